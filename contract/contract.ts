@@ -1,0 +1,145 @@
+import { allRoutes } from './handlers';
+import { ContractState, seedDemo } from './state';
+import type { ContractAnswer, ContractRequest, Method, Route } from './types';
+
+/** The prefix under which the backend answers; the front end's base address ends in it. */
+export const API_PREFIX = '/api';
+
+interface CompiledRoute {
+  route: Route;
+  pattern: RegExp;
+  names: string[];
+}
+
+function compile(route: Route): CompiledRoute {
+  const names: string[] = [];
+  const source = route.path
+    .split('/')
+    .map((segment) => {
+      if (segment.startsWith(':')) {
+        names.push(segment.slice(1));
+        return '([^/]+)';
+      }
+      if (segment === '*') {
+        names.push('rest');
+        return '(.*)';
+      }
+      return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return { route, pattern: new RegExp(`^${source}/?$`), names };
+}
+
+async function readBody(request: Request): Promise<unknown> {
+  if (request.method === 'GET' || request.method === 'HEAD') return undefined;
+  const type = request.headers.get('content-type') ?? '';
+  try {
+    if (type.includes('application/json')) {
+      const text = await request.clone().text();
+      return text ? JSON.parse(text) : undefined;
+    }
+    if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+      return await request.clone().formData();
+    }
+  } catch {
+    return Symbol.for('contract.malformed');
+  }
+  return undefined;
+}
+
+function toResponse(answer: ContractAnswer): Response {
+  if (answer instanceof Response) return answer;
+  const status = answer.status ?? 200;
+  const headers = new Headers(answer.headers);
+  if (answer.body === undefined || status === 204 || status === 304) {
+    return new Response(null, { status, headers });
+  }
+  if (typeof answer.body === 'string' && headers.has('content-type')) {
+    return new Response(answer.body, { status, headers });
+  }
+  if (
+    answer.body instanceof Uint8Array ||
+    answer.body instanceof ArrayBuffer ||
+    answer.body instanceof Blob
+  ) {
+    return new Response(answer.body as BodyInit, { status, headers });
+  }
+  headers.set('content-type', 'application/json');
+  return new Response(JSON.stringify(answer.body), { status, headers });
+}
+
+export interface Contract {
+  state: ContractState;
+  routes: Route[];
+  /** Answers one request whose path begins with the API prefix (or is already relative to it). */
+  handle(request: Request): Promise<Response>;
+}
+
+export function createContract(options: { state?: ContractState; routes?: Route[] } = {}): Contract {
+  const state = options.state ?? seedDemo();
+  const routes = options.routes ?? allRoutes;
+  const compiled = routes.map(compile);
+
+  async function handle(request: Request): Promise<Response> {
+    const url = new URL(request.url);
+    const path = url.pathname.startsWith(`${API_PREFIX}/`)
+      ? url.pathname.slice(API_PREFIX.length)
+      : url.pathname;
+    const method = request.method.toUpperCase() as Method;
+    state.requests.push({ method, path });
+
+    const failure = state.takeFailure(method, path);
+    if (failure) {
+      return toResponse({
+        status: failure.status,
+        body: failure.body,
+        ...(failure.headers ? { headers: failure.headers } : {}),
+      });
+    }
+
+    let pathMatched = false;
+    for (const { route, pattern, names } of compiled) {
+      const match = pattern.exec(path);
+      if (!match) continue;
+      pathMatched = true;
+      if (route.method !== method) continue;
+      const params: Record<string, string> = {};
+      names.forEach((name, i) => {
+        params[name] = decodeURIComponent(match[i + 1] ?? '');
+      });
+      const body = await readBody(request);
+      if (body === Symbol.for('contract.malformed')) {
+        return toResponse({ status: 400, body: { error: 'Malformed request body', code: 'BAD_REQUEST' } });
+      }
+      const bearer = request.headers.get('authorization')?.match(/^Bearer\s+(.+)$/i)?.[1];
+      const context: ContractRequest = {
+        method,
+        path,
+        params,
+        query: url.searchParams,
+        headers: request.headers,
+        body,
+        raw: request,
+        state,
+        userId: state.userForToken(bearer),
+      };
+      try {
+        return toResponse(await route.handler(context));
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        return toResponse({
+          status: 500,
+          body: { error: `Contract handler failed: ${message}`, code: 'INTERNAL' },
+        });
+      }
+    }
+    return pathMatched
+      ? toResponse({
+          status: 405,
+          body: { error: `Method ${method} not allowed on ${path}`, code: 'METHOD_NOT_ALLOWED' },
+        })
+      : toResponse({ status: 404, body: { error: `No route for ${method} ${path}`, code: 'NOT_FOUND' } });
+  }
+
+  return { state, routes, handle };
+}

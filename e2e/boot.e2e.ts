@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+
+describe('boot page', () => {
+  const browser = useBrowser();
+
+  it('loads and says the workspace is starting', async () => {
+    const { page } = await browser.newPage();
+    await page.goto('/');
+    await expect.poll(() => page.getByRole('status').textContent()).toMatch(/starting/);
+    expect(await page.title()).toBe('Zumeri');
+  });
+
+  it('reaches the contract backend over HTTP from the page', async () => {
+    const { page } = await browser.newPage();
+    await page.goto('/');
+    const answer = await page.evaluate(async () => {
+      const response = await fetch('/api/health');
+      return { status: response.status, body: (await response.json()) as { status: string } };
+    });
+    expect(answer).toMatchObject({ status: 200, body: { status: 'ok' } });
+  });
+
+  it('serves the English language pack and the version record', async () => {
+    const { page } = await browser.newPage();
+    const pack = await page.request.get('/locales/en/translation.json');
+    expect(await pack.json()).toMatchObject({ 'boot.title': 'Zumeri' });
+    const version = await page.request.get('/version.json');
+    expect(await version.json()).toHaveProperty('buildId');
+  });
+});

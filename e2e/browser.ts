@@ -1,0 +1,60 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+
+/** Debian's chromium, found through CHROMIUM_PATH or on PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error("Chromium was not found: install Debian's chromium or set CHROMIUM_PATH.");
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface BrowserFixture {
+  baseUrl: string;
+  browser: Browser;
+  /** A fresh context (own storage) and page for one test. */
+  newPage(options?: Parameters<Browser['newContext']>[0]): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+/** One chromium per test file, closed when the file ends. */
+export function useBrowser(): BrowserFixture {
+  const fixture = { baseUrl: inject('baseUrl') } as BrowserFixture;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    fixture.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+    await fixture.browser?.close();
+  });
+  fixture.newPage = async (options) => {
+    const context = await fixture.browser.newContext({ baseURL: fixture.baseUrl, ...options });
+    contexts.push(context);
+    return { context, page: await context.newPage() };
+  };
+  return fixture;
+}

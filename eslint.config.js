@@ -1,0 +1,62 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['node_modules', 'app/dist', 'app/out', 'test-results', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'electron',
+              message:
+                'Only app/runtime/electron.ts imports electron. Take the HostRuntime (app/runtime/runtime.ts) as an argument instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/*', '**/contract/*'],
+              message:
+                'The front end reaches the host through window.zumeriAPI and the backend through ApiClient.',
+            },
+          ],
+          paths: [
+            { name: 'electron', message: 'Pages never import electron; use the bridge object zumeriAPI.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/runtime/electron.ts'],
+    rules: { 'no-restricted-imports': 'off' }, // the one module that binds the host to Electron
+  },
+);

@@ -1,0 +1,59 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The 17 language packs the front end ships. English is built from the defaults in the code. */
+export const LANGUAGES = [
+  'en',
+  'es',
+  'fr',
+  'de',
+  'it',
+  'pt',
+  'nl',
+  'pl',
+  'ru',
+  'uk',
+  'tr',
+  'ar',
+  'hi',
+  'zh',
+  'ja',
+  'ko',
+  'vi',
+] as const;
+
+// t('key', 'Default') or t("key", "Default") or t('key', { defaultValue: 'Default' }), on one call site.
+const CALL = /\bt\(\s*(['"])([\w.:-]+)\1\s*,\s*(?:\{\s*defaultValue\s*:\s*)?(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      if (name !== 'node_modules' && name !== 'locales') out.push(...sourceFiles(path));
+    } else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+      out.push(path);
+    }
+  }
+  return out;
+}
+
+function unescape(text: string): string {
+  return text.replace(/\\(.)/g, (_, ch: string) => (ch === 'n' ? '\n' : ch));
+}
+
+/** Every key used in the front end with its English default; a key given two defaults is an error. */
+export function extractEnglish(srcDir: string): { keys: Record<string, string>; conflicts: string[] } {
+  const keys: Record<string, string> = {};
+  const conflicts: string[] = [];
+  for (const file of sourceFiles(srcDir)) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(CALL)) {
+      const key = match[2]!;
+      const value = unescape(match[4]!);
+      if (keys[key] !== undefined && keys[key] !== value) conflicts.push(`${key} (${file})`);
+      keys[key] ??= value;
+    }
+  }
+  return { keys, conflicts };
+}

@@ -1,0 +1,21 @@
+// Serves the built front end and the contract backend (seeded with the demo account) on loopback.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { startContractServer } from '../contract/server';
+import { DEMO_ACCOUNT } from '../contract/state';
+
+const dist = join(import.meta.dirname, '..', 'app', 'dist');
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('The front end is not built yet: run `npm start` (which builds it) or `npx vite build`.');
+  process.exit(1);
+}
+const port = Number(process.env.PORT ?? 5180);
+const server = await startContractServer({ staticDir: dist, port, host: '127.0.0.1' });
+console.log(`Zumeri is running at ${server.url}/`);
+console.log(
+  `Demo account: ${DEMO_ACCOUNT.username} (or ${DEMO_ACCOUNT.email}) with password ${DEMO_ACCOUNT.password}`,
+);
+console.log('Press Ctrl+C to stop.');
+const stop = () => void server.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,58 @@
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+/** Language packs are flat records of dotted keys; every lookup carries its English default. */
+export const SUPPORTED_LANGUAGES = [
+  'en',
+  'es',
+  'fr',
+  'de',
+  'it',
+  'pt',
+  'nl',
+  'pl',
+  'ru',
+  'uk',
+  'tr',
+  'ar',
+  'hi',
+  'zh',
+  'ja',
+  'ko',
+  'vi',
+] as const;
+
+export type Language = (typeof SUPPORTED_LANGUAGES)[number];
+
+export function pickLanguage(preferred: readonly string[]): Language {
+  for (const tag of preferred) {
+    const base = tag.toLowerCase().split('-')[0] as Language;
+    if ((SUPPORTED_LANGUAGES as readonly string[]).includes(base)) return base;
+  }
+  return 'en';
+}
+
+async function loadPack(language: Language): Promise<Record<string, string>> {
+  try {
+    const response = await fetch(`${import.meta.env.BASE_URL}locales/${language}/translation.json`);
+    if (!response.ok) return {};
+    return (await response.json()) as Record<string, string>;
+  } catch {
+    // Offline or missing pack: the English defaults beside every key still read well.
+    return {};
+  }
+}
+
+export async function initI18n(language: Language, instance: i18n = i18next): Promise<i18n> {
+  const resources = language === 'en' ? {} : { [language]: { translation: await loadPack(language) } };
+  await instance.use(initReactI18next).init({
+    lng: language,
+    fallbackLng: 'en',
+    resources,
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+  return instance;
+}

@@ -1,0 +1,85 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+import { configDefaults } from 'vitest/config';
+import { extractEnglish, LANGUAGES } from './scripts/lib/i18nKeys.ts';
+
+const root = import.meta.dirname;
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+const buildId = process.env.ZUMERI_BUILD_ID ?? `${pkg.version}-${Date.now().toString(36)}`;
+
+/** Emits the language packs and the version record next to the built pages. */
+function pagesExtras(): Plugin {
+  return {
+    name: 'zumeri-pages-extras',
+    apply: 'build',
+    generateBundle() {
+      const english = extractEnglish(join(root, 'src')).keys;
+      for (const language of LANGUAGES) {
+        const file = join(root, 'src', 'locales', `${language}.json`);
+        const own = existsSync(file)
+          ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>)
+          : {};
+        const texts = language === 'en' ? { ...english, ...own } : own;
+        this.emitFile({
+          type: 'asset',
+          fileName: `locales/${language}/translation.json`,
+          source: JSON.stringify(texts, null, 2),
+        });
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: 'version.json',
+        source: JSON.stringify({ version: pkg.version, buildId, builtAt: new Date().toISOString() }),
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), pagesExtras()],
+  define: {
+    __ZUMERI_VERSION__: JSON.stringify(pkg.version),
+    __ZUMERI_BUILD_ID__: JSON.stringify(buildId),
+  },
+  build: {
+    outDir: resolve(root, 'app/dist'),
+    emptyOutDir: true,
+    sourcemap: true,
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'host',
+          environment: 'node',
+          include: ['app/**/*.test.ts', 'contract/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, 'app/out/**', 'app/dist/**'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'web',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.ts'],
+          globalSetup: ['e2e/globalSetup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          fileParallelism: true,
+        },
+      },
+    ],
+  },
+});
