@@ -12,9 +12,11 @@ import {
   dialog,
   ipcMain,
   Menu,
+  nativeImage,
   Notification,
   powerMonitor,
   safeStorage,
+  screen,
   session as electronSession,
   shell,
   systemPreferences,
@@ -46,9 +48,14 @@ import type {
   PageSession,
   PowerEvent,
   Unsubscribe,
+  UpdateInfo,
   UpdaterEvent,
   WindowEvent,
+  WindowsHelloModule,
 } from './runtime.js';
+
+/** Package name of the optional native Windows Hello module (development machines only). */
+const WINDOWS_HELLO_MODULE = 'windows-hello';
 
 function senderOf(event: IpcMainInvokeEvent | IpcMainEvent): ChannelSender {
   const frame = event.senderFrame;
@@ -90,7 +97,8 @@ function wrapContents(contents: WebContents): PageContents {
         case 'render-process-gone':
           (listener as (d: unknown) => void)(raw[1]);
           return;
-        case 'will-navigate': {
+        case 'will-navigate':
+        case 'will-redirect': {
           const navigation = raw[0] as { url: string; preventDefault(): void };
           (listener as (n: unknown) => void)({
             url: navigation.url,
@@ -98,6 +106,18 @@ function wrapContents(contents: WebContents): PageContents {
           });
           return;
         }
+        case 'did-navigate':
+        case 'did-navigate-in-page':
+          (listener as (url: string) => void)(raw[1] as string);
+          return;
+        case 'did-fail-load':
+          (listener as (f: unknown) => void)({
+            code: raw[1],
+            description: raw[2],
+            url: raw[3],
+            isMainFrame: raw[4],
+          });
+          return;
         default:
           (listener as () => void)();
       }
@@ -111,6 +131,8 @@ function wrapContents(contents: WebContents): PageContents {
     getURL: () => contents.getURL(),
     executeJavaScript: (code) => contents.executeJavaScript(code),
     send: (channel, ...args) => contents.send(channel, ...args),
+    getUserAgent: () => contents.getUserAgent(),
+    setUserAgent: (userAgent) => contents.setUserAgent(userAgent),
     on: on as PageContents['on'],
     setWindowOpenHandler: (handler) =>
       contents.setWindowOpenHandler((details) => handler({ url: details.url })),
@@ -141,6 +163,7 @@ function wrapWindow(window: BrowserWindow): HostWindow {
     isDestroyed: () => window.isDestroyed(),
     setTitle: (title) => window.setTitle(title),
     getTitle: () => window.getTitle(),
+    getNativeWindowHandle: () => window.getNativeWindowHandle(),
     on: (event: WindowEvent, listener) => {
       const bound = (e?: { preventDefault(): void }) => listener(e ?? { preventDefault() {} });
       window.on(event as 'close', bound);
@@ -227,10 +250,17 @@ function wrapSession(target: Session, partition: string): PageSession {
         handler &&
           ((request, callback) => {
             const origin = request.frame?.origin ?? request.securityOrigin ?? '';
-            handler({ requestingOrigin: origin, isMainFrame: request.frame?.parent === null })
+            handler({
+              requestingOrigin: origin,
+              isMainFrame: request.frame?.parent === null,
+              videoRequested: request.videoRequested,
+            })
               .then(async (decision) => {
                 if (!decision?.video) return callback({});
-                const sources = await desktopCapturer.getSources({ types: ['screen', 'window'] });
+                const sources = await desktopCapturer.getSources({
+                  types: ['screen', 'window'],
+                  thumbnailSize: { width: 0, height: 0 },
+                });
                 const source = sources.find((candidate) => candidate.id === decision.video?.id);
                 callback(
                   source ? { video: source, ...(decision.audio ? { audio: decision.audio } : {}) } : {},
@@ -303,14 +333,28 @@ function loadUpdater(logger: HostLogger): HostUpdater | { error: string } {
         logger: unknown;
         autoDownload: boolean;
         autoInstallOnAppQuit: boolean;
-        checkForUpdates(): Promise<{ updateInfo?: { version: string } } | null>;
+        allowDowngrade: boolean;
+        disableWebInstaller: boolean;
+        checkForUpdates(): Promise<{ updateInfo?: UpdateInfo } | null>;
+        checkForUpdatesAndNotify(): Promise<{ updateInfo?: UpdateInfo } | null>;
         downloadUpdate(): Promise<unknown>;
-        quitAndInstall(): void;
+        quitAndInstall(isSilent?: boolean, isForceRunAfter?: boolean): void;
         on(event: string, listener: (payload?: unknown) => void): void;
         removeListener(event: string, listener: (payload?: unknown) => void): void;
       };
     };
     autoUpdater.logger = logger;
+    // Only full packages whose hash the feed lists; never an older build.
+    autoUpdater.allowDowngrade = false;
+    autoUpdater.disableWebInstaller = true;
+    const infoOf = (result: { updateInfo?: UpdateInfo } | null): UpdateInfo | null =>
+      result?.updateInfo
+        ? {
+            version: result.updateInfo.version,
+            ...(result.updateInfo.files ? { files: result.updateInfo.files } : {}),
+            ...(result.updateInfo.sha512 ? { sha512: result.updateInfo.sha512 } : {}),
+          }
+        : null;
     return {
       get autoDownload() {
         return autoUpdater.autoDownload;
@@ -324,14 +368,12 @@ function loadUpdater(logger: HostLogger): HostUpdater | { error: string } {
       set autoInstallOnAppQuit(value: boolean) {
         autoUpdater.autoInstallOnAppQuit = value;
       },
-      checkForUpdates: async () => {
-        const result = await autoUpdater.checkForUpdates();
-        return result?.updateInfo ? { version: result.updateInfo.version } : null;
-      },
+      checkForUpdates: async () => infoOf(await autoUpdater.checkForUpdates()),
+      checkForUpdatesAndNotify: async () => infoOf(await autoUpdater.checkForUpdatesAndNotify()),
       downloadUpdate: async () => {
         await autoUpdater.downloadUpdate();
       },
-      quitAndInstall: () => autoUpdater.quitAndInstall(),
+      quitAndInstall: (isSilent, isForceRunAfter) => autoUpdater.quitAndInstall(isSilent, isForceRunAfter),
       on: (event: UpdaterEvent, listener) => {
         autoUpdater.on(event, listener);
         return () => autoUpdater.removeListener(event, listener);
@@ -408,6 +450,8 @@ export function createElectronRuntime(appRoot: string): HostRuntime {
         ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),
         ...(parent ? { parent } : {}),
         ...(options.modal === undefined ? {} : { modal: options.modal }),
+        ...(options.icon ? { icon: options.icon } : {}),
+        ...(options.autoHideMenuBar === undefined ? {} : { autoHideMenuBar: options.autoHideMenuBar }),
         webPreferences: { ...options.web },
       });
       return wrapWindow(window);
@@ -429,7 +473,7 @@ export function createElectronRuntime(appRoot: string): HostRuntime {
       return () => ipcMain.removeListener(channel, bound);
     },
     createTray: (iconPath): HostTray => {
-      const tray = new Tray(iconPath);
+      const tray = new Tray(nativeImage.createFromPath(iconPath).resize({ width: 16, height: 16 }));
       return {
         setToolTip: (text) => tray.setToolTip(text),
         setContextMenu: (items) => tray.setContextMenu(Menu.buildFromTemplate(toElectronMenu(items))),
@@ -470,7 +514,16 @@ export function createElectronRuntime(appRoot: string): HostRuntime {
       return { canceled: result.canceled, filePaths: result.filePaths };
     },
     getDisplaySources: async (types): Promise<DisplaySource[]> =>
-      (await desktopCapturer.getSources({ types })).map((source) => ({ id: source.id, name: source.name })),
+      (await desktopCapturer.getSources({ types, thumbnailSize: { width: 0, height: 0 } })).map((source) => ({
+        id: source.id,
+        name: source.name,
+        ...(source.display_id ? { displayId: source.display_id } : {}),
+      })),
+    displayIdOfWindow: (window) => {
+      const target = BrowserWindow.fromId(window.id);
+      return target ? String(screen.getDisplayMatching(target.getBounds()).id) : undefined;
+    },
+    focusApplication: ({ steal }) => app.focus({ steal }),
     safeStorage: {
       isEncryptionAvailable: () => safeStorage.isEncryptionAvailable(),
       encryptString: (text) => safeStorage.encryptString(text),
@@ -491,6 +544,16 @@ export function createElectronRuntime(appRoot: string): HostRuntime {
     },
     runProgram,
     loadUpdater,
+    loadWindowsHelloModule: (): WindowsHelloModule | { error: string } => {
+      try {
+        const require = createRequire(import.meta.url);
+        const loaded = require(WINDOWS_HELLO_MODULE) as Partial<WindowsHelloModule>;
+        if (typeof loaded.verifyUser !== 'function') return { error: 'module has no verifyUser()' };
+        return { verifyUser: (message) => Promise.resolve(loaded.verifyUser!(message)) };
+      } catch (error) {
+        return { error: error instanceof Error ? error.message : String(error) };
+      }
+    },
   };
   return runtime;
 }

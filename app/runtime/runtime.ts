@@ -66,6 +66,10 @@ export interface BrowserWindowOptions {
   backgroundColor?: string;
   parent?: HostWindow;
   modal?: boolean;
+  /** Path of the window's icon (Windows and Linux). */
+  icon?: string;
+  /** Hides the menu bar until Alt is pressed. */
+  autoHideMenuBar?: boolean;
   /** Web preferences of the page: a separate session partition, preload script, sandbox, … */
   web?: WebPreferences;
 }
@@ -103,6 +107,14 @@ export interface NavigationRequest {
   preventDefault(): void;
 }
 
+/** A main-frame load that failed (the address could not be reached or was refused). */
+export interface LoadFailure {
+  code: number;
+  description: string;
+  url: string;
+  isMainFrame: boolean;
+}
+
 export type WindowOpenDecision = { action: 'deny' } | { action: 'allow'; options?: BrowserWindowOptions };
 
 export interface PageContents {
@@ -117,6 +129,13 @@ export interface PageContents {
   on(event: 'console-message', listener: (message: ConsoleMessage) => void): Unsubscribe;
   on(event: 'render-process-gone', listener: (details: RenderGoneDetails) => void): Unsubscribe;
   on(event: 'will-navigate', listener: (request: NavigationRequest) => void): Unsubscribe;
+  /** A server redirect of the page's current navigation. */
+  on(event: 'will-redirect', listener: (request: NavigationRequest) => void): Unsubscribe;
+  /** The page arrived at a new address, by a full navigation or within the page (hash, history API). */
+  on(event: 'did-navigate' | 'did-navigate-in-page', listener: (url: string) => void): Unsubscribe;
+  on(event: 'did-fail-load', listener: (failure: LoadFailure) => void): Unsubscribe;
+  getUserAgent(): string;
+  setUserAgent(userAgent: string): void;
   setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision): void;
   isDestroyed(): boolean;
   openDevTools(): void;
@@ -138,6 +157,8 @@ export interface HostWindow {
   isDestroyed(): boolean;
   setTitle(title: string): void;
   getTitle(): string;
+  /** The OS window handle bytes (HWND on Windows, NSView pointer on macOS). */
+  getNativeWindowHandle(): Buffer;
   on(event: WindowEvent, listener: (event: { preventDefault(): void }) => void): Unsubscribe;
 }
 
@@ -175,11 +196,15 @@ export interface PermissionRequest {
 export interface DisplaySource {
   id: string;
   name: string;
+  /** Id of the display a screen source shows, when the system reports it. */
+  displayId?: string;
 }
 
 export interface DisplayMediaRequest {
   requestingOrigin: string;
   isMainFrame: boolean;
+  /** False when the page asked for audio only. */
+  videoRequested?: boolean;
 }
 
 export type DisplayMediaDecision = { video?: DisplaySource; audio?: 'loopback' } | null;
@@ -295,18 +320,35 @@ export type UpdaterEvent =
   | 'update-downloaded'
   | 'error';
 
+/** One file of a release as the feed lists it; `sha512` is Base64 of the file's SHA-512. */
+export interface UpdateFileInfo {
+  url: string;
+  sha512: string;
+  size?: number;
+}
+
 export interface UpdateInfo {
   version: string;
   releaseDate?: string;
   releaseNotes?: string | null;
+  /** The release's files with the hashes the feed gave for them. */
+  files?: UpdateFileInfo[];
+  /** Hash of the main payload, as older feeds give it. */
+  sha512?: string;
+  /** Full path of the downloaded payload (update-downloaded events only). */
+  downloadedFile?: string;
 }
 
 export interface HostUpdater {
   autoDownload: boolean;
   autoInstallOnAppQuit: boolean;
+  /** Asks the feed only; downloads by itself when `autoDownload` is on. */
   checkForUpdates(): Promise<UpdateInfo | null>;
+  /** Asks the feed and downloads a newer release by itself (the scheduled check). */
+  checkForUpdatesAndNotify(): Promise<UpdateInfo | null>;
+  /** Resolves once the release found by the last check is downloaded and verified. */
   downloadUpdate(): Promise<void>;
-  quitAndInstall(): void;
+  quitAndInstall(isSilent?: boolean, isForceRunAfter?: boolean): void;
   on(event: UpdaterEvent, listener: (payload?: unknown) => void): Unsubscribe;
 }
 
@@ -321,6 +363,11 @@ export interface SystemPreferences {
   promptTouchID(reason: string): Promise<void>;
   /** macOS Screen Recording access: "granted", "denied", "restricted", "not-determined" or "unknown". */
   getMediaAccessStatus(media: 'screen' | 'camera' | 'microphone'): string;
+}
+
+/** The optional native Windows Hello module of development machines. */
+export interface WindowsHelloModule {
+  verifyUser(message: string): Promise<boolean>;
 }
 
 export interface Shell {
@@ -367,7 +414,12 @@ export interface HostRuntime {
     window: HostWindow | null,
     options: OpenDialogOptions,
   ): Promise<{ canceled: boolean; filePaths: string[] }>;
+  /** Lists capture sources with empty thumbnails (cheap; on macOS the first call raises the Screen Recording prompt). */
   getDisplaySources(types: Array<'screen' | 'window'>): Promise<DisplaySource[]>;
+  /** Id of the display that holds most of the window, matching `DisplaySource.displayId`. */
+  displayIdOfWindow(window: HostWindow): string | undefined;
+  /** Brings the application to the front; `steal` takes the focus from the active application (macOS). */
+  focusApplication(options: { steal: boolean }): void;
 
   readonly safeStorage: SafeStorage;
   readonly systemPreferences: SystemPreferences;
@@ -376,4 +428,6 @@ export interface HostRuntime {
   runProgram(program: string, args: string[], options?: ChildProcessOptions): Promise<ChildProcessResult>;
   /** The auto-update client, or an error text when it cannot be loaded. */
   loadUpdater(logger: HostLogger): HostUpdater | { error: string };
+  /** The optional native Windows Hello module, or an error text when this build has none. */
+  loadWindowsHelloModule(): WindowsHelloModule | { error: string };
 }
