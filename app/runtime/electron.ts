@@ -73,6 +73,7 @@ function toElectronMenu(items: MenuItem[]): MenuItemConstructorOptions[] {
     type: item.type ?? 'normal',
     ...(item.checked === undefined ? {} : { checked: item.checked }),
     ...(item.enabled === undefined ? {} : { enabled: item.enabled }),
+    ...(item.accelerator ? { accelerator: item.accelerator, registerAccelerator: false } : {}),
     ...(item.click ? { click: item.click } : {}),
     ...(item.submenu ? { submenu: toElectronMenu(item.submenu) } : {}),
   }));

@@ -437,6 +437,13 @@ export class MemoryTray implements HostTray {
   click(): void {
     this.emitter.emit('click');
   }
+  doubleClick(): void {
+    this.emitter.emit('double-click');
+  }
+  /** The labels of the menu, top to bottom; separators as "---". */
+  labels(items: MenuItem[] = this.menu): string[] {
+    return items.map((item) => (item.type === 'separator' ? '---' : (item.label ?? '')));
+  }
   /** Clicks the menu item with this label (searching submenus). */
   clickItem(label: string): void {
     const find = (items: MenuItem[]): MenuItem | undefined => {

@@ -249,6 +249,8 @@ export interface MenuItem {
   type?: 'normal' | 'separator' | 'checkbox' | 'submenu';
   checked?: boolean;
   enabled?: boolean;
+  /** Shortcut shown beside the label; never registered as a global shortcut. */
+  accelerator?: string;
   click?: () => void;
   submenu?: MenuItem[];
 }
