@@ -408,6 +408,10 @@ export class MemoryWindow implements HostWindow {
   on(event: WindowEvent, listener: (event: { preventDefault(): void }) => void): Unsubscribe {
     return this.emitter.on(event, listener as Listener<never[]>);
   }
+  /** Test side: the runtime raises a window event ("ready-to-show", …). */
+  emit(event: WindowEvent): void {
+    this.emitter.emit(event, preventable());
+  }
 }
 
 export class MemoryTray implements HostTray {
