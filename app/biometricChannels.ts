@@ -7,11 +7,10 @@ import { join } from 'node:path';
 import {
   createBiometricKeyStore,
   KEY_FILE_NAME,
-  NOT_APP_FRAME,
   type BiometricKeyStore,
   type KeyStoreAnswer,
 } from './biometricKeyStore.js';
-import type { AuditWriter, SenderTest } from './hostServices.js';
+import { NOT_APP_FRAME, type AuditWriter, type SenderTest } from './hostServices.js';
 import type { NativeBiometric, PromptResult } from './nativeBiometric.js';
 import type { ChannelSender, HostLogger, HostRuntime } from './runtime/runtime.js';
 

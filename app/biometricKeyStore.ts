@@ -25,8 +25,6 @@ export type KeyStoreCode = 'CANCELLED' | 'FAILED' | 'UNAVAILABLE' | 'NOT_ENROLLE
 export type KeyStoreFailure = { ok: false; code: KeyStoreCode; error: string };
 export type KeyStoreAnswer<T extends object = object> = ({ ok: true } & T) | KeyStoreFailure;
 
-export const NOT_APP_FRAME: KeyStoreFailure = { ok: false, code: 'FORBIDDEN', error: 'Not available here.' };
-
 export interface BiometricKeyStore {
   getKey(): Promise<KeyStoreAnswer<{ deviceKeyId: string | null }>>;
   prepare(options?: {

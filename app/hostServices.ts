@@ -36,6 +36,9 @@ export interface AppWindows {
 /** The sender test of the channels that only the app's own top-level page may call. */
 export type SenderTest = (sender: ChannelSender) => boolean;
 
+/** The answer of a guarded channel to any other sender. */
+export const NOT_APP_FRAME = { ok: false, code: 'FORBIDDEN', error: 'Not available here.' } as const;
+
 /** Timer functions, passed in so tests can drive time by hand. */
 export interface Timers {
   setTimeout(run: () => void, ms: number): unknown;

@@ -3,7 +3,13 @@
  * source of truth, so a window that reloads asks for the state and comes up locked. The state
  * lives in memory only: every start begins unlocked.
  */
-import type { AppWindows, AuditWriter, Clock, SenderTest } from './hostServices.js';
+import {
+  NOT_APP_FRAME,
+  type AppWindows,
+  type AuditWriter,
+  type Clock,
+  type SenderTest,
+} from './hostServices.js';
 import type { ChannelSender, HostLogger } from './runtime/runtime.js';
 
 export const IDLE_LOCK_MS = 15 * 60 * 1000;
@@ -90,8 +96,6 @@ export function createWorkspaceLock({ logger, audit, windows, now }: WorkspaceLo
   };
   return lock;
 }
-
-export const NOT_APP_FRAME = { ok: false, code: 'FORBIDDEN', error: 'Not available here.' } as const;
 
 export interface WorkspaceLockHandlers {
   'lock-workspace': (sender: ChannelSender) => { ok: true };

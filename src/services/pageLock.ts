@@ -106,3 +106,6 @@ export function makeBackgroundInert(overlay: HTMLElement, body: HTMLElement = do
     changed.clear();
   };
 }
+
+/** The page's one lock module, over the desktop bridge object when there is one. */
+export const pageLock = new PageLock(() => (globalThis as { zumeriAPI?: PageLockBridge }).zumeriAPI);
