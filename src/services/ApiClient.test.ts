@@ -545,3 +545,28 @@ describe('logging', () => {
     }
   });
 });
+
+describe('what a request carries', () => {
+  it.each([
+    { name: 'a backend path', path: '/health', bearer: true },
+    { name: 'an address on the backend origin', path: 'https://api.example/api/health', bearer: true },
+    { name: 'an address of another host', path: 'https://elsewhere.example/hook', bearer: false },
+  ])('$name', async ({ path, bearer }) => {
+    const sent: Array<{ url: string; headers: Record<string, string> }> = [];
+    const { client } = makeClient({
+      baseUrl: 'https://api.example/api',
+      fetch: async (input, init) => {
+        sent.push({ url: String(input), headers: init?.headers as Record<string, string> });
+        return Response.json({ ok: true });
+      },
+    });
+    client.setTokens('a.b.c', 'r');
+    await client.post(path, { x: 1 });
+    const headers = sent[0]!.headers;
+    expect({
+      bearer: headers.Authorization === 'Bearer a.b.c',
+      json: headers['Content-Type'],
+      device: /^[0-9a-f-]{36}$/i.test(headers['X-Device-Id'] ?? ''),
+    }).toEqual({ bearer, json: 'application/json', device: true });
+  });
+});

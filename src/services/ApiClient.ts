@@ -155,6 +155,7 @@ export class ApiClient {
   private _activeDesktopSensitivity = 'STANDARD';
   private _activeDesktopZudid: string | null = null;
   private pageUnloading = false;
+  private deviceId: string | undefined;
 
   private readonly baseUrl: string;
   private readonly keepsRefreshToken: boolean;
@@ -582,10 +583,22 @@ export class ApiClient {
     return this.baseUrl.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`);
   }
 
+  /** True for a backend path or an address on the backend's origin: the only place the bearer token goes. */
+  private isBackendTarget(path: string): boolean {
+    if (!/^https?:\/\//i.test(path)) return true;
+    try {
+      const pageOrigin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
+      return new URL(path).origin === new URL(this.baseUrl, pageOrigin).origin;
+    } catch {
+      return false;
+    }
+  }
+
   /** The headers every request of the client carries. */
   clientHeaders(): Record<string, string> {
     const headers: Record<string, string> = {};
-    const deviceId = getClientDeviceId();
+    this.deviceId ??= getClientDeviceId();
+    const deviceId = this.deviceId;
     if (deviceId) headers['X-Device-Id'] = deviceId;
     const platform = getClientPlatform();
     if (platform) headers['X-Client-Platform'] = platform;
@@ -596,7 +609,7 @@ export class ApiClient {
 
   private send(method: string, path: string, jsonBody: unknown, options: RequestOptions): Promise<Response> {
     const headers: Record<string, string> = { ...this.clientHeaders() };
-    if (this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
+    if (this.accessToken && this.isBackendTarget(path)) headers.Authorization = `Bearer ${this.accessToken}`;
     let body: BodyInit | undefined;
     if (options.body !== undefined) body = options.body;
     else if (jsonBody !== undefined) {
