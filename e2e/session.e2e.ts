@@ -1,5 +1,7 @@
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from './harness/apiClientHarness';
 import { buildHarness } from './harness/build';
 import { useBrowser } from './browser';
@@ -15,6 +17,9 @@ describe('session renewal in the browser', () => {
   let harness = '';
   beforeAll(async () => {
     harness = await buildHarness();
+  });
+  afterAll(() => {
+    if (harness) rmSync(dirname(harness), { recursive: true, force: true });
   });
 
   /** A signed-in page: the tokens in the client, the refresh cookie in the browser. */
