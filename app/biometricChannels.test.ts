@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createBiometricHandlers } from './biometricChannels';
-import type { AuditEntry } from './hostServices';
+import type { AuditEntry } from './osDependencies';
 import { createNativeBiometric } from './nativeBiometric';
 import { MemoryRuntime } from './runtime/memory';
 import type { ChannelSender } from './runtime/runtime';

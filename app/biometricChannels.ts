@@ -10,7 +10,7 @@ import {
   type BiometricKeyStore,
   type KeyStoreAnswer,
 } from './biometricKeyStore.js';
-import { NOT_APP_FRAME, type AuditWriter, type SenderTest } from './hostServices.js';
+import { NOT_APP_FRAME, type AuditWriter, type SenderTest } from './osDependencies.js';
 import type { NativeBiometric, PromptResult } from './nativeBiometric.js';
 import type { ChannelSender, HostLogger, HostRuntime } from './runtime/runtime.js';
 

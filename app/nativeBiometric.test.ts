@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AuditEntry } from './hostServices';
+import type { AuditEntry } from './osDependencies';
 import {
   buildVerifyScript,
   createNativeBiometric,

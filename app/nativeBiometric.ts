@@ -4,7 +4,7 @@
  * through PowerShell). Every outcome is a plain result record; nothing here throws or hangs a
  * caller.
  */
-import type { AppWindows, AuditWriter } from './hostServices.js';
+import type { AppWindows, AuditWriter } from './osDependencies.js';
 import type { ChildProcessResult, HostLogger, HostRuntime, WindowsHelloModule } from './runtime/runtime.js';
 
 export const DEFAULT_PROMPT_REASON = 'Authenticate with Zumeri';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import type { AuditEntry } from './hostServices';
+import type { AuditEntry } from './osDependencies';
 import {
   createNotificationHandler,
   createOnlineStatusRelay,

@@ -4,7 +4,7 @@
  * and the relay of the network status the pages report.
  */
 import { createHash } from 'node:crypto';
-import type { AppWindows, AuditWriter, Timers } from './hostServices.js';
+import type { AppWindows, AuditWriter, Timers } from './osDependencies.js';
 import type {
   ChannelSender,
   DisplayMediaDecision,

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppWindows, AuditEntry } from './hostServices';
+import type { AppWindows, AuditEntry } from './osDependencies';
 import { createOsServices, registerOsChannels, startOsServices, watchPower } from './osServices';
 import { MemoryRuntime, MemoryUpdater, type MemoryWindow } from './runtime/memory';
 import { ManualTimers } from './testing/manualTimers';

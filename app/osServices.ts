@@ -5,7 +5,7 @@
  * core is the small `HostCore` record, so the wiring can be tested on the in-memory runtime.
  */
 import { createBiometricHandlers } from './biometricChannels.js';
-import type { AppWindows, AuditWriter, Clock, SenderTest, Timers } from './hostServices.js';
+import type { AppWindows, AuditWriter, Clock, SenderTest, Timers } from './osDependencies.js';
 import { createNativeBiometric } from './nativeBiometric.js';
 import {
   createNotificationHandler,

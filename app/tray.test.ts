@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppWindows, AuditEntry } from './hostServices';
+import type { AppWindows, AuditEntry } from './osDependencies';
 import { MemoryRuntime, type MemoryWindow } from './runtime/memory';
 import { createTrayController, type DesktopAgentExecutables } from './tray';
 

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuditEntry } from './hostServices';
+import type { AuditEntry } from './osDependencies';
 import { MemoryRuntime, MemoryUpdater } from './runtime/memory';
 import type { UpdateInfo } from './runtime/runtime';
 import { ManualTimers } from './testing/manualTimers';

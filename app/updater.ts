@@ -12,7 +12,7 @@
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { unlink } from 'node:fs/promises';
-import type { AppWindows, AuditWriter, Clock, Timers } from './hostServices.js';
+import type { AppWindows, AuditWriter, Clock, Timers } from './osDependencies.js';
 import type {
   ChannelSender,
   HostLogger,

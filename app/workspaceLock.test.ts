@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AuditEntry } from './hostServices';
+import type { AuditEntry } from './osDependencies';
 import { MemoryRuntime } from './runtime/memory';
 import type { ChannelSender } from './runtime/runtime';
 import {

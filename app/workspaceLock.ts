@@ -9,7 +9,7 @@ import {
   type AuditWriter,
   type Clock,
   type SenderTest,
-} from './hostServices.js';
+} from './osDependencies.js';
 import type { ChannelSender, HostLogger } from './runtime/runtime.js';
 
 export const IDLE_LOCK_MS = 15 * 60 * 1000;

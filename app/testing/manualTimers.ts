@@ -2,7 +2,7 @@
  * A hand-driven clock and timer queue for host tests: time moves only when the test says so,
  * and due timers run in time order.
  */
-import type { Timers } from '../hostServices.js';
+import type { Timers } from '../osDependencies.js';
 
 interface Scheduled {
   id: number;
