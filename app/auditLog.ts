@@ -116,7 +116,8 @@ export class AuditLog implements AuditWriter {
 
   writeAuditEntry(entry: unknown): AuditRecord {
     if (entry === undefined || entry === null) throw new TypeError('An audit entry is required.');
-    const fields: Record<string, unknown> = typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+    const fields: Record<string, unknown> =
+      typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
     const record: AuditRecord = {
       event_id: given(fields, 'event_id') ?? this.newId(),
       event_type: given(fields, 'event_type') ?? 'UNKNOWN',

@@ -25,7 +25,8 @@ export interface ScreenCaptureStatus {
 
 export type KeyFailure = { ok: false; code: string; error: string };
 export type DeviceKeyGetResult = { ok: true; deviceKeyId: string | null } | KeyFailure;
-export type DeviceKeyPrepareResult = { ok: true; publicKeyPem: string; platform: 'macos' | 'windows' } | KeyFailure;
+export type DeviceKeyPrepareResult =
+  { ok: true; publicKeyPem: string; platform: 'macos' | 'windows' } | KeyFailure;
 export type DeviceKeySaveResult = { ok: true } | KeyFailure;
 export type DeviceKeySignResult = { ok: true; deviceKeyId: string; signature: string } | KeyFailure;
 export interface DeviceKeyAvailability {

@@ -42,7 +42,10 @@ export interface LocalOriginOptions {
   logger: HostLogger;
 }
 
-export type LocalOriginHandler = (request: Request, passThrough: () => Promise<Response>) => Promise<Response>;
+export type LocalOriginHandler = (
+  request: Request,
+  passThrough: () => Promise<Response>,
+) => Promise<Response>;
 
 function notFound(): Response {
   return new Response('Not Found', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });

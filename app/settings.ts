@@ -78,7 +78,8 @@ export function resolveHostSettings(overrides: Partial<HostSettings> = {}): Host
   return {
     ...merged,
     permissionsPolicy:
-      overrides.permissionsPolicy ?? buildPermissionsPolicy(merged.videoRoomOrigin, merged.paymentScriptOrigin),
+      overrides.permissionsPolicy ??
+      buildPermissionsPolicy(merged.videoRoomOrigin, merged.paymentScriptOrigin),
   };
 }
 
@@ -98,7 +99,9 @@ const ENV_NAMES: Record<string, keyof HostSettings> = {
 };
 
 /** Overrides read from the launch environment; list settings are comma-separated. */
-export function hostSettingsFromEnv(env: Readonly<Record<string, string | undefined>>): Partial<HostSettings> {
+export function hostSettingsFromEnv(
+  env: Readonly<Record<string, string | undefined>>,
+): Partial<HostSettings> {
   const overrides: Record<string, string | string[]> = {};
   for (const [name, key] of Object.entries(ENV_NAMES)) {
     const value = env[name]?.trim();

@@ -92,7 +92,11 @@ function hasHeader(headers: Record<string, string[]>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
 }
 
-function withHeader(headers: Record<string, string[]>, name: string, value: string): Record<string, string[]> {
+function withHeader(
+  headers: Record<string, string[]>,
+  name: string,
+  value: string,
+): Record<string, string[]> {
   const lower = name.toLowerCase();
   const next: Record<string, string[]> = {};
   for (const [key, values] of Object.entries(headers)) if (key.toLowerCase() !== lower) next[key] = values;
@@ -114,8 +118,8 @@ export interface WindowManagerOptions {
   isDevelopment: boolean;
   /** Replays a pending update to the main window after each of its page loads. */
   offerUpdateInRenderer?: (window: HostWindow) => void;
-  /** Answers a page's screen-capture request; without one every request is refused. */
-  displayMediaHandler?: (request: DisplayMediaRequest) => Promise<DisplayMediaDecision>;
+  /** The answer to a page's screen-capture request, read at each main window; without one every request is refused. */
+  displayMediaHandler?: () => ((request: DisplayMediaRequest) => Promise<DisplayMediaDecision>) | undefined;
 }
 
 export class WindowManager {
@@ -127,11 +131,6 @@ export class WindowManager {
 
   constructor(private readonly options: WindowManagerOptions) {
     this.contentSecurityPolicy = buildContentSecurityPolicy(options.settings, options.origins);
-  }
-
-  /** Exposed so the updater can replay its offer; set before the first main window is loaded. */
-  set offerUpdateInRenderer(offer: ((window: HostWindow) => void) | undefined) {
-    this.options.offerUpdateInRenderer = offer;
   }
 
   get mainWindow(): HostWindow | null {
@@ -180,7 +179,13 @@ export class WindowManager {
   createWindow(): HostWindow {
     const { runtime, origins, logger } = this.options;
     const window = runtime.createWindow(
-      this.windowOptions({ width: 1280, height: 800, minWidth: 960, minHeight: 600, title: MAIN_WINDOW_TITLE }),
+      this.windowOptions({
+        width: 1280,
+        height: 800,
+        minWidth: 960,
+        minHeight: 600,
+        title: MAIN_WINDOW_TITLE,
+      }),
     );
     this.main = window;
     this.permissionDecisionsLogged = new Set();
@@ -232,7 +237,13 @@ export class WindowManager {
     const { runtime, origins, logger } = this.options;
     const [width, height] = this.mainWindow?.getSize() ?? [1280, 800];
     const window = runtime.createWindow(
-      this.windowOptions({ width, height, minWidth: 640, minHeight: 480, title: `${focusWindowTitle(slug)} — Zumeri` }),
+      this.windowOptions({
+        width,
+        height,
+        minWidth: 640,
+        minHeight: 480,
+        title: `${focusWindowTitle(slug)} — Zumeri`,
+      }),
     );
     this.focusWindows.set(slug, window);
     window.on('closed', () => {
@@ -271,7 +282,8 @@ export class WindowManager {
   isAllowedPermission(permission: string, url: string | undefined): boolean {
     const { urls } = this.options;
     if (url) {
-      const fromAllowed = urls.isAllowedUrl(url) || (permission === 'media' && urls.isDelegatedMediaOrigin(url));
+      const fromAllowed =
+        urls.isAllowedUrl(url) || (permission === 'media' && urls.isDelegatedMediaOrigin(url));
       if (!fromAllowed) return false;
     }
     return ALLOWED_PERMISSIONS.has(permission);
@@ -300,14 +312,16 @@ export class WindowManager {
     session.onHeadersReceived((details) => ({ responseHeaders: this.rewriteHeaders(details) }));
     session.setPermissionCheckHandler((request) => this.decidePermission('check', request));
     session.setPermissionRequestHandler((request) => this.decidePermission('request', request));
-    session.setDisplayMediaRequestHandler(this.options.displayMediaHandler ?? null);
+    session.setDisplayMediaRequestHandler(this.options.displayMediaHandler?.() ?? null);
   }
 
   /** Redirects the pages' backend calls: local "/api/" to the public web proxy, its media paths to the API host. */
   routeRequest(details: RequestDetails): { redirectURL?: string } {
     const { origins, urls, logger } = this.options;
     const url = details.url;
-    const onLocal = [origins.appOrigin, origins.formerOrigin].some((origin) => url.startsWith(`${origin}/api/`));
+    const onLocal = [origins.appOrigin, origins.formerOrigin].some((origin) =>
+      url.startsWith(`${origin}/api/`),
+    );
     const onPublic = url.startsWith(`${origins.publicWebOrigin}/api/`);
     if (!onLocal && !onPublic) return {};
     let target: string | null = null;
@@ -315,7 +329,8 @@ export class WindowManager {
       const parsed = new URL(url);
       const pathAndQuery = `${parsed.pathname}${parsed.search}`;
       if (onLocal && urls.isAppOriginUrl(url)) target = `${origins.publicWebOrigin}${pathAndQuery}`;
-      else if (onPublic && API_DIRECT_RE.test(parsed.pathname)) target = `${origins.apiOrigin}${pathAndQuery}`;
+      else if (onPublic && API_DIRECT_RE.test(parsed.pathname))
+        target = `${origins.apiOrigin}${pathAndQuery}`;
     } catch {
       return {};
     }
@@ -335,12 +350,18 @@ export class WindowManager {
       if (!hasHeader(headers, 'Access-Control-Allow-Origin'))
         headers = { ...headers, 'Access-Control-Allow-Origin': ['*'] };
       if (!hasHeader(headers, 'Access-Control-Allow-Methods'))
-        headers = { ...headers, 'Access-Control-Allow-Methods': ['GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS'] };
+        headers = {
+          ...headers,
+          'Access-Control-Allow-Methods': ['GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS'],
+        };
     }
     return headers;
   }
 
-  private guardFocusNavigation(window: HostWindow, navigation: { url: string; preventDefault(): void }): void {
+  private guardFocusNavigation(
+    window: HostWindow,
+    navigation: { url: string; preventDefault(): void },
+  ): void {
     const { urls } = this.options;
     if (this.focusAppFromUrl(navigation.url)) return;
     if (urls.isOnAppOrigin(navigation.url)) {
@@ -391,7 +412,10 @@ export class WindowManager {
     const { logger } = this.options;
     const prefix = isFocus ? 'renderer:focus' : 'renderer';
     window.contents.on('did-finish-load', () => {
-      window.contents.executeJavaScript(PAGE_BOOT_SCRIPT).catch(() => undefined);
+      // The boot script's errors are the page's own; nothing the host could do about them.
+      Promise.resolve()
+        .then(() => window.contents.executeJavaScript(PAGE_BOOT_SCRIPT))
+        .catch(() => undefined);
       if (!isFocus && this.main === window) this.options.offerUpdateInRenderer?.(window);
     });
     window.contents.on('console-message', (message) => {
