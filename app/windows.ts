@@ -275,6 +275,8 @@ export class WindowManager {
   handleRendererWindowOpen(details: { url: string }): WindowOpenDecision {
     const slug = this.focusAppFromUrl(details.url);
     if (slug) this.openFocusWindow(slug);
+    // An address of the local origins means nothing to the system browser: nothing listens on the port.
+    else if (this.options.urls.isAppOriginUrl(details.url)) return { action: 'deny' };
     else if (/^https?:/i.test(details.url)) void this.openInSystem(details.url);
     return { action: 'deny' };
   }
