@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, rmdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PLATFORM_MESSAGE, STORE_BUILD_MESSAGE, NOT_A_RUN_FILE_MESSAGE } from './desktopAgent/index.js';
 import type { DeviceKeyStore, HostServiceFactories } from './hostServices.js';
@@ -105,6 +107,38 @@ describe('audit-log channel', () => {
       event_type: 'PAGE_EVENT',
       actor_id: 'user_demo',
     });
+  });
+
+  it('leaves an audit file whose whole chain checks out after appends failed mid-run', async () => {
+    const { main, auditFile, runtime } = await startTestHost({ auditText: '{"event_type":"EARLIER_RUN"}\n' });
+    const page = main().contents;
+    await page.invoke('audit-log', { event_type: 'BEFORE' });
+    // The file is out of reach for a while (a directory stands in its place): appends fail.
+    renameSync(auditFile, `${auditFile}.away`);
+    mkdirSync(auditFile);
+    await page.invoke('audit-log', { event_type: 'DURING_1' });
+    main().contents.crash({ reason: 'oom', exitCode: 1 });
+    await page.invoke('audit-log', { event_type: 'DURING_2' });
+    rmdirSync(auditFile);
+    renameSync(`${auditFile}.away`, auditFile);
+    await page.invoke('audit-log', { event_type: 'AFTER' });
+
+    const lines = readFileSync(auditFile, 'utf8').split('\n').filter(Boolean);
+    expect(lines.map((line) => JSON.parse(line).event_type)).toEqual([
+      'EARLIER_RUN',
+      'APP_STARTUP',
+      'BEFORE',
+      'DURING_1',
+      'RENDERER_CRASH',
+      'DURING_2',
+      'AFTER',
+    ]);
+    const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+    const broken = lines
+      .slice(1)
+      .filter((line, index) => JSON.parse(line).prev_hash !== sha256(lines[index]!));
+    expect(broken).toEqual([]);
+    expect(runtime.logged('[audit] write failed, buffering:')).toHaveLength(3);
   });
 
   it.each([
