@@ -107,9 +107,9 @@ export interface HostContext {
 
 export type HostServiceFactories = { [K in keyof HostServices]: (context: HostContext) => HostServices[K] };
 
+/** A lock flag that the channels can read and the windows are told of; no idle lock and no audit records yet. */
 function basicLock(context: HostContext): WorkspaceLockService {
   let locked = false;
-  let lastActivityAt = context.clock.now();
   const signal = (channel: 'workspace:lock' | 'workspace:unlock') => {
     for (const window of context.windows.appWindows()) window.contents.send(channel);
   };
@@ -120,16 +120,11 @@ function basicLock(context: HostContext): WorkspaceLockService {
     },
     unlockWorkspace: () => {
       locked = false;
-      lastActivityAt = context.clock.now();
       signal('workspace:unlock');
     },
     isLocked: () => locked,
-    recordActivity: () => {
-      lastActivityAt = context.clock.now();
-    },
-    checkIdleLock: () => {
-      void lastActivityAt;
-    },
+    recordActivity: () => undefined,
+    checkIdleLock: () => undefined,
   };
 }
 
