@@ -52,7 +52,6 @@ export interface TestHost {
   /** The main window, failing when there is none. */
   main(): MemoryWindow;
   auditLines(): Array<Record<string, unknown>>;
-  cleanup(): void;
 }
 
 const created: string[] = [];
@@ -112,9 +111,6 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
         .split('\n')
         .filter(Boolean)
         .map((line) => JSON.parse(line) as Record<string, unknown>);
-    },
-    cleanup() {
-      rmSync(root, { recursive: true, force: true });
     },
   };
 }
