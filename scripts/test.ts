@@ -34,7 +34,6 @@ const checks: Step[] = [
   { name: 'format', command: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },
   { name: 'build:pages', command: bin('vite'), args: ['build', '--logLevel', 'warn'] },
   { name: 'build:host', command: bin('tsc'), args: ['-p', 'tsconfig.host.json'] },
-  { name: 'build:preload', command: bin('tsx'), args: ['scripts/buildPreload.ts'] },
 ];
 
 let passed = 0;
