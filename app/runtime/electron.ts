@@ -98,6 +98,13 @@ function wrapContents(contents: WebContents): PageContents {
         case 'render-process-gone':
           (listener as (d: unknown) => void)(raw[1]);
           return;
+        case 'did-fail-load':
+          (listener as (f: unknown) => void)({
+            errorCode: raw[1] as number,
+            errorDescription: raw[2] as string,
+            url: raw[3] as string,
+          });
+          return;
         case 'will-navigate':
         case 'will-redirect': {
           const navigation = raw[0] as { url: string; preventDefault(): void };
@@ -110,14 +117,6 @@ function wrapContents(contents: WebContents): PageContents {
         case 'did-navigate':
         case 'did-navigate-in-page':
           (listener as (url: string) => void)(raw[1] as string);
-          return;
-        case 'did-fail-load':
-          (listener as (f: unknown) => void)({
-            code: raw[1],
-            description: raw[2],
-            url: raw[3],
-            isMainFrame: raw[4],
-          });
           return;
         default:
           (listener as () => void)();
@@ -139,6 +138,7 @@ function wrapContents(contents: WebContents): PageContents {
       contents.setWindowOpenHandler((details) => handler({ url: details.url })),
     isDestroyed: () => contents.isDestroyed(),
     openDevTools: () => contents.openDevTools(),
+    closeDevTools: () => contents.closeDevTools(),
   };
 }
 
@@ -165,6 +165,10 @@ function wrapWindow(window: BrowserWindow): HostWindow {
     setTitle: (title) => window.setTitle(title),
     getTitle: () => window.getTitle(),
     getNativeWindowHandle: () => window.getNativeWindowHandle(),
+    getSize: () => {
+      const [width = 0, height = 0] = window.getSize();
+      return [width, height];
+    },
     on: (event: WindowEvent, listener) => {
       const bound = (e?: { preventDefault(): void }) => listener(e ?? { preventDefault() {} });
       window.on(event as 'close', bound);
@@ -424,8 +428,18 @@ export function createElectronRuntime(appRoot: string): HostRuntime {
       powerMonitor.on(event as 'resume', listener);
       return () => powerMonitor.removeListener(event as 'resume', listener);
     },
+    env: process.env,
     quit: () => app.quit(),
     exit: (code) => app.exit(code),
+    onUncaughtError: (listener) => {
+      const onError = (error: unknown) => listener(error);
+      process.on('uncaughtException', onError);
+      process.on('unhandledRejection', onError);
+      return () => {
+        process.removeListener('uncaughtException', onError);
+        process.removeListener('unhandledRejection', onError);
+      };
+    },
     createLogger: (options) => createFileLogger(options),
     defaultSession: () => runtime.session(''),
     session: (partition) => {

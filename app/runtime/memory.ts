@@ -218,6 +218,9 @@ export class MemoryPage implements PageContents {
   devToolsOpened = 0;
   userAgent =
     'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Zumeri/1.0.0 Chrome/140.0.0.0 Electron/41.7.1 Safari/537.36';
+  devToolsClosed = 0;
+  /** Whether the developer tools are open now. */
+  devToolsOpen = false;
 
   constructor(
     readonly id: number,
@@ -251,6 +254,7 @@ export class MemoryPage implements PageContents {
   on(event: 'will-redirect', listener: (request: NavigationRequest) => void): Unsubscribe;
   on(event: 'did-navigate' | 'did-navigate-in-page', listener: (url: string) => void): Unsubscribe;
   on(event: 'did-fail-load', listener: (failure: LoadFailure) => void): Unsubscribe;
+  on(event: 'devtools-opened', listener: () => void): Unsubscribe;
   on(event: string, listener: Listener<never[]>): Unsubscribe {
     return this.emitter.on(event, listener);
   }
@@ -268,6 +272,12 @@ export class MemoryPage implements PageContents {
   }
   openDevTools(): void {
     this.devToolsOpened += 1;
+    this.devToolsOpen = true;
+    this.emitter.emit('devtools-opened');
+  }
+  closeDevTools(): void {
+    this.devToolsClosed += 1;
+    this.devToolsOpen = false;
   }
 
   // Test side: what the page does.
@@ -292,6 +302,9 @@ export class MemoryPage implements PageContents {
   crash(details: RenderGoneDetails): void {
     this.emitter.emit('render-process-gone', details);
   }
+  failLoad(failure: LoadFailure): void {
+    this.emitter.emit('did-fail-load', failure);
+  }
   /** Tries to navigate; resolves whether the host let it happen. */
   navigate(url: string): boolean {
     const event = preventable();
@@ -309,9 +322,6 @@ export class MemoryPage implements PageContents {
   arrive(url: string, inPage = false): void {
     this.url = url;
     this.emitter.emit(inPage ? 'did-navigate-in-page' : 'did-navigate', url);
-  }
-  failLoad(failure: LoadFailure): void {
-    this.emitter.emit('did-fail-load', failure);
   }
   openWindow(url: string): WindowOpenDecision {
     return this.windowOpenHandler?.({ url }) ?? { action: 'allow' };
@@ -333,6 +343,7 @@ export class MemoryWindow implements HostWindow {
   private title: string;
   /** What `getNativeWindowHandle` answers; a 64-bit handle equal to the window id by default. */
   nativeHandle: Buffer;
+  private size: [number, number];
 
   constructor(
     readonly id: number,
@@ -344,6 +355,7 @@ export class MemoryWindow implements HostWindow {
     this.title = options.title ?? '';
     this.nativeHandle = Buffer.alloc(8);
     this.nativeHandle.writeBigUInt64LE(BigInt(id));
+    this.size = [options.width ?? 800, options.height ?? 600];
   }
 
   show(): void {
@@ -404,6 +416,13 @@ export class MemoryWindow implements HostWindow {
   getNativeWindowHandle(): Buffer {
     if (this.destroyed) throw new Error('Object has been destroyed');
     return this.nativeHandle;
+  }
+  getSize(): [number, number] {
+    return [...this.size];
+  }
+  /** Test side: the user resizes the window. */
+  resize(width: number, height: number): void {
+    this.size = [width, height];
   }
   on(event: WindowEvent, listener: (event: { preventDefault(): void }) => void): Unsubscribe {
     return this.emitter.on(event, listener as Listener<never[]>);
@@ -606,11 +625,13 @@ export interface MemoryRuntimeOptions {
   network?: (request: Request) => Promise<Response>;
   /** False when another instance already holds the lock. */
   singleInstance?: boolean;
+  env?: Record<string, string | undefined>;
 }
 
 export class MemoryRuntime implements HostRuntime {
   readonly info: AppInfo;
   readonly paths: AppPaths;
+  readonly env: Readonly<Record<string, string | undefined>>;
   readonly switches: EngineSwitches[] = [];
   readonly logLines: LogLine[] = [];
   readonly messageBoxes: MessageBoxOptions[] = [];
@@ -681,6 +702,7 @@ export class MemoryRuntime implements HostRuntime {
       temp: '/tmp',
       ...options.paths,
     };
+    this.env = { ...options.env };
     this.singleInstance = options.singleInstance ?? true;
     this.network =
       options.network ?? (async () => new Response('offline', { status: 502, statusText: 'Bad Gateway' }));
@@ -725,6 +747,13 @@ export class MemoryRuntime implements HostRuntime {
   }
   exit(code: number): void {
     this.exitCode = code;
+  }
+  onUncaughtError(listener: (error: unknown) => void): Unsubscribe {
+    return this.emitter.on('process:uncaught', listener);
+  }
+  /** Test side: an error escapes somewhere in the host. */
+  emitUncaughtError(error: unknown): void {
+    this.emitter.emit('process:uncaught', error);
   }
 
   createLogger(options: LoggerOptions): HostLogger {

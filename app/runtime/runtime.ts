@@ -66,9 +66,9 @@ export interface BrowserWindowOptions {
   backgroundColor?: string;
   parent?: HostWindow;
   modal?: boolean;
-  /** Path of the window's icon (Windows and Linux). */
+  /** Path of the window's icon image. */
   icon?: string;
-  /** Hides the menu bar until Alt is pressed. */
+  /** Hide the menu bar unless Alt is pressed. */
   autoHideMenuBar?: boolean;
   /** Web preferences of the page: a separate session partition, preload script, sandbox, … */
   web?: WebPreferences;
@@ -84,6 +84,7 @@ export interface WebPreferences {
   partition?: string;
   spellcheck?: boolean;
   devTools?: boolean;
+  autoplayPolicy?: 'no-user-gesture-required' | 'user-gesture-required' | 'document-user-activation-required';
 }
 
 export type WindowEvent = 'closed' | 'close' | 'focus' | 'blur' | 'show' | 'hide' | 'ready-to-show';
@@ -100,19 +101,17 @@ export interface RenderGoneDetails {
   exitCode: number;
 }
 
+export interface LoadFailure {
+  errorCode: number;
+  errorDescription: string;
+  url: string;
+}
+
 /** A navigation or window-open request of a page, which the host allows or refuses. */
 export interface NavigationRequest {
   url: string;
   /** Set by the listener to stop the navigation. */
   preventDefault(): void;
-}
-
-/** A main-frame load that failed (the address could not be reached or was refused). */
-export interface LoadFailure {
-  code: number;
-  description: string;
-  url: string;
-  isMainFrame: boolean;
 }
 
 export type WindowOpenDecision = { action: 'deny' } | { action: 'allow'; options?: BrowserWindowOptions };
@@ -133,12 +132,14 @@ export interface PageContents {
   on(event: 'will-redirect', listener: (request: NavigationRequest) => void): Unsubscribe;
   /** The page arrived at a new address, by a full navigation or within the page (hash, history API). */
   on(event: 'did-navigate' | 'did-navigate-in-page', listener: (url: string) => void): Unsubscribe;
-  on(event: 'did-fail-load', listener: (failure: LoadFailure) => void): Unsubscribe;
   getUserAgent(): string;
   setUserAgent(userAgent: string): void;
+  on(event: 'did-fail-load', listener: (failure: LoadFailure) => void): Unsubscribe;
+  on(event: 'devtools-opened', listener: () => void): Unsubscribe;
   setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision): void;
   isDestroyed(): boolean;
   openDevTools(): void;
+  closeDevTools(): void;
 }
 
 export interface HostWindow {
@@ -157,6 +158,8 @@ export interface HostWindow {
   isDestroyed(): boolean;
   setTitle(title: string): void;
   getTitle(): string;
+  /** Outer size in pixels: [width, height]. */
+  getSize(): [number, number];
   /** The OS window handle bytes (HWND on Windows, NSView pointer on macOS). */
   getNativeWindowHandle(): Buffer;
   on(event: WindowEvent, listener: (event: { preventDefault(): void }) => void): Unsubscribe;
@@ -381,6 +384,8 @@ export interface Shell {
 export interface HostRuntime {
   readonly info: AppInfo;
   readonly paths: AppPaths;
+  /** The launch environment of the host process. */
+  readonly env: Readonly<Record<string, string | undefined>>;
   applyEngineSwitches(switches: EngineSwitches): void;
   /** Resolves once the runtime is ready to open windows. */
   whenReady(): Promise<void>;
@@ -389,6 +394,8 @@ export interface HostRuntime {
   onPower(event: PowerEvent, listener: () => void): Unsubscribe;
   quit(): void;
   exit(code: number): void;
+  /** Uncaught errors and unhandled rejections anywhere in the host process. */
+  onUncaughtError(listener: (error: unknown) => void): Unsubscribe;
 
   createLogger(options: LoggerOptions): HostLogger;
 
