@@ -29,7 +29,7 @@ export interface BiometricKeyStore {
   getKey(): Promise<KeyStoreAnswer<{ deviceKeyId: string | null }>>;
   prepare(options?: {
     reason?: unknown;
-  }): Promise<KeyStoreAnswer<{ publicKeyPem: string; platform: string }>>;
+  }): Promise<KeyStoreAnswer<{ publicKeyPem: string; platform: 'macos' | 'windows' }>>;
   save(options?: { deviceKeyId?: unknown }): Promise<KeyStoreAnswer>;
   sign(options?: {
     challenge?: unknown;

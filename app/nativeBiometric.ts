@@ -4,7 +4,7 @@
  * through PowerShell). Every outcome is a plain result record; nothing here throws or hangs a
  * caller.
  */
-import type { AppWindows, AuditWriter } from './osDependencies.js';
+import type { AppWindows, AuditSink } from './osDependencies.js';
 import type { ChildProcessResult, HostLogger, HostRuntime, WindowsHelloModule } from './runtime/runtime.js';
 
 export const DEFAULT_PROMPT_REASON = 'Authenticate with Zumeri';
@@ -39,7 +39,7 @@ export interface NativeBiometric {
 export interface NativeBiometricOptions {
   runtime: HostRuntime;
   logger: HostLogger;
-  audit: AuditWriter;
+  audit: AuditSink;
   windows: Pick<AppWindows, 'mainWindow'>;
 }
 

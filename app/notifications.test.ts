@@ -10,7 +10,7 @@ import {
 } from './notifications';
 import { MemoryRuntime, type MemoryWindow } from './runtime/memory';
 import type { ChannelSender } from './runtime/runtime';
-import { ManualTimers } from './testing/manualTimers';
+import { ManualClock } from './clock';
 
 const APP = 'http://app.zumeri.test:43210';
 const SENDER: ChannelSender = { contentsId: 1, frameUrl: `${APP}/`, isMainFrame: true };
@@ -192,12 +192,12 @@ describe('screen capture', () => {
 
 describe('organisation sign-in', () => {
   function start(env: ReturnType<typeof setup>, url: unknown = 'https://login.example.com/authorize?x=1') {
-    const timers = new ManualTimers();
+    const timers = new ManualClock();
     const handler = createOrgOAuth({
       runtime: env.runtime,
       logger: env.logger,
       windows: env.windows,
-      timers,
+      clock: timers,
     });
     const outcome = handler(SENDER, url);
     const window = () => env.runtime.allWindows().find((w) => w !== env.main) as MemoryWindow | undefined;
@@ -269,7 +269,7 @@ describe('organisation sign-in', () => {
     }
     expect(await answer).toEqual(outcome);
     expect(signIn.isDestroyed()).toBe(true);
-    expect(timers.pending()).toBe(0);
+    expect(timers.pending).toEqual([]);
   });
 
   it('answers cancelled when the user closes the window, and only once', async () => {

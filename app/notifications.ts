@@ -4,7 +4,8 @@
  * and the relay of the network status the pages report.
  */
 import { createHash } from 'node:crypto';
-import type { AppWindows, AuditWriter, Timers } from './osDependencies.js';
+import type { HostClock } from './clock.js';
+import type { AppWindows, AuditSink } from './osDependencies.js';
 import type {
   ChannelSender,
   DisplayMediaDecision,
@@ -35,7 +36,7 @@ function messageOf(error: unknown): string {
 
 export interface NotificationServiceOptions {
   runtime: HostRuntime;
-  audit: AuditWriter;
+  audit: AuditSink;
   iconPath: string;
 }
 
@@ -204,7 +205,7 @@ export interface OrgOAuthOptions {
   runtime: HostRuntime;
   logger: HostLogger;
   windows: Pick<AppWindows, 'mainWindow'>;
-  timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+  clock: Pick<HostClock, 'setTimeout' | 'clear'>;
 }
 
 /**
@@ -212,7 +213,7 @@ export interface OrgOAuthOptions {
  * callback in the system browser, so the sign-in runs in its own window with its own in-memory
  * session, and settles as soon as any address in it carries the terminal signal.
  */
-export function createOrgOAuth({ runtime, logger, windows, timers }: OrgOAuthOptions) {
+export function createOrgOAuth({ runtime, logger, windows, clock }: OrgOAuthOptions) {
   return async (_sender: ChannelSender, authorizeUrl?: unknown): Promise<OrgOAuthOutcome> => {
     let url: URL | undefined;
     try {
@@ -255,7 +256,7 @@ export function createOrgOAuth({ runtime, logger, windows, timers }: OrgOAuthOpt
       const settle = (outcome: OrgOAuthOutcome) => {
         if (settled) return;
         settled = true;
-        timers.clearTimeout(timer);
+        clock.clear(timer);
         try {
           if (!window.isDestroyed()) window.destroy();
         } catch {
@@ -275,7 +276,7 @@ export function createOrgOAuth({ runtime, logger, windows, timers }: OrgOAuthOpt
       window.on('ready-to-show', () => {
         if (!settled) window.show();
       });
-      const timer = timers.setTimeout(
+      const timer = clock.setTimeout(
         () => settle({ status: 'error', message: 'Sign-in timed out. Please try again.' }),
         ORG_OAUTH_TIMEOUT_MS,
       );
@@ -295,7 +296,7 @@ export function createOrgOAuth({ runtime, logger, windows, timers }: OrgOAuthOpt
 export interface OnlineStatusOptions {
   runtime: HostRuntime;
   logger: HostLogger;
-  audit: AuditWriter;
+  audit: AuditSink;
 }
 
 /** The `online-status` page message: logged, audited when offline, relayed to every window. */

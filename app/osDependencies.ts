@@ -1,13 +1,13 @@
 /**
  * What the host's OS services (biometrics, device key, lock, tray, notifications, updater) need
  * of the host core, as small typed interfaces. Each service takes these as arguments, so it can be
- * tested on the in-memory runtime with a recording audit writer and a hand-driven clock.
+ * tested on the in-memory runtime with a recording audit sink and a hand-driven clock.
  */
-import type { ChannelSender, HostWindow } from './runtime/runtime.js';
+import type { HostWindow } from './runtime/runtime.js';
 
 export type AuditDecision = 'allow' | 'deny' | 'redact';
 
-/** The fields a host service gives an audit record; the writer fills in the rest. */
+/** The fields a host service gives an audit record; the audit writer fills in the rest. */
 export interface AuditEntry {
   event_type: string;
   rule_id: string;
@@ -18,7 +18,7 @@ export interface AuditEntry {
 }
 
 /** Appends one record to the audit chain. Never throws for a file that cannot be written. */
-export type AuditWriter = (entry: AuditEntry) => unknown;
+export type AuditSink = (entry: AuditEntry) => unknown;
 
 /** Milliseconds since 1970. */
 export type Clock = () => number;
@@ -32,24 +32,3 @@ export interface AppWindows {
   /** Creates the main window when there is none, else restores, shows and focuses it. */
   raiseMainWindow(): HostWindow;
 }
-
-/** The sender test of the channels that only the app's own top-level page may call. */
-export type SenderTest = (sender: ChannelSender) => boolean;
-
-/** The answer of a guarded channel to any other sender. */
-export const NOT_APP_FRAME = { ok: false, code: 'FORBIDDEN', error: 'Not available here.' } as const;
-
-/** Timer functions, passed in so tests can drive time by hand. */
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const systemTimers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};

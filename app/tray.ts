@@ -3,7 +3,7 @@
  * page to check notifications or sync, lock, point the desktop agent at its tools, quit. A tray
  * menu cannot be read back, so every rebuild is logged.
  */
-import type { AppWindows, AuditWriter } from './osDependencies.js';
+import type { AppWindows, AuditSink } from './osDependencies.js';
 import type { HostLogger, HostRuntime, HostTray, MenuItem } from './runtime/runtime.js';
 import type { LockTrigger } from './workspaceLock.js';
 
@@ -22,7 +22,7 @@ export interface DesktopAgentExecutables {
 export interface TrayOptions {
   runtime: HostRuntime;
   logger: HostLogger;
-  audit: AuditWriter;
+  audit: AuditSink;
   windows: AppWindows;
   /** The app icon; the runtime scales it to 16 by 16. */
   iconPath: string;

@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuditEntry } from './osDependencies';
 import { MemoryRuntime, MemoryUpdater } from './runtime/memory';
 import type { UpdateInfo } from './runtime/runtime';
-import { ManualTimers } from './testing/manualTimers';
-import { compareCollapsedVersions, createHostUpdater, prepareUpdateClient } from './updater';
+import { ManualClock } from './clock';
+import { compareCollapsedVersions, createHostUpdater } from './updater';
 
 const HOUR = 3_600_000;
 let folder: string;
@@ -32,7 +32,7 @@ function setup(options: { mainWindow?: boolean; isMas?: boolean } = {}) {
   const client = runtime.updater as MemoryUpdater;
   client.autoDownload = true;
   client.downloadedFileFor = (info) => payloadOf(info.version);
-  const timers = new ManualTimers();
+  const timers = new ManualClock();
   const records: AuditEntry[] = [];
   const main = options.mainWindow === false ? undefined : runtime.createWindow({});
   let trayRebuilds = 0;
@@ -41,7 +41,7 @@ function setup(options: { mainWindow?: boolean; isMas?: boolean } = {}) {
     updater: client,
     logger: runtime.createLogger({ file: '', fileLevel: 'info', consoleLevel: 'info' }),
     audit: (entry) => records.push(entry),
-    now: timers.now,
+    now: () => timers.now(),
     windows: { mainWindow: () => (main && !main.isDestroyed() ? main : undefined) },
     refreshTrayMenu: () => (trayRebuilds += 1),
     iconPath: '/icon.png',
@@ -302,64 +302,12 @@ describe('while an update waits', () => {
   });
 });
 
-describe('schedule', () => {
-  it('checks 30 s after start-up and then hourly', async () => {
-    const env = setup();
-    env.updates.scheduleChecks(env.timers);
-    env.timers.advance(29_999);
-    expect(env.client.notifyChecks).toBe(0);
-    env.timers.advance(1);
-    env.timers.advance(HOUR);
-    await env.settle();
-    expect(env.client.notifyChecks).toBe(2);
-    expect(env.runtime.logged('[updater] checking (startup)...')).toHaveLength(1);
-    expect(env.runtime.logged('[updater] checking (hourly)...')).toHaveLength(1);
-  });
-
-  it('never checks in the macOS store build', async () => {
-    const env = setup({ isMas: true });
-    env.updates.scheduleChecks(env.timers);
-    env.updates.scheduleWakeCheck(env.timers);
-    env.timers.advance(2 * HOUR);
-    await env.settle();
-    expect(env.client.checks).toBe(0);
-    expect(
-      env.runtime.logged('[updater] Mac App Store build — updates are delivered by the App Store'),
-    ).toHaveLength(1);
-  });
-
+describe('client events', () => {
   it('logs the client events', () => {
     const env = setup();
     env.client.emit('download-progress', { percent: 41.6 });
     env.client.emit('error', new Error('net::ERR_CONNECTION_RESET'));
     expect(env.runtime.logged('[updater] download progress: 42%')).toHaveLength(1);
     expect(env.runtime.logged('[updater] error: net::ERR_CONNECTION_RESET')).toHaveLength(1);
-  });
-});
-
-describe('prepareUpdateClient', () => {
-  it('downloads by itself and never installs on quit', () => {
-    const runtime = new MemoryRuntime();
-    const client = prepareUpdateClient(
-      runtime,
-      runtime.createLogger({ file: '', fileLevel: 'info', consoleLevel: 'info' }),
-    );
-    expect([client.autoDownload, client.autoInstallOnAppQuit]).toEqual([true, false]);
-  });
-
-  it('falls back to the do-nothing updater with a warning', async () => {
-    const runtime = new MemoryRuntime();
-    runtime.updater = { error: "Cannot find module 'electron-updater'" };
-    const client = prepareUpdateClient(
-      runtime,
-      runtime.createLogger({ file: '', fileLevel: 'info', consoleLevel: 'info' }),
-    );
-    expect(await client.checkForUpdatesAndNotify()).toBeNull();
-    expect(client.autoDownload).toBe(false);
-    expect(runtime.logged('[updater]')).toHaveLength(1);
-    const listener = vi.fn();
-    client.on('update-downloaded', listener);
-    client.quitAndInstall();
-    expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -12,7 +12,7 @@
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { unlink } from 'node:fs/promises';
-import type { AppWindows, AuditWriter, Clock, Timers } from './osDependencies.js';
+import type { AppWindows, AuditSink, Clock } from './osDependencies.js';
 import type {
   ChannelSender,
   HostLogger,
@@ -22,11 +22,8 @@ import type {
   UpdateInfo,
 } from './runtime/runtime.js';
 
-export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 export const UPDATE_NAG_AFTER_MS = 4 * 60 * 60 * 1000;
 export const UPDATE_NAG_REPEAT_MS = 4 * 60 * 60 * 1000;
-export const FIRST_UPDATE_CHECK_MS = 30 * 1000;
-export const WAKE_UPDATE_CHECK_MS = 10 * 1000;
 
 export type UpdateCheckReason = 'startup' | 'hourly' | 'wake';
 export type InstallSource = 'renderer pill' | 'dialog' | 'tray' | 'nag notification';
@@ -73,48 +70,11 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The updater used in the macOS store build or when the client cannot be loaded. */
-export function createNoopUpdater(): HostUpdater {
-  return {
-    autoDownload: false,
-    autoInstallOnAppQuit: false,
-    checkForUpdates: async () => null,
-    checkForUpdatesAndNotify: async () => null,
-    downloadUpdate: async () => undefined,
-    quitAndInstall: () => undefined,
-    on: () => () => undefined,
-  };
-}
-
-/** Loads and sets up the update client: download automatically, never install on quit. */
-export function prepareUpdateClient(runtime: HostRuntime, logger: HostLogger): HostUpdater {
-  if (runtime.info.isMas) {
-    logger.warn('[updater] Mac App Store build — using the do-nothing updater');
-    return createNoopUpdater();
-  }
-  try {
-    const loaded = runtime.loadUpdater(logger);
-    if ('error' in loaded) {
-      logger.warn('[updater] update client unavailable, using the do-nothing updater:', loaded.error);
-      return createNoopUpdater();
-    }
-    loaded.autoDownload = true;
-    loaded.autoInstallOnAppQuit = false;
-    return loaded;
-  } catch (error) {
-    logger.warn(
-      '[updater] update client could not be set up, using the do-nothing updater:',
-      messageOf(error),
-    );
-    return createNoopUpdater();
-  }
-}
-
 export interface HostUpdaterOptions {
   runtime: HostRuntime;
   updater: HostUpdater;
   logger: HostLogger;
-  audit: AuditWriter;
+  audit: AuditSink;
   now: Clock;
   windows: Pick<AppWindows, 'mainWindow'>;
   /** Rebuilds the tray menu so its install item follows the pending update. */
@@ -404,29 +364,12 @@ export function createHostUpdater(options: HostUpdaterOptions) {
     return () => stops.forEach((stop) => stop());
   }
 
-  /** The first check 30 s after start-up, then hourly; none in the macOS store build. */
-  function scheduleChecks(timers: Pick<Timers, 'setTimeout' | 'setInterval'>): void {
-    if (runtime.info.isMas) {
-      logger.info('[updater] Mac App Store build — updates are delivered by the App Store');
-      return;
-    }
-    timers.setTimeout(() => void checkForUpdates('startup'), FIRST_UPDATE_CHECK_MS);
-    timers.setInterval(() => void checkForUpdates('hourly'), UPDATE_CHECK_INTERVAL_MS);
-  }
-
-  /** A computer asleep overnight misses every hourly tick: check 10 s after it wakes. */
-  function scheduleWakeCheck(timers: Pick<Timers, 'setTimeout'>): void {
-    timers.setTimeout(() => void checkForUpdates('wake'), WAKE_UPDATE_CHECK_MS);
-  }
-
   return {
     state: (): Readonly<PendingUpdate> => ({ ...state }),
     pendingUpdateVersion: () => state.pendingUpdateVersion,
     /** Resolves once the latest update-downloaded report is handled (verified, offered). */
     settled: (): Promise<void> => downloadHandling,
     attach,
-    scheduleChecks,
-    scheduleWakeCheck,
     checkForUpdates,
     checkForNewerThanPending,
     nagAboutPendingUpdate,

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AuditEntry } from './osDependencies';
 import { MemoryRuntime } from './runtime/memory';
-import type { ChannelSender } from './runtime/runtime';
-import {
-  createWorkspaceLock,
-  createWorkspaceLockHandlers,
-  IDLE_LOCK_CHECK_MS,
-  IDLE_LOCK_MS,
-} from './workspaceLock';
-
-const APP = 'http://app.zumeri.test:43210';
-const TOP: ChannelSender = { contentsId: 1, frameUrl: `${APP}/`, isMainFrame: true };
+import { createWorkspaceLock, IDLE_LOCK_CHECK_MS, IDLE_LOCK_MS } from './workspaceLock';
 
 function setup() {
   const runtime = new MemoryRuntime();
@@ -23,14 +14,9 @@ function setup() {
     windows: { appWindows: () => runtime.allWindows() },
     now: () => clock,
   });
-  const handlers = createWorkspaceLockHandlers(
-    lock,
-    (s) => s.isMainFrame && new URL(s.frameUrl).origin === APP,
-  );
   return {
     runtime,
     lock,
-    handlers,
     main,
     records,
     events: () => records.map((r) => r.event_type),
@@ -102,7 +88,7 @@ describe('idle lock', () => {
   it('postpones the lock by a full 15 minutes after activity at 14:59', () => {
     const env = setup();
     env.advance(14 * 60_000 + 59_000);
-    env.handlers['workspace:activity'](TOP);
+    env.lock.recordActivity();
     env.advance(IDLE_LOCK_MS - 1);
     env.lock.checkIdleLock();
     expect(env.lock.isLocked()).toBe(false);
@@ -127,33 +113,5 @@ describe('idle lock', () => {
     env.advance(IDLE_LOCK_MS);
     env.lock.checkIdleLock();
     expect(env.events()).toEqual(['WORKSPACE_LOCKED']);
-  });
-});
-
-describe('lock channels', () => {
-  it('locks for any page, answers the state and unlocks for the app top-level page', () => {
-    const { handlers, events } = setup();
-    expect(handlers['lock-workspace']({ ...TOP, isMainFrame: false })).toEqual({ ok: true });
-    expect(handlers['workspace:get-lock-state'](TOP)).toEqual({ locked: true });
-    expect(handlers['unlock-workspace'](TOP)).toEqual({ ok: true });
-    expect(handlers['workspace:get-lock-state'](TOP)).toEqual({ locked: false });
-    expect(events()).toEqual(['WORKSPACE_LOCKED', 'WORKSPACE_UNLOCKED']);
-  });
-
-  it.each([
-    { name: 'an embedded frame', sender: { ...TOP, isMainFrame: false } },
-    { name: 'another origin', sender: { ...TOP, frameUrl: 'https://evil.example/' } },
-    { name: 'an unparsable address', sender: { ...TOP, frameUrl: '' } },
-  ])('refuses an unlock from $name and stays locked', ({ sender }) => {
-    const { handlers, lock, events, main } = setup();
-    lock.lockWorkspace('tray');
-    expect(handlers['unlock-workspace'](sender)).toEqual({
-      ok: false,
-      code: 'FORBIDDEN',
-      error: 'Not available here.',
-    });
-    expect(lock.isLocked()).toBe(true);
-    expect(events()).toEqual(['WORKSPACE_LOCKED']);
-    expect(main.contents.signalsOn('workspace:unlock')).toEqual([]);
   });
 });

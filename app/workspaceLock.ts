@@ -3,14 +3,8 @@
  * source of truth, so a window that reloads asks for the state and comes up locked. The state
  * lives in memory only: every start begins unlocked.
  */
-import {
-  NOT_APP_FRAME,
-  type AppWindows,
-  type AuditWriter,
-  type Clock,
-  type SenderTest,
-} from './osDependencies.js';
-import type { ChannelSender, HostLogger } from './runtime/runtime.js';
+import type { AppWindows, AuditSink, Clock } from './osDependencies.js';
+import type { HostLogger } from './runtime/runtime.js';
 
 export const IDLE_LOCK_MS = 15 * 60 * 1000;
 export const IDLE_LOCK_CHECK_MS = 30 * 1000;
@@ -25,12 +19,13 @@ export interface WorkspaceLock {
   unlockWorkspace(): void;
   /** Locks with "idle" once 15 minutes passed without activity; run every 30 s. */
   checkIdleLock(now?: number): void;
-  reportActivity(): void;
+  /** A page reported keyboard or mouse input in an app window. */
+  recordActivity(): void;
 }
 
 export interface WorkspaceLockOptions {
   logger: HostLogger;
-  audit: AuditWriter;
+  audit: AuditSink;
   windows: Pick<AppWindows, 'appWindows'>;
   now: Clock;
 }
@@ -90,44 +85,9 @@ export function createWorkspaceLock({ logger, audit, windows, now }: WorkspaceLo
     },
 
     // Reports received while locked still move the clock; unlocking resets it anyway.
-    reportActivity() {
+    recordActivity() {
       lastActivityAt = now();
     },
   };
   return lock;
-}
-
-export interface WorkspaceLockHandlers {
-  'lock-workspace': (sender: ChannelSender) => { ok: true };
-  'unlock-workspace': (sender: ChannelSender) => { ok: true } | typeof NOT_APP_FRAME;
-  'workspace:get-lock-state': (sender: ChannelSender) => { locked: boolean };
-}
-
-export interface WorkspaceLockMessages {
-  'workspace:activity': (sender: ChannelSender) => void;
-}
-
-export function createWorkspaceLockHandlers(
-  lock: WorkspaceLock,
-  isAppTopFrame: SenderTest,
-): WorkspaceLockHandlers & WorkspaceLockMessages {
-  return {
-    'lock-workspace': () => {
-      lock.lockWorkspace('renderer');
-      return { ok: true };
-    },
-    'unlock-workspace': (sender) => {
-      let permitted = false;
-      try {
-        permitted = isAppTopFrame(sender);
-      } catch {
-        permitted = false;
-      }
-      if (!permitted) return NOT_APP_FRAME;
-      lock.unlockWorkspace();
-      return { ok: true };
-    },
-    'workspace:get-lock-state': () => ({ locked: lock.isLocked() }),
-    'workspace:activity': () => lock.reportActivity(),
-  };
 }
