@@ -25,16 +25,42 @@ export function measureBodyHeight(doc: Document): number {
   return Math.max(rootHeight, body.scrollHeight, bottom);
 }
 
-/** The link target a click should relay, or null when the frame should handle the click itself. */
-export function relayedLinkTarget(target: EventTarget | null): string | null {
+export type MailClick =
+  | { kind: 'none' }
+  /** A jump inside the message: "" and "top" mean its top, anything else an element's id or name. */
+  | { kind: 'jump'; fragment: string }
+  | { kind: 'relay'; href: string };
+
+/** What a click inside the message means for the relay. */
+export function classifyMailClick(target: EventTarget | null): MailClick {
   const node = target as Node | null;
   const start = node && node.nodeType === 1 ? (node as Element) : (node?.parentElement ?? null);
   const anchor = start?.closest('a');
-  if (!anchor) return null;
+  if (!anchor) return { kind: 'none' };
   const href = anchor.getAttribute('data-zumeri-href') || anchor.getAttribute('href') || '';
-  // "#…" is a jump inside the message: the frame scrolls by itself, and the reader could not open it.
-  if (href === '' || href.startsWith('#')) return null;
-  return href;
+  if (href.startsWith('#')) return { kind: 'jump', fragment: href.slice(1) };
+  if (href === '') return anchor.hasAttribute('href') ? { kind: 'jump', fragment: '' } : { kind: 'none' };
+  return { kind: 'relay', href };
+}
+
+/**
+ * Scrolls to the part of the message a fragment names. The frame cannot follow such a link itself:
+ * a document built from a string resolves "#…" against the reader's address, so the browser would
+ * load the reader's page into the frame instead of scrolling.
+ */
+function scrollToFragment(win: Window, doc: Document, fragment: string): void {
+  let name = fragment;
+  try {
+    name = decodeURIComponent(fragment);
+  } catch {
+    // A malformed escape is looked up as written.
+  }
+  if (name === '' || name.toLowerCase() === 'top') {
+    win.scrollTo(0, 0);
+    return;
+  }
+  const target = doc.getElementById(name) ?? doc.getElementsByName(name)[0];
+  target?.scrollIntoView();
 }
 
 /** Installs the relay in the frame's window; the parent is the mail reader. */
@@ -45,11 +71,15 @@ export function installMailRelay(win: Window, doc: Document = win.document): voi
   doc.addEventListener(
     'click',
     (event) => {
-      const href = relayedLinkTarget(event.target);
-      if (href === null) return;
+      const click = classifyMailClick(event.target);
+      if (click.kind === 'none') return;
       event.preventDefault();
+      if (click.kind === 'jump') {
+        scrollToFragment(win, doc, click.fragment);
+        return;
+      }
       event.stopImmediatePropagation();
-      post({ type: MAIL_LINK_CLICK, href });
+      post({ type: MAIL_LINK_CLICK, href: click.href });
     },
     // Capturing, so the relay runs before any handler inside the message.
     true,
