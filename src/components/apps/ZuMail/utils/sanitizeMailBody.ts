@@ -24,8 +24,7 @@ const ADDRESS_ATTRIBUTES = new Set([
 // Links the frame may follow itself: jumps inside the message and the phone and mail handlers.
 const KEPT_LINK = /^(#|mailto:|tel:|sms:|callto:)/i;
 // Browsers ignore whitespace and control characters inside a scheme, so "java\tscript:" still runs.
-// eslint-disable-next-line no-control-regex -- control characters are exactly what must be stripped
-const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g;
+const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g; // eslint-disable-line no-control-regex -- control characters are what must go
 const SCRIPT_OR_HTML_DATA = /^(javascript|vbscript):|^data:(text\/html|application\/xhtml\+xml)/i;
 
 function isUnsafeAddress(value: string): boolean {
