@@ -1,3 +1,5 @@
+import { API_BASE_URL } from '../../services/apiConfig';
+
 /**
  * Operator settings named on the public pages. Each can be set at build time; the defaults are
  * the suite's own operator.
@@ -13,8 +15,8 @@ export const PUBLIC_SITE = {
   downloadBaseUrl: env.VITE_ZUMERI_DOWNLOAD_BASE_URL || 'https://download.zumeri.com',
 } as const;
 
-/** Public pages are shown before sign-in, so they reach the backend without the session client. */
-export const PUBLIC_API_BASE = '/api/public';
+/** Public pages are shown before sign-in: they call the backend directly, with no session. */
+export const PUBLIC_API_BASE = `${API_BASE_URL}/public`;
 export const DESKTOP_RELEASE_URL = `${PUBLIC_API_BASE}/desktop-release`;
 export const PUBLIC_BRAND_URL = `${PUBLIC_API_BASE}/brand`;
 
