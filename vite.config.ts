@@ -38,9 +38,10 @@ function pagesExtras(): Plugin {
 }
 
 /**
- * Standalone pages and classic scripts served at the origin root under fixed names: the code sandbox worker and the mail
- * frame relay. Each is bundled on its own into one file with no imports, since a classic worker
- * and a script in a sandboxed frame cannot load the app's module chunks.
+ * What is served at the origin root under fixed names besides the index page: the touch probe page,
+ * and the classic scripts of the code sandbox worker and the mail frame relay. Each script is
+ * bundled on its own into one file with no imports, since a classic worker and a script in a
+ * sandboxed frame cannot load the app's module chunks.
  */
 function rootPages(): Plugin {
   const scripts = {
