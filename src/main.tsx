@@ -5,7 +5,11 @@ import { matchPublicPage } from './components/public/publicPages';
 import { initI18n, pickLanguage } from './i18n';
 // The one API client exists before the first render: it loads the stored session and primes media.
 import './services/ApiClient';
+import { pageLock } from './services/pageLock';
 import './styles.css';
+
+// The lock's key trap listens ahead of every handler of the app, from the first render on.
+pageLock.install();
 
 async function start(): Promise<void> {
   await initI18n(pickLanguage(navigator.languages ?? [navigator.language]));

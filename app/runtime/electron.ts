@@ -560,6 +560,7 @@ export function createElectronRuntime(appRoot: string): HostRuntime {
     runProgram,
     loadUpdater,
     loadWindowsHelloModule: (): WindowsHelloModule | { error: string } => {
+      if (app.isPackaged) return { error: 'packaged builds carry no native Windows Hello module' };
       try {
         const require = createRequire(import.meta.url);
         const loaded = require(WINDOWS_HELLO_MODULE) as Partial<WindowsHelloModule>;
