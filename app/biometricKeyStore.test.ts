@@ -98,6 +98,13 @@ describe('enrolment and signing', () => {
     });
   });
 
+  it('ends two overlapping prepares with one key', async () => {
+    const { store } = setup();
+    const [first, second] = await Promise.all([store.prepare(), store.prepare()]);
+    expect(first).toMatchObject({ ok: true });
+    expect(second).toEqual(first);
+  });
+
   it('keeps an existing key and its id on a second prepare', async () => {
     const { store, file } = setup();
     const first = await enrol(store);
