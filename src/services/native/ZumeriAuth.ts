@@ -1,0 +1,16 @@
+import { registerPlugin, SystemBars } from '@capacitor/core';
+import { ZumeriAuthWeb } from './ZumeriAuthWeb';
+import type { ZumeriAuthPlugin } from './zumeriAuthTypes';
+
+export type { ZumeriAuthPlugin, TokenPair, BiometricAuthResult } from './zumeriAuthTypes';
+
+/** The suite's auth plugin; the phone shell's native side answers there, the web form elsewhere. */
+export const ZumeriAuth = registerPlugin<ZumeriAuthPlugin>('ZumeriAuth', {
+  web: () => new ZumeriAuthWeb(),
+});
+
+/**
+ * The phone shell's system-bars plugin comes registered with its own web implementation; it is
+ * re-exported so that loading this module registers both plugins together.
+ */
+export { SystemBars };
