@@ -1,18 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BootScreen } from './BootScreen';
+import { App } from './App';
 import { initI18n, pickLanguage } from './i18n';
+// Registers the phone-shell plugins (with their browser implementations) before anything calls them.
+import './services/native/ZumeriAuth';
 import './styles.css';
 
-async function start(): Promise<void> {
-  await initI18n(pickLanguage(navigator.languages ?? [navigator.language]));
+function start(): void {
+  const ready = initI18n(pickLanguage(navigator.languages ?? [navigator.language]));
   const container = document.getElementById('root');
   if (!container) throw new Error('[App] missing #root');
-  createRoot(container).render(
-    <StrictMode>
-      <BootScreen />
-    </StrictMode>,
+  void ready.then(() =>
+    createRoot(container).render(
+      <StrictMode>
+        <App ready={ready} />
+      </StrictMode>,
+    ),
   );
 }
 
-void start();
+start();
