@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ProfilePopupHost } from './components/ProfilePopupHost';
 import { SignInPlaceholder } from './components/SignInPlaceholder';
 import { WorkspacePlaceholder } from './components/WorkspacePlaceholder';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
@@ -129,7 +130,12 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
 
   let content;
   if (phase === 'APP' && currentUser) {
-    content = <WorkspacePlaceholder user={currentUser} activeApp={activeApp} />;
+    content = (
+      <>
+        <WorkspacePlaceholder user={currentUser} activeApp={activeApp} />
+        <ProfilePopupHost />
+      </>
+    );
   } else if (restoring) {
     content = (
       <main className="boot-screen" aria-busy="true">

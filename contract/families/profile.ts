@@ -53,6 +53,22 @@ export const profileRoutes = [
     }),
   ),
 
+  // What any signed-in user may see of another: no e-mail, no documents.
+  route('GET', '/users/:id/public-profile', (request) =>
+    requireUser(request, () => {
+      const user = request.state.users.get(request.params.id!);
+      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const extras = extrasOf(request.state, user.id);
+      return ok({
+        id: user.id,
+        loginId: user.username,
+        firstName: user.firstName,
+        lastName: user.lastName,
+        photoUrl: extras.photoUrl,
+      });
+    }),
+  ),
+
   route('GET', '/session/preferences', (request) =>
     requireUser(request, () =>
       ok(
