@@ -4,13 +4,13 @@ import { App } from './App';
 import { PersistenceService } from './services/PersistenceService';
 import { setApiTransport } from './services/workspaceApi';
 import { useContract } from './test/contract';
-import { fetchTransport } from './test/fetchTransport';
+import { bindWorkspaceClient } from './test/workspaceClient';
 
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 
 beforeEach(() => {
   localStorage.clear();
-  setApiTransport(fetchTransport());
+  bindWorkspaceClient();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -8,10 +8,12 @@ import type { AppID } from './services/appRegistry';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
 import { PersistenceService } from './services/PersistenceService';
+import { setSignInCompletions } from './services/signInCompletion';
 import { workspaceApi } from './services/workspaceApi';
 import {
   completeRecoveryLink,
   completeSignIn,
+  completeSignInWithMethod,
   createSignal,
   rehydrateOAuthReturn,
   restoreStoredSession,
@@ -94,6 +96,17 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
     }),
     [auth, isNative, ready, now],
   );
+
+  // Every way in (password, device key, passkey, recovery link) ends in the root's completions,
+  // and a sign-out waits for pending desktop saves.
+  useEffect(() => {
+    workspaceApi.settleBeforeSignOut(() => PersistenceService.flush());
+    return setSignInCompletions({
+      completeSignIn: (accessToken, refreshToken, user) =>
+        completeSignIn(host, accessToken, refreshToken ?? '', user),
+      completeSignInWithMethod: (identifier, method) => completeSignInWithMethod(host, identifier, method),
+    });
+  }, [host]);
 
   useEffect(() => {
     if (phase !== 'LOGIN' || handledEntry.current === loginEntry.current) return;

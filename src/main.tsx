@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { initI18n, pickLanguage } from './i18n';
+// The one API client exists before the first render: it loads the stored session and primes media.
+import './services/ApiClient';
 // Registers the phone-shell plugins (with their browser implementations) before anything calls them.
 import './services/native/ZumeriAuth';
 import './styles.css';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setApiTransport } from '../services/workspaceApi';
 import { useContract } from '../test/contract';
-import { fetchTransport } from '../test/fetchTransport';
+import { bindWorkspaceClient } from '../test/workspaceClient';
 import { PROFILE_POPUP_EVENT, ProfilePopupHost, requestProfilePopup } from './ProfilePopupHost';
 
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
@@ -18,7 +18,7 @@ beforeEach(() => {
     lastName: 'Lopez',
     role: 'user',
   });
-  setApiTransport(fetchTransport({ accessToken: contract().state.openSession('user_demo').accessToken }));
+  bindWorkspaceClient({ accessToken: contract().state.openSession('user_demo').accessToken });
 });
 
 afterEach(() => setApiTransport(null));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useContract } from '../test/contract';
-import { fetchTransport } from '../test/fetchTransport';
+import { bindWorkspaceClient } from '../test/workspaceClient';
 import { DEFAULT_AVATAR_URL } from '../utils/userRecord';
 import type { SectionRecord } from './desktopTypes';
 import { PersistenceService, STORAGE_KEYS } from './PersistenceService';
@@ -23,11 +23,10 @@ function savedSections(desktopId: string): unknown {
 }
 
 function signIn(userId = 'user_demo') {
-  const { accessToken } = contract().state.openSession(userId);
-  const transport = fetchTransport({ accessToken });
-  setApiTransport(transport);
+  const { accessToken, refreshToken } = contract().state.openSession(userId);
+  const client = bindWorkspaceClient({ accessToken, refreshToken });
   PersistenceService.setUser(userId);
-  return transport;
+  return client;
 }
 
 async function settle(): Promise<void> {
@@ -108,7 +107,7 @@ describe('PersistenceService debounced save', () => {
   });
 
   it('without an access token sends nothing and does not keep the taken map', async () => {
-    setApiTransport(fetchTransport());
+    bindWorkspaceClient();
     PersistenceService.setUser('user_demo');
     PersistenceService.saveDesktops({ Personal: [section('zumeri')] });
     await PersistenceService.flush();
@@ -152,7 +151,7 @@ describe('PersistenceService debounced save', () => {
   it('stops the rest of a job once the client is signed out', async () => {
     const transport = signIn();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    transport.signedOut = true;
+    vi.spyOn(transport, 'isSignedOut').mockReturnValue(true);
     PersistenceService.saveDesktops({ Personal: [section('zumeri')] });
     await PersistenceService.flush();
     expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(0);
@@ -163,7 +162,7 @@ describe('PersistenceService debounced save', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const order: string[] = [];
     let releaseFirst: () => void = () => undefined;
-    const put = transport.put;
+    const put = transport.put.bind(transport);
     transport.put = async <T>(path: string, body?: unknown) => {
       order.push(`start ${(body as { sections: SectionRecord[] }).sections[0]!.title}`);
       if (order.length === 1) await new Promise<void>((resolve) => (releaseFirst = resolve));
@@ -207,7 +206,7 @@ describe('PersistenceService per account', () => {
       type: 'custom',
       visible: true,
     });
-    const put = transport.put;
+    const put = transport.put.bind(transport);
     transport.put = async <T>(path: string, body?: unknown) => {
       const answer = await put<T>(path, body);
       PersistenceService.setUser('someone_else');
@@ -271,7 +270,7 @@ describe('PersistenceService desktop list', () => {
   });
 
   it('answers null without a token, and on a failed read keeps what the caller has', async () => {
-    setApiTransport(fetchTransport());
+    bindWorkspaceClient();
     PersistenceService.setUser('user_demo');
     expect(await PersistenceService.fetchDesktopList()).toBeNull();
     expect(contract().state.requests.length).toBe(0);

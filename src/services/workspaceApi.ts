@@ -1,11 +1,13 @@
 import { isNativeShell } from '../utils/platform';
+import { apiClient } from './ApiClient';
+import { REFRESH_UNREACHABLE, SESSION_EXPIRED } from './apiErrors';
 import type { ProfileAnswer } from '../utils/userRecord';
 import type { DesktopRow, DesktopWriteBody } from './desktopTypes';
 import { ZumeriAuth } from './native/ZumeriAuth';
 
 /**
  * What the workspace core needs of the shared API client. The workspace reaches the backend
- * only through `workspaceApi` below, so binding it to the client is one call at start-up.
+ * only through `workspaceApi` below; tests bind it to a client of their own.
  */
 export interface ApiTransport {
   get<T = unknown>(path: string, options?: Record<string, unknown>): Promise<T>;
@@ -18,17 +20,18 @@ export interface ApiTransport {
   setTokens(accessToken: string, refreshToken: string): void;
   clearTokens(): void;
   isSignedOut(): boolean;
+  /** Work to settle before a sign-out ends the session, such as pending desktop saves. */
+  beforeSignOut?: (() => Promise<unknown> | unknown) | null;
 }
 
-let transport: ApiTransport | null = null;
+let transport: ApiTransport = apiClient;
 
-/** Binds the workspace to the API client. Called once at start-up, and by tests. */
+/** Binds the workspace to another client (tests); null binds the shared one again. */
 export function setApiTransport(next: ApiTransport | null): void {
-  transport = next;
+  transport = next ?? apiClient;
 }
 
 function api(): ApiTransport {
-  if (!transport) throw new Error('[App] The API client is not bound yet.');
   return transport;
 }
 
@@ -55,9 +58,9 @@ function asApiError(error: unknown): ApiErrorLike {
 /** The server answered that this session is no longer valid (as opposed to not answering). */
 export function isSessionRefusal(error: unknown): boolean {
   const { status, code, message } = asApiError(error);
-  if (code === 'REFRESH_UNREACHABLE') return false;
+  if (code === REFRESH_UNREACHABLE) return false;
   if (status === 401 || status === 403) return true;
-  if (code === 'SESSION_EXPIRED' || code === 'UNAUTHORIZED' || code === 'SESSION_INVALID') return true;
+  if (code === SESSION_EXPIRED || code === 'UNAUTHORIZED' || code === 'SESSION_INVALID') return true;
   return /session (expired|invalid)/i.test(message ?? '');
 }
 
@@ -102,6 +105,10 @@ export const workspaceApi = {
   clearTokens: (): void => api().clearTokens(),
   isSignedOut: (): boolean => api().isSignedOut(),
   get: <T = unknown>(path: string): Promise<T> => api().get<T>(path),
+  /** Has the client settle `work` (pending saves) before a sign-out ends the session. */
+  settleBeforeSignOut(work: () => Promise<unknown>): void {
+    api().beforeSignOut = work;
+  },
 
   getProfile: (): Promise<ProfileAnswer> => api().get<ProfileAnswer>('/users/profile'),
 
@@ -199,7 +206,8 @@ export const workspaceApi = {
   createDesktop: (body: DesktopWriteBody): Promise<DesktopRow | null> =>
     api().post<DesktopRow | null>('/desktops', body),
   updateDesktop: (id: string, body: DesktopWriteBody): Promise<DesktopRow> =>
-    api().put<DesktopRow>(`/desktops/${encodeURIComponent(id)}`, body),
+    // A desktop without a backend row is expected (it stays local); no error line for it.
+    api().put<DesktopRow>(`/desktops/${encodeURIComponent(id)}`, body, { expectedStatuses: [404] }),
   deleteDesktop: (id: string): Promise<unknown> => api().delete(`/desktops/${encodeURIComponent(id)}`),
   reorderDesktops: (order: Array<{ id: string; position: number }>): Promise<unknown> =>
     api().put('/desktops/order', { order }),

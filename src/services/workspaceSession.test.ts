@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useContract } from '../test/contract';
-import { fetchTransport } from '../test/fetchTransport';
+import { bindWorkspaceClient } from '../test/workspaceClient';
 import { DEFAULT_AVATAR_URL, type UserRecord } from '../utils/userRecord';
 import { setApiTransport, workspaceApi } from './workspaceApi';
 import {
@@ -78,12 +78,11 @@ function storeSession(userId = 'user_demo') {
   return tokens;
 }
 
-let transport: ReturnType<typeof fetchTransport>;
+let transport: ReturnType<typeof bindWorkspaceClient>;
 
 beforeEach(() => {
   localStorage.clear();
-  transport = fetchTransport();
-  setApiTransport(transport);
+  transport = bindWorkspaceClient();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -301,9 +301,18 @@ export async function completeRecoveryLink(
 }
 
 /**
- * The root's post-sign-in hook for roads that stored the tokens themselves: loads the profile and
- * enters the workspace, unless a restore already did.
+ * The root's post-sign-in hook for roads that stored the tokens themselves (a device key, a
+ * passkey, a recovery link): loads the profile and enters the workspace, unless it already holds
+ * that user.
  */
+export function completeSignInWithMethod(
+  host: SessionHost,
+  identifier: string,
+  method: string,
+): Promise<void> {
+  return postSignIn(host, identifier, method, null);
+}
+
 async function postSignIn(
   host: SessionHost,
   identifier: string,

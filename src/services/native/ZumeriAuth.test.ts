@@ -42,7 +42,7 @@ describe('ZumeriAuth in a browser', () => {
     },
     {
       name: 'saveBiometricSignInKey',
-      call: (p: ZumeriAuthWeb) => p.saveBiometricSignInKey(),
+      call: (p: ZumeriAuthWeb) => p.saveBiometricSignInKey({ deviceKeyId: 'k' }),
       answer: { saved: false },
     },
     {
@@ -129,13 +129,13 @@ describe('ZumeriAuth in a browser', () => {
     },
     {
       name: 'signBiometricSignInChallenge',
-      call: (p: ZumeriAuthWeb) => p.signBiometricSignInChallenge({}),
+      call: (p: ZumeriAuthWeb) => p.signBiometricSignInChallenge({ challenge: 'c', reason: 'r' }),
       message:
         'Native biometric sign-in is only available in the iOS and Android apps. Use a passkey instead.',
     },
     {
       name: 'prepareBiometricSignInKey',
-      call: (p: ZumeriAuthWeb) => p.prepareBiometricSignInKey(),
+      call: (p: ZumeriAuthWeb) => p.prepareBiometricSignInKey({ reason: 'r' }),
       message:
         'Native biometric sign-in is only available in the iOS and Android apps. Use a passkey instead.',
     },
@@ -149,7 +149,7 @@ describe('ZumeriAuth in a browser', () => {
   });
 
   it('hands out a listener handle that can be removed', async () => {
-    const handle = await ZumeriAuth.addListener('biometricSignIn', () => undefined);
+    const handle = await ZumeriAuth.addListener('appUrlOpen', () => undefined);
     await expect(handle.remove()).resolves.toBeUndefined();
   });
 });

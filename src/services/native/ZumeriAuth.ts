@@ -2,9 +2,16 @@ import { registerPlugin, SystemBars } from '@capacitor/core';
 import { ZumeriAuthWeb } from './ZumeriAuthWeb';
 import type { ZumeriAuthPlugin } from './zumeriAuthTypes';
 
-export type { ZumeriAuthPlugin, TokenPair, BiometricAuthResult } from './zumeriAuthTypes';
+export type {
+  BiometricAvailability,
+  BiometricResult,
+  StoredTokens,
+  TokenPair,
+  ZumeriAuthPlugin,
+} from './zumeriAuthTypes';
+export { NATIVE_BIOMETRIC_WEB_MESSAGE, NATIVE_SIGN_IN_KEY_WEB_MESSAGE, ZumeriAuthWeb } from './ZumeriAuthWeb';
 
-/** The suite's auth plugin; the phone shell's native side answers there, the web form elsewhere. */
+/** The suite's auth plugin: the phone shell's native side answers there, the web form everywhere else. */
 export const ZumeriAuth = registerPlugin<ZumeriAuthPlugin>('ZumeriAuth', {
   web: () => new ZumeriAuthWeb(),
 });

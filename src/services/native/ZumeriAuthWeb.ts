@@ -1,8 +1,15 @@
 import { WebPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { BiometricAuthResult, TokenPair, ZumeriAuthPlugin } from './zumeriAuthTypes';
+import type {
+  BiometricAvailability,
+  BiometricResult,
+  StoredTokens,
+  ZumeriAuthPlugin,
+} from './zumeriAuthTypes';
 
 const HEALTH_STUB = 'HealthKit is iOS only';
-const BIOMETRIC_SIGN_IN_NATIVE_ONLY =
+export const NATIVE_BIOMETRIC_WEB_MESSAGE =
+  'Native biometric auth is only available on iOS/macOS. Use browser WebAuthn instead.';
+export const NATIVE_SIGN_IN_KEY_WEB_MESSAGE =
   'Native biometric sign-in is only available in the iOS and Android apps. Use a passkey instead.';
 
 function log(line: string): void {
@@ -25,7 +32,7 @@ export class ZumeriAuthWeb extends WebPlugin implements ZumeriAuthPlugin {
     return { saved: true };
   }
 
-  async readToken(): Promise<TokenPair> {
+  async readToken(): Promise<StoredTokens> {
     log('readToken (web stub)');
     return { token: null, refreshToken: null };
   }
@@ -41,8 +48,8 @@ export class ZumeriAuthWeb extends WebPlugin implements ZumeriAuthPlugin {
     );
   }
 
-  async authenticateBiometric(_options: { reason: string }): Promise<BiometricAuthResult> {
-    throw new Error('Native biometric auth is only available on iOS/macOS. Use browser WebAuthn instead.');
+  async authenticateBiometric(_options: { reason: string; stepUpToken?: string }): Promise<BiometricResult> {
+    throw new Error(NATIVE_BIOMETRIC_WEB_MESSAGE);
   }
 
   async verifyBiometric(): Promise<Record<string, unknown>> {
@@ -53,15 +60,20 @@ export class ZumeriAuthWeb extends WebPlugin implements ZumeriAuthPlugin {
     return { deviceKeyId: null };
   }
 
-  async signBiometricSignInChallenge(_options: Record<string, unknown>): Promise<Record<string, unknown>> {
-    throw new Error(BIOMETRIC_SIGN_IN_NATIVE_ONLY);
+  async signBiometricSignInChallenge(_options: {
+    challenge: string;
+    reason: string;
+  }): Promise<{ signature: string }> {
+    throw new Error(NATIVE_SIGN_IN_KEY_WEB_MESSAGE);
   }
 
-  async prepareBiometricSignInKey(): Promise<Record<string, unknown>> {
-    throw new Error(BIOMETRIC_SIGN_IN_NATIVE_ONLY);
+  async prepareBiometricSignInKey(_options: {
+    reason: string;
+  }): Promise<{ publicKeyPem: string; platform: string }> {
+    throw new Error(NATIVE_SIGN_IN_KEY_WEB_MESSAGE);
   }
 
-  async saveBiometricSignInKey(): Promise<{ saved: boolean }> {
+  async saveBiometricSignInKey(_options: { deviceKeyId: string }): Promise<{ saved: boolean }> {
     return { saved: false };
   }
 
@@ -72,7 +84,7 @@ export class ZumeriAuthWeb extends WebPlugin implements ZumeriAuthPlugin {
   // The native side is the only source of these events; a browser registers nothing.
   override async addListener(
     _eventName: string,
-    _handler: (event: unknown) => void,
+    _listener: (event: { url: string }) => void,
   ): Promise<PluginListenerHandle> {
     return { remove: async () => undefined };
   }
@@ -85,7 +97,7 @@ export class ZumeriAuthWeb extends WebPlugin implements ZumeriAuthPlugin {
     throw new Error('Native passkey registration is only available on iOS. Rebuild the app in Xcode.');
   }
 
-  async isBiometricAvailable(): Promise<{ available: boolean; biometryType: string; reason: string }> {
+  async isBiometricAvailable(): Promise<BiometricAvailability> {
     return { available: false, biometryType: 'none', reason: 'Not a native iOS/macOS environment' };
   }
 

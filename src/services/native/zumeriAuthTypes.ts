@@ -1,36 +1,53 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-export interface TokenPair {
+export interface StoredTokens {
   token: string | null;
   refreshToken: string | null;
 }
 
-export interface BiometricAuthResult {
+/** @deprecated the name of the stored pair before the plugin's full surface; same record. */
+export type TokenPair = StoredTokens;
+
+export interface BiometricResult {
+  /** A biometric session token to exchange for a step-up token, or a marker for a check made on the phone only. */
+  sessionToken: string;
+  local: boolean;
   authTier?: string;
-  [field: string]: unknown;
+}
+
+export interface BiometricAvailability {
+  available: boolean;
+  biometryType: string;
+  reason?: string;
 }
 
 /**
- * The suite's own phone-shell plugin: token key store, native biometrics, the biometric
- * sign-in key, the device registry and health-data access. Its native side lives in the
- * phone shell; in a browser and in the desktop host the web implementation answers.
+ * The suite's own phone-shell plugin: secure token store, native biometrics, the phone's sign-in
+ * key, app-link events, the device registry and health-data access. Its native side lives in the
+ * phone shells; in a browser and in the desktop host the web implementation answers.
  */
 export interface ZumeriAuthPlugin {
   saveToken(options: { token: string; refreshToken?: string }): Promise<{ saved: boolean }>;
-  readToken(): Promise<TokenPair>;
+  readToken(): Promise<StoredTokens>;
   clearToken(): Promise<{ cleared: boolean }>;
   enrollBiometric(options?: Record<string, unknown>): Promise<Record<string, unknown>>;
-  authenticateBiometric(options: { reason: string }): Promise<BiometricAuthResult>;
+  authenticateBiometric(options: { reason: string; stepUpToken?: string }): Promise<BiometricResult>;
   verifyBiometric(options?: { reason?: string }): Promise<Record<string, unknown>>;
-  getBiometricSignInKey(): Promise<{ deviceKeyId: string | null }>;
-  signBiometricSignInChallenge(options: Record<string, unknown>): Promise<Record<string, unknown>>;
-  prepareBiometricSignInKey(options?: Record<string, unknown>): Promise<Record<string, unknown>>;
-  saveBiometricSignInKey(options: Record<string, unknown>): Promise<{ saved: boolean }>;
+  isBiometricAvailable(): Promise<BiometricAvailability>;
+  getBiometricSignInKey(): Promise<{ deviceKeyId: string | null; staleKeyId?: string | null }>;
   clearBiometricSignInKey(): Promise<{ cleared: boolean }>;
-  addListener(eventName: string, handler: (event: unknown) => void): Promise<PluginListenerHandle>;
+  prepareBiometricSignInKey(options: { reason: string }): Promise<{ publicKeyPem: string; platform: string }>;
+  saveBiometricSignInKey(options: { deviceKeyId: string }): Promise<{ saved: boolean }>;
+  signBiometricSignInChallenge(options: {
+    challenge: string;
+    reason: string;
+  }): Promise<{ signature: string }>;
+  addListener(
+    eventName: 'appUrlOpen',
+    listener: (event: { url: string }) => void,
+  ): Promise<PluginListenerHandle>;
   getLaunchUrl(): Promise<{ url: string | null }>;
   registerPasskeySettings(options?: Record<string, unknown>): Promise<Record<string, unknown>>;
-  isBiometricAvailable(): Promise<{ available: boolean; biometryType: string; reason?: string }>;
   registerDevice(options?: Record<string, unknown>): Promise<{ registered: boolean }>;
   getDeviceAttestationId(): Promise<{ deviceId: string | null }>;
   requestHealthAuthorization(options?: Record<string, unknown>): Promise<{ authorized: boolean }>;
