@@ -3,6 +3,7 @@ import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
 import { mailRoutes } from './families/mail';
+import { publicRoutes } from './families/public';
 import { sessionRoutes } from './families/session';
 import { systemRoutes } from './families/system';
 import type { Route } from './types';
@@ -16,4 +17,5 @@ export const allRoutes: Route[] = [
   ...controlRoutes,
   ...profileRoutes,
   ...desktopRoutes,
+  ...publicRoutes,
 ];
