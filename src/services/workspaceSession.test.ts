@@ -7,6 +7,7 @@ import {
   completeRecoveryLink,
   completeSignIn,
   createSignal,
+  rehydrateOAuthReturn,
   restoreStoredSession,
   type Phase,
   type RecoveryLinkState,
@@ -326,5 +327,41 @@ describe('completeRecoveryLink', () => {
       recovery: null,
       user: 'user_demo',
     });
+  });
+});
+
+describe('rehydrateOAuthReturn', () => {
+  it('enters the workspace on ZuMail and clears the return address', async () => {
+    window.history.replaceState(null, '', '/?oauthSuccess=true');
+    storeSession();
+    // The client of an OAuth return loads the tokens the return left in storage.
+    transport = bindWorkspaceClient();
+    const { host, state } = harness();
+    const opened: unknown[] = [];
+    host.setActiveApp = (app) => opened.push(app);
+    await rehydrateOAuthReturn(host);
+    expect({
+      phase: state.phase,
+      user: state.user?.id,
+      known: state.known,
+      opened,
+      address: window.location.search,
+    }).toEqual({
+      phase: 'APP',
+      user: 'user_demo',
+      known: [],
+      opened: ['ZUMAIL'],
+      address: '',
+    });
+  });
+
+  it('removes both stored tokens when the profile cannot be had', async () => {
+    storeSession();
+    contract().state.failNext('GET', '/users/profile', 500);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { host, state } = harness();
+    await rehydrateOAuthReturn(host);
+    expect(state.phase).toBe('LOGIN');
+    expect([localStorage.getItem('accessToken'), localStorage.getItem('refreshToken')]).toEqual([null, null]);
   });
 });
