@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
@@ -104,6 +105,17 @@ describe('PersistenceService debounced save', () => {
     PersistenceService._refreshInProgress = false;
     await PersistenceService.flush();
     expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(1);
+  });
+
+  it('sends a map that waited for a refresh 2 s after the refresh ends', async () => {
+    signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    PersistenceService.setRefreshInProgress(true);
+    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
+    PersistenceService.setRefreshInProgress(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(savedSections('Personal')).toEqual([section('zumeri', ['ZUCHAT'])]);
   });
 
   it('without an access token sends nothing and does not keep the taken map', async () => {
@@ -305,6 +317,27 @@ describe('PersistenceService desktop list', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     contract().state.failNext('POST', '/desktops', 500);
     expect(await PersistenceService.createDesktop(local)).toBe(local);
+  });
+
+  it('reads the list back from the client database when local storage had no room for it', async () => {
+    signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+      this: Storage,
+      key: string,
+      value: string,
+    ) {
+      if (key.startsWith(STORAGE_KEYS.DESKTOP_LIST)) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    await PersistenceService.saveDesktopList([
+      { id: 'Personal', name: 'Personal', icon: 'h', type: 'system', visible: true },
+    ]);
+    expect(PersistenceService.loadDesktopList()).toBeNull();
+    expect((await PersistenceService.loadDesktopListAsync())?.map((desktop) => desktop.id)).toEqual([
+      'Personal',
+    ]);
   });
 
   it('never stores a desktop password locally', async () => {

@@ -177,6 +177,20 @@ export const PersistenceService = {
     this._userId = next;
   },
 
+  /**
+   * Holds back backend saves while the desktops are being refreshed from the server (a save then
+   * could send a half-merged map). Clearing it arms the normal 2 s save for a map that waited.
+   */
+  setRefreshInProgress(isRefreshing: boolean): void {
+    this._refreshInProgress = isRefreshing;
+    if (isRefreshing || !this._pendingDesktops) return;
+    if (this._saveTimer) clearTimeout(this._saveTimer);
+    this._saveTimer = setTimeout(() => {
+      this._saveTimer = null;
+      void this._executeSave();
+    }, 2000);
+  },
+
   /** The local-storage key of a per-account entry, or null before sign-in. */
   keyFor(name: UserScopedKey): string | null {
     return this._userId === null ? null : `${STORAGE_KEYS[name]}:${this._userId}`;
