@@ -6,7 +6,6 @@ export type {
   BiometricAvailability,
   BiometricResult,
   StoredTokens,
-  TokenPair,
   ZumeriAuthPlugin,
 } from './zumeriAuthTypes';
 export { NATIVE_BIOMETRIC_WEB_MESSAGE, NATIVE_SIGN_IN_KEY_WEB_MESSAGE, ZumeriAuthWeb } from './ZumeriAuthWeb';

@@ -5,9 +5,6 @@ export interface StoredTokens {
   refreshToken: string | null;
 }
 
-/** @deprecated the name of the stored pair before the plugin's full surface; same record. */
-export type TokenPair = StoredTokens;
-
 export interface BiometricResult {
   /** A biometric session token to exchange for a step-up token, or a marker for a check made on the phone only. */
   sessionToken: string;
