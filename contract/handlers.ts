@@ -1,4 +1,5 @@
 import { desktopRoutes } from './families/desktops';
+import { deviceKeyRoutes } from './families/deviceKeys';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
@@ -6,6 +7,7 @@ import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
 import { sessionRoutes } from './families/session';
 import { systemRoutes } from './families/system';
+import { webauthnRoutes } from './families/webauthn';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -18,4 +20,6 @@ export const allRoutes: Route[] = [
   ...profileRoutes,
   ...desktopRoutes,
   ...publicRoutes,
+  ...webauthnRoutes,
+  ...deviceKeyRoutes,
 ];

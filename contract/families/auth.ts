@@ -50,7 +50,7 @@ const setRefreshCookie = (refreshToken: string) => ({
 });
 const clearRefreshCookie = { 'set-cookie': `${REFRESH_COOKIE}=; ${COOKIE_SCOPE}; Max-Age=0` };
 
-function publicUser(user: DemoUser) {
+export function publicUser(user: DemoUser) {
   return {
     id: user.id,
     loginId: user.username,
@@ -62,10 +62,21 @@ function publicUser(user: DemoUser) {
   };
 }
 
-function signInAnswer(state: ContractState, user: DemoUser) {
-  const session = state.openSession(user.id);
+/** The answer of every way in: a fresh session's tokens, the refresh cookie and the user. */
+export function signInAnswer(
+  state: ContractState,
+  user: DemoUser,
+  userAgent?: string | null,
+  extra: Record<string, unknown> = {},
+) {
+  const session = state.openSession(user.id, { userAgent: userAgent ?? null });
   return ok(
-    { accessToken: session.accessToken, refreshToken: session.refreshToken, user: publicUser(user) },
+    {
+      ...extra,
+      accessToken: session.accessToken,
+      refreshToken: session.refreshToken,
+      user: publicUser(user),
+    },
     setRefreshCookie(session.refreshToken),
   );
 }
@@ -73,14 +84,14 @@ function signInAnswer(state: ContractState, user: DemoUser) {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export const authRoutes = [
-  route<{ identifier?: unknown; password?: unknown }>('POST', '/auth/login', ({ state, body }) => {
+  route<{ identifier?: unknown; password?: unknown }>('POST', '/auth/login', ({ state, body, headers }) => {
     const identifier = text(body?.identifier).trim();
     const password = text(body?.password);
     if (!identifier || !password)
       return fail(400, 'Enter your Login ID or email and your password.', 'BAD_REQUEST');
     const user = state.findUser(identifier);
     if (!user || user.password !== password) return fail(401, 'Invalid credentials', 'INVALID_CREDENTIALS');
-    return signInAnswer(state, user);
+    return signInAnswer(state, user, headers.get('user-agent'));
   }),
 
   // The desktop host and the phone shell send their refresh token; a browser relies on the cookie.
