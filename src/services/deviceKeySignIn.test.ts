@@ -18,7 +18,7 @@ import {
 } from './deviceKeySignIn';
 import { ZumeriAuthWeb } from './native/ZumeriAuth';
 
-const contract = useContract();
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 
 /**
  * The host's device key as the bridge offers it, holding a real P-256 key: what it signs, the
