@@ -25,10 +25,10 @@ function Row({
 
 const touch = (x: number, y: number) => ({ clientX: x, clientY: y });
 
-let open: ReturnType<typeof vi.fn>;
+let open: ReturnType<typeof vi.fn<(item: string, a: ContextMenuAnchor) => void>>;
 beforeEach(() => {
   vi.useFakeTimers();
-  open = vi.fn();
+  open = vi.fn<(item: string, a: ContextMenuAnchor) => void>();
 });
 afterEach(() => {
   vi.useRealTimers();
