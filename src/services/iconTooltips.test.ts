@@ -4,7 +4,7 @@ import { installIconTooltips } from './iconTooltips';
 
 let uninstall: () => void;
 let button: HTMLButtonElement;
-let pressed: ReturnType<typeof vi.fn>;
+let pressed: ReturnType<typeof vi.fn<() => void>>;
 
 function tooltip() {
   return document.querySelector('.zumeri-icon-tooltip') as HTMLElement;
@@ -15,7 +15,7 @@ beforeEach(() => {
   document.body.innerHTML =
     '<div id="bar"><button data-icon-only><svg></svg><span class="zumeri-btn-label">  Share \n file </span></button></div>';
   button = document.querySelector('button')!;
-  pressed = vi.fn();
+  pressed = vi.fn<() => void>();
   button.addEventListener('click', pressed);
   uninstall = installIconTooltips(document);
 });
