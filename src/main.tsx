@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BootScreen } from './BootScreen';
 import { initI18n, pickLanguage } from './i18n';
+// The one API client exists before the first render: it loads the stored session and primes media.
+import './services/ApiClient';
 import './styles.css';
 
 async function start(): Promise<void> {
