@@ -1,4 +1,5 @@
-import { nativePlugin } from './nativeShell';
+import { Clipboard } from './native/Clipboard';
+import { isNativeShell } from './nativeShell';
 
 /**
  * Copies through a hidden text area and the document's copy command, for pages where the
@@ -33,16 +34,11 @@ export function copyTextFallback(text: string): boolean {
   }
 }
 
-interface ClipboardPlugin {
-  read?: () => Promise<{ value?: unknown; type?: string }>;
-}
-
 /** The clipboard's text: the phone shell's plugin first, then the page clipboard; null otherwise. */
 export async function readClipboardText(): Promise<string | null> {
-  const plugin = nativePlugin<ClipboardPlugin>('Clipboard');
-  if (plugin?.read) {
+  if (isNativeShell()) {
     try {
-      const { value } = await plugin.read();
+      const { value } = await Clipboard.read();
       if (typeof value === 'string') return value;
     } catch {
       // Fall through to the page clipboard.

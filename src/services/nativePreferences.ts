@@ -1,9 +1,5 @@
-import { isNativeShell, nativePlugin } from './nativeShell';
-
-interface PreferencesPlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-}
+import { Preferences } from './native/Preferences';
+import { isNativeShell } from './nativeShell';
 
 function localRead(key: string): string | null {
   try {
@@ -23,9 +19,7 @@ export async function readNativePreference(key: string): Promise<string | null> 
   if (local !== null) return local;
   if (!isNativeShell()) return null;
   try {
-    const plugin = nativePlugin<PreferencesPlugin>('Preferences');
-    if (!plugin) return null;
-    const { value } = await plugin.get({ key });
+    const { value } = await Preferences.get({ key });
     if (typeof value !== 'string') return null;
     try {
       window.localStorage.setItem(key, value);
@@ -40,10 +34,9 @@ export async function readNativePreference(key: string): Promise<string | null> 
 
 /** Mirrors a preference into the phone shell's store; does nothing elsewhere and never rejects. */
 export async function writeNativePreference(key: string, value: string): Promise<void> {
-  const plugin = nativePlugin<PreferencesPlugin>('Preferences');
-  if (!plugin) return;
+  if (!isNativeShell()) return;
   try {
-    await plugin.set({ key, value });
+    await Preferences.set({ key, value });
   } catch {
     // Best effort: the local copy stays the source for this page.
   }

@@ -1,4 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const shell = vi.hoisted(() => ({ native: false, store: {} as Record<string, string> }));
+vi.mock('./nativeShell', () => ({ isNativeShell: () => shell.native, isIOSNative: () => shell.native }));
+vi.mock('./native/Preferences', () => ({
+  Preferences: {
+    get: vi.fn(async ({ key }: { key: string }) => ({ value: shell.store[key] ?? null })),
+    set: vi.fn(async ({ key, value }: { key: string; value: string }) => {
+      shell.store[key] = value;
+    }),
+  },
+}));
+
+import { Preferences } from './native/Preferences';
 import {
   assistantTextScale,
   PREFERENCES_CHANGED_EVENT,
@@ -11,18 +24,9 @@ import {
 } from './textSize';
 
 function fakeShell(store: Record<string, string>) {
-  const plugin = {
-    get: vi.fn(async ({ key }: { key: string }) => ({ value: store[key] ?? null })),
-    set: vi.fn(async ({ key, value }: { key: string; value: string }) => {
-      store[key] = value;
-    }),
-  };
-  vi.stubGlobal('Capacitor', {
-    isNativePlatform: () => true,
-    getPlatform: () => 'ios',
-    Plugins: { Preferences: plugin },
-  });
-  return plugin;
+  shell.native = true;
+  shell.store = store;
+  return vi.mocked(Preferences);
 }
 
 beforeEach(() => {
@@ -31,7 +35,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
+  shell.native = false;
+  vi.clearAllMocks();
 });
 
 describe('workspace text size', () => {

@@ -1,6 +1,6 @@
 import { User } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
-import { resolveAvatarUrl } from '../../services/avatarUrl';
+import { apiClient } from '../../services/ApiClient';
 import {
   AVATAR_SIZES,
   avatarBadgeSize,
@@ -31,7 +31,7 @@ const CORNERS: Record<AvatarShape, string | number> = { circle: '50%', rounded: 
 
 function pictureUrl(src: string, name: string | undefined): string {
   try {
-    return resolveAvatarUrl(src, name);
+    return apiClient.resolveAvatarUrl(src, name ?? '');
   } catch (error) {
     console.warn('[Avatar] Failed to resolve avatar URL', error);
     return src;

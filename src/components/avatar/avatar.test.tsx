@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setAvatarUrlResolver } from '../../services/avatarUrl';
+import { apiClient } from '../../services/ApiClient';
 import { AiDataConsentModal } from './AiDataConsentModal';
 import { Avatar } from './Avatar';
 import { MailProviderBadge } from './MailProviderBadge';
@@ -8,13 +8,12 @@ import { NotificationTypeIcon } from './NotificationTypeIcon';
 import { VerificationBadge } from './VerificationBadge';
 
 afterEach(() => {
-  setAvatarUrlResolver(null);
   vi.restoreAllMocks();
 });
 
 describe('Avatar', () => {
   it('falls back to initials when the photo fails, and tries a new photo', () => {
-    setAvatarUrlResolver((src) => `https://media.example/${src}`);
+    vi.spyOn(apiClient, 'resolveAvatarUrl').mockImplementation((src) => `https://media.example/${src}`);
     const view = render(<Avatar src="a.jpg" name="Ada Lovelace" />);
     const photo = screen.getByRole('img', { name: 'Ada Lovelace' }) as HTMLImageElement;
     expect(photo.src).toBe('https://media.example/a.jpg');
@@ -28,7 +27,7 @@ describe('Avatar', () => {
 
   it('uses the raw source when the resolver throws', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    setAvatarUrlResolver(() => {
+    vi.spyOn(apiClient, 'resolveAvatarUrl').mockImplementation(() => {
       throw new Error('no token');
     });
     render(<Avatar src="https://cdn.example/p.png" name="Bo" />);
