@@ -1,6 +1,7 @@
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
 import { mailRoutes } from './families/mail';
+import { publicRoutes } from './families/public';
 import { sessionRoutes } from './families/session';
 import { systemRoutes } from './families/system';
 import type { Route } from './types';
@@ -12,4 +13,5 @@ export const allRoutes: Route[] = [
   ...sessionRoutes,
   ...mailRoutes,
   ...controlRoutes,
+  ...publicRoutes,
 ];
