@@ -2,14 +2,20 @@ import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ZLayers } from './zLayers';
 
-function useBodyLayer(zIndex: number, className: string): HTMLDivElement | null {
+/**
+ * A layer attached to the body. With a level it is a stacking context of its own, so everything
+ * inside stacks above the workspace's windows; without one its children's own levels apply
+ * page-wide (a hook's notice at 100060 stays above a hook's dialog at 100050 whichever came first).
+ */
+function useBodyLayer(zIndex: number | undefined, className: string): HTMLDivElement | null {
   const layer = useMemo(() => {
     if (typeof document === 'undefined') return null;
     const element = document.createElement('div');
     element.className = className;
-    // A positioned layer with its own level: everything inside stacks above the workspace's windows.
-    element.style.position = 'relative';
-    element.style.zIndex = String(zIndex);
+    if (zIndex !== undefined) {
+      element.style.position = 'relative';
+      element.style.zIndex = String(zIndex);
+    }
     return element;
   }, [zIndex, className]);
   useLayoutEffect(() => {
@@ -37,6 +43,6 @@ export function Portal({ children, tier }: PortalProps) {
 
 /** The layer of the toast and dialog hooks, the action sheet and mention lists. */
 export function OverlayPortal({ children }: { children?: ReactNode }) {
-  const layer = useBodyLayer(ZLayers.APP_MODAL, 'zumeri-overlay-portal');
+  const layer = useBodyLayer(undefined, 'zumeri-overlay-portal');
   return layer ? createPortal(children, layer) : null;
 }
