@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Bundles a harness (by file name in this folder) into one script a page can load; answers its path. */
+/** Bundles a harness of this folder into one script a page can load; answers the script's path. */
 export async function buildHarness(entry = 'apiClientHarness.ts'): Promise<string> {
   const { build } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), 'zumeri-harness-'));

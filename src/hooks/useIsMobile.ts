@@ -1,19 +1,26 @@
 import { useEffect, useState } from 'react';
-import { COARSE_POINTER_QUERY, getIsMobile } from '../services/formFactor';
+import { getIsMobile, isPhoneSizedWindow } from '../utils/formFactor';
+import { useHostWindowWidth } from './useHostWindowWidth';
 
-/** Whether the screen should use its phone layout; follows resizes and pointer changes. */
+/**
+ * Whether the calling screen should take its phone layout. Outside a desktop window it follows
+ * the page (`getIsMobile`); inside one it follows that window's width, so a phone-sized window
+ * on a desktop lays out its app as on a phone while the rest of the screen stays a desktop.
+ */
 export function useIsMobile(): boolean {
   const [isMobile, setIsMobile] = useState(getIsMobile);
+  const windowWidth = useHostWindowWidth();
+
   useEffect(() => {
     const update = () => setIsMobile(getIsMobile());
     window.addEventListener('resize', update, { passive: true });
-    const query =
-      typeof window.matchMedia === 'function' ? window.matchMedia(COARSE_POINTER_QUERY) : undefined;
+    const query = typeof window.matchMedia === 'function' ? window.matchMedia('(pointer: coarse)') : null;
     query?.addEventListener?.('change', update);
     return () => {
       window.removeEventListener('resize', update);
       query?.removeEventListener?.('change', update);
     };
   }, []);
-  return isMobile;
+
+  return windowWidth === null ? isMobile : isPhoneSizedWindow(windowWidth);
 }

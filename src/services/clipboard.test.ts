@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const shell = vi.hoisted(() => ({ native: false, read: vi.fn() }));
-vi.mock('./nativeShell', () => ({ isNativeShell: () => shell.native, isIOSNative: () => false }));
+vi.mock('../utils/platform', () => ({ isNativeShell: () => shell.native, isIOSNative: () => false }));
 vi.mock('./native/Clipboard', () => ({ Clipboard: { read: shell.read } }));
 
 import { copyTextFallback, readClipboardText } from './clipboard';

@@ -1,5 +1,5 @@
 import { Clipboard } from './native/Clipboard';
-import { isNativeShell } from './nativeShell';
+import { isNativeShell } from '../utils/platform';
 
 /**
  * Copies through a hidden text area and the document's copy command, for pages where the

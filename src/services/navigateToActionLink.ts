@@ -1,6 +1,6 @@
 import { classDeepLinkFromPath, legacyPathToAppLink, splitLinkQuery } from '../utils/appLinks';
 import { isOpenableUrl } from '../utils/safeUrl';
-import { isKnownAppId } from './knownAppIds';
+import { isAppName } from './appRegistry';
 import {
   APP_LAUNCH_EVENT,
   OPEN_APP_EVENT,
@@ -178,7 +178,7 @@ function navigate(link: string, depth: number): boolean {
   const appPath = /^\/apps\/([A-Za-z_]+)\/?$/.exec(path);
   if (appPath && depth < 3) {
     const appId = appPath[1]!.toUpperCase();
-    if (isKnownAppId(appId)) return navigate(`/?app=${appId}${query ? `&${query}` : ''}`, depth + 1);
+    if (isAppName(appId)) return navigate(`/?app=${appId}${query ? `&${query}` : ''}`, depth + 1);
   }
 
   console.warn('[NotificationCenter] Unknown action_link path, opening in new tab:', link);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shell = vi.hoisted(() => ({ native: false, store: {} as Record<string, string> }));
-vi.mock('./nativeShell', () => ({ isNativeShell: () => shell.native, isIOSNative: () => shell.native }));
-vi.mock('./native/Preferences', () => ({
+vi.mock('../utils/platform', () => ({ isNativeShell: () => shell.native, isIOSNative: () => shell.native }));
+vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     get: vi.fn(async ({ key }: { key: string }) => ({ value: shell.store[key] ?? null })),
     set: vi.fn(async ({ key, value }: { key: string; value: string }) => {
@@ -11,7 +11,7 @@ vi.mock('./native/Preferences', () => ({
   },
 }));
 
-import { Preferences } from './native/Preferences';
+import { Preferences } from '@capacitor/preferences';
 import {
   assistantTextScale,
   PREFERENCES_CHANGED_EVENT,

@@ -1,4 +1,4 @@
-import { readNativePreference, writeNativePreference } from './nativePreferences';
+import { readNativePreference, writeNativePreference } from './native/nativePreferences';
 
 export const TEXT_SIZE_KEY = 'zumeri_text_size';
 export const ASSISTANT_TEXT_SIZE_KEY = 'zuzu_text_size';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useKeyboardViewport } from '../../hooks/useKeyboardViewport';
-import { openExternalUrl } from '../../services/externalUrl';
+import { openExternalUrl } from '../../services/native/openUrlInApp';
 import { ZLayers } from '../overlay/zLayers';
 import './toast.css';
 
