@@ -313,6 +313,46 @@ describe('offline write queues and background sync', () => {
     await poll(() => queueKeys(page, 'zuhealth-offline-queue')).toEqual([]);
   });
 
+  it('drains the older queue first, and keeps an entry the server refuses', async () => {
+    const { page } = await controlledPage();
+    await signIn(page, 'user_demo');
+    await page.evaluate(async (base) => {
+      const put = async (queue: string, key: string, body: unknown) =>
+        (await caches.open(queue)).put(new Request(key), new Response(JSON.stringify(body)));
+      await put(
+        'zuhealth-offline-queue',
+        `${base}/api/zuhealth/order/new?offline_ts=2&account=user_demo&method=POST`,
+        { n: 2 },
+      );
+      await put('zumeri-offline-queue', `${base}/api/zuhealth/order/old?offline_ts=1&account=user_demo`, {
+        n: 1,
+      });
+      await put(
+        'zuhealth-offline-queue',
+        `${base}/api/zuhealth/order/refused?offline_ts=3&method=POST&account=user_demo`,
+        { n: 3 },
+      );
+    }, origin);
+    server.contract.state.failNext('POST', '/zuhealth/order/refused', 400, { error: 'Bad' });
+    await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.ready) as unknown as {
+        sync: { register(tag: string): Promise<void> };
+      };
+      await registration.sync.register('zuhealth-sync');
+    });
+    await poll(() => messages(page)).toContainEqual({ type: 'ZUHEALTH_SYNC_COMPLETE' });
+    expect(
+      received.filter((r) => r.path.startsWith('/zuhealth/order/')).map((r) => [r.method, r.path]),
+    ).toEqual([
+      ['POST', '/zuhealth/order/old'],
+      ['POST', '/zuhealth/order/new'],
+    ]);
+    expect(await queueKeys(page, 'zumeri-offline-queue')).toEqual([]);
+    expect(await queueKeys(page, 'zuhealth-offline-queue')).toEqual([
+      `${origin}/api/zuhealth/order/refused?offline_ts=3&method=POST&account=user_demo`,
+    ]);
+  });
+
   it('purges stored API reads when the session ends', async () => {
     const { context, page } = await controlledPage();
     await signIn(page, 'user_demo');
