@@ -1,6 +1,17 @@
+import { authRoutes } from './families/auth';
+import { controlRoutes } from './families/control';
+import { mailRoutes } from './families/mail';
 import { releaseRoutes } from './families/releases';
+import { sessionRoutes } from './families/session';
 import { systemRoutes } from './families/system';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
-export const allRoutes: Route[] = [...systemRoutes, ...releaseRoutes];
+export const allRoutes: Route[] = [
+  ...systemRoutes,
+  ...authRoutes,
+  ...sessionRoutes,
+  ...mailRoutes,
+  ...controlRoutes,
+  ...releaseRoutes,
+];

@@ -3,12 +3,15 @@ import { createRoot } from 'react-dom/client';
 import { BootScreen } from './BootScreen';
 import { AndroidUpdateBanner } from './components/AndroidUpdateBanner';
 import { initI18n, pickLanguage } from './i18n';
+import { apiSessionSource } from './services/apiSessionSource';
+// The one API client exists before the first render: it loads the stored session and primes media.
+import { apiClient } from './services/ApiClient';
 import { startPageDelivery } from './services/pageDelivery';
 import { installViewportRestore } from './services/viewportRestore';
 import './styles.css';
 
 async function start(): Promise<void> {
-  startPageDelivery();
+  startPageDelivery().followSession(apiSessionSource(apiClient));
   installViewportRestore();
   await initI18n(pickLanguage(navigator.languages ?? [navigator.language]));
   const container = document.getElementById('root');

@@ -138,9 +138,7 @@ function InstallBanner({ now }: { now: () => number }) {
 function ServiceWorkerCard({ reloadAfterUpdate }: { reloadAfterUpdate: () => void }) {
   const { t } = useTranslation();
   const [state, setState] = useState<WorkerCardState>(() =>
-    isNativeShell(window) || isDesktopHost(window) || !('serviceWorker' in navigator)
-      ? 'unsupported'
-      : 'checking',
+    isNativeShell() || isDesktopHost(window) || !('serviceWorker' in navigator) ? 'unsupported' : 'checking',
   );
   const [busy, setBusy] = useState(false);
   const registration = useRef<ServiceWorkerRegistration | null>(null);

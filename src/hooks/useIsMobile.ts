@@ -5,7 +5,7 @@ export const MOBILE_BREAKPOINT_PX = 768;
 
 function computeIsMobile(): boolean {
   if (typeof window === 'undefined') return false;
-  if (isNativeShell(window)) return true;
+  if (isNativeShell()) return true;
   const coarse = window.matchMedia?.('(pointer: coarse)').matches === true;
   if (coarse && (navigator.maxTouchPoints ?? 0) > 1) return true;
   return window.innerWidth <= MOBILE_BREAKPOINT_PX;

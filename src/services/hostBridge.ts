@@ -1,3 +1,5 @@
+import { isDesktopHost as isDesktopPageOrigin, isPhoneShell } from './apiConfig';
+
 /**
  * What the page-delivery pieces use of the desktop host's bridge object. Every member is optional:
  * a host of an older version may lack newer ones, and browsers and the phone shell have no bridge.
@@ -23,19 +25,16 @@ export function getHostBridge(win: object = window): HostBridge | undefined {
   return bridge && typeof bridge === 'object' ? bridge : undefined;
 }
 
-/** True inside the desktop host: its bridge object, or the flag its boot script sets. */
+/** True inside the desktop host: its bridge object, the flag its boot script sets, or its page origin. */
 export function isDesktopHost(win: object = window): boolean {
-  return getHostBridge(win)?.isDesktop === true || (win as BridgeWindow).ZUMERI_DESKTOP_ENV_DETECTED === true;
+  return (
+    getHostBridge(win)?.isDesktop === true ||
+    (win as BridgeWindow).ZUMERI_DESKTOP_ENV_DETECTED === true ||
+    (win === globalThis.window && isDesktopPageOrigin())
+  );
 }
 
 /** True inside the phone shell: its custom page scheme or its native-platform flag. */
-export function isNativeShell(win: object = window): boolean {
-  const shell = win as { location?: { protocol?: string }; Capacitor?: { isNativePlatform?: () => boolean } };
-  const protocol = shell.location?.protocol ?? '';
-  if (protocol === 'capacitor:' || protocol === 'ionic:') return true;
-  try {
-    return shell.Capacitor?.isNativePlatform?.() === true;
-  } catch {
-    return false;
-  }
+export function isNativeShell(): boolean {
+  return isPhoneShell();
 }
