@@ -37,6 +37,20 @@ const record = (answer: () => ReturnType<typeof ok>) =>
   }) as Parameters<typeof route>[2];
 
 const testRoutes = [
+  // An event stream that sends one event and then stays open, as the notification stream does.
+  route(
+    'GET',
+    '/test-stream',
+    () =>
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('data: hello\n\n'));
+          },
+        }),
+        { headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' } },
+      ),
+  ),
   route(
     'POST',
     '/class/quizzes/:id/submit',
@@ -190,6 +204,15 @@ describe('service worker caches and fetch strategies', () => {
       page: { failed: expect.stringContaining('Failed to fetch') },
     });
     expect(await queueKeys(page, 'zuhealth-offline-queue')).toEqual([]);
+    // A request that asks for a network answer (the connectivity probe) gets no stored copy.
+    expect(
+      await page.evaluate(() =>
+        fetch('/api/health', { cache: 'no-store' }).then(
+          (r) => r.status,
+          (error: unknown) => String(error),
+        ),
+      ),
+    ).toContain('Failed to fetch');
 
     // A page that asked for the index page to be kept gets it for "/" while offline.
     await context.setOffline(false);
@@ -230,6 +253,29 @@ describe('service worker caches and fetch strategies', () => {
     }, `zumeri-v${builtVersion()}`);
     expect(stored).toEqual(expect.arrayContaining(['/manifest.json', '/icons/icon-192x192.png', path]));
     expect(stored.filter((p) => p === '/' || p.endsWith('.html') || p === '/sw.js')).toEqual([]);
+  });
+});
+
+describe('event streams', () => {
+  it('passes an event stream through and never stores it', async () => {
+    const { page } = await controlledPage();
+    const first = await page.evaluate(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          const source = new EventSource('/api/test-stream');
+          source.onmessage = (event) => {
+            source.close();
+            resolve(event.data as string);
+          };
+          source.onerror = () => reject(new Error('stream failed'));
+        }),
+    );
+    expect(first).toBe('hello');
+    const stored = await page.evaluate(async (name) => {
+      const keys = await (await caches.open(name)).keys();
+      return keys.map((key) => new URL(key.url).pathname);
+    }, `zumeri-v${builtVersion()}`);
+    expect(stored).not.toContain('/api/test-stream');
   });
 });
 

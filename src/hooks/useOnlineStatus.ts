@@ -32,6 +32,8 @@ export function useOnlineStatus(options: OnlineStatusOptions = {}): boolean {
       try {
         const response = await fetchProbe(`${baseUrl}/health`, {
           headers: { 'Cache-Control': 'no-cache' },
+          // The service worker answers stored API reads offline; a probe must never get one.
+          cache: 'no-store',
           signal: mine.signal,
         });
         if (active && !mine.signal.aborted) setOnline(response.status >= 200 && response.status < 300);

@@ -33,6 +33,10 @@ export interface WorkerOptions {
 
 const networkError = () => Response.error();
 
+/** An event stream never ends: a stored copy would buffer it forever and keep the worker alive. */
+const isEventStream = (response: Response) =>
+  (response.headers.get('content-type') ?? '').includes('text/event-stream');
+
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
@@ -111,14 +115,17 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     switch (strategy.kind) {
       case 'queue':
         return networkOrQueue(request, strategy.queue);
-      case 'api':
+      case 'api': {
+        // A page that asks for a network answer (a connectivity probe) must learn that there is none.
+        const networkOnly = request.cache === 'no-store' || request.cache === 'reload';
         try {
           const response = await scope.fetch(request);
-          if (response.ok) store(event, request, response);
+          if (response.ok && !networkOnly && !isEventStream(response)) store(event, request, response);
           return response;
         } catch {
-          return (await stored(request)) ?? networkError();
+          return (networkOnly ? undefined : await stored(request)) ?? networkError();
         }
+      }
       case 'network-only':
         // A stored answer here would keep an old worker or pin an old release.
         return scope.fetch(request, { cache: 'no-store' }).catch(networkError);
@@ -320,6 +327,7 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
   scope.addEventListener('fetch', (event) => {
     const strategy = chooseStrategy(event.request.method, new URL(event.request.url));
     if (strategy.kind === 'passthrough') return;
+    if ((event.request.headers.get('accept') ?? '').includes('text/event-stream')) return;
     event.respondWith(answer(event).catch(networkError));
   });
 
