@@ -78,6 +78,8 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
   const now = options.now ?? (() => Date.now());
   const accounts = new AccountStore(scope.indexedDB);
   let lastQueuedAt = 0;
+  /** Advances whenever the pages announce a session change. */
+  let sessionGeneration = 0;
 
   const windows = (includeUncontrolled: boolean) =>
     scope.clients.matchAll({ type: 'window', includeUncontrolled }).catch(() => [] as WorkerWindowClient[]);
@@ -118,9 +120,14 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
       case 'api': {
         // A page that asks for a network answer (a connectivity probe) must learn that there is none.
         const networkOnly = request.cache === 'no-store' || request.cache === 'reload';
+        const generation = sessionGeneration;
         try {
           const response = await scope.fetch(request);
-          if (response.ok && !networkOnly && !isEventStream(response)) store(event, request, response);
+          // An answer that arrives after the session changed belongs to the old account: never keep it.
+          const sameSession = generation === sessionGeneration;
+          if (response.ok && !networkOnly && sameSession && !isEventStream(response)) {
+            store(event, request, response);
+          }
           return response;
         } catch {
           return (networkOnly ? undefined : await stored(request)) ?? networkError();
@@ -286,6 +293,7 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
   }
 
   async function changeSession(accountId: string | null): Promise<void> {
+    sessionGeneration += 1;
     const previous = await accounts.get().catch(() => null);
     if (previous !== accountId) await purgeApiReads();
     await accounts.set(accountId);
