@@ -1,6 +1,7 @@
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
 import { mailRoutes } from './families/mail';
+import { publicRoutes } from './families/public';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { systemRoutes } from './families/system';
@@ -14,4 +15,5 @@ export const allRoutes: Route[] = [
   ...mailRoutes,
   ...controlRoutes,
   ...releaseRoutes,
+  ...publicRoutes,
 ];

@@ -1,7 +1,8 @@
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BootScreen } from './BootScreen';
 import { AndroidUpdateBanner } from './components/AndroidUpdateBanner';
+import { matchPublicPage } from './components/public/publicPages';
 import { initI18n, pickLanguage } from './i18n';
 import { apiSessionSource } from './services/apiSessionSource';
 // The one API client exists before the first render: it loads the stored session and primes media.
@@ -16,10 +17,18 @@ async function start(): Promise<void> {
   await initI18n(pickLanguage(navigator.languages ?? [navigator.language]));
   const container = document.getElementById('root');
   if (!container) throw new Error('[App] missing #root');
+  // Public pages need no sign-in and none of the workspace.
+  const PublicPage = matchPublicPage(window.location.pathname);
   createRoot(container).render(
     <StrictMode>
       <AndroidUpdateBanner />
-      <BootScreen />
+      {PublicPage ? (
+        <Suspense fallback={null}>
+          <PublicPage />
+        </Suspense>
+      ) : (
+        <BootScreen />
+      )}
     </StrictMode>,
   );
 }

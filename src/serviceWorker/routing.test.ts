@@ -41,8 +41,9 @@ describe('chooseStrategy', () => {
     { name: 'other page', method: 'GET', url: '/public/terms.html', kind: 'page' },
     { name: 'hashed asset', method: 'GET', url: '/assets/index-abc.js', kind: 'assets' },
     { name: 'language pack', method: 'GET', url: '/locales/es/translation.json', kind: 'static' },
-  ])('$name → $kind', ({ method, url, kind }) => {
-    const strategy = chooseStrategy(method, new URL(url, 'https://app.example'));
+    { name: 'navigation to an app route', method: 'GET', url: '/welcome', kind: 'page', navigate: true },
+  ])('$name → $kind', ({ method, url, kind, navigate }) => {
+    const strategy = chooseStrategy(method, new URL(url, 'https://app.example'), navigate === true);
     expect(strategy.kind === 'queue' ? `queue:${strategy.queue}` : strategy.kind).toBe(kind);
   });
 });

@@ -51,7 +51,7 @@ export function isHealthWrite(method: string, path: string): boolean {
 }
 
 /** The first matching rule wins; the order is part of the contract (queued writes before everything). */
-export function chooseStrategy(method: string, url: URL): Strategy {
+export function chooseStrategy(method: string, url: URL, isNavigation = false): Strategy {
   const path = url.pathname;
   if (isClassSubmission(method, path)) return { kind: 'queue', queue: CLASS_QUEUE };
   if (isHealthWrite(method, path)) return { kind: 'queue', queue: HEALTH_QUEUE };
@@ -60,7 +60,9 @@ export function chooseStrategy(method: string, url: URL): Strategy {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'passthrough' };
   if (path.startsWith('/api/')) return { kind: 'api' };
   if (path === SERVICE_WORKER_PATH || path === '/version.json') return { kind: 'network-only' };
-  if (path === '/' || path === '/index.html' || path.endsWith('.html')) return { kind: 'page' };
+  // Routes of the single-page app ("/welcome") are the index page under another address.
+  if (path === '/' || path === '/index.html' || path.endsWith('.html') || isNavigation)
+    return { kind: 'page' };
   if (path.startsWith('/assets/')) return { kind: 'assets' };
   return { kind: 'static' };
 }

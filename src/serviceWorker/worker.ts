@@ -96,6 +96,8 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
 
   function store(event: ExtendableEvent, request: Request, response: Response): void {
     if (!scope.caches || isNeverCacheable(request.url)) return;
+    // The single-page fallback answers unknown addresses with the index page; no cache may hold it.
+    if ((response.headers.get('content-type') ?? '').includes('text/html')) return;
     const copy = response.clone();
     // Written after the page has its answer; a failure only costs the offline copy.
     event.waitUntil(
@@ -113,7 +115,7 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
 
   async function answer(event: FetchEvent): Promise<Response> {
     const { request } = event;
-    const strategy = chooseStrategy(request.method, new URL(request.url));
+    const strategy = chooseStrategy(request.method, new URL(request.url), request.mode === 'navigate');
     switch (strategy.kind) {
       case 'queue':
         return networkOrQueue(request, strategy.queue);
@@ -333,7 +335,8 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
   );
 
   scope.addEventListener('fetch', (event) => {
-    const strategy = chooseStrategy(event.request.method, new URL(event.request.url));
+    const request = event.request;
+    const strategy = chooseStrategy(request.method, new URL(request.url), request.mode === 'navigate');
     if (strategy.kind === 'passthrough') return;
     if ((event.request.headers.get('accept') ?? '').includes('text/event-stream')) return;
     event.respondWith(answer(event).catch(networkError));
