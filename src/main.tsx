@@ -9,11 +9,13 @@ import { apiSessionSource } from './services/apiSessionSource';
 import { apiClient } from './services/ApiClient';
 import { startPageDelivery } from './services/pageDelivery';
 import { installViewportRestore } from './services/viewportRestore';
+import { loadWebFont } from './services/webFont';
 import './styles.css';
 
 async function start(): Promise<void> {
   startPageDelivery().followSession(apiSessionSource(apiClient));
   installViewportRestore();
+  loadWebFont();
   await initI18n(pickLanguage(navigator.languages ?? [navigator.language]));
   const container = document.getElementById('root');
   if (!container) throw new Error('[App] missing #root');
