@@ -532,4 +532,43 @@ describe('web push and notification clicks', () => {
     });
     await poll(() => messages(page)).toContainEqual({ type: 'ZUMERI_PUSH_OPEN', nid });
   });
+
+  it('delivers a click to one window only when two are open', async () => {
+    const { context, page } = await controlledPage();
+    await context.grantPermissions(['notifications'], { origin });
+    const second = await context.newPage();
+    await second.goto(`${origin}/`);
+    await second.evaluate(() => {
+      const w = window as unknown as { swMessages: unknown[] };
+      w.swMessages = [];
+      navigator.serviceWorker.addEventListener('message', (event) => w.swMessages.push(event.data));
+    });
+    const nid = '6ba7b810-9dad-11d1-80b4-00c04fd430c8';
+    await context.serviceWorkers()[0]!.evaluate(async (handle) => {
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        dispatchEvent(event: Event): boolean;
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      };
+      await scope.registration.showNotification('Two windows', {
+        tag: `zumeri-${handle}`,
+        data: { zumeri: true, nid: handle },
+      });
+      const [notification] = await scope.registration.getNotifications({ tag: `zumeri-${handle}` });
+      try {
+        scope.dispatchEvent(
+          new scope.NotificationEvent('notificationclick', { notification: notification! }),
+        );
+      } catch {
+        // waitUntil refuses an event the browser did not send; the handler has run by then
+      }
+    }, nid);
+    const opened = async () =>
+      (await Promise.all([messages(page), messages(second)])).map(
+        (list) => list.filter((m) => m.type === 'ZUMERI_PUSH_OPEN').length,
+      );
+    await poll(async () => (await opened()).reduce((a, b) => a + b, 0)).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await opened()).sort()).toEqual([0, 1]);
+  });
 });
