@@ -1,4 +1,6 @@
-import { isDesktopHost as isDesktopPageOrigin, isPhoneShell } from './apiConfig';
+import { isDesktopHost as isDesktopPageOrigin } from './apiConfig';
+
+export { isNativeShell } from '../utils/platform';
 
 /**
  * What the page-delivery pieces use of the desktop host's bridge object. Every member is optional:
@@ -32,9 +34,4 @@ export function isDesktopHost(win: object = window): boolean {
     (win as BridgeWindow).ZUMERI_DESKTOP_ENV_DETECTED === true ||
     (win === globalThis.window && isDesktopPageOrigin())
   );
-}
-
-/** True inside the phone shell: its custom page scheme or its native-platform flag. */
-export function isNativeShell(): boolean {
-  return isPhoneShell();
 }
