@@ -12,7 +12,11 @@ import './services/native/ZumeriAuth';
 import { startPageDelivery } from './services/pageDelivery';
 import { installViewportRestore } from './services/viewportRestore';
 import { loadWebFont } from './services/webFont';
+import { pageLock } from './services/pageLock';
 import './styles.css';
+
+// The lock's key trap listens ahead of every handler of the app, from the first render on.
+pageLock.install();
 
 function start(): void {
   startPageDelivery().followSession(apiSessionSource(apiClient));
