@@ -5,6 +5,7 @@ import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
 import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
+import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { systemRoutes } from './families/system';
 import { webauthnRoutes } from './families/webauthn';
@@ -19,6 +20,7 @@ export const allRoutes: Route[] = [
   ...controlRoutes,
   ...profileRoutes,
   ...desktopRoutes,
+  ...releaseRoutes,
   ...publicRoutes,
   ...webauthnRoutes,
   ...deviceKeyRoutes,
