@@ -163,7 +163,11 @@ export function SessionExpiryDialog({
             {t('session.expiry_title', 'Your session is about to end')}
           </h2>
           {extendResult === 'success' ? (
-            <p role="status">{t('session.extended', 'Session extended.')}</p>
+            <p role="status">
+              {t('session.extended', 'Session extended. Time left: {{time}}', {
+                time: formatRemaining(remainingMs),
+              })}
+            </p>
           ) : trustResult === 'success' ? (
             <p role="status">{t('session.trusted', 'This device is now trusted.')}</p>
           ) : isExpiring && remainingMs === 0 ? (
