@@ -9,22 +9,23 @@ import { SessionExpiryDialog } from './SessionExpiryDialog';
 const NOW = Date.parse('2026-12-21T12:00:00Z');
 
 function sessionDeps(answer: unknown, phone = false) {
-  const deps: SessionTrustDeps & {
-    api: { post: ReturnType<typeof vi.fn>; setTokens: ReturnType<typeof vi.fn> };
-  } = {
+  const post = vi.fn(async (_path: string) => {
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  const setTokens = vi.fn((_access: string, _refresh?: string | null) => undefined);
+  const saveToken = vi.fn(async (_options: { token: string; refreshToken?: string }) => ({ saved: true }));
+  const deps = {
     api: {
-      post: vi.fn(async () => {
-        if (answer instanceof Error) throw answer;
-        return answer;
-      }),
-      get: vi.fn(),
-      setTokens: vi.fn(),
+      post: post as unknown as SessionTrustDeps['api']['post'],
+      get: vi.fn() as unknown as SessionTrustDeps['api']['get'],
+      setTokens,
       getAccessToken: () => 'access-1',
       getRefreshToken: () => null,
     },
     isPhoneShell: () => phone,
-    saveToken: vi.fn(async () => ({ saved: true })),
-  };
+    saveToken,
+  } satisfies SessionTrustDeps;
   return deps;
 }
 
