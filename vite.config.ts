@@ -47,6 +47,10 @@ export default defineConfig({
     outDir: resolve(root, 'app/dist'),
     emptyOutDir: true,
     sourcemap: true,
+    rollupOptions: {
+      // The window lab is a page of the browser tests and benchmarks, mounting the window components alone.
+      input: { main: resolve(root, 'index.html'), windowsLab: resolve(root, 'e2e/pages/windows-lab.html') },
+    },
   },
   test: {
     projects: [
