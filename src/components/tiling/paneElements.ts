@@ -1,3 +1,4 @@
+import { attrSelector } from '../../utils/attrSelector';
 import {
   EMPTY_PANE_ID,
   leafRects,
@@ -13,7 +14,7 @@ export function paneElement(container: ParentNode | null | undefined, winId: str
   if (!container) return null;
   if (winId === EMPTY_PANE_ID)
     return container.querySelector<HTMLElement>('[data-testid="modern-split-right"]');
-  return container.querySelector<HTMLElement>(`[data-pane-win="${CSS.escape(winId)}"]`);
+  return container.querySelector<HTMLElement>(attrSelector('data-pane-win', winId));
 }
 
 const percent = (fraction: number) => `${fraction * 100}%`;
@@ -52,7 +53,7 @@ export function applyLiveLayout(container: HTMLElement | null | undefined, tree:
     if (element) Object.assign(element.style, paneStyle(rect));
   }
   for (const divider of splitDividers(tree)) {
-    const element = container.querySelector<HTMLElement>(`[data-divider-path="${divider.path}"]`);
+    const element = container.querySelector<HTMLElement>(attrSelector('data-divider-path', divider.path));
     if (!element) continue;
     for (const [property, value] of Object.entries(dividerStyle(divider))) {
       element.style.setProperty(property, typeof value === 'number' ? `${value}px` : value);

@@ -1,3 +1,4 @@
+import { attrSelector } from '../../utils/attrSelector';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { cascadeRect, clampWindowRect, snapHalfRect, type WindowRect } from '../../utils/windowRect';
 import { getIsMobile, isTabletFormFactor, useIsMobile } from './formFactor';
@@ -39,7 +40,7 @@ export type WindowMode = 'phone' | 'sheet' | 'windows';
 const SHEET_MAX_VIEWPORT = 768;
 
 function defaultMinimizeTarget(win: ManagedWindow): Element | null {
-  return document.querySelector(`[data-dock-app="${CSS.escape(win.appId)}"]`);
+  return document.querySelector(attrSelector('data-dock-app', win.appId));
 }
 
 function readTiling(): 'touch' | 'hover' {
@@ -175,7 +176,7 @@ export function ZuWindowManager(props: ZuWindowManagerProps) {
   }, [windows, size, userKey]);
 
   const elementOf = (winId: string) =>
-    layerRef.current?.querySelector<HTMLElement>(`[data-zuwin-id="${CSS.escape(winId)}"]`) ?? null;
+    layerRef.current?.querySelector<HTMLElement>(attrSelector('data-zuwin-id', winId)) ?? null;
 
   const update = useCallback(
     (winId: string, change: (state: SavedWindowState) => SavedWindowState, persist: boolean) => {
