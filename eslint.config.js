@@ -56,7 +56,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/runtime/electron.ts'],
-    rules: { 'no-restricted-imports': 'off' }, // the one module that binds the host to Electron
+    files: ['app/runtime/electron.ts', 'app/runtime/electronPreload.ts'],
+    rules: { 'no-restricted-imports': 'off' }, // the binding to Electron: main process and its page-side bridge script
   },
 );

@@ -1,5 +1,17 @@
+import { authRoutes } from './families/auth';
+import { controlRoutes } from './families/control';
+import { mailRoutes } from './families/mail';
+import { publicRoutes } from './families/public';
+import { sessionRoutes } from './families/session';
 import { systemRoutes } from './families/system';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
-export const allRoutes: Route[] = [...systemRoutes];
+export const allRoutes: Route[] = [
+  ...systemRoutes,
+  ...authRoutes,
+  ...sessionRoutes,
+  ...mailRoutes,
+  ...controlRoutes,
+  ...publicRoutes,
+];

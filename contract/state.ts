@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Method } from './types';
 
 export interface DemoUser {
@@ -12,10 +12,29 @@ export interface DemoUser {
 }
 
 export interface Session {
+  /** The sign-in this session stands for; access tokens carry it as `sid`. */
+  id: string;
   userId: string;
   refreshToken: string;
+  /** The one access token of the session that is honoured: each refresh replaces it. */
+  accessToken: string;
   /** Epoch ms after which the access token answers 401. */
   accessExpiresAt: number;
+  /** Set when the server ended the session; its tokens then answer "Session invalid: <reason>". */
+  revokedReason?: string;
+}
+
+/** Why a bearer token was not honoured. */
+export type TokenProblem = 'missing' | 'malformed' | 'expired' | { revoked: string };
+
+export interface TokenPayload {
+  sub: string;
+  sid?: string;
+  typ: string;
+  iat: number;
+  exp: number;
+  jti: string;
+  scope?: string;
 }
 
 interface QueuedFailure {
@@ -42,8 +61,12 @@ export class ContractState {
   /** Milliseconds since epoch; tests may replace it. */
   now: () => number = () => Date.now();
   accessTokenLifetimeMs = 15 * 60 * 1000;
+  mediaTokenLifetimeS = 900;
   readonly users = new Map<string, DemoUser>();
+  /** Open and revoked sessions by session id. */
   readonly sessions = new Map<string, Session>();
+  /** Signs the tokens this backend issues; fresh for every state so tokens never outlive it. */
+  private readonly signingKey = randomBytes(32);
   /** Every request seen, newest last, for tests that count calls. */
   readonly requests: Array<{ method: string; path: string }> = [];
   private failures: QueuedFailure[] = [];
@@ -95,29 +118,135 @@ export class ContractState {
     );
   }
 
-  /** Opens a session and answers its access and refresh tokens. */
-  openSession(userId: string): { accessToken: string; refreshToken: string } {
-    const accessToken = `at_${randomBytes(18).toString('base64url')}`;
-    const refreshToken = `rt_${randomBytes(18).toString('base64url')}`;
-    this.sessions.set(accessToken, {
-      userId,
-      refreshToken,
-      accessExpiresAt: this.now() + this.accessTokenLifetimeMs,
+  /** A signed token in the usual three-part form; the payload is readable by the client. */
+  signToken(payload: Omit<TokenPayload, 'iat' | 'jti'> & { iat?: number }): string {
+    const body: TokenPayload = {
+      ...payload,
+      iat: payload.iat ?? Math.floor(this.now() / 1000),
+      jti: randomBytes(9).toString('base64url'),
+    };
+    const head = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+    const data = `${head}.${Buffer.from(JSON.stringify(body)).toString('base64url')}`;
+    return `${data}.${createHmac('sha256', this.signingKey).update(data).digest('base64url')}`;
+  }
+
+  /** The payload of a token this state signed, or undefined for anything else. */
+  verifyToken(token: string | undefined): TokenPayload | undefined {
+    if (!token) return undefined;
+    const parts = token.split('.');
+    if (parts.length !== 3) return undefined;
+    const expected = createHmac('sha256', this.signingKey).update(`${parts[0]}.${parts[1]}`).digest();
+    const given = Buffer.from(parts[2]!, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+    try {
+      return JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8')) as TokenPayload;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private issueAccessToken(session: Session): string {
+    const now = this.now();
+    session.accessExpiresAt = now + this.accessTokenLifetimeMs;
+    session.accessToken = this.signToken({
+      sub: session.userId,
+      sid: session.id,
+      typ: 'access',
+      iat: Math.floor(now / 1000),
+      exp: Math.floor(session.accessExpiresAt / 1000),
     });
-    return { accessToken, refreshToken };
+    return session.accessToken;
+  }
+
+  /** Opens a session and answers its access and refresh tokens. */
+  openSession(userId: string): { accessToken: string; refreshToken: string; sessionId: string } {
+    const session: Session = {
+      id: `sess_${randomBytes(12).toString('base64url')}`,
+      userId,
+      refreshToken: `rt_${randomBytes(24).toString('base64url')}`,
+      accessToken: '',
+      accessExpiresAt: 0,
+    };
+    this.sessions.set(session.id, session);
+    const accessToken = this.issueAccessToken(session);
+    return { accessToken, refreshToken: session.refreshToken, sessionId: session.id };
+  }
+
+  /** The session an access token names, whether or not the token is still honoured. */
+  sessionForToken(accessToken: string | undefined): Session | undefined {
+    const payload = this.verifyToken(accessToken);
+    if (!payload || payload.typ !== 'access' || !payload.sid) return undefined;
+    return this.sessions.get(payload.sid);
+  }
+
+  /** Why an access token is not honoured, or undefined when it is. */
+  tokenProblem(accessToken: string | undefined): TokenProblem | undefined {
+    if (!accessToken) return 'missing';
+    const session = this.sessionForToken(accessToken);
+    if (!session) return 'malformed';
+    if (session.revokedReason) return { revoked: session.revokedReason };
+    if (session.accessToken !== accessToken || session.accessExpiresAt <= this.now()) return 'expired';
+    return undefined;
   }
 
   /** The user of a valid, unexpired access token. */
   userForToken(accessToken: string | undefined): string | undefined {
-    if (!accessToken) return undefined;
-    const session = this.sessions.get(accessToken);
-    if (!session || session.accessExpiresAt <= this.now()) return undefined;
-    return session.userId;
+    return this.tokenProblem(accessToken) === undefined
+      ? this.sessionForToken(accessToken)!.userId
+      : undefined;
+  }
+
+  /**
+   * Renews the access token of the session that holds `refreshToken`, rotating the refresh token.
+   * Undefined when no open session holds it.
+   */
+  refreshSession(
+    refreshToken: string | undefined,
+  ): { accessToken: string; refreshToken: string } | undefined {
+    if (!refreshToken) return undefined;
+    const session = [...this.sessions.values()].find(
+      (candidate) => candidate.refreshToken === refreshToken && !candidate.revokedReason,
+    );
+    if (!session) return undefined;
+    session.refreshToken = `rt_${randomBytes(24).toString('base64url')}`;
+    return { accessToken: this.issueAccessToken(session), refreshToken: session.refreshToken };
+  }
+
+  /** Ends a session on the server's side; its tokens then answer "Session invalid: <reason>". */
+  revokeSession(sessionId: string, reason = 'revoked'): void {
+    const session = this.sessions.get(sessionId);
+    if (session) session.revokedReason = reason;
+  }
+
+  /** Forgets a session entirely (sign-out): its tokens are no longer recognised at all. */
+  endSession(sessionId: string): void {
+    this.sessions.delete(sessionId);
   }
 
   /** Expires every access token, so the next request of each client answers 401. */
   expireAccessTokens(): void {
     for (const session of this.sessions.values()) session.accessExpiresAt = 0;
+  }
+
+  /** A media token of `userId` for `scope`, with its lifetime in seconds. */
+  issueMediaToken(userId: string, scope: string): { token: string; expiresIn: number } {
+    const iat = Math.floor(this.now() / 1000);
+    const token = this.signToken({
+      sub: userId,
+      typ: 'media',
+      scope,
+      iat,
+      exp: iat + this.mediaTokenLifetimeS,
+    });
+    return { token, expiresIn: this.mediaTokenLifetimeS };
+  }
+
+  /** The user of a valid media token of `scope`, for routes that serve media by address. */
+  userForMediaToken(token: string | undefined, scope: string): string | undefined {
+    const payload = this.verifyToken(token);
+    if (!payload || payload.typ !== 'media' || payload.scope !== scope) return undefined;
+    if (payload.exp * 1000 <= this.now()) return undefined;
+    return payload.sub;
   }
 }
 

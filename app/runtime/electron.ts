@@ -90,6 +90,13 @@ function wrapContents(contents: WebContents): PageContents {
         case 'render-process-gone':
           (listener as (d: unknown) => void)(raw[1]);
           return;
+        case 'did-fail-load':
+          (listener as (f: unknown) => void)({
+            errorCode: raw[1] as number,
+            errorDescription: raw[2] as string,
+            url: raw[3] as string,
+          });
+          return;
         case 'will-navigate': {
           const navigation = raw[0] as { url: string; preventDefault(): void };
           (listener as (n: unknown) => void)({
@@ -116,6 +123,7 @@ function wrapContents(contents: WebContents): PageContents {
       contents.setWindowOpenHandler((details) => handler({ url: details.url })),
     isDestroyed: () => contents.isDestroyed(),
     openDevTools: () => contents.openDevTools(),
+    closeDevTools: () => contents.closeDevTools(),
   };
 }
 
@@ -141,6 +149,10 @@ function wrapWindow(window: BrowserWindow): HostWindow {
     isDestroyed: () => window.isDestroyed(),
     setTitle: (title) => window.setTitle(title),
     getTitle: () => window.getTitle(),
+    getSize: () => {
+      const [width = 0, height = 0] = window.getSize();
+      return [width, height];
+    },
     on: (event: WindowEvent, listener) => {
       const bound = (e?: { preventDefault(): void }) => listener(e ?? { preventDefault() {} });
       window.on(event as 'close', bound);
@@ -381,8 +393,18 @@ export function createElectronRuntime(appRoot: string): HostRuntime {
       powerMonitor.on(event as 'resume', listener);
       return () => powerMonitor.removeListener(event as 'resume', listener);
     },
+    env: process.env,
     quit: () => app.quit(),
     exit: (code) => app.exit(code),
+    onUncaughtError: (listener) => {
+      const onError = (error: unknown) => listener(error);
+      process.on('uncaughtException', onError);
+      process.on('unhandledRejection', onError);
+      return () => {
+        process.removeListener('uncaughtException', onError);
+        process.removeListener('unhandledRejection', onError);
+      };
+    },
     createLogger: (options) => createFileLogger(options),
     defaultSession: () => runtime.session(''),
     session: (partition) => {
@@ -408,6 +430,8 @@ export function createElectronRuntime(appRoot: string): HostRuntime {
         ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),
         ...(parent ? { parent } : {}),
         ...(options.modal === undefined ? {} : { modal: options.modal }),
+        ...(options.icon ? { icon: options.icon } : {}),
+        ...(options.autoHideMenuBar === undefined ? {} : { autoHideMenuBar: options.autoHideMenuBar }),
         webPreferences: { ...options.web },
       });
       return wrapWindow(window);

@@ -27,6 +27,7 @@ import type {
   HostTray,
   HostUpdater,
   HostWindow,
+  LoadFailure,
   LoggerOptions,
   LogLevel,
   MenuItem,
@@ -214,6 +215,9 @@ export class MemoryPage implements PageContents {
   /** What `executeJavaScript` resolves; a function receives the script. */
   scriptResult: unknown = undefined;
   devToolsOpened = 0;
+  devToolsClosed = 0;
+  /** Whether the developer tools are open now. */
+  devToolsOpen = false;
 
   constructor(
     readonly id: number,
@@ -244,6 +248,8 @@ export class MemoryPage implements PageContents {
   on(event: 'console-message', listener: (message: ConsoleMessage) => void): Unsubscribe;
   on(event: 'render-process-gone', listener: (details: RenderGoneDetails) => void): Unsubscribe;
   on(event: 'will-navigate', listener: (request: NavigationRequest) => void): Unsubscribe;
+  on(event: 'did-fail-load', listener: (failure: LoadFailure) => void): Unsubscribe;
+  on(event: 'devtools-opened', listener: () => void): Unsubscribe;
   on(event: string, listener: Listener<never[]>): Unsubscribe {
     return this.emitter.on(event, listener);
   }
@@ -255,6 +261,12 @@ export class MemoryPage implements PageContents {
   }
   openDevTools(): void {
     this.devToolsOpened += 1;
+    this.devToolsOpen = true;
+    this.emitter.emit('devtools-opened');
+  }
+  closeDevTools(): void {
+    this.devToolsClosed += 1;
+    this.devToolsOpen = false;
   }
 
   // Test side: what the page does.
@@ -278,6 +290,9 @@ export class MemoryPage implements PageContents {
   }
   crash(details: RenderGoneDetails): void {
     this.emitter.emit('render-process-gone', details);
+  }
+  failLoad(failure: LoadFailure): void {
+    this.emitter.emit('did-fail-load', failure);
   }
   /** Tries to navigate; resolves whether the host let it happen. */
   navigate(url: string): boolean {
@@ -303,6 +318,7 @@ export class MemoryWindow implements HostWindow {
   private minimized = false;
   private focused = false;
   private title: string;
+  private size: [number, number];
 
   constructor(
     readonly id: number,
@@ -312,6 +328,7 @@ export class MemoryWindow implements HostWindow {
   ) {
     this.visible = options.show !== false;
     this.title = options.title ?? '';
+    this.size = [options.width ?? 800, options.height ?? 600];
   }
 
   show(): void {
@@ -363,6 +380,13 @@ export class MemoryWindow implements HostWindow {
   }
   getTitle(): string {
     return this.title;
+  }
+  getSize(): [number, number] {
+    return [...this.size];
+  }
+  /** Test side: the user resizes the window. */
+  resize(width: number, height: number): void {
+    this.size = [width, height];
   }
   on(event: WindowEvent, listener: (event: { preventDefault(): void }) => void): Unsubscribe {
     return this.emitter.on(event, listener as Listener<never[]>);
@@ -531,11 +555,13 @@ export interface MemoryRuntimeOptions {
   network?: (request: Request) => Promise<Response>;
   /** False when another instance already holds the lock. */
   singleInstance?: boolean;
+  env?: Record<string, string | undefined>;
 }
 
 export class MemoryRuntime implements HostRuntime {
   readonly info: AppInfo;
   readonly paths: AppPaths;
+  readonly env: Readonly<Record<string, string | undefined>>;
   readonly switches: EngineSwitches[] = [];
   readonly logLines: LogLine[] = [];
   readonly messageBoxes: MessageBoxOptions[] = [];
@@ -596,6 +622,7 @@ export class MemoryRuntime implements HostRuntime {
       temp: '/tmp',
       ...options.paths,
     };
+    this.env = { ...options.env };
     this.singleInstance = options.singleInstance ?? true;
     this.network =
       options.network ?? (async () => new Response('offline', { status: 502, statusText: 'Bad Gateway' }));
@@ -640,6 +667,13 @@ export class MemoryRuntime implements HostRuntime {
   }
   exit(code: number): void {
     this.exitCode = code;
+  }
+  onUncaughtError(listener: (error: unknown) => void): Unsubscribe {
+    return this.emitter.on('process:uncaught', listener);
+  }
+  /** Test side: an error escapes somewhere in the host. */
+  emitUncaughtError(error: unknown): void {
+    this.emitter.emit('process:uncaught', error);
   }
 
   createLogger(options: LoggerOptions): HostLogger {

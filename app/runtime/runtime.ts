@@ -66,6 +66,10 @@ export interface BrowserWindowOptions {
   backgroundColor?: string;
   parent?: HostWindow;
   modal?: boolean;
+  /** Path of the window's icon image. */
+  icon?: string;
+  /** Hide the menu bar unless Alt is pressed. */
+  autoHideMenuBar?: boolean;
   /** Web preferences of the page: a separate session partition, preload script, sandbox, … */
   web?: WebPreferences;
 }
@@ -80,6 +84,7 @@ export interface WebPreferences {
   partition?: string;
   spellcheck?: boolean;
   devTools?: boolean;
+  autoplayPolicy?: 'no-user-gesture-required' | 'user-gesture-required' | 'document-user-activation-required';
 }
 
 export type WindowEvent = 'closed' | 'close' | 'focus' | 'blur' | 'show' | 'hide' | 'ready-to-show';
@@ -94,6 +99,12 @@ export interface ConsoleMessage {
 export interface RenderGoneDetails {
   reason: string;
   exitCode: number;
+}
+
+export interface LoadFailure {
+  errorCode: number;
+  errorDescription: string;
+  url: string;
 }
 
 /** A navigation or window-open request of a page, which the host allows or refuses. */
@@ -117,9 +128,12 @@ export interface PageContents {
   on(event: 'console-message', listener: (message: ConsoleMessage) => void): Unsubscribe;
   on(event: 'render-process-gone', listener: (details: RenderGoneDetails) => void): Unsubscribe;
   on(event: 'will-navigate', listener: (request: NavigationRequest) => void): Unsubscribe;
+  on(event: 'did-fail-load', listener: (failure: LoadFailure) => void): Unsubscribe;
+  on(event: 'devtools-opened', listener: () => void): Unsubscribe;
   setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision): void;
   isDestroyed(): boolean;
   openDevTools(): void;
+  closeDevTools(): void;
 }
 
 export interface HostWindow {
@@ -138,6 +152,8 @@ export interface HostWindow {
   isDestroyed(): boolean;
   setTitle(title: string): void;
   getTitle(): string;
+  /** Outer size in pixels: [width, height]. */
+  getSize(): [number, number];
   on(event: WindowEvent, listener: (event: { preventDefault(): void }) => void): Unsubscribe;
 }
 
@@ -332,6 +348,8 @@ export interface Shell {
 export interface HostRuntime {
   readonly info: AppInfo;
   readonly paths: AppPaths;
+  /** The launch environment of the host process. */
+  readonly env: Readonly<Record<string, string | undefined>>;
   applyEngineSwitches(switches: EngineSwitches): void;
   /** Resolves once the runtime is ready to open windows. */
   whenReady(): Promise<void>;
@@ -340,6 +358,8 @@ export interface HostRuntime {
   onPower(event: PowerEvent, listener: () => void): Unsubscribe;
   quit(): void;
   exit(code: number): void;
+  /** Uncaught errors and unhandled rejections anywhere in the host process. */
+  onUncaughtError(listener: (error: unknown) => void): Unsubscribe;
 
   createLogger(options: LoggerOptions): HostLogger;
 

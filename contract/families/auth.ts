@@ -1,0 +1,176 @@
+import { randomBytes } from 'node:crypto';
+import { bearerToken, requireUser } from '../auth';
+import type { ContractState, DemoUser } from '../state';
+import { newTotpSecret, verifyTotp } from '../totp';
+import { fail, ok, route, type ContractRequest } from '../types';
+
+/** The browser's refresh credential: an HTTP-only cookie scoped to the auth paths. */
+export const REFRESH_COOKIE = 'zumeri_refresh';
+const COOKIE_SCOPE = 'Path=/api/auth; HttpOnly; SameSite=Strict';
+const ENROLMENT_LIFETIME_MS = 10 * 60 * 1000;
+
+interface Enrolment {
+  userId: string;
+  expiresAt: number;
+  secret?: string;
+  ticket?: string;
+}
+
+interface AuthFamily {
+  /** Sign-in enrolments by enrolment token. */
+  enrolments: Map<string, Enrolment>;
+  /** Users with an authenticator app enrolled, and its secret. */
+  totpSecrets: Map<string, string>;
+}
+
+const authFamily = (state: ContractState) =>
+  state.family<AuthFamily>('auth', () => ({ enrolments: new Map(), totpSecrets: new Map() }));
+
+/**
+ * Starts a sign-in that must enrol an authenticator app before it lets the user in; answers the
+ * enrolment token that the sign-in answer would carry.
+ */
+export function startSignInEnrolment(state: ContractState, userId: string): string {
+  const token = `enr_${randomBytes(18).toString('base64url')}`;
+  authFamily(state).enrolments.set(token, { userId, expiresAt: state.now() + ENROLMENT_LIFETIME_MS });
+  return token;
+}
+
+function cookie(request: ContractRequest<unknown>, name: string): string | undefined {
+  const header = request.headers.get('cookie') ?? '';
+  for (const part of header.split(';')) {
+    const [key, ...rest] = part.trim().split('=');
+    if (key === name) return decodeURIComponent(rest.join('='));
+  }
+  return undefined;
+}
+
+const setRefreshCookie = (refreshToken: string) => ({
+  'set-cookie': `${REFRESH_COOKIE}=${encodeURIComponent(refreshToken)}; ${COOKIE_SCOPE}; Max-Age=2592000`,
+});
+const clearRefreshCookie = { 'set-cookie': `${REFRESH_COOKIE}=; ${COOKIE_SCOPE}; Max-Age=0` };
+
+function publicUser(user: DemoUser) {
+  return {
+    id: user.id,
+    loginId: user.username,
+    username: user.username,
+    email: user.email,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    role: user.role.toUpperCase(),
+  };
+}
+
+function signInAnswer(state: ContractState, user: DemoUser) {
+  const session = state.openSession(user.id);
+  return ok(
+    { accessToken: session.accessToken, refreshToken: session.refreshToken, user: publicUser(user) },
+    setRefreshCookie(session.refreshToken),
+  );
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export const authRoutes = [
+  route<{ identifier?: unknown; password?: unknown }>('POST', '/auth/login', ({ state, body }) => {
+    const identifier = text(body?.identifier).trim();
+    const password = text(body?.password);
+    if (!identifier || !password)
+      return fail(400, 'Enter your Login ID or email and your password.', 'BAD_REQUEST');
+    const user = state.findUser(identifier);
+    if (!user || user.password !== password) return fail(401, 'Invalid credentials', 'INVALID_CREDENTIALS');
+    return signInAnswer(state, user);
+  }),
+
+  // The desktop host and the phone shell send their refresh token; a browser relies on the cookie.
+  route<{ refreshToken?: unknown }>('POST', '/auth/refresh', (request) => {
+    const { state, body } = request;
+    const given = text(body?.refreshToken) || cookie(request, REFRESH_COOKIE);
+    if (!given) return fail(401, 'No refresh credential', 'REFRESH_MISSING', { reason: 'missing' });
+    const renewed = state.refreshSession(given);
+    if (!renewed) {
+      return {
+        status: 401,
+        body: { error: 'Refresh token invalid or revoked', code: 'REFRESH_INVALID', reason: 'revoked' },
+        headers: clearRefreshCookie,
+      };
+    }
+    return ok(renewed, setRefreshCookie(renewed.refreshToken));
+  }),
+
+  route<{ refreshToken?: unknown }>('POST', '/auth/logout', (request) => {
+    const { state, body } = request;
+    const session =
+      state.sessionForToken(bearerToken(request)) ??
+      [...state.sessions.values()].find(
+        (candidate) =>
+          candidate.refreshToken === (text(body?.refreshToken) || cookie(request, REFRESH_COOKIE)),
+      );
+    if (session) state.endSession(session.id);
+    return ok({ success: true }, clearRefreshCookie);
+  }),
+
+  route('GET', '/auth/media-token', (request) =>
+    requireUser(request, (userId) => {
+      const scope = request.query.get('scope') || 'workspace';
+      if (!/^[a-z0-9:_-]{1,64}$/i.test(scope)) return fail(400, 'Unknown media scope', 'BAD_SCOPE');
+      return ok(request.state.issueMediaToken(userId, scope));
+    }),
+  ),
+
+  route<{ enrolmentToken?: unknown }>('POST', '/auth/login/enrol/totp', ({ state, body }) => {
+    const enrolment = authFamily(state).enrolments.get(text(body?.enrolmentToken));
+    if (!enrolment || enrolment.expiresAt <= state.now()) {
+      return fail(401, 'Your sign-in has expired. Please sign in again.', 'SIGN_IN_ENROLMENT_EXPIRED');
+    }
+    if (authFamily(state).totpSecrets.has(enrolment.userId)) {
+      return fail(
+        409,
+        'An authenticator app is already set up for this account.',
+        'SECOND_FACTOR_ALREADY_ENROLLED',
+      );
+    }
+    const user = state.users.get(enrolment.userId)!;
+    enrolment.secret = newTotpSecret();
+    enrolment.ticket = `tkt_${randomBytes(18).toString('base64url')}`;
+    return ok({
+      secret: enrolment.secret,
+      enrolmentTicket: enrolment.ticket,
+      otpauthUrl: `otpauth://totp/Zumeri:${encodeURIComponent(user.email)}?secret=${enrolment.secret}&issuer=Zumeri`,
+    });
+  }),
+
+  route<{ token?: unknown; secret?: unknown; enrolmentTicket?: unknown }>(
+    'POST',
+    '/auth/mfa/setup/totp/verify',
+    ({ state, body }) => {
+      const family = authFamily(state);
+      const ticket = text(body?.enrolmentTicket);
+      const entry = [...family.enrolments.entries()].find(([, candidate]) => candidate.ticket === ticket);
+      if (!ticket || !entry || entry[1].expiresAt <= state.now()) {
+        return fail(401, 'Your sign-in has expired. Please sign in again.', 'SIGN_IN_ENROLMENT_EXPIRED');
+      }
+      const [enrolmentToken, enrolment] = entry;
+      const code = text(body?.token).trim();
+      if (!/^\d{6}$/.test(code))
+        return fail(400, 'Enter the 6-digit code from your authenticator app.', 'TOTP_MALFORMED');
+      if (text(body?.secret) !== enrolment.secret || !verifyTotp(enrolment.secret, code, state.now())) {
+        return fail(400, 'That code is not valid. Try the current one.', 'TOTP_INVALID');
+      }
+      family.totpSecrets.set(enrolment.userId, enrolment.secret);
+      family.enrolments.delete(enrolmentToken);
+      const user = state.users.get(enrolment.userId)!;
+      const session = state.openSession(user.id);
+      return ok(
+        {
+          verified: true,
+          accessToken: session.accessToken,
+          refreshToken: session.refreshToken,
+          user: publicUser(user),
+        },
+        setRefreshCookie(session.refreshToken),
+      );
+    },
+  ),
+];

@@ -1,0 +1,54 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { afterAll, describe, expect, it } from 'vitest';
+import { bundlePreload } from './preloadBundle.ts';
+
+const outDir = mkdtempSync(join(tmpdir(), 'zumeri-preload-'));
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+describe('bundled bridge script', () => {
+  it('loads with nothing but electron, as a sandboxed preload must, and exposes zumeriAPI', async () => {
+    await bundlePreload(outDir);
+    const code = readFileSync(join(outDir, 'preload.cjs'), 'utf8');
+    const exposed: Record<string, unknown> = {};
+    const invoked: unknown[][] = [];
+    const required: string[] = [];
+    const electron = {
+      contextBridge: { exposeInMainWorld: (name: string, value: unknown) => (exposed[name] = value) },
+      ipcRenderer: {
+        invoke: async (...args: unknown[]) => invoked.push(args),
+        send: () => undefined,
+        on: () => undefined,
+        removeListener: () => undefined,
+      },
+      webUtils: { getPathForFile: () => '/dropped/file.txt' },
+    };
+    const module = { exports: {} };
+    runInNewContext(code, {
+      require: (name: string) => {
+        required.push(name);
+        if (name !== 'electron') throw new Error(`a sandboxed preload cannot load ${name}`);
+        return electron;
+      },
+      module,
+      exports: module.exports,
+      process: { platform: 'win32', mas: false },
+      window: { addEventListener: () => undefined },
+      console,
+    });
+    const api = exposed.zumeriAPI as {
+      platform: string;
+      isDesktop: boolean;
+      lockWorkspace(): Promise<unknown>;
+    };
+    await api.lockWorkspace();
+    expect({ required, platform: api.platform, isDesktop: api.isDesktop, invoked }).toEqual({
+      required: ['electron'],
+      platform: 'win32',
+      isDesktop: true,
+      invoked: [['lock-workspace']],
+    });
+  });
+});

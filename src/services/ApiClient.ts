@@ -1,0 +1,958 @@
+import {
+  API_BASE_URL,
+  KEEPS_REFRESH_TOKEN,
+  getClientDeviceId,
+  getClientPlatform,
+  isPhoneShell,
+} from './apiConfig';
+import {
+  ApiError,
+  apiErrorFromResponse,
+  refreshUnreachableError,
+  sessionEndedError,
+  SESSION_EXPIRED,
+} from './apiErrors';
+import {
+  AUTH_EXPIRED_EVENT,
+  TOKEN_READY_EVENT,
+  authEvents as sharedAuthEvents,
+  type AuthEvents,
+} from './authEvents';
+import {
+  DEFAULT_MEDIA_SCOPE,
+  DEFAULT_MEDIA_TOKEN_LIFETIME_S,
+  MEDIA_RENEW_LEAD_MS,
+  MEDIA_TOKEN_STORAGE_KEY,
+  addMediaToken,
+  initialsAvatar,
+  type MediaTokenEntry,
+} from './mediaTokens';
+import { ZumeriAuth, type ZumeriAuthPlugin } from './native/ZumeriAuth';
+import { tokenKeys, tokenUsableUntil } from '../utils/tokens';
+
+/** A refresh that has not answered by then counts as unreachable. */
+export const REFRESH_TIMEOUT_MS = 15_000;
+/** How long sign-out waits for pending saves before it goes on without them. */
+export const SIGN_OUT_SETTLE_MS = 4_000;
+
+const ACCESS_TOKEN_KEY = 'accessToken';
+const REFRESH_TOKEN_KEY = 'refreshToken';
+const SESSION_INVALID = 'Session invalid:';
+
+export interface RequestOptions {
+  /** Extra headers, merged over the defaults. */
+  headers?: Record<string, string>;
+  /** A raw body sent as it is instead of JSON; the caller sets its "Content-Type" in `headers`. */
+  body?: BodyInit;
+  /** The JSON body of a DELETE. */
+  data?: unknown;
+  /** Statuses the caller handles itself: still an error, but no error log line. */
+  expectedStatuses?: number[];
+  /** A failure to reach the server rejects without an error log line. */
+  quietIfUnreachable?: boolean;
+  /** Do not wait for a resume check in progress. */
+  bypassResumeCheck?: boolean;
+}
+
+/** One options record for background polls, heartbeats and dashboards. */
+export const backgroundRequestOptions: Readonly<RequestOptions> = Object.freeze({
+  quietIfUnreachable: true,
+  // Lets the backend tell background traffic from the user's own actions (idle and session timers).
+  headers: Object.freeze({ 'X-Zumeri-Background': '1' }) as Record<string, string>,
+});
+
+type NativeTokenStore = Pick<ZumeriAuthPlugin, 'saveToken' | 'readToken' | 'clearToken'>;
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  keepsRefreshToken?: boolean;
+  phoneShell?: boolean;
+  storage?: Storage | null;
+  sessionStorage?: Storage | null;
+  nativeAuth?: NativeTokenStore;
+  fetch?: typeof fetch;
+  authEvents?: AuthEvents;
+  now?: () => number;
+}
+
+type RefreshFailure = 'REJECTED' | 'UNREACHABLE';
+
+const isUsableText = (value: string | null | undefined): value is string =>
+  !!value && value !== 'undefined' && value !== 'null';
+
+function safeStorage(get: () => Storage): Storage | null {
+  try {
+    return get();
+  } catch {
+    return null;
+  }
+}
+
+function statedReason(body: Record<string, unknown>): string | undefined {
+  for (const key of ['reason', 'verdict', 'error']) {
+    if (typeof body[key] === 'string' && body[key] !== '') return body[key] as string;
+  }
+  return undefined;
+}
+
+async function readJsonRecord(response: Response): Promise<Record<string, unknown>> {
+  try {
+    const text = await response.text();
+    if (!text) return {};
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function isTransportFailure(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return error instanceof TypeError || name === 'AbortError' || name === 'NetworkError';
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/**
+ * The one door of the front end to the REST backend. It owns the access token, the refresh token
+ * (only in the desktop host and the phone shell), the media tokens and the session epoch: a number
+ * that advances whenever the session ends or changes, so that an answer arriving for an old session
+ * fails with the session-ended error instead of touching the new one.
+ */
+export class ApiClient {
+  private accessToken: string | null = null;
+  private refreshToken: string | null = null;
+  private mediaTokens = new Map<string, MediaTokenEntry>();
+  private mediaToken: string | null = null;
+  private mediaTokenUsableUntil = 0;
+  private mediaTokenInFlight: Promise<void> | null = null;
+  private mediaTokenMints = new Map<string, Promise<void>>();
+  private primeTimers = new Set<ReturnType<typeof setTimeout>>();
+  private mediaRenewTimer: ReturnType<typeof setTimeout> | null = null;
+  private refreshInFlight: { epoch: number; promise: Promise<boolean> } | null = null;
+  private sessionOver = false;
+  private resumeCheck: Promise<void> | null = null;
+  private signedOut = false;
+  private sessionEpoch = 0;
+  /** Set while a parent leaves a child account's view; clearing the tokens then announces nothing. */
+  endingChildView = false;
+  /** Called whenever the tokens are cleared (set by the workspace shell). */
+  onClearTokens: (() => void) | null = null;
+  /** Work to settle before signing out, such as pending desktop saves (set by the workspace shell). */
+  beforeSignOut: (() => Promise<unknown> | unknown) | null = null;
+  /** Set while the user enrols a second factor: an ended session is then not announced. */
+  suppressAuthExpiry = false;
+  private lastRefreshFailure: RefreshFailure = 'REJECTED';
+  private lastRefreshVerdict: string | undefined = undefined;
+  private _activeDesktopSensitivity = 'STANDARD';
+  private _activeDesktopZudid: string | null = null;
+  private pageUnloading = false;
+  private deviceId: string | undefined;
+
+  private readonly baseUrl: string;
+  private readonly keepsRefreshToken: boolean;
+  private readonly storage: Storage | null;
+  private readonly sessionStore: Storage | null;
+  private readonly nativeAuth: NativeTokenStore;
+  private readonly fetchImpl: typeof fetch;
+  private readonly now: () => number;
+  readonly authEvents: AuthEvents;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.baseUrl = options.baseUrl ?? API_BASE_URL;
+    this.keepsRefreshToken = options.keepsRefreshToken ?? KEEPS_REFRESH_TOKEN;
+    this.storage =
+      options.storage !== undefined ? options.storage : safeStorage(() => globalThis.localStorage);
+    this.sessionStore =
+      options.sessionStorage !== undefined
+        ? options.sessionStorage
+        : safeStorage(() => globalThis.sessionStorage);
+    this.nativeAuth = options.nativeAuth ?? ZumeriAuth;
+    this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.now = options.now ?? (() => Date.now());
+    this.authEvents = options.authEvents ?? sharedAuthEvents;
+
+    this.accessToken = this.readStored(ACCESS_TOKEN_KEY);
+    this.refreshToken = this.readStored(REFRESH_TOKEN_KEY);
+    // A browser renews through the session cookie; a refresh token left in storage by an older
+    // build is kept in memory for this page only and goes with the next refresh.
+    if (!this.keepsRefreshToken) this.removeStored(REFRESH_TOKEN_KEY);
+
+    if (typeof window !== 'undefined') {
+      window.addEventListener('pagehide', () => (this.pageUnloading = true));
+      window.addEventListener('pageshow', () => (this.pageUnloading = false));
+    }
+
+    const phoneShell = options.phoneShell ?? isPhoneShell();
+    if (phoneShell && !this.accessToken) void this.restoreFromNativeStore();
+    this.primeMediaToken();
+  }
+
+  private readStored(key: string): string | null {
+    try {
+      const value = this.storage?.getItem(key) ?? null;
+      if (value === 'undefined' || value === 'null') {
+        this.storage?.removeItem(key);
+        return null;
+      }
+      return value || null;
+    } catch {
+      return null;
+    }
+  }
+
+  private writeStored(key: string, value: string): void {
+    try {
+      this.storage?.setItem(key, value);
+    } catch {
+      // storage full or blocked: the token still holds for this page
+    }
+  }
+
+  private removeStored(key: string): void {
+    try {
+      this.storage?.removeItem(key);
+    } catch {
+      // nothing to remove where storage is blocked
+    }
+  }
+
+  private async restoreFromNativeStore(): Promise<void> {
+    try {
+      const stored = await this.nativeAuth.readToken();
+      if (!this.accessToken && isUsableText(stored.token)) {
+        this.accessToken = stored.token;
+        this.writeStored(ACCESS_TOKEN_KEY, stored.token);
+        if (isUsableText(stored.refreshToken)) {
+          this.refreshToken = stored.refreshToken;
+          this.writeStored(REFRESH_TOKEN_KEY, stored.refreshToken);
+        }
+      }
+    } catch (error) {
+      console.warn('[ApiClient] Could not read the native token store:', (error as Error)?.message ?? error);
+    }
+    this.primeMediaToken();
+  }
+
+  // ---- Token and session ----
+
+  getAccessToken(): string | null {
+    return this.accessToken;
+  }
+
+  getRefreshToken(): string | null {
+    return this.refreshToken;
+  }
+
+  hasToken(): boolean {
+    return !!this.accessToken;
+  }
+
+  isSignedOut(): boolean {
+    return this.signedOut;
+  }
+
+  getSessionEpoch(): number {
+    return this.sessionEpoch;
+  }
+
+  getBaseUrl(): string {
+    return this.baseUrl;
+  }
+
+  /** Sensitivity and id of the desktop the user works in; the backend applies its policies from them. */
+  setActiveDesktop(sensitivity: string, desktopId: string | null): void {
+    this._activeDesktopSensitivity = sensitivity || 'STANDARD';
+    this._activeDesktopZudid = desktopId;
+  }
+
+  /** Installs a new token pair: sign-in, account switch, biometric sign-in, session extension. */
+  setTokens(access: string | null | undefined, refresh?: string | null): void {
+    console.info(
+      '[ApiClient] setTokens called. AccessToken length:',
+      access ? access.length : 0,
+      'RefreshToken length:',
+      refresh ? refresh.length : 0,
+    );
+    if (!isUsableText(access)) {
+      console.error('[ApiClient] setTokens refused: no usable access token.');
+      return;
+    }
+    const before = tokenKeys(this.accessToken);
+    const after = tokenKeys(access)!;
+    if (before?.session !== after.session) this.sessionEpoch += 1;
+    this.signedOut = false;
+    this.endingChildView = false;
+    this.sessionOver = false;
+    this.accessToken = access;
+    if (before?.media !== after.media) this.forgetMediaTokens();
+    this.authEvents.reset();
+
+    this.refreshToken = this.keepsRefreshToken && isUsableText(refresh) ? refresh : null;
+    this.writeStored(ACCESS_TOKEN_KEY, access);
+    this.primeMediaToken();
+    if (this.keepsRefreshToken && this.refreshToken) this.writeStored(REFRESH_TOKEN_KEY, this.refreshToken);
+    else this.removeStored(REFRESH_TOKEN_KEY);
+
+    this.saveToNativeStore(access, this.refreshToken);
+    if (typeof window !== 'undefined') window.dispatchEvent(new Event(TOKEN_READY_EVENT));
+  }
+
+  private saveToNativeStore(access: string, refresh: string | null): void {
+    this.nativeAuth
+      .saveToken(refresh ? { token: access, refreshToken: refresh } : { token: access })
+      .catch((error: unknown) =>
+        console.warn('[ApiClient] Could not save the tokens to the native store:', (error as Error)?.message),
+      );
+  }
+
+  /** Ends the session locally. An ended session announces itself once; a logout always does. */
+  clearTokens(isLogout = false): void {
+    const wasOver = this.sessionOver;
+    this.sessionEpoch += 1;
+    this.sessionOver = true;
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.forgetMediaTokens();
+    this.removeStored(ACCESS_TOKEN_KEY);
+    this.removeStored(REFRESH_TOKEN_KEY);
+    this.refreshInFlight = null;
+    this.resumeCheck = null;
+    try {
+      this.onClearTokens?.();
+    } catch (error) {
+      console.error('[ApiClient] onClearTokens failed:', error);
+    }
+    this.nativeAuth.clearToken().catch(() => undefined);
+
+    if (typeof window === 'undefined') return;
+    if ((this.signedOut || this.endingChildView) && !isLogout) return;
+    if (wasOver && !isLogout) return;
+    if (this.suppressAuthExpiry) {
+      console.warn('[ApiClient] clearTokens: auth-expired event suppressed (MFA enrollment in progress)');
+      return;
+    }
+    window.dispatchEvent(new CustomEvent(AUTH_EXPIRED_EVENT, { detail: { isLogout } }));
+  }
+
+  /** Resolves once an access token is held, or after `timeout` ms; never rejects. */
+  waitForToken(timeout = 5000): Promise<void> {
+    if (this.accessToken) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearInterval(poll);
+        clearTimeout(limit);
+        if (typeof window !== 'undefined') window.removeEventListener(TOKEN_READY_EVENT, done);
+        resolve();
+      };
+      const poll = setInterval(() => {
+        if (this.accessToken) done();
+      }, 100);
+      const limit = setTimeout(done, timeout);
+      if (typeof window !== 'undefined') window.addEventListener(TOKEN_READY_EVENT, done);
+    });
+  }
+
+  /** Resolves when `beforeSignOut` has settled or `SIGN_OUT_SETTLE_MS` has passed; never rejects. */
+  async settleBeforeSignOut(): Promise<void> {
+    const settle = this.beforeSignOut;
+    if (!settle) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeUp = new Promise<'time'>((resolve) => {
+      timer = setTimeout(() => resolve('time'), SIGN_OUT_SETTLE_MS);
+    });
+    try {
+      const outcome = await Promise.race([
+        Promise.resolve()
+          .then(settle)
+          .then(() => 'settled' as const),
+        timeUp,
+      ]);
+      if (outcome === 'time') {
+        console.warn(`[ApiClient] Signing out with saves still unanswered after ${SIGN_OUT_SETTLE_MS}ms.`);
+      }
+    } catch (error) {
+      console.warn('[ApiClient] Saving before sign-out failed:', error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Settles pending work, ends the server session and clears the tokens as a logout. */
+  async logout(): Promise<void> {
+    this.signedOut = true;
+    await this.settleBeforeSignOut();
+    const token = this.accessToken;
+    try {
+      // Sent once without the 401 rule: a session that is already gone needs no renewing to end.
+      const response = await this.fetchImpl(this.url('/auth/logout'), {
+        method: 'POST',
+        credentials: 'include',
+        headers: {
+          ...this.clientHeaders(),
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(this.refreshToken ? { refreshToken: this.refreshToken } : {}),
+      });
+      if (!response.ok && response.status !== 401) {
+        console.warn('[ApiClient] Server sign-out answered', response.status);
+      }
+    } catch (error) {
+      console.warn('[ApiClient] Server sign-out failed:', (error as Error)?.message ?? error);
+    }
+    this.clearTokens(true);
+  }
+
+  /** After the phone shell returns to the foreground: asks whether the session still holds. */
+  validateSessionAfterResume(): Promise<void> {
+    if (this.resumeCheck) return this.resumeCheck;
+    if (this.sessionOver || !this.accessToken) return Promise.resolve();
+    const check = (async () => {
+      try {
+        const status = await this.get<{ valid?: boolean }>('/session/status', {
+          ...backgroundRequestOptions,
+          bypassResumeCheck: true,
+        });
+        if (status && status.valid === false) {
+          this.clearTokens();
+          this.authEvents.emit({ reason: 'SESSION_REVOKED' });
+        }
+      } catch {
+        // an unanswered check proves nothing either way; the next request will tell
+      }
+    })();
+    const tracked: Promise<void> = check.finally(() => {
+      if (this.resumeCheck === tracked) this.resumeCheck = null;
+    });
+    this.resumeCheck = tracked;
+    return tracked;
+  }
+
+  // ---- Refresh ----
+
+  /** Whether a refresh may be tried now. */
+  canRefresh(): boolean {
+    if (this.signedOut || this.sessionOver || this.endingChildView) return false;
+    return this.keepsRefreshToken ? !!this.refreshToken : true;
+  }
+
+  /** One refresh shared by every caller of the same session epoch. */
+  refreshAccessToken(): Promise<boolean> {
+    const epoch = this.sessionEpoch;
+    if (this.refreshInFlight && this.refreshInFlight.epoch === epoch) return this.refreshInFlight.promise;
+    const promise = this.refreshAccessTokenOnce().finally(() => {
+      if (this.refreshInFlight?.promise === promise) this.refreshInFlight = null;
+    });
+    this.refreshInFlight = { epoch, promise };
+    return promise;
+  }
+
+  private failRefresh(kind: RefreshFailure, verdict?: string): false {
+    this.lastRefreshFailure = kind;
+    if (kind === 'REJECTED') this.lastRefreshVerdict = verdict;
+    return false;
+  }
+
+  async refreshAccessTokenOnce(): Promise<boolean> {
+    const epoch = this.sessionEpoch;
+    if (this.signedOut) return this.failRefresh('REJECTED');
+    if (this.keepsRefreshToken && !this.refreshToken) return this.failRefresh('REJECTED');
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), REFRESH_TIMEOUT_MS);
+    try {
+      const body: Record<string, string> = {};
+      if (this.refreshToken) body.refreshToken = this.refreshToken;
+      if (this.accessToken) body.expiredAccessToken = this.accessToken;
+      const response = await this.fetchImpl(this.url('/auth/refresh'), {
+        method: 'POST',
+        credentials: 'include',
+        headers: { ...this.clientHeaders(), 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: controller.signal,
+      });
+      if (this.signedOut) return this.failRefresh('REJECTED');
+      if (epoch !== this.sessionEpoch) return this.failRefresh('UNREACHABLE');
+
+      if (!response.ok) {
+        const text = await response.text().catch(() => '');
+        let answer: Record<string, unknown> = {};
+        try {
+          const parsed: unknown = text ? JSON.parse(text) : {};
+          if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+            answer = parsed as Record<string, unknown>;
+        } catch {
+          answer = {};
+        }
+        if (response.status === 403 && answer.code === 'PUBLIC_DEVICE_NO_REFRESH') {
+          console.warn('[ApiClient] Public device — refresh denied. Clearing session.');
+          this.clearTokens(true);
+          return this.failRefresh('REJECTED');
+        }
+        const rejected =
+          response.status === 401 ||
+          (response.status === 403 &&
+            Object.keys(answer).length > 0 &&
+            answer.code !== 'CORS_ORIGIN_REJECTED');
+        return rejected
+          ? this.failRefresh('REJECTED', statedReason(answer))
+          : this.failRefresh('UNREACHABLE');
+      }
+
+      const answer = (await response.json()) as { accessToken?: unknown; refreshToken?: unknown };
+      if (epoch !== this.sessionEpoch) return this.failRefresh('UNREACHABLE');
+      if (typeof answer.accessToken !== 'string' || !isUsableText(answer.accessToken)) {
+        return this.failRefresh('UNREACHABLE');
+      }
+      this.accessToken = answer.accessToken;
+      this.writeStored(ACCESS_TOKEN_KEY, answer.accessToken);
+      this.primeMediaToken();
+      if (
+        this.keepsRefreshToken &&
+        typeof answer.refreshToken === 'string' &&
+        isUsableText(answer.refreshToken)
+      ) {
+        this.refreshToken = answer.refreshToken;
+        this.writeStored(REFRESH_TOKEN_KEY, answer.refreshToken);
+      }
+      this.saveToNativeStore(answer.accessToken, this.refreshToken);
+      return true;
+    } catch (error) {
+      if (this.pageUnloading && isTransportFailure(error)) {
+        console.debug('[ApiClient] Token refresh cancelled by page unload');
+      } else {
+        console.warn('Token refresh error:', (error as Error)?.message ?? error);
+      }
+      return this.failRefresh('UNREACHABLE');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The error to fail with after a refresh failed; a rejected refresh also ends the session. */
+  refreshFailure(): ApiError {
+    const failure = this.lastRefreshFailure;
+    this.lastRefreshFailure = 'REJECTED';
+    if (failure === 'UNREACHABLE') return refreshUnreachableError();
+    const verdict = this.lastRefreshVerdict;
+    this.lastRefreshVerdict = undefined;
+    this.clearTokens();
+    this.authEvents.emit({ reason: 'REFRESH_FAILED', verdict });
+    return sessionEndedError();
+  }
+
+  /**
+   * The 401 rule: an old session's answer ends quietly, "Session invalid:" ends the session, anything
+   * else is renewed once (shared with concurrent callers) and repeated with the new token.
+   */
+  private async after401(response: Response, epoch: number, tokenSent: string | null): Promise<void> {
+    const text = await response
+      .clone()
+      .text()
+      .catch(() => '');
+    if (epoch !== this.sessionEpoch) throw sessionEndedError();
+    const invalidAt = text.indexOf(SESSION_INVALID);
+    if (invalidAt >= 0) {
+      const verdict = text
+        .slice(invalidAt + SESSION_INVALID.length)
+        .split(/["\n]/)[0]
+        ?.trim();
+      this.clearTokens();
+      this.authEvents.emit({ reason: 'SESSION_REVOKED', verdict: verdict || undefined });
+      throw sessionEndedError();
+    }
+    // A concurrent caller's refresh may already have answered: its new token serves this request too.
+    if (this.accessToken && this.accessToken !== tokenSent) return;
+    const refreshed = await this.refreshAccessToken();
+    if (epoch !== this.sessionEpoch) throw sessionEndedError();
+    if (!refreshed) throw this.refreshFailure();
+  }
+
+  // ---- Generic JSON requests ----
+
+  private url(path: string): string {
+    if (/^https?:\/\//i.test(path)) return path;
+    return this.baseUrl.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`);
+  }
+
+  /** True for a backend path or an address on the backend's origin: the only place the bearer token goes. */
+  private isBackendTarget(path: string): boolean {
+    if (!/^https?:\/\//i.test(path)) return true;
+    try {
+      const pageOrigin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
+      return new URL(path).origin === new URL(this.baseUrl, pageOrigin).origin;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The headers every request of the client carries. */
+  clientHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {};
+    this.deviceId ??= getClientDeviceId();
+    const deviceId = this.deviceId;
+    if (deviceId) headers['X-Device-Id'] = deviceId;
+    const platform = getClientPlatform();
+    if (platform) headers['X-Client-Platform'] = platform;
+    headers['X-Desktop-Sensitivity'] = this._activeDesktopSensitivity;
+    if (this._activeDesktopZudid) headers['X-Desktop-Id'] = this._activeDesktopZudid;
+    return headers;
+  }
+
+  private send(method: string, path: string, jsonBody: unknown, options: RequestOptions): Promise<Response> {
+    const headers: Record<string, string> = { ...this.clientHeaders() };
+    if (this.accessToken && this.isBackendTarget(path)) headers.Authorization = `Bearer ${this.accessToken}`;
+    let body: BodyInit | undefined;
+    if (options.body !== undefined) body = options.body;
+    else if (jsonBody !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(jsonBody);
+    }
+    return this.fetchImpl(this.url(path), {
+      method,
+      credentials: 'include',
+      headers: { ...headers, ...options.headers },
+      ...(body !== undefined ? { body } : {}),
+    });
+  }
+
+  /** Sends one request under the 401 rule; resolves with the parsed JSON answer. */
+  async request<T = unknown>(
+    path: string,
+    options: RequestOptions & { method?: string; json?: unknown } = {},
+  ): Promise<T> {
+    if (this.resumeCheck && !options.bypassResumeCheck) await this.resumeCheck;
+    const method = (options.method ?? 'GET').toUpperCase();
+    const epoch = this.sessionEpoch;
+    const jsonBody = method === 'DELETE' ? options.data : options.json;
+    try {
+      const tokenSent = this.accessToken;
+      let response = await this.send(method, path, jsonBody, options);
+      if (epoch !== this.sessionEpoch) throw sessionEndedError();
+      if (response.status === 401) {
+        await this.after401(response, epoch, tokenSent);
+        response = await this.send(method, path, jsonBody, options);
+        if (epoch !== this.sessionEpoch) throw sessionEndedError();
+      }
+      if (!response.ok) throw await apiErrorFromResponse(response);
+      const text = await response.text();
+      if (epoch !== this.sessionEpoch) throw sessionEndedError();
+      if (!text) return undefined as T;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return text as T;
+      }
+    } catch (error) {
+      this.logFailure(method, path, error, options);
+      throw error;
+    }
+  }
+
+  private logFailure(method: string, path: string, error: unknown, options: RequestOptions): void {
+    // Only the path goes into the log: the query of some addresses carries a credential.
+    const where = `${method} ${path.split('?')[0]}`;
+    if (error instanceof ApiError) {
+      if (error.code === SESSION_EXPIRED) console.debug(`[ApiClient] ${where}: session ended`);
+      else if (error.code === 'REFRESH_UNREACHABLE') {
+        if (!options.quietIfUnreachable) console.warn(`[ApiClient] ${where}: ${error.message}`);
+      } else if (!options.expectedStatuses?.includes(error.status)) {
+        console.error(`[ApiClient] ${where} failed: ${error.status} ${error.message}`);
+      }
+      return;
+    }
+    if (!options.quietIfUnreachable)
+      console.error(`[ApiClient] ${where} failed:`, (error as Error)?.message ?? error);
+  }
+
+  get<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+    return this.request<T>(path, { ...options, method: 'GET' });
+  }
+
+  post<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
+    return this.request<T>(path, { ...options, method: 'POST', json: body });
+  }
+
+  put<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
+    return this.request<T>(path, { ...options, method: 'PUT', json: body });
+  }
+
+  patch<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> {
+    return this.request<T>(path, { ...options, method: 'PATCH', json: body });
+  }
+
+  delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+    return this.request<T>(path, { ...options, method: 'DELETE' });
+  }
+
+  // ---- Sign-in authenticator enrolment (no bearer token, no cookies) ----
+
+  private async postWithoutSession(path: string, body: unknown, fallbackMessage: string): Promise<unknown> {
+    const response = await this.fetchImpl(this.url(path), {
+      method: 'POST',
+      credentials: 'omit',
+      headers: { ...this.clientHeaders(), 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = await readJsonRecord(response);
+    if (!response.ok) {
+      const message = typeof answer.error === 'string' && answer.error ? answer.error : fallbackMessage;
+      throw new ApiError(message, {
+        status: response.status,
+        code: typeof answer.code === 'string' ? answer.code : undefined,
+        responseData: answer,
+      });
+    }
+    return answer;
+  }
+
+  startSignInTotpSetup(enrolmentToken: string): Promise<unknown> {
+    return this.postWithoutSession(
+      '/auth/login/enrol/totp',
+      { enrolmentToken },
+      'Could not start the authenticator setup',
+    );
+  }
+
+  verifyTotpSetup(token: string, secret: string, enrolmentTicket: string): Promise<unknown> {
+    return this.postWithoutSession(
+      '/auth/mfa/setup/totp/verify',
+      { token, secret, enrolmentTicket },
+      'Verification failed',
+    );
+  }
+
+  // ---- Media tokens ----
+
+  /** The scope's token while it is held and usable, else none. */
+  cachedMediaToken(scope: string = DEFAULT_MEDIA_SCOPE): string | null {
+    const entry = this.mediaTokens.get(scope);
+    return entry && entry.usableUntil > this.now() ? entry.token : null;
+  }
+
+  private storageAvailable(): boolean {
+    return this.sessionStore !== null;
+  }
+
+  private trackTimer(delay: number, run: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.primeTimers.delete(timer);
+      run();
+    }, delay);
+    this.primeTimers.add(timer);
+    return timer;
+  }
+
+  private installDefaultMediaToken(entry: MediaTokenEntry): void {
+    this.mediaTokens.set(DEFAULT_MEDIA_SCOPE, entry);
+    this.mediaToken = entry.token;
+    this.mediaTokenUsableUntil = entry.usableUntil;
+    this.armMediaTokenRenewal(DEFAULT_MEDIA_SCOPE, entry.usableUntil);
+  }
+
+  /** Makes sure a default-scope token exists or is on its way; never waits on the network. */
+  primeMediaToken(): void {
+    if (!this.accessToken) return;
+    const mediaKey = tokenKeys(this.accessToken)?.media;
+    try {
+      const stored = this.sessionStore?.getItem(MEDIA_TOKEN_STORAGE_KEY);
+      if (stored) {
+        const record = JSON.parse(stored) as { token?: unknown; key?: unknown };
+        if (typeof record.token === 'string' && record.key === mediaKey) {
+          const usableUntil = tokenUsableUntil(record.token, DEFAULT_MEDIA_TOKEN_LIFETIME_S, this.now());
+          if (usableUntil > this.now() && !this.mediaTokens.has(DEFAULT_MEDIA_SCOPE)) {
+            this.installDefaultMediaToken({ token: record.token, usableUntil });
+          }
+        } else {
+          this.sessionStore?.removeItem(MEDIA_TOKEN_STORAGE_KEY);
+        }
+      }
+    } catch {
+      try {
+        this.sessionStore?.removeItem(MEDIA_TOKEN_STORAGE_KEY);
+      } catch {
+        // storage blocked: the token is minted instead
+      }
+    }
+    if (!this.cachedMediaToken(DEFAULT_MEDIA_SCOPE)) {
+      this.trackTimer(0, () => {
+        if (this.storageAvailable()) void this.ensureMediaToken();
+      });
+    }
+  }
+
+  /** Schedules the renewal of the default scope's token shortly before its usable time ends. */
+  armMediaTokenRenewal(scope: string, usableUntil: number): void {
+    if (scope !== DEFAULT_MEDIA_SCOPE) return;
+    if (this.mediaRenewTimer) {
+      clearTimeout(this.mediaRenewTimer);
+      this.primeTimers.delete(this.mediaRenewTimer);
+    }
+    const delay = Math.max(1000, usableUntil - MEDIA_RENEW_LEAD_MS - this.now());
+    this.mediaRenewTimer = this.trackTimer(delay, () => {
+      this.mediaRenewTimer = null;
+      if (this.storageAvailable() && this.accessToken)
+        void this.mintMediaTokenShared(DEFAULT_MEDIA_SCOPE, true);
+    });
+  }
+
+  /** Settles when the scope has a fresh token or its mint failed; never rejects. */
+  ensureMediaToken(scope: string = DEFAULT_MEDIA_SCOPE): Promise<void> {
+    return this.mintMediaTokenShared(scope, false);
+  }
+
+  private mintMediaTokenShared(scope: string, renew: boolean): Promise<void> {
+    const pending = this.mediaTokenMints.get(scope);
+    if (pending) return pending;
+    if (!this.accessToken) return Promise.resolve();
+    if (!renew && this.cachedMediaToken(scope)) return Promise.resolve();
+    const mint: Promise<void> = this.mintMediaToken(scope).finally(() => {
+      if (this.mediaTokenMints.get(scope) === mint) this.mediaTokenMints.delete(scope);
+      if (this.mediaTokenInFlight === mint) this.mediaTokenInFlight = null;
+    });
+    this.mediaTokenMints.set(scope, mint);
+    if (scope === DEFAULT_MEDIA_SCOPE) this.mediaTokenInFlight = mint;
+    return mint;
+  }
+
+  private async mintMediaToken(scope: string): Promise<void> {
+    const epoch = this.sessionEpoch;
+    const address = `${this.baseUrl.replace(/\/+$/, '')}/auth/media-token?scope=${encodeURIComponent(scope)}`;
+    const ask = () =>
+      this.fetchImpl(address, {
+        method: 'GET',
+        credentials: 'include',
+        headers: { ...this.clientHeaders(), Authorization: `Bearer ${this.accessToken ?? ''}` },
+      });
+    try {
+      let response = await ask();
+      if (response.status === 401 && epoch === this.sessionEpoch && this.canRefresh()) {
+        const refreshed = await this.refreshAccessToken();
+        if (refreshed && epoch === this.sessionEpoch) response = await ask();
+      }
+      if (epoch !== this.sessionEpoch) return;
+      if (!response.ok) throw new Error(`media-token ${response.status}`);
+      const answer = (await response.json()) as { token?: unknown; expiresIn?: unknown };
+      if (epoch !== this.sessionEpoch) return;
+      if (typeof answer.token !== 'string' || !answer.token)
+        throw new Error('media-token: no token in response');
+      const lifetime =
+        typeof answer.expiresIn === 'number' && answer.expiresIn > 0
+          ? answer.expiresIn
+          : DEFAULT_MEDIA_TOKEN_LIFETIME_S;
+      const entry = {
+        token: answer.token,
+        usableUntil: tokenUsableUntil(answer.token, lifetime, this.now()),
+      };
+      if (scope !== DEFAULT_MEDIA_SCOPE) {
+        this.mediaTokens.set(scope, entry);
+        return;
+      }
+      try {
+        this.sessionStore?.setItem(
+          MEDIA_TOKEN_STORAGE_KEY,
+          JSON.stringify({ token: entry.token, key: tokenKeys(this.accessToken)?.media }),
+        );
+      } catch {
+        // storage full or blocked: a reload mints again
+      }
+      this.installDefaultMediaToken(entry);
+    } catch (error) {
+      if (epoch !== this.sessionEpoch) return;
+      console.warn(
+        '[ApiClient] media token unavailable; URLs go out without a credential:',
+        (error as Error)?.message ?? String(error),
+      );
+      this.mediaTokens.delete(scope);
+      if (scope === DEFAULT_MEDIA_SCOPE) {
+        this.mediaToken = null;
+        this.mediaTokenUsableUntil = 0;
+      }
+    }
+  }
+
+  /** Drops every media token, the stored one, the pending mints and their timers. */
+  forgetMediaTokens(): void {
+    this.mediaTokens.clear();
+    this.mediaToken = null;
+    this.mediaTokenUsableUntil = 0;
+    this.mediaTokenMints.clear();
+    this.mediaTokenInFlight = null;
+    for (const timer of this.primeTimers) clearTimeout(timer);
+    this.primeTimers.clear();
+    this.mediaRenewTimer = null;
+    try {
+      this.sessionStore?.removeItem(MEDIA_TOKEN_STORAGE_KEY);
+    } catch {
+      // storage blocked: nothing was stored
+    }
+  }
+
+  /** The current default-scope media token, or none; for addresses callers build themselves. */
+  getUrlToken(): string | null {
+    return this.mediaToken && this.mediaTokenUsableUntil > this.now() ? this.mediaToken : null;
+  }
+
+  /** An address that loads without headers: the backend address with the media token in its query. */
+  getAuthenticatedUrl(pathOrUrl: string): string {
+    return addMediaToken(pathOrUrl, this.getUrlToken(), this.baseUrl);
+  }
+
+  /** The same address, built once the default scope's pending mint (if any) has settled. */
+  async getAuthenticatedUrlAsync(pathOrUrl: string): Promise<string> {
+    if (!this.getUrlToken()) await this.ensureMediaToken();
+    return this.getAuthenticatedUrl(pathOrUrl);
+  }
+
+  /** A loadable address for a media path of a record ("/creative/projects/<id>/thumbnail", "/api/files/..."). */
+  resolveMediaUrl(path: string): string {
+    return this.getAuthenticatedUrl(path);
+  }
+
+  /** An image address for a user's picture; without one, an avatar of the user's initials. */
+  resolveAvatarUrl(photoUrl: string | null | undefined, displayName: string): string {
+    if (photoUrl && photoUrl.trim()) return this.resolveMediaUrl(photoUrl.trim());
+    return initialsAvatar(displayName);
+  }
+
+  /** A "data:" URI of a remote mail image fetched through the backend's proxy, or none. */
+  async getMailImageDataUri(url: string): Promise<string | null> {
+    try {
+      const response = await this.fetchImpl(
+        `${this.baseUrl.replace(/\/+$/, '')}/mail/image-proxy?url=${encodeURIComponent(url)}`,
+        {
+          method: 'GET',
+          credentials: 'include',
+          headers: {
+            ...this.clientHeaders(),
+            ...(this.accessToken ? { Authorization: `Bearer ${this.accessToken}` } : {}),
+          },
+        },
+      );
+      if (!response.ok) return null;
+      const type = response.headers.get('content-type')?.split(';')[0]?.trim() || 'application/octet-stream';
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return `data:${type};base64,${bytesToBase64(bytes)}`;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The one client of the page, created when the front-end core loads. */
+export const apiClient = new ApiClient();
+
+/** Adds the media credential to a file address under "/api/files/"; other addresses pass unchanged. */
+export function withMediaToken(url: string): string {
+  return url.includes('/api/files/') ? apiClient.getAuthenticatedUrl(url) : url;
+}
+
+export { authEvents } from './authEvents';
