@@ -54,8 +54,13 @@ function rootPages(): Plugin {
     config: () => ({
       build: {
         rolldownOptions: {
-          // The touch probe is a page of its own that loads no module of the app.
-          input: { index: resolve(root, 'index.html'), 'touch-probe': resolve(root, 'touch-probe.html') },
+          // The touch probe is a page of its own that loads no module of the app. The window lab is a page of
+          // the browser tests and benchmarks that mounts the window components alone.
+          input: {
+            index: resolve(root, 'index.html'),
+            'touch-probe': resolve(root, 'touch-probe.html'),
+            'windows-lab': resolve(root, 'e2e/pages/windows-lab.html'),
+          },
         },
       },
     }),
@@ -94,10 +99,6 @@ export default defineConfig({
     outDir: resolve(root, 'app/dist'),
     emptyOutDir: true,
     sourcemap: true,
-    rollupOptions: {
-      // The window lab is a page of the browser tests and benchmarks, mounting the window components alone.
-      input: { main: resolve(root, 'index.html'), windowsLab: resolve(root, 'e2e/pages/windows-lab.html') },
-    },
   },
   test: {
     projects: [
