@@ -1,3 +1,5 @@
+import { desktopRoutes } from './families/desktops';
+import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
 import { mailRoutes } from './families/mail';
@@ -13,5 +15,7 @@ export const allRoutes: Route[] = [
   ...sessionRoutes,
   ...mailRoutes,
   ...controlRoutes,
+  ...profileRoutes,
+  ...desktopRoutes,
   ...publicRoutes,
 ];

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { AutoHideController } from '../../hooks/useAutoHide';
-import { useIsMobile } from '../windows/formFactor';
+import { useIsMobile } from '../../hooks/useIsMobile';
 import './autoHideSearch.css';
 
 const AutoHideSearchContext = createContext<AutoHideController | null>(null);

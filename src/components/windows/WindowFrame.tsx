@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useChromeRegistry } from '../../hooks/useChromeRegistry';
+import { HostWindowWidthContext } from '../../hooks/useHostWindowWidth';
 import { useMeasuredWidth } from '../../hooks/useMeasuredWidth';
 import { useWindowBarMenu } from '../../hooks/useWindowBarMenu';
 import { listBarActions, pickCenterAction } from '../../utils/windowChrome';
@@ -13,7 +14,6 @@ import {
   type WindowRect,
 } from '../../utils/windowRect';
 import { ChromePill } from './ChromePill';
-import { HostWindowWidthContext } from './formFactor';
 import { CloseIcon, MaximizeIcon, MinimizeIcon, RestoreIcon } from './icons';
 import { WindowChromeContext } from './WindowChromeContext';
 import { getContainerSize } from './windowLayer';

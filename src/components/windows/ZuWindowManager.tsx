@@ -1,7 +1,8 @@
+import { useIsMobile } from '../../hooks/useIsMobile';
 import { attrSelector } from '../../utils/attrSelector';
+import { getIsMobile, isTabletFormFactor } from '../../utils/formFactor';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { cascadeRect, clampWindowRect, snapHalfRect, type WindowRect } from '../../utils/windowRect';
-import { getIsMobile, isTabletFormFactor, useIsMobile } from './formFactor';
 import { placeBesideAssistant } from './placeBesideAssistant';
 import { WindowContentBoundary } from './WindowContentBoundary';
 import { animateMinimizeToTarget, animateWindowClose, resetWindowEffects } from './windowEffects';

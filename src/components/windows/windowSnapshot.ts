@@ -3,6 +3,7 @@
  * passwords or content marked sensitive, and windows of protected apps are never copied at all.
  */
 
+import { AppID } from '../../services/appRegistry';
 import { attrSelector } from '../../utils/attrSelector';
 
 export interface WindowSnapshot {
@@ -21,14 +22,14 @@ export interface ScrollOffset {
 }
 
 /** Apps whose windows hold identity, health, money or administration data: previews show a lock tile. */
-export const PROTECTED_APP_IDS: ReadonlySet<string> = new Set([
-  'ZUME',
-  'ZUHEALTH',
-  'ZUFINANCE',
-  'ZUACCOUNTING',
-  'ZUINVEST',
-  'ZUADMIN',
-  'ZUSETTING',
+export const PROTECTED_APP_IDS: ReadonlySet<string> = new Set<string>([
+  AppID.ZUME,
+  AppID.ZUHEALTH,
+  AppID.ZUFINANCE,
+  AppID.ZUACCOUNTING,
+  AppID.ZUINVEST,
+  AppID.ZUADMIN,
+  AppID.ZUSETTING,
 ]);
 
 /** Content a window marks as not for previews. */
