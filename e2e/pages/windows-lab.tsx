@@ -14,6 +14,7 @@ import { DropZoneOverlay } from '../../src/components/tiling/DropZoneOverlay';
 import { paneStyle } from '../../src/components/tiling/paneElements';
 import { SplitDivider } from '../../src/components/tiling/SplitDivider';
 import { setWindowStateUser } from '../../src/components/windows/windowState';
+import { WindowThumbnail } from '../../src/components/windows/WindowThumbnail';
 import { ZuWindowManager, type ManagedWindow } from '../../src/components/windows/ZuWindowManager';
 import { initI18n } from '../../src/i18n';
 import {
@@ -27,32 +28,72 @@ import { leafRects, makeSplit, setRatioAt, splitDividers, type PaneNode } from '
 import '../../src/styles.css';
 
 const params = new URLSearchParams(location.search);
+const appIds = (params.get('apps') ?? '').split(',');
+
+/** A window's preview, taken again on each press of its button. */
+function PreviewPanel({ win }: { win: ManagedWindow }) {
+  const [refreshKey, setRefreshKey] = useState(0);
+  return (
+    <aside
+      data-testid={`preview-${win.winId}`}
+      style={{ position: 'fixed', right: 8, bottom: 70, zIndex: 1000 }}
+    >
+      <button onClick={() => setRefreshKey((key) => key + 1)}>Preview {win.winId}</button>
+      {refreshKey > 0 ? (
+        <WindowThumbnail
+          winId={win.winId}
+          appId={win.appId}
+          appName={win.title}
+          boxW={240}
+          boxH={160}
+          refreshKey={refreshKey}
+        />
+      ) : null}
+    </aside>
+  );
+}
+
+function LabContent({ win }: { win: ManagedWindow }) {
+  return (
+    <div style={{ padding: 12 }}>
+      <p>{win.title}</p>
+      <label>
+        Password <input type="password" aria-label={`Password of ${win.winId}`} />
+      </label>
+      <div data-sensitive="">Card 4111 1111 1111 1111</div>
+      <canvas
+        width={40}
+        height={20}
+        ref={(canvas) => {
+          const context = canvas?.getContext('2d');
+          if (context) {
+            context.fillStyle = '#ff0000';
+            context.fillRect(0, 0, 40, 20);
+          }
+        }}
+      />
+      <ul data-testid={`list-${win.winId}`} style={{ height: 120, overflow: 'auto' }}>
+        {Array.from({ length: 30 }, (_, row) => (
+          <li key={row}>
+            Row {row} of {win.title}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
 
 function WindowsView() {
   const count = Number(params.get('n') ?? '3');
   const [windows, setWindows] = useState<ManagedWindow[]>(() =>
     Array.from({ length: count }, (_, index) => ({
       winId: `w${index}`,
-      appId: `APP${index}`,
+      appId: appIds[index] || `APP${index}`,
       title: `Window ${index}`,
     })),
   );
   const [active, setActive] = useState<string | null>(windows.at(-1)?.winId ?? null);
-  const renderApp = useCallback(
-    (win: ManagedWindow) => (
-      <div style={{ padding: 12 }}>
-        <p>{win.title}</p>
-        <ul>
-          {Array.from({ length: 30 }, (_, row) => (
-            <li key={row}>
-              Row {row} of {win.title}
-            </li>
-          ))}
-        </ul>
-      </div>
-    ),
-    [],
-  );
+  const renderApp = useCallback((win: ManagedWindow) => <LabContent win={win} />, []);
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
       <div data-testid="desk" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 60 }}>
@@ -88,6 +129,11 @@ function WindowsView() {
           </button>
         ))}
       </nav>
+      {params.get('preview')
+        ? windows
+            .filter((win) => win.winId === params.get('preview'))
+            .map((win) => <PreviewPanel key={win.winId} win={win} />)
+        : null}
     </div>
   );
 }
