@@ -4,7 +4,6 @@ import { getIsMobile, isTabletFormFactor } from '../../utils/formFactor';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { cascadeRect, clampWindowRect, snapHalfRect, type WindowRect } from '../../utils/windowRect';
 import { placeBesideAssistant } from './placeBesideAssistant';
-import { WindowContentBoundary } from './WindowContentBoundary';
 import { animateMinimizeToTarget, animateWindowClose, resetWindowEffects } from './windowEffects';
 import { WindowFrame } from './WindowFrame';
 import { WINDOW_LAYER_ATTR } from './windowLayer';
@@ -27,7 +26,8 @@ export interface ZuWindowManagerProps {
   /** Called once the close effect has played; the owner then drops the window from `windows`. */
   onClose: (winId: string) => void;
   /**
-   * Draws a window's app. It is called once per window object: hand a new window object to redraw it.
+   * Draws a window's app, normally its `AppElement` (which brings the loading text and the error
+   * boundary). It is called once per window object: hand a new window object to redraw it.
    */
   renderApp: (win: ManagedWindow) => ReactNode;
   /** The signed-in user whose saved window states are used. */
@@ -103,7 +103,7 @@ const ManagedWindowView = memo(function ManagedWindowView({
       movable={movable}
       {...handlers}
     >
-      <WindowContentBoundary appName={win.title}>{content}</WindowContentBoundary>
+      {content}
     </WindowFrame>
   );
 });
