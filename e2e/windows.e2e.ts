@@ -119,6 +119,26 @@ describe('floating windows', () => {
     await expect.poll(() => frame(page, 'w1').count()).toBe(0);
   });
 
+  it('resizes from its corner handle and stores the new size', async () => {
+    const page = await openWindows(browser);
+    const before = await box(page, 'w2');
+    const handle = (await frame(page, 'w2').getByTestId('zuwin-resize').boundingBox())!;
+    await page.mouse.move(handle.x + 7, handle.y + 7);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + 7 - 150, handle.y + 7 - 100, { steps: 6 });
+    await page.mouse.up();
+    const after = await box(page, 'w2');
+    expect([after.x, after.y, after.width, after.height]).toEqual([
+      before.x,
+      before.y,
+      before.width - 150,
+      before.height - 100,
+    ]);
+    expect(await savedState(page, 'APP2')).toMatchObject({
+      rect: { w: before.width - 150, h: before.height - 100 },
+    });
+  });
+
   it('reopens at the stored rectangle', async () => {
     const page = await openWindows(browser);
     await dragTitleTo(page, 'w2', 10, 300);
