@@ -7,7 +7,11 @@ import { initI18n, pickLanguage } from './i18n';
 import './services/ApiClient';
 // Registers the phone-shell plugins (with their browser implementations) before anything calls them.
 import './services/native/ZumeriAuth';
+import { pageLock } from './services/pageLock';
 import './styles.css';
+
+// The lock's key trap listens ahead of every handler of the app, from the first render on.
+pageLock.install();
 
 function start(): void {
   const ready = initI18n(pickLanguage(navigator.languages ?? [navigator.language]));
