@@ -179,19 +179,24 @@ export function ZuWindowManager(props: ZuWindowManagerProps) {
   const elementOf = (winId: string) =>
     layerRef.current?.querySelector<HTMLElement>(attrSelector('data-zuwin-id', winId)) ?? null;
 
+  // The newest states, for changes that must persist exactly once (state updaters may run twice).
+  const statesRef = useRef(states);
+  useLayoutEffect(() => {
+    statesRef.current = states;
+  }, [states]);
+
   const update = useCallback(
     (winId: string, change: (state: SavedWindowState) => SavedWindowState, persist: boolean) => {
-      setStates((previous) => {
-        const current = previous[winId];
-        if (!current) return previous;
-        const next = change(current);
-        if (persist) {
-          const win = latest.current.windows.find((candidate) => candidate.winId === winId);
-          if (win) writeSavedWindowState(win.appId, next, latest.current.userKey ?? null);
-          latest.current.onWindowStateChange?.(winId, next);
-        }
-        return { ...previous, [winId]: next };
-      });
+      const current = statesRef.current[winId];
+      if (!current) return;
+      const next = change(current);
+      if (next === current) return;
+      statesRef.current = { ...statesRef.current, [winId]: next };
+      setStates((previous) => (previous[winId] ? { ...previous, [winId]: next } : previous));
+      if (!persist) return;
+      const win = latest.current.windows.find((candidate) => candidate.winId === winId);
+      if (win) writeSavedWindowState(win.appId, next, latest.current.userKey ?? null);
+      latest.current.onWindowStateChange?.(winId, next);
     },
     [],
   );
