@@ -4,6 +4,7 @@ import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
 import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
+import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { systemRoutes } from './families/system';
 import type { Route } from './types';
@@ -17,5 +18,6 @@ export const allRoutes: Route[] = [
   ...controlRoutes,
   ...profileRoutes,
   ...desktopRoutes,
+  ...releaseRoutes,
   ...publicRoutes,
 ];
