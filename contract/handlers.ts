@@ -4,6 +4,7 @@ import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
 import { mailRoutes } from './families/mail';
+import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
@@ -24,4 +25,5 @@ export const allRoutes: Route[] = [
   ...publicRoutes,
   ...webauthnRoutes,
   ...deviceKeyRoutes,
+  ...mfaRoutes,
 ];

@@ -23,7 +23,7 @@ interface AuthFamily {
   totpSecrets: Map<string, string>;
 }
 
-const authFamily = (state: ContractState) =>
+export const authFamily = (state: ContractState) =>
   state.family<AuthFamily>('auth', () => ({ enrolments: new Map(), totpSecrets: new Map() }));
 
 /**
