@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { IdentityPrompts } from './components/auth/IdentityPrompts';
 import { ProfilePopupHost } from './components/ProfilePopupHost';
 import { SignInPlaceholder } from './components/SignInPlaceholder';
 import { WorkspacePlaceholder } from './components/WorkspacePlaceholder';
@@ -7,6 +8,7 @@ import { WorkspaceRootContext, type WorkspaceRootValue } from './components/Work
 import type { AppID } from './services/appRegistry';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
+import { isNewDeviceAnswer, setNewDeviceFlag } from './services/newDeviceSignal';
 import { PersistenceService } from './services/PersistenceService';
 import { setSignInCompletions } from './services/signInCompletion';
 import { workspaceApi } from './services/workspaceApi';
@@ -102,8 +104,10 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
   useEffect(() => {
     workspaceApi.settleBeforeSignOut(() => PersistenceService.flush());
     return setSignInCompletions({
-      completeSignIn: (accessToken, refreshToken, user) =>
-        completeSignIn(host, accessToken, refreshToken ?? '', user),
+      completeSignIn: (accessToken, refreshToken, user) => {
+        setNewDeviceFlag(isNewDeviceAnswer(user));
+        return completeSignIn(host, accessToken, refreshToken ?? '', user);
+      },
       completeSignInWithMethod: (identifier, method) => completeSignInWithMethod(host, identifier, method),
     });
   }, [host]);
@@ -147,6 +151,7 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
       <>
         <WorkspacePlaceholder user={currentUser} activeApp={activeApp} />
         <ProfilePopupHost />
+        <IdentityPrompts userId={currentUser.id} />
       </>
     );
   } else if (restoring) {
