@@ -1,9 +1,13 @@
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
+import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
+import { recoveryRoutes } from './families/recovery';
 import { sessionRoutes } from './families/session';
+import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
+import { usersRoutes } from './families/users';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -11,6 +15,10 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...authRoutes,
   ...sessionRoutes,
+  ...usersRoutes,
+  ...loginBackgroundRoutes,
+  ...recoveryRoutes,
+  ...stepUpRoutes,
   ...mailRoutes,
   ...controlRoutes,
   ...publicRoutes,
