@@ -105,9 +105,11 @@ export function watchResumeValidation(options: ResumeWatchOptions = {}): () => v
     if (elapsed < RESUME_MIN_AWAY_MS) return;
     if (now() - lastCheck < RESUME_CHECK_MIN_INTERVAL_MS) return;
     lastCheck = now();
-    void Promise.resolve()
-      .then(validate)
-      .catch(() => undefined);
+    try {
+      void Promise.resolve(validate()).catch(() => undefined);
+    } catch {
+      // a check that cannot start proves nothing; the next request will tell
+    }
   };
   const onVisibility = () => (document.visibilityState === 'hidden' ? goAway() : comeBack());
   const onPageShow = (event: PageTransitionEvent) => {
