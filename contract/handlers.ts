@@ -1,3 +1,5 @@
+import { desktopRoutes } from './families/desktops';
+import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
 import { loginBackgroundRoutes } from './families/loginBackground';
@@ -21,5 +23,7 @@ export const allRoutes: Route[] = [
   ...stepUpRoutes,
   ...mailRoutes,
   ...controlRoutes,
+  ...profileRoutes,
+  ...desktopRoutes,
   ...publicRoutes,
 ];

@@ -1,29 +1,26 @@
 import { useEffect, useState } from 'react';
-import { isPhoneShell } from '../services/apiConfig';
+import { getIsMobile, isPhoneSizedWindow } from '../utils/formFactor';
+import { useHostWindowWidth } from './useHostWindowWidth';
 
-/** Widths at or below this count as a phone. */
-export const PHONE_BREAKPOINT_PX = 768;
-
-function computeIsMobile(): boolean {
-  if (typeof window === 'undefined') return false;
-  if (isPhoneShell()) return true;
-  const coarse = window.matchMedia?.('(pointer: coarse)').matches ?? false;
-  if (coarse && (navigator.maxTouchPoints ?? 0) > 1) return true;
-  return window.innerWidth <= PHONE_BREAKPOINT_PX;
-}
-
-/** True in the phone shell, on a multi-touch device with a coarse pointer, or in a narrow window. */
+/**
+ * Whether the calling screen should take its phone layout. Outside a desktop window it follows
+ * the page (`getIsMobile`); inside one it follows that window's width, so a phone-sized window
+ * on a desktop lays out its app as on a phone while the rest of the screen stays a desktop.
+ */
 export function useIsMobile(): boolean {
-  const [isMobile, setIsMobile] = useState(computeIsMobile);
+  const [isMobile, setIsMobile] = useState(getIsMobile);
+  const windowWidth = useHostWindowWidth();
+
   useEffect(() => {
-    const update = () => setIsMobile(computeIsMobile());
-    window.addEventListener('resize', update);
-    const query = window.matchMedia?.('(pointer: coarse)');
+    const update = () => setIsMobile(getIsMobile());
+    window.addEventListener('resize', update, { passive: true });
+    const query = typeof window.matchMedia === 'function' ? window.matchMedia('(pointer: coarse)') : null;
     query?.addEventListener?.('change', update);
     return () => {
       window.removeEventListener('resize', update);
       query?.removeEventListener?.('change', update);
     };
   }, []);
-  return isMobile;
+
+  return windowWidth === null ? isMobile : isPhoneSizedWindow(windowWidth);
 }
