@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { baseUsername, usernameSlug } from '../../src/utils/usernameSlug';
@@ -7,14 +6,6 @@ import { baseUsername, usernameSlug } from '../../src/utils/usernameSlug';
 /** Names nobody may take, and words a name may not hold. */
 const RESERVED_USERNAMES = new Set(['admin', 'administrator', 'root', 'support', 'system', 'zumeri', 'zuzu']);
 const RESTRICTED_WORDS = ['official', 'staff', 'moderator'];
-
-interface UsersFamily {
-  /** Middle names of the accounts that gave one. */
-  middleNames: Map<string, string>;
-}
-
-const usersFamily = (state: ContractState) =>
-  state.family<UsersFamily>('users', () => ({ middleNames: new Map() }));
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -31,26 +22,6 @@ function usernameRefusal(state: ContractState, username: string): string | undef
 }
 
 export const usersRoutes = [
-  route('GET', '/users/profile', (request) =>
-    requireUser(request, (userId) => {
-      const user = request.state.users.get(userId);
-      if (!user) return fail(404, 'User not found', 'NOT_FOUND');
-      return ok({
-        id: user.id,
-        loginId: user.username,
-        username: user.username,
-        email: user.email,
-        firstName: user.firstName,
-        middleName: usersFamily(request.state).middleNames.get(user.id) ?? '',
-        lastName: user.lastName,
-        role: user.role.toUpperCase(),
-        primaryPhone: '',
-        photoUrl: '',
-        aliases: [],
-      });
-    }),
-  ),
-
   route('GET', '/users/username/check', ({ state, query }) => {
     const username = text(query.get('username')).trim();
     if (!username) return fail(400, 'A username is required.', 'BAD_REQUEST');
@@ -105,8 +76,6 @@ export const usersRoutes = [
       lastName,
       role: 'user',
     });
-    const middleName = text(body?.middleName).trim();
-    if (middleName) usersFamily(state).middleNames.set(user.id, middleName);
     return created({ user: { id: user.id, username, email } });
   }),
 ];

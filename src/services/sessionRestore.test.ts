@@ -85,7 +85,7 @@ describe('restoreSession', () => {
     expect(native.clearToken).toHaveBeenCalled();
   });
 
-  it('skips the second attempt when the session is gone after the pause', async () => {
+  it('skips the second attempt when the page went offline during the pause', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const down = vi.fn(async () => {
@@ -93,9 +93,13 @@ describe('restoreSession', () => {
     }) as unknown as typeof fetch;
     const { client } = makeClient(down);
     client.setTokens(contract().state.openSession('user_demo').accessToken, 'rt');
-    const sleep = vi.fn(async () => client.clearTokens(true));
-    expect(await restoreSession({ client, sleep })).toBeNull();
+    let online = true;
+    const sleep = vi.fn(async () => {
+      online = false;
+    });
+    expect(await restoreSession({ client, sleep, isOnline: () => online })).toBeNull();
     expect(down).toHaveBeenCalledTimes(1);
+    expect(sleep).toHaveBeenCalledWith(1500);
   });
 });
 

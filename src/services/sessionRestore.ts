@@ -26,7 +26,9 @@ function serverRefusedSession(error: unknown): boolean {
 
 export interface RestoreOptions {
   retryDelayMs?: number;
-  client?: Pick<ApiClient, 'get' | 'clearTokens' | 'hasToken'>;
+  client?: Pick<ApiClient, 'get' | 'clearTokens'>;
+  /** A second attempt is worth its wait only while the page has a network. */
+  isOnline?: () => boolean;
   isNative?: () => boolean;
   nativeAuth?: Pick<typeof ZumeriAuth, 'clearToken'>;
   sleep?: (ms: number) => Promise<void>;
@@ -43,12 +45,13 @@ export async function restoreSession(options: RestoreOptions = {}): Promise<Prof
   const {
     retryDelayMs = 1500,
     client = sharedClient,
+    isOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false,
     isNative = () => isPhoneShell(),
     nativeAuth = ZumeriAuth,
     sleep = defaultSleep,
   } = options;
-  // Nothing to retry once the session is gone, whoever ended it while we waited.
-  const skipRetry = () => !client.hasToken();
+  // An offline page will not reach the server by waiting; the next load tries again.
+  const skipRetry = () => !isOnline();
   const attempt = () => client.get<ProfileRecord>('/users/profile', { quietIfUnreachable: true });
 
   let failure: unknown;

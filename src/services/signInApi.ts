@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { apiClient } from './ApiClient';
 import { ApiError, apiErrorFromResponse } from './apiErrors';
 
@@ -81,5 +82,40 @@ export async function beginBiometricRecovery(
     return response.ok;
   } catch {
     return false;
+  }
+}
+
+/**
+ * The shell's registration handler: creates the account and answers the notice to show on the
+ * sign-in card. A failure is logged and thrown back to the form, which shows it.
+ */
+export async function completeRegistration(record: {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  middleName: string;
+  desiredUsername: string;
+}): Promise<string> {
+  try {
+    const answer = await apiClient.register(
+      record.email,
+      record.password,
+      record.firstName,
+      record.lastName,
+      record.middleName,
+      record.desiredUsername,
+    );
+    const username = answer?.user?.username;
+    return username
+      ? i18next.t(
+          'signup.created_with_username',
+          'Account created! Sign in with your username @{{username}} or your email.',
+          { username },
+        )
+      : i18next.t('signup.created', 'Account created! You can now sign in.');
+  } catch (error) {
+    console.error('[Registration Error]:', error);
+    throw error;
   }
 }

@@ -24,8 +24,8 @@ export interface BiometricFailure {
 export interface LoginScreenProps {
   /** A background chosen by the shell; an absolute address means the server's is not fetched. */
   background?: BackgroundContent | null;
-  /** The shell's registration handler; without one the build offers no sign-up. */
-  onRegister?: (record: SignUpRecord) => Promise<void>;
+  /** The shell's registration handler, answering the notice to show; without one the build offers no sign-up. */
+  onRegister?: (record: SignUpRecord) => Promise<string>;
   /** A notice from the shell, such as why the last session ended. */
   notice?: string;
   /** The last biometric sign-in failure, set by the ways in that use one. */
@@ -85,6 +85,7 @@ export function LoginScreen({
   const [isBusy, setIsBusy] = useState(false);
   const [isPolicyOpen, setIsPolicyOpen] = useState(false);
   const [recoveryStatus, setRecoveryStatus] = useState<BiometricRecoveryStatus>(null);
+  const [createdNotice, setCreatedNotice] = useState('');
 
   const handleSignIn = async (event: FormEvent) => {
     event.preventDefault();
@@ -146,7 +147,7 @@ export function LoginScreen({
   };
 
   const handleRegister = async (record: SignUpRecord) => {
-    await onRegister!(record);
+    setCreatedNotice(await onRegister!(record));
     setMode('signin');
     setIdentifier(record.desiredUsername || record.email);
     setPassword('');
@@ -179,9 +180,9 @@ export function LoginScreen({
             aria-labelledby="signin-title"
           >
             <h2 id="signin-title">{t('login.title', 'Sign in')}</h2>
-            {notice ? (
+            {createdNotice || notice ? (
               <p className="auth-notice" role="status">
-                {notice}
+                {createdNotice || notice}
               </p>
             ) : null}
             <label className="auth-field">
