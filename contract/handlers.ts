@@ -6,6 +6,7 @@ import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
 import { recoveryRoutes } from './families/recovery';
+import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
@@ -25,5 +26,6 @@ export const allRoutes: Route[] = [
   ...controlRoutes,
   ...profileRoutes,
   ...desktopRoutes,
+  ...releaseRoutes,
   ...publicRoutes,
 ];
