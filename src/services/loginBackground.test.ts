@@ -108,7 +108,11 @@ describe('loadLoginBackground', () => {
       url: null,
     },
   ])('$name', async ({ fetchImpl, images, url }) => {
-    const result = await loadLoginBackground({ fetchImpl, baseUrl: BASE, ...stores(images) });
+    const result = await loadLoginBackground({
+      fetchImpl,
+      baseUrl: BASE,
+      ...stores(images as Record<string, string>),
+    });
     expect(result?.currentUrl ?? null).toBe(url);
     expect(result?.preload).toBe(false);
   });
