@@ -1,4 +1,5 @@
 import { useEffect, useState, type FormEvent } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '../../services/ApiClient';
 import { ZumeriAuth } from '../../services/native/ZumeriAuth';
@@ -61,22 +62,28 @@ export interface StepUpDialogProps {
 type Factor = 'password' | 'code';
 type Phase = 'FORM' | 'BIOMETRIC' | 'HARDWARE_BLOCKED';
 
-const CODE_ERROR_KEYS: Record<string, [string, string]> = {
-  TOTP_MALFORMED: ['step_up.errors.totp_format', 'Enter the 6 digits your authenticator app shows.'],
-  TOTP_INVALID: ['step_up.errors.totp_invalid', 'That code is not valid. Try the current one.'],
-  TOTP_ALREADY_USED: [
-    'step_up.errors.totp_already_used',
-    'That code was already used. Wait for the next one.',
-  ],
-  TOTP_NOT_ENROLLED: [
-    'step_up.errors.totp_not_enrolled',
-    'No authenticator app is set up. Add one in {{path}}.',
-  ],
-  USER_VERIFICATION_REQUIRED: [
-    'step_up.errors.user_verification_required',
-    'Your device must verify you (PIN or biometrics) to continue.',
-  ],
-};
+/** The text for a refused authenticator code, by the server's code; none for codes it does not know. */
+function codeErrorText(code: string | undefined, t: TFunction): string | null {
+  switch (code) {
+    case 'TOTP_MALFORMED':
+      return t('step_up.errors.totp_format', 'Enter the 6 digits your authenticator app shows.');
+    case 'TOTP_INVALID':
+      return t('step_up.errors.totp_invalid', 'That code is not valid. Try the current one.');
+    case 'TOTP_ALREADY_USED':
+      return t('step_up.errors.totp_already_used', 'That code was already used. Wait for the next one.');
+    case 'TOTP_NOT_ENROLLED':
+      return t('step_up.errors.totp_not_enrolled', 'No authenticator app is set up. Add one in {{path}}.', {
+        path: AUTHENTICATOR_SETTINGS_PATH,
+      });
+    case 'USER_VERIFICATION_REQUIRED':
+      return t(
+        'step_up.errors.user_verification_required',
+        'Your device must verify you (PIN or biometrics) to continue.',
+      );
+    default:
+      return null;
+  }
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
@@ -208,13 +215,11 @@ export function StepUpDialog({
       setIsBusy(false);
       setCode('');
       if (applyLockout(failure)) return;
-      const known = CODE_ERROR_KEYS[errorCode(failure) ?? ''];
-      if (known) setError(t(known[0], known[1], { path: AUTHENTICATOR_SETTINGS_PATH }));
-      else
-        setError(
-          errorText(failure) ||
-            t('step_up.errors.totp_invalid', 'That code is not valid. Try the current one.'),
-        );
+      setError(
+        codeErrorText(errorCode(failure), t) ??
+          (errorText(failure) ||
+            t('step_up.errors.totp_invalid', 'That code is not valid. Try the current one.')),
+      );
     }
   };
 
