@@ -127,6 +127,12 @@ describe('LoginScreen: sign-in link after a biometric failure', () => {
   });
 });
 
+/** Pastes a whole value: the sign-up form has many fields, and typing each key adds nothing here. */
+async function fill(user: ReturnType<typeof userEvent.setup>, label: string, value: string) {
+  await user.click(screen.getByLabelText(label));
+  await user.paste(value);
+}
+
 describe('LoginScreen: sign-up and policy', () => {
   it('creates an account and comes back to sign-in with the shell’s notice', async () => {
     const onRegister = vi.fn(
@@ -135,10 +141,10 @@ describe('LoginScreen: sign-up and policy', () => {
     const user = userEvent.setup();
     render(<LoginScreen onRegister={onRegister} />);
     await user.click(screen.getByRole('button', { name: 'Create an account' }));
-    await user.type(screen.getByLabelText('First name'), 'Ana');
-    await user.type(screen.getByLabelText('Last name'), 'Pérez');
-    await user.type(screen.getByLabelText('Email'), 'ana@example.com');
-    await user.type(screen.getByLabelText('Password'), 'long-enough');
+    await fill(user, 'First name', 'Ana');
+    await fill(user, 'Last name', 'Pérez');
+    await fill(user, 'Email', 'ana@example.com');
+    await fill(user, 'Password', 'long-enough');
     await user.click(screen.getByRole('button', { name: 'Create account' }));
     expect(
       await screen.findByText('Account created! Sign in with your username @anaperez or your email.'),
@@ -160,10 +166,10 @@ describe('LoginScreen: sign-up and policy', () => {
     const user = userEvent.setup();
     render(<LoginScreen onRegister={onRegister} />);
     await user.click(screen.getByRole('button', { name: 'Create an account' }));
-    await user.type(screen.getByLabelText('First name'), 'Ana');
-    await user.type(screen.getByLabelText('Last name'), 'Pérez');
-    await user.type(screen.getByLabelText('Email'), 'demo@zumeri.test');
-    await user.type(screen.getByLabelText('Password'), 'long-enough');
+    await fill(user, 'First name', 'Ana');
+    await fill(user, 'Last name', 'Pérez');
+    await fill(user, 'Email', 'demo@zumeri.test');
+    await fill(user, 'Password', 'long-enough');
     await user.click(screen.getByRole('button', { name: 'Create account' }));
     expect((await screen.findByRole('alert')).textContent).toBe('An account with this email already exists.');
   });
