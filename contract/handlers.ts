@@ -3,12 +3,16 @@ import { deviceKeyRoutes } from './families/deviceKeys';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
+import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
+import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
+import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
+import { usersRoutes } from './families/users';
 import { webauthnRoutes } from './families/webauthn';
 import type { Route } from './types';
 
@@ -17,6 +21,10 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...authRoutes,
   ...sessionRoutes,
+  ...usersRoutes,
+  ...loginBackgroundRoutes,
+  ...recoveryRoutes,
+  ...stepUpRoutes,
   ...mailRoutes,
   ...controlRoutes,
   ...profileRoutes,

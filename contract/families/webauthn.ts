@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import {
   generateAuthenticationOptions,
   generateRegistrationOptions,
@@ -12,10 +11,9 @@ import { bearerToken, requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { signInAnswer } from './auth';
+import { markVerified } from './stepUp';
 
 const CHALLENGE_LIFETIME_MS = 5 * 60 * 1000;
-/** How long a step-up proof lets the proven session through a guarded action. */
-export const STEP_UP_LIFETIME_MS = 5 * 60 * 1000;
 
 interface StoredPasskey {
   id: string;
@@ -44,10 +42,6 @@ interface WebAuthnFamily {
   stepUps: Map<string, PendingChallenge>;
   /** Pending passkey sign-ins by challenge. */
   logins: Map<string, PendingChallenge>;
-  /** Issued step-up tokens and the session each proves. */
-  stepUpTokens: Map<string, { sessionId: string; expiresAt: number }>;
-  /** Sessions proven again, with the time until which the proof holds. */
-  provenSessions: Map<string, number>;
 }
 
 export const webauthnFamily = (state: ContractState) =>
@@ -59,8 +53,6 @@ export const webauthnFamily = (state: ContractState) =>
     registrations: new Map(),
     stepUps: new Map(),
     logins: new Map(),
-    stepUpTokens: new Map(),
-    provenSessions: new Map(),
   }));
 
 /** The account's number, given on first use. */
@@ -100,21 +92,6 @@ function relyingParty(request: ContractRequest<unknown>): { id: string; origins:
 
 const noRelyingParty = () =>
   fail(400, 'Passkeys work only on this service’s own address.', 'WEBAUTHN_ORIGIN_REJECTED');
-
-/** Issues a step-up token for a session and marks the session as just proven. */
-export function issueStepUpToken(state: ContractState, sessionId: string): string {
-  const family = webauthnFamily(state);
-  const token = `sut_${randomBytes(24).toString('base64url')}`;
-  const expiresAt = state.now() + STEP_UP_LIFETIME_MS;
-  family.stepUpTokens.set(token, { sessionId, expiresAt });
-  family.provenSessions.set(sessionId, expiresAt);
-  return token;
-}
-
-/** Whether the session was proven again within the step-up lifetime. */
-export function isSessionProven(state: ContractState, sessionId: string): boolean {
-  return (webauthnFamily(state).provenSessions.get(sessionId) ?? 0) > state.now();
-}
 
 function sessionIdOf(request: ContractRequest<unknown>): string | undefined {
   return request.state.sessionForToken(bearerToken(request))?.id;
@@ -270,7 +247,7 @@ export const webauthnRoutes = [
       if (!pending || !response || !passkey || passkey.userId !== userId) return ok({ verified: false });
       if (!(await verifyAssertion(request, response, pending.challenge, passkey)))
         return ok({ verified: false });
-      return ok({ verified: true, stepUpToken: issueStepUpToken(request.state, sessionId) });
+      return ok({ verified: true, stepUpToken: markVerified(request.state, bearerToken(request)) });
     }),
   ),
 
@@ -333,7 +310,6 @@ export const webauthnRoutes = [
   // Trades a biometric session token of this session for a step-up token.
   route<{ biometricSessionToken?: unknown }>('POST', '/webauthn/auth/biometric-stepup', (request) =>
     requireUser(request, (userId) => {
-      const sessionId = sessionIdOf(request)!;
       const token =
         typeof request.body?.biometricSessionToken === 'string' ? request.body.biometricSessionToken : '';
       const biometric = biometricSessions(request.state).get(token);
@@ -345,7 +321,7 @@ export const webauthnRoutes = [
           'BIOMETRIC_SESSION_INVALID',
         );
       }
-      return ok({ stepUpToken: issueStepUpToken(request.state, sessionId) });
+      return ok({ stepUpToken: markVerified(request.state, bearerToken(request)) });
     }),
   ),
 ];

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { apiClient } from './ApiClient';
 import { ApiError } from './apiErrors';
-import { withEnrolmentStepUp } from './enrolmentStepUp';
+import { withEnrolmentStepUp } from './stepUpBus';
 import { ZumeriAuth, type ZumeriAuthPlugin } from './native/ZumeriAuth';
 import { isDesktopHost, isNativeShell } from '../utils/platform';
 

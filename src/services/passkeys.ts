@@ -9,7 +9,7 @@ import {
 } from '@simplewebauthn/browser';
 import { apiClient } from './ApiClient';
 import { ApiError } from './apiErrors';
-import { withEnrolmentStepUp } from './enrolmentStepUp';
+import { withEnrolmentStepUp } from './stepUpBus';
 import { isDevelopmentHost, userIdFromHandle } from '../utils/passkeyUserHandle';
 import { isNativeShell } from '../utils/platform';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { apiClient } from '../../services/ApiClient';
 import { copyToClipboard } from '../../services/clipboard';
-import { withEnrolmentStepUp } from '../../services/enrolmentStepUp';
+import { withEnrolmentStepUp } from '../../services/stepUpBus';
 import { codeFailureAnswer, normaliseCode } from '../../utils/totpFailure';
 import { Portal } from '../overlay/Portal';
 
