@@ -104,6 +104,22 @@ describe('passkeys in chromium with a virtual authenticator', () => {
     expect(stepUp.value).toMatch(/^sut_/);
   });
 
+  it('signs the demo user into the workspace from the sign-in screen with a registered passkey', async () => {
+    const { page } = await pageWithAuthenticator();
+    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
+    await signInWithPassword(page);
+    expect(
+      await page.evaluate(() =>
+        window.zumeriPasskeys.settle(() => window.zumeriPasskeys.passkeys.registerBiometrics()),
+      ),
+    ).toEqual({ value: true });
+    await signOutLocally(page);
+
+    await page.getByRole('button', { name: 'Sign in with a passkey' }).click();
+    await page.getByText('Signed in as \u2068Dana Demo\u2069').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toMatch(/^ey/);
+  });
+
   it('passes a refused verification on unchanged, as a ceremony the user ended', async () => {
     const { page, cdp, authenticatorId } = await pageWithAuthenticator();
     await signInWithPassword(page);
