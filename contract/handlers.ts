@@ -1,5 +1,7 @@
 import { authRoutes } from './families/auth';
+import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
+import { filesRoutes } from './families/files';
 import { mailRoutes } from './families/mail';
 import { sessionRoutes } from './families/session';
 import { systemRoutes } from './families/system';
@@ -11,5 +13,7 @@ export const allRoutes: Route[] = [
   ...authRoutes,
   ...sessionRoutes,
   ...mailRoutes,
+  ...filesRoutes,
+  ...classUploadRoutes,
   ...controlRoutes,
 ];

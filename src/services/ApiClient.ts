@@ -931,7 +931,9 @@ export class ApiClient {
   }
 
   /** GET of a download under the 401 rule's blob variant: a failed refresh lets the first answer stand. */
-  private async fetchForDownload(pathOrUrl: string): Promise<{ address: string; response: Response; repeated: boolean }> {
+  private async fetchForDownload(
+    pathOrUrl: string,
+  ): Promise<{ address: string; response: Response; repeated: boolean }> {
     const address = downloadAddress(pathOrUrl, this.baseUrl);
     const ours = this.isBackendAddress(address);
     const epoch = this.sessionEpoch;
