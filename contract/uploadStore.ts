@@ -42,6 +42,18 @@ export class UploadStore {
   readonly sessions = new Map<string, UploadSession>();
   /** Set by a test: the next finalize finds the bytes from this offset on missing. */
   loseOnNextFinalize: number | undefined;
+  /**
+   * Set by a test: this many pieces are stored but their answer is lost, as when a gateway times out
+   * while the backend finishes. The client then resends a piece the server already holds.
+   */
+  answersLostAfterWrite = 0;
+
+  /** Whether the answer to a piece just written is to be lost (counts the switch down). */
+  takeLostAnswer(): boolean {
+    if (this.answersLostAfterWrite <= 0) return false;
+    this.answersLostAfterWrite -= 1;
+    return true;
+  }
 
   async open(
     userId: string,

@@ -59,6 +59,8 @@ function routesFor(base: string, sourceApp: string) {
           });
         if (outcome.kind === 'too-long')
           return fail(400, 'The piece goes past the end of the file', 'CHUNK_TOO_LONG');
+        if (filesFamily(request.state).uploads.takeLostAnswer())
+          return fail(504, 'Gateway Timeout', 'GATEWAY_TIMEOUT');
         return ok({ newOffset: outcome.newOffset });
       }),
     ),

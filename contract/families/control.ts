@@ -52,6 +52,15 @@ export const controlRoutes = [
     }),
   ),
 
+  // The next `times` pieces of the caller's uploads are stored but answered 504, as by a gateway.
+  route<{ times?: unknown }>('POST', '/__contract/lose-chunk-answers', (request) =>
+    requireUser(request, () => {
+      const times = typeof request.body?.times === 'number' ? request.body.times : 1;
+      filesFamily(request.state).uploads.answersLostAfterWrite = times;
+      return ok({ armed: true });
+    }),
+  ),
+
   // Answers a binary body back with the headers it came with, for tests of raw byte requests.
   ...(['POST', 'PUT'] as const).map((method) =>
     route(method, '/__contract/echo', (request) =>

@@ -287,7 +287,7 @@ export async function uploadFileChunked(
       headers: { 'X-Session-ID': uploadId },
       body: form,
     });
-    await response.body?.cancel().catch(() => undefined);
+    await response.text().catch(() => '');
     if (!response.ok) throw new Error(`Chunk upload failed at offset ${offset}`);
     offset += piece.size;
     onProgress?.((offset / size) * 100);
