@@ -1,13 +1,18 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import { configDefaults } from 'vitest/config';
+import { buildVersion } from './scripts/lib/buildVersion.ts';
 import { extractEnglish, LANGUAGES } from './scripts/lib/i18nKeys.ts';
+import { serviceWorkerPlugin } from './scripts/lib/serviceWorkerBuild.ts';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
 const buildId = process.env.ZUMERI_BUILD_ID ?? `${pkg.version}-${Date.now().toString(36)}`;
+/** The dotted build version that the version record, the page and the service worker's cache share. */
+const zumeriBuildVersion = buildVersion(Number(pkg.version.split('.')[0]), new Date());
+const SW_PRECACHE = ['/manifest.json', '/icons/icon-192x192.png', '/icons/icon-512x512.png'];
 
 /** Emits the language packs and the version record next to the built pages. */
 function pagesExtras(): Plugin {
@@ -31,17 +36,70 @@ function pagesExtras(): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'version.json',
-        source: JSON.stringify({ version: pkg.version, buildId, builtAt: new Date().toISOString() }),
+        source: JSON.stringify({ version: zumeriBuildVersion, buildId, builtAt: new Date().toISOString() }),
       });
     },
   };
 }
 
+/**
+ * What is served at the origin root under fixed names besides the index page: the touch probe page,
+ * and the classic scripts of the code sandbox worker and the mail frame relay. Each script is
+ * bundled on its own into one file with no imports, since a classic worker and a script in a
+ * sandboxed frame cannot load the app's module chunks.
+ */
+function rootPages(): Plugin {
+  const scripts = {
+    'zucode-sandbox-worker': 'src/sandbox/zucode-sandbox-worker.ts',
+    'zumail-sandbox-relay': 'src/sandbox/zumail-sandbox-relay.ts',
+  };
+  return {
+    name: 'zumeri-root-pages',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          // The touch probe is a page of its own that loads no module of the app.
+          input: { index: resolve(root, 'index.html'), 'touch-probe': resolve(root, 'touch-probe.html') },
+        },
+      },
+    }),
+    async generateBundle() {
+      for (const [name, entry] of Object.entries(scripts)) {
+        const result = (await build({
+          configFile: false,
+          root,
+          logLevel: 'warn',
+          build: {
+            write: false,
+            emptyOutDir: false,
+            sourcemap: false,
+            lib: {
+              entry: join(root, entry),
+              formats: ['iife'],
+              name: 'zumeriRootScript',
+              fileName: () => name,
+            },
+          },
+        })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+        const output = Array.isArray(result) ? result[0]! : result;
+        this.emitFile({ type: 'asset', fileName: `${name}.js`, source: output.output[0].code });
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pagesExtras()],
+  plugins: [
+    react(),
+    pagesExtras(),
+    rootPages(),
+    serviceWorkerPlugin({ root, version: zumeriBuildVersion, precache: SW_PRECACHE }),
+  ],
   define: {
     __ZUMERI_VERSION__: JSON.stringify(pkg.version),
     __ZUMERI_BUILD_ID__: JSON.stringify(buildId),
+    __ZUMERI_BUILD_VERSION__: JSON.stringify(zumeriBuildVersion),
   },
   build: {
     outDir: resolve(root, 'app/dist'),

@@ -1,8 +1,12 @@
+import { desktopRoutes } from './families/desktops';
+import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
 import { filesRoutes } from './families/files';
 import { mailRoutes } from './families/mail';
+import { publicRoutes } from './families/public';
+import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { systemRoutes } from './families/system';
 import type { Route } from './types';
@@ -16,4 +20,8 @@ export const allRoutes: Route[] = [
   ...filesRoutes,
   ...classUploadRoutes,
   ...controlRoutes,
+  ...profileRoutes,
+  ...desktopRoutes,
+  ...releaseRoutes,
+  ...publicRoutes,
 ];

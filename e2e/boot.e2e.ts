@@ -4,11 +4,11 @@ import { useBrowser } from './browser';
 describe('boot page', () => {
   const browser = useBrowser();
 
-  it('loads and says the workspace is starting', async () => {
+  it('loads into the sign-in phase when no session is stored', async () => {
     const { page } = await browser.newPage();
     await page.goto('/');
-    await expect.poll(() => page.getByRole('status').textContent()).toMatch(/starting/);
-    expect(await page.title()).toBe('Zumeri');
+    await page.getByRole('heading', { name: 'Sign in to Zumeri' }).waitFor();
+    expect(await page.title()).toBe('Zumeri AI Workspace');
   });
 
   it('reaches the contract backend over HTTP from the page', async () => {

@@ -1,15 +1,5 @@
-import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BootScreen } from './BootScreen';
 import { pickLanguage } from './i18n';
-
-describe('BootScreen', () => {
-  it('says the workspace is starting, in English by default', () => {
-    render(<BootScreen />);
-    expect(screen.getByRole('heading', { name: 'Zumeri' })).toBeTruthy();
-    expect(screen.getByRole('status').textContent).toMatch(/starting/);
-  });
-});
 
 describe('pickLanguage', () => {
   it.each([

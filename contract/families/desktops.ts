@@ -1,0 +1,151 @@
+import type { DesktopRow, DesktopWriteBody } from '../../src/services/desktopTypes';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route } from '../types';
+
+type StoredRow = DesktopRow & { id: string | number; ownerId: string; position: number };
+
+interface DesktopFamily {
+  rows: StoredRow[];
+  nextId: number;
+  seeded: Set<string>;
+}
+
+function family(state: ContractState): DesktopFamily {
+  return state.family<DesktopFamily>('desktops', () => ({ rows: [], nextId: 101, seeded: new Set() }));
+}
+
+/** Every account has its Personal desktop; the others are rows the user created. */
+function rowsOf(state: ContractState, userId: string): StoredRow[] {
+  const desktops = family(state);
+  if (!desktops.seeded.has(userId)) {
+    desktops.seeded.add(userId);
+    desktops.rows.push({
+      id: 'Personal',
+      ownerId: userId,
+      name: 'Personal',
+      icon: 'Home',
+      type: 'system',
+      isVisible: true,
+      position: 0,
+      sensitivity: 'STANDARD',
+      jurisdiction: 'US',
+      residency: 'US_DOMESTIC',
+      isHidden: false,
+      desktopKind: 'PERSONAL',
+      sections: [],
+    });
+  }
+  return desktops.rows.filter((row) => row.ownerId === userId);
+}
+
+function find(state: ContractState, userId: string, id: string): StoredRow | undefined {
+  return rowsOf(state, userId).find((row) => String(row.id) === id);
+}
+
+/** What the backend answers of a row: never the owner, never a password. */
+function answer(row: StoredRow): DesktopRow {
+  const { ownerId: _owner, credentials, ...rest } = row;
+  if (!credentials) return rest;
+  const { password: _password, ...shown } = credentials;
+  return { ...rest, credentials: shown };
+}
+
+const WRITABLE = [
+  'name',
+  'icon',
+  'type',
+  'isVisible',
+  'backgroundType',
+  'backgroundValue',
+  'credentials',
+  'sections',
+  'isHidden',
+] as const;
+
+function patchOf(body: DesktopWriteBody): Partial<StoredRow> {
+  const patch: Partial<StoredRow> = {};
+  for (const field of WRITABLE) {
+    if (body[field] !== undefined) (patch as Record<string, unknown>)[field] = body[field];
+  }
+  return patch;
+}
+
+function isBody(body: unknown): body is DesktopWriteBody {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
+export const desktopRoutes = [
+  route('GET', '/desktops', (request) =>
+    requireUser(request, (userId) =>
+      ok([...rowsOf(request.state, userId)].sort((a, b) => a.position - b.position).map(answer)),
+    ),
+  ),
+
+  route<DesktopWriteBody>('POST', '/desktops', (request) =>
+    requireUser(request, (userId) => {
+      const { body, state } = request;
+      if (!isBody(body) || typeof body.name !== 'string' || body.name.trim() === '') {
+        return fail(400, 'A desktop needs a name', 'VALIDATION_ERROR');
+      }
+      const desktops = family(state);
+      const mine = rowsOf(state, userId);
+      const row: StoredRow = {
+        sensitivity: 'STANDARD',
+        jurisdiction: 'US',
+        residency: 'US_DOMESTIC',
+        isHidden: false,
+        desktopKind: 'PERSONAL',
+        isVisible: true,
+        type: 'custom',
+        sections: [],
+        ...patchOf(body),
+        id: desktops.nextId++,
+        ownerId: userId,
+        position: mine.length,
+      };
+      desktops.rows.push(row);
+      return created(answer(row));
+    }),
+  ),
+
+  // Before "/desktops/:id", which would otherwise take "order" for an id.
+  route<{ order?: Array<{ id: string | number; position: number }> }>('PUT', '/desktops/order', (request) =>
+    requireUser(request, (userId) => {
+      const order = request.body?.order;
+      if (!Array.isArray(order) || order.some((entry) => typeof entry?.position !== 'number')) {
+        return fail(400, 'order must be a list of {id, position}', 'VALIDATION_ERROR');
+      }
+      for (const entry of order) {
+        const row = find(request.state, userId, String(entry.id));
+        if (row) row.position = entry.position;
+      }
+      return ok({ success: true });
+    }),
+  ),
+
+  route<DesktopWriteBody>('PUT', '/desktops/:id', (request) =>
+    requireUser(request, (userId) => {
+      const row = find(request.state, userId, request.params.id!);
+      if (!row) return fail(404, 'Desktop not found', 'DESKTOP_NOT_FOUND');
+      if (!isBody(request.body)) return fail(400, 'Expected a JSON object', 'VALIDATION_ERROR');
+      if (request.body.sections !== undefined && !Array.isArray(request.body.sections)) {
+        return fail(400, 'sections must be a list', 'VALIDATION_ERROR');
+      }
+      Object.assign(row, patchOf(request.body));
+      if (request.body.isHidden === true) row.hiddenAt = new Date(request.state.now()).toISOString();
+      return ok(answer(row));
+    }),
+  ),
+
+  route('DELETE', '/desktops/:id', (request) =>
+    requireUser(request, (userId) => {
+      const row = find(request.state, userId, request.params.id!);
+      if (!row) return fail(404, 'Desktop not found', 'DESKTOP_NOT_FOUND');
+      if (row.type === 'system') return fail(409, 'System desktops cannot be deleted', 'DESKTOP_IS_SYSTEM');
+      const desktops = family(request.state);
+      desktops.rows = desktops.rows.filter((other) => other !== row);
+      return ok({ success: true });
+    }),
+  ),
+];

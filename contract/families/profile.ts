@@ -1,0 +1,86 @@
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+
+interface ProfileExtras {
+  photoUrl: string | null;
+  aliases: string[];
+  welcomeCompleted: boolean;
+  loginCount: number;
+  preferences: Record<string, unknown>;
+}
+
+function extrasOf(state: ContractState, userId: string): ProfileExtras {
+  const all = state.family('profile', () => new Map<string, ProfileExtras>());
+  let extras = all.get(userId);
+  if (!extras) {
+    extras = { photoUrl: null, aliases: [], welcomeCompleted: false, loginCount: 1, preferences: {} };
+    all.set(userId, extras);
+  }
+  return extras;
+}
+
+export interface SessionPreferences {
+  trustedSessionTimeoutHours: number;
+  biometricGraceMinutes: number;
+  deviceTrusted: boolean;
+  effectiveTimeoutHours: number;
+  idleTimeoutMinutes: number;
+  sessionExpiresAt: string | null;
+}
+
+export const profileRoutes = [
+  route('GET', '/users/profile', (request) =>
+    requireUser(request, (userId) => {
+      const user = request.state.users.get(userId);
+      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const extras = extrasOf(request.state, userId);
+      return ok({
+        id: user.id,
+        loginId: user.username,
+        email: user.email,
+        firstName: user.firstName,
+        lastName: user.lastName,
+        role: user.role.toUpperCase(),
+        roles: [user.role.toUpperCase()],
+        globalRole: user.role.toUpperCase(),
+        isCertified: false,
+        is_email_certified: true,
+        accountState: 'ACTIVE',
+        hasBiometrics: false,
+        ...extras,
+      });
+    }),
+  ),
+
+  // What any signed-in user may see of another: no e-mail, no documents.
+  route('GET', '/users/:id/public-profile', (request) =>
+    requireUser(request, () => {
+      const user = request.state.users.get(request.params.id!);
+      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const extras = extrasOf(request.state, user.id);
+      return ok({
+        id: user.id,
+        loginId: user.username,
+        firstName: user.firstName,
+        lastName: user.lastName,
+        photoUrl: extras.photoUrl,
+      });
+    }),
+  ),
+
+  route('GET', '/session/preferences', (request) =>
+    requireUser(request, () =>
+      ok(
+        request.state.family<SessionPreferences>('sessionPreferences', () => ({
+          trustedSessionTimeoutHours: 8,
+          biometricGraceMinutes: 30,
+          deviceTrusted: false,
+          effectiveTimeoutHours: 8,
+          idleTimeoutMinutes: 30,
+          sessionExpiresAt: null,
+        })),
+      ),
+    ),
+  ),
+];

@@ -1,0 +1,33 @@
+import { ok, route } from '../types';
+import type { ContractState } from '../state';
+
+/** What the public pages read before anyone signs in. */
+export interface PublicState {
+  /** The release record of the desktop downloads. */
+  desktopRelease: {
+    mac: { version: string };
+    windows: { version: string };
+    android?: { version: string; url: string };
+  };
+  /** The logo an administrator set for the public pages; null shows the built-in one. */
+  brandLogoUrl: string | null;
+}
+
+export function publicState(state: ContractState): PublicState {
+  return state.family<PublicState>('public', () => ({
+    desktopRelease: {
+      mac: { version: '3.26.10.19.16' },
+      windows: { version: '3.26.10.19.16' },
+      android: {
+        version: '3.26.10.19.16',
+        url: 'https://download.zumeri.com/android/Zumeri-3.26.10.19.16.apk',
+      },
+    },
+    brandLogoUrl: null,
+  }));
+}
+
+export const publicRoutes = [
+  route('GET', '/public/desktop-release', ({ state }) => ok(publicState(state).desktopRelease)),
+  route('GET', '/public/brand', ({ state }) => ok({ logoUrl: publicState(state).brandLogoUrl })),
+];

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ProfilePopupHost } from './components/ProfilePopupHost';
+import { SignInPlaceholder } from './components/SignInPlaceholder';
+import { WorkspacePlaceholder } from './components/WorkspacePlaceholder';
+import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
+import type { AppID } from './services/appRegistry';
+import { ZumeriAuth } from './services/native/ZumeriAuth';
+import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
+import { PersistenceService } from './services/PersistenceService';
+import { setSignInCompletions } from './services/signInCompletion';
+import { workspaceApi } from './services/workspaceApi';
+import {
+  completeRecoveryLink,
+  completeSignIn,
+  completeSignInWithMethod,
+  createSignal,
+  rehydrateOAuthReturn,
+  restoreStoredSession,
+  type Phase,
+  type RecoveryLinkState,
+  type SessionHost,
+} from './services/workspaceSession';
+import { isNativeShell } from './utils/platform';
+import type { UserRecord } from './utils/userRecord';
+
+export interface AppOptions {
+  /** Start-up work a session restore waits for. */
+  ready?: Promise<unknown>;
+  auth?: Pick<ZumeriAuthPlugin, 'readToken' | 'clearToken' | 'authenticateBiometric'>;
+  isNative?: () => boolean;
+  now?: () => Date;
+}
+
+/**
+ * The root of the front end: the sign-in phase and the app phase, the signed-in user and the
+ * users this device knows. Every entry into "LOGIN" (the first load, a sign-out, a refused
+ * biometric check) tries the stored session again.
+ */
+export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }: AppOptions = {}) {
+  const { t } = useTranslation();
+  const [phase, setPhaseState] = useState<Phase>('LOGIN');
+  const [currentUser, setCurrentUserState] = useState<UserRecord | null>(null);
+  const [knownUsers, setKnownUsersState] = useState<UserRecord[]>(() => PersistenceService.loadUsers());
+  const [restoring, setRestoring] = useState(true);
+  const [recoveryLink, setRecoveryLinkState] = useState<RecoveryLinkState | null>(null);
+  const [activeApp, setActiveApp] = useState<AppID | null>(null);
+
+  // The session roads run across awaits and read the newest state through these.
+  const phaseRef = useRef(phase);
+  const userRef = useRef(currentUser);
+  const knownRef = useRef(knownUsers);
+  const recoveryRef = useRef(recoveryLink);
+  const restoreSignal = useRef(createSignal());
+  const loginEntry = useRef(1);
+  const handledEntry = useRef(0);
+
+  const host = useMemo<SessionHost>(
+    () => ({
+      api: workspaceApi,
+      auth,
+      isNativeShell: isNative,
+      ready: ready ?? Promise.resolve(),
+      storage: localStorage,
+      now: now ?? (() => new Date()),
+      getKnownUsers: () => knownRef.current,
+      setKnownUsers: (users) => {
+        knownRef.current = users;
+        setKnownUsersState(users);
+        PersistenceService.saveUsers(users);
+      },
+      getCurrentUser: () => userRef.current,
+      setCurrentUser: (user) => {
+        userRef.current = user;
+        PersistenceService.setUser(user?.id ?? null);
+        setCurrentUserState(user);
+      },
+      setPhase: (next) => {
+        if (next === 'LOGIN' && phaseRef.current !== 'LOGIN') loginEntry.current += 1;
+        phaseRef.current = next;
+        setPhaseState(next);
+      },
+      setRestoring,
+      getRecoveryLink: () => recoveryRef.current,
+      setRecoveryLink: (state) => {
+        recoveryRef.current = state;
+        setRecoveryLinkState(state);
+      },
+      getRestoreSignal: () => restoreSignal.current,
+      setRestoreSignal: (signal) => {
+        restoreSignal.current = signal;
+      },
+      setActiveApp,
+      afterSignIn: () => undefined,
+      resetSignInView: () => undefined,
+    }),
+    [auth, isNative, ready, now],
+  );
+
+  // Every way in (password, device key, passkey, recovery link) ends in the root's completions,
+  // and a sign-out waits for pending desktop saves.
+  useEffect(() => {
+    workspaceApi.settleBeforeSignOut(() => PersistenceService.flush());
+    return setSignInCompletions({
+      completeSignIn: (accessToken, refreshToken, user) =>
+        completeSignIn(host, accessToken, refreshToken ?? '', user),
+      completeSignInWithMethod: (identifier, method) => completeSignInWithMethod(host, identifier, method),
+    });
+  }, [host]);
+
+  useEffect(() => {
+    if (phase !== 'LOGIN' || handledEntry.current === loginEntry.current) return;
+    handledEntry.current = loginEntry.current;
+    void restoreStoredSession(host);
+    if (new URLSearchParams(window.location.search).get('oauthSuccess') === 'true') {
+      void rehydrateOAuthReturn(host);
+    }
+  }, [phase, host]);
+
+  const handleSignIn = useCallback<WorkspaceRootValue['completeSignIn']>(
+    (accessToken, refreshToken, user) => completeSignIn(host, accessToken, refreshToken, user),
+    [host],
+  );
+  const handleRecoveryLink = useCallback<WorkspaceRootValue['completeRecoveryLink']>(
+    (token, exchangeOnly) => completeRecoveryLink(host, token, exchangeOnly),
+    [host],
+  );
+
+  const value = useMemo<WorkspaceRootValue>(
+    () => ({
+      phase,
+      currentUser,
+      knownUsers,
+      restoring,
+      recoveryLink,
+      activeApp,
+      completeSignIn: handleSignIn,
+      completeRecoveryLink: handleRecoveryLink,
+      setActiveApp,
+    }),
+    [phase, currentUser, knownUsers, restoring, recoveryLink, activeApp, handleSignIn, handleRecoveryLink],
+  );
+
+  let content;
+  if (phase === 'APP' && currentUser) {
+    content = (
+      <>
+        <WorkspacePlaceholder user={currentUser} activeApp={activeApp} />
+        <ProfilePopupHost />
+      </>
+    );
+  } else if (restoring) {
+    content = (
+      <main className="boot-screen" aria-busy="true">
+        <h1>{t('boot.title', 'Zumeri')}</h1>
+        <p role="status">{t('app.restoring', 'Restoring your session…')}</p>
+      </main>
+    );
+  } else {
+    content = <SignInPlaceholder recoveryLink={recoveryLink} />;
+  }
+
+  return <WorkspaceRootContext.Provider value={value}>{content}</WorkspaceRootContext.Provider>;
+}

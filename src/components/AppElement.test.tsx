@@ -1,0 +1,32 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppElement } from './AppElement';
+import { AppErrorBoundary } from './AppErrorBoundary';
+
+function Broken(): never {
+  throw new Error('render blew up');
+}
+
+describe('AppElement', () => {
+  it('shows the opening placeholder, then the app', async () => {
+    render(<AppElement appId="ZUVOTE" user={null} />);
+    expect(screen.getByRole('status').textContent).toBe('Opening \u2068ZuVote\u2069…');
+    expect(await screen.findByRole('heading', { name: 'ZuVote' })).toBeTruthy();
+  });
+
+  it('keeps a crashing app inside its boundary', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <>
+        <AppErrorBoundary>
+          <Broken />
+        </AppErrorBoundary>
+        <p>rest of the workspace</p>
+      </>,
+    );
+    expect(screen.getByRole('alert').textContent).toContain('render blew up');
+    expect(screen.getByRole('button', { name: 'Reload Application' })).toBeTruthy();
+    expect(screen.getByText('rest of the workspace')).toBeTruthy();
+    vi.restoreAllMocks();
+  });
+});

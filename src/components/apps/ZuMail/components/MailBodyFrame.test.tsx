@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MailBodyFrame } from './MailBodyFrame';
+
+function renderFrame(onOpenApp = vi.fn()) {
+  render(
+    <MailBodyFrame
+      html='<p>Hello</p><a href="https://example.com">site</a><script>bad()</script>'
+      onOpenApp={onOpenApp}
+    />,
+  );
+  const frame = screen.getByTitle('Message body') as HTMLIFrameElement;
+  return { frame, onOpenApp };
+}
+
+function postFrom(source: Window | null, data: unknown) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, source, origin: 'null' }));
+  });
+}
+
+describe('MailBodyFrame', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads the sanitised body and the relay script into a frame that may only run scripts', () => {
+    const { frame } = renderFrame();
+    const document = frame.getAttribute('srcdoc') ?? '';
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(document).toContain('data-zumeri-href="https://example.com"');
+    expect(document).not.toContain('bad()');
+    expect(document).toMatch(
+      /<script src="http:\/\/localhost(:\d+)?\/zumail-sandbox-relay\.js"><\/script><\/body>/,
+    );
+  });
+
+  it.each([
+    {
+      name: 'a web link opens in a new tab',
+      href: 'https://example.com/x',
+      tab: 'https://example.com/x',
+      app: null,
+    },
+    {
+      name: 'an app link goes to the launcher',
+      href: '/?app=ZUCAL&day=3',
+      tab: null,
+      app: ['ZUCAL', { day: '3' }],
+    },
+    { name: 'a script link goes nowhere', href: 'javascript:alert(1)', tab: null, app: null },
+  ])('$name', ({ href, tab, app }) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { frame, onOpenApp } = renderFrame();
+    postFrom(frame.contentWindow, { type: 'zumail-link-click', href });
+    expect(open.mock.calls).toEqual(tab ? [[tab, '_blank', 'noopener,noreferrer']] : []);
+    expect(onOpenApp.mock.calls).toEqual(app ? [app] : []);
+  });
+
+  it('sizes the frame to each reported height', () => {
+    const { frame } = renderFrame();
+    postFrom(frame.contentWindow, { type: 'zumail-body-height', height: 640 });
+    expect(frame.style.height).toBe('640px');
+    postFrom(frame.contentWindow, { type: 'zumail-body-height', height: 0 });
+    expect(frame.style.height).toBe('640px');
+  });
+
+  it('ignores messages from any window but its own frame', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { frame, onOpenApp } = renderFrame();
+    postFrom(window, { type: 'zumail-link-click', href: 'https://phish.example' });
+    postFrom(window, { type: 'zumail-link-click', href: '/?app=ZUBANK' });
+    postFrom(window, { type: 'zumail-body-height', height: 9999 });
+    expect([open.mock.calls.length, onOpenApp.mock.calls.length, frame.style.height]).toEqual([0, 0, '']);
+  });
+
+  it('opens an app through the shell’s event when no launcher is given', () => {
+    render(<MailBodyFrame html='<a href="/?app=ZUCAL">cal</a>' />);
+    const frame = screen.getByTitle('Message body') as HTMLIFrameElement;
+    const opened = vi.fn();
+    window.addEventListener('zumeri:openApp', opened);
+    postFrom(frame.contentWindow, { type: 'zumail-link-click', href: '/?app=ZUCAL' });
+    window.removeEventListener('zumeri:openApp', opened);
+    expect((opened.mock.calls[0]?.[0] as CustomEvent).detail).toEqual({ appId: 'ZUCAL', launchContext: {} });
+  });
+});

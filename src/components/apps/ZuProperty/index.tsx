@@ -1,0 +1,6 @@
+import { AppPlaceholder } from '../../AppPlaceholder';
+import type { AppProps } from '../../../services/appRegistry';
+
+export default function ZuProperty(_props: AppProps) {
+  return <AppPlaceholder name="ZuProperty" />;
+}

@@ -1,0 +1,6 @@
+import { AppPlaceholder } from '../../AppPlaceholder';
+import type { AppProps } from '../../../services/appRegistry';
+
+export default function ZuReport(_props: AppProps) {
+  return <AppPlaceholder name="ZuReport" />;
+}

@@ -1,0 +1,16 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { PUBLIC_PATHS } from './publicPaths';
+
+const PAGES: Record<string, LazyExoticComponent<ComponentType>> = {
+  [PUBLIC_PATHS.landing]: lazy(() => import('./LandingPage').then((m) => ({ default: m.LandingPage }))),
+  [PUBLIC_PATHS.accountDeletion]: lazy(() =>
+    import('./AccountDeletionPage').then((m) => ({ default: m.AccountDeletionPage })),
+  ),
+  [PUBLIC_PATHS.terms]: lazy(() => import('./TermsPage').then((m) => ({ default: m.TermsPage }))),
+};
+
+/** The public page served at an address, or null for the workspace itself. A trailing slash is ignored. */
+export function matchPublicPage(pathname: string): LazyExoticComponent<ComponentType> | null {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  return PAGES[path] ?? null;
+}

@@ -1,0 +1,429 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useContract } from '../test/contract';
+import { bindWorkspaceClient } from '../test/workspaceClient';
+import { DEFAULT_AVATAR_URL } from '../utils/userRecord';
+import type { SectionRecord } from './desktopTypes';
+import { PersistenceService, STORAGE_KEYS } from './PersistenceService';
+import { setApiTransport } from './workspaceApi';
+
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+
+function section(id: string, apps: string[] = ['ZUMAIL']): SectionRecord {
+  return { id, title: id, apps: apps.map((app) => ({ id: app, name: app, icon: 'Mail' })) };
+}
+
+function savedSections(desktopId: string): unknown {
+  const rows = contract().state.family<{ rows: Array<{ id: unknown; sections?: unknown }> }>(
+    'desktops',
+    () => ({
+      rows: [],
+    }),
+  ).rows;
+  return rows.find((row) => String(row.id) === desktopId)?.sections;
+}
+
+function signIn(userId = 'user_demo') {
+  const { accessToken, refreshToken } = contract().state.openSession(userId);
+  const client = bindWorkspaceClient({ accessToken, refreshToken });
+  PersistenceService.setUser(userId);
+  return client;
+}
+
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await (globalThis as { _zumeri_save_queue?: Promise<unknown> })._zumeri_save_queue;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  PersistenceService.setUser(null);
+  PersistenceService._refreshInProgress = false;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setApiTransport(null);
+});
+
+describe('PersistenceService debounced save', () => {
+  it('folds two saves 1 s apart into one save 2 s after the second, with the second map', async () => {
+    signIn();
+    await contract().handle(new Request('http://localhost/api/health'));
+    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUMAIL'])] });
+    await vi.advanceTimersByTimeAsync(1000);
+    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(1);
+    expect(savedSections('Personal')).toEqual([section('zumeri', ['ZUCHAT'])]);
+  });
+
+  it('never sends metadata keys or primitive lists, and refuses an empty section list with a warning', async () => {
+    signIn();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await PersistenceService.fetchDesktopList();
+    const made = await PersistenceService.createDesktop({
+      id: 'Lab1',
+      name: 'Lab',
+      icon: '🧪',
+      type: 'custom',
+      visible: true,
+    });
+    PersistenceService.saveDesktops({
+      showRecentApps: true,
+      defaultDockAppIds: ['ZUMAIL', 'ZUCHAT'],
+      Personal: [],
+      [made.id]: [section('zumeri')],
+    });
+    await PersistenceService.flush();
+    expect(
+      contract()
+        .state.requests.filter((r) => r.method === 'PUT')
+        .map((r) => r.path),
+    ).toEqual([`/desktops/${made.id}`]);
+    expect(warn).toHaveBeenCalledWith(
+      "[PersistenceService] CLG-001: Refusing to save empty sections for desktop 'Personal' — likely transient hydration state.",
+    );
+  });
+
+  it('holds every save back while a refresh is in progress, keeping the newest map pending', async () => {
+    signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    PersistenceService._refreshInProgress = true;
+    PersistenceService.saveDesktops({ Personal: [section('zumeri')] });
+    expect(PersistenceService._saveTimer).toBeNull();
+    await PersistenceService._executeSave();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(0);
+    expect(PersistenceService.loadDesktops()).toEqual({ Personal: [section('zumeri')] });
+    PersistenceService._refreshInProgress = false;
+    await PersistenceService.flush();
+    expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(1);
+  });
+
+  it('sends a map that waited for a refresh 2 s after the refresh ends', async () => {
+    signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    PersistenceService.setRefreshInProgress(true);
+    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
+    PersistenceService.setRefreshInProgress(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(savedSections('Personal')).toEqual([section('zumeri', ['ZUCHAT'])]);
+  });
+
+  it('without an access token sends nothing and does not keep the taken map', async () => {
+    bindWorkspaceClient();
+    PersistenceService.setUser('user_demo');
+    PersistenceService.saveDesktops({ Personal: [section('zumeri')] });
+    await PersistenceService.flush();
+    expect(PersistenceService._pendingDesktops).toBeNull();
+    expect(contract().state.requests.length).toBe(0);
+  });
+
+  it('after the desktop list is known, saves only desktops that have a backend row', async () => {
+    signIn();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await PersistenceService.fetchDesktopList();
+    PersistenceService.saveDesktops({
+      Personal: [section('zumeri')],
+      '99': [section('zumeri')],
+      Work: [section('zumeri')],
+    });
+    await PersistenceService.flush();
+    expect(
+      contract()
+        .state.requests.filter((r) => r.method === 'PUT')
+        .map((r) => r.path),
+    ).toEqual(['/desktops/Personal']);
+    expect(debug).toHaveBeenCalledWith(
+      '[PersistenceService] Desktop 99 has no backend row for this user — kept local only (skipped save).',
+    );
+  });
+
+  it('logs "Desktop not found" at debug level and goes on with the next desktop', async () => {
+    signIn();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    PersistenceService.saveDesktops({ '99': [section('zumeri')], Personal: [section('zumeri')] });
+    await PersistenceService.flush();
+    expect(debug).toHaveBeenCalledWith(
+      '[PersistenceService] Desktop 99 has no backend row — kept local only.',
+    );
+    expect(error).not.toHaveBeenCalled();
+    expect(savedSections('Personal')).toEqual([section('zumeri')]);
+  });
+
+  it('stops the rest of a job once the client is signed out', async () => {
+    const transport = signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(transport, 'isSignedOut').mockReturnValue(true);
+    PersistenceService.saveDesktops({ Personal: [section('zumeri')] });
+    await PersistenceService.flush();
+    expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(0);
+  });
+
+  it('runs one save job at a time, in order', async () => {
+    const transport = signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const order: string[] = [];
+    let releaseFirst: () => void = () => undefined;
+    const put = transport.put.bind(transport);
+    transport.put = async <T>(path: string, body?: unknown) => {
+      order.push(`start ${(body as { sections: SectionRecord[] }).sections[0]!.title}`);
+      if (order.length === 1) await new Promise<void>((resolve) => (releaseFirst = resolve));
+      const answer = await put<T>(path, body);
+      order.push(`end ${(body as { sections: SectionRecord[] }).sections[0]!.title}`);
+      return answer;
+    };
+    PersistenceService.saveDesktops({ Personal: [section('first')] });
+    const first = PersistenceService._executeSave();
+    PersistenceService.saveDesktops({ Personal: [section('second')] });
+    const second = PersistenceService._executeSave();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['start first']);
+    releaseFirst();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['start first', 'end first', 'start second', 'end second']);
+  });
+});
+
+describe('PersistenceService per account', () => {
+  it('drops the pending save of the previous account when another signs in', async () => {
+    signIn();
+    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUMAIL'])] });
+    PersistenceService.setUser('someone_else');
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(0);
+    expect(PersistenceService.loadDesktops()).toBeNull();
+    PersistenceService.setUser('user_demo');
+    expect(PersistenceService.loadDesktops()).toEqual({ Personal: [section('zumeri', ['ZUMAIL'])] });
+  });
+
+  it('stops a job in flight when the account changes before its next desktop', async () => {
+    const transport = signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await PersistenceService.fetchDesktopList();
+    const made = await PersistenceService.createDesktop({
+      id: 'X1',
+      name: 'X',
+      icon: 'x',
+      type: 'custom',
+      visible: true,
+    });
+    const put = transport.put.bind(transport);
+    transport.put = async <T>(path: string, body?: unknown) => {
+      const answer = await put<T>(path, body);
+      PersistenceService.setUser('someone_else');
+      return answer;
+    };
+    PersistenceService.saveDesktops({ Personal: [section('zumeri')], [made.id]: [section('zumeri')] });
+    await PersistenceService.flush();
+    // Integer-like keys walk first, so the created row goes out and Personal never does.
+    expect(
+      contract()
+        .state.requests.filter((r) => r.method === 'PUT')
+        .map((r) => r.path),
+    ).toEqual([`/desktops/${made.id}`]);
+  });
+});
+
+describe('PersistenceService desktop list', () => {
+  it('keeps a stored showName false through a fetch and defaults new rows to true', async () => {
+    signIn();
+    await PersistenceService.saveDesktopList([
+      { id: 'Personal', name: 'Personal', icon: 'Home', type: 'system', visible: true, showName: false },
+    ]);
+    await PersistenceService.createDesktop({
+      id: 'New1',
+      name: 'New',
+      icon: 'x',
+      type: 'custom',
+      visible: true,
+    });
+    const list = await PersistenceService.fetchDesktopList();
+    expect(
+      list?.map(({ id, showName, sensitivity, jurisdiction, residency, isHidden, desktopKind }) => ({
+        id,
+        showName,
+        sensitivity,
+        jurisdiction,
+        residency,
+        isHidden,
+        desktopKind,
+      })),
+    ).toEqual([
+      {
+        id: 'Personal',
+        showName: false,
+        sensitivity: 'STANDARD',
+        jurisdiction: 'US',
+        residency: 'US_DOMESTIC',
+        isHidden: false,
+        desktopKind: 'PERSONAL',
+      },
+      {
+        id: '101',
+        showName: true,
+        sensitivity: 'STANDARD',
+        jurisdiction: 'US',
+        residency: 'US_DOMESTIC',
+        isHidden: false,
+        desktopKind: 'PERSONAL',
+      },
+    ]);
+  });
+
+  it('answers null without a token, and on a failed read keeps what the caller has', async () => {
+    bindWorkspaceClient();
+    PersistenceService.setUser('user_demo');
+    expect(await PersistenceService.fetchDesktopList()).toBeNull();
+    expect(contract().state.requests.length).toBe(0);
+    signIn();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    contract().state.failNext('GET', '/desktops', 500);
+    expect(await PersistenceService.fetchDesktopList()).toBeNull();
+  });
+
+  it('reorders locally and on the backend', async () => {
+    signIn();
+    await PersistenceService.saveDesktopList([
+      { id: 'Personal', name: 'Personal', icon: 'h', type: 'system', visible: true, position: 0 },
+      { id: '101', name: 'B', icon: 'b', type: 'custom', visible: true, position: 1 },
+    ]);
+    expect(
+      await PersistenceService.reorderDesktops([
+        { id: '101', position: 0 },
+        { id: 'Personal', position: 1 },
+      ]),
+    ).toBe(true);
+    expect(PersistenceService.loadDesktopList()?.map((d) => d.id)).toEqual(['101', 'Personal']);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    contract().state.failNext('PUT', '/desktops/order', 500);
+    expect(await PersistenceService.reorderDesktops([{ id: '101', position: 1 }])).toBe(false);
+  });
+
+  it('creates a desktop with the backend id, or keeps the local record when the backend fails', async () => {
+    signIn();
+    const local = { id: 'Lab1', name: 'Lab', icon: '🧪', type: 'custom', visible: true };
+    expect(await PersistenceService.createDesktop(local)).toMatchObject({ id: '101', name: 'Lab' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    contract().state.failNext('POST', '/desktops', 500);
+    expect(await PersistenceService.createDesktop(local)).toBe(local);
+  });
+
+  it('reads the list back from the client database when local storage had no room for it', async () => {
+    signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+      this: Storage,
+      key: string,
+      value: string,
+    ) {
+      if (key.startsWith(STORAGE_KEYS.DESKTOP_LIST)) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    await PersistenceService.saveDesktopList([
+      { id: 'Personal', name: 'Personal', icon: 'h', type: 'system', visible: true },
+    ]);
+    expect(PersistenceService.loadDesktopList()).toBeNull();
+    expect((await PersistenceService.loadDesktopListAsync())?.map((desktop) => desktop.id)).toEqual([
+      'Personal',
+    ]);
+  });
+
+  it('never stores a desktop password locally', async () => {
+    signIn();
+    await PersistenceService.saveDesktopList([
+      {
+        id: '1',
+        name: 'Bank',
+        icon: 'b',
+        type: 'custom',
+        visible: true,
+        credentials: { username: 'me', password: 'pw' } as never,
+      },
+    ]);
+    expect(localStorage.getItem(PersistenceService.keyFor('DESKTOP_LIST')!)).not.toContain('pw');
+  });
+});
+
+describe('PersistenceService users cache', () => {
+  it('keeps display fields only, with data-URL pictures replaced by the default avatar', () => {
+    PersistenceService.saveUsers([
+      {
+        id: '7',
+        firstName: 'Ana',
+        email: 'ana@x.test',
+        photoUrl: 'data:image/png;base64,AAAA',
+        idData: { fileData: 'x', number: 'P123' } as never,
+        documents: [{ imageUrl: 'https://files.example/doc.png' }],
+        familyMembers: [{ firstName: 'Kid', ssnData: { number: '1' } }],
+        passportUrl: 'https://files.example/passport.png',
+        primaryPhone: '+1 555',
+      },
+    ]);
+    expect(PersistenceService.loadUsers()).toEqual([
+      {
+        id: '7',
+        firstName: 'Ana',
+        email: 'ana@x.test',
+        photoUrl: DEFAULT_AVATAR_URL,
+        status: 'ACTIVE',
+        aliases: [],
+        documents: [],
+        familyMembers: [],
+        idData: null,
+      },
+    ]);
+  });
+});
+
+describe('PersistenceService full reset', () => {
+  it('keeps exactly the preference keys, writing back only non-empty values, and reloads', async () => {
+    signIn();
+    const kept = {
+      zumeri_remember_id: 'demo',
+      zumeri_theme: 'dark',
+      zumeri_text_size: 'large',
+      zuzu_text_size: 'small',
+      zumeri_time_format: '24h',
+      zumeri_timezone: 'Europe/Paris',
+      zumeri_timezone_auto: 'false',
+      [STORAGE_KEYS.LOGIN_CONFIG]: '{"mode":"id"}',
+      [STORAGE_KEYS.DELETED_SECTIONS]: '["a"]',
+      [`${STORAGE_KEYS.DELETED_SECTIONS}:user_demo`]: '["b"]',
+      zudesktop_bg_Personal: 'blue',
+      zudesktop_bgimage_Work: 'https://img',
+      zudesktop_bgvideo_School: 'https://vid',
+      zudesktop_bg_override_1: 'on',
+      zumeri_calendar_view: 'week',
+    };
+    for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
+    localStorage.setItem('zumeri_theme_extra', 'x');
+    localStorage.setItem('accessToken', 'at');
+    localStorage.setItem('refreshToken', 'rt');
+    localStorage.setItem('zumeri_user_session', '{}');
+    localStorage.setItem('zumeri_calendar_empty', '');
+    PersistenceService.saveDesktops({ Personal: [section('zumeri')] });
+    await PersistenceService.saveDesktopList([
+      { id: 'Personal', name: 'P', icon: 'h', type: 'system', visible: true },
+    ]);
+    const reload = vi.fn();
+    await PersistenceService.clear(reload);
+    const remaining = Object.fromEntries(
+      Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]),
+    );
+    expect(remaining).toEqual(kept);
+    expect(reload).toHaveBeenCalledOnce();
+    expect(PersistenceService.backendDesktopIds).toBeNull();
+  });
+});
