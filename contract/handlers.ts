@@ -4,11 +4,15 @@ import { authRoutes } from './families/auth';
 import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
 import { filesRoutes } from './families/files';
+import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
+import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
+import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
+import { usersRoutes } from './families/users';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -16,6 +20,10 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...authRoutes,
   ...sessionRoutes,
+  ...usersRoutes,
+  ...loginBackgroundRoutes,
+  ...recoveryRoutes,
+  ...stepUpRoutes,
   ...mailRoutes,
   ...filesRoutes,
   ...classUploadRoutes,
