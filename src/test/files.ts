@@ -17,13 +17,6 @@ export function testFile(content: number | Uint8Array | string, name = 'file.bin
 
 export const MiB = 1024 * 1024;
 
-/** A file of `size` bytes that does not hold them: slices are built on demand, for large sizes. */
-export function sparseFile(size: number, name = 'large.bin'): File {
-  const slice = (start = 0, end = size): Blob =>
-    new NodeFile([new Uint8Array(Math.max(0, Math.min(end, size) - start))], 'chunk') as unknown as Blob;
-  return { name, size, type: '', slice } as unknown as File;
-}
-
 /**
  * Under jsdom the page's FormData and Blob are jsdom's, which the platform's fetch cannot read: a form
  * would go out as "[object FormData]". Tests of multipart requests swap in the platform's own for
