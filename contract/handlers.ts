@@ -1,5 +1,6 @@
 import { desktopRoutes } from './families/desktops';
 import { deviceKeyRoutes } from './families/deviceKeys';
+import { faceVerificationRoutes } from './families/faceVerification';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { classUploadRoutes } from './families/classUploads';
@@ -38,4 +39,5 @@ export const allRoutes: Route[] = [
   ...webauthnRoutes,
   ...deviceKeyRoutes,
   ...mfaRoutes,
+  ...faceVerificationRoutes,
 ];
