@@ -64,7 +64,7 @@ export function codeFailureAnswer(failure: unknown): CodeFailureAnswer {
       if (seconds !== undefined) {
         return {
           key: 'prompt.totp_locked_wait',
-          fallback: 'Too many attempts. Try again in {{count}} minutes.',
+          fallback: 'Too many attempts. Try again in {{count}} min.',
           values: { count: Math.max(1, Math.ceil(seconds / 60)) },
           clear: true,
         };

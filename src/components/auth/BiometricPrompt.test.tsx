@@ -90,7 +90,7 @@ describe('the authenticator code of the prompt', () => {
         code: 'ACCOUNT_LOCKED',
         details: { retryAfterSeconds: 61 },
       }),
-      text: 'Too many attempts. Try again in 2 minutes.',
+      text: 'Too many attempts. Try again in 2 min.',
       left: '',
     },
     {
