@@ -1,5 +1,5 @@
 import { apiClient } from './ApiClient';
-import { CEREMONY_TIMEOUT_MARKER } from './passkeys';
+import { CEREMONY_TIMEOUT_MARKER } from './ceremonyErrors';
 import { isDesktopHost, isNativeShell } from '../utils/platform';
 
 /** How long a biometric or passkey ceremony may run before the prompt gives up on it. */

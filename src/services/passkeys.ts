@@ -8,33 +8,23 @@ import {
   type RegistrationResponseJSON,
 } from '@simplewebauthn/browser';
 import { apiClient } from './ApiClient';
+import {
+  CEREMONY_TIMEOUT_MARKER,
+  errorName,
+  isNoPasskeyError,
+  NO_PASSKEY,
+  NoPasskeyError,
+} from './ceremonyErrors';
 import { ApiError } from './apiErrors';
 import { withEnrolmentStepUp } from './stepUpBus';
 import { isDevelopmentHost, userIdFromHandle } from '../utils/passkeyUserHandle';
 import { isNativeShell } from '../utils/platform';
 
-/** Text carried by a ceremony that did not end in time; the prompt and the ceremony test look for it. */
-export const CEREMONY_TIMEOUT_MARKER = 'BIOMETRIC_TIMEOUT';
 /** Added to the options' own time limit before the wrapper gives up on a silent authenticator. */
 const CEREMONY_GRACE_MS = 5_000;
 const DEFAULT_CEREMONY_MS = 60_000;
 /** A refusal faster than any person can answer came from the authenticator, not the user. */
 const INSTANT_REFUSAL_MS = 600;
-
-export const NO_PASSKEY = 'NO_PASSKEY';
-
-/** This account has no passkey; the caller should offer another factor. */
-export class NoPasskeyError extends Error {
-  readonly code = NO_PASSKEY;
-  constructor() {
-    super('No passkey is registered for this account.');
-    this.name = 'NoPasskeyError';
-  }
-}
-
-export function isNoPasskeyError(error: unknown): boolean {
-  return error instanceof NoPasskeyError || (error as { code?: unknown } | null)?.code === NO_PASSKEY;
-}
 
 /** What the module needs of the API client. */
 export interface PasskeyApi {
@@ -87,16 +77,6 @@ export function configurePasskeys(next: Partial<PasskeyDeps>): () => void {
 }
 
 type CeremonyKind = 'registration' | 'authentication' | 'login';
-
-const errorName = (error: unknown): string => {
-  const record = error as { name?: unknown; cause?: { name?: unknown } } | null;
-  if (typeof record?.name === 'string' && record.name !== 'Error' && record.name !== 'WebAuthnError')
-    return record.name;
-  return typeof record?.cause?.name === 'string' ? record.cause.name : '';
-};
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 
 /**
  * The one wrapper every ceremony goes through: it bounds the wait by the options' own time limit
@@ -319,16 +299,10 @@ export async function resetBiometrics(): Promise<void> {
   await deps.api.post('/webauthn/reset', {});
 }
 
-const TIMED_OUT_IN_SENTENCE = /\b(authentication|registration|prompt)\b[^.]*\btimed out\b/i;
-
-/** True when the user ended the ceremony or the browser aborted it, as opposed to a failure. */
-export function isCeremonyEnded(error: unknown): boolean {
-  if (isNoPasskeyError(error)) return true;
-  const text = error instanceof Error ? error.message : errorText(error);
-  if (text.includes(CEREMONY_TIMEOUT_MARKER)) return true;
-  const name = errorName(error);
-  if (name === 'NotAllowedError' || name === 'AbortError') return true;
-  const lower = text.toLowerCase();
-  if (lower.includes('cancelled') || lower.includes('canceled')) return true;
-  return TIMED_OUT_IN_SENTENCE.test(text);
-}
+export {
+  CEREMONY_TIMEOUT_MARKER,
+  isCeremonyEnded,
+  isNoPasskeyError,
+  NO_PASSKEY,
+  NoPasskeyError,
+} from './ceremonyErrors';

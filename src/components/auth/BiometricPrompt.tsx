@@ -6,7 +6,7 @@ import {
   verifyAuthenticatorCode,
   verifyIdentityForStepUp,
 } from '../../services/biometricStepUp';
-import { isCeremonyEnded, isNoPasskeyError } from '../../services/passkeys';
+import { isCeremonyEnded, isNoPasskeyError } from '../../services/ceremonyErrors';
 import { codeFailureAnswer, normaliseCode } from '../../utils/totpFailure';
 import { Portal } from '../overlay/Portal';
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Fingerprint, ScanFace } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -32,7 +33,7 @@ const defaultDeps = (): BiometricSignInOfferDeps => ({
   shell: () => (isNativeShell() ? 'phone' : 'desktop'),
   phonePlatform: () => {
     try {
-      return (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor?.getPlatform?.() ?? '';
+      return Capacitor.getPlatform();
     } catch {
       return '';
     }

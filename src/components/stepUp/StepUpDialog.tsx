@@ -2,7 +2,7 @@ import { useEffect, useState, type FormEvent } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '../../services/ApiClient';
-import { isCeremonyEnded, isNoPasskeyError } from '../../services/passkeys';
+import { isCeremonyEnded, isNoPasskeyError } from '../../services/ceremonyErrors';
 import {
   errorCode,
   errorStatus,
