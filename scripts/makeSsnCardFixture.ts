@@ -1,7 +1,6 @@
 // Draws the small Social Security card picture that the identity-number vote is tested on, with
 // chromium, so the test needs no canvas package and the picture stays the same from run to run.
 // Run: npx tsx scripts/makeSsnCardFixture.ts
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchChromium } from '../e2e/browser';
 

@@ -4,7 +4,7 @@ import { useContract } from '../../test/contract';
 import { signInDemo } from '../../test/signIn';
 import { EMPTY_SSN_RECORD, GeminiService, NO_FACE_MATCH } from './geminiService';
 
-const contract = useContract();
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const quiet = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
 let service: GeminiService;
 
