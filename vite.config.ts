@@ -3,11 +3,16 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import { configDefaults } from 'vitest/config';
+import { buildVersion } from './scripts/lib/buildVersion.ts';
 import { extractEnglish, LANGUAGES } from './scripts/lib/i18nKeys.ts';
+import { serviceWorkerPlugin } from './scripts/lib/serviceWorkerBuild.ts';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
 const buildId = process.env.ZUMERI_BUILD_ID ?? `${pkg.version}-${Date.now().toString(36)}`;
+/** The dotted build version that the version record, the page and the service worker's cache share. */
+const zumeriBuildVersion = buildVersion(Number(pkg.version.split('.')[0]), new Date());
+const SW_PRECACHE = ['/manifest.json', '/icons/icon-192x192.png', '/icons/icon-512x512.png'];
 
 /** Emits the language packs and the version record next to the built pages. */
 function pagesExtras(): Plugin {
@@ -31,7 +36,7 @@ function pagesExtras(): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'version.json',
-        source: JSON.stringify({ version: pkg.version, buildId, builtAt: new Date().toISOString() }),
+        source: JSON.stringify({ version: zumeriBuildVersion, buildId, builtAt: new Date().toISOString() }),
       });
     },
   };
@@ -109,10 +114,17 @@ function tesseractAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pagesExtras(), rootPages(), tesseractAssets()],
+  plugins: [
+    react(),
+    pagesExtras(),
+    rootPages(),
+    serviceWorkerPlugin({ root, version: zumeriBuildVersion, precache: SW_PRECACHE }),
+    tesseractAssets(),
+  ],
   define: {
     __ZUMERI_VERSION__: JSON.stringify(pkg.version),
     __ZUMERI_BUILD_ID__: JSON.stringify(buildId),
+    __ZUMERI_BUILD_VERSION__: JSON.stringify(zumeriBuildVersion),
   },
   build: {
     outDir: resolve(root, 'app/dist'),

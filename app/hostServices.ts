@@ -2,8 +2,8 @@
  * The services that start-up, the channels and the lifecycle listeners call: the workspace lock,
  * the updater, the tray, page notifications and online status, the native biometric prompt, the
  * sign-in device key and the desktop agent. Each is built by a factory from the host context;
- * `startHost` takes replacements, and the defaults here are the least each channel needs to
- * answer well-formed records until its full service takes their place.
+ * `startHost` takes replacements (tests do), and the defaults are the OS services of
+ * `osServices.ts` and the desktop agent.
  */
 import type { AuditWriter } from './auditLog.js';
 import type {
@@ -19,6 +19,7 @@ import type {
 } from './channels.js';
 import type { HostClock } from './clock.js';
 import { createDesktopAgent, type DesktopAgent } from './desktopAgent/index.js';
+import { OS_SERVICE_FACTORIES } from './osServices.js';
 import type {
   ChannelSender,
   DisplayMediaDecision,
@@ -107,117 +108,7 @@ export interface HostContext {
 
 export type HostServiceFactories = { [K in keyof HostServices]: (context: HostContext) => HostServices[K] };
 
-/** A lock flag that the channels can read and the windows are told of; no idle lock and no audit records yet. */
-function basicLock(context: HostContext): WorkspaceLockService {
-  let locked = false;
-  const signal = (channel: 'workspace:lock' | 'workspace:unlock') => {
-    for (const window of context.windows.appWindows()) window.contents.send(channel);
-  };
-  return {
-    lockWorkspace: () => {
-      locked = true;
-      signal('workspace:lock');
-    },
-    unlockWorkspace: () => {
-      locked = false;
-      signal('workspace:unlock');
-    },
-    isLocked: () => locked,
-    recordActivity: () => undefined,
-    checkIdleLock: () => undefined,
-  };
-}
-
-function basicUpdater(context: HostContext): UpdaterService {
-  return {
-    checkForUpdates: async (reason) => {
-      if (context.isStoreBuild) return;
-      try {
-        await context.updateClient.checkForUpdates();
-      } catch (error) {
-        context.logger.warn(
-          `[updater] check (${reason}) failed:`,
-          error instanceof Error ? error.message : error,
-        );
-      }
-    },
-    installUpdate: (source) => context.logger.info(`[updater] install asked (${source}); no update is ready`),
-    offerUpdateInRenderer: () => undefined,
-  };
-}
-
-function basicTray(): TrayService {
-  return { createTray: () => undefined, destroyTray: () => undefined };
-}
-
-function basicPages(context: HostContext): PageServices {
-  return {
-    showNotification: (_sender, payload) => {
-      if (payload === null || typeof payload !== 'object')
-        throw new TypeError('A notification needs a record.');
-      const { type } = payload as { type?: unknown };
-      if (type !== undefined && typeof type !== 'string')
-        throw new TypeError('A notification type must be text.');
-      return { ok: false, error: 'Notifications not supported' };
-    },
-    reportOnlineStatus: (_sender, value) => {
-      for (const window of context.runtime.allWindows()) {
-        if (!window.isDestroyed()) window.contents.send('online-status', value);
-      }
-    },
-    screenCaptureStatus: () => {
-      const { platform } = context.runtime.info;
-      if (platform !== 'darwin') return { platform, status: 'granted' };
-      const status = context.runtime.systemPreferences.getMediaAccessStatus('screen');
-      const known = ['granted', 'not-determined', 'denied', 'restricted'] as const;
-      return { platform, status: known.find((value) => value === status) ?? 'unknown' };
-    },
-    openScreenCaptureSettings: async () => ({ opened: false }),
-    startOrgOAuth: async (_sender, authorizeUrl) => {
-      let isHttps = false;
-      try {
-        isHttps = typeof authorizeUrl === 'string' && new URL(authorizeUrl).protocol === 'https:';
-      } catch {
-        isHttps = false;
-      }
-      if (!isHttps) return { status: 'error', message: 'Invalid sign-in URL' };
-      return { status: 'error', message: 'Organisation sign-in is not available in this build of Zumeri.' };
-    },
-  };
-}
-
-function basicBiometricPrompt(): BiometricPromptService {
-  return {
-    authenticate: async () => ({
-      success: false,
-      unavailable: true,
-      error: 'No native biometric prompt is available on this computer.',
-    }),
-  };
-}
-
-const KEY_UNAVAILABLE = {
-  ok: false,
-  code: 'UNAVAILABLE',
-  error: 'The sign-in device key is not available on this computer.',
-} as const;
-
-function basicDeviceKeyStore(): DeviceKeyStore {
-  return {
-    getKey: async () => ({ ok: true, deviceKeyId: null }),
-    prepare: async () => ({ ...KEY_UNAVAILABLE }),
-    save: async () => ({ ...KEY_UNAVAILABLE }),
-    sign: async () => ({ ...KEY_UNAVAILABLE }),
-    available: async () => ({ available: false, method: 'none' }),
-  };
-}
-
 export const DEFAULT_SERVICE_FACTORIES: HostServiceFactories = {
-  lock: basicLock,
-  updater: basicUpdater,
-  tray: basicTray,
-  pages: basicPages,
-  biometricPrompt: basicBiometricPrompt,
-  deviceKeyStore: basicDeviceKeyStore,
+  ...OS_SERVICE_FACTORIES,
   desktopAgent: (context) => createDesktopAgent(context.runtime.info),
 };

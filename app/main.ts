@@ -17,6 +17,7 @@ import {
   type HostServices,
 } from './hostServices.js';
 import { createLocalOriginHandler } from './localOrigin.js';
+import { appIconPath } from './osServices.js';
 import type { HostLogger, HostRuntime, HostUpdater } from './runtime/runtime.js';
 import { deriveOrigins, resolveHostSettings, type HostSettings } from './settings.js';
 import { createUrlTests } from './urlTests.js';
@@ -59,6 +60,7 @@ export const DO_NOTHING_UPDATER: HostUpdater = {
   autoDownload: false,
   autoInstallOnAppQuit: false,
   checkForUpdates: async () => null,
+  checkForUpdatesAndNotify: async () => null,
   downloadUpdate: async () => undefined,
   quitAndInstall: () => undefined,
   on: () => () => undefined,
@@ -168,6 +170,7 @@ export function startHost(runtime: HostRuntime, options: StartHostOptions = {}):
     logger,
     audit,
     preloadPath: options.preloadPath ?? join(runtime.paths.appRoot, 'out', 'preload.cjs'),
+    iconPath: appIconPath({ runtime }),
     isDevelopment: Boolean(runtime.env.ZUMERI_DEV),
     offerUpdateInRenderer: (window) => context.services.updater.offerUpdateInRenderer(window),
     displayMediaHandler: () => context.services.pages.displayMediaHandler,

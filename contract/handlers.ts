@@ -5,6 +5,7 @@ import { certificationRoutes } from './families/certification';
 import { controlRoutes } from './families/control';
 import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
+import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { systemRoutes } from './families/system';
 import { visionRoutes } from './families/vision';
@@ -20,6 +21,7 @@ export const allRoutes: Route[] = [
   ...controlRoutes,
   ...profileRoutes,
   ...desktopRoutes,
+  ...releaseRoutes,
   ...publicRoutes,
   ...certificationRoutes,
   ...walletRoutes,

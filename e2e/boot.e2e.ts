@@ -8,7 +8,7 @@ describe('boot page', () => {
     const { page } = await browser.newPage();
     await page.goto('/');
     await page.getByRole('heading', { name: 'Sign in to Zumeri' }).waitFor();
-    expect(await page.title()).toBe('Zumeri');
+    expect(await page.title()).toBe('Zumeri AI Workspace');
   });
 
   it('reaches the contract backend over HTTP from the page', async () => {

@@ -18,7 +18,7 @@ export function findChromium(): string {
   throw new Error("Chromium was not found: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -29,6 +29,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -40,12 +41,17 @@ export interface BrowserFixture {
   newPage(options?: Parameters<Browser['newContext']>[0]): Promise<{ context: BrowserContext; page: Page }>;
 }
 
+export interface BrowserOptions {
+  /** Extra chromium switches, read when the browser starts (after the file's earlier beforeAll hooks). */
+  args?: () => string[];
+}
+
 /** One chromium per test file, closed when the file ends. */
-export function useBrowser(): BrowserFixture {
+export function useBrowser(options: BrowserOptions = {}): BrowserFixture {
   const fixture = { baseUrl: inject('baseUrl') } as BrowserFixture;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    fixture.browser = await launchChromium();
+    fixture.browser = await launchChromium(options.args?.() ?? []);
   });
   afterAll(async () => {
     await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));

@@ -1,15 +1,27 @@
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
+import { AndroidUpdateBanner } from './components/AndroidUpdateBanner';
 import { matchPublicPage } from './components/public/publicPages';
 import { initI18n, pickLanguage } from './i18n';
+import { apiSessionSource } from './services/apiSessionSource';
 // The one API client exists before the first render: it loads the stored session and primes media.
-import './services/ApiClient';
+import { apiClient } from './services/ApiClient';
 // Registers the phone-shell plugins (with their browser implementations) before anything calls them.
 import './services/native/ZumeriAuth';
+import { startPageDelivery } from './services/pageDelivery';
+import { installViewportRestore } from './services/viewportRestore';
+import { loadWebFont } from './services/webFont';
+import { pageLock } from './services/pageLock';
 import './styles.css';
 
+// The lock's key trap listens ahead of every handler of the app, from the first render on.
+pageLock.install();
+
 function start(): void {
+  startPageDelivery().followSession(apiSessionSource(apiClient));
+  installViewportRestore();
+  loadWebFont();
   const ready = initI18n(pickLanguage(navigator.languages ?? [navigator.language]));
   const container = document.getElementById('root');
   if (!container) throw new Error('[App] missing #root');
@@ -18,6 +30,7 @@ function start(): void {
   void ready.then(() =>
     createRoot(container).render(
       <StrictMode>
+        <AndroidUpdateBanner />
         {PublicPage ? (
           <Suspense fallback={null}>
             <PublicPage />

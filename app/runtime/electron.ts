@@ -12,9 +12,11 @@ import {
   dialog,
   ipcMain,
   Menu,
+  nativeImage,
   Notification,
   powerMonitor,
   safeStorage,
+  screen,
   session as electronSession,
   shell,
   systemPreferences,
@@ -46,9 +48,14 @@ import type {
   PageSession,
   PowerEvent,
   Unsubscribe,
+  UpdateInfo,
   UpdaterEvent,
   WindowEvent,
+  WindowsHelloModule,
 } from './runtime.js';
+
+/** Package name of the optional native Windows Hello module (development machines only). */
+const WINDOWS_HELLO_MODULE = 'windows-hello';
 
 function senderOf(event: IpcMainInvokeEvent | IpcMainEvent): ChannelSender {
   const frame = event.senderFrame;
@@ -66,6 +73,7 @@ function toElectronMenu(items: MenuItem[]): MenuItemConstructorOptions[] {
     type: item.type ?? 'normal',
     ...(item.checked === undefined ? {} : { checked: item.checked }),
     ...(item.enabled === undefined ? {} : { enabled: item.enabled }),
+    ...(item.accelerator ? { accelerator: item.accelerator, registerAccelerator: false } : {}),
     ...(item.click ? { click: item.click } : {}),
     ...(item.submenu ? { submenu: toElectronMenu(item.submenu) } : {}),
   }));
@@ -97,7 +105,8 @@ function wrapContents(contents: WebContents): PageContents {
             url: raw[3] as string,
           });
           return;
-        case 'will-navigate': {
+        case 'will-navigate':
+        case 'will-redirect': {
           const navigation = raw[0] as { url: string; preventDefault(): void };
           (listener as (n: unknown) => void)({
             url: navigation.url,
@@ -105,6 +114,10 @@ function wrapContents(contents: WebContents): PageContents {
           });
           return;
         }
+        case 'did-navigate':
+        case 'did-navigate-in-page':
+          (listener as (url: string) => void)(raw[1] as string);
+          return;
         default:
           (listener as () => void)();
       }
@@ -118,6 +131,8 @@ function wrapContents(contents: WebContents): PageContents {
     getURL: () => contents.getURL(),
     executeJavaScript: (code) => contents.executeJavaScript(code),
     send: (channel, ...args) => contents.send(channel, ...args),
+    getUserAgent: () => contents.getUserAgent(),
+    setUserAgent: (userAgent) => contents.setUserAgent(userAgent),
     on: on as PageContents['on'],
     setWindowOpenHandler: (handler) =>
       contents.setWindowOpenHandler((details) => handler({ url: details.url })),
@@ -149,6 +164,7 @@ function wrapWindow(window: BrowserWindow): HostWindow {
     isDestroyed: () => window.isDestroyed(),
     setTitle: (title) => window.setTitle(title),
     getTitle: () => window.getTitle(),
+    getNativeWindowHandle: () => window.getNativeWindowHandle(),
     getSize: () => {
       const [width = 0, height = 0] = window.getSize();
       return [width, height];
@@ -239,10 +255,17 @@ function wrapSession(target: Session, partition: string): PageSession {
         handler &&
           ((request, callback) => {
             const origin = request.frame?.origin ?? request.securityOrigin ?? '';
-            handler({ requestingOrigin: origin, isMainFrame: request.frame?.parent === null })
+            handler({
+              requestingOrigin: origin,
+              isMainFrame: request.frame?.parent === null,
+              videoRequested: request.videoRequested,
+            })
               .then(async (decision) => {
                 if (!decision?.video) return callback({});
-                const sources = await desktopCapturer.getSources({ types: ['screen', 'window'] });
+                const sources = await desktopCapturer.getSources({
+                  types: ['screen', 'window'],
+                  thumbnailSize: { width: 0, height: 0 },
+                });
                 const source = sources.find((candidate) => candidate.id === decision.video?.id);
                 callback(
                   source ? { video: source, ...(decision.audio ? { audio: decision.audio } : {}) } : {},
@@ -315,14 +338,28 @@ function loadUpdater(logger: HostLogger): HostUpdater | { error: string } {
         logger: unknown;
         autoDownload: boolean;
         autoInstallOnAppQuit: boolean;
-        checkForUpdates(): Promise<{ updateInfo?: { version: string } } | null>;
+        allowDowngrade: boolean;
+        disableWebInstaller: boolean;
+        checkForUpdates(): Promise<{ updateInfo?: UpdateInfo } | null>;
+        checkForUpdatesAndNotify(): Promise<{ updateInfo?: UpdateInfo } | null>;
         downloadUpdate(): Promise<unknown>;
-        quitAndInstall(): void;
+        quitAndInstall(isSilent?: boolean, isForceRunAfter?: boolean): void;
         on(event: string, listener: (payload?: unknown) => void): void;
         removeListener(event: string, listener: (payload?: unknown) => void): void;
       };
     };
     autoUpdater.logger = logger;
+    // Only full packages whose hash the feed lists; never an older build.
+    autoUpdater.allowDowngrade = false;
+    autoUpdater.disableWebInstaller = true;
+    const infoOf = (result: { updateInfo?: UpdateInfo } | null): UpdateInfo | null =>
+      result?.updateInfo
+        ? {
+            version: result.updateInfo.version,
+            ...(result.updateInfo.files ? { files: result.updateInfo.files } : {}),
+            ...(result.updateInfo.sha512 ? { sha512: result.updateInfo.sha512 } : {}),
+          }
+        : null;
     return {
       get autoDownload() {
         return autoUpdater.autoDownload;
@@ -336,14 +373,12 @@ function loadUpdater(logger: HostLogger): HostUpdater | { error: string } {
       set autoInstallOnAppQuit(value: boolean) {
         autoUpdater.autoInstallOnAppQuit = value;
       },
-      checkForUpdates: async () => {
-        const result = await autoUpdater.checkForUpdates();
-        return result?.updateInfo ? { version: result.updateInfo.version } : null;
-      },
+      checkForUpdates: async () => infoOf(await autoUpdater.checkForUpdates()),
+      checkForUpdatesAndNotify: async () => infoOf(await autoUpdater.checkForUpdatesAndNotify()),
       downloadUpdate: async () => {
         await autoUpdater.downloadUpdate();
       },
-      quitAndInstall: () => autoUpdater.quitAndInstall(),
+      quitAndInstall: (isSilent, isForceRunAfter) => autoUpdater.quitAndInstall(isSilent, isForceRunAfter),
       on: (event: UpdaterEvent, listener) => {
         autoUpdater.on(event, listener);
         return () => autoUpdater.removeListener(event, listener);
@@ -453,7 +488,7 @@ export function createElectronRuntime(appRoot: string): HostRuntime {
       return () => ipcMain.removeListener(channel, bound);
     },
     createTray: (iconPath): HostTray => {
-      const tray = new Tray(iconPath);
+      const tray = new Tray(nativeImage.createFromPath(iconPath).resize({ width: 16, height: 16 }));
       return {
         setToolTip: (text) => tray.setToolTip(text),
         setContextMenu: (items) => tray.setContextMenu(Menu.buildFromTemplate(toElectronMenu(items))),
@@ -494,7 +529,16 @@ export function createElectronRuntime(appRoot: string): HostRuntime {
       return { canceled: result.canceled, filePaths: result.filePaths };
     },
     getDisplaySources: async (types): Promise<DisplaySource[]> =>
-      (await desktopCapturer.getSources({ types })).map((source) => ({ id: source.id, name: source.name })),
+      (await desktopCapturer.getSources({ types, thumbnailSize: { width: 0, height: 0 } })).map((source) => ({
+        id: source.id,
+        name: source.name,
+        ...(source.display_id ? { displayId: source.display_id } : {}),
+      })),
+    displayIdOfWindow: (window) => {
+      const target = BrowserWindow.fromId(window.id);
+      return target ? String(screen.getDisplayMatching(target.getBounds()).id) : undefined;
+    },
+    focusApplication: ({ steal }) => app.focus({ steal }),
     safeStorage: {
       isEncryptionAvailable: () => safeStorage.isEncryptionAvailable(),
       encryptString: (text) => safeStorage.encryptString(text),
@@ -515,6 +559,17 @@ export function createElectronRuntime(appRoot: string): HostRuntime {
     },
     runProgram,
     loadUpdater,
+    loadWindowsHelloModule: (): WindowsHelloModule | { error: string } => {
+      if (app.isPackaged) return { error: 'packaged builds carry no native Windows Hello module' };
+      try {
+        const require = createRequire(import.meta.url);
+        const loaded = require(WINDOWS_HELLO_MODULE) as Partial<WindowsHelloModule>;
+        if (typeof loaded.verifyUser !== 'function') return { error: 'module has no verifyUser()' };
+        return { verifyUser: (message) => Promise.resolve(loaded.verifyUser!(message)) };
+      } catch (error) {
+        return { error: error instanceof Error ? error.message : String(error) };
+      }
+    },
   };
   return runtime;
 }

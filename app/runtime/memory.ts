@@ -50,6 +50,7 @@ import type {
   UpdaterEvent,
   WindowEvent,
   WindowOpenDecision,
+  WindowsHelloModule,
 } from './runtime.js';
 
 type Listener<A extends unknown[] = unknown[]> = (...args: A) => void;
@@ -215,6 +216,8 @@ export class MemoryPage implements PageContents {
   /** What `executeJavaScript` resolves; a function receives the script. */
   scriptResult: unknown = undefined;
   devToolsOpened = 0;
+  userAgent =
+    'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Zumeri/1.0.0 Chrome/140.0.0.0 Electron/41.7.1 Safari/537.36';
   devToolsClosed = 0;
   /** Whether the developer tools are open now. */
   devToolsOpen = false;
@@ -248,10 +251,18 @@ export class MemoryPage implements PageContents {
   on(event: 'console-message', listener: (message: ConsoleMessage) => void): Unsubscribe;
   on(event: 'render-process-gone', listener: (details: RenderGoneDetails) => void): Unsubscribe;
   on(event: 'will-navigate', listener: (request: NavigationRequest) => void): Unsubscribe;
+  on(event: 'will-redirect', listener: (request: NavigationRequest) => void): Unsubscribe;
+  on(event: 'did-navigate' | 'did-navigate-in-page', listener: (url: string) => void): Unsubscribe;
   on(event: 'did-fail-load', listener: (failure: LoadFailure) => void): Unsubscribe;
   on(event: 'devtools-opened', listener: () => void): Unsubscribe;
   on(event: string, listener: Listener<never[]>): Unsubscribe {
     return this.emitter.on(event, listener);
+  }
+  getUserAgent(): string {
+    return this.userAgent;
+  }
+  setUserAgent(userAgent: string): void {
+    this.userAgent = userAgent;
   }
   setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision): void {
     this.windowOpenHandler = handler;
@@ -300,6 +311,18 @@ export class MemoryPage implements PageContents {
     this.emitter.emit('will-navigate', { url, preventDefault: event.preventDefault });
     return !event.defaultPrevented;
   }
+  /** The server redirects the current navigation; resolves whether the host let it happen. */
+  redirect(url: string): boolean {
+    const event = preventable();
+    this.emitter.emit('will-redirect', { url, preventDefault: event.preventDefault });
+    if (!event.defaultPrevented) this.url = url;
+    return !event.defaultPrevented;
+  }
+  /** The page arrived at an address (`inPage` for hash and history changes). */
+  arrive(url: string, inPage = false): void {
+    this.url = url;
+    this.emitter.emit(inPage ? 'did-navigate-in-page' : 'did-navigate', url);
+  }
   openWindow(url: string): WindowOpenDecision {
     return this.windowOpenHandler?.({ url }) ?? { action: 'allow' };
   }
@@ -318,6 +341,8 @@ export class MemoryWindow implements HostWindow {
   private minimized = false;
   private focused = false;
   private title: string;
+  /** What `getNativeWindowHandle` answers; a 64-bit handle equal to the window id by default. */
+  nativeHandle: Buffer;
   private size: [number, number];
 
   constructor(
@@ -328,6 +353,8 @@ export class MemoryWindow implements HostWindow {
   ) {
     this.visible = options.show !== false;
     this.title = options.title ?? '';
+    this.nativeHandle = Buffer.alloc(8);
+    this.nativeHandle.writeBigUInt64LE(BigInt(id));
     this.size = [options.width ?? 800, options.height ?? 600];
   }
 
@@ -343,6 +370,11 @@ export class MemoryWindow implements HostWindow {
     this.focused = true;
     this.visible = true;
     this.emitter.emit('focus');
+  }
+  /** Test side: the window loses the focus to another window or program. */
+  blur(): void {
+    this.focused = false;
+    this.emitter.emit('blur');
   }
   close(): void {
     if (this.destroyed) return;
@@ -381,6 +413,10 @@ export class MemoryWindow implements HostWindow {
   getTitle(): string {
     return this.title;
   }
+  getNativeWindowHandle(): Buffer {
+    if (this.destroyed) throw new Error('Object has been destroyed');
+    return this.nativeHandle;
+  }
   getSize(): [number, number] {
     return [...this.size];
   }
@@ -390,6 +426,10 @@ export class MemoryWindow implements HostWindow {
   }
   on(event: WindowEvent, listener: (event: { preventDefault(): void }) => void): Unsubscribe {
     return this.emitter.on(event, listener as Listener<never[]>);
+  }
+  /** Test side: the runtime raises a window event ("ready-to-show", …). */
+  emit(event: WindowEvent): void {
+    this.emitter.emit(event, preventable());
   }
 }
 
@@ -419,6 +459,13 @@ export class MemoryTray implements HostTray {
   }
   click(): void {
     this.emitter.emit('click');
+  }
+  doubleClick(): void {
+    this.emitter.emit('double-click');
+  }
+  /** The labels of the menu, top to bottom; separators as "---". */
+  labels(items: MenuItem[] = this.menu): string[] {
+    return items.map((item) => (item.type === 'separator' ? '---' : (item.label ?? '')));
   }
   /** Clicks the menu item with this label (searching submenus). */
   clickItem(label: string): void {
@@ -461,12 +508,27 @@ export class MemoryUpdater implements HostUpdater {
   autoDownload = false;
   autoInstallOnAppQuit = true;
   checks = 0;
+  /** Scheduled checks (check-and-notify), counted apart from plain checks. */
+  notifyChecks = 0;
+  downloads = 0;
   installs = 0;
+  /** Arguments of every quit-and-install. */
+  readonly installCalls: Array<{ isSilent: boolean | undefined; isForceRunAfter: boolean | undefined }> = [];
   /** What the next checks find. */
   available: UpdateInfo | null = null;
   checkError: Error | null = null;
+  downloadError: Error | null = null;
+  /** Where a download lands; the test writes the payload there. */
+  downloadedFileFor: (info: UpdateInfo) => string | undefined = () => undefined;
 
+  async checkForUpdatesAndNotify(): Promise<UpdateInfo | null> {
+    this.notifyChecks += 1;
+    return this.check();
+  }
   async checkForUpdates(): Promise<UpdateInfo | null> {
+    return this.check();
+  }
+  private async check(): Promise<UpdateInfo | null> {
     this.checks += 1;
     this.emitter.emit('checking-for-update');
     if (this.checkError) {
@@ -477,15 +539,23 @@ export class MemoryUpdater implements HostUpdater {
       this.emitter.emit('update-not-available');
       return null;
     }
-    this.emitter.emit('update-available', this.available);
-    if (this.autoDownload) this.emitter.emit('update-downloaded', this.available);
-    return this.available;
+    const found = this.available;
+    this.emitter.emit('update-available', found);
+    if (this.autoDownload) this.finishDownload(found);
+    return found;
   }
   async downloadUpdate(): Promise<void> {
-    if (this.available) this.emitter.emit('update-downloaded', this.available);
+    if (this.downloadError) throw this.downloadError;
+    if (this.available) this.finishDownload(this.available);
   }
-  quitAndInstall(): void {
+  private finishDownload(info: UpdateInfo): void {
+    this.downloads += 1;
+    const downloadedFile = this.downloadedFileFor(info);
+    this.emitter.emit('update-downloaded', { ...info, ...(downloadedFile ? { downloadedFile } : {}) });
+  }
+  quitAndInstall(isSilent?: boolean, isForceRunAfter?: boolean): void {
     this.installs += 1;
+    this.installCalls.push({ isSilent, isForceRunAfter });
   }
   on(event: UpdaterEvent, listener: (payload?: unknown) => void): Unsubscribe {
     return this.emitter.on(event, listener as Listener<never[]>);
@@ -582,7 +652,17 @@ export class MemoryRuntime implements HostRuntime {
     stderr: '',
     timedOut: false,
   });
-  displaySources: DisplaySource[] = [{ id: 'screen:0:0', name: 'Entire Screen' }];
+  displaySources: DisplaySource[] = [{ id: 'screen:0:0', name: 'Entire Screen', displayId: '1' }];
+  /** Enumerations of capture sources; set `displaySourcesError` to make them fail. */
+  displaySourceLookups = 0;
+  displaySourcesError: Error | null = null;
+  /** Display of each window by window id; windows not listed sit on display "1". */
+  windowDisplays = new Map<number, string>();
+  applicationFocused: Array<{ steal: boolean }> = [];
+  windowsHelloModule: WindowsHelloModule | { error: string } = {
+    error: 'no native Windows Hello module in this build',
+  };
+  windowsHelloModuleLoads = 0;
   readonly safeStorage = new MemorySafeStorage();
   readonly systemPreferences = new MemorySystemPreferences();
   readonly shell = new MemoryShell();
@@ -786,7 +866,19 @@ export class MemoryRuntime implements HostRuntime {
     return this.openDialogAnswers.shift() ?? { canceled: true, filePaths: [] };
   }
   async getDisplaySources(): Promise<DisplaySource[]> {
+    this.displaySourceLookups += 1;
+    if (this.displaySourcesError) throw this.displaySourcesError;
     return this.displaySources;
+  }
+  displayIdOfWindow(window: HostWindow): string | undefined {
+    return this.windowDisplays.get(window.id) ?? '1';
+  }
+  focusApplication(options: { steal: boolean }): void {
+    this.applicationFocused.push(options);
+  }
+  loadWindowsHelloModule(): WindowsHelloModule | { error: string } {
+    this.windowsHelloModuleLoads += 1;
+    return this.windowsHelloModule;
   }
 
   async runProgram(

@@ -128,6 +128,12 @@ export interface PageContents {
   on(event: 'console-message', listener: (message: ConsoleMessage) => void): Unsubscribe;
   on(event: 'render-process-gone', listener: (details: RenderGoneDetails) => void): Unsubscribe;
   on(event: 'will-navigate', listener: (request: NavigationRequest) => void): Unsubscribe;
+  /** A server redirect of the page's current navigation. */
+  on(event: 'will-redirect', listener: (request: NavigationRequest) => void): Unsubscribe;
+  /** The page arrived at a new address, by a full navigation or within the page (hash, history API). */
+  on(event: 'did-navigate' | 'did-navigate-in-page', listener: (url: string) => void): Unsubscribe;
+  getUserAgent(): string;
+  setUserAgent(userAgent: string): void;
   on(event: 'did-fail-load', listener: (failure: LoadFailure) => void): Unsubscribe;
   on(event: 'devtools-opened', listener: () => void): Unsubscribe;
   setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision): void;
@@ -154,6 +160,8 @@ export interface HostWindow {
   getTitle(): string;
   /** Outer size in pixels: [width, height]. */
   getSize(): [number, number];
+  /** The OS window handle bytes (HWND on Windows, NSView pointer on macOS). */
+  getNativeWindowHandle(): Buffer;
   on(event: WindowEvent, listener: (event: { preventDefault(): void }) => void): Unsubscribe;
 }
 
@@ -191,11 +199,15 @@ export interface PermissionRequest {
 export interface DisplaySource {
   id: string;
   name: string;
+  /** Id of the display a screen source shows, when the system reports it. */
+  displayId?: string;
 }
 
 export interface DisplayMediaRequest {
   requestingOrigin: string;
   isMainFrame: boolean;
+  /** False when the page asked for audio only. */
+  videoRequested?: boolean;
 }
 
 export type DisplayMediaDecision = { video?: DisplaySource; audio?: 'loopback' } | null;
@@ -240,6 +252,8 @@ export interface MenuItem {
   type?: 'normal' | 'separator' | 'checkbox' | 'submenu';
   checked?: boolean;
   enabled?: boolean;
+  /** Shortcut shown beside the label; never registered as a global shortcut. */
+  accelerator?: string;
   click?: () => void;
   submenu?: MenuItem[];
 }
@@ -311,18 +325,35 @@ export type UpdaterEvent =
   | 'update-downloaded'
   | 'error';
 
+/** One file of a release as the feed lists it; `sha512` is Base64 of the file's SHA-512. */
+export interface UpdateFileInfo {
+  url: string;
+  sha512: string;
+  size?: number;
+}
+
 export interface UpdateInfo {
   version: string;
   releaseDate?: string;
   releaseNotes?: string | null;
+  /** The release's files with the hashes the feed gave for them. */
+  files?: UpdateFileInfo[];
+  /** Hash of the main payload, as older feeds give it. */
+  sha512?: string;
+  /** Full path of the downloaded payload (update-downloaded events only). */
+  downloadedFile?: string;
 }
 
 export interface HostUpdater {
   autoDownload: boolean;
   autoInstallOnAppQuit: boolean;
+  /** Asks the feed only; downloads by itself when `autoDownload` is on. */
   checkForUpdates(): Promise<UpdateInfo | null>;
+  /** Asks the feed and downloads a newer release by itself (the scheduled check). */
+  checkForUpdatesAndNotify(): Promise<UpdateInfo | null>;
+  /** Resolves once the release found by the last check is downloaded and verified. */
   downloadUpdate(): Promise<void>;
-  quitAndInstall(): void;
+  quitAndInstall(isSilent?: boolean, isForceRunAfter?: boolean): void;
   on(event: UpdaterEvent, listener: (payload?: unknown) => void): Unsubscribe;
 }
 
@@ -337,6 +368,11 @@ export interface SystemPreferences {
   promptTouchID(reason: string): Promise<void>;
   /** macOS Screen Recording access: "granted", "denied", "restricted", "not-determined" or "unknown". */
   getMediaAccessStatus(media: 'screen' | 'camera' | 'microphone'): string;
+}
+
+/** The optional native Windows Hello module of development machines. */
+export interface WindowsHelloModule {
+  verifyUser(message: string): Promise<boolean>;
 }
 
 export interface Shell {
@@ -387,7 +423,12 @@ export interface HostRuntime {
     window: HostWindow | null,
     options: OpenDialogOptions,
   ): Promise<{ canceled: boolean; filePaths: string[] }>;
+  /** Lists capture sources with empty thumbnails (cheap; on macOS the first call raises the Screen Recording prompt). */
   getDisplaySources(types: Array<'screen' | 'window'>): Promise<DisplaySource[]>;
+  /** Id of the display that holds most of the window, matching `DisplaySource.displayId`. */
+  displayIdOfWindow(window: HostWindow): string | undefined;
+  /** Brings the application to the front; `steal` takes the focus from the active application (macOS). */
+  focusApplication(options: { steal: boolean }): void;
 
   readonly safeStorage: SafeStorage;
   readonly systemPreferences: SystemPreferences;
@@ -396,4 +437,6 @@ export interface HostRuntime {
   runProgram(program: string, args: string[], options?: ChildProcessOptions): Promise<ChildProcessResult>;
   /** The auto-update client, or an error text when it cannot be loaded. */
   loadUpdater(logger: HostLogger): HostUpdater | { error: string };
+  /** The optional native Windows Hello module, or an error text when this build has none. */
+  loadWindowsHelloModule(): WindowsHelloModule | { error: string };
 }

@@ -2,8 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Bundles the harness into one script a page can load; answers the script's path. */
-export async function buildHarness(): Promise<string> {
+/** Bundles a harness of this folder into one script a page can load; answers the script's path. */
+export async function buildHarness(entry = 'apiClientHarness.ts'): Promise<string> {
   const { build } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), 'zumeri-harness-'));
   await build({
@@ -14,7 +14,7 @@ export async function buildHarness(): Promise<string> {
       emptyOutDir: true,
       minify: false,
       lib: {
-        entry: join(import.meta.dirname, 'apiClientHarness.ts'),
+        entry: join(import.meta.dirname, entry),
         formats: ['iife'],
         name: 'zumeriHarnessBundle',
         fileName: () => 'harness.js',

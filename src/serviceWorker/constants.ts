@@ -1,0 +1,44 @@
+/** Names shared by the service worker and the pages that talk to it. */
+
+/** The worker script's one path at the origin root; the desktop host refuses exactly this path. */
+export const SERVICE_WORKER_PATH = '/sw.js';
+
+export const VERSION_CACHE_PREFIX = 'zumeri-v';
+
+export const LEGACY_QUEUE = 'zumeri-offline-queue';
+export const CLASS_QUEUE = 'zuclass-offline-queue';
+export const HEALTH_QUEUE = 'zuhealth-offline-queue';
+
+/**
+ * Writes the user already made that have not reached the server. No sweep (worker activation,
+ * self-destruct, the page's teardown) ever deletes these, whatever the version.
+ */
+export const OFFLINE_QUEUE_CACHES: readonly string[] = [LEGACY_QUEUE, CLASS_QUEUE, HEALTH_QUEUE];
+
+export const CLASS_SYNC_TAG = 'zuclass-sync';
+export const HEALTH_SYNC_TAG = 'zuhealth-sync';
+
+export const QUEUED_MESSAGE = 'Saved offline. Will sync when online.';
+export const CLASS_QUEUE_FAILED = 'Failed to queue offline submission';
+export const HEALTH_QUEUE_FAILED = 'Failed to queue ZuHealth request offline';
+
+/** Page → worker: which account is signed in on this origin now (`accountId` null after sign-out). */
+export const SESSION_MESSAGE = 'ZUMERI_SESSION';
+
+export interface SessionMessage {
+  type: typeof SESSION_MESSAGE;
+  accountId: string | null;
+}
+
+/** Messages the worker posts to pages. */
+export type WorkerToPageMessage =
+  | { type: 'SW_UPDATED'; version: string }
+  | { type: 'ZUHEALTH_QUEUED'; url: string; method: string }
+  | { type: 'ZUHEALTH_SYNC_COMPLETE' }
+  | { type: 'ZUMERI_PUSH_ARRIVED' }
+  | { type: 'ZUMERI_PUSH_OPEN'; nid: string | null }
+  | { type: 'NOTIFICATION_ACTION'; action: string; data: unknown };
+
+export function isOfflineQueueCache(name: string): boolean {
+  return OFFLINE_QUEUE_CACHES.includes(name);
+}

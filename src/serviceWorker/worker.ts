@@ -1,0 +1,420 @@
+import { AccountStore } from './accountStore';
+import {
+  CLASS_QUEUE,
+  CLASS_QUEUE_FAILED,
+  CLASS_SYNC_TAG,
+  HEALTH_QUEUE,
+  HEALTH_QUEUE_FAILED,
+  HEALTH_SYNC_TAG,
+  isOfflineQueueCache,
+  LEGACY_QUEUE,
+  QUEUED_MESSAGE,
+  SESSION_MESSAGE,
+  VERSION_CACHE_PREFIX,
+  type WorkerToPageMessage,
+} from './constants';
+import { planClick, planPush } from './push';
+import {
+  chooseStrategy,
+  isNeverCacheable,
+  modeFlags,
+  parseQueueKey,
+  queueKey,
+  type QueuedWrite,
+} from './routing';
+import type { ExtendableEvent, FetchEvent, WorkerScope, WorkerWindowClient } from './workerTypes';
+
+export interface WorkerOptions {
+  /** The build version; each build has a new one, which names the version cache. */
+  version: string;
+  precache: readonly string[];
+  now?: () => number;
+}
+
+const networkError = () => Response.error();
+
+/** An event stream never ends: a stored copy would buffer it forever and keep the worker alive. */
+const isEventStream = (response: Response) =>
+  (response.headers.get('content-type') ?? '').includes('text/event-stream');
+
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+/** Installs the worker's handlers on its global scope. */
+export function startServiceWorker(scope: WorkerScope, options: WorkerOptions): void {
+  const flags = modeFlags(scope.location);
+  if (flags.selfDestruct) startSelfDestruct(scope);
+  else startNormal(scope, options);
+}
+
+async function deleteCachesExceptQueues(caches: CacheStorage | undefined, keep?: string): Promise<void> {
+  if (!caches) return;
+  const names = await caches.keys();
+  await Promise.all(
+    names.filter((name) => !isOfflineQueueCache(name) && name !== keep).map((name) => caches.delete(name)),
+  );
+}
+
+/** Development and the phone shell: remove every trace of the worker but the users' unsent writes. */
+function startSelfDestruct(scope: WorkerScope): void {
+  scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
+  scope.addEventListener('activate', (event) =>
+    event.waitUntil(
+      (async () => {
+        // Each step may fail on its own; the unregistration must happen regardless.
+        await deleteCachesExceptQueues(scope.caches).catch(() => undefined);
+        await scope.registration.unregister().catch(() => false);
+        const windows = await scope.clients.matchAll({ type: 'window' }).catch(() => []);
+        await Promise.all(
+          windows.map((client) => client.navigate?.(client.url).catch(() => null) ?? Promise.resolve(null)),
+        );
+      })(),
+    ),
+  );
+}
+
+function startNormal(scope: WorkerScope, options: WorkerOptions): void {
+  const cacheName = `${VERSION_CACHE_PREFIX}${options.version}`;
+  const now = options.now ?? (() => Date.now());
+  const accounts = new AccountStore(scope.indexedDB);
+  let lastQueuedAt = 0;
+  /** Advances whenever the pages announce a session change. */
+  let sessionGeneration = 0;
+
+  const windows = (includeUncontrolled: boolean) =>
+    scope.clients.matchAll({ type: 'window', includeUncontrolled }).catch(() => [] as WorkerWindowClient[]);
+
+  async function post(message: WorkerToPageMessage, includeUncontrolled: boolean): Promise<void> {
+    for (const client of await windows(includeUncontrolled)) {
+      try {
+        client.postMessage(message);
+      } catch {
+        // a window that went away meanwhile
+      }
+    }
+  }
+
+  function store(event: ExtendableEvent, request: Request, response: Response): void {
+    if (!scope.caches || isNeverCacheable(request.url)) return;
+    // The single-page fallback answers unknown addresses with the index page; no cache may hold it.
+    if ((response.headers.get('content-type') ?? '').includes('text/html')) return;
+    const copy = response.clone();
+    // Written after the page has its answer; a failure only costs the offline copy.
+    event.waitUntil(
+      scope.caches
+        .open(cacheName)
+        .then((cache) => cache.put(request, copy))
+        .catch(() => undefined),
+    );
+  }
+
+  const stored = async (request: Request | string): Promise<Response | undefined> =>
+    scope.caches ? await scope.caches.match(request, { cacheName }).catch(() => undefined) : undefined;
+
+  const ownOrigin = (request: Request) => new URL(request.url).origin === scope.location.origin;
+
+  async function answer(event: FetchEvent): Promise<Response> {
+    const { request } = event;
+    const strategy = chooseStrategy(request.method, new URL(request.url), request.mode === 'navigate');
+    switch (strategy.kind) {
+      case 'queue':
+        return networkOrQueue(request, strategy.queue);
+      case 'api': {
+        // A page that asks for a network answer (a connectivity probe) must learn that there is none.
+        const networkOnly = request.cache === 'no-store' || request.cache === 'reload';
+        const generation = sessionGeneration;
+        try {
+          const response = await scope.fetch(request);
+          // An answer that arrives after the session changed belongs to the old account: never keep it.
+          const sameSession = generation === sessionGeneration;
+          if (response.ok && !networkOnly && sameSession && !isEventStream(response)) {
+            store(event, request, response);
+          }
+          return response;
+        } catch {
+          return (networkOnly ? undefined : await stored(request)) ?? networkError();
+        }
+      }
+      case 'network-only':
+        // A stored answer here would keep an old worker or pin an old release.
+        return scope.fetch(request, { cache: 'no-store' }).catch(networkError);
+      case 'page':
+        try {
+          return await scope.fetch(request, { cache: 'no-store' });
+        } catch {
+          return (await stored(request)) ?? (await stored('/index.html')) ?? networkError();
+        }
+      case 'assets': {
+        const hit = await stored(request);
+        if (hit) return hit;
+        try {
+          const response = await scope.fetch(request);
+          if (response.ok && ownOrigin(request)) store(event, request, response);
+          return response;
+        } catch {
+          return networkError();
+        }
+      }
+      case 'static':
+        try {
+          const response = await scope.fetch(request);
+          if (response.ok && ownOrigin(request)) store(event, request, response);
+          return response;
+        } catch {
+          return (await stored(request)) ?? networkError();
+        }
+      case 'passthrough':
+        return scope.fetch(request);
+    }
+  }
+
+  async function networkOrQueue(request: Request, queue: typeof CLASS_QUEUE | typeof HEALTH_QUEUE) {
+    const spare = request.clone();
+    try {
+      return await scope.fetch(request);
+    } catch {
+      // No answer at all: keep the write. An answer with an error status went to the page above.
+    }
+    try {
+      if (!scope.caches) throw new Error('no cache storage');
+      const body = await spare.text();
+      const cache = await scope.caches.open(queue);
+      const accountId = await accounts.get().catch(() => null);
+      // Keys are unique per address and millisecond; a later stamp keeps two quick writes apart.
+      let queuedAt = Math.max(now(), lastQueuedAt + 1);
+      const write = (at: number): QueuedWrite => ({
+        queue,
+        target: request.url,
+        method: request.method,
+        queuedAt: at,
+        accountId,
+      });
+      while (await cache.match(queueKey(write(queuedAt)))) queuedAt += 1;
+      lastQueuedAt = queuedAt;
+      await cache.put(new Request(queueKey(write(queuedAt))), new Response(body));
+      await scope.registration.sync?.register(queue === CLASS_QUEUE ? CLASS_SYNC_TAG : HEALTH_SYNC_TAG);
+      if (queue === HEALTH_QUEUE) {
+        await post({ type: 'ZUHEALTH_QUEUED', url: request.url, method: request.method }, false);
+      }
+      return json(200, { success: true, queued: true, message: QUEUED_MESSAGE });
+    } catch {
+      return json(500, { error: queue === CLASS_QUEUE ? CLASS_QUEUE_FAILED : HEALTH_QUEUE_FAILED });
+    }
+  }
+
+  /**
+   * Sends one queue's entries, oldest first, one at a time. An entry is sent only while the account
+   * that made it is the one signed in: the replay travels on the browser's own session cookie, so
+   * under any other session it would land in the wrong account. Such entries wait, and are never
+   * dropped for it.
+   */
+  async function drain(
+    queue: string,
+    logs: { syncing: (n: number) => string; synced: string; retry: string },
+  ) {
+    if (!scope.caches) return;
+    const cache = await scope.caches.open(queue);
+    const keys = await cache.keys();
+    if (keys.length === 0) return;
+    console.log(logs.syncing(keys.length));
+    const signedIn = await accounts.get().catch(() => null);
+    for (const key of keys) {
+      const write = parseQueueKey(queue, key.url);
+      if (write.accountId === null || write.accountId !== signedIn) continue;
+      const stored = await cache.match(key);
+      const body = stored ? await stored.text() : '';
+      try {
+        const response = await scope.fetch(write.target, {
+          method: write.method,
+          headers: { 'Content-Type': 'application/json' },
+          body,
+        });
+        if (response.ok) {
+          await cache.delete(key);
+          console.log(logs.synced, write.target);
+        }
+      } catch (error) {
+        console.log(logs.retry, key.url, error);
+      }
+    }
+  }
+
+  async function syncHealthData(): Promise<void> {
+    try {
+      for (const queue of [LEGACY_QUEUE, HEALTH_QUEUE]) {
+        await drain(queue, {
+          syncing: (n) => `[SW] Syncing ${n} entries from ${queue}...`,
+          synced: `[SW] Offline entry synced (${queue}):`,
+          retry: `[SW] Sync retry failed (${queue}):`,
+        });
+      }
+      await post({ type: 'ZUHEALTH_SYNC_COMPLETE' }, false);
+    } catch (error) {
+      console.error('[SW] syncHealthData error:', error);
+    }
+  }
+
+  async function syncClassData(): Promise<void> {
+    try {
+      await drain(CLASS_QUEUE, {
+        syncing: (n) => `[SW] Syncing ${n} offline ZuClass entries...`,
+        synced: '[SW] Offline ZuClass entry synced:',
+        retry: '[SW] ZuClass sync retry failed for:',
+      });
+    } catch (error) {
+      console.error('[SW] syncClassData error:', error);
+    }
+  }
+
+  /** Asks for a sync run of every queue that holds a write of the account now signed in. */
+  async function resumeQueuesFor(accountId: string): Promise<void> {
+    if (!scope.caches || !scope.registration.sync) return;
+    const tags: Array<[string, string]> = [
+      [CLASS_QUEUE, CLASS_SYNC_TAG],
+      [LEGACY_QUEUE, HEALTH_SYNC_TAG],
+      [HEALTH_QUEUE, HEALTH_SYNC_TAG],
+    ];
+    for (const [queue, tag] of tags) {
+      const keys = await (await scope.caches.open(queue)).keys();
+      if (keys.some((key) => parseQueueKey(queue, key.url).accountId === accountId)) {
+        await scope.registration.sync.register(tag);
+      }
+    }
+  }
+
+  /** Cached reads under "/api/" are one account's data; they must not outlive its session. */
+  async function purgeApiReads(): Promise<void> {
+    if (!scope.caches) return;
+    for (const name of await scope.caches.keys()) {
+      if (!name.startsWith(VERSION_CACHE_PREFIX)) continue;
+      const cache = await scope.caches.open(name);
+      for (const key of await cache.keys()) {
+        if (new URL(key.url).pathname.startsWith('/api/')) await cache.delete(key);
+      }
+    }
+  }
+
+  async function changeSession(accountId: string | null): Promise<void> {
+    sessionGeneration += 1;
+    const previous = await accounts.get().catch(() => null);
+    if (previous !== accountId) await purgeApiReads();
+    await accounts.set(accountId);
+    if (accountId !== null) await resumeQueuesFor(accountId);
+  }
+
+  scope.addEventListener('install', (event) =>
+    event.waitUntil(
+      (async () => {
+        if (scope.caches) {
+          const cache = await scope.caches.open(cacheName);
+          for (const address of options.precache) {
+            if (isNeverCacheable(address)) continue;
+            try {
+              const response = await scope.fetch(address, { cache: 'no-store' });
+              if (!response.ok) throw new Error(`status ${response.status}`);
+              await cache.put(address, response);
+            } catch (error) {
+              console.warn('[SW] Pre-cache failed for', address, error);
+            }
+          }
+        }
+        // A new worker never waits for old pages to close.
+        await scope.skipWaiting();
+      })(),
+    ),
+  );
+
+  scope.addEventListener('activate', (event) =>
+    event.waitUntil(
+      (async () => {
+        await deleteCachesExceptQueues(scope.caches, cacheName).catch(() => undefined);
+        await scope.clients.claim();
+        await post({ type: 'SW_UPDATED', version: options.version }, true);
+      })(),
+    ),
+  );
+
+  scope.addEventListener('fetch', (event) => {
+    const request = event.request;
+    const strategy = chooseStrategy(request.method, new URL(request.url), request.mode === 'navigate');
+    if (strategy.kind === 'passthrough') return;
+    if ((event.request.headers.get('accept') ?? '').includes('text/event-stream')) return;
+    event.respondWith(answer(event).catch(networkError));
+  });
+
+  scope.addEventListener('message', (event) => {
+    const data = event.data;
+    if (data === 'SKIP_WAITING') {
+      event.waitUntil(scope.skipWaiting());
+      return;
+    }
+    if (data === null || typeof data !== 'object') return;
+    const message = data as { type?: unknown; urls?: unknown; accountId?: unknown };
+    if (message.type === 'CACHE_URLS') {
+      const urls = Array.isArray(message.urls) ? message.urls.filter((u) => typeof u === 'string') : [];
+      event.waitUntil(
+        (async () => {
+          if (!scope.caches) return;
+          // One batch: Cache.addAll stores nothing when any address fails.
+          await (await scope.caches.open(cacheName)).addAll(urls);
+        })().catch((error: unknown) => console.warn('[SW] CACHE_URLS failed:', error)),
+      );
+      return;
+    }
+    if (message.type === SESSION_MESSAGE) {
+      const accountId = typeof message.accountId === 'string' && message.accountId ? message.accountId : null;
+      event.waitUntil(
+        changeSession(accountId).catch((error: unknown) => console.warn('[SW] session:', error)),
+      );
+    }
+  });
+
+  scope.addEventListener('sync', (event) => {
+    if (event.tag === HEALTH_SYNC_TAG) event.waitUntil(syncHealthData());
+    else if (event.tag === CLASS_SYNC_TAG) event.waitUntil(syncClassData());
+  });
+
+  scope.addEventListener('push', (event) => {
+    let raw: string | null = null;
+    try {
+      raw = event.data ? event.data.text() : null;
+    } catch {
+      raw = null;
+    }
+    const plan = planPush(raw, now());
+    if (plan.kind === 'none') return;
+    event.waitUntil(
+      (async () => {
+        await scope.registration.showNotification(plan.notification.title, plan.notification.options);
+        if (plan.kind !== 'platform') return;
+        if (plan.badge !== null && scope.navigator.setAppBadge) {
+          await scope.navigator.setAppBadge(plan.badge).catch(() => undefined);
+        }
+        await post({ type: 'ZUMERI_PUSH_ARRIVED' }, true).catch(() => undefined);
+      })(),
+    );
+  });
+
+  scope.addEventListener('notificationclick', (event) => {
+    event.notification.close();
+    const plan = planClick(event.notification.data, event.action);
+    event.waitUntil(
+      (async () => {
+        const [first] = await windows(true);
+        if (!first) {
+          await scope.clients.openWindow(plan.openUrl);
+          return;
+        }
+        if (plan.kind === 'platform') first.postMessage({ type: 'ZUMERI_PUSH_OPEN', nid: plan.nid });
+        else if (plan.kind === 'action') {
+          first.postMessage({ type: 'NOTIFICATION_ACTION', action: plan.action, data: plan.data });
+        }
+        await first.focus().catch(() => undefined);
+      })(),
+    );
+  });
+
+  scope.addEventListener('notificationclose', (event) => {
+    console.log('[SW] Notification dismissed:', event.notification.tag);
+  });
+}

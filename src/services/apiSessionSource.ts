@@ -1,0 +1,45 @@
+import { decodeTokenPayload } from '../utils/tokens';
+import { AUTH_EXPIRED_EVENT, TOKEN_READY_EVENT } from './authEvents';
+import type { SessionSource } from './pageDelivery';
+
+/** The account an access token belongs to: its subject, or none when the token says nothing readable. */
+export function accountOfToken(token: string | null | undefined): string | null {
+  const payload = decodeTokenPayload(token);
+  const subject = payload?.sub ?? payload?.userId;
+  if (typeof subject === 'string' && subject !== '') return subject;
+  if (typeof subject === 'number') return String(subject);
+  return null;
+}
+
+/**
+ * The signed-in account as the API client knows it. A new token announces itself with
+ * "zumeri-token-ready" and an ended session with "zumeri-auth-expired"; another tab of the origin
+ * changes the stored token, which this tab sees as a storage event.
+ */
+export function apiSessionSource(
+  client: { getAccessToken(): string | null },
+  win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): SessionSource {
+  const current = () => accountOfToken(client.getAccessToken());
+  return {
+    currentAccountId: current,
+    subscribe(onChange) {
+      const handleReady = () => onChange(current());
+      const handleExpired = () => onChange(null);
+      const handleStorage = (event: Event) => {
+        const key = (event as StorageEvent).key;
+        if (key === null || key === 'accessToken') {
+          onChange(accountOfToken((event as StorageEvent).newValue));
+        }
+      };
+      win.addEventListener(TOKEN_READY_EVENT, handleReady);
+      win.addEventListener(AUTH_EXPIRED_EVENT, handleExpired);
+      win.addEventListener('storage', handleStorage);
+      return () => {
+        win.removeEventListener(TOKEN_READY_EVENT, handleReady);
+        win.removeEventListener(AUTH_EXPIRED_EVENT, handleExpired);
+        win.removeEventListener('storage', handleStorage);
+      };
+    },
+  };
+}

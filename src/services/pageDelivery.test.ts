@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startPageDelivery, type SessionSource } from './pageDelivery';
+
+/** A cache storage holding one version cache with an API read and an asset, plus a queue. */
+function fakeCaches() {
+  const entries = new Map<string, Set<string>>([
+    [
+      'zumeri-v3.26.10.19.16',
+      new Set(['https://app.example/api/users/profile', 'https://app.example/assets/a.js']),
+    ],
+    ['zuhealth-offline-queue', new Set(['https://app.example/api/zuhealth/x?offline_ts=1&method=POST'])],
+  ]);
+  const storage = {
+    keys: async () => [...entries.keys()],
+    open: async (name: string) => ({
+      keys: async () => [...(entries.get(name) ?? [])].map((url) => new Request(url)),
+      delete: async (request: Request) => entries.get(name)?.delete(request.url) ?? false,
+    }),
+  };
+  return { entries, storage };
+}
+
+function fakeContainer() {
+  const posted: unknown[] = [];
+  const container = Object.assign(new EventTarget(), {
+    controller: null,
+    getRegistration: async () => ({ active: { postMessage: (message: unknown) => posted.push(message) } }),
+  });
+  return { posted, container };
+}
+
+function source(initial: string | null) {
+  let listener: ((account: string | null) => void) | undefined;
+  const session: SessionSource = {
+    currentAccountId: () => initial,
+    subscribe: (onChange) => {
+      listener = onChange;
+      return () => (listener = undefined);
+    },
+  };
+  return { session, change: (account: string | null) => listener?.(account) };
+}
+
+describe('page delivery', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+  });
+
+  it('tells the worker the account and purges stored API reads, not assets or queues, when the session ends', async () => {
+    const caches = fakeCaches();
+    const { posted, container } = fakeContainer();
+    vi.stubGlobal('caches', caches.storage);
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container });
+    const delivery = startPageDelivery();
+    const { session, change } = source('user_a');
+    delivery.followSession(session);
+    await vi.waitFor(() => expect(posted).toEqual([{ type: 'ZUMERI_SESSION', accountId: 'user_a' }]));
+    expect(caches.entries.get('zumeri-v3.26.10.19.16')?.size).toBe(2);
+
+    change(null);
+    await vi.waitFor(() => expect(posted).toHaveLength(2));
+    expect(posted[1]).toEqual({ type: 'ZUMERI_SESSION', accountId: null });
+    expect([...caches.entries.get('zumeri-v3.26.10.19.16')!]).toEqual(['https://app.example/assets/a.js']);
+    expect(caches.entries.get('zuhealth-offline-queue')?.size).toBe(1);
+    delivery.stop();
+  });
+
+  it('hands worker messages to the update-apply controller', () => {
+    const { container } = fakeContainer();
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container });
+    const delivery = startPageDelivery();
+    container.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'SW_UPDATED', version: '9.99.12.31.23' } }),
+    );
+    expect(delivery.updates.getState()).toMatchObject({ pending: true, version: '9.99.12.31.23' });
+    delivery.stop();
+  });
+});
