@@ -1,6 +1,6 @@
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { ok, route } from '../types';
+import { fail, ok, route } from '../types';
 
 export interface CertificationRecord {
   status: string;
@@ -57,5 +57,16 @@ export const certificationRoutes = [
 
   route('GET', '/face-verification/status', (request) =>
     requireUser(request, () => ok(certificationFamily(request.state).face)),
+  ),
+
+  route<{ image?: unknown }>('POST', '/face-verification/enroll', (request) =>
+    requireUser(request, () => {
+      const face = certificationFamily(request.state).face;
+      if (!face.available) return fail(503, 'Facial verification is unavailable', 'FACE_UNAVAILABLE');
+      if (typeof request.body?.image !== 'string' || !request.body.image.startsWith('data:image/'))
+        return fail(400, 'A photo of the face is required', 'IMAGE_REQUIRED');
+      face.enrolled = true;
+      return ok({ enrolled: true });
+    }),
   ),
 ];
