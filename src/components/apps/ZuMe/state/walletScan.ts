@@ -146,10 +146,15 @@ export class WalletScan {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly owner: WalletScanOwner,
+    private owner: WalletScanOwner,
     private readonly deps: WalletScanDependencies,
   ) {
     this.current = initialState(owner);
+  }
+
+  /** The owner's latest callbacks; the starting category and item stay those it began with. */
+  updateOwner(owner: WalletScanOwner): void {
+    this.owner = owner;
   }
 
   get state(): WalletScanState {
