@@ -1,7 +1,11 @@
+import {
+  confirmAction as kitConfirmAction,
+  showToast as kitShowToast,
+} from '../components/dialogs/appDialogs';
+
 /**
- * The notices and questions identity screens raise, behind one small interface so the screens do
- * not depend on how the shared UI kit draws them. Until the kit's app-wide host is in the build,
- * a notice is a plain live region at the top of the page and a question the browser's own.
+ * The notices and questions identity screens raise, behind one small interface: the shared UI
+ * kit's app-wide host by default, replaceable by a test or a host of its own.
  */
 export type NoticeKind = 'error' | 'warning' | 'success';
 
@@ -11,34 +15,17 @@ export interface UiNotices {
   confirmAction(message: string, confirmLabel?: string): Promise<boolean>;
 }
 
-const NOTICE_MS = 4_000;
-
-const pageNotices: UiNotices = {
-  showToast(message, kind) {
-    if (typeof document === 'undefined') return;
-    const notice = document.createElement('div');
-    notice.setAttribute('role', kind === 'error' ? 'alert' : 'status');
-    notice.className = `zumeri-notice zumeri-notice--${kind ?? 'info'}`;
-    notice.textContent = message;
-    document.body.appendChild(notice);
-    setTimeout(() => notice.remove(), NOTICE_MS);
-  },
-  async confirmAction(message) {
-    try {
-      return typeof window !== 'undefined' && typeof window.confirm === 'function'
-        ? window.confirm(message)
-        : false;
-    } catch {
-      return false;
-    }
-  },
+const kitNotices: UiNotices = {
+  showToast: (message, kind) => kitShowToast(message, kind),
+  confirmAction: (message, confirmLabel) =>
+    confirmLabel === undefined ? kitConfirmAction(message) : kitConfirmAction(message, confirmLabel),
 };
 
-let current: UiNotices = pageNotices;
+let current: UiNotices = kitNotices;
 
-/** Lets the page's dialog host (or a test) take over every notice and question. */
+/** Lets a test (or another host) take over every notice and question. */
 export function setUiNotices(notices: UiNotices | null): void {
-  current = notices ?? pageNotices;
+  current = notices ?? kitNotices;
 }
 
 export function showToast(message: string, kind?: NoticeKind): void {
