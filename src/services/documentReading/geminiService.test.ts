@@ -150,7 +150,20 @@ describe('readers', () => {
   it('a rethrowing reader passes the failure on and logs no value it read', async () => {
     queueVisionAnswer(contract().state, null);
     await expect(service.extractBirthCertificate('abc')).rejects.toThrow('No response from AI');
-    expect(quiet.error).toHaveBeenCalledWith('Birth Cert Extraction Failed:', expect.any(Error));
+    expect(quiet.error).toHaveBeenCalledWith('Birth Cert Extraction Failed:', 'Error: No response from AI');
+  });
+
+  it('a reading that is not JSON is logged without the text the model answered', async () => {
+    queueVisionAnswer(contract().state, 'SSN 234-56-7890 for JANE SAMPLE');
+    expect(await service.extractSsnCard('abc')).toEqual(EMPTY_SSN_RECORD);
+    queueVisionAnswer(contract().state, '{"dl_number": "D1234567", "first_name": "JANE"');
+    await expect(service.extractDriverLicense('abc')).rejects.toThrow(SyntaxError);
+    const logged = JSON.stringify(quiet.error.mock.calls);
+    expect(logged).not.toMatch(/234-56-7890|D1234567|JANE/);
+    expect(quiet.error).toHaveBeenCalledWith(
+      'SSN Extraction Failed:',
+      'SyntaxError: the answer is not valid JSON',
+    );
   });
 
   it('a card reading picks the schema of its kind and names the kind when it fails', async () => {

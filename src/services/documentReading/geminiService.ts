@@ -468,6 +468,21 @@ export function stripImagePrefix(image: string): string {
 
 const imagePart = (data: string, mimeType = JPEG): ModelPart => ({ inlineData: { mimeType, data } });
 
+/**
+ * What a failure log line may say. A JSON parse error quotes the start of the model's text, which
+ * can hold the very number or name the model read, so it is named without its message.
+ */
+export function loggableError(error: unknown): string {
+  if (error instanceof SyntaxError) return 'SyntaxError: the answer is not valid JSON';
+  if (error instanceof Error) {
+    const status = (error as { status?: unknown }).status;
+    return typeof status === 'number'
+      ? `${error.name} ${status}: ${error.message}`
+      : `${error.name}: ${error.message}`;
+  }
+  return String(typeof error);
+}
+
 function parseJson<T>(text: string | null | undefined): T {
   if (!text) throw new Error(NO_RESPONSE);
   return JSON.parse(text) as T;
@@ -560,7 +575,7 @@ export class GeminiService {
       // Passed on as the model spelled it: the callers compare it with the codes they know.
       return typeof record.documentType === 'string' ? record.documentType : 'OTHER';
     } catch (error) {
-      this.log.error('Document ID Failed:', error);
+      this.log.error('Document ID Failed:', loggableError(error));
       return 'OTHER';
     }
   }
@@ -577,7 +592,7 @@ export class GeminiService {
       const rotation = typeof record.rotation === 'number' ? record.rotation : 0;
       return { ymin, xmin, ymax, xmax, rotation };
     } catch (error) {
-      this.log.error('Document Detection Failed:', error);
+      this.log.error('Document Detection Failed:', loggableError(error));
       return null;
     }
   }
@@ -591,7 +606,7 @@ export class GeminiService {
     try {
       return parseJson<T>(await this.ask(images, prompt, responseSchema));
     } catch (error) {
-      this.log.error(failureLine, error);
+      this.log.error(failureLine, loggableError(error));
       throw error;
     }
   }
@@ -611,7 +626,7 @@ export class GeminiService {
       if (!text) throw new Error(NO_RESPONSE);
       return JSON.parse(stripFences(text)) as SsnCardRecord;
     } catch (error) {
-      this.log.error('SSN Extraction Failed:', error);
+      this.log.error('SSN Extraction Failed:', loggableError(error));
       return { ...EMPTY_SSN_RECORD };
     }
   }
@@ -663,7 +678,7 @@ export class GeminiService {
       const answer = await this.callModel(this.request(parts, FACE_PROMPT, FACE_SCHEMA));
       return parseJson<FaceComparison>(answer?.text);
     } catch (error) {
-      this.log.error('Face Comparison Failed:', error);
+      this.log.error('Face Comparison Failed:', loggableError(error));
       return { ...NO_FACE_MATCH };
     }
   }
@@ -689,7 +704,7 @@ export class GeminiService {
             : {},
       };
     } catch (error) {
-      this.log.error('[ZuClass Vault] Academic document analysis failed:', error);
+      this.log.error('[ZuClass Vault] Academic document analysis failed:', loggableError(error));
       return null;
     }
   }
