@@ -137,6 +137,10 @@ export default defineConfig({
     sourcemap: true,
   },
   test: {
+    // Generous limits: CI machines may have half the cores of a developer's, and a slow test is not a
+    // failing one. Timings that matter are measured in bench/.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

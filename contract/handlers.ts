@@ -3,13 +3,17 @@ import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { controlRoutes } from './families/control';
+import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
+import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
+import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
+import { usersRoutes } from './families/users';
 import { visionRoutes } from './families/vision';
-import { walletRoutes, walletStepUpStandInRoutes } from './families/wallet';
+import { walletRoutes } from './families/wallet';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -17,6 +21,10 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...authRoutes,
   ...sessionRoutes,
+  ...usersRoutes,
+  ...loginBackgroundRoutes,
+  ...recoveryRoutes,
+  ...stepUpRoutes,
   ...mailRoutes,
   ...controlRoutes,
   ...profileRoutes,
@@ -26,6 +34,4 @@ export const allRoutes: Route[] = [
   ...certificationRoutes,
   ...walletRoutes,
   ...visionRoutes,
-  // Last, so that the sign-in family's own step-up route wins once it answers the same path.
-  ...walletStepUpStandInRoutes,
 ];

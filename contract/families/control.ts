@@ -1,6 +1,7 @@
 import { bearerToken } from '../auth';
 import type { Method } from '../types';
 import { fail, ok, route } from '../types';
+import { recoveryFamily } from './recovery';
 
 /**
  * Switches for browser tests, which reach the contract only over HTTP. Each acts on the caller's own
@@ -39,4 +40,13 @@ export const controlRoutes = [
       return ok({ queued: true });
     },
   ),
+
+  // The backend sends no mail: the newest sign-in link it would have sent to an address.
+  route<{ email?: unknown }>('POST', '/__contract/last-sign-in-link', ({ state, body }) => {
+    const email = typeof body?.email === 'string' ? body.email.toLowerCase() : '';
+    const sent = recoveryFamily(state)
+      .outbox.filter((mail) => mail.email === email)
+      .at(-1);
+    return sent ? ok({ token: sent.token }) : fail(404, 'No link was sent to that address', 'NOT_FOUND');
+  }),
 ];

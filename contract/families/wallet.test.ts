@@ -39,9 +39,9 @@ describe('wallet routes', () => {
     const refused = await call('GET', `/wallet/items/${created.id}?unmasked=true`);
     expect(refused).toMatchObject({ status: 403, body: { code: 'STEP_UP_REQUIRED' } });
 
-    const wrong = await call('POST', '/auth/step-up', { password: 'nope' });
+    const wrong = await call('POST', '/auth/step-up/password', { password: 'nope' });
     expect(wrong.status).toBe(401);
-    const { body: stepUp } = await call('POST', '/auth/step-up', { password: 'demo-password' });
+    const { body: stepUp } = await call('POST', '/auth/step-up/password', { password: 'demo-password' });
     const clear = await call('GET', `/wallet/items/${created.id}?unmasked=true`, undefined, {
       'x-step-up-token': stepUp.step_up_token,
     });

@@ -1,5 +1,6 @@
 import { Collection } from '../collection';
-import { requireUser } from '../auth';
+import { bearerToken, requireUser } from '../auth';
+import { isFreshlyVerified } from './stepUp';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 
@@ -64,10 +65,12 @@ function inClear(item: StoredWalletItem) {
   return rest;
 }
 
-/** A step-up token issued to this user by this backend and not yet expired. */
-export function isStepUpProof(state: ContractState, token: string | null, userId: string): boolean {
-  const payload = state.verifyToken(token ?? undefined);
-  return !!payload && payload.typ === 'step_up' && payload.sub === userId && payload.exp * 1000 > state.now();
+/**
+ * A read in clear carries the proof of a re-authentication, and the session it comes from must
+ * have passed that step-up within its window.
+ */
+function hasFreshProof(request: ContractRequest<unknown>): boolean {
+  return !!request.headers.get('x-step-up-token') && isFreshlyVerified(request.state, bearerToken(request));
 }
 
 interface WalletBody {
@@ -138,10 +141,7 @@ export const walletRoutes = [
       const item = ownItem(request.state, request.params.id!, userId);
       if (!item) return fail(404, 'Wallet item not found', 'NOT_FOUND');
       if (request.query.get('unmasked') !== 'true') return ok(masked(item));
-      if (
-        GUARDED_CATEGORIES.has(item.category) &&
-        !isStepUpProof(request.state, request.headers.get('x-step-up-token'), userId)
-      ) {
+      if (GUARDED_CATEGORIES.has(item.category) && !hasFreshProof(request)) {
         return fail(403, 'Confirm it is you to see this item', 'STEP_UP_REQUIRED', { stepUpRequired: true });
       }
       return ok(inClear(item));
@@ -177,23 +177,6 @@ export const walletRoutes = [
         return fail(404, 'Wallet item not found', 'NOT_FOUND');
       walletFamily(request.state).items.delete(request.params.id!);
       return ok({ success: true });
-    }),
-  ),
-];
-
-/**
- * The password step-up, until the sign-in family answers it: the demo user's password buys a
- * short-lived step-up token that unmasked wallet reads accept.
- */
-export const walletStepUpStandInRoutes = [
-  route<{ action?: unknown; password?: unknown }>('POST', '/auth/step-up', (request) =>
-    requireUser(request, (userId) => {
-      const user = request.state.users.get(userId);
-      if (!user || text(request.body?.password) !== user.password)
-        return fail(401, 'Invalid password', 'INVALID_PASSWORD');
-      const iat = Math.floor(request.state.now() / 1000);
-      const token = request.state.signToken({ sub: userId, typ: 'step_up', iat, exp: iat + 300 });
-      return ok({ requiresBiometric: false, step_up_token: token });
     }),
   ),
 ];

@@ -693,6 +693,45 @@ export class ApiClient {
     return this.request<T>(path, { ...options, method: 'DELETE' });
   }
 
+  // ---- Account and step-up ----
+
+  getProfile<T = Record<string, unknown>>(): Promise<T> {
+    return this.get<T>('/users/profile');
+  }
+
+  /** Creates an account; the answer may carry the `user` record with the username it was given. */
+  register(
+    email: string,
+    password: string,
+    firstName: string,
+    lastName: string,
+    middleName: string,
+    desiredUsername: string,
+  ): Promise<{ user?: { username?: string; [field: string]: unknown } }> {
+    return this.post('/auth/register', { email, password, firstName, lastName, middleName, desiredUsername });
+  }
+
+  /** Proves the signed-in user again by password before a sensitive action. */
+  requestStepUp(
+    action: string,
+    password: string,
+  ): Promise<{ requiresBiometric?: boolean; step_up_token?: string }> {
+    return this.postOnce('/auth/step-up/password', { action, password });
+  }
+
+  /**
+   * One POST in the current session without the 401 rule: the verification calls answer a wrong
+   * password with 401, and renewing the token and sending the password again would count the same
+   * attempt twice against the lockout.
+   */
+  async postOnce<T = unknown>(path: string, body: unknown): Promise<T> {
+    const epoch = this.sessionEpoch;
+    const response = await this.send('POST', path, body, {});
+    if (epoch !== this.sessionEpoch) throw sessionEndedError();
+    if (!response.ok) throw await apiErrorFromResponse(response);
+    return (await readJsonRecord(response)) as T;
+  }
+
   // ---- Sign-in authenticator enrolment (no bearer token, no cookies) ----
 
   private async postWithoutSession(path: string, body: unknown, fallbackMessage: string): Promise<unknown> {

@@ -8,12 +8,3 @@ export async function signInDemo(): Promise<void> {
   });
   apiClient.setTokens(answer.accessToken, answer.refreshToken);
 }
-
-/** A step-up token for the signed-in demo user, as the password step-up answers it. */
-export async function demoStepUpToken(): Promise<string> {
-  const answer = await apiClient.post<{ step_up_token: string }>('/auth/step-up', {
-    action: 'wallet_reveal',
-    password: 'demo-password',
-  });
-  return answer.step_up_token;
-}

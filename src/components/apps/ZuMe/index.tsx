@@ -88,7 +88,13 @@ export default function ZuMe({ user }: AppProps) {
           onIdentityLocked={(reason) => showToast(reason, 'error')}
         />
       )}
-      {reauth && <ReauthDialog request={reauth} onClose={() => setReauth(null)} />}
+      {reauth && (
+        <ReauthDialog
+          request={reauth}
+          onClose={() => setReauth(null)}
+          {...(user?.id ? { userId: user.id } : {})}
+        />
+      )}
       {viewer && <DocumentViewer request={viewer} onClose={() => setViewer(null)} />}
       {history && (
         <div role="dialog" aria-modal="true" aria-label={history.name} className="zume-dialog">
