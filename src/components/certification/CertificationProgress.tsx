@@ -1,3 +1,4 @@
+import './certification.css';
 import { useTranslation } from 'react-i18next';
 
 /** One segment per step: done ones filled with a check, the current one lit, the rest grey. */

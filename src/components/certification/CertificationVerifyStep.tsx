@@ -1,3 +1,4 @@
+import './certification.css';
 import { useTranslation } from 'react-i18next';
 import { PhotoCaptureField } from './PhotoCaptureField';
 

@@ -1,3 +1,4 @@
+import './certification.css';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 

@@ -1,3 +1,4 @@
+import './certification.css';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '../../services/ApiClient';
