@@ -33,8 +33,13 @@ beforeEach(async () => {
 
 describe('wallet routes', () => {
   it('lists items masked and answers them in clear only with a fresh step-up token', async () => {
-    const { body: created } = await call('POST', '/wallet/items', card);
-    expect((await call('GET', '/wallet/items')).body.items[0].metadata.ssn).toBe('•••• 7890');
+    const { body: created } = await call('POST', '/wallet/items', {
+      ...card,
+      front_image_url: 'data:image/jpeg;base64,QQ==',
+    });
+    const listed = (await call('GET', '/wallet/items')).body.items[0];
+    expect(listed.metadata.ssn).toBe('•••• 7890');
+    expect(listed.front_image_url).toBeNull();
 
     const refused = await call('GET', `/wallet/items/${created.id}?unmasked=true`);
     expect(refused).toMatchObject({ status: 403, body: { code: 'STEP_UP_REQUIRED' } });
@@ -45,7 +50,10 @@ describe('wallet routes', () => {
     const clear = await call('GET', `/wallet/items/${created.id}?unmasked=true`, undefined, {
       'x-step-up-token': stepUp.step_up_token,
     });
-    expect(clear.body.metadata.ssn).toBe('234-56-7890');
+    expect(clear.body).toMatchObject({
+      metadata: { ssn: '234-56-7890' },
+      front_image_url: 'data:image/jpeg;base64,QQ==',
+    });
   });
 
   it.each([

@@ -49,8 +49,15 @@ function mask(value: unknown): unknown {
   return `•••• ${digits.slice(-4)}`;
 }
 
+/** A picture of a Social Security card shows its number: listed items leave such pictures out. */
+const showsIdentityNumber = (item: StoredWalletItem) =>
+  item.sub_category === 'SSN' || item.sub_category === 'Social Security' || item.metadata.ssn != null;
+
 function masked(item: StoredWalletItem) {
-  const { userId: _user, ...rest } = item;
+  const { userId: _user, ...fields } = item;
+  const rest = showsIdentityNumber(item)
+    ? { ...fields, front_image_url: null, back_image_url: null }
+    : fields;
   const metadata = Object.fromEntries(
     Object.entries(item.metadata).map(([key, value]) => [
       key,

@@ -97,20 +97,21 @@ describe('WalletList', () => {
     await waitFor(() => expect(props.openEdit).toHaveBeenCalledOnce());
   });
 
-  it('the Social Security tile opens the card only after re-authentication', async () => {
-    const card = item({
-      id: 's1',
-      sub_category: 'SSN',
-      name: 'SSN',
-      front_image_url: 'data:image/jpeg;base64,QQ==',
-    });
-    const { props } = setup([item({}), card]);
+  it('the Social Security tile opens the card and its pictures only after re-authentication', async () => {
+    const card = item({ id: 's1', sub_category: 'SSN', name: 'SSN', metadata: { ssn: '•••• 7890' } });
+    const { props, get } = setup([item({}), card], {}, { front_image_url: 'data:image/jpeg;base64,QQ==' });
     fireEvent.click(screen.getByRole('button', { name: 'SSN Card' }));
     expect(props.openViewer).not.toHaveBeenCalled();
     await passReauth(props);
+    expect(get).toHaveBeenCalledWith('s1', true, 'step-up-token');
     expect(props.openViewer).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'SSN', url: 'data:image/jpeg;base64,QQ==', data: card.metadata }),
+      expect.objectContaining({
+        type: 'SSN',
+        url: 'data:image/jpeg;base64,QQ==',
+        data: { ssn: '•••• 7890' },
+      }),
     );
+    expect(props.closeReauth).toHaveBeenCalledOnce();
   });
 
   it('the tile does nothing without a card or a profile picture of one', () => {

@@ -166,10 +166,22 @@ export function WalletList({
     openReauth({
       title: text('auth.view_title'),
       description: text('auth.view_desc'),
-      onSuccess: (proof) => {
+      onSuccess: async (proof) => {
         if (!proof) return;
-        openViewer(request);
-        closeReauth();
+        if (!card) {
+          openViewer(request);
+          closeReauth();
+          return;
+        }
+        // The list carries no pictures of the card; they come with the read that the proof allows.
+        try {
+          const clear = await api.get(card.id, true, proof);
+          openViewer({ ...request, url: clear.front_image_url || '', backUrl: clear.back_image_url ?? null });
+          closeReauth();
+        } catch {
+          console.error('Reveal failed');
+          showToast(text('errors.reveal_failed'), 'error');
+        }
       },
     });
   };
