@@ -161,8 +161,10 @@ describe('extraction', () => {
       toast: null,
     },
   ])('Social Security card: $name', async ({ ssn, metadata, toast }) => {
-    const { scan, toasts } = setup({ category: 'IDENTITY' }, { kind: 'SSN', ssn });
+    const { scan, toasts, deps } = setup({ category: 'IDENTITY' }, { kind: 'SSN', ssn });
     await scan.extract(FRONT, BACK);
+    const logged = JSON.stringify(Object.values(deps.logger).map((log) => vi.mocked(log).mock.calls));
+    expect(logged).not.toMatch(/234|666|Jane/);
     expect(scan.state.metadata).toEqual({ ...metadata, _engines: ssn.engines, _detectedType: 'SSN' });
     expect(scan.state).toMatchObject({
       name: 'Jane Sample',
