@@ -3,9 +3,11 @@ import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
 import { mailRoutes } from './families/mail';
+import { notificationRoutes } from './families/notifications';
 import { publicRoutes } from './families/public';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
+import { streamRoutes } from './families/streams';
 import { systemRoutes } from './families/system';
 import type { Route } from './types';
 
@@ -20,4 +22,6 @@ export const allRoutes: Route[] = [
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,
+  ...streamRoutes,
+  ...notificationRoutes,
 ];

@@ -53,6 +53,28 @@ export const profileRoutes = [
     }),
   ),
 
+  route<Record<string, unknown>>('PUT', '/users/profile', (request) =>
+    requireUser(request, (userId) => {
+      const user = request.state.users.get(userId);
+      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const body = request.body ?? {};
+      for (const field of ['firstName', 'lastName'] as const) {
+        if (body[field] === undefined) continue;
+        if (typeof body[field] !== 'string' || !body[field].trim())
+          return fail(400, `${field} must be a non-empty text`, 'INVALID_PROFILE');
+        user[field] = body[field].trim();
+      }
+      const extras = extrasOf(request.state, userId) as ProfileExtras & Record<string, unknown>;
+      for (const field of ['middleName', 'primaryPhone'] as const) {
+        if (body[field] === undefined) continue;
+        if (body[field] !== null && typeof body[field] !== 'string')
+          return fail(400, `${field} must be a text`, 'INVALID_PROFILE');
+        extras[field] = body[field];
+      }
+      return ok({ success: true, firstName: user.firstName, lastName: user.lastName });
+    }),
+  ),
+
   // What any signed-in user may see of another: no e-mail, no documents.
   route('GET', '/users/:id/public-profile', (request) =>
     requireUser(request, () => {
