@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../utils/userRecord';
 import { completeRegistration, saveUserUpdates, type AccountExitHost } from './accountExit';
-import { SHELL_TOAST_EVENT } from './shellServices';
+import { setShellServices } from './shellServices';
 import { setApiTransport, workspaceApi } from './workspaceApi';
 import { useContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
@@ -29,17 +29,16 @@ function makeHost(api: Partial<AccountExitHost['api']> = {}) {
   return { host, current: () => current, known: () => known };
 }
 
-const toasts: Array<{ message: string; kind: string }> = [];
-const recordToast = (event: Event) => toasts.push((event as CustomEvent).detail);
+const toasts: Array<{ message: string; kind: string | undefined }> = [];
 
 beforeEach(() => {
   toasts.length = 0;
-  window.addEventListener(SHELL_TOAST_EVENT, recordToast);
+  setShellServices({ showToast: (message, kind) => toasts.push({ message, kind }) });
   const { accessToken } = contract().state.openSession('user_demo');
   bindWorkspaceClient({ accessToken });
 });
 afterEach(() => {
-  window.removeEventListener(SHELL_TOAST_EVENT, recordToast);
+  setShellServices(null);
   setApiTransport(null);
   vi.restoreAllMocks();
 });

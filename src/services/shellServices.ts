@@ -1,7 +1,9 @@
+import { showToast as showAppToast } from '../components/dialogs/appDialogs';
+import { navigateToActionLink } from './navigateToActionLink';
+
 /**
  * The shared services the notification centre, push and sign-out reach through one door: toasts,
- * the action-link opener and the step-up channel. Each starts with a small default so these parts
- * work on their own; the shell installs the full services with `setShellServices`.
+ * the action-link opener and the step-up channel. Tests replace them with `setShellServices`.
  */
 
 export type ToastKind = 'success' | 'error' | 'info' | 'warning';
@@ -23,28 +25,14 @@ export interface ShellServices {
   emitStepUp(request: StepUpRequest): void;
 }
 
-/** The window event the default toast raises, for a toast host to draw. */
-export const SHELL_TOAST_EVENT = 'zumeri-shell-toast';
 /** The window event the default step-up channel raises. */
 export const SHELL_STEP_UP_EVENT = 'zumeri-shell-step-up';
 
 const defaults: ShellServices = {
-  showToast(message, kind = 'info') {
-    if (typeof window === 'undefined') return;
-    window.dispatchEvent(new CustomEvent(SHELL_TOAST_EVENT, { detail: { message, kind } }));
+  showToast(message, kind = 'success') {
+    showAppToast(message, kind === 'info' ? 'success' : kind);
   },
-  navigateToActionLink(link) {
-    if (typeof window === 'undefined' || !link) return false;
-    try {
-      const url = new URL(link, window.location.origin);
-      const app = url.origin === window.location.origin ? url.searchParams.get('app') : null;
-      if (!app) return false;
-      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: app.toUpperCase() } }));
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  navigateToActionLink,
   emitStepUp(request) {
     if (typeof window === 'undefined') {
       request.onCancel?.();
