@@ -2,6 +2,7 @@ import { desktopRoutes } from './families/desktops';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
+import { familyRoutes } from './families/family';
 import { mailRoutes } from './families/mail';
 import { notificationRoutes } from './families/notifications';
 import { publicRoutes } from './families/public';
@@ -24,4 +25,5 @@ export const allRoutes: Route[] = [
   ...publicRoutes,
   ...streamRoutes,
   ...notificationRoutes,
+  ...familyRoutes,
 ];

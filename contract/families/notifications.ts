@@ -202,16 +202,6 @@ export const notificationRoutes = [
     }),
   ),
 
-  route('GET', '/family/requests', (request) =>
-    requireUser(request, () => {
-      const family = request.state.family<{ incoming: unknown[]; outgoing: unknown[] }>(
-        'familyRequests',
-        () => ({ incoming: [], outgoing: [] }),
-      );
-      return ok(family);
-    }),
-  ),
-
   // Browser-test switch: a new notification for the caller, announced on the caller's own streams.
   route<Partial<NotificationRecord> & { title?: unknown }>('POST', '/__contract/notify', (request) =>
     requireUser(request, (userId) => {
