@@ -10,6 +10,7 @@ import {
 } from '../services/notificationsApi';
 import { shellServices } from '../services/shellServices';
 import { applyOpened, countUnread } from '../utils/notificationList';
+import { FamilyRequestInbox } from './FamilyRequestInbox';
 import { NotificationChips } from './NotificationChips';
 import './notifications.css';
 
@@ -125,6 +126,7 @@ export function NotificationCenter() {
               {error}
             </p>
           )}
+          <FamilyRequestInbox variant="compact" onResolved={() => void reload()} />
           {notifications.length === 0 ? (
             <p>{t('notifications.center.empty', 'No notifications yet.')}</p>
           ) : (
