@@ -45,7 +45,7 @@ describe('boot recovery', () => {
     // Once the server answers again, the button starts over with fresh attempts and the app loads.
     await page.unroute(/\/assets\/index-[^/]+\.js$/);
     await page.getByRole('button', { name: 'Reload Zumeri' }).click();
-    await page.getByRole('heading', { name: 'Sign in to Zumeri' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor({ timeout: 15_000 });
     expect(await page.evaluate(() => sessionStorage.getItem('zumeri_boot_reloads'))).toBeNull();
   });
 

@@ -207,7 +207,7 @@ describe('the notification centre and sign-out in the workspace', () => {
   it('counts a new notification live over the stream, then signs out with the backend unreachable', async () => {
     const { page } = await browser.newPage();
     await page.goto('/');
-    await page.getByRole('heading', { name: 'Sign in to Zumeri' }).waitFor();
+    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
     await page.evaluate(async () => {
       const response = await fetch('/api/auth/login', {
         method: 'POST',
@@ -247,7 +247,7 @@ describe('the notification centre and sign-out in the workspace', () => {
 
     await page.route('**/api/auth/logout', (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: 'Sign out' }).click();
-    await page.getByRole('heading', { name: 'Sign in to Zumeri' }).waitFor();
+    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
     expect(
       await page.evaluate(() =>
         ['accessToken', 'refreshToken', 'zumeri_user_session'].map((key) => localStorage.getItem(key)),

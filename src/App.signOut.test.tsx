@@ -57,7 +57,7 @@ describe('signing out', () => {
     expect(localStorage.getItem(SESSION_USER_KEY)).not.toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
-    expect(await screen.findByRole('heading', { name: 'Sign in to Zumeri' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeTruthy();
 
     expect(pushManager.stop).toHaveBeenCalledTimes(1);
     expect(['accessToken', 'refreshToken', SESSION_USER_KEY].map((key) => localStorage.getItem(key))).toEqual(
@@ -76,7 +76,7 @@ describe('signing out', () => {
     pushManager.stop.mockRejectedValue(new Error('no push'));
     const before = contract().state.sessions.size;
     fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
-    await screen.findByRole('heading', { name: 'Sign in to Zumeri' });
+    await screen.findByRole('heading', { name: 'Sign in' });
     expect(contract().state.sessions.size).toBe(before - 1);
     expect(console.warn).toHaveBeenCalledWith(
       '[Logout] Push sign-out failed (non-fatal):',
@@ -93,7 +93,7 @@ describe('signing out', () => {
         import('./services/workspaceApi').then(({ workspaceApi }) => workspaceApi.get('/users/profile')),
       ).rejects.toBeTruthy();
     });
-    expect(await screen.findByRole('heading', { name: 'Sign in to Zumeri' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeTruthy();
     expect(pushManager.stop).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem(SESSION_USER_KEY)).toBeNull();
   });

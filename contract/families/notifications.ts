@@ -2,6 +2,7 @@ import { createECDH, randomUUID } from 'node:crypto';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { isFreshlyVerified } from './stepUp';
 import { openStream, publishStreamEvent } from './streams';
 
 export interface NotificationRecord {
@@ -104,12 +105,6 @@ export function devicesOf(state: ContractState): DeviceRecord[] {
 const PLATFORMS = ['ios', 'android', 'web'] as const;
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-/** A step-up proof of the same user, as the step-up routes sign it. */
-function hasStepUp(state: ContractState, request: { headers: Headers }, userId: string): boolean {
-  const payload = state.verifyToken(request.headers.get('x-step-up-token') ?? undefined);
-  return !!payload && payload.sub === userId && payload.typ === 'step_up' && payload.exp * 1000 > state.now();
-}
-
 const unreadCount = (list: NotificationRecord[]) => list.filter((n) => !n.is_read).length;
 
 export const notificationRoutes = [
@@ -131,7 +126,7 @@ export const notificationRoutes = [
       if (index < 0) return fail(404, 'Notification not found', 'NOTIFICATION_NOT_FOUND');
       const current = list[index]!;
       if (current.expired) return fail(410, 'This notification has expired', 'NOTIFICATION_EXPIRED');
-      if (current.locked && !hasStepUp(request.state, request, userId)) {
+      if (current.locked && !isFreshlyVerified(request.state, bearerToken(request))) {
         return fail(403, 'Confirm it is you to open this notification', 'STEP_UP_REQUIRED', {
           moduleLabel: 'Notifications',
           module: 'NOTIFICATIONS',

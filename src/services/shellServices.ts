@@ -1,22 +1,14 @@
 import { showToast as showAppToast } from '../components/dialogs/appDialogs';
 import { navigateToActionLink } from './navigateToActionLink';
+import { stepUpBus, type StepUpRequest } from './stepUpBus';
 
 /**
  * The shared services the notification centre, push and sign-out reach through one door: toasts,
  * the action-link opener and the step-up channel. Tests replace them with `setShellServices`.
  */
-
 export type ToastKind = 'success' | 'error' | 'info' | 'warning';
 
-/** One request on the step-up channel: prove the user again, then run `retryFn`. */
-export interface StepUpRequest {
-  action: string;
-  moduleLabel?: string;
-  module?: string;
-  reasons?: string[];
-  retryFn: () => Promise<unknown>;
-  onCancel?: () => void;
-}
+export type { StepUpRequest };
 
 export interface ShellServices {
   showToast(message: string, kind?: ToastKind): void;
@@ -25,23 +17,12 @@ export interface ShellServices {
   emitStepUp(request: StepUpRequest): void;
 }
 
-/** The window event the default step-up channel raises. */
-export const SHELL_STEP_UP_EVENT = 'zumeri-shell-step-up';
-
 const defaults: ShellServices = {
   showToast(message, kind = 'success') {
     showAppToast(message, kind === 'info' ? 'success' : kind);
   },
   navigateToActionLink,
-  emitStepUp(request) {
-    if (typeof window === 'undefined') {
-      request.onCancel?.();
-      return;
-    }
-    const event = new CustomEvent(SHELL_STEP_UP_EVENT, { detail: request, cancelable: true });
-    // Nobody to prove the user again: the caller hears a cancel rather than waiting for ever.
-    if (window.dispatchEvent(event)) request.onCancel?.();
-  },
+  emitStepUp: (request) => stepUpBus.emit(request),
 };
 
 let current: ShellServices = defaults;
