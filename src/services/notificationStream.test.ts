@@ -112,3 +112,25 @@ describe('the notification stream', () => {
     stop();
   });
 });
+
+describe('after giving up', () => {
+  it('starts afresh once the browser is online again, and not after a sign-out', async () => {
+    const onGiveUp = vi.fn();
+    const stopListening = subscribeNotificationStream({ onGiveUp });
+    contract().state.failNext('POST', '/auth/stream-credential', 503, { error: 'offline' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    start();
+    await vi.waitFor(() => expect(onGiveUp).toHaveBeenCalledTimes(1));
+    expect(sources).toHaveLength(0);
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(sources).toHaveLength(1));
+
+    contract().state.failNext('POST', '/auth/stream-credential', 503, { error: 'offline' });
+    sources[0]!.onerror?.(new Event('error'));
+    stopNotificationStream();
+    window.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(sources).toHaveLength(1);
+    stopListening();
+  });
+});

@@ -44,6 +44,12 @@ const subscribers = new Set<NotificationStreamHandlers>();
 const retryState: RetryState = { retries: 0, lastAttemptAt: 0 };
 let status: NotificationStreamStatus = { open: false, gaveUp: false, listVersion: 0, lastEventAt: null };
 let stop: (() => void) | null = null;
+let reviveOnline: (() => void) | null = null;
+
+function cancelRevive(): void {
+  if (reviveOnline && typeof window !== 'undefined') window.removeEventListener('online', reviveOnline);
+  reviveOnline = null;
+}
 
 export type NotificationStreamOptions = Parameters<typeof openEventStream>[2];
 
@@ -90,6 +96,17 @@ export function startNotificationStream(streamId?: string, options: Notification
         status = { ...status, open: false, gaveUp: true };
         stop?.();
         stop = null;
+        // Giving up is often the network going away (no credential can be had offline); the
+        // workspace tries once more, from a clean count, when the browser is online again.
+        if (typeof window !== 'undefined') {
+          cancelRevive();
+          reviveOnline = () => {
+            cancelRevive();
+            retryState.retries = 0;
+            startNotificationStream(streamId, options);
+          };
+          window.addEventListener('online', reviveOnline);
+        }
         each((handlers) => handlers.onGiveUp?.());
       },
       events,
@@ -100,6 +117,7 @@ export function startNotificationStream(streamId?: string, options: Notification
 
 /** Closes the stream (sign-out); subscribers stay registered for the next start. */
 export function stopNotificationStream(): void {
+  cancelRevive();
   stop?.();
   stop = null;
   status = { ...status, open: false };
