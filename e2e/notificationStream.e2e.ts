@@ -254,4 +254,40 @@ describe('the notification centre and sign-out in the workspace', () => {
       ),
     ).toEqual([null, null, null]);
   });
+
+  it('opens a protected notification after the user proves it is them, with no error line', async () => {
+    const { page } = await browser.newPage();
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
+    await page.evaluate(async () => {
+      const response = await fetch('/api/auth/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ identifier: 'demo', password: 'demo-password' }),
+      });
+      const { accessToken } = (await response.json()) as { accessToken: string };
+      localStorage.setItem('accessToken', accessToken);
+      // A protected notification of this test's own.
+      await fetch('/api/__contract/notify', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+        body: JSON.stringify({ title: 'Your new recovery codes', locked: true }),
+      });
+    });
+    await page.reload();
+    await page.getByRole('button', { name: /unread notifications$/ }).click();
+    const panel = page.getByRole('region', { name: 'Notifications' });
+    const item = panel.getByRole('button', { name: /Your new recovery codes/ });
+    await item.click();
+    await page.getByRole('heading', { name: "Confirm it's you" }).waitFor();
+    await page.getByLabel('Password').fill('demo-password');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('.notification-center-item')]
+          .find((el) => el.textContent?.includes('Your new recovery codes'))
+          ?.getAttribute('data-unread') === 'false',
+    );
+    expect(await panel.getByRole('alert').count()).toBe(0);
+  });
 });
