@@ -1,4 +1,6 @@
 import { desktopRoutes } from './families/desktops';
+import { deviceKeyRoutes } from './families/deviceKeys';
+import { faceVerificationRoutes } from './families/faceVerification';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { classUploadRoutes } from './families/classUploads';
@@ -8,6 +10,7 @@ import { filesRoutes } from './families/files';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { notificationRoutes } from './families/notifications';
+import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
 import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
@@ -16,6 +19,7 @@ import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
+import { webauthnRoutes } from './families/webauthn';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -38,4 +42,8 @@ export const allRoutes: Route[] = [
   ...streamRoutes,
   ...notificationRoutes,
   ...familyRoutes,
+  ...webauthnRoutes,
+  ...deviceKeyRoutes,
+  ...mfaRoutes,
+  ...faceVerificationRoutes,
 ];

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationCenter } from './components/NotificationCenter';
+import { IdentityPrompts } from './components/auth/IdentityPrompts';
 import { ProfilePopupHost } from './components/ProfilePopupHost';
 import { WebPushPrompt } from './components/WebPushPrompt';
 import { LoginScreen } from './components/auth/LoginScreen';
@@ -22,6 +23,7 @@ import { setHashState } from './services/hashState';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
 import { startNotificationStream, stopNotificationStream } from './services/notificationStream';
+import { isNewDeviceAnswer, setNewDeviceFlag } from './services/newDeviceSignal';
 import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
 import { watchResumeValidation } from './services/sessionRestore';
@@ -201,8 +203,10 @@ export function App({
   useEffect(() => {
     workspaceApi.settleBeforeSignOut(() => PersistenceService.flush());
     return setSignInCompletions({
-      completeSignIn: (accessToken, refreshToken, user) =>
-        completeSignIn(host, accessToken, refreshToken ?? '', user),
+      completeSignIn: (accessToken, refreshToken, user) => {
+        setNewDeviceFlag(isNewDeviceAnswer(user));
+        return completeSignIn(host, accessToken, refreshToken ?? '', user);
+      },
       completeSignInWithMethod: (identifier, method) => completeSignInWithMethod(host, identifier, method),
     });
   }, [host]);
@@ -294,6 +298,7 @@ export function App({
         <ProfilePopupHost />
         <WebPushPrompt />
         <StepUpHost userId={currentUser.id} />
+        <IdentityPrompts userId={currentUser.id} />
       </>
     );
   } else if (restoring) {
