@@ -199,10 +199,8 @@ describe('the notification stream in the browser', () => {
     await page.addScriptTag({ path: harness });
     expect(await page.evaluate(() => window.streamHarness.webPushSupport())).toBe(support);
   });
-});
 
-describe('the notification centre and sign-out in the workspace', () => {
-  const browser = useBrowser();
+  // The workspace itself: the centre over the stream, the step-up check and sign-out.
 
   it('counts a new notification live over the stream, then signs out with the backend unreachable', async () => {
     const { page } = await browser.newPage();
