@@ -3,6 +3,7 @@ import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
+import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -20,6 +21,8 @@ import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { webauthnRoutes } from './families/webauthn';
+import { visionRoutes } from './families/vision';
+import { walletRoutes } from './families/wallet';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -46,4 +49,7 @@ export const allRoutes: Route[] = [
   ...deviceKeyRoutes,
   ...mfaRoutes,
   ...faceVerificationRoutes,
+  ...certificationRoutes,
+  ...walletRoutes,
+  ...visionRoutes,
 ];

@@ -8,6 +8,7 @@ interface ProfileExtras {
   welcomeCompleted: boolean;
   loginCount: number;
   preferences: Record<string, unknown>;
+  idData?: Record<string, unknown>;
 }
 
 function extrasOf(state: ContractState, userId: string): ProfileExtras {
@@ -58,19 +59,30 @@ export const profileRoutes = [
       const user = request.state.users.get(userId);
       if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
       const body = request.body ?? {};
+      const idData = body.idData;
+      if (idData !== undefined && (typeof idData !== 'object' || idData === null || Array.isArray(idData)))
+        return fail(400, 'idData must be a record', 'BAD_REQUEST');
       for (const field of ['firstName', 'lastName'] as const) {
-        if (body[field] === undefined) continue;
-        if (typeof body[field] !== 'string' || !body[field].trim())
+        const value = body[field];
+        if (value === undefined) continue;
+        if (typeof value !== 'string' || !value.trim())
           return fail(400, `${field} must be a non-empty text`, 'INVALID_PROFILE');
-        user[field] = body[field].trim();
+      }
+      for (const field of ['middleName', 'primaryPhone'] as const) {
+        const value = body[field];
+        if (value !== undefined && value !== null && typeof value !== 'string')
+          return fail(400, `${field} must be a text`, 'INVALID_PROFILE');
+      }
+      // Checked in full first, so a refused save changes nothing.
+      for (const field of ['firstName', 'lastName'] as const) {
+        const value = body[field];
+        if (typeof value === 'string') user[field] = value.trim();
       }
       const extras = extrasOf(request.state, userId) as ProfileExtras & Record<string, unknown>;
       for (const field of ['middleName', 'primaryPhone'] as const) {
-        if (body[field] === undefined) continue;
-        if (body[field] !== null && typeof body[field] !== 'string')
-          return fail(400, `${field} must be a text`, 'INVALID_PROFILE');
-        extras[field] = body[field];
+        if (body[field] !== undefined) extras[field] = body[field];
       }
+      if (idData) extras.idData = idData as Record<string, unknown>;
       return ok({ success: true, firstName: user.firstName, lastName: user.lastName });
     }),
   ),
