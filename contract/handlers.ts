@@ -1,5 +1,6 @@
 import { desktopRoutes } from './families/desktops';
 import { profileRoutes } from './families/profile';
+import { preferenceRoutes } from './families/preferences';
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
 import { mailRoutes } from './families/mail';
@@ -17,6 +18,7 @@ export const allRoutes: Route[] = [
   ...mailRoutes,
   ...controlRoutes,
   ...profileRoutes,
+  ...preferenceRoutes,
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,

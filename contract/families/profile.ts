@@ -10,7 +10,7 @@ interface ProfileExtras {
   preferences: Record<string, unknown>;
 }
 
-function extrasOf(state: ContractState, userId: string): ProfileExtras {
+export function extrasOf(state: ContractState, userId: string): ProfileExtras {
   const all = state.family('profile', () => new Map<string, ProfileExtras>());
   let extras = all.get(userId);
   if (!extras) {

@@ -38,6 +38,8 @@ export const SIGN_OUT_SETTLE_MS = 4_000;
 const ACCESS_TOKEN_KEY = 'accessToken';
 const REFRESH_TOKEN_KEY = 'refreshToken';
 const SESSION_INVALID = 'Session invalid:';
+/** Where the user's server-side preferences are saved, one member at a time. */
+export const PREFERENCES_PATH = '/users/preferences';
 
 export interface RequestOptions {
   /** Extra headers, merged over the defaults. */
@@ -691,6 +693,11 @@ export class ApiClient {
 
   delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
     return this.request<T>(path, { ...options, method: 'DELETE' });
+  }
+
+  /** Saves the given members of the user's server-side preferences; the other members stay. */
+  updatePreferences(partial: { preferences: Record<string, unknown> }): Promise<unknown> {
+    return this.put(PREFERENCES_PATH, partial);
   }
 
   // ---- Sign-in authenticator enrolment (no bearer token, no cookies) ----
