@@ -1,6 +1,7 @@
 import { desktopRoutes } from './families/desktops';
 import { profileRoutes } from './families/profile';
 import { preferenceRoutes } from './families/preferences';
+import { weatherRoutes } from './families/weather';
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
 import { mailRoutes } from './families/mail';
@@ -19,6 +20,7 @@ export const allRoutes: Route[] = [
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,
+  ...weatherRoutes,
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,
