@@ -2,6 +2,7 @@ import { desktopRoutes } from './families/desktops';
 import { profileRoutes } from './families/profile';
 import { preferenceRoutes } from './families/preferences';
 import { weatherRoutes } from './families/weather';
+import { homeRoutes } from './families/home';
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
 import { mailRoutes } from './families/mail';
@@ -21,6 +22,7 @@ export const allRoutes: Route[] = [
   ...profileRoutes,
   ...preferenceRoutes,
   ...weatherRoutes,
+  ...homeRoutes,
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,
