@@ -4,12 +4,18 @@ import { preferenceRoutes } from './families/preferences';
 import { weatherRoutes } from './families/weather';
 import { homeRoutes } from './families/home';
 import { authRoutes } from './families/auth';
+import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
+import { filesRoutes } from './families/files';
+import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
+import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
+import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
+import { usersRoutes } from './families/users';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -17,7 +23,13 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...authRoutes,
   ...sessionRoutes,
+  ...usersRoutes,
+  ...loginBackgroundRoutes,
+  ...recoveryRoutes,
+  ...stepUpRoutes,
   ...mailRoutes,
+  ...filesRoutes,
+  ...classUploadRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,
