@@ -123,7 +123,7 @@ describe('ModernShell drag into split view', () => {
     expect(screen.queryByTestId('modern-drop-hint')).toBeNull();
   });
 
-  it('shows nothing over the dragged window's own pane, nor for a drag that carries no window', () => {
+  it('shows nothing over the dragged window’s own pane, nor for a drag that carries no window', () => {
     setup({ split: { left: 'w1', right: 'w2' } });
     dragTabOver(0, 200);
     expect(screen.queryByTestId('modern-drop-hint')).toBeNull();
@@ -140,12 +140,21 @@ describe('ModernShell drag into split view', () => {
       x: 800,
       hint: 'Drop to replace Notes with Files in the right pane',
     },
-    { name: 'split without a split open', split: null, tab: 1, x: 100, hint: 'Drop to open Notes on the left in split view' },
+    {
+      name: 'split without a split open',
+      split: null,
+      tab: 1,
+      x: 100,
+      hint: 'Drop to open Notes on the left in split view',
+    },
   ])('words the $name hint and hands the drop over', ({ split, tab, x, hint }) => {
     const props = setup({ split });
     const transfer = dragTabOver(tab, x);
     expect(screen.getByTestId('modern-drop-hint').textContent).toBe(hint);
     stageEvent('drop', transfer, x);
-    expect(props.onSplitDrop).toHaveBeenCalledWith(tabs[tab]!.winId, expect.objectContaining({ side: x < 500 ? 'left' : 'right' }));
+    expect(props.onSplitDrop).toHaveBeenCalledWith(
+      tabs[tab]!.winId,
+      expect.objectContaining({ side: x < 500 ? 'left' : 'right' }),
+    );
   });
 });
