@@ -14,6 +14,7 @@ import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } f
 import { watchResumeValidation } from './services/sessionRestore';
 import { completeRegistration } from './services/signInApi';
 import { setSignInCompletions } from './services/signInCompletion';
+import { flushPreferenceStores, syncPreferenceStores } from './services/syncedPreferences';
 import { workspaceApi } from './services/workspaceApi';
 import {
   completeRecoveryLink,
@@ -78,6 +79,7 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
       setCurrentUser: (user) => {
         userRef.current = user;
         PersistenceService.setUser(user?.id ?? null);
+        syncPreferenceStores(user);
         setCurrentUserState(user);
       },
       setPhase: (next) => {
@@ -105,7 +107,9 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
   // Every way in (password, device key, passkey, recovery link) ends in the root's completions,
   // and a sign-out waits for pending desktop saves.
   useEffect(() => {
-    workspaceApi.settleBeforeSignOut(() => PersistenceService.flush());
+    workspaceApi.settleBeforeSignOut(() =>
+      Promise.all([PersistenceService.flush(), flushPreferenceStores()]),
+    );
     return setSignInCompletions({
       completeSignIn: (accessToken, refreshToken, user) =>
         completeSignIn(host, accessToken, refreshToken ?? '', user),
