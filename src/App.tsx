@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { IdentityPrompts } from './components/auth/IdentityPrompts';
 import { ProfilePopupHost } from './components/ProfilePopupHost';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
@@ -9,6 +10,7 @@ import { WorkspaceRootContext, type WorkspaceRootValue } from './components/Work
 import type { AppID } from './services/appRegistry';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
+import { isNewDeviceAnswer, setNewDeviceFlag } from './services/newDeviceSignal';
 import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
 import { watchResumeValidation } from './services/sessionRestore';
@@ -111,8 +113,10 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
       Promise.all([PersistenceService.flush(), flushPreferenceStores()]),
     );
     return setSignInCompletions({
-      completeSignIn: (accessToken, refreshToken, user) =>
-        completeSignIn(host, accessToken, refreshToken ?? '', user),
+      completeSignIn: (accessToken, refreshToken, user) => {
+        setNewDeviceFlag(isNewDeviceAnswer(user));
+        return completeSignIn(host, accessToken, refreshToken ?? '', user);
+      },
       completeSignInWithMethod: (identifier, method) => completeSignInWithMethod(host, identifier, method),
     });
   }, [host]);
@@ -173,6 +177,7 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
         <WorkspacePlaceholder user={currentUser} activeApp={activeApp} />
         <ProfilePopupHost />
         <StepUpHost userId={currentUser.id} />
+        <IdentityPrompts userId={currentUser.id} />
       </>
     );
   } else if (restoring) {
