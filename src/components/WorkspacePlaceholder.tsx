@@ -1,17 +1,29 @@
 import { useTranslation } from 'react-i18next';
 import { getAppEntry, type AppID } from '../services/appRegistry';
 import type { UserRecord } from '../utils/userRecord';
+import { useIsMobile } from '../hooks/useIsMobile';
+import { useSyncedPreference } from '../hooks/useSyncedPreference';
+import { resolveShell } from '../services/InterfacePrefsStore';
 import { AppElement } from './AppElement';
+import { InterfaceSwitchButton } from './modern/InterfaceSwitchButton';
+import { ModernWorkspace } from './modern/ModernWorkspace';
 
 /** Drawn in the app phase until the workspace's desktops, dock and windows are part of the build. */
 export function WorkspacePlaceholder({ user, activeApp }: { user: UserRecord; activeApp: AppID | null }) {
   const { t } = useTranslation();
   const name = `${user.firstName} ${user.lastName}`.trim();
+  const [shell] = useSyncedPreference('shell');
+  const isMobile = useIsMobile();
+  // Phones keep their own layout whatever the account's interface choice says.
+  if (resolveShell(shell) === 'modern' && !isMobile) {
+    return <ModernWorkspace user={user} profile={<span className="m-profile-name">{name}</span>} />;
+  }
   return (
     <main className="workspace-placeholder">
       <header>
         <h1>{t('workspace.title', 'Zumeri')}</h1>
         <p>{t('workspace.signed_in_as', 'Signed in as {{name}}', { name: '\u2068' + name + '\u2069' })}</p>
+        {isMobile ? null : <InterfaceSwitchButton />}
       </header>
       {activeApp && getAppEntry(activeApp) && <AppElement appId={activeApp} user={user} />}
     </main>
