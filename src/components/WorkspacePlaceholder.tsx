@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getAppEntry, type AppID } from '../services/appRegistry';
 import type { UserRecord } from '../utils/userRecord';
@@ -6,7 +7,11 @@ import { useSyncedPreference } from '../hooks/useSyncedPreference';
 import { resolveShell } from '../services/InterfacePrefsStore';
 import { AppElement } from './AppElement';
 import { InterfaceSwitchButton } from './modern/InterfaceSwitchButton';
-import { ModernWorkspace } from './modern/ModernWorkspace';
+
+// Loaded when the account has chosen it, so the sign-in page does not carry the modern shell.
+const ModernWorkspace = lazy(() =>
+  import('./modern/ModernWorkspace').then((module) => ({ default: module.ModernWorkspace })),
+);
 
 /** Drawn in the app phase until the workspace's desktops, dock and windows are part of the build. */
 export function WorkspacePlaceholder({ user, activeApp }: { user: UserRecord; activeApp: AppID | null }) {
@@ -16,7 +21,11 @@ export function WorkspacePlaceholder({ user, activeApp }: { user: UserRecord; ac
   const isMobile = useIsMobile();
   // Phones keep their own layout whatever the account's interface choice says.
   if (resolveShell(shell) === 'modern' && !isMobile) {
-    return <ModernWorkspace user={user} profile={<span className="m-profile-name">{name}</span>} />;
+    return (
+      <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>
+        <ModernWorkspace user={user} profile={<span className="m-profile-name">{name}</span>} />
+      </Suspense>
+    );
   }
   return (
     <main className="workspace-placeholder">
