@@ -4,11 +4,14 @@ import { useBrowser } from './browser';
 describe('modern interface in the browser', () => {
   const browser = useBrowser();
 
-  it('switches to the modern interface without a reload, keeps it across one, and opens apps from the palette', async () => {
+  it('switches to the modern interface without a reload, keeps it across one and opens an app from the palette', async () => {
     const { page } = await browser.newPage();
+    // The demo account is shared by the browser tests running side by side: its saved interface
+    // choice must stay classic, so the save is answered here and the reload reads the local copy.
     const saves: unknown[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/users/preferences') saves.push(request.postDataJSON());
+    await page.route('**/api/users/preferences', (route) => {
+      saves.push(route.request().postDataJSON());
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
     });
     await page.goto('/');
     await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();

@@ -87,6 +87,7 @@ describe('LayoutPrefsStore', () => {
     store.subscribe(listener);
     store.reset('ZUMAIL');
     await vi.advanceTimersByTimeAsync(200);
+    await store.flushNow();
     expect(listener).not.toHaveBeenCalled();
     expect(save).not.toHaveBeenCalled();
     store.set('ZUMAIL', { showRecent: false });

@@ -143,7 +143,8 @@ export class LayoutPrefsStore {
 
   private async flush(): Promise<void> {
     const userKey = this.userKey;
-    if (!userKey) return;
+    // Nothing unsaved: a flush before sign-out need not send the record again.
+    if (!userKey || this.dirty.size === 0) return;
     const sent = new Map([...this.dirty].map((app) => [app, this.changeCounts.get(app) ?? 0]));
     try {
       await this.save({ preferences: { layout: { ...this.record } } });
