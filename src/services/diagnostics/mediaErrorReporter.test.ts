@@ -9,7 +9,7 @@ function image(src: string): HTMLImageElement {
 
 describe('MediaErrorReporter', () => {
   it('reports a broken source once and never a data: image', async () => {
-    const post = vi.fn(async () => ({}));
+    const post = vi.fn(async (_path: string, _body: unknown) => ({}));
     const reporter = new MediaErrorReporter({
       post,
       pageUrl: () => 'https://app.test/',
@@ -40,7 +40,7 @@ describe('MediaErrorReporter', () => {
   });
 
   it('stops after the last batch and counts the rest as dropped', async () => {
-    const post = vi.fn(async () => ({}));
+    const post = vi.fn(async (_path: string, _body: unknown) => ({}));
     const reporter = new MediaErrorReporter({ post, maxBatches: 1 });
     reporter.note(image('/a.png'));
     await reporter.flush();
