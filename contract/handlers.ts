@@ -1,7 +1,9 @@
 import { desktopRoutes } from './families/desktops';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
+import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
+import { filesRoutes } from './families/files';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
@@ -23,6 +25,8 @@ export const allRoutes: Route[] = [
   ...recoveryRoutes,
   ...stepUpRoutes,
   ...mailRoutes,
+  ...filesRoutes,
+  ...classUploadRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...desktopRoutes,
