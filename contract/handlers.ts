@@ -13,6 +13,10 @@ import { sessionRoutes } from './families/session';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
+import { settingsRoutes } from './families/settings';
+import { notificationSettingsRoutes } from './families/notificationSettings';
+import { appleRoutes } from './families/apple';
+import { diagnosticsRoutes } from './families/diagnostics';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -32,4 +36,8 @@ export const allRoutes: Route[] = [
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,
+  ...settingsRoutes,
+  ...notificationSettingsRoutes,
+  ...appleRoutes,
+  ...diagnosticsRoutes,
 ];

@@ -2,7 +2,9 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
-interface ProfileExtras {
+export interface ProfileExtras {
+  middleName?: string;
+  primaryPhone?: string;
   photoUrl: string | null;
   aliases: string[];
   welcomeCompleted: boolean;
@@ -10,7 +12,7 @@ interface ProfileExtras {
   preferences: Record<string, unknown>;
 }
 
-function extrasOf(state: ContractState, userId: string): ProfileExtras {
+export function extrasOf(state: ContractState, userId: string): ProfileExtras {
   const all = state.family('profile', () => new Map<string, ProfileExtras>());
   let extras = all.get(userId);
   if (!extras) {
