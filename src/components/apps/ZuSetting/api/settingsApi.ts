@@ -59,7 +59,8 @@ export function createSettingsApi(client: ApiClient = apiClient) {
         { headers: stepUpHeader(stepUpToken) },
       ),
     addAlias: (alias: string) => client.post<AliasesAnswer>('/users/aliases', { alias }),
-    removeAlias: (alias: string) => client.delete<AliasesAnswer>(`/users/aliases/${encodeURIComponent(alias)}`),
+    removeAlias: (alias: string) =>
+      client.delete<AliasesAnswer>(`/users/aliases/${encodeURIComponent(alias)}`),
     updatePreferences: (preferences: Record<string, unknown>) =>
       client.put<PreferencesBody>('/users/preferences', { preferences } satisfies PreferencesBody),
     getAiSettings: () => client.get<AiSettingsAnswer>('/ai/settings'),
