@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 import type {
@@ -9,15 +8,14 @@ import type {
   ConnectedAccount,
 } from '../../src/components/apps/ZuSetting/api/appleApi';
 import type { ContractState } from '../state';
+import { deviceKeyFamily } from './deviceKeys';
 
 const CONTACT_PROVIDERS = new Set(['google', 'microsoft']);
-const CHALLENGE_LIFETIME_MS = 2 * 60 * 1000;
 
 interface AppleFamily {
   status: Map<string, AppleStatus>;
   importedContacts: Map<string, Set<string>>;
-  devices: Map<string, BiometricDevice[]>;
-  challenges: Map<string, { deviceId: string; userId: string; expiresAt: number }>;
+  revoked: Map<string, BiometricDevice[]>;
   accounts: Map<string, ConnectedAccount[]>;
 }
 
@@ -25,8 +23,7 @@ const family = (state: ContractState) =>
   state.family<AppleFamily>('apple', () => ({
     status: new Map(),
     importedContacts: new Map(),
-    devices: new Map(),
-    challenges: new Map(),
+    revoked: new Map(),
     accounts: new Map(),
   }));
 
@@ -38,11 +35,12 @@ const statusOf = (state: ContractState, userId: string): AppleStatus =>
     lastSyncAt: null,
   };
 
-/** The demo account holds one enrolled phone so the device list and revocation can be tried. */
+/** The user's registered device keys, and the ones revoked here (kept to show them as revoked). */
 const devicesOf = (state: ContractState, userId: string): BiometricDevice[] => {
-  const all = family(state).devices;
-  if (!all.has(userId)) all.set(userId, [{ id: 'bio_0001', deviceName: 'iPhone 16', status: 'ACTIVE' }]);
-  return all.get(userId)!;
+  const active = [...deviceKeyFamily(state).keys.values()]
+    .filter((key) => key.userId === userId)
+    .map((key) => ({ id: key.deviceId, deviceName: key.deviceName, status: 'ACTIVE' }));
+  return [...active, ...(family(state).revoked.get(userId) ?? [])];
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -174,48 +172,20 @@ export const appleRoutes = [
     requireUser(request, (userId) => ok({ devices: devicesOf(request.state, userId) })),
   ),
 
+  // Revoking removes the device key, so the device can no longer answer a challenge.
   route('DELETE', '/auth/biometric/device/:id', (request) =>
     requireUser(request, (userId) => {
-      const device = devicesOf(request.state, userId).find((entry) => entry.id === request.params.id);
-      if (!device) return fail(404, 'Device not found', 'DEVICE_NOT_FOUND');
-      device.status = 'REVOKED';
+      const keys = deviceKeyFamily(request.state).keys;
+      const key = keys.get(request.params.id ?? '');
+      if (!key || key.userId !== userId) return fail(404, 'Device not found', 'DEVICE_NOT_FOUND');
+      keys.delete(key.deviceId);
+      const revoked = family(request.state).revoked;
+      revoked.set(userId, [
+        ...(revoked.get(userId) ?? []),
+        { id: key.deviceId, deviceName: key.deviceName, status: 'REVOKED' },
+      ]);
       return ok({ success: true });
     }),
-  ),
-
-  route<{ deviceId?: unknown }>('POST', '/auth/biometric/challenge', (request) =>
-    requireUser(request, (userId) => {
-      const deviceId = text(request.body?.deviceId);
-      const device = devicesOf(request.state, userId).find((entry) => entry.id === deviceId);
-      if (!device || device.status === 'REVOKED') return fail(404, 'Device not found', 'DEVICE_NOT_FOUND');
-      const challenge = randomBytes(24).toString('base64url');
-      family(request.state).challenges.set(challenge, {
-        deviceId,
-        userId,
-        expiresAt: request.state.now() + CHALLENGE_LIFETIME_MS,
-      });
-      return ok({ challenge });
-    }),
-  ),
-
-  // The stand-in cannot check a device signature; it insists on one, and on a fresh challenge
-  // issued to this user and device, used once.
-  route<{ deviceId?: unknown; challenge?: unknown; signature?: unknown }>(
-    'POST',
-    '/auth/biometric/verify',
-    (request) =>
-      requireUser(request, (userId) => {
-        const challenge = text(request.body?.challenge);
-        const issued = family(request.state).challenges.get(challenge);
-        family(request.state).challenges.delete(challenge);
-        if (!issued || issued.userId !== userId || issued.deviceId !== text(request.body?.deviceId))
-          return fail(400, 'Unknown or used challenge', 'CHALLENGE_INVALID');
-        if (issued.expiresAt < request.state.now())
-          return fail(400, 'The challenge expired', 'CHALLENGE_EXPIRED');
-        if (!text(request.body?.signature))
-          return fail(401, 'A device signature is required', 'SIGNATURE_REQUIRED');
-        return ok({ authTier: 'TIER_1', sessionToken: `bio_${randomBytes(18).toString('base64url')}` });
-      }),
   ),
 
   route('GET', '/contacts/sync/auth-url', (request) =>

@@ -10,6 +10,7 @@ export interface ProfileExtras {
   welcomeCompleted: boolean;
   loginCount: number;
   preferences: Record<string, unknown>;
+  idData?: Record<string, unknown>;
 }
 
 export function extrasOf(state: ContractState, userId: string): ProfileExtras {
@@ -52,6 +53,36 @@ export const profileRoutes = [
         hasBiometrics: false,
         ...extras,
       });
+    }),
+  ),
+
+  route<{
+    idData?: unknown;
+    firstName?: unknown;
+    lastName?: unknown;
+    middleName?: unknown;
+    primaryPhone?: unknown;
+  }>('PUT', '/users/profile', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body ?? {};
+      const idData = body.idData;
+      if (idData !== undefined && (typeof idData !== 'object' || idData === null || Array.isArray(idData)))
+        return fail(400, 'idData must be a record', 'BAD_REQUEST');
+      const name = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+      const user = request.state.users.get(userId);
+      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const hasNames = body.firstName !== undefined || body.lastName !== undefined;
+      if (hasNames && (!name(body.firstName) || !name(body.lastName)))
+        return fail(400, 'Enter your first and last name.', 'BAD_REQUEST');
+      const extras = extrasOf(request.state, userId);
+      if (idData) extras.idData = idData as Record<string, unknown>;
+      if (hasNames) {
+        user.firstName = name(body.firstName);
+        user.lastName = name(body.lastName);
+        extras.middleName = name(body.middleName);
+      }
+      if (body.primaryPhone !== undefined) extras.primaryPhone = name(body.primaryPhone);
+      return ok({ success: true });
     }),
   ),
 

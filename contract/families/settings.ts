@@ -6,7 +6,6 @@ import type {
   PersonalKeyBody,
   PhotoChangeBody,
   PreferencesBody,
-  ProfileFields,
 } from '../../src/components/apps/ZuSetting/api/settingsApi';
 import type { ContractState } from '../state';
 import { extrasOf } from './profile';
@@ -31,22 +30,6 @@ const aiKeys = (state: ContractState, userId: string) =>
 const isAdmin = (state: ContractState, userId: string) => /admin/i.test(state.users.get(userId)?.role ?? '');
 
 export const settingsRoutes = [
-  route<Partial<ProfileFields>>('PUT', '/users/profile', (request) =>
-    requireUser(request, (userId) => {
-      const user = request.state.users.get(userId);
-      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const firstName = text(request.body?.firstName);
-      const lastName = text(request.body?.lastName);
-      if (!firstName || !lastName) return fail(400, 'Enter your first and last name.', 'BAD_REQUEST');
-      user.firstName = firstName;
-      user.lastName = lastName;
-      const extras = extrasOf(request.state, userId);
-      extras.middleName = text(request.body?.middleName);
-      if (request.body?.primaryPhone !== undefined) extras.primaryPhone = text(request.body.primaryPhone);
-      return ok({ success: true });
-    }),
-  ),
-
   route<Partial<EmailChangeBody>>('PUT', '/users/email', (request) =>
     requireUser(request, (userId) => {
       const { state, body } = request;

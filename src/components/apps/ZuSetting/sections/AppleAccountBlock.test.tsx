@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useContract } from '../../../../test/contract';
 import { createAppleApi } from '../api/appleApi';
-import { seen, signedInClient } from '../test/fixtures';
+import { enrolDevice, seen, signedInClient } from '../test/fixtures';
 import { AppleAccountBlock, type AppleAccountBlockProps } from './AppleAccountBlock';
 
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
@@ -55,6 +55,7 @@ describe('AppleAccountBlock', () => {
   });
 
   it('revokes a biometric device after the confirmation', async () => {
+    enrolDevice(contract(), 'dk_1', 'iPhone 16');
     renderBlock();
     fireEvent.click(await screen.findByRole('button', { name: 'Revoke iPhone 16' }));
     expect(await screen.findByText('\u2068iPhone 16\u2069 revoked.')).toBeTruthy();

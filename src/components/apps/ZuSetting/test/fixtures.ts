@@ -1,8 +1,10 @@
-import type { Contract } from '../../../../../contract/contract';
+import type { useContract } from '../../../../test/contract';
 import { ApiClient } from '../../../../services/ApiClient';
 import { AuthEvents } from '../../../../services/authEvents';
 import { MemoryStorage } from '../../../../test/tokens';
 import type { UserRecord } from '../../../../utils/userRecord';
+
+type Contract = ReturnType<ReturnType<typeof useContract>>;
 
 /** A client signed in as the demo user of the given contract backend. */
 export function signedInClient(contract: Contract): ApiClient {
@@ -47,3 +49,11 @@ export function demoUser(overrides: Partial<UserRecord> = {}): UserRecord {
 /** The requests the backend saw, as "METHOD /path", without the API prefix. */
 export const seen = (contract: Contract) =>
   contract.state.requests.map((entry) => `${entry.method} ${entry.path}`);
+
+/** Registers a device key for the demo user, as the biometric enrolment would. */
+export function enrolDevice(contract: Contract, deviceId: string, deviceName: string): void {
+  const family = contract.state.family<{ keys: Map<string, unknown> }>('device-keys', () => ({
+    keys: new Map(),
+  }));
+  family.keys.set(deviceId, { deviceId, userId: 'user_demo', publicKey: null, platform: 'ios', deviceName });
+}
