@@ -74,7 +74,7 @@ export default function ZuSetting({ user, onUpdateUser, launchContext, initialSe
       case 'GENERAL':
         return (
           <>
-            <GeneralSection key={refreshKey} user={current} onUpdateUser={handleUpdateUser} />
+            <GeneralSection user={current} onUpdateUser={handleUpdateUser} />
             <AppleAccountBlock refreshKey={refreshKey} />
           </>
         );
@@ -85,7 +85,7 @@ export default function ZuSetting({ user, onUpdateUser, launchContext, initialSe
       case 'NOTIFICATIONS':
         return <NotificationsSection refreshKey={refreshKey} />;
       case 'PREFERENCES':
-        return <PreferencesSection key={refreshKey} user={current} onUpdateUser={handleUpdateUser} />;
+        return <PreferencesSection user={current} onUpdateUser={handleUpdateUser} />;
       case 'AI':
         return <AiSection refreshKey={refreshKey} />;
       case 'GPU':
