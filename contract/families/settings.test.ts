@@ -39,7 +39,7 @@ describe('settings routes', () => {
     expect([third.status, third.body.code]).toEqual([409, 'ALIAS_LIMIT']);
   });
 
-  it('keeps only the fact that a verified AI key exists', async () => {
+  it('accepts a well-formed key and reports only that one is on file', async () => {
     const { call } = client();
     const refused = await call('POST', '/ai/keys/openai', { apiKey: 'not-a-key' });
     const accepted = await call('POST', '/ai/keys/openai', { apiKey: `sk-${'x'.repeat(24)}` });
@@ -49,7 +49,6 @@ describe('settings routes', () => {
       200,
       { personalKeys: { openai: true } },
     ]);
-    );
   });
 
   it('counts test notifications and withdraws them once', async () => {
