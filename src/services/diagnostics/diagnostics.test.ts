@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   captureConsole,
   diagnosticsSnapshot,
+  installDiagnostics,
   quietNetworkErrors,
   resetDiagnosticsForTests,
   timedFetch,
@@ -95,5 +96,34 @@ describe('quietNetworkErrors', () => {
     target.error('Load failed');
     expect(vi.mocked(target.debug).mock.calls).toEqual([[new TypeError('Failed to fetch')]]);
     expect(vi.mocked(original).mock.calls).toEqual([['Something else'], ['Load failed']]);
+  });
+});
+
+describe('installDiagnostics', () => {
+  it('captures uncaught errors with a redacted script place, rejections and console errors once', () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    installDiagnostics();
+    installDiagnostics();
+    window.dispatchEvent(
+      new ErrorEvent('error', {
+        message: 'x is not defined',
+        filename: 'https://app.test/files/123/app.js',
+        lineno: 7,
+      }),
+    );
+    window.dispatchEvent(
+      new ErrorEvent('error', { message: 'boom', filename: 'https://app.test/auth/login.js', lineno: 2 }),
+    );
+    const rejection = new Event('unhandledrejection') as Event & { reason?: unknown };
+    rejection.reason = new Error('token: abcdef');
+    window.dispatchEvent(rejection);
+    console.error('plain failure');
+    expect(diagnosticsSnapshot().consoleErrors.map((entry) => entry.text)).toEqual([
+      'Uncaught x is not defined (/files/:id/app.js:7)',
+      'Uncaught boom (script:2)',
+      'Unhandled promise rejection: token=[REDACTED]',
+      'plain failure',
+    ]);
+    expect(printed).toHaveBeenCalledTimes(1);
   });
 });
