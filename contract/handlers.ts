@@ -7,6 +7,9 @@ import { publicRoutes } from './families/public';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { systemRoutes } from './families/system';
+import { fileRoutes } from './families/files';
+import { imageRoutes } from './families/images';
+import { peopleRoutes } from './families/people';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -20,4 +23,7 @@ export const allRoutes: Route[] = [
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,
+  ...imageRoutes,
+  ...peopleRoutes,
+  ...fileRoutes,
 ];

@@ -15,7 +15,7 @@ export interface SheetAction {
  * Splits a sheet's actions into blocks: the ordinary actions first, the destructive ones in a
  * block of their own at the bottom, where a thumb does not reach them by accident.
  */
-export function groupSheetActions<A extends Pick<SheetAction, 'destructive'>>(actions: readonly A[]): A[][] {
+export function groupSheetActions<A extends SheetAction>(actions: readonly A[]): A[][] {
   const regular = actions.filter((action) => !action.destructive);
   const destructive = actions.filter((action) => action.destructive);
   return [regular, destructive].filter((group) => group.length > 0);
