@@ -35,6 +35,11 @@ function api(): ApiTransport {
   return transport;
 }
 
+/** The client the workspace and its shared kit reach the backend through. */
+export function apiTransport(): ApiTransport {
+  return transport;
+}
+
 export interface ExchangeResult {
   ok: boolean;
   accessToken?: string;

@@ -1,9 +1,9 @@
 import { heicJpegName, isHeicFile } from '../../utils/imagePrep';
-import { apiClient } from '../ApiClient';
+import { apiTransport } from '../workspaceApi';
 
 interface ConversionClient {
   getBaseUrl(): string;
-  getAccessToken(): string | null;
+  getAccessToken(): string | null | undefined;
 }
 
 /**
@@ -11,13 +11,17 @@ interface ConversionClient {
  * JPEG file; any other file comes back unchanged. Sent directly, without the client's renewal:
  * an expired token fails like any other refusal.
  */
-export async function convertHeicToJpeg(file: File, client: ConversionClient = apiClient): Promise<File> {
+export async function convertHeicToJpeg(
+  file: File,
+  client: ConversionClient = apiTransport(),
+): Promise<File> {
   if (!isHeicFile(file)) return file;
   const base = client.getBaseUrl() || '/api';
   const token = client.getAccessToken();
   const headers: Record<string, string> = { 'Content-Type': file.type || 'application/octet-stream' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(`${base}/images/heic-to-jpeg`, { method: 'POST', headers, body: file });
+  const body = await file.arrayBuffer();
+  const response = await fetch(`${base}/images/heic-to-jpeg`, { method: 'POST', headers, body });
   if (!response.ok) {
     let message = '';
     try {
@@ -28,6 +32,6 @@ export async function convertHeicToJpeg(file: File, client: ConversionClient = a
     }
     throw new Error(message || `Could not convert this HEIC image (${String(response.status)}).`);
   }
-  const jpeg = await response.blob();
+  const jpeg = await response.arrayBuffer();
   return new File([jpeg], heicJpegName(file.name), { type: 'image/jpeg', lastModified: Date.now() });
 }
