@@ -4,7 +4,7 @@ import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { setApiTransport } from '../workspaceApi';
 import { convertHeicToJpeg } from './convertHeicToJpeg';
 
-const contract = useContract();
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 
 describe('convertHeicToJpeg', () => {
   beforeEach(() => {
