@@ -36,14 +36,16 @@ export const fileRoutes = [
   route<FormData | undefined>('POST', '/files/upload', (request) =>
     requireUser(request, async (userId) => {
       const form = request.body;
-      const file = form instanceof FormData ? form.get('file') : null;
-      if (!(file instanceof Blob)) return fail(400, 'No file received', 'FILE_REQUIRED');
+      const entry = form && typeof form.get === 'function' ? form.get('file') : null;
+      // Duck-typed: under the page tests the form's file is not of the page's own Blob class.
+      if (!entry || typeof entry === 'string') return fail(400, 'No file received', 'FILE_REQUIRED');
+      const file = entry as Blob & { name?: string };
       const files = filesOf(request.state);
       const source = form?.get('sourceApp');
       const stored: StoredFile = {
         id: `file_${String(files.nextId++)}`,
         ownerId: userId,
-        name: file instanceof File && file.name ? file.name : 'upload',
+        name: file.name || 'upload',
         size_bytes: file.size,
         mime_type: file.type || 'application/octet-stream',
         sourceApp: typeof source === 'string' ? source : null,
