@@ -1,13 +1,19 @@
 import { desktopRoutes } from './families/desktops';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
+import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
+import { filesRoutes } from './families/files';
+import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
+import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
+import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
-import { fileRoutes } from './families/files';
+import { usersRoutes } from './families/users';
+import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
 import { peopleRoutes } from './families/people';
 import type { Route } from './types';
@@ -17,7 +23,13 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...authRoutes,
   ...sessionRoutes,
+  ...usersRoutes,
+  ...loginBackgroundRoutes,
+  ...recoveryRoutes,
+  ...stepUpRoutes,
   ...mailRoutes,
+  ...filesRoutes,
+  ...classUploadRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...desktopRoutes,
@@ -25,5 +37,5 @@ export const allRoutes: Route[] = [
   ...publicRoutes,
   ...imageRoutes,
   ...peopleRoutes,
-  ...fileRoutes,
+  ...fileListRoutes,
 ];

@@ -2,7 +2,7 @@ import { Upload } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
-import { uploadFile } from '../../services/fileUpload';
+import { apiClient } from '../../services/ApiClient';
 import { apiTransport } from '../../services/workspaceApi';
 import { toAttachment, type AttachmentRecord, type UploadedFile } from '../../utils/attachments';
 import { formatBytes } from '../../utils/formatBytes';
@@ -16,8 +16,22 @@ export interface AttachFilePickerProps {
   onClose: () => void;
   onAttach: (attachments: AttachmentRecord[]) => void;
   /** The upload call; replaceable in tests. */
-  upload?: typeof uploadFile;
+  upload?: PickerUpload;
 }
+
+export type PickerUpload = (
+  path: string,
+  file: File,
+  sourceApp: string,
+  onProgress: (percent: number) => void,
+) => Promise<UploadedFile>;
+
+/** The bound workspace client's upload, or the shared client's where the binding has none. */
+const defaultUpload: PickerUpload = (path, file, sourceApp, onProgress) => {
+  const bound = apiTransport() as Partial<Pick<typeof apiClient, 'uploadFile'>>;
+  const client = typeof bound.uploadFile === 'function' ? (bound as typeof apiClient) : apiClient;
+  return client.uploadFile<UploadedFile>(path, file, 'file', sourceApp, null, onProgress);
+};
 
 /** Every upload from the picker carries this source tag, whichever app opened it. */
 const UPLOAD_SOURCE_APP = 'ZuMail';
@@ -30,7 +44,7 @@ export function AttachFilePicker({
   multiple = false,
   onClose,
   onAttach,
-  upload = uploadFile,
+  upload = defaultUpload,
 }: AttachFilePickerProps) {
   const { t } = useTranslation();
   const isMobile = useIsMobile();
@@ -72,11 +86,9 @@ export function AttachFilePicker({
       const records: AttachmentRecord[] = [];
       for (const file of picked) {
         setProgress(0);
-        const answer = await upload<UploadedFile>('/files/upload', file, {
-          fieldName: 'file',
-          sourceApp: UPLOAD_SOURCE_APP,
-          onProgress: (percent) => setProgress(Math.round(percent)),
-        });
+        const answer = await upload('/files/upload', file, UPLOAD_SOURCE_APP, (percent) =>
+          setProgress(Math.round(percent)),
+        );
         records.push(toAttachment({ ...answer, name: answer.name || file.name }));
       }
       onAttach(records);

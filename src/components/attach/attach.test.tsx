@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { filesFamily } from '../../../contract/families/files';
 import { setApiTransport } from '../../services/workspaceApi';
 import { useContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
-import { AttachFilePicker } from './AttachFilePicker';
+import { AttachFilePicker, type PickerUpload } from './AttachFilePicker';
 import { DictateButton } from './DictateButton';
 
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
@@ -24,18 +25,11 @@ describe('AttachFilePicker', () => {
     const onClose = vi.fn();
     const seen: string[] = [];
     let next = 1;
-    const upload = vi.fn(
-      async (
-        path: string,
-        file: Blob,
-        options: { sourceApp?: string; onProgress?: (p: number) => void } = {},
-      ) => {
-        const name = (file as File).name;
-        seen.push(`${path} ${name} ${options.sourceApp ?? ''}`);
-        act(() => options.onProgress?.(100));
-        return { id: `f${String(next++)}`, name, size_bytes: file.size, mime_type: file.type };
-      },
-    ) as unknown as typeof import('../../services/fileUpload').uploadFile;
+    const upload: PickerUpload = async (path, file, sourceApp, onProgress) => {
+      seen.push(`${path} ${file.name} ${sourceApp}`);
+      act(() => onProgress(100));
+      return { id: `f${String(next++)}`, name: file.name, size_bytes: file.size, mime_type: file.type };
+    };
     render(
       <AttachFilePicker title="Attach" multiple onClose={onClose} onAttach={onAttach} upload={upload} />,
     );
@@ -68,36 +62,60 @@ describe('AttachFilePicker', () => {
   it('stops at a failed upload: nothing attached, the error shown, the dialog open', async () => {
     const onAttach = vi.fn();
     const onClose = vi.fn();
-    render(<AttachFilePicker title="Attach" multiple onClose={onClose} onAttach={onAttach} />);
+    const sent: string[] = [];
+    const upload: PickerUpload = async (_path, file) => {
+      if (sent.length === 1) throw new Error('Quota exceeded');
+      sent.push(file.name);
+      return { id: 'f1', name: file.name };
+    };
+    render(
+      <AttachFilePicker title="Attach" multiple onClose={onClose} onAttach={onAttach} upload={upload} />,
+    );
     const three = [...files(), new File(['c'], 'three.txt', { type: 'text/plain' })];
-    // The first upload lands; the second is refused.
-    let calls = 0;
-    const original = contract().handle.bind(contract());
-    vi.spyOn(contract(), 'handle').mockImplementation((request: Request) => {
-      if (request.url.endsWith('/files/upload') && ++calls === 2) {
-        return Promise.resolve(new Response(JSON.stringify({ error: 'Quota exceeded' }), { status: 507 }));
-      }
-      return original(request);
-    });
     fireEvent.change(screen.getByTestId('attach-file-input'), { target: { files: three } });
     expect((await screen.findByRole('alert')).textContent).toBe('Upload failed: Quota exceeded');
+    expect(sent).toEqual(['one.pdf']);
     expect(onAttach).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
-    const stored = contract().state.family<{ files: unknown[] }>('files', () => ({ files: [] }));
-    expect(stored.files).toHaveLength(1);
+  });
+
+  it('says "Unknown error" for a failure without a message', async () => {
+    const upload: PickerUpload = () => Promise.reject(new Error(''));
+    render(<AttachFilePicker title="Attach" onClose={vi.fn()} onAttach={vi.fn()} upload={upload} />);
+    fireEvent.change(screen.getByTestId('attach-file-input'), { target: { files: [files()[0]] } });
+    expect((await screen.findByRole('alert')).textContent).toBe('Upload failed: Unknown error');
   });
 
   it('attaches a file already in ZuFile', async () => {
+    const stored = filesFamily(contract().state).files.create({
+      ownerId: 'user_demo',
+      name: 'plan.pdf',
+      isFolder: false,
+      parentId: null,
+      size: 2048,
+      mimeType: 'application/pdf',
+      sha256: null,
+      path: null,
+      sourceApp: null,
+      sourceRecordId: null,
+      createdAt: '2026-01-01T00:00:00.000Z',
+      updatedAt: '2026-01-01T00:00:00.000Z',
+    });
     const onAttach = vi.fn();
     render(<AttachFilePicker title="Attach" onClose={vi.fn()} onAttach={onAttach} />);
-    fireEvent.change(screen.getByTestId('attach-file-input'), { target: { files: [files()[1]] } });
-    await waitFor(() => expect(onAttach).toHaveBeenCalledTimes(1));
-    const id = (onAttach.mock.calls[0]![0] as Array<{ id: string }>)[0]!.id;
     fireEvent.click(screen.getByRole('tab', { name: 'My files' }));
     fireEvent.click(await screen.findByRole('radio'));
     fireEvent.click(screen.getByRole('button', { name: 'Attach' }));
-    expect(onAttach.mock.calls[1]![0]).toEqual([
-      expect.objectContaining({ id, url: `/api/files/${id}/download` }),
+    expect(onAttach).toHaveBeenCalledWith([
+      {
+        id: stored.id,
+        name: 'plan.pdf',
+        size: '2 KB',
+        sizeBytes: 2048,
+        type: 'application/pdf',
+        url: `/api/files/${stored.id}/download`,
+        allowDownload: true,
+      },
     ]);
   });
 });
