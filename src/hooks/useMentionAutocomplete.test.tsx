@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MentionDropdown } from '../components/mentions/MentionDropdown';
 import { setApiTransport } from '../services/workspaceApi';
@@ -8,16 +9,19 @@ import { useMentionAutocomplete } from './useMentionAutocomplete';
 
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 
-let api: ReturnType<typeof useMentionAutocomplete>;
+const latest: { current: ReturnType<typeof useMentionAutocomplete> | null } = { current: null };
 
 function Editor() {
-  api = useMentionAutocomplete();
+  const mentions = useMentionAutocomplete();
+  useEffect(() => {
+    latest.current = mentions;
+  });
   return (
     <>
       <div contentEditable suppressContentEditableWarning data-testid="editor">
         x
       </div>
-      <MentionDropdown state={api.mentionState} onSelect={api.handleSelect} />
+      <MentionDropdown state={mentions.mentionState} onSelect={mentions.handleSelect} />
     </>
   );
 }
@@ -33,7 +37,7 @@ function typeInEditor(text: string) {
   const selection = window.getSelection()!;
   selection.removeAllRanges();
   selection.addRange(range);
-  act(() => api.checkCaret());
+  act(() => latest.current!.checkCaret());
 }
 
 describe('useMentionAutocomplete', () => {
@@ -45,7 +49,7 @@ describe('useMentionAutocomplete', () => {
   it('opens on an at sign after a space and looks up the empty query after 300 ms', async () => {
     render(<Editor />);
     typeInEditor('Hello @');
-    expect(api.mentionState).toMatchObject({ isActive: true, query: '' });
+    expect(latest.current!.mentionState).toMatchObject({ isActive: true, query: '' });
     await waitFor(() => expect(screen.getAllByRole('option').length).toBeGreaterThan(0));
     expect(screen.getByRole('option', { name: /Zuzu/ }).textContent).toContain('AI');
     expect(contract().state.callsTo('GET', '/identity/resolve-mention')).toBe(1);
@@ -63,11 +67,11 @@ describe('useMentionAutocomplete', () => {
   it('opens nothing for an at sign inside a word, and closes when the caret leaves the mention', () => {
     render(<Editor />);
     typeInEditor('mail ana@zumeri');
-    expect(api.mentionState.isActive).toBe(false);
+    expect(latest.current!.mentionState.isActive).toBe(false);
     typeInEditor('@ana');
-    expect(api.mentionState.isActive).toBe(true);
+    expect(latest.current!.mentionState.isActive).toBe(true);
     typeInEditor('@ana and more');
-    expect(api.mentionState.isActive).toBe(false);
+    expect(latest.current!.mentionState.isActive).toBe(false);
   });
 
   it('says so when nothing matches, and keeps the results after a failed lookup', async () => {
@@ -78,7 +82,7 @@ describe('useMentionAutocomplete', () => {
     contract().state.failNext('GET', '/identity/resolve-mention', 500, { error: 'down' });
     typeInEditor('@nobodyatal');
     await waitFor(() => expect(error).toHaveBeenCalledWith('Failed to fetch mentions:', expect.anything()));
-    expect(api.mentionState.isFetching).toBe(false);
+    expect(latest.current!.mentionState.isFetching).toBe(false);
     error.mockRestore();
   });
 });
