@@ -1,11 +1,15 @@
 import { desktopRoutes } from './families/desktops';
+import { deviceKeyRoutes } from './families/deviceKeys';
+import { faceVerificationRoutes } from './families/faceVerification';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
+import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
 import { filesRoutes } from './families/files';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
 import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
@@ -16,6 +20,9 @@ import { usersRoutes } from './families/users';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
 import { peopleRoutes } from './families/people';
+import { webauthnRoutes } from './families/webauthn';
+import { visionRoutes } from './families/vision';
+import { walletRoutes } from './families/wallet';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -38,4 +45,11 @@ export const allRoutes: Route[] = [
   ...imageRoutes,
   ...peopleRoutes,
   ...fileListRoutes,
+  ...webauthnRoutes,
+  ...deviceKeyRoutes,
+  ...mfaRoutes,
+  ...faceVerificationRoutes,
+  ...certificationRoutes,
+  ...walletRoutes,
+  ...visionRoutes,
 ];
