@@ -27,6 +27,9 @@ import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
 import { diagnosticsRoutes } from './families/diagnostics';
+import { fileListRoutes } from './families/fileList';
+import { imageRoutes } from './families/images';
+import { peopleRoutes } from './families/people';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
@@ -52,6 +55,9 @@ export const allRoutes: Route[] = [
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,
+  ...imageRoutes,
+  ...peopleRoutes,
+  ...fileListRoutes,
   ...streamRoutes,
   ...notificationRoutes,
   ...familyRoutes,
