@@ -13,6 +13,12 @@ import { sessionRoutes } from './families/session';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
+import { childAccountRoutes } from './families/childAccounts';
+import { chatRoutes } from './families/chats';
+import { inviteRoutes } from './families/invites';
+import { scopedStateRoutes } from './families/scopedState';
+import { translateRoutes } from './families/translate';
+import { zucontactCallRoutes } from './families/zucontactCalls';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -32,4 +38,10 @@ export const allRoutes: Route[] = [
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,
+  ...scopedStateRoutes,
+  ...translateRoutes,
+  ...inviteRoutes,
+  ...childAccountRoutes,
+  ...chatRoutes,
+  ...zucontactCallRoutes,
 ];

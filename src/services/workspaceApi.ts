@@ -34,6 +34,11 @@ function api(): ApiTransport {
   return transport;
 }
 
+/** The client the workspace is bound to now, for the small api objects built over it. */
+export function currentTransport(): ApiTransport {
+  return transport;
+}
+
 export interface ExchangeResult {
   ok: boolean;
   accessToken?: string;
