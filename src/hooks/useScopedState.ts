@@ -24,12 +24,14 @@ export function useScopedState<T>(
   defaultValue: T,
   options: ScopedStateOptions = {},
 ): [T, (next: T | ((previous: T) => T)) => void] {
-  const fixed = useRef<{ storageKey: string; scope: string; id: string; key: string } | null>(null);
-  if (fixed.current === null) {
-    fixed.current = { storageKey: scopedStateKey(currentStateUser(), scope, id, key), scope, id, key };
-  }
-  const target = fixed.current;
-  const classification = useRef(classificationOf(options));
+  // The scope, id, key and classification are read once: the hook keeps them for its life.
+  const [target] = useState(() => ({
+    storageKey: scopedStateKey(currentStateUser(), scope, id, key),
+    scope,
+    id,
+    key,
+    classification: classificationOf(options),
+  }));
 
   const [value, setValue] = useState<T>(() => {
     const local = readLocal<T>(target.storageKey);
@@ -41,7 +43,7 @@ export function useScopedState<T>(
     if (!currentTransport().getAccessToken()) return;
     if (isDirty(target.storageKey)) {
       // The local value has not reached the backend yet: it wins over what the backend holds.
-      scheduleScopedWrite({ ...target, value: valueRef.current, classification: classification.current });
+      scheduleScopedWrite({ ...target, value: valueRef.current });
       return;
     }
     let live = true;
@@ -66,7 +68,7 @@ export function useScopedState<T>(
       valueRef.current = resolved;
       setValue(resolved);
       writeLocal(target.storageKey, resolved);
-      scheduleScopedWrite({ ...target, value: resolved, classification: classification.current });
+      scheduleScopedWrite({ ...target, value: resolved });
     },
     [target],
   );

@@ -33,39 +33,35 @@ export interface UnitsProviderProps {
 }
 
 export function UnitsProvider({ children, initial = IMPERIAL_UNITS }: UnitsProviderProps) {
-  const [prefs, setPrefs] = useState<UnitsPrefs>(() => ({ ...initial }));
-  const [synced, setSynced] = useState(false);
-  const target = useMemo(
-    () => ({
-      storageKey: scopedStateKey(currentStateUser(), UNITS_SCOPE, UNITS_ID, UNITS_KEY),
-      scope: UNITS_SCOPE,
-      id: UNITS_ID,
-      key: UNITS_KEY,
-    }),
-    [],
-  );
+  const [target] = useState(() => ({
+    storageKey: scopedStateKey(currentStateUser(), UNITS_SCOPE, UNITS_ID, UNITS_KEY),
+    scope: UNITS_SCOPE,
+    id: UNITS_ID,
+    key: UNITS_KEY,
+  }));
+  const [prefs, setPrefs] = useState<UnitsPrefs>(() => {
+    const local = readLocal<unknown>(target.storageKey);
+    return (local.found ? overlayStoredUnits(local.value) : undefined) ?? { ...initial };
+  });
+  // A local change that has not reached the backend wins: the backend is not read then.
+  const [synced, setSynced] = useState(() => isDirty(target.storageKey));
   const changedLocally = useRef(false);
 
   useEffect(() => {
-    let live = true;
-    const apply = (stored: unknown) => {
-      const next = overlayStoredUnits(stored);
-      if (!next || !live || changedLocally.current) return;
-      setPrefs(next);
-      writeLocal(target.storageKey, next);
-    };
-    const local = readLocal<unknown>(target.storageKey);
-    if (local.found) apply(local.value);
     if (isDirty(target.storageKey)) {
-      if (local.found) {
+      const local = readLocal<unknown>(target.storageKey);
+      if (local.found)
         scheduleScopedWrite({ ...target, value: local.value, classification: classificationOf() });
-      }
-      setSynced(true);
       return;
     }
+    let live = true;
     void fetchScopedState(UNITS_SCOPE, UNITS_ID).then((data) => {
       if (!live) return;
-      if (data && UNITS_KEY in data) apply(data[UNITS_KEY]);
+      const next = data && UNITS_KEY in data ? overlayStoredUnits(data[UNITS_KEY]) : undefined;
+      if (next && !changedLocally.current) {
+        setPrefs(next);
+        writeLocal(target.storageKey, next);
+      }
       setSynced(true);
     });
     return () => {
