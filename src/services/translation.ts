@@ -1,3 +1,4 @@
+import { onAuthExpired } from './authEvents';
 import { currentTransport } from './workspaceApi';
 
 /**
@@ -166,3 +167,15 @@ export function clearTranslationCache(): void {
 }
 
 loadTranslationCache();
+
+// The session's end (a sign-out, or a session the server ended) leaves the device to whoever
+// signs in next. Registered once per page; a re-evaluated module (tests) replaces the listener.
+declare global {
+  interface Window {
+    __zumeriTranslationSignOut?: () => void;
+  }
+}
+if (typeof window !== 'undefined') {
+  window.__zumeriTranslationSignOut?.();
+  window.__zumeriTranslationSignOut = onAuthExpired(() => clearTranslationCache());
+}
