@@ -7,7 +7,7 @@ import { fakeToken } from '../test/tokens';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { useScopedState } from './useScopedState';
 
-const getContract = useContract();
+const getContract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
 const KEY = scopedStateKey('user_demo', 'zunote', 'n1', 'view');
 
 function signIn() {

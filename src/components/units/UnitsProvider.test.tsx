@@ -9,7 +9,7 @@ import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { IMPERIAL_UNITS, METRIC_UNITS } from '../../utils/units';
 import { UnitsProvider } from './UnitsProvider';
 
-const getContract = useContract();
+const getContract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
 const wrapper = ({ children }: { children: ReactNode }) => <UnitsProvider>{children}</UnitsProvider>;
 
 function signIn() {
