@@ -43,7 +43,8 @@ describe('convertUnit', () => {
     { name: '70 inches of height in cm', args: [70, 'height', 'ft_in', 'cm'], expected: 177.8 },
     { name: 'an unknown unit is left alone', args: [5, 'weight', 'stone', 'kg'], expected: 5 },
   ] as const)('$name', ({ args, expected }) => {
-    expect(convertUnit(...args)).toBeCloseTo(expected, 3);
+    const [value, field, from, to] = args;
+    expect(convertUnit(value, field, from, to)).toBeCloseTo(expected, 3);
   });
 });
 
