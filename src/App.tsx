@@ -4,8 +4,11 @@ import { ProfilePopupHost } from './components/ProfilePopupHost';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
 import { StepUpHost } from './components/stepUp/StepUpHost';
+import { FocusView } from './components/FocusView';
 import { WorkspacePlaceholder } from './components/WorkspacePlaceholder';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
+import { useAccountSwitch } from './hooks/useAccountSwitch';
+import { useLaunchRouting } from './hooks/useLaunchRouting';
 import type { AppID } from './services/appRegistry';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
@@ -13,6 +16,8 @@ import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
 import { watchResumeValidation } from './services/sessionRestore';
 import { completeRegistration } from './services/signInApi';
+// Loaded with the root so that a sign-out always forgets the cached message translations.
+import './services/translation';
 import { setSignInCompletions } from './services/signInCompletion';
 import { workspaceApi } from './services/workspaceApi';
 import {
@@ -26,6 +31,7 @@ import {
   type RecoveryLinkState,
   type SessionHost,
 } from './services/workspaceSession';
+import { readFocusSlug } from './utils/focusMode';
 import { isNativeShell } from './utils/platform';
 import type { UserRecord } from './utils/userRecord';
 
@@ -50,6 +56,8 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
   const [restoring, setRestoring] = useState(true);
   const [recoveryLink, setRecoveryLinkState] = useState<RecoveryLinkState | null>(null);
   const [activeApp, setActiveApp] = useState<AppID | null>(null);
+  // Focus mode is entered and left only by page loads.
+  const [focusSlug] = useState(() => readFocusSlug(window.location.search));
 
   // The session roads run across awaits and read the newest state through these.
   const phaseRef = useRef(phase);
@@ -101,6 +109,24 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
     }),
     [auth, isNative, ready, now],
   );
+
+  const launch = useLaunchRouting({ phase, userId: currentUser?.id, setActiveApp });
+  // The local end of a session, for the roads that find their own session gone.
+  const signOutLocally = useCallback(() => {
+    workspaceApi.clearTokens();
+    host.setCurrentUser(null);
+    host.setActiveApp(null);
+    host.setPhase('LOGIN');
+  }, [host]);
+  const accounts = useAccountSwitch({
+    phase,
+    getCurrentUser: host.getCurrentUser,
+    setCurrentUser: host.setCurrentUser,
+    getKnownUsers: host.getKnownUsers,
+    setKnownUsers: host.setKnownUsers,
+    setActiveApp,
+    signOut: signOutLocally,
+  });
 
   // Every way in (password, device key, passkey, recovery link) ends in the root's completions,
   // and a sign-out waits for pending desktop saves.
@@ -158,15 +184,35 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
       completeSignIn: handleSignIn,
       completeRecoveryLink: handleRecoveryLink,
       setActiveApp,
+      launch,
+      accounts,
     }),
-    [phase, currentUser, knownUsers, restoring, recoveryLink, activeApp, handleSignIn, handleRecoveryLink],
+    [
+      phase,
+      currentUser,
+      knownUsers,
+      restoring,
+      recoveryLink,
+      activeApp,
+      handleSignIn,
+      handleRecoveryLink,
+      launch,
+      accounts,
+    ],
   );
 
   let content;
-  if (phase === 'APP' && currentUser) {
+  if (focusSlug && phase === 'APP' && currentUser) {
     content = (
       <>
-        <WorkspacePlaceholder user={currentUser} activeApp={activeApp} />
+        <FocusView slug={focusSlug} user={currentUser} launchContext={launch.launchContext} />
+        <StepUpHost userId={currentUser.id} />
+      </>
+    );
+  } else if (phase === 'APP' && currentUser) {
+    content = (
+      <>
+        <WorkspacePlaceholder user={currentUser} activeApp={activeApp} launchContext={launch.launchContext} />
         <ProfilePopupHost />
         <StepUpHost userId={currentUser.id} />
       </>

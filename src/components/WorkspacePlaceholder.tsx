@@ -1,10 +1,19 @@
 import { useTranslation } from 'react-i18next';
 import { getAppEntry, type AppID } from '../services/appRegistry';
+import type { LaunchContext } from '../services/launchEvents';
 import type { UserRecord } from '../utils/userRecord';
 import { AppElement } from './AppElement';
 
 /** Drawn in the app phase until the workspace's desktops, dock and windows are part of the build. */
-export function WorkspacePlaceholder({ user, activeApp }: { user: UserRecord; activeApp: AppID | null }) {
+export function WorkspacePlaceholder({
+  user,
+  activeApp,
+  launchContext,
+}: {
+  user: UserRecord;
+  activeApp: AppID | null;
+  launchContext?: LaunchContext | null;
+}) {
   const { t } = useTranslation();
   const name = `${user.firstName} ${user.lastName}`.trim();
   return (
@@ -13,7 +22,9 @@ export function WorkspacePlaceholder({ user, activeApp }: { user: UserRecord; ac
         <h1>{t('workspace.title', 'Zumeri')}</h1>
         <p>{t('workspace.signed_in_as', 'Signed in as {{name}}', { name: '\u2068' + name + '\u2069' })}</p>
       </header>
-      {activeApp && getAppEntry(activeApp) && <AppElement appId={activeApp} user={user} />}
+      {activeApp && getAppEntry(activeApp) && (
+        <AppElement appId={activeApp} user={user} {...(launchContext ? { launchContext } : {})} />
+      )}
     </main>
   );
 }
