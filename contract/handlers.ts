@@ -1,11 +1,15 @@
 import { desktopRoutes } from './families/desktops';
+import { deviceKeyRoutes } from './families/deviceKeys';
+import { faceVerificationRoutes } from './families/faceVerification';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
+import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
 import { filesRoutes } from './families/files';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
 import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
@@ -19,6 +23,9 @@ import { inviteRoutes } from './families/invites';
 import { scopedStateRoutes } from './families/scopedState';
 import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
+import { webauthnRoutes } from './families/webauthn';
+import { visionRoutes } from './families/vision';
+import { walletRoutes } from './families/wallet';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -44,4 +51,11 @@ export const allRoutes: Route[] = [
   ...childAccountRoutes,
   ...chatRoutes,
   ...zucontactCallRoutes,
+  ...webauthnRoutes,
+  ...deviceKeyRoutes,
+  ...mfaRoutes,
+  ...faceVerificationRoutes,
+  ...certificationRoutes,
+  ...walletRoutes,
+  ...visionRoutes,
 ];
