@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from './App';
+import { PersistenceService } from './services/PersistenceService';
+import { completeSignIn } from './services/signInCompletion';
+import { setApiTransport } from './services/workspaceApi';
+import { useContract } from './test/contract';
+import { bindWorkspaceClient } from './test/workspaceClient';
+
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+  bindWorkspaceClient();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  window.history.replaceState(null, '', '/');
+  setApiTransport(null);
+  PersistenceService.setUser(null);
+  vi.restoreAllMocks();
+});
+
+describe('App: entering with a link', () => {
+  it('keeps a deep link opened while signed out and opens the app once after sign-in', async () => {
+    window.history.replaceState(null, '', '/?app=zumail');
+    render(<App />);
+    await screen.findByRole('heading', { name: 'Sign in' });
+    expect(sessionStorage.getItem('zumeri_pending_deeplink')).toBe('?app=zumail');
+
+    const { accessToken, refreshToken } = contract().state.openSession('user_demo');
+    await act(() =>
+      completeSignIn(accessToken, refreshToken, {
+        id: 'user_demo',
+        email: 'demo@zumeri.test',
+        firstName: 'Dana',
+        lastName: 'Demo',
+      }),
+    );
+    expect(await screen.findByRole('heading', { name: 'ZuMail' })).toBeTruthy();
+    expect(sessionStorage.getItem('zumeri_pending_deeplink')).toBeNull();
+    expect(window.location.search).toBe('');
+  });
+
+  it('shows a focus address with an unknown slug as a shell saying the app was not found', async () => {
+    const { accessToken } = contract().state.openSession('user_demo');
+    localStorage.setItem('accessToken', accessToken);
+    window.history.replaceState(null, '', '/?app=zunowhere&focus=1');
+    render(<App />);
+    expect((await screen.findByRole('alert')).textContent).toBe('App Not Found');
+    expect(screen.getByTestId('focus-shell')).toBeTruthy();
+  });
+});
