@@ -363,3 +363,19 @@ describe('onPaletteContact', () => {
     ]);
   });
 });
+
+describe('invitation links', () => {
+  it('keeps the token for the claim and takes it out of the address', () => {
+    window.history.replaceState(null, '', '/?invite=invite-investor-demo&app=zumail');
+    handleDeepLink(makeHost('LOGIN').host);
+    expect(JSON.parse(localStorage.getItem(INVITE_PENDING_KEY)!)).toEqual({ token: 'invite-investor-demo' });
+    expect(window.location.search).toBe('?app=zumail');
+  });
+
+  it('drops a token of the wrong shape', () => {
+    window.history.replaceState(null, '', '/?invite=%3Cb%3E');
+    handleDeepLink(makeHost('LOGIN').host);
+    expect(localStorage.getItem(INVITE_PENDING_KEY)).toBeNull();
+    expect(window.location.search).toBe('');
+  });
+});

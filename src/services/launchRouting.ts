@@ -158,6 +158,33 @@ function hasLinkTarget(params: URLSearchParams): boolean {
   return params.has('app') || params.has('meeting');
 }
 
+const INVITE_TOKEN = /^[A-Za-z0-9_-]{8,128}$/;
+
+/**
+ * An invitation link ("?invite=<token>") is kept for the claim that runs once a user is signed in,
+ * and leaves the address so that a reload does not offer it again.
+ */
+function keepInvitation(): void {
+  const params = toSearchParams(window.location.search);
+  const token = params.get('invite')?.trim();
+  if (!token) return;
+  if (INVITE_TOKEN.test(token)) {
+    try {
+      localStorage.setItem(INVITE_PENDING_KEY, JSON.stringify({ token }));
+    } catch {
+      // Storage errors are ignored on every road.
+    }
+  }
+  params.delete('invite');
+  const rest = params.toString();
+  try {
+    const { pathname, hash } = window.location;
+    window.history.replaceState(window.history.state, '', `${pathname}${rest ? `?${rest}` : ''}${hash}`);
+  } catch {
+    // The token stays in the address; the claim removes the stored copy, so it is claimed once.
+  }
+}
+
 /** The app a deep-link slug names: its id ignoring case, else an alias, else the slug as given. */
 export function deepLinkTarget(slug: string): string {
   const upper = slug.toUpperCase();
@@ -217,6 +244,7 @@ async function openContactFromCall(host: LaunchHost, params: URLSearchParams): P
  * that arrives before sign-in waits in session storage and is carried out once on entering "APP".
  */
 export function handleDeepLink(host: LaunchHost): void {
+  keepInvitation();
   const live = window.location.search;
   if (host.getPhase() !== 'APP') {
     if (hasLinkTarget(toSearchParams(live))) sessionSet(PENDING_DEEPLINK_KEY, live);

@@ -82,43 +82,44 @@ export interface UnitOption {
   value: string;
   /** Short label shown on buttons and beside values. */
   short: string;
-  /** Full name, for tooltips. */
+  /** Full name, for tooltips: the English default of the translation key `fullKey`. */
   full: string;
+  fullKey: string;
 }
 
 /** The choices of each unit kind, imperial first. */
 export const UNIT_OPTIONS: Readonly<Record<UnitField, readonly UnitOption[]>> = {
   temperature: [
-    { value: 'fahrenheit', short: '°F', full: 'Fahrenheit' },
-    { value: 'celsius', short: '°C', full: 'Celsius' },
+    { value: 'fahrenheit', short: '°F', full: 'Fahrenheit', fullKey: 'units.option.fahrenheit' },
+    { value: 'celsius', short: '°C', full: 'Celsius', fullKey: 'units.option.celsius' },
   ],
   weight: [
-    { value: 'lbs', short: 'lbs', full: 'Pounds' },
-    { value: 'kg', short: 'kg', full: 'Kilograms' },
+    { value: 'lbs', short: 'lbs', full: 'Pounds', fullKey: 'units.option.lbs' },
+    { value: 'kg', short: 'kg', full: 'Kilograms', fullKey: 'units.option.kg' },
   ],
   height: [
-    { value: 'ft_in', short: 'ft/in', full: 'Feet and inches' },
-    { value: 'cm', short: 'cm', full: 'Centimetres' },
+    { value: 'ft_in', short: 'ft/in', full: 'Feet and inches', fullKey: 'units.option.ft_in' },
+    { value: 'cm', short: 'cm', full: 'Centimetres', fullKey: 'units.option.cm' },
   ],
   distance: [
-    { value: 'mi', short: 'mi', full: 'Miles' },
-    { value: 'km', short: 'km', full: 'Kilometres' },
+    { value: 'mi', short: 'mi', full: 'Miles', fullKey: 'units.option.mi' },
+    { value: 'km', short: 'km', full: 'Kilometres', fullKey: 'units.option.km' },
   ],
   bloodGlucose: [
-    { value: 'mg_dL', short: 'mg/dL', full: 'Milligrams per decilitre' },
-    { value: 'mmol_L', short: 'mmol/L', full: 'Millimoles per litre' },
+    { value: 'mg_dL', short: 'mg/dL', full: 'Milligrams per decilitre', fullKey: 'units.option.mg_dl' },
+    { value: 'mmol_L', short: 'mmol/L', full: 'Millimoles per litre', fullKey: 'units.option.mmol_l' },
   ],
   waist: [
-    { value: 'in', short: 'in', full: 'Inches' },
-    { value: 'cm', short: 'cm', full: 'Centimetres' },
+    { value: 'in', short: 'in', full: 'Inches', fullKey: 'units.option.in' },
+    { value: 'cm', short: 'cm', full: 'Centimetres', fullKey: 'units.option.cm' },
   ],
   volume: [
-    { value: 'fl_oz', short: 'fl oz', full: 'Fluid ounces' },
-    { value: 'mL', short: 'mL', full: 'Millilitres' },
+    { value: 'fl_oz', short: 'fl oz', full: 'Fluid ounces', fullKey: 'units.option.fl_oz' },
+    { value: 'mL', short: 'mL', full: 'Millilitres', fullKey: 'units.option.ml' },
   ],
   speed: [
-    { value: 'mph', short: 'mph', full: 'Miles per hour' },
-    { value: 'km_h', short: 'km/h', full: 'Kilometres per hour' },
+    { value: 'mph', short: 'mph', full: 'Miles per hour', fullKey: 'units.option.mph' },
+    { value: 'km_h', short: 'km/h', full: 'Kilometres per hour', fullKey: 'units.option.km_h' },
   ],
 };
 
