@@ -51,5 +51,7 @@ describe('App: entering with a link', () => {
     render(<App />);
     expect((await screen.findByRole('alert')).textContent).toBe('App Not Found');
     expect(screen.getByTestId('focus-shell')).toBeTruthy();
+    // The focus window keeps its address, so a reload shows the same app alone again.
+    expect(window.location.search).toBe('?app=zunowhere&focus=1');
   });
 });

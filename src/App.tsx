@@ -112,7 +112,12 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
     [auth, isNative, ready, now],
   );
 
-  const launch = useLaunchRouting({ phase, userId: currentUser?.id, setActiveApp });
+  const launch = useLaunchRouting({
+    phase,
+    userId: currentUser?.id,
+    setActiveApp,
+    isFocusPage: focusSlug !== null,
+  });
   // The local end of a session, for the roads that find their own session gone.
   const signOutLocally = useCallback(() => {
     workspaceApi.clearTokens();

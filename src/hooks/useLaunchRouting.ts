@@ -22,6 +22,7 @@ import {
 import { currentTransport } from '../services/workspaceApi';
 import type { Phase } from '../services/workspaceSession';
 import type { ZuLawRoute } from '../utils/appRoute';
+import { parseLaunchContext } from '../utils/launchContext';
 import type { MeetingJoinRequest } from '../utils/meetingLink';
 
 export interface LaunchRoutingInput {
@@ -32,6 +33,11 @@ export interface LaunchRoutingInput {
   recordRecent?: (item: RecentItem) => void;
   toast?: LaunchHost['toast'];
   loadChatService?: LaunchHost['loadChatService'];
+  /**
+   * A focus page: its address names the one app it shows and must survive a reload, so it is
+   * read for the app's launch context and left in place.
+   */
+  isFocusPage?: boolean;
 }
 
 export interface LaunchRoutingState {
@@ -59,8 +65,11 @@ export function useLaunchRouting({
   recordRecent,
   toast = showToast,
   loadChatService = loadChat,
+  isFocusPage = false,
 }: LaunchRoutingInput): LaunchRoutingState {
-  const [launchContext, setLaunchContext] = useState<LaunchContext | null>(null);
+  const [launchContext, setLaunchContext] = useState<LaunchContext | null>(() =>
+    isFocusPage ? ((parseLaunchContext(window.location.search) as LaunchContext | undefined) ?? null) : null,
+  );
   const [settingsTab, setSettingsTab] = useState<SettingsTab | null>(null);
   const [zuhealthSection, setZuhealthSection] = useState<string | null>(null);
   const [zulawView, setZulawView] = useState<ZuLawRoute | null>(null);
@@ -106,8 +115,8 @@ export function useLaunchRouting({
 
   useEffect(() => {
     input.current.phase = phase;
-    handleDeepLink(host);
-  }, [phase, host]);
+    if (!isFocusPage) handleDeepLink(host);
+  }, [phase, host, isFocusPage]);
 
   const hasUser = phase === 'APP' && userId !== null && userId !== undefined && userId !== '';
   useEffect(() => {
