@@ -18,8 +18,8 @@ import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
 import { watchResumeValidation } from './services/sessionRestore';
 import { completeRegistration } from './services/signInApi';
-// Loaded with the root so that a sign-out always forgets the cached message translations.
-import './services/translation';
+// Loaded with the root so that every end of a session forgets the cached message translations.
+import { clearTranslationCache } from './services/translation';
 import { setSignInCompletions } from './services/signInCompletion';
 import { workspaceApi } from './services/workspaceApi';
 import {
@@ -120,6 +120,7 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
   });
   // The local end of a session, for the roads that find their own session gone.
   const signOutLocally = useCallback(() => {
+    clearTranslationCache();
     workspaceApi.clearTokens();
     host.setCurrentUser(null);
     host.setActiveApp(null);
