@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getAppEntry, type AppID } from '../services/appRegistry';
 import type { LaunchContext } from '../services/launchEvents';
@@ -9,10 +10,14 @@ export function WorkspacePlaceholder({
   user,
   activeApp,
   launchContext,
+  statusCluster,
+  onSignOut,
 }: {
   user: UserRecord;
   activeApp: AppID | null;
   launchContext?: LaunchContext | null;
+  statusCluster?: ReactNode;
+  onSignOut?: () => void;
 }) {
   const { t } = useTranslation();
   const name = `${user.firstName} ${user.lastName}`.trim();
@@ -21,6 +26,12 @@ export function WorkspacePlaceholder({
       <header>
         <h1>{t('workspace.title', 'Zumeri')}</h1>
         <p>{t('workspace.signed_in_as', 'Signed in as {{name}}', { name: '\u2068' + name + '\u2069' })}</p>
+        {statusCluster}
+        {onSignOut && (
+          <button type="button" onClick={onSignOut}>
+            {t('workspace.sign_out', 'Sign out')}
+          </button>
+        )}
       </header>
       {activeApp && getAppEntry(activeApp) && (
         <AppElement appId={activeApp} user={user} {...(launchContext ? { launchContext } : {})} />
