@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
 import { PersistenceService } from './services/PersistenceService';
 import { completeSignIn } from './services/signInCompletion';
+import { cachedTranslation, storeTranslation } from './services/translation';
 import { setApiTransport } from './services/workspaceApi';
 import { useContract } from './test/contract';
 import { bindWorkspaceClient } from './test/workspaceClient';
@@ -53,5 +55,19 @@ describe('App: entering with a link', () => {
     expect(screen.getByTestId('focus-shell')).toBeTruthy();
     // The focus window keeps its address, so a reload shows the same app alone again.
     expect(window.location.search).toBe('?app=zunowhere&focus=1');
+  });
+
+  it('forgets the cached message translations at sign-out', async () => {
+    const { accessToken } = contract().state.openSession('user_demo');
+    localStorage.setItem('accessToken', accessToken);
+    localStorage.setItem('zumeri_server_child_view', JSON.stringify({ parentId: 'a', viewedId: 'b' }));
+    render(<App />);
+    await screen.findByText('Signed in as \u2068Dana Demo\u2069');
+    storeTranslation('the secret plan', 'es', 'el plan secreto');
+    await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    await screen.findByRole('heading', { name: 'Sign in' });
+    expect(cachedTranslation('the secret plan', 'es')).toBeUndefined();
+    expect(localStorage.getItem('zumeri_translation_cache')).toBeNull();
+    expect(localStorage.getItem('zumeri_server_child_view')).toBeNull();
   });
 });
