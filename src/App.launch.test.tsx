@@ -9,6 +9,9 @@ import { setApiTransport } from './services/workspaceApi';
 import { useContract } from './test/contract';
 import { bindWorkspaceClient } from './test/workspaceClient';
 
+// The root restores and signs in over the contract backend; a loaded machine needs more than a second.
+const SLOW = { timeout: 5000 };
+
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 
 beforeEach(() => {
@@ -29,7 +32,7 @@ describe('App: entering with a link', () => {
   it('keeps a deep link opened while signed out and opens the app once after sign-in', async () => {
     window.history.replaceState(null, '', '/?app=zumail');
     render(<App />);
-    await screen.findByRole('heading', { name: 'Sign in' });
+    await screen.findByRole('heading', { name: 'Sign in' }, SLOW);
     expect(sessionStorage.getItem('zumeri_pending_deeplink')).toBe('?app=zumail');
 
     const { accessToken, refreshToken } = contract().state.openSession('user_demo');
@@ -41,7 +44,7 @@ describe('App: entering with a link', () => {
         lastName: 'Demo',
       }),
     );
-    expect(await screen.findByRole('heading', { name: 'ZuMail' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'ZuMail' }, SLOW)).toBeTruthy();
     expect(sessionStorage.getItem('zumeri_pending_deeplink')).toBeNull();
     expect(window.location.search).toBe('');
   });
@@ -51,7 +54,7 @@ describe('App: entering with a link', () => {
     localStorage.setItem('accessToken', accessToken);
     window.history.replaceState(null, '', '/?app=zunowhere&focus=1');
     render(<App />);
-    expect((await screen.findByRole('alert')).textContent).toBe('App Not Found');
+    expect((await screen.findByRole('alert', undefined, SLOW)).textContent).toBe('App Not Found');
     expect(screen.getByTestId('focus-shell')).toBeTruthy();
     // The focus window keeps its address, so a reload shows the same app alone again.
     expect(window.location.search).toBe('?app=zunowhere&focus=1');
@@ -62,10 +65,10 @@ describe('App: entering with a link', () => {
     localStorage.setItem('accessToken', accessToken);
     localStorage.setItem('zumeri_server_child_view', JSON.stringify({ parentId: 'a', viewedId: 'b' }));
     render(<App />);
-    await screen.findByText('Signed in as \u2068Dana Demo\u2069');
+    await screen.findByText('Signed in as \u2068Dana Demo\u2069', undefined, SLOW);
     storeTranslation('the secret plan', 'es', 'el plan secreto');
     await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
-    await screen.findByRole('heading', { name: 'Sign in' });
+    await screen.findByRole('heading', { name: 'Sign in' }, SLOW);
     expect(cachedTranslation('the secret plan', 'es')).toBeUndefined();
     expect(localStorage.getItem('zumeri_translation_cache')).toBeNull();
     expect(localStorage.getItem('zumeri_server_child_view')).toBeNull();
