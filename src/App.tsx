@@ -33,6 +33,7 @@ import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } f
 import { watchResumeValidation } from './services/sessionRestore';
 import { setSignInCompletions } from './services/signInCompletion';
 import { clearTranslationCache } from './services/translation';
+import { flushPreferenceStores, syncPreferenceStores } from './services/syncedPreferences';
 import { workspaceApi } from './services/workspaceApi';
 import {
   completeRecoveryLink,
@@ -121,6 +122,7 @@ export function App({
       setCurrentUser: (user) => {
         userRef.current = user;
         PersistenceService.setUser(user?.id ?? null);
+        syncPreferenceStores(user);
         setCurrentUserState(user);
       },
       setPhase: (next) => {
@@ -235,7 +237,9 @@ export function App({
   // Every way in (password, device key, passkey, recovery link) ends in the root's completions,
   // and a sign-out waits for pending desktop saves.
   useEffect(() => {
-    workspaceApi.settleBeforeSignOut(() => PersistenceService.flush());
+    workspaceApi.settleBeforeSignOut(() =>
+      Promise.all([PersistenceService.flush(), flushPreferenceStores()]),
+    );
     return setSignInCompletions({
       completeSignIn: (accessToken, refreshToken, user) => {
         setNewDeviceFlag(isNewDeviceAnswer(user));

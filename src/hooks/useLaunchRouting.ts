@@ -19,7 +19,7 @@ import {
   type RecentItem,
   type SettingsTab,
 } from '../services/launchRouting';
-import { currentTransport } from '../services/workspaceApi';
+import { getApiTransport } from '../services/workspaceApi';
 import type { Phase } from '../services/workspaceSession';
 import type { ZuLawRoute } from '../utils/appRoute';
 import { parseLaunchContext } from '../utils/launchContext';
@@ -95,8 +95,8 @@ export function useLaunchRouting({
       openAssistant: () => setAssistantOpen(true),
       recordRecent: (item) => input.current.recordRecent?.(item),
       toast: (message, kind) => input.current.toast(message, kind),
-      get: (path) => currentTransport().get(path),
-      post: (path, body) => currentTransport().post(path, body),
+      get: (path) => getApiTransport().get(path),
+      post: (path, body) => getApiTransport().post(path, body),
       loadChatService: () => input.current.loadChatService(),
     }),
     [],

@@ -10,7 +10,7 @@ import {
   writeLocal,
   type ScopedStateOptions,
 } from '../services/scopedState';
-import { currentTransport } from '../services/workspaceApi';
+import { getApiTransport } from '../services/workspaceApi';
 
 /**
  * One small value per user, scope and key: read from local storage at once, taken from the
@@ -40,7 +40,7 @@ export function useScopedState<T>(
   const valueRef = useRef(value);
 
   useEffect(() => {
-    if (!currentTransport().getAccessToken()) return;
+    if (!getApiTransport().getAccessToken()) return;
     if (isDirty(target.storageKey)) {
       // The local value has not reached the backend yet: it wins over what the backend holds.
       scheduleScopedWrite({ ...target, value: valueRef.current });

@@ -3,7 +3,7 @@ import type { NoticeType } from '../hooks/useToast';
 import { accountSwitchErrorText } from '../utils/errorText';
 import { buildUserRecord, upsertKnownUser, type ProfileAnswer, type UserRecord } from '../utils/userRecord';
 import type { AppID } from './appRegistry';
-import { currentTransport } from './workspaceApi';
+import { getApiTransport } from './workspaceApi';
 
 /**
  * A parent or an administrator viewing the workspace as another account, and the way back. A
@@ -34,13 +34,13 @@ interface RefreshingTransport {
 /** The child-view calls of the backend, over the workspace's client. */
 export const childViewApi = {
   getManagedProfile: (id: string): Promise<ProfileAnswer> =>
-    currentTransport().get<ProfileAnswer>(`/users/${encodeURIComponent(id)}/managed-profile`),
+    getApiTransport().get<ProfileAnswer>(`/users/${encodeURIComponent(id)}/managed-profile`),
   impersonateUser: (id: string): Promise<ImpersonationAnswer> =>
-    currentTransport().post<ImpersonationAnswer>(`/users/${encodeURIComponent(id)}/impersonate`, {}),
-  exitChildView: (): Promise<unknown> => currentTransport().post('/users/child-view/exit', {}),
-  endChildView: (): Promise<unknown> => currentTransport().post('/users/child-view/end', {}),
+    getApiTransport().post<ImpersonationAnswer>(`/users/${encodeURIComponent(id)}/impersonate`, {}),
+  exitChildView: (): Promise<unknown> => getApiTransport().post('/users/child-view/exit', {}),
+  endChildView: (): Promise<unknown> => getApiTransport().post('/users/child-view/end', {}),
   refreshAccessToken: async (): Promise<boolean> => {
-    const transport = currentTransport() as unknown as RefreshingTransport;
+    const transport = getApiTransport() as unknown as RefreshingTransport;
     return transport.refreshAccessToken ? transport.refreshAccessToken() : false;
   },
 };
@@ -138,7 +138,7 @@ export async function switchUser(host: SwitchHost, accountId: string | number): 
     console.log('Switching session to user:', account.email);
     const answer = await childViewApi.impersonateUser(String(account.id));
     if (!answer?.accessToken) return;
-    const transport = currentTransport();
+    const transport = getApiTransport();
     if (!host.getChildView()) {
       const current = host.getCurrentUser();
       const accessToken = transport.getAccessToken() || '';
@@ -218,7 +218,7 @@ export async function switchBack(host: SwitchHost): Promise<void> {
   } catch (error) {
     console.warn('[SwitchBack] Could not end the child view on the server:', error);
   }
-  currentTransport().setTokens(record.accessToken, record.refreshToken);
+  getApiTransport().setTokens(record.accessToken, record.refreshToken);
   host.setCurrentUser(parent);
   host.setChildView(null);
   host.setActiveApp('ZUADMIN');

@@ -1,5 +1,5 @@
 import { decodeTokenPayload } from '../utils/tokens';
-import { currentTransport } from './workspaceApi';
+import { getApiTransport } from './workspaceApi';
 
 /**
  * Small per-user values (a view choice, a collapsed panel) kept in local storage and mirrored to
@@ -41,7 +41,7 @@ export function classificationOf(options: ScopedStateOptions = {}): StateClassif
 }
 
 function accessToken(): string | null {
-  return currentTransport().getAccessToken() || null;
+  return getApiTransport().getAccessToken() || null;
 }
 
 export function currentStateUser(): string {
@@ -92,7 +92,7 @@ export function statePath(scope: string, id: string, key?: string): string {
 export async function fetchScopedState(scope: string, id: string): Promise<Record<string, unknown> | null> {
   if (!accessToken()) return null;
   try {
-    const answer = await currentTransport().get<{ data?: Record<string, unknown> }>(statePath(scope, id));
+    const answer = await getApiTransport().get<{ data?: Record<string, unknown> }>(statePath(scope, id));
     return answer?.data && typeof answer.data === 'object' ? answer.data : null;
   } catch {
     return null;
@@ -129,7 +129,7 @@ async function sendWrite(write: ScheduledWrite): Promise<void> {
   // Signed out: the marker stays, and the next mount after sign-in makes the write.
   if (!accessToken()) return;
   try {
-    await currentTransport().put(statePath(write.scope, write.id, write.key), {
+    await getApiTransport().put(statePath(write.scope, write.id, write.key), {
       value: write.value,
       classification: write.classification,
     });

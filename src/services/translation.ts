@@ -1,5 +1,5 @@
 import { onAuthExpired } from './authEvents';
-import { currentTransport } from './workspaceApi';
+import { getApiTransport } from './workspaceApi';
 
 /**
  * Short texts translated through the backend's AI translation, cached in local storage. At most
@@ -119,7 +119,7 @@ function releaseSlot(): void {
 async function requestTranslation(text: string, language: string): Promise<TranslationResult> {
   await acquireSlot();
   try {
-    const answer = await currentTransport().post<TranslateAnswer | null>('/ai/translate', {
+    const answer = await getApiTransport().post<TranslateAnswer | null>('/ai/translate', {
       text,
       targetLang: language,
     });

@@ -37,8 +37,8 @@ function api(): ApiTransport {
   return transport;
 }
 
-/** The client the workspace is bound to now, for the small api objects built over it. */
-export function currentTransport(): ApiTransport {
+/** The client the workspace is bound to, for the shell's own small api objects. */
+export function getApiTransport(): ApiTransport {
   return transport;
 }
 

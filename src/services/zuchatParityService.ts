@@ -1,5 +1,5 @@
 import { OPEN_CHAT_ID_EVENT, OPEN_RESOURCE_EVENT, raiseWorkspaceEvent } from './launchEvents';
-import { currentTransport } from './workspaceApi';
+import { getApiTransport } from './workspaceApi';
 
 /**
  * The hand-off by which any part of the suite opens a chat in ZuChat. It depends only on the
@@ -12,7 +12,7 @@ export const PENDING_CHAT_KEY = 'ZUMERI_PENDING_CHAT_ID';
 
 /** The direct chat with a user: the existing one, or a new one. Rejects with the API error. */
 async function openDirect(userId: number | string): Promise<string> {
-  const answer = await currentTransport().post<{ chatId: string | number }>('/chats/direct', { userId });
+  const answer = await getApiTransport().post<{ chatId: string | number }>('/chats/direct', { userId });
   return String(answer.chatId);
 }
 
