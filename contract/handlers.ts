@@ -29,6 +29,10 @@ import { inviteRoutes } from './families/invites';
 import { scopedStateRoutes } from './families/scopedState';
 import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
+import { settingsRoutes } from './families/settings';
+import { notificationSettingsRoutes } from './families/notificationSettings';
+import { appleRoutes } from './families/apple';
+import { diagnosticsRoutes } from './families/diagnostics';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
@@ -63,6 +67,10 @@ export const allRoutes: Route[] = [
   ...streamRoutes,
   ...notificationRoutes,
   ...familyRoutes,
+  ...settingsRoutes,
+  ...notificationSettingsRoutes,
+  ...appleRoutes,
+  ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...deviceKeyRoutes,
   ...mfaRoutes,
