@@ -23,6 +23,12 @@ import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
+import { childAccountRoutes } from './families/childAccounts';
+import { chatRoutes } from './families/chats';
+import { inviteRoutes } from './families/invites';
+import { scopedStateRoutes } from './families/scopedState';
+import { translateRoutes } from './families/translate';
+import { zucontactCallRoutes } from './families/zucontactCalls';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
@@ -58,6 +64,12 @@ export const allRoutes: Route[] = [
   ...imageRoutes,
   ...peopleRoutes,
   ...fileListRoutes,
+  ...scopedStateRoutes,
+  ...translateRoutes,
+  ...inviteRoutes,
+  ...childAccountRoutes,
+  ...chatRoutes,
+  ...zucontactCallRoutes,
   ...streamRoutes,
   ...notificationRoutes,
   ...familyRoutes,
