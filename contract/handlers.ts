@@ -7,6 +7,8 @@ import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
 import { filesRoutes } from './families/files';
+import { smartDockRoutes } from './families/smartDock';
+import { trashRoutes } from './families/trash';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { mfaRoutes } from './families/mfa';
@@ -32,7 +34,10 @@ export const allRoutes: Route[] = [
   ...recoveryRoutes,
   ...stepUpRoutes,
   ...mailRoutes,
+  // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
+  ...trashRoutes,
   ...filesRoutes,
+  ...smartDockRoutes,
   ...classUploadRoutes,
   ...controlRoutes,
   ...profileRoutes,

@@ -32,7 +32,13 @@ describe('buildDockItems', () => {
 
   it('gives a running app the list does not know the ⚡ entry with its id as name', () => {
     const [item] = buildDockItems({ ...base, runningIds: ['CUSTOM_42'] });
-    expect(item!.app).toEqual({ id: 'CUSTOM_42', name: 'CUSTOM_42', icon: '⚡', color: 'bg-blue-500', isSystem: true });
+    expect(item!.app).toEqual({
+      id: 'CUSTOM_42',
+      name: 'CUSTOM_42',
+      icon: '⚡',
+      color: 'bg-blue-500',
+      isSystem: true,
+    });
   });
 
   it('leaves smart slots, unavailable apps and (when shown apart) the trash out', () => {

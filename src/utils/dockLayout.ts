@@ -81,7 +81,14 @@ export function buildDockItems(input: DockItemsInput): DockItem[] {
     if (items.some((item) => upper(item.appId) === upper(id))) continue;
     const app = findIn(availableApps, id, false) ?? findIn(input.allApps ?? [], id, false);
     if (!app) continue;
-    items.push({ appId: id, app, isFavorite: true, isRunning: false, isMinimized: false, order: items.length });
+    items.push({
+      appId: id,
+      app,
+      isFavorite: true,
+      isRunning: false,
+      isMinimized: false,
+      order: items.length,
+    });
   }
 
   const running =
@@ -95,8 +102,7 @@ export function buildDockItems(input: DockItemsInput): DockItem[] {
       existing.isMinimized = minimized.has(upper(id));
       return;
     }
-    const app =
-      findIn(availableApps, id, false) ?? findIn(input.apps, id, true) ?? unknownAppEntry(id);
+    const app = findIn(availableApps, id, false) ?? findIn(input.apps, id, true) ?? unknownAppEntry(id);
     items.push({
       appId: id,
       app,

@@ -6,7 +6,11 @@ const t: Translate = (_key, fallback, options = {}) =>
 
 describe('selectSmartSlots', () => {
   it('orders session counts highest first, ties by id', () => {
-    const slots = selectSmartSlots({ sessionCounts: { ZUMAIL: 3, ZUCHAT: 3, ZUNOTE: 5 }, defaults: [], count: 3 });
+    const slots = selectSmartSlots({
+      sessionCounts: { ZUMAIL: 3, ZUCHAT: 3, ZUNOTE: 5 },
+      defaults: [],
+      count: 3,
+    });
     expect(slots.map((slot) => [slot.appId, slot.source])).toEqual([
       ['ZUNOTE', 'session'],
       ['ZUCHAT', 'session'],
@@ -20,7 +24,9 @@ describe('selectSmartSlots', () => {
       apps: [{ appId: 'ZUFILE', score: 3 }],
       recent: ['ZUTASK'],
     };
-    expect(selectSmartSlots({ server, defaults: [], count: 4 })).toEqual([{ appId: 'ZUTASK', source: 'recent' }]);
+    expect(selectSmartSlots({ server, defaults: [], count: 4 })).toEqual([
+      { appId: 'ZUTASK', source: 'recent' },
+    ]);
     const trusted = selectSmartSlots({ server: { ...server, confidence: 'ok' }, defaults: [], count: 4 });
     expect(trusted.map((slot) => slot.appId)).toEqual(['ZUFILE', 'ZUTASK']);
     expect(trusted[0]!.evidence).toEqual({ appId: 'ZUFILE', score: 3 });
@@ -28,7 +34,13 @@ describe('selectSmartSlots', () => {
 
   it('upper-cases ids, skips duplicates, unknown, unavailable and dismissed apps, and fills from defaults', () => {
     const slots = selectSmartSlots({
-      server: { confidence: 'ok', apps: [{ appId: 'zumail', score: 1 }, { appId: 'ZUCHAT', score: 0 }] },
+      server: {
+        confidence: 'ok',
+        apps: [
+          { appId: 'zumail', score: 1 },
+          { appId: 'ZUCHAT', score: 0 },
+        ],
+      },
       sessionCounts: { ZUMAIL: 2, NOT_AN_APP: 9, '': 4 },
       recentLocal: ['zunote', 'ZUFILE'],
       excluded: ['zunote'],
@@ -45,7 +57,11 @@ describe('selectSmartSlots', () => {
 });
 
 describe('smartReason', () => {
-  const pattern = (evidence: SmartSlot['evidence']): SmartSlot => ({ appId: 'ZUMAIL', source: 'pattern', evidence });
+  const pattern = (evidence: SmartSlot['evidence']): SmartSlot => ({
+    appId: 'ZUMAIL',
+    source: 'pattern',
+    evidence,
+  });
   it.each([
     {
       name: 'same weekday twice',
@@ -74,11 +90,27 @@ describe('smartReason', () => {
   });
 
   it.each([
-    { name: 'weekday and daypart', reason: { kind: 'weekday_daypart', app: 'ZuMail', daypart: 'morning', weekday: 'monday' }, text: 'You often use ZuMail on Mondays in the morning.' },
-    { name: 'daypart', reason: { kind: 'daypart', app: 'ZuMail', daypart: 'evening' }, text: 'You often use ZuMail in the evening.' },
+    {
+      name: 'weekday and daypart',
+      reason: { kind: 'weekday_daypart', app: 'ZuMail', daypart: 'morning', weekday: 'monday' },
+      text: 'You often use ZuMail on Mondays in the morning.',
+    },
+    {
+      name: 'daypart',
+      reason: { kind: 'daypart', app: 'ZuMail', daypart: 'evening' },
+      text: 'You often use ZuMail in the evening.',
+    },
     { name: 'today', reason: { kind: 'today', app: 'ZuMail' }, text: "You've been using ZuMail today." },
-    { name: 'session', reason: { kind: 'session', app: 'ZuMail' }, text: "You've used ZuMail in this session." },
-    { name: 'recommended', reason: { kind: 'recommended', app: 'ZuMail' }, text: 'ZuMail is a Zumeri recommendation while Zuzu learns your routine.' },
+    {
+      name: 'session',
+      reason: { kind: 'session', app: 'ZuMail' },
+      text: "You've used ZuMail in this session.",
+    },
+    {
+      name: 'recommended',
+      reason: { kind: 'recommended', app: 'ZuMail' },
+      text: 'ZuMail is a Zumeri recommendation while Zuzu learns your routine.',
+    },
   ] as const)('text: $name', ({ reason, text }) => {
     expect(smartReasonText(reason, t)).toBe(text);
   });

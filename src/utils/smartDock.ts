@@ -32,13 +32,7 @@ export interface SmartSlot {
 }
 
 export type ReasonKind =
-  | 'weekday_daypart'
-  | 'daypart'
-  | 'today'
-  | 'lately'
-  | 'session'
-  | 'recent'
-  | 'recommended';
+  'weekday_daypart' | 'daypart' | 'today' | 'lately' | 'session' | 'recent' | 'recommended';
 
 export interface SmartReason {
   kind: ReasonKind;
@@ -53,7 +47,15 @@ export const DEFAULT_SMART_APPS = ['ZUMAIL', 'ZUCHAT', 'ZUCALENDAR', 'ZUFILE', '
 
 export const DAYPARTS = ['early_morning', 'morning', 'afternoon', 'evening', 'night'] as const;
 export type Daypart = (typeof DAYPARTS)[number];
-export const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export const WEEKDAYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
 export type Weekday = (typeof WEEKDAYS)[number];
 
 const isDaypart = (value: unknown): value is Daypart => DAYPARTS.includes(value as Daypart);
@@ -98,7 +100,11 @@ export function selectSmartSlots(input: SelectSmartSlotsInput): SmartSlot[] {
   return slots;
 }
 
-export function smartReason(slot: SmartSlot, app: string, context: SmartContext | null | undefined): SmartReason {
+export function smartReason(
+  slot: SmartSlot,
+  app: string,
+  context: SmartContext | null | undefined,
+): SmartReason {
   const daypart = isDaypart(context?.daypart) ? context.daypart : undefined;
   const weekday = isWeekday(context?.weekday) ? context.weekday : undefined;
   const evidence = slot.evidence;
@@ -178,16 +184,31 @@ export function smartReasonText(reason: SmartReason, t: Translate): string {
     case 'recent':
       return t('dock.smart_reason.recent', 'You used {{app}} recently.', { app });
     default:
-      return t('dock.smart_reason.recommended', '{{app}} is a Zumeri recommendation while Zuzu learns your routine.', {
-        app,
-      });
+      return t(
+        'dock.smart_reason.recommended',
+        '{{app}} is a Zumeri recommendation while Zuzu learns your routine.',
+        {
+          app,
+        },
+      );
   }
 }
 
 /** The period a smart dock record belongs to: the local date and its daypart. */
 export function smartPeriodKey(now: Date): string {
   const hour = now.getHours();
-  const part = hour < 5 ? 'night' : hour < 8 ? 'early_morning' : hour < 12 ? 'morning' : hour < 17 ? 'afternoon' : hour < 22 ? 'evening' : 'night';
+  const part =
+    hour < 5
+      ? 'night'
+      : hour < 8
+        ? 'early_morning'
+        : hour < 12
+          ? 'morning'
+          : hour < 17
+            ? 'afternoon'
+            : hour < 22
+              ? 'evening'
+              : 'night';
   const date = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
   return `${date}:${part}`;
 }
