@@ -50,7 +50,9 @@ export function useSmartDock({
   const lastActivityRef = useRef(now());
   const recordRef = useRef<SmartDockRecord | null>(null);
   const deps = useRef({ fetchAnswer, now });
-  deps.current = { fetchAnswer, now };
+  useEffect(() => {
+    deps.current = { fetchAnswer, now };
+  }, [fetchAnswer, now]);
 
   const show = useCallback((next: SmartDockRecord | null) => {
     recordRef.current = next;
@@ -103,6 +105,7 @@ export function useSmartDock({
   useEffect(() => {
     serverRef.current = null;
     if (!userKey) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- another user (or none): the shown record goes at once
       show(null);
       return;
     }

@@ -12,7 +12,7 @@ import {
   type TrashPeriods,
 } from './trashPeriods';
 
-const contract = useContract();
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 
 describe('loadTrashPeriods through the file service', () => {
   beforeEach(signInDemo);

@@ -41,7 +41,9 @@ export function useTrashPeriods(load: () => Promise<TrashPeriods> = loadTrashPer
     periods: null,
   });
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useEffect(() => {
+    loadRef.current = load;
+  }, [load]);
   const reload = useCallback(async () => {
     setState((current) => (current.status === 'ready' ? current : { status: 'loading', periods: null }));
     try {
@@ -53,6 +55,7 @@ export function useTrashPeriods(load: () => Promise<TrashPeriods> = loadTrashPer
     }
   }, []);
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load, once the screen opens
     void reload();
   }, [reload]);
   return { ...state, reload };
