@@ -2,20 +2,26 @@ import { desktopRoutes } from './families/desktops';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
 import { profileRoutes } from './families/profile';
+import { preferenceRoutes } from './families/preferences';
+import { weatherRoutes } from './families/weather';
+import { homeRoutes } from './families/home';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
+import { familyRoutes } from './families/family';
 import { filesRoutes } from './families/files';
 import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
 import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
+import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
@@ -41,9 +47,15 @@ export const allRoutes: Route[] = [
   ...classUploadRoutes,
   ...controlRoutes,
   ...profileRoutes,
+  ...preferenceRoutes,
+  ...weatherRoutes,
+  ...homeRoutes,
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,
+  ...streamRoutes,
+  ...notificationRoutes,
+  ...familyRoutes,
   ...webauthnRoutes,
   ...deviceKeyRoutes,
   ...mfaRoutes,

@@ -42,6 +42,8 @@ export const SIGN_OUT_SETTLE_MS = 4_000;
 const ACCESS_TOKEN_KEY = 'accessToken';
 const REFRESH_TOKEN_KEY = 'refreshToken';
 const SESSION_INVALID = 'Session invalid:';
+/** Where the user's server-side preferences are saved, one member at a time. */
+export const PREFERENCES_PATH = '/users/preferences';
 
 export interface RequestOptions {
   /** Extra headers, merged over the defaults. */
@@ -64,6 +66,11 @@ export const backgroundRequestOptions: Readonly<RequestOptions> = Object.freeze(
   // Lets the backend tell background traffic from the user's own actions (idle and session timers).
   headers: Object.freeze({ 'X-Zumeri-Background': '1' }) as Record<string, string>,
 });
+
+export interface StreamCredential {
+  token: string;
+  refreshAfterMs: number;
+}
 
 type NativeTokenStore = Pick<ZumeriAuthPlugin, 'saveToken' | 'readToken' | 'clearToken'>;
 
@@ -736,6 +743,29 @@ export class ApiClient {
 
   delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
     return this.request<T>(path, { ...options, method: 'DELETE' });
+  }
+
+  // ---- Event streams ----
+
+  /**
+   * A short-lived credential for an event stream at `streamPath`, which an event source carries in
+   * its address since it cannot send headers. `refreshAfterMs` is when a fresh one must be taken
+   * (0 or less: never). Rejects when none can be had.
+   */
+  async getStreamCredential(streamPath: string): Promise<StreamCredential> {
+    const answer = await this.post<{ token?: unknown; refreshAfterMs?: unknown }>(
+      '/auth/stream-credential',
+      { path: streamPath },
+      backgroundRequestOptions,
+    );
+    if (typeof answer?.token !== 'string' || !answer.token) throw new Error('No stream credential');
+    const refreshAfterMs = Number(answer.refreshAfterMs);
+    return { token: answer.token, refreshAfterMs: Number.isFinite(refreshAfterMs) ? refreshAfterMs : 0 };
+  }
+
+  /** Saves the given members of the user's server-side preferences; the other members stay. */
+  updatePreferences(partial: { preferences: Record<string, unknown> }): Promise<unknown> {
+    return this.put(PREFERENCES_PATH, partial);
   }
 
   // ---- Binary, form, upload and download requests ----
