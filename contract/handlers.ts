@@ -11,6 +11,8 @@ import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
 import { filesRoutes } from './families/files';
+import { smartDockRoutes } from './families/smartDock';
+import { trashRoutes } from './families/trash';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { notificationRoutes } from './families/notifications';
@@ -51,7 +53,10 @@ export const allRoutes: Route[] = [
   ...recoveryRoutes,
   ...stepUpRoutes,
   ...mailRoutes,
+  // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
+  ...trashRoutes,
   ...filesRoutes,
+  ...smartDockRoutes,
   ...classUploadRoutes,
   ...controlRoutes,
   ...profileRoutes,
