@@ -1,4 +1,6 @@
+import { activityRoutes } from './families/activity';
 import { desktopRoutes } from './families/desktops';
+import { favoriteRoutes } from './families/favorites';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
 import { controlRoutes } from './families/control';
@@ -6,7 +8,9 @@ import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
+import { shareRoutes } from './families/shares';
 import { systemRoutes } from './families/system';
+import { zuzuRoutes } from './families/zuzu';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -18,6 +22,10 @@ export const allRoutes: Route[] = [
   ...controlRoutes,
   ...profileRoutes,
   ...desktopRoutes,
+  ...favoriteRoutes,
+  ...activityRoutes,
+  ...shareRoutes,
+  ...zuzuRoutes,
   ...releaseRoutes,
   ...publicRoutes,
 ];

@@ -35,6 +35,11 @@ function api(): ApiTransport {
   return transport;
 }
 
+/** The bound client, for the other api objects of the workspace core. */
+export function apiTransport(): ApiTransport {
+  return transport;
+}
+
 export interface ExchangeResult {
   ok: boolean;
   accessToken?: string;
