@@ -5,6 +5,7 @@ import { SignInPlaceholder } from './components/SignInPlaceholder';
 import { WorkspacePlaceholder } from './components/WorkspacePlaceholder';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
 import type { AppID } from './services/appRegistry';
+import { useWorkspaceDesktops } from './hooks/useWorkspaceDesktops';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
 import { PersistenceService } from './services/PersistenceService';
@@ -45,6 +46,7 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
   const [restoring, setRestoring] = useState(true);
   const [recoveryLink, setRecoveryLinkState] = useState<RecoveryLinkState | null>(null);
   const [activeApp, setActiveApp] = useState<AppID | null>(null);
+  const { desktops, state: desktopsState } = useWorkspaceDesktops(currentUser?.id ?? null, phase);
 
   // The session roads run across awaits and read the newest state through these.
   const phaseRef = useRef(phase);
@@ -137,8 +139,21 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
       completeSignIn: handleSignIn,
       completeRecoveryLink: handleRecoveryLink,
       setActiveApp,
+      desktops,
+      desktopsState,
     }),
-    [phase, currentUser, knownUsers, restoring, recoveryLink, activeApp, handleSignIn, handleRecoveryLink],
+    [
+      phase,
+      currentUser,
+      knownUsers,
+      restoring,
+      recoveryLink,
+      activeApp,
+      handleSignIn,
+      handleRecoveryLink,
+      desktops,
+      desktopsState,
+    ],
   );
 
   let content;

@@ -25,11 +25,11 @@ const ROW_DEFAULTS = {
 } as const;
 
 /** The organisation desktop the demo account is a member of. */
-export const DEMO_ORG_DESKTOP_ID = '4100';
+export const DEMO_ORG_DESKTOP_ID = 4100;
 
 /**
- * Every account has its Personal desktop with the default layout; the demo account also has its
- * Work desktop and one organisation's desktop. The others are rows the user created.
+ * Every account has its Personal desktop with the default layout; the demo account also has a
+ * desktop of its own and one organisation's desktop. The others are rows the user created.
  */
 function rowsOf(state: ContractState, userId: string): StoredRow[] {
   const desktops = family(state);
@@ -50,11 +50,11 @@ function rowsOf(state: ContractState, userId: string): StoredRow[] {
       desktops.rows.push(
         {
           ...ROW_DEFAULTS,
-          id: 'Work',
+          id: 100,
           ownerId: userId,
-          name: 'Work',
+          name: 'Projects',
           icon: 'Briefcase',
-          type: 'system',
+          type: 'custom',
           isVisible: true,
           position: 1,
           backgroundType: 'COLOR',

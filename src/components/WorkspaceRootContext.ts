@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppID } from '../services/appRegistry';
 import type { Phase, RecoveryLinkState } from '../services/workspaceSession';
+import type { DesktopsSnapshot, WorkspaceDesktops } from '../services/WorkspaceDesktops';
 import type { ProfileAnswer, UserRecord } from '../utils/userRecord';
 
 /** What the workspace root offers the screens it draws: its state and the roads into "APP". */
@@ -14,6 +15,9 @@ export interface WorkspaceRootValue {
   completeSignIn: (accessToken: string, refreshToken: string, user: ProfileAnswer) => void;
   completeRecoveryLink: (token: string, exchangeOnly?: boolean) => Promise<boolean>;
   setActiveApp: (appId: AppID | null) => void;
+  /** The user's desktops, favourites and recents, and the operations on them. */
+  desktops: WorkspaceDesktops;
+  desktopsState: DesktopsSnapshot;
 }
 
 export const WorkspaceRootContext = createContext<WorkspaceRootValue | null>(null);

@@ -250,7 +250,7 @@ describe('PersistenceService desktop list', () => {
     });
     const list = await PersistenceService.fetchDesktopList();
     expect(
-      // The demo account's seeded Work and organisation desktops are not what this test is about.
+      // The demo account's other seeded desktops are not what this test is about.
       list
         ?.filter((desktop) => desktop.id === 'Personal' || desktop.id === '101')
         .map(({ id, showName, sensitivity, jurisdiction, residency, isHidden, desktopKind }) => ({
