@@ -59,8 +59,13 @@ function rootPages(): Plugin {
     config: () => ({
       build: {
         rolldownOptions: {
-          // The touch probe is a page of its own that loads no module of the app.
-          input: { index: resolve(root, 'index.html'), 'touch-probe': resolve(root, 'touch-probe.html') },
+          // The touch probe is a page of its own that loads no module of the app. The window lab is a page of
+          // the browser tests and benchmarks that mounts the window components alone.
+          input: {
+            index: resolve(root, 'index.html'),
+            'touch-probe': resolve(root, 'touch-probe.html'),
+            'windows-lab': resolve(root, 'e2e/pages/windows-lab.html'),
+          },
         },
       },
     }),
@@ -107,6 +112,10 @@ export default defineConfig({
     sourcemap: true,
   },
   test: {
+    // Generous limits: CI machines may have half the cores of a developer's, and a slow test is not a
+    // failing one. Timings that matter are measured in bench/.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -53,33 +53,51 @@ for (const { step, ok, output } of results) {
 
 const buildOk = results.find((r) => r.step.name === 'build:pages')?.ok ?? false;
 mkdirSync(join(root, 'test-results'), { recursive: true });
-const report = join(root, 'test-results', 'vitest.json');
-const projects = buildOk ? [] : ['--project', 'host', '--project', 'web'];
-const vitest = await run(
-  {
-    name: 'vitest',
-    command: bin('vitest'),
-    args: ['run', ...projects, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
-  },
-  false,
-);
-try {
-  const summary = JSON.parse(readFileSync(report, 'utf8')) as {
-    numPassedTests: number;
-    numFailedTests: number;
-    numFailedTestSuites: number;
-    numTotalTests: number;
-  };
-  passed += summary.numPassedTests;
-  failed += summary.numFailedTests;
-  // A file that fails to load has no tests to count; it still fails the run.
-  if (summary.numFailedTestSuites > 0 && summary.numFailedTests === 0) failed += summary.numFailedTestSuites;
-  if (summary.numTotalTests === 0) failed += 1;
-} catch {
-  failed += 1;
-  console.log('✗ vitest wrote no report');
+
+// Unit and component tests first, then the browser tests: run together, jsdom workers and chromium
+// compete for the same cores and slow tests start to hit their time limits.
+const suites = [
+  { name: 'unit', projects: ['host', 'web'] },
+  ...(buildOk ? [{ name: 'browser', projects: ['e2e'] }] : []),
+];
+for (const suite of suites) {
+  const report = join(root, 'test-results', `vitest-${suite.name}.json`);
+  const vitest = await run(
+    {
+      name: `vitest ${suite.name}`,
+      command: bin('vitest'),
+      args: [
+        'run',
+        ...suite.projects.flatMap((project) => ['--project', project]),
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${report}`,
+      ],
+    },
+    false,
+  );
+  let counted = false;
+  try {
+    const summary = JSON.parse(readFileSync(report, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      numFailedTestSuites: number;
+      numTotalTests: number;
+    };
+    counted = true;
+    passed += summary.numPassedTests;
+    failed += summary.numFailedTests;
+    // A file that fails to load has no tests to count; it still fails the run.
+    if (summary.numFailedTestSuites > 0 && summary.numFailedTests === 0)
+      failed += summary.numFailedTestSuites;
+    if (summary.numTotalTests === 0) failed += 1;
+  } catch {
+    failed += 1;
+    console.log(`✗ vitest ${suite.name} wrote no report`);
+  }
+  if (!vitest.ok && counted && failed === 0) failed += 1;
 }
-if (!vitest.ok && failed === 0) failed += 1;
+if (!buildOk) console.log('✗ browser tests skipped: the pages did not build');
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

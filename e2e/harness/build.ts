@@ -9,6 +9,9 @@ export async function buildHarness(entry = 'apiClientHarness.ts'): Promise<strin
   await build({
     configFile: false,
     logLevel: 'warn',
+    // Library builds leave process.env alone; React reads NODE_ENV from it, and the JSX of a
+    // configless build is compiled for React's development runtime.
+    define: { 'process.env.NODE_ENV': JSON.stringify('development') },
     build: {
       outDir,
       emptyOutDir: true,

@@ -23,3 +23,13 @@ export async function readNativePreference(key: string): Promise<string | null> 
     return null;
   }
 }
+
+/** Mirrors a display preference into the phone shell's store; does nothing elsewhere, never rejects. */
+export async function writeNativePreference(key: string, value: string): Promise<void> {
+  if (!isNativeShell()) return;
+  try {
+    await Preferences.set({ key, value });
+  } catch {
+    // Best effort: local storage stays the page's own copy.
+  }
+}

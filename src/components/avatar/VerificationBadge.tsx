@@ -1,0 +1,124 @@
+import { BadgeCheck, Clock, ShieldAlert, ShieldOff, type LucideIcon } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+import type { TranslateWithDefault } from '../dialogs/confirmPresets';
+
+interface BadgeLook {
+  icon: LucideIcon;
+  label: (t: TranslateWithDefault) => string;
+  color: string;
+  background: string;
+  border: string;
+}
+
+/** Identity-verification states the server reports as `badge_state`. */
+export const VERIFICATION_BADGES: Record<string, BadgeLook> = {
+  VERIFIED: {
+    icon: BadgeCheck,
+    label: (t) => t('verification.badge.verified', 'Verified'),
+    color: '#2563eb',
+    background: '#eff6ff',
+    border: '#bfdbfe',
+  },
+  PENDING: {
+    icon: Clock,
+    label: (t) => t('verification.badge.pending', 'Verification pending'),
+    color: '#d97706',
+    background: '#fffbeb',
+    border: '#fde68a',
+  },
+  EXPIRED: {
+    icon: ShieldAlert,
+    label: (t) => t('verification.badge.expired', 'Verification expired'),
+    color: '#6b7280',
+    background: '#f9fafb',
+    border: '#e5e7eb',
+  },
+  REVOKED: {
+    icon: ShieldOff,
+    label: (t) => t('verification.badge.revoked', 'Verification revoked'),
+    color: '#dc2626',
+    background: '#fef2f2',
+    border: '#fecaca',
+  },
+};
+
+export interface VerificationBadgeProps {
+  state?: string | null;
+  compact?: boolean;
+  showLabel?: boolean;
+  showRevoked?: boolean;
+  size?: number;
+  className?: string;
+}
+
+export function VerificationBadge({
+  state,
+  compact = false,
+  showLabel = false,
+  showRevoked = false,
+  size = 16,
+  className = '',
+}: VerificationBadgeProps) {
+  const { t } = useTranslation();
+  if (!state || state === 'NONE' || (state === 'REVOKED' && !showRevoked)) return null;
+  const look = Object.hasOwn(VERIFICATION_BADGES, state) ? VERIFICATION_BADGES[state] : undefined;
+  if (!look) return null;
+  const Icon = look.icon;
+  const label = look.label(t);
+
+  if (compact) {
+    return (
+      <span
+        className={className}
+        title={label}
+        role="img"
+        aria-label={label}
+        style={{ display: 'inline-flex' }}
+      >
+        <Icon size={size} strokeWidth={2.5} color={look.color} aria-hidden="true" />
+      </span>
+    );
+  }
+  if (showLabel) {
+    return (
+      <span
+        className={className}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 4,
+          padding: '2px 8px',
+          borderRadius: 12,
+          border: `1px solid ${look.border}`,
+          background: look.background,
+          color: look.color,
+          fontSize: 11,
+          fontWeight: 600,
+        }}
+      >
+        <Icon size={12} aria-hidden="true" />
+        {label}
+      </span>
+    );
+  }
+  return (
+    <span
+      className={className}
+      title={label}
+      role="img"
+      aria-label={label}
+      style={{
+        display: 'inline-grid',
+        placeItems: 'center',
+        width: size + 6,
+        height: size + 6,
+        borderRadius: '50%',
+        background: look.background,
+        border: `1px solid ${look.border}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Icon size={size} color={look.color} aria-hidden="true" />
+    </span>
+  );
+}

@@ -1,0 +1,58 @@
+import type { CSSProperties } from 'react';
+import { HOOK_DIALOG_Z } from '../overlay/zLayers';
+
+export const backdropStyle = (isMobile: boolean): CSSProperties => ({
+  position: 'fixed',
+  inset: 0,
+  zIndex: HOOK_DIALOG_Z,
+  display: 'flex',
+  alignItems: isMobile ? 'flex-end' : 'center',
+  justifyContent: 'center',
+  background: 'rgba(0, 0, 0, 0.4)',
+  backdropFilter: 'blur(2px)',
+  WebkitBackdropFilter: 'blur(2px)',
+});
+
+export const cardStyle = (isMobile: boolean): CSSProperties =>
+  isMobile
+    ? {
+        width: '100%',
+        maxHeight: '92dvh',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        background: '#ffffff',
+        color: '#111827',
+        borderRadius: '16px 16px 0 0',
+        padding: '20px 16px',
+        paddingBottom: 'max(16px, env(safe-area-inset-bottom))',
+      }
+    : {
+        width: 'calc(100% - 32px)',
+        maxWidth: '24rem',
+        boxSizing: 'border-box',
+        background: '#ffffff',
+        color: '#111827',
+        borderRadius: 12,
+        padding: 20,
+        boxShadow: '0 20px 50px rgba(0, 0, 0, 0.3)',
+      };
+
+export const messageStyle: CSSProperties = { margin: '0 0 16px', whiteSpace: 'pre-line', lineHeight: 1.45 };
+
+export const buttonRowStyle = (isMobile: boolean): CSSProperties => ({
+  display: 'flex',
+  gap: 8,
+  justifyContent: isMobile ? 'stretch' : 'flex-end',
+});
+
+export const buttonStyle = (kind: 'cancel' | 'danger' | 'primary', isMobile: boolean): CSSProperties => ({
+  minHeight: 44,
+  padding: '0 16px',
+  borderRadius: 8,
+  border: kind === 'cancel' ? '1px solid #d1d5db' : 'none',
+  background: kind === 'cancel' ? '#ffffff' : kind === 'danger' ? '#dc2626' : '#2563eb',
+  color: kind === 'cancel' ? '#111827' : '#ffffff',
+  fontWeight: 600,
+  cursor: 'pointer',
+  flex: isMobile ? 1 : undefined,
+});

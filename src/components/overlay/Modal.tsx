@@ -1,0 +1,99 @@
+import { X } from 'lucide-react';
+import { useId, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useEscapeCapture } from '../../hooks/useEscapeCapture';
+import { Portal } from './Portal';
+
+const WIDTHS = {
+  sm: '24rem',
+  md: '28rem',
+  lg: '32rem',
+  xl: '36rem',
+  '2xl': '42rem',
+  '3xl': '48rem',
+  '4xl': '56rem',
+};
+export type ModalSize = keyof typeof WIDTHS;
+
+export interface ModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  title?: ReactNode;
+  size?: ModalSize;
+  children?: ReactNode;
+}
+
+/** The shared titled dialog; Escape, the backdrop and the close button all close it. */
+export function Modal({ isOpen, onClose, title, size = 'md', children }: ModalProps) {
+  const { t } = useTranslation();
+  const titleId = useId();
+  useEscapeCapture(isOpen, onClose);
+  if (!isOpen) return null;
+  return (
+    <Portal>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={title ? titleId : undefined}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'rgba(0, 0, 0, 0.45)',
+          padding: 16,
+        }}
+        onClick={(event) => {
+          if (event.target === event.currentTarget) onClose();
+        }}
+      >
+        <div
+          style={{
+            width: '100%',
+            maxWidth: WIDTHS[size] ?? WIDTHS.md,
+            maxHeight: '90dvh',
+            overflowY: 'auto',
+            boxSizing: 'border-box',
+            background: '#ffffff',
+            color: '#111827',
+            borderRadius: 14,
+            boxShadow: '0 24px 60px rgba(0, 0, 0, 0.3)',
+          }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '14px 16px',
+              borderBottom: '1px solid #e5e7eb',
+            }}
+          >
+            <h2
+              id={titleId}
+              style={{
+                flex: 1,
+                margin: 0,
+                fontSize: '1.05rem',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {title}
+            </h2>
+            <button
+              type="button"
+              aria-label={t('common.close', 'Close')}
+              style={{ border: 'none', background: 'none', cursor: 'pointer', color: '#6b7280' }}
+              onClick={onClose}
+            >
+              <X size={18} aria-hidden="true" />
+            </button>
+          </div>
+          <div style={{ padding: 16 }}>{children}</div>
+        </div>
+      </div>
+    </Portal>
+  );
+}

@@ -1,0 +1,65 @@
+import { clampWindowRect, isValidWindowRect, type WindowRect } from '../../utils/windowRect';
+
+export interface SavedWindowState {
+  rect: WindowRect;
+  minimized: boolean;
+  maximized: boolean;
+  restoreRect?: WindowRect;
+}
+
+let currentUserKey: string | null = null;
+
+/** The signed-in user whose window states are read and written by default; null after sign-out. */
+export function setWindowStateUser(userKey: string | null): void {
+  currentUserKey = userKey;
+}
+
+export function windowStateKey(appId: string, userKey: string | null = currentUserKey): string | null {
+  if (!appId || !userKey) return null;
+  return `zumeri_window_${userKey}_${appId}`;
+}
+
+/** The saved state of an app's window, clamped into the container; none on any failure. */
+export function readSavedWindowRect(
+  appId: string,
+  cw: number,
+  ch: number,
+  userKey: string | null = currentUserKey,
+): SavedWindowState | null {
+  const key = windowStateKey(appId, userKey);
+  if (!key) return null;
+  try {
+    const raw = localStorage.getItem(key);
+    if (!raw) return null;
+    const stored = JSON.parse(raw) as Record<string, unknown> | null;
+    if (!stored || !isValidWindowRect(stored.rect)) return null;
+    const state: SavedWindowState = {
+      rect: clampWindowRect(stored.rect, cw, ch),
+      minimized: stored.minimized === true,
+      maximized: stored.maximized === true,
+    };
+    if (isValidWindowRect(stored.restoreRect))
+      state.restoreRect = clampWindowRect(stored.restoreRect, cw, ch);
+    return state;
+  } catch {
+    return null;
+  }
+}
+
+export function writeSavedWindowState(
+  appId: string,
+  state: SavedWindowState,
+  userKey: string | null = currentUserKey,
+): void {
+  const key = windowStateKey(appId, userKey);
+  if (!key) return;
+  try {
+    localStorage.setItem(key, JSON.stringify(state));
+  } catch (error) {
+    // A full storage must not break dragging; the window just opens at its default place next time.
+    const name = (error as { name?: string } | null)?.name;
+    if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED')
+      console.debug('[App] window state not saved', error);
+    else console.warn('[App] window state not saved', error);
+  }
+}

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { useFocusTrap } from './useFocusTrap';
+
+// jsdom lays nothing out; count every element outside a hidden subtree as laid out.
+const original = HTMLElement.prototype.getClientRects;
+beforeAll(() => {
+  HTMLElement.prototype.getClientRects = function (this: HTMLElement) {
+    return (this.closest('[hidden]') ? [] : [{}]) as unknown as DOMRectList;
+  };
+});
+afterAll(() => {
+  HTMLElement.prototype.getClientRects = original;
+});
+
+function Dialog({ empty = false }: { empty?: boolean }) {
+  const [open, setOpen] = useState(false);
+  const ref = useFocusTrap<HTMLDivElement>(open);
+  return (
+    <div>
+      <button onClick={() => setOpen(true)}>open</button>
+      {open ? (
+        <div role="dialog" ref={ref}>
+          {empty ? (
+            <p>nothing to focus</p>
+          ) : (
+            <>
+              <button>first</button>
+              <button disabled>disabled</button>
+              <div hidden>
+                <button>hidden</button>
+              </div>
+              <a href="#x">link</a>
+              <button onClick={() => setOpen(false)}>last</button>
+            </>
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+async function openDialog() {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+  screen.getByText('open').focus();
+  fireEvent.click(screen.getByText('open'));
+  await act(async () => vi.advanceTimersToNextFrame());
+  vi.useRealTimers();
+}
+
+describe('useFocusTrap', () => {
+  it('focuses the first element, wraps Tab at both ends and gives the focus back on close', async () => {
+    render(<Dialog />);
+    await openDialog();
+    expect(document.activeElement?.textContent).toBe('first');
+    screen.getByText('last').focus();
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement?.textContent).toBe('first');
+    fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement?.textContent).toBe('last');
+    screen.getByText('link').focus();
+    const middle = fireEvent.keyDown(screen.getByText('link'), { key: 'Tab' });
+    expect(middle).toBe(true);
+    fireEvent.click(screen.getByText('last'));
+    expect(document.activeElement?.textContent).toBe('open');
+  });
+
+  it('leaves Tab alone in a dialog without focusable elements', async () => {
+    render(<Dialog empty />);
+    await openDialog();
+    expect(fireEvent.keyDown(document, { key: 'Tab' })).toBe(true);
+  });
+});

@@ -1,0 +1,35 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { focusableElements } from '../components/focusable';
+
+/** Keeps Tab inside the dialog while `active`, and gives the focus back where it was when it ends. */
+export function useFocusTrap<T extends HTMLElement = HTMLElement>(active: boolean): RefObject<T | null> {
+  const containerRef = useRef<T>(null);
+
+  useEffect(() => {
+    if (!active) return undefined;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const frame = requestAnimationFrame(() => focusableElements(containerRef.current)[0]?.focus());
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const elements = focusableElements(containerRef.current);
+      if (elements.length === 0) return;
+      const first = elements[0]!;
+      const last = elements.at(-1)!;
+      if (event.shiftKey && document.activeElement === first) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && document.activeElement === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKeyDown);
+      if (previous?.isConnected) previous.focus();
+    };
+  }, [active]);
+
+  return containerRef;
+}

@@ -1,0 +1,24 @@
+import { useContext, useId, useLayoutEffect } from 'react';
+import { WindowChromeContext } from '../components/windows/WindowChromeContext';
+import type { ChromeSpec } from '../utils/windowChrome';
+
+/**
+ * Publishes the app's title, icon and toolbar actions to the window hosting it while mounted.
+ * `hosted` is false outside a shell window (the app then draws its own header).
+ */
+export function useWindowChrome(spec: ChromeSpec): { hosted: boolean } {
+  const registry = useContext(WindowChromeContext);
+  const key = useId();
+  const { title, icon, actions, layout, layer } = spec;
+
+  useLayoutEffect(() => {
+    registry?.publish(key, { title, icon, actions, layout, layer });
+  }, [registry, key, title, icon, actions, layout, layer]);
+
+  useLayoutEffect(() => {
+    if (!registry) return undefined;
+    return () => registry.unpublish(key);
+  }, [registry, key]);
+
+  return { hosted: registry !== null };
+}
