@@ -143,7 +143,7 @@ export function resolveAppIcon(
       }
     }
     const domain = linkRoot(site || environment.pageAddress).cleanDomain;
-    if (LOCAL_DOMAINS.has(domain)) return lettermark;
+    if (LOCAL_DOMAINS.has(domain.replace(/:\d+$/, ''))) return lettermark;
     const override = ICON_OVERRIDES[domain];
     if (override === LETTERMARK) return lettermark;
     icon = override ?? faviconAddress(domain, 128);
