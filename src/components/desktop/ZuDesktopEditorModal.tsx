@@ -108,12 +108,12 @@ function EditorFields({ desktop, onSave, onClose, uploadQueue, upload }: ZuDeskt
           aria-invalid={nameError ? true : undefined}
           onChange={(event) => change({ name: event.target.value })}
         />
-        {nameError && (
-          <p role="alert" style={errorStyle}>
-            {nameError}
-          </p>
-        )}
       </label>
+      {nameError && (
+        <p role="alert" style={errorStyle}>
+          {nameError}
+        </p>
+      )}
 
       <fieldset style={{ ...fieldStyle, border: 'none', padding: 0 }}>
         <legend>{t('zudesktop.editor.icon', 'Icon')}</legend>
