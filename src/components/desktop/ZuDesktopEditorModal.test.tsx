@@ -131,7 +131,7 @@ describe('ZuDesktopEditorModal', () => {
       destinationName: 'Desktop Background',
     });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(onSave.mock.calls[0][0].background).toEqual({ type: 'VIDEO', value: '' });
+    expect(onSave.mock.calls[0]![0].background).toEqual({ type: 'VIDEO', value: '' });
   });
 
   it('sets the video address from the stored file and marks the name done', async () => {
@@ -199,7 +199,7 @@ describe('ZuDesktopEditorModal', () => {
     fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Studio' } });
     fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'secret' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(onSave.mock.calls[0][0].credentials).toEqual({
+    expect(onSave.mock.calls[0]![0].credentials).toEqual({
       username: 'me',
       autoLogin: true,
       password: 'secret',
@@ -210,6 +210,6 @@ describe('ZuDesktopEditorModal', () => {
     view.rerender(<ZuDesktopEditorModal isOpen desktop={edited} onSave={onSave} onClose={() => undefined} />);
     expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(onSave.mock.calls[1][0].credentials).toEqual({ username: 'me', autoLogin: true });
+    expect(onSave.mock.calls[1]![0].credentials).toEqual({ username: 'me', autoLogin: true });
   });
 });
