@@ -1,3 +1,4 @@
+import { STATUS_CODES } from 'node:http';
 import { allRoutes } from './handlers';
 import { ContractState, seedDemo } from './state';
 import type { ContractAnswer, ContractRequest, Method, Route } from './types';
@@ -52,20 +53,24 @@ function toResponse(answer: ContractAnswer): Response {
   const status = answer.status ?? 200;
   const headers = new Headers(answer.headers);
   if (answer.body === undefined || status === 204 || status === 304) {
-    return new Response(null, { status, headers });
+    return new Response(null, { status, statusText: STATUS_CODES[status] ?? '', headers });
   }
   if (typeof answer.body === 'string' && headers.has('content-type')) {
-    return new Response(answer.body, { status, headers });
+    return new Response(answer.body, { status, statusText: STATUS_CODES[status] ?? '', headers });
   }
   if (
     answer.body instanceof Uint8Array ||
     answer.body instanceof ArrayBuffer ||
     answer.body instanceof Blob
   ) {
-    return new Response(answer.body as BodyInit, { status, headers });
+    return new Response(answer.body as BodyInit, { status, statusText: STATUS_CODES[status] ?? '', headers });
   }
   headers.set('content-type', 'application/json');
-  return new Response(JSON.stringify(answer.body), { status, headers });
+  return new Response(JSON.stringify(answer.body), {
+    status,
+    statusText: STATUS_CODES[status] ?? '',
+    headers,
+  });
 }
 
 export interface Contract {

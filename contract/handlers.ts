@@ -3,13 +3,19 @@ import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
+import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
+import { filesRoutes } from './families/files';
+import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { publicRoutes } from './families/public';
+import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { shareRoutes } from './families/shares';
+import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
+import { usersRoutes } from './families/users';
 import { zuzuRoutes } from './families/zuzu';
 import type { Route } from './types';
 
@@ -18,7 +24,13 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...authRoutes,
   ...sessionRoutes,
+  ...usersRoutes,
+  ...loginBackgroundRoutes,
+  ...recoveryRoutes,
+  ...stepUpRoutes,
   ...mailRoutes,
+  ...filesRoutes,
+  ...classUploadRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...desktopRoutes,

@@ -7,7 +7,7 @@ describe('boot page', () => {
   it('loads into the sign-in phase when no session is stored', async () => {
     const { page } = await browser.newPage();
     await page.goto('/');
-    await page.getByRole('heading', { name: 'Sign in to Zumeri' }).waitFor();
+    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
     expect(await page.title()).toBe('Zumeri AI Workspace');
   });
 

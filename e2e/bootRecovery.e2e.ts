@@ -31,21 +31,22 @@ describe('boot recovery', () => {
       expect.stringMatching(/attempt 3 of 3\.$/),
       expect.stringMatching(/^\[Zumeri\] The app failed to load: \/assets\/index-.+\.js$/),
     ]);
-    // Each reload follows its warning after the stated delay (plus the time a load takes).
+    // Each reload follows its warning after the stated delay (plus the time a load takes). Console
+    // messages reach the test a little after the page wrote them, so the lower bound allows for that.
     const delays = [300, 1200, 2700];
     events.forEach((event, index) => {
       if (event.kind !== 'warn' || !event.text?.includes('reloading')) return;
       const next = events.slice(index + 1).find((e) => e.kind === 'load');
       const attempt = Number(/attempt (\d)/.exec(event.text)![1]);
       const waited = next!.at - event.at;
-      expect(waited).toBeGreaterThanOrEqual(delays[attempt - 1]! - 50);
+      expect(waited).toBeGreaterThanOrEqual(delays[attempt - 1]! - 250);
       expect(waited).toBeLessThan(delays[attempt - 1]! + 1500);
     });
 
     // Once the server answers again, the button starts over with fresh attempts and the app loads.
     await page.unroute(/\/assets\/index-[^/]+\.js$/);
     await page.getByRole('button', { name: 'Reload Zumeri' }).click();
-    await page.getByRole('heading', { name: 'Sign in to Zumeri' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor({ timeout: 15_000 });
     expect(await page.evaluate(() => sessionStorage.getItem('zumeri_boot_reloads'))).toBeNull();
   });
 

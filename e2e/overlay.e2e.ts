@@ -51,7 +51,7 @@ describe('overlay kit and link routing in the browser', () => {
     await page.evaluate(() => {
       window.pendingAnswer = window.overlayHarness.promptForText('Folder name', { defaultValue: 'Old' });
     });
-    const field = page.getByRole('textbox');
+    const field = page.getByRole('dialog').getByRole('textbox');
     await field.waitFor();
     await page.keyboard.type('Reports');
     await page.keyboard.press('Enter');

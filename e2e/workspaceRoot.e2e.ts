@@ -7,7 +7,7 @@ describe('workspace root in the browser', () => {
   it('restores a stored session after a reload and keeps the cached user free of sensitive fields', async () => {
     const { page } = await browser.newPage();
     await page.goto('/');
-    await page.getByRole('heading', { name: 'Sign in to Zumeri' }).waitFor();
+    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
     await page.evaluate(async () => {
       const response = await fetch('/api/auth/login', {
         method: 'POST',
@@ -35,7 +35,7 @@ describe('workspace root in the browser', () => {
     await page.goto('/');
     await page.evaluate((value) => localStorage.setItem('accessToken', value), token);
     await page.reload();
-    await page.getByRole('heading', { name: 'Sign in to Zumeri' }).waitFor();
+    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
     expect(profileCalls.length).toBe(token === 'undefined' ? 0 : 1);
     expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
   });

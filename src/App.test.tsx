@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
 import { PersistenceService } from './services/PersistenceService';
+import { recoveryErrorMessage } from './services/recoveryLink';
 import { completeSignIn } from './services/signInCompletion';
 import { setApiTransport } from './services/workspaceApi';
 import { useContract } from './test/contract';
@@ -24,7 +26,7 @@ afterEach(() => {
 describe('App', () => {
   it('shows the sign-in screen when no session is stored', async () => {
     render(<App />);
-    expect(await screen.findByRole('heading', { name: 'Sign in to Zumeri' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeTruthy();
     expect(contract().state.callsTo('GET', '/users/profile')).toBe(0);
   });
 
@@ -41,7 +43,7 @@ describe('App', () => {
   it('enters the workspace when a sign-in screen completes a sign-in through the shared completion', async () => {
     const { accessToken, refreshToken } = contract().state.openSession('user_demo');
     render(<App />);
-    await screen.findByRole('heading', { name: 'Sign in to Zumeri' });
+    await screen.findByRole('heading', { name: 'Sign in' });
     await act(() =>
       completeSignIn(accessToken, refreshToken, {
         id: 'user_demo',
@@ -63,7 +65,30 @@ describe('App', () => {
     };
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<App auth={auth} isNative={() => true} />);
-    expect(await screen.findByRole('heading', { name: 'Sign in to Zumeri' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeTruthy();
     expect(localStorage.getItem('accessToken')).toBeNull();
+  });
+
+  it('signs in to the demo account through the sign-in screen', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    render(<App />);
+    await screen.findByRole('heading', { name: 'Sign in' });
+    await userEvent.type(screen.getByLabelText('Login ID or email'), 'demo');
+    await userEvent.type(screen.getByLabelText('Password'), 'demo-password');
+    await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('Signed in as \u2068Dana Demo\u2069')).toBeTruthy();
+  });
+
+  it('shows a refused recovery link of the page address in the error phase, and drops it from the address', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    contract().state.failNext('POST', '/auth/biometric-recovery/exchange', 429, { error: 'Slow down' });
+    window.history.replaceState(null, '', '/?recovery_token=rcv_1');
+    render(<App />);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain(recoveryErrorMessage('locked'));
+    expect(window.location.search).toBe('');
+    await userEvent.click(screen.getByRole('button', { name: 'Ask for a new link' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Sign in' })).toBeTruthy();
   });
 });

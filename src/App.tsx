@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ProfilePopupHost } from './components/ProfilePopupHost';
-import { SignInPlaceholder } from './components/SignInPlaceholder';
+import { LoginScreen } from './components/auth/LoginScreen';
+import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
+import { StepUpHost } from './components/stepUp/StepUpHost';
 import { WorkspacePlaceholder } from './components/WorkspacePlaceholder';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
 import type { AppID } from './services/appRegistry';
@@ -9,6 +11,9 @@ import { useWorkspaceDesktops } from './hooks/useWorkspaceDesktops';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
 import { PersistenceService } from './services/PersistenceService';
+import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
+import { watchResumeValidation } from './services/sessionRestore';
+import { completeRegistration } from './services/signInApi';
 import { setSignInCompletions } from './services/signInCompletion';
 import { workspaceApi } from './services/workspaceApi';
 import {
@@ -119,6 +124,22 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
     }
   }, [phase, host]);
 
+  // A recovery token arrives in the page address (a link opened in the browser) or as an app link
+  // of the phone shell; the session is checked again whenever the phone app comes back.
+  useEffect(() => {
+    const token = new URLSearchParams(window.location.search).get(RECOVERY_LINK_PARAM);
+    if (token) {
+      clearRecoveryLinkParam();
+      void completeRecoveryLink(host, token);
+    }
+    const stopLinks = listenForRecoveryLinks((linkToken) => void completeRecoveryLink(host, linkToken));
+    const stopResume = watchResumeValidation();
+    return () => {
+      stopLinks();
+      stopResume();
+    };
+  }, [host]);
+
   const handleSignIn = useCallback<WorkspaceRootValue['completeSignIn']>(
     (accessToken, refreshToken, user) => completeSignIn(host, accessToken, refreshToken, user),
     [host],
@@ -162,6 +183,7 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
       <>
         <WorkspacePlaceholder user={currentUser} activeApp={activeApp} />
         <ProfilePopupHost />
+        <StepUpHost userId={currentUser.id} />
       </>
     );
   } else if (restoring) {
@@ -172,7 +194,21 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
       </main>
     );
   } else {
-    content = <SignInPlaceholder recoveryLink={recoveryLink} />;
+    content = (
+      <>
+        <LoginScreen onRegister={completeRegistration} />
+        {recoveryLink ? (
+          <RecoveryLinkScreen
+            state={recoveryLink}
+            onContinueOnWeb={() => {
+              if (recoveryLink.token) void completeRecoveryLink(host, recoveryLink.token);
+            }}
+            // A new link is asked for on the sign-in screen, which the overlay uncovers.
+            onRequestNewLink={() => host.setRecoveryLink(null)}
+          />
+        ) : null}
+      </>
+    );
   }
 
   return <WorkspaceRootContext.Provider value={value}>{content}</WorkspaceRootContext.Provider>;

@@ -21,10 +21,66 @@ interface AuthFamily {
   enrolments: Map<string, Enrolment>;
   /** Users with an authenticator app enrolled, and its secret. */
   totpSecrets: Map<string, string>;
+  /** Users who must enrol an authenticator app at their next sign-in. */
+  enrolmentDemanded: Set<string>;
+  /** The last authenticator code each user spent, so it cannot be spent twice. */
+  usedCodes: Map<string, string>;
+  /** Failed attempts (sign-in by identifier, step-up by user) and the lock they lead to. */
+  failures: Map<string, { count: number; lockedUntil: number }>;
 }
 
-const authFamily = (state: ContractState) =>
-  state.family<AuthFamily>('auth', () => ({ enrolments: new Map(), totpSecrets: new Map() }));
+export const authFamily = (state: ContractState) =>
+  state.family<AuthFamily>('auth', () => ({
+    enrolments: new Map(),
+    totpSecrets: new Map(),
+    enrolmentDemanded: new Set(),
+    usedCodes: new Map(),
+    failures: new Map(),
+  }));
+
+/** Failed attempts in a row before an account or a verification is locked, and for how long. */
+export const MAX_FAILED_ATTEMPTS = 5;
+export const LOCKOUT_SECONDS = 300;
+
+/** The 429 answer of a lock, or undefined while none holds. */
+export function lockAnswer(state: ContractState, key: string) {
+  const entry = authFamily(state).failures.get(key);
+  if (!entry || entry.lockedUntil <= state.now()) return undefined;
+  const retryAfterSeconds = Math.ceil((entry.lockedUntil - state.now()) / 1000);
+  return fail(429, 'Too many failed attempts. Try again later.', 'ACCOUNT_LOCKED', {
+    details: { retryAfterSeconds, lockoutUntil: new Date(entry.lockedUntil).toISOString() },
+    lockReason: 'TOO_MANY_FAILURES',
+  });
+}
+
+/** Counts one failed attempt; the last one allowed locks the key. */
+export function recordFailure(state: ContractState, key: string): void {
+  const failures = authFamily(state).failures;
+  const entry = failures.get(key) ?? { count: 0, lockedUntil: 0 };
+  entry.count += 1;
+  if (entry.count >= MAX_FAILED_ATTEMPTS) {
+    entry.count = 0;
+    entry.lockedUntil = state.now() + LOCKOUT_SECONDS * 1000;
+  }
+  failures.set(key, entry);
+}
+
+export const clearFailures = (state: ContractState, key: string) => authFamily(state).failures.delete(key);
+
+/** Checks an authenticator code of a user who has one: its six digits, its time window, single use. */
+export function checkAuthenticatorCode(state: ContractState, userId: string, code: string) {
+  const family = authFamily(state);
+  const secret = family.totpSecrets.get(userId);
+  if (!secret) return fail(400, 'No authenticator app is set up for this account.', 'TOTP_NOT_ENROLLED');
+  if (!/^\d{6}$/.test(code))
+    return fail(400, 'Enter the 6-digit code from your authenticator app.', 'TOTP_MALFORMED');
+  if (family.usedCodes.get(userId) === code)
+    return fail(409, 'That code was already used. Wait for the next one.', 'TOTP_ALREADY_USED');
+  if (!verifyTotp(secret, code, state.now()))
+    return fail(401, 'That code is not valid. Try the current one.', 'TOTP_INVALID');
+  family.usedCodes.set(userId, code);
+  return undefined;
+}
 
 /**
  * Starts a sign-in that must enrol an authenticator app before it lets the user in; answers the
@@ -50,7 +106,8 @@ const setRefreshCookie = (refreshToken: string) => ({
 });
 const clearRefreshCookie = { 'set-cookie': `${REFRESH_COOKIE}=; ${COOKIE_SCOPE}; Max-Age=0` };
 
-function publicUser(user: DemoUser) {
+/** The user record of a sign-in answer. */
+export function publicUser(user: DemoUser) {
   return {
     id: user.id,
     loginId: user.username,
@@ -59,10 +116,13 @@ function publicUser(user: DemoUser) {
     firstName: user.firstName,
     lastName: user.lastName,
     role: user.role.toUpperCase(),
+    hasBiometrics: false,
+    welcomeCompleted: true,
+    loginCount: 1,
   };
 }
 
-function signInAnswer(state: ContractState, user: DemoUser) {
+export function signInAnswer(state: ContractState, user: DemoUser) {
   const session = state.openSession(user.id);
   return ok(
     { accessToken: session.accessToken, refreshToken: session.refreshToken, user: publicUser(user) },
@@ -73,15 +133,42 @@ function signInAnswer(state: ContractState, user: DemoUser) {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export const authRoutes = [
-  route<{ identifier?: unknown; password?: unknown }>('POST', '/auth/login', ({ state, body }) => {
-    const identifier = text(body?.identifier).trim();
-    const password = text(body?.password);
-    if (!identifier || !password)
-      return fail(400, 'Enter your Login ID or email and your password.', 'BAD_REQUEST');
-    const user = state.findUser(identifier);
-    if (!user || user.password !== password) return fail(401, 'Invalid credentials', 'INVALID_CREDENTIALS');
-    return signInAnswer(state, user);
-  }),
+  // A Login ID or e-mail with its password; an account with an authenticator app answers
+  // `mfaRequired` until the same request carries `totpCode`, and an account that must enrol one
+  // answers `enrollmentRequired` with the enrolment token instead of a session.
+  route<{ identifier?: unknown; password?: unknown; totpCode?: unknown }>(
+    'POST',
+    '/auth/login',
+    ({ state, body }) => {
+      const identifier = text(body?.identifier).trim();
+      const password = text(body?.password);
+      if (!identifier || !password)
+        return fail(400, 'Enter your Login ID or email and your password.', 'BAD_REQUEST');
+      const lockKey = `login:${identifier.toLowerCase()}`;
+      const locked = lockAnswer(state, lockKey);
+      if (locked) return locked;
+      const user = state.findUser(identifier);
+      if (!user || user.password !== password) {
+        recordFailure(state, lockKey);
+        return fail(401, 'Invalid credentials', 'INVALID_CREDENTIALS');
+      }
+      const family = authFamily(state);
+      if (family.totpSecrets.has(user.id)) {
+        const code = text(body?.totpCode).replace(/\s+/g, '');
+        if (!code) return ok({ mfaRequired: true });
+        const refused = checkAuthenticatorCode(state, user.id, code);
+        if (refused) {
+          recordFailure(state, lockKey);
+          return refused;
+        }
+      }
+      clearFailures(state, lockKey);
+      if (family.enrolmentDemanded.has(user.id) && !family.totpSecrets.has(user.id)) {
+        return ok({ enrollmentRequired: true, enrolmentToken: startSignInEnrolment(state, user.id) });
+      }
+      return signInAnswer(state, user);
+    },
+  ),
 
   // The desktop host and the phone shell send their refresh token; a browser relies on the cookie.
   route<{ refreshToken?: unknown }>('POST', '/auth/refresh', (request) => {
@@ -159,6 +246,7 @@ export const authRoutes = [
         return fail(400, 'That code is not valid. Try the current one.', 'TOTP_INVALID');
       }
       family.totpSecrets.set(enrolment.userId, enrolment.secret);
+      family.usedCodes.set(enrolment.userId, code);
       family.enrolments.delete(enrolmentToken);
       const user = state.users.get(enrolment.userId)!;
       const session = state.openSession(user.id);

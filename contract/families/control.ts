@@ -1,6 +1,8 @@
-import { bearerToken } from '../auth';
+import { bearerToken, requireUser } from '../auth';
+import { filesFamily } from './files';
 import type { Method } from '../types';
 import { fail, ok, route } from '../types';
+import { recoveryFamily } from './recovery';
 
 /**
  * Switches for browser tests, which reach the contract only over HTTP. Each acts on the caller's own
@@ -39,4 +41,49 @@ export const controlRoutes = [
       return ok({ queued: true });
     },
   ),
+
+  // The next finalize of one of the caller's uploads finds the bytes from `from` on missing.
+  route<{ from?: unknown }>('POST', '/__contract/lose-upload-bytes', (request) =>
+    requireUser(request, () => {
+      const from = request.body?.from;
+      if (typeof from !== 'number' || !Number.isSafeInteger(from) || from < 0)
+        return fail(400, 'from must be a byte offset', 'BAD_REQUEST');
+      filesFamily(request.state).uploads.loseOnNextFinalize = from;
+      return ok({ armed: true });
+    }),
+  ),
+
+  // The next `times` pieces of the caller's uploads are stored but answered 504, as by a gateway.
+  route<{ times?: unknown }>('POST', '/__contract/lose-chunk-answers', (request) =>
+    requireUser(request, () => {
+      const times = typeof request.body?.times === 'number' ? request.body.times : 1;
+      filesFamily(request.state).uploads.answersLostAfterWrite = times;
+      return ok({ armed: true });
+    }),
+  ),
+
+  // Answers a binary body back with the headers it came with, for tests of raw byte requests.
+  ...(['POST', 'PUT'] as const).map((method) =>
+    route(method, '/__contract/echo', (request) =>
+      requireUser(request, async () => {
+        const bytes = new Uint8Array(await request.raw.arrayBuffer());
+        return new Response(bytes, {
+          status: 200,
+          headers: {
+            'content-type': 'application/octet-stream',
+            'x-echo-content-type': request.headers.get('content-type') ?? '',
+            'x-echo-digest': request.headers.get('x-digest') ?? '',
+          },
+        });
+      }),
+    ),
+  ),
+  // The backend sends no mail: the newest sign-in link it would have sent to an address.
+  route<{ email?: unknown }>('POST', '/__contract/last-sign-in-link', ({ state, body }) => {
+    const email = typeof body?.email === 'string' ? body.email.toLowerCase() : '';
+    const sent = recoveryFamily(state)
+      .outbox.filter((mail) => mail.email === email)
+      .at(-1);
+    return sent ? ok({ token: sent.token }) : fail(404, 'No link was sent to that address', 'NOT_FOUND');
+  }),
 ];

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { UploadQueueContext } from '../components/uploadQueue/UploadQueueContext';
 import { noFileIdError, uploadErrorText } from '../components/desktop/desktopEditorForm';
 import {
   uploadFile as defaultUploadFile,
@@ -36,10 +37,12 @@ export function useDesktopUpload({
   destinationName,
   kind,
   onUploaded,
-  queue = immediateUploadQueue,
+  queue: givenQueue,
   upload = defaultUploadFile,
   baseUrl = () => apiTransport().getBaseUrl() || '/api',
 }: DesktopUploadOptions): DesktopUpload {
+  const sharedQueue = useContext(UploadQueueContext);
+  const queue = givenQueue ?? sharedQueue ?? immediateUploadQueue;
   const [isUploading, setUploading] = useState(false);
   const [status, setStatus] = useState('');
   const [error, setError] = useState('');

@@ -493,6 +493,26 @@ describe('sign-in authenticator enrolment', () => {
   });
 });
 
+describe('password step-up', () => {
+  it('proves the session, and a wrong password costs one attempt with no token renewal', async () => {
+    const { client } = makeClient();
+    signIn(client);
+    await expect(client.requestStepUp('update_email', 'demo-password')).resolves.toMatchObject({
+      requiresBiometric: false,
+      step_up_token: expect.stringMatching(/^sut_/),
+    });
+    const error = await failure(client.requestStepUp('update_email', 'wrong'));
+    expect({ status: error.status, code: error.code, message: error.message }).toEqual({
+      status: 401,
+      code: 'INVALID_PASSWORD',
+      message: 'Invalid password',
+    });
+    expect(contract().state.callsTo('POST', '/auth/step-up/password')).toBe(2);
+    expect(contract().state.callsTo('POST', '/auth/refresh')).toBe(0);
+    expect(client.getAccessToken()).not.toBeNull();
+  });
+});
+
 describe('errors of the generic methods', () => {
   it('fails with the API error object and logs nothing for an expected status', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

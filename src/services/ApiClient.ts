@@ -28,6 +28,10 @@ import {
   type MediaTokenEntry,
 } from './mediaTokens';
 import { ZumeriAuth, type ZumeriAuthPlugin } from './native/ZumeriAuth';
+import { FILE_API_BASE } from './fileApiBase';
+import { saveBlobAsDownload } from './saveDownload';
+import { FILE_TOO_LARGE_MESSAGE, UploadError, nonEmptyText, parseJsonRecord } from './transferErrors';
+import { attachmentFileName, downloadAddress } from '../utils/contentDisposition';
 import { tokenKeys, tokenUsableUntil } from '../utils/tokens';
 
 /** A refresh that has not answered by then counts as unreachable. */
@@ -73,7 +77,14 @@ export interface ApiClientOptions {
   fetch?: typeof fetch;
   authEvents?: AuthEvents;
   now?: () => number;
+  /** Further bases of the backend's own services that may receive the bearer token. */
+  backendBases?: string[];
+  /** Hands a downloaded body to the user; the page's own download by default. */
+  saveDownload?: (blob: Blob, fileName: string) => void | Promise<void>;
 }
+
+/** Fields of a multipart upload beyond the file: text or further files, in their order. */
+export type UploadFields = Record<string, string | Blob>;
 
 type RefreshFailure = 'REJECTED' | 'UNREACHABLE';
 
@@ -164,6 +175,8 @@ export class ApiClient {
   private readonly nativeAuth: NativeTokenStore;
   private readonly fetchImpl: typeof fetch;
   private readonly now: () => number;
+  private readonly backendBases: string[];
+  private readonly saveDownload: (blob: Blob, fileName: string) => void | Promise<void>;
   readonly authEvents: AuthEvents;
 
   constructor(options: ApiClientOptions = {}) {
@@ -179,6 +192,8 @@ export class ApiClient {
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.now = options.now ?? (() => Date.now());
     this.authEvents = options.authEvents ?? sharedAuthEvents;
+    this.backendBases = [this.baseUrl, ...(options.backendBases ?? [FILE_API_BASE])];
+    this.saveDownload = options.saveDownload ?? saveBlobAsDownload;
 
     this.accessToken = this.readStored(ACCESS_TOKEN_KEY);
     this.refreshToken = this.readStored(REFRESH_TOKEN_KEY);
@@ -558,10 +573,19 @@ export class ApiClient {
       .clone()
       .text()
       .catch(() => '');
+    await this.renewAfterUnauthorized(text, epoch, tokenSent);
+  }
+
+  /**
+   * Steps 1-3 of the 401 rule over the text of a 401 answer to a request that began in `epoch`
+   * carrying `tokenSent`. Resolves when the request may be repeated with the current token; fails with
+   * the session-ended error, or the refresh failure, when it may not.
+   */
+  async renewAfterUnauthorized(answerText: string, epoch: number, tokenSent: string | null): Promise<void> {
     if (epoch !== this.sessionEpoch) throw sessionEndedError();
-    const invalidAt = text.indexOf(SESSION_INVALID);
+    const invalidAt = answerText.indexOf(SESSION_INVALID);
     if (invalidAt >= 0) {
-      const verdict = text
+      const verdict = answerText
         .slice(invalidAt + SESSION_INVALID.length)
         .split(/["\n]/)[0]
         ?.trim();
@@ -576,6 +600,18 @@ export class ApiClient {
     if (!refreshed) throw this.refreshFailure();
   }
 
+  /**
+   * A 401 to a request already repeated after a refresh: the server no longer honours this session.
+   * Ends it when it is still the current one; answers the session-ended error either way.
+   */
+  endSessionAfterRepeatedUnauthorized(epoch: number): ApiError {
+    if (epoch === this.sessionEpoch) {
+      this.clearTokens();
+      this.authEvents.emit({ reason: 'SESSION_REVOKED' });
+    }
+    return sessionEndedError();
+  }
+
   // ---- Generic JSON requests ----
 
   private url(path: string): string {
@@ -583,15 +619,24 @@ export class ApiClient {
     return this.baseUrl.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`);
   }
 
-  /** True for a backend path or an address on the backend's origin: the only place the bearer token goes. */
-  private isBackendTarget(path: string): boolean {
-    if (!/^https?:\/\//i.test(path)) return true;
+  /**
+   * True for a backend path or an address on one of the backend's own origins: the only places the
+   * bearer token (and the session cookie) may go. An outside address handed to a download or an
+   * authorized fetch is fetched without them.
+   */
+  isBackendAddress(address: string): boolean {
+    if (!/^https?:\/\//i.test(address)) return true;
     try {
       const pageOrigin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
-      return new URL(path).origin === new URL(this.baseUrl, pageOrigin).origin;
+      const origin = new URL(address).origin;
+      return this.backendBases.some((base) => new URL(base, pageOrigin).origin === origin);
     } catch {
       return false;
     }
+  }
+
+  private isBackendTarget(path: string): boolean {
+    return this.isBackendAddress(path);
   }
 
   /** The headers every request of the client carries. */
@@ -691,6 +736,334 @@ export class ApiClient {
 
   delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
     return this.request<T>(path, { ...options, method: 'DELETE' });
+  }
+
+  // ---- Binary, form, upload and download requests ----
+
+  private binaryHeaders(headers: Record<string, string>, hasBody: boolean): Record<string, string> {
+    const built: Record<string, string> = { ...headers };
+    if (this.accessToken) built.Authorization = `Bearer ${this.accessToken}`;
+    Object.assign(built, this.clientHeaders());
+    if (hasBody) built['Content-Type'] = 'application/octet-stream';
+    return built;
+  }
+
+  /**
+   * Sends raw bytes (or none) and answers the raw answer. `path` is joined to the base with one "/";
+   * a status outside 200-299 fails with an API error whose `responseData` is the parsed answer.
+   */
+  async binaryRequest(
+    path: string,
+    method = 'GET',
+    bytes?: Uint8Array | ArrayBuffer | null,
+    headers: Record<string, string> = {},
+  ): Promise<Response> {
+    const address = this.baseUrl.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`);
+    const body = bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : (bytes ?? undefined);
+    const epoch = this.sessionEpoch;
+    const tokenSent = this.accessToken;
+    const send = () =>
+      this.fetchImpl(address, {
+        method,
+        credentials: 'include',
+        headers: this.binaryHeaders(headers, body !== undefined),
+        ...(body !== undefined ? { body: body as BodyInit } : {}),
+      });
+    let response = await send();
+    if (response.status === 401) {
+      await this.after401(response, epoch, tokenSent);
+      response = await send();
+      if (epoch !== this.sessionEpoch) throw sessionEndedError();
+    }
+    if (response.ok) return response;
+    const text = await response.text().catch(() => '');
+    const data = parseJsonRecord(text);
+    const message =
+      nonEmptyText(data?.error) ?? nonEmptyText(data?.message) ?? `Request failed: ${response.status}`;
+    throw new ApiError(message, {
+      status: response.status,
+      code: nonEmptyText(data?.code),
+      responseData: data ?? { error: message },
+    });
+  }
+
+  async getArrayBuffer(path: string): Promise<ArrayBuffer> {
+    return (await this.binaryRequest(path, 'GET')).arrayBuffer();
+  }
+
+  postBinary(path: string, bytes: Uint8Array | ArrayBuffer, headers: Record<string, string> = {}) {
+    return this.binaryRequest(path, 'POST', bytes, headers);
+  }
+
+  putBinary(path: string, bytes: Uint8Array | ArrayBuffer, headers: Record<string, string> = {}) {
+    return this.binaryRequest(path, 'PUT', bytes, headers);
+  }
+
+  /**
+   * Posts a multipart form and answers the parsed JSON answer (none for 204). The platform sets the
+   * multipart content type. A 401 after the repeat ends the session.
+   */
+  async postForm<T = unknown>(path: string, formData: FormData): Promise<T> {
+    const address = this.baseUrl + path;
+    const epoch = this.sessionEpoch;
+    const tokenSent = this.accessToken;
+    const send = () =>
+      this.fetchImpl(address, {
+        method: 'POST',
+        credentials: 'include',
+        headers: {
+          ...(this.accessToken ? { Authorization: `Bearer ${this.accessToken}` } : {}),
+          ...this.clientHeaders(),
+        },
+        body: formData,
+      });
+    let response = await send();
+    if (response.status === 401) {
+      await this.after401(response, epoch, tokenSent);
+      response = await send();
+      if (epoch !== this.sessionEpoch) throw sessionEndedError();
+      if (response.status === 401) throw this.endSessionAfterRepeatedUnauthorized(epoch);
+    }
+    const text = await response.text().catch(() => '');
+    if (response.ok) {
+      if (response.status === 204 || !text) return undefined as T;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return text as T;
+      }
+    }
+    const data = parseJsonRecord(text);
+    // A proxy in front of the backend refuses large bodies with its own page, not the backend's JSON.
+    const message =
+      nonEmptyText(data?.error) ??
+      (response.status === 413 ? FILE_TOO_LARGE_MESSAGE : `Upload failed: ${response.status}`);
+    throw new ApiError(message, {
+      status: response.status,
+      code: nonEmptyText(data?.code),
+      responseData: data ?? { error: message },
+    });
+  }
+
+  /**
+   * Uploads one file as a multipart form with upload progress (0 to 100, only when the platform knows
+   * the total). The form holds the file under `fieldName`, then "sourceApp" and "sourceRecordId" when
+   * given, then every extra field in its order. Answers the parsed JSON answer.
+   */
+  uploadFile<T = unknown>(
+    path: string,
+    file: Blob,
+    fieldName = 'file',
+    sourceApp?: string | null,
+    sourceRecordId?: string | null,
+    onProgress?: ((percent: number) => void) | null,
+    extraFields?: UploadFields | null,
+  ): Promise<T> {
+    return this.uploadFileAttempt<T>(
+      { path, file, fieldName, sourceApp, sourceRecordId, onProgress, extraFields },
+      false,
+    );
+  }
+
+  private uploadFileAttempt<T>(
+    upload: {
+      path: string;
+      file: Blob;
+      fieldName: string;
+      sourceApp: string | null | undefined;
+      sourceRecordId: string | null | undefined;
+      onProgress: ((percent: number) => void) | null | undefined;
+      extraFields: UploadFields | null | undefined;
+    },
+    isRepeat: boolean,
+  ): Promise<T> {
+    const epoch = this.sessionEpoch;
+    return new Promise<T>((resolve, reject) => {
+      const form = new FormData();
+      const name = (upload.file as { name?: unknown }).name;
+      if (typeof name === 'string' && name) form.append(upload.fieldName, upload.file, name);
+      else form.append(upload.fieldName, upload.file);
+      if (upload.sourceApp) form.append('sourceApp', upload.sourceApp);
+      if (upload.sourceRecordId) form.append('sourceRecordId', upload.sourceRecordId);
+      for (const [key, value] of Object.entries(upload.extraFields ?? {})) form.append(key, value);
+
+      const request = new XMLHttpRequest();
+      request.open('POST', this.baseUrl + upload.path);
+      request.withCredentials = true;
+      if (this.accessToken) request.setRequestHeader('Authorization', `Bearer ${this.accessToken}`);
+      if (upload.onProgress) {
+        const report = upload.onProgress;
+        request.upload.onprogress = (event) => {
+          if (event.lengthComputable && event.total > 0) report((event.loaded / event.total) * 100);
+        };
+      }
+      const uploadError = (fallback: string) => {
+        const data = parseJsonRecord(request.responseText);
+        return new UploadError(nonEmptyText(data?.error) ?? fallback, {
+          status: request.status,
+          code: nonEmptyText(data?.code),
+          data,
+        });
+      };
+      request.onload = () => {
+        const status = request.status;
+        if (status >= 200 && status < 300) {
+          try {
+            resolve(JSON.parse(request.responseText) as T);
+          } catch {
+            reject(new UploadError('Invalid JSON response', { status }));
+          }
+          return;
+        }
+        if (status === 401 && epoch !== this.sessionEpoch) return reject(sessionEndedError());
+        if (status !== 401 || isRepeat || !this.canRefresh()) return reject(uploadError('Upload failed'));
+        this.refreshAccessToken().then((refreshed) => {
+          if (epoch !== this.sessionEpoch) return reject(sessionEndedError());
+          if (refreshed) return resolve(this.uploadFileAttempt<T>(upload, true));
+          this.authEvents.emit({ reason: 'REFRESH_FAILED' });
+          reject(new UploadError('Session expired', { status: 401 }));
+        }, reject);
+      };
+      request.onerror = () => reject(new UploadError('Network error during upload', { status: 0 }));
+      request.onabort = request.onerror;
+      request.send(form);
+    });
+  }
+
+  /** GET of a download under the 401 rule's blob variant: a failed refresh lets the first answer stand. */
+  private async fetchForDownload(
+    pathOrUrl: string,
+  ): Promise<{ address: string; response: Response; repeated: boolean }> {
+    const address = downloadAddress(pathOrUrl, this.baseUrl);
+    const ours = this.isBackendAddress(address);
+    const epoch = this.sessionEpoch;
+    const send = () =>
+      this.fetchImpl(address, {
+        method: 'GET',
+        credentials: ours ? 'include' : 'same-origin',
+        headers: ours && this.accessToken ? { Authorization: `Bearer ${this.accessToken}` } : {},
+      });
+    const response = await send();
+    // Only the backend's own 401 speaks of this session; an outside host's says nothing about it.
+    if (response.status !== 401 || !ours) return { address, response, repeated: false };
+    if (epoch !== this.sessionEpoch) throw sessionEndedError();
+    if (!this.canRefresh()) return { address, response, repeated: false };
+    const refreshed = await this.refreshAccessToken();
+    if (epoch !== this.sessionEpoch) throw sessionEndedError();
+    if (!refreshed) return { address, response, repeated: false };
+    const repeat = await send();
+    if (epoch !== this.sessionEpoch) throw sessionEndedError();
+    return { address, response: repeat, repeated: true };
+  }
+
+  /** The body of a backend path or an address as a blob. */
+  async fetchBlob(pathOrUrl: string): Promise<Blob> {
+    let where = pathOrUrl.split('?')[0];
+    try {
+      const { address, response } = await this.fetchForDownload(pathOrUrl);
+      where = address.split('?')[0];
+      if (!response.ok) throw await apiErrorFromResponse(response);
+      return await response.blob();
+    } catch (error) {
+      if ((error as ApiError)?.code === SESSION_EXPIRED) {
+        console.debug('[ApiClient] Blob fetch cancelled by expired session:', where);
+      } else {
+        console.error('API blob fetch error:', where, (error as Error)?.message ?? error);
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * Downloads a backend path or an address and hands it to the user as a file: under the name an
+   * "attachment" disposition asks for, else `fileName`, else "download".
+   */
+  async downloadBlob(pathOrUrl: string, fileName?: string): Promise<void> {
+    let where = pathOrUrl.split('?')[0];
+    try {
+      const { address, response, repeated } = await this.fetchForDownload(pathOrUrl);
+      where = address.split('?')[0];
+      if (!response.ok) {
+        if (repeated) throw new Error('Download failed after refresh');
+        const text = await response.text().catch(() => '');
+        console.error(`[downloadBlob] Server returned ${response.status}: ${text}`);
+        throw new Error(`Download failed: ${response.status} ${text}`);
+      }
+      const name =
+        attachmentFileName(response.headers.get('content-disposition')) ?? (fileName || 'download');
+      await this.saveDownload(await response.blob(), name);
+    } catch (error) {
+      if ((error as ApiError)?.code === SESSION_EXPIRED) {
+        console.debug('[ApiClient] Download cancelled by expired session:', where);
+      } else {
+        console.error('Download error:', where, (error as Error)?.message ?? error);
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * A platform fetch with the bearer token (only for the backend's own origins) and the 401 rule: one
+   * refresh, one repeat. Answers the answer, whatever its status; callers read it.
+   */
+  async authFetch(address: string, init: RequestInit = {}): Promise<Response> {
+    const ours = this.isBackendAddress(address);
+    const epoch = this.sessionEpoch;
+    const tokenSent = this.accessToken;
+    const send = () => {
+      const headers = new Headers(init.headers);
+      if (ours && this.accessToken) headers.set('Authorization', `Bearer ${this.accessToken}`);
+      return this.fetchImpl(address, {
+        ...init,
+        credentials: init.credentials ?? (ours ? 'include' : 'same-origin'),
+        headers,
+      });
+    };
+    const response = await send();
+    if (response.status !== 401 || !ours) return response;
+    await this.after401(response, epoch, tokenSent);
+    const repeat = await send();
+    if (epoch !== this.sessionEpoch) throw sessionEndedError();
+    return repeat;
+  }
+
+  // ---- Account and step-up ----
+
+  getProfile<T = Record<string, unknown>>(): Promise<T> {
+    return this.get<T>('/users/profile');
+  }
+
+  /** Creates an account; the answer may carry the `user` record with the username it was given. */
+  register(
+    email: string,
+    password: string,
+    firstName: string,
+    lastName: string,
+    middleName: string,
+    desiredUsername: string,
+  ): Promise<{ user?: { username?: string; [field: string]: unknown } }> {
+    return this.post('/auth/register', { email, password, firstName, lastName, middleName, desiredUsername });
+  }
+
+  /** Proves the signed-in user again by password before a sensitive action. */
+  requestStepUp(
+    action: string,
+    password: string,
+  ): Promise<{ requiresBiometric?: boolean; step_up_token?: string }> {
+    return this.postOnce('/auth/step-up/password', { action, password });
+  }
+
+  /**
+   * One POST in the current session without the 401 rule: the verification calls answer a wrong
+   * password with 401, and renewing the token and sending the password again would count the same
+   * attempt twice against the lockout.
+   */
+  async postOnce<T = unknown>(path: string, body: unknown): Promise<T> {
+    const epoch = this.sessionEpoch;
+    const response = await this.send('POST', path, body, {});
+    if (epoch !== this.sessionEpoch) throw sessionEndedError();
+    if (!response.ok) throw await apiErrorFromResponse(response);
+    return (await readJsonRecord(response)) as T;
   }
 
   // ---- Sign-in authenticator enrolment (no bearer token, no cookies) ----

@@ -1,9 +1,8 @@
-import { isNativeShell } from '../utils/platform';
 import { apiClient } from './ApiClient';
-import { REFRESH_UNREACHABLE, SESSION_EXPIRED } from './apiErrors';
 import type { ProfileAnswer } from '../utils/userRecord';
 import type { DesktopRow, DesktopWriteBody } from './desktopTypes';
-import { ZumeriAuth } from './native/ZumeriAuth';
+import { exchangeRecoveryLink } from './recoveryLink';
+import { restoreSession } from './sessionRestore';
 
 /**
  * What the workspace core needs of the shared API client. The workspace reaches the backend
@@ -49,27 +48,6 @@ export interface ExchangeResult {
   status?: number;
   message?: string;
 }
-
-interface ApiErrorLike {
-  status?: number;
-  code?: string;
-  message?: string;
-}
-
-function asApiError(error: unknown): ApiErrorLike {
-  return typeof error === 'object' && error !== null ? (error as ApiErrorLike) : { message: String(error) };
-}
-
-/** The server answered that this session is no longer valid (as opposed to not answering). */
-export function isSessionRefusal(error: unknown): boolean {
-  const { status, code, message } = asApiError(error);
-  if (code === REFRESH_UNREACHABLE) return false;
-  if (status === 401 || status === 403) return true;
-  if (code === SESSION_EXPIRED || code === 'UNAUTHORIZED' || code === 'SESSION_INVALID') return true;
-  return /session (expired|invalid)/i.test(message ?? '');
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const BIOMETRIC_GRACE_KEY = 'zumeri_biometric_grace';
 /** The security settings offer 30 minutes as their default. */
@@ -122,76 +100,12 @@ export const workspaceApi = {
    * shell's copy) and answers null; an unreachable server is tried once more after 1500 ms
    * while the page is online, then answers null with the tokens kept for the next load.
    */
-  async restoreSessionProfile(retryDelayMs = 1500): Promise<ProfileAnswer | null> {
-    const online = () => typeof navigator === 'undefined' || navigator.onLine !== false;
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        return await api().get<ProfileAnswer>('/users/profile');
-      } catch (error) {
-        if (isSessionRefusal(error)) {
-          console.warn(
-            '[App] Session restore rejected by the server — clearing stale tokens:',
-            asApiError(error).message,
-          );
-          api().clearTokens();
-          if (isNativeShell()) await ZumeriAuth.clearToken().catch(() => undefined);
-          return null;
-        }
-        if (attempt === 1 && online()) {
-          await wait(retryDelayMs);
-          if (online()) continue;
-        }
-        console.warn(
-          '[App] Session restore could not reach the server — tokens kept for the next load:',
-          asApiError(error).message ?? error,
-        );
-        return null;
-      }
-    }
-  },
+  restoreSessionProfile: (retryDelayMs = 1500): Promise<ProfileAnswer | null> =>
+    restoreSession({ retryDelayMs, client: api() }) as Promise<ProfileAnswer | null>,
 
   /** Exchanges a sign-in (recovery) link for tokens; never throws. */
-  async exchangeSignInLink(token: string): Promise<ExchangeResult> {
-    let response: Response;
-    try {
-      response = await fetch(`${api().getBaseUrl()}/auth/recovery/exchange`, {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ token }),
-      });
-    } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      const kind =
-        /fetch|network|load failed/i.test(text) || error instanceof TypeError ? 'network' : 'server';
-      return { ok: false, kind, message: text };
-    }
-    const body = (await response.json().catch(() => null)) as Record<string, unknown> | null;
-    if (!response.ok || typeof body?.accessToken !== 'string') {
-      const status = response.status;
-      const kind = status === 429 ? 'locked' : status >= 500 ? 'server' : 'invalid';
-      return {
-        ok: false,
-        kind,
-        status,
-        message: String(body?.error ?? 'The sign-in link could not be used.'),
-      };
-    }
-    const refreshToken = typeof body.refreshToken === 'string' ? body.refreshToken : '';
-    api().setTokens(body.accessToken, refreshToken);
-    if (isNativeShell()) {
-      await ZumeriAuth.saveToken({
-        token: body.accessToken,
-        ...(refreshToken ? { refreshToken } : {}),
-      }).catch((error: unknown) => console.warn('[App] Keychain save failed (non-fatal):', error));
-    }
-    return {
-      ok: true,
-      accessToken: body.accessToken,
-      refreshToken,
-      user: (body.user as ProfileAnswer | undefined) ?? null,
-    };
-  },
+  exchangeSignInLink: (token: string): Promise<ExchangeResult> =>
+    exchangeRecoveryLink(token, { client: api() }) as Promise<ExchangeResult>,
 
   getSessionPreferences: (): Promise<{ biometricGraceMinutes?: number }> =>
     api().get<{ biometricGraceMinutes?: number }>('/session/preferences'),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { DEFAULT_AVATAR_URL, type UserRecord } from '../utils/userRecord';
+import { recoveryErrorMessage } from './recoveryLink';
 import { setApiTransport, workspaceApi } from './workspaceApi';
 import {
   completeRecoveryLink,
@@ -303,7 +304,11 @@ describe('completeRecoveryLink', () => {
     );
     const { host, state } = harness();
     expect(await completeRecoveryLink(host, 'tok')).toBe(false);
-    expect(state.recovery).toEqual({ phase: 'ERROR', token: 'tok', message: 'Link expired' });
+    expect(state.recovery).toEqual({
+      phase: 'ERROR',
+      token: 'tok',
+      message: recoveryErrorMessage('invalid'),
+    });
   });
 
   it('waits for the restore to finish before entering the workspace', async () => {

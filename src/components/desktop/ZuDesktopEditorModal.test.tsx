@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setApiTransport } from '../../services/workspaceApi';
+import { useContract } from '../../test/contract';
+import { bindWorkspaceClient } from '../../test/workspaceClient';
 import type { UploadFileFn, UploadQueuePort } from '../../services/desktopUploads';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import { initialEditorForm, uploadErrorText } from './desktopEditorForm';
@@ -31,7 +34,12 @@ function pickFile(label: RegExp, name: string, type: string) {
   fireEvent.change(input, { target: { files: [new File(['x'], name, { type })] } });
 }
 
-afterEach(() => vi.useRealTimers());
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+
+afterEach(() => {
+  vi.useRealTimers();
+  setApiTransport(null);
+});
 
 describe('initial editor form', () => {
   it.each([
@@ -211,5 +219,27 @@ describe('ZuDesktopEditorModal', () => {
     expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(onSave.mock.calls[1]![0].credentials).toEqual({ username: 'me', autoLogin: true });
+  });
+
+  it('uploads an icon picture to the backend and uses its stream address', async () => {
+    const { accessToken, refreshToken } = contract().state.openSession('user_demo');
+    bindWorkspaceClient({ accessToken, refreshToken });
+    const { queue, outcomes } = recordingQueue();
+    const onSave = vi.fn();
+    render(
+      <ZuDesktopEditorModal
+        isOpen
+        desktop={desktop({ icon: '/api/files/1/stream' })}
+        onSave={onSave}
+        onClose={() => undefined}
+        uploadQueue={queue}
+      />,
+    );
+    pickFile(/upload a picture/i, 'me.png', 'image/png');
+    await act(async () => {
+      await Promise.all(outcomes);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onSave.mock.calls[0]![0].icon).toMatch(/^\/api\/files\/[^/]+\/stream$/);
   });
 });

@@ -1,0 +1,412 @@
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { Readable } from 'node:stream';
+import { requireUser } from '../auth';
+import { Collection } from '../collection';
+import type { ContractState } from '../state';
+import { fail, ok, route, type ContractAnswer } from '../types';
+import { UploadStore, pieceBytes, wholeNumber, type UploadSession } from '../uploadStore';
+import { zip, type ZipEntry } from '../zip';
+
+/** Largest body of a single-request upload; larger files go through the chunked path. */
+export const SINGLE_UPLOAD_LIMIT = 25 * 1024 * 1024;
+/** Largest total a folder or selection download packs into one archive. */
+export const ARCHIVE_LIMIT = 256 * 1024 * 1024;
+/** Ids one audit record may name. */
+export const AUDIT_BATCH_LIMIT = 500;
+export const FILE_CHUNK_SIZE = 5 * 1024 * 1024;
+
+export interface StoredFile {
+  id: string;
+  ownerId: string;
+  name: string;
+  isFolder: boolean;
+  parentId: string | null;
+  size: number;
+  mimeType: string;
+  sha256: string | null;
+  /** Where the bytes lie on disk; none for folders. */
+  path: string | null;
+  sourceApp: string | null;
+  sourceRecordId: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface FilesFamily {
+  files: Collection<StoredFile>;
+  uploads: UploadStore;
+  /** Piece size the learning platform's uploads announce at init; tests change it. */
+  classChunkSize: number;
+  audit: Array<{ userId: string; action: string; resourceIds: string[]; resourceType: string }>;
+}
+
+export const filesFamily = (state: ContractState) =>
+  state.family<FilesFamily>('files', () => ({
+    files: new Collection<StoredFile>('file'),
+    uploads: new UploadStore(),
+    classChunkSize: FILE_CHUNK_SIZE,
+    audit: [],
+  }));
+
+const TYPES: Record<string, string> = {
+  txt: 'text/plain',
+  csv: 'text/csv',
+  json: 'application/json',
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  zip: 'application/zip',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
+export const mimeTypeOf = (name: string) =>
+  TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+
+/** The record as the front end sees it: never the disk path. */
+export function publicFile(file: StoredFile) {
+  const { path: _path, ownerId: _owner, ...visible } = file;
+  return { ...visible, url: file.isFolder ? null : `/api/files/${file.id}/download` };
+}
+
+/** A name no file or folder under `parentId` has yet: "report (1).pdf", "report (2).pdf" … */
+function freeName(family: FilesFamily, ownerId: string, parentId: string | null, name: string): string {
+  const taken = new Set(
+    family.files.list((f) => f.ownerId === ownerId && f.parentId === parentId).map((f) => f.name),
+  );
+  if (!taken.has(name)) return name;
+  const dot = name.lastIndexOf('.');
+  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  for (let n = 1; ; n += 1) {
+    const candidate = `${stem} (${n})${ext}`;
+    if (!taken.has(candidate)) return candidate;
+  }
+}
+
+/** A file name that cannot reach outside its folder or hide control characters. */
+export function cleanName(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
+  const name = value.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  if (!name || name === '.' || name === '..' || /[/\\]/.test(name) || name.length > 255) return undefined;
+  return name;
+}
+
+function folderOf(family: FilesFamily, ownerId: string, id: unknown): StoredFile | null | undefined {
+  if (id === null || id === undefined || id === '') return null;
+  const folder = typeof id === 'string' ? family.files.get(id) : undefined;
+  return folder && folder.ownerId === ownerId && folder.isFolder ? folder : undefined;
+}
+
+export interface StoreOptions {
+  ownerId: string;
+  name: string;
+  parentId: string | null;
+  sourceApp: string | null;
+  sourceRecordId: string | null;
+  conflictResolution: string;
+}
+
+/**
+ * Turns finished bytes on disk into a file record under its folder, settling a name that already
+ * exists there: "rename" keeps both, "replace" overwrites the existing file, "skip" keeps the existing
+ * one and drops the new bytes.
+ */
+export async function storeFile(
+  family: FilesFamily,
+  bytesPath: string,
+  options: StoreOptions,
+): Promise<{ file: StoredFile; status: 'uploaded' | 'replaced' | 'skipped' }> {
+  const info = await stat(bytesPath);
+  const sha256 = await family.uploads.digest(bytesPath);
+  const now = new Date().toISOString();
+  const existing = family.files
+    .list((f) => f.ownerId === options.ownerId && f.parentId === options.parentId && !f.isFolder)
+    .find((f) => f.name === options.name);
+  if (existing && options.conflictResolution === 'skip') {
+    await family.uploads.discard(bytesPath);
+    return { file: existing, status: 'skipped' };
+  }
+  if (existing && options.conflictResolution === 'replace') {
+    if (existing.path) await family.uploads.discard(existing.path);
+    const file = family.files.update(existing.id, {
+      size: info.size,
+      sha256,
+      path: bytesPath,
+      sourceApp: options.sourceApp,
+      sourceRecordId: options.sourceRecordId,
+      updatedAt: now,
+    })!;
+    return { file, status: 'replaced' };
+  }
+  const name = freeName(family, options.ownerId, options.parentId, options.name);
+  const file = family.files.create({
+    ownerId: options.ownerId,
+    name,
+    isFolder: false,
+    parentId: options.parentId,
+    size: info.size,
+    mimeType: mimeTypeOf(name),
+    sha256,
+    path: bytesPath,
+    sourceApp: options.sourceApp,
+    sourceRecordId: options.sourceRecordId,
+    createdAt: now,
+    updatedAt: now,
+  });
+  return { file, status: 'uploaded' };
+}
+
+const text = (value: FormDataEntryValue | null | undefined) =>
+  typeof value === 'string' && value ? value : null;
+
+function contentDisposition(kind: 'inline' | 'attachment', name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
+  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+/** Every file under a folder, with its path inside the folder. */
+function filesUnder(
+  family: FilesFamily,
+  folder: StoredFile,
+  prefix: string,
+): Array<{ file: StoredFile; name: string }> {
+  const out: Array<{ file: StoredFile; name: string }> = [];
+  for (const child of family.files.list((f) => f.parentId === folder.id && f.ownerId === folder.ownerId)) {
+    const name = `${prefix}${child.name}`;
+    if (child.isFolder) out.push(...filesUnder(family, child, `${name}/`));
+    else out.push({ file: child, name });
+  }
+  return out;
+}
+
+async function archive(
+  entries: Array<{ file: StoredFile; name: string }>,
+  name: string,
+): Promise<ContractAnswer> {
+  const total = entries.reduce((sum, entry) => sum + entry.file.size, 0);
+  if (total > ARCHIVE_LIMIT) return fail(413, 'Too much to pack into one download', 'ARCHIVE_TOO_LARGE');
+  const parts: ZipEntry[] = [];
+  for (const entry of entries) {
+    parts.push({
+      name: entry.name,
+      bytes: entry.file.path ? new Uint8Array(await readFile(entry.file.path)) : new Uint8Array(),
+    });
+  }
+  return new Response(zip(parts) as BodyInit, {
+    status: 200,
+    headers: {
+      'content-type': 'application/zip',
+      'content-disposition': contentDisposition('attachment', name),
+    },
+  });
+}
+
+function ownSession(state: ContractState, userId: string, id: unknown): UploadSession | undefined {
+  return filesFamily(state).uploads.get(typeof id === 'string' ? id : undefined, userId);
+}
+
+export const filesRoutes = [
+  route<FormData>('POST', '/files/upload', (request) =>
+    requireUser(request, async (userId) => {
+      const family = filesFamily(request.state);
+      if (!(request.body instanceof FormData))
+        return fail(400, 'Send the file as a multipart form', 'BAD_REQUEST');
+      const part = request.body.get('file');
+      if (!part || typeof part === 'string') return fail(400, 'No file in the form', 'NO_FILE');
+      if (part.size > SINGLE_UPLOAD_LIMIT)
+        return fail(413, 'The file is larger than 25 MB; upload it in pieces', 'FILE_TOO_LARGE');
+      const name = cleanName(part.name) ?? 'upload';
+      const parent = folderOf(family, userId, text(request.body.get('parentId')));
+      if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
+      const session = await family.uploads.open(userId, name, part.size);
+      await family.uploads.write(session, 0, new Uint8Array(await part.arrayBuffer()));
+      family.uploads.close(session);
+      const { file, status } = await storeFile(family, session.path, {
+        ownerId: userId,
+        name,
+        parentId: parent?.id ?? null,
+        sourceApp: text(request.body.get('sourceApp')),
+        sourceRecordId: text(request.body.get('sourceRecordId')),
+        conflictResolution: 'rename',
+      });
+      return { status: 201, body: { ...publicFile(file), status } };
+    }),
+  ),
+
+  route<{ filename?: unknown; totalSize?: unknown }>('POST', '/files/upload/init', (request) =>
+    requireUser(request, async (userId) => {
+      const name = cleanName(request.body?.filename);
+      const totalSize = wholeNumber(request.body?.totalSize);
+      if (!name) return fail(400, 'A file name is required', 'BAD_FILENAME');
+      if (totalSize === undefined) return fail(400, 'totalSize must be a whole number of bytes', 'BAD_SIZE');
+      const session = await filesFamily(request.state).uploads.open(userId, name, totalSize);
+      return ok({ uploadId: session.id, chunkSize: FILE_CHUNK_SIZE });
+    }),
+  ),
+
+  route('GET', '/files/upload/status/:uploadId', (request) =>
+    requireUser(request, (userId) => {
+      const session = ownSession(request.state, userId, request.params.uploadId);
+      if (!session) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
+      return ok({ uploadId: session.id, offset: session.offset, totalSize: session.totalSize });
+    }),
+  ),
+
+  route<FormData>('POST', '/files/upload/chunk', (request) =>
+    requireUser(request, async (userId) => {
+      if (!(request.body instanceof FormData))
+        return fail(400, 'Send the piece as a multipart form', 'BAD_REQUEST');
+      const uploadId = text(request.body.get('uploadId'));
+      if (request.headers.get('x-session-id') !== uploadId)
+        return fail(400, 'X-Session-ID does not name this upload', 'SESSION_MISMATCH');
+      const session = ownSession(request.state, userId, uploadId);
+      if (!session) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
+      const offset = wholeNumber(request.body.get('offset'));
+      const bytes = await pieceBytes(request.body.get('chunk'));
+      if (offset === undefined || !bytes) return fail(400, 'offset and chunk are required', 'BAD_CHUNK');
+      const outcome = await filesFamily(request.state).uploads.write(session, offset, bytes);
+      if (outcome.kind === 'wrong-offset')
+        return fail(409, 'The piece does not start where the upload stands', 'OFFSET_MISMATCH', {
+          currentOffset: outcome.currentOffset,
+        });
+      if (outcome.kind === 'too-long')
+        return fail(400, 'The piece goes past the end of the file', 'CHUNK_TOO_LONG');
+      if (filesFamily(request.state).uploads.takeLostAnswer())
+        return fail(504, 'Gateway Timeout', 'GATEWAY_TIMEOUT');
+      return ok({ newOffset: outcome.newOffset });
+    }),
+  ),
+
+  route<Record<string, unknown>>('POST', '/files/upload/finalize', (request) =>
+    requireUser(request, async (userId) => {
+      const family = filesFamily(request.state);
+      const body = request.body ?? {};
+      const session = ownSession(request.state, userId, body.uploadId);
+      if (!session || request.headers.get('x-session-id') !== session.id)
+        return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
+      const missing = await family.uploads.missingFrom(session);
+      if (missing !== undefined)
+        return fail(422, 'Some pieces of the file have not arrived', 'UPLOAD_INCOMPLETE', {
+          resumeAt: missing,
+        });
+      const parent = folderOf(family, userId, body.parentId);
+      if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
+      const resolution = typeof body.conflictResolution === 'string' ? body.conflictResolution : 'rename';
+      if (!['rename', 'replace', 'skip'].includes(resolution))
+        return fail(400, 'conflictResolution must be rename, replace or skip', 'BAD_CONFLICT_RESOLUTION');
+      family.uploads.close(session);
+      const { file, status } = await storeFile(family, session.path, {
+        ownerId: userId,
+        name: cleanName(body.filename) ?? session.filename,
+        parentId: parent?.id ?? null,
+        sourceApp: typeof body.sourceApp === 'string' ? body.sourceApp : null,
+        sourceRecordId: typeof body.sourceRecordId === 'string' ? body.sourceRecordId : null,
+        conflictResolution: resolution,
+      });
+      return { status: status === 'uploaded' ? 201 : 200, body: { ...publicFile(file), status } };
+    }),
+  ),
+
+  route<{ name?: unknown; parentId?: unknown }>('POST', '/files/folders', (request) =>
+    requireUser(request, (userId) => {
+      const family = filesFamily(request.state);
+      const name = cleanName(request.body?.name);
+      if (!name) return fail(400, 'A folder name is required', 'BAD_FOLDER_NAME');
+      const parent = folderOf(family, userId, request.body?.parentId);
+      if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
+      const parentId = parent?.id ?? null;
+      const existing = family.files
+        .list((f) => f.ownerId === userId && f.parentId === parentId && f.isFolder)
+        .find((f) => f.name === name);
+      if (existing) return ok(publicFile(existing));
+      const now = new Date().toISOString();
+      const folder = family.files.create({
+        ownerId: userId,
+        name: freeName(family, userId, parentId, name),
+        isFolder: true,
+        parentId,
+        size: 0,
+        mimeType: 'inode/directory',
+        sha256: null,
+        path: null,
+        sourceApp: null,
+        sourceRecordId: null,
+        createdAt: now,
+        updatedAt: now,
+      });
+      return { status: 201, body: publicFile(folder) };
+    }),
+  ),
+
+  route('GET', '/files/:id/download', (request) =>
+    requireUser(request, async (userId) => {
+      const file = filesFamily(request.state).files.get(request.params.id!);
+      if (!file || file.ownerId !== userId || file.isFolder || !file.path)
+        return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const kind = request.query.get('inline') === 'true' ? 'inline' : 'attachment';
+      return new Response(Readable.toWeb(createReadStream(file.path)) as ReadableStream, {
+        status: 200,
+        headers: {
+          'content-type': file.mimeType,
+          'content-length': String(file.size),
+          'content-disposition': contentDisposition(kind, file.name),
+        },
+      });
+    }),
+  ),
+
+  route('GET', '/files/:id/download-folder', (request) =>
+    requireUser(request, (userId) => {
+      const family = filesFamily(request.state);
+      const folder = family.files.get(request.params.id!);
+      if (!folder || folder.ownerId !== userId || !folder.isFolder)
+        return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
+      return archive(filesUnder(family, folder, `${folder.name}/`), `${folder.name}.zip`);
+    }),
+  ),
+
+  route<{ fileIds?: unknown }>('POST', '/files/download-selection', (request) =>
+    requireUser(request, (userId) => {
+      const family = filesFamily(request.state);
+      const ids = request.body?.fileIds;
+      if (!Array.isArray(ids) || ids.length === 0) return fail(400, 'fileIds must list files', 'BAD_REQUEST');
+      const entries: Array<{ file: StoredFile; name: string }> = [];
+      for (const id of ids) {
+        const file = typeof id === 'string' ? family.files.get(id) : undefined;
+        if (!file || file.ownerId !== userId)
+          return fail(404, `File not found: ${String(id)}`, 'FILE_NOT_FOUND');
+        if (file.isFolder) entries.push(...filesUnder(family, file, `${file.name}/`));
+        else entries.push({ file, name: file.name });
+      }
+      return archive(entries, 'selection.zip');
+    }),
+  ),
+
+  route<{ action?: unknown; resourceIds?: unknown; resourceType?: unknown }>(
+    'POST',
+    '/audit/log',
+    (request) =>
+      requireUser(request, (userId) => {
+        const { action, resourceIds, resourceType } = request.body ?? {};
+        if (typeof action !== 'string' || !action) return fail(400, 'action is required', 'BAD_REQUEST');
+        if (!Array.isArray(resourceIds) || !resourceIds.every((id) => typeof id === 'string'))
+          return fail(400, 'resourceIds must be a list of ids', 'BAD_REQUEST');
+        if (resourceIds.length > AUDIT_BATCH_LIMIT)
+          return fail(413, `At most ${AUDIT_BATCH_LIMIT} ids per record`, 'TOO_MANY_RESOURCES');
+        filesFamily(request.state).audit.push({
+          userId,
+          action,
+          resourceIds: resourceIds as string[],
+          resourceType: typeof resourceType === 'string' ? resourceType : 'unknown',
+        });
+        // Records are grouped by the hour they fall in; the window names that hour.
+        const window = new Date(request.state.now()).toISOString().slice(0, 13) + ':00Z';
+        return ok({ recorded: resourceIds.length, window });
+      }),
+  ),
+];

@@ -1,0 +1,66 @@
+import { randomBytes } from 'node:crypto';
+import type { ContractState } from '../state';
+import { fail, route } from '../types';
+import { lockAnswer, recordFailure, signInAnswer } from './auth';
+
+const LINK_LIFETIME_MS = 15 * 60 * 1000;
+const EXCHANGE_LOCK_KEY = 'recovery-exchange';
+
+interface RecoveryFamily {
+  /** Unspent link tokens by token. */
+  links: Map<string, { userId: string; expiresAt: number }>;
+  /** What would have been mailed, newest last: the backend has no mail of its own. */
+  outbox: Array<{ email: string; token: string; reason: string; code: string }>;
+}
+
+export const recoveryFamily = (state: ContractState) =>
+  state.family<RecoveryFamily>('recovery', () => ({ links: new Map(), outbox: [] }));
+
+/** Issues a sign-in link token for a user, as the mail after a biometric failure carries it. */
+export function issueRecoveryLink(state: ContractState, userId: string): string {
+  const token = `rcv_${randomBytes(24).toString('base64url')}`;
+  recoveryFamily(state).links.set(token, { userId, expiresAt: state.now() + LINK_LIFETIME_MS });
+  return token;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export const recoveryRoutes = [
+  // Answers the same for known and unknown identifiers, so the form cannot be used to find accounts.
+  route<{ identifier?: unknown; reason?: unknown; code?: unknown }>(
+    'POST',
+    '/auth/biometric-recovery/begin',
+    ({ state, body }) => {
+      const identifier = text(body?.identifier).trim();
+      if (!identifier) return fail(400, 'Enter your Login ID or email.', 'BAD_REQUEST');
+      const user = state.findUser(identifier);
+      if (user) {
+        recoveryFamily(state).outbox.push({
+          email: user.email,
+          token: issueRecoveryLink(state, user.id),
+          reason: text(body?.reason),
+          code: text(body?.code),
+        });
+      }
+      return { status: 202, body: { sent: true } };
+    },
+  ),
+
+  route<{ token?: unknown }>('POST', '/auth/biometric-recovery/exchange', ({ state, body }) => {
+    const locked = lockAnswer(state, EXCHANGE_LOCK_KEY);
+    if (locked) return locked;
+    const token = text(body?.token);
+    if (!token) return fail(400, 'The sign-in link is incomplete.', 'BAD_REQUEST');
+    const links = recoveryFamily(state).links;
+    const link = links.get(token);
+    if (!link || link.expiresAt <= state.now()) {
+      recordFailure(state, EXCHANGE_LOCK_KEY);
+      return fail(401, 'This sign-in link is not valid.', 'RECOVERY_LINK_INVALID');
+    }
+    // Spent on first use: a forwarded or leaked mail cannot sign anyone in again.
+    links.delete(token);
+    const user = state.users.get(link.userId);
+    if (!user) return fail(401, 'This sign-in link is not valid.', 'RECOVERY_LINK_INVALID');
+    return signInAnswer(state, user);
+  }),
+];

@@ -1,0 +1,292 @@
+import { useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLoginBackground } from '../../hooks/useLoginBackground';
+import { ApiError } from '../../services/apiErrors';
+import type { BackgroundContent } from '../../services/loginBackground';
+import { beginBiometricRecovery, signInWithPassword } from '../../services/signInApi';
+import { completeSignIn } from '../../services/signInCompletion';
+import { describeError } from '../../utils/describeError';
+import { errorCode, errorStatus, lockoutFromError } from '../../utils/stepUpErrors';
+import { ImpersonationPolicySheet } from './ImpersonationPolicySheet';
+import { LoginBackgroundLayer } from './LoginBackgroundLayer';
+import { LoginHero } from './LoginHero';
+import { SignUpForm, type SignUpRecord } from './SignUpForm';
+import './auth.css';
+
+export type BiometricRecoveryStatus = 'SENDING' | 'SENT' | 'ERROR' | null;
+
+/** The last failed biometric sign-in, which a recovery request names. */
+export interface BiometricFailure {
+  reason: string;
+  error: { code?: string };
+}
+
+export interface LoginScreenProps {
+  /** A background chosen by the shell; an absolute address means the server's is not fetched. */
+  background?: BackgroundContent | null;
+  /** The shell's registration handler, answering the notice to show; without one the build offers no sign-up. */
+  onRegister?: (record: SignUpRecord) => Promise<string>;
+  /** A notice from the shell, such as why the last session ended. */
+  notice?: string;
+  /** The last biometric sign-in failure, set by the ways in that use one. */
+  lastBiometricFailure?: BiometricFailure | null;
+}
+
+type SignInStep = 'password' | 'code';
+
+/** What the sign-in screen knows how to say about a refused sign-in. */
+function signInErrorText(error: unknown, t: ReturnType<typeof useTranslation>['t'], now: number): string {
+  const lockout = lockoutFromError(error, now);
+  if (lockout) {
+    const minutes = Math.max(1, Math.ceil((lockout.until - now) / 60_000));
+    return t('login.error_locked', 'Too many attempts. Try again in {{count}} minutes.', { count: minutes });
+  }
+  switch (errorCode(error)) {
+    case 'INVALID_CREDENTIALS':
+      return t('login.error_invalid', 'That Login ID, email or password is not right.');
+    case 'TOTP_MALFORMED':
+      return t('login.error_code_format', 'Enter the 6-digit code from your authenticator app.');
+    case 'TOTP_INVALID':
+      return t('login.error_code_invalid', 'That code is not valid. Try the current one.');
+    case 'TOTP_ALREADY_USED':
+      return t('login.error_code_used', 'That code was already used. Wait for the next one.');
+    default:
+      break;
+  }
+  if (!(error instanceof ApiError) || errorStatus(error) === 0) {
+    return t('login.error_network', 'Could not reach Zumeri. Check your connection and try again.');
+  }
+  if (error.status >= 500)
+    return t('login.error_server', 'Zumeri could not sign you in right now. Try again soon.');
+  return describeError(error, t('login.error_generic', 'Sign-in failed.'));
+}
+
+/** The screen of the sign-in phase: background, hero, sign-in card and, where offered, sign-up. */
+export function LoginScreen({
+  background,
+  onRegister,
+  notice,
+  lastBiometricFailure = null,
+}: LoginScreenProps) {
+  const { t } = useTranslation();
+  const { slides, content, texts, loaded, setLoaded } = useLoginBackground(
+    {
+      heading: t('login.heading', 'Zumeri'),
+      description: t('login.description', 'Secure AI Workspace'),
+    },
+    background,
+  );
+  const [mode, setMode] = useState<'signin' | 'signup'>('signin');
+  const [step, setStep] = useState<SignInStep>('password');
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const [isPolicyOpen, setIsPolicyOpen] = useState(false);
+  const [recoveryStatus, setRecoveryStatus] = useState<BiometricRecoveryStatus>(null);
+  const [createdNotice, setCreatedNotice] = useState('');
+
+  const handleSignIn = async (event: FormEvent) => {
+    event.preventDefault();
+    if (isBusy) return;
+    const id = identifier.trim();
+    if (!id || !password) {
+      setError(t('login.error_missing', 'Enter your Login ID or email and your password.'));
+      return;
+    }
+    setError('');
+    setIsBusy(true);
+    try {
+      const answer = await signInWithPassword(
+        id,
+        password,
+        step === 'code' ? code.replace(/\s+/g, '') : undefined,
+      );
+      if (answer.kind === 'code-required') {
+        setStep('code');
+        setCode('');
+        return;
+      }
+      if (answer.kind === 'enrolment-required') {
+        setError(
+          t(
+            'login.enrolment_required',
+            'Your account must set up an authenticator app before it can sign in. Use the Zumeri app to set it up.',
+          ),
+        );
+        return;
+      }
+      await completeSignIn(answer.accessToken, answer.refreshToken, answer.user);
+    } catch (failure) {
+      if (step === 'code') setCode('');
+      setError(signInErrorText(failure, t, Date.now()));
+    } finally {
+      setIsBusy(false);
+    }
+  };
+
+  const requestBiometricRecovery = async () => {
+    if (!identifier.trim()) {
+      setError(
+        t(
+          'login.recovery_identifier_missing',
+          'Enter your Login ID or email first so we know where to send the link.',
+        ),
+      );
+      return;
+    }
+    setError('');
+    setRecoveryStatus('SENDING');
+    const sent = await beginBiometricRecovery({
+      identifier,
+      reason: lastBiometricFailure?.reason || 'BIOMETRIC_FAILURE',
+      code: lastBiometricFailure?.error?.code || 'BIOMETRIC_FAILURE',
+    });
+    setRecoveryStatus(sent ? 'SENT' : 'ERROR');
+  };
+
+  const handleRegister = async (record: SignUpRecord) => {
+    setCreatedNotice(await onRegister!(record));
+    setMode('signin');
+    setIdentifier(record.desiredUsername || record.email);
+    setPassword('');
+  };
+
+  return (
+    <div className="login-screen">
+      <LoginBackgroundLayer
+        content={content}
+        hasSlides={slides.length > 0}
+        loaded={loaded}
+        onLoaded={setLoaded}
+      />
+      <main className="login-content">
+        <LoginHero
+          heading={texts.heading ?? ''}
+          description={texts.description}
+          heroLogoUrl={texts.heroLogoUrl}
+        />
+        {mode === 'signup' && onRegister ? (
+          <SignUpForm
+            onSubmit={handleRegister}
+            onCancel={() => setMode('signin')}
+            onShowPolicy={() => setIsPolicyOpen(true)}
+          />
+        ) : (
+          <form
+            className="auth-card"
+            onSubmit={(event) => void handleSignIn(event)}
+            aria-labelledby="signin-title"
+          >
+            <h2 id="signin-title">{t('login.title', 'Sign in')}</h2>
+            {createdNotice || notice ? (
+              <p className="auth-notice" role="status">
+                {createdNotice || notice}
+              </p>
+            ) : null}
+            <label className="auth-field">
+              <span>{t('login.identifier', 'Login ID or email')}</span>
+              <input
+                name="identifier"
+                value={identifier}
+                onChange={(e) => setIdentifier(e.target.value)}
+                autoComplete="username"
+                autoCapitalize="none"
+                spellCheck={false}
+                disabled={step === 'code'}
+              />
+            </label>
+            <label className="auth-field">
+              <span>{t('login.password', 'Password')}</span>
+              <input
+                name="password"
+                type="password"
+                value={password}
+                onChange={(e) => setPassword(e.target.value)}
+                autoComplete="current-password"
+                disabled={step === 'code'}
+              />
+            </label>
+            {step === 'code' ? (
+              <label className="auth-field">
+                <span>{t('login.code', 'Authenticator code')}</span>
+                <input
+                  name="code"
+                  value={code}
+                  onChange={(e) => setCode(e.target.value)}
+                  inputMode="numeric"
+                  autoComplete="one-time-code"
+                  autoFocus
+                />
+              </label>
+            ) : null}
+            {error ? (
+              <p className="auth-error" role="alert">
+                {error}
+              </p>
+            ) : null}
+            <button type="submit" className="auth-button auth-button-primary" disabled={isBusy}>
+              {isBusy ? t('login.submitting', 'Signing in…') : t('login.submit', 'Sign in')}
+            </button>
+            {step === 'code' ? (
+              <button
+                type="button"
+                className="auth-link"
+                onClick={() => {
+                  setStep('password');
+                  setCode('');
+                  setError('');
+                }}
+              >
+                {t('login.code_back', 'Use another account')}
+              </button>
+            ) : null}
+            <div className="auth-recovery">
+              <button
+                type="button"
+                className="auth-link"
+                onClick={() => void requestBiometricRecovery()}
+                disabled={recoveryStatus === 'SENDING'}
+              >
+                {t('login.recovery_request', 'Face ID or passkey not working? Email me a sign-in link')}
+              </button>
+              {recoveryStatus === 'SENDING' ? (
+                <p role="status">{t('login.recovery_sending', 'Sending the link…')}</p>
+              ) : null}
+              {recoveryStatus === 'SENT' ? (
+                <p role="status">
+                  {t(
+                    'login.recovery_sent',
+                    'If that account exists, a sign-in link is on its way to its email.',
+                  )}
+                </p>
+              ) : null}
+              {recoveryStatus === 'ERROR' ? (
+                <p className="auth-error" role="alert">
+                  {t('login.recovery_error', 'The link could not be sent. Try again in a moment.')}
+                </p>
+              ) : null}
+            </div>
+            {onRegister ? (
+              <p className="auth-switch">
+                {t('login.no_account', 'New to Zumeri?')}{' '}
+                <button type="button" className="auth-link" onClick={() => setMode('signup')}>
+                  {t('login.create_account', 'Create an account')}
+                </button>
+              </p>
+            ) : null}
+            <button
+              type="button"
+              className="auth-link auth-policy-link"
+              onClick={() => setIsPolicyOpen(true)}
+            >
+              {t('login.policy_link', 'Impersonation & Authority Policy')}
+            </button>
+          </form>
+        )}
+      </main>
+      <ImpersonationPolicySheet isOpen={isPolicyOpen} onClose={() => setIsPolicyOpen(false)} />
+    </div>
+  );
+}

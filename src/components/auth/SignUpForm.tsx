@@ -1,0 +1,169 @@
+import { useMemo, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useUsernameAvailability } from '../../hooks/useUsernameAvailability';
+import { describeError } from '../../utils/describeError';
+import { usernameSlug } from '../../utils/usernameSlug';
+import { UsernameStatusLabel } from './UsernameStatusLabel';
+
+export interface SignUpRecord {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  middleName: string;
+  desiredUsername: string;
+}
+
+export interface SignUpFormProps {
+  /** The shell's registration handler; it throws the error back when the account was not created. */
+  onSubmit: (record: SignUpRecord) => Promise<void>;
+  onCancel: () => void;
+  onShowPolicy: () => void;
+}
+
+export function SignUpForm({ onSubmit, onCancel, onShowPolicy }: SignUpFormProps) {
+  const { t } = useTranslation();
+  const [firstName, setFirstName] = useState('');
+  const [middleName, setMiddleName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [username, setUsername] = useState('');
+  const [error, setError] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const names = useMemo(() => ({ firstName, lastName, middleName }), [firstName, lastName, middleName]);
+  const { status, reason, suggestions, checkUsernameAvailability } = useUsernameAvailability(names);
+
+  const changeUsername = (value: string) => {
+    const slug = usernameSlug(value);
+    setUsername(slug);
+    checkUsernameAvailability(slug);
+  };
+
+  const handleSubmit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (isBusy) return;
+    if (status === 'TAKEN' || status === 'RESERVED') {
+      setError(t('signup.error_username', 'Choose another username.'));
+      return;
+    }
+    setError('');
+    setIsBusy(true);
+    try {
+      await onSubmit({
+        email: email.trim(),
+        password,
+        firstName,
+        lastName,
+        middleName,
+        desiredUsername: username,
+      });
+    } catch (failure) {
+      setError(describeError(failure, t('signup.error_generic', 'The account could not be created.')));
+    } finally {
+      setIsBusy(false);
+    }
+  };
+
+  return (
+    <form className="auth-card" onSubmit={(event) => void handleSubmit(event)} aria-labelledby="signup-title">
+      <h2 id="signup-title">{t('signup.title', 'Create your account')}</h2>
+      <div className="auth-row">
+        <label className="auth-field">
+          <span>{t('signup.first_name', 'First name')}</span>
+          <input
+            value={firstName}
+            onChange={(e) => setFirstName(e.target.value)}
+            autoComplete="given-name"
+            required
+          />
+        </label>
+        <label className="auth-field">
+          <span>{t('signup.middle_name', 'Middle name')}</span>
+          <input
+            value={middleName}
+            onChange={(e) => setMiddleName(e.target.value)}
+            autoComplete="additional-name"
+          />
+        </label>
+      </div>
+      <label className="auth-field">
+        <span>{t('signup.last_name', 'Last name')}</span>
+        <input
+          value={lastName}
+          onChange={(e) => setLastName(e.target.value)}
+          autoComplete="family-name"
+          required
+        />
+      </label>
+      <label className="auth-field">
+        <span className="auth-field-label-row">
+          {t('signup.username', 'Username')} <UsernameStatusLabel status={status} />
+        </span>
+        <input
+          value={username}
+          onChange={(e) => changeUsername(e.target.value)}
+          autoComplete="username"
+          aria-describedby="username-reason"
+        />
+      </label>
+      {reason || suggestions.length > 0 ? (
+        <div id="username-reason" className="auth-hint">
+          {reason ? <p>{reason}</p> : null}
+          {suggestions.length > 0 ? (
+            <div className="username-suggestions">
+              {suggestions.map((suggestion) => (
+                <button
+                  key={suggestion}
+                  type="button"
+                  className="auth-chip"
+                  onClick={() => changeUsername(suggestion)}
+                >
+                  @{suggestion}
+                </button>
+              ))}
+            </div>
+          ) : null}
+        </div>
+      ) : null}
+      <label className="auth-field">
+        <span>{t('signup.email', 'Email')}</span>
+        <input
+          type="email"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          autoComplete="email"
+          required
+        />
+      </label>
+      <label className="auth-field">
+        <span>{t('signup.password', 'Password')}</span>
+        <input
+          type="password"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          autoComplete="new-password"
+          minLength={8}
+          required
+        />
+      </label>
+      <p className="auth-fineprint">
+        {t('signup.policy_intro', 'Names that impersonate people or authorities are not allowed.')}{' '}
+        <button type="button" className="auth-link" onClick={onShowPolicy}>
+          {t('signup.policy_link', 'Read the policy')}
+        </button>
+      </p>
+      {error ? (
+        <p className="auth-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <button type="submit" className="auth-button auth-button-primary" disabled={isBusy}>
+        {isBusy ? t('signup.submitting', 'Creating account…') : t('signup.submit', 'Create account')}
+      </button>
+      <button type="button" className="auth-link" onClick={onCancel}>
+        {t('signup.back', 'I already have an account')}
+      </button>
+    </form>
+  );
+}

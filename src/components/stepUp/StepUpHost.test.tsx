@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../services/apiErrors';
+import { StepUpBus, withEnrolmentStepUp } from '../../services/stepUpBus';
+import type { StepUpVerifier } from './StepUpDialog';
+import { StepUpHost } from './StepUpHost';
+
+const verifier: StepUpVerifier = {
+  password: async () => ({ requiresBiometric: false, step_up_token: 'sut' }),
+  code: async () => ({ stepUpToken: 'sut' }),
+  biometric: async () => 'sut',
+};
+
+const stepUp = () => new ApiError('Step-up required', { status: 403, code: 'STEP_UP_REQUIRED' });
+
+async function passStepUp(user: ReturnType<typeof userEvent.setup>) {
+  await user.type(await screen.findByLabelText('Password'), 'demo-password');
+  await user.click(screen.getByRole('button', { name: 'Confirm' }));
+}
+
+describe('StepUpHost', () => {
+  it('runs the retry once after the user passed, and reports a retry that fails', async () => {
+    const bus = new StepUpBus();
+    const user = userEvent.setup();
+    render(<StepUpHost bus={bus} verifier={verifier} />);
+    const retryFn = vi.fn(async () =>
+      Promise.reject(new ApiError('x', { status: 400, responseData: { error: 'Payout limit reached' } })),
+    );
+    act(() => bus.emit({ action: 'ZUFIN.PAYOUT', retryFn }));
+    await passStepUp(user);
+    expect(retryFn).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Payout limit reached')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a cancelled enrolment step-up rejects quietly with STEP_UP_CANCELLED', async () => {
+    const bus = new StepUpBus();
+    const user = userEvent.setup();
+    render(<StepUpHost bus={bus} verifier={verifier} />);
+    let outcome: unknown;
+    await act(async () => {
+      void withEnrolmentStepUp(async () => Promise.reject(stepUp()), bus).catch(
+        (error: unknown) => (outcome = error),
+      );
+    });
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(() => expect(outcome).toMatchObject({ code: 'STEP_UP_CANCELLED' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('shows the dialog again when the retried enrolment is refused with a step-up once more', async () => {
+    const bus = new StepUpBus();
+    const user = userEvent.setup();
+    render(<StepUpHost bus={bus} verifier={verifier} />);
+    const call = vi
+      .fn()
+      .mockRejectedValueOnce(stepUp())
+      .mockRejectedValueOnce(stepUp())
+      .mockResolvedValueOnce('added');
+    let answer: unknown;
+    await act(async () => {
+      void withEnrolmentStepUp(call, bus).then((value) => (answer = value));
+    });
+    await passStepUp(user);
+    await passStepUp(user);
+    await vi.waitFor(() => expect(answer).toBe('added'));
+    expect(call).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});

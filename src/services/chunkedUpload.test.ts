@@ -1,0 +1,343 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
+import { filesFamily } from '../../contract/families/files';
+import { setClassChunkSize } from '../../contract/families/classUploads';
+import { useContract } from '../test/contract';
+import { MiB, testFile, usePlatformFormData } from '../test/files';
+import { MemoryStorage } from '../test/tokens';
+import { ApiClient } from './ApiClient';
+import type { ApiError } from './apiErrors';
+import { AuthEvents } from './authEvents';
+import { pieceSize, uploadChunked, uploadFileChunked, uploadQuizAnswerFile } from './chunkedUpload';
+
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
+usePlatformFormData(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture
+
+const BASE = '/class/library/items/upload-file';
+
+function signedInClient() {
+  const client = new ApiClient({
+    baseUrl: '/api',
+    keepsRefreshToken: true,
+    phoneShell: false,
+    storage: new MemoryStorage(),
+    sessionStorage: null,
+    nativeAuth: {
+      saveToken: async () => ({ saved: true }),
+      readToken: async () => ({ token: null, refreshToken: null }),
+      clearToken: async () => ({ cleared: true }),
+    },
+    authEvents: new AuthEvents(),
+  });
+  const session = contract().state.openSession('user_demo');
+  client.setTokens(session.accessToken, session.refreshToken);
+  return client;
+}
+
+/** The offsets and lengths of the pieces the server was handed, in order. */
+function watchPieces() {
+  const uploads = filesFamily(contract().state).uploads;
+  const pieces: Array<[number, number]> = [];
+  const write = uploads.write.bind(uploads);
+  vi.spyOn(uploads, 'write').mockImplementation((session, offset, bytes) => {
+    pieces.push([offset, bytes.byteLength]);
+    return write(session, offset, bytes);
+  });
+  return pieces;
+}
+
+const sha256 = async (file: Blob) =>
+  createHash('sha256')
+    .update(new Uint8Array(await file.arrayBuffer()))
+    .digest('hex');
+
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected the upload to fail');
+    },
+    (error: unknown) => error as ApiError,
+  );
+
+describe('the piece size a server asks for', () => {
+  it.each([
+    { name: 'below the smallest', requested: 100000, size: 262144 },
+    { name: 'above the largest', requested: 10 * MiB, size: 5 * MiB },
+    { name: 'missing', requested: undefined, size: 5 * MiB },
+    { name: 'zero', requested: 0, size: 5 * MiB },
+    { name: 'not a number', requested: 'big', size: 5 * MiB },
+    { name: 'within bounds, as text', requested: '1048576', size: MiB },
+  ])('$name', ({ requested, size }) => {
+    expect(pieceSize(requested)).toBe(size);
+  });
+
+  it('is what the pieces are cut to', async () => {
+    const client = signedInClient();
+    setClassChunkSize(contract().state, 100000);
+    const pieces = watchPieces();
+    await uploadChunked(BASE, testFile(600_000, 'a.bin'), undefined, client);
+    expect(pieces).toEqual([
+      [0, 262144],
+      [262144, 262144],
+      [524288, 75712],
+    ]);
+  });
+});
+
+describe('uploadChunked', () => {
+  it('stores the whole file and answers its record, with progress from 0 to 1 that never goes back', async () => {
+    const client = signedInClient();
+    setClassChunkSize(contract().state, 262144);
+    const file = testFile(700_000, 'answer.pdf');
+    const progress: number[] = [];
+    const record = await uploadQuizAnswerFile<Record<string, unknown>>(
+      file,
+      (fraction) => progress.push(fraction),
+      client,
+    );
+    expect(record).toMatchObject({
+      original_name: 'answer.pdf',
+      file_url: expect.stringMatching(/^\/api\/files\/.+\/download$/),
+      size: 700_000,
+      sha256: await sha256(file),
+    });
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+  });
+
+  it('finalizes an empty file right after init, with no piece sent', async () => {
+    const client = signedInClient();
+    const pieces = watchPieces();
+    await expect(uploadChunked(BASE, testFile(0, 'empty.txt'), undefined, client)).resolves.toMatchObject({
+      size: 0,
+    });
+    expect(pieces).toEqual([]);
+    expect(contract().state.callsTo('POST', `${BASE}/finalize`)).toBe(1);
+  });
+
+  it('resends a piece after three gateway errors in a row and completes', async () => {
+    const client = signedInClient();
+    contract().state.failNext('POST', `${BASE}/chunk`, 503, { error: 'Service Unavailable' }, 3);
+    const progress: number[] = [];
+    const file = testFile(1000, 'a.bin');
+    await expect(uploadChunked(BASE, file, (f) => progress.push(f), client)).resolves.toMatchObject({
+      sha256: await sha256(file),
+    });
+    expect(contract().state.callsTo('POST', `${BASE}/chunk`)).toBe(4);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+  });
+
+  it('fails with the fourth gateway error in a row', async () => {
+    const client = signedInClient();
+    contract().state.failNext('POST', `${BASE}/chunk`, 503, { error: 'Service Unavailable' }, 4);
+    const error = await failure(uploadChunked(BASE, testFile(1000), undefined, client));
+    expect({ status: error.status, message: error.message }).toEqual({
+      status: 503,
+      message: 'Service Unavailable',
+    });
+    expect(contract().state.callsTo('POST', `${BASE}/finalize`)).toBe(0);
+  });
+
+  it('moves to the server offset when a stored piece lost its answer (504, then 409)', async () => {
+    const client = signedInClient();
+    setClassChunkSize(contract().state, 262144);
+    filesFamily(contract().state).uploads.answersLostAfterWrite = 1;
+    const pieces = watchPieces();
+    const file = testFile(600_000);
+    await expect(uploadChunked(BASE, file, undefined, client)).resolves.toMatchObject({
+      sha256: await sha256(file),
+    });
+    // The resend of the first piece meets 409 and carries on from where the server stands.
+    expect(pieces.map(([offset]) => offset)).toEqual([0, 0, 262144, 524288]);
+  });
+
+  it('goes back to the first missing byte when finalize answers 422', async () => {
+    const client = signedInClient();
+    setClassChunkSize(contract().state, 262144);
+    filesFamily(contract().state).uploads.loseOnNextFinalize = 262144;
+    const pieces = watchPieces();
+    const file = testFile(600_000);
+    await expect(uploadChunked(BASE, file, undefined, client)).resolves.toMatchObject({
+      size: 600_000,
+      sha256: await sha256(file),
+    });
+    expect(pieces.map(([offset]) => offset)).toEqual([0, 262144, 524288, 262144, 524288]);
+    expect(contract().state.callsTo('POST', `${BASE}/finalize`)).toBe(2);
+  });
+
+  it.each([
+    { name: 'at the file size', resumeAt: 1000 },
+    { name: 'not a number', resumeAt: 'later' },
+  ])('fails on a 422 whose resumeAt is $name', async ({ resumeAt }) => {
+    const client = signedInClient();
+    contract().state.failNext('POST', `${BASE}/finalize`, 422, { error: 'Incomplete', resumeAt });
+    const error = await failure(uploadChunked(BASE, testFile(1000), undefined, client));
+    expect({ status: error.status, message: error.message }).toEqual({ status: 422, message: 'Incomplete' });
+  });
+
+  it('fails at once with the session-ended error when the session ends during the upload', async () => {
+    const client = signedInClient();
+    contract().state.failNext('POST', `${BASE}/chunk`, 401, {
+      error: 'Session invalid: signed out elsewhere',
+    });
+    const error = await failure(uploadChunked(BASE, testFile(1000), undefined, client));
+    expect(error.code).toBe('SESSION_EXPIRED');
+    expect(contract().state.callsTo('POST', `${BASE}/chunk`)).toBe(1);
+    expect(client.hasToken()).toBe(false);
+  });
+
+  it('renews an expired token during a piece and goes on', async () => {
+    const client = signedInClient();
+    const file = testFile(1000);
+    contract().state.failNext('POST', `${BASE}/chunk`, 401, { error: 'Access token expired' });
+    await expect(uploadChunked(BASE, file, undefined, client)).resolves.toMatchObject({
+      sha256: await sha256(file),
+    });
+    expect(contract().state.callsTo('POST', '/auth/refresh')).toBe(1);
+  });
+
+  it('sends assignment files under the assignment, its id encoded', async () => {
+    const client = signedInClient();
+    const { uploadAssignmentSubmissionFile } = await import('./chunkedUpload');
+    await uploadAssignmentSubmissionFile('as/1', testFile(10, 'essay.docx'), undefined, client);
+    expect(
+      contract()
+        .state.requests.filter((r) => r.path.startsWith('/class/assignments/'))
+        .map((r) => r.path),
+    ).toEqual([
+      '/class/assignments/as%2F1/submission-files/init',
+      '/class/assignments/as%2F1/submission-files/chunk',
+      '/class/assignments/as%2F1/submission-files/finalize',
+    ]);
+  });
+});
+
+describe('fileApi.uploadFileChunked', () => {
+  const context = () => ({ client: signedInClient(), base: '/api' });
+
+  it('sends 12 MiB as pieces of 5, 5 and 2 MiB and reports 41.67, 83.33 and 100 percent', async () => {
+    const pieces = watchPieces();
+    const progress: number[] = [];
+    const ids: string[] = [];
+    const file = testFile(12 * MiB, 'video.mp4');
+    const record = await uploadFileChunked(
+      file,
+      null,
+      'zufiledrive',
+      null,
+      (percent) => progress.push(percent),
+      null,
+      (id) => ids.push(id),
+      'rename',
+      context(),
+    );
+    expect(pieces).toEqual([
+      [0, 5 * MiB],
+      [5 * MiB, 5 * MiB],
+      [10 * MiB, 2 * MiB],
+    ]);
+    expect(progress.map((p) => Number(p.toFixed(2)))).toEqual([41.67, 83.33, 100]);
+    expect(ids).toEqual([expect.stringMatching(/^up_/)]);
+    expect(record).toMatchObject({
+      name: 'video.mp4',
+      size: 12 * MiB,
+      sourceApp: 'zufiledrive',
+      status: 'uploaded',
+      sha256: await sha256(file),
+    });
+  });
+
+  it('resumes an interrupted upload by its id from the server offset', async () => {
+    const ctx = context();
+    const file = testFile(11 * MiB, 'big.bin');
+    let uploadId = '';
+    const first = await uploadFileChunked(
+      file,
+      null,
+      null,
+      null,
+      () => contract().state.failNext('POST', '/files/upload/chunk', 503, { error: 'down' }),
+      null,
+      (id) => (uploadId = id),
+      'rename',
+      ctx,
+    ).catch((error: Error) => error.message);
+    expect(first).toBe(`Chunk upload failed at offset ${5 * MiB}`);
+    const pieces = watchPieces();
+    const record = await uploadFileChunked(file, null, null, null, null, uploadId, null, 'rename', ctx);
+    expect(pieces.map(([offset]) => offset)).toEqual([5 * MiB, 10 * MiB]);
+    expect(record).toMatchObject({ size: 11 * MiB, sha256: await sha256(file) });
+  });
+
+  it.each([
+    { name: 'rename', resolution: 'rename', expected: { name: 'notes (1).txt', status: 'uploaded' } },
+    { name: 'skip', resolution: 'skip', expected: { name: 'notes.txt', status: 'skipped' } },
+    { name: 'replace', resolution: 'replace', expected: { name: 'notes.txt', status: 'replaced', size: 5 } },
+  ])('settles a name taken in the folder by $name', async ({ resolution, expected }) => {
+    const ctx = context();
+    const first = await uploadFileChunked(
+      testFile('one', 'notes.txt'),
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      'rename',
+      ctx,
+    );
+    const second = await uploadFileChunked(
+      testFile('three', 'notes.txt'),
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      resolution,
+      ctx,
+    );
+    expect(second).toMatchObject(expected);
+    if (resolution !== 'rename') expect(second.id).toBe(first.id);
+  });
+
+  it.each([
+    {
+      name: 'init',
+      path: '/files/upload/init',
+      body: { message: 'Storage quota reached' },
+      message: 'Storage quota reached',
+    },
+    {
+      name: 'init without a message',
+      path: '/files/upload/init',
+      body: {},
+      message: 'Failed to init upload',
+    },
+    {
+      name: 'finalize',
+      path: '/files/upload/finalize',
+      body: { error: 'Folder is locked' },
+      message: 'Folder is locked',
+    },
+    {
+      name: 'finalize without a message',
+      path: '/files/upload/finalize',
+      body: {},
+      message: 'Finalize failed (500)',
+    },
+  ])('fails at $name with the answer’s words', async ({ path, body, message }) => {
+    const ctx = context();
+    contract().state.failNext('POST', path, 500, body);
+    await expect(
+      uploadFileChunked(testFile(10), null, null, null, null, null, null, 'rename', ctx),
+    ).rejects.toThrow(message);
+  });
+
+  it('fails a resume whose status check fails', async () => {
+    await expect(
+      uploadFileChunked(testFile(10), null, null, null, null, 'up_gone', null, 'rename', context()),
+    ).rejects.toThrow('Failed to check status for resume');
+  });
+});

@@ -1,0 +1,316 @@
+import { apiClient, type ApiClient } from './ApiClient';
+import { ApiError, isSessionEndedError } from './apiErrors';
+import { defaultFileServiceContext, xhrRequest, type FileServiceContext } from './fileTransfer';
+import {
+  FILE_TOO_LARGE_MESSAGE,
+  TransferNetworkError,
+  nonEmptyText,
+  parseJsonRecord,
+} from './transferErrors';
+
+export const DEFAULT_CHUNK_SIZE = 5 * 1024 * 1024;
+export const MIN_CHUNK_SIZE = 256 * 1024;
+export const MAX_CHUNK_SIZE = 5 * 1024 * 1024;
+/** Resends of one piece in a row (transport failures, gateway errors, 409 moves). */
+export const MAX_PIECE_RETRIES = 3;
+/** Moves back to an earlier offset that a finalize may ask for, per upload. */
+export const MAX_REWINDS = 3;
+/** Piece size of the file service, fixed. */
+export const FILE_SERVICE_CHUNK_SIZE = 5 * 1024 * 1024;
+/** Answers in a row that leave the offset where it was, before an upload gives up on the server. */
+export const MAX_STALLED_PIECES = 3;
+
+const RETRYABLE_STATUSES = new Set([502, 503, 504]);
+
+/** The piece size a server asked for, within the bounds the client accepts. */
+export function pieceSize(requested: unknown): number {
+  const size = Number(requested);
+  const chosen = Number.isFinite(size) && size > 0 ? size : DEFAULT_CHUNK_SIZE;
+  return Math.min(MAX_CHUNK_SIZE, Math.max(MIN_CHUNK_SIZE, Math.floor(chosen)));
+}
+
+const isTransport = (error: unknown) =>
+  error instanceof TransferNetworkError || (error as { name?: string })?.name === 'NetworkError';
+
+/**
+ * Posts one piece of a chunked upload: the body is built afresh for each attempt. Progress is a
+ * fraction of this piece. Resolves with the JSON answer; every failure but the session-ended one
+ * that did not bring an answer becomes a transport failure, which the caller may resend.
+ */
+export function sendChunk<T = Record<string, unknown>>(
+  path: string,
+  buildBody: () => FormData,
+  onProgress?: (fraction: number) => void,
+  client: ApiClient = apiClient,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    xhrRequest(
+      {
+        method: 'POST',
+        url: client.getBaseUrl() + path,
+        buildBody,
+        ...(onProgress ? { onProgress: (percent: number) => onProgress(percent / 100) } : {}),
+        onLoad: (request) => {
+          const answer = parseJsonRecord(request.responseText);
+          if (request.status >= 200 && request.status < 300 && answer) return resolve(answer as T);
+          const message =
+            nonEmptyText(answer?.error) ??
+            (request.status === 413 ? FILE_TOO_LARGE_MESSAGE : `Upload failed: ${request.status}`);
+          reject(
+            new ApiError(message, {
+              status: request.status,
+              code: nonEmptyText(answer?.code),
+              responseData: answer ?? { error: message },
+            }),
+          );
+        },
+        onError: (error) => {
+          if (isSessionEndedError(error)) return reject(error);
+          reject(new TransferNetworkError(error.message || 'Network error'));
+        },
+      },
+      client,
+    );
+  });
+}
+
+/** Passes on only fractions in 0..1 larger than the last one passed, so progress never goes back. */
+function monotonicProgress(report?: (fraction: number) => void) {
+  let last = -1;
+  return (fraction: number) => {
+    const clamped = Math.min(1, Math.max(0, fraction));
+    if (clamped > last) {
+      last = clamped;
+      report?.(clamped);
+    }
+  };
+}
+
+const finiteNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/**
+ * Uploads a file to `basePath` in pieces (init, pieces, finalize), following the server's offsets:
+ * a 409 moves to the server's offset, a transport failure or gateway error resends the piece, and a
+ * 422 at finalize goes back to the first missing byte. Progress is a fraction that never decreases.
+ * Answers the finalize answer (the stored file's record).
+ */
+export async function uploadChunked<T = Record<string, unknown>>(
+  basePath: string,
+  file: Blob & { name?: string },
+  onProgress?: (fraction: number) => void,
+  client: ApiClient = apiClient,
+): Promise<T> {
+  const size = file.size;
+  const initForm = new FormData();
+  initForm.append('filename', file.name ?? 'file');
+  initForm.append('totalSize', String(size));
+  const init = await client.postForm<{ uploadId?: unknown; chunkSize?: unknown }>(
+    `${basePath}/init`,
+    initForm,
+  );
+  const uploadId = nonEmptyText(init?.uploadId);
+  if (!uploadId) throw new Error('No upload ID');
+  const chunk = pieceSize(init?.chunkSize);
+  const report = monotonicProgress(onProgress);
+  report(0);
+
+  let offset = 0;
+  let pieceRetries = 0;
+  let rewinds = 0;
+  let stalled = 0;
+  for (;;) {
+    while (offset < size) {
+      const start = offset;
+      const end = Math.min(start + chunk, size);
+      try {
+        const answer = await sendChunk<{ newOffset?: unknown }>(
+          `${basePath}/chunk`,
+          () => {
+            const form = new FormData();
+            form.append('uploadId', uploadId);
+            form.append('offset', String(start));
+            form.append('chunk', file.slice(start, end), 'chunk');
+            return form;
+          },
+          (fraction) => report((start + fraction * (end - start)) / size),
+          client,
+        );
+        const next = finiteNumber(answer?.newOffset);
+        if (next === undefined) throw new Error('The server did not confirm the piece');
+        stalled = next > start ? 0 : stalled + 1;
+        if (stalled >= MAX_STALLED_PIECES) throw new Error(`Upload made no progress at offset ${start}`);
+        offset = next;
+        pieceRetries = 0;
+        report(offset / size);
+      } catch (error) {
+        const moveTo =
+          error instanceof ApiError && error.status === 409
+            ? finiteNumber(error.responseData.currentOffset)
+            : undefined;
+        if (moveTo !== undefined && pieceRetries < MAX_PIECE_RETRIES) {
+          offset = moveTo;
+          pieceRetries += 1;
+          continue;
+        }
+        const retryable =
+          isTransport(error) || (error instanceof ApiError && RETRYABLE_STATUSES.has(error.status));
+        if (retryable && pieceRetries < MAX_PIECE_RETRIES) {
+          pieceRetries += 1;
+          continue;
+        }
+        throw error;
+      }
+    }
+    const finalizeForm = new FormData();
+    finalizeForm.append('uploadId', uploadId);
+    try {
+      const record = await client.postForm<T>(`${basePath}/finalize`, finalizeForm);
+      report(1);
+      return record;
+    } catch (error) {
+      const resumeAt =
+        error instanceof ApiError && error.status === 422
+          ? finiteNumber(error.responseData.resumeAt)
+          : undefined;
+      if (resumeAt !== undefined && resumeAt >= 0 && resumeAt < size && rewinds < MAX_REWINDS) {
+        offset = resumeAt;
+        rewinds += 1;
+        pieceRetries = 0;
+        continue;
+      }
+      throw error;
+    }
+  }
+}
+
+/** A quiz answer's file; the record holds `file_url` and `original_name`. */
+export function uploadQuizAnswerFile<T = { file_url: string; original_name: string }>(
+  file: Blob & { name?: string },
+  onProgress?: (fraction: number) => void,
+  client: ApiClient = apiClient,
+): Promise<T> {
+  return uploadChunked<T>('/class/quizzes/upload-answer-file', file, onProgress, client);
+}
+
+export function uploadLibraryItemFile<T = Record<string, unknown>>(
+  file: Blob & { name?: string },
+  onProgress?: (fraction: number) => void,
+  client: ApiClient = apiClient,
+): Promise<T> {
+  return uploadChunked<T>('/class/library/items/upload-file', file, onProgress, client);
+}
+
+export function uploadAssignmentSubmissionFile<T = Record<string, unknown>>(
+  assignmentId: string,
+  file: Blob & { name?: string },
+  onProgress?: (fraction: number) => void,
+  client: ApiClient = apiClient,
+): Promise<T> {
+  return uploadChunked<T>(
+    `/class/assignments/${encodeURIComponent(assignmentId)}/submission-files`,
+    file,
+    onProgress,
+    client,
+  );
+}
+
+/** How the file service settles a name that already exists in the target folder. */
+export type ConflictResolution = 'rename' | 'replace' | 'skip' | (string & {});
+
+/** The stored file's record; `status` "skipped" when the server kept an existing duplicate instead. */
+export interface StoredFileRecord {
+  id: string;
+  status?: string;
+  [field: string]: unknown;
+}
+
+async function readAnswer(response: Response): Promise<Record<string, unknown> | undefined> {
+  return parseJsonRecord(await response.text().catch(() => ''));
+}
+
+/**
+ * The file service's resumable upload: fixed 5 MiB pieces under an upload session, no resends (the
+ * caller retries or resumes by the id it was told), and a finalize that places the file in a folder.
+ * Progress is a percentage after each piece.
+ */
+export async function uploadFileChunked(
+  file: Blob & { name?: string },
+  parentId?: string | null,
+  sourceApp?: string | null,
+  sourceRecordId?: string | null,
+  onProgress?: ((percent: number) => void) | null,
+  resumeUploadId?: string | null,
+  onUploadId?: ((uploadId: string) => void) | null,
+  conflictResolution: ConflictResolution = 'rename',
+  context: FileServiceContext = defaultFileServiceContext(),
+): Promise<StoredFileRecord> {
+  const { client, base } = context;
+  const filename = file.name ?? 'file';
+  const size = file.size;
+  let uploadId: string | undefined;
+  let offset = 0;
+  if (resumeUploadId) {
+    const response = await client.authFetch(
+      `${base}/files/upload/status/${encodeURIComponent(resumeUploadId)}`,
+      { method: 'GET', headers: { 'X-Session-ID': resumeUploadId } },
+    );
+    if (!response.ok) throw new Error('Failed to check status for resume');
+    const answer = await readAnswer(response);
+    uploadId = resumeUploadId;
+    offset = finiteNumber(answer?.offset) ?? 0;
+  } else {
+    const response = await client.authFetch(`${base}/files/upload/init`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ filename, totalSize: size }),
+    });
+    const answer = await readAnswer(response);
+    if (!response.ok) {
+      throw new Error(
+        nonEmptyText(answer?.error) ?? nonEmptyText(answer?.message) ?? 'Failed to init upload',
+      );
+    }
+    uploadId = nonEmptyText(answer?.uploadId);
+    if (uploadId) onUploadId?.(uploadId);
+  }
+  if (!uploadId) throw new Error('No upload ID');
+
+  while (offset < size) {
+    const piece = file.slice(offset, Math.min(offset + FILE_SERVICE_CHUNK_SIZE, size));
+    const form = new FormData();
+    form.append('chunk', piece, 'chunk');
+    form.append('uploadId', uploadId);
+    form.append('offset', String(offset));
+    const response = await client.authFetch(`${base}/files/upload/chunk`, {
+      method: 'POST',
+      headers: { 'X-Session-ID': uploadId },
+      body: form,
+    });
+    await response.text().catch(() => '');
+    if (!response.ok) throw new Error(`Chunk upload failed at offset ${offset}`);
+    offset += piece.size;
+    onProgress?.((offset / size) * 100);
+  }
+
+  const response = await client.authFetch(`${base}/files/upload/finalize`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Session-ID': uploadId },
+    body: JSON.stringify({
+      uploadId,
+      filename,
+      fileSize: size,
+      parentId: parentId ?? null,
+      sourceApp: sourceApp ?? null,
+      sourceRecordId: sourceRecordId ?? null,
+      conflictResolution,
+    }),
+  });
+  const answer = await readAnswer(response);
+  if (!response.ok) {
+    throw new Error(
+      nonEmptyText(answer?.error) ?? nonEmptyText(answer?.message) ?? `Finalize failed (${response.status})`,
+    );
+  }
+  return answer as StoredFileRecord;
+}

@@ -1,0 +1,115 @@
+import { fileApi, type FileApi } from './fileApi';
+
+/** A dropped folder: its files and its sub-folders, in the order the platform lists them. */
+export interface DroppedFolderTree {
+  name: string;
+  files: File[];
+  children: DroppedFolderTree[];
+}
+
+/** Files the operating systems leave in folders on their own; nobody means to upload them. */
+export const SYSTEM_CLUTTER_NAMES = new Set([
+  '.DS_Store',
+  '.localized',
+  '.Spotlight-V100',
+  '.Trashes',
+  '.fseventsd',
+  '.TemporaryItems',
+  'Icon\r',
+  'Thumbs.db',
+  'ehthumbs.db',
+  'desktop.ini',
+  '$RECYCLE.BIN',
+]);
+
+export const isSystemClutter = (name: string) => SYSTEM_CLUTTER_NAMES.has(name) || name.startsWith('._');
+
+/** The dropped files, and the dropped folders as file-system entries to read. */
+export function splitDroppedItems(transfer: Pick<DataTransfer, 'items' | 'files'>): {
+  files: File[];
+  directories: FileSystemDirectoryEntry[];
+} {
+  const files: File[] = [];
+  const directories: FileSystemDirectoryEntry[] = [];
+  const items = transfer.items;
+  if (!items || items.length === 0) return { files: Array.from(transfer.files ?? []), directories };
+  for (const item of Array.from(items)) {
+    if (item.kind !== 'file') continue;
+    const entry = typeof item.webkitGetAsEntry === 'function' ? item.webkitGetAsEntry() : null;
+    if (entry?.isDirectory) {
+      directories.push(entry as FileSystemDirectoryEntry);
+      continue;
+    }
+    const file = item.getAsFile();
+    if (file) files.push(file);
+  }
+  return { files, directories };
+}
+
+const readBatch = (reader: FileSystemDirectoryReader) =>
+  new Promise<FileSystemEntry[]>((resolve, reject) => reader.readEntries(resolve, reject));
+
+const fileOf = (entry: FileSystemFileEntry) =>
+  new Promise<File>((resolve, reject) => entry.file(resolve, reject));
+
+/** Reads a dropped folder to its whole tree; the platform hands entries out in batches. */
+export async function readDroppedFolder(directory: FileSystemDirectoryEntry): Promise<DroppedFolderTree> {
+  const tree: DroppedFolderTree = { name: directory.name, files: [], children: [] };
+  const reader = directory.createReader();
+  for (;;) {
+    const batch = await readBatch(reader);
+    if (batch.length === 0) break;
+    for (const entry of batch) {
+      if (entry.isDirectory) tree.children.push(await readDroppedFolder(entry as FileSystemDirectoryEntry));
+      else if (entry.isFile && !isSystemClutter(entry.name))
+        tree.files.push(await fileOf(entry as FileSystemFileEntry));
+    }
+  }
+  return tree;
+}
+
+export interface EnqueueDroppedFoldersOptions {
+  /** The folder of the drive the dropped folders go into, found or made by name at the top. */
+  rootFolderName: string;
+  /** Names the app in log lines. */
+  sourceApp: string;
+  enqueue: (file: File, folderId: string | null) => void;
+}
+
+/**
+ * Rebuilds each dropped folder under the root folder and hands every file to `enqueue` with the id
+ * of its folder. Folders are made one after another, before their files' uploads run; a folder that
+ * cannot be made has its files uploaded without one. Answers the number of files handed on.
+ */
+export async function enqueueDroppedFolders(
+  directories: FileSystemDirectoryEntry[],
+  { rootFolderName, sourceApp, enqueue }: EnqueueDroppedFoldersOptions,
+  api: Pick<FileApi, 'createFolder'> = fileApi,
+): Promise<number> {
+  let count = 0;
+  const place = async (tree: DroppedFolderTree, parentId: string | null) => {
+    let folderId: string | null = null;
+    try {
+      folderId = (await api.createFolder(tree.name, parentId)).id;
+    } catch {
+      console.warn(`[${sourceApp}] Folder creation failed for "${tree.name}" — uploading contents flattened`);
+    }
+    for (const file of tree.files) {
+      enqueue(file, folderId);
+      count += 1;
+    }
+    // Sub-folders of a folder that could not be made go to the nearest one that exists.
+    for (const child of tree.children) await place(child, folderId ?? parentId);
+  };
+  for (const directory of directories) {
+    const tree = await readDroppedFolder(directory);
+    let rootId: string | null = null;
+    try {
+      rootId = (await api.createFolder(rootFolderName)).id;
+    } catch {
+      console.warn(`[${sourceApp}] Could not resolve "${rootFolderName}" folder — uploading flattened`);
+    }
+    await place(tree, rootId);
+  }
+  return count;
+}

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useContract } from '../test/contract';
+import { completeRegistration } from './signInApi';
+
+useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
+
+afterEach(() => vi.restoreAllMocks());
+
+const record = {
+  email: 'ana@example.com',
+  password: 'long-enough',
+  firstName: 'Ana',
+  lastName: 'Pérez',
+  middleName: '',
+  desiredUsername: '',
+};
+
+describe('completeRegistration', () => {
+  it('answers the notice naming the username the account was given', async () => {
+    await expect(completeRegistration(record)).resolves.toBe(
+      'Account created! Sign in with your username @anaperez or your email.',
+    );
+  });
+
+  it('logs a refusal and throws the same error back to the form', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await completeRegistration(record);
+    const error = await completeRegistration(record).catch((failure: unknown) => failure);
+    expect(error).toMatchObject({ status: 409, code: 'EMAIL_TAKEN' });
+    expect(logged).toHaveBeenCalledWith('[Registration Error]:', error);
+  });
+});

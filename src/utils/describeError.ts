@@ -1,0 +1,19 @@
+import { ApiError } from '../services/apiErrors';
+
+const DEFAULT_ERROR_TEXT = 'An unknown error occurred';
+
+/** The text to show for a failure: the server's own words first, then the error's message. */
+export function describeError(error: unknown, fallback: string = DEFAULT_ERROR_TEXT): string {
+  if (error instanceof ApiError) {
+    const { error: serverText, message: serverMessage } = error.responseData;
+    if (typeof serverText === 'string' && serverText) return serverText;
+    if (typeof serverMessage === 'string' && serverMessage) return serverMessage;
+    return error.message;
+  }
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return fallback;
+}
