@@ -197,6 +197,9 @@ describe('desktop operations', () => {
     expect(desktops.getSnapshot().dialog?.title).toBe('Hide Desktop');
     desktops.answerDialog(true);
     await removal;
+    // The refresh that follows the hide must not bring the desktop back.
+    await vi.waitFor(() => expect(contract().state.callsTo('GET', '/desktops')).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(desktops.getSnapshot().desktopList.find((desktop) => desktop.id === '4100')).toMatchObject({
       visible: false,
       isHidden: true,

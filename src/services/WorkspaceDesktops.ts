@@ -337,7 +337,15 @@ export class WorkspaceDesktops {
         this.setDesktops(merged, { persist: false });
       }
       const local = new Map(this.state.desktopList.map((desktop) => [desktop.id, desktop]));
-      this.setDesktopList(list.map((desktop) => ({ ...local.get(desktop.id), ...desktop })));
+      this.setDesktopList(
+        list.map((desktop) => {
+          const known = local.get(desktop.id);
+          // A hide the backend refused stays a local hide.
+          if (known?.isHidden && !desktop.isHidden)
+            return { ...known, ...desktop, visible: false, isHidden: true };
+          return { ...known, ...desktop };
+        }),
+      );
     } finally {
       this.persistence.setRefreshInProgress(false);
     }

@@ -5,6 +5,7 @@ import {
   favoriteEntry,
   mergeFavorites,
   parseSectionsMap,
+  sameAppEntry,
   templateDefaultApps,
 } from './desktopDefaults';
 import type { AppEntry, SectionRecord } from './desktopTypes';
@@ -115,5 +116,18 @@ describe('templateDefaultApps', () => {
     expect(templateDefaultApps('ZULAW', [{ apps: [app('ZUFILE')] }]).map((entry) => entry.id)).toEqual([
       'ZUFILE',
     ]);
+  });
+});
+
+describe('sameAppEntry', () => {
+  const base = app('ZUMAIL', 'ZuMail');
+  it.each([
+    { name: 'the same object', other: base, expected: true },
+    { name: 'an equal copy', other: { ...base }, expected: true },
+    { name: 'another icon', other: { ...base, icon: 'Mail' }, expected: false },
+    { name: 'another badge', other: { ...base, badge: 3 }, expected: false },
+    { name: 'none', other: null, expected: false },
+  ])('$name', ({ other, expected }) => {
+    expect(sameAppEntry(base, other)).toBe(expected);
   });
 });

@@ -198,3 +198,24 @@ export function templateDefaultApps(
     .filter((app): app is AppEntry => app !== undefined)
     .map((app) => structuredClone(app));
 }
+
+const COMPARED_FIELDS = [
+  'name',
+  'color',
+  'launchUrl',
+  'description',
+  'isFavorite',
+  'isSystem',
+  'isWebApp',
+  'openInZuChrome',
+  'isLocalShortcut',
+  'zuFileId',
+  'badge',
+] as const;
+
+/** Whether two entries draw the same tile, so a tile can skip its re-render. */
+export function sameAppEntry(a: AppEntry | null | undefined, b: AppEntry | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.id !== b.id || a.icon !== b.icon) return false;
+  return COMPARED_FIELDS.every((field) => a[field] === b[field]);
+}
