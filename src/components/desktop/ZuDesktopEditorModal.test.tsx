@@ -6,6 +6,7 @@ import { bindWorkspaceClient } from '../../test/workspaceClient';
 import type { UploadFileFn, UploadQueuePort } from '../../services/desktopUploads';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import { initialEditorForm, uploadErrorText } from './desktopEditorForm';
+import { DesktopEditorModal } from './DesktopEditorModal';
 import { ZuDesktopEditorModal } from './ZuDesktopEditorModal';
 
 const desktop = (extra: Partial<DesktopRecord> = {}): DesktopRecord => ({
@@ -241,5 +242,28 @@ describe('ZuDesktopEditorModal', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(onSave.mock.calls[0]![0].icon).toMatch(/^\/api\/files\/[^/]+\/stream$/);
+  });
+});
+
+describe('DesktopEditorModal', () => {
+  it('changes the name and colour and keeps the rest of the desktop', () => {
+    const onSave = vi.fn();
+    const edited = desktop({
+      icon: '/api/files/3/stream',
+      background: { type: 'COLOR', value: '#F8F9FA' },
+      showName: false,
+      credentials: { username: 'me', autoLogin: true },
+    });
+    render(<DesktopEditorModal isOpen desktop={edited} onSave={onSave} onClose={() => undefined} />);
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Lab' } });
+    fireEvent.click(screen.getByRole('button', { name: '#1E293B' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onSave).toHaveBeenCalledWith({
+      name: 'Lab',
+      icon: '/api/files/3/stream',
+      background: { type: 'COLOR', value: '#1E293B' },
+      showName: false,
+      credentials: { username: 'me', autoLogin: true },
+    });
   });
 });
