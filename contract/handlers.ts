@@ -1,13 +1,17 @@
 import { activityRoutes } from './families/activity';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
+import { deviceKeyRoutes } from './families/deviceKeys';
+import { faceVerificationRoutes } from './families/faceVerification';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
+import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
 import { filesRoutes } from './families/files';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
 import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
@@ -17,6 +21,9 @@ import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { zuzuRoutes } from './families/zuzu';
+import { webauthnRoutes } from './families/webauthn';
+import { visionRoutes } from './families/vision';
+import { walletRoutes } from './families/wallet';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -40,4 +47,11 @@ export const allRoutes: Route[] = [
   ...zuzuRoutes,
   ...releaseRoutes,
   ...publicRoutes,
+  ...webauthnRoutes,
+  ...deviceKeyRoutes,
+  ...mfaRoutes,
+  ...faceVerificationRoutes,
+  ...certificationRoutes,
+  ...walletRoutes,
+  ...visionRoutes,
 ];

@@ -22,6 +22,9 @@ export interface Session {
   accessExpiresAt: number;
   /** Set when the server ended the session; its tokens then answer "Session invalid: <reason>". */
   revokedReason?: string;
+  /** Epoch ms of the sign-in, and the client that made it (the account's access history). */
+  openedAt?: number;
+  userAgent?: string;
 }
 
 /** Why a bearer token was not honoured. */
@@ -159,13 +162,18 @@ export class ContractState {
   }
 
   /** Opens a session and answers its access and refresh tokens. */
-  openSession(userId: string): { accessToken: string; refreshToken: string; sessionId: string } {
+  openSession(
+    userId: string,
+    details: { userAgent?: string | null } = {},
+  ): { accessToken: string; refreshToken: string; sessionId: string } {
     const session: Session = {
       id: `sess_${randomBytes(12).toString('base64url')}`,
       userId,
       refreshToken: `rt_${randomBytes(24).toString('base64url')}`,
       accessToken: '',
       accessExpiresAt: 0,
+      openedAt: this.now(),
+      ...(details.userAgent ? { userAgent: details.userAgent } : {}),
     };
     this.sessions.set(session.id, session);
     const accessToken = this.issueAccessToken(session);

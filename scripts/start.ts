@@ -15,6 +15,8 @@ console.log(`Zumeri is running at ${server.url}/`);
 console.log(
   `Demo account: ${DEMO_ACCOUNT.username} (or ${DEMO_ACCOUNT.email}) with password ${DEMO_ACCOUNT.password}`,
 );
+// A relying party cannot be an IP address: passkeys work on the loopback name only.
+console.log(`Passkeys work at ${server.url.replace('127.0.0.1', 'localhost')}/`);
 console.log('Press Ctrl+C to stop.');
 const stop = () => void server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

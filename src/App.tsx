@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { IdentityPrompts } from './components/auth/IdentityPrompts';
 import { ProfilePopupHost } from './components/ProfilePopupHost';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
@@ -10,6 +11,7 @@ import type { AppID } from './services/appRegistry';
 import { useWorkspaceDesktops } from './hooks/useWorkspaceDesktops';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
+import { isNewDeviceAnswer, setNewDeviceFlag } from './services/newDeviceSignal';
 import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
 import { watchResumeValidation } from './services/sessionRestore';
@@ -109,8 +111,10 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
   useEffect(() => {
     workspaceApi.settleBeforeSignOut(() => PersistenceService.flush());
     return setSignInCompletions({
-      completeSignIn: (accessToken, refreshToken, user) =>
-        completeSignIn(host, accessToken, refreshToken ?? '', user),
+      completeSignIn: (accessToken, refreshToken, user) => {
+        setNewDeviceFlag(isNewDeviceAnswer(user));
+        return completeSignIn(host, accessToken, refreshToken ?? '', user);
+      },
       completeSignInWithMethod: (identifier, method) => completeSignInWithMethod(host, identifier, method),
     });
   }, [host]);
@@ -184,6 +188,7 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
         <WorkspacePlaceholder user={currentUser} activeApp={activeApp} />
         <ProfilePopupHost />
         <StepUpHost userId={currentUser.id} />
+        <IdentityPrompts userId={currentUser.id} />
       </>
     );
   } else if (restoring) {

@@ -122,10 +122,21 @@ export function publicUser(user: DemoUser) {
   };
 }
 
-export function signInAnswer(state: ContractState, user: DemoUser) {
-  const session = state.openSession(user.id);
+/** The answer of every way in: a fresh session's tokens, the refresh cookie and the user. */
+export function signInAnswer(
+  state: ContractState,
+  user: DemoUser,
+  userAgent?: string | null,
+  extra: Record<string, unknown> = {},
+) {
+  const session = state.openSession(user.id, { userAgent: userAgent ?? null });
   return ok(
-    { accessToken: session.accessToken, refreshToken: session.refreshToken, user: publicUser(user) },
+    {
+      ...extra,
+      accessToken: session.accessToken,
+      refreshToken: session.refreshToken,
+      user: publicUser(user),
+    },
     setRefreshCookie(session.refreshToken),
   );
 }
@@ -139,7 +150,7 @@ export const authRoutes = [
   route<{ identifier?: unknown; password?: unknown; totpCode?: unknown }>(
     'POST',
     '/auth/login',
-    ({ state, body }) => {
+    ({ state, body, headers }) => {
       const identifier = text(body?.identifier).trim();
       const password = text(body?.password);
       if (!identifier || !password)
@@ -166,7 +177,7 @@ export const authRoutes = [
       if (family.enrolmentDemanded.has(user.id) && !family.totpSecrets.has(user.id)) {
         return ok({ enrollmentRequired: true, enrolmentToken: startSignInEnrolment(state, user.id) });
       }
-      return signInAnswer(state, user);
+      return signInAnswer(state, user, headers.get('user-agent'));
     },
   ),
 

@@ -24,7 +24,8 @@ export function isFreshlyVerified(state: ContractState, accessToken: string | un
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function markVerified(state: ContractState, accessToken: string | undefined): string {
+/** Marks the session of `accessToken` as just proven; answers the step-up token of that proof. */
+export function markVerified(state: ContractState, accessToken: string | undefined): string {
   const session = state.sessionForToken(accessToken);
   if (session) stepUpFamily(state).verifiedAt.set(session.id, state.now());
   return `sut_${randomBytes(18).toString('base64url')}`;

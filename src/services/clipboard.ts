@@ -53,3 +53,16 @@ export async function readClipboardText(): Promise<string | null> {
   }
   return null;
 }
+
+/** Copies a text: the page clipboard, then the fallback; true when it worked. */
+export async function copyToClipboard(text: string): Promise<boolean> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    // Refused (no focus, insecure origin): the fallback may still work.
+  }
+  return copyTextFallback(text);
+}

@@ -186,3 +186,28 @@ describe('LoginScreen: sign-up and policy', () => {
     }
   });
 });
+
+describe('LoginScreen: authenticator enrolment demanded at sign-in', () => {
+  it('sets up the authenticator app and then hands over the session', async () => {
+    authFamily(contract().state).enrolmentDemanded.add('user_demo');
+    const user = await typeAndSubmit('demo', 'demo-password');
+    const secret = (await screen.findByLabelText('Setup key')).textContent!;
+    await user.type(screen.getByLabelText('Code from the app'), totpCode(secret, Date.now()));
+    await user.click(screen.getByRole('button', { name: 'Verify and turn on' }));
+    await vi.waitFor(() => expect(completed).toHaveLength(1));
+    expect(completed[0]!.user).toMatchObject({ id: 'user_demo' });
+  });
+});
+
+describe('LoginScreen: device-key sign-in', () => {
+  it('asks for password sign-in where this device has no sign-in key, without asking the server', async () => {
+    const user = userEvent.setup();
+    render(<LoginScreen hasDeviceKeySignIn={() => true} />);
+    await user.type(screen.getByLabelText('Login ID or email'), 'demo');
+    await user.click(screen.getByRole('button', { name: 'Sign in with Face ID, Touch ID or Windows Hello' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Biometric sign-in is not on for this device. Sign in with your password, then turn it on again.',
+    );
+    expect(contract().state.callsTo('POST', '/auth/native-biometric/challenge')).toBe(0);
+  });
+});

@@ -4,12 +4,14 @@ import { useLoginBackground } from '../../hooks/useLoginBackground';
 import { ApiError } from '../../services/apiErrors';
 import type { BackgroundContent } from '../../services/loginBackground';
 import { beginBiometricRecovery, signInWithPassword } from '../../services/signInApi';
-import { completeSignIn } from '../../services/signInCompletion';
+import { completeSignIn, completeSignInWithMethod } from '../../services/signInCompletion';
 import { describeError } from '../../utils/describeError';
 import { errorCode, errorStatus, lockoutFromError } from '../../utils/stepUpErrors';
+import { isDesktopHost, isNativeShell } from '../../utils/platform';
 import { ImpersonationPolicySheet } from './ImpersonationPolicySheet';
 import { LoginBackgroundLayer } from './LoginBackgroundLayer';
 import { LoginHero } from './LoginHero';
+import { MfaSetupModal, type MfaSetupOutcome } from './MfaSetupModal';
 import { SignUpForm, type SignUpRecord } from './SignUpForm';
 import './auth.css';
 
@@ -30,7 +32,14 @@ export interface LoginScreenProps {
   notice?: string;
   /** The last biometric sign-in failure, set by the ways in that use one. */
   lastBiometricFailure?: BiometricFailure | null;
+  /** Whether this page can sign in with a device key (the desktop host and the phone shell). */
+  hasDeviceKeySignIn?: () => boolean;
 }
+
+/** The method name with which passkey and device-key sign-ins enter the workspace. */
+export const BIOMETRIC_SIGN_IN_METHOD = 'BIOMETRIC_PASS_KEY';
+
+const errorName = (error: unknown) => (error as { name?: unknown } | null)?.name;
 
 type SignInStep = 'password' | 'code';
 
@@ -66,7 +75,8 @@ export function LoginScreen({
   background,
   onRegister,
   notice,
-  lastBiometricFailure = null,
+  lastBiometricFailure: givenBiometricFailure = null,
+  hasDeviceKeySignIn = () => isDesktopHost() || isNativeShell(),
 }: LoginScreenProps) {
   const { t } = useTranslation();
   const { slides, content, texts, loaded, setLoaded } = useLoginBackground(
@@ -86,6 +96,86 @@ export function LoginScreen({
   const [isPolicyOpen, setIsPolicyOpen] = useState(false);
   const [recoveryStatus, setRecoveryStatus] = useState<BiometricRecoveryStatus>(null);
   const [createdNotice, setCreatedNotice] = useState('');
+  const [biometricFailure, setBiometricFailure] = useState<BiometricFailure | null>(null);
+  const lastBiometricFailure = biometricFailure ?? givenBiometricFailure;
+  const [enrolmentToken, setEnrolmentToken] = useState<string | null>(null);
+
+  /** Shows a failed passkey or device-key sign-in; a cancel by the user shows nothing. */
+  const showBiometricFailure = (failure: unknown) => {
+    const code = (failure as { code?: unknown } | null)?.code;
+    const name = errorName(failure);
+    if (name === 'BiometricCancelledError' || name === 'NotAllowedError' || code === 'CANCELLED') return;
+    setBiometricFailure({
+      reason:
+        (failure as { reason?: string } | null)?.reason || (failure instanceof Error ? failure.message : ''),
+      error: { code: typeof code === 'string' ? code : 'BIOMETRIC_FAILURE' },
+    });
+    if (code === 'NOT_ENROLLED' || code === 'STALE_KEY') {
+      setError(
+        t(
+          'login.biometric_not_enrolled',
+          'Biometric sign-in is not on for this device. Sign in with your password, then turn it on again.',
+        ),
+      );
+      return;
+    }
+    setError(
+      failure instanceof Error && failure.message
+        ? failure.message
+        : t('login.error_generic', 'Sign-in failed.'),
+    );
+  };
+
+  const handlePasskeySignIn = async () => {
+    if (isBusy) return;
+    setError('');
+    setIsBusy(true);
+    try {
+      const passkeys = await import('../../services/passkeys');
+      const id = identifier.trim();
+      const answer = id ? await passkeys.loginWithPasskey(id) : await passkeys.loginWithResidentPasskey();
+      await completeSignInWithMethod(id || answer.user?.identifier || 'passkey', BIOMETRIC_SIGN_IN_METHOD);
+    } catch (failure) {
+      showBiometricFailure(failure);
+    } finally {
+      setIsBusy(false);
+    }
+  };
+
+  const handleDeviceKeySignIn = async () => {
+    if (isBusy) return;
+    const id = identifier.trim();
+    if (!id) {
+      setError(t('login.error_identifier_missing', 'Enter your Login ID or email first.'));
+      return;
+    }
+    setError('');
+    setIsBusy(true);
+    try {
+      const { signInWithDeviceKey } = await import('../../services/deviceKeySignIn');
+      const answer = await signInWithDeviceKey(id);
+      const refresh = typeof answer.refreshToken === 'string' ? answer.refreshToken : '';
+      await completeSignIn(answer.accessToken, refresh, (answer.user ?? {}) as Record<string, unknown>);
+    } catch (failure) {
+      showBiometricFailure(failure);
+    } finally {
+      setIsBusy(false);
+    }
+  };
+
+  const handleEnrolmentDone = async (outcome: MfaSetupOutcome) => {
+    setEnrolmentToken(null);
+    if (outcome.status === 'enrolled') {
+      const { accessToken, refreshToken, user } = outcome.answer as {
+        accessToken?: string;
+        refreshToken?: string;
+        user?: Record<string, unknown>;
+      };
+      if (accessToken && user) await completeSignIn(accessToken, refreshToken ?? '', user);
+      return;
+    }
+    if (outcome.code === 'SIGN_IN_ENROLMENT_EXPIRED') setPassword('');
+  };
 
   const handleSignIn = async (event: FormEvent) => {
     event.preventDefault();
@@ -109,12 +199,7 @@ export function LoginScreen({
         return;
       }
       if (answer.kind === 'enrolment-required') {
-        setError(
-          t(
-            'login.enrolment_required',
-            'Your account must set up an authenticator app before it can sign in. Use the Zumeri app to set it up.',
-          ),
-        );
+        setEnrolmentToken(answer.enrolmentToken);
         return;
       }
       await completeSignIn(answer.accessToken, answer.refreshToken, answer.user);
@@ -229,6 +314,28 @@ export function LoginScreen({
             <button type="submit" className="auth-button auth-button-primary" disabled={isBusy}>
               {isBusy ? t('login.submitting', 'Signing in…') : t('login.submit', 'Sign in')}
             </button>
+            {step === 'password' ? (
+              <div className="auth-alternatives">
+                <button
+                  type="button"
+                  className="auth-button"
+                  disabled={isBusy}
+                  onClick={() => void handlePasskeySignIn()}
+                >
+                  {t('login.passkey', 'Sign in with a passkey')}
+                </button>
+                {hasDeviceKeySignIn() ? (
+                  <button
+                    type="button"
+                    className="auth-button"
+                    disabled={isBusy}
+                    onClick={() => void handleDeviceKeySignIn()}
+                  >
+                    {t('login.device_key', 'Sign in with Face ID, Touch ID or Windows Hello')}
+                  </button>
+                ) : null}
+              </div>
+            ) : null}
             {step === 'code' ? (
               <button
                 type="button"
@@ -287,6 +394,13 @@ export function LoginScreen({
         )}
       </main>
       <ImpersonationPolicySheet isOpen={isPolicyOpen} onClose={() => setIsPolicyOpen(false)} />
+      {enrolmentToken ? (
+        <MfaSetupModal
+          enrolmentToken={enrolmentToken}
+          onDone={(outcome) => void handleEnrolmentDone(outcome)}
+          onClose={() => setEnrolmentToken(null)}
+        />
+      ) : null}
     </div>
   );
 }

@@ -191,3 +191,29 @@ describe('StepUpDialog: password', () => {
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
   });
 });
+
+describe('StepUpDialog: biometrics or a passkey', () => {
+  it('hands over the proof of the device factor', async () => {
+    const { onSuccess, user } = setup({ device: vi.fn(async () => 'sut_passkey') });
+    await user.click(screen.getByRole('button', { name: 'Biometrics or passkey' }));
+    expect(onSuccess).toHaveBeenCalledWith({ stepUpToken: 'sut_passkey', password: '' });
+  });
+
+  it.each([
+    {
+      name: 'an account without a passkey is sent to the other factors',
+      failure: Object.assign(new Error('No passkey is registered for this account.'), { code: 'NO_PASSKEY' }),
+      text: 'Your account has no passkey yet. Confirm with your password or a code.',
+    },
+    {
+      name: 'a refused ceremony reads as a cancel',
+      failure: Object.assign(new Error('The operation was not allowed.'), { name: 'NotAllowedError' }),
+      text: 'The check was cancelled. Try again or use another way.',
+    },
+  ])('$name', async ({ failure, text }) => {
+    const { onSuccess, user } = setup({ device: vi.fn(async () => Promise.reject(failure)) });
+    await user.click(screen.getByRole('button', { name: 'Biometrics or passkey' }));
+    expect(screen.getByRole('alert').textContent).toBe(text);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});

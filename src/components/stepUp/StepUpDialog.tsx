@@ -2,7 +2,7 @@ import { useEffect, useState, type FormEvent } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '../../services/ApiClient';
-import { ZumeriAuth } from '../../services/native/ZumeriAuth';
+import { isCeremonyEnded, isNoPasskeyError } from '../../services/ceremonyErrors';
 import {
   errorCode,
   errorStatus,
@@ -32,15 +32,15 @@ export interface StepUpVerifier {
   code(digits: string): Promise<{ stepUpToken?: string }>;
   /** The biometric check asked for after an accepted password; answers a step-up token or a marker. */
   biometric(reason: string): Promise<string>;
+  /** The factor of its own: this device's biometrics or a passkey; answers a step-up token or a marker. */
+  device?(reason: string): Promise<string>;
 }
 
 export const defaultStepUpVerifier: StepUpVerifier = {
   password: (action, password) => apiClient.requestStepUp(action, password),
   code: (digits) => apiClient.postOnce('/auth/step-up/totp', { token: digits }),
-  biometric: async (reason) => {
-    const result = await ZumeriAuth.authenticateBiometric({ reason });
-    return result.local ? 'PHONE_BIOMETRIC_VERIFIED' : result.sessionToken;
-  },
+  biometric: async (reason) => (await import('../../services/deviceKeySignIn')).verifyWithBiometrics(reason),
+  device: async (reason) => (await import('../../services/biometricStepUp')).verifyIdentityForStepUp(reason),
 };
 
 export interface StepUpDialogProps {
@@ -157,6 +157,31 @@ export function StepUpDialog({
       setError(
         errorText(failure) || t('step_up.errors.biometric_failed', 'The biometric check did not pass.'),
       );
+    }
+  };
+
+  const runDeviceFactor = async () => {
+    if (!verifier.device) return;
+    setIsBusy(true);
+    setError('');
+    try {
+      const proof = await verifier.device(t('step_up.biometric_reason', 'Confirm it is you'));
+      setIsBusy(false);
+      succeed(proof, password);
+    } catch (failure) {
+      setIsBusy(false);
+      if (isNoPasskeyError(failure)) {
+        setFactor('password');
+        setError(
+          t('step_up.no_passkey', 'Your account has no passkey yet. Confirm with your password or a code.'),
+        );
+      } else if (isCeremonyEnded(failure)) {
+        setError(t('step_up.device_cancelled', 'The check was cancelled. Try again or use another way.'));
+      } else {
+        setError(
+          errorText(failure) || t('step_up.errors.biometric_failed', 'The biometric check did not pass.'),
+        );
+      }
     }
   };
 
@@ -311,6 +336,16 @@ export function StepUpDialog({
               >
                 {t('step_up.factor_code', 'Authenticator code')}
               </button>
+              {verifier.device ? (
+                <button
+                  type="button"
+                  className="auth-button"
+                  disabled={isBusy || isLocked}
+                  onClick={() => void runDeviceFactor()}
+                >
+                  {t('step_up.factor_device', 'Biometrics or passkey')}
+                </button>
+              ) : null}
             </div>
             {factor === 'password' ? (
               <label className="auth-field">

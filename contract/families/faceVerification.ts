@@ -1,0 +1,88 @@
+import { randomBytes } from 'node:crypto';
+import { bearerToken, requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route, type ContractRequest } from '../types';
+import { markVerified } from './stepUp';
+
+const SESSION_LIFETIME_MS = 3 * 60 * 1000;
+const CHALLENGES = ['LOOK_STRAIGHT', 'TURN_LEFT', 'TURN_RIGHT', 'BLINK', 'SMILE'];
+
+interface FaceFamily {
+  /** Accounts with a face identity set up. This stand-in holds no face data and matches none. */
+  enrolled: Set<string>;
+  sessions: Map<string, { userId: string; challenges: string[]; expiresAt: number }>;
+}
+
+export const faceFamily = (state: ContractState) =>
+  state.family<FaceFamily>('face-verification', () => ({ enrolled: new Set(), sessions: new Map() }));
+
+const notEnrolled = () =>
+  fail(409, 'No face identity is set up for this account.', 'FACE_NOT_ENROLLED', {
+    retryHint: 'Set up face identity in Settings → Privacy, or use another method.',
+  });
+
+function start(request: ContractRequest<unknown>, userId: string) {
+  const family = faceFamily(request.state);
+  if (!family.enrolled.has(userId)) return notEnrolled();
+  const sessionId = `face_${randomBytes(12).toString('base64url')}`;
+  const challenges = [CHALLENGES[0]!, CHALLENGES[1 + (randomBytes(1)[0]! % (CHALLENGES.length - 1))]!];
+  family.sessions.set(sessionId, {
+    userId,
+    challenges,
+    expiresAt: request.state.now() + SESSION_LIFETIME_MS,
+  });
+  return ok({ sessionId, challenges });
+}
+
+/** Takes the capture session; undefined unless it is open, for that user, with a frame per challenge. */
+function complete(request: ContractRequest<{ sessionId?: unknown; frames?: unknown }>, userId: string) {
+  const family = faceFamily(request.state);
+  const sessionId = typeof request.body?.sessionId === 'string' ? request.body.sessionId : '';
+  const session = family.sessions.get(sessionId);
+  family.sessions.delete(sessionId);
+  const frames = Array.isArray(request.body?.frames) ? request.body.frames : [];
+  if (!session || session.userId !== userId || session.expiresAt <= request.state.now()) {
+    return fail(410, 'The face check has expired. Please start again.', 'FACE_SESSION_EXPIRED', {
+      retryHint: 'Start the check again.',
+    });
+  }
+  const images = frames.filter((frame) => typeof frame === 'string' && frame.startsWith('data:image/'));
+  if (images.length < session.challenges.length) {
+    return fail(422, 'We could not see your face clearly.', 'FACE_NOT_MATCHED', {
+      retryHint: 'Face the camera in good light and follow each step.',
+    });
+  }
+  return undefined;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export const faceVerificationRoutes = [
+  route<{ userId?: unknown }>('POST', '/face-verification/login/start', (request) => {
+    const user = request.state.users.get(text(request.body?.userId));
+    // An unknown account answers like one without a face identity.
+    return user ? start(request, user.id) : notEnrolled();
+  }),
+
+  route<{ userId?: unknown; sessionId?: unknown; frames?: unknown }>(
+    'POST',
+    '/face-verification/login/complete',
+    (request) => {
+      const refused = complete(request, text(request.body?.userId));
+      if (refused) return refused;
+      return ok({ faceProof: `fp_${randomBytes(18).toString('base64url')}` });
+    },
+  ),
+
+  route('POST', '/face-verification/verify/start', (request) =>
+    requireUser(request, (userId) => start(request, userId)),
+  ),
+
+  route<{ sessionId?: unknown; frames?: unknown }>('POST', '/face-verification/verify/complete', (request) =>
+    requireUser(request, (userId) => {
+      const refused = complete(request, userId);
+      if (refused) return refused;
+      return ok({ stepUpToken: markVerified(request.state, bearerToken(request)) });
+    }),
+  ),
+];

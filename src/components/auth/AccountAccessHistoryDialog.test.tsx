@@ -1,0 +1,44 @@
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useContract } from '../../test/contract';
+import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { AccountAccessHistoryDialog } from './AccountAccessHistoryDialog';
+
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+
+describe('the account access history', () => {
+  it('names each sign-in by its client and system, an agent-less one as unknown', async () => {
+    const state = contract().state;
+    state.openSession('user_demo', {
+      userAgent: 'Mozilla/5.0 (Windows NT 10.0) Chrome/126.0 Safari/537.36 Edg/126.0',
+    });
+    state.openSession('user_demo');
+    const client = bindWorkspaceClient();
+    const answer = await client.post<{ accessToken: string; refreshToken: string }>('/auth/login', {
+      identifier: 'demo',
+      password: 'demo-password',
+    });
+    client.setTokens(answer.accessToken, answer.refreshToken);
+
+    render(<AccountAccessHistoryDialog isOpen onClose={() => undefined} api={client} />);
+    const list = await screen.findByRole('list', { name: 'Sign-ins' });
+    const names = within(list)
+      .getAllByRole('listitem')
+      .map((item) => item.querySelector('strong')?.textContent);
+    expect(names).toEqual(expect.arrayContaining(['Edge on Windows', 'Unknown Client on Unknown OS']));
+    expect(names).toHaveLength(3);
+  });
+
+  it('says so when the history cannot be loaded', async () => {
+    contract().state.failNext('GET', '/session/access-history', 503, { error: 'History is resting' });
+    const client = bindWorkspaceClient();
+    const answer = await client.post<{ accessToken: string; refreshToken: string }>('/auth/login', {
+      identifier: 'demo',
+      password: 'demo-password',
+    });
+    client.setTokens(answer.accessToken, answer.refreshToken);
+    render(<AccountAccessHistoryDialog isOpen onClose={() => undefined} api={client} />);
+    expect((await screen.findByRole('alert')).textContent).toBe('History is resting');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,50 @@
+import { apiClient } from './ApiClient';
+import { CEREMONY_TIMEOUT_MARKER } from './ceremonyErrors';
+import { isDesktopHost, isNativeShell } from '../utils/platform';
+
+/** How long a biometric or passkey ceremony may run before the prompt gives up on it. */
+export const BIOMETRIC_CEREMONY_TIMEOUT_MS = 90_000;
+
+/**
+ * Asks the user to verify with this device's biometrics (desktop host, phone shell) or a passkey
+ * (browser), and resolves a step-up token to send as `stepUpToken`. A check the server could not
+ * confirm resolves its device-only marker, which the server judges for itself.
+ */
+export async function verifyIdentityForStepUp(reason: string): Promise<string> {
+  if (isNativeShell() || isDesktopHost()) {
+    const { verifyWithBiometrics } = await import('./deviceKeySignIn');
+    return verifyWithBiometrics(reason);
+  }
+  const { authenticateBiometrics } = await import('./passkeys');
+  return authenticateBiometrics();
+}
+
+/** Waits for a ceremony; a ceremony that does not end in time fails with the time-out marker. */
+export function awaitBiometricCeremony<T>(
+  ceremony: Promise<T>,
+  timeoutMs = BIOMETRIC_CEREMONY_TIMEOUT_MS,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${CEREMONY_TIMEOUT_MARKER}: the verification did not finish in time`)),
+      timeoutMs,
+    );
+  });
+  return Promise.race([ceremony, timeUp]).finally(() => clearTimeout(timer));
+}
+
+/** Verifies six authenticator digits in the signed-in session; resolves the step-up token. */
+export async function verifyAuthenticatorCode(code: string, api = apiClient): Promise<string> {
+  const answer = await api.post<{ stepUpToken?: unknown }>(
+    '/auth/step-up/totp',
+    { token: code },
+    {
+      expectedStatuses: [400, 401, 403, 429],
+    },
+  );
+  if (typeof answer?.stepUpToken !== 'string' || !answer.stepUpToken) {
+    throw new Error('The code could not be verified.');
+  }
+  return answer.stepUpToken;
+}
