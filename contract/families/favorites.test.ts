@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { familyClient } from './testClient';
+import { familyClient } from '../testClient';
 
 const ids = (answer: { favorites: Array<{ appId: string }> }) =>
   answer.favorites.map((favorite) => favorite.appId);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { familyClient } from './testClient';
+import { familyClient } from '../testClient';
 
 const share = (extra: Record<string, unknown> = {}) => ({
   recipientZuid: 'user_kofi',

@@ -1,4 +1,4 @@
-import { createContract } from '../contract';
+import { createContract } from './contract';
 
 /** A contract with the demo account signed in, and a JSON caller for one family's routes. */
 export function familyClient(userId = 'user_demo') {
