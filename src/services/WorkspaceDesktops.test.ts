@@ -236,3 +236,30 @@ describe('desktop operations', () => {
     expect(contract().state.callsTo('PUT', '/desktops/100')).toBe(1);
   });
 });
+
+describe('first sync on a new device', () => {
+  it("keeps the server's layout when a change was made before the first sync", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const desktops = start();
+      // A change on the first-start map (favourites only) is waiting to be saved.
+      desktops.removeFavorite('ZUCLASS');
+      await desktops.backgroundSync();
+      await vi.advanceTimersByTimeAsync(2000);
+      await (globalThis as { _zumeri_save_queue?: Promise<unknown> })._zumeri_save_queue;
+      const rows = contract().state.family<{ rows: Array<{ id: unknown; sections?: SectionRecord[] }> }>(
+        'desktops',
+        () => ({ rows: [] }),
+      ).rows;
+      const personal = rows.find((row) => row.id === 'Personal')!;
+      expect(sectionIds(personal.sections)).toEqual(['zumeri', 'recent_combined', 'tools']);
+      expect(sectionIds(desktops.getSnapshot().desktops.Personal)).toEqual([
+        'zumeri',
+        'recent_combined',
+        'tools',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -324,17 +324,24 @@ export class WorkspaceDesktops {
       const list = await this.persistence.fetchDesktopList();
       if (!list) return;
       const fetched = this.persistence.fetchedSections;
-      // Unsaved local edits win over the server's copy; they reach it with the next save.
-      if (!this.persistence._pendingDesktops && Object.keys(fetched).length > 0) {
+      if (Object.keys(fetched).length > 0) {
+        const pending = this.persistence._pendingDesktops !== null;
+        // Before the first sync the held map is only this device's copy (or the first-start
+        // defaults), so the server's sections win, and the merge replaces any save still waiting
+        // so a stale copy never overwrites the server. Later, unsaved edits win over the server's
+        // copy and reach it with their save.
+        const serverWins = !this.backgroundSyncDone || !pending;
         const lists = this.lists();
         const merged = buildInitialDesktops({
-          stored: { ...this.state.desktops, ...fetched },
+          stored: serverWins
+            ? { ...this.state.desktops, ...fetched }
+            : { ...fetched, ...this.state.desktops },
           settings: this.persistence.loadGlobalSettings(),
           builtInApps: lists.builtInApps,
           lists,
           log: this.log,
         });
-        this.setDesktops(merged, { persist: false });
+        this.setDesktops(merged, { persist: pending });
       }
       const local = new Map(this.state.desktopList.map((desktop) => [desktop.id, desktop]));
       this.setDesktopList(

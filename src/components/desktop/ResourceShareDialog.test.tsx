@@ -17,7 +17,8 @@ function signIn() {
 
 async function choose(query: string, person: RegExp) {
   fireEvent.change(screen.getByRole('searchbox'), { target: { value: query } });
-  fireEvent.click(await screen.findByRole('button', { name: person }));
+  // The search waits for a pause in typing before it asks the backend.
+  fireEvent.click(await screen.findByRole('button', { name: person }, { timeout: 4000 }));
 }
 
 beforeEach(() => {
