@@ -54,15 +54,18 @@ describe('desktops in the browser', () => {
     expect(stored.map.Personal!.find((section) => section.id === 'tools')!.apps.map((app) => app.id)).toEqual(
       ['ZUME', 'ZUMAIL', 'ZUCONTACT', 'ZUCALENDAR', 'ZUSUPPORT', 'ZUHEALTH', 'ZUCLASS'],
     );
-    expect(calls).toEqual(
-      expect.arrayContaining([
-        'GET /api/system-apps/defaults',
-        'POST /api/favorites/migrate',
-        'GET /api/desktops',
-        'GET /api/activity/recent',
-        'GET /api/favorites',
-        'GET /api/admin/zuzu-policy',
-      ]),
-    );
+    // The assistant's policy is the sync's last step.
+    await expect
+      .poll(() => calls)
+      .toEqual(
+        expect.arrayContaining([
+          'GET /api/system-apps/defaults',
+          'POST /api/favorites/migrate',
+          'GET /api/desktops',
+          'GET /api/activity/recent',
+          'GET /api/favorites',
+          'GET /api/admin/zuzu-policy',
+        ]),
+      );
   });
 });
