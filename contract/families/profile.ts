@@ -54,14 +54,36 @@ export const profileRoutes = [
     }),
   ),
 
-  route<{ idData?: unknown }>('PUT', '/users/profile', (request) =>
+  route<Record<string, unknown>>('PUT', '/users/profile', (request) =>
     requireUser(request, (userId) => {
-      const idData = request.body?.idData;
+      const user = request.state.users.get(userId);
+      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const body = request.body ?? {};
+      const idData = body.idData;
       if (idData !== undefined && (typeof idData !== 'object' || idData === null || Array.isArray(idData)))
         return fail(400, 'idData must be a record', 'BAD_REQUEST');
-      const extras = extrasOf(request.state, userId);
+      for (const field of ['firstName', 'lastName'] as const) {
+        const value = body[field];
+        if (value === undefined) continue;
+        if (typeof value !== 'string' || !value.trim())
+          return fail(400, `${field} must be a non-empty text`, 'INVALID_PROFILE');
+      }
+      for (const field of ['middleName', 'primaryPhone'] as const) {
+        const value = body[field];
+        if (value !== undefined && value !== null && typeof value !== 'string')
+          return fail(400, `${field} must be a text`, 'INVALID_PROFILE');
+      }
+      // Checked in full first, so a refused save changes nothing.
+      for (const field of ['firstName', 'lastName'] as const) {
+        const value = body[field];
+        if (typeof value === 'string') user[field] = value.trim();
+      }
+      const extras = extrasOf(request.state, userId) as ProfileExtras & Record<string, unknown>;
+      for (const field of ['middleName', 'primaryPhone'] as const) {
+        if (body[field] !== undefined) extras[field] = body[field];
+      }
       if (idData) extras.idData = idData as Record<string, unknown>;
-      return ok({ success: true });
+      return ok({ success: true, firstName: user.firstName, lastName: user.lastName });
     }),
   ),
 

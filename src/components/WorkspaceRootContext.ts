@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppID } from '../services/appRegistry';
+import type { RegistrationForm } from '../services/accountExit';
 import type { Phase, RecoveryLinkState } from '../services/workspaceSession';
 import type { DesktopsSnapshot, WorkspaceDesktops } from '../services/WorkspaceDesktops';
 import type { ProfileAnswer, UserRecord } from '../utils/userRecord';
@@ -18,6 +19,12 @@ export interface WorkspaceRootValue {
   /** The user's desktops, favourites and recents, and the operations on them. */
   desktops: WorkspaceDesktops;
   desktopsState: DesktopsSnapshot;
+  /** The registration screen's completion: back to sign-in with a toast, or the server's error. */
+  completeRegistration: (form: RegistrationForm) => Promise<void>;
+  /** Profile and settings edits: on screen at once, then saved; rejects (after a toast) on failure. */
+  saveUserUpdates: (changes: Partial<UserRecord>) => Promise<void>;
+  /** Signs out; resolves once the root is back in the sign-in phase. */
+  signOut: () => Promise<void>;
 }
 
 export const WorkspaceRootContext = createContext<WorkspaceRootValue | null>(null);
