@@ -57,6 +57,10 @@ describe('background sync', () => {
       new Set(['ZUME', 'ZUMAIL', 'ZUCONTACT', 'ZUCALENDAR', 'ZUSUPPORT', 'ZUHEALTH', 'ZUCLASS']),
     );
     expect(desktops.backgroundSyncDone).toBe(true);
+    // The layout taken from the server is kept on the device for the next start.
+    expect(
+      sectionIds((PersistenceService.loadDesktops() as Record<string, SectionRecord[]>)['100']),
+    ).toContain('work_day');
   });
 
   it('goes on past failing steps and still marks itself done; a refused policy is not applied', async () => {

@@ -88,6 +88,7 @@ type PersistencePort = Pick<
   | 'fetchDesktopList'
   | 'setRefreshInProgress'
   | 'keyFor'
+  | 'writeScoped'
 > & { fetchedSections: Record<string, SectionRecord[]>; _pendingDesktops: unknown };
 
 export interface WorkspaceDesktopsOptions {
@@ -213,7 +214,9 @@ export class WorkspaceDesktops {
   setDesktops(next: DesktopsMap, options: { persist?: boolean } = {}): void {
     if (next === this.state.desktops || JSON.stringify(next) === JSON.stringify(this.state.desktops)) return;
     this.update({ desktops: next });
-    if (options.persist !== false) this.persistence.saveDesktops(next);
+    // A map taken from the server is kept on the device only; sending it back would change nothing.
+    if (options.persist === false) this.persistence.writeScoped('DESKTOPS', next);
+    else this.persistence.saveDesktops(next);
     void this.reconcileFavorites();
   }
 
