@@ -4,6 +4,9 @@ import { favoriteRoutes } from './families/favorites';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
 import { profileRoutes } from './families/profile';
+import { preferenceRoutes } from './families/preferences';
+import { weatherRoutes } from './families/weather';
+import { homeRoutes } from './families/home';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
@@ -24,6 +27,10 @@ import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { zuzuRoutes } from './families/zuzu';
+import { settingsRoutes } from './families/settings';
+import { notificationSettingsRoutes } from './families/notificationSettings';
+import { appleRoutes } from './families/apple';
+import { diagnosticsRoutes } from './families/diagnostics';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
@@ -43,6 +50,9 @@ export const allRoutes: Route[] = [
   ...classUploadRoutes,
   ...controlRoutes,
   ...profileRoutes,
+  ...preferenceRoutes,
+  ...weatherRoutes,
+  ...homeRoutes,
   ...desktopRoutes,
   ...favoriteRoutes,
   ...activityRoutes,
@@ -53,6 +63,10 @@ export const allRoutes: Route[] = [
   ...streamRoutes,
   ...notificationRoutes,
   ...familyRoutes,
+  ...settingsRoutes,
+  ...notificationSettingsRoutes,
+  ...appleRoutes,
+  ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...deviceKeyRoutes,
   ...mfaRoutes,

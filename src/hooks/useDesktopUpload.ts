@@ -7,7 +7,7 @@ import {
   type UploadFileFn,
   type UploadQueuePort,
 } from '../services/desktopUploads';
-import { apiTransport } from '../services/workspaceApi';
+import { getApiTransport } from '../services/workspaceApi';
 
 /** The busy flag never outlives this, even when an upload hangs. */
 export const UPLOAD_WATCHDOG_MS = 60_000;
@@ -39,7 +39,7 @@ export function useDesktopUpload({
   onUploaded,
   queue: givenQueue,
   upload = defaultUploadFile,
-  baseUrl = () => apiTransport().getBaseUrl() || '/api',
+  baseUrl = () => getApiTransport().getBaseUrl() || '/api',
 }: DesktopUploadOptions): DesktopUpload {
   const sharedQueue = useContext(UploadQueueContext);
   const queue = givenQueue ?? sharedQueue ?? immediateUploadQueue;

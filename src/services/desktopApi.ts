@@ -1,5 +1,5 @@
 import type { AppEntry } from './desktopTypes';
-import { apiTransport } from './workspaceApi';
+import { getApiTransport } from './workspaceApi';
 
 /** One category of the server's app catalogue. */
 export interface SystemAppCategory {
@@ -89,37 +89,39 @@ const path = encodeURIComponent;
 
 /** The desktop's own calls of the backend beyond the desktop rows themselves. */
 export const desktopApi = {
-  getSystemAppConfig: (): Promise<SystemAppCategory[]> => apiTransport().get('/system-apps/defaults'),
-  hideDesktop: (id: string): Promise<unknown> => apiTransport().post(`/desktops/${path(id)}/hide`, {}),
+  getSystemAppConfig: (): Promise<SystemAppCategory[]> => getApiTransport().get('/system-apps/defaults'),
+  hideDesktop: (id: string): Promise<unknown> => getApiTransport().post(`/desktops/${path(id)}/hide`, {}),
   logActivity: (action: ActivityAction, resourceId: string, resourceName: string): Promise<unknown> =>
-    apiTransport().post('/activity/log', { action, resourceId, resourceName } satisfies ActivityLogBody),
-  getRecentActivity: (): Promise<RecentActivityAnswer> => apiTransport().get('/activity/recent'),
+    getApiTransport().post('/activity/log', { action, resourceId, resourceName } satisfies ActivityLogBody),
+  getRecentActivity: (): Promise<RecentActivityAnswer> => getApiTransport().get('/activity/recent'),
   getZuzuPolicy: (): Promise<unknown> =>
-    apiTransport().get('/admin/zuzu-policy', { expectedStatuses: [403] }),
+    getApiTransport().get('/admin/zuzu-policy', { expectedStatuses: [403] }),
   disconnectOrgDesktop: (id: string): Promise<DisconnectAnswer> =>
-    apiTransport().post(`/org-desktops/${path(id)}/disconnect`, {}),
+    getApiTransport().post(`/org-desktops/${path(id)}/disconnect`, {}),
   createResourceShare: (request: ResourceShareRequest): Promise<ResourceShareRow> =>
-    apiTransport().post('/resource-shares', request),
+    getApiTransport().post('/resource-shares', request),
   listResourceShares: (resourceType: string, resourceId: string): Promise<ResourceShareRow[]> =>
-    apiTransport().get(`/resource-shares?resourceType=${path(resourceType)}&resourceId=${path(resourceId)}`),
+    getApiTransport().get(
+      `/resource-shares?resourceType=${path(resourceType)}&resourceId=${path(resourceId)}`,
+    ),
   revokeResourceShare: (id: string): Promise<unknown> =>
-    apiTransport().delete(`/resource-shares/${path(id)}`),
+    getApiTransport().delete(`/resource-shares/${path(id)}`),
   searchUsers: (query: string): Promise<UserSearchResult[]> =>
-    apiTransport().get(`/users/search?q=${path(query)}`),
+    getApiTransport().get(`/users/search?q=${path(query)}`),
 };
 
 /** The favourites service of the front-end core: the server's "My Favorites" and its app suggestions. */
 export const favoritesApi = {
-  migrate: (): Promise<FavoritesMigrationAnswer> => apiTransport().post('/favorites/migrate', {}),
-  getFavorites: (): Promise<FavoritesAnswer> => apiTransport().get('/favorites'),
+  migrate: (): Promise<FavoritesMigrationAnswer> => getApiTransport().post('/favorites/migrate', {}),
+  getFavorites: (): Promise<FavoritesAnswer> => getApiTransport().get('/favorites'),
   addFavorite: (appId: string): Promise<FavoritesAnswer> =>
-    apiTransport().post('/favorites', { appId, source: 'USER_PINNED' }),
+    getApiTransport().post('/favorites', { appId, source: 'USER_PINNED' }),
   removeFavorite: (appId: string): Promise<FavoritesAnswer> =>
-    apiTransport().delete(`/favorites/${path(appId)}`),
+    getApiTransport().delete(`/favorites/${path(appId)}`),
   getRecommendations: (refresh = false): Promise<{ recommendations: AppRecommendation[] }> =>
-    apiTransport().get(`/favorites/recommendations${refresh ? '?refresh=true' : ''}`),
+    getApiTransport().get(`/favorites/recommendations${refresh ? '?refresh=true' : ''}`),
   markShown: (id: string): Promise<unknown> =>
-    apiTransport().post(`/favorites/recommendations/${path(id)}/shown`, {}),
+    getApiTransport().post(`/favorites/recommendations/${path(id)}/shown`, {}),
   decide: (id: string, decision: RecommendationDecision): Promise<unknown> =>
-    apiTransport().post(`/favorites/recommendations/${path(id)}/decision`, { decision }),
+    getApiTransport().post(`/favorites/recommendations/${path(id)}/decision`, { decision }),
 };

@@ -1,5 +1,5 @@
 import { apiClient, type ApiClient } from './ApiClient';
-import { apiTransport } from './workspaceApi';
+import { getApiTransport } from './workspaceApi';
 
 /** The answer of "/files/upload": the stored file's record. */
 export interface UploadAnswer {
@@ -29,11 +29,11 @@ export interface UploadQueuePort {
   addToQueue(files: File[], uploader: QueueUploader, options: QueueOptions): void;
 }
 
-type UploadingClient = ReturnType<typeof apiTransport> & Partial<Pick<ApiClient, 'uploadFile'>>;
+type UploadingClient = ReturnType<typeof getApiTransport> & Partial<Pick<ApiClient, 'uploadFile'>>;
 
 /** A multipart upload through the bound client, with upload progress. */
 export const uploadFile: UploadFileFn = (path, file, options = {}) => {
-  const client = apiTransport() as UploadingClient;
+  const client = getApiTransport() as UploadingClient;
   const uploader = client.uploadFile ? client : apiClient;
   return uploader.uploadFile!<UploadAnswer>(
     path,

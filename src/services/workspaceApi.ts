@@ -37,8 +37,8 @@ function api(): ApiTransport {
   return transport;
 }
 
-/** The bound client, for the other api objects of the workspace core. */
-export function apiTransport(): ApiTransport {
+/** The client the workspace is bound to, for the shell's own small api objects. */
+export function getApiTransport(): ApiTransport {
   return transport;
 }
 

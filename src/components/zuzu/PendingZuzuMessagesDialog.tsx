@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiTransport } from '../../services/workspaceApi';
+import { getApiTransport } from '../../services/workspaceApi';
 import { Modal } from '../overlay/Modal';
 
 /** A message the assistant keeps for the user until it is acknowledged. */
@@ -27,7 +27,7 @@ export function PendingZuzuMessagesDialog({ onCompleted }: PendingZuzuMessagesDi
 
   useEffect(() => {
     let live = true;
-    apiTransport()
+    getApiTransport()
       .get<PendingZuzuMessage | null>('/zuzu-messaging/pending')
       .then(
         (answer) => {
@@ -48,7 +48,10 @@ export function PendingZuzuMessagesDialog({ onCompleted }: PendingZuzuMessagesDi
     if (!message || isSending) return;
     setSending(true);
     try {
-      await apiTransport().post(`/zuzu-messaging/${encodeURIComponent(String(message.id))}/acknowledge`, {});
+      await getApiTransport().post(
+        `/zuzu-messaging/${encodeURIComponent(String(message.id))}/acknowledge`,
+        {},
+      );
     } catch (error) {
       console.warn('[App] Zuzu message acknowledgement failed (non-fatal):', error);
     }
