@@ -1,4 +1,6 @@
+import { activityRoutes } from './families/activity';
 import { desktopRoutes } from './families/desktops';
+import { favoriteRoutes } from './families/favorites';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
 import { profileRoutes } from './families/profile';
@@ -21,6 +23,7 @@ import { publicRoutes } from './families/public';
 import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
+import { shareRoutes } from './families/shares';
 import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
@@ -31,6 +34,7 @@ import { inviteRoutes } from './families/invites';
 import { scopedStateRoutes } from './families/scopedState';
 import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
+import { zuzuRoutes } from './families/zuzu';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
@@ -64,6 +68,10 @@ export const allRoutes: Route[] = [
   ...weatherRoutes,
   ...homeRoutes,
   ...desktopRoutes,
+  ...favoriteRoutes,
+  ...activityRoutes,
+  ...shareRoutes,
+  ...zuzuRoutes,
   ...releaseRoutes,
   ...publicRoutes,
   ...imageRoutes,

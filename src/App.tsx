@@ -21,6 +21,7 @@ import { useAccountSwitch } from './hooks/useAccountSwitch';
 import { useLaunchRouting } from './hooks/useLaunchRouting';
 import { forgetChildView } from './services/accountSwitch';
 import type { AppID } from './services/appRegistry';
+import { useWorkspaceDesktops } from './hooks/useWorkspaceDesktops';
 import { onAuthExpired } from './services/authEvents';
 import { resetFamilyRequests } from './services/familyRequests';
 import { setHashState } from './services/hashState';
@@ -94,6 +95,7 @@ export function App({
   const [activeApp, setActiveApp] = useState<AppID | null>(null);
   // Focus mode is entered and left only by page loads.
   const [focusSlug] = useState(() => readFocusSlug(window.location.search));
+  const { desktops, state: desktopsState } = useWorkspaceDesktops(currentUser?.id ?? null, phase);
 
   // The session roads run across awaits and read the newest state through these.
   const phaseRef = useRef(phase);
@@ -309,6 +311,8 @@ export function App({
       setActiveApp,
       launch,
       accounts,
+      desktops,
+      desktopsState,
     }),
     [
       phase,
@@ -319,6 +323,8 @@ export function App({
       activeApp,
       handleSignIn,
       handleRecoveryLink,
+      desktops,
+      desktopsState,
       handleRegistration,
       handleSaveUserUpdates,
       handlePlainSignOut,
