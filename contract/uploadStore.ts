@@ -44,15 +44,21 @@ export class UploadStore {
   loseOnNextFinalize: number | undefined;
   /**
    * Set by a test: this many pieces are stored but their answer is lost, as when a gateway times out
-   * while the backend finishes. The client then resends a piece the server already holds.
+   * while the backend finishes. The client then resends a piece the server already holds. Kept per
+   * sign-in (the request's Authorization header), so browser tests running side by side on one server
+   * cannot take each other's lost answers; the empty key counts for every request.
    */
-  answersLostAfterWrite = 0;
+  readonly answersLostAfterWrite = new Map<string, number>();
 
-  /** Whether the answer to a piece just written is to be lost (counts the switch down). */
-  takeLostAnswer(): boolean {
-    if (this.answersLostAfterWrite <= 0) return false;
-    this.answersLostAfterWrite -= 1;
-    return true;
+  /** Whether the answer to a piece just written under `signIn` is to be lost (counts the switch down). */
+  takeLostAnswer(signIn: string): boolean {
+    for (const key of [signIn, '']) {
+      const left = this.answersLostAfterWrite.get(key) ?? 0;
+      if (left <= 0) continue;
+      this.answersLostAfterWrite.set(key, left - 1);
+      return true;
+    }
+    return false;
   }
 
   async open(

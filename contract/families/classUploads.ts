@@ -59,7 +59,7 @@ function routesFor(base: string, sourceApp: string) {
           });
         if (outcome.kind === 'too-long')
           return fail(400, 'The piece goes past the end of the file', 'CHUNK_TOO_LONG');
-        if (filesFamily(request.state).uploads.takeLostAnswer())
+        if (filesFamily(request.state).uploads.takeLostAnswer(request.headers.get('authorization') ?? ''))
           return fail(504, 'Gateway Timeout', 'GATEWAY_TIMEOUT');
         return ok({ newOffset: outcome.newOffset });
       }),

@@ -57,7 +57,10 @@ export const controlRoutes = [
   route<{ times?: unknown }>('POST', '/__contract/lose-chunk-answers', (request) =>
     requireUser(request, () => {
       const times = typeof request.body?.times === 'number' ? request.body.times : 1;
-      filesFamily(request.state).uploads.answersLostAfterWrite = times;
+      filesFamily(request.state).uploads.answersLostAfterWrite.set(
+        request.headers.get('authorization') ?? '',
+        times,
+      );
       return ok({ armed: true });
     }),
   ),

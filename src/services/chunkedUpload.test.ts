@@ -142,7 +142,7 @@ describe('uploadChunked', () => {
   it('moves to the server offset when a stored piece lost its answer (504, then 409)', async () => {
     const client = signedInClient();
     setClassChunkSize(contract().state, 262144);
-    filesFamily(contract().state).uploads.answersLostAfterWrite = 1;
+    filesFamily(contract().state).uploads.answersLostAfterWrite.set('', 1);
     const pieces = watchPieces();
     const file = testFile(600_000);
     await expect(uploadChunked(BASE, file, undefined, client)).resolves.toMatchObject({
