@@ -17,6 +17,7 @@ import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { webauthnRoutes } from './families/webauthn';
+import { welcomeRoutes } from './families/welcome';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -37,6 +38,7 @@ export const allRoutes: Route[] = [
   ...releaseRoutes,
   ...publicRoutes,
   ...webauthnRoutes,
+  ...welcomeRoutes,
   ...deviceKeyRoutes,
   ...mfaRoutes,
   ...faceVerificationRoutes,

@@ -5,11 +5,13 @@ import { ProfilePopupHost } from './components/ProfilePopupHost';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
 import { StepUpHost } from './components/stepUp/StepUpHost';
-import { WorkspacePlaceholder } from './components/WorkspacePlaceholder';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
+import { WorkspaceShell } from './components/workspace/WorkspaceShell';
 import type { AppID } from './services/appRegistry';
+import { apiClient } from './services/ApiClient';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
+import type { UpdateApplyController } from './services/updateApply';
 import { isNewDeviceAnswer, setNewDeviceFlag } from './services/newDeviceSignal';
 import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
@@ -37,6 +39,8 @@ export interface AppOptions {
   auth?: Pick<ZumeriAuthPlugin, 'readToken' | 'clearToken' | 'authenticateBiometric'>;
   isNative?: () => boolean;
   now?: () => Date;
+  /** The page's update announcements, for the workspace's update pill. */
+  updates?: UpdateApplyController;
 }
 
 /**
@@ -44,7 +48,7 @@ export interface AppOptions {
  * users this device knows. Every entry into "LOGIN" (the first load, a sign-out, a refused
  * biometric check) tries the stored session again.
  */
-export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }: AppOptions = {}) {
+export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now, updates }: AppOptions = {}) {
   const { t } = useTranslation();
   const [phase, setPhaseState] = useState<Phase>('LOGIN');
   const [currentUser, setCurrentUserState] = useState<UserRecord | null>(null);
@@ -151,6 +155,21 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
     [host],
   );
 
+  const updateUser = useCallback(
+    (patch: Partial<UserRecord>) => {
+      const user = userRef.current;
+      if (user) host.setCurrentUser({ ...user, ...patch });
+    },
+    [host],
+  );
+  // Sign-out itself belongs to the session layer; until then leaving ends the local session.
+  const signOut = useCallback(() => {
+    void apiClient.logout().finally(() => {
+      host.setCurrentUser(null);
+      host.setPhase('LOGIN');
+    });
+  }, [host]);
+
   const value = useMemo<WorkspaceRootValue>(
     () => ({
       phase,
@@ -170,7 +189,14 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now }:
   if (phase === 'APP' && currentUser) {
     content = (
       <>
-        <WorkspacePlaceholder user={currentUser} activeApp={activeApp} />
+        <WorkspaceShell
+          user={currentUser}
+          activeApp={activeApp}
+          setActiveApp={setActiveApp}
+          updateUser={updateUser}
+          signOut={signOut}
+          updates={updates}
+        />
         <ProfilePopupHost />
         <StepUpHost userId={currentUser.id} />
         <IdentityPrompts userId={currentUser.id} />

@@ -19,7 +19,8 @@ import './styles.css';
 pageLock.install();
 
 function start(): void {
-  startPageDelivery().followSession(apiSessionSource(apiClient));
+  const delivery = startPageDelivery();
+  delivery.followSession(apiSessionSource(apiClient));
   installViewportRestore();
   loadWebFont();
   const ready = initI18n(pickLanguage(navigator.languages ?? [navigator.language]));
@@ -36,7 +37,7 @@ function start(): void {
             <PublicPage />
           </Suspense>
         ) : (
-          <App ready={ready} />
+          <App ready={ready} updates={delivery.updates} />
         )}
       </StrictMode>,
     ),

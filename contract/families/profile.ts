@@ -2,7 +2,8 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
-interface ProfileExtras {
+export interface ProfileExtras {
+  middleName?: string;
   photoUrl: string | null;
   aliases: string[];
   welcomeCompleted: boolean;
@@ -10,11 +11,17 @@ interface ProfileExtras {
   preferences: Record<string, unknown>;
 }
 
-function extrasOf(state: ContractState, userId: string): ProfileExtras {
+export function extrasOf(state: ContractState, userId: string): ProfileExtras {
   const all = state.family('profile', () => new Map<string, ProfileExtras>());
   let extras = all.get(userId);
   if (!extras) {
-    extras = { photoUrl: null, aliases: [], welcomeCompleted: false, loginCount: 1, preferences: {} };
+    extras = {
+      photoUrl: null,
+      aliases: [],
+      welcomeCompleted: state.users.get(userId)?.welcomeCompleted === true,
+      loginCount: 1,
+      preferences: {},
+    };
     all.set(userId, extras);
   }
   return extras;
