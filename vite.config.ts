@@ -94,12 +94,37 @@ function rootPages(): Plugin {
   };
 }
 
+/**
+ * The text-recognition engine's files, served by our own origin so a scan fetches nothing from
+ * elsewhere: the worker script, the LSTM builds of the core (the worker picks the one the browser
+ * runs fastest) and the English and Spanish data.
+ */
+function tesseractAssets(): Plugin {
+  const modules = join(root, 'node_modules');
+  const files: Record<string, string> = {
+    'tesseract/worker.min.js': 'tesseract.js/dist/worker.min.js',
+    'tesseract/lang/eng.traineddata.gz': '@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz',
+    'tesseract/lang/spa.traineddata.gz': '@tesseract.js-data/spa/4.0.0_best_int/spa.traineddata.gz',
+  };
+  for (const core of ['tesseract-core-lstm', 'tesseract-core-simd-lstm', 'tesseract-core-relaxedsimd-lstm'])
+    files[`tesseract/core/${core}.wasm.js`] = `tesseract.js-core/${core}.wasm.js`;
+  return {
+    name: 'zumeri-tesseract-assets',
+    apply: 'build',
+    generateBundle() {
+      for (const [fileName, source] of Object.entries(files))
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(join(modules, source)) });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     pagesExtras(),
     rootPages(),
     serviceWorkerPlugin({ root, version: zumeriBuildVersion, precache: SW_PRECACHE }),
+    tesseractAssets(),
   ],
   define: {
     __ZUMERI_VERSION__: JSON.stringify(pkg.version),

@@ -3,6 +3,7 @@ import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
 import { profileRoutes } from './families/profile';
 import { authRoutes } from './families/auth';
+import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
 import { filesRoutes } from './families/files';
@@ -17,6 +18,8 @@ import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { webauthnRoutes } from './families/webauthn';
+import { visionRoutes } from './families/vision';
+import { walletRoutes } from './families/wallet';
 import { welcomeRoutes } from './families/welcome';
 import type { Route } from './types';
 
@@ -42,4 +45,7 @@ export const allRoutes: Route[] = [
   ...deviceKeyRoutes,
   ...mfaRoutes,
   ...faceVerificationRoutes,
+  ...certificationRoutes,
+  ...walletRoutes,
+  ...visionRoutes,
 ];

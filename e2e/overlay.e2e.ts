@@ -53,6 +53,16 @@ describe('overlay kit and link routing in the browser', () => {
     });
     const field = page.getByRole('dialog').getByRole('textbox');
     await field.waitFor();
+    // The dialog focuses and selects its default a frame after it appears; type only once it has.
+    await expect
+      .poll(() =>
+        field.evaluate(
+          (input: HTMLInputElement) =>
+            input === document.activeElement &&
+            input.selectionEnd! - input.selectionStart! === input.value.length,
+        ),
+      )
+      .toBe(true);
     await page.keyboard.type('Reports');
     await page.keyboard.press('Enter');
     expect(await page.evaluate(() => window.pendingAnswer)).toBe('Reports');

@@ -9,6 +9,7 @@ export interface ProfileExtras {
   welcomeCompleted: boolean;
   loginCount: number;
   preferences: Record<string, unknown>;
+  idData?: Record<string, unknown>;
 }
 
 export function extrasOf(state: ContractState, userId: string): ProfileExtras {
@@ -57,6 +58,17 @@ export const profileRoutes = [
         hasBiometrics: false,
         ...extras,
       });
+    }),
+  ),
+
+  route<{ idData?: unknown }>('PUT', '/users/profile', (request) =>
+    requireUser(request, (userId) => {
+      const idData = request.body?.idData;
+      if (idData !== undefined && (typeof idData !== 'object' || idData === null || Array.isArray(idData)))
+        return fail(400, 'idData must be a record', 'BAD_REQUEST');
+      const extras = extrasOf(request.state, userId);
+      if (idData) extras.idData = idData as Record<string, unknown>;
+      return ok({ success: true });
     }),
   ),
 

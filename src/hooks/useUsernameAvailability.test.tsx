@@ -5,7 +5,7 @@ import { useUsernameAvailability, type UsernameNames } from './useUsernameAvaila
 
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
 
-beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function check(names: UsernameNames = { firstName: '', lastName: '', middleName: '' }) {

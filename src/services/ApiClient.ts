@@ -1274,6 +1274,15 @@ export class ApiClient {
     return this.mediaToken && this.mediaTokenUsableUntil > this.now() ? this.mediaToken : null;
   }
 
+  /**
+   * One wallet item. With `unmasked` the backend answers its values in clear, which for identity
+   * documents and payment cards it does only with the proof of a fresh re-authentication.
+   */
+  getWalletItem<T = unknown>(id: string, unmasked = false, proof?: string): Promise<T> {
+    const path = `/wallet/items/${encodeURIComponent(id)}${unmasked ? '?unmasked=true' : ''}`;
+    return this.get<T>(path, proof ? { headers: { 'x-step-up-token': proof } } : {});
+  }
+
   /** An address that loads without headers: the backend address with the media token in its query. */
   getAuthenticatedUrl(pathOrUrl: string): string {
     return addMediaToken(pathOrUrl, this.getUrlToken(), this.baseUrl);

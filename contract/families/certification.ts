@@ -1,0 +1,72 @@
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+
+export interface CertificationRecord {
+  status: string;
+  canCommunicate: boolean;
+  nextStep: string;
+  application?: {
+    submittedAt: string;
+    decisionReason?: string | null;
+    documentType?: string;
+    source?: string;
+  };
+  assurance?: { level: number | string; levelName: string };
+}
+
+interface CertificationFamily {
+  byUser: Map<string, CertificationRecord>;
+  face: { enrolled: boolean; available: boolean };
+}
+
+export const certificationFamily = (state: ContractState) =>
+  state.family<CertificationFamily>('certification', () => ({
+    byUser: new Map(),
+    face: { enrolled: false, available: true },
+  }));
+
+const NOT_STARTED: CertificationRecord = { status: 'NOT_STARTED', canCommunicate: false, nextStep: 'APPLY' };
+
+export const certificationRoutes = [
+  route('GET', '/certification/status', (request) =>
+    requireUser(request, (userId) =>
+      ok(certificationFamily(request.state).byUser.get(userId) ?? NOT_STARTED),
+    ),
+  ),
+
+  // An application goes under review at once; the decision is a reviewer's, outside the front end.
+  route<Record<string, unknown>>('POST', '/certification/application', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body && typeof request.body === 'object' ? request.body : {};
+      const record: CertificationRecord = {
+        status: 'IN_PROGRESS',
+        canCommunicate: false,
+        nextStep: 'WAIT_FOR_REVIEW',
+        application: {
+          submittedAt: new Date(request.state.now()).toISOString(),
+          decisionReason: null,
+          ...(typeof body.documentType === 'string' ? { documentType: body.documentType } : {}),
+          ...(typeof body.source === 'string' ? { source: body.source } : {}),
+        },
+      };
+      certificationFamily(request.state).byUser.set(userId, record);
+      return ok(record);
+    }),
+  ),
+
+  route('GET', '/face-verification/status', (request) =>
+    requireUser(request, () => ok(certificationFamily(request.state).face)),
+  ),
+
+  route<{ image?: unknown }>('POST', '/face-verification/enroll', (request) =>
+    requireUser(request, () => {
+      const face = certificationFamily(request.state).face;
+      if (!face.available) return fail(503, 'Facial verification is unavailable', 'FACE_UNAVAILABLE');
+      if (typeof request.body?.image !== 'string' || !request.body.image.startsWith('data:image/'))
+        return fail(400, 'A photo of the face is required', 'IMAGE_REQUIRED');
+      face.enrolled = true;
+      return ok({ enrolled: true });
+    }),
+  ),
+];

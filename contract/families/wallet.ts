@@ -1,0 +1,189 @@
+import { Collection } from '../collection';
+import { bearerToken, requireUser } from '../auth';
+import { isFreshlyVerified } from './stepUp';
+import type { ContractState } from '../state';
+import { fail, ok, route, type ContractRequest } from '../types';
+
+export interface StoredWalletItem {
+  id: string;
+  userId: string;
+  category: string;
+  sub_category: string;
+  name: string;
+  metadata: Record<string, unknown>;
+  front_image_url: string | null;
+  back_image_url: string | null;
+  color_theme: string;
+  created_at: string;
+}
+
+interface WalletFamily {
+  items: Collection<StoredWalletItem>;
+  /** Set by tests: saves answer the identity lock with this reason. */
+  lockReason: string | null | undefined;
+}
+
+export const walletFamily = (state: ContractState) =>
+  state.family<WalletFamily>('wallet', () => ({
+    items: new Collection<StoredWalletItem>('wal'),
+    lockReason: undefined,
+  }));
+
+/** Categories whose values in clear are shown only after the user proved themselves again. */
+const GUARDED_CATEGORIES = new Set(['IDENTITY', 'CREDIT_CARD']);
+/** Values masked in every answer that is not an unmasked read. */
+const SENSITIVE_FIELDS = new Set([
+  'ssn',
+  'dl_number',
+  'passport_number',
+  'card_number',
+  'cvv',
+  'certificate_number',
+  'tax_id',
+  'mrz',
+]);
+
+function mask(value: unknown): unknown {
+  if (typeof value !== 'string' || value === '') return value;
+  const digits = value.replace(/[^0-9A-Za-z]/g, '');
+  return `•••• ${digits.slice(-4)}`;
+}
+
+/** A picture of a Social Security card shows its number: listed items leave such pictures out. */
+const showsIdentityNumber = (item: StoredWalletItem) =>
+  item.sub_category === 'SSN' || item.sub_category === 'Social Security' || item.metadata.ssn != null;
+
+function masked(item: StoredWalletItem) {
+  const { userId: _user, ...fields } = item;
+  const rest = showsIdentityNumber(item)
+    ? { ...fields, front_image_url: null, back_image_url: null }
+    : fields;
+  const metadata = Object.fromEntries(
+    Object.entries(item.metadata).map(([key, value]) => [
+      key,
+      SENSITIVE_FIELDS.has(key) ? mask(value) : value,
+    ]),
+  );
+  return { ...rest, metadata };
+}
+
+function inClear(item: StoredWalletItem) {
+  const { userId: _user, ...rest } = item;
+  return rest;
+}
+
+/**
+ * A read in clear carries the proof of a re-authentication, and the session it comes from must
+ * have passed that step-up within its window.
+ */
+function hasFreshProof(request: ContractRequest<unknown>): boolean {
+  return !!request.headers.get('x-step-up-token') && isFreshlyVerified(request.state, bearerToken(request));
+}
+
+interface WalletBody {
+  category?: unknown;
+  sub_category?: unknown;
+  name?: unknown;
+  metadata?: unknown;
+  front_image_url?: unknown;
+  back_image_url?: unknown;
+  color_theme?: unknown;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const image = (value: unknown) => (typeof value === 'string' && value ? value : null);
+
+function fieldsOf(body: WalletBody | undefined) {
+  const metadata =
+    body?.metadata && typeof body.metadata === 'object' && !Array.isArray(body.metadata)
+      ? (body.metadata as Record<string, unknown>)
+      : {};
+  return {
+    category: text(body?.category),
+    sub_category: text(body?.sub_category),
+    name: text(body?.name).trim(),
+    metadata,
+    front_image_url: image(body?.front_image_url),
+    back_image_url: image(body?.back_image_url),
+    color_theme: /^#[0-9a-f]{6}$/i.test(text(body?.color_theme)) ? text(body?.color_theme) : '#2563eb',
+  };
+}
+
+function refuseSave(request: ContractRequest<WalletBody>) {
+  const fields = fieldsOf(request.body);
+  if (!fields.category) return { problem: fail(400, 'A category is required', 'CATEGORY_REQUIRED') };
+  if (!fields.name) return { problem: fail(400, 'A name is required', 'NAME_REQUIRED') };
+  const lock = walletFamily(request.state).lockReason;
+  if (lock !== undefined) {
+    return {
+      problem: fail(
+        403,
+        'IDENTITY_PROFILE_LOCKED',
+        'IDENTITY_PROFILE_LOCKED',
+        lock ? { lockReason: lock } : {},
+      ),
+    };
+  }
+  return { fields };
+}
+
+const ownItem = (state: ContractState, id: string, userId: string) => {
+  const item = walletFamily(state).items.get(id);
+  return item && item.userId === userId ? item : undefined;
+};
+
+export const walletRoutes = [
+  route('GET', '/wallet/items', (request) =>
+    requireUser(request, (userId) =>
+      ok({
+        items: walletFamily(request.state)
+          .items.list((item) => item.userId === userId)
+          .map(masked),
+      }),
+    ),
+  ),
+
+  route('GET', '/wallet/items/:id', (request) =>
+    requireUser(request, (userId) => {
+      const item = ownItem(request.state, request.params.id!, userId);
+      if (!item) return fail(404, 'Wallet item not found', 'NOT_FOUND');
+      if (request.query.get('unmasked') !== 'true') return ok(masked(item));
+      if (GUARDED_CATEGORIES.has(item.category) && !hasFreshProof(request)) {
+        return fail(403, 'Confirm it is you to see this item', 'STEP_UP_REQUIRED', { stepUpRequired: true });
+      }
+      return ok(inClear(item));
+    }),
+  ),
+
+  route<WalletBody>('POST', '/wallet/items', (request) =>
+    requireUser(request, (userId) => {
+      const { problem, fields } = refuseSave(request);
+      if (problem) return problem;
+      const item = walletFamily(request.state).items.create({
+        ...fields!,
+        userId,
+        created_at: new Date(request.state.now()).toISOString(),
+      });
+      return { status: 201, body: inClear(item) };
+    }),
+  ),
+
+  route<WalletBody>('PUT', '/wallet/items/:id', (request) =>
+    requireUser(request, (userId) => {
+      if (!ownItem(request.state, request.params.id!, userId))
+        return fail(404, 'Wallet item not found', 'NOT_FOUND');
+      const { problem, fields } = refuseSave(request);
+      if (problem) return problem;
+      return ok(inClear(walletFamily(request.state).items.update(request.params.id!, fields!)!));
+    }),
+  ),
+
+  route('DELETE', '/wallet/items/:id', (request) =>
+    requireUser(request, (userId) => {
+      if (!ownItem(request.state, request.params.id!, userId))
+        return fail(404, 'Wallet item not found', 'NOT_FOUND');
+      walletFamily(request.state).items.delete(request.params.id!);
+      return ok({ success: true });
+    }),
+  ),
+];

@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import {
+  certificationStore,
+  defaultCertificationState,
+  type CertificationState,
+  type CertificationStore,
+} from '../services/certificationStore';
+
+export interface CertificationStateHook {
+  state: CertificationState;
+  loading: boolean;
+  error: unknown;
+  refresh: () => Promise<void>;
+  apply: (body?: Record<string, unknown>) => Promise<CertificationState>;
+}
+
+/** The signed-in user's certification, from the page's one store. */
+export function useCertificationState(
+  store: CertificationStore = certificationStore,
+): CertificationStateHook {
+  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
+
+  useEffect(() => {
+    const { loaded, loading } = store.getSnapshot();
+    if (!loaded && !loading) void store.load();
+    const handleVisibility = () => {
+      if (document.visibilityState === 'visible') store.handleVisible();
+    };
+    document.addEventListener('visibilitychange', handleVisibility);
+    return () => document.removeEventListener('visibilitychange', handleVisibility);
+  }, [store]);
+
+  const refresh = useCallback(() => store.load(true), [store]);
+  const apply = useCallback((body?: Record<string, unknown>) => store.apply(body), [store]);
+
+  return {
+    state: snapshot.state ?? defaultCertificationState,
+    loading: !snapshot.loaded,
+    error: snapshot.error,
+    refresh,
+    apply,
+  };
+}

@@ -1,0 +1,95 @@
+import { apiClient } from './ApiClient';
+
+export type CertificationStatus = 'VERIFIED' | 'IN_PROGRESS' | 'ACTION_REQUIRED' | 'REJECTED' | 'SUSPENDED';
+
+/** The signed-in user's certification as the server sends it; other statuses are drawn as none. */
+export interface CertificationState {
+  status?: string;
+  canCommunicate?: boolean;
+  nextStep?: string;
+  application?: { submittedAt?: string | null; decisionReason?: string | null } | null;
+  assurance?: { level?: number | string; levelName?: string } | null;
+  [field: string]: unknown;
+}
+
+/** Reported until the first answer arrives: no known status, and no first contact yet. */
+export const defaultCertificationState: Readonly<CertificationState> = Object.freeze({
+  status: 'NOT_STARTED',
+  canCommunicate: false,
+  nextStep: 'APPLY',
+});
+
+/** A page that comes back into view reloads the state when its last load is this old. */
+export const certificationRefreshAgeMs = 5 * 60 * 1000;
+
+export const CERTIFICATION_STATE_PATH = '/certification/status';
+export const CERTIFICATION_APPLICATION_PATH = '/certification/application';
+
+export function fetchCertificationState(): Promise<CertificationState> {
+  return apiClient.get<CertificationState>(CERTIFICATION_STATE_PATH);
+}
+
+export interface CertificationSnapshot {
+  state: CertificationState | null;
+  error: unknown;
+  loaded: boolean;
+  loading: boolean;
+}
+
+/**
+ * One store per page, shared by every user of the hook: a load on first use, a forced load on
+ * request, and the answer of an application taken as the new state.
+ */
+export class CertificationStore {
+  private snapshot: CertificationSnapshot = { state: null, error: null, loaded: false, loading: false };
+  private loadedAt = 0;
+  private readonly subscribers = new Set<() => void>();
+
+  constructor(
+    private readonly fetchState: () => Promise<CertificationState> = fetchCertificationState,
+    private readonly submit: (body: Record<string, unknown>) => Promise<CertificationState> = (body) =>
+      apiClient.post<CertificationState>(CERTIFICATION_APPLICATION_PATH, body),
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  getSnapshot = (): CertificationSnapshot => this.snapshot;
+
+  subscribe = (redraw: () => void): (() => void) => {
+    this.subscribers.add(redraw);
+    return () => this.subscribers.delete(redraw);
+  };
+
+  private update(patch: Partial<CertificationSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
+    for (const redraw of [...this.subscribers]) redraw();
+  }
+
+  /** Loads unless a load is under way; without `force`, only when nothing has loaded yet. */
+  async load(force = false): Promise<void> {
+    if (this.snapshot.loading) return;
+    if (!force && this.snapshot.loaded) return;
+    this.update({ loading: true });
+    try {
+      const state = await this.fetchState();
+      this.loadedAt = this.now();
+      this.update({ state, error: null, loaded: true, loading: false });
+    } catch (error) {
+      // The last good state stays; only the error is new.
+      this.update({ error, loaded: true, loading: false });
+    }
+  }
+
+  /** Reloads when the page came back into view and the last load is old enough. */
+  handleVisible(): void {
+    if (this.snapshot.loaded && this.now() - this.loadedAt >= certificationRefreshAgeMs) void this.load(true);
+  }
+
+  async apply(body?: Record<string, unknown>): Promise<CertificationState> {
+    const state = await this.submit(body ?? {});
+    this.loadedAt = this.now();
+    this.update({ state, error: null, loaded: true });
+    return state;
+  }
+}
+
+export const certificationStore = new CertificationStore();

@@ -1,0 +1,48 @@
+import { apiClient } from '../ApiClient';
+
+/** The structured-output schema types of the vision model. */
+export const SchemaType = {
+  OBJECT: 'OBJECT',
+  STRING: 'STRING',
+  NUMBER: 'NUMBER',
+  BOOLEAN: 'BOOLEAN',
+  ARRAY: 'ARRAY',
+} as const;
+export type SchemaType = (typeof SchemaType)[keyof typeof SchemaType];
+
+export interface SchemaProperty {
+  type: SchemaType;
+  description?: string;
+  enum?: string[];
+  items?: SchemaProperty;
+  properties?: Record<string, SchemaProperty>;
+  nullable?: boolean;
+}
+
+export interface ResponseSchema {
+  type: typeof SchemaType.OBJECT;
+  properties: Record<string, SchemaProperty>;
+  required: string[];
+}
+
+export type ModelPart = { inlineData: { mimeType: string; data: string } } | { text: string };
+
+/** One request to the vision model: the images first, then exactly one instruction text. */
+export interface ModelRequest {
+  model: string;
+  contents: Array<{ parts: ModelPart[] }>;
+  config: { responseMimeType: 'application/json'; responseSchema: ResponseSchema };
+}
+
+/** The model's answer: `text` holds the JSON document shaped by the schema. */
+export interface ModelAnswer {
+  text?: string | null;
+}
+
+/** The one path to the vision model. The backend relays it and holds the provider's credentials. */
+export const VISION_MODEL_PATH = '/ai/vision/generate';
+
+export type CallModel = (request: ModelRequest) => Promise<ModelAnswer>;
+
+/** Sends one model request through the backend's relay; the request itself carries no credential. */
+export const callModel: CallModel = (request) => apiClient.post<ModelAnswer>(VISION_MODEL_PATH, request);

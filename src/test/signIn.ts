@@ -1,0 +1,10 @@
+import { apiClient } from '../services/ApiClient';
+
+/** Signs the page's one client in as the demo user against the test's contract backend. */
+export async function signInDemo(): Promise<void> {
+  const answer = await apiClient.post<{ accessToken: string; refreshToken: string }>('/auth/login', {
+    identifier: 'demo',
+    password: 'demo-password',
+  });
+  apiClient.setTokens(answer.accessToken, answer.refreshToken);
+}
