@@ -37,6 +37,16 @@ export interface SessionPreferences {
   sessionExpiresAt: string | null;
 }
 
+const cleanName = (value: unknown) => (typeof value === 'string' ? value.trim().slice(0, 100) : undefined);
+
+function profileNames(body: { firstName?: unknown; middleName?: unknown; lastName?: unknown }) {
+  return {
+    firstName: cleanName(body.firstName),
+    middleName: cleanName(body.middleName),
+    lastName: cleanName(body.lastName),
+  };
+}
+
 export const profileRoutes = [
   route('GET', '/users/profile', (request) =>
     requireUser(request, (userId) => {
@@ -61,15 +71,24 @@ export const profileRoutes = [
     }),
   ),
 
-  route<{ idData?: unknown }>('PUT', '/users/profile', (request) =>
-    requireUser(request, (userId) => {
-      const idData = request.body?.idData;
-      if (idData !== undefined && (typeof idData !== 'object' || idData === null || Array.isArray(idData)))
-        return fail(400, 'idData must be a record', 'BAD_REQUEST');
-      const extras = extrasOf(request.state, userId);
-      if (idData) extras.idData = idData as Record<string, unknown>;
-      return ok({ success: true });
-    }),
+  route<{ idData?: unknown; firstName?: unknown; middleName?: unknown; lastName?: unknown }>(
+    'PUT',
+    '/users/profile',
+    (request) =>
+      requireUser(request, (userId) => {
+        const idData = request.body?.idData;
+        if (idData !== undefined && (typeof idData !== 'object' || idData === null || Array.isArray(idData)))
+          return fail(400, 'idData must be a record', 'BAD_REQUEST');
+        const names = profileNames(request.body ?? {});
+        if (names.firstName === '') return fail(400, 'First name is required', 'INVALID_NAME');
+        const extras = extrasOf(request.state, userId);
+        if (idData) extras.idData = idData as Record<string, unknown>;
+        const user = request.state.users.get(userId);
+        if (user && names.firstName !== undefined) user.firstName = names.firstName;
+        if (user && names.lastName !== undefined) user.lastName = names.lastName;
+        if (names.middleName !== undefined) extras.middleName = names.middleName;
+        return ok({ success: true });
+      }),
   ),
 
   // What any signed-in user may see of another: no e-mail, no documents.

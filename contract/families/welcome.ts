@@ -40,8 +40,6 @@ const MAIL_PROVIDERS = [
 ];
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
-const cleanName = (value: unknown) => (typeof value === 'string' ? value.trim().slice(0, 100) : undefined);
-
 /** What a new user's first visit reads and writes: invitation, required media, names and photo. */
 export const welcomeRoutes = [
   route('GET', '/invitations/incoming', (request) =>
@@ -65,31 +63,6 @@ export const welcomeRoutes = [
   ),
 
   route('GET', '/photos/library', (request) => requireUser(request, () => ok({ photos: [] }))),
-
-  route<{ firstName?: unknown; middleName?: unknown; lastName?: unknown }>(
-    'PUT',
-    '/users/profile',
-    (request) =>
-      requireUser(request, (userId) => {
-        const user = request.state.users.get(userId);
-        if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
-        const body = request.body ?? {};
-        const firstName = cleanName(body.firstName);
-        const lastName = cleanName(body.lastName);
-        const middleName = cleanName(body.middleName);
-        if (firstName !== undefined && firstName === '')
-          return fail(400, 'First name is required', 'INVALID_NAME');
-        if (firstName !== undefined) user.firstName = firstName;
-        if (lastName !== undefined) user.lastName = lastName;
-        const extras = extrasOf(request.state, userId);
-        if (middleName !== undefined) extras.middleName = middleName;
-        return ok({
-          firstName: user.firstName,
-          middleName: extras.middleName ?? '',
-          lastName: user.lastName,
-        });
-      }),
-  ),
 
   route('POST', '/users/profile/avatar', (request) =>
     requireUser(request, async (userId) => {
