@@ -27,7 +27,7 @@ describe('rotateWallpaperOnce', () => {
     expect(first.apply).toHaveBeenCalledWith('/bg/c.jpg');
     expect(first.savePref.mock.calls[0]![0]).toMatchObject({
       lastRotatedAt: '2026-01-01T00:00:00.000Z',
-      lastIndex: 1,
+      lastIndex: 2,
     });
 
     preload.mockClear();
