@@ -6,14 +6,17 @@ import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
+import { familyRoutes } from './families/family';
 import { filesRoutes } from './families/files';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
 import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
+import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
@@ -40,6 +43,9 @@ export const allRoutes: Route[] = [
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,
+  ...streamRoutes,
+  ...notificationRoutes,
+  ...familyRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
   ...deviceKeyRoutes,

@@ -1,22 +1,33 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { NotificationCenter } from './components/NotificationCenter';
 import { IdentityPrompts } from './components/auth/IdentityPrompts';
 import { ProfilePopupHost } from './components/ProfilePopupHost';
+import { WebPushPrompt } from './components/WebPushPrompt';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
 import { StepUpHost } from './components/stepUp/StepUpHost';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
 import { WorkspaceShell } from './components/workspace/WorkspaceShell';
+import {
+  completeRegistration,
+  registerSignOutCleanup,
+  saveUserUpdates,
+  signOut,
+  type AccountExitHost,
+} from './services/accountExit';
 import type { AppID } from './services/appRegistry';
-import { apiClient } from './services/ApiClient';
+import { onAuthExpired } from './services/authEvents';
+import { resetFamilyRequests } from './services/familyRequests';
+import { setHashState } from './services/hashState';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
+import { startNotificationStream, stopNotificationStream } from './services/notificationStream';
 import type { UpdateApplyController } from './services/updateApply';
 import { isNewDeviceAnswer, setNewDeviceFlag } from './services/newDeviceSignal';
 import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
 import { watchResumeValidation } from './services/sessionRestore';
-import { completeRegistration } from './services/signInApi';
 import { setSignInCompletions } from './services/signInCompletion';
 import { workspaceApi } from './services/workspaceApi';
 import {
@@ -39,16 +50,38 @@ export interface AppOptions {
   auth?: Pick<ZumeriAuthPlugin, 'readToken' | 'clearToken' | 'authenticateBiometric'>;
   isNative?: () => boolean;
   now?: () => Date;
+  /** Starts and stops push on this device; the push module is loaded only when it is needed. */
+  push?: { start(): Promise<unknown>; stop(): Promise<void> };
   /** The page's update announcements, for the workspace's update pill. */
   updates?: UpdateApplyController;
 }
+
+const lazyPush = {
+  start: () =>
+    import('./services/ZumeriPushManager').then(({ ZumeriPushManager }) => ZumeriPushManager.start()),
+  stop: () =>
+    import('./services/ZumeriPushManager').then(({ ZumeriPushManager }) => ZumeriPushManager.stop()),
+};
+
+// The notification stream and the family requests belong to the signed-in user.
+registerSignOutCleanup(() => {
+  stopNotificationStream();
+  resetFamilyRequests();
+});
 
 /**
  * The root of the front end: the sign-in phase and the app phase, the signed-in user and the
  * users this device knows. Every entry into "LOGIN" (the first load, a sign-out, a refused
  * biometric check) tries the stored session again.
  */
-export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now, updates }: AppOptions = {}) {
+export function App({
+  ready,
+  auth = ZumeriAuth,
+  isNative = isNativeShell,
+  now,
+  push = lazyPush,
+  updates,
+}: AppOptions = {}) {
   const { t } = useTranslation();
   const [phase, setPhaseState] = useState<Phase>('LOGIN');
   const [currentUser, setCurrentUserState] = useState<UserRecord | null>(null);
@@ -108,6 +141,67 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now, u
     [auth, isNative, ready, now],
   );
 
+  const exitHost = useMemo<AccountExitHost>(
+    () => ({
+      api: workspaceApi,
+      stopPush: () => push.stop(),
+      storage: localStorage,
+      sessionStorage: (() => {
+        try {
+          return sessionStorage;
+        } catch {
+          return null;
+        }
+      })(),
+      getCurrentUser: host.getCurrentUser,
+      setCurrentUser: host.setCurrentUser,
+      getKnownUsers: host.getKnownUsers,
+      setKnownUsers: host.setKnownUsers,
+      showSignIn: () => {
+        host.resetSignInView();
+        host.setPhase('LOGIN');
+      },
+      resetRoot: () => {
+        host.setCurrentUser(null);
+        host.setActiveApp(null);
+        host.setRecoveryLink(null);
+        setHashState(null);
+        host.setPhase('LOGIN');
+      },
+    }),
+    [host, push],
+  );
+
+  const signingOut = useRef<Promise<void> | null>(null);
+  const handleSignOut = useCallback(
+    (options?: { endServerSession?: boolean }) => {
+      // One sign-out at a time: a second request (another button, the expiry event) joins it.
+      signingOut.current ??= signOut(exitHost, options).finally(() => {
+        signingOut.current = null;
+      });
+      return signingOut.current;
+    },
+    [exitHost],
+  );
+
+  // A session that ended elsewhere (a refused refresh, a revoked session) signs out here too; the
+  // server session is already gone. Our own sign-out announces itself as a logout and is ignored.
+  useEffect(
+    () =>
+      onAuthExpired((detail) => {
+        if (detail.isLogout || phaseRef.current !== 'APP') return;
+        void handleSignOut({ endServerSession: false });
+      }),
+    [handleSignOut],
+  );
+
+  const signedInId = phase === 'APP' ? (currentUser?.id ?? null) : null;
+  useEffect(() => {
+    if (!signedInId) return;
+    startNotificationStream();
+    push.start().catch((error: unknown) => console.warn('[App] Push start failed (non-fatal):', error));
+  }, [signedInId, push]);
+
   // Every way in (password, device key, passkey, recovery link) ends in the root's completions,
   // and a sign-out waits for pending desktop saves.
   useEffect(() => {
@@ -162,13 +256,15 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now, u
     },
     [host],
   );
-  // Sign-out itself belongs to the session layer; until then leaving ends the local session.
-  const signOut = useCallback(() => {
-    void apiClient.logout().finally(() => {
-      host.setCurrentUser(null);
-      host.setPhase('LOGIN');
-    });
-  }, [host]);
+  const handleRegistration = useCallback<WorkspaceRootValue['completeRegistration']>(
+    (form) => completeRegistration(exitHost, form),
+    [exitHost],
+  );
+  const handleSaveUserUpdates = useCallback<WorkspaceRootValue['saveUserUpdates']>(
+    (changes) => saveUserUpdates(exitHost, changes),
+    [exitHost],
+  );
+  const handlePlainSignOut = useCallback(() => handleSignOut(), [handleSignOut]);
 
   const value = useMemo<WorkspaceRootValue>(
     () => ({
@@ -180,9 +276,24 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now, u
       activeApp,
       completeSignIn: handleSignIn,
       completeRecoveryLink: handleRecoveryLink,
+      completeRegistration: handleRegistration,
+      saveUserUpdates: handleSaveUserUpdates,
+      signOut: handlePlainSignOut,
       setActiveApp,
     }),
-    [phase, currentUser, knownUsers, restoring, recoveryLink, activeApp, handleSignIn, handleRecoveryLink],
+    [
+      phase,
+      currentUser,
+      knownUsers,
+      restoring,
+      recoveryLink,
+      activeApp,
+      handleSignIn,
+      handleRecoveryLink,
+      handleRegistration,
+      handleSaveUserUpdates,
+      handlePlainSignOut,
+    ],
   );
 
   let content;
@@ -194,10 +305,12 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now, u
           activeApp={activeApp}
           setActiveApp={setActiveApp}
           updateUser={updateUser}
-          signOut={signOut}
+          signOut={handlePlainSignOut}
+          statusCluster={<NotificationCenter />}
           updates={updates}
         />
         <ProfilePopupHost />
+        <WebPushPrompt />
         <StepUpHost userId={currentUser.id} />
         <IdentityPrompts userId={currentUser.id} />
       </>
@@ -212,7 +325,8 @@ export function App({ ready, auth = ZumeriAuth, isNative = isNativeShell, now, u
   } else {
     content = (
       <>
-        <LoginScreen onRegister={completeRegistration} />
+        {/* The root tells of the new account in a toast; the screen adds no second notice. */}
+        <LoginScreen onRegister={(record) => handleRegistration(record).then(() => '')} />
         {recoveryLink ? (
           <RecoveryLinkScreen
             state={recoveryLink}

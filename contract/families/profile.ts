@@ -3,7 +3,6 @@ import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
 export interface ProfileExtras {
-  middleName?: string;
   photoUrl: string | null;
   aliases: string[];
   welcomeCompleted: boolean;
@@ -37,16 +36,6 @@ export interface SessionPreferences {
   sessionExpiresAt: string | null;
 }
 
-const cleanName = (value: unknown) => (typeof value === 'string' ? value.trim().slice(0, 100) : undefined);
-
-function profileNames(body: { firstName?: unknown; middleName?: unknown; lastName?: unknown }) {
-  return {
-    firstName: cleanName(body.firstName),
-    middleName: cleanName(body.middleName),
-    lastName: cleanName(body.lastName),
-  };
-}
-
 export const profileRoutes = [
   route('GET', '/users/profile', (request) =>
     requireUser(request, (userId) => {
@@ -71,24 +60,37 @@ export const profileRoutes = [
     }),
   ),
 
-  route<{ idData?: unknown; firstName?: unknown; middleName?: unknown; lastName?: unknown }>(
-    'PUT',
-    '/users/profile',
-    (request) =>
-      requireUser(request, (userId) => {
-        const idData = request.body?.idData;
-        if (idData !== undefined && (typeof idData !== 'object' || idData === null || Array.isArray(idData)))
-          return fail(400, 'idData must be a record', 'BAD_REQUEST');
-        const names = profileNames(request.body ?? {});
-        if (names.firstName === '') return fail(400, 'First name is required', 'INVALID_NAME');
-        const extras = extrasOf(request.state, userId);
-        if (idData) extras.idData = idData as Record<string, unknown>;
-        const user = request.state.users.get(userId);
-        if (user && names.firstName !== undefined) user.firstName = names.firstName;
-        if (user && names.lastName !== undefined) user.lastName = names.lastName;
-        if (names.middleName !== undefined) extras.middleName = names.middleName;
-        return ok({ success: true });
-      }),
+  route<Record<string, unknown>>('PUT', '/users/profile', (request) =>
+    requireUser(request, (userId) => {
+      const user = request.state.users.get(userId);
+      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const body = request.body ?? {};
+      const idData = body.idData;
+      if (idData !== undefined && (typeof idData !== 'object' || idData === null || Array.isArray(idData)))
+        return fail(400, 'idData must be a record', 'BAD_REQUEST');
+      for (const field of ['firstName', 'lastName'] as const) {
+        const value = body[field];
+        if (value === undefined) continue;
+        if (typeof value !== 'string' || !value.trim())
+          return fail(400, `${field} must be a non-empty text`, 'INVALID_PROFILE');
+      }
+      for (const field of ['middleName', 'primaryPhone'] as const) {
+        const value = body[field];
+        if (value !== undefined && value !== null && typeof value !== 'string')
+          return fail(400, `${field} must be a text`, 'INVALID_PROFILE');
+      }
+      // Checked in full first, so a refused save changes nothing.
+      for (const field of ['firstName', 'lastName'] as const) {
+        const value = body[field];
+        if (typeof value === 'string') user[field] = value.trim();
+      }
+      const extras = extrasOf(request.state, userId) as ProfileExtras & Record<string, unknown>;
+      for (const field of ['middleName', 'primaryPhone'] as const) {
+        if (body[field] !== undefined) extras[field] = body[field];
+      }
+      if (idData) extras.idData = idData as Record<string, unknown>;
+      return ok({ success: true, firstName: user.firstName, lastName: user.lastName });
+    }),
   ),
 
   // What any signed-in user may see of another: no e-mail, no documents.

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppID } from '../services/appRegistry';
+import type { RegistrationForm } from '../services/accountExit';
 import type { Phase, RecoveryLinkState } from '../services/workspaceSession';
 import type { ProfileAnswer, UserRecord } from '../utils/userRecord';
 
@@ -14,6 +15,12 @@ export interface WorkspaceRootValue {
   completeSignIn: (accessToken: string, refreshToken: string, user: ProfileAnswer) => void;
   completeRecoveryLink: (token: string, exchangeOnly?: boolean) => Promise<boolean>;
   setActiveApp: (appId: AppID | null) => void;
+  /** The registration screen's completion: back to sign-in with a toast, or the server's error. */
+  completeRegistration: (form: RegistrationForm) => Promise<void>;
+  /** Profile and settings edits: on screen at once, then saved; rejects (after a toast) on failure. */
+  saveUserUpdates: (changes: Partial<UserRecord>) => Promise<void>;
+  /** Signs out; resolves once the root is back in the sign-in phase. */
+  signOut: () => Promise<void>;
 }
 
 export const WorkspaceRootContext = createContext<WorkspaceRootValue | null>(null);

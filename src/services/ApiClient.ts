@@ -65,6 +65,11 @@ export const backgroundRequestOptions: Readonly<RequestOptions> = Object.freeze(
   headers: Object.freeze({ 'X-Zumeri-Background': '1' }) as Record<string, string>,
 });
 
+export interface StreamCredential {
+  token: string;
+  refreshAfterMs: number;
+}
+
 type NativeTokenStore = Pick<ZumeriAuthPlugin, 'saveToken' | 'readToken' | 'clearToken'>;
 
 export interface ApiClientOptions {
@@ -736,6 +741,24 @@ export class ApiClient {
 
   delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
     return this.request<T>(path, { ...options, method: 'DELETE' });
+  }
+
+  // ---- Event streams ----
+
+  /**
+   * A short-lived credential for an event stream at `streamPath`, which an event source carries in
+   * its address since it cannot send headers. `refreshAfterMs` is when a fresh one must be taken
+   * (0 or less: never). Rejects when none can be had.
+   */
+  async getStreamCredential(streamPath: string): Promise<StreamCredential> {
+    const answer = await this.post<{ token?: unknown; refreshAfterMs?: unknown }>(
+      '/auth/stream-credential',
+      { path: streamPath },
+      backgroundRequestOptions,
+    );
+    if (typeof answer?.token !== 'string' || !answer.token) throw new Error('No stream credential');
+    const refreshAfterMs = Number(answer.refreshAfterMs);
+    return { token: answer.token, refreshAfterMs: Number.isFinite(refreshAfterMs) ? refreshAfterMs : 0 };
   }
 
   // ---- Binary, form, upload and download requests ----

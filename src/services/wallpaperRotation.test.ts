@@ -9,7 +9,7 @@ function step(
     pref: normalizeRotationPref({ enabled: true }),
     builtins: ['/bg/a.jpg', '/bg/b.jpg', '/bg/c.jpg'],
     current: '/bg/a.jpg',
-    resolveUrl: (value) => `https://h.test${value}`,
+    resolveUrl: (value: string) => `https://h.test${value}`,
     apply: vi.fn(),
     savePref: vi.fn(),
     ...overrides,

@@ -1,5 +1,6 @@
 import { apiClient } from './ApiClient';
 import type { ProfileAnswer } from '../utils/userRecord';
+import type { StreamCredential } from './ApiClient';
 import type { DesktopRow, DesktopWriteBody } from './desktopTypes';
 import { exchangeRecoveryLink } from './recoveryLink';
 import { restoreSession } from './sessionRestore';
@@ -19,6 +20,8 @@ export interface ApiTransport {
   setTokens(accessToken: string, refreshToken: string): void;
   clearTokens(): void;
   isSignedOut(): boolean;
+  logout?(): Promise<void>;
+  getStreamCredential?(streamPath: string): Promise<StreamCredential>;
   /** Work to settle before a sign-out ends the session, such as pending desktop saves. */
   beforeSignOut?: (() => Promise<unknown> | unknown) | null;
 }
@@ -82,7 +85,34 @@ export const workspaceApi = {
   setTokens: (accessToken: string, refreshToken: string): void => api().setTokens(accessToken, refreshToken),
   clearTokens: (): void => api().clearTokens(),
   isSignedOut: (): boolean => api().isSignedOut(),
+  getBaseUrl: (): string => api().getBaseUrl() || '/api',
   get: <T = unknown>(path: string): Promise<T> => api().get<T>(path),
+  post: <T = unknown>(path: string, body?: unknown, options?: Record<string, unknown>): Promise<T> =>
+    api().post<T>(path, body, options),
+  put: <T = unknown>(path: string, body?: unknown, options?: Record<string, unknown>): Promise<T> =>
+    api().put<T>(path, body, options),
+  /** Ends the server session and clears the tokens as a logout; may reject (callers log and go on). */
+  logout: async (): Promise<void> => {
+    const client = api();
+    if (client.logout) await client.logout();
+    else client.clearTokens();
+  },
+  /** Creates an account; the answer's `user` carries the username it was given. */
+  register: (
+    email: string,
+    password: string,
+    firstName: string,
+    lastName: string,
+    middleName: string,
+    desiredUsername: string,
+  ): Promise<{ user?: { username?: string } } | undefined> =>
+    api().post('/auth/register', { email, password, firstName, lastName, middleName, desiredUsername }),
+  getStreamCredential: (streamPath: string): Promise<StreamCredential> => {
+    const client = api();
+    return client.getStreamCredential
+      ? client.getStreamCredential(streamPath)
+      : Promise.reject(new Error('No stream credential'));
+  },
   /** Has the client settle `work` (pending saves) before a sign-out ends the session. */
   settleBeforeSignOut(work: () => Promise<unknown>): void {
     api().beforeSignOut = work;

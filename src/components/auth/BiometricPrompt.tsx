@@ -8,7 +8,7 @@ import {
 } from '../../services/biometricStepUp';
 import { isCeremonyEnded, isNoPasskeyError } from '../../services/ceremonyErrors';
 import { codeFailureAnswer, normaliseCode } from '../../utils/totpFailure';
-import { Portal } from '../overlay/Portal';
+import { AuthDialog } from './AuthDialog';
 
 type Method = 'biometric' | 'code';
 type Status = 'IDLE' | 'SCANNING' | 'ERROR';
@@ -108,70 +108,52 @@ export function BiometricPrompt({ reason, onSuccess, onClose, title, verify }: B
     : { width: 'min(92vw, 26rem)', borderRadius: 14 };
 
   return (
-    <Portal tier="confirm">
-      <div
-        style={{
-          position: 'fixed',
-          inset: 0,
-          background: 'rgba(0, 0, 0, 0.55)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby="biometric-prompt-title"
-          style={{ ...card, background: '#ffffff', color: '#111827', padding: 20, boxSizing: 'border-box' }}
-        >
-          <h2 id="biometric-prompt-title" style={{ marginTop: 0, fontSize: '1.1rem' }}>
-            {title ?? t('prompt.title', 'Confirm it’s you')}
-          </h2>
-          {notice && <p>{notice}</p>}
-          {method === 'biometric' ? (
-            <>
-              <p>{reason || t('actions.proceed.reason', 'Confirm it’s you to continue')}</p>
-              <button type="button" onClick={() => void runBiometric()} disabled={status === 'SCANNING'}>
-                {status === 'SCANNING'
-                  ? t('prompt.scanning', 'Waiting for verification…')
-                  : t('prompt.use_biometrics', 'Verify with biometrics or a passkey')}
-              </button>
-              <button
-                type="button"
-                onClick={() => {
-                  setMethod('code');
-                  setError('');
-                }}
-              >
-                {t('prompt.use_code', 'Use an authenticator code')}
-              </button>
-            </>
-          ) : (
-            <form onSubmit={(event) => void handleCodeSubmit(event)}>
-              <label htmlFor="biometric-prompt-code">{t('prompt.code_label', 'Authenticator code')}</label>
-              <input
-                id="biometric-prompt-code"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                value={code}
-                onChange={(event) => setCode(event.target.value)}
-                disabled={busy}
-              />
-              <button type="submit" disabled={busy}>
-                {busy ? t('prompt.verifying', 'Verifying…') : t('prompt.verify', 'Verify')}
-              </button>
-              <button type="button" onClick={() => void runBiometric()} disabled={busy}>
-                {t('prompt.use_biometrics', 'Verify with biometrics or a passkey')}
-              </button>
-            </form>
-          )}
-          {error && <p role="alert">{error}</p>}
-          <button type="button" onClick={onClose}>
-            {t('common.cancel', 'Cancel')}
+    <AuthDialog labelledBy="biometric-prompt-title" cardStyle={card}>
+      <h2 id="biometric-prompt-title" style={{ marginTop: 0, fontSize: '1.1rem' }}>
+        {title ?? t('prompt.title', 'Confirm it’s you')}
+      </h2>
+      {notice && <p>{notice}</p>}
+      {method === 'biometric' ? (
+        <>
+          <p>{reason || t('actions.proceed.reason', 'Confirm it’s you to continue')}</p>
+          <button type="button" onClick={() => void runBiometric()} disabled={status === 'SCANNING'}>
+            {status === 'SCANNING'
+              ? t('prompt.scanning', 'Waiting for verification…')
+              : t('prompt.use_biometrics', 'Verify with biometrics or a passkey')}
           </button>
-        </div>
-      </div>
-    </Portal>
+          <button
+            type="button"
+            onClick={() => {
+              setMethod('code');
+              setError('');
+            }}
+          >
+            {t('prompt.use_code', 'Use an authenticator code')}
+          </button>
+        </>
+      ) : (
+        <form onSubmit={(event) => void handleCodeSubmit(event)}>
+          <label htmlFor="biometric-prompt-code">{t('prompt.code_label', 'Authenticator code')}</label>
+          <input
+            id="biometric-prompt-code"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            value={code}
+            onChange={(event) => setCode(event.target.value)}
+            disabled={busy}
+          />
+          <button type="submit" disabled={busy}>
+            {busy ? t('prompt.verifying', 'Verifying…') : t('prompt.verify', 'Verify')}
+          </button>
+          <button type="button" onClick={() => void runBiometric()} disabled={busy}>
+            {t('prompt.use_biometrics', 'Verify with biometrics or a passkey')}
+          </button>
+        </form>
+      )}
+      {error && <p role="alert">{error}</p>}
+      <button type="button" onClick={onClose}>
+        {t('common.cancel', 'Cancel')}
+      </button>
+    </AuthDialog>
   );
 }

@@ -11,7 +11,7 @@ import {
   type DeviceName,
 } from '../../services/deviceKeySignIn';
 import { isNativeShell } from '../../utils/platform';
-import { Portal } from '../overlay/Portal';
+import { AuthDialog } from './AuthDialog';
 
 export const OFFER_DONE_DELAY_MS = 1500;
 const DECLINED_KEY_PREFIX = 'zumeri_bio_offer_declined_';
@@ -142,53 +142,27 @@ export function BiometricSignInOffer({ userId, onDone, deps: given }: BiometricS
       }
     : { width: '100%', maxWidth: '28rem', borderRadius: 14 };
   return (
-    <Portal tier="confirm">
-      <div
-        style={{
-          position: 'fixed',
-          inset: 0,
-          background: 'rgba(0, 0, 0, 0.55)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: isMobile ? 0 : 16,
-        }}
-      >
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby="bio-signin-offer-title"
-          style={{ ...card, background: '#ffffff', color: '#111827', padding: 20, boxSizing: 'border-box' }}
-        >
-          <Icon
-            size={32}
-            aria-hidden="true"
-            data-icon={label === 'your fingerprint' ? 'fingerprint' : 'face'}
-          />
-          <h2 id="bio-signin-offer-title">
-            {t('bio_offer.title', 'Sign in with {{label}} next time?', { label })}
-          </h2>
-          <p>
-            {t(
-              'bio_offer.body',
-              'Skip the password on this device. You’ll confirm it’s you once to turn it on.',
-            )}
-          </p>
-          {done ? (
-            <p role="status">{t('bio_offer.done', '{{label}} sign-in is on for this device.', { label })}</p>
-          ) : (
-            <div style={{ display: 'flex', gap: 8 }}>
-              <button type="button" onClick={handleNotNow} disabled={busy}>
-                {t('bio_offer.not_now', 'Not now')}
-              </button>
-              <button type="button" onClick={() => void handleTurnOn()} disabled={busy}>
-                {busy ? t('bio_offer.turning_on', 'Turning on…') : t('bio_offer.turn_on', 'Turn on')}
-              </button>
-            </div>
-          )}
-          {error && <p role="alert">{error}</p>}
+    <AuthDialog labelledBy="bio-signin-offer-title" cardStyle={card} backdropPadding={isMobile ? 0 : 16}>
+      <Icon size={32} aria-hidden="true" data-icon={label === 'your fingerprint' ? 'fingerprint' : 'face'} />
+      <h2 id="bio-signin-offer-title">
+        {t('bio_offer.title', 'Sign in with {{label}} next time?', { label })}
+      </h2>
+      <p>
+        {t('bio_offer.body', 'Skip the password on this device. You’ll confirm it’s you once to turn it on.')}
+      </p>
+      {done ? (
+        <p role="status">{t('bio_offer.done', '{{label}} sign-in is on for this device.', { label })}</p>
+      ) : (
+        <div style={{ display: 'flex', gap: 8 }}>
+          <button type="button" onClick={handleNotNow} disabled={busy}>
+            {t('bio_offer.not_now', 'Not now')}
+          </button>
+          <button type="button" onClick={() => void handleTurnOn()} disabled={busy}>
+            {busy ? t('bio_offer.turning_on', 'Turning on…') : t('bio_offer.turn_on', 'Turn on')}
+          </button>
         </div>
-      </div>
-    </Portal>
+      )}
+      {error && <p role="alert">{error}</p>}
+    </AuthDialog>
   );
 }

@@ -5,7 +5,7 @@ import { apiClient } from '../../services/ApiClient';
 import { copyToClipboard } from '../../services/clipboard';
 import { withEnrolmentStepUp } from '../../services/stepUpBus';
 import { codeFailureAnswer, normaliseCode } from '../../utils/totpFailure';
-import { Portal } from '../overlay/Portal';
+import { AuthDialog } from './AuthDialog';
 
 /** Codes that end the set-up instead of offering another try. */
 const ENDING_CODES = new Set(['SIGN_IN_ENROLMENT_EXPIRED', 'SECOND_FACTOR_ALREADY_ENROLLED']);
@@ -155,90 +155,73 @@ export function MfaSetupModal({ enrolmentToken, onDone, onClose, api = apiClient
     : { width: 'min(92vw, 28rem)', borderRadius: 14 };
 
   return (
-    <Portal tier="confirm">
-      <div
-        style={{
-          position: 'fixed',
-          inset: 0,
-          background: 'rgba(0, 0, 0, 0.55)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby="mfa-setup-title"
-          style={{ ...card, background: '#ffffff', color: '#111827', padding: 20, boxSizing: 'border-box' }}
-        >
-          <h2 id="mfa-setup-title" style={{ marginTop: 0 }}>
-            {t('mfa.title', 'Set up an authenticator app')}
-          </h2>
-          {phase.kind === 'starting' && <p role="status">{t('mfa.starting', 'Preparing your setup…')}</p>}
-          {phase.kind === 'failed' && (
-            <>
-              <p role="alert">{phase.message}</p>
-              <button type="button" onClick={() => setAttempt((n) => n + 1)}>
-                {t('common.retry', 'Try again')}
-              </button>
-              <button type="button" onClick={onClose}>
-                {t('common.cancel', 'Cancel')}
-              </button>
-            </>
+    <AuthDialog labelledBy="mfa-setup-title" cardStyle={card}>
+      <h2 id="mfa-setup-title" style={{ marginTop: 0 }}>
+        {t('mfa.title', 'Set up an authenticator app')}
+      </h2>
+      {phase.kind === 'starting' && <p role="status">{t('mfa.starting', 'Preparing your setup…')}</p>}
+      {phase.kind === 'failed' && (
+        <>
+          <p role="alert">{phase.message}</p>
+          <button type="button" onClick={() => setAttempt((n) => n + 1)}>
+            {t('common.retry', 'Try again')}
+          </button>
+          <button type="button" onClick={onClose}>
+            {t('common.cancel', 'Cancel')}
+          </button>
+        </>
+      )}
+      {phase.kind === 'ended' && (
+        <>
+          <p role="alert">{phase.message}</p>
+          <button type="button" onClick={handleEndedClose}>
+            {t('common.ok', 'OK')}
+          </button>
+        </>
+      )}
+      {phase.kind === 'code' && (
+        <form onSubmit={(event) => void handleSubmit(event)}>
+          <p>
+            {t(
+              'mfa.instructions',
+              'Add Zumeri to your authenticator app with this key (or open the link on this device), then enter the 6-digit code it shows.',
+            )}
+          </p>
+          <p>
+            <code aria-label={t('mfa.secret', 'Setup key')} style={{ wordBreak: 'break-all' }}>
+              {phase.secret}
+            </code>
+          </p>
+          <button type="button" onClick={() => void handleCopy()}>
+            {copied ? t('mfa.copied', 'Copied') : t('mfa.copy', 'Copy key')}
+          </button>
+          {phase.otpauthUrl && (
+            <a href={phase.otpauthUrl} style={{ marginLeft: 8 }}>
+              {t('mfa.open_app', 'Open in authenticator app')}
+            </a>
           )}
-          {phase.kind === 'ended' && (
-            <>
-              <p role="alert">{phase.message}</p>
-              <button type="button" onClick={handleEndedClose}>
-                {t('common.ok', 'OK')}
-              </button>
-            </>
-          )}
-          {phase.kind === 'code' && (
-            <form onSubmit={(event) => void handleSubmit(event)}>
-              <p>
-                {t(
-                  'mfa.instructions',
-                  'Add Zumeri to your authenticator app with this key (or open the link on this device), then enter the 6-digit code it shows.',
-                )}
-              </p>
-              <p>
-                <code aria-label={t('mfa.secret', 'Setup key')} style={{ wordBreak: 'break-all' }}>
-                  {phase.secret}
-                </code>
-              </p>
-              <button type="button" onClick={() => void handleCopy()}>
-                {copied ? t('mfa.copied', 'Copied') : t('mfa.copy', 'Copy key')}
-              </button>
-              {phase.otpauthUrl && (
-                <a href={phase.otpauthUrl} style={{ marginLeft: 8 }}>
-                  {t('mfa.open_app', 'Open in authenticator app')}
-                </a>
-              )}
-              <label htmlFor="mfa-setup-code" style={{ display: 'block', marginTop: 12 }}>
-                {t('mfa.code_label', 'Code from the app')}
-              </label>
-              <input
-                id="mfa-setup-code"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                value={code}
-                onChange={(event) => setCode(event.target.value)}
-                disabled={busy}
-              />
-              {error && <p role="alert">{error}</p>}
-              <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-                <button type="button" onClick={onClose} disabled={busy}>
-                  {t('common.cancel', 'Cancel')}
-                </button>
-                <button type="submit" disabled={busy}>
-                  {busy ? t('mfa.verifying', 'Verifying…') : t('mfa.verify', 'Verify and turn on')}
-                </button>
-              </div>
-            </form>
-          )}
-        </div>
-      </div>
-    </Portal>
+          <label htmlFor="mfa-setup-code" style={{ display: 'block', marginTop: 12 }}>
+            {t('mfa.code_label', 'Code from the app')}
+          </label>
+          <input
+            id="mfa-setup-code"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            value={code}
+            onChange={(event) => setCode(event.target.value)}
+            disabled={busy}
+          />
+          {error && <p role="alert">{error}</p>}
+          <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+            <button type="button" onClick={onClose} disabled={busy}>
+              {t('common.cancel', 'Cancel')}
+            </button>
+            <button type="submit" disabled={busy}>
+              {busy ? t('mfa.verifying', 'Verifying…') : t('mfa.verify', 'Verify and turn on')}
+            </button>
+          </div>
+        </form>
+      )}
+    </AuthDialog>
   );
 }

@@ -6,7 +6,7 @@ import {
   type SessionTrustDeps,
   type TrustAnswer,
 } from '../../services/sessionTrust';
-import { Portal } from '../overlay/Portal';
+import { AuthDialog } from './AuthDialog';
 
 export const TRUSTED_DISMISS_DELAY_MS = 1800;
 
@@ -60,71 +60,46 @@ export function NewDeviceTrustPrompt({ isNewDevice, onDismiss, deps: given }: Ne
   };
 
   return (
-    <Portal tier="confirm">
-      <div
-        style={{
-          position: 'fixed',
-          inset: 0,
-          background: 'rgba(0, 0, 0, 0.55)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby="new-device-trust-title"
-          style={{
-            background: '#ffffff',
-            color: '#111827',
-            borderRadius: 14,
-            padding: 20,
-            width: 'min(92vw, 26rem)',
-          }}
-        >
-          <h2 id="new-device-trust-title" style={{ marginTop: 0 }}>
-            {isNewDevice
-              ? t('device_trust.new_title', 'You signed in on a new device')
-              : t('device_trust.title', 'Trust this device?')}
-          </h2>
-          {result === 'trusted' ? (
-            <p role="status">{t('device_trust.done', 'This device is now trusted.')}</p>
-          ) : refusal ? (
-            <>
-              <p role="alert">
-                {refusal.reason
-                  ? t('device_trust.refused_reason', 'This device cannot be trusted: {{reason}}', {
-                      reason: refusal.reason,
-                    })
-                  : t('device_trust.refused', 'Your account’s policy does not allow trusting this device.')}
-              </p>
-              <button type="button" onClick={onDismiss}>
-                {t('common.ok', 'OK')}
-              </button>
-            </>
-          ) : (
-            <>
-              <p>
-                {t(
-                  'device_trust.body',
-                  'A trusted device keeps you signed in longer and skips some checks. Only trust a device you own.',
-                )}
-              </p>
-              {error && <p role="alert">{error}</p>}
-              <div style={{ display: 'flex', gap: 8 }}>
-                <button type="button" onClick={onDismiss} disabled={busy}>
-                  {t('device_trust.not_now', 'Not now')}
-                </button>
-                <button type="button" onClick={() => void handleTrust()} disabled={busy}>
-                  {busy
-                    ? t('device_trust.trusting', 'Trusting…')
-                    : t('device_trust.trust', 'Trust this device')}
-                </button>
-              </div>
-            </>
-          )}
-        </div>
-      </div>
-    </Portal>
+    <AuthDialog labelledBy="new-device-trust-title">
+      <h2 id="new-device-trust-title" style={{ marginTop: 0 }}>
+        {isNewDevice
+          ? t('device_trust.new_title', 'You signed in on a new device')
+          : t('device_trust.title', 'Trust this device?')}
+      </h2>
+      {result === 'trusted' ? (
+        <p role="status">{t('device_trust.done', 'This device is now trusted.')}</p>
+      ) : refusal ? (
+        <>
+          <p role="alert">
+            {refusal.reason
+              ? t('device_trust.refused_reason', 'This device cannot be trusted: {{reason}}', {
+                  reason: refusal.reason,
+                })
+              : t('device_trust.refused', 'Your account’s policy does not allow trusting this device.')}
+          </p>
+          <button type="button" onClick={onDismiss}>
+            {t('common.ok', 'OK')}
+          </button>
+        </>
+      ) : (
+        <>
+          <p>
+            {t(
+              'device_trust.body',
+              'A trusted device keeps you signed in longer and skips some checks. Only trust a device you own.',
+            )}
+          </p>
+          {error && <p role="alert">{error}</p>}
+          <div style={{ display: 'flex', gap: 8 }}>
+            <button type="button" onClick={onDismiss} disabled={busy}>
+              {t('device_trust.not_now', 'Not now')}
+            </button>
+            <button type="button" onClick={() => void handleTrust()} disabled={busy}>
+              {busy ? t('device_trust.trusting', 'Trusting…') : t('device_trust.trust', 'Trust this device')}
+            </button>
+          </div>
+        </>
+      )}
+    </AuthDialog>
   );
 }

@@ -10,7 +10,7 @@ import {
   type SessionTrustDeps,
   type TrustAnswer,
 } from '../../services/sessionTrust';
-import { Portal } from '../overlay/Portal';
+import { AuthDialog } from './AuthDialog';
 
 export const EXTEND_CLOSE_DELAY_MS = 1500;
 export const TRUST_CLOSE_DELAY_MS = 2000;
@@ -137,55 +137,32 @@ export function SessionExpiryDialog({
   if (!isOpen) return null;
   const busy = isExtending || isTrusting;
   return (
-    <Portal tier="confirm">
-      <div
-        style={{
-          position: 'fixed',
-          inset: 0,
-          background: 'rgba(0, 0, 0, 0.55)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby="session-expiry-title"
-          style={{
-            background: '#ffffff',
-            color: '#111827',
-            borderRadius: 14,
-            padding: 20,
-            width: 'min(92vw, 26rem)',
-          }}
-        >
-          <h2 id="session-expiry-title" style={{ marginTop: 0 }}>
-            {t('session.expiry_title', 'Your session is about to end')}
-          </h2>
-          {extendResult === 'success' ? (
-            <p role="status">
-              {t('session.extended', 'Session extended. Time left: {{time}}', {
-                time: formatRemaining(remainingMs),
-              })}
-            </p>
-          ) : trustResult === 'success' ? (
-            <p role="status">{t('session.trusted', 'This device is now trusted.')}</p>
-          ) : isExpiring && remainingMs === 0 ? (
-            <p>{t('session.expired', 'Your session has ended. Extend it, or sign in again.')}</p>
-          ) : (
-            <p>{t('session.remaining', 'Time left: {{time}}', { time: formatRemaining(remainingMs) })}</p>
-          )}
-          {error && <p role="alert">{error}</p>}
-          <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-            <button type="button" onClick={() => void extendSession()} disabled={busy}>
-              {isExtending ? t('session.extending', 'Extending…') : t('session.extend', 'Extend Session')}
-            </button>
-            <button type="button" onClick={() => void trustThisDevice()} disabled={busy}>
-              {isTrusting ? t('session.trusting', 'Trusting…') : t('session.trust', 'Trust this device')}
-            </button>
-          </div>
-        </div>
+    <AuthDialog labelledBy="session-expiry-title">
+      <h2 id="session-expiry-title" style={{ marginTop: 0 }}>
+        {t('session.expiry_title', 'Your session is about to end')}
+      </h2>
+      {extendResult === 'success' ? (
+        <p role="status">
+          {t('session.extended', 'Session extended. Time left: {{time}}', {
+            time: formatRemaining(remainingMs),
+          })}
+        </p>
+      ) : trustResult === 'success' ? (
+        <p role="status">{t('session.trusted', 'This device is now trusted.')}</p>
+      ) : isExpiring && remainingMs === 0 ? (
+        <p>{t('session.expired', 'Your session has ended. Extend it, or sign in again.')}</p>
+      ) : (
+        <p>{t('session.remaining', 'Time left: {{time}}', { time: formatRemaining(remainingMs) })}</p>
+      )}
+      {error && <p role="alert">{error}</p>}
+      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        <button type="button" onClick={() => void extendSession()} disabled={busy}>
+          {isExtending ? t('session.extending', 'Extending…') : t('session.extend', 'Extend Session')}
+        </button>
+        <button type="button" onClick={() => void trustThisDevice()} disabled={busy}>
+          {isTrusting ? t('session.trusting', 'Trusting…') : t('session.trust', 'Trust this device')}
+        </button>
       </div>
-    </Portal>
+    </AuthDialog>
   );
 }

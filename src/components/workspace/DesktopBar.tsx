@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import type { ShellStatus } from '../../utils/shellStatus';
@@ -14,6 +14,7 @@ export interface DesktopBarProps {
   onOpenSettings: () => void;
   onOpenWelcomeGuide: () => void;
   onSignOut: () => void;
+  statusCluster?: ReactNode;
 }
 
 /** The bar along the top of the desktop: desktops, status chips and the account menu. */
@@ -27,6 +28,7 @@ export function DesktopBar({
   onOpenSettings,
   onOpenWelcomeGuide,
   onSignOut,
+  statusCluster,
 }: DesktopBarProps) {
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -100,6 +102,7 @@ export function DesktopBar({
         >
           ✉ {status.unreadMessages > 0 ? status.unreadMessages : ''}
         </button>
+        {statusCluster}
         <div className="workspace-profile">
           <button
             type="button"

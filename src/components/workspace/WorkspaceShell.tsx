@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
@@ -72,6 +73,8 @@ export interface WorkspaceShellProps {
   updates?: UpdateApplyController;
   /** The desktop model; the built-in desktops when none is given. */
   desktops?: DesktopSource;
+  /** What the root adds to the bar's status area (the notification centre's bell). */
+  statusCluster?: ReactNode;
   /** The dock drawn on the desktop branch. */
   Dock?: ComponentType<WorkspaceDockProps>;
 }
@@ -135,6 +138,7 @@ export function WorkspaceShell({
   signOut,
   updates,
   desktops: desktopSource,
+  statusCluster,
   Dock = WorkspaceDock,
 }: WorkspaceShellProps) {
   const isMobile = useIsMobile();
@@ -349,6 +353,7 @@ export function WorkspaceShell({
             onOpenSettings={() => openSettings()}
             onOpenWelcomeGuide={welcome.openGuide}
             onSignOut={signOut}
+            statusCluster={statusCluster}
           />
           <OrgBanner desktop={current} />
           <div className="workspace-windows">

@@ -1,0 +1,69 @@
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+
+export interface FamilyRequestRecord {
+  id: number;
+  direction: 'incoming' | 'outgoing';
+  relationship: string;
+  displayName: string;
+  requestedAt: string;
+  status: 'PENDING' | 'REPORTED';
+}
+
+/** Family requests by user; a test or a seed adds them with `addFamilyRequest`. */
+const requestsOf = (state: ContractState, userId: string): FamilyRequestRecord[] => {
+  const all = state.family('familyRequests', () => new Map<string, FamilyRequestRecord[]>());
+  let list = all.get(userId);
+  if (!list) {
+    list = [];
+    all.set(userId, list);
+  }
+  return list;
+};
+
+export function addFamilyRequest(
+  state: ContractState,
+  userId: string,
+  fields: Omit<FamilyRequestRecord, 'id' | 'status' | 'requestedAt'> & { requestedAt?: string },
+): FamilyRequestRecord {
+  const list = requestsOf(state, userId);
+  const record: FamilyRequestRecord = {
+    id: list.reduce((max, item) => Math.max(max, item.id), 0) + 1,
+    status: 'PENDING',
+    requestedAt: new Date(state.now()).toISOString(),
+    ...fields,
+  };
+  list.push(record);
+  return record;
+}
+
+export const familyRoutes = [
+  route('GET', '/family/requests', (request) =>
+    requireUser(request, (userId) => {
+      const list = requestsOf(request.state, userId).filter((item) => item.status === 'PENDING');
+      return ok({
+        incoming: list.filter((item) => item.direction === 'incoming'),
+        outgoing: list.filter((item) => item.direction === 'outgoing'),
+      });
+    }),
+  ),
+
+  route('GET', '/family/requests/:id', (request) =>
+    requireUser(request, (userId) => {
+      const found = requestsOf(request.state, userId).find((item) => String(item.id) === request.params.id);
+      return found ? ok(found) : fail(404, 'Family request not found', 'FAMILY_REQUEST_NOT_FOUND');
+    }),
+  ),
+
+  route('POST', '/family/requests/:id/report', (request) =>
+    requireUser(request, (userId) => {
+      const found = requestsOf(request.state, userId).find((item) => String(item.id) === request.params.id);
+      if (!found) return fail(404, 'Family request not found', 'FAMILY_REQUEST_NOT_FOUND');
+      if (found.direction !== 'incoming')
+        return fail(409, 'Only a request you received can be reported', 'FAMILY_REQUEST_NOT_INCOMING');
+      found.status = 'REPORTED';
+      return ok({ reported: true, id: found.id });
+    }),
+  ),
+];

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from './App';
+import { PersistenceService } from './services/PersistenceService';
+import { SESSION_USER_KEY } from './services/workspaceSession';
+import { setApiTransport } from './services/workspaceApi';
+import { useContract } from './test/contract';
+import { bindWorkspaceClient } from './test/workspaceClient';
+
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+
+function push() {
+  return { start: vi.fn(async () => ({ registered: false })), stop: vi.fn(async () => undefined) };
+}
+
+/** A client whose sign-out request cannot reach the server, as when the backend is down. */
+const unreachableLogout: typeof fetch = (input, init) => {
+  const url = input instanceof Request ? input.url : String(input);
+  if (url.includes('/auth/logout')) return Promise.reject(new TypeError('Failed to fetch'));
+  return fetch(input, init);
+};
+
+async function signedIn(options: { fetch?: typeof fetch } = {}) {
+  const { accessToken, refreshToken } = contract().state.openSession('user_demo');
+  localStorage.setItem('accessToken', accessToken);
+  localStorage.setItem('refreshToken', refreshToken);
+  const client = bindWorkspaceClient(options);
+  const pushManager = push();
+  render(<App push={pushManager} />);
+  await screen.findByText('Signed in as \u2068Dana Demo\u2069');
+  return { client, pushManager };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setApiTransport(null);
+  PersistenceService.setUser(null);
+  vi.restoreAllMocks();
+});
+
+describe('signing out', () => {
+  it('reaches the sign-in screen with the backend down, leaving no token, cached user or assistant keys', async () => {
+    const { client, pushManager } = await signedIn({ fetch: unreachableLogout });
+    sessionStorage.setItem('zumeri_zuzu_autoopen_ZUMAIL', '1');
+    sessionStorage.setItem('zumeri_zuzu_greeted', '1');
+    sessionStorage.setItem('zumeri_pending_deeplink', 'keep');
+    localStorage.setItem('zumeri_text_size', 'large');
+    const desktopsKey = PersistenceService.keyFor('DESKTOPS')!;
+    localStorage.setItem(desktopsKey, '[]');
+    expect(localStorage.getItem(SESSION_USER_KEY)).not.toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeTruthy();
+
+    expect(pushManager.stop).toHaveBeenCalledTimes(1);
+    expect(['accessToken', 'refreshToken', SESSION_USER_KEY].map((key) => localStorage.getItem(key))).toEqual(
+      [null, null, null],
+    );
+    expect(client.getAccessToken()).toBeNull();
+    expect(sessionStorage.getItem('zumeri_zuzu_autoopen_ZUMAIL')).toBeNull();
+    expect(sessionStorage.getItem('zumeri_zuzu_greeted')).toBeNull();
+    expect(sessionStorage.getItem('zumeri_pending_deeplink')).toBe('keep');
+    expect(localStorage.getItem('zumeri_text_size')).toBe('large');
+    expect(localStorage.getItem(desktopsKey)).toBe('[]');
+  });
+
+  it('ends the server session and goes on when push cannot be stopped', async () => {
+    const { pushManager } = await signedIn();
+    pushManager.stop.mockRejectedValue(new Error('no push'));
+    const before = contract().state.sessions.size;
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    await screen.findByRole('heading', { name: 'Sign in' });
+    expect(contract().state.sessions.size).toBe(before - 1);
+    expect(console.warn).toHaveBeenCalledWith(
+      '[Logout] Push sign-out failed (non-fatal):',
+      expect.any(Error),
+    );
+  });
+
+  it('returns to the sign-in screen when the server ends the session', async () => {
+    const { pushManager } = await signedIn();
+    const session = [...contract().state.sessions.values()][0]!;
+    contract().state.revokeSession(session.id, 'signed out elsewhere');
+    await act(async () => {
+      await expect(
+        import('./services/workspaceApi').then(({ workspaceApi }) => workspaceApi.get('/users/profile')),
+      ).rejects.toBeTruthy();
+    });
+    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeTruthy();
+    expect(pushManager.stop).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem(SESSION_USER_KEY)).toBeNull();
+  });
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addFamilyRequest } from '../../contract/families/family';
+import { getFamilyRequests, loadFamilyRequests, resetFamilyRequests } from '../services/familyRequests';
+import { setApiTransport } from '../services/workspaceApi';
+import { useContract } from '../test/contract';
+import { bindWorkspaceClient } from '../test/workspaceClient';
+import { FamilyRequestInbox } from './FamilyRequestInbox';
+
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+
+beforeEach(() => {
+  resetFamilyRequests();
+  const { accessToken } = contract().state.openSession('user_demo');
+  bindWorkspaceClient({ accessToken });
+});
+afterEach(() => {
+  setApiTransport(null);
+  vi.restoreAllMocks();
+});
+
+const outgoing = (displayName: string) =>
+  addFamilyRequest(contract().state, 'user_demo', {
+    direction: 'outgoing',
+    relationship: 'SIBLING',
+    displayName,
+  });
+
+describe('the family-request store', () => {
+  it('shares one load between callers and keeps its lists on a failure', async () => {
+    outgoing('Ana');
+    const [first, second] = [loadFamilyRequests(), loadFamilyRequests()];
+    expect(first).toBe(second);
+    await first;
+    expect(getFamilyRequests()).toMatchObject({
+      outgoing: [{ displayName: 'Ana' }],
+      loading: false,
+      loadedOnce: true,
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    contract().state.failNext('GET', '/family/requests', 500, { error: 'Directory unavailable' });
+    await loadFamilyRequests();
+    expect(getFamilyRequests()).toMatchObject({
+      outgoing: [{ displayName: 'Ana' }],
+      error: 'Directory unavailable',
+    });
+    expect(contract().state.callsTo('GET', '/family/requests')).toBe(2);
+  });
+});
+
+describe('FamilyRequestInbox', () => {
+  it('counts two outgoing requests when it lists them, and renders nothing when it does not', async () => {
+    outgoing('Ana');
+    outgoing('Ben');
+    const { unmount } = render(<FamilyRequestInbox includeOutgoing />);
+    const inbox = await screen.findByRole('region', { name: 'Family requests' });
+    expect(inbox.querySelector('.family-request-count')?.textContent).toBe('2');
+    unmount();
+    const { container } = render(<FamilyRequestInbox />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('counts the incoming requests and leaves out the header with an empty title', async () => {
+    addFamilyRequest(contract().state, 'user_demo', {
+      direction: 'incoming',
+      relationship: 'PARENT',
+      displayName: 'Cy',
+    });
+    outgoing('Ana');
+    render(<FamilyRequestInbox includeOutgoing title="" />);
+    await screen.findByText('\u2068Cy\u2069');
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('reports an incoming request from its dialog and hears that it was resolved', async () => {
+    const request = addFamilyRequest(contract().state, 'user_demo', {
+      direction: 'incoming',
+      relationship: 'PARENT',
+      displayName: 'Cy',
+    });
+    const onResolved = vi.fn();
+    render(<FamilyRequestInbox onResolved={onResolved} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Report' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Report this request' });
+    await waitFor(() => expect(dialog.textContent).toContain('Cy'));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Report' }).at(-1)!);
+    await waitFor(() => expect(onResolved).toHaveBeenCalled());
+    expect(contract().state.callsTo('POST', `/family/requests/${request.id}/report`)).toBe(1);
+    await waitFor(() => expect(screen.queryByRole('region')).toBeNull());
+  });
+});

@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { subscribeNotificationStream } from '../services/notificationStream';
+import {
+  listNotifications,
+  onPushEvent,
+  openNotification,
+  STEP_UP_REQUIRED,
+  type NotificationRecord,
+} from '../services/notificationsApi';
+import { shellServices } from '../services/shellServices';
+import { applyOpened, countUnread } from '../utils/notificationList';
+import { FamilyRequestInbox } from './FamilyRequestInbox';
+import { NotificationChips } from './NotificationChips';
+import './notifications.css';
+
+export const OPEN_NOTIFICATIONS_EVENT = 'zumeri-open-notifications';
+const LIST_LIMIT = 50;
+
+function badgeCount(event: MessageEvent): number | null {
+  try {
+    const data = JSON.parse(String(event.data)) as { unread?: unknown };
+    const unread = Number(data?.unread);
+    return Number.isFinite(unread) && unread >= 0 ? Math.floor(unread) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The bell with the unread count, and the panel that lists and opens the notifications. */
+export function NotificationCenter() {
+  const { t } = useTranslation();
+  const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
+  const [unread, setUnread] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  const [isOpen, setOpen] = useState(false);
+  const mounted = useRef(true);
+
+  const reload = useCallback(async () => {
+    try {
+      const list = await listNotifications({ limit: LIST_LIMIT });
+      if (!mounted.current) return;
+      setNotifications(list);
+      setUnread(countUnread(list));
+    } catch (failure) {
+      console.warn('[NotificationCenter] Could not load notifications:', (failure as Error)?.message);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The first load answers later in any case; starting it after this turn keeps the effect pure.
+    void Promise.resolve().then(reload);
+    const unsubscribe = subscribeNotificationStream({
+      events: {
+        notification: () => void reload(),
+        'notifications-sync': () => void reload(),
+        badge: (event) => {
+          const count = badgeCount(event);
+          if (count !== null) setUnread(count);
+        },
+      },
+    });
+    const stopPush = onPushEvent(() => void reload());
+    const handleOpenRequest = () => {
+      setOpen(true);
+      void reload();
+    };
+    window.addEventListener(OPEN_NOTIFICATIONS_EVENT, handleOpenRequest);
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+      stopPush();
+      window.removeEventListener(OPEN_NOTIFICATIONS_EVENT, handleOpenRequest);
+    };
+  }, [reload]);
+
+  const handleOpen = async (notification: NotificationRecord) => {
+    setError(null);
+    const wasUnread = !notification.is_read;
+    try {
+      const opened = await openNotification(notification, (link) => shellServices.navigateToActionLink(link));
+      if (!mounted.current) return;
+      if (opened?.action_link) setOpen(false);
+      else if (opened) setNotifications((list) => applyOpened(list, opened));
+      if (wasUnread) setUnread((count) => Math.max(0, count - 1));
+    } catch (failure) {
+      if ((failure as { code?: string })?.code !== STEP_UP_REQUIRED) {
+        setError(
+          t(
+            'notifications.center.open_failed',
+            'This notification could not be opened. It may have expired or been withdrawn.',
+          ),
+        );
+      }
+      void reload();
+    }
+  };
+
+  const bellLabel = t('notifications.center.bell', 'Notifications');
+  return (
+    <div className="notification-center">
+      <button
+        type="button"
+        className="notification-center-bell"
+        aria-label={
+          unread > 0
+            ? t('notifications.center.bell_unread', '{{count}} unread notifications', { count: unread })
+            : bellLabel
+        }
+        aria-expanded={isOpen}
+        onClick={() => setOpen((open) => !open)}
+      >
+        <span aria-hidden="true">🔔</span>
+        {unread > 0 && (
+          <span className="notification-center-count" aria-hidden="true">
+            {unread > 99 ? '99+' : unread}
+          </span>
+        )}
+      </button>
+      {isOpen && (
+        <section className="notification-center-panel" aria-label={bellLabel}>
+          <h2>{bellLabel}</h2>
+          {error && (
+            <p role="alert" className="notification-center-error">
+              {error}
+            </p>
+          )}
+          <FamilyRequestInbox variant="compact" onResolved={() => void reload()} />
+          {notifications.length === 0 ? (
+            <p>{t('notifications.center.empty', 'No notifications yet.')}</p>
+          ) : (
+            <ul>
+              {notifications.map((notification) => (
+                <li key={notification.id}>
+                  <button
+                    type="button"
+                    className="notification-center-item"
+                    data-unread={!notification.is_read}
+                    onClick={() => void handleOpen(notification)}
+                  >
+                    <strong>{notification.title}</strong>
+                    {notification.body && (
+                      <span className="notification-center-body"> {notification.body}</span>
+                    )}
+                    <NotificationChips n={notification} tone="dark" />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </section>
+      )}
+    </div>
+  );
+}

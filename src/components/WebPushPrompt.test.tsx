@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as webPush from '../services/webPush';
+import { setApiTransport } from '../services/workspaceApi';
+import { useContract } from '../test/contract';
+import { bindWorkspaceClient } from '../test/workspaceClient';
+import {
+  WebPushPrompt,
+  WEB_PUSH_SNOOZE_KEY,
+  WEB_PUSH_SNOOZE_MS,
+  webPushPromptSnoozed,
+} from './WebPushPrompt';
+
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const enable = vi.fn();
+vi.mock('../services/ZumeriPushManager', () => ({
+  ZumeriPushManager: { enableFromSettings: () => enable() },
+}));
+
+beforeEach(() => {
+  localStorage.clear();
+  const { accessToken } = contract().state.openSession('user_demo');
+  bindWorkspaceClient({ accessToken });
+  enable.mockReset();
+});
+afterEach(() => {
+  setApiTransport(null);
+  vi.restoreAllMocks();
+});
+
+const title = 'Get notified about new messages';
+
+describe('webPushPromptSnoozed', () => {
+  const now = 1_800_000_000_000;
+  it.each([
+    { name: 'just dismissed', stored: String(now - 1), snoozed: true },
+    { name: 'one millisecond before 30 days', stored: String(now - WEB_PUSH_SNOOZE_MS + 1), snoozed: true },
+    { name: 'exactly 30 days ago', stored: String(now - WEB_PUSH_SNOOZE_MS), snoozed: false },
+    { name: 'a stored 0', stored: '0', snoozed: false },
+    { name: 'not a number', stored: 'soon', snoozed: false },
+    { name: 'nothing stored', stored: null, snoozed: false },
+  ])('$name', ({ stored, snoozed }) => {
+    if (stored !== null) localStorage.setItem(WEB_PUSH_SNOOZE_KEY, stored);
+    expect(webPushPromptSnoozed(now)).toBe(snoozed);
+  });
+});
+
+describe('WebPushPrompt', () => {
+  it.each([
+    { name: 'permission granted', permission: 'granted' as const },
+    { name: 'permission denied', permission: 'denied' as const },
+    { name: 'the desktop host or phone shell', permission: 'unsupported' as const },
+  ])('shows nothing with $name', async ({ permission }) => {
+    vi.spyOn(webPush, 'webPushPermission').mockReturnValue(permission);
+    render(<WebPushPrompt />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(contract().state.callsTo('GET', '/notifications/webpush/public-key')).toBe(0);
+  });
+
+  it('stays hidden when the server has no key', async () => {
+    vi.spyOn(webPush, 'webPushPermission').mockReturnValue('default');
+    contract().state.failNext('GET', '/notifications/webpush/public-key', 200, {});
+    render(<WebPushPrompt />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"Not now" hides the card and snoozes it for 30 days from the click', async () => {
+    vi.spyOn(webPush, 'webPushPermission').mockReturnValue('default');
+    const { unmount } = render(<WebPushPrompt />);
+    expect(await screen.findByRole('dialog', { name: title })).toBeTruthy();
+    const before = Date.now();
+    fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
+    const after = Date.now();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const stored = Number(localStorage.getItem(WEB_PUSH_SNOOZE_KEY));
+    expect(stored >= before && stored <= after).toBe(true);
+    expect(webPushPromptSnoozed(stored + WEB_PUSH_SNOOZE_MS - 1)).toBe(true);
+    expect(webPushPromptSnoozed(stored + WEB_PUSH_SNOOZE_MS)).toBe(false);
+    unmount();
+    render(<WebPushPrompt />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows the Home Screen advice without a turn-on button on an iPhone browser', async () => {
+    vi.spyOn(webPush, 'webPushPermission').mockReturnValue('needs-home-screen');
+    render(<WebPushPrompt />);
+    expect(await screen.findByText(/notifications need Zumeri on your Home Screen/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Turn on notifications' })).toBeNull();
+  });
+
+  it.each([
+    { name: 'registered', result: { registered: true, permission: 'granted' }, hidden: true },
+    { name: 'denied', result: { registered: false, permission: 'denied' }, hidden: true },
+    { name: 'failed', result: { registered: false, permission: 'granted', error: 'x' }, hidden: false },
+  ])('"Turn on notifications" that ends $name', async ({ result, hidden }) => {
+    vi.spyOn(webPush, 'webPushPermission').mockReturnValue('default');
+    enable.mockResolvedValue(result);
+    render(<WebPushPrompt />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Turn on notifications' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(enable).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog') === null).toBe(hidden);
+    expect(localStorage.getItem(WEB_PUSH_SNOOZE_KEY)).toBeNull();
+  });
+});

@@ -1,0 +1,44 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Portal } from '../overlay/Portal';
+
+export interface AuthDialogProps {
+  /** Id of the heading that names the dialog. */
+  labelledBy: string;
+  /** Size and shape of the card: a centred card on wide screens, a bottom sheet on phones. */
+  cardStyle?: CSSProperties;
+  /** Padding around the card inside the dimmed backdrop. */
+  backdropPadding?: number;
+  children: ReactNode;
+}
+
+const CARD: CSSProperties = {
+  background: '#ffffff',
+  color: '#111827',
+  padding: 20,
+  boxSizing: 'border-box',
+  borderRadius: 14,
+  width: 'min(92vw, 26rem)',
+};
+
+/** The modal card that the sign-in and session prompts share, above every other layer but the lock. */
+export function AuthDialog({ labelledBy, cardStyle, backdropPadding = 0, children }: AuthDialogProps) {
+  return (
+    <Portal tier="confirm">
+      <div
+        style={{
+          position: 'fixed',
+          inset: 0,
+          background: 'rgba(0, 0, 0, 0.55)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: backdropPadding,
+        }}
+      >
+        <div role="dialog" aria-modal="true" aria-labelledby={labelledBy} style={{ ...CARD, ...cardStyle }}>
+          {children}
+        </div>
+      </div>
+    </Portal>
+  );
+}

@@ -1,0 +1,133 @@
+import { openEventStream, type EventStreamHandlers, type RetryState } from './eventStream';
+import { loadFamilyRequests } from './familyRequests';
+import { workspaceApi } from './workspaceApi';
+
+export const NOTIFICATION_STREAM_PATH = '/notifications/stream';
+
+/** The named events of the notification stream. */
+export const NOTIFICATION_STREAM_EVENTS = [
+  'badge',
+  'family',
+  'message',
+  'zuchat',
+  'zudock-prefs',
+  'notification',
+  'notifications-sync',
+] as const;
+
+export type NotificationStreamEvent = (typeof NOTIFICATION_STREAM_EVENTS)[number];
+
+/** A subscriber's handlers; each is called for every callback and event of its name. */
+export type NotificationStreamHandlers = Omit<EventStreamHandlers, 'events'> & {
+  events?: Partial<Record<NotificationStreamEvent, (event: MessageEvent) => void>>;
+};
+
+/** What the stream itself keeps of what it saw, for screens that come late. */
+export interface NotificationStreamStatus {
+  open: boolean;
+  gaveUp: boolean;
+  /** Advances on every "notification" and "notifications-sync" event. */
+  listVersion: number;
+  lastEventAt: number | null;
+}
+
+export function notificationStreamUrl(baseUrl: string, token: string, streamId?: string): string {
+  const base = (baseUrl || '/api').replace(/\/+$/, '');
+  return (
+    `${base}/notifications/stream?token=${encodeURIComponent(token)}` +
+    (streamId ? `&streamId=${encodeURIComponent(streamId)}` : '')
+  );
+}
+
+const subscribers = new Set<NotificationStreamHandlers>();
+// Kept for the life of the page, so a stream stopped and opened again keeps counting its failures.
+const retryState: RetryState = { retries: 0, lastAttemptAt: 0 };
+let status: NotificationStreamStatus = { open: false, gaveUp: false, listVersion: 0, lastEventAt: null };
+let stop: (() => void) | null = null;
+let reviveOnline: (() => void) | null = null;
+
+function cancelRevive(): void {
+  if (reviveOnline && typeof window !== 'undefined') window.removeEventListener('online', reviveOnline);
+  reviveOnline = null;
+}
+
+export type NotificationStreamOptions = Parameters<typeof openEventStream>[2];
+
+function each(call: (handlers: NotificationStreamHandlers) => void): void {
+  for (const handlers of [...subscribers]) {
+    try {
+      call(handlers);
+    } catch (error) {
+      console.warn('[NotificationCenter] stream subscriber failed:', error);
+    }
+  }
+}
+
+function seen(): void {
+  status = { ...status, lastEventAt: Date.now() };
+}
+
+/** Opens the notification stream once; later calls while it runs do nothing. */
+export function startNotificationStream(streamId?: string, options: NotificationStreamOptions = {}): void {
+  if (stop) return;
+  status = { ...status, gaveUp: false };
+  const events: Record<string, (event: MessageEvent) => void> = {};
+  for (const name of NOTIFICATION_STREAM_EVENTS) {
+    events[name] = (event) => {
+      seen();
+      if (name === 'family') void loadFamilyRequests();
+      if (name === 'notification' || name === 'notifications-sync')
+        status = { ...status, listVersion: status.listVersion + 1 };
+      each((handlers) => handlers.events?.[name]?.(event));
+    };
+  }
+  stop = openEventStream(
+    (token) => notificationStreamUrl(workspaceApi.getBaseUrl(), token, streamId),
+    {
+      onOpen: () => {
+        status = { ...status, open: true, gaveUp: false };
+        each((handlers) => handlers.onOpen?.());
+      },
+      onMessage: (event) => {
+        seen();
+        each((handlers) => handlers.onMessage?.(event));
+      },
+      onGiveUp: () => {
+        status = { ...status, open: false, gaveUp: true };
+        stop?.();
+        stop = null;
+        // Giving up is often the network going away (no credential can be had offline); the
+        // workspace tries once more, from a clean count, when the browser is online again.
+        if (typeof window !== 'undefined') {
+          cancelRevive();
+          reviveOnline = () => {
+            cancelRevive();
+            retryState.retries = 0;
+            startNotificationStream(streamId, options);
+          };
+          window.addEventListener('online', reviveOnline);
+        }
+        each((handlers) => handlers.onGiveUp?.());
+      },
+      events,
+    },
+    { retryState, streamPath: NOTIFICATION_STREAM_PATH, ...options },
+  );
+}
+
+/** Closes the stream (sign-out); subscribers stay registered for the next start. */
+export function stopNotificationStream(): void {
+  cancelRevive();
+  stop?.();
+  stop = null;
+  status = { ...status, open: false };
+}
+
+export function subscribeNotificationStream(handlers: NotificationStreamHandlers): () => void {
+  subscribers.add(handlers);
+  return () => subscribers.delete(handlers);
+}
+
+export function getNotificationStreamStatus(): NotificationStreamStatus {
+  return status;
+}

@@ -1,0 +1,123 @@
+import { ApiError } from './apiErrors';
+import { shellServices } from './shellServices';
+import { workspaceApi } from './workspaceApi';
+
+/** A notification as the centre, the home screens and the push manager read it. */
+export interface NotificationRecord {
+  id: string;
+  type?: string;
+  title?: string;
+  body?: string;
+  is_read?: boolean;
+  action_link?: string | null;
+  actionRequired?: boolean;
+  actionLabel?: string | null;
+  expired?: boolean;
+  locked?: boolean;
+  priority?: string;
+  dueAt?: string | null;
+  collapseKey?: string | null;
+  metadata?: { kind?: string; [field: string]: unknown };
+  created_at?: string;
+  [field: string]: unknown;
+}
+
+export const STEP_UP_REQUIRED = 'STEP_UP_REQUIRED';
+export const OPEN_NOTIFICATION_ACTION = 'OPEN_NOTIFICATION';
+
+/** The user's notifications, newest first. */
+export async function listNotifications({ limit = 50 }: { limit?: number } = {}): Promise<
+  NotificationRecord[]
+> {
+  const answer = await workspaceApi.get<NotificationRecord[] | { notifications?: NotificationRecord[] }>(
+    `/notifications?limit=${encodeURIComponent(String(limit))}`,
+  );
+  if (Array.isArray(answer)) return answer;
+  return Array.isArray(answer?.notifications) ? answer.notifications : [];
+}
+
+let pushInstallId: string | null = null;
+
+/** This device's push install id, sent with every open so the server can clear the other trays. */
+export function setPushInstallId(id: string | null): void {
+  pushInstallId = id;
+}
+
+export function getPushInstallId(): string | null {
+  return pushInstallId;
+}
+
+export type PushEvent = 'arrived' | 'sync';
+const pushListeners = new Set<(event: PushEvent) => void>();
+
+/** The push manager's signal that a push arrived or a tray sync was applied. */
+export function pushEventReporter(event: PushEvent): void {
+  for (const listener of [...pushListeners]) {
+    try {
+      listener(event);
+    } catch (error) {
+      console.warn('[NotificationCenter] push listener failed:', error);
+    }
+  }
+}
+
+export function onPushEvent(listener: (event: PushEvent) => void): () => void {
+  pushListeners.add(listener);
+  return () => pushListeners.delete(listener);
+}
+
+function postOpen(id: string): Promise<NotificationRecord> {
+  const installId = getPushInstallId();
+  return workspaceApi
+    .post<{ notification?: NotificationRecord }>(
+      `/notifications/${encodeURIComponent(id)}/open`,
+      installId ? { installId } : {},
+      { expectedStatuses: [403] },
+    )
+    .then((answer) => answer?.notification ?? ({ id } as NotificationRecord));
+}
+
+function textList(value: unknown): string[] | undefined {
+  return Array.isArray(value) ? value.map(String) : undefined;
+}
+
+/**
+ * Opens a notification on the server. A protected one may need the user proven again: the step-up
+ * channel gets a retry that repeats the open, and this settles with that retry (or the step-up
+ * error when the user cancels).
+ */
+export async function openNotificationOnServer(id: string): Promise<NotificationRecord> {
+  try {
+    return await postOpen(id);
+  } catch (error) {
+    if (!(error instanceof ApiError) || error.code !== STEP_UP_REQUIRED) throw error;
+    const data = error.responseData;
+    return new Promise<NotificationRecord>((resolve, reject) => {
+      shellServices.emitStepUp({
+        action: OPEN_NOTIFICATION_ACTION,
+        ...(typeof data.moduleLabel === 'string' ? { moduleLabel: data.moduleLabel } : {}),
+        ...(typeof data.module === 'string' ? { module: data.module } : {}),
+        ...(textList(data.reasons) ? { reasons: textList(data.reasons)! } : {}),
+        retryFn: () => {
+          const repeated = postOpen(id);
+          repeated.then(resolve, reject);
+          return repeated;
+        },
+        onCancel: () => reject(error),
+      });
+    });
+  }
+}
+
+/**
+ * Opens a notification and follows its action link with `navigate`. Resolves with the opened
+ * record (null when the server answered none); rejects when the open failed.
+ */
+export async function openNotification(
+  notification: Pick<NotificationRecord, 'id'> & Partial<NotificationRecord>,
+  navigate: (link: string) => void,
+): Promise<NotificationRecord | null> {
+  const opened = await openNotificationOnServer(notification.id);
+  if (opened?.action_link) navigate(opened.action_link);
+  return opened ?? null;
+}
