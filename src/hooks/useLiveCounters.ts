@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../services/ApiClient';
-import { getLiveEventStream, type LiveEventStream } from '../services/liveEventStream';
+import { notificationLiveStream, type LiveEventStream } from '../services/liveEventStream';
 import {
   addPeek,
   applyBadgeEvent,
@@ -30,7 +30,7 @@ const defaultSources = (): LiveCounterSources => ({
   },
   notifications: () => apiClient.get('/notifications'),
   chats: () => apiClient.get('/chats'),
-  stream: getLiveEventStream(),
+  stream: notificationLiveStream,
   now: Date.now,
 });
 

@@ -1,7 +1,8 @@
+import { getNotificationStreamStatus, subscribeNotificationStream } from './notificationStream';
+
 /**
- * The live event stream of the signed-in user as the workspace root sees it: named events with a
- * JSON payload, an "open" signal and a "gave up" signal. The notification stream client provides
- * the real connection; until one is installed the root has none and relies on polling.
+ * The live event stream of the signed-in user as the workspace's counters see it: named events
+ * with a JSON payload, an "open" signal and a "gave up" signal.
  */
 export interface LiveStreamHandlers {
   onEvent: (type: string, data: unknown) => void;
@@ -10,16 +11,23 @@ export interface LiveStreamHandlers {
 }
 
 export interface LiveEventStream {
-  /** Opens the stream for the signed-in user; answers a function that closes it. */
+  /** Follows the stream; answers a function that stops following it. */
   connect(handlers: LiveStreamHandlers): () => void;
 }
 
-let installed: LiveEventStream | null = null;
-
-export function setLiveEventStream(stream: LiveEventStream | null): void {
-  installed = stream;
-}
-
-export function getLiveEventStream(): LiveEventStream | null {
-  return installed;
-}
+/** The root's notification stream (opened and closed with the session), as a live event stream. */
+export const notificationLiveStream: LiveEventStream = {
+  connect(handlers) {
+    const unsubscribe = subscribeNotificationStream({
+      onOpen: handlers.onOpen,
+      onGiveUp: handlers.onGiveUp,
+      events: {
+        badge: (event) => handlers.onEvent('badge', event.data),
+        message: (event) => handlers.onEvent('message', event.data),
+      },
+    });
+    // A stream that gave up before the workspace was drawn still needs the poller.
+    if (getNotificationStreamStatus().gaveUp) handlers.onGiveUp();
+    return unsubscribe;
+  },
+};
