@@ -2,6 +2,9 @@ import { desktopRoutes } from './families/desktops';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
 import { profileRoutes } from './families/profile';
+import { preferenceRoutes } from './families/preferences';
+import { weatherRoutes } from './families/weather';
+import { homeRoutes } from './families/home';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
@@ -20,6 +23,10 @@ import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
+import { settingsRoutes } from './families/settings';
+import { notificationSettingsRoutes } from './families/notificationSettings';
+import { appleRoutes } from './families/apple';
+import { diagnosticsRoutes } from './families/diagnostics';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
@@ -40,12 +47,19 @@ export const allRoutes: Route[] = [
   ...classUploadRoutes,
   ...controlRoutes,
   ...profileRoutes,
+  ...preferenceRoutes,
+  ...weatherRoutes,
+  ...homeRoutes,
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,
   ...streamRoutes,
   ...notificationRoutes,
   ...familyRoutes,
+  ...settingsRoutes,
+  ...notificationSettingsRoutes,
+  ...appleRoutes,
+  ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
   ...deviceKeyRoutes,

@@ -3,6 +3,8 @@ import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
 export interface ProfileExtras {
+  middleName?: string;
+  primaryPhone?: string;
   photoUrl: string | null;
   aliases: string[];
   welcomeCompleted: boolean;
@@ -86,7 +88,8 @@ export const profileRoutes = [
       }
       const extras = extrasOf(request.state, userId) as ProfileExtras & Record<string, unknown>;
       for (const field of ['middleName', 'primaryPhone'] as const) {
-        if (body[field] !== undefined) extras[field] = body[field];
+        const value = body[field];
+        if (value !== undefined) extras[field] = typeof value === 'string' ? value.trim() : '';
       }
       if (idData) extras.idData = idData as Record<string, unknown>;
       return ok({ success: true, firstName: user.firstName, lastName: user.lastName });

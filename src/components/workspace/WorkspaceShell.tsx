@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useLiveCounters } from '../../hooks/useLiveCounters';
 import { useOnlineStatus } from '../../hooks/useOnlineStatus';
+import { useSyncedPreference } from '../../hooks/useSyncedPreference';
 import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
 import {
   appComponents,
@@ -23,6 +24,7 @@ import {
   type LaunchContext,
 } from '../../services/appRegistry';
 import type { DesktopRecord } from '../../services/desktopTypes';
+import { resolveShell } from '../../services/InterfacePrefsStore';
 import { resolveBackgroundUrl } from '../../services/loginBackground';
 import { loadOpenWindows, saveOpenWindows } from '../../services/openWindowsStore';
 import type { UpdateApplyController, UpdateApplyState } from '../../services/updateApply';
@@ -40,6 +42,7 @@ import { buildShellStatus, UPDATE_SNOOZE_MS } from '../../utils/shellStatus';
 import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
 import { AppErrorBoundary } from '../AppErrorBoundary';
+import { InterfaceSwitchButton } from '../modern/InterfaceSwitchButton';
 import { UploadQueuePanel } from '../uploadQueue/UploadQueuePanel';
 import { UploadQueueProvider } from '../uploadQueue/UploadQueueProvider';
 import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager';
@@ -54,6 +57,10 @@ import { useWorkspaceDesktops, type DesktopSource } from './useWorkspaceDesktops
 import { useWelcomeFlow } from './useWelcomeFlow';
 import './workspace.css';
 
+// Loaded when the account has chosen it, so the sign-in page does not carry the modern shell.
+const ModernWorkspace = lazy(() =>
+  import('../modern/ModernWorkspace').then((module) => ({ default: module.ModernWorkspace })),
+);
 const WelcomeModal = lazy(() =>
   import('../welcome/WelcomeModal').then((module) => ({ default: module.WelcomeModal })),
 );
@@ -151,6 +158,8 @@ export function WorkspaceShell({
     isMobile,
     isTablet,
   });
+  const [shellPref] = useSyncedPreference('shell');
+  const modern = surface === 'desktop' && resolveShell(shellPref) === 'modern';
   const online = useOnlineStatus();
   const { counters, peeks } = useLiveCounters(true, user.id);
   const desktopModel = useWorkspaceDesktops(user.id, desktopSource);
@@ -336,6 +345,13 @@ export function WorkspaceShell({
     <UploadQueueProvider>
       {surface === 'phone' ? (
         <PhoneHome user={user} apps={dockApps} renderApp={(appId) => renderContent({ appId }, user)} />
+      ) : modern ? (
+        <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>
+          <ModernWorkspace
+            user={user}
+            profile={<span className="m-profile-name">{`${user.firstName} ${user.lastName}`.trim()}</span>}
+          />
+        </Suspense>
       ) : (
         <div
           className="workspace-desktop"
@@ -353,7 +369,12 @@ export function WorkspaceShell({
             onOpenSettings={() => openSettings()}
             onOpenWelcomeGuide={welcome.openGuide}
             onSignOut={signOut}
-            statusCluster={statusCluster}
+            statusCluster={
+              <>
+                {statusCluster}
+                <InterfaceSwitchButton />
+              </>
+            }
           />
           <OrgBanner desktop={current} />
           <div className="workspace-windows">
