@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { apiClient } from '../services/ApiClient';
+import { workspaceApi } from '../services/workspaceApi';
 import { notificationLiveStream, type LiveEventStream } from '../services/liveEventStream';
 import {
   addPeek,
@@ -25,11 +25,11 @@ export interface LiveCounterSources {
 
 const defaultSources = (): LiveCounterSources => ({
   mailUnread: async () => {
-    const summary = await apiClient.get<{ inboxUnread?: number } | null>('/mail/unread-summary');
+    const summary = await workspaceApi.get<{ inboxUnread?: number } | null>('/mail/unread-summary');
     return typeof summary?.inboxUnread === 'number' ? summary.inboxUnread : 0;
   },
-  notifications: () => apiClient.get('/notifications'),
-  chats: () => apiClient.get('/chats'),
+  notifications: () => workspaceApi.get('/notifications'),
+  chats: () => workspaceApi.get('/chats'),
   stream: notificationLiveStream,
   now: Date.now,
 });
