@@ -272,5 +272,24 @@ export function seedDemo(state = new ContractState()): ContractState {
     role: 'user',
     welcomeCompleted: true,
   });
+  // Colleagues the demo account can find and share with.
+  state.addUser({
+    id: 'user_ines',
+    username: 'ines',
+    email: 'ines@zumeri.test',
+    password: randomBytes(18).toString('base64url'),
+    firstName: 'Inès',
+    lastName: 'Moreau',
+    role: 'user',
+  });
+  state.addUser({
+    id: 'user_kofi',
+    username: 'kofi',
+    email: 'kofi@zumeri.test',
+    password: randomBytes(18).toString('base64url'),
+    firstName: 'Kofi',
+    lastName: 'Mensah',
+    role: 'user',
+  });
   return state;
 }

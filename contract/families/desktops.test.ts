@@ -40,7 +40,7 @@ describe('desktop routes', () => {
     });
     expect(JSON.stringify(made.body)).not.toContain('secret');
     const list = await call('GET', '/desktops');
-    expect(list.body.map((row: { id: unknown }) => row.id)).toEqual(['Personal', 101]);
+    expect(list.body.map((row: { id: unknown }) => row.id)).toEqual(['Personal', 100, 4100, 101]);
   });
 
   it('saves sections and refuses an unknown desktop with "Desktop not found"', async () => {
@@ -65,6 +65,8 @@ describe('desktop routes', () => {
     });
     expect((await call('GET', '/desktops')).body.map((row: { id: unknown }) => row.id)).toEqual([
       102,
+      100,
+      4100,
       101,
       'Personal',
     ]);

@@ -2,6 +2,7 @@ import type { DesktopRow, DesktopWriteBody } from '../../src/services/desktopTyp
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { catalog, seededSections } from './desktopSeed';
 
 type StoredRow = DesktopRow & { id: string | number; ownerId: string; position: number };
 
@@ -15,12 +16,27 @@ function family(state: ContractState): DesktopFamily {
   return state.family<DesktopFamily>('desktops', () => ({ rows: [], nextId: 101, seeded: new Set() }));
 }
 
-/** Every account has its Personal desktop; the others are rows the user created. */
+const ROW_DEFAULTS = {
+  sensitivity: 'STANDARD',
+  jurisdiction: 'US',
+  residency: 'US_DOMESTIC',
+  isHidden: false,
+  desktopKind: 'PERSONAL',
+} as const;
+
+/** The organisation desktop the demo account is a member of. */
+export const DEMO_ORG_DESKTOP_ID = 4100;
+
+/**
+ * Every account has its Personal desktop with the default layout; the demo account also has a
+ * desktop of its own and one organisation's desktop. The others are rows the user created.
+ */
 function rowsOf(state: ContractState, userId: string): StoredRow[] {
   const desktops = family(state);
   if (!desktops.seeded.has(userId)) {
     desktops.seeded.add(userId);
     desktops.rows.push({
+      ...ROW_DEFAULTS,
       id: 'Personal',
       ownerId: userId,
       name: 'Personal',
@@ -28,15 +44,48 @@ function rowsOf(state: ContractState, userId: string): StoredRow[] {
       type: 'system',
       isVisible: true,
       position: 0,
-      sensitivity: 'STANDARD',
-      jurisdiction: 'US',
-      residency: 'US_DOMESTIC',
-      isHidden: false,
-      desktopKind: 'PERSONAL',
-      sections: [],
+      sections: seededSections('Personal'),
     });
+    if (userId === 'user_demo') {
+      desktops.rows.push(
+        {
+          ...ROW_DEFAULTS,
+          id: 100,
+          ownerId: userId,
+          name: 'Projects',
+          icon: 'Briefcase',
+          type: 'custom',
+          isVisible: true,
+          position: 1,
+          backgroundType: 'COLOR',
+          backgroundValue: 'slate',
+          sections: seededSections('Work'),
+        },
+        {
+          ...ROW_DEFAULTS,
+          id: DEMO_ORG_DESKTOP_ID,
+          ownerId: userId,
+          name: 'Acme Clinic',
+          icon: 'Building2',
+          type: 'system',
+          isVisible: true,
+          position: 2,
+          desktopKind: 'ORGANIZATION',
+          orgId: 41,
+          orgRole: 'MEMBER',
+          sections: seededSections('Organization'),
+        },
+      );
+    }
   }
   return desktops.rows.filter((row) => row.ownerId === userId);
+}
+
+/** Whether one of the user's desktops, as last saved, holds a section of this id. */
+export function hasSection(state: ContractState, userId: string, sectionId: string): boolean {
+  return rowsOf(state, userId).some((row) =>
+    (row.sections ?? []).some((section) => section?.id === sectionId),
+  );
 }
 
 function find(state: ContractState, userId: string, id: string): StoredRow | undefined {
@@ -137,6 +186,31 @@ export const desktopRoutes = [
       return ok(answer(row));
     }),
   ),
+
+  route('POST', '/desktops/:id/hide', (request) =>
+    requireUser(request, (userId) => {
+      const row = find(request.state, userId, request.params.id!);
+      if (!row) return fail(404, 'Desktop not found', 'DESKTOP_NOT_FOUND');
+      row.isHidden = true;
+      row.isVisible = false;
+      row.hiddenAt = new Date(request.state.now()).toISOString();
+      return ok({ success: true });
+    }),
+  ),
+
+  route('POST', '/org-desktops/:id/disconnect', (request) =>
+    requireUser(request, (userId) => {
+      const row = find(request.state, userId, request.params.id!);
+      if (!row || row.desktopKind !== 'ORGANIZATION') {
+        return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
+      }
+      const desktops = family(request.state);
+      desktops.rows = desktops.rows.filter((other) => other !== row);
+      return ok({ success: true });
+    }),
+  ),
+
+  route('GET', '/system-apps/defaults', (request) => requireUser(request, () => ok(catalog()))),
 
   route('DELETE', '/desktops/:id', (request) =>
     requireUser(request, (userId) => {

@@ -2,6 +2,9 @@ import { createContext, useContext } from 'react';
 import type { AppID } from '../services/appRegistry';
 import type { RegistrationForm } from '../services/accountExit';
 import type { Phase, RecoveryLinkState } from '../services/workspaceSession';
+import type { AccountSwitchState } from '../hooks/useAccountSwitch';
+import type { LaunchRoutingState } from '../hooks/useLaunchRouting';
+import type { DesktopsSnapshot, WorkspaceDesktops } from '../services/WorkspaceDesktops';
 import type { ProfileAnswer, UserRecord } from '../utils/userRecord';
 
 /** What the workspace root offers the screens it draws: its state and the roads into "APP". */
@@ -15,6 +18,13 @@ export interface WorkspaceRootValue {
   completeSignIn: (accessToken: string, refreshToken: string, user: ProfileAnswer) => void;
   completeRecoveryLink: (token: string, exchangeOnly?: boolean) => Promise<boolean>;
   setActiveApp: (appId: AppID | null) => void;
+  /** What the requests to open something have set: the launch context, settings tab, sections. */
+  launch: LaunchRoutingState;
+  /** The child view and the roads into another account and back. */
+  accounts: AccountSwitchState;
+  /** The user's desktops, favourites and recents, and the operations on them. */
+  desktops: WorkspaceDesktops;
+  desktopsState: DesktopsSnapshot;
   /** The registration screen's completion: back to sign-in with a toast, or the server's error. */
   completeRegistration: (form: RegistrationForm) => Promise<void>;
   /** Profile and settings edits: on screen at once, then saved; rejects (after a toast) on failure. */

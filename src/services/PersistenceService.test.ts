@@ -250,15 +250,18 @@ describe('PersistenceService desktop list', () => {
     });
     const list = await PersistenceService.fetchDesktopList();
     expect(
-      list?.map(({ id, showName, sensitivity, jurisdiction, residency, isHidden, desktopKind }) => ({
-        id,
-        showName,
-        sensitivity,
-        jurisdiction,
-        residency,
-        isHidden,
-        desktopKind,
-      })),
+      // The demo account's other seeded desktops are not what this test is about.
+      list
+        ?.filter((desktop) => desktop.id === 'Personal' || desktop.id === '101')
+        .map(({ id, showName, sensitivity, jurisdiction, residency, isHidden, desktopKind }) => ({
+          id,
+          showName,
+          sensitivity,
+          jurisdiction,
+          residency,
+          isHidden,
+          desktopKind,
+        })),
     ).toEqual([
       {
         id: 'Personal',

@@ -159,6 +159,8 @@ export const PersistenceService = {
   _refreshInProgress: false,
   /** Null until the desktop list was fetched; then the ids of the user's backend rows. */
   backendDesktopIds: null as Set<string> | null,
+  /** The sections of each desktop as the last list fetch answered them (desktops with sections only). */
+  fetchedSections: {} as Record<string, SectionRecord[]>,
   /** The account whose desktops are held; null before sign-in. */
   _userId: null as string | null,
 
@@ -174,6 +176,7 @@ export const PersistenceService = {
     this._saveTimer = null;
     this._pendingDesktops = null;
     this.backendDesktopIds = null;
+    this.fetchedSections = {};
     this._userId = next;
   },
 
@@ -415,6 +418,11 @@ export const PersistenceService = {
       if (!Array.isArray(rows)) throw new Error('The desktop list answer is not a list');
       if (this._userId !== owner) return null;
       this.backendDesktopIds = new Set(rows.map((row) => String(row.id)));
+      this.fetchedSections = Object.fromEntries(
+        rows
+          .filter((row) => Array.isArray(row.sections) && row.sections.length > 0)
+          .map((row) => [String(row.id), row.sections!]),
+      );
       const stored = await this.loadDesktopListAsync();
       list = rows.map((row) => rowToDesktop(row, stored));
     } catch (error) {

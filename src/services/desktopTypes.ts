@@ -17,6 +17,8 @@ export interface AppEntry {
   zuFileId?: string;
   badge?: number | string;
   favoriteSource?: 'SYSTEM_DEFAULT' | 'USER_PINNED';
+  /** A link's icon upload that has not finished yet. */
+  uploadStatus?: string;
 }
 
 export type SectionSize = 'COMPACT' | 'NORMAL' | 'TINY';
@@ -30,6 +32,11 @@ export interface SectionRecord {
   apps: AppEntry[];
   visible?: boolean;
   origin?: 'system' | 'user';
+  ownerId?: string;
+  isModified?: boolean;
+  isHidden?: boolean;
+  /** Placed by an organisation layout; the member cannot change it. */
+  orgManaged?: boolean;
 }
 
 /**
@@ -115,4 +122,14 @@ export const SECTIONS_MAP_METADATA_KEYS: ReadonlySet<string> = new Set([
   'show_recent_files',
   'settingsJson',
   'settings_json',
+]);
+
+/**
+ * Every key of a stored or received sections map that is a setting, not a desktop: the
+ * metadata keys above and two that only the administration's templates write.
+ */
+export const NON_DESKTOP_KEYS: ReadonlySet<string> = new Set([
+  ...SECTIONS_MAP_METADATA_KEYS,
+  'appOverrides',
+  'adminDefaultTemplate',
 ]);

@@ -75,6 +75,8 @@ export interface WorkspaceShellProps {
   /** The app the root was asked to open (a deep link, a launch event); the shell follows it. */
   activeApp: AppID | null;
   setActiveApp: (appId: AppID | null) => void;
+  /** The launch context that came with the root's open request. */
+  launchContext?: LaunchContext | null;
   updateUser: (patch: Partial<UserRecord>) => void;
   signOut: () => void;
   updates?: UpdateApplyController;
@@ -141,6 +143,7 @@ export function WorkspaceShell({
   user,
   activeApp,
   setActiveApp,
+  launchContext,
   updateUser,
   signOut,
   updates,
@@ -198,9 +201,9 @@ export function WorkspaceShell({
     if (!activeApp || followed.current === activeApp) return;
     followed.current = activeApp;
     // A request arrives as a prop, so its window can only be opened after the render that brought it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (!windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) openApp(activeApp);
-  }, [activeApp, activeWinId, windows, openApp]);
+    if (windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) return;
+    openApp(activeApp, launchContext ?? undefined); // eslint-disable-line react-hooks/set-state-in-effect
+  }, [activeApp, activeWinId, windows, openApp, launchContext]);
 
   const closeWindow = useCallback(
     (winId: string) => {

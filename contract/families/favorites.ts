@@ -1,0 +1,126 @@
+import type {
+  AppRecommendation,
+  FavoriteRecord,
+  FavoritesAnswer,
+  FavoritesMigrationAnswer,
+  RecommendationDecision,
+} from '../../src/services/desktopApi';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+import { DEFAULT_SERVER_FAVORITES } from './desktopSeed';
+
+interface UserFavorites {
+  favorites: FavoriteRecord[];
+  /** When the one-time favourites reset ran for this account; null until it has. */
+  resetAppliedAt: string | null;
+  recommendations: AppRecommendation[];
+  shown: Set<string>;
+  decisions: Array<{ id: string; decision: RecommendationDecision }>;
+}
+
+function mine(state: ContractState, userId: string): UserFavorites {
+  const all = state.family('favorites', () => new Map<string, UserFavorites>());
+  let record = all.get(userId);
+  if (!record) {
+    record = {
+      favorites: DEFAULT_SERVER_FAVORITES.map((appId) => ({ appId, source: 'SYSTEM_DEFAULT' })),
+      resetAppliedAt: null,
+      recommendations: [
+        { id: 'reco_1', appId: 'ZUNOTE', reason: 'You often write notes in ZuMail drafts.' },
+        { id: 'reco_2', appId: 'ZUTASK', reason: 'Keep track of the tasks from your meetings.' },
+      ],
+      shown: new Set(),
+      decisions: [],
+    };
+    all.set(userId, record);
+  }
+  return record;
+}
+
+const APP_ID = /^[A-Z][A-Z0-9_]{1,39}$/;
+const answer = (record: UserFavorites): FavoritesAnswer => ({ favorites: record.favorites });
+const DECISIONS: ReadonlySet<string> = new Set(['accept', 'dismiss', 'try']);
+
+export const favoriteRoutes = [
+  route('GET', '/favorites', (request) =>
+    requireUser(request, (userId) => ok(answer(mine(request.state, userId)))),
+  ),
+
+  route<{ appId?: unknown; source?: unknown }>('POST', '/favorites', (request) =>
+    requireUser(request, (userId) => {
+      const appId = typeof request.body?.appId === 'string' ? request.body.appId.toUpperCase() : '';
+      if (!APP_ID.test(appId)) return fail(400, 'appId must be an app id', 'VALIDATION_ERROR');
+      const record = mine(request.state, userId);
+      if (!record.favorites.some((favorite) => favorite.appId === appId)) {
+        record.favorites.push({ appId, source: 'USER_PINNED' });
+      }
+      return ok(answer(record));
+    }),
+  ),
+
+  route('DELETE', '/favorites/:appId', (request) =>
+    requireUser(request, (userId) => {
+      const record = mine(request.state, userId);
+      const appId = request.params.appId!.toUpperCase();
+      if (!record.favorites.some((favorite) => favorite.appId === appId)) {
+        return fail(404, 'Not a favorite', 'FAVORITE_NOT_FOUND');
+      }
+      record.favorites = record.favorites.filter((favorite) => favorite.appId !== appId);
+      return ok(answer(record));
+    }),
+  ),
+
+  // The one-time reset of "My Favorites" to the defaults; later calls report that it already ran.
+  route('POST', '/favorites/migrate', (request) =>
+    requireUser(request, (userId) => {
+      const record = mine(request.state, userId);
+      if (record.resetAppliedAt) {
+        return ok({
+          applied: false,
+          resetAppliedAt: record.resetAppliedAt,
+          desktopRewritten: false,
+        } satisfies FavoritesMigrationAnswer);
+      }
+      record.resetAppliedAt = new Date(request.state.now()).toISOString();
+      return ok({
+        applied: true,
+        resetAppliedAt: record.resetAppliedAt,
+        desktopRewritten: false,
+      } satisfies FavoritesMigrationAnswer);
+    }),
+  ),
+
+  route('GET', '/favorites/recommendations', (request) =>
+    requireUser(request, (userId) => ok({ recommendations: mine(request.state, userId).recommendations })),
+  ),
+
+  route('POST', '/favorites/recommendations/:id/shown', (request) =>
+    requireUser(request, (userId) => {
+      const record = mine(request.state, userId);
+      if (!record.recommendations.some((item) => item.id === request.params.id)) {
+        return fail(404, 'Recommendation not found', 'RECOMMENDATION_NOT_FOUND');
+      }
+      record.shown.add(request.params.id!);
+      return ok({ success: true });
+    }),
+  ),
+
+  route<{ decision?: unknown }>('POST', '/favorites/recommendations/:id/decision', (request) =>
+    requireUser(request, (userId) => {
+      const record = mine(request.state, userId);
+      const decision = request.body?.decision;
+      if (typeof decision !== 'string' || !DECISIONS.has(decision)) {
+        return fail(400, 'decision must be accept, dismiss or try', 'VALIDATION_ERROR');
+      }
+      const item = record.recommendations.find((entry) => entry.id === request.params.id);
+      if (!item) return fail(404, 'Recommendation not found', 'RECOMMENDATION_NOT_FOUND');
+      record.recommendations = record.recommendations.filter((entry) => entry !== item);
+      record.decisions.push({ id: item.id, decision: decision as RecommendationDecision });
+      if (decision === 'accept' && !record.favorites.some((favorite) => favorite.appId === item.appId)) {
+        record.favorites.push({ appId: item.appId, source: 'USER_PINNED' });
+      }
+      return ok({ success: true });
+    }),
+  ),
+];

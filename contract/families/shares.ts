@@ -1,0 +1,129 @@
+import type { ResourceShareRequest, ResourceShareRow, UserSearchResult } from '../../src/services/desktopApi';
+import { requireUser } from '../auth';
+import type { ContractState, DemoUser } from '../state';
+import { created, fail, ok, route } from '../types';
+import { hasSection } from './desktops';
+
+interface StoredShare extends ResourceShareRequest {
+  id: string;
+  ownerId: string;
+}
+
+interface ShareFamily {
+  shares: StoredShare[];
+  nextId: number;
+}
+
+function family(state: ContractState): ShareFamily {
+  return state.family<ShareFamily>('resourceShares', () => ({ shares: [], nextId: 1 }));
+}
+
+function row(state: ContractState, share: StoredShare): ResourceShareRow {
+  const recipient = state.users.get(share.recipientZuid);
+  return {
+    id: share.id,
+    recipient_photo_url: null,
+    recipient_first_name: recipient?.firstName ?? null,
+    recipient_last_name: recipient?.lastName ?? null,
+    recipient_email: recipient?.email ?? null,
+    recipient_login_id: recipient?.username ?? null,
+    recipient_zuid: share.recipientZuid,
+  };
+}
+
+function searchResult(user: DemoUser): UserSearchResult {
+  return {
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    email: user.email,
+    loginId: user.username,
+    photoUrl: null,
+  };
+}
+
+const RESOURCE_TYPES: ReadonlySet<string> = new Set(['SECTION', 'DESKTOP', 'FILE']);
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+export const shareRoutes = [
+  route('GET', '/users/search', (request) =>
+    requireUser(request, (userId) => {
+      const query = (request.query.get('q') ?? '').trim().toLowerCase();
+      if (query.length < 1) return ok([]);
+      const found = [...request.state.users.values()].filter(
+        (user) =>
+          user.id !== userId &&
+          [user.firstName, user.lastName, user.email, user.username].some((field) =>
+            field.toLowerCase().includes(query),
+          ),
+      );
+      return ok(found.slice(0, 20).map(searchResult));
+    }),
+  ),
+
+  route<Partial<ResourceShareRequest>>('POST', '/resource-shares', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body ?? {};
+      const { recipientZuid, resourceType, resourceId, resourceName, permissionLevel } = body;
+      if (!isText(recipientZuid) || !isText(resourceType) || !isText(resourceId)) {
+        return fail(400, 'recipientZuid, resourceType and resourceId are required', 'VALIDATION_ERROR');
+      }
+      if (!RESOURCE_TYPES.has(resourceType)) return fail(400, 'Unknown resource type', 'VALIDATION_ERROR');
+      if (permissionLevel !== 'VIEW_ONLY') return fail(400, 'Only VIEW_ONLY is offered', 'VALIDATION_ERROR');
+      if (recipientZuid === userId) return fail(400, 'You cannot share with yourself', 'SHARE_WITH_SELF');
+      if (!request.state.users.has(recipientZuid))
+        return fail(404, 'Recipient not found', 'RECIPIENT_NOT_FOUND');
+      if (resourceType === 'SECTION' && !hasSection(request.state, userId, resourceId)) {
+        return fail(404, 'Section not found', 'RESOURCE_NOT_FOUND');
+      }
+      const shares = family(request.state);
+      const existing = shares.shares.find(
+        (share) =>
+          share.ownerId === userId &&
+          share.recipientZuid === recipientZuid &&
+          share.resourceType === resourceType &&
+          share.resourceId === resourceId,
+      );
+      if (existing) return ok(row(request.state, existing));
+      const share: StoredShare = {
+        id: `share_${shares.nextId++}`,
+        ownerId: userId,
+        recipientZuid,
+        resourceType,
+        resourceId,
+        resourceName: isText(resourceName) ? resourceName : resourceId,
+        permissionLevel,
+      };
+      shares.shares.push(share);
+      return created(row(request.state, share));
+    }),
+  ),
+
+  route('GET', '/resource-shares', (request) =>
+    requireUser(request, (userId) => {
+      const type = request.query.get('resourceType');
+      const id = request.query.get('resourceId');
+      if (!type || !id) return fail(400, 'resourceType and resourceId are required', 'VALIDATION_ERROR');
+      return ok(
+        family(request.state)
+          .shares.filter(
+            (share) => share.ownerId === userId && share.resourceType === type && share.resourceId === id,
+          )
+          .map((share) => row(request.state, share)),
+      );
+    }),
+  ),
+
+  route('DELETE', '/resource-shares/:id', (request) =>
+    requireUser(request, (userId) => {
+      const shares = family(request.state);
+      const share = shares.shares.find((entry) => entry.id === request.params.id && entry.ownerId === userId);
+      if (!share) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
+      shares.shares = shares.shares.filter((entry) => entry !== share);
+      return ok({ success: true });
+    }),
+  ),
+];

@@ -1,0 +1,19 @@
+import { createContract } from './contract';
+
+/** A contract with the demo account signed in, and a JSON caller for one family's routes. */
+export function familyClient(userId = 'user_demo') {
+  const contract = createContract();
+  const { accessToken } = contract.state.openSession(userId);
+  const call = async (method: string, path: string, body?: unknown) => {
+    const response = await contract.handle(
+      new Request(`http://localhost/api${path}`, {
+        method,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      }),
+    );
+    const text = await response.text();
+    return { status: response.status, body: (text ? JSON.parse(text) : null) as any }; // eslint-disable-line @typescript-eslint/no-explicit-any -- each test reads its own answer shape
+  };
+  return { contract, call };
+}

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pendingMessages } from '../../../contract/families/zuzu';
+import { setApiTransport } from '../../services/workspaceApi';
+import { useContract } from '../../test/contract';
+import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { PendingZuzuMessagesDialog } from './PendingZuzuMessagesDialog';
+
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+
+function signIn() {
+  const { accessToken, refreshToken } = contract().state.openSession('user_demo');
+  bindWorkspaceClient({ accessToken, refreshToken });
+}
+
+afterEach(() => {
+  setApiTransport(null);
+  vi.restoreAllMocks();
+});
+
+describe('PendingZuzuMessagesDialog', () => {
+  it.each([
+    { name: 'nothing is pending', failCheck: false },
+    { name: 'the check fails', failCheck: true },
+  ])('completes at once when $name', async ({ failCheck }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    signIn();
+    if (failCheck) contract().state.failNext('GET', '/zuzu-messaging/pending', 500);
+    const onCompleted = vi.fn();
+    render(<PendingZuzuMessagesDialog onCompleted={onCompleted} />);
+    await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the acknowledgement succeeds', failAck: false, left: 0 },
+    { name: 'the acknowledgement fails', failAck: true, left: 1 },
+  ])('shows the message and completes after acknowledging: $name', async ({ failAck, left }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    signIn();
+    pendingMessages(contract().state, 'user_demo').push({
+      id: 'm9',
+      title: 'Welcome back',
+      message: 'Your budget was raised.',
+    });
+    if (failAck) contract().state.failNext('POST', '/zuzu-messaging/m9/acknowledge', 500);
+    const onCompleted = vi.fn();
+    render(<PendingZuzuMessagesDialog onCompleted={onCompleted} />);
+    expect((await screen.findByRole('dialog')).textContent).toContain('Your budget was raised.');
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(1));
+    expect(pendingMessages(contract().state, 'user_demo')).toHaveLength(left);
+  });
+});

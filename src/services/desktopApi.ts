@@ -1,0 +1,127 @@
+import type { AppEntry } from './desktopTypes';
+import { getApiTransport } from './workspaceApi';
+
+/** One category of the server's app catalogue. */
+export interface SystemAppCategory {
+  id: string;
+  name?: string;
+  title?: string;
+  apps: AppEntry[];
+}
+
+export type ActivityAction = 'APP_LAUNCH' | 'FILE_OPEN';
+
+export interface ActivityLogBody {
+  action: ActivityAction;
+  resourceId: string;
+  resourceName: string;
+}
+
+export interface RecentActivityItem {
+  id: string;
+  type: 'APP' | 'FILE' | string;
+  name?: string;
+  icon?: string;
+  timestamp?: string;
+}
+
+export interface RecentActivityAnswer {
+  recentApps: RecentActivityItem[];
+  recentFiles: RecentActivityItem[];
+  combined: RecentActivityItem[];
+}
+
+export interface FavoriteRecord {
+  appId: string;
+  source: 'SYSTEM_DEFAULT' | 'USER_PINNED' | string;
+}
+
+export interface FavoritesAnswer {
+  favorites: FavoriteRecord[];
+}
+
+export interface FavoritesMigrationAnswer {
+  applied: boolean;
+  resetAppliedAt: string | null;
+  desktopRewritten: boolean;
+}
+
+export interface AppRecommendation {
+  id: string;
+  appId: string;
+  reason?: string;
+}
+
+export type RecommendationDecision = 'accept' | 'dismiss' | 'try';
+
+export interface ResourceShareRequest {
+  recipientZuid: string;
+  resourceType: string;
+  resourceId: string;
+  resourceName: string;
+  permissionLevel: 'VIEW_ONLY';
+}
+
+export interface ResourceShareRow {
+  id: string;
+  recipient_photo_url: string | null;
+  recipient_first_name: string | null;
+  recipient_last_name: string | null;
+  recipient_email: string | null;
+  recipient_login_id: string | null;
+  recipient_zuid: string;
+}
+
+export interface UserSearchResult {
+  id: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  loginId: string;
+  photoUrl: string | null;
+}
+
+export interface DisconnectAnswer {
+  success: boolean;
+}
+
+const path = encodeURIComponent;
+
+/** The desktop's own calls of the backend beyond the desktop rows themselves. */
+export const desktopApi = {
+  getSystemAppConfig: (): Promise<SystemAppCategory[]> => getApiTransport().get('/system-apps/defaults'),
+  hideDesktop: (id: string): Promise<unknown> => getApiTransport().post(`/desktops/${path(id)}/hide`, {}),
+  logActivity: (action: ActivityAction, resourceId: string, resourceName: string): Promise<unknown> =>
+    getApiTransport().post('/activity/log', { action, resourceId, resourceName } satisfies ActivityLogBody),
+  getRecentActivity: (): Promise<RecentActivityAnswer> => getApiTransport().get('/activity/recent'),
+  getZuzuPolicy: (): Promise<unknown> =>
+    getApiTransport().get('/admin/zuzu-policy', { expectedStatuses: [403] }),
+  disconnectOrgDesktop: (id: string): Promise<DisconnectAnswer> =>
+    getApiTransport().post(`/org-desktops/${path(id)}/disconnect`, {}),
+  createResourceShare: (request: ResourceShareRequest): Promise<ResourceShareRow> =>
+    getApiTransport().post('/resource-shares', request),
+  listResourceShares: (resourceType: string, resourceId: string): Promise<ResourceShareRow[]> =>
+    getApiTransport().get(
+      `/resource-shares?resourceType=${path(resourceType)}&resourceId=${path(resourceId)}`,
+    ),
+  revokeResourceShare: (id: string): Promise<unknown> =>
+    getApiTransport().delete(`/resource-shares/${path(id)}`),
+  searchUsers: (query: string): Promise<UserSearchResult[]> =>
+    getApiTransport().get(`/users/search?q=${path(query)}`),
+};
+
+/** The favourites service of the front-end core: the server's "My Favorites" and its app suggestions. */
+export const favoritesApi = {
+  migrate: (): Promise<FavoritesMigrationAnswer> => getApiTransport().post('/favorites/migrate', {}),
+  getFavorites: (): Promise<FavoritesAnswer> => getApiTransport().get('/favorites'),
+  addFavorite: (appId: string): Promise<FavoritesAnswer> =>
+    getApiTransport().post('/favorites', { appId, source: 'USER_PINNED' }),
+  removeFavorite: (appId: string): Promise<FavoritesAnswer> =>
+    getApiTransport().delete(`/favorites/${path(appId)}`),
+  getRecommendations: (refresh = false): Promise<{ recommendations: AppRecommendation[] }> =>
+    getApiTransport().get(`/favorites/recommendations${refresh ? '?refresh=true' : ''}`),
+  markShown: (id: string): Promise<unknown> =>
+    getApiTransport().post(`/favorites/recommendations/${path(id)}/shown`, {}),
+  decide: (id: string, decision: RecommendationDecision): Promise<unknown> =>
+    getApiTransport().post(`/favorites/recommendations/${path(id)}/decision`, { decision }),
+};
