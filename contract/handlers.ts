@@ -45,6 +45,7 @@ import { peopleRoutes } from './families/people';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
+import { welcomeRoutes } from './families/welcome';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -91,6 +92,7 @@ export const allRoutes: Route[] = [
   ...appleRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
+  ...welcomeRoutes,
   ...deviceKeyRoutes,
   ...mfaRoutes,
   ...faceVerificationRoutes,

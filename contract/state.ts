@@ -9,6 +9,8 @@ export interface DemoUser {
   firstName: string;
   lastName: string;
   role: string;
+  /** Whether the account has been through the welcome flow; new accounts have not. */
+  welcomeCompleted?: boolean;
 }
 
 export interface Session {
@@ -268,6 +270,7 @@ export function seedDemo(state = new ContractState()): ContractState {
     firstName: 'Dana',
     lastName: 'Demo',
     role: 'user',
+    welcomeCompleted: true,
   });
   // Colleagues the demo account can find and share with.
   state.addUser({

@@ -244,7 +244,8 @@ describe('the notification stream in the browser', () => {
     expect(streams.every((query) => query.startsWith('?token='))).toBe(true);
 
     await page.route('**/api/auth/logout', (route) => route.abort('connectionrefused'));
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: /^Signed in as/ }).click();
+    await page.getByRole('menuitem', { name: 'Sign out' }).click();
     await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
     expect(
       await page.evaluate(() =>

@@ -56,7 +56,8 @@ describe('signing out', () => {
     localStorage.setItem(desktopsKey, '[]');
     expect(localStorage.getItem(SESSION_USER_KEY)).not.toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Signed in as/ }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Sign out' }));
     expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeTruthy();
 
     expect(pushManager.stop).toHaveBeenCalledTimes(1);
@@ -75,7 +76,8 @@ describe('signing out', () => {
     const { pushManager } = await signedIn();
     pushManager.stop.mockRejectedValue(new Error('no push'));
     const before = contract().state.sessions.size;
-    fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Signed in as/ }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Sign out' }));
     await screen.findByRole('heading', { name: 'Sign in' });
     expect(contract().state.sessions.size).toBe(before - 1);
     expect(console.warn).toHaveBeenCalledWith(

@@ -8,8 +8,8 @@ import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
 import { StepUpHost } from './components/stepUp/StepUpHost';
 import { FocusView } from './components/FocusView';
-import { WorkspacePlaceholder } from './components/WorkspacePlaceholder';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
+import { WorkspaceShell } from './components/workspace/WorkspaceShell';
 import {
   completeRegistration,
   registerSignOutCleanup,
@@ -28,6 +28,7 @@ import { setHashState } from './services/hashState';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
 import { startNotificationStream, stopNotificationStream } from './services/notificationStream';
+import type { UpdateApplyController } from './services/updateApply';
 import { isNewDeviceAnswer, setNewDeviceFlag } from './services/newDeviceSignal';
 import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
@@ -59,6 +60,8 @@ export interface AppOptions {
   now?: () => Date;
   /** Starts and stops push on this device; the push module is loaded only when it is needed. */
   push?: { start(): Promise<unknown>; stop(): Promise<void> };
+  /** The page's update announcements, for the workspace's update pill. */
+  updates?: UpdateApplyController;
 }
 
 const lazyPush = {
@@ -85,6 +88,7 @@ export function App({
   isNative = isNativeShell,
   now,
   push = lazyPush,
+  updates,
 }: AppOptions = {}) {
   const { t } = useTranslation();
   const [phase, setPhaseState] = useState<Phase>('LOGIN');
@@ -285,6 +289,13 @@ export function App({
     [host],
   );
 
+  const updateUser = useCallback(
+    (patch: Partial<UserRecord>) => {
+      const user = userRef.current;
+      if (user) host.setCurrentUser({ ...user, ...patch });
+    },
+    [host],
+  );
   const handleRegistration = useCallback<WorkspaceRootValue['completeRegistration']>(
     (form) => completeRegistration(exitHost, form),
     [exitHost],
@@ -344,12 +355,15 @@ export function App({
   } else if (phase === 'APP' && currentUser) {
     content = (
       <>
-        <WorkspacePlaceholder
+        <WorkspaceShell
           user={currentUser}
           activeApp={activeApp}
+          setActiveApp={setActiveApp}
+          updateUser={updateUser}
+          signOut={handlePlainSignOut}
           launchContext={launch.launchContext}
           statusCluster={<NotificationCenter />}
-          onSignOut={handlePlainSignOut}
+          updates={updates}
         />
         <ProfilePopupHost />
         <WebPushPrompt />

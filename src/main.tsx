@@ -21,7 +21,8 @@ pageLock.install();
 
 function start(): void {
   installPageDiagnostics();
-  startPageDelivery().followSession(apiSessionSource(apiClient));
+  const delivery = startPageDelivery();
+  delivery.followSession(apiSessionSource(apiClient));
   installViewportRestore();
   loadWebFont();
   const ready = initI18n(pickLanguage(navigator.languages ?? [navigator.language]));
@@ -38,7 +39,7 @@ function start(): void {
             <PublicPage />
           </Suspense>
         ) : (
-          <App ready={ready} />
+          <App ready={ready} updates={delivery.updates} />
         )}
       </StrictMode>,
     ),

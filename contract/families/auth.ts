@@ -1,3 +1,4 @@
+import { extrasOf } from './profile';
 import { randomBytes } from 'node:crypto';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractState, DemoUser } from '../state';
@@ -135,7 +136,7 @@ export function signInAnswer(
       ...extra,
       accessToken: session.accessToken,
       refreshToken: session.refreshToken,
-      user: publicUser(user),
+      user: { ...publicUser(user), welcomeCompleted: extrasOf(state, user.id).welcomeCompleted },
     },
     setRefreshCookie(session.refreshToken),
   );
@@ -266,7 +267,7 @@ export const authRoutes = [
           verified: true,
           accessToken: session.accessToken,
           refreshToken: session.refreshToken,
-          user: publicUser(user),
+          user: { ...publicUser(user), welcomeCompleted: extrasOf(state, user.id).welcomeCompleted },
         },
         setRefreshCookie(session.refreshToken),
       );

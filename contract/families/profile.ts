@@ -17,7 +17,13 @@ export function extrasOf(state: ContractState, userId: string): ProfileExtras {
   const all = state.family('profile', () => new Map<string, ProfileExtras>());
   let extras = all.get(userId);
   if (!extras) {
-    extras = { photoUrl: null, aliases: [], welcomeCompleted: false, loginCount: 1, preferences: {} };
+    extras = {
+      photoUrl: null,
+      aliases: [],
+      welcomeCompleted: state.users.get(userId)?.welcomeCompleted === true,
+      loginCount: 1,
+      preferences: {},
+    };
     all.set(userId, extras);
   }
   return extras;

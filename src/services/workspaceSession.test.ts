@@ -136,7 +136,7 @@ describe('restoreStoredSession', () => {
       documents: [],
       familyMembers: [],
       idData: null,
-      welcome_completed: false,
+      welcome_completed: true,
       login_count: 1,
       preferences: {},
     });

@@ -1,0 +1,104 @@
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+import { extrasOf } from './profile';
+
+export interface InvitationRecord {
+  video?: { video_url: string } | null;
+  personal_photos?: Array<{ url: string; caption?: string }>;
+  attachments?: Array<{
+    id?: string;
+    media_id?: string;
+    is_required?: boolean;
+    title?: string;
+    url?: string;
+  }>;
+  inviter_name?: string;
+}
+
+export interface RequiredMediaRecord {
+  id: string;
+  title: string;
+  url?: string;
+  media_type?: 'IMAGE' | 'VIDEO';
+  /** Primary language subtag; items without one are for every language. */
+  lang?: string;
+}
+
+/** The invitation that brought each user in; tests and seeds add to it. */
+export const invitationsOf = (state: ContractState) =>
+  state.family('invitations', () => new Map<string, InvitationRecord>());
+export const requiredMediaOf = (state: ContractState) =>
+  state.family('requiredMedia', () => [] as RequiredMediaRecord[]);
+const avatarsOf = (state: ContractState) =>
+  state.family('avatars', () => new Map<string, { bytes: Uint8Array; type: string }>());
+
+const MAIL_PROVIDERS = [
+  { id: 'gmail', provider: 'GMAIL', name: 'Gmail' },
+  { id: 'outlook', provider: 'OUTLOOK', name: 'Outlook' },
+  { id: 'yahoo', provider: 'YAHOO', name: 'Yahoo Mail' },
+];
+const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+
+/** What a new user's first visit reads and writes: invitation, required media, names and photo. */
+export const welcomeRoutes = [
+  route('GET', '/invitations/incoming', (request) =>
+    requireUser(request, (userId) => {
+      const invitation = invitationsOf(request.state).get(userId);
+      return invitation ? ok(invitation) : fail(404, 'No incoming invitation', 'INVITATION_NOT_FOUND');
+    }),
+  ),
+
+  route('GET', '/invitation-media/required', (request) =>
+    requireUser(request, () => {
+      const lang = request.query.get('lang');
+      return ok(requiredMediaOf(request.state).filter((item) => !item.lang || !lang || item.lang === lang));
+    }),
+  ),
+
+  route('GET', '/mail/external/providers', (request) => requireUser(request, () => ok(MAIL_PROVIDERS))),
+
+  route('GET', '/mail/unread-summary', (request) =>
+    requireUser(request, () => ok({ inboxUnread: 0, totalUnread: 0 })),
+  ),
+
+  route('GET', '/photos/library', (request) => requireUser(request, () => ok({ photos: [] }))),
+
+  route('POST', '/users/profile/avatar', (request) =>
+    requireUser(request, async (userId) => {
+      const form = request.body instanceof FormData ? request.body : null;
+      const file = form?.get('avatar');
+      if (!file || typeof file === 'string') return fail(400, 'An image file is required', 'FILE_REQUIRED');
+      if (!file.type.startsWith('image/'))
+        return fail(415, 'Only images can be a profile photo', 'UNSUPPORTED_TYPE');
+      if (file.size > MAX_AVATAR_BYTES) return fail(413, 'The photo is too large', 'FILE_TOO_LARGE');
+      avatarsOf(request.state).set(userId, {
+        bytes: new Uint8Array(await file.arrayBuffer()),
+        type: file.type,
+      });
+      const photoUrl = `/api/users/${encodeURIComponent(userId)}/avatar?v=${Date.now()}`;
+      extrasOf(request.state, userId).photoUrl = photoUrl;
+      return ok({ success: true, photoUrl });
+    }),
+  ),
+
+  // Pictures load by address, so a media token in the query stands in for the bearer.
+  route('GET', '/users/:id/avatar', (request) => {
+    const viewer =
+      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+    if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const avatar = avatarsOf(request.state).get(request.params.id!);
+    if (!avatar) return fail(404, 'No profile photo', 'NOT_FOUND');
+    return new Response(avatar.bytes as Uint8Array<ArrayBuffer>, {
+      status: 200,
+      headers: { 'content-type': avatar.type },
+    });
+  }),
+
+  route('POST', '/users/profile/welcome-completed', (request) =>
+    requireUser(request, (userId) => {
+      extrasOf(request.state, userId).welcomeCompleted = true;
+      return ok({ welcomeCompleted: true });
+    }),
+  ),
+];

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+
+const viewport = { width: 1280, height: 800 };
+const SHOTS = process.env.ZUMERI_SCREENSHOTS;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const windowOf = (page: Page, appId: string) => page.locator(`[data-zuwindow="${appId}"]`);
+
+async function dragTitleTo(page: Page, appId: string, x: number, y: number) {
+  const bar = await windowOf(page, appId).getByTestId('zuwin-titlebar').boundingBox();
+  // Grabbed near its right end, left of the buttons: the left end may lie under a window tiled before.
+  await page.mouse.move(bar!.x + bar!.width - 160, bar!.y + bar!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+async function rect(page: Page, appId: string) {
+  const box = await windowOf(page, appId).boundingBox();
+  if (!box) throw new Error(`no window of ${appId}`);
+  return {
+    x: Math.round(box.x),
+    y: Math.round(box.y),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
+}
+
+describe('the signed-in workspace, as a new user meets it', () => {
+  const browser = useBrowser();
+
+  it('signs in, opens three dock apps, tiles two side by side and finds the layout after a reload', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await page.goto('/');
+    await page.getByLabel('Login ID or email').fill('demo');
+    await page.getByLabel('Password').fill('demo-password');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+    const desktop = page.getByTestId('workspace-desktop');
+    await desktop.waitFor();
+    await page.getByRole('tablist', { name: 'Desktops' }).getByRole('tab', { name: 'Personal' }).waitFor();
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['Personal', 'Work', 'School']);
+    const background = await desktop.evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(background).toContain('/backgrounds/zumeri-globe.jpg');
+    await shot(page, 'workspace-1-signed-in');
+
+    const dock = page.getByRole('navigation', { name: 'Dock' });
+    for (const name of ['ZuMail', 'ZuCalendar', 'ZuFile']) await dock.getByRole('button', { name }).click();
+    for (const appId of ['ZUMAIL', 'ZUCALENDAR', 'ZUFILE']) await windowOf(page, appId).waitFor();
+    await shot(page, 'workspace-2-three-windows');
+
+    await dragTitleTo(page, 'ZUMAIL', 10, 300);
+    await dragTitleTo(page, 'ZUCALENDAR', viewport.width - 10, 300);
+    const left = await rect(page, 'ZUMAIL');
+    const right = await rect(page, 'ZUCALENDAR');
+    expect(left.x).toBe(0);
+    expect(right.x).toBe(viewport.width / 2);
+    expect(left.width).toBe(viewport.width / 2);
+    expect(right.width).toBe(viewport.width / 2);
+    await shot(page, 'workspace-3-tiled');
+    const fileBefore = await rect(page, 'ZUFILE');
+
+    await page.reload();
+    for (const appId of ['ZUMAIL', 'ZUCALENDAR', 'ZUFILE']) await windowOf(page, appId).waitFor();
+    expect(await rect(page, 'ZUMAIL')).toEqual(left);
+    expect(await rect(page, 'ZUCALENDAR')).toEqual(right);
+    expect(await rect(page, 'ZUFILE')).toEqual(fileBefore);
+    await shot(page, 'workspace-4-after-reload');
+  });
+
+  it('greets a newly registered account with the welcome dialog, and not again once it is finished', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await page.goto('/');
+    const suffix = Date.now().toString(36);
+    const created = await page.evaluate(async (id) => {
+      const response = await fetch('/api/auth/register', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          email: `new-${id}@zumeri.test`,
+          password: 'a-long-new-password-1',
+          firstName: 'Nova',
+          lastName: 'Newcomer',
+          desiredUsername: `nova${id}`,
+        }),
+      });
+      return response.status;
+    }, suffix);
+    expect(created).toBeLessThan(300);
+    await page.getByLabel('Login ID or email').fill(`new-${suffix}@zumeri.test`);
+    await page.getByLabel('Password').fill('a-long-new-password-1');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('heading', { name: 'Welcome to Zumeri' }).waitFor();
+    await shot(page, 'welcome-1-greeting');
+    for (let step = 0; step < 5; step += 1) await dialog.getByRole('button', { name: 'Next' }).click();
+    await dialog.getByRole('heading', { name: 'Ready' }).waitFor();
+    await dialog.getByRole('button', { name: 'Get started' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.reload();
+    await page.getByTestId('workspace-desktop').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('heading', { name: 'Welcome to Zumeri' }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,192 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClient } from '../../services/ApiClient';
+import { profileApi } from '../../services/profileApi';
+import { chooseSurface } from '../../utils/surfaceChoice';
+import type { UserRecord } from '../../utils/userRecord';
+import { WorkspaceShell } from './WorkspaceShell';
+
+const user = {
+  id: 'u1',
+  firstName: 'Dana',
+  lastName: 'Demo',
+  welcome_completed: true,
+} as UserRecord;
+
+function device({ width, height, touch }: { width: number; height: number; touch: boolean }) {
+  vi.stubGlobal('innerWidth', width);
+  vi.stubGlobal('innerHeight', height);
+  vi.stubGlobal('screen', { width, height });
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: touch && (query.includes('coarse') || query.includes('hover: none')),
+    addEventListener() {},
+    removeEventListener() {},
+  }));
+  vi.stubGlobal('navigator', { ...navigator, maxTouchPoints: touch ? 5 : 0 });
+}
+
+function renderShell(overrides: Partial<UserRecord> = {}, setActiveApp = vi.fn()) {
+  return render(
+    <WorkspaceShell
+      user={{ ...user, ...overrides }}
+      activeApp={null}
+      setActiveApp={setActiveApp}
+      updateUser={vi.fn()}
+      signOut={vi.fn()}
+    />,
+  );
+}
+
+describe('WorkspaceShell', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(apiClient, 'get').mockRejectedValue(new Error('offline'));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    {
+      name: 'a phone-size touch screen draws the phone home screen',
+      size: { width: 390, height: 844 },
+      phone: true,
+    },
+    {
+      name: 'a tablet with a 700 px short edge takes the desktop branch',
+      size: { width: 1024, height: 700 },
+      phone: false,
+    },
+  ])('$name', ({ size, phone }) => {
+    device({ ...size, touch: true });
+    renderShell();
+    expect(!!screen.queryByTestId('phone-home')).toBe(phone);
+    expect(!!screen.queryByTestId('workspace-desktop')).toBe(!phone);
+    expect(document.querySelector('.zuwin-layer')).toBe(
+      phone ? null : document.querySelector('.zuwin-layer'),
+    );
+  });
+
+  it('opens a dock app in a window, once, and remembers the open windows', async () => {
+    device({ width: 1280, height: 800, touch: false });
+    const setActiveApp = vi.fn();
+    renderShell({}, setActiveApp);
+    const mail = screen.getByRole('button', { name: 'ZuMail' });
+    await userEvent.click(mail);
+    await userEvent.click(mail);
+    expect(document.querySelectorAll('[data-zuwin-id]')).toHaveLength(1);
+    expect(setActiveApp).toHaveBeenLastCalledWith('ZUMAIL');
+    expect(JSON.parse(localStorage.getItem('zumeri_open_windows_u1') ?? '[]')).toEqual([
+      { winId: expect.stringMatching(/^zumail-/), appId: 'ZUMAIL' },
+    ]);
+  });
+
+  it('brings back the windows of the last visit', () => {
+    device({ width: 1280, height: 800, touch: false });
+    localStorage.setItem(
+      'zumeri_open_windows_u1',
+      JSON.stringify([
+        { winId: 'w1', appId: 'ZUMAIL' },
+        { winId: 'w2', appId: 'NOT_AN_APP' },
+      ]),
+    );
+    renderShell();
+    expect(
+      Array.from(document.querySelectorAll('[data-zuwin-id]'), (el) => el.getAttribute('data-zuwin-id')),
+    ).toEqual(['w1']);
+  });
+
+  it('a provisional account gets the verify chip, which opens settings on the Personal desktop', async () => {
+    device({ width: 1280, height: 800, touch: false });
+    const setActiveApp = vi.fn();
+    renderShell({ accountState: 'PROVISIONAL_ZUID' }, setActiveApp);
+    await userEvent.click(screen.getByRole('tab', { name: 'Work' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Verify your account' }));
+    expect(screen.getByRole('tab', { name: 'Personal' }).getAttribute('aria-selected')).toBe('true');
+    expect(setActiveApp).toHaveBeenLastCalledWith('ZUSETTING');
+  });
+
+  it('shows the organisation banner on an organisation desktop only', () => {
+    device({ width: 1280, height: 800, touch: false });
+    render(
+      <WorkspaceShell
+        user={user}
+        activeApp={null}
+        setActiveApp={vi.fn()}
+        updateUser={vi.fn()}
+        signOut={vi.fn()}
+        desktops={{
+          desktops: [
+            {
+              id: '7',
+              name: 'Acme',
+              icon: 'B',
+              type: 'custom',
+              visible: true,
+              desktopKind: 'ORGANIZATION',
+              orgRole: 'ADMIN',
+            },
+          ],
+          currentId: '7',
+          select: vi.fn(),
+        }}
+      />,
+    );
+    expect(
+      screen.getByText('Verified organization workspace · your role: Admin · managed by your organization'),
+    ).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Verified organization' })).toBeTruthy();
+  });
+
+  it('leaving the first-run welcome for an app completes it and opens the app', async () => {
+    device({ width: 1280, height: 800, touch: false });
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const mark = vi.spyOn(profileApi, 'markWelcomeCompleted').mockResolvedValue({ welcomeCompleted: true });
+    vi.spyOn(profileApi, 'getProfile').mockResolvedValue({ firstName: 'Dana' });
+    const updateUser = vi.fn();
+    const setActiveApp = vi.fn();
+    render(
+      <WorkspaceShell
+        user={{ ...user, welcome_completed: false }}
+        activeApp={null}
+        setActiveApp={setActiveApp}
+        updateUser={updateUser}
+        signOut={vi.fn()}
+      />,
+    );
+    const next = await screen.findByRole('button', { name: 'Next' }, { timeout: 3000 });
+    await userEvent.click(next);
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Upload files to ZuFile' }));
+    expect(updateUser).toHaveBeenCalledWith({ welcome_completed: true });
+    expect(localStorage.getItem('zumeri_skip_welcome')).toBe('true');
+    expect(mark).toHaveBeenCalledTimes(1);
+    expect(setActiveApp).toHaveBeenLastCalledWith('ZUFILE');
+    await act(async () => undefined);
+  });
+});
+
+describe('chooseSurface', () => {
+  const base = {
+    focusSlug: null,
+    phase: 'APP',
+    hasUser: true,
+    isIOSNative: false,
+    isMobile: false,
+    isTablet: false,
+  };
+  it.each([
+    { name: 'a focus slug in the app phase', inputs: { focusSlug: 'zumail' }, expected: 'focus' },
+    {
+      name: 'a focus slug without a user',
+      inputs: { focusSlug: 'zumail', hasUser: false },
+      expected: 'desktop',
+    },
+    { name: 'the iOS phone shell', inputs: { isIOSNative: true, isTablet: true }, expected: 'phone' },
+    { name: 'a phone', inputs: { isMobile: true }, expected: 'phone' },
+    { name: 'a tablet', inputs: { isMobile: true, isTablet: true }, expected: 'desktop' },
+    { name: 'a computer', inputs: {}, expected: 'desktop' },
+  ])('$name', ({ inputs, expected }) => expect(chooseSurface({ ...base, ...inputs })).toBe(expected));
+});

@@ -1,0 +1,450 @@
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { useIsMobile } from '../../hooks/useIsMobile';
+import { useLiveCounters } from '../../hooks/useLiveCounters';
+import { useOnlineStatus } from '../../hooks/useOnlineStatus';
+import { useSyncedPreference } from '../../hooks/useSyncedPreference';
+import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
+import {
+  appComponents,
+  getAppEntry,
+  getToolsApps,
+  type AppID,
+  type LaunchContext,
+} from '../../services/appRegistry';
+import type { DesktopRecord } from '../../services/desktopTypes';
+import { resolveShell } from '../../services/InterfacePrefsStore';
+import { resolveBackgroundUrl } from '../../services/loginBackground';
+import { loadOpenWindows, saveOpenWindows } from '../../services/openWindowsStore';
+import type { UpdateApplyController, UpdateApplyState } from '../../services/updateApply';
+import { BUILTIN_WALLPAPERS } from '../../services/wallpaperRotation';
+import {
+  backgroundKeys,
+  desktopBackground,
+  isLightBackground,
+  migrateLegacyBackground,
+  readStoredBackground,
+} from '../../utils/desktopBackground';
+import { isTabletFormFactor } from '../../utils/formFactor';
+import { isIOSNative } from '../../utils/platform';
+import { buildShellStatus, UPDATE_SNOOZE_MS } from '../../utils/shellStatus';
+import { chooseSurface } from '../../utils/surfaceChoice';
+import type { UserRecord } from '../../utils/userRecord';
+import { AppErrorBoundary } from '../AppErrorBoundary';
+import { InterfaceSwitchButton } from '../modern/InterfaceSwitchButton';
+import { UploadQueuePanel } from '../uploadQueue/UploadQueuePanel';
+import { UploadQueueProvider } from '../uploadQueue/UploadQueueProvider';
+import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager';
+import { AppGlyph, appTileColour } from './AppGlyph';
+import { DesktopBar } from './DesktopBar';
+import { MessagePeeks } from './MessagePeeks';
+import { OrgBanner } from './OrgBanner';
+import { PhoneHome } from './PhoneHome';
+import { readRotationPref, writeRotationPref } from './rotationPrefStore';
+import { WorkspaceDock, type WorkspaceDockProps } from './WorkspaceDock';
+import { useWorkspaceDesktops, type DesktopSource } from './useWorkspaceDesktops';
+import { useWelcomeFlow } from './useWelcomeFlow';
+import './workspace.css';
+
+// Loaded when the account has chosen it, so the sign-in page does not carry the modern shell.
+const ModernWorkspace = lazy(() =>
+  import('../modern/ModernWorkspace').then((module) => ({ default: module.ModernWorkspace })),
+);
+const WelcomeModal = lazy(() =>
+  import('../welcome/WelcomeModal').then((module) => ({ default: module.WelcomeModal })),
+);
+
+interface WorkspaceWindow extends ManagedWindow {
+  appId: AppID;
+  launchContext?: LaunchContext;
+}
+
+export interface WorkspaceShellProps {
+  user: UserRecord;
+  /** The app the root was asked to open (a deep link, a launch event); the shell follows it. */
+  activeApp: AppID | null;
+  setActiveApp: (appId: AppID | null) => void;
+  /** The launch context that came with the root's open request. */
+  launchContext?: LaunchContext | null;
+  updateUser: (patch: Partial<UserRecord>) => void;
+  signOut: () => void;
+  updates?: UpdateApplyController;
+  /** The desktop model; the built-in desktops when none is given. */
+  desktops?: DesktopSource;
+  /** What the root adds to the bar's status area (the notification centre's bell). */
+  statusCluster?: ReactNode;
+  /** The dock drawn on the desktop branch. */
+  Dock?: ComponentType<WorkspaceDockProps>;
+}
+
+let windowSerial = 0;
+const newWinId = (appId: string) =>
+  `${appId.toLowerCase()}-${Date.now().toString(36)}-${(windowSerial += 1)}`;
+
+/** The loading placeholder of a window: a spinner in a tile of the app's colour. */
+export function WindowLoading({ appId }: { appId: string }) {
+  const { t } = useTranslation();
+  const entry = getAppEntry(appId);
+  return (
+    <div role="status" className="window-loading">
+      <span className="window-loading-tile" style={{ backgroundColor: appTileColour(entry?.color) }}>
+        <span className="window-loading-spinner" aria-hidden="true" />
+      </span>
+      <span>
+        {entry?.name
+          ? t('zudesktop_grid.opening', 'Opening {{app}}…', { app: '\u2068' + entry.name + '\u2069' })
+          : t('zudesktop_grid.opening_unnamed', 'Opening App…')}
+      </span>
+    </div>
+  );
+}
+
+/** An app inside its window: lazily loaded, behind the root error boundary. */
+export function renderContent(
+  win: { appId: string; launchContext?: LaunchContext },
+  user: UserRecord,
+  onClose?: () => void,
+) {
+  const entry = getAppEntry(win.appId);
+  if (!entry) return null;
+  const App = appComponents[entry.id];
+  return (
+    <AppErrorBoundary>
+      <Suspense fallback={<WindowLoading appId={entry.id} />}>
+        <App appId={entry.id} user={user} launchContext={win.launchContext} onClose={onClose} />
+      </Suspense>
+    </AppErrorBoundary>
+  );
+}
+
+const NO_UPDATES = () => () => undefined;
+
+function useUpdateState(updates: UpdateApplyController | undefined): UpdateApplyState | null {
+  return useSyncExternalStore(
+    updates ? (listener: () => void) => updates.subscribe(listener) : NO_UPDATES,
+    () => updates?.getState() ?? null,
+    () => null,
+  );
+}
+
+/** The signed-in workspace: the phone home screen, or desktops, dock and windows, with their overlays. */
+export function WorkspaceShell({
+  user,
+  activeApp,
+  setActiveApp,
+  launchContext,
+  updateUser,
+  signOut,
+  updates,
+  desktops: desktopSource,
+  statusCluster,
+  Dock = WorkspaceDock,
+}: WorkspaceShellProps) {
+  const isMobile = useIsMobile();
+  const [isTablet] = useState(isTabletFormFactor);
+  const surface = chooseSurface({
+    focusSlug: null,
+    phase: 'APP',
+    hasUser: true,
+    isIOSNative: isIOSNative(),
+    isMobile,
+    isTablet,
+  });
+  const [shellPref] = useSyncedPreference('shell');
+  const modern = surface === 'desktop' && resolveShell(shellPref) === 'modern';
+  const online = useOnlineStatus();
+  const { counters, peeks } = useLiveCounters(true, user.id);
+  const desktopModel = useWorkspaceDesktops(user.id, desktopSource);
+  const current = desktopModel.current;
+
+  // Windows, restored from the last visit of this user.
+  const [windows, setWindows] = useState<WorkspaceWindow[]>(() =>
+    loadOpenWindows(user.id)
+      .filter((record) => getAppEntry(record.appId))
+      .map((record) => toWindow(record.appId as AppID, record.winId)),
+  );
+  const [activeWinId, setActiveWinId] = useState<string | null>(() => windows.at(-1)?.winId ?? null);
+  useEffect(() => saveOpenWindows(user.id, windows), [user.id, windows]);
+
+  const openApp = useCallback(
+    (appId: AppID, launchContext?: LaunchContext) => {
+      setWindows((previous) => {
+        const existing = previous.find((win) => win.appId === appId);
+        if (existing) {
+          setActiveWinId(existing.winId);
+          if (!launchContext) return previous;
+          return previous.map((win) => (win === existing ? { ...win, launchContext } : win));
+        }
+        const win = { ...toWindow(appId, newWinId(appId)), launchContext };
+        setActiveWinId(win.winId);
+        return [...previous, win];
+      });
+      setActiveApp(appId);
+    },
+    [setActiveApp],
+  );
+
+  // The root's open requests (deep links, launch events) arrive as its active app.
+  const followed = useRef<AppID | null>(null);
+  useEffect(() => {
+    if (!activeApp || followed.current === activeApp) return;
+    followed.current = activeApp;
+    // A request arrives as a prop, so its window can only be opened after the render that brought it.
+    if (windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) return;
+    openApp(activeApp, launchContext ?? undefined); // eslint-disable-line react-hooks/set-state-in-effect
+  }, [activeApp, activeWinId, windows, openApp, launchContext]);
+
+  const closeWindow = useCallback(
+    (winId: string) => {
+      setWindows((previous) => previous.filter((win) => win.winId !== winId));
+      setActiveWinId((previous) => (previous === winId ? null : previous));
+      if (windows.find((win) => win.winId === winId)?.appId === followed.current) followed.current = null;
+    },
+    [windows],
+  );
+
+  // Background: the desktop's own, else what this device stored for it, with the rotation on top.
+  const [storedVersion, setStoredVersion] = useState(0);
+  const stored = useMemo(() => {
+    migrateLegacyBackground(user.id, current.id);
+    void storedVersion;
+    return readStoredBackground(user.id, current.id);
+  }, [user.id, current.id, storedVersion]);
+  const [imageFailed, setImageFailed] = useState<Record<string, boolean>>({});
+  const bgInputs = {
+    desktop: current.background ?? null,
+    ...stored,
+    desktopImageFailed: !!(current.background?.value && imageFailed[current.background.value]),
+    globalImageFailed: !!(stored.globalImage && imageFailed[stored.globalImage]),
+  };
+  const backgroundStyle = desktopBackground(bgInputs, (value) => resolveBackgroundUrl(value));
+  const light = isLightBackground(bgInputs);
+  useImageFailureWatch(bgInputs.desktop?.type === 'IMAGE' ? bgInputs.desktop.value : null, setImageFailed);
+  useImageFailureWatch(stored.globalMode === 'image' ? stored.globalImage : null, setImageFailed);
+
+  const [rotationPref, setRotationPref] = useState(() => readRotationPref(user.id));
+  useWallpaperRotation({
+    active: surface === 'desktop',
+    userKey: user.id,
+    builtins: BUILTIN_WALLPAPERS,
+    current: stored.globalMode === 'image' ? (stored.globalImage ?? '') : '',
+    resolveUrl: (value) => resolveBackgroundUrl(value),
+    apply: (value) => {
+      try {
+        localStorage.setItem(backgroundKeys.mode(user.id, current.id), 'image');
+        localStorage.setItem(backgroundKeys.image(user.id, current.id), value);
+      } catch {
+        // the picture shows for this visit only
+      }
+      setStoredVersion((version) => version + 1);
+    },
+    pref: rotationPref,
+    savePref: (next) => {
+      writeRotationPref(user.id, next);
+      setRotationPref(next);
+    },
+  });
+
+  // Update pill, snoozed for half an hour when dismissed.
+  const updateState = useUpdateState(updates);
+  const [snoozedUntil, setSnoozedUntil] = useState(0);
+  const [nowMs, setNowMs] = useState(() => Date.now());
+  useEffect(() => {
+    if (snoozedUntil <= Date.now()) return undefined;
+    const timer = setTimeout(() => setNowMs(Date.now()), snoozedUntil - Date.now() + 10);
+    return () => clearTimeout(timer);
+  }, [snoozedUntil]);
+
+  const dismissUpdate = useCallback(() => {
+    const now = Date.now();
+    setNowMs(now);
+    setSnoozedUntil(now + UPDATE_SNOOZE_MS);
+  }, []);
+
+  const [settingsTab, setSettingsTab] = useState<string | null>(null);
+  const openSettings = useCallback(
+    (tab?: string) => {
+      setSettingsTab(tab ?? null);
+      openApp('ZUSETTING', tab ? { tab } : undefined);
+    },
+    [openApp],
+  );
+  void settingsTab;
+
+  const status = buildShellStatus({
+    accountState: user.accountState,
+    childView: null,
+    online,
+    mailUnread: counters.mail,
+    update: {
+      ready: !!updateState?.pending && !updateState.dismissed,
+      canRestart: !updateState?.blockedByUnsavedWork,
+      applying: false,
+      version: updateState?.version ?? null,
+      snoozedUntil,
+    },
+    nowMs,
+    actions: {
+      verify: () => {
+        desktopModel.select('Personal');
+        openSettings();
+      },
+      switchBack: () => undefined,
+      openOffline: () => undefined,
+      openMessages: () => openApp('ZUMAIL'),
+      openSupport: () => openApp('ZUSUPPORT'),
+      openGpuSettings: () => openSettings('GPU'),
+      applyUpdate: () => void updates?.requestReload(),
+      dismissUpdate,
+    },
+  });
+
+  const welcome = useWelcomeFlow(user, updateUser, openApp);
+
+  const unread: WorkspaceDockProps['unread'] = {
+    ZUMAIL: counters.mail,
+    ZUCHAT: counters.chat,
+    ZUTWIT: counters.zutwit,
+    ZULIFE: counters.zulife,
+  };
+  const windowCounts: Record<string, number> = {};
+  for (const win of windows) windowCounts[win.appId] = (windowCounts[win.appId] ?? 0) + 1;
+  const dockApps = useMemo(() => getToolsApps(), []);
+
+  const overlays = (
+    <>
+      <Suspense fallback={null}>
+        {welcome.open ? (
+          <WelcomeModal
+            isOpen
+            required={welcome.required}
+            userName={user.firstName}
+            onCompleted={welcome.required ? welcome.complete : undefined}
+            onClose={welcome.close}
+            onNavigate={welcome.navigate}
+          />
+        ) : null}
+      </Suspense>
+      <MessagePeeks peeks={peeks} onOpen={(peek) => openApp(peek.app === 'zuchat' ? 'ZUCHAT' : 'ZUMAIL')} />
+      <UploadQueuePanel />
+    </>
+  );
+
+  const renderApp = (win: ManagedWindow) =>
+    renderContent(win as WorkspaceWindow, user, () => closeWindow(win.winId));
+
+  return (
+    <UploadQueueProvider>
+      {surface === 'phone' ? (
+        <PhoneHome user={user} apps={dockApps} renderApp={(appId) => renderContent({ appId }, user)} />
+      ) : modern ? (
+        <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>
+          <ModernWorkspace
+            user={user}
+            profile={<span className="m-profile-name">{`${user.firstName} ${user.lastName}`.trim()}</span>}
+          />
+        </Suspense>
+      ) : (
+        <div
+          className="workspace-desktop"
+          data-testid="workspace-desktop"
+          data-light-background={light ? 'true' : 'false'}
+          style={backgroundStyle}
+        >
+          <DesktopBar
+            user={user}
+            desktops={desktopModel.desktops}
+            currentId={current.id}
+            onSelectDesktop={desktopModel.select}
+            status={status}
+            light={light}
+            onOpenSettings={() => openSettings()}
+            onOpenWelcomeGuide={welcome.openGuide}
+            onSignOut={signOut}
+            statusCluster={
+              <>
+                {statusCluster}
+                <InterfaceSwitchButton />
+              </>
+            }
+          />
+          <OrgBanner desktop={current} />
+          <div className="workspace-windows">
+            <ZuWindowManager
+              windows={windows}
+              activeWinId={activeWinId}
+              userKey={user.id}
+              onActivate={(winId) => {
+                setActiveWinId(winId);
+                const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
+                followed.current = appId;
+                setActiveApp(appId);
+              }}
+              onClose={closeWindow}
+              renderApp={renderApp}
+            />
+          </div>
+          <Dock
+            apps={dockApps}
+            runningIds={new Set(windows.map((win) => win.appId))}
+            minimizedIds={new Set()}
+            activeAppId={windows.find((win) => win.winId === activeWinId)?.appId ?? null}
+            windowCounts={windowCounts}
+            unread={unread}
+            onLaunch={(appId) => {
+              const existing = windows.find((win) => win.appId === appId);
+              if (existing) {
+                setActiveWinId(existing.winId);
+                followed.current = appId;
+                setActiveApp(appId);
+              } else openApp(appId);
+            }}
+          />
+        </div>
+      )}
+      {overlays}
+    </UploadQueueProvider>
+  );
+}
+
+function toWindow(appId: AppID, winId: string): WorkspaceWindow {
+  const entry = getAppEntry(appId);
+  return {
+    winId,
+    appId,
+    title: entry?.name ?? appId,
+    icon: entry ? <AppGlyph app={entry} size="tiny" /> : undefined,
+  };
+}
+
+/** Marks a picture as failed when it cannot load, so the next background rule takes over. */
+function useImageFailureWatch(
+  url: string | null | undefined,
+  setFailed: (update: (previous: Record<string, boolean>) => Record<string, boolean>) => void,
+) {
+  useEffect(() => {
+    if (!url || typeof Image === 'undefined') return undefined;
+    const image = new Image();
+    let live = true;
+    image.onerror = () => {
+      if (live) setFailed((previous) => ({ ...previous, [url]: true }));
+    };
+    image.src = resolveBackgroundUrl(url);
+    return () => {
+      live = false;
+    };
+  }, [url, setFailed]);
+}
+
+export type { DesktopRecord };

@@ -1,0 +1,52 @@
+import { apiClient } from './ApiClient';
+import i18next from 'i18next';
+
+export interface InvitationMedia {
+  id?: string | number;
+  media_id?: string | number;
+  is_required?: boolean;
+  title?: string;
+  url?: string;
+  media_type?: string;
+  [field: string]: unknown;
+}
+
+export interface IncomingInvitation {
+  video?: { video_url?: string | null } | null;
+  personal_photos?: Array<{ url?: string; caption?: string } | string>;
+  attachments?: InvitationMedia[];
+  inviter_name?: string;
+  [field: string]: unknown;
+}
+
+const isNotFound = (error: unknown) => {
+  const status = (error as { status?: unknown } | null)?.status;
+  return status === 404 || String((error as Error | null)?.message ?? '').includes('404');
+};
+
+/** Invitations as the welcome dialog needs them; neither call ever rejects. */
+export const invitationService = {
+  async getMyIncomingInvitation(): Promise<IncomingInvitation | null> {
+    try {
+      const answer = await apiClient.get<IncomingInvitation | null>('/invitations/incoming');
+      return answer && typeof answer === 'object' ? answer : null;
+    } catch (error) {
+      if (!isNotFound(error)) console.warn('Failed to fetch incoming invitation', error);
+      return null;
+    }
+  },
+
+  async getRequiredMedia(): Promise<InvitationMedia[]> {
+    const language = (i18next.language || '').split('-')[0];
+    try {
+      const answer = await apiClient.get<unknown>(
+        `/invitation-media/required${language ? `?lang=${encodeURIComponent(language)}` : ''}`,
+      );
+      const list = Array.isArray(answer) ? answer : (answer as { media?: unknown } | null)?.media;
+      return Array.isArray(list) ? (list as InvitationMedia[]) : [];
+    } catch (error) {
+      console.warn('[invitationService] Failed to fetch required media', error);
+      return [];
+    }
+  },
+};
