@@ -96,7 +96,8 @@ describe('the signed-in workspace, as a new user meets it', () => {
     await page.getByLabel('Password').fill('a-long-new-password-1');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 
-    const dialog = page.getByRole('dialog');
+    // The web push offer may stand beside it; this test is about the welcome dialog alone.
+    const dialog = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
     await dialog.getByRole('heading', { name: 'Welcome to Zumeri' }).waitFor();
     await shot(page, 'welcome-1-greeting');
     for (let step = 0; step < 5; step += 1) await dialog.getByRole('button', { name: 'Next' }).click();

@@ -65,9 +65,10 @@ describe('App: entering with a link', () => {
     localStorage.setItem('accessToken', accessToken);
     localStorage.setItem('zumeri_server_child_view', JSON.stringify({ parentId: 'a', viewedId: 'b' }));
     render(<App />);
-    await screen.findByText('Signed in as \u2068Dana Demo\u2069', undefined, SLOW);
+    const account = await screen.findByRole('button', { name: /^Signed in as/ }, SLOW);
     storeTranslation('the secret plan', 'es', 'el plan secreto');
-    await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    await userEvent.click(account);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Sign out' }));
     await screen.findByRole('heading', { name: 'Sign in' }, SLOW);
     expect(cachedTranslation('the secret plan', 'es')).toBeUndefined();
     expect(localStorage.getItem('zumeri_translation_cache')).toBeNull();
