@@ -101,9 +101,9 @@ describe('recovery', () => {
     },
     {
       name: 'restore takes a new id when taken by another title',
-      target: [zuApps, { ...mine, title: 'Other', last: 'Mine' }],
+      target: [zuApps, { ...mine, title: 'Other' }],
       mode: 'restore' as const,
-      ids: ['zumeri', 'sec-1'],
+      ids: ['zumeri', 'sec-1', 'restored-5'],
       title: 'Other',
     },
     {
