@@ -2,6 +2,9 @@ import { desktopRoutes } from './families/desktops';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
 import { profileRoutes } from './families/profile';
+import { preferenceRoutes } from './families/preferences';
+import { weatherRoutes } from './families/weather';
+import { homeRoutes } from './families/home';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
@@ -39,6 +42,9 @@ export const allRoutes: Route[] = [
   ...classUploadRoutes,
   ...controlRoutes,
   ...profileRoutes,
+  ...preferenceRoutes,
+  ...weatherRoutes,
+  ...homeRoutes,
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,

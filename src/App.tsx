@@ -28,6 +28,7 @@ import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
 import { watchResumeValidation } from './services/sessionRestore';
 import { setSignInCompletions } from './services/signInCompletion';
+import { flushPreferenceStores, syncPreferenceStores } from './services/syncedPreferences';
 import { workspaceApi } from './services/workspaceApi';
 import {
   completeRecoveryLink,
@@ -113,6 +114,7 @@ export function App({
       setCurrentUser: (user) => {
         userRef.current = user;
         PersistenceService.setUser(user?.id ?? null);
+        syncPreferenceStores(user);
         setCurrentUserState(user);
       },
       setPhase: (next) => {
@@ -201,7 +203,9 @@ export function App({
   // Every way in (password, device key, passkey, recovery link) ends in the root's completions,
   // and a sign-out waits for pending desktop saves.
   useEffect(() => {
-    workspaceApi.settleBeforeSignOut(() => PersistenceService.flush());
+    workspaceApi.settleBeforeSignOut(() =>
+      Promise.all([PersistenceService.flush(), flushPreferenceStores()]),
+    );
     return setSignInCompletions({
       completeSignIn: (accessToken, refreshToken, user) => {
         setNewDeviceFlag(isNewDeviceAnswer(user));

@@ -11,7 +11,7 @@ interface ProfileExtras {
   idData?: Record<string, unknown>;
 }
 
-function extrasOf(state: ContractState, userId: string): ProfileExtras {
+export function extrasOf(state: ContractState, userId: string): ProfileExtras {
   const all = state.family('profile', () => new Map<string, ProfileExtras>());
   let extras = all.get(userId);
   if (!extras) {

@@ -1,8 +1,17 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getAppEntry, type AppID } from '../services/appRegistry';
 import type { UserRecord } from '../utils/userRecord';
+import { useIsMobile } from '../hooks/useIsMobile';
+import { useSyncedPreference } from '../hooks/useSyncedPreference';
+import { resolveShell } from '../services/InterfacePrefsStore';
 import { AppElement } from './AppElement';
+import { InterfaceSwitchButton } from './modern/InterfaceSwitchButton';
+
+// Loaded when the account has chosen it, so the sign-in page does not carry the modern shell.
+const ModernWorkspace = lazy(() =>
+  import('./modern/ModernWorkspace').then((module) => ({ default: module.ModernWorkspace })),
+);
 
 /** Drawn in the app phase until the workspace's desktops, dock and windows are part of the build. */
 export function WorkspacePlaceholder({
@@ -18,6 +27,16 @@ export function WorkspacePlaceholder({
 }) {
   const { t } = useTranslation();
   const name = `${user.firstName} ${user.lastName}`.trim();
+  const [shell] = useSyncedPreference('shell');
+  const isMobile = useIsMobile();
+  // Phones keep their own layout whatever the account's interface choice says.
+  if (resolveShell(shell) === 'modern' && !isMobile) {
+    return (
+      <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>
+        <ModernWorkspace user={user} profile={<span className="m-profile-name">{name}</span>} />
+      </Suspense>
+    );
+  }
   return (
     <main className="workspace-placeholder">
       <header>
@@ -29,6 +48,7 @@ export function WorkspacePlaceholder({
             {t('workspace.sign_out', 'Sign out')}
           </button>
         )}
+        {isMobile ? null : <InterfaceSwitchButton />}
       </header>
       {activeApp && getAppEntry(activeApp) && <AppElement appId={activeApp} user={user} />}
     </main>

@@ -42,6 +42,8 @@ export const SIGN_OUT_SETTLE_MS = 4_000;
 const ACCESS_TOKEN_KEY = 'accessToken';
 const REFRESH_TOKEN_KEY = 'refreshToken';
 const SESSION_INVALID = 'Session invalid:';
+/** Where the user's server-side preferences are saved, one member at a time. */
+export const PREFERENCES_PATH = '/users/preferences';
 
 export interface RequestOptions {
   /** Extra headers, merged over the defaults. */
@@ -759,6 +761,11 @@ export class ApiClient {
     if (typeof answer?.token !== 'string' || !answer.token) throw new Error('No stream credential');
     const refreshAfterMs = Number(answer.refreshAfterMs);
     return { token: answer.token, refreshAfterMs: Number.isFinite(refreshAfterMs) ? refreshAfterMs : 0 };
+  }
+
+  /** Saves the given members of the user's server-side preferences; the other members stay. */
+  updatePreferences(partial: { preferences: Record<string, unknown> }): Promise<unknown> {
+    return this.put(PREFERENCES_PATH, partial);
   }
 
   // ---- Binary, form, upload and download requests ----

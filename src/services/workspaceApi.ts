@@ -37,6 +37,11 @@ function api(): ApiTransport {
   return transport;
 }
 
+/** The client the workspace is bound to, for the shell's own small api objects. */
+export function getApiTransport(): ApiTransport {
+  return transport;
+}
+
 export interface ExchangeResult {
   ok: boolean;
   accessToken?: string;

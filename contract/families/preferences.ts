@@ -1,0 +1,20 @@
+import type { PreferencesUpdate } from '../../src/services/preferencesApi';
+import { requireUser } from '../auth';
+import { fail, ok, route } from '../types';
+import { extrasOf } from './profile';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const preferenceRoutes = [
+  // Each member given replaces the stored member whole; members not given stay as they are.
+  route<PreferencesUpdate>('PUT', '/users/preferences', (request) =>
+    requireUser(request, (userId) => {
+      const update = request.body?.preferences;
+      if (!isRecord(update)) return fail(400, 'preferences must be an object', 'INVALID_PREFERENCES');
+      const extras = extrasOf(request.state, userId);
+      extras.preferences = { ...extras.preferences, ...update };
+      return ok({ preferences: extras.preferences });
+    }),
+  ),
+];

@@ -1,0 +1,92 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslate } from '../../hooks/useTranslate';
+import { FORECAST_EVENT, getForecast, readCachedForecast } from '../../services/weather';
+import { conditionLabel, formatTemperature } from '../../utils/weatherConditions';
+import { ConditionIcon } from './ConditionIcon';
+import { HourlyForecastPanel } from './HourlyForecastPanel';
+import './weather.css';
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener(FORECAST_EVENT, onChange);
+  window.addEventListener('storage', onChange);
+  return () => {
+    window.removeEventListener(FORECAST_EVENT, onChange);
+    window.removeEventListener('storage', onChange);
+  };
+}
+
+// Compared by the stored time, so an unchanged cache gives the same snapshot.
+let snapshot: ReturnType<typeof readCachedForecast> = null;
+function readSnapshot() {
+  const next = readCachedForecast();
+  if (next?.storedAt !== snapshot?.storedAt) snapshot = next;
+  return snapshot;
+}
+
+/** The top bar's current weather; it opens the week and each day's hours. */
+export function WeatherChip() {
+  const { t, language } = useTranslate();
+  const cached = useSyncExternalStore(subscribe, readSnapshot);
+  const [open, setOpen] = useState(false);
+  const [shownDay, setShownDay] = useState<{ index: number; openedAt: number } | null>(null);
+
+  useEffect(() => {
+    void getForecast();
+  }, []);
+
+  const forecast = cached?.forecast;
+  if (!forecast?.current) return null;
+  const { current } = forecast;
+  const label = conditionLabel(t, current.conditionCode, current.isDay) || current.condition;
+  const temperature = formatTemperature(current.temperatureC, 'metric');
+  const day = shownDay ? forecast.days[shownDay.index] : undefined;
+  return (
+    <div className="weather-chip-wrap" data-shell-affordance="weather">
+      <button
+        type="button"
+        className="weather-chip"
+        data-testid="shell-weather"
+        aria-expanded={open}
+        aria-label={t('weather.chip.aria', '{{temperature}}, {{condition}} in {{place}}', {
+          temperature,
+          condition: label,
+          place: forecast.approxPlace?.name ?? '',
+        })}
+        onClick={() => setOpen((value) => !value)}
+      >
+        <ConditionIcon code={current.conditionCode} isDay={current.isDay} size={16} />
+        <span>{temperature}</span>
+      </button>
+      {open ? (
+        <div className="weather-popover" role="dialog" aria-label={t('weather.week.label', 'Forecast')}>
+          {day ? (
+            <HourlyForecastPanel
+              day={day}
+              unit="metric"
+              now={shownDay?.openedAt}
+              onBack={() => setShownDay(null)}
+            />
+          ) : (
+            <ul className="weather-week">
+              {forecast.days.map((entry, index) => (
+                <li key={entry.date}>
+                  <button type="button" onClick={() => setShownDay({ index, openedAt: Date.now() })}>
+                    <span>
+                      {new Date(entry.date.slice(0, 10) + 'T12:00').toLocaleDateString(language, {
+                        weekday: 'short',
+                      })}
+                    </span>
+                    <ConditionIcon code={entry.conditionCode} size={18} />
+                    <span>
+                      {formatTemperature(entry.maxC, 'metric')} / {formatTemperature(entry.minC, 'metric')}
+                    </span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import { normalizeLayoutEntry, normalizeLayoutRecord, type LayoutEntry } from '../utils/layoutEntry';
+import { preferencesApi, type PreferencesUpdate } from './preferencesApi';
+import { readStoredJson, toUserKey, writeStoredJson } from './syncedStorage';
+
+export const LAYOUT_PREFS_CACHE_PREFIX = 'zumeri_layout_prefs_';
+export const LAYOUT_PREFS_SAVE_DELAY_MS = 1000;
+export const LAYOUT_PREFS_DEFAULTS: Readonly<LayoutEntry> = Object.freeze({
+  density: 'comfortable',
+  sidebar: 'labels',
+  introCollapsed: false,
+  showRecent: true,
+});
+
+export interface LayoutPrefsStoreOptions {
+  save?: (update: PreferencesUpdate) => Promise<unknown>;
+  saveDelayMs?: number;
+}
+
+/**
+ * Small layout choices per app for the signed-in user (the `layout` member of the user's
+ * preferences). Reads answer from memory; every change is cached at once and the whole record is
+ * saved after a pause. Apps changed locally stay dirty until a save that carried their newest
+ * entry succeeds, and server records never overwrite them meanwhile.
+ */
+export class LayoutPrefsStore {
+  private userKey: string | null = null;
+  private record: Record<string, LayoutEntry> = {};
+  private readonly dirty = new Set<string>();
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  /** Per app, how often it changed: a save clears only apps that did not change while it ran. */
+  private readonly changeCounts = new Map<string, number>();
+  private readonly save: (update: PreferencesUpdate) => Promise<unknown>;
+  private readonly saveDelayMs: number;
+
+  constructor(options: LayoutPrefsStoreOptions = {}) {
+    this.save = options.save ?? ((update) => preferencesApi.updatePreferences(update));
+    this.saveDelayMs = options.saveDelayMs ?? LAYOUT_PREFS_SAVE_DELAY_MS;
+  }
+
+  setUser(userId: string | null | undefined, serverRecord?: unknown): void {
+    const key = toUserKey(userId);
+    if (key !== this.userKey) {
+      this.cancelFlush();
+      this.dirty.clear();
+      this.record = {};
+      this.userKey = key;
+      if (key) this.record = this.readCache();
+    }
+    if (this.userKey && serverRecord !== undefined && serverRecord !== null) {
+      for (const [app, entry] of Object.entries(normalizeLayoutRecord(serverRecord))) {
+        if (!this.dirty.has(app)) this.record[app] = entry;
+      }
+      this.writeCache();
+    }
+    this.emit();
+  }
+
+  getVersion(): number {
+    return this.version;
+  }
+
+  get(appKey: string, defaults: LayoutEntry = {}): LayoutEntry {
+    return { ...LAYOUT_PREFS_DEFAULTS, ...defaults, ...this.record[appKey] };
+  }
+
+  isCustomized(appKey: string): boolean {
+    const entry = this.record[appKey];
+    return !!entry && Object.keys(entry).length > 0;
+  }
+
+  set(appKey: string, partial: LayoutEntry): void {
+    this.record = { ...this.record, [appKey]: { ...this.record[appKey], ...normalizeLayoutEntry(partial) } };
+    this.markChanged(appKey);
+  }
+
+  reset(appKey: string): void {
+    if (!(appKey in this.record)) return;
+    const next = { ...this.record };
+    delete next[appKey];
+    this.record = next;
+    this.markChanged(appKey);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Cancels the pending save and saves at once (before a sign-out, for instance). */
+  flushNow(): Promise<void> {
+    this.cancelFlush();
+    return this.flush();
+  }
+
+  private markChanged(appKey: string): void {
+    this.dirty.add(appKey);
+    this.changeCounts.set(appKey, (this.changeCounts.get(appKey) ?? 0) + 1);
+    this.writeCache();
+    this.scheduleFlush();
+    this.emit();
+  }
+
+  private emit(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch {
+        // one failing reader must not keep the others stale
+      }
+    }
+  }
+
+  private cacheKey(userKey: string): string {
+    return LAYOUT_PREFS_CACHE_PREFIX + userKey;
+  }
+
+  private readCache(): Record<string, LayoutEntry> {
+    return this.userKey ? normalizeLayoutRecord(readStoredJson(this.cacheKey(this.userKey))) : {};
+  }
+
+  private writeCache(): void {
+    if (this.userKey) writeStoredJson(this.cacheKey(this.userKey), this.record);
+  }
+
+  private cancelFlush(): void {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+  }
+
+  private scheduleFlush(): void {
+    if (!this.userKey) return;
+    this.cancelFlush();
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = null;
+      void this.flush();
+    }, this.saveDelayMs);
+  }
+
+  private async flush(): Promise<void> {
+    const userKey = this.userKey;
+    // Nothing unsaved: a flush before sign-out need not send the record again.
+    if (!userKey || this.dirty.size === 0) return;
+    const sent = new Map([...this.dirty].map((app) => [app, this.changeCounts.get(app) ?? 0]));
+    try {
+      await this.save({ preferences: { layout: { ...this.record } } });
+    } catch {
+      return;
+    }
+    if (this.userKey !== userKey) return;
+    for (const [app, count] of sent) {
+      if ((this.changeCounts.get(app) ?? 0) === count) this.dirty.delete(app);
+    }
+  }
+}
+
+/** The page's one layout preference store. */
+export const layoutPrefsStore = new LayoutPrefsStore();

@@ -1,0 +1,50 @@
+import {
+  EMPTY_HOME_EXTRAS,
+  fileHomeItems,
+  normalizeHomeData,
+  ticketHomeItems,
+  type HomeData,
+  type HomeExtras,
+} from '../utils/homeData';
+import { backgroundRequestOptions } from './ApiClient';
+import { getMailUnreadSummary } from './mailUnreadSummary';
+import { getApiTransport } from './workspaceApi';
+
+export type HomeExtraSource = 'mail' | 'files' | 'tickets';
+
+/** How many recent files and tickets the home widgets show. */
+export const HOME_LIST_LIMIT = 6;
+
+export const homeApi = {
+  /** The home summary for one desktop (its id as scope) or for the whole workspace. */
+  async getSummary(scope: string | null): Promise<HomeData> {
+    const query = scope ? `?scope=${encodeURIComponent(scope)}` : '';
+    return normalizeHomeData(
+      await getApiTransport().get(`/home/summary${query}`, { ...backgroundRequestOptions }),
+    );
+  },
+  getRecentFiles: (limit: number): Promise<unknown> =>
+    getApiTransport().get(`/files/recents?limit=${limit}`, { ...backgroundRequestOptions }),
+  getMyTickets: (limit: number): Promise<unknown> =>
+    getApiTransport().get(`/zusupport?mine=true&limit=${limit}&offset=0`, { ...backgroundRequestOptions }),
+};
+
+/** Every asked source at once; a source that fails or is not asked for gives null or an empty list. */
+export async function fetchHomeExtras(sources: ReadonlySet<HomeExtraSource>): Promise<HomeExtras> {
+  const [mail, files, tickets] = await Promise.all([
+    sources.has('mail') ? getMailUnreadSummary().catch(() => null) : null,
+    sources.has('files')
+      ? homeApi
+          .getRecentFiles(HOME_LIST_LIMIT)
+          .then((answer) => fileHomeItems(answer, HOME_LIST_LIMIT))
+          .catch(() => [])
+      : [],
+    sources.has('tickets')
+      ? homeApi
+          .getMyTickets(HOME_LIST_LIMIT)
+          .then((answer) => ticketHomeItems(answer, HOME_LIST_LIMIT))
+          .catch(() => [])
+      : [],
+  ]);
+  return { ...EMPTY_HOME_EXTRAS, mail, files, tickets };
+}

@@ -1,0 +1,23 @@
+import { backgroundRequestOptions } from './ApiClient';
+import { getApiTransport } from './workspaceApi';
+
+export interface MailUnreadSummary {
+  inboxUnread: number;
+  totalUnread: number;
+}
+
+export const MAIL_UNREAD_SUMMARY_PATH = '/mail/unread-summary';
+
+const count = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+
+/**
+ * The signed-in user's unread mail counts; rejects when they cannot be had (the home widgets then
+ * show no counts and the root keeps its last ones). ZuMail owns the counts; the shell only reads.
+ */
+export async function getMailUnreadSummary(): Promise<MailUnreadSummary> {
+  const answer = await getApiTransport().get<Partial<MailUnreadSummary> | null>(MAIL_UNREAD_SUMMARY_PATH, {
+    ...backgroundRequestOptions,
+  });
+  return { inboxUnread: count(answer?.inboxUnread), totalUnread: count(answer?.totalUnread) };
+}

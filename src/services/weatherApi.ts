@@ -1,0 +1,81 @@
+import { getApiTransport } from './workspaceApi';
+
+export interface ForecastHour {
+  time: string;
+  temperatureC: number | null;
+  conditionCode: string;
+  isDay: boolean;
+  precipitationProbabilityPct: number | null;
+}
+
+export interface ForecastDay {
+  /** Its first ten characters are the local date. */
+  date: string;
+  conditionCode: string;
+  condition: string;
+  maxC: number;
+  minC: number;
+  sunrise: string | null;
+  sunset: string | null;
+  precipitationMm: number | null;
+  windSpeedMaxKph: number | null;
+  hours: ForecastHour[];
+}
+
+export interface Forecast {
+  current: {
+    temperatureC: number;
+    condition: string;
+    conditionCode: string;
+    isDay: boolean;
+    windSpeedKph: number;
+  };
+  today?: { sunrise: string | null; sunset: string | null; precipitationProbabilityMaxPct: number | null };
+  days: ForecastDay[];
+  approxPlace?: { name: string; admin?: string | null; countryCode?: string | null };
+  fetchedAt: string;
+}
+
+export interface ForecastQuery {
+  lat: number;
+  lon: number;
+  days: number;
+  tz?: string;
+}
+
+export interface CitySceneRequest {
+  city: string;
+  admin: string | null;
+  countryCode: string | null;
+  isDay: boolean;
+  sunrise: string | null;
+  sunset: string | null;
+  localTime: string;
+  conditionCode: string | null;
+}
+
+export interface CitySceneAnswer {
+  url?: string | null;
+  partOfDay?: string;
+  weather?: string;
+  status?: string;
+}
+
+export const CITY_SCENE_RESOLVE_PATH = '/zumail/city-scene/resolve';
+
+/** The weather and city-scene paths of the backend. */
+export const weatherApi = {
+  getForecast(query: ForecastQuery): Promise<Partial<Forecast> | null> {
+    const params = new URLSearchParams({
+      lat: String(query.lat),
+      lon: String(query.lon),
+      days: String(query.days),
+    });
+    if (query.tz) params.set('tz', query.tz);
+    return getApiTransport().get<Partial<Forecast> | null>(`/weather/forecast?${params.toString()}`, {
+      quietIfUnreachable: true,
+    });
+  },
+  resolveCityScene: (body: CitySceneRequest): Promise<CitySceneAnswer> =>
+    getApiTransport().post<CitySceneAnswer>(CITY_SCENE_RESOLVE_PATH, body),
+};
