@@ -1,3 +1,4 @@
+import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
@@ -45,6 +46,7 @@ export const allRoutes: Route[] = [
   ...preferenceRoutes,
   ...weatherRoutes,
   ...homeRoutes,
+  ...desktopRecoveryRoutes,
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,
