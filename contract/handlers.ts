@@ -24,6 +24,10 @@ import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
+import { settingsRoutes } from './families/settings';
+import { notificationSettingsRoutes } from './families/notificationSettings';
+import { appleRoutes } from './families/apple';
+import { diagnosticsRoutes } from './families/diagnostics';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
@@ -53,6 +57,10 @@ export const allRoutes: Route[] = [
   ...streamRoutes,
   ...notificationRoutes,
   ...familyRoutes,
+  ...settingsRoutes,
+  ...notificationSettingsRoutes,
+  ...appleRoutes,
+  ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...deviceKeyRoutes,
   ...mfaRoutes,

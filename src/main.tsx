@@ -9,6 +9,7 @@ import { apiSessionSource } from './services/apiSessionSource';
 import { apiClient } from './services/ApiClient';
 // Registers the phone-shell plugins (with their browser implementations) before anything calls them.
 import './services/native/ZumeriAuth';
+import { installPageDiagnostics } from './services/diagnostics/installPageDiagnostics';
 import { startPageDelivery } from './services/pageDelivery';
 import { installViewportRestore } from './services/viewportRestore';
 import { loadWebFont } from './services/webFont';
@@ -19,6 +20,7 @@ import './styles.css';
 pageLock.install();
 
 function start(): void {
+  installPageDiagnostics();
   startPageDelivery().followSession(apiSessionSource(apiClient));
   installViewportRestore();
   loadWebFont();

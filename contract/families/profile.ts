@@ -2,7 +2,9 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
-interface ProfileExtras {
+export interface ProfileExtras {
+  middleName?: string;
+  primaryPhone?: string;
   photoUrl: string | null;
   aliases: string[];
   welcomeCompleted: boolean;
@@ -80,7 +82,8 @@ export const profileRoutes = [
       }
       const extras = extrasOf(request.state, userId) as ProfileExtras & Record<string, unknown>;
       for (const field of ['middleName', 'primaryPhone'] as const) {
-        if (body[field] !== undefined) extras[field] = body[field];
+        const value = body[field];
+        if (value !== undefined) extras[field] = typeof value === 'string' ? value.trim() : '';
       }
       if (idData) extras.idData = idData as Record<string, unknown>;
       return ok({ success: true, firstName: user.firstName, lastName: user.lastName });

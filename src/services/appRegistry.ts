@@ -90,6 +90,8 @@ export interface AppProps {
   user: UserRecord | null;
   launchContext?: LaunchContext;
   onClose?: () => void;
+  /** Hands a partial user record back to the root, which merges and saves it. */
+  onUpdateUser?: (patch: Partial<UserRecord>) => void;
 }
 
 export type CategoryId =

@@ -1,0 +1,207 @@
+import { requireUser } from '../auth';
+import { fail, ok, route } from '../types';
+import type {
+  AppleConnectBody,
+  AppleStatus,
+  BiometricDevice,
+  CaldavCredentials,
+  ConnectedAccount,
+} from '../../src/components/apps/ZuSetting/api/appleApi';
+import type { ContractState } from '../state';
+import { deviceKeyFamily } from './deviceKeys';
+
+const CONTACT_PROVIDERS = new Set(['google', 'microsoft']);
+
+interface AppleFamily {
+  status: Map<string, AppleStatus>;
+  importedContacts: Map<string, Set<string>>;
+  revoked: Map<string, BiometricDevice[]>;
+  accounts: Map<string, ConnectedAccount[]>;
+}
+
+const family = (state: ContractState) =>
+  state.family<AppleFamily>('apple', () => ({
+    status: new Map(),
+    importedContacts: new Map(),
+    revoked: new Map(),
+    accounts: new Map(),
+  }));
+
+const statusOf = (state: ContractState, userId: string): AppleStatus =>
+  family(state).status.get(userId) ?? {
+    connected: false,
+    appleEmail: null,
+    caldavConfigured: false,
+    lastSyncAt: null,
+  };
+
+/** The user's registered device keys, and the ones revoked here (kept to show them as revoked). */
+const devicesOf = (state: ContractState, userId: string): BiometricDevice[] => {
+  const active = [...deviceKeyFamily(state).keys.values()]
+    .filter((key) => key.userId === userId)
+    .map((key) => ({ id: key.deviceId, deviceName: key.deviceName, status: 'ACTIVE' }));
+  return [...active, ...(family(state).revoked.get(userId) ?? [])];
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const list = (value: unknown) => (Array.isArray(value) ? value : null);
+const TOO_MANY = 100;
+
+/** An import batch: every record new to this user counts as added, a repeated one as updated. */
+function importBatch(
+  state: ContractState,
+  userId: string,
+  kind: string,
+  records: unknown[],
+  key: (r: unknown) => string,
+) {
+  const seen = family(state).importedContacts;
+  const mapKey = `${kind}:${userId}`;
+  const known = seen.get(mapKey) ?? new Set<string>();
+  seen.set(mapKey, known);
+  let added = 0;
+  let updated = 0;
+  for (const record of records) {
+    const id = key(record);
+    if (known.has(id)) updated += 1;
+    else {
+      known.add(id);
+      added += 1;
+    }
+  }
+  return { added, updated };
+}
+
+const recordKey = (record: unknown, field: string) =>
+  String((record as Record<string, unknown> | null)?.[field] ?? JSON.stringify(record));
+
+function batchRoute(path: string, field: string, kind: string, idField: string) {
+  return route<Record<string, unknown>>('POST', path, (request) =>
+    requireUser(request, (userId) => {
+      const records = list(request.body?.[field]);
+      if (!records) return fail(400, `${field} must be a list`, 'BAD_REQUEST');
+      if (records.length > TOO_MANY)
+        return fail(413, `At most ${TOO_MANY} records per batch`, 'BATCH_TOO_LARGE');
+      const stats = importBatch(request.state, userId, kind, records, (record) => recordKey(record, idField));
+      return ok({ stats: { ...stats, merged: 0 } });
+    }),
+  );
+}
+
+export const appleRoutes = [
+  route('GET', '/apple/status', (request) =>
+    requireUser(request, (userId) => ok(statusOf(request.state, userId))),
+  ),
+
+  route<Partial<AppleConnectBody>>('POST', '/apple/connect', (request) =>
+    requireUser(request, (userId) => {
+      const { body, state } = request;
+      const siwaToken = text(body?.siwaToken);
+      const appleEmail = text(body?.appleEmail);
+      if (!siwaToken) return fail(400, 'An Apple identity token is required', 'SIWA_TOKEN_REQUIRED');
+      if (!appleEmail) return fail(400, 'Apple did not share an email address', 'APPLE_EMAIL_REQUIRED');
+      if (body?.gdprConsent !== true)
+        return fail(400, 'Consent is required to sync iCloud data', 'CONSENT_REQUIRED');
+      const status: AppleStatus = { ...statusOf(state, userId), connected: true, appleEmail };
+      family(state).status.set(userId, status);
+      return ok(status);
+    }),
+  ),
+
+  route('POST', '/apple/sync/carddav/contacts', (request) =>
+    requireUser(request, (userId) => {
+      const status = statusOf(request.state, userId);
+      if (!status.connected) return fail(409, 'Connect your Apple ID first.', 'APPLE_NOT_CONNECTED');
+      family(request.state).status.set(userId, {
+        ...status,
+        lastSyncAt: new Date(request.state.now()).toISOString(),
+      });
+      return ok({
+        added: 0,
+        updated: 0,
+        merged: 0,
+        unchanged: 0,
+        removed: 0,
+        failed: 0,
+        photos: 0,
+        photosFailed: 0,
+        cardsFound: 0,
+      });
+    }),
+  ),
+
+  route<Partial<CaldavCredentials>>('POST', '/apple/sync/caldav/credentials', (request) =>
+    requireUser(request, (userId) => {
+      const email = text(request.body?.email);
+      const appPassword = text(request.body?.appPassword);
+      if (!email || !appPassword)
+        return fail(400, 'Apple ID email and app-specific password are required', 'BAD_REQUEST');
+      if (!/^[a-z]{4}-[a-z]{4}-[a-z]{4}-[a-z]{4}$/.test(appPassword))
+        return fail(400, 'That is not an app-specific password (xxxx-xxxx-xxxx-xxxx).', 'BAD_APP_PASSWORD');
+      family(request.state).status.set(userId, {
+        ...statusOf(request.state, userId),
+        caldavConfigured: true,
+      });
+      return ok({ success: true });
+    }),
+  ),
+
+  batchRoute('/apple/sync/contacts', 'contacts', 'contacts', 'appleContactUuid'),
+  batchRoute('/apple/sync/calendar', 'events', 'events', 'id'),
+  batchRoute('/apple/sync/tasks', 'tasks', 'tasks', 'id'),
+
+  route<{ photos?: unknown }>('POST', '/apple/sync/photos', (request) =>
+    requireUser(request, (userId) => {
+      const photos = list(request.body?.photos);
+      if (!photos) return fail(400, 'photos must be a list', 'BAD_REQUEST');
+      const stats = importBatch(request.state, userId, 'photos', photos, (record) => recordKey(record, 'id'));
+      return ok({ stats: { added: stats.added, updated: 0, skipped: stats.updated } });
+    }),
+  ),
+
+  route<{ folders?: unknown }>('POST', '/apple/sync/mail', (request) =>
+    requireUser(request, (userId) => {
+      if (!statusOf(request.state, userId).connected)
+        return fail(409, 'Connect your Apple ID first.', 'APPLE_NOT_CONNECTED');
+      const folders = (list(request.body?.folders) ?? []).filter((folder) => typeof folder === 'string');
+      return ok({ results: folders.map((folder) => ({ folder, synced: 0 })) });
+    }),
+  ),
+
+  route('GET', '/auth/biometric/devices', (request) =>
+    requireUser(request, (userId) => ok({ devices: devicesOf(request.state, userId) })),
+  ),
+
+  // Revoking removes the device key, so the device can no longer answer a challenge.
+  route('DELETE', '/auth/biometric/device/:id', (request) =>
+    requireUser(request, (userId) => {
+      const keys = deviceKeyFamily(request.state).keys;
+      const key = keys.get(request.params.id ?? '');
+      if (!key || key.userId !== userId) return fail(404, 'Device not found', 'DEVICE_NOT_FOUND');
+      keys.delete(key.deviceId);
+      const revoked = family(request.state).revoked;
+      revoked.set(userId, [
+        ...(revoked.get(userId) ?? []),
+        { id: key.deviceId, deviceName: key.deviceName, status: 'REVOKED' },
+      ]);
+      return ok({ success: true });
+    }),
+  ),
+
+  route('GET', '/contacts/sync/auth-url', (request) =>
+    requireUser(request, () => {
+      const provider = text(request.query.get('provider'));
+      if (!CONTACT_PROVIDERS.has(provider))
+        return fail(
+          400,
+          'This contacts provider is not configured in Admin settings.',
+          'PROVIDER_NOT_CONFIGURED',
+        );
+      return ok({ url: `/api/contacts/sync/callback?provider=${provider}` });
+    }),
+  ),
+
+  route('GET', '/contacts/sync/accounts', (request) =>
+    requireUser(request, (userId) => ok({ accounts: family(request.state).accounts.get(userId) ?? [] })),
+  ),
+];

@@ -1,0 +1,107 @@
+import { requireUser } from '../auth';
+import { fail, ok, route } from '../types';
+import type {
+  NotificationCatalogue,
+  TestNotificationAnswer,
+  WithdrawAnswer,
+} from '../../src/components/apps/ZuSetting/api/notificationSettingsApi';
+import type { NotificationPreferences } from '../../src/components/apps/ZuSetting/utils/notificationRules';
+import type { ContractState } from '../state';
+
+const CATALOGUE: NotificationCatalogue = {
+  apps: [
+    {
+      app: 'security',
+      displayName: 'Security',
+      events: [
+        { eventType: 'NEW_SIGN_IN', label: 'New sign-in to your account', priority: 'CRITICAL' },
+        { eventType: 'PASSWORD_CHANGED', label: 'Password changed', priority: 'CRITICAL' },
+      ],
+    },
+    {
+      app: 'zumail',
+      displayName: 'ZuMail',
+      events: [
+        { eventType: 'NEW_MAIL', label: 'New message', priority: 'NORMAL' },
+        { eventType: 'MAIL_MENTION', label: 'You are mentioned', priority: 'HIGH' },
+      ],
+    },
+    {
+      app: 'zucalendar',
+      displayName: 'ZuCalendar',
+      events: [
+        { eventType: 'EVENT_REMINDER', label: 'Event reminder', priority: 'HIGH' },
+        { eventType: 'INVITATION', label: 'New invitation', priority: 'NORMAL' },
+      ],
+    },
+    {
+      app: 'zuchat',
+      displayName: 'ZuChat',
+      events: [{ eventType: 'NEW_CHAT_MESSAGE', label: 'New chat message', priority: 'NORMAL' }],
+    },
+  ],
+  lockedEventTypes: ['NEW_SIGN_IN', 'PASSWORD_CHANGED'],
+};
+
+const SCENARIOS = new Set(['basic', 'high_priority', 'critical', 'reminder']);
+
+interface NotificationSettingsFamily {
+  preferences: Map<string, NotificationPreferences>;
+  testsSent: Map<string, number>;
+}
+
+const family = (state: ContractState) =>
+  state.family<NotificationSettingsFamily>('notificationSettings', () => ({
+    preferences: new Map(),
+    testsSent: new Map(),
+  }));
+
+const defaults = (): NotificationPreferences => ({
+  general: { minPriority: 'NORMAL', reminderLeadMinutes: 15 },
+  apps: {},
+  recoveryEmail: null,
+});
+
+/** Whether the user registered a phone for push; the demo account has none until a device registers. */
+const hasPushDevice = (state: ContractState, userId: string) =>
+  (state.family('pushDevices', () => new Map<string, unknown[]>()).get(userId) ?? []).length > 0;
+
+export const notificationSettingsRoutes = [
+  route('GET', '/notifications/catalogue', (request) => requireUser(request, () => ok(CATALOGUE))),
+
+  route('GET', '/notifications/preferences', (request) =>
+    requireUser(request, (userId) => ok(family(request.state).preferences.get(userId) ?? defaults())),
+  ),
+
+  route<NotificationPreferences>('PUT', '/notifications/preferences', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body;
+      if (!body || typeof body !== 'object' || Array.isArray(body))
+        return fail(400, 'Preferences must be an object', 'BAD_REQUEST');
+      family(request.state).preferences.set(userId, body);
+      return ok(body);
+    }),
+  ),
+
+  route<{ scenario?: unknown }>('POST', '/notifications/test', (request) =>
+    requireUser(request, (userId) => {
+      const scenario = typeof request.body?.scenario === 'string' ? request.body.scenario : '';
+      if (!SCENARIOS.has(scenario)) return fail(400, 'Unknown test scenario', 'BAD_SCENARIO');
+      const tests = family(request.state).testsSent;
+      tests.set(userId, (tests.get(userId) ?? 0) + 1);
+      const answer: TestNotificationAnswer = hasPushDevice(request.state, userId)
+        ? { pushStatus: 'SENT', suppressedReason: null }
+        : { pushStatus: 'NO_DEVICE', suppressedReason: null };
+      return ok(answer);
+    }),
+  ),
+
+  route('POST', '/notifications/test/withdraw', (request) =>
+    requireUser(request, (userId) => {
+      const tests = family(request.state).testsSent;
+      const withdrawn = tests.get(userId) ?? 0;
+      tests.set(userId, 0);
+      return ok({ withdrawn } satisfies WithdrawAnswer);
+    }),
+  ),
+];

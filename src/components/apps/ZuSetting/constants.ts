@@ -1,0 +1,32 @@
+export const ZUSETTING = 'ZUSETTING';
+
+/** The sections a settings link may open; anything else is ignored. */
+export const SECTION_IDS = [
+  'GENERAL',
+  'SECURITY',
+  'PRIVACY',
+  'NOTIFICATIONS',
+  'PREFERENCES',
+  'AI',
+  'GPU',
+] as const;
+export type SectionId = (typeof SECTION_IDS)[number];
+
+export const ADMIN_ALIAS_LIMIT = 7;
+export const USER_ALIAS_LIMIT = 2;
+
+export const PROFILE_MESSAGE_MS = 4000;
+export const PROFILE_ERROR_MS = 5000;
+export const EMAIL_ERROR_MS = 6000;
+export const PREFERENCES_MESSAGE_MS = 3000;
+export const AI_KEY_CONFIRM_MS = 4000;
+
+/** Local keys of the regional preferences; all but the language key survive a full local reset. */
+export const TIME_FORMAT_KEY = 'zumeri_time_format';
+export const TIMEZONE_KEY = 'zumeri_timezone';
+export const TIMEZONE_AUTO_KEY = 'zumeri_timezone_auto';
+export const THEME_KEY = 'zumeri_theme';
+/** Where the translation kit's language detector keeps the chosen language. */
+export const LANGUAGE_KEY = 'i18nextLng';
+export const PREFERENCES_CHANGED_EVENT = 'zumeri-preferences-changed';
+export const OAUTH_PENDING_KEY = 'oauth_pending_refresh';

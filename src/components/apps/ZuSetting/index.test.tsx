@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useContract } from '../../../test/contract';
+import ZuSetting from './index';
+import { demoUser } from './test/fixtures';
+
+useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('ZuSetting', () => {
+  it.each([
+    { name: 'a section tab in any case', tab: 'notifications', heading: 'Notifications' },
+    { name: 'an unknown tab falls back to General', tab: 'billing', heading: 'General' },
+  ])('opens on $name', ({ tab, heading }) => {
+    render(
+      <ZuSetting appId="ZUSETTING" user={demoUser()} launchContext={{ action: 'OPEN', tab } as never} />,
+    );
+    expect(screen.getByRole('heading', { level: 2, name: heading })).toBeTruthy();
+  });
+
+  it('moves between sections', () => {
+    render(<ZuSetting appId="ZUSETTING" user={demoUser()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Preferences' }));
+    expect(screen.getByRole('heading', { level: 2, name: 'Preferences' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Security' }));
+    expect(screen.getByText('Sign-in methods, sessions and trusted devices will appear here.')).toBeTruthy();
+  });
+});

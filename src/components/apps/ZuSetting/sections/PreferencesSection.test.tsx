@@ -1,0 +1,69 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useContract } from '../../../../test/contract';
+import { createSettingsApi } from '../api/settingsApi';
+import { demoUser, seen, signedInClient } from '../test/fixtures';
+import { PreferencesSection } from './PreferencesSection';
+
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
+
+beforeEach(() => localStorage.clear());
+
+function renderSection(preferences: Record<string, unknown>, language: string, prefersDark = false) {
+  localStorage.setItem('i18nextLng', language);
+  const api = createSettingsApi(signedInClient(contract()));
+  const onUpdateUser = vi.fn();
+  render(
+    <PreferencesSection
+      user={demoUser({ preferences })}
+      onUpdateUser={onUpdateUser}
+      api={api}
+      prefersDark={() => prefersDark}
+    />,
+  );
+  return { onUpdateUser };
+}
+
+describe('PreferencesSection', () => {
+  it('stores the primary language, syncs it once and announces the change', async () => {
+    const changed = vi.fn();
+    window.addEventListener('zumeri-preferences-changed', changed);
+    const { onUpdateUser } = renderSection({ theme: 'x' }, 'pt-BR');
+    fireEvent.change(screen.getByLabelText('Theme'), { target: { value: 'system' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save preferences' }));
+    expect(await screen.findByText('Preferences saved successfully.')).toBeTruthy();
+    expect(onUpdateUser).toHaveBeenCalledWith({ preferences: { theme: 'x', language: 'pt' } });
+    expect({
+      language: localStorage.getItem('i18nextLng'),
+      auto: localStorage.getItem('zumeri_timezone_auto'),
+      theme: localStorage.getItem('zumeri_theme'),
+      page: document.documentElement.dataset.theme,
+    }).toEqual({ language: 'pt', auto: 'false', theme: 'system', page: 'light' });
+    expect(changed).toHaveBeenCalledTimes(1);
+    window.removeEventListener('zumeri-preferences-changed', changed);
+  });
+
+  it('sends nothing when the server already holds the language', async () => {
+    renderSection({ language: 'de' }, 'de');
+    fireEvent.click(screen.getByRole('button', { name: 'Save preferences' }));
+    await screen.findByText('Preferences saved successfully.');
+    expect(seen(contract())).toEqual([]);
+  });
+
+  it('marks the units custom when one kind leaves the imperial preset', async () => {
+    renderSection({}, 'en');
+    fireEvent.click(screen.getByRole('button', { name: /Imperial/ }));
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Height' })).getByRole('button', { name: 'cm' }),
+    );
+    await waitFor(() =>
+      expect(screen.getByText('Custom — some units differ from a standard preset.')).toBeTruthy(),
+    );
+  });
+
+  it('switches the interface at once', () => {
+    renderSection({}, 'en');
+    fireEvent.click(screen.getByTestId('interface-modern'));
+    expect(screen.getByTestId('interface-modern').getAttribute('aria-checked')).toBe('true');
+  });
+});

@@ -1,0 +1,261 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
+import { SUPPORTED_LANGUAGES } from '../../../../i18n';
+import type { UserRecord } from '../../../../utils/userRecord';
+import { settingsApi as defaultApi, type SettingsApi } from '../api/settingsApi';
+import {
+  LANGUAGE_KEY,
+  PREFERENCES_CHANGED_EVENT,
+  PREFERENCES_MESSAGE_MS,
+  TIME_FORMAT_KEY,
+  TIMEZONE_AUTO_KEY,
+  TIMEZONE_KEY,
+  THEME_KEY,
+} from '../constants';
+import { useShellPreference, type ShellChoice } from '../platform/shellPreference';
+import { applyTheme, systemPrefersDark } from '../platform/theme';
+import { UNIT_TABLE, useUnits } from '../platform/units';
+import { primaryLanguage } from '../utils/settingsRules';
+
+export interface PreferencesSectionProps {
+  user: UserRecord;
+  onUpdateUser: (patch: Partial<UserRecord>) => void;
+  api?: SettingsApi;
+  prefersDark?: () => boolean;
+}
+
+const TIME_FORMATS = ['12h', '24h'];
+const THEMES = ['light', 'dark', 'system'];
+
+function stored(key: string, fallback: string): string {
+  try {
+    return localStorage.getItem(key) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+function timeZones(): string[] {
+  try {
+    const zones = (Intl as { supportedValuesOf?: (kind: string) => string[] }).supportedValuesOf?.(
+      'timeZone',
+    );
+    if (zones?.length) return zones;
+  } catch {
+    // Older engines list none.
+  }
+  return [
+    'UTC',
+    'America/New_York',
+    'America/Chicago',
+    'America/Denver',
+    'America/Los_Angeles',
+    'Europe/London',
+    'Europe/Berlin',
+    'Asia/Tokyo',
+  ];
+}
+
+const localZone = () => {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+};
+
+/** Regional and display preferences, the interface choice and the measurement units. */
+export function PreferencesSection({
+  user,
+  onUpdateUser,
+  api = defaultApi,
+  prefersDark = systemPrefersDark,
+}: PreferencesSectionProps) {
+  const { t } = useTranslation();
+  const [timeFormat, setTimeFormat] = useState(() => stored(TIME_FORMAT_KEY, '12h'));
+  const [timeZone, setTimeZone] = useState(() => stored(TIMEZONE_KEY, localZone()));
+  const [theme, setTheme] = useState(() => stored(THEME_KEY, 'light'));
+  const [language, setLanguage] = useState(() => stored(LANGUAGE_KEY, i18next.language || 'en'));
+  const [saved, setSaved] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [shell, setShell] = useShellPreference();
+  const units = useUnits();
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const handleSave = async () => {
+    try {
+      localStorage.setItem(TIME_FORMAT_KEY, timeFormat);
+      localStorage.setItem(TIMEZONE_KEY, timeZone);
+      localStorage.setItem(TIMEZONE_AUTO_KEY, 'false');
+    } catch {
+      // Quota: the rest of the save goes on.
+    }
+    const dark = prefersDark();
+    applyTheme(theme, dark);
+    const primary = primaryLanguage(language);
+    try {
+      localStorage.setItem(LANGUAGE_KEY, primary);
+    } catch {
+      // Quota: the language still changes for this page.
+    }
+    void i18next.changeLanguage(primary).catch(() => undefined);
+    const current = user.preferences ?? {};
+    if (current.language !== primary) {
+      const preferences = { ...current, language: primary };
+      try {
+        await api.updatePreferences(preferences);
+        onUpdateUser({ preferences });
+      } catch (error) {
+        console.warn('[ZuSetting] Failed to sync language to backend:', error);
+      }
+    }
+    clearTimeout(timer.current);
+    setSaved(t('zusetting.preferences.saved', 'Preferences saved successfully.'));
+    timer.current = setTimeout(() => setSaved(''), PREFERENCES_MESSAGE_MS);
+    window.dispatchEvent(new Event(PREFERENCES_CHANGED_EVENT));
+  };
+
+  const shellOptions: Array<{ value: ShellChoice; title: string; hint: string }> = [
+    {
+      value: 'classic',
+      title: t('modern_shell.setting.classic', 'Classic'),
+      hint: t('modern_shell.setting.classic_hint', 'Desktop, dock and floating windows'),
+    },
+    {
+      value: 'modern',
+      title: t('modern_shell.setting.modern', 'Modern'),
+      hint: t('modern_shell.setting.modern_hint', 'App rail, tabs and an all-apps launcher'),
+    },
+  ];
+
+  return (
+    <section className="zusetting-section" aria-labelledby="zusetting-preferences-title">
+      <h2 id="zusetting-preferences-title">{t('zusetting.preferences.title', 'Preferences')}</h2>
+      <form
+        className="zusetting-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void handleSave();
+        }}
+      >
+        <label>
+          {t('zusetting.preferences.language', 'Language')}
+          <select value={primaryLanguage(language)} onChange={(event) => setLanguage(event.target.value)}>
+            {SUPPORTED_LANGUAGES.map((code) => (
+              <option key={code} value={code}>
+                {code}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          {t('zusetting.preferences.time_format', 'Time format')}
+          <select value={timeFormat} onChange={(event) => setTimeFormat(event.target.value)}>
+            {TIME_FORMATS.map((format) => (
+              <option key={format} value={format}>
+                {format === '12h'
+                  ? t('zusetting.preferences.time_12h', '12-hour (1:30 PM)')
+                  : t('zusetting.preferences.time_24h', '24-hour (13:30)')}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          {t('zusetting.preferences.time_zone', 'Time zone')}
+          <select value={timeZone} onChange={(event) => setTimeZone(event.target.value)}>
+            {[...new Set([timeZone, ...timeZones()])].map((zone) => (
+              <option key={zone} value={zone}>
+                {zone}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          {t('zusetting.preferences.theme', 'Theme')}
+          <select value={theme} onChange={(event) => setTheme(event.target.value)}>
+            {THEMES.map((value) => (
+              <option key={value} value={value}>
+                {value === 'light'
+                  ? t('zusetting.preferences.theme_light', 'Light')
+                  : value === 'dark'
+                    ? t('zusetting.preferences.theme_dark', 'Dark')
+                    : t('zusetting.preferences.theme_system', 'Same as the system')}
+              </option>
+            ))}
+          </select>
+        </label>
+        <button type="submit">{t('zusetting.preferences.save', 'Save preferences')}</button>
+        {saved && <p role="status">{saved}</p>}
+      </form>
+
+      <div data-testid="interface-preference" role="radiogroup" aria-labelledby="zusetting-interface-title">
+        <h3 id="zusetting-interface-title">{t('modern_shell.setting.title', 'Interface')}</h3>
+        {shellOptions.map((option) => (
+          <button
+            key={option.value}
+            type="button"
+            role="radio"
+            aria-checked={shell === option.value}
+            data-testid={`interface-${option.value}`}
+            onClick={() => setShell(option.value)}
+          >
+            <strong>{option.title}</strong>
+            <span>{option.hint}</span>
+          </button>
+        ))}
+        <p className="zusetting-hint">
+          {t(
+            'modern_shell.setting.note',
+            'Changes right away and follows your account to every computer and tablet. Phones keep the mobile layout.',
+          )}
+        </p>
+      </div>
+
+      <div className="zusetting-units">
+        <h3>{t('zusetting.units.title', 'Measurement Units')}</h3>
+        <div>
+          <button
+            type="button"
+            aria-pressed={units.prefs.system === 'imperial'}
+            onClick={() => units.setSystem('imperial')}
+          >
+            {t('zusetting.units.imperial', '🇺🇸 Imperial')}
+            <small>{t('zusetting.units.imperial_line', '°F, lbs, ft/in, miles')}</small>
+          </button>
+          <button
+            type="button"
+            aria-pressed={units.prefs.system === 'metric'}
+            onClick={() => units.setSystem('metric')}
+          >
+            {t('zusetting.units.metric', '🌍 Metric')}
+            <small>{t('zusetting.units.metric_line', '°C, kg, cm, km')}</small>
+          </button>
+        </div>
+        {units.prefs.system === 'custom' && (
+          <p className="zusetting-hint">
+            {t('zusetting.units.custom', 'Custom — some units differ from a standard preset.')}
+          </p>
+        )}
+        {UNIT_TABLE.filter((entry) => entry.options.length > 0).map((entry) => (
+          <div key={entry.kind} className="zusetting-unit-row" role="group" aria-label={entry.label}>
+            <span aria-hidden="true">{entry.icon}</span>
+            <span>{t(`zusetting.units.kind.${entry.kind}`, entry.label)}</span>
+            {entry.options.map((option) => (
+              <button
+                key={option.value}
+                type="button"
+                title={option.label}
+                aria-pressed={units.prefs[entry.kind] === option.value}
+                onClick={() => units.setPref(entry.kind, option.value)}
+              >
+                {option.short}
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
