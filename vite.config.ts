@@ -65,6 +65,7 @@ function rootPages(): Plugin {
             index: resolve(root, 'index.html'),
             'touch-probe': resolve(root, 'touch-probe.html'),
             'windows-lab': resolve(root, 'e2e/pages/windows-lab.html'),
+            'dock-lab': resolve(root, 'e2e/pages/dock-lab.html'),
           },
         },
       },

@@ -12,6 +12,8 @@ import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
 import { filesRoutes } from './families/files';
+import { smartDockRoutes } from './families/smartDock';
+import { trashRoutes } from './families/trash';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { notificationRoutes } from './families/notifications';
@@ -24,10 +26,19 @@ import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
+import { childAccountRoutes } from './families/childAccounts';
+import { chatRoutes } from './families/chats';
+import { inviteRoutes } from './families/invites';
+import { scopedStateRoutes } from './families/scopedState';
+import { translateRoutes } from './families/translate';
+import { zucontactCallRoutes } from './families/zucontactCalls';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
 import { diagnosticsRoutes } from './families/diagnostics';
+import { fileListRoutes } from './families/fileList';
+import { imageRoutes } from './families/images';
+import { peopleRoutes } from './families/people';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
@@ -43,7 +54,10 @@ export const allRoutes: Route[] = [
   ...recoveryRoutes,
   ...stepUpRoutes,
   ...mailRoutes,
+  // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
+  ...trashRoutes,
   ...filesRoutes,
+  ...smartDockRoutes,
   ...classUploadRoutes,
   ...controlRoutes,
   ...profileRoutes,
@@ -54,6 +68,15 @@ export const allRoutes: Route[] = [
   ...desktopRoutes,
   ...releaseRoutes,
   ...publicRoutes,
+  ...imageRoutes,
+  ...peopleRoutes,
+  ...fileListRoutes,
+  ...scopedStateRoutes,
+  ...translateRoutes,
+  ...inviteRoutes,
+  ...childAccountRoutes,
+  ...chatRoutes,
+  ...zucontactCallRoutes,
   ...streamRoutes,
   ...notificationRoutes,
   ...familyRoutes,

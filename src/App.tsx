@@ -7,6 +7,7 @@ import { WebPushPrompt } from './components/WebPushPrompt';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
 import { StepUpHost } from './components/stepUp/StepUpHost';
+import { FocusView } from './components/FocusView';
 import { WorkspacePlaceholder } from './components/WorkspacePlaceholder';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
 import {
@@ -16,6 +17,9 @@ import {
   signOut,
   type AccountExitHost,
 } from './services/accountExit';
+import { useAccountSwitch } from './hooks/useAccountSwitch';
+import { useLaunchRouting } from './hooks/useLaunchRouting';
+import { forgetChildView } from './services/accountSwitch';
 import type { AppID } from './services/appRegistry';
 import { onAuthExpired } from './services/authEvents';
 import { resetFamilyRequests } from './services/familyRequests';
@@ -28,6 +32,7 @@ import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
 import { watchResumeValidation } from './services/sessionRestore';
 import { setSignInCompletions } from './services/signInCompletion';
+import { clearTranslationCache } from './services/translation';
 import { flushPreferenceStores, syncPreferenceStores } from './services/syncedPreferences';
 import { workspaceApi } from './services/workspaceApi';
 import {
@@ -41,6 +46,7 @@ import {
   type RecoveryLinkState,
   type SessionHost,
 } from './services/workspaceSession';
+import { readFocusSlug } from './utils/focusMode';
 import { isNativeShell } from './utils/platform';
 import type { UserRecord } from './utils/userRecord';
 
@@ -86,6 +92,8 @@ export function App({
   const [restoring, setRestoring] = useState(true);
   const [recoveryLink, setRecoveryLinkState] = useState<RecoveryLinkState | null>(null);
   const [activeApp, setActiveApp] = useState<AppID | null>(null);
+  // Focus mode is entered and left only by page loads.
+  const [focusSlug] = useState(() => readFocusSlug(window.location.search));
 
   // The session roads run across awaits and read the newest state through these.
   const phaseRef = useRef(phase);
@@ -182,6 +190,32 @@ export function App({
     [exitHost],
   );
 
+  const launch = useLaunchRouting({
+    phase,
+    userId: currentUser?.id,
+    setActiveApp,
+    isFocusPage: focusSlug !== null,
+  });
+  const accounts = useAccountSwitch({
+    phase,
+    getCurrentUser: host.getCurrentUser,
+    setCurrentUser: host.setCurrentUser,
+    getKnownUsers: host.getKnownUsers,
+    setKnownUsers: host.setKnownUsers,
+    setActiveApp,
+    signOut: () => handleSignOut(),
+  });
+  // Cached translations hold the user's message texts, and a remembered child view names the
+  // user's accounts: neither may reach the next account on this device.
+  useEffect(() => {
+    const stopTranslations = registerSignOutCleanup(clearTranslationCache);
+    const stopChildView = registerSignOutCleanup(forgetChildView);
+    return () => {
+      stopTranslations();
+      stopChildView();
+    };
+  }, []);
+
   // A session that ended elsewhere (a refused refresh, a revoked session) signs out here too; the
   // server session is already gone. Our own sign-out announces itself as a logout and is ignored.
   useEffect(
@@ -273,6 +307,8 @@ export function App({
       saveUserUpdates: handleSaveUserUpdates,
       signOut: handlePlainSignOut,
       setActiveApp,
+      launch,
+      accounts,
     }),
     [
       phase,
@@ -286,16 +322,26 @@ export function App({
       handleRegistration,
       handleSaveUserUpdates,
       handlePlainSignOut,
+      launch,
+      accounts,
     ],
   );
 
   let content;
-  if (phase === 'APP' && currentUser) {
+  if (focusSlug && phase === 'APP' && currentUser) {
+    content = (
+      <>
+        <FocusView slug={focusSlug} user={currentUser} launchContext={launch.launchContext} />
+        <StepUpHost userId={currentUser.id} />
+      </>
+    );
+  } else if (phase === 'APP' && currentUser) {
     content = (
       <>
         <WorkspacePlaceholder
           user={currentUser}
           activeApp={activeApp}
+          launchContext={launch.launchContext}
           statusCluster={<NotificationCenter />}
           onSignOut={handlePlainSignOut}
         />

@@ -101,7 +101,7 @@ function cookie(request: ContractRequest<unknown>, name: string): string | undef
   return undefined;
 }
 
-const setRefreshCookie = (refreshToken: string) => ({
+export const setRefreshCookie = (refreshToken: string) => ({
   'set-cookie': `${REFRESH_COOKIE}=${encodeURIComponent(refreshToken)}; ${COOKIE_SCOPE}; Max-Age=2592000`,
 });
 const clearRefreshCookie = { 'set-cookie': `${REFRESH_COOKIE}=; ${COOKIE_SCOPE}; Max-Age=0` };

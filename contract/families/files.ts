@@ -234,7 +234,11 @@ export const filesRoutes = [
         sourceRecordId: text(request.body.get('sourceRecordId')),
         conflictResolution: 'rename',
       });
-      return { status: 201, body: { ...publicFile(file), status } };
+      // size_bytes and mime_type: the spelling the attach picker and other single-file callers read.
+      return {
+        status: 201,
+        body: { ...publicFile(file), size_bytes: file.size, mime_type: file.mimeType, status },
+      };
     }),
   ),
 

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getAppEntry, type AppID } from '../services/appRegistry';
+import type { LaunchContext } from '../services/launchEvents';
 import type { UserRecord } from '../utils/userRecord';
 import { useIsMobile } from '../hooks/useIsMobile';
 import { useSyncedPreference } from '../hooks/useSyncedPreference';
@@ -17,11 +18,13 @@ const ModernWorkspace = lazy(() =>
 export function WorkspacePlaceholder({
   user,
   activeApp,
+  launchContext,
   statusCluster,
   onSignOut,
 }: {
   user: UserRecord;
   activeApp: AppID | null;
+  launchContext?: LaunchContext | null;
   statusCluster?: ReactNode;
   onSignOut?: () => void;
 }) {
@@ -50,7 +53,9 @@ export function WorkspacePlaceholder({
         )}
         {isMobile ? null : <InterfaceSwitchButton />}
       </header>
-      {activeApp && getAppEntry(activeApp) && <AppElement appId={activeApp} user={user} />}
+      {activeApp && getAppEntry(activeApp) && (
+        <AppElement appId={activeApp} user={user} {...(launchContext ? { launchContext } : {})} />
+      )}
     </main>
   );
 }

@@ -2,6 +2,8 @@ import { createContext, useContext } from 'react';
 import type { AppID } from '../services/appRegistry';
 import type { RegistrationForm } from '../services/accountExit';
 import type { Phase, RecoveryLinkState } from '../services/workspaceSession';
+import type { AccountSwitchState } from '../hooks/useAccountSwitch';
+import type { LaunchRoutingState } from '../hooks/useLaunchRouting';
 import type { ProfileAnswer, UserRecord } from '../utils/userRecord';
 
 /** What the workspace root offers the screens it draws: its state and the roads into "APP". */
@@ -15,6 +17,10 @@ export interface WorkspaceRootValue {
   completeSignIn: (accessToken: string, refreshToken: string, user: ProfileAnswer) => void;
   completeRecoveryLink: (token: string, exchangeOnly?: boolean) => Promise<boolean>;
   setActiveApp: (appId: AppID | null) => void;
+  /** What the requests to open something have set: the launch context, settings tab, sections. */
+  launch: LaunchRoutingState;
+  /** The child view and the roads into another account and back. */
+  accounts: AccountSwitchState;
   /** The registration screen's completion: back to sign-in with a toast, or the server's error. */
   completeRegistration: (form: RegistrationForm) => Promise<void>;
   /** Profile and settings edits: on screen at once, then saved; rejects (after a toast) on failure. */

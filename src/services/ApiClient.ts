@@ -623,7 +623,10 @@ export class ApiClient {
 
   private url(path: string): string {
     if (/^https?:\/\//i.test(path)) return path;
-    return this.baseUrl.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`);
+    const base = this.baseUrl.replace(/\/+$/, '');
+    // A few callers name backend paths with the "/api/" prefix the base already ends in.
+    if (base.endsWith('/api') && /^\/api(\/|$)/.test(path)) return base + path.slice(4);
+    return base + (path.startsWith('/') ? path : `/${path}`);
   }
 
   /**

@@ -6,6 +6,7 @@ import {
   fileServiceHeaders,
   type FileServiceContext,
 } from './fileTransfer';
+import type { TrashPeriodsAnswer } from './trashTypes';
 
 /** Ids per audit request: the backend takes at most this many in one record. */
 export const AUDIT_BATCH_SIZE = 500;
@@ -104,6 +105,11 @@ export function createFileApi(context: () => FileServiceContext = defaultFileSer
         { method: 'POST', body: JSON.stringify({ name, parentId: parentId ?? null }) },
         context(),
       );
+    },
+
+    /** The trash's periods as the server sends them, unchecked (the trash app checks them). */
+    getTrashPeriods(): Promise<TrashPeriodsAnswer> {
+      return fileServiceFetch<TrashPeriodsAnswer>('/files/trash/periods', { method: 'GET' }, context());
     },
 
     uploadFileChunked(

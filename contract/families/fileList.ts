@@ -1,0 +1,24 @@
+import { requireUser } from '../auth';
+import { ok, route } from '../types';
+import { filesFamily } from './files';
+
+/** The signed-in user's files (no folders), newest first, as pickers of existing files list them. */
+export const fileListRoutes = [
+  route('GET', '/files', (request) =>
+    requireUser(request, (userId) => {
+      const limit = Math.max(1, Math.min(200, Number(request.query.get('limit')) || 50));
+      const files = filesFamily(request.state)
+        .files.list((file) => file.ownerId === userId && !file.isFolder)
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+        .slice(0, limit)
+        .map((file) => ({
+          id: file.id,
+          name: file.name,
+          size_bytes: file.size,
+          mime_type: file.mimeType,
+          created_at: file.createdAt,
+        }));
+      return ok({ files });
+    }),
+  ),
+];

@@ -1,0 +1,47 @@
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+
+export interface Invitation {
+  inviterId: string;
+  purpose?: 'INVESTOR' | 'CONNECTION' | 'PLATFORM';
+  claimedBy?: string;
+}
+
+/** Invitation tokens; two demo invitations from the demo account exist from the start. */
+export function invitations(state: ContractState): Map<string, Invitation> {
+  return state.family(
+    'invites',
+    () =>
+      new Map<string, Invitation>([
+        ['invite-investor-demo', { inviterId: 'user_demo', purpose: 'INVESTOR' }],
+        ['invite-connect-demo', { inviterId: 'user_demo', purpose: 'CONNECTION' }],
+        ['invite-platform-demo', { inviterId: 'user_demo', purpose: 'PLATFORM' }],
+      ]),
+  );
+}
+
+export const inviteRoutes = [
+  route<{ token?: unknown }>('POST', '/invite/claim', (request) =>
+    requireUser(request, (userId) => {
+      const token = typeof request.body?.token === 'string' ? request.body.token.trim() : '';
+      if (!token) return fail(400, 'An invitation token is required.', 'BAD_REQUEST');
+      const invitation = invitations(request.state).get(token);
+      if (!invitation) return fail(404, 'Invitation not found or expired', 'INVITE_NOT_FOUND');
+      if (invitation.claimedBy && invitation.claimedBy !== userId) {
+        return fail(409, 'Invitation already claimed', 'INVITE_ALREADY_CLAIMED');
+      }
+      if (invitation.inviterId === userId)
+        return fail(400, 'You cannot claim your own invitation', 'OWN_INVITE');
+      invitation.claimedBy = userId;
+      const inviter = request.state.users.get(invitation.inviterId);
+      const name = inviter ? `${inviter.firstName} ${inviter.lastName}`.trim() : undefined;
+      return ok({
+        success: true,
+        purpose: invitation.purpose ?? 'PLATFORM',
+        ...(invitation.purpose === 'CONNECTION' ? { connection: 'ACCEPTED' } : {}),
+        inviter: name ? { id: invitation.inviterId, name } : null,
+      });
+    }),
+  ),
+];

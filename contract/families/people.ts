@@ -1,0 +1,173 @@
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { ok, route } from '../types';
+
+export interface DirectoryPerson {
+  id: number;
+  loginId: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  photoUrl: string | null;
+  usesKidAvatar: boolean;
+  /** Identity-verified: only these are offered by the verified-people search. */
+  verified: boolean;
+}
+
+export interface RelationshipRow {
+  relationship_type: string;
+  related_user_id: number;
+  related_user_name: string;
+  related_user_email: string;
+  related_user_avatar: string | null;
+  related_user_uses_kid_avatar: boolean;
+}
+
+interface PeopleState {
+  directory: DirectoryPerson[];
+  relationships: Map<string, RelationshipRow[]>;
+}
+
+const SEED: DirectoryPerson[] = [
+  {
+    id: 101,
+    loginId: 'ana.lopez',
+    firstName: 'Ana',
+    lastName: 'López',
+    email: 'ana@zumeri.test',
+    photoUrl: null,
+    usesKidAvatar: false,
+    verified: true,
+  },
+  {
+    id: 102,
+    loginId: 'ben.okafor',
+    firstName: 'Ben',
+    lastName: 'Okafor',
+    email: 'ben@zumeri.test',
+    photoUrl: null,
+    usesKidAvatar: false,
+    verified: true,
+  },
+  {
+    id: 103,
+    loginId: 'chloe.kim',
+    firstName: 'Chloé',
+    lastName: 'Kim',
+    email: 'chloe@zumeri.test',
+    photoUrl: null,
+    usesKidAvatar: false,
+    verified: false,
+  },
+  {
+    id: 104,
+    loginId: 'milo.demo',
+    firstName: 'Milo',
+    lastName: 'Demo',
+    email: 'milo@zumeri.test',
+    photoUrl: null,
+    usesKidAvatar: true,
+    verified: true,
+  },
+];
+
+export function peopleOf(state: ContractState): PeopleState {
+  return state.family<PeopleState>('people', () => ({
+    directory: SEED.map((person) => ({ ...person })),
+    relationships: new Map([
+      [
+        'user_demo',
+        [
+          relationship('BEST_FRIEND', SEED[0]!),
+          relationship('COLLEAGUE', SEED[1]!),
+          relationship('adult_sibling', SEED[3]!),
+        ],
+      ],
+    ]),
+  }));
+}
+
+function relationship(type: string, person: DirectoryPerson): RelationshipRow {
+  return {
+    relationship_type: type,
+    related_user_id: person.id,
+    related_user_name: `${person.firstName} ${person.lastName}`,
+    related_user_email: person.email,
+    related_user_avatar: person.photoUrl,
+    related_user_uses_kid_avatar: person.usesKidAvatar,
+  };
+}
+
+function matches(person: DirectoryPerson, query: string): boolean {
+  const needle = query.toLowerCase();
+  return [`${person.firstName} ${person.lastName}`, person.loginId, person.email].some((text) =>
+    text.toLowerCase().includes(needle),
+  );
+}
+
+export const peopleRoutes = [
+  route('GET', '/users/directory', (request) =>
+    requireUser(request, () => {
+      const accounts = [...request.state.users.values()].map((user) => ({
+        id: user.id,
+        loginId: user.username,
+        name: `${user.firstName} ${user.lastName}`,
+        email: user.email,
+        photoUrl: null,
+      }));
+      const people = peopleOf(request.state).directory.map((person) => ({
+        id: person.id,
+        login_id: person.loginId,
+        first_name: person.firstName,
+        last_name: person.lastName,
+        email: person.email,
+        photo_url: person.photoUrl,
+        usesKidAvatar: person.usesKidAvatar,
+      }));
+      return ok([...accounts, ...people]);
+    }),
+  ),
+
+  route('GET', '/users/relationships', (request) =>
+    requireUser(request, (userId) => ok(peopleOf(request.state).relationships.get(userId) ?? [])),
+  ),
+
+  // Identity-verified people only; whole-number ids, as the people picker keeps them.
+  route('GET', '/people/search', (request) =>
+    requireUser(request, () => {
+      const query = (request.query.get('q') ?? '').trim();
+      if (query.length < 2) return ok({ results: [] });
+      const results = peopleOf(request.state)
+        .directory.filter((person) => person.verified && matches(person, query))
+        .slice(0, 10)
+        .map((person) => ({
+          id: person.id,
+          loginId: person.loginId,
+          firstName: person.firstName,
+          lastName: person.lastName,
+        }));
+      return ok({ results });
+    }),
+  ),
+
+  route('GET', '/identity/resolve-mention', (request) =>
+    requireUser(request, () => {
+      const query = (request.query.get('q') ?? '').trim().toLowerCase();
+      const limit = Math.max(1, Math.min(20, Number(request.query.get('limit')) || 5));
+      const zuzu = { userId: 'zuzu', displayName: 'Zuzu', username: 'zuzu', isZuzu: true };
+      const people = peopleOf(request.state).directory.map((person) => ({
+        userId: String(person.id),
+        displayName: `${person.firstName} ${person.lastName}`,
+        username: person.loginId,
+        isZuzu: false,
+      }));
+      const results = [zuzu, ...people]
+        .filter(
+          (entry) =>
+            !query || entry.displayName.toLowerCase().includes(query) || entry.username.includes(query),
+        )
+        .slice(0, limit);
+      return ok({ data: { results } });
+    }),
+  ),
+];

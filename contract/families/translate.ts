@@ -1,0 +1,32 @@
+import { requireUser } from '../auth';
+import { fail, ok, route } from '../types';
+
+/**
+ * The stand-in translator: every text is taken as English. A few phrases have real translations;
+ * any other text comes back tagged with the target language, which is enough to see it change.
+ */
+const PHRASES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  es: { hello: 'Hola', 'good morning': 'Buenos días', 'thank you': 'Gracias' },
+  fr: { hello: 'Bonjour', 'good morning': 'Bonjour', 'thank you': 'Merci' },
+  de: { hello: 'Hallo', 'good morning': 'Guten Morgen', 'thank you': 'Danke' },
+};
+
+export const translateRoutes = [
+  route<{ text?: unknown; targetLang?: unknown }>('POST', '/ai/translate', (request) =>
+    requireUser(request, () => {
+      const text = typeof request.body?.text === 'string' ? request.body.text : '';
+      const target = typeof request.body?.targetLang === 'string' ? request.body.targetLang.trim() : '';
+      if (!text.trim() || !target)
+        return fail(400, 'A text and a target language are required.', 'BAD_REQUEST');
+      const language = target.toLowerCase().split(/[-_]/, 1)[0]!;
+      if (language === 'en')
+        return ok({ same_language: true, source_lang: 'en', llm_model: 'contract-translate' });
+      const known = PHRASES[language]?.[text.trim().toLowerCase()];
+      return ok({
+        translated: known ?? `[${language}] ${text}`,
+        source_lang: 'en',
+        llm_model: 'contract-translate',
+      });
+    }),
+  ),
+];

@@ -1,0 +1,98 @@
+import { requireUser } from '../auth';
+import { Collection } from '../collection';
+import type { ContractState } from '../state';
+import { fail, noContent, ok, route } from '../types';
+import type {
+  TrashAddBody,
+  TrashEmptyAnswer,
+  TrashItem,
+  TrashListAnswer,
+  TrashPeriodsAnswer,
+} from '../../src/services/trashTypes';
+
+interface StoredTrashItem extends TrashItem {
+  ownerId: string;
+}
+
+export interface TrashFamily {
+  items: Collection<StoredTrashItem>;
+  /** What the periods route answers; tests set malformed values. */
+  periods: TrashPeriodsAnswer;
+}
+
+export const trashFamily = (state: ContractState) =>
+  state.family<TrashFamily>('trash', () => ({
+    items: new Collection<StoredTrashItem>('trash'),
+    periods: { trashRetentionDays: 30, recoveryHoldDays: 7 },
+  }));
+
+const visible = ({ ownerId: _owner, ...item }: StoredTrashItem): TrashItem => item;
+
+/** The file service's trash: listed, added to by desktop drops, restored, deleted, emptied. */
+export const trashRoutes = [
+  route('GET', '/files/trash/periods', (request) =>
+    requireUser(request, () => ok(trashFamily(request.state).periods satisfies TrashPeriodsAnswer)),
+  ),
+
+  route('GET', '/files/trash', (request) =>
+    requireUser(request, (userId) => {
+      const items = trashFamily(request.state)
+        .items.list((item) => item.ownerId === userId)
+        .sort((a, b) => b.deletedAt.localeCompare(a.deletedAt))
+        .map(visible);
+      return ok({ items } satisfies TrashListAnswer);
+    }),
+  ),
+
+  route<TrashAddBody>('POST', '/files/trash', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body;
+      if (!body || typeof body.kind !== 'string' || typeof body.name !== 'string' || !body.name.trim())
+        return fail(400, 'kind and name are required', 'INVALID_TRASH_ITEM');
+      const item = trashFamily(request.state).items.create({
+        ownerId: userId,
+        kind: body.kind,
+        name: body.name.trim(),
+        size: null,
+        deletedAt: new Date().toISOString(),
+        desktopId: body.desktopId ?? null,
+        sectionId: body.sectionId ?? null,
+        payload: body.payload ?? null,
+      });
+      return { status: 201, body: visible(item) };
+    }),
+  ),
+
+  route('POST', '/files/trash/empty', (request) =>
+    requireUser(request, (userId) => {
+      const family = trashFamily(request.state);
+      const mine = family.items.list((item) => item.ownerId === userId);
+      for (const item of mine) family.items.delete(item.id);
+      const hold = family.periods.recoveryHoldDays;
+      return ok({
+        removed: mine.length,
+        recoveryHoldDays: typeof hold === 'number' ? hold : 0,
+      } satisfies TrashEmptyAnswer);
+    }),
+  ),
+
+  route('POST', '/files/trash/:id/restore', (request) =>
+    requireUser(request, (userId) => {
+      const family = trashFamily(request.state);
+      const item = family.items.get(request.params.id!);
+      if (!item || item.ownerId !== userId) return fail(404, 'Trash item not found', 'TRASH_ITEM_NOT_FOUND');
+      family.items.delete(item.id);
+      return ok(visible(item));
+    }),
+  ),
+
+  route('DELETE', '/files/trash/:id', (request) =>
+    requireUser(request, (userId) => {
+      const family = trashFamily(request.state);
+      const item = family.items.get(request.params.id!);
+      if (!item || item.ownerId !== userId) return fail(404, 'Trash item not found', 'TRASH_ITEM_NOT_FOUND');
+      family.items.delete(item.id);
+      return noContent();
+    }),
+  ),
+];

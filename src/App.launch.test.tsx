@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from './App';
+import { PersistenceService } from './services/PersistenceService';
+import { completeSignIn } from './services/signInCompletion';
+import { cachedTranslation, storeTranslation } from './services/translation';
+import { setApiTransport } from './services/workspaceApi';
+import { useContract } from './test/contract';
+import { bindWorkspaceClient } from './test/workspaceClient';
+
+// The root restores and signs in over the contract backend; a loaded machine needs more than a second.
+const SLOW = { timeout: 5000 };
+
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+  bindWorkspaceClient();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  window.history.replaceState(null, '', '/');
+  setApiTransport(null);
+  PersistenceService.setUser(null);
+  vi.restoreAllMocks();
+});
+
+describe('App: entering with a link', () => {
+  it('keeps a deep link opened while signed out and opens the app once after sign-in', async () => {
+    window.history.replaceState(null, '', '/?app=zumail');
+    render(<App />);
+    await screen.findByRole('heading', { name: 'Sign in' }, SLOW);
+    expect(sessionStorage.getItem('zumeri_pending_deeplink')).toBe('?app=zumail');
+
+    const { accessToken, refreshToken } = contract().state.openSession('user_demo');
+    await act(() =>
+      completeSignIn(accessToken, refreshToken, {
+        id: 'user_demo',
+        email: 'demo@zumeri.test',
+        firstName: 'Dana',
+        lastName: 'Demo',
+      }),
+    );
+    expect(await screen.findByRole('heading', { name: 'ZuMail' }, SLOW)).toBeTruthy();
+    expect(sessionStorage.getItem('zumeri_pending_deeplink')).toBeNull();
+    expect(window.location.search).toBe('');
+  });
+
+  it('shows a focus address with an unknown slug as a shell saying the app was not found', async () => {
+    const { accessToken } = contract().state.openSession('user_demo');
+    localStorage.setItem('accessToken', accessToken);
+    window.history.replaceState(null, '', '/?app=zunowhere&focus=1');
+    render(<App />);
+    expect((await screen.findByRole('alert', undefined, SLOW)).textContent).toBe('App Not Found');
+    expect(screen.getByTestId('focus-shell')).toBeTruthy();
+    // The focus window keeps its address, so a reload shows the same app alone again.
+    expect(window.location.search).toBe('?app=zunowhere&focus=1');
+  });
+
+  it('forgets the cached message translations at sign-out', async () => {
+    const { accessToken } = contract().state.openSession('user_demo');
+    localStorage.setItem('accessToken', accessToken);
+    localStorage.setItem('zumeri_server_child_view', JSON.stringify({ parentId: 'a', viewedId: 'b' }));
+    render(<App />);
+    await screen.findByText('Signed in as \u2068Dana Demo\u2069', undefined, SLOW);
+    storeTranslation('the secret plan', 'es', 'el plan secreto');
+    await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    await screen.findByRole('heading', { name: 'Sign in' }, SLOW);
+    expect(cachedTranslation('the secret plan', 'es')).toBeUndefined();
+    expect(localStorage.getItem('zumeri_translation_cache')).toBeNull();
+    expect(localStorage.getItem('zumeri_server_child_view')).toBeNull();
+  });
+});

@@ -1,0 +1,475 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDockAutoHide } from '../../hooks/useDockAutoHide';
+import { prefetchApp } from '../../services/appRegistry';
+import type { AppEntry } from '../../services/desktopTypes';
+import type { DockPrefs } from '../../services/dockPrefs';
+import {
+  DOCK_ICON_BASE,
+  buildDockItems,
+  iconSizeForStep,
+  runningDotPx,
+  sizeStepFromDrag,
+  type DockItem,
+} from '../../utils/dockLayout';
+import {
+  smartReason,
+  smartReasonText,
+  type SmartContext,
+  type SmartSlot,
+  type Translate,
+} from '../../utils/smartDock';
+import { DockMagnifier } from './dockMagnifier';
+import { TrashDockTarget, type TrashDropPayload } from './TrashDockTarget';
+import { WindowPreviewPanel, type DockWindow } from './WindowPreviewPanel';
+import './dock.css';
+
+export const DOCK_BOUNCE_MS = 500;
+export const DOCK_HOVER_PREVIEW_MS = 450;
+export const DOCK_PRESS_MS = 500;
+
+export interface DockUnreadCounts {
+  mail?: number;
+  chat?: number;
+  twit?: number;
+  life?: number;
+}
+
+export interface DesktopDockProps {
+  apps: readonly AppEntry[];
+  /** The full app table, for pinned ids the available list leaves out. */
+  allApps?: readonly AppEntry[];
+  pinnedIds: readonly string[];
+  smartSlots?: readonly SmartSlot[];
+  smartContext?: SmartContext | null;
+  runningIds: readonly string[];
+  minimizedIds: readonly string[];
+  activeAppId?: string | null;
+  windows: readonly DockWindow[];
+  savedOrder?: readonly string[] | null;
+  isAvailable?: (appId: string) => boolean;
+  /** The trash is drawn as its own item at the end. */
+  showTrash?: boolean;
+  trashCount?: number;
+  unreadCounts?: DockUnreadCounts;
+  prefs: DockPrefs;
+  onPrefsChange: (changes: Partial<DockPrefs>) => void;
+  onLaunch: (appId: string) => void;
+  onMinimize: (appId: string) => void;
+  onFocusWindow?: (winId: string) => void;
+  onItemContextMenu?: (appId: string, position: { x: number; y: number }) => void;
+  onOpenTrash?: () => void;
+  onTrashDrop?: (payload: TrashDropPayload) => void;
+  /** While true, pointer moves and drags do not show or hide the dock. */
+  isInteractionLocked?: boolean;
+  /** Told the time of each magnification frame's work (the benchmark). */
+  onMagnifyFrame?: (ms: number) => void;
+}
+
+type PreviewState = {
+  appId: string;
+  mode: 'hover' | 'pinned';
+  centerX: number;
+  takeFocus: boolean;
+  dockTop: number | null;
+} | null;
+
+const upper = (id: string) => id.toUpperCase();
+
+function unreadFor(appId: string, counts: DockUnreadCounts | undefined): number {
+  switch (upper(appId)) {
+    case 'ZUMAIL':
+      return counts?.mail ?? 0;
+    case 'ZUCHAT':
+      return counts?.chat ?? 0;
+    case 'ZUTWIT':
+      return counts?.twit ?? 0;
+    case 'ZULIFE':
+      return counts?.life ?? 0;
+    default:
+      return 0;
+  }
+}
+
+function DockIcon({ app, size }: { app: AppEntry; size: number }) {
+  const scale = size / DOCK_ICON_BASE;
+  const icon = app.icon ?? '';
+  const isImage = /^(https?:|data:|\/)/.test(icon);
+  const isGlyph = !isImage && !/^[A-Za-z][A-Za-z0-9]*$/.test(icon) && icon.length <= 4;
+  return (
+    <span className="zudock-icon-box" style={{ width: size, height: size }}>
+      <span
+        className={`zudock-icon ${app.color ?? ''}`}
+        style={{ width: DOCK_ICON_BASE, height: DOCK_ICON_BASE, transform: `scale(${scale})` }}
+        aria-hidden
+      >
+        {isImage ? (
+          <img src={icon} alt="" width={DOCK_ICON_BASE} height={DOCK_ICON_BASE} />
+        ) : isGlyph ? (
+          icon
+        ) : (
+          (app.name || app.id).slice(0, 1)
+        )}
+      </span>
+    </span>
+  );
+}
+
+/** The classic desktop's dock: pinned, running and suggested apps, window previews, magnification and the trash. */
+export function DesktopDock(props: DesktopDockProps) {
+  const { t } = useTranslation();
+  const translate: Translate = (key, fallback, options) => t(key, fallback, options ?? {});
+  const { prefs, onPrefsChange, windows, onLaunch, onMinimize } = props;
+  const iconPx = iconSizeForStep(prefs.size);
+  const dockRef = useRef<HTMLDivElement>(null);
+  const labelRef = useRef<HTMLDivElement>(null);
+  const magnifierRef = useRef<DockMagnifier | null>(null);
+  const iconPxRef = useRef(iconPx);
+  const frameRef = useRef(props.onMagnifyFrame);
+  useEffect(() => {
+    iconPxRef.current = iconPx;
+    frameRef.current = props.onMagnifyFrame;
+  });
+  const [bouncing, setBouncing] = useState<ReadonlySet<string>>(new Set());
+  const [preview, setPreview] = useState<PreviewState>(null);
+  const hoverTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; completed: boolean }>({
+    timer: null,
+    completed: false,
+  });
+  const { visibility, isToggledAway } = useDockAutoHide(
+    dockRef,
+    prefs.autohide,
+    !!props.isInteractionLocked || preview !== null,
+  );
+
+  useEffect(() => {
+    const dock = dockRef.current;
+    if (!dock) return;
+    const magnifier = new DockMagnifier(
+      dock,
+      labelRef.current,
+      () => iconPxRef.current,
+      (ms) => frameRef.current?.(ms),
+    );
+    magnifierRef.current = magnifier;
+    return () => magnifier.dispose();
+  }, []);
+
+  const items = useMemo(
+    () =>
+      buildDockItems({
+        apps: props.apps,
+        allApps: props.allApps ?? props.apps,
+        pinnedIds: props.pinnedIds,
+        smartSlotIds: (props.smartSlots ?? []).map((slot) => slot.appId),
+        runningIds: props.runningIds,
+        minimizedIds: props.minimizedIds,
+        activeAppId: props.activeAppId ?? null,
+        savedOrder: props.savedOrder ?? null,
+        isAvailable: props.isAvailable ?? null,
+        hasTrashItem: !!props.showTrash,
+      }),
+    [
+      props.apps,
+      props.allApps,
+      props.pinnedIds,
+      props.smartSlots,
+      props.runningIds,
+      props.minimizedIds,
+      props.activeAppId,
+      props.savedOrder,
+      props.isAvailable,
+      props.showTrash,
+    ],
+  );
+  const smartItems = useMemo<DockItem[]>(
+    () =>
+      (props.smartSlots ?? []).flatMap((slot, index) => {
+        const app = props.apps.find((entry) => upper(entry.id) === slot.appId);
+        return app
+          ? [
+              {
+                appId: slot.appId,
+                app,
+                isFavorite: false,
+                isRunning: false,
+                isMinimized: false,
+                order: 20000 + index,
+                primary: 'smart' as const,
+              },
+            ]
+          : [];
+      }),
+    [props.smartSlots, props.apps],
+  );
+
+  const windowsOf = useCallback(
+    (appId: string) => windows.filter((win) => upper(win.appId) === upper(appId)),
+    [windows],
+  );
+
+  const cancelHover = () => {
+    if (hoverTimer.current) clearTimeout(hoverTimer.current);
+    hoverTimer.current = null;
+  };
+
+  const bounce = (appId: string) => {
+    setBouncing((current) => new Set(current).add(appId));
+    setTimeout(
+      () =>
+        setBouncing((current) => {
+          const next = new Set(current);
+          next.delete(appId);
+          return next;
+        }),
+      DOCK_BOUNCE_MS,
+    );
+  };
+
+  const handleItemClick = (item: DockItem, centerX: number, fromKeyboard = false) => {
+    if (press.current.completed) {
+      press.current.completed = false;
+      return;
+    }
+    const open = windowsOf(item.appId);
+    if (open.length > 1) {
+      cancelHover();
+      setPreview((current) =>
+        current?.appId === item.appId
+          ? null
+          : { appId: item.appId, mode: 'pinned', centerX, takeFocus: fromKeyboard, dockTop: dockTop() },
+      );
+      return;
+    }
+    const isForeground = !!props.activeAppId && upper(props.activeAppId) === upper(item.appId);
+    if (open.length === 1 && !open[0]!.minimized && isForeground) {
+      onMinimize(item.appId);
+      return;
+    }
+    bounce(item.appId);
+    onLaunch(item.appId);
+  };
+
+  const dockTop = () => dockRef.current?.getBoundingClientRect().top ?? null;
+
+  const centerOf = (element: HTMLElement) => {
+    const rect = element.getBoundingClientRect();
+    return rect.left + rect.width / 2;
+  };
+
+  const renderItem = (item: DockItem) => {
+    const open = windowsOf(item.appId);
+    const isActive = !!props.activeAppId && upper(props.activeAppId) === upper(item.appId);
+    const unread = unreadFor(item.appId, props.unreadCounts);
+    const dot = runningDotPx(iconPx);
+    const isSmart = item.primary === 'smart';
+    const slot = isSmart ? props.smartSlots?.find((entry) => entry.appId === item.appId) : undefined;
+    const reason = slot
+      ? smartReasonText(smartReason(slot, item.app.name, props.smartContext), translate)
+      : undefined;
+    const name = item.app.name || item.appId;
+    return (
+      <button
+        key={`${isSmart ? 'smart' : 'app'}-${item.appId}`}
+        type="button"
+        className={`zudock-item${bouncing.has(item.appId) ? ' zudock-bounce' : ''}${isActive ? ' zudock-item--active' : ''}${isSmart ? ' zudock-item--smart' : ''}`}
+        data-dock-item=""
+        data-app-id={item.appId}
+        data-app-name={name}
+        aria-label={
+          isSmart ? t('dock.item.suggested_aria', '{{app}}, suggested for now', { app: name }) : name
+        }
+        aria-current={isActive ? 'page' : undefined}
+        title={reason}
+        style={{ width: iconPx, height: iconPx }}
+        onClick={(event: MouseEvent<HTMLButtonElement>) =>
+          handleItemClick(item, centerOf(event.currentTarget))
+        }
+        onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            handleItemClick(item, centerOf(event.currentTarget), true);
+          } else if ((event.key === 'ArrowUp' || event.key === 'ArrowDown') && open.length > 0) {
+            event.preventDefault();
+            setPreview({
+              appId: item.appId,
+              mode: 'pinned',
+              centerX: centerOf(event.currentTarget),
+              takeFocus: true,
+              dockTop: dockTop(),
+            });
+          }
+        }}
+        onMouseEnter={(event: MouseEvent<HTMLButtonElement>) => {
+          prefetchApp(item.appId);
+          cancelHover();
+          if (open.length > 1) {
+            const centerX = centerOf(event.currentTarget);
+            hoverTimer.current = setTimeout(
+              () =>
+                setPreview((current) =>
+                  current?.mode === 'pinned'
+                    ? current
+                    : { appId: item.appId, mode: 'hover', centerX, takeFocus: false, dockTop: dockTop() },
+                ),
+              DOCK_HOVER_PREVIEW_MS,
+            );
+          }
+        }}
+        onMouseLeave={cancelHover}
+        onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
+          press.current.completed = false;
+          const { clientX: x, clientY: y } = event;
+          press.current.timer = setTimeout(() => {
+            press.current.timer = null;
+            press.current.completed = true;
+            props.onItemContextMenu?.(item.appId, { x, y });
+          }, DOCK_PRESS_MS);
+        }}
+        onPointerUp={() => {
+          if (press.current.timer) clearTimeout(press.current.timer);
+          press.current.timer = null;
+        }}
+        onPointerCancel={() => {
+          if (press.current.timer) clearTimeout(press.current.timer);
+          press.current.timer = null;
+        }}
+        onPointerMove={(event: PointerEvent<HTMLButtonElement>) => {
+          if (event.pointerType !== 'mouse' && press.current.timer) {
+            clearTimeout(press.current.timer);
+            press.current.timer = null;
+          }
+        }}
+        onContextMenu={(event: MouseEvent<HTMLButtonElement>) => {
+          event.preventDefault();
+          cancelHover();
+          setPreview(null);
+          props.onItemContextMenu?.(item.appId, { x: event.clientX, y: event.clientY });
+        }}
+      >
+        <DockIcon app={item.app} size={iconPx} />
+        {unread > 0 && <span className="zudock-badge">{unread > 99 ? '99+' : unread}</span>}
+        {open.length > 0 && (
+          <span
+            className="zudock-window-count"
+            title={
+              open.length === 1
+                ? t('dock.item.open_windows_one', '{{count}} window open', { count: 1 })
+                : t('dock.item.open_windows_other', '{{count}} windows open', { count: open.length })
+            }
+          >
+            {open.length}
+          </span>
+        )}
+        {item.isRunning && (
+          <span
+            className={`zudock-dot${item.isMinimized ? ' zudock-dot--hollow' : ''}`}
+            style={{ width: dot, height: dot }}
+            title={
+              item.isMinimized
+                ? t('dock.item.minimized_title', 'Minimized — click to restore')
+                : t('dock.item.running_title', 'Running')
+            }
+          />
+        )}
+      </button>
+    );
+  };
+
+  const trashWindows = windowsOf('ZUTRASH');
+  const startResize = (event: MouseEvent) => {
+    event.preventDefault();
+    const startY = event.clientY;
+    const startStep = prefs.size;
+    let last = startStep;
+    const onMove = (move: globalThis.MouseEvent) => {
+      const step = sizeStepFromDrag(startStep, startY, move.clientY);
+      if (step !== last) {
+        last = step;
+        onPrefsChange({ size: step });
+      }
+    };
+    const onUp = () => {
+      window.removeEventListener('mousemove', onMove);
+      window.removeEventListener('mouseup', onUp);
+    };
+    window.addEventListener('mousemove', onMove);
+    window.addEventListener('mouseup', onUp);
+  };
+
+  const previewApp = preview
+    ? [...items, ...smartItems].find((item) => item.appId === preview.appId)
+    : undefined;
+  const isHidden = isToggledAway || (prefs.autohide && visibility !== 'shown');
+  return (
+    <>
+      <div
+        ref={dockRef}
+        className={`zudock${isHidden ? ' zudock--hidden' : ''}${visibility === 'peeking' && !isToggledAway ? ' zudock--peeking' : ''}`}
+        data-testid="desktop-dock"
+        data-visibility={isToggledAway ? 'hidden' : prefs.autohide ? visibility : 'shown'}
+        role="toolbar"
+        aria-label={t('dock.aria', 'Dock')}
+        onPointerMove={(event) => magnifierRef.current?.move(event.clientX)}
+        onPointerLeave={() => magnifierRef.current?.leave()}
+      >
+        <div
+          className="zudock-grip"
+          data-testid="dock-size-grip"
+          role="separator"
+          aria-label={t('dock.resize_aria', 'Drag to resize the dock')}
+          onMouseDown={startResize}
+        />
+        {items.map(renderItem)}
+        {smartItems.length > 0 && <span className="zudock-separator" aria-hidden />}
+        {smartItems.map(renderItem)}
+        {props.showTrash && (
+          <>
+            <span className="zudock-separator" aria-hidden />
+            <TrashDockTarget
+              itemCount={props.trashCount ?? 0}
+              iconPx={iconPx}
+              onOpen={() => props.onOpenTrash?.() ?? onLaunch('ZUTRASH')}
+              onDropPayload={(payload) => props.onTrashDrop?.(payload)}
+              isRunning={trashWindows.length > 0}
+              isMinimized={trashWindows.length > 0 && trashWindows.every((win) => win.minimized)}
+              windowCount={trashWindows.length}
+            />
+          </>
+        )}
+      </div>
+      <div ref={labelRef} className="zudock-label" aria-hidden data-testid="dock-hover-label" />
+      {preview && previewApp && (
+        <WindowPreviewPanel
+          appName={previewApp.app.name}
+          windows={windowsOf(preview.appId)}
+          itemCenterX={preview.centerX}
+          dockTop={preview.dockTop}
+          takeFocus={preview.takeFocus}
+          onPick={(winId) => {
+            setPreview(null);
+            props.onFocusWindow?.(winId);
+          }}
+          onClose={() => {
+            setPreview(null);
+            dockRef.current?.querySelector<HTMLElement>(`[data-app-id="${preview.appId}"]`)?.focus();
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+/** The name the workspace mounts. */
+export const Dock = DesktopDock;
+export type DockProps = DesktopDockProps;

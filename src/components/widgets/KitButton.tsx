@@ -1,0 +1,39 @@
+import { Loader2 } from 'lucide-react';
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import './widgets.css';
+
+export type KitButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
+export type KitButtonSize = 'sm' | 'md' | 'lg';
+
+export interface KitButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
+  variant?: KitButtonVariant;
+  size?: KitButtonSize;
+  /** Disables the button and shows a spinner before the content. */
+  busy?: boolean;
+  children?: ReactNode;
+}
+
+export function KitButton({
+  variant = 'secondary',
+  size = 'md',
+  busy = false,
+  className,
+  children,
+  disabled,
+  ...rest
+}: KitButtonProps) {
+  return (
+    <button
+      {...rest}
+      type="button"
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+      className={['zumeri-kit-button', `zumeri-kit-button-${variant}`, `zumeri-kit-button-${size}`, className]
+        .filter(Boolean)
+        .join(' ')}
+    >
+      {busy ? <Loader2 size={14} className="zumeri-spin" aria-hidden="true" /> : null}
+      {children}
+    </button>
+  );
+}

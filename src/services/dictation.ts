@@ -1,0 +1,69 @@
+import { isNativeShell } from '../utils/platform';
+import { canUseLiveTranscription } from './liveTranscription';
+
+/** The desktop host's engine names itself in the user agent; its speech recognition needs a cloud key it lacks. */
+const DESKTOP_RUNTIME_TOKEN = /electron/i;
+
+export type DictationEngine = 'native' | 'page' | 'live' | null;
+
+interface SpeechWindow {
+  SpeechRecognition?: unknown;
+  webkitSpeechRecognition?: unknown;
+}
+
+export function pageSpeechRecognition(): (new () => SpeechRecognitionLike) | null {
+  if (typeof window === 'undefined') return null;
+  const page = window as unknown as SpeechWindow;
+  const ctor = page.SpeechRecognition ?? page.webkitSpeechRecognition;
+  return typeof ctor === 'function' ? (ctor as new () => SpeechRecognitionLike) : null;
+}
+
+/** The engine dictation uses here, or null where it cannot work. */
+export function dictationEngine(): DictationEngine {
+  if (isNativeShell()) return 'native';
+  const inDesktopHost =
+    typeof navigator !== 'undefined' && DESKTOP_RUNTIME_TOKEN.test(navigator.userAgent ?? '');
+  if (pageSpeechRecognition() && !inDesktopHost) return 'page';
+  return canUseLiveTranscription() ? 'live' : null;
+}
+
+export function isDictationAvailable(): boolean {
+  return dictationEngine() !== null;
+}
+
+/** The part of the page's speech recognition that dictation drives. */
+export interface SpeechRecognitionLike {
+  lang: string;
+  continuous: boolean;
+  interimResults: boolean;
+  onresult:
+    | ((event: {
+        resultIndex: number;
+        results: ArrayLike<ArrayLike<{ transcript: string }> & { isFinal: boolean }>;
+      }) => void)
+    | null;
+  onerror: ((event: { error: string }) => void) | null;
+  onend: (() => void) | null;
+  onstart: (() => void) | null;
+  start(): void;
+  stop(): void;
+  abort(): void;
+}
+
+/** Words for the page recogniser's error codes. */
+export function speechErrorMessage(code: string): string | null {
+  switch (code) {
+    case 'no-speech':
+    case 'aborted':
+      return null;
+    case 'not-allowed':
+    case 'service-not-allowed':
+      return 'Microphone access denied — allow the mic for Zumeri and try again.';
+    case 'audio-capture':
+      return 'No microphone was found.';
+    case 'network':
+      return 'Dictation needs a network connection.';
+    default:
+      return 'Dictation stopped unexpectedly.';
+  }
+}

@@ -1,0 +1,24 @@
+import { getApiTransport } from './workspaceApi';
+
+export interface PeopleSearchRecord {
+  id: number | string;
+  loginId?: string;
+  firstName?: string;
+  lastName?: string;
+}
+
+/** Identity-verified people whose name, Zumeri ID or e-mail contains the text. */
+export async function searchPeople(query: string): Promise<PeopleSearchRecord[]> {
+  const answer = await getApiTransport().get<{ results?: PeopleSearchRecord[] }>(
+    `/people/search?q=${encodeURIComponent(query)}&verifiedOnly=true`,
+  );
+  return Array.isArray(answer?.results) ? answer.results : [];
+}
+
+/** "Ana López (ana.lopez)", either part alone, else "Zumeri user". */
+export function personLabel(record: PeopleSearchRecord): string {
+  const name = [record.firstName, record.lastName].filter(Boolean).join(' ').trim();
+  const loginId = (record.loginId ?? '').trim();
+  if (name && loginId) return `${name} (${loginId})`;
+  return name || loginId || 'Zumeri user';
+}

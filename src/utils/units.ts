@@ -1,0 +1,186 @@
+/**
+ * Measurement units a user reads quantities in: the imperial and metric presets, the "custom" mix
+ * and conversions between the units of one kind. Plain functions; the provider holds the state.
+ */
+
+export type TemperatureUnit = 'fahrenheit' | 'celsius';
+export type WeightUnit = 'lbs' | 'kg';
+export type HeightUnit = 'ft_in' | 'cm';
+export type DistanceUnit = 'mi' | 'km';
+export type BloodGlucoseUnit = 'mg_dL' | 'mmol_L';
+export type WaistUnit = 'in' | 'cm';
+export type VolumeUnit = 'fl_oz' | 'mL';
+export type SpeedUnit = 'mph' | 'km_h';
+
+export type UnitSystem = 'imperial' | 'metric' | 'custom';
+
+export interface UnitFields {
+  temperature: TemperatureUnit;
+  weight: WeightUnit;
+  height: HeightUnit;
+  distance: DistanceUnit;
+  bloodGlucose: BloodGlucoseUnit;
+  waist: WaistUnit;
+  volume: VolumeUnit;
+  speed: SpeedUnit;
+}
+
+export type UnitField = keyof UnitFields;
+
+export interface UnitsPrefs extends UnitFields {
+  system: UnitSystem;
+}
+
+export const UNIT_FIELDS: readonly UnitField[] = [
+  'temperature',
+  'weight',
+  'height',
+  'distance',
+  'bloodGlucose',
+  'waist',
+  'volume',
+  'speed',
+];
+
+export const IMPERIAL_UNITS: Readonly<UnitsPrefs> = {
+  system: 'imperial',
+  temperature: 'fahrenheit',
+  weight: 'lbs',
+  height: 'ft_in',
+  distance: 'mi',
+  bloodGlucose: 'mg_dL',
+  waist: 'in',
+  volume: 'fl_oz',
+  speed: 'mph',
+};
+
+export const METRIC_UNITS: Readonly<UnitsPrefs> = {
+  system: 'metric',
+  temperature: 'celsius',
+  weight: 'kg',
+  height: 'cm',
+  distance: 'km',
+  bloodGlucose: 'mmol_L',
+  waist: 'cm',
+  volume: 'mL',
+  speed: 'km_h',
+};
+
+/** "imperial" or "metric" when all eight fields hold that preset's values, else "custom". */
+export function detectUnitSystem(units: UnitFields): UnitSystem {
+  if (UNIT_FIELDS.every((field) => units[field] === IMPERIAL_UNITS[field])) return 'imperial';
+  if (UNIT_FIELDS.every((field) => units[field] === METRIC_UNITS[field])) return 'metric';
+  return 'custom';
+}
+
+/** The preset a name selects: "imperial" selects imperial, any other name metric. */
+export function unitPreset(name: string): UnitsPrefs {
+  return { ...(name === 'imperial' ? IMPERIAL_UNITS : METRIC_UNITS) };
+}
+
+export interface UnitOption {
+  value: string;
+  /** Short label shown on buttons and beside values. */
+  short: string;
+  /** Full name, for tooltips: the English default of the translation key `fullKey`. */
+  full: string;
+  fullKey: string;
+}
+
+/** The choices of each unit kind, imperial first. */
+export const UNIT_OPTIONS: Readonly<Record<UnitField, readonly UnitOption[]>> = {
+  temperature: [
+    { value: 'fahrenheit', short: '°F', full: 'Fahrenheit', fullKey: 'units.option.fahrenheit' },
+    { value: 'celsius', short: '°C', full: 'Celsius', fullKey: 'units.option.celsius' },
+  ],
+  weight: [
+    { value: 'lbs', short: 'lbs', full: 'Pounds', fullKey: 'units.option.lbs' },
+    { value: 'kg', short: 'kg', full: 'Kilograms', fullKey: 'units.option.kg' },
+  ],
+  height: [
+    { value: 'ft_in', short: 'ft/in', full: 'Feet and inches', fullKey: 'units.option.ft_in' },
+    { value: 'cm', short: 'cm', full: 'Centimetres', fullKey: 'units.option.cm' },
+  ],
+  distance: [
+    { value: 'mi', short: 'mi', full: 'Miles', fullKey: 'units.option.mi' },
+    { value: 'km', short: 'km', full: 'Kilometres', fullKey: 'units.option.km' },
+  ],
+  bloodGlucose: [
+    { value: 'mg_dL', short: 'mg/dL', full: 'Milligrams per decilitre', fullKey: 'units.option.mg_dl' },
+    { value: 'mmol_L', short: 'mmol/L', full: 'Millimoles per litre', fullKey: 'units.option.mmol_l' },
+  ],
+  waist: [
+    { value: 'in', short: 'in', full: 'Inches', fullKey: 'units.option.in' },
+    { value: 'cm', short: 'cm', full: 'Centimetres', fullKey: 'units.option.cm' },
+  ],
+  volume: [
+    { value: 'fl_oz', short: 'fl oz', full: 'Fluid ounces', fullKey: 'units.option.fl_oz' },
+    { value: 'mL', short: 'mL', full: 'Millilitres', fullKey: 'units.option.ml' },
+  ],
+  speed: [
+    { value: 'mph', short: 'mph', full: 'Miles per hour', fullKey: 'units.option.mph' },
+    { value: 'km_h', short: 'km/h', full: 'Kilometres per hour', fullKey: 'units.option.km_h' },
+  ],
+};
+
+/** Whether `value` is one of the choices of `field`. */
+export function isUnitValue(field: UnitField, value: unknown): boolean {
+  return UNIT_OPTIONS[field].some((option) => option.value === value);
+}
+
+/** The short label of a unit of a kind; the unit text itself when the kind does not know it. */
+export function unitLabel(field: UnitField, unit: string): string {
+  return UNIT_OPTIONS[field].find((option) => option.value === unit)?.short ?? unit;
+}
+
+/**
+ * How many base units one unit is, per kind; temperature is affine and handled apart. The base
+ * unit is the metric one. Blood glucose uses the molar mass of glucose (18.016 g/mol).
+ */
+const FACTORS: Readonly<Record<Exclude<UnitField, 'temperature'>, Readonly<Record<string, number>>>> = {
+  weight: { kg: 1, lbs: 0.45359237 },
+  height: { cm: 1, ft_in: 2.54 }, // ft_in values are carried as total inches
+  distance: { km: 1, mi: 1.609344 },
+  bloodGlucose: { mmol_L: 1, mg_dL: 1 / 18.016 },
+  waist: { cm: 1, in: 2.54 },
+  volume: { mL: 1, fl_oz: 29.5735295625 },
+  speed: { km_h: 1, mph: 1.609344 },
+};
+
+/**
+ * `value` given in `from` expressed in `to`, both units of `field`. Heights in "ft_in" are total
+ * inches. An unknown unit or a value that is not a finite number comes back unchanged.
+ */
+export function convertUnit(value: number, field: UnitField, from: string, to: string): number {
+  if (!Number.isFinite(value) || from === to) return value;
+  if (field === 'temperature') {
+    if (from === 'fahrenheit' && to === 'celsius') return ((value - 32) * 5) / 9;
+    if (from === 'celsius' && to === 'fahrenheit') return (value * 9) / 5 + 32;
+    return value;
+  }
+  const factors = FACTORS[field];
+  const fromFactor = factors[from];
+  const toFactor = factors[to];
+  if (fromFactor === undefined || toFactor === undefined) return value;
+  return (value * fromFactor) / toFactor;
+}
+
+/**
+ * A stored record made safe to use: the imperial preset overlaid with the stored fields that hold
+ * a known unit, and `system` recomputed. Nothing when the value holds no unit field at all.
+ */
+export function overlayStoredUnits(stored: unknown): UnitsPrefs | undefined {
+  if (!stored || typeof stored !== 'object') return undefined;
+  const record = stored as Record<string, unknown>;
+  const next: UnitsPrefs = { ...IMPERIAL_UNITS };
+  let found = false;
+  for (const field of UNIT_FIELDS) {
+    if (isUnitValue(field, record[field])) {
+      (next as unknown as Record<string, unknown>)[field] = record[field];
+      found = true;
+    }
+  }
+  if (!found) return undefined;
+  next.system = detectUnitSystem(next);
+  return next;
+}
