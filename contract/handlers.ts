@@ -1,4 +1,5 @@
 import { activityRoutes } from './families/activity';
+import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
 import { deviceKeyRoutes } from './families/deviceKeys';
@@ -68,6 +69,7 @@ export const allRoutes: Route[] = [
   ...preferenceRoutes,
   ...weatherRoutes,
   ...homeRoutes,
+  ...desktopRecoveryRoutes,
   ...desktopRoutes,
   ...favoriteRoutes,
   ...activityRoutes,
