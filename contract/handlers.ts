@@ -45,12 +45,14 @@ import { peopleRoutes } from './families/people';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
+import { securityRoutes } from './families/security';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
 export const allRoutes: Route[] = [
   ...systemRoutes,
   ...authRoutes,
+  ...securityRoutes,
   ...sessionRoutes,
   ...usersRoutes,
   ...loginBackgroundRoutes,
