@@ -1,6 +1,7 @@
 import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 import { authFamily, checkAuthenticatorCode } from './auth';
+import { webauthnFamily } from './webauthn';
 
 interface UpdatePasswordBody {
   userId?: string;
@@ -11,6 +12,15 @@ interface UpdatePasswordBody {
 const STRONG_PASSWORD = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9])(?=.*[!@#$%^&*]).{10,}$/;
 
 export const securityRoutes = [
+  // How many sign-in keys the account holds; the hub's guard only unlocks with one.
+  route('GET', '/users/trust-score', (request) =>
+    requireUser(request, (userId) => {
+      const passkeys = [...webauthnFamily(request.state).passkeys.values()];
+      const biometrics = passkeys.filter((passkey) => passkey.userId === userId).length;
+      return ok({ biometrics });
+    }),
+  ),
+
   route<UpdatePasswordBody>('POST', '/auth/update-password', (request) =>
     requireUser(request, (userId) => {
       const user = request.state.users.get(userId);
