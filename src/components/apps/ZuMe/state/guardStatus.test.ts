@@ -4,14 +4,15 @@ import { checkGuardStatus, type GuardClient } from './guardStatus';
 
 function fakeClient(token: string | null, answer: () => Promise<unknown>) {
   let access = token;
-  const client: GuardClient & { get: ReturnType<typeof vi.fn> } = {
+  const get = vi.fn(answer);
+  const client: GuardClient = {
     getAccessToken: () => access,
     setTokens: (next) => {
       access = next ?? null;
     },
-    get: vi.fn(answer),
+    get: get as unknown as GuardClient['get'],
   };
-  return client;
+  return Object.assign(client, { get: client.get, calls: get });
 }
 
 function memoryStorage(entries: Record<string, string>) {
@@ -34,7 +35,7 @@ describe('checkGuardStatus', () => {
       state: 'SESSION_EXPIRED',
       canUnlock: false,
     });
-    expect(client.get).not.toHaveBeenCalled();
+    expect(client.calls).not.toHaveBeenCalled();
     expect(storage.map.has('accessToken')).toBe(false);
   });
 
@@ -54,7 +55,7 @@ describe('checkGuardStatus', () => {
   ])('$name', async ({ answer, state }) => {
     const client = fakeClient('tok', answer);
     expect((await checkGuardStatus(client, memoryStorage({}), () => 42)).state).toBe(state);
-    expect(client.get).toHaveBeenCalledWith('/users/trust-score?t=42');
+    expect(client.calls).toHaveBeenCalledWith('/users/trust-score?t=42');
   });
 
   it('adopts a usable stored token before asking', async () => {
