@@ -47,12 +47,16 @@ import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
 import { welcomeRoutes } from './families/welcome';
+import { securityRoutes } from './families/security';
+import { invitationRoutes } from './families/invitations';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
 export const allRoutes: Route[] = [
   ...systemRoutes,
   ...authRoutes,
+  ...securityRoutes,
+  ...invitationRoutes,
   ...sessionRoutes,
   ...usersRoutes,
   ...loginBackgroundRoutes,

@@ -27,6 +27,6 @@ describe('ZuSetting', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Preferences' }));
     expect(screen.getByRole('heading', { level: 2, name: 'Preferences' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Security' }));
-    expect(screen.getByText('Sign-in methods, sessions and trusted devices will appear here.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Update Password' })).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { NotificationsSection } from './sections/NotificationsSection';
 import { PreferencesSection } from './sections/PreferencesSection';
 import { PrivacySection } from './sections/PrivacySection';
 import { SecuritySection } from './sections/SecuritySection';
+import { PasswordChangeForm } from './security/PasswordChangeForm';
 import { sectionFromTab } from './utils/settingsRules';
 import './zusetting.css';
 
@@ -79,7 +80,11 @@ export default function ZuSetting({ user, onUpdateUser, launchContext, initialSe
           </>
         );
       case 'SECURITY':
-        return <SecuritySection />;
+        return (
+          <SecuritySection>
+            <PasswordChangeForm userId={current.id} onUpdateUser={handleUpdateUser} />
+          </SecuritySection>
+        );
       case 'PRIVACY':
         return <PrivacySection key={refreshKey} />;
       case 'NOTIFICATIONS':
