@@ -1,7 +1,9 @@
+import { WorkspaceRootContext } from '../WorkspaceRootContext';
 import {
   lazy,
   Suspense,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -115,6 +117,7 @@ export function renderContent(
   win: { appId: string; launchContext?: LaunchContext },
   user: UserRecord,
   onClose?: () => void,
+  onUpdateUser?: (patch: Partial<UserRecord>) => void,
 ) {
   const entry = getAppEntry(win.appId);
   if (!entry) return null;
@@ -122,7 +125,13 @@ export function renderContent(
   return (
     <AppErrorBoundary>
       <Suspense fallback={<WindowLoading appId={entry.id} />}>
-        <App appId={entry.id} user={user} launchContext={win.launchContext} onClose={onClose} />
+        <App
+          appId={entry.id}
+          user={user}
+          launchContext={win.launchContext}
+          onClose={onClose}
+          onUpdateUser={onUpdateUser}
+        />
       </Suspense>
     </AppErrorBoundary>
   );
@@ -152,6 +161,16 @@ export function WorkspaceShell({
   Dock = WorkspaceDock,
 }: WorkspaceShellProps) {
   const isMobile = useIsMobile();
+  // Apps hand profile edits back; the root shows them at once and saves them (it toasts a failure).
+  const root = useContext(WorkspaceRootContext);
+  const saveUserUpdates = root?.saveUserUpdates;
+  const handleUpdateUser = useMemo(
+    () =>
+      saveUserUpdates
+        ? (patch: Partial<UserRecord>) => void saveUserUpdates(patch).catch(() => undefined)
+        : undefined,
+    [saveUserUpdates],
+  );
   const [isTablet] = useState(isTabletFormFactor);
   const surface = chooseSurface({
     focusSlug: null,
@@ -342,12 +361,16 @@ export function WorkspaceShell({
   );
 
   const renderApp = (win: ManagedWindow) =>
-    renderContent(win as WorkspaceWindow, user, () => closeWindow(win.winId));
+    renderContent(win as WorkspaceWindow, user, () => closeWindow(win.winId), handleUpdateUser);
 
   return (
     <UploadQueueProvider>
       {surface === 'phone' ? (
-        <PhoneHome user={user} apps={dockApps} renderApp={(appId) => renderContent({ appId }, user)} />
+        <PhoneHome
+          user={user}
+          apps={dockApps}
+          renderApp={(appId) => renderContent({ appId }, user, undefined, handleUpdateUser)}
+        />
       ) : modern ? (
         <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>
           <ModernWorkspace
