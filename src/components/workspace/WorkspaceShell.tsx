@@ -45,14 +45,18 @@ import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
 import { AppErrorBoundary } from '../AppErrorBoundary';
 import { InterfaceSwitchButton } from '../modern/InterfaceSwitchButton';
+import { UnitsProvider } from '../units/UnitsProvider';
 import { UploadQueuePanel } from '../uploadQueue/UploadQueuePanel';
 import { UploadQueueProvider } from '../uploadQueue/UploadQueueProvider';
 import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager';
+import { PendingZuzuMessagesDialog } from '../zuzu/PendingZuzuMessagesDialog';
 import { AppGlyph, appTileColour } from './AppGlyph';
 import { DesktopBar } from './DesktopBar';
 import { MessagePeeks } from './MessagePeeks';
 import { OrgBanner } from './OrgBanner';
+import { OfflinePanel } from './OfflinePanel';
 import { PhoneHome } from './PhoneHome';
+import { ProfileMenuButton } from './ProfileMenu';
 import { readRotationPref, writeRotationPref } from './rotationPrefStore';
 import { WorkspaceDock, type WorkspaceDockProps } from './WorkspaceDock';
 import { useWorkspaceDesktops, type DesktopSource } from './useWorkspaceDesktops';
@@ -88,7 +92,14 @@ export interface WorkspaceShellProps {
   statusCluster?: ReactNode;
   /** The dock drawn on the desktop branch. */
   Dock?: ComponentType<WorkspaceDockProps>;
+  /** Set while the user looks at a managed account through a child view. */
+  childView?: object | null;
+  /** Leaves the child view, back to the user's own account. */
+  switchBack?: () => void | Promise<void>;
 }
+
+/** Users whose pending assistant messages were shown in this page's life. */
+const zuzuMessagesSeen = new Set<string>();
 
 let windowSerial = 0;
 const newWinId = (appId: string) =>
@@ -159,6 +170,8 @@ export function WorkspaceShell({
   desktops: desktopSource,
   statusCluster,
   Dock = WorkspaceDock,
+  childView = null,
+  switchBack,
 }: WorkspaceShellProps) {
   const isMobile = useIsMobile();
   // Apps hand profile edits back; the root shows them at once and saves them (it toasts a failure).
@@ -180,7 +193,7 @@ export function WorkspaceShell({
     isMobile,
     isTablet,
   });
-  const [shellPref] = useSyncedPreference('shell');
+  const [shellPref, setShellPref] = useSyncedPreference('shell');
   const modern = surface === 'desktop' && resolveShell(shellPref) === 'modern';
   const online = useOnlineStatus();
   const { counters, peeks } = useLiveCounters(true, user.id);
@@ -301,9 +314,18 @@ export function WorkspaceShell({
   );
   void settingsTab;
 
+  const [offlineOpen, setOfflineOpen] = useState(false);
+  const [, setZuzuSeenVersion] = useState(0);
+  const zuzuSeen = zuzuMessagesSeen.has(user.id);
+  const leaveChildView = useCallback(
+    () => void Promise.resolve(switchBack?.()).catch(() => undefined),
+    [switchBack],
+  );
+
+  // During a child view the signed-in record is the managed account's.
   const status = buildShellStatus({
     accountState: user.accountState,
-    childView: null,
+    childView: childView ? user : null,
     online,
     mailUnread: counters.mail,
     update: {
@@ -319,8 +341,8 @@ export function WorkspaceShell({
         desktopModel.select('Personal');
         openSettings();
       },
-      switchBack: () => undefined,
-      openOffline: () => undefined,
+      switchBack: leaveChildView,
+      openOffline: () => setOfflineOpen(true),
       openMessages: () => openApp('ZUMAIL'),
       openSupport: () => openApp('ZUSUPPORT'),
       openGpuSettings: () => openSettings('GPU'),
@@ -355,6 +377,15 @@ export function WorkspaceShell({
           />
         ) : null}
       </Suspense>
+      {zuzuSeen ? null : (
+        <PendingZuzuMessagesDialog
+          onCompleted={() => {
+            zuzuMessagesSeen.add(user.id);
+            setZuzuSeenVersion((version) => version + 1);
+          }}
+        />
+      )}
+      {offlineOpen && status.offline ? <OfflinePanel onClose={() => setOfflineOpen(false)} /> : null}
       <MessagePeeks peeks={peeks} onOpen={(peek) => openApp(peek.app === 'zuchat' ? 'ZUCHAT' : 'ZUMAIL')} />
       <UploadQueuePanel />
     </>
@@ -364,80 +395,91 @@ export function WorkspaceShell({
     renderContent(win as WorkspaceWindow, user, () => closeWindow(win.winId), handleUpdateUser);
 
   return (
-    <UploadQueueProvider>
-      {surface === 'phone' ? (
-        <PhoneHome
-          user={user}
-          apps={dockApps}
-          renderApp={(appId) => renderContent({ appId }, user, undefined, handleUpdateUser)}
-        />
-      ) : modern ? (
-        <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>
-          <ModernWorkspace
+    <UnitsProvider>
+      <UploadQueueProvider>
+        {surface === 'phone' ? (
+          <PhoneHome
             user={user}
-            profile={<span className="m-profile-name">{`${user.firstName} ${user.lastName}`.trim()}</span>}
+            apps={dockApps}
+            renderApp={(appId) => renderContent({ appId }, user, undefined, handleUpdateUser)}
           />
-        </Suspense>
-      ) : (
-        <div
-          className="workspace-desktop"
-          data-testid="workspace-desktop"
-          data-light-background={light ? 'true' : 'false'}
-          style={backgroundStyle}
-        >
-          <DesktopBar
-            user={user}
-            desktops={desktopModel.desktops}
-            currentId={current.id}
-            onSelectDesktop={desktopModel.select}
-            status={status}
-            light={light}
-            onOpenSettings={() => openSettings()}
-            onOpenWelcomeGuide={welcome.openGuide}
-            onSignOut={signOut}
-            statusCluster={
-              <>
-                {statusCluster}
-                <InterfaceSwitchButton />
-              </>
-            }
-          />
-          <OrgBanner desktop={current} />
-          <div className="workspace-windows">
-            <ZuWindowManager
-              windows={windows}
-              activeWinId={activeWinId}
-              userKey={user.id}
-              onActivate={(winId) => {
-                setActiveWinId(winId);
-                const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
-                followed.current = appId;
-                setActiveApp(appId);
+        ) : modern ? (
+          <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>
+            <ModernWorkspace
+              user={user}
+              profile={
+                <ProfileMenuButton
+                  user={user}
+                  openSettings={openSettings}
+                  openWelcomeGuide={welcome.openGuide}
+                  switchToClassic={() => setShellPref('classic')}
+                  switchBack={childView ? leaveChildView : undefined}
+                  signOut={signOut}
+                />
+              }
+            />
+          </Suspense>
+        ) : (
+          <div
+            className="workspace-desktop"
+            data-testid="workspace-desktop"
+            data-light-background={light ? 'true' : 'false'}
+            style={backgroundStyle}
+          >
+            <DesktopBar
+              user={user}
+              desktops={desktopModel.desktops}
+              currentId={current.id}
+              onSelectDesktop={desktopModel.select}
+              status={status}
+              light={light}
+              onOpenSettings={() => openSettings()}
+              onOpenWelcomeGuide={welcome.openGuide}
+              onSignOut={signOut}
+              statusCluster={
+                <>
+                  {statusCluster}
+                  <InterfaceSwitchButton />
+                </>
+              }
+            />
+            <OrgBanner desktop={current} />
+            <div className="workspace-windows">
+              <ZuWindowManager
+                windows={windows}
+                activeWinId={activeWinId}
+                userKey={user.id}
+                onActivate={(winId) => {
+                  setActiveWinId(winId);
+                  const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
+                  followed.current = appId;
+                  setActiveApp(appId);
+                }}
+                onClose={closeWindow}
+                renderApp={renderApp}
+              />
+            </div>
+            <Dock
+              apps={dockApps}
+              runningIds={new Set(windows.map((win) => win.appId))}
+              minimizedIds={new Set()}
+              activeAppId={windows.find((win) => win.winId === activeWinId)?.appId ?? null}
+              windowCounts={windowCounts}
+              unread={unread}
+              onLaunch={(appId) => {
+                const existing = windows.find((win) => win.appId === appId);
+                if (existing) {
+                  setActiveWinId(existing.winId);
+                  followed.current = appId;
+                  setActiveApp(appId);
+                } else openApp(appId);
               }}
-              onClose={closeWindow}
-              renderApp={renderApp}
             />
           </div>
-          <Dock
-            apps={dockApps}
-            runningIds={new Set(windows.map((win) => win.appId))}
-            minimizedIds={new Set()}
-            activeAppId={windows.find((win) => win.winId === activeWinId)?.appId ?? null}
-            windowCounts={windowCounts}
-            unread={unread}
-            onLaunch={(appId) => {
-              const existing = windows.find((win) => win.appId === appId);
-              if (existing) {
-                setActiveWinId(existing.winId);
-                followed.current = appId;
-                setActiveApp(appId);
-              } else openApp(appId);
-            }}
-          />
-        </div>
-      )}
-      {overlays}
-    </UploadQueueProvider>
+        )}
+        {overlays}
+      </UploadQueueProvider>
+    </UnitsProvider>
   );
 }
 

@@ -14,7 +14,7 @@ import {
   THEME_KEY,
 } from '../constants';
 import { useShellPreference, type ShellChoice } from '../platform/shellPreference';
-import { applyTheme, systemPrefersDark } from '../platform/theme';
+import { applyTheme, systemPrefersDark } from '../../../../services/theme';
 import { UNIT_TABLE, useUnits } from '../platform/units';
 import { primaryLanguage } from '../utils/settingsRules';
 
