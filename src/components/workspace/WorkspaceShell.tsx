@@ -12,19 +12,12 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useLiveCounters } from '../../hooks/useLiveCounters';
 import { useOnlineStatus } from '../../hooks/useOnlineStatus';
 import { useSyncedPreference } from '../../hooks/useSyncedPreference';
 import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
-import {
-  appComponents,
-  getAppEntry,
-  getToolsApps,
-  type AppID,
-  type LaunchContext,
-} from '../../services/appRegistry';
+import { getAppEntry, getToolsApps, type AppID, type LaunchContext } from '../../services/appRegistry';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import { resolveShell } from '../../services/InterfacePrefsStore';
 import { resolveBackgroundUrl } from '../../services/loginBackground';
@@ -43,14 +36,14 @@ import { isIOSNative } from '../../utils/platform';
 import { buildShellStatus, UPDATE_SNOOZE_MS } from '../../utils/shellStatus';
 import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
-import { AppErrorBoundary } from '../AppErrorBoundary';
+import { AppElement } from '../AppElement';
 import { InterfaceSwitchButton } from '../modern/InterfaceSwitchButton';
 import { UnitsProvider } from '../units/UnitsProvider';
 import { UploadQueuePanel } from '../uploadQueue/UploadQueuePanel';
 import { UploadQueueProvider } from '../uploadQueue/UploadQueueProvider';
 import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager';
 import { PendingZuzuMessagesDialog } from '../zuzu/PendingZuzuMessagesDialog';
-import { AppGlyph, appTileColour } from './AppGlyph';
+import { AppGlyph } from './AppGlyph';
 import { DesktopBar } from './DesktopBar';
 import { MessagePeeks } from './MessagePeeks';
 import { OrgBanner } from './OrgBanner';
@@ -105,24 +98,6 @@ let windowSerial = 0;
 const newWinId = (appId: string) =>
   `${appId.toLowerCase()}-${Date.now().toString(36)}-${(windowSerial += 1)}`;
 
-/** The loading placeholder of a window: a spinner in a tile of the app's colour. */
-export function WindowLoading({ appId }: { appId: string }) {
-  const { t } = useTranslation();
-  const entry = getAppEntry(appId);
-  return (
-    <div role="status" className="window-loading">
-      <span className="window-loading-tile" style={{ backgroundColor: appTileColour(entry?.color) }}>
-        <span className="window-loading-spinner" aria-hidden="true" />
-      </span>
-      <span>
-        {entry?.name
-          ? t('zudesktop_grid.opening', 'Opening {{app}}…', { app: '\u2068' + entry.name + '\u2069' })
-          : t('zudesktop_grid.opening_unnamed', 'Opening App…')}
-      </span>
-    </div>
-  );
-}
-
 /** An app inside its window: lazily loaded, behind the root error boundary. */
 export function renderContent(
   win: { appId: string; launchContext?: LaunchContext },
@@ -132,19 +107,14 @@ export function renderContent(
 ) {
   const entry = getAppEntry(win.appId);
   if (!entry) return null;
-  const App = appComponents[entry.id];
   return (
-    <AppErrorBoundary>
-      <Suspense fallback={<WindowLoading appId={entry.id} />}>
-        <App
-          appId={entry.id}
-          user={user}
-          launchContext={win.launchContext}
-          onClose={onClose}
-          onUpdateUser={onUpdateUser}
-        />
-      </Suspense>
-    </AppErrorBoundary>
+    <AppElement
+      appId={entry.id}
+      user={user}
+      launchContext={win.launchContext}
+      onClose={onClose}
+      onUpdateUser={onUpdateUser}
+    />
   );
 }
 
