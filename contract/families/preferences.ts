@@ -2,6 +2,7 @@ import type { PreferencesUpdate } from '../../src/services/preferencesApi';
 import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 import { extrasOf } from './profile';
+import { publishStreamEvent } from './streams';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -14,6 +15,9 @@ export const preferenceRoutes = [
       if (!isRecord(update)) return fail(400, 'preferences must be an object', 'INVALID_PREFERENCES');
       const extras = extrasOf(request.state, userId);
       extras.preferences = { ...extras.preferences, ...update };
+      // The user's other devices follow a dock change through their notification stream.
+      if (isRecord(update.dock))
+        publishStreamEvent(request.state, { userId }, 'zudock-prefs', { values: update.dock });
       return ok({ preferences: extras.preferences });
     }),
   ),

@@ -1,47 +1,39 @@
-import { useCallback, useEffect, useState } from 'react';
-import {
-  DEFAULT_DOCK_PREFS,
-  loadDockPrefs,
-  updateDockPrefs,
-  writeDockPrefsCache,
-  type DockPrefName,
-  type DockPrefs,
-  type DockPrefsCache,
-} from '../services/dockPrefs';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { dockPrefsStore as defaultStore, type DockPrefsStore } from '../services/DockPrefsStore';
+import { readDockPrefsCache, normalizeDockPrefs, type DockPrefName, type DockPrefs } from '../services/dockPrefs';
+import { toUserKey } from '../services/syncedStorage';
 
 export interface DockPrefsState {
   prefs: DockPrefs;
   /** Names changed here that the server has not stored yet. */
-  dirty: DockPrefName[];
+  dirty: readonly DockPrefName[];
   setPrefs: (changes: Partial<DockPrefs>) => void;
-  /** Called once the server holds these names' current values. */
-  markSaved: (names: DockPrefName[]) => void;
 }
 
-/** The signed-in user's dock preferences: the cached record (migrated once from older keys), changed at once. */
-export function useDockPrefs(userId: string | null | undefined): DockPrefsState {
-  const [cache, setCache] = useState<DockPrefsCache | null>(() => (userId ? loadDockPrefs(userId) : null));
-  const [owner, setOwner] = useState(userId);
-  if (owner !== userId) {
-    setOwner(userId);
-    setCache(userId ? loadDockPrefs(userId) : null);
-  }
+/**
+ * The signed-in user's dock preferences from the page's dock store: changed at once, saved to the
+ * account after a pause, and updated when another device changes them.
+ */
+export function useDockPrefs(userId: string | null | undefined, store = defaultStore): DockPrefsState {
+  const key = toUserKey(userId);
+  const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
+  useSyncExternalStore(subscribe, () => store.getVersion());
   useEffect(() => {
-    if (userId && cache) writeDockPrefsCache(userId, cache);
-  }, [userId, cache]);
-
-  const setPrefs = useCallback((changes: Partial<DockPrefs>) => {
-    setCache((current) => (current ? updateDockPrefs(current, changes) : current));
-  }, []);
-  const markSaved = useCallback((names: DockPrefName[]) => {
-    setCache((current) =>
-      current ? { ...current, dirty: current.dirty.filter((name) => !names.includes(name)) } : current,
-    );
-  }, []);
+    // The root points the store at the user at sign-in (with the server's copy); a dock mounted on
+    // its own still gets its user's record.
+    if (key && store.getUser() !== key) store.setUser(key);
+  }, [key, store]);
+  const isCurrent = !!key && store.getUser() === key;
+  const setPrefs = useCallback(
+    (changes: Partial<DockPrefs>) => {
+      if (key && store.getUser() !== key) store.setUser(key);
+      store.set(changes);
+    },
+    [key, store],
+  );
   return {
-    prefs: cache?.values ?? { ...DEFAULT_DOCK_PREFS },
-    dirty: cache?.dirty ?? [],
+    prefs: isCurrent ? store.get() : key ? (readDockPrefsCache(key)?.values ?? normalizeDockPrefs({})) : normalizeDockPrefs({}),
+    dirty: isCurrent ? store.getDirty() : [],
     setPrefs,
-    markSaved,
   };
 }
