@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { dockPrefsStore as defaultStore, type DockPrefsStore } from '../services/DockPrefsStore';
-import { readDockPrefsCache, normalizeDockPrefs, type DockPrefName, type DockPrefs } from '../services/dockPrefs';
+import {
+  readDockPrefsCache,
+  normalizeDockPrefs,
+  type DockPrefName,
+  type DockPrefs,
+} from '../services/dockPrefs';
 import { toUserKey } from '../services/syncedStorage';
 
 export interface DockPrefsState {
@@ -32,7 +37,11 @@ export function useDockPrefs(userId: string | null | undefined, store = defaultS
     [key, store],
   );
   return {
-    prefs: isCurrent ? store.get() : key ? (readDockPrefsCache(key)?.values ?? normalizeDockPrefs({})) : normalizeDockPrefs({}),
+    prefs: isCurrent
+      ? store.get()
+      : key
+        ? (readDockPrefsCache(key)?.values ?? normalizeDockPrefs({}))
+        : normalizeDockPrefs({}),
     dirty: isCurrent ? store.getDirty() : [],
     setPrefs,
   };

@@ -56,7 +56,9 @@ describe('DockPrefsStore', () => {
     second.store.setUser('u1', { size: 4 });
     expect(second.store.get().size).toBe(-2);
     await vi.advanceTimersByTimeAsync(100);
-    expect(second.save).toHaveBeenCalledWith({ preferences: { dock: expect.objectContaining({ size: -2 }) } });
+    expect(second.save).toHaveBeenCalledWith({
+      preferences: { dock: expect.objectContaining({ size: -2 }) },
+    });
   });
 
   it('a name changed again while its save runs stays unsaved', async () => {

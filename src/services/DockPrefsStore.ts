@@ -44,9 +44,13 @@ const VALID: Record<DockPrefName, (value: unknown) => boolean> = {
 /** Only the names the record carries with a valid value, so a partial server copy changes nothing else. */
 export function sanitizeDockPrefs(raw: unknown): Partial<DockPrefs> {
   if (!isObject(raw)) return {};
-  const valid = Object.fromEntries(DOCK_PREF_NAMES.filter((name) => VALID[name](raw[name])).map((name) => [name, raw[name]]));
+  const valid = Object.fromEntries(
+    DOCK_PREF_NAMES.filter((name) => VALID[name](raw[name])).map((name) => [name, raw[name]]),
+  );
   const normalized = normalizeDockPrefs(valid);
-  return Object.fromEntries(Object.keys(valid).map((name) => [name, normalized[name as DockPrefName]])) as Partial<DockPrefs>;
+  return Object.fromEntries(
+    Object.keys(valid).map((name) => [name, normalized[name as DockPrefName]]),
+  ) as Partial<DockPrefs>;
 }
 
 /** What a stream event carries: the record itself, or wrapped as `values` or `dock`. */
@@ -114,7 +118,8 @@ export class DockPrefsStore {
       // Values migrated from the older keys, or changed while the last save failed, still go up.
       if (this.cache && this.cache.dirty.length > 0) this.scheduleFlush();
     }
-    if (serverRecord !== undefined && serverRecord !== null) this.mergeServer(sanitizeDockPrefs(serverRecord));
+    if (serverRecord !== undefined && serverRecord !== null)
+      this.mergeServer(sanitizeDockPrefs(serverRecord));
     this.emit();
   }
 

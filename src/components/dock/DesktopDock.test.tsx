@@ -97,4 +97,35 @@ describe('TrashDockTarget', () => {
     fireEvent.drop(button, { dataTransfer: { getData: () => data, dropEffect: 'none' } });
     expect(onDropPayload).toHaveBeenCalledTimes(taken ? 1 : 0);
   });
+
+  it('opens its settings, changes the size and auto-hide there, names the wallpaper and closes on Escape', () => {
+    const onChangeWallpaper = vi.fn();
+    const props = renderDock({
+      wallpaper: { mode: 'image', image: '/backgrounds/aurora.jpg' },
+      onChangeWallpaper,
+    });
+    const open = screen.getByRole('button', { name: 'Dock settings' });
+    fireEvent.click(open);
+    const panel = screen.getByRole('dialog', { name: 'Dock settings' });
+    expect(screen.getByTestId('dock-wallpaper-name').textContent).toBe('Aurora');
+    fireEvent.change(screen.getByRole('slider', { name: 'Size' }), { target: { value: '4' } });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Hide the dock automatically' }));
+    expect(props.onPrefsChange).toHaveBeenCalledWith({ size: 4 });
+    expect(props.onPrefsChange).toHaveBeenCalledWith({ autohide: true });
+    fireEvent.keyDown(panel, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(open);
+
+    fireEvent.click(open);
+    fireEvent.click(screen.getByRole('button', { name: 'Change…' }));
+    expect(onChangeWallpaper).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes its settings on a press outside them', () => {
+    renderDock();
+    fireEvent.click(screen.getByRole('button', { name: 'Dock settings' }));
+    fireEvent.pointerDown(document.body);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });

@@ -4,10 +4,12 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
 } from 'react';
+import { Settings2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useDockAutoHide } from '../../hooks/useDockAutoHide';
 import { prefetchApp } from '../../services/appRegistry';
@@ -28,7 +30,9 @@ import {
   type SmartSlot,
   type Translate,
 } from '../../utils/smartDock';
+import { wallpaperName, type WallpaperChoice } from '../../utils/dockWallpaper';
 import { DockMagnifier } from './dockMagnifier';
+import { DockSettingsPopover } from './DockSettingsPopover';
 import { TrashDockTarget, type TrashDropPayload } from './TrashDockTarget';
 import { WindowPreviewPanel, type DockWindow } from './WindowPreviewPanel';
 import './dock.css';
@@ -71,6 +75,10 @@ export interface DesktopDockProps {
   onTrashDrop?: (payload: TrashDropPayload) => void;
   /** While true, pointer moves and drags do not show or hide the dock. */
   isInteractionLocked?: boolean;
+  /** The wallpaper behind the desktop, named in the dock's settings. */
+  wallpaper?: WallpaperChoice | null;
+  /** Opens the place where the wallpaper is chosen. */
+  onChangeWallpaper?: () => void;
   /** Told the time of each magnification frame's work (the benchmark). */
   onMagnifyFrame?: (ms: number) => void;
 }
@@ -141,6 +149,8 @@ export function DesktopDock(props: DesktopDockProps) {
   });
   const [bouncing, setBouncing] = useState<ReadonlySet<string>>(new Set());
   const [preview, setPreview] = useState<PreviewState>(null);
+  const [settingsTop, setSettingsTop] = useState<number | null | false>(false);
+  const isSettingsOpen = settingsTop !== false;
   const hoverTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const bounceTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // A dock that goes away mid-bounce or mid-hover must not set state afterwards.
@@ -159,7 +169,7 @@ export function DesktopDock(props: DesktopDockProps) {
   const { visibility, isToggledAway } = useDockAutoHide(
     dockRef,
     prefs.autohide,
-    !!props.isInteractionLocked || preview !== null,
+    !!props.isInteractionLocked || preview !== null || isSettingsOpen,
   );
 
   useEffect(() => {
@@ -427,6 +437,13 @@ export function DesktopDock(props: DesktopDockProps) {
         ref={dockRef}
         className={`zudock${isHidden ? ' zudock--hidden' : ''}${visibility === 'peeking' && !isToggledAway ? ' zudock--peeking' : ''}`}
         data-testid="desktop-dock"
+        style={
+          {
+            '--zudock-bg-alpha': (0.55 * (1 - Math.max(0, Math.min(100, prefs.transparency)) / 100)).toFixed(
+              3,
+            ),
+          } as CSSProperties
+        }
         data-visibility={isToggledAway ? 'hidden' : prefs.autohide ? visibility : 'shown'}
         role="toolbar"
         aria-label={t('dock.aria', 'Dock')}
@@ -457,8 +474,35 @@ export function DesktopDock(props: DesktopDockProps) {
             />
           </>
         )}
+        <span className="zudock-separator" aria-hidden />
+        <button
+          type="button"
+          className="zudock-settings-button"
+          data-dock-settings-button=""
+          data-icon-only=""
+          aria-label={t('dock.settings.open', 'Dock settings')}
+          aria-expanded={isSettingsOpen}
+          aria-haspopup="dialog"
+          onClick={() => setSettingsTop((current) => (current === false ? dockTop() : false))}
+        >
+          <Settings2 size={Math.max(12, Math.round(iconPx * 0.45))} aria-hidden />
+          <span className="zumeri-btn-label">{t('dock.settings.open', 'Dock settings')}</span>
+        </button>
       </div>
       <div ref={labelRef} className="zudock-label" aria-hidden data-testid="dock-hover-label" />
+      {settingsTop !== false && (
+        <DockSettingsPopover
+          prefs={prefs}
+          onPrefsChange={onPrefsChange}
+          wallpaperName={wallpaperName(props.wallpaper ?? { mode: null }, translate)}
+          onChangeWallpaper={props.onChangeWallpaper}
+          dockTop={settingsTop}
+          onClose={() => {
+            setSettingsTop(false);
+            dockRef.current?.querySelector<HTMLElement>('[data-dock-settings-button]')?.focus();
+          }}
+        />
+      )}
       {preview && previewApp && (
         <WindowPreviewPanel
           appName={previewApp.app.name}
