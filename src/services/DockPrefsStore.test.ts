@@ -3,7 +3,7 @@ import { DockPrefsStore, dockPrefsFromEvent, sanitizeDockPrefs } from './DockPre
 import { dockPrefsCacheKey, legacyDockKey, readDockPrefsCache } from './dockPrefs';
 import type { NotificationStreamHandlers } from './notificationStream';
 
-function setup(save = vi.fn(async () => ({}))) {
+function setup(save: () => Promise<unknown> = vi.fn(async () => ({}))) {
   let handlers: NotificationStreamHandlers | null = null;
   const store = new DockPrefsStore({
     save,
