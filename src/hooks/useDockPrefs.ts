@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { dockPrefsStore as defaultStore, type DockPrefsStore } from '../services/DockPrefsStore';
+import { dockPrefsStore as defaultStore } from '../services/DockPrefsStore';
 import {
   readDockPrefsCache,
   normalizeDockPrefs,

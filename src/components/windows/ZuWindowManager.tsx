@@ -35,6 +35,8 @@ export interface ZuWindowManagerProps {
   /** The element a window minimises onto (its dock icon); without one the window hides at once. */
   minimizeTarget?: (win: ManagedWindow) => Element | null;
   onWindowStateChange?: (winId: string, state: SavedWindowState) => void;
+  /** Minimises a window from outside (its dock item); each new request object is acted on once. */
+  minimizeRequest?: { winId: string } | null;
 }
 
 export type WindowMode = 'phone' | 'sheet' | 'windows';
@@ -259,6 +261,14 @@ export function ZuWindowManager(props: ZuWindowManagerProps) {
     }),
     [raise, update],
   );
+
+  const minimizeHandled = useRef<object | null>(null);
+  useLayoutEffect(() => {
+    const request = props.minimizeRequest;
+    if (!request || minimizeHandled.current === request) return;
+    minimizeHandled.current = request;
+    handlers.onMinimize(request.winId);
+  }, [props.minimizeRequest, handlers]);
 
   // Activating a minimised window (from the dock, say) shows it again.
   useLayoutEffect(() => {

@@ -73,7 +73,7 @@ describe('WorkspaceShell', () => {
     device({ width: 1280, height: 800, touch: false });
     const setActiveApp = vi.fn();
     renderShell({}, setActiveApp);
-    const mail = screen.getByRole('button', { name: 'ZuMail' });
+    const mail = screen.getByRole('button', { name: /^ZuMail/ });
     await userEvent.click(mail);
     await userEvent.click(mail);
     expect(document.querySelectorAll('[data-zuwin-id]')).toHaveLength(1);

@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
   type ReactNode,
 } from 'react';
 import { useIsMobile } from '../../hooks/useIsMobile';
@@ -51,7 +50,9 @@ import { OfflinePanel } from './OfflinePanel';
 import { PhoneHome } from './PhoneHome';
 import { ProfileMenuButton } from './ProfileMenu';
 import { readRotationPref, writeRotationPref } from './rotationPrefStore';
-import { WorkspaceDock, type WorkspaceDockProps } from './WorkspaceDock';
+import { DriveDropTarget } from '../dock/DriveDropTarget';
+import { wallpaperChoiceOf } from '../../utils/dockWallpaper';
+import { ShellDock } from './ShellDock';
 import { useWorkspaceDesktops, type DesktopSource } from './useWorkspaceDesktops';
 import { useWelcomeFlow } from './useWelcomeFlow';
 import './workspace.css';
@@ -83,8 +84,6 @@ export interface WorkspaceShellProps {
   desktops?: DesktopSource;
   /** What the root adds to the bar's status area (the notification centre's bell). */
   statusCluster?: ReactNode;
-  /** The dock drawn on the desktop branch. */
-  Dock?: ComponentType<WorkspaceDockProps>;
   /** Set while the user looks at a managed account through a child view. */
   childView?: object | null;
   /** Leaves the child view, back to the user's own account. */
@@ -139,7 +138,6 @@ export function WorkspaceShell({
   updates,
   desktops: desktopSource,
   statusCluster,
-  Dock = WorkspaceDock,
   childView = null,
   switchBack,
 }: WorkspaceShellProps) {
@@ -323,14 +321,17 @@ export function WorkspaceShell({
 
   const welcome = useWelcomeFlow(user, updateUser, openApp);
 
-  const unread: WorkspaceDockProps['unread'] = {
-    ZUMAIL: counters.mail,
-    ZUCHAT: counters.chat,
-    ZUTWIT: counters.zutwit,
-    ZULIFE: counters.zulife,
+  // The dock's view of the windows: which are minimised, and its request to minimise one.
+  const [minimizedWinIds, setMinimizedWinIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [minimizeRequest, setMinimizeRequest] = useState<{ winId: string } | null>(null);
+  const launchFromDock = (appId: AppID) => {
+    const existing = windows.find((win) => win.appId === appId);
+    if (existing) {
+      setActiveWinId(existing.winId);
+      followed.current = appId;
+      setActiveApp(appId);
+    } else openApp(appId);
   };
-  const windowCounts: Record<string, number> = {};
-  for (const win of windows) windowCounts[win.appId] = (windowCounts[win.appId] ?? 0) + 1;
   const dockApps = useMemo(() => getToolsApps(), []);
 
   const overlays = (
@@ -409,6 +410,7 @@ export function WorkspaceShell({
               statusCluster={
                 <>
                   {statusCluster}
+                  <DriveDropTarget onOpen={() => launchFromDock('ZUFILE')} />
                   <InterfaceSwitchButton />
                 </>
               }
@@ -427,23 +429,38 @@ export function WorkspaceShell({
                 }}
                 onClose={closeWindow}
                 renderApp={renderApp}
+                minimizeRequest={minimizeRequest}
+                onWindowStateChange={(winId, state) =>
+                  setMinimizedWinIds((previous) => {
+                    if (previous.has(winId) === state.minimized) return previous;
+                    const next = new Set(previous);
+                    if (state.minimized) next.add(winId);
+                    else next.delete(winId);
+                    return next;
+                  })
+                }
               />
             </div>
-            <Dock
-              apps={dockApps}
-              runningIds={new Set(windows.map((win) => win.appId))}
-              minimizedIds={new Set()}
+            <ShellDock
+              userId={user.id}
+              windows={windows}
+              minimizedWinIds={minimizedWinIds}
               activeAppId={windows.find((win) => win.winId === activeWinId)?.appId ?? null}
-              windowCounts={windowCounts}
-              unread={unread}
-              onLaunch={(appId) => {
-                const existing = windows.find((win) => win.appId === appId);
-                if (existing) {
-                  setActiveWinId(existing.winId);
-                  followed.current = appId;
-                  setActiveApp(appId);
-                } else openApp(appId);
+              unreadCounts={{
+                mail: counters.mail,
+                chat: counters.chat,
+                twit: counters.zutwit,
+                life: counters.zulife,
               }}
+              wallpaper={wallpaperChoiceOf(bgInputs)}
+              onLaunch={launchFromDock}
+              onFocusWindow={(winId) => {
+                const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
+                setActiveWinId(winId);
+                followed.current = appId;
+                setActiveApp(appId);
+              }}
+              onMinimizeWindow={(winId) => setMinimizeRequest({ winId })}
             />
           </div>
         )}

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDockPrefs } from '../../hooks/useDockPrefs';
+import { useSmartDock } from '../../hooks/useSmartDock';
+import { getAppEntry, getBuiltInApps, TOOLS_APP_IDS, type AppID } from '../../services/appRegistry';
+import { trashApi } from '../../services/trashApi';
+import type { TrashAddBody } from '../../services/trashTypes';
+import { describeError } from '../../utils/describeError';
+import type { WallpaperChoice } from '../../utils/dockWallpaper';
+import { showToast } from '../dialogs/appDialogs';
+import { DesktopDock, type DockUnreadCounts } from '../dock/DesktopDock';
+import type { TrashDropPayload } from '../dock/TrashDockTarget';
+
+export interface ShellDockWindow {
+  winId: string;
+  appId: string;
+  title: string;
+}
+
+export interface ShellDockProps {
+  userId: string;
+  windows: readonly ShellDockWindow[];
+  minimizedWinIds: ReadonlySet<string>;
+  activeAppId: string | null;
+  unreadCounts: DockUnreadCounts;
+  wallpaper: WallpaperChoice;
+  /** Opens the app, or brings its window forward. */
+  onLaunch: (appId: AppID) => void;
+  onFocusWindow: (winId: string) => void;
+  onMinimizeWindow: (winId: string) => void;
+}
+
+const isKnownApp = (appId: string) => !!getAppEntry(appId);
+
+/** The trash kind of a desktop item dropped on the dock's trash. */
+export function trashBodyFromDrop(payload: TrashDropPayload, desktopId: string | null): TrashAddBody {
+  const text = (value: unknown) => (typeof value === 'string' && value.trim() ? value.trim() : null);
+  const app = (payload.app ?? payload.entry ?? null) as Record<string, unknown> | null;
+  const type = String(payload.type).toLowerCase();
+  const isLink = type === 'link' || !!(app && (app.isWebApp || app.launchUrl));
+  const kind = type === 'file' ? 'file' : isLink ? 'link' : 'app';
+  const name =
+    text(app?.name) ?? text(payload.name) ?? text(app?.id) ?? text(payload.appId) ?? text(payload.id) ?? kind;
+  return {
+    kind,
+    name,
+    desktopId: text(payload.desktopId) ?? desktopId,
+    sectionId: payload.sectionId,
+    payload: app ?? payload,
+  };
+}
+
+/** The classic desktop's dock as the workspace mounts it: its preferences, suggestions and trash. */
+export function ShellDock({
+  userId,
+  windows,
+  minimizedWinIds,
+  activeAppId,
+  unreadCounts,
+  wallpaper,
+  onLaunch,
+  onFocusWindow,
+  onMinimizeWindow,
+}: ShellDockProps) {
+  const { t } = useTranslation();
+  const { prefs, setPrefs } = useDockPrefs(userId);
+  const apps = useMemo(() => getBuiltInApps(), []);
+  const pinnedIds = useMemo(() => (prefs.pins.length > 0 ? prefs.pins : [...TOOLS_APP_IDS]), [prefs.pins]);
+  const smart = useSmartDock({ userKey: userId, isAvailable: isKnownApp, focusedAppId: activeAppId });
+
+  const dockWindows = useMemo(
+    () => windows.map((win) => ({ ...win, minimized: minimizedWinIds.has(win.winId) })),
+    [windows, minimizedWinIds],
+  );
+  const runningIds = useMemo(() => [...new Set(windows.map((win) => win.appId))], [windows]);
+  const minimizedIds = useMemo(
+    () =>
+      runningIds.filter((appId) =>
+        dockWindows.filter((win) => win.appId === appId).every((win) => win.minimized),
+      ),
+    [runningIds, dockWindows],
+  );
+
+  // The count follows the trash's own window: emptying or restoring there changes it.
+  const trashWindowCount = windows.filter((win) => win.appId === 'ZUTRASH').length;
+  const [trashCount, setTrashCount] = useState(0);
+  const reloadTrashCount = useCallback(async () => {
+    try {
+      setTrashCount((await trashApi.list()).length);
+    } catch (error) {
+      console.debug('[Dock] trash count unavailable', (error as Error)?.message);
+    }
+  }, []);
+  useEffect(() => {
+    void Promise.resolve().then(reloadTrashCount);
+  }, [reloadTrashCount, trashWindowCount, userId]);
+
+  const handleTrashDrop = useCallback(
+    async (payload: TrashDropPayload) => {
+      try {
+        await trashApi.add(trashBodyFromDrop(payload, null));
+      } catch (error) {
+        showToast(
+          describeError(error, t('dock.trash.drop_failed', 'That item could not be moved to the trash.')),
+          'error',
+        );
+      }
+      await reloadTrashCount();
+    },
+    [reloadTrashCount, t],
+  );
+
+  const handleMinimize = useCallback(
+    (appId: string) => {
+      const win = windows.find(
+        (candidate) => candidate.appId === appId && !minimizedWinIds.has(candidate.winId),
+      );
+      if (win) onMinimizeWindow(win.winId);
+    },
+    [windows, minimizedWinIds, onMinimizeWindow],
+  );
+
+  return (
+    <DesktopDock
+      apps={apps}
+      pinnedIds={pinnedIds}
+      smartSlots={smart.slots}
+      smartContext={smart.context}
+      runningIds={runningIds}
+      minimizedIds={minimizedIds}
+      activeAppId={activeAppId}
+      windows={dockWindows}
+      savedOrder={prefs.order.length > 0 ? prefs.order : null}
+      isAvailable={isKnownApp}
+      showTrash
+      trashCount={trashCount}
+      unreadCounts={unreadCounts}
+      prefs={prefs}
+      onPrefsChange={setPrefs}
+      onLaunch={(appId) => onLaunch(appId as AppID)}
+      onMinimize={handleMinimize}
+      onFocusWindow={onFocusWindow}
+      onOpenTrash={() => onLaunch('ZUTRASH' as AppID)}
+      onTrashDrop={(payload) => void handleTrashDrop(payload)}
+      wallpaper={wallpaper}
+    />
+  );
+}
