@@ -49,7 +49,7 @@ describe('the signed-in workspace, as a new user meets it', () => {
     expect(background).toContain('/backgrounds/zumeri-globe.jpg');
     await shot(page, 'workspace-1-signed-in');
 
-    const dock = page.getByRole('navigation', { name: 'Dock' });
+    const dock = page.getByRole('toolbar', { name: 'Dock' });
     for (const name of ['ZuMail', 'ZuCalendar', 'ZuFile']) await dock.getByRole('button', { name }).click();
     for (const appId of ['ZUMAIL', 'ZUCALENDAR', 'ZUFILE']) await windowOf(page, appId).waitFor();
     await shot(page, 'workspace-2-three-windows');
