@@ -31,6 +31,7 @@ import {
   type Translate,
 } from '../../utils/smartDock';
 import { wallpaperName, type WallpaperChoice } from '../../utils/dockWallpaper';
+import { appTileColour } from '../workspace/AppGlyph';
 import { DockMagnifier } from './dockMagnifier';
 import { DockSettingsPopover } from './DockSettingsPopover';
 import { TrashDockTarget, type TrashDropPayload } from './TrashDockTarget';
@@ -117,7 +118,12 @@ function DockIcon({ app, size }: { app: AppEntry; size: number }) {
     <span className="zudock-icon-box" style={{ width: size, height: size }}>
       <span
         className={`zudock-icon ${app.color ?? ''}`}
-        style={{ width: DOCK_ICON_BASE, height: DOCK_ICON_BASE, transform: `scale(${scale})` }}
+        style={{
+          width: DOCK_ICON_BASE,
+          height: DOCK_ICON_BASE,
+          transform: `scale(${scale})`,
+          backgroundColor: isImage ? undefined : appTileColour(app.color),
+        }}
         aria-hidden
       >
         {isImage ? (
@@ -125,7 +131,8 @@ function DockIcon({ app, size }: { app: AppEntry; size: number }) {
         ) : isGlyph ? (
           icon
         ) : (
-          (app.name || app.id).slice(0, 1)
+          // Every name starts with the suite's "Zu"; the letter after it tells the apps apart.
+          ((app.name || app.id).replace(/^Zu(?=[A-Z])/, '')[0] ?? '?').toUpperCase()
         )}
       </span>
     </span>
@@ -306,6 +313,8 @@ export function DesktopDock(props: DesktopDockProps) {
         data-dock-item=""
         data-app-id={item.appId}
         data-app-name={name}
+        // Where the app's window flies to when it is minimised.
+        data-dock-app={isSmart ? undefined : item.appId}
         aria-label={
           isSmart ? t('dock.item.suggested_aria', '{{app}}, suggested for now', { app: name }) : name
         }

@@ -430,15 +430,17 @@ export function WorkspaceShell({
                 onClose={closeWindow}
                 renderApp={renderApp}
                 minimizeRequest={minimizeRequest}
-                onWindowStateChange={(winId, state) =>
+                onWindowStateChange={(winId, state) => {
+                  // A minimised window is no longer the active one; activating it again restores it.
+                  if (state.minimized) setActiveWinId((previous) => (previous === winId ? null : previous));
                   setMinimizedWinIds((previous) => {
                     if (previous.has(winId) === state.minimized) return previous;
                     const next = new Set(previous);
                     if (state.minimized) next.add(winId);
                     else next.delete(winId);
                     return next;
-                  })
-                }
+                  });
+                }}
               />
             </div>
             <ShellDock
