@@ -314,7 +314,7 @@ export function DesktopDock(props: DesktopDockProps) {
         data-app-id={item.appId}
         data-app-name={name}
         // Where the app's window flies to when it is minimised.
-        data-dock-app={isSmart ? undefined : item.appId}
+        data-dock-app={item.appId}
         aria-label={
           isSmart ? t('dock.item.suggested_aria', '{{app}}, suggested for now', { app: name }) : name
         }
