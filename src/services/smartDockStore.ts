@@ -1,5 +1,6 @@
 /** The smart dock's per-user data in the page's storage, and the patterns request. */
-import { apiClient, backgroundRequestOptions } from './ApiClient';
+import { backgroundRequestOptions } from './ApiClient';
+import { getApiTransport } from './workspaceApi';
 import type { PatternsAnswer, SmartContext, SmartSlot } from '../utils/smartDock';
 
 export interface SmartDockRecord {
@@ -84,7 +85,10 @@ export const smartDockStore = {
 /** The user's usage patterns; null when the server cannot be asked or answers nothing usable. */
 export async function fetchPatterns(): Promise<PatternsAnswer | null> {
   try {
-    const answer = await apiClient.get<PatternsAnswer>('/users/me/app-patterns', backgroundRequestOptions);
+    const answer = await getApiTransport().get<PatternsAnswer>(
+      '/users/me/app-patterns',
+      backgroundRequestOptions as Record<string, unknown>,
+    );
     return isObject(answer) ? answer : null;
   } catch (error) {
     console.warn('[SmartDock] patterns unavailable', error);
