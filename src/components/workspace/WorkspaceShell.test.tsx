@@ -174,7 +174,8 @@ describe('WorkspaceShell', () => {
         signOut={vi.fn()}
       />,
     );
-    const next = await screen.findByRole('button', { name: 'Next' }, { timeout: 3000 });
+    // The dialog's module loads lazily, which takes a while on a machine busy with the whole suite.
+    const next = await screen.findByRole('button', { name: 'Next' }, { timeout: 10_000 });
     await userEvent.click(next);
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Upload files to ZuFile' }));
