@@ -106,7 +106,11 @@ const MEMORY_DEFAULTS: MemoryCategory[] = [
 
 const memoryOf = (state: ContractState, userId: string) => {
   const all = hubFamily(state).memory;
-  if (!all.has(userId)) all.set(userId, MEMORY_DEFAULTS.map((category) => ({ ...category })));
+  if (!all.has(userId))
+    all.set(
+      userId,
+      MEMORY_DEFAULTS.map((category) => ({ ...category })),
+    );
   return all.get(userId)!;
 };
 
@@ -183,7 +187,9 @@ export const accountHubRoutes = [
         inviteeIdentifier: invitee,
         relationshipContext: { relationship: text(context.relationship), note: text(context.note) },
         zuphotoIds: ids(body.zuphotoIds),
-        consentFlags: Object.fromEntries(Object.entries(flags).map(([name, value]) => [name, value === true])),
+        consentFlags: Object.fromEntries(
+          Object.entries(flags).map(([name, value]) => [name, value === true]),
+        ),
         ...(text(body.templateId) ? { templateId: text(body.templateId) } : {}),
         ...(text(body.personalNote) ? { personalNote: text(body.personalNote) } : {}),
         optionalMediaIds: ids(body.optionalMediaIds),
@@ -222,7 +228,10 @@ export const accountHubRoutes = [
   route('GET', '/photos', (request) =>
     requireUser(request, () => {
       const page = Math.max(1, Math.floor(Number(request.query.get('page')) || 1));
-      const limit = Math.min(MAX_PHOTO_PAGE, Math.max(1, Math.floor(Number(request.query.get('limit')) || 24)));
+      const limit = Math.min(
+        MAX_PHOTO_PAGE,
+        Math.max(1, Math.floor(Number(request.query.get('limit')) || 24)),
+      );
       const contact = request.query.get('contactId');
       const source = contact ? DEMO_PHOTOS.filter((_, index) => index % 3 === 0) : DEMO_PHOTOS;
       return ok(source.slice((page - 1) * limit, page * limit));
@@ -244,7 +253,9 @@ export const accountHubRoutes = [
 
   route<{ is_enabled?: unknown }>('PUT', '/zuzu/memory/categories/:id', (request) =>
     requireUser(request, (userId) => {
-      const category = memoryOf(request.state, userId).find((candidate) => candidate.id === request.params.id);
+      const category = memoryOf(request.state, userId).find(
+        (candidate) => candidate.id === request.params.id,
+      );
       if (!category) return fail(404, 'Unknown memory category', 'CATEGORY_NOT_FOUND');
       if (typeof request.body?.is_enabled !== 'boolean')
         return fail(400, 'is_enabled must be true or false', 'BAD_REQUEST');

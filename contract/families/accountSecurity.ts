@@ -146,7 +146,10 @@ export const accountSecurityRoutes = [
   route('GET', '/webauthn/auth-state', (request) =>
     requireUser(request, (userId) => {
       const policy = policyOf(request.state, userId);
-      return ok({ ...policy, session_aal: isFreshlyVerified(request.state, bearerToken(request)) ? 'AAL2' : 'AAL1' });
+      return ok({
+        ...policy,
+        session_aal: isFreshlyVerified(request.state, bearerToken(request)) ? 'AAL2' : 'AAL1',
+      });
     }),
   ),
 
@@ -161,7 +164,10 @@ export const accountSecurityRoutes = [
         two_factor_required: true,
         auth_assurance_level: 'AAL2_BIO',
       });
-      return ok({ success: true, message: 'Biometric login enabled. 2FA is now mandatory for password logins.' });
+      return ok({
+        success: true,
+        message: 'Biometric login enabled. 2FA is now mandatory for password logins.',
+      });
     }),
   ),
 
@@ -185,7 +191,11 @@ export const accountSecurityRoutes = [
         const { state, body } = request;
         if (body?.userId !== undefined && body.userId !== userId)
           return fail(403, 'Not allowed to change this account', 'FORBIDDEN');
-        if (typeof body?.stepUpToken !== 'string' || !body.stepUpToken || !isFreshlyVerified(state, bearerToken(request)))
+        if (
+          typeof body?.stepUpToken !== 'string' ||
+          !body.stepUpToken ||
+          !isFreshlyVerified(state, bearerToken(request))
+        )
           return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED');
         const user = state.users.get(userId)!;
         if (typeof body.password === 'string' && body.password && body.password !== user.password)
@@ -193,7 +203,8 @@ export const accountSecurityRoutes = [
         const email = typeof body.newEmail === 'string' ? body.newEmail.trim().toLowerCase() : '';
         if (!EMAIL_SHAPE.test(email)) return fail(400, 'Please enter a valid email address.', 'BAD_EMAIL');
         const owner = state.findUser(email);
-        if (owner && owner.id !== userId) return fail(409, 'This email address is already in use.', 'EMAIL_TAKEN');
+        if (owner && owner.id !== userId)
+          return fail(409, 'This email address is already in use.', 'EMAIL_TAKEN');
         user.email = email;
         return ok({ success: true, email });
       }),
@@ -220,7 +231,12 @@ export const accountSecurityRoutes = [
           sessionExpiresAt: expiresAt,
         });
         if (!trusted)
-          return ok({ success: true, deviceTrusted: false, sessionExpiresAt: null, appliedToCurrentSession: false });
+          return ok({
+            success: true,
+            deviceTrusted: false,
+            sessionExpiresAt: null,
+            appliedToCurrentSession: false,
+          });
         // The new length is carried by fresh tokens of a new session that replaces this one.
         const old = state.sessionForToken(bearerToken(request))!;
         const fresh = state.openSession(userId, { userAgent: old.userAgent ?? null });
