@@ -8,7 +8,7 @@ import { SecuritySettings } from './SecuritySettings';
 import type { SignInKeysDeps } from './SignInKeysPanel';
 import type { StepUpVerifier } from '../../../stepUp/StepUpDialog';
 
-const contract = useContract();
+const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 
 const browserDeps = (overrides: Partial<SignInKeysDeps> = {}): SignInKeysDeps => ({
   shell: 'browser',

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { walletFamily } from '../../../../contract/families/wallet';
-import { setUiNotices } from '../../../services/uiNotices';
-import { useContract } from '../../../test/contract';
-import { signInDemo } from '../../../test/signIn';
-import ZuMe from './index';
+import { walletFamily } from '../../../../../contract/families/wallet';
+import { setUiNotices } from '../../../../services/uiNotices';
+import { useContract } from '../../../../test/contract';
+import { signInDemo } from '../../../../test/signIn';
+import { WalletSection } from './WalletSection';
 
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const toasts: Array<[string, string | undefined]> = [];
@@ -38,7 +38,7 @@ describe('ZuMe wallet', () => {
   it('lists the number masked and reveals it only after the password step-up', async () => {
     seedCard();
     const user = userEvent.setup();
-    render(<ZuMe appId="ZUME" user={null} />);
+    render(<WalletSection user={null} />);
     await screen.findByText('Jane Sample');
     expect(document.body.textContent).not.toContain('234-56-7890');
 
@@ -53,7 +53,7 @@ describe('ZuMe wallet', () => {
   it('deletes an item after the question and lists what is left', async () => {
     seedCard();
     const user = userEvent.setup();
-    render(<ZuMe appId="ZUME" user={null} />);
+    render(<WalletSection user={null} />);
     await user.click(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByText('Jane Sample')).toBeNull());
     expect(walletFamily(contract().state).items.size).toBe(0);
@@ -64,7 +64,7 @@ describe('ZuMe wallet', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     seedCard();
     const user = userEvent.setup();
-    render(<ZuMe appId="ZUME" user={null} />);
+    render(<WalletSection user={null} />);
     await user.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Jane Sample')).toBeTruthy();
     vi.restoreAllMocks();

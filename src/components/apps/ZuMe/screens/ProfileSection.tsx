@@ -1,0 +1,110 @@
+import { useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { showToast } from '../../../../services/uiNotices';
+import type { HubUser } from '../state/useHubData';
+import {
+  buildProfileUpdate,
+  profileFormOf,
+  type ProfileForm,
+  type ScannedDocuments,
+} from '../utils/profileUpdate';
+
+export interface ProfileSectionProps {
+  user: HubUser;
+  isEditing: boolean;
+  onEdit: (isEditing: boolean) => void;
+  /** The hub's save; rejects when the save failed (the lock notice is the hub's own business). */
+  onSave: (record: Record<string, unknown>) => Promise<boolean>;
+}
+
+const FIELDS: Array<{ name: keyof ProfileForm; label: string; type?: string }> = [
+  { name: 'firstName', label: 'First name' },
+  { name: 'middleName', label: 'Middle name' },
+  { name: 'lastName', label: 'Last name' },
+  { name: 'email', label: 'E-mail', type: 'email' },
+  { name: 'primaryPhone', label: 'Phone', type: 'tel' },
+  { name: 'dob', label: 'Date of birth', type: 'date' },
+  { name: 'address', label: 'Address' },
+  { name: 'dlNumber', label: 'Driver licence number' },
+  { name: 'passportNumber', label: 'Passport number' },
+  { name: 'nationality', label: 'Nationality' },
+  { name: 'passportExpiry', label: 'Passport expires', type: 'date' },
+  { name: 'certificateNumber', label: 'Birth certificate number' },
+  { name: 'birthState', label: 'State of birth' },
+  { name: 'fatherName', label: "Father's name" },
+  { name: 'motherName', label: "Mother's name" },
+  { name: 'ssn', label: 'Social security number' },
+];
+
+/** The profile: shown as a summary, edited in the form. */
+export function ProfileSection({ user, isEditing, onEdit, onSave }: ProfileSectionProps) {
+  const { t } = useTranslation();
+  const [form, setForm] = useState<ProfileForm>(() => profileFormOf(user));
+  const [scanned] = useState<ScannedDocuments>({});
+  const [saving, setSaving] = useState(false);
+
+  const handleSubmit = async (event: FormEvent) => {
+    event.preventDefault();
+    setSaving(true);
+    try {
+      const ok = await onSave(buildProfileUpdate(form, user, scanned));
+      if (!ok) return;
+    } catch {
+      showToast(t('zume.profile.update_failed', 'Your profile could not be updated.'), 'error');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  if (!isEditing) {
+    const name = [user.firstName, user.middleName, user.lastName].filter(Boolean).join(' ');
+    return (
+      <section className="zume-section" aria-labelledby="zume-profile-title">
+        <h2 id="zume-profile-title">{t('zume.profile.title', 'Profile')}</h2>
+        <dl className="zume-facts">
+          <dt>{t('zume.profile.name', 'Name')}</dt>
+          <dd>{name || '—'}</dd>
+          <dt>{t('zume.profile.email', 'E-mail')}</dt>
+          <dd>{user.email || '—'}</dd>
+          <dt>{t('zume.profile.phone', 'Phone')}</dt>
+          <dd>{(user.primaryPhone as string) || '—'}</dd>
+          <dt>{t('zume.profile.dob', 'Date of birth')}</dt>
+          <dd>{form.dob || '—'}</dd>
+        </dl>
+        <button
+          type="button"
+          onClick={() => {
+            setForm(profileFormOf(user));
+            onEdit(true);
+          }}
+        >
+          {t('zume.profile.edit', 'Edit profile')}
+        </button>
+      </section>
+    );
+  }
+
+  return (
+    <form className="zume-section zume-form" onSubmit={(event) => void handleSubmit(event)}>
+      <h2>{t('zume.profile.edit_title', 'Edit profile')}</h2>
+      {FIELDS.map((field) => (
+        <label key={field.name}>
+          {t(`zume.profile.field.${field.name}`, field.label)}
+          <input
+            type={field.type ?? 'text'}
+            value={form[field.name]}
+            onChange={(event) => setForm((old) => ({ ...old, [field.name]: event.target.value }))}
+          />
+        </label>
+      ))}
+      <div className="zume-row">
+        <button type="submit" className="zume-primary" disabled={saving}>
+          {saving ? t('zume.profile.saving', 'Saving…') : t('zume.profile.save', 'Save profile')}
+        </button>
+        <button type="button" onClick={() => onEdit(false)}>
+          {t('zume.profile.cancel', 'Cancel')}
+        </button>
+      </div>
+    </form>
+  );
+}
