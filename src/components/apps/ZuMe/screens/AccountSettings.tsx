@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
 import { apiClient } from '../../../../services/ApiClient';
+import { DELETION_DAYS } from '../../../public/publicSettings';
 
 /** The word typed to confirm; compared trimmed and in upper case. */
 export const DELETE_CONFIRM_WORD = 'DELETE';
-export const DELETION_PERIOD_DAYS = 30;
-export const SUPPORT_EMAIL = 'support@zumeri.com';
+export const DELETION_PERIOD_DAYS = DELETION_DAYS;
+const env = import.meta.env as Record<string, string | undefined>;
+/** The support address named when an account cannot be deleted or signed in to; a build setting. */
+export const SUPPORT_EMAIL = env.VITE_ZUMERI_SUPPORT_EMAIL || 'support@zumeri.com';
 /** Long enough to read the done state before the session ends. */
 export const DELETION_SIGN_OUT_DELAY_MS = 3_000;
 

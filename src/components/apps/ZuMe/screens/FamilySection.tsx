@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showToast } from '../../../../services/uiNotices';
 import { ChildAccountFlow } from '../components/ChildAccountFlow';
+
+const GuardianPortal = lazy(() => import('../../../guardian/GuardianPortal'));
 
 interface Relationship {
   relationship_type?: string;
@@ -19,6 +21,7 @@ export function FamilySection({
 }) {
   const { t } = useTranslation();
   const [isAdding, setIsAdding] = useState(false);
+  const [isPortalOpen, setIsPortalOpen] = useState(false);
   const rows = relationships as Relationship[];
   return (
     <section className="zume-section" aria-labelledby="zume-family-title">
@@ -40,6 +43,14 @@ export function FamilySection({
       <button type="button" onClick={() => setIsAdding(true)}>
         {t('zume.family.add_child', 'Add a child account')}
       </button>
+      <button type="button" onClick={() => setIsPortalOpen(true)}>
+        {t('zume.family.guardian_requests', 'Guardian requests')}
+      </button>
+      {isPortalOpen && (
+        <Suspense fallback={null}>
+          <GuardianPortal onClose={() => setIsPortalOpen(false)} />
+        </Suspense>
+      )}
       {isAdding && (
         <ChildAccountFlow
           onClose={() => setIsAdding(false)}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '../../../../services/ApiClient';
 import {
@@ -8,6 +8,8 @@ import {
 import { confirmAction, showToast } from '../../../../services/uiNotices';
 import { PhotoPicker } from '../components/PhotoPicker';
 import type { PickerPhoto } from '../state/usePhotoPicker';
+
+const OrgInviteActivation = lazy(() => import('../../../guardian/OrgInviteActivation'));
 
 const DEFAULT_CONSENT = { invitee_face_allowed: true, minor_present: false };
 const RELATIONSHIPS = ['', 'FAMILY', 'FRIEND', 'COLLEAGUE', 'NEIGHBOUR', 'OTHER'] as const;
@@ -149,6 +151,9 @@ export function InvitationsSection({ deps = defaultDeps }: { deps?: InvitationsD
   return (
     <section className="zume-section" aria-labelledby="zume-invitations-title">
       <h2 id="zume-invitations-title">{t('zume.invitations.title', 'Invitations')}</h2>
+      <Suspense fallback={null}>
+        <OrgInviteActivation />
+      </Suspense>
       <form className="zume-form" onSubmit={(event) => void handleSend(event)}>
         <label>
           {t('zume.invitations.invitee', 'E-mail, phone or Zumeri ID of the person to invite')}
