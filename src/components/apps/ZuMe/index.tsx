@@ -131,7 +131,6 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
       case 'PROFILE':
         return user ? (
           <ProfileSection
-            key={hub.refreshCount}
             user={user}
             isEditing={isEditing}
             onEdit={setIsEditing}

@@ -69,7 +69,7 @@ export function ProfileSection({ user, isEditing, onEdit, onSave }: ProfileSecti
           <dt>{t('zume.profile.phone', 'Phone')}</dt>
           <dd>{(user.primaryPhone as string) || '—'}</dd>
           <dt>{t('zume.profile.dob', 'Date of birth')}</dt>
-          <dd>{form.dob || '—'}</dd>
+          <dd>{profileFormOf(user).dob || '—'}</dd>
         </dl>
         <button
           type="button"
