@@ -8,6 +8,9 @@ import { CertificationCta } from '../../certification/CertificationCta';
 import { CertificationFlowHost } from '../../certification/CertificationFlowHost';
 import { CertificationStatusCard } from '../../certification/CertificationStatusCard';
 import { BiometricGuard, type GuardDeps } from './components/BiometricGuard';
+import { DocumentCapture } from './components/DocumentCapture';
+import { MobilePrompt } from './components/MobilePrompt';
+import { ScanReview } from './components/ScanReview';
 import { TrustShield } from './components/TrustShield';
 import { AccountSettings } from './screens/AccountSettings';
 import { AiMemorySection } from './screens/AiMemorySection';
@@ -18,6 +21,7 @@ import { ProfileSection } from './screens/ProfileSection';
 import { WalletSection } from './screens/WalletSection';
 import { saveProfile } from './state/profileSave';
 import { useHubData } from './state/useHubData';
+import { useHubScan } from './state/useHubScan';
 import './zume.css';
 
 export const HUB_TABS = [
@@ -32,6 +36,11 @@ export const HUB_TABS = [
   'ACCOUNT',
 ] as const;
 export type HubTab = (typeof HUB_TABS)[number];
+
+const isPhoneLike = () =>
+  typeof window !== 'undefined' &&
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(pointer: coarse)').matches;
 
 const tabFrom = (value: unknown): HubTab | null => {
   const text = typeof value === 'string' ? value.toUpperCase() : '';
@@ -56,6 +65,18 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
   });
   const [trust, setTrust] = useState<{ score: number; level: string } | null>(null);
   const certification = useCertificationState();
+  const scan = useHubScan({
+    user: hub.user,
+    mergeUser: hub.mergeUser,
+    refresh,
+    openLockNotice: (reason) => setLockNotice({ isOpen: true, reason }),
+  });
+  const [mobilePromptFor, setMobilePromptFor] = useState<string | null>(null);
+  // A camera on a computer is a poor scanner: offer the phone first, then go on here if asked.
+  const startScan = (type?: string) => {
+    if (isPhoneLike()) scan.start(type);
+    else setMobilePromptFor(type ?? 'AUTO');
+  };
 
   useEffect(() => {
     void refresh();
@@ -135,12 +156,20 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
             isEditing={isEditing}
             onEdit={setIsEditing}
             onSave={handleSaveProfile}
+            onScan={() => startScan()}
+            requestScan={scan.request}
           />
         ) : null;
       case 'WALLET':
         return <WalletSection user={user} />;
       case 'FAMILY':
-        return <FamilySection relationships={hub.relationships} onChanged={() => void refresh()} />;
+        return (
+          <FamilySection
+            relationships={hub.relationships}
+            onChanged={() => void refresh()}
+            scanBirthCertificate={() => scan.request('CHILD_BC')}
+          />
+        );
       case 'ZUCERT':
         return (
           <section className="zume-section" aria-labelledby="zume-cert-title">
@@ -208,6 +237,33 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
             {t('zume.lock.close', 'Close')}
           </button>
         </div>
+      )}
+      {scan.flow && !scan.flow.image && (
+        <DocumentCapture
+          {...(scan.flow.type ? { type: scan.flow.type } : {})}
+          onCapture={(image, type) => void scan.captured(image, type)}
+          onClose={scan.close}
+        />
+      )}
+      {scan.flow?.image && (
+        <ScanReview
+          image={scan.flow.image}
+          type={scan.flow.docType}
+          fields={scan.flow.fields}
+          busy={scan.flow.busy}
+          onConfirm={(fields) => void scan.confirm(fields)}
+          onCancel={scan.close}
+        />
+      )}
+      {mobilePromptFor && (
+        <MobilePrompt
+          onContinue={() => {
+            const type = mobilePromptFor;
+            setMobilePromptFor(null);
+            scan.start(type === 'AUTO' ? undefined : type);
+          }}
+          onClose={() => setMobilePromptFor(null)}
+        />
       )}
       <CertificationFlowHost />
     </div>

@@ -6,12 +6,18 @@ import { FACE_TYPES, frameInVideo, frameShape } from '../utils/captureFrame';
 
 export interface CaptureDeps {
   detectDocumentBounds(image: string): Promise<DocumentBounds | null>;
-  crop(image: string, rect: { x: number; y: number; width: number; height: number }, rotation: number): Promise<string>;
+  crop(
+    image: string,
+    rect: { x: number; y: number; width: number; height: number },
+    rotation: number,
+  ): Promise<string>;
 }
 
 export const defaultCaptureDeps = (): CaptureDeps => ({
   detectDocumentBounds: async (image) =>
-    (await import('../../../../services/documentReading/geminiService')).geminiService.detectDocumentBounds(image),
+    (await import('../../../../services/documentReading/geminiService')).geminiService.detectDocumentBounds(
+      image,
+    ),
   crop: (image, rect, rotation) => cropImageToJpeg(image, rect, rotation),
 });
 
@@ -26,7 +32,12 @@ export interface DocumentCaptureProps {
 const VIEW_TYPES = ['DL', 'PASSPORT', 'SSN', 'BIRTH_CERTIFICATE'] as const;
 
 /** The camera view of a scan, with a frame to place the document in. */
-export function DocumentCapture({ type, onCapture, onClose, deps = defaultCaptureDeps() }: DocumentCaptureProps) {
+export function DocumentCapture({
+  type,
+  onCapture,
+  onClose,
+  deps = defaultCaptureDeps(),
+}: DocumentCaptureProps) {
   const { t } = useTranslation();
   const videoRef = useRef<HTMLVideoElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -59,7 +70,11 @@ export function DocumentCapture({ type, onCapture, onClose, deps = defaultCaptur
           void videoRef.current.play().catch(() => undefined);
         }
       })
-      .catch(() => isCurrent && setCameraError(t('zume.capture.denied', 'The camera could not be opened. Choose a photo instead.')));
+      .catch(
+        () =>
+          isCurrent &&
+          setCameraError(t('zume.capture.denied', 'The camera could not be opened. Choose a photo instead.')),
+      );
     return () => {
       isCurrent = false;
       stream?.getTracks().forEach((track) => track.stop());
@@ -128,7 +143,12 @@ export function DocumentCapture({ type, onCapture, onClose, deps = defaultCaptur
   };
 
   return (
-    <div role="dialog" aria-modal="true" aria-label={t('zume.capture.title', 'Scan a document')} className="zume-capture">
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={t('zume.capture.title', 'Scan a document')}
+      className="zume-capture"
+    >
       {!type && (
         <div className="zume-row" role="radiogroup" aria-label={t('zume.capture.type', 'Document')}>
           {VIEW_TYPES.map((choice) => (
@@ -140,7 +160,12 @@ export function DocumentCapture({ type, onCapture, onClose, deps = defaultCaptur
         </div>
       )}
       <div ref={boxRef} className="zume-capture-box">
-        <video ref={videoRef} playsInline muted className={isFace ? 'zume-capture-video zume-mirrored' : 'zume-capture-video'} />
+        <video
+          ref={videoRef}
+          playsInline
+          muted
+          className={isFace ? 'zume-capture-video zume-mirrored' : 'zume-capture-video'}
+        />
         <div
           ref={frameRef}
           className={shape.isOval ? 'zume-capture-frame zume-capture-oval' : 'zume-capture-frame'}
@@ -153,7 +178,12 @@ export function DocumentCapture({ type, onCapture, onClose, deps = defaultCaptur
       </div>
       {cameraError && <p role="alert">{cameraError}</p>}
       <div className="zume-row">
-        <button type="button" className="zume-primary" disabled={busy || Boolean(cameraError)} onClick={() => void handleCapture()}>
+        <button
+          type="button"
+          className="zume-primary"
+          disabled={busy || Boolean(cameraError)}
+          onClick={() => void handleCapture()}
+        >
           {busy ? t('zume.capture.busy', 'Capturing…') : t('zume.capture.take', 'Capture')}
         </button>
         <label className="zume-link">

@@ -31,7 +31,9 @@ export function ScanReview({ image, type, fields, busy, onConfirm, onCancel }: S
       <img src={image} alt={t('zume.scan.captured', 'The captured document')} className="zume-scan-preview" />
       {busy && !fields && <p role="status">{t('zume.scan.reading', 'Reading the document…')}</p>}
       {!busy && !fields && (
-        <p role="alert">{t('zume.scan.nothing_read', 'Nothing could be read from this picture. Try again in better light.')}</p>
+        <p role="alert">
+          {t('zume.scan.nothing_read', 'Nothing could be read from this picture. Try again in better light.')}
+        </p>
       )}
       {names.map((name) => (
         <label key={name}>

@@ -15,9 +15,12 @@ interface Relationship {
 export function FamilySection({
   relationships,
   onChanged,
+  scanBirthCertificate,
 }: {
   relationships: unknown[];
   onChanged: () => void;
+  /** The hub's scan of a child's birth certificate; without one the flow does not ask for it. */
+  scanBirthCertificate?: () => Promise<Record<string, unknown> | null>;
 }) {
   const { t } = useTranslation();
   const [isAdding, setIsAdding] = useState(false);
@@ -54,6 +57,8 @@ export function FamilySection({
       {isAdding && (
         <ChildAccountFlow
           onClose={() => setIsAdding(false)}
+          requireBirthCertificate={Boolean(scanBirthCertificate)}
+          {...(scanBirthCertificate ? { scanBirthCertificate } : {})}
           onCreated={() => {
             showToast(t('zume.family.child_created', 'The child account was created.'), 'success');
             onChanged();

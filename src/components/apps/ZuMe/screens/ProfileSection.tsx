@@ -15,6 +15,51 @@ export interface ProfileSectionProps {
   onEdit: (isEditing: boolean) => void;
   /** The hub's save; rejects when the save failed (the lock notice is the hub's own business). */
   onSave: (record: Record<string, unknown>) => Promise<boolean>;
+  /** Scans a document straight into the profile. */
+  onScan?: () => void;
+  /** Scans a document for this form; resolves the reviewed fields, or null. */
+  requestScan?: (
+    type: string,
+  ) => Promise<(Record<string, unknown> & { documentId: string | null; fileData: string }) | null>;
+}
+
+/** The form's scan buttons: the scan type asked for, and the name the form keeps it under. */
+const FORM_SCANS: Array<{ type: string; name: keyof ScannedDocuments; label: string }> = [
+  { type: 'UPDATE_DL_FRONT', name: 'DL', label: 'Scan driver licence' },
+  { type: 'UPDATE_PASSPORT', name: 'PASSPORT', label: 'Scan passport' },
+  { type: 'BIRTH_CERTIFICATE', name: 'BIRTH_CERT', label: 'Scan birth certificate' },
+  { type: 'SSN', name: 'SSN', label: 'Scan social security card' },
+];
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The form fields a scan of each kind fills in. */
+function formPatchOf(name: keyof ScannedDocuments, fields: Record<string, unknown>): Partial<ProfileForm> {
+  switch (name) {
+    case 'DL':
+      return {
+        address: text(fields.address),
+        dlNumber: text(fields.dl_number),
+        dob: text(fields.dob),
+        signatureImage: text(fields.signature_image),
+        documentId: text(fields.documentId),
+      };
+    case 'PASSPORT':
+      return {
+        passportNumber: text(fields.passport_number),
+        nationality: text(fields.nationality),
+        passportExpiry: text(fields.date_of_expiration),
+      };
+    case 'BIRTH_CERT':
+      return {
+        certificateNumber: text(fields.certificate_number),
+        birthState: text(fields.state),
+        fatherName: text(fields.father_name),
+        motherName: text(fields.mother_name),
+      };
+    case 'SSN':
+      return { ssn: text(fields.ssn) };
+  }
 }
 
 const FIELDS: Array<{ name: keyof ProfileForm; label: string; type?: string }> = [
@@ -37,10 +82,25 @@ const FIELDS: Array<{ name: keyof ProfileForm; label: string; type?: string }> =
 ];
 
 /** The profile: shown as a summary, edited in the form. */
-export function ProfileSection({ user, isEditing, onEdit, onSave }: ProfileSectionProps) {
+export function ProfileSection({
+  user,
+  isEditing,
+  onEdit,
+  onSave,
+  onScan,
+  requestScan,
+}: ProfileSectionProps) {
   const { t } = useTranslation();
   const [form, setForm] = useState<ProfileForm>(() => profileFormOf(user));
-  const [scanned] = useState<ScannedDocuments>({});
+  const [scanned, setScanned] = useState<ScannedDocuments>({});
+
+  const handleFormScan = async (type: string, name: keyof ScannedDocuments) => {
+    const fields = await requestScan?.(type);
+    if (!fields) return;
+    setScanned((old) => ({ ...old, [name]: { fileData: fields.fileData, documentId: fields.documentId } }));
+    const patch = Object.fromEntries(Object.entries(formPatchOf(name, fields)).filter(([, value]) => value));
+    setForm((old) => ({ ...old, ...patch }));
+  };
   const [saving, setSaving] = useState(false);
 
   const handleSubmit = async (event: FormEvent) => {
@@ -71,15 +131,23 @@ export function ProfileSection({ user, isEditing, onEdit, onSave }: ProfileSecti
           <dt>{t('zume.profile.dob', 'Date of birth')}</dt>
           <dd>{profileFormOf(user).dob || '—'}</dd>
         </dl>
-        <button
-          type="button"
-          onClick={() => {
-            setForm(profileFormOf(user));
-            onEdit(true);
-          }}
-        >
-          {t('zume.profile.edit', 'Edit profile')}
-        </button>
+        <div className="zume-row">
+          <button
+            type="button"
+            onClick={() => {
+              setForm(profileFormOf(user));
+              setScanned({});
+              onEdit(true);
+            }}
+          >
+            {t('zume.profile.edit', 'Edit profile')}
+          </button>
+          {onScan && (
+            <button type="button" onClick={onScan}>
+              {t('zume.profile.scan', 'Scan an identity document')}
+            </button>
+          )}
+        </div>
       </section>
     );
   }
@@ -87,6 +155,20 @@ export function ProfileSection({ user, isEditing, onEdit, onSave }: ProfileSecti
   return (
     <form className="zume-section zume-form" onSubmit={(event) => void handleSubmit(event)}>
       <h2>{t('zume.profile.edit_title', 'Edit profile')}</h2>
+      {requestScan && (
+        <div className="zume-row">
+          {FORM_SCANS.map((entry) => (
+            <button
+              key={entry.name}
+              type="button"
+              onClick={() => void handleFormScan(entry.type, entry.name)}
+            >
+              {scanned[entry.name] ? '✓ ' : ''}
+              {t(`zume.profile.scan_${entry.name.toLowerCase()}`, entry.label)}
+            </button>
+          ))}
+        </div>
+      )}
       {FIELDS.map((field) => (
         <label key={field.name}>
           {t(`zume.profile.field.${field.name}`, field.label)}

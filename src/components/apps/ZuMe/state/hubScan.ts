@@ -86,7 +86,11 @@ export type StoreOutcome =
  * Stores the reviewed document: identity documents as wallet items, the rest as documents. Any
  * failure other than the lock answer rejects.
  */
-export async function storeScannedDocument(deps: ScanDeps, type: string, fields: Fields): Promise<StoreOutcome> {
+export async function storeScannedDocument(
+  deps: ScanDeps,
+  type: string,
+  fields: Fields,
+): Promise<StoreOutcome> {
   try {
     if (WALLET_TYPES.has(type)) {
       const answer = await deps.post<{ id?: unknown }>(
@@ -101,7 +105,11 @@ export async function storeScannedDocument(deps: ScanDeps, type: string, fields:
         },
         { expectedStatuses: [403] },
       );
-      return { kind: 'stored', documentId: answer?.id != null ? String(answer.id) : null, isWalletItem: true };
+      return {
+        kind: 'stored',
+        documentId: answer?.id != null ? String(answer.id) : null,
+        isWalletItem: true,
+      };
     }
     const answer = await deps.post<{ id?: unknown }>('/documents', fields, { expectedStatuses: [403] });
     return { kind: 'stored', documentId: answer?.id != null ? String(answer.id) : null, isWalletItem: false };
@@ -130,7 +138,8 @@ export function scannedDocumentPatch(type: string, fields: Fields, today: string
 
 /** Two dates of birth differ when both are given and name different days, whatever their format. */
 export function datesOfBirthDiffer(scanned: unknown, stored: unknown): boolean {
-  if (typeof scanned !== 'string' || typeof stored !== 'string' || !scanned.trim() || !stored.trim()) return false;
+  if (typeof scanned !== 'string' || typeof stored !== 'string' || !scanned.trim() || !stored.trim())
+    return false;
   const day = (text: string) => {
     const trimmed = text.trim();
     const us = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})$/.exec(trimmed);

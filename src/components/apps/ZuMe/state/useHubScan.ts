@@ -3,7 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { apiClient } from '../../../../services/ApiClient';
 import { cropImageToJpeg, imageSize } from '../../../../services/imageCrop';
 import { confirmAction, showToast } from '../../../../services/uiNotices';
-import { datesOfBirthDiffer, processScan, scannedDocumentPatch, storeScannedDocument, type ScanDeps } from './hubScan';
+import {
+  datesOfBirthDiffer,
+  processScan,
+  scannedDocumentPatch,
+  storeScannedDocument,
+  type ScanDeps,
+} from './hubScan';
 import { lockReasonOf } from './profileSave';
 import type { HubUser } from './useHubData';
 
@@ -24,10 +30,12 @@ export interface ScanFlow {
 const defaultScanDeps = (): ScanDeps => ({
   readers: {
     identifyDocumentType: async (image) => (await reader()).identifyDocumentType(image),
-    extractDriverLicense: async (image) => (await reader()).extractDriverLicense(image) as unknown as Promise<Fields>,
+    extractDriverLicense: async (image) =>
+      (await reader()).extractDriverLicense(image) as unknown as Promise<Fields>,
     extractPassport: async (image) => (await reader()).extractPassport(image) as unknown as Promise<Fields>,
     extractSsnCard: async (image) => (await reader()).extractSsnCard(image) as unknown as Promise<Fields>,
-    extractBirthCertificate: async (image) => (await reader()).extractBirthCertificate(image) as unknown as Promise<Fields>,
+    extractBirthCertificate: async (image) =>
+      (await reader()).extractBirthCertificate(image) as unknown as Promise<Fields>,
   },
   imageSize,
   crop: (image, rect) => cropImageToJpeg(image, rect),
@@ -118,7 +126,8 @@ export function useHubScan(options: {
         const stored = await storeScannedDocument(deps, current.docType, reviewed);
         if (stored.kind === 'locked') {
           latest.current.openLockNotice(
-            stored.reason ?? t('zume.alerts.identity_discrepancy', 'The document does not match your identity profile.'),
+            stored.reason ??
+              t('zume.alerts.identity_discrepancy', 'The document does not match your identity profile.'),
           );
           close();
           return;
@@ -132,9 +141,13 @@ export function useHubScan(options: {
         }
         if (datesOfBirthDiffer(reviewed.dob, storedDob(latest.current.user))) {
           const accepted = await confirmAction(
-            t('zume.scan.dob_conflict', 'The date of birth on this document ({{scanned}}) differs from your profile. Use it?', {
-              scanned: String(reviewed.dob),
-            }),
+            t(
+              'zume.scan.dob_conflict',
+              'The date of birth on this document ({{scanned}}) differs from your profile. Use it?',
+              {
+                scanned: String(reviewed.dob),
+              },
+            ),
             t('zume.scan.dob_conflict_btn', 'Use this date'),
           );
           if (!accepted) return;

@@ -12,8 +12,10 @@ export interface FrameShape {
 
 export function frameShape(type: string): FrameShape {
   if (FACE_TYPES.has(type)) return { aspect: 3 / 4, widthShare: null, isOval: true };
-  if (type === 'CHILD_BC' || type === 'BIRTH_CERTIFICATE') return { aspect: 3.5 / 4.5, widthShare: 0.9, isOval: false };
-  if (type === 'PASSPORT' || type === 'UPDATE_PASSPORT') return { aspect: 1 / 1.45, widthShare: 0.85, isOval: false };
+  if (type === 'CHILD_BC' || type === 'BIRTH_CERTIFICATE')
+    return { aspect: 3.5 / 4.5, widthShare: 0.9, isOval: false };
+  if (type === 'PASSPORT' || type === 'UPDATE_PASSPORT')
+    return { aspect: 1 / 1.45, widthShare: 0.85, isOval: false };
   if (type === 'SSN') return { aspect: 1.85, widthShare: 0.9, isOval: false };
   return { aspect: 1.585, widthShare: 0.9, isOval: false };
 }
@@ -70,7 +72,11 @@ export function frameInVideo(
 
 /** The pixel rectangle of a normalised `[ymin, xmin, ymax, xmax]` box, or null for a box that cannot be. */
 export function normalisedBoxToRect(box: unknown, width: number, height: number): Rect | null {
-  if (!Array.isArray(box) || box.length !== 4 || !box.every((value) => typeof value === 'number' && Number.isFinite(value)))
+  if (
+    !Array.isArray(box) ||
+    box.length !== 4 ||
+    !box.every((value) => typeof value === 'number' && Number.isFinite(value))
+  )
     return null;
   const [ymin, xmin, ymax, xmax] = (box as number[]).map((value) => Math.min(1, Math.max(0, value))) as [
     number,
