@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { storeDemoSession, useBrowser } from './browser';
 
 const viewport = { width: 1280, height: 800 };
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
@@ -35,11 +35,7 @@ describe('the account hub and the security settings', () => {
       },
     });
 
-    await page.goto('/');
-    await page.getByLabel('Login ID or email').fill('demo');
-    await page.getByLabel('Password').fill('demo-password');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByTestId('workspace-desktop').waitFor();
+    await storeDemoSession(page);
 
     // The security section first: it adds this browser's passkey to the account, which the hub's
     // guard then asks for. Other tests of the run use the demo account's passkeys too.
