@@ -19,7 +19,7 @@ const scanDeps = (dob: string): ScanDeps => ({
   },
   imageSize: async () => ({ width: 10, height: 10 }),
   crop: async () => '',
-  post: async () => ({ id: 'wal_1' }),
+  post: (async () => ({ id: 'wal_1' })) as ScanDeps['post'],
 });
 
 const user = { id: 'user_demo', idData: { dob: '1990-01-02' } } as unknown as HubUser;
