@@ -100,6 +100,12 @@ export function SignInKeysPanel({
       setBusy(false);
       if (!statusRef.current) show(WATCHDOG_TEXT);
     }, ENROLMENT_WATCHDOG_MS);
+    // The page comes back into view once the system's biometric sheet has closed: the prompt did
+    // appear and answer, so a slow server confirmation is no time-out of the prompt.
+    const handleVisible = () => {
+      if (document.visibilityState === 'visible') clearTimeout(watchdog);
+    };
+    if (deps.shell === 'phone') document.addEventListener('visibilitychange', handleVisible);
     try {
       if (deps.shell === 'phone') {
         const token = client.getAccessToken();
@@ -124,6 +130,7 @@ export function SignInKeysPanel({
       if (failure.isDuplicate) await loadKeys().catch(() => undefined);
     } finally {
       clearTimeout(watchdog);
+      document.removeEventListener('visibilitychange', handleVisible);
       setBusy(false);
     }
   };
