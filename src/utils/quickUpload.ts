@@ -64,7 +64,9 @@ export function statusLine(
   switch (item.status) {
     case 'ready': {
       const refusal = chosen === 'zuphoto' ? photoLibraryRefusal(item.file, t) : null;
-      return refusal ? { text: refusal, tone: 'warning' } : { text: formatFileSize(item.file.size), tone: 'muted' };
+      return refusal
+        ? { text: refusal, tone: 'warning' }
+        : { text: formatFileSize(item.file.size), tone: 'muted' };
     }
     case 'queued':
       return { text: t('zufile.quick_upload.status_waiting', 'Waiting'), tone: 'muted' };

@@ -52,7 +52,7 @@ import { AppGlyph, appTileColour } from './AppGlyph';
 import { DesktopBar } from './DesktopBar';
 import { MessagePeeks } from './MessagePeeks';
 import { OrgBanner } from './OrgBanner';
-import { PhoneHome } from './PhoneHome';
+import { PhoneWorkspace } from './phone/PhoneWorkspace';
 import { readRotationPref, writeRotationPref } from './rotationPrefStore';
 import { WorkspaceDock, type WorkspaceDockProps } from './WorkspaceDock';
 import { useWorkspaceDesktops, type DesktopSource } from './useWorkspaceDesktops';
@@ -366,10 +366,18 @@ export function WorkspaceShell({
   return (
     <UploadQueueProvider>
       {surface === 'phone' ? (
-        <PhoneHome
+        <PhoneWorkspace
           user={user}
-          apps={dockApps}
-          renderApp={(appId) => renderContent({ appId }, user, undefined, handleUpdateUser)}
+          desktops={desktopModel.desktops}
+          current={current}
+          onSelectDesktop={desktopModel.select}
+          activeApp={activeApp}
+          launchContext={launchContext}
+          setActiveApp={setActiveApp}
+          unread={unread}
+          onUpdateUser={handleUpdateUser}
+          light={light}
+          backgroundStyle={backgroundStyle}
         />
       ) : modern ? (
         <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>

@@ -88,10 +88,12 @@ describe('the quick upload run', () => {
   it('keeps the session of a failed ZuFile upload, forgets the folder, and resumes it on retry', async () => {
     const uploadToZuFile = vi
       .fn()
-      .mockImplementationOnce(async (_file, _folder, _progress, _previous, onUploadId: (id: string) => void) => {
-        onUploadId('up-77');
-        throw new Error('Chunk upload failed at offset 5242880');
-      })
+      .mockImplementationOnce(
+        async (_file, _folder, _progress, _previous, onUploadId: (id: string) => void) => {
+          onUploadId('up-77');
+          throw new Error('Chunk upload failed at offset 5242880');
+        },
+      )
       .mockResolvedValueOnce({ id: 'f-1', duplicate: false });
     const uploads = fakeUploads({ uploadToZuFile });
     const store = memoryStore([item('a')]);
