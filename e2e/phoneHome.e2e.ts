@@ -9,10 +9,48 @@ const phone = {
   hasTouch: true,
 };
 
-async function signIn(page: Page) {
+/**
+ * Signs a fresh account in by touch, so that what the tests change (sections, files) stays theirs.
+ * The web push offer, which floats over every sheet, is left out.
+ */
+async function signIn(context: BrowserContext, page: Page) {
+  await context.addInitScript(() =>
+    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
+  );
   await page.goto('/');
-  await page.getByLabel('Login ID or email').fill('demo');
-  await page.getByLabel('Password').fill('demo-password');
+  const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  const status = await page.evaluate(async (suffix) => {
+    const json = { 'Content-Type': 'application/json' };
+    const identifier = `phone-${suffix}@zumeri.test`;
+    const password = 'a-long-phone-password-1';
+    const registered = await fetch('/api/auth/register', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({
+        email: identifier,
+        password,
+        firstName: 'Pia',
+        lastName: 'Phone',
+        desiredUsername: `pia${suffix}`,
+      }),
+    });
+    if (!registered.ok) return registered.status;
+    // The account has been through the welcome, as one that signs in on its phone usually has.
+    const login = await fetch('/api/auth/login', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ identifier, password }),
+    });
+    const { accessToken } = (await login.json()) as { accessToken: string };
+    const done = await fetch('/api/users/profile/welcome-completed', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    return done.status;
+  }, id);
+  expect(status).toBeLessThan(300);
+  await page.getByLabel('Login ID or email').fill(`phone-${id}@zumeri.test`);
+  await page.getByLabel('Password').fill('a-long-phone-password-1');
   await page.getByRole('button', { name: 'Sign in', exact: true }).tap();
   await page.getByTestId('phone-home').waitFor();
 }
@@ -32,8 +70,8 @@ describe('the phone home screen', () => {
   const browser = useBrowser();
 
   it('signs in at phone size to the home screen with the bottom dock, and opens apps from it by touch', async () => {
-    const { page } = await browser.newPage(phone);
-    await signIn(page);
+    const { context, page } = await browser.newPage(phone);
+    await signIn(context, page);
 
     const dock = page.getByRole('navigation', { name: 'Dock' });
     await dock.waitFor();
@@ -77,11 +115,7 @@ describe('the phone home screen', () => {
 
   it('offers a suggested tab’s menu on a long press and drops the suggestion when asked', async () => {
     const { context, page } = await browser.newPage(phone);
-    // The web push offer floats at the toast layer, over any sheet; this test is about the menu.
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
-    await signIn(page);
+    await signIn(context, page);
     const dock = page.getByRole('navigation', { name: 'Dock' });
     const smart = dock.locator('[data-slot-kind="smart"]').first();
     await smart.waitFor();
@@ -97,8 +131,8 @@ describe('the phone home screen', () => {
   });
 
   it('finds an app in search and adds it to a section of the desktop', async () => {
-    const { page } = await browser.newPage(phone);
-    await signIn(page);
+    const { context, page } = await browser.newPage(phone);
+    await signIn(context, page);
     await page.getByRole('button', { name: 'Search', exact: true }).tap();
     await page.getByRole('searchbox', { name: 'Search Zumeri apps…' }).fill('zunote');
     await page.getByRole('button', { name: 'Add ZuNote to a section' }).tap();
@@ -115,8 +149,8 @@ describe('the phone home screen', () => {
   });
 
   it('uploads a photo from the home screen into the camera uploads folder', async () => {
-    const { page } = await browser.newPage(phone);
-    await signIn(page);
+    const { context, page } = await browser.newPage(phone);
+    await signIn(context, page);
     await page.getByRole('button', { name: 'Upload photo or screenshot' }).tap();
     const sheet = page.getByRole('dialog', { name: 'Quick upload' });
     await sheet.getByTestId('quick-upload-files').setInputFiles({

@@ -1,8 +1,8 @@
 import { apiClient, type ApiClient } from './ApiClient';
+import { CAMERA_UPLOADS_FOLDER } from './cameraUploadsFolder';
 import { fileApi, type FileApi } from './fileApi';
 
-/** The top-level ZuFile folder that quick camera uploads land in. */
-export const CAMERA_UPLOADS_FOLDER = 'Camera Uploads';
+export { CAMERA_UPLOADS_FOLDER };
 
 /** What a quick upload produced: the stored item, and whether the backend already held it. */
 export interface CameraUploadResult {

@@ -1,6 +1,8 @@
 import { AlertTriangle, ArrowLeft, RotateCcw } from 'lucide-react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Translation } from 'react-i18next';
+import { resetServiceWorkerAndReload } from '../../../services/resetServiceWorkerAndReload';
+import { isStaleChunkError } from '../../../utils/staleChunk';
 
 /** Lines of the stack shown under the message: enough to report, few enough for a phone. */
 export const STACK_LINES_SHOWN = 5;
@@ -16,13 +18,8 @@ interface State {
   error: unknown;
 }
 
-const defaultStaleCheck = async () => {
-  const [{ isStaleChunkError }, { resetServiceWorkerAndReload }] = await Promise.all([
-    import('../../../utils/staleChunk'),
-    import('../../../services/resetServiceWorkerAndReload'),
-  ]);
-  return { isStaleChunkError, reload: () => resetServiceWorkerAndReload() };
-};
+// The page's own boundary carries these already, so they come with the shell, not on demand.
+const defaultStaleCheck = async () => ({ isStaleChunkError, reload: () => resetServiceWorkerAndReload() });
 
 /** The message of a render error and at most the first lines of its stack. */
 export function errorDetails(error: unknown): string {

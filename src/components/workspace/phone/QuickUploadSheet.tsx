@@ -11,7 +11,8 @@ import {
 } from 'lucide-react';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CAMERA_UPLOADS_FOLDER } from '../../../services/cameraUploads';
+import type { CameraUploads } from '../../../services/cameraUploads';
+import { CAMERA_UPLOADS_FOLDER } from '../../../services/cameraUploadsFolder';
 import { hapticTap } from '../../../utils/haptics';
 import {
   isVideoFile,
@@ -33,7 +34,7 @@ export interface QuickUploadSheetProps {
   /** Where the sheet was opened from, for the log. */
   source: string;
   /** For tests: the camera-upload operations. */
-  loadUploads?: () => Promise<import('../../../services/cameraUploads').CameraUploads>;
+  loadUploads?: () => Promise<CameraUploads>;
 }
 
 const loadCameraUploads = () => import('../../../services/cameraUploads');
@@ -94,18 +95,25 @@ export const QuickUploadSheet = forwardRef<QuickUploadSheetHandle, QuickUploadSh
       [],
     );
 
+    const running = useRef(false);
     const run = useCallback(async () => {
+      if (running.current) return;
+      running.current = true;
       setBusy(true);
       try {
-        await runQuickUpload({
-          destination,
-          userId,
-          store: { items: () => itemsRef.current, patch },
-          load: loadUploads,
-          folderName: CAMERA_UPLOADS_FOLDER,
-          t: translate,
-        });
+        // An item retried while the last workers were finishing would otherwise wait for ever.
+        while (itemsRef.current.some((item) => item.status === 'queued')) {
+          await runQuickUpload({
+            destination,
+            userId,
+            store: { items: () => itemsRef.current, patch },
+            load: loadUploads,
+            folderName: CAMERA_UPLOADS_FOLDER,
+            t: translate,
+          });
+        }
       } finally {
+        running.current = false;
         setBusy(false);
       }
     }, [destination, userId, patch, loadUploads, translate]);
@@ -121,7 +129,7 @@ export const QuickUploadSheet = forwardRef<QuickUploadSheetHandle, QuickUploadSh
     const retry = (key: string) => {
       hapticTap();
       patch(key, { status: 'queued', error: null });
-      if (!busy) void run();
+      void run();
     };
 
     const remove = (key: string) => {
