@@ -7,7 +7,8 @@ import type { DockSlot } from '../../../utils/mobileHome';
 import type { UserRecord } from '../../../utils/userRecord';
 import { MobileHomeScreen, type MobileHomeScreenProps } from './MobileHomeScreen';
 
-const user = { id: 'u1', firstName: 'Dana', lastName: 'Demo', role: 'user' } as UserRecord;
+// A lower-case role, as some older accounts carry it.
+const user = { id: 'u1', firstName: 'Dana', lastName: 'Demo', role: 'user' } as unknown as UserRecord;
 const desktop = (id: string, extra: Partial<DesktopRecord> = {}): DesktopRecord => ({
   id,
   name: id,
