@@ -148,6 +148,42 @@ describe('the phone home screen', () => {
       .waitFor();
   });
 
+  it('reorders the sections in edit mode by dragging a grip with a finger', async () => {
+    const { context, page } = await browser.newPage(phone);
+    await signIn(context, page);
+    await page.getByRole('button', { name: 'Arrange sections' }).tap();
+    const titles = () => page.locator('.sections-editor-card h3').allTextContents();
+    const before = await titles();
+    expect(before.length).toBeGreaterThan(1);
+    const last = before.at(-1)!;
+    const grip = (await page.getByRole('button', { name: `Move ${last}` }).boundingBox())!;
+    const first = (await page.locator('.sections-editor-card').first().boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const at = (x: number, y: number) => [{ x, y }];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(grip.x + grip.width / 2, grip.y + grip.height / 2),
+    });
+    for (let step = 1; step <= 12; step += 1) {
+      const y = grip.y + grip.height / 2 + ((first.y + 10 - (grip.y + grip.height / 2)) * step) / 12;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(grip.x + grip.width / 2, y),
+      });
+      // A finger reports about once a frame.
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(titles).toEqual([last, ...before.slice(0, -1)]);
+
+    // A second touch right after the first reads as a double tap, which sends no click.
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: 'Done' }).tap();
+    await expect
+      .poll(() => page.locator('.mobile-home-section h3').allTextContents())
+      .toEqual([last, ...before.slice(0, -1)]);
+  });
+
   it('uploads a photo from the home screen into the camera uploads folder', async () => {
     const { context, page } = await browser.newPage(phone);
     await signIn(context, page);
