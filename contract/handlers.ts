@@ -43,6 +43,7 @@ import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
 import { peopleRoutes } from './families/people';
+import { photoRoutes } from './families/photos';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
@@ -70,6 +71,7 @@ export const allRoutes: Route[] = [
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...filesRoutes,
+  ...photoRoutes,
   ...smartDockRoutes,
   ...classUploadRoutes,
   ...controlRoutes,

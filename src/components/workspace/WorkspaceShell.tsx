@@ -46,8 +46,8 @@ import { AppGlyph } from './AppGlyph';
 import { DesktopBar } from './DesktopBar';
 import { MessagePeeks } from './MessagePeeks';
 import { OrgBanner } from './OrgBanner';
+import { PhoneWorkspace } from './phone/PhoneWorkspace';
 import { OfflinePanel } from './OfflinePanel';
-import { PhoneHome } from './PhoneHome';
 import { ProfileMenuButton } from './ProfileMenu';
 import { readRotationPref, writeRotationPref } from './rotationPrefStore';
 import { DriveDropTarget } from '../dock/DriveDropTarget';
@@ -369,10 +369,18 @@ export function WorkspaceShell({
     <UnitsProvider>
       <UploadQueueProvider>
         {surface === 'phone' ? (
-          <PhoneHome
+          <PhoneWorkspace
             user={user}
-            apps={dockApps}
-            renderApp={(appId) => renderContent({ appId }, user, undefined, handleUpdateUser)}
+            desktops={desktopModel.desktops}
+            current={current}
+            onSelectDesktop={desktopModel.select}
+            activeApp={activeApp}
+            launchContext={launchContext}
+            setActiveApp={setActiveApp}
+            unread={unread}
+            onUpdateUser={handleUpdateUser}
+            light={light}
+            backgroundStyle={backgroundStyle}
           />
         ) : modern ? (
           <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>
