@@ -16,7 +16,7 @@ import { useLiveCounters } from '../../hooks/useLiveCounters';
 import { useOnlineStatus } from '../../hooks/useOnlineStatus';
 import { useSyncedPreference } from '../../hooks/useSyncedPreference';
 import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
-import { getAppEntry, getToolsApps, type AppID, type LaunchContext } from '../../services/appRegistry';
+import { getAppEntry, type AppID, type LaunchContext } from '../../services/appRegistry';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import { resolveShell } from '../../services/InterfacePrefsStore';
 import { resolveBackgroundUrl } from '../../services/loginBackground';
@@ -332,7 +332,12 @@ export function WorkspaceShell({
       setActiveApp(appId);
     } else openApp(appId);
   };
-  const dockApps = useMemo(() => getToolsApps(), []);
+  const unread: Readonly<Record<string, number>> = {
+    ZUMAIL: counters.mail,
+    ZUCHAT: counters.chat,
+    ZUTWIT: counters.zutwit,
+    ZULIFE: counters.zulife,
+  };
 
   const overlays = (
     <>
@@ -457,10 +462,10 @@ export function WorkspaceShell({
               minimizedWinIds={minimizedWinIds}
               activeAppId={windows.find((win) => win.winId === activeWinId)?.appId ?? null}
               unreadCounts={{
-                mail: counters.mail,
-                chat: counters.chat,
-                twit: counters.zutwit,
-                life: counters.zulife,
+                mail: unread.ZUMAIL,
+                chat: unread.ZUCHAT,
+                twit: unread.ZUTWIT,
+                life: unread.ZULIFE,
               }}
               wallpaper={wallpaperChoiceOf(bgInputs)}
               onLaunch={launchFromDock}
