@@ -177,7 +177,11 @@ export function WorkspaceShell({
       .map((record) => toWindow(record.appId as AppID, record.winId)),
   );
   const [activeWinId, setActiveWinId] = useState<string | null>(() => windows.at(-1)?.winId ?? null);
-  useEffect(() => saveOpenWindows(user.id, windows), [user.id, windows]);
+  // The phone home screen opens apps in place of windows; it must not leave windows behind.
+  const hasWindows = surface === 'desktop';
+  useEffect(() => {
+    if (hasWindows) saveOpenWindows(user.id, windows);
+  }, [hasWindows, user.id, windows]);
 
   const openApp = useCallback(
     (appId: AppID, launchContext?: LaunchContext) => {
@@ -200,12 +204,12 @@ export function WorkspaceShell({
   // The root's open requests (deep links, launch events) arrive as its active app.
   const followed = useRef<AppID | null>(null);
   useEffect(() => {
-    if (!activeApp || followed.current === activeApp) return;
+    if (!hasWindows || !activeApp || followed.current === activeApp) return;
     followed.current = activeApp;
     // A request arrives as a prop, so its window can only be opened after the render that brought it.
     if (windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) return;
     openApp(activeApp, launchContext ?? undefined); // eslint-disable-line react-hooks/set-state-in-effect
-  }, [activeApp, activeWinId, windows, openApp, launchContext]);
+  }, [hasWindows, activeApp, activeWinId, windows, openApp, launchContext]);
 
   const closeWindow = useCallback(
     (winId: string) => {
