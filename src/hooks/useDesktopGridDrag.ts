@@ -16,7 +16,7 @@ import {
   parseDroppedText,
   parseShortcutFile,
 } from '../utils/linkDrop';
-import { insertAppIntoSection } from '../utils/sectionInsert';
+import { insertAppIntoSection } from '../services/desktopSections';
 
 export interface GridDragState {
   type: 'APP' | 'SECTION';
