@@ -42,6 +42,8 @@ export interface DesktopGridDragOptions {
   onFavouriteLeft?(app: AppEntry): void;
   /** Set on organisation desktops where the user may change the layout. */
   onOrgAppMoved?(appId: string, sectionId: string, index: number): void;
+  /** After a category drag changed the order; gets the order before it. */
+  onSectionsMoved?(before: Sections): void;
   isPersonalDesktop?: boolean;
   faviconService?: string;
 }
@@ -271,7 +273,10 @@ export function useDesktopGridDrag(options: DesktopGridDragOptions) {
         const boxes = siblings.map((sibling) => sibling.getBoundingClientRect());
         const nearest = nearestSiblingIndex(boxes, { x: upEvent.clientX, y: upEvent.clientY }, self);
         if (nearest >= 0 && nearest !== sectionIndex) {
-          optionsRef.current.updateSections((sections) => moveSection(sections, sectionIndex, nearest));
+          const { readSections, updateSections, onSectionsMoved } = optionsRef.current;
+          const before = readSections();
+          updateSections((sections) => moveSection(sections, sectionIndex, nearest));
+          onSectionsMoved?.(before);
         }
         setDrag(null);
       };
