@@ -97,7 +97,11 @@ export function setOrgRole(state: ContractState, userId: string, orgId: string, 
 }
 
 /** A section of one of the user's desktops, as last saved. */
-export function findSection(state: ContractState, userId: string, sectionId: string): SectionRecord | undefined {
+export function findSection(
+  state: ContractState,
+  userId: string,
+  sectionId: string,
+): SectionRecord | undefined {
   for (const row of rowsOf(state, userId)) {
     const found = (row.sections ?? []).find((section) => section?.id === sectionId);
     if (found) return found;

@@ -38,7 +38,11 @@ describe('organisation layout routes', () => {
 
     await call('PUT', '/org-layouts/41/sections', { title: 'Lab', baseVersion: 2 });
     await call('PUT', '/org-layouts/41/sections-order', { keys: ['sec_2', 'sec_1'], baseVersion: 3 });
-    expect(titles((await call('GET', '/org-layouts/41')).body)).toEqual(['Clinic Tools', 'Lab', 'Front Desk']);
+    expect(titles((await call('GET', '/org-layouts/41')).body)).toEqual([
+      'Clinic Tools',
+      'Lab',
+      'Front Desk',
+    ]);
     const removed = await call('DELETE', '/org-layouts/41/sections/sec_1', { baseVersion: 4 });
     expect(removed.body).toEqual({ version: 5 });
     expect(titles((await call('GET', '/org-layouts/41')).body)).toEqual(['Clinic Tools', 'Lab']);
@@ -52,7 +56,9 @@ describe('organisation layout routes', () => {
       order: [{ appKey: 'ZUCHAT', sectionKey: 'sec_1', position: 0 }],
       baseVersion: 2,
     });
-    const layout = (await call('GET', '/org-layouts/41')).body.sections as Array<{ apps: Array<{ id: string }> }>;
+    const layout = (await call('GET', '/org-layouts/41')).body.sections as Array<{
+      apps: Array<{ id: string }>;
+    }>;
     expect(layout.map((section) => section.apps.map((app) => app.id))).toEqual([
       ['ZUHEALTH', 'ZUCALENDAR'],
       ['ZUCHAT'],

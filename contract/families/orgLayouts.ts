@@ -127,26 +127,31 @@ export const orgLayoutRoutes = [
     }),
   ),
 
-  route<{ order?: OrgAppOrderItem[]; baseVersion?: number }>('PUT', '/org-layouts/:orgId/apps-order', (request) =>
-    withLayout(request, true, (layout) => {
-      const order = request.body?.order;
-      if (!Array.isArray(order) || order.some((item) => typeof item?.appKey !== 'string')) {
-        return fail(400, 'order must be a list of {appKey, sectionKey, position}', 'VALIDATION_ERROR');
-      }
-      const everyApp = new Map(layout.sections.flatMap((section) => section.apps.map((app) => [app.id, app])));
-      for (const section of layout.sections) {
-        const items = order
-          .filter((item) => (item.sectionKey ?? null) === section.sectionKey)
-          .sort((a, b) => a.position - b.position);
-        if (items.length === 0) continue;
-        const moved = new Set(items.map((item) => item.appKey));
-        for (const other of layout.sections) other.apps = other.apps.filter((app) => !moved.has(app.id));
-        const placed = items
-          .map((item) => everyApp.get(item.appKey))
-          .filter((app): app is NonNullable<typeof app> => !!app);
-        section.apps = [...placed, ...section.apps];
-      }
-      return changed(layout);
-    }),
+  route<{ order?: OrgAppOrderItem[]; baseVersion?: number }>(
+    'PUT',
+    '/org-layouts/:orgId/apps-order',
+    (request) =>
+      withLayout(request, true, (layout) => {
+        const order = request.body?.order;
+        if (!Array.isArray(order) || order.some((item) => typeof item?.appKey !== 'string')) {
+          return fail(400, 'order must be a list of {appKey, sectionKey, position}', 'VALIDATION_ERROR');
+        }
+        const everyApp = new Map(
+          layout.sections.flatMap((section) => section.apps.map((app) => [app.id, app])),
+        );
+        for (const section of layout.sections) {
+          const items = order
+            .filter((item) => (item.sectionKey ?? null) === section.sectionKey)
+            .sort((a, b) => a.position - b.position);
+          if (items.length === 0) continue;
+          const moved = new Set(items.map((item) => item.appKey));
+          for (const other of layout.sections) other.apps = other.apps.filter((app) => !moved.has(app.id));
+          const placed = items
+            .map((item) => everyApp.get(item.appKey))
+            .filter((app): app is NonNullable<typeof app> => !!app);
+          section.apps = [...placed, ...section.apps];
+        }
+        return changed(layout);
+      }),
   ),
 ];

@@ -124,7 +124,8 @@ export const shareRoutes = [
       if (!share || (share.recipientZuid !== userId && share.ownerId !== userId)) {
         return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
       }
-      if (share.resourceType !== 'SECTION') return fail(400, 'Only sections have content', 'VALIDATION_ERROR');
+      if (share.resourceType !== 'SECTION')
+        return fail(400, 'Only sections have content', 'VALIDATION_ERROR');
       const section = findSection(request.state, share.ownerId, share.resourceId);
       if (!section) return fail(410, 'The shared section no longer exists', 'RESOURCE_GONE');
       const { id: _id, ...content } = section;

@@ -22,7 +22,12 @@ import {
   type ZuFileItem,
 } from '../utils/appEntryOps';
 import { moveAppBetween } from '../utils/gridDrag';
-import { createCategoryRecoveryApi, namedRecoveryList, saveRecoveryCategory, type CategoryRecoveryApi } from './categoryRecoveryApi';
+import {
+  createCategoryRecoveryApi,
+  namedRecoveryList,
+  saveRecoveryCategory,
+  type CategoryRecoveryApi,
+} from './categoryRecoveryApi';
 import { createRestoreRunner, renameAndRestore, type AskText } from './categoryRestore';
 import { desktopApi } from './desktopApi';
 import { insertAppIntoSection } from './desktopSections';
@@ -205,6 +210,10 @@ export class DesktopEditing {
     return snapshot.desktopList.find((desktop) => String(desktop.id) === snapshot.currentDesktopId);
   }
 
+  desktopName(desktopId: string): string | undefined {
+    return this.desktops.getSnapshot().desktopList.find((desktop) => String(desktop.id) === desktopId)?.name;
+  }
+
   sections(desktopId = this.currentDesktopId): CategoryRecord[] {
     return (this.desktops.getSnapshot().desktops[desktopId] ?? []) as CategoryRecord[];
   }
@@ -265,7 +274,9 @@ export class DesktopEditing {
     const user = this.getUser();
     const result = applyCategoryForm(this.sections(), form, editing?.id ?? null, user?.id ?? '', this.now());
     if (result.kind === 'copied') {
-      this.log.log(`[#394] Copy-on-Modify: cloned system section "${result.fromTitle}" → "${result.toTitle}"`);
+      this.log.log(
+        `[#394] Copy-on-Modify: cloned system section "${result.fromTitle}" → "${result.toTitle}"`,
+      );
     }
     if (result.kind !== 'unchanged') this.updateSections(() => result.sections);
     this.closeCategoryEditor();
@@ -421,9 +432,10 @@ export class DesktopEditing {
 
   private async restore(record: RecoveryRecord, mode: RestoreMode, title: string): Promise<void> {
     await this.recoveryApi.restore(record.id);
-    const target = record.desktopId && this.desktops.getSnapshot().desktops[record.desktopId]
-      ? record.desktopId
-      : this.currentDesktopId;
+    const target =
+      record.desktopId && this.desktops.getSnapshot().desktops[record.desktopId]
+        ? record.desktopId
+        : this.currentDesktopId;
     const userId = this.getUser()?.id ?? '';
     let focus: string | null = null;
     this.updateSections((sections) => {
@@ -540,16 +552,25 @@ export class DesktopEditing {
   hideOrgCategory(orgId: string, section: CategoryRecord, hidden: boolean): Promise<void> {
     if (!section.sectionKey) {
       this.showLayoutError(
-        t('zudesktop.layout_error.default_group_hide', 'The organization’s default app group cannot be hidden.'),
+        t(
+          'zudesktop.layout_error.default_group_hide',
+          'The organization’s default app group cannot be hidden.',
+        ),
       );
       return Promise.resolve();
     }
     const key = section.sectionKey;
     return this.change(
       orgId,
-      (sections) => sections.map((entry) => (entry.id === section.id ? { ...entry, isHidden: hidden } : entry)),
+      (sections) =>
+        sections.map((entry) => (entry.id === section.id ? { ...entry, isHidden: hidden } : entry)),
       (baseVersion) =>
-        this.orgApi.saveOrgSection(orgId, { sectionKey: key, title: section.title || 'Category', hidden, baseVersion }),
+        this.orgApi.saveOrgSection(orgId, {
+          sectionKey: key,
+          title: section.title || 'Category',
+          hidden,
+          baseVersion,
+        }),
       false,
     ).then(() => undefined);
   }
@@ -564,7 +585,8 @@ export class DesktopEditing {
     return this.change(
       orgId,
       (sections) => sections.map((entry) => (entry.id === sectionId ? { ...entry, apps } : entry)),
-      (baseVersion) => (order.length ? this.orgApi.reorderOrgApps(orgId, order, baseVersion) : Promise.resolve()),
+      (baseVersion) =>
+        order.length ? this.orgApi.reorderOrgApps(orgId, order, baseVersion) : Promise.resolve(),
       false,
     );
   }
@@ -641,7 +663,10 @@ export class DesktopEditing {
   }
 
   /** The app editor's save: a new entry is inserted at the front, an edited one takes the form. */
-  saveApp(target: { sectionId: string; appId?: string }, form: Partial<AppEntry> & { name: string }): boolean {
+  saveApp(
+    target: { sectionId: string; appId?: string },
+    form: Partial<AppEntry> & { name: string },
+  ): boolean {
     const sections = this.sections();
     if (!sections.some((section) => section.id === target.sectionId)) {
       this.log.error('Critical: Target section not found for saveApp');
@@ -656,7 +681,11 @@ export class DesktopEditing {
             apps: section.apps.map((app) => (app.id === target.appId ? { ...app, ...form } : app)),
           };
         }
-        const entry = { icon: '', ...form, id: idForNewApp(current, form as AppEntry, this.now()) } as AppEntry;
+        const entry = {
+          icon: '',
+          ...form,
+          id: idForNewApp(current, form as AppEntry, this.now()),
+        } as AppEntry;
         return { ...section, apps: insertAppIntoSection(section.apps, entry) };
       }),
     );
@@ -688,7 +717,9 @@ export class DesktopEditing {
 
   refreshIcon(): void {
     const menu = this.state.contextMenu;
-    const section = menu?.sectionId ? this.sections().find((entry) => entry.id === menu.sectionId) : undefined;
+    const section = menu?.sectionId
+      ? this.sections().find((entry) => entry.id === menu.sectionId)
+      : undefined;
     const app = section?.apps.find((entry) => entry.id === menu?.appId);
     if (app) {
       try {
@@ -697,7 +728,10 @@ export class DesktopEditing {
           this.updateSections((sections) =>
             sections.map((entry) =>
               entry.id === section!.id
-                ? { ...entry, apps: entry.apps.map((other) => (other.id === app.id ? { ...other, icon } : other)) }
+                ? {
+                    ...entry,
+                    apps: entry.apps.map((other) => (other.id === app.id ? { ...other, icon } : other)),
+                  }
                 : entry,
             ),
           );
@@ -753,7 +787,10 @@ export class DesktopEditing {
           count === 1
             ? t('desktop.app_menu.delete_selected_title_one', 'Delete {{count}} App?', { count })
             : t('desktop.app_menu.delete_selected_title_other', 'Delete {{count}} Apps?', { count }),
-        message: t('desktop.app_menu.delete_selected_message', 'Remove these selected apps from your desktop?'),
+        message: t(
+          'desktop.app_menu.delete_selected_message',
+          'Remove these selected apps from your desktop?',
+        ),
         onConfirm: () => {
           const ids = new Set(this.state.selected);
           this.updateSections((sections) => removeApps(sections, ids));
@@ -773,7 +810,9 @@ export class DesktopEditing {
     }
     this.updateSections((sections) =>
       sections.map((section) =>
-        section.id === sectionId ? { ...section, apps: section.apps.filter((entry) => entry.id !== app.id) } : section,
+        section.id === sectionId
+          ? { ...section, apps: section.apps.filter((entry) => entry.id !== app.id) }
+          : section,
       ),
     );
   }
@@ -785,7 +824,9 @@ export class DesktopEditing {
   }
 
   moveApp(fromSectionId: string, fromIndex: number, toSectionId: string, toIndex: number): void {
-    this.updateSections((sections) => moveAppBetween(sections, fromSectionId, fromIndex, toSectionId, toIndex));
+    this.updateSections((sections) =>
+      moveAppBetween(sections, fromSectionId, fromIndex, toSectionId, toIndex),
+    );
   }
 
   openOfficeFile(entry: AppEntry | null): void {

@@ -50,6 +50,7 @@ import { UploadQueueProvider } from '../uploadQueue/UploadQueueProvider';
 import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager';
 import { AppGlyph, appTileColour } from './AppGlyph';
 import { DesktopBar } from './DesktopBar';
+import { DesktopGridArea } from './DesktopGridArea';
 import { MessagePeeks } from './MessagePeeks';
 import { OrgBanner } from './OrgBanner';
 import { PhoneHome } from './PhoneHome';
@@ -404,6 +405,7 @@ export function WorkspaceShell({
           />
           <OrgBanner desktop={current} />
           <div className="workspace-windows">
+            <DesktopGridArea desktop={current} openApp={openApp} />
             <ZuWindowManager
               windows={windows}
               activeWinId={activeWinId}
