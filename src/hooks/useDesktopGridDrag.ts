@@ -71,6 +71,15 @@ export function useDesktopGridDrag(options: DesktopGridDragOptions) {
     [setDrag],
   );
 
+  // A mouse drag that carries a tile out of the Personal favourites is a removal by the user, so
+  // the favourites sync takes it off the server instead of putting it back.
+  const leftFavourites = useCallback((drag: GridDragState, targetSectionId: string) => {
+    const { isPersonalDesktop, onFavouriteLeft } = optionsRef.current;
+    if (isPersonalDesktop && drag.sectionId === 'tools' && targetSectionId !== 'tools' && drag.item) {
+      onFavouriteLeft?.(drag.item);
+    }
+  }, []);
+
   const addLink = useCallback(
     (sectionId: string, index: number, name: string, url: string, refine: boolean) => {
       const { updateSections, saveDesktops, onLinkAdded, faviconService } = optionsRef.current;
@@ -141,11 +150,12 @@ export function useDesktopGridDrag(options: DesktopGridDragOptions) {
       }
       const { updateSections, onOrgAppMoved } = optionsRef.current;
       updateSections((sections) => moveAppBetween(sections, drag.sectionId, drag.index, sectionId, index));
+      leftFavourites(drag, sectionId);
       if (drag.item && listType === 'apps' && drag.listType === 'apps')
         onOrgAppMoved?.(drag.item.id, sectionId, index);
       setDrag(null);
     },
-    [handleNativeFileDrop, setDrag],
+    [handleNativeFileDrop, setDrag, leftFavourites],
   );
 
   const onDragOverSection = useCallback(
@@ -169,9 +179,10 @@ export function useDesktopGridDrag(options: DesktopGridDragOptions) {
       }
       const end = sections[position]!.apps.length;
       updateSections((current) => moveAppBetween(current, drag.sectionId, drag.index, sectionId, end));
+      leftFavourites(drag, sectionId);
       setDrag({ ...drag, sectionId, index: end });
     },
-    [setDrag],
+    [setDrag, leftFavourites],
   );
 
   const onTileHover = useCallback(

@@ -105,7 +105,9 @@ export const desktopApi = {
       `/resource-shares?resourceType=${path(resourceType)}&resourceId=${path(resourceId)}`,
     ),
   /** The shared section's content ({title, apps, other section fields}) for its recipient. */
-  getSharedResourceContent: (shareId: string): Promise<{ title?: string; apps?: AppEntry[] } & Record<string, unknown>> =>
+  getSharedResourceContent: (
+    shareId: string,
+  ): Promise<{ title?: string; apps?: AppEntry[] } & Record<string, unknown>> =>
     getApiTransport().get(`/resource-shares/${path(shareId)}/content`),
   revokeResourceShare: (id: string): Promise<unknown> =>
     getApiTransport().delete(`/resource-shares/${path(id)}`),

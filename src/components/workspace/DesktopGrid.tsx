@@ -206,12 +206,11 @@ export function DesktopGrid({
                     ⋯
                   </button>
                 </header>
-                <div className="zudesktop-tiles" role="list">
+                <div className="zudesktop-tiles">
                   {section.apps.map((app, index) => (
                     <button
                       key={app.id}
                       type="button"
-                      role="listitem"
                       id={`app-tile-${app.id}`}
                       className="zudesktop-tile"
                       data-selected={state.selected.includes(app.id) ? 'true' : undefined}
