@@ -59,13 +59,10 @@ function rootPages(): Plugin {
     config: () => ({
       build: {
         rolldownOptions: {
-          // The touch probe is a page of its own that loads no module of the app. The window lab is a page of
-          // the browser tests and benchmarks that mounts the window components alone.
+          // The touch probe is a page of its own that loads no module of the app.
           input: {
             index: resolve(root, 'index.html'),
             'touch-probe': resolve(root, 'touch-probe.html'),
-            'windows-lab': resolve(root, 'e2e/pages/windows-lab.html'),
-            'dock-lab': resolve(root, 'e2e/pages/dock-lab.html'),
           },
         },
       },
@@ -119,24 +116,44 @@ function tesseractAssets(): Plugin {
   };
 }
 
+/**
+ * The lab pages of the browser tests and benchmarks (components mounted alone) are built apart, into
+ * the test results, so that they never ship with the app: `ZUMERI_TEST_PAGES=1 vite build`.
+ */
+const testPages = process.env.ZUMERI_TEST_PAGES === '1';
+const TEST_PAGES_DIR = resolve(root, 'test-results/pages');
+
 export default defineConfig({
-  plugins: [
-    react(),
-    pagesExtras(),
-    rootPages(),
-    serviceWorkerPlugin({ root, version: zumeriBuildVersion, precache: SW_PRECACHE }),
-    tesseractAssets(),
-  ],
+  plugins: testPages
+    ? [react()]
+    : [
+        react(),
+        pagesExtras(),
+        rootPages(),
+        serviceWorkerPlugin({ root, version: zumeriBuildVersion, precache: SW_PRECACHE }),
+        tesseractAssets(),
+      ],
   define: {
     __ZUMERI_VERSION__: JSON.stringify(pkg.version),
     __ZUMERI_BUILD_ID__: JSON.stringify(buildId),
     __ZUMERI_BUILD_VERSION__: JSON.stringify(zumeriBuildVersion),
   },
-  build: {
-    outDir: resolve(root, 'app/dist'),
-    emptyOutDir: true,
-    sourcemap: true,
-  },
+  build: testPages
+    ? {
+        outDir: TEST_PAGES_DIR,
+        emptyOutDir: true,
+        rolldownOptions: {
+          input: {
+            'windows-lab': resolve(root, 'e2e/pages/windows-lab.html'),
+            'dock-lab': resolve(root, 'e2e/pages/dock-lab.html'),
+          },
+        },
+      }
+    : {
+        outDir: resolve(root, 'app/dist'),
+        emptyOutDir: true,
+        sourcemap: true,
+      },
   test: {
     // Generous limits: CI machines may have half the cores of a developer's, and a slow test is not a
     // failing one. Timings that matter are measured in bench/.

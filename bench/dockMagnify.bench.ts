@@ -1,21 +1,15 @@
 // Sweeping the pointer across a dock of 30 items in chromium: the magnification work per pointer move
 // (read every item's rectangle, write every transform, place the label) and whether React re-rendered.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
+import { buildTestPages } from '../e2e/testPages';
 
 const ITEMS = 30;
 const ROUNDS = 3;
 const MOVES = 240;
 
-const dist = join(import.meta.dirname, '..', 'app', 'dist');
-if (!existsSync(join(dist, 'e2e', 'pages', 'dock-lab.html'))) {
-  const { build } = await import('vite');
-  await build({ logLevel: 'warn' });
-}
-
-const server = await startContractServer({ staticDir: dist });
+// The lab page mounts the components alone; it is built from the current sources.
+const server = await startContractServer({ staticDir: await buildTestPages() });
 const browser = await launchChromium();
 
 type Probe = { renders: number; frames: number[] };

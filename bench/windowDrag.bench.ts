@@ -1,9 +1,8 @@
 // Dragging a window across a workspace of 20 open windows in chromium: frames per second while the
 // window follows the pointer, long tasks (main-thread blocks over 50 ms) and the slowest frames.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
+import { buildTestPages } from '../e2e/testPages';
 
 const WINDOWS = 20;
 const ROUNDS = 3;
@@ -23,13 +22,8 @@ const PROBE_SCRIPT = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-const dist = join(import.meta.dirname, '..', 'app', 'dist');
-if (!existsSync(join(dist, 'e2e', 'pages', 'windows-lab.html'))) {
-  const { build } = await import('vite');
-  await build({ logLevel: 'warn' });
-}
-
-const server = await startContractServer({ staticDir: dist });
+// The lab page mounts the components alone; it is built from the current sources.
+const server = await startContractServer({ staticDir: await buildTestPages() });
 const browser = await launchChromium();
 
 interface RoundResult {

@@ -32,8 +32,11 @@ export interface ContractServer {
 
 export interface ContractServerOptions {
   contract?: Contract;
-  /** Folder of built pages to serve beside the API, with the single-page fallback to index.html. */
-  staticDir?: string;
+  /**
+   * Folders of built pages to serve beside the API, searched in order, with the single-page
+   * fallback to the first folder's index.html.
+   */
+  staticDir?: string | readonly string[];
   host?: string;
   port?: number;
 }
@@ -67,8 +70,8 @@ async function sendResponse(res: ServerResponse, response: Response): Promise<vo
   body.pipe(res);
 }
 
-async function serveStatic(dir: string, pathname: string, res: ServerResponse): Promise<void> {
-  const root = resolve(dir);
+/** The first folder holding the path serves it; any other path gets the first folder's index page. */
+async function serveStatic(dirs: readonly string[], pathname: string, res: ServerResponse): Promise<void> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -76,14 +79,21 @@ async function serveStatic(dir: string, pathname: string, res: ServerResponse): 
     res.writeHead(400).end('Bad Request');
     return;
   }
-  const target = normalize(join(root, decoded));
-  if (target !== root && !target.startsWith(root + sep)) {
-    res.writeHead(404).end('Not Found');
-    return;
+  let file: string | null = null;
+  for (const dir of dirs) {
+    const root = resolve(dir);
+    const target = normalize(join(root, decoded));
+    if (target !== root && !target.startsWith(root + sep)) {
+      res.writeHead(404).end('Not Found');
+      return;
+    }
+    const info = await stat(target).catch(() => null);
+    if (info && !info.isDirectory()) {
+      file = target;
+      break;
+    }
   }
-  let file = target;
-  const info = await stat(file).catch(() => null);
-  if (!info || info.isDirectory()) file = join(root, 'index.html');
+  file ??= join(resolve(dirs[0]!), 'index.html');
   const type = STATIC_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
   createReadStream(file)
@@ -108,7 +118,11 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
         });
       return;
     }
-    void serveStatic(options.staticDir, pathname, res);
+    void serveStatic(
+      typeof options.staticDir === 'string' ? [options.staticDir] : options.staticDir,
+      pathname,
+      res,
+    );
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

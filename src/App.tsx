@@ -9,6 +9,7 @@ import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
 import { StepUpHost } from './components/stepUp/StepUpHost';
 import { FocusView } from './components/FocusView';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
+import { WorkspaceLockOverlay } from './components/workspace/WorkspaceLockOverlay';
 import { WorkspaceShell } from './components/workspace/WorkspaceShell';
 import {
   completeRegistration,
@@ -369,6 +370,7 @@ export function App({
       <>
         <FocusView slug={focusSlug} user={currentUser} launchContext={launch.launchContext} />
         <StepUpHost userId={currentUser.id} />
+        <WorkspaceLockOverlay user={currentUser} signOut={handlePlainSignOut} />
       </>
     );
   } else if (phase === 'APP' && currentUser) {
@@ -384,11 +386,14 @@ export function App({
           desktops={desktopSource}
           statusCluster={<NotificationCenter />}
           updates={updates}
+          childView={accounts.childView}
+          switchBack={accounts.switchBack}
         />
         <ProfilePopupHost />
         <WebPushPrompt />
         <StepUpHost userId={currentUser.id} />
         <IdentityPrompts userId={currentUser.id} />
+        <WorkspaceLockOverlay user={currentUser} signOut={handlePlainSignOut} />
       </>
     );
   } else if (restoring) {

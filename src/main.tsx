@@ -14,6 +14,7 @@ import { startPageDelivery } from './services/pageDelivery';
 import { installViewportRestore } from './services/viewportRestore';
 import { loadWebFont } from './services/webFont';
 import { pageLock } from './services/pageLock';
+import { installTrayActions } from './services/trayActions';
 import './styles.css';
 
 // The lock's key trap listens ahead of every handler of the app, from the first render on.
@@ -24,6 +25,7 @@ function start(): void {
   const delivery = startPageDelivery();
   delivery.followSession(apiSessionSource(apiClient));
   installViewportRestore();
+  installTrayActions();
   loadWebFont();
   const ready = initI18n(pickLanguage(navigator.languages ?? [navigator.language]));
   const container = document.getElementById('root');

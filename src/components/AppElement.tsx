@@ -1,13 +1,23 @@
 import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appComponents, getAppEntry, type AppProps } from '../services/appRegistry';
+import { appTileColour } from './workspace/AppGlyph';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
-export function AppLoading({ name }: { name: string }) {
+/** The placeholder of an app that is still loading: a spinner in a tile of the app's colour. */
+export function AppLoading({ appId }: { appId: string }) {
   const { t } = useTranslation();
+  const entry = getAppEntry(appId);
   return (
     <div role="status" className="app-loading">
-      {t('app.opening', 'Opening {{app}}…', { app: '\u2068' + name + '\u2069' })}
+      <span className="app-loading-tile" style={{ backgroundColor: appTileColour(entry?.color) }}>
+        <span className="app-loading-spinner" aria-hidden="true" />
+      </span>
+      <span>
+        {entry?.name
+          ? t('zudesktop_grid.opening', 'Opening {{app}}…', { app: '\u2068' + entry.name + '\u2069' })
+          : t('zudesktop_grid.opening_unnamed', 'Opening App…')}
+      </span>
     </div>
   );
 }
@@ -15,10 +25,9 @@ export function AppLoading({ name }: { name: string }) {
 /** An app's lazily loaded root, with its loading placeholder and its own error boundary. */
 export function AppElement(props: AppProps) {
   const App = appComponents[props.appId];
-  const name = getAppEntry(props.appId)?.name ?? props.appId;
   return (
     <AppErrorBoundary>
-      <Suspense fallback={<AppLoading name={name} />}>
+      <Suspense fallback={<AppLoading appId={props.appId} />}>
         <App {...props} />
       </Suspense>
     </AppErrorBoundary>

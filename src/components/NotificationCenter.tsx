@@ -14,7 +14,9 @@ import { FamilyRequestInbox } from './FamilyRequestInbox';
 import { NotificationChips } from './NotificationChips';
 import './notifications.css';
 
-export const OPEN_NOTIFICATIONS_EVENT = 'zumeri-open-notifications';
+import { OPEN_NOTIFICATIONS_EVENT } from '../services/launchEvents';
+
+export { OPEN_NOTIFICATIONS_EVENT };
 const LIST_LIMIT = 50;
 
 function badgeCount(event: MessageEvent): number | null {

@@ -1,6 +1,7 @@
 import { isPlainRecord } from '../utils/layoutEntry';
 import { preferencesApi, type PreferencesUpdate } from './preferencesApi';
 import { readStoredJson, toUserKey, writeStoredJson } from './syncedStorage';
+import { DebouncedSaveStore } from './debouncedSaveStore';
 
 export type ShellChoice = 'classic' | 'modern';
 
@@ -41,21 +42,16 @@ export interface InterfacePrefsStoreOptions {
  * storage, and saved as a whole `zuweb` member after a pause. A server copy never overwrites a
  * local change that is not saved yet.
  */
-export class InterfacePrefsStore {
-  private userKey: string | null = null;
+export class InterfacePrefsStore extends DebouncedSaveStore {
   private record: Partial<InterfacePrefs> = {};
   private dirty = false;
-  private flushTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   /** Raised on every local change, so a finishing save knows whether it carried the newest record. */
   private changeCount = 0;
   private readonly save: (update: PreferencesUpdate) => Promise<unknown>;
-  private readonly saveDelayMs: number;
 
   constructor(options: InterfacePrefsStoreOptions = {}) {
+    super(options.saveDelayMs ?? INTERFACE_PREFS_SAVE_DELAY_MS);
     this.save = options.save ?? ((update) => preferencesApi.updatePreferences(update));
-    this.saveDelayMs = options.saveDelayMs ?? INTERFACE_PREFS_SAVE_DELAY_MS;
   }
 
   setUser(userKey: string | null | undefined, serverRecord?: unknown): void {
@@ -74,10 +70,6 @@ export class InterfacePrefsStore {
     this.emit();
   }
 
-  getVersion(): number {
-    return this.version;
-  }
-
   get(): InterfacePrefs {
     return { ...INTERFACE_PREFS_DEFAULTS, ...this.record };
   }
@@ -91,18 +83,6 @@ export class InterfacePrefsStore {
     this.emit();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  flushNow(): Promise<void> {
-    this.cancelFlush();
-    return this.flush();
-  }
-
   private cacheKey(userKey: string): string {
     return INTERFACE_PREFS_CACHE_PREFIX + userKey;
   }
@@ -111,21 +91,7 @@ export class InterfacePrefsStore {
     if (this.userKey) writeStoredJson(this.cacheKey(this.userKey), this.record);
   }
 
-  private cancelFlush(): void {
-    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
-    this.flushTimer = null;
-  }
-
-  private scheduleFlush(): void {
-    if (!this.userKey) return;
-    this.cancelFlush();
-    this.flushTimer = setTimeout(() => {
-      this.flushTimer = null;
-      void this.flush();
-    }, this.saveDelayMs);
-  }
-
-  private async flush(): Promise<void> {
+  protected async flush(): Promise<void> {
     const userKey = this.userKey;
     if (!userKey || !this.dirty) return;
     const sentChange = this.changeCount;
@@ -136,17 +102,6 @@ export class InterfacePrefsStore {
       return;
     }
     if (this.userKey === userKey && this.changeCount === sentChange) this.dirty = false;
-  }
-
-  private emit(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch {
-        // one failing reader must not keep the others stale
-      }
-    }
   }
 }
 

@@ -1,6 +1,7 @@
 import { normalizeLayoutEntry, normalizeLayoutRecord, type LayoutEntry } from '../utils/layoutEntry';
 import { preferencesApi, type PreferencesUpdate } from './preferencesApi';
 import { readStoredJson, toUserKey, writeStoredJson } from './syncedStorage';
+import { DebouncedSaveStore } from './debouncedSaveStore';
 
 export const LAYOUT_PREFS_CACHE_PREFIX = 'zumeri_layout_prefs_';
 export const LAYOUT_PREFS_SAVE_DELAY_MS = 1000;
@@ -22,21 +23,16 @@ export interface LayoutPrefsStoreOptions {
  * saved after a pause. Apps changed locally stay dirty until a save that carried their newest
  * entry succeeds, and server records never overwrite them meanwhile.
  */
-export class LayoutPrefsStore {
-  private userKey: string | null = null;
+export class LayoutPrefsStore extends DebouncedSaveStore {
   private record: Record<string, LayoutEntry> = {};
   private readonly dirty = new Set<string>();
-  private flushTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   /** Per app, how often it changed: a save clears only apps that did not change while it ran. */
   private readonly changeCounts = new Map<string, number>();
   private readonly save: (update: PreferencesUpdate) => Promise<unknown>;
-  private readonly saveDelayMs: number;
 
   constructor(options: LayoutPrefsStoreOptions = {}) {
+    super(options.saveDelayMs ?? LAYOUT_PREFS_SAVE_DELAY_MS);
     this.save = options.save ?? ((update) => preferencesApi.updatePreferences(update));
-    this.saveDelayMs = options.saveDelayMs ?? LAYOUT_PREFS_SAVE_DELAY_MS;
   }
 
   setUser(userId: string | null | undefined, serverRecord?: unknown): void {
@@ -55,10 +51,6 @@ export class LayoutPrefsStore {
       this.writeCache();
     }
     this.emit();
-  }
-
-  getVersion(): number {
-    return this.version;
   }
 
   get(appKey: string, defaults: LayoutEntry = {}): LayoutEntry {
@@ -83,36 +75,12 @@ export class LayoutPrefsStore {
     this.markChanged(appKey);
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  /** Cancels the pending save and saves at once (before a sign-out, for instance). */
-  flushNow(): Promise<void> {
-    this.cancelFlush();
-    return this.flush();
-  }
-
   private markChanged(appKey: string): void {
     this.dirty.add(appKey);
     this.changeCounts.set(appKey, (this.changeCounts.get(appKey) ?? 0) + 1);
     this.writeCache();
     this.scheduleFlush();
     this.emit();
-  }
-
-  private emit(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch {
-        // one failing reader must not keep the others stale
-      }
-    }
   }
 
   private cacheKey(userKey: string): string {
@@ -127,21 +95,7 @@ export class LayoutPrefsStore {
     if (this.userKey) writeStoredJson(this.cacheKey(this.userKey), this.record);
   }
 
-  private cancelFlush(): void {
-    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
-    this.flushTimer = null;
-  }
-
-  private scheduleFlush(): void {
-    if (!this.userKey) return;
-    this.cancelFlush();
-    this.flushTimer = setTimeout(() => {
-      this.flushTimer = null;
-      void this.flush();
-    }, this.saveDelayMs);
-  }
-
-  private async flush(): Promise<void> {
+  protected async flush(): Promise<void> {
     const userKey = this.userKey;
     // Nothing unsaved: a flush before sign-out need not send the record again.
     if (!userKey || this.dirty.size === 0) return;

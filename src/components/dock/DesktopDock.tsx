@@ -142,6 +142,16 @@ export function DesktopDock(props: DesktopDockProps) {
   const [bouncing, setBouncing] = useState<ReadonlySet<string>>(new Set());
   const [preview, setPreview] = useState<PreviewState>(null);
   const hoverTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const bounceTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // A dock that goes away mid-bounce or mid-hover must not set state afterwards.
+  useEffect(() => {
+    const timers = bounceTimers.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      if (hoverTimer.current) clearTimeout(hoverTimer.current);
+    };
+  }, []);
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; completed: boolean }>({
     timer: null,
     completed: false,
@@ -225,15 +235,15 @@ export function DesktopDock(props: DesktopDockProps) {
 
   const bounce = (appId: string) => {
     setBouncing((current) => new Set(current).add(appId));
-    setTimeout(
-      () =>
-        setBouncing((current) => {
-          const next = new Set(current);
-          next.delete(appId);
-          return next;
-        }),
-      DOCK_BOUNCE_MS,
-    );
+    const timer = setTimeout(() => {
+      bounceTimers.current.delete(timer);
+      setBouncing((current) => {
+        const next = new Set(current);
+        next.delete(appId);
+        return next;
+      });
+    }, DOCK_BOUNCE_MS);
+    bounceTimers.current.add(timer);
   };
 
   const handleItemClick = (item: DockItem, centerX: number, fromKeyboard = false) => {

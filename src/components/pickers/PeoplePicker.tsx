@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   personLabel,
@@ -7,7 +7,7 @@ import {
   type PeopleSearchRecord,
 } from '../../services/peopleSearch';
 import { PickerList } from './PickerList';
-import { PICKER_CLOSE_DELAY_MS, USER_SEARCH_DEBOUNCE_MS, USER_SEARCH_MIN_CHARS } from './ZumeriUserPicker';
+import { useTypeaheadSearch, USER_SEARCH_MIN_CHARS } from '../../hooks/useTypeaheadSearch';
 import './pickers.css';
 
 export interface ChosenPerson {
@@ -24,12 +24,6 @@ export interface PeoplePickerProps {
   searchPeople?: (query: string) => Promise<PeopleSearchRecord[]>;
 }
 
-interface Outcome {
-  query: string;
-  hits: ChosenPerson[];
-  error: string | null;
-}
-
 /** Picks several identity-verified people, shown as removable chips. */
 export function PeoplePicker({
   value,
@@ -41,62 +35,26 @@ export function PeoplePicker({
   const { t } = useTranslation();
   const listId = useId();
   const [text, setText] = useState('');
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
-  const [open, setOpen] = useState(false);
-  const sequence = useRef(0);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ searchPeople, value });
-  useEffect(() => {
-    latest.current = { searchPeople, value };
-  });
-
   const trimmed = text.trim();
-  const eligible = trimmed.length >= USER_SEARCH_MIN_CHARS;
-  const chosenKey = value.map((person) => person.id).join(',');
-
-  useEffect(() => {
-    const ticket = ++sequence.current;
-    if (!eligible) return;
-    const timer = setTimeout(() => {
-      latest.current.searchPeople(trimmed).then(
-        (records) => {
-          // Only the newest search shows: an older, slower answer would list the wrong people.
-          if (ticket !== sequence.current) return;
-          const chosen = new Set(latest.current.value.map((person) => person.id));
-          const hits = (records ?? [])
-            .map((record) => ({ id: Number(record.id), label: personLabel(record) }))
-            .filter((person) => Number.isInteger(person.id) && !chosen.has(person.id));
-          setOutcome({ query: trimmed, hits, error: null });
-          setOpen(true);
-        },
-        () => {
-          if (ticket !== sequence.current) return;
-          setOutcome({
-            query: trimmed,
-            hits: [],
-            error: t('people_picker.search_failed', 'Could not search people right now.'),
-          });
-        },
-      );
-    }, USER_SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [trimmed, eligible, chosenKey, t]);
-
-  useEffect(() => () => clearTimeout(closeTimer.current), []);
-
-  const current = eligible ? outcome : null;
   const chosenIds = new Set(value.map((person) => person.id));
-  const hits = (current?.hits ?? []).filter((person) => !chosenIds.has(person.id));
-  const searched = current?.query === trimmed;
-  const loading = eligible && !searched;
-  const error = searched ? (current?.error ?? null) : null;
-  const listOpen = open && eligible;
+  const search = useTypeaheadSearch<ChosenPerson>({
+    text,
+    search: (query) =>
+      searchPeople(query).then((records) =>
+        (records ?? [])
+          .map((record) => ({ id: Number(record.id), label: personLabel(record) }))
+          .filter((person) => Number.isInteger(person.id)),
+      ),
+    failureText: () => t('people_picker.search_failed', 'Could not search people right now.'),
+    rerunKey: value.map((person) => person.id).join(','),
+  });
+  const { loading, searched, error, listOpen } = search;
+  const hits = search.hits.filter((person) => !chosenIds.has(person.id));
 
   const choose = (person: ChosenPerson) => {
     onChange([...value, person]);
     setText('');
-    setOutcome(null);
-    setOpen(false);
+    search.reset();
   };
 
   return (
@@ -130,7 +88,7 @@ export function PeoplePicker({
         value={text}
         disabled={disabled}
         onChange={(event) => {
-          if (event.target.value.trim().length < USER_SEARCH_MIN_CHARS) setOutcome(null);
+          if (event.target.value.trim().length < USER_SEARCH_MIN_CHARS) search.reset();
           setText(event.target.value);
         }}
         onKeyDown={(event) => {
@@ -139,16 +97,11 @@ export function PeoplePicker({
             if (listOpen && hits.length > 0) choose(hits[0]!);
           } else if (event.key === 'Escape' && listOpen) {
             event.preventDefault();
-            setOpen(false);
+            search.setOpen(false);
           }
         }}
-        onFocus={() => {
-          clearTimeout(closeTimer.current);
-          if (hits.length > 0) setOpen(true);
-        }}
-        onBlur={() => {
-          closeTimer.current = setTimeout(() => setOpen(false), PICKER_CLOSE_DELAY_MS);
-        }}
+        onFocus={search.focus}
+        onBlur={search.blur}
       />
       <PickerList
         id={listId}

@@ -1,12 +1,15 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId } from 'react';
+import { useTypeaheadSearch, USER_SEARCH_MIN_CHARS } from '../../hooks/useTypeaheadSearch';
 import { useTranslation } from 'react-i18next';
 import { userPickerLabel, type UserSearchHit } from '../../utils/userPicker';
 import { PickerList } from './PickerList';
 import './pickers.css';
 
-export const USER_SEARCH_MIN_CHARS = 2;
-export const USER_SEARCH_DEBOUNCE_MS = 250;
-export const PICKER_CLOSE_DELAY_MS = 150;
+export {
+  PICKER_CLOSE_DELAY_MS,
+  USER_SEARCH_DEBOUNCE_MS,
+  USER_SEARCH_MIN_CHARS,
+} from '../../hooks/useTypeaheadSearch';
 
 export interface ZumeriUserPickerProps<H extends UserSearchHit = UserSearchHit> {
   search: (query: string) => Promise<H[] | null | undefined>;
@@ -19,13 +22,6 @@ export interface ZumeriUserPickerProps<H extends UserSearchHit = UserSearchHit> 
   placeholder?: string;
   inputClassName?: string;
   ariaLabel?: string;
-}
-
-interface Outcome<H> {
-  /** The trimmed query this answer is for. */
-  query: string;
-  hits: H[];
-  error: string | null;
 }
 
 /**
@@ -46,56 +42,21 @@ export function ZumeriUserPicker<H extends UserSearchHit = UserSearchHit>({
 }: ZumeriUserPickerProps<H>) {
   const { t } = useTranslation();
   const listId = useId();
-  const latestSearch = useRef(search);
-  useEffect(() => {
-    latestSearch.current = search;
-  });
-  const sequence = useRef(0);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [outcome, setOutcome] = useState<Outcome<H> | null>(null);
-  const [open, setOpen] = useState(false);
-
   const trimmed = query.trim();
-  const eligible = !value && trimmed.length >= USER_SEARCH_MIN_CHARS;
-
-  useEffect(() => {
-    const ticket = ++sequence.current;
-    if (!eligible) return;
-    const timer = setTimeout(() => {
-      latestSearch.current(trimmed).then(
-        (hits) => {
-          if (ticket !== sequence.current) return;
-          setOutcome({ query: trimmed, hits: hits ?? [], error: null });
-          setOpen(true);
-        },
-        (failure: unknown) => {
-          if (ticket !== sequence.current) return;
-          const message = failure instanceof Error && failure.message ? failure.message : '';
-          setOutcome({
-            query: trimmed,
-            hits: [],
-            error: message || t('user_picker.search_failed', 'Could not search for people right now.'),
-          });
-        },
-      );
-    }, USER_SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [trimmed, value, eligible, t]);
-
-  useEffect(() => () => clearTimeout(closeTimer.current), []);
-
-  const current = eligible ? outcome : null;
-  const hits = current?.hits ?? [];
-  const searched = current?.query === trimmed;
-  const loading = eligible && !searched;
-  const error = searched ? (current?.error ?? null) : null;
-  const listOpen = open && eligible;
+  const typeahead = useTypeaheadSearch<H>({
+    text: query,
+    enabled: !value,
+    search,
+    failureText: (failure) =>
+      (failure instanceof Error && failure.message) ||
+      t('user_picker.search_failed', 'Could not search for people right now.'),
+  });
+  const { hits, loading, searched, error, listOpen } = typeahead;
 
   const pick = (hit: H) => {
     onChange(hit);
     onQueryChange(userPickerLabel(hit));
-    setOutcome(null);
-    setOpen(false);
+    typeahead.reset();
   };
 
   return (
@@ -113,7 +74,7 @@ export function ZumeriUserPicker<H extends UserSearchHit = UserSearchHit>({
         disabled={disabled}
         onChange={(event) => {
           onChange(null);
-          if (event.target.value.trim().length < USER_SEARCH_MIN_CHARS) setOutcome(null);
+          if (event.target.value.trim().length < USER_SEARCH_MIN_CHARS) typeahead.reset();
           onQueryChange(event.target.value);
         }}
         onKeyDown={(event) => {
@@ -123,16 +84,11 @@ export function ZumeriUserPicker<H extends UserSearchHit = UserSearchHit>({
             else onSubmit?.();
           } else if (event.key === 'Escape' && listOpen) {
             event.preventDefault();
-            setOpen(false);
+            typeahead.setOpen(false);
           }
         }}
-        onFocus={() => {
-          clearTimeout(closeTimer.current);
-          if (hits.length > 0) setOpen(true);
-        }}
-        onBlur={() => {
-          closeTimer.current = setTimeout(() => setOpen(false), PICKER_CLOSE_DELAY_MS);
-        }}
+        onFocus={typeahead.focus}
+        onBlur={typeahead.blur}
       />
       <PickerList
         id={listId}

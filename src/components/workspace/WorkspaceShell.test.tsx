@@ -108,6 +108,24 @@ describe('WorkspaceShell', () => {
     expect(setActiveApp).toHaveBeenLastCalledWith('ZUSETTING');
   });
 
+  it('during a child view names the viewed account and leaves through switchBack', async () => {
+    device({ width: 1280, height: 800, touch: false });
+    const switchBack = vi.fn(() => Promise.resolve());
+    render(
+      <WorkspaceShell
+        user={{ ...user, firstName: 'Kid', lastName: 'Demo ' }}
+        activeApp={null}
+        setActiveApp={vi.fn()}
+        updateUser={vi.fn()}
+        signOut={vi.fn()}
+        childView={{ originalUserId: 'parent' }}
+        switchBack={switchBack}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Viewing as \u2068Kid Demo\u2069 · Exit' }));
+    expect(switchBack).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the organisation banner on an organisation desktop only', () => {
     device({ width: 1280, height: 800, touch: false });
     render(

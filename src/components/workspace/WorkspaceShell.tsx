@@ -12,19 +12,12 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useLiveCounters } from '../../hooks/useLiveCounters';
 import { useOnlineStatus } from '../../hooks/useOnlineStatus';
 import { useSyncedPreference } from '../../hooks/useSyncedPreference';
 import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
-import {
-  appComponents,
-  getAppEntry,
-  getToolsApps,
-  type AppID,
-  type LaunchContext,
-} from '../../services/appRegistry';
+import { getAppEntry, getToolsApps, type AppID, type LaunchContext } from '../../services/appRegistry';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import { resolveShell } from '../../services/InterfacePrefsStore';
 import { resolveBackgroundUrl } from '../../services/loginBackground';
@@ -43,17 +36,21 @@ import { isIOSNative } from '../../utils/platform';
 import { buildShellStatus, UPDATE_SNOOZE_MS } from '../../utils/shellStatus';
 import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
-import { AppErrorBoundary } from '../AppErrorBoundary';
+import { AppElement } from '../AppElement';
 import { InterfaceSwitchButton } from '../modern/InterfaceSwitchButton';
+import { UnitsProvider } from '../units/UnitsProvider';
 import { UploadQueuePanel } from '../uploadQueue/UploadQueuePanel';
 import { UploadQueueProvider } from '../uploadQueue/UploadQueueProvider';
 import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager';
-import { AppGlyph, appTileColour } from './AppGlyph';
+import { PendingZuzuMessagesDialog } from '../zuzu/PendingZuzuMessagesDialog';
+import { AppGlyph } from './AppGlyph';
 import { DesktopBar } from './DesktopBar';
 import { DesktopGridArea } from './DesktopGridArea';
 import { MessagePeeks } from './MessagePeeks';
 import { OrgBanner } from './OrgBanner';
+import { OfflinePanel } from './OfflinePanel';
 import { PhoneHome } from './PhoneHome';
+import { ProfileMenuButton } from './ProfileMenu';
 import { readRotationPref, writeRotationPref } from './rotationPrefStore';
 import { WorkspaceDock, type WorkspaceDockProps } from './WorkspaceDock';
 import { useWorkspaceDesktops, type DesktopSource } from './useWorkspaceDesktops';
@@ -89,29 +86,18 @@ export interface WorkspaceShellProps {
   statusCluster?: ReactNode;
   /** The dock drawn on the desktop branch. */
   Dock?: ComponentType<WorkspaceDockProps>;
+  /** Set while the user looks at a managed account through a child view. */
+  childView?: object | null;
+  /** Leaves the child view, back to the user's own account. */
+  switchBack?: () => void | Promise<void>;
 }
+
+/** Users whose pending assistant messages were shown in this page's life. */
+const zuzuMessagesSeen = new Set<string>();
 
 let windowSerial = 0;
 const newWinId = (appId: string) =>
   `${appId.toLowerCase()}-${Date.now().toString(36)}-${(windowSerial += 1)}`;
-
-/** The loading placeholder of a window: a spinner in a tile of the app's colour. */
-export function WindowLoading({ appId }: { appId: string }) {
-  const { t } = useTranslation();
-  const entry = getAppEntry(appId);
-  return (
-    <div role="status" className="window-loading">
-      <span className="window-loading-tile" style={{ backgroundColor: appTileColour(entry?.color) }}>
-        <span className="window-loading-spinner" aria-hidden="true" />
-      </span>
-      <span>
-        {entry?.name
-          ? t('zudesktop_grid.opening', 'Opening {{app}}…', { app: '\u2068' + entry.name + '\u2069' })
-          : t('zudesktop_grid.opening_unnamed', 'Opening App…')}
-      </span>
-    </div>
-  );
-}
 
 /** An app inside its window: lazily loaded, behind the root error boundary. */
 export function renderContent(
@@ -122,19 +108,14 @@ export function renderContent(
 ) {
   const entry = getAppEntry(win.appId);
   if (!entry) return null;
-  const App = appComponents[entry.id];
   return (
-    <AppErrorBoundary>
-      <Suspense fallback={<WindowLoading appId={entry.id} />}>
-        <App
-          appId={entry.id}
-          user={user}
-          launchContext={win.launchContext}
-          onClose={onClose}
-          onUpdateUser={onUpdateUser}
-        />
-      </Suspense>
-    </AppErrorBoundary>
+    <AppElement
+      appId={entry.id}
+      user={user}
+      launchContext={win.launchContext}
+      onClose={onClose}
+      onUpdateUser={onUpdateUser}
+    />
   );
 }
 
@@ -160,6 +141,8 @@ export function WorkspaceShell({
   desktops: desktopSource,
   statusCluster,
   Dock = WorkspaceDock,
+  childView = null,
+  switchBack,
 }: WorkspaceShellProps) {
   const isMobile = useIsMobile();
   // Apps hand profile edits back; the root shows them at once and saves them (it toasts a failure).
@@ -181,7 +164,7 @@ export function WorkspaceShell({
     isMobile,
     isTablet,
   });
-  const [shellPref] = useSyncedPreference('shell');
+  const [shellPref, setShellPref] = useSyncedPreference('shell');
   const modern = surface === 'desktop' && resolveShell(shellPref) === 'modern';
   const online = useOnlineStatus();
   const { counters, peeks } = useLiveCounters(true, user.id);
@@ -302,9 +285,18 @@ export function WorkspaceShell({
   );
   void settingsTab;
 
+  const [offlineOpen, setOfflineOpen] = useState(false);
+  const [, setZuzuSeenVersion] = useState(0);
+  const zuzuSeen = zuzuMessagesSeen.has(user.id);
+  const leaveChildView = useCallback(
+    () => void Promise.resolve(switchBack?.()).catch(() => undefined),
+    [switchBack],
+  );
+
+  // During a child view the signed-in record is the managed account's.
   const status = buildShellStatus({
     accountState: user.accountState,
-    childView: null,
+    childView: childView ? user : null,
     online,
     mailUnread: counters.mail,
     update: {
@@ -320,8 +312,8 @@ export function WorkspaceShell({
         desktopModel.select('Personal');
         openSettings();
       },
-      switchBack: () => undefined,
-      openOffline: () => undefined,
+      switchBack: leaveChildView,
+      openOffline: () => setOfflineOpen(true),
       openMessages: () => openApp('ZUMAIL'),
       openSupport: () => openApp('ZUSUPPORT'),
       openGpuSettings: () => openSettings('GPU'),
@@ -356,6 +348,15 @@ export function WorkspaceShell({
           />
         ) : null}
       </Suspense>
+      {zuzuSeen ? null : (
+        <PendingZuzuMessagesDialog
+          onCompleted={() => {
+            zuzuMessagesSeen.add(user.id);
+            setZuzuSeenVersion((version) => version + 1);
+          }}
+        />
+      )}
+      {offlineOpen && status.offline ? <OfflinePanel onClose={() => setOfflineOpen(false)} /> : null}
       <MessagePeeks peeks={peeks} onOpen={(peek) => openApp(peek.app === 'zuchat' ? 'ZUCHAT' : 'ZUMAIL')} />
       <UploadQueuePanel />
     </>
@@ -365,81 +366,92 @@ export function WorkspaceShell({
     renderContent(win as WorkspaceWindow, user, () => closeWindow(win.winId), handleUpdateUser);
 
   return (
-    <UploadQueueProvider>
-      {surface === 'phone' ? (
-        <PhoneHome
-          user={user}
-          apps={dockApps}
-          renderApp={(appId) => renderContent({ appId }, user, undefined, handleUpdateUser)}
-        />
-      ) : modern ? (
-        <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>
-          <ModernWorkspace
+    <UnitsProvider>
+      <UploadQueueProvider>
+        {surface === 'phone' ? (
+          <PhoneHome
             user={user}
-            profile={<span className="m-profile-name">{`${user.firstName} ${user.lastName}`.trim()}</span>}
+            apps={dockApps}
+            renderApp={(appId) => renderContent({ appId }, user, undefined, handleUpdateUser)}
           />
-        </Suspense>
-      ) : (
-        <div
-          className="workspace-desktop"
-          data-testid="workspace-desktop"
-          data-light-background={light ? 'true' : 'false'}
-          style={backgroundStyle}
-        >
-          <DesktopBar
-            user={user}
-            desktops={desktopModel.desktops}
-            currentId={current.id}
-            onSelectDesktop={desktopModel.select}
-            status={status}
-            light={light}
-            onOpenSettings={() => openSettings()}
-            onOpenWelcomeGuide={welcome.openGuide}
-            onSignOut={signOut}
-            statusCluster={
-              <>
-                {statusCluster}
-                <InterfaceSwitchButton />
-              </>
-            }
-          />
-          <OrgBanner desktop={current} />
-          <div className="workspace-windows">
-            <DesktopGridArea desktop={current} openApp={openApp} />
-            <ZuWindowManager
-              windows={windows}
-              activeWinId={activeWinId}
-              userKey={user.id}
-              onActivate={(winId) => {
-                setActiveWinId(winId);
-                const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
-                followed.current = appId;
-                setActiveApp(appId);
+        ) : modern ? (
+          <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>
+            <ModernWorkspace
+              user={user}
+              profile={
+                <ProfileMenuButton
+                  user={user}
+                  openSettings={openSettings}
+                  openWelcomeGuide={welcome.openGuide}
+                  switchToClassic={() => setShellPref('classic')}
+                  switchBack={childView ? leaveChildView : undefined}
+                  signOut={signOut}
+                />
+              }
+            />
+          </Suspense>
+        ) : (
+          <div
+            className="workspace-desktop"
+            data-testid="workspace-desktop"
+            data-light-background={light ? 'true' : 'false'}
+            style={backgroundStyle}
+          >
+            <DesktopBar
+              user={user}
+              desktops={desktopModel.desktops}
+              currentId={current.id}
+              onSelectDesktop={desktopModel.select}
+              status={status}
+              light={light}
+              onOpenSettings={() => openSettings()}
+              onOpenWelcomeGuide={welcome.openGuide}
+              onSignOut={signOut}
+              statusCluster={
+                <>
+                  {statusCluster}
+                  <InterfaceSwitchButton />
+                </>
+              }
+            />
+            <OrgBanner desktop={current} />
+            <div className="workspace-windows">
+              <DesktopGridArea desktop={current} openApp={openApp} />
+              <ZuWindowManager
+                windows={windows}
+                activeWinId={activeWinId}
+                userKey={user.id}
+                onActivate={(winId) => {
+                  setActiveWinId(winId);
+                  const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
+                  followed.current = appId;
+                  setActiveApp(appId);
+                }}
+                onClose={closeWindow}
+                renderApp={renderApp}
+              />
+            </div>
+            <Dock
+              apps={dockApps}
+              runningIds={new Set(windows.map((win) => win.appId))}
+              minimizedIds={new Set()}
+              activeAppId={windows.find((win) => win.winId === activeWinId)?.appId ?? null}
+              windowCounts={windowCounts}
+              unread={unread}
+              onLaunch={(appId) => {
+                const existing = windows.find((win) => win.appId === appId);
+                if (existing) {
+                  setActiveWinId(existing.winId);
+                  followed.current = appId;
+                  setActiveApp(appId);
+                } else openApp(appId);
               }}
-              onClose={closeWindow}
-              renderApp={renderApp}
             />
           </div>
-          <Dock
-            apps={dockApps}
-            runningIds={new Set(windows.map((win) => win.appId))}
-            minimizedIds={new Set()}
-            activeAppId={windows.find((win) => win.winId === activeWinId)?.appId ?? null}
-            windowCounts={windowCounts}
-            unread={unread}
-            onLaunch={(appId) => {
-              const existing = windows.find((win) => win.appId === appId);
-              if (existing) {
-                setActiveWinId(existing.winId);
-                followed.current = appId;
-                setActiveApp(appId);
-              } else openApp(appId);
-            }}
-          />
-        </div>
-      )}
-      {overlays}
-    </UploadQueueProvider>
+        )}
+        {overlays}
+      </UploadQueueProvider>
+    </UnitsProvider>
   );
 }
 

@@ -25,7 +25,7 @@ export const AI_KEY_CONFIRM_MS = 4000;
 export const TIME_FORMAT_KEY = 'zumeri_time_format';
 export const TIMEZONE_KEY = 'zumeri_timezone';
 export const TIMEZONE_AUTO_KEY = 'zumeri_timezone_auto';
-export const THEME_KEY = 'zumeri_theme';
+export { THEME_KEY } from '../../../services/theme';
 /** Where the translation kit's language detector keeps the chosen language. */
 export const LANGUAGE_KEY = 'i18nextLng';
 export const PREFERENCES_CHANGED_EVENT = 'zumeri-preferences-changed';

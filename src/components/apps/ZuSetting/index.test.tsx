@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useContract } from '../../../test/contract';
+import { UnitsProvider } from '../../units/UnitsProvider';
 import ZuSetting from './index';
 import { demoUser } from './test/fixtures';
 
@@ -23,7 +24,12 @@ describe('ZuSetting', () => {
   });
 
   it('moves between sections', () => {
-    render(<ZuSetting appId="ZUSETTING" user={demoUser()} />);
+    // Apps are drawn inside the workspace's units provider.
+    render(
+      <UnitsProvider>
+        <ZuSetting appId="ZUSETTING" user={demoUser()} />
+      </UnitsProvider>,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Preferences' }));
     expect(screen.getByRole('heading', { level: 2, name: 'Preferences' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Security' }));

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { interfacePrefsStore } from '../../../../services/InterfacePrefsStore';
 import { useContract } from '../../../../test/contract';
 import { createSettingsApi } from '../api/settingsApi';
 import { demoUser, seen, signedInClient } from '../test/fixtures';
+import { UnitsProvider } from '../../../units/UnitsProvider';
 import { PreferencesSection } from './PreferencesSection';
 
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
@@ -14,12 +16,14 @@ function renderSection(preferences: Record<string, unknown>, language: string, p
   const api = createSettingsApi(signedInClient(contract()));
   const onUpdateUser = vi.fn();
   render(
-    <PreferencesSection
-      user={demoUser({ preferences })}
-      onUpdateUser={onUpdateUser}
-      api={api}
-      prefersDark={() => prefersDark}
-    />,
+    <UnitsProvider>
+      <PreferencesSection
+        user={demoUser({ preferences })}
+        onUpdateUser={onUpdateUser}
+        api={api}
+        prefersDark={() => prefersDark}
+      />
+    </UnitsProvider>,
   );
   return { onUpdateUser };
 }
@@ -65,5 +69,8 @@ describe('PreferencesSection', () => {
     renderSection({}, 'en');
     fireEvent.click(screen.getByTestId('interface-modern'));
     expect(screen.getByTestId('interface-modern').getAttribute('aria-checked')).toBe('true');
+    // The account's own interface record, which the workspace follows, not a copy of the screen's.
+    expect(interfacePrefsStore.get().shell).toBe('modern');
+    fireEvent.click(screen.getByTestId('interface-classic'));
   });
 });

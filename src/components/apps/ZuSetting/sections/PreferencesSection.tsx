@@ -13,9 +13,11 @@ import {
   TIMEZONE_KEY,
   THEME_KEY,
 } from '../constants';
-import { useShellPreference, type ShellChoice } from '../platform/shellPreference';
-import { applyTheme, systemPrefersDark } from '../platform/theme';
-import { UNIT_TABLE, useUnits } from '../platform/units';
+import { useSyncedPreference } from '../../../../hooks/useSyncedPreference';
+import { useUnits } from '../../../../hooks/useUnits';
+import { resolveShell, type ShellChoice } from '../../../../services/InterfacePrefsStore';
+import { applyTheme, systemPrefersDark } from '../../../../services/theme';
+import { UNIT_FIELDS, UNIT_OPTIONS, type UnitField } from '../../../../utils/units';
 import { primaryLanguage } from '../utils/settingsRules';
 
 export interface PreferencesSectionProps {
@@ -65,6 +67,18 @@ const localZone = () => {
   }
 };
 
+/** How each unit kind is named and marked in the list. */
+const UNIT_KINDS: Readonly<Record<UnitField, { icon: string; label: string }>> = {
+  temperature: { icon: '🌡️', label: 'Temperature' },
+  weight: { icon: '⚖️', label: 'Weight' },
+  height: { icon: '📏', label: 'Height' },
+  distance: { icon: '🛣️', label: 'Distance' },
+  bloodGlucose: { icon: '🩸', label: 'Blood glucose' },
+  waist: { icon: '📐', label: 'Waist' },
+  volume: { icon: '🥛', label: 'Volume' },
+  speed: { icon: '💨', label: 'Speed' },
+};
+
 /** Regional and display preferences, the interface choice and the measurement units. */
 export function PreferencesSection({
   user,
@@ -79,7 +93,8 @@ export function PreferencesSection({
   const [language, setLanguage] = useState(() => stored(LANGUAGE_KEY, i18next.language || 'en'));
   const [saved, setSaved] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [shell, setShell] = useShellPreference();
+  const [shellValue, setShell] = useSyncedPreference('shell');
+  const shell = resolveShell(shellValue);
   const units = useUnits();
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -238,17 +253,17 @@ export function PreferencesSection({
             {t('zusetting.units.custom', 'Custom — some units differ from a standard preset.')}
           </p>
         )}
-        {UNIT_TABLE.filter((entry) => entry.options.length > 0).map((entry) => (
-          <div key={entry.kind} className="zusetting-unit-row" role="group" aria-label={entry.label}>
-            <span aria-hidden="true">{entry.icon}</span>
-            <span>{t(`zusetting.units.kind.${entry.kind}`, entry.label)}</span>
-            {entry.options.map((option) => (
+        {UNIT_FIELDS.map((field) => (
+          <div key={field} className="zusetting-unit-row" role="group" aria-label={UNIT_KINDS[field].label}>
+            <span aria-hidden="true">{UNIT_KINDS[field].icon}</span>
+            <span>{t(`zusetting.units.kind.${field}`, UNIT_KINDS[field].label)}</span>
+            {UNIT_OPTIONS[field].map((option) => (
               <button
                 key={option.value}
                 type="button"
-                title={option.label}
-                aria-pressed={units.prefs[entry.kind] === option.value}
-                onClick={() => units.setPref(entry.kind, option.value)}
+                title={t(option.fullKey, option.full)}
+                aria-pressed={units.prefs[field] === option.value}
+                onClick={() => units.setPref(field, option.value)}
               >
                 {option.short}
               </button>

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { grantLocationConsent, hasLocationConsent } from '../../../../services/weather';
 import { PrivacySection } from './PrivacySection';
 
 beforeEach(() => localStorage.clear());
@@ -8,12 +9,15 @@ const toggle = () => screen.getByRole('switch', { name: 'Share location with Zuz
 
 describe('PrivacySection', () => {
   it('starts from the stored consent and follows each tap at once', async () => {
-    localStorage.setItem('zumeri_location_consent', 'granted');
+    grantLocationConsent();
     render(<PrivacySection />);
     await waitFor(() => expect(toggle().getAttribute('aria-checked')).toBe('true'));
     expect(toggle().getAttribute('title')).toBe('Turn off location sharing');
     fireEvent.click(toggle());
     expect(toggle().getAttribute('aria-checked')).toBe('false');
-    await waitFor(() => expect(localStorage.getItem('zumeri_location_consent')).toBeNull());
+    expect(hasLocationConsent()).toBe(false);
+    fireEvent.click(toggle());
+    // The same flag the weather service reads before it asks for a position.
+    expect(hasLocationConsent()).toBe(true);
   });
 });

@@ -1,6 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { grantLocationConsent, hasLocationConsent, revokeLocationConsent } from '../platform/locationConsent';
+import {
+  grantLocationConsent,
+  hasLocationConsent,
+  revokeLocationConsent,
+} from '../../../../services/weather';
 
 export interface PrivacySectionProps {
   /** The account's privacy settings, drawn above the location card when they are part of the build. */
@@ -10,26 +14,15 @@ export interface PrivacySectionProps {
 /** Privacy: the account's own privacy settings and the consent to share location for weather. */
 export function PrivacySection({ accountPrivacy }: PrivacySectionProps) {
   const { t } = useTranslation();
-  const [isSharing, setIsSharing] = useState(false);
-
-  useEffect(() => {
-    let isCurrent = true;
-    hasLocationConsent().then(
-      (value) => isCurrent && setIsSharing(value),
-      () => isCurrent && setIsSharing(false),
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
+  // The weather service's own consent flag, which every position request checks.
+  const [isSharing, setIsSharing] = useState(hasLocationConsent);
 
   const title = t('zusetting.location.title', 'Share location with Zuzu for weather');
   const handleToggle = () => {
     const next = !isSharing;
     setIsSharing(next);
-    void (next ? grantLocationConsent() : revokeLocationConsent()).catch((error: unknown) =>
-      console.warn('[ZuSetting] Location consent change failed:', error),
-    );
+    if (next) grantLocationConsent();
+    else revokeLocationConsent();
   };
 
   return (

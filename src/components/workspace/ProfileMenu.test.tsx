@@ -1,0 +1,83 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { UserRecord } from '../../utils/userRecord';
+import { ProfileMenuButton, type ProfileMenuActions } from './ProfileMenu';
+
+const user = {
+  id: 'u1',
+  loginId: 'dana',
+  firstName: 'Dana',
+  lastName: 'Demo',
+  email: 'dana@example.com',
+} as UserRecord;
+
+function actions(overrides: Partial<ProfileMenuActions> = {}): ProfileMenuActions {
+  return {
+    openSettings: vi.fn(),
+    openWelcomeGuide: vi.fn(),
+    switchToClassic: vi.fn(),
+    signOut: vi.fn(),
+    ...overrides,
+  };
+}
+
+async function openMenu(props: ProfileMenuActions) {
+  render(<ProfileMenuButton user={user} {...props} />);
+  await userEvent.click(screen.getByRole('button', { name: /Account menu for/ }));
+  return screen.getByTestId('profile-menu');
+}
+
+afterEach(() => {
+  delete document.documentElement.dataset.theme;
+  localStorage.clear();
+});
+
+describe('ProfileMenuButton', () => {
+  it('lists the items in order, with Exit Child View only during a child view', async () => {
+    const menu = await openMenu(actions({ switchBack: vi.fn() }));
+    expect(Array.from(menu.querySelectorAll('[role="menuitem"]'), (item) => item.textContent)).toEqual([
+      'Dark mode',
+      'Settings',
+      'Account Access History',
+      'Welcome Guide',
+      'Switch to the Classic interface',
+      'Exit Child View',
+      'Sign out',
+    ]);
+    expect(screen.getByText('dana@example.com').getAttribute('title')).toBe('dana@example.com');
+  });
+
+  it.each([
+    { name: 'Settings', call: 'openSettings' as const, args: [] },
+    { name: 'Account Access History', call: 'openSettings' as const, args: ['PRIVACY'] },
+    { name: 'Welcome Guide', call: 'openWelcomeGuide' as const, args: [] },
+    { name: 'Switch to the Classic interface', call: 'switchToClassic' as const, args: [] },
+    { name: 'Sign out', call: 'signOut' as const, args: [] },
+  ])('$name closes the menu and runs its action', async ({ name, call, args }) => {
+    const props = actions();
+    await openMenu(props);
+    await userEvent.click(screen.getByRole('menuitem', { name }));
+    expect(props[call]).toHaveBeenCalledWith(...args);
+    expect(screen.queryByTestId('profile-menu')).toBeNull();
+  });
+
+  it('toggles the theme and offers the other one next time', async () => {
+    await openMenu(actions());
+    expect(screen.queryByRole('menuitem', { name: 'Exit Child View' })).toBeNull();
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Dark mode' }));
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(localStorage.getItem('zumeri_theme')).toBe('dark');
+    await userEvent.click(screen.getByRole('button', { name: /Account menu for/ }));
+    expect(screen.getByRole('menuitem', { name: 'Light mode' })).toBeTruthy();
+  });
+
+  it('closes on Escape and on a click outside', async () => {
+    await openMenu(actions());
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByTestId('profile-menu')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: /Account menu for/ }));
+    await userEvent.click(document.body);
+    expect(screen.queryByTestId('profile-menu')).toBeNull();
+  });
+});
