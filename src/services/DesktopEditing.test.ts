@@ -284,6 +284,41 @@ describe('app entries', () => {
     ]);
   });
 
+  it('saves a new web entry at the front; one with the name and address of another moves that one', async () => {
+    const { editing } = await start();
+    const link = { name: 'News', icon: '', launchUrl: 'https://news.test/', isWebApp: true };
+    editing.openAppEditor({ sectionId: 'tools' });
+    expect(editing.saveApp(link)).toBe(true);
+    expect(section(editing, 'tools').apps[0]).toMatchObject({ id: `app-${NOW}`, name: 'News' });
+    expect(editing.getSnapshot().appEditor).toBeNull();
+    editing.updateSections((sections) =>
+      sections.map((entry) =>
+        entry.id === 'tools' ? { ...entry, apps: [...entry.apps.slice(1), entry.apps[0]!] } : entry,
+      ),
+    );
+    editing.saveApp(link, { sectionId: 'tools' });
+    const apps = section(editing, 'tools').apps;
+    expect(apps.filter((app) => app.name === 'News')).toHaveLength(1);
+    expect(apps[0]!.id).toBe(`app-${NOW}`);
+    expect(editing.saveApp(link, { sectionId: 'nowhere' })).toBe(false);
+  });
+
+  it.each([
+    { name: 'adds a search result to a category of the desktop', target: 'tools', added: true, error: null },
+    {
+      name: 'refuses a category that is not on the desktop',
+      target: 'elsewhere',
+      added: false,
+      error: 'The app could not be added. Please check your connection and try again.',
+    },
+  ])('$name', async ({ target, added, error }) => {
+    const { editing } = await start();
+    const app = { id: 'ZUFAITH', name: 'ZuFaith', icon: 'Sparkles' };
+    expect(editing.addAppFromSearch(app, target)).toBe(added);
+    expect(section(editing, 'tools').apps[0]!.id === 'ZUFAITH').toBe(added);
+    expect(editing.getSnapshot().layoutError).toBe(error);
+  });
+
   it('refreshes the icon of a web entry from the favicon service and closes the menu', async () => {
     const { editing } = await start();
     editing.updateSections((sections) =>

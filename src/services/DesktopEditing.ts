@@ -65,6 +65,8 @@ export interface DesktopEditingState {
   recoveryOpen: boolean;
   contextMenu: GridContextMenu | null;
   copyTarget: { fromSectionId: string; appId: string } | null;
+  /** The app editor: the category it adds to, and the entry it edits (none for a new one). */
+  appEditor: { sectionId: string; appId?: string } | null;
   selected: string[];
   officeFile: AppEntry | null;
   downloadNotice: string | null;
@@ -143,6 +145,7 @@ export class DesktopEditing {
     recoveryOpen: false,
     contextMenu: null,
     copyTarget: null,
+    appEditor: null,
     selected: [],
     officeFile: null,
     downloadNotice: null,
@@ -662,13 +665,17 @@ export class DesktopEditing {
     return section ? sectionDisplayTitle(section) : '';
   }
 
+  openAppEditor(target: { sectionId: string; appId?: string } | null): void {
+    this.update({ appEditor: target, contextMenu: null });
+  }
+
   /** The app editor's save: a new entry is inserted at the front, an edited one takes the form. */
   saveApp(
-    target: { sectionId: string; appId?: string },
     form: Partial<AppEntry> & { name: string },
+    target: { sectionId: string; appId?: string } | null = this.state.appEditor,
   ): boolean {
     const sections = this.sections();
-    if (!sections.some((section) => section.id === target.sectionId)) {
+    if (!target || !sections.some((section) => section.id === target.sectionId)) {
       this.log.error('Critical: Target section not found for saveApp');
       return false;
     }
@@ -689,6 +696,7 @@ export class DesktopEditing {
         return { ...section, apps: insertAppIntoSection(section.apps, entry) };
       }),
     );
+    this.update({ appEditor: null });
     return true;
   }
 

@@ -27,6 +27,7 @@ export interface DesktopGridProps {
   /** Opens ZuFile on a pinned Office file (the chooser's "open on this device"). */
   onLaunchLocal: (app: AppEntry) => void;
   upload?: UploadFileFn;
+  userPhotoUrl?: string | null;
 }
 
 /** The classic desktop's categories of app tiles, with their drags, drops, menus and dialogs. */
@@ -38,6 +39,7 @@ export function DesktopGrid({
   onLaunch,
   onLaunchLocal,
   upload = defaultUploadFile,
+  userPhotoUrl,
 }: DesktopGridProps) {
   const { t } = useTranslation();
   const queue = useContext(UploadQueueContext);
@@ -286,7 +288,12 @@ export function DesktopGrid({
         {t('zudesktop_grid.trash', 'Drop here to remove')}
       </div>
       {state.contextMenu ? <GridMenu editing={editing} state={state} onLaunch={onLaunch} /> : null}
-      <DesktopGridOverlays editing={editing} state={state} onLaunchLocal={onLaunchLocal} />
+      <DesktopGridOverlays
+        editing={editing}
+        state={state}
+        onLaunchLocal={onLaunchLocal}
+        userPhotoUrl={userPhotoUrl}
+      />
     </div>
   );
 }
@@ -358,6 +365,9 @@ function GridMenu({
       ) : null}
       {menu.kind === 'section' && section ? (
         <>
+          {item(t('zudesktop.menu.add_link', 'Add web link…'), () =>
+            editing.openAppEditor({ sectionId: section.id }),
+          )}
           {item(t('zudesktop.menu.edit_category', 'Rename category…'), () =>
             editing.openCategoryEditor(section as CategoryRecord),
           )}

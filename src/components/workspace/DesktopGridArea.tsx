@@ -50,6 +50,7 @@ export function DesktopGridArea({
       sections={sections}
       editing={editing}
       state={editingState}
+      userPhotoUrl={root.currentUser?.photoUrl}
       onLaunch={(app) => launchTile(app, openApp, (file) => editing.openOfficeFile(file))}
       onLaunchLocal={(file) =>
         openApp('ZUFILE' as AppID, { action: 'OPEN', resourceId: file.zuFileId ?? file.id })

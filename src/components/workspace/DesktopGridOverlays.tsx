@@ -14,6 +14,7 @@ import {
 } from '../../services/officeOpen';
 import { getApiTransport } from '../../services/workspaceApi';
 import { ConfirmActionModal } from '../desktop/ConfirmActionModal';
+import { CustomLinkDialog } from '../desktop/CustomLinkDialog';
 import { showToast } from '../dialogs/appDialogs';
 import { OfficeOpenChooser } from '../OfficeOpenChooser';
 import { Modal } from '../overlay/Modal';
@@ -55,9 +56,11 @@ export function DesktopGridOverlays({
   editing,
   state,
   onLaunchLocal,
+  userPhotoUrl,
 }: {
   editing: DesktopEditing;
   state: DesktopEditingState;
+  userPhotoUrl?: string | null;
   onLaunchLocal: (app: AppEntry) => void;
 }) {
   const { t } = useTranslation();
@@ -65,8 +68,29 @@ export function DesktopGridOverlays({
   const displayTitle = editingSection ? sectionDisplayTitle(editingSection) : '';
   const copyFrom = state.copyTarget;
   const office = state.officeFile;
+  const appTarget = state.appEditor;
+  const editedApp = appTarget?.appId
+    ? editing
+        .sections()
+        .find((section) => section.id === appTarget.sectionId)
+        ?.apps.find((app) => app.id === appTarget.appId)
+    : null;
   return (
     <>
+      <CustomLinkDialog
+        isOpen={!!appTarget}
+        onClose={() => editing.openAppEditor(null)}
+        initialData={editedApp ?? null}
+        userPhotoUrl={userPhotoUrl}
+        onSave={(entry) => {
+          if (!editing.saveApp(entry)) {
+            showToast(
+              t('zudesktop.app_save_failed', 'Failed to save application. Please verify your connection.'),
+              'error',
+            );
+          }
+        }}
+      />
       <SectionEditorModal
         isOpen={!!state.editor}
         onClose={() => editing.closeCategoryEditor()}
