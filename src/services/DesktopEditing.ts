@@ -173,7 +173,14 @@ export class DesktopEditing {
     this.getUser = options.getUser;
     this.toast = options.toast ?? (() => undefined);
     this.ask = options.ask ?? (async () => null);
-    this.recoveryApi = options.recoveryApi ?? createCategoryRecoveryApi(getApiTransport());
+    // The bound client is looked up per call: tests and account switches bind another one later.
+    this.recoveryApi =
+      options.recoveryApi ??
+      createCategoryRecoveryApi({
+        get: (path) => getApiTransport().get(path),
+        post: (path, body) => getApiTransport().post(path, body),
+        put: (path, body) => getApiTransport().put(path, body),
+      });
     this.orgApi = options.orgApi ?? orgLayoutApi;
     this.getSharedContent = options.getSharedContent ?? desktopApi.getSharedResourceContent;
     this.warmIcon =
