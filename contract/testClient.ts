@@ -4,16 +4,20 @@ import { createContract } from './contract';
 export function familyClient(userId = 'user_demo') {
   const contract = createContract();
   const { accessToken } = contract.state.openSession(userId);
-  const call = async (method: string, path: string, body?: unknown) => {
+  /** `token` null sends no credentials; another token calls as that session. */
+  const call = async (method: string, path: string, body?: unknown, token: string | null = accessToken) => {
     const response = await contract.handle(
       new Request(`http://localhost/api${path}`, {
         method,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
         ...(body === undefined ? {} : { body: JSON.stringify(body) }),
       }),
     );
     const text = await response.text();
     return { status: response.status, body: (text ? JSON.parse(text) : null) as any }; // eslint-disable-line @typescript-eslint/no-explicit-any -- each test reads its own answer shape
   };
-  return { contract, call };
+  return { contract, accessToken, call };
 }

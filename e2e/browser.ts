@@ -64,3 +64,32 @@ export function useBrowser(options: BrowserOptions = {}): BrowserFixture {
   };
   return fixture;
 }
+
+export interface DemoTokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** Signs in to the demo account from the page (its own origin and cookies); answers the tokens. */
+export function demoTokens(page: Page): Promise<DemoTokens> {
+  return page.evaluate(async () => {
+    const response = await fetch('/api/auth/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identifier: 'demo', password: 'demo-password' }),
+    });
+    return (await response.json()) as { accessToken: string; refreshToken: string };
+  });
+}
+
+/**
+ * Opens the sign-in page and leaves a demo session where the app finds a stored one, without
+ * reloading: the caller reloads once it has set up what it watches.
+ */
+export async function storeDemoSession(page: Page): Promise<DemoTokens> {
+  await page.goto('/');
+  await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
+  const tokens = await demoTokens(page);
+  await page.evaluate((token) => localStorage.setItem('accessToken', token), tokens.accessToken);
+  return tokens;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { storeDemoSession, useBrowser } from './browser';
 
 interface StoredSection {
   id: string;
@@ -16,17 +16,7 @@ describe('desktops in the browser', () => {
       const { pathname } = new URL(request.url());
       if (pathname.startsWith('/api/')) calls.push(`${request.method()} ${pathname}`);
     });
-    await page.goto('/');
-    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
-    await page.evaluate(async () => {
-      const response = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'demo-password' }),
-      });
-      const { accessToken } = (await response.json()) as { accessToken: string };
-      localStorage.setItem('accessToken', accessToken);
-    });
+    await storeDemoSession(page);
     await page.reload();
     await page.getByText('Signed in as \u2068Dana Demo\u2069').waitFor();
     await page.waitForFunction(() => localStorage.getItem('zumeri_desktop_list:user_demo') !== null);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { storeDemoSession, useBrowser } from './browser';
 
 describe('modern interface in the browser', () => {
   const browser = useBrowser();
@@ -13,17 +13,7 @@ describe('modern interface in the browser', () => {
       saves.push(route.request().postDataJSON());
       return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
     });
-    await page.goto('/');
-    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
-    await page.evaluate(async () => {
-      const response = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'demo-password' }),
-      });
-      const { accessToken } = (await response.json()) as { accessToken: string };
-      localStorage.setItem('accessToken', accessToken);
-    });
+    await storeDemoSession(page);
     await page.reload();
     await page.getByRole('button', { name: 'Switch to Modern interface' }).click();
     await page.getByTestId('modern-home').waitFor();

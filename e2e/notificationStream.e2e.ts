@@ -4,7 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StreamHarness, StreamLog } from './harness/eventStreamHarness';
 import { buildHarness } from './harness/build';
-import { findChromium, useBrowser } from './browser';
+import { demoTokens, findChromium, storeDemoSession, useBrowser } from './browser';
 
 declare global {
   interface Window {
@@ -29,15 +29,10 @@ describe('the notification stream in the browser', () => {
       : (await browser.newPage()).page;
     await page.goto(path);
     await page.addScriptTag({ path: harness });
-    await page.evaluate(async () => {
-      const response = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'demo-password' }),
-      });
-      const answer = (await response.json()) as { accessToken: string; refreshToken: string };
+    const answer = await demoTokens(page);
+    await page.evaluate((answer) => {
       window.streamHarness.apiClient.setTokens(answer.accessToken, answer.refreshToken);
-    });
+    }, answer);
     return page;
   }
 
@@ -204,17 +199,7 @@ describe('the notification stream in the browser', () => {
 
   it('counts a new notification live over the stream, then signs out with the backend unreachable', async () => {
     const { page } = await browser.newPage();
-    await page.goto('/');
-    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
-    await page.evaluate(async () => {
-      const response = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'demo-password' }),
-      });
-      const { accessToken } = (await response.json()) as { accessToken: string };
-      localStorage.setItem('accessToken', accessToken);
-    });
+    await storeDemoSession(page);
     const streams: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());

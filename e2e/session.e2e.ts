@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from './harness/apiClientHarness';
 import { buildHarness } from './harness/build';
-import { useBrowser } from './browser';
+import { demoTokens, useBrowser } from './browser';
 
 declare global {
   interface Window {
@@ -29,15 +29,10 @@ describe('session renewal in the browser', () => {
     page.on('request', (request) => seen.push(`${request.method()} ${new URL(request.url()).pathname}`));
     await page.goto('/');
     await page.addScriptTag({ path: harness });
-    await page.evaluate(async () => {
-      const response = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'demo-password' }),
-      });
-      const answer = (await response.json()) as { accessToken: string; refreshToken: string };
+    const answer = await demoTokens(page);
+    await page.evaluate((answer) => {
       window.zumeriHarness.apiClient.setTokens(answer.accessToken, answer.refreshToken);
-    });
+    }, answer);
     return { page, calls: (entry) => seen.filter((line) => line === entry).length };
   }
 

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TransferHarness } from './harness/transferHarness';
 import { buildHarness } from './harness/build';
-import { useBrowser } from './browser';
+import { demoTokens, useBrowser } from './browser';
 
 declare global {
   interface Window {
@@ -44,17 +44,12 @@ describe('file transfers in the browser', () => {
     page.on('request', (request) => seen.push(`${request.method()} ${new URL(request.url()).pathname}`));
     await page.goto('/');
     await page.addScriptTag({ path: harness });
-    await page.evaluate(async () => {
+    const answer = await demoTokens(page);
+    await page.evaluate(async (answer) => {
       await window.transferHarness.ready;
-      const response = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'demo-password' }),
-      });
-      const answer = (await response.json()) as { accessToken: string; refreshToken: string };
       window.transferHarness.apiClient.setTokens(answer.accessToken, answer.refreshToken);
       window.transferHarness.addFileInput();
-    });
+    }, answer);
     if (paths.length) await page.setInputFiles('input[type=file]', paths);
     return { page, calls: (entry) => seen.filter((line) => line === entry).length };
   }

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { storeDemoSession, useBrowser } from './browser';
 
 describe('workspace root in the browser', () => {
   const browser = useBrowser();
 
   it('restores a stored session after a reload and keeps the cached user free of sensitive fields', async () => {
     const { page } = await browser.newPage();
-    await page.goto('/');
-    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
-    await page.evaluate(async () => {
-      const response = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'demo-password' }),
-      });
-      const { accessToken } = (await response.json()) as { accessToken: string };
-      localStorage.setItem('accessToken', accessToken);
-    });
+    await storeDemoSession(page);
     await page.reload();
     await page.getByText('Signed in as \u2068Dana Demo\u2069').waitFor();
     const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('zumeri_user_session') ?? '{}'));

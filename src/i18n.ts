@@ -1,28 +1,9 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { SUPPORTED_LANGUAGES, type Language } from './languages';
 
-/** Language packs are flat records of dotted keys; every lookup carries its English default. */
-export const SUPPORTED_LANGUAGES = [
-  'en',
-  'es',
-  'fr',
-  'de',
-  'it',
-  'pt',
-  'nl',
-  'pl',
-  'ru',
-  'uk',
-  'tr',
-  'ar',
-  'hi',
-  'zh',
-  'ja',
-  'ko',
-  'vi',
-] as const;
-
-export type Language = (typeof SUPPORTED_LANGUAGES)[number];
+// Language packs are flat records of dotted keys; every lookup carries its English default.
+export { SUPPORTED_LANGUAGES, type Language };
 
 export function pickLanguage(preferred: readonly string[]): Language {
   for (const tag of preferred) {

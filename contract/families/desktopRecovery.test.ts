@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createContract } from '../contract';
+import { familyClient } from '../testClient';
 
 function client() {
-  const contract = createContract();
-  const { accessToken } = contract.state.openSession('user_demo');
-  return async (method: string, path: string, body?: unknown) => {
-    const response = await contract.handle(
-      new Request(`http://localhost/api${path}`, {
-        method,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      }),
-    );
-    return { status: response.status, body: (await response.json()) as Record<string, unknown> & unknown[] };
-  };
+  return familyClient().call;
 }
 
 const snapshot = { id: 'sec-1', title: 'Mine', apps: [{ id: 'a', name: 'A', icon: '' }] };

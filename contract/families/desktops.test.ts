@@ -1,27 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createContract } from '../contract';
+import { familyClient } from '../testClient';
 
-function client() {
-  const contract = createContract();
-  const { accessToken } = contract.state.openSession('user_demo');
-  const call = async (method: string, path: string, body?: unknown, token: string | null = accessToken) => {
-    const response = await contract.handle(
-      new Request(`http://localhost/api${path}`, {
-        method,
-        headers: {
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      }),
-    );
-    return {
-      status: response.status,
-      body: (await response.json()) as Record<string, unknown> & Array<{ id: unknown }>,
-    };
-  };
-  return { contract, call };
-}
+const client = () => familyClient();
 
 describe('desktop routes', () => {
   it('answers the Personal row, then created rows with numeric ids and no password', async () => {

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createContract } from '../contract';
+import { familyClient } from '../testClient';
 
-function client() {
-  const contract = createContract();
-  const { accessToken } = contract.state.openSession('user_demo');
-  const call = async (method: string, path: string, body?: unknown) => {
-    const response = await contract.handle(
-      new Request(`http://localhost/api${path}`, {
-        method,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      }),
-    );
-    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-  };
-  return { contract, call };
-}
+const client = () => familyClient();
 
 describe('settings routes', () => {
   it('asks for a step-up before an e-mail or photo change, then accepts it', async () => {

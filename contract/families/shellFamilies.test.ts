@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createContract } from '../contract';
+import { familyClient } from '../testClient';
 
-function client() {
-  const contract = createContract();
-  const { accessToken } = contract.state.openSession('user_demo');
-  const call = async (method: string, path: string, body?: unknown, token: string | null = accessToken) => {
-    const response = await contract.handle(
-      new Request(`http://localhost/api${path}`, {
-        method,
-        headers: {
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      }),
-    );
-    const text = await response.text();
-    return { status: response.status, body: (text ? JSON.parse(text) : null) as Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of several routes
-  };
-  return { call };
-}
+const client = () => familyClient();
 
 describe('preferences, weather and city-scene routes', () => {
   it('replaces only the preference members given, and the profile answers them', async () => {

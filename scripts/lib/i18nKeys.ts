@@ -1,26 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { SUPPORTED_LANGUAGES } from '../../src/languages.ts';
 
-/** The 17 language packs the front end ships. English is built from the defaults in the code. */
-export const LANGUAGES = [
-  'en',
-  'es',
-  'fr',
-  'de',
-  'it',
-  'pt',
-  'nl',
-  'pl',
-  'ru',
-  'uk',
-  'tr',
-  'ar',
-  'hi',
-  'zh',
-  'ja',
-  'ko',
-  'vi',
-] as const;
+/** The language packs the build writes; English is built from the defaults in the code. */
+export const LANGUAGES = SUPPORTED_LANGUAGES;
 
 // t('key', 'Default') or t("key", "Default") or t('key', { defaultValue: 'Default' }), on one call site.
 const CALL = /\bt\(\s*(['"])([\w.:-]+)\1\s*,\s*(?:\{\s*defaultValue\s*:\s*)?(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useContract } from '../test/contract';
 import { testFile, usePlatformFormData } from '../test/files';
-import { MemoryStorage } from '../test/tokens';
+import { testApiClient } from '../test/apiClient';
 import { ApiClient, type ApiClientOptions } from './ApiClient';
 import { ApiError } from './apiErrors';
 import { AuthEvents, type AuthEndEvent } from './authEvents';
@@ -23,17 +23,7 @@ function makeClient(options: ApiClientOptions = {}) {
   events.subscribe((event) => ended.push(event));
   const sent: Sent[] = [];
   const saved: Array<{ name: string; text: Promise<string> }> = [];
-  const client = new ApiClient({
-    baseUrl: '/api',
-    keepsRefreshToken: true,
-    phoneShell: false,
-    storage: new MemoryStorage(),
-    sessionStorage: null,
-    nativeAuth: {
-      saveToken: async () => ({ saved: true }),
-      readToken: async () => ({ token: null, refreshToken: null }),
-      clearToken: async () => ({ cleared: true }),
-    },
+  const client = testApiClient({
     authEvents: events,
     fetch: (input, init) => {
       sent.push({

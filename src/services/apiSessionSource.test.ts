@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { noNativeAuth } from '../test/apiClient';
 import { fakeToken, MemoryStorage } from '../test/tokens';
 import { ApiClient } from './ApiClient';
 import { accountOfToken, apiSessionSource } from './apiSessionSource';
 
-const noNative = {
-  saveToken: async () => ({ saved: true }),
-  readToken: async () => ({ token: null, refreshToken: null }),
-  clearToken: async () => ({ cleared: true }),
-};
+const noNative = noNativeAuth;
 
 describe('apiSessionSource', () => {
   it.each([

@@ -4,10 +4,8 @@ import { filesFamily } from '../../contract/families/files';
 import { setClassChunkSize } from '../../contract/families/classUploads';
 import { useContract } from '../test/contract';
 import { MiB, testFile, usePlatformFormData } from '../test/files';
-import { MemoryStorage } from '../test/tokens';
-import { ApiClient } from './ApiClient';
+import { signedInClient as signedIn } from '../test/apiClient';
 import type { ApiError } from './apiErrors';
-import { AuthEvents } from './authEvents';
 import { pieceSize, uploadChunked, uploadFileChunked, uploadQuizAnswerFile } from './chunkedUpload';
 
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
@@ -15,24 +13,7 @@ usePlatformFormData(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vi
 
 const BASE = '/class/library/items/upload-file';
 
-function signedInClient() {
-  const client = new ApiClient({
-    baseUrl: '/api',
-    keepsRefreshToken: true,
-    phoneShell: false,
-    storage: new MemoryStorage(),
-    sessionStorage: null,
-    nativeAuth: {
-      saveToken: async () => ({ saved: true }),
-      readToken: async () => ({ token: null, refreshToken: null }),
-      clearToken: async () => ({ cleared: true }),
-    },
-    authEvents: new AuthEvents(),
-  });
-  const session = contract().state.openSession('user_demo');
-  client.setTokens(session.accessToken, session.refreshToken);
-  return client;
-}
+const signedInClient = () => signedIn(contract());
 
 /** The offsets and lengths of the pieces the server was handed, in order. */
 function watchPieces() {

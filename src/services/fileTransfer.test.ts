@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { filesFamily } from '../../contract/families/files';
 import { useContract } from '../test/contract';
 import { testFile, usePlatformFormData } from '../test/files';
-import { MemoryStorage } from '../test/tokens';
+import { testApiClient } from '../test/apiClient';
 import { ApiClient } from './ApiClient';
 import { AuthEvents, type AuthEndEvent } from './authEvents';
 import { API_BUILD_CONFIG, type PageEnvironment } from './apiConfig';
@@ -18,17 +18,7 @@ function signedIn() {
   const events = new AuthEvents();
   const ended: AuthEndEvent[] = [];
   events.subscribe((event) => ended.push(event));
-  const client = new ApiClient({
-    baseUrl: '/api',
-    keepsRefreshToken: true,
-    phoneShell: false,
-    storage: new MemoryStorage(),
-    sessionStorage: null,
-    nativeAuth: {
-      saveToken: async () => ({ saved: true }),
-      readToken: async () => ({ token: null, refreshToken: null }),
-      clearToken: async () => ({ cleared: true }),
-    },
+  const client = testApiClient({
     authEvents: events,
   });
   const session = contract().state.openSession('user_demo');

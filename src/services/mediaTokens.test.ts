@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useContract } from '../test/contract';
+import { noNativeAuth } from '../test/apiClient';
 import { MemoryStorage, fakeToken } from '../test/tokens';
 import { ApiClient, type ApiClientOptions } from './ApiClient';
 import { AuthEvents } from './authEvents';
@@ -7,11 +8,7 @@ import { MEDIA_TOKEN_STORAGE_KEY, addMediaToken, initialsAvatar } from './mediaT
 
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook, not a React hook
 
-const native = {
-  saveToken: async () => ({ saved: true }),
-  readToken: async () => ({ token: null, refreshToken: null }),
-  clearToken: async () => ({ cleared: true }),
-};
+const native = noNativeAuth;
 
 function makeClient(options: ApiClientOptions = {}) {
   return new ApiClient({

@@ -1,26 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useContract } from '../test/contract';
+import { testApiClient } from '../test/apiClient';
 import { MemoryStorage } from '../test/tokens';
-import { ApiClient } from './ApiClient';
-import { AuthEvents } from './authEvents';
 import { restoreSession, watchResumeValidation } from './sessionRestore';
 
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
 
 function makeClient(fetchImpl?: typeof fetch) {
   const storage = new MemoryStorage();
-  const client = new ApiClient({
-    baseUrl: '/api',
-    keepsRefreshToken: true,
-    phoneShell: false,
+  const client = testApiClient({
     storage,
-    sessionStorage: null,
-    nativeAuth: {
-      saveToken: async () => ({ saved: true }),
-      readToken: async () => ({ token: null, refreshToken: null }),
-      clearToken: async () => ({ cleared: true }),
-    },
-    authEvents: new AuthEvents(),
     ...(fetchImpl ? { fetch: fetchImpl } : {}),
   });
   return { client, storage };

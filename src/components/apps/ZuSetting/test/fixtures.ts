@@ -1,30 +1,9 @@
 import type { useContract } from '../../../../test/contract';
-import { ApiClient } from '../../../../services/ApiClient';
-import { AuthEvents } from '../../../../services/authEvents';
-import { MemoryStorage } from '../../../../test/tokens';
 import type { UserRecord } from '../../../../utils/userRecord';
 
 type Contract = ReturnType<ReturnType<typeof useContract>>;
 
-/** A client signed in as the demo user of the given contract backend. */
-export function signedInClient(contract: Contract): ApiClient {
-  const client = new ApiClient({
-    baseUrl: '/api',
-    keepsRefreshToken: true,
-    phoneShell: false,
-    storage: new MemoryStorage(),
-    sessionStorage: null,
-    nativeAuth: {
-      saveToken: async () => ({ saved: true }),
-      readToken: async () => ({ token: null, refreshToken: null }),
-      clearToken: async () => ({ cleared: true }),
-    },
-    authEvents: new AuthEvents(),
-  });
-  const session = contract.state.openSession('user_demo');
-  client.setTokens(session.accessToken, session.refreshToken);
-  return client;
-}
+export { signedInClient } from '../../../../test/apiClient';
 
 export function demoUser(overrides: Partial<UserRecord> = {}): UserRecord {
   return {
