@@ -34,14 +34,40 @@ const category = (page: Page, title: string) => page.getByRole('region', { name:
 const tileNames = (section: Locator) => section.locator('.zudesktop-tile-name').allTextContents();
 const categoryTitles = (page: Page) => page.locator('.zudesktop-section h2').allTextContents();
 
+let accounts = 0;
+
+/** Signs in a new account of its own, so no test sees what another one did to its layout. */
 async function signIn(page: Page) {
   await page.goto('/');
-  await page.getByLabel('Login ID or email').fill('demo');
-  await page.getByLabel('Password').fill('demo-password');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await category(page, 'My Favorites').getByText('ZuMail').waitFor();
+  const id = `${Date.now().toString(36)}${(accounts += 1)}`;
+  await page.evaluate(async (suffix) => {
+    await fetch('/api/auth/register', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        email: `grid-${suffix}@zumeri.test`,
+        password: 'a-long-grid-password-1',
+        firstName: 'Grid',
+        lastName: 'Tester',
+        desiredUsername: `grid${suffix}`,
+      }),
+    });
+  }, id);
   // The background sync settles the layout first; edits made before it could be taken back.
-  await page.getByRole('tab', { name: 'Acme Clinic' }).waitFor();
+  const synced = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
+  );
+  await page.getByLabel('Login ID or email').fill(`grid-${id}@zumeri.test`);
+  await page.getByLabel('Password').fill('a-long-grid-password-1');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await synced;
+  // A new account is greeted; closing the greeting puts it away for this page.
+  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+  await welcome.getByRole('button', { name: /close/i }).click();
+  await welcome.waitFor({ state: 'detached' });
+  await category(page, 'My Favorites').getByText('ZuMail').waitFor();
+  return `grid${id}`;
 }
 
 describe('the desktop grid of the signed-in workspace', () => {
@@ -68,6 +94,17 @@ describe('the desktop grid of the signed-in workspace', () => {
     );
     await expect.poll(() => tileNames(category(page, 'Recent Apps & Files'))).toContain('ZuSupport');
     expect(await tileNames(favourites)).not.toContain('ZuSupport');
+    // Taking it out of the favourites by hand unfavourites it on the server too.
+    const serverFavourites = () =>
+      page.evaluate(async () => {
+        const response = await fetch('/api/favorites', {
+          headers: { authorization: `Bearer ${localStorage.getItem('accessToken')}` },
+        });
+        const body = (await response.json()) as { favorites: Array<{ appId: string }> };
+        return body.favorites.map((favourite) => favourite.appId);
+      });
+    await expect.poll(serverFavourites, { timeout: 10_000 }).not.toContain('ZUSUPPORT');
+    expect(await serverFavourites()).toContain('ZUMAIL');
   });
 
   it('turns a dropped domain into an https link and refuses a text with a blank for 3.5 s', async () => {
@@ -130,7 +167,7 @@ describe('the desktop grid of the signed-in workspace', () => {
 
   it('renames ZuApps into a user copy, deletes it and brings it back from the recovery panel', async () => {
     const { page } = await browser.newPage({ viewport });
-    await signIn(page);
+    const login = await signIn(page);
     await category(page, 'ZuApps')
       .getByRole('button', { name: /^Options for \W?ZuApps\W?$/ })
       .click();
@@ -153,7 +190,7 @@ describe('the desktop grid of the signed-in workspace', () => {
 
     await page.getByRole('button', { name: 'Recovered Categories' }).click();
     const panel = page.getByRole('dialog', { name: 'Recovered Categories' });
-    await panel.getByText('demo: My Suite').waitFor();
+    await panel.getByText(`${login}: My Suite`).waitFor();
     await panel.getByText(/^\d+ apps · from \W?Personal\W? desktop · removed \S+$/).waitFor();
 
     // A blank new name restores nothing.
