@@ -50,6 +50,8 @@ import { walletRoutes } from './families/wallet';
 import { welcomeRoutes } from './families/welcome';
 import { securityRoutes } from './families/security';
 import { invitationRoutes } from './families/invitations';
+import { accountSecurityRoutes } from './families/accountSecurity';
+import { accountHubRoutes } from './families/accountHub';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -58,6 +60,8 @@ export const allRoutes: Route[] = [
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
+  ...accountSecurityRoutes,
+  ...accountHubRoutes,
   ...sessionRoutes,
   ...usersRoutes,
   ...loginBackgroundRoutes,

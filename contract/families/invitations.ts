@@ -16,6 +16,44 @@ interface ConsentRecord {
 const consents = (state: Parameters<typeof requireUser>[0]['state']) =>
   state.family('guardianConsents', () => new Map<string, ConsentRecord>());
 
+/** A request for a guardian's consent, as the organisation's invitation left it. */
+export interface ConsentRequest {
+  token: string;
+  guardianUserId: string;
+  minorName: string;
+  organizationName: string;
+  groupName: string;
+  requestedAt: string;
+}
+
+export const consentRequests = (state: Parameters<typeof requireUser>[0]['state']) =>
+  state.family(
+    'guardianConsentRequests',
+    () =>
+      new Map<string, ConsentRequest>([
+        [
+          'demo-consent-token',
+          {
+            token: 'demo-consent-token',
+            guardianUserId: 'user_demo',
+            minorName: 'Riley Demo',
+            organizationName: 'Riverside Community Choir',
+            groupName: 'Youth Singers',
+            requestedAt: new Date(state.now()).toISOString(),
+          },
+        ],
+      ]),
+  );
+
+const consentView = (request: ConsentRequest, answer: ConsentRecord | undefined) => ({
+  token: request.token,
+  minorName: request.minorName,
+  organizationName: request.organizationName,
+  groupName: request.groupName,
+  requestedAt: request.requestedAt,
+  status: answer ? (answer.decision === 'APPROVE' ? 'APPROVED' : 'DENIED') : 'PENDING',
+});
+
 export const invitationRoutes = [
   route<ConsentBody>('POST', '/org-invitations/consent/:token/respond', (request) => {
     const { decision, guardian_confirm_name: name, permissions } = request.body ?? {};
@@ -23,6 +61,8 @@ export const invitationRoutes = [
       return fail(400, 'Unknown decision', 'INVALID_DECISION');
     if (typeof name !== 'string' || !name.trim())
       return fail(400, 'Type your name to confirm', 'NAME_REQUIRED');
+    if (!consentRequests(request.state).has(request.params.token!))
+      return fail(404, 'This consent request does not exist', 'CONSENT_NOT_FOUND');
     const all = consents(request.state);
     if (all.has(request.params.token!))
       return fail(409, 'This request was already answered', 'ALREADY_ANSWERED');
@@ -35,6 +75,23 @@ export const invitationRoutes = [
     });
     return ok({ decision });
   }),
+
+  // What the guardian's link shows before the answer: who asks, for whom.
+  route('GET', '/org-invitations/consent/:token', (request) => {
+    const found = consentRequests(request.state).get(request.params.token!);
+    if (!found) return fail(404, 'This consent request does not exist', 'CONSENT_NOT_FOUND');
+    return ok(consentView(found, consents(request.state).get(found.token)));
+  }),
+
+  route('GET', '/org-invitations/guardian/requests', (request) =>
+    requireUser(request, (userId) => {
+      const answers = consents(request.state);
+      const mine = [...consentRequests(request.state).values()].filter(
+        (candidate) => candidate.guardianUserId === userId,
+      );
+      return ok({ requests: mine.map((candidate) => consentView(candidate, answers.get(candidate.token))) });
+    }),
+  ),
 
   route('GET', '/contacts', (request) =>
     requireUser(request, () => {

@@ -7,6 +7,9 @@ import type {
 } from '../../src/components/apps/ZuSetting/api/notificationSettingsApi';
 import type { NotificationPreferences } from '../../src/components/apps/ZuSetting/utils/notificationRules';
 import type { ContractState } from '../state';
+import { extrasOf } from './profile';
+
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const CATALOGUE: NotificationCatalogue = {
   apps: [
@@ -78,8 +81,20 @@ export const notificationSettingsRoutes = [
       const body = request.body;
       if (!body || typeof body !== 'object' || Array.isArray(body))
         return fail(400, 'Preferences must be an object', 'BAD_REQUEST');
-      family(request.state).preferences.set(userId, body);
-      return ok(body);
+      const recoveryEmail = (body as { recoveryEmail?: unknown }).recoveryEmail;
+      if (recoveryEmail !== undefined) {
+        if (
+          typeof recoveryEmail !== 'string' ||
+          (recoveryEmail.trim() && !EMAIL_SHAPE.test(recoveryEmail.trim()))
+        )
+          return fail(400, 'Please enter a valid email address.', 'BAD_EMAIL');
+        (extrasOf(request.state, userId) as { recoveryEmail?: string }).recoveryEmail = recoveryEmail.trim();
+      }
+      // A partial record (the account hub sends one field at a time) keeps the rest.
+      const all = family(request.state).preferences;
+      const merged = { ...(all.get(userId) ?? defaults()), ...body };
+      all.set(userId, merged);
+      return ok(merged);
     }),
   ),
 

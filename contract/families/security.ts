@@ -17,7 +17,9 @@ export const securityRoutes = [
     requireUser(request, (userId) => {
       const passkeys = [...webauthnFamily(request.state).passkeys.values()];
       const biometrics = passkeys.filter((passkey) => passkey.userId === userId).length;
-      return ok({ biometrics });
+      // A stand-in score: a sign-in key on the account lifts it from the basic level.
+      const score = biometrics > 0 ? 72 : 45;
+      return ok({ biometrics, score, level: biometrics > 0 ? 'TRUSTED' : 'BASIC' });
     }),
   ),
 

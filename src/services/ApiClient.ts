@@ -1066,6 +1066,40 @@ export class ApiClient {
     return this.get<T>('/users/profile');
   }
 
+  getRelationships<T = unknown[]>(): Promise<T> {
+    return this.get<T>('/users/relationships');
+  }
+
+  getCertifications<T = unknown[]>(): Promise<T> {
+    return this.get<T>('/users/certifications');
+  }
+
+  /**
+   * Deletes the signed-in account (at the end of the server's deletion period). With `signOut`
+   * false the session is left for the caller to end, once it has shown the outcome.
+   */
+  async deleteAccount({ signOut = true }: { signOut?: boolean } = {}): Promise<unknown> {
+    const answer = await this.delete('/users/me');
+    if (signOut) await this.logout();
+    return answer;
+  }
+
+  deleteWebAuthnCredential(id: string | number): Promise<unknown> {
+    return this.delete(`/webauthn/credentials/${encodeURIComponent(String(id))}`);
+  }
+
+  resetWebAuthn(): Promise<unknown> {
+    return this.post('/webauthn/reset', {});
+  }
+
+  getFaceIdentityStatus<T = unknown>(): Promise<T> {
+    return this.get<T>('/users/face-identity');
+  }
+
+  updateFaceIdentitySettings(settings: Record<string, unknown>): Promise<unknown> {
+    return this.put('/users/face-identity/settings', { settings });
+  }
+
   /** Creates an account; the answer may carry the `user` record with the username it was given. */
   register(
     email: string,

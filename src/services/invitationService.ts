@@ -24,6 +24,48 @@ const isNotFound = (error: unknown) => {
   return status === 404 || String((error as Error | null)?.message ?? '').includes('404');
 };
 
+export interface NewInvitation {
+  inviteeIdentifier: string;
+  relationshipContext: { relationship: string; note: string };
+  zuphotoIds: string[];
+  consentFlags: Record<string, boolean>;
+  templateId?: string;
+  personalNote?: string;
+  requiredMediaIds?: string[];
+  optionalMediaIds?: string[];
+}
+
+const isUnset = (value: unknown) => value === undefined || value === null || value === '';
+
+/** Sends an invitation; fields without a value are left out. A failure rejects with the API error. */
+export function createInvitation(
+  inviteeIdentifier: string,
+  relationshipContext: { relationship: string; note: string },
+  zuphotoIds: string[],
+  consentFlags: Record<string, boolean>,
+  templateId?: string | null,
+  personalNote?: string | null,
+  requiredMediaIds?: string[] | null,
+  optionalMediaIds?: string[] | null,
+): Promise<unknown> {
+  const fields: Record<string, unknown> = {
+    inviteeIdentifier,
+    relationshipContext,
+    zuphotoIds,
+    consentFlags,
+    templateId,
+    personalNote,
+    requiredMediaIds,
+    optionalMediaIds,
+  };
+  const body = Object.fromEntries(Object.entries(fields).filter(([, value]) => !isUnset(value)));
+  return apiClient.post('/invitations', body);
+}
+
+export function resendInvitation(id: string | number): Promise<unknown> {
+  return apiClient.post(`/invitations/${encodeURIComponent(String(id))}/resend`, {});
+}
+
 /** Invitations as the welcome dialog needs them; neither call ever rejects. */
 export const invitationService = {
   async getMyIncomingInvitation(): Promise<IncomingInvitation | null> {

@@ -7,6 +7,7 @@ const PAGES: Record<string, LazyExoticComponent<ComponentType>> = {
     import('./AccountDeletionPage').then((m) => ({ default: m.AccountDeletionPage })),
   ),
   [PUBLIC_PATHS.terms]: lazy(() => import('./TermsPage').then((m) => ({ default: m.TermsPage }))),
+  [PUBLIC_PATHS.guardianConsent]: lazy(() => import('../guardian/GuardianConsent')),
 };
 
 /** The public page served at an address, or null for the workspace itself. A trailing slash is ignored. */

@@ -3,4 +3,8 @@ export const PUBLIC_PATHS = {
   landing: '/welcome',
   accountDeletion: '/delete-account',
   terms: '/terms',
+  guardianConsent: '/guardian-consent',
 } as const;
+
+/** A guardian's consent link: this page with `?token=`. */
+export const GUARDIAN_CONSENT_PATH = PUBLIC_PATHS.guardianConsent;

@@ -1,16 +1,51 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { walletFamily } from '../../../../contract/families/wallet';
+import { hubFamily } from '../../../../contract/families/accountHub';
+import { webauthnFamily } from '../../../../contract/families/webauthn';
+import { apiClient } from '../../../services/ApiClient';
+import { NoPasskeyError } from '../../../services/ceremonyErrors';
 import { setUiNotices } from '../../../services/uiNotices';
 import { useContract } from '../../../test/contract';
 import { signInDemo } from '../../../test/signIn';
+import type { UserRecord } from '../../../utils/userRecord';
+import { defaultGuardDeps, type GuardDeps } from './components/BiometricGuard';
 import ZuMe from './index';
 
 const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const toasts: Array<[string, string | undefined]> = [];
 
+const demoUser = {
+  id: 'user_demo',
+  firstName: 'Demo',
+  lastName: 'User',
+  email: 'demo@zumeri.test',
+} as UserRecord;
+
+function enrolPasskey() {
+  webauthnFamily(contract().state).passkeys.set('pk_1', {
+    id: 'pk_1',
+    userId: 'user_demo',
+    publicKey: new Uint8Array(new ArrayBuffer(4)),
+    counter: 0,
+    transports: [],
+  });
+}
+
+const guard = (overrides: Partial<GuardDeps> = {}): GuardDeps => ({
+  ...defaultGuardDeps,
+  verify: vi.fn(async () => 'sut_token'),
+  markVerified: vi.fn(),
+  enrol: vi.fn(async () => true),
+  reset: vi.fn(async () => undefined),
+  reload: vi.fn(),
+  ...overrides,
+});
+
+const auditActions = () => hubFamily(contract().state).audit.map((record) => record.action);
+
 beforeEach(async () => {
+  localStorage.clear();
   await signInDemo();
   toasts.length = 0;
   setUiNotices({
@@ -18,55 +53,130 @@ beforeEach(async () => {
     confirmAction: async () => true,
   });
 });
-afterEach(() => setUiNotices(null));
+afterEach(() => {
+  setUiNotices(null);
+  vi.restoreAllMocks();
+});
 
-function seedCard() {
-  walletFamily(contract().state).items.create({
-    userId: 'user_demo',
-    category: 'IDENTITY',
-    sub_category: 'SSN',
-    name: 'Jane Sample',
-    metadata: { ssn: '234-56-7890' },
-    front_image_url: null,
-    back_image_url: null,
-    color_theme: '#1e3a8a',
-    created_at: '2026-01-01T00:00:00Z',
-  });
-}
-
-describe('ZuMe wallet', () => {
-  it('lists the number masked and reveals it only after the password step-up', async () => {
-    seedCard();
+describe('ZuMe hub guard', () => {
+  it('asks for set-up without a key, and opens the hub after enrolling and verifying', async () => {
     const user = userEvent.setup();
-    render(<ZuMe appId="ZUME" user={null} />);
-    await screen.findByText('Jane Sample');
-    expect(document.body.textContent).not.toContain('234-56-7890');
-
-    await user.click(screen.getByRole('button', { name: 'Reveal' }));
-    await user.type(await screen.findByLabelText('Password'), 'demo-password');
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(toasts).toEqual([['SSN: 234-56-7890', 'error']]));
-    await waitFor(() => expect(screen.queryByLabelText('Password')).toBeNull());
-    expect(contract().state.callsTo('GET', `/wallet/items/wal_0001`)).toBe(1);
+    const deps = guard({
+      enrol: vi.fn(async () => {
+        enrolPasskey();
+        return true;
+      }),
+    });
+    render(<ZuMe appId="ZUME" user={demoUser} guardDeps={deps} />);
+    await user.click(await screen.findByRole('button', { name: 'Set up biometrics' }));
+    await user.click(await screen.findByRole('button', { name: 'Unlock ZuMe' }));
+    await screen.findByRole('tablist', { name: 'ZuMe sections' });
+    expect(deps.markVerified).toHaveBeenCalledWith();
+    await waitFor(() => expect(auditActions()).toEqual(['VAULT_ACCESS']));
+    expect(hubFamily(contract().state).audit[0]).toMatchObject({
+      details: { method: 'BIOMETRIC_REAUTH', verified: true },
+      resourceId: 'ZUME_ROOT',
+      status: 'SUCCESS',
+    });
   });
 
-  it('deletes an item after the question and lists what is left', async () => {
-    seedCard();
+  it.each([
+    {
+      name: 'a user who ends the prompt sees the error but leaves no attempt record',
+      error: Object.assign(new Error('The operation was cancelled'), { name: 'NotAllowedError' }),
+      audits: [],
+      text: /Verification failed/,
+      state: 'LOCKED',
+    },
+    {
+      name: 'a real failure is recorded',
+      error: new Error('Signature did not verify'),
+      audits: ['VAULT_ACCESS_ATTEMPT'],
+      text: /Verification failed: Signature did not verify/,
+      state: 'LOCKED',
+    },
+    {
+      name: 'an account without a passkey goes back to set-up, silently',
+      error: new NoPasskeyError(),
+      audits: [],
+      text: null,
+      state: 'NEEDS_SETUP',
+    },
+  ])('$name', async ({ error, audits, text, state }) => {
+    enrolPasskey();
     const user = userEvent.setup();
-    render(<ZuMe appId="ZUME" user={null} />);
-    await user.click(await screen.findByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.queryByText('Jane Sample')).toBeNull());
-    expect(walletFamily(contract().state).items.size).toBe(0);
-  });
-
-  it('a failed load offers a retry', async () => {
-    contract().state.failNext('GET', '/wallet/items', 503);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    seedCard();
+    render(
+      <ZuMe
+        appId="ZUME"
+        user={demoUser}
+        guardDeps={guard({
+          verify: vi.fn(async () => {
+            throw error;
+          }),
+        })}
+      />,
+    );
+    await user.click(await screen.findByRole('button', { name: 'Unlock ZuMe' }));
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: 'ZuMe is locked' }).dataset.guardState).toBe(state),
+    );
+    if (text) expect(screen.getByRole('alert').textContent).toMatch(text);
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(auditActions()).toEqual(audits);
+  });
+
+  it('says the session ended for a stored "null" token, with no request', async () => {
+    apiClient.clearTokens();
+    localStorage.setItem('accessToken', 'null');
+    const before = contract().state.requests.length;
+    render(<ZuMe appId="ZUME" user={demoUser} guardDeps={guard()} />);
+    await screen.findByText('Your session has ended');
+    expect(contract().state.requests.length).toBe(before);
+  });
+});
+
+describe('ZuMe hub', () => {
+  async function openHub(launchContext?: Record<string, unknown>) {
+    enrolPasskey();
     const user = userEvent.setup();
-    render(<ZuMe appId="ZUME" user={null} />);
-    await user.click(await screen.findByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Jane Sample')).toBeTruthy();
-    vi.restoreAllMocks();
+    render(
+      <ZuMe appId="ZUME" user={demoUser} guardDeps={guard()} {...(launchContext ? { launchContext } : {})} />,
+    );
+    await user.click(await screen.findByRole('button', { name: 'Unlock ZuMe' }));
+    await screen.findByRole('tablist', { name: 'ZuMe sections' });
+    return user;
+  }
+
+  it('opens on the connected accounts for a launch context that asks for them', async () => {
+    await openHub({ tab: 'CONNECTED_ACCOUNTS' });
+    expect(screen.getByRole('tab', { name: 'Connected accounts' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+  });
+
+  it('saves the profile, closes the edit mode and refreshes', async () => {
+    const user = await openHub();
+    await user.click(await screen.findByRole('button', { name: 'Edit profile' }));
+    const phone = screen.getByLabelText('Phone');
+    await user.clear(phone);
+    await user.type(phone, ' 555-0100 ');
+    await user.click(screen.getByRole('button', { name: 'Save profile' }));
+    await screen.findByRole('button', { name: 'Edit profile' });
+    await screen.findByText('555-0100');
+    expect(toasts).toEqual([]);
+  });
+
+  it('shows the lock notice, not a toast, when the identity profile is locked', async () => {
+    const user = await openHub();
+    contract().state.failNext('PUT', '/users/profile', 403, {
+      error: 'IDENTITY_PROFILE_LOCKED',
+      lockReason: 'Under review',
+    });
+    await user.click(await screen.findByRole('button', { name: 'Edit profile' }));
+    await user.click(screen.getByRole('button', { name: 'Save profile' }));
+    const notice = await screen.findByRole('alertdialog', { name: 'Your identity profile is locked' });
+    expect(notice.textContent).toContain('Under review');
+    expect(toasts).toEqual([]);
   });
 });

@@ -1,113 +1,284 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useIsMobile } from '../../../hooks/useIsMobile';
+import { apiClient } from '../../../services/ApiClient';
 import type { AppProps } from '../../../services/appRegistry';
-import { confirmAction, showToast } from '../../../services/uiNotices';
+import { showToast } from '../../../services/uiNotices';
+import { useCertificationState } from '../../../hooks/useCertificationState';
+import { CertificationCta } from '../../certification/CertificationCta';
 import { CertificationFlowHost } from '../../certification/CertificationFlowHost';
-import { walletApi, type WalletItem } from './api/walletApi';
-import { DocumentViewer, type DocumentViewerRequest } from './components/DocumentViewer';
-import { ReauthDialog, type ReauthRequest } from './components/ReauthDialog';
-import { WalletItemDialog } from './components/WalletItemDialog';
-import { WalletList } from './components/WalletList';
-import type { WalletUser } from './state/walletScan';
-import { walletText } from './utils/walletTexts';
+import { CertificationStatusCard } from '../../certification/CertificationStatusCard';
+import { BiometricGuard, type GuardDeps } from './components/BiometricGuard';
+import { DocumentCapture } from './components/DocumentCapture';
+import { MobilePrompt } from './components/MobilePrompt';
+import { ScanReview } from './components/ScanReview';
+import { TrustShield } from './components/TrustShield';
+import { AccountSettings } from './screens/AccountSettings';
+import { AiMemorySection } from './screens/AiMemorySection';
+import { FamilySection } from './screens/FamilySection';
+import { InvitationsSection } from './screens/InvitationsSection';
+import { NotificationPrefsSection } from './screens/NotificationPrefsSection';
+import { ProfileSection } from './screens/ProfileSection';
+import { WalletSection } from './screens/WalletSection';
+import { saveProfile } from './state/profileSave';
+import { useHubData } from './state/useHubData';
+import { useHubScan } from './state/useHubScan';
 import './zume.css';
 
-type Editor = { category: string; item: WalletItem | null } | null;
+export const HUB_TABS = [
+  'PROFILE',
+  'WALLET',
+  'FAMILY',
+  'ZUCERT',
+  'CONNECTED_ACCOUNTS',
+  'INVITATIONS',
+  'NOTIFICATIONS',
+  'AI_MEMORY',
+  'ACCOUNT',
+] as const;
+export type HubTab = (typeof HUB_TABS)[number];
 
-/** ZuMe's wallet: the list of items, the add and edit dialog, and the reveal and viewer dialogs. */
-export default function ZuMe({ user }: AppProps) {
+const isPhoneLike = () =>
+  typeof window !== 'undefined' &&
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(pointer: coarse)').matches;
+
+const tabFrom = (value: unknown): HubTab | null => {
+  const text = typeof value === 'string' ? value.toUpperCase() : '';
+  return (HUB_TABS as readonly string[]).includes(text) ? (text as HubTab) : null;
+};
+
+/** The tab a launch context asks for, at its top level or in its metadata. */
+export function tabOfLaunch(context: unknown): HubTab | null {
+  const record = (context ?? {}) as { tab?: unknown; metadata?: { tab?: unknown } };
+  return tabFrom(record.tab) ?? tabFrom(record.metadata?.tab);
+}
+
+function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
   const { t } = useTranslation();
-  const isMobile = useIsMobile();
-  const [items, setItems] = useState<WalletItem[]>([]);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [editor, setEditor] = useState<Editor>(null);
-  const [reauth, setReauth] = useState<ReauthRequest | null>(null);
-  const [viewer, setViewer] = useState<DocumentViewerRequest | null>(null);
-  const [history, setHistory] = useState<{ id: string; name: string } | null>(null);
-
-  const reload = useCallback(async () => {
-    try {
-      setItems(await walletApi.list());
-      setLoadFailed(false);
-    } catch {
-      setLoadFailed(true);
-    }
-  }, []);
+  const hub = useHubData(shellUser);
+  const { refresh } = hub;
+  const [tab, setTab] = useState<HubTab>(() => tabOfLaunch(launchContext) ?? 'PROFILE');
+  const [isEditing, setIsEditing] = useState(false);
+  const [lockNotice, setLockNotice] = useState<{ isOpen: boolean; reason: string }>({
+    isOpen: false,
+    reason: '',
+  });
+  const [trust, setTrust] = useState<{ score: number; level: string } | null>(null);
+  const certification = useCertificationState();
+  const scan = useHubScan({
+    user: hub.user,
+    mergeUser: hub.mergeUser,
+    refresh,
+    openLockNotice: (reason) => setLockNotice({ isOpen: true, reason }),
+  });
+  const [mobilePromptFor, setMobilePromptFor] = useState<string | null>(null);
+  // A camera on a computer is a poor scanner: offer the phone first, then go on here if asked.
+  const startScan = (type?: string) => {
+    if (isPhoneLike()) scan.start(type);
+    else setMobilePromptFor(type ?? 'AUTO');
+  };
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the wallet
-    void reload();
-  }, [reload]);
+    void refresh();
+    apiClient.get<{ score?: unknown; level?: unknown }>(`/users/trust-score?t=${Date.now()}`).then(
+      (answer) =>
+        setTrust({
+          score: Number(answer?.score) || 0,
+          level: typeof answer?.level === 'string' ? answer.level : 'BASIC',
+        }),
+      () => undefined,
+    );
+    // The hub loads once when it opens; later refreshes follow saves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  const handleDelete = async (id: string) => {
-    if (!(await confirmAction(walletText('actions.delete_confirm'), walletText('actions.delete')))) return;
-    try {
-      await walletApi.remove(id);
-      await reload();
-    } catch {
-      showToast(walletText('errors.delete_failed'), 'error');
+  // Other apps ask for a tab of an open hub (an outside account to connect again).
+  useEffect(() => {
+    const handleOpen = (event: Event) => {
+      const detail = (event as CustomEvent<{ appId?: unknown; tab?: unknown }>).detail;
+      if (detail?.appId !== 'ZUME') return;
+      const asked = tabOfLaunch(detail);
+      if (asked) setTab(asked);
+    };
+    window.addEventListener('zumeri:openApp', handleOpen);
+    return () => window.removeEventListener('zumeri:openApp', handleOpen);
+  }, []);
+
+  const handleSaveProfile = useCallback(
+    async (record: Record<string, unknown>) => {
+      const outcome = await saveProfile(
+        record,
+        hub.user,
+        apiClient,
+        t('zume.alerts.no_update_data', 'The server did not confirm the update.'),
+      );
+      if (outcome.kind === 'locked') {
+        setLockNotice({ isOpen: true, reason: outcome.reason });
+        return false;
+      }
+      if (outcome.kind === 'failed') {
+        showToast(t('zume.alerts.save_fail', 'Saving failed: {{error}}', { error: outcome.text }), 'error');
+        return false;
+      }
+      if (outcome.notice === 'older_archived')
+        showToast(
+          t('zume.alerts.older_archived', 'An older document was archived in favour of the new one.'),
+          'error',
+        );
+      if (outcome.notice === 'partial_archived')
+        showToast(t('zume.alerts.partial_archived', 'Some of the older details were archived.'), 'error');
+      setIsEditing(false);
+      await refresh();
+      return true;
+    },
+    [hub.user, refresh, t],
+  );
+
+  const labels: Record<HubTab, string> = {
+    PROFILE: t('zume.tabs.profile', 'Profile'),
+    WALLET: t('zume.tabs.wallet', 'Wallet'),
+    FAMILY: t('zume.tabs.family', 'Family'),
+    ZUCERT: t('zume.tabs.zucert', 'ZuCert'),
+    CONNECTED_ACCOUNTS: t('zume.tabs.connected', 'Connected accounts'),
+    INVITATIONS: t('zume.tabs.invitations', 'Invitations'),
+    NOTIFICATIONS: t('zume.tabs.notifications', 'Notifications'),
+    AI_MEMORY: t('zume.tabs.ai_memory', 'Assistant memory'),
+    ACCOUNT: t('zume.tabs.account', 'Account'),
+  };
+
+  const user = hub.user;
+  const body = (): ReactNode => {
+    switch (tab) {
+      case 'PROFILE':
+        return user ? (
+          <ProfileSection
+            user={user}
+            isEditing={isEditing}
+            onEdit={setIsEditing}
+            onSave={handleSaveProfile}
+            onScan={() => startScan()}
+            requestScan={scan.request}
+          />
+        ) : null;
+      case 'WALLET':
+        return <WalletSection user={user} />;
+      case 'FAMILY':
+        return (
+          <FamilySection
+            relationships={hub.relationships}
+            onChanged={() => void refresh()}
+            scanBirthCertificate={() => scan.request('CHILD_BC')}
+          />
+        );
+      case 'ZUCERT':
+        return (
+          <section className="zume-section" aria-labelledby="zume-cert-title">
+            <h2 id="zume-cert-title">{t('zume.zucert.title', 'ZuCert')}</h2>
+            <CertificationStatusCard state={certification.state} />
+            <CertificationCta state={certification.state} source="ZUME" />
+            {hub.certifications.length === 0 && (
+              <p className="zume-hint">{t('zume.zucert.none', 'No certifications yet.')}</p>
+            )}
+          </section>
+        );
+      case 'CONNECTED_ACCOUNTS':
+        return (
+          <section className="zume-section" aria-labelledby="zume-connected-title">
+            <h2 id="zume-connected-title">{t('zume.connected.title', 'Connected accounts')}</h2>
+            <p className="zume-hint">
+              {t(
+                'zume.connected.text',
+                'Accounts outside Zumeri that your apps use (mail, calendars, contacts). Connect one again here when an app asks you to.',
+              )}
+            </p>
+          </section>
+        );
+      case 'INVITATIONS':
+        return <InvitationsSection />;
+      case 'NOTIFICATIONS':
+        return <NotificationPrefsSection />;
+      case 'AI_MEMORY':
+        return <AiMemorySection />;
+      case 'ACCOUNT':
+        return <AccountSettings />;
     }
   };
 
   return (
-    <section className="zume-wallet" aria-label={t('zume.wallet.title', 'Wallet')}>
-      <header className="zume-wallet-header">
-        <h2>{t('zume.wallet.title', 'Wallet')}</h2>
-        <button type="button" onClick={() => setEditor({ category: 'IDENTITY', item: null })}>
-          {t('zume.wallet.add', 'Add to wallet')}
-        </button>
+    <div className="zume-hub">
+      <header className="zume-hub-header">
+        {trust && <TrustShield score={trust.score} level={trust.level} size={48} />}
+        <div>
+          <h1>{[user?.firstName, user?.lastName].filter(Boolean).join(' ') || t('zume.title', 'ZuMe')}</h1>
+          {hub.isRefreshing && <span className="zume-hint">{t('zume.refreshing', 'Refreshing…')}</span>}
+        </div>
       </header>
-      {loadFailed && (
-        <p role="alert">
-          {t('zume.wallet.load_failed', 'Your wallet could not be loaded.')}{' '}
-          <button type="button" onClick={() => void reload()}>
-            {t('zume.wallet.retry', 'Retry')}
+      <nav className="zume-tabs" role="tablist" aria-label={t('zume.tabs.label', 'ZuMe sections')}>
+        {HUB_TABS.map((id) => (
+          <button key={id} type="button" role="tab" aria-selected={tab === id} onClick={() => setTab(id)}>
+            {labels[id]}
           </button>
-        </p>
-      )}
-      <WalletList
-        items={items}
-        user={user as WalletUser | null}
-        isMobile={isMobile}
-        openReauth={setReauth}
-        closeReauth={() => setReauth(null)}
-        openViewer={setViewer}
-        openHistory={setHistory}
-        openEdit={(item) => setEditor({ category: item.category, item })}
-        deleteItem={handleDelete}
-      />
-      {editor && (
-        <WalletItemDialog
-          key={editor.item?.id ?? 'new'}
-          category={editor.category}
-          item={editor.item}
-          user={user as WalletUser | null}
-          onSaved={() => void reload()}
-          onClose={() => setEditor(null)}
-          onIdentityLocked={(reason) => showToast(reason, 'error')}
-        />
-      )}
-      {reauth && (
-        <ReauthDialog
-          request={reauth}
-          onClose={() => setReauth(null)}
-          {...(user?.id ? { userId: user.id } : {})}
-        />
-      )}
-      {viewer && <DocumentViewer request={viewer} onClose={() => setViewer(null)} />}
-      {history && (
-        <div role="dialog" aria-modal="true" aria-label={history.name} className="zume-dialog">
-          <h3>{history.name}</h3>
+        ))}
+      </nav>
+      <main className="zume-hub-body" role="tabpanel" aria-label={labels[tab]}>
+        {body()}
+      </main>
+      {lockNotice.isOpen && (
+        <div role="alertdialog" aria-modal="true" aria-labelledby="zume-lock-title" className="zume-dialog">
+          <h3 id="zume-lock-title">{t('zume.lock.title', 'Your identity profile is locked')}</h3>
           <p>
-            {t('zume.wallet.history_intro', 'Changes to this item are recorded in your account history.')}
+            {lockNotice.reason ||
+              t(
+                'zume.lock.text',
+                'Changes to your identity need a review by our team. Contact support to go on.',
+              )}
           </p>
-          <button type="button" onClick={() => setHistory(null)}>
-            {t('zume.wallet.viewer.close', 'Close')}
+          <button type="button" onClick={() => setLockNotice({ isOpen: false, reason: '' })}>
+            {t('zume.lock.close', 'Close')}
           </button>
         </div>
       )}
+      {scan.flow && !scan.flow.image && (
+        <DocumentCapture
+          {...(scan.flow.type ? { type: scan.flow.type } : {})}
+          onCapture={(image, type) => void scan.captured(image, type)}
+          onClose={scan.close}
+        />
+      )}
+      {scan.flow?.image && (
+        <ScanReview
+          image={scan.flow.image}
+          type={scan.flow.docType}
+          fields={scan.flow.fields}
+          busy={scan.flow.busy}
+          onConfirm={(fields) => void scan.confirm(fields)}
+          onCancel={scan.close}
+        />
+      )}
+      {mobilePromptFor && (
+        <MobilePrompt
+          onContinue={() => {
+            const type = mobilePromptFor;
+            setMobilePromptFor(null);
+            scan.start(type === 'AUTO' ? undefined : type);
+          }}
+          onClose={() => setMobilePromptFor(null)}
+        />
+      )}
       <CertificationFlowHost />
-    </section>
+    </div>
+  );
+}
+
+export interface ZuMeProps extends AppProps {
+  guardDeps?: GuardDeps;
+}
+
+/** ZuMe: the account hub, behind a check on this device. */
+export default function ZuMe({ guardDeps, ...props }: ZuMeProps) {
+  return (
+    <BiometricGuard {...(guardDeps ? { deps: guardDeps } : {})}>
+      <ZuMeHub {...props} />
+    </BiometricGuard>
   );
 }

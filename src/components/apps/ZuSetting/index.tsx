@@ -13,7 +13,8 @@ import { NotificationsSection } from './sections/NotificationsSection';
 import { PreferencesSection } from './sections/PreferencesSection';
 import { PrivacySection } from './sections/PrivacySection';
 import { SecuritySection } from './sections/SecuritySection';
-import { PasswordChangeForm } from './security/PasswordChangeForm';
+import { FaceIdentityPanel } from './security/FaceIdentityPanel';
+import { SecuritySettings } from './security/SecuritySettings';
 import { sectionFromTab } from './utils/settingsRules';
 import './zusetting.css';
 
@@ -82,11 +83,14 @@ export default function ZuSetting({ user, onUpdateUser, launchContext, initialSe
       case 'SECURITY':
         return (
           <SecuritySection>
-            <PasswordChangeForm userId={current.id} onUpdateUser={handleUpdateUser} />
+            <SecuritySettings
+              user={current}
+              onUpdateUser={handleUpdateUser as (patch: Record<string, unknown>) => void}
+            />
           </SecuritySection>
         );
       case 'PRIVACY':
-        return <PrivacySection key={refreshKey} />;
+        return <PrivacySection key={refreshKey} accountPrivacy={<FaceIdentityPanel />} />;
       case 'NOTIFICATIONS':
         return <NotificationsSection refreshKey={refreshKey} />;
       case 'PREFERENCES':

@@ -1,0 +1,299 @@
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route } from '../types';
+
+/** The ZuMe hub's routes: audit records, family, invitations, photos, documents, memory, deletion. */
+
+const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
+const MAX_PHOTO_PAGE = 100;
+
+export interface AuditRecord {
+  userId: string;
+  action: string;
+  details: unknown;
+  resourceId: string;
+  status: string;
+  at: string;
+}
+
+export interface SentInvitation {
+  id: string;
+  inviterId: string;
+  inviteeIdentifier: string;
+  relationshipContext: { relationship?: string; note?: string };
+  zuphotoIds: string[];
+  consentFlags: Record<string, boolean>;
+  templateId?: string;
+  personalNote?: string;
+  optionalMediaIds: string[];
+  status: 'SENT';
+  sentAt: string;
+  resentCount: number;
+}
+
+interface MemoryCategory {
+  id: string;
+  icon: string;
+  data_classification: string;
+  is_enabled: boolean;
+}
+
+interface OrgInvitation {
+  id: string;
+  userId: string;
+  organizationName: string;
+  groupName: string;
+  status: 'PENDING' | 'ACTIVE';
+}
+
+interface HubFamily {
+  audit: AuditRecord[];
+  children: Map<string, Array<Record<string, unknown>>>;
+  invitations: SentInvitation[];
+  documents: Map<string, { userId: string; fields: Record<string, unknown> }>;
+  memory: Map<string, MemoryCategory[]>;
+  deletions: Map<string, string>;
+  orgInvitations: OrgInvitation[];
+  nextId: number;
+}
+
+export const hubFamily = (state: ContractState) =>
+  state.family<HubFamily>('accountHub', () => ({
+    audit: [],
+    children: new Map(),
+    invitations: [],
+    documents: new Map(),
+    memory: new Map(),
+    deletions: new Map(),
+    orgInvitations: [
+      {
+        id: 'orginv_demo',
+        userId: 'user_demo',
+        organizationName: 'Riverside Community Choir',
+        groupName: 'Tenors',
+        status: 'PENDING',
+      },
+    ],
+    nextId: 1,
+  }));
+
+const nextId = (state: ContractState, prefix: string) => `${prefix}_${hubFamily(state).nextId++}`;
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** Pictures drawn here, so the picker has a library without any stored files. */
+const DEMO_PHOTOS = Array.from({ length: 30 }, (_, index) => {
+  const hue = (index * 37) % 360;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="hsl(${hue},60%,55%)"/><text x="60" y="52" font-size="22" text-anchor="middle" fill="white">${index + 1}</text></svg>`;
+  const url = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+  return {
+    id: 1000 + index,
+    url,
+    thumbnail_url: url,
+    metadata: { mimetype: index % 10 === 9 ? 'video/mp4' : 'image/svg+xml' },
+  };
+});
+
+const MEMORY_DEFAULTS: MemoryCategory[] = [
+  { id: 'preferences', icon: '⚙️', data_classification: 'GENERAL', is_enabled: true },
+  { id: 'schedule', icon: '📅', data_classification: 'GENERAL', is_enabled: true },
+  { id: 'relationships', icon: '👪', data_classification: 'SENSITIVE', is_enabled: false },
+  { id: 'health', icon: '🩺', data_classification: 'RESTRICTED', is_enabled: false },
+  { id: 'finance', icon: '💳', data_classification: 'RESTRICTED', is_enabled: false },
+];
+
+const memoryOf = (state: ContractState, userId: string) => {
+  const all = hubFamily(state).memory;
+  if (!all.has(userId))
+    all.set(
+      userId,
+      MEMORY_DEFAULTS.map((category) => ({ ...category })),
+    );
+  return all.get(userId)!;
+};
+
+const invitationView = (invitation: SentInvitation) => {
+  const { inviterId: _inviter, ...shown } = invitation;
+  return shown;
+};
+
+export const accountHubRoutes = [
+  route<{ action?: unknown; details?: unknown; resourceId?: unknown; status?: unknown }>(
+    'POST',
+    '/system/audit',
+    (request) =>
+      requireUser(request, (userId) => {
+        const action = text(request.body?.action);
+        if (!/^[A-Z_]{2,64}$/.test(action)) return fail(400, 'Unknown audit action', 'INVALID_ACTION');
+        hubFamily(request.state).audit.push({
+          userId,
+          action,
+          details: request.body?.details ?? null,
+          resourceId: text(request.body?.resourceId),
+          status: text(request.body?.status) || 'SUCCESS',
+          at: new Date(request.state.now()).toISOString(),
+        });
+        return created({ success: true });
+      }),
+  ),
+
+  route('GET', '/users/certifications', (request) => requireUser(request, () => ok([]))),
+
+  route<Record<string, unknown>>('POST', '/users/family/create-child', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body ?? {};
+      const firstName = text(body.firstName);
+      const lastName = text(body.lastName);
+      const dob = text(body.dob);
+      if (!firstName || !lastName) return fail(400, 'First and last name are required', 'NAME_REQUIRED');
+      if (!DATE_SHAPE.test(dob) || Number.isNaN(Date.parse(dob)))
+        return fail(400, 'A date of birth (YYYY-MM-DD) is required', 'INVALID_DOB');
+      if (Date.parse(dob) > request.state.now())
+        return fail(400, 'The date of birth lies in the future', 'INVALID_DOB');
+      if (body.photoData !== undefined && !/^data:image\//.test(text(body.photoData)))
+        return fail(400, 'The photo must be an image', 'BAD_PHOTO');
+      const child = {
+        id: nextId(request.state, 'child'),
+        firstName,
+        lastName,
+        dob,
+        hasBirthCertificate: isRecord(body.birthCertificateData),
+        hasPhoto: body.photoData !== undefined,
+      };
+      const family = hubFamily(request.state).children;
+      family.set(userId, [...(family.get(userId) ?? []), child]);
+      return created({ success: true, child });
+    }),
+  ),
+
+  route('GET', '/users/family/children', (request) =>
+    requireUser(request, (userId) => ok(hubFamily(request.state).children.get(userId) ?? [])),
+  ),
+
+  route<Record<string, unknown>>('POST', '/invitations', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body ?? {};
+      const invitee = text(body.inviteeIdentifier);
+      if (!invitee) return fail(400, 'Who is invited?', 'INVITEE_REQUIRED');
+      if (invitee.length > 254) return fail(400, 'The invitee is too long', 'INVITEE_REQUIRED');
+      const context = isRecord(body.relationshipContext) ? body.relationshipContext : {};
+      const ids = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
+      const flags = isRecord(body.consentFlags) ? body.consentFlags : {};
+      const invitation: SentInvitation = {
+        id: nextId(request.state, 'inv'),
+        inviterId: userId,
+        inviteeIdentifier: invitee,
+        relationshipContext: { relationship: text(context.relationship), note: text(context.note) },
+        zuphotoIds: ids(body.zuphotoIds),
+        consentFlags: Object.fromEntries(
+          Object.entries(flags).map(([name, value]) => [name, value === true]),
+        ),
+        ...(text(body.templateId) ? { templateId: text(body.templateId) } : {}),
+        ...(text(body.personalNote) ? { personalNote: text(body.personalNote) } : {}),
+        optionalMediaIds: ids(body.optionalMediaIds),
+        status: 'SENT',
+        sentAt: new Date(request.state.now()).toISOString(),
+        resentCount: 0,
+      };
+      hubFamily(request.state).invitations.push(invitation);
+      return created(invitationView(invitation));
+    }),
+  ),
+
+  route('GET', '/invitations', (request) =>
+    requireUser(request, (userId) =>
+      ok(
+        hubFamily(request.state)
+          .invitations.filter((invitation) => invitation.inviterId === userId)
+          .map(invitationView)
+          .reverse(),
+      ),
+    ),
+  ),
+
+  route('POST', '/invitations/:id/resend', (request) =>
+    requireUser(request, (userId) => {
+      const invitation = hubFamily(request.state).invitations.find(
+        (candidate) => candidate.id === request.params.id && candidate.inviterId === userId,
+      );
+      if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
+      invitation.resentCount += 1;
+      invitation.sentAt = new Date(request.state.now()).toISOString();
+      return ok(invitationView(invitation));
+    }),
+  ),
+
+  route('GET', '/photos', (request) =>
+    requireUser(request, () => {
+      const page = Math.max(1, Math.floor(Number(request.query.get('page')) || 1));
+      const limit = Math.min(
+        MAX_PHOTO_PAGE,
+        Math.max(1, Math.floor(Number(request.query.get('limit')) || 24)),
+      );
+      const contact = request.query.get('contactId');
+      const source = contact ? DEMO_PHOTOS.filter((_, index) => index % 3 === 0) : DEMO_PHOTOS;
+      return ok(source.slice((page - 1) * limit, page * limit));
+    }),
+  ),
+
+  route<Record<string, unknown>>('POST', '/documents', (request) =>
+    requireUser(request, (userId) => {
+      if (!isRecord(request.body)) return fail(400, 'The document fields are missing', 'BAD_REQUEST');
+      const id = nextId(request.state, 'doc');
+      hubFamily(request.state).documents.set(id, { userId, fields: request.body });
+      return created({ id });
+    }),
+  ),
+
+  route('GET', '/zuzu/memory/categories', (request) =>
+    requireUser(request, (userId) => ok({ categories: memoryOf(request.state, userId) })),
+  ),
+
+  route<{ is_enabled?: unknown }>('PUT', '/zuzu/memory/categories/:id', (request) =>
+    requireUser(request, (userId) => {
+      const category = memoryOf(request.state, userId).find(
+        (candidate) => candidate.id === request.params.id,
+      );
+      if (!category) return fail(404, 'Unknown memory category', 'CATEGORY_NOT_FOUND');
+      if (typeof request.body?.is_enabled !== 'boolean')
+        return fail(400, 'is_enabled must be true or false', 'BAD_REQUEST');
+      if (category.data_classification === 'RESTRICTED')
+        return fail(403, 'Restricted categories cannot be shared with the assistant', 'CATEGORY_RESTRICTED');
+      category.is_enabled = request.body.is_enabled;
+      return ok(category);
+    }),
+  ),
+
+  // Deletion is scheduled for the end of the period; until then the session may still be ended by the client.
+  route('DELETE', '/users/me', (request) =>
+    requireUser(request, (userId) => {
+      const scheduled = new Date(request.state.now() + 30 * 86_400_000).toISOString();
+      hubFamily(request.state).deletions.set(userId, scheduled);
+      return ok({ success: true, deletionScheduledFor: scheduled });
+    }),
+  ),
+
+  route('GET', '/org-invitations/pending', (request) =>
+    requireUser(request, (userId) =>
+      ok({
+        invitations: hubFamily(request.state).orgInvitations.filter(
+          (invitation) => invitation.userId === userId && invitation.status === 'PENDING',
+        ),
+      }),
+    ),
+  ),
+
+  route('POST', '/org-invitations/:id/activate', (request) =>
+    requireUser(request, (userId) => {
+      const invitation = hubFamily(request.state).orgInvitations.find(
+        (candidate) => candidate.id === request.params.id && candidate.userId === userId,
+      );
+      if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
+      if (invitation.status === 'ACTIVE') return fail(409, 'Invitation already activated', 'ALREADY_ACTIVE');
+      invitation.status = 'ACTIVE';
+      return ok({ success: true, invitation });
+    }),
+  ),
+];

@@ -1,0 +1,289 @@
+import { bearerToken, requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route, type ContractRequest } from '../types';
+import { authFamily } from './auth';
+import type { SessionPreferences } from './profile';
+import { sessionFamily } from './session';
+import { isFreshlyVerified } from './stepUp';
+import { webauthnFamily } from './webauthn';
+
+/** The routes of the security settings beyond the password: keys, policy, e-mail, sessions, face. */
+
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAX_NAME_LENGTH = 64;
+const TIMEOUT_HOURS = new Set([1, 4, 8, 12, 24, 72, 168]);
+const GRACE_MINUTES = new Set([0, 5, 15, 30, 60, 240]);
+
+interface AuthPolicy {
+  biometric_login_enabled: boolean;
+  two_factor_required: boolean;
+  auth_assurance_level: string;
+}
+
+interface FaceIdentity {
+  enabled: boolean;
+  enrolledAt: string | null;
+  settings: Record<string, boolean>;
+}
+
+interface AssistantSession {
+  id: string;
+  title: string;
+  model: string;
+  startedAt: string;
+}
+
+interface AccountSecurityFamily {
+  passkeyNames: Map<string, string>;
+  passkeyCreatedAt: Map<string, string>;
+  policies: Map<string, AuthPolicy>;
+  faces: Map<string, FaceIdentity>;
+  assistantSessions: Map<string, AssistantSession[]>;
+}
+
+export const accountSecurityFamily = (state: ContractState) =>
+  state.family<AccountSecurityFamily>('accountSecurity', () => ({
+    passkeyNames: new Map(),
+    passkeyCreatedAt: new Map(),
+    policies: new Map(),
+    faces: new Map(),
+    assistantSessions: new Map(),
+  }));
+
+const policyOf = (state: ContractState, userId: string): AuthPolicy => {
+  const all = accountSecurityFamily(state).policies;
+  let policy = all.get(userId);
+  if (!policy) {
+    policy = { biometric_login_enabled: false, two_factor_required: false, auth_assurance_level: 'AAL1' };
+    all.set(userId, policy);
+  }
+  return policy;
+};
+
+const faceOf = (state: ContractState, userId: string): FaceIdentity => {
+  const all = accountSecurityFamily(state).faces;
+  let face = all.get(userId);
+  if (!face) {
+    face = {
+      enabled: false,
+      enrolledAt: null,
+      settings: { useForSignIn: false, useForStepUp: false, allowPhotoTagging: false },
+    };
+    all.set(userId, face);
+  }
+  return face;
+};
+
+const ownPasskey = (request: ContractRequest<unknown>, userId: string) => {
+  const passkey = webauthnFamily(request.state).passkeys.get(request.params.id ?? '');
+  return passkey && passkey.userId === userId ? passkey : undefined;
+};
+
+/** A policy change needs a step-up of this very session, named by its token. */
+const stepUpProblem = (request: ContractRequest<unknown>) =>
+  !request.headers.get('x-step-up-token') || !isFreshlyVerified(request.state, bearerToken(request))
+    ? fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED')
+    : undefined;
+
+const isTrustedDevice = (request: ContractRequest<unknown>, userId: string) => {
+  const deviceId = request.headers.get('x-device-id')?.trim();
+  return Boolean(deviceId && sessionFamily(request.state).trustedDevices.get(userId)?.has(deviceId));
+};
+
+const sessionPreferences = (state: ContractState) =>
+  state.family<SessionPreferences>('sessionPreferences', () => ({
+    trustedSessionTimeoutHours: 8,
+    biometricGraceMinutes: 30,
+    deviceTrusted: false,
+    effectiveTimeoutHours: 8,
+    idleTimeoutMinutes: 30,
+    sessionExpiresAt: null,
+  }));
+
+export const accountSecurityRoutes = [
+  route('GET', '/webauthn/credentials', (request) =>
+    requireUser(request, (userId) => {
+      const family = accountSecurityFamily(request.state);
+      const passkeys = [...webauthnFamily(request.state).passkeys.values()].filter(
+        (passkey) => passkey.userId === userId,
+      );
+      return ok(
+        passkeys.map((passkey) => {
+          if (!family.passkeyCreatedAt.has(passkey.id))
+            family.passkeyCreatedAt.set(passkey.id, new Date(request.state.now()).toISOString());
+          return {
+            id: passkey.id,
+            device_name: family.passkeyNames.get(passkey.id) ?? null,
+            transports: passkey.transports,
+            created_at: family.passkeyCreatedAt.get(passkey.id),
+          };
+        }),
+      );
+    }),
+  ),
+
+  route<{ device_name?: unknown }>('PATCH', '/webauthn/credentials/:id', (request) =>
+    requireUser(request, (userId) => {
+      const passkey = ownPasskey(request, userId);
+      if (!passkey) return fail(404, 'Passkey not found', 'PASSKEY_NOT_FOUND');
+      const name = typeof request.body?.device_name === 'string' ? request.body.device_name.trim() : '';
+      if (!name || name.length > MAX_NAME_LENGTH)
+        return fail(400, `A name of 1 to ${MAX_NAME_LENGTH} characters is required`, 'INVALID_NAME');
+      accountSecurityFamily(request.state).passkeyNames.set(passkey.id, name);
+      return ok({ success: true, id: passkey.id, device_name: name });
+    }),
+  ),
+
+  route('DELETE', '/webauthn/credentials/:id', (request) =>
+    requireUser(request, (userId) => {
+      const passkey = ownPasskey(request, userId);
+      if (!passkey) return fail(404, 'Passkey not found', 'PASSKEY_NOT_FOUND');
+      webauthnFamily(request.state).passkeys.delete(passkey.id);
+      return ok({ success: true });
+    }),
+  ),
+
+  route('GET', '/webauthn/auth-state', (request) =>
+    requireUser(request, (userId) => {
+      const policy = policyOf(request.state, userId);
+      return ok({
+        ...policy,
+        session_aal: isFreshlyVerified(request.state, bearerToken(request)) ? 'AAL2' : 'AAL1',
+      });
+    }),
+  ),
+
+  route('POST', '/webauthn/biometric/enable', (request) =>
+    requireUser(request, (userId) => {
+      const problem = stepUpProblem(request);
+      if (problem) return problem;
+      if (!authFamily(request.state).totpSecrets.has(userId))
+        return fail(400, 'An authenticator app is required first', 'REQUIRES_2FA_ENROLLMENT');
+      Object.assign(policyOf(request.state, userId), {
+        biometric_login_enabled: true,
+        two_factor_required: true,
+        auth_assurance_level: 'AAL2_BIO',
+      });
+      return ok({
+        success: true,
+        message: 'Biometric login enabled. 2FA is now mandatory for password logins.',
+      });
+    }),
+  ),
+
+  route('POST', '/webauthn/biometric/disable', (request) =>
+    requireUser(request, (userId) => {
+      const problem = stepUpProblem(request);
+      if (problem) return problem;
+      Object.assign(policyOf(request.state, userId), {
+        biometric_login_enabled: false,
+        auth_assurance_level: 'AAL2',
+      });
+      return ok({ success: true, message: 'Biometric login disabled. 2FA remains required.' });
+    }),
+  ),
+
+  route<{ userId?: unknown; newEmail?: unknown; password?: unknown; stepUpToken?: unknown }>(
+    'POST',
+    '/auth/update-email',
+    (request) =>
+      requireUser(request, (userId) => {
+        const { state, body } = request;
+        if (body?.userId !== undefined && body.userId !== userId)
+          return fail(403, 'Not allowed to change this account', 'FORBIDDEN');
+        if (
+          typeof body?.stepUpToken !== 'string' ||
+          !body.stepUpToken ||
+          !isFreshlyVerified(state, bearerToken(request))
+        )
+          return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED');
+        const user = state.users.get(userId)!;
+        if (typeof body.password === 'string' && body.password && body.password !== user.password)
+          return fail(400, 'Current password is incorrect', 'INVALID_PASSWORD');
+        const email = typeof body.newEmail === 'string' ? body.newEmail.trim().toLowerCase() : '';
+        if (!EMAIL_SHAPE.test(email)) return fail(400, 'Please enter a valid email address.', 'BAD_EMAIL');
+        const owner = state.findUser(email);
+        if (owner && owner.id !== userId)
+          return fail(409, 'This email address is already in use.', 'EMAIL_TAKEN');
+        user.email = email;
+        return ok({ success: true, email });
+      }),
+  ),
+
+  route<{ trustedSessionTimeoutHours?: unknown; biometricGraceMinutes?: unknown }>(
+    'PUT',
+    '/session/preferences',
+    (request) =>
+      requireUser(request, (userId) => {
+        const { state, body } = request;
+        const hours = Number(body?.trustedSessionTimeoutHours);
+        const grace = Number(body?.biometricGraceMinutes);
+        if (!TIMEOUT_HOURS.has(hours)) return fail(400, 'Unsupported session length', 'INVALID_TIMEOUT');
+        if (!GRACE_MINUTES.has(grace)) return fail(400, 'Unsupported grace period', 'INVALID_GRACE');
+        const trusted = isTrustedDevice(request, userId);
+        const expiresAt = trusted ? new Date(state.now() + hours * 3_600_000).toISOString() : null;
+        Object.assign(sessionPreferences(state), {
+          trustedSessionTimeoutHours: hours,
+          biometricGraceMinutes: grace,
+          deviceTrusted: trusted,
+          effectiveTimeoutHours: trusted ? hours : 8,
+          idleTimeoutMinutes: trusted ? hours * 60 : 30,
+          sessionExpiresAt: expiresAt,
+        });
+        if (!trusted)
+          return ok({
+            success: true,
+            deviceTrusted: false,
+            sessionExpiresAt: null,
+            appliedToCurrentSession: false,
+          });
+        // The new length is carried by fresh tokens of a new session that replaces this one.
+        const old = state.sessionForToken(bearerToken(request))!;
+        const fresh = state.openSession(userId, { userAgent: old.userAgent ?? null });
+        state.endSession(old.id);
+        return ok({
+          success: true,
+          accessToken: fresh.accessToken,
+          refreshToken: fresh.refreshToken,
+          deviceTrusted: true,
+          sessionExpiresAt: expiresAt,
+          appliedToCurrentSession: true,
+        });
+      }),
+  ),
+
+  route('GET', '/zuzu/sessions', (request) =>
+    requireUser(request, (userId) => {
+      const all = accountSecurityFamily(request.state).assistantSessions;
+      if (!all.has(userId))
+        all.set(userId, [
+          {
+            id: 'zs_1',
+            title: 'Planning the week',
+            model: 'zuzu-standard',
+            startedAt: new Date(request.state.now() - 12 * 60_000).toISOString(),
+          },
+        ]);
+      return ok({ sessions: all.get(userId) });
+    }),
+  ),
+
+  route('GET', '/users/face-identity', (request) =>
+    requireUser(request, (userId) => ok(faceOf(request.state, userId))),
+  ),
+
+  route<{ settings?: unknown }>('PUT', '/users/face-identity/settings', (request) =>
+    requireUser(request, (userId) => {
+      const settings = request.body?.settings;
+      if (!settings || typeof settings !== 'object' || Array.isArray(settings))
+        return fail(400, 'settings must be a record', 'BAD_REQUEST');
+      const face = faceOf(request.state, userId);
+      // Only the known options are kept, and only as booleans.
+      for (const name of Object.keys(face.settings)) {
+        const value = (settings as Record<string, unknown>)[name];
+        if (typeof value === 'boolean') face.settings[name] = value;
+      }
+      return ok({ success: true, settings: face.settings });
+    }),
+  ),
+];

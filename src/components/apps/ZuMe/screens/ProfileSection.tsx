@@ -1,0 +1,192 @@
+import { useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { showToast } from '../../../../services/uiNotices';
+import type { HubUser } from '../state/useHubData';
+import {
+  buildProfileUpdate,
+  profileFormOf,
+  type ProfileForm,
+  type ScannedDocuments,
+} from '../utils/profileUpdate';
+
+export interface ProfileSectionProps {
+  user: HubUser;
+  isEditing: boolean;
+  onEdit: (isEditing: boolean) => void;
+  /** The hub's save; rejects when the save failed (the lock notice is the hub's own business). */
+  onSave: (record: Record<string, unknown>) => Promise<boolean>;
+  /** Scans a document straight into the profile. */
+  onScan?: () => void;
+  /** Scans a document for this form; resolves the reviewed fields, or null. */
+  requestScan?: (
+    type: string,
+  ) => Promise<(Record<string, unknown> & { documentId: string | null; fileData: string }) | null>;
+}
+
+/** The form's scan buttons: the scan type asked for, and the name the form keeps it under. */
+const FORM_SCANS: Array<{ type: string; name: keyof ScannedDocuments; label: string }> = [
+  { type: 'UPDATE_DL_FRONT', name: 'DL', label: 'Scan driver licence' },
+  { type: 'UPDATE_PASSPORT', name: 'PASSPORT', label: 'Scan passport' },
+  { type: 'BIRTH_CERTIFICATE', name: 'BIRTH_CERT', label: 'Scan birth certificate' },
+  { type: 'SSN', name: 'SSN', label: 'Scan social security card' },
+];
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The form fields a scan of each kind fills in. */
+function formPatchOf(name: keyof ScannedDocuments, fields: Record<string, unknown>): Partial<ProfileForm> {
+  switch (name) {
+    case 'DL':
+      return {
+        address: text(fields.address),
+        dlNumber: text(fields.dl_number),
+        dob: text(fields.dob),
+        signatureImage: text(fields.signature_image),
+        documentId: text(fields.documentId),
+      };
+    case 'PASSPORT':
+      return {
+        passportNumber: text(fields.passport_number),
+        nationality: text(fields.nationality),
+        passportExpiry: text(fields.date_of_expiration),
+      };
+    case 'BIRTH_CERT':
+      return {
+        certificateNumber: text(fields.certificate_number),
+        birthState: text(fields.state),
+        fatherName: text(fields.father_name),
+        motherName: text(fields.mother_name),
+      };
+    case 'SSN':
+      return { ssn: text(fields.ssn) };
+  }
+}
+
+const FIELDS: Array<{ name: keyof ProfileForm; label: string; type?: string }> = [
+  { name: 'firstName', label: 'First name' },
+  { name: 'middleName', label: 'Middle name' },
+  { name: 'lastName', label: 'Last name' },
+  { name: 'email', label: 'E-mail', type: 'email' },
+  { name: 'primaryPhone', label: 'Phone', type: 'tel' },
+  { name: 'dob', label: 'Date of birth', type: 'date' },
+  { name: 'address', label: 'Address' },
+  { name: 'dlNumber', label: 'Driver licence number' },
+  { name: 'passportNumber', label: 'Passport number' },
+  { name: 'nationality', label: 'Nationality' },
+  { name: 'passportExpiry', label: 'Passport expires', type: 'date' },
+  { name: 'certificateNumber', label: 'Birth certificate number' },
+  { name: 'birthState', label: 'State of birth' },
+  { name: 'fatherName', label: "Father's name" },
+  { name: 'motherName', label: "Mother's name" },
+  { name: 'ssn', label: 'Social security number' },
+];
+
+/** The profile: shown as a summary, edited in the form. */
+export function ProfileSection({
+  user,
+  isEditing,
+  onEdit,
+  onSave,
+  onScan,
+  requestScan,
+}: ProfileSectionProps) {
+  const { t } = useTranslation();
+  const [form, setForm] = useState<ProfileForm>(() => profileFormOf(user));
+  const [scanned, setScanned] = useState<ScannedDocuments>({});
+
+  const handleFormScan = async (type: string, name: keyof ScannedDocuments) => {
+    const fields = await requestScan?.(type);
+    if (!fields) return;
+    setScanned((old) => ({ ...old, [name]: { fileData: fields.fileData, documentId: fields.documentId } }));
+    const patch = Object.fromEntries(Object.entries(formPatchOf(name, fields)).filter(([, value]) => value));
+    setForm((old) => ({ ...old, ...patch }));
+  };
+  const [saving, setSaving] = useState(false);
+
+  const handleSubmit = async (event: FormEvent) => {
+    event.preventDefault();
+    setSaving(true);
+    try {
+      const ok = await onSave(buildProfileUpdate(form, user, scanned));
+      if (!ok) return;
+    } catch {
+      showToast(t('zume.profile.update_failed', 'Your profile could not be updated.'), 'error');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  if (!isEditing) {
+    const name = [user.firstName, user.middleName, user.lastName].filter(Boolean).join(' ');
+    return (
+      <section className="zume-section" aria-labelledby="zume-profile-title">
+        <h2 id="zume-profile-title">{t('zume.profile.title', 'Profile')}</h2>
+        <dl className="zume-facts">
+          <dt>{t('zume.profile.name', 'Name')}</dt>
+          <dd>{name || '—'}</dd>
+          <dt>{t('zume.profile.email', 'E-mail')}</dt>
+          <dd>{user.email || '—'}</dd>
+          <dt>{t('zume.profile.phone', 'Phone')}</dt>
+          <dd>{(user.primaryPhone as string) || '—'}</dd>
+          <dt>{t('zume.profile.dob', 'Date of birth')}</dt>
+          <dd>{profileFormOf(user).dob || '—'}</dd>
+        </dl>
+        <div className="zume-row">
+          <button
+            type="button"
+            onClick={() => {
+              setForm(profileFormOf(user));
+              setScanned({});
+              onEdit(true);
+            }}
+          >
+            {t('zume.profile.edit', 'Edit profile')}
+          </button>
+          {onScan && (
+            <button type="button" onClick={onScan}>
+              {t('zume.profile.scan', 'Scan an identity document')}
+            </button>
+          )}
+        </div>
+      </section>
+    );
+  }
+
+  return (
+    <form className="zume-section zume-form" onSubmit={(event) => void handleSubmit(event)}>
+      <h2>{t('zume.profile.edit_title', 'Edit profile')}</h2>
+      {requestScan && (
+        <div className="zume-row">
+          {FORM_SCANS.map((entry) => (
+            <button
+              key={entry.name}
+              type="button"
+              onClick={() => void handleFormScan(entry.type, entry.name)}
+            >
+              {scanned[entry.name] ? '✓ ' : ''}
+              {t(`zume.profile.scan_${entry.name.toLowerCase()}`, entry.label)}
+            </button>
+          ))}
+        </div>
+      )}
+      {FIELDS.map((field) => (
+        <label key={field.name}>
+          {t(`zume.profile.field.${field.name}`, field.label)}
+          <input
+            type={field.type ?? 'text'}
+            value={form[field.name]}
+            onChange={(event) => setForm((old) => ({ ...old, [field.name]: event.target.value }))}
+          />
+        </label>
+      ))}
+      <div className="zume-row">
+        <button type="submit" className="zume-primary" disabled={saving}>
+          {saving ? t('zume.profile.saving', 'Saving…') : t('zume.profile.save', 'Save profile')}
+        </button>
+        <button type="button" onClick={() => onEdit(false)}>
+          {t('zume.profile.cancel', 'Cancel')}
+        </button>
+      </div>
+    </form>
+  );
+}

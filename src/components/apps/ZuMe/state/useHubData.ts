@@ -1,0 +1,54 @@
+import { useCallback, useState } from 'react';
+import { apiClient } from '../../../../services/ApiClient';
+import type { UserRecord } from '../../../../utils/userRecord';
+
+export type HubUser = UserRecord & Record<string, unknown>;
+
+type Client = Pick<typeof apiClient, 'get' | 'getRelationships' | 'getCertifications'>;
+
+const listOf = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer : []);
+
+/** The hub's own copy of the user, with relationships and certifications, refreshed together. */
+export function useHubData(
+  shellUser: UserRecord | null,
+  client: Client = apiClient,
+  now: () => number = Date.now,
+) {
+  const [user, setUser] = useState<HubUser | null>(shellUser as HubUser | null);
+  const [relationships, setRelationships] = useState<unknown[]>([]);
+  const [certifications, setCertifications] = useState<unknown[]>([]);
+  const [refreshCount, setRefreshCount] = useState(0);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  const refresh = useCallback(async () => {
+    const userId = user?.id ?? shellUser?.id;
+    if (!userId) {
+      console.warn('ZuMe: No user ID available for refreshData');
+      return;
+    }
+    setIsRefreshing(true);
+    try {
+      // Applied together or not at all, so the sections never show a half-refreshed hub.
+      const [profile, nextRelationships, nextCertifications] = await Promise.all([
+        client.get<Record<string, unknown>>(`/users/profile?t=${now()}`),
+        client.getRelationships(),
+        client.getCertifications(),
+      ]);
+      setUser((old) => ({ ...(old ?? {}), ...(profile ?? {}) }) as HubUser);
+      setRelationships(listOf(nextRelationships));
+      setCertifications(listOf(nextCertifications));
+      setRefreshCount((count) => count + 1);
+    } catch (error) {
+      console.warn('Refresh failed', error);
+    } finally {
+      setIsRefreshing(false);
+    }
+  }, [client, now, shellUser?.id, user?.id]);
+
+  const mergeUser = useCallback(
+    (patch: Record<string, unknown>) => setUser((old) => ({ ...(old ?? {}), ...patch }) as HubUser),
+    [],
+  );
+
+  return { user, relationships, certifications, refreshCount, isRefreshing, refresh, mergeUser };
+}
