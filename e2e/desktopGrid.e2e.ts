@@ -107,6 +107,37 @@ describe('the desktop grid of the signed-in workspace', () => {
     expect(await serverFavourites()).toContain('ZUMAIL');
   });
 
+  it('moves a tile by touch into another category and drops one on the trash', async () => {
+    const { page } = await browser.newPage({ viewport, hasTouch: true });
+    await signIn(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touchDrag = async (from: Locator, to: Locator) => {
+      const start = (await from.boundingBox())!;
+      const end = (await to.boundingBox())!;
+      const a = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+      const b = { x: end.x + end.width / 2, y: end.y + end.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a] });
+      for (let step = 1; step <= 8; step += 1) {
+        const point = { x: a.x + ((b.x - a.x) * step) / 8, y: a.y + ((b.y - a.y) * step) / 8 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const favourites = category(page, 'My Favorites');
+    await touchDrag(
+      favourites.locator('#app-tile-ZUCLASS'),
+      category(page, 'Recent Apps & Files').locator('p'),
+    );
+    await expect.poll(() => tileNames(category(page, 'Recent Apps & Files'))).toEqual(['ZuClass']);
+    expect(await tileNames(favourites)).not.toContain('ZuClass');
+
+    await touchDrag(
+      category(page, 'ZuApps').locator('#app-tile-ZUWRITE'),
+      page.locator('[data-trash-target]'),
+    );
+    await expect.poll(() => tileNames(category(page, 'ZuApps'))).not.toContain('ZuWrite');
+  });
+
   it('turns a dropped domain into an https link and refuses a text with a blank for 3.5 s', async () => {
     const { page } = await browser.newPage({ viewport });
     await signIn(page);
