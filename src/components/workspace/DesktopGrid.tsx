@@ -108,7 +108,9 @@ export function DesktopGrid({
   const gridRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!state.focusSectionId) return;
-    const element = gridRef.current?.querySelector(`[data-section-id="${CSS.escape(state.focusSectionId)}"]`);
+    const element = Array.from(gridRef.current?.querySelectorAll('[data-section-id]') ?? []).find(
+      (candidate) => candidate.getAttribute('data-section-id') === state.focusSectionId,
+    );
     element?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
     editing.clearFocusSection();
   }, [state.focusSectionId, editing]);
