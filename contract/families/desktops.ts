@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { catalog, seededSections } from './desktopSeed';
+import { layoutOf } from './orgLayoutStore';
 
 type StoredRow = DesktopRow & { id: string | number; ownerId: string; position: number };
 
@@ -128,6 +129,12 @@ function answer(row: StoredRow): DesktopRow {
   return { ...rest, credentials: shown };
 }
 
+/** An organisation desktop shows the organisation's layout, whatever a member last saved of it. */
+function withOrgLayout(state: ContractState, row: DesktopRow): DesktopRow {
+  if (row.desktopKind !== 'ORGANIZATION' || row.orgId === undefined || row.orgId === null) return row;
+  return { ...row, sections: structuredClone(layoutOf(state, String(row.orgId)).sections) };
+}
+
 const WRITABLE = [
   'name',
   'icon',
@@ -155,7 +162,11 @@ function isBody(body: unknown): body is DesktopWriteBody {
 export const desktopRoutes = [
   route('GET', '/desktops', (request) =>
     requireUser(request, (userId) =>
-      ok([...rowsOf(request.state, userId)].sort((a, b) => a.position - b.position).map(answer)),
+      ok(
+        [...rowsOf(request.state, userId)]
+          .sort((a, b) => a.position - b.position)
+          .map((row) => withOrgLayout(request.state, answer(row))),
+      ),
     ),
   ),
 

@@ -8,34 +8,7 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { orgRoleOf } from './desktops';
-import { seededSections } from './desktopSeed';
-
-interface StoredLayout {
-  version: number;
-  sections: OrgLayoutSection[];
-  nextKey: number;
-}
-
-function layoutOf(state: ContractState, orgId: string): StoredLayout {
-  const layouts = state.family<Map<string, StoredLayout>>('orgLayouts', () => new Map());
-  let layout = layouts.get(orgId);
-  if (!layout) {
-    // The organisation's default app group is the one category without a key.
-    layout = {
-      version: 1,
-      nextKey: 1,
-      sections: seededSections('Organization').map((section) => ({
-        id: section.id,
-        sectionKey: null,
-        title: section.title,
-        apps: section.apps,
-        orgManaged: true,
-      })),
-    };
-    layouts.set(orgId, layout);
-  }
-  return layout;
-}
+import { layoutOf, type StoredLayout } from './orgLayoutStore';
 
 const ADMIN_ROLES = new Set(['OWNER', 'ADMIN']);
 
