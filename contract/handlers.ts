@@ -44,6 +44,7 @@ import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
 import { peopleRoutes } from './families/people';
+import { photoRoutes } from './families/photos';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
@@ -71,6 +72,7 @@ export const allRoutes: Route[] = [
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...filesRoutes,
+  ...photoRoutes,
   ...smartDockRoutes,
   ...classUploadRoutes,
   ...controlRoutes,

@@ -127,7 +127,8 @@ export async function storeFile(
   const existing = family.files
     .list((f) => f.ownerId === options.ownerId && f.parentId === options.parentId && !f.isFolder)
     .find((f) => f.name === options.name);
-  if (existing && options.conflictResolution === 'skip') {
+  // An exact copy under the same name is kept as it is, whatever the caller asked for.
+  if (existing && (options.conflictResolution === 'skip' || existing.sha256 === sha256)) {
     await family.uploads.discard(bytesPath);
     return { file: existing, status: 'skipped' };
   }

@@ -1,6 +1,7 @@
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
+import { photosOf } from './photos';
 import { extrasOf } from './profile';
 
 export interface InvitationRecord {
@@ -62,7 +63,9 @@ export const welcomeRoutes = [
     requireUser(request, () => ok({ inboxUnread: 0, totalUnread: 0 })),
   ),
 
-  route('GET', '/photos/library', (request) => requireUser(request, () => ok({ photos: [] }))),
+  route('GET', '/photos/library', (request) =>
+    requireUser(request, (userId) => ok({ photos: photosOf(request.state, userId) })),
+  ),
 
   route('POST', '/users/profile/avatar', (request) =>
     requireUser(request, async (userId) => {

@@ -64,9 +64,11 @@ describe('useLongPressMenu on a phone', () => {
       event: 'mobile_long_press',
       surface: 'pets',
     });
-    fireEvent.touchEnd(row);
+    // Lifting the finger cancels the browser's click, which would land on the risen sheet.
+    expect(fireEvent.touchEnd(row)).toBe(false);
     fireEvent.click(row);
     expect(onTap).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog', { name: 'Rex' })).toBeTruthy();
     window.removeEventListener('zumeri:analytics', analytics);
   });
 

@@ -125,13 +125,16 @@ export function useLongPressMenu<T>(options: LongPressMenuOptions<T>) {
           guard.move(event);
           if (guard.moved()) stopTimer();
         },
-        onTouchEnd: () => {
+        onTouchEnd: (event) => {
           stopTimer();
           const press = marks.current;
           if (press.passthrough) {
             press.passthrough = false;
             return;
           }
+          // The click a browser sends after the finger lifts would land on the sheet that has just
+          // risen under it (its Cancel button) and close it again.
+          if (press.longPressed && event.cancelable) event.preventDefault();
           const isTap = guard.end();
           press.lastTouchEnd = Date.now();
           if (isTap && !press.longPressed) latest.current.onTap?.(item);

@@ -69,6 +69,22 @@ describe('WorkspaceShell', () => {
     );
   });
 
+  it('on a phone opens the asked-for app in place and keeps no window for it', async () => {
+    device({ width: 390, height: 844, touch: true });
+    render(
+      <WorkspaceShell
+        user={user}
+        activeApp="ZUMAIL"
+        setActiveApp={vi.fn()}
+        updateUser={vi.fn()}
+        signOut={vi.fn()}
+      />,
+    );
+    await screen.findByTestId('phone-home');
+    expect(document.querySelector('[data-zuwin-id]')).toBeNull();
+    expect(localStorage.getItem('zumeri_open_windows_u1')).toBeNull();
+  });
+
   it('opens a dock app in a window, once, and remembers the open windows', async () => {
     device({ width: 1280, height: 800, touch: false });
     const setActiveApp = vi.fn();

@@ -48,8 +48,8 @@ import { DesktopBar } from './DesktopBar';
 import { DesktopGridArea } from './DesktopGridArea';
 import { MessagePeeks } from './MessagePeeks';
 import { OrgBanner } from './OrgBanner';
+import { PhoneWorkspace } from './phone/PhoneWorkspace';
 import { OfflinePanel } from './OfflinePanel';
-import { PhoneHome } from './PhoneHome';
 import { ProfileMenuButton } from './ProfileMenu';
 import { readRotationPref, writeRotationPref } from './rotationPrefStore';
 import { WorkspaceDock, type WorkspaceDockProps } from './WorkspaceDock';
@@ -178,7 +178,11 @@ export function WorkspaceShell({
       .map((record) => toWindow(record.appId as AppID, record.winId)),
   );
   const [activeWinId, setActiveWinId] = useState<string | null>(() => windows.at(-1)?.winId ?? null);
-  useEffect(() => saveOpenWindows(user.id, windows), [user.id, windows]);
+  // The phone home screen opens apps in place of windows; it must not leave windows behind.
+  const hasWindows = surface === 'desktop';
+  useEffect(() => {
+    if (hasWindows) saveOpenWindows(user.id, windows);
+  }, [hasWindows, user.id, windows]);
 
   const openApp = useCallback(
     (appId: AppID, launchContext?: LaunchContext) => {
@@ -201,12 +205,12 @@ export function WorkspaceShell({
   // The root's open requests (deep links, launch events) arrive as its active app.
   const followed = useRef<AppID | null>(null);
   useEffect(() => {
-    if (!activeApp || followed.current === activeApp) return;
+    if (!hasWindows || !activeApp || followed.current === activeApp) return;
     followed.current = activeApp;
     // A request arrives as a prop, so its window can only be opened after the render that brought it.
     if (windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) return;
     openApp(activeApp, launchContext ?? undefined); // eslint-disable-line react-hooks/set-state-in-effect
-  }, [activeApp, activeWinId, windows, openApp, launchContext]);
+  }, [hasWindows, activeApp, activeWinId, windows, openApp, launchContext]);
 
   const closeWindow = useCallback(
     (winId: string) => {
@@ -369,10 +373,18 @@ export function WorkspaceShell({
     <UnitsProvider>
       <UploadQueueProvider>
         {surface === 'phone' ? (
-          <PhoneHome
+          <PhoneWorkspace
             user={user}
-            apps={dockApps}
-            renderApp={(appId) => renderContent({ appId }, user, undefined, handleUpdateUser)}
+            desktops={desktopModel.desktops}
+            current={current}
+            onSelectDesktop={desktopModel.select}
+            activeApp={activeApp}
+            launchContext={launchContext}
+            setActiveApp={setActiveApp}
+            unread={unread}
+            onUpdateUser={handleUpdateUser}
+            light={light}
+            backgroundStyle={backgroundStyle}
           />
         ) : modern ? (
           <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>

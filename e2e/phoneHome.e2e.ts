@@ -1,0 +1,208 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/**
+ * Signs a fresh account in by touch, so that what the tests change (sections, files) stays theirs.
+ * The web push offer, which floats over every sheet, is left out.
+ */
+async function signIn(context: BrowserContext, page: Page) {
+  await context.addInitScript(() =>
+    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
+  );
+  await page.goto('/');
+  const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  const status = await page.evaluate(async (suffix) => {
+    const json = { 'Content-Type': 'application/json' };
+    const identifier = `phone-${suffix}@zumeri.test`;
+    const password = 'a-long-phone-password-1';
+    const registered = await fetch('/api/auth/register', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({
+        email: identifier,
+        password,
+        firstName: 'Pia',
+        lastName: 'Phone',
+        desiredUsername: `pia${suffix}`,
+      }),
+    });
+    if (!registered.ok) return registered.status;
+    // The account has been through the welcome, as one that signs in on its phone usually has.
+    const login = await fetch('/api/auth/login', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ identifier, password }),
+    });
+    const { accessToken } = (await login.json()) as { accessToken: string };
+    const done = await fetch('/api/users/profile/welcome-completed', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    return done.status;
+  }, id);
+  expect(status).toBeLessThan(300);
+  await page.getByLabel('Login ID or email').fill(`phone-${id}@zumeri.test`);
+  await page.getByLabel('Password').fill('a-long-phone-password-1');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).tap();
+  await page.getByTestId('phone-home').waitFor();
+}
+
+/** Holds a finger on the element for `ms`, through the browser's own touch events. */
+async function longPress(context: BrowserContext, page: Page, selector: string, ms = 700) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing to press at ${selector}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('the phone home screen', () => {
+  const browser = useBrowser();
+
+  it('signs in at phone size to the home screen with the bottom dock, and opens apps from it by touch', async () => {
+    const { context, page } = await browser.newPage(phone);
+    await signIn(context, page);
+
+    const dock = page.getByRole('navigation', { name: 'Dock' });
+    await dock.waitFor();
+    const box = (await dock.boundingBox())!;
+    expect(Math.round(box.y + box.height)).toBe(phone.viewport.height);
+    expect(Math.round(box.width)).toBe(phone.viewport.width);
+    const tabs = dock.getByRole('button');
+    await expect.poll(() => tabs.count()).toBe(5);
+    const labels = await tabs.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(labels[0]).toMatch(/^ZuMail(, \d+ unread)?$/);
+    expect(labels[1]).toMatch(/^ZuChat(, \d+ unread)?$/);
+    expect(labels.slice(2).every((label) => label?.endsWith(', suggested for now'))).toBe(true);
+    expect(await dock.locator('[data-dock-divider]').count()).toBe(1);
+    const height = await page.evaluate(() =>
+      document.documentElement.style.getPropertyValue('--mobile-home-tabbar-h'),
+    );
+    expect(height).toBe(`${Math.round(box.height)}px`);
+
+    // A tab opens its app above the dock and marks itself as the current page; Home goes back.
+    const mail = dock.locator('[data-app-id="ZUMAIL"]');
+    await mail.tap();
+    await page.locator('[data-testid="phone-home-app"][data-app-id="ZUMAIL"]').waitFor();
+    expect(await mail.getAttribute('aria-current')).toBe('page');
+    expect(await page.locator('.zuwin-layer').count()).toBe(0);
+    await page.getByRole('button', { name: 'Home' }).tap();
+    await page.getByTestId('phone-home-app').waitFor({ state: 'detached' });
+
+    // The switcher shows the active desktop alone until its pill is tapped.
+    await page.getByRole('button', { name: 'Personal — active desktop. Show other desktops' }).tap();
+    await page.getByRole('button', { name: 'Switch to Work' }).tap();
+    await page.getByRole('button', { name: 'Work — active desktop. Show other desktops' }).waitFor();
+    await page.getByRole('button', { name: 'Work — active desktop. Show other desktops' }).tap();
+    await page.getByRole('button', { name: 'Switch to Personal' }).tap();
+
+    // An app tile of a section opens the app too.
+    const favourites = page.getByRole('region', { name: 'MY FAVORITES' });
+    await favourites.getByRole('button', { name: 'ZuCalendar' }).tap();
+    await page.locator('[data-testid="phone-home-app"][data-app-id="ZUCALENDAR"]').waitFor();
+    await page.getByRole('button', { name: 'Home' }).tap();
+  });
+
+  it('offers a suggested tab’s menu on a long press and drops the suggestion when asked', async () => {
+    const { context, page } = await browser.newPage(phone);
+    await signIn(context, page);
+    const dock = page.getByRole('navigation', { name: 'Dock' });
+    const smart = dock.locator('[data-slot-kind="smart"]').first();
+    await smart.waitFor();
+    const appId = (await smart.getAttribute('data-app-id'))!;
+    await longPress(context, page, `[data-slot-kind="smart"][data-app-id="${appId}"]`);
+    const sheet = page.locator('[data-action-sheet]');
+    await sheet.waitFor();
+    // The press opened the menu, not the app.
+    expect(await page.getByTestId('phone-home-app').count()).toBe(0);
+    await sheet.getByRole('button', { name: /Don't suggest/ }).tap();
+    await expect.poll(() => dock.locator(`[data-app-id="${appId}"]`).count()).toBe(0);
+    await expect.poll(() => dock.getByRole('button').count()).toBe(5);
+  });
+
+  it('finds an app in search and adds it to a section of the desktop', async () => {
+    const { context, page } = await browser.newPage(phone);
+    await signIn(context, page);
+    await page.getByRole('button', { name: 'Search', exact: true }).tap();
+    await page.getByRole('searchbox', { name: 'Search Zumeri apps…' }).fill('zunote');
+    await page.getByRole('button', { name: 'Add ZuNote to a section' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Add ZuNote to a section' });
+    await sheet.getByRole('button', { name: /My Favorites/ }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('phone-home-app').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Search', exact: true }).tap();
+    await page
+      .getByRole('region', { name: 'MY FAVORITES' })
+      .getByRole('button', { name: 'ZuNote' })
+      .waitFor();
+  });
+
+  it('reorders the sections in edit mode by dragging a grip with a finger', async () => {
+    const { context, page } = await browser.newPage(phone);
+    await signIn(context, page);
+    await page.getByRole('button', { name: 'Arrange sections' }).tap();
+    const titles = () => page.locator('.sections-editor-card h3').allTextContents();
+    const before = await titles();
+    expect(before.length).toBeGreaterThan(1);
+    const last = before.at(-1)!;
+    const grip = (await page.getByRole('button', { name: `Move ${last}` }).boundingBox())!;
+    const first = (await page.locator('.sections-editor-card').first().boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const at = (x: number, y: number) => [{ x, y }];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(grip.x + grip.width / 2, grip.y + grip.height / 2),
+    });
+    for (let step = 1; step <= 12; step += 1) {
+      const y = grip.y + grip.height / 2 + ((first.y + 10 - (grip.y + grip.height / 2)) * step) / 12;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(grip.x + grip.width / 2, y),
+      });
+      // A finger reports about once a frame.
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(titles).toEqual([last, ...before.slice(0, -1)]);
+
+    // A second touch right after the first reads as a double tap, which sends no click.
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: 'Done' }).tap();
+    await expect
+      .poll(() => page.locator('.mobile-home-section h3').allTextContents())
+      .toEqual([last, ...before.slice(0, -1)]);
+  });
+
+  it('uploads a photo from the home screen into the camera uploads folder', async () => {
+    const { context, page } = await browser.newPage(phone);
+    await signIn(context, page);
+    await page.getByRole('button', { name: 'Upload photo or screenshot' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Quick upload' });
+    await sheet.getByTestId('quick-upload-files').setInputFiles({
+      name: 'IMG_0001.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('not really a jpeg, but bytes all the same'),
+    });
+    await sheet.getByRole('button', { name: 'Upload 1' }).tap();
+    await sheet.getByText('Uploaded', { exact: true }).waitFor();
+
+    const names = await page.evaluate(async () => {
+      const answer = await fetch('/api/files', {
+        headers: { Authorization: `Bearer ${localStorage.getItem('accessToken')}` },
+      }).then((response) => response.json() as Promise<{ files: Array<{ name: string }> }>);
+      return answer.files.map((file) => file.name);
+    });
+    expect(names).toContain('IMG_0001.jpg');
+  });
+});
