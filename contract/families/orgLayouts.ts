@@ -5,7 +5,6 @@ import type {
   OrgSectionSave,
 } from '../../src/services/orgLayoutApi';
 import { requireUser } from '../auth';
-import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { orgRoleOf } from './desktops';
 import { layoutOf, type StoredLayout } from './orgLayoutStore';
