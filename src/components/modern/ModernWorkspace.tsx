@@ -23,7 +23,8 @@ import { CommandPalette } from './CommandPalette';
 import { ModernHome } from './ModernHome';
 import { ModernShell } from './ModernShell';
 import { NewItemMenu } from './NewItemMenu';
-import { StatusCluster } from './StatusCluster';
+import { ShellBanners, type BannerRecord } from './ShellBanners';
+import { StatusCluster, type StatusRecord } from './StatusCluster';
 
 /** The app that creates each kind of new item. */
 const CREATOR: Record<NewItemKind, AppID> = {
@@ -58,7 +59,35 @@ export function AppTile({ app }: { app: { name: string; color?: string } }) {
  * The modern interface over the workspace's apps: a rail of the app categories, one tab per open
  * app, split view by dragging a tab, the home screen when no tab is active, and the palette.
  */
-export function ModernWorkspace({ user, profile }: { user: UserRecord; profile?: ReactNode }) {
+export interface ModernOpenRequest {
+  appId: AppID;
+  launchContext?: LaunchContext;
+  /** Raised on every request, so asking for the same app again opens it again. */
+  serial: number;
+}
+
+export interface ModernWorkspaceProps {
+  user: UserRecord;
+  profile?: ReactNode;
+  /** The root's status record and banners; without them the shell shows its own mail count only. */
+  status?: StatusRecord;
+  banners?: BannerRecord;
+  notificationBell?: ReactNode;
+  /**
+   * The root's open requests (deep links, launch events, its own buttons). Without it the shell
+   * listens for the page's open-app events itself.
+   */
+  openRequest?: ModernOpenRequest | null;
+}
+
+export function ModernWorkspace({
+  user,
+  profile,
+  status,
+  banners,
+  notificationBell,
+  openRequest,
+}: ModernWorkspaceProps) {
   const { t } = useTranslate();
   const apps = useMemo(() => getBuiltInApps(), []);
   const railGroups = useMemo(
@@ -73,6 +102,7 @@ export function ModernWorkspace({ user, profile }: { user: UserRecord; profile?:
   const [unread, setUnread] = useState(0);
 
   useEffect(() => {
+    if (status) return undefined;
     let live = true;
     getMailUnreadSummary().then(
       (summary) => live && setUnread(summary.inboxUnread),
@@ -81,7 +111,7 @@ export function ModernWorkspace({ user, profile }: { user: UserRecord; profile?:
     return () => {
       live = false;
     };
-  }, []);
+  }, [status]);
 
   // The newest window list for the operations below, which run from events and not from renders.
   const windowsRef = useRef(windows);
@@ -110,14 +140,21 @@ export function ModernWorkspace({ user, profile }: { user: UserRecord; profile?:
     setRecent((list) => [entry.id, ...list.filter((id) => id !== entry.id)].slice(0, 12));
   }, []);
 
-  useEffect(
-    () =>
-      onWorkspaceEvent(OPEN_APP_EVENT, (detail) => {
-        const appId = getAppEntry(detail?.appId ?? '')?.id;
-        if (appId) openApp(appId, detail?.launchContext);
-      }),
-    [openApp],
-  );
+  const followsRoot = openRequest !== undefined;
+  useEffect(() => {
+    if (followsRoot) return undefined;
+    return onWorkspaceEvent(OPEN_APP_EVENT, (detail) => {
+      const appId = getAppEntry(detail?.appId ?? '')?.id;
+      if (appId) openApp(appId, detail?.launchContext);
+    });
+  }, [openApp, followsRoot]);
+
+  const handledRequest = useRef(0);
+  useEffect(() => {
+    if (!openRequest || openRequest.serial === handledRequest.current) return;
+    handledRequest.current = openRequest.serial;
+    openApp(openRequest.appId, openRequest.launchContext);
+  }, [openRequest, openApp]);
 
   const closeWindow = (winId: string) => {
     const next = windowsRef.current.filter((win) => win.winId !== winId);
@@ -190,16 +227,22 @@ export function ModernWorkspace({ user, profile }: { user: UserRecord; profile?:
           />
         }
         status={
-          <StatusCluster
-            shell="modern"
-            status={{
-              unreadMessages: unread,
-              onOpenMessages: () => openApp('ZUMAIL'),
-              onOpenSupport: openSupportChat,
-              onOpenGpuSettings: () => openApp('ZUSETTING', { tab: 'GPU' }),
-            }}
-            profile={profile}
-          />
+          <>
+            {banners ? <ShellBanners shell="modern" {...banners} /> : null}
+            <StatusCluster
+              shell="modern"
+              status={
+                status ?? {
+                  unreadMessages: unread,
+                  onOpenMessages: () => openApp('ZUMAIL'),
+                  onOpenSupport: openSupportChat,
+                  onOpenGpuSettings: () => openApp('ZUSETTING', { tab: 'GPU' }),
+                }
+              }
+              notificationBell={notificationBell}
+              profile={profile}
+            />
+          </>
         }
       >
         {inSplit ? (

@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import type { ShellStatus } from '../../utils/shellStatus';
 import type { UserRecord } from '../../utils/userRecord';
+import { ShellBanners } from '../modern/ShellBanners';
+import { StatusCluster, type StatusRecord } from '../modern/StatusCluster';
 
 export interface DesktopBarProps {
   user: UserRecord;
@@ -14,10 +16,22 @@ export interface DesktopBarProps {
   onOpenSettings: () => void;
   onOpenWelcomeGuide: () => void;
   onSignOut: () => void;
-  statusCluster?: ReactNode;
+  /** The notification centre's bell. */
+  notificationBell?: ReactNode;
 }
 
-/** The bar along the top of the desktop: desktops, status chips and the account menu. */
+/** The root's status in the shape the status cluster draws. */
+export function toStatusRecord(status: ShellStatus): StatusRecord {
+  return {
+    unreadMessages: status.unreadMessages,
+    onOpenMessages: status.onOpenMessages,
+    onOpenSupport: status.onOpenSupport,
+    onOpenGpuSettings: status.onOpenGpuSettings,
+    ...(status.update ? { update: { ...status.update, version: status.update.version ?? undefined } } : {}),
+  };
+}
+
+/** The classic desktop's top bar: desktops, the shell banners, the status cluster and the account menu. */
 export function DesktopBar({
   user,
   desktops,
@@ -28,15 +42,17 @@ export function DesktopBar({
   onOpenSettings,
   onOpenWelcomeGuide,
   onSignOut,
-  statusCluster,
+  notificationBell,
 }: DesktopBarProps) {
   const { t } = useTranslation();
-  const [menuOpen, setMenuOpen] = useState(false);
-  const name = `${user.firstName} ${user.lastName}`.trim();
-  const close = (then: () => void) => () => {
-    setMenuOpen(false);
-    then();
-  };
+  const profile = (
+    <ClassicProfileMenu
+      user={user}
+      onOpenSettings={onOpenSettings}
+      onOpenWelcomeGuide={onOpenWelcomeGuide}
+      onSignOut={onSignOut}
+    />
+  );
   return (
     <header className="workspace-bar" data-light={light ? 'true' : 'false'}>
       <div
@@ -57,76 +73,59 @@ export function DesktopBar({
         ))}
       </div>
       <div className="workspace-status">
-        {status.provisional ? (
-          <button type="button" className="workspace-chip" onClick={status.provisional.onVerify}>
-            {t('workspace.status.verify', 'Verify your account')}
-          </button>
-        ) : null}
-        {status.impersonation ? (
-          <button type="button" className="workspace-chip" onClick={status.impersonation.onExit}>
-            {t('workspace.status.child_view', 'Viewing as {{name}} · Exit', {
-              name: '\u2068' + status.impersonation.name + '\u2069',
-            })}
-          </button>
-        ) : null}
-        {status.offline ? (
-          <button
-            type="button"
-            className="workspace-chip workspace-chip-warn"
-            onClick={status.offline.onClick}
-          >
-            {t('workspace.status.offline', 'Offline')}
-          </button>
-        ) : null}
-        {status.update ? (
-          <span className="workspace-chip workspace-update">
-            <button type="button" onClick={status.update.onApply} disabled={!status.update.canRestart}>
-              {t('workspace.status.update', 'Update ready · Restart')}
-            </button>
-            <button
-              type="button"
-              aria-label={t('workspace.status.update_later', 'Later')}
-              onClick={status.update.onDismiss}
-            >
-              ×
-            </button>
-          </span>
-        ) : null}
-        <button
-          type="button"
-          className="workspace-chip"
-          onClick={status.onOpenMessages}
-          aria-label={t('workspace.status.messages', 'Messages: {{count}} unread', {
-            count: status.unreadMessages,
-          })}
-        >
-          ✉ {status.unreadMessages > 0 ? status.unreadMessages : ''}
-        </button>
-        {statusCluster}
-        <div className="workspace-profile">
-          <button
-            type="button"
-            aria-haspopup="menu"
-            aria-expanded={menuOpen}
-            onClick={() => setMenuOpen((open) => !open)}
-          >
-            {t('workspace.signed_in_as', 'Signed in as {{name}}', { name: '\u2068' + name + '\u2069' })}
-          </button>
-          {menuOpen ? (
-            <div role="menu" className="workspace-profile-menu">
-              <button type="button" role="menuitem" onClick={close(onOpenSettings)}>
-                {t('modern_shell.profile.settings', 'Settings')}
-              </button>
-              <button type="button" role="menuitem" onClick={close(onOpenWelcomeGuide)}>
-                {t('modern_shell.profile.welcome_guide', 'Welcome Guide')}
-              </button>
-              <button type="button" role="menuitem" data-danger="" onClick={close(onSignOut)}>
-                {t('modern_shell.profile.sign_out', 'Sign out')}
-              </button>
-            </div>
-          ) : null}
-        </div>
+        <ShellBanners
+          shell="classic"
+          provisional={status.provisional}
+          impersonation={status.impersonation}
+          offline={status.offline}
+        />
+        <StatusCluster
+          shell="classic"
+          status={toStatusRecord(status)}
+          notificationBell={notificationBell}
+          profile={profile}
+        />
       </div>
     </header>
+  );
+}
+
+function ClassicProfileMenu({
+  user,
+  onOpenSettings,
+  onOpenWelcomeGuide,
+  onSignOut,
+}: Pick<DesktopBarProps, 'user' | 'onOpenSettings' | 'onOpenWelcomeGuide' | 'onSignOut'>) {
+  const { t } = useTranslation();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const name = `${user.firstName} ${user.lastName}`.trim();
+  const close = (then: () => void) => () => {
+    setMenuOpen(false);
+    then();
+  };
+  return (
+    <div className="workspace-profile">
+      <button
+        type="button"
+        aria-haspopup="menu"
+        aria-expanded={menuOpen}
+        onClick={() => setMenuOpen((open) => !open)}
+      >
+        {t('workspace.signed_in_as', 'Signed in as {{name}}', { name: '\u2068' + name + '\u2069' })}
+      </button>
+      {menuOpen ? (
+        <div role="menu" className="workspace-profile-menu">
+          <button type="button" role="menuitem" onClick={close(onOpenSettings)}>
+            {t('modern_shell.profile.settings', 'Settings')}
+          </button>
+          <button type="button" role="menuitem" onClick={close(onOpenWelcomeGuide)}>
+            {t('modern_shell.profile.welcome_guide', 'Welcome Guide')}
+          </button>
+          <button type="button" role="menuitem" data-danger="" onClick={close(onSignOut)}>
+            {t('modern_shell.profile.sign_out', 'Sign out')}
+          </button>
+        </div>
+      ) : null}
+    </div>
   );
 }

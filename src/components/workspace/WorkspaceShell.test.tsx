@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../services/ApiClient';
+import { interfacePrefsStore } from '../../services/InterfacePrefsStore';
 import { profileApi } from '../../services/profileApi';
 import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
@@ -114,12 +115,12 @@ describe('WorkspaceShell', () => {
     ).toEqual(['w1']);
   });
 
-  it('a provisional account gets the verify chip, which opens settings on the Personal desktop', async () => {
+  it('a provisional account gets the provisional banner, whose verify opens settings on the Personal desktop', async () => {
     device({ width: 1280, height: 800, touch: false });
     const setActiveApp = vi.fn();
     renderShell({ accountState: 'PROVISIONAL_ZUID' }, setActiveApp);
     await userEvent.click(screen.getByRole('tab', { name: 'Work' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Verify your account' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Verify Now' }));
     expect(screen.getByRole('tab', { name: 'Personal' }).getAttribute('aria-selected')).toBe('true');
     expect(setActiveApp).toHaveBeenLastCalledWith('ZUSETTING');
   });
@@ -138,8 +139,39 @@ describe('WorkspaceShell', () => {
         switchBack={switchBack}
       />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Viewing as \u2068Kid Demo\u2069 · Exit' }));
+    expect(screen.getByText('\u2068KID DEMO\u2069')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Exit child view' }));
     expect(switchBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("in the modern interface opens the root's requests and its own buttons as tabs, not windows", async () => {
+    device({ width: 1280, height: 800, touch: false });
+    interfacePrefsStore.set({ shell: 'modern' });
+    try {
+      const setActiveApp = vi.fn();
+      const view = render(
+        <WorkspaceShell
+          user={user}
+          activeApp="ZUNOTE"
+          setActiveApp={setActiveApp}
+          updateUser={vi.fn()}
+          signOut={vi.fn()}
+        />,
+      );
+      const tabs = async () =>
+        Array.from(
+          (await screen.findByRole('tablist', { name: 'Open windows' })).querySelectorAll('[role="tab"]'),
+          (tab) => tab.textContent?.trim(),
+        );
+      await waitFor(async () => expect(await tabs()).toEqual(['ZuNote']));
+      await userEvent.click(screen.getByTestId('shell-messages'));
+      await waitFor(async () => expect(await tabs()).toEqual(['ZuNote', 'ZuMail']));
+      expect(setActiveApp).toHaveBeenLastCalledWith('ZUMAIL');
+      expect(view.container.querySelector('[data-zuwin-id]')).toBeNull();
+      expect(localStorage.getItem('zumeri_open_windows_u1')).toBeNull();
+    } finally {
+      interfacePrefsStore.set({ shell: 'classic' });
+    }
   });
 
   it('shows the organisation banner on an organisation desktop only', () => {

@@ -37,14 +37,14 @@ import { buildShellStatus, UPDATE_SNOOZE_MS } from '../../utils/shellStatus';
 import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
 import { AppElement } from '../AppElement';
-import { InterfaceSwitchButton } from '../modern/InterfaceSwitchButton';
+import type { ModernOpenRequest } from '../modern/ModernWorkspace';
 import { UnitsProvider } from '../units/UnitsProvider';
 import { UploadQueuePanel } from '../uploadQueue/UploadQueuePanel';
 import { UploadQueueProvider } from '../uploadQueue/UploadQueueProvider';
 import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager';
 import { PendingZuzuMessagesDialog } from '../zuzu/PendingZuzuMessagesDialog';
 import { AppGlyph } from './AppGlyph';
-import { DesktopBar } from './DesktopBar';
+import { DesktopBar, toStatusRecord } from './DesktopBar';
 import { DesktopGridArea } from './DesktopGridArea';
 import { MessagePeeks } from './MessagePeeks';
 import { OrgBanner } from './OrgBanner';
@@ -178,14 +178,21 @@ export function WorkspaceShell({
       .map((record) => toWindow(record.appId as AppID, record.winId)),
   );
   const [activeWinId, setActiveWinId] = useState<string | null>(() => windows.at(-1)?.winId ?? null);
-  // The phone home screen opens apps in place of windows; it must not leave windows behind.
-  const hasWindows = surface === 'desktop';
+  // The phone home screen opens apps in place of windows and the modern interface in its tabs;
+  // neither may leave classic windows behind.
+  const hasWindows = surface === 'desktop' && !modern;
   useEffect(() => {
     if (hasWindows) saveOpenWindows(user.id, windows);
   }, [hasWindows, user.id, windows]);
+  const [modernRequest, setModernRequest] = useState<ModernOpenRequest | null>(null);
 
   const openApp = useCallback(
     (appId: AppID, launchContext?: LaunchContext) => {
+      if (modern) {
+        setModernRequest((previous) => ({ appId, launchContext, serial: (previous?.serial ?? 0) + 1 }));
+        setActiveApp(appId);
+        return;
+      }
       setWindows((previous) => {
         const existing = previous.find((win) => win.appId === appId);
         if (existing) {
@@ -199,18 +206,18 @@ export function WorkspaceShell({
       });
       setActiveApp(appId);
     },
-    [setActiveApp],
+    [setActiveApp, modern],
   );
 
   // The root's open requests (deep links, launch events) arrive as its active app.
   const followed = useRef<AppID | null>(null);
   useEffect(() => {
-    if (!hasWindows || !activeApp || followed.current === activeApp) return;
+    if (surface !== 'desktop' || !activeApp || followed.current === activeApp) return;
     followed.current = activeApp;
     // A request arrives as a prop, so its window can only be opened after the render that brought it.
     if (windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) return;
     openApp(activeApp, launchContext ?? undefined); // eslint-disable-line react-hooks/set-state-in-effect
-  }, [hasWindows, activeApp, activeWinId, windows, openApp, launchContext]);
+  }, [surface, activeApp, activeWinId, windows, openApp, launchContext]);
 
   const closeWindow = useCallback(
     (winId: string) => {
@@ -390,6 +397,14 @@ export function WorkspaceShell({
           <Suspense fallback={<main className="boot-screen" aria-busy="true" />}>
             <ModernWorkspace
               user={user}
+              status={toStatusRecord(status)}
+              banners={{
+                provisional: status.provisional,
+                impersonation: status.impersonation,
+                offline: status.offline,
+              }}
+              notificationBell={statusCluster}
+              openRequest={modernRequest}
               profile={
                 <ProfileMenuButton
                   user={user}
@@ -419,12 +434,7 @@ export function WorkspaceShell({
               onOpenSettings={() => openSettings()}
               onOpenWelcomeGuide={welcome.openGuide}
               onSignOut={signOut}
-              statusCluster={
-                <>
-                  {statusCluster}
-                  <InterfaceSwitchButton />
-                </>
-              }
+              notificationBell={statusCluster}
             />
             <OrgBanner desktop={current} />
             <div className="workspace-windows">
