@@ -25,6 +25,7 @@ import { recoveryRoutes } from './families/recovery';
 import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { shareRoutes } from './families/shares';
+import { orgLayoutRoutes } from './families/orgLayouts';
 import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
@@ -84,6 +85,7 @@ export const allRoutes: Route[] = [
   ...favoriteRoutes,
   ...activityRoutes,
   ...shareRoutes,
+  ...orgLayoutRoutes,
   ...zuzuRoutes,
   ...releaseRoutes,
   ...publicRoutes,

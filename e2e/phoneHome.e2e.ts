@@ -42,6 +42,12 @@ async function signIn(context: BrowserContext, page: Page) {
       body: JSON.stringify({ identifier, password }),
     });
     const { accessToken } = (await login.json()) as { accessToken: string };
+    // A second desktop of the account's own, for the desktop switcher.
+    await fetch('/api/desktops', {
+      method: 'POST',
+      headers: { ...json, Authorization: `Bearer ${accessToken}` },
+      body: JSON.stringify({ name: 'Work', icon: 'Briefcase' }),
+    });
     const done = await fetch('/api/users/profile/welcome-completed', {
       method: 'POST',
       headers: { Authorization: `Bearer ${accessToken}` },

@@ -44,7 +44,10 @@ describe('the signed-in workspace, as a new user meets it', () => {
     const desktop = page.getByTestId('workspace-desktop');
     await desktop.waitFor();
     await page.getByRole('tablist', { name: 'Desktops' }).getByRole('tab', { name: 'Personal' }).waitFor();
-    expect(await page.getByRole('tab').allTextContents()).toEqual(['Personal', 'Work', 'School']);
+    // The demo account's desktops as the backend holds them.
+    await expect
+      .poll(() => page.getByRole('tab').allTextContents())
+      .toEqual(['Personal', 'Projects', 'Acme Clinic']);
     const background = await desktop.evaluate((element) => getComputedStyle(element).backgroundImage);
     expect(background).toContain('/backgrounds/zumeri-globe.jpg');
     await shot(page, 'workspace-1-signed-in');

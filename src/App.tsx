@@ -23,6 +23,7 @@ import { useLaunchRouting } from './hooks/useLaunchRouting';
 import { forgetChildView } from './services/accountSwitch';
 import type { AppID } from './services/appRegistry';
 import { useWorkspaceDesktops } from './hooks/useWorkspaceDesktops';
+import { useDesktopEditing } from './hooks/useDesktopEditing';
 import { onAuthExpired } from './services/authEvents';
 import { resetFamilyRequests } from './services/familyRequests';
 import { setHashState } from './services/hashState';
@@ -108,6 +109,20 @@ export function App({
   const knownRef = useRef(knownUsers);
   const recoveryRef = useRef(recoveryLink);
   const restoreSignal = useRef(createSignal());
+  const { editing, editingState } = useDesktopEditing(
+    desktops,
+    () => userRef.current,
+    phase === 'APP' ? (currentUser?.id ?? null) : null,
+  );
+  // The shell draws the desktops the root holds, so the grid and its editing see one current desktop.
+  const desktopSource = useMemo(
+    () => ({
+      desktops: desktopsState.desktopList,
+      currentId: desktopsState.currentDesktopId,
+      select: (id: string) => desktops.setCurrentDesktop(id),
+    }),
+    [desktops, desktopsState.desktopList, desktopsState.currentDesktopId],
+  );
   const loginEntry = useRef(1);
   const handledEntry = useRef(0);
 
@@ -325,6 +340,8 @@ export function App({
       accounts,
       desktops,
       desktopsState,
+      editing,
+      editingState,
     }),
     [
       phase,
@@ -337,6 +354,8 @@ export function App({
       handleRecoveryLink,
       desktops,
       desktopsState,
+      editing,
+      editingState,
       handleRegistration,
       handleSaveUserUpdates,
       handlePlainSignOut,
@@ -364,6 +383,7 @@ export function App({
           updateUser={updateUser}
           signOut={handlePlainSignOut}
           launchContext={launch.launchContext}
+          desktops={desktopSource}
           statusCluster={<NotificationCenter />}
           updates={updates}
           childView={accounts.childView}

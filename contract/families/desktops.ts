@@ -1,8 +1,9 @@
-import type { DesktopRow, DesktopWriteBody } from '../../src/services/desktopTypes';
+import type { DesktopRow, DesktopWriteBody, SectionRecord } from '../../src/services/desktopTypes';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { catalog, seededSections } from './desktopSeed';
+import { layoutOf } from './orgLayoutStore';
 
 type StoredRow = DesktopRow & { id: string | number; ownerId: string; position: number };
 
@@ -72,13 +73,41 @@ function rowsOf(state: ContractState, userId: string): StoredRow[] {
           position: 2,
           desktopKind: 'ORGANIZATION',
           orgId: 41,
-          orgRole: 'MEMBER',
+          orgRole: 'ADMIN',
           sections: seededSections('Organization'),
         },
       );
     }
   }
   return desktops.rows.filter((row) => row.ownerId === userId);
+}
+
+/** The user's role on the organisation's desktop, or undefined when not a member. */
+export function orgRoleOf(state: ContractState, userId: string, orgId: string): string | undefined {
+  const row = rowsOf(state, userId).find(
+    (entry) => entry.desktopKind === 'ORGANIZATION' && String(entry.orgId) === orgId,
+  );
+  return row ? String(row.orgRole ?? 'MEMBER') : undefined;
+}
+
+/** For tests: gives the user another role on the organisation's desktop. */
+export function setOrgRole(state: ContractState, userId: string, orgId: string, role: string): void {
+  for (const row of rowsOf(state, userId)) {
+    if (row.desktopKind === 'ORGANIZATION' && String(row.orgId) === orgId) row.orgRole = role;
+  }
+}
+
+/** A section of one of the user's desktops, as last saved. */
+export function findSection(
+  state: ContractState,
+  userId: string,
+  sectionId: string,
+): SectionRecord | undefined {
+  for (const row of rowsOf(state, userId)) {
+    const found = (row.sections ?? []).find((section) => section?.id === sectionId);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /** Whether one of the user's desktops, as last saved, holds a section of this id. */
@@ -98,6 +127,12 @@ function answer(row: StoredRow): DesktopRow {
   if (!credentials) return rest;
   const { password: _password, ...shown } = credentials;
   return { ...rest, credentials: shown };
+}
+
+/** An organisation desktop shows the organisation's layout, whatever a member last saved of it. */
+function withOrgLayout(state: ContractState, row: DesktopRow): DesktopRow {
+  if (row.desktopKind !== 'ORGANIZATION' || row.orgId === undefined || row.orgId === null) return row;
+  return { ...row, sections: structuredClone(layoutOf(state, String(row.orgId)).sections) };
 }
 
 const WRITABLE = [
@@ -127,7 +162,11 @@ function isBody(body: unknown): body is DesktopWriteBody {
 export const desktopRoutes = [
   route('GET', '/desktops', (request) =>
     requireUser(request, (userId) =>
-      ok([...rowsOf(request.state, userId)].sort((a, b) => a.position - b.position).map(answer)),
+      ok(
+        [...rowsOf(request.state, userId)]
+          .sort((a, b) => a.position - b.position)
+          .map((row) => withOrgLayout(request.state, answer(row))),
+      ),
     ),
   ),
 

@@ -2,7 +2,7 @@ import type { ResourceShareRequest, ResourceShareRow, UserSearchResult } from '.
 import { requireUser } from '../auth';
 import type { ContractState, DemoUser } from '../state';
 import { created, fail, ok, route } from '../types';
-import { hasSection } from './desktops';
+import { findSection, hasSection } from './desktops';
 
 interface StoredShare extends ResourceShareRequest {
   id: string;
@@ -114,6 +114,22 @@ export const shareRoutes = [
           )
           .map((share) => row(request.state, share)),
       );
+    }),
+  ),
+
+  // What a recipient adds to a desktop: the shared section as its owner last saved it.
+  route('GET', '/resource-shares/:id/content', (request) =>
+    requireUser(request, (userId) => {
+      const share = family(request.state).shares.find((entry) => entry.id === request.params.id);
+      if (!share || (share.recipientZuid !== userId && share.ownerId !== userId)) {
+        return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
+      }
+      if (share.resourceType !== 'SECTION')
+        return fail(400, 'Only sections have content', 'VALIDATION_ERROR');
+      const section = findSection(request.state, share.ownerId, share.resourceId);
+      if (!section) return fail(410, 'The shared section no longer exists', 'RESOURCE_GONE');
+      const { id: _id, ...content } = section;
+      return ok({ ...content, title: section.title || share.resourceName, apps: section.apps ?? [] });
     }),
   ),
 

@@ -5,6 +5,7 @@ import type { Phase, RecoveryLinkState } from '../services/workspaceSession';
 import type { AccountSwitchState } from '../hooks/useAccountSwitch';
 import type { LaunchRoutingState } from '../hooks/useLaunchRouting';
 import type { DesktopsSnapshot, WorkspaceDesktops } from '../services/WorkspaceDesktops';
+import type { DesktopEditing, DesktopEditingState } from '../services/DesktopEditing';
 import type { ProfileAnswer, UserRecord } from '../utils/userRecord';
 
 /** What the workspace root offers the screens it draws: its state and the roads into "APP". */
@@ -25,6 +26,9 @@ export interface WorkspaceRootValue {
   /** The user's desktops, favourites and recents, and the operations on them. */
   desktops: WorkspaceDesktops;
   desktopsState: DesktopsSnapshot;
+  /** The desktop grid's editing: categories, recovery, organisation layouts, app entries. */
+  editing: DesktopEditing;
+  editingState: DesktopEditingState;
   /** The registration screen's completion: back to sign-in with a toast, or the server's error. */
   completeRegistration: (form: RegistrationForm) => Promise<void>;
   /** Profile and settings edits: on screen at once, then saved; rejects (after a toast) on failure. */

@@ -16,7 +16,7 @@ import {
   parseDroppedText,
   parseShortcutFile,
 } from '../utils/linkDrop';
-import { insertAppIntoSection } from '../utils/sectionInsert';
+import { insertAppIntoSection } from '../services/desktopSections';
 
 export interface GridDragState {
   type: 'APP' | 'SECTION';
@@ -42,6 +42,8 @@ export interface DesktopGridDragOptions {
   onFavouriteLeft?(app: AppEntry): void;
   /** Set on organisation desktops where the user may change the layout. */
   onOrgAppMoved?(appId: string, sectionId: string, index: number): void;
+  /** After a category drag changed the order; gets the order before it. */
+  onSectionsMoved?(before: Sections): void;
   isPersonalDesktop?: boolean;
   faviconService?: string;
 }
@@ -68,6 +70,15 @@ export function useDesktopGridDrag(options: DesktopGridDragOptions) {
       setDrag({ type: 'APP', sectionId, index, listType: 'apps', item }),
     [setDrag],
   );
+
+  // A mouse drag that carries a tile out of the Personal favourites is a removal by the user, so
+  // the favourites sync takes it off the server instead of putting it back.
+  const leftFavourites = useCallback((drag: GridDragState, targetSectionId: string) => {
+    const { isPersonalDesktop, onFavouriteLeft } = optionsRef.current;
+    if (isPersonalDesktop && drag.sectionId === 'tools' && targetSectionId !== 'tools' && drag.item) {
+      onFavouriteLeft?.(drag.item);
+    }
+  }, []);
 
   const addLink = useCallback(
     (sectionId: string, index: number, name: string, url: string, refine: boolean) => {
@@ -139,11 +150,12 @@ export function useDesktopGridDrag(options: DesktopGridDragOptions) {
       }
       const { updateSections, onOrgAppMoved } = optionsRef.current;
       updateSections((sections) => moveAppBetween(sections, drag.sectionId, drag.index, sectionId, index));
+      leftFavourites(drag, sectionId);
       if (drag.item && listType === 'apps' && drag.listType === 'apps')
         onOrgAppMoved?.(drag.item.id, sectionId, index);
       setDrag(null);
     },
-    [handleNativeFileDrop, setDrag],
+    [handleNativeFileDrop, setDrag, leftFavourites],
   );
 
   const onDragOverSection = useCallback(
@@ -167,9 +179,10 @@ export function useDesktopGridDrag(options: DesktopGridDragOptions) {
       }
       const end = sections[position]!.apps.length;
       updateSections((current) => moveAppBetween(current, drag.sectionId, drag.index, sectionId, end));
+      leftFavourites(drag, sectionId);
       setDrag({ ...drag, sectionId, index: end });
     },
-    [setDrag],
+    [setDrag, leftFavourites],
   );
 
   const onTileHover = useCallback(
@@ -271,7 +284,10 @@ export function useDesktopGridDrag(options: DesktopGridDragOptions) {
         const boxes = siblings.map((sibling) => sibling.getBoundingClientRect());
         const nearest = nearestSiblingIndex(boxes, { x: upEvent.clientX, y: upEvent.clientY }, self);
         if (nearest >= 0 && nearest !== sectionIndex) {
-          optionsRef.current.updateSections((sections) => moveSection(sections, sectionIndex, nearest));
+          const { readSections, updateSections, onSectionsMoved } = optionsRef.current;
+          const before = readSections();
+          updateSections((sections) => moveSection(sections, sectionIndex, nearest));
+          onSectionsMoved?.(before);
         }
         setDrag(null);
       };

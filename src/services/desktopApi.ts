@@ -104,6 +104,11 @@ export const desktopApi = {
     getApiTransport().get(
       `/resource-shares?resourceType=${path(resourceType)}&resourceId=${path(resourceId)}`,
     ),
+  /** The shared section's content ({title, apps, other section fields}) for its recipient. */
+  getSharedResourceContent: (
+    shareId: string,
+  ): Promise<{ title?: string; apps?: AppEntry[] } & Record<string, unknown>> =>
+    getApiTransport().get(`/resource-shares/${path(shareId)}/content`),
   revokeResourceShare: (id: string): Promise<unknown> =>
     getApiTransport().delete(`/resource-shares/${path(id)}`),
   searchUsers: (query: string): Promise<UserSearchResult[]> =>

@@ -44,6 +44,7 @@ import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager'
 import { PendingZuzuMessagesDialog } from '../zuzu/PendingZuzuMessagesDialog';
 import { AppGlyph } from './AppGlyph';
 import { DesktopBar, toStatusRecord } from './DesktopBar';
+import { DesktopGridArea } from './DesktopGridArea';
 import { MessagePeeks } from './MessagePeeks';
 import { OrgBanner } from './OrgBanner';
 import { PhoneWorkspace } from './phone/PhoneWorkspace';
@@ -444,6 +445,7 @@ export function WorkspaceShell({
             />
             <OrgBanner desktop={current} />
             <div className="workspace-windows">
+              <DesktopGridArea desktop={current} openApp={openApp} />
               <ZuWindowManager
                 windows={windows}
                 activeWinId={activeWinId}

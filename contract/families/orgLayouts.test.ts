@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { createContract } from '../contract';
+import { setOrgRole } from './desktops';
+
+function client() {
+  const contract = createContract();
+  const { accessToken } = contract.state.openSession('user_demo');
+  const call = async (method: string, path: string, body?: unknown) => {
+    const response = await contract.handle(
+      new Request(`http://localhost/api${path}`, {
+        method,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      }),
+    );
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+  return { call, state: contract.state };
+}
+
+const titles = (body: Record<string, unknown>) =>
+  (body.sections as Array<{ title: string; sectionKey: string | null }>).map((section) => section.title);
+
+describe('organisation layout routes', () => {
+  it('changes the layout version by version and refuses a stale base version', async () => {
+    const { call } = client();
+    await call('GET', '/desktops');
+    const first = await call('GET', '/org-layouts/41');
+    expect(first.body).toMatchObject({ version: 1 });
+    expect(titles(first.body)).toEqual(['Clinic Tools']);
+
+    const added = await call('PUT', '/org-layouts/41/sections', { title: 'Front Desk', baseVersion: 1 });
+    expect(added).toEqual({ status: 200, body: { version: 2, sectionKey: 'sec_1' } });
+    // A second admin still holding version 1 is told the layout moved on.
+    const stale = await call('PUT', '/org-layouts/41/sections', { title: 'Lab', baseVersion: 1 });
+    expect(stale.status).toBe(409);
+    expect(stale.body.code).toBe('LAYOUT_VERSION_STALE');
+
+    await call('PUT', '/org-layouts/41/sections', { title: 'Lab', baseVersion: 2 });
+    await call('PUT', '/org-layouts/41/sections-order', { keys: ['sec_2', 'sec_1'], baseVersion: 3 });
+    expect(titles((await call('GET', '/org-layouts/41')).body)).toEqual([
+      'Clinic Tools',
+      'Lab',
+      'Front Desk',
+    ]);
+    const removed = await call('DELETE', '/org-layouts/41/sections/sec_1', { baseVersion: 4 });
+    expect(removed.body).toEqual({ version: 5 });
+    expect(titles((await call('GET', '/org-layouts/41')).body)).toEqual(['Clinic Tools', 'Lab']);
+  });
+
+  it('moves apps between categories by their keys', async () => {
+    const { call } = client();
+    await call('GET', '/desktops');
+    await call('PUT', '/org-layouts/41/sections', { title: 'Front Desk', baseVersion: 1 });
+    await call('PUT', '/org-layouts/41/apps-order', {
+      order: [{ appKey: 'ZUCHAT', sectionKey: 'sec_1', position: 0 }],
+      baseVersion: 2,
+    });
+    const layout = (await call('GET', '/org-layouts/41')).body.sections as Array<{
+      apps: Array<{ id: string }>;
+    }>;
+    expect(layout.map((section) => section.apps.map((app) => app.id))).toEqual([
+      ['ZUHEALTH', 'ZUCALENDAR'],
+      ['ZUCHAT'],
+    ]);
+  });
+
+  it.each([
+    { name: 'a member may read but not change', role: 'MEMBER', status: 403, code: 'ORG_ADMIN_REQUIRED' },
+    { name: 'an owner may change', role: 'OWNER', status: 200, code: undefined },
+  ])('$name', async ({ role, status, code }) => {
+    const { call, state } = client();
+    await call('GET', '/desktops');
+    setOrgRole(state, 'user_demo', '41', role);
+    expect((await call('GET', '/org-layouts/41')).status).toBe(200);
+    const answer = await call('PUT', '/org-layouts/41/sections', { title: 'X', baseVersion: 1 });
+    expect(answer.status).toBe(status);
+    expect(answer.body.code).toBe(code);
+  });
+
+  it('answers 404 for an organisation the user is not in', async () => {
+    const { call } = client();
+    expect((await call('GET', '/org-layouts/999')).body.code).toBe('ORG_MEMBERSHIP_NOT_FOUND');
+  });
+});
