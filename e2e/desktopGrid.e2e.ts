@@ -133,7 +133,7 @@ describe('the desktop grid of the signed-in workspace', () => {
 
     await touchDrag(
       category(page, 'ZuApps').locator('#app-tile-ZUWRITE'),
-      page.locator('[data-trash-target]'),
+      page.locator('.zudesktop-trash[data-trash-target]'),
     );
     await expect.poll(() => tileNames(category(page, 'ZuApps'))).not.toContain('ZuWrite');
   });
