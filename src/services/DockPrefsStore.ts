@@ -8,6 +8,7 @@ import {
   type DockPrefs,
   type DockPrefsCache,
 } from './dockPrefs';
+import { DebouncedSaveStore } from './debouncedSaveStore';
 import { subscribeNotificationStream, type NotificationStreamHandlers } from './notificationStream';
 import { preferencesApi, type PreferencesUpdate } from './preferencesApi';
 import { toUserKey } from './syncedStorage';
@@ -80,24 +81,19 @@ export interface DockPrefsStoreOptions {
  * whole `dock` member after a pause. A value from the server (the sign-in copy or a stream event from
  * another device) never overwrites a name changed here that the server has not stored yet.
  */
-export class DockPrefsStore {
-  private userKey: string | null = null;
+export class DockPrefsStore extends DebouncedSaveStore {
   private cache: DockPrefsCache | null = null;
-  private flushTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   /** Per name, the number of the last local change (times can repeat within one millisecond). */
   private changeOf: Partial<Record<DockPrefName, number>> = {};
   private changeCount = 0;
   private unsubscribeStream: (() => void) | null = null;
   private readonly save: (update: PreferencesUpdate) => Promise<unknown>;
-  private readonly saveDelayMs: number;
   private readonly subscribeStream: (handlers: NotificationStreamHandlers) => () => void;
   private readonly now: () => number;
 
   constructor(options: DockPrefsStoreOptions = {}) {
+    super(options.saveDelayMs ?? DOCK_PREFS_SAVE_DELAY_MS);
     this.save = options.save ?? ((update) => preferencesApi.updatePreferences(update));
-    this.saveDelayMs = options.saveDelayMs ?? DOCK_PREFS_SAVE_DELAY_MS;
     this.subscribeStream = options.subscribeStream ?? subscribeNotificationStream;
     this.now = options.now ?? Date.now;
   }
@@ -127,10 +123,6 @@ export class DockPrefsStore {
     return this.userKey;
   }
 
-  getVersion(): number {
-    return this.version;
-  }
-
   get(): DockPrefs {
     return this.cache ? this.cache.values : normalizeDockPrefs({});
   }
@@ -157,18 +149,6 @@ export class DockPrefsStore {
     this.emit();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  flushNow(): Promise<void> {
-    this.cancelFlush();
-    return this.flush();
-  }
-
   private mergeServer(values: Partial<DockPrefs>): void {
     if (!this.userKey || !this.cache) return;
     const dirty = new Set(this.cache.dirty);
@@ -180,20 +160,7 @@ export class DockPrefsStore {
     writeDockPrefsCache(this.userKey, this.cache);
   }
 
-  private cancelFlush(): void {
-    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
-    this.flushTimer = null;
-  }
-
-  private scheduleFlush(): void {
-    this.cancelFlush();
-    this.flushTimer = setTimeout(() => {
-      this.flushTimer = null;
-      void this.flush();
-    }, this.saveDelayMs);
-  }
-
-  private async flush(): Promise<void> {
+  protected async flush(): Promise<void> {
     const userKey = this.userKey;
     const sent = this.cache;
     if (!userKey || !sent || sent.dirty.length === 0) return;
@@ -212,17 +179,6 @@ export class DockPrefsStore {
     this.cache = { ...this.cache, dirty: this.cache.dirty.filter((name) => !saved.includes(name)) };
     writeDockPrefsCache(userKey, this.cache);
     this.emit();
-  }
-
-  private emit(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch {
-        // one failing reader must not keep the others stale
-      }
-    }
   }
 }
 
