@@ -1,4 +1,4 @@
-import { apiClient } from './ApiClient';
+import { getApiTransport } from './workspaceApi';
 
 export type CertificationStatus = 'VERIFIED' | 'IN_PROGRESS' | 'ACTION_REQUIRED' | 'REJECTED' | 'SUSPENDED';
 
@@ -26,7 +26,7 @@ export const CERTIFICATION_STATE_PATH = '/certification/status';
 export const CERTIFICATION_APPLICATION_PATH = '/certification/application';
 
 export function fetchCertificationState(): Promise<CertificationState> {
-  return apiClient.get<CertificationState>(CERTIFICATION_STATE_PATH);
+  return getApiTransport().get<CertificationState>(CERTIFICATION_STATE_PATH);
 }
 
 export interface CertificationSnapshot {
@@ -48,7 +48,7 @@ export class CertificationStore {
   constructor(
     private readonly fetchState: () => Promise<CertificationState> = fetchCertificationState,
     private readonly submit: (body: Record<string, unknown>) => Promise<CertificationState> = (body) =>
-      apiClient.post<CertificationState>(CERTIFICATION_APPLICATION_PATH, body),
+      getApiTransport().post<CertificationState>(CERTIFICATION_APPLICATION_PATH, body),
     private readonly now: () => number = () => Date.now(),
   ) {}
 

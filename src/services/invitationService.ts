@@ -1,5 +1,5 @@
-import { apiClient } from './ApiClient';
 import i18next from 'i18next';
+import { getApiTransport } from './workspaceApi';
 
 export interface InvitationMedia {
   id?: string | number;
@@ -59,18 +59,18 @@ export function createInvitation(
     optionalMediaIds,
   };
   const body = Object.fromEntries(Object.entries(fields).filter(([, value]) => !isUnset(value)));
-  return apiClient.post('/invitations', body);
+  return getApiTransport().post('/invitations', body);
 }
 
 export function resendInvitation(id: string | number): Promise<unknown> {
-  return apiClient.post(`/invitations/${encodeURIComponent(String(id))}/resend`, {});
+  return getApiTransport().post(`/invitations/${encodeURIComponent(String(id))}/resend`, {});
 }
 
 /** Invitations as the welcome dialog needs them; neither call ever rejects. */
 export const invitationService = {
   async getMyIncomingInvitation(): Promise<IncomingInvitation | null> {
     try {
-      const answer = await apiClient.get<IncomingInvitation | null>('/invitations/incoming');
+      const answer = await getApiTransport().get<IncomingInvitation | null>('/invitations/incoming');
       return answer && typeof answer === 'object' ? answer : null;
     } catch (error) {
       if (!isNotFound(error)) console.warn('Failed to fetch incoming invitation', error);
@@ -81,7 +81,7 @@ export const invitationService = {
   async getRequiredMedia(): Promise<InvitationMedia[]> {
     const language = (i18next.language || '').split('-')[0];
     try {
-      const answer = await apiClient.get<unknown>(
+      const answer = await getApiTransport().get<unknown>(
         `/invitation-media/required${language ? `?lang=${encodeURIComponent(language)}` : ''}`,
       );
       const list = Array.isArray(answer) ? answer : (answer as { media?: unknown } | null)?.media;

@@ -1,4 +1,4 @@
-import { apiClient } from './ApiClient';
+import { getApiTransport } from './workspaceApi';
 import {
   candidateQueue,
   poolSignature,
@@ -39,7 +39,7 @@ export function forgetBrokenWallpapers(): void {
 
 async function fetchLibraryPhotos(kind: 'FAVORITES' | 'OWNED'): Promise<string[]> {
   try {
-    const answer = await apiClient.get<{ photos?: Array<{ url?: unknown }> } | null>(
+    const answer = await getApiTransport().get<{ photos?: Array<{ url?: unknown }> } | null>(
       `/photos/library?filter=${kind}&limit=50`,
     );
     return (answer?.photos ?? [])
