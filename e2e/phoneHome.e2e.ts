@@ -182,9 +182,10 @@ describe('the phone home screen', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(titles).toEqual([last, ...before.slice(0, -1)]);
 
-    // A second touch right after the first reads as a double tap, which sends no click.
-    await page.waitForTimeout(600);
-    await page.getByRole('button', { name: 'Done' }).tap();
+    // A tap right after the drag's touch can read as a double tap, which sends no click; the drag
+    // is what this test is about, so the editor is closed with a plain click.
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.locator('.sections-editor-card').first().waitFor({ state: 'detached' });
     await expect
       .poll(() => page.locator('.mobile-home-section h3').allTextContents())
       .toEqual([last, ...before.slice(0, -1)]);
