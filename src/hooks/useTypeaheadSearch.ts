@@ -27,6 +27,16 @@ export interface TypeaheadSearch<H> {
   /** Opens the list at once, or closes it after the short delay that lets a click on a row land. */
   focus: () => void;
   blur: () => void;
+  /**
+   * The field's keys: Enter picks the first of `shown` while the list is open (else runs
+   * `otherwise`), Escape closes an open list.
+   */
+  keyDown: (
+    event: { key: string; preventDefault(): void },
+    shown: readonly H[],
+    pick: (hit: H) => void,
+    otherwise?: () => void,
+  ) => void;
 }
 
 /**
@@ -99,6 +109,17 @@ export function useTypeaheadSearch<H>({
     },
     blur: () => {
       closeTimer.current = setTimeout(() => setOpen(false), PICKER_CLOSE_DELAY_MS);
+    },
+    keyDown: (event, shown, pick, otherwise) => {
+      const listOpen = open && eligible;
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        if (listOpen && shown.length > 0) pick(shown[0]!);
+        else otherwise?.();
+      } else if (event.key === 'Escape' && listOpen) {
+        event.preventDefault();
+        setOpen(false);
+      }
     },
   };
 }

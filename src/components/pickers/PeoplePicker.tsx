@@ -91,15 +91,7 @@ export function PeoplePicker({
           if (event.target.value.trim().length < USER_SEARCH_MIN_CHARS) search.reset();
           setText(event.target.value);
         }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            if (listOpen && hits.length > 0) choose(hits[0]!);
-          } else if (event.key === 'Escape' && listOpen) {
-            event.preventDefault();
-            search.setOpen(false);
-          }
-        }}
+        onKeyDown={(event) => search.keyDown(event, hits, choose)}
         onFocus={search.focus}
         onBlur={search.blur}
       />

@@ -77,16 +77,7 @@ export function ZumeriUserPicker<H extends UserSearchHit = UserSearchHit>({
           if (event.target.value.trim().length < USER_SEARCH_MIN_CHARS) typeahead.reset();
           onQueryChange(event.target.value);
         }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            if (listOpen && hits.length > 0) pick(hits[0]!);
-            else onSubmit?.();
-          } else if (event.key === 'Escape' && listOpen) {
-            event.preventDefault();
-            typeahead.setOpen(false);
-          }
-        }}
+        onKeyDown={(event) => typeahead.keyDown(event, hits, pick, onSubmit)}
         onFocus={typeahead.focus}
         onBlur={typeahead.blur}
       />
