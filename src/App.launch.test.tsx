@@ -6,13 +6,13 @@ import { PersistenceService } from './services/PersistenceService';
 import { completeSignIn } from './services/signInCompletion';
 import { cachedTranslation, storeTranslation } from './services/translation';
 import { setApiTransport } from './services/workspaceApi';
-import { useContract } from './test/contract';
+import { installContract } from './test/contract';
 import { bindWorkspaceClient } from './test/workspaceClient';
 
 // The root restores and signs in over the contract backend; a loaded machine needs more than a second.
 const SLOW = { timeout: 5000 };
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 beforeEach(() => {
   localStorage.clear();

@@ -4,10 +4,10 @@ import { App } from './App';
 import { PersistenceService } from './services/PersistenceService';
 import { SESSION_USER_KEY } from './services/workspaceSession';
 import { setApiTransport } from './services/workspaceApi';
-import { useContract } from './test/contract';
+import { installContract } from './test/contract';
 import { bindWorkspaceClient } from './test/workspaceClient';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 function push() {
   return { start: vi.fn(async () => ({ registered: false })), stop: vi.fn(async () => undefined) };

@@ -6,10 +6,10 @@ import { PersistenceService } from './services/PersistenceService';
 import { recoveryErrorMessage } from './services/recoveryLink';
 import { completeSignIn } from './services/signInCompletion';
 import { setApiTransport } from './services/workspaceApi';
-import { useContract } from './test/contract';
+import { installContract } from './test/contract';
 import { bindWorkspaceClient } from './test/workspaceClient';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ANDROID_DISMISSED_KEY, useAndroidUpdateCheck } from '../hooks/useAndroidUpdateCheck';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { isNewerVersionCode } from '../utils/androidVersion';
 import { AndroidUpdateBanner } from './AndroidUpdateBanner';
 
@@ -36,7 +36,7 @@ it.each([
 });
 
 describe('Android update banner', () => {
-  const contract = useContract();
+  const contract = installContract();
 
   it('shows the published build against the installed one and hides for good once dismissed', async () => {
     contract().state.families.set('releases.android', { appVersion: '3.26.11.02.10', versionCode: '121' });

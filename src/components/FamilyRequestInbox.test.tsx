@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFamilyRequest } from '../../contract/families/family';
 import { getFamilyRequests, loadFamilyRequests, resetFamilyRequests } from '../services/familyRequests';
 import { setApiTransport } from '../services/workspaceApi';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { FamilyRequestInbox } from './FamilyRequestInbox';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 beforeEach(() => {
   resetFamilyRequests();

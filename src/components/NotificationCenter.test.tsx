@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeNotification, notificationsOf } from '../../contract/families/notifications';
 import { setShellServices, type StepUpRequest } from '../services/shellServices';
 import { setApiTransport } from '../services/workspaceApi';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { NotificationCenter, OPEN_NOTIFICATIONS_EVENT } from './NotificationCenter';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 const navigate = vi.fn(() => true);
 let stepUp: (request: StepUpRequest) => void = () => undefined;
 

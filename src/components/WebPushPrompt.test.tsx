@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as webPush from '../services/webPush';
 import { setApiTransport } from '../services/workspaceApi';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import {
   WebPushPrompt,
@@ -11,7 +11,7 @@ import {
   webPushPromptSnoozed,
 } from './WebPushPrompt';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 const enable = vi.fn();
 vi.mock('../services/ZumeriPushManager', () => ({
   ZumeriPushManager: { enableFromSettings: () => enable() },

@@ -3,12 +3,12 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { describe, expect, it } from 'vitest';
 import { publicState } from '../../contract/families/public';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { defaultDownloadVersions } from '../utils/desktopRelease';
 import { useDesktopDownloadVersions } from './useDesktopDownloadVersions';
 
 describe('useDesktopDownloadVersions', () => {
-  const contract = useContract();
+  const contract = installContract();
 
   it('starts with the built-in versions and takes those of the release record', async () => {
     publicState(contract().state).desktopRelease = {

@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MentionDropdown } from '../components/mentions/MentionDropdown';
 import { setApiTransport } from '../services/workspaceApi';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { useMentionAutocomplete } from './useMentionAutocomplete';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 const latest: { current: ReturnType<typeof useMentionAutocomplete> | null } = { current: null };
 

@@ -2,12 +2,12 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cancelScopedWrites, scopedStateKey, scopedStateUser } from '../services/scopedState';
 import { setApiTransport } from '../services/workspaceApi';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { fakeToken } from '../test/tokens';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { useScopedState } from './useScopedState';
 
-const getContract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
+const getContract = installContract();
 const KEY = scopedStateKey('user_demo', 'zunote', 'n1', 'view');
 
 function signIn() {

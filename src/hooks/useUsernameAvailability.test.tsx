@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { useUsernameAvailability, type UsernameNames } from './useUsernameAvailability';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
+const contract = installContract();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSignInEnrolment } from '../../contract/families/auth';
 import { totpCode } from '../../contract/totp';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { MemoryStorage, fakeToken } from '../test/tokens';
 import { ApiClient, type ApiClientOptions } from './ApiClient';
 import { ApiError } from './apiErrors';
 import { AUTH_EXPIRED_EVENT, AuthEvents, type AuthEndEvent } from './authEvents';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook, not a React hook
+const contract = installContract();
 
 function nativeStore(
   stored: { token: string | null; refreshToken: string | null } = { token: null, refreshToken: null },

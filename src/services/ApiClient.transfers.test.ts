@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useContract } from '../test/contract';
-import { testFile, usePlatformFormData } from '../test/files';
+import { installContract } from '../test/contract';
+import { testFile, installPlatformFormData } from '../test/files';
 import { testApiClient } from '../test/apiClient';
 import { ApiClient, type ApiClientOptions } from './ApiClient';
 import { ApiError } from './apiErrors';
 import { AuthEvents, type AuthEndEvent } from './authEvents';
 import { UploadError } from './transferErrors';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
-usePlatformFormData(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture
+const contract = installContract();
+installPlatformFormData();
 
 interface Sent {
   url: string;

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOrgRole } from '../../contract/families/desktops';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import type { CategoryRecord, RecoveryRecord } from '../utils/categoryOps';
 import { DesktopEditing } from './DesktopEditing';
@@ -10,7 +10,7 @@ import { PersistenceService } from './PersistenceService';
 import { setApiTransport } from './workspaceApi';
 import { WorkspaceDesktops } from './WorkspaceDesktops';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 const quiet = { log: () => undefined, debug: () => undefined, warn: () => undefined, error: () => undefined };
 const NOW = 1_766_000_000_000;

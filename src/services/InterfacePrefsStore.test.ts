@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { INTERFACE_PREFS_CACHE_PREFIX, InterfacePrefsStore, resolveShell } from './InterfacePrefsStore';
 import { setApiTransport } from './workspaceApi';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 function deferred() {
   let resolve!: () => void;

@@ -1,13 +1,13 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { DEFAULT_AVATAR_URL } from '../utils/userRecord';
 import type { SectionRecord } from './desktopTypes';
 import { PersistenceService, STORAGE_KEYS } from './PersistenceService';
 import { setApiTransport } from './workspaceApi';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 function section(id: string, apps: string[] = ['ZUMAIL']): SectionRecord {
   return { id, title: id, apps: apps.map((app) => ({ id: app, name: app, icon: 'Mail' })) };

@@ -1,13 +1,13 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import type { SectionRecord } from './desktopTypes';
 import { PersistenceService } from './PersistenceService';
 import { setApiTransport } from './workspaceApi';
 import { WorkspaceDesktops } from './WorkspaceDesktops';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 const quiet = { log: () => undefined, debug: () => undefined, warn: () => undefined, error: () => undefined };
 

@@ -3,10 +3,10 @@ import type { UserRecord } from '../utils/userRecord';
 import { completeRegistration, saveUserUpdates, type AccountExitHost } from './accountExit';
 import { setShellServices } from './shellServices';
 import { setApiTransport, workspaceApi } from './workspaceApi';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 const dana = { id: 'user_demo', firstName: 'Dana', lastName: 'Demo' } as UserRecord;
 const other = { id: 'user_other', firstName: 'Olu', lastName: 'Other' } as UserRecord;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { childAccounts } from '../../contract/families/childAccounts';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { buildUserRecord, type UserRecord } from '../utils/userRecord';
 import {
@@ -13,7 +13,7 @@ import {
 } from './accountSwitch';
 import { setApiTransport } from './workspaceApi';
 
-const getContract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
+const getContract = installContract();
 
 const demo = buildUserRecord({ id: 'user_demo', email: 'demo@zumeri.test', firstName: 'Dana' }, 'restore');
 

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { filesFamily } from '../../contract/families/files';
-import { useContract } from '../test/contract';
-import { testFile, usePlatformFormData } from '../test/files';
+import { installContract } from '../test/contract';
+import { testFile, installPlatformFormData } from '../test/files';
 import { MemoryStorage } from '../test/tokens';
 import { ApiClient } from './ApiClient';
 import { AuthEvents } from './authEvents';
 import { CAMERA_UPLOADS_FOLDER, createCameraUploads } from './cameraUploads';
 import { createFileApi } from './fileApi';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
-usePlatformFormData(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture
+const contract = installContract();
+installPlatformFormData();
 
 function signedIn() {
   const client = new ApiClient({

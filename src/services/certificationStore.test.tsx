@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { signInDemo } from '../test/signIn';
 import { useCertificationState } from '../hooks/useCertificationState';
 import { CertificationStore, certificationRefreshAgeMs } from './certificationStore';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 let clock = 1_000_000;
 let store: CertificationStore;

@@ -2,14 +2,14 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { filesFamily } from '../../contract/families/files';
 import { setClassChunkSize } from '../../contract/families/classUploads';
-import { useContract } from '../test/contract';
-import { MiB, testFile, usePlatformFormData } from '../test/files';
+import { installContract } from '../test/contract';
+import { MiB, testFile, installPlatformFormData } from '../test/files';
 import { signedInClient as signedIn } from '../test/apiClient';
 import type { ApiError } from './apiErrors';
 import { pieceSize, uploadChunked, uploadFileChunked, uploadQuizAnswerFile } from './chunkedUpload';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
-usePlatformFormData(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture
+const contract = installContract();
+installPlatformFormData();
 
 const BASE = '/class/library/items/upload-file';
 

@@ -1,6 +1,6 @@
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import type { ApiClient } from './ApiClient';
 import { ApiError } from './apiErrors';
@@ -18,7 +18,7 @@ import {
 } from './deviceKeySignIn';
 import { ZumeriAuthWeb } from './native/ZumeriAuth';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 /**
  * The host's device key as the bridge offers it, holding a real P-256 key: what it signs, the

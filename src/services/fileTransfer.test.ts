@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { filesFamily } from '../../contract/families/files';
-import { useContract } from '../test/contract';
-import { testFile, usePlatformFormData } from '../test/files';
+import { installContract } from '../test/contract';
+import { testFile, installPlatformFormData } from '../test/files';
 import { testApiClient } from '../test/apiClient';
 import { ApiClient } from './ApiClient';
 import { AuthEvents, type AuthEndEvent } from './authEvents';
@@ -11,8 +11,8 @@ import { resolveFileApiBase } from './fileApiBase';
 import { fileServiceFetch, setFileServiceStrongAuthHandler, stripTags, xhrRequest } from './fileTransfer';
 import type { FileServiceError } from './transferErrors';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
-usePlatformFormData(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture
+const contract = installContract();
+installPlatformFormData();
 
 function signedIn() {
   const events = new AuthEvents();

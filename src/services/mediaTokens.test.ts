@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { noNativeAuth } from '../test/apiClient';
 import { MemoryStorage, fakeToken } from '../test/tokens';
 import { ApiClient, type ApiClientOptions } from './ApiClient';
 import { AuthEvents } from './authEvents';
 import { MEDIA_TOKEN_STORAGE_KEY, addMediaToken, initialsAvatar } from './mediaTokens';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook, not a React hook
+const contract = installContract();
 
 const native = noNativeAuth;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFamilyRequest } from '../../contract/families/family';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import type { EventSourceLike } from './eventStream';
 import { getFamilyRequests, resetFamilyRequests } from './familyRequests';
@@ -13,7 +13,7 @@ import {
 } from './notificationStream';
 import { setApiTransport } from './workspaceApi';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 class FakeSource implements EventSourceLike {
   onopen: ((event: Event) => void) | null = null;

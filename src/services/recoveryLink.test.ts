@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueRecoveryLink } from '../../contract/families/recovery';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import {
   clearRecoveryLinkParam,
   exchangeRecoveryLink,
@@ -10,7 +10,7 @@ import {
   recoveryTokenFromUrl,
 } from './recoveryLink';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
+const contract = installContract();
 
 const client = () => ({ setTokens: vi.fn(), getBaseUrl: () => '/api' });
 const answer = (status: number, body: unknown) => async () =>

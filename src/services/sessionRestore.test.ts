@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { testApiClient } from '../test/apiClient';
 import { MemoryStorage } from '../test/tokens';
 import { restoreSession, watchResumeValidation } from './sessionRestore';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
+const contract = installContract();
 
 function makeClient(fetchImpl?: typeof fetch) {
   const storage = new MemoryStorage();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { completeRegistration } from './signInApi';
 
-useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
+installContract();
 
 afterEach(() => vi.restoreAllMocks());
 

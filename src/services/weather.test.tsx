@@ -1,7 +1,7 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCityScene } from '../hooks/useCityScene';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { resetCityScenes } from './cityScene';
 import {
@@ -16,7 +16,7 @@ import {
 } from './weather';
 import { setApiTransport } from './workspaceApi';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 const forecastCalls = () => contract().state.requests.filter((r) => r.path.startsWith('/weather/forecast'));
 const sceneCalls = () => contract().state.requests.filter((r) => r.path === '/zumail/city-scene/resolve');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../test/contract';
+import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { DEFAULT_AVATAR_URL, type UserRecord } from '../utils/userRecord';
 import { recoveryErrorMessage } from './recoveryLink';
@@ -15,7 +15,7 @@ import {
   type SessionHost,
 } from './workspaceSession';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 const NOW = new Date('2026-05-06T10:00:00');
 

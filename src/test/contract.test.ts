@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useContract } from './contract';
+import { installContract } from './contract';
 
 describe('contract backend in unit tests', () => {
-  const contract = useContract();
+  const contract = installContract();
 
   it('answers the front end through fetch', async () => {
     const response = await fetch('/api/health');

@@ -22,7 +22,7 @@ export const MiB = 1024 * 1024;
  * would go out as "[object FormData]". Tests of multipart requests swap in the platform's own for
  * their file, as a browser has them.
  */
-export function usePlatformFormData(): void {
+export function installPlatformFormData(): void {
   const originals = { FormData: globalThis.FormData, Blob: globalThis.Blob, File: globalThis.File };
   beforeAll(async () => {
     const parsed = await new Request('http://localhost/', {

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filesFamily } from '../../../contract/families/files';
 import { setApiTransport } from '../../services/workspaceApi';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { AttachFilePicker, type PickerUpload } from './AttachFilePicker';
 import { DictateButton } from './DictateButton';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 describe('AttachFilePicker', () => {
   beforeEach(() => {

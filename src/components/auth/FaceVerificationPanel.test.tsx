@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { faceFamily } from '../../../contract/families/faceVerification';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { FaceVerificationPanel } from './FaceVerificationPanel';
 import type { LiveFaceCaptureProps } from './LiveFaceCapture';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 /** Stands in for the camera: one still per challenge when "Capture" is pressed. */
 function FakeCapture({ challenges, onComplete }: LiveFaceCaptureProps) {

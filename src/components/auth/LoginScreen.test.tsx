@@ -5,10 +5,10 @@ import { authFamily } from '../../../contract/families/auth';
 import { recoveryFamily } from '../../../contract/families/recovery';
 import { totpCode } from '../../../contract/totp';
 import { setSignInCompletions } from '../../services/signInCompletion';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { LoginScreen } from './LoginScreen';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
+const contract = installContract();
 
 let completed: Array<{ accessToken: string; refreshToken: string | null; user: Record<string, unknown> }>;
 let restore: () => void;

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFamily, startSignInEnrolment } from '../../../contract/families/auth';
 import { totpCode } from '../../../contract/totp';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { MfaSetupModal } from './MfaSetupModal';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { certificationFamily } from '../../../contract/families/certification';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { signInDemo } from '../../test/signIn';
 import { openCertificationFlow } from './certificationActions';
 import { CertificationFlowHost } from './CertificationFlowHost';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 beforeEach(signInDemo);
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { certificationFamily } from '../../../contract/families/certification';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { signInDemo } from '../../test/signIn';
 import { CertificationBadge } from './CertificationBadge';
 import { CertificationCta } from './CertificationCta';
@@ -11,7 +11,7 @@ import { CertificationWhyStep } from './CertificationWhyStep';
 import { FaceEnrollmentCard } from './FaceEnrollmentCard';
 import { OPEN_APP_EVENT, OPEN_CERTIFICATION_FLOW_EVENT } from './certificationActions';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 describe('CertificationStatusCard', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setApiTransport } from '../../services/workspaceApi';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import type { UploadFileFn, UploadQueuePort } from '../../services/desktopUploads';
 import type { DesktopRecord } from '../../services/desktopTypes';
@@ -35,7 +35,7 @@ function pickFile(label: RegExp, name: string, type: string) {
   fireEvent.change(input, { target: { files: [new File(['x'], name, { type })] } });
 }
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 afterEach(() => {
   vi.useRealTimers();

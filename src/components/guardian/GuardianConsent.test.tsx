@@ -2,13 +2,13 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hubFamily } from '../../../contract/families/accountHub';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { signInDemo } from '../../test/signIn';
 import { GuardianConsent } from './GuardianConsent';
 import { GuardianPortal } from './GuardianPortal';
 import { OrgInviteActivation, PENDING_INVITE_KEY } from './OrgInviteActivation';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 const answerOf = () =>
   contract()

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { interfacePrefsStore } from '../../services/InterfacePrefsStore';
 import { OPEN_APP_EVENT } from '../../services/launchEvents';
 import { setApiTransport } from '../../services/workspaceApi';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { ModernHome } from './ModernHome';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 const calls = (path: string) => contract().state.requests.filter((r) => r.path.startsWith(path));
 
 function renderHome() {

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiTransport } from '../../services/workspaceApi';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { FollowersModal, type FollowPerson } from './FollowersModal';
 import { PeoplePicker, type ChosenPerson } from './PeoplePicker';
 import { UserPickerModal } from './UserPickerModal';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 function PeopleHarness({
   search,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { publicState } from '../../../contract/families/public';
 import { resetPublicBrandLogo } from '../../hooks/usePublicBrandLogo';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { PublicBrandMark } from './PublicBrandMark';
 import bundledLogo from './zumeri-logo.svg';
 
@@ -16,7 +16,7 @@ function mark() {
 }
 
 describe('PublicBrandMark', () => {
-  const contract = useContract();
+  const contract = installContract();
   afterEach(() => resetPublicBrandLogo());
 
   it('shows the word and the built-in logo when no brand image is set', async () => {

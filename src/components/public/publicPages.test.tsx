@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { AccountDeletionPage } from './AccountDeletionPage';
 import { matchPublicPage } from './publicPages';
 import { TermsPage } from './TermsPage';
@@ -18,7 +18,7 @@ function contents() {
 }
 
 describe('legal pages', () => {
-  useContract();
+  installContract();
 
   it('lists the five deletion sections in order, each reachable from the contents', () => {
     render(<AccountDeletionPage />);

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUnits } from '../../hooks/useUnits';
 import { cancelScopedWrites } from '../../services/scopedState';
 import { setApiTransport } from '../../services/workspaceApi';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { IMPERIAL_UNITS, METRIC_UNITS } from '../../utils/units';
 import { UnitsProvider } from './UnitsProvider';
 
-const getContract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
+const getContract = installContract();
 const wrapper = ({ children }: { children: ReactNode }) => <UnitsProvider>{children}</UnitsProvider>;
 
 function signIn() {

@@ -2,11 +2,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trashFamily } from '../../../contract/families/trash';
 import { apiClient } from '../../services/ApiClient';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { signInDemo } from '../../test/signIn';
 import { ShellDock, trashBodyFromDrop } from './ShellDock';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 function renderDock() {
   const onLaunch = vi.fn();

@@ -2,11 +2,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pendingMessages } from '../../../contract/families/zuzu';
 import { setApiTransport } from '../../services/workspaceApi';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { PendingZuzuMessagesDialog } from './PendingZuzuMessagesDialog';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 function signIn() {
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');

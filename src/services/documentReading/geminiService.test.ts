@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { queueVisionAnswer, visionFamily } from '../../../contract/families/vision';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { signInDemo } from '../../test/signIn';
 import { EMPTY_SSN_RECORD, GeminiService, NO_FACE_MATCH } from './geminiService';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 const quiet = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
 let service: GeminiService;
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useContract } from '../../test/contract';
+import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { setApiTransport } from '../workspaceApi';
 import { convertHeicToJpeg } from './convertHeicToJpeg';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 describe('convertHeicToJpeg', () => {
   beforeEach(() => {

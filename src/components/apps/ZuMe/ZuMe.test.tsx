@@ -6,13 +6,13 @@ import { webauthnFamily } from '../../../../contract/families/webauthn';
 import { apiClient } from '../../../services/ApiClient';
 import { NoPasskeyError } from '../../../services/ceremonyErrors';
 import { setUiNotices } from '../../../services/uiNotices';
-import { useContract } from '../../../test/contract';
+import { installContract } from '../../../test/contract';
 import { signInDemo } from '../../../test/signIn';
 import type { UserRecord } from '../../../utils/userRecord';
 import { defaultGuardDeps, type GuardDeps } from './components/BiometricGuard';
 import ZuMe from './index';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 const toasts: Array<[string, string | undefined]> = [];
 
 const demoUser = {

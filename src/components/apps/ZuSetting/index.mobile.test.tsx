@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../../../test/contract';
+import { installContract } from '../../../test/contract';
 import ZuSetting from './index';
 import { demoUser } from './test/fixtures';
 
 vi.mock('../../../hooks/useIsMobile', () => ({ useIsMobile: () => true }));
 
-useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
+installContract();
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../../../test/contract';
+import { installContract } from '../../../test/contract';
 import { UnitsProvider } from '../../units/UnitsProvider';
 import ZuSetting from './index';
 import { demoUser } from './test/fixtures';
 
-useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
+installContract();
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -2,12 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { trashFamily } from '../../../../contract/families/trash';
 import { apiClient } from '../../../services/ApiClient';
-import { useContract } from '../../../test/contract';
+import { installContract } from '../../../test/contract';
 import { signInDemo } from '../../../test/signIn';
 import ZuTrash from './index';
 import { isolate, knownTrashKind } from './trashKinds';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 describe('ZuTrash', () => {
   beforeEach(signInDemo);

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trashFamily } from '../../../../contract/families/trash';
 import { apiClient } from '../../../services/ApiClient';
-import { useContract } from '../../../test/contract';
+import { installContract } from '../../../test/contract';
 import { signInDemo } from '../../../test/signIn';
 import {
   RECOVERY_HOLD_MISSING,
@@ -12,7 +12,7 @@ import {
   type TrashPeriods,
 } from './trashPeriods';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 describe('loadTrashPeriods through the file service', () => {
   beforeEach(signInDemo);

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hubFamily } from '../../../../../contract/families/accountHub';
 import { createInvitation } from '../../../../services/invitationService';
 import { setUiNotices } from '../../../../services/uiNotices';
-import { useContract } from '../../../../test/contract';
+import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';
 import { mergePhotoPage, usePhotoPicker } from '../state/usePhotoPicker';
 import { InvitationsSection } from './InvitationsSection';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 const toasts: Array<[string, string | undefined]> = [];
 
 beforeEach(async () => {

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { walletFamily } from '../../../../../contract/families/wallet';
 import { setUiNotices } from '../../../../services/uiNotices';
-import { useContract } from '../../../../test/contract';
+import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';
 import { WalletSection } from './WalletSection';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 const toasts: Array<[string, string | undefined]> = [];
 
 beforeEach(async () => {

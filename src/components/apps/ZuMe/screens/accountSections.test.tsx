@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hubFamily } from '../../../../../contract/families/accountHub';
 import { setUiNotices } from '../../../../services/uiNotices';
-import { useContract } from '../../../../test/contract';
+import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';
 import { ChildAccountFlow } from '../components/ChildAccountFlow';
 import { channelSheetActions, MemoryCategoryRow, ToggleSwitch } from '../components/PreferenceControls';
@@ -11,7 +11,7 @@ import { DeleteAccountDialog, isDeleteConfirmed } from './AccountSettings';
 import { AiMemorySection } from './AiMemorySection';
 import { ExternalEmailCard } from './NotificationPrefsSection';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 const toasts: Array<[string, string | undefined]> = [];
 
 beforeEach(async () => {

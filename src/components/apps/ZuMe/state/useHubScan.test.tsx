@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUiNotices } from '../../../../services/uiNotices';
-import { useContract } from '../../../../test/contract';
+import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';
 import type { ScanDeps } from './hubScan';
 import type { HubUser } from './useHubData';
 import { useHubScan } from './useHubScan';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 const scanDeps = (dob: string): ScanDeps => ({
   readers: {

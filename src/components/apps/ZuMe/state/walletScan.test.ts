@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { walletFamily } from '../../../../../contract/families/wallet';
 import type { SsnVoteResult } from '../../../../services/documentReading/ssnVote';
-import { useContract } from '../../../../test/contract';
+import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';
 import { walletApi } from '../api/walletApi';
 import { walletText } from '../utils/walletTexts';
 import { WalletScan, type WalletScanDependencies, type WalletScanOwner } from './walletScan';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 const FRONT = 'data:image/jpeg;base64,RlJPTlQ=';
 const BACK = 'data:image/jpeg;base64,QkFDSw==';

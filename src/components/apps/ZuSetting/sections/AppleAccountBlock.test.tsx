@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../../../../test/contract';
+import { installContract } from '../../../../test/contract';
 import { createAppleApi } from '../api/appleApi';
 import { enrolDevice, seen, signedInClient } from '../test/fixtures';
 import { AppleAccountBlock, type AppleAccountBlockProps } from './AppleAccountBlock';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
+const contract = installContract();
 
 beforeEach(() => sessionStorage.clear());
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useContract } from '../../../../test/contract';
+import { installContract } from '../../../../test/contract';
 import { createSettingsApi } from '../api/settingsApi';
 import { demoUser, seen, signedInClient } from '../test/fixtures';
 import { GeneralSection } from './GeneralSection';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
+const contract = installContract();
 
 function renderSection(user = demoUser()) {
   const client = signedInClient(contract());

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
-import { useContract } from '../../../../test/contract';
+import { installContract } from '../../../../test/contract';
 import { createNotificationSettingsApi } from '../api/notificationSettingsApi';
 import { signedInClient } from '../test/fixtures';
 import { leadTimeText, NotificationsSection } from './NotificationsSection';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
+const contract = installContract();
 
 function renderSection() {
   render(<NotificationsSection api={createNotificationSettingsApi(signedInClient(contract()))} />);

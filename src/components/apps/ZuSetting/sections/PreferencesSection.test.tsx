@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { interfacePrefsStore } from '../../../../services/InterfacePrefsStore';
-import { useContract } from '../../../../test/contract';
+import { installContract } from '../../../../test/contract';
 import { createSettingsApi } from '../api/settingsApi';
 import { demoUser, seen, signedInClient } from '../test/fixtures';
 import { UnitsProvider } from '../../../units/UnitsProvider';
 import { PreferencesSection } from './PreferencesSection';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a Vitest fixture named like a hook
+const contract = installContract();
 
 beforeEach(() => localStorage.clear());
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useContract } from '../../../../test/contract';
+import { installContract } from '../../../../test/contract';
 import { webauthnFamily } from '../../../../../contract/families/webauthn';
 import { authFamily } from '../../../../../contract/families/auth';
 import { signedInClient } from '../test/fixtures';
@@ -8,7 +8,7 @@ import { SecuritySettings } from './SecuritySettings';
 import type { SignInKeysDeps } from './SignInKeysPanel';
 import type { StepUpVerifier } from '../../../stepUp/StepUpDialog';
 
-const contract = useContract(); // eslint-disable-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const contract = installContract();
 
 const browserDeps = (overrides: Partial<SignInKeysDeps> = {}): SignInKeysDeps => ({
   shell: 'browser',

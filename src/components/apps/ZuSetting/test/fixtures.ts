@@ -1,7 +1,7 @@
-import type { useContract } from '../../../../test/contract';
+import type { installContract } from '../../../../test/contract';
 import type { UserRecord } from '../../../../utils/userRecord';
 
-type Contract = ReturnType<ReturnType<typeof useContract>>;
+type Contract = ReturnType<ReturnType<typeof installContract>>;
 
 export { signedInClient } from '../../../../test/apiClient';
 
