@@ -38,14 +38,20 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['**/app/*', '**/contract/*'],
+              group: ['**/app/*'],
+              allowTypeImports: true,
               message:
-                'The front end reaches the host through window.zumeriAPI and the backend through ApiClient.',
+                'The front end reaches the host through window.zumeriAPI; import only the types of app/channels.ts.',
+            },
+            {
+              group: ['**/contract/*'],
+              message: 'The front end reaches the backend through the ApiClient of the composition root.',
             },
           ],
           paths: [
