@@ -35,10 +35,12 @@ import { isNewDeviceAnswer, setNewDeviceFlag } from './services/newDeviceSignal'
 import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
 import { watchResumeValidation } from './services/sessionRestore';
-import { setSignInCompletions } from './services/signInCompletion';
 import { clearTranslationCache } from './services/translation';
 import { flushPreferenceStores, syncPreferenceStores } from './services/syncedPreferences';
 import { workspaceApi } from './services/workspaceApi';
+import { createAppRoot } from './appRoot';
+import { AppServicesContext } from './hooks/appServicesContext';
+import type { AppServices } from './services/root/appServices';
 import {
   completeRecoveryLink,
   completeSignIn,
@@ -64,6 +66,8 @@ export interface AppOptions {
   push?: { start(): Promise<unknown>; stop(): Promise<void> };
   /** The page's update announcements, for the workspace's update pill. */
   updates?: UpdateApplyController;
+  /** The page's root services; the page builds them at start-up, a test passes its own. */
+  services?: AppServices;
 }
 
 const lazyPush = {
@@ -91,8 +95,10 @@ export function App({
   now,
   push = lazyPush,
   updates,
+  services,
 }: AppOptions = {}) {
   const { t } = useTranslation();
+  const [root] = useState(() => services ?? createAppRoot());
   const [phase, setPhaseState] = useState<Phase>('LOGIN');
   const [currentUser, setCurrentUserState] = useState<UserRecord | null>(null);
   const [knownUsers, setKnownUsersState] = useState<UserRecord[]>(() => PersistenceService.loadUsers());
@@ -196,8 +202,9 @@ export function App({
         setHashState(null);
         host.setPhase('LOGIN');
       },
+      showToast: root.shell.showToast,
     }),
-    [host, push],
+    [host, push, root],
   );
 
   const signingOut = useRef<Promise<void> | null>(null);
@@ -262,14 +269,14 @@ export function App({
     workspaceApi.settleBeforeSignOut(() =>
       Promise.all([PersistenceService.flush(), flushPreferenceStores()]),
     );
-    return setSignInCompletions({
+    return root.signIn.install({
       completeSignIn: (accessToken, refreshToken, user) => {
         setNewDeviceFlag(isNewDeviceAnswer(user));
         return completeSignIn(host, accessToken, refreshToken ?? '', user);
       },
       completeSignInWithMethod: (identifier, method) => completeSignInWithMethod(host, identifier, method),
     });
-  }, [host]);
+  }, [host, root]);
 
   useEffect(() => {
     if (phase !== 'LOGIN' || handledEntry.current === loginEntry.current) return;
@@ -296,10 +303,6 @@ export function App({
     };
   }, [host]);
 
-  const handleSignIn = useCallback<WorkspaceRootValue['completeSignIn']>(
-    (accessToken, refreshToken, user) => completeSignIn(host, accessToken, refreshToken, user),
-    [host],
-  );
   const handleRecoveryLink = useCallback<WorkspaceRootValue['completeRecoveryLink']>(
     (token, exchangeOnly) => completeRecoveryLink(host, token, exchangeOnly),
     [host],
@@ -330,7 +333,6 @@ export function App({
       restoring,
       recoveryLink,
       activeApp,
-      completeSignIn: handleSignIn,
       completeRecoveryLink: handleRecoveryLink,
       completeRegistration: handleRegistration,
       saveUserUpdates: handleSaveUserUpdates,
@@ -350,7 +352,6 @@ export function App({
       restoring,
       recoveryLink,
       activeApp,
-      handleSignIn,
       handleRecoveryLink,
       desktops,
       desktopsState,
@@ -422,5 +423,9 @@ export function App({
     );
   }
 
-  return <WorkspaceRootContext.Provider value={value}>{content}</WorkspaceRootContext.Provider>;
+  return (
+    <AppServicesContext.Provider value={root}>
+      <WorkspaceRootContext.Provider value={value}>{content}</WorkspaceRootContext.Provider>
+    </AppServicesContext.Provider>
+  );
 }

@@ -5,8 +5,9 @@ import { AndroidUpdateBanner } from './components/AndroidUpdateBanner';
 import { matchPublicPage } from './components/public/publicPages';
 import { initI18n, pickLanguage } from './i18n';
 import { apiSessionSource } from './services/apiSessionSource';
-// The one API client exists before the first render: it loads the stored session and primes media.
-import { apiClient } from './services/ApiClient';
+// The page's one API client and its services exist before the first render: the client loads the
+// stored session and primes media.
+import { createAppRoot } from './appRoot';
 // Registers the phone-shell plugins (with their browser implementations) before anything calls them.
 import './services/native/ZumeriAuth';
 import { installPageDiagnostics } from './services/diagnostics/installPageDiagnostics';
@@ -21,7 +22,9 @@ import './styles.css';
 pageLock.install();
 
 function start(): void {
-  installPageDiagnostics();
+  const root = createAppRoot();
+  const apiClient = root.api;
+  installPageDiagnostics(apiClient);
   const delivery = startPageDelivery();
   delivery.followSession(apiSessionSource(apiClient));
   installViewportRestore();
@@ -41,7 +44,7 @@ function start(): void {
             <PublicPage />
           </Suspense>
         ) : (
-          <App ready={ready} updates={delivery.updates} />
+          <App ready={ready} updates={delivery.updates} services={root} />
         )}
       </StrictMode>,
     ),

@@ -298,12 +298,6 @@ export class ApiClient {
 
   /** Installs a new token pair: sign-in, account switch, biometric sign-in, session extension. */
   setTokens(access: string | null | undefined, refresh?: string | null): void {
-    console.info(
-      '[ApiClient] setTokens called. AccessToken length:',
-      access ? access.length : 0,
-      'RefreshToken length:',
-      refresh ? refresh.length : 0,
-    );
     if (!isUsableText(access)) {
       console.error('[ApiClient] setTokens refused: no usable access token.');
       return;

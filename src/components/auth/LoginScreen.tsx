@@ -4,7 +4,7 @@ import { useLoginBackground } from '../../hooks/useLoginBackground';
 import { ApiError } from '../../services/apiErrors';
 import type { BackgroundContent } from '../../services/loginBackground';
 import { beginBiometricRecovery, signInWithPassword } from '../../services/signInApi';
-import { completeSignIn, completeSignInWithMethod } from '../../services/signInCompletion';
+import { useAppServices } from '../../hooks/useAppServices';
 import { describeError } from '../../utils/describeError';
 import { errorCode, errorStatus, lockoutFromError } from '../../utils/stepUpErrors';
 import { isDesktopHost, isNativeShell } from '../../utils/platform';
@@ -79,6 +79,7 @@ export function LoginScreen({
   hasDeviceKeySignIn = () => isDesktopHost() || isNativeShell(),
 }: LoginScreenProps) {
   const { t } = useTranslation();
+  const { signIn } = useAppServices();
   const { slides, content, texts, loaded, setLoaded } = useLoginBackground(
     {
       heading: t('login.heading', 'Zumeri'),
@@ -134,7 +135,10 @@ export function LoginScreen({
       const passkeys = await import('../../services/passkeys');
       const id = identifier.trim();
       const answer = id ? await passkeys.loginWithPasskey(id) : await passkeys.loginWithResidentPasskey();
-      await completeSignInWithMethod(id || answer.user?.identifier || 'passkey', BIOMETRIC_SIGN_IN_METHOD);
+      await signIn.completeSignInWithMethod(
+        id || answer.user?.identifier || 'passkey',
+        BIOMETRIC_SIGN_IN_METHOD,
+      );
     } catch (failure) {
       showBiometricFailure(failure);
     } finally {
@@ -155,7 +159,11 @@ export function LoginScreen({
       const { signInWithDeviceKey } = await import('../../services/deviceKeySignIn');
       const answer = await signInWithDeviceKey(id);
       const refresh = typeof answer.refreshToken === 'string' ? answer.refreshToken : '';
-      await completeSignIn(answer.accessToken, refresh, (answer.user ?? {}) as Record<string, unknown>);
+      await signIn.completeSignIn(
+        answer.accessToken,
+        refresh,
+        (answer.user ?? {}) as Record<string, unknown>,
+      );
     } catch (failure) {
       showBiometricFailure(failure);
     } finally {
@@ -171,7 +179,7 @@ export function LoginScreen({
         refreshToken?: string;
         user?: Record<string, unknown>;
       };
-      if (accessToken && user) await completeSignIn(accessToken, refreshToken ?? '', user);
+      if (accessToken && user) await signIn.completeSignIn(accessToken, refreshToken ?? '', user);
       return;
     }
     if (outcome.code === 'SIGN_IN_ENROLMENT_EXPIRED') setPassword('');
@@ -202,7 +210,7 @@ export function LoginScreen({
         setEnrolmentToken(answer.enrolmentToken);
         return;
       }
-      await completeSignIn(answer.accessToken, answer.refreshToken, answer.user);
+      await signIn.completeSignIn(answer.accessToken, answer.refreshToken, answer.user);
     } catch (failure) {
       if (step === 'code') setCode('');
       setError(signInErrorText(failure, t, Date.now()));

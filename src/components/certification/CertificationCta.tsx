@@ -2,6 +2,7 @@ import './certification.css';
 import { useTranslation } from 'react-i18next';
 import type { CertificationState } from '../../services/certificationStore';
 import { cannotCommunicateCopy, certificationStatusCopy, copyText } from './certificationCopy';
+import { useUiNotices } from '../../hooks/useUiNotices';
 import { contactSupport, explainCannotContact, openCertificationFlow } from './certificationActions';
 
 export interface CertificationCtaProps {
@@ -23,6 +24,7 @@ export function CertificationCta({
   className,
 }: CertificationCtaProps) {
   const { t } = useTranslation();
+  const notices = useUiNotices();
   const cannotContact = state.canCommunicate !== true;
   const copy = cannotContact
     ? cannotCommunicateCopy
@@ -34,7 +36,7 @@ export function CertificationCta({
   const label = copyText(t, copy.cta);
   const icon = cannotContact ? '⊘' : contactSupportNext ? '?' : '✓';
   const handleClick = () => {
-    if (cannotContact) explainCannotContact();
+    if (cannotContact) explainCannotContact(notices);
     else if (contactSupportNext) contactSupport(source);
     else openCertificationFlow({ source });
   };

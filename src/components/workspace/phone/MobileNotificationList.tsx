@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useShellServices } from '../../../hooks/useShellServices';
 import {
   listNotifications,
   openNotification as openOnServer,
@@ -31,6 +32,7 @@ export function MobileNotificationList({
   navigate = navigateLazily,
 }: MobileNotificationListProps) {
   const { t } = useTranslation();
+  const shell = useShellServices();
   const [items, setItems] = useState<NotificationRecord[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const live = useRef(true);
@@ -56,7 +58,7 @@ export function MobileNotificationList({
   const handleOpen = async (item: NotificationRecord) => {
     setError(null);
     try {
-      const answer = await open(item, navigate);
+      const answer = await open(item, navigate, shell.emitStepUp);
       if (!live.current) return;
       if (answer?.action_link) {
         onClose();

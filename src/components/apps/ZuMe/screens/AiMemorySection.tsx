@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { apiClient } from '../../../../services/ApiClient';
-import { showToast } from '../../../../services/uiNotices';
 import { MemoryCategoryRow, type MemoryCategory } from '../components/PreferenceControls';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 
 type Client = Pick<typeof apiClient, 'get' | 'put'>;
 
 /** Which kinds of facts the assistant may keep about the user. */
 export function AiMemorySection({ client = apiClient }: { client?: Client }) {
+  const { showToast } = useUiNotices();
   const { t } = useTranslation();
   const isMobile = useIsMobile();
   const [categories, setCategories] = useState<MemoryCategory[]>([]);
