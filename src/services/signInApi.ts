@@ -1,5 +1,6 @@
 import i18next from 'i18next';
-import { apiClient } from './ApiClient';
+import { apiClient, type ApiClient } from './ApiClient';
+import { readJsonRecord } from './api/apiTypes';
 import { ApiError, apiErrorFromResponse } from './apiErrors';
 
 /**
@@ -26,14 +27,61 @@ export type PasswordSignInAnswer =
 export const apiAddress = (path: string, baseUrl = apiClient.getBaseUrl()): string =>
   `${baseUrl.replace(/\/+$/, '')}${path}`;
 
-async function postJson(path: string, body: unknown, fetchImpl: typeof fetch): Promise<Response> {
-  return fetchImpl(apiAddress(path), {
-    method: 'POST',
-    // The browser's refresh credential arrives as a cookie with the sign-in answer.
-    credentials: 'include',
-    headers: { ...apiClient.clientHeaders(), 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+function postJson(path: string, body: unknown, fetchImpl: typeof fetch): Promise<Response> {
+  // The browser's refresh credential arrives as a cookie with the sign-in answer.
+  return apiClient.postWithoutSession(path, body, { credentials: 'include', fetchImpl });
+}
+
+type SessionlessClient = Pick<ApiClient, 'postWithoutSession'>;
+
+async function postEnrolment(
+  client: SessionlessClient,
+  path: string,
+  body: unknown,
+  fallbackMessage: string,
+): Promise<unknown> {
+  const response = await client.postWithoutSession(path, body);
+  const answer = await readJsonRecord(response);
+  if (!response.ok) {
+    const message = typeof answer.error === 'string' && answer.error ? answer.error : fallbackMessage;
+    throw new ApiError(message, {
+      status: response.status,
+      code: typeof answer.code === 'string' ? answer.code : undefined,
+      responseData: answer,
+    });
+  }
+  return answer;
+}
+
+/** The authenticator set-up of a sign-in that demanded one: no bearer token, no cookies. */
+export function totpSetupApi(client: SessionlessClient & Pick<ApiClient, 'post'>) {
+  return {
+    startSignInTotpSetup: (enrolmentToken: string): Promise<unknown> =>
+      postEnrolment(
+        client,
+        '/auth/login/enrol/totp',
+        { enrolmentToken },
+        'Could not start the authenticator setup',
+      ),
+    verifyTotpSetup: (token: string, secret: string, enrolmentTicket: string): Promise<unknown> =>
+      postEnrolment(
+        client,
+        '/auth/mfa/setup/totp/verify',
+        { token, secret, enrolmentTicket },
+        'Verification failed',
+      ),
+    post: <T = unknown>(path: string, body?: unknown, options?: Record<string, unknown>): Promise<T> =>
+      client.post<T>(path, body, options),
+  };
+}
+
+/** Proves the signed-in user again by password before a sensitive action. */
+export function requestStepUp(
+  client: Pick<ApiClient, 'postOnce'>,
+  action: string,
+  password: string,
+): Promise<{ requiresBiometric?: boolean; step_up_token?: string }> {
+  return client.postOnce('/auth/step-up/password', { action, password });
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   type Lockout,
 } from '../../utils/stepUpErrors';
 import '../auth/auth.css';
+import { requestStepUp } from '../../services/signInApi';
 
 /** What a successful step-up hands back. */
 export interface StepUpResult {
@@ -37,7 +38,7 @@ export interface StepUpVerifier {
 }
 
 export const defaultStepUpVerifier: StepUpVerifier = {
-  password: (action, password) => apiClient.requestStepUp(action, password),
+  password: (action, password) => requestStepUp(apiClient, action, password),
   code: (digits) => apiClient.postOnce('/auth/step-up/totp', { token: digits }),
   biometric: async (reason) => (await import('../../services/deviceKeySignIn')).verifyWithBiometrics(reason),
   device: async (reason) => (await import('../../services/biometricStepUp')).verifyIdentityForStepUp(reason),

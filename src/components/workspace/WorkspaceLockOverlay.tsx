@@ -6,6 +6,7 @@ import { apiClient } from '../../services/ApiClient';
 import { makeBackgroundInert, pageLock } from '../../services/pageLock';
 import { describeError } from '../../utils/describeError';
 import type { UserRecord } from '../../utils/userRecord';
+import { requestStepUp } from '../../services/signInApi';
 
 /** What the lock overlay uses of the desktop host's bridge object. */
 export interface WorkspaceLockBridge {
@@ -34,7 +35,7 @@ function hostBridge(): WorkspaceLockBridge | undefined {
 
 function verifierFor(bridge: () => WorkspaceLockBridge | undefined): LockVerifier {
   return {
-    password: (password) => apiClient.requestStepUp(UNLOCK_STEP_UP_ACTION, password),
+    password: (password) => requestStepUp(apiClient, UNLOCK_STEP_UP_ACTION, password),
     biometric: async (reason) => {
       const prompt = bridge()?.authenticateUser;
       if (!prompt) throw new Error('Biometric verification is not available on this computer.');

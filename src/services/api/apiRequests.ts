@@ -221,14 +221,6 @@ export abstract class ApiRequests extends ApiSession {
     return this.post('/auth/register', { email, password, firstName, lastName, middleName, desiredUsername });
   }
 
-  /** Proves the signed-in user again by password before a sensitive action. */
-  requestStepUp(
-    action: string,
-    password: string,
-  ): Promise<{ requiresBiometric?: boolean; step_up_token?: string }> {
-    return this.postOnce('/auth/step-up/password', { action, password });
-  }
-
   /**
    * One POST in the current session without the 401 rule: the verification calls answer a wrong
    * password with 401, and renewing the token and sending the password again would count the same
@@ -242,40 +234,22 @@ export abstract class ApiRequests extends ApiSession {
     return (await readJsonRecord(response)) as T;
   }
 
-  // ---- Sign-in authenticator enrolment (no bearer token, no cookies) ----
+  // ---- Auth calls outside any session ----
 
-  protected async postWithoutSession(path: string, body: unknown, fallbackMessage: string): Promise<unknown> {
-    const response = await this.fetchImpl(this.url(path), {
+  /**
+   * One POST to an auth path outside the session: no bearer token and no 401 rule. The sign-in
+   * screen's calls take the refresh cookie (`include`); the enrolment calls send none (`omit`).
+   */
+  postWithoutSession(
+    path: string,
+    body: unknown,
+    { credentials = 'omit', fetchImpl }: { credentials?: RequestCredentials; fetchImpl?: typeof fetch } = {},
+  ): Promise<Response> {
+    return (fetchImpl ?? this.fetchImpl)(this.url(path), {
       method: 'POST',
-      credentials: 'omit',
+      credentials,
       headers: { ...this.clientHeaders(), 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    const answer = await readJsonRecord(response);
-    if (!response.ok) {
-      const message = typeof answer.error === 'string' && answer.error ? answer.error : fallbackMessage;
-      throw new ApiError(message, {
-        status: response.status,
-        code: typeof answer.code === 'string' ? answer.code : undefined,
-        responseData: answer,
-      });
-    }
-    return answer;
-  }
-
-  startSignInTotpSetup(enrolmentToken: string): Promise<unknown> {
-    return this.postWithoutSession(
-      '/auth/login/enrol/totp',
-      { enrolmentToken },
-      'Could not start the authenticator setup',
-    );
-  }
-
-  verifyTotpSetup(token: string, secret: string, enrolmentTicket: string): Promise<unknown> {
-    return this.postWithoutSession(
-      '/auth/mfa/setup/totp/verify',
-      { token, secret, enrolmentTicket },
-      'Verification failed',
-    );
   }
 }
