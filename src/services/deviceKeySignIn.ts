@@ -4,6 +4,7 @@ import { ApiError } from './apiErrors';
 import { withEnrolmentStepUp } from './stepUpBus';
 import { ZumeriAuth, type ZumeriAuthPlugin } from './native/ZumeriAuth';
 import { isDesktopHost, isNativeShell } from '../utils/platform';
+import { hostBridgeOf } from '../utils/hostBridge';
 
 export const DEFAULT_SIGN_IN_REASON = 'Verify your identity to sign in to Zumeri';
 const DEFAULT_BIOMETRIC_MESSAGE = 'Biometric sign-in is not available right now. Sign in with your password.';
@@ -148,10 +149,7 @@ interface Deps {
 }
 
 function currentEnvironment(): BiometricEnvironment {
-  const bridge =
-    typeof window !== 'undefined'
-      ? ((window as { zumeriAPI?: Partial<DesktopBiometricBridge> }).zumeriAPI ?? null)
-      : null;
+  const bridge = typeof window !== 'undefined' ? (hostBridgeOf(window) ?? null) : null;
   const phone = isNativeShell();
   let phonePlatform = '';
   if (phone) {

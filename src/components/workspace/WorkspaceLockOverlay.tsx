@@ -7,6 +7,7 @@ import { makeBackgroundInert, pageLock } from '../../services/pageLock';
 import { describeError } from '../../utils/describeError';
 import type { UserRecord } from '../../utils/userRecord';
 import { requestStepUp } from '../../services/signInApi';
+import { hostBridgeOf } from '../../utils/hostBridge';
 
 /** What the lock overlay uses of the desktop host's bridge object. */
 export interface WorkspaceLockBridge {
@@ -29,8 +30,7 @@ export interface LockVerifier {
 export const UNLOCK_STEP_UP_ACTION = 'WORKSPACE.UNLOCK';
 
 function hostBridge(): WorkspaceLockBridge | undefined {
-  const bridge = (globalThis as { zumeriAPI?: unknown }).zumeriAPI;
-  return bridge && typeof bridge === 'object' ? (bridge as WorkspaceLockBridge) : undefined;
+  return hostBridgeOf();
 }
 
 function verifierFor(bridge: () => WorkspaceLockBridge | undefined): LockVerifier {

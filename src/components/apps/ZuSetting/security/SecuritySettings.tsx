@@ -67,9 +67,7 @@ export function SecuritySettings({
 }: SecuritySettingsProps) {
   const { t } = useTranslation();
   const deps = useMemo(
-    () =>
-      keyDeps ??
-      defaultSignInKeysDeps(currentShell(), (getHostBridge() as { platform?: string } | undefined)?.platform),
+    () => keyDeps ?? defaultSignInKeysDeps(currentShell(), getHostBridge()?.platform),
     [keyDeps],
   );
   const [authState, setAuthState] = useState<AuthState>(DEFAULT_AUTH_STATE);
