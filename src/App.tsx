@@ -1,16 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NotificationCenter } from './components/NotificationCenter';
-import { IdentityPrompts } from './components/auth/IdentityPrompts';
-import { ProfilePopupHost } from './components/ProfilePopupHost';
-import { WebPushPrompt } from './components/WebPushPrompt';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
-import { StepUpHost } from './components/stepUp/StepUpHost';
-import { FocusView } from './components/FocusView';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
-import { WorkspaceLockOverlay } from './components/workspace/WorkspaceLockOverlay';
-import { WorkspaceShell } from './components/workspace/WorkspaceShell';
 import {
   completeRegistration,
   registerSignOutCleanup,
@@ -53,6 +45,21 @@ import {
 import { readFocusSlug } from './utils/focusMode';
 import { isNativeShell } from './utils/platform';
 import type { UserRecord } from './utils/userRecord';
+
+// The sign-in screen carries none of the workspace: its views load once a user is signed in (a
+// restored session asks for them at once). One chunk, so the views arrive together.
+const signedInViews = () => import('./components/workspace/signedInViews');
+type SignedInViews = Awaited<ReturnType<typeof signedInViews>>;
+const signedInView = <K extends keyof SignedInViews>(name: K) =>
+  lazy(() => signedInViews().then((views) => ({ default: views[name] })));
+const WorkspaceShell = signedInView('WorkspaceShell');
+const FocusView = signedInView('FocusView');
+const NotificationCenter = signedInView('NotificationCenter');
+const ProfilePopupHost = signedInView('ProfilePopupHost');
+const WebPushPrompt = signedInView('WebPushPrompt');
+const StepUpHost = signedInView('StepUpHost');
+const IdentityPrompts = signedInView('IdentityPrompts');
+const WorkspaceLockOverlay = signedInView('WorkspaceLockOverlay');
 
 export interface AppOptions {
   /** Start-up work a session restore waits for. */
@@ -422,5 +429,17 @@ export function App({
     );
   }
 
-  return <WorkspaceRootContext.Provider value={value}>{content}</WorkspaceRootContext.Provider>;
+  return (
+    <WorkspaceRootContext.Provider value={value}>
+      <Suspense
+        fallback={
+          <main className="boot-screen" aria-busy="true">
+            <h1>{t('boot.title', 'Zumeri')}</h1>
+          </main>
+        }
+      >
+        {content}
+      </Suspense>
+    </WorkspaceRootContext.Provider>
+  );
 }
