@@ -1,8 +1,9 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
+import { signedInViews, useSignedInWarmUp } from './components/workspace/signedInLoader';
 import {
   completeRegistration,
   registerSignOutCleanup,
@@ -46,20 +47,15 @@ import { readFocusSlug } from './utils/focusMode';
 import { isNativeShell } from './utils/platform';
 import type { UserRecord } from './utils/userRecord';
 
-// The sign-in screen carries none of the workspace: its views load once a user is signed in (a
-// restored session asks for them at once). One chunk, so the views arrive together.
-const signedInViews = () => import('./components/workspace/signedInViews');
-type SignedInViews = Awaited<ReturnType<typeof signedInViews>>;
-const signedInView = <K extends keyof SignedInViews>(name: K) =>
-  lazy(() => signedInViews().then((views) => ({ default: views[name] })));
-const WorkspaceShell = signedInView('WorkspaceShell');
-const FocusView = signedInView('FocusView');
-const NotificationCenter = signedInView('NotificationCenter');
-const ProfilePopupHost = signedInView('ProfilePopupHost');
-const WebPushPrompt = signedInView('WebPushPrompt');
-const StepUpHost = signedInView('StepUpHost');
-const IdentityPrompts = signedInView('IdentityPrompts');
-const WorkspaceLockOverlay = signedInView('WorkspaceLockOverlay');
+// The workspace's views load after sign-in.
+const WorkspaceShell = signedInViews.view('WorkspaceShell');
+const FocusView = signedInViews.view('FocusView');
+const NotificationCenter = signedInViews.view('NotificationCenter');
+const ProfilePopupHost = signedInViews.view('ProfilePopupHost');
+const WebPushPrompt = signedInViews.view('WebPushPrompt');
+const StepUpHost = signedInViews.view('StepUpHost');
+const IdentityPrompts = signedInViews.view('IdentityPrompts');
+const WorkspaceLockOverlay = signedInViews.view('WorkspaceLockOverlay');
 
 export interface AppOptions {
   /** Start-up work a session restore waits for. */
@@ -109,6 +105,7 @@ export function App({
   // Focus mode is entered and left only by page loads.
   const [focusSlug] = useState(() => readFocusSlug(window.location.search));
   const { desktops, state: desktopsState } = useWorkspaceDesktops(currentUser?.id ?? null, phase);
+  useSignedInWarmUp(phase);
 
   // The session roads run across awaits and read the newest state through these.
   const phaseRef = useRef(phase);
