@@ -1,5 +1,6 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AppErrorBoundary } from './components/AppErrorBoundary';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
@@ -428,15 +429,18 @@ export function App({
 
   return (
     <WorkspaceRootContext.Provider value={value}>
-      <Suspense
-        fallback={
-          <main className="boot-screen" aria-busy="true">
-            <h1>{t('boot.title', 'Zumeri')}</h1>
-          </main>
-        }
-      >
-        {content}
-      </Suspense>
+      {/* The workspace's chunk may be gone by sign-in (a new build deployed meanwhile): reload once. */}
+      <AppErrorBoundary>
+        <Suspense
+          fallback={
+            <main className="boot-screen" aria-busy="true">
+              <h1>{t('boot.title', 'Zumeri')}</h1>
+            </main>
+          }
+        >
+          {content}
+        </Suspense>
+      </AppErrorBoundary>
     </WorkspaceRootContext.Provider>
   );
 }
