@@ -43,10 +43,11 @@ for (const [name, line] of Object.entries(lines)) {
 
 const ratio = (result: (typeof results)[number]) => result.ours / result.baseline;
 const plain = results[0]!;
-const worst = results.slice(1).reduce((a, b) => (ratio(b) > ratio(a) ? b : a));
+// The slowest hostile line is the one a careless pattern would have made quadratic.
+const worst = results.slice(1).reduce((a, b) => (b.ours > a.ours ? b : a));
 for (const [label, result] of [
   ['plain line', plain],
-  [`worst hostile line (${worst.name})`, worst],
+  [`slowest hostile line (${worst.name})`, worst],
 ] as const) {
   report({
     name: `redaction, ${label}`,
