@@ -76,10 +76,12 @@ function runOne(name: string, rowsFile: string): Promise<string | null> {
       cwd: root,
       env: { ...process.env, BENCH_ROWS: rowsFile },
       stdio: ['ignore', 'inherit', 'inherit'],
+      // Its own process group in the short form, so a hung benchmark goes with the browser it started.
+      detached: SMOKE,
     });
     const timer = SMOKE
       ? setTimeout(() => {
-          child.kill('SIGKILL');
+          if (child.pid) process.kill(-child.pid, 'SIGKILL');
           resolve(`did not finish within ${SMOKE_LIMIT_MS / 1000} s`);
         }, SMOKE_LIMIT_MS)
       : undefined;
