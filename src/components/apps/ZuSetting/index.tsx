@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshCw } from 'lucide-react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
-import type { AppProps } from '../../../services/appRegistry';
+import type { AppProps } from '../../../services/apps/appTypes';
 import type { UserRecord } from '../../../utils/userRecord';
 import type { SectionId } from './constants';
 import { AiSection } from './sections/AiSection';

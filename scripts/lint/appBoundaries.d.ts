@@ -1,0 +1,5 @@
+import type { Rule } from 'eslint';
+
+export declare const appBoundaries: {
+  rules: Record<'no-cross-app-imports' | 'only-registry-loads-apps', Rule.RuleModule>;
+};
