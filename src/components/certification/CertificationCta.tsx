@@ -1,7 +1,8 @@
 import './certification.css';
 import { useTranslation } from 'react-i18next';
 import type { CertificationState } from '../../services/certificationStore';
-import { cannotCommunicateCopy, certificationStatusCopy, copyText } from './certificationCopy';
+import { textOf } from '../../utils/textRef';
+import { cannotCommunicateCopy, certificationStatusCopy } from './certificationCopy';
 import { contactSupport, explainCannotContact, openCertificationFlow } from './certificationActions';
 
 export interface CertificationCtaProps {
@@ -31,7 +32,7 @@ export function CertificationCta({
       : undefined;
   if (!copy?.cta) return null;
   const contactSupportNext = !cannotContact && state.nextStep === 'CONTACT_SUPPORT';
-  const label = copyText(t, copy.cta);
+  const label = textOf(t, copy.cta);
   const icon = cannotContact ? '⊘' : contactSupportNext ? '?' : '✓';
   const handleClick = () => {
     if (cannotContact) explainCannotContact();
