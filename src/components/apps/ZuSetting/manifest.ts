@@ -6,7 +6,7 @@ declare module '../../../services/apps/appTypes' {
   }
 }
 
-/** The sections a settings link may open; anything else is ignored. */
+/** The sections in the order the app lists them; a settings link may open one, anything else is ignored. */
 export const SECTION_IDS = [
   'GENERAL',
   'SECURITY',
