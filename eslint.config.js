@@ -70,7 +70,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { zumeri: appBoundaries },
-    rules: { 'zumeri/no-cross-app-imports': 'error' },
+    rules: { 'zumeri/no-cross-app-imports': 'error', 'zumeri/manifest-imports-types-only': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -100,9 +100,35 @@ const onlyRegistryLoadsApps = {
   },
 };
 
+// The registry reads every manifest at start-up; a value import there would load that code (and
+// with it, perhaps, the app) before anyone opens the app.
+const manifestImportsTypesOnly = {
+  meta: {
+    type: 'problem',
+    docs: { description: "An app's manifest imports types only." },
+    messages: {
+      valueImport:
+        "A manifest is read at start-up for every app: import types only, and declare any list the manifest and the app share in the manifest, for the app's code to import from it.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = projectPathOf(context, context.filename);
+    if (!appOf(file) || !file.endsWith('/manifest.ts')) return {};
+    return eachSpecifier((_specifier, node, statement) => {
+      const isTypeOnly =
+        statement.importKind === 'type' ||
+        statement.exportKind === 'type' ||
+        statement.type === 'TSImportType';
+      if (!isTypeOnly) context.report({ node, messageId: 'valueImport' });
+    });
+  },
+};
+
 export const appBoundaries = {
   rules: {
     'no-cross-app-imports': noCrossAppImports,
     'only-registry-loads-apps': onlyRegistryLoadsApps,
+    'manifest-imports-types-only': manifestImportsTypesOnly,
   },
 };

@@ -91,4 +91,33 @@ describe('app boundaries', () => {
       },
     ],
   });
+
+  tester.run('manifest-imports-types-only', appBoundaries.rules['manifest-imports-types-only'], {
+    valid: [
+      {
+        name: 'a type import',
+        filename: at('src/components/apps/ZuMail/manifest.ts'),
+        code: "import type { AppManifest } from '../../../services/apps/appTypes';",
+      },
+      {
+        name: 'another file of the app',
+        filename: at('src/components/apps/ZuMail/constants.ts'),
+        code: "import { x } from './api/mailApi';",
+      },
+    ],
+    invalid: [
+      {
+        name: 'a value import',
+        filename: at('src/components/apps/ZuMail/manifest.ts'),
+        code: "import { PAGE_SIZE } from './constants';",
+        errors: [{ messageId: 'valueImport' }],
+      },
+      {
+        name: 'a re-export',
+        filename: at('src/components/apps/ZuMail/manifest.ts'),
+        code: "export { default } from './index.tsx';",
+        errors: [{ messageId: 'valueImport' }],
+      },
+    ],
+  });
 });
