@@ -33,6 +33,11 @@ function target(context, specifier) {
   return projectPathOf(context, resolve(dirname(context.filename), specifier));
 }
 
+/** Whether a statement imports or re-exports types only (erased from the built code). */
+function isTypeOnly(statement) {
+  return statement.importKind === 'type' || statement.exportKind === 'type';
+}
+
 function eachSpecifier(visit) {
   const fromSource = (node) => {
     if (node.source) visit(node.source.value, node.source, node);
@@ -94,8 +99,7 @@ const onlyRegistryLoadsApps = {
     return eachSpecifier((specifier, node, statement) => {
       const path = target(context, specifier);
       if (!path || !isInApps(path)) return;
-      const isTypeOnly = statement.importKind === 'type' || statement.exportKind === 'type';
-      if (!isTypeOnly) context.report({ node, messageId: 'loadsApp' });
+      if (!isTypeOnly(statement)) context.report({ node, messageId: 'loadsApp' });
     });
   },
 };
@@ -116,11 +120,7 @@ const manifestImportsTypesOnly = {
     const file = projectPathOf(context, context.filename);
     if (!appOf(file) || !file.endsWith('/manifest.ts')) return {};
     return eachSpecifier((_specifier, node, statement) => {
-      const isTypeOnly =
-        statement.importKind === 'type' ||
-        statement.exportKind === 'type' ||
-        statement.type === 'TSImportType';
-      if (!isTypeOnly) context.report({ node, messageId: 'valueImport' });
+      if (!isTypeOnly(statement)) context.report({ node, messageId: 'valueImport' });
     });
   },
 };
