@@ -279,11 +279,8 @@ export function onOpenApp(host: LaunchHost, detail: OpenAppDetail | undefined): 
   const upper = appId.toUpperCase();
   const context = detail.launchContext;
 
-  const tabs = settingsTabsOf(upper);
-  if (tabs.length) {
-    const tab = (detail.tab ?? (typeof context?.tab === 'string' ? context.tab : '')).toUpperCase();
-    if (tabs.includes(tab)) host.setSettingsTab(tab);
-  }
+  const tab = (detail.tab ?? (typeof context?.tab === 'string' ? context.tab : '')).toUpperCase();
+  if (settingsTabsOf(upper).includes(tab)) host.setSettingsTab(tab);
 
   // A slug that names no app is still made the active app id; the surface shows it as unknown.
   const activeId = (isAppId(upper) ? upper : appId) as AppID;
