@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { appBoundaries } from './scripts/lint/appBoundaries.js';
 
 export default tseslint.config(
   { ignores: ['node_modules', 'app/dist', 'app/out', 'test-results', 'coverage'] },
@@ -64,5 +65,17 @@ export default tseslint.config(
   {
     files: ['app/runtime/electron.ts', 'app/runtime/electronPreload.ts'],
     rules: { 'no-restricted-imports': 'off' }, // the binding to Electron: main process and its page-side bridge script
+  },
+  // Each app lives in its own folder and the registry alone loads one; the messages name the way to go.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { zumeri: appBoundaries },
+    rules: { 'zumeri/no-cross-app-imports': 'error', 'zumeri/manifest-imports-types-only': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { zumeri: appBoundaries },
+    rules: { 'zumeri/only-registry-loads-apps': 'error' },
   },
 );

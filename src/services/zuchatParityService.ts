@@ -11,7 +11,7 @@ import { getApiTransport } from './workspaceApi';
 export const PENDING_CHAT_KEY = 'ZUMERI_PENDING_CHAT_ID';
 
 /** The direct chat with a user: the existing one, or a new one. Rejects with the API error. */
-async function openDirect(userId: number | string): Promise<string> {
+export async function openDirect(userId: number | string): Promise<string> {
   const answer = await getApiTransport().post<{ chatId: string | number }>('/chats/direct', { userId });
   return String(answer.chatId);
 }
@@ -33,6 +33,3 @@ export async function messageZumeriUser(userId: number | string): Promise<string
   openChatInZuChat(chatId);
   return chatId;
 }
-
-export const zuchatParityService = { openDirect };
-export default zuchatParityService;

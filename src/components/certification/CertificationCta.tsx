@@ -1,7 +1,8 @@
 import './certification.css';
 import { useTranslation } from 'react-i18next';
 import type { CertificationState } from '../../services/certificationStore';
-import { cannotCommunicateCopy, certificationStatusCopy, copyText } from './certificationCopy';
+import { textOf } from '../../utils/textRef';
+import { cannotCommunicateCopy, certificationStatusCopy } from './certificationCopy';
 import { useUiNotices } from '../../hooks/useUiNotices';
 import { contactSupport, explainCannotContact, openCertificationFlow } from './certificationActions';
 
@@ -33,7 +34,7 @@ export function CertificationCta({
       : undefined;
   if (!copy?.cta) return null;
   const contactSupportNext = !cannotContact && state.nextStep === 'CONTACT_SUPPORT';
-  const label = copyText(t, copy.cta);
+  const label = textOf(t, copy.cta);
   const icon = cannotContact ? '⊘' : contactSupportNext ? '?' : '✓';
   const handleClick = () => {
     if (cannotContact) explainCannotContact(notices);

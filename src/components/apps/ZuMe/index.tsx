@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '../../../services/ApiClient';
-import type { AppProps } from '../../../services/appRegistry';
+import type { AppProps } from '../../../services/apps/appTypes';
 import { useCertificationState } from '../../../hooks/useCertificationState';
 import { CertificationCta } from '../../certification/CertificationCta';
 import { CertificationFlowHost } from '../../certification/CertificationFlowHost';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
-import type { AppProps } from '../../../../services/appRegistry';
+import type { AppProps } from '../../../../services/apps/appTypes';
 import { walletApi, type WalletItem } from '../api/walletApi';
 import { DocumentViewer, type DocumentViewerRequest } from '../components/DocumentViewer';
 import { ReauthDialog, type ReauthRequest } from '../components/ReauthDialog';
