@@ -9,6 +9,7 @@ import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
 import { StepUpHost } from './components/stepUp/StepUpHost';
 import { FocusView } from './components/FocusView';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
+import { promptForText, showToast } from './components/dialogs/appDialogs';
 import { WorkspaceLockOverlay } from './components/workspace/WorkspaceLockOverlay';
 import { WorkspaceShell } from './components/workspace/WorkspaceShell';
 import {
@@ -113,6 +114,7 @@ export function App({
     desktops,
     () => userRef.current,
     phase === 'APP' ? (currentUser?.id ?? null) : null,
+    { toast: showToast, ask: promptForText },
   );
   // The shell draws the desktops the root holds, so the grid and its editing see one current desktop.
   const desktopSource = useMemo(
@@ -216,6 +218,7 @@ export function App({
     phase,
     userId: currentUser?.id,
     setActiveApp,
+    toast: showToast,
     isFocusPage: focusSlug !== null,
   });
   const accounts = useAccountSwitch({
@@ -226,6 +229,7 @@ export function App({
     setKnownUsers: host.setKnownUsers,
     setActiveApp,
     signOut: () => handleSignOut(),
+    toast: showToast,
   });
   // Cached translations hold the user's message texts, and a remembered child view names the
   // user's accounts: neither may reach the next account on this device.

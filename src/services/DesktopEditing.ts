@@ -30,7 +30,7 @@ import {
 } from './categoryRecoveryApi';
 import { createRestoreRunner, renameAndRestore, type AskText } from './categoryRestore';
 import { desktopApi } from './desktopApi';
-import { insertAppIntoSection } from './desktopSections';
+import { insertAppIntoSection } from '../utils/appEntryOps';
 import type { AppEntry, DesktopRecord, SectionRecord } from './desktopTypes';
 import { orgLayoutApi, type OrgLayoutApi, type OrgLayoutSection } from './orgLayoutApi';
 import { getApiTransport } from './workspaceApi';

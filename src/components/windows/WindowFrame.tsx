@@ -15,7 +15,7 @@ import {
 } from '../../utils/windowRect';
 import { ChromePill } from './ChromePill';
 import { CloseIcon, MaximizeIcon, MinimizeIcon, RestoreIcon } from './icons';
-import { WindowChromeContext } from './WindowChromeContext';
+import { WindowChromeContext } from '../../hooks/useWindowChrome';
 import { getContainerSize } from './windowLayer';
 import { WindowToolbar } from './WindowToolbar';
 import './windows.css';
