@@ -11,6 +11,7 @@ import {
   type Lockout,
 } from '../../utils/stepUpErrors';
 import '../auth/auth.css';
+import { AuthField } from '../auth/AuthField';
 
 /** What a successful step-up hands back. */
 export interface StepUpResult {
@@ -348,29 +349,25 @@ export function StepUpDialog({
               ) : null}
             </div>
             {factor === 'password' ? (
-              <label className="auth-field">
-                <span>{t('step_up.password', 'Password')}</span>
-                <input
-                  type="password"
-                  value={password}
-                  onChange={(event) => setPassword(event.target.value)}
-                  autoComplete="current-password"
-                  disabled={isLocked}
-                  autoFocus
-                />
-              </label>
+              <AuthField
+                label={t('step_up.password', 'Password')}
+                type="password"
+                value={password}
+                onChange={setPassword}
+                autoComplete="current-password"
+                disabled={isLocked}
+                autoFocus
+              />
             ) : (
-              <label className="auth-field">
-                <span>{t('step_up.code', '6-digit code')}</span>
-                <input
-                  value={code}
-                  onChange={(event) => setCode(event.target.value)}
-                  inputMode="numeric"
-                  autoComplete="one-time-code"
-                  disabled={isLocked}
-                  autoFocus
-                />
-              </label>
+              <AuthField
+                label={t('step_up.code', '6-digit code')}
+                value={code}
+                onChange={setCode}
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                disabled={isLocked}
+                autoFocus
+              />
             )}
           </>
         ) : null}
