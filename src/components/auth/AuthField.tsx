@@ -16,3 +16,13 @@ export function AuthField({ label, labelClassName, value, onChange, ...input }: 
     </label>
   );
 }
+
+/** A password field; by default the user's current password. */
+export function PasswordField(props: Omit<AuthFieldProps, 'type'>) {
+  return <AuthField type="password" autoComplete="current-password" {...props} />;
+}
+
+/** A field for the one-time code of an authenticator app. */
+export function OneTimeCodeField(props: Omit<AuthFieldProps, 'inputMode' | 'autoComplete'>) {
+  return <AuthField inputMode="numeric" autoComplete="one-time-code" {...props} />;
+}

@@ -14,7 +14,7 @@ import { LoginHero } from './LoginHero';
 import { MfaSetupModal, type MfaSetupOutcome } from './MfaSetupModal';
 import { SignUpForm, type SignUpRecord } from './SignUpForm';
 import './auth.css';
-import { AuthField } from './AuthField';
+import { AuthField, PasswordField, OneTimeCodeField } from './AuthField';
 
 export type BiometricRecoveryStatus = 'SENDING' | 'SENT' | 'ERROR' | null;
 
@@ -281,23 +281,19 @@ export function LoginScreen({
               spellCheck={false}
               disabled={step === 'code'}
             />
-            <AuthField
+            <PasswordField
               label={t('login.password', 'Password')}
               name="password"
-              type="password"
               value={password}
               onChange={setPassword}
-              autoComplete="current-password"
               disabled={step === 'code'}
             />
             {step === 'code' ? (
-              <AuthField
+              <OneTimeCodeField
                 label={t('login.code', 'Authenticator code')}
                 name="code"
                 value={code}
                 onChange={setCode}
-                inputMode="numeric"
-                autoComplete="one-time-code"
                 autoFocus
               />
             ) : null}

@@ -4,7 +4,7 @@ import { useUsernameAvailability } from '../../hooks/useUsernameAvailability';
 import { describeError } from '../../utils/describeError';
 import { usernameSlug } from '../../utils/usernameSlug';
 import { UsernameStatusLabel } from './UsernameStatusLabel';
-import { AuthField } from './AuthField';
+import { AuthField, PasswordField } from './AuthField';
 
 export interface SignUpRecord {
   email: string;
@@ -130,9 +130,8 @@ export function SignUpForm({ onSubmit, onCancel, onShowPolicy }: SignUpFormProps
         autoComplete="email"
         required
       />
-      <AuthField
+      <PasswordField
         label={t('signup.password', 'Password')}
-        type="password"
         value={password}
         onChange={setPassword}
         autoComplete="new-password"

@@ -11,7 +11,7 @@ import {
   type Lockout,
 } from '../../utils/stepUpErrors';
 import '../auth/auth.css';
-import { AuthField } from '../auth/AuthField';
+import { PasswordField, OneTimeCodeField } from '../auth/AuthField';
 
 /** What a successful step-up hands back. */
 export interface StepUpResult {
@@ -349,22 +349,18 @@ export function StepUpDialog({
               ) : null}
             </div>
             {factor === 'password' ? (
-              <AuthField
+              <PasswordField
                 label={t('step_up.password', 'Password')}
-                type="password"
                 value={password}
                 onChange={setPassword}
-                autoComplete="current-password"
                 disabled={isLocked}
                 autoFocus
               />
             ) : (
-              <AuthField
+              <OneTimeCodeField
                 label={t('step_up.code', '6-digit code')}
                 value={code}
                 onChange={setCode}
-                inputMode="numeric"
-                autoComplete="one-time-code"
                 disabled={isLocked}
                 autoFocus
               />
