@@ -4,6 +4,7 @@ import { AppErrorBoundary } from './components/AppErrorBoundary';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
+import { promptForText, showToast } from './components/dialogs/appDialogs';
 import { signedInViews, useSignedInWarmUp } from './components/workspace/signedInLoader';
 import {
   completeRegistration,
@@ -124,6 +125,7 @@ export function App({
     desktops,
     () => userRef.current,
     phase === 'APP' ? (currentUser?.id ?? null) : null,
+    { toast: showToast, ask: promptForText },
   );
   // The shell draws the desktops the root holds, so the grid and its editing see one current desktop.
   const desktopSource = useMemo(
@@ -228,6 +230,7 @@ export function App({
     phase,
     userId: currentUser?.id,
     setActiveApp,
+    toast: showToast,
     isFocusPage: focusSlug !== null,
   });
   const accounts = useAccountSwitch({
@@ -238,6 +241,7 @@ export function App({
     setKnownUsers: host.setKnownUsers,
     setActiveApp,
     signOut: () => handleSignOut(),
+    toast: showToast,
   });
   // Cached translations hold the user's message texts, and a remembered child view names the
   // user's accounts: neither may reach the next account on this device.

@@ -5,10 +5,9 @@ import {
   listNotifications,
   onPushEvent,
   openNotification,
-  STEP_UP_REQUIRED,
   type NotificationRecord,
 } from '../services/notificationsApi';
-import { applyOpened, countUnread } from '../utils/notificationList';
+import { applyOpened, countUnread, openFailureText } from '../utils/notificationList';
 import { FamilyRequestInbox } from './FamilyRequestInbox';
 import { NotificationChips } from './NotificationChips';
 import './notifications.css';
@@ -92,14 +91,7 @@ export function NotificationCenter() {
       else if (opened) setNotifications((list) => applyOpened(list, opened));
       if (wasUnread) setUnread((count) => Math.max(0, count - 1));
     } catch (failure) {
-      if ((failure as { code?: string })?.code !== STEP_UP_REQUIRED) {
-        setError(
-          t(
-            'notifications.center.open_failed',
-            'This notification could not be opened. It may have expired or been withdrawn.',
-          ),
-        );
-      }
+      setError(openFailureText(failure, t));
       void reload();
     }
   };

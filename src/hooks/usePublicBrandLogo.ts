@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { PUBLIC_BRAND_URL } from '../components/public/publicSettings';
+import { PUBLIC_BRAND_URL } from '../services/publicSettings';
 
 let pending: Promise<string | null> | undefined;
 

@@ -8,7 +8,7 @@ import {
   type ZuFileItem,
 } from '../utils/appEntryOps';
 import { moveAppBetween } from '../utils/gridDrag';
-import { insertAppIntoSection } from './desktopSections';
+import { insertAppIntoSection } from '../utils/appEntryOps';
 import type { AppEntry } from './desktopTypes';
 import { type OrgLayoutSection } from './orgLayoutApi';
 

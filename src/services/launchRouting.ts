@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import type { NoticeType } from '../hooks/useToast';
+import type { NoticeType } from '../utils/noticeDuration';
 import { appRoute, coachOpenRequest, type CoachOpenRequest, type ZuLawRoute } from '../utils/appRoute';
 import { parseLaunchContext, toSearchParams } from '../utils/launchContext';
 import { parseMeetingLink, type MeetingJoinRequest } from '../utils/meetingLink';

@@ -1,5 +1,4 @@
 /** Choosing the smart dock's suggested apps and the reason each one is shown for. */
-import { isAppId } from '../services/appRegistry';
 
 export type SmartSource = 'pattern' | 'session' | 'recent' | 'default';
 
@@ -69,20 +68,19 @@ export interface SelectSmartSlotsInput {
   excluded?: readonly string[];
   defaults?: readonly string[];
   count?: number;
-  /** Defaults to the registry's ids. */
-  isKnownApp?: (appId: string) => boolean;
+  /** The registry's ids (`isAppId`): an id of no app is never offered. */
+  isKnownApp: (appId: string) => boolean;
 }
 
 export function selectSmartSlots(input: SelectSmartSlotsInput): SmartSlot[] {
   const count = input.count ?? PHONE_SMART_SLOTS;
   const excluded = new Set((input.excluded ?? []).map((id) => String(id).toUpperCase()));
-  const isKnown = input.isKnownApp ?? isAppId;
   const slots: SmartSlot[] = [];
   const offer = (rawId: unknown, source: SmartSource, evidence?: PatternApp) => {
     if (slots.length >= count) return;
     const appId = String(rawId ?? '').toUpperCase();
     if (!appId || excluded.has(appId) || slots.some((slot) => slot.appId === appId)) return;
-    if (!isKnown(appId) || (input.isAvailable && !input.isAvailable(appId))) return;
+    if (!input.isKnownApp(appId) || (input.isAvailable && !input.isAvailable(appId))) return;
     slots.push(evidence ? { appId, source, evidence } : { appId, source });
   };
 

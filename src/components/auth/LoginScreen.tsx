@@ -14,6 +14,7 @@ import { LoginHero } from './LoginHero';
 import { MfaSetupModal, type MfaSetupOutcome } from './MfaSetupModal';
 import { SignUpForm, type SignUpRecord } from './SignUpForm';
 import './auth.css';
+import { AuthField, PasswordField, OneTimeCodeField } from './AuthField';
 
 export type BiometricRecoveryStatus = 'SENDING' | 'SENT' | 'ERROR' | null;
 
@@ -278,41 +279,31 @@ export function LoginScreen({
                 {createdNotice || notice}
               </p>
             ) : null}
-            <label className="auth-field">
-              <span>{t('login.identifier', 'Login ID or email')}</span>
-              <input
-                name="identifier"
-                value={identifier}
-                onChange={(e) => setIdentifier(e.target.value)}
-                autoComplete="username"
-                autoCapitalize="none"
-                spellCheck={false}
-                disabled={step === 'code'}
-              />
-            </label>
-            <label className="auth-field">
-              <span>{t('login.password', 'Password')}</span>
-              <input
-                name="password"
-                type="password"
-                value={password}
-                onChange={(e) => setPassword(e.target.value)}
-                autoComplete="current-password"
-                disabled={step === 'code'}
-              />
-            </label>
+            <AuthField
+              label={t('login.identifier', 'Login ID or email')}
+              name="identifier"
+              value={identifier}
+              onChange={setIdentifier}
+              autoComplete="username"
+              autoCapitalize="none"
+              spellCheck={false}
+              disabled={step === 'code'}
+            />
+            <PasswordField
+              label={t('login.password', 'Password')}
+              name="password"
+              value={password}
+              onChange={setPassword}
+              disabled={step === 'code'}
+            />
             {step === 'code' ? (
-              <label className="auth-field">
-                <span>{t('login.code', 'Authenticator code')}</span>
-                <input
-                  name="code"
-                  value={code}
-                  onChange={(e) => setCode(e.target.value)}
-                  inputMode="numeric"
-                  autoComplete="one-time-code"
-                  autoFocus
-                />
-              </label>
+              <OneTimeCodeField
+                label={t('login.code', 'Authenticator code')}
+                name="code"
+                value={code}
+                onChange={setCode}
+                autoFocus
+              />
             ) : null}
             {error ? (
               <p className="auth-error" role="alert">

@@ -12,6 +12,7 @@ import {
 } from '../../utils/stepUpErrors';
 import '../auth/auth.css';
 import { requestStepUp } from '../../services/signInApi';
+import { PasswordField, OneTimeCodeField } from '../auth/AuthField';
 
 /** What a successful step-up hands back. */
 export interface StepUpResult {
@@ -349,29 +350,21 @@ export function StepUpDialog({
               ) : null}
             </div>
             {factor === 'password' ? (
-              <label className="auth-field">
-                <span>{t('step_up.password', 'Password')}</span>
-                <input
-                  type="password"
-                  value={password}
-                  onChange={(event) => setPassword(event.target.value)}
-                  autoComplete="current-password"
-                  disabled={isLocked}
-                  autoFocus
-                />
-              </label>
+              <PasswordField
+                label={t('step_up.password', 'Password')}
+                value={password}
+                onChange={setPassword}
+                disabled={isLocked}
+                autoFocus
+              />
             ) : (
-              <label className="auth-field">
-                <span>{t('step_up.code', '6-digit code')}</span>
-                <input
-                  value={code}
-                  onChange={(event) => setCode(event.target.value)}
-                  inputMode="numeric"
-                  autoComplete="one-time-code"
-                  disabled={isLocked}
-                  autoFocus
-                />
-              </label>
+              <OneTimeCodeField
+                label={t('step_up.code', '6-digit code')}
+                value={code}
+                onChange={setCode}
+                disabled={isLocked}
+                autoFocus
+              />
             )}
           </>
         ) : null}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { LongPressBindings } from '../../../../hooks/useLongPressMenu';
+import type { LongPressBindings } from '../../../menus/useLongPressMenu';
 import type { SheetAction } from '../../../../utils/actionSheet';
 
 export const FREQUENCIES = ['INSTANT', 'HOURLY', 'DAILY'] as const;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
-import { useLongPressMenu } from '../../../../hooks/useLongPressMenu';
+import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import { apiClient } from '../../../../services/ApiClient';
 import {
   channelSheetActions,

@@ -14,6 +14,14 @@ export const ConfirmPresets = {
 
 export type ButtonLabel = ConfirmPreset | string;
 
+/** What a one-line text prompt starts with and how its field and button read. */
+export interface PromptOptions {
+  defaultValue?: string;
+  type?: string;
+  placeholder?: string;
+  confirmLabel?: ButtonLabel;
+}
+
 export type TranslateWithDefault = (key: string, defaultValue: string) => string;
 
 const PRESET_TEXT: Record<ConfirmPreset['preset'], (t: TranslateWithDefault) => string> = {

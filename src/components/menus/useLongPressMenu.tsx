@@ -8,12 +8,12 @@ import {
   type TouchEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { ActionSheet } from '../components/menus/ActionSheet';
-import { PointMenu } from '../components/menus/PointMenu';
-import type { SheetAction } from '../utils/actionSheet';
-import { isPassthroughTouch } from '../utils/passthroughTouch';
-import { useIsMobile } from './useIsMobile';
-import { useTapGuard } from './useTapGuard';
+import { ActionSheet } from './ActionSheet';
+import { PointMenu } from './PointMenu';
+import type { SheetAction } from '../../utils/actionSheet';
+import { isPassthroughTouch } from '../../utils/passthroughTouch';
+import { useIsMobile } from '../../hooks/useIsMobile';
+import { useTapGuard } from '../../hooks/useTapGuard';
 
 /** A click this soon after a touch end is the browser's echo of that touch. */
 export const TOUCH_CLICK_ECHO_MS = 700;

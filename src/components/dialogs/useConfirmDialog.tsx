@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ConfirmDialogView } from '../components/dialogs/ConfirmDialogView';
-import { ConfirmPresets, resolveButtonLabel, type ButtonLabel } from '../components/dialogs/confirmPresets';
-import { OverlayPortal } from '../components/overlay/Portal';
-import { useIsMobile } from './useIsMobile';
+import { ConfirmDialogView } from './ConfirmDialogView';
+import { ConfirmPresets, resolveButtonLabel, type ButtonLabel } from '../../utils/confirmPresets';
+import { OverlayPortal } from '../overlay/Portal';
+import { useIsMobile } from '../../hooks/useIsMobile';
 
 interface ConfirmRequest {
   message: string;

@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '../../services/apiConfig';
+import { API_BASE_URL } from './apiConfig';
 
 /**
  * Operator settings named on the public pages. Each can be set at build time; the defaults are

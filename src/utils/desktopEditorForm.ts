@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import type { DesktopRecord } from '../../services/desktopTypes';
+import type { DesktopRecord } from '../services/desktopTypes';
 
 export type IconMode = 'ICON_SET' | 'IMAGE';
 export type VideoState = 'legacy' | 'uploaded' | null;

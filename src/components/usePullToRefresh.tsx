@@ -8,7 +8,7 @@ import {
   type ComponentType,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import '../components/pullToRefresh.css';
+import './pullToRefresh.css';
 
 export const PULL_DAMPING = 0.5;
 export const PULL_MAX_FACTOR = 1.5;

@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ConfirmPresets, resolveButtonLabel, type ButtonLabel } from '../components/dialogs/confirmPresets';
-import { PromptDialogView } from '../components/dialogs/PromptDialogView';
-import { OverlayPortal } from '../components/overlay/Portal';
-import { useIsMobile } from './useIsMobile';
-
-export interface PromptOptions {
-  defaultValue?: string;
-  type?: string;
-  placeholder?: string;
-  confirmLabel?: ButtonLabel;
-}
+import {
+  ConfirmPresets,
+  resolveButtonLabel,
+  type ButtonLabel,
+  type PromptOptions,
+} from '../../utils/confirmPresets';
+import { PromptDialogView } from './PromptDialogView';
+import { OverlayPortal } from '../overlay/Portal';
+import { useIsMobile } from '../../hooks/useIsMobile';
 
 interface PromptRequest {
   message: string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConfirmPresets } from '../components/dialogs/confirmPresets';
+import { ConfirmPresets } from '../../utils/confirmPresets';
 import { useConfirmDialog, type ConfirmDialogApi } from './useConfirmDialog';
 import { usePromptDialog } from './usePromptDialog';
 import { useToast } from './useToast';

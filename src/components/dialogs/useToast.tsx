@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { OverlayPortal } from '../components/overlay/Portal';
-import { HOOK_NOTICE_Z } from '../components/overlay/zLayers';
-import { noticeDuration } from '../utils/noticeDuration';
-
-export type NoticeType = 'success' | 'error' | 'warning';
+import { OverlayPortal } from '../overlay/Portal';
+import { HOOK_NOTICE_Z } from '../overlay/zLayers';
+import { noticeDuration, type NoticeType } from '../../utils/noticeDuration';
 
 interface Notice {
   message: string;
