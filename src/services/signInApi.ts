@@ -17,6 +17,17 @@ export interface SignInUser {
   [field: string]: unknown;
 }
 
+/** The wire answer of a way in (`/auth/login`, an enrolment's verify): a fresh session and its user. */
+export interface SessionAnswer {
+  accessToken: string;
+  refreshToken: string;
+  user: SignInUser;
+}
+
+/** The wire answer of `POST /auth/login`: a session, or a demand for a code or an enrolment. */
+export type LoginAnswer =
+  SessionAnswer | { mfaRequired: true } | { enrollmentRequired: true; enrolmentToken: string };
+
 /** What a password sign-in answers: a session, or a demand for a further step. */
 export type PasswordSignInAnswer =
   | { kind: 'signed-in'; accessToken: string; refreshToken: string; user: SignInUser }
