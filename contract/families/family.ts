@@ -58,7 +58,9 @@ export const familyRoutes = [
   route('GET', '/family/requests/:id', (request) =>
     requireUser(request, (userId) => {
       const found = requestsOf(request.state, userId).find((item) => String(item.id) === request.params.id);
-      return found ? ok<FamilyRequest>(found) : fail(404, 'Family request not found', 'FAMILY_REQUEST_NOT_FOUND');
+      return found
+        ? ok<FamilyRequest>(found)
+        : fail(404, 'Family request not found', 'FAMILY_REQUEST_NOT_FOUND');
     }),
   ),
 
