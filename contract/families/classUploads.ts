@@ -1,3 +1,4 @@
+import type { ChunkedUploadStart } from '../../src/services/chunkedUpload';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
@@ -41,7 +42,10 @@ function routesFor(base: string, sourceApp: string) {
           { scope: scopeOf(request, base) },
         );
         if (!('id' in opened)) return opened;
-        return ok({ uploadId: opened.id, chunkSize: filesFamily(request.state).classChunkSize });
+        return ok<ChunkedUploadStart>({
+          uploadId: opened.id,
+          chunkSize: filesFamily(request.state).classChunkSize,
+        });
       }),
     ),
 

@@ -1,3 +1,9 @@
+import type {
+  ChunkedUploadStart,
+  PieceAnswer,
+  StoredFileRecord,
+  UploadStatusAnswer,
+} from '../../src/services/chunkedUpload';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { Readable } from 'node:stream';
@@ -68,7 +74,9 @@ export const mimeTypeOf = (name: string) =>
   TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
 
 /** The record as the front end sees it: never the disk path. */
-export function publicFile(file: StoredFile) {
+export function publicFile(
+  file: StoredFile,
+): StoredFileRecord & Omit<StoredFile, 'path' | 'ownerId'> & { url: string | null } {
   const { path: _path, ownerId: _owner, ...visible } = file;
   return { ...visible, url: file.isFolder ? null : `/api/files/${file.id}/download` };
 }
@@ -250,7 +258,7 @@ export async function writePiece(
     return fail(400, 'The piece goes past the end of the file', 'CHUNK_TOO_LONG');
   if (uploads.takeLostAnswer(request.headers.get('authorization') ?? ''))
     return fail(504, 'Gateway Timeout', 'GATEWAY_TIMEOUT');
-  return ok({ newOffset: outcome.newOffset });
+  return ok<PieceAnswer>({ newOffset: outcome.newOffset });
 }
 
 /** Answers 422 with the first missing offset unless every byte of the upload has arrived. */
@@ -298,7 +306,9 @@ export const filesRoutes = [
   route<{ filename?: unknown; totalSize?: unknown }>('POST', '/files/upload/init', (request) =>
     requireUser(request, async (userId) => {
       const opened = await openUpload(request.state, userId, request.body?.filename, request.body?.totalSize);
-      return 'id' in opened ? ok({ uploadId: opened.id, chunkSize: FILE_CHUNK_SIZE }) : opened;
+      return 'id' in opened
+        ? ok<ChunkedUploadStart>({ uploadId: opened.id, chunkSize: FILE_CHUNK_SIZE })
+        : opened;
     }),
   ),
 
@@ -306,7 +316,11 @@ export const filesRoutes = [
     requireUser(request, (userId) => {
       const session = ownSession(request.state, userId, request.params.uploadId);
       if (!session) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-      return ok({ uploadId: session.id, offset: session.offset, totalSize: session.totalSize });
+      return ok<UploadStatusAnswer>({
+        uploadId: session.id,
+        offset: session.offset,
+        totalSize: session.totalSize,
+      });
     }),
   ),
 
