@@ -83,9 +83,16 @@ export async function signInWithPassword(
   };
 }
 
+/** The body of `POST /auth/biometric-recovery/begin`. */
+export interface BiometricRecoveryRequest {
+  identifier: string;
+  reason: string;
+  code: string;
+}
+
 /** Asks for a sign-in link by e-mail after a biometric sign-in failed; true when the server took it. */
 export async function beginBiometricRecovery(
-  body: { identifier: string; reason: string; code: string },
+  body: BiometricRecoveryRequest,
   fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): Promise<boolean> {
   try {
