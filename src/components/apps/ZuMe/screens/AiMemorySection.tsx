@@ -3,7 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { apiClient } from '../../../../services/ApiClient';
 import { showToast } from '../../../../services/uiNotices';
-import { MemoryCategoryRow, type MemoryCategory } from '../components/PreferenceControls';
+import {
+  MemoryCategoryRow,
+  type MemoryCategoriesAnswer,
+  type MemoryCategory,
+} from '../components/PreferenceControls';
 
 type Client = Pick<typeof apiClient, 'get' | 'put'>;
 
@@ -16,7 +20,7 @@ export function AiMemorySection({ client = apiClient }: { client?: Client }) {
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<{ categories?: unknown }>('/zuzu/memory/categories').then(
+    client.get<MemoryCategoriesAnswer>('/zuzu/memory/categories').then(
       (answer) => {
         if (!isCurrent) return;
         setCategories(Array.isArray(answer?.categories) ? (answer.categories as MemoryCategory[]) : []);
