@@ -1,3 +1,10 @@
+import type {
+  ContactCall,
+  ContactCallAnswer,
+  InviteClaimAnswer,
+  ScheduledCallAnswer,
+  ScheduledContactCall,
+} from './launchRoutingAnswers';
 import i18next from 'i18next';
 import type { NoticeType } from '../utils/noticeDuration';
 import { appRoute, coachOpenRequest, type CoachOpenRequest, type ZuLawRoute } from '../utils/appRoute';
@@ -174,17 +181,17 @@ async function openContactFromCall(host: LaunchHost, params: URLSearchParams): P
     let otherParty: unknown;
     const callId = params.get('call');
     if (callId) {
-      const answer = await host.get<Record<string, unknown>>(
+      const answer = await host.get<ContactCallAnswer & Partial<ContactCall>>(
         `/zucontact/calls/${encodeURIComponent(callId)}`,
       );
-      const call = (answer?.call ?? answer) as Record<string, unknown>;
+      const call: Partial<ContactCall> = answer?.call ?? answer;
       otherParty = Number(call.initiator_id) === ownId ? call.callee_id : call.initiator_id;
     } else {
       const id = params.get('scheduled') ?? '';
-      const answer = await host.get<Record<string, unknown>>(
+      const answer = await host.get<ScheduledCallAnswer & Partial<ScheduledContactCall>>(
         `/zucontact/scheduled-calls/${encodeURIComponent(id)}`,
       );
-      const call = (answer?.scheduledCall ?? answer?.call ?? answer) as Record<string, unknown>;
+      const call: Partial<ScheduledContactCall> = answer?.scheduledCall ?? answer?.call ?? answer;
       otherParty = Number(call.organizer_id) === ownId ? call.invitee_id : call.organizer_id;
     }
     openApp({ appId: 'ZUCONTACT' });
@@ -345,8 +352,8 @@ export function onOpenResource(host: LaunchHost, detail: OpenResourceDetail | un
   }
 }
 
-function inviterName(answer: Record<string, unknown> | null | undefined): string {
-  const inviter = answer?.inviter as Record<string, unknown> | null | undefined;
+function inviterName(answer: InviteClaimAnswer | null | undefined): string {
+  const inviter = answer?.inviter;
   const name = typeof inviter?.name === 'string' ? inviter.name.trim() : '';
   return name || t('invite.inviter_unknown', 'the person who invited you');
 }
@@ -374,7 +381,7 @@ export async function claimPendingInvite(host: LaunchHost): Promise<void> {
   if (typeof token !== 'string' || !token) return;
 
   try {
-    const answer = await host.post<Record<string, unknown>>('/invite/claim', { token });
+    const answer = await host.post<InviteClaimAnswer>('/invite/claim', { token });
     const name = isolate(inviterName(answer));
     if (answer?.purpose === 'INVESTOR') {
       host.toast(

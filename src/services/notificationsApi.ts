@@ -22,6 +22,11 @@ export interface NotificationRecord {
   [field: string]: unknown;
 }
 
+/** The answer of `POST /notifications/<id>/open`: the notification, now read. */
+export interface NotificationOpenAnswer {
+  notification?: NotificationRecord;
+}
+
 export const STEP_UP_REQUIRED = 'STEP_UP_REQUIRED';
 export const OPEN_NOTIFICATION_ACTION = 'OPEN_NOTIFICATION';
 
@@ -69,7 +74,7 @@ export function onPushEvent(listener: (event: PushEvent) => void): () => void {
 function postOpen(id: string): Promise<NotificationRecord> {
   const installId = getPushInstallId();
   return workspaceApi
-    .post<{ notification?: NotificationRecord }>(
+    .post<NotificationOpenAnswer>(
       `/notifications/${encodeURIComponent(id)}/open`,
       installId ? { installId } : {},
       { expectedStatuses: [403] },

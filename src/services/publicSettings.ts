@@ -17,6 +17,18 @@ export const PUBLIC_SITE = {
 
 /** Public pages are shown before sign-in: they call the backend directly, with no session. */
 export const PUBLIC_API_BASE = `${API_BASE_URL}/public`;
+/** The release record of the desktop downloads at `DESKTOP_RELEASE_URL`. */
+export interface DesktopReleaseRecord {
+  mac: { version: string };
+  windows: { version: string };
+  android?: { version: string; url: string };
+}
+
+/** The answer at `PUBLIC_BRAND_URL`: the logo an administrator set; null shows the built-in one. */
+export interface PublicBrandAnswer {
+  logoUrl: string | null;
+}
+
 export const DESKTOP_RELEASE_URL = `${PUBLIC_API_BASE}/desktop-release`;
 export const PUBLIC_BRAND_URL = `${PUBLIC_API_BASE}/brand`;
 

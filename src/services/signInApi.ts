@@ -18,6 +18,17 @@ export interface SignInUser {
   [field: string]: unknown;
 }
 
+/** The wire answer of a way in (`/auth/login`, an enrolment's verify): a fresh session and its user. */
+export interface SessionAnswer {
+  accessToken: string;
+  refreshToken: string;
+  user: SignInUser;
+}
+
+/** The wire answer of `POST /auth/login`: a session, or a demand for a code or an enrolment. */
+export type LoginAnswer =
+  SessionAnswer | { mfaRequired: true } | { enrollmentRequired: true; enrolmentToken: string };
+
 /** What a password sign-in answers: a session, or a demand for a further step. */
 export type PasswordSignInAnswer =
   | { kind: 'signed-in'; accessToken: string; refreshToken: string; user: SignInUser }
@@ -120,9 +131,16 @@ export async function signInWithPassword(
   };
 }
 
+/** The body of `POST /auth/biometric-recovery/begin`. */
+export interface BiometricRecoveryRequest {
+  identifier: string;
+  reason: string;
+  code: string;
+}
+
 /** Asks for a sign-in link by e-mail after a biometric sign-in failed; true when the server took it. */
 export async function beginBiometricRecovery(
-  body: { identifier: string; reason: string; code: string },
+  body: BiometricRecoveryRequest,
   fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): Promise<boolean> {
   try {

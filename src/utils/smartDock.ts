@@ -1,4 +1,5 @@
 /** Choosing the smart dock's suggested apps and the reason each one is shown for. */
+import { DAYPARTS, daypartAt, type Daypart } from './daypart';
 
 export type SmartSource = 'pattern' | 'session' | 'recent' | 'default';
 
@@ -44,8 +45,6 @@ export interface SmartReason {
 export const PHONE_SMART_SLOTS = 4;
 export const DEFAULT_SMART_APPS = ['ZUMAIL', 'ZUCHAT', 'ZUCALENDAR', 'ZUFILE', 'ZUNOTE', 'ZUTASK'] as const;
 
-export const DAYPARTS = ['early_morning', 'morning', 'afternoon', 'evening', 'night'] as const;
-export type Daypart = (typeof DAYPARTS)[number];
 export const WEEKDAYS = [
   'monday',
   'tuesday',
@@ -194,19 +193,6 @@ export function smartReasonText(reason: SmartReason, t: Translate): string {
 
 /** The period a smart dock record belongs to: the local date and its daypart. */
 export function smartPeriodKey(now: Date): string {
-  const hour = now.getHours();
-  const part =
-    hour < 5
-      ? 'night'
-      : hour < 8
-        ? 'early_morning'
-        : hour < 12
-          ? 'morning'
-          : hour < 17
-            ? 'afternoon'
-            : hour < 22
-              ? 'evening'
-              : 'night';
   const date = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-  return `${date}:${part}`;
+  return `${date}:${daypartAt(now)}`;
 }

@@ -11,7 +11,8 @@ import { AuthDialog } from './AuthDialog';
 /** Codes that end the set-up instead of offering another try. */
 const ENDING_CODES = new Set(['SIGN_IN_ENROLMENT_EXPIRED', 'SECOND_FACTOR_ALREADY_ENROLLED']);
 
-interface SetupStart {
+/** The answer of `POST /auth/login/enrol/totp` and `/auth/mfa/setup/totp`. */
+export interface SetupStart {
   secret?: string;
   enrolmentTicket?: string;
   otpauthUrl?: string;

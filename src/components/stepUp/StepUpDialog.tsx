@@ -25,13 +25,21 @@ export interface StepUpResult {
 /** Where the security settings let a user add an authenticator app. */
 export const AUTHENTICATOR_SETTINGS_PATH = 'ZuSetting › Security › Authenticator app';
 
+/** The answer of `POST /auth/step-up/password`; without `requiresBiometric` the token alone is the proof. */
+export interface PasswordStepUpAnswer {
+  requiresBiometric?: boolean;
+  step_up_token?: string;
+}
+
+/** The answer of `POST /auth/step-up/totp`. */
+export interface CodeStepUpAnswer {
+  stepUpToken?: string;
+}
+
 /** The verification calls of the dialog; tests and other factors pass their own. */
 export interface StepUpVerifier {
-  password(
-    action: string,
-    password: string,
-  ): Promise<{ requiresBiometric?: boolean; step_up_token?: string }>;
-  code(digits: string): Promise<{ stepUpToken?: string }>;
+  password(action: string, password: string): Promise<PasswordStepUpAnswer>;
+  code(digits: string): Promise<CodeStepUpAnswer>;
   /** The biometric check asked for after an accepted password; answers a step-up token or a marker. */
   biometric(reason: string): Promise<string>;
   /** The factor of its own: this device's biometrics or a passkey; answers a step-up token or a marker. */

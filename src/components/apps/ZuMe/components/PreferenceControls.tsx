@@ -150,6 +150,12 @@ export function channelSheetActions(
   return actions;
 }
 
+/** The answer of `GET /zuzu/memory/categories`. */
+export interface MemoryCategoriesAnswer {
+  categories?: MemoryCategory[];
+}
+
+/** One category of what the assistant may remember; the answer of a `PUT` of its switch. */
 export interface MemoryCategory {
   id: string;
   icon: string;
