@@ -32,7 +32,7 @@ describe('Dock', () => {
     expect(item('ZUCHAT')).toHaveLength(1);
     expect(item('CUSTOM_9')[0]!.textContent).toContain('⚡');
     const smart = item('ZUNOTE')[0] as HTMLElement;
-    expect(smart.getAttribute('aria-label')).toBe('ZUNOTE, suggested for now');
+    expect(screen.getByRole('button', { name: 'ZUNOTE, suggested for now' })).toBe(smart);
     expect(smart.title).toBe("You've used ZUNOTE in this session.");
   });
 
