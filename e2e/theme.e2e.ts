@@ -157,7 +157,8 @@ describe('the light and the dark theme', () => {
     expect(await theme(page)).toBe('dark');
 
     const surfaces = {
-      desktop: page.getByTestId('workspace-desktop'),
+      // The wallpaper is a picture in both themes; the sections drawn over it follow the theme.
+      desktop: page.locator('[data-section-id]').first(),
       dock,
       window: settings.getByTestId('zuwin-titlebar'),
       settings: settings.getByRole('heading', { name: 'Preferences', level: 2 }),
@@ -186,6 +187,8 @@ describe('the light and the dark theme', () => {
     );
     expect(changed).toEqual(Object.keys(surfaces));
     expect(await seriousViolations(page)).toEqual([]);
+    await zume.getByTestId('zuwin-titlebar').click();
+    await shot(page, 'zume-light');
 
     // The choice is kept: a reload starts light and the readout says so.
     await page.reload();
@@ -199,5 +202,44 @@ describe('the light and the dark theme', () => {
     await settings.getByRole('button', { name: 'Save preferences' }).click();
     await expect.poll(() => theme(page)).toBe('dark');
     expect(await read()).toEqual(dark);
+    await zume.getByTestId('zuwin-titlebar').click();
+    await shot(page, 'zume-dark');
+  });
+
+  it('toggles from the modern profile menu, and ZuSetting reads what the page shows', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
+    const account = await registerAccount(page);
+    await quietStart(page);
+    await page.getByLabel('Login ID or email').fill(account.login);
+    await page.getByLabel('Password').fill(account.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await finishWelcome(page);
+    await page.getByRole('button', { name: 'Switch to Modern interface' }).click();
+    await page.getByTestId('modern-home').waitFor();
+    const shell = page.locator('.m-shell');
+    const dark = await coloursOf(shell);
+
+    const menuButton = page.getByRole('button', { name: /Account menu for/ });
+    await menuButton.click();
+    await page.getByRole('menuitem', { name: 'Light mode' }).click();
+    await expect.poll(() => theme(page)).toBe('light');
+    const light = await coloursOf(shell);
+    expect(light.background).not.toBe(dark.background);
+    await menuButton.click();
+    await shot(page, 'modern-light');
+    await page.getByRole('menuitem', { name: 'Settings' }).click();
+    const settings = page.getByRole('button', { name: 'Preferences' }).first();
+    await settings.click();
+    const select = page.getByRole('combobox', { name: 'Theme' });
+    expect(await select.evaluate((element) => (element as HTMLSelectElement).value)).toBe('light');
+
+    await menuButton.click();
+    await page.getByRole('menuitem', { name: 'Dark mode' }).click();
+    await expect.poll(() => theme(page)).toBe('dark');
+    expect(await select.evaluate((element) => (element as HTMLSelectElement).value)).toBe('dark');
+    expect(await coloursOf(shell)).toEqual(dark);
+    await shot(page, 'modern-dark');
   });
 });

@@ -37,7 +37,11 @@ export function resolvesDark(theme: string, prefersDark: boolean): boolean {
 const listeners = new Set<() => void>();
 
 function markPage(isDark: boolean): void {
-  document.documentElement.dataset.theme = isDark ? 'dark' : 'light';
+  const root = document.documentElement;
+  root.dataset.theme = isDark ? 'dark' : 'light';
+  // The browser's own bars (phone address bar, installed app title) take the page's surface too.
+  const surface = getComputedStyle(root).getPropertyValue('--zu-surface').trim();
+  if (surface) document.querySelector('meta[name="theme-color"]')?.setAttribute('content', surface);
   for (const listener of [...listeners]) listener();
 }
 
