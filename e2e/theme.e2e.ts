@@ -98,6 +98,21 @@ const theme = (page: Page) => page.evaluate(() => document.documentElement.datas
 describe('the light and the dark theme', () => {
   const browser = useBrowser();
 
+  /** Each test signs in an account of its own, so no theme or interface choice reaches another. */
+  async function signInNewAccount(): Promise<Page> {
+    const { page } = await browser.newPage({ viewport });
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
+    const account = await registerAccount(page);
+    await quietStart(page);
+    await page.getByLabel('Login ID or email').fill(account.login);
+    await page.getByLabel('Password').fill(account.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByTestId('workspace-desktop').waitFor();
+    await finishWelcome(page);
+    return page;
+  }
+
   it('re-colours the sign-in screen from the stored theme before the first paint, with no serious axe finding', async () => {
     const { page } = await browser.newPage({ viewport });
     await page.goto('/');
@@ -130,16 +145,7 @@ describe('the light and the dark theme', () => {
   });
 
   it('switches every desktop surface from ZuSetting and back, and the readout follows', async () => {
-    const { page } = await browser.newPage({ viewport });
-    await page.goto('/');
-    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
-    const account = await registerAccount(page);
-    await quietStart(page);
-    await page.getByLabel('Login ID or email').fill(account.login);
-    await page.getByLabel('Password').fill(account.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByTestId('workspace-desktop').waitFor();
-    await finishWelcome(page);
+    const page = await signInNewAccount();
 
     const dock = page.getByRole('toolbar', { name: 'Dock' });
     await page.goto('/?app=zume');
@@ -207,15 +213,7 @@ describe('the light and the dark theme', () => {
   });
 
   it('toggles from the modern profile menu, and ZuSetting reads what the page shows', async () => {
-    const { page } = await browser.newPage({ viewport });
-    await page.goto('/');
-    await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
-    const account = await registerAccount(page);
-    await quietStart(page);
-    await page.getByLabel('Login ID or email').fill(account.login);
-    await page.getByLabel('Password').fill(account.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await finishWelcome(page);
+    const page = await signInNewAccount();
     await page.getByRole('button', { name: 'Switch to Modern interface' }).click();
     await page.getByTestId('modern-home').waitFor();
     const shell = page.locator('.m-shell');
