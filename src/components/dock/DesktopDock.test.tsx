@@ -59,6 +59,19 @@ describe('Dock', () => {
     expect(vi.mocked(props.onMinimize).mock.calls.length > 0).toBe(minimised);
   });
 
+  it('names an item by its app alone and tells its drawn counts as a description', () => {
+    renderDock({
+      unreadCounts: { mail: 3 },
+      windows: [
+        { winId: 'w1', appId: 'ZUMAIL' },
+        { winId: 'w2', appId: 'ZUMAIL' },
+      ],
+    });
+    const mail = screen.getByRole('button', { name: 'ZUMAIL' });
+    expect(mail.getAttribute('aria-description')).toBe('3 unread, 2 windows open');
+    expect(screen.getByRole('button', { name: 'ZUCHAT' }).hasAttribute('aria-description')).toBe(false);
+  });
+
   it('opens the preview panel for an app with several windows, and Escape closes it', () => {
     const props = renderDock({
       windows: [
