@@ -16,12 +16,14 @@ import { installViewportRestore } from './services/viewportRestore';
 import { loadWebFont } from './services/webFont';
 import { pageLock } from './services/pageLock';
 import { installTrayActions } from './services/trayActions';
+import { followStoredTheme } from './services/theme';
 import './styles.css';
 
 // The lock's key trap listens ahead of every handler of the app, from the first render on.
 pageLock.install();
 
 function start(): void {
+  followStoredTheme();
   const root = createAppRoot();
   const apiClient = root.api;
   installPageDiagnostics(apiClient);

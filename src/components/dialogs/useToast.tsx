@@ -8,7 +8,7 @@ interface Notice {
   type: string;
 }
 
-const COLOURS: Record<string, string> = { error: '#dc2626', warning: '#d97706' };
+const COLOURS: Record<string, string> = { error: 'var(--zu-danger)', warning: 'var(--zu-warning)' };
 
 const noticeStyle = (type: string): CSSProperties => ({
   position: 'fixed',
@@ -22,10 +22,10 @@ const noticeStyle = (type: string): CSSProperties => ({
   padding: '10px 16px',
   paddingTop: 'max(0.75rem, env(safe-area-inset-top))',
   borderRadius: 10,
-  background: COLOURS[type] ?? '#111827',
-  color: '#ffffff',
+  background: COLOURS[type] ?? 'var(--zu-surface-raised)',
+  color: COLOURS[type] ? 'var(--zu-surface)' : 'var(--zu-text)',
   whiteSpace: 'pre-line',
-  boxShadow: '0 10px 30px rgba(0, 0, 0, 0.25)',
+  boxShadow: 'var(--zu-shadow)',
   cursor: 'pointer',
 });
 
