@@ -1,10 +1,10 @@
-import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, rmdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PLATFORM_MESSAGE, STORE_BUILD_MESSAGE, NOT_A_RUN_FILE_MESSAGE } from './desktopAgent/index.js';
 import type { DeviceKeyStore, HostServiceFactories } from './hostServices.js';
 import type { MemoryWindow } from './runtime/memory.js';
-import { APP, removeTestFolders, startTestHost } from './test/hostFixture.js';
+import { APP, chainedAuditText, removeTestFolders, startTestHost } from './test/hostFixture.js';
+import { findChainBreak } from './auditLog.js';
 
 afterEach(removeTestFolders);
 
@@ -110,7 +110,7 @@ describe('audit-log channel', () => {
   });
 
   it('leaves an audit file whose whole chain checks out after appends failed mid-run', async () => {
-    const { main, auditFile, runtime } = await startTestHost({ auditText: '{"event_type":"EARLIER_RUN"}\n' });
+    const { main, auditFile, runtime } = await startTestHost({ auditText: chainedAuditText('EARLIER_RUN') });
     const page = main().contents;
     await page.invoke('audit-log', { event_type: 'BEFORE' });
     // The file is out of reach for a while (a directory stands in its place): appends fail.
@@ -133,11 +133,7 @@ describe('audit-log channel', () => {
       'DURING_2',
       'AFTER',
     ]);
-    const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-    const broken = lines
-      .slice(1)
-      .filter((line, index) => JSON.parse(line).prev_hash !== sha256(lines[index]!));
-    expect(broken).toEqual([]);
+    expect(findChainBreak(lines)).toBe(-1);
     expect(runtime.logged('[audit] write failed, buffering:')).toHaveLength(3);
   });
 
