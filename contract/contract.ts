@@ -115,8 +115,16 @@ export interface Contract {
   handle(request: Request): Promise<Response>;
 }
 
-export function createContract(options: { state?: ContractState; routes?: Route[] } = {}): Contract {
+export interface ContractOptions {
+  state?: ContractState;
+  routes?: Route[];
+  /** Offer the read-back of mail the backend would have sent; only for a server started for tests. */
+  revealsSentMail?: boolean;
+}
+
+export function createContract(options: ContractOptions = {}): Contract {
   const state = options.state ?? seedDemo();
+  if (options.revealsSentMail) state.revealsSentMail = true;
   const routes = options.routes ?? allRoutes;
   const compiled = routes.map(compile);
 
@@ -126,9 +134,9 @@ export function createContract(options: { state?: ContractState; routes?: Route[
       ? url.pathname.slice(API_PREFIX.length)
       : url.pathname;
     const method = request.method.toUpperCase() as Method;
-    state.requests.push({ method, path });
+    state.recordRequest(method, path);
 
-    const failure = state.takeFailure(method, path);
+    const failure = state.takeFailure(method, path, request.headers.get('authorization') ?? '');
     if (failure) {
       return toResponse({
         status: failure.status,

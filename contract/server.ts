@@ -39,6 +39,8 @@ export interface ContractServerOptions {
   staticDir?: string | readonly string[];
   host?: string;
   port?: number;
+  /** Started for tests: offers the read-back of mail the backend would have sent. */
+  forTests?: boolean;
 }
 
 /** An answer in the routes' error shape, written even when the failure came mid-request. */
@@ -128,7 +130,8 @@ async function serveStatic(dirs: readonly string[], pathname: string, res: Serve
 
 /** Serves the contract backend (and optionally the built pages) over HTTP on loopback. */
 export function startContractServer(options: ContractServerOptions = {}): Promise<ContractServer> {
-  const contract = options.contract ?? createContract();
+  const contract = options.contract ?? createContract({ revealsSentMail: options.forTests ?? false });
+  if (options.forTests) contract.state.revealsSentMail = true;
   const host = options.host ?? '127.0.0.1';
   let origin = '';
   const staticDirs =

@@ -70,7 +70,7 @@ function routesFor(base: string, sourceApp: string) {
         const family = filesFamily(request.state);
         const upload = session(request, userId, base);
         if (!upload) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-        const missing = await family.uploads.missingFrom(upload);
+        const missing = await family.uploads.missingFrom(upload, request.headers.get('authorization') ?? '');
         if (missing !== undefined)
           return fail(422, 'Some pieces of the file have not arrived', 'UPLOAD_INCOMPLETE', {
             resumeAt: missing,

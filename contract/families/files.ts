@@ -294,7 +294,7 @@ export const filesRoutes = [
       const session = ownSession(request.state, userId, body.uploadId);
       if (!session || request.headers.get('x-session-id') !== session.id)
         return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-      const missing = await family.uploads.missingFrom(session);
+      const missing = await family.uploads.missingFrom(session, request.headers.get('authorization') ?? '');
       if (missing !== undefined)
         return fail(422, 'Some pieces of the file have not arrived', 'UPLOAD_INCOMPLETE', {
           resumeAt: missing,
