@@ -94,6 +94,9 @@ export interface ApiClientOptions {
 export type UploadFields = Record<string, string | Blob>;
 
 type RefreshFailure = 'REJECTED' | 'UNREACHABLE';
+/** What one refresh came to: renewed, or its own failure, which every request waiting on it gets. */
+type RefreshOutcome =
+  { renewed: true } | { renewed: false; failure: RefreshFailure; verdict: string | undefined };
 
 const isUsableText = (value: string | null | undefined): value is string =>
   !!value && value !== 'undefined' && value !== 'null';
@@ -155,7 +158,12 @@ export class ApiClient {
   private mediaTokenMints = new Map<string, Promise<void>>();
   private primeTimers = new Set<ReturnType<typeof setTimeout>>();
   private mediaRenewTimer: ReturnType<typeof setTimeout> | null = null;
-  private refreshInFlight: { epoch: number; promise: Promise<boolean> } | null = null;
+  private refreshInFlight: { epoch: number; promise: Promise<RefreshOutcome> } | null = null;
+  /**
+   * The last refresh, when it failed: requests sent before it settled meet their 401 late and share
+   * its outcome rather than each trying again. The next request sent starts a new burst.
+   */
+  private failedRefresh: { epoch: number; token: string | null; outcome: RefreshOutcome } | null = null;
   private sessionOver = false;
   private resumeCheck: Promise<void> | null = null;
   private signedOut = false;
@@ -469,11 +477,32 @@ export class ApiClient {
 
   /** One refresh shared by every caller of the same session epoch. */
   refreshAccessToken(): Promise<boolean> {
+    return this.sharedRefresh().then((outcome) => outcome.renewed);
+  }
+
+  private sharedRefresh(): Promise<RefreshOutcome> {
     const epoch = this.sessionEpoch;
     if (this.refreshInFlight && this.refreshInFlight.epoch === epoch) return this.refreshInFlight.promise;
-    const promise = this.refreshAccessTokenOnce().finally(() => {
-      if (this.refreshInFlight?.promise === promise) this.refreshInFlight = null;
-    });
+    const failed = this.failedRefresh;
+    if (failed && failed.epoch === epoch && failed.token === this.accessToken)
+      return Promise.resolve(failed.outcome);
+    const token = this.accessToken;
+    const promise = this.refreshAccessTokenOnce()
+      .then((renewed): RefreshOutcome => {
+        if (renewed) return { renewed: true };
+        const outcome: RefreshOutcome = {
+          renewed: false,
+          failure: this.lastRefreshFailure,
+          verdict: this.lastRefreshVerdict,
+        };
+        this.lastRefreshFailure = 'REJECTED';
+        this.lastRefreshVerdict = undefined;
+        this.failedRefresh = { epoch, token, outcome };
+        return outcome;
+      })
+      .finally(() => {
+        if (this.refreshInFlight?.promise === promise) this.refreshInFlight = null;
+      });
     this.refreshInFlight = { epoch, promise };
     return promise;
   }
@@ -560,14 +589,10 @@ export class ApiClient {
   }
 
   /** The error to fail with after a refresh failed; a rejected refresh also ends the session. */
-  refreshFailure(): ApiError {
-    const failure = this.lastRefreshFailure;
-    this.lastRefreshFailure = 'REJECTED';
-    if (failure === 'UNREACHABLE') return refreshUnreachableError();
-    const verdict = this.lastRefreshVerdict;
-    this.lastRefreshVerdict = undefined;
+  refreshFailure(outcome: { failure: RefreshFailure; verdict: string | undefined }): ApiError {
+    if (outcome.failure === 'UNREACHABLE') return refreshUnreachableError();
     this.clearTokens();
-    this.authEvents.emit({ reason: 'REFRESH_FAILED', verdict });
+    this.authEvents.emit({ reason: 'REFRESH_FAILED', verdict: outcome.verdict });
     return sessionEndedError();
   }
 
@@ -602,9 +627,10 @@ export class ApiClient {
     }
     // A concurrent caller's refresh may already have answered: its new token serves this request too.
     if (this.accessToken && this.accessToken !== tokenSent) return;
-    const refreshed = await this.refreshAccessToken();
+    const outcome = await this.sharedRefresh();
+    // A refused refresh ended the session for its first waiter; the others find the epoch moved on.
     if (epoch !== this.sessionEpoch) throw sessionEndedError();
-    if (!refreshed) throw this.refreshFailure();
+    if (!outcome.renewed) throw this.refreshFailure(outcome);
   }
 
   /**
@@ -650,7 +676,9 @@ export class ApiClient {
   }
 
   /** The headers every request of the client carries. */
+  /** The headers of every request to the backend; building them marks a new request as sent. */
   clientHeaders(): Record<string, string> {
+    this.failedRefresh = null;
     const headers: Record<string, string> = {};
     this.deviceId ??= getClientDeviceId();
     const deviceId = this.deviceId;
