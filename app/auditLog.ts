@@ -72,28 +72,18 @@ export interface AuditLogOptions {
 export function findChainBreak(lines: readonly string[], first: string = GENESIS_HASH): number {
   let expected = first;
   for (const [index, line] of lines.entries()) {
-    if (prevHashOf(line) !== expected) return index;
+    if (fieldOf(line, 'prev_hash') !== expected) return index;
     expected = sha256Hex(line);
   }
   return -1;
 }
 
-function prevHashOf(line: string): unknown {
+/** One field of a line's record; undefined when the line is not a JSON record. */
+function fieldOf(line: string, name: 'prev_hash' | 'event_type'): unknown {
   try {
     const record: unknown = JSON.parse(line);
     return typeof record === 'object' && record !== null
-      ? (record as { prev_hash?: unknown }).prev_hash
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function eventTypeOf(line: string): unknown {
-  try {
-    const record: unknown = JSON.parse(line);
-    return typeof record === 'object' && record !== null
-      ? (record as { event_type?: unknown }).event_type
+      ? (record as Record<string, unknown>)[name]
       : undefined;
   } catch {
     return undefined;
@@ -263,10 +253,10 @@ export class AuditLog implements AuditWriter {
    * from the hash it carries.
    */
   private chainBreakIn(lines: string[], fromStart: boolean): string | null {
-    const recorded = lines.findLastIndex((line) => eventTypeOf(line) === CHAIN_BREAK_EVENT);
+    const recorded = lines.findLastIndex((line) => fieldOf(line, 'event_type') === CHAIN_BREAK_EVENT);
     const checked = recorded >= 0 ? lines.slice(recorded) : lines;
     if (checked.length === 0) return null;
-    const first = recorded >= 0 || !fromStart ? prevHashOf(checked[0]!) : GENESIS_HASH;
+    const first = recorded >= 0 || !fromStart ? fieldOf(checked[0]!, 'prev_hash') : GENESIS_HASH;
     const at = findChainBreak(checked, typeof first === 'string' ? first : GENESIS_HASH);
     return at < 0 ? null : checked[at]!;
   }

@@ -1,32 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { createContract } from './contract';
+import type { ContractOptions } from './contract';
 import { devicesOf } from './families/notifications';
 import { issueRecoveryLink } from './families/recovery';
 import { REQUEST_LOG_LIMIT } from './state';
+import { familyClient } from './testClient';
 
 /** One contract with two accounts signed in side by side, and a JSON caller per account. */
-function twoAccounts(options: Parameters<typeof createContract>[0] = {}) {
-  const contract = createContract(options);
-  const callAs = (token: string | null) => async (method: string, path: string, body?: unknown) => {
-    const response = await contract.handle(
-      new Request(`http://localhost/api${path}`, {
-        method,
-        headers: {
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      }),
-    );
-    const text = await response.text();
-    return { status: response.status, body: (text ? JSON.parse(text) : null) as any }; // eslint-disable-line @typescript-eslint/no-explicit-any -- each test reads its own answer shape
-  };
-  return {
-    contract,
-    demo: callAs(contract.state.openSession('user_demo').accessToken),
-    ines: callAs(contract.state.openSession('user_ines').accessToken),
-    anonymous: callAs(null),
-  };
+function twoAccounts(options: ContractOptions = {}) {
+  const { contract, call } = familyClient('user_demo', options);
+  const inesToken = contract.state.openSession('user_ines').accessToken;
+  type Call = (method: string, path: string, body?: unknown) => ReturnType<typeof call>;
+  const demo: Call = (method, path, body) => call(method, path, body);
+  const ines: Call = (method, path, body) => call(method, path, body, inesToken);
+  const anonymous: Call = (method, path, body) => call(method, path, body, null);
+  return { contract, demo, ines, anonymous };
 }
 
 const webDevice = (installId: string, endpoint: string) => ({

@@ -1,8 +1,8 @@
-import { createContract } from './contract';
+import { createContract, type ContractOptions } from './contract';
 
 /** A contract with the demo account signed in, and a JSON caller for one family's routes. */
-export function familyClient(userId = 'user_demo') {
-  const contract = createContract();
+export function familyClient(userId = 'user_demo', options: ContractOptions = {}) {
+  const contract = createContract(options);
   const { accessToken } = contract.state.openSession(userId);
   /** `token` null sends no credentials; another token calls as that session. */
   const call = async (method: string, path: string, body?: unknown, token: string | null = accessToken) => {
