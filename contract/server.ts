@@ -45,12 +45,17 @@ export interface ContractServerOptions {
 
 /** An answer in the routes' error shape, written even when the failure came mid-request. */
 function sendError(res: ServerResponse, status: 400 | 404 | 500, error: string, code: string): void {
-  if (res.headersSent) {
+  try {
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ error, code }));
+  } catch {
+    // The connection is already gone; there is no one left to answer.
     res.destroy();
-    return;
   }
-  res.writeHead(status, { 'content-type': 'application/json' });
-  res.end(JSON.stringify({ error, code }));
 }
 
 /**
@@ -130,7 +135,7 @@ async function serveStatic(dirs: readonly string[], pathname: string, res: Serve
 
 /** Serves the contract backend (and optionally the built pages) over HTTP on loopback. */
 export function startContractServer(options: ContractServerOptions = {}): Promise<ContractServer> {
-  const contract = options.contract ?? createContract({ revealsSentMail: options.forTests ?? false });
+  const contract = options.contract ?? createContract();
   if (options.forTests) contract.state.revealsSentMail = true;
   const host = options.host ?? '127.0.0.1';
   let origin = '';
