@@ -9,7 +9,7 @@ import { testRoot, type TestRoot } from '../../../test/root';
 import { installContract } from '../../../test/contract';
 import { signInDemo } from '../../../test/signIn';
 import type { UserRecord } from '../../../utils/userRecord';
-import { defaultGuardDeps, type GuardDeps } from './components/BiometricGuard';
+import { guardDeps, type GuardDeps } from './components/BiometricGuard';
 import ZuMe from './index';
 
 let root: TestRoot;
@@ -35,7 +35,8 @@ function enrolPasskey() {
 }
 
 const guard = (overrides: Partial<GuardDeps> = {}): GuardDeps => ({
-  ...defaultGuardDeps,
+  ...guardDeps(apiClient),
+
   verify: vi.fn(async () => 'sut_token'),
   markVerified: vi.fn(),
   enrol: vi.fn(async () => true),

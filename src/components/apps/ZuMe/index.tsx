@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../../services/ApiClient';
+import { useApi } from '../../../hooks/useApi';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { useCertificationState } from '../../../hooks/useCertificationState';
 import { CertificationCta } from '../../certification/CertificationCta';
@@ -56,6 +56,7 @@ export function tabOfLaunch(context: unknown): HubTab | null {
 function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
   const { showToast } = useUiNotices();
   const { t } = useTranslation();
+  const api = useApi();
   const hub = useHubData(shellUser);
   const { refresh } = hub;
   const [tab, setTab] = useState<HubTab>(() => tabOfLaunch(launchContext) ?? 'PROFILE');
@@ -81,7 +82,7 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
 
   useEffect(() => {
     void refresh();
-    apiClient.get<{ score?: unknown; level?: unknown }>(`/users/trust-score?t=${Date.now()}`).then(
+    api.get<{ score?: unknown; level?: unknown }>(`/users/trust-score?t=${Date.now()}`).then(
       (answer) =>
         setTrust({
           score: Number(answer?.score) || 0,
@@ -110,7 +111,7 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
       const outcome = await saveProfile(
         record,
         hub.user,
-        apiClient,
+        api,
         t('zume.alerts.no_update_data', 'The server did not confirm the update.'),
       );
       if (outcome.kind === 'locked') {
@@ -132,7 +133,7 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
       await refresh();
       return true;
     },
-    [hub.user, refresh, t, showToast],
+    [hub.user, api, refresh, t, showToast],
   );
 
   const labels: Record<HubTab, string> = {

@@ -1,4 +1,4 @@
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
 
 /** One item of the identity wallet, as the backend stores and lists it. */
 export interface WalletItem {
@@ -20,27 +20,27 @@ export interface WalletListAnswer {
 }
 
 /** The /wallet/… path family, and the profile save the wallet's date-of-birth check makes. */
-export const walletApi = {
+export const walletApi = (client: ApiClient) => ({
   async list(): Promise<WalletItem[]> {
-    const answer = await apiClient.get<WalletListAnswer>('/wallet/items');
+    const answer = await client.get<WalletListAnswer>('/wallet/items');
     return Array.isArray(answer?.items) ? answer.items : [];
   },
   /** With `unmasked`, values in clear; identity documents and cards need the proof of a re-authentication. */
   get(id: string, unmasked = false, proof?: string): Promise<WalletItem> {
-    return apiClient.getWalletItem<WalletItem>(id, unmasked, proof);
+    return client.getWalletItem<WalletItem>(id, unmasked, proof);
   },
   create(body: WalletItemBody): Promise<WalletItem> {
-    return apiClient.post<WalletItem>('/wallet/items', body);
+    return client.post<WalletItem>('/wallet/items', body);
   },
   update(id: string, body: WalletItemBody): Promise<WalletItem> {
-    return apiClient.put<WalletItem>(`/wallet/items/${encodeURIComponent(id)}`, body);
+    return client.put<WalletItem>(`/wallet/items/${encodeURIComponent(id)}`, body);
   },
   remove(id: string): Promise<unknown> {
-    return apiClient.delete(`/wallet/items/${encodeURIComponent(id)}`);
+    return client.delete(`/wallet/items/${encodeURIComponent(id)}`);
   },
   updateProfileIdData(idData: Record<string, unknown>): Promise<unknown> {
-    return apiClient.put('/users/profile', { idData });
+    return client.put('/users/profile', { idData });
   },
-};
+});
 
-export type WalletApi = typeof walletApi;
+export type WalletApi = ReturnType<typeof walletApi>;

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { ShieldCheck } from 'lucide-react';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
 import { awaitBiometricCeremony, verifyIdentityForStepUp } from '../../../../services/biometricStepUp';
 import { isCeremonyEnded, isNoPasskeyError } from '../../../../services/ceremonyErrors';
 import { workspaceApi } from '../../../../services/workspaceApi';
 import { checkGuardStatus, type GuardClient, type GuardState } from '../state/guardStatus';
 import { unlockHub, type GuardErrorKind, type UnlockDeps } from '../state/guardUnlock';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { useApi } from '../../../../hooks/useApi';
 
 export interface GuardDeps extends UnlockDeps {
   client: GuardClient;
@@ -17,26 +18,24 @@ export interface GuardDeps extends UnlockDeps {
   reload(): void;
 }
 
-export const defaultGuardDeps: GuardDeps = {
-  client: apiClient,
+/** What the guard does on the page, over the root's client. */
+export const guardDeps = (client: ApiClient): GuardDeps => ({
+  client,
   verify: (reason) => awaitBiometricCeremony(verifyIdentityForStepUp(reason)),
   isCeremonyEnded,
   isNoPasskeyError,
   markVerified: () => workspaceApi.markBiometricVerified(),
-  audit: (record) => apiClient.post('/system/audit', record),
+  audit: (record) => client.post('/system/audit', record),
   enrol: async () => (await import('../../../../services/deviceKeySignIn')).enrolDeviceBiometrics(),
   reset: async () => (await import('../../../../services/passkeys')).resetBiometrics(),
   reload: () => window.location.reload(),
-};
+});
 
 /** Keeps the account hub closed until the user verifies on this device. */
-export function BiometricGuard({
-  children,
-  deps = defaultGuardDeps,
-}: {
-  children: ReactNode;
-  deps?: GuardDeps;
-}) {
+export function BiometricGuard({ children, deps: givenDeps }: { children: ReactNode; deps?: GuardDeps }) {
+  const api = useApi();
+  const deps = useMemo(() => givenDeps ?? guardDeps(api), [givenDeps, api]);
+
   const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();
   const [state, setState] = useState<GuardState | null>(null);

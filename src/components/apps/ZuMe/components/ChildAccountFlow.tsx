@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import { describeError } from '../../../../utils/describeError';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 
@@ -18,7 +19,7 @@ export interface ChildAccountFlowProps {
   requireBirthCertificate?: boolean;
   /** Scans the birth certificate; resolves the reviewed fields, or null when the user gave up. */
   scanBirthCertificate?: () => Promise<Record<string, unknown> | null>;
-  client?: Pick<typeof apiClient, 'post'>;
+  client?: Pick<ApiClient, 'post'>;
 }
 
 const readAsDataUrl = (file: File) =>
@@ -35,8 +36,11 @@ export function ChildAccountFlow({
   onClose,
   requireBirthCertificate = false,
   scanBirthCertificate,
-  client = apiClient,
+  client: givenClient,
 }: ChildAccountFlowProps) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
+
   const { showToast } = useUiNotices();
   const { t } = useTranslation();
   const [step, setStep] = useState(1);

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import { MAX_SELECTED_PHOTOS, usePhotoPicker, type PickerPhoto } from '../state/usePhotoPicker';
 
 export interface PhotoPickerProps {
   selectedIds: string[];
   onToggle: (photo: PickerPhoto) => void;
   maxSelected?: number;
-  client?: Pick<typeof apiClient, 'get'>;
+  client?: Pick<ApiClient, 'get'>;
   mediaUrl?: (url: string) => string;
 }
 
@@ -54,9 +55,13 @@ export function PhotoPicker({
   selectedIds,
   onToggle,
   maxSelected = MAX_SELECTED_PHOTOS,
-  client = apiClient,
-  mediaUrl = (url) => apiClient.getAuthenticatedUrl(url),
+  client: givenClient,
+  mediaUrl: givenMediaUrl,
 }: PhotoPickerProps) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
+  const mediaUrl = givenMediaUrl ?? ((url: string) => rootClient.getAuthenticatedUrl(url));
+
   const { t } = useTranslation();
   const picker = usePhotoPicker(client);
   const { mode, contact, loadPhotos, loadContacts } = picker;

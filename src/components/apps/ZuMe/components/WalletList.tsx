@@ -1,8 +1,9 @@
-import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NoticeKind } from '../../../../services/uiNotices';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { walletApi, type WalletItem } from '../api/walletApi';
+import { walletApi, type WalletApi, type WalletItem } from '../api/walletApi';
+import { useApi } from '../../../../hooks/useApi';
 import { GUARDED_CATEGORIES } from '../constants';
 import { useDocumentLabels } from '../state/useDocumentLabels';
 import type { WalletUser } from '../state/walletScan';
@@ -22,7 +23,7 @@ export interface WalletListProps {
   openHistory: (item: { id: string; name: string }) => void;
   openEdit: (item: WalletItem) => void;
   deleteItem: (id: string) => void | Promise<void>;
-  api?: Pick<typeof walletApi, 'get'>;
+  api?: Pick<WalletApi, 'get'>;
   showToast?: (message: string, kind?: NoticeKind) => void;
 }
 
@@ -67,9 +68,12 @@ export function WalletList({
   openHistory,
   openEdit,
   deleteItem,
-  api = walletApi,
+  api: givenApi,
   showToast: givenToast,
 }: WalletListProps) {
+  const client = useApi();
+  const api = useMemo(() => givenApi ?? walletApi(client), [givenApi, client]);
+
   const notices = useUiNotices();
   const showToast = givenToast ?? notices.showToast;
   const { t } = useTranslation();

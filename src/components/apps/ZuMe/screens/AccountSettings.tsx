@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import { DELETION_DAYS } from '../../../../services/publicSettings';
 
 /** The word typed to confirm; compared trimmed and in upper case. */
@@ -20,17 +21,19 @@ export interface DeleteAccountDialogProps {
   onClose: () => void;
   /** Ends the session as the workspace's sign-out does. */
   signOut?: () => void;
-  client?: Pick<typeof apiClient, 'deleteAccount'>;
+  client?: Pick<ApiClient, 'deleteAccount'>;
 }
-
-// Clearing the tokens as a logout tells the workspace to return to its sign-in screen.
-const defaultSignOut = () => void apiClient.logout();
 
 export function DeleteAccountDialog({
   onClose,
-  signOut = defaultSignOut,
-  client = apiClient,
+  signOut: givenSignOut,
+  client: givenClient,
 }: DeleteAccountDialogProps) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
+  // Clearing the tokens as a logout tells the workspace to return to its sign-in screen.
+  const signOut = givenSignOut ?? (() => void rootClient.logout());
+
   const { t } = useTranslation();
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);

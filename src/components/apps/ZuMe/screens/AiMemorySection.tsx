@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import {
   MemoryCategoryRow,
   type MemoryCategoriesAnswer,
@@ -9,10 +10,13 @@ import {
 } from '../components/PreferenceControls';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 
-type Client = Pick<typeof apiClient, 'get' | 'put'>;
+type Client = Pick<ApiClient, 'get' | 'put'>;
 
 /** Which kinds of facts the assistant may keep about the user. */
-export function AiMemorySection({ client = apiClient }: { client?: Client }) {
+export function AiMemorySection({ client: givenClient }: { client?: Client }) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
+
   const { showToast } = useUiNotices();
   const { t } = useTranslation();
   const isMobile = useIsMobile();

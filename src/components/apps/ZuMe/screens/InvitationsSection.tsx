@@ -1,6 +1,7 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import {
   createInvitation as sendInvitation,
   resendInvitation as sendAgain,
@@ -28,15 +29,18 @@ export interface InvitationsDeps {
   listInvitations: () => Promise<unknown>;
 }
 
-const defaultDeps: InvitationsDeps = {
+const invitationsDeps = (client: ApiClient): InvitationsDeps => ({
   createInvitation: sendInvitation,
   resendInvitation: sendAgain,
-  listInvitations: () => apiClient.get('/invitations'),
-};
+  listInvitations: () => client.get('/invitations'),
+});
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : '');
 
-export function InvitationsSection({ deps = defaultDeps }: { deps?: InvitationsDeps }) {
+export function InvitationsSection({ deps: givenDeps }: { deps?: InvitationsDeps }) {
+  const api = useApi();
+  const deps = useMemo(() => givenDeps ?? invitationsDeps(api), [givenDeps, api]);
+
   const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();
   const [invitee, setInvitee] = useState('');

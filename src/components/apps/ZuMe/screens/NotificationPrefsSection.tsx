@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import {
   channelSheetActions,
   FrequencyPicker,
@@ -12,7 +13,7 @@ import {
 } from '../components/PreferenceControls';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 
-type Client = Pick<typeof apiClient, 'get' | 'put'>;
+type Client = Pick<ApiClient, 'get' | 'put'>;
 
 const DEFAULT_PREFS: NotificationPrefs = {
   zumailEnabled: true,
@@ -34,7 +35,9 @@ function readPrefs(answer: unknown): NotificationPrefs {
 }
 
 /** The address outside Zumeri where summaries and account notices go. */
-export function ExternalEmailCard({ client = apiClient }: { client?: Client }) {
+export function ExternalEmailCard({ client: givenClient }: { client?: Client }) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const [address, setAddress] = useState('');
   const [draft, setDraft] = useState('');
@@ -114,7 +117,10 @@ export function ExternalEmailCard({ client = apiClient }: { client?: Client }) {
   );
 }
 
-export function NotificationPrefsSection({ client = apiClient }: { client?: Client }) {
+export function NotificationPrefsSection({ client: givenClient }: { client?: Client }) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
+
   const { showToast } = useUiNotices();
   const { t } = useTranslation();
   const isMobile = useIsMobile();

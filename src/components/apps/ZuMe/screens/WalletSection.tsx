@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import type { AppProps } from '../../../../services/apps/appTypes';
@@ -10,6 +10,7 @@ import { WalletList } from '../components/WalletList';
 import type { WalletUser } from '../state/walletScan';
 import { walletText } from '../utils/walletTexts';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { useApi } from '../../../../hooks/useApi';
 
 type Editor = { category: string; item: WalletItem | null } | null;
 
@@ -17,6 +18,8 @@ type Editor = { category: string; item: WalletItem | null } | null;
 export function WalletSection({ user }: Pick<AppProps, 'user'>) {
   const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();
+  const client = useApi();
+  const wallet = useMemo(() => walletApi(client), [client]);
   const isMobile = useIsMobile();
   const [items, setItems] = useState<WalletItem[]>([]);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -27,12 +30,12 @@ export function WalletSection({ user }: Pick<AppProps, 'user'>) {
 
   const reload = useCallback(async () => {
     try {
-      setItems(await walletApi.list());
+      setItems(await wallet.list());
       setLoadFailed(false);
     } catch {
       setLoadFailed(true);
     }
-  }, []);
+  }, [wallet]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the wallet
@@ -42,7 +45,8 @@ export function WalletSection({ user }: Pick<AppProps, 'user'>) {
   const handleDelete = async (id: string) => {
     if (!(await confirmAction(walletText('actions.delete_confirm'), walletText('actions.delete')))) return;
     try {
-      await walletApi.remove(id);
+      await wallet.remove(id);
+
       await reload();
     } catch {
       showToast(walletText('errors.delete_failed'), 'error');

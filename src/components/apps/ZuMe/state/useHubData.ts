@@ -1,19 +1,19 @@
 import { useCallback, useState } from 'react';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import type { UserRecord } from '../../../../utils/userRecord';
 
 export type HubUser = UserRecord & Record<string, unknown>;
 
-type Client = Pick<typeof apiClient, 'get' | 'getRelationships' | 'getCertifications'>;
+type Client = Pick<ApiClient, 'get' | 'getRelationships' | 'getCertifications'>;
 
 const listOf = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer : []);
 
 /** The hub's own copy of the user, with relationships and certifications, refreshed together. */
-export function useHubData(
-  shellUser: UserRecord | null,
-  client: Client = apiClient,
-  now: () => number = Date.now,
-) {
+export function useHubData(shellUser: UserRecord | null, givenClient?: Client, now: () => number = Date.now) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
+
   const [user, setUser] = useState<HubUser | null>(shellUser as HubUser | null);
   const [relationships, setRelationships] = useState<unknown[]>([]);
   const [certifications, setCertifications] = useState<unknown[]>([]);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import { cropImageToJpeg, imageSize } from '../../../../services/imageCrop';
 import {
   datesOfBirthDiffer,
@@ -27,7 +28,7 @@ export interface ScanFlow {
   handBack: ScanHandBack | undefined;
 }
 
-const defaultScanDeps = (): ScanDeps => ({
+const defaultScanDeps = (client: ApiClient): ScanDeps => ({
   readers: {
     identifyDocumentType: async (image) => (await reader()).identifyDocumentType(image),
     extractDriverLicense: async (image) =>
@@ -39,7 +40,7 @@ const defaultScanDeps = (): ScanDeps => ({
   },
   imageSize,
   crop: (image, rect) => cropImageToJpeg(image, rect),
-  post: (path, body, options) => apiClient.post(path, body, options),
+  post: (path, body, options) => client.post(path, body, options),
 });
 
 const reader = async () => (await import('../../../../services/documentReading/geminiService')).geminiService;
@@ -56,7 +57,8 @@ export function useHubScan(options: {
 }) {
   const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();
-  const deps = useRef(options.deps ?? defaultScanDeps()).current;
+  const api = useApi();
+  const deps = useRef(options.deps ?? defaultScanDeps(api)).current;
   const [flow, setFlow] = useState<ScanFlow | null>(null);
   const latest = useRef(options);
   useEffect(() => {
@@ -100,7 +102,7 @@ export function useHubScan(options: {
     async (type: string, fields: Fields) => {
       const patch = scannedDocumentPatch(type, fields, new Date().toLocaleDateString());
       try {
-        await apiClient.put('/users/profile', patch, { expectedStatuses: [400, 403] });
+        await api.put('/users/profile', patch, { expectedStatuses: [400, 403] });
         latest.current.mergeUser(patch);
         await latest.current.refresh();
       } catch (error) {
@@ -115,7 +117,7 @@ export function useHubScan(options: {
           );
       }
     },
-    [t, showToast],
+    [api, t, showToast],
   );
 
   const confirm = useCallback(

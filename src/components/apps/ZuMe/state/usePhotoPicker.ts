@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import { loadAllContacts } from '../api/contactPaging';
 
 export const PHOTO_PAGE_SIZE = 24;
@@ -33,10 +34,13 @@ export function mergePhotoPage(list: PickerPhoto[], answer: unknown, page: numbe
   return { photos: [...list, ...incoming.filter((photo) => !seen.has(String(photo.id)))], hasMore };
 }
 
-type Client = Pick<typeof apiClient, 'get'>;
+type Client = Pick<ApiClient, 'get'>;
 
 /** The photo picker's lists; only the latest photo request may change them. */
-export function usePhotoPicker(client: Client = apiClient, pageSize = PHOTO_PAGE_SIZE) {
+export function usePhotoPicker(givenClient?: Client, pageSize = PHOTO_PAGE_SIZE) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
+
   const [mode, setMode] = useState<PickerMode>('LIBRARY');
   const [contact, setContact] = useState<PickerContact | null>(null);
   const [contacts, setContacts] = useState<PickerContact[]>([]);

@@ -4,17 +4,19 @@ import { scanSsnMultiEngine } from '../../../../services/documentReading/ssnVote
 import { cropImageToJpeg, imageSize, rotateImage } from '../../../../services/imageCrop';
 import type { UiNotices } from '../../../../services/uiNotices';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { useApi } from '../../../../hooks/useApi';
+import type { ApiClient } from '../../../../services/ApiClient';
 import { walletApi } from '../api/walletApi';
 import { walletText } from '../utils/walletTexts';
 import { WalletScan, type WalletScanDependencies, type WalletScanOwner } from './walletScan';
 
-export const pageScanDependencies = (notices: UiNotices): WalletScanDependencies => ({
+export const pageScanDependencies = (notices: UiNotices, client: ApiClient): WalletScanDependencies => ({
   reader: geminiService,
   scanSsn: (front, back) => scanSsnMultiEngine(front, back),
   imageSize,
   crop: (image, rect, rotation) => cropImageToJpeg(image, rect, rotation),
   rotate: rotateImage,
-  api: walletApi,
+  api: walletApi(client),
   showToast: (message, kind) => notices.showToast(message, kind),
   confirmAction: (message, confirmLabel) => notices.confirmAction(message, confirmLabel),
   text: (key, vars) => walletText(key, vars),
@@ -25,7 +27,9 @@ export const pageScanDependencies = (notices: UiNotices): WalletScanDependencies
 /** One scan per dialog, started from the first props; later props only bring new callbacks. */
 export function useWalletScan(owner: WalletScanOwner, dependencies?: WalletScanDependencies) {
   const notices = useUiNotices();
-  const [scan] = useState(() => new WalletScan(owner, dependencies ?? pageScanDependencies(notices)));
+  const client = useApi();
+  const [scan] = useState(() => new WalletScan(owner, dependencies ?? pageScanDependencies(notices, client)));
+
   useLayoutEffect(() => scan.updateOwner(owner));
   const state = useSyncExternalStore(scan.subscribe, scan.getSnapshot);
   return { scan, state };

@@ -3,6 +3,7 @@ import { walletFamily } from '../../../../../contract/families/wallet';
 import type { SsnVoteResult } from '../../../../services/documentReading/ssnVote';
 import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';
+import { apiClient } from '../../../../services/ApiClient';
 import { walletApi } from '../api/walletApi';
 import { walletText } from '../utils/walletTexts';
 import { WalletScan, type WalletScanDependencies, type WalletScanOwner } from './walletScan';
@@ -72,7 +73,7 @@ function setup(owner: Partial<WalletScanOwner> = {}, options: Setup = {}) {
       return cropped(image);
     }),
     rotate: async (image) => image,
-    api: walletApi,
+    api: walletApi(apiClient),
     showToast: (message, kind) => toasts.push([message, kind]),
     confirmAction: async (message) => {
       questions.push(message);
@@ -233,7 +234,7 @@ describe('save', () => {
   });
 
   it('an edited item goes to its own path with PUT; a new one with POST', async () => {
-    const existing = await walletApi.create({
+    const existing = await walletApi(apiClient).create({
       category: 'MOVIE_TICKET',
       sub_category: 'Cinema',
       name: 'Old title',
