@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../../../test/contract';
+import { testRoot } from '../../../test/root';
 import ZuSetting from './index';
 import { demoUser } from './test/fixtures';
 
@@ -15,7 +16,9 @@ beforeEach(() => {
 
 describe('ZuSetting on a phone', () => {
   it('shows the section list, then one section above the bottom bar, and back', () => {
-    const { container } = render(<ZuSetting appId="ZUSETTING" user={demoUser()} />);
+    const { container } = render(<ZuSetting appId="ZUSETTING" user={demoUser()} />, {
+      wrapper: testRoot().wrapper,
+    });
     expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Privacy' }));
     expect(screen.getByRole('switch', { name: 'Share location with Zuzu for weather' })).toBeTruthy();

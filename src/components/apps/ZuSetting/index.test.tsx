@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../../../test/contract';
+import { testRoot } from '../../../test/root';
 import { UnitsProvider } from '../../units/UnitsProvider';
 import ZuSetting from './index';
 import { demoUser } from './test/fixtures';
@@ -19,6 +20,7 @@ describe('ZuSetting', () => {
   ])('opens on $name', ({ tab, heading }) => {
     render(
       <ZuSetting appId="ZUSETTING" user={demoUser()} launchContext={{ action: 'OPEN', tab } as never} />,
+      { wrapper: testRoot().wrapper },
     );
     expect(screen.getByRole('heading', { level: 2, name: heading })).toBeTruthy();
   });
@@ -29,6 +31,7 @@ describe('ZuSetting', () => {
       <UnitsProvider>
         <ZuSetting appId="ZUSETTING" user={demoUser()} />
       </UnitsProvider>,
+      { wrapper: testRoot().wrapper },
     );
     fireEvent.click(screen.getByRole('button', { name: 'Preferences' }));
     expect(screen.getByRole('heading', { level: 2, name: 'Preferences' })).toBeTruthy();

@@ -1,4 +1,4 @@
-import { apiClient, type ApiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
 import type { ContactsSyncAnswer } from '../utils/appleRules';
 
 export interface AppleConnectBody {
@@ -33,7 +33,7 @@ export interface ConnectedAccount {
 }
 
 /** The /apple/…, biometric device and contact-sync paths of the connections block. */
-export function createAppleApi(client: ApiClient = apiClient) {
+export function createAppleApi(client: ApiClient) {
   return {
     getStatus: () => client.get<AppleStatus>('/apple/status'),
     connect: (body: AppleConnectBody) => client.post<AppleStatus>('/apple/connect', body),
@@ -50,4 +50,3 @@ export function createAppleApi(client: ApiClient = apiClient) {
 }
 
 export type AppleApi = ReturnType<typeof createAppleApi>;
-export const appleApi = createAppleApi();

@@ -1,4 +1,4 @@
-import { apiClient, type ApiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
 import type { NotificationPreferences, Priority } from '../utils/notificationRules';
 
 export interface CatalogueEvent {
@@ -28,7 +28,7 @@ export interface WithdrawAnswer {
 }
 
 /** The /notifications/… paths of the notification settings. */
-export function createNotificationSettingsApi(client: ApiClient = apiClient) {
+export function createNotificationSettingsApi(client: ApiClient) {
   return {
     getPreferences: () => client.get<NotificationPreferences>('/notifications/preferences'),
     savePreferences: (preferences: NotificationPreferences) =>
@@ -39,4 +39,4 @@ export function createNotificationSettingsApi(client: ApiClient = apiClient) {
   };
 }
 
-export const notificationSettingsApi = createNotificationSettingsApi();
+export type NotificationSettingsApi = ReturnType<typeof createNotificationSettingsApi>;

@@ -1,4 +1,4 @@
-import { apiClient, type ApiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
 
 export interface ProfileFields {
   firstName: string;
@@ -42,7 +42,7 @@ export interface PersonalKeyBody {
 }
 
 /** The /users/… paths of the settings app, and the AI key paths. */
-export function createSettingsApi(client: ApiClient = apiClient) {
+export function createSettingsApi(client: ApiClient) {
   const stepUpHeader = (token: string) => (token ? { 'x-step-up-token': token } : undefined);
   return {
     updateProfile: (fields: ProfileFields) => client.put<{ success: boolean }>('/users/profile', fields),
@@ -70,4 +70,3 @@ export function createSettingsApi(client: ApiClient = apiClient) {
 }
 
 export type SettingsApi = ReturnType<typeof createSettingsApi>;
-export const settingsApi = createSettingsApi();

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../../utils/errorText';
-import { settingsApi as defaultApi, type SettingsApi } from '../api/settingsApi';
+import { createSettingsApi, type SettingsApi } from '../api/settingsApi';
+import { useApi } from '../../../../hooks/useApi';
 import { AI_KEY_CONFIRM_MS } from '../constants';
 
 /** A provider whose personal key the backend verifies and keeps. */
@@ -116,7 +117,9 @@ function ProviderKeyRow({
 }
 
 /** The user's own keys for outside AI providers; a key is sent once and never kept in the page. */
-export function AiSection({ api = defaultApi, refreshKey = 0 }: { api?: SettingsApi; refreshKey?: number }) {
+export function AiSection({ api: givenApi, refreshKey = 0 }: { api?: SettingsApi; refreshKey?: number }) {
+  const client = useApi();
+  const api = useMemo(() => givenApi ?? createSettingsApi(client), [givenApi, client]);
   const { t } = useTranslation();
   const [personalKeys, setPersonalKeys] = useState<Record<string, boolean>>({});
 

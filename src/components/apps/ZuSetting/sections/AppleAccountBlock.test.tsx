@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../../../../test/contract';
+import { testRoot } from '../../../../test/root';
 import { createAppleApi } from '../api/appleApi';
 import { enrolDevice, seen, signedInClient } from '../test/fixtures';
 import { AppleAccountBlock, type AppleAccountBlockProps } from './AppleAccountBlock';
@@ -10,7 +11,8 @@ const contract = installContract();
 beforeEach(() => sessionStorage.clear());
 
 function renderBlock(props: Partial<AppleAccountBlockProps> = {}) {
-  const api = createAppleApi(signedInClient(contract()));
+  const client = signedInClient(contract());
+  const api = createAppleApi(client);
   render(
     <AppleAccountBlock
       api={api}
@@ -24,6 +26,7 @@ function renderBlock(props: Partial<AppleAccountBlockProps> = {}) {
       confirm={async () => true}
       {...props}
     />,
+    { wrapper: testRoot({ api: client }).wrapper },
   );
   return api;
 }

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import { useTranslation } from 'react-i18next';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { describeError } from '../../../../utils/errorText';
 import { isNativeShell } from '../../../../utils/platform';
 import {
-  appleApi as defaultApi,
+  createAppleApi,
   type AppleApi,
   type AppleStatus,
   type BiometricDevice,
@@ -40,7 +41,7 @@ const defaultSignIn = () => (isNativeShell() ? nativeAppleSignIn() : webAppleSig
 
 /** Links an Apple ID, runs iCloud contact sync, stores CalDAV credentials, lists biometric devices, connects contact providers. */
 export function AppleAccountBlock({
-  api = defaultApi,
+  api: givenApi,
   signIn = defaultSignIn,
   prefersRedirect = isNativeShell,
   openPopup = (url, name, features) => window.open(url, name, features),
@@ -48,6 +49,8 @@ export function AppleAccountBlock({
   confirm = confirmAction,
   refreshKey = 0,
 }: AppleAccountBlockProps) {
+  const client = useApi();
+  const api = useMemo(() => givenApi ?? createAppleApi(client), [givenApi, client]);
   const { t } = useTranslation();
   const [apple, setApple] = useState<AppleStatus | null>(null);
   const [devices, setDevices] = useState<BiometricDevice[]>([]);

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installContract } from '../../../../test/contract';
+import { testRoot } from '../../../../test/root';
 import { createSettingsApi } from '../api/settingsApi';
 import { demoUser, seen, signedInClient } from '../test/fixtures';
 import { GeneralSection } from './GeneralSection';
@@ -17,7 +18,9 @@ function renderSection(user = demoUser()) {
     code: async () => ({}),
     biometric: async () => '',
   };
-  render(<GeneralSection user={user} onUpdateUser={onUpdateUser} api={api} stepUpVerifier={verifier} />);
+  render(<GeneralSection user={user} onUpdateUser={onUpdateUser} api={api} stepUpVerifier={verifier} />, {
+    wrapper: testRoot({ api: client }).wrapper,
+  });
   return { onUpdateUser };
 }
 

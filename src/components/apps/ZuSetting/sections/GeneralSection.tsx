@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StepUpDialog, type StepUpVerifier } from '../../../stepUp/StepUpDialog';
 import { showToast } from '../../../dialogs/appDialogs';
 import { describeError } from '../../../../utils/errorText';
 import type { UserRecord } from '../../../../utils/userRecord';
-import { settingsApi as defaultApi, type ProfileFields, type SettingsApi } from '../api/settingsApi';
+import { createSettingsApi, type ProfileFields, type SettingsApi } from '../api/settingsApi';
+import { useApi } from '../../../../hooks/useApi';
 import { PhotoCaptureDialog } from '../components/PhotoCaptureDialog';
 import { EMAIL_ERROR_MS, PROFILE_ERROR_MS, PROFILE_MESSAGE_MS } from '../constants';
 import { aliasLimit, emailFailureIsManaged, isValidEmail, profileFailureText } from '../utils/settingsRules';
@@ -25,12 +26,9 @@ export interface GeneralSectionProps {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The profile form, the photo and the account aliases. */
-export function GeneralSection({
-  user,
-  onUpdateUser,
-  api = defaultApi,
-  stepUpVerifier,
-}: GeneralSectionProps) {
+export function GeneralSection({ user, onUpdateUser, api: givenApi, stepUpVerifier }: GeneralSectionProps) {
+  const client = useApi();
+  const api = useMemo(() => givenApi ?? createSettingsApi(client), [givenApi, client]);
   const { t } = useTranslation();
   const [firstName, setFirstName] = useState(user.firstName);
   const [lastName, setLastName] = useState(user.lastName);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { installContract } from '../../../../test/contract';
+import { testRoot } from '../../../../test/root';
 import { createNotificationSettingsApi } from '../api/notificationSettingsApi';
 import { signedInClient } from '../test/fixtures';
 import { leadTimeText, NotificationsSection } from './NotificationsSection';
@@ -9,7 +10,10 @@ import { leadTimeText, NotificationsSection } from './NotificationsSection';
 const contract = installContract();
 
 function renderSection() {
-  render(<NotificationsSection api={createNotificationSettingsApi(signedInClient(contract()))} />);
+  const client = signedInClient(contract());
+  render(<NotificationsSection api={createNotificationSettingsApi(client)} />, {
+    wrapper: testRoot({ api: client }).wrapper,
+  });
 }
 
 const switchOf = (name: string) => screen.getByRole('switch', { name }) as HTMLInputElement;

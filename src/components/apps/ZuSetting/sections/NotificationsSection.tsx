@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { describeError } from '../../../../utils/errorText';
 import {
-  notificationSettingsApi as defaultApi,
+  createNotificationSettingsApi,
+  type NotificationSettingsApi,
   type CatalogueApp,
   type NotificationCatalogue,
 } from '../api/notificationSettingsApi';
@@ -69,12 +71,14 @@ function suppressionText(t: TFunction, reason: string | null | undefined): strin
 }
 
 export interface NotificationsSectionProps {
-  api?: typeof defaultApi;
+  api?: NotificationSettingsApi;
   refreshKey?: number;
 }
 
 /** Which apps and events may notify the user, from which priority on, and the device tests. */
-export function NotificationsSection({ api = defaultApi, refreshKey = 0 }: NotificationsSectionProps) {
+export function NotificationsSection({ api: givenApi, refreshKey = 0 }: NotificationsSectionProps) {
+  const client = useApi();
+  const api = useMemo(() => givenApi ?? createNotificationSettingsApi(client), [givenApi, client]);
   const { t } = useTranslation();
   const [catalogue, setCatalogue] = useState<NotificationCatalogue>({ apps: [], lockedEventTypes: [] });
   const [preferences, setPreferences] = useState<NotificationPreferences>({});

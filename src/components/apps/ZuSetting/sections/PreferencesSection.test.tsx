@@ -4,6 +4,7 @@ import { act } from 'react';
 import { interfacePrefsStore } from '../../../../services/InterfacePrefsStore';
 import { applyTheme } from '../../../../services/theme';
 import { installContract } from '../../../../test/contract';
+import { testRoot } from '../../../../test/root';
 import { createSettingsApi } from '../api/settingsApi';
 import { demoUser, seen, signedInClient } from '../test/fixtures';
 import { UnitsProvider } from '../../../units/UnitsProvider';
@@ -18,7 +19,8 @@ beforeEach(() => {
 
 function renderSection(preferences: Record<string, unknown>, language: string, prefersDark = false) {
   localStorage.setItem('i18nextLng', language);
-  const api = createSettingsApi(signedInClient(contract()));
+  const client = signedInClient(contract());
+  const api = createSettingsApi(client);
   const onUpdateUser = vi.fn();
   render(
     <UnitsProvider>
@@ -29,6 +31,7 @@ function renderSection(preferences: Record<string, unknown>, language: string, p
         prefersDark={() => prefersDark}
       />
     </UnitsProvider>,
+    { wrapper: testRoot({ api: client }).wrapper },
   );
   return { onUpdateUser };
 }

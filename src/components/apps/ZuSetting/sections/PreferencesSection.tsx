@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { SUPPORTED_LANGUAGES } from '../../../../i18n';
 import type { UserRecord } from '../../../../utils/userRecord';
-import { settingsApi as defaultApi, type SettingsApi } from '../api/settingsApi';
+import { createSettingsApi, type SettingsApi } from '../api/settingsApi';
+import { useApi } from '../../../../hooks/useApi';
 import {
   LANGUAGE_KEY,
   PREFERENCES_CHANGED_EVENT,
@@ -83,9 +84,11 @@ const UNIT_KINDS: Readonly<Record<UnitField, { icon: string; label: string }>> =
 export function PreferencesSection({
   user,
   onUpdateUser,
-  api = defaultApi,
+  api: givenApi,
   prefersDark = systemPrefersDark,
 }: PreferencesSectionProps) {
+  const client = useApi();
+  const api = useMemo(() => givenApi ?? createSettingsApi(client), [givenApi, client]);
   const { t } = useTranslation();
   const [timeFormat, setTimeFormat] = useState(() => stored(TIME_FORMAT_KEY, '12h'));
   const [timeZone, setTimeZone] = useState(() => stored(TIMEZONE_KEY, localZone()));

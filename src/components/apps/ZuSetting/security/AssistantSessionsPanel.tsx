@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import { runningTimeLabel } from './securityRules';
 
 export interface AssistantSession {
@@ -28,7 +29,9 @@ export function RunningTime({ startedAt, now = Date.now }: { startedAt: string; 
   return <span className="zusetting-running">{runningTimeLabel(current - start)}</span>;
 }
 
-export function AssistantSessionsPanel({ client = apiClient }: { client?: Pick<typeof apiClient, 'get'> }) {
+export function AssistantSessionsPanel({ client: givenClient }: { client?: Pick<ApiClient, 'get'> }) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const [isOpen, setIsOpen] = useState(false);
   const [sessions, setSessions] = useState<AssistantSession[]>([]);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 
 export const FACE_SETTING_DEFAULTS: Readonly<Record<string, boolean>> = Object.freeze({
   useForSignIn: false,
@@ -17,10 +18,12 @@ export interface FaceStatus {
   settings?: Record<string, boolean>;
 }
 
-type Client = Pick<typeof apiClient, 'getFaceIdentityStatus' | 'updateFaceIdentitySettings'>;
+type Client = Pick<ApiClient, 'getFaceIdentityStatus' | 'updateFaceIdentitySettings'>;
 
 /** The face identity part of the privacy settings: whether it is on, and what it may be used for. */
-export function FaceIdentityPanel({ client = apiClient }: { client?: Client }) {
+export function FaceIdentityPanel({ client: givenClient }: { client?: Client }) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const [enabled, setEnabled] = useState(false);
   const [enrolledAt, setEnrolledAt] = useState<string | null>(null);

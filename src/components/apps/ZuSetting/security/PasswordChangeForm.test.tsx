@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../../services/apiErrors';
+import { testRoot } from '../../../../test/root';
 import { PasswordChangeForm } from './PasswordChangeForm';
 
 function fill(label: RegExp, value: string) {
@@ -14,7 +15,9 @@ describe('PasswordChangeForm', () => {
       .mockRejectedValueOnce(new ApiError('MFA token required', { status: 403 }))
       .mockResolvedValueOnce({ success: true });
     const onUpdateUser = vi.fn();
-    render(<PasswordChangeForm userId="user_demo" onUpdateUser={onUpdateUser} client={{ post }} />);
+    render(<PasswordChangeForm userId="user_demo" onUpdateUser={onUpdateUser} client={{ post }} />, {
+      wrapper: testRoot().wrapper,
+    });
     fill(/^Current password/, 'demo-password');
     fill(/^New password/, 'Abcdefg1!x');
     fill(/^Repeat new password/, 'Abcdefg1!x');

@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import {
   describePasswordFailure,
   passwordChangeRequest,
@@ -19,10 +20,12 @@ const EMPTY: PasswordForm = {
 export interface PasswordChangeFormProps {
   userId: string;
   onUpdateUser: (patch: Record<string, unknown>) => void;
-  client?: Pick<typeof apiClient, 'post'>;
+  client?: Pick<ApiClient, 'post'>;
 }
 
-export function PasswordChangeForm({ userId, onUpdateUser, client = apiClient }: PasswordChangeFormProps) {
+export function PasswordChangeForm({ userId, onUpdateUser, client: givenClient }: PasswordChangeFormProps) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const [form, setForm] = useState<PasswordForm>(EMPTY);
   const [status, setStatus] = useState('');

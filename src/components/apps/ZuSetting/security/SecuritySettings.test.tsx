@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../../../../test/contract';
+import { testRoot } from '../../../../test/root';
 import { webauthnFamily } from '../../../../../contract/families/webauthn';
 import { authFamily } from '../../../../../contract/families/auth';
 import { signedInClient } from '../test/fixtures';
@@ -10,6 +12,9 @@ import type { StepUpVerifier } from '../../../stepUp/StepUpDialog';
 import { requestStepUp } from '../../../../services/signInApi';
 
 const contract = installContract();
+
+/** The panel is handed its client; the root around it serves the hooks it reads. */
+const renderUnderRoot = (ui: ReactElement) => render(ui, { wrapper: testRoot().wrapper });
 
 const browserDeps = (overrides: Partial<SignInKeysDeps> = {}): SignInKeysDeps => ({
   shell: 'browser',
@@ -54,7 +59,7 @@ describe('SecuritySettings', () => {
     addPasskey('pk_1');
     const client = signedInClient(contract());
     const deleteSpy = vi.spyOn(client, 'delete');
-    render(
+    renderUnderRoot(
       <SecuritySettings
         user={{ id: 'user_demo' }}
         onUpdateUser={vi.fn()}
@@ -86,7 +91,7 @@ describe('SecuritySettings', () => {
       addPasskey('pk_new');
       return true;
     });
-    render(
+    renderUnderRoot(
       <SecuritySettings
         user={{ id: 'user_demo' }}
         onUpdateUser={onUpdateUser}
@@ -105,7 +110,7 @@ describe('SecuritySettings', () => {
     const enrol = vi.fn(async () => {
       throw Object.assign(new Error('exists'), { name: 'InvalidStateError' });
     });
-    render(
+    renderUnderRoot(
       <SecuritySettings
         user={{ id: 'user_demo' }}
         onUpdateUser={vi.fn()}
@@ -120,7 +125,7 @@ describe('SecuritySettings', () => {
 
   it('asks for an authenticator before biometric login can be required, and leaves the policy off', async () => {
     const client = signedInClient(contract());
-    render(
+    renderUnderRoot(
       <SecuritySettings
         user={{ id: 'user_demo' }}
         onUpdateUser={vi.fn()}
@@ -140,7 +145,7 @@ describe('SecuritySettings', () => {
   it('turns biometric login on after a step-up when an authenticator exists', async () => {
     authFamily(contract().state).totpSecrets.set('user_demo', 'JBSWY3DPEHPK3PXP');
     const client = signedInClient(contract());
-    render(
+    renderUnderRoot(
       <SecuritySettings
         user={{ id: 'user_demo' }}
         onUpdateUser={vi.fn()}
@@ -161,7 +166,7 @@ describe('SecuritySettings', () => {
   it('changes the e-mail after a step-up', async () => {
     const client = signedInClient(contract());
     const onUpdateUser = vi.fn();
-    render(
+    renderUnderRoot(
       <SecuritySettings
         user={{ id: 'user_demo' }}
         onUpdateUser={onUpdateUser}
@@ -179,7 +184,7 @@ describe('SecuritySettings', () => {
   });
 
   it('saves session preferences on an untrusted device with the untrusted summary', async () => {
-    render(
+    renderUnderRoot(
       <SecuritySettings
         user={{ id: 'user_demo' }}
         onUpdateUser={vi.fn()}
@@ -196,7 +201,7 @@ describe('SecuritySettings', () => {
   });
 
   it('opens the assistant sessions with their running time', async () => {
-    render(
+    renderUnderRoot(
       <SecuritySettings
         user={{ id: 'user_demo' }}
         onUpdateUser={vi.fn()}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import { getHostBridge, isDesktopHost } from '../../../../services/hostBridge';
 import { isNativeShell } from '../../../../utils/platform';
 import { MfaSetupModal } from '../../../auth/MfaSetupModal';
@@ -51,7 +52,7 @@ export const currentShell = (): Shell =>
 export interface SecuritySettingsProps {
   user: { id: string; hasBiometrics?: unknown; email?: string };
   onUpdateUser: (patch: Record<string, unknown>) => void;
-  client?: typeof apiClient;
+  client?: ApiClient;
   keyDeps?: SignInKeysDeps;
   stepUpVerifier?: StepUpVerifier;
 }
@@ -62,10 +63,12 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export function SecuritySettings({
   user,
   onUpdateUser,
-  client = apiClient,
+  client: givenClient,
   keyDeps,
   stepUpVerifier,
 }: SecuritySettingsProps) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const deps = useMemo(
     () => keyDeps ?? defaultSignInKeysDeps(currentShell(), getHostBridge()?.platform),

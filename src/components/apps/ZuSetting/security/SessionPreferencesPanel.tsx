@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import { workspaceApi } from '../../../../services/workspaceApi';
 import {
   afterPreferencesSaved,
@@ -14,7 +15,7 @@ import {
 
 const STATUS_CLEAR_MS = 5_000;
 
-type Client = Pick<typeof apiClient, 'get' | 'put' | 'setTokens'>;
+type Client = Pick<ApiClient, 'get' | 'put' | 'setTokens'>;
 
 export interface SessionPreferencesPanelProps {
   client?: Client;
@@ -23,9 +24,11 @@ export interface SessionPreferencesPanelProps {
 }
 
 export function SessionPreferencesPanel({
-  client = apiClient,
+  client: givenClient,
   storeGrace = (minutes) => workspaceApi.setBiometricGraceMinutes(minutes),
 }: SessionPreferencesPanelProps) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const [hours, setHours] = useState<number>(DEFAULT_TIMEOUT_HOURS);
   const [grace, setGrace] = useState<number>(DEFAULT_GRACE_MINUTES);

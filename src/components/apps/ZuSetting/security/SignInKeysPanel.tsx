@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { startAuthentication, type PublicKeyCredentialRequestOptionsJSON } from '@simplewebauthn/browser';
-import { apiClient } from '../../../../services/ApiClient';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { useApi } from '../../../../hooks/useApi';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import { ZumeriAuth } from '../../../../services/native/ZumeriAuth';
 import {
@@ -35,11 +36,8 @@ export const defaultSignInKeysDeps = (shell: Shell, hostPlatform?: string): Sign
   saveNativeToken: (tokens) => ZumeriAuth.saveToken(tokens),
 });
 
-type Client = Pick<
-  typeof apiClient,
-  'get' | 'post' | 'patch' | 'delete' | 'getAccessToken' | 'getRefreshToken'
-> &
-  Pick<typeof apiClient, 'deleteWebAuthnCredential' | 'resetWebAuthn'>;
+type Client = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete' | 'getAccessToken' | 'getRefreshToken'> &
+  Pick<ApiClient, 'deleteWebAuthnCredential' | 'resetWebAuthn'>;
 
 export interface SignInKeysPanelProps {
   hasBiometrics: unknown;
@@ -56,9 +54,11 @@ export function SignInKeysPanel({
   hasBiometrics,
   onUpdateUser,
   deps,
-  client = apiClient,
+  client: givenClient,
   storage = localStorage,
 }: SignInKeysPanelProps) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const [keys, setKeys] = useState<SignInKey[]>([]);
   const [isEnabled, setIsEnabled] = useState(() => initialBiometricFlag(hasBiometrics, storage));
