@@ -2,6 +2,7 @@ import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { AndroidUpdateBanner } from './components/AndroidUpdateBanner';
+import { AppServicesContext } from './hooks/appServicesContext';
 import { matchPublicPage } from './components/public/publicPages';
 import { initI18n, pickLanguage } from './i18n';
 import { apiSessionSource } from './services/apiSessionSource';
@@ -42,9 +43,12 @@ function start(): void {
       <StrictMode>
         <AndroidUpdateBanner />
         {PublicPage ? (
-          <Suspense fallback={null}>
-            <PublicPage />
-          </Suspense>
+          // Outside the workspace, yet a public page (a guardian's consent) still talks to the backend.
+          <AppServicesContext.Provider value={root}>
+            <Suspense fallback={null}>
+              <PublicPage />
+            </Suspense>
+          </AppServicesContext.Provider>
         ) : (
           <App ready={ready} updates={delivery.updates} services={root} />
         )}

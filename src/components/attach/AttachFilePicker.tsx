@@ -1,9 +1,9 @@
 import { Upload } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
-import { apiClient } from '../../services/ApiClient';
-import { getApiTransport } from '../../services/workspaceApi';
+import { useApi } from '../../hooks/useApi';
+import type { ApiClient } from '../../services/ApiClient';
 import {
   toAttachment,
   type AttachmentRecord,
@@ -31,12 +31,11 @@ export type PickerUpload = (
   onProgress: (percent: number) => void,
 ) => Promise<UploadedFile>;
 
-/** The bound workspace client's upload, or the shared client's where the binding has none. */
-const defaultUpload: PickerUpload = (path, file, sourceApp, onProgress) => {
-  const bound = getApiTransport() as Partial<Pick<typeof apiClient, 'uploadFile'>>;
-  const client = typeof bound.uploadFile === 'function' ? (bound as typeof apiClient) : apiClient;
-  return client.uploadFile<UploadedFile>(path, file, 'file', sourceApp, null, onProgress);
-};
+/** Uploads through the workspace's client. */
+const clientUpload =
+  (client: ApiClient): PickerUpload =>
+  (path, file, sourceApp, onProgress) =>
+    client.uploadFile<UploadedFile>(path, file, 'file', sourceApp, null, onProgress);
 
 /** Every upload from the picker carries this source tag, whichever app opened it. */
 const UPLOAD_SOURCE_APP = 'ZuMail';
@@ -49,8 +48,11 @@ export function AttachFilePicker({
   multiple = false,
   onClose,
   onAttach,
-  upload = defaultUpload,
+  upload: givenUpload,
 }: AttachFilePickerProps) {
+  const client = useApi();
+  const upload = useMemo(() => givenUpload ?? clientUpload(client), [givenUpload, client]);
+
   const { t } = useTranslation();
   const isMobile = useIsMobile();
   const input = useRef<HTMLInputElement>(null);
@@ -65,20 +67,18 @@ export function AttachFilePicker({
   useEffect(() => {
     if (tab !== 'files' || files !== null) return;
     let current = true;
-    getApiTransport()
-      .get<FileListAnswer>('/files?limit=100')
-      .then(
-        (answer) => current && setFiles(Array.isArray(answer?.files) ? answer.files : []),
-        () => {
-          if (!current) return;
-          setFiles([]);
-          setListError(t('attach.list_failed', 'Your files could not be loaded.'));
-        },
-      );
+    client.get<FileListAnswer>('/files?limit=100').then(
+      (answer) => current && setFiles(Array.isArray(answer?.files) ? answer.files : []),
+      () => {
+        if (!current) return;
+        setFiles([]);
+        setListError(t('attach.list_failed', 'Your files could not be loaded.'));
+      },
+    );
     return () => {
       current = false;
     };
-  }, [tab, files, t]);
+  }, [client, tab, files, t]);
 
   const uploadChosen = async (list: FileList | null) => {
     const picked = Array.from(list ?? []);

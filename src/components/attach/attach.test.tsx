@@ -1,17 +1,24 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render as renderPlain, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import type { ApiClient } from '../../services/ApiClient';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filesFamily } from '../../../contract/families/files';
 import { setApiTransport } from '../../services/workspaceApi';
 import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { testRoot } from '../../test/root';
 import { AttachFilePicker, type PickerUpload } from './AttachFilePicker';
 import { DictateButton } from './DictateButton';
 
 const contract = installContract();
 
+/** The signed-in client the picker's root serves. */
+let client: ApiClient;
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot({ api: client }).wrapper });
+
 describe('AttachFilePicker', () => {
   beforeEach(() => {
-    bindWorkspaceClient({ accessToken: contract().state.openSession('user_demo').accessToken });
+    client = bindWorkspaceClient({ accessToken: contract().state.openSession('user_demo').accessToken });
   });
   afterEach(() => setApiTransport(null));
 

@@ -1,8 +1,13 @@
-import { render, screen, within } from '@testing-library/react';
+import { render as renderPlain, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { AccountAccessHistoryDialog } from './AccountAccessHistoryDialog';
+import type { ReactElement } from 'react';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 const contract = installContract();
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../services/ApiClient';
+import { useApi } from '../../hooks/useApi';
 import { parseUserAgent, UNKNOWN_CLIENT } from '../../utils/userAgent';
 import { Modal } from '../overlay/Modal';
 
@@ -32,8 +32,11 @@ type Load =
 export function AccountAccessHistoryDialog({
   isOpen,
   onClose,
-  api = apiClient,
+  api: givenApi,
 }: AccountAccessHistoryDialogProps) {
+  const rootApi = useApi();
+  const api = givenApi ?? rootApi;
+
   const { t, i18n } = useTranslation();
   const [load, setLoad] = useState<Load>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render as renderPlain, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { faceFamily } from '../../../contract/families/faceVerification';
@@ -6,6 +6,11 @@ import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { FaceVerificationPanel } from './FaceVerificationPanel';
 import type { LiveFaceCaptureProps } from './LiveFaceCapture';
+import type { ReactElement } from 'react';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 const contract = installContract();
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../services/ApiClient';
+import { useApi } from '../../hooks/useApi';
 import { LiveFaceCapture, type LiveFaceCaptureProps } from './LiveFaceCapture';
 
 type Phase = 'STARTING' | 'CAPTURE' | 'SUBMITTING' | 'ERROR';
@@ -45,9 +45,12 @@ export function FaceVerificationPanel({
   userId,
   onSuccess,
   onCancel,
-  api = apiClient,
+  api: givenApi,
   capture: Capture = LiveFaceCapture,
 }: FaceVerificationPanelProps) {
+  const rootApi = useApi();
+  const api = givenApi ?? rootApi;
+
   const { t } = useTranslation();
   const isLogin = mode === 'login';
   const [phase, setPhase] = useState<Phase>('STARTING');

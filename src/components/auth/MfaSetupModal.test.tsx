@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render as renderPlain, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFamily, startSignInEnrolment } from '../../../contract/families/auth';
@@ -7,6 +7,11 @@ import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { totpSetupApi } from '../../services/signInApi';
 import { MfaSetupModal } from './MfaSetupModal';
+import type { ReactElement } from 'react';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 const contract = installContract();
 

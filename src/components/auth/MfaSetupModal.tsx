@@ -1,7 +1,7 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
-import { apiClient } from '../../services/ApiClient';
+import { useApi } from '../../hooks/useApi';
 import { totpSetupApi } from '../../services/signInApi';
 import { copyToClipboard } from '../../services/clipboard';
 import { withEnrolmentStepUp } from '../../services/stepUpBus';
@@ -53,14 +53,10 @@ const codeOf = (error: unknown) => {
 };
 
 /** Adds an authenticator app as a second factor, at sign-in or from the security settings. */
-const pageTotpSetupApi = totpSetupApi(apiClient);
+export function MfaSetupModal({ enrolmentToken, onDone, onClose, api: givenApi }: MfaSetupModalProps) {
+  const client = useApi();
+  const api = useMemo(() => givenApi ?? totpSetupApi(client), [givenApi, client]);
 
-export function MfaSetupModal({
-  enrolmentToken,
-  onDone,
-  onClose,
-  api = pageTotpSetupApi,
-}: MfaSetupModalProps) {
   const { t } = useTranslation();
   const isMobile = useIsMobile();
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });

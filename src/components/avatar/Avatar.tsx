@@ -1,6 +1,7 @@
 import { User } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
-import { apiClient } from '../../services/ApiClient';
+import { useApi } from '../../hooks/useApi';
+import type { ApiClient } from '../../services/ApiClient';
 import {
   AVATAR_SIZES,
   avatarBadgeSize,
@@ -29,9 +30,9 @@ export interface AvatarProps {
 
 const CORNERS: Record<AvatarShape, string | number> = { circle: '50%', rounded: '22%', square: 4 };
 
-function pictureUrl(src: string, name: string | undefined): string {
+function pictureUrl(client: ApiClient, src: string, name: string | undefined): string {
   try {
-    return apiClient.resolveAvatarUrl(src, name ?? '');
+    return client.resolveAvatarUrl(src, name ?? '');
   } catch (error) {
     console.warn('[Avatar] Failed to resolve avatar URL', error);
     return src;
@@ -52,6 +53,7 @@ export function Avatar({
   usesKidAvatar,
   userId,
 }: AvatarProps) {
+  const client = useApi();
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const [generatedFailed, setGeneratedFailed] = useState(false);
   const frame = (AVATAR_SIZES[size] ?? AVATAR_SIZES.md).frame;
@@ -61,7 +63,8 @@ export function Avatar({
   let url: string | undefined;
   let onError: (() => void) | undefined;
   if (src && failedSrc !== src) {
-    url = pictureUrl(src, name ?? undefined);
+    url = pictureUrl(client, src, name ?? undefined);
+
     onError = () => setFailedSrc(src);
   } else if (!generatedFailed) {
     url = generatedAvatarUrl(userId ?? name, { dob, usesKidAvatar });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render as renderPlain, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../services/ApiClient';
 import { AiDataConsentModal } from './AiDataConsentModal';
@@ -6,6 +6,11 @@ import { Avatar } from './Avatar';
 import { MailProviderBadge } from './MailProviderBadge';
 import { NotificationTypeIcon } from './NotificationTypeIcon';
 import { VerificationBadge } from './VerificationBadge';
+import type { ReactElement } from 'react';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot({ api: apiClient }).wrapper });
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import './certification.css';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../services/ApiClient';
+import { useApi } from '../../hooks/useApi';
 import { FaceEnrollmentDialog } from './FaceEnrollmentDialog';
 
 export const FACE_STATUS_PATH = '/face-verification/status';
@@ -20,20 +20,21 @@ export function FaceEnrollmentCard({
   variant?: 'certification' | 'settings';
 }) {
   const { t } = useTranslation();
+  const client = useApi();
   const [status, setStatus] = useState<FaceStatus | null>(null);
   const [failed, setFailed] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   const load = useCallback(async () => {
     try {
-      const answer = await apiClient.get<FaceStatus>(FACE_STATUS_PATH);
+      const answer = await client.get<FaceStatus>(FACE_STATUS_PATH);
       setStatus(answer);
       setFailed(false);
     } catch {
       setStatus(null);
       setFailed(true);
     }
-  }, []);
+  }, [client]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the card's data

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../services/ApiClient';
+import { useApi } from '../../hooks/useApi';
 import { PhotoCaptureField } from './PhotoCaptureField';
 
 export const FACE_ENROLL_PATH = '/face-verification/enroll';
@@ -16,6 +16,7 @@ export function FaceEnrollmentDialog({
   onEnrolled: () => void;
 }) {
   const { t } = useTranslation();
+  const client = useApi();
   const [photo, setPhoto] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -26,7 +27,8 @@ export function FaceEnrollmentDialog({
     setBusy(true);
     setError(null);
     try {
-      await apiClient.post(FACE_ENROLL_PATH, { image: photo });
+      await client.post(FACE_ENROLL_PATH, { image: photo });
+
       setPhoto(null);
       onEnrolled();
     } catch {

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render as renderPlain, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hubFamily } from '../../../contract/families/accountHub';
@@ -7,6 +7,12 @@ import { signInDemo } from '../../test/signIn';
 import { GuardianConsent } from './GuardianConsent';
 import { GuardianPortal } from './GuardianPortal';
 import { OrgInviteActivation, PENDING_INVITE_KEY } from './OrgInviteActivation';
+import type { ReactElement } from 'react';
+import { testRoot } from '../../test/root';
+import { apiClient } from '../../services/ApiClient';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot({ api: apiClient }).wrapper });
 
 const contract = installContract();
 

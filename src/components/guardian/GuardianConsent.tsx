@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../services/ApiClient';
+import type { ApiClient } from '../../services/ApiClient';
+import { useApi } from '../../hooks/useApi';
 import {
   CONSENT_FAILED,
   consentAnswer,
@@ -21,7 +22,7 @@ export interface ConsentRequestView {
   status?: string;
 }
 
-type Client = Pick<typeof apiClient, 'get' | 'post'>;
+type Client = Pick<ApiClient, 'get' | 'post'>;
 
 export const tokenFromAddress = (search: string): string =>
   new URLSearchParams(search).get('token')?.trim() ?? '';
@@ -33,7 +34,9 @@ export interface GuardianConsentProps {
 }
 
 /** The page on which a guardian lets a minor join an organisation, or refuses. */
-export function GuardianConsent({ token: givenToken, client = apiClient }: GuardianConsentProps) {
+export function GuardianConsent({ token: givenToken, client: givenClient }: GuardianConsentProps) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const [token] = useState(() => givenToken ?? tokenFromAddress(window.location.search));
   const [request, setRequest] = useState<ConsentRequestView | null>(null);

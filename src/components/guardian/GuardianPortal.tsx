@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
-import { apiClient } from '../../services/ApiClient';
+import type { ApiClient } from '../../services/ApiClient';
+import { useApi } from '../../hooks/useApi';
 import { Portal } from '../overlay/Portal';
 import { GUARDIAN_CONSENT_PATH } from '../public/publicPaths';
 import './guardian.css';
@@ -18,11 +19,13 @@ interface GuardianRequest {
 /** The guardian's own screen: the consent requests made of them, answered or waiting. */
 export function GuardianPortal({
   onClose,
-  client = apiClient,
+  client: givenClient,
 }: {
   onClose: () => void;
-  client?: Pick<typeof apiClient, 'get'>;
+  client?: Pick<ApiClient, 'get'>;
 }) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const isMobile = useIsMobile();
   const [requests, setRequests] = useState<GuardianRequest[] | null>(null);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../services/ApiClient';
+import type { ApiClient } from '../../services/ApiClient';
+import { useApi } from '../../hooks/useApi';
 import { describeError } from '../../utils/describeError';
 import './guardian.css';
 
@@ -19,7 +20,7 @@ export interface PendingOrgInvitationsAnswer {
   invitations?: OrgInvitation[];
 }
 
-type Client = Pick<typeof apiClient, 'get' | 'post'>;
+type Client = Pick<ApiClient, 'get' | 'post'>;
 
 /** The invitation kept from an invitation link, if any; a damaged record counts as none. */
 export function readPendingInvite(storage: Pick<Storage, 'getItem'> = localStorage): string | null {
@@ -35,12 +36,14 @@ export function readPendingInvite(storage: Pick<Storage, 'getItem'> = localStora
 
 /** The organisation invitations waiting for the signed-in user, each with its activation. */
 export function OrgInviteActivation({
-  client = apiClient,
+  client: givenClient,
   storage = localStorage,
 }: {
   client?: Client;
   storage?: Storage;
 }) {
+  const rootClient = useApi();
+  const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const [invitations, setInvitations] = useState<OrgInvitation[]>([]);
   const [busyId, setBusyId] = useState<string | null>(null);

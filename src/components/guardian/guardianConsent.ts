@@ -1,4 +1,4 @@
-import { apiClient } from '../../services/ApiClient';
+import type { ApiClient } from '../../services/ApiClient';
 
 export type GuardianDecision = 'APPROVE' | 'DENY';
 export type DeliveryChoice = 'parent_only' | 'direct';
@@ -33,7 +33,7 @@ export function consentAnswer(
 export async function sendConsentAnswer(
   token: string,
   answer: ConsentAnswer,
-  client: Pick<typeof apiClient, 'post'> = apiClient,
+  client: Pick<ApiClient, 'post'>,
 ): Promise<void> {
   await client.post(`/org-invitations/consent/${encodeURIComponent(token)}/respond`, answer);
 }

@@ -1,8 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render as renderPlain, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../services/apiErrors';
 import { StepUpDialog, type StepUpVerifier } from './StepUpDialog';
+import type { ReactElement } from 'react';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 const refusal = (status: number, body: Record<string, unknown>) =>
   new ApiError(typeof body.error === 'string' ? body.error : `Request failed: ${status}`, {

@@ -1,7 +1,8 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../services/ApiClient';
+import { useApi } from '../../hooks/useApi';
+import type { ApiClient } from '../../services/ApiClient';
 import { isCeremonyEnded, isNoPasskeyError } from '../../services/ceremonyErrors';
 import {
   errorCode,
@@ -46,12 +47,13 @@ export interface StepUpVerifier {
   device?(reason: string): Promise<string>;
 }
 
-export const defaultStepUpVerifier: StepUpVerifier = {
-  password: (action, password) => requestStepUp(apiClient, action, password),
-  code: (digits) => apiClient.postOnce('/auth/step-up/totp', { token: digits }),
+/** The page's verifier: the password and code checks go over the root's client. */
+export const clientStepUpVerifier = (client: ApiClient): StepUpVerifier => ({
+  password: (action, password) => requestStepUp(client, action, password),
+  code: (digits) => client.postOnce('/auth/step-up/totp', { token: digits }),
   biometric: async (reason) => (await import('../../services/deviceKeySignIn')).verifyWithBiometrics(reason),
   device: async (reason) => (await import('../../services/biometricStepUp')).verifyIdentityForStepUp(reason),
-};
+});
 
 export interface StepUpDialogProps {
   isOpen: boolean;
@@ -108,10 +110,13 @@ export function StepUpDialog({
   acceptPasswordAlone = false,
   moduleLabel,
   details,
-  verifier = defaultStepUpVerifier,
+  verifier: givenVerifier,
   now = () => Date.now(),
 }: StepUpDialogProps) {
   const { t } = useTranslation();
+  const client = useApi();
+  const verifier = useMemo(() => givenVerifier ?? clientStepUpVerifier(client), [givenVerifier, client]);
+
   const [factor, setFactor] = useState<Factor>('password');
   const [phase, setPhase] = useState<Phase>('FORM');
   const [password, setPassword] = useState('');

@@ -1,10 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render as renderPlain, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../services/apiErrors';
 import { StepUpBus, withEnrolmentStepUp } from '../../services/stepUpBus';
 import type { StepUpVerifier } from './StepUpDialog';
 import { StepUpHost } from './StepUpHost';
+import type { ReactElement } from 'react';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 const verifier: StepUpVerifier = {
   password: async () => ({ requiresBiometric: false, step_up_token: 'sut' }),

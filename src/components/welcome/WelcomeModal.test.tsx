@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render as renderPlain, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../services/ApiClient';
@@ -6,6 +6,11 @@ import { invitationService, type IncomingInvitation } from '../../services/invit
 import { profileApi } from '../../services/profileApi';
 import { WelcomeModal } from './WelcomeModal';
 import { WelcomeVideo } from './WelcomeVideo';
+import type { ReactElement } from 'react';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot({ api: apiClient }).wrapper });
 
 function setup({
   invitation = null as IncomingInvitation | null,

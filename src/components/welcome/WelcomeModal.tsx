@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiClient } from '../../services/ApiClient';
+import { useApi } from '../../hooks/useApi';
 import {
   invitationService,
   type IncomingInvitation,
@@ -49,6 +49,7 @@ export function WelcomeModal({
   onNavigate,
 }: WelcomeModalProps) {
   const { t } = useTranslation();
+  const client = useApi();
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [steps, setSteps] = useState<WelcomeStepKey[]>([]);
@@ -72,7 +73,7 @@ export function WelcomeModal({
         invitationService.getMyIncomingInvitation(),
         invitationService.getRequiredMedia(),
         profileApi.getProfile(),
-        apiClient.get<unknown>('/mail/external/providers'),
+        client.get<unknown>('/mail/external/providers'),
       ]);
       if (!live) return;
       try {
@@ -101,9 +102,7 @@ export function WelcomeModal({
           setNames(from);
           setLoaded(from);
           const photoUrl = profile.value.photoUrl ?? profile.value.avatar_url;
-          setAvatar(
-            apiClient.resolveAvatarUrl(typeof photoUrl === 'string' ? photoUrl : null, from.firstName),
-          );
+          setAvatar(client.resolveAvatarUrl(typeof photoUrl === 'string' ? photoUrl : null, from.firstName));
         }
         const built = buildWelcomeSteps(invitationValue, merged);
         if (built.includes('required')) console.info('[WelcomeModal] Adding required viewing step');
@@ -123,7 +122,7 @@ export function WelcomeModal({
     return () => {
       live = false;
     };
-  }, []);
+  }, [client]);
 
   const key = steps[index];
   const last = index >= steps.length - 1;
@@ -153,7 +152,7 @@ export function WelcomeModal({
         try {
           if (photo) {
             const answer = await profileApi.uploadAvatar(photo);
-            if (answer?.photoUrl) setAvatar(apiClient.resolveAvatarUrl(answer.photoUrl, names.firstName));
+            if (answer?.photoUrl) setAvatar(client.resolveAvatarUrl(answer.photoUrl, names.firstName));
             setPhoto(null);
           }
           if (changed) {
@@ -243,6 +242,7 @@ interface StepContentProps {
 
 function StepContent(props: StepContentProps) {
   const { t } = useTranslation();
+  const client = useApi();
   const { stepKey, invitation, media, mediaIndex, names, setNames } = props;
   switch (stepKey) {
     case 'welcome':
@@ -273,7 +273,7 @@ function StepContent(props: StepContentProps) {
             return (
               <li key={`${url}-${position}`}>
                 <img
-                  src={apiClient.resolveMediaUrl(url)}
+                  src={client.resolveMediaUrl(url)}
                   alt={typeof photo === 'string' ? '' : (photo.caption ?? '')}
                 />
               </li>
@@ -296,9 +296,9 @@ function StepContent(props: StepContentProps) {
           </h3>
           {typeof item?.url === 'string' && item.url ? (
             item.media_type === 'VIDEO' ? (
-              <video src={apiClient.resolveMediaUrl(item.url)} controls />
+              <video src={client.resolveMediaUrl(item.url)} controls />
             ) : (
-              <img src={apiClient.resolveMediaUrl(item.url)} alt="" />
+              <img src={client.resolveMediaUrl(item.url)} alt="" />
             )
           ) : null}
         </div>

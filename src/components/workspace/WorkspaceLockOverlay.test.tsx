@@ -1,9 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render as renderPlain, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageLock } from '../../services/pageLock';
 import type { UserRecord } from '../../utils/userRecord';
 import { WorkspaceLockOverlay, type LockVerifier, type WorkspaceLockBridge } from './WorkspaceLockOverlay';
+import type { ReactElement } from 'react';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 const user = { id: 'u1', loginId: 'dana', firstName: 'Dana', lastName: 'Demo' } as UserRecord;
 

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useWorkspaceActivityReports } from '../../hooks/useWorkspaceActivityReports';
-import { apiClient } from '../../services/ApiClient';
+import { useApi } from '../../hooks/useApi';
+import type { ApiClient } from '../../services/ApiClient';
 import { makeBackgroundInert, pageLock } from '../../services/pageLock';
 import { describeError } from '../../utils/describeError';
 import type { UserRecord } from '../../utils/userRecord';
@@ -33,9 +34,9 @@ function hostBridge(): WorkspaceLockBridge | undefined {
   return hostBridgeOf();
 }
 
-function verifierFor(bridge: () => WorkspaceLockBridge | undefined): LockVerifier {
+function verifierFor(client: ApiClient, bridge: () => WorkspaceLockBridge | undefined): LockVerifier {
   return {
-    password: (password) => requestStepUp(apiClient, UNLOCK_STEP_UP_ACTION, password),
+    password: (password) => requestStepUp(client, UNLOCK_STEP_UP_ACTION, password),
     biometric: async (reason) => {
       const prompt = bridge()?.authenticateUser;
       if (!prompt) throw new Error('Biometric verification is not available on this computer.');
@@ -64,6 +65,7 @@ export function WorkspaceLockOverlay({
   bridge = hostBridge,
   verifier,
 }: WorkspaceLockOverlayProps) {
+  const client = useApi();
   const [locked, setLocked] = useState(false);
   const report = useMemo(() => {
     const host = bridge();
@@ -95,7 +97,13 @@ export function WorkspaceLockOverlay({
 
   if (!locked) return null;
   return createPortal(
-    <LockPanel user={user} signOut={signOut} bridge={bridge} verifier={verifier ?? verifierFor(bridge)} />,
+    <LockPanel
+      user={user}
+      signOut={signOut}
+      bridge={bridge}
+      verifier={verifier ?? verifierFor(client, bridge)}
+    />,
+
     document.body,
   );
 }
