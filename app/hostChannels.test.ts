@@ -268,8 +268,24 @@ describe('desktop-agent channels', () => {
     });
   });
 
+  it('reports what a supported host runs', async () => {
+    const { main } = await startTestHost({ info: { platform: 'win32' } });
+    const capabilities = (await main().contents.invoke('desktop-agent:capabilities')) as Record<
+      string,
+      unknown
+    >;
+    expect(capabilities).toMatchObject({
+      supported: true,
+      platform: 'win32',
+      interpreters: ['powershell', 'blender', 'aftereffects'],
+      timeouts: { powershell: 60_000, zsh: 60_000, blender: 900_000, aftereffects: 900_000 },
+      autoConfirm: false,
+      blender: { found: false, path: null, version: null },
+    });
+  });
+
   it('answers the file, session and executable operations with their refusals', async () => {
-    const { main, runtime } = await startTestHost({ info: { isMas: true } });
+    const { main, runtime } = await startTestHost();
     const page = main().contents;
     expect(
       await Promise.all([
