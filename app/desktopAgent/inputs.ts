@@ -149,26 +149,23 @@ export function validateInputImagePath(value: unknown): Checked<{ path: string |
   return checked.ok ? checked : { ok: false, reason: checked.reason.replace('target', 'picture') };
 }
 
-/** A path resolved by its own grammar, trailing separators dropped, lower-cased: the form paths are compared in. */
-export function comparablePath(path: string): string {
-  if (isPosixPath(path)) {
-    const pieces: string[] = [];
-    for (const piece of path.trim().split('/')) {
-      if (piece === '' || piece === '.') continue;
-      if (piece === '..') pieces.pop();
-      else pieces.push(piece);
-    }
-    return `/${pieces.join('/')}`.toLowerCase();
-  }
-  const unified = path.trim().replace(/\//g, '\\');
-  const drive = /^[A-Za-z]:/.exec(unified)?.[0] ?? '';
+/** The pieces of a path with "." dropped and ".." taking the piece before it away. */
+function resolvedPieces(path: string, separator: string): string[] {
   const pieces: string[] = [];
-  for (const piece of unified.slice(drive.length).split('\\')) {
+  for (const piece of path.split(separator)) {
     if (piece === '' || piece === '.') continue;
     if (piece === '..') pieces.pop();
     else pieces.push(piece);
   }
-  return `${drive}\\${pieces.join('\\')}`.toLowerCase();
+  return pieces;
+}
+
+/** A path resolved by its own grammar, trailing separators dropped, lower-cased: the form paths are compared in. */
+export function comparablePath(path: string): string {
+  if (isPosixPath(path)) return `/${resolvedPieces(path.trim(), '/').join('/')}`.toLowerCase();
+  const unified = path.trim().replace(/\//g, '\\');
+  const drive = /^[A-Za-z]:/.exec(unified)?.[0] ?? '';
+  return `${drive}\\${resolvedPieces(unified.slice(drive.length), '\\').join('\\')}`.toLowerCase();
 }
 
 /** Strictly inside: a folder is not inside itself. Paths of different grammars never are. */

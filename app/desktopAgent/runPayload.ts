@@ -2,11 +2,14 @@
  * The run channel's reading of a page's run payload and its checks before anything is shown or
  * started. The page confirmed the run inside a view fed by a model, so nothing it sends is trusted.
  */
+import { asRecord } from './index.js';
 import { hasHiddenCharacters, sanitiseInputs, validateInputImagePath, type InputFile } from './inputs.js';
 import {
   appsLabel,
   desktopAgentSupportedHere,
   DIALOG_SCRIPT_CHARS,
+  DIALOG_SCRIPT_LINES,
+  formatBytes,
   INTERPRETERS,
   interpreterOnPlatform,
   interpretersFor,
@@ -18,6 +21,7 @@ import {
   type Interpreter,
   type ShellInterpreter,
 } from './limits.js';
+import { sceneKitLine, type SceneKitInfo } from './tools.js';
 
 export const RUN_RULE = 'POL-ZUZU-DESKTOP-985';
 export const AGENT_MODULE = 'desktop-agent';
@@ -42,10 +46,7 @@ const cut = (value: unknown, max: number) => (typeof value === 'string' ? value.
 
 /** A payload that is not a record counts as an empty one; line ends of the script become LF. */
 export function normaliseRunPayload(payload: unknown): RunPayload {
-  const record =
-    payload !== null && typeof payload === 'object' && !Array.isArray(payload)
-      ? (payload as Record<string, unknown>)
-      : {};
+  const record = asRecord(payload);
   return {
     interpreter: typeof record.interpreter === 'string' ? record.interpreter : '',
     script: typeof record.script === 'string' ? record.script.replace(/\r\n?/g, '\n').trim() : '',
@@ -156,5 +157,77 @@ export function shellDialog(options: {
     detail: `${preview.text}\n\nIt runs as your ${platformLabel(options.platform)} user, with a ${Math.round(options.timeoutMs / 1000)}s limit. Only run scripts you understand.`,
     buttons: preview.isCut ? [RUN_BUTTON, CANCEL_BUTTON, SHOW_SCRIPT_BUTTON] : [RUN_BUTTON, CANCEL_BUTTON],
     offersWholeScript: preview.isCut,
+  };
+}
+
+/** The wrapper's last line; the dialog summarises everything up to it. */
+export const WRAPPER_END_RE = /^(?:#|\/\/) ── End of the Zumeri Desktop wrapper\./;
+
+/** The preview of an application run's full script: the wrapper summarised, 20 lines of the rest. */
+export function dialogScriptPreview(fullScript: string): string {
+  const lines = fullScript.replace(/\r\n?/g, '\n').split('\n');
+  const end = lines.findIndex((line) => WRAPPER_END_RE.test(line));
+  let summary: string | null = null;
+  let bodyLines = lines;
+  if (end >= 0) {
+    summary = `[Zumeri Desktop wrapper — ${end + 1} lines: the output folder, zumeri_output()/zumeri_input(), the scene kit. Shown in full in the Zuzu chat.]`;
+    bodyLines = lines.slice(end + 1);
+    while (bodyLines.length > 0 && bodyLines[0] === '') bodyLines = bodyLines.slice(1);
+  }
+  const body = bodyLines.join('\n').trimEnd();
+  let shown = body.split('\n').slice(0, DIALOG_SCRIPT_LINES).join('\n');
+  if (shown.length > DIALOG_SCRIPT_CHARS) shown = shown.slice(0, DIALOG_SCRIPT_CHARS);
+  let text = shown;
+  if (shown.length < body.length) {
+    // A line cut in the middle counts as one; a left-out part that starts at a line break does not
+    // start an extra line.
+    let rest = body.slice(shown.length);
+    if (rest.startsWith('\n')) rest = rest.slice(1);
+    const left = Math.max(1, rest.split('\n').length);
+    text += `\n… (${left} more line${left === 1 ? '' : 's'} — the full script is in the Zuzu chat)`;
+  }
+  return summary === null ? text : `${summary}\n${text}`;
+}
+
+function limitText(timeoutMs: number): string {
+  const minutes = Math.round(timeoutMs / 60_000);
+  return minutes >= 1 ? `${minutes}-minute` : `${Math.round(timeoutMs / 1000)}s`;
+}
+
+/** Title, message and detail of the application-run dialog. */
+export function dialogText(options: {
+  interpreter: 'blender' | 'aftereffects';
+  purpose: string;
+  fullScript: string;
+  target: string | null;
+  timeoutMs: number;
+  exePath: string;
+  platform: string;
+  inputs?: ReadonlyArray<{ name: string; bytes: Uint8Array }>;
+  sceneKit?: SceneKitInfo | null;
+}): { title: string; message: string; detail: string } {
+  const { label } = INTERPRETERS[options.interpreter];
+  const isBlender = options.interpreter === 'blender';
+  const lines = [
+    `${label}: ${options.exePath}${!isBlender && options.platform === 'darwin' ? ' (through AppleScript DoScriptFile)' : ''}`,
+    isBlender
+      ? `Scene file: ${options.target ?? 'none (empty scene)'}`
+      : `Project: ${options.target ?? 'the project open in After Effects'}`,
+  ];
+  if (options.inputs?.length)
+    lines.push(
+      `Input: ${options.inputs.map((input) => `${input.name} (${formatBytes(input.bytes.length)})`).join(', ')}`,
+    );
+  if (isBlender && options.sceneKit) lines.push(sceneKitLine(options.sceneKit));
+  lines.push(
+    '',
+    dialogScriptPreview(options.fullScript),
+    '',
+    `It runs as your ${platformLabel(options.platform)} user, with a ${limitText(options.timeoutMs)} limit. Only run scripts you understand.`,
+  );
+  return {
+    title: `Zuzu wants to run ${label} on this computer`,
+    message: options.purpose || `Zuzu proposed a ${label} script.`,
+    detail: lines.join('\n'),
   };
 }
