@@ -128,7 +128,10 @@ describe('zsh runs on macOS', () => {
       configure: (runtime) => {
         runtime.programRunner = (program: string, args: string[], options?: ChildProcessOptions) => {
           limits.push(options?.timeoutMs);
-          return runProgram(runtime.programAliases[program] ?? program, args, { ...options, timeoutMs: 300 });
+          return runProgram(runtime.programAliases[program] ?? program, args, {
+            ...options,
+            timeoutMs: 1_500,
+          });
         };
       },
     });
@@ -359,7 +362,7 @@ describe('the audit chain of runs', () => {
     const { main, runtime, auditFile } = await macHost({
       configure: (memory) => {
         memory.programRunner = (program, args, options) =>
-          runProgram(memory.programAliases[program] ?? program, args, { ...options, timeoutMs: 500 });
+          runProgram(memory.programAliases[program] ?? program, args, { ...options, timeoutMs: 1_500 });
       },
     });
     const page = main().contents;

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, rmdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PLATFORM_MESSAGE, STORE_BUILD_MESSAGE, NOT_A_RUN_FILE_MESSAGE } from './desktopAgent/index.js';
+import { SESSIONS_NOT_HERE_MESSAGE } from './desktopAgentService.js';
 import type { DeviceKeyStore, HostServiceFactories } from './hostServices.js';
 import type { MemoryWindow } from './runtime/memory.js';
 import { APP, removeTestFolders, startTestHost } from './test/hostFixture.js';
@@ -291,12 +292,14 @@ describe('desktop-agent channels', () => {
       await Promise.all([
         page.invoke('desktop-agent:reveal', { path: '/etc/passwd' }),
         page.invoke('desktop-agent:read-output', { path: '/etc/passwd' }),
+        page.invoke('desktop-agent:session-start', { goal: 'tidy up' }),
         page.invoke('desktop-agent:session-end', { sessionId: 'x', reason: 'done' }),
         page.invoke('desktop-agent:set-executable', { app: 'blender' }),
       ]),
     ).toEqual([
       { status: 'error', message: NOT_A_RUN_FILE_MESSAGE },
       { status: 'error', message: NOT_A_RUN_FILE_MESSAGE },
+      { status: 'unsupported', message: SESSIONS_NOT_HERE_MESSAGE },
       { status: 'ok', unknown: true, summary: null },
       { status: 'unsupported' },
     ]);

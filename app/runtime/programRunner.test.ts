@@ -19,11 +19,11 @@ describe('the program runner', () => {
   });
 
   it('kills a program that ignores the termination request', async () => {
-    const result = await node(
-      'process.on("SIGTERM", () => {}); console.log("ready"); setInterval(() => {}, 1000)',
-      { timeoutMs: 300 },
-    );
-    expect(result).toMatchObject({ timedOut: true, exitCode: null, signal: 'SIGKILL' });
+    // A shell sets its trap before anything else runs, so the request always finds it in place.
+    const result = await runProgram('/bin/sh', ['-c', "trap '' TERM; echo ready; sleep 30"], {
+      timeoutMs: 1_000,
+    });
+    expect(result).toMatchObject({ timedOut: true, exitCode: null, signal: 'SIGKILL', stdout: 'ready\n' });
   });
 
   it.each([
