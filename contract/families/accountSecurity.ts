@@ -1,3 +1,9 @@
+import type {
+  AssistantSession,
+  AssistantSessionsAnswer,
+} from '../../src/components/apps/ZuSetting/security/AssistantSessionsPanel';
+import type { FaceStatus as FaceIdentityStatus } from '../../src/components/apps/ZuSetting/security/FaceIdentityPanel';
+import type { AuthState } from '../../src/components/apps/ZuSetting/security/SecuritySettings';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
@@ -14,19 +20,15 @@ const MAX_NAME_LENGTH = 64;
 const TIMEOUT_HOURS = new Set([1, 4, 8, 12, 24, 72, 168]);
 const GRACE_MINUTES = new Set([0, 5, 15, 30, 60, 240]);
 
-interface AuthPolicy {
-  biometric_login_enabled: boolean;
-  two_factor_required: boolean;
-  auth_assurance_level: string;
-}
+type AuthPolicy = Omit<AuthState, 'session_aal'>;
 
-interface FaceIdentity {
+interface FaceIdentity extends FaceIdentityStatus {
   enabled: boolean;
   enrolledAt: string | null;
   settings: Record<string, boolean>;
 }
 
-interface AssistantSession {
+interface StoredAssistantSession extends AssistantSession {
   id: string;
   title: string;
   model: string;
@@ -38,7 +40,7 @@ interface AccountSecurityFamily {
   passkeyCreatedAt: Map<string, string>;
   policies: Map<string, AuthPolicy>;
   faces: Map<string, FaceIdentity>;
-  assistantSessions: Map<string, AssistantSession[]>;
+  assistantSessions: Map<string, StoredAssistantSession[]>;
 }
 
 export const accountSecurityFamily = (state: ContractState) =>
@@ -146,7 +148,7 @@ export const accountSecurityRoutes = [
   route('GET', '/webauthn/auth-state', (request) =>
     requireUser(request, (userId) => {
       const policy = policyOf(request.state, userId);
-      return ok({
+      return ok<AuthState>({
         ...policy,
         session_aal: isFreshlyVerified(request.state, bearerToken(request)) ? 'AAL2' : 'AAL1',
       });
@@ -264,12 +266,12 @@ export const accountSecurityRoutes = [
             startedAt: new Date(request.state.now() - 12 * 60_000).toISOString(),
           },
         ]);
-      return ok({ sessions: all.get(userId) });
+      return ok<AssistantSessionsAnswer>({ sessions: all.get(userId) });
     }),
   ),
 
   route('GET', '/users/face-identity', (request) =>
-    requireUser(request, (userId) => ok(faceOf(request.state, userId))),
+    requireUser(request, (userId) => ok<FaceIdentityStatus>(faceOf(request.state, userId))),
   ),
 
   route<{ settings?: unknown }>('PUT', '/users/face-identity/settings', (request) =>

@@ -1,8 +1,11 @@
+import type { FaceStatus } from '../../src/components/certification/FaceEnrollmentCard';
+import type { CertificationState } from '../../src/services/certificationStore';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
-export interface CertificationRecord {
+/** A stored certification: the answer's fields, all of them set. */
+export interface CertificationRecord extends CertificationState {
   status: string;
   canCommunicate: boolean;
   nextStep: string;
@@ -31,7 +34,7 @@ const NOT_STARTED: CertificationRecord = { status: 'NOT_STARTED', canCommunicate
 export const certificationRoutes = [
   route('GET', '/certification/status', (request) =>
     requireUser(request, (userId) =>
-      ok(certificationFamily(request.state).byUser.get(userId) ?? NOT_STARTED),
+      ok<CertificationState>(certificationFamily(request.state).byUser.get(userId) ?? NOT_STARTED),
     ),
   ),
 
@@ -51,12 +54,12 @@ export const certificationRoutes = [
         },
       };
       certificationFamily(request.state).byUser.set(userId, record);
-      return ok(record);
+      return ok<CertificationState>(record);
     }),
   ),
 
   route('GET', '/face-verification/status', (request) =>
-    requireUser(request, () => ok(certificationFamily(request.state).face)),
+    requireUser(request, () => ok<FaceStatus>(certificationFamily(request.state).face)),
   ),
 
   route<{ image?: unknown }>('POST', '/face-verification/enroll', (request) =>

@@ -1,3 +1,7 @@
+import type {
+  NotificationOpenAnswer,
+  NotificationRecord as ShownNotification,
+} from '../../src/services/notificationsApi';
 import { createECDH, randomUUID } from 'node:crypto';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -5,7 +9,8 @@ import { created, fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
 import { openStream, publishStreamEvent } from './streams';
 
-export interface NotificationRecord {
+/** A stored notification: the front end's record with every field set. */
+export interface NotificationRecord extends ShownNotification {
   id: string;
   type: string;
   title: string;
@@ -19,7 +24,7 @@ export interface NotificationRecord {
   priority: 'CRITICAL' | 'HIGH' | 'NORMAL' | 'LOW';
   dueAt: string | null;
   collapseKey: string | null;
-  metadata: Record<string, unknown>;
+  metadata: { kind?: string; [field: string]: unknown };
   created_at: string;
 }
 
@@ -111,7 +116,7 @@ export const notificationRoutes = [
   route('GET', '/notifications', (request) =>
     requireUser(request, (userId) => {
       const limit = Math.max(1, Math.min(200, Number(request.query.get('limit')) || 50));
-      return ok(notificationsOf(request.state, userId).slice(0, limit));
+      return ok<ShownNotification[]>(notificationsOf(request.state, userId).slice(0, limit));
     }),
   ),
 
@@ -141,7 +146,7 @@ export const notificationRoutes = [
         id: opened.id,
       });
       publishStreamEvent(request.state, { userId }, 'badge', { unread: unreadCount(list) });
-      return ok({ notification: opened });
+      return ok<NotificationOpenAnswer>({ notification: opened });
     }),
   ),
 

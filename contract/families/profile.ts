@@ -1,3 +1,4 @@
+import type { PublicProfile } from '../../src/components/ProfilePopupHost';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -102,7 +103,7 @@ export const profileRoutes = [
       const user = request.state.users.get(request.params.id!);
       if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
       const extras = extrasOf(request.state, user.id);
-      return ok({
+      return ok<PublicProfile>({
         id: user.id,
         loginId: user.username,
         firstName: user.firstName,

@@ -1,3 +1,4 @@
+import type { BiometricRecoveryRequest } from '../../src/services/signInApi';
 import { randomBytes } from 'node:crypto';
 import type { ContractState } from '../state';
 import { fail, route } from '../types';
@@ -27,7 +28,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export const recoveryRoutes = [
   // Answers the same for known and unknown identifiers, so the form cannot be used to find accounts.
-  route<{ identifier?: unknown; reason?: unknown; code?: unknown }>(
+  route<{ [K in keyof BiometricRecoveryRequest]?: unknown }>(
     'POST',
     '/auth/biometric-recovery/begin',
     ({ state, body }) => {

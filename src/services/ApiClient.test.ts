@@ -6,6 +6,7 @@ import { MemoryStorage, fakeToken } from '../test/tokens';
 import { ApiClient, type ApiClientOptions } from './ApiClient';
 import { ApiError } from './apiErrors';
 import { AUTH_EXPIRED_EVENT, AuthEvents, type AuthEndEvent } from './authEvents';
+import { requestStepUp, totpSetupApi } from './signInApi';
 
 const contract = installContract();
 
@@ -452,12 +453,14 @@ describe('sign-in authenticator enrolment', () => {
   it('sets up an authenticator with the enrolment token and verifies its code', async () => {
     const { client } = makeClient();
     const enrolmentToken = startSignInEnrolment(contract().state, 'user_demo');
-    const setup = (await client.startSignInTotpSetup(enrolmentToken)) as {
+    const setup = (await totpSetupApi(client).startSignInTotpSetup(enrolmentToken)) as {
       secret: string;
       enrolmentTicket: string;
     };
     const code = totpCode(setup.secret, Date.now());
-    await expect(client.verifyTotpSetup(code, setup.secret, setup.enrolmentTicket)).resolves.toMatchObject({
+    await expect(
+      totpSetupApi(client).verifyTotpSetup(code, setup.secret, setup.enrolmentTicket),
+    ).resolves.toMatchObject({
       verified: true,
     });
   });
@@ -465,12 +468,12 @@ describe('sign-in authenticator enrolment', () => {
   it.each([
     {
       name: 'start with an unknown token',
-      call: (c: ApiClient) => c.startSignInTotpSetup('enr_nope'),
+      call: (c: ApiClient) => totpSetupApi(c).startSignInTotpSetup('enr_nope'),
       code: 'SIGN_IN_ENROLMENT_EXPIRED',
     },
     {
       name: 'verify with an unknown ticket',
-      call: (c: ApiClient) => c.verifyTotpSetup('123456', 'S', 'tkt_nope'),
+      call: (c: ApiClient) => totpSetupApi(c).verifyTotpSetup('123456', 'S', 'tkt_nope'),
       code: 'SIGN_IN_ENROLMENT_EXPIRED',
     },
   ])('fails to $name with the server code', async ({ call, code }) => {
@@ -485,9 +488,11 @@ describe('sign-in authenticator enrolment', () => {
   it('uses its own text when the server gives none', async () => {
     const { client } = makeClient();
     contract().state.failNext('POST', '/auth/mfa/setup/totp/verify', 400, {});
-    expect((await failure(client.verifyTotpSetup('1', 's', 't'))).message).toBe('Verification failed');
+    expect((await failure(totpSetupApi(client).verifyTotpSetup('1', 's', 't'))).message).toBe(
+      'Verification failed',
+    );
     contract().state.failNext('POST', '/auth/login/enrol/totp', 500, {});
-    expect((await failure(client.startSignInTotpSetup('x'))).message).toBe(
+    expect((await failure(totpSetupApi(client).startSignInTotpSetup('x'))).message).toBe(
       'Could not start the authenticator setup',
     );
   });
@@ -497,11 +502,11 @@ describe('password step-up', () => {
   it('proves the session, and a wrong password costs one attempt with no token renewal', async () => {
     const { client } = makeClient();
     signIn(client);
-    await expect(client.requestStepUp('update_email', 'demo-password')).resolves.toMatchObject({
+    await expect(requestStepUp(client, 'update_email', 'demo-password')).resolves.toMatchObject({
       requiresBiometric: false,
       step_up_token: expect.stringMatching(/^sut_/),
     });
-    const error = await failure(client.requestStepUp('update_email', 'wrong'));
+    const error = await failure(requestStepUp(client, 'update_email', 'wrong'));
     expect({ status: error.status, code: error.code, message: error.message }).toEqual({
       status: 401,
       code: 'INVALID_PASSWORD',

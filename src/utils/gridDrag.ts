@@ -1,5 +1,5 @@
 import type { SectionRecord } from '../services/desktopTypes';
-import { insertAppIntoSection } from '../services/desktopSections';
+import { insertAppIntoSection } from './appEntryOps';
 
 /**
  * Moves the entry at `fromIndex` of one section to `toIndex` of another (or the same) section.

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showToast } from '../../../../services/uiNotices';
 import { ChildAccountFlow } from '../components/ChildAccountFlow';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 
 const GuardianPortal = lazy(() => import('../../../guardian/GuardianPortal'));
 
@@ -22,6 +22,7 @@ export function FamilySection({
   /** The hub's scan of a child's birth certificate; without one the flow does not ask for it. */
   scanBirthCertificate?: () => Promise<Record<string, unknown> | null>;
 }) {
+  const { showToast } = useUiNotices();
   const { t } = useTranslation();
   const [isAdding, setIsAdding] = useState(false);
   const [isPortalOpen, setIsPortalOpen] = useState(false);
