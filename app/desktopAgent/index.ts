@@ -50,12 +50,17 @@ export function asRecord(payload: unknown): Record<string, unknown> {
     : {};
 }
 
+/**
+ * The capabilities record. Build facts that are not given count against the agent (a missing
+ * store flag as the store build, a missing packaged flag as packaged), so a record made from the
+ * platform alone never claims more than the host can do.
+ */
 export function capabilitiesOf(
-  info: AppInfo,
+  info: Pick<AppInfo, 'platform'> & Partial<Pick<AppInfo, 'isMas' | 'isPackaged'>>,
   env: Readonly<Record<string, string | undefined>> = {},
 ): DesktopAgentCapabilities {
   const absent = { found: false, path: null, version: null };
-  const supported = desktopAgentSupportedHere(info);
+  const supported = desktopAgentSupportedHere({ platform: info.platform, isMas: info.isMas !== false });
   return {
     supported,
     platform: info.platform,

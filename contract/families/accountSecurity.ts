@@ -92,15 +92,23 @@ const isTrustedDevice = (request: ContractRequest<unknown>, userId: string) => {
   return Boolean(deviceId && sessionFamily(request.state).trustedDevices.get(userId)?.has(deviceId));
 };
 
-const sessionPreferences = (state: ContractState) =>
-  state.family<SessionPreferences>('sessionPreferences', () => ({
-    trustedSessionTimeoutHours: 8,
-    biometricGraceMinutes: 30,
-    deviceTrusted: false,
-    effectiveTimeoutHours: 8,
-    idleTimeoutMinutes: 30,
-    sessionExpiresAt: null,
-  }));
+/** The session preferences of one account, created with their defaults on first use. */
+export function sessionPreferencesOf(state: ContractState, userId: string): SessionPreferences {
+  const all = state.family('sessionPreferences', () => new Map<string, SessionPreferences>());
+  let preferences = all.get(userId);
+  if (!preferences) {
+    preferences = {
+      trustedSessionTimeoutHours: 8,
+      biometricGraceMinutes: 30,
+      deviceTrusted: false,
+      effectiveTimeoutHours: 8,
+      idleTimeoutMinutes: 30,
+      sessionExpiresAt: null,
+    };
+    all.set(userId, preferences);
+  }
+  return preferences;
+}
 
 export const accountSecurityRoutes = [
   route('GET', '/webauthn/credentials', (request) =>
@@ -224,7 +232,7 @@ export const accountSecurityRoutes = [
         if (!GRACE_MINUTES.has(grace)) return fail(400, 'Unsupported grace period', 'INVALID_GRACE');
         const trusted = isTrustedDevice(request, userId);
         const expiresAt = trusted ? new Date(state.now() + hours * 3_600_000).toISOString() : null;
-        Object.assign(sessionPreferences(state), {
+        Object.assign(sessionPreferencesOf(state, userId), {
           trustedSessionTimeoutHours: hours,
           biometricGraceMinutes: grace,
           deviceTrusted: trusted,

@@ -99,7 +99,12 @@ function cookie(request: ContractRequest<unknown>, name: string): string | undef
   const header = request.headers.get('cookie') ?? '';
   for (const part of header.split(';')) {
     const [key, ...rest] = part.trim().split('=');
-    if (key === name) return decodeURIComponent(rest.join('='));
+    if (key !== name) continue;
+    try {
+      return decodeURIComponent(rest.join('='));
+    } catch {
+      return undefined; // a broken escape names no token
+    }
   }
   return undefined;
 }

@@ -20,13 +20,18 @@ export interface CertificationRecord extends CertificationState {
 
 interface CertificationFamily {
   byUser: Map<string, CertificationRecord>;
-  face: { enrolled: boolean; available: boolean };
+  face: {
+    /** Accounts that enrolled a face. */
+    enrolled: Set<string>;
+    /** Whether the face service answers at all (the same for every account). */
+    available: boolean;
+  };
 }
 
 export const certificationFamily = (state: ContractState) =>
   state.family<CertificationFamily>('certification', () => ({
     byUser: new Map(),
-    face: { enrolled: false, available: true },
+    face: { enrolled: new Set(), available: true },
   }));
 
 const NOT_STARTED: CertificationRecord = { status: 'NOT_STARTED', canCommunicate: false, nextStep: 'APPLY' };
@@ -59,16 +64,19 @@ export const certificationRoutes = [
   ),
 
   route('GET', '/face-verification/status', (request) =>
-    requireUser(request, () => ok<FaceStatus>(certificationFamily(request.state).face)),
+    requireUser(request, (userId) => {
+      const { enrolled, available } = certificationFamily(request.state).face;
+      return ok<FaceStatus>({ enrolled: enrolled.has(userId), available });
+    }),
   ),
 
   route<{ image?: unknown }>('POST', '/face-verification/enroll', (request) =>
-    requireUser(request, () => {
+    requireUser(request, (userId) => {
       const face = certificationFamily(request.state).face;
       if (!face.available) return fail(503, 'Facial verification is unavailable', 'FACE_UNAVAILABLE');
       if (typeof request.body?.image !== 'string' || !request.body.image.startsWith('data:image/'))
         return fail(400, 'A photo of the face is required', 'IMAGE_REQUIRED');
-      face.enrolled = true;
+      face.enrolled.add(userId);
       return ok({ enrolled: true });
     }),
   ),

@@ -62,7 +62,7 @@ function routesFor(base: string, sourceApp: string) {
         const family = filesFamily(request.state);
         const upload = session(request, userId, base);
         if (!upload) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-        const incomplete = await refuseIncomplete(family, upload);
+        const incomplete = await refuseIncomplete(family, upload, request.headers.get('authorization') ?? '');
         if (incomplete) return incomplete;
         family.uploads.close(upload);
         const { file } = await storeFile(family, upload.path, {

@@ -265,8 +265,10 @@ export async function writePiece(
 export async function refuseIncomplete(
   family: FilesFamily,
   upload: UploadSession,
+  /** The caller's credentials: a test's lost-bytes switch acts only on its own sign-in's uploads. */
+  authorization: string,
 ): Promise<ContractAnswer | undefined> {
-  const missing = await family.uploads.missingFrom(upload);
+  const missing = await family.uploads.missingFrom(upload, authorization);
   if (missing === undefined) return undefined;
   return fail(422, 'Some pieces of the file have not arrived', 'UPLOAD_INCOMPLETE', { resumeAt: missing });
 }
@@ -344,7 +346,7 @@ export const filesRoutes = [
       const session = ownSession(request.state, userId, body.uploadId);
       if (!session || request.headers.get('x-session-id') !== session.id)
         return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-      const incomplete = await refuseIncomplete(family, session);
+      const incomplete = await refuseIncomplete(family, session, request.headers.get('authorization') ?? '');
       if (incomplete) return incomplete;
       const parent = folderOf(family, userId, body.parentId);
       if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');

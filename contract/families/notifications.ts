@@ -43,7 +43,8 @@ export interface DeviceRecord {
 
 interface NotificationsFamily {
   byUser: Map<string, NotificationRecord[]>;
-  devices: Map<string, DeviceRecord>;
+  /** Devices by account, then by install id: one install may be registered by several accounts. */
+  devices: Map<string, Map<string, DeviceRecord>>;
   /** The application server key pair of web push (VAPID), one per backend. */
   publicKey: string;
 }
@@ -103,8 +104,21 @@ export function notificationsOf(state: ContractState, userId: string): Notificat
   return list;
 }
 
-export function devicesOf(state: ContractState): DeviceRecord[] {
-  return [...familyOf(state).devices.values()];
+/** The registered devices of one account, or of every account. */
+export function devicesOf(state: ContractState, userId?: string): DeviceRecord[] {
+  const { devices } = familyOf(state);
+  const lists = userId === undefined ? [...devices.values()] : [devices.get(userId) ?? new Map()];
+  return lists.flatMap((list) => [...list.values()]);
+}
+
+function devicesOfUser(state: ContractState, userId: string): Map<string, DeviceRecord> {
+  const { devices } = familyOf(state);
+  let list = devices.get(userId);
+  if (!list) {
+    list = new Map();
+    devices.set(userId, list);
+  }
+  return list;
 }
 
 const PLATFORMS = ['ios', 'android', 'web'] as const;
@@ -183,21 +197,15 @@ export const notificationRoutes = [
         userId,
         registeredAt: new Date(request.state.now()).toISOString(),
       };
-      familyOf(request.state).devices.set(installId, device);
+      devicesOfUser(request.state, userId).set(installId, device);
       return created({ registered: true, installId });
     }),
   ),
 
   route<{ installId?: unknown; token?: unknown }>('POST', '/notifications/devices/unregister', (request) =>
     requireUser(request, (userId) => {
-      const devices = familyOf(request.state).devices;
       const installId = text(request.body?.installId);
-      let removed = 0;
-      const existing = installId ? devices.get(installId) : undefined;
-      if (existing && existing.userId === userId) {
-        devices.delete(installId);
-        removed += 1;
-      }
+      const removed = installId && devicesOfUser(request.state, userId).delete(installId) ? 1 : 0;
       return ok({ removed });
     }),
   ),

@@ -2,6 +2,7 @@ import type { PublicProfile } from '../../src/components/ProfilePopupHost';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
+import { sessionPreferencesOf } from './accountSecurity';
 
 export interface ProfileExtras {
   middleName?: string;
@@ -114,17 +115,6 @@ export const profileRoutes = [
   ),
 
   route('GET', '/session/preferences', (request) =>
-    requireUser(request, () =>
-      ok(
-        request.state.family<SessionPreferences>('sessionPreferences', () => ({
-          trustedSessionTimeoutHours: 8,
-          biometricGraceMinutes: 30,
-          deviceTrusted: false,
-          effectiveTimeoutHours: 8,
-          idleTimeoutMinutes: 30,
-          sessionExpiresAt: null,
-        })),
-      ),
-    ),
+    requireUser(request, (userId) => ok(sessionPreferencesOf(request.state, userId))),
   ),
 ];

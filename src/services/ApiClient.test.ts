@@ -163,20 +163,63 @@ describe('the 401 rule', () => {
     }
   });
 
-  it('ends the session once when many requests meet a rejected refresh', async () => {
+  it.each([
+    {
+      name: 'unreachable (503): all fail as unreachable and the user stays signed in',
+      status: 503,
+      code: 'REFRESH_UNREACHABLE',
+      signedIn: true,
+      expiredEvents: 0,
+    },
+    {
+      name: 'refused (401): all fail as ended, with one expiry event',
+      status: 401,
+      code: 'SESSION_EXPIRED',
+      signedIn: false,
+      expiredEvents: 1,
+    },
+  ])('50 requests over one refresh that is $name', async ({ status, code, signedIn, expiredEvents }) => {
     const { client, ended } = makeClient();
+    const session = signIn(client);
+    contract().state.expireAccessTokens();
+    // Every refresh would fail alike, so a second one could not hide behind the first.
+    contract().state.failNext('POST', '/auth/refresh', status, { error: 'no' }, 100);
+    const errors = await Promise.all(
+      Array.from({ length: 50 }, () => failure(client.get('/session/status'))),
+    );
+    expect({
+      codes: new Set(errors.map((error) => error.code)),
+      tokens: [client.getAccessToken(), client.getRefreshToken()],
+      expired: expired.length,
+      ended: ended.length,
+      refreshes: contract().state.callsTo('POST', '/auth/refresh'),
+    }).toEqual({
+      codes: new Set([code]),
+      tokens: signedIn ? [session.accessToken, session.refreshToken] : [null, null],
+      expired: expiredEvents,
+      ended: expiredEvents,
+      refreshes: 1,
+    });
+  });
+
+  it('shares a refresh that failed at once with the requests already sent, and tries again for the next', async () => {
+    let refreshes = 0;
+    const { client } = makeClient({
+      fetch: async (input, init) => {
+        if (!String(input).endsWith('/auth/refresh')) return globalThis.fetch(input, init);
+        refreshes += 1;
+        throw new TypeError('Failed to fetch');
+      },
+    });
     signIn(client);
     contract().state.expireAccessTokens();
-    contract().state.failNext('POST', '/auth/refresh', 401, { error: 'no' }, 5);
-    const errors = await Promise.all([1, 2, 3].map(() => failure(client.get('/session/status'))));
-    expect(errors.map((error) => error.code)).toEqual([
-      'SESSION_EXPIRED',
-      'SESSION_EXPIRED',
-      'SESSION_EXPIRED',
+    const burst = await Promise.all(Array.from({ length: 5 }, () => failure(client.get('/session/status'))));
+    const later = await failure(client.get('/session/status'));
+    expect([burst.map((error) => error.code), later.code, refreshes]).toEqual([
+      Array(5).fill('REFRESH_UNREACHABLE'),
+      'REFRESH_UNREACHABLE',
+      2,
     ]);
-    expect(expired).toEqual([{ isLogout: false }]);
-    expect(ended).toHaveLength(1);
-    expect(contract().state.callsTo('POST', '/auth/refresh')).toBe(1);
   });
 
   it('ends the session without a refresh when the server says the session is invalid', async () => {

@@ -137,14 +137,14 @@ describe('FaceEnrollmentCard', () => {
   beforeEach(signInDemo);
 
   it('unavailable and not enrolled: the note and no button', async () => {
-    certificationFamily(contract().state).face = { enrolled: false, available: false };
+    certificationFamily(contract().state).face = { enrolled: new Set(), available: false };
     render(<FaceEnrollmentCard />, { wrapper: root.wrapper });
     expect(await screen.findByText(/temporarily unavailable/)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('enrolled: the re-enrol button with its tooltip', async () => {
-    certificationFamily(contract().state).face = { enrolled: true, available: true };
+    certificationFamily(contract().state).face = { enrolled: new Set(['user_demo']), available: true };
     render(<FaceEnrollmentCard variant="settings" />, { wrapper: root.wrapper });
     const button = await screen.findByTestId('face-reenroll');
     expect(button.getAttribute('title')).toBe(

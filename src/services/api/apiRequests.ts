@@ -42,8 +42,9 @@ export abstract class ApiRequests extends ApiSession {
     return this.isBackendAddress(path);
   }
 
-  /** The headers every request of the client carries. */
+  /** The headers of every request to the backend; building them marks a new request as sent. */
   clientHeaders(): Record<string, string> {
+    this.failedRefresh = null;
     const headers: Record<string, string> = {};
     this.deviceId ??= getClientDeviceId();
     const deviceId = this.deviceId;

@@ -27,6 +27,7 @@ import {
   type NativeTokenStore,
   type ApiClientOptions,
   type RefreshFailure,
+  type RefreshOutcome,
 } from './apiTypes';
 
 /** The client's tokens, session epoch and refresh: the part every request builds on. */
@@ -47,7 +48,12 @@ export abstract class ApiSession {
   protected mediaTokenMints = new Map<string, Promise<void>>();
   protected primeTimers = new Set<ReturnType<typeof setTimeout>>();
   protected mediaRenewTimer: ReturnType<typeof setTimeout> | null = null;
-  protected refreshInFlight: { epoch: number; promise: Promise<boolean> } | null = null;
+  protected refreshInFlight: { epoch: number; promise: Promise<RefreshOutcome> } | null = null;
+  /**
+   * The last refresh, when it failed: requests sent before it settled meet their 401 late and share
+   * its outcome rather than each trying again. The next request sent starts a new burst.
+   */
+  protected failedRefresh: { epoch: number; token: string | null; outcome: RefreshOutcome } | null = null;
   protected sessionOver = false;
   protected resumeCheck: Promise<void> | null = null;
   protected signedOut = false;
@@ -355,11 +361,32 @@ export abstract class ApiSession {
 
   /** One refresh shared by every caller of the same session epoch. */
   refreshAccessToken(): Promise<boolean> {
+    return this.sharedRefresh().then((outcome) => outcome.renewed);
+  }
+
+  protected sharedRefresh(): Promise<RefreshOutcome> {
     const epoch = this.sessionEpoch;
     if (this.refreshInFlight && this.refreshInFlight.epoch === epoch) return this.refreshInFlight.promise;
-    const promise = this.refreshAccessTokenOnce().finally(() => {
-      if (this.refreshInFlight?.promise === promise) this.refreshInFlight = null;
-    });
+    const failed = this.failedRefresh;
+    if (failed && failed.epoch === epoch && failed.token === this.accessToken)
+      return Promise.resolve(failed.outcome);
+    const token = this.accessToken;
+    const promise = this.refreshAccessTokenOnce()
+      .then((renewed): RefreshOutcome => {
+        if (renewed) return { renewed: true };
+        const outcome: RefreshOutcome = {
+          renewed: false,
+          failure: this.lastRefreshFailure,
+          verdict: this.lastRefreshVerdict,
+        };
+        this.lastRefreshFailure = 'REJECTED';
+        this.lastRefreshVerdict = undefined;
+        this.failedRefresh = { epoch, token, outcome };
+        return outcome;
+      })
+      .finally(() => {
+        if (this.refreshInFlight?.promise === promise) this.refreshInFlight = null;
+      });
     this.refreshInFlight = { epoch, promise };
     return promise;
   }
@@ -446,14 +473,10 @@ export abstract class ApiSession {
   }
 
   /** The error to fail with after a refresh failed; a rejected refresh also ends the session. */
-  refreshFailure(): ApiError {
-    const failure = this.lastRefreshFailure;
-    this.lastRefreshFailure = 'REJECTED';
-    if (failure === 'UNREACHABLE') return refreshUnreachableError();
-    const verdict = this.lastRefreshVerdict;
-    this.lastRefreshVerdict = undefined;
+  refreshFailure(outcome: { failure: RefreshFailure; verdict: string | undefined }): ApiError {
+    if (outcome.failure === 'UNREACHABLE') return refreshUnreachableError();
     this.clearTokens();
-    this.authEvents.emit({ reason: 'REFRESH_FAILED', verdict });
+    this.authEvents.emit({ reason: 'REFRESH_FAILED', verdict: outcome.verdict });
     return sessionEndedError();
   }
 
@@ -488,9 +511,10 @@ export abstract class ApiSession {
     }
     // A concurrent caller's refresh may already have answered: its new token serves this request too.
     if (this.accessToken && this.accessToken !== tokenSent) return;
-    const refreshed = await this.refreshAccessToken();
+    const outcome = await this.sharedRefresh();
+    // A refused refresh ended the session for its first waiter; the others find the epoch moved on.
     if (epoch !== this.sessionEpoch) throw sessionEndedError();
-    if (!refreshed) throw this.refreshFailure();
+    if (!outcome.renewed) throw this.refreshFailure(outcome);
   }
 
   /**

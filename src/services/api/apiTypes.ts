@@ -61,6 +61,9 @@ export interface ApiClientOptions {
 export type UploadFields = Record<string, string | Blob>;
 
 export type RefreshFailure = 'REJECTED' | 'UNREACHABLE';
+/** What one refresh came to: renewed, or its own failure, which every request waiting on it gets. */
+export type RefreshOutcome =
+  { renewed: true } | { renewed: false; failure: RefreshFailure; verdict: string | undefined };
 
 export const isUsableText = (value: string | null | undefined): value is string =>
   !!value && value !== 'undefined' && value !== 'null';
