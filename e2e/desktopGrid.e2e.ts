@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { signInNewAccount } from './newAccount';
 
 const viewport = { width: 1280, height: 900 };
 
@@ -34,41 +35,7 @@ const category = (page: Page, title: string) => page.getByRole('region', { name:
 const tileNames = (section: Locator) => section.locator('.zudesktop-tile-name').allTextContents();
 const categoryTitles = (page: Page) => page.locator('.zudesktop-section h2').allTextContents();
 
-let accounts = 0;
-
-/** Signs in a new account of its own, so no test sees what another one did to its layout. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  const id = `${Date.now().toString(36)}${(accounts += 1)}`;
-  await page.evaluate(async (suffix) => {
-    await fetch('/api/auth/register', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: `grid-${suffix}@zumeri.test`,
-        password: 'a-long-grid-password-1',
-        firstName: 'Grid',
-        lastName: 'Tester',
-        desiredUsername: `grid${suffix}`,
-      }),
-    });
-  }, id);
-  // The background sync settles the layout first; edits made before it could be taken back.
-  const synced = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
-  );
-  await page.getByLabel('Login ID or email').fill(`grid-${id}@zumeri.test`);
-  await page.getByLabel('Password').fill('a-long-grid-password-1');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await synced;
-  // A new account is greeted; closing the greeting puts it away for this page.
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-  await welcome.getByRole('button', { name: /close/i }).click();
-  await welcome.waitFor({ state: 'detached' });
-  await category(page, 'My Favorites').getByText('ZuMail').waitFor();
-  return `grid${id}`;
-}
+const signIn = (page: Page) => signInNewAccount(page, 'grid');
 
 describe('the desktop grid of the signed-in workspace', () => {
   const browser = useBrowser();

@@ -221,9 +221,12 @@ export function WorkspaceShell({
     (winId: string) => {
       setWindows((previous) => previous.filter((win) => win.winId !== winId));
       setActiveWinId((previous) => (previous === winId ? null : previous));
-      if (windows.find((win) => win.winId === winId)?.appId === followed.current) followed.current = null;
+      const appId = windows.find((win) => win.winId === winId)?.appId;
+      if (appId === followed.current) followed.current = null;
+      // The root still naming the closed app would read as a fresh request to open it.
+      if (appId && appId === activeApp) setActiveApp(null);
     },
-    [windows],
+    [windows, activeApp, setActiveApp],
   );
 
   // Background: the desktop's own, else what this device stored for it, with the rotation on top.

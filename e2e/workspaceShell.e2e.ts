@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { signInNewAccount } from './newAccount';
+
+const viewport = { width: 1280, height: 800 };
+
+const windowOf = (page: Page, appId: string) => page.locator(`[data-zuwindow="${appId}"]`);
+const dockItem = (page: Page, appId: string) =>
+  page.locator(`[data-testid="desktop-dock"] [data-app-id="${appId}"]`).first();
+
+describe('windows and dock of the signed-in workspace', () => {
+  const browser = useBrowser();
+
+  it.each([
+    {
+      name: 'the × button',
+      app: 'ZUCONTACT',
+      close: (win: ReturnType<typeof windowOf>) => win.getByRole('button', { name: 'Close' }).click(),
+    },
+    {
+      name: 'Enter on the focused Close button',
+      app: 'ZUCALENDAR',
+      close: async (win: ReturnType<typeof windowOf>) => {
+        await win.getByRole('button', { name: 'Close' }).focus();
+        await win.page().keyboard.press('Enter');
+      },
+    },
+  ])('closes the window of the last opened app for good with $name', async ({ app, close }) => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'shell');
+    await dockItem(page, app).click();
+    const win = windowOf(page, app);
+    await win.waitFor();
+    await close(win);
+    await win.waitFor({ state: 'detached' });
+    // Long enough for any follow-up render to have brought it back.
+    await page.waitForTimeout(600);
+    expect(await windowOf(page, app).count()).toBe(0);
+    // The app still opens again when asked.
+    await dockItem(page, app).click();
+    await windowOf(page, app).waitFor();
+  });
+
+  it('opens the app when the middle of a magnified dock icon is clicked', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'shell');
+    const item = dockItem(page, 'ZUCONTACT');
+    const rest = (await item.boundingBox())!;
+    await page.mouse.move(rest.x + rest.width / 2, rest.y + rest.height + 40);
+    await page.mouse.move(rest.x + rest.width / 2, rest.y + rest.height / 2, { steps: 5 });
+    await expect
+      .poll(() => item.evaluate((element) => (element as HTMLElement).style.transform))
+      .toContain('scale(1.6');
+    const magnified = (await item.boundingBox())!;
+    const centre = { x: magnified.x + magnified.width / 2, y: magnified.y + magnified.height / 2 };
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.click(centre.x, centre.y);
+    await windowOf(page, 'ZUCONTACT').waitFor({ timeout: 5000 });
+  });
+});
