@@ -285,14 +285,23 @@ export class WorkspaceDesktops {
   }
 
   markAppRemoved(desktopId: string, appId: string): void {
+    this.changeRemovedApps(desktopId, (ids) => [...new Set([...ids, appId])]);
+  }
+
+  /** Lets the catalogue sync offer a removed app on that desktop again (its removal was undone). */
+  unmarkAppRemoved(desktopId: string, appId: string): void {
+    this.changeRemovedApps(desktopId, (ids) => ids.filter((id) => id !== appId));
+  }
+
+  private changeRemovedApps(desktopId: string, change: (ids: string[]) => string[]): void {
     if (this.userId === null || !this.storage) return;
     const key = `${REMOVED_APPS_KEY}:${this.userId}`;
     try {
       const record = JSON.parse(this.storage.getItem(key) ?? '{}') as Record<string, string[]>;
-      record[desktopId] = [...new Set([...(record[desktopId] ?? []), appId])];
+      record[desktopId] = change(record[desktopId] ?? []);
       this.storage.setItem(key, JSON.stringify(record));
     } catch {
-      // Without the mark the next catalogue sync only offers the app again.
+      // Without the record the next catalogue sync only offers the app again.
     }
   }
 

@@ -222,6 +222,16 @@ export function DesktopGrid({
                       onDragStart={(event) => {
                         event.dataTransfer.effectAllowed = 'move';
                         event.dataTransfer.setData('text/x-zumeri-tile', app.id);
+                        // What the dock's trash reads of a desktop item dropped on it.
+                        event.dataTransfer.setData(
+                          'application/json',
+                          JSON.stringify({
+                            type: app.zuFileId ? 'file' : app.launchUrl ? 'link' : 'app',
+                            sectionId: section.id,
+                            desktopId: String(desktop.id),
+                            app,
+                          }),
+                        );
                         drag.startTileDrag(section.id, index, app);
                       }}
                       onDragEnter={(event) => {
