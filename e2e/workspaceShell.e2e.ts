@@ -58,4 +58,27 @@ describe('windows and dock of the signed-in workspace', () => {
     await page.mouse.click(centre.x, centre.y);
     await windowOf(page, 'ZUCONTACT').waitFor({ timeout: 5000 });
   });
+
+  it('opens the app named exactly from the palette, says when nothing matches, and hands the focus back', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'shell');
+    await page.getByRole('button', { name: 'Switch to Modern interface' }).click();
+    await page.getByTestId('modern-home').waitFor();
+
+    await page.keyboard.press('Control+k');
+    await page.getByTestId('command-palette-input').fill('zume');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'ZuMe', exact: true }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect(await page.getByRole('tab', { name: 'ZuMeet' }).count()).toBe(0);
+
+    const search = page.getByTestId('modern-search');
+    await search.click();
+    await page.getByTestId('command-palette-input').fill('qqxqq');
+    await page.getByTestId('command-palette').getByText('No results for “qqxqq”').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('command-palette').waitFor({ state: 'detached' });
+    expect(await search.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
 });
