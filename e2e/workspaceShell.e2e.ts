@@ -81,4 +81,29 @@ describe('windows and dock of the signed-in workspace', () => {
     await page.getByTestId('command-palette').waitFor({ state: 'detached' });
     expect(await search.evaluate((element) => element === document.activeElement)).toBe(true);
   });
+
+  it('reaches the task manager from the account menu, where the running apps are listed and ended', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'shell');
+    await dockItem(page, 'ZUCONTACT').click();
+    await windowOf(page, 'ZUCONTACT').waitFor();
+    await page.getByRole('button', { name: /^Signed in as/ }).click();
+    await page.getByRole('menuitem', { name: 'Task Manager' }).click();
+    const manager = windowOf(page, 'ZUTASKMGR');
+    const row = manager.getByRole('listitem').filter({ hasText: 'ZuContact' });
+    await row.getByRole('button', { name: 'End task' }).click();
+    await windowOf(page, 'ZUCONTACT').waitFor({ state: 'detached' });
+    await manager.getByText('No other apps are running in windows.').waitFor();
+  });
+
+  it('opens the devices from the new sign-in notification once the user has confirmed it is them', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'shell');
+    await page.locator('.notification-center-bell').click();
+    await page.getByText('New sign-in to your account').click();
+    const prompt = page.getByRole('dialog', { name: "Confirm it's you" });
+    await prompt.getByLabel('Password').fill('a-long-shell-password-1');
+    await prompt.getByRole('button', { name: 'Confirm' }).click();
+    await windowOf(page, 'ZUSETTING').waitFor();
+  });
 });

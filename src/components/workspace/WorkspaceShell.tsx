@@ -53,6 +53,7 @@ import { ProfileMenuButton } from './ProfileMenu';
 import { readRotationPref, writeRotationPref } from './rotationPrefStore';
 import { DriveDropTarget } from '../dock/DriveDropTarget';
 import { wallpaperChoiceOf } from '../../utils/dockWallpaper';
+import { RunningAppsContext, type RunningApps } from './RunningAppsContext';
 import { ShellDock } from './ShellDock';
 import { useWorkspaceDesktops, type DesktopSource } from './useWorkspaceDesktops';
 import { useWelcomeFlow } from './useWelcomeFlow';
@@ -339,6 +340,22 @@ export function WorkspaceShell({
   // The dock's view of the windows: which are minimised, and its request to minimise one.
   const [minimizedWinIds, setMinimizedWinIds] = useState<ReadonlySet<string>>(() => new Set());
   const [minimizeRequest, setMinimizeRequest] = useState<{ winId: string } | null>(null);
+  const focusWindow = (winId: string) => {
+    const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
+    setActiveWinId(winId);
+    followed.current = appId;
+    setActiveApp(appId);
+  };
+  const runningApps: RunningApps = {
+    apps: windows.map((win) => ({
+      winId: win.winId,
+      appId: win.appId,
+      title: win.title,
+      minimized: minimizedWinIds.has(win.winId),
+    })),
+    focus: focusWindow,
+    end: closeWindow,
+  };
   const launchFromDock = (appId: AppID) => {
     const existing = windows.find((win) => win.appId === appId);
     if (existing) {
@@ -442,39 +459,37 @@ export function WorkspaceShell({
               light={light}
               onOpenSettings={() => openSettings()}
               onOpenWelcomeGuide={welcome.openGuide}
+              onOpenTaskManager={() => openApp('ZUTASKMGR')}
               onSignOut={signOut}
               notificationBell={statusCluster}
               driveButton={<DriveDropTarget onOpen={() => launchFromDock('ZUFILE')} />}
             />
             <OrgBanner desktop={current} />
-            <div className="workspace-windows">
-              <DesktopGridArea desktop={current} openApp={openApp} />
-              <ZuWindowManager
-                windows={windows}
-                activeWinId={activeWinId}
-                userKey={user.id}
-                onActivate={(winId) => {
-                  setActiveWinId(winId);
-                  const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
-                  followed.current = appId;
-                  setActiveApp(appId);
-                }}
-                onClose={closeWindow}
-                renderApp={renderApp}
-                minimizeRequest={minimizeRequest}
-                onWindowStateChange={(winId, state) => {
-                  // A minimised window is no longer the active one; activating it again restores it.
-                  if (state.minimized) setActiveWinId((previous) => (previous === winId ? null : previous));
-                  setMinimizedWinIds((previous) => {
-                    if (previous.has(winId) === state.minimized) return previous;
-                    const next = new Set(previous);
-                    if (state.minimized) next.add(winId);
-                    else next.delete(winId);
-                    return next;
-                  });
-                }}
-              />
-            </div>
+            <RunningAppsContext.Provider value={runningApps}>
+              <div className="workspace-windows">
+                <DesktopGridArea desktop={current} openApp={openApp} />
+                <ZuWindowManager
+                  windows={windows}
+                  activeWinId={activeWinId}
+                  userKey={user.id}
+                  onActivate={focusWindow}
+                  onClose={closeWindow}
+                  renderApp={renderApp}
+                  minimizeRequest={minimizeRequest}
+                  onWindowStateChange={(winId, state) => {
+                    // A minimised window is no longer the active one; activating it again restores it.
+                    if (state.minimized) setActiveWinId((previous) => (previous === winId ? null : previous));
+                    setMinimizedWinIds((previous) => {
+                      if (previous.has(winId) === state.minimized) return previous;
+                      const next = new Set(previous);
+                      if (state.minimized) next.add(winId);
+                      else next.delete(winId);
+                      return next;
+                    });
+                  }}
+                />
+              </div>
+            </RunningAppsContext.Provider>
             <ShellDock
               userId={user.id}
               windows={windows}
@@ -488,12 +503,7 @@ export function WorkspaceShell({
               }}
               wallpaper={wallpaperChoiceOf(bgInputs)}
               onLaunch={launchFromDock}
-              onFocusWindow={(winId) => {
-                const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
-                setActiveWinId(winId);
-                followed.current = appId;
-                setActiveApp(appId);
-              }}
+              onFocusWindow={focusWindow}
               onMinimizeWindow={(winId) => setMinimizeRequest({ winId })}
             />
           </div>
