@@ -106,4 +106,53 @@ describe('windows and dock of the signed-in workspace', () => {
     await prompt.getByRole('button', { name: 'Confirm' }).click();
     await windowOf(page, 'ZUSETTING').waitFor();
   });
+
+  it('moves the keyboard into a window opened from a tile and back out when it closes; keeps it off what is covered', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'shell');
+    const inside = (selector: string) =>
+      page.evaluate((css) => !!document.activeElement?.closest(css), selector);
+    const tile = page.locator('[data-section-id="zumeri"] #app-tile-ZUCONTACT');
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await windowOf(page, 'ZUCONTACT').waitFor();
+    await expect.poll(() => inside('[data-zuwindow="ZUCONTACT"]')).toBe(true);
+
+    // The window's own buttons come first, not the tiles behind it.
+    let presses = 0;
+    while (
+      presses < 6 &&
+      !(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Maximize'))
+    ) {
+      await page.keyboard.press('Tab');
+      presses += 1;
+    }
+    expect(presses).toBeLessThan(6);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => windowOf(page, 'ZUCONTACT').getAttribute('data-maximized')).toBe('true');
+    for (let step = 0; step < 25; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await inside('.zudesktop-grid')).toBe(false);
+    }
+
+    await windowOf(page, 'ZUCONTACT').getByRole('button', { name: 'Close' }).focus();
+    await page.keyboard.press('Enter');
+    await windowOf(page, 'ZUCONTACT').waitFor({ state: 'detached' });
+    await expect.poll(() => tile.evaluate((element) => element === document.activeElement)).toBe(true);
+
+    // A dialog keeps the keyboard to itself.
+    await page.getByRole('button', { name: 'New Category' }).click();
+    const editor = page.getByRole('dialog', { name: 'New category' });
+    await editor.waitFor();
+    for (let step = 0; step < 15; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(
+          () =>
+            document.activeElement === document.body ||
+            !!document.activeElement?.closest('[aria-modal="true"]'),
+        ),
+      ).toBe(true);
+    }
+  });
 });

@@ -103,7 +103,10 @@ function PaletteBody<A extends PaletteApp>(props: CommandPaletteProps<A>) {
   );
   const dismiss = () => {
     onClose();
-    if (opener && opener !== document.body && opener.isConnected) opener.focus();
+    // After the palette has gone and the page behind it is live again.
+    setTimeout(() => {
+      if (opener && opener !== document.body && opener.isConnected) opener.focus();
+    }, 0);
   };
 
   useEffect(() => inputRef.current?.focus(), []);

@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useIsMobile } from '../../hooks/useIsMobile';
+import { useModalIsolation } from '../../hooks/useModalIsolation';
 import { useLiveCounters } from '../../hooks/useLiveCounters';
 import { useOnlineStatus } from '../../hooks/useOnlineStatus';
 import { useSyncedPreference } from '../../hooks/useSyncedPreference';
@@ -340,6 +341,9 @@ export function WorkspaceShell({
   // The dock's view of the windows: which are minimised, and its request to minimise one.
   const [minimizedWinIds, setMinimizedWinIds] = useState<ReadonlySet<string>>(() => new Set());
   const [minimizeRequest, setMinimizeRequest] = useState<{ winId: string } | null>(null);
+  // Behind a maximised window the desktop's tiles are out of the Tab order.
+  const [desktopCovered, setDesktopCovered] = useState(false);
+  useModalIsolation();
   const focusWindow = (winId: string) => {
     const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
     setActiveWinId(winId);
@@ -467,7 +471,9 @@ export function WorkspaceShell({
             <OrgBanner desktop={current} />
             <RunningAppsContext.Provider value={runningApps}>
               <div className="workspace-windows">
-                <DesktopGridArea desktop={current} openApp={openApp} />
+                <div className="workspace-grid-slot" inert={desktopCovered || undefined}>
+                  <DesktopGridArea desktop={current} openApp={openApp} />
+                </div>
                 <ZuWindowManager
                   windows={windows}
                   activeWinId={activeWinId}
@@ -476,6 +482,7 @@ export function WorkspaceShell({
                   onClose={closeWindow}
                   renderApp={renderApp}
                   minimizeRequest={minimizeRequest}
+                  onCoverChange={setDesktopCovered}
                   onWindowStateChange={(winId, state) => {
                     // A minimised window is no longer the active one; activating it again restores it.
                     if (state.minimized) setActiveWinId((previous) => (previous === winId ? null : previous));
