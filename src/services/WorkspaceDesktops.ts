@@ -105,6 +105,8 @@ export interface WorkspaceDesktopsOptions {
 }
 
 const REMOVED_APPS_KEY = 'zumeri_removed_apps';
+/** The desktop the user was on, per user on this device, so a reload comes back to it. */
+const CURRENT_DESKTOP_KEY = 'zumeri_current_desktop';
 const SYSTEM_IDS = ['Personal', 'School', 'Work'] as const;
 
 function messageOf(error: unknown): string {
@@ -146,6 +148,8 @@ export class WorkspaceDesktops {
   lastServerFavorites: FavoriteRecord[] | null = null;
   /** App id to the time (ms) the user took it out of "My Favorites". */
   removalIntents = new Map<string, number>();
+  /** The stored current desktop, taken up once the desktop list holds it. */
+  private wantedDesktopId: string | null = null;
   backgroundSyncDone = false;
   resetAppliedAt = false;
   private userId: string | null = null;
@@ -231,7 +235,12 @@ export class WorkspaceDesktops {
   setDesktopList(list: DesktopRecord[]): void {
     const before = new Map(list.map((desktop) => [desktop.id, desktop.visible]));
     const sanitized = sanitizeDesktops(list, { ...DEFAULT_DESKTOP }, this.log);
-    this.update({ desktopList: sanitized.list });
+    const wanted = this.wantedDesktopId;
+    const back = wanted
+      ? sanitized.list.find((desktop) => desktop.id === wanted && desktop.visible !== false)
+      : null;
+    if (back) this.wantedDesktopId = null;
+    this.update({ desktopList: sanitized.list, ...(back ? { currentDesktopId: back.id } : {}) });
     if (!sanitized.changed) return;
     void this.persistence.saveDesktopList(sanitized.list);
     for (const id of SYSTEM_IDS) {
@@ -246,7 +255,24 @@ export class WorkspaceDesktops {
   }
 
   setCurrentDesktop(id: string): void {
+    this.wantedDesktopId = null;
     this.update({ currentDesktopId: id });
+    if (this.userId === null || !this.storage) return;
+    try {
+      this.storage.setItem(`${CURRENT_DESKTOP_KEY}:${this.userId}`, id);
+    } catch {
+      // The next visit starts on Personal.
+    }
+  }
+
+  private storedDesktopId(): string | null {
+    try {
+      return this.userId === null
+        ? null
+        : (this.storage?.getItem(`${CURRENT_DESKTOP_KEY}:${this.userId}`) ?? null);
+    } catch {
+      return null;
+    }
   }
 
   /**
@@ -261,6 +287,7 @@ export class WorkspaceDesktops {
     this.lastServerFavorites = null;
     this.removalIntents = new Map();
     this.backgroundSyncDone = false;
+    this.wantedDesktopId = this.storedDesktopId();
     const stored = this.persistence.loadDesktopList();
     this.update({
       desktops: this.initialDesktops(),

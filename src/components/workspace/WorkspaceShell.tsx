@@ -41,6 +41,7 @@ import type { ModernOpenRequest } from '../modern/ModernWorkspace';
 import { UnitsProvider } from '../units/UnitsProvider';
 import { UploadQueuePanel } from '../uploadQueue/UploadQueuePanel';
 import { UploadQueueProvider } from '../uploadQueue/UploadQueueProvider';
+import { isSavedMinimized } from '../windows/windowState';
 import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager';
 import { PendingZuzuMessagesDialog } from '../zuzu/PendingZuzuMessagesDialog';
 import { AppGlyph } from './AppGlyph';
@@ -177,7 +178,14 @@ export function WorkspaceShell({
       .filter((record) => getAppEntry(record.appId))
       .map((record) => toWindow(record.appId as AppID, record.winId)),
   );
-  const [activeWinId, setActiveWinId] = useState<string | null>(() => windows.at(-1)?.winId ?? null);
+  // The dock's view of the windows: which are minimised, and its request to minimise one. A window
+  // minimised at the last visit comes back minimised, so it cannot be the active one.
+  const [minimizedWinIds, setMinimizedWinIds] = useState<ReadonlySet<string>>(
+    () => new Set(windows.filter((win) => isSavedMinimized(win.appId, user.id)).map((win) => win.winId)),
+  );
+  const [activeWinId, setActiveWinId] = useState<string | null>(
+    () => windows.filter((win) => !minimizedWinIds.has(win.winId)).at(-1)?.winId ?? null,
+  );
   // The phone home screen opens apps in place of windows and the modern interface in its tabs;
   // neither may leave classic windows behind.
   const hasWindows = surface === 'desktop' && !modern;
@@ -338,8 +346,6 @@ export function WorkspaceShell({
 
   const welcome = useWelcomeFlow(user, updateUser, openApp);
 
-  // The dock's view of the windows: which are minimised, and its request to minimise one.
-  const [minimizedWinIds, setMinimizedWinIds] = useState<ReadonlySet<string>>(() => new Set());
   const [minimizeRequest, setMinimizeRequest] = useState<{ winId: string } | null>(null);
   // Behind a maximised window the desktop's tiles are out of the Tab order.
   const [desktopCovered, setDesktopCovered] = useState(false);
