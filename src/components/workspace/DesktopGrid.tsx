@@ -199,6 +199,7 @@ export function DesktopGrid({
                     onPointerDown={(event) => drag.onSectionPointerDown(event, sectionIndex)}
                   />
                   <h2>{title}</h2>
+                  {section.subtitle ? <p className="zudesktop-section-subtitle">{section.subtitle}</p> : null}
                   <button
                     type="button"
                     className="zudesktop-section-menu"
@@ -331,6 +332,7 @@ function GridMenu({
     <button
       type="button"
       role="menuitem"
+      className="zumeri-point-menu-item"
       data-danger={danger ? '' : undefined}
       onClick={() => {
         run();
