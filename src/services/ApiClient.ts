@@ -33,6 +33,7 @@ import { saveBlobAsDownload } from './saveDownload';
 import { FILE_TOO_LARGE_MESSAGE, UploadError, nonEmptyText, parseJsonRecord } from './transferErrors';
 import { attachmentFileName, downloadAddress } from '../utils/contentDisposition';
 import { tokenKeys, tokenUsableUntil } from '../utils/tokens';
+import { DEFAULT_AVATAR_URL } from '../utils/userRecord';
 
 /** A refresh that has not answered by then counts as unreachable. */
 export const REFRESH_TIMEOUT_MS = 15_000;
@@ -1368,7 +1369,9 @@ export class ApiClient {
 
   /** An image address for a user's picture; without one, an avatar of the user's initials. */
   resolveAvatarUrl(photoUrl: string | null | undefined, displayName: string): string {
-    if (photoUrl && photoUrl.trim()) return this.resolveMediaUrl(photoUrl.trim());
+    // The stand-in picture of a user without a photo is the page's own; their initials say more.
+    const photo = photoUrl?.trim();
+    if (photo && photo !== DEFAULT_AVATAR_URL) return this.resolveMediaUrl(photo);
     return initialsAvatar(displayName);
   }
 
