@@ -1,91 +1,89 @@
 // Dragging a window across a workspace of 20 open windows in chromium: frames per second while the
-// window follows the pointer, long tasks (main-thread blocks over 50 ms) and the slowest frames.
+// window follows the pointer, against the same pointer path over the same page with nothing on it
+// (the browser's own frame rate); long tasks (main-thread blocks over 50 ms) and slow frames counted.
+import type { Page } from 'playwright-core';
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
 import { buildTestPages } from '../e2e/testPages';
+import {
+  SMOKE,
+  frameStats,
+  installFrameProbe,
+  medianStats,
+  readFrameProbe,
+  report,
+  sideBySide,
+  type FrameStats,
+} from './lib';
 
-const WINDOWS = 20;
-const ROUNDS = 3;
-const MOVES = 240;
+const WINDOWS = SMOKE ? 3 : 20;
+const ROUNDS = 5;
+const MOVES = SMOKE ? 30 : 240;
 const MOVE_INTERVAL_MS = 8;
-
-const PROBE_SCRIPT = `(() => {
-  const probe = { frames: [], longTasks: [], running: true };
-  window.__dragProbe = probe;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask' });
-  const tick = (time) => {
-    probe.frames.push(time);
-    if (probe.running) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
+const viewport = { width: 1440, height: 900 };
 
 // The lab page mounts the components alone; it is built from the current sources.
 const server = await startContractServer({ staticDir: await buildTestPages() });
 const browser = await launchChromium();
 
-interface RoundResult {
-  fps: number;
-  longTasks: number;
-  longTaskMs: number;
-  p95FrameMs: number;
-  maxFrameMs: number;
+/** Where the drag starts: the last window's title bar, or the same point on the empty page. */
+async function startPoint(page: Page, empty: boolean): Promise<{ x: number; y: number }> {
+  if (empty) return { x: 400, y: 120 };
+  const bar = await page
+    .locator(`[data-zuwin-id="w${WINDOWS - 1}"]`)
+    .getByTestId('zuwin-titlebar')
+    .boundingBox();
+  if (!bar) throw new Error('the dragged window has no title bar');
+  return { x: bar.x + 160, y: bar.y + bar.height / 2 };
+}
+
+async function dragRound(page: Page, empty: boolean): Promise<FrameStats> {
+  await page.evaluate(installFrameProbe);
+  const start = await startPoint(page, empty);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let step = 1; step <= MOVES; step += 1) {
+    // There and back across most of the workspace, away from the snapping edges.
+    const phase = step / MOVES;
+    const x = start.x + Math.sin(phase * Math.PI * 2) * 420 + phase * 200;
+    const y = start.y + 80 + Math.sin(phase * Math.PI * 4) * 220 + 200;
+    await page.mouse.move(x, y);
+    await new Promise((resolve) => setTimeout(resolve, MOVE_INTERVAL_MS));
+  }
+  await page.mouse.up();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  return frameStats((await page.evaluate(readFrameProbe)) as { frames: number[]; longTasks: number[] });
 }
 
 try {
-  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-  await page.goto(`${server.url}/e2e/pages/windows-lab.html?n=${WINDOWS}`);
-  await page.locator(`[data-zuwin-id="w${WINDOWS - 1}"]`).waitFor();
-  const results: RoundResult[] = [];
+  const lab = await browser.newPage({ viewport });
+  await lab.goto(`${server.url}/e2e/pages/windows-lab.html?n=${WINDOWS}`);
+  await lab.locator(`[data-zuwin-id="w${WINDOWS - 1}"]`).waitFor();
+  const blank = await browser.newPage({ viewport });
+  await blank.goto(`${server.url}/e2e/pages/windows-lab.html?n=${WINDOWS}&empty=1`);
 
-  for (let round = 0; round < ROUNDS; round += 1) {
-    // A string, not a function: the TypeScript runner's helpers do not exist inside the page.
-    await page.evaluate(PROBE_SCRIPT);
-
-    const bar = await page
-      .locator(`[data-zuwin-id="w${WINDOWS - 1}"]`)
-      .getByTestId('zuwin-titlebar')
-      .boundingBox();
-    if (!bar) throw new Error('the dragged window has no title bar');
-    const startX = bar.x + 160;
-    const startY = bar.y + bar.height / 2;
-    await page.mouse.move(startX, startY);
-    await page.mouse.down();
-    for (let step = 1; step <= MOVES; step += 1) {
-      // There and back across most of the workspace, away from the snapping edges.
-      const phase = step / MOVES;
-      const x = startX + Math.sin(phase * Math.PI * 2) * 420 + phase * 200;
-      const y = startY + 80 + Math.sin(phase * Math.PI * 4) * 220 + 200;
-      await page.mouse.move(x, y);
-      await new Promise((resolve) => setTimeout(resolve, MOVE_INTERVAL_MS));
-    }
-    await page.mouse.up();
-
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const probe = (await page.evaluate(
-      '(() => { const p = window.__dragProbe; p.running = false; return { frames: p.frames, longTasks: p.longTasks }; })()',
-    )) as { frames: number[]; longTasks: number[] };
-    const intervals = probe.frames.slice(1).map((time, index) => time - probe.frames[index]!);
-    const spanMs = probe.frames.at(-1)! - probe.frames[0]!;
-    intervals.sort((a, b) => a - b);
-    results.push({
-      fps: ((probe.frames.length - 1) * 1000) / spanMs,
-      longTasks: probe.longTasks.length,
-      longTaskMs: probe.longTasks.reduce((sum, duration) => sum + duration, 0),
-      p95FrameMs: intervals[Math.floor(intervals.length * 0.95)] ?? 0,
-      maxFrameMs: intervals.at(-1) ?? 0,
-    });
-  }
-
-  const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-  const pick = (key: keyof RoundResult) => median(results.map((result) => result[key]));
-  console.log(
-    `drag across ${WINDOWS} windows (${MOVES} pointer moves, ${ROUNDS} rounds, medians): ` +
-      `${pick('fps').toFixed(1)} frames/s, ${pick('longTasks')} long tasks (${pick('longTaskMs').toFixed(0)} ms), ` +
-      `p95 frame ${pick('p95FrameMs').toFixed(1)} ms, slowest frame ${pick('maxFrameMs').toFixed(1)} ms`,
+  const ours: FrameStats[] = [];
+  const baseline: FrameStats[] = [];
+  await sideBySide(
+    ROUNDS,
+    async () => ours.push(await dragRound(lab, false)),
+    async () => baseline.push(await dragRound(blank, true)),
   );
+  const drag = medianStats(ours);
+  const idle = medianStats(baseline);
+  console.log(
+    `drag across ${WINDOWS} windows (${MOVES} pointer moves, ${ours.length} rounds, medians): ` +
+      `${drag.fps.toFixed(1)} frames/s, ${drag.longTasks} long tasks (${drag.longTaskMs.toFixed(0)} ms), ` +
+      `p95 frame ${drag.p95FrameMs.toFixed(1)} ms, slowest frame ${drag.maxFrameMs.toFixed(1)} ms; ` +
+      `empty page ${idle.fps.toFixed(1)} frames/s, ${idle.longTasks} long tasks`,
+  );
+  report({
+    name: `window drag, ${WINDOWS} windows`,
+    figure: `${drag.fps.toFixed(1)} frames/s`,
+    baseline: `empty page ${idle.fps.toFixed(1)} frames/s`,
+    ratio: drag.fps / idle.fps,
+    note: `${drag.longTasks} long tasks (empty page ${idle.longTasks}), p95 frame ${drag.p95FrameMs.toFixed(1)} ms`,
+  });
 } finally {
   await browser.close();
   await server.close();

@@ -1,5 +1,6 @@
-// The whole test run: type check, lint, format, both builds, then every Vitest project (unit, component,
-// browser). Ends with one plain line "N passed, N failed" that CI reads; each check counts as one.
+// The whole test run: type check, lint, format, both builds, the short form of every benchmark, then
+// every Vitest project (unit, component, browser). Ends with one plain line "N passed, N failed" that
+// CI reads; each check counts as one.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,11 +12,15 @@ interface Step {
   name: string;
   command: string;
   args: string[];
+  env?: Record<string, string>;
 }
 
 function run(step: Step, quiet: boolean): Promise<{ ok: boolean; output: string }> {
   return new Promise((resolve) => {
-    const child = spawn(step.command, step.args, { cwd: root, env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(step.command, step.args, {
+      cwd: root,
+      env: { ...process.env, FORCE_COLOR: '0', ...step.env },
+    });
     let output = '';
     const take = (chunk: Buffer) => {
       output += chunk.toString();
@@ -28,19 +33,49 @@ function run(step: Step, quiet: boolean): Promise<{ ok: boolean; output: string 
   });
 }
 
-const checks: Step[] = [
-  { name: 'typecheck', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
-  { name: 'lint', command: bin('eslint'), args: ['.', '--max-warnings=0'] },
-  { name: 'format', command: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },
-  { name: 'build:pages', command: bin('vite'), args: ['build', '--logLevel', 'warn'] },
-  { name: 'build:host', command: bin('tsc'), args: ['-p', 'tsconfig.host.json'] },
+const check = (name: string, command: string, args: string[]): Step => ({ name, command, args });
+// The benchmarks' short form: a benchmark that throws or hangs fails the run; no figure is judged.
+const benchSmoke = (name: string, which: string): Step => ({
+  name,
+  command: bin('tsx'),
+  args: ['scripts/bench.ts', 'all', which],
+  env: { BENCH_SMOKE: '1' },
+});
+// Lanes run side by side, the steps of a lane one after another: the benchmarks that drive chromium
+// need the built pages, and running them beside the type check and lint keeps them off the cores
+// the browser tests use later.
+const lanes: Step[][] = [
+  [check('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'])],
+  [check('lint', bin('eslint'), ['.', '--max-warnings=0'])],
+  [check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn'])],
+  [
+    check('build:pages', bin('vite'), ['build', '--logLevel', 'warn']),
+    benchSmoke('bench (short form, in chromium)', '--browser'),
+  ],
+  [check('build:host', bin('tsc'), ['-p', 'tsconfig.host.json'])],
+  [benchSmoke('bench (short form)', '--no-browser')],
 ];
 
 let passed = 0;
 let failed = 0;
 
-// The checks are independent of one another; run them side by side and report each.
-const results = await Promise.all(checks.map(async (step) => ({ step, ...(await run(step, true)) })));
+// A lane stops at its first failing step; the steps it skipped are reported as failed.
+const results = (
+  await Promise.all(
+    lanes.map(async (lane) => {
+      const done: Array<{ step: Step; ok: boolean; output: string }> = [];
+      for (const step of lane) {
+        const blocked = done.find((result) => !result.ok);
+        done.push(
+          blocked
+            ? { step, ok: false, output: `skipped: ${blocked.step.name} failed` }
+            : { step, ...(await run(step, true)) },
+        );
+      }
+      return done;
+    }),
+  )
+).flat();
 for (const { step, ok, output } of results) {
   if (ok) {
     passed += 1;

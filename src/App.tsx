@@ -1,16 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NotificationCenter } from './components/NotificationCenter';
-import { IdentityPrompts } from './components/auth/IdentityPrompts';
-import { ProfilePopupHost } from './components/ProfilePopupHost';
-import { WebPushPrompt } from './components/WebPushPrompt';
+import { AppErrorBoundary } from './components/AppErrorBoundary';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
-import { StepUpHost } from './components/stepUp/StepUpHost';
-import { FocusView } from './components/FocusView';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
-import { WorkspaceLockOverlay } from './components/workspace/WorkspaceLockOverlay';
-import { WorkspaceShell } from './components/workspace/WorkspaceShell';
+import { signedInViews, useSignedInWarmUp } from './components/workspace/signedInLoader';
 import {
   completeRegistration,
   registerSignOutCleanup,
@@ -53,6 +47,16 @@ import {
 import { readFocusSlug } from './utils/focusMode';
 import { isNativeShell } from './utils/platform';
 import type { UserRecord } from './utils/userRecord';
+
+// The workspace's views load after sign-in.
+const WorkspaceShell = signedInViews.view('WorkspaceShell');
+const FocusView = signedInViews.view('FocusView');
+const NotificationCenter = signedInViews.view('NotificationCenter');
+const ProfilePopupHost = signedInViews.view('ProfilePopupHost');
+const WebPushPrompt = signedInViews.view('WebPushPrompt');
+const StepUpHost = signedInViews.view('StepUpHost');
+const IdentityPrompts = signedInViews.view('IdentityPrompts');
+const WorkspaceLockOverlay = signedInViews.view('WorkspaceLockOverlay');
 
 export interface AppOptions {
   /** Start-up work a session restore waits for. */
@@ -102,6 +106,7 @@ export function App({
   // Focus mode is entered and left only by page loads.
   const [focusSlug] = useState(() => readFocusSlug(window.location.search));
   const { desktops, state: desktopsState } = useWorkspaceDesktops(currentUser?.id ?? null, phase);
+  useSignedInWarmUp(phase);
 
   // The session roads run across awaits and read the newest state through these.
   const phaseRef = useRef(phase);
@@ -422,5 +427,20 @@ export function App({
     );
   }
 
-  return <WorkspaceRootContext.Provider value={value}>{content}</WorkspaceRootContext.Provider>;
+  return (
+    <WorkspaceRootContext.Provider value={value}>
+      {/* The workspace's chunk may be gone by sign-in (a new build deployed meanwhile): reload once. */}
+      <AppErrorBoundary>
+        <Suspense
+          fallback={
+            <main className="boot-screen" aria-busy="true">
+              <h1>{t('boot.title', 'Zumeri')}</h1>
+            </main>
+          }
+        >
+          {content}
+        </Suspense>
+      </AppErrorBoundary>
+    </WorkspaceRootContext.Provider>
+  );
 }

@@ -87,8 +87,10 @@ if (params.get('signin') === '1') {
   });
   apiClient.setTokens(answer.accessToken, answer.refreshToken);
 }
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Lab />
-  </StrictMode>,
-);
+// The benchmarks' baseline: the same page, loaded the same way, with nothing on it.
+if (params.get('empty') !== '1')
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Lab />
+    </StrictMode>,
+  );

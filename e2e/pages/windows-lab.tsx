@@ -251,6 +251,8 @@ function SplitView() {
 async function start() {
   await initI18n('en');
   setWindowStateUser('lab');
+  // The benchmarks' baseline: the same page, loaded the same way, with nothing on it.
+  if (params.get('empty') === '1') return;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>{params.get('view') === 'split' ? <SplitView /> : <WindowsView />}</StrictMode>,
   );

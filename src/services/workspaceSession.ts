@@ -75,7 +75,8 @@ export interface SessionHost {
   resetSignInView: () => void;
 }
 
-function readToken(storage: Storage, key: string): string | null {
+/** A token kept in `storage`, or null where none (or a stringified nothing) is kept. */
+export function readToken(storage: Storage, key: string): string | null {
   const value = storage.getItem(key);
   return value && value !== 'undefined' && value !== 'null' ? value : null;
 }
