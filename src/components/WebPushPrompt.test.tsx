@@ -92,20 +92,10 @@ describe('WebPushPrompt', () => {
   });
 
   it.each([
-    { name: 'registered', result: { registered: true, permission: 'granted' }, hidden: true, says: null },
-    {
-      name: 'blocked by the browser',
-      result: { registered: false, permission: 'denied' },
-      hidden: false,
-      says: /This browser blocks notifications from Zumeri/,
-    },
-    {
-      name: 'failed',
-      result: { registered: false, permission: 'granted', error: 'x' },
-      hidden: false,
-      says: null,
-    },
-  ])('"Turn on notifications" that ends $name', async ({ result, hidden, says }) => {
+    { name: 'registered', result: { registered: true, permission: 'granted' }, hidden: true },
+    { name: 'denied', result: { registered: false, permission: 'denied' }, hidden: true },
+    { name: 'failed', result: { registered: false, permission: 'granted', error: 'x' }, hidden: false },
+  ])('"Turn on notifications" that ends $name', async ({ result, hidden }) => {
     vi.spyOn(webPush, 'webPushPermission').mockReturnValue('default');
     enable.mockResolvedValue(result);
     render(<WebPushPrompt />);
@@ -113,7 +103,6 @@ describe('WebPushPrompt', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(enable).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog') === null).toBe(hidden);
-    if (says) expect(screen.getByText(says)).toBeTruthy();
     expect(localStorage.getItem(WEB_PUSH_SNOOZE_KEY)).toBeNull();
   });
 });

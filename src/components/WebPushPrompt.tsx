@@ -17,7 +17,7 @@ export function webPushPromptSnoozed(now: number = Date.now()): boolean {
   }
 }
 
-type Mode = 'ask' | 'home-screen' | 'blocked';
+type Mode = 'ask' | 'home-screen';
 
 /** The small card that offers notifications to a user of the plain web app. */
 export function WebPushPrompt() {
@@ -56,9 +56,7 @@ export function WebPushPrompt() {
     try {
       const { ZumeriPushManager } = await import('../services/ZumeriPushManager');
       const result = await ZumeriPushManager.enableFromSettings();
-      // A browser that blocks notifications asks no more; the card says where to allow them.
-      if (result.permission === 'denied') setMode('blocked');
-      else if (result.registered) setMode(null);
+      if (result.registered || result.permission === 'denied') setMode(null);
     } catch (error) {
       console.warn('[WebPush] enabling failed:', error);
     } finally {
@@ -75,21 +73,16 @@ export function WebPushPrompt() {
         <h2 id="web-push-prompt-title">
           {t('notifications.web_prompt.title', 'Get notified about new messages')}
         </h2>
-        <p className={mode === 'blocked' ? 'web-push-prompt-blocked' : undefined}>
-          {mode === 'blocked'
+        <p>
+          {mode === 'ask'
             ? t(
-                'notifications.web_prompt.blocked',
-                'This browser blocks notifications from Zumeri. Allow them in the site settings of your browser, then turn them on in Settings.',
+                'notifications.web_prompt.body',
+                'Turn on notifications to hear about new ZuChat messages even when Zumeri is closed.',
               )
-            : mode === 'ask'
-              ? t(
-                  'notifications.web_prompt.body',
-                  'Turn on notifications to hear about new ZuChat messages even when Zumeri is closed.',
-                )
-              : t(
-                  'notifications.web_prompt.home_screen',
-                  'On iPhone and iPad, notifications need Zumeri on your Home Screen: tap Share, then “Add to Home Screen”, and open Zumeri from there.',
-                )}
+            : t(
+                'notifications.web_prompt.home_screen',
+                'On iPhone and iPad, notifications need Zumeri on your Home Screen: tap Share, then “Add to Home Screen”, and open Zumeri from there.',
+              )}
         </p>
         {mode === 'ask' && (
           <button type="button" disabled={working} onClick={() => void handleTurnOn()}>
