@@ -2,6 +2,40 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { appBoundaries } from './scripts/lint/appBoundaries.js';
+
+/** Test files of the front end: they may import the contract backend and render any layer. */
+const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
+/**
+ * The import restrictions of every front-end module, plus the patterns of its layer. Always the
+ * whole list: a block that sets the rule again replaces all of it.
+ */
+function frontEndImports(...layerPatterns) {
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['**/app/*'],
+            allowTypeImports: true,
+            message:
+              'The front end reaches the host through window.zumeriAPI; import only the types of app/channels.ts.',
+          },
+          {
+            group: ['**/contract/*'],
+            message: 'The front end reaches the backend through the ApiClient of the composition root.',
+          },
+          ...layerPatterns,
+        ],
+        paths: [
+          { name: 'electron', message: 'Pages never import electron; use the bridge object zumeriAPI.' },
+        ],
+      },
+    ],
+  };
+}
 
 export default tseslint.config(
   { ignores: ['node_modules', 'app/dist', 'app/out', 'test-results', 'coverage'] },
@@ -36,33 +70,67 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': 'off',
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/app/*'],
-              allowTypeImports: true,
-              message:
-                'The front end reaches the host through window.zumeriAPI; import only the types of app/channels.ts.',
-            },
-            {
-              group: ['**/contract/*'],
-              message: 'The front end reaches the backend through the ApiClient of the composition root.',
-            },
-          ],
-          paths: [
-            { name: 'electron', message: 'Pages never import electron; use the bridge object zumeriAPI.' },
-          ],
-        },
-      ],
-    },
+    ignores: FRONT_END_TESTS,
+    rules: { 'no-restricted-imports': 'off', ...frontEndImports() },
+  },
+  // The layers point one way: utils/ below services/ and hooks/, and those below components/.
+  // A later block's options replace an earlier one's for the same rule, so each layer restates the
+  // front end's own restrictions through frontEndImports().
+  {
+    files: ['src/utils/**/*.{ts,tsx}'],
+    ignores: FRONT_END_TESTS,
+    rules: frontEndImports(
+      {
+        group: ['**/services/*'],
+        allowTypeImports: true,
+        message:
+          'utils/ holds plain functions without I/O: take the value as an argument, or move the function that needs a service into services/. Types of records may be imported.',
+      },
+      {
+        group: ['**/hooks/*', '**/components/*'],
+        message:
+          'utils/ holds plain functions without React: take the value as an argument, or move the code that needs React into hooks/ or components/.',
+      },
+    ),
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: FRONT_END_TESTS,
+    rules: frontEndImports({
+      group: ['**/components/*'],
+      message:
+        'services/ draw no UI: take toasts and dialogs from the composition root or as an interface argument, and move shared constants or logic into services/ or utils/.',
+    }),
+  },
+  {
+    files: ['src/hooks/**/*.{ts,tsx}'],
+    ignores: FRONT_END_TESTS,
+    rules: frontEndImports({
+      group: ['**/components/*'],
+      message:
+        'hooks/ import no components/: a hook that renders UI lives beside its component in components/; a context lives with the hook that reads it; toasts and dialogs come as arguments or from the composition root.',
+    }),
+  },
+  {
+    // Toasts and questions still reach these services through the shared dialog host until the
+    // composition root hands them down.
+    files: ['src/services/shellServices.ts', 'src/services/uiNotices.ts', 'src/services/weather.ts'],
+    rules: frontEndImports(),
   },
   {
     files: ['app/runtime/electron.ts', 'app/runtime/electronPreload.ts'],
     rules: { 'no-restricted-imports': 'off' }, // the binding to Electron: main process and its page-side bridge script
+  },
+  // Each app lives in its own folder and the registry alone loads one; the messages name the way to go.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { zumeri: appBoundaries },
+    rules: { 'zumeri/no-cross-app-imports': 'error', 'zumeri/manifest-imports-types-only': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { zumeri: appBoundaries },
+    rules: { 'zumeri/only-registry-loads-apps': 'error' },
   },
 );

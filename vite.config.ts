@@ -146,6 +146,7 @@ export default defineConfig({
           input: {
             'windows-lab': resolve(root, 'e2e/pages/windows-lab.html'),
             'dock-lab': resolve(root, 'e2e/pages/dock-lab.html'),
+            'mail-lab': resolve(root, 'e2e/pages/mail-lab.html'),
           },
         },
       }

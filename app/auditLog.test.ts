@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuditLog, GENESIS_HASH } from './auditLog.js';
+import { AuditLog, CHAIN_BREAK_EVENT, findChainBreak, GENESIS_HASH, TORN_LINE_EVENT } from './auditLog.js';
 import { MemoryRuntime } from './runtime/memory.js';
+import { chainedAuditText } from './test/hostFixture.js';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -31,41 +32,67 @@ function setUp(existing?: string) {
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-
-/** An independent check of the file: every line's prev_hash is the SHA-256 of the line before it. */
-function verifyChain(text: string, first = GENESIS_HASH): boolean {
-  const lines = text.split('\n').filter(Boolean);
-  let expected = first;
-  for (const line of lines) {
-    if ((JSON.parse(line) as { prev_hash: string }).prev_hash !== expected) return false;
-    expected = sha256(line);
-  }
-  return true;
-}
+const linesOf = (text: string) => text.split('\n').filter(Boolean);
+const typesOf = (text: string) =>
+  linesOf(text).map((line) => (JSON.parse(line) as { event_type: string }).event_type);
 
 describe('audit chain seeding', () => {
+  const two = chainedAuditText('A', 'B');
+  const lastOfTwo = sha256(linesOf(two)[1]!);
   it.each([
-    { name: 'no file', existing: undefined, head: GENESIS_HASH, warned: false },
-    { name: 'an empty file', existing: '', head: GENESIS_HASH, warned: false },
-    { name: 'a file of blank lines', existing: '\n\n\n', head: GENESIS_HASH, warned: false },
-    {
-      name: 'a last line without a line feed',
-      existing: '{"x":0}\n{"a":1}',
-      head: sha256('{"a":1}'),
-      warned: false,
-    },
-    {
-      name: 'a last line followed by blank lines',
-      existing: '{"a":1}\n\n',
-      head: sha256('{"a":1}'),
-      warned: false,
-    },
-    { name: 'a last line that is not JSON', existing: '{"a":1}\n{"a":', head: GENESIS_HASH, warned: true },
-  ])('$name', ({ existing, head, warned }) => {
-    const { log, runtime } = setUp(existing);
+    { name: 'no file', existing: undefined, head: GENESIS_HASH },
+    { name: 'an empty file', existing: '', head: GENESIS_HASH },
+    { name: 'a file of blank lines', existing: '\n\n\n', head: GENESIS_HASH },
+    { name: 'a chain of whole lines', existing: two, head: lastOfTwo },
+    { name: 'a last line followed by blank lines', existing: `${two}\n\n`, head: lastOfTwo },
+  ])('continues from $name and leaves the file as it was', ({ existing, head }) => {
+    const { file, log, runtime } = setUp(existing);
     expect(log.chainHead).toBe(head);
-    expect(runtime.logged('[audit] could not seed prev_hash from existing log:').length > 0).toBe(warned);
+    expect(runtime.logged('[audit]')).toEqual([]);
+    if (existing !== undefined) expect(readFileSync(file, 'utf8')).toBe(existing);
     expect(log.writeAuditEntry({ event_type: 'X' }).prev_hash).toBe(head);
+  });
+
+  it('starts a new chain with a warning, and records the break, when the last whole line is not JSON', () => {
+    const { file, runtime } = setUp(`${two}{"a":\n`);
+    expect(runtime.logged('[audit] could not seed prev_hash from existing log:')).toHaveLength(1);
+    const last = JSON.parse(linesOf(readFileSync(file, 'utf8')).at(-1)!) as Record<string, unknown>;
+    expect(last).toMatchObject({ event_type: CHAIN_BREAK_EVENT, prev_hash: GENESIS_HASH });
+  });
+
+  it.each([
+    { name: 'part of a record', fragment: '{"event_type":"C","prev' },
+    { name: 'a whole record without its line feed', fragment: '{"event_type":"C"}' },
+    { name: 'a cut in the middle of a character', fragment: '{"event_type":"\u00e9' },
+  ])('sets aside a last line that is $name and records it', ({ fragment }) => {
+    const { file, log } = setUp(`${two}${fragment}`);
+    const text = readFileSync(file, 'utf8');
+    expect(typesOf(text)).toEqual(['A', 'B', TORN_LINE_EVENT]);
+    expect(findChainBreak(linesOf(text))).toBe(-1);
+    expect(JSON.parse(linesOf(text)[2]!)).toMatchObject({
+      prev_hash: lastOfTwo,
+      content_hash: sha256(fragment),
+    });
+    expect(readFileSync(`${file}.torn`, 'utf8')).toBe(`${fragment}\n`);
+    expect(log.chainHead).toBe(sha256(linesOf(text)[2]!));
+  });
+
+  it('records a break of the chain once, as an event of its own', () => {
+    const [a, , c] = linesOf(chainedAuditText('A', 'B', 'C'));
+    const broken = `${a}\n${c}\n`;
+    const first = setUp(broken);
+    const text = readFileSync(first.file, 'utf8');
+    expect(typesOf(text)).toEqual(['A', 'C', CHAIN_BREAK_EVENT]);
+    expect(JSON.parse(linesOf(text)[2]!)).toMatchObject({ prev_hash: sha256(c!), content_hash: sha256(c!) });
+    expect(first.runtime.logged('[audit] the chain is broken in the existing log')).toHaveLength(1);
+
+    // The next start finds the same break behind the record of it and does not record it again.
+    const again = new AuditLog({
+      file: first.file,
+      logger: first.runtime.createLogger({ file: '', fileLevel: 'info', consoleLevel: 'debug' }),
+    });
+    again.seed();
+    expect(typesOf(readFileSync(first.file, 'utf8'))).toEqual(['A', 'C', CHAIN_BREAK_EVENT]);
   });
 });
 
@@ -114,7 +141,7 @@ describe('writeAuditEntry', () => {
   });
 
   it('buffers failed appends and writes them in order with an unbroken chain', () => {
-    const { folder, file, log, runtime } = setUp('{"seed":true}\n');
+    const { folder, file, log, runtime } = setUp(chainedAuditText('SEED'));
     log.writeAuditEntry({ event_type: 'FIRST' });
     // The folder goes away: the next two appends fail.
     rmSync(join(folder, 'logs'), { recursive: true });
@@ -138,7 +165,7 @@ describe('writeAuditEntry', () => {
     expect(log.pendingLines).toEqual([]);
     // SECOND chains to FIRST, which went into the file that was removed.
     const first = JSON.parse(text.split('\n')[0]!) as { prev_hash: string };
-    expect(verifyChain(text, first.prev_hash)).toBe(true);
+    expect(findChainBreak(linesOf(text), first.prev_hash)).toBe(-1);
   });
 
   it('keeps later records behind one that failed, so none overtakes it', () => {
@@ -156,6 +183,34 @@ describe('writeAuditEntry', () => {
     flaky.writeAuditEntry({ event_type: 'A' });
     flaky.writeAuditEntry({ event_type: 'B' });
     expect(writes.map((text) => JSON.parse(text).event_type)).toEqual(['A', 'B']);
-    expect(verifyChain(writes.join(''))).toBe(true);
+    expect(findChainBreak(linesOf(writes.join('')))).toBe(-1);
+  });
+
+  it('cuts a line that was written in part back off, so the retry leaves whole lines only', () => {
+    const { file, runtime } = setUp(chainedAuditText('SEED'));
+    let failures = 1;
+    const logger = runtime.createLogger({ file: '', fileLevel: 'info', consoleLevel: 'debug' });
+    const partial = new AuditLog({
+      file,
+      logger,
+      append: (target, text) => {
+        if (failures-- > 0) {
+          appendFileSync(target, text.slice(0, 20));
+          throw new Error('EFBIG: file too large');
+        }
+        appendFileSync(target, text);
+      },
+    });
+    partial.seed();
+    partial.writeAuditEntry({ event_type: 'CUT' });
+    expect(readFileSync(file, 'utf8')).toBe(chainedAuditText('SEED'));
+    partial.writeAuditEntry({ event_type: 'AFTER' });
+    const text = readFileSync(file, 'utf8');
+    expect(typesOf(text)).toEqual(['SEED', 'CUT', 'AFTER']);
+    expect(findChainBreak(linesOf(text))).toBe(-1);
+
+    const restarted = new AuditLog({ file, logger });
+    restarted.seed();
+    expect([restarted.chainHead, restarted.pendingLines]).toEqual([sha256(linesOf(text)[2]!), []]);
   });
 });

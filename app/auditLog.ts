@@ -2,13 +2,22 @@
  * The append-only audit chain: one compact JSON line per record in `audit.jsonl`, each carrying
  * the SHA-256 of the line before it. Appends are synchronous so records land in the order they
  * were made; a failed append keeps the record (and every later one) in memory, in chain order,
- * until a later append can write them.
+ * until a later append can write them. An append that fails part-way is cut back, so the file only
+ * ever holds whole lines.
  */
 import { createHash, randomUUID } from 'node:crypto';
-import { appendFileSync, readFileSync } from 'node:fs';
+import { appendFileSync, closeSync, fstatSync, openSync, readSync, statSync, truncateSync } from 'node:fs';
 import type { HostLogger } from './runtime/runtime.js';
 
 export const GENESIS_HASH = '0'.repeat(64);
+
+/** How much of the end of the file start-up reads to seed and check the chain. */
+export const SEED_TAIL_BYTES = 1024 * 1024;
+
+/** Recorded at start when the file ended in part of a line, which is moved to `<file>.torn`. */
+export const TORN_LINE_EVENT = 'AUDIT_TORN_LINE';
+/** Recorded at start when a line of the file's tail does not carry the hash of the line before it. */
+export const CHAIN_BREAK_EVENT = 'AUDIT_CHAIN_BREAK';
 
 export interface AuditRecord {
   event_id: unknown;
@@ -55,6 +64,73 @@ export interface AuditLogOptions {
   append?: (file: string, text: string) => void;
 }
 
+/**
+ * Checks that every line carries the SHA-256 of the line before it as `prev_hash`, the first one
+ * `first`. Answers the index of the first line that breaks the chain (one that is not JSON
+ * included), or -1 when the chain holds.
+ */
+export function findChainBreak(lines: readonly string[], first: string = GENESIS_HASH): number {
+  let expected = first;
+  for (const [index, line] of lines.entries()) {
+    if (fieldOf(line, 'prev_hash') !== expected) return index;
+    expected = sha256Hex(line);
+  }
+  return -1;
+}
+
+/** One field of a line's record; undefined when the line is not a JSON record. */
+function fieldOf(line: string, name: 'prev_hash' | 'event_type'): unknown {
+  try {
+    const record: unknown = JSON.parse(line);
+    return typeof record === 'object' && record !== null
+      ? (record as Record<string, unknown>)[name]
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The length of the file; 0 when there is no file there (or something that is not a file). */
+function sizeOf(file: string): number {
+  try {
+    const stats = statSync(file);
+    return stats.isFile() ? stats.size : 0;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+    throw error;
+  }
+}
+
+/** Cuts the file back to `size` bytes; it never grows a file, and one that is not there has nothing to cut. */
+function cutBack(file: string, size: number): void {
+  if (sizeOf(file) > size) truncateSync(file, size);
+}
+
+/** The last `size` bytes of the file and where they start; null when there is no file. */
+function readTail(file: string, size: number): { bytes: Buffer; start: number } | null {
+  let descriptor: number;
+  try {
+    descriptor = openSync(file, 'r');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+  try {
+    const length = fstatSync(descriptor).size;
+    const start = Math.max(0, length - size);
+    const bytes = Buffer.alloc(length - start);
+    let read = 0;
+    while (read < bytes.length) {
+      const got = readSync(descriptor, bytes, read, bytes.length - read, start + read);
+      if (got === 0) break;
+      read += got;
+    }
+    return { bytes: bytes.subarray(0, read), start };
+  } finally {
+    closeSync(descriptor);
+  }
+}
+
 function given(entry: Record<string, unknown>, key: string): unknown {
   const value = entry[key];
   // Present and not empty, zero, false or null: a page's value is taken as sent, whatever its type.
@@ -64,6 +140,8 @@ function given(entry: Record<string, unknown>, key: string): unknown {
 export class AuditLog implements AuditWriter {
   private head = GENESIS_HASH;
   private readonly buffer: string[] = [];
+  /** Set while a failed append could not be cut back: the length the file must return to first. */
+  private wholeLength: number | null = null;
   private readonly file: string;
   private readonly logger: HostLogger;
   private readonly now: () => Date;
@@ -89,29 +167,98 @@ export class AuditLog implements AuditWriter {
   }
 
   /**
-   * Seeds the chain from the file's last line. The rest of the file is not checked: the chain
-   * only has to continue from what this host wrote last.
+   * Seeds the chain from the file's last whole line, reading only the file's tail. A last line
+   * without its line feed is what an interrupted append leaves: it is moved to `<file>.torn` and
+   * recorded, and the chain continues from the line before it. A break of the chain in the tail
+   * (after the last break already recorded) is recorded too.
    */
   seed(): void {
     this.head = GENESIS_HASH;
-    let text: string;
+    let tail: { bytes: Buffer; start: number } | null;
     try {
-      text = readFileSync(this.file, 'utf8');
+      tail = readTail(this.file, SEED_TAIL_BYTES);
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
       this.logger.warn('[audit] could not seed prev_hash from existing log:', messageOf(error));
       return;
     }
-    const lines = text.split('\n').filter((line) => line !== '');
+    if (tail === null) return;
+    const { bytes, start } = tail;
+    // A tail that starts inside the file starts inside a line; that line is not ours to judge.
+    const firstWhole = start === 0 ? 0 : bytes.indexOf(0x0a) + 1;
+    const lastFeed = bytes.lastIndexOf(0x0a);
+    if (start > 0 && lastFeed < 0) {
+      this.logger.warn('[audit] could not seed prev_hash from existing log:', 'no line ends in the tail');
+      return;
+    }
+    const torn = bytes.subarray(lastFeed + 1);
+    const lines = bytes
+      .subarray(firstWhole, lastFeed + 1)
+      .toString('utf8')
+      .split('\n')
+      .filter((line) => line !== '');
+    const tornHash = torn.length === 0 ? null : this.setAside(torn, start + lastFeed + 1);
+
     const last = lines.at(-1);
-    if (last === undefined) return;
-    try {
-      JSON.parse(last);
-    } catch (error) {
-      this.logger.warn('[audit] could not seed prev_hash from existing log:', messageOf(error));
-      return;
+    if (last !== undefined) {
+      try {
+        JSON.parse(last);
+        this.head = sha256Hex(last);
+      } catch (error) {
+        this.logger.warn('[audit] could not seed prev_hash from existing log:', messageOf(error));
+      }
     }
-    this.head = sha256Hex(last);
+    const breakAt = this.chainBreakIn(lines, tail.start === 0);
+
+    if (tornHash !== null) {
+      this.logger.warn('[audit] the last line was torn; set aside in', `${this.file}.torn`);
+      this.writeAuditEntry({
+        event_type: TORN_LINE_EVENT,
+        rule_id: 'POL-WIN-SYS-001',
+        decision: 'deny',
+        module: 'main',
+        content_hash: tornHash,
+      });
+    }
+    if (breakAt !== null) {
+      this.logger.warn('[audit] the chain is broken in the existing log');
+      this.writeAuditEntry({
+        event_type: CHAIN_BREAK_EVENT,
+        rule_id: 'POL-WIN-SYS-001',
+        decision: 'deny',
+        module: 'main',
+        content_hash: sha256Hex(breakAt),
+      });
+    }
+  }
+
+  /** Moves a torn fragment out of the file; answers its hash. */
+  private setAside(fragment: Buffer, offset: number): string {
+    try {
+      appendFileSync(`${this.file}.torn`, Buffer.concat([fragment, Buffer.from('\n')]));
+    } catch (error) {
+      this.logger.error('[audit] could not keep the torn line:', messageOf(error));
+    }
+    try {
+      cutBack(this.file, offset);
+    } catch (error) {
+      this.logger.error('[audit] could not cut the torn line off:', messageOf(error));
+      this.wholeLength = offset;
+    }
+    return sha256Hex(fragment);
+  }
+
+  /**
+   * The first line that breaks the chain after the last break already recorded, or null. The first
+   * line of a tail read from inside the file vouches for nothing before it, so checking starts
+   * from the hash it carries.
+   */
+  private chainBreakIn(lines: string[], fromStart: boolean): string | null {
+    const recorded = lines.findLastIndex((line) => fieldOf(line, 'event_type') === CHAIN_BREAK_EVENT);
+    const checked = recorded >= 0 ? lines.slice(recorded) : lines;
+    if (checked.length === 0) return null;
+    const first = recorded >= 0 || !fromStart ? fieldOf(checked[0]!, 'prev_hash') : GENESIS_HASH;
+    const at = findChainBreak(checked, typeof first === 'string' ? first : GENESIS_HASH);
+    return at < 0 ? null : checked[at]!;
   }
 
   writeAuditEntry(entry: unknown): AuditRecord {
@@ -143,12 +290,31 @@ export class AuditLog implements AuditWriter {
     while (this.buffer.length > 0) {
       const line = this.buffer[0]!;
       try {
-        this.append(this.file, `${line}\n`);
+        this.appendWhole(`${line}\n`);
       } catch (error) {
         this.logger.error('[audit] write failed, buffering:', messageOf(error));
         return;
       }
       this.buffer.shift();
+    }
+  }
+  /** Appends the text, or cuts the file back to where it was so no part of the text stays. */
+  private appendWhole(text: string): void {
+    if (this.wholeLength !== null) {
+      cutBack(this.file, this.wholeLength);
+      this.wholeLength = null;
+    }
+    const before = sizeOf(this.file);
+    try {
+      this.append(this.file, text);
+    } catch (error) {
+      try {
+        cutBack(this.file, before);
+      } catch {
+        // Cut back before the next append instead; until then nothing is appended behind the tear.
+        this.wholeLength = before;
+      }
+      throw error;
     }
   }
 }

@@ -7,6 +7,7 @@
  * a host signal goes one way to pages. Arguments arrive from pages untrusted, so handlers receive
  * them as `unknown` and check them; answers are plain records that survive a structured copy.
  */
+import { capabilitiesOf } from './desktopAgent/index.js';
 import type { ChannelSender, HostLogger, HostRuntime } from './runtime/runtime.js';
 
 // Answer records ---------------------------------------------------------------------------
@@ -43,6 +44,7 @@ export interface NotificationPayload {
 }
 export type OkResult = { ok: true };
 export type UnlockResult = OkResult | KeyFailure;
+export type LockResult = OkResult | KeyFailure;
 export interface LockState {
   locked: boolean;
 }
@@ -109,7 +111,7 @@ export interface RequestChannels {
   'biometric-key:available': () => DeviceKeyAvailability;
   'audit-log': (entry: Record<string, unknown>) => AuditLogResult;
   'show-notification': (payload: NotificationPayload) => NotificationResult;
-  'lock-workspace': () => OkResult;
+  'lock-workspace': () => LockResult;
   'unlock-workspace': () => UnlockResult;
   'workspace:get-lock-state': () => LockState;
   'org-oauth:start': (authorizeUrl: string) => OrgOAuthResult;
@@ -212,12 +214,45 @@ export type MessageHandler<K extends MessageChannel> = (
 export type RequestHandlers = { [K in RequestChannel]: RequestHandler<K> };
 export type MessageHandlers = { [K in MessageChannel]: MessageHandler<K> };
 
+/** The refusal of a channel that answers only an app window's own top-level page. */
+export const NOT_APP_FRAME = { ok: false, code: 'FORBIDDEN', error: 'Not available here.' } as const;
+
 /**
- * The answer a request channel gives when its handler fails unexpectedly, so no failure ever
- * crosses the bridge as an exception. `show-notification` alone has none: its Part makes a
- * malformed payload fail the page's call.
+ * The request channels that answer only an app window's own top-level page, each with the answer
+ * a refused sender gets; `null` answers every page that carries the bridge. Writing audit records,
+ * locking, the native prompt and the device key are not for frames a page embeds.
  */
-export const FAILURE_ANSWERS: { [K in RequestChannel]: ((message: string) => RequestResult<K>) | null } = {
+export const APP_TOP_FRAME_ONLY: { [K in RequestChannel]: (() => RequestResult<K>) | null } = {
+  'biometric-auth': () => ({ success: false, error: NOT_APP_FRAME.error }),
+  'screen-capture:status': null,
+  'screen-capture:open-settings': null,
+  'biometric-key:get': () => ({ ...NOT_APP_FRAME }),
+  'biometric-key:prepare': () => ({ ...NOT_APP_FRAME }),
+  'biometric-key:save': () => ({ ...NOT_APP_FRAME }),
+  'biometric-key:sign': () => ({ ...NOT_APP_FRAME }),
+  'biometric-key:available': () => ({ available: false, method: 'none' }),
+  'audit-log': () => ({ ok: false, error: NOT_APP_FRAME.error }),
+  'show-notification': null,
+  'lock-workspace': () => ({ ...NOT_APP_FRAME }),
+  'unlock-workspace': () => ({ ...NOT_APP_FRAME }),
+  'workspace:get-lock-state': null,
+  'org-oauth:start': null,
+  'desktop-agent:capabilities': null,
+  'desktop-agent:run': null,
+  'desktop-agent:session-start': null,
+  'desktop-agent:session-end': null,
+  'desktop-agent:reveal': null,
+  'desktop-agent:read-output': null,
+  'desktop-agent:set-executable': null,
+};
+
+/**
+ * The answer a request channel gives when its handler fails (a malformed argument included), so
+ * no failure ever crosses the bridge as an exception.
+ */
+export const FAILURE_ANSWERS: {
+  [K in RequestChannel]: (message: string, platform: string) => RequestResult<K>;
+} = {
   'biometric-auth': (error) => ({ success: false, error }),
   'screen-capture:status': () => ({ platform: '', status: 'unknown' }),
   'screen-capture:open-settings': () => ({ opened: false }),
@@ -227,13 +262,12 @@ export const FAILURE_ANSWERS: { [K in RequestChannel]: ((message: string) => Req
   'biometric-key:sign': (error) => ({ ok: false, code: 'INTERNAL', error }),
   'biometric-key:available': () => ({ available: false, method: 'none' }),
   'audit-log': (error) => ({ ok: false, error }),
-  'show-notification': null,
-  'lock-workspace': () => ({ ok: true }),
+  'show-notification': (error) => ({ ok: false, error }),
+  'lock-workspace': (error) => ({ ok: false, code: 'INTERNAL', error }),
   'unlock-workspace': (error) => ({ ok: false, code: 'INTERNAL', error }),
   'workspace:get-lock-state': () => ({ locked: false }),
   'org-oauth:start': (message) => ({ status: 'error', message }),
-  // The capabilities handler is total: it has no failure answer of its own.
-  'desktop-agent:capabilities': null,
+  'desktop-agent:capabilities': (_message, platform) => capabilitiesOf({ platform }),
   'desktop-agent:run': (message) => ({ status: 'error', message }),
   'desktop-agent:session-start': (message) => ({ status: 'error', message }),
   'desktop-agent:session-end': (message) => ({ status: 'error', message }),
@@ -246,27 +280,35 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+export interface ChannelRegistration {
+  logger: HostLogger;
+  /** Whether a sender is an app window's own top-level page. */
+  isAppTopFrame: (sender: ChannelSender) => boolean;
+}
+
 /**
- * Registers every request and page-message channel of the table on the runtime. A handler that
- * fails unexpectedly answers its channel's failure record (and the failure is logged), so a page
- * never sees an exception from the host.
+ * Registers every request and page-message channel of the table on the runtime. A sender a
+ * channel does not answer gets the channel's refusal before any handler runs; a handler that
+ * fails answers its channel's failure record (and the failure is logged), so a page never sees an
+ * exception from the host.
  */
 export function registerChannels(
   runtime: HostRuntime,
   requests: RequestHandlers,
   messages: MessageHandlers,
-  logger: HostLogger,
+  { logger, isAppTopFrame }: ChannelRegistration,
 ): void {
   for (const channel of REQUEST_CHANNELS) {
     const handler = requests[channel] as (sender: ChannelSender, ...args: unknown[]) => unknown;
-    const failure = FAILURE_ANSWERS[channel] as ((message: string) => unknown) | null;
+    const refusal = APP_TOP_FRAME_ONLY[channel] as (() => unknown) | null;
+    const failure = FAILURE_ANSWERS[channel] as (message: string, platform: string) => unknown;
     runtime.handle(channel, async (sender, ...args) => {
       try {
+        if (refusal && !isAppTopFrame(sender)) return refusal();
         return await handler(sender, ...args);
       } catch (error) {
-        if (!failure) throw error;
         logger.error(`[ipc] ${channel} failed:`, messageOf(error));
-        return failure(messageOf(error));
+        return failure(messageOf(error), runtime.info.platform);
       }
     });
   }
@@ -297,7 +339,7 @@ export interface ZumeriAPI {
   };
   auditLog(entry: Record<string, unknown>): Promise<AuditLogResult>;
   showNotification(payload: NotificationPayload): Promise<NotificationResult>;
-  lockWorkspace(): Promise<OkResult>;
+  lockWorkspace(): Promise<LockResult>;
   unlockWorkspace(): Promise<UnlockResult>;
   isWorkspaceLocked(): Promise<LockState>;
   reportWorkspaceActivity(): void;

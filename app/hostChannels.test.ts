@@ -1,10 +1,16 @@
-import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, rmdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PLATFORM_MESSAGE, STORE_BUILD_MESSAGE, NOT_A_RUN_FILE_MESSAGE } from './desktopAgent/index.js';
+import {
+  capabilitiesOf,
+  createDesktopAgent,
+  PLATFORM_MESSAGE,
+  STORE_BUILD_MESSAGE,
+  NOT_A_RUN_FILE_MESSAGE,
+} from './desktopAgent/index.js';
 import type { DeviceKeyStore, HostServiceFactories } from './hostServices.js';
 import type { MemoryWindow } from './runtime/memory.js';
-import { APP, removeTestFolders, startTestHost } from './test/hostFixture.js';
+import { APP, chainedAuditText, removeTestFolders, startTestHost } from './test/hostFixture.js';
+import { findChainBreak } from './auditLog.js';
 
 afterEach(removeTestFolders);
 
@@ -25,16 +31,18 @@ function recordingKeyStore() {
   return { calls, services: { deviceKeyStore: () => store } satisfies Partial<HostServiceFactories> };
 }
 
-describe('sender check of the device key and unlocking', () => {
-  it.each([
-    { name: 'an embedded frame of an app page', sender: { frameUrl: `${APP}/frame`, isMainFrame: false } },
-    {
-      name: 'a top-level page of another origin',
-      sender: { frameUrl: 'https://evil.example/', isMainFrame: true },
-    },
-    { name: 'a sender without a known frame', sender: { frameUrl: '', isMainFrame: true } },
-    { name: 'an address that does not parse', sender: { frameUrl: 'not a url', isMainFrame: true } },
-  ])('refuses $name without touching the key store', async ({ sender }) => {
+const FOREIGN_SENDERS = [
+  { name: 'an embedded frame of an app page', sender: { frameUrl: `${APP}/frame`, isMainFrame: false } },
+  {
+    name: 'a top-level page of another origin',
+    sender: { frameUrl: 'https://evil.example/', isMainFrame: true },
+  },
+  { name: 'a sender without a known frame', sender: { frameUrl: '', isMainFrame: true } },
+  { name: 'an address that does not parse', sender: { frameUrl: 'not a url', isMainFrame: true } },
+];
+
+describe('sender check of the app-page-only channels', () => {
+  it.each(FOREIGN_SENDERS)('refuses $name without touching the key store', async ({ sender }) => {
     const { calls, services } = recordingKeyStore();
     const { main } = await startTestHost({ services });
     const page = main().contents;
@@ -54,6 +62,33 @@ describe('sender check of the device key and unlocking', () => {
     ]);
     expect(calls).toEqual([]);
   });
+
+  it.each(FOREIGN_SENDERS)(
+    'refuses $name an audit record, the lock and the native prompt',
+    async ({ sender }) => {
+      let prompts = 0;
+      const { main, auditLines } = await startTestHost({
+        services: { biometricPrompt: () => ({ authenticate: async () => (prompts++, { success: true }) }) },
+      });
+      const page = main().contents;
+      const before = auditLines();
+      const answers = await Promise.all([
+        page.invokeFrom(sender, 'audit-log', { event_type: 'FORGED' }),
+        page.invokeFrom(sender, 'lock-workspace'),
+        page.invokeFrom(sender, 'biometric-auth', 'Unlock Zumeri'),
+      ]);
+      expect(answers).toEqual([
+        { ok: false, error: 'Not available here.' },
+        FORBIDDEN,
+        { success: false, error: 'Not available here.' },
+      ]);
+      expect([auditLines(), prompts, await page.invoke('workspace:get-lock-state')]).toEqual([
+        before,
+        0,
+        { locked: false },
+      ]);
+    },
+  );
 
   it("accepts a focus window's own top-level page", async () => {
     const { calls, services } = recordingKeyStore();
@@ -110,7 +145,7 @@ describe('audit-log channel', () => {
   });
 
   it('leaves an audit file whose whole chain checks out after appends failed mid-run', async () => {
-    const { main, auditFile, runtime } = await startTestHost({ auditText: '{"event_type":"EARLIER_RUN"}\n' });
+    const { main, auditFile, runtime } = await startTestHost({ auditText: chainedAuditText('EARLIER_RUN') });
     const page = main().contents;
     await page.invoke('audit-log', { event_type: 'BEFORE' });
     // The file is out of reach for a while (a directory stands in its place): appends fail.
@@ -133,11 +168,7 @@ describe('audit-log channel', () => {
       'DURING_2',
       'AFTER',
     ]);
-    const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-    const broken = lines
-      .slice(1)
-      .filter((line, index) => JSON.parse(line).prev_hash !== sha256(lines[index]!));
-    expect(broken).toEqual([]);
+    expect(findChainBreak(lines)).toBe(-1);
     expect(runtime.logged('[audit] write failed, buffering:')).toHaveLength(3);
   });
 
@@ -222,10 +253,40 @@ describe('answers without exceptions', () => {
     expect(runtime.logged('[ipc] biometric-auth failed:')).toHaveLength(1);
   });
 
-  it('fails the page call of show-notification for a payload that is not a record', async () => {
+  it('answers show-notification with a failure record for a payload that is not a record', async () => {
     const { main } = await startTestHost();
-    await expect(main().contents.invoke('show-notification', 'hello')).rejects.toThrow();
-    await expect(main().contents.invoke('show-notification', { type: 5 })).rejects.toThrow();
+    expect(
+      await Promise.all([
+        main().contents.invoke('show-notification', 'hello'),
+        main().contents.invoke('show-notification', { type: 5 }),
+      ]),
+    ).toEqual([
+      { ok: false, error: 'A notification must be a record with title, body and type.' },
+      { ok: false, error: 'A notification type must be text.' },
+    ]);
+  });
+
+  it('answers the capabilities of an unsupported agent when reading them fails', async () => {
+    const { main } = await startTestHost({
+      info: { platform: 'linux' },
+      services: {
+        desktopAgent: (context) => {
+          const agent = createDesktopAgent(context.runtime.info);
+          return {
+            ...agent,
+            handlers: {
+              ...agent.handlers,
+              'desktop-agent:capabilities': () => {
+                throw new Error('probe crashed');
+              },
+            },
+          };
+        },
+      },
+    });
+    expect(await main().contents.invoke('desktop-agent:capabilities')).toEqual(
+      capabilitiesOf({ platform: 'linux' }),
+    );
   });
 
   it.each([

@@ -1,15 +1,13 @@
 /**
- * The host's handler for every channel of the table, over the host services. The sender checks
- * and argument rules that hold whatever a service does live here.
+ * The host's handler for every channel of the table, over the host services. The argument rules
+ * that hold whatever a service does live here; which senders a channel answers is the channel
+ * table's choice, checked at registration before a handler runs.
  */
 import type { MessageHandlers, RequestHandlers } from './channels.js';
 import { asRecord } from './desktopAgent/index.js';
 import type { HostContext } from './hostServices.js';
 import type { ChannelSender } from './runtime/runtime.js';
 import type { UrlTests } from './urlTests.js';
-
-/** The refusal of the device-key channels and of unlocking for a sender that is not an app window's own page. */
-export const NOT_APP_FRAME = { ok: false, code: 'FORBIDDEN', error: 'Not available here.' } as const;
 
 /**
  * Accepts only a window's top-level page on one of the app's own origins. The device key signs
@@ -32,24 +30,18 @@ export function createChannelHandlers(context: HostContext): {
   requests: RequestHandlers;
   messages: MessageHandlers;
 } {
-  const { services, urls, logger, audit } = context;
-  const allowed = (sender: ChannelSender) => isAppTopFrame(urls, sender);
+  const { services, logger, audit } = context;
   const agent = () => services.desktopAgent.handlers;
 
   const requests: RequestHandlers = {
     'biometric-auth': (_sender, reason) => services.biometricPrompt.authenticate(reason),
     'screen-capture:status': () => services.pages.screenCaptureStatus(),
     'screen-capture:open-settings': () => services.pages.openScreenCaptureSettings(),
-    'biometric-key:get': (sender) =>
-      allowed(sender) ? services.deviceKeyStore.getKey() : { ...NOT_APP_FRAME },
-    'biometric-key:prepare': (sender, opts) =>
-      allowed(sender) ? services.deviceKeyStore.prepare(asRecord(opts)) : { ...NOT_APP_FRAME },
-    'biometric-key:save': (sender, opts) =>
-      allowed(sender) ? services.deviceKeyStore.save(asRecord(opts)) : { ...NOT_APP_FRAME },
-    'biometric-key:sign': (sender, opts) =>
-      allowed(sender) ? services.deviceKeyStore.sign(asRecord(opts)) : { ...NOT_APP_FRAME },
-    'biometric-key:available': (sender) =>
-      allowed(sender) ? services.deviceKeyStore.available() : { available: false, method: 'none' },
+    'biometric-key:get': () => services.deviceKeyStore.getKey(),
+    'biometric-key:prepare': (_sender, opts) => services.deviceKeyStore.prepare(asRecord(opts)),
+    'biometric-key:save': (_sender, opts) => services.deviceKeyStore.save(asRecord(opts)),
+    'biometric-key:sign': (_sender, opts) => services.deviceKeyStore.sign(asRecord(opts)),
+    'biometric-key:available': () => services.deviceKeyStore.available(),
     'audit-log': (_sender, entry) => {
       try {
         const record = audit.writeAuditEntry(entry);
@@ -64,8 +56,7 @@ export function createChannelHandlers(context: HostContext): {
       services.lock.lockWorkspace('renderer');
       return { ok: true };
     },
-    'unlock-workspace': (sender) => {
-      if (!allowed(sender)) return { ...NOT_APP_FRAME };
+    'unlock-workspace': () => {
       services.lock.unlockWorkspace();
       return { ok: true };
     },

@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP, FORMER, PAGE_FILES, removeTestFolders, startTestHost } from './test/hostFixture.js';
@@ -85,6 +85,58 @@ describe('local-origin handler', () => {
       acao: served.response.headers.get('access-control-allow-origin'),
       policy: served.response.headers.get('permissions-policy'),
     }).toEqual({ status: 404, body: 'Not Found', acao: null, policy: null });
+  });
+
+  describe('decides on the file reading would reach, not on the path text', () => {
+    // dist/link → ../outside, dist/linked.txt → ../outside/secret.txt, dist/deep/worker.js → ../sw.js
+    async function hostWithLinks() {
+      const test = await startTestHost();
+      const dist = join(test.host.context.runtime.paths.appRoot, 'dist');
+      const outside = join(test.host.context.runtime.paths.appRoot, 'outside');
+      mkdirSync(outside);
+      writeFileSync(join(outside, 'secret.txt'), 'outside the page folder');
+      symlinkSync(outside, join(dist, 'link'));
+      symlinkSync(join(outside, 'secret.txt'), join(dist, 'linked.txt'));
+      mkdirSync(join(dist, 'deep'));
+      symlinkSync(join(dist, 'sw.js'), join(dist, 'deep', 'worker.js'));
+      return test;
+    }
+
+    it.each([
+      { name: 'a file under a linked folder that points outside', path: '/link/secret.txt' },
+      { name: 'a linked file that points outside', path: '/linked.txt' },
+      { name: "the worker's script with a trailing slash", path: '/sw.js/' },
+      { name: "the worker's script behind a doubled slash", path: '//sw.js' },
+      { name: "the worker's script behind an escaped slash", path: '/%2fsw.js' },
+      { name: "the worker's script by a climb from a sub-folder", path: '/assets/..%2fsw.js' },
+      { name: "a link to the worker's script", path: '/deep/worker.js' },
+    ])('answers 404 for $name', async ({ path }) => {
+      const { runtime } = await hostWithLinks();
+      const response = await runtime.defaultSession().fetch(`${APP}${path}`);
+      expect([response.status, await response.text()]).toEqual([404, 'Not Found']);
+    });
+  });
+
+  it.each([
+    { name: 'POST', method: 'POST' },
+    { name: 'PUT', method: 'PUT' },
+    { name: 'DELETE', method: 'DELETE' },
+  ])('answers 405 to $name and names the methods it answers', async ({ method }) => {
+    const { runtime } = await startTestHost();
+    const response = await runtime
+      .defaultSession()
+      .fetch(`${APP}/robots.txt`, { method, body: method === 'DELETE' ? null : 'x' });
+    expect([response.status, response.headers.get('allow')]).toEqual([405, 'GET, HEAD']);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const { runtime } = await startTestHost();
+    const response = await runtime.defaultSession().fetch(`${APP}/robots.txt`, { method: 'HEAD' });
+    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([
+      200,
+      'application/octet-stream',
+      '',
+    ]);
   });
 
   it('logs the refusal of the service worker script', async () => {

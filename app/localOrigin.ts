@@ -3,7 +3,7 @@
  * from the page folder; everything else (the former origin, a development backend over http, any
  * other http address) passes to the network untouched. Nothing listens on the port.
  */
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep, isAbsolute } from 'node:path';
 import type { HostLogger } from './runtime/runtime.js';
 import { urlForLog } from './urlTests.js';
@@ -51,22 +51,36 @@ function notFound(): Response {
   return new Response('Not Found', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
 }
 
-function isFile(path: string): boolean {
+function methodNotAllowed(): Response {
+  return new Response('Method Not Allowed', {
+    status: 405,
+    headers: { 'Content-Type': 'text/plain; charset=utf-8', Allow: 'GET, HEAD' },
+  });
+}
+
+function isInside(folder: string, path: string): boolean {
+  const inside = relative(folder, path);
+  return !(inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside));
+}
+
+/** The file a path finally names once every link is followed, or null when there is no such file. */
+function realFile(path: string): string | null {
   try {
-    return statSync(path).isFile();
+    const real = realpathSync(path);
+    return statSync(real).isFile() ? real : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
 export function createLocalOriginHandler(options: LocalOriginOptions): LocalOriginHandler {
   const distPath = resolve(options.distPath);
-  const indexFile = join(distPath, 'index.html');
   const { logger } = options;
 
   return async (request, passThrough) => {
     logger.info('[protocol] req.url:', urlForLog(request.url));
     if (!request.url.startsWith(`${options.appOrigin}/`)) return passThrough();
+    if (request.method !== 'GET' && request.method !== 'HEAD') return methodNotAllowed();
 
     let path: string;
     try {
@@ -75,17 +89,38 @@ export function createLocalOriginHandler(options: LocalOriginOptions): LocalOrig
       // Malformed percent-escapes name no file of the folder.
       return notFound();
     }
-    if (path === SERVICE_WORKER_PATH) {
+    if (path.includes('\0')) return notFound();
+
+    // Path text says nothing about where reading ends up: links inside the folder may point out of
+    // it, and many spellings (doubled or escaped slashes, trailing slashes, climbs) name one file.
+    // So every decision is taken on the real path of the file that would be read.
+    let realFolder: string;
+    try {
+      realFolder = realpathSync(distPath);
+    } catch {
+      logger.error('[protocol] error reading', distPath, 'the page folder is missing');
+      return notFound();
+    }
+    const wanted = resolve(distPath, `.${path}`);
+    if (!isInside(distPath, wanted)) return notFound();
+    const found = realFile(wanted);
+    if (found !== null && !isInside(realFolder, found)) return notFound();
+    const workerScript = resolve(distPath, `.${SERVICE_WORKER_PATH}`);
+    if (wanted === workerScript || (found !== null && found === realFile(workerScript))) {
       logger.info(`[protocol] refusing ${path} — no service worker in the desktop shell`);
       return notFound();
     }
-    if (path.includes('\0')) return notFound();
 
-    const wanted = path === '/' || path === '/index.html' ? indexFile : resolve(distPath, `.${path}`);
-    const inside = relative(distPath, wanted);
-    if (inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return notFound();
-
-    const file = isFile(wanted) ? wanted : indexFile;
+    const indexFile = realFile(join(distPath, 'index.html'));
+    const file = found ?? (indexFile !== null && isInside(realFolder, indexFile) ? indexFile : null);
+    if (file === null) {
+      logger.error(
+        '[protocol] error reading',
+        join(distPath, 'index.html'),
+        'no such file inside the page folder',
+      );
+      return notFound();
+    }
     let body: Buffer;
     try {
       body = readFileSync(file);
@@ -93,7 +128,7 @@ export function createLocalOriginHandler(options: LocalOriginOptions): LocalOrig
       logger.error('[protocol] error reading', file, error instanceof Error ? error.message : String(error));
       return notFound();
     }
-    return new Response(new Uint8Array(body), {
+    return new Response(request.method === 'HEAD' ? null : new Uint8Array(body), {
       status: 200,
       headers: {
         'Content-Type': contentTypeOf(file),

@@ -7,7 +7,7 @@ import type { HostServiceFactories, LockTrigger } from './hostServices.js';
 import { join } from 'node:path';
 import { logFolder } from './main.js';
 import { MemoryUpdater, type MemoryRuntime } from './runtime/memory.js';
-import { APP, FORMER, removeTestFolders, startTestHost } from './test/hostFixture.js';
+import { APP, chainedAuditText, FORMER, removeTestFolders, startTestHost } from './test/hostFixture.js';
 
 afterEach(removeTestFolders);
 
@@ -55,8 +55,9 @@ describe('load phase', () => {
   });
 
   it('continues the chain from the last line already in the audit file', async () => {
-    const last = '{"event_type":"APP_SHUTDOWN"}';
-    const { auditLines } = await startTestHost({ auditText: `{"event_type":"APP_STARTUP"}\n${last}\n` });
+    const existing = chainedAuditText('APP_STARTUP', 'APP_SHUTDOWN');
+    const last = existing.trimEnd().split('\n').at(-1)!;
+    const { auditLines } = await startTestHost({ auditText: existing });
     expect(auditLines().at(-1)).toMatchObject({ event_type: 'APP_STARTUP', prev_hash: sha256(last) });
   });
 

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { AuditLog, DetachedAuditLog, type AuditWriter } from './auditLog.js';
 import { registerChannels, type PowerResume } from './channels.js';
 import { createSystemClock, type HostClock } from './clock.js';
-import { createChannelHandlers } from './hostChannels.js';
+import { createChannelHandlers, isAppTopFrame } from './hostChannels.js';
 import {
   DEFAULT_SERVICE_FACTORIES,
   type HostContext,
@@ -188,7 +188,10 @@ export function startHost(runtime: HostRuntime, options: StartHostOptions = {}):
   services.tray = factories.tray(context);
 
   const { requests, messages } = createChannelHandlers(context);
-  registerChannels(runtime, requests, messages, logger);
+  registerChannels(runtime, requests, messages, {
+    logger,
+    isAppTopFrame: (sender) => isAppTopFrame(context.urls, sender),
+  });
   registerLifecycle(context);
 
   const started = runtime.whenReady().then(() => readyPhase(context, holdsInstanceLock));

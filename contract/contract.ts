@@ -31,12 +31,47 @@ function compile(route: Route): CompiledRoute {
   return { route, pattern: new RegExp(`^${source}/?$`), names };
 }
 
+/** Deeper JSON than any route reads; deeper bodies are refused before they are parsed. */
+export const MAX_BODY_DEPTH = 64;
+
+/** Whether JSON text nests arrays and objects deeper than `limit`, scanning without parsing. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text.charCodeAt(index);
+    if (inString) {
+      if (char === 0x5c) index += 1;
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) inString = true;
+    else if (char === 0x5b || char === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (char === 0x5d || char === 0x7d) depth -= 1;
+  }
+  return false;
+}
+
+/** Decodes each captured path parameter once; null when one holds a broken escape. */
+function decodeParams(names: string[], match: RegExpExecArray): Record<string, string> | null {
+  const params: Record<string, string> = {};
+  try {
+    names.forEach((name, i) => {
+      params[name] = decodeURIComponent(match[i + 1] ?? '');
+    });
+  } catch {
+    return null;
+  }
+  return params;
+}
+
 async function readBody(request: Request): Promise<unknown> {
   if (request.method === 'GET' || request.method === 'HEAD') return undefined;
   const type = request.headers.get('content-type') ?? '';
   try {
     if (type.includes('application/json')) {
       const text = await request.clone().text();
+      if (nestsDeeperThan(text, MAX_BODY_DEPTH)) return Symbol.for('contract.too-deep');
       return text ? JSON.parse(text) : undefined;
     }
     if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
@@ -80,8 +115,16 @@ export interface Contract {
   handle(request: Request): Promise<Response>;
 }
 
-export function createContract(options: { state?: ContractState; routes?: Route[] } = {}): Contract {
+export interface ContractOptions {
+  state?: ContractState;
+  routes?: Route[];
+  /** Offer the read-back of mail the backend would have sent; only for a server started for tests. */
+  revealsSentMail?: boolean;
+}
+
+export function createContract(options: ContractOptions = {}): Contract {
   const state = options.state ?? seedDemo();
+  if (options.revealsSentMail) state.revealsSentMail = true;
   const routes = options.routes ?? allRoutes;
   const compiled = routes.map(compile);
 
@@ -91,9 +134,9 @@ export function createContract(options: { state?: ContractState; routes?: Route[
       ? url.pathname.slice(API_PREFIX.length)
       : url.pathname;
     const method = request.method.toUpperCase() as Method;
-    state.requests.push({ method, path });
+    state.recordRequest(method, path);
 
-    const failure = state.takeFailure(method, path);
+    const failure = state.takeFailure(method, path, request.headers.get('authorization') ?? '');
     if (failure) {
       return toResponse({
         status: failure.status,
@@ -108,13 +151,19 @@ export function createContract(options: { state?: ContractState; routes?: Route[
       if (!match) continue;
       pathMatched = true;
       if (route.method !== method) continue;
-      const params: Record<string, string> = {};
-      names.forEach((name, i) => {
-        params[name] = decodeURIComponent(match[i + 1] ?? '');
-      });
+      const params = decodeParams(names, match);
+      if (!params) {
+        return toResponse({ status: 400, body: { error: 'Malformed path parameter', code: 'BAD_REQUEST' } });
+      }
       const body = await readBody(request);
       if (body === Symbol.for('contract.malformed')) {
         return toResponse({ status: 400, body: { error: 'Malformed request body', code: 'BAD_REQUEST' } });
+      }
+      if (body === Symbol.for('contract.too-deep')) {
+        return toResponse({
+          status: 400,
+          body: { error: `Request body nested deeper than ${MAX_BODY_DEPTH}`, code: 'BAD_REQUEST' },
+        });
       }
       const bearer = request.headers.get('authorization')?.match(/^Bearer\s+(.+)$/i)?.[1];
       const context: ContractRequest = {

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -40,5 +41,61 @@ describe('contract server static pages', () => {
   it('serves nothing outside its folders', async () => {
     const answer = await fetch(`${server.url}/..%2Fsecret.txt`);
     expect(await answer.text()).not.toBe('outside');
+  });
+});
+
+/** Sends one raw request head over a socket and answers the status line and body the server wrote. */
+function rawRequest(url: string, head: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () =>
+      socket.write(`${head}\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`),
+    );
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0);
+      resolve({ status, body: text.slice(text.indexOf('\r\n\r\n') + 4) });
+    });
+  });
+}
+
+describe.each([
+  { name: 'with page folders', pages: true },
+  { name: 'with the API alone', pages: false },
+])('contract server $name, given broken request targets', ({ pages }) => {
+  let server: ContractServer;
+  beforeAll(async () => {
+    server = await startContractServer(pages ? { staticDir: pageFolders().app } : {});
+  });
+  afterAll(() => server.close());
+
+  // Where page folders are served, a path outside the API that still decodes gets the index page.
+  it.each([
+    { name: 'a doubled slash before a lone percent sign', head: 'GET //% HTTP/1.1', api: 404, page: 400 },
+    { name: 'a doubled slash before a bracket', head: 'GET //[ HTTP/1.1', api: 404, page: 200 },
+    { name: 'a doubled slash before an escaped slash', head: 'GET //a%2fb HTTP/1.1', api: 404, page: 200 },
+    {
+      name: 'an API path with a doubled slash and a percent sign',
+      head: 'GET /api//% HTTP/1.1',
+      api: 404,
+      page: 404,
+    },
+    { name: 'a target that is not a path', head: 'OPTIONS * HTTP/1.1', api: 400, page: 400 },
+    { name: 'a method no request may carry', head: 'TRACE /api/health HTTP/1.1', api: 400, page: 400 },
+    {
+      name: 'a broken escape in a path parameter',
+      head: 'GET /api/files/%E0%A4%A/download HTTP/1.1',
+      api: 400,
+      page: 400,
+    },
+  ])('answers $name and keeps answering', async ({ head, api, page }) => {
+    const answer = await rawRequest(server.url, head);
+    expect(answer.status).toBe(pages ? page : api);
+    if (answer.status !== 200) expect(answer.body).toMatch(/"code":"[A-Z_]+"/);
+    const health = await fetch(`${server.url}/api/health`);
+    expect(health.status).toBe(200);
   });
 });

@@ -39,16 +39,47 @@ export interface ContractServerOptions {
   staticDir?: string | readonly string[];
   host?: string;
   port?: number;
+  /** Started for tests: offers the read-back of mail the backend would have sent. */
+  forTests?: boolean;
 }
 
-function toRequest(req: IncomingMessage, origin: string): Request {
+/** An answer in the routes' error shape, written even when the failure came mid-request. */
+function sendError(res: ServerResponse, status: 400 | 404 | 500, error: string, code: string): void {
+  try {
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ error, code }));
+  } catch {
+    // The connection is already gone; there is no one left to answer.
+    res.destroy();
+  }
+}
+
+/**
+ * The request target as an address of this server. The target is appended to the origin rather
+ * than resolved against it: a target starting with "//" would otherwise be read as a host name.
+ */
+function targetUrl(req: IncomingMessage, origin: string): URL | null {
+  const target = req.url ?? '/';
+  if (!target.startsWith('/')) return null;
+  try {
+    return new URL(`${origin}${target}`);
+  } catch {
+    return null;
+  }
+}
+
+function toRequest(req: IncomingMessage, url: URL): Request {
   const headers = new Headers();
   for (const [key, value] of Object.entries(req.headers)) {
     if (Array.isArray(value)) value.forEach((v) => headers.append(key, v));
     else if (value !== undefined) headers.set(key, value);
   }
   const hasBody = req.method !== 'GET' && req.method !== 'HEAD';
-  return new Request(new URL(req.url ?? '/', origin), {
+  return new Request(url, {
     method: req.method ?? 'GET',
     headers,
     ...(hasBody ? { body: Readable.toWeb(req) as ReadableStream, duplex: 'half' } : {}),
@@ -67,6 +98,7 @@ async function sendResponse(res: ServerResponse, response: Response): Promise<vo
   }
   const body = Readable.fromWeb(response.body as import('node:stream/web').ReadableStream);
   res.on('close', () => body.destroy());
+  body.on('error', () => res.destroy());
   body.pipe(res);
 }
 
@@ -76,7 +108,7 @@ async function serveStatic(dirs: readonly string[], pathname: string, res: Serve
   try {
     decoded = decodeURIComponent(pathname);
   } catch {
-    res.writeHead(400).end('Bad Request');
+    sendError(res, 400, 'Malformed path', 'BAD_REQUEST');
     return;
   }
   let file: string | null = null;
@@ -84,7 +116,7 @@ async function serveStatic(dirs: readonly string[], pathname: string, res: Serve
     const root = resolve(dir);
     const target = normalize(join(root, decoded));
     if (target !== root && !target.startsWith(root + sep)) {
-      res.writeHead(404).end('Not Found');
+      sendError(res, 404, 'Not Found', 'NOT_FOUND');
       return;
     }
     const info = await stat(target).catch(() => null);
@@ -97,32 +129,45 @@ async function serveStatic(dirs: readonly string[], pathname: string, res: Serve
   const type = STATIC_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
   createReadStream(file)
-    .on('error', () => res.end())
+    .on('error', () => res.destroy())
     .pipe(res);
 }
 
 /** Serves the contract backend (and optionally the built pages) over HTTP on loopback. */
 export function startContractServer(options: ContractServerOptions = {}): Promise<ContractServer> {
   const contract = options.contract ?? createContract();
+  if (options.forTests) contract.state.revealsSentMail = true;
   const host = options.host ?? '127.0.0.1';
   let origin = '';
-  const server = createServer((req, res) => {
-    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
-    if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`) || !options.staticDir) {
-      contract
-        .handle(toRequest(req, origin))
-        .then((response) => sendResponse(res, response))
-        .catch((error: unknown) => {
-          res.writeHead(500, { 'content-type': 'application/json' });
-          res.end(JSON.stringify({ error: String(error) }));
-        });
+  const staticDirs =
+    typeof options.staticDir === 'string' ? [options.staticDir] : (options.staticDir ?? null);
+
+  // Nothing a client sends may end the process that every browser test and `npm start` share:
+  // each request's failure is answered on that request alone.
+  const answer = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = targetUrl(req, origin);
+    if (!url) {
+      sendError(res, 400, 'Malformed request target', 'BAD_REQUEST');
       return;
     }
-    void serveStatic(
-      typeof options.staticDir === 'string' ? [options.staticDir] : options.staticDir,
-      pathname,
-      res,
-    );
+    const { pathname } = url;
+    if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`) || !staticDirs) {
+      let request: Request;
+      try {
+        request = toRequest(req, url);
+      } catch (error) {
+        sendError(res, 400, `Malformed request: ${messageOf(error)}`, 'BAD_REQUEST');
+        return;
+      }
+      await sendResponse(res, await contract.handle(request));
+      return;
+    }
+    await serveStatic(staticDirs, pathname, res);
+  };
+  const server = createServer((req, res) => {
+    answer(req, res).catch((error: unknown) => {
+      sendError(res, 500, `Contract server failed: ${messageOf(error)}`, 'INTERNAL');
+    });
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
@@ -141,4 +186,8 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
       });
     });
   });
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

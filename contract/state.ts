@@ -50,7 +50,12 @@ interface QueuedFailure {
   headers?: Record<string, string>;
   /** How many more calls fail; the entry is dropped at zero. */
   remaining: number;
+  /** Only calls with this Authorization header fail; every call when unset. */
+  signIn?: string;
 }
+
+/** How many requests the log keeps for tests; older ones are dropped. */
+export const REQUEST_LOG_LIMIT = 10_000;
 
 export const DEMO_ACCOUNT = {
   username: 'demo',
@@ -66,13 +71,17 @@ export class ContractState {
   /** Milliseconds since epoch; tests may replace it. */
   now: () => number = () => Date.now();
   accessTokenLifetimeMs = 15 * 60 * 1000;
+  /** How long a sign-in lasts from its opening; after it the session is forgotten. */
+  sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+  /** Whether the test read-back of mail the backend would have sent is offered (never under `npm start`). */
+  revealsSentMail = false;
   mediaTokenLifetimeS = 900;
   readonly users = new Map<string, DemoUser>();
   /** Open and revoked sessions by session id. */
   readonly sessions = new Map<string, Session>();
   /** Signs the tokens this backend issues; fresh for every state so tokens never outlive it. */
   private readonly signingKey = randomBytes(32);
-  /** Every request seen, newest last, for tests that count calls. */
+  /** The latest requests seen (at most `REQUEST_LOG_LIMIT`), newest last, for tests that count calls. */
   readonly requests: Array<{ method: string; path: string }> = [];
   private failures: QueuedFailure[] = [];
   /** Free-form per-family state: families keep their records under their own key. */
@@ -83,7 +92,17 @@ export class ContractState {
     return this.families.get(name) as T;
   }
 
-  /** Makes the next `times` calls of `method path` answer `status` with `body`. */
+  recordRequest(method: string, path: string): void {
+    this.requests.push({ method, path });
+    // Dropped in batches, so a long run does not shift the whole log on every request.
+    if (this.requests.length > REQUEST_LOG_LIMIT * 1.1)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+  }
+
+  /**
+   * Makes the next `times` calls of `method path` answer `status` with `body`; with `signIn`, only
+   * calls carrying that Authorization header.
+   */
   failNext(
     method: Method | '*',
     path: string,
@@ -91,13 +110,25 @@ export class ContractState {
     body: unknown = { error: 'Injected failure' },
     times = 1,
     headers?: Record<string, string>,
+    signIn?: string,
   ): void {
-    this.failures.push({ method, path, status, body, remaining: times, ...(headers ? { headers } : {}) });
+    this.failures.push({
+      method,
+      path,
+      status,
+      body,
+      remaining: times,
+      ...(headers ? { headers } : {}),
+      ...(signIn === undefined ? {} : { signIn }),
+    });
   }
 
-  takeFailure(method: string, path: string): QueuedFailure | undefined {
+  takeFailure(method: string, path: string, signIn = ''): QueuedFailure | undefined {
     const index = this.failures.findIndex(
-      (f) => (f.method === '*' || f.method === method) && f.path === path,
+      (f) =>
+        (f.method === '*' || f.method === method) &&
+        f.path === path &&
+        (f.signIn === undefined || f.signIn === signIn),
     );
     if (index < 0) return undefined;
     const failure = this.failures[index]!;
@@ -168,6 +199,7 @@ export class ContractState {
     userId: string,
     details: { userAgent?: string | null } = {},
   ): { accessToken: string; refreshToken: string; sessionId: string } {
+    this.pruneSessions();
     const session: Session = {
       id: `sess_${randomBytes(12).toString('base64url')}`,
       userId,
@@ -182,11 +214,28 @@ export class ContractState {
     return { accessToken, refreshToken: session.refreshToken, sessionId: session.id };
   }
 
+  /** Forgets every session whose lifetime has run out, revoked ones included. */
+  pruneSessions(): void {
+    const now = this.now();
+    for (const [id, session] of this.sessions) {
+      if (this.hasLapsed(session, now)) this.sessions.delete(id);
+    }
+  }
+
+  private hasLapsed(session: Session, now = this.now()): boolean {
+    return (session.openedAt ?? now) + this.sessionLifetimeMs <= now;
+  }
+
   /** The session an access token names, whether or not the token is still honoured. */
   sessionForToken(accessToken: string | undefined): Session | undefined {
     const payload = this.verifyToken(accessToken);
     if (!payload || payload.typ !== 'access' || !payload.sid) return undefined;
-    return this.sessions.get(payload.sid);
+    const session = this.sessions.get(payload.sid);
+    if (session && this.hasLapsed(session)) {
+      this.sessions.delete(session.id);
+      return undefined;
+    }
+    return session;
   }
 
   /** Why an access token is not honoured, or undefined when it is. */
@@ -214,6 +263,7 @@ export class ContractState {
     refreshToken: string | undefined,
   ): { accessToken: string; refreshToken: string } | undefined {
     if (!refreshToken) return undefined;
+    this.pruneSessions();
     const session = [...this.sessions.values()].find(
       (candidate) => candidate.refreshToken === refreshToken && !candidate.revokedReason,
     );

@@ -18,8 +18,15 @@ export interface ContractRequest<Body = unknown> {
   userId: string | undefined;
 }
 
+/** A JSON answer with its status; `Answer` is the body's type as the front end reads it. */
+export interface Reply<Answer = unknown> {
+  status?: number;
+  body?: Answer;
+  headers?: Record<string, string>;
+}
+
 /** A route's answer: a JSON body with a status, or a ready Response for streams and binary bodies. */
-export type ContractAnswer = { status?: number; body?: unknown; headers?: Record<string, string> } | Response;
+export type ContractAnswer = Reply | Response;
 
 export interface Route {
   method: Method;
@@ -36,13 +43,22 @@ export function route<Body = unknown>(
   return { method, path, handler };
 }
 
-/** Shorthands that keep the statuses and codes visible in each route. */
-export const ok = (body: unknown = {}, headers?: Record<string, string>): ContractAnswer => ({
+/**
+ * Shorthands that keep the statuses and codes visible in each route. Give `ok` and `created` the
+ * front end's answer type (`ok<Forecast>(…)`) so a field renamed on either side fails the type check.
+ */
+export const ok = <Answer = unknown>(
+  body: Answer = {} as Answer,
+  headers?: Record<string, string>,
+): Reply<Answer> => ({
   status: 200,
   body,
   ...(headers ? { headers } : {}),
 });
-export const created = (body: unknown = {}): ContractAnswer => ({ status: 201, body });
+export const created = <Answer = unknown>(body: Answer = {} as Answer): Reply<Answer> => ({
+  status: 201,
+  body,
+});
 export const noContent = (): ContractAnswer => ({ status: 204 });
 export const fail = (
   status: number,

@@ -40,8 +40,11 @@ export type ChunkOutcome =
 /** The upload sessions of one contract state, with their bytes on disk. */
 export class UploadStore {
   readonly sessions = new Map<string, UploadSession>();
-  /** Set by a test: the next finalize finds the bytes from this offset on missing. */
-  loseOnNextFinalize: number | undefined;
+  /**
+   * Set by a test: the next finalize under a sign-in (the request's Authorization header; the empty
+   * key counts for every request) finds the bytes from this offset on missing.
+   */
+  readonly bytesLostOnNextFinalize = new Map<string, number>();
   /**
    * Set by a test: this many pieces are stored but their answer is lost, as when a gateway times out
    * while the backend finishes. The client then resends a piece the server already holds. Kept per
@@ -108,12 +111,15 @@ export class UploadStore {
    * Checks that every byte has arrived before the upload becomes a file. Answers the first missing
    * offset, or none when the upload is complete.
    */
-  async missingFrom(session: UploadSession): Promise<number | undefined> {
-    if (this.loseOnNextFinalize !== undefined && this.loseOnNextFinalize < session.offset) {
+  async missingFrom(session: UploadSession, signIn: string): Promise<number | undefined> {
+    for (const key of [signIn, '']) {
+      const from = this.bytesLostOnNextFinalize.get(key);
+      if (from === undefined || from >= session.offset) continue;
       // Stands for a storage node that lost the tail of the upload: the client must send it again.
-      session.offset = this.loseOnNextFinalize;
-      this.loseOnNextFinalize = undefined;
+      session.offset = from;
+      this.bytesLostOnNextFinalize.delete(key);
       await truncate(session.path, session.offset);
+      break;
     }
     return session.offset < session.totalSize ? session.offset : undefined;
   }

@@ -20,7 +20,7 @@ export async function setup(project: TestProject): Promise<void> {
     await build({ logLevel: 'warn' });
   }
   const labs = await buildTestPages();
-  server = await startContractServer({ staticDir: [dist, labs] });
+  server = await startContractServer({ staticDir: [dist, labs], forTests: true });
   project.provide('baseUrl', server.url);
 }
 

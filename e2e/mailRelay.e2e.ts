@@ -168,3 +168,60 @@ describe('mail frame relay', () => {
       .toBeGreaterThanOrEqual(1800);
   });
 });
+
+describe('mail reader with the real sanitiser, relay and frame', () => {
+  const browser = useBrowser();
+
+  // Every form of link that navigates a frame, each pointing at a page of this server that would
+  // replace the mail if the frame followed it.
+  const linkForms = (outside: string) => [
+    { name: 'an HTML link', html: `<a id="link-form" href="${outside}?html">html</a>`, click: '#link-form' },
+    {
+      name: 'an SVG link by href',
+      html: `<svg width="40" height="40"><a href="${outside}?svg"><rect id="link-form" width="40" height="40"/></a></svg>`,
+      click: '#link-form',
+    },
+    {
+      name: 'an SVG link by xlink:href',
+      html: `<svg width="40" height="40" xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="${outside}?xlink"><rect id="link-form" width="40" height="40"/></a></svg>`,
+      click: '#link-form',
+    },
+    {
+      name: 'an area of an image map',
+      html:
+        `<map name="offers"><area shape="rect" coords="0,0,40,40" href="${outside}?area"></map>` +
+        '<img id="link-form" usemap="#offers" width="40" height="40" alt="offer" src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7">',
+      click: '#link-form',
+    },
+  ];
+
+  it('keeps the mail in its frame after a click on each form of link, and opens each target as a tab', async () => {
+    const { page } = await browser.newPage();
+    await page.goto('/e2e/pages/mail-lab.html');
+    await page.waitForFunction(() => 'mailLab' in window);
+    const outside = `${browser.baseUrl}/version.json`;
+    const forms = linkForms(outside);
+    const results: Array<{ name: string; url: string; mail: boolean }> = [];
+    for (const form of forms) {
+      await page.evaluate((html) => window.mailLab.show(`<p id="mail">the mail</p>${html}`), form.html);
+      const frameElement = await page.waitForSelector('iframe');
+      const frame = (await frameElement.contentFrame())!;
+      await frame.waitForSelector(form.click);
+      await frame.waitForFunction(() => document.querySelector('script[data-zumeri-frame]') !== null);
+      await frame.locator(form.click).click({ position: { x: 5, y: 5 } });
+      // Long enough for a followed link to have replaced the document.
+      await page.waitForTimeout(300);
+      results.push({
+        name: form.name,
+        url: frame.url(),
+        mail: await frame
+          .evaluate(() => document.getElementById('mail')?.textContent === 'the mail')
+          .catch(() => false),
+      });
+    }
+    expect(results).toEqual(forms.map(({ name }) => ({ name, url: 'about:srcdoc', mail: true })));
+    expect(await page.evaluate(() => window.mailLab.opened)).toEqual(
+      ['html', 'svg', 'xlink', 'area'].map((query) => `tab ${outside}?${query}`),
+    );
+  });
+});

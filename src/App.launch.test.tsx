@@ -3,21 +3,25 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
 import { PersistenceService } from './services/PersistenceService';
-import { completeSignIn } from './services/signInCompletion';
 import { cachedTranslation, storeTranslation } from './services/translation';
 import { setApiTransport } from './services/workspaceApi';
 import { installContract } from './test/contract';
 import { bindWorkspaceClient } from './test/workspaceClient';
+import { testRoot } from './test/root';
+import { kitNotices } from './appRoot';
+import type { AppServices } from './services/root/appServices';
 
 // The root restores and signs in over the contract backend; a loaded machine needs more than a second.
 const SLOW = { timeout: 5000 };
 
 const contract = installContract();
 
+let services: AppServices;
+
 beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
-  bindWorkspaceClient();
+  services = testRoot({ api: bindWorkspaceClient(), notices: kitNotices }).services;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -31,13 +35,13 @@ afterEach(() => {
 describe('App: entering with a link', () => {
   it('keeps a deep link opened while signed out and opens the app once after sign-in', async () => {
     window.history.replaceState(null, '', '/?app=zumail');
-    render(<App />);
+    render(<App services={services} />);
     await screen.findByRole('heading', { name: 'Sign in' }, SLOW);
     expect(sessionStorage.getItem('zumeri_pending_deeplink')).toBe('?app=zumail');
 
     const { accessToken, refreshToken } = contract().state.openSession('user_demo');
     await act(() =>
-      completeSignIn(accessToken, refreshToken, {
+      services.signIn.completeSignIn(accessToken, refreshToken, {
         id: 'user_demo',
         email: 'demo@zumeri.test',
         firstName: 'Dana',
@@ -53,7 +57,7 @@ describe('App: entering with a link', () => {
     const { accessToken } = contract().state.openSession('user_demo');
     localStorage.setItem('accessToken', accessToken);
     window.history.replaceState(null, '', '/?app=zunowhere&focus=1');
-    render(<App />);
+    render(<App services={services} />);
     expect((await screen.findByRole('alert', undefined, SLOW)).textContent).toBe('App Not Found');
     expect(screen.getByTestId('focus-shell')).toBeTruthy();
     // The focus window keeps its address, so a reload shows the same app alone again.
@@ -64,7 +68,7 @@ describe('App: entering with a link', () => {
     const { accessToken } = contract().state.openSession('user_demo');
     localStorage.setItem('accessToken', accessToken);
     localStorage.setItem('zumeri_server_child_view', JSON.stringify({ parentId: 'a', viewedId: 'b' }));
-    render(<App />);
+    render(<App services={services} />);
     const account = await screen.findByRole('button', { name: /^Signed in as/ }, SLOW);
     storeTranslation('the secret plan', 'es', 'el plan secreto');
     await userEvent.click(account);

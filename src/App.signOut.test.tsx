@@ -6,6 +6,8 @@ import { SESSION_USER_KEY } from './services/workspaceSession';
 import { setApiTransport } from './services/workspaceApi';
 import { installContract } from './test/contract';
 import { bindWorkspaceClient } from './test/workspaceClient';
+import { testRoot } from './test/root';
+import { kitNotices } from './appRoot';
 
 const contract = installContract();
 
@@ -26,7 +28,7 @@ async function signedIn(options: { fetch?: typeof fetch } = {}) {
   localStorage.setItem('refreshToken', refreshToken);
   const client = bindWorkspaceClient(options);
   const pushManager = push();
-  render(<App push={pushManager} />);
+  render(<App push={pushManager} services={testRoot({ api: client, notices: kitNotices }).services} />);
   await screen.findByText('Signed in as \u2068Dana Demo\u2069');
   return { client, pushManager };
 }

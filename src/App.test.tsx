@@ -4,16 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
 import { PersistenceService } from './services/PersistenceService';
 import { recoveryErrorMessage } from './services/recoveryLink';
-import { completeSignIn } from './services/signInCompletion';
 import { setApiTransport } from './services/workspaceApi';
 import { installContract } from './test/contract';
 import { bindWorkspaceClient } from './test/workspaceClient';
+import { testRoot } from './test/root';
+import { kitNotices } from './appRoot';
+import type { AppServices } from './services/root/appServices';
 
 const contract = installContract();
 
+let services: AppServices;
+
 beforeEach(() => {
   localStorage.clear();
-  bindWorkspaceClient();
+  services = testRoot({ api: bindWorkspaceClient(), notices: kitNotices }).services;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -25,7 +29,7 @@ afterEach(() => {
 
 describe('App', () => {
   it('shows the sign-in screen when no session is stored', async () => {
-    render(<App />);
+    render(<App services={services} />);
     expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeTruthy();
     expect(contract().state.callsTo('GET', '/users/profile')).toBe(0);
   });
@@ -33,7 +37,7 @@ describe('App', () => {
   it('restores a stored session into the workspace and holds that account’s desktops', async () => {
     const { accessToken } = contract().state.openSession('user_demo');
     localStorage.setItem('accessToken', accessToken);
-    render(<App />);
+    render(<App services={services} />);
     expect(screen.getByRole('status').textContent).toBe('Restoring your session…');
     expect(await screen.findByText('Signed in as \u2068Dana Demo\u2069')).toBeTruthy();
     expect(PersistenceService.keyFor('DESKTOPS')).toBe('zumeri_desktops:user_demo');
@@ -42,10 +46,10 @@ describe('App', () => {
 
   it('enters the workspace when a sign-in screen completes a sign-in through the shared completion', async () => {
     const { accessToken, refreshToken } = contract().state.openSession('user_demo');
-    render(<App />);
+    render(<App services={services} />);
     await screen.findByRole('heading', { name: 'Sign in' });
     await act(() =>
-      completeSignIn(accessToken, refreshToken, {
+      services.signIn.completeSignIn(accessToken, refreshToken, {
         id: 'user_demo',
         email: 'demo@zumeri.test',
         firstName: 'Dana',
@@ -64,14 +68,14 @@ describe('App', () => {
       authenticateBiometric: () => Promise.reject(new Error('User cancelled.')),
     };
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(<App auth={auth} isNative={() => true} />);
+    render(<App services={services} auth={auth} isNative={() => true} />);
     expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeTruthy();
     expect(localStorage.getItem('accessToken')).toBeNull();
   });
 
   it('signs in to the demo account through the sign-in screen', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    render(<App />);
+    render(<App services={services} />);
     await screen.findByRole('heading', { name: 'Sign in' });
     await userEvent.type(screen.getByLabelText('Login ID or email'), 'demo');
     await userEvent.type(screen.getByLabelText('Password'), 'demo-password');
@@ -83,7 +87,7 @@ describe('App', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     contract().state.failNext('POST', '/auth/biometric-recovery/exchange', 429, { error: 'Slow down' });
     window.history.replaceState(null, '', '/?recovery_token=rcv_1');
-    render(<App />);
+    render(<App services={services} />);
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain(recoveryErrorMessage('locked'));
     expect(window.location.search).toBe('');

@@ -4,6 +4,7 @@ import { AppErrorBoundary } from './components/AppErrorBoundary';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
+import { promptForText, showToast } from './components/dialogs/appDialogs';
 import { signedInViews, useSignedInWarmUp } from './components/workspace/signedInLoader';
 import {
   completeRegistration,
@@ -29,10 +30,12 @@ import { isNewDeviceAnswer, setNewDeviceFlag } from './services/newDeviceSignal'
 import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
 import { watchResumeValidation } from './services/sessionRestore';
-import { setSignInCompletions } from './services/signInCompletion';
 import { clearTranslationCache } from './services/translation';
 import { flushPreferenceStores, syncPreferenceStores } from './services/syncedPreferences';
 import { workspaceApi } from './services/workspaceApi';
+import { createAppRoot } from './appRoot';
+import { AppServicesContext } from './hooks/appServicesContext';
+import type { AppServices } from './services/root/appServices';
 import {
   completeRecoveryLink,
   completeSignIn,
@@ -68,6 +71,8 @@ export interface AppOptions {
   push?: { start(): Promise<unknown>; stop(): Promise<void> };
   /** The page's update announcements, for the workspace's update pill. */
   updates?: UpdateApplyController;
+  /** The page's root services; the page builds them at start-up, a test passes its own. */
+  services?: AppServices;
 }
 
 const lazyPush = {
@@ -95,8 +100,10 @@ export function App({
   now,
   push = lazyPush,
   updates,
+  services,
 }: AppOptions = {}) {
   const { t } = useTranslation();
+  const [root] = useState(() => services ?? createAppRoot());
   const [phase, setPhaseState] = useState<Phase>('LOGIN');
   const [currentUser, setCurrentUserState] = useState<UserRecord | null>(null);
   const [knownUsers, setKnownUsersState] = useState<UserRecord[]>(() => PersistenceService.loadUsers());
@@ -118,6 +125,7 @@ export function App({
     desktops,
     () => userRef.current,
     phase === 'APP' ? (currentUser?.id ?? null) : null,
+    { toast: showToast, ask: promptForText },
   );
   // The shell draws the desktops the root holds, so the grid and its editing see one current desktop.
   const desktopSource = useMemo(
@@ -201,8 +209,9 @@ export function App({
         setHashState(null);
         host.setPhase('LOGIN');
       },
+      showToast: root.shell.showToast,
     }),
-    [host, push],
+    [host, push, root],
   );
 
   const signingOut = useRef<Promise<void> | null>(null);
@@ -221,6 +230,7 @@ export function App({
     phase,
     userId: currentUser?.id,
     setActiveApp,
+    toast: showToast,
     isFocusPage: focusSlug !== null,
   });
   const accounts = useAccountSwitch({
@@ -231,6 +241,7 @@ export function App({
     setKnownUsers: host.setKnownUsers,
     setActiveApp,
     signOut: () => handleSignOut(),
+    toast: showToast,
   });
   // Cached translations hold the user's message texts, and a remembered child view names the
   // user's accounts: neither may reach the next account on this device.
@@ -267,14 +278,14 @@ export function App({
     workspaceApi.settleBeforeSignOut(() =>
       Promise.all([PersistenceService.flush(), flushPreferenceStores()]),
     );
-    return setSignInCompletions({
+    return root.signIn.install({
       completeSignIn: (accessToken, refreshToken, user) => {
         setNewDeviceFlag(isNewDeviceAnswer(user));
         return completeSignIn(host, accessToken, refreshToken ?? '', user);
       },
       completeSignInWithMethod: (identifier, method) => completeSignInWithMethod(host, identifier, method),
     });
-  }, [host]);
+  }, [host, root]);
 
   useEffect(() => {
     if (phase !== 'LOGIN' || handledEntry.current === loginEntry.current) return;
@@ -301,10 +312,6 @@ export function App({
     };
   }, [host]);
 
-  const handleSignIn = useCallback<WorkspaceRootValue['completeSignIn']>(
-    (accessToken, refreshToken, user) => completeSignIn(host, accessToken, refreshToken, user),
-    [host],
-  );
   const handleRecoveryLink = useCallback<WorkspaceRootValue['completeRecoveryLink']>(
     (token, exchangeOnly) => completeRecoveryLink(host, token, exchangeOnly),
     [host],
@@ -335,7 +342,6 @@ export function App({
       restoring,
       recoveryLink,
       activeApp,
-      completeSignIn: handleSignIn,
       completeRecoveryLink: handleRecoveryLink,
       completeRegistration: handleRegistration,
       saveUserUpdates: handleSaveUserUpdates,
@@ -355,7 +361,6 @@ export function App({
       restoring,
       recoveryLink,
       activeApp,
-      handleSignIn,
       handleRecoveryLink,
       desktops,
       desktopsState,
@@ -428,19 +433,21 @@ export function App({
   }
 
   return (
-    <WorkspaceRootContext.Provider value={value}>
-      {/* The workspace's chunk may be gone by sign-in (a new build deployed meanwhile): reload once. */}
-      <AppErrorBoundary>
-        <Suspense
-          fallback={
-            <main className="boot-screen" aria-busy="true">
-              <h1>{t('boot.title', 'Zumeri')}</h1>
-            </main>
-          }
-        >
-          {content}
-        </Suspense>
-      </AppErrorBoundary>
-    </WorkspaceRootContext.Provider>
+    <AppServicesContext.Provider value={root}>
+      <WorkspaceRootContext.Provider value={value}>
+        {/* The workspace's chunk may be gone by sign-in (a new build deployed meanwhile): reload once. */}
+        <AppErrorBoundary>
+          <Suspense
+            fallback={
+              <main className="boot-screen" aria-busy="true">
+                <h1>{t('boot.title', 'Zumeri')}</h1>
+              </main>
+            }
+          >
+            {content}
+          </Suspense>
+        </AppErrorBoundary>
+      </WorkspaceRootContext.Provider>
+    </AppServicesContext.Provider>
   );
 }

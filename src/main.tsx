@@ -5,8 +5,9 @@ import { AndroidUpdateBanner } from './components/AndroidUpdateBanner';
 import { matchPublicPage } from './components/public/publicPages';
 import { initI18n, pickLanguage } from './i18n';
 import { apiSessionSource } from './services/apiSessionSource';
-// The one API client exists before the first render: it loads the stored session and primes media.
-import { apiClient } from './services/ApiClient';
+// The page's one API client and its services exist before the first render: the client loads the
+// stored session and primes media.
+import { createAppRoot } from './appRoot';
 // Registers the phone-shell plugins (with their browser implementations) before anything calls them.
 import './services/native/ZumeriAuth';
 import { installPageDiagnostics } from './services/diagnostics/installPageDiagnostics';
@@ -15,13 +16,17 @@ import { installViewportRestore } from './services/viewportRestore';
 import { loadWebFont } from './services/webFont';
 import { pageLock } from './services/pageLock';
 import { installTrayActions } from './services/trayActions';
+import { followStoredTheme } from './services/theme';
 import './styles.css';
 
 // The lock's key trap listens ahead of every handler of the app, from the first render on.
 pageLock.install();
 
 function start(): void {
-  installPageDiagnostics();
+  followStoredTheme();
+  const root = createAppRoot();
+  const apiClient = root.api;
+  installPageDiagnostics(apiClient);
   const delivery = startPageDelivery();
   delivery.followSession(apiSessionSource(apiClient));
   installViewportRestore();
@@ -41,7 +46,7 @@ function start(): void {
             <PublicPage />
           </Suspense>
         ) : (
-          <App ready={ready} updates={delivery.updates} />
+          <App ready={ready} updates={delivery.updates} services={root} />
         )}
       </StrictMode>,
     ),

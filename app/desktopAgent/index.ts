@@ -44,7 +44,7 @@ function unsupportedMessage(info: AppInfo): string {
   return NOT_IN_THIS_BUILD_MESSAGE;
 }
 
-export function capabilitiesOf(info: AppInfo): DesktopAgentCapabilities {
+export function capabilitiesOf(info: Pick<AppInfo, 'platform'>): DesktopAgentCapabilities {
   const absent = { found: false, path: null, version: null };
   return {
     supported: false,

@@ -5,6 +5,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { GENESIS_HASH, sha256Hex } from '../auditLog.js';
 import { ManualClock } from '../clock.js';
 import type { HostServiceFactories } from '../hostServices.js';
 import { logFolder, startHost, type Host } from '../main.js';
@@ -52,6 +53,18 @@ export interface TestHost {
   /** The main window, failing when there is none. */
   main(): MemoryWindow;
   auditLines(): Array<Record<string, unknown>>;
+}
+
+/** Whole, chained audit lines of records with the given event types, each ending in its line feed. */
+export function chainedAuditText(...types: string[]): string {
+  let head = GENESIS_HASH;
+  return types
+    .map((event_type) => {
+      const line = JSON.stringify({ event_type, prev_hash: head });
+      head = sha256Hex(line);
+      return `${line}\n`;
+    })
+    .join('');
 }
 
 const created: string[] = [];

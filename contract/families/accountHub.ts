@@ -1,3 +1,11 @@
+import type {
+  MemoryCategoriesAnswer,
+  MemoryCategory,
+} from '../../src/components/apps/ZuMe/components/PreferenceControls';
+import type {
+  OrgInvitation,
+  PendingOrgInvitationsAnswer,
+} from '../../src/components/guardian/OrgInviteActivation';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -31,14 +39,7 @@ export interface SentInvitation {
   resentCount: number;
 }
 
-interface MemoryCategory {
-  id: string;
-  icon: string;
-  data_classification: string;
-  is_enabled: boolean;
-}
-
-interface OrgInvitation {
+interface StoredOrgInvitation extends OrgInvitation {
   id: string;
   userId: string;
   organizationName: string;
@@ -53,7 +54,7 @@ interface HubFamily {
   documents: Map<string, { userId: string; fields: Record<string, unknown> }>;
   memory: Map<string, MemoryCategory[]>;
   deletions: Map<string, string>;
-  orgInvitations: OrgInvitation[];
+  orgInvitations: StoredOrgInvitation[];
   nextId: number;
 }
 
@@ -248,7 +249,9 @@ export const accountHubRoutes = [
   ),
 
   route('GET', '/zuzu/memory/categories', (request) =>
-    requireUser(request, (userId) => ok({ categories: memoryOf(request.state, userId) })),
+    requireUser(request, (userId) =>
+      ok<MemoryCategoriesAnswer>({ categories: memoryOf(request.state, userId) }),
+    ),
   ),
 
   route<{ is_enabled?: unknown }>('PUT', '/zuzu/memory/categories/:id', (request) =>
@@ -262,7 +265,7 @@ export const accountHubRoutes = [
       if (category.data_classification === 'RESTRICTED')
         return fail(403, 'Restricted categories cannot be shared with the assistant', 'CATEGORY_RESTRICTED');
       category.is_enabled = request.body.is_enabled;
-      return ok(category);
+      return ok<MemoryCategory>(category);
     }),
   ),
 
@@ -277,7 +280,7 @@ export const accountHubRoutes = [
 
   route('GET', '/org-invitations/pending', (request) =>
     requireUser(request, (userId) =>
-      ok({
+      ok<PendingOrgInvitationsAnswer>({
         invitations: hubFamily(request.state).orgInvitations.filter(
           (invitation) => invitation.userId === userId && invitation.status === 'PENDING',
         ),

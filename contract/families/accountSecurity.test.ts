@@ -4,20 +4,7 @@ import { authFamily } from './auth';
 import { webauthnFamily } from './webauthn';
 
 function withStepUpHeader(family: ReturnType<typeof familyClient>) {
-  return async (path: string) => {
-    const response = await family.contract.handle(
-      new Request(`http://localhost/api${path}`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          authorization: `Bearer ${family.accessToken}`,
-          'x-step-up-token': 'sut_any',
-        },
-        body: '{}',
-      }),
-    );
-    return { status: response.status, body: (await response.json()) as { code?: string; message?: string } };
-  };
+  return (path: string) => family.send('POST', path, { body: {}, headers: { 'x-step-up-token': 'sut_any' } });
 }
 
 describe('account security routes', () => {

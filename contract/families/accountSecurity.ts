@@ -1,3 +1,9 @@
+import type {
+  AssistantSession,
+  AssistantSessionsAnswer,
+} from '../../src/components/apps/ZuSetting/security/AssistantSessionsPanel';
+import type { FaceStatus as FaceIdentityStatus } from '../../src/components/apps/ZuSetting/security/FaceIdentityPanel';
+import type { AuthState } from '../../src/components/apps/ZuSetting/security/SecuritySettings';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
@@ -14,19 +20,15 @@ const MAX_NAME_LENGTH = 64;
 const TIMEOUT_HOURS = new Set([1, 4, 8, 12, 24, 72, 168]);
 const GRACE_MINUTES = new Set([0, 5, 15, 30, 60, 240]);
 
-interface AuthPolicy {
-  biometric_login_enabled: boolean;
-  two_factor_required: boolean;
-  auth_assurance_level: string;
-}
+type AuthPolicy = Omit<AuthState, 'session_aal'>;
 
-interface FaceIdentity {
+interface FaceIdentity extends FaceIdentityStatus {
   enabled: boolean;
   enrolledAt: string | null;
   settings: Record<string, boolean>;
 }
 
-interface AssistantSession {
+interface StoredAssistantSession extends AssistantSession {
   id: string;
   title: string;
   model: string;
@@ -38,7 +40,7 @@ interface AccountSecurityFamily {
   passkeyCreatedAt: Map<string, string>;
   policies: Map<string, AuthPolicy>;
   faces: Map<string, FaceIdentity>;
-  assistantSessions: Map<string, AssistantSession[]>;
+  assistantSessions: Map<string, StoredAssistantSession[]>;
 }
 
 export const accountSecurityFamily = (state: ContractState) =>
@@ -90,15 +92,23 @@ const isTrustedDevice = (request: ContractRequest<unknown>, userId: string) => {
   return Boolean(deviceId && sessionFamily(request.state).trustedDevices.get(userId)?.has(deviceId));
 };
 
-const sessionPreferences = (state: ContractState) =>
-  state.family<SessionPreferences>('sessionPreferences', () => ({
-    trustedSessionTimeoutHours: 8,
-    biometricGraceMinutes: 30,
-    deviceTrusted: false,
-    effectiveTimeoutHours: 8,
-    idleTimeoutMinutes: 30,
-    sessionExpiresAt: null,
-  }));
+/** The session preferences of one account, created with their defaults on first use. */
+export function sessionPreferencesOf(state: ContractState, userId: string): SessionPreferences {
+  const all = state.family('sessionPreferences', () => new Map<string, SessionPreferences>());
+  let preferences = all.get(userId);
+  if (!preferences) {
+    preferences = {
+      trustedSessionTimeoutHours: 8,
+      biometricGraceMinutes: 30,
+      deviceTrusted: false,
+      effectiveTimeoutHours: 8,
+      idleTimeoutMinutes: 30,
+      sessionExpiresAt: null,
+    };
+    all.set(userId, preferences);
+  }
+  return preferences;
+}
 
 export const accountSecurityRoutes = [
   route('GET', '/webauthn/credentials', (request) =>
@@ -146,7 +156,7 @@ export const accountSecurityRoutes = [
   route('GET', '/webauthn/auth-state', (request) =>
     requireUser(request, (userId) => {
       const policy = policyOf(request.state, userId);
-      return ok({
+      return ok<AuthState>({
         ...policy,
         session_aal: isFreshlyVerified(request.state, bearerToken(request)) ? 'AAL2' : 'AAL1',
       });
@@ -222,7 +232,7 @@ export const accountSecurityRoutes = [
         if (!GRACE_MINUTES.has(grace)) return fail(400, 'Unsupported grace period', 'INVALID_GRACE');
         const trusted = isTrustedDevice(request, userId);
         const expiresAt = trusted ? new Date(state.now() + hours * 3_600_000).toISOString() : null;
-        Object.assign(sessionPreferences(state), {
+        Object.assign(sessionPreferencesOf(state, userId), {
           trustedSessionTimeoutHours: hours,
           biometricGraceMinutes: grace,
           deviceTrusted: trusted,
@@ -264,12 +274,12 @@ export const accountSecurityRoutes = [
             startedAt: new Date(request.state.now() - 12 * 60_000).toISOString(),
           },
         ]);
-      return ok({ sessions: all.get(userId) });
+      return ok<AssistantSessionsAnswer>({ sessions: all.get(userId) });
     }),
   ),
 
   route('GET', '/users/face-identity', (request) =>
-    requireUser(request, (userId) => ok(faceOf(request.state, userId))),
+    requireUser(request, (userId) => ok<FaceIdentityStatus>(faceOf(request.state, userId))),
   ),
 
   route<{ settings?: unknown }>('PUT', '/users/face-identity/settings', (request) =>

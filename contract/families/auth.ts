@@ -1,3 +1,5 @@
+import type { SetupStart as TotpSetupStart } from '../../src/components/auth/MfaSetupModal';
+import type { LoginAnswer, SessionAnswer } from '../../src/services/signInApi';
 import { extrasOf } from './profile';
 import { randomBytes } from 'node:crypto';
 import { bearerToken, requireUser } from '../auth';
@@ -97,7 +99,12 @@ function cookie(request: ContractRequest<unknown>, name: string): string | undef
   const header = request.headers.get('cookie') ?? '';
   for (const part of header.split(';')) {
     const [key, ...rest] = part.trim().split('=');
-    if (key === name) return decodeURIComponent(rest.join('='));
+    if (key !== name) continue;
+    try {
+      return decodeURIComponent(rest.join('='));
+    } catch {
+      return undefined; // a broken escape names no token
+    }
   }
   return undefined;
 }
@@ -131,7 +138,7 @@ export function signInAnswer(
   extra: Record<string, unknown> = {},
 ) {
   const session = state.openSession(user.id, { userAgent: userAgent ?? null });
-  return ok(
+  return ok<SessionAnswer>(
     {
       ...extra,
       accessToken: session.accessToken,
@@ -167,7 +174,7 @@ export const authRoutes = [
       const family = authFamily(state);
       if (family.totpSecrets.has(user.id)) {
         const code = text(body?.totpCode).replace(/\s+/g, '');
-        if (!code) return ok({ mfaRequired: true });
+        if (!code) return ok<LoginAnswer>({ mfaRequired: true });
         const refused = checkAuthenticatorCode(state, user.id, code);
         if (refused) {
           recordFailure(state, lockKey);
@@ -176,7 +183,10 @@ export const authRoutes = [
       }
       clearFailures(state, lockKey);
       if (family.enrolmentDemanded.has(user.id) && !family.totpSecrets.has(user.id)) {
-        return ok({ enrollmentRequired: true, enrolmentToken: startSignInEnrolment(state, user.id) });
+        return ok<LoginAnswer>({
+          enrollmentRequired: true,
+          enrolmentToken: startSignInEnrolment(state, user.id),
+        });
       }
       return signInAnswer(state, user, headers.get('user-agent'));
     },
@@ -233,7 +243,7 @@ export const authRoutes = [
     const user = state.users.get(enrolment.userId)!;
     enrolment.secret = newTotpSecret();
     enrolment.ticket = `tkt_${randomBytes(18).toString('base64url')}`;
-    return ok({
+    return ok<TotpSetupStart>({
       secret: enrolment.secret,
       enrolmentTicket: enrolment.ticket,
       otpauthUrl: `otpauth://totp/Zumeri:${encodeURIComponent(user.email)}?secret=${enrolment.secret}&issuer=Zumeri`,
@@ -262,7 +272,7 @@ export const authRoutes = [
       family.enrolments.delete(enrolmentToken);
       const user = state.users.get(enrolment.userId)!;
       const session = state.openSession(user.id);
-      return ok(
+      return ok<SessionAnswer & { verified: true }>(
         {
           verified: true,
           accessToken: session.accessToken,

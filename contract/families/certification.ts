@@ -1,8 +1,11 @@
+import type { FaceStatus } from '../../src/components/certification/FaceEnrollmentCard';
+import type { CertificationState } from '../../src/services/certificationStore';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
-export interface CertificationRecord {
+/** A stored certification: the answer's fields, all of them set. */
+export interface CertificationRecord extends CertificationState {
   status: string;
   canCommunicate: boolean;
   nextStep: string;
@@ -17,13 +20,18 @@ export interface CertificationRecord {
 
 interface CertificationFamily {
   byUser: Map<string, CertificationRecord>;
-  face: { enrolled: boolean; available: boolean };
+  face: {
+    /** Accounts that enrolled a face. */
+    enrolled: Set<string>;
+    /** Whether the face service answers at all (the same for every account). */
+    available: boolean;
+  };
 }
 
 export const certificationFamily = (state: ContractState) =>
   state.family<CertificationFamily>('certification', () => ({
     byUser: new Map(),
-    face: { enrolled: false, available: true },
+    face: { enrolled: new Set(), available: true },
   }));
 
 const NOT_STARTED: CertificationRecord = { status: 'NOT_STARTED', canCommunicate: false, nextStep: 'APPLY' };
@@ -31,7 +39,7 @@ const NOT_STARTED: CertificationRecord = { status: 'NOT_STARTED', canCommunicate
 export const certificationRoutes = [
   route('GET', '/certification/status', (request) =>
     requireUser(request, (userId) =>
-      ok(certificationFamily(request.state).byUser.get(userId) ?? NOT_STARTED),
+      ok<CertificationState>(certificationFamily(request.state).byUser.get(userId) ?? NOT_STARTED),
     ),
   ),
 
@@ -51,21 +59,24 @@ export const certificationRoutes = [
         },
       };
       certificationFamily(request.state).byUser.set(userId, record);
-      return ok(record);
+      return ok<CertificationState>(record);
     }),
   ),
 
   route('GET', '/face-verification/status', (request) =>
-    requireUser(request, () => ok(certificationFamily(request.state).face)),
+    requireUser(request, (userId) => {
+      const { enrolled, available } = certificationFamily(request.state).face;
+      return ok<FaceStatus>({ enrolled: enrolled.has(userId), available });
+    }),
   ),
 
   route<{ image?: unknown }>('POST', '/face-verification/enroll', (request) =>
-    requireUser(request, () => {
+    requireUser(request, (userId) => {
       const face = certificationFamily(request.state).face;
       if (!face.available) return fail(503, 'Facial verification is unavailable', 'FACE_UNAVAILABLE');
       if (typeof request.body?.image !== 'string' || !request.body.image.startsWith('data:image/'))
         return fail(400, 'A photo of the face is required', 'IMAGE_REQUIRED');
-      face.enrolled = true;
+      face.enrolled.add(userId);
       return ok({ enrolled: true });
     }),
   ),

@@ -1,3 +1,4 @@
+import type { DirectChatAnswer } from '../../src/services/zuchatParityService';
 import { randomUUID } from 'node:crypto';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -21,7 +22,7 @@ export const chatRoutes = [
       const pair = [userId, otherId].sort().join('|');
       let chatId = directChats(request.state).get(pair);
       if (!chatId) directChats(request.state).set(pair, (chatId = `chat_${randomUUID()}`));
-      return ok({ chatId });
+      return ok<DirectChatAnswer>({ chatId });
     }),
   ),
 ];

@@ -1,3 +1,5 @@
+import type { ImpersonationAnswer } from '../../src/services/accountSwitch';
+import type { ProfileAnswer } from '../../src/utils/userRecord';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractState, DemoUser } from '../state';
 import { fail, ok, route } from '../types';
@@ -51,7 +53,7 @@ export function childAccounts(state: ContractState): ChildAccountsFamily {
   });
 }
 
-function profileOf(user: DemoUser) {
+function profileOf(user: DemoUser): ProfileAnswer {
   return {
     id: user.id,
     loginId: user.username,
@@ -71,7 +73,7 @@ export const childAccountRoutes = [
       const user = request.state.users.get(request.params.id!);
       if (!managed || !user) return fail(404, 'Account not found', 'USER_NOT_FOUND');
       if (managed.parentId !== userId) return fail(403, 'Not your managed account', 'FORBIDDEN');
-      return ok(profileOf(user));
+      return ok<ProfileAnswer>(profileOf(user));
     }),
   ),
 
@@ -91,7 +93,7 @@ export const childAccountRoutes = [
       const parentSession = request.state.sessionForToken(bearerToken(request));
       const child = request.state.openSession(request.params.id!);
       if (parentSession) family.views.set(child.sessionId, parentSession.id);
-      return ok(
+      return ok<ImpersonationAnswer>(
         { accessToken: child.accessToken, refreshToken: child.refreshToken, parentViewHeld: true },
         setRefreshCookie(child.refreshToken),
       );

@@ -1,8 +1,8 @@
+import type { ChunkedUploadStart } from '../../src/services/chunkedUpload';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
-import { pieceBytes, wholeNumber } from '../uploadStore';
-import { cleanName, filesFamily, publicFile, storeFile } from './files';
+import { filesFamily, openUpload, publicFile, refuseIncomplete, storeFile, writePiece } from './files';
 
 /**
  * The learning platform's chunked uploads (quiz answer files, library item files, assignment
@@ -34,14 +34,18 @@ function routesFor(base: string, sourceApp: string) {
   return [
     route<FormData>('POST', `${base}/init`, (request) =>
       requireUser(request, async (userId) => {
-        const name = cleanName(textField(request.body, 'filename'));
-        const totalSize = wholeNumber(textField(request.body, 'totalSize'));
-        if (!name) return fail(400, 'A file name is required', 'BAD_FILENAME');
-        if (totalSize === undefined)
-          return fail(400, 'totalSize must be a whole number of bytes', 'BAD_SIZE');
-        const family = filesFamily(request.state);
-        const opened = await family.uploads.open(userId, name, totalSize, { scope: scopeOf(request, base) });
-        return ok({ uploadId: opened.id, chunkSize: family.classChunkSize });
+        const opened = await openUpload(
+          request.state,
+          userId,
+          textField(request.body, 'filename'),
+          textField(request.body, 'totalSize'),
+          { scope: scopeOf(request, base) },
+        );
+        if (!('id' in opened)) return opened;
+        return ok<ChunkedUploadStart>({
+          uploadId: opened.id,
+          chunkSize: filesFamily(request.state).classChunkSize,
+        });
       }),
     ),
 
@@ -49,19 +53,7 @@ function routesFor(base: string, sourceApp: string) {
       requireUser(request, async (userId) => {
         const upload = session(request, userId, base);
         if (!upload) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-        const offset = wholeNumber(textField(request.body, 'offset'));
-        const bytes = await pieceBytes(field(request.body, 'chunk'));
-        if (offset === undefined || !bytes) return fail(400, 'offset and chunk are required', 'BAD_CHUNK');
-        const outcome = await filesFamily(request.state).uploads.write(upload, offset, bytes);
-        if (outcome.kind === 'wrong-offset')
-          return fail(409, 'The piece does not start where the upload stands', 'OFFSET_MISMATCH', {
-            currentOffset: outcome.currentOffset,
-          });
-        if (outcome.kind === 'too-long')
-          return fail(400, 'The piece goes past the end of the file', 'CHUNK_TOO_LONG');
-        if (filesFamily(request.state).uploads.takeLostAnswer(request.headers.get('authorization') ?? ''))
-          return fail(504, 'Gateway Timeout', 'GATEWAY_TIMEOUT');
-        return ok({ newOffset: outcome.newOffset });
+        return writePiece(request, upload);
       }),
     ),
 
@@ -70,11 +62,8 @@ function routesFor(base: string, sourceApp: string) {
         const family = filesFamily(request.state);
         const upload = session(request, userId, base);
         if (!upload) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-        const missing = await family.uploads.missingFrom(upload);
-        if (missing !== undefined)
-          return fail(422, 'Some pieces of the file have not arrived', 'UPLOAD_INCOMPLETE', {
-            resumeAt: missing,
-          });
+        const incomplete = await refuseIncomplete(family, upload, request.headers.get('authorization') ?? '');
+        if (incomplete) return incomplete;
         family.uploads.close(upload);
         const { file } = await storeFile(family, upload.path, {
           ownerId: userId,

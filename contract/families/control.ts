@@ -25,21 +25,26 @@ export const controlRoutes = [
     return ok({ revoked: true });
   }),
 
+  // Fails the next calls of one path made with the caller's own sign-in.
   route<{ method?: Method | '*'; path?: string; status?: number; body?: unknown; times?: number }>(
     'POST',
     '/__contract/fail-next',
-    ({ state, body }) => {
-      if (!body?.path || typeof body.status !== 'number')
-        return fail(400, 'path and status are required', 'BAD_REQUEST');
-      state.failNext(
-        body.method ?? '*',
-        body.path,
-        body.status,
-        body.body ?? { error: 'Injected failure' },
-        body.times ?? 1,
-      );
-      return ok({ queued: true });
-    },
+    (request) =>
+      requireUser(request, () => {
+        const { state, body } = request;
+        if (!body?.path || typeof body.status !== 'number')
+          return fail(400, 'path and status are required', 'BAD_REQUEST');
+        state.failNext(
+          body.method ?? '*',
+          body.path,
+          body.status,
+          body.body ?? { error: 'Injected failure' },
+          body.times ?? 1,
+          undefined,
+          request.headers.get('authorization') ?? '',
+        );
+        return ok({ queued: true });
+      }),
   ),
 
   // The next finalize of one of the caller's uploads finds the bytes from `from` on missing.
@@ -48,7 +53,10 @@ export const controlRoutes = [
       const from = request.body?.from;
       if (typeof from !== 'number' || !Number.isSafeInteger(from) || from < 0)
         return fail(400, 'from must be a byte offset', 'BAD_REQUEST');
-      filesFamily(request.state).uploads.loseOnNextFinalize = from;
+      filesFamily(request.state).uploads.bytesLostOnNextFinalize.set(
+        request.headers.get('authorization') ?? '',
+        from,
+      );
       return ok({ armed: true });
     }),
   ),
@@ -81,8 +89,10 @@ export const controlRoutes = [
       }),
     ),
   ),
-  // The backend sends no mail: the newest sign-in link it would have sent to an address.
-  route<{ email?: unknown }>('POST', '/__contract/last-sign-in-link', ({ state, body }) => {
+  // The backend sends no mail: the newest sign-in link it would have sent to an address. Whoever
+  // can read it can sign in as that address, so only a server started for tests offers it.
+  route<{ email?: unknown }>('POST', '/__contract/last-sign-in-link', ({ state, body, method, path }) => {
+    if (!state.revealsSentMail) return fail(404, `No route for ${method} ${path}`, 'NOT_FOUND');
     const email = typeof body?.email === 'string' ? body.email.toLowerCase() : '';
     const sent = recoveryFamily(state)
       .outbox.filter((mail) => mail.email === email)

@@ -1,3 +1,9 @@
+import type {
+  DeviceKeyChallenge,
+  DeviceKeyConfirmed,
+  DeviceKeyRegistered,
+  DeviceKeyVerified,
+} from '../../src/services/deviceKeySignIn';
 import { createPublicKey, randomBytes, verify, type KeyObject } from 'node:crypto';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -92,7 +98,7 @@ export const deviceKeyRoutes = [
           platform: text(request.body?.platform),
           deviceName,
         });
-        return ok({ deviceId });
+        return ok<DeviceKeyRegistered>({ deviceId });
       }),
   ),
 
@@ -104,7 +110,7 @@ export const deviceKeyRoutes = [
       const deviceKeyId = text(body?.deviceKeyId);
       if (!text(body?.identifier) || !deviceKeyId)
         return fail(400, 'The identifier and the device key are required.', 'BAD_REQUEST');
-      return ok({ challenge: issueChallenge(state, deviceKeyId, 'sign-in') });
+      return ok<DeviceKeyChallenge>({ challenge: issueChallenge(state, deviceKeyId, 'sign-in') });
     },
   ),
 
@@ -136,7 +142,7 @@ export const deviceKeyRoutes = [
       const key = deviceKeyFamily(request.state).keys.get(deviceId);
       if (!key || key.userId !== userId)
         return fail(404, 'This device key is not registered.', 'DEVICE_KEY_NOT_FOUND');
-      return ok({ challenge: issueChallenge(request.state, deviceId, 'step-up') });
+      return ok<DeviceKeyChallenge>({ challenge: issueChallenge(request.state, deviceId, 'step-up') });
     }),
   ),
 
@@ -162,7 +168,7 @@ export const deviceKeyRoutes = [
           userId,
           expiresAt: request.state.now() + BIOMETRIC_SESSION_LIFETIME_MS,
         });
-        return ok({ sessionToken, verified: true });
+        return ok<DeviceKeyVerified>({ sessionToken, verified: true });
       }),
   ),
 
@@ -178,7 +184,7 @@ export const deviceKeyRoutes = [
       const names = family.confirmed.get(userId) ?? new Set<string>();
       names.add(deviceName);
       family.confirmed.set(userId, names);
-      return ok({ verified: true });
+      return ok<DeviceKeyConfirmed>({ verified: true });
     }),
   ),
 ];

@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createContract } from '../contract';
+import { familyClient } from '../testClient';
 
-/** One contract backend, and a caller signed in as any of its users. */
+/** One contract backend signed in as the demo account, and a way to add more users to it. */
 function backend() {
-  const contract = createContract();
-  const as = (userId: string) => {
-    const { accessToken } = contract.state.openSession(userId);
-    return async (method: string, path: string, body?: unknown) => {
-      const response = await contract.handle(
-        new Request(`http://localhost/api${path}`, {
-          method,
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
-          ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-        }),
-      );
-      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-    };
-  };
+  const client = familyClient();
   const addUser = (id: string) =>
-    contract.state.addUser({
+    client.state.addUser({
       id,
       username: id,
       email: `${id}@zumeri.test`,
@@ -27,12 +14,7 @@ function backend() {
       lastName: 'N',
       role: 'user',
     });
-  return { contract, as, addUser };
-}
-
-function client() {
-  const { as, ...rest } = backend();
-  return { ...rest, call: as('user_demo') };
+  return { ...client, addUser };
 }
 
 describe('invitation claims', () => {
@@ -45,9 +27,9 @@ describe('invitation claims', () => {
     },
     { name: 'a connection', token: 'invite-connect-demo', purpose: 'CONNECTION', connection: 'ACCEPTED' },
   ])('answers $name with the inviter', async ({ token, purpose, connection }) => {
-    const { as, addUser } = backend();
+    const { call, signIn, addUser } = backend();
     addUser('user_ola');
-    expect(await as('user_ola')('POST', '/invite/claim', { token })).toMatchObject({
+    expect(await call('POST', '/invite/claim', { token }, signIn('user_ola'))).toMatchObject({
       status: 200,
       body: { purpose, ...(connection ? { connection } : {}), inviter: { name: 'Dana Demo' } },
     });
@@ -62,14 +44,14 @@ describe('invitation claims', () => {
       code: 'OWN_INVITE',
     },
   ])('refuses $name', async ({ token, status, code }) => {
-    const { call } = client();
+    const { call } = backend();
     expect(await call('POST', '/invite/claim', { token })).toMatchObject({ status, body: { code } });
   });
 });
 
 describe('scoped state', () => {
   it('keeps a value per user and refuses a write without a known sensitivity', async () => {
-    const { call } = client();
+    const { call } = backend();
     expect(
       await call('PUT', '/state/zunote/n%201/view', {
         value: 'grid',
@@ -89,19 +71,21 @@ describe('child accounts', () => {
     { name: 'a frozen child', id: 'user_demo_frozen', status: 409, code: 'CHILD_ACCOUNT_INACTIVE' },
     { name: 'an account that is not a child', id: 'user_demo', status: 404, code: 'USER_NOT_FOUND' },
   ])('refuses to switch to $name', async ({ id, status, code }) => {
-    const { call } = client();
+    const { call } = backend();
     expect(await call('POST', `/users/${id}/impersonate`, {})).toMatchObject({ status, body: { code } });
   });
 
   it('lets only the parent switch to a child', async () => {
-    const { as, addUser } = backend();
-    expect(await as('user_demo')('POST', '/users/user_demo_kid/impersonate', {})).toMatchObject({
+    const { call, signIn, addUser } = backend();
+    expect(await call('POST', '/users/user_demo_kid/impersonate', {})).toMatchObject({
       status: 200,
       body: { parentViewHeld: true },
     });
     addUser('user_stranger');
-    expect(await as('user_stranger')('POST', '/users/user_demo_kid/impersonate', {})).toMatchObject({
-      status: 403,
-    });
+    expect(await call('POST', '/users/user_demo_kid/impersonate', {}, signIn('user_stranger'))).toMatchObject(
+      {
+        status: 403,
+      },
+    );
   });
 });

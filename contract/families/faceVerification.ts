@@ -1,3 +1,8 @@
+import type {
+  FaceLoginAnswer,
+  FaceSession,
+  FaceStepUpAnswer,
+} from '../../src/components/auth/FaceVerificationPanel';
 import { randomBytes } from 'node:crypto';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -31,7 +36,7 @@ function start(request: ContractRequest<unknown>, userId: string) {
     challenges,
     expiresAt: request.state.now() + SESSION_LIFETIME_MS,
   });
-  return ok({ sessionId, challenges });
+  return ok<FaceSession>({ sessionId, challenges });
 }
 
 /** Takes the capture session; undefined unless it is open, for that user, with a frame per challenge. */
@@ -70,7 +75,7 @@ export const faceVerificationRoutes = [
     (request) => {
       const refused = complete(request, text(request.body?.userId));
       if (refused) return refused;
-      return ok({ faceProof: `fp_${randomBytes(18).toString('base64url')}` });
+      return ok<FaceLoginAnswer>({ faceProof: `fp_${randomBytes(18).toString('base64url')}` });
     },
   ),
 
@@ -82,7 +87,7 @@ export const faceVerificationRoutes = [
     requireUser(request, (userId) => {
       const refused = complete(request, userId);
       if (refused) return refused;
-      return ok({ stepUpToken: markVerified(request.state, bearerToken(request)) });
+      return ok<FaceStepUpAnswer>({ stepUpToken: markVerified(request.state, bearerToken(request)) });
     }),
   ),
 ];

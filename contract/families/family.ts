@@ -1,8 +1,14 @@
+import type {
+  FamilyReportAnswer,
+  FamilyRequest,
+  FamilyRequestsAnswer,
+} from '../../src/services/familyRequests';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
-export interface FamilyRequestRecord {
+/** A stored request: the front end's fields and the direction and status it is filtered by. */
+export interface FamilyRequestRecord extends FamilyRequest {
   id: number;
   direction: 'incoming' | 'outgoing';
   relationship: string;
@@ -25,7 +31,7 @@ const requestsOf = (state: ContractState, userId: string): FamilyRequestRecord[]
 export function addFamilyRequest(
   state: ContractState,
   userId: string,
-  fields: Omit<FamilyRequestRecord, 'id' | 'status' | 'requestedAt'> & { requestedAt?: string },
+  fields: Pick<FamilyRequestRecord, 'direction' | 'relationship' | 'displayName'> & { requestedAt?: string },
 ): FamilyRequestRecord {
   const list = requestsOf(state, userId);
   const record: FamilyRequestRecord = {
@@ -42,7 +48,7 @@ export const familyRoutes = [
   route('GET', '/family/requests', (request) =>
     requireUser(request, (userId) => {
       const list = requestsOf(request.state, userId).filter((item) => item.status === 'PENDING');
-      return ok({
+      return ok<FamilyRequestsAnswer>({
         incoming: list.filter((item) => item.direction === 'incoming'),
         outgoing: list.filter((item) => item.direction === 'outgoing'),
       });
@@ -52,7 +58,9 @@ export const familyRoutes = [
   route('GET', '/family/requests/:id', (request) =>
     requireUser(request, (userId) => {
       const found = requestsOf(request.state, userId).find((item) => String(item.id) === request.params.id);
-      return found ? ok(found) : fail(404, 'Family request not found', 'FAMILY_REQUEST_NOT_FOUND');
+      return found
+        ? ok<FamilyRequest>(found)
+        : fail(404, 'Family request not found', 'FAMILY_REQUEST_NOT_FOUND');
     }),
   ),
 
@@ -63,7 +71,7 @@ export const familyRoutes = [
       if (found.direction !== 'incoming')
         return fail(409, 'Only a request you received can be reported', 'FAMILY_REQUEST_NOT_INCOMING');
       found.status = 'REPORTED';
-      return ok({ reported: true, id: found.id });
+      return ok<FamilyReportAnswer>({ reported: true, id: found.id });
     }),
   ),
 ];

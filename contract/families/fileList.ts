@@ -1,3 +1,4 @@
+import type { FileListAnswer } from '../../src/utils/attachments';
 import { requireUser } from '../auth';
 import { ok, route } from '../types';
 import { filesFamily } from './files';
@@ -18,7 +19,7 @@ export const fileListRoutes = [
           mime_type: file.mimeType,
           created_at: file.createdAt,
         }));
-      return ok({ files });
+      return ok<FileListAnswer>({ files });
     }),
   ),
 ];

@@ -1,51 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createContract } from '../contract';
-
-type Contract = ReturnType<typeof createContract>;
-
-async function call(
-  contract: Contract,
-  method: string,
-  path: string,
-  options: {
-    json?: unknown;
-    form?: Record<string, string | Blob>;
-    token?: string;
-    headers?: Record<string, string>;
-  } = {},
-) {
-  const headers: Record<string, string> = { ...options.headers };
-  if (options.token) headers.authorization = `Bearer ${options.token}`;
-  let body: BodyInit | undefined;
-  if (options.json !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(options.json);
-  } else if (options.form) {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(options.form)) {
-      if (typeof value === 'string') form.append(name, value);
-      else form.append(name, value, 'chunk');
-    }
-    body = form;
-  }
-  const response = await contract.handle(
-    new Request(`http://localhost/api${path}`, { method, headers, body }),
-  );
-  const text = await response.text();
-  let parsed: Record<string, unknown> = {};
-  try {
-    parsed = JSON.parse(text) as Record<string, unknown>;
-  } catch {
-    parsed = { text };
-  }
-  return { status: response.status, body: parsed };
-}
+import { familyClient } from '../testClient';
 
 function setup() {
-  const contract = createContract();
-  const token = contract.state.openSession('user_demo').accessToken;
-  const other = contract.state.openSession(
-    contract.state.addUser({
+  const client = familyClient();
+  const other = client.signIn(
+    client.state.addUser({
       username: 'other',
       email: 'other@zumeri.test',
       password: 'x',
@@ -53,27 +12,27 @@ function setup() {
       lastName: 'T',
       role: 'user',
     }).id,
-  ).accessToken;
-  return { contract, token, other };
+  );
+  return { ...client, token: client.accessToken, other };
 }
 
 const bytes = (length: number) => new Blob([new Uint8Array(length).fill(7)]);
 
 describe('file service uploads', () => {
   async function opened(totalSize = 10) {
-    const { contract, token, other } = setup();
-    const init = await call(contract, 'POST', '/files/upload/init', {
+    const { send, token, other } = setup();
+    const init = await send('POST', '/files/upload/init', {
       token,
-      json: { filename: 'a.bin', totalSize },
+      body: { filename: 'a.bin', totalSize },
     });
     const uploadId = init.body.uploadId as string;
     const piece = (offset: number, length: number, options: { as?: string; session?: string } = {}) =>
-      call(contract, 'POST', '/files/upload/chunk', {
+      send('POST', '/files/upload/chunk', {
         token: options.as ?? token,
         headers: { 'x-session-id': options.session ?? uploadId },
         form: { chunk: bytes(length), uploadId, offset: String(offset) },
       });
-    return { contract, token, other, uploadId, piece };
+    return { send, token, other, uploadId, piece };
   }
 
   it.each([
@@ -115,12 +74,12 @@ describe('file service uploads', () => {
   });
 
   it('refuses to finalize before every byte arrived, naming the first missing one', async () => {
-    const { contract, token, uploadId, piece } = await opened();
+    const { send, token, uploadId, piece } = await opened();
     await piece(0, 6);
-    const answer = await call(contract, 'POST', '/files/upload/finalize', {
+    const answer = await send('POST', '/files/upload/finalize', {
       token,
       headers: { 'x-session-id': uploadId },
-      json: { uploadId, filename: 'a.bin', fileSize: 10 },
+      body: { uploadId, filename: 'a.bin', fileSize: 10 },
     });
     expect(answer).toMatchObject({ status: 422, body: { resumeAt: 6, code: 'UPLOAD_INCOMPLETE' } });
   });
@@ -129,10 +88,10 @@ describe('file service uploads', () => {
     { name: 'a path in the name', filename: '../../etc/passwd', status: 400 },
     { name: 'no size', filename: 'a.bin', totalSize: 'lots', status: 400 },
   ])('refuses an init with $name', async ({ filename, totalSize, status }) => {
-    const { contract, token } = setup();
-    const answer = await call(contract, 'POST', '/files/upload/init', {
+    const { send, token } = setup();
+    const answer = await send('POST', '/files/upload/init', {
       token,
-      json: { filename, totalSize: totalSize ?? 1 },
+      body: { filename, totalSize: totalSize ?? 1 },
     });
     expect(answer.status).toBe(status);
   });
@@ -140,34 +99,34 @@ describe('file service uploads', () => {
 
 describe('folders, downloads and the audit record', () => {
   it('answers the existing folder of a name instead of a second one', async () => {
-    const { contract, token } = setup();
-    const first = await call(contract, 'POST', '/files/folders', { token, json: { name: 'Drops' } });
-    const again = await call(contract, 'POST', '/files/folders', { token, json: { name: 'Drops' } });
+    const { send, token } = setup();
+    const first = await send('POST', '/files/folders', { token, body: { name: 'Drops' } });
+    const again = await send('POST', '/files/folders', { token, body: { name: 'Drops' } });
     expect([first.status, again.status]).toEqual([201, 200]);
     expect(again.body.id).toBe(first.body.id);
   });
 
   it('keeps one user’s files from another', async () => {
-    const { contract, token, other } = setup();
+    const { send, token, other } = setup();
     const form = { file: new File(['secret'], 'secret.txt') };
-    const stored = await call(contract, 'POST', '/files/upload', { token, form });
+    const stored = await send('POST', '/files/upload', { token, form });
     const id = stored.body.id as string;
-    expect((await call(contract, 'GET', `/files/${id}/download`, { token: other })).status).toBe(404);
-    expect((await call(contract, 'GET', `/files/${id}/download`, { token })).body).toEqual({
+    expect((await send('GET', `/files/${id}/download`, { token: other })).status).toBe(404);
+    expect((await send('GET', `/files/${id}/download`, { token })).body).toEqual({
       text: 'secret',
     });
   });
 
   it('takes at most 500 ids in one audit record', async () => {
-    const { contract, token } = setup();
+    const { send, token } = setup();
     const ids = (n: number) => Array.from({ length: n }, (_, i) => `f${i}`);
-    const ok = await call(contract, 'POST', '/audit/log', {
+    const ok = await send('POST', '/audit/log', {
       token,
-      json: { action: 'VIEW', resourceIds: ids(500) },
+      body: { action: 'VIEW', resourceIds: ids(500) },
     });
-    const tooMany = await call(contract, 'POST', '/audit/log', {
+    const tooMany = await send('POST', '/audit/log', {
       token,
-      json: { action: 'VIEW', resourceIds: ids(501) },
+      body: { action: 'VIEW', resourceIds: ids(501) },
     });
     expect([ok.status, ok.body.recorded, tooMany.status]).toEqual([200, 500, 413]);
   });

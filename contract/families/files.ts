@@ -1,10 +1,16 @@
+import type {
+  ChunkedUploadStart,
+  PieceAnswer,
+  StoredFileRecord,
+  UploadStatusAnswer,
+} from '../../src/services/chunkedUpload';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import { requireUser } from '../auth';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractAnswer } from '../types';
+import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { UploadStore, pieceBytes, wholeNumber, type UploadSession } from '../uploadStore';
 import { zip, type ZipEntry } from '../zip';
 
@@ -68,7 +74,9 @@ export const mimeTypeOf = (name: string) =>
   TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
 
 /** The record as the front end sees it: never the disk path. */
-export function publicFile(file: StoredFile) {
+export function publicFile(
+  file: StoredFile,
+): StoredFileRecord & Omit<StoredFile, 'path' | 'ownerId'> & { url: string | null } {
   const { path: _path, ownerId: _owner, ...visible } = file;
   return { ...visible, url: file.isFolder ? null : `/api/files/${file.id}/download` };
 }
@@ -211,6 +219,60 @@ function ownSession(state: ContractState, userId: string, id: unknown): UploadSe
   return filesFamily(state).uploads.get(typeof id === 'string' ? id : undefined, userId);
 }
 
+/*
+ * The three steps both chunked upload paths (the file service's and the learning platform's) share,
+ * so their statuses and codes cannot drift apart.
+ */
+
+/** Opens an upload, or answers 400 for a name or size the server will not take. */
+export async function openUpload(
+  state: ContractState,
+  userId: string,
+  filename: unknown,
+  totalSize: unknown,
+  meta?: Record<string, string>,
+): Promise<UploadSession | ContractAnswer> {
+  const name = cleanName(filename);
+  const size = wholeNumber(totalSize);
+  if (!name) return fail(400, 'A file name is required', 'BAD_FILENAME');
+  if (size === undefined) return fail(400, 'totalSize must be a whole number of bytes', 'BAD_SIZE');
+  return filesFamily(state).uploads.open(userId, name, size, meta);
+}
+
+/** Writes one piece, which must start at the server's offset (409 with `currentOffset` otherwise). */
+export async function writePiece(
+  request: ContractRequest<unknown>,
+  upload: UploadSession,
+): Promise<ContractAnswer> {
+  const uploads = filesFamily(request.state).uploads;
+  const form = request.body instanceof FormData ? request.body : undefined;
+  const offset = wholeNumber(form?.get('offset'));
+  const bytes = await pieceBytes(form?.get('chunk') ?? null);
+  if (offset === undefined || !bytes) return fail(400, 'offset and chunk are required', 'BAD_CHUNK');
+  const outcome = await uploads.write(upload, offset, bytes);
+  if (outcome.kind === 'wrong-offset')
+    return fail(409, 'The piece does not start where the upload stands', 'OFFSET_MISMATCH', {
+      currentOffset: outcome.currentOffset,
+    });
+  if (outcome.kind === 'too-long')
+    return fail(400, 'The piece goes past the end of the file', 'CHUNK_TOO_LONG');
+  if (uploads.takeLostAnswer(request.headers.get('authorization') ?? ''))
+    return fail(504, 'Gateway Timeout', 'GATEWAY_TIMEOUT');
+  return ok<PieceAnswer>({ newOffset: outcome.newOffset });
+}
+
+/** Answers 422 with the first missing offset unless every byte of the upload has arrived. */
+export async function refuseIncomplete(
+  family: FilesFamily,
+  upload: UploadSession,
+  /** The caller's credentials: a test's lost-bytes switch acts only on its own sign-in's uploads. */
+  authorization: string,
+): Promise<ContractAnswer | undefined> {
+  const missing = await family.uploads.missingFrom(upload, authorization);
+  if (missing === undefined) return undefined;
+  return fail(422, 'Some pieces of the file have not arrived', 'UPLOAD_INCOMPLETE', { resumeAt: missing });
+}
+
 export const filesRoutes = [
   route<FormData>('POST', '/files/upload', (request) =>
     requireUser(request, async (userId) => {
@@ -245,12 +307,10 @@ export const filesRoutes = [
 
   route<{ filename?: unknown; totalSize?: unknown }>('POST', '/files/upload/init', (request) =>
     requireUser(request, async (userId) => {
-      const name = cleanName(request.body?.filename);
-      const totalSize = wholeNumber(request.body?.totalSize);
-      if (!name) return fail(400, 'A file name is required', 'BAD_FILENAME');
-      if (totalSize === undefined) return fail(400, 'totalSize must be a whole number of bytes', 'BAD_SIZE');
-      const session = await filesFamily(request.state).uploads.open(userId, name, totalSize);
-      return ok({ uploadId: session.id, chunkSize: FILE_CHUNK_SIZE });
+      const opened = await openUpload(request.state, userId, request.body?.filename, request.body?.totalSize);
+      return 'id' in opened
+        ? ok<ChunkedUploadStart>({ uploadId: opened.id, chunkSize: FILE_CHUNK_SIZE })
+        : opened;
     }),
   ),
 
@@ -258,7 +318,11 @@ export const filesRoutes = [
     requireUser(request, (userId) => {
       const session = ownSession(request.state, userId, request.params.uploadId);
       if (!session) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-      return ok({ uploadId: session.id, offset: session.offset, totalSize: session.totalSize });
+      return ok<UploadStatusAnswer>({
+        uploadId: session.id,
+        offset: session.offset,
+        totalSize: session.totalSize,
+      });
     }),
   ),
 
@@ -271,19 +335,7 @@ export const filesRoutes = [
         return fail(400, 'X-Session-ID does not name this upload', 'SESSION_MISMATCH');
       const session = ownSession(request.state, userId, uploadId);
       if (!session) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-      const offset = wholeNumber(request.body.get('offset'));
-      const bytes = await pieceBytes(request.body.get('chunk'));
-      if (offset === undefined || !bytes) return fail(400, 'offset and chunk are required', 'BAD_CHUNK');
-      const outcome = await filesFamily(request.state).uploads.write(session, offset, bytes);
-      if (outcome.kind === 'wrong-offset')
-        return fail(409, 'The piece does not start where the upload stands', 'OFFSET_MISMATCH', {
-          currentOffset: outcome.currentOffset,
-        });
-      if (outcome.kind === 'too-long')
-        return fail(400, 'The piece goes past the end of the file', 'CHUNK_TOO_LONG');
-      if (filesFamily(request.state).uploads.takeLostAnswer(request.headers.get('authorization') ?? ''))
-        return fail(504, 'Gateway Timeout', 'GATEWAY_TIMEOUT');
-      return ok({ newOffset: outcome.newOffset });
+      return writePiece(request, session);
     }),
   ),
 
@@ -294,11 +346,8 @@ export const filesRoutes = [
       const session = ownSession(request.state, userId, body.uploadId);
       if (!session || request.headers.get('x-session-id') !== session.id)
         return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-      const missing = await family.uploads.missingFrom(session);
-      if (missing !== undefined)
-        return fail(422, 'Some pieces of the file have not arrived', 'UPLOAD_INCOMPLETE', {
-          resumeAt: missing,
-        });
+      const incomplete = await refuseIncomplete(family, session, request.headers.get('authorization') ?? '');
+      if (incomplete) return incomplete;
       const parent = folderOf(family, userId, body.parentId);
       if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
       const resolution = typeof body.conflictResolution === 'string' ? body.conflictResolution : 'rename';

@@ -1,3 +1,5 @@
+import type { HomeData, HomeItem } from '../../src/utils/homeData';
+import type { MailUnreadSummary } from '../../src/services/mailUnreadSummary';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -8,7 +10,14 @@ function iso(state: ContractState, hoursFromNow: number): string {
   return new Date(state.now() + hoursFromNow * 3_600_000).toISOString();
 }
 
-const item = (appId: string, type: string, id: string, title: string, at: string, extra = {}) => ({
+const item = (
+  appId: string,
+  type: string,
+  id: string,
+  title: string,
+  at: string,
+  extra: Partial<HomeItem> = {},
+): HomeItem => ({
   key: `${appId}:${type}:${id}`,
   appId,
   type,
@@ -67,7 +76,7 @@ export const homeRoutes = [
       const { state } = request;
       const start = new Date(state.now());
       start.setHours(0, 0, 0, 0);
-      return ok({
+      return ok<HomeData>({
         recents: [
           item('ZUWRITE', 'document', 'doc-7', 'Launch announcement', iso(state, -1)),
           item('ZUSHEET', 'sheet', 'sheet-3', 'Budget 2027', iso(state, -26)),
@@ -121,6 +130,6 @@ export const homeRoutes = [
   ),
 
   route('GET', '/mail/unread-summary', (request) =>
-    requireUser(request, () => ok({ inboxUnread: 3, totalUnread: 5 })),
+    requireUser(request, () => ok<MailUnreadSummary>({ inboxUnread: 3, totalUnread: 5 })),
   ),
 ];

@@ -1,11 +1,10 @@
+import type { ConsentRequestView } from '../../src/components/guardian/GuardianConsent';
+import type { ConsentAnswer } from '../../src/components/guardian/guardianConsent';
 import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 
-interface ConsentBody {
-  decision?: unknown;
-  guardian_confirm_name?: unknown;
-  permissions?: unknown;
-}
+/** The guardian's answer, each field checked before it is trusted. */
+type ConsentBody = { [K in keyof ConsentAnswer]?: unknown };
 
 interface ConsentRecord {
   decision: string;
@@ -45,7 +44,10 @@ export const consentRequests = (state: Parameters<typeof requireUser>[0]['state'
       ]),
   );
 
-const consentView = (request: ConsentRequest, answer: ConsentRecord | undefined) => ({
+const consentView = (
+  request: ConsentRequest,
+  answer: ConsentRecord | undefined,
+): ConsentRequestView & Pick<ConsentRequest, 'token' | 'requestedAt'> => ({
   token: request.token,
   minorName: request.minorName,
   organizationName: request.organizationName,
@@ -80,7 +82,7 @@ export const invitationRoutes = [
   route('GET', '/org-invitations/consent/:token', (request) => {
     const found = consentRequests(request.state).get(request.params.token!);
     if (!found) return fail(404, 'This consent request does not exist', 'CONSENT_NOT_FOUND');
-    return ok(consentView(found, consents(request.state).get(found.token)));
+    return ok<ConsentRequestView>(consentView(found, consents(request.state).get(found.token)));
   }),
 
   route('GET', '/org-invitations/guardian/requests', (request) =>

@@ -1,3 +1,4 @@
+import type { InviteClaimAnswer } from '../../src/services/launchRoutingAnswers';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -36,7 +37,7 @@ export const inviteRoutes = [
       invitation.claimedBy = userId;
       const inviter = request.state.users.get(invitation.inviterId);
       const name = inviter ? `${inviter.firstName} ${inviter.lastName}`.trim() : undefined;
-      return ok({
+      return ok<InviteClaimAnswer>({
         success: true,
         purpose: invitation.purpose ?? 'PLATFORM',
         ...(invitation.purpose === 'CONNECTION' ? { connection: 'ACCEPTED' } : {}),

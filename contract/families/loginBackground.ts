@@ -1,3 +1,4 @@
+import type { LoginBackgroundAnswer } from '../../src/services/loginBackground';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
 
@@ -23,7 +24,7 @@ export const loginBackgroundState = (state: ContractState) =>
 export const loginBackgroundRoutes = [
   route('GET', '/login-background/current', ({ state }) => {
     const { slides, settings, textConfig, imageUrl } = loginBackgroundState(state);
-    return ok({
+    return ok<LoginBackgroundAnswer>({
       slides,
       ...(settings ? { settings } : {}),
       textConfig,

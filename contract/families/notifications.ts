@@ -1,3 +1,7 @@
+import type {
+  NotificationOpenAnswer,
+  NotificationRecord as ShownNotification,
+} from '../../src/services/notificationsApi';
 import { createECDH, randomUUID } from 'node:crypto';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -5,7 +9,8 @@ import { created, fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
 import { openStream, publishStreamEvent } from './streams';
 
-export interface NotificationRecord {
+/** A stored notification: the front end's record with every field set. */
+export interface NotificationRecord extends ShownNotification {
   id: string;
   type: string;
   title: string;
@@ -19,7 +24,7 @@ export interface NotificationRecord {
   priority: 'CRITICAL' | 'HIGH' | 'NORMAL' | 'LOW';
   dueAt: string | null;
   collapseKey: string | null;
-  metadata: Record<string, unknown>;
+  metadata: { kind?: string; [field: string]: unknown };
   created_at: string;
 }
 
@@ -38,7 +43,8 @@ export interface DeviceRecord {
 
 interface NotificationsFamily {
   byUser: Map<string, NotificationRecord[]>;
-  devices: Map<string, DeviceRecord>;
+  /** Devices by account, then by install id: one install may be registered by several accounts. */
+  devices: Map<string, Map<string, DeviceRecord>>;
   /** The application server key pair of web push (VAPID), one per backend. */
   publicKey: string;
 }
@@ -99,8 +105,21 @@ export function notificationsOf(state: ContractState, userId: string): Notificat
   return list;
 }
 
-export function devicesOf(state: ContractState): DeviceRecord[] {
-  return [...familyOf(state).devices.values()];
+/** The registered devices of one account, or of every account. */
+export function devicesOf(state: ContractState, userId?: string): DeviceRecord[] {
+  const { devices } = familyOf(state);
+  const lists = userId === undefined ? [...devices.values()] : [devices.get(userId) ?? new Map()];
+  return lists.flatMap((list) => [...list.values()]);
+}
+
+function devicesOfUser(state: ContractState, userId: string): Map<string, DeviceRecord> {
+  const { devices } = familyOf(state);
+  let list = devices.get(userId);
+  if (!list) {
+    list = new Map();
+    devices.set(userId, list);
+  }
+  return list;
 }
 
 const PLATFORMS = ['ios', 'android', 'web'] as const;
@@ -112,7 +131,7 @@ export const notificationRoutes = [
   route('GET', '/notifications', (request) =>
     requireUser(request, (userId) => {
       const limit = Math.max(1, Math.min(200, Number(request.query.get('limit')) || 50));
-      return ok(notificationsOf(request.state, userId).slice(0, limit));
+      return ok<ShownNotification[]>(notificationsOf(request.state, userId).slice(0, limit));
     }),
   ),
 
@@ -142,7 +161,7 @@ export const notificationRoutes = [
         id: opened.id,
       });
       publishStreamEvent(request.state, { userId }, 'badge', { unread: unreadCount(list) });
-      return ok({ notification: opened });
+      return ok<NotificationOpenAnswer>({ notification: opened });
     }),
   ),
 
@@ -179,21 +198,15 @@ export const notificationRoutes = [
         userId,
         registeredAt: new Date(request.state.now()).toISOString(),
       };
-      familyOf(request.state).devices.set(installId, device);
+      devicesOfUser(request.state, userId).set(installId, device);
       return created({ registered: true, installId });
     }),
   ),
 
   route<{ installId?: unknown; token?: unknown }>('POST', '/notifications/devices/unregister', (request) =>
     requireUser(request, (userId) => {
-      const devices = familyOf(request.state).devices;
       const installId = text(request.body?.installId);
-      let removed = 0;
-      const existing = installId ? devices.get(installId) : undefined;
-      if (existing && existing.userId === userId) {
-        devices.delete(installId);
-        removed += 1;
-      }
+      const removed = installId && devicesOfUser(request.state, userId).delete(installId) ? 1 : 0;
       return ok({ removed });
     }),
   ),

@@ -1,29 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createContract } from '../contract';
+import { familyClient } from '../testClient';
 import { setOrgRole } from './desktops';
-
-function client() {
-  const contract = createContract();
-  const { accessToken } = contract.state.openSession('user_demo');
-  const call = async (method: string, path: string, body?: unknown) => {
-    const response = await contract.handle(
-      new Request(`http://localhost/api${path}`, {
-        method,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      }),
-    );
-    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-  };
-  return { call, state: contract.state };
-}
 
 const titles = (body: Record<string, unknown>) =>
   (body.sections as Array<{ title: string; sectionKey: string | null }>).map((section) => section.title);
 
 describe('organisation layout routes', () => {
   it('changes the layout version by version and refuses a stale base version', async () => {
-    const { call } = client();
+    const { call } = familyClient();
     await call('GET', '/desktops');
     const first = await call('GET', '/org-layouts/41');
     expect(first.body).toMatchObject({ version: 1 });
@@ -49,7 +33,7 @@ describe('organisation layout routes', () => {
   });
 
   it('moves apps between categories by their keys', async () => {
-    const { call } = client();
+    const { call } = familyClient();
     await call('GET', '/desktops');
     await call('PUT', '/org-layouts/41/sections', { title: 'Front Desk', baseVersion: 1 });
     await call('PUT', '/org-layouts/41/apps-order', {
@@ -69,7 +53,7 @@ describe('organisation layout routes', () => {
     { name: 'a member may read but not change', role: 'MEMBER', status: 403, code: 'ORG_ADMIN_REQUIRED' },
     { name: 'an owner may change', role: 'OWNER', status: 200, code: undefined },
   ])('$name', async ({ role, status, code }) => {
-    const { call, state } = client();
+    const { call, state } = familyClient();
     await call('GET', '/desktops');
     setOrgRole(state, 'user_demo', '41', role);
     expect((await call('GET', '/org-layouts/41')).status).toBe(200);
@@ -79,7 +63,7 @@ describe('organisation layout routes', () => {
   });
 
   it('answers 404 for an organisation the user is not in', async () => {
-    const { call } = client();
+    const { call } = familyClient();
     expect((await call('GET', '/org-layouts/999')).body.code).toBe('ORG_MEMBERSHIP_NOT_FOUND');
   });
 });

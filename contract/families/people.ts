@@ -1,3 +1,5 @@
+import type { PeopleSearchAnswer } from '../../src/services/peopleSearch';
+import type { MentionLookupAnswer } from '../../src/utils/mentionQuery';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
@@ -136,7 +138,7 @@ export const peopleRoutes = [
   route('GET', '/people/search', (request) =>
     requireUser(request, () => {
       const query = (request.query.get('q') ?? '').trim();
-      if (query.length < 2) return ok({ results: [] });
+      if (query.length < 2) return ok<PeopleSearchAnswer>({ results: [] });
       const results = peopleOf(request.state)
         .directory.filter((person) => person.verified && matches(person, query))
         .slice(0, 10)
@@ -146,7 +148,7 @@ export const peopleRoutes = [
           firstName: person.firstName,
           lastName: person.lastName,
         }));
-      return ok({ results });
+      return ok<PeopleSearchAnswer>({ results });
     }),
   ),
 
@@ -167,7 +169,7 @@ export const peopleRoutes = [
             !query || entry.displayName.toLowerCase().includes(query) || entry.username.includes(query),
         )
         .slice(0, limit);
-      return ok({ data: { results } });
+      return ok<MentionLookupAnswer>({ data: { results } });
     }),
   ),
 ];

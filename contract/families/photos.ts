@@ -1,3 +1,4 @@
+import type { PhotoUploadAnswer } from '../../src/services/cameraUploads';
 import { createHash } from 'node:crypto';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -73,7 +74,7 @@ export const photoRoutes = [
         const { ownerId: _owner, sha256: _sha, ...shown } = photo;
         photos.push({ ...shown, status: held ? 'skipped' : 'uploaded' });
       }
-      return ok({ photos, failures });
+      return ok<PhotoUploadAnswer>({ photos, failures });
     }),
   ),
 ];

@@ -1,6 +1,8 @@
+import type { PublicProfile } from '../../src/components/ProfilePopupHost';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
+import { sessionPreferencesOf } from './accountSecurity';
 
 export interface ProfileExtras {
   middleName?: string;
@@ -102,7 +104,7 @@ export const profileRoutes = [
       const user = request.state.users.get(request.params.id!);
       if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
       const extras = extrasOf(request.state, user.id);
-      return ok({
+      return ok<PublicProfile>({
         id: user.id,
         loginId: user.username,
         firstName: user.firstName,
@@ -113,17 +115,6 @@ export const profileRoutes = [
   ),
 
   route('GET', '/session/preferences', (request) =>
-    requireUser(request, () =>
-      ok(
-        request.state.family<SessionPreferences>('sessionPreferences', () => ({
-          trustedSessionTimeoutHours: 8,
-          biometricGraceMinutes: 30,
-          deviceTrusted: false,
-          effectiveTimeoutHours: 8,
-          idleTimeoutMinutes: 30,
-          sessionExpiresAt: null,
-        })),
-      ),
-    ),
+    requireUser(request, (userId) => ok(sessionPreferencesOf(request.state, userId))),
   ),
 ];

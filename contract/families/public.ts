@@ -1,14 +1,11 @@
+import type { DesktopReleaseRecord, PublicBrandAnswer } from '../../src/services/publicSettings';
 import { ok, route } from '../types';
 import type { ContractState } from '../state';
 
 /** What the public pages read before anyone signs in. */
 export interface PublicState {
   /** The release record of the desktop downloads. */
-  desktopRelease: {
-    mac: { version: string };
-    windows: { version: string };
-    android?: { version: string; url: string };
-  };
+  desktopRelease: DesktopReleaseRecord;
   /** The logo an administrator set for the public pages; null shows the built-in one. */
   brandLogoUrl: string | null;
 }
@@ -28,6 +25,10 @@ export function publicState(state: ContractState): PublicState {
 }
 
 export const publicRoutes = [
-  route('GET', '/public/desktop-release', ({ state }) => ok(publicState(state).desktopRelease)),
-  route('GET', '/public/brand', ({ state }) => ok({ logoUrl: publicState(state).brandLogoUrl })),
+  route('GET', '/public/desktop-release', ({ state }) =>
+    ok<DesktopReleaseRecord>(publicState(state).desktopRelease),
+  ),
+  route('GET', '/public/brand', ({ state }) =>
+    ok<PublicBrandAnswer>({ logoUrl: publicState(state).brandLogoUrl }),
+  ),
 ];

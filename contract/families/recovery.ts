@@ -1,14 +1,18 @@
+import type { BiometricRecoveryRequest } from '../../src/services/signInApi';
 import { randomBytes } from 'node:crypto';
 import type { ContractState } from '../state';
 import { fail, route } from '../types';
 import { lockAnswer, recordFailure, signInAnswer } from './auth';
 
 const LINK_LIFETIME_MS = 15 * 60 * 1000;
-const EXCHANGE_LOCK_KEY = 'recovery-exchange';
+/** Failed exchanges count per account: one account's failures must not lock anyone else's links. */
+const exchangeLockKey = (userId: string) => `recovery-exchange:${userId}`;
+/** Tokens that name no link count apart, so guessing locks neither a real link nor its account. */
+const UNKNOWN_TOKEN_LOCK_KEY = 'recovery-exchange:unknown';
 
 interface RecoveryFamily {
-  /** Unspent link tokens by token. */
-  links: Map<string, { userId: string; expiresAt: number }>;
+  /** Link tokens by token, spent ones kept until they would have expired, so failures find their account. */
+  links: Map<string, { userId: string; expiresAt: number; spent?: boolean }>;
   /** What would have been mailed, newest last: the backend has no mail of its own. */
   outbox: Array<{ email: string; token: string; reason: string; code: string }>;
 }
@@ -19,7 +23,9 @@ export const recoveryFamily = (state: ContractState) =>
 /** Issues a sign-in link token for a user, as the mail after a biometric failure carries it. */
 export function issueRecoveryLink(state: ContractState, userId: string): string {
   const token = `rcv_${randomBytes(24).toString('base64url')}`;
-  recoveryFamily(state).links.set(token, { userId, expiresAt: state.now() + LINK_LIFETIME_MS });
+  const { links } = recoveryFamily(state);
+  for (const [old, link] of links) if (link.expiresAt <= state.now()) links.delete(old);
+  links.set(token, { userId, expiresAt: state.now() + LINK_LIFETIME_MS });
   return token;
 }
 
@@ -27,7 +33,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export const recoveryRoutes = [
   // Answers the same for known and unknown identifiers, so the form cannot be used to find accounts.
-  route<{ identifier?: unknown; reason?: unknown; code?: unknown }>(
+  route<{ [K in keyof BiometricRecoveryRequest]?: unknown }>(
     'POST',
     '/auth/biometric-recovery/begin',
     ({ state, body }) => {
@@ -47,18 +53,18 @@ export const recoveryRoutes = [
   ),
 
   route<{ token?: unknown }>('POST', '/auth/biometric-recovery/exchange', ({ state, body }) => {
-    const locked = lockAnswer(state, EXCHANGE_LOCK_KEY);
-    if (locked) return locked;
     const token = text(body?.token);
     if (!token) return fail(400, 'The sign-in link is incomplete.', 'BAD_REQUEST');
-    const links = recoveryFamily(state).links;
-    const link = links.get(token);
-    if (!link || link.expiresAt <= state.now()) {
-      recordFailure(state, EXCHANGE_LOCK_KEY);
+    const link = recoveryFamily(state).links.get(token);
+    const lockKey = link ? exchangeLockKey(link.userId) : UNKNOWN_TOKEN_LOCK_KEY;
+    const locked = lockAnswer(state, lockKey);
+    if (locked) return locked;
+    if (!link || link.spent || link.expiresAt <= state.now()) {
+      recordFailure(state, lockKey);
       return fail(401, 'This sign-in link is not valid.', 'RECOVERY_LINK_INVALID');
     }
     // Spent on first use: a forwarded or leaked mail cannot sign anyone in again.
-    links.delete(token);
+    link.spent = true;
     const user = state.users.get(link.userId);
     if (!user) return fail(401, 'This sign-in link is not valid.', 'RECOVERY_LINK_INVALID');
     return signInAnswer(state, user);

@@ -1,3 +1,4 @@
+import type { ScopedStateAnswer } from '../../src/services/scopedState';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -21,7 +22,9 @@ const SENSITIVITIES = new Set(['LOW', 'MEDIUM', 'HIGH', 'RESTRICTED']);
 export const scopedStateRoutes = [
   route('GET', '/state/:scope/:id', (request) =>
     requireUser(request, (userId) =>
-      ok({ data: { ...bucket(request.state, userId, request.params.scope!, request.params.id!) } }),
+      ok<ScopedStateAnswer>({
+        data: { ...bucket(request.state, userId, request.params.scope!, request.params.id!) },
+      }),
     ),
   ),
 

@@ -1,3 +1,4 @@
+import type { TrustScoreAnswer } from '../../src/components/apps/ZuMe/state/guardStatus';
 import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 import { authFamily, checkAuthenticatorCode } from './auth';
@@ -19,7 +20,7 @@ export const securityRoutes = [
       const biometrics = passkeys.filter((passkey) => passkey.userId === userId).length;
       // A stand-in score: a sign-in key on the account lifts it from the basic level.
       const score = biometrics > 0 ? 72 : 45;
-      return ok({ biometrics, score, level: biometrics > 0 ? 'TRUSTED' : 'BASIC' });
+      return ok<TrustScoreAnswer>({ biometrics, score, level: biometrics > 0 ? 'TRUSTED' : 'BASIC' });
     }),
   ),
 

@@ -1,3 +1,5 @@
+import type { AccessHistoryAnswer } from '../../src/components/auth/AccountAccessHistoryDialog';
+import type { ExtendAnswer, SessionStatusAnswer, TrustAnswer } from '../../src/services/sessionTrust';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -32,9 +34,13 @@ export const sessionRoutes = [
     const problem = request.state.tokenProblem(token);
     if (problem === undefined) {
       const session = request.state.sessionForToken(token)!;
-      return ok({ valid: true, expiresAt: new Date(session.accessExpiresAt).toISOString() });
+      return ok<SessionStatusAnswer>({
+        valid: true,
+        expiresAt: new Date(session.accessExpiresAt).toISOString(),
+      });
     }
-    if (typeof problem === 'object') return ok({ valid: false, reason: problem.revoked });
+    if (typeof problem === 'object')
+      return ok<SessionStatusAnswer>({ valid: false, reason: problem.revoked });
     if (problem === 'expired') return fail(401, 'Access token expired', 'TOKEN_EXPIRED');
     return fail(401, 'Unauthorized', 'UNAUTHORIZED');
   }),
@@ -42,11 +48,11 @@ export const sessionRoutes = [
   route('POST', '/session/extend', (request) =>
     requireUser(request, () => {
       const family = sessionFamily(request.state);
-      if (family.extendRefusal) return ok({ success: false, reason: family.extendRefusal });
+      if (family.extendRefusal) return ok<ExtendAnswer>({ success: false, reason: family.extendRefusal });
       const session = request.state.sessionForToken(bearerToken(request))!;
       const endsAt = request.state.now() + SESSION_EXTENSION_MS;
       family.endsAt.set(session.id, endsAt);
-      return ok({ success: true, newExpiresAt: new Date(endsAt).toISOString() });
+      return ok<ExtendAnswer>({ success: true, newExpiresAt: new Date(endsAt).toISOString() });
     }),
   ),
 
@@ -68,7 +74,11 @@ export const sessionRoutes = [
       const old = state.sessionForToken(bearerToken(request))!;
       const fresh = state.openSession(userId, { userAgent: old.userAgent ?? null });
       state.endSession(old.id);
-      return ok({ success: true, accessToken: fresh.accessToken, refreshToken: fresh.refreshToken });
+      return ok<TrustAnswer>({
+        success: true,
+        accessToken: fresh.accessToken,
+        refreshToken: fresh.refreshToken,
+      });
     }),
   ),
 
@@ -86,7 +96,7 @@ export const sessionRoutes = [
           current: session.id === current,
           active: !session.revokedReason,
         }));
-      return ok({ entries });
+      return ok<AccessHistoryAnswer>({ entries });
     }),
   ),
 ];

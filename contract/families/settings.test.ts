@@ -25,6 +25,12 @@ describe('settings routes', () => {
     expect([third.status, third.body.code]).toEqual([409, 'ALIAS_LIMIT']);
   });
 
+  it('decodes an alias in the path once, so a percent sign names no alias rather than failing', async () => {
+    const { call } = client();
+    const removed = await call('DELETE', `/users/aliases/${encodeURIComponent('%')}`);
+    expect([removed.status, removed.body.code]).toEqual([404, 'ALIAS_NOT_FOUND']);
+  });
+
   it('accepts a well-formed key and reports only that one is on file', async () => {
     const { call } = client();
     const refused = await call('POST', '/ai/keys/openai', { apiKey: 'not-a-key' });

@@ -77,7 +77,8 @@ export const settingsRoutes = [
   route('DELETE', '/users/aliases/:alias', (request) =>
     requireUser(request, (userId) => {
       const extras = extrasOf(request.state, userId);
-      const alias = decodeURIComponent(request.params.alias ?? '');
+      // Path parameters arrive decoded; decoding again fails on a name holding "%".
+      const alias = request.params.alias ?? '';
       if (!extras.aliases.includes(alias)) return fail(404, 'Alias not found', 'ALIAS_NOT_FOUND');
       extras.aliases = extras.aliases.filter((entry) => entry !== alias);
       return ok({ aliases: extras.aliases });

@@ -1,51 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { createContract } from '../contract';
+import { familyClient, type FamilyClient } from '../testClient';
 import { totpCode } from '../totp';
 import { authFamily } from './auth';
 import { recoveryFamily } from './recovery';
 
-type Contract = ReturnType<typeof createContract>;
-
-async function call(
-  contract: Contract,
-  method: string,
-  path: string,
-  options: { body?: unknown; token?: string } = {},
-) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (options.token) headers.authorization = `Bearer ${options.token}`;
-  const response = await contract.handle(
-    new Request(`http://localhost/api${path}`, {
-      method,
-      headers,
-      ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
-    }),
-  );
-  const text = await response.text();
-  return { status: response.status, body: (text ? JSON.parse(text) : undefined) as Record<string, unknown> };
-}
-
 const SECRET = 'JBSWY3DPEHPK3PXP';
-const login = (contract: Contract, body: Record<string, unknown>) =>
-  call(contract, 'POST', '/auth/login', { body });
+const login = (send: FamilyClient['send'], body: Record<string, unknown>) =>
+  send('POST', '/auth/login', { body });
 
 describe('sign-in with an authenticator app and lockout', () => {
   it('asks for the code, refuses a wrong or reused one, and signs in with the current one', async () => {
-    const contract = createContract();
+    const { contract, send } = familyClient(null);
     authFamily(contract.state).totpSecrets.set('user_demo', SECRET);
     const credentials = { identifier: 'demo', password: 'demo-password' };
-    expect((await login(contract, credentials)).body).toEqual({ mfaRequired: true });
-    expect((await login(contract, { ...credentials, totpCode: '000000' })).body.code).toBe('TOTP_INVALID');
+    expect((await login(send, credentials)).body).toEqual({ mfaRequired: true });
+    expect((await login(send, { ...credentials, totpCode: '000000' })).body.code).toBe('TOTP_INVALID');
     const code = totpCode(SECRET, Date.now());
-    expect((await login(contract, { ...credentials, totpCode: code })).status).toBe(200);
-    expect((await login(contract, { ...credentials, totpCode: code })).body.code).toBe('TOTP_ALREADY_USED');
+    expect((await login(send, { ...credentials, totpCode: code })).status).toBe(200);
+    expect((await login(send, { ...credentials, totpCode: code })).body.code).toBe('TOTP_ALREADY_USED');
   });
 
   it('locks the identifier after five wrong passwords, with the wait and the reason', async () => {
-    const contract = createContract();
-    for (let attempt = 0; attempt < 5; attempt += 1)
-      await login(contract, { identifier: 'demo', password: 'x' });
-    const locked = await login(contract, { identifier: 'DEMO', password: 'demo-password' });
+    const { send } = familyClient(null);
+    for (let attempt = 0; attempt < 5; attempt += 1) await login(send, { identifier: 'demo', password: 'x' });
+    const locked = await login(send, { identifier: 'DEMO', password: 'demo-password' });
     expect(locked).toEqual({
       status: 429,
       body: {
@@ -58,20 +36,20 @@ describe('sign-in with an authenticator app and lockout', () => {
   });
 
   it('answers an enrolment token instead of a session when the account must enrol', async () => {
-    const contract = createContract();
+    const { contract, send } = familyClient(null);
     authFamily(contract.state).enrolmentDemanded.add('user_demo');
-    const answer = await login(contract, { identifier: 'demo', password: 'demo-password' });
+    const answer = await login(send, { identifier: 'demo', password: 'demo-password' });
     expect(answer.body).toEqual({ enrollmentRequired: true, enrolmentToken: expect.stringMatching(/^enr_/) });
   });
 });
 
 describe('sign-in links', () => {
   it('answers alike for known and unknown identifiers, and mails only the known one', async () => {
-    const contract = createContract();
-    const known = await call(contract, 'POST', '/auth/biometric-recovery/begin', {
+    const { contract, send } = familyClient(null);
+    const known = await send('POST', '/auth/biometric-recovery/begin', {
       body: { identifier: 'demo', reason: 'BIOMETRIC_FAILURE', code: 'BIOMETRIC_FAILURE' },
     });
-    const unknown = await call(contract, 'POST', '/auth/biometric-recovery/begin', {
+    const unknown = await send('POST', '/auth/biometric-recovery/begin', {
       body: { identifier: 'nobody' },
     });
     expect(known).toEqual(unknown);
@@ -80,12 +58,12 @@ describe('sign-in links', () => {
   });
 
   it('locks the exchange after five unknown tokens', async () => {
-    const contract = createContract();
+    const { send } = familyClient(null);
     const statuses: number[] = [];
     for (let attempt = 0; attempt < 6; attempt += 1) {
       statuses.push(
         (
-          await call(contract, 'POST', '/auth/biometric-recovery/exchange', {
+          await send('POST', '/auth/biometric-recovery/exchange', {
             body: { token: `rcv_${attempt}` },
           })
         ).status,
@@ -96,7 +74,7 @@ describe('sign-in links', () => {
 });
 
 describe('step-up', () => {
-  const session = (contract: Contract) => contract.state.openSession('user_demo').accessToken;
+  const session = (contract: FamilyClient['contract']) => contract.state.openSession('user_demo').accessToken;
 
   it.each([
     { name: 'the right password', body: { action: 'update_email', password: 'demo-password' }, status: 200 },
@@ -108,8 +86,8 @@ describe('step-up', () => {
     },
     { name: 'no password', body: { action: 'update_email' }, status: 400, code: 'BAD_REQUEST' },
   ])('by password: $name', async ({ body, status, code }) => {
-    const contract = createContract();
-    const answer = await call(contract, 'POST', '/auth/step-up/password', { body, token: session(contract) });
+    const { contract, send } = familyClient(null);
+    const answer = await send('POST', '/auth/step-up/password', { body, token: session(contract) });
     expect(answer.status).toBe(status);
     if (code) expect(answer.body.code).toBe(code);
     else
@@ -124,9 +102,9 @@ describe('step-up', () => {
     { name: 'a malformed code', enrolled: true, token: '12345', code: 'TOTP_MALFORMED' },
     { name: 'a wrong code', enrolled: true, token: '000000', code: 'TOTP_INVALID' },
   ])('by code: $name', async ({ enrolled, token, code }) => {
-    const contract = createContract();
+    const { contract, send } = familyClient(null);
     if (enrolled) authFamily(contract.state).totpSecrets.set('user_demo', SECRET);
-    const answer = await call(contract, 'POST', '/auth/step-up/totp', {
+    const answer = await send('POST', '/auth/step-up/totp', {
       body: { token },
       token: session(contract),
     });
@@ -134,7 +112,7 @@ describe('step-up', () => {
   });
 
   it('needs a session', async () => {
-    const answer = await call(createContract(), 'POST', '/auth/step-up/totp', { body: { token: '123456' } });
+    const answer = await familyClient(null).send('POST', '/auth/step-up/totp', { body: { token: '123456' } });
     expect(answer.status).toBe(401);
   });
 });
@@ -150,13 +128,13 @@ describe('usernames and registration', () => {
       body: { available: false, reason: 'This name is restricted' },
     },
   ])('check: $name', async ({ username, body }) => {
-    const answer = await call(createContract(), 'GET', `/users/username/check?username=${username}`);
+    const answer = await familyClient(null).send('GET', `/users/username/check?username=${username}`);
     expect(answer.body).toEqual(body);
   });
 
   it('registers an account that can then sign in with its username', async () => {
-    const contract = createContract();
-    const created = await call(contract, 'POST', '/auth/register', {
+    const { send } = familyClient(null);
+    const created = await send('POST', '/auth/register', {
       body: {
         email: 'Ana@Example.com',
         password: 'long-enough',
@@ -170,8 +148,8 @@ describe('usernames and registration', () => {
       status: 201,
       body: { user: { id: expect.any(String), username: 'anaperez', email: 'ana@example.com' } },
     });
-    expect((await login(contract, { identifier: 'anaperez', password: 'long-enough' })).status).toBe(200);
-    const again = await call(contract, 'POST', '/auth/register', {
+    expect((await login(send, { identifier: 'anaperez', password: 'long-enough' })).status).toBe(200);
+    const again = await send('POST', '/auth/register', {
       body: { email: 'ana@example.com', password: 'long-enough', firstName: 'Ana', lastName: 'Pérez' },
     });
     expect(again.body.code).toBe('EMAIL_TAKEN');

@@ -1,6 +1,7 @@
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
+import { daypartAt } from '../../src/utils/daypart';
 import type { PatternApp, PatternsAnswer, SmartContext } from '../../src/utils/smartDock';
 
 export interface SmartDockFamily {
@@ -29,20 +30,7 @@ export const smartDockFamily = (state: ContractState) =>
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
 export function contextAt(now: Date): SmartContext {
-  const hour = now.getHours();
-  const daypart =
-    hour < 5
-      ? 'night'
-      : hour < 8
-        ? 'early_morning'
-        : hour < 12
-          ? 'morning'
-          : hour < 17
-            ? 'afternoon'
-            : hour < 22
-              ? 'evening'
-              : 'night';
-  return { daypart, weekday: WEEKDAYS[now.getDay()]! };
+  return { daypart: daypartAt(now), weekday: WEEKDAYS[now.getDay()]! };
 }
 
 export const smartDockRoutes = [

@@ -1,3 +1,4 @@
+import type { CodeStepUpAnswer, PasswordStepUpAnswer } from '../../src/components/stepUp/StepUpDialog';
 import { randomBytes } from 'node:crypto';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -45,7 +46,10 @@ export const stepUpRoutes = [
         return fail(401, 'Invalid password', 'INVALID_PASSWORD');
       }
       clearFailures(state, lockKey);
-      return ok({ requiresBiometric: false, step_up_token: markVerified(state, bearerToken(request)) });
+      return ok<PasswordStepUpAnswer>({
+        requiresBiometric: false,
+        step_up_token: markVerified(state, bearerToken(request)),
+      });
     }),
   ),
 
@@ -61,7 +65,7 @@ export const stepUpRoutes = [
         return refused;
       }
       clearFailures(state, lockKey);
-      return ok({ stepUpToken: markVerified(state, bearerToken(request)) });
+      return ok<CodeStepUpAnswer>({ stepUpToken: markVerified(state, bearerToken(request)) });
     }),
   ),
 ];

@@ -1,3 +1,4 @@
+import type { StreamCredential } from '../../src/services/ApiClient';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -203,7 +204,7 @@ export const streamRoutes = [
         iat,
         exp: iat + CREDENTIAL_LIFETIME_MS / 1000,
       });
-      return ok({
+      return ok<StreamCredential & { expiresIn: number }>({
         token,
         expiresIn: CREDENTIAL_LIFETIME_MS / 1000,
         refreshAfterMs: faults.refreshAfterMs ?? CREDENTIAL_LIFETIME_MS - RENEW_LEAD_MS,

@@ -1,3 +1,4 @@
+import type { TranslateAnswer, TranslateRequest } from '../../src/services/translation';
 import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 
@@ -12,7 +13,7 @@ const PHRASES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
 };
 
 export const translateRoutes = [
-  route<{ text?: unknown; targetLang?: unknown }>('POST', '/ai/translate', (request) =>
+  route<Partial<Record<keyof TranslateRequest, unknown>>>('POST', '/ai/translate', (request) =>
     requireUser(request, () => {
       const text = typeof request.body?.text === 'string' ? request.body.text : '';
       const target = typeof request.body?.targetLang === 'string' ? request.body.targetLang.trim() : '';
@@ -20,9 +21,13 @@ export const translateRoutes = [
         return fail(400, 'A text and a target language are required.', 'BAD_REQUEST');
       const language = target.toLowerCase().split(/[-_]/, 1)[0]!;
       if (language === 'en')
-        return ok({ same_language: true, source_lang: 'en', llm_model: 'contract-translate' });
+        return ok<TranslateAnswer>({
+          same_language: true,
+          source_lang: 'en',
+          llm_model: 'contract-translate',
+        });
       const known = PHRASES[language]?.[text.trim().toLowerCase()];
-      return ok({
+      return ok<TranslateAnswer>({
         translated: known ?? `[${language}] ${text}`,
         source_lang: 'en',
         llm_model: 'contract-translate',

@@ -1,3 +1,4 @@
+import type { ModelAnswer } from '../../src/services/documentReading/modelRequest';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -78,8 +79,8 @@ export const visionRoutes = [
         return fail(400, 'A model, contents and a response schema are required', 'BAD_REQUEST');
       const family = visionFamily(request.state);
       family.requests.push(body);
-      if (family.queued.length > 0) return ok({ text: family.queued.shift() });
-      return ok({ text: JSON.stringify(synthesise(schema, '', true)) });
+      if (family.queued.length > 0) return ok<ModelAnswer>({ text: family.queued.shift() });
+      return ok<ModelAnswer>({ text: JSON.stringify(synthesise(schema, '', true)) });
     }),
   ),
 ];

@@ -1,20 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createContract } from '../contract';
+import { familyClient, type FamilyClient } from '../testClient';
 
-let contract: ReturnType<typeof createContract>;
-let token: string;
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const response = await contract.handle(
-    new Request(`http://localhost/api${path}`, {
-      method,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...headers },
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-    }),
-  );
-  const text = await response.text();
-  return { status: response.status, body: (text ? JSON.parse(text) : undefined) as Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers as sent
-}
+let call: FamilyClient['call'];
+let send: FamilyClient['send'];
+let state: FamilyClient['state'];
+let signIn: FamilyClient['signIn'];
 
 const card = {
   category: 'IDENTITY',
@@ -26,9 +16,8 @@ const card = {
   color_theme: '#1e3a8a',
 };
 
-beforeEach(async () => {
-  contract = createContract();
-  token = contract.state.openSession('user_demo').accessToken;
+beforeEach(() => {
+  ({ call, send, state, signIn } = familyClient());
 });
 
 describe('wallet routes', () => {
@@ -47,8 +36,10 @@ describe('wallet routes', () => {
     const wrong = await call('POST', '/auth/step-up/password', { password: 'nope' });
     expect(wrong.status).toBe(401);
     const { body: stepUp } = await call('POST', '/auth/step-up/password', { password: 'demo-password' });
-    const clear = await call('GET', `/wallet/items/${created.id}?unmasked=true`, undefined, {
-      'x-step-up-token': stepUp.step_up_token,
+    const clear = await send('GET', `/wallet/items/${created.id}?unmasked=true`, {
+      headers: {
+        'x-step-up-token': stepUp.step_up_token,
+      },
     });
     expect(clear.body).toMatchObject({
       metadata: { ssn: '234-56-7890' },
@@ -64,7 +55,7 @@ describe('wallet routes', () => {
   });
 
   it('answers the identity lock on saves while it is set', async () => {
-    contract.state.family<{ lockReason?: string | null }>('wallet', () => ({})).lockReason = 'Name mismatch';
+    state.family<{ lockReason?: string | null }>('wallet', () => ({})).lockReason = 'Name mismatch';
     expect(await call('POST', '/wallet/items', card)).toMatchObject({
       status: 403,
       body: { code: 'IDENTITY_PROFILE_LOCKED', lockReason: 'Name mismatch' },
@@ -73,8 +64,8 @@ describe('wallet routes', () => {
 
   it("keeps one user's items from another", async () => {
     const { body: created } = await call('POST', '/wallet/items', card);
-    token = contract.state.openSession('someone_else').accessToken;
-    expect((await call('GET', `/wallet/items/${created.id}`)).status).toBe(404);
-    expect((await call('DELETE', `/wallet/items/${created.id}`)).status).toBe(404);
+    const someoneElse = signIn('someone_else');
+    expect((await call('GET', `/wallet/items/${created.id}`, undefined, someoneElse)).status).toBe(404);
+    expect((await call('DELETE', `/wallet/items/${created.id}`, undefined, someoneElse)).status).toBe(404);
   });
 });

@@ -1,19 +1,14 @@
+import type { WalletItem, WalletListAnswer } from '../../src/components/apps/ZuMe/api/walletApi';
 import { Collection } from '../collection';
 import { bearerToken, requireUser } from '../auth';
 import { isFreshlyVerified } from './stepUp';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 
-export interface StoredWalletItem {
-  id: string;
+export interface StoredWalletItem extends WalletItem {
   userId: string;
-  category: string;
-  sub_category: string;
-  name: string;
-  metadata: Record<string, unknown>;
   front_image_url: string | null;
   back_image_url: string | null;
-  color_theme: string;
   created_at: string;
 }
 
@@ -53,7 +48,7 @@ function mask(value: unknown): unknown {
 const showsIdentityNumber = (item: StoredWalletItem) =>
   item.sub_category === 'SSN' || item.sub_category === 'Social Security' || item.metadata.ssn != null;
 
-function masked(item: StoredWalletItem) {
+function masked(item: StoredWalletItem): WalletItem {
   const { userId: _user, ...fields } = item;
   const rest = showsIdentityNumber(item)
     ? { ...fields, front_image_url: null, back_image_url: null }
@@ -67,7 +62,7 @@ function masked(item: StoredWalletItem) {
   return { ...rest, metadata };
 }
 
-function inClear(item: StoredWalletItem) {
+function inClear(item: StoredWalletItem): WalletItem {
   const { userId: _user, ...rest } = item;
   return rest;
 }
@@ -135,7 +130,7 @@ const ownItem = (state: ContractState, id: string, userId: string) => {
 export const walletRoutes = [
   route('GET', '/wallet/items', (request) =>
     requireUser(request, (userId) =>
-      ok({
+      ok<WalletListAnswer>({
         items: walletFamily(request.state)
           .items.list((item) => item.userId === userId)
           .map(masked),
@@ -147,11 +142,11 @@ export const walletRoutes = [
     requireUser(request, (userId) => {
       const item = ownItem(request.state, request.params.id!, userId);
       if (!item) return fail(404, 'Wallet item not found', 'NOT_FOUND');
-      if (request.query.get('unmasked') !== 'true') return ok(masked(item));
+      if (request.query.get('unmasked') !== 'true') return ok<WalletItem>(masked(item));
       if (GUARDED_CATEGORIES.has(item.category) && !hasFreshProof(request)) {
         return fail(403, 'Confirm it is you to see this item', 'STEP_UP_REQUIRED', { stepUpRequired: true });
       }
-      return ok(inClear(item));
+      return ok<WalletItem>(inClear(item));
     }),
   ),
 
@@ -164,7 +159,7 @@ export const walletRoutes = [
         userId,
         created_at: new Date(request.state.now()).toISOString(),
       });
-      return { status: 201, body: inClear(item) };
+      return created<WalletItem>(inClear(item));
     }),
   ),
 
@@ -174,7 +169,7 @@ export const walletRoutes = [
         return fail(404, 'Wallet item not found', 'NOT_FOUND');
       const { problem, fields } = refuseSave(request);
       if (problem) return problem;
-      return ok(inClear(walletFamily(request.state).items.update(request.params.id!, fields!)!));
+      return ok<WalletItem>(inClear(walletFamily(request.state).items.update(request.params.id!, fields!)!));
     }),
   ),
 

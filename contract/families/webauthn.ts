@@ -1,3 +1,8 @@
+import type {
+  PasskeyLoginBegin,
+  PasskeyRegistrationAnswer,
+  PasskeyStepUpAnswer,
+} from '../../src/services/passkeys';
 import {
   generateAuthenticationOptions,
   generateRegistrationOptions,
@@ -186,7 +191,10 @@ export const webauthnRoutes = [
       const family = webauthnFamily(request.state);
       const pending = take(family.registrations, sessionIdOf(request)!, request.state.now());
       if (!pending)
-        return ok({ verified: false, error: 'The registration has expired. Please start again.' });
+        return ok<PasskeyRegistrationAnswer>({
+          verified: false,
+          error: 'The registration has expired. Please start again.',
+        });
       if (!isRecord(request.body?.response))
         return fail(400, 'The passkey response is missing.', 'BAD_REQUEST');
       try {
@@ -197,7 +205,11 @@ export const webauthnRoutes = [
           expectedRPID: party.id,
           requireUserVerification: true,
         });
-        if (!result.verified) return ok({ verified: false, error: 'The passkey could not be verified.' });
+        if (!result.verified)
+          return ok<PasskeyRegistrationAnswer>({
+            verified: false,
+            error: 'The passkey could not be verified.',
+          });
         const { credential } = result.registrationInfo;
         family.passkeys.set(credential.id, {
           id: credential.id,
@@ -206,9 +218,9 @@ export const webauthnRoutes = [
           counter: credential.counter,
           transports: credential.transports ?? [],
         });
-        return ok({ verified: true });
+        return ok<PasskeyRegistrationAnswer>({ verified: true });
       } catch (error) {
-        return ok({
+        return ok<PasskeyRegistrationAnswer>({
           verified: false,
           error: `The passkey could not be verified: ${(error as Error).message}`,
         });
@@ -244,10 +256,14 @@ export const webauthnRoutes = [
       const pending = take(family.stepUps, sessionId, request.state.now());
       const response = request.body?.response;
       const passkey = isRecord(response) ? family.passkeys.get(String(response.id)) : undefined;
-      if (!pending || !response || !passkey || passkey.userId !== userId) return ok({ verified: false });
+      if (!pending || !response || !passkey || passkey.userId !== userId)
+        return ok<PasskeyStepUpAnswer>({ verified: false });
       if (!(await verifyAssertion(request, response, pending.challenge, passkey)))
-        return ok({ verified: false });
-      return ok({ verified: true, stepUpToken: markVerified(request.state, bearerToken(request)) });
+        return ok<PasskeyStepUpAnswer>({ verified: false });
+      return ok<PasskeyStepUpAnswer>({
+        verified: true,
+        stepUpToken: markVerified(request.state, bearerToken(request)),
+      });
     }),
   ),
 
@@ -269,7 +285,10 @@ export const webauthnRoutes = [
       expiresAt: request.state.now() + CHALLENGE_LIFETIME_MS,
       ...(user ? { userId: user.id } : {}),
     });
-    return ok({ options, userId: user && passkeys.length ? accountNumber(request.state, user.id) : null });
+    return ok<PasskeyLoginBegin>({
+      options,
+      userId: user && passkeys.length ? accountNumber(request.state, user.id) : null,
+    });
   }),
 
   route<{ response?: AuthenticationResponseJSON; userId?: unknown }>(
@@ -321,7 +340,7 @@ export const webauthnRoutes = [
           'BIOMETRIC_SESSION_INVALID',
         );
       }
-      return ok({ stepUpToken: markVerified(request.state, bearerToken(request)) });
+      return ok<PasskeyStepUpAnswer>({ stepUpToken: markVerified(request.state, bearerToken(request)) });
     }),
   ),
 ];

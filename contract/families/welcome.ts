@@ -1,10 +1,13 @@
+import type { IncomingInvitation, InvitationMedia } from '../../src/services/invitationService';
+import type { MailUnreadSummary } from '../../src/services/mailUnreadSummary';
+import type { AvatarAnswer, WelcomeCompletedAnswer } from '../../src/services/profileApi';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { photosOf } from './photos';
 import { extrasOf } from './profile';
 
-export interface InvitationRecord {
+export interface InvitationRecord extends IncomingInvitation {
   video?: { video_url: string } | null;
   personal_photos?: Array<{ url: string; caption?: string }>;
   attachments?: Array<{
@@ -17,7 +20,7 @@ export interface InvitationRecord {
   inviter_name?: string;
 }
 
-export interface RequiredMediaRecord {
+export interface RequiredMediaRecord extends InvitationMedia {
   id: string;
   title: string;
   url?: string;
@@ -46,21 +49,25 @@ export const welcomeRoutes = [
   route('GET', '/invitations/incoming', (request) =>
     requireUser(request, (userId) => {
       const invitation = invitationsOf(request.state).get(userId);
-      return invitation ? ok(invitation) : fail(404, 'No incoming invitation', 'INVITATION_NOT_FOUND');
+      return invitation
+        ? ok<IncomingInvitation>(invitation)
+        : fail(404, 'No incoming invitation', 'INVITATION_NOT_FOUND');
     }),
   ),
 
   route('GET', '/invitation-media/required', (request) =>
     requireUser(request, () => {
       const lang = request.query.get('lang');
-      return ok(requiredMediaOf(request.state).filter((item) => !item.lang || !lang || item.lang === lang));
+      return ok<InvitationMedia[]>(
+        requiredMediaOf(request.state).filter((item) => !item.lang || !lang || item.lang === lang),
+      );
     }),
   ),
 
   route('GET', '/mail/external/providers', (request) => requireUser(request, () => ok(MAIL_PROVIDERS))),
 
   route('GET', '/mail/unread-summary', (request) =>
-    requireUser(request, () => ok({ inboxUnread: 0, totalUnread: 0 })),
+    requireUser(request, () => ok<MailUnreadSummary>({ inboxUnread: 0, totalUnread: 0 })),
   ),
 
   route('GET', '/photos/library', (request) =>
@@ -81,7 +88,7 @@ export const welcomeRoutes = [
       });
       const photoUrl = `/api/users/${encodeURIComponent(userId)}/avatar?v=${Date.now()}`;
       extrasOf(request.state, userId).photoUrl = photoUrl;
-      return ok({ success: true, photoUrl });
+      return ok<AvatarAnswer>({ success: true, photoUrl });
     }),
   ),
 
@@ -101,7 +108,7 @@ export const welcomeRoutes = [
   route('POST', '/users/profile/welcome-completed', (request) =>
     requireUser(request, (userId) => {
       extrasOf(request.state, userId).welcomeCompleted = true;
-      return ok({ welcomeCompleted: true });
+      return ok<WelcomeCompletedAnswer>({ welcomeCompleted: true });
     }),
   ),
 ];

@@ -1,20 +1,15 @@
+import type {
+  ContactCall,
+  ContactCallAnswer,
+  ScheduledCallAnswer,
+  ScheduledContactCall,
+} from '../../src/services/launchRoutingAnswers';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
-export interface CallRecord {
-  id: string;
-  initiator_id: number | string;
-  callee_id: number | string;
-  status?: string;
-}
-
-export interface ScheduledCallRecord {
-  id: string;
-  organizer_id: number | string;
-  invitee_id: number | string;
-  starts_at?: string;
-}
+export type CallRecord = ContactCall;
+export type ScheduledCallRecord = ScheduledContactCall;
 
 export function contactCalls(state: ContractState) {
   return state.family('zucontactCalls', () => ({
@@ -33,7 +28,7 @@ export const zucontactCallRoutes = [
       if (!call || !isParty(userId, call.initiator_id, call.callee_id)) {
         return fail(404, 'Call not found', 'CALL_NOT_FOUND');
       }
-      return ok({ call });
+      return ok<ContactCallAnswer>({ call });
     }),
   ),
   route('GET', '/zucontact/scheduled-calls/:id', (request) =>
@@ -42,7 +37,7 @@ export const zucontactCallRoutes = [
       if (!call || !isParty(userId, call.organizer_id, call.invitee_id)) {
         return fail(404, 'Scheduled call not found', 'CALL_NOT_FOUND');
       }
-      return ok({ scheduledCall: call });
+      return ok<ScheduledCallAnswer>({ scheduledCall: call });
     }),
   ),
 ];

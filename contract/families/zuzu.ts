@@ -1,3 +1,4 @@
+import type { PendingZuzuMessage } from '../../src/components/zuzu/PendingZuzuMessagesDialog';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -33,7 +34,9 @@ export const zuzuRoutes = [
   ),
 
   route('GET', '/zuzu-messaging/pending', (request) =>
-    requireUser(request, (userId) => ok(pendingMessages(request.state, userId)[0] ?? {})),
+    requireUser(request, (userId) =>
+      ok<PendingZuzuMessage | Record<string, never>>(pendingMessages(request.state, userId)[0] ?? {}),
+    ),
   ),
 
   route('POST', '/zuzu-messaging/:id/acknowledge', (request) =>

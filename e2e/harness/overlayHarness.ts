@@ -1,7 +1,7 @@
 // Loaded into a page by the browser tests: the shared overlay kit and link routing as the page
 // builds them, reachable from page.evaluate. Never part of the built pages.
 import { confirmAction, promptForText, showToast } from '../../src/components/dialogs/appDialogs';
-import { ConfirmPresets } from '../../src/components/dialogs/confirmPresets';
+import { ConfirmPresets } from '../../src/utils/confirmPresets';
 import { initI18n } from '../../src/i18n';
 import { navigateToActionLink } from '../../src/services/navigateToActionLink';
 import { setTextSize } from '../../src/services/textSize';

@@ -7,13 +7,17 @@ export const LANGUAGES = SUPPORTED_LANGUAGES;
 
 // t('key', 'Default') or t("key", "Default") or t('key', { defaultValue: 'Default' }), on one call site.
 const CALL = /\bt\(\s*(['"])([\w.:-]+)\1\s*,\s*(?:\{\s*defaultValue\s*:\s*)?(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
+// A text reference of a key table or a manifest, { key: 'key', en: 'Default' }, key first.
+const TABLE = /\{\s*key\s*:\s*(['"])([\w.:-]+)\1\s*,\s*en\s*:\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
+// Test helpers and fixtures carry no product text.
+const SKIPPED_DIRS = new Set(['node_modules', 'locales', 'test']);
 
 function sourceFiles(dir: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) {
-      if (name !== 'node_modules' && name !== 'locales') out.push(...sourceFiles(path));
+      if (!SKIPPED_DIRS.has(name)) out.push(...sourceFiles(path));
     } else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) {
       out.push(path);
     }
@@ -25,13 +29,16 @@ function unescape(text: string): string {
   return text.replace(/\\(.)/g, (_, ch: string) => (ch === 'n' ? '\n' : ch));
 }
 
-/** Every key used in the front end with its English default; a key given two defaults is an error. */
+/**
+ * Every key used in the front end with its English default, from literal `t('key', 'Default')` calls
+ * and `{ key: 'key', en: 'Default' }` text references; a key given two defaults is an error.
+ */
 export function extractEnglish(srcDir: string): { keys: Record<string, string>; conflicts: string[] } {
   const keys: Record<string, string> = {};
   const conflicts: string[] = [];
   for (const file of sourceFiles(srcDir)) {
     const text = readFileSync(file, 'utf8');
-    for (const match of text.matchAll(CALL)) {
+    for (const match of [...text.matchAll(CALL), ...text.matchAll(TABLE)]) {
       const key = match[2]!;
       const value = unescape(match[4]!);
       if (keys[key] !== undefined && keys[key] !== value) conflicts.push(`${key} (${file})`);

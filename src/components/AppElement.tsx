@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appComponents, getAppEntry, type AppProps } from '../services/appRegistry';
+import { appComponents, getAppEntry } from '../services/appRegistry';
+import type { AppProps } from '../services/apps/appTypes';
 import { appTileColour } from './workspace/AppGlyph';
 import { AppErrorBoundary } from './AppErrorBoundary';
 

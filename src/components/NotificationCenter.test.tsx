@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeNotification, notificationsOf } from '../../contract/families/notifications';
-import { setShellServices, type StepUpRequest } from '../services/shellServices';
+import type { StepUpRequest } from '../services/shellServices';
+import { testRoot, type TestRoot } from '../test/root';
 import { setApiTransport } from '../services/workspaceApi';
 import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
@@ -10,6 +11,7 @@ import { NotificationCenter, OPEN_NOTIFICATIONS_EVENT } from './NotificationCent
 const contract = installContract();
 const navigate = vi.fn(() => true);
 let stepUp: (request: StepUpRequest) => void = () => undefined;
+let root: TestRoot;
 
 function seed(fields: Parameters<typeof makeNotification>[1]) {
   const notification = makeNotification(contract().state, fields);
@@ -18,7 +20,7 @@ function seed(fields: Parameters<typeof makeNotification>[1]) {
 }
 
 async function openPanel() {
-  render(<NotificationCenter />);
+  render(<NotificationCenter />, { wrapper: root.wrapper });
   const bell = await screen.findByRole('button', { name: /unread notifications/ });
   fireEvent.click(bell);
   return screen.getByRole('region', { name: 'Notifications' });
@@ -26,13 +28,14 @@ async function openPanel() {
 
 beforeEach(() => {
   const { accessToken } = contract().state.openSession('user_demo');
-  bindWorkspaceClient({ accessToken });
   navigate.mockClear();
-  setShellServices({ navigateToActionLink: navigate, emitStepUp: (request) => stepUp(request) });
+  root = testRoot({
+    api: bindWorkspaceClient({ accessToken }),
+    shell: { navigateToActionLink: navigate, emitStepUp: (request) => stepUp(request) },
+  });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  setShellServices(null);
   setApiTransport(null);
   vi.restoreAllMocks();
 });
@@ -109,7 +112,7 @@ describe('NotificationCenter', () => {
   });
 
   it('opens on the window event of a push tap', async () => {
-    render(<NotificationCenter />);
+    render(<NotificationCenter />, { wrapper: root.wrapper });
     await screen.findByRole('button', { name: /unread notifications/ });
     act(() => {
       window.dispatchEvent(new Event(OPEN_NOTIFICATIONS_EVENT));

@@ -5,16 +5,15 @@ import {
   listNotifications,
   onPushEvent,
   openNotification,
-  STEP_UP_REQUIRED,
   type NotificationRecord,
 } from '../services/notificationsApi';
-import { shellServices } from '../services/shellServices';
-import { applyOpened, countUnread } from '../utils/notificationList';
+import { applyOpened, countUnread, openFailureText } from '../utils/notificationList';
 import { FamilyRequestInbox } from './FamilyRequestInbox';
 import { NotificationChips } from './NotificationChips';
 import './notifications.css';
 
 import { OPEN_NOTIFICATIONS_EVENT } from '../services/launchEvents';
+import { useShellServices } from '../hooks/useShellServices';
 
 export { OPEN_NOTIFICATIONS_EVENT };
 const LIST_LIMIT = 50;
@@ -31,6 +30,7 @@ function badgeCount(event: MessageEvent): number | null {
 
 /** The bell with the unread count, and the panel that lists and opens the notifications. */
 export function NotificationCenter() {
+  const shellServices = useShellServices();
   const { t } = useTranslation();
   const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
   const [unread, setUnread] = useState(0);
@@ -81,20 +81,17 @@ export function NotificationCenter() {
     setError(null);
     const wasUnread = !notification.is_read;
     try {
-      const opened = await openNotification(notification, (link) => shellServices.navigateToActionLink(link));
+      const opened = await openNotification(
+        notification,
+        (link) => shellServices.navigateToActionLink(link),
+        shellServices.emitStepUp,
+      );
       if (!mounted.current) return;
       if (opened?.action_link) setOpen(false);
       else if (opened) setNotifications((list) => applyOpened(list, opened));
       if (wasUnread) setUnread((count) => Math.max(0, count - 1));
     } catch (failure) {
-      if ((failure as { code?: string })?.code !== STEP_UP_REQUIRED) {
-        setError(
-          t(
-            'notifications.center.open_failed',
-            'This notification could not be opened. It may have expired or been withdrawn.',
-          ),
-        );
-      }
+      setError(openFailureText(failure, t));
       void reload();
     }
   };

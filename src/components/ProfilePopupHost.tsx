@@ -17,7 +17,8 @@ export function requestProfilePopup(targetUserId: number): void {
   );
 }
 
-interface PublicProfile {
+/** The answer of `GET /users/<id>/public-profile`: what any signed-in user may see of another. */
+export interface PublicProfile {
   id: number | string;
   firstName?: string;
   lastName?: string;

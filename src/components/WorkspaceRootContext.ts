@@ -6,7 +6,7 @@ import type { AccountSwitchState } from '../hooks/useAccountSwitch';
 import type { LaunchRoutingState } from '../hooks/useLaunchRouting';
 import type { DesktopsSnapshot, WorkspaceDesktops } from '../services/WorkspaceDesktops';
 import type { DesktopEditing, DesktopEditingState } from '../services/DesktopEditing';
-import type { ProfileAnswer, UserRecord } from '../utils/userRecord';
+import type { UserRecord } from '../utils/userRecord';
 
 /** What the workspace root offers the screens it draws: its state and the roads into "APP". */
 export interface WorkspaceRootValue {
@@ -16,7 +16,6 @@ export interface WorkspaceRootValue {
   restoring: boolean;
   recoveryLink: RecoveryLinkState | null;
   activeApp: AppID | null;
-  completeSignIn: (accessToken: string, refreshToken: string, user: ProfileAnswer) => void;
   completeRecoveryLink: (token: string, exchangeOnly?: boolean) => Promise<boolean>;
   setActiveApp: (appId: AppID | null) => void;
   /** What the requests to open something have set: the launch context, settings tab, sections. */

@@ -18,6 +18,7 @@ function render(phase: Phase, user = kid) {
         setKnownUsers: vi.fn(),
         setActiveApp: vi.fn(),
         signOut: vi.fn(),
+        toast: vi.fn(),
       }),
     { initialProps: { phase } },
   );

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { showToast } from '../components/dialogs/appDialogs';
 import {
   rememberedChildView,
   switchBack,
@@ -20,7 +19,8 @@ export interface AccountSwitchInput {
   setActiveApp: (appId: AppID) => void;
   signOut: () => void | Promise<void>;
   reload?: () => void;
-  toast?: SwitchHost['toast'];
+  /** The page's notices, handed down by the root. */
+  toast: SwitchHost['toast'];
   now?: () => Date;
 }
 
@@ -58,7 +58,7 @@ export function useAccountSwitch(input: AccountSwitchInput): AccountSwitchState 
       setActiveApp: (appId) => inputRef.current.setActiveApp(appId),
       signOut: () => inputRef.current.signOut(),
       reload: () => (inputRef.current.reload ?? (() => window.location.reload()))(),
-      toast: (message, kind) => (inputRef.current.toast ?? showToast)(message, kind),
+      toast: (message, kind) => inputRef.current.toast(message, kind),
       now: () => (inputRef.current.now ?? (() => new Date()))(),
     }),
     [setChildView],

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { ChromeRegistry, ChromeVariant } from '../components/windows/WindowChromeContext';
+import type { ChromeRegistry, ChromeVariant } from './useWindowChrome';
 import {
   mergeChromeSpecs,
   publishEntry,

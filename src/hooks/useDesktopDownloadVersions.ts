@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DESKTOP_RELEASE_URL } from '../components/public/publicSettings';
+import { DESKTOP_RELEASE_URL } from '../services/publicSettings';
 import {
   defaultDownloadVersions,
   readDownloadVersions,

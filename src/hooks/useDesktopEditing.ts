@@ -1,17 +1,22 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { promptForText, showToast } from '../components/dialogs/appDialogs';
-import { DesktopEditing, type DesktopEditingState } from '../services/DesktopEditing';
+import {
+  DesktopEditing,
+  type DesktopEditingOptions,
+  type DesktopEditingState,
+} from '../services/DesktopEditing';
 import type { WorkspaceDesktops } from '../services/WorkspaceDesktops';
 import type { UserRecord } from '../utils/userRecord';
 
 /**
  * The workspace root's editing of the desktop grid, made once with the root. The recovered
- * categories of each signed-in user are loaded when the user arrives.
+ * categories of each signed-in user are loaded when the user arrives. `ui` is the page's notices and
+ * its one-line question, handed down by the root.
  */
 export function useDesktopEditing(
   desktops: WorkspaceDesktops,
   getUser: () => UserRecord | null,
   userId: string | null,
+  ui: Required<Pick<DesktopEditingOptions, 'toast' | 'ask'>>,
 ): { editing: DesktopEditing; editingState: DesktopEditingState } {
   const [editing] = useState(
     () =>
@@ -21,8 +26,8 @@ export function useDesktopEditing(
           const user = getUser();
           return user ? { id: user.id, loginId: user.loginId } : null;
         },
-        toast: (text, kind) => showToast(text, kind),
-        ask: (message, options) => promptForText(message, options),
+        toast: ui.toast,
+        ask: ui.ask,
       }),
   );
   const editingState = useSyncExternalStore(editing.subscribe, editing.getSnapshot, editing.getSnapshot);

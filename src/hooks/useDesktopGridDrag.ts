@@ -16,7 +16,7 @@ import {
   parseDroppedText,
   parseShortcutFile,
 } from '../utils/linkDrop';
-import { insertAppIntoSection } from '../services/desktopSections';
+import { insertAppIntoSection } from '../utils/appEntryOps';
 
 export interface GridDragState {
   type: 'APP' | 'SECTION';

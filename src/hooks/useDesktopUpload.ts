@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { UploadQueueContext } from '../components/uploadQueue/UploadQueueContext';
-import { noFileIdError, uploadErrorText } from '../components/desktop/desktopEditorForm';
+import { UploadQueueContext } from './useUploadQueue';
+import { noFileIdError, uploadErrorText } from '../utils/desktopEditorForm';
 import {
   uploadFile as defaultUploadFile,
   immediateUploadQueue,

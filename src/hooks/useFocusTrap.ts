@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { focusableElements } from '../components/focusable';
+import { focusableElements } from '../utils/focusable';
 
 /** Keeps Tab inside the dialog while `active`, and gives the focus back where it was when it ends. */
 export function useFocusTrap<T extends HTMLElement = HTMLElement>(active: boolean): RefObject<T | null> {

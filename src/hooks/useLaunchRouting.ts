@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { showToast } from '../components/dialogs/appDialogs';
 import type { AppID } from '../services/appRegistry';
 import {
   OPEN_APP_ALIAS_EVENT,
@@ -31,7 +30,8 @@ export interface LaunchRoutingInput {
   setActiveApp: (appId: AppID) => void;
   /** Records an opened app or file in the recent lists (the desktop model's). */
   recordRecent?: (item: RecentItem) => void;
-  toast?: LaunchHost['toast'];
+  /** The page's notices, handed down by the root. */
+  toast: LaunchHost['toast'];
   loadChatService?: LaunchHost['loadChatService'];
   /**
    * A focus page: its address names the one app it shows and must survive a reload, so it is
@@ -63,7 +63,7 @@ export function useLaunchRouting({
   userId,
   setActiveApp,
   recordRecent,
-  toast = showToast,
+  toast,
   loadChatService = loadChat,
   isFocusPage = false,
 }: LaunchRoutingInput): LaunchRoutingState {

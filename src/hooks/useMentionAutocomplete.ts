@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getApiTransport } from '../services/workspaceApi';
-import { mentionMarkup, mentionQueryAt, type MentionResult } from '../utils/mentionQuery';
+import {
+  mentionMarkup,
+  mentionQueryAt,
+  type MentionLookupAnswer,
+  type MentionResult,
+} from '../utils/mentionQuery';
 
 export const MENTION_LOOKUP_DELAY_MS = 300;
 export const MENTION_LIMIT = 5;
@@ -45,7 +50,7 @@ export function useMentionAutocomplete(onInserted?: () => void) {
   const lookUp = useCallback(async (query: string) => {
     setMentionState((state) => ({ ...state, isFetching: true }));
     try {
-      const answer = await getApiTransport().get<{ data?: { results?: MentionResult[] } }>(
+      const answer = await getApiTransport().get<MentionLookupAnswer>(
         `/identity/resolve-mention?q=${encodeURIComponent(query)}&limit=${String(MENTION_LIMIT)}`,
       );
       const results = Array.isArray(answer?.data?.results) ? answer.data.results : [];

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { PUBLIC_BRAND_URL } from '../components/public/publicSettings';
+import { PUBLIC_BRAND_URL, type PublicBrandAnswer } from '../services/publicSettings';
 
 let pending: Promise<string | null> | undefined;
 
@@ -8,7 +8,7 @@ function loadBrandLogo(): Promise<string | null> {
   pending ??= fetch(PUBLIC_BRAND_URL, { headers: { accept: 'application/json' } })
     .then(async (response) => {
       if (!response.ok) return null;
-      const { logoUrl } = (await response.json()) as { logoUrl?: unknown };
+      const { logoUrl } = (await response.json()) as Partial<Record<keyof PublicBrandAnswer, unknown>>;
       return typeof logoUrl === 'string' && logoUrl !== '' ? logoUrl : null;
     })
     .catch(() => null);

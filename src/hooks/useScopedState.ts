@@ -12,6 +12,14 @@ import {
 } from '../services/scopedState';
 import { getApiTransport } from '../services/workspaceApi';
 
+export interface ScopedStateHookOptions<T> extends ScopedStateOptions {
+  /** Reads a stored value (local or the backend's); undefined for one that is not usable. */
+  parse?: (stored: unknown) => T | undefined;
+}
+
+/** `synced`: the backend's value has been read, or a local change that wins over it is waiting. */
+export type ScopedState<T> = [T, (next: T | ((previous: T) => T)) => void, { synced: boolean }];
+
 /**
  * One small value per user, scope and key: read from local storage at once, taken from the
  * backend at the first mount unless a local change is still waiting to be written, and written
@@ -22,8 +30,8 @@ export function useScopedState<T>(
   id: string,
   key: string,
   defaultValue: T,
-  options: ScopedStateOptions = {},
-): [T, (next: T | ((previous: T) => T)) => void] {
+  options: ScopedStateHookOptions<T> = {},
+): ScopedState<T> {
   // The scope, id, key and classification are read once: the hook keeps them for its life.
   const [target] = useState(() => ({
     storageKey: scopedStateKey(currentStateUser(), scope, id, key),
@@ -33,11 +41,15 @@ export function useScopedState<T>(
     classification: classificationOf(options),
   }));
 
+  const [parse] = useState(() => options.parse ?? ((stored: unknown) => stored as T));
+
   const [value, setValue] = useState<T>(() => {
-    const local = readLocal<T>(target.storageKey);
-    return local.found ? local.value : defaultValue;
+    const local = readLocal<unknown>(target.storageKey);
+    return (local.found ? parse(local.value) : undefined) ?? defaultValue;
   });
   const valueRef = useRef(value);
+  const [synced, setSynced] = useState(() => isDirty(target.storageKey));
+  const changedLocally = useRef(false);
 
   useEffect(() => {
     if (!getApiTransport().getAccessToken()) return;
@@ -48,24 +60,27 @@ export function useScopedState<T>(
     }
     let live = true;
     void fetchScopedState(target.scope, target.id).then((data) => {
-      if (!live || !data || !(target.key in data)) return;
+      if (!live) return;
+      const remote = data && target.key in data ? parse(data[target.key]) : undefined;
       // A change made while the read was on its way is newer than the backend's value.
-      if (isDirty(target.storageKey)) return;
-      const remote = data[target.key] as T;
-      valueRef.current = remote;
-      setValue(remote);
-      writeLocal(target.storageKey, remote);
+      if (remote !== undefined && !changedLocally.current && !isDirty(target.storageKey)) {
+        valueRef.current = remote;
+        setValue(remote);
+        writeLocal(target.storageKey, remote);
+      }
+      setSynced(true);
     });
     return () => {
       live = false;
     };
-  }, [target]);
+  }, [target, parse]);
 
   const update = useCallback(
     (next: T | ((previous: T) => T)) => {
       const resolved =
         typeof next === 'function' ? (next as (previous: T) => T)(valueRef.current) : (next as T);
       valueRef.current = resolved;
+      changedLocally.current = true;
       setValue(resolved);
       writeLocal(target.storageKey, resolved);
       scheduleScopedWrite({ ...target, value: resolved });
@@ -73,5 +88,5 @@ export function useScopedState<T>(
     [target],
   );
 
-  return [value, update];
+  return [value, update, { synced }];
 }

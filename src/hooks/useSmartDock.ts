@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isAppId } from '../services/appRegistry';
 import { fetchPatterns, smartDockStore, type SmartDockRecord } from '../services/smartDockStore';
 import {
   selectSmartSlots,
@@ -70,6 +71,7 @@ export function useSmartDock({
           recentLocal: smartDockStore.recent(user),
           excluded: smartDockStore.dismissed(user),
           count: SMART_COMPUTED_COUNT,
+          isKnownApp: isAppId,
         }),
         context: server?.context ?? null,
         periodKey: smartPeriodKey(new Date(at)),

@@ -1,6 +1,16 @@
-import { useContext, useId, useLayoutEffect } from 'react';
-import { WindowChromeContext } from '../components/windows/WindowChromeContext';
+import { createContext, useContext, useId, useLayoutEffect } from 'react';
 import type { ChromeSpec } from '../utils/windowChrome';
+
+export type ChromeVariant = 'bar' | 'tab' | 'pane';
+
+/** What a hosting window offers the app inside it. */
+export interface ChromeRegistry {
+  variant: ChromeVariant;
+  publish(key: string, spec: ChromeSpec): void;
+  unpublish(key: string): void;
+}
+
+export const WindowChromeContext = createContext<ChromeRegistry | null>(null);
 
 /**
  * Publishes the app's title, icon and toolbar actions to the window hosting it while mounted.

@@ -34,6 +34,21 @@ describe('classifyMailClick', () => {
       expected: { kind: 'jump', fragment: '' },
     },
     {
+      name: 'an SVG link by href is relayed',
+      html: '<svg><a href="https://example.com/svg"><rect id="target" width="9" height="9"></rect></a></svg>',
+      expected: { kind: 'relay', href: 'https://example.com/svg' },
+    },
+    {
+      name: 'an SVG link by xlink:href is relayed',
+      html: '<svg xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="https://example.com/svg"><rect id="target" width="9" height="9"></rect></a></svg>',
+      expected: { kind: 'relay', href: 'https://example.com/svg' },
+    },
+    {
+      name: 'an area of an image map is relayed',
+      html: '<map name="m"><area id="target" href="#" data-zumeri-href="https://example.com/map"></map>',
+      expected: { kind: 'relay', href: 'https://example.com/map' },
+    },
+    {
       name: 'an anchor without a target is left alone',
       html: '<a id="target" name="top">x</a>',
       expected: { kind: 'none' },

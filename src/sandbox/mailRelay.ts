@@ -6,8 +6,20 @@
 export const MAIL_LINK_CLICK = 'zumail-link-click';
 export const MAIL_BODY_HEIGHT = 'zumail-body-height';
 
-export type MailRelayMessage =
+/** The attribute of the relay's script element that carries the token of the document it belongs to. */
+export const MAIL_FRAME_TOKEN_ATTRIBUTE = 'data-zumeri-frame';
+
+/**
+ * Every message names the document it comes from by the token the reader wrote into it: the frame
+ * itself cannot be trusted to still show that document, since a link may have moved it elsewhere.
+ */
+export type MailRelayMessage = { frame: string } & MailRelayEvent;
+type MailRelayEvent =
   { type: typeof MAIL_LINK_CLICK; href: string } | { type: typeof MAIL_BODY_HEIGHT; height: number };
+
+/** The elements a click makes a frame follow: HTML and SVG `a`, and `area` of an image map. */
+export const NAVIGATING_LINKS = 'a, area';
+const XLINK_NAMESPACE = 'http://www.w3.org/1999/xlink';
 
 const HEIGHT_TICK_MS = 300;
 const HEIGHT_TICKS = 20;
@@ -35,11 +47,18 @@ export type MailClick =
 export function classifyMailClick(target: EventTarget | null): MailClick {
   const node = target as Node | null;
   const start = node && node.nodeType === 1 ? (node as Element) : (node?.parentElement ?? null);
-  const anchor = start?.closest('a');
+  const anchor = start?.closest(NAVIGATING_LINKS);
   if (!anchor) return { kind: 'none' };
-  const href = anchor.getAttribute('data-zumeri-href') || anchor.getAttribute('href') || '';
+  const href =
+    anchor.getAttribute('data-zumeri-href') ||
+    anchor.getAttribute('href') ||
+    anchor.getAttributeNS(XLINK_NAMESPACE, 'href') ||
+    '';
   if (href.startsWith('#')) return { kind: 'jump', fragment: href.slice(1) };
-  if (href === '') return anchor.hasAttribute('href') ? { kind: 'jump', fragment: '' } : { kind: 'none' };
+  if (href === '')
+    return anchor.hasAttribute('href') || anchor.hasAttributeNS(XLINK_NAMESPACE, 'href')
+      ? { kind: 'jump', fragment: '' }
+      : { kind: 'none' };
   return { kind: 'relay', href };
 }
 
@@ -63,10 +82,16 @@ function scrollToFragment(win: Window, doc: Document, fragment: string): void {
   target?.scrollIntoView();
 }
 
-/** Installs the relay in the frame's window; the parent is the mail reader. */
-export function installMailRelay(win: Window, doc: Document = win.document): void {
+/**
+ * Installs the relay in the frame's window; the parent is the mail reader. `frame` is the token of
+ * this document, which every message carries.
+ */
+export function installMailRelay(win: Window, doc: Document = win.document, frame = ''): void {
   // The frame's origin is opaque, so there is no origin the message could be addressed to.
-  const post = (message: MailRelayMessage) => win.parent.postMessage(message, '*');
+  const post = (event: MailRelayEvent) => {
+    const message: MailRelayMessage = { ...event, frame };
+    win.parent.postMessage(message, '*');
+  };
 
   doc.addEventListener(
     'click',

@@ -6,6 +6,7 @@ import { MemoryStorage, fakeToken } from '../test/tokens';
 import { ApiClient, type ApiClientOptions } from './ApiClient';
 import { ApiError } from './apiErrors';
 import { AUTH_EXPIRED_EVENT, AuthEvents, type AuthEndEvent } from './authEvents';
+import { requestStepUp, totpSetupApi } from './signInApi';
 
 const contract = installContract();
 
@@ -162,20 +163,63 @@ describe('the 401 rule', () => {
     }
   });
 
-  it('ends the session once when many requests meet a rejected refresh', async () => {
+  it.each([
+    {
+      name: 'unreachable (503): all fail as unreachable and the user stays signed in',
+      status: 503,
+      code: 'REFRESH_UNREACHABLE',
+      signedIn: true,
+      expiredEvents: 0,
+    },
+    {
+      name: 'refused (401): all fail as ended, with one expiry event',
+      status: 401,
+      code: 'SESSION_EXPIRED',
+      signedIn: false,
+      expiredEvents: 1,
+    },
+  ])('50 requests over one refresh that is $name', async ({ status, code, signedIn, expiredEvents }) => {
     const { client, ended } = makeClient();
+    const session = signIn(client);
+    contract().state.expireAccessTokens();
+    // Every refresh would fail alike, so a second one could not hide behind the first.
+    contract().state.failNext('POST', '/auth/refresh', status, { error: 'no' }, 100);
+    const errors = await Promise.all(
+      Array.from({ length: 50 }, () => failure(client.get('/session/status'))),
+    );
+    expect({
+      codes: new Set(errors.map((error) => error.code)),
+      tokens: [client.getAccessToken(), client.getRefreshToken()],
+      expired: expired.length,
+      ended: ended.length,
+      refreshes: contract().state.callsTo('POST', '/auth/refresh'),
+    }).toEqual({
+      codes: new Set([code]),
+      tokens: signedIn ? [session.accessToken, session.refreshToken] : [null, null],
+      expired: expiredEvents,
+      ended: expiredEvents,
+      refreshes: 1,
+    });
+  });
+
+  it('shares a refresh that failed at once with the requests already sent, and tries again for the next', async () => {
+    let refreshes = 0;
+    const { client } = makeClient({
+      fetch: async (input, init) => {
+        if (!String(input).endsWith('/auth/refresh')) return globalThis.fetch(input, init);
+        refreshes += 1;
+        throw new TypeError('Failed to fetch');
+      },
+    });
     signIn(client);
     contract().state.expireAccessTokens();
-    contract().state.failNext('POST', '/auth/refresh', 401, { error: 'no' }, 5);
-    const errors = await Promise.all([1, 2, 3].map(() => failure(client.get('/session/status'))));
-    expect(errors.map((error) => error.code)).toEqual([
-      'SESSION_EXPIRED',
-      'SESSION_EXPIRED',
-      'SESSION_EXPIRED',
+    const burst = await Promise.all(Array.from({ length: 5 }, () => failure(client.get('/session/status'))));
+    const later = await failure(client.get('/session/status'));
+    expect([burst.map((error) => error.code), later.code, refreshes]).toEqual([
+      Array(5).fill('REFRESH_UNREACHABLE'),
+      'REFRESH_UNREACHABLE',
+      2,
     ]);
-    expect(expired).toEqual([{ isLogout: false }]);
-    expect(ended).toHaveLength(1);
-    expect(contract().state.callsTo('POST', '/auth/refresh')).toBe(1);
   });
 
   it('ends the session without a refresh when the server says the session is invalid', async () => {
@@ -452,12 +496,14 @@ describe('sign-in authenticator enrolment', () => {
   it('sets up an authenticator with the enrolment token and verifies its code', async () => {
     const { client } = makeClient();
     const enrolmentToken = startSignInEnrolment(contract().state, 'user_demo');
-    const setup = (await client.startSignInTotpSetup(enrolmentToken)) as {
+    const setup = (await totpSetupApi(client).startSignInTotpSetup(enrolmentToken)) as {
       secret: string;
       enrolmentTicket: string;
     };
     const code = totpCode(setup.secret, Date.now());
-    await expect(client.verifyTotpSetup(code, setup.secret, setup.enrolmentTicket)).resolves.toMatchObject({
+    await expect(
+      totpSetupApi(client).verifyTotpSetup(code, setup.secret, setup.enrolmentTicket),
+    ).resolves.toMatchObject({
       verified: true,
     });
   });
@@ -465,12 +511,12 @@ describe('sign-in authenticator enrolment', () => {
   it.each([
     {
       name: 'start with an unknown token',
-      call: (c: ApiClient) => c.startSignInTotpSetup('enr_nope'),
+      call: (c: ApiClient) => totpSetupApi(c).startSignInTotpSetup('enr_nope'),
       code: 'SIGN_IN_ENROLMENT_EXPIRED',
     },
     {
       name: 'verify with an unknown ticket',
-      call: (c: ApiClient) => c.verifyTotpSetup('123456', 'S', 'tkt_nope'),
+      call: (c: ApiClient) => totpSetupApi(c).verifyTotpSetup('123456', 'S', 'tkt_nope'),
       code: 'SIGN_IN_ENROLMENT_EXPIRED',
     },
   ])('fails to $name with the server code', async ({ call, code }) => {
@@ -485,9 +531,11 @@ describe('sign-in authenticator enrolment', () => {
   it('uses its own text when the server gives none', async () => {
     const { client } = makeClient();
     contract().state.failNext('POST', '/auth/mfa/setup/totp/verify', 400, {});
-    expect((await failure(client.verifyTotpSetup('1', 's', 't'))).message).toBe('Verification failed');
+    expect((await failure(totpSetupApi(client).verifyTotpSetup('1', 's', 't'))).message).toBe(
+      'Verification failed',
+    );
     contract().state.failNext('POST', '/auth/login/enrol/totp', 500, {});
-    expect((await failure(client.startSignInTotpSetup('x'))).message).toBe(
+    expect((await failure(totpSetupApi(client).startSignInTotpSetup('x'))).message).toBe(
       'Could not start the authenticator setup',
     );
   });
@@ -497,11 +545,11 @@ describe('password step-up', () => {
   it('proves the session, and a wrong password costs one attempt with no token renewal', async () => {
     const { client } = makeClient();
     signIn(client);
-    await expect(client.requestStepUp('update_email', 'demo-password')).resolves.toMatchObject({
+    await expect(requestStepUp(client, 'update_email', 'demo-password')).resolves.toMatchObject({
       requiresBiometric: false,
       step_up_token: expect.stringMatching(/^sut_/),
     });
-    const error = await failure(client.requestStepUp('update_email', 'wrong'));
+    const error = await failure(requestStepUp(client, 'update_email', 'wrong'));
     expect({ status: error.status, code: error.code, message: error.message }).toEqual({
       status: 401,
       code: 'INVALID_PASSWORD',

@@ -19,8 +19,9 @@ import {
   type NotificationRecord,
   type PushEvent,
 } from './notificationsApi';
-import { shellServices } from './shellServices';
 import * as webPush from './webPush';
+import { navigateToActionLink } from './navigateToActionLink';
+import { stepUpBus, type StepUpRequest } from './stepUpBus';
 import { workspaceApi } from './workspaceApi';
 
 export { notificationIdFromPushData, syncOpFromPushData };
@@ -102,6 +103,7 @@ export interface PushManagerDeps {
   setPushInstallId(id: string | null): void;
   pushEventReporter(event: PushEvent): void;
   navigateToActionLink(link: string): void;
+  emitStepUp(request: StepUpRequest): void;
   getIsMobile(): boolean;
   post(path: string, body: unknown): Promise<unknown>;
   appVersion: string;
@@ -130,7 +132,8 @@ const defaultDeps: PushManagerDeps = {
   openNotification,
   setPushInstallId,
   pushEventReporter,
-  navigateToActionLink: (link) => void shellServices.navigateToActionLink(link),
+  navigateToActionLink: (link) => void navigateToActionLink(link),
+  emitStepUp: (request) => stepUpBus.emit(request),
   getIsMobile,
   post: (path, body) => workspaceApi.post(path, body),
   appVersion: typeof __ZUMERI_BUILD_VERSION__ === 'string' ? __ZUMERI_BUILD_VERSION__ : '0.0.0.0.0',
@@ -374,8 +377,10 @@ export class PushManager {
     if (this.handledTaps.has(id)) return;
     this.handledTaps.set(id, at);
     try {
-      const opened = await this.deps.openNotification({ id, locked: true, action_link: null }, (link) =>
-        this.deps.navigateToActionLink(link),
+      const opened = await this.deps.openNotification(
+        { id, locked: true, action_link: null },
+        (link) => this.deps.navigateToActionLink(link),
+        (request) => this.deps.emitStepUp(request),
       );
       if (!opened?.action_link) this.openCenter();
     } catch (error) {

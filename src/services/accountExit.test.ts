@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../utils/userRecord';
 import { completeRegistration, saveUserUpdates, type AccountExitHost } from './accountExit';
-import { setShellServices } from './shellServices';
 import { setApiTransport, workspaceApi } from './workspaceApi';
 import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
@@ -25,6 +24,7 @@ function makeHost(api: Partial<AccountExitHost['api']> = {}) {
     setKnownUsers: (users) => (known = users),
     showSignIn: vi.fn(),
     resetRoot: vi.fn(),
+    showToast: (message, kind) => toasts.push({ message, kind }),
   };
   return { host, current: () => current, known: () => known };
 }
@@ -33,12 +33,10 @@ const toasts: Array<{ message: string; kind: string | undefined }> = [];
 
 beforeEach(() => {
   toasts.length = 0;
-  setShellServices({ showToast: (message, kind) => toasts.push({ message, kind }) });
   const { accessToken } = contract().state.openSession('user_demo');
   bindWorkspaceClient({ accessToken });
 });
 afterEach(() => {
-  setShellServices(null);
   setApiTransport(null);
   vi.restoreAllMocks();
 });

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { isSameUser, type UserRecord } from '../utils/userRecord';
-import { shellServices } from './shellServices';
+import type { ShellServices } from './shellServices';
 import { SESSION_USER_KEY } from './workspaceSession';
 import type { WorkspaceApi } from './workspaceApi';
 
@@ -47,6 +47,8 @@ export interface AccountExitHost {
   showSignIn: () => void;
   /** The root's own reset: phase "LOGIN", no user, no active app, an empty address fragment. */
   resetRoot: () => void;
+  /** The root's toasts. */
+  showToast: ShellServices['showToast'];
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error ?? ''));
@@ -69,7 +71,7 @@ export async function completeRegistration(host: AccountExitHost, form: Registra
   }
   host.showSignIn();
   const username = answer?.user?.username;
-  shellServices.showToast(
+  host.showToast(
     username
       ? i18next.t(
           'registration.created_with_username',
@@ -96,7 +98,7 @@ export async function saveUserUpdates(host: AccountExitHost, changes: Partial<Us
   try {
     await host.api.put('/users/profile', changes);
   } catch (error) {
-    shellServices.showToast(
+    host.showToast(
       i18next.t('profile.save_failed', 'Failed to save profile changes: {{message}}', {
         message: messageOf(error) || 'Unknown Error',
       }),

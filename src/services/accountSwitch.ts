@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import type { NoticeType } from '../hooks/useToast';
+import type { NoticeType } from '../utils/noticeDuration';
 import { accountSwitchErrorText } from '../utils/errorText';
 import { buildUserRecord, upsertKnownUser, type ProfileAnswer, type UserRecord } from '../utils/userRecord';
 import type { AppID } from './appRegistry';

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { hostBridgeOf } from '../utils/hostBridge';
 
 /**
  * Which backend this page talks to, which setting the page runs in, and who this install is.
@@ -70,8 +71,7 @@ export function currentPageEnvironment(): PageEnvironment {
     location: inPage ? window.location : null,
     userAgent: typeof navigator !== 'undefined' ? (navigator.userAgent ?? '') : '',
     nativePlatform,
-    hasDesktopBridge:
-      inPage && 'zumeriAPI' in window && Boolean((window as { zumeriAPI?: unknown }).zumeriAPI),
+    hasDesktopBridge: inPage && hostBridgeOf(window) !== undefined,
   };
 }
 

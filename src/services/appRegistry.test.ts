@@ -1,4 +1,7 @@
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { extractEnglish } from '../../scripts/lib/i18nKeys';
+import type { AppManifest } from './apps/appTypes';
 import {
   AppID,
   appIdFromSlug,
@@ -86,6 +89,17 @@ describe('app registry', () => {
   it('looks up an entry in any letter case and answers null for an unknown id', () => {
     expect(getAppEntry('zumail')?.name).toBe('ZuMail');
     expect(getAppEntry('ZUNOTHING')).toBeNull();
+  });
+
+  it('puts the name and description of every manifest in the English pack', () => {
+    const manifests = Object.values(
+      import.meta.glob<{ default: AppManifest }>('../components/apps/*/manifest.ts', { eager: true }),
+    ).map((module) => module.default);
+    const texts = Object.fromEntries(
+      manifests.flatMap(({ name, description }) => [name, description].map((ref) => [ref.key, ref.en])),
+    );
+    const { keys } = extractEnglish(join(process.cwd(), 'src'));
+    expect(Object.fromEntries(Object.keys(texts).map((key) => [key, keys[key]]))).toEqual(texts);
   });
 
   it('offers favourites that are all known apps', () => {

@@ -12,14 +12,15 @@ export interface CameraUploadResult {
 
 type Progress = (percent: number) => void;
 
-interface PhotoRecord {
+export interface PhotoRecord {
   id?: unknown;
   status?: unknown;
 }
 
-interface PhotoUploadAnswer extends PhotoRecord {
-  photos?: unknown;
-  failures?: unknown;
+/** The answer of `POST /photos/upload`: the stored photos, and why any others were refused. */
+export interface PhotoUploadAnswer extends PhotoRecord {
+  photos?: PhotoRecord[];
+  failures?: Array<{ reason?: string }>;
 }
 
 export interface CameraUploadDependencies {

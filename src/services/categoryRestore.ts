@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import type { PromptOptions } from '../hooks/usePromptDialog';
+import type { PromptOptions } from '../utils/confirmPresets';
 import type { RecoveryRecord, RestoreMode } from '../utils/categoryOps';
 
 export type AskText = (message: string, options: Omit<PromptOptions, 'type'>) => Promise<string | null>;

@@ -136,7 +136,7 @@ describe('uploadChunked', () => {
   it('goes back to the first missing byte when finalize answers 422', async () => {
     const client = signedInClient();
     setClassChunkSize(contract().state, 262144);
-    filesFamily(contract().state).uploads.loseOnNextFinalize = 262144;
+    filesFamily(contract().state).uploads.bytesLostOnNextFinalize.set('', 262144);
     const pieces = watchPieces();
     const file = testFile(600_000);
     await expect(uploadChunked(BASE, file, undefined, client)).resolves.toMatchObject({

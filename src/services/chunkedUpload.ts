@@ -22,6 +22,27 @@ export const MAX_STALLED_PIECES = 3;
 
 const RETRYABLE_STATUSES = new Set([502, 503, 504]);
 
+/** The answer of a chunked upload's init: the upload and the piece size the server asks for. */
+export interface ChunkedUploadStart {
+  uploadId: string;
+  chunkSize: number;
+}
+
+/** The answer of an accepted piece: where the next one starts. */
+export interface PieceAnswer {
+  newOffset: number;
+}
+
+/** The answer of `GET /files/upload/status/<id>`, for a resume. */
+export interface UploadStatusAnswer {
+  uploadId: string;
+  offset: number;
+  totalSize: number;
+}
+
+/** An answer read field by field before it is trusted; its names are still the wire type's. */
+type Unchecked<T> = { [K in keyof T]?: unknown };
+
 /** The piece size a server asked for, within the bounds the client accepts. */
 export function pieceSize(requested: unknown): number {
   const size = Number(requested);
@@ -105,10 +126,7 @@ export async function uploadChunked<T = Record<string, unknown>>(
   const initForm = new FormData();
   initForm.append('filename', file.name ?? 'file');
   initForm.append('totalSize', String(size));
-  const init = await client.postForm<{ uploadId?: unknown; chunkSize?: unknown }>(
-    `${basePath}/init`,
-    initForm,
-  );
+  const init = await client.postForm<Unchecked<ChunkedUploadStart>>(`${basePath}/init`, initForm);
   const uploadId = nonEmptyText(init?.uploadId);
   if (!uploadId) throw new Error('No upload ID');
   const chunk = pieceSize(init?.chunkSize);
@@ -124,7 +142,7 @@ export async function uploadChunked<T = Record<string, unknown>>(
       const start = offset;
       const end = Math.min(start + chunk, size);
       try {
-        const answer = await sendChunk<{ newOffset?: unknown }>(
+        const answer = await sendChunk<Unchecked<PieceAnswer>>(
           `${basePath}/chunk`,
           () => {
             const form = new FormData();

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getBuiltInApps } from './appRegistry';
-import {
-  defaultSections,
-  insertAppIntoSection,
-  searchApps,
-  type DefaultSectionSources,
-} from './desktopSections';
+import { defaultSections, searchApps, type DefaultSectionSources } from './desktopSections';
 import type { AppEntry, SectionRecord } from './desktopTypes';
 
 const app = (id: string, name = id): AppEntry => ({ id, name, icon: 'AppWindow' });
@@ -50,41 +45,6 @@ describe('defaultSections', () => {
     expect(suite.slice(0, 2)).toEqual(['ZUCHAT', 'EXTRA']);
     expect(suite.filter((id) => id === 'ZUCHAT')).toHaveLength(1);
     expect(suite).toHaveLength(getBuiltInApps().length + 1);
-  });
-});
-
-describe('insertAppIntoSection', () => {
-  const list = [app('a', 'Alpha'), app('b', 'Beta'), app('c', 'Gamma')];
-  it.each([
-    { name: 'a new app at a position', app: app('d', 'Delta'), position: 1, expected: ['a', 'd', 'b', 'c'] },
-    {
-      name: 'a position beyond the length goes to the front',
-      app: app('d'),
-      position: 9,
-      expected: ['d', 'a', 'b', 'c'],
-    },
-    {
-      name: 'no position goes to the front',
-      app: app('d'),
-      position: undefined,
-      expected: ['d', 'a', 'b', 'c'],
-    },
-    {
-      name: 'an existing id moves, the new data ignored',
-      app: app('C', 'New'),
-      position: 0,
-      expected: ['c', 'a', 'b'],
-    },
-    {
-      name: 'a name equal but for case and spaces moves that entry',
-      app: app('z', '  beta '),
-      position: 2,
-      expected: ['a', 'c', 'b'],
-    },
-  ])('$name', ({ app: inserted, position, expected }) => {
-    const result = insertAppIntoSection(list, inserted, position);
-    expect(ids(result)).toEqual(expected);
-    if (inserted.id === 'C') expect(result[0]!.name).toBe('Gamma');
   });
 });
 

@@ -4,6 +4,28 @@ import { ApiError } from './apiErrors';
 import { withEnrolmentStepUp } from './stepUpBus';
 import { ZumeriAuth, type ZumeriAuthPlugin } from './native/ZumeriAuth';
 import { isDesktopHost, isNativeShell } from '../utils/platform';
+import { hostBridgeOf } from '../utils/hostBridge';
+
+/** The answer of `POST /auth/biometric/register`: the server's id of the registered device key. */
+export interface DeviceKeyRegistered {
+  deviceId: string;
+}
+
+/** The answer of a device-key challenge (`/auth/native-biometric/challenge`, `/auth/biometric/challenge`). */
+export interface DeviceKeyChallenge {
+  challenge: string;
+}
+
+/** The answer of `POST /auth/biometric/verify`: the session token a biometric step-up exchanges. */
+export interface DeviceKeyVerified {
+  sessionToken: string;
+  verified: boolean;
+}
+
+/** The answer of `POST /auth/biometric/confirm`. */
+export interface DeviceKeyConfirmed {
+  verified: boolean;
+}
 
 export const DEFAULT_SIGN_IN_REASON = 'Verify your identity to sign in to Zumeri';
 const DEFAULT_BIOMETRIC_MESSAGE = 'Biometric sign-in is not available right now. Sign in with your password.';
@@ -148,10 +170,7 @@ interface Deps {
 }
 
 function currentEnvironment(): BiometricEnvironment {
-  const bridge =
-    typeof window !== 'undefined'
-      ? ((window as { zumeriAPI?: Partial<DesktopBiometricBridge> }).zumeriAPI ?? null)
-      : null;
+  const bridge = typeof window !== 'undefined' ? (hostBridgeOf(window) ?? null) : null;
   const phone = isNativeShell();
   let phonePlatform = '';
   if (phone) {
@@ -229,7 +248,7 @@ export async function signInWithDeviceKey(
     throw new BiometricSignInError('NOT_ENROLLED', 'no sign-in key on this device');
   }
 
-  const { challenge } = await deps.api.post<{ challenge: string }>('/auth/native-biometric/challenge', {
+  const { challenge } = await deps.api.post<DeviceKeyChallenge>('/auth/native-biometric/challenge', {
     identifier,
     deviceKeyId,
   });
@@ -331,7 +350,7 @@ export async function enableBiometricSignIn(deviceName: string): Promise<{ devic
     throw error;
   }
   const answer = await withEnrolmentStepUp(() =>
-    deps.api.post<{ deviceId?: unknown }>('/auth/biometric/register', {
+    deps.api.post<Partial<DeviceKeyRegistered>>('/auth/biometric/register', {
       publicKeyPem: key.publicKeyPem,
       platform: key.platform,
       deviceName,
@@ -372,7 +391,9 @@ export async function deviceKeyStepUp(reason: string): Promise<string | null> {
     const { deviceKeyId } = await backend.getBiometricSignInKey();
     if (!deviceKeyId) return null;
     deviceId = deviceKeyId;
-    const answer = await deps.api.post<{ challenge?: unknown }>('/auth/biometric/challenge', { deviceId });
+    const answer = await deps.api.post<Partial<DeviceKeyChallenge>>('/auth/biometric/challenge', {
+      deviceId,
+    });
     if (typeof answer?.challenge !== 'string' || !answer.challenge) return null;
     challenge = answer.challenge;
   } catch {
@@ -391,7 +412,7 @@ export async function deviceKeyStepUp(reason: string): Promise<string | null> {
   }
 
   try {
-    const verified = await deps.api.post<{ sessionToken?: unknown }>('/auth/biometric/verify', {
+    const verified = await deps.api.post<Partial<DeviceKeyVerified>>('/auth/biometric/verify', {
       deviceId,
       challenge,
       signature,
@@ -460,7 +481,7 @@ async function confirmEnrolment(
   const confirm = async () => {
     if (deviceKeyId) {
       const backend = signInKeyBackend();
-      const { challenge } = await deps.api.post<{ challenge: string }>('/auth/biometric/challenge', {
+      const { challenge } = await deps.api.post<DeviceKeyChallenge>('/auth/biometric/challenge', {
         deviceId: deviceKeyId,
       });
       const { signature } = await backend.signBiometricSignInChallenge({
@@ -469,7 +490,7 @@ async function confirmEnrolment(
       });
       await deps.api.post('/auth/biometric/verify', { deviceId: deviceKeyId, challenge, signature });
     }
-    const answer = await deps.api.post<{ verified?: unknown }>('/auth/biometric/confirm', {
+    const answer = await deps.api.post<Partial<DeviceKeyConfirmed>>('/auth/biometric/confirm', {
       deviceName,
       ...(deviceKeyId ? { deviceId: deviceKeyId } : {}),
     });

@@ -7,6 +7,18 @@ export interface FamilyRequest {
   [field: string]: unknown;
 }
 
+/** The answer of `GET /family/requests`: the pending requests by direction. */
+export interface FamilyRequestsAnswer {
+  incoming?: FamilyRequest[];
+  outgoing?: FamilyRequest[];
+}
+
+/** The answer of `POST /family/requests/<id>/report`. */
+export interface FamilyReportAnswer {
+  reported: boolean;
+  id: FamilyRequest['id'];
+}
+
 export interface FamilyRequestState {
   incoming: FamilyRequest[];
   outgoing: FamilyRequest[];
@@ -42,7 +54,7 @@ export function loadFamilyRequests(): Promise<void> {
   if (inFlight) return inFlight;
   update({ loading: true });
   const load = workspaceApi
-    .get<{ incoming?: FamilyRequest[]; outgoing?: FamilyRequest[] }>('/family/requests')
+    .get<FamilyRequestsAnswer>('/family/requests')
     .then((answer) =>
       update({
         incoming: Array.isArray(answer?.incoming) ? answer.incoming : [],

@@ -8,7 +8,7 @@ import { AuthEvents, type AuthEndEvent } from './authEvents';
 import { API_BUILD_CONFIG, type PageEnvironment } from './apiConfig';
 import { createFileApi } from './fileApi';
 import { resolveFileApiBase } from './fileApiBase';
-import { fileServiceFetch, setFileServiceStrongAuthHandler, stripTags, xhrRequest } from './fileTransfer';
+import { fileServiceFetch, stripTags, xhrRequest } from './fileTransfer';
 import type { FileServiceError } from './transferErrors';
 
 const contract = installContract();
@@ -125,12 +125,17 @@ describe('fileServiceFetch', () => {
   it('hands a 428 answer to the strong-auth handler before failing', async () => {
     const { context } = signedIn();
     const handler = vi.fn();
-    setFileServiceStrongAuthHandler(handler);
     contract().state.failNext('POST', '/files/folders', 428, {
       error: 'Confirm it is you',
       code: 'STRONG_AUTH',
     });
-    await failure(fileServiceFetch('/files/folders', { method: 'POST', body: '{}' }, context));
+    await failure(
+      fileServiceFetch(
+        '/files/folders',
+        { method: 'POST', body: '{}' },
+        { ...context, onStrongAuthRequired: handler },
+      ),
+    );
     expect(handler).toHaveBeenCalledWith({ error: 'Confirm it is you', code: 'STRONG_AUTH' });
   });
 

@@ -82,13 +82,8 @@ export function authFetch(address: string, init: RequestInit = {}, client: ApiCl
   return client.authFetch(address, init);
 }
 
-/** Called with the parsed answer of a 428 before the call fails; the strong-auth flow sets it. */
-let strongAuthHandler: (answer: Record<string, unknown>) => void = (answer) =>
+const warnStrongAuth = (answer: Record<string, unknown>): void =>
   console.warn('[ZuFile-API] Strong authentication required:', nonEmptyText(answer.error) ?? answer.code);
-
-export function setFileServiceStrongAuthHandler(handler: (answer: Record<string, unknown>) => void): void {
-  strongAuthHandler = handler;
-}
 
 /** The file service's header set: the client's common headers. */
 export function fileServiceHeaders(client: ApiClient = apiClient): Record<string, string> {
@@ -102,6 +97,8 @@ export interface FileServiceContext {
   client: ApiClient;
   /** Ends in "/api". */
   base: string;
+  /** Called with the parsed answer of a 428 before the call fails; a warning line unless given. */
+  onStrongAuthRequired?: (answer: Record<string, unknown>) => void;
 }
 
 export const defaultFileServiceContext = (): FileServiceContext => ({
@@ -139,7 +136,7 @@ export async function fileServiceFetch<T = unknown>(
     }
     if (isJson) {
       const record = (parsed && typeof parsed === 'object' ? parsed : {}) as Record<string, unknown>;
-      if (response.status === 428) strongAuthHandler(record);
+      if (response.status === 428) (context.onStrongAuthRequired ?? warnStrongAuth)(record);
       throw new FileServiceError(
         nonEmptyText(record.error) ?? `API Error: ${response.status} ${response.statusText}`,
         { statusCode: response.status, data: parsed },

@@ -1,30 +1,27 @@
 import { isDesktopHost as isDesktopPageOrigin } from './apiConfig';
+import { hostBridgeOf, type PageBridge } from '../utils/hostBridge';
 
 export { isNativeShell } from '../utils/platform';
 
-/**
- * What the page-delivery pieces use of the desktop host's bridge object. Every member is optional:
- * a host of an older version may lack newer ones, and browsers and the phone shell have no bridge.
- */
+export type { PageBridge };
+
+/** The update notice of the host; an older host may send it without a version. */
 export interface UpdateReadyRecord {
   version?: string;
 }
 
-export interface HostBridge {
+/** The desktop host's bridge object as the page-delivery pieces and settings read it. */
+export type HostBridge = Omit<PageBridge, 'isDesktop' | 'onUpdateReady'> & {
   isDesktop?: boolean;
   onUpdateReady?(callback: (record: UpdateReadyRecord) => void): void;
-  restartToUpdate?(): void;
-  removeAllListeners?(channel: string): void;
-}
+};
 
 interface BridgeWindow {
-  zumeriAPI?: HostBridge;
   ZUMERI_DESKTOP_ENV_DETECTED?: boolean;
 }
 
 export function getHostBridge(win: object = window): HostBridge | undefined {
-  const bridge = (win as BridgeWindow).zumeriAPI;
-  return bridge && typeof bridge === 'object' ? bridge : undefined;
+  return hostBridgeOf(win);
 }
 
 /** True inside the desktop host: its bridge object, the flag its boot script sets, or its page origin. */

@@ -1,9 +1,23 @@
+import type {
+  ContactCall,
+  ContactCallAnswer,
+  InviteClaimAnswer,
+  ScheduledCallAnswer,
+  ScheduledContactCall,
+} from './launchRoutingAnswers';
 import i18next from 'i18next';
-import type { NoticeType } from '../hooks/useToast';
+import type { NoticeType } from '../utils/noticeDuration';
 import { appRoute, coachOpenRequest, type CoachOpenRequest, type ZuLawRoute } from '../utils/appRoute';
 import { parseLaunchContext, toSearchParams } from '../utils/launchContext';
 import { parseMeetingLink, type MeetingJoinRequest } from '../utils/meetingLink';
-import { appIdFromSlug, isAppId, type AppID } from './appRegistry';
+import {
+  appForResourceId,
+  appForResourceType,
+  appIdFromSlug,
+  isAppId,
+  settingsTabsOf,
+  type AppID,
+} from './appRegistry';
 import {
   OPEN_APP_EVENT,
   OPEN_RESOURCE_EVENT,
@@ -30,48 +44,8 @@ export const CONTACT_HANDOFF_DELAY_MS = 400;
 export const COACH_OPEN_DELAY_MS = 50;
 export const INVESTOR_HANDOFF_DELAY_MS = 1500;
 
-export const SETTINGS_TABS = [
-  'GENERAL',
-  'SECURITY',
-  'PRIVACY',
-  'NOTIFICATIONS',
-  'PREFERENCES',
-  'AI',
-  'GPU',
-] as const;
-export type SettingsTab = (typeof SETTINGS_TABS)[number];
-
-/** Ids of "app" resources that the root itself opens. */
-const RESOURCE_APPS: Readonly<Record<string, AppID>> = {
-  zusetting: 'ZUSETTING',
-  zufiles: 'ZUFILE',
-  zumail: 'ZUMAIL',
-  zucal: 'ZUCALENDAR',
-  zucontact: 'ZUCONTACT',
-  zuchat: 'ZUCHAT',
-  zuwork: 'ZUWORK',
-  zutaskmgr: 'ZUTASKMGR',
-};
-
-const RESOURCE_TYPE_APPS: Readonly<Record<string, AppID>> = {
-  file: 'ZUFILE',
-  contact: 'ZUCONTACT',
-  order: 'ZUSTORE',
-  course: 'ZUCLASS',
-  case: 'ZULAW',
-};
-
-/** Slugs that deep links use for apps whose id they do not spell. */
-const DEEP_LINK_ALIASES: Readonly<Record<string, AppID>> = {
-  zusetting: 'ZUSETTING',
-  zusettings: 'ZUSETTING',
-  zumail: 'ZUMAIL',
-  zume: 'ZUME',
-  zufile: 'ZUFILE',
-  zufiles: 'ZUFILE',
-  zucontact: 'ZUCONTACT',
-  zucontacts: 'ZUCONTACT',
-};
+/** A tab an open request names for an app that declares it in its manifest (ZuSetting's sections). */
+export type SettingsTab = string;
 
 type ChatService = Pick<typeof import('./zuchatParityService'), 'openChatInZuChat' | 'messageZumeriUser'>;
 
@@ -187,9 +161,7 @@ function keepInvitation(): void {
 
 /** The app a deep-link slug names: its id ignoring case, else an alias, else the slug as given. */
 export function deepLinkTarget(slug: string): string {
-  const upper = slug.toUpperCase();
-  if (isAppId(upper)) return upper;
-  return DEEP_LINK_ALIASES[slug.toLowerCase()] ?? appIdFromSlug(slug) ?? slug;
+  return appIdFromSlug(slug) ?? slug;
 }
 
 /** A launch context as an app receives it: an upper-case action, "OPEN" by default. */
@@ -209,17 +181,17 @@ async function openContactFromCall(host: LaunchHost, params: URLSearchParams): P
     let otherParty: unknown;
     const callId = params.get('call');
     if (callId) {
-      const answer = await host.get<Record<string, unknown>>(
+      const answer = await host.get<ContactCallAnswer & Partial<ContactCall>>(
         `/zucontact/calls/${encodeURIComponent(callId)}`,
       );
-      const call = (answer?.call ?? answer) as Record<string, unknown>;
+      const call: Partial<ContactCall> = answer?.call ?? answer;
       otherParty = Number(call.initiator_id) === ownId ? call.callee_id : call.initiator_id;
     } else {
       const id = params.get('scheduled') ?? '';
-      const answer = await host.get<Record<string, unknown>>(
+      const answer = await host.get<ScheduledCallAnswer & Partial<ScheduledContactCall>>(
         `/zucontact/scheduled-calls/${encodeURIComponent(id)}`,
       );
-      const call = (answer?.scheduledCall ?? answer?.call ?? answer) as Record<string, unknown>;
+      const call: Partial<ScheduledContactCall> = answer?.scheduledCall ?? answer?.call ?? answer;
       otherParty = Number(call.organizer_id) === ownId ? call.invitee_id : call.organizer_id;
     }
     openApp({ appId: 'ZUCONTACT' });
@@ -314,10 +286,8 @@ export function onOpenApp(host: LaunchHost, detail: OpenAppDetail | undefined): 
   const upper = appId.toUpperCase();
   const context = detail.launchContext;
 
-  if (upper === 'ZUSETTING') {
-    const tab = (detail.tab ?? (typeof context?.tab === 'string' ? context.tab : '')).toUpperCase();
-    if ((SETTINGS_TABS as readonly string[]).includes(tab)) host.setSettingsTab(tab as SettingsTab);
-  }
+  const tab = (detail.tab ?? (typeof context?.tab === 'string' ? context.tab : '')).toUpperCase();
+  if (settingsTabsOf(upper).includes(tab)) host.setSettingsTab(tab);
 
   // A slug that names no app is still made the active app id; the surface shows it as unknown.
   const activeId = (isAppId(upper) ? upper : appId) as AppID;
@@ -369,11 +339,11 @@ export function onOpenResource(host: LaunchHost, detail: OpenResourceDetail | un
     });
   }
   if (detail.type === 'app') {
-    const appId = RESOURCE_APPS[String(detail.id)];
+    const appId = appForResourceId(String(detail.id));
     if (appId) host.setActiveApp(appId);
     return;
   }
-  const appId = RESOURCE_TYPE_APPS[detail.type];
+  const appId = appForResourceType(detail.type);
   if (!appId) return;
   host.setActiveApp(appId);
   if (detail.type === 'case') {
@@ -382,8 +352,8 @@ export function onOpenResource(host: LaunchHost, detail: OpenResourceDetail | un
   }
 }
 
-function inviterName(answer: Record<string, unknown> | null | undefined): string {
-  const inviter = answer?.inviter as Record<string, unknown> | null | undefined;
+function inviterName(answer: InviteClaimAnswer | null | undefined): string {
+  const inviter = answer?.inviter;
   const name = typeof inviter?.name === 'string' ? inviter.name.trim() : '';
   return name || t('invite.inviter_unknown', 'the person who invited you');
 }
@@ -411,7 +381,7 @@ export async function claimPendingInvite(host: LaunchHost): Promise<void> {
   if (typeof token !== 'string' || !token) return;
 
   try {
-    const answer = await host.post<Record<string, unknown>>('/invite/claim', { token });
+    const answer = await host.post<InviteClaimAnswer>('/invite/claim', { token });
     const name = isolate(inviterName(answer));
     if (answer?.purpose === 'INVESTOR') {
       host.toast(

@@ -1,5 +1,5 @@
 import { ApiError } from './apiErrors';
-import { shellServices } from './shellServices';
+import type { StepUpRequest } from './stepUpBus';
 import { workspaceApi } from './workspaceApi';
 
 /** A notification as the centre, the home screens and the push manager read it. */
@@ -20,6 +20,11 @@ export interface NotificationRecord {
   metadata?: { kind?: string; [field: string]: unknown };
   created_at?: string;
   [field: string]: unknown;
+}
+
+/** The answer of `POST /notifications/<id>/open`: the notification, now read. */
+export interface NotificationOpenAnswer {
+  notification?: NotificationRecord;
 }
 
 export const STEP_UP_REQUIRED = 'STEP_UP_REQUIRED';
@@ -69,7 +74,7 @@ export function onPushEvent(listener: (event: PushEvent) => void): () => void {
 function postOpen(id: string): Promise<NotificationRecord> {
   const installId = getPushInstallId();
   return workspaceApi
-    .post<{ notification?: NotificationRecord }>(
+    .post<NotificationOpenAnswer>(
       `/notifications/${encodeURIComponent(id)}/open`,
       installId ? { installId } : {},
       { expectedStatuses: [403] },
@@ -86,14 +91,17 @@ function textList(value: unknown): string[] | undefined {
  * channel gets a retry that repeats the open, and this settles with that retry (or the step-up
  * error when the user cancels).
  */
-export async function openNotificationOnServer(id: string): Promise<NotificationRecord> {
+export async function openNotificationOnServer(
+  id: string,
+  emitStepUp: (request: StepUpRequest) => void,
+): Promise<NotificationRecord> {
   try {
     return await postOpen(id);
   } catch (error) {
     if (!(error instanceof ApiError) || error.code !== STEP_UP_REQUIRED) throw error;
     const data = error.responseData;
     return new Promise<NotificationRecord>((resolve, reject) => {
-      shellServices.emitStepUp({
+      emitStepUp({
         action: OPEN_NOTIFICATION_ACTION,
         ...(typeof data.moduleLabel === 'string' ? { moduleLabel: data.moduleLabel } : {}),
         ...(typeof data.module === 'string' ? { module: data.module } : {}),
@@ -116,8 +124,9 @@ export async function openNotificationOnServer(id: string): Promise<Notification
 export async function openNotification(
   notification: Pick<NotificationRecord, 'id'> & Partial<NotificationRecord>,
   navigate: (link: string) => void,
+  emitStepUp: (request: StepUpRequest) => void,
 ): Promise<NotificationRecord | null> {
-  const opened = await openNotificationOnServer(notification.id);
+  const opened = await openNotificationOnServer(notification.id, emitStepUp);
   if (opened?.action_link) navigate(opened.action_link);
   return opened ?? null;
 }

@@ -1,3 +1,4 @@
+import { hostBridgeOf } from '../utils/hostBridge';
 /**
  * The page half of the workspace lock. While the lock overlay is up, no key press reaches the app
  * behind it and everything else on the page is inert; while it is down, the lock shortcut turns
@@ -108,4 +109,4 @@ export function makeBackgroundInert(overlay: HTMLElement, body: HTMLElement = do
 }
 
 /** The page's one lock module, over the desktop bridge object when there is one. */
-export const pageLock = new PageLock(() => (globalThis as { zumeriAPI?: PageLockBridge }).zumeriAPI);
+export const pageLock = new PageLock(() => hostBridgeOf());

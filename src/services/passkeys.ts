@@ -155,7 +155,7 @@ export async function registerBiometrics(): Promise<boolean> {
       deps.ceremonies.create(options),
     );
     if ('error' in ceremony) throw ceremony.error;
-    const answer = await deps.api.post<{ verified?: unknown; error?: unknown }>('/webauthn/register/finish', {
+    const answer = await deps.api.post<PasskeyRegistrationAnswer>('/webauthn/register/finish', {
       response: ceremony.result,
     });
     if (answer?.verified !== true) {
@@ -183,12 +183,9 @@ export async function authenticateBiometrics(): Promise<string> {
       throw new NoPasskeyError();
     const ceremony = await runCeremony('authentication', options.timeout, () => deps.ceremonies.get(options));
     if ('error' in ceremony) throw ceremony.error;
-    const answer = await deps.api.post<{ verified?: unknown; stepUpToken?: unknown }>(
-      '/webauthn/auth/finish',
-      {
-        response: ceremony.result,
-      },
-    );
+    const answer = await deps.api.post<PasskeyStepUpAnswer>('/webauthn/auth/finish', {
+      response: ceremony.result,
+    });
     if (answer?.verified && typeof answer.stepUpToken === 'string' && answer.stepUpToken) {
       try {
         deps.afterStepUp?.();
@@ -211,6 +208,24 @@ export async function authenticateBiometrics(): Promise<string> {
   }
 }
 
+/** The answer of `POST /webauthn/register/finish`; `error` says why a passkey was not taken. */
+export interface PasskeyRegistrationAnswer {
+  verified?: boolean;
+  error?: string;
+}
+
+/** The answer of `POST /webauthn/auth/finish` (a passkey step-up) and `/webauthn/auth/biometric-stepup`. */
+export interface PasskeyStepUpAnswer {
+  verified?: boolean;
+  stepUpToken?: string;
+}
+
+/** The answer of `POST /webauthn/login/begin`: the ceremony's options and the account's number. */
+export interface PasskeyLoginBegin {
+  options?: unknown;
+  userId?: number | null;
+}
+
 export interface PasskeySignInAnswer {
   verified?: boolean;
   accessToken?: string;
@@ -225,7 +240,7 @@ const onDevelopmentAddress = () => !deps.isPhoneShell() && isDevelopmentHost(dep
 export async function loginWithPasskey(email: string): Promise<PasskeySignInAnswer> {
   let ceremonyMs = Number.POSITIVE_INFINITY;
   try {
-    const begin = await deps.api.post<{ options?: unknown; userId?: unknown }>('/webauthn/login/begin', {
+    const begin = await deps.api.post<PasskeyLoginBegin>('/webauthn/login/begin', {
       email,
     });
     const options = requestOptions(begin?.options);
@@ -270,7 +285,7 @@ export async function loginWithPasskey(email: string): Promise<PasskeySignInAnsw
 /** Signs in by a passkey picked from the authenticator's own list; the tokens are stored. */
 export async function loginWithResidentPasskey(): Promise<PasskeySignInAnswer> {
   try {
-    const begin = await deps.api.post<{ options?: unknown }>('/webauthn/login/begin', {});
+    const begin = await deps.api.post<PasskeyLoginBegin>('/webauthn/login/begin', {});
     const options = requestOptions(begin?.options);
     if (!options) throw new Error('No options received from backend');
     const ceremony = await runCeremony('login', options.timeout, () => deps.ceremonies.get(options));

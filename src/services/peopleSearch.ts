@@ -7,9 +7,14 @@ export interface PeopleSearchRecord {
   lastName?: string;
 }
 
+/** The answer of `GET /people/search`. */
+export interface PeopleSearchAnswer {
+  results?: PeopleSearchRecord[];
+}
+
 /** Identity-verified people whose name, Zumeri ID or e-mail contains the text. */
 export async function searchPeople(query: string): Promise<PeopleSearchRecord[]> {
-  const answer = await getApiTransport().get<{ results?: PeopleSearchRecord[] }>(
+  const answer = await getApiTransport().get<PeopleSearchAnswer>(
     `/people/search?q=${encodeURIComponent(query)}&verifiedOnly=true`,
   );
   return Array.isArray(answer?.results) ? answer.results : [];

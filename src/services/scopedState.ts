@@ -88,11 +88,16 @@ export function statePath(scope: string, id: string, key?: string): string {
   return key === undefined ? base : `${base}/${key}`;
 }
 
+/** The answer of `GET /state/<scope>/<id>`: the scope's stored values by key. */
+export interface ScopedStateAnswer {
+  data?: Record<string, unknown>;
+}
+
 /** The scope's stored values, or none when signed out or the read fails. */
 export async function fetchScopedState(scope: string, id: string): Promise<Record<string, unknown> | null> {
   if (!accessToken()) return null;
   try {
-    const answer = await getApiTransport().get<{ data?: Record<string, unknown> }>(statePath(scope, id));
+    const answer = await getApiTransport().get<ScopedStateAnswer>(statePath(scope, id));
     return answer?.data && typeof answer.data === 'object' ? answer.data : null;
   } catch {
     return null;

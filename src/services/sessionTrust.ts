@@ -24,6 +24,13 @@ export const defaultSessionTrustDeps = (): SessionTrustDeps => ({
   saveToken: (options) => ZumeriAuth.saveToken(options),
 });
 
+/** The answer of `GET /session/status`; `reason` says why a session the server ended is over. */
+export interface SessionStatusAnswer {
+  valid?: boolean;
+  expiresAt?: string;
+  reason?: string;
+}
+
 export interface ExtendAnswer {
   success?: boolean;
   newExpiresAt?: string;

@@ -1,10 +1,9 @@
-import { showToast as showAppToast } from '../components/dialogs/appDialogs';
 import { navigateToActionLink } from './navigateToActionLink';
-import { stepUpBus, type StepUpRequest } from './stepUpBus';
+import type { StepUpRequest } from './stepUpBus';
 
 /**
  * The shared services the notification centre, push and sign-out reach through one door: toasts,
- * the action-link opener and the step-up channel. Tests replace them with `setShellServices`.
+ * the action-link opener and the step-up channel. The page's root builds them; a test builds its own.
  */
 export type ToastKind = 'success' | 'error' | 'info' | 'warning';
 
@@ -17,22 +16,8 @@ export interface ShellServices {
   emitStepUp(request: StepUpRequest): void;
 }
 
-const defaults: ShellServices = {
-  showToast(message, kind = 'success') {
-    showAppToast(message, kind === 'info' ? 'success' : kind);
-  },
-  navigateToActionLink,
-  emitStepUp: (request) => stepUpBus.emit(request),
-};
-
-let current: ShellServices = defaults;
-
-export function setShellServices(services: Partial<ShellServices> | null): void {
-  current = services ? { ...defaults, ...services } : defaults;
+export function createShellServices(
+  parts: Pick<ShellServices, 'showToast' | 'emitStepUp'> & Partial<ShellServices>,
+): ShellServices {
+  return { navigateToActionLink, ...parts };
 }
-
-export const shellServices: ShellServices = {
-  showToast: (message, kind) => current.showToast(message, kind),
-  navigateToActionLink: (link) => current.navigateToActionLink(link),
-  emitStepUp: (request) => current.emitStepUp(request),
-};

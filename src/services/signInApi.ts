@@ -1,5 +1,6 @@
 import i18next from 'i18next';
-import { apiClient } from './ApiClient';
+import { apiClient, type ApiClient } from './ApiClient';
+import { readJsonRecord } from './api/apiTypes';
 import { ApiError, apiErrorFromResponse } from './apiErrors';
 
 /**
@@ -17,6 +18,17 @@ export interface SignInUser {
   [field: string]: unknown;
 }
 
+/** The wire answer of a way in (`/auth/login`, an enrolment's verify): a fresh session and its user. */
+export interface SessionAnswer {
+  accessToken: string;
+  refreshToken: string;
+  user: SignInUser;
+}
+
+/** The wire answer of `POST /auth/login`: a session, or a demand for a code or an enrolment. */
+export type LoginAnswer =
+  SessionAnswer | { mfaRequired: true } | { enrollmentRequired: true; enrolmentToken: string };
+
 /** What a password sign-in answers: a session, or a demand for a further step. */
 export type PasswordSignInAnswer =
   | { kind: 'signed-in'; accessToken: string; refreshToken: string; user: SignInUser }
@@ -26,14 +38,61 @@ export type PasswordSignInAnswer =
 export const apiAddress = (path: string, baseUrl = apiClient.getBaseUrl()): string =>
   `${baseUrl.replace(/\/+$/, '')}${path}`;
 
-async function postJson(path: string, body: unknown, fetchImpl: typeof fetch): Promise<Response> {
-  return fetchImpl(apiAddress(path), {
-    method: 'POST',
-    // The browser's refresh credential arrives as a cookie with the sign-in answer.
-    credentials: 'include',
-    headers: { ...apiClient.clientHeaders(), 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+function postJson(path: string, body: unknown, fetchImpl: typeof fetch): Promise<Response> {
+  // The browser's refresh credential arrives as a cookie with the sign-in answer.
+  return apiClient.postWithoutSession(path, body, { credentials: 'include', fetchImpl });
+}
+
+type SessionlessClient = Pick<ApiClient, 'postWithoutSession'>;
+
+async function postEnrolment(
+  client: SessionlessClient,
+  path: string,
+  body: unknown,
+  fallbackMessage: string,
+): Promise<unknown> {
+  const response = await client.postWithoutSession(path, body);
+  const answer = await readJsonRecord(response);
+  if (!response.ok) {
+    const message = typeof answer.error === 'string' && answer.error ? answer.error : fallbackMessage;
+    throw new ApiError(message, {
+      status: response.status,
+      code: typeof answer.code === 'string' ? answer.code : undefined,
+      responseData: answer,
+    });
+  }
+  return answer;
+}
+
+/** The authenticator set-up of a sign-in that demanded one: no bearer token, no cookies. */
+export function totpSetupApi(client: SessionlessClient & Pick<ApiClient, 'post'>) {
+  return {
+    startSignInTotpSetup: (enrolmentToken: string): Promise<unknown> =>
+      postEnrolment(
+        client,
+        '/auth/login/enrol/totp',
+        { enrolmentToken },
+        'Could not start the authenticator setup',
+      ),
+    verifyTotpSetup: (token: string, secret: string, enrolmentTicket: string): Promise<unknown> =>
+      postEnrolment(
+        client,
+        '/auth/mfa/setup/totp/verify',
+        { token, secret, enrolmentTicket },
+        'Verification failed',
+      ),
+    post: <T = unknown>(path: string, body?: unknown, options?: Record<string, unknown>): Promise<T> =>
+      client.post<T>(path, body, options),
+  };
+}
+
+/** Proves the signed-in user again by password before a sensitive action. */
+export function requestStepUp(
+  client: Pick<ApiClient, 'postOnce'>,
+  action: string,
+  password: string,
+): Promise<{ requiresBiometric?: boolean; step_up_token?: string }> {
+  return client.postOnce('/auth/step-up/password', { action, password });
 }
 
 /**
@@ -72,9 +131,16 @@ export async function signInWithPassword(
   };
 }
 
+/** The body of `POST /auth/biometric-recovery/begin`. */
+export interface BiometricRecoveryRequest {
+  identifier: string;
+  reason: string;
+  code: string;
+}
+
 /** Asks for a sign-in link by e-mail after a biometric sign-in failed; true when the server took it. */
 export async function beginBiometricRecovery(
-  body: { identifier: string; reason: string; code: string },
+  body: BiometricRecoveryRequest,
   fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): Promise<boolean> {
   try {

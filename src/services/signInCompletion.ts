@@ -1,9 +1,9 @@
-import { apiClient } from './ApiClient';
+import type { ApiClient } from './ApiClient';
 
 /**
  * The workspace shell's two sign-in completions, which every way in (password, device key, phone
- * key, passkey, recovery link) ends in. The shell installs its own with `setSignInCompletions` when
- * it mounts; until then the default hands the tokens to the API client, so a sign-in is never lost.
+ * key, passkey, recovery link) ends in. The shell installs its own in the root's slot when it
+ * mounts; until then the slot hands the tokens to the root's client, so a sign-in is never lost.
  */
 export interface SignInCompletions {
   /** Tokens and the user record of a sign-in answer. */
@@ -16,29 +16,35 @@ export interface SignInCompletions {
   completeSignInWithMethod(identifier: string, method: string): void | Promise<void>;
 }
 
-const defaults: SignInCompletions = {
-  completeSignIn: (accessToken, refreshToken) => apiClient.setTokens(accessToken, refreshToken),
-  completeSignInWithMethod: () => undefined,
-};
+export class SignInCompletionSlot {
+  private readonly defaults: SignInCompletions;
+  private current: SignInCompletions;
 
-let current: SignInCompletions = defaults;
+  constructor(client: Pick<ApiClient, 'setTokens'>) {
+    this.defaults = {
+      completeSignIn: (accessToken, refreshToken) => client.setTokens(accessToken, refreshToken),
+      completeSignInWithMethod: () => undefined,
+    };
+    this.current = this.defaults;
+  }
 
-/** Installs the shell's completions; answers the function that puts the defaults back. */
-export function setSignInCompletions(completions: SignInCompletions): () => void {
-  current = completions;
-  return () => {
-    if (current === completions) current = defaults;
-  };
-}
+  /** Installs the shell's completions; answers the function that puts the defaults back. */
+  install(completions: SignInCompletions): () => void {
+    this.current = completions;
+    return () => {
+      if (this.current === completions) this.current = this.defaults;
+    };
+  }
 
-export function completeSignIn(
-  accessToken: string,
-  refreshToken: string | null,
-  user: Record<string, unknown>,
-): Promise<void> {
-  return Promise.resolve(current.completeSignIn(accessToken, refreshToken, user));
-}
+  completeSignIn(
+    accessToken: string,
+    refreshToken: string | null,
+    user: Record<string, unknown>,
+  ): Promise<void> {
+    return Promise.resolve(this.current.completeSignIn(accessToken, refreshToken, user));
+  }
 
-export function completeSignInWithMethod(identifier: string, method: string): Promise<void> {
-  return Promise.resolve(current.completeSignInWithMethod(identifier, method));
+  completeSignInWithMethod(identifier: string, method: string): Promise<void> {
+    return Promise.resolve(this.current.completeSignInWithMethod(identifier, method));
+  }
 }

@@ -20,7 +20,14 @@ export interface TranslationResult {
   sourceLang: string | null;
 }
 
-interface TranslateAnswer {
+/** The body of `POST /ai/translate`. */
+export interface TranslateRequest {
+  text: string;
+  targetLang: string;
+}
+
+/** The answer of `POST /ai/translate`; `same_language` when the text already is in the target language. */
+export interface TranslateAnswer {
   same_language?: boolean;
   translated?: string;
   llm_model?: string;
@@ -122,7 +129,7 @@ async function requestTranslation(text: string, language: string): Promise<Trans
     const answer = await getApiTransport().post<TranslateAnswer | null>('/ai/translate', {
       text,
       targetLang: language,
-    });
+    } satisfies TranslateRequest);
     let translated: string | null;
     if (answer?.same_language === true) translated = null;
     else if (typeof answer?.translated === 'string' && answer.translated !== '') {

@@ -1,6 +1,7 @@
 import { OPEN_NOTIFICATIONS_EVENT } from './launchEvents';
 import { PersistenceService } from './PersistenceService';
 import { flushPreferenceStores } from './syncedPreferences';
+import { hostBridgeOf } from '../utils/hostBridge';
 
 /** What the tray's page actions need of the desktop host's bridge object. */
 export interface TrayBridge {
@@ -14,7 +15,7 @@ export interface TrayBridge {
  * listeners, so they are installed once for the page's life.
  */
 export function installTrayActions(
-  bridge: TrayBridge | undefined = (globalThis as { zumeriAPI?: TrayBridge }).zumeriAPI,
+  bridge: TrayBridge | undefined = hostBridgeOf(),
   sync: () => Promise<unknown> = () => Promise.all([PersistenceService.flush(), flushPreferenceStores()]),
 ): void {
   if (!bridge || typeof bridge !== 'object') return;

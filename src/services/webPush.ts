@@ -1,6 +1,7 @@
 import { SERVICE_WORKER_PATH } from '../serviceWorker/constants';
 import { DESKTOP_HOST_PORT, isNativeShell } from '../utils/platform';
 import { workspaceApi } from './workspaceApi';
+import { hostBridgeOf } from '../utils/hostBridge';
 
 export type WebPushSupport = 'supported' | 'needs-home-screen' | 'unsupported';
 export type WebPushPermission = WebPushSupport | NotificationPermission;
@@ -36,8 +37,7 @@ function isHomeScreenApp(): boolean {
 }
 
 function inDesktopHost(): boolean {
-  const bridge = (window as { zumeriAPI?: { isDesktop?: unknown } }).zumeriAPI;
-  return bridge?.isDesktop === true || window.location?.port === DESKTOP_HOST_PORT;
+  return hostBridgeOf(window)?.isDesktop === true || window.location?.port === DESKTOP_HOST_PORT;
 }
 
 /**

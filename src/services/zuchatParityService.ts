@@ -10,9 +10,14 @@ import { getApiTransport } from './workspaceApi';
 /** Session storage key of the chat that ZuChat opens next (for a ZuChat window still starting). */
 export const PENDING_CHAT_KEY = 'ZUMERI_PENDING_CHAT_ID';
 
+/** The answer of `POST /chats/direct`. */
+export interface DirectChatAnswer {
+  chatId: string | number;
+}
+
 /** The direct chat with a user: the existing one, or a new one. Rejects with the API error. */
-async function openDirect(userId: number | string): Promise<string> {
-  const answer = await getApiTransport().post<{ chatId: string | number }>('/chats/direct', { userId });
+export async function openDirect(userId: number | string): Promise<string> {
+  const answer = await getApiTransport().post<DirectChatAnswer>('/chats/direct', { userId });
   return String(answer.chatId);
 }
 
@@ -33,6 +38,3 @@ export async function messageZumeriUser(userId: number | string): Promise<string
   openChatInZuChat(chatId);
   return chatId;
 }
-
-export const zuchatParityService = { openDirect };
-export default zuchatParityService;

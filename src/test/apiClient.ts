@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { Contract } from '../../contract/contract';
 import { ApiClient, type ApiClientOptions } from '../services/ApiClient';
 import { AuthEvents } from '../services/authEvents';
@@ -10,18 +11,30 @@ export const noNativeAuth = {
   clearToken: async () => ({ cleared: true }),
 };
 
-/** An API client of its own for one test: memory storage, no phone shell, its own auth events. */
-export function testApiClient(options: ApiClientOptions = {}): ApiClient {
-  return new ApiClient({
+export type TestApiClientOptions = ApiClientOptions & { accessToken?: string; refreshToken?: string };
+
+/**
+ * The one builder of a test's API client: no phone shell, a native store that keeps nothing, its
+ * own auth events, and memory storage unless told (page storage for the workspace's tests).
+ */
+export function testApiClient(options: TestApiClientOptions = {}): ApiClient {
+  const { accessToken, refreshToken, ...rest } = options;
+  const client = new ApiClient({
     baseUrl: '/api',
     keepsRefreshToken: true,
     phoneShell: false,
     storage: new MemoryStorage(),
     sessionStorage: null,
-    nativeAuth: noNativeAuth,
+    nativeAuth: {
+      saveToken: vi.fn(noNativeAuth.saveToken),
+      readToken: vi.fn(noNativeAuth.readToken),
+      clearToken: vi.fn(noNativeAuth.clearToken),
+    },
     authEvents: new AuthEvents(),
-    ...options,
+    ...rest,
   });
+  if (accessToken) client.setTokens(accessToken, refreshToken ?? null);
+  return client;
 }
 
 /** A test client signed in to the given contract backend, as the demo user unless told. */

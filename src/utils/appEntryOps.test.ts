@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { SectionRecord } from '../services/desktopTypes';
+import type { AppEntry, SectionRecord } from '../services/desktopTypes';
 import {
   addZuChromeShortcut,
   copyAppToSection,
   idForNewApp,
+  insertAppIntoSection,
   officePreview,
   pinFile,
   pinnedFileIcon,
@@ -107,5 +108,41 @@ describe('officePreview', () => {
       kind: 'viewer',
       url: 'https://viewer.test/v?src=https%3A%2F%2Ff.example.com%2Fa%20b.docx',
     });
+  });
+});
+
+describe('insertAppIntoSection', () => {
+  const app = (id: string, name = id): AppEntry => ({ id, name, icon: 'AppWindow' });
+  const list = [app('a', 'Alpha'), app('b', 'Beta'), app('c', 'Gamma')];
+  it.each([
+    { name: 'a new app at a position', app: app('d', 'Delta'), position: 1, expected: ['a', 'd', 'b', 'c'] },
+    {
+      name: 'a position beyond the length goes to the front',
+      app: app('d'),
+      position: 9,
+      expected: ['d', 'a', 'b', 'c'],
+    },
+    {
+      name: 'no position goes to the front',
+      app: app('d'),
+      position: undefined,
+      expected: ['d', 'a', 'b', 'c'],
+    },
+    {
+      name: 'an existing id moves, the new data ignored',
+      app: app('C', 'New'),
+      position: 0,
+      expected: ['c', 'a', 'b'],
+    },
+    {
+      name: 'a name equal but for case and spaces moves that entry',
+      app: app('z', '  beta '),
+      position: 2,
+      expected: ['a', 'c', 'b'],
+    },
+  ])('$name', ({ app: inserted, position, expected }) => {
+    const result = insertAppIntoSection(list, inserted, position);
+    expect(result.map((entry) => entry.id)).toEqual(expected);
+    if (inserted.id === 'C') expect(result[0]!.name).toBe('Gamma');
   });
 });

@@ -140,3 +140,29 @@ export function officePreview(address: string | undefined, viewer = DEFAULT_OFFI
   if (address.includes('localhost') || address.includes('127.0.0.1')) return { kind: 'download-instead' };
   return { kind: 'viewer', url: `${viewer}?src=${encodeURIComponent(address)}` };
 }
+
+function isPosition(position: unknown, length: number): position is number {
+  return typeof position === 'number' && Number.isInteger(position) && position >= 0 && position <= length;
+}
+
+/**
+ * `apps` with `app` at `position` (the front when the position is not one of the list). An app
+ * already listed, by id or else by name, is moved there as it stands; the new data is ignored.
+ */
+export function insertAppIntoSection(
+  apps: readonly AppEntry[],
+  app: AppEntry,
+  position?: number,
+): AppEntry[] {
+  const id = String(app.id).toLowerCase();
+  let index = apps.findIndex((entry) => String(entry.id).toLowerCase() === id);
+  if (index < 0 && app.name) {
+    const name = app.name.trim().toLowerCase();
+    index = apps.findIndex((entry) => (entry.name ?? '').trim().toLowerCase() === name);
+  }
+  const rest = index < 0 ? [...apps] : apps.filter((_, at) => at !== index);
+  const moved = index < 0 ? app : apps[index]!;
+  const at = isPosition(position, rest.length) ? position : 0;
+  rest.splice(at, 0, moved);
+  return rest;
+}

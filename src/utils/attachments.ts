@@ -7,6 +7,11 @@ export interface UploadedFile {
   mime_type?: string;
 }
 
+/** The answer of `GET /files`: the user's files, newest first. */
+export interface FileListAnswer {
+  files?: UploadedFile[];
+}
+
 export interface AttachmentRecord {
   id: string | number;
   name: string;

@@ -1,5 +1,5 @@
 import type { SectionRecord } from '../services/desktopTypes';
-import { insertAppIntoSection } from '../services/desktopSections';
+import { insertAppIntoSection } from './appEntryOps';
 
 /** The suite's catalogue: a tile taken from it to another category is copied, the catalogue stays whole. */
 const CATALOGUE_SECTION_IDS: ReadonlySet<string> = new Set(['zumeri', 'cat_zuapps']);

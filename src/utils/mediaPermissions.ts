@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { hostBridgeOf } from './hostBridge';
 
 /** The operating system, browser and host a page runs in, as media-permission help needs them. */
 export interface PlatformRecord {
@@ -68,8 +69,7 @@ export function detectPlatform(
   win: Window | undefined = typeof window !== 'undefined' ? window : undefined,
 ): PlatformRecord {
   const agent = nav?.userAgent ?? '';
-  const bridge = (win as unknown as { zumeriAPI?: { isDesktop?: unknown; platform?: unknown } } | undefined)
-    ?.zumeriAPI;
+  const bridge = hostBridgeOf(win);
   const isDesktop = bridge?.isDesktop === true || DESKTOP_RUNTIME_AGENT.test(agent);
   const shellPlatform = phoneShellPlatform(win);
 

@@ -9,6 +9,11 @@ export function mentionQueryAt(textBeforeCaret: string): { query: string; atInde
   return { query: match[2]!, atIndex: match.index + match[1]!.length };
 }
 
+/** The answer of `GET /identity/resolve-mention`. */
+export interface MentionLookupAnswer {
+  data?: { results?: MentionResult[] };
+}
+
 export interface MentionResult {
   userId: string | number;
   displayName: string;

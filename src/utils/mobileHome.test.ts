@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { getAppCategories } from '../services/appRegistry';
 import type { AppEntry, SectionRecord } from '../services/desktopTypes';
 import {
   addSheetRows,
@@ -126,6 +127,7 @@ describe('phone home rules', () => {
         section('empty', [app('ZUMAIL', 'ZuMail')]),
       ],
       [app('ZUNOTE', 'ZuNote')],
+      getAppCategories(),
     );
     expect(zuApps.map((entry) => entry.id)).toEqual(['ZUMAIL', 'ZUNOTE']);
     expect(sections.map((entry) => [entry.section.id, entry.apps.length])).toEqual([['work', 20]]);

@@ -1,5 +1,4 @@
 /** Plain rules of the phone home screen: roles, dock tabs, desktops, sections and the app catalogue. */
-import { getAppCategories, getAppEntry, type CategoryId } from '../services/appRegistry';
 import type { AppEntry, DesktopRecord, SectionRecord } from '../services/desktopTypes';
 import type { SmartReason } from './smartDock';
 
@@ -125,8 +124,19 @@ export function mergeCatalog(...lists: ReadonlyArray<readonly PhoneAppEntry[] | 
   return merged;
 }
 
-export function categoryOf(app: PhoneAppEntry): CategoryId | string {
-  return app.category ?? getAppEntry(appKey(app))?.category ?? 'more';
+/** The suite's category table as the registry gives it (`getAppCategories()`), in display order. */
+export type CategoryTable = ReadonlyArray<{
+  id: string;
+  label: string;
+  description: string;
+  apps: readonly PhoneAppEntry[];
+}>;
+
+/** An app's own category, else the one the suite's table files it under, else "more". */
+export function categoryOf(app: PhoneAppEntry, table: CategoryTable): string {
+  if (app.category) return app.category;
+  const id = appKey(app).toUpperCase();
+  return table.find((category) => category.apps.some((entry) => entry.id === id))?.id ?? 'more';
 }
 
 export interface CategoryGroup {
@@ -135,12 +145,12 @@ export interface CategoryGroup {
 }
 
 /** The apps grouped by the suite's category table, in its order; empty groups left out. */
-export function categoryGroups(apps: readonly PhoneAppEntry[]): CategoryGroup[] {
+export function categoryGroups(apps: readonly PhoneAppEntry[], table: CategoryTable): CategoryGroup[] {
   const named = namedApps(apps);
-  return getAppCategories()
+  return table
     .map((category) => ({
       def: { id: category.id, label: category.label, description: category.description },
-      apps: named.filter((app) => categoryOf(app) === category.id),
+      apps: named.filter((app) => categoryOf(app, table) === category.id),
     }))
     .filter((group) => group.apps.length > 0);
 }
@@ -168,8 +178,8 @@ export interface CatalogCategory {
 }
 
 /** The suite's categories as sections to add ("more" is no category of its own). */
-export function catalogCategories(): CatalogCategory[] {
-  return getAppCategories()
+export function catalogCategories(table: CategoryTable): CatalogCategory[] {
+  return table
     .filter((category) => category.id !== 'more' && category.apps.length > 0)
     .map((category) => ({
       id: `cat_${category.id}`,
@@ -211,10 +221,11 @@ export function sectionEntry(app: PhoneAppEntry): AppEntry {
 export function allAppsLayout(
   sections: readonly SectionRecord[],
   catalog: readonly PhoneAppEntry[],
+  table: CategoryTable,
   perSection = 20,
 ): { zuApps: PhoneAppEntry[]; sections: Array<{ section: SectionRecord; apps: PhoneAppEntry[] }> } {
   const merged = mergeCatalog(...sections.map((section) => section.apps), catalog);
-  const zuApps = merged.filter((app) => categoryOf(app) !== 'more');
+  const zuApps = merged.filter((app) => categoryOf(app, table) !== 'more');
   const taken = new Set(zuApps.map((app) => appKey(app).toUpperCase()));
   const rest = sections
     .filter((section) => !isZuAppsSection(section))

@@ -1,4 +1,5 @@
 import type { Translate } from './paneDrop';
+import { textOf, type TextRef } from './textRef';
 
 export const NEW_ITEM_KINDS = [
   'document',
@@ -12,48 +13,49 @@ export const NEW_ITEM_KINDS = [
 ] as const;
 export type NewItemKind = (typeof NEW_ITEM_KINDS)[number];
 
+const NEW_ITEM_TEXTS: Readonly<Record<NewItemKind, { label: TextRef; paletteLabel: TextRef }>> = {
+  document: {
+    label: { key: 'modern_shell.new.document', en: 'Document' },
+    paletteLabel: { key: 'modern_shell.palette.new_document', en: 'New document' },
+  },
+  spreadsheet: {
+    label: { key: 'modern_shell.new.spreadsheet', en: 'Spreadsheet' },
+    paletteLabel: { key: 'modern_shell.palette.new_spreadsheet', en: 'New spreadsheet' },
+  },
+  presentation: {
+    label: { key: 'modern_shell.new.presentation', en: 'Presentation' },
+    paletteLabel: { key: 'modern_shell.palette.new_presentation', en: 'New presentation' },
+  },
+  form: {
+    label: { key: 'modern_shell.new.form', en: 'Form' },
+    paletteLabel: { key: 'modern_shell.palette.new_form', en: 'New form' },
+  },
+  email: {
+    label: { key: 'modern_shell.new.email', en: 'Email' },
+    paletteLabel: { key: 'modern_shell.palette.new_email', en: 'New email' },
+  },
+  event: {
+    label: { key: 'modern_shell.new.event', en: 'Calendar event' },
+    paletteLabel: { key: 'modern_shell.palette.new_event', en: 'New calendar event' },
+  },
+  task: {
+    label: { key: 'modern_shell.new.task', en: 'Task' },
+    paletteLabel: { key: 'modern_shell.palette.new_task', en: 'New task' },
+  },
+  note: {
+    label: { key: 'modern_shell.new.note', en: 'Note' },
+    paletteLabel: { key: 'modern_shell.palette.new_note', en: 'New note' },
+  },
+};
+
 /** The kind's name in the "New" menu. */
 export function newItemLabel(t: Translate, kind: NewItemKind): string {
-  switch (kind) {
-    case 'document':
-      return t('modern_shell.new.document', 'Document');
-    case 'spreadsheet':
-      return t('modern_shell.new.spreadsheet', 'Spreadsheet');
-    case 'presentation':
-      return t('modern_shell.new.presentation', 'Presentation');
-    case 'form':
-      return t('modern_shell.new.form', 'Form');
-    case 'email':
-      return t('modern_shell.new.email', 'Email');
-    case 'event':
-      return t('modern_shell.new.event', 'Calendar event');
-    case 'task':
-      return t('modern_shell.new.task', 'Task');
-    case 'note':
-      return t('modern_shell.new.note', 'Note');
-  }
+  return textOf(t, NEW_ITEM_TEXTS[kind].label);
 }
 
 /** The kind's name as a command palette action. */
 export function newItemPaletteLabel(t: Translate, kind: NewItemKind): string {
-  switch (kind) {
-    case 'document':
-      return t('modern_shell.palette.new_document', 'New document');
-    case 'spreadsheet':
-      return t('modern_shell.palette.new_spreadsheet', 'New spreadsheet');
-    case 'presentation':
-      return t('modern_shell.palette.new_presentation', 'New presentation');
-    case 'form':
-      return t('modern_shell.palette.new_form', 'New form');
-    case 'email':
-      return t('modern_shell.palette.new_email', 'New email');
-    case 'event':
-      return t('modern_shell.palette.new_event', 'New calendar event');
-    case 'task':
-      return t('modern_shell.palette.new_task', 'New task');
-    case 'note':
-      return t('modern_shell.palette.new_note', 'New note');
-  }
+  return textOf(t, NEW_ITEM_TEXTS[kind].paletteLabel);
 }
 
 export const NEW_ACTION_PREFIX = 'new:';

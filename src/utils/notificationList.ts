@@ -1,4 +1,5 @@
 import type { NotificationRecord } from '../services/notificationsApi';
+import { STEP_UP_REQUIRED } from './stepUpErrors';
 
 /** Notifications due within this long (and not yet past) count as due soon. */
 export const DUE_SOON_MS = 24 * 60 * 60 * 1000;
@@ -30,5 +31,20 @@ export function applyOpened(
     listed.id === opened.id
       ? { ...listed, ...opened, ...(listed.type !== undefined ? { type: listed.type } : {}), is_read: true }
       : listed,
+  );
+}
+
+/**
+ * What a notification list says when one fails to open: nothing for a step-up demand (its own
+ * prompt answers it), else that the notification may be gone.
+ */
+export function openFailureText(
+  failure: unknown,
+  t: (key: string, fallback: string) => string,
+): string | null {
+  if ((failure as { code?: string } | null)?.code === STEP_UP_REQUIRED) return null;
+  return t(
+    'notifications.center.open_failed',
+    'This notification could not be opened. It may have expired or been withdrawn.',
   );
 }

@@ -16,6 +16,7 @@ import {
   type FracRect,
   type PaneNode,
 } from './paneTree';
+import { textOf, type TextRef } from './textRef';
 
 export type DropTarget =
   | { kind: 'edge'; edge: Edge }
@@ -175,6 +176,54 @@ export function dropZones(
 
 export type Translate = (key: string, defaultValue: string, options?: Record<string, unknown>) => string;
 
+const SWAP_HINTS = {
+  fill: { key: 'modern_shell.split.drop_fill_picker', en: 'Drop to open {{title}} in the empty pane' },
+  swap: { key: 'modern_shell.split.drop_swap_with', en: 'Drop to swap {{title}} with {{current}}' },
+  replace: { key: 'modern_shell.split.drop_replace', en: 'Drop to replace {{current}} with {{title}}' },
+} satisfies Record<string, TextRef>;
+
+/** A tab moved within the split, to one side of a pane. */
+const MOVE_HINTS: Readonly<Record<Edge, TextRef>> = {
+  left: { key: 'modern_shell.split.drop_move_left', en: 'Drop to move {{title}} to the left of {{current}}' },
+  right: {
+    key: 'modern_shell.split.drop_move_right',
+    en: 'Drop to move {{title}} to the right of {{current}}',
+  },
+  top: { key: 'modern_shell.split.drop_move_top', en: 'Drop to move {{title}} above {{current}}' },
+  bottom: { key: 'modern_shell.split.drop_move_bottom', en: 'Drop to move {{title}} below {{current}}' },
+};
+
+/** A tab from outside the split, opened beside a pane. */
+const BESIDE_HINTS: Readonly<Record<Edge, TextRef>> = {
+  left: {
+    key: 'modern_shell.split.drop_beside_left',
+    en: 'Drop to open {{title}} to the left of {{current}}',
+  },
+  right: {
+    key: 'modern_shell.split.drop_beside_right',
+    en: 'Drop to open {{title}} to the right of {{current}}',
+  },
+  top: { key: 'modern_shell.split.drop_beside_top', en: 'Drop to open {{title}} above {{current}}' },
+  bottom: { key: 'modern_shell.split.drop_beside_bottom', en: 'Drop to open {{title}} below {{current}}' },
+};
+
+/** A tab dropped on the outer band of the pane area. */
+const EDGE_HINTS: Readonly<Record<Edge, TextRef>> = {
+  left: {
+    key: 'modern_shell.split.drop_edge_left',
+    en: 'Drop to open {{title}} as a new column on the left',
+  },
+  right: {
+    key: 'modern_shell.split.drop_edge_right',
+    en: 'Drop to open {{title}} as a new column on the right',
+  },
+  top: { key: 'modern_shell.split.drop_edge_top', en: 'Drop to open {{title}} as a new row at the top' },
+  bottom: {
+    key: 'modern_shell.split.drop_edge_bottom',
+    en: 'Drop to open {{title}} as a new row at the bottom',
+  },
+};
+
 /** The line shown over the pane area while a tab is dragged; empty without a target. */
 export function dropHintText(
   t: Translate,
@@ -192,74 +241,10 @@ export function dropHintText(
   const values = { title, current };
 
   if (target.kind === 'swap') {
-    if (target.paneId === EMPTY_PANE_ID)
-      return t('modern_shell.split.drop_fill_picker', 'Drop to open {{title}} in the empty pane', values);
-    return inside
-      ? t('modern_shell.split.drop_swap_with', 'Drop to swap {{title}} with {{current}}', values)
-      : t('modern_shell.split.drop_replace', 'Drop to replace {{current}} with {{title}}', values);
+    const hint =
+      target.paneId === EMPTY_PANE_ID ? SWAP_HINTS.fill : inside ? SWAP_HINTS.swap : SWAP_HINTS.replace;
+    return textOf(t, hint, values);
   }
-
-  if (target.kind === 'pane') {
-    if (inside) {
-      switch (target.edge) {
-        case 'left':
-          return t(
-            'modern_shell.split.drop_move_left',
-            'Drop to move {{title}} to the left of {{current}}',
-            values,
-          );
-        case 'right':
-          return t(
-            'modern_shell.split.drop_move_right',
-            'Drop to move {{title}} to the right of {{current}}',
-            values,
-          );
-        case 'top':
-          return t('modern_shell.split.drop_move_top', 'Drop to move {{title}} above {{current}}', values);
-        case 'bottom':
-          return t('modern_shell.split.drop_move_bottom', 'Drop to move {{title}} below {{current}}', values);
-      }
-    }
-    switch (target.edge) {
-      case 'left':
-        return t(
-          'modern_shell.split.drop_beside_left',
-          'Drop to open {{title}} to the left of {{current}}',
-          values,
-        );
-      case 'right':
-        return t(
-          'modern_shell.split.drop_beside_right',
-          'Drop to open {{title}} to the right of {{current}}',
-          values,
-        );
-      case 'top':
-        return t('modern_shell.split.drop_beside_top', 'Drop to open {{title}} above {{current}}', values);
-      case 'bottom':
-        return t('modern_shell.split.drop_beside_bottom', 'Drop to open {{title}} below {{current}}', values);
-    }
-  }
-
-  switch (target.edge) {
-    case 'left':
-      return t(
-        'modern_shell.split.drop_edge_left',
-        'Drop to open {{title}} as a new column on the left',
-        values,
-      );
-    case 'right':
-      return t(
-        'modern_shell.split.drop_edge_right',
-        'Drop to open {{title}} as a new column on the right',
-        values,
-      );
-    case 'top':
-      return t('modern_shell.split.drop_edge_top', 'Drop to open {{title}} as a new row at the top', values);
-    case 'bottom':
-      return t(
-        'modern_shell.split.drop_edge_bottom',
-        'Drop to open {{title}} as a new row at the bottom',
-        values,
-      );
-  }
+  if (target.kind === 'pane') return textOf(t, (inside ? MOVE_HINTS : BESIDE_HINTS)[target.edge], values);
+  return textOf(t, EDGE_HINTS[target.edge], values);
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { hostBridgeOf } from './hostBridge';
 
 /**
  * The scheme under which the phone shell serves the pages from its bundle. A page loaded
@@ -55,7 +56,6 @@ export const DESKTOP_HOST_PORT = '43210';
 /** The page runs in the desktop host: its bridge object says so, or it is served from the host's origin. */
 export function isDesktopHost(): boolean {
   if (typeof window === 'undefined') return false;
-  const bridge = (window as { zumeriAPI?: { isDesktop?: unknown } }).zumeriAPI;
-  if (bridge?.isDesktop === true) return true;
+  if (hostBridgeOf(window)?.isDesktop === true) return true;
   return window.location?.port === DESKTOP_HOST_PORT;
 }

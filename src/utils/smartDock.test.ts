@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { selectSmartSlots, smartReason, smartReasonText, type SmartSlot, type Translate } from './smartDock';
+import { isAppId } from '../services/appRegistry';
+import {
+  selectSmartSlots as selectWithRegistry,
+  smartReason,
+  smartReasonText,
+  type SelectSmartSlotsInput,
+  type SmartSlot,
+  type Translate,
+} from './smartDock';
+
+const selectSmartSlots = (input: Omit<SelectSmartSlotsInput, 'isKnownApp'>) =>
+  selectWithRegistry({ ...input, isKnownApp: isAppId });
 
 const t: Translate = (_key, fallback, options = {}) =>
   fallback.replace(/\{\{(\w+)\}\}/g, (_match, name: string) => String(options[name] ?? ''));

@@ -1,5 +1,5 @@
 /** Choosing the smart dock's suggested apps and the reason each one is shown for. */
-import { isAppId } from '../services/appRegistry';
+import { DAYPARTS, daypartAt, type Daypart } from './daypart';
 
 export type SmartSource = 'pattern' | 'session' | 'recent' | 'default';
 
@@ -45,8 +45,6 @@ export interface SmartReason {
 export const PHONE_SMART_SLOTS = 4;
 export const DEFAULT_SMART_APPS = ['ZUMAIL', 'ZUCHAT', 'ZUCALENDAR', 'ZUFILE', 'ZUNOTE', 'ZUTASK'] as const;
 
-export const DAYPARTS = ['early_morning', 'morning', 'afternoon', 'evening', 'night'] as const;
-export type Daypart = (typeof DAYPARTS)[number];
 export const WEEKDAYS = [
   'monday',
   'tuesday',
@@ -69,20 +67,19 @@ export interface SelectSmartSlotsInput {
   excluded?: readonly string[];
   defaults?: readonly string[];
   count?: number;
-  /** Defaults to the registry's ids. */
-  isKnownApp?: (appId: string) => boolean;
+  /** The registry's ids (`isAppId`): an id of no app is never offered. */
+  isKnownApp: (appId: string) => boolean;
 }
 
 export function selectSmartSlots(input: SelectSmartSlotsInput): SmartSlot[] {
   const count = input.count ?? PHONE_SMART_SLOTS;
   const excluded = new Set((input.excluded ?? []).map((id) => String(id).toUpperCase()));
-  const isKnown = input.isKnownApp ?? isAppId;
   const slots: SmartSlot[] = [];
   const offer = (rawId: unknown, source: SmartSource, evidence?: PatternApp) => {
     if (slots.length >= count) return;
     const appId = String(rawId ?? '').toUpperCase();
     if (!appId || excluded.has(appId) || slots.some((slot) => slot.appId === appId)) return;
-    if (!isKnown(appId) || (input.isAvailable && !input.isAvailable(appId))) return;
+    if (!input.isKnownApp(appId) || (input.isAvailable && !input.isAvailable(appId))) return;
     slots.push(evidence ? { appId, source, evidence } : { appId, source });
   };
 
@@ -196,19 +193,6 @@ export function smartReasonText(reason: SmartReason, t: Translate): string {
 
 /** The period a smart dock record belongs to: the local date and its daypart. */
 export function smartPeriodKey(now: Date): string {
-  const hour = now.getHours();
-  const part =
-    hour < 5
-      ? 'night'
-      : hour < 8
-        ? 'early_morning'
-        : hour < 12
-          ? 'morning'
-          : hour < 17
-            ? 'afternoon'
-            : hour < 22
-              ? 'evening'
-              : 'night';
   const date = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-  return `${date}:${part}`;
+  return `${date}:${daypartAt(now)}`;
 }

@@ -4,7 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { apiClient } from '../../services/ApiClient';
 import { getApiTransport } from '../../services/workspaceApi';
-import { toAttachment, type AttachmentRecord, type UploadedFile } from '../../utils/attachments';
+import {
+  toAttachment,
+  type AttachmentRecord,
+  type FileListAnswer,
+  type UploadedFile,
+} from '../../utils/attachments';
 import { formatBytes } from '../../utils/formatBytes';
 import { Modal } from '../overlay/Modal';
 import { attachmentIcon } from './AttachmentIcon';
@@ -61,7 +66,7 @@ export function AttachFilePicker({
     if (tab !== 'files' || files !== null) return;
     let current = true;
     getApiTransport()
-      .get<{ files?: UploadedFile[] }>('/files?limit=100')
+      .get<FileListAnswer>('/files?limit=100')
       .then(
         (answer) => current && setFiles(Array.isArray(answer?.files) ? answer.files : []),
         () => {

@@ -12,6 +12,11 @@ export interface AccessHistoryEntry {
   active?: boolean;
 }
 
+/** The answer of `GET /session/access-history`, newest sign-in first. */
+export interface AccessHistoryAnswer {
+  entries?: AccessHistoryEntry[];
+}
+
 export interface AccountAccessHistoryDialogProps {
   isOpen: boolean;
   onClose: () => void;
@@ -37,7 +42,7 @@ export function AccountAccessHistoryDialog({
     if (!isOpen) return;
     let current = true;
     api
-      .get<{ entries?: AccessHistoryEntry[] }>(`/session/access-history?t=${Date.now()}`)
+      .get<AccessHistoryAnswer>(`/session/access-history?t=${Date.now()}`)
       .then((answer) => {
         if (current)
           setLoad({ status: 'ready', entries: Array.isArray(answer?.entries) ? answer.entries : [] });

@@ -12,8 +12,8 @@ export interface AuthDialogProps {
 }
 
 const CARD: CSSProperties = {
-  background: '#ffffff',
-  color: '#111827',
+  background: 'var(--zu-surface-raised)',
+  color: 'var(--zu-text)',
   padding: 20,
   boxSizing: 'border-box',
   borderRadius: 14,
@@ -28,7 +28,7 @@ export function AuthDialog({ labelledBy, cardStyle, backdropPadding = 0, childre
         style={{
           position: 'fixed',
           inset: 0,
-          background: 'rgba(0, 0, 0, 0.55)',
+          background: 'var(--zu-overlay)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

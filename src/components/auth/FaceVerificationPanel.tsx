@@ -16,9 +16,20 @@ export interface FaceVerificationPanelProps {
   capture?: ComponentType<LiveFaceCaptureProps>;
 }
 
-interface FaceSession {
+/** The answer of `POST /face-verification/login/start` and `/verify/start`. */
+export interface FaceSession {
   sessionId: string;
   challenges: string[];
+}
+
+/** The answer of `POST /face-verification/login/complete`: the proof a face sign-in presents. */
+export interface FaceLoginAnswer {
+  faceProof: string;
+}
+
+/** The answer of `POST /face-verification/verify/complete`. */
+export interface FaceStepUpAnswer {
+  stepUpToken: string;
 }
 
 const failureOf = (error: unknown, fallback: string) => {
@@ -82,14 +93,14 @@ export function FaceVerificationPanel({
     setPhase('SUBMITTING');
     try {
       if (isLogin) {
-        const answer = await api.post<{ faceProof: string }>('/face-verification/login/complete', {
+        const answer = await api.post<FaceLoginAnswer>('/face-verification/login/complete', {
           userId,
           sessionId: current.sessionId,
           frames,
         });
         if (attempt === run.current) onSuccess(answer.faceProof);
       } else {
-        const answer = await api.post<{ stepUpToken: string }>('/face-verification/verify/complete', {
+        const answer = await api.post<FaceStepUpAnswer>('/face-verification/verify/complete', {
           sessionId: current.sessionId,
           frames,
         });

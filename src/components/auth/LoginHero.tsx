@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { formatPageText } from '../../utils/pageText';
 import bundledMark from '../public/zumeri-logo.svg';
-import { PUBLIC_SITE } from '../public/publicSettings';
+import { PUBLIC_SITE } from '../../services/publicSettings';
 
 export interface LoginHeroProps {
   heading: string;

@@ -4,17 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFamily } from '../../../contract/families/auth';
 import { recoveryFamily } from '../../../contract/families/recovery';
 import { totpCode } from '../../../contract/totp';
-import { setSignInCompletions } from '../../services/signInCompletion';
+import { apiClient } from '../../services/ApiClient';
+import { testRoot, type TestRoot } from '../../test/root';
 import { installContract } from '../../test/contract';
 import { LoginScreen } from './LoginScreen';
 
 const contract = installContract();
 
 let completed: Array<{ accessToken: string; refreshToken: string | null; user: Record<string, unknown> }>;
-let restore: () => void;
+let root: TestRoot;
 beforeEach(() => {
   completed = [];
-  restore = setSignInCompletions({
+  root = testRoot({ api: apiClient });
+  root.services.signIn.install({
     completeSignIn: (accessToken, refreshToken, user) => {
       completed.push({ accessToken, refreshToken, user });
     },
@@ -23,13 +25,12 @@ beforeEach(() => {
   sessionStorage.clear();
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 
 async function typeAndSubmit(identifier: string, password: string) {
   const user = userEvent.setup();
-  render(<LoginScreen />);
+  render(<LoginScreen />, { wrapper: root.wrapper });
   if (identifier) await user.type(screen.getByLabelText('Login ID or email'), identifier);
   if (password) await user.type(screen.getByLabelText('Password'), password);
   await user.click(screen.getByRole('button', { name: 'Sign in' }));
@@ -83,7 +84,7 @@ describe('LoginScreen: password sign-in', () => {
 describe('LoginScreen: sign-in link after a biometric failure', () => {
   it('asks for the identifier first', async () => {
     const user = userEvent.setup();
-    render(<LoginScreen />);
+    render(<LoginScreen />, { wrapper: root.wrapper });
     await user.click(screen.getByRole('button', { name: /Email me a sign-in link/ }));
     expect(screen.getByRole('alert').textContent).toBe(
       'Enter your Login ID or email first so we know where to send the link.',
@@ -104,7 +105,7 @@ describe('LoginScreen: sign-in link after a biometric failure', () => {
     },
   ])('$name', async ({ failure, sent }) => {
     const user = userEvent.setup();
-    render(<LoginScreen lastBiometricFailure={failure} />);
+    render(<LoginScreen lastBiometricFailure={failure} />, { wrapper: root.wrapper });
     await user.type(screen.getByLabelText('Login ID or email'), 'demo');
     await user.click(screen.getByRole('button', { name: /Email me a sign-in link/ }));
     expect(
@@ -118,7 +119,7 @@ describe('LoginScreen: sign-in link after a biometric failure', () => {
   it('a refused request shows the error status', async () => {
     contract().state.failNext('POST', '/auth/biometric-recovery/begin', 503);
     const user = userEvent.setup();
-    render(<LoginScreen />);
+    render(<LoginScreen />, { wrapper: root.wrapper });
     await user.type(screen.getByLabelText('Login ID or email'), 'demo');
     await user.click(screen.getByRole('button', { name: /Email me a sign-in link/ }));
     expect((await screen.findByRole('alert')).textContent).toBe(
@@ -139,7 +140,7 @@ describe('LoginScreen: sign-up and policy', () => {
       async () => 'Account created! Sign in with your username @anaperez or your email.',
     );
     const user = userEvent.setup();
-    render(<LoginScreen onRegister={onRegister} />);
+    render(<LoginScreen onRegister={onRegister} />, { wrapper: root.wrapper });
     await user.click(screen.getByRole('button', { name: 'Create an account' }));
     await fill(user, 'First name', 'Ana');
     await fill(user, 'Last name', 'Pérez');
@@ -164,7 +165,7 @@ describe('LoginScreen: sign-up and policy', () => {
       Promise.reject(new Error('An account with this email already exists.')),
     );
     const user = userEvent.setup();
-    render(<LoginScreen onRegister={onRegister} />);
+    render(<LoginScreen onRegister={onRegister} />, { wrapper: root.wrapper });
     await user.click(screen.getByRole('button', { name: 'Create an account' }));
     await fill(user, 'First name', 'Ana');
     await fill(user, 'Last name', 'Pérez');
@@ -176,7 +177,7 @@ describe('LoginScreen: sign-up and policy', () => {
 
   it('opens the policy sheet and closes it from each of its three controls', async () => {
     const user = userEvent.setup();
-    render(<LoginScreen />);
+    render(<LoginScreen />, { wrapper: root.wrapper });
     for (const close of ['Close', 'I Understand', 'backdrop']) {
       await user.click(screen.getByRole('button', { name: 'Impersonation & Authority Policy' }));
       expect(screen.getByRole('dialog', { name: 'Zumeri - Term of Service' })).toBeTruthy();
@@ -202,7 +203,7 @@ describe('LoginScreen: authenticator enrolment demanded at sign-in', () => {
 describe('LoginScreen: device-key sign-in', () => {
   it('asks for password sign-in where this device has no sign-in key, without asking the server', async () => {
     const user = userEvent.setup();
-    render(<LoginScreen hasDeviceKeySignIn={() => true} />);
+    render(<LoginScreen hasDeviceKeySignIn={() => true} />, { wrapper: root.wrapper });
     await user.type(screen.getByLabelText('Login ID or email'), 'demo');
     await user.click(screen.getByRole('button', { name: 'Sign in with Face ID, Touch ID or Windows Hello' }));
     expect((await screen.findByRole('alert')).textContent).toBe(

@@ -4,7 +4,7 @@ import { useLoginBackground } from '../../hooks/useLoginBackground';
 import { ApiError } from '../../services/apiErrors';
 import type { BackgroundContent } from '../../services/loginBackground';
 import { beginBiometricRecovery, signInWithPassword } from '../../services/signInApi';
-import { completeSignIn, completeSignInWithMethod } from '../../services/signInCompletion';
+import { useAppServices } from '../../hooks/useAppServices';
 import { describeError } from '../../utils/describeError';
 import { errorCode, errorStatus, lockoutFromError } from '../../utils/stepUpErrors';
 import { isDesktopHost, isNativeShell } from '../../utils/platform';
@@ -14,6 +14,7 @@ import { LoginHero } from './LoginHero';
 import { MfaSetupModal, type MfaSetupOutcome } from './MfaSetupModal';
 import { SignUpForm, type SignUpRecord } from './SignUpForm';
 import './auth.css';
+import { AuthField, PasswordField, OneTimeCodeField } from './AuthField';
 
 export type BiometricRecoveryStatus = 'SENDING' | 'SENT' | 'ERROR' | null;
 
@@ -79,6 +80,7 @@ export function LoginScreen({
   hasDeviceKeySignIn = () => isDesktopHost() || isNativeShell(),
 }: LoginScreenProps) {
   const { t } = useTranslation();
+  const { signIn } = useAppServices();
   const { slides, content, texts, loaded, setLoaded } = useLoginBackground(
     {
       heading: t('login.heading', 'Zumeri'),
@@ -134,7 +136,10 @@ export function LoginScreen({
       const passkeys = await import('../../services/passkeys');
       const id = identifier.trim();
       const answer = id ? await passkeys.loginWithPasskey(id) : await passkeys.loginWithResidentPasskey();
-      await completeSignInWithMethod(id || answer.user?.identifier || 'passkey', BIOMETRIC_SIGN_IN_METHOD);
+      await signIn.completeSignInWithMethod(
+        id || answer.user?.identifier || 'passkey',
+        BIOMETRIC_SIGN_IN_METHOD,
+      );
     } catch (failure) {
       showBiometricFailure(failure);
     } finally {
@@ -155,7 +160,11 @@ export function LoginScreen({
       const { signInWithDeviceKey } = await import('../../services/deviceKeySignIn');
       const answer = await signInWithDeviceKey(id);
       const refresh = typeof answer.refreshToken === 'string' ? answer.refreshToken : '';
-      await completeSignIn(answer.accessToken, refresh, (answer.user ?? {}) as Record<string, unknown>);
+      await signIn.completeSignIn(
+        answer.accessToken,
+        refresh,
+        (answer.user ?? {}) as Record<string, unknown>,
+      );
     } catch (failure) {
       showBiometricFailure(failure);
     } finally {
@@ -171,7 +180,7 @@ export function LoginScreen({
         refreshToken?: string;
         user?: Record<string, unknown>;
       };
-      if (accessToken && user) await completeSignIn(accessToken, refreshToken ?? '', user);
+      if (accessToken && user) await signIn.completeSignIn(accessToken, refreshToken ?? '', user);
       return;
     }
     if (outcome.code === 'SIGN_IN_ENROLMENT_EXPIRED') setPassword('');
@@ -202,7 +211,7 @@ export function LoginScreen({
         setEnrolmentToken(answer.enrolmentToken);
         return;
       }
-      await completeSignIn(answer.accessToken, answer.refreshToken, answer.user);
+      await signIn.completeSignIn(answer.accessToken, answer.refreshToken, answer.user);
     } catch (failure) {
       if (step === 'code') setCode('');
       setError(signInErrorText(failure, t, Date.now()));
@@ -270,41 +279,31 @@ export function LoginScreen({
                 {createdNotice || notice}
               </p>
             ) : null}
-            <label className="auth-field">
-              <span>{t('login.identifier', 'Login ID or email')}</span>
-              <input
-                name="identifier"
-                value={identifier}
-                onChange={(e) => setIdentifier(e.target.value)}
-                autoComplete="username"
-                autoCapitalize="none"
-                spellCheck={false}
-                disabled={step === 'code'}
-              />
-            </label>
-            <label className="auth-field">
-              <span>{t('login.password', 'Password')}</span>
-              <input
-                name="password"
-                type="password"
-                value={password}
-                onChange={(e) => setPassword(e.target.value)}
-                autoComplete="current-password"
-                disabled={step === 'code'}
-              />
-            </label>
+            <AuthField
+              label={t('login.identifier', 'Login ID or email')}
+              name="identifier"
+              value={identifier}
+              onChange={setIdentifier}
+              autoComplete="username"
+              autoCapitalize="none"
+              spellCheck={false}
+              disabled={step === 'code'}
+            />
+            <PasswordField
+              label={t('login.password', 'Password')}
+              name="password"
+              value={password}
+              onChange={setPassword}
+              disabled={step === 'code'}
+            />
             {step === 'code' ? (
-              <label className="auth-field">
-                <span>{t('login.code', 'Authenticator code')}</span>
-                <input
-                  name="code"
-                  value={code}
-                  onChange={(e) => setCode(e.target.value)}
-                  inputMode="numeric"
-                  autoComplete="one-time-code"
-                  autoFocus
-                />
-              </label>
+              <OneTimeCodeField
+                label={t('login.code', 'Authenticator code')}
+                name="code"
+                value={code}
+                onChange={setCode}
+                autoFocus
+              />
             ) : null}
             {error ? (
               <p className="auth-error" role="alert">

@@ -5,6 +5,7 @@ import { authFamily, startSignInEnrolment } from '../../../contract/families/aut
 import { totpCode } from '../../../contract/totp';
 import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { totpSetupApi } from '../../services/signInApi';
 import { MfaSetupModal } from './MfaSetupModal';
 
 const contract = installContract();
@@ -20,7 +21,7 @@ function renderSetup(enrolmentToken: string) {
       enrolmentToken={enrolmentToken}
       onDone={onDone}
       onClose={vi.fn()}
-      api={bindWorkspaceClient()}
+      api={totpSetupApi(bindWorkspaceClient())}
     />,
   );
   return { onDone, user: userEvent.setup() };

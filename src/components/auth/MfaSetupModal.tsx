@@ -2,6 +2,7 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { apiClient } from '../../services/ApiClient';
+import { totpSetupApi } from '../../services/signInApi';
 import { copyToClipboard } from '../../services/clipboard';
 import { withEnrolmentStepUp } from '../../services/stepUpBus';
 import { codeFailureAnswer, normaliseCode } from '../../utils/totpFailure';
@@ -10,7 +11,8 @@ import { AuthDialog } from './AuthDialog';
 /** Codes that end the set-up instead of offering another try. */
 const ENDING_CODES = new Set(['SIGN_IN_ENROLMENT_EXPIRED', 'SECOND_FACTOR_ALREADY_ENROLLED']);
 
-interface SetupStart {
+/** The answer of `POST /auth/login/enrol/totp` and `/auth/mfa/setup/totp`. */
+export interface SetupStart {
   secret?: string;
   enrolmentTicket?: string;
   otpauthUrl?: string;
@@ -51,7 +53,14 @@ const codeOf = (error: unknown) => {
 };
 
 /** Adds an authenticator app as a second factor, at sign-in or from the security settings. */
-export function MfaSetupModal({ enrolmentToken, onDone, onClose, api = apiClient }: MfaSetupModalProps) {
+const pageTotpSetupApi = totpSetupApi(apiClient);
+
+export function MfaSetupModal({
+  enrolmentToken,
+  onDone,
+  onClose,
+  api = pageTotpSetupApi,
+}: MfaSetupModalProps) {
   const { t } = useTranslation();
   const isMobile = useIsMobile();
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });

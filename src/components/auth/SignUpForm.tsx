@@ -4,6 +4,7 @@ import { useUsernameAvailability } from '../../hooks/useUsernameAvailability';
 import { describeError } from '../../utils/describeError';
 import { usernameSlug } from '../../utils/usernameSlug';
 import { UsernameStatusLabel } from './UsernameStatusLabel';
+import { AuthField, PasswordField } from './AuthField';
 
 export interface SignUpRecord {
   email: string;
@@ -69,44 +70,39 @@ export function SignUpForm({ onSubmit, onCancel, onShowPolicy }: SignUpFormProps
     <form className="auth-card" onSubmit={(event) => void handleSubmit(event)} aria-labelledby="signup-title">
       <h2 id="signup-title">{t('signup.title', 'Create your account')}</h2>
       <div className="auth-row">
-        <label className="auth-field">
-          <span>{t('signup.first_name', 'First name')}</span>
-          <input
-            value={firstName}
-            onChange={(e) => setFirstName(e.target.value)}
-            autoComplete="given-name"
-            required
-          />
-        </label>
-        <label className="auth-field">
-          <span>{t('signup.middle_name', 'Middle name')}</span>
-          <input
-            value={middleName}
-            onChange={(e) => setMiddleName(e.target.value)}
-            autoComplete="additional-name"
-          />
-        </label>
-      </div>
-      <label className="auth-field">
-        <span>{t('signup.last_name', 'Last name')}</span>
-        <input
-          value={lastName}
-          onChange={(e) => setLastName(e.target.value)}
-          autoComplete="family-name"
+        <AuthField
+          label={t('signup.first_name', 'First name')}
+          value={firstName}
+          onChange={setFirstName}
+          autoComplete="given-name"
           required
         />
-      </label>
-      <label className="auth-field">
-        <span className="auth-field-label-row">
-          {t('signup.username', 'Username')} <UsernameStatusLabel status={status} />
-        </span>
-        <input
-          value={username}
-          onChange={(e) => changeUsername(e.target.value)}
-          autoComplete="username"
-          aria-describedby="username-reason"
+        <AuthField
+          label={t('signup.middle_name', 'Middle name')}
+          value={middleName}
+          onChange={setMiddleName}
+          autoComplete="additional-name"
         />
-      </label>
+      </div>
+      <AuthField
+        label={t('signup.last_name', 'Last name')}
+        value={lastName}
+        onChange={setLastName}
+        autoComplete="family-name"
+        required
+      />
+      <AuthField
+        label={
+          <>
+            {t('signup.username', 'Username')} <UsernameStatusLabel status={status} />
+          </>
+        }
+        labelClassName="auth-field-label-row"
+        value={username}
+        onChange={changeUsername}
+        autoComplete="username"
+        aria-describedby="username-reason"
+      />
       {reason || suggestions.length > 0 ? (
         <div id="username-reason" className="auth-hint">
           {reason ? <p>{reason}</p> : null}
@@ -126,27 +122,22 @@ export function SignUpForm({ onSubmit, onCancel, onShowPolicy }: SignUpFormProps
           ) : null}
         </div>
       ) : null}
-      <label className="auth-field">
-        <span>{t('signup.email', 'Email')}</span>
-        <input
-          type="email"
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          autoComplete="email"
-          required
-        />
-      </label>
-      <label className="auth-field">
-        <span>{t('signup.password', 'Password')}</span>
-        <input
-          type="password"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          autoComplete="new-password"
-          minLength={8}
-          required
-        />
-      </label>
+      <AuthField
+        label={t('signup.email', 'Email')}
+        type="email"
+        value={email}
+        onChange={setEmail}
+        autoComplete="email"
+        required
+      />
+      <PasswordField
+        label={t('signup.password', 'Password')}
+        value={password}
+        onChange={setPassword}
+        autoComplete="new-password"
+        minLength={8}
+        required
+      />
       <p className="auth-fineprint">
         {t('signup.policy_intro', 'Names that impersonate people or authorities are not allowed.')}{' '}
         <button type="button" className="auth-link" onClick={onShowPolicy}>

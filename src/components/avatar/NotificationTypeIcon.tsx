@@ -10,7 +10,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import type { TranslateWithDefault } from '../dialogs/confirmPresets';
+import type { TranslateWithDefault } from '../../utils/confirmPresets';
 
 interface TypeLook {
   icon: LucideIcon;

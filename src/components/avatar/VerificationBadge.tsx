@@ -1,6 +1,6 @@
 import { BadgeCheck, Clock, ShieldAlert, ShieldOff, type LucideIcon } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import type { TranslateWithDefault } from '../dialogs/confirmPresets';
+import type { TranslateWithDefault } from '../../utils/confirmPresets';
 
 interface BadgeLook {
   icon: LucideIcon;

@@ -1,7 +1,9 @@
 import './certification.css';
 import { useTranslation } from 'react-i18next';
 import type { CertificationState } from '../../services/certificationStore';
-import { cannotCommunicateCopy, certificationStatusCopy, copyText } from './certificationCopy';
+import { textOf } from '../../utils/textRef';
+import { cannotCommunicateCopy, certificationStatusCopy } from './certificationCopy';
+import { useUiNotices } from '../../hooks/useUiNotices';
 import { contactSupport, explainCannotContact, openCertificationFlow } from './certificationActions';
 
 export interface CertificationCtaProps {
@@ -23,6 +25,7 @@ export function CertificationCta({
   className,
 }: CertificationCtaProps) {
   const { t } = useTranslation();
+  const notices = useUiNotices();
   const cannotContact = state.canCommunicate !== true;
   const copy = cannotContact
     ? cannotCommunicateCopy
@@ -31,10 +34,10 @@ export function CertificationCta({
       : undefined;
   if (!copy?.cta) return null;
   const contactSupportNext = !cannotContact && state.nextStep === 'CONTACT_SUPPORT';
-  const label = copyText(t, copy.cta);
+  const label = textOf(t, copy.cta);
   const icon = cannotContact ? '⊘' : contactSupportNext ? '?' : '✓';
   const handleClick = () => {
-    if (cannotContact) explainCannotContact();
+    if (cannotContact) explainCannotContact(notices);
     else if (contactSupportNext) contactSupport(source);
     else openCertificationFlow({ source });
   };

@@ -6,7 +6,8 @@ import { FaceEnrollmentDialog } from './FaceEnrollmentDialog';
 
 export const FACE_STATUS_PATH = '/face-verification/status';
 
-interface FaceStatus {
+/** The answer of `GET /face-verification/status`. */
+export interface FaceStatus {
   enrolled: boolean;
   available: boolean;
 }

@@ -10,6 +10,13 @@ import { CertificationStatusCard } from './CertificationStatusCard';
 import { CertificationWhyStep } from './CertificationWhyStep';
 import { FaceEnrollmentCard } from './FaceEnrollmentCard';
 import { OPEN_APP_EVENT, OPEN_CERTIFICATION_FLOW_EVENT } from './certificationActions';
+import { apiClient } from '../../services/ApiClient';
+import { testRoot, type TestRoot } from '../../test/root';
+
+let root: TestRoot;
+beforeEach(() => {
+  root = testRoot({ api: apiClient });
+});
 
 const contract = installContract();
 
@@ -36,12 +43,14 @@ describe('CertificationStatusCard', () => {
       text: 'Assurance level 2: Substantial',
     },
   ])('$name', ({ state, text }) => {
-    render(<CertificationStatusCard state={state} />);
+    render(<CertificationStatusCard state={state} />, { wrapper: root.wrapper });
     expect(screen.getByRole('status').textContent).toContain(text);
   });
 
   it('draws nothing for a status it does not know', () => {
-    const { container } = render(<CertificationStatusCard state={{ status: 'NOT_STARTED' }} />);
+    const { container } = render(<CertificationStatusCard state={{ status: 'NOT_STARTED' }} />, {
+      wrapper: root.wrapper,
+    });
     expect(container.innerHTML).toBe('');
   });
 });
@@ -67,7 +76,9 @@ describe('CertificationCta', () => {
       action: 'apply',
     },
   ])('$name', ({ state, label, action }) => {
-    render(<CertificationCta state={state} source="first-contact" variant="inline" />);
+    render(<CertificationCta state={state} source="first-contact" variant="inline" />, {
+      wrapper: root.wrapper,
+    });
     const button = screen.getByRole('button', { name: label });
     expect(button.getAttribute('data-action')).toBe(action);
   });
@@ -76,7 +87,7 @@ describe('CertificationCta', () => {
     { name: 'verified and allowed to communicate', state: { status: 'VERIFIED', canCommunicate: true } },
     { name: 'an unknown status while allowed', state: { status: 'WHATEVER', canCommunicate: true } },
   ])('draws no button when $name', ({ state }) => {
-    const { container } = render(<CertificationCta state={state} source="mail" />);
+    const { container } = render(<CertificationCta state={state} source="mail" />, { wrapper: root.wrapper });
     expect(container.innerHTML).toBe('');
   });
 
@@ -85,7 +96,9 @@ describe('CertificationCta', () => {
     const apps = vi.fn();
     window.addEventListener(OPEN_CERTIFICATION_FLOW_EVENT, flows);
     window.addEventListener(OPEN_APP_EVENT, apps);
-    render(<CertificationCta state={{ status: 'REJECTED', canCommunicate: true }} source="mail" />);
+    render(<CertificationCta state={{ status: 'REJECTED', canCommunicate: true }} source="mail" />, {
+      wrapper: root.wrapper,
+    });
     fireEvent.click(screen.getByRole('button'));
     expect((flows.mock.calls[0]![0] as CustomEvent).detail).toEqual({ source: 'mail' });
     render(
@@ -94,6 +107,7 @@ describe('CertificationCta', () => {
         source="mail"
         busy
       />,
+      { wrapper: root.wrapper },
     );
     expect(screen.getAllByRole('button')[1]!.hasAttribute('disabled')).toBe(true);
     window.removeEventListener(OPEN_CERTIFICATION_FLOW_EVENT, flows);
@@ -106,7 +120,7 @@ describe('CertificationProgress and the why step', () => {
     { name: 'within the steps', current: 0, label: 'Step 1 of 2: Why' },
     { name: 'beyond the last step', current: 5, label: 'Step 2 of 2: ' },
   ])('labels the group $name', ({ current, label }) => {
-    render(<CertificationProgress steps={['Why', 'Verify']} current={current} />);
+    render(<CertificationProgress steps={['Why', 'Verify']} current={current} />, { wrapper: root.wrapper });
     expect(screen.getByRole('group').getAttribute('aria-label')).toBe(label);
   });
 
@@ -114,7 +128,7 @@ describe('CertificationProgress and the why step', () => {
     { name: 'a known source', source: 'first-contact', heading: 'Verify to message someone new' },
     { name: 'an inherited property name', source: 'constructor', heading: 'Become a Verified Zumeri User' },
   ])('headline for $name', ({ source, heading }) => {
-    render(<CertificationWhyStep source={source} />);
+    render(<CertificationWhyStep source={source} />, { wrapper: root.wrapper });
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(heading);
   });
 });
@@ -123,15 +137,15 @@ describe('FaceEnrollmentCard', () => {
   beforeEach(signInDemo);
 
   it('unavailable and not enrolled: the note and no button', async () => {
-    certificationFamily(contract().state).face = { enrolled: false, available: false };
-    render(<FaceEnrollmentCard />);
+    certificationFamily(contract().state).face = { enrolled: new Set(), available: false };
+    render(<FaceEnrollmentCard />, { wrapper: root.wrapper });
     expect(await screen.findByText(/temporarily unavailable/)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('enrolled: the re-enrol button with its tooltip', async () => {
-    certificationFamily(contract().state).face = { enrolled: true, available: true };
-    render(<FaceEnrollmentCard variant="settings" />);
+    certificationFamily(contract().state).face = { enrolled: new Set(['user_demo']), available: true };
+    render(<FaceEnrollmentCard variant="settings" />, { wrapper: root.wrapper });
     const button = await screen.findByTestId('face-reenroll');
     expect(button.getAttribute('title')).toBe(
       'Redo the camera capture. This replaces your stored reference looks.',
@@ -141,7 +155,7 @@ describe('FaceEnrollmentCard', () => {
 
   it('a failed load offers a retry that loads again', async () => {
     contract().state.failNext('GET', '/face-verification/status', 500);
-    render(<FaceEnrollmentCard />);
+    render(<FaceEnrollmentCard />, { wrapper: root.wrapper });
     const box = await screen.findByTestId('face-enroll-load-failed');
     expect(box.textContent).toContain('Could not load your facial verification status.');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -159,13 +173,13 @@ describe('CertificationBadge', () => {
     { name: 'no status', status: undefined, text: 'Not Verified', cta: true },
   ])('$name', ({ status, text, cta }) => {
     const onCtaClick = vi.fn();
-    render(<CertificationBadge status={status} showCta onCtaClick={onCtaClick} />);
+    render(<CertificationBadge status={status} showCta onCtaClick={onCtaClick} />, { wrapper: root.wrapper });
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Get Verified →' }) !== null).toBe(cta);
   });
 
   it('shows no call to action without showCta', () => {
-    render(<CertificationBadge onCtaClick={() => {}} />);
+    render(<CertificationBadge onCtaClick={() => {}} />, { wrapper: root.wrapper });
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { showToast } from '../../services/uiNotices';
+import type { UiNotices } from '../../services/uiNotices';
 
 /** Every window of the workspace listens for this and opens the named app. */
 export const OPEN_APP_EVENT = 'zumeri-open-app';
@@ -14,8 +14,8 @@ export function contactSupport(source: string): void {
 }
 
 /** Tells the user why they may not contact new people yet. */
-export function explainCannotContact(): void {
-  showToast(
+export function explainCannotContact(notices: Pick<UiNotices, 'showToast'>): void {
+  notices.showToast(
     i18next.t(
       'certification.cannot_contact_explained',
       'Only Verified Zumeri Users can start a conversation with someone new. Verify your identity to unlock first contact.',

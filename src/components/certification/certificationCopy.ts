@@ -1,107 +1,66 @@
 import type { TFunction } from 'i18next';
+import { textOf, type TextRef } from '../../utils/textRef';
 
-/** Text keys of one status: a title, a body and, when the status calls for one, a button. */
+/** The texts of one status: a title, a body and, when the status calls for one, a button. */
 export interface CertificationCopy {
-  title: string;
-  body: string;
-  cta?: string;
+  title: TextRef;
+  body: TextRef;
+  cta?: TextRef;
 }
 
 export const certificationStatusCopy: Readonly<Record<string, CertificationCopy>> = Object.freeze({
   VERIFIED: {
-    title: 'certification.copy.verified.title',
-    body: 'certification.copy.verified.body',
+    title: { key: 'certification.copy.verified.title', en: 'You are a Verified Zumeri User' },
+    body: { key: 'certification.copy.verified.body', en: 'Your identity is confirmed.' },
   },
   IN_PROGRESS: {
-    title: 'certification.copy.in_progress.title',
-    body: 'certification.copy.in_progress.body',
+    title: { key: 'certification.copy.in_progress.title', en: 'Verification in review' },
+    body: { key: 'certification.copy.in_progress.body', en: 'We are reviewing your application.' },
   },
   ACTION_REQUIRED: {
-    title: 'certification.copy.action_required.title',
-    body: 'certification.copy.action_required.body',
-    cta: 'certification.copy.action_required.cta',
+    title: { key: 'certification.copy.action_required.title', en: 'Action required' },
+    body: { key: 'certification.copy.action_required.body', en: 'Your application needs a change from you.' },
+    cta: { key: 'certification.copy.action_required.cta', en: 'Update your application' },
   },
   REJECTED: {
-    title: 'certification.copy.rejected.title',
-    body: 'certification.copy.rejected.body',
-    cta: 'certification.copy.rejected.cta',
+    title: { key: 'certification.copy.rejected.title', en: 'Verification declined' },
+    body: { key: 'certification.copy.rejected.body', en: 'We could not confirm your identity.' },
+    cta: { key: 'certification.copy.rejected.cta', en: 'Apply again' },
   },
   SUSPENDED: {
-    title: 'certification.copy.suspended.title',
-    body: 'certification.copy.suspended.body',
-    cta: 'certification.copy.suspended.cta',
+    title: { key: 'certification.copy.suspended.title', en: 'Verification suspended' },
+    body: { key: 'certification.copy.suspended.body', en: 'Your certification is on hold.' },
+    cta: { key: 'certification.copy.suspended.cta', en: 'Contact support' },
   },
 });
 
 export const cannotCommunicateCopy: Readonly<CertificationCopy> = Object.freeze({
-  title: 'certification.copy.cannot_communicate.title',
-  body: 'certification.copy.cannot_communicate.body',
-  cta: 'certification.copy.cannot_communicate.cta',
+  title: { key: 'certification.copy.cannot_communicate.title', en: 'Verify to start conversations' },
+  body: {
+    key: 'certification.copy.cannot_communicate.body',
+    en: 'Only Verified Zumeri Users can contact people they have not talked to before.',
+  },
+  cta: { key: 'certification.copy.cannot_communicate.cta', en: 'Why can’t I contact people?' },
 });
 
-/** The English texts of the keys above; the extraction of the English pack reads them here. */
-export function copyText(t: TFunction, key: string): string {
-  switch (key) {
-    case 'certification.copy.verified.title':
-      return t('certification.copy.verified.title', 'You are a Verified Zumeri User');
-    case 'certification.copy.verified.body':
-      return t('certification.copy.verified.body', 'Your identity is confirmed.');
-    case 'certification.copy.in_progress.title':
-      return t('certification.copy.in_progress.title', 'Verification in review');
-    case 'certification.copy.in_progress.body':
-      return t('certification.copy.in_progress.body', 'We are reviewing your application.');
-    case 'certification.copy.action_required.title':
-      return t('certification.copy.action_required.title', 'Action required');
-    case 'certification.copy.action_required.body':
-      return t('certification.copy.action_required.body', 'Your application needs a change from you.');
-    case 'certification.copy.action_required.cta':
-      return t('certification.copy.action_required.cta', 'Update your application');
-    case 'certification.copy.rejected.title':
-      return t('certification.copy.rejected.title', 'Verification declined');
-    case 'certification.copy.rejected.body':
-      return t('certification.copy.rejected.body', 'We could not confirm your identity.');
-    case 'certification.copy.rejected.cta':
-      return t('certification.copy.rejected.cta', 'Apply again');
-    case 'certification.copy.suspended.title':
-      return t('certification.copy.suspended.title', 'Verification suspended');
-    case 'certification.copy.suspended.body':
-      return t('certification.copy.suspended.body', 'Your certification is on hold.');
-    case 'certification.copy.suspended.cta':
-      return t('certification.copy.suspended.cta', 'Contact support');
-    case 'certification.copy.cannot_communicate.title':
-      return t('certification.copy.cannot_communicate.title', 'Verify to start conversations');
-    case 'certification.copy.cannot_communicate.body':
-      return t(
-        'certification.copy.cannot_communicate.body',
-        'Only Verified Zumeri Users can contact people they have not talked to before.',
-      );
-    case 'certification.copy.cannot_communicate.cta':
-      return t('certification.copy.cannot_communicate.cta', 'Why can’t I contact people?');
-    default:
-      return t(key);
-  }
-}
+const CERTIFICATION_ERROR_TEXTS: ReadonlyMap<string, TextRef> = new Map(
+  [
+    {
+      key: 'certification.errors.provisional_restriction',
+      en: 'Your account is provisional: verify your identity to do this.',
+    },
+    { key: 'certification.errors.cert_required', en: 'This needs a verified identity.' },
+    { key: 'certification.errors.cert_suspended', en: 'Your certification is suspended.' },
+    {
+      key: 'certification.errors.first_contact_pending',
+      en: 'Your first message is waiting for their answer.',
+    },
+    { key: 'certification.errors.first_contact_declined', en: 'They declined your request to connect.' },
+  ].map((ref) => [ref.key, ref]),
+);
 
-/** The English texts of the certification refusals that `certificationErrorKey` names. */
+/** The text of a certification refusal that `certificationErrorKey` names; an unknown key is looked up as is. */
 export function certificationErrorText(t: TFunction, key: string): string {
-  switch (key) {
-    case 'certification.errors.provisional_restriction':
-      return t(
-        'certification.errors.provisional_restriction',
-        'Your account is provisional: verify your identity to do this.',
-      );
-    case 'certification.errors.cert_required':
-      return t('certification.errors.cert_required', 'This needs a verified identity.');
-    case 'certification.errors.cert_suspended':
-      return t('certification.errors.cert_suspended', 'Your certification is suspended.');
-    case 'certification.errors.first_contact_pending':
-      return t(
-        'certification.errors.first_contact_pending',
-        'Your first message is waiting for their answer.',
-      );
-    case 'certification.errors.first_contact_declined':
-      return t('certification.errors.first_contact_declined', 'They declined your request to connect.');
-    default:
-      return t(key);
-  }
+  const ref = CERTIFICATION_ERROR_TEXTS.get(key);
+  return ref ? textOf(t, ref) : t(key);
 }

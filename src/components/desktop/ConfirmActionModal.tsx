@@ -26,15 +26,21 @@ export function ConfirmActionModal({ isOpen, onClose, onConfirm, title, message 
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: 'rgba(0, 0, 0, 0.5)',
+          background: 'var(--zu-overlay)',
         }}
         // The desktop below starts drags and selections on mouse-down; the layer keeps them.
         onMouseDown={(event) => event.stopPropagation()}
       >
         <div
-          style={{ background: '#fff', color: '#111827', borderRadius: 14, padding: 20, maxWidth: '24rem' }}
+          style={{
+            background: 'var(--zu-surface-raised)',
+            color: 'var(--zu-text)',
+            borderRadius: 14,
+            padding: 20,
+            maxWidth: '24rem',
+          }}
         >
-          <AlertTriangle aria-hidden="true" color="#dc2626" />
+          <AlertTriangle aria-hidden="true" color="var(--zu-danger)" />
           <h2 style={{ fontSize: '1.05rem' }}>{title}</h2>
           <p>{message}</p>
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
@@ -50,7 +56,7 @@ export function ConfirmActionModal({ isOpen, onClose, onConfirm, title, message 
             <button
               type="button"
               data-variant="destructive"
-              style={{ background: '#dc2626', color: '#fff' }}
+              style={{ background: 'var(--zu-danger)', color: 'var(--zu-surface)' }}
               onClick={(event) => {
                 event.stopPropagation();
                 onConfirm();

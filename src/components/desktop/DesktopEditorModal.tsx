@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import type { DesktopEditorResult } from '../../services/WorkspaceDesktops';
 import { Modal } from '../overlay/Modal';
-import { COLOR_PRESETS, ICON_CHOICES, initialEditorForm } from './desktopEditorForm';
+import { COLOR_PRESETS, ICON_CHOICES, initialEditorForm } from '../../utils/desktopEditorForm';
 
 export interface DesktopEditorModalProps {
   isOpen: boolean;

@@ -5,7 +5,7 @@ import { installContract } from '../../test/contract';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import type { UploadFileFn, UploadQueuePort } from '../../services/desktopUploads';
 import type { DesktopRecord } from '../../services/desktopTypes';
-import { initialEditorForm, uploadErrorText } from './desktopEditorForm';
+import { initialEditorForm, uploadErrorText } from '../../utils/desktopEditorForm';
 import { DesktopEditorModal } from './DesktopEditorModal';
 import { ZuDesktopEditorModal } from './ZuDesktopEditorModal';
 

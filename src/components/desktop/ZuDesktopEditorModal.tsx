@@ -14,7 +14,7 @@ import {
   RESIDENCY_CHOICES,
   SENSITIVITY_CHOICES,
   type EditorForm,
-} from './desktopEditorForm';
+} from '../../utils/desktopEditorForm';
 import { DEFAULT_BACKGROUND_PICTURE } from '../../services/desktopDefaults';
 
 export interface ZuDesktopEditorModalProps {

@@ -22,7 +22,7 @@ const inputStyle: CSSProperties = {
   minHeight: 44,
   padding: '0 12px',
   borderRadius: 8,
-  border: '1px solid #d1d5db',
+  border: '1px solid var(--zu-line-strong)',
   fontSize: '1rem',
   marginBottom: 16,
 };

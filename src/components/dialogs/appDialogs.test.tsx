@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { confirmAction, promptForText, showToast, unmountAppDialogHost } from './appDialogs';
-import { ConfirmPresets } from './confirmPresets';
+import { ConfirmPresets } from '../../utils/confirmPresets';
 
 afterEach(() => {
   act(() => unmountAppDialogHost());

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { useConfirmDialog } from '../../hooks/useConfirmDialog';
-import { usePromptDialog, type PromptOptions } from '../../hooks/usePromptDialog';
-import { useToast, type NoticeType } from '../../hooks/useToast';
-import { ConfirmPresets, type ButtonLabel } from './confirmPresets';
+import { useConfirmDialog } from './useConfirmDialog';
+import { ConfirmPresets, type ButtonLabel, type PromptOptions } from '../../utils/confirmPresets';
+import type { NoticeType } from '../../utils/noticeDuration';
+import { usePromptDialog } from './usePromptDialog';
+import { useToast } from './useToast';
 
 interface DialogHostApi {
   notify: (message: string, type?: string) => void;

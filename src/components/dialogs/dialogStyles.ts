@@ -8,7 +8,7 @@ export const backdropStyle = (isMobile: boolean): CSSProperties => ({
   display: 'flex',
   alignItems: isMobile ? 'flex-end' : 'center',
   justifyContent: 'center',
-  background: 'rgba(0, 0, 0, 0.4)',
+  background: 'var(--zu-overlay)',
   backdropFilter: 'blur(2px)',
   WebkitBackdropFilter: 'blur(2px)',
 });
@@ -20,8 +20,8 @@ export const cardStyle = (isMobile: boolean): CSSProperties =>
         maxHeight: '92dvh',
         overflowY: 'auto',
         boxSizing: 'border-box',
-        background: '#ffffff',
-        color: '#111827',
+        background: 'var(--zu-surface-raised)',
+        color: 'var(--zu-text)',
         borderRadius: '16px 16px 0 0',
         padding: '20px 16px',
         paddingBottom: 'max(16px, env(safe-area-inset-bottom))',
@@ -30,11 +30,11 @@ export const cardStyle = (isMobile: boolean): CSSProperties =>
         width: 'calc(100% - 32px)',
         maxWidth: '24rem',
         boxSizing: 'border-box',
-        background: '#ffffff',
-        color: '#111827',
+        background: 'var(--zu-surface-raised)',
+        color: 'var(--zu-text)',
         borderRadius: 12,
         padding: 20,
-        boxShadow: '0 20px 50px rgba(0, 0, 0, 0.3)',
+        boxShadow: 'var(--zu-shadow)',
       };
 
 export const messageStyle: CSSProperties = { margin: '0 0 16px', whiteSpace: 'pre-line', lineHeight: 1.45 };
@@ -49,9 +49,20 @@ export const buttonStyle = (kind: 'cancel' | 'danger' | 'primary', isMobile: boo
   minHeight: 44,
   padding: '0 16px',
   borderRadius: 8,
-  border: kind === 'cancel' ? '1px solid #d1d5db' : 'none',
-  background: kind === 'cancel' ? '#ffffff' : kind === 'danger' ? '#dc2626' : '#2563eb',
-  color: kind === 'cancel' ? '#111827' : '#ffffff',
+  border: kind === 'cancel' ? '1px solid var(--zu-line-strong)' : 'none',
+  background:
+    kind === 'cancel'
+      ? 'var(--zu-surface-raised)'
+      : kind === 'danger'
+        ? 'var(--zu-danger)'
+        : 'var(--zu-accent)',
+  // The danger colour is light in the dark theme: its text takes the surface for contrast.
+  color:
+    kind === 'cancel'
+      ? 'var(--zu-text)'
+      : kind === 'danger'
+        ? 'var(--zu-surface)'
+        : 'var(--zu-text-on-accent)',
   fontWeight: 600,
   cursor: 'pointer',
   flex: isMobile ? 1 : undefined,

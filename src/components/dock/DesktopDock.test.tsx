@@ -32,7 +32,7 @@ describe('Dock', () => {
     expect(item('ZUCHAT')).toHaveLength(1);
     expect(item('CUSTOM_9')[0]!.textContent).toContain('⚡');
     const smart = item('ZUNOTE')[0] as HTMLElement;
-    expect(smart.getAttribute('aria-label')).toBe('ZUNOTE, suggested for now');
+    expect(screen.getByRole('button', { name: 'ZUNOTE, suggested for now' })).toBe(smart);
     expect(smart.title).toBe("You've used ZUNOTE in this session.");
   });
 
@@ -57,6 +57,19 @@ describe('Dock', () => {
     fireEvent.click(item('ZUMAIL')[0]!);
     expect(vi.mocked(props.onLaunch).mock.calls.length > 0).toBe(launched);
     expect(vi.mocked(props.onMinimize).mock.calls.length > 0).toBe(minimised);
+  });
+
+  it('names an item by its app alone and tells its drawn counts as a description', () => {
+    renderDock({
+      unreadCounts: { mail: 3 },
+      windows: [
+        { winId: 'w1', appId: 'ZUMAIL' },
+        { winId: 'w2', appId: 'ZUMAIL' },
+      ],
+    });
+    const mail = screen.getByRole('button', { name: 'ZUMAIL' });
+    expect(mail.getAttribute('aria-description')).toBe('3 unread, 2 windows open');
+    expect(screen.getByRole('button', { name: 'ZUCHAT' }).hasAttribute('aria-description')).toBe(false);
   });
 
   it('opens the preview panel for an app with several windows, and Escape closes it', () => {

@@ -305,6 +305,16 @@ export function DesktopDock(props: DesktopDockProps) {
       ? smartReasonText(smartReason(slot, item.app.name, props.smartContext), translate)
       : undefined;
     const name = item.app.name || item.appId;
+    // The counts are drawn as bare figures; the name stays the app's own and the figures are told
+    // as a description.
+    const windowsText =
+      open.length === 0
+        ? ''
+        : open.length === 1
+          ? t('dock.item.open_windows_one', '{{count}} window open', { count: 1 })
+          : t('dock.item.open_windows_other', '{{count}} windows open', { count: open.length });
+    const unreadText = unread > 0 ? t('dock.item.unread', '{{count}} unread', { count: unread }) : '';
+    const description = [unreadText, windowsText].filter(Boolean).join(', ');
     return (
       <button
         key={`${isSmart ? 'smart' : 'app'}-${item.appId}`}
@@ -315,10 +325,9 @@ export function DesktopDock(props: DesktopDockProps) {
         data-app-name={name}
         // Where the app's window flies to when it is minimised.
         data-dock-app={item.appId}
-        aria-label={
-          isSmart ? t('dock.item.suggested_aria', '{{app}}, suggested for now', { app: name }) : name
-        }
+        data-icon-only=""
         aria-current={isActive ? 'page' : undefined}
+        aria-description={description || undefined}
         title={reason}
         style={{ width: iconPx, height: iconPx }}
         onClick={(event: MouseEvent<HTMLButtonElement>) =>
@@ -387,16 +396,18 @@ export function DesktopDock(props: DesktopDockProps) {
         }}
       >
         <DockIcon app={item.app} size={iconPx} />
-        {unread > 0 && <span className="zudock-badge">{unread > 99 ? '99+' : unread}</span>}
+        {/* Named by this text rather than a label attribute: the figures drawn on the icon are not
+            part of the name, and a label that leaves out text on the button is a mismatch. */}
+        <span className="zumeri-btn-label">
+          {isSmart ? t('dock.item.suggested_aria', '{{app}}, suggested for now', { app: name }) : name}
+        </span>
+        {unread > 0 && (
+          <span className="zudock-badge" aria-hidden="true">
+            {unread > 99 ? '99+' : unread}
+          </span>
+        )}
         {open.length > 0 && (
-          <span
-            className="zudock-window-count"
-            title={
-              open.length === 1
-                ? t('dock.item.open_windows_one', '{{count}} window open', { count: 1 })
-                : t('dock.item.open_windows_other', '{{count}} windows open', { count: open.length })
-            }
-          >
+          <span className="zudock-window-count" aria-hidden="true" title={windowsText}>
             {open.length}
           </span>
         )}

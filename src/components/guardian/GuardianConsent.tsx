@@ -13,7 +13,8 @@ import './guardian.css';
 /** What the guardian may allow; all off until the guardian turns them on. */
 export const CONSENT_PERMISSIONS = ['group_messages', 'event_photos', 'event_reminders'] as const;
 
-interface ConsentRequestView {
+/** The answer of `GET /org-invitations/consent/<token>`: the request a guardian is asked about. */
+export interface ConsentRequestView {
   minorName?: string;
   organizationName?: string;
   groupName?: string;

@@ -7,10 +7,16 @@ import './guardian.css';
 /** Where an organisation invitation waits (as `{invitationId}`) until the user can activate it. */
 export const PENDING_INVITE_KEY = 'zumeri_org_invite_pending';
 
-interface OrgInvitation {
+/** A waiting invitation of an organisation, as `GET /org-invitations/pending` lists it. */
+export interface OrgInvitation {
   id: string;
   organizationName: string;
   groupName?: string;
+}
+
+/** The answer of `GET /org-invitations/pending`. */
+export interface PendingOrgInvitationsAnswer {
+  invitations?: OrgInvitation[];
 }
 
 type Client = Pick<typeof apiClient, 'get' | 'post'>;
@@ -42,7 +48,7 @@ export function OrgInviteActivation({
 
   const load = useCallback(async () => {
     try {
-      const answer = await client.get<{ invitations?: unknown }>('/org-invitations/pending');
+      const answer = await client.get<PendingOrgInvitationsAnswer>('/org-invitations/pending');
       setInvitations(Array.isArray(answer?.invitations) ? (answer.invitations as OrgInvitation[]) : []);
     } catch (error) {
       console.warn('[OrgInviteActivation] Failed to load invitations', error);

@@ -22,6 +22,7 @@ import type { HomeExtraSource } from '../../services/homeApi';
 import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../services/launchEvents';
 import { relativeDayLabel, type HomeItem } from '../../utils/homeData';
 import type { Translate } from '../../utils/paneDrop';
+import { textOf, type TextRef } from '../../utils/textRef';
 import {
   dropWidgetOn,
   moveWidget,
@@ -69,56 +70,48 @@ const EXTRA_SOURCE_OF: Partial<Record<WidgetId, HomeExtraSource>> = {
   tickets: 'tickets',
 };
 
+const WIDGET_TITLES: Readonly<Record<Exclude<WidgetId, 'desktop'>, TextRef>> = {
+  recent: { key: 'modern_shell.home.pick_up', en: 'Pick up where you left off' },
+  today: { key: 'modern_shell.home.today', en: 'Today' },
+  shared: { key: 'modern_shell.home.shared', en: 'Shared with you' },
+  schedule: { key: 'modern_shell.home.events', en: 'Schedule' },
+  tasks: { key: 'modern_shell.home.widgets.tasks', en: 'Tasks due today' },
+  mail: { key: 'modern_shell.home.widgets.mail', en: 'ZuMail' },
+  files: { key: 'modern_shell.home.widgets.files', en: 'Recent files' },
+  tickets: { key: 'modern_shell.home.widgets.tickets', en: 'My support tickets' },
+};
+
 function widgetTitle(t: Translate, id: WidgetId, desktopName?: string | null): string {
-  switch (id) {
-    case 'desktop':
-      return desktopName
-        ? t('modern_shell.home.widgets.desktop_named', '{{name}} desktop', { name: desktopName })
-        : t('modern_shell.home.widgets.desktop', 'This desktop');
-    case 'recent':
-      return t('modern_shell.home.pick_up', 'Pick up where you left off');
-    case 'today':
-      return t('modern_shell.home.today', 'Today');
-    case 'shared':
-      return t('modern_shell.home.shared', 'Shared with you');
-    case 'schedule':
-      return t('modern_shell.home.events', 'Schedule');
-    case 'tasks':
-      return t('modern_shell.home.widgets.tasks', 'Tasks due today');
-    case 'mail':
-      return t('modern_shell.home.widgets.mail', 'ZuMail');
-    case 'files':
-      return t('modern_shell.home.widgets.files', 'Recent files');
-    case 'tickets':
-      return t('modern_shell.home.widgets.tickets', 'My support tickets');
-  }
+  if (id !== 'desktop') return textOf(t, WIDGET_TITLES[id]);
+  return desktopName
+    ? t('modern_shell.home.widgets.desktop_named', '{{name}} desktop', { name: desktopName })
+    : t('modern_shell.home.widgets.desktop', 'This desktop');
 }
+
+const WIDTH_LABELS: Readonly<Record<number, TextRef>> = {
+  4: { key: 'modern_shell.home.widgets.width_4', en: 'A third' },
+  6: { key: 'modern_shell.home.widgets.width_6', en: 'Half' },
+  8: { key: 'modern_shell.home.widgets.width_8', en: 'Two thirds' },
+};
+const FULL_WIDTH: TextRef = { key: 'modern_shell.home.widgets.width_12', en: 'Full width' };
 
 function widthLabel(t: Translate, width: number): string {
-  switch (width) {
-    case 4:
-      return t('modern_shell.home.widgets.width_4', 'A third');
-    case 6:
-      return t('modern_shell.home.widgets.width_6', 'Half');
-    case 8:
-      return t('modern_shell.home.widgets.width_8', 'Two thirds');
-    default:
-      return t('modern_shell.home.widgets.width_12', 'Full width');
-  }
+  return textOf(t, WIDTH_LABELS[width] ?? FULL_WIDTH);
 }
 
+/** Why an item of "Today" waits on the user, by its kind. */
+const WAITING_LINES: ReadonlyMap<string, TextRef> = new Map([
+  ['mail', { key: 'modern_shell.home.waiting_mail', en: 'Unread · from {{from}}' }],
+  ['ticket', { key: 'modern_shell.home.waiting_ticket', en: 'Support ticket waiting on your reply' }],
+  [
+    'invitation',
+    { key: 'modern_shell.home.waiting_invitation', en: 'Invitation from {{from}} · not answered' },
+  ],
+]);
+
 function waitingLine(t: Translate, item: HomeItem): string {
-  const from = '\u2068' + (item.from ?? '') + '\u2069';
-  switch (item.kind) {
-    case 'mail':
-      return t('modern_shell.home.waiting_mail', 'Unread · from {{from}}', { from });
-    case 'ticket':
-      return t('modern_shell.home.waiting_ticket', 'Support ticket waiting on your reply');
-    case 'invitation':
-      return t('modern_shell.home.waiting_invitation', 'Invitation from {{from}} · not answered', { from });
-    default:
-      return '';
-  }
+  const line = item.kind ? WAITING_LINES.get(item.kind) : undefined;
+  return line ? textOf(t, line, { from: '\u2068' + (item.from ?? '') + '\u2069' }) : '';
 }
 
 function openItemByEvent(item: HomeItem): void {

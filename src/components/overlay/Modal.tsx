@@ -41,7 +41,7 @@ export function Modal({ isOpen, onClose, title, size = 'md', children }: ModalPr
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: 'rgba(0, 0, 0, 0.45)',
+          background: 'var(--zu-overlay)',
           padding: 16,
         }}
         onClick={(event) => {
@@ -55,10 +55,10 @@ export function Modal({ isOpen, onClose, title, size = 'md', children }: ModalPr
             maxHeight: '90dvh',
             overflowY: 'auto',
             boxSizing: 'border-box',
-            background: '#ffffff',
-            color: '#111827',
+            background: 'var(--zu-surface-raised)',
+            color: 'var(--zu-text)',
             borderRadius: 14,
-            boxShadow: '0 24px 60px rgba(0, 0, 0, 0.3)',
+            boxShadow: 'var(--zu-shadow)',
           }}
         >
           <div
@@ -67,7 +67,7 @@ export function Modal({ isOpen, onClose, title, size = 'md', children }: ModalPr
               alignItems: 'center',
               gap: 8,
               padding: '14px 16px',
-              borderBottom: '1px solid #e5e7eb',
+              borderBottom: '1px solid var(--zu-line)',
             }}
           >
             <h2
@@ -85,7 +85,7 @@ export function Modal({ isOpen, onClose, title, size = 'md', children }: ModalPr
             <button
               type="button"
               aria-label={t('common.close', 'Close')}
-              style={{ border: 'none', background: 'none', cursor: 'pointer', color: '#6b7280' }}
+              style={{ border: 'none', background: 'none', cursor: 'pointer', color: 'var(--zu-text-muted)' }}
               onClick={onClose}
             >
               <X size={18} aria-hidden="true" />

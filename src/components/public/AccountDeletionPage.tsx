@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { LegalPage, type LegalSectionEntry } from './LegalPage';
-import { DELETION_DAYS, PUBLIC_SITE } from './publicSettings';
+import { DELETION_DAYS, PUBLIC_SITE } from '../../services/publicSettings';
 
 /** How to delete a Zumeri account, what goes and what is kept. Needs no sign-in. */
 export function AccountDeletionPage() {

@@ -3,7 +3,7 @@ import { useDesktopDownloadVersions } from '../../hooks/useDesktopDownloadVersio
 import { FaqItem, type FaqEntry } from './FaqItem';
 import { PublicHeader } from './PublicHeader';
 import { PUBLIC_PATHS } from './publicPaths';
-import { PUBLIC_SITE } from './publicSettings';
+import { PUBLIC_SITE } from '../../services/publicSettings';
 
 /** The landing area: what the workspace is, its questions and answers, and the desktop downloads. */
 export function LandingPage() {

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { LegalPage, type LegalSectionEntry } from './LegalPage';
-import { MINIMUM_AGE, PUBLIC_SITE, TERMS_REVISED } from './publicSettings';
+import { MINIMUM_AGE, PUBLIC_SITE, TERMS_REVISED } from '../../services/publicSettings';
 
 /** The terms of use. Needs no sign-in. */
 export function TermsPage() {

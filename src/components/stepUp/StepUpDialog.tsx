@@ -11,6 +11,8 @@ import {
   type Lockout,
 } from '../../utils/stepUpErrors';
 import '../auth/auth.css';
+import { requestStepUp } from '../../services/signInApi';
+import { PasswordField, OneTimeCodeField } from '../auth/AuthField';
 
 /** What a successful step-up hands back. */
 export interface StepUpResult {
@@ -23,13 +25,21 @@ export interface StepUpResult {
 /** Where the security settings let a user add an authenticator app. */
 export const AUTHENTICATOR_SETTINGS_PATH = 'ZuSetting › Security › Authenticator app';
 
+/** The answer of `POST /auth/step-up/password`; without `requiresBiometric` the token alone is the proof. */
+export interface PasswordStepUpAnswer {
+  requiresBiometric?: boolean;
+  step_up_token?: string;
+}
+
+/** The answer of `POST /auth/step-up/totp`. */
+export interface CodeStepUpAnswer {
+  stepUpToken?: string;
+}
+
 /** The verification calls of the dialog; tests and other factors pass their own. */
 export interface StepUpVerifier {
-  password(
-    action: string,
-    password: string,
-  ): Promise<{ requiresBiometric?: boolean; step_up_token?: string }>;
-  code(digits: string): Promise<{ stepUpToken?: string }>;
+  password(action: string, password: string): Promise<PasswordStepUpAnswer>;
+  code(digits: string): Promise<CodeStepUpAnswer>;
   /** The biometric check asked for after an accepted password; answers a step-up token or a marker. */
   biometric(reason: string): Promise<string>;
   /** The factor of its own: this device's biometrics or a passkey; answers a step-up token or a marker. */
@@ -37,7 +47,7 @@ export interface StepUpVerifier {
 }
 
 export const defaultStepUpVerifier: StepUpVerifier = {
-  password: (action, password) => apiClient.requestStepUp(action, password),
+  password: (action, password) => requestStepUp(apiClient, action, password),
   code: (digits) => apiClient.postOnce('/auth/step-up/totp', { token: digits }),
   biometric: async (reason) => (await import('../../services/deviceKeySignIn')).verifyWithBiometrics(reason),
   device: async (reason) => (await import('../../services/biometricStepUp')).verifyIdentityForStepUp(reason),
@@ -348,29 +358,21 @@ export function StepUpDialog({
               ) : null}
             </div>
             {factor === 'password' ? (
-              <label className="auth-field">
-                <span>{t('step_up.password', 'Password')}</span>
-                <input
-                  type="password"
-                  value={password}
-                  onChange={(event) => setPassword(event.target.value)}
-                  autoComplete="current-password"
-                  disabled={isLocked}
-                  autoFocus
-                />
-              </label>
+              <PasswordField
+                label={t('step_up.password', 'Password')}
+                value={password}
+                onChange={setPassword}
+                disabled={isLocked}
+                autoFocus
+              />
             ) : (
-              <label className="auth-field">
-                <span>{t('step_up.code', '6-digit code')}</span>
-                <input
-                  value={code}
-                  onChange={(event) => setCode(event.target.value)}
-                  inputMode="numeric"
-                  autoComplete="one-time-code"
-                  disabled={isLocked}
-                  autoFocus
-                />
-              </label>
+              <OneTimeCodeField
+                label={t('step_up.code', '6-digit code')}
+                value={code}
+                onChange={setCode}
+                disabled={isLocked}
+                autoFocus
+              />
             )}
           </>
         ) : null}

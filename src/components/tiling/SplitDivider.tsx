@@ -15,7 +15,7 @@ import {
   type PaneNode,
   type SplitDividerInfo,
 } from '../../utils/paneTree';
-import { focusableElements } from '../focusable';
+import { focusableElements } from '../../utils/focusable';
 import { applyLiveLayout, dividerStyle, paneElement } from './paneElements';
 import './tiling.css';
 

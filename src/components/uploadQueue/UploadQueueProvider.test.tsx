@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUploadQueue } from '../../hooks/useUploadQueue';
 import { testFile } from '../../test/files';
-import type { UploadQueueValue } from './UploadQueueContext';
+import type { UploadQueueValue } from '../../hooks/useUploadQueue';
 import { UploadQueuePanel } from './UploadQueuePanel';
 import { UploadQueueProvider } from './UploadQueueProvider';
 

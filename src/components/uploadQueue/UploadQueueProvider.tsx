@@ -13,7 +13,7 @@ import {
   type SpeedSample,
   type Uploader,
 } from '../../utils/uploadQueue';
-import { UploadQueueContext, type UploadQueueValue } from './UploadQueueContext';
+import { UploadQueueContext, type UploadQueueValue } from '../../hooks/useUploadQueue';
 
 let counter = 0;
 function newItemId(): string {

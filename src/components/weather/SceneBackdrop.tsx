@@ -50,7 +50,7 @@ export function SceneBackdrop({
     <div
       className={['scene-backdrop', className ?? ''].filter(Boolean).join(' ')}
       aria-hidden="true"
-      style={surfaceBase ? { background: 'rgb(var(--zumeri-surface-rgb))' } : undefined}
+      style={surfaceBase ? { background: 'var(--zu-surface-raised)' } : undefined}
     >
       <img
         className="scene-backdrop-picture"

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import type { ChromeAction } from '../../utils/windowChrome';
-import type { ChromeVariant } from './WindowChromeContext';
+import type { ChromeVariant } from '../../hooks/useWindowChrome';
 
 /** The standard button of one toolbar action. */
 export function ChromeActionButton({

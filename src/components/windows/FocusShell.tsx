@@ -6,7 +6,8 @@ import { useWindowBarMenu } from '../../hooks/useWindowBarMenu';
 import { listBarActions, pickCenterAction } from '../../utils/windowChrome';
 import { ChromePill } from './ChromePill';
 import { ExitIcon } from './icons';
-import { FocusShellContext, WindowChromeContext } from './WindowChromeContext';
+import { WindowChromeContext } from '../../hooks/useWindowChrome';
+import { FocusShellContext } from './FocusShellContext';
 import { WindowToolbar } from './WindowToolbar';
 import './windows.css';
 

@@ -15,7 +15,7 @@ import {
 } from '../../utils/windowRect';
 import { ChromePill } from './ChromePill';
 import { CloseIcon, MaximizeIcon, MinimizeIcon, RestoreIcon } from './icons';
-import { WindowChromeContext } from './WindowChromeContext';
+import { WindowChromeContext } from '../../hooks/useWindowChrome';
 import { getContainerSize } from './windowLayer';
 import { WindowToolbar } from './WindowToolbar';
 import './windows.css';
@@ -220,42 +220,22 @@ function WindowFrameImpl(props: WindowFrameProps) {
           openRequest={openRequest}
         />
         {props.onMinimize ? (
-          <button
-            type="button"
-            className="zuwin-winbtn"
-            data-icon-only=""
-            aria-label={t('windows.minimize', 'Minimize')}
-            onClick={() => props.onMinimize?.(winId)}
-          >
+          <WindowButton label={t('windows.minimize', 'Minimize')} onClick={() => props.onMinimize?.(winId)}>
             <MinimizeIcon />
-            <span className="zumeri-btn-label">{t('windows.minimize', 'Minimize')}</span>
-          </button>
+          </WindowButton>
         ) : null}
         {movable && props.onToggleMaximize ? (
-          <button
-            type="button"
-            className="zuwin-winbtn"
-            data-icon-only=""
-            aria-label={maximized ? t('windows.restore', 'Restore') : t('windows.maximize', 'Maximize')}
+          <WindowButton
+            label={maximized ? t('windows.restore', 'Restore') : t('windows.maximize', 'Maximize')}
             onClick={() => props.onToggleMaximize?.(winId)}
           >
             {maximized ? <RestoreIcon /> : <MaximizeIcon />}
-            <span className="zumeri-btn-label">
-              {maximized ? t('windows.restore', 'Restore') : t('windows.maximize', 'Maximize')}
-            </span>
-          </button>
+          </WindowButton>
         ) : null}
         {props.onClose ? (
-          <button
-            type="button"
-            className="zuwin-winbtn"
-            data-icon-only=""
-            aria-label={t('windows.close', 'Close')}
-            onClick={() => props.onClose?.(winId)}
-          >
+          <WindowButton label={t('windows.close', 'Close')} onClick={() => props.onClose?.(winId)}>
             <CloseIcon />
-            <span className="zumeri-btn-label">{t('windows.close', 'Close')}</span>
-          </button>
+          </WindowButton>
         ) : null}
       </div>
       <div ref={bodyRef} className="zuwin-body">
@@ -267,6 +247,24 @@ function WindowFrameImpl(props: WindowFrameProps) {
         <div className="zuwin-resize" data-testid="zuwin-resize" onPointerDown={handleResizePointerDown} />
       ) : null}
     </section>
+  );
+}
+
+/** A window control of the title bar: its icon, with the label kept for narrow layouts and readers. */
+function WindowButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className="zuwin-winbtn" data-icon-only="" aria-label={label} onClick={onClick}>
+      {children}
+      <span className="zumeri-btn-label">{label}</span>
+    </button>
   );
 }
 

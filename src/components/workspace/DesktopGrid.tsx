@@ -12,7 +12,7 @@ import { pinnedFileIcon } from '../../utils/appEntryOps';
 import type { CategoryRecord } from '../../utils/categoryOps';
 import { SectionDragHandle } from '../desktop/SectionDragHandle';
 import { PointMenu } from '../menus/PointMenu';
-import { UploadQueueContext } from '../uploadQueue/UploadQueueContext';
+import { UploadQueueContext } from '../../hooks/useUploadQueue';
 import { AppGlyph } from './AppGlyph';
 import { DesktopGridOverlays } from './DesktopGridOverlays';
 import './desktopGrid.css';

@@ -37,7 +37,8 @@ describe('ProfileMenuButton', () => {
   it('lists the items in order, with Exit Child View only during a child view', async () => {
     const menu = await openMenu(actions({ switchBack: vi.fn() }));
     expect(Array.from(menu.querySelectorAll('[role="menuitem"]'), (item) => item.textContent)).toEqual([
-      'Dark mode',
+      // Nothing chosen yet: the page is drawn dark, so the menu offers the light theme.
+      'Light mode',
       'Settings',
       'Account Access History',
       'Welcome Guide',
@@ -62,14 +63,18 @@ describe('ProfileMenuButton', () => {
     expect(screen.queryByTestId('profile-menu')).toBeNull();
   });
 
-  it('toggles the theme and offers the other one next time', async () => {
+  it.each([
+    { name: 'from dark', page: 'dark', click: 'Light mode', then: 'light', next: 'Dark mode' },
+    { name: 'from light', page: 'light', click: 'Dark mode', then: 'dark', next: 'Light mode' },
+  ])('toggles the theme $name and offers the other one next time', async ({ page, click, then, next }) => {
+    document.documentElement.dataset.theme = page;
     await openMenu(actions());
     expect(screen.queryByRole('menuitem', { name: 'Exit Child View' })).toBeNull();
-    await userEvent.click(screen.getByRole('menuitem', { name: 'Dark mode' }));
-    expect(document.documentElement.dataset.theme).toBe('dark');
-    expect(localStorage.getItem('zumeri_theme')).toBe('dark');
+    await userEvent.click(screen.getByRole('menuitem', { name: click }));
+    expect(document.documentElement.dataset.theme).toBe(then);
+    expect(localStorage.getItem('zumeri_theme')).toBe(then);
     await userEvent.click(screen.getByRole('button', { name: /Account menu for/ }));
-    expect(screen.getByRole('menuitem', { name: 'Light mode' })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: next })).toBeTruthy();
   });
 
   it('closes on Escape and on a click outside', async () => {

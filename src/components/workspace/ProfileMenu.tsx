@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCertificationState } from '../../hooks/useCertificationState';
-import { applyTheme, isDarkThemeOn } from '../../services/theme';
+import { useTheme } from '../../hooks/useTheme';
+import { applyTheme } from '../../services/theme';
 import type { UserRecord } from '../../utils/userRecord';
 import { CertificationBadge } from '../certification/CertificationBadge';
 
@@ -36,7 +37,7 @@ export function ProfileMenu({
 }: ProfileMenuProps) {
   const { t } = useTranslation();
   const { state } = useCertificationState();
-  const [dark, setDark] = useState(isDarkThemeOn);
+  const dark = useTheme().isDark;
   const name = `${user.firstName} ${user.lastName}`.trim() || user.loginId;
   const subtitle = subtitleOf(user);
   const item = (then: () => void) => () => {
@@ -60,7 +61,6 @@ export function ProfileMenu({
         role="menuitem"
         onClick={item(() => {
           applyTheme(dark ? 'light' : 'dark');
-          setDark(!dark);
         })}
       >
         {dark

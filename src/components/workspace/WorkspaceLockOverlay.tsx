@@ -6,6 +6,8 @@ import { apiClient } from '../../services/ApiClient';
 import { makeBackgroundInert, pageLock } from '../../services/pageLock';
 import { describeError } from '../../utils/describeError';
 import type { UserRecord } from '../../utils/userRecord';
+import { requestStepUp } from '../../services/signInApi';
+import { hostBridgeOf } from '../../utils/hostBridge';
 
 /** What the lock overlay uses of the desktop host's bridge object. */
 export interface WorkspaceLockBridge {
@@ -28,13 +30,12 @@ export interface LockVerifier {
 export const UNLOCK_STEP_UP_ACTION = 'WORKSPACE.UNLOCK';
 
 function hostBridge(): WorkspaceLockBridge | undefined {
-  const bridge = (globalThis as { zumeriAPI?: unknown }).zumeriAPI;
-  return bridge && typeof bridge === 'object' ? (bridge as WorkspaceLockBridge) : undefined;
+  return hostBridgeOf();
 }
 
 function verifierFor(bridge: () => WorkspaceLockBridge | undefined): LockVerifier {
   return {
-    password: (password) => apiClient.requestStepUp(UNLOCK_STEP_UP_ACTION, password),
+    password: (password) => requestStepUp(apiClient, UNLOCK_STEP_UP_ACTION, password),
     biometric: async (reason) => {
       const prompt = bridge()?.authenticateUser;
       if (!prompt) throw new Error('Biometric verification is not available on this computer.');

@@ -1,4 +1,4 @@
-import { apiClient } from '../ApiClient';
+import type { ApiClient } from '../ApiClient';
 import { installDiagnostics, quietNetworkErrors } from './diagnostics';
 import { MediaErrorReporter } from './mediaErrorReporter';
 import { initMobileAnalytics } from './mobileAnalytics';
@@ -8,7 +8,7 @@ import { initMobileAnalytics } from './mobileAnalytics';
  * quieting of "offline" noise, the media load reporter (only while signed in, since its path
  * needs a session) and the gesture analytics collector.
  */
-export function installPageDiagnostics(): void {
+export function installPageDiagnostics(apiClient: Pick<ApiClient, 'post' | 'hasToken'>): void {
   installDiagnostics();
   quietNetworkErrors(() => typeof navigator !== 'undefined' && navigator.onLine === false);
   new MediaErrorReporter({

@@ -5,12 +5,14 @@ import { hubFamily } from '../../../../contract/families/accountHub';
 import { webauthnFamily } from '../../../../contract/families/webauthn';
 import { apiClient } from '../../../services/ApiClient';
 import { NoPasskeyError } from '../../../services/ceremonyErrors';
-import { setUiNotices } from '../../../services/uiNotices';
+import { testRoot, type TestRoot } from '../../../test/root';
 import { installContract } from '../../../test/contract';
 import { signInDemo } from '../../../test/signIn';
 import type { UserRecord } from '../../../utils/userRecord';
 import { defaultGuardDeps, type GuardDeps } from './components/BiometricGuard';
 import ZuMe from './index';
+
+let root: TestRoot;
 
 const contract = installContract();
 const toasts: Array<[string, string | undefined]> = [];
@@ -48,13 +50,15 @@ beforeEach(async () => {
   localStorage.clear();
   await signInDemo();
   toasts.length = 0;
-  setUiNotices({
-    showToast: (message, kind) => toasts.push([message, kind]),
-    confirmAction: async () => true,
+  root = testRoot({
+    api: apiClient,
+    notices: {
+      showToast: (message, kind) => toasts.push([message, kind]),
+      confirmAction: async () => true,
+    },
   });
 });
 afterEach(() => {
-  setUiNotices(null);
   vi.restoreAllMocks();
 });
 
@@ -67,7 +71,7 @@ describe('ZuMe hub guard', () => {
         return true;
       }),
     });
-    render(<ZuMe appId="ZUME" user={demoUser} guardDeps={deps} />);
+    render(<ZuMe appId="ZUME" user={demoUser} guardDeps={deps} />, { wrapper: root.wrapper });
     await user.click(await screen.findByRole('button', { name: 'Set up biometrics' }));
     await user.click(await screen.findByRole('button', { name: 'Unlock ZuMe' }));
     await screen.findByRole('tablist', { name: 'ZuMe sections' });
@@ -116,6 +120,7 @@ describe('ZuMe hub guard', () => {
           }),
         })}
       />,
+      { wrapper: root.wrapper },
     );
     await user.click(await screen.findByRole('button', { name: 'Unlock ZuMe' }));
     await waitFor(() =>
@@ -130,7 +135,7 @@ describe('ZuMe hub guard', () => {
     apiClient.clearTokens();
     localStorage.setItem('accessToken', 'null');
     const before = contract().state.requests.length;
-    render(<ZuMe appId="ZUME" user={demoUser} guardDeps={guard()} />);
+    render(<ZuMe appId="ZUME" user={demoUser} guardDeps={guard()} />, { wrapper: root.wrapper });
     await screen.findByText('Your session has ended');
     expect(contract().state.requests.length).toBe(before);
   });
@@ -142,6 +147,7 @@ describe('ZuMe hub', () => {
     const user = userEvent.setup();
     render(
       <ZuMe appId="ZUME" user={demoUser} guardDeps={guard()} {...(launchContext ? { launchContext } : {})} />,
+      { wrapper: root.wrapper },
     );
     await user.click(await screen.findByRole('button', { name: 'Unlock ZuMe' }));
     await screen.findByRole('tablist', { name: 'ZuMe sections' });

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '../../../services/ApiClient';
-import type { AppProps } from '../../../services/appRegistry';
-import { showToast } from '../../../services/uiNotices';
+import type { AppProps } from '../../../services/apps/appTypes';
 import { useCertificationState } from '../../../hooks/useCertificationState';
 import { CertificationCta } from '../../certification/CertificationCta';
 import { CertificationFlowHost } from '../../certification/CertificationFlowHost';
@@ -23,6 +22,7 @@ import { saveProfile } from './state/profileSave';
 import { useHubData } from './state/useHubData';
 import { useHubScan } from './state/useHubScan';
 import './zume.css';
+import { useUiNotices } from '../../../hooks/useUiNotices';
 
 export const HUB_TABS = [
   'PROFILE',
@@ -54,6 +54,7 @@ export function tabOfLaunch(context: unknown): HubTab | null {
 }
 
 function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
+  const { showToast } = useUiNotices();
   const { t } = useTranslation();
   const hub = useHubData(shellUser);
   const { refresh } = hub;
@@ -131,7 +132,7 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
       await refresh();
       return true;
     },
-    [hub.user, refresh, t],
+    [hub.user, refresh, t, showToast],
   );
 
   const labels: Record<HubTab, string> = {

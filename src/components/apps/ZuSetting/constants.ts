@@ -1,15 +1,9 @@
+// The manifest declares the sections so the launch routing can check a link without loading the app.
+import { SECTION_IDS } from './manifest';
+
 export const ZUSETTING = 'ZUSETTING';
 
-/** The sections a settings link may open; anything else is ignored. */
-export const SECTION_IDS = [
-  'GENERAL',
-  'SECURITY',
-  'PRIVACY',
-  'NOTIFICATIONS',
-  'PREFERENCES',
-  'AI',
-  'GPU',
-] as const;
+export { SECTION_IDS };
 export type SectionId = (typeof SECTION_IDS)[number];
 
 /** The section open in this tab's settings window (session storage), so a reload comes back to it. */

@@ -2,9 +2,9 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshCw } from 'lucide-react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
-import type { AppProps } from '../../../services/appRegistry';
+import type { AppProps } from '../../../services/apps/appTypes';
 import type { UserRecord } from '../../../utils/userRecord';
-import { OPEN_SECTION_KEY, type SectionId } from './constants';
+import { OPEN_SECTION_KEY, SECTION_IDS, type SectionId } from './constants';
 import { AiSection } from './sections/AiSection';
 import { AppleAccountBlock } from './sections/AppleAccountBlock';
 import { GeneralSection } from './sections/GeneralSection';
@@ -17,16 +17,6 @@ import { FaceIdentityPanel } from './security/FaceIdentityPanel';
 import { SecuritySettings } from './security/SecuritySettings';
 import { sectionFromTab } from './utils/settingsRules';
 import './zusetting.css';
-
-const SECTION_ORDER: SectionId[] = [
-  'GENERAL',
-  'SECURITY',
-  'PRIVACY',
-  'NOTIFICATIONS',
-  'PREFERENCES',
-  'AI',
-  'GPU',
-];
 
 function readOpenSection(): string | null {
   try {
@@ -132,7 +122,7 @@ export default function ZuSetting({ user, onUpdateUser, launchContext, initialSe
 
   const sectionList = (
     <ul className="zusetting-nav-list">
-      {SECTION_ORDER.map((id) => (
+      {SECTION_IDS.map((id) => (
         <li key={id}>
           <button
             type="button"

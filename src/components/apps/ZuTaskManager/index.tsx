@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
-import type { AppProps } from '../../../services/appRegistry';
+import type { AppProps } from '../../../services/apps/appTypes';
 import { RunningAppsContext } from '../../workspace/RunningAppsContext';
 import './taskManager.css';
 import { USAGE_HISTORY_LENGTH, UsageGraph, type UsageSample } from './UsageGraph';

@@ -2,7 +2,7 @@ import { AppWindow, File, Link } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
-import type { AppProps } from '../../../services/appRegistry';
+import type { AppProps } from '../../../services/apps/appTypes';
 import type { TrashItem } from '../../../services/trashTypes';
 import { describeError } from '../../../utils/describeError';
 import { confirmAction, showToast } from '../../dialogs/appDialogs';

@@ -1,10 +1,10 @@
-import { Check, Loader2, Plus, X } from 'lucide-react';
+import { Check, Loader2, Plus } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { SectionRecord } from '../../../services/desktopTypes';
 import { hapticTap } from '../../../utils/haptics';
 import { appCountText, categoryTitle, type PhoneAppEntry } from '../../../utils/mobileHome';
 import { PhoneAppIcon } from './PhoneAppIcon';
-import { PhoneSheet } from './PhoneSheet';
+import { PhoneSheet, PhoneSheetHeader } from './PhoneSheet';
 
 export interface AddToSectionSheetProps {
   app: PhoneAppEntry;
@@ -25,25 +25,12 @@ export function AddToSectionSheet({ app, rows, busySectionId, onPick, onClose }:
       label={t('mobile.home.add_app.aria', 'Add {{app}} to a section', { app: app.name })}
       onClose={onClose}
     >
-      <header className="phone-sheet-head">
-        <PhoneAppIcon app={app} size="compact" />
-        <span className="phone-sheet-head-text">
-          <h2 className="phone-sheet-title">
-            {t('mobile.home.add_app.title', 'Add {{app}}', { app: app.name })}
-          </h2>
-          <span className="phone-sheet-subtitle">
-            {t('mobile.home.add_app.subtitle', 'Choose a section on this desktop')}
-          </span>
-        </span>
-        <button
-          type="button"
-          className="phone-sheet-close"
-          aria-label={t('common.close', 'Close')}
-          onClick={onClose}
-        >
-          <X size={18} aria-hidden="true" />
-        </button>
-      </header>
+      <PhoneSheetHeader
+        leading={<PhoneAppIcon app={app} size="compact" />}
+        title={t('mobile.home.add_app.title', 'Add {{app}}', { app: app.name })}
+        subtitle={t('mobile.home.add_app.subtitle', 'Choose a section on this desktop')}
+        onClose={onClose}
+      />
       {rows.length === 0 ? (
         <p className="phone-sheet-empty">
           {t(

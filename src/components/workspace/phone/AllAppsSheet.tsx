@@ -1,6 +1,6 @@
-import { X } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { getAppCategories } from '../../../services/appRegistry';
 import type { AppEntry, SectionRecord } from '../../../services/desktopTypes';
 import {
   allAppsLayout,
@@ -12,7 +12,7 @@ import {
 } from '../../../utils/mobileHome';
 import { MobileSearchBar } from './MobileSearch';
 import { PhoneAppTile } from './PhoneAppIcon';
-import { PhoneSheet } from './PhoneSheet';
+import { PhoneSheet, PhoneSheetHeader } from './PhoneSheet';
 import { ZuAppsBrowser } from './ZuAppsBrowser';
 
 export interface AllAppsSheetProps {
@@ -32,24 +32,14 @@ export function AllAppsSheet({ sections, catalogApps = [], onOpen, onClose }: Al
     onOpen(app);
     onClose();
   };
-  const layout = allAppsLayout(sections, catalogApps);
+  const layout = allAppsLayout(sections, catalogApps, getAppCategories());
   const matches = isBlankQuery(query)
     ? []
     : matchApps(mergeCatalog(...sections.map((s) => s.apps), catalogApps), query);
   const title = t('mobile.home.all_apps', 'All Apps');
   return (
     <PhoneSheet label={title} onClose={onClose} variant="full">
-      <header className="phone-sheet-head">
-        <h2 className="phone-sheet-title">{title}</h2>
-        <button
-          type="button"
-          className="phone-sheet-close"
-          aria-label={t('common.close', 'Close')}
-          onClick={onClose}
-        >
-          <X size={18} aria-hidden="true" />
-        </button>
-      </header>
+      <PhoneSheetHeader title={title} onClose={onClose} />
       <MobileSearchBar query={query} onChange={setQuery} onClear={() => setQuery('')} />
       <div className="all-apps-body">
         {!isBlankQuery(query) ? (

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLongPressMenu } from '../../../hooks/useLongPressMenu';
+import { useLongPressMenu } from '../../menus/useLongPressMenu';
 import type { SheetAction } from '../../../utils/actionSheet';
 import { hapticTap } from '../../../utils/haptics';
 import { appKey, dividerBefore, tabBadgeText, type DockSlot } from '../../../utils/mobileHome';

@@ -1,6 +1,7 @@
 import { Bell, LayoutGrid, Pencil, Search } from 'lucide-react';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { getAppCategories } from '../../../services/appRegistry';
 import type { AppEntry, DesktopRecord, SectionRecord } from '../../../services/desktopTypes';
 import type { SheetAction } from '../../../utils/actionSheet';
 import { hapticTap } from '../../../utils/haptics';
@@ -81,7 +82,7 @@ export function MobileHomeScreen(props: MobileHomeScreenProps) {
     () => mergeCatalog(props.catalogApps, ...shownSections.map((section) => section.apps)),
     [props.catalogApps, shownSections],
   );
-  const categories = useMemo(() => catalogCategories(), []);
+  const categories = useMemo(() => catalogCategories(getAppCategories()), []);
   const canAdd = !!props.onAddAppToSection;
   const dark = !(props.light || props.plainColour);
 

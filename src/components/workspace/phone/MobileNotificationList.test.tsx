@@ -1,9 +1,16 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { ApiError } from '../../../services/apiErrors';
 import type { NotificationRecord } from '../../../services/notificationsApi';
 import { MobileNotificationList } from './MobileNotificationList';
+import { apiClient } from '../../../services/ApiClient';
+import { testRoot, type TestRoot } from '../../../test/root';
+
+let root: TestRoot;
+beforeEach(() => {
+  root = testRoot({ api: apiClient });
+});
 
 const list = (): NotificationRecord[] => [
   { id: 'n1', title: 'Invoice ready', is_read: false },
@@ -23,6 +30,7 @@ describe('MobileNotificationList', () => {
     });
     render(
       <MobileNotificationList onClose={onClose} load={async () => list()} open={open} navigate={navigate} />,
+      { wrapper: root.wrapper },
     );
     await userEvent.click(await screen.findByRole('button', { name: /Meeting moved/ }));
     expect(await screen.findByText('Now at 3 pm')).toBeTruthy();
@@ -42,7 +50,7 @@ describe('MobileNotificationList', () => {
     const open = vi.fn(async () => {
       throw new ApiError('refused', { status: 403, code });
     });
-    render(<MobileNotificationList onClose={vi.fn()} load={load} open={open} />);
+    render(<MobileNotificationList onClose={vi.fn()} load={load} open={open} />, { wrapper: root.wrapper });
     await userEvent.click(await screen.findByRole('button', { name: /Invoice ready/ }));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(

@@ -1,13 +1,14 @@
-import { X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useShellServices } from '../../../hooks/useShellServices';
 import {
   listNotifications,
   openNotification as openOnServer,
-  STEP_UP_REQUIRED,
   type NotificationRecord,
 } from '../../../services/notificationsApi';
+import { openFailureText } from '../../../utils/notificationList';
 import { NotificationChips } from '../../NotificationChips';
+import { PhoneSheetHeader } from './PhoneSheet';
 
 export interface MobileNotificationListProps {
   onClose: () => void;
@@ -31,6 +32,7 @@ export function MobileNotificationList({
   navigate = navigateLazily,
 }: MobileNotificationListProps) {
   const { t } = useTranslation();
+  const shell = useShellServices();
   const [items, setItems] = useState<NotificationRecord[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const live = useRef(true);
@@ -56,7 +58,7 @@ export function MobileNotificationList({
   const handleOpen = async (item: NotificationRecord) => {
     setError(null);
     try {
-      const answer = await open(item, navigate);
+      const answer = await open(item, navigate, shell.emitStepUp);
       if (!live.current) return;
       if (answer?.action_link) {
         onClose();
@@ -68,14 +70,7 @@ export function MobileNotificationList({
         ),
       );
     } catch (failure) {
-      if ((failure as { code?: string })?.code !== STEP_UP_REQUIRED) {
-        setError(
-          t(
-            'notifications.center.open_failed',
-            'This notification could not be opened. It may have expired or been withdrawn.',
-          ),
-        );
-      }
+      setError(openFailureText(failure, t));
       void reload();
     }
   };
@@ -83,17 +78,7 @@ export function MobileNotificationList({
   const title = t('notifications.center.bell', 'Notifications');
   return (
     <section className="mobile-notifications" aria-label={title}>
-      <header className="phone-sheet-head">
-        <h2 className="phone-home-heading">{title}</h2>
-        <button
-          type="button"
-          className="phone-sheet-close"
-          aria-label={t('common.close', 'Close')}
-          onClick={onClose}
-        >
-          <X size={18} aria-hidden="true" />
-        </button>
-      </header>
+      <PhoneSheetHeader title={title} titleClassName="phone-home-heading" onClose={onClose} />
       {error ? (
         <p role="alert" className="mobile-notifications-error">
           {error}

@@ -1,4 +1,6 @@
+import { X } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useEscapeCapture } from '../../../hooks/useEscapeCapture';
 
 export interface PhoneSheetProps {
@@ -35,5 +37,48 @@ export function PhoneSheet({
         {children}
       </div>
     </div>
+  );
+}
+
+export interface PhoneSheetHeaderProps {
+  title: string;
+  /** A line under the title. */
+  subtitle?: string;
+  /** Drawn before the title, such as the icon of the app the sheet is about. */
+  leading?: ReactNode;
+  titleClassName?: string;
+  onClose: () => void;
+}
+
+/** A sheet's title row with its close button. */
+export function PhoneSheetHeader({
+  title,
+  subtitle,
+  leading,
+  titleClassName = 'phone-sheet-title',
+  onClose,
+}: PhoneSheetHeaderProps) {
+  const { t } = useTranslation();
+  const heading = <h2 className={titleClassName}>{title}</h2>;
+  return (
+    <header className="phone-sheet-head">
+      {leading}
+      {subtitle === undefined ? (
+        heading
+      ) : (
+        <span className="phone-sheet-head-text">
+          {heading}
+          <span className="phone-sheet-subtitle">{subtitle}</span>
+        </span>
+      )}
+      <button
+        type="button"
+        className="phone-sheet-close"
+        aria-label={t('common.close', 'Close')}
+        onClick={onClose}
+      >
+        <X size={18} aria-hidden="true" />
+      </button>
+    </header>
   );
 }

@@ -23,7 +23,7 @@ import {
 import { defaultDesktops } from '../../../services/desktopDefaults';
 import { normaliseSectionId } from '../../../services/desktopModel';
 import type { AppEntry, DesktopRecord, SectionRecord } from '../../../services/desktopTypes';
-import { insertAppIntoSection } from '../../../services/desktopSections';
+import { insertAppIntoSection } from '../../../utils/appEntryOps';
 import {
   appKey,
   sectionEntry,

@@ -22,7 +22,7 @@ import {
   type QuickUploadDestination,
   type QuickUploadItem,
 } from '../../../utils/quickUpload';
-import { PhoneSheet } from './PhoneSheet';
+import { PhoneSheet, PhoneSheetHeader } from './PhoneSheet';
 import { runQuickUpload } from './quickUploadRun';
 
 export interface QuickUploadSheetHandle {
@@ -174,17 +174,10 @@ export const QuickUploadSheet = forwardRef<QuickUploadSheetHandle, QuickUploadSh
         onClose={() => setOpen(false)}
         className="quick-upload-sheet"
       >
-        <header className="phone-sheet-head">
-          <h2 className="phone-sheet-title">{t('zufile.quick_upload.title', 'Quick upload')}</h2>
-          <button
-            type="button"
-            className="phone-sheet-close"
-            aria-label={t('common.close', 'Close')}
-            onClick={() => setOpen(false)}
-          >
-            <X size={18} aria-hidden="true" />
-          </button>
-        </header>
+        <PhoneSheetHeader
+          title={t('zufile.quick_upload.title', 'Quick upload')}
+          onClose={() => setOpen(false)}
+        />
         <div
           role="radiogroup"
           aria-label={t('zufile.quick_upload.destination', 'Upload to')}

@@ -1,6 +1,7 @@
 import { ChevronDown, ChevronRight } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { getAppCategories } from '../../../services/appRegistry';
 import type { AppEntry } from '../../../services/desktopTypes';
 import { hapticTap } from '../../../utils/haptics';
 import {
@@ -87,7 +88,7 @@ export function ZuAppsBrowser({ apps, onOpen, light = false, colour = false }: Z
         </div>
       ) : (
         <div className="zuapps-categories">
-          {categoryGroups(named).map((group) => {
+          {categoryGroups(named, getAppCategories()).map((group) => {
             const isOpen = open.has(group.def.id);
             const preview = group.apps.slice(0, PREVIEW_COUNT);
             const more = group.apps.length - preview.length;

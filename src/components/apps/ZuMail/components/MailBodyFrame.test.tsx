@@ -13,6 +13,16 @@ function renderFrame(onOpenApp = vi.fn()) {
   return { frame, onOpenApp };
 }
 
+/** The token the reader wrote into the frame's document, which the relay sends back with each message. */
+function tokenOf(frame: HTMLIFrameElement): string {
+  return /data-zumeri-frame="([0-9a-f]+)"/.exec(frame.getAttribute('srcdoc') ?? '')?.[1] ?? '';
+}
+
+/** A message from the relay of the document the reader wrote into the frame. */
+function postFromOwnDocument(frame: HTMLIFrameElement, data: Record<string, unknown>) {
+  postFrom(frame.contentWindow, { ...data, frame: tokenOf(frame) });
+}
+
 function postFrom(source: Window | null, data: unknown) {
   act(() => {
     window.dispatchEvent(new MessageEvent('message', { data, source, origin: 'null' }));
@@ -29,7 +39,7 @@ describe('MailBodyFrame', () => {
     expect(document).toContain('data-zumeri-href="https://example.com"');
     expect(document).not.toContain('bad()');
     expect(document).toMatch(
-      /<script src="http:\/\/localhost(:\d+)?\/zumail-sandbox-relay\.js"><\/script><\/body>/,
+      /<script src="http:\/\/localhost(:\d+)?\/zumail-sandbox-relay\.js" data-zumeri-frame="[0-9a-f]{32}"><\/script><\/body>/,
     );
   });
 
@@ -51,16 +61,16 @@ describe('MailBodyFrame', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { frame, onOpenApp } = renderFrame();
-    postFrom(frame.contentWindow, { type: 'zumail-link-click', href });
+    postFromOwnDocument(frame, { type: 'zumail-link-click', href });
     expect(open.mock.calls).toEqual(tab ? [[tab, '_blank', 'noopener,noreferrer']] : []);
     expect(onOpenApp.mock.calls).toEqual(app ? [app] : []);
   });
 
   it('sizes the frame to each reported height', () => {
     const { frame } = renderFrame();
-    postFrom(frame.contentWindow, { type: 'zumail-body-height', height: 640 });
+    postFromOwnDocument(frame, { type: 'zumail-body-height', height: 640 });
     expect(frame.style.height).toBe('640px');
-    postFrom(frame.contentWindow, { type: 'zumail-body-height', height: 0 });
+    postFromOwnDocument(frame, { type: 'zumail-body-height', height: 0 });
     expect(frame.style.height).toBe('640px');
   });
 
@@ -73,12 +83,24 @@ describe('MailBodyFrame', () => {
     expect([open.mock.calls.length, onOpenApp.mock.calls.length, frame.style.height]).toEqual([0, 0, '']);
   });
 
+  it.each([
+    { name: 'no token', token: undefined },
+    { name: 'another token', token: 'ffffffffffffffffffffffffffffffff' },
+  ])('ignores messages of its own frame with $name, as from a page the frame was moved to', ({ token }) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { frame, onOpenApp } = renderFrame();
+    const from = token === undefined ? {} : { frame: token };
+    postFrom(frame.contentWindow, { type: 'zumail-link-click', href: '/?app=ZUSETTING', ...from });
+    postFrom(frame.contentWindow, { type: 'zumail-body-height', height: 9999, ...from });
+    expect([open.mock.calls.length, onOpenApp.mock.calls.length, frame.style.height]).toEqual([0, 0, '']);
+  });
+
   it('opens an app through the shell’s event when no launcher is given', () => {
     render(<MailBodyFrame html='<a href="/?app=ZUCAL">cal</a>' />);
     const frame = screen.getByTitle('Message body') as HTMLIFrameElement;
     const opened = vi.fn();
     window.addEventListener('zumeri:openApp', opened);
-    postFrom(frame.contentWindow, { type: 'zumail-link-click', href: '/?app=ZUCAL' });
+    postFromOwnDocument(frame, { type: 'zumail-link-click', href: '/?app=ZUCAL' });
     window.removeEventListener('zumeri:openApp', opened);
     expect((opened.mock.calls[0]?.[0] as CustomEvent).detail).toEqual({ appId: 'ZUCAL', launchContext: {} });
   });

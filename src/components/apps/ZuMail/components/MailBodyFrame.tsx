@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { buildMailFrameDocument, mailRelayUrl } from '../utils/mailFrame';
+import { buildMailFrameDocument, mailRelayUrl, newMailFrameToken } from '../utils/mailFrame';
 import { routeMailLink } from '../utils/mailLinks';
 import { sanitizeMailBody } from '../utils/sanitizeMailBody';
 
@@ -18,22 +18,31 @@ function openAppThroughShell(appId: string, launchContext: Record<string, string
 /**
  * A mail body in a sandboxed frame that may run only the relay script. Its links and its height
  * reach the reader as messages; the frame's origin is opaque, so a message is trusted by its
- * source window, never by its origin.
+ * source window and by the token of the document written into the frame, never by its origin. A
+ * frame moved to another page is still the same window, but that page cannot know the token.
  */
 export function MailBodyFrame({ html, onOpenApp = openAppThroughShell }: MailBodyFrameProps) {
   const { t } = useTranslation();
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState<number>();
-  const document = useMemo(
-    () => buildMailFrameDocument(sanitizeMailBody(html), mailRelayUrl(window.document.baseURI)),
-    [html],
-  );
+  const { document, token } = useMemo(() => {
+    const frameToken = newMailFrameToken();
+    return {
+      token: frameToken,
+      document: buildMailFrameDocument(
+        sanitizeMailBody(html),
+        mailRelayUrl(window.document.baseURI),
+        frameToken,
+      ),
+    };
+  }, [html]);
 
   useEffect(() => {
     const handleMessage = (event: MessageEvent) => {
       const frameWindow = frameRef.current?.contentWindow;
       if (!frameWindow || event.source !== frameWindow) return;
-      const data = event.data as { type?: unknown; href?: unknown; height?: unknown } | null;
+      const data = event.data as { type?: unknown; href?: unknown; height?: unknown; frame?: unknown } | null;
+      if (data?.frame !== token) return;
       if (data?.type === 'zumail-link-click' && typeof data.href === 'string') {
         const route = routeMailLink(data.href, window.location.href);
         if (route.kind === 'app') onOpenApp(route.appId, route.launchContext);
@@ -46,7 +55,7 @@ export function MailBodyFrame({ html, onOpenApp = openAppThroughShell }: MailBod
     };
     window.addEventListener('message', handleMessage);
     return () => window.removeEventListener('message', handleMessage);
-  }, [onOpenApp]);
+  }, [onOpenApp, token]);
 
   return (
     <iframe

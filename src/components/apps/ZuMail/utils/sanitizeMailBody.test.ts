@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NAVIGATING_LINKS } from '../../../../sandbox/mailRelay';
 import { sanitizeMailBody } from './sanitizeMailBody';
 
 function parse(html: string): HTMLElement {
@@ -66,6 +67,28 @@ describe('sanitizeMailBody', () => {
       relayed: anchor.getAttribute('data-zumeri-href'),
       cursor: anchor.style.cursor,
     }).toEqual({ href: '#', relayed: 'https://example.com/a?b=1', cursor: 'pointer' });
+  });
+
+  it.each([
+    {
+      name: 'an SVG link by href',
+      html: '<svg><a href="https://outside.example/svg"><text>x</text></a></svg>',
+    },
+    {
+      name: 'an SVG link by xlink:href',
+      html: '<svg xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="https://outside.example/svg"><text>x</text></a></svg>',
+    },
+    {
+      name: 'an area of an image map',
+      html: '<map name="m"><area shape="rect" coords="0,0,10,10" href="https://outside.example/svg"></map><img usemap="#m" src="a.png">',
+    },
+  ])('moves the target of $name into data-zumeri-href as well', ({ html }) => {
+    const link = parse(sanitizeMailBody(html)).querySelector(NAVIGATING_LINKS)!;
+    expect({
+      href: link.getAttribute('href'),
+      xlink: link.getAttributeNS('http://www.w3.org/1999/xlink', 'href'),
+      relayed: link.getAttribute('data-zumeri-href'),
+    }).toEqual({ href: '#', xlink: null, relayed: 'https://outside.example/svg' });
   });
 
   it.each([

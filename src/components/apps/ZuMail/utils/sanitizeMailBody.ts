@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { NAVIGATING_LINKS } from '../../../../sandbox/mailRelay';
 
 /** The attribute that carries a link's real target once the frame's own link points nowhere. */
 export const RELAYED_HREF_ATTRIBUTE = 'data-zumeri-href';
@@ -31,6 +32,13 @@ function isUnsafeAddress(value: string): boolean {
   return SCRIPT_OR_HTML_DATA.test(value.replace(IGNORED_IN_SCHEME, ''));
 }
 
+const XLINK_NAMESPACE = 'http://www.w3.org/1999/xlink';
+
+// Forms, the other kind of navigation, never reach the frame.
+function isNavigatingLink(node: Node): node is Element {
+  return node.nodeType === 1 && (node as Element).matches(NAVIGATING_LINKS);
+}
+
 let purifier: Purifier | undefined;
 
 function mailPurifier(): Purifier {
@@ -43,13 +51,17 @@ function mailPurifier(): Purifier {
     else if (ADDRESS_ATTRIBUTES.has(name) && isUnsafeAddress(data.attrValue)) data.keepAttr = false;
   });
   instance.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName !== 'A') return;
-    const anchor = node as HTMLAnchorElement;
-    const href = anchor.getAttribute('href');
-    if (!href || KEPT_LINK.test(href.trim())) return;
-    anchor.setAttribute(RELAYED_HREF_ATTRIBUTE, href);
-    anchor.setAttribute('href', NEUTRAL_HREF);
-    anchor.style.cursor = 'pointer';
+    if (!isNavigatingLink(node)) return;
+    // An SVG link may name its target by either attribute; the frame must follow neither.
+    const href = node.getAttribute('href') ?? node.getAttributeNS(XLINK_NAMESPACE, 'href');
+    node.removeAttributeNS(XLINK_NAMESPACE, 'href');
+    if (!href || KEPT_LINK.test(href.trim())) {
+      if (href) node.setAttribute('href', href);
+      return;
+    }
+    node.setAttribute(RELAYED_HREF_ATTRIBUTE, href);
+    node.setAttribute('href', NEUTRAL_HREF);
+    if ('style' in node) (node as HTMLElement | SVGElement).style.cursor = 'pointer';
   });
   purifier = instance;
   return instance;

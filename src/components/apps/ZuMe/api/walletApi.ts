@@ -14,10 +14,15 @@ export interface WalletItem {
 
 export type WalletItemBody = Omit<WalletItem, 'id'>;
 
+/** The answer of `GET /wallet/items`, every item masked. */
+export interface WalletListAnswer {
+  items?: WalletItem[];
+}
+
 /** The /wallet/… path family, and the profile save the wallet's date-of-birth check makes. */
 export const walletApi = {
   async list(): Promise<WalletItem[]> {
-    const answer = await apiClient.get<{ items?: WalletItem[] }>('/wallet/items');
+    const answer = await apiClient.get<WalletListAnswer>('/wallet/items');
     return Array.isArray(answer?.items) ? answer.items : [];
   },
   /** With `unmasked`, values in clear; identity documents and cards need the proof of a re-authentication. */

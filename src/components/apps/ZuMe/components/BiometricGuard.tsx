@@ -5,10 +5,10 @@ import { ShieldCheck } from 'lucide-react';
 import { apiClient } from '../../../../services/ApiClient';
 import { awaitBiometricCeremony, verifyIdentityForStepUp } from '../../../../services/biometricStepUp';
 import { isCeremonyEnded, isNoPasskeyError } from '../../../../services/ceremonyErrors';
-import { confirmAction, showToast } from '../../../../services/uiNotices';
 import { workspaceApi } from '../../../../services/workspaceApi';
 import { checkGuardStatus, type GuardClient, type GuardState } from '../state/guardStatus';
 import { unlockHub, type GuardErrorKind, type UnlockDeps } from '../state/guardUnlock';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 
 export interface GuardDeps extends UnlockDeps {
   client: GuardClient;
@@ -37,6 +37,7 @@ export function BiometricGuard({
   children: ReactNode;
   deps?: GuardDeps;
 }) {
+  const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();
   const [state, setState] = useState<GuardState | null>(null);
   const [busy, setBusy] = useState(false);

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '../../../../services/ApiClient';
-import { showToast } from '../../../../services/uiNotices';
 import { describeError } from '../../../../utils/describeError';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 
 export interface ChildForm {
   firstName: string;
@@ -37,6 +37,7 @@ export function ChildAccountFlow({
   scanBirthCertificate,
   client = apiClient,
 }: ChildAccountFlowProps) {
+  const { showToast } = useUiNotices();
   const { t } = useTranslation();
   const [step, setStep] = useState(1);
   const [form, setForm] = useState<ChildForm>({ firstName: '', middleName: '', lastName: '', dob: '' });

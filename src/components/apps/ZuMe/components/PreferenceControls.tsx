@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { LongPressBindings } from '../../../../hooks/useLongPressMenu';
+import type { LongPressBindings } from '../../../menus/useLongPressMenu';
 import type { SheetAction } from '../../../../utils/actionSheet';
 
 export const FREQUENCIES = ['INSTANT', 'HOURLY', 'DAILY'] as const;
@@ -150,6 +150,12 @@ export function channelSheetActions(
   return actions;
 }
 
+/** The answer of `GET /zuzu/memory/categories`. */
+export interface MemoryCategoriesAnswer {
+  categories?: MemoryCategory[];
+}
+
+/** One category of what the assistant may remember; the answer of a `PUT` of its switch. */
 export interface MemoryCategory {
   id: string;
   icon: string;

@@ -1,9 +1,16 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
 import type { WalletScanDependencies } from '../state/walletScan';
 import { walletText } from '../utils/walletTexts';
 import { WalletItemDialog } from './WalletItemDialog';
+import { apiClient } from '../../../../services/ApiClient';
+import { testRoot, type TestRoot } from '../../../../test/root';
+
+let root: TestRoot;
+beforeEach(() => {
+  root = testRoot({ api: apiClient });
+});
 
 function dependencies(): WalletScanDependencies {
   return {
@@ -40,7 +47,9 @@ describe('WalletItemDialog', () => {
     const onSaved = vi.fn();
     const onClose = vi.fn();
     const user = userEvent.setup();
-    render(<WalletItemDialog category="IDENTITY" onSaved={onSaved} onClose={onClose} dependencies={deps} />);
+    render(<WalletItemDialog category="IDENTITY" onSaved={onSaved} onClose={onClose} dependencies={deps} />, {
+      wrapper: root.wrapper,
+    });
 
     await user.upload(screen.getByLabelText('Take a photo of the front'), photo());
     await user.click(await screen.findByRole('button', { name: 'Capture the back' }));

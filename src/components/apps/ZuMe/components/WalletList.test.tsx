@@ -1,7 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
 import type { WalletItem } from '../api/walletApi';
 import { WalletList, type WalletListProps } from './WalletList';
+import { apiClient } from '../../../../services/ApiClient';
+import { testRoot, type TestRoot } from '../../../../test/root';
+
+let root: TestRoot;
+beforeEach(() => {
+  root = testRoot({ api: apiClient });
+});
 
 const item = (fields: Partial<WalletItem>): WalletItem => ({
   id: 'w1',
@@ -36,7 +43,7 @@ function setup(
     api: { get },
     ...overrides,
   };
-  render(<WalletList {...props} />);
+  render(<WalletList {...props} />, { wrapper: root.wrapper });
   return { props, get };
 }
 

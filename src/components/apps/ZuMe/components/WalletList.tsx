@@ -1,6 +1,7 @@
 import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showToast as pageToast, type NoticeKind } from '../../../../services/uiNotices';
+import type { NoticeKind } from '../../../../services/uiNotices';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { walletApi, type WalletItem } from '../api/walletApi';
 import { GUARDED_CATEGORIES } from '../constants';
 import { useDocumentLabels } from '../state/useDocumentLabels';
@@ -67,8 +68,10 @@ export function WalletList({
   openEdit,
   deleteItem,
   api = walletApi,
-  showToast = pageToast,
+  showToast: givenToast,
 }: WalletListProps) {
+  const notices = useUiNotices();
+  const showToast = givenToast ?? notices.showToast;
   const { t } = useTranslation();
   const { docTypeLabel } = useDocumentLabels();
   const [detailId, setDetailId] = useState<string | null>(null);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
 import { apiClient } from '../../../../services/ApiClient';
-import { DELETION_DAYS } from '../../../public/publicSettings';
+import { DELETION_DAYS } from '../../../../services/publicSettings';
 
 /** The word typed to confirm; compared trimmed and in upper case. */
 export const DELETE_CONFIRM_WORD = 'DELETE';

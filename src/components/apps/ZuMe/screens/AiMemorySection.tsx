@@ -2,13 +2,18 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { apiClient } from '../../../../services/ApiClient';
-import { showToast } from '../../../../services/uiNotices';
-import { MemoryCategoryRow, type MemoryCategory } from '../components/PreferenceControls';
+import {
+  MemoryCategoryRow,
+  type MemoryCategoriesAnswer,
+  type MemoryCategory,
+} from '../components/PreferenceControls';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 
 type Client = Pick<typeof apiClient, 'get' | 'put'>;
 
 /** Which kinds of facts the assistant may keep about the user. */
 export function AiMemorySection({ client = apiClient }: { client?: Client }) {
+  const { showToast } = useUiNotices();
   const { t } = useTranslation();
   const isMobile = useIsMobile();
   const [categories, setCategories] = useState<MemoryCategory[]>([]);
@@ -16,7 +21,7 @@ export function AiMemorySection({ client = apiClient }: { client?: Client }) {
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<{ categories?: unknown }>('/zuzu/memory/categories').then(
+    client.get<MemoryCategoriesAnswer>('/zuzu/memory/categories').then(
       (answer) => {
         if (!isCurrent) return;
         setCategories(Array.isArray(answer?.categories) ? (answer.categories as MemoryCategory[]) : []);

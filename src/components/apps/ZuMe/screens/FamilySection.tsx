@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFamilyRequestLabels } from '../../../../hooks/useFamilyRequestLabels';
-import { showToast } from '../../../../services/uiNotices';
 import { ChildAccountFlow } from '../components/ChildAccountFlow';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 
 const GuardianPortal = lazy(() => import('../../../guardian/GuardianPortal'));
 
@@ -23,6 +23,7 @@ export function FamilySection({
   /** The hub's scan of a child's birth certificate; without one the flow does not ask for it. */
   scanBirthCertificate?: () => Promise<Record<string, unknown> | null>;
 }) {
+  const { showToast } = useUiNotices();
   const { t } = useTranslation();
   const { relationshipName } = useFamilyRequestLabels();
   const [isAdding, setIsAdding] = useState(false);

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hubFamily } from '../../../../../contract/families/accountHub';
 import { createInvitation } from '../../../../services/invitationService';
-import { setUiNotices } from '../../../../services/uiNotices';
+import { apiClient } from '../../../../services/ApiClient';
+import { testRoot, type TestRoot } from '../../../../test/root';
 import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';
 import { mergePhotoPage, usePhotoPicker } from '../state/usePhotoPicker';
 import { InvitationsSection } from './InvitationsSection';
+
+let root: TestRoot;
 
 const contract = installContract();
 const toasts: Array<[string, string | undefined]> = [];
@@ -15,12 +18,14 @@ const toasts: Array<[string, string | undefined]> = [];
 beforeEach(async () => {
   await signInDemo();
   toasts.length = 0;
-  setUiNotices({
-    showToast: (message, kind) => toasts.push([message, kind]),
-    confirmAction: async () => true,
+  root = testRoot({
+    api: apiClient,
+    notices: {
+      showToast: (message, kind) => toasts.push([message, kind]),
+      confirmAction: async () => true,
+    },
   });
 });
-afterEach(() => setUiNotices(null));
 
 describe('invitations', () => {
   it('sends an invitation without a template and without empty fields', async () => {
@@ -37,7 +42,7 @@ describe('invitations', () => {
 
   it('sends with the chosen photo, empties the form and resends from the list', async () => {
     const user = userEvent.setup();
-    render(<InvitationsSection />);
+    render(<InvitationsSection />, { wrapper: root.wrapper });
     await user.type(screen.getByLabelText(/person to invite/), 'pat@example.com');
     await user.type(screen.getByLabelText('Personal note'), 'Come see');
     const tiles = await screen.findAllByRole('button', { pressed: false });
@@ -68,6 +73,7 @@ describe('invitations', () => {
       <InvitationsSection
         deps={{ createInvitation: createFailing, resendInvitation: vi.fn(), listInvitations: async () => [] }}
       />,
+      { wrapper: root.wrapper },
     );
     fireEvent.change(screen.getByLabelText(/person to invite/), { target: { value: 'pat@example.com' } });
     await user.click(screen.getByRole('button', { name: 'Send invitation' }));
@@ -109,7 +115,7 @@ describe('photo picker paging', () => {
 
   it('sends no request in the contacts mode without a contact', async () => {
     const get = vi.fn(async () => []);
-    const { result } = renderHook(() => usePhotoPicker({ get: get as never }));
+    const { result } = renderHook(() => usePhotoPicker({ get: get as never }), { wrapper: root.wrapper });
     await act(() => result.current.loadPhotos(1, 'CONTACTS', null));
     expect(get).not.toHaveBeenCalled();
     expect(result.current.photos).toEqual([]);
@@ -122,7 +128,7 @@ describe('photo picker paging', () => {
       .fn()
       .mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)))
       .mockImplementationOnce(async () => [{ id: 'new', url: 'n' }]);
-    const { result } = renderHook(() => usePhotoPicker({ get } as never));
+    const { result } = renderHook(() => usePhotoPicker({ get } as never), { wrapper: root.wrapper });
     let first: Promise<void> = Promise.resolve();
     act(() => {
       first = result.current.loadPhotos(1, 'LIBRARY', null);
@@ -141,7 +147,7 @@ describe('photo picker paging', () => {
       throw new Error('down');
     });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { result } = renderHook(() => usePhotoPicker({ get: get as never }));
+    const { result } = renderHook(() => usePhotoPicker({ get: get as never }), { wrapper: root.wrapper });
     await act(() => result.current.loadPhotos(2, 'LIBRARY', null));
     expect(result.current.error).toBe('');
     await act(() => result.current.loadPhotos(1, 'LIBRARY', null));

@@ -5,9 +5,9 @@ import {
   createInvitation as sendInvitation,
   resendInvitation as sendAgain,
 } from '../../../../services/invitationService';
-import { confirmAction, showToast } from '../../../../services/uiNotices';
 import { PhotoPicker } from '../components/PhotoPicker';
 import type { PickerPhoto } from '../state/usePhotoPicker';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 
 const OrgInviteActivation = lazy(() => import('../../../guardian/OrgInviteActivation'));
 
@@ -37,6 +37,7 @@ const defaultDeps: InvitationsDeps = {
 const failureText = (error: unknown) => (error instanceof Error ? error.message : '');
 
 export function InvitationsSection({ deps = defaultDeps }: { deps?: InvitationsDeps }) {
+  const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();
   const [invitee, setInvitee] = useState('');
   const [relationship, setRelationship] = useState('');

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
-import { useLongPressMenu } from '../../../../hooks/useLongPressMenu';
+import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import { apiClient } from '../../../../services/ApiClient';
-import { showToast } from '../../../../services/uiNotices';
 import {
   channelSheetActions,
   FrequencyPicker,
@@ -11,6 +10,7 @@ import {
   type Channel,
   type NotificationPrefs,
 } from '../components/PreferenceControls';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 
 type Client = Pick<typeof apiClient, 'get' | 'put'>;
 
@@ -115,6 +115,7 @@ export function ExternalEmailCard({ client = apiClient }: { client?: Client }) {
 }
 
 export function NotificationPrefsSection({ client = apiClient }: { client?: Client }) {
+  const { showToast } = useUiNotices();
   const { t } = useTranslation();
   const isMobile = useIsMobile();
   const [prefs, setPrefs] = useState<NotificationPrefs | null>(null);

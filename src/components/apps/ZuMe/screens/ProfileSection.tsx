@@ -1,6 +1,5 @@
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showToast } from '../../../../services/uiNotices';
 import type { HubUser } from '../state/useHubData';
 import {
   buildProfileUpdate,
@@ -8,6 +7,7 @@ import {
   type ProfileForm,
   type ScannedDocuments,
 } from '../utils/profileUpdate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 
 export interface ProfileSectionProps {
   user: HubUser;
@@ -90,6 +90,7 @@ export function ProfileSection({
   onScan,
   requestScan,
 }: ProfileSectionProps) {
+  const { showToast } = useUiNotices();
   const { t } = useTranslation();
   const [form, setForm] = useState<ProfileForm>(() => profileFormOf(user));
   const [scanned, setScanned] = useState<ScannedDocuments>({});

@@ -1,11 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { walletFamily } from '../../../../../contract/families/wallet';
-import { setUiNotices } from '../../../../services/uiNotices';
+import { apiClient } from '../../../../services/ApiClient';
+import { testRoot, type TestRoot } from '../../../../test/root';
 import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';
 import { WalletSection } from './WalletSection';
+
+let root: TestRoot;
 
 const contract = installContract();
 const toasts: Array<[string, string | undefined]> = [];
@@ -13,12 +16,14 @@ const toasts: Array<[string, string | undefined]> = [];
 beforeEach(async () => {
   await signInDemo();
   toasts.length = 0;
-  setUiNotices({
-    showToast: (message, kind) => toasts.push([message, kind]),
-    confirmAction: async () => true,
+  root = testRoot({
+    api: apiClient,
+    notices: {
+      showToast: (message, kind) => toasts.push([message, kind]),
+      confirmAction: async () => true,
+    },
   });
 });
-afterEach(() => setUiNotices(null));
 
 function seedCard() {
   walletFamily(contract().state).items.create({
@@ -38,7 +43,7 @@ describe('ZuMe wallet', () => {
   it('lists the number masked and reveals it only after the password step-up', async () => {
     seedCard();
     const user = userEvent.setup();
-    render(<WalletSection user={null} />);
+    render(<WalletSection user={null} />, { wrapper: root.wrapper });
     await screen.findByText('Jane Sample');
     expect(document.body.textContent).not.toContain('234-56-7890');
 
@@ -53,7 +58,7 @@ describe('ZuMe wallet', () => {
   it('deletes an item after the question and lists what is left', async () => {
     seedCard();
     const user = userEvent.setup();
-    render(<WalletSection user={null} />);
+    render(<WalletSection user={null} />, { wrapper: root.wrapper });
     await user.click(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByText('Jane Sample')).toBeNull());
     expect(walletFamily(contract().state).items.size).toBe(0);
@@ -64,7 +69,7 @@ describe('ZuMe wallet', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     seedCard();
     const user = userEvent.setup();
-    render(<WalletSection user={null} />);
+    render(<WalletSection user={null} />, { wrapper: root.wrapper });
     await user.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Jane Sample')).toBeTruthy();
     vi.restoreAllMocks();

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
-import type { AppProps } from '../../../../services/appRegistry';
-import { confirmAction, showToast } from '../../../../services/uiNotices';
+import type { AppProps } from '../../../../services/apps/appTypes';
 import { walletApi, type WalletItem } from '../api/walletApi';
 import { DocumentViewer, type DocumentViewerRequest } from '../components/DocumentViewer';
 import { ReauthDialog, type ReauthRequest } from '../components/ReauthDialog';
@@ -10,11 +9,13 @@ import { WalletItemDialog } from '../components/WalletItemDialog';
 import { WalletList } from '../components/WalletList';
 import type { WalletUser } from '../state/walletScan';
 import { walletText } from '../utils/walletTexts';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 
 type Editor = { category: string; item: WalletItem | null } | null;
 
 /** ZuMe's wallet: the list of items, the add and edit dialog, and the reveal and viewer dialogs. */
 export function WalletSection({ user }: Pick<AppProps, 'user'>) {
+  const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();
   const isMobile = useIsMobile();
   const [items, setItems] = useState<WalletItem[]>([]);

@@ -2,7 +2,8 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hubFamily } from '../../../../../contract/families/accountHub';
-import { setUiNotices } from '../../../../services/uiNotices';
+import { apiClient } from '../../../../services/ApiClient';
+import { testRoot, type TestRoot } from '../../../../test/root';
 import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';
 import { ChildAccountFlow } from '../components/ChildAccountFlow';
@@ -11,19 +12,23 @@ import { DeleteAccountDialog, isDeleteConfirmed } from './AccountSettings';
 import { AiMemorySection } from './AiMemorySection';
 import { ExternalEmailCard } from './NotificationPrefsSection';
 
+let root: TestRoot;
+
 const contract = installContract();
 const toasts: Array<[string, string | undefined]> = [];
 
 beforeEach(async () => {
   await signInDemo();
   toasts.length = 0;
-  setUiNotices({
-    showToast: (message, kind) => toasts.push([message, kind]),
-    confirmAction: async () => true,
+  root = testRoot({
+    api: apiClient,
+    notices: {
+      showToast: (message, kind) => toasts.push([message, kind]),
+      confirmAction: async () => true,
+    },
   });
 });
 afterEach(() => {
-  setUiNotices(null);
   vi.useRealTimers();
 });
 
@@ -32,7 +37,7 @@ describe('child account flow', () => {
     const user = userEvent.setup();
     const onCreated = vi.fn();
     const onClose = vi.fn();
-    render(<ChildAccountFlow onCreated={onCreated} onClose={onClose} />);
+    render(<ChildAccountFlow onCreated={onCreated} onClose={onClose} />, { wrapper: root.wrapper });
     await user.type(screen.getByLabelText('First name'), 'Riley');
     await user.click(screen.getByRole('button', { name: 'Next' }));
     expect(toasts).toEqual([['Fill in the first name, last name and date of birth.', 'error']]);
@@ -50,7 +55,9 @@ describe('child account flow', () => {
 
   it('asks for the birth certificate when the flow requires it', async () => {
     const user = userEvent.setup();
-    render(<ChildAccountFlow onCreated={vi.fn()} onClose={vi.fn()} requireBirthCertificate />);
+    render(<ChildAccountFlow onCreated={vi.fn()} onClose={vi.fn()} requireBirthCertificate />, {
+      wrapper: root.wrapper,
+    });
     await user.type(screen.getByLabelText('First name'), 'Riley');
     await user.type(screen.getByLabelText('Last name'), 'Demo');
     await user.type(screen.getByLabelText('Date of birth'), '2018-04-03');
@@ -64,7 +71,7 @@ describe('child account flow', () => {
     const user = userEvent.setup();
     contract().state.failNext('POST', '/users/family/create-child', 400, { error: 'Not allowed' });
     const onClose = vi.fn();
-    render(<ChildAccountFlow onCreated={vi.fn()} onClose={onClose} />);
+    render(<ChildAccountFlow onCreated={vi.fn()} onClose={onClose} />, { wrapper: root.wrapper });
     await user.type(screen.getByLabelText('First name'), 'Riley');
     await user.type(screen.getByLabelText('Last name'), 'Demo');
     await user.type(screen.getByLabelText('Date of birth'), '2018-04-03');
@@ -89,7 +96,7 @@ describe('account deletion', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const signOut = vi.fn();
-    render(<DeleteAccountDialog onClose={vi.fn()} signOut={signOut} />);
+    render(<DeleteAccountDialog onClose={vi.fn()} signOut={signOut} />, { wrapper: root.wrapper });
     await user.type(screen.getByLabelText(/Type DELETE/), ' delete ');
     await user.click(screen.getByRole('button', { name: 'Delete my account' }));
     await screen.findByText(/scheduled for deletion/);
@@ -104,7 +111,7 @@ describe('account deletion', () => {
     const user = userEvent.setup();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     contract().state.failNext('DELETE', '/users/me', 500, { error: 'Deletion service down' });
-    render(<DeleteAccountDialog onClose={vi.fn()} signOut={vi.fn()} />);
+    render(<DeleteAccountDialog onClose={vi.fn()} signOut={vi.fn()} />, { wrapper: root.wrapper });
     await user.type(screen.getByLabelText(/Type DELETE/), 'DELETE');
     await user.click(screen.getByRole('button', { name: 'Delete my account' }));
     const alert = await screen.findByRole('alert');
@@ -154,6 +161,7 @@ describe('preference controls', () => {
           onToggle={onToggle}
         />
       </ul>,
+      { wrapper: root.wrapper },
     );
     for (const control of screen.getAllByRole('switch')) await user.click(control);
     expect(onChange).not.toHaveBeenCalled();
@@ -162,7 +170,7 @@ describe('preference controls', () => {
 
   it('switches an open memory category on the server', async () => {
     const user = userEvent.setup();
-    render(<AiMemorySection />);
+    render(<AiMemorySection />, { wrapper: root.wrapper });
     const row = (await screen.findByText('Relationships')).closest('li')!;
     await user.click(within(row).getByRole('switch'));
     await waitFor(() =>
@@ -178,20 +186,20 @@ describe('preference controls', () => {
 describe('external e-mail', () => {
   it('saves the trimmed address and shows it from the profile afterwards', async () => {
     const user = userEvent.setup();
-    const { unmount } = render(<ExternalEmailCard />);
+    const { unmount } = render(<ExternalEmailCard />, { wrapper: root.wrapper });
     await screen.findByText('Not set');
     await user.click(screen.getByRole('button', { name: 'Edit' }));
     await user.type(screen.getByPlaceholderText('name@example.com'), '  me@example.org ');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('me@example.org');
     unmount();
-    render(<ExternalEmailCard />);
+    render(<ExternalEmailCard />, { wrapper: root.wrapper });
     await screen.findByText('me@example.org');
   });
 
   it('keeps the editing mode and the typed address when the save fails', async () => {
     const user = userEvent.setup();
-    render(<ExternalEmailCard />);
+    render(<ExternalEmailCard />, { wrapper: root.wrapper });
     await user.click(await screen.findByRole('button', { name: 'Edit' }));
     await user.type(screen.getByPlaceholderText('name@example.com'), 'not-an-address');
     await user.click(screen.getByRole('button', { name: 'Save' }));

@@ -1,5 +1,12 @@
 export type GuardState = 'LOCKED' | 'NEEDS_SETUP' | 'SESSION_EXPIRED' | 'UNLOCKED';
 
+/** The answer of `GET /users/trust-score`: `biometrics` counts the account's sign-in keys. */
+export interface TrustScoreAnswer {
+  biometrics: number;
+  score: number;
+  level: string;
+}
+
 export interface GuardClient {
   getAccessToken(): string | null;
   setTokens(access: string | null | undefined, refresh?: string | null): void;
@@ -41,7 +48,7 @@ export async function checkGuardStatus(
       }
     }
     console.info('[BiometricGuard] token present');
-    const answer = await client.get<{ biometrics?: unknown }>(`/users/trust-score?t=${now()}`);
+    const answer = await client.get<Partial<TrustScoreAnswer>>(`/users/trust-score?t=${now()}`);
     const enrolled = Number(answer?.biometrics ?? 0);
     return enrolled > 0 ? { state: 'LOCKED', canUnlock: true } : { state: 'NEEDS_SETUP', canUnlock: false };
   } catch (error) {

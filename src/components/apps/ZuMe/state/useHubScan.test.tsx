@@ -1,11 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUiNotices } from '../../../../services/uiNotices';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClient } from '../../../../services/ApiClient';
+import { testRoot, type TestRoot } from '../../../../test/root';
 import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';
 import type { ScanDeps } from './hubScan';
 import type { HubUser } from './useHubData';
 import { useHubScan } from './useHubScan';
+
+let root: TestRoot;
 
 const contract = installContract();
 
@@ -25,7 +28,6 @@ const scanDeps = (dob: string): ScanDeps => ({
 const user = { id: 'user_demo', idData: { dob: '1990-01-02' } } as unknown as HubUser;
 
 beforeEach(signInDemo);
-afterEach(() => setUiNotices(null));
 
 describe('useHubScan', () => {
   it.each([
@@ -33,16 +35,18 @@ describe('useHubScan', () => {
     { name: 'a confirmed one saves the document into the profile', accept: true, puts: 1 },
   ])('$name', async ({ accept, puts }) => {
     const confirmAction = vi.fn(async () => accept);
-    setUiNotices({ showToast: vi.fn(), confirmAction });
+    root = testRoot({ api: apiClient, notices: { showToast: vi.fn(), confirmAction } });
     const mergeUser = vi.fn();
-    const { result } = renderHook(() =>
-      useHubScan({
-        user,
-        mergeUser,
-        refresh: async () => {},
-        openLockNotice: vi.fn(),
-        deps: scanDeps('1991-05-05'),
-      }),
+    const { result } = renderHook(
+      () =>
+        useHubScan({
+          user,
+          mergeUser,
+          refresh: async () => {},
+          openLockNotice: vi.fn(),
+          deps: scanDeps('1991-05-05'),
+        }),
+      { wrapper: root.wrapper },
     );
     act(() => result.current.start('DL'));
     await act(() => result.current.captured('data:image/jpeg;base64,x', 'DL'));
@@ -53,15 +57,20 @@ describe('useHubScan', () => {
   });
 
   it('hands the reviewed fields back to the form that asked, without touching the profile', async () => {
-    setUiNotices({ showToast: vi.fn(), confirmAction: vi.fn(async () => true) });
-    const { result } = renderHook(() =>
-      useHubScan({
-        user,
-        mergeUser: vi.fn(),
-        refresh: async () => {},
-        openLockNotice: vi.fn(),
-        deps: scanDeps('1991-05-05'),
-      }),
+    root = testRoot({
+      api: apiClient,
+      notices: { showToast: vi.fn(), confirmAction: vi.fn(async () => true) },
+    });
+    const { result } = renderHook(
+      () =>
+        useHubScan({
+          user,
+          mergeUser: vi.fn(),
+          refresh: async () => {},
+          openLockNotice: vi.fn(),
+          deps: scanDeps('1991-05-05'),
+        }),
+      { wrapper: root.wrapper },
     );
     let asked: Promise<unknown> = Promise.resolve();
     act(() => {

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '../../../../services/ApiClient';
 import { cropImageToJpeg, imageSize } from '../../../../services/imageCrop';
-import { confirmAction, showToast } from '../../../../services/uiNotices';
 import {
   datesOfBirthDiffer,
   processScan,
@@ -12,6 +11,7 @@ import {
 } from './hubScan';
 import { lockReasonOf } from './profileSave';
 import type { HubUser } from './useHubData';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 
 type Fields = Record<string, unknown>;
 
@@ -54,6 +54,7 @@ export function useHubScan(options: {
   openLockNotice: (reason: string) => void;
   deps?: ScanDeps;
 }) {
+  const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();
   const deps = useRef(options.deps ?? defaultScanDeps()).current;
   const [flow, setFlow] = useState<ScanFlow | null>(null);
@@ -114,7 +115,7 @@ export function useHubScan(options: {
           );
       }
     },
-    [t],
+    [t, showToast],
   );
 
   const confirm = useCallback(
@@ -164,7 +165,7 @@ export function useHubScan(options: {
         setFlow((old) => (old ? { ...old, busy: false } : old));
       }
     },
-    [close, deps, flow, saveIntoProfile, t],
+    [close, deps, flow, saveIntoProfile, t, showToast, confirmAction],
   );
 
   return { flow, start, request, close, captured, confirm };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
-import { ConfirmPresets } from '../../../dialogs/confirmPresets';
+import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { describeError } from '../../../../utils/errorText';
 import { isNativeShell } from '../../../../utils/platform';
 import {

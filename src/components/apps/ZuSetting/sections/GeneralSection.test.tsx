@@ -4,6 +4,7 @@ import { installContract } from '../../../../test/contract';
 import { createSettingsApi } from '../api/settingsApi';
 import { demoUser, seen, signedInClient } from '../test/fixtures';
 import { GeneralSection } from './GeneralSection';
+import { requestStepUp } from '../../../../services/signInApi';
 
 const contract = installContract();
 
@@ -12,7 +13,7 @@ function renderSection(user = demoUser()) {
   const api = createSettingsApi(client);
   const onUpdateUser = vi.fn();
   const verifier = {
-    password: (action: string, password: string) => client.requestStepUp(action, password),
+    password: (action: string, password: string) => requestStepUp(client, action, password),
     code: async () => ({}),
     biometric: async () => '',
   };

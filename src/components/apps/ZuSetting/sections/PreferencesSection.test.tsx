@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
 import { interfacePrefsStore } from '../../../../services/InterfacePrefsStore';
+import { applyTheme } from '../../../../services/theme';
 import { installContract } from '../../../../test/contract';
 import { createSettingsApi } from '../api/settingsApi';
 import { demoUser, seen, signedInClient } from '../test/fixtures';
@@ -9,7 +11,10 @@ import { PreferencesSection } from './PreferencesSection';
 
 const contract = installContract();
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  delete document.documentElement.dataset.theme;
+});
 
 function renderSection(preferences: Record<string, unknown>, language: string, prefersDark = false) {
   localStorage.setItem('i18nextLng', language);
@@ -45,6 +50,26 @@ describe('PreferencesSection', () => {
     }).toEqual({ language: 'pt', auto: 'false', theme: 'system', page: 'light' });
     expect(changed).toHaveBeenCalledTimes(1);
     window.removeEventListener('zumeri-preferences-changed', changed);
+  });
+
+  it.each([
+    { name: 'nothing stored reads as the dark page it is', stored: null, shown: 'dark' },
+    { name: 'a stored light theme', stored: 'light', shown: 'light' },
+    { name: 'a stored system theme', stored: 'system', shown: 'system' },
+    { name: 'an unknown value, which is light', stored: 'sepia', shown: 'light' },
+  ])('shows the theme of the page: $name', ({ stored, shown }) => {
+    if (stored !== null) localStorage.setItem('zumeri_theme', stored);
+    renderSection({}, 'en');
+    expect((screen.getByLabelText('Theme') as HTMLSelectElement).value).toBe(shown);
+  });
+
+  it('follows a theme changed elsewhere, replacing an unsaved pick', () => {
+    renderSection({}, 'en');
+    const select = screen.getByLabelText('Theme') as HTMLSelectElement;
+    fireEvent.change(select, { target: { value: 'system' } });
+    expect(select.value).toBe('system');
+    act(() => applyTheme('light'));
+    expect(select.value).toBe('light');
   });
 
   it('sends nothing when the server already holds the language', async () => {

@@ -12,12 +12,12 @@ import {
   TIME_FORMAT_KEY,
   TIMEZONE_AUTO_KEY,
   TIMEZONE_KEY,
-  THEME_KEY,
 } from '../constants';
 import { useSyncedPreference } from '../../../../hooks/useSyncedPreference';
 import { useUnits } from '../../../../hooks/useUnits';
 import { resolveShell, type ShellChoice } from '../../../../services/InterfacePrefsStore';
 import { applyTheme, systemPrefersDark } from '../../../../services/theme';
+import { useTheme } from '../../../../hooks/useTheme';
 import { UNIT_FIELDS, UNIT_OPTIONS, type UnitField } from '../../../../utils/units';
 import { primaryLanguage } from '../utils/settingsRules';
 
@@ -90,7 +90,12 @@ export function PreferencesSection({
   const { t } = useTranslation();
   const [timeFormat, setTimeFormat] = useState(() => stored(TIME_FORMAT_KEY, '12h'));
   const [timeZone, setTimeZone] = useState(() => stored(TIMEZONE_KEY, localZone()));
-  const [theme, setTheme] = useState(() => stored(THEME_KEY, 'light'));
+  // The list shows the theme the page has until the user picks another; a change made elsewhere
+  // (the profile menu, another tab) replaces an unsaved pick, so the readout never disagrees.
+  const current = useTheme().theme;
+  const [picked, setPicked] = useState<{ value: string; over: string } | null>(null);
+  const theme = picked && picked.over === current ? picked.value : current;
+  const setTheme = (value: string) => setPicked({ value, over: current });
   const [language, setLanguage] = useState(() => stored(LANGUAGE_KEY, i18next.language || 'en'));
   const [saved, setSaved] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -110,6 +115,7 @@ export function PreferencesSection({
     }
     const dark = prefersDark();
     applyTheme(theme, dark);
+    setPicked(null);
     const primary = primaryLanguage(language);
     try {
       localStorage.setItem(LANGUAGE_KEY, primary);

@@ -3,12 +3,17 @@ import { useTranslation } from 'react-i18next';
 import { apiClient } from '../../../../services/ApiClient';
 import { runningTimeLabel } from './securityRules';
 
-interface AssistantSession {
+export interface AssistantSession {
   id: string | number;
   title?: string;
   model?: string;
   startedAt?: string;
   started_at?: string;
+}
+
+/** The answer of `GET /zuzu/sessions`. */
+export interface AssistantSessionsAnswer {
+  sessions?: AssistantSession[];
 }
 
 /** Recomputes once a second, and stops when the label goes away. */
@@ -31,7 +36,7 @@ export function AssistantSessionsPanel({ client = apiClient }: { client?: Pick<t
   const handleOpen = async () => {
     setIsOpen(true);
     try {
-      const answer = await client.get<{ sessions?: unknown }>('/zuzu/sessions');
+      const answer = await client.get<AssistantSessionsAnswer>('/zuzu/sessions');
       setSessions(Array.isArray(answer?.sessions) ? (answer.sessions as AssistantSession[]) : []);
     } catch {
       setSessions([]);

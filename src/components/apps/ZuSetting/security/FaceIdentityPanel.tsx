@@ -10,7 +10,8 @@ export const FACE_SETTING_DEFAULTS: Readonly<Record<string, boolean>> = Object.f
 
 const SAVED_MARK_MS = 2_000;
 
-interface FaceStatus {
+/** The answer of `GET /users/face-identity`. */
+export interface FaceStatus {
   enabled?: boolean;
   enrolledAt?: string | null;
   settings?: Record<string, boolean>;

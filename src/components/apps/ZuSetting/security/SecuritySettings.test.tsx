@@ -7,6 +7,7 @@ import { signedInClient } from '../test/fixtures';
 import { SecuritySettings } from './SecuritySettings';
 import type { SignInKeysDeps } from './SignInKeysPanel';
 import type { StepUpVerifier } from '../../../stepUp/StepUpDialog';
+import { requestStepUp } from '../../../../services/signInApi';
 
 const contract = installContract();
 
@@ -30,7 +31,7 @@ function addPasskey(id: string) {
 
 /** A verifier that proves the session with the demo password, as the dialog would. */
 const passwordVerifier = (client: ReturnType<typeof signedInClient>): StepUpVerifier => ({
-  password: (action, password) => client.requestStepUp(action, password),
+  password: (action, password) => requestStepUp(client, action, password),
   code: async () => ({}),
   biometric: async () => '',
 });

@@ -20,7 +20,8 @@ const STEP_UP_ACTIONS: Record<Exclude<PendingAction, null>, string> = {
   BIOMETRIC_DISABLE: 'AUTH.BIOMETRIC_POLICY_DISABLE',
 };
 
-interface AuthState {
+/** The answer of `GET /webauthn/auth-state`: the account's sign-in policy and this session's level. */
+export interface AuthState {
   biometric_login_enabled: boolean;
   two_factor_required: boolean;
   auth_assurance_level: string;
@@ -67,9 +68,7 @@ export function SecuritySettings({
 }: SecuritySettingsProps) {
   const { t } = useTranslation();
   const deps = useMemo(
-    () =>
-      keyDeps ??
-      defaultSignInKeysDeps(currentShell(), (getHostBridge() as { platform?: string } | undefined)?.platform),
+    () => keyDeps ?? defaultSignInKeysDeps(currentShell(), getHostBridge()?.platform),
     [keyDeps],
   );
   const [authState, setAuthState] = useState<AuthState>(DEFAULT_AUTH_STATE);

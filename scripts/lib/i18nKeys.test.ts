@@ -1,0 +1,75 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { extractEnglish } from './i18nKeys';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function sourceTree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'i18n-keys-'));
+  dirs.push(root);
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+describe('extractEnglish', () => {
+  it.each([
+    { name: 'a literal call', source: "t('a.b', 'Hello')", expected: { 'a.b': 'Hello' } },
+    {
+      name: 'a default value option',
+      source: 't("a.b", { defaultValue: "Hi {{name}}" })',
+      expected: { 'a.b': 'Hi {{name}}' },
+    },
+    { name: 'an escaped quote', source: "t('a.b', 'It\\'s here')", expected: { 'a.b': "It's here" } },
+    {
+      name: 'a text reference',
+      source: "const x = { key: 'a.b', en: 'Hello' };",
+      expected: { 'a.b': 'Hello' },
+    },
+    {
+      name: 'a table split over lines',
+      source:
+        "const T = {\n  left: {\n    key: 'a.left',\n    en: 'To the left of {{current}}',\n  },\n  right: { key: 'a.right', en: \"Right\" },\n};",
+      expected: { 'a.left': 'To the left of {{current}}', 'a.right': 'Right' },
+    },
+    {
+      name: 'a manifest',
+      source: "export default { id: 'ZUX', name: { key: 'apps.zux.name', en: 'ZuX' } };",
+      expected: { 'apps.zux.name': 'ZuX' },
+    },
+    {
+      name: 'an object with other fields first',
+      source: "const x = { id: 1, key: 'a.b', en: 'No' };",
+      expected: {},
+    },
+  ])('reads $name', ({ source, expected }) => {
+    expect(extractEnglish(sourceTree({ 'file.ts': source }))).toEqual({ keys: expected, conflicts: [] });
+  });
+
+  it('skips tests, test helpers and fixtures', () => {
+    const root = sourceTree({
+      'a.test.tsx': "t('from.test', 'x')",
+      'test/helper.ts': "t('from.helper', 'x')",
+      'components/apps/ZuX/test/fixtures.ts': "const f = { key: 'from.fixture', en: 'x' };",
+      'components/apps/ZuX/index.tsx': "t('from.app', 'App')",
+    });
+    expect(extractEnglish(root).keys).toEqual({ 'from.app': 'App' });
+  });
+
+  it('reports a key given two defaults, whichever form gives them', () => {
+    const root = sourceTree({
+      'a.ts': "t('same.key', 'One')",
+      'b.ts': "const x = { key: 'same.key', en: 'Two' };",
+    });
+    const { keys, conflicts } = extractEnglish(root);
+    expect(keys).toEqual({ 'same.key': 'One' });
+    expect(conflicts).toEqual([`same.key (${join(root, 'b.ts')})`]);
+  });
+});
