@@ -41,13 +41,15 @@ describe('ZuSetting', () => {
   });
 
   it('comes back on the section that was open, unless the open request names one', () => {
-    const view = render(<ZuSetting appId="ZUSETTING" user={demoUser()} />);
+    const view = render(<ZuSetting appId="ZUSETTING" user={demoUser()} />, { wrapper: testRoot().wrapper });
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     view.unmount();
-    const again = render(<ZuSetting appId="ZUSETTING" user={demoUser()} />);
+    const again = render(<ZuSetting appId="ZUSETTING" user={demoUser()} />, { wrapper: testRoot().wrapper });
     expect(screen.getByRole('heading', { level: 2, name: 'Notifications' })).toBeTruthy();
     again.unmount();
-    render(<ZuSetting appId="ZUSETTING" user={demoUser()} initialSection="GPU" />);
+    render(<ZuSetting appId="ZUSETTING" user={demoUser()} initialSection="GPU" />, {
+      wrapper: testRoot().wrapper,
+    });
     expect(screen.getByRole('heading', { level: 2, name: 'GPU' })).toBeTruthy();
   });
 });
