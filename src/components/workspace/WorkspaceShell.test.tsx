@@ -6,7 +6,11 @@ import { interfacePrefsStore } from '../../services/InterfacePrefsStore';
 import { profileApi } from '../../services/profileApi';
 import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
+import { testRoot } from '../../test/root';
 import { WorkspaceShell } from './WorkspaceShell';
+
+const renderInRoot = (ui: Parameters<typeof render>[0]) =>
+  render(ui, { wrapper: testRoot({ api: apiClient }).wrapper });
 
 const user = {
   id: 'u1',
@@ -28,7 +32,7 @@ function device({ width, height, touch }: { width: number; height: number; touch
 }
 
 function renderShell(overrides: Partial<UserRecord> = {}, setActiveApp = vi.fn()) {
-  return render(
+  return renderInRoot(
     <WorkspaceShell
       user={{ ...user, ...overrides }}
       activeApp={null}
@@ -72,7 +76,7 @@ describe('WorkspaceShell', () => {
 
   it('on a phone opens the asked-for app in place and keeps no window for it', async () => {
     device({ width: 390, height: 844, touch: true });
-    render(
+    renderInRoot(
       <WorkspaceShell
         user={user}
         activeApp="ZUMAIL"
@@ -128,7 +132,7 @@ describe('WorkspaceShell', () => {
   it('during a child view names the viewed account and leaves through switchBack', async () => {
     device({ width: 1280, height: 800, touch: false });
     const switchBack = vi.fn(() => Promise.resolve());
-    render(
+    renderInRoot(
       <WorkspaceShell
         user={{ ...user, firstName: 'Kid', lastName: 'Demo ' }}
         activeApp={null}
@@ -149,7 +153,7 @@ describe('WorkspaceShell', () => {
     interfacePrefsStore.set({ shell: 'modern' });
     try {
       const setActiveApp = vi.fn();
-      const view = render(
+      const view = renderInRoot(
         <WorkspaceShell
           user={user}
           activeApp="ZUNOTE"
@@ -176,7 +180,7 @@ describe('WorkspaceShell', () => {
 
   it('shows the organisation banner on an organisation desktop only', () => {
     device({ width: 1280, height: 800, touch: false });
-    render(
+    renderInRoot(
       <WorkspaceShell
         user={user}
         activeApp={null}
@@ -213,7 +217,7 @@ describe('WorkspaceShell', () => {
     vi.spyOn(profileApi, 'getProfile').mockResolvedValue({ firstName: 'Dana' });
     const updateUser = vi.fn();
     const setActiveApp = vi.fn();
-    render(
+    renderInRoot(
       <WorkspaceShell
         user={{ ...user, welcome_completed: false }}
         activeApp={null}
