@@ -10,11 +10,13 @@ import { bindWorkspaceClient } from './test/workspaceClient';
 import { testRoot } from './test/root';
 import { kitNotices } from './appRoot';
 import type { AppServices } from './services/root/appServices';
+import { preloadWorkspaceChunk } from './test/workspaceChunk';
 
 // The root restores and signs in over the contract backend; a loaded machine needs more than a second.
 const SLOW = { timeout: 5000 };
 
 const contract = installContract();
+preloadWorkspaceChunk();
 
 let services: AppServices;
 

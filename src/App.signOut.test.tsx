@@ -8,8 +8,10 @@ import { installContract } from './test/contract';
 import { bindWorkspaceClient } from './test/workspaceClient';
 import { testRoot } from './test/root';
 import { kitNotices } from './appRoot';
+import { preloadWorkspaceChunk } from './test/workspaceChunk';
 
 const contract = installContract();
+preloadWorkspaceChunk();
 
 function push() {
   return { start: vi.fn(async () => ({ registered: false })), stop: vi.fn(async () => undefined) };

@@ -10,8 +10,10 @@ import { bindWorkspaceClient } from './test/workspaceClient';
 import { testRoot } from './test/root';
 import { kitNotices } from './appRoot';
 import type { AppServices } from './services/root/appServices';
+import { preloadWorkspaceChunk } from './test/workspaceChunk';
 
 const contract = installContract();
+preloadWorkspaceChunk();
 
 let services: AppServices;
 
