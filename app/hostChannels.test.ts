@@ -2,12 +2,12 @@ import { mkdirSync, readFileSync, renameSync, rmdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   capabilitiesOf,
-  createDesktopAgent,
   PLATFORM_MESSAGE,
   STORE_BUILD_MESSAGE,
   NOT_A_RUN_FILE_MESSAGE,
 } from './desktopAgent/index.js';
-import type { DeviceKeyStore, HostServiceFactories } from './hostServices.js';
+import { SESSIONS_NOT_HERE_MESSAGE } from './desktopAgentService.js';
+import { DEFAULT_SERVICE_FACTORIES, type DeviceKeyStore, type HostServiceFactories } from './hostServices.js';
 import type { MemoryWindow } from './runtime/memory.js';
 import { APP, chainedAuditText, removeTestFolders, startTestHost } from './test/hostFixture.js';
 import { findChainBreak } from './auditLog.js';
@@ -271,7 +271,7 @@ describe('answers without exceptions', () => {
       info: { platform: 'linux' },
       services: {
         desktopAgent: (context) => {
-          const agent = createDesktopAgent(context.runtime.info);
+          const agent = DEFAULT_SERVICE_FACTORIES.desktopAgent(context);
           return {
             ...agent,
             handlers: {
@@ -329,19 +329,37 @@ describe('desktop-agent channels', () => {
     });
   });
 
+  it('reports what a supported host runs', async () => {
+    const { main } = await startTestHost({ info: { platform: 'win32' } });
+    const capabilities = (await main().contents.invoke('desktop-agent:capabilities')) as Record<
+      string,
+      unknown
+    >;
+    expect(capabilities).toMatchObject({
+      supported: true,
+      platform: 'win32',
+      interpreters: ['powershell', 'blender', 'aftereffects'],
+      timeouts: { powershell: 60_000, zsh: 60_000, blender: 900_000, aftereffects: 900_000 },
+      autoConfirm: false,
+      blender: { found: false, path: null, version: null },
+    });
+  });
+
   it('answers the file, session and executable operations with their refusals', async () => {
-    const { main, runtime } = await startTestHost({ info: { isMas: true } });
+    const { main, runtime } = await startTestHost();
     const page = main().contents;
     expect(
       await Promise.all([
         page.invoke('desktop-agent:reveal', { path: '/etc/passwd' }),
         page.invoke('desktop-agent:read-output', { path: '/etc/passwd' }),
+        page.invoke('desktop-agent:session-start', { goal: 'tidy up' }),
         page.invoke('desktop-agent:session-end', { sessionId: 'x', reason: 'done' }),
         page.invoke('desktop-agent:set-executable', { app: 'blender' }),
       ]),
     ).toEqual([
       { status: 'error', message: NOT_A_RUN_FILE_MESSAGE },
       { status: 'error', message: NOT_A_RUN_FILE_MESSAGE },
+      { status: 'unsupported', message: SESSIONS_NOT_HERE_MESSAGE },
       { status: 'ok', unknown: true, summary: null },
       { status: 'unsupported' },
     ]);

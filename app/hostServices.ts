@@ -18,7 +18,8 @@ import type {
   ScreenCaptureStatus,
 } from './channels.js';
 import type { HostClock } from './clock.js';
-import { createDesktopAgent, type DesktopAgent } from './desktopAgent/index.js';
+import type { DesktopAgent } from './desktopAgent/index.js';
+import { createDesktopAgent } from './desktopAgentService.js';
 import { OS_SERVICE_FACTORIES } from './osServices.js';
 import type {
   ChannelSender,
@@ -110,5 +111,11 @@ export type HostServiceFactories = { [K in keyof HostServices]: (context: HostCo
 
 export const DEFAULT_SERVICE_FACTORIES: HostServiceFactories = {
   ...OS_SERVICE_FACTORIES,
-  desktopAgent: (context) => createDesktopAgent(context.runtime.info),
+  desktopAgent: (context) =>
+    createDesktopAgent({
+      runtime: context.runtime,
+      logger: context.logger,
+      audit: context.audit,
+      mainWindow: () => context.windows.mainWindow ?? undefined,
+    }),
 };

@@ -4,6 +4,7 @@
  * through PowerShell). Every outcome is a plain result record; nothing here throws or hangs a
  * caller.
  */
+import { activateForNativePrompt as activateForNativePromptOf } from './nativePrompt.js';
 import type { AppWindows, AuditSink } from './osDependencies.js';
 import type { ChildProcessResult, HostLogger, HostRuntime, WindowsHelloModule } from './runtime/runtime.js';
 
@@ -203,15 +204,7 @@ export function createNativeBiometric({
     audit({ event_type, rule_id: RULE, decision, module });
 
   function activateForNativePrompt(): void {
-    if (platform !== 'darwin' && platform !== 'win32') return;
-    const window = windows.mainWindow();
-    if (!window || window.isDestroyed()) return;
-    if (window.isMinimized()) window.restore();
-    if (!window.isVisible()) window.show();
-    window.focus();
-    // The Touch ID panel is ordered against the app's key window; without taking the focus it can
-    // open behind the main window while another app is active.
-    if (platform === 'darwin') runtime.focusApplication({ steal: true });
+    activateForNativePromptOf(runtime, windows.mainWindow());
   }
 
   function mainWindowHwnd(): string {

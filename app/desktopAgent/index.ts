@@ -1,16 +1,23 @@
 /**
- * The desktop agent as this host offers it for now: it reports itself unsupported and refuses
- * every operation with the agent's own answer records, so pages see a well-formed agent that
- * runs nothing. The runner replaces this module behind the same factory.
+ * The desktop agent's pure logic, and the shape of the agent the host builds over it
+ * (`app/desktopAgentService.ts`). Modules here take their view of the machine as arguments.
  */
 import type { DesktopAgentCapabilities, DesktopAgentResult, RequestHandler } from '../channels.js';
 import type { AppInfo } from '../runtime/runtime.js';
+import { effectiveTimeoutMs } from './inputs.js';
+import {
+  autoConfirmAllowed,
+  DESKTOP_AGENT_TIMEOUT_MS,
+  desktopAgentSupportedHere,
+  INPUT_LIMITS,
+  interpretersFor,
+  MODEL_INPUT_LIMITS,
+  OUTPUT_CAP,
+} from './limits.js';
+import type { RunRecord } from './outputs.js';
 
-export const STORE_BUILD_MESSAGE =
-  'The Zuzu Desktop Agent is not available in the Mac App Store version of Zumeri.';
-export const PLATFORM_MESSAGE = 'The Zuzu Desktop Agent runs on Windows and macOS only.';
-export const NOT_IN_THIS_BUILD_MESSAGE = 'The Zuzu Desktop Agent is not available in this build of Zumeri.';
-export const NOT_A_RUN_FILE_MESSAGE = 'Not a file from a Zuzu desktop run.';
+export { PLATFORM_MESSAGE, STORE_BUILD_MESSAGE } from './limits.js';
+export { NOT_A_RUN_FILE_MESSAGE } from './outputs.js';
 
 export type DesktopAgentChannel =
   | 'desktop-agent:capabilities'
@@ -29,6 +36,11 @@ export interface DesktopAgent {
   chooseDesktopAgentExecutable(interpreter: string): Promise<DesktopAgentResult>;
   /** The tray's reset of both executable overrides. */
   clearDesktopAgentExecutables(): Promise<void>;
+  /**
+   * Remembers an application run for the life of this process: only files of a remembered run
+   * can be revealed or read.
+   */
+  recordRun(run: RunRecord): void;
 }
 
 /** A payload that is not a record counts as an empty one. */
@@ -38,22 +50,31 @@ export function asRecord(payload: unknown): Record<string, unknown> {
     : {};
 }
 
-function unsupportedMessage(info: AppInfo): string {
-  if (info.isMas) return STORE_BUILD_MESSAGE;
-  if (info.platform !== 'win32' && info.platform !== 'darwin') return PLATFORM_MESSAGE;
-  return NOT_IN_THIS_BUILD_MESSAGE;
-}
-
-export function capabilitiesOf(info: Pick<AppInfo, 'platform'>): DesktopAgentCapabilities {
+/**
+ * The capabilities record. Build facts that are not given count against the agent (a missing
+ * store flag as the store build, a missing packaged flag as packaged), so a record made from the
+ * platform alone never claims more than the host can do.
+ */
+export function capabilitiesOf(
+  info: Pick<AppInfo, 'platform'> & Partial<Pick<AppInfo, 'isMas' | 'isPackaged'>>,
+  env: Readonly<Record<string, string | undefined>> = {},
+): DesktopAgentCapabilities {
   const absent = { found: false, path: null, version: null };
+  const supported = desktopAgentSupportedHere({ platform: info.platform, isMas: info.isMas !== false });
   return {
-    supported: false,
+    supported,
     platform: info.platform,
-    interpreters: [],
-    timeoutMs: 60_000,
-    outputCap: 65_536,
-    timeouts: {},
-    autoConfirm: false,
+    interpreters: interpretersFor(info.platform),
+    timeoutMs: DESKTOP_AGENT_TIMEOUT_MS,
+    outputCap: OUTPUT_CAP,
+    timeouts: {
+      powershell: DESKTOP_AGENT_TIMEOUT_MS,
+      zsh: DESKTOP_AGENT_TIMEOUT_MS,
+      blender: effectiveTimeoutMs('blender'),
+      aftereffects: effectiveTimeoutMs('aftereffects'),
+    },
+    autoConfirm: autoConfirmAllowed({ isPackaged: info.isPackaged, env }),
+    // This host holds no desktop session yet, so the page must not offer one.
     sessions: false,
     sessionLimits: {
       minutes: { min: 1, max: 60, default: 20 },
@@ -62,32 +83,18 @@ export function capabilitiesOf(info: Pick<AppInfo, 'platform'>): DesktopAgentCap
       folderMaxChars: 500,
       grantWindowMinutes: 30,
     },
-    inputs: { maxFiles: 3, maxBytes: 8 * 1024 * 1024, mimeTypes: ['image/jpeg', 'image/png', 'image/webp'] },
-    modelInputs: { maxFiles: 1, maxBytes: 100 * 1024 * 1024, extensions: ['fbx', 'obj', 'glb'] },
+    inputs: {
+      maxFiles: INPUT_LIMITS.maxFiles,
+      maxBytes: INPUT_LIMITS.maxBytes,
+      mimeTypes: [...INPUT_LIMITS.mimeTypes],
+    },
+    modelInputs: {
+      maxFiles: MODEL_INPUT_LIMITS.maxFiles,
+      maxBytes: MODEL_INPUT_LIMITS.maxBytes,
+      extensions: ['fbx', 'obj', 'glb'],
+    },
     sceneKit: null,
     blender: { ...absent },
     aftereffects: { ...absent },
-  };
-}
-
-export function createDesktopAgent(info: AppInfo): DesktopAgent {
-  const unsupported = (): DesktopAgentResult => ({
-    status: 'unsupported',
-    message: unsupportedMessage(info),
-  });
-  return {
-    handlers: {
-      'desktop-agent:capabilities': () => capabilitiesOf(info),
-      'desktop-agent:run': () => unsupported(),
-      'desktop-agent:session-start': () => unsupported(),
-      // This process never granted a session, so every id is unknown; ending one is idempotent.
-      'desktop-agent:session-end': () => ({ status: 'ok', unknown: true, summary: null }),
-      // No run ever produced a file here, so no path can name one.
-      'desktop-agent:reveal': () => ({ status: 'error', message: NOT_A_RUN_FILE_MESSAGE }),
-      'desktop-agent:read-output': () => ({ status: 'error', message: NOT_A_RUN_FILE_MESSAGE }),
-      'desktop-agent:set-executable': () => ({ status: 'unsupported' }),
-    },
-    chooseDesktopAgentExecutable: async () => unsupported(),
-    clearDesktopAgentExecutables: async () => undefined,
   };
 }

@@ -1,7 +1,7 @@
 /**
  * What every runtime behind the seam must do for the host to work, written once and run against
  * any runtime a test can drive: a window loads a page through the local-origin handler, a channel
- * call answers, a page signal arrives.
+ * call answers, a page signal arrives, a data: page shows its text, a program runs under its limit.
  */
 import type { HostRuntime, HostWindow } from './runtime.js';
 
@@ -65,6 +65,26 @@ export const RUNTIME_CONFORMANCE: ConformanceCase[] = [
       window.contents.send('workspace:lock', { trigger: 'tray' });
       const seen = signalsReceived(window, 'workspace:lock');
       assert(JSON.stringify(seen) === JSON.stringify([[{ trigger: 'tray' }]]), JSON.stringify(seen));
+    },
+  },
+  {
+    name: 'a window shows a data: address as its text, which reaches no network',
+    async run({ runtime, documentOf }) {
+      const window = runtime.createWindow({ show: false, web: { partition: 'conformance-data' } });
+      await window.contents.loadURL(`data:text/plain;charset=utf-8,${encodeURIComponent('echo "<b>"')}`);
+      const body = await documentOf(window);
+      assert(body === 'echo "<b>"', `page body was ${JSON.stringify(body)}`);
+    },
+  },
+  {
+    name: 'a program of this machine runs and is stopped at its time limit',
+    async run({ runtime }) {
+      const ended = await runtime.runProgram(process.execPath, ['-e', 'process.exit(4)']);
+      assert(ended.exitCode === 4 && !ended.timedOut, JSON.stringify(ended));
+      const stopped = await runtime.runProgram(process.execPath, ['-e', 'setTimeout(() => {}, 30000)'], {
+        timeoutMs: 1_000,
+      });
+      assert(stopped.timedOut && stopped.exitCode === null, JSON.stringify(stopped));
     },
   },
 ];

@@ -2,7 +2,6 @@
  * The one module of the host that imports electron. Everything else reaches the runtime through
  * `HostRuntime`; keep Electron-specific shapes from leaking past this file.
  */
-import { spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import {
@@ -28,13 +27,12 @@ import {
   type WebContents,
 } from 'electron';
 import { createFileLogger } from './fileLogger.js';
+import { runProgram } from './programRunner.js';
 import type {
   AppEvent,
   BrowserWindowOptions,
   ChannelHandler,
   ChannelSender,
-  ChildProcessOptions,
-  ChildProcessResult,
   DisplaySource,
   HostLogger,
   HostNotification,
@@ -279,54 +277,6 @@ function wrapSession(target: Session, partition: string): PageSession {
       target.clearStorageData({ origin, storages: ['serviceworkers', 'cachestorage'] }),
     clearStorage: () => target.clearStorageData(),
   };
-}
-
-function runProgram(
-  program: string,
-  args: string[],
-  options: ChildProcessOptions = {},
-): Promise<ChildProcessResult> {
-  return new Promise((resolve) => {
-    const cap = options.maxOutputBytes ?? 1024 * 1024;
-    let stdout = '';
-    let stderr = '';
-    let timedOut = false;
-    let settled = false;
-    const finish = (result: ChildProcessResult) => {
-      if (settled) return;
-      settled = true;
-      resolve(result);
-    };
-    const child = spawn(program, args, {
-      cwd: options.cwd,
-      env: options.env ? { ...options.env } : process.env,
-      windowsHide: options.hidden ?? true,
-      stdio: ['pipe', 'pipe', 'pipe'],
-    });
-    const timer =
-      options.timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            child.kill('SIGKILL');
-          }, options.timeoutMs);
-    child.stdout.on('data', (chunk: Buffer) => {
-      if (stdout.length < cap) stdout += chunk.toString('utf8');
-    });
-    child.stderr.on('data', (chunk: Buffer) => {
-      if (stderr.length < cap) stderr += chunk.toString('utf8');
-    });
-    child.on('error', (error) => {
-      if (timer) clearTimeout(timer);
-      finish({ exitCode: null, signal: null, stdout, stderr, timedOut, spawnError: error.message });
-    });
-    child.on('close', (exitCode, signal) => {
-      if (timer) clearTimeout(timer);
-      finish({ exitCode, signal, stdout, stderr, timedOut });
-    });
-    if (options.input !== undefined) child.stdin.end(options.input);
-    else child.stdin.end();
-  });
 }
 
 function loadUpdater(logger: HostLogger): HostUpdater | { error: string } {

@@ -52,6 +52,7 @@ import type {
   WindowOpenDecision,
   WindowsHelloModule,
 } from './runtime.js';
+import { runProgram } from './programRunner.js';
 
 type Listener<A extends unknown[] = unknown[]> = (...args: A) => void;
 
@@ -173,6 +174,8 @@ export class MemorySession implements PageSession {
         target = decision.redirectURL;
         continue;
       }
+      // The engine answers data: addresses itself; they never reach the network.
+      if (target.startsWith('data:')) return fetch(target);
       const request = new Request(target, init);
       const fromNetwork = async (): Promise<Response> => {
         const answer = await this.network(request.clone());
@@ -640,18 +643,18 @@ export class MemoryRuntime implements HostRuntime {
   readonly openDialogs: OpenDialogOptions[] = [];
   openDialogAnswers: Array<{ canceled: boolean; filePaths: string[] }> = [];
   readonly programs: Array<{ program: string; args: string[]; options?: ChildProcessOptions }> = [];
-  /** Answers `runProgram`: return a result, or throw to simulate a start failure. */
+  /**
+   * Programs of the platform this runtime plays, mapped to programs of the machine the tests run on
+   * ("/bin/zsh" → "/bin/sh"), so a host acting as macOS or Windows starts real child programs.
+   */
+  programAliases: Record<string, string> = {};
+  /** Answers `runProgram`: by default the real runner; tests may answer for it instead. */
   programRunner: (
     program: string,
     args: string[],
     options?: ChildProcessOptions,
-  ) => Promise<ChildProcessResult> = async () => ({
-    exitCode: 0,
-    signal: null,
-    stdout: '',
-    stderr: '',
-    timedOut: false,
-  });
+  ) => Promise<ChildProcessResult> = (program, args, options) =>
+    runProgram(this.programAliases[program] ?? program, args, options);
   displaySources: DisplaySource[] = [{ id: 'screen:0:0', name: 'Entire Screen', displayId: '1' }];
   /** Enumerations of capture sources; set `displaySourcesError` to make them fail. */
   displaySourceLookups = 0;

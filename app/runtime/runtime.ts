@@ -300,10 +300,13 @@ export interface OpenDialogOptions {
 export interface ChildProcessOptions {
   cwd?: string;
   env?: Record<string, string | undefined>;
+  /** The program is asked to end when it passes (and killed if it will not). */
   timeoutMs?: number;
   /** No console window on Windows. */
   hidden?: boolean;
+  /** Written to the program's input stream, which is then closed; without it the stream is closed at once. */
   input?: string;
+  /** Bytes captured of each output stream; a program that writes more on one is stopped. */
   maxOutputBytes?: number;
 }
 
@@ -313,6 +316,8 @@ export interface ChildProcessResult {
   stdout: string;
   stderr: string;
   timedOut: boolean;
+  /** Set when the program wrote more than `maxOutputBytes` on a stream and was stopped for it. */
+  overflowed?: boolean;
   /** Set when the program could not be started at all. */
   spawnError?: string;
 }
