@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { signInNewAccount } from './newAccount';
 
 const viewport = { width: 1280, height: 900 };
 
@@ -34,41 +35,7 @@ const category = (page: Page, title: string) => page.getByRole('region', { name:
 const tileNames = (section: Locator) => section.locator('.zudesktop-tile-name').allTextContents();
 const categoryTitles = (page: Page) => page.locator('.zudesktop-section h2').allTextContents();
 
-let accounts = 0;
-
-/** Signs in a new account of its own, so no test sees what another one did to its layout. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  const id = `${Date.now().toString(36)}${(accounts += 1)}`;
-  await page.evaluate(async (suffix) => {
-    await fetch('/api/auth/register', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: `grid-${suffix}@zumeri.test`,
-        password: 'a-long-grid-password-1',
-        firstName: 'Grid',
-        lastName: 'Tester',
-        desiredUsername: `grid${suffix}`,
-      }),
-    });
-  }, id);
-  // The background sync settles the layout first; edits made before it could be taken back.
-  const synced = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
-  );
-  await page.getByLabel('Login ID or email').fill(`grid-${id}@zumeri.test`);
-  await page.getByLabel('Password').fill('a-long-grid-password-1');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await synced;
-  // A new account is greeted; closing the greeting puts it away for this page.
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-  await welcome.getByRole('button', { name: /close/i }).click();
-  await welcome.waitFor({ state: 'detached' });
-  await category(page, 'My Favorites').getByText('ZuMail').waitFor();
-  return `grid${id}`;
-}
+const signIn = (page: Page) => signInNewAccount(page, 'grid');
 
 describe('the desktop grid of the signed-in workspace', () => {
   const browser = useBrowser();
@@ -136,6 +103,63 @@ describe('the desktop grid of the signed-in workspace', () => {
       page.locator('.zudesktop-trash[data-trash-target]'),
     );
     await expect.poll(() => tileNames(category(page, 'ZuApps'))).not.toContain('ZuWrite');
+  });
+
+  it('keeps a reordered favourites row after a reload', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signIn(page);
+    const favourites = category(page, 'My Favorites');
+    await page.dragAndDrop(
+      '[data-section-id="tools"] #app-tile-ZUME',
+      '[data-section-id="tools"] #app-tile-ZUCALENDAR',
+    );
+    const reordered = await tileNames(favourites);
+    expect(reordered.slice(0, 4)).toEqual(['ZuMail', 'ZuContact', 'ZuCalendar', 'ZuMe']);
+    // Saved once the pause after the change has passed.
+    await page.waitForTimeout(2500);
+    const synced = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
+    );
+    await page.reload();
+    await synced;
+    await favourites.getByText('ZuMail').waitFor();
+    await page.waitForTimeout(500);
+    expect(await tileNames(favourites)).toEqual(reordered);
+  });
+
+  it('says what a drop on the remove zone took away and undoes it; copies out of ZuApps', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signIn(page);
+    const favourites = category(page, 'My Favorites');
+    const before = await tileNames(favourites);
+    await page.dragAndDrop('[data-section-id="tools"] #app-tile-ZUCONTACT', '.zudesktop-trash');
+    const notice = page.getByRole('status').filter({ hasText: 'ZuContact' });
+    expect(await notice.textContent()).toContain('removed from \u2068My Favorites\u2069');
+    expect(await tileNames(favourites)).not.toContain('ZuContact');
+    await notice.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => tileNames(favourites)).toEqual(before);
+
+    await page.dragAndDrop('[data-section-id="zumeri"] #app-tile-ZUWRITE', '[data-section-id="tools"] h2');
+    await expect.poll(() => tileNames(favourites)).toContain('ZuWrite');
+    expect(await tileNames(category(page, 'ZuApps'))).toContain('ZuWrite');
+  });
+
+  it("moves a tile dropped on the dock's trash into the trash app", async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signIn(page);
+    const favourites = category(page, 'My Favorites');
+    await page.dragAndDrop(
+      '[data-section-id="tools"] #app-tile-ZUSUPPORT',
+      '[data-testid="desktop-dock"] [data-app-id="ZUTRASH"]',
+    );
+    await expect.poll(() => tileNames(favourites)).not.toContain('ZuSupport');
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'ZuSupport' })
+      .filter({ hasText: 'moved to the Trash' })
+      .waitFor();
+    await page.getByRole('button', { name: 'Open Trash (1 item)' }).waitFor();
   });
 
   it('turns a dropped domain into an https link and refuses a text with a blank for 3.5 s', async () => {

@@ -102,13 +102,16 @@ describe('desktop grid drag and drop in the browser', () => {
     expect(work.map((app) => [app.name, app.launchUrl])).toEqual([['News', 'https://news.example.com/']]);
   });
 
-  it('moves tiles within and between categories with the mouse', async () => {
+  it('moves tiles within and between categories with the mouse, copying them out of ZuApps', async () => {
     const page = await gridPage();
     await page.dragAndDrop('#app-tile-zumail', '#app-tile-zufile');
     expect(await appIds(page, 'zumeri')).toEqual(['zuchat', 'zufile', 'zumail']);
-    await page.dragAndDrop('#app-tile-zuchat', '[data-section-id="work"] h2');
-    expect(await appIds(page, 'zumeri')).toEqual(['zufile', 'zumail']);
+    await page.dragAndDrop('[data-section-id="zumeri"] #app-tile-zuchat', '[data-section-id="work"] h2');
+    expect(await appIds(page, 'zumeri')).toEqual(['zuchat', 'zufile', 'zumail']);
     expect(await appIds(page, 'work')).toEqual(['zuchat']);
+    await page.dragAndDrop('#app-tile-zunote', '[data-section-id="work"] h2');
+    expect(await appIds(page, 'tools')).toEqual([]);
+    expect(await appIds(page, 'work')).toEqual(['zuchat', 'zunote']);
   });
 
   it('reorders a whole category by its grip to the nearest place', async () => {

@@ -11,12 +11,13 @@ if (!existsSync(join(dist, 'index.html'))) {
 }
 const port = Number(process.env.PORT ?? 5180);
 const server = await startContractServer({ staticDir: dist, port, host: '127.0.0.1' });
-console.log(`Zumeri is running at ${server.url}/`);
+// A passkey's relying party cannot be an IP address, so the loopback name comes first: everything,
+// passkeys included, works there.
+console.log(`Zumeri is running at ${server.url.replace('127.0.0.1', 'localhost')}/`);
+console.log(`(also at ${server.url}/, where passkeys cannot be added)`);
 console.log(
   `Demo account: ${DEMO_ACCOUNT.username} (or ${DEMO_ACCOUNT.email}) with password ${DEMO_ACCOUNT.password}`,
 );
-// A relying party cannot be an IP address: passkeys work on the loopback name only.
-console.log(`Passkeys work at ${server.url.replace('127.0.0.1', 'localhost')}/`);
 console.log('Press Ctrl+C to stop.');
 const stop = () => void server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

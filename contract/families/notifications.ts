@@ -89,6 +89,7 @@ export function notificationsOf(state: ContractState, userId: string): Notificat
         type: 'SECURITY',
         title: 'New sign-in to your account',
         body: 'Review the devices signed in to Zumeri.',
+        action_link: '/?app=zusetting&tab=SECURITY',
         locked: true,
         priority: 'HIGH',
       }),

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { relationshipLabel } from '../utils/relationshipLabel';
 
 /** Labels of a family request in the current language. */
 export function useFamilyRequestLabels() {
@@ -10,7 +11,8 @@ export function useFamilyRequestLabels() {
     (key: string | null | undefined, fallback: string) => {
       if (!key) return fallback;
       const translationKey = `family_requests.relationships.${key.toLowerCase()}`;
-      return i18n.exists(translationKey) ? t(translationKey) : fallback;
+      if (i18n.exists(translationKey)) return t(translationKey);
+      return relationshipLabel(key) || fallback;
     },
     [i18n, t],
   );

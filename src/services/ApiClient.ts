@@ -8,6 +8,7 @@ import {
   type MediaTokenEntry,
 } from './mediaTokens';
 import { tokenKeys, tokenUsableUntil } from '../utils/tokens';
+import { DEFAULT_AVATAR_URL } from '../utils/userRecord';
 
 import { ApiTransfers } from './api/apiTransfers';
 import { bytesToBase64 } from './api/apiTypes';
@@ -228,7 +229,9 @@ export class ApiClient extends ApiTransfers {
 
   /** An image address for a user's picture; without one, an avatar of the user's initials. */
   resolveAvatarUrl(photoUrl: string | null | undefined, displayName: string): string {
-    if (photoUrl && photoUrl.trim()) return this.resolveMediaUrl(photoUrl.trim());
+    // The stand-in picture of a user without a photo is the page's own; their initials say more.
+    const photo = photoUrl?.trim();
+    if (photo && photo !== DEFAULT_AVATAR_URL) return this.resolveMediaUrl(photo);
     return initialsAvatar(displayName);
   }
 

@@ -12,7 +12,13 @@ import { insertAppIntoSection } from '../utils/appEntryOps';
 import type { AppEntry } from './desktopTypes';
 import { type OrgLayoutSection } from './orgLayoutApi';
 
-import { t, sectionDisplayTitle, type GridContextMenu } from './desktopEditing/categoryEditing';
+import {
+  REMOVAL_NOTICE_MS,
+  t,
+  sectionDisplayTitle,
+  type GridContextMenu,
+} from './desktopEditing/categoryEditing';
+import { FAVORITES_SECTION_ID } from './desktopDefaults';
 import { OrgLayoutEditing } from './desktopEditing/orgLayoutEditing';
 
 export {
@@ -24,6 +30,7 @@ export {
   type DesktopEditingState,
   type GridConfirm,
   type GridContextMenu,
+  type GridNoticeAction,
 } from './desktopEditing/categoryEditing';
 
 /**
@@ -190,21 +197,80 @@ export class DesktopEditing extends OrgLayoutEditing {
     });
   }
 
-  /** A tile dropped on the trash or removed from its menu leaves its category. */
-  removeTile(sectionId: string, app: AppEntry): void {
+  /**
+   * A tile dropped on a trash or removed from its menu leaves its category, and a notice says so.
+   * Taken to the trash app it comes back from there; otherwise the notice offers to undo it.
+   */
+  removeTile(sectionId: string, app: AppEntry, options: { trashed?: boolean } = {}): void {
     const desktopId = this.currentDesktopId;
+    const section = this.sections(desktopId).find((entry) => entry.id === sectionId);
+    const position = section?.apps.findIndex((entry) => entry.id === app.id) ?? -1;
+    if (!section || position < 0) return;
+    const upper = String(app.id).toUpperCase();
+    const markedIn = new Set(
+      this.sections(desktopId)
+        .filter((entry) =>
+          entry.apps.some((tile) => String(tile.id).toUpperCase() === upper && tile.isFavorite),
+        )
+        .map((entry) => entry.id),
+    );
     if (sectionId === 'zumeri') this.desktops.markAppRemoved(desktopId, app.id);
-    if (sectionId === 'tools' && desktopId === 'Personal') {
-      this.desktops.removeFavorite(app.id);
+    if (sectionId === FAVORITES_SECTION_ID && desktopId === 'Personal') this.desktops.removeFavorite(app.id);
+    else {
+      this.updateSections((sections) =>
+        sections.map((entry) =>
+          entry.id === sectionId
+            ? { ...entry, apps: entry.apps.filter((tile) => tile.id !== app.id) }
+            : entry,
+        ),
+      );
+    }
+    const names = {
+      name: '\u2068' + app.name + '\u2069',
+      category: '\u2068' + sectionDisplayTitle(section) + '\u2069',
+    };
+    if (options.trashed) {
+      this.showNotice(t('zudesktop_grid.trashed', '{{name}} moved to the Trash.', names), REMOVAL_NOTICE_MS);
       return;
     }
-    this.updateSections((sections) =>
-      sections.map((section) =>
-        section.id === sectionId
-          ? { ...section, apps: section.apps.filter((entry) => entry.id !== app.id) }
-          : section,
-      ),
+    this.showNotice(
+      t('zudesktop_grid.removed', '{{name}} removed from {{category}}.', names),
+      REMOVAL_NOTICE_MS,
+      {
+        label: t('zudesktop_grid.undo', 'Undo'),
+        run: () => this.undoRemoval(desktopId, sectionId, app, position, markedIn),
+      },
     );
+  }
+
+  private undoRemoval(
+    desktopId: string,
+    sectionId: string,
+    app: AppEntry,
+    position: number,
+    markedIn: ReadonlySet<string>,
+  ): void {
+    const upper = String(app.id).toUpperCase();
+    if (sectionId === 'zumeri') this.desktops.unmarkAppRemoved(desktopId, app.id);
+    // The favourites sync then gives the server the favourite back instead of taking it away.
+    if (sectionId === FAVORITES_SECTION_ID) this.desktops.removalIntents.delete(upper);
+    this.updateSections(
+      (sections) =>
+        sections.map((entry) => {
+          if (entry.id === sectionId)
+            return { ...entry, apps: insertAppIntoSection(entry.apps, app, position) };
+          if (!markedIn.has(entry.id)) return entry;
+          return {
+            ...entry,
+            apps: entry.apps.map((tile) =>
+              String(tile.id).toUpperCase() === upper ? { ...tile, isFavorite: true } : tile,
+            ),
+          };
+        }),
+      desktopId,
+    );
+    this.update({ notice: null });
+    if (sectionId === FAVORITES_SECTION_ID) void this.desktops.reconcileFavorites();
   }
 
   /** A tile dragged out of the Personal favourites: the server forgets it within the intent window. */

@@ -166,6 +166,20 @@ describe('desktop operations', () => {
     expect([state.currentDesktopId, state.desktops['101'], state.isEditorOpen]).toEqual(['101', [], false]);
   });
 
+  it('comes back to the desktop the user was on once the desktop list holds it, and to Personal when it is gone', async () => {
+    const first = start();
+    await first.backgroundSync();
+    first.setCurrentDesktop('100');
+    const again = start();
+    await again.backgroundSync();
+    expect(again.getSnapshot().currentDesktopId).toBe('100');
+
+    localStorage.setItem('zumeri_current_desktop:user_demo', 'gone');
+    const later = start();
+    await later.backgroundSync();
+    expect(later.getSnapshot().currentDesktopId).toBe('Personal');
+  });
+
   it('deletes the current custom desktop after the confirmation and switches to the first visible one', async () => {
     const desktops = start();
     await desktops.backgroundSync();

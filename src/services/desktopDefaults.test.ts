@@ -57,6 +57,17 @@ describe('mergeFavorites', () => {
     expect(result[0]).toBe(sections[0]);
   });
 
+  it("keeps the user's order of the favourites it already holds, new ones after them in the server's", () => {
+    const sections = [favourites([app('ZUCHAT'), app('link'), app('ZUMAIL')])];
+    const result = mergeFavorites(
+      sections,
+      [app('ZUMAIL'), app('ZUME'), app('ZUCHAT'), app('ZUFILE')],
+      isFav(['ZUMAIL', 'ZUME', 'ZUCHAT', 'ZUFILE']),
+      maker,
+    );
+    expect(result[0]!.apps.map((entry) => entry.id)).toEqual(['ZUCHAT', 'ZUMAIL', 'ZUME', 'ZUFILE', 'link']);
+  });
+
   it('appends the maker section holding the favourites when there is none, and fills an empty title', () => {
     expect(mergeFavorites([], [app('ZUME')], isFav(['ZUME']), maker)).toEqual([
       { id: 'tools', title: 'My Favorites', apps: [app('ZUME')] },

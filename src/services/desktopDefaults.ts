@@ -113,9 +113,10 @@ export function defaultDesktops(lists?: AppLists): Record<string, SectionRecord[
 }
 
 /**
- * Puts `favorites` at the head of "My Favorites", keeping its other entries after them. Gives
- * back the very same `sections` when the section already lists the same ids in the same order,
- * so callers can skip a re-render and a save.
+ * Puts `favorites` at the head of "My Favorites", keeping its other entries after them. The
+ * server keeps no order, so favourites the section already holds keep the user's order and new
+ * ones follow in the server's. Gives back the very same `sections` when the section already lists
+ * the same ids in the same order, so callers can skip a re-render and a save.
  */
 export function mergeFavorites(
   sections: SectionRecord[],
@@ -126,7 +127,14 @@ export function mergeFavorites(
   const index = sections.findIndex((section) => section.id === FAVORITES_SECTION_ID);
   if (index < 0) return [...sections, { ...makeSection(), apps: favorites }];
   const current = sections[index]!;
-  const next = [...favorites, ...current.apps.filter((app) => !isFavorite(app))];
+  const held = new Map(current.apps.map((app, position) => [String(app.id).toUpperCase(), position]));
+  const rank = (app: AppEntry, position: number) =>
+    held.get(String(app.id).toUpperCase()) ?? current.apps.length + position;
+  const ordered = favorites
+    .map((app, position) => ({ app, rank: rank(app, position) }))
+    .sort((a, b) => a.rank - b.rank)
+    .map((entry) => entry.app);
+  const next = [...ordered, ...current.apps.filter((app) => !isFavorite(app))];
   const unchanged =
     next.length === current.apps.length &&
     next.every((app, position) => app.id === current.apps[position]!.id);

@@ -70,7 +70,10 @@ export function resendInvitation(id: string | number): Promise<unknown> {
 export const invitationService = {
   async getMyIncomingInvitation(): Promise<IncomingInvitation | null> {
     try {
-      const answer = await getApiTransport().get<IncomingInvitation | null>('/invitations/incoming');
+      // A 404 is the ordinary answer for an account nobody invited.
+      const answer = await getApiTransport().get<IncomingInvitation | null>('/invitations/incoming', {
+        expectedStatuses: [404],
+      });
       return answer && typeof answer === 'object' ? answer : null;
     } catch (error) {
       if (!isNotFound(error)) console.warn('Failed to fetch incoming invitation', error);

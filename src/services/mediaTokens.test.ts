@@ -215,6 +215,10 @@ describe('media addresses', () => {
   it('draws initials for a user without a picture and escapes the name', () => {
     const client = makeClient();
     expect(client.resolveAvatarUrl('', 'Dana Demo')).toBe(initialsAvatar('Dana Demo'));
+    // The page's stand-in picture is no photo of the user, and no address of the backend either.
+    expect(client.resolveAvatarUrl('/assets/default-avatar.svg', 'Dana Demo')).toBe(
+      initialsAvatar('Dana Demo'),
+    );
     expect(decodeURIComponent(initialsAvatar('Dana Demo'))).toContain('>DD</text>');
     expect(decodeURIComponent(initialsAvatar('<b> x'))).toContain('>&#60;X</text>');
     expect(client.resolveAvatarUrl('/api/files/9/me.jpg', 'Dana')).toBe('/api/files/9/me.jpg');

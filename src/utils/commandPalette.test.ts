@@ -50,6 +50,16 @@ describe('buildPaletteGroups', () => {
     expect(buildPaletteGroups(input({ apps: [app('ZUMAIL')] }))).toEqual([]);
   });
 
+  it('puts the app named exactly as typed before others whose names begin alike', () => {
+    const groups = buildPaletteGroups(
+      input({
+        query: 'ZuMe ',
+        apps: [app('ZUMEET', 'ZuMeet'), app('ZUMAIL', 'ZuMail'), app('ZUME', 'ZuMe')],
+      }),
+    );
+    expect(groups[0]!.options.map((option) => option.key)).toEqual(['app:ZUME', 'app:ZUMEET']);
+  });
+
   it('ranks matches prefix, contains, fuzzy and keeps unmatched found items last in search order', () => {
     const groups = buildPaletteGroups(
       input({

@@ -7,6 +7,7 @@ export const MATCH_SCORES: Readonly<Record<PaletteMatchKind, number>> = {
   fuzzy: 1,
   none: 0,
 };
+const EXACT_NAME_BONUS = 0.5;
 /** Items and people that match no field stay in the list, below every match: the search found them. */
 export const UNMATCHED_RESULT_SCORE = 0.5;
 
@@ -157,9 +158,16 @@ export function buildPaletteGroups<A extends PaletteApp>(input: PaletteInput<A>)
   }
 
   const matcher = matcherFor(query);
+  // An app named exactly what was typed comes before the others its name begins like.
+  const exact = normalizePaletteText(query);
   const apps = rankStable(
     input.apps
-      .map((app) => ({ value: app, score: MATCH_SCORES[matcher.kind(app.name)] }))
+      .map((app) => ({
+        value: app,
+        score:
+          MATCH_SCORES[matcher.kind(app.name)] +
+          (normalizePaletteText(app.name) === exact ? EXACT_NAME_BONUS : 0),
+      }))
       .filter((entry) => entry.score > 0),
   ).slice(0, PALETTE_LIMITS.apps);
   groups.push({ id: 'apps', options: apps.map(appOption) });

@@ -26,6 +26,23 @@ describe('moveAppBetween', () => {
   ] as const)('moves $name', ({ from, to, result }) => {
     expect(ids(moveAppBetween(sections, from[0], from[1], to[0], to[1]))).toEqual(result);
   });
+
+  it('copies out of the catalogue, which stays whole, and still reorders within it', () => {
+    const withCatalogue: SectionRecord[] = [
+      { id: 'zumeri', title: 'ZuApps', apps: [app('x'), app('y')] },
+      ...sections,
+    ];
+    expect(ids(moveAppBetween(withCatalogue, 'zumeri', 0, 's2', 0))).toEqual([
+      ['x', 'y'],
+      ['a', 'b', 'c'],
+      ['x', 'd'],
+    ]);
+    expect(ids(moveAppBetween(withCatalogue, 'zumeri', 0, 'zumeri', 1))).toEqual([
+      ['y', 'x'],
+      ['a', 'b', 'c'],
+      ['d'],
+    ]);
+  });
 });
 
 describe('moveSection', () => {

@@ -1,9 +1,12 @@
 import type { SectionRecord } from '../services/desktopTypes';
 import { insertAppIntoSection } from './appEntryOps';
 
+/** The suite's catalogue: a tile taken from it to another category is copied, the catalogue stays whole. */
+const CATALOGUE_SECTION_IDS: ReadonlySet<string> = new Set(['zumeri', 'cat_zuapps']);
+
 /**
- * Moves the entry at `fromIndex` of one section to `toIndex` of another (or the same) section.
- * A missing section or entry answers the sections unchanged.
+ * Moves the entry at `fromIndex` of one section to `toIndex` of another (or the same) section;
+ * out of the catalogue it is copied. A missing section or entry answers the sections unchanged.
  */
 export function moveAppBetween<S extends SectionRecord>(
   sections: readonly S[],
@@ -21,7 +24,9 @@ export function moveAppBetween<S extends SectionRecord>(
     const apps = insertAppIntoSection(rest, entry, Math.min(toIndex, rest.length));
     return sections.map((section, at) => (at === from ? { ...section, apps } : section));
   }
-  const sourceApps = sections[from]!.apps.filter((_, index) => index !== fromIndex);
+  const sourceApps = CATALOGUE_SECTION_IDS.has(fromSectionId)
+    ? sections[from]!.apps
+    : sections[from]!.apps.filter((_, index) => index !== fromIndex);
   const targetApps = insertAppIntoSection(sections[to]!.apps, entry, toIndex);
   return sections.map((section, at) =>
     at === from ? { ...section, apps: sourceApps } : at === to ? { ...section, apps: targetApps } : section,

@@ -467,7 +467,12 @@ export function DesktopDock(props: DesktopDockProps) {
         data-visibility={isToggledAway ? 'hidden' : prefs.autohide ? visibility : 'shown'}
         role="toolbar"
         aria-label={t('dock.aria', 'Dock')}
-        onPointerMove={(event) => magnifierRef.current?.move(event.clientX)}
+        onPointerMove={(event) => {
+          // Over the resize strip the items rest, so the strip can be grabbed; a magnified item,
+          // lifted into the strip, stacks above it and takes its own clicks.
+          if ((event.target as Element).classList?.contains('zudock-grip')) magnifierRef.current?.leave();
+          else magnifierRef.current?.move(event.clientX);
+        }}
         onPointerLeave={() => magnifierRef.current?.leave()}
       >
         <div

@@ -1,5 +1,6 @@
 import { File, FileText, Folder, Mail, Plus, Search, Ticket, User, Zap, type LucideIcon } from 'lucide-react';
 import {
+  useCallback,
   useDeferredValue,
   useEffect,
   useId,
@@ -96,6 +97,18 @@ function PaletteBody<A extends PaletteApp>(props: CommandPaletteProps<A>) {
   const listId = useId();
   const trimmed = query.trim();
 
+  // Dismissed, the palette hands the focus back to where it was when it opened.
+  const [opener] = useState(() =>
+    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
+  );
+  const dismiss = () => {
+    onClose();
+    // After the palette has gone and the page behind it is live again.
+    setTimeout(() => {
+      if (opener && opener !== document.body && opener.isConnected) opener.focus();
+    }, 0);
+  };
+
   useEffect(() => inputRef.current?.focus(), []);
 
   useEffect(() => {
@@ -118,20 +131,21 @@ function PaletteBody<A extends PaletteApp>(props: CommandPaletteProps<A>) {
 
   // Results of an older query are not shown under a newer one.
   const answer = found && found.query === deferredQuery.trim() ? found.answer : null;
-  const groups = useMemo(
-    () =>
+  const groupsFor = useCallback(
+    (shown: string, results: PaletteSearchAnswer | null) =>
       buildPaletteGroups({
-        query: deferredQuery,
+        query: shown,
         apps: props.apps,
         recentApps: props.recentApps,
         commonApps: props.commonApps,
         actions: props.actions,
-        items: answer?.items,
-        people: answer?.people,
+        items: results?.items,
+        people: results?.people,
         personMode: props.personMode,
       }),
-    [deferredQuery, props.apps, props.recentApps, props.commonApps, props.actions, answer, props.personMode],
+    [props.apps, props.recentApps, props.commonApps, props.actions, props.personMode],
   );
+  const groups = useMemo(() => groupsFor(deferredQuery, answer), [groupsFor, deferredQuery, answer]);
   const flat = useMemo(() => groups.flatMap((group) => group.options), [groups]);
   const active = Math.min(activeIndex, Math.max(flat.length - 1, 0));
   const groupStarts = useMemo(() => {
@@ -170,12 +184,15 @@ function PaletteBody<A extends PaletteApp>(props: CommandPaletteProps<A>) {
       setActiveIndex((active + step + flat.length) % flat.length);
     } else if (event.key === 'Enter') {
       event.preventDefault();
-      const option = flat[active];
+      // Enter answers what was typed, even when the list has not caught up with the last keys.
+      const current =
+        deferredQuery === query ? flat : groupsFor(query, null).flatMap((group) => group.options);
+      const option = current[deferredQuery === query ? active : 0];
       if (option) choose(option);
     } else if (event.key === 'Escape') {
       event.preventDefault();
       event.stopPropagation();
-      onClose();
+      dismiss();
     }
   };
 
@@ -183,7 +200,7 @@ function PaletteBody<A extends PaletteApp>(props: CommandPaletteProps<A>) {
   return (
     <div
       className="m-palette-backdrop"
-      onMouseDown={(event) => event.target === event.currentTarget && onClose()}
+      onMouseDown={(event) => event.target === event.currentTarget && dismiss()}
     >
       <div
         className="m-palette"
@@ -241,6 +258,11 @@ function PaletteBody<A extends PaletteApp>(props: CommandPaletteProps<A>) {
               })}
             </div>
           ))}
+          {trimmed && deferredQuery === query && flat.length === 0 ? (
+            <div className="m-palette-empty" role="status">
+              {t('modern_shell.palette.no_results', 'No results for “{{query}}”', { query: trimmed })}
+            </div>
+          ) : null}
         </div>
       </div>
     </div>

@@ -284,7 +284,7 @@ export function StepUpDialog({
         <h2 id="step-up-title">{t('step_up.title', "Confirm it's you")}</h2>
         <p>
           {moduleLabel
-            ? t('step_up.intro_module', '{{module}} asks you to confirm your identity before it goes on.', {
+            ? t('step_up.intro_module', 'To go on in {{module}}, confirm that it is you.', {
                 module: moduleLabel,
               })
             : t('step_up.intro', 'This action needs a fresh proof of your identity.')}

@@ -30,6 +30,8 @@ export interface WindowFrameProps {
   maximized: boolean;
   minimized?: boolean;
   active?: boolean;
+  /** Set while a maximised window covers this one: out of the Tab order and of pointer reach. */
+  covered?: boolean;
   zIndex?: number;
   /** Off in sheet mode: the bar then only activates the window. */
   movable?: boolean;
@@ -186,6 +188,9 @@ function WindowFrameImpl(props: WindowFrameProps) {
       data-sheet={movable ? undefined : 'true'}
       aria-label={shownTitle}
       aria-hidden={minimized || undefined}
+      // Focused when it opens, so the keyboard starts in the window rather than behind it.
+      tabIndex={-1}
+      inert={minimized || props.covered || undefined}
       onPointerDownCapture={(event) => {
         // The bar decides for itself: its buttons and secondary presses must not activate the window.
         if (!active && !barRef.current?.contains(event.target as Node)) props.onActivate(winId);

@@ -37,6 +37,8 @@ export interface ZuWindowManagerProps {
   onWindowStateChange?: (winId: string, state: SavedWindowState) => void;
   /** Minimises a window from outside (its dock item); each new request object is acted on once. */
   minimizeRequest?: { winId: string } | null;
+  /** Told whether the active window covers the whole layer (maximised), so the owner can set what lies behind aside. */
+  onCoverChange?: (covered: boolean) => void;
 }
 
 export type WindowMode = 'phone' | 'sheet' | 'windows';
@@ -63,6 +65,7 @@ interface ViewProps {
   ch: number;
   renderApp: (win: ManagedWindow) => ReactNode;
   handlers: FrameHandlers;
+  covered: boolean;
 }
 
 interface FrameHandlers {
@@ -87,6 +90,7 @@ const ManagedWindowView = memo(function ManagedWindowView({
   ch,
   renderApp,
   handlers,
+  covered,
 }: ViewProps) {
   const content = useMemo(() => renderApp(win), [renderApp, win]);
   const rect = movable ? clampWindowRect(state.rect, cw, ch) : { x: 0, y: 0, w: cw, h: ch };
@@ -103,6 +107,7 @@ const ManagedWindowView = memo(function ManagedWindowView({
       active={active}
       zIndex={zIndex}
       movable={movable}
+      covered={covered}
       {...handlers}
     >
       {content}
@@ -278,11 +283,53 @@ export function ZuWindowManager(props: ZuWindowManagerProps) {
     raise(activeWinId); // eslint-disable-line react-hooks/set-state-in-effect -- must follow the DOM reset of the held minimise frame
   }, [activeWinId, states, update, raise]);
 
+  // The keyboard follows the windows: a window opened takes the focus, and closing it hands the
+  // focus back to where it was when the window opened (a tile, a dock item), or to the window now on top.
+  const openers = useRef(new Map<string, Element | null>());
+  useLayoutEffect(() => {
+    const known = openers.current;
+    const ids = new Set(windows.map((win) => win.winId));
+    const closedOpeners: Array<Element | null> = [];
+    for (const [winId, opener] of known) {
+      if (ids.has(winId)) continue;
+      known.delete(winId);
+      closedOpeners.push(opener);
+    }
+    if (closedOpeners.length > 0) {
+      // After the updates this close causes (a desktop no longer covered is live again).
+      queueMicrotask(() => {
+        const focused = document.activeElement;
+        if (focused && focused !== document.body && focused.isConnected) return;
+        const opener = closedOpeners.find(
+          (element): element is HTMLElement =>
+            element instanceof HTMLElement && element.isConnected && !element.closest('[inert]'),
+        );
+        const top = latest.current.activeWinId;
+        if (opener) opener.focus();
+        else if (top) elementOf(top)?.focus();
+      });
+    }
+    for (const win of windows) {
+      const element = known.has(win.winId) ? null : elementOf(win.winId);
+      if (!element) continue;
+      known.set(win.winId, document.activeElement);
+      if (win.winId === activeWinId) element.focus();
+    }
+  });
+
   const renderRef = useRef(props.renderApp);
   useLayoutEffect(() => {
     renderRef.current = props.renderApp;
   });
   const renderApp = useCallback((win: ManagedWindow) => renderRef.current(win), []);
+
+  const activeState = activeWinId ? states[activeWinId] : undefined;
+  const coverActive =
+    !!activeState && !activeState.minimized && (activeState.maximized || mode !== 'windows');
+  const { onCoverChange } = props;
+  useLayoutEffect(() => {
+    onCoverChange?.(coverActive);
+  }, [coverActive, onCoverChange]);
 
   if (mode === 'phone') return null;
   return (
@@ -309,6 +356,7 @@ export function ZuWindowManager(props: ZuWindowManagerProps) {
                 ch={size.ch}
                 renderApp={renderApp}
                 handlers={handlers}
+                covered={coverActive && win.winId !== activeWinId}
               />
             );
           })

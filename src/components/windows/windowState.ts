@@ -19,6 +19,19 @@ export function windowStateKey(appId: string, userKey: string | null = currentUs
   return `zumeri_window_${userKey}_${appId}`;
 }
 
+/** Whether the app's window was minimised when its state was last saved. */
+export function isSavedMinimized(appId: string, userKey: string | null = currentUserKey): boolean {
+  const key = windowStateKey(appId, userKey);
+  try {
+    return (
+      !!key &&
+      (JSON.parse(localStorage.getItem(key) ?? 'null') as { minimized?: unknown } | null)?.minimized === true
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** The saved state of an app's window, clamped into the container; none on any failure. */
 export function readSavedWindowRect(
   appId: string,

@@ -15,6 +15,7 @@ export interface DesktopBarProps {
   light: boolean;
   onOpenSettings: () => void;
   onOpenWelcomeGuide: () => void;
+  onOpenTaskManager?: () => void;
   onSignOut: () => void;
   /** The notification centre's bell. */
   notificationBell?: ReactNode;
@@ -43,6 +44,7 @@ export function DesktopBar({
   light,
   onOpenSettings,
   onOpenWelcomeGuide,
+  onOpenTaskManager,
   onSignOut,
   notificationBell,
   driveButton,
@@ -53,6 +55,7 @@ export function DesktopBar({
       user={user}
       onOpenSettings={onOpenSettings}
       onOpenWelcomeGuide={onOpenWelcomeGuide}
+      onOpenTaskManager={onOpenTaskManager}
       onSignOut={onSignOut}
     />
   );
@@ -98,8 +101,12 @@ function ClassicProfileMenu({
   user,
   onOpenSettings,
   onOpenWelcomeGuide,
+  onOpenTaskManager,
   onSignOut,
-}: Pick<DesktopBarProps, 'user' | 'onOpenSettings' | 'onOpenWelcomeGuide' | 'onSignOut'>) {
+}: Pick<
+  DesktopBarProps,
+  'user' | 'onOpenSettings' | 'onOpenWelcomeGuide' | 'onOpenTaskManager' | 'onSignOut'
+>) {
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
   const name = `${user.firstName} ${user.lastName}`.trim();
@@ -125,6 +132,11 @@ function ClassicProfileMenu({
           <button type="button" role="menuitem" onClick={close(onOpenWelcomeGuide)}>
             {t('modern_shell.profile.welcome_guide', 'Welcome Guide')}
           </button>
+          {onOpenTaskManager ? (
+            <button type="button" role="menuitem" onClick={close(onOpenTaskManager)}>
+              {t('workspace.task_manager', 'Task Manager')}
+            </button>
+          ) : null}
           <button type="button" role="menuitem" data-danger="" onClick={close(onSignOut)}>
             {t('modern_shell.profile.sign_out', 'Sign out')}
           </button>

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -130,6 +130,20 @@ describe('the desktop grid', () => {
     expect(fileApi.downloadFile).toHaveBeenCalledWith('f1');
     expect(open).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByText(/Downloading .*Plan\.docx/)).toBeNull());
+  });
+
+  it("shows a category's subtitle beside its title", () => {
+    const editing = mount();
+    act(() =>
+      editing.updateSections((sections) =>
+        sections.map((section) =>
+          section.id === 'tools' ? { ...section, subtitle: 'Daily tools' } : section,
+        ),
+      ),
+    );
+    expect(
+      within(screen.getByRole('region', { name: 'My Favorites' })).getByText('Daily tools'),
+    ).toBeTruthy();
   });
 
   it('names the context menu after its target and asks before deleting a category', async () => {

@@ -199,6 +199,7 @@ export function DesktopGrid({
                     onPointerDown={(event) => drag.onSectionPointerDown(event, sectionIndex)}
                   />
                   <h2>{title}</h2>
+                  {section.subtitle ? <p className="zudesktop-section-subtitle">{section.subtitle}</p> : null}
                   <button
                     type="button"
                     className="zudesktop-section-menu"
@@ -222,6 +223,16 @@ export function DesktopGrid({
                       onDragStart={(event) => {
                         event.dataTransfer.effectAllowed = 'move';
                         event.dataTransfer.setData('text/x-zumeri-tile', app.id);
+                        // What the dock's trash reads of a desktop item dropped on it.
+                        event.dataTransfer.setData(
+                          'application/json',
+                          JSON.stringify({
+                            type: app.zuFileId ? 'file' : app.launchUrl ? 'link' : 'app',
+                            sectionId: section.id,
+                            desktopId: String(desktop.id),
+                            app,
+                          }),
+                        );
                         drag.startTileDrag(section.id, index, app);
                       }}
                       onDragEnter={(event) => {
@@ -321,6 +332,7 @@ function GridMenu({
     <button
       type="button"
       role="menuitem"
+      className="zumeri-point-menu-item"
       data-danger={danger ? '' : undefined}
       onClick={() => {
         run();

@@ -144,7 +144,12 @@ export function DesktopGridOverlays({
       <div className="zudesktop-notices">
         {state.notice ? (
           <div role="status" className="zudesktop-notice">
-            {state.notice.text}
+            <span>{state.notice.text}</span>
+            {state.notice.action ? (
+              <button type="button" className="zudesktop-notice-action" onClick={state.notice.action.run}>
+                {state.notice.action.label}
+              </button>
+            ) : null}
           </div>
         ) : null}
         {state.layoutError ? (

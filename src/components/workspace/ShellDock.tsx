@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDockPrefs } from '../../hooks/useDockPrefs';
 import { useSmartDock } from '../../hooks/useSmartDock';
 import { getAppEntry, getBuiltInApps, TOOLS_APP_IDS, type AppID } from '../../services/appRegistry';
+import type { AppEntry } from '../../services/desktopTypes';
 import { trashApi } from '../../services/trashApi';
 import type { TrashAddBody } from '../../services/trashTypes';
 import { describeError } from '../../utils/describeError';
 import type { WallpaperChoice } from '../../utils/dockWallpaper';
 import { showToast } from '../dialogs/appDialogs';
 import { DesktopDock, type DockUnreadCounts } from '../dock/DesktopDock';
+import { WorkspaceRootContext } from '../WorkspaceRootContext';
 import type { TrashDropPayload } from '../dock/TrashDockTarget';
 
 export interface ShellDockWindow {
@@ -95,10 +97,14 @@ export function ShellDock({
     void Promise.resolve().then(reloadTrashCount);
   }, [reloadTrashCount, trashWindowCount, userId]);
 
+  const editing = useContext(WorkspaceRootContext)?.editing;
   const handleTrashDrop = useCallback(
     async (payload: TrashDropPayload) => {
       try {
         await trashApi.add(trashBodyFromDrop(payload, null));
+        // In the trash it waits to be restored from there; the desktop no longer shows it.
+        const app = payload.app as AppEntry | undefined;
+        if (app?.id) editing?.removeTile(payload.sectionId, app, { trashed: true });
       } catch (error) {
         showToast(
           describeError(error, t('dock.trash.drop_failed', 'That item could not be moved to the trash.')),
@@ -107,7 +113,7 @@ export function ShellDock({
       }
       await reloadTrashCount();
     },
-    [reloadTrashCount, t],
+    [reloadTrashCount, t, editing],
   );
 
   const handleMinimize = useCallback(

@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useIsMobile } from '../../hooks/useIsMobile';
+import { useModalIsolation } from '../../hooks/useModalIsolation';
 import { useLiveCounters } from '../../hooks/useLiveCounters';
 import { useApi } from '../../hooks/useApi';
 import { useOnlineStatus } from '../../hooks/useOnlineStatus';
@@ -41,6 +42,7 @@ import type { ModernOpenRequest } from '../modern/ModernWorkspace';
 import { UnitsProvider } from '../units/UnitsProvider';
 import { UploadQueuePanel } from '../uploadQueue/UploadQueuePanel';
 import { UploadQueueProvider } from '../uploadQueue/UploadQueueProvider';
+import { isSavedMinimized } from '../windows/windowState';
 import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager';
 import { PendingZuzuMessagesDialog } from '../zuzu/PendingZuzuMessagesDialog';
 import { AppGlyph } from './AppGlyph';
@@ -54,6 +56,7 @@ import { ProfileMenuButton } from './ProfileMenu';
 import { readRotationPref, writeRotationPref } from './rotationPrefStore';
 import { DriveDropTarget } from '../dock/DriveDropTarget';
 import { wallpaperChoiceOf } from '../../utils/dockWallpaper';
+import { RunningAppsContext, type RunningApps } from './RunningAppsContext';
 import { ShellDock } from './ShellDock';
 import { useWorkspaceDesktops, type DesktopSource } from './useWorkspaceDesktops';
 import { useWelcomeFlow } from './useWelcomeFlow';
@@ -177,7 +180,14 @@ export function WorkspaceShell({
       .filter((record) => getAppEntry(record.appId))
       .map((record) => toWindow(record.appId as AppID, record.winId)),
   );
-  const [activeWinId, setActiveWinId] = useState<string | null>(() => windows.at(-1)?.winId ?? null);
+  // The dock's view of the windows: which are minimised, and its request to minimise one. A window
+  // minimised at the last visit comes back minimised, so it cannot be the active one.
+  const [minimizedWinIds, setMinimizedWinIds] = useState<ReadonlySet<string>>(
+    () => new Set(windows.filter((win) => isSavedMinimized(win.appId, user.id)).map((win) => win.winId)),
+  );
+  const [activeWinId, setActiveWinId] = useState<string | null>(
+    () => windows.filter((win) => !minimizedWinIds.has(win.winId)).at(-1)?.winId ?? null,
+  );
   // The phone home screen opens apps in place of windows and the modern interface in its tabs;
   // neither may leave classic windows behind.
   const hasWindows = surface === 'desktop' && !modern;
@@ -223,9 +233,12 @@ export function WorkspaceShell({
     (winId: string) => {
       setWindows((previous) => previous.filter((win) => win.winId !== winId));
       setActiveWinId((previous) => (previous === winId ? null : previous));
-      if (windows.find((win) => win.winId === winId)?.appId === followed.current) followed.current = null;
+      const appId = windows.find((win) => win.winId === winId)?.appId;
+      if (appId === followed.current) followed.current = null;
+      // The root still naming the closed app would read as a fresh request to open it.
+      if (appId && appId === activeApp) setActiveApp(null);
     },
-    [windows],
+    [windows, activeApp, setActiveApp],
   );
 
   // Background: the desktop's own, else what this device stored for it, with the rotation on top.
@@ -335,9 +348,26 @@ export function WorkspaceShell({
 
   const welcome = useWelcomeFlow(user, updateUser, openApp);
 
-  // The dock's view of the windows: which are minimised, and its request to minimise one.
-  const [minimizedWinIds, setMinimizedWinIds] = useState<ReadonlySet<string>>(() => new Set());
   const [minimizeRequest, setMinimizeRequest] = useState<{ winId: string } | null>(null);
+  // Behind a maximised window the desktop's tiles are out of the Tab order.
+  const [desktopCovered, setDesktopCovered] = useState(false);
+  useModalIsolation();
+  const focusWindow = (winId: string) => {
+    const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
+    setActiveWinId(winId);
+    followed.current = appId;
+    setActiveApp(appId);
+  };
+  const runningApps: RunningApps = {
+    apps: windows.map((win) => ({
+      winId: win.winId,
+      appId: win.appId,
+      title: win.title,
+      minimized: minimizedWinIds.has(win.winId),
+    })),
+    focus: focusWindow,
+    end: closeWindow,
+  };
   const launchFromDock = (appId: AppID) => {
     const existing = windows.find((win) => win.appId === appId);
     if (existing) {
@@ -441,39 +471,40 @@ export function WorkspaceShell({
               light={light}
               onOpenSettings={() => openSettings()}
               onOpenWelcomeGuide={welcome.openGuide}
+              onOpenTaskManager={() => openApp('ZUTASKMGR')}
               onSignOut={signOut}
               notificationBell={statusCluster}
               driveButton={<DriveDropTarget onOpen={() => launchFromDock('ZUFILE')} />}
             />
             <OrgBanner desktop={current} />
-            <div className="workspace-windows">
-              <DesktopGridArea desktop={current} openApp={openApp} />
-              <ZuWindowManager
-                windows={windows}
-                activeWinId={activeWinId}
-                userKey={user.id}
-                onActivate={(winId) => {
-                  setActiveWinId(winId);
-                  const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
-                  followed.current = appId;
-                  setActiveApp(appId);
-                }}
-                onClose={closeWindow}
-                renderApp={renderApp}
-                minimizeRequest={minimizeRequest}
-                onWindowStateChange={(winId, state) => {
-                  // A minimised window is no longer the active one; activating it again restores it.
-                  if (state.minimized) setActiveWinId((previous) => (previous === winId ? null : previous));
-                  setMinimizedWinIds((previous) => {
-                    if (previous.has(winId) === state.minimized) return previous;
-                    const next = new Set(previous);
-                    if (state.minimized) next.add(winId);
-                    else next.delete(winId);
-                    return next;
-                  });
-                }}
-              />
-            </div>
+            <RunningAppsContext.Provider value={runningApps}>
+              <div className="workspace-windows">
+                <div className="workspace-grid-slot" inert={desktopCovered || undefined}>
+                  <DesktopGridArea desktop={current} openApp={openApp} />
+                </div>
+                <ZuWindowManager
+                  windows={windows}
+                  activeWinId={activeWinId}
+                  userKey={user.id}
+                  onActivate={focusWindow}
+                  onClose={closeWindow}
+                  renderApp={renderApp}
+                  minimizeRequest={minimizeRequest}
+                  onCoverChange={setDesktopCovered}
+                  onWindowStateChange={(winId, state) => {
+                    // A minimised window is no longer the active one; activating it again restores it.
+                    if (state.minimized) setActiveWinId((previous) => (previous === winId ? null : previous));
+                    setMinimizedWinIds((previous) => {
+                      if (previous.has(winId) === state.minimized) return previous;
+                      const next = new Set(previous);
+                      if (state.minimized) next.add(winId);
+                      else next.delete(winId);
+                      return next;
+                    });
+                  }}
+                />
+              </div>
+            </RunningAppsContext.Provider>
             <ShellDock
               userId={user.id}
               windows={windows}
@@ -487,12 +518,7 @@ export function WorkspaceShell({
               }}
               wallpaper={wallpaperChoiceOf(bgInputs)}
               onLaunch={launchFromDock}
-              onFocusWindow={(winId) => {
-                const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
-                setActiveWinId(winId);
-                followed.current = appId;
-                setActiveApp(appId);
-              }}
+              onFocusWindow={focusWindow}
               onMinimizeWindow={(winId) => setMinimizeRequest({ winId })}
             />
           </div>

@@ -40,13 +40,22 @@ export interface GridConfirm {
   onConfirm: () => void;
 }
 
+/** A button beside a notice that takes back what the notice reports. */
+export interface GridNoticeAction {
+  label: string;
+  run: () => void;
+}
+
+/** How long a removal stays undoable. */
+export const REMOVAL_NOTICE_MS = 6000;
+
 export interface DesktopEditingState {
   /** The category editor: the section being edited, or null for a new one. */
   editor: { section: CategoryRecord | null } | null;
   confirm: GridConfirm | null;
   layoutError: string | null;
   /** A short notice over the grid (an invalid link drop) and how long it stays. */
-  notice: { text: string; durationMs: number; serial: number } | null;
+  notice: { text: string; durationMs: number; serial: number; action?: GridNoticeAction } | null;
   recovery: RecoveryRecord[];
   restoringId: RecoveryRecord['id'] | null;
   recoveryOpen: boolean;
@@ -239,10 +248,10 @@ export abstract class CategoryEditing {
     this.update({ layoutError: text });
   }
 
-  showNotice(text: string, durationMs: number): void {
+  showNotice(text: string, durationMs: number, action?: GridNoticeAction): void {
     this.noticeSerial += 1;
     const serial = this.noticeSerial;
-    this.update({ notice: { text, durationMs, serial } });
+    this.update({ notice: { text, durationMs, serial, action } });
     setTimeout(() => {
       if (this.state.notice?.serial === serial) this.update({ notice: null });
     }, durationMs);

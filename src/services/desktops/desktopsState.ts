@@ -91,6 +91,8 @@ export interface WorkspaceDesktopsOptions {
 }
 
 const REMOVED_APPS_KEY = 'zumeri_removed_apps';
+/** The desktop the user was on, per user on this device, so a reload comes back to it. */
+const CURRENT_DESKTOP_KEY = 'zumeri_current_desktop';
 const SYSTEM_IDS = ['Personal', 'School', 'Work'] as const;
 
 export function messageOf(error: unknown): string {
@@ -131,6 +133,8 @@ export abstract class DesktopsState {
   lastServerFavorites: FavoriteRecord[] | null = null;
   /** App id to the time (ms) the user took it out of "My Favorites". */
   removalIntents = new Map<string, number>();
+  /** The stored current desktop, taken up once the desktop list holds it. */
+  private wantedDesktopId: string | null = null;
   backgroundSyncDone = false;
   resetAppliedAt = false;
   protected userId: string | null = null;
@@ -216,7 +220,12 @@ export abstract class DesktopsState {
   setDesktopList(list: DesktopRecord[]): void {
     const before = new Map(list.map((desktop) => [desktop.id, desktop.visible]));
     const sanitized = sanitizeDesktops(list, { ...DEFAULT_DESKTOP }, this.log);
-    this.update({ desktopList: sanitized.list });
+    const wanted = this.wantedDesktopId;
+    const back = wanted
+      ? sanitized.list.find((desktop) => desktop.id === wanted && desktop.visible !== false)
+      : null;
+    if (back) this.wantedDesktopId = null;
+    this.update({ desktopList: sanitized.list, ...(back ? { currentDesktopId: back.id } : {}) });
     if (!sanitized.changed) return;
     void this.persistence.saveDesktopList(sanitized.list);
     for (const id of SYSTEM_IDS) {
@@ -231,7 +240,24 @@ export abstract class DesktopsState {
   }
 
   setCurrentDesktop(id: string): void {
+    this.wantedDesktopId = null;
     this.update({ currentDesktopId: id });
+    if (this.userId === null || !this.storage) return;
+    try {
+      this.storage.setItem(`${CURRENT_DESKTOP_KEY}:${this.userId}`, id);
+    } catch {
+      // The next visit starts on Personal.
+    }
+  }
+
+  private storedDesktopId(): string | null {
+    try {
+      return this.userId === null
+        ? null
+        : (this.storage?.getItem(`${CURRENT_DESKTOP_KEY}:${this.userId}`) ?? null);
+    } catch {
+      return null;
+    }
   }
 
   /**
@@ -246,6 +272,7 @@ export abstract class DesktopsState {
     this.lastServerFavorites = null;
     this.removalIntents = new Map();
     this.backgroundSyncDone = false;
+    this.wantedDesktopId = this.storedDesktopId();
     const stored = this.persistence.loadDesktopList();
     this.update({
       desktops: this.initialDesktops(),
@@ -270,14 +297,23 @@ export abstract class DesktopsState {
   }
 
   markAppRemoved(desktopId: string, appId: string): void {
+    this.changeRemovedApps(desktopId, (ids) => [...new Set([...ids, appId])]);
+  }
+
+  /** Lets the catalogue sync offer a removed app on that desktop again (its removal was undone). */
+  unmarkAppRemoved(desktopId: string, appId: string): void {
+    this.changeRemovedApps(desktopId, (ids) => ids.filter((id) => id !== appId));
+  }
+
+  private changeRemovedApps(desktopId: string, change: (ids: string[]) => string[]): void {
     if (this.userId === null || !this.storage) return;
     const key = `${REMOVED_APPS_KEY}:${this.userId}`;
     try {
       const record = JSON.parse(this.storage.getItem(key) ?? '{}') as Record<string, string[]>;
-      record[desktopId] = [...new Set([...(record[desktopId] ?? []), appId])];
+      record[desktopId] = change(record[desktopId] ?? []);
       this.storage.setItem(key, JSON.stringify(record));
     } catch {
-      // Without the mark the next catalogue sync only offers the app again.
+      // Without the record the next catalogue sync only offers the app again.
     }
   }
 

@@ -6,6 +6,9 @@ export const ZUSETTING = 'ZUSETTING';
 export { SECTION_IDS };
 export type SectionId = (typeof SECTION_IDS)[number];
 
+/** The section open in this tab's settings window (session storage), so a reload comes back to it. */
+export const OPEN_SECTION_KEY = 'zusetting_open_section';
+
 export const ADMIN_ALIAS_LIMIT = 7;
 export const USER_ALIAS_LIMIT = 2;
 

@@ -8,6 +8,7 @@ import { demoUser } from './test/fixtures';
 installContract();
 
 beforeEach(() => {
+  sessionStorage.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -34,5 +35,16 @@ describe('ZuSetting', () => {
     expect(screen.getByRole('heading', { level: 2, name: 'Preferences' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Security' }));
     expect(screen.getByRole('button', { name: 'Update Password' })).toBeTruthy();
+  });
+
+  it('comes back on the section that was open, unless the open request names one', () => {
+    const view = render(<ZuSetting appId="ZUSETTING" user={demoUser()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    view.unmount();
+    const again = render(<ZuSetting appId="ZUSETTING" user={demoUser()} />);
+    expect(screen.getByRole('heading', { level: 2, name: 'Notifications' })).toBeTruthy();
+    again.unmount();
+    render(<ZuSetting appId="ZUSETTING" user={demoUser()} initialSection="GPU" />);
+    expect(screen.getByRole('heading', { level: 2, name: 'GPU' })).toBeTruthy();
   });
 });

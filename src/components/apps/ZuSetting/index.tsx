@@ -4,7 +4,7 @@ import { RefreshCw } from 'lucide-react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import type { AppProps } from '../../../services/apps/appTypes';
 import type { UserRecord } from '../../../utils/userRecord';
-import { SECTION_IDS, type SectionId } from './constants';
+import { OPEN_SECTION_KEY, SECTION_IDS, type SectionId } from './constants';
 import { AiSection } from './sections/AiSection';
 import { AppleAccountBlock } from './sections/AppleAccountBlock';
 import { GeneralSection } from './sections/GeneralSection';
@@ -18,6 +18,23 @@ import { SecuritySettings } from './security/SecuritySettings';
 import { sectionFromTab } from './utils/settingsRules';
 import './zusetting.css';
 
+function readOpenSection(): string | null {
+  try {
+    return sessionStorage.getItem(OPEN_SECTION_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function writeOpenSection(id: SectionId | null): void {
+  try {
+    if (id) sessionStorage.setItem(OPEN_SECTION_KEY, id);
+    else sessionStorage.removeItem(OPEN_SECTION_KEY);
+  } catch {
+    // The next visit opens on the first section.
+  }
+}
+
 export interface ZuSettingProps extends AppProps {
   /** The section the root chose from an open request's tab. */
   initialSection?: string;
@@ -27,12 +44,23 @@ export interface ZuSettingProps extends AppProps {
 export default function ZuSetting({ user, onUpdateUser, launchContext, initialSection }: ZuSettingProps) {
   const { t } = useTranslation();
   const isMobile = useIsMobile();
-  const startSection =
-    sectionFromTab(initialSection) ??
-    sectionFromTab((launchContext as { tab?: unknown } | undefined)?.tab) ??
-    sectionFromTab((launchContext?.metadata as { tab?: unknown } | undefined)?.tab);
-  const [active, setActive] = useState<SectionId>(startSection ?? 'GENERAL');
-  const [isListOpen, setIsListOpen] = useState(!startSection);
+  const [startSection] = useState(
+    () =>
+      sectionFromTab(initialSection) ??
+      sectionFromTab((launchContext as { tab?: unknown } | undefined)?.tab) ??
+      sectionFromTab((launchContext?.metadata as { tab?: unknown } | undefined)?.tab) ??
+      sectionFromTab(readOpenSection()),
+  );
+  const [active, setActiveState] = useState<SectionId>(startSection ?? 'GENERAL');
+  const [isListOpen, setIsListOpenState] = useState(!startSection);
+  const setActive = (id: SectionId) => {
+    setActiveState(id);
+    writeOpenSection(id);
+  };
+  const setIsListOpen = (open: boolean) => {
+    setIsListOpenState(open);
+    if (open) writeOpenSection(null);
+  };
   const [refreshKey, setRefreshKey] = useState(0);
   // The app shows every change at once; the root (when it listens) merges and saves the same patch.
   const [localPatch, setLocalPatch] = useState<Partial<UserRecord>>({});

@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { RunningAppsContext } from '../../workspace/RunningAppsContext';
+import './taskManager.css';
 import { USAGE_HISTORY_LENGTH, UsageGraph, type UsageSample } from './UsageGraph';
 
 const SAMPLE_MS = 1000;
@@ -33,8 +35,33 @@ export default function ZuTaskManager(_props: AppProps) {
     return () => window.clearInterval(timer);
   }, []);
   const latest = history.at(-1);
+  const running = useContext(RunningAppsContext);
+  const others = running?.apps.filter((app) => app.appId !== 'ZUTASKMGR') ?? [];
   return (
     <div style={{ padding: 16, display: 'grid', gap: 16 }}>
+      <section aria-labelledby="zutaskmgr-running">
+        <h3 id="zutaskmgr-running">{t('zutaskmgr.running', 'Running apps')}</h3>
+        {running && others.length > 0 ? (
+          <ul className="zutaskmgr-running">
+            {others.map((app) => (
+              <li key={app.winId}>
+                <span>
+                  {app.title}
+                  {app.minimized ? ` · ${t('zutaskmgr.minimized', 'minimised')}` : ''}
+                </span>
+                <button type="button" onClick={() => running.focus(app.winId)}>
+                  {t('zutaskmgr.switch_to', 'Switch to')}
+                </button>
+                <button type="button" onClick={() => running.end(app.winId)}>
+                  {t('zutaskmgr.end', 'End task')}
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <p>{t('zutaskmgr.none_running', 'No other apps are running in windows.')}</p>
+        )}
+      </section>
       <section>
         <h3>{t('zutaskmgr.cpu', 'Main thread {{value}} %', { value: Math.round(latest?.cpu ?? 0) })}</h3>
         <UsageGraph history={history} valueKey="cpu" color="#3b82f6" />

@@ -31,6 +31,7 @@ import {
   type DockSlot,
   type PhoneAppEntry,
 } from '../../../utils/mobileHome';
+import { DEFAULT_BACKGROUND_STYLE } from '../../../utils/desktopBackground';
 import { smartReason } from '../../../utils/smartDock';
 import type { UserRecord } from '../../../utils/userRecord';
 import { SectionEditorModal } from '../../widgets/SectionEditorModal';
@@ -188,6 +189,9 @@ export function PhoneWorkspace(props: PhoneWorkspaceProps) {
   );
 
   const plainColour = current.background?.type === 'COLOR';
+  // Without a background of its own the home shows the default picture, which is dark whatever the
+  // light test of the settings says: its labels stay light.
+  const light = props.light && props.backgroundStyle !== DEFAULT_BACKGROUND_STYLE;
   const entry = open ? getAppEntry(open.appId) : null;
   const App = open ? appComponents[open.appId] : null;
 
@@ -223,7 +227,7 @@ export function PhoneWorkspace(props: PhoneWorkspaceProps) {
               ]
             : []),
         ]}
-        light={props.light}
+        light={light}
         plainColour={plainColour}
         backgroundStyle={props.backgroundStyle}
       />

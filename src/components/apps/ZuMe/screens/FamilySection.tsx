@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFamilyRequestLabels } from '../../../../hooks/useFamilyRequestLabels';
 import { ChildAccountFlow } from '../components/ChildAccountFlow';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 
@@ -24,6 +25,7 @@ export function FamilySection({
 }) {
   const { showToast } = useUiNotices();
   const { t } = useTranslation();
+  const { relationshipName } = useFamilyRequestLabels();
   const [isAdding, setIsAdding] = useState(false);
   const [isPortalOpen, setIsPortalOpen] = useState(false);
   const rows = relationships as Relationship[];
@@ -38,7 +40,7 @@ export function FamilySection({
             <li key={row.related_user_id ?? index}>
               <strong>{row.related_user_name}</strong>
               {row.relationship_type && (
-                <span className="zume-hint"> · {row.relationship_type.toLowerCase()}</span>
+                <span className="zume-hint"> · {relationshipName(row.relationship_type, '')}</span>
               )}
             </li>
           ))}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { SUPPORTED_LANGUAGES } from '../../../../i18n';
+import { languageName } from '../../../../utils/languageName';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { settingsApi as defaultApi, type SettingsApi } from '../api/settingsApi';
 import {
@@ -166,7 +167,7 @@ export function PreferencesSection({
           <select value={primaryLanguage(language)} onChange={(event) => setLanguage(event.target.value)}>
             {SUPPORTED_LANGUAGES.map((code) => (
               <option key={code} value={code}>
-                {code}
+                {languageName(code)}
               </option>
             ))}
           </select>
@@ -222,8 +223,7 @@ export function PreferencesSection({
             data-testid={`interface-${option.value}`}
             onClick={() => setShell(option.value)}
           >
-            <strong>{option.title}</strong>
-            <span>{option.hint}</span>
+            <strong>{option.title}</strong> <span className="zusetting-choice-hint">{option.hint}</span>
           </button>
         ))}
         <p className="zusetting-hint">

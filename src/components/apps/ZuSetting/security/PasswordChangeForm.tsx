@@ -25,7 +25,8 @@ export interface PasswordChangeFormProps {
 export function PasswordChangeForm({ userId, onUpdateUser, client = apiClient }: PasswordChangeFormProps) {
   const { t } = useTranslation();
   const [form, setForm] = useState<PasswordForm>(EMPTY);
-  const [status, setStatus] = useState('');
+  const [status, setStatusState] = useState<{ text: string; ok: boolean } | null>(null);
+  const setStatus = (text: string, ok = false) => setStatusState({ text, ok });
   const [fieldError, setFieldError] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -45,7 +46,7 @@ export function PasswordChangeForm({ userId, onUpdateUser, client = apiClient }:
       await client.post('/auth/update-password', body, { headers, expectedStatuses: [400, 401, 403] });
       // Only the time of the change reaches the shared user record, never the password.
       onUpdateUser({ lastPasswordChange: new Date().toISOString() });
-      setStatus('✅ Password updated successfully.');
+      setStatus('✅ Password updated successfully.', true);
       setForm(EMPTY);
       setFieldError('');
     } catch (error) {
@@ -113,7 +114,11 @@ export function PasswordChangeForm({ userId, onUpdateUser, client = apiClient }:
       <button type="submit" disabled={busy}>
         {t('zusetting.security.password.submit', 'Update Password')}
       </button>
-      {status && <p role="status">{status}</p>}
+      {status && (
+        <p role="status" className={status.ok ? 'zusetting-success' : 'zusetting-error'}>
+          {status.text}
+        </p>
+      )}
     </form>
   );
 }
