@@ -112,12 +112,6 @@ export default tseslint.config(
     }),
   },
   {
-    // Toasts and questions still reach these services through the shared dialog host until the
-    // composition root hands them down.
-    files: ['src/services/shellServices.ts', 'src/services/uiNotices.ts', 'src/services/weather.ts'],
-    rules: frontEndImports(),
-  },
-  {
     files: ['app/runtime/electron.ts', 'app/runtime/electronPreload.ts'],
     rules: { 'no-restricted-imports': 'off' }, // the binding to Electron: main process and its page-side bridge script
   },

@@ -305,12 +305,12 @@ export function App({
       void completeRecoveryLink(host, token);
     }
     const stopLinks = listenForRecoveryLinks((linkToken) => void completeRecoveryLink(host, linkToken));
-    const stopResume = watchResumeValidation();
+    const stopResume = watchResumeValidation({ validate: () => root.api.validateSessionAfterResume() });
     return () => {
       stopLinks();
       stopResume();
     };
-  }, [host]);
+  }, [host, root]);
 
   const handleRecoveryLink = useCallback<WorkspaceRootValue['completeRecoveryLink']>(
     (token, exchangeOnly) => completeRecoveryLink(host, token, exchangeOnly),

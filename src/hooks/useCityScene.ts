@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { currentSceneRequest, MISSING_SCENE, resolveCityScene, type CityScene } from '../services/cityScene';
 import { FORECAST_EVENT, getForecast } from '../services/weather';
+import { useApi } from './useApi';
 
 /** How often a mounted scene looks for a newer forecast (and so, perhaps, a new picture). */
 export const CITY_SCENE_REFRESH_MS = 15 * 60 * 1000;
@@ -9,6 +10,7 @@ export const CITY_SCENE_REFRESH_MS = 15 * 60 * 1000;
 export function useCityScene(): Pick<CityScene, 'url' | 'partOfDay' | 'weather'> & { status: string } {
   const [scene, setScene] = useState<CityScene>(MISSING_SCENE);
   const lastKey = useRef<string | null>(null);
+  const api = useApi();
 
   useEffect(() => {
     let mounted = true;
@@ -16,7 +18,7 @@ export function useCityScene(): Pick<CityScene, 'url' | 'partOfDay' | 'weather'>
       const request = currentSceneRequest();
       if (!request || request.key === lastKey.current) return;
       lastKey.current = request.key;
-      resolveCityScene(request.key, request.body).then(
+      resolveCityScene(request.key, request.body, (path) => api.getAuthenticatedUrl(path)).then(
         (next) => {
           if (mounted) setScene(next);
         },
@@ -39,7 +41,7 @@ export function useCityScene(): Pick<CityScene, 'url' | 'partOfDay' | 'weather'>
       window.removeEventListener(FORECAST_EVENT, resolve);
       window.removeEventListener('storage', resolve);
     };
-  }, []);
+  }, [api]);
 
   return { url: scene.url, partOfDay: scene.partOfDay, weather: scene.weather, status: scene.status };
 }

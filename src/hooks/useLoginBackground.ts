@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useApi } from './useApi';
 import {
   ROTATION_KEY,
   SLIDES_KEY,
@@ -49,10 +50,11 @@ export function useLoginBackground(
     ...(readSession<PageTexts>(TEXT_CONFIG_KEY) ?? {}),
   }));
   const [loaded, setLoadedState] = useState(false);
+  const baseUrl = useApi().getBaseUrl();
 
   useEffect(() => {
     let isMounted = true;
-    void loadLoginBackground({ given: given ?? null, texts }).then((result) => {
+    void loadLoginBackground({ given: given ?? null, texts, baseUrl }).then((result) => {
       if (!isMounted || !result) return;
       setTexts(result.texts);
       setSlides(result.slides);

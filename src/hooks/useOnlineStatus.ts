@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { apiClient } from '../services/ApiClient';
+import { useApi } from './useApi';
 
 export const ONLINE_PROBE_INTERVAL_MS = 30_000;
 export const ONLINE_PROBE_TIMEOUT_MS = 5_000;
 
 export interface OnlineStatusOptions {
-  /** The API base address (the shared client's by default); the probe asks its "/health". */
+  /** The API base address (the root client's by default); the probe asks its "/health". */
   baseUrl?: string;
   fetchProbe?: typeof fetch;
 }
@@ -15,7 +15,8 @@ export interface OnlineStatusOptions {
  * offline; a slow backend (no answer within 5 s) changes nothing.
  */
 export function useOnlineStatus(options: OnlineStatusOptions = {}): boolean {
-  const { baseUrl = apiClient.getBaseUrl(), fetchProbe = fetch } = options;
+  const api = useApi();
+  const { baseUrl = api.getBaseUrl(), fetchProbe = fetch } = options;
   const [online, setOnline] = useState(() =>
     typeof navigator === 'undefined' ? true : navigator.onLine !== false,
   );

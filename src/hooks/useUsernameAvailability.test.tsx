@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../test/contract';
+import { testRoot } from '../test/root';
 import { useUsernameAvailability, type UsernameNames } from './useUsernameAvailability';
 
 const contract = installContract();
@@ -9,7 +10,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function check(names: UsernameNames = { firstName: '', lastName: '', middleName: '' }) {
-  const hook = renderHook(() => useUsernameAvailability(names));
+  const hook = renderHook(() => useUsernameAvailability(names), { wrapper: testRoot().wrapper });
   return {
     hook,
     type: (value: string) => act(() => hook.result.current.checkUsernameAvailability(value)),

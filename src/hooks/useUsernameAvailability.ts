@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiAddress } from '../services/signInApi';
+import { useApi } from './useApi';
 import { MIN_USERNAME_LENGTH, usernameSuggestions } from '../utils/usernameSlug';
 
 export type UsernameStatus = 'IDLE' | 'INVALID' | 'CHECKING' | 'AVAILABLE' | 'TAKEN' | 'RESERVED';
@@ -20,8 +21,8 @@ export interface UsernameAvailability {
   checkUsernameAvailability: (value: string) => void;
 }
 
-async function getJson(path: string): Promise<Record<string, unknown>> {
-  const response = await fetch(apiAddress(path), { headers: { accept: 'application/json' } });
+async function getJson(baseUrl: string, path: string): Promise<Record<string, unknown>> {
+  const response = await fetch(apiAddress(path, baseUrl), { headers: { accept: 'application/json' } });
   const body: unknown = await response.json();
   return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
 }
@@ -32,6 +33,7 @@ async function getJson(path: string): Promise<Record<string, unknown>> {
  * is dropped.
  */
 export function useUsernameAvailability(names: UsernameNames): UsernameAvailability {
+  const baseUrl = useApi().getBaseUrl();
   const [status, setStatus] = useState<UsernameStatus>('IDLE');
   const [reason, setReason] = useState('');
   const [suggestions, setSuggestions] = useState<string[]>([]);
@@ -48,52 +50,55 @@ export function useUsernameAvailability(names: UsernameNames): UsernameAvailabil
     [],
   );
 
-  const checkUsernameAvailability = useCallback((value: string) => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    current.current = value;
-    if (!value || value.length < MIN_USERNAME_LENGTH) {
-      setStatus(value ? 'INVALID' : 'IDLE');
-      setReason('');
-      setSuggestions([]);
-      return;
-    }
-    setStatus('CHECKING');
-    timer.current = setTimeout(() => {
+  const checkUsernameAvailability = useCallback(
+    (value: string) => {
+      if (timer.current) clearTimeout(timer.current);
       timer.current = null;
-      void (async () => {
-        let answer: Record<string, unknown>;
-        try {
-          answer = await getJson(`/users/username/check?username=${encodeURIComponent(value)}`);
-        } catch {
-          if (current.current === value) setStatus('IDLE');
-          return;
-        }
-        if (current.current !== value) return;
-        if (answer.available === true) {
-          setStatus('AVAILABLE');
-          setReason('');
-          setSuggestions([]);
-          return;
-        }
-        const said = typeof answer.reason === 'string' ? answer.reason : '';
-        const lower = said.toLowerCase();
-        setStatus(lower.includes('restricted') || lower.includes('reserved') ? 'RESERVED' : 'TAKEN');
-        setReason(said);
-        const { firstName, lastName, middleName } = namesRef.current;
-        if (lower.includes('restricted') || !firstName || !lastName) return;
-        try {
-          const query = new URLSearchParams({ firstName, lastName, middleName: middleName || '' });
-          const proposal = await getJson(`/users/username/suggest?${query.toString()}`);
+      current.current = value;
+      if (!value || value.length < MIN_USERNAME_LENGTH) {
+        setStatus(value ? 'INVALID' : 'IDLE');
+        setReason('');
+        setSuggestions([]);
+        return;
+      }
+      setStatus('CHECKING');
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void (async () => {
+          let answer: Record<string, unknown>;
+          try {
+            answer = await getJson(baseUrl, `/users/username/check?username=${encodeURIComponent(value)}`);
+          } catch {
+            if (current.current === value) setStatus('IDLE');
+            return;
+          }
           if (current.current !== value) return;
-          const resolved = typeof proposal.resolved === 'string' ? proposal.resolved : undefined;
-          setSuggestions(usernameSuggestions(value, resolved, { firstName, lastName, middleName }));
-        } catch {
-          // the suggestions shown stay as they were
-        }
-      })();
-    }, USERNAME_CHECK_DELAY_MS);
-  }, []);
+          if (answer.available === true) {
+            setStatus('AVAILABLE');
+            setReason('');
+            setSuggestions([]);
+            return;
+          }
+          const said = typeof answer.reason === 'string' ? answer.reason : '';
+          const lower = said.toLowerCase();
+          setStatus(lower.includes('restricted') || lower.includes('reserved') ? 'RESERVED' : 'TAKEN');
+          setReason(said);
+          const { firstName, lastName, middleName } = namesRef.current;
+          if (lower.includes('restricted') || !firstName || !lastName) return;
+          try {
+            const query = new URLSearchParams({ firstName, lastName, middleName: middleName || '' });
+            const proposal = await getJson(baseUrl, `/users/username/suggest?${query.toString()}`);
+            if (current.current !== value) return;
+            const resolved = typeof proposal.resolved === 'string' ? proposal.resolved : undefined;
+            setSuggestions(usernameSuggestions(value, resolved, { firstName, lastName, middleName }));
+          } catch {
+            // the suggestions shown stay as they were
+          }
+        })();
+      }, USERNAME_CHECK_DELAY_MS);
+    },
+    [baseUrl],
+  );
 
   return { status, reason, suggestions, checkUsernameAvailability };
 }

@@ -1,4 +1,3 @@
-import { apiClient } from './ApiClient';
 import type { AppEntry } from './desktopTypes';
 
 /** Marks a domain whose site icon is unusable: the tile draws a lettermark instead. */
@@ -110,23 +109,12 @@ export interface IconEnvironment {
   pageAddress: string;
 }
 
-function defaultEnvironment(): IconEnvironment {
-  return {
-    baseUrl: apiClient.getBaseUrl(),
-    withMediaToken: (address) => apiClient.getAuthenticatedUrl(address),
-    pageAddress: typeof window === 'undefined' ? '' : window.location.href,
-  };
-}
-
 function normaliseIconAddress(icon: string): string {
   return icon.trim();
 }
 
 /** What a tile draws for an app: its own image, a site icon for a web link, or a lettermark. */
-export function resolveAppIcon(
-  app: AppEntry,
-  environment: IconEnvironment = defaultEnvironment(),
-): ResolvedIcon {
+export function resolveAppIcon(app: AppEntry, environment: IconEnvironment): ResolvedIcon {
   let icon = typeof app.icon === 'string' ? app.icon : '';
   const lettermark: ResolvedIcon = { src: '', fallbackToLettermark: true, isUrl: false };
   if (app.launchUrl && ICON_OVERRIDES[linkRoot(app.launchUrl).cleanDomain] === LETTERMARK) return lettermark;
@@ -163,10 +151,7 @@ function isLocalAsset(address: string): boolean {
 }
 
 /** A loadable address for a desktop background; files of the backend are opened with the media credential. */
-export function resolveBackgroundUrl(
-  address: string,
-  authenticate: (path: string) => string = (path) => apiClient.getAuthenticatedUrl(path),
-): string {
+export function resolveBackgroundUrl(address: string, authenticate: (path: string) => string): string {
   if (!address) return '';
   if (address.startsWith('data:') || isLocalAsset(address)) return address;
   const file = /\/api\/files\/([^/?#]+)\/([^/?#]+)/.exec(address);

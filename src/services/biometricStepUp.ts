@@ -1,4 +1,4 @@
-import { apiClient } from './ApiClient';
+import type { ApiClient } from './ApiClient';
 import { CEREMONY_TIMEOUT_MARKER } from './ceremonyErrors';
 import { isDesktopHost, isNativeShell } from '../utils/platform';
 
@@ -35,7 +35,7 @@ export function awaitBiometricCeremony<T>(
 }
 
 /** Verifies six authenticator digits in the signed-in session; resolves the step-up token. */
-export async function verifyAuthenticatorCode(code: string, api = apiClient): Promise<string> {
+export async function verifyAuthenticatorCode(code: string, api: Pick<ApiClient, 'post'>): Promise<string> {
   const answer = await api.post<{ stepUpToken?: unknown }>(
     '/auth/step-up/totp',
     { token: code },

@@ -1,4 +1,3 @@
-import { apiClient } from './ApiClient';
 import { readCachedForecast } from './weather';
 import { weatherApi, type CitySceneAnswer, type CitySceneRequest, type Forecast } from './weatherApi';
 
@@ -62,11 +61,11 @@ export function citySceneRequest(
   };
 }
 
-function toScene(answer: CitySceneAnswer): CityScene {
+function toScene(answer: CitySceneAnswer, authenticate: (path: string) => string): CityScene {
   let url: string | null = null;
   if (answer?.url) {
     try {
-      url = apiClient.getAuthenticatedUrl(answer.url);
+      url = authenticate(answer.url);
     } catch {
       url = answer.url;
     }
@@ -79,11 +78,18 @@ function toScene(answer: CitySceneAnswer): CityScene {
   };
 }
 
-/** The scene of `key`, shared by every caller; rejects when the resolution failed. */
-export function resolveCityScene(key: string, body: CitySceneRequest): Promise<CityScene> {
+/**
+ * The scene of `key`, shared by every caller; rejects when the resolution failed. `authenticate`
+ * adds the page client's media credential to the picture's address.
+ */
+export function resolveCityScene(
+  key: string,
+  body: CitySceneRequest,
+  authenticate: (path: string) => string,
+): Promise<CityScene> {
   let pending = resolutions.get(key);
   if (!pending) {
-    pending = weatherApi.resolveCityScene(body).then(toScene);
+    pending = weatherApi.resolveCityScene(body).then((answer) => toScene(answer, authenticate));
     // Callers that come later see the failure too; none of them must surface as unhandled.
     pending.catch(() => undefined);
     resolutions.set(key, pending);

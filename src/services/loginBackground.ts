@@ -1,4 +1,3 @@
-import { apiClient } from './ApiClient';
 import { apiAddress } from './signInApi';
 
 /** The built-in default background; it counts as no background at all. */
@@ -43,7 +42,7 @@ const isDirect = (value: string) =>
   value === '' || value.startsWith('http') || value.startsWith('data:') || value.startsWith('blob:');
 
 /** Server media addresses ("/api/…") live on the backend's origin, not the page's. */
-export function resolveBackgroundUrl(value: string, baseUrl: string = apiClient.getBaseUrl()): string {
+export function resolveBackgroundUrl(value: string, baseUrl: string): string {
   if (isDirect(value)) return value;
   if (value.startsWith('/api/')) return `${baseUrl.replace(/\/+$/, '').replace(/\/api$/, '')}${value}`;
   return value;
@@ -79,7 +78,8 @@ export interface LoadOptions {
   /** A background given to the screen; an absolute one means nothing is fetched. */
   given?: BackgroundContent | null;
   texts?: PageTexts;
-  baseUrl?: string;
+  /** The API base address of the page's client. */
+  baseUrl: string;
   fetchImpl?: typeof fetch;
   sessionStorage?: Storage | null;
   localStorage?: Storage | null;
@@ -97,10 +97,10 @@ const safe = (get: () => Storage): Storage | null => {
  * Loads the sign-in background: slides or one image from the server, else a desktop image this
  * browser stored, else none. Answers null when a given background stands and nothing was fetched.
  */
-export async function loadLoginBackground(options: LoadOptions = {}): Promise<LoadedBackground | null> {
+export async function loadLoginBackground(options: LoadOptions): Promise<LoadedBackground | null> {
   const given = options.given;
   if (given?.value && given.value !== DEFAULT_BACKGROUND && given.value.startsWith('http')) return null;
-  const baseUrl = options.baseUrl ?? apiClient.getBaseUrl();
+  const baseUrl = options.baseUrl;
   const fetchImpl = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
   const session = options.sessionStorage !== undefined ? options.sessionStorage : safe(() => sessionStorage);
   const local = options.localStorage !== undefined ? options.localStorage : safe(() => localStorage);

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { apiClient as sharedClient, type ApiClient } from './ApiClient';
+import type { ApiClient } from './ApiClient';
 import { isPhoneShell } from './apiConfig';
 import { ZumeriAuth, type ZumeriAuthPlugin } from './native/ZumeriAuth';
 import { apiAddress } from './signInApi';
@@ -88,7 +88,7 @@ const failure = (kind: RecoveryFailureKind, status?: number): RecoveryExchangeRe
 
 export interface ExchangeOptions {
   fetchImpl?: typeof fetch;
-  client?: Pick<ApiClient, 'setTokens' | 'getBaseUrl'>;
+  client: Pick<ApiClient, 'setTokens' | 'getBaseUrl'>;
   isNative?: () => boolean;
   nativeAuth?: Pick<ZumeriAuthPlugin, 'saveToken'>;
 }
@@ -96,11 +96,11 @@ export interface ExchangeOptions {
 /** Trades a recovery token for a session. Every failure comes back as a result, never thrown. */
 export async function exchangeRecoveryLink(
   token: string,
-  options: ExchangeOptions = {},
+  options: ExchangeOptions,
 ): Promise<RecoveryExchangeResult> {
   const {
     fetchImpl = (input, init) => globalThis.fetch(input, init),
-    client = sharedClient,
+    client,
     isNative = () => isPhoneShell(),
     nativeAuth = ZumeriAuth,
   } = options;

@@ -1,4 +1,4 @@
-import { apiClient as sharedClient, type ApiClient } from './ApiClient';
+import type { ApiClient } from './ApiClient';
 import { isPhoneShell } from './apiConfig';
 import { ApiError, SESSION_EXPIRED } from './apiErrors';
 import { ZumeriAuth } from './native/ZumeriAuth';
@@ -26,7 +26,7 @@ function serverRefusedSession(error: unknown): boolean {
 
 export interface RestoreOptions {
   retryDelayMs?: number;
-  client?: Pick<ApiClient, 'get' | 'clearTokens'>;
+  client: Pick<ApiClient, 'get' | 'clearTokens'>;
   /** A second attempt is worth its wait only while the page has a network. */
   isOnline?: () => boolean;
   isNative?: () => boolean;
@@ -41,10 +41,10 @@ const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
  * that cannot be reached leaves the tokens for the next load. Never more than two requests; never
  * throws.
  */
-export async function restoreSession(options: RestoreOptions = {}): Promise<ProfileRecord | null> {
+export async function restoreSession(options: RestoreOptions): Promise<ProfileRecord | null> {
   const {
     retryDelayMs = 1500,
-    client = sharedClient,
+    client,
     isOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false,
     isNative = () => isPhoneShell(),
     nativeAuth = ZumeriAuth,
@@ -81,19 +81,16 @@ export async function restoreSession(options: RestoreOptions = {}): Promise<Prof
 export interface ResumeWatchOptions {
   isNative?: () => boolean;
   now?: () => number;
-  validate?: () => unknown;
+  /** Asks the page's client to check its session (`validateSessionAfterResume`). */
+  validate: () => unknown;
 }
 
 /**
  * Checks the session again when the phone app comes back after a real absence, at most once per
  * `RESUME_CHECK_MIN_INTERVAL_MS`. Elsewhere it does nothing. Answers the disposer.
  */
-export function watchResumeValidation(options: ResumeWatchOptions = {}): () => void {
-  const {
-    isNative = () => isPhoneShell(),
-    now = () => Date.now(),
-    validate = () => sharedClient.validateSessionAfterResume(),
-  } = options;
+export function watchResumeValidation(options: ResumeWatchOptions): () => void {
+  const { isNative = () => isPhoneShell(), now = () => Date.now(), validate } = options;
   if (!isNative() || typeof document === 'undefined') return () => undefined;
 
   let awayAt: number | null = null;

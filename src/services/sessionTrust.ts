@@ -1,4 +1,3 @@
-import { apiClient } from './ApiClient';
 import { ZumeriAuth } from './native/ZumeriAuth';
 import { isNativeShell } from '../utils/platform';
 
@@ -18,8 +17,9 @@ export interface SessionTrustDeps {
   saveToken: (options: { token: string; refreshToken?: string }) => Promise<unknown>;
 }
 
-export const defaultSessionTrustDeps = (): SessionTrustDeps => ({
-  api: apiClient,
+/** The session controls' collaborators around the page's client. */
+export const defaultSessionTrustDeps = (api: SessionApi): SessionTrustDeps => ({
+  api,
   isPhoneShell: isNativeShell,
   saveToken: (options) => ZumeriAuth.saveToken(options),
 });

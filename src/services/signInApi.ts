@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { apiClient, type ApiClient } from './ApiClient';
+import type { ApiClient } from './ApiClient';
 import { readJsonRecord } from './api/apiTypes';
 import { ApiError, apiErrorFromResponse } from './apiErrors';
 
@@ -35,15 +35,19 @@ export type PasswordSignInAnswer =
   | { kind: 'code-required' }
   | { kind: 'enrolment-required'; enrolmentToken: string };
 
-export const apiAddress = (path: string, baseUrl = apiClient.getBaseUrl()): string =>
-  `${baseUrl.replace(/\/+$/, '')}${path}`;
-
-function postJson(path: string, body: unknown, fetchImpl: typeof fetch): Promise<Response> {
-  // The browser's refresh credential arrives as a cookie with the sign-in answer.
-  return apiClient.postWithoutSession(path, body, { credentials: 'include', fetchImpl });
-}
+export const apiAddress = (path: string, baseUrl: string): string => `${baseUrl.replace(/\/+$/, '')}${path}`;
 
 type SessionlessClient = Pick<ApiClient, 'postWithoutSession'>;
+
+function postJson(
+  client: SessionlessClient,
+  path: string,
+  body: unknown,
+  fetchImpl: typeof fetch,
+): Promise<Response> {
+  // The browser's refresh credential arrives as a cookie with the sign-in answer.
+  return client.postWithoutSession(path, body, { credentials: 'include', fetchImpl });
+}
 
 async function postEnrolment(
   client: SessionlessClient,
@@ -100,12 +104,14 @@ export function requestStepUp(
  * answer asked for one. Fails with the API error of a refusal.
  */
 export async function signInWithPassword(
+  client: SessionlessClient,
   identifier: string,
   password: string,
   code?: string,
   fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): Promise<PasswordSignInAnswer> {
   const response = await postJson(
+    client,
     '/auth/login',
     { identifier, password, ...(code ? { totpCode: code } : {}) },
     fetchImpl,
@@ -140,11 +146,12 @@ export interface BiometricRecoveryRequest {
 
 /** Asks for a sign-in link by e-mail after a biometric sign-in failed; true when the server took it. */
 export async function beginBiometricRecovery(
+  client: SessionlessClient,
   body: BiometricRecoveryRequest,
   fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): Promise<boolean> {
   try {
-    const response = await postJson('/auth/biometric-recovery/begin', body, fetchImpl);
+    const response = await postJson(client, '/auth/biometric-recovery/begin', body, fetchImpl);
     return response.ok;
   } catch {
     return false;
@@ -155,16 +162,19 @@ export async function beginBiometricRecovery(
  * The shell's registration handler: creates the account and answers the notice to show on the
  * sign-in card. A failure is logged and thrown back to the form, which shows it.
  */
-export async function completeRegistration(record: {
-  email: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-  middleName: string;
-  desiredUsername: string;
-}): Promise<string> {
+export async function completeRegistration(
+  client: Pick<ApiClient, 'register'>,
+  record: {
+    email: string;
+    password: string;
+    firstName: string;
+    lastName: string;
+    middleName: string;
+    desiredUsername: string;
+  },
+): Promise<string> {
   try {
-    const answer = await apiClient.register(
+    const answer = await client.register(
       record.email,
       record.password,
       record.firstName,

@@ -2,6 +2,7 @@ import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCityScene } from '../hooks/useCityScene';
 import { installContract } from '../test/contract';
+import { testRoot } from '../test/root';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { resetCityScenes } from './cityScene';
 import {
@@ -33,12 +34,15 @@ function stubGeolocation(latitude: number, longitude: number) {
   return getCurrentPosition;
 }
 
+let client: ReturnType<typeof bindWorkspaceClient>;
+const inRoot = () => ({ wrapper: testRoot({ api: client }).wrapper });
+
 beforeEach(() => {
   localStorage.clear();
   resetWeatherState();
   resetCityScenes();
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');
-  const client = bindWorkspaceClient({ accessToken, refreshToken });
+  client = bindWorkspaceClient({ accessToken, refreshToken });
   forecastUrls = [];
   const get = client.get.bind(client);
   vi.spyOn(client, 'get').mockImplementation((path, options) => {
@@ -122,6 +126,7 @@ describe('useCityScene', () => {
         <SceneProbe id="a" />
         <SceneProbe id="b" />
       </>,
+      inRoot(),
     );
     await waitFor(() => expect(view.getByTestId('b').dataset.scene).not.toBe('none'));
     expect(view.getByTestId('a').dataset.scene).toBe(view.getByTestId('b').dataset.scene);
@@ -132,10 +137,10 @@ describe('useCityScene', () => {
     setNamedPlace({ latitude: 51.5, longitude: -0.12 });
     await getForecast();
     contract().state.failNext('POST', '/zumail/city-scene/resolve', 500, { error: 'boom' });
-    const first = render(<SceneProbe id="a" />);
+    const first = render(<SceneProbe id="a" />, inRoot());
     await waitFor(() => expect(sceneCalls()).toHaveLength(1));
     first.unmount();
-    const later = render(<SceneProbe id="b" />);
+    const later = render(<SceneProbe id="b" />, inRoot());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(later.getByTestId('b').dataset.scene).toBe('none');
     expect(sceneCalls()).toHaveLength(1);

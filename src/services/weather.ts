@@ -1,7 +1,7 @@
-import { confirmAction } from '../components/dialogs/appDialogs';
 import i18next from 'i18next';
 import { isNativeShell } from '../utils/platform';
 import { readStoredJson, writeStoredJson } from './syncedStorage';
+import type { UiNotices } from './uiNotices';
 import { weatherApi, type Forecast } from './weatherApi';
 
 export const LOCATION_CONSENT_KEY = 'zumeri_location_consent';
@@ -111,8 +111,8 @@ function storeForecast(forecast: Forecast): void {
   if (typeof window !== 'undefined') window.dispatchEvent(new Event(FORECAST_EVENT));
 }
 
-/** True when the consent exists, or the user confirms it now. */
-export async function askLocationConsent(): Promise<boolean> {
+/** True when the consent exists, or the user confirms it now through the page's question (`useUiNotices()`). */
+export async function askLocationConsent(confirmAction: UiNotices['confirmAction']): Promise<boolean> {
   if (hasLocationConsent()) return true;
   const t = (key: string, fallback: string) => i18next.t(key, fallback);
   const message =

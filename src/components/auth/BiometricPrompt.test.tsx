@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../services/apiErrors';
 import { NoPasskeyError } from '../../services/passkeys';
+import { testRoot } from '../../test/root';
 import { BiometricPrompt } from './BiometricPrompt';
 
 beforeEach(() => {
@@ -23,6 +24,7 @@ function renderPrompt(verify: {
       onClose={vi.fn()}
       verify={verify}
     />,
+    { wrapper: testRoot().wrapper },
   );
   return { onSuccess, user: userEvent.setup() };
 }

@@ -1,5 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useApi } from '../../hooks/useApi';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import {
   awaitBiometricCeremony,
@@ -36,6 +37,7 @@ const errorText = (error: unknown): string =>
 export function BiometricPrompt({ reason, onSuccess, onClose, title, verify }: BiometricPromptProps) {
   const { t } = useTranslation();
   const isMobile = useIsMobile();
+  const api = useApi();
   const [method, setMethod] = useState<Method>('biometric');
   const [status, setStatus] = useState<Status>('IDLE');
   const [error, setError] = useState('');
@@ -92,7 +94,7 @@ export function BiometricPrompt({ reason, onSuccess, onClose, title, verify }: B
     setBusy(true);
     setError('');
     try {
-      const token = await (verify?.code ?? verifyAuthenticatorCode)(digits);
+      const token = await (verify?.code ?? ((entered) => verifyAuthenticatorCode(entered, api)))(digits);
       onSuccess(token);
     } catch (failure) {
       const answer = codeFailureAnswer(failure);

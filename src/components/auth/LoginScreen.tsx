@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useLoginBackground } from '../../hooks/useLoginBackground';
 import { ApiError } from '../../services/apiErrors';
 import type { BackgroundContent } from '../../services/loginBackground';
+import { useApi } from '../../hooks/useApi';
 import { beginBiometricRecovery, signInWithPassword } from '../../services/signInApi';
 import { useAppServices } from '../../hooks/useAppServices';
 import { describeError } from '../../utils/describeError';
@@ -80,6 +81,7 @@ export function LoginScreen({
   hasDeviceKeySignIn = () => isDesktopHost() || isNativeShell(),
 }: LoginScreenProps) {
   const { t } = useTranslation();
+  const api = useApi();
   const { signIn } = useAppServices();
   const { slides, content, texts, loaded, setLoaded } = useLoginBackground(
     {
@@ -198,6 +200,7 @@ export function LoginScreen({
     setIsBusy(true);
     try {
       const answer = await signInWithPassword(
+        api,
         id,
         password,
         step === 'code' ? code.replace(/\s+/g, '') : undefined,
@@ -232,7 +235,7 @@ export function LoginScreen({
     }
     setError('');
     setRecoveryStatus('SENDING');
-    const sent = await beginBiometricRecovery({
+    const sent = await beginBiometricRecovery(api, {
       identifier,
       reason: lastBiometricFailure?.reason || 'BIOMETRIC_FAILURE',
       code: lastBiometricFailure?.error?.code || 'BIOMETRIC_FAILURE',

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useApi } from '../../hooks/useApi';
 import { useTranslation } from 'react-i18next';
 import {
   defaultSessionTrustDeps,
@@ -19,7 +20,8 @@ export interface NewDeviceTrustPromptProps {
 /** Offers, after a sign-in, to trust this device at once. */
 export function NewDeviceTrustPrompt({ isNewDevice, onDismiss, deps: given }: NewDeviceTrustPromptProps) {
   const { t } = useTranslation();
-  const [deps] = useState(() => given ?? defaultSessionTrustDeps());
+  const api = useApi();
+  const [deps] = useState(() => given ?? defaultSessionTrustDeps(api));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [refusal, setRefusal] = useState<{ reason: string | undefined } | null>(null);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useApi } from '../../hooks/useApi';
 import { useTranslation } from 'react-i18next';
 import {
   classifyTrustFailure,
@@ -40,7 +41,8 @@ export function SessionExpiryDialog({
   now = Date.now,
 }: SessionExpiryDialogProps) {
   const { t } = useTranslation();
-  const [deps] = useState(() => given ?? defaultSessionTrustDeps());
+  const api = useApi();
+  const [deps] = useState(() => given ?? defaultSessionTrustDeps(api));
   const [, setTick] = useState(0);
   // Set once the server gave the session a new end; until then the countdown follows `expiresAt`.
   const [settledMs, setSettledMs] = useState<number | null>(null);

@@ -2,9 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../services/apiErrors';
 import type { SessionTrustDeps } from '../../services/sessionTrust';
+import { testRoot } from '../../test/root';
 import { BiometricSignInOffer, type BiometricSignInOfferDeps } from './BiometricSignInOffer';
 import { NewDeviceTrustPrompt } from './NewDeviceTrustPrompt';
 import { SessionExpiryDialog } from './SessionExpiryDialog';
+
+const renderInRoot = (ui: Parameters<typeof render>[0]) => render(ui, { wrapper: testRoot().wrapper });
 
 const NOW = Date.parse('2026-12-21T12:00:00Z');
 
@@ -42,7 +45,7 @@ afterEach(() => vi.useRealTimers());
 function renderExpiry(answer: unknown, phone = false) {
   const deps = sessionDeps(answer, phone);
   const onClose = vi.fn();
-  render(
+  renderInRoot(
     <SessionExpiryDialog
       isOpen
       expiresAt={NOW + 120_000}
@@ -137,7 +140,7 @@ describe('the new-device trust prompt', () => {
   it('trusts the device, takes the new tokens and dismisses itself after 1800 ms', async () => {
     const deps = sessionDeps({ success: true, accessToken: 'a2', refreshToken: 'r2' });
     const onDismiss = vi.fn();
-    render(<NewDeviceTrustPrompt isNewDevice onDismiss={onDismiss} deps={deps} />);
+    renderInRoot(<NewDeviceTrustPrompt isNewDevice onDismiss={onDismiss} deps={deps} />);
     fireEvent.click(screen.getByRole('button', { name: 'Trust this device' }));
     await settle();
     expect(deps.api.setTokens).toHaveBeenCalledWith('a2', 'r2');
@@ -167,7 +170,7 @@ describe('the new-device trust prompt', () => {
       text: 'Service unavailable',
     },
   ])('$name', async ({ error, text }) => {
-    render(<NewDeviceTrustPrompt isNewDevice onDismiss={vi.fn()} deps={sessionDeps(error)} />);
+    renderInRoot(<NewDeviceTrustPrompt isNewDevice onDismiss={vi.fn()} deps={sessionDeps(error)} />);
     fireEvent.click(screen.getByRole('button', { name: 'Trust this device' }));
     await settle();
     expect(screen.getByRole('alert').textContent).toBe(text);
@@ -207,7 +210,7 @@ describe('the biometric sign-in offer', () => {
   ])('registers $name', async ({ biometryType, deviceName, title }) => {
     const deps = offerDeps({ availability: async () => ({ available: true, biometryType }) });
     const onDone = vi.fn();
-    render(<BiometricSignInOffer userId="user_demo" onDone={onDone} deps={deps} />);
+    renderInRoot(<BiometricSignInOffer userId="user_demo" onDone={onDone} deps={deps} />);
     await settle();
     expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Turn on' }));
@@ -221,14 +224,14 @@ describe('the biometric sign-in offer', () => {
   it('is not drawn again for a user who chose "Not now" on this device', async () => {
     const deps = offerDeps();
     const first = vi.fn();
-    const { unmount } = render(<BiometricSignInOffer userId="user_demo" onDone={first} deps={deps} />);
+    const { unmount } = renderInRoot(<BiometricSignInOffer userId="user_demo" onDone={first} deps={deps} />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
     expect(first).toHaveBeenCalledTimes(1);
     unmount();
 
     const second = vi.fn();
-    render(<BiometricSignInOffer userId="user_demo" onDone={second} deps={deps} />);
+    renderInRoot(<BiometricSignInOffer userId="user_demo" onDone={second} deps={deps} />);
     await settle();
     expect(second).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -246,7 +249,7 @@ describe('the biometric sign-in offer', () => {
     },
   ])('ends silently with $name', async ({ deps }) => {
     const onDone = vi.fn();
-    render(<BiometricSignInOffer userId="user_demo" onDone={onDone} deps={offerDeps(deps)} />);
+    renderInRoot(<BiometricSignInOffer userId="user_demo" onDone={onDone} deps={offerDeps(deps)} />);
     await settle();
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -270,7 +273,7 @@ describe('the biometric sign-in offer', () => {
     },
   ])('$name', async ({ error, text }) => {
     const deps = offerDeps({ enable: vi.fn(async () => Promise.reject(error)) });
-    render(<BiometricSignInOffer userId="user_demo" onDone={vi.fn()} deps={deps} />);
+    renderInRoot(<BiometricSignInOffer userId="user_demo" onDone={vi.fn()} deps={deps} />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Turn on' }));
     await settle();

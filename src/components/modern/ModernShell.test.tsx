@@ -1,5 +1,6 @@
 import { createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../test/root';
 import { ModernShell, type ModernShellProps } from './ModernShell';
 import type { RailApp } from './ModernRail';
 
@@ -40,7 +41,7 @@ function setup(overrides: Partial<ModernShellProps<RailApp>> = {}) {
     children: <p>stage</p>,
     ...overrides,
   };
-  render(<ModernShell {...props} />);
+  render(<ModernShell {...props} />, { wrapper: testRoot().wrapper });
   return props;
 }
 

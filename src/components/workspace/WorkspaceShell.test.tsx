@@ -6,12 +6,16 @@ import { interfacePrefsStore } from '../../services/InterfacePrefsStore';
 import { profileApi } from '../../services/profileApi';
 import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
+import { testRoot } from '../../test/root';
 import { WorkspaceShell } from './WorkspaceShell';
 import type { ReactElement } from 'react';
 import { testRoot } from '../../test/root';
 
 /** Each render sits under a root of its own, as the page's components do. */
 const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot({ api: apiClient }).wrapper });
+
+const renderInRoot = (ui: Parameters<typeof render>[0]) =>
+  render(ui, { wrapper: testRoot({ api: apiClient }).wrapper });
 
 const user = {
   id: 'u1',
@@ -33,7 +37,7 @@ function device({ width, height, touch }: { width: number; height: number; touch
 }
 
 function renderShell(overrides: Partial<UserRecord> = {}, setActiveApp = vi.fn()) {
-  return render(
+  return renderInRoot(
     <WorkspaceShell
       user={{ ...user, ...overrides }}
       activeApp={null}
@@ -77,7 +81,7 @@ describe('WorkspaceShell', () => {
 
   it('on a phone opens the asked-for app in place and keeps no window for it', async () => {
     device({ width: 390, height: 844, touch: true });
-    render(
+    renderInRoot(
       <WorkspaceShell
         user={user}
         activeApp="ZUMAIL"
@@ -133,7 +137,7 @@ describe('WorkspaceShell', () => {
   it('during a child view names the viewed account and leaves through switchBack', async () => {
     device({ width: 1280, height: 800, touch: false });
     const switchBack = vi.fn(() => Promise.resolve());
-    render(
+    renderInRoot(
       <WorkspaceShell
         user={{ ...user, firstName: 'Kid', lastName: 'Demo ' }}
         activeApp={null}
@@ -154,7 +158,7 @@ describe('WorkspaceShell', () => {
     interfacePrefsStore.set({ shell: 'modern' });
     try {
       const setActiveApp = vi.fn();
-      const view = render(
+      const view = renderInRoot(
         <WorkspaceShell
           user={user}
           activeApp="ZUNOTE"
@@ -181,7 +185,7 @@ describe('WorkspaceShell', () => {
 
   it('shows the organisation banner on an organisation desktop only', () => {
     device({ width: 1280, height: 800, touch: false });
-    render(
+    renderInRoot(
       <WorkspaceShell
         user={user}
         activeApp={null}
@@ -218,7 +222,7 @@ describe('WorkspaceShell', () => {
     vi.spyOn(profileApi, 'getProfile').mockResolvedValue({ firstName: 'Dana' });
     const updateUser = vi.fn();
     const setActiveApp = vi.fn();
-    render(
+    renderInRoot(
       <WorkspaceShell
         user={{ ...user, welcome_completed: false }}
         activeApp={null}

@@ -14,6 +14,7 @@ import {
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useModalIsolation } from '../../hooks/useModalIsolation';
 import { useLiveCounters } from '../../hooks/useLiveCounters';
+import { useApi } from '../../hooks/useApi';
 import { useOnlineStatus } from '../../hooks/useOnlineStatus';
 import { useSyncedPreference } from '../../hooks/useSyncedPreference';
 import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
@@ -168,6 +169,7 @@ export function WorkspaceShell({
   const [shellPref, setShellPref] = useSyncedPreference('shell');
   const modern = surface === 'desktop' && resolveShell(shellPref) === 'modern';
   const online = useOnlineStatus();
+  const baseUrl = useApi().getBaseUrl();
   const { counters, peeks } = useLiveCounters(true, user.id);
   const desktopModel = useWorkspaceDesktops(user.id, desktopSource);
   const current = desktopModel.current;
@@ -253,7 +255,7 @@ export function WorkspaceShell({
     desktopImageFailed: !!(current.background?.value && imageFailed[current.background.value]),
     globalImageFailed: !!(stored.globalImage && imageFailed[stored.globalImage]),
   };
-  const backgroundStyle = desktopBackground(bgInputs, (value) => resolveBackgroundUrl(value));
+  const backgroundStyle = desktopBackground(bgInputs, (value) => resolveBackgroundUrl(value, baseUrl));
   const light = isLightBackground(bgInputs);
   useImageFailureWatch(bgInputs.desktop?.type === 'IMAGE' ? bgInputs.desktop.value : null, setImageFailed);
   useImageFailureWatch(stored.globalMode === 'image' ? stored.globalImage : null, setImageFailed);
@@ -264,7 +266,7 @@ export function WorkspaceShell({
     userKey: user.id,
     builtins: BUILTIN_WALLPAPERS,
     current: stored.globalMode === 'image' ? (stored.globalImage ?? '') : '',
-    resolveUrl: (value) => resolveBackgroundUrl(value),
+    resolveUrl: (value) => resolveBackgroundUrl(value, baseUrl),
     apply: (value) => {
       try {
         localStorage.setItem(backgroundKeys.mode(user.id, current.id), 'image');
@@ -542,6 +544,7 @@ function useImageFailureWatch(
   url: string | null | undefined,
   setFailed: (update: (previous: Record<string, boolean>) => Record<string, boolean>) => void,
 ) {
+  const baseUrl = useApi().getBaseUrl();
   useEffect(() => {
     if (!url || typeof Image === 'undefined') return undefined;
     const image = new Image();
@@ -549,11 +552,11 @@ function useImageFailureWatch(
     image.onerror = () => {
       if (live) setFailed((previous) => ({ ...previous, [url]: true }));
     };
-    image.src = resolveBackgroundUrl(url);
+    image.src = resolveBackgroundUrl(url, baseUrl);
     return () => {
       live = false;
     };
-  }, [url, setFailed]);
+  }, [url, setFailed, baseUrl]);
 }
 
 export type { DesktopRecord };

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { apiClient } from '../ApiClient';
+import type { ApiClient } from '../ApiClient';
 import type {
   ContactsPlugin,
   DeviceContact,
@@ -63,7 +63,8 @@ export interface AppleBridgeDeps {
   openUrl: (url: string) => void;
 }
 
-const defaultDeps: AppleBridgeDeps = {
+/** The bridge's collaborators on a real phone, reaching the backend through the page's client. */
+export const appleBridgeDeps = (api: Pick<ApiClient, 'get' | 'post'>): AppleBridgeDeps => ({
   platform: () => {
     try {
       return Capacitor.isNativePlatform() ? Capacitor.getPlatform() : 'web';
@@ -71,13 +72,13 @@ const defaultDeps: AppleBridgeDeps = {
       return 'web';
     }
   },
-  get: (path) => apiClient.get(path),
-  post: (path, body) => apiClient.post(path, body),
+  get: (path) => api.get(path),
+  post: (path, body) => api.post(path, body),
   loadSync: async () => (await import('./plugins/nativeSyncPlugins')).ZumeriSync,
   loadContacts: async () => (await import('./plugins/nativeSyncPlugins')).Contacts,
   loadBiometric: async () => (await import('./plugins/nativeSyncPlugins')).NativeBiometric,
   openUrl: (url) => window.location.assign(url),
-};
+});
 
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const messageOf = (error: unknown, fallback: string) =>
@@ -135,7 +136,7 @@ function chunks<T>(items: T[], size: number): T[][] {
 }
 
 /** The Apple bridge over the given surroundings; the module exports one over the real ones. */
-export function createAppleNativeBridge(deps: AppleBridgeDeps = defaultDeps) {
+export function createAppleNativeBridge(deps: AppleBridgeDeps) {
   let syncPlugin: ZumeriSyncPlugin | null | undefined;
   let contactsPlugin: ContactsPlugin | null | undefined;
 
@@ -403,11 +404,3 @@ export function createAppleNativeBridge(deps: AppleBridgeDeps = defaultDeps) {
     triggerBiometricAuth,
   };
 }
-
-const bridge = createAppleNativeBridge();
-
-export const getNativePlatform = bridge.getNativePlatform;
-export const isNativePlatform = bridge.isNativePlatform;
-export const syncContactsNative = bridge.syncContactsNative;
-export const triggerNativeSync = bridge.triggerNativeSync;
-export const triggerBiometricAuth = bridge.triggerBiometricAuth;

@@ -13,6 +13,7 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import { withMediaToken } from '../../../services/ApiClient';
+import { useApi } from '../../../hooks/useApi';
 import { resolveBackgroundUrl } from '../../../services/loginBackground';
 import { desktopIconKind } from '../../../utils/mobileHome';
 
@@ -35,6 +36,7 @@ export function DesktopIcon({ value, size = 18 }: { value: string | null | undef
   const [failed, setFailed] = useState<string | null>(null);
   const kind = desktopIconKind(value);
   const text = String(value ?? '').trim();
+  const baseUrl = useApi().getBaseUrl();
   if (kind === 'empty') {
     return (
       <span className="desktop-icon" style={{ fontSize: size, lineHeight: 1 }} aria-hidden="true">
@@ -47,7 +49,7 @@ export function DesktopIcon({ value, size = 18 }: { value: string | null | undef
     return (
       <img
         className="desktop-icon desktop-icon--image"
-        src={withMediaToken(resolveBackgroundUrl(text))}
+        src={withMediaToken(resolveBackgroundUrl(text, baseUrl))}
         alt=""
         width={size}
         height={size}

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAppEntry } from '../../../services/appRegistry';
 import type { DesktopRecord, SectionRecord } from '../../../services/desktopTypes';
 import type { DockSlot } from '../../../utils/mobileHome';
+import { testRoot } from '../../../test/root';
 import type { UserRecord } from '../../../utils/userRecord';
 import { MobileHomeScreen, type MobileHomeScreenProps } from './MobileHomeScreen';
 import type { ReactElement } from 'react';
@@ -50,7 +51,7 @@ function renderHome(overrides: Partial<MobileHomeScreenProps> = {}) {
     onOpenApp: vi.fn(),
     ...overrides,
   };
-  render(<MobileHomeScreen {...props} />);
+  render(<MobileHomeScreen {...props} />, { wrapper: testRoot().wrapper });
   return props;
 }
 

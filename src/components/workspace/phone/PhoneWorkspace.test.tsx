@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../../services/ApiClient';
 import type { DesktopRecord } from '../../../services/desktopTypes';
+import { testRoot } from '../../../test/root';
 import type { UserRecord } from '../../../utils/userRecord';
 import { PhoneWorkspace, type PhoneWorkspaceProps } from './PhoneWorkspace';
 import type { ReactElement } from 'react';
@@ -32,7 +33,7 @@ function renderPhone(overrides: Partial<PhoneWorkspaceProps> = {}) {
     light: false,
     ...overrides,
   };
-  const view = render(<PhoneWorkspace {...props} />);
+  const view = render(<PhoneWorkspace {...props} />, { wrapper: testRoot({ api: apiClient }).wrapper });
   return { props, view };
 }
 
