@@ -1,4 +1,4 @@
-import { act, render as renderPlain, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../services/ApiClient';
@@ -8,11 +8,6 @@ import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
 import { testRoot } from '../../test/root';
 import { WorkspaceShell } from './WorkspaceShell';
-import type { ReactElement } from 'react';
-import { testRoot } from '../../test/root';
-
-/** Each render sits under a root of its own, as the page's components do. */
-const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot({ api: apiClient }).wrapper });
 
 const renderInRoot = (ui: Parameters<typeof render>[0]) =>
   render(ui, { wrapper: testRoot({ api: apiClient }).wrapper });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render as renderPlain, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAppEntry } from '../../../services/appRegistry';
@@ -7,11 +7,6 @@ import type { DockSlot } from '../../../utils/mobileHome';
 import { testRoot } from '../../../test/root';
 import type { UserRecord } from '../../../utils/userRecord';
 import { MobileHomeScreen, type MobileHomeScreenProps } from './MobileHomeScreen';
-import type { ReactElement } from 'react';
-import { testRoot } from '../../../test/root';
-
-/** Each render sits under a root of its own, as the page's components do. */
-const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 // A lower-case role, as some older accounts carry it.
 const user = { id: 'u1', firstName: 'Dana', lastName: 'Demo', role: 'user' } as unknown as UserRecord;

@@ -1,4 +1,4 @@
-import { render as renderPlain, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../../services/ApiClient';
@@ -6,11 +6,6 @@ import type { DesktopRecord } from '../../../services/desktopTypes';
 import { testRoot } from '../../../test/root';
 import type { UserRecord } from '../../../utils/userRecord';
 import { PhoneWorkspace, type PhoneWorkspaceProps } from './PhoneWorkspace';
-import type { ReactElement } from 'react';
-import { testRoot } from '../../../test/root';
-
-/** Each render sits under a root of its own, as the page's components do. */
-const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot({ api: apiClient }).wrapper });
 
 const user = { id: 'u-phone', firstName: 'Dana', lastName: 'Demo', role: 'USER' } as UserRecord;
 const personal: DesktopRecord = {
