@@ -185,6 +185,13 @@ describe('service worker caches and fetch strategies', () => {
     await send(page, 'GET', '/version.json');
     await send(page, 'GET', '/version.json');
     expect(versionHits()).toBe(before + 2);
+    // The worker writes its copy after the page has its answer; wait for it before going offline.
+    await poll(() =>
+      page.evaluate(
+        async (name) => (await (await caches.open(name)).keys()).map((k) => new URL(k.url).pathname),
+        `zumeri-v${builtVersion()}`,
+      ),
+    ).toContain('/api/health');
 
     await context.setOffline(true);
     const offline = {
