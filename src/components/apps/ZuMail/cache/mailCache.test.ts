@@ -1,27 +1,17 @@
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import type { MailMessage } from '../api/mailTypes';
 import { cachePriorityScore } from './cachePriority';
 import { MailCache } from './mailCache';
-import { MailCacheDb } from './mailCacheDb';
 import { MailCacheEncryption } from './mailCacheEncryption';
+import { memoryMailCache, newCacheKey } from './memoryMailCache';
 
 const NOW = Date.parse('2026-12-27T12:00:00.000Z');
 const HOUR = 3_600_000;
 const at = (hoursAgo: number) => new Date(NOW - hoursAgo * HOUR).toISOString();
 
-const newKey = () =>
-  crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-
-/** A cache over its own in-memory IndexedDB; `key` null gives a database without a key. */
-async function openCache({ key, userId = 'u1' }: { key?: CryptoKey | null; userId?: string } = {}) {
-  const factory = new IDBFactory();
-  const given = key === undefined ? await newKey() : key;
-  const db = new MailCacheDb('zumail_cache_v1', { indexedDB: factory, IDBKeyRange });
-  const cache = new MailCache({ keys: { getKey: async () => given }, openDb: () => db, now: () => NOW });
-  await cache.init(userId);
-  return { cache, db, key: given };
-}
+const newKey = newCacheKey;
+const openCache = (options: { key?: CryptoKey | null; userId?: string } = {}) =>
+  memoryMailCache({ ...options, now: () => NOW });
 
 const message = (id: string, hoursAgo: number, fields: Partial<MailMessage> = {}): MailMessage => ({
   id,
@@ -159,6 +149,18 @@ describe('MailCache reads and writes', () => {
       message('m1', 5, { status: 'READ', isPinned: true }),
     ]);
     expect(await db.mail_messages.count()).toBe(2);
+  });
+
+  it('replaces the rows of one folder key and leaves other keys alone', async () => {
+    const { cache } = await openCache();
+    await cache.putMessages('INBOX', 'u1', [message('m1', 3), message('m1', 3)]);
+    await cache.putMessages('UNREAD', 'u1', [message('m1', 3)]);
+    await cache.replaceMessages('INBOX', 'u1', [message('m1', 3, { status: 'DELIVERED' }), message('m2', 1)]);
+    expect((await cache.getMessages('INBOX', 'u1')).map((m) => [m.id, m.status])).toEqual([
+      ['m2', 'READ'],
+      ['m1', 'DELIVERED'],
+    ]);
+    expect((await cache.getMessages('UNREAD', 'u1')).map((m) => m.id)).toEqual(['m1']);
   });
 
   it('groups a user’s rows into threads, newest first, whatever their folder key', async () => {

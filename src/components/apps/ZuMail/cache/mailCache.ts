@@ -202,6 +202,29 @@ export class MailCache {
     }
   }
 
+  /**
+   * Makes the rows under one folder key exactly these messages, as the last page of that view:
+   * unlike `putMessages` it leaves no second copy of a message that was stored before, and unlike
+   * `upsertMessages` it takes no row away from another view's key.
+   */
+  async replaceMessages(folder: string, userId: string, messages: MailMessage[]): Promise<void> {
+    const db = this.getDB();
+    const sealer = this.encryption;
+    if (!db || !sealer) return;
+    try {
+      const rows = await Promise.all(
+        messages.map((m) => this.row(sealer, folder, userId, m, m.updatedAt ?? this.nowIso())),
+      );
+      await db.transaction('rw', db.mail_messages, async () => {
+        await db.mail_messages.where('[userId+folder]').equals([userId, folder]).delete();
+        await db.mail_messages.bulkAdd(rows);
+      });
+      await this.checkEviction(db);
+    } catch (error) {
+      console.warn('[mailCache] replaceMessages error:', error);
+    }
+  }
+
   private async checkEviction(db: MailCacheDb): Promise<void> {
     if ((await db.mail_messages.count()) > EVICTION_THRESHOLD) {
       this.evict({ strategy: 'priority-lru', trigger: 'quota' }).catch(() => undefined);
