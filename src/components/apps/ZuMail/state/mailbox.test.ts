@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { ApiError } from '../../../../services/apiErrors';
 import { installContract } from '../../../../test/contract';
 import { signedInClient } from '../../../../test/apiClient';
@@ -58,7 +58,9 @@ const account = (id: string): ExternalMailAccount => ({
 });
 
 /** A mail api whose every call is a spy; `overrides` answer the calls a test cares about. */
-function fakeApi(overrides: Partial<MailApi> = {}): MailApi & Record<string, ReturnType<typeof vi.fn>> {
+type FakeApi = { [K in keyof MailApi]: Mock<MailApi[K]> };
+
+function fakeApi(overrides: Partial<MailApi> = {}): FakeApi {
   const base: Partial<MailApi> = {
     list: async () => ({ messages: [], hasMore: false }),
     listExternal: async () => ({ messages: [], hasMore: false }),
@@ -69,7 +71,7 @@ function fakeApi(overrides: Partial<MailApi> = {}): MailApi & Record<string, Ret
   const spies = Object.fromEntries(
     Object.entries({ ...base, ...overrides }).map(([name, fn]) => [name, vi.fn(fn as () => unknown)]),
   );
-  return spies as unknown as MailApi & Record<string, ReturnType<typeof vi.fn>>;
+  return spies as unknown as FakeApi;
 }
 
 function controllerWith(deps: Partial<MailboxDeps> & { api: MailApi }) {
@@ -134,7 +136,12 @@ describe('drawing a view from the cache', () => {
     const { cache } = await memoryMailCache();
     await cache.putMessages('external:a', 'u1', [row('old')]);
     const api = fakeApi({ listExternal: async () => ({ messages: [row('fresh')], hasMore: false }) });
-    const { controller } = controllerWith({ api, cache, cacheReady: slow, initialView: 'external:a' });
+    const { controller } = controllerWith({
+      api,
+      cache,
+      prepareCache: () => slow,
+      initialView: 'external:a',
+    });
     controller.start();
     await vi.waitFor(() => expect(ids(controller)).toEqual(['fresh']));
     openCache();

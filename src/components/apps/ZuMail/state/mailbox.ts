@@ -61,8 +61,8 @@ export interface MailboxDeps {
   /** The signed-in user; without one nothing is read from the cache. */
   userId: string | null;
   cache: MailCache | null;
-  /** Settles when the cache's `init` for this user has run; cache reads wait for it. */
-  cacheReady?: Promise<unknown>;
+  /** Opens the cache for this user (its `init`) as the controller starts; cache reads wait for it. */
+  prepareCache?: () => Promise<unknown>;
   waitForToken(timeoutMs: number): Promise<void>;
   hasToken(): boolean;
   translate(text: TextRef): string;
@@ -110,6 +110,7 @@ export class MailboxController {
   private disposed = false;
   private readonly timers = new Set<unknown>();
   private readonly startup: Promise<void>;
+  private cacheReady: Promise<unknown> | undefined;
   private resolveStartup: () => void = () => undefined;
 
   constructor(deps: MailboxDeps) {
@@ -162,6 +163,9 @@ export class MailboxController {
 
   /** Loads the accounts (which releases the start-up wait) and the first view. */
   start(): void {
+    this.disposed = false;
+    this.firstRun = true;
+    this.cacheReady = this.deps.prepareCache?.();
     void this.reloadAccounts().finally(() => this.resolveStartup());
     void this.loadView();
   }
@@ -170,7 +174,6 @@ export class MailboxController {
     this.disposed = true;
     for (const handle of this.timers) this.clock.clearTimeout(handle);
     this.timers.clear();
-    this.listeners.clear();
   }
 
   selectView(viewId: string): void {
@@ -186,10 +189,10 @@ export class MailboxController {
   }
 
   private async readCache(viewId: string, seq: number): Promise<boolean> {
-    const { userId, cache, cacheReady } = this.deps;
+    const { userId, cache } = this.deps;
     if (!userId || !cache) return false;
     try {
-      if (cacheReady) await cacheReady;
+      if (this.cacheReady) await this.cacheReady;
       const rows = await cache.getMessages(viewId, userId, CACHED_ROWS);
       console.log(`[ZuMail:cache] view=${viewId} cached=${rows.length}`);
       const kept = cachedRowsForView(viewId, rows);
@@ -340,9 +343,9 @@ export class MailboxController {
   }
 
   private async writeCache(viewId: string, rows: MailMessage[]): Promise<void> {
-    const { userId, cache, cacheReady } = this.deps;
+    const { userId, cache } = this.deps;
     if (!userId || !cache) return;
-    if (cacheReady) await cacheReady.catch(() => undefined);
+    if (this.cacheReady) await this.cacheReady.catch(() => undefined);
     await cache.replaceMessages(viewId, userId, rows.slice(0, CACHED_ROWS));
   }
 
