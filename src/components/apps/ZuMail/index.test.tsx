@@ -36,6 +36,6 @@ describe('ZuMail', () => {
     contract().state.failNext('GET', '/mail', 503, { error: 'Service unavailable' }, 5);
     renderMail();
     expect(await screen.findByText('Clinic rota for January')).toBeTruthy();
-    expect(screen.getByRole('status').textContent).toBe('Saved copy — updating…');
+    expect(screen.getByRole('status').textContent).toBe('Showing the saved copy');
   });
 });

@@ -24,7 +24,7 @@ const TEXTS = {
   reauth: { key: 'zumail.account.reauth', en: 'needs sign-in' },
   refresh: { key: 'zumail.refresh', en: 'Refresh' },
   refreshAll: { key: 'zumail.refresh_all', en: 'Refresh all accounts' },
-  cached: { key: 'zumail.list.cached', en: 'Saved copy — updating…' },
+  cached: { key: 'zumail.list.cached', en: 'Showing the saved copy' },
   loading: { key: 'zumail.list.loading', en: 'Loading…' },
   empty: { key: 'zumail.list.empty', en: 'No messages' },
   more: { key: 'zumail.list.more', en: 'Load more' },
