@@ -35,53 +35,46 @@ try {
     await window.mailCacheHarness.plainSetup(rows - 100);
   }, ROWS);
 
-  const view = await sideBySide(
-    ROUNDS,
-    () => page.evaluate(() => window.mailCacheHarness.cacheWriteRead()),
-    () => page.evaluate(() => window.mailCacheHarness.plainWriteRead()),
-  );
-  console.log(
-    `write and read 100 messages on ${ROWS} rows (medians): encrypted cache ${view.ours.toFixed(1)} ms, ` +
-      `plain IndexedDB ${view.baseline.toFixed(1)} ms`,
-  );
-  report({
-    name: 'mailCache view write+read (100 rows)',
-    figure: `${view.ours.toFixed(1)} ms`,
-    baseline: `plain IndexedDB ${view.baseline.toFixed(1)} ms`,
-    ratio: view.ours / view.baseline,
-  });
+  type Measure = Exclude<keyof MailCacheHarness, 'setup' | 'plainSetup'>;
+  /** One measurement of the cache beside its plain IndexedDB counterpart, printed and reported. */
+  const compare = async (name: string, what: string, ours: Measure, plain: Measure) => {
+    const run = (which: Measure) => page.evaluate((m) => window.mailCacheHarness[m](), which);
+    const medians = await sideBySide(
+      ROUNDS,
+      () => run(ours),
+      () => run(plain),
+    );
+    console.log(
+      `${what} (medians): encrypted cache ${medians.ours.toFixed(1)} ms, ` +
+        `plain IndexedDB ${medians.baseline.toFixed(1)} ms`,
+    );
+    report({
+      name,
+      figure: `${medians.ours.toFixed(1)} ms`,
+      baseline: `plain IndexedDB ${medians.baseline.toFixed(1)} ms`,
+      ratio: medians.ours / medians.baseline,
+    });
+  };
 
-  const read = await sideBySide(
-    ROUNDS,
-    () => page.evaluate(() => window.mailCacheHarness.cacheRead()),
-    () => page.evaluate(() => window.mailCacheHarness.plainRead()),
+  await compare(
+    'mailCache view write+read (100 rows)',
+    `write and read 100 messages on ${ROWS} rows`,
+    'cacheWriteRead',
+    'plainWriteRead',
   );
-  console.log(
-    `read one view of ${(ROWS - 100) / 50} rows (medians): encrypted cache ${read.ours.toFixed(1)} ms, ` +
-      `plain IndexedDB ${read.baseline.toFixed(1)} ms`,
+  const viewRows = (ROWS - 100) / 50;
+  await compare(
+    `mailCache view read (${viewRows} rows)`,
+    `read one view of ${viewRows} rows`,
+    'cacheRead',
+    'plainRead',
   );
-  report({
-    name: `mailCache view read (${(ROWS - 100) / 50} rows)`,
-    figure: `${read.ours.toFixed(1)} ms`,
-    baseline: `plain IndexedDB ${read.baseline.toFixed(1)} ms`,
-    ratio: read.ours / read.baseline,
-  });
-
-  const threads = await sideBySide(
-    ROUNDS,
-    () => page.evaluate(() => window.mailCacheHarness.cacheThreads()),
-    () => page.evaluate(() => window.mailCacheHarness.plainThreads()),
+  await compare(
+    `mailCache threads (${ROWS} rows)`,
+    `threads of ${ROWS} rows`,
+    'cacheThreads',
+    'plainThreads',
   );
-  console.log(
-    `threads of ${ROWS} rows (medians): encrypted cache ${threads.ours.toFixed(1)} ms, ` +
-      `plain IndexedDB ${threads.baseline.toFixed(1)} ms`,
-  );
-  report({
-    name: `mailCache threads (${ROWS} rows)`,
-    figure: `${threads.ours.toFixed(1)} ms`,
-    baseline: `plain IndexedDB ${threads.baseline.toFixed(1)} ms`,
-    ratio: threads.ours / threads.baseline,
-  });
 } finally {
   await browser.close();
   await server.close();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
-import { useBrowser } from './browser';
+import { mappedHostArgs, useBrowser } from './browser';
 
 // The service worker removes itself on loopback hosts, and what it stores is part of the test: the page is
 // served under a host name chromium maps to loopback and treats as secure. The server is this
@@ -48,12 +48,7 @@ afterAll(async () => {
   if (dist) rmSync(dist, { recursive: true, force: true });
 });
 
-const browser = useBrowser({
-  args: () => [
-    `--host-resolver-rules=MAP ${HOST} 127.0.0.1`,
-    `--unsafely-treat-insecure-origin-as-secure=${origin}`,
-  ],
-});
+const browser = useBrowser({ args: () => mappedHostArgs(HOST, origin) });
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
