@@ -165,8 +165,16 @@ export class MailboxController {
   start(): void {
     this.disposed = false;
     this.firstRun = true;
-    this.cacheReady = this.deps.prepareCache?.();
-    void this.reloadAccounts().finally(() => this.resolveStartup());
+    // A window opened while a sign-in completes must not ask before the token is there: a refused
+    // request would end the new session.
+    const signedIn = this.deps.waitForToken(TOKEN_WAIT_MS).then(() => this.deps.hasToken() && !this.disposed);
+    const { prepareCache } = this.deps;
+    this.cacheReady = prepareCache
+      ? signedIn.then((ready) => (ready ? prepareCache() : undefined))
+      : undefined;
+    void signedIn
+      .then((ready) => (ready ? this.reloadAccounts() : undefined))
+      .finally(() => this.resolveStartup());
     void this.loadView();
   }
 
