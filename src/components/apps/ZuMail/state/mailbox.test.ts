@@ -150,6 +150,23 @@ describe('drawing a view from the cache', () => {
   });
 });
 
+describe('before the sign-in has a token', () => {
+  it('asks the backend nothing and opens no cache key', async () => {
+    const api = fakeApi();
+    const prepareCache = vi.fn(async () => undefined);
+    const { controller } = controllerWith({ api, hasToken: () => false, prepareCache });
+    controller.start();
+    await settle();
+    await settle();
+    expect({
+      accounts: api.listExternalAccounts.mock.calls.length,
+      lists: api.list.mock.calls.length,
+      cache: prepareCache.mock.calls.length,
+      loading: controller.getState().loading,
+    }).toEqual({ accounts: 0, lists: 0, cache: 0, loading: false });
+  });
+});
+
 describe('paging', () => {
   it('asks an outside view for offsets 50, 100, 150 with limit 50, and stops after a short bare list', async () => {
     const pages: MailListAnswer[] = [

@@ -287,8 +287,9 @@ export class MailboxController {
   }
 
   /** The sidebar's data this controller holds: the outside accounts. */
-  private refreshSidebar(): Promise<void> {
-    return this.reloadAccounts();
+  private async refreshSidebar(): Promise<void> {
+    await this.deps.waitForToken(TOKEN_WAIT_MS);
+    if (this.deps.hasToken() && !this.disposed) await this.reloadAccounts();
   }
 
   async reloadAccounts(): Promise<void> {
