@@ -354,14 +354,14 @@ describe('desktop-agent channels', () => {
         page.invoke('desktop-agent:read-output', { path: '/etc/passwd' }),
         page.invoke('desktop-agent:session-start', { goal: 'tidy up' }),
         page.invoke('desktop-agent:session-end', { sessionId: 'x', reason: 'done' }),
-        page.invoke('desktop-agent:set-executable', { app: 'blender' }),
+        page.invoke('desktop-agent:set-executable', { app: 'photoshop' }),
       ]),
     ).toEqual([
       { status: 'error', message: NOT_A_RUN_FILE_MESSAGE },
       { status: 'error', message: NOT_A_RUN_FILE_MESSAGE },
       { status: 'unsupported', message: SESSIONS_NOT_HERE_MESSAGE },
       { status: 'ok', unknown: true, summary: null },
-      { status: 'unsupported' },
+      { status: 'error', message: 'Unknown application.' },
     ]);
     expect(runtime.openDialogs).toEqual([]);
   });
