@@ -3,8 +3,8 @@
  * the machine that discovery's decisions run over, the registry query, and the 30-second cache
  * that keeps folder scans and registry queries off the path of every run and capabilities answer.
  */
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { HostClock } from './clock.js';
 import {
   candidatesFor,
@@ -112,6 +112,7 @@ export function createDesktopAgentTools(options: {
     readDesktopAgentSettings,
     writeDesktopAgentSettings(patch) {
       const next = mergeSettings(readDesktopAgentSettings(), patch);
+      mkdirSync(dirname(settingsFile()), { recursive: true });
       writeFileSync(settingsFile(), settingsText(next));
       cache.clear();
       return next;

@@ -42,7 +42,7 @@ function runWrapped(script: string, inputs: string[], withKit = false) {
 
 describe.skipIf(!PYTHON)('the Blender wrapper', () => {
   it('finds input files by their full name or their stem and names the others when one is missing', () => {
-    const { status, stdout, stderr, outputDir } = runWrapped(
+    const { status, stdout, stderr } = runWrapped(
       [
         'import os',
         'print(zumeri_input("reference.jpg") == os.path.join(ZUMERI_INPUT_DIR, "reference.jpg"))',

@@ -16,7 +16,7 @@ function machine(options: {
   platform: 'win32' | 'darwin';
   files: string[];
   texts?: Record<string, string>;
-  env?: Record<string, string>;
+  env?: Record<string, string | undefined>;
   settings?: DesktopAgentSettings;
   registry?: UninstallEntry[];
   isPackaged?: boolean;
