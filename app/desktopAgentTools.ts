@@ -49,8 +49,10 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+export type MachineReaders = Pick<MachineView, 'readdir' | 'isFile' | 'readFile'>;
+
 /** The machine's folders, files and texts, every failure read as empty. */
-export const diskReaders: Pick<MachineView, 'readdir' | 'isFile' | 'readFile'> = {
+export const diskReaders: MachineReaders = {
   readdir(folder) {
     try {
       return readdirSync(folder);
@@ -78,8 +80,11 @@ export function createDesktopAgentTools(options: {
   runtime: HostRuntime;
   logger: HostLogger;
   clock: HostClock;
+  /** How discovery reads folders and files; the disk unless given. */
+  readers?: MachineReaders;
 }): DesktopAgentTools {
   const { runtime, logger, clock } = options;
+  const readers = options.readers ?? diskReaders;
   const cache = new Map<AppInterpreter, { at: number; location: LocationRecord }>();
   const settingsFile = () => join(runtime.paths.userData, DESKTOP_AGENT_SETTINGS_FILE);
 
@@ -128,7 +133,7 @@ export function createDesktopAgentTools(options: {
         isPackaged,
         settings: readDesktopAgentSettings(),
         registry: platform === 'win32' ? await readUninstallRegistry() : [],
-        ...diskReaders,
+        ...readers,
       };
       const location = describeLocation(interpreter, candidatesFor(interpreter, view));
       logger.info(locateLogLine(interpreter, location));
