@@ -389,6 +389,17 @@ describe('choosing an executable', () => {
     expect(agentRows(test)).toEqual([]);
   });
 
+  it('answers a settings file it cannot write as a failure, before any audit row', async () => {
+    const test = await startTestHost({ info: { platform: 'win32' } });
+    mkdirSync(settingsFile(test), { recursive: true });
+    test.runtime.openDialogAnswers.push({ canceled: false, filePaths: ['C:\\Blender\\blender.exe'] });
+    expect(await invoke(test, 'desktop-agent:set-executable', { app: 'blender' })).toEqual({
+      status: 'error',
+      message: expect.stringContaining('EISDIR'),
+    });
+    expect(agentRows(test)).toEqual([]);
+  });
+
   it('offers the Windows executable in the program folder', async () => {
     const test = await startTestHost({ info: { platform: 'win32' }, env: { ProgramFiles: 'D:\\Programs' } });
     await invoke(test, 'desktop-agent:set-executable', { app: 'aftereffects' });
