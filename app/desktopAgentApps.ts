@@ -55,6 +55,15 @@ const TAG = '[desktop-agent]';
 /** The run channel's audit writer: it adds the rule, module, script hash and session labels. */
 export type RunRowWriter = (eventType: string, decision: 'allow' | 'deny', labels: string[]) => void;
 
+/** What a step of a desktop session changes in a run: its folder, its second check, no dialog. */
+export interface AppRunSession {
+  workingFolder: string;
+  /** Checks the step again with the run's output folder; a refusal (which ends the session) or null. */
+  recheck(outputDir: string): DesktopAgentResult | null;
+  /** Writes the session's confirmation row in place of the dialog. */
+  confirmed(exePath: string): void;
+}
+
 export interface AppRunRequest {
   interpreter: AppInterpreter;
   /** Only its `target` is read here. */
@@ -65,6 +74,7 @@ export interface AppRunRequest {
   row: RunRowWriter;
   inputs: InputFile[];
   picturePath: string | null;
+  session?: AppRunSession | null;
 }
 
 /** How the program ended, before the result file is read. */
@@ -296,7 +306,10 @@ export function createAppRunner(options: AppRunnerOptions) {
       runId,
       documentsDir: runtime.paths.documents,
       userDataDir: runtime.paths.userData,
+      outputRoot: request.session?.workingFolder ?? null,
     });
+    const refusal = request.session?.recheck(folders.outputDir);
+    if (refusal) return refusal;
     const kit = interpreter === 'blender' ? tools.readSceneKit() : null;
     const fullScript =
       interpreter === 'blender'
@@ -328,7 +341,8 @@ export function createAppRunner(options: AppRunnerOptions) {
       inputs,
       sceneKit: kit,
     });
-    if (!(await confirm(request, dialog))) {
+    if (request.session) request.session.confirmed(exePath);
+    else if (!(await confirm(request, dialog))) {
       row('DESKTOP_AGENT_DECLINED', 'deny', [COMMAND_LABEL, appLabel]);
       return { status: 'cancelled', message: CANCELLED_MESSAGE };
     }

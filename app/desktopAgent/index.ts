@@ -102,8 +102,7 @@ export function capabilitiesOf(
       aftereffects: effectiveTimeoutMs('aftereffects', settings),
     },
     autoConfirm: autoConfirmAllowed({ isPackaged: info.isPackaged, env }),
-    // This host holds no desktop session yet, so the page must not offer one.
-    sessions: false,
+    sessions: supported,
     sessionLimits: { ...SESSION_LIMITS },
     inputs: {
       maxFiles: INPUT_LIMITS.maxFiles,
