@@ -301,6 +301,17 @@ export function createSessionHost(options: SessionHostOptions) {
     return { status: 'ok', summary: endDesktopSession(session, record.reason, record.detail) };
   }
 
+  /** The transcript's facts of a step, ran or refused alike. */
+  const stepBase = (index: number, facts: StepFacts, scriptHash: string) => ({
+    index,
+    interpreter: facts.interpreter,
+    purpose: facts.purpose,
+    recordId: facts.recordId,
+    scriptHash,
+    scriptChars: facts.script.length,
+    target: facts.target,
+  });
+
   /** The session block of a step that did not run: the session goes on. */
   function openBlock(session: DesktopSession) {
     return {
@@ -320,13 +331,7 @@ export function createSessionHost(options: SessionHostOptions) {
     const index = session.stepsUsed + 1;
     const scriptHash = sha256Hex(facts.script);
     session.steps.push({
-      index,
-      interpreter: facts.interpreter,
-      purpose: facts.purpose,
-      recordId: facts.recordId,
-      scriptHash,
-      scriptChars: facts.script.length,
-      target: facts.target,
+      ...stepBase(index, facts, scriptHash),
       status: 'refused',
       exitCode: null,
       durationMs: 0,
@@ -377,13 +382,7 @@ export function createSessionHost(options: SessionHostOptions) {
       ? result.outputs.map((output) => String((output as { name?: unknown }).name ?? ''))
       : [];
     session.steps.push({
-      index,
-      interpreter: facts.interpreter,
-      purpose: facts.purpose,
-      recordId: facts.recordId,
-      scriptHash,
-      scriptChars: facts.script.length,
-      target: facts.target,
+      ...stepBase(index, facts, scriptHash),
       status: result.status,
       exitCode: typeof result.exitCode === 'number' ? result.exitCode : null,
       durationMs: typeof result.durationMs === 'number' ? result.durationMs : 0,
