@@ -223,6 +223,18 @@ describe('granting a desktop session', () => {
     expect(await step(test, 'echo hi', OTHER)).toMatchObject({ code: 'session_ended', reason: 'stale' });
   });
 
+  it('grants without a dialog in a development launch that allows it', async () => {
+    const test = await startTestHost({ info: { isPackaged: false }, env: { ZUMERI_DESKTOP_AGENT_E2E: '1' } });
+    const work = join(realpathSync(test.root), 'Work');
+    mkdirSync(work);
+    expect((await start(test, work)).status).toBe('ok');
+    expect(test.runtime.messageBoxes).toEqual([]);
+    expect(sessionRows(test).map(([type]) => type)).toEqual([
+      'DESKTOP_SESSION_AUTOCONFIRMED_DEV',
+      'DESKTOP_SESSION_GRANTED',
+    ]);
+  });
+
   it('ends a session at its deadline by itself', async () => {
     const { test, work } = await sessionHost();
     await granted(test, work, { timeLimitMinutes: 1 });
@@ -304,6 +316,18 @@ describe('steps of a desktop session', () => {
       code: 'session_ended',
       reason: 'stale',
       message: 'That desktop session has already ended (step_cap).',
+    });
+  });
+
+  it('ends the session when a step finishes past the deadline, before the timer fires', async () => {
+    const { test, work } = await sessionHost();
+    await granted(test, work, { timeLimitMinutes: 1 });
+    const running = step(test, 'sleep 0.2; echo late');
+    await settle();
+    test.clock.advance(60_000);
+    expect(await running).toMatchObject({
+      status: 'ok',
+      session: { ended: true, endReason: 'deadline', endDetail: 'The 1-minute limit passed during step 1.' },
     });
   });
 
