@@ -46,6 +46,7 @@ import { UploadQueueProvider } from '../uploadQueue/UploadQueueProvider';
 import { isSavedMinimized } from '../windows/windowState';
 import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager';
 import { PendingZuzuMessageModal } from '../zuzu/PendingZuzuMessageModal';
+import { ZuzuLauncherButton } from '../zuzu/ZuzuLauncherButton';
 import { ZuzuPanelHost } from '../zuzu/ZuzuPanelHost';
 import { AppGlyph } from './AppGlyph';
 import { DesktopBar, toStatusRecord } from './DesktopBar';
@@ -482,6 +483,7 @@ export function WorkspaceShell({
               onOpenTaskManager={() => openApp('ZUTASKMGR')}
               onSignOut={signOut}
               notificationBell={statusCluster}
+              assistantButton={<ZuzuLauncherButton />}
               driveButton={<DriveDropTarget onOpen={() => launchFromDock('ZUFILE')} />}
             />
             <OrgBanner desktop={current} />
