@@ -59,7 +59,7 @@ export function WeatherReplyCard({ forecast }: { forecast: Forecast | null | und
       {days.length > 0 ? (
         <div className="zuzu-weather-days">
           {days.map((day, index) => (
-            <div key={day.date} className="zuzu-weather-day">
+            <div key={day.date} className="zuzu-weather-column">
               <span>{weatherDayLabel(day.date, index, i18n.language)}</span>
               <ConditionIcon code={day.conditionCode} isDay size={24} />
               <strong>{formatTemperature(day.maxC, unit)}</strong>
