@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OPEN_APP_EVENT } from '../../services/launchEvents';
 import type { Forecast } from '../../services/weatherApi';
 import type { ContextReference } from '../../services/zuzu/zuzuChatApi';
@@ -7,20 +7,10 @@ import { ContextReferenceChip, chipTooltip } from './ContextReferenceChip';
 import { MarkdownText } from './MarkdownText';
 import { WaitingIndicator } from './WaitingIndicator';
 import { WeatherReplyCard } from './WeatherReplyCard';
-
-function openRequests() {
-  const details: unknown[] = [];
-  const handler = (event: Event) => details.push((event as CustomEvent).detail);
-  beforeEach(() => {
-    details.length = 0;
-    window.addEventListener(OPEN_APP_EVENT, handler);
-  });
-  afterEach(() => window.removeEventListener(OPEN_APP_EVENT, handler));
-  return details;
-}
+import { recordWindowEvents } from '../../test/windowEvents';
 
 describe('MarkdownText links', () => {
-  const opened = openRequests();
+  const opened = recordWindowEvents(OPEN_APP_EVENT);
 
   it.each([
     {
@@ -72,7 +62,7 @@ describe('MarkdownText links', () => {
 });
 
 describe('ContextReferenceChip', () => {
-  const opened = openRequests();
+  const opened = recordWindowEvents(OPEN_APP_EVENT);
 
   it.each([
     {

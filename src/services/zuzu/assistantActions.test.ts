@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ZUZU_ACTION_EXECUTED_EVENT } from '../launchEvents';
 import {
   ACTION_FAILED_TEXT,
@@ -8,6 +8,7 @@ import {
   type ActionState,
 } from './assistantActions';
 import type { ActionProposal, ExecuteAnswer } from './zuzuChatApi';
+import { recordWindowEvents } from '../../test/windowEvents';
 
 const proposal: ActionProposal = { id: 'p1', actionId: 'zutask.create_task', displayName: 'Create task' };
 
@@ -33,19 +34,8 @@ function host(answer: ExecuteAnswer | Error, extra: Partial<ActionHost> = {}) {
   return { host: built, states, last: () => states.at(-1) };
 }
 
-function listen() {
-  const details: unknown[] = [];
-  const handler = (event: Event) => details.push((event as CustomEvent).detail);
-  beforeEach(() => {
-    details.length = 0;
-    window.addEventListener(ZUZU_ACTION_EXECUTED_EVENT, handler);
-  });
-  afterEach(() => window.removeEventListener(ZUZU_ACTION_EXECUTED_EVENT, handler));
-  return details;
-}
-
 describe('executeAction', () => {
-  const events = listen();
+  const events = recordWindowEvents(ZUZU_ACTION_EXECUTED_EVENT);
 
   it.each([
     { name: 'no summary', answer: {}, executed: { summary: 'Create task completed.' } },
