@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -17,7 +17,7 @@ describe('the Zuzu chat panel', () => {
   const browser = useBrowser();
 
   it('opens from the top bar, answers a turn in Markdown, and executes the action it proposes', async () => {
-    const { page } = await browser.newPage({ viewport });
+    const { page } = await browser.newPage({ viewport, acceptDownloads: true });
     await signInNewAccount(page, 'zuzu');
     await page.getByRole('button', { name: 'Open Zuzu' }).click();
     const panel = page.getByRole('region', { name: 'Zuzu', exact: true });
@@ -54,6 +54,17 @@ describe('the Zuzu chat panel', () => {
     await card.getByText(/Added "Call the dentist" to ZuTask, due \d{4}-\d{2}-\d{2}\./).waitFor();
     expect(await card.getByRole('button', { name: 'Confirm' }).count()).toBe(0);
     await shot(page, '3-executed');
+
+    const download = page.waitForEvent('download');
+    await panel.getByRole('button', { name: 'Export conversation' }).click();
+    const markdown = readFileSync((await (await download).path())!, 'utf8');
+    expect(markdown.split('\n').slice(0, 5)).toEqual([
+      '# Conversation with Zuzu',
+      '',
+      expect.stringMatching(/^\*\*You\*\* · /),
+      '',
+      '> What do I have this week?',
+    ]);
 
     // Closing keeps the conversation; the panel opens again where it was.
     await panel.getByRole('button', { name: 'Close Zuzu' }).click();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  conversationToMarkdown,
   daySeparatorLabel,
   historyRetentionNotice,
   messagesFromHistory,
@@ -151,5 +152,37 @@ describe('daySeparatorLabel', () => {
     },
   ])('$name', ({ current, previous, index, label }) => {
     expect(daySeparatorLabel(current, previous, index, now, 'en-US')).toBe(label);
+  });
+});
+
+describe('conversationToMarkdown', () => {
+  const labels = { you: 'You', assistant: 'Zuzu' };
+
+  it('writes the title, the speakers and quotes every line of the user', () => {
+    const messages: ChatMessage[] = [
+      { role: 'user', text: 'a\nb' },
+      { role: 'model', text: ' **ok** ' },
+      { role: 'model', text: 'failed', isError: true },
+    ];
+    expect(conversationToMarkdown(messages, { ...labels, title: ' Plans ' })).toBe(
+      '# Plans\n\n**You**\n\n> a\n> b\n\n**Zuzu**\n\n**ok**',
+    );
+  });
+
+  it.each([
+    {
+      name: 'a title of blanks gives no title line',
+      title: '   ',
+      messages: [{ role: 'model', text: 'x' }],
+      text: '**Zuzu**\n\nx',
+    },
+    {
+      name: 'nothing to export gives the empty text',
+      title: 'T',
+      messages: [{ role: 'model', text: 'x', _local: true }],
+      text: '',
+    },
+  ])('$name', ({ title, messages, text }) => {
+    expect(conversationToMarkdown(messages as ChatMessage[], { ...labels, title })).toBe(text);
   });
 });

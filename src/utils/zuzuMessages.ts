@@ -216,3 +216,48 @@ export function turnHistory(
     .slice(-limit)
     .map(({ role, text }) => ({ role, text }));
 }
+
+export interface MarkdownExportLabels {
+  title?: string;
+  you: string;
+  assistant: string;
+}
+
+/** Whether a message belongs in an exported conversation: what both sides said, no errors or notes. */
+const isExported = (message: ChatMessage) =>
+  !message._hidden &&
+  !message._local &&
+  !message.isError &&
+  message.kind !== 'greeting' &&
+  !!message.text.trim();
+
+/** The conversation as Markdown: a title, then each message under its speaker and time. */
+export function conversationToMarkdown(
+  messages: readonly ChatMessage[],
+  { title, you, assistant }: MarkdownExportLabels,
+  locale?: string,
+): string {
+  const kept = messages.filter(isExported);
+  if (kept.length === 0) return '';
+  const lines: string[] = [];
+  if (title?.trim()) lines.push(`# ${title.trim()}`, '');
+  for (const message of kept) {
+    const speaker = message.role === 'user' ? you : assistant;
+    const at = dateOf(message);
+    lines.push(
+      `**${speaker}**${at ? ` · ${at.toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' })}` : ''}`,
+      '',
+    );
+    const text = message.text.trim();
+    lines.push(
+      message.role === 'user'
+        ? text
+            .split('\n')
+            .map((line) => `> ${line}`)
+            .join('\n')
+        : text,
+      '',
+    );
+  }
+  return lines.join('\n').trim();
+}

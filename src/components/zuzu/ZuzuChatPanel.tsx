@@ -1,4 +1,4 @@
-import { Bot, SendHorizontal, X } from 'lucide-react';
+import { Bot, Download, SendHorizontal, X } from 'lucide-react';
 import {
   Fragment,
   useCallback,
@@ -12,6 +12,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { switchLanguage } from '../../i18n';
+import { saveBlobAsDownload } from '../../services/saveDownload';
 import {
   ASSISTANT_SCALED_CLASS,
   assistantScaleStyle,
@@ -33,6 +34,7 @@ import {
   type ChatTurnRequest,
 } from '../../services/zuzu/zuzuChatApi';
 import {
+  conversationToMarkdown,
   daySeparatorLabel,
   platformRuleNotice,
   replyText,
@@ -227,6 +229,19 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false }: ZuzuChatPanel
     }
   };
 
+  const exportConversation = () => {
+    const markdown = conversationToMarkdown(
+      messages,
+      {
+        title: openThread?.title ?? t('zuzu.export.title', 'Conversation with Zuzu'),
+        you: t('zuzu.export.you', 'You'),
+        assistant: t('zuzu.title', 'Zuzu'),
+      },
+      i18n.language,
+    );
+    if (markdown) saveBlobAsDownload(new Blob([markdown], { type: 'text/markdown' }), 'zuzu-conversation.md');
+  };
+
   const now = new Date();
   const visible = messages.filter((message) => !message._hidden);
   const label = t('zuzu.title', 'Zuzu');
@@ -241,6 +256,17 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false }: ZuzuChatPanel
       <header className="zuzu-panel-header">
         <Bot size={18} aria-hidden="true" />
         <h2>{openThread?.title || label}</h2>
+        {visible.length > 0 ? (
+          <button
+            type="button"
+            className="zuzu-icon-button"
+            aria-label={t('zuzu.header.export', 'Export conversation')}
+            title={t('zuzu.header.export', 'Export conversation')}
+            onClick={exportConversation}
+          >
+            <Download size={16} aria-hidden="true" />
+          </button>
+        ) : null}
         <button
           type="button"
           className="zuzu-icon-button"
