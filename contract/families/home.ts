@@ -127,5 +127,4 @@ export const homeRoutes = [
       return ok({ tickets, total: TICKETS.length });
     }),
   ),
-
 ];

@@ -65,7 +65,6 @@ export const welcomeRoutes = [
 
   route('GET', '/mail/external/providers', (request) => requireUser(request, () => ok(MAIL_PROVIDERS))),
 
-
   route('GET', '/photos/library', (request) =>
     requireUser(request, (userId) => ok({ photos: photosOf(request.state, userId) })),
   ),
