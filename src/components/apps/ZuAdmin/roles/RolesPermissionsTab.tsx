@@ -341,6 +341,15 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
                     ))}
                   </select>
                 ) : null}
+                <button
+                  type="button"
+                  className="zuadmin-icon-button"
+                  aria-label={t('zuadmin.roles.edit', 'Edit role')}
+                  title={t('zuadmin.roles.edit', 'Edit role')}
+                  onClick={() => startEdit(selected)}
+                >
+                  <Pencil size={14} aria-hidden="true" />
+                </button>
                 <KitButton onClick={() => setPickerOpen((open) => !open)} aria-expanded={isPickerOpen}>
                   <UserPlus size={14} aria-hidden="true" /> {t('zuadmin.roles.add_member', 'Add member')}
                 </KitButton>
