@@ -167,20 +167,22 @@ export function UsersTab({ users, roles, admin, api, onReload }: UsersTabProps) 
                 )}
               </td>
               <td>{user.joinDate}</td>
-              <td className="zuadmin-inline">
-                {userActionsFor(user.status).map((action) => (
-                  <button
-                    key={action}
-                    type="button"
-                    disabled={busyId === user.id}
-                    onClick={() => void handleAction(action, user)}
-                  >
-                    {labels[action]}
+              <td>
+                <div className="zuadmin-inline zuadmin-nowrap">
+                  {userActionsFor(user.status).map((action) => (
+                    <button
+                      key={action}
+                      type="button"
+                      disabled={busyId === user.id}
+                      onClick={() => void handleAction(action, user)}
+                    >
+                      {labels[action]}
+                    </button>
+                  ))}
+                  <button type="button" disabled={busyId === user.id} onClick={() => setRolesUserId(user.id)}>
+                    {t('zuadmin.users.manage_roles', 'Manage roles')}
                   </button>
-                ))}
-                <button type="button" disabled={busyId === user.id} onClick={() => setRolesUserId(user.id)}>
-                  {t('zuadmin.users.manage_roles', 'Manage roles')}
-                </button>
+                </div>
               </td>
             </tr>
           ))}

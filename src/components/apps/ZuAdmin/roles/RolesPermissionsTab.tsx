@@ -182,6 +182,8 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
       await loadMembers(selected);
       setPickerOpen(false);
       setSearch('');
+      // The member counts of the role list are the app's; they follow the change.
+      await onReload?.();
     } catch (error) {
       console.error('Failed to add user to role:', error);
       notices.showToast(
@@ -199,6 +201,7 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
     try {
       await api.revokeRole({ userRoleId: member.user_role_id ?? member.id });
       await loadMembers(selected);
+      await onReload?.();
       console.log('[Roles] Removed', member.id, 'from', selected.id);
     } catch (error) {
       console.error('Failed to remove user from role:', error);
