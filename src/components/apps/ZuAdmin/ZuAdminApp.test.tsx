@@ -8,6 +8,7 @@ import { testRoot } from '../../../test/root';
 import type { UserRecord } from '../../../utils/userRecord';
 import { WorkspaceRootContext, type WorkspaceRootValue } from '../../WorkspaceRootContext';
 import { AIGovernanceErrorBoundary } from './AIGovernanceErrorBoundary';
+import { launchOpening } from './AdminMainView';
 import { ZuAdminApp } from './ZuAdminApp';
 
 const contract = installContract();
@@ -131,4 +132,40 @@ describe('AIGovernanceErrorBoundary', () => {
       expect(screen.getByText('Panel back')).toBeTruthy();
     },
   );
+});
+
+describe('launchOpening', () => {
+  const budget = {
+    entry: {
+      label: { key: 'x.budget', en: 'AI Budget' },
+      load: async () => () => null,
+      navigationKey: 'AI_BUDGET_DASHBOARD',
+    },
+    extension: { label: 'AI Budget', content: 'budget panel' },
+  };
+
+  it.each([
+    {
+      name: 'ai-budget on the budget panel',
+      view: 'ai-budget',
+      extension: 'AI Budget',
+      request: { key: 'AI_BUDGET_DASHBOARD', sequence: 1 },
+    },
+    {
+      name: 'budget-requests on its requests tab',
+      view: 'budget-requests',
+      extension: 'AI Budget',
+      request: { key: 'AI_BUDGET_DASHBOARD', tab: 'requests', sequence: 1 },
+    },
+    { name: 'retention on the first tab', view: 'retention', tab: 'AUDIT' },
+    { name: 'consensus unchanged while its panel has not landed', view: 'consensus' },
+    { name: 'an unknown view unchanged', view: 'nothing' },
+  ])('opens $name', ({ view, extension, request, tab }) => {
+    const opening = launchOpening(view, [budget]);
+    expect({
+      extension: opening.initialView?.extension?.label,
+      tab: extension ? undefined : opening.initialView?.tab,
+      request: opening.request,
+    }).toEqual({ extension, tab, request });
+  });
 });

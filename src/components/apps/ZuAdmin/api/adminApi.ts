@@ -67,11 +67,16 @@ function loginIdOf(answer: AdminUserAnswer): string {
   return local || 'unknown';
 }
 
+// One formatter for every record: a load maps the whole user list, and a locale lookup per date
+// costs more than the rest of the mapping.
+let dateFormat: Intl.DateTimeFormat | null = null;
+
 function joinDateOf(createdAt: string | undefined): string {
   if (!createdAt) return '';
   const [year, month, day] = createdAt.slice(0, 10).split('-').map(Number);
   if (!year || !month || !day) return '';
-  return new Date(year, month - 1, day).toLocaleDateString();
+  dateFormat ??= new Intl.DateTimeFormat();
+  return dateFormat.format(new Date(year, month - 1, day));
 }
 
 /** The console's record of one user of `GET /admin/users`. */

@@ -8,6 +8,7 @@ import { AuditLogsTab, auditCopyActions } from './AuditLogsTab';
 import { buildCommands, buildRailGroups, type AdminConsoleExtension, type ConsoleView } from './consoleModel';
 import { IncidentActionDialog, INCIDENT_CLOSE_DELAY_MS } from './IncidentActionDialog';
 import { splitListText } from './RestrictedRegistryPolicyEditor';
+import { AdminNavigationContext, useAdminNavigation } from './useAdminNavigation';
 
 const EMPTY_DATA: AdminDataSet = {
   users: [],
@@ -229,5 +230,25 @@ describe('IncidentActionDialog', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Run' }));
     expect((await screen.findByRole('status')).textContent).toBe('Error: Incident not found');
+  });
+});
+
+describe('useAdminNavigation', () => {
+  it('delivers a request made before the panel mounted once, and only to the panel it names', () => {
+    const heard: Array<[string, string | undefined]> = [];
+    function Panel({ name }: { name: string }) {
+      useAdminNavigation(name, (request) => heard.push([name, request.tab]));
+      return null;
+    }
+    const request = { key: 'AI_BUDGET_DASHBOARD', tab: 'requests', sequence: 1 };
+    const tree = () => (
+      <AdminNavigationContext.Provider value={request}>
+        <Panel name="AI_BUDGET_DASHBOARD" />
+        <Panel name="OTHER" />
+      </AdminNavigationContext.Provider>
+    );
+    const { rerender } = render(tree());
+    rerender(tree());
+    expect(heard).toEqual([['AI_BUDGET_DASHBOARD', 'requests']]);
   });
 });
