@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { addVirtualAuthenticator, useBrowser } from './browser';
 
 const viewport = { width: 1440, height: 900 };
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
@@ -101,18 +101,7 @@ describe('ZuAdmin in chromium', () => {
   it('an operator passes the second factor with a passkey, creates a role, adds a member and copies an audit row', async () => {
     const { context, page } = await browser.newPage({ viewport, baseURL: localhostUrl() });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: localhostUrl() });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    await addVirtualAuthenticator(context, page);
     const { login } = await signInOwnOperator(page);
 
     // This browser's passkey, added where a user adds one: the security settings.

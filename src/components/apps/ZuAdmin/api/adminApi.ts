@@ -67,16 +67,25 @@ function loginIdOf(answer: AdminUserAnswer): string {
   return local || 'unknown';
 }
 
-// One formatter for every record: a load maps the whole user list, and a locale lookup per date
-// costs more than the rest of the mapping.
+// A load maps the whole user list, and formatting a date costs more than the rest of a record:
+// one formatter, and each day formatted once (sign-ups of a large list share their days).
 let dateFormat: Intl.DateTimeFormat | null = null;
+const formattedDays = new Map<string, string>();
+const FORMATTED_DAYS_LIMIT = 20_000;
 
 function joinDateOf(createdAt: string | undefined): string {
   if (!createdAt) return '';
-  const [year, month, day] = createdAt.slice(0, 10).split('-').map(Number);
-  if (!year || !month || !day) return '';
-  dateFormat ??= new Intl.DateTimeFormat();
-  return dateFormat.format(new Date(year, month - 1, day));
+  const day = createdAt.slice(0, 10);
+  const known = formattedDays.get(day);
+  if (known !== undefined) return known;
+  const [year, month, date] = day.split('-').map(Number);
+  const text =
+    year && month && date
+      ? (dateFormat ??= new Intl.DateTimeFormat()).format(new Date(year, month - 1, date))
+      : '';
+  if (formattedDays.size >= FORMATTED_DAYS_LIMIT) formattedDays.clear();
+  formattedDays.set(day, text);
+  return text;
 }
 
 /** The console's record of one user of `GET /admin/users`. */

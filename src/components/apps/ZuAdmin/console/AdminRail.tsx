@@ -116,58 +116,42 @@ export function AdminRail({ groups, view, onTab, onExtension }: AdminRailProps) 
           onMouseLeave={scheduleClose}
         >
           <div className="zuadmin-flyout-title">{textOf(t, open.label)}</div>
-          {open.builtin.map((item) => {
-            const isActive = isItemActive(view, item);
-            return (
-              <button
-                key={item.tab}
-                type="button"
-                role="menuitem"
-                className={`zuadmin-flyout-item ${isActive ? 'zuadmin-flyout-item-active' : ''}`}
-                style={isActive ? { background: open.activeBg } : undefined}
-                onClick={() => {
-                  onTab(item.tab);
-                  closeFlyout();
-                }}
-              >
-                <open.icon
-                  size={15}
-                  aria-hidden="true"
-                  style={isActive ? { color: open.activeIcon } : undefined}
-                />
-                <span>{textOf(t, item.label)}</span>
-                {isActive ? (
-                  <span className="zuadmin-dot" style={{ background: open.dot }} aria-hidden="true" />
-                ) : null}
-              </button>
-            );
-          })}
-          {open.extensions.map((entry, index) => {
-            const isActive = isItemActive(view, entry);
-            return (
-              <button
-                key={`${entry.label}-${index}`}
-                type="button"
-                role="menuitem"
-                className={`zuadmin-flyout-item ${isActive ? 'zuadmin-flyout-item-active' : ''}`}
-                style={isActive ? { background: open.activeBg } : undefined}
-                onClick={() => {
-                  onExtension(entry);
-                  closeFlyout();
-                }}
-              >
-                <open.icon
-                  size={15}
-                  aria-hidden="true"
-                  style={isActive ? { color: open.activeIcon } : undefined}
-                />
-                <span>{entry.label}</span>
-                {isActive ? (
-                  <span className="zuadmin-dot" style={{ background: open.dot }} aria-hidden="true" />
-                ) : null}
-              </button>
-            );
-          })}
+          {[
+            ...open.builtin.map((item) => ({
+              key: item.tab,
+              label: textOf(t, item.label),
+              isActive: isItemActive(view, item),
+              choose: () => onTab(item.tab),
+            })),
+            ...open.extensions.map((entry, index) => ({
+              key: `${entry.label}-${index}`,
+              label: entry.label,
+              isActive: isItemActive(view, entry),
+              choose: () => onExtension(entry),
+            })),
+          ].map((item) => (
+            <button
+              key={item.key}
+              type="button"
+              role="menuitem"
+              className={`zuadmin-flyout-item ${item.isActive ? 'zuadmin-flyout-item-active' : ''}`}
+              style={item.isActive ? { background: open.activeBg } : undefined}
+              onClick={() => {
+                item.choose();
+                closeFlyout();
+              }}
+            >
+              <open.icon
+                size={15}
+                aria-hidden="true"
+                style={item.isActive ? { color: open.activeIcon } : undefined}
+              />
+              <span>{item.label}</span>
+              {item.isActive ? (
+                <span className="zuadmin-dot" style={{ background: open.dot }} aria-hidden="true" />
+              ) : null}
+            </button>
+          ))}
         </NavFlyoutPanel>
       ) : null}
     </nav>

@@ -58,6 +58,81 @@ export function pickerMatches(users: readonly AdminUserRecord[], search: string,
   return { matches, total };
 }
 
+interface RoleFormDialogProps {
+  isOpen: boolean;
+  title: string;
+  submit: string;
+  form: RoleForm;
+  setForm: (form: RoleForm) => void;
+  idPrefix: string;
+  isBusy: boolean;
+  onClose: () => void;
+  onSubmit: () => Promise<void>;
+}
+
+/** The create and edit form of a role. */
+function RoleFormDialog({
+  isOpen,
+  title,
+  submit,
+  form,
+  setForm,
+  idPrefix,
+  isBusy,
+  onClose,
+  onSubmit,
+}: RoleFormDialogProps) {
+  const { t } = useTranslation();
+  const fields = (
+    <div className="zuadmin-form">
+      <label htmlFor={`${idPrefix}-name`}>{t('zuadmin.roles.name', 'Role name')}</label>
+      <input
+        id={`${idPrefix}-name`}
+        value={form.name}
+        onChange={(event) => setForm({ ...form, name: event.target.value })}
+      />
+      <label htmlFor={`${idPrefix}-description`}>{t('zuadmin.roles.description', 'Description')}</label>
+      <input
+        id={`${idPrefix}-description`}
+        value={form.description}
+        onChange={(event) => setForm({ ...form, description: event.target.value })}
+      />
+      <label htmlFor={`${idPrefix}-scope`}>{t('zuadmin.roles.scope', 'Scope')}</label>
+      <select
+        id={`${idPrefix}-scope`}
+        value={form.scope_type}
+        onChange={(event) => setForm({ ...form, scope_type: event.target.value as RoleScopeType })}
+      >
+        <option value="GLOBAL">{t('zuadmin.roles.scope_global', 'Global (everywhere)')}</option>
+        <option value="ZUAPP">{t('zuadmin.roles.scope_app', 'One app (ZUAPP)')}</option>
+      </select>
+    </div>
+  );
+
+  return (
+    <Modal
+      isOpen={isOpen}
+      onClose={onClose}
+      title={title}
+      footer={
+        <>
+          <KitButton onClick={onClose}>{t('common.cancel', 'Cancel')}</KitButton>
+          <KitButton
+            variant="primary"
+            busy={isBusy}
+            disabled={!form.name.trim()}
+            onClick={() => void onSubmit()}
+          >
+            {submit}
+          </KitButton>
+        </>
+      }
+    >
+      {fields}
+    </Modal>
+  );
+}
+
 /** The roles and their members: create and edit roles, add and remove members. */
 export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: RolesPermissionsTabProps) {
   const { t } = useTranslation();
@@ -213,32 +288,6 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
   };
 
   const picker = useMemo(() => pickerMatches(users, search), [users, search]);
-
-  const roleForm = (form: RoleForm, setForm: (form: RoleForm) => void, idPrefix: string) => (
-    <div className="zuadmin-form">
-      <label htmlFor={`${idPrefix}-name`}>{t('zuadmin.roles.name', 'Role name')}</label>
-      <input
-        id={`${idPrefix}-name`}
-        value={form.name}
-        onChange={(event) => setForm({ ...form, name: event.target.value })}
-      />
-      <label htmlFor={`${idPrefix}-description`}>{t('zuadmin.roles.description', 'Description')}</label>
-      <input
-        id={`${idPrefix}-description`}
-        value={form.description}
-        onChange={(event) => setForm({ ...form, description: event.target.value })}
-      />
-      <label htmlFor={`${idPrefix}-scope`}>{t('zuadmin.roles.scope', 'Scope')}</label>
-      <select
-        id={`${idPrefix}-scope`}
-        value={form.scope_type}
-        onChange={(event) => setForm({ ...form, scope_type: event.target.value as RoleScopeType })}
-      >
-        <option value="GLOBAL">{t('zuadmin.roles.scope_global', 'Global (everywhere)')}</option>
-        <option value="ZUAPP">{t('zuadmin.roles.scope_app', 'One app (ZUAPP)')}</option>
-      </select>
-    </div>
-  );
 
   return (
     <section className="zuadmin-panel" aria-labelledby="zuadmin-roles-title">
@@ -493,46 +542,28 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
         ) : null}
       </div>
 
-      <Modal
+      <RoleFormDialog
         isOpen={isCreateOpen}
-        onClose={() => setCreateOpen(false)}
         title={t('zuadmin.roles.create', 'Create role')}
-        footer={
-          <>
-            <KitButton onClick={() => setCreateOpen(false)}>{t('common.cancel', 'Cancel')}</KitButton>
-            <KitButton
-              variant="primary"
-              busy={isBusy}
-              disabled={!createForm.name.trim()}
-              onClick={() => void handleCreate()}
-            >
-              {t('zuadmin.roles.create_submit', 'Create')}
-            </KitButton>
-          </>
-        }
-      >
-        {roleForm(createForm, setCreateForm, 'zuadmin-create-role')}
-      </Modal>
-      <Modal
+        submit={t('zuadmin.roles.create_submit', 'Create')}
+        form={createForm}
+        setForm={setCreateForm}
+        idPrefix="zuadmin-create-role"
+        isBusy={isBusy}
+        onClose={() => setCreateOpen(false)}
+        onSubmit={handleCreate}
+      />
+      <RoleFormDialog
         isOpen={editing !== null}
-        onClose={() => setEditing(null)}
         title={t('zuadmin.roles.edit', 'Edit role')}
-        footer={
-          <>
-            <KitButton onClick={() => setEditing(null)}>{t('common.cancel', 'Cancel')}</KitButton>
-            <KitButton
-              variant="primary"
-              busy={isBusy}
-              disabled={!editForm.name.trim()}
-              onClick={() => void handleUpdate()}
-            >
-              {t('zuadmin.roles.save', 'Save')}
-            </KitButton>
-          </>
-        }
-      >
-        {roleForm(editForm, setEditForm, 'zuadmin-edit-role')}
-      </Modal>
+        submit={t('zuadmin.roles.save', 'Save')}
+        form={editForm}
+        setForm={setEditForm}
+        idPrefix="zuadmin-edit-role"
+        isBusy={isBusy}
+        onClose={() => setEditing(null)}
+        onSubmit={handleUpdate}
+      />
     </section>
   );
 }
