@@ -84,7 +84,10 @@ export class AIGovernanceErrorBoundary extends Component<AIGovernanceErrorBounda
                 </button>
               </div>
               <p className="zuadmin-boundary-footer">
-                Rule ID: {GOVERNANCE_ERROR_RULE} · Panel: {panelName}
+                {t('zuadmin.boundary.footer', 'Rule ID: {{rule}} · Panel: {{panel}}', {
+                  rule: GOVERNANCE_ERROR_RULE,
+                  panel: panelName,
+                })}
               </p>
             </div>
           </div>

@@ -521,7 +521,7 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
                           'No app on this grant and none in the role name, so it authorizes nothing. It needs to be re-issued against an app.',
                         )}
                       >
-                        NO APP
+                        {t('zuadmin.roles.no_app', 'NO APP')}
                       </StatusChip>
                     ) : null}
                     <span className="zuadmin-muted">
