@@ -1,15 +1,16 @@
 import type { FileListAnswer } from '../../src/utils/attachments';
 import { requireUser } from '../auth';
 import { ok, route } from '../types';
+import { isTrashed } from './fileRecords';
 import { filesFamily } from './files';
 
-/** The signed-in user's files (no folders), newest first, as pickers of existing files list them. */
+/** The signed-in user's files (no folders, none in the trash), newest first, as pickers of existing files list them. */
 export const fileListRoutes = [
   route('GET', '/files', (request) =>
     requireUser(request, (userId) => {
       const limit = Math.max(1, Math.min(200, Number(request.query.get('limit')) || 50));
       const files = filesFamily(request.state)
-        .files.list((file) => file.ownerId === userId && !file.isFolder)
+        .files.list((file) => file.ownerId === userId && !file.isFolder && !isTrashed(request.state, file))
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
         .slice(0, limit)
         .map((file) => ({

@@ -13,6 +13,9 @@ import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { UploadStore, pieceBytes, wholeNumber, type UploadSession } from '../uploadStore';
 import { zip, type ZipEntry } from '../zip';
+import { canSee } from './fileRecords';
+import { seedDemoFiles } from './fileSeed';
+import { vaultRefusal } from './zufile';
 
 /** Largest body of a single-request upload; larger files go through the chunked path. */
 export const SINGLE_UPLOAD_LIMIT = 25 * 1024 * 1024;
@@ -48,12 +51,16 @@ export interface FilesFamily {
 }
 
 export const filesFamily = (state: ContractState) =>
-  state.family<FilesFamily>('files', () => ({
-    files: new Collection<StoredFile>('file'),
-    uploads: new UploadStore(),
-    classChunkSize: FILE_CHUNK_SIZE,
-    audit: [],
-  }));
+  state.family<FilesFamily>('files', () => {
+    const family: FilesFamily = {
+      files: new Collection<StoredFile>('file'),
+      uploads: new UploadStore(),
+      classChunkSize: FILE_CHUNK_SIZE,
+      audit: [],
+    };
+    seedDemoFiles(state, family);
+    return family;
+  });
 
 const TYPES: Record<string, string> = {
   txt: 'text/plain',
@@ -400,8 +407,10 @@ export const filesRoutes = [
   route('GET', '/files/:id/download', (request) =>
     requireUser(request, async (userId) => {
       const file = filesFamily(request.state).files.get(request.params.id!);
-      if (!file || file.ownerId !== userId || file.isFolder || !file.path)
+      if (!file || !canSee(request.state, userId, file) || file.isFolder || !file.path)
         return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const locked = vaultRefusal(request, file, 'download');
+      if (locked) return locked;
       const kind = request.query.get('inline') === 'true' ? 'inline' : 'attachment';
       return new Response(Readable.toWeb(createReadStream(file.path)) as ReadableStream, {
         status: 200,
@@ -420,6 +429,8 @@ export const filesRoutes = [
       const folder = family.files.get(request.params.id!);
       if (!folder || folder.ownerId !== userId || !folder.isFolder)
         return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
+      const locked = vaultRefusal(request, folder, 'download');
+      if (locked) return locked;
       return archive(filesUnder(family, folder, `${folder.name}/`), `${folder.name}.zip`);
     }),
   ),
