@@ -1,3 +1,4 @@
+import type { TrashPeriodsState } from '../../../../hooks/useTrashPeriods';
 import type { FileApi } from '../../../../services/fileApi';
 import type { Breadcrumb, ShareRecord } from '../../../../services/fileListingTypes';
 import type { VaultGateRequest, ZuFileItem, ZuFileView } from '../types';
@@ -133,6 +134,9 @@ export class ViewStore {
   private followUp: { silent: boolean } | null = null;
   private readonly cache = new Map<string, { rows: ZuFileItem[]; breadcrumbs: Breadcrumb[] }>();
 
+  private pendingStepUpAction: (() => void) | null = null;
+  private periods: Pick<TrashPeriodsState, 'status' | 'periods'> = { status: 'loading', periods: null };
+
   constructor(private readonly options: ViewStoreOptions) {}
 
   readonly subscribe = (listener: () => void) => {
@@ -154,6 +158,27 @@ export class ViewStore {
 
   setError(error: string | null): void {
     this.set({ error });
+  }
+
+  /** Keeps at most one operation to run again once the vault gate succeeds; a new one replaces it. */
+  setPendingStepUpAction(run: (() => void) | null): void {
+    this.pendingStepUpAction = run;
+  }
+
+  /** The kept operation, now cleared. */
+  takePendingStepUpAction(): (() => void) | null {
+    const run = this.pendingStepUpAction;
+    this.pendingStepUpAction = null;
+    return run;
+  }
+
+  /** The trash periods as the screen last loaded them, for the empty-trash notice. */
+  get trashPeriods(): Pick<TrashPeriodsState, 'status' | 'periods'> {
+    return this.periods;
+  }
+
+  setTrashPeriods(periods: Pick<TrashPeriodsState, 'status' | 'periods'>): void {
+    this.periods = periods;
   }
 
   closeVaultGate(): void {
