@@ -12,14 +12,7 @@ import {
   Trash2,
   Users,
 } from 'lucide-react';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type MouseEvent,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
 import { loadTrashPeriods, openSupportChat, useTrashPeriods } from '../../../hooks/useTrashPeriods';
@@ -196,18 +189,7 @@ export function ZuFileApp({ user }: AppProps) {
     [openItem, operations, rows, selectedItems, state.folderId, store],
   );
 
-  const chromeActions = useMemo(
-    () => [
-      {
-        id: 'new-folder',
-        label: t('zufile.list.new_folder_btn', 'New folder'),
-        onClick: () => runFileCommand('newFolder'),
-      },
-      { id: 'refresh', label: t('zufile.list.refresh', 'Refresh'), onClick: () => runFileCommand('refresh') },
-    ],
-    [runFileCommand, t],
-  );
-  useWindowChrome({ title: t('apps.zufile.name', 'ZuFile'), actions: chromeActions });
+  useWindowChrome({ title: t('apps.zufile.name', 'ZuFile') });
 
   const select = (item: ZuFileItem, event: MouseEvent) => {
     setSelection((current) => {

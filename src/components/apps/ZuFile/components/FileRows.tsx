@@ -34,7 +34,7 @@ const formatDate = (value: string | undefined) => {
   const date = new Date(value);
   return Number.isNaN(date.getTime())
     ? ''
-    : date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+    : date.toLocaleString(undefined, { dateStyle: 'short', timeStyle: 'short' });
 };
 
 /** The details list of the current view. */
