@@ -73,7 +73,11 @@ describe('ZuFile, as a new user meets it', () => {
 
     await kept.getByRole('button', { name: 'Actions for Report (1).txt' }).click();
     await page.getByRole('menuitem', { name: 'Move to Trash' }).click();
-    await page.getByRole('dialog').filter({ hasText: 'Move' }).getByRole('button', { name: 'Delete' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Move' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
     await kept.waitFor({ state: 'detached' });
 
     await app.getByRole('navigation', { name: 'Views' }).getByRole('button', { name: 'Trash' }).click();
