@@ -66,7 +66,10 @@ export function zip(entries: ZipEntry[]): Uint8Array {
   tail.setUint16(10, entries.length, true);
   tail.setUint32(12, centralSize, true);
   tail.setUint32(16, offset, true);
-  const parts = [...locals, ...centrals, end];
+  return concatBytes([...locals, ...centrals, end]);
+}
+
+export function concatBytes(parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;
   for (const part of parts) {

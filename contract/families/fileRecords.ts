@@ -1,7 +1,7 @@
 import type { ZuFileItem } from '../../src/services/fileListingTypes';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
-import { filesFamily, type StoredFile } from './files';
+import { filesFamily, firstFreeName, type StoredFile } from './files';
 import { trashFamily } from './trash';
 
 /** What ZuFile knows of a stored file beyond its bytes: stars, trash, tags, sensitivity, signing. */
@@ -213,20 +213,10 @@ export function freeSiblingName(
   name: string,
   exceptId?: string,
 ): string {
-  const taken = new Set(
-    filesFamily(state)
-      .files.list(
-        (f) => f.ownerId === ownerId && f.parentId === parentId && f.id !== exceptId && !isTrashed(state, f),
-      )
-      .map((f) => f.name),
+  const live = filesFamily(state).files.list(
+    (f) => f.ownerId === ownerId && f.parentId === parentId && f.id !== exceptId && !isTrashed(state, f),
   );
-  if (!taken.has(name)) return name;
-  const dot = name.lastIndexOf('.');
-  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-  for (let n = 1; ; n += 1) {
-    const candidate = `${stem} (${n})${ext}`;
-    if (!taken.has(candidate)) return candidate;
-  }
+  return firstFreeName(new Set(live.map((f) => f.name)), name);
 }
 
 /** Puts a trashed file back: under its folder when that is live, else at the top level. */

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { ContractState } from '../state';
-import { crc32, zip } from '../zip';
+import { concatBytes, crc32, zip } from '../zip';
 import { addTrashEntry, fileRecords, metaOf, type FileMeta } from './fileRecords';
 import { mimeTypeOf, type FilesFamily, type StoredFile } from './files';
 
@@ -49,19 +49,12 @@ function png(width: number, height: number, rgb: [number, number, number]): Uint
   const raw = new Uint8Array(height * (1 + width * 3));
   for (let y = 0; y < height; y += 1)
     for (let x = 0; x < width; x += 1) raw.set(rgb, y * (1 + width * 3) + 1 + x * 3);
-  const parts = [
+  return concatBytes([
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', new Uint8Array(deflateSync(raw))),
     chunk('IEND', new Uint8Array()),
-  ];
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  ]);
 }
 
 /**

@@ -88,11 +88,8 @@ export function publicFile(
   return { ...visible, url: file.isFolder ? null : `/api/files/${file.id}/download` };
 }
 
-/** A name no file or folder under `parentId` has yet: "report (1).pdf", "report (2).pdf" … */
-function freeName(family: FilesFamily, ownerId: string, parentId: string | null, name: string): string {
-  const taken = new Set(
-    family.files.list((f) => f.ownerId === ownerId && f.parentId === parentId).map((f) => f.name),
-  );
+/** `name`, or the first of "report (1).pdf", "report (2).pdf" … that `taken` does not hold. */
+export function firstFreeName(taken: ReadonlySet<string>, name: string): string {
   if (!taken.has(name)) return name;
   const dot = name.lastIndexOf('.');
   const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
@@ -100,6 +97,14 @@ function freeName(family: FilesFamily, ownerId: string, parentId: string | null,
     const candidate = `${stem} (${n})${ext}`;
     if (!taken.has(candidate)) return candidate;
   }
+}
+
+/** A name no file or folder under `parentId` has yet. */
+function freeName(family: FilesFamily, ownerId: string, parentId: string | null, name: string): string {
+  return firstFreeName(
+    new Set(family.files.list((f) => f.ownerId === ownerId && f.parentId === parentId).map((f) => f.name)),
+    name,
+  );
 }
 
 /** A file name that cannot reach outside its folder or hide control characters. */

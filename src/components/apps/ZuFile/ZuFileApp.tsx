@@ -26,6 +26,7 @@ import { promptForText } from '../../dialogs/appDialogs';
 import { ContextActionMenu } from '../../menus/ContextActionMenu';
 import { Modal } from '../../overlay/Modal';
 import { KitButton } from '../../widgets/KitButton';
+import { DialogFooter } from './components/DialogFooter';
 import { FileRows } from './components/FileRows';
 import { FolderDeleteDialog, RenameConflictDialog, VaultGate } from './components/ZuFileDialogs';
 import { buildFileActions } from './fileActions';
@@ -472,10 +473,7 @@ export function ZuFileApp({ user }: AppProps) {
         >
           <div className="zufile-stack">
             <p>{t('zufile.list.empty_trash_confirm', 'Delete everything in the Trash for good?')}</p>
-            <div className="zufile-dialog-actions">
-              <KitButton variant="ghost" onClick={() => setConfirmEmpty(false)}>
-                {t('common.cancel', 'Cancel')}
-              </KitButton>
+            <DialogFooter onCancel={() => setConfirmEmpty(false)}>
               <KitButton
                 variant="danger"
                 onClick={() => {
@@ -485,7 +483,7 @@ export function ZuFileApp({ user }: AppProps) {
               >
                 {t('zufile.list.empty_trash_btn', 'Empty Trash')}
               </KitButton>
-            </div>
+            </DialogFooter>
           </div>
         </Modal>
       )}

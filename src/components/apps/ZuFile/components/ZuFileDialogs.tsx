@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { isolateBidi } from '../../../../utils/isolateBidi';
 import { Modal } from '../../../overlay/Modal';
 import { KitButton } from '../../../widgets/KitButton';
+import { DialogFooter } from './DialogFooter';
 import type { FolderDeleteTarget, RenameConflict } from '../state/fileOperations';
 import type { VaultGateRequest } from '../types';
 
@@ -25,17 +26,14 @@ export function RenameConflictDialog({
             { name: isolateBidi(pending.newName) },
           )}
         </p>
-        <div className="zufile-dialog-actions">
-          <KitButton variant="ghost" onClick={() => onChoose(null)}>
-            {t('common.cancel', 'Cancel')}
-          </KitButton>
+        <DialogFooter onCancel={() => onChoose(null)}>
           <KitButton variant="danger" onClick={() => onChoose('replace')}>
             {t('zufile.conflict.replace', 'Replace')}
           </KitButton>
           <KitButton variant="primary" onClick={() => onChoose('rename')}>
             {t('zufile.conflict.keep_both', 'Keep both')}
           </KitButton>
-        </div>
+        </DialogFooter>
       </div>
     </Modal>
   );
@@ -77,10 +75,7 @@ export function FolderDeleteDialog({
                 name,
               })}
         </p>
-        <div className="zufile-dialog-actions">
-          <KitButton variant="ghost" onClick={onClose}>
-            {t('common.cancel', 'Cancel')}
-          </KitButton>
+        <DialogFooter onCancel={onClose}>
           <KitButton
             variant="danger"
             busy={busy}
@@ -96,7 +91,7 @@ export function FolderDeleteDialog({
               ? t('zufile.actions.delete_permanently', 'Delete Permanently')
               : t('zufile.actions.delete', 'Move to Trash')}
           </KitButton>
-        </div>
+        </DialogFooter>
       </div>
     </Modal>
   );

@@ -4,6 +4,7 @@ import type { FileApi } from '../../../../services/fileApi';
 import type { ZuFileItem } from '../../../../services/fileListingTypes';
 import { Modal } from '../../../overlay/Modal';
 import { KitButton } from '../../../widgets/KitButton';
+import { DialogFooter } from '../components/DialogFooter';
 
 export interface SignerCandidate {
   id: string;
@@ -156,15 +157,7 @@ export function RequestSignaturesModal({
             {t('zufile.request_signatures.expires', 'Expires on (optional)')}
             <input type="date" value={expiresOn} onChange={(event) => setExpiresOn(event.target.value)} />
           </label>
-          {error && (
-            <p role="alert" className="zufile-error">
-              {error}
-            </p>
-          )}
-          <div className="zufile-dialog-actions">
-            <KitButton variant="ghost" onClick={onClose}>
-              {t('common.cancel', 'Cancel')}
-            </KitButton>
+          <DialogFooter error={error} onCancel={onClose}>
             <KitButton
               variant="primary"
               busy={busy}
@@ -173,7 +166,7 @@ export function RequestSignaturesModal({
             >
               {t('zufile.request_signatures.send', 'Send for signing')}
             </KitButton>
-          </div>
+          </DialogFooter>
         </div>
       )}
     </Modal>

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent }
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../../overlay/Modal';
 import { KitButton } from '../../../widgets/KitButton';
+import { DialogFooter } from '../components/DialogFooter';
 import {
   biometricStampImage,
   certificateStampImage,
@@ -241,15 +242,7 @@ export function SignatureModal({
           />
           {t('zufile.signature.use_policy', 'Bind the signature to the current policy')}
         </label>
-        {error && (
-          <p role="alert" className="zufile-error">
-            {error}
-          </p>
-        )}
-        <div className="zufile-dialog-actions">
-          <KitButton variant="ghost" onClick={onClose}>
-            {t('common.cancel', 'Cancel')}
-          </KitButton>
+        <DialogFooter error={error} onCancel={onClose}>
           <KitButton
             variant="primary"
             busy={busy}
@@ -258,7 +251,7 @@ export function SignatureModal({
           >
             {t('zufile.signature.apply', 'Apply signature')}
           </KitButton>
-        </div>
+        </DialogFooter>
       </div>
     </Modal>
   );

@@ -107,7 +107,7 @@ describe('rename and its name conflict', () => {
     { name: 'a dismissed dialog changes nothing', choice: null, granted: true, elevation: null, sent: null },
   ] as const)('$name', async ({ choice, granted, elevation, sent }) => {
     const renameFile = vi.fn(async () => ({ id: 'a', name: 'Report.txt' }));
-    const requestElevation = vi.fn(async () => granted);
+    const requestElevation = vi.fn(async (_request: unknown) => granted);
     const { ops } = setup({ renameFile }, { requestElevation });
     await ops.resolveRenameConflict(
       { fileId: 'a', newName: 'Report.txt', conflict: { existingId: 'held' } },
@@ -258,5 +258,43 @@ describe('refused deletions', () => {
       'Remove',
     );
     expect(deps.recordUndo).toHaveBeenCalledWith({ kind: 'trash', fileIds: ['a'] });
+  });
+});
+
+describe('signing', () => {
+  it('sends unset options as a drawn signature with the QR code and the policy snapshot', async () => {
+    const signDocumentSecure = vi.fn(async (_request: unknown) => ({ verification_url: '/verify/abc' }));
+    const { ops, deps } = setup({ signDocumentSecure });
+    expect(await ops.sign(item({ id: 'doc' }), 'data:image/png;base64,AA', {})).toBe(true);
+    expect(signDocumentSecure.mock.calls[0]![0]).toEqual({
+      document_id: 'doc',
+      signature_data: 'data:image/png;base64,AA',
+      active_policy_snapshot: true,
+      include_qr: true,
+      signature_method: 'DRAWN',
+      page_index: undefined,
+      x: undefined,
+      y: undefined,
+    });
+    const notice = vi.mocked(deps.setNotice).mock.calls[0]![0] as { message: string; action: { run: () => void } };
+    notice.action.run();
+    expect(deps.openAddress).toHaveBeenCalledWith('/verify/abc');
+  });
+
+  it('keeps the dialog open and names the document when signing is refused by code', async () => {
+    const signDocumentSecure = vi.fn(async () => {
+      throw new FileServiceError('already', { statusCode: 409, data: { code: 'ALREADY_SIGNED' } });
+    });
+    const { ops, store } = setup({ signDocumentSecure });
+    expect(await ops.sign(item({ id: 'doc', name: 'NDA.pdf' }), 'data:,', {})).toBe(false);
+    expect(store.getSnapshot().error).toBe(
+      '\u2068NDA.pdf\u2069 is already signed. Re-sign it to make a new signed copy.',
+    );
+  });
+
+  it('re-signs with an empty token when the answer has none', async () => {
+    const { ops, deps } = setup({ resignDocument: vi.fn(async () => ({})) });
+    await ops.resign(item({ id: 'doc', signed_document_id: 'sd' }), 'data:,', {});
+    expect(deps.setNotice).toHaveBeenCalledWith({ message: 'Re-signed — new verification token …' });
   });
 });
