@@ -55,10 +55,13 @@ describe('ZuFile listing', () => {
       status: 403,
       body: { code: 'STEP_UP_REQUIRED', error: expect.stringContaining('Biometric') },
     });
+    const flat = async () => ((await call('GET', '/files?limit=200')).body.files as Row[]).map((f) => f.name);
+    expect(await flat()).not.toContain('Passport scan.pdf');
     markVerified(state, accessToken);
     expect((await list(`?parentId=${vault}`)).files.map((row: Row) => row.name)).toEqual([
       'Passport scan.pdf',
     ]);
+    expect(await flat()).toContain('Passport scan.pdf');
   });
 
   it('lists the shared, starred and trash views and the share links', async () => {
