@@ -276,7 +276,10 @@ describe('signing', () => {
       x: undefined,
       y: undefined,
     });
-    const notice = vi.mocked(deps.setNotice).mock.calls[0]![0] as { message: string; action: { run: () => void } };
+    const notice = vi.mocked(deps.setNotice).mock.calls[0]![0] as {
+      message: string;
+      action: { run: () => void };
+    };
     notice.action.run();
     expect(deps.openAddress).toHaveBeenCalledWith('/verify/abc');
   });

@@ -182,7 +182,7 @@ export function createFileOperations(deps: FileOperationsDeps) {
     } catch (error) {
       if (isStepUpRefusal(error)) {
         deps.setPendingStepUpAction(() => void download(item));
-        store.openVaultGate({});
+        store.requireStepUp({});
         return;
       }
       const code = refusalCode(error);

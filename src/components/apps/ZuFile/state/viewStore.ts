@@ -185,7 +185,9 @@ export class ViewStore {
     this.set({ vaultGate: null });
   }
 
-  openVaultGate(request: VaultGateRequest): void {
+  /** The server wants a fresh proof: the held one is stale, so forget it and open the gate. */
+  requireStepUp(request: VaultGateRequest): void {
+    this.options.stepUpTokens.forget();
     this.set({ vaultGate: request });
   }
 
@@ -282,16 +284,15 @@ export class ViewStore {
       if (!isCurrent()) return;
       if (isStepUpRefusal(error)) {
         (this.options.log ?? console).warn('[ZuFile] Biometric Step-Up Required for Vault Access');
-        this.options.stepUpTokens.forget();
-        this.set({
-          vaultGate: snapshot.folderId
+        this.requireStepUp(
+          snapshot.folderId
             ? {
                 folderId: snapshot.folderId,
                 folderName: snapshot.folderName,
                 opts: { classification_level: 'RESTRICTED' },
               }
             : {},
-        });
+        );
       } else this.set({ error: loadFailureText(error, this.options.loadFailedText()) });
     } finally {
       this.set({ loadingMore: false });
