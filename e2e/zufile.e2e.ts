@@ -144,4 +144,27 @@ describe('ZuFile, as a new user meets it', () => {
     await list.getByRole('row', { name: 'Offer letter (signed).txt' }).waitFor();
     await shot(page, 'zufile-5-signed');
   });
+
+  it('pages a long folder in and draws only the rows in sight', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zulong');
+    const names = Array.from({ length: 230 }, (_, index) => `note-${String(index).padStart(3, '0')}.txt`);
+    await upload(page, Object.fromEntries(names.map((name) => [name, name])));
+    await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuFile' }).click();
+    const app = page.getByTestId('zufile');
+    const list = app.getByRole('table', { name: 'Files' });
+    await list.getByRole('row', { name: 'note-000.txt' }).waitFor();
+    for (const last of ['note-199.txt', 'note-229.txt']) {
+      await app.getByRole('button', { name: 'Load more' }).click();
+      await expect
+        .poll(() => list.getAttribute('aria-rowcount'))
+        .toBe(last === 'note-199.txt' ? '200' : '230');
+    }
+    expect(await app.getByRole('button', { name: 'Load more' }).count()).toBe(0);
+    // Far fewer rows in the page than in the listing, and the last one reachable by scrolling.
+    expect(await list.getByRole('row').count()).toBeLessThan(80);
+    await app.locator('.zufile-list').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await list.getByRole('row', { name: 'note-229.txt' }).waitFor();
+    await shot(page, 'zufile-6-long-folder');
+  });
 });
