@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { SigningWorkflow } from '../../../../services/fileListingTypes';
 import type { TranslateText } from '../../../../utils/textRef';
+import { RequestSignaturesModal } from './RequestSignaturesModal';
 import { SignatureModal } from './SignatureModal';
 import { SigningWorkflowsPanel } from './SigningWorkflowsPanel';
 import {
@@ -196,5 +197,52 @@ describe('SigningWorkflowsPanel', () => {
     expect(onSigned).toHaveBeenCalledTimes(1);
     getContext.mockRestore();
     toDataURL.mockRestore();
+  });
+});
+
+describe('RequestSignaturesModal', () => {
+  it.each([
+    { name: 'starts an ordered workflow and shows its id', answer: { id: 'swf_1' }, fails: false },
+    { name: 'shows the failure and stays on the form', answer: null, fails: true },
+  ])('$name', async ({ answer, fails }) => {
+    const createSigningWorkflow = vi.fn(async (_request: unknown) => {
+      if (fails) throw new Error('Name at least one signer');
+      return answer!;
+    });
+    const onCreated = vi.fn();
+    const searchPeople = vi.fn(async () => [
+      { id: 'user_kofi', name: 'Kofi Mensah' },
+      { id: 'user_ines', name: 'Inès Moreau' },
+    ]);
+    render(
+      <RequestSignaturesModal
+        file={{ id: 'f1', name: 'NDA.pdf', is_folder: false, parent_id: null }}
+        api={{ createSigningWorkflow }}
+        searchPeople={searchPeople}
+        onCreated={onCreated}
+        onClose={vi.fn()}
+      />,
+    );
+    await userEvent.type(screen.getByLabelText('Find a signer'), 'a{Enter}');
+    const found = await screen.findByRole('list', { name: 'People found' });
+    for (const button of within(found).getAllByRole('button', { name: 'Add' }).reverse())
+      await userEvent.click(button);
+    await userEvent.click(screen.getByRole('button', { name: 'Send for signing' }));
+    expect(createSigningWorkflow).toHaveBeenCalledWith({
+      fileId: 'f1',
+      title: 'NDA.pdf',
+      signers: [
+        { userId: 'user_ines', orderIndex: 0 },
+        { userId: 'user_kofi', orderIndex: 1 },
+      ],
+      requireOrdered: true,
+    });
+    if (fails) {
+      expect((await screen.findByRole('alert')).textContent).toBe('Name at least one signer');
+      expect(onCreated).not.toHaveBeenCalled();
+    } else {
+      await screen.findByText('Workflow: swf_1');
+      expect(onCreated).toHaveBeenCalledWith('swf_1');
+    }
   });
 });

@@ -152,4 +152,20 @@ describe('the listing loader', () => {
     expect(store.getSnapshot()).toMatchObject({ vaultGate: gate, error: banner });
     expect(stepUpTokens.token).toBe(gate ? null : 'held');
   });
+
+  it('shows a folder’s cached rows at once when the view comes back to it', async () => {
+    const { store, pending, settle } = setup();
+    void store.load();
+    pending[0]!.resolve({ files: [row('top')], breadcrumbs: [] });
+    await settle();
+    store.openFolder('f1', 'Docs');
+    pending[1]!.resolve({ files: [row('inner')], breadcrumbs: [{ id: 'f1', name: 'Docs' }] });
+    await settle();
+    store.back();
+    // Before the answer: the rows the top level had, kept visible while it refreshes.
+    expect(store.getSnapshot()).toMatchObject({ rows: [row('top')], breadcrumbs: [], refreshing: true });
+    pending[2]!.resolve({ files: [row('top'), row('new')] });
+    await settle();
+    expect(store.getSnapshot()).toMatchObject({ rows: [row('top'), row('new')], refreshing: false });
+  });
 });
