@@ -13,7 +13,7 @@ import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { UploadStore, pieceBytes, wholeNumber, type UploadSession } from '../uploadStore';
 import { zip, type ZipEntry } from '../zip';
-import { canSee } from './fileRecords';
+import { canSee, isTrashed } from './fileRecords';
 import { seedDemoFiles } from './fileSeed';
 import { vaultRefusal } from './zufile';
 
@@ -99,12 +99,16 @@ export function firstFreeName(taken: ReadonlySet<string>, name: string): string 
   }
 }
 
-/** A name no file or folder under `parentId` has yet. */
-function freeName(family: FilesFamily, ownerId: string, parentId: string | null, name: string): string {
-  return firstFreeName(
-    new Set(family.files.list((f) => f.ownerId === ownerId && f.parentId === parentId).map((f) => f.name)),
-    name,
-  );
+/** A name no live file or folder under `parentId` has yet. */
+function freeName(
+  family: FilesFamily,
+  ownerId: string,
+  parentId: string | null,
+  name: string,
+  isLive: (file: StoredFile) => boolean,
+): string {
+  const siblings = family.files.list((f) => f.ownerId === ownerId && f.parentId === parentId && isLive(f));
+  return firstFreeName(new Set(siblings.map((f) => f.name)), name);
 }
 
 /** A file name that cannot reach outside its folder or hide control characters. */
@@ -129,6 +133,11 @@ export interface StoreOptions {
   sourceApp: string | null;
   sourceRecordId: string | null;
   conflictResolution: string;
+  /**
+   * Whether an item still counts where it lies; one in the trash neither holds a name nor takes a
+   * replacement. All count unless told.
+   */
+  isLive?: (file: StoredFile) => boolean;
 }
 
 /**
@@ -144,8 +153,9 @@ export async function storeFile(
   const info = await stat(bytesPath);
   const sha256 = await family.uploads.digest(bytesPath);
   const now = new Date().toISOString();
+  const isLive = options.isLive ?? (() => true);
   const existing = family.files
-    .list((f) => f.ownerId === options.ownerId && f.parentId === options.parentId && !f.isFolder)
+    .list((f) => f.ownerId === options.ownerId && f.parentId === options.parentId && !f.isFolder && isLive(f))
     .find((f) => f.name === options.name);
   // An exact copy under the same name is kept as it is, whatever the caller asked for.
   if (existing && (options.conflictResolution === 'skip' || existing.sha256 === sha256)) {
@@ -164,7 +174,7 @@ export async function storeFile(
     })!;
     return { file, status: 'replaced' };
   }
-  const name = freeName(family, options.ownerId, options.parentId, options.name);
+  const name = freeName(family, options.ownerId, options.parentId, options.name, isLive);
   const file = family.files.create({
     ownerId: options.ownerId,
     name,
@@ -308,6 +318,7 @@ export const filesRoutes = [
         sourceApp: text(request.body.get('sourceApp')),
         sourceRecordId: text(request.body.get('sourceRecordId')),
         conflictResolution: 'rename',
+        isLive: (f) => !isTrashed(request.state, f),
       });
       // size_bytes and mime_type: the spelling the attach picker and other single-file callers read.
       return {
@@ -373,6 +384,7 @@ export const filesRoutes = [
         sourceApp: typeof body.sourceApp === 'string' ? body.sourceApp : null,
         sourceRecordId: typeof body.sourceRecordId === 'string' ? body.sourceRecordId : null,
         conflictResolution: resolution,
+        isLive: (f) => !isTrashed(request.state, f),
       });
       return { status: status === 'uploaded' ? 201 : 200, body: { ...publicFile(file), status } };
     }),
@@ -386,14 +398,15 @@ export const filesRoutes = [
       const parent = folderOf(family, userId, request.body?.parentId);
       if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
       const parentId = parent?.id ?? null;
+      const isLive = (f: StoredFile) => !isTrashed(request.state, f);
       const existing = family.files
-        .list((f) => f.ownerId === userId && f.parentId === parentId && f.isFolder)
+        .list((f) => f.ownerId === userId && f.parentId === parentId && f.isFolder && isLive(f))
         .find((f) => f.name === name);
       if (existing) return ok(publicFile(existing));
       const now = new Date().toISOString();
       const folder = family.files.create({
         ownerId: userId,
-        name: freeName(family, userId, parentId, name),
+        name: freeName(family, userId, parentId, name, isLive),
         isFolder: true,
         parentId,
         size: 0,

@@ -171,6 +171,32 @@ describe('ZuFile single-item changes', () => {
     expect(await call('DELETE', `/files/${id}/permanent`)).toMatchObject({ status: 409, body });
   });
 
+  it('lets a new upload and a new folder take a name that only the trash still holds', async () => {
+    const { call, contract, accessToken, idOf, list } = await setup();
+    const notes = await idOf('Meeting notes.txt');
+    await call('DELETE', `/files/${notes}`);
+    // The same bytes under the same name: an identical live copy would be kept instead.
+    const form = new FormData();
+    form.append('file', new File(['Agenda: budget, hiring, launch.\n'], 'Meeting notes.txt'));
+    const response = await contract.handle(
+      new Request('http://localhost/api/files/upload', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${accessToken}` },
+        body: form,
+      }),
+    );
+    const uploaded = (await response.json()) as { id: string; name: string; status: string };
+    expect(uploaded).toMatchObject({ name: 'Meeting notes.txt', status: 'uploaded' });
+    expect(uploaded.id).not.toBe(notes);
+    await call('DELETE', `/files/${await idOf('Photos')}`);
+    expect((await call('POST', '/files/folders', { name: 'Photos' })).status).toBe(201);
+    // Restored beside the newcomer, the trashed one takes a free name.
+    expect((await call('POST', `/files/${notes}/restore`)).body).toMatchObject({
+      name: 'Meeting notes (1).txt',
+    });
+    expect((await list()).files.map((row: Row) => row.name)).toContain('Meeting notes (1).txt');
+  });
+
   it('removes a colleague’s shared item from the shared list only', async () => {
     const { call } = await setup();
     const shared = (await call('GET', '/files/listing/shared')).body.files[0] as Row;

@@ -82,6 +82,8 @@ export function buildFileActions(
   }
 
   const signed = Boolean(file.signed_document_id);
+  // Someone else's item: it can be read, starred and removed from the list, not changed.
+  const shared = viewMode === 'shared';
   return {
     view: [
       action({
@@ -114,14 +116,14 @@ export function buildFileActions(
         id: 'sign',
         label: t('zufile.actions.sign', 'Sign document'),
         icon: <PenTool size={size} />,
-        hidden: !isFile || file.is_frozen === true,
+        hidden: !isFile || file.is_frozen === true || shared,
         onClick: run(handlers.onSign),
       }),
       action({
         id: 'resign',
         label: t('zufile.actions.resign', 'Re-sign'),
         icon: <RotateCcw size={size} />,
-        hidden: !isFile || !signed,
+        hidden: !isFile || !signed || shared,
         onClick: run(handlers.onResign),
       }),
     ],
@@ -130,7 +132,7 @@ export function buildFileActions(
         id: 'request_signatures',
         label: t('zufile.actions.request_signatures', 'Request signatures'),
         icon: <Users size={size} />,
-        hidden: !isFile || viewMode === 'shared',
+        hidden: !isFile || shared,
         onClick: run(handlers.onRequestSignatures),
       }),
     ],
@@ -139,14 +141,14 @@ export function buildFileActions(
         id: 'compress',
         label: t('zufile.actions.compress', 'Compress to ZIP'),
         icon: <Archive size={size} />,
-        hidden: viewMode === 'shared',
+        hidden: shared,
         onClick: run(handlers.onCompress),
       }),
       action({
         id: 'extract',
         label: t('zufile.actions.extract', 'Extract here'),
         icon: <PackageOpen size={size} />,
-        hidden: !isArchive(file) || viewMode === 'shared',
+        hidden: !isArchive(file) || shared,
         onClick: run(handlers.onExtract),
       }),
     ],
@@ -155,15 +157,14 @@ export function buildFileActions(
         id: 'rename',
         label: t('zufile.actions.rename', 'Rename'),
         icon: <PenLine size={size} />,
-        hidden: viewMode === 'shared',
+        hidden: shared,
         onClick: run(handlers.onRename),
       }),
       action({
         id: 'delete',
-        label:
-          viewMode === 'shared'
-            ? t('zufile.actions.remove_shared', 'Remove from shared')
-            : t('zufile.actions.delete', 'Move to Trash'),
+        label: shared
+          ? t('zufile.actions.remove_shared', 'Remove from shared')
+          : t('zufile.actions.delete', 'Move to Trash'),
         icon: <Trash2 size={size} />,
         destructive: true,
         onClick: run(handlers.onDelete),
