@@ -25,6 +25,8 @@ export interface RequestOptions {
   quietIfUnreachable?: boolean;
   /** Do not wait for a resume check in progress. */
   bypassResumeCheck?: boolean;
+  /** The request outlives the page (a save sent as the page goes away). */
+  keepalive?: boolean;
 }
 
 /** One options record for background polls, heartbeats and dashboards. */
