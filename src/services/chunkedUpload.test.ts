@@ -6,7 +6,13 @@ import { installContract } from '../test/contract';
 import { MiB, testFile, installPlatformFormData } from '../test/files';
 import { signedInClient as signedIn } from '../test/apiClient';
 import type { ApiError } from './apiErrors';
-import { pieceSize, uploadChunked, uploadFileChunked, uploadQuizAnswerFile } from './chunkedUpload';
+import {
+  pieceSize,
+  resumingUploader,
+  uploadChunked,
+  uploadFileChunked,
+  uploadQuizAnswerFile,
+} from './chunkedUpload';
 
 const contract = installContract();
 installPlatformFormData();
@@ -308,6 +314,33 @@ describe('fileApi.uploadFileChunked', () => {
     const pieces = watchPieces();
     const again = await uploadFileChunked(file, null, null, null, null, uploadId, null, 'rename', ctx);
     expect({ pieces, id: again.id }).toEqual({ pieces: [], id: first.id });
+  });
+
+  it("the queue's retry of a failed upload goes on with the same upload from the server offset", async () => {
+    const ctx = context();
+    const upload = resumingUploader((file, onProgress, resumeId, onUploadId) =>
+      uploadFileChunked(file, null, null, null, onProgress, resumeId, onUploadId, 'rename', ctx),
+    );
+    const file = new File([await testFile(11 * MiB).arrayBuffer()], 'queued.bin');
+    // The second piece fails more often in a row than one try resends it.
+    let failed = false;
+    const firstTry = await upload(file, () => {
+      if (!failed) contract().state.failNext('POST', '/files/upload/chunk', 503, { error: 'down' }, 4);
+      failed = true;
+    }).catch((error: Error) => error.message);
+    const pieces = watchPieces();
+    const record = await upload(file, () => undefined);
+    expect({
+      firstTry,
+      sessions: contract().state.callsTo('POST', '/files/upload/init'),
+      resent: pieces.map(([offset]) => offset),
+      sha256: record.sha256,
+    }).toEqual({
+      firstTry: `Chunk upload failed at offset ${5 * MiB}`,
+      sessions: 1,
+      resent: [5 * MiB, 10 * MiB],
+      sha256: await sha256(file),
+    });
   });
 
   it('resumes an interrupted upload by its id from the server offset', async () => {

@@ -407,3 +407,33 @@ export async function uploadFileChunked(
     return answer as StoredFileRecord;
   }
 }
+
+/** One try of a resumable upload: from `resumeUploadId` when given, telling the upload it opens. */
+export type ResumableAttempt<T> = (
+  file: File,
+  onProgress: (percent: number) => void,
+  resumeUploadId: string | null,
+  onUploadId: (uploadId: string) => void,
+) => Promise<T>;
+
+/**
+ * An uploader for the upload queue whose every retry of a file goes on with the upload its first
+ * try opened, instead of sending the file again from byte 0 under a new one (and leaving the old
+ * one behind on the server). An upload the server no longer knows starts afresh at the next try.
+ */
+export function resumingUploader<T>(
+  attempt: ResumableAttempt<T>,
+): (file: File, onProgress: (percent: number) => void) => Promise<T> {
+  const started = new WeakMap<File, string>();
+  return async (file, onProgress) => {
+    const resumeId = started.get(file) ?? null;
+    try {
+      const stored = await attempt(file, onProgress, resumeId, (uploadId) => started.set(file, uploadId));
+      started.delete(file);
+      return stored;
+    } catch (error) {
+      if (resumeId && (error as Error)?.message === RESUME_CHECK_FAILED) started.delete(file);
+      throw error;
+    }
+  };
+}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type DragEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUploadQueue } from '../../hooks/useUploadQueue';
 import { enqueueDroppedFolders, splitDroppedItems } from '../../services/droppedFolders';
-import { RESUME_CHECK_FAILED } from '../../services/chunkedUpload';
+import { resumingUploader } from '../../services/chunkedUpload';
 import { fileApi } from '../../services/fileApi';
 import type { Uploader } from '../../utils/uploadQueue';
 
@@ -51,34 +51,22 @@ export function DriveDropTarget({ onOpen, onFileDragActive }: DriveDropTargetPro
   }, [hasNotifier]);
 
   const destinationName = t('auto_folders.drive_uploads', 'Drive Uploads');
-  const uploaderFor = (folderId: string | null): Uploader => {
-    // The queue's retry of a file goes on with the upload it started, not from byte 0 under a new one.
-    const started = new WeakMap<File, string>();
-    return async (file, onProgress) => {
-      const resumeId = started.get(file) ?? null;
-      let stored;
-      try {
-        stored = await fileApi.uploadFileChunked(
-          file,
-          folderId,
-          DRIVE_SOURCE_TAG,
-          null,
-          onProgress,
-          resumeId,
-          (uploadId) => started.set(file, uploadId),
-        );
-      } catch (error) {
-        // An upload the server no longer knows starts afresh at the next try.
-        if (resumeId && (error as Error)?.message === RESUME_CHECK_FAILED) started.delete(file);
-        throw error;
-      }
-      started.delete(file);
+  const uploaderFor = (folderId: string | null): Uploader =>
+    resumingUploader(async (file, onProgress, resumeId, onUploadId) => {
+      const stored = await fileApi.uploadFileChunked(
+        file,
+        folderId,
+        DRIVE_SOURCE_TAG,
+        null,
+        onProgress,
+        resumeId,
+        onUploadId,
+      );
       window.dispatchEvent(
         new CustomEvent('zumeri:zufile-uploaded', { detail: { file: stored, source: DRIVE_SOURCE_TAG } }),
       );
       return stored;
-    };
-  };
+    });
   const enqueue = (files: File[], folderId: string | null) =>
     addToQueue(files, uploaderFor(folderId), { appName: 'ZuFile', destination: folderId, destinationName });
 
