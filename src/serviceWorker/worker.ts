@@ -182,7 +182,12 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     const headers = new Headers(request.headers);
     const idempotencyKey = headers.get(IDEMPOTENCY_HEADER) ?? crypto.randomUUID();
     headers.set(IDEMPOTENCY_HEADER, idempotencyKey);
-    const keyed = new Request(request, { headers });
+    let keyed = request;
+    try {
+      keyed = new Request(request, { headers });
+    } catch {
+      // A navigation (a form post) cannot be rebuilt; it goes as it is, and its replay carries the key.
+    }
     const spare = keyed.clone();
     try {
       return await scope.fetch(keyed);
