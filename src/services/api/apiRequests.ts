@@ -76,6 +76,7 @@ export abstract class ApiRequests extends ApiSession {
       headers: { ...headers, ...options.headers },
       ...(body !== undefined ? { body } : {}),
       ...(options.keepalive ? { keepalive: true } : {}),
+      ...(options.cache ? { cache: options.cache } : {}),
     });
   }
 

@@ -27,6 +27,11 @@ export interface RequestOptions {
   bypassResumeCheck?: boolean;
   /** The request outlives the page (a save sent as the page goes away). */
   keepalive?: boolean;
+  /**
+   * The fetch cache mode. "no-store" also keeps the service worker from storing a copy of the
+   * answer, for reads whose content must not sit in clear on the device.
+   */
+  cache?: RequestCache;
 }
 
 /** One options record for background polls, heartbeats and dashboards. */
