@@ -11,7 +11,9 @@ describe('createTranscriptAccumulator', () => {
     const transcript = createTranscriptAccumulator();
     transcript.begin('  Dear Ana, ');
     expect(transcript.absorb(event(0, ['thanks for', false]))).toBe('Dear Ana, thanks for');
-    expect(transcript.absorb(event(0, ['thanks for the notes', true]))).toBe('Dear Ana, thanks for the notes');
+    expect(transcript.absorb(event(0, ['thanks for the notes', true]))).toBe(
+      'Dear Ana, thanks for the notes',
+    );
     transcript.endSession();
     expect(transcript.absorb(event(0, ['see you', false]))).toBe('Dear Ana, thanks for the notes see you');
   });
@@ -29,12 +31,15 @@ describe('createTranscriptAccumulator', () => {
       next: event(0, ['two', false]),
       text: 'one two',
     },
-  ])('starts a new run inside the accumulator on $name, losing and doubling nothing', ({ first, next, text }) => {
-    const transcript = createTranscriptAccumulator();
-    transcript.begin(null);
-    transcript.absorb(first);
-    expect(transcript.absorb(next)).toBe(text);
-  });
+  ])(
+    'starts a new run inside the accumulator on $name, losing and doubling nothing',
+    ({ first, next, text }) => {
+      const transcript = createTranscriptAccumulator();
+      transcript.begin(null);
+      transcript.absorb(first);
+      expect(transcript.absorb(next)).toBe(text);
+    },
+  );
 
   it('reads an event without results or index as nothing new', () => {
     const transcript = createTranscriptAccumulator();

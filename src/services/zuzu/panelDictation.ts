@@ -1,7 +1,4 @@
-import {
-  createTranscriptAccumulator,
-  type RecognitionResultEvent,
-} from '../../utils/transcriptAccumulator';
+import { createTranscriptAccumulator, type RecognitionResultEvent } from '../../utils/transcriptAccumulator';
 import type { TextRef } from '../../utils/textRef';
 import {
   classifySpeechError,
@@ -20,7 +17,10 @@ import { isNativeShell } from '../../utils/platform';
 import type { TranscribeAnswer, TranscribeRequest } from './voiceApi';
 
 export const DICTATION_TEXTS = {
-  denied: { key: 'zuzu.dictation.denied', en: 'Microphone access denied — allow the mic for Zumeri and try again.' },
+  denied: {
+    key: 'zuzu.dictation.denied',
+    en: 'Microphone access denied — allow the mic for Zumeri and try again.',
+  },
   keepsStopping: {
     key: 'zuzu.dictation.keeps_stopping',
     en: 'Dictation keeps stopping — check that your microphone is working.',
@@ -28,7 +28,10 @@ export const DICTATION_TEXTS = {
   notAvailable: { key: 'zuzu.dictation.not_available', en: 'Dictation is not available on this device.' },
   couldNotStart: { key: 'zuzu.dictation.mic_failed', en: 'Could not start the microphone.' },
   nothingRecorded: { key: 'zuzu.dictation.nothing_recorded', en: 'Nothing was recorded.' },
-  noSpeech: { key: 'zuzu.dictation.no_speech', en: 'No speech detected — try again a bit closer to the mic.' },
+  noSpeech: {
+    key: 'zuzu.dictation.no_speech',
+    en: 'No speech detected — try again a bit closer to the mic.',
+  },
   transcribeFailed: { key: 'zuzu.dictation.transcribe_failed', en: 'Could not transcribe that recording.' },
   nativeDenied: { key: 'zuzu.dictation.native_denied', en: 'Microphone access denied.' },
   nativeUnsupported: { key: 'zuzu.dictation.native_unsupported', en: 'Speech recognition not supported.' },
@@ -300,7 +303,9 @@ export function createPanelDictation(host: DictationHost): PanelDictation {
     } catch (error) {
       stopTracks(stream);
       setListening(false);
-      host.setError(nameOf(error) === 'NotAllowedError' ? DICTATION_TEXTS.denied : DICTATION_TEXTS.couldNotStart);
+      host.setError(
+        nameOf(error) === 'NotAllowedError' ? DICTATION_TEXTS.denied : DICTATION_TEXTS.couldNotStart,
+      );
     }
   };
 

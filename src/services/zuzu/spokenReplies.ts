@@ -262,7 +262,8 @@ export function createReplySpeaker(host: ReplySpeakerHost): ReplySpeaker {
         speakable,
         !voiceOverride && settings.autoVoiceSwitch !== false,
       );
-      const language = catalog.find((entry) => entry.name === voice.voiceName)?.languageCode ?? voice.language;
+      const language =
+        catalog.find((entry) => entry.name === voice.voiceName)?.languageCode ?? voice.language;
       const rate = (settings.rate ?? 1) * tone.rateFactor;
       const platformVoice = replyVoices().find((entry) => entry.name === voice.voiceName);
 

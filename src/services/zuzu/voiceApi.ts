@@ -64,7 +64,8 @@ export function createZuzuVoiceApi(
     /** The sample sentence in a backend voice, as an object URL the caller revokes. */
     preview: async (voiceName: string, options: VoicePreviewOptions): Promise<string> => {
       const answer = await synthesize({ text: PREVIEW_SENTENCE, voiceName, ...options });
-      if (!answer?.audioContent) throw Object.assign(new Error('The voice sent no audio.'), { code: 'NO_AUDIO' });
+      if (!answer?.audioContent)
+        throw Object.assign(new Error('The voice sent no audio.'), { code: 'NO_AUDIO' });
       return objectUrls.createObjectURL(mp3Blob(answer.audioContent));
     },
   };

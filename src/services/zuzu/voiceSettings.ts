@@ -28,7 +28,10 @@ export function readVoiceSettings(storage: Pick<Storage, 'getItem'> | undefined)
   }
 }
 
-export function writeVoiceSettings(storage: Pick<Storage, 'setItem'> | undefined, settings: VoiceSettings): void {
+export function writeVoiceSettings(
+  storage: Pick<Storage, 'setItem'> | undefined,
+  settings: VoiceSettings,
+): void {
   try {
     storage?.setItem(VOICE_SETTINGS_KEY, JSON.stringify(settings));
   } catch {
