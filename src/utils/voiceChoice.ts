@@ -164,3 +164,18 @@ export function chooseTone(reply: string, userMessages: readonly string[], pace?
   if (/!/.test(reply) && /!|\b(great|thanks|awesome)\b/i.test(lastUser)) return TONES.bright!;
   return TONES.warm!;
 }
+
+const REGION_OF: Readonly<Record<string, string>> = { en: 'US', es: 'ES', pt: 'PT', fr: 'FR', de: 'DE' };
+
+/**
+ * The language tag dictation listens in: the browser's own tag when it is of the assistant's
+ * language (it knows the user's region), else the assistant's language with its usual region.
+ */
+export function recognitionLanguage(assistantLanguage: string | undefined, browserLanguage?: string): string {
+  const base = baseLanguage(assistantLanguage) || baseLanguage(browserLanguage) || 'en';
+  if (browserLanguage && baseLanguage(browserLanguage) === base && /[-_]/.test(browserLanguage)) {
+    return platformLanguageTag(browserLanguage);
+  }
+  const region = REGION_OF[base];
+  return region ? `${base}-${region}` : base;
+}

@@ -199,7 +199,15 @@ export function createReplySpeaker(host: ReplySpeakerHost): ReplySpeaker {
   };
 
   const playBackendAudio = async (audioContent: string, volume: number, text: string) => {
-    const url = platform.objectUrls.createObjectURL(mp3Blob(audioContent));
+    let url: string;
+    try {
+      url = platform.objectUrls.createObjectURL(mp3Blob(audioContent));
+    } catch (error) {
+      // Audio that cannot be decoded or held is a playback failure, not a synthesis one.
+      setSpeaking(false);
+      log.warn('[Zuzu TTS] Audio playback failed (synthesis was fine):', error);
+      return;
+    }
     const audio = host.preparedAudio?.() ?? platform.createAudio();
     try {
       replyAudio?.pause();
