@@ -48,6 +48,7 @@ import { MarkdownText } from './MarkdownText';
 import { WaitingIndicator } from './WaitingIndicator';
 import { WeatherReplyCard } from './WeatherReplyCard';
 import { useZuzuVoice, type ZuzuSpeechPlatforms } from './useZuzuVoice';
+import { VoiceSettingsToggle } from './VoiceChoiceRow';
 import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './ZuzuVoiceControls';
 import './zuzuPanel.css';
 
@@ -371,6 +372,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
           onKeyDown={handleKeyDown}
         />
         <SpokenRepliesButton voice={voice} />
+        <VoiceSettingsToggle voice={voice} />
         <button
           type="submit"
           className="zuzu-send"

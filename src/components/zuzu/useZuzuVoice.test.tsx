@@ -92,3 +92,26 @@ describe('dictation in the chat panel', () => {
     expect(within(panel).getByRole('button', { name: 'Dictate' })).toBeTruthy();
   });
 });
+
+describe('the voice rows', () => {
+  it('saves the voice chosen for a language and previews it in that voice', async () => {
+    const { panel, speech } = renderPanel();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Voice settings' }));
+    const select = within(panel).getByRole('combobox', { name: 'Voice for Spanish' });
+    expect([...select.querySelectorAll('option')].map((option) => option.textContent)).toEqual([
+      'Zuzu Lucía — Female',
+      'Zuzu Mateo — Male',
+    ]);
+    fireEvent.change(select, { target: { value: 'Zuzu Mateo' } });
+    expect(JSON.parse(localStorage.getItem(VOICE_SETTINGS_KEY)!).languageVoices).toEqual({
+      es: 'Zuzu Mateo',
+    });
+    fireEvent.click(within(panel).getByRole('button', { name: 'Preview Zuzu Mateo' }));
+    await waitFor(() => expect(speech.audios).toHaveLength(1));
+    expect(speechFamily(contract().state).syntheses[0]).toMatchObject({
+      voiceName: 'Zuzu Mateo',
+      text: 'Hello, I am Zuzu. This is how I will sound when I read your briefing.',
+      tone: 'warm',
+    });
+  });
+});

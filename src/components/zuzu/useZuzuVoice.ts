@@ -99,9 +99,12 @@ export function useZuzuVoice({
     });
   }, []);
 
-  const voiceApi = useMemo(() => createZuzuVoiceApi(api), [api]);
   const speechPlatform = platforms?.speech;
   const dictationPlatform = platforms?.dictation;
+  const voiceApi = useMemo(
+    () => createZuzuVoiceApi(api, speechPlatform?.objectUrls ?? URL),
+    [api, speechPlatform],
+  );
 
   // Built in an effect: their callbacks read the latest props, which render may not touch.
   const services = useRef<{ speaker: ReplySpeaker; dictation: PanelDictation } | null>(null);
