@@ -2,12 +2,13 @@ import { Settings2 } from 'lucide-react';
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { baseLanguage, BACKEND_VOICES, type CatalogVoice } from '../../utils/voiceChoice';
+import { textOf, type TextRef } from '../../utils/textRef';
 import type { ZuzuVoice } from './useZuzuVoice';
 
-const GENDER_LABELS: Readonly<Record<string, string>> = {
-  female: 'Female',
-  male: 'Male',
-  neutral: 'Neutral',
+const GENDER_LABELS: Readonly<Record<string, TextRef>> = {
+  female: { key: 'zuzu.gender.female', en: 'Female' },
+  male: { key: 'zuzu.gender.male', en: 'Male' },
+  neutral: { key: 'zuzu.gender.neutral', en: 'Neutral' },
 };
 
 export interface VoiceChoiceRowProps {
@@ -34,7 +35,7 @@ export function VoiceChoiceRow({ lang, label, voices, voice }: VoiceChoiceRowPro
       >
         {voices.map((option) => {
           const builtIn = GENDER_LABELS[option.gender];
-          const gender = builtIn ? t(`zuzu.gender.${option.gender}`, builtIn) : '';
+          const gender = builtIn ? textOf(t, builtIn) : '';
           return (
             <option key={option.name} value={option.name}>
               {gender ? `${option.name} — ${gender}` : option.name}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { useUiNotices } from '../../hooks/useUiNotices';
 import {
@@ -19,7 +20,7 @@ import {
 } from '../../services/zuzu/spokenReplies';
 import { createZuzuVoiceApi } from '../../services/zuzu/voiceApi';
 import { readVoiceSettings, writeVoiceSettings, type VoiceSettings } from '../../services/zuzu/voiceSettings';
-import type { TextRef } from '../../utils/textRef';
+import { textOf, type TextRef } from '../../utils/textRef';
 import { recognitionLanguage } from '../../utils/voiceChoice';
 
 /** The page's speech and recording facilities; tests hand in scripted ones. */
@@ -78,7 +79,13 @@ export function useZuzuVoice({
   onSignal,
 }: ZuzuVoiceOptions) {
   const api = useApi();
-  const { showToast } = useUiNotices();
+  const { showToast: showNotice } = useUiNotices();
+  const { t } = useTranslation();
+  const showToast = useCallback(
+    (message: DictationMessage, kind: 'error') =>
+      showNotice(typeof message === 'string' ? message : textOf(t, message), kind),
+    [showNotice, t],
+  );
   const [settings, setSettings] = useState<VoiceSettings>(() => readVoiceSettings(storage()));
   const [isSpeaking, setSpeaking] = useState(false);
   const [previewing, setPreviewing] = useState<string | null>(null);
@@ -140,8 +147,7 @@ export function useZuzuVoice({
         setNotice((current) =>
           message ? { source: 'dictation', message } : current?.source === 'dictation' ? null : current,
         ),
-      toast: (message, kind) =>
-        latest.current.showToast(typeof message === 'string' ? message : message.en, kind),
+      toast: (message, kind) => latest.current.showToast(message, kind),
     });
     services.current = { speaker, dictation };
     // The platform announces its voices late (and again when they change); replies read the cache.
