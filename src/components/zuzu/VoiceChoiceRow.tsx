@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { baseLanguage, BACKEND_VOICES, type CatalogVoice } from '../../utils/voiceChoice';
 import { textOf, type TextRef } from '../../utils/textRef';
 import type { ZuzuVoice } from './useZuzuVoice';
+import { ComposerIconButton } from './ZuzuVoiceControls';
 
 const GENDER_LABELS: Readonly<Record<string, TextRef>> = {
   female: { key: 'zuzu.gender.female', en: 'Female' },
@@ -43,16 +44,13 @@ export function VoiceChoiceRow({ lang, label, voices, voice }: VoiceChoiceRowPro
           );
         })}
       </select>
-      <button
-        type="button"
-        className="zuzu-icon-button"
-        title={preview}
-        aria-label={preview}
+      <ComposerIconButton
+        label={preview}
         disabled={!current || voice.previewing === current}
         onClick={() => voice.previewVoice(current)}
       >
         ▶
-      </button>
+      </ComposerIconButton>
     </div>
   );
 }
@@ -74,17 +72,14 @@ export function VoiceSettingsToggle({ voice }: { voice: ZuzuVoice }) {
   const languages = [...new Set(BACKEND_VOICES.map((entry) => baseLanguage(entry.languageCode)))];
   return (
     <>
-      <button
-        type="button"
-        className="zuzu-icon-button"
-        aria-label={label}
-        title={label}
+      <ComposerIconButton
+        label={label}
         aria-expanded={isOpen}
         aria-controls={id}
         onClick={() => setOpen((open) => !open)}
       >
         <Settings2 size={16} aria-hidden="true" />
-      </button>
+      </ComposerIconButton>
       {isOpen ? (
         <div id={id} className="zuzu-voice-settings" role="group" aria-label={label}>
           {languages.map((lang) => (

@@ -136,11 +136,13 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     language: i18n.language || 'en',
     ...(speechPlatforms ? { platforms: speechPlatforms } : {}),
   });
-  const { stopSpeaking } = voice;
-  // Closing the panel silences it; the conversation itself stays.
+  const { stopSpeaking, stopDictation } = voice;
+  // Closing the panel silences it and lets the microphone go; the conversation itself stays.
   useEffect(() => {
-    if (!isOpen) stopSpeaking();
-  }, [isOpen, stopSpeaking]);
+    if (isOpen) return;
+    stopSpeaking();
+    stopDictation();
+  }, [isOpen, stopSpeaking, stopDictation]);
 
   const history = useMemo(
     () =>

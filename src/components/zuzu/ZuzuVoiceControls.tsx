@@ -1,7 +1,25 @@
 import { Loader2, Mic, MicOff, Square, Volume2, VolumeX } from 'lucide-react';
+import type { ButtonHTMLAttributes } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textOf } from '../../utils/textRef';
 import { VOICE_TEXTS, type ComposerNotice, type ZuzuVoice } from './useZuzuVoice';
+
+/** An icon button of the composer whose label is also its tooltip. */
+export function ComposerIconButton({
+  label,
+  className = '',
+  ...rest
+}: { label: string } & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'aria-label' | 'title' | 'type'>) {
+  return (
+    <button
+      type="button"
+      className={`zuzu-icon-button ${className}`}
+      aria-label={label}
+      title={label}
+      {...rest}
+    />
+  );
+}
 
 /** The composer's microphone: starts dictation, stops it, and shows a recording being transcribed. */
 export function DictationButton({ voice, disabled }: { voice: ZuzuVoice; disabled?: boolean }) {
@@ -12,11 +30,9 @@ export function DictationButton({ voice, disabled }: { voice: ZuzuVoice; disable
       ? t('zuzu.dictation.stop', 'Stop dictation')
       : t('zuzu.dictation.start', 'Dictate');
   return (
-    <button
-      type="button"
-      className={`zuzu-icon-button zuzu-mic${voice.isListening ? ' zuzu-mic-live' : ''}`}
-      aria-label={label}
-      title={label}
+    <ComposerIconButton
+      label={label}
+      className={`zuzu-mic${voice.isListening ? ' zuzu-mic-live' : ''}`}
       aria-pressed={voice.isListening}
       disabled={disabled || voice.isTranscribing}
       onClick={voice.toggleDictation}
@@ -28,7 +44,7 @@ export function DictationButton({ voice, disabled }: { voice: ZuzuVoice; disable
       ) : (
         <Mic size={16} aria-hidden="true" />
       )}
-    </button>
+    </ComposerIconButton>
   );
 }
 
@@ -36,33 +52,24 @@ export function DictationButton({ voice, disabled }: { voice: ZuzuVoice; disable
 export function SpokenRepliesButton({ voice }: { voice: ZuzuVoice }) {
   const { t } = useTranslation();
   if (voice.isSpeaking) {
-    const label = t('zuzu.voice.stop', 'Stop speaking');
     return (
-      <button
-        type="button"
-        className="zuzu-icon-button"
-        aria-label={label}
-        title={label}
-        onClick={voice.stopSpeaking}
-      >
+      <ComposerIconButton label={t('zuzu.voice.stop', 'Stop speaking')} onClick={voice.stopSpeaking}>
         <Square size={16} aria-hidden="true" />
-      </button>
+      </ComposerIconButton>
     );
   }
   const isTextOnly = voice.settings.modality === 'text';
-  const label = isTextOnly
-    ? t('zuzu.voice.turn_on', 'Read replies aloud')
-    : t('zuzu.voice.turn_off', 'Text replies only');
   return (
-    <button
-      type="button"
-      className="zuzu-icon-button"
-      aria-label={label}
-      title={label}
+    <ComposerIconButton
+      label={
+        isTextOnly
+          ? t('zuzu.voice.turn_on', 'Read replies aloud')
+          : t('zuzu.voice.turn_off', 'Text replies only')
+      }
       onClick={() => voice.updateSettings({ modality: isTextOnly ? 'voice' : 'text' })}
     >
       {isTextOnly ? <VolumeX size={16} aria-hidden="true" /> : <Volume2 size={16} aria-hidden="true" />}
-    </button>
+    </ComposerIconButton>
   );
 }
 

@@ -177,6 +177,10 @@ export function useZuzuVoice({
     void services.current?.speaker.previewVoice(voiceName);
   }, []);
   const cancelDictation = useCallback(() => services.current?.dictation.cancel(), []);
+  const stopDictation = useCallback(() => {
+    const dictation = services.current?.dictation;
+    if (dictation?.isActive()) dictation.stop();
+  }, []);
   const dismissNotice = useCallback(() => setNotice(null), []);
 
   return {
@@ -192,6 +196,7 @@ export function useZuzuVoice({
     stopSpeaking,
     previewVoice,
     toggleDictation,
+    stopDictation,
     /** Drops dictation results from now on; language practice calls it when it starts. */
     cancelDictation,
   };
