@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import {
   DEFAULT_PANEL_POSITION,
   FIXED_PANEL_SIZES,
@@ -44,6 +52,8 @@ export interface ZuzuPanelWindow {
   style: CSSProperties;
   /** Pointer-down on the element that carries the panel (its header). */
   startPanelDrag(event: PointerEvent<HTMLElement>): void;
+  /** Click capture on that element: the click that ends a drag reaches none of its controls. */
+  swallowDragClick(event: MouseEvent<HTMLElement>): void;
   movePanelDrag(x: number, y: number): void;
   startPanelResize(event: PointerEvent<HTMLElement>): void;
 }
@@ -68,6 +78,7 @@ export function useZuzuPanelWindow(
   const [isDragging, setDragging] = useState(false);
   const dragStart = useRef<DragStart | null>(null);
   const moved = useRef(false);
+  const endedDrag = useRef(false);
   const latest = useRef({ mode, position, fullSize, isOpen });
   useEffect(() => {
     latest.current = { mode, position, fullSize, isOpen };
@@ -97,13 +108,16 @@ export function useZuzuPanelWindow(
   const startPanelDrag = useCallback(
     (event: PointerEvent<HTMLElement>) => {
       if (event.button !== 0) return;
-      // The header's own controls take their presses themselves.
-      if ((event.target as Element).closest('button, input, select, textarea, a, [role="menu"]')) return;
+      // A press on a header button still drags once it moves: a panel pushed far to the left keeps
+      // little more than its buttons on screen. Fields and the open model list keep their presses.
+      if ((event.target as Element).closest('input, select, textarea, [role="menu"]')) return;
+      endedDrag.current = false;
       const { position: from } = latest.current;
       dragStart.current = { mouseX: event.clientX, mouseY: event.clientY, ...from };
       moved.current = false;
       const move = (next: globalThis.PointerEvent) => movePanelDrag(next.clientX, next.clientY);
       const end = () => {
+        endedDrag.current = moved.current;
         dragStart.current = null;
         moved.current = false;
         setDragging(false);
@@ -151,6 +165,13 @@ export function useZuzuPanelWindow(
     document.addEventListener('pointercancel', end);
   }, []);
 
+  const swallowDragClick = useCallback((event: MouseEvent<HTMLElement>) => {
+    if (!endedDrag.current) return;
+    endedDrag.current = false;
+    event.preventDefault();
+    event.stopPropagation();
+  }, []);
+
   return {
     mode,
     setMode,
@@ -159,6 +180,7 @@ export function useZuzuPanelWindow(
     isDragging,
     style: { right: position.right, bottom: position.bottom, width: size.width, height: size.height },
     startPanelDrag,
+    swallowDragClick,
     movePanelDrag,
     startPanelResize,
   };

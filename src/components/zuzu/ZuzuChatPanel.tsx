@@ -295,7 +295,11 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false }: ZuzuChatPanel
           }
         : {})}
     >
-      <header className="zuzu-panel-header" onPointerDown={asWindow ? panelWindow.startPanelDrag : undefined}>
+      <header
+        className="zuzu-panel-header"
+        onPointerDown={asWindow ? panelWindow.startPanelDrag : undefined}
+        onClickCapture={asWindow ? panelWindow.swallowDragClick : undefined}
+      >
         <Bot size={18} aria-hidden="true" />
         <h2>{openThread?.title || label}</h2>
         <div className="zuzu-model-anchor">
