@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { DataAccessSettings, ZuzuAppEntry } from '../../services/zuzu/zuzuSettingsApi';
 import { appDisplayName, asksFirst, searchesApp } from '../../utils/zuzuModels';
+import { ZuzuSwitch } from './ZuzuSwitch';
 
 const SENSITIVITY_TONES = new Set(['PHI', 'FINANCIAL', 'LEGAL', 'ACADEMIC', 'STANDARD']);
 
@@ -38,28 +39,18 @@ export function DataAccessAppRow({ app, settings, onSave }: DataAccessAppRowProp
           </span>
         ) : null}
       </div>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={searching}
-        aria-label={searchTip}
-        title={searchTip}
-        className="zuzu-switch zuzu-switch-search"
+      <ZuzuSwitch
+        isOn={searching}
+        label={searchTip}
+        tone="search"
         onClick={() => onSave({ enabledZuapps: { [app.id]: !searching } })}
-      >
-        <span className="zuzu-switch-knob" />
-      </button>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={asking}
-        aria-label={askTip}
-        title={askTip}
-        className="zuzu-switch zuzu-switch-ask"
+      />
+      <ZuzuSwitch
+        isOn={asking}
+        label={askTip}
+        tone="ask"
         onClick={() => onSave({ askFirstZuapps: { [app.id]: !asking } })}
-      >
-        <span className="zuzu-switch-knob" />
-      </button>
+      />
     </li>
   );
 }

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { ZuzuProvider } from '../../utils/zuzuModels';
+import { ZuzuSwitch } from './ZuzuSwitch';
 
 export interface ProviderRowProps {
   provider: ZuzuProvider;
@@ -67,18 +68,13 @@ export function ProviderRow({
         <Pill isSet={hasOwnKey} label={hasOwnKey ? yes : no} />
       </div>
       <div role="cell">
-        <button
-          type="button"
-          role="switch"
-          aria-checked={isEnabled}
-          aria-label={switchTip}
-          title={switchTip}
-          className="zuzu-switch zuzu-switch-search"
+        <ZuzuSwitch
+          isOn={isEnabled}
+          label={switchTip}
+          tone="search"
           disabled={isDefault && isEnabled}
           onClick={() => onToggle(provider.id)}
-        >
-          <span className="zuzu-switch-knob" />
-        </button>
+        />
       </div>
       <div role="cell">
         <button
