@@ -46,6 +46,15 @@ export interface BrowserOptions {
   args?: () => string[];
 }
 
+/**
+ * Chromium switches that serve `host` from loopback and treat `origin` (on that host) as secure:
+ * the service worker removes itself on loopback hosts, so its tests need a name of their own.
+ */
+export const mappedHostArgs = (host: string, origin: string): string[] => [
+  `--host-resolver-rules=MAP ${host} 127.0.0.1`,
+  `--unsafely-treat-insecure-origin-as-secure=${origin}`,
+];
+
 /** One chromium per test file, closed when the file ends. */
 export function useBrowser(options: BrowserOptions = {}): BrowserFixture {
   const fixture = { baseUrl: inject('baseUrl') } as BrowserFixture;
@@ -92,4 +101,21 @@ export async function storeDemoSession(page: Page): Promise<DemoTokens> {
   const tokens = await demoTokens(page);
   await page.evaluate((token) => localStorage.setItem('accessToken', token), tokens.accessToken);
   return tokens;
+}
+
+/** Gives the page chromium's virtual authenticator, which answers passkey ceremonies by itself. */
+export async function addVirtualAuthenticator(context: BrowserContext, page: Page): Promise<string> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return authenticatorId;
 }
