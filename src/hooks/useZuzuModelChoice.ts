@@ -122,7 +122,8 @@ export function useZuzuModelChoice(conversationId: string, isOpen: boolean): Zuz
     [settings],
   );
 
-  const signedOut = () => client.isSignedOut();
+  // Offered on the sign-in screen the panel has no session, and its choices stay on this device.
+  const signedOut = () => !client.hasToken() || client.isSignedOut();
 
   const chooseModel = (option: ModelOption) => {
     if (!option.available) return;
