@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { extrasOf } from '../../contract/families/profile';
-import { signedInClient } from '../test/apiClient';
+import { signedInClient, testApiClient } from '../test/apiClient';
 import { installContract } from '../test/contract';
 import { testRoot } from '../test/root';
 import { conversationModelKey, useZuzuModelChoice } from './useZuzuModelChoice';
@@ -92,6 +92,18 @@ describe('the model choice', () => {
     expect(view.result.current.savedDefault).toBe(remembered);
     expect(view.result.current.turnModel()).toBe(turn);
     expect(sent().map(({ body }) => body)).toEqual(sends);
+  });
+
+  it('keeps a choice made without a session on this device only', async () => {
+    const api = testApiClient();
+    const put = vi.spyOn(api, 'put');
+    const { wrapper } = testRoot({ api });
+    const view = renderHook(() => useZuzuModelChoice('conv-signed-out', true), { wrapper });
+    await waitFor(() => expect(view.result.current.hasLoaded).toBe(true));
+    act(() => view.result.current.chooseModel(option('gpt-4o')));
+    act(() => view.result.current.chooseModelMode('auto'));
+    expect(localStorage.getItem(conversationModelKey('conv-signed-out'))).toBe('auto');
+    expect(put).not.toHaveBeenCalled();
   });
 
   it('logs a failed preference save and keeps the choice', async () => {
