@@ -48,8 +48,11 @@ export interface ZuzuModelChoice {
   workingSelection: string | null;
   resolution: ModelResolution | null;
   currentProvider: string;
+  /** The model the panel uses for the current provider: the second choice of the model button. */
+  providerModel: string | null;
   defaultProvider: string;
-  isProviderEnabled(id: string): boolean;
+  /** By provider id or a name the options use for it. */
+  isProviderEnabled(provider: string): boolean;
   chooseModel(option: ModelOption): void;
   chooseModelMode(mode: ModelMode): void;
   saveDataAccessSettings(change: DataAccessSettings): Promise<void>;
@@ -118,7 +121,7 @@ export function useZuzuModelChoice(conversationId: string, isOpen: boolean): Zuz
   const currentProvider = chosenProvider ?? defaultProvider;
   const providerModel = ZUZU_PROVIDERS.find((provider) => provider.id === currentProvider)?.model ?? null;
   const isProviderEnabled = useCallback(
-    (id: string) => settings?.enabledProviders?.[id] !== false,
+    (name: string) => settings?.enabledProviders?.[knownProvider(name)?.id ?? name] !== false,
     [settings],
   );
 
@@ -191,6 +194,7 @@ export function useZuzuModelChoice(conversationId: string, isOpen: boolean): Zuz
     workingSelection,
     resolution,
     currentProvider,
+    providerModel,
     defaultProvider,
     isProviderEnabled,
     chooseModel,

@@ -45,7 +45,7 @@ import {
   type ChatMessage,
   type RetentionNotice,
 } from '../../utils/zuzuMessages';
-import { modelButtonLabel, modelDisplayName, ZUZU_PROVIDERS } from '../../utils/zuzuModels';
+import { modelButtonLabel, modelDisplayName } from '../../utils/zuzuModels';
 import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
 import { ContextReferenceChip } from './ContextReferenceChip';
@@ -258,7 +258,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false }: ZuzuChatPanel
     conversationChoice: choice.conversationChoice,
     hasLoaded: choice.hasLoaded,
     savedDefault: choice.savedDefault,
-    secondModel: ZUZU_PROVIDERS.find((provider) => provider.id === choice.currentProvider)?.model ?? null,
+    secondModel: choice.providerModel,
     displayName,
   });
   const pickerOptions = choice.options.map((option) =>
