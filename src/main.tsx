@@ -15,17 +15,15 @@ import { installPageDiagnostics } from './services/diagnostics/installPageDiagno
 import { startPageDelivery } from './services/pageDelivery';
 import { installViewportRestore } from './services/viewportRestore';
 import { loadWebFont } from './services/webFont';
-import { pageLock } from './services/pageLock';
 import { installTrayActions } from './services/trayActions';
 import { followStoredTheme } from './services/theme';
 import './styles.css';
 
-// The lock's key trap listens ahead of every handler of the app, from the first render on.
-pageLock.install();
-
 function start(): void {
   followStoredTheme();
   const root = createAppRoot();
+  // The lock's key trap listens ahead of every handler of the app, from the first render on.
+  root.pageLock.install();
   const apiClient = root.api;
   installPageDiagnostics(apiClient);
   const delivery = startPageDelivery();

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useApi } from '../../hooks/useApi';
+import { useAppServices } from '../../hooks/useAppServices';
 import { totpSetupApi } from '../../services/signInApi';
 import { copyToClipboard } from '../../services/clipboard';
 import { withEnrolmentStepUp } from '../../services/stepUpBus';
@@ -55,6 +56,7 @@ const codeOf = (error: unknown) => {
 /** Adds an authenticator app as a second factor, at sign-in or from the security settings. */
 export function MfaSetupModal({ enrolmentToken, onDone, onClose, api: givenApi }: MfaSetupModalProps) {
   const client = useApi();
+  const { stepUp } = useAppServices();
   const api = useMemo(() => givenApi ?? totpSetupApi(client), [givenApi, client]);
 
   const { t } = useTranslation();
@@ -75,7 +77,7 @@ export function MfaSetupModal({ enrolmentToken, onDone, onClose, api: givenApi }
     let current = true;
     const start = enrolmentToken
       ? api.startSignInTotpSetup(enrolmentToken)
-      : withEnrolmentStepUp(() => api.post<SetupStart>('/auth/mfa/setup/totp', {}));
+      : withEnrolmentStepUp(() => api.post<SetupStart>('/auth/mfa/setup/totp', {}), stepUp);
     start.then(
       (answer) => {
         if (!current) return;

@@ -1,11 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { interfacePrefsStore } from '../../services/InterfacePrefsStore';
 import { RequestKindPicker } from './RequestKindPicker';
 import { OrganizationBanner, orgRoleLabel, ShellBanners } from './ShellBanners';
 import { StatusCluster, type StatusRecord } from './StatusCluster';
+import { testRoot } from '../../test/root';
 
 const t = (_key: string, fallback: string) => fallback;
+/** The status cluster reads the compute contribution of its root. */
+const renderInRoot = (ui: ReactElement) => render(ui, { wrapper: testRoot().wrapper });
 
 function status(overrides: Partial<StatusRecord> = {}): StatusRecord {
   return { onOpenMessages: vi.fn(), onOpenSupport: vi.fn(), onOpenGpuSettings: vi.fn(), ...overrides };
@@ -20,7 +24,7 @@ afterEach(() => interfacePrefsStore.setUser(null));
 describe('StatusCluster', () => {
   it('offers the modern interface while the stored shell is an unexpected value', () => {
     interfacePrefsStore.setUser('u1', { shell: 'tiles' });
-    render(<StatusCluster shell="classic" status={status()} />);
+    renderInRoot(<StatusCluster shell="classic" status={status()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Switch to Modern interface' }));
     expect(interfacePrefsStore.get().shell).toBe('modern');
     expect(screen.getByTestId('shell-toggle').getAttribute('aria-label')).toBe('Switch to Classic interface');
@@ -32,7 +36,7 @@ describe('StatusCluster', () => {
     { name: 'many unread', count: 240, badge: '99+', label: 'Messages, 240 unread' },
   ])('messages button with $name', ({ count, badge, label }) => {
     const record = status({ unreadMessages: count });
-    render(<StatusCluster shell="modern" status={record} />);
+    renderInRoot(<StatusCluster shell="modern" status={record} />);
     const button = screen.getByTestId('shell-messages');
     expect(button.getAttribute('aria-label')).toBe(label);
     expect(screen.queryByTestId('shell-messages-badge')?.textContent ?? null).toBe(badge);
@@ -41,7 +45,9 @@ describe('StatusCluster', () => {
   });
 
   it('keeps only the switch, the bell and the profile without a status record', () => {
-    const view = render(<StatusCluster shell="modern" notificationBell={<i>bell</i>} profile={<i>me</i>} />);
+    const view = renderInRoot(
+      <StatusCluster shell="modern" notificationBell={<i>bell</i>} profile={<i>me</i>} />,
+    );
     const affordances = [...view.container.querySelectorAll('[data-shell-affordance]')].map((el) =>
       el.getAttribute('data-shell-affordance'),
     );
