@@ -8,6 +8,7 @@ import { createShellServices, type ShellServices } from '../shellServices';
 import { SignInCompletionSlot } from '../signInCompletion';
 import { StepUpBus } from '../stepUpBus';
 import type { UiNotices } from '../uiNotices';
+import { WeatherService } from '../weather';
 import { hostBridgeOf } from '../../utils/hostBridge';
 
 /**
@@ -32,6 +33,8 @@ export interface AppServices {
   newDevice: NewDeviceFlag;
   /** What the device's compute contribution is doing, for the status cluster's chip. */
   computeContribution: ComputeContributionStore;
+  /** The device position and the shared forecast request of the weather chip and city scene. */
+  weather: WeatherService;
 }
 
 export interface AppServicesParts {
@@ -59,5 +62,6 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
     push: createPushControl({ emitStepUp: (request) => shellServices.emitStepUp(request) }),
     newDevice: new NewDeviceFlag(),
     computeContribution: new ComputeContributionStore(),
+    weather: new WeatherService(),
   };
 }
