@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../test/root';
 import { readFocusSlug } from '../utils/focusMode';
 import { buildUserRecord } from '../utils/userRecord';
 import { DEFAULT_BACKGROUND_IMAGE, FocusView, focusBackground } from './FocusView';
@@ -8,9 +9,9 @@ const user = buildUserRecord({ id: 'u1', email: 'a@b.c', firstName: 'Ada' }, 're
 
 describe('FocusView', () => {
   it('shows the named app alone in the focus shell', async () => {
-    render(<FocusView slug="zumail" user={user} onExit={vi.fn()} />);
+    render(<FocusView slug="zumail" user={user} onExit={vi.fn()} />, { wrapper: testRoot().wrapper });
     expect(screen.getByTestId('focus-shell').getAttribute('data-focus-shell-app')).toBe('zumail');
-    expect(await screen.findByRole('heading', { name: 'ZuMail' })).toBeTruthy();
+    expect(await screen.findByRole('navigation', { name: 'Mail views' })).toBeTruthy();
   });
 
   it('says so when the slug names no app', () => {
