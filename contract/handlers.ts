@@ -1,4 +1,5 @@
 import { activityRoutes } from './families/activity';
+import { adminRoutes } from './families/admin';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
@@ -58,6 +59,7 @@ import type { Route } from './types';
 /** Every path family of the contract backend. Each family adds its routes here. */
 export const allRoutes: Route[] = [
   ...systemRoutes,
+  ...adminRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,

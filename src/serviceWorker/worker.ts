@@ -94,7 +94,7 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     }
   }
 
-  function store(event: ExtendableEvent, request: Request, response: Response): void {
+  function store(event: ExtendableEvent, request: Request, response: Response, generation?: number): void {
     if (!scope.caches || isNeverCacheable(request.url)) return;
     // The single-page fallback answers unknown addresses with the index page; no cache may hold it.
     if ((response.headers.get('content-type') ?? '').includes('text/html')) return;
@@ -103,7 +103,11 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     event.waitUntil(
       scope.caches
         .open(cacheName)
-        .then((cache) => cache.put(request, copy))
+        .then(async (cache) => {
+          await cache.put(request, copy);
+          // The account changed while the copy was being written: the purge may have run before it.
+          if (generation !== undefined && generation !== sessionGeneration) await cache.delete(request);
+        })
         .catch(() => undefined),
     );
   }
@@ -128,7 +132,7 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
           // An answer that arrives after the session changed belongs to the old account: never keep it.
           const sameSession = generation === sessionGeneration;
           if (response.ok && !networkOnly && sameSession && !isEventStream(response)) {
-            store(event, request, response);
+            store(event, request, response, generation);
           }
           return response;
         } catch {
@@ -295,9 +299,13 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
   }
 
   async function changeSession(accountId: string | null): Promise<void> {
-    sessionGeneration += 1;
     const previous = await accounts.get().catch(() => null);
-    if (previous !== accountId) await purgeApiReads();
+    // Pages announce the account again whenever a worker takes over; only a real change makes the
+    // reads under way belong to another account.
+    if (previous !== accountId) {
+      sessionGeneration += 1;
+      await purgeApiReads();
+    }
     await accounts.set(accountId);
     if (accountId !== null) await resumeQueuesFor(accountId);
   }
