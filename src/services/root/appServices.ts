@@ -10,13 +10,15 @@ import { StepUpBus } from '../stepUpBus';
 import type { UiNotices } from '../uiNotices';
 import { WeatherService } from '../weather';
 import { hostBridgeOf } from '../../utils/hostBridge';
+import { PREFERENCES_PATH } from '../api/apiTypes';
+import { createPreferenceStores, type PreferenceStores } from '../syncedPreferences';
 
 /**
  * The long-lived services of one page, built once at start-up and handed down through context
  * (`useAppServices()`, `useApi()`, `useShellServices()`, `useUiNotices()`), so no test can reach
  * another test's services through a module-level slot.
  */
-export interface AppServices {
+export interface AppServices extends PreferenceStores {
   api: ApiClient;
   /** Why the root's session ended, and that it ended; the client's own, so no other client reaches it. */
   authEvents: AuthEvents;
@@ -63,5 +65,7 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
     newDevice: new NewDeviceFlag(),
     computeContribution: new ComputeContributionStore(),
     weather: new WeatherService(),
+    // The account-synced preferences save through this page's own client.
+    ...createPreferenceStores((update) => api.put(PREFERENCES_PATH, update)),
   };
 }
