@@ -337,7 +337,7 @@ describe('AIBudgetDashboard usage and exports', () => {
     const chips = within(table)
       .getAllByRole('row')
       .slice(1)
-      .map((row) => row.cells[1]!.textContent);
+      .map((row) => (row as HTMLTableRowElement).cells[1]!.textContent);
     expect(chips).toEqual(['🔑 Personal', '🏢 System']);
   });
 
