@@ -549,7 +549,7 @@ export default function AIBudgetDashboard() {
             <button
               key={period}
               type="button"
-              className={`zuai-chip ${days === period ? 'zuai-chip-active' : ''}`}
+              className={`zumeri-control ${days === period ? 'zuai-chip-active' : ''}`}
               aria-pressed={days === period}
               onClick={() => setDays(period)}
             >

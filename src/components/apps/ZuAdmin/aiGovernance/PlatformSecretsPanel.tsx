@@ -695,7 +695,7 @@ function ActionButton({
   return (
     <button
       type={type}
-      className={variant ? `zuai-button-${variant}` : undefined}
+      className={variant ? `zumeri-control zuai-button-${variant}` : undefined}
       disabled={running || disabled}
       onClick={onClick}
     >
