@@ -18,6 +18,7 @@ import { familyRoutes } from './families/family';
 import { filesRoutes } from './families/files';
 import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
+import { zuFileRoutes } from './families/zufile';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { notificationRoutes } from './families/notifications';
@@ -75,6 +76,7 @@ export const allRoutes: Route[] = [
   ...mailRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
+  ...zuFileRoutes,
   ...filesRoutes,
   ...photoRoutes,
   ...smartDockRoutes,

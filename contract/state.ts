@@ -70,6 +70,13 @@ export const DEMO_OPERATOR = {
   password: 'operator-password',
 } as const;
 
+/** A finished answer as the contract keeps it for a repeated write. */
+export interface StoredAnswer {
+  status: number;
+  headers: Array<[string, string]>;
+  body: ArrayBuffer;
+}
+
 /**
  * The contract backend's in-memory state. Each path family keeps its own records here (as a
  * property it adds); `failNext` lets a test make the next calls of one path fail.
@@ -91,6 +98,8 @@ export class ContractState {
   /** The latest requests seen (at most `REQUEST_LOG_LIMIT`), newest last, for tests that count calls. */
   readonly requests: Array<{ method: string; path: string }> = [];
   private failures: QueuedFailure[] = [];
+  /** Answers of writes sent with an "Idempotency-Key", by user, method, path and key. */
+  readonly idempotentAnswers = new Map<string, Promise<StoredAnswer>>();
   /** Free-form per-family state: families keep their records under their own key. */
   readonly families = new Map<string, unknown>();
 
