@@ -74,3 +74,14 @@ export async function signInOwnOperator(page: Page): Promise<{ login: string; pa
   await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
   return { login, password };
 }
+
+/** Opens ZuAdmin and passes its second-factor check with the account's password. */
+export async function openZuAdminWithPassword(page: Page, password: string) {
+  await page.goto('/?app=zuadmin');
+  const stepUp = page.getByRole('dialog', { name: "Confirm it's you" });
+  await stepUp.getByLabel('Password').fill(password);
+  await stepUp.getByRole('button', { name: 'Confirm' }).click();
+  const admin = page.locator('[data-zuwindow="ZUADMIN"]');
+  await admin.getByRole('table', { name: 'Users' }).getByText('Penny Pending').waitFor();
+  return admin;
+}

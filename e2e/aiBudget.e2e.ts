@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signInOwnOperator } from './adminAccount';
+import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
 import { useBrowser } from './browser';
 
 const viewport = { width: 1440, height: 900 };
@@ -48,12 +48,7 @@ describe('AI governance in chromium', () => {
       ).length;
 
     await page.clock.install();
-    await page.goto('/?app=zuadmin');
-    const stepUp = page.getByRole('dialog', { name: "Confirm it's you" });
-    await stepUp.getByLabel('Password').fill(password);
-    await stepUp.getByRole('button', { name: 'Confirm' }).click();
-    const admin = page.locator('[data-zuwindow="ZUADMIN"]');
-    await admin.getByRole('table', { name: 'Users' }).getByText('Penny Pending').waitFor();
+    const admin = await openZuAdminWithPassword(page, password);
 
     await admin.getByRole('button', { name: 'Go to…' }).click();
     await admin.getByRole('searchbox', { name: 'Search destinations' }).fill('AI Budget');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signInOwnOperator } from './adminAccount';
+import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
 import { addVirtualAuthenticator, useBrowser } from './browser';
 
 const viewport = { width: 1440, height: 900 };
@@ -93,12 +93,7 @@ describe('ZuAdmin in chromium', () => {
   it('switches rail flyouts 140 ms after the pointer moves on, closes 300 ms after it leaves, and on Escape or a click outside', async () => {
     const { page } = await browser.newPage({ viewport });
     const { password } = await signInOwnOperator(page);
-    await page.goto('/?app=zuadmin');
-    const stepUp = page.getByRole('dialog', { name: "Confirm it's you" });
-    await stepUp.getByLabel('Password').fill(password);
-    await stepUp.getByRole('button', { name: 'Confirm' }).click();
-    const admin = page.locator('[data-zuwindow="ZUADMIN"]');
-    await admin.getByRole('table', { name: 'Users' }).getByText('Penny Pending').waitFor();
+    await openZuAdminWithPassword(page, password);
 
     // The page notes when the pointer enters or leaves a header and when each menu comes and goes.
     await page.evaluate(() => {

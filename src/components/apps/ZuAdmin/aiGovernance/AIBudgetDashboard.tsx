@@ -21,6 +21,7 @@ import type {
   AiModelPrice,
   AiUsageRecord,
 } from '../api/aiGovernanceTypes';
+import { Figure } from './Figure';
 import { StatusChip, type ChipTone } from '../console/StatusChip';
 import { useAdminNavigation } from '../console/useAdminNavigation';
 import {
@@ -1005,15 +1006,6 @@ export default function AIBudgetDashboard() {
       )}
       <div role="tabpanel">{body()}</div>
     </section>
-  );
-}
-
-function Figure({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="zuai-figure">
-      <span className="zuai-figure-label">{label}</span>
-      <strong>{children}</strong>
-    </div>
   );
 }
 

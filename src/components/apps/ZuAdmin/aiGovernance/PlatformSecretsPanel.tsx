@@ -8,6 +8,7 @@ import { ApiError } from '../../../../services/apiErrors';
 import { promptForText } from '../../../dialogs/appDialogs';
 import { createPlatformSecretsApi } from '../api/aiGovernanceApi';
 import type { AiKeyHealth, AiProvider, GeminiBudget, IntegrationRecord } from '../api/aiGovernanceTypes';
+import { Figure } from './Figure';
 import { StatusChip } from '../console/StatusChip';
 import {
   credentialKindOf,
@@ -667,15 +668,6 @@ export function PlatformSecretsPanel() {
 }
 
 export default PlatformSecretsPanel;
-
-function Figure({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="zuai-figure">
-      <span className="zuai-figure-label">{label}</span>
-      <strong>{children}</strong>
-    </div>
-  );
-}
 
 function ActionButton({
   variant,
