@@ -4,7 +4,10 @@ import { ApiError } from '../../../../services/apiErrors';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { testApiClient } from '../../../../test/apiClient';
 import { testRoot } from '../../../../test/root';
+import { launchOpening } from '../AdminMainView';
 import type { AiBudgetRow } from '../api/aiGovernanceTypes';
+import { AdminNavigationContext } from '../console/useAdminNavigation';
+import { ADMIN_EXTENSIONS } from '../extensions';
 import AIBudgetDashboard from './AIBudgetDashboard';
 import { PlatformSecretsPanel } from './PlatformSecretsPanel';
 import { formatMoney } from './platformSecretsModel';
@@ -229,6 +232,44 @@ describe('AIBudgetDashboard live stream', () => {
     });
     const silent = calls.filter((call) => call.key === path).slice(before);
     expect([silent.length, silent.every((call) => call.options !== undefined)]).toEqual([polls, true]);
+  });
+});
+
+describe('AIBudgetDashboard navigation', () => {
+  it.each([
+    { name: 'the requests view of a launch link', view: 'budget-requests', tab: 'Requests' },
+    { name: 'the dashboard view', view: 'ai-budget', tab: 'Budgets' },
+  ])('opens on $name', async ({ view, tab }) => {
+    const entries = ADMIN_EXTENSIONS.map((entry) => ({
+      entry,
+      extension: { label: entry.label.en, content: 'panel' },
+    }));
+    const opening = launchOpening(view, entries);
+    const transport = tableClient(dashboardTable());
+    const root = testRoot({ api: transport.client });
+    render(
+      <AdminNavigationContext.Provider value={opening.request ?? null}>
+        <AIBudgetDashboard />
+      </AdminNavigationContext.Provider>,
+      { wrapper: root.wrapper },
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true'),
+    );
+    expect(opening.initialView?.extension?.label).toBe('AI Budget Dashboard');
+  });
+
+  it('ignores a request for a tab it does not have', async () => {
+    const transport = tableClient(dashboardTable());
+    const root = testRoot({ api: transport.client });
+    render(
+      <AdminNavigationContext.Provider value={{ key: 'AI_BUDGET_DASHBOARD', tab: 'nowhere', sequence: 1 }}>
+        <AIBudgetDashboard />
+      </AdminNavigationContext.Provider>,
+      { wrapper: root.wrapper },
+    );
+    await screen.findByText('gemini');
+    expect(screen.getByRole('tab', { name: 'Budgets' }).getAttribute('aria-selected')).toBe('true');
   });
 });
 
