@@ -157,7 +157,7 @@ export function App({
       setCurrentUser: (user) => {
         userRef.current = user;
         PersistenceService.setUser(user?.id ?? null);
-        syncPreferenceStores(user);
+        syncPreferenceStores(root, user);
         setCurrentUserState(user);
       },
       setPhase: (next) => {
@@ -179,7 +179,7 @@ export function App({
       afterSignIn: () => undefined,
       resetSignInView: () => undefined,
     }),
-    [auth, isNative, ready, now],
+    [auth, isNative, ready, now, root],
   );
 
   const exitHost = useMemo<AccountExitHost>(
@@ -276,7 +276,7 @@ export function App({
   // and a sign-out waits for pending desktop saves.
   useEffect(() => {
     workspaceApi.settleBeforeSignOut(() =>
-      Promise.all([PersistenceService.flush(), flushPreferenceStores()]),
+      Promise.all([PersistenceService.flush(), flushPreferenceStores(root)]),
     );
     return root.signIn.install({
       completeSignIn: (accessToken, refreshToken, user) => {

@@ -181,6 +181,3 @@ export class DockPrefsStore extends DebouncedSaveStore {
     this.emit();
   }
 }
-
-/** The page's one dock preference store. */
-export const dockPrefsStore = new DockPrefsStore();
