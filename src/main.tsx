@@ -17,7 +17,6 @@ import { installViewportRestore } from './services/viewportRestore';
 import { loadWebFont } from './services/webFont';
 import { pageLock } from './services/pageLock';
 import { installTrayActions } from './services/trayActions';
-import { PersistenceService } from './services/PersistenceService';
 import { flushPreferenceStores } from './services/syncedPreferences';
 import { hostBridgeOf } from './utils/hostBridge';
 import { followStoredTheme } from './services/theme';
@@ -35,7 +34,7 @@ function start(): void {
   delivery.followSession(apiSessionSource(apiClient));
   installViewportRestore();
   installTrayActions(hostBridgeOf(), () =>
-    Promise.all([PersistenceService.flush(), flushPreferenceStores(root)]),
+    Promise.all([root.persistence.flush(), flushPreferenceStores(root)]),
   );
   loadWebFont();
   const ready = initI18n(pickLanguage(navigator.languages ?? [navigator.language]));

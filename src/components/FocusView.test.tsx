@@ -1,8 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { render as renderPlain, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { readFocusSlug } from '../utils/focusMode';
 import { buildUserRecord } from '../utils/userRecord';
 import { DEFAULT_BACKGROUND_IMAGE, FocusView, focusBackground } from './FocusView';
+import { testRoot } from '../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 const user = buildUserRecord({ id: 'u1', email: 'a@b.c', firstName: 'Ada' }, 'restore');
 

@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeNotification, notificationsOf } from '../../contract/families/notifications';
 import type { StepUpRequest } from '../services/shellServices';
 import { testRoot, type TestRoot } from '../test/root';
-import { setApiTransport } from '../services/workspaceApi';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import { NotificationCenter, OPEN_NOTIFICATIONS_EVENT } from './NotificationCenter';
 
 const contract = installContract();
@@ -30,13 +29,12 @@ beforeEach(() => {
   const { accessToken } = contract().state.openSession('user_demo');
   navigate.mockClear();
   root = testRoot({
-    api: bindWorkspaceClient({ accessToken }),
+    api: workspaceTestClient({ accessToken }),
     shell: { navigateToActionLink: navigate, emitStepUp: (request) => stepUp(request) },
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as webPush from '../services/webPush';
-import { setApiTransport } from '../services/workspaceApi';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
+import { testRoot, type TestRoot } from '../test/root';
 import {
   WebPushPrompt,
   WEB_PUSH_SNOOZE_KEY,
@@ -12,6 +12,8 @@ import {
 } from './WebPushPrompt';
 
 const contract = installContract();
+
+let root: TestRoot;
 const enable = vi.fn();
 vi.mock('../services/ZumeriPushManager', () => ({
   ZumeriPushManager: { enableFromSettings: () => enable() },
@@ -20,11 +22,10 @@ vi.mock('../services/ZumeriPushManager', () => ({
 beforeEach(() => {
   localStorage.clear();
   const { accessToken } = contract().state.openSession('user_demo');
-  bindWorkspaceClient({ accessToken });
+  root = testRoot({ api: workspaceTestClient({ accessToken }) });
   enable.mockReset();
 });
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 
@@ -52,7 +53,7 @@ describe('WebPushPrompt', () => {
     { name: 'the desktop host or phone shell', permission: 'unsupported' as const },
   ])('shows nothing with $name', async ({ permission }) => {
     vi.spyOn(webPush, 'webPushPermission').mockReturnValue(permission);
-    render(<WebPushPrompt />);
+    render(<WebPushPrompt />, { wrapper: root.wrapper });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(contract().state.callsTo('GET', '/notifications/webpush/public-key')).toBe(0);
@@ -61,14 +62,14 @@ describe('WebPushPrompt', () => {
   it('stays hidden when the server has no key', async () => {
     vi.spyOn(webPush, 'webPushPermission').mockReturnValue('default');
     contract().state.failNext('GET', '/notifications/webpush/public-key', 200, {});
-    render(<WebPushPrompt />);
+    render(<WebPushPrompt />, { wrapper: root.wrapper });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('"Not now" hides the card and snoozes it for 30 days from the click', async () => {
     vi.spyOn(webPush, 'webPushPermission').mockReturnValue('default');
-    const { unmount } = render(<WebPushPrompt />);
+    const { unmount } = render(<WebPushPrompt />, { wrapper: root.wrapper });
     expect(await screen.findByRole('dialog', { name: title })).toBeTruthy();
     const before = Date.now();
     fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
@@ -79,14 +80,14 @@ describe('WebPushPrompt', () => {
     expect(webPushPromptSnoozed(stored + WEB_PUSH_SNOOZE_MS - 1)).toBe(true);
     expect(webPushPromptSnoozed(stored + WEB_PUSH_SNOOZE_MS)).toBe(false);
     unmount();
-    render(<WebPushPrompt />);
+    render(<WebPushPrompt />, { wrapper: root.wrapper });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('shows the Home Screen advice without a turn-on button on an iPhone browser', async () => {
     vi.spyOn(webPush, 'webPushPermission').mockReturnValue('needs-home-screen');
-    render(<WebPushPrompt />);
+    render(<WebPushPrompt />, { wrapper: root.wrapper });
     expect(await screen.findByText(/notifications need Zumeri on your Home Screen/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Turn on notifications' })).toBeNull();
   });
@@ -98,7 +99,7 @@ describe('WebPushPrompt', () => {
   ])('"Turn on notifications" that ends $name', async ({ result, hidden }) => {
     vi.spyOn(webPush, 'webPushPermission').mockReturnValue('default');
     enable.mockResolvedValue(result);
-    render(<WebPushPrompt />);
+    render(<WebPushPrompt />, { wrapper: root.wrapper });
     fireEvent.click(await screen.findByRole('button', { name: 'Turn on notifications' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(enable).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@ import './notifications.css';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { webPushPermission, WEB_PUSH_PUBLIC_KEY_PATH } from '../services/webPush';
-import { workspaceApi } from '../services/workspaceApi';
+import { useApi } from '../hooks/useApi';
 
 export const WEB_PUSH_SNOOZE_KEY = 'zumeri_webpush_prompt_dismissed_at';
 export const WEB_PUSH_SNOOZE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -24,12 +24,13 @@ export function WebPushPrompt() {
   const { t } = useTranslation();
   const [mode, setMode] = useState<Mode | null>(null);
   const [working, setWorking] = useState(false);
+  const api = useApi();
 
   useEffect(() => {
     const permission = webPushPermission();
     if ((permission !== 'default' && permission !== 'needs-home-screen') || webPushPromptSnoozed()) return;
     let mounted = true;
-    workspaceApi
+    api
       .get<{ publicKey?: string }>(WEB_PUSH_PUBLIC_KEY_PATH)
       .then((answer) => {
         if (mounted && answer?.publicKey) setMode(permission === 'default' ? 'ask' : 'home-screen');
@@ -38,7 +39,7 @@ export function WebPushPrompt() {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [api]);
 
   if (!mode) return null;
 
@@ -55,7 +56,7 @@ export function WebPushPrompt() {
     setWorking(true);
     try {
       const { ZumeriPushManager } = await import('../services/ZumeriPushManager');
-      const result = await ZumeriPushManager.enableFromSettings();
+      const result = await ZumeriPushManager.enableFromSettings(api);
       if (result.registered || result.permission === 'denied') setMode(null);
     } catch (error) {
       console.warn('[WebPush] enabling failed:', error);

@@ -18,7 +18,7 @@ export function useCityScene(): Pick<CityScene, 'url' | 'partOfDay' | 'weather'>
       const request = currentSceneRequest();
       if (!request || request.key === lastKey.current) return;
       lastKey.current = request.key;
-      resolveCityScene(request.key, request.body, (path) => api.getAuthenticatedUrl(path)).then(
+      resolveCityScene(api, request.key, request.body, (path) => api.getAuthenticatedUrl(path)).then(
         (next) => {
           if (mounted) setScene(next);
         },
@@ -26,7 +26,7 @@ export function useCityScene(): Pick<CityScene, 'url' | 'partOfDay' | 'weather'>
       );
     };
     const refresh = () => {
-      void getForecast()
+      void getForecast(api)
         .catch(() => null)
         .then(() => mounted && resolve());
     };

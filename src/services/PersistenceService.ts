@@ -7,7 +7,7 @@ import {
   type SectionRecord,
   type SectionsMap,
 } from './desktopTypes';
-import { workspaceApi } from './workspaceApi';
+import type { WorkspaceApi } from './workspaceApi';
 
 const TAG = '[PersistenceService]';
 
@@ -148,21 +148,36 @@ function writeBody(desktop: DesktopRecord) {
   };
 }
 
+/** What the desktop store needs of the workspace api. */
+export type DesktopSyncApi = Pick<
+  WorkspaceApi,
+  | 'getAccessToken'
+  | 'isSignedOut'
+  | 'clearTokens'
+  | 'listDesktops'
+  | 'createDesktop'
+  | 'updateDesktop'
+  | 'deleteDesktop'
+  | 'reorderDesktops'
+>;
+
 /**
  * The page's local copy of the signed-in user's desktops, sections and known users, and the
  * backend sync of their sections: 2 s after the last change, one save at a time.
  */
-export const PersistenceService = {
-  _pendingDesktops: null as SectionsMap | null,
-  _saveTimer: null as ReturnType<typeof setTimeout> | null,
+export class PersistenceService {
+  _pendingDesktops: SectionsMap | null = null;
+  _saveTimer: ReturnType<typeof setTimeout> | null = null;
   /** While true every backend save is held back; the newest pending map waits for `flush`. */
-  _refreshInProgress: false,
+  _refreshInProgress = false;
   /** Null until the desktop list was fetched; then the ids of the user's backend rows. */
-  backendDesktopIds: null as Set<string> | null,
+  backendDesktopIds: Set<string> | null = null;
   /** The sections of each desktop as the last list fetch answered them (desktops with sections only). */
-  fetchedSections: {} as Record<string, SectionRecord[]>,
+  fetchedSections: Record<string, SectionRecord[]> = {};
   /** The account whose desktops are held; null before sign-in. */
-  _userId: null as string | null,
+  _userId: string | null = null;
+
+  constructor(private readonly api: DesktopSyncApi) {}
 
   /**
    * Makes `userId` the account whose desktops are held. A change of account drops the pending
@@ -178,7 +193,7 @@ export const PersistenceService = {
     this.backendDesktopIds = null;
     this.fetchedSections = {};
     this._userId = next;
-  },
+  }
 
   /**
    * Holds back backend saves while the desktops are being refreshed from the server (a save then
@@ -192,12 +207,12 @@ export const PersistenceService = {
       this._saveTimer = null;
       void this._executeSave();
     }, 2000);
-  },
+  }
 
   /** The local-storage key of a per-account entry, or null before sign-in. */
   keyFor(name: UserScopedKey): string | null {
     return this._userId === null ? null : `${STORAGE_KEYS[name]}:${this._userId}`;
-  },
+  }
 
   saveDesktops(map: SectionsMap): void {
     const key = this.keyFor('DESKTOPS');
@@ -224,7 +239,7 @@ export const PersistenceService = {
       this._saveTimer = null;
       void this._executeSave();
     }, 2000);
-  },
+  }
 
   /** Sends the pending map now and resolves when the save queue has run. */
   async flush(): Promise<void> {
@@ -232,7 +247,7 @@ export const PersistenceService = {
     this._saveTimer = null;
     await this._executeSave();
     await saveQueue();
-  },
+  }
 
   _executeSave(): Promise<unknown> {
     if (this._refreshInProgress) {
@@ -246,11 +261,11 @@ export const PersistenceService = {
     const job = saveQueue().then(() => this._saveJob(map, owner));
     (globalThis as SaveQueueHost)._zumeri_save_queue = job;
     return job;
-  },
+  }
 
   async _saveJob(map: SectionsMap, owner: string | null): Promise<void> {
     try {
-      if (!workspaceApi.getAccessToken()) return;
+      if (!this.api.getAccessToken()) return;
       const deleted = this.loadDeletedSections();
       for (const key of Object.keys(map)) {
         const value = map[key];
@@ -290,7 +305,7 @@ export const PersistenceService = {
           );
           continue;
         }
-        if (workspaceApi.isSignedOut()) {
+        if (this.api.isSignedOut()) {
           console.debug(`${TAG} Signed out — save of desktop ${key} and any after it skipped.`);
           return;
         }
@@ -299,11 +314,11 @@ export const PersistenceService = {
           return;
         }
         try {
-          await workspaceApi.updateDesktop(key, { sections });
+          await this.api.updateDesktop(key, { sections });
         } catch (error) {
           if (/desktop not found/i.test(errorText(error))) {
             console.debug(`${TAG} Desktop ${key} has no backend row — kept local only.`);
-          } else if (workspaceApi.isSignedOut()) {
+          } else if (this.api.isSignedOut()) {
             console.debug(`${TAG} Desktop ${key} save refused — signed out while it was in flight.`);
           } else {
             console.error(`Failed to save desktop ${key} to backend:`, error);
@@ -313,11 +328,11 @@ export const PersistenceService = {
     } catch (error) {
       console.error('Failed to save desktops to backend', error);
     }
-  },
+  }
 
   async createDesktop(desktop: DesktopRecord, sections: SectionRecord[] = []): Promise<DesktopRecord> {
     try {
-      const row = await workspaceApi.createDesktop({ ...writeBody(desktop), sections });
+      const row = await this.api.createDesktop({ ...writeBody(desktop), sections });
       if (!row || row.id === undefined || row.id === null) return desktop;
       const id = String(row.id);
       this.backendDesktopIds?.add(id);
@@ -337,17 +352,17 @@ export const PersistenceService = {
       console.error('Failed to create desktop on backend', error);
       return desktop;
     }
-  },
+  }
 
   async updateDesktopMeta(desktop: DesktopRecord): Promise<boolean> {
     try {
-      await workspaceApi.updateDesktop(desktop.id, writeBody(desktop));
+      await this.api.updateDesktop(desktop.id, writeBody(desktop));
       return true;
     } catch (error) {
       console.error('Failed to update desktop meta on backend', error);
       return false;
     }
-  },
+  }
 
   async reorderDesktops(order: Array<{ id: string; position: number }>): Promise<boolean> {
     let list: DesktopRecord[] | null = null;
@@ -374,24 +389,24 @@ export const PersistenceService = {
       }
     }
     try {
-      await workspaceApi.reorderDesktops(order);
+      await this.api.reorderDesktops(order);
       return true;
     } catch (error) {
       console.error('Failed to reorder desktops on backend', error);
       return false;
     }
-  },
+  }
 
   async deleteDesktop(id: string): Promise<boolean> {
     try {
-      await workspaceApi.deleteDesktop(id);
+      await this.api.deleteDesktop(id);
       this.backendDesktopIds?.delete(String(id));
       return true;
     } catch (error) {
       console.error('Failed to delete desktop on backend', error);
       return false;
     }
-  },
+  }
 
   async saveDesktopList(list: DesktopRecord[]): Promise<void> {
     const key = this.keyFor('DESKTOP_LIST');
@@ -407,14 +422,14 @@ export const PersistenceService = {
         console.error('Failed to save/cache desktop list', error);
       }
     }
-  },
+  }
 
   async fetchDesktopList(): Promise<DesktopRecord[] | null> {
-    if (!workspaceApi.getAccessToken()) return null;
+    if (!this.api.getAccessToken()) return null;
     const owner = this._userId;
     let list: DesktopRecord[];
     try {
-      const rows = await workspaceApi.listDesktops();
+      const rows = await this.api.listDesktops();
       if (!Array.isArray(rows)) throw new Error('The desktop list answer is not a list');
       if (this._userId !== owner) return null;
       this.backendDesktopIds = new Set(rows.map((row) => String(row.id)));
@@ -443,19 +458,19 @@ export const PersistenceService = {
       }
     }
     return list;
-  },
+  }
 
   loadDesktops(): SectionsMap | null {
     const key = this.keyFor('DESKTOPS');
     const map = key === null ? null : readJson<SectionsMap>(key);
     return map && typeof map === 'object' && !Array.isArray(map) ? map : null;
-  },
+  }
 
   loadDesktopList(): DesktopRecord[] | null {
     const key = this.keyFor('DESKTOP_LIST');
     const list = key === null ? null : readJson<DesktopRecord[]>(key);
     return Array.isArray(list) ? list : null;
-  },
+  }
 
   async loadDesktopListAsync(): Promise<DesktopRecord[] | null> {
     const local = this.loadDesktopList();
@@ -464,18 +479,18 @@ export const PersistenceService = {
     if (key === null) return null;
     const stored = await dbGet<DesktopRecord[]>(key).catch(() => null);
     return Array.isArray(stored) ? stored : null;
-  },
+  }
 
   loadDeletedSections(): Set<string> {
     const key = this.keyFor('DELETED_SECTIONS');
     const ids = key === null ? null : readJson<unknown[]>(key);
     return new Set(Array.isArray(ids) ? ids.map(String) : []);
-  },
+  }
 
   clearDeletedSections(): void {
     const key = this.keyFor('DELETED_SECTIONS');
     if (key !== null) localStorage.removeItem(key);
-  },
+  }
 
   /** Marks a section as deleted by the user, so repairs do not bring it back. */
   addDeletedSection(id: string): void {
@@ -488,7 +503,7 @@ export const PersistenceService = {
     } catch {
       // Losing the mark only lets a repair offer the section again.
     }
-  },
+  }
 
   saveUsers(users: ReadonlyArray<Partial<UserRecord> & { id: string }>): void {
     try {
@@ -500,12 +515,12 @@ export const PersistenceService = {
         console.error('Failed to save users', error);
       }
     }
-  },
+  }
 
   loadUsers(): UserRecord[] {
     const users = readJson<UserRecord[]>(STORAGE_KEYS.USERS);
     return Array.isArray(users) ? users.filter((user) => user && typeof user === 'object' && user.id) : [];
-  },
+  }
 
   /** The display settings that ride along in the stored sections map, or null when there are none. */
   loadGlobalSettings(): Record<string, unknown> | null {
@@ -514,27 +529,27 @@ export const PersistenceService = {
     const settings: Record<string, unknown> = {};
     for (const key of SECTIONS_MAP_METADATA_KEYS) if (key in map) settings[key] = map[key];
     return Object.keys(settings).length ? settings : null;
-  },
+  }
 
   loadSystemAppDefaults(): unknown[] | null {
     const key = this.keyFor('SYSTEM_APP_DEFAULTS');
     const list = key === null ? null : readJson<unknown[]>(key);
     return Array.isArray(list) ? list : null;
-  },
+  }
 
   saveSystemAppDefaults(list: unknown[]): void {
     this.writeScoped('SYSTEM_APP_DEFAULTS', list);
-  },
+  }
 
   saveCatalog(categories: unknown[]): void {
     this.writeScoped('CATALOG', categories);
-  },
+  }
 
   loadCatalog(): unknown[] | null {
     const key = this.keyFor('CATALOG');
     const list = key === null ? null : readJson<unknown[]>(key);
     return Array.isArray(list) ? list : null;
-  },
+  }
 
   writeScoped(name: UserScopedKey, value: unknown): void {
     const key = this.keyFor(name);
@@ -544,7 +559,7 @@ export const PersistenceService = {
     } catch (error) {
       if (!isQuotaError(error)) console.error(`Failed to store ${name.toLowerCase()}`, error);
     }
-  },
+  }
 
   /** Full local reset: keeps only the preference keys, clears the rest and reloads the page. */
   async clear(reload: () => void = () => window.location.reload()): Promise<void> {
@@ -571,10 +586,10 @@ export const PersistenceService = {
     this._pendingDesktops = null;
     this.backendDesktopIds = null;
     try {
-      workspaceApi.clearTokens();
+      this.api.clearTokens();
     } catch (error) {
       console.error(`${TAG} Could not clear the tokens during the reset`, error);
     }
     reload();
-  },
-};
+  }
+}

@@ -56,7 +56,7 @@ describe('the piece size a server asks for', () => {
     const client = signedInClient();
     setClassChunkSize(contract().state, 100000);
     const pieces = watchPieces();
-    await uploadChunked(BASE, testFile(600_000, 'a.bin'), undefined, client);
+    await uploadChunked(client, BASE, testFile(600_000, 'a.bin'), undefined);
     expect(pieces).toEqual([
       [0, 262144],
       [262144, 262144],
@@ -71,10 +71,8 @@ describe('uploadChunked', () => {
     setClassChunkSize(contract().state, 262144);
     const file = testFile(700_000, 'answer.pdf');
     const progress: number[] = [];
-    const record = await uploadQuizAnswerFile<Record<string, unknown>>(
-      file,
-      (fraction) => progress.push(fraction),
-      client,
+    const record = await uploadQuizAnswerFile<Record<string, unknown>>(client, file, (fraction) =>
+      progress.push(fraction),
     );
     expect(record).toMatchObject({
       original_name: 'answer.pdf',
@@ -90,7 +88,7 @@ describe('uploadChunked', () => {
   it('finalizes an empty file right after init, with no piece sent', async () => {
     const client = signedInClient();
     const pieces = watchPieces();
-    await expect(uploadChunked(BASE, testFile(0, 'empty.txt'), undefined, client)).resolves.toMatchObject({
+    await expect(uploadChunked(client, BASE, testFile(0, 'empty.txt'), undefined)).resolves.toMatchObject({
       size: 0,
     });
     expect(pieces).toEqual([]);
@@ -102,7 +100,7 @@ describe('uploadChunked', () => {
     contract().state.failNext('POST', `${BASE}/chunk`, 503, { error: 'Service Unavailable' }, 3);
     const progress: number[] = [];
     const file = testFile(1000, 'a.bin');
-    await expect(uploadChunked(BASE, file, (f) => progress.push(f), client)).resolves.toMatchObject({
+    await expect(uploadChunked(client, BASE, file, (f) => progress.push(f))).resolves.toMatchObject({
       sha256: await sha256(file),
     });
     expect(contract().state.callsTo('POST', `${BASE}/chunk`)).toBe(4);
@@ -112,7 +110,7 @@ describe('uploadChunked', () => {
   it('fails with the fourth gateway error in a row', async () => {
     const client = signedInClient();
     contract().state.failNext('POST', `${BASE}/chunk`, 503, { error: 'Service Unavailable' }, 4);
-    const error = await failure(uploadChunked(BASE, testFile(1000), undefined, client));
+    const error = await failure(uploadChunked(client, BASE, testFile(1000), undefined));
     expect({ status: error.status, message: error.message }).toEqual({
       status: 503,
       message: 'Service Unavailable',
@@ -126,7 +124,7 @@ describe('uploadChunked', () => {
     filesFamily(contract().state).uploads.answersLostAfterWrite.set('', 1);
     const pieces = watchPieces();
     const file = testFile(600_000);
-    await expect(uploadChunked(BASE, file, undefined, client)).resolves.toMatchObject({
+    await expect(uploadChunked(client, BASE, file, undefined)).resolves.toMatchObject({
       sha256: await sha256(file),
     });
     // The resend of the first piece meets 409 and carries on from where the server stands.
@@ -139,7 +137,7 @@ describe('uploadChunked', () => {
     filesFamily(contract().state).uploads.bytesLostOnNextFinalize.set('', 262144);
     const pieces = watchPieces();
     const file = testFile(600_000);
-    await expect(uploadChunked(BASE, file, undefined, client)).resolves.toMatchObject({
+    await expect(uploadChunked(client, BASE, file, undefined)).resolves.toMatchObject({
       size: 600_000,
       sha256: await sha256(file),
     });
@@ -153,7 +151,7 @@ describe('uploadChunked', () => {
   ])('fails on a 422 whose resumeAt is $name', async ({ resumeAt }) => {
     const client = signedInClient();
     contract().state.failNext('POST', `${BASE}/finalize`, 422, { error: 'Incomplete', resumeAt });
-    const error = await failure(uploadChunked(BASE, testFile(1000), undefined, client));
+    const error = await failure(uploadChunked(client, BASE, testFile(1000), undefined));
     expect({ status: error.status, message: error.message }).toEqual({ status: 422, message: 'Incomplete' });
   });
 
@@ -162,7 +160,7 @@ describe('uploadChunked', () => {
     contract().state.failNext('POST', `${BASE}/chunk`, 401, {
       error: 'Session invalid: signed out elsewhere',
     });
-    const error = await failure(uploadChunked(BASE, testFile(1000), undefined, client));
+    const error = await failure(uploadChunked(client, BASE, testFile(1000), undefined));
     expect(error.code).toBe('SESSION_EXPIRED');
     expect(contract().state.callsTo('POST', `${BASE}/chunk`)).toBe(1);
     expect(client.hasToken()).toBe(false);
@@ -172,7 +170,7 @@ describe('uploadChunked', () => {
     const client = signedInClient();
     const file = testFile(1000);
     contract().state.failNext('POST', `${BASE}/chunk`, 401, { error: 'Access token expired' });
-    await expect(uploadChunked(BASE, file, undefined, client)).resolves.toMatchObject({
+    await expect(uploadChunked(client, BASE, file, undefined)).resolves.toMatchObject({
       sha256: await sha256(file),
     });
     expect(contract().state.callsTo('POST', '/auth/refresh')).toBe(1);
@@ -181,7 +179,7 @@ describe('uploadChunked', () => {
   it('sends assignment files under the assignment, its id encoded', async () => {
     const client = signedInClient();
     const { uploadAssignmentSubmissionFile } = await import('./chunkedUpload');
-    await uploadAssignmentSubmissionFile('as/1', testFile(10, 'essay.docx'), undefined, client);
+    await uploadAssignmentSubmissionFile(client, 'as/1', testFile(10, 'essay.docx'), undefined);
     expect(
       contract()
         .state.requests.filter((r) => r.path.startsWith('/class/assignments/'))
@@ -203,6 +201,7 @@ describe('fileApi.uploadFileChunked', () => {
     const ids: string[] = [];
     const file = testFile(12 * MiB, 'video.mp4');
     const record = await uploadFileChunked(
+      context(),
       file,
       null,
       'zufiledrive',
@@ -211,7 +210,6 @@ describe('fileApi.uploadFileChunked', () => {
       null,
       (id) => ids.push(id),
       'rename',
-      context(),
     );
     expect(pieces).toEqual([
       [0, 5 * MiB],
@@ -234,6 +232,7 @@ describe('fileApi.uploadFileChunked', () => {
     const file = testFile(11 * MiB, 'big.bin');
     let uploadId = '';
     const first = await uploadFileChunked(
+      ctx,
       file,
       null,
       null,
@@ -242,11 +241,10 @@ describe('fileApi.uploadFileChunked', () => {
       null,
       (id) => (uploadId = id),
       'rename',
-      ctx,
     ).catch((error: Error) => error.message);
     expect(first).toBe(`Chunk upload failed at offset ${5 * MiB}`);
     const pieces = watchPieces();
-    const record = await uploadFileChunked(file, null, null, null, null, uploadId, null, 'rename', ctx);
+    const record = await uploadFileChunked(ctx, file, null, null, null, null, uploadId, null, 'rename');
     expect(pieces.map(([offset]) => offset)).toEqual([5 * MiB, 10 * MiB]);
     expect(record).toMatchObject({ size: 11 * MiB, sha256: await sha256(file) });
   });
@@ -258,6 +256,7 @@ describe('fileApi.uploadFileChunked', () => {
   ])('settles a name taken in the folder by $name', async ({ resolution, expected }) => {
     const ctx = context();
     const first = await uploadFileChunked(
+      ctx,
       testFile('one', 'notes.txt'),
       null,
       null,
@@ -266,9 +265,9 @@ describe('fileApi.uploadFileChunked', () => {
       null,
       null,
       'rename',
-      ctx,
     );
     const second = await uploadFileChunked(
+      ctx,
       testFile('three', 'notes.txt'),
       null,
       null,
@@ -277,7 +276,6 @@ describe('fileApi.uploadFileChunked', () => {
       null,
       null,
       resolution,
-      ctx,
     );
     expect(second).toMatchObject(expected);
     if (resolution !== 'rename') expect(second.id).toBe(first.id);
@@ -312,13 +310,13 @@ describe('fileApi.uploadFileChunked', () => {
     const ctx = context();
     contract().state.failNext('POST', path, 500, body);
     await expect(
-      uploadFileChunked(testFile(10), null, null, null, null, null, null, 'rename', ctx),
+      uploadFileChunked(ctx, testFile(10), null, null, null, null, null, null, 'rename'),
     ).rejects.toThrow(message);
   });
 
   it('fails a resume whose status check fails', async () => {
     await expect(
-      uploadFileChunked(testFile(10), null, null, null, null, 'up_gone', null, 'rename', context()),
+      uploadFileChunked(context(), testFile(10), null, null, null, null, 'up_gone', null, 'rename'),
     ).rejects.toThrow('Failed to check status for resume');
   });
 });

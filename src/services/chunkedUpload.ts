@@ -1,6 +1,6 @@
-import { apiClient, type ApiClient } from './ApiClient';
+import type { ApiClient } from './ApiClient';
 import { ApiError, isSessionEndedError } from './apiErrors';
-import { defaultFileServiceContext, xhrRequest, type FileServiceContext } from './fileTransfer';
+import { xhrRequest, type FileServiceContext } from './fileTransfer';
 import {
   FILE_TOO_LARGE_MESSAGE,
   TransferNetworkError,
@@ -59,10 +59,10 @@ const isTransport = (error: unknown) =>
  * that did not bring an answer becomes a transport failure, which the caller may resend.
  */
 export function sendChunk<T = Record<string, unknown>>(
+  client: ApiClient,
   path: string,
   buildBody: () => FormData,
   onProgress?: (fraction: number) => void,
-  client: ApiClient = apiClient,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     xhrRequest(
@@ -117,10 +117,10 @@ const finiteNumber = (value: unknown): number | undefined =>
  * Answers the finalize answer (the stored file's record).
  */
 export async function uploadChunked<T = Record<string, unknown>>(
+  client: ApiClient,
   basePath: string,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
-  client: ApiClient = apiClient,
 ): Promise<T> {
   const size = file.size;
   const initForm = new FormData();
@@ -143,6 +143,7 @@ export async function uploadChunked<T = Record<string, unknown>>(
       const end = Math.min(start + chunk, size);
       try {
         const answer = await sendChunk<Unchecked<PieceAnswer>>(
+          client,
           `${basePath}/chunk`,
           () => {
             const form = new FormData();
@@ -152,7 +153,6 @@ export async function uploadChunked<T = Record<string, unknown>>(
             return form;
           },
           (fraction) => report((start + fraction * (end - start)) / size),
-          client,
         );
         const next = finiteNumber(answer?.newOffset);
         if (next === undefined) throw new Error('The server did not confirm the piece');
@@ -204,32 +204,32 @@ export async function uploadChunked<T = Record<string, unknown>>(
 
 /** A quiz answer's file; the record holds `file_url` and `original_name`. */
 export function uploadQuizAnswerFile<T = { file_url: string; original_name: string }>(
+  client: ApiClient,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
-  client: ApiClient = apiClient,
 ): Promise<T> {
-  return uploadChunked<T>('/class/quizzes/upload-answer-file', file, onProgress, client);
+  return uploadChunked<T>(client, '/class/quizzes/upload-answer-file', file, onProgress);
 }
 
 export function uploadLibraryItemFile<T = Record<string, unknown>>(
+  client: ApiClient,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
-  client: ApiClient = apiClient,
 ): Promise<T> {
-  return uploadChunked<T>('/class/library/items/upload-file', file, onProgress, client);
+  return uploadChunked<T>(client, '/class/library/items/upload-file', file, onProgress);
 }
 
 export function uploadAssignmentSubmissionFile<T = Record<string, unknown>>(
+  client: ApiClient,
   assignmentId: string,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
-  client: ApiClient = apiClient,
 ): Promise<T> {
   return uploadChunked<T>(
+    client,
     `/class/assignments/${encodeURIComponent(assignmentId)}/submission-files`,
     file,
     onProgress,
-    client,
   );
 }
 
@@ -253,6 +253,7 @@ async function readAnswer(response: Response): Promise<Record<string, unknown> |
  * Progress is a percentage after each piece.
  */
 export async function uploadFileChunked(
+  context: FileServiceContext,
   file: Blob & { name?: string },
   parentId?: string | null,
   sourceApp?: string | null,
@@ -261,7 +262,6 @@ export async function uploadFileChunked(
   resumeUploadId?: string | null,
   onUploadId?: ((uploadId: string) => void) | null,
   conflictResolution: ConflictResolution = 'rename',
-  context: FileServiceContext = defaultFileServiceContext(),
 ): Promise<StoredFileRecord> {
   const { client, base } = context;
   const filename = file.name ?? 'file';

@@ -1,7 +1,7 @@
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import type { ApiClient } from './ApiClient';
 import { ApiError } from './apiErrors';
 import {
@@ -64,7 +64,7 @@ function desktopKey(platform = 'darwin') {
 }
 
 async function signedInClient(): Promise<ApiClient> {
-  const client = bindWorkspaceClient();
+  const client = workspaceTestClient();
   const answer = await client.post<{ accessToken: string; refreshToken: string }>('/auth/login', {
     identifier: 'demo',
     password: 'demo-password',

@@ -1,6 +1,5 @@
 import { uploadFileChunked, type ConflictResolution, type StoredFileRecord } from './chunkedUpload';
 import {
-  defaultFileServiceContext,
   downloadFailure,
   fileServiceFetch,
   fileServiceHeaders,
@@ -24,8 +23,11 @@ export interface FolderRecord {
   [field: string]: unknown;
 }
 
-/** The file service's transfer members: downloads, regulated-action audit, folders and uploads. */
-export function createFileApi(context: () => FileServiceContext = defaultFileServiceContext) {
+/**
+ * The file service's transfer members: downloads, regulated-action audit, folders and uploads, over
+ * the context `context` answers at each call (the root's client).
+ */
+export function createFileApi(context: () => FileServiceContext) {
   async function download(path: string, init: RequestInit, detail: string | null): Promise<Blob> {
     const { client, base } = context();
     const headers = new Headers(fileServiceHeaders(client));
@@ -123,6 +125,7 @@ export function createFileApi(context: () => FileServiceContext = defaultFileSer
       conflictResolution: ConflictResolution = 'rename',
     ): Promise<StoredFileRecord> {
       return uploadFileChunked(
+        context(),
         file,
         parentId,
         sourceApp,
@@ -131,12 +134,9 @@ export function createFileApi(context: () => FileServiceContext = defaultFileSer
         resumeUploadId,
         onUploadId,
         conflictResolution,
-        context(),
       );
     },
   };
 }
 
 export type FileApi = ReturnType<typeof createFileApi>;
-
-export const fileApi: FileApi = createFileApi();

@@ -2,7 +2,8 @@ import i18next from 'i18next';
 import { isNativeShell } from '../utils/platform';
 import { readStoredJson, writeStoredJson } from './syncedStorage';
 import type { UiNotices } from './uiNotices';
-import { weatherApi, type Forecast } from './weatherApi';
+import { createWeatherApi, type Forecast } from './weatherApi';
+import type { ApiTransport } from './workspaceApi';
 
 export const LOCATION_CONSENT_KEY = 'zumeri_location_consent';
 export const NAMED_PLACE_KEY = 'zumeri_weather_place';
@@ -188,9 +189,15 @@ function browserTimeZone(): string | undefined {
   }
 }
 
-function requestForecast(latitude: number, longitude: number, days: number, tz: string | undefined) {
+function requestForecast(
+  client: ApiTransport,
+  latitude: number,
+  longitude: number,
+  days: number,
+  tz: string | undefined,
+) {
   // Rounded here, before anything leaves the device, as the consent text promises.
-  return weatherApi.getForecast({
+  return createWeatherApi(client).getForecast({
     lat: roundCoordinate(latitude),
     lon: roundCoordinate(longitude),
     days,
@@ -199,7 +206,10 @@ function requestForecast(latitude: number, longitude: number, days: number, tz: 
 }
 
 /** The forecast where the user is (a named place, else the device position with consent), or null. */
-export function getForecast(options: { force?: boolean; days?: number } = {}): Promise<Forecast | null> {
+export function getForecast(
+  client: ApiTransport,
+  options: { force?: boolean; days?: number } = {},
+): Promise<Forecast | null> {
   const place = getNamedPlace();
   if (!place && !hasLocationConsent()) return Promise.resolve(null);
   if (!options.force) {
@@ -213,7 +223,7 @@ export function getForecast(options: { force?: boolean; days?: number } = {}): P
       const coordinates = place ?? (await getCurrentLocation());
       if (!coordinates) return null;
       const tz = place ? (place.timezone ?? browserTimeZone()) : browserTimeZone();
-      const answer = await requestForecast(coordinates.latitude, coordinates.longitude, days, tz);
+      const answer = await requestForecast(client, coordinates.latitude, coordinates.longitude, days, tz);
       if (!answer?.current) return null;
       storeForecast(answer as Forecast);
       return answer as Forecast;
@@ -230,11 +240,13 @@ export function getForecast(options: { force?: boolean; days?: number } = {}): P
 
 /** A forecast for any place, not cached; null on failure. */
 export async function getForecastForPlace(
+  client: ApiTransport,
   place: { latitude: number; longitude: number; timezone?: string },
   options: { days?: number } = {},
 ): Promise<Forecast | null> {
   try {
     const answer = await requestForecast(
+      client,
       place.latitude,
       place.longitude,
       options.days ?? DEFAULT_FORECAST_DAYS,

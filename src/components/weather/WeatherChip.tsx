@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslate } from '../../hooks/useTranslate';
 import { FORECAST_EVENT, getForecast, readCachedForecast } from '../../services/weather';
+import { useApi } from '../../hooks/useApi';
 import { conditionLabel, formatTemperature } from '../../utils/weatherConditions';
 import { ConditionIcon } from './ConditionIcon';
 import { HourlyForecastPanel } from './HourlyForecastPanel';
@@ -30,9 +31,10 @@ export function WeatherChip() {
   const [open, setOpen] = useState(false);
   const [shownDay, setShownDay] = useState<{ index: number; openedAt: number } | null>(null);
 
+  const api = useApi();
   useEffect(() => {
-    void getForecast();
-  }, []);
+    void getForecast(api);
+  }, [api]);
 
   const forecast = cached?.forecast;
   if (!forecast?.current) return null;

@@ -1,20 +1,21 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pendingMessages } from '../../../contract/families/zuzu';
-import { setApiTransport } from '../../services/workspaceApi';
 import { installContract } from '../../test/contract';
-import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { workspaceTestClient } from '../../test/apiClient';
+import { testRoot, type TestRoot } from '../../test/root';
 import { PendingZuzuMessagesDialog } from './PendingZuzuMessagesDialog';
 
 const contract = installContract();
 
+let root: TestRoot;
+
 function signIn() {
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');
-  bindWorkspaceClient({ accessToken, refreshToken });
+  root = testRoot({ api: workspaceTestClient({ accessToken, refreshToken }) });
 }
 
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 
@@ -27,7 +28,7 @@ describe('PendingZuzuMessagesDialog', () => {
     signIn();
     if (failCheck) contract().state.failNext('GET', '/zuzu-messaging/pending', 500);
     const onCompleted = vi.fn();
-    render(<PendingZuzuMessagesDialog onCompleted={onCompleted} />);
+    render(<PendingZuzuMessagesDialog onCompleted={onCompleted} />, { wrapper: root.wrapper });
     await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -46,7 +47,7 @@ describe('PendingZuzuMessagesDialog', () => {
     });
     if (failAck) contract().state.failNext('POST', '/zuzu-messaging/m9/acknowledge', 500);
     const onCompleted = vi.fn();
-    render(<PendingZuzuMessagesDialog onCompleted={onCompleted} />);
+    render(<PendingZuzuMessagesDialog onCompleted={onCompleted} />, { wrapper: root.wrapper });
     expect((await screen.findByRole('dialog')).textContent).toContain('Your budget was raised.');
     fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
     await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(1));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { getApiTransport } from '../../services/workspaceApi';
+import { useApi } from '../../hooks/useApi';
 import { Modal } from '../overlay/Modal';
 
 /** A message the assistant keeps for the user until it is acknowledged. */
@@ -20,6 +20,7 @@ export function PendingZuzuMessagesDialog({ onCompleted }: PendingZuzuMessagesDi
   const { t } = useTranslation();
   const [message, setMessage] = useState<PendingZuzuMessage | null>(null);
   const [isSending, setSending] = useState(false);
+  const api = useApi();
   const completed = useRef(onCompleted);
   useEffect(() => {
     completed.current = onCompleted;
@@ -27,31 +28,26 @@ export function PendingZuzuMessagesDialog({ onCompleted }: PendingZuzuMessagesDi
 
   useEffect(() => {
     let live = true;
-    getApiTransport()
-      .get<PendingZuzuMessage | null>('/zuzu-messaging/pending')
-      .then(
-        (answer) => {
-          if (!live) return;
-          if (answer && answer.id !== undefined && answer.id !== null) setMessage(answer);
-          else completed.current();
-        },
-        () => {
-          if (live) completed.current();
-        },
-      );
+    api.get<PendingZuzuMessage | null>('/zuzu-messaging/pending').then(
+      (answer) => {
+        if (!live) return;
+        if (answer && answer.id !== undefined && answer.id !== null) setMessage(answer);
+        else completed.current();
+      },
+      () => {
+        if (live) completed.current();
+      },
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [api]);
 
   const handleAcknowledge = async () => {
     if (!message || isSending) return;
     setSending(true);
     try {
-      await getApiTransport().post(
-        `/zuzu-messaging/${encodeURIComponent(String(message.id))}/acknowledge`,
-        {},
-      );
+      await api.post(`/zuzu-messaging/${encodeURIComponent(String(message.id))}/acknowledge`, {});
     } catch (error) {
       console.warn('[App] Zuzu message acknowledgement failed (non-fatal):', error);
     }

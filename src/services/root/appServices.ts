@@ -4,8 +4,15 @@ import { createShellServices, type ShellServices } from '../shellServices';
 import { SignInCompletionSlot } from '../signInCompletion';
 import { StepUpBus } from '../stepUpBus';
 import type { UiNotices } from '../uiNotices';
-import { PREFERENCES_PATH } from '../api/apiTypes';
+import { createPreferencesApi } from '../preferencesApi';
 import { createPreferenceStores, type PreferenceStores } from '../syncedPreferences';
+import { createWorkspaceApi, type WorkspaceApi } from '../workspaceApi';
+import { PersistenceService } from '../PersistenceService';
+import { createFileApi, type FileApi } from '../fileApi';
+import { fileServiceContext } from '../fileTransfer';
+import { CertificationStore } from '../certificationStore';
+import type { GeminiService } from '../documentReading/geminiService';
+import { callModelOver } from '../documentReading/modelRequest';
 
 /**
  * The long-lived services of one page, built once at start-up and handed down through context
@@ -19,6 +26,16 @@ export interface AppServices extends PreferenceStores {
   notices: UiNotices;
   signIn: SignInCompletionSlot;
   stepUp: StepUpBus;
+  /** The workspace core's calls of the backend, over `api`. */
+  workspace: WorkspaceApi;
+  /** The signed-in user's desktops as stored on this device, saved to the backend over `workspace`. */
+  persistence: PersistenceService;
+  /** The file service's downloads, folders and uploads, over `api`. */
+  files: FileApi;
+  /** The signed-in user's certification, loaded once and shared by every screen that shows it. */
+  certifications: CertificationStore;
+  /** The image-reading operations over `api`; loaded on first use, one per root. */
+  documentReader: () => Promise<GeminiService>;
 }
 
 export interface AppServicesParts {
@@ -31,6 +48,8 @@ export interface AppServicesParts {
 
 export function createAppServices({ api, notices, shell, stepUp }: AppServicesParts): AppServices {
   const bus = stepUp ?? new StepUpBus();
+  const workspace = createWorkspaceApi(api);
+  let documentReader: Promise<GeminiService> | null = null;
   return {
     api,
     authEvents: api.authEvents,
@@ -44,6 +63,14 @@ export function createAppServices({ api, notices, shell, stepUp }: AppServicesPa
     signIn: new SignInCompletionSlot(api),
     stepUp: bus,
     // The account-synced preferences save through this page's own client.
-    ...createPreferenceStores((update) => api.put(PREFERENCES_PATH, update)),
+    ...createPreferenceStores(createPreferencesApi(api).updatePreferences),
+    workspace,
+    persistence: new PersistenceService(workspace),
+    files: createFileApi(() => fileServiceContext(api)),
+    certifications: CertificationStore.over(api),
+    documentReader: () =>
+      (documentReader ??= import('../documentReading/geminiService').then(
+        ({ GeminiService: Reader }) => new Reader({ callModel: callModelOver(api) }),
+      )),
   };
 }

@@ -5,7 +5,7 @@ import { ShieldCheck } from 'lucide-react';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { awaitBiometricCeremony, verifyIdentityForStepUp } from '../../../../services/biometricStepUp';
 import { isCeremonyEnded, isNoPasskeyError } from '../../../../services/ceremonyErrors';
-import { workspaceApi } from '../../../../services/workspaceApi';
+import { biometricGrace } from '../../../../services/workspaceApi';
 import { checkGuardStatus, type GuardClient, type GuardState } from '../state/guardStatus';
 import { unlockHub, type GuardErrorKind, type UnlockDeps } from '../state/guardUnlock';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -24,7 +24,7 @@ export const guardDeps = (client: ApiClient): GuardDeps => ({
   verify: (reason) => awaitBiometricCeremony(verifyIdentityForStepUp(reason)),
   isCeremonyEnded,
   isNoPasskeyError,
-  markVerified: () => workspaceApi.markBiometricVerified(),
+  markVerified: () => biometricGrace.markBiometricVerified(),
   audit: (record) => client.post('/system/audit', record),
   enrol: async () => (await import('../../../../services/deviceKeySignIn')).enrolDeviceBiometrics(),
   reset: async () => (await import('../../../../services/passkeys')).resetBiometrics(),

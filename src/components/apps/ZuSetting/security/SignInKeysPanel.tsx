@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { startAuthentication, type PublicKeyCredentialRequestOptionsJSON } from '@simplewebauthn/browser';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { createWebAuthnApi } from '../../../../services/webAuthnApi';
 import { useApi } from '../../../../hooks/useApi';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import { ZumeriAuth } from '../../../../services/native/ZumeriAuth';
@@ -36,8 +37,7 @@ export const defaultSignInKeysDeps = (shell: Shell, hostPlatform?: string): Sign
   saveNativeToken: (tokens) => ZumeriAuth.saveToken(tokens),
 });
 
-type Client = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete' | 'getAccessToken' | 'getRefreshToken'> &
-  Pick<ApiClient, 'deleteWebAuthnCredential' | 'resetWebAuthn'>;
+type Client = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete' | 'getAccessToken' | 'getRefreshToken'>;
 
 export interface SignInKeysPanelProps {
   hasBiometrics: unknown;
@@ -142,7 +142,7 @@ export function SignInKeysPanel({
     setConfirmAll(false);
     try {
       if (all) {
-        await client.resetWebAuthn();
+        await createWebAuthnApi(client).resetWebAuthn();
         if (withNative) {
           const answer = await client.get<{ devices?: Array<Record<string, unknown>> }>(
             '/auth/biometric/devices',
@@ -155,7 +155,7 @@ export function SignInKeysPanel({
       } else if (target) {
         if (target.nativeBiometric)
           await client.delete(`/auth/biometric/device/${encodeURIComponent(String(target.id))}`);
-        else await client.deleteWebAuthnCredential(target.id);
+        else await createWebAuthnApi(client).deleteWebAuthnCredential(target.id);
       }
       await loadKeys();
       show(
