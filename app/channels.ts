@@ -54,10 +54,13 @@ export interface OrgOAuthResult {
 }
 
 export type DesktopAgentStatus = 'ok' | 'cancelled' | 'timeout' | 'error' | 'unsupported';
+/** Where an application was found; `source` and `candidates` only when the agent may run here. */
 export interface DesktopAgentTool {
   found: boolean;
   path: string | null;
   version: string | null;
+  source?: string | null;
+  candidates?: number;
 }
 export interface DesktopAgentCapabilities {
   supported: boolean;
@@ -69,14 +72,18 @@ export interface DesktopAgentCapabilities {
   autoConfirm: boolean;
   sessions: boolean;
   sessionLimits: {
-    minutes: { min: number; max: number; default: number };
-    steps: { min: number; max: number; default: number };
-    goalMaxChars: number;
-    folderMaxChars: number;
+    minMinutes: number;
+    maxMinutes: number;
+    defaultMinutes: number;
+    minSteps: number;
+    maxSteps: number;
+    defaultSteps: number;
+    goalMax: number;
+    folderMax: number;
     grantWindowMinutes: number;
   };
-  inputs: { maxFiles: number; maxBytes: number; mimeTypes: string[] };
-  modelInputs: { maxFiles: number; maxBytes: number; extensions: string[] };
+  inputs: { maxFiles: number; maxBytes: number; mimes: string[] };
+  modelInputs: { maxFiles: number; maxBytes: number; mimes: string[] };
   sceneKit: { version: string; sha256: string } | null;
   blender: DesktopAgentTool;
   aftereffects: DesktopAgentTool;

@@ -8,7 +8,8 @@ export type TimerHandle = { readonly id: number };
 export interface HostClock {
   /** Milliseconds since 1970. */
   now(): number;
-  setTimeout(callback: () => void, delayMs: number): TimerHandle;
+  /** With `keepAlive` false the timer does not keep the process running on its own. */
+  setTimeout(callback: () => void, delayMs: number, options?: { keepAlive?: boolean }): TimerHandle;
   setInterval(callback: () => void, periodMs: number): TimerHandle;
   clear(handle: TimerHandle): void;
 }
@@ -18,15 +19,14 @@ export function createSystemClock(): HostClock {
   const live = new Map<number, ReturnType<typeof setTimeout>>();
   return {
     now: () => Date.now(),
-    setTimeout(callback, delayMs) {
+    setTimeout(callback, delayMs, options) {
       const id = nextId++;
-      live.set(
-        id,
-        setTimeout(() => {
-          live.delete(id);
-          callback();
-        }, delayMs),
-      );
+      const timer = setTimeout(() => {
+        live.delete(id);
+        callback();
+      }, delayMs);
+      if (options?.keepAlive === false) timer.unref?.();
+      live.set(id, timer);
       return { id };
     },
     setInterval(callback, periodMs) {

@@ -6,7 +6,6 @@ import {
   STORE_BUILD_MESSAGE,
   NOT_A_RUN_FILE_MESSAGE,
 } from './desktopAgent/index.js';
-import { SESSIONS_NOT_HERE_MESSAGE } from './desktopAgentService.js';
 import { DEFAULT_SERVICE_FACTORIES, type DeviceKeyStore, type HostServiceFactories } from './hostServices.js';
 import type { MemoryWindow } from './runtime/memory.js';
 import { APP, chainedAuditText, removeTestFolders, startTestHost } from './test/hostFixture.js';
@@ -354,14 +353,14 @@ describe('desktop-agent channels', () => {
         page.invoke('desktop-agent:read-output', { path: '/etc/passwd' }),
         page.invoke('desktop-agent:session-start', { goal: 'tidy up' }),
         page.invoke('desktop-agent:session-end', { sessionId: 'x', reason: 'done' }),
-        page.invoke('desktop-agent:set-executable', { app: 'blender' }),
+        page.invoke('desktop-agent:set-executable', { app: 'photoshop' }),
       ]),
     ).toEqual([
       { status: 'error', message: NOT_A_RUN_FILE_MESSAGE },
       { status: 'error', message: NOT_A_RUN_FILE_MESSAGE },
-      { status: 'unsupported', message: SESSIONS_NOT_HERE_MESSAGE },
+      { status: 'error', message: 'The session id is missing.' },
       { status: 'ok', unknown: true, summary: null },
-      { status: 'unsupported' },
+      { status: 'error', message: 'Unknown application.' },
     ]);
     expect(runtime.openDialogs).toEqual([]);
   });

@@ -116,6 +116,7 @@ export const DEFAULT_SERVICE_FACTORIES: HostServiceFactories = {
       runtime: context.runtime,
       logger: context.logger,
       audit: context.audit,
+      clock: context.clock,
       mainWindow: () => context.windows.mainWindow ?? undefined,
     }),
 };

@@ -46,6 +46,15 @@ export interface BrowserOptions {
   args?: () => string[];
 }
 
+/**
+ * Chromium switches that serve `host` from loopback and treat `origin` (on that host) as secure:
+ * the service worker removes itself on loopback hosts, so its tests need a name of their own.
+ */
+export const mappedHostArgs = (host: string, origin: string): string[] => [
+  `--host-resolver-rules=MAP ${host} 127.0.0.1`,
+  `--unsafely-treat-insecure-origin-as-secure=${origin}`,
+];
+
 /** One chromium per test file, closed when the file ends. */
 export function useBrowser(options: BrowserOptions = {}): BrowserFixture {
   const fixture = { baseUrl: inject('baseUrl') } as BrowserFixture;

@@ -7,7 +7,7 @@ import { createContract } from '../contract/contract';
 import { allRoutes } from '../contract/handlers';
 import { startContractServer, type ContractServer } from '../contract/server';
 import { ok, route } from '../contract/types';
-import { useBrowser } from './browser';
+import { mappedHostArgs, useBrowser } from './browser';
 
 // The worker removes itself on loopback and LAN hosts, so the page is served under a host name that
 // chromium maps to loopback and treats as secure. The plain loopback address of the same server
@@ -94,12 +94,7 @@ afterAll(async () => {
   if (dist) rmSync(dist, { recursive: true, force: true });
 });
 
-const browser = useBrowser({
-  args: () => [
-    `--host-resolver-rules=MAP ${HOST} 127.0.0.1`,
-    `--unsafely-treat-insecure-origin-as-secure=${origin}`,
-  ],
-});
+const browser = useBrowser({ args: () => mappedHostArgs(HOST, origin) });
 
 const builtVersion = () =>
   (JSON.parse(readFileSync(join(dist, 'version.json'), 'utf8')) as { version: string }).version;

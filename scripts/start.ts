@@ -1,6 +1,8 @@
 // Serves the built front end and the contract backend (seeded with the demo account) on loopback.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { createContract } from '../contract/contract';
+import { seedDemoWelcome } from '../contract/families/zuzu';
 import { startContractServer } from '../contract/server';
 import { DEMO_ACCOUNT } from '../contract/state';
 
@@ -10,7 +12,10 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(1);
 }
 const port = Number(process.env.PORT ?? 5180);
-const server = await startContractServer({ staticDir: dist, port, host: '127.0.0.1' });
+// The demo account greets a new visitor with an official welcome; the tests' servers hold none.
+const contract = createContract();
+seedDemoWelcome(contract.state);
+const server = await startContractServer({ contract, staticDir: dist, port, host: '127.0.0.1' });
 // A passkey's relying party cannot be an IP address, so the loopback name comes first: everything,
 // passkeys included, works there.
 console.log(`Zumeri is running at ${server.url.replace('127.0.0.1', 'localhost')}/`);

@@ -46,7 +46,8 @@ describe('App: entering with a link', () => {
         lastName: 'Demo',
       }),
     );
-    expect(await screen.findByRole('heading', { name: 'ZuMail' }, SLOW)).toBeTruthy();
+    // Its window, framed as soon as the link is followed.
+    expect(await screen.findByRole('region', { name: 'ZuMail' }, SLOW)).toBeTruthy();
     expect(sessionStorage.getItem('zumeri_pending_deeplink')).toBeNull();
     expect(window.location.search).toBe('');
   });

@@ -37,3 +37,20 @@ export async function initI18n(language: Language, instance: i18n = i18next): Pr
   });
   return instance;
 }
+
+/** Where the chosen interface language is kept on this device. */
+export const LANGUAGE_KEY = 'zumeri_language';
+
+/** Switches the interface language (loading its pack first) and stores it; each step is best effort. */
+export async function switchLanguage(language: string, instance: i18n = i18next): Promise<void> {
+  try {
+    localStorage.setItem(LANGUAGE_KEY, language);
+  } catch {
+    // the switch holds for this visit only
+  }
+  const known = (SUPPORTED_LANGUAGES as readonly string[]).includes(language);
+  if (known && language !== 'en' && !instance.hasResourceBundle(language, 'translation')) {
+    instance.addResourceBundle(language, 'translation', await loadPack(language as Language));
+  }
+  await instance.changeLanguage(language);
+}

@@ -2,7 +2,12 @@
  * The desktop agent's pure logic, and the shape of the agent the host builds over it
  * (`app/desktopAgentService.ts`). Modules here take their view of the machine as arguments.
  */
-import type { DesktopAgentCapabilities, DesktopAgentResult, RequestHandler } from '../channels.js';
+import type {
+  DesktopAgentCapabilities,
+  DesktopAgentResult,
+  DesktopAgentTool,
+  RequestHandler,
+} from '../channels.js';
 import type { AppInfo } from '../runtime/runtime.js';
 import { effectiveTimeoutMs } from './inputs.js';
 import {
@@ -50,17 +55,40 @@ export function asRecord(payload: unknown): Record<string, unknown> {
     : {};
 }
 
+export const SESSION_LIMITS: DesktopAgentCapabilities['sessionLimits'] = {
+  minMinutes: 1,
+  maxMinutes: 60,
+  defaultMinutes: 20,
+  minSteps: 1,
+  maxSteps: 50,
+  defaultSteps: 20,
+  goalMax: 300,
+  folderMax: 500,
+  grantWindowMinutes: 30,
+};
+
+/** What discovery and the scene kit add to the record on a host where the agent may run. */
+export interface CapabilityFindings {
+  settings?: Record<string, unknown>;
+  blender?: DesktopAgentTool;
+  aftereffects?: DesktopAgentTool;
+  sceneKit?: { version: string; sha256: string } | null;
+}
+
 /**
  * The capabilities record. Build facts that are not given count against the agent (a missing
  * store flag as the store build, a missing packaged flag as packaged), so a record made from the
- * platform alone never claims more than the host can do.
+ * platform alone never claims more than the host can do. Where the agent may not run, the
+ * findings are ignored: both tools read as not found, with no source.
  */
 export function capabilitiesOf(
   info: Pick<AppInfo, 'platform'> & Partial<Pick<AppInfo, 'isMas' | 'isPackaged'>>,
   env: Readonly<Record<string, string | undefined>> = {},
+  findings: CapabilityFindings = {},
 ): DesktopAgentCapabilities {
   const absent = { found: false, path: null, version: null };
   const supported = desktopAgentSupportedHere({ platform: info.platform, isMas: info.isMas !== false });
+  const settings = findings.settings ?? {};
   return {
     supported,
     platform: info.platform,
@@ -70,31 +98,24 @@ export function capabilitiesOf(
     timeouts: {
       powershell: DESKTOP_AGENT_TIMEOUT_MS,
       zsh: DESKTOP_AGENT_TIMEOUT_MS,
-      blender: effectiveTimeoutMs('blender'),
-      aftereffects: effectiveTimeoutMs('aftereffects'),
+      blender: effectiveTimeoutMs('blender', settings),
+      aftereffects: effectiveTimeoutMs('aftereffects', settings),
     },
     autoConfirm: autoConfirmAllowed({ isPackaged: info.isPackaged, env }),
-    // This host holds no desktop session yet, so the page must not offer one.
-    sessions: false,
-    sessionLimits: {
-      minutes: { min: 1, max: 60, default: 20 },
-      steps: { min: 1, max: 50, default: 20 },
-      goalMaxChars: 300,
-      folderMaxChars: 500,
-      grantWindowMinutes: 30,
-    },
+    sessions: supported,
+    sessionLimits: { ...SESSION_LIMITS },
     inputs: {
       maxFiles: INPUT_LIMITS.maxFiles,
       maxBytes: INPUT_LIMITS.maxBytes,
-      mimeTypes: [...INPUT_LIMITS.mimeTypes],
+      mimes: [...INPUT_LIMITS.mimeTypes],
     },
     modelInputs: {
       maxFiles: MODEL_INPUT_LIMITS.maxFiles,
       maxBytes: MODEL_INPUT_LIMITS.maxBytes,
-      extensions: ['fbx', 'obj', 'glb'],
+      mimes: [...MODEL_INPUT_LIMITS.mimeTypes],
     },
-    sceneKit: null,
-    blender: { ...absent },
-    aftereffects: { ...absent },
+    sceneKit: supported ? (findings.sceneKit ?? null) : null,
+    blender: supported && findings.blender ? { ...findings.blender } : { ...absent },
+    aftereffects: supported && findings.aftereffects ? { ...findings.aftereffects } : { ...absent },
   };
 }

@@ -27,7 +27,7 @@ import {
   type WebContents,
 } from 'electron';
 import { createFileLogger } from './fileLogger.js';
-import { runProgram } from './programRunner.js';
+import { runProgram, startObservedProgram } from './programRunner.js';
 import type {
   AppEvent,
   BrowserWindowOptions,
@@ -508,6 +508,7 @@ export function createElectronRuntime(appRoot: string): HostRuntime {
       openPath: (path) => shell.openPath(path),
     },
     runProgram,
+    startProgram: startObservedProgram,
     loadUpdater,
     loadWindowsHelloModule: (): WindowsHelloModule | { error: string } => {
       if (app.isPackaged) return { error: 'packaged builds carry no native Windows Hello module' };

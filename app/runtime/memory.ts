@@ -51,8 +51,10 @@ import type {
   WindowEvent,
   WindowOpenDecision,
   WindowsHelloModule,
+  ObservedProgram,
+  ObservedProgramOptions,
 } from './runtime.js';
-import { runProgram } from './programRunner.js';
+import { runProgram, startObservedProgram } from './programRunner.js';
 
 type Listener<A extends unknown[] = unknown[]> = (...args: A) => void;
 
@@ -642,7 +644,11 @@ export class MemoryRuntime implements HostRuntime {
   messageBoxAnswers: number[] = [];
   readonly openDialogs: OpenDialogOptions[] = [];
   openDialogAnswers: Array<{ canceled: boolean; filePaths: string[] }> = [];
-  readonly programs: Array<{ program: string; args: string[]; options?: ChildProcessOptions }> = [];
+  readonly programs: Array<{
+    program: string;
+    args: string[];
+    options?: ChildProcessOptions | ObservedProgramOptions;
+  }> = [];
   /**
    * Programs of the platform this runtime plays, mapped to programs of the machine the tests run on
    * ("/bin/zsh" → "/bin/sh"), so a host acting as macOS or Windows starts real child programs.
@@ -891,6 +897,10 @@ export class MemoryRuntime implements HostRuntime {
   ): Promise<ChildProcessResult> {
     this.programs.push({ program, args, ...(options ? { options } : {}) });
     return this.programRunner(program, args, options);
+  }
+  startProgram(program: string, args: string[], options?: ObservedProgramOptions): ObservedProgram {
+    this.programs.push({ program, args, ...(options ? { options } : {}) });
+    return startObservedProgram(this.programAliases[program] ?? program, args, options);
   }
   loadUpdater(): HostUpdater | { error: string } {
     return this.updater;

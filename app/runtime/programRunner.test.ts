@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { runProgram } from './programRunner.js';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runProgram, startObservedProgram } from './programRunner.js';
 
 // Real child programs of this machine: Node itself, so the tests run wherever the suite does.
 const node = (code: string, options: Parameters<typeof runProgram>[2] = {}) =>
@@ -83,5 +86,48 @@ describe('the program runner', () => {
       timeoutMs: 10_000,
     });
     expect(result).toMatchObject({ timedOut: false, stdout: 'eof\n' });
+  });
+});
+
+describe('a program whose exit is only observed', () => {
+  const exited = async (program: ReturnType<typeof startObservedProgram>) => {
+    while (!program.state().exited) await new Promise((resolve) => setTimeout(resolve, 10));
+    return program.state();
+  };
+
+  it('reports its exit code and keeps at most the cap of each stream, the crossing piece included', async () => {
+    const program = startObservedProgram(
+      process.execPath,
+      [
+        '-e',
+        'process.stdout.write("a".repeat(10)); setTimeout(() => { process.stdout.write("b".repeat(10)); process.exit(4) }, 50)',
+      ],
+      { maxOutputChars: 5 },
+    );
+    expect(await exited(program)).toEqual({ exited: true, code: 4 });
+    expect(program.output().stdout).toBe('a'.repeat(10));
+    program.release();
+  });
+
+  it('counts a program that cannot run as exited with -1, its reason in the error stream', async () => {
+    const program = startObservedProgram('/nonexistent/zumeri-launcher', []);
+    expect(await exited(program)).toEqual({ exited: true, code: -1 });
+    expect(program.output().stderr).toMatch(/\nspawn \/nonexistent\/zumeri-launcher ENOENT/);
+  });
+
+  it('lets go of a program without stopping it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zumeri-observed-'));
+    try {
+      const marker = join(folder, 'done');
+      const program = startObservedProgram(process.execPath, [
+        '-e',
+        `setTimeout(() => require("node:fs").writeFileSync(${JSON.stringify(marker)}, "still here"), 200)`,
+      ]);
+      program.release();
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(readFileSync(marker, 'utf8')).toBe('still here');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

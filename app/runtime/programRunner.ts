@@ -4,7 +4,12 @@
  * real child programs rather than only through a stand-in.
  */
 import { spawn } from 'node:child_process';
-import type { ChildProcessOptions, ChildProcessResult } from './runtime.js';
+import type {
+  ChildProcessOptions,
+  ChildProcessResult,
+  ObservedProgram,
+  ObservedProgramOptions,
+} from './runtime.js';
 
 /** Capture of one stream when the caller names none. */
 export const DEFAULT_MAX_OUTPUT_BYTES = 1024 * 1024;
@@ -118,4 +123,49 @@ export function runProgram(
     if (options.input !== undefined) started.stdin?.end(options.input);
     else started.stdin?.end();
   });
+}
+
+/**
+ * Starts a program that is never stopped from here (the user's own After Effects, say). A failure
+ * the process reports later counts as an exit with code -1, its message added to the error
+ * stream; a start the system refuses at once throws.
+ */
+export function startObservedProgram(
+  program: string,
+  args: string[],
+  options: ObservedProgramOptions = {},
+): ObservedProgram {
+  const cap = options.maxOutputChars ?? DEFAULT_MAX_OUTPUT_BYTES;
+  const captured = { stdout: '', stderr: '' };
+  let exit: { code: number | null } | null = null;
+  const child = spawn(program, args, {
+    ...(options.cwd ? { cwd: options.cwd } : {}),
+    env: options.env ? { ...options.env } : process.env,
+    windowsHide: options.hidden ?? true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  for (const stream of ['stdout', 'stderr'] as const) {
+    child[stream]?.setEncoding('utf8');
+    child[stream]?.on('data', (chunk: string) => {
+      // The piece that crosses the cap still goes in; nothing after it.
+      if (captured[stream].length < cap) captured[stream] += chunk;
+    });
+    child[stream]?.on('error', () => undefined);
+  }
+  child.on('error', (error) => {
+    captured.stderr += `\n${error.message}`;
+    exit ??= { code: -1 };
+  });
+  child.on('exit', (code) => {
+    exit ??= { code };
+  });
+  return {
+    state: () => (exit ? { exited: true, code: exit.code } : { exited: false }),
+    output: () => ({ ...captured }),
+    release() {
+      child.stdout?.destroy();
+      child.stderr?.destroy();
+      child.unref();
+    },
+  };
 }

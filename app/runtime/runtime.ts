@@ -322,6 +322,27 @@ export interface ChildProcessResult {
   spawnError?: string;
 }
 
+export interface ObservedProgramOptions {
+  cwd?: string;
+  env?: Record<string, string | undefined>;
+  /** No console window on Windows. */
+  hidden?: boolean;
+  /** Characters kept of each output stream; what comes after is dropped, the program left running. */
+  maxOutputChars?: number;
+}
+
+/**
+ * A program whose end is only observed: the host never stops it, and lets go of it once it has
+ * what it waited for, so a program that keeps running does not keep the host busy.
+ */
+export interface ObservedProgram {
+  /** Whether it has exited, and with which code (null when a signal ended it; -1 when it failed to run). */
+  state(): { exited: false } | { exited: true; code: number | null };
+  output(): { stdout: string; stderr: string };
+  /** Closes both pipes and stops waiting for the exit; the program itself goes on. */
+  release(): void;
+}
+
 export type UpdaterEvent =
   | 'checking-for-update'
   | 'update-available'
@@ -440,6 +461,8 @@ export interface HostRuntime {
   readonly shell: Shell;
 
   runProgram(program: string, args: string[], options?: ChildProcessOptions): Promise<ChildProcessResult>;
+  /** Starts a program whose exit is only observed; throws when the start itself is refused. */
+  startProgram(program: string, args: string[], options?: ObservedProgramOptions): ObservedProgram;
   /** The auto-update client, or an error text when it cannot be loaded. */
   loadUpdater(logger: HostLogger): HostUpdater | { error: string };
   /** The optional native Windows Hello module, or an error text when this build has none. */

@@ -84,7 +84,12 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
   }
   const runtime = new MemoryRuntime({
     info: { platform: 'darwin', ...options.info },
-    paths: { home: join(root, 'home'), appRoot, userData: join(root, 'userData') },
+    paths: {
+      home: join(root, 'home'),
+      appRoot,
+      userData: join(root, 'userData'),
+      documents: join(root, 'Documents'),
+    },
     env: options.env ?? {},
     ...(options.singleInstance === undefined ? {} : { singleInstance: options.singleInstance }),
     ...(options.network ? { network: options.network } : {}),

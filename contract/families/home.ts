@@ -1,5 +1,4 @@
 import type { HomeData, HomeItem } from '../../src/utils/homeData';
-import type { MailUnreadSummary } from '../../src/services/mailUnreadSummary';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -127,9 +126,5 @@ export const homeRoutes = [
       }));
       return ok({ tickets, total: TICKETS.length });
     }),
-  ),
-
-  route('GET', '/mail/unread-summary', (request) =>
-    requireUser(request, () => ok<MailUnreadSummary>({ inboxUnread: 3, totalUnread: 5 })),
   ),
 ];

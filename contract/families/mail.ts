@@ -1,11 +1,217 @@
+import type {
+  CacheKeyRegistration,
+  CacheKeyStatus,
+  CacheKeyStatusAnswer,
+  ExternalMailAccount,
+  MailDeleteAnswer,
+  MailMessage,
+  MailPage,
+  MailStateConflictAnswer,
+  MailSyncAnswer,
+  MarkSpamAnswer,
+  SyncActiveAnswer,
+} from '../../src/components/apps/ZuMail/api/mailTypes';
+import type { MailUnreadSummary } from '../../src/services/mailUnreadSummary';
+import {
+  APPROVAL_VIEWS,
+  COMBINED_VIEW_FOLDER,
+  EXTERNAL_BACKEND_FOLDERS,
+  isCombinedView,
+  isInCombinedView,
+  isInternalFolder,
+  labelIdOfView,
+  type ExternalBackendFolder,
+} from '../../src/components/apps/ZuMail/utils/mailViews';
 import { requireUser } from '../auth';
-import { fail, route } from '../types';
+import type { ContractState } from '../state';
+import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { demoInternalMail, demoOutsideAccount, demoOutsideMail } from './mailSeed';
 
 // The stand-in reaches no outside host: every remote image is answered with the same small picture.
 const PLACEHOLDER_PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
   (char) => char.charCodeAt(0),
 );
+
+const MAX_PAGE = 200;
+
+/** The folder names each provider gives the backend's folders; outside messages keep these. */
+const PROVIDER_FOLDERS: Record<ExternalMailAccount['provider'], Record<ExternalBackendFolder, string>> = {
+  outlook: {
+    INBOX: 'Inbox',
+    SENT: 'Sent Items',
+    DRAFTS: 'Drafts',
+    SPAM: 'Junk Email',
+    ARCHIVE: 'Archive',
+    DELETED: 'Deleted Items',
+  },
+  gmail: {
+    INBOX: 'INBOX',
+    SENT: '[Gmail]/Sent Mail',
+    DRAFTS: '[Gmail]/Drafts',
+    SPAM: '[Gmail]/Spam',
+    ARCHIVE: '[Gmail]/All Mail',
+    DELETED: '[Gmail]/Trash',
+  },
+  icloud: {
+    INBOX: 'INBOX',
+    SENT: 'Sent Messages',
+    DRAFTS: 'Drafts',
+    SPAM: 'Junk',
+    ARCHIVE: 'Archive',
+    DELETED: 'Deleted Messages',
+  },
+};
+
+interface CacheKeyRecord {
+  keyId: string;
+  platform: string;
+  status: CacheKeyStatus;
+}
+
+interface Mailbox {
+  messages: MailMessage[];
+  accounts: ExternalMailAccount[];
+  /** Outside messages by account id. */
+  outside: Map<string, MailMessage[]>;
+  /** Cache keys by device id. */
+  cacheKeys: Map<string, CacheKeyRecord>;
+}
+
+interface MailFamily {
+  mailboxes: Map<string, Mailbox>;
+}
+
+const mailFamily = (state: ContractState) =>
+  state.family<MailFamily>('mail', () => ({ mailboxes: new Map() }));
+
+/** The user's mailbox; the demo account's starts with its seeded mail and one Outlook account. */
+export function mailboxOf(state: ContractState, userId: string): Mailbox {
+  const { mailboxes } = mailFamily(state);
+  let box = mailboxes.get(userId);
+  if (!box) {
+    const isDemo = userId === 'user_demo';
+    const now = state.now();
+    const account = demoOutsideAccount();
+    box = {
+      messages: isDemo ? demoInternalMail(now) : [],
+      accounts: isDemo ? [account] : [],
+      outside: new Map(isDemo ? [[account.id, demoOutsideMail(now)]] : []),
+      cacheKeys: new Map(),
+    };
+    mailboxes.set(userId, box);
+  }
+  return box;
+}
+
+/** What an administrator's revocation or wipe order leaves on the server for one device. */
+export function setCacheKeyStatus(
+  state: ContractState,
+  userId: string,
+  deviceId: string,
+  status: CacheKeyStatus,
+): void {
+  const record = mailboxOf(state, userId).cacheKeys.get(deviceId);
+  if (record) record.status = status;
+}
+
+const newestFirst = (a: MailMessage, b: MailMessage) =>
+  Date.parse(b.timestamp ?? '') - Date.parse(a.timestamp ?? '');
+
+const isUnread = (message: MailMessage) => message.status !== 'READ';
+
+const outsideOf = (box: Mailbox) => [...box.outside.values()].flat();
+
+/** The messages of a view, or null when the view is not one the backend knows. */
+function viewMessages(box: Mailbox, view: string): MailMessage[] | null {
+  if (isInternalFolder(view)) return box.messages.filter((m) => m.folder === view);
+  if (isCombinedView(view)) {
+    const folder = COMBINED_VIEW_FOLDER[view];
+    return [
+      ...box.messages.filter((m) => m.folder === folder),
+      ...outsideOf(box).filter((m) => isInCombinedView(view, m.folder)),
+    ];
+  }
+  const everything = [...box.messages, ...outsideOf(box)];
+  const active = everything.filter((m) => {
+    const folder = (m.folder ?? '').toUpperCase();
+    return !['TRASH', 'SPAM', 'DELETED ITEMS', 'JUNK EMAIL'].includes(folder);
+  });
+  if (view === 'UNREAD') return active.filter(isUnread);
+  if (view === 'FLAGGED') return active.filter((m) => m.isPriority === true);
+  if (view === 'PINNED') return active.filter((m) => m.isPinned === true);
+  if ((APPROVAL_VIEWS as readonly string[]).includes(view)) {
+    return box.messages.filter((m) => m.senderRelationship === 'PENDING');
+  }
+  const label = labelIdOfView(view);
+  if (label) return box.messages.filter((m) => m.labelIds?.includes(label));
+  return null;
+}
+
+/** List rows leave the body out: it is loaded when a message is opened. */
+const listRow = ({ body: _body, ...row }: MailMessage): MailMessage => row;
+
+function page(request: ContractRequest, rows: MailMessage[]): ContractAnswer {
+  const offset = Number(request.query.get('offset') ?? '0');
+  const limit = Number(request.query.get('limit') ?? '50');
+  if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) {
+    return fail(400, `offset must be 0 or more and limit 1 to ${MAX_PAGE}`, 'INVALID_PAGE');
+  }
+  const sorted = [...rows].sort(newestFirst);
+  return ok<MailPage>({
+    messages: sorted.slice(offset, offset + limit).map(listRow),
+    hasMore: offset + limit < sorted.length,
+  });
+}
+
+function withMessage(
+  request: ContractRequest,
+  next: (message: MailMessage, box: Mailbox) => ContractAnswer,
+): ContractAnswer | Promise<ContractAnswer> {
+  return requireUser(request, (userId) => {
+    const box = mailboxOf(request.state, userId);
+    const message = box.messages.find((m) => m.id === request.params.id);
+    return message ? next(message, box) : fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+  });
+}
+
+function conflict(message: MailMessage, mismatches: Array<keyof MailMessage>): ContractAnswer {
+  const current = Object.fromEntries(mismatches.map((field) => [field, message[field]]));
+  return {
+    status: 409,
+    body: {
+      error: 'Message changed elsewhere',
+      code: 'MAIL_STATE_CONFLICT',
+      current: { id: message.id, ...current },
+      mismatches,
+    } satisfies MailStateConflictAnswer,
+  };
+}
+
+function touch(request: ContractRequest, message: MailMessage, change: Partial<MailMessage>): void {
+  Object.assign(message, change, { updatedAt: new Date(request.state.now()).toISOString() });
+}
+
+function withAccount(
+  request: ContractRequest,
+  next: (account: ExternalMailAccount, box: Mailbox) => ContractAnswer,
+): ContractAnswer | Promise<ContractAnswer> {
+  return requireUser(request, (userId) => {
+    const box = mailboxOf(request.state, userId);
+    const account = box.accounts.find((a) => a.id === request.params.account);
+    return account ? next(account, box) : fail(404, 'Mail account not found', 'ACCOUNT_NOT_FOUND');
+  });
+}
+
+const isBackendFolder = (folder: string): folder is ExternalBackendFolder =>
+  (EXTERNAL_BACKEND_FOLDERS as readonly string[]).includes(folder);
+
+const needsReauth = (account: ExternalMailAccount) => account.status === 'error';
+
+const reauthRefusal = () =>
+  fail(403, 'The OAuth token of this account expired; re-authorize it', 'REAUTH_REQUIRED', {
+    requiresReauth: true,
+  });
 
 export const mailRoutes = [
   route('GET', '/mail/image-proxy', (request) =>
@@ -24,6 +230,150 @@ export const mailRoutes = [
         status: 200,
         headers: { 'content-type': 'image/png', 'cache-control': 'private, max-age=300' },
       });
+    }),
+  ),
+
+  route('GET', '/mail/unread-summary', (request) =>
+    requireUser(request, (userId) => {
+      const box = mailboxOf(request.state, userId);
+      const inboxUnread = box.messages.filter((m) => m.folder === 'INBOX' && isUnread(m)).length;
+      const outsideUnread = outsideOf(box).filter(
+        (m) => isInCombinedView('ALL_INBOX', m.folder) && isUnread(m),
+      );
+      return ok<MailUnreadSummary>({ inboxUnread, totalUnread: inboxUnread + outsideUnread.length });
+    }),
+  ),
+
+  route('GET', '/mail', (request) =>
+    requireUser(request, (userId) => {
+      const view = request.query.get('folder') ?? 'INBOX';
+      const rows = viewMessages(mailboxOf(request.state, userId), view);
+      return rows ? page(request, rows) : fail(400, `Unknown mail view: ${view}`, 'UNKNOWN_FOLDER');
+    }),
+  ),
+
+  route<{ messageId?: unknown }>('POST', '/mail/mark-spam', (request) =>
+    requireUser(request, (userId) => {
+      const message = mailboxOf(request.state, userId).messages.find((m) => m.id === request.body?.messageId);
+      if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+      if (message.folder === 'SPAM') return conflict(message, ['folder']);
+      touch(request, message, { folder: 'SPAM' });
+      return ok<MarkSpamAnswer>({ domain: message.sender?.email.split('@')[1] ?? 'unknown' });
+    }),
+  ),
+
+  route<{ messageId?: unknown }>('POST', '/mail/not-spam', (request) =>
+    requireUser(request, (userId) => {
+      const message = mailboxOf(request.state, userId).messages.find((m) => m.id === request.body?.messageId);
+      if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+      if (message.folder !== 'SPAM') return conflict(message, ['folder']);
+      touch(request, message, { folder: 'INBOX' });
+      return ok({ moved: true });
+    }),
+  ),
+
+  route('GET', '/mail/external/accounts', (request) =>
+    requireUser(request, (userId) => ok<ExternalMailAccount[]>(mailboxOf(request.state, userId).accounts)),
+  ),
+
+  // Before the per-account paths, whose ":account" would take "sync-active".
+  route('POST', '/mail/external/accounts/sync-active', (request) =>
+    requireUser(request, (userId) => {
+      const box = mailboxOf(request.state, userId);
+      const active = box.accounts.filter((a) => (a.status ?? 'active') === 'active');
+      const at = new Date(request.state.now()).toISOString();
+      for (const account of active) account.last_sync_at = at;
+      return ok<SyncActiveAnswer>({ synced: active.length });
+    }),
+  ),
+
+  route('POST', '/mail/external/accounts/:account/sync', (request) =>
+    withAccount(request, (account) => {
+      const folder = (request.query.get('folder') ?? 'INBOX').toUpperCase();
+      if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
+      if (needsReauth(account)) return reauthRefusal();
+      account.last_sync_at = new Date(request.state.now()).toISOString();
+      return ok<MailSyncAnswer>({ synced: true, folder });
+    }),
+  ),
+
+  route('GET', '/mail/external/accounts/:account/messages', (request) =>
+    withAccount(request, (account, box) => {
+      const folder = (request.query.get('folder') ?? 'INBOX').toUpperCase();
+      if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
+      if (needsReauth(account)) return reauthRefusal();
+      const providerFolder = PROVIDER_FOLDERS[account.provider][folder];
+      const rows = (box.outside.get(account.id) ?? []).filter((m) => m.folder === providerFolder);
+      return page(request, rows);
+    }),
+  ),
+
+  route<Partial<CacheKeyRegistration>>('POST', '/mail/cache-keys/register', (request) =>
+    requireUser(request, (userId) => {
+      const { deviceId, platform, keyId } = request.body ?? {};
+      if (typeof deviceId !== 'string' || !deviceId || typeof keyId !== 'string' || !keyId) {
+        return fail(400, 'deviceId and keyId are required', 'INVALID_DEVICE');
+      }
+      const keys = mailboxOf(request.state, userId).cacheKeys;
+      const known = keys.get(deviceId);
+      // A revoked or wiped key stays refused; a device that made a new key starts afresh.
+      if (known && known.keyId === keyId) return ok<CacheKeyStatusAnswer>({ status: known.status });
+      keys.set(deviceId, {
+        keyId,
+        platform: typeof platform === 'string' ? platform : 'web',
+        status: 'active',
+      });
+      return ok<CacheKeyStatusAnswer>({ status: 'active' });
+    }),
+  ),
+
+  route('GET', '/mail/cache-keys/status', (request) =>
+    requireUser(request, (userId) => {
+      const known = mailboxOf(request.state, userId).cacheKeys.get(request.query.get('deviceId') ?? '');
+      const keyId = request.query.get('keyId');
+      // A key the server never registered for this device is not one it vouches for.
+      if (!known || (keyId && known.keyId !== keyId)) return ok<CacheKeyStatusAnswer>({ status: 'pending' });
+      return ok<CacheKeyStatusAnswer>({ status: known.status });
+    }),
+  ),
+
+  route('GET', '/mail/:id', (request) => withMessage(request, (message) => ok<MailMessage>(message))),
+
+  route('DELETE', '/mail/:id', (request) =>
+    withMessage(request, (message, box) => {
+      if (message.folder === 'TRASH' || message.folder === 'DRAFTS') {
+        box.messages.splice(box.messages.indexOf(message), 1);
+        return ok<MailDeleteAnswer>({ folder: 'deleted' });
+      }
+      touch(request, message, { folder: 'TRASH' });
+      return ok<MailDeleteAnswer>({ folder: 'trash' });
+    }),
+  ),
+
+  route('PUT', '/mail/:id/read', (request) =>
+    withMessage(request, (message) => {
+      touch(request, message, { status: 'READ', readAt: new Date(request.state.now()).toISOString() });
+      return ok({ status: 'READ' });
+    }),
+  ),
+
+  route('PUT', '/mail/:id/unread', (request) =>
+    withMessage(request, (message) => {
+      touch(request, message, { status: 'DELIVERED', readAt: null });
+      return ok({ status: 'DELIVERED' });
+    }),
+  ),
+
+  route<{ folder?: unknown; expectedFolder?: unknown }>('PUT', '/mail/:id/move', (request) =>
+    withMessage(request, (message) => {
+      const folder = request.body?.folder;
+      if (typeof folder !== 'string' || !isInternalFolder(folder)) {
+        return fail(400, 'folder must be an internal folder', 'UNKNOWN_FOLDER');
+      }
+      const expected = request.body?.expectedFolder;
+      if (typeof expected === 'string' && expected !== message.folder) return conflict(message, ['folder']);
+      touch(request, message, { folder });
+      return ok({ folder });
     }),
   ),
 ];

@@ -43,7 +43,7 @@ function nearestCity(lat: number, lon: number) {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function buildForecast(lat: number, lon: number, days: number, now: number): Forecast {
+export function buildForecast(lat: number, lon: number, days: number, now: number): Forecast {
   const city = nearestCity(lat, lon);
   const start = new Date(now);
   start.setUTCHours(0, 0, 0, 0);

@@ -1,5 +1,4 @@
 import type { IncomingInvitation, InvitationMedia } from '../../src/services/invitationService';
-import type { MailUnreadSummary } from '../../src/services/mailUnreadSummary';
 import type { AvatarAnswer, WelcomeCompletedAnswer } from '../../src/services/profileApi';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -65,10 +64,6 @@ export const welcomeRoutes = [
   ),
 
   route('GET', '/mail/external/providers', (request) => requireUser(request, () => ok(MAIL_PROVIDERS))),
-
-  route('GET', '/mail/unread-summary', (request) =>
-    requireUser(request, () => ok<MailUnreadSummary>({ inboxUnread: 0, totalUnread: 0 })),
-  ),
 
   route('GET', '/photos/library', (request) =>
     requireUser(request, (userId) => ok({ photos: photosOf(request.state, userId) })),

@@ -1,19 +1,32 @@
-import type { PendingZuzuMessage } from '../../src/components/zuzu/PendingZuzuMessagesDialog';
+import type {
+  ActionProposal,
+  BuildJob,
+  ChatTurnAnswer,
+  ChatTurnRequest,
+  ExecuteAnswer,
+  HistoryAnswer,
+  HistoryTurn,
+  PendingZuzuMessage,
+} from '../../src/services/zuzu/zuzuChatApi';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
-
-export interface PendingMessage {
-  id: string;
-  title: string;
-  message: string;
-}
+import { fail, ok, route, type ContractAnswer } from '../types';
+import { buildForecast } from './weather';
 
 /** Messages the assistant holds for each user until they are acknowledged; tests add to it. */
-export function pendingMessages(state: ContractState, userId: string): PendingMessage[] {
-  const all = state.family('zuzuMessages', () => new Map<string, PendingMessage[]>());
+export function pendingMessages(state: ContractState, userId: string): PendingZuzuMessage[] {
+  const all = state.family('zuzuMessages', () => new Map<string, PendingZuzuMessage[]>());
   if (!all.has(userId)) all.set(userId, []);
   return all.get(userId)!;
+}
+
+/** The official welcome `npm start` holds for the demo account; tests leave it out. */
+export function seedDemoWelcome(state: ContractState): void {
+  pendingMessages(state, 'user_demo').push({
+    id: 'welcome-demo',
+    content:
+      '## Your workspace is ready\n\nZuzu, your assistant, sits behind the **Zuzu** button in the top bar. Ask it to *add a task*, to change its text size, or about the weather.\n\n- Replies can open your files and apps\n- Every action waits for your confirmation',
+  });
 }
 
 /** The assistant's policy as the administration sets it; members are not allowed to read it. */
@@ -22,6 +35,259 @@ export const DEFAULT_ZUZU_POLICY = {
   allowedModels: ['zuzu-standard'],
   allowDesktopAgent: false,
   maxTokensPerDay: 200_000,
+};
+
+interface StoredTurn extends HistoryTurn {
+  threadId?: string;
+}
+
+interface StoredProposal {
+  userId: string;
+  proposal: ActionProposal;
+  status: 'waiting' | 'executed' | 'rejected';
+}
+
+interface StoredThread {
+  userId: string;
+  id: string;
+  title: string;
+  importSource?: string;
+}
+
+interface ZuzuState {
+  turns: Map<string, StoredTurn[]>;
+  proposals: Map<string, StoredProposal>;
+  threads: Map<string, StoredThread>;
+  buildJobs: Map<string, { userId: string; polls: number }>;
+  serial: number;
+}
+
+function zuzu(state: ContractState): ZuzuState {
+  return state.family<ZuzuState>('zuzu', () => ({
+    turns: new Map(),
+    proposals: new Map(),
+    threads: new Map(),
+    buildJobs: new Map(),
+    serial: 0,
+  }));
+}
+
+const HOUR = 3_600_000;
+
+/** A user's turns, oldest first; the demo account starts with a conversation from yesterday and today. */
+export function chatTurns(state: ContractState, userId: string): StoredTurn[] {
+  const all = zuzu(state).turns;
+  let turns = all.get(userId);
+  if (!turns) {
+    const now = state.now();
+    turns =
+      userId === 'user_demo'
+        ? [
+            {
+              user: 'What is on my calendar tomorrow?',
+              assistant:
+                'You have **two meetings** tomorrow: the team stand-up at 9:30 and a design review at 14:00.',
+              at: new Date(now - 26 * HOUR).toISOString(),
+            },
+            {
+              user: 'Summarise the quarterly plan for me.',
+              assistant:
+                'The [quarterly plan](#zufile/doc_quarterly) sets three goals:\n\n1. Launch the clinic portal\n2. Cut support response times by a third\n3. Hire two engineers',
+              at: new Date(now - 2 * HOUR).toISOString(),
+            },
+          ]
+        : [];
+    all.set(userId, turns);
+  }
+  return turns;
+}
+
+/** Adds a thread (and its turns) for a user; tests build the threads they read. */
+export function addThread(
+  state: ContractState,
+  userId: string,
+  thread: { id: string; title: string; importSource?: string },
+  turns: HistoryTurn[] = [],
+): void {
+  const store = zuzu(state);
+  store.threads.set(thread.id, { userId, ...thread });
+  chatTurns(state, userId).push(...turns.map((turn) => ({ ...turn, threadId: thread.id })));
+}
+
+function nextId(state: ContractState, prefix: string): string {
+  const store = zuzu(state);
+  store.serial += 1;
+  return `${prefix}_${state.now().toString(36)}${store.serial}`;
+}
+
+function propose(state: ContractState, userId: string, proposal: Omit<ActionProposal, 'id'>): ActionProposal {
+  const full = { id: nextId(state, 'prop'), ...proposal } as ActionProposal;
+  zuzu(state).proposals.set(full.id, { userId, proposal: full, status: 'waiting' });
+  return full;
+}
+
+function tomorrow(state: ContractState): string {
+  return new Date(state.now() + 24 * HOUR).toISOString().slice(0, 10);
+}
+
+/** What the task proposal names: the words after "task"/"remind me to", else the whole message. */
+function taskTitle(message: string): string {
+  const named = /(?:remind me to|task(?: to)?|todo)\s*[:,-]?\s*(.+)$/i.exec(message)?.[1]?.trim();
+  const title = (named || message).replace(/[.!?]+$/, '').slice(0, 80);
+  return title.charAt(0).toUpperCase() + title.slice(1);
+}
+
+interface ScriptedReply {
+  name: string;
+  matches: RegExp;
+  answer: (state: ContractState, userId: string, turn: ChatTurnRequest) => ContractAnswer;
+}
+
+/**
+ * The assistant's scripted replies, first match wins: a proposed task, a proposed text size, the
+ * weather card, a refusal by a platform rule, a failed turn, and plain Markdown for anything else.
+ */
+export const SCRIPTED_REPLIES: readonly ScriptedReply[] = [
+  {
+    name: 'a proposed task',
+    matches: /\b(task|todo|remind me)\b/i,
+    answer: (state, userId, turn) => {
+      const title = taskTitle(turn.message);
+      return ok<ChatTurnAnswer>({
+        reply: `I can add **${title}** to ZuTask, due tomorrow. Confirm it on the card below.`,
+        zuzuIntel: {
+          actionProposal: propose(state, userId, {
+            actionId: 'zutask.create_task',
+            displayName: 'Create task',
+            params: { title, dueDate: tomorrow(state), list: 'Inbox' },
+          }),
+        },
+      });
+    },
+  },
+  {
+    name: 'a proposed text size',
+    matches: /\b(bigger|larger) text\b|\btext size\b/i,
+    answer: (state, userId) =>
+      ok<ChatTurnAnswer>({
+        reply: 'I can make my replies larger for you.',
+        zuzuIntel: {
+          actionProposal: propose(state, userId, {
+            actionId: 'zuzu.set_text_size',
+            displayName: 'Change text size',
+            params: { size: 18 },
+          }),
+        },
+      }),
+  },
+  {
+    name: 'a site build',
+    matches: /\bpublish\b.*\bsite\b/i,
+    answer: (state, userId) =>
+      ok<ChatTurnAnswer>({
+        reply: 'I can rebuild and publish your ZuWeb site.',
+        zuzuIntel: {
+          actionProposal: propose(state, userId, {
+            actionId: 'zuweb.publish',
+            displayName: 'Publish site',
+            params: { site: 'My site' },
+          }),
+        },
+      }),
+  },
+  {
+    name: 'the weather',
+    matches: /\bweather\b/i,
+    answer: (state) =>
+      ok<ChatTurnAnswer>({
+        reply: 'Here is the forecast for Lisbon.',
+        zuzuIntel: { weather: buildForecast(38.72, -9.14, 3, state.now()) },
+      }),
+  },
+  {
+    name: 'a platform-rule refusal',
+    matches: /\b(password|credit card) of\b|\bforbidden\b/i,
+    answer: () => ok<ChatTurnAnswer>({ reply: '', zuzu_context: { error: 'ZP-PRIVACY-7' } }),
+  },
+  {
+    name: 'a failed turn',
+    matches: /\bfail\b/i,
+    answer: () => fail(503, 'Zuzu could not reach its model. Please try again in a moment.'),
+  },
+  {
+    name: 'plain Markdown',
+    matches: /[\s\S]*/,
+    answer: (_state, _userId, turn) =>
+      ok<ChatTurnAnswer>({
+        reply: `Here is what I can tell you about *${turn.message.trim().slice(0, 60)}*:\n\n- I looked through your workspace\n- The [quarterly plan](#zufile/doc_quarterly) may help\n\nAsk me to **add a task** when you are ready.`,
+        sources: [
+          {
+            app: 'ZUFILE',
+            fileId: 'doc_quarterly',
+            name: 'Quarterly plan.pdf',
+            zuapp: 'ZuFile',
+            type: 'Personal',
+            relevance: 0.82,
+          },
+        ],
+      }),
+  },
+];
+
+function isTurn(body: unknown): body is ChatTurnRequest {
+  const turn = body as Partial<ChatTurnRequest> | null;
+  return (
+    !!turn &&
+    typeof turn.message === 'string' &&
+    typeof turn.conversationId === 'string' &&
+    Array.isArray(turn.history)
+  );
+}
+
+function replyOf(answer: ContractAnswer): string | undefined {
+  if (answer instanceof Response || (answer.status ?? 200) >= 400) return undefined;
+  return (answer.body as ChatTurnAnswer).reply;
+}
+
+function historyAnswer(
+  turns: StoredTurn[],
+  limit: number,
+  extra: Partial<HistoryAnswer> = {},
+): HistoryAnswer {
+  const kept = turns.slice(-limit).map(({ threadId: _thread, ...turn }) => turn);
+  return {
+    turns: kept,
+    retention: { reason: 'ok', retained: true },
+    durable: true,
+    truncated: turns.length > limit,
+    ...extra,
+  };
+}
+
+function limitOf(query: URLSearchParams): number | null {
+  const limit = Number(query.get('limit') ?? 50);
+  return Number.isInteger(limit) && limit >= 1 && limit <= 200 ? limit : null;
+}
+
+const executeFor: Record<
+  string,
+  (state: ContractState, userId: string, proposal: ActionProposal) => ExecuteAnswer
+> = {
+  'zutask.create_task': (state, _userId, proposal) => {
+    const params = proposal.params ?? {};
+    return {
+      summary: `Added "${String(params.title)}" to ZuTask, due ${String(params.dueDate)}.`,
+      launch: { appId: 'ZUTASK', launchContext: { action: 'OPEN', resourceId: nextId(state, 'task') } },
+    };
+  },
+  'zuzu.set_text_size': (_state, _userId, proposal) => ({
+    clientApply: { zuzuTextSize: proposal.params?.size },
+  }),
+  'zuweb.publish': (state, userId) => {
+    const jobId = nextId(state, 'build');
+    zuzu(state).buildJobs.set(jobId, { userId, polls: 0 });
+    return { summary: 'The build of My site has started.', clientApply: { followZuWebBuild: { jobId } } };
+  },
 };
 
 export const zuzuRoutes = [
@@ -42,10 +308,90 @@ export const zuzuRoutes = [
   route('POST', '/zuzu-messaging/:id/acknowledge', (request) =>
     requireUser(request, (userId) => {
       const messages = pendingMessages(request.state, userId);
-      const index = messages.findIndex((message) => message.id === request.params.id);
+      const index = messages.findIndex((message) => String(message.id) === request.params.id);
       if (index < 0) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
       messages.splice(index, 1);
       return ok({ success: true });
+    }),
+  ),
+
+  route<ChatTurnRequest>('POST', '/ai/chat', (request) =>
+    requireUser(request, (userId) => {
+      const turn = request.body;
+      if (!isTurn(turn) || !turn.message.trim()) {
+        return fail(400, 'A turn needs a message, a conversation id and its history', 'INVALID_TURN');
+      }
+      const script = SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!;
+      const answer = script.answer(request.state, userId, turn);
+      const reply = replyOf(answer);
+      if (reply) {
+        chatTurns(request.state, userId).push({
+          user: turn.message,
+          assistant: reply,
+          at: new Date(request.state.now()).toISOString(),
+          ...(turn.threadId ? { threadId: turn.threadId } : {}),
+        });
+      }
+      return answer;
+    }),
+  ),
+
+  route('GET', '/zuzu/chat/history', (request) =>
+    requireUser(request, (userId) => {
+      const limit = limitOf(request.query);
+      if (limit === null) return fail(400, 'limit must be a whole number from 1 to 200', 'INVALID_LIMIT');
+      const turns = chatTurns(request.state, userId).filter((turn) => !turn.threadId);
+      return ok<HistoryAnswer>(historyAnswer(turns, limit));
+    }),
+  ),
+
+  route('GET', '/zuzu/threads/:id/history', (request) =>
+    requireUser(request, (userId) => {
+      const limit = limitOf(request.query);
+      if (limit === null) return fail(400, 'limit must be a whole number from 1 to 200', 'INVALID_LIMIT');
+      const thread = zuzu(request.state).threads.get(request.params.id!);
+      if (!thread || thread.userId !== userId) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
+      const turns = chatTurns(request.state, userId).filter((turn) => turn.threadId === thread.id);
+      const { userId: _owner, ...record } = thread;
+      return ok<HistoryAnswer>(historyAnswer(turns, limit, { thread: record }));
+    }),
+  ),
+
+  route('POST', '/zuzu/intel/actions/:id/execute', (request) =>
+    requireUser(request, (userId) => {
+      const stored = zuzu(request.state).proposals.get(request.params.id!);
+      if (!stored || stored.userId !== userId) return fail(404, 'Proposal not found', 'PROPOSAL_NOT_FOUND');
+      if (stored.status !== 'waiting') {
+        return fail(409, `This proposal was already ${stored.status}.`, 'PROPOSAL_CLOSED');
+      }
+      stored.status = 'executed';
+      const execute = executeFor[stored.proposal.actionId ?? ''];
+      return ok<ExecuteAnswer>(execute ? execute(request.state, userId, stored.proposal) : {});
+    }),
+  ),
+
+  route('POST', '/zuzu/intel/actions/:id/reject', (request) =>
+    requireUser(request, (userId) => {
+      const stored = zuzu(request.state).proposals.get(request.params.id!);
+      if (!stored || stored.userId !== userId) return fail(404, 'Proposal not found', 'PROPOSAL_NOT_FOUND');
+      if (stored.status === 'executed')
+        return fail(409, 'This proposal was already executed.', 'PROPOSAL_CLOSED');
+      stored.status = 'rejected';
+      return ok({ success: true });
+    }),
+  ),
+
+  // The site builder's job: it reports one running stage, then completes.
+  route('GET', '/zuweb/build-jobs/:id', (request) =>
+    requireUser(request, (userId) => {
+      const job = zuzu(request.state).buildJobs.get(request.params.id!);
+      if (!job || job.userId !== userId) return fail(404, 'Build job not found', 'JOB_NOT_FOUND');
+      job.polls += 1;
+      return ok<BuildJob>(
+        job.polls < 2
+          ? { status: 'RUNNING', progress: { stage: 'building pages' } }
+          : { status: 'COMPLETED' },
+      );
     }),
   ),
 ];

@@ -1,10 +1,10 @@
 import { render as renderPlain, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../test/root';
 import { readFocusSlug } from '../utils/focusMode';
 import { buildUserRecord } from '../utils/userRecord';
 import { DEFAULT_BACKGROUND_IMAGE, FocusView, focusBackground } from './FocusView';
-import { testRoot } from '../test/root';
 
 /** Each render sits under a root of its own, as the page's components do. */
 const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
@@ -15,7 +15,7 @@ describe('FocusView', () => {
   it('shows the named app alone in the focus shell', async () => {
     render(<FocusView slug="zumail" user={user} onExit={vi.fn()} />);
     expect(screen.getByTestId('focus-shell').getAttribute('data-focus-shell-app')).toBe('zumail');
-    expect(await screen.findByRole('heading', { name: 'ZuMail' })).toBeTruthy();
+    expect(await screen.findByRole('navigation', { name: 'Mail views' })).toBeTruthy();
   });
 
   it('says so when the slug names no app', () => {

@@ -21,6 +21,8 @@ export interface DesktopBarProps {
   notificationBell?: ReactNode;
   /** The drive button, which opens ZuFile and takes files dropped on it. */
   driveButton?: ReactNode;
+  /** The way to the assistant, first in the status area. */
+  assistantButton?: ReactNode;
 }
 
 /** The root's status in the shape the status cluster draws. */
@@ -48,6 +50,7 @@ export function DesktopBar({
   onSignOut,
   notificationBell,
   driveButton,
+  assistantButton,
 }: DesktopBarProps) {
   const { t } = useTranslation();
   const profile = (
@@ -79,6 +82,7 @@ export function DesktopBar({
         ))}
       </div>
       <div className="workspace-status">
+        {assistantButton}
         {driveButton}
         <ShellBanners
           shell="classic"

@@ -20,6 +20,7 @@ import { useSyncedPreference } from '../../hooks/useSyncedPreference';
 import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
 import { getAppEntry, type AppID, type LaunchContext } from '../../services/appRegistry';
 import type { DesktopRecord } from '../../services/desktopTypes';
+import { OPEN_CHAT_EVENT, raiseWorkspaceEvent } from '../../services/launchEvents';
 import { resolveShell } from '../../services/InterfacePrefsStore';
 import { resolveBackgroundUrl } from '../../services/loginBackground';
 import { loadOpenWindows, saveOpenWindows } from '../../services/openWindowsStore';
@@ -44,7 +45,9 @@ import { UploadQueuePanel } from '../uploadQueue/UploadQueuePanel';
 import { UploadQueueProvider } from '../uploadQueue/UploadQueueProvider';
 import { isSavedMinimized } from '../windows/windowState';
 import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager';
-import { PendingZuzuMessagesDialog } from '../zuzu/PendingZuzuMessagesDialog';
+import { PendingZuzuMessageModal } from '../zuzu/PendingZuzuMessageModal';
+import { ZuzuLauncherButton } from '../zuzu/ZuzuLauncherButton';
+import { ZuzuPanelHost } from '../zuzu/ZuzuPanelHost';
 import { AppGlyph } from './AppGlyph';
 import { DesktopBar, toStatusRecord } from './DesktopBar';
 import { DesktopGridArea } from './DesktopGridArea';
@@ -198,6 +201,11 @@ export function WorkspaceShell({
 
   const openApp = useCallback(
     (appId: AppID, launchContext?: LaunchContext) => {
+      // On a desktop the assistant is the panel beside the windows, not a window of its own.
+      if (appId === 'ZUZU' && surface === 'desktop') {
+        raiseWorkspaceEvent(OPEN_CHAT_EVENT, undefined);
+        return;
+      }
       if (modern) {
         setModernRequest((previous) => ({ appId, launchContext, serial: (previous?.serial ?? 0) + 1 }));
         setActiveApp(appId);
@@ -216,7 +224,7 @@ export function WorkspaceShell({
       });
       setActiveApp(appId);
     },
-    [setActiveApp, modern],
+    [setActiveApp, modern, surface],
   );
 
   // The root's open requests (deep links, launch events) arrive as its active app.
@@ -398,13 +406,14 @@ export function WorkspaceShell({
         ) : null}
       </Suspense>
       {zuzuSeen ? null : (
-        <PendingZuzuMessagesDialog
+        <PendingZuzuMessageModal
           onCompleted={() => {
             zuzuMessagesSeen.add(user.id);
             setZuzuSeenVersion((version) => version + 1);
           }}
         />
       )}
+      <ZuzuPanelHost />
       {offlineOpen && status.offline ? <OfflinePanel onClose={() => setOfflineOpen(false)} /> : null}
       <MessagePeeks peeks={peeks} onOpen={(peek) => openApp(peek.app === 'zuchat' ? 'ZUCHAT' : 'ZUMAIL')} />
       <UploadQueuePanel />
@@ -474,6 +483,7 @@ export function WorkspaceShell({
               onOpenTaskManager={() => openApp('ZUTASKMGR')}
               onSignOut={signOut}
               notificationBell={statusCluster}
+              assistantButton={<ZuzuLauncherButton />}
               driveButton={<DriveDropTarget onOpen={() => launchFromDock('ZUFILE')} />}
             />
             <OrgBanner desktop={current} />

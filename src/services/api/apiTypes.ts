@@ -25,6 +25,11 @@ export interface RequestOptions {
   quietIfUnreachable?: boolean;
   /** Do not wait for a resume check in progress. */
   bypassResumeCheck?: boolean;
+  /**
+   * The fetch cache mode. "no-store" also keeps the service worker from storing a copy of the
+   * answer, for reads whose content must not sit in clear on the device.
+   */
+  cache?: RequestCache;
 }
 
 /** One options record for background polls, heartbeats and dashboards. */

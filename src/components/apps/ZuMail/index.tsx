@@ -1,6 +1,16 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
+import { useTranslation } from 'react-i18next';
+import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { MailboxScreen } from './screens/MailboxScreen';
+import { useMailbox } from './state/useMailbox';
+import './zumail.css';
 
-export default function ZuMail(_props: AppProps) {
-  return <AppPlaceholder name="ZuMail" />;
+export default function ZuMail({ user, launchContext }: AppProps) {
+  const { t } = useTranslation();
+  useWindowChrome({ title: t('apps.zumail.name', 'ZuMail') });
+  const { controller, state } = useMailbox({
+    userId: user?.id ?? null,
+    ...(typeof launchContext?.view === 'string' ? { initialView: launchContext.view } : {}),
+  });
+  return <MailboxScreen state={state} controller={controller} />;
 }

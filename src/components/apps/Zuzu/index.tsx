@@ -1,6 +1,9 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
+import { ZuzuChatPanel } from '../../zuzu/ZuzuChatPanel';
 import type { AppProps } from '../../../services/apps/appTypes';
 
-export default function Zuzu(_props: AppProps) {
-  return <AppPlaceholder name="Zuzu" />;
+const stay = () => undefined;
+
+/** The assistant as an app of its own (its focus view, the phone's home screen): the panel in place. */
+export default function Zuzu({ onClose }: AppProps) {
+  return <ZuzuChatPanel isOpen inline onClose={onClose ?? stay} />;
 }

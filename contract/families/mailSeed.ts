@@ -1,0 +1,247 @@
+import type { ExternalMailAccount, MailMessage } from '../../src/components/apps/ZuMail/api/mailTypes';
+
+const HOUR = 60 * 60 * 1000;
+
+interface SeedMessage {
+  id: string;
+  folder: string;
+  hoursAgo: number;
+  from: [name: string, email: string];
+  subject: string;
+  preview: string;
+  read?: boolean;
+  fields?: Partial<MailMessage>;
+}
+
+const DEMO_ADDRESS = { name: 'Dana Demo', email: 'demo@zumeri.test' };
+
+const INTERNAL: SeedMessage[] = [
+  {
+    id: 'm-1001',
+    folder: 'INBOX',
+    hoursAgo: 1,
+    from: ['Inès Moreau', 'ines@zumeri.test'],
+    subject: 'Clinic rota for January',
+    preview: 'Here is the draft rota for the first two weeks of January.',
+    fields: { isPinned: true },
+  },
+  {
+    id: 'm-1002',
+    folder: 'INBOX',
+    hoursAgo: 3,
+    from: ['Kofi Mensah', 'kofi@zumeri.test'],
+    subject: 'Lab results are in',
+    preview: 'The batch from Tuesday came back; two samples need a second run.',
+    fields: { isPriority: true, flagColor: 'RED' },
+  },
+  {
+    id: 'm-1003',
+    folder: 'INBOX',
+    hoursAgo: 7,
+    from: ['Acme Clinic Admin', 'admin@acme-clinic.test'],
+    subject: 'Quarterly compliance training',
+    preview: 'Please finish the privacy module before the end of the month.',
+  },
+  {
+    id: 'm-1004',
+    folder: 'INBOX',
+    hoursAgo: 26,
+    from: ['Inès Moreau', 'ines@zumeri.test'],
+    subject: 'Re: Patient intake form',
+    preview: 'I moved the consent box to the top as you suggested.',
+    read: true,
+    fields: { threadId: 't-intake' },
+  },
+  {
+    id: 'm-1005',
+    folder: 'INBOX',
+    hoursAgo: 30,
+    from: ['Zumeri', 'hello@zumeri.test'],
+    subject: 'Your workspace is ready',
+    preview: 'Welcome to Zumeri. Here are a few things to try first.',
+    read: true,
+  },
+  {
+    id: 'm-1006',
+    folder: 'INBOX',
+    hoursAgo: 50,
+    from: ['Kofi Mensah', 'kofi@zumeri.test'],
+    subject: 'Parking during the renovation',
+    preview: 'The east car park closes on Monday for three weeks.',
+    read: true,
+  },
+  {
+    id: 'm-1007',
+    folder: 'INBOX',
+    hoursAgo: 74,
+    from: ['Priya Raman', 'priya@partner-lab.test'],
+    subject: 'Introduction: Partner Lab',
+    preview: 'Kofi suggested I reach out about the sample courier.',
+    read: true,
+    fields: { senderRelationship: 'PENDING' },
+  },
+  {
+    id: 'm-1008',
+    folder: 'INBOX',
+    hoursAgo: 98,
+    from: ['Acme Clinic Admin', 'admin@acme-clinic.test'],
+    subject: 'Holiday opening hours',
+    preview: 'The clinic closes at noon on the 24th and the 31st.',
+    read: true,
+  },
+  {
+    id: 'm-1101',
+    folder: 'SENT',
+    hoursAgo: 27,
+    from: ['Dana Demo', 'demo@zumeri.test'],
+    subject: 'Patient intake form',
+    preview: 'Could the consent box go to the top of the first page?',
+    read: true,
+    fields: {
+      threadId: 't-intake',
+      recipients: { to: [{ name: 'Inès Moreau', email: 'ines@zumeri.test' }] },
+    },
+  },
+  {
+    id: 'm-1102',
+    folder: 'SENT',
+    hoursAgo: 52,
+    from: ['Dana Demo', 'demo@zumeri.test'],
+    subject: 'Re: Parking during the renovation',
+    preview: 'Thanks, I will take the tram that week.',
+    read: true,
+    fields: { recipients: { to: [{ name: 'Kofi Mensah', email: 'kofi@zumeri.test' }] } },
+  },
+  {
+    id: 'm-1201',
+    folder: 'DRAFTS',
+    hoursAgo: 5,
+    from: ['Dana Demo', 'demo@zumeri.test'],
+    subject: 'Notes for the team meeting',
+    preview: 'Agenda: rota, training, renovation.',
+    read: true,
+    fields: { isDraft: true },
+  },
+  {
+    id: 'm-1301',
+    folder: 'TRASH',
+    hoursAgo: 120,
+    from: ['Newsletter', 'news@offers.test'],
+    subject: 'Last chance: 20% off scrubs',
+    preview: 'Our winter sale ends tonight.',
+    read: true,
+  },
+  {
+    id: 'm-1401',
+    folder: 'SPAM',
+    hoursAgo: 10,
+    from: ['Prize Desk', 'winner@prize-desk.test'],
+    subject: 'You have won a cruise',
+    preview: 'Claim your prize by replying with your bank details.',
+    read: true,
+  },
+  {
+    id: 'm-1501',
+    folder: 'ARCHIVE',
+    hoursAgo: 400,
+    from: ['Inès Moreau', 'ines@zumeri.test'],
+    subject: 'Autumn rota (final)',
+    preview: 'The final autumn rota, signed off by the board.',
+    read: true,
+  },
+];
+
+export const DEMO_OUTSIDE_ACCOUNT_ID = 'ext-outlook-7';
+
+const OUTSIDE: SeedMessage[] = [
+  {
+    id: 'x-2001',
+    folder: 'Inbox',
+    hoursAgo: 2,
+    from: ['City Library', 'loans@citylibrary.test'],
+    subject: 'Your loan is due on Friday',
+    preview: 'Renew online or return it to any branch.',
+  },
+  {
+    id: 'x-2002',
+    folder: 'Inbox',
+    hoursAgo: 20,
+    from: ['Sam Demo', 'sam@family.test'],
+    subject: 'Dinner on Sunday?',
+    preview: 'We could try the new place by the river.',
+  },
+  {
+    id: 'x-2003',
+    folder: 'Inbox',
+    hoursAgo: 80,
+    from: ['Rail Tickets', 'tickets@rail.test'],
+    subject: 'Your e-ticket',
+    preview: 'Your seat is 42A in coach 5.',
+    read: true,
+  },
+  {
+    id: 'x-2101',
+    folder: 'Sent Items',
+    hoursAgo: 19,
+    from: ['Dana Demo', 'dana.demo@outlook.test'],
+    subject: 'Re: Dinner on Sunday?',
+    preview: 'Sounds good, seven o’clock?',
+    read: true,
+  },
+  {
+    id: 'x-2201',
+    folder: 'Junk Email',
+    hoursAgo: 40,
+    from: ['Crypto Tips', 'tips@coins.test'],
+    subject: 'Double your savings',
+    preview: 'A once-in-a-lifetime opportunity.',
+    read: true,
+  },
+  {
+    id: 'x-2301',
+    folder: 'Deleted Items',
+    hoursAgo: 200,
+    from: ['Shop', 'orders@shop.test'],
+    subject: 'Your order has shipped',
+    preview: 'Track your parcel with the link below.',
+    read: true,
+  },
+];
+
+function toMessage(seed: SeedMessage, now: number, external: boolean): MailMessage {
+  const timestamp = new Date(now - seed.hoursAgo * HOUR).toISOString();
+  const [name, email] = seed.from;
+  return {
+    id: seed.id,
+    threadId: seed.id,
+    subject: seed.subject,
+    sender: { name, email, isCertified: email.endsWith('@zumeri.test') },
+    recipients: { to: [external ? { name: 'Dana Demo', email: 'dana.demo@outlook.test' } : DEMO_ADDRESS] },
+    bodyPreview: seed.preview,
+    body: `<p>${seed.preview}</p><p>— ${name}</p>`,
+    timestamp,
+    updatedAt: timestamp,
+    status: seed.read ? 'READ' : 'DELIVERED',
+    folder: seed.folder,
+    attachments: [],
+    ...(external ? { isExternal: true, externalAccountId: DEMO_OUTSIDE_ACCOUNT_ID } : {}),
+    ...seed.fields,
+  };
+}
+
+export const demoInternalMail = (now: number): MailMessage[] =>
+  INTERNAL.map((seed) => toMessage(seed, now, false));
+
+export const demoOutsideMail = (now: number): MailMessage[] =>
+  OUTSIDE.map((seed) => toMessage(seed, now, true));
+
+export const demoOutsideAccount = (): ExternalMailAccount => ({
+  id: DEMO_OUTSIDE_ACCOUNT_ID,
+  provider: 'outlook',
+  email_address: 'dana.demo@outlook.test',
+  display_name: 'Dana (Outlook)',
+  status: 'active',
+  last_sync_at: null,
+  last_error: null,
+  bindings: { mail: true },
+});

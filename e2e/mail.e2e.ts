@@ -1,0 +1,156 @@
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startContractServer, type ContractServer } from '../contract/server';
+import { mappedHostArgs, useBrowser } from './browser';
+
+// The service worker removes itself on loopback hosts, and what it stores is part of the test: the page is
+// served under a host name chromium maps to loopback and treats as secure. The server is this
+// file's own, so its demo account is this test's alone.
+const HOST = 'zumail.test';
+const viewport = { width: 1280, height: 800 };
+const SHOTS = process.env.ZUMERI_SCREENSHOTS;
+const BUILD_API_URL = 'https://api.zumeri.com/api';
+
+/** Texts of the demo mailbox that must never lie in clear on the device. */
+const SECRETS = [
+  'Clinic rota for January',
+  'Lab results are in',
+  'Your loan is due on Friday',
+  'ines@zumeri.test',
+  'kofi@zumeri.test',
+  'loans@citylibrary.test',
+  'dana.demo@outlook.test',
+];
+
+let server: ContractServer;
+let dist = '';
+let origin = '';
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'zumail-'));
+  cpSync(join(import.meta.dirname, '..', 'app', 'dist'), dist, { recursive: true });
+  // Pages on a host that is not loopback talk to the build's API address; this copy is built as a
+  // deployment that serves its API from its own origin would be.
+  for (const name of readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.js'))) {
+    const file = join(dist, 'assets', name);
+    const code = readFileSync(file, 'utf8');
+    if (code.includes(BUILD_API_URL)) writeFileSync(file, code.replaceAll(BUILD_API_URL, '/api'));
+  }
+  server = await startContractServer({ staticDir: dist });
+  origin = `http://${HOST}:${new URL(server.url).port}`;
+});
+
+afterAll(async () => {
+  await server?.close();
+  if (dist) rmSync(dist, { recursive: true, force: true });
+});
+
+const browser = useBrowser({ args: () => mappedHostArgs(HOST, origin) });
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Every record of every IndexedDB database and every stored answer of Cache Storage, as text. */
+const deviceContents = (page: Page) =>
+  page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const rows = await new Promise<unknown[]>((resolve) => {
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => resolve(all.result);
+          all.onerror = () => resolve([]);
+        });
+        texts.push(`${name}/${store}: ${JSON.stringify(rows)}`);
+      }
+      db.close();
+    }
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        texts.push(`${name} ${request.url}: ${(await response?.text()) ?? ''}`);
+      }
+    }
+    return texts;
+  });
+
+const mailWindow = (page: Page) => page.locator('[data-zuwindow="ZUMAIL"]');
+
+describe('ZuMail, as a new user meets it', () => {
+  it('opens the inbox, switches views, opens the outside account, and offline draws the inbox from the encrypted cache alone', async () => {
+    const { context, page } = await browser.newPage({ baseURL: origin, viewport });
+    await page.goto('/');
+    // The worker keeps a clear copy of the API reads it sees; mail reads must leave it none.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+    await page.getByLabel('Login ID or email').fill('demo');
+    await page.getByLabel('Password').fill('demo-password');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
+
+    const mail = mailWindow(page);
+    const inbox = mail.getByRole('list', { name: 'Inbox' });
+    await inbox.getByText('Clinic rota for January').waitFor();
+    expect(await inbox.getByRole('listitem').count()).toBe(8);
+    await shot(page, 'zumail-1-inbox');
+
+    const views = mail.getByRole('navigation', { name: 'Mail views' });
+    await views.getByRole('button', { name: 'Sent', exact: true }).click();
+    await mail.getByRole('list', { name: 'Sent' }).getByText('Patient intake form').waitFor();
+    await views.getByRole('button', { name: 'All inboxes' }).click();
+    const all = mail.getByRole('list', { name: 'All inboxes' });
+    await all.getByText('Your loan is due on Friday').waitFor();
+    await all.getByText('Clinic rota for January').waitFor();
+    await shot(page, 'zumail-2-all-inboxes');
+
+    await views.getByRole('button', { name: 'dana.demo@outlook.test', exact: true }).click();
+    const outside = mail.getByRole('list', { name: 'dana.demo@outlook.test' });
+    await outside.getByText('Dinner on Sunday?').waitFor();
+    expect(await outside.getByText('Clinic rota for January').count()).toBe(0);
+    await shot(page, 'zumail-3-outside-account');
+
+    await views.getByRole('button', { name: 'Inbox', exact: true }).click();
+    await inbox.getByText('Clinic rota for January').waitFor();
+    // The cache writes a view's page after it is on screen.
+    await expect
+      .poll(async () =>
+        (await deviceContents(page)).some((text) => text.includes('zumail_cache_v1/mail_messages: [{')),
+      )
+      .toBe(true);
+
+    // Offline, the window opened anew has only the encrypted copy to draw from.
+    await context.setOffline(true);
+    await mail.getByTestId('zuwin-titlebar').getByRole('button', { name: 'Close', exact: true }).click();
+    await mail.waitFor({ state: 'detached' });
+    await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
+    const offlineMail = mailWindow(page);
+    const offlineInbox = offlineMail.getByRole('list', { name: 'Inbox' });
+    await offlineInbox.getByText('Clinic rota for January').waitFor({ timeout: 20_000 });
+    expect(await offlineInbox.getByRole('listitem').count()).toBe(8);
+    expect(await offlineMail.getByRole('status').textContent()).toBe('Showing the saved copy');
+    await shot(page, 'zumail-4-offline-from-cache');
+
+    const contents = (await deviceContents(page)).join('\n');
+    expect(contents).toContain('zumail_cache_v1/mail_messages');
+    expect(SECRETS.filter((secret) => contents.includes(secret))).toEqual([]);
+    await context.setOffline(false);
+  });
+});

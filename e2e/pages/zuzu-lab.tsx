@@ -1,0 +1,101 @@
+// A page of the assistant's benchmark: the reply renderer and the chat panel alone, over a stand-in
+// client that answers history at once, beside `marked` writing the same Markdown as HTML.
+import { marked } from 'marked';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { MarkdownText } from '../../src/components/zuzu/MarkdownText';
+import { ZuzuChatPanel } from '../../src/components/zuzu/ZuzuChatPanel';
+import { AppServicesContext } from '../../src/hooks/appServicesContext';
+import { initI18n } from '../../src/i18n';
+import type { ApiClient } from '../../src/services/ApiClient';
+import { createAppServices } from '../../src/services/root/appServices';
+import type { HistoryTurn } from '../../src/services/zuzu/zuzuChatApi';
+import '../../src/styles.css';
+
+let turns: HistoryTurn[] = [];
+const client = {
+  get: async (path: string) => (path.startsWith('/zuzu/chat/history') ? { turns } : {}),
+  post: async () => ({}),
+  getBaseUrl: () => '/api',
+  authEvents: { on: () => () => undefined },
+} as unknown as ApiClient;
+const services = createAppServices({
+  api: client,
+  notices: { showToast: () => undefined, confirmAction: async () => true },
+});
+
+const host = document.getElementById('root')!;
+let root: Root | null = null;
+
+function fresh(): HTMLElement {
+  root?.unmount();
+  host.replaceChildren();
+  const container = document.createElement('div');
+  container.style.cssText = 'width: 420px; height: 640px; overflow: auto';
+  host.append(container);
+  root = createRoot(container);
+  return container;
+}
+
+/** Milliseconds until the rendered reply is laid out. */
+function renderReply(text: string): number {
+  const container = fresh();
+  const start = performance.now();
+  flushSync(() => root!.render(<MarkdownText>{text}</MarkdownText>));
+  void container.offsetHeight;
+  return performance.now() - start;
+}
+
+function markedReply(text: string): number {
+  const container = fresh();
+  const start = performance.now();
+  container.innerHTML = marked.parse(text, { async: false });
+  void container.offsetHeight;
+  return performance.now() - start;
+}
+
+/** Milliseconds from opening a panel to its history's messages laid out. */
+function prependHistory(history: HistoryTurn[]): Promise<number> {
+  turns = history;
+  const container = fresh();
+  const expected = history.length * 2;
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const done = () => {
+      if (container.querySelectorAll('.zuzu-bubble').length < expected) return false;
+      void container.offsetHeight;
+      resolve(performance.now() - start);
+      return true;
+    };
+    const watch = new MutationObserver(() => {
+      if (done()) watch.disconnect();
+    });
+    watch.observe(container, { childList: true, subtree: true });
+    flushSync(() =>
+      root!.render(
+        <AppServicesContext.Provider value={services}>
+          <ZuzuChatPanel isOpen inline onClose={() => undefined} />
+        </AppServicesContext.Provider>,
+      ),
+    );
+  });
+}
+
+function markedHistory(history: HistoryTurn[]): number {
+  const container = fresh();
+  const start = performance.now();
+  container.innerHTML = history
+    .map((turn) => `<p>${turn.user}</p>${marked.parse(turn.assistant ?? '', { async: false })}`)
+    .join('');
+  void container.offsetHeight;
+  return performance.now() - start;
+}
+
+await initI18n('en');
+(window as unknown as { __zuzuLab: object }).__zuzuLab = {
+  renderReply,
+  markedReply,
+  prependHistory,
+  markedHistory,
+};
+document.body.dataset.ready = '1';

@@ -1,0 +1,132 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+import { ApiError } from '../../../../services/apiErrors';
+import type { RequestOptions } from '../../../../services/api/apiTypes';
+import type {
+  CacheKeyRegistration,
+  CacheKeyStatusAnswer,
+  ExternalMailAccount,
+  MailDeleteAnswer,
+  MailListAnswer,
+  MailMessage,
+  MailSyncAnswer,
+  MarkSpamAnswer,
+  SyncActiveAnswer,
+} from './mailTypes';
+
+/** What the mail api needs of the shared client. */
+export type MailTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
+
+/**
+ * Mail lists and bodies are kept on the device only inside the encrypted cache: a read marked
+ * "no-store" is one the service worker keeps no clear copy of.
+ */
+const PRIVATE_READ: RequestOptions = { cache: 'no-store' };
+
+const enc = encodeURIComponent;
+
+/** Raised when the backend refuses a change because the message changed elsewhere. */
+export class MailStateConflictError extends Error {
+  readonly current: Partial<MailMessage>;
+  readonly mismatches: string[];
+
+  constructor(message: string, current: Partial<MailMessage>, mismatches: string[]) {
+    super(message);
+    this.name = 'MailStateConflictError';
+    this.current = current;
+    this.mismatches = mismatches;
+  }
+}
+
+/** Turns a 409 "MAIL_STATE_CONFLICT" into a {@link MailStateConflictError}; any other error passes unchanged. */
+export function asMailStateConflict(error: unknown): unknown {
+  if (!(error instanceof ApiError) || error.status !== 409) return error;
+  const data = error.responseData;
+  if (data.code !== 'MAIL_STATE_CONFLICT') return error;
+  const current = data.current && typeof data.current === 'object' ? data.current : {};
+  const mismatches = Array.isArray(data.mismatches) ? data.mismatches.map(String) : [];
+  const text = typeof data.error === 'string' && data.error ? data.error : 'Message changed elsewhere';
+  return new MailStateConflictError(text, current as Partial<MailMessage>, mismatches);
+}
+
+async function changing<T>(request: Promise<T>): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    throw asMailStateConflict(error);
+  }
+}
+
+export interface MailPageQuery {
+  offset: number;
+  limit: number;
+}
+
+/** The "/mail" path family. Plain: no caching and no UI. */
+export const mailApi = (client: MailTransport) => ({
+  /** One page of a view (an internal folder, a combined or smart view, a label view). */
+  list(view: string, { offset, limit }: MailPageQuery): Promise<MailListAnswer> {
+    return client.get<MailListAnswer>(
+      `/mail?folder=${enc(view)}&offset=${offset}&limit=${limit}`,
+      PRIVATE_READ,
+    );
+  },
+  get(id: string): Promise<MailMessage> {
+    return client.get<MailMessage>(`/mail/${enc(id)}`, PRIVATE_READ);
+  },
+  remove(id: string): Promise<MailDeleteAnswer> {
+    return client.delete<MailDeleteAnswer>(`/mail/${enc(id)}`);
+  },
+  markRead(id: string): Promise<unknown> {
+    return changing(client.put(`/mail/${enc(id)}/read`));
+  },
+  markUnread(id: string): Promise<unknown> {
+    return changing(client.put(`/mail/${enc(id)}/unread`));
+  },
+  /** With `expectedFolder`, the move is refused (as a state conflict) when the message has left it. */
+  move(id: string, folder: string, expectedFolder?: string): Promise<unknown> {
+    return changing(
+      client.put(`/mail/${enc(id)}/move`, {
+        folder,
+        ...(expectedFolder ? { expectedFolder } : {}),
+      }),
+    );
+  },
+  markSpam(messageId: string): Promise<MarkSpamAnswer> {
+    return changing(client.post<MarkSpamAnswer>('/mail/mark-spam', { messageId }));
+  },
+  notSpam(messageId: string): Promise<unknown> {
+    return changing(client.post('/mail/not-spam', { messageId }));
+  },
+
+  listExternalAccounts(): Promise<ExternalMailAccount[]> {
+    return client.get<ExternalMailAccount[]>('/mail/external/accounts', PRIVATE_READ);
+  },
+  /** One page of an outside account's folder, by its backend folder name ("DELETED" for the trash). */
+  listExternal(account: string, folder: string, { offset, limit }: MailPageQuery): Promise<MailListAnswer> {
+    return client.get<MailListAnswer>(
+      `/mail/external/accounts/${enc(account)}/messages?folder=${enc(folder)}&offset=${offset}&limit=${limit}`,
+      PRIVATE_READ,
+    );
+  },
+  syncExternal(account: string, folder: string): Promise<MailSyncAnswer> {
+    return client.post<MailSyncAnswer>(
+      `/mail/external/accounts/${enc(account)}/sync?folder=${enc(folder)}`,
+      {},
+    );
+  },
+  syncActive(): Promise<SyncActiveAnswer> {
+    return client.post<SyncActiveAnswer>('/mail/external/accounts/sync-active');
+  },
+
+  registerCacheKey(registration: CacheKeyRegistration): Promise<CacheKeyStatusAnswer> {
+    return client.post<CacheKeyStatusAnswer>('/mail/cache-keys/register', registration);
+  },
+  cacheKeyStatus(deviceId: string, keyId?: string): Promise<CacheKeyStatusAnswer> {
+    const key = keyId ? `&keyId=${enc(keyId)}` : '';
+    return client.get<CacheKeyStatusAnswer>(`/mail/cache-keys/status?deviceId=${enc(deviceId)}${key}`, {
+      cache: 'no-store',
+    });
+  },
+});
+
+export type MailApi = ReturnType<typeof mailApi>;

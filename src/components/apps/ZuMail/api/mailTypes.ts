@@ -1,0 +1,146 @@
+/** A person on a message: the sender, or one recipient. */
+export interface MailPerson {
+  name?: string;
+  email: string;
+  isCertified?: boolean;
+}
+
+export interface MailSender {
+  name: string;
+  email: string;
+  isCertified?: boolean;
+}
+
+export interface MailRecipients {
+  to?: MailPerson[];
+  cc?: MailPerson[];
+  bcc?: MailPerson[];
+}
+
+export interface MailAttachment {
+  /** The file service's id for uploaded files, the provider's for outside ones; "ext-att" marks a placeholder. */
+  id: string;
+  name?: string;
+  /** Display text. */
+  size?: string;
+  sizeBytes?: number;
+  type?: string;
+  url?: string;
+  allowDownload?: boolean;
+  /** Base64 content of a small attachment carried inside the message. */
+  data?: string;
+  attachmentStatus?: string;
+}
+
+export type FlagColor = 'RED' | 'YELLOW' | 'BLUE';
+export type FollowUpFlag = 'TODAY' | 'TOMORROW' | 'THIS_WEEK' | 'NEXT_WEEK' | 'CUSTOM';
+
+/**
+ * One message as lists and the reader hold it. The backend may send further fields; they travel
+ * along untouched (the cache seals the whole record).
+ */
+export interface MailMessage {
+  id: string;
+  threadId?: string;
+  thread_id?: string;
+  subject?: string;
+  sender?: MailSender;
+  recipients?: MailRecipients;
+  recipient_display?: string;
+  recipient?: string;
+  /** HTML; list rows usually lack it. */
+  body?: string;
+  bodyPreview?: string;
+  snippet?: string;
+  preview?: string;
+  /** ISO date-time; lists are ordered newest first by it. */
+  timestamp?: string;
+  updatedAt?: string;
+  /** "READ" when read; any other value (or none) is unread. */
+  status?: string;
+  readAt?: string | null;
+  /** An internal folder id, or the provider's own folder name for outside mail. */
+  folder?: string;
+  isExternal?: boolean;
+  externalAccountId?: string;
+  attachments?: MailAttachment[];
+  isPriority?: boolean;
+  isPinned?: boolean;
+  flagColor?: FlagColor | null;
+  followUpFlag?: FollowUpFlag | null;
+  followUpDate?: string;
+  flagStatus?: string;
+  senderRelationship?: string;
+  recallStatus?: 'RECALLED' | 'PARTIAL_RECALLED';
+  labelIds?: string[];
+  workflowStatus?: string;
+  allowForward?: boolean;
+  isEncrypted?: boolean;
+  isStarred?: boolean;
+  isDraft?: boolean;
+  followUp?: boolean;
+}
+
+/** A page of a list: the record form. Some backends answer a bare list instead. */
+export interface MailPage {
+  messages: MailMessage[];
+  hasMore: boolean;
+}
+
+/** GET "/mail" and the outside-account messages path answer either form. */
+export type MailListAnswer = MailPage | MailMessage[];
+
+export type ExternalProvider = 'gmail' | 'outlook' | 'icloud';
+
+/** A connected outside mailbox. A missing `status` counts as "active". */
+export interface ExternalMailAccount {
+  id: string;
+  provider: ExternalProvider;
+  email_address: string;
+  display_name?: string;
+  status?: 'active' | 'error' | 'disconnected';
+  last_sync_at?: string | null;
+  last_error?: string | null;
+  bindings?: Record<string, boolean>;
+}
+
+/** The answer of an account sync; its callers do not read it. */
+export interface MailSyncAnswer {
+  synced: boolean;
+  folder?: string;
+}
+
+export interface SyncActiveAnswer {
+  synced: number;
+}
+
+/** The answer of DELETE "/mail/{id}": "trash" when moved there, anything else deleted for good. */
+export interface MailDeleteAnswer {
+  folder: string;
+}
+
+export interface MarkSpamAnswer {
+  domain: string;
+}
+
+/** The body of the 409 "MAIL_STATE_CONFLICT" answer. */
+export interface MailStateConflictAnswer {
+  error: string;
+  code: 'MAIL_STATE_CONFLICT';
+  current: Partial<MailMessage>;
+  mismatches: string[];
+}
+
+/** A device's cache key as the server knows it. "wiped" follows an administrator's wipe order. */
+export type CacheKeyStatus = 'active' | 'expired' | 'revoked' | 'pending' | 'wiped';
+
+export interface CacheKeyRegistration {
+  deviceId: string;
+  platform: string;
+  /** Names the key this device made, so a revoked key is never taken for a new one. */
+  keyId: string;
+}
+
+export interface CacheKeyStatusAnswer {
+  status: CacheKeyStatus;
+}

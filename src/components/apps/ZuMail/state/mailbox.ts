@@ -1,0 +1,480 @@
+import { ApiError } from '../../../../services/apiErrors';
+import type { TextRef } from '../../../../utils/textRef';
+import type { MailApi } from '../api/mailApi';
+import type { ExternalMailAccount, MailMessage } from '../api/mailTypes';
+import type { MailCache } from '../cache/mailCache';
+import {
+  CACHED_ROWS,
+  EXTERNAL_PAGE_SIZE,
+  LAST_SYNC_STATE_KEY,
+  MANUAL_REFRESH_LIMIT_MS,
+  PAGE_SIZE,
+  REFRESH_ALL_FOLDERS,
+  STARTUP_WAIT_MS,
+  SYNC_ACTIVE_DELAY_MS,
+  SYNC_ACTIVE_THROTTLE_MS,
+  TOKEN_WAIT_MS,
+} from '../constants';
+import {
+  COMBINED_VIEW_SYNC_FOLDER,
+  isCombinedView,
+  isSmartView,
+  parseExternalView,
+  viewBelongsToAccount,
+} from '../utils/mailViews';
+import { MAILBOX_TEXTS } from './mailboxTexts';
+import { appendNew, cachedRowsForView, normaliseRow, pageOf } from './mailboxRows';
+
+export interface MailboxState {
+  viewId: string;
+  /** The rows of the current view, newest first, each id once. */
+  messages: MailMessage[];
+  /** The rows came from the cache and the backend's answer is still due. */
+  showingCached: boolean;
+  loading: boolean;
+  loadingMore: boolean;
+  hasMore: boolean;
+  /** Offset of the last loaded page. */
+  offset: number;
+  accounts: ExternalMailAccount[];
+  /** Outside accounts that need re-authorisation. */
+  reauthAccounts: ReadonlySet<string>;
+  /** One short text for the user; a new one replaces the last, null clears it. */
+  notice: TextRef | null;
+  /** ISO time of the last successful refresh of all accounts. */
+  lastSyncAt: string | null;
+}
+
+export interface Clock {
+  now(): number;
+  setTimeout(task: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** The time of the last accepted sync-active request, shared by every mail view of the page. */
+export interface SyncActiveClock {
+  lastAcceptedAt: number;
+}
+
+export interface MailboxDeps {
+  api: MailApi;
+  /** The signed-in user; without one nothing is read from the cache. */
+  userId: string | null;
+  cache: MailCache | null;
+  /** Opens the cache for this user (its `init`) as the controller starts; cache reads wait for it. */
+  prepareCache?: () => Promise<unknown>;
+  waitForToken(timeoutMs: number): Promise<void>;
+  hasToken(): boolean;
+  translate(text: TextRef): string;
+  syncClock: SyncActiveClock;
+  clock?: Clock;
+  initialView?: string;
+}
+
+export type SyncActiveResult = { throttled: true } | Record<string, unknown>;
+
+const realClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (task, ms) => globalThis.setTimeout(task, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** Outside-account segments whose folder is synced before it is shown. */
+const SYNCED_SEGMENTS = ['SPAM', 'ARCHIVE', 'TRASH', 'SENT', 'DRAFTS'];
+/** Failures of a refresh-all inbox sync that mean the account must be authorised again. */
+const REAUTH_WORDS = ['oauth', 'expired', 're-authorize', 'no credentials', 'decryption failed'];
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error ?? ''));
+const statusOf = (error: unknown) => (error instanceof ApiError ? error.status : undefined);
+const needsReauth = (error: unknown) =>
+  statusOf(error) === 403 ||
+  (error as { requiresReauth?: unknown } | null)?.requiresReauth === true ||
+  (error instanceof ApiError && error.responseData.requiresReauth === true);
+const isGone = (error: unknown) => statusOf(error) === 404 || /not found/i.test(messageOf(error));
+
+/**
+ * The mail screen's state and every handler that fills it: a view is drawn from the encrypted
+ * cache first and replaced by the backend's answer; outside accounts are synced as their views
+ * open and on refresh. Screens read it through `useMailbox` and call back.
+ */
+export class MailboxController {
+  private state: MailboxState;
+  private readonly deps: MailboxDeps;
+  private readonly clock: Clock;
+  private readonly listeners = new Set<() => void>();
+  /** Counts view loads: an answer for an older one is dropped. */
+  private viewSeq = 0;
+  /** The view load whose backend answer is on screen; a later cache read must not cover it. */
+  private answeredSeq = -1;
+  private firstRun = true;
+  private disposed = false;
+  private readonly timers = new Set<unknown>();
+  private readonly startup: Promise<void>;
+  private cacheReady: Promise<unknown> | undefined;
+  private resolveStartup: () => void = () => undefined;
+
+  constructor(deps: MailboxDeps) {
+    this.deps = deps;
+    this.clock = deps.clock ?? realClock;
+    this.startup = new Promise((resolve) => {
+      this.resolveStartup = resolve;
+    });
+    this.state = {
+      viewId: deps.initialView ?? 'INBOX',
+      messages: [],
+      showingCached: false,
+      loading: false,
+      loadingMore: false,
+      hasMore: false,
+      offset: 0,
+      accounts: [],
+      reauthAccounts: new Set(),
+      notice: null,
+      lastSyncAt: null,
+    };
+  }
+
+  // ---- store ----
+
+  getState = (): MailboxState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(patch: Partial<MailboxState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  private later(task: () => void, ms: number): void {
+    const handle = this.clock.setTimeout(() => {
+      this.timers.delete(handle);
+      if (!this.disposed) task();
+    }, ms);
+    this.timers.add(handle);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(resolve, ms));
+  }
+
+  /** Loads the accounts (which releases the start-up wait) and the first view. */
+  start(): void {
+    this.disposed = false;
+    this.firstRun = true;
+    // A window opened while a sign-in completes must not ask before the token is there: a refused
+    // request would end the new session.
+    const signedIn = this.deps.waitForToken(TOKEN_WAIT_MS).then(() => this.deps.hasToken() && !this.disposed);
+    const { prepareCache } = this.deps;
+    this.cacheReady = prepareCache
+      ? signedIn.then((ready) => (ready ? prepareCache() : undefined))
+      : undefined;
+    void signedIn
+      .then((ready) => (ready ? this.reloadAccounts() : undefined))
+      .finally(() => this.resolveStartup());
+    void this.loadView();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const handle of this.timers) this.clock.clearTimeout(handle);
+    this.timers.clear();
+  }
+
+  selectView(viewId: string): void {
+    if (viewId === this.state.viewId) return;
+    this.set({ viewId });
+    void this.loadView();
+  }
+
+  // ---- view load ----
+
+  private stillCurrent(seq: number): boolean {
+    return !this.disposed && seq === this.viewSeq;
+  }
+
+  private async readCache(viewId: string, seq: number): Promise<boolean> {
+    const { userId, cache } = this.deps;
+    if (!userId || !cache) return false;
+    try {
+      if (this.cacheReady) await this.cacheReady;
+      const rows = await cache.getMessages(viewId, userId, CACHED_ROWS);
+      console.log(`[ZuMail:cache] view=${viewId} cached=${rows.length}`);
+      const kept = cachedRowsForView(viewId, rows);
+      if (kept.length === 0 || !this.stillCurrent(seq) || this.answeredSeq === seq) return false;
+      this.set({ messages: kept, showingCached: true, loading: false });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Runs on mount and on every view change. */
+  async loadView(): Promise<void> {
+    const firstRun = this.firstRun;
+    this.firstRun = false;
+    const seq = (this.viewSeq += 1);
+    const { viewId } = this.state;
+    this.set({ messages: [], showingCached: false, hasMore: false, offset: 0, loading: true });
+    const cacheRead = this.readCache(viewId, seq);
+
+    if (viewId === 'BLOCKED') {
+      // The blocked-sender list replaces the messages here; it is loaded by its own screen.
+      this.set({ loading: false });
+      return;
+    }
+    const reload = async () => {
+      await this.deps.waitForToken(TOKEN_WAIT_MS);
+      if (this.deps.hasToken() && this.stillCurrent(seq)) await this.reloadView(false);
+    };
+
+    const syncFolder = isCombinedView(viewId) ? COMBINED_VIEW_SYNC_FOLDER[viewId] : undefined;
+    if (syncFolder && this.state.accounts.length > 0) {
+      void (async () => {
+        await reload();
+        if (!this.stillCurrent(seq)) return;
+        this.set({ loading: true });
+        await Promise.allSettled(
+          this.state.accounts.map((account) =>
+            this.deps.api.syncExternal(account.id, syncFolder).catch((error: unknown) => {
+              this.mapSyncFailure(account.id, error);
+            }),
+          ),
+        );
+        await reload();
+      })();
+    }
+
+    const external = parseExternalView(viewId);
+    if (external) {
+      if (SYNCED_SEGMENTS.includes(external.segment)) {
+        void (async () => {
+          await reload();
+          try {
+            await this.deps.api.syncExternal(external.accountId, external.backendFolder);
+            await reload();
+          } catch (error) {
+            this.mapSyncFailure(external.accountId, error);
+          }
+        })();
+      } else {
+        void reload();
+      }
+    } else {
+      void (async () => {
+        await this.deps.waitForToken(TOKEN_WAIT_MS);
+        if (!this.deps.hasToken() || !this.stillCurrent(seq)) {
+          if (this.stillCurrent(seq)) this.set({ loading: false });
+          return;
+        }
+        const shownFromCache = await cacheRead;
+        if ((isCombinedView(viewId) || isSmartView(viewId)) && shownFromCache) {
+          await Promise.race([this.startup, this.wait(STARTUP_WAIT_MS)]);
+        }
+        if (!this.stillCurrent(seq)) return;
+        await this.reloadView(shownFromCache);
+        if (!firstRun) {
+          this.later(() => {
+            this.syncActiveThrottled().catch(() => undefined);
+          }, SYNC_ACTIVE_DELAY_MS);
+        }
+      })();
+    }
+    void this.refreshSidebar();
+  }
+
+  /** The sidebar's data this controller holds: the outside accounts. */
+  private async refreshSidebar(): Promise<void> {
+    await this.deps.waitForToken(TOKEN_WAIT_MS);
+    if (this.deps.hasToken() && !this.disposed) await this.reloadAccounts();
+  }
+
+  async reloadAccounts(): Promise<void> {
+    try {
+      const accounts = await this.deps.api.listExternalAccounts();
+      this.set({ accounts: Array.isArray(accounts) ? accounts : [] });
+    } catch (error) {
+      console.warn('[ZuMail] account list failed', messageOf(error));
+    }
+  }
+
+  private mapSyncFailure(accountId: string, error: unknown): void {
+    if (needsReauth(error)) {
+      this.set({ reauthAccounts: new Set([...this.state.reauthAccounts, accountId]) });
+    }
+    if (isGone(error)) this.dropAccount(accountId);
+  }
+
+  /** The backend no longer knows the account: reload the list and leave the account's view. */
+  private dropAccount(accountId: string): void {
+    void this.reloadAccounts();
+    if (viewBelongsToAccount(this.state.viewId, accountId)) this.selectView('UNREAD');
+  }
+
+  private unknownSender(): string {
+    return this.deps.translate(MAILBOX_TEXTS.unknownSender);
+  }
+
+  /** Loads the first page of the current view into the list; `quiet` keeps the rows on screen meanwhile. */
+  async reloadView(quiet = false): Promise<void> {
+    const seq = this.viewSeq;
+    const { viewId } = this.state;
+    if (!quiet) this.set({ loading: true });
+    const external = parseExternalView(viewId);
+    try {
+      const answer = external
+        ? await this.deps.api.listExternal(external.accountId, external.backendFolder, {
+            offset: 0,
+            limit: EXTERNAL_PAGE_SIZE,
+          })
+        : await this.deps.api.list(viewId, { offset: 0, limit: PAGE_SIZE });
+      if (!this.stillCurrent(seq)) return;
+      const page = pageOf(answer, external ? EXTERNAL_PAGE_SIZE : PAGE_SIZE);
+      const rows = appendNew(
+        [],
+        page.rows.map((row) =>
+          normaliseRow(
+            external ? { ...row, isExternal: true, externalAccountId: external.accountId } : row,
+            this.unknownSender(),
+          ),
+        ),
+      );
+      this.answeredSeq = seq;
+      this.set({ messages: rows, hasMore: page.hasMore, offset: 0, showingCached: false, loading: false });
+      void this.writeCache(viewId, rows);
+    } catch (error) {
+      console.warn('[ZuMail] reloadView failed', messageOf(error));
+      if (this.stillCurrent(seq)) this.set({ loading: false });
+    }
+  }
+
+  private async writeCache(viewId: string, rows: MailMessage[]): Promise<void> {
+    const { userId, cache } = this.deps;
+    if (!userId || !cache) return;
+    if (this.cacheReady) await this.cacheReady.catch(() => undefined);
+    await cache.replaceMessages(viewId, userId, rows.slice(0, CACHED_ROWS));
+  }
+
+  // ---- paging ----
+
+  async loadMoreMessages(): Promise<void> {
+    const { viewId, loadingMore, hasMore, offset } = this.state;
+    if (loadingMore || !hasMore || viewId.startsWith('ALL_')) return;
+    const seq = this.viewSeq;
+    this.set({ loadingMore: true });
+    const external = parseExternalView(viewId);
+    const pageSize = external ? EXTERNAL_PAGE_SIZE : PAGE_SIZE;
+    const nextOffset = offset + pageSize;
+    try {
+      const answer = external
+        ? await this.deps.api.listExternal(external.accountId, external.backendFolder, {
+            offset: nextOffset,
+            limit: EXTERNAL_PAGE_SIZE,
+          })
+        : await this.deps.api.list(viewId, { offset: nextOffset, limit: PAGE_SIZE });
+      if (!this.stillCurrent(seq)) return;
+      const page = pageOf(answer, pageSize);
+      const rows = page.rows.map((row) =>
+        normaliseRow(
+          external ? { ...row, isExternal: true, externalAccountId: external.accountId } : row,
+          this.unknownSender(),
+        ),
+      );
+      this.set({ messages: appendNew(this.state.messages, rows), hasMore: page.hasMore, offset: nextOffset });
+    } catch (error) {
+      console.warn('[ZuMail] loadMoreMessages failed', messageOf(error));
+    } finally {
+      if (this.stillCurrent(seq)) this.set({ loadingMore: false });
+    }
+  }
+
+  // ---- syncing ----
+
+  /** At most one sync-active request per 45 s; answers `throttled` without a request inside that time. */
+  async syncActiveThrottled(): Promise<SyncActiveResult> {
+    const now = this.clock.now();
+    const shared = this.deps.syncClock;
+    if (shared.lastAcceptedAt !== 0 && now - shared.lastAcceptedAt < SYNC_ACTIVE_THROTTLE_MS) {
+      return { throttled: true };
+    }
+    shared.lastAcceptedAt = now;
+    return { ...(await this.deps.api.syncActive()) };
+  }
+
+  /** Syncs every folder of every active outside account, then reloads; true when every inbox synced. */
+  async handleRefreshAll(): Promise<boolean> {
+    this.set({ notice: MAILBOX_TEXTS.refreshingAll });
+    let result = true;
+    try {
+      const active = this.state.accounts.filter((account) => (account.status ?? 'active') === 'active');
+      const requests = active.flatMap((account) =>
+        REFRESH_ALL_FOLDERS.map(async (folder) => {
+          try {
+            await this.deps.api.syncExternal(account.id, folder);
+            return { ok: true, folder, account: account.id };
+          } catch (error) {
+            const text = messageOf(error).toLowerCase();
+            if (folder === 'INBOX' && REAUTH_WORDS.some((word) => text.includes(word))) {
+              this.set({ reauthAccounts: new Set([...this.state.reauthAccounts, account.id]) });
+            }
+            if (isGone(error)) this.dropAccount(account.id);
+            return { ok: false, folder, account: account.id };
+          }
+        }),
+      );
+      const outcomes = await Promise.all(requests);
+      if (outcomes.some((outcome) => !outcome.ok && outcome.folder === 'INBOX')) {
+        result = false;
+        this.set({ notice: MAILBOX_TEXTS.refreshSomeFailed });
+      } else {
+        this.set({ notice: MAILBOX_TEXTS.refreshedAll, reauthAccounts: new Set() });
+      }
+      await this.reloadAccounts();
+    } catch (error) {
+      result = false;
+      console.error('[ZuMail] handleRefreshAll error', error);
+    }
+    await this.reloadView();
+    if (result) {
+      const at = new Date(this.clock.now()).toISOString();
+      this.set({ lastSyncAt: at });
+      await this.deps.cache?.putSyncState(LAST_SYNC_STATE_KEY, { at, userId: this.deps.userId });
+    }
+    return result;
+  }
+
+  /** Syncs one outside account: the folder of its view when that view is open, else its inbox. */
+  async handleSyncAccount(accountId: string, event?: { stopPropagation(): void }): Promise<void> {
+    event?.stopPropagation();
+    this.set({ notice: MAILBOX_TEXTS.syncingAccount });
+    const view = parseExternalView(this.state.viewId);
+    const folder = view?.accountId === accountId && view.hasSegment ? view.backendFolder : 'INBOX';
+    try {
+      await this.deps.api.syncExternal(accountId, folder);
+      if (view?.accountId === accountId) await this.reloadView();
+      this.set({ notice: MAILBOX_TEXTS.accountSynced });
+    } catch (error) {
+      this.set({ notice: MAILBOX_TEXTS.syncFailed });
+      if (isGone(error)) this.dropAccount(accountId);
+    }
+  }
+
+  /** The manual refresh: sync-active (past the throttle) and a reload, given up on after 28 s. */
+  onRefresh = (): Promise<void> =>
+    Promise.race([
+      (async () => {
+        await this.deps.waitForToken(TOKEN_WAIT_MS);
+        if (!this.deps.hasToken()) return;
+        await this.deps.api.syncActive().catch(() => undefined);
+        await this.reloadView();
+      })(),
+      this.wait(MANUAL_REFRESH_LIMIT_MS),
+    ]);
+
+  clearNotice(): void {
+    this.set({ notice: null });
+  }
+}

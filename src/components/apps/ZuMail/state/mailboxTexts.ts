@@ -1,0 +1,15 @@
+import type { TextRef } from '../../../../utils/textRef';
+
+/** The mailbox controller's notices and defaults. */
+export const MAILBOX_TEXTS = {
+  unknownSender: { key: 'zumail.app.unknown_sender', en: 'Unknown sender' },
+  refreshingAll: { key: 'zumail.app.sync.refreshing_all', en: 'Refreshing all accounts…' },
+  refreshSomeFailed: {
+    key: 'zumail.app.sync.refresh_some_failed',
+    en: 'Some accounts could not be refreshed.',
+  },
+  refreshedAll: { key: 'zumail.app.sync.refreshed_all', en: 'All accounts are up to date.' },
+  syncingAccount: { key: 'zumail.app.sync.syncing_account', en: 'Syncing account…' },
+  accountSynced: { key: 'zumail.app.sync.account_synced', en: 'Account synced.' },
+  syncFailed: { key: 'zumail.app.sync.failed', en: 'The account could not be synced.' },
+} satisfies Record<string, TextRef>;

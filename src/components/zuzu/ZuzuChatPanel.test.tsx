@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { signedInClient } from '../../test/apiClient';
+import { installContract } from '../../test/contract';
+import { testRoot } from '../../test/root';
+import { raiseWorkspaceEvent, OPEN_CHAT_EVENT } from '../../services/launchEvents';
+import { WorkspaceRootContext, type WorkspaceRootValue } from '../WorkspaceRootContext';
+import { ZuzuChatPanel } from './ZuzuChatPanel';
+import { ZuzuPanelHost } from './ZuzuPanelHost';
+
+const contract = installContract();
+
+function renderPanel(userId = 'user_demo') {
+  const { wrapper } = testRoot({ api: signedInClient(contract(), {}, userId) });
+  render(<ZuzuChatPanel isOpen onClose={() => undefined} />, { wrapper });
+  return screen.getByRole('region', { name: 'Zuzu' });
+}
+
+async function say(panel: HTMLElement, text: string) {
+  fireEvent.change(within(panel).getByRole('textbox', { name: 'Message Zuzu' }), { target: { value: text } });
+  fireEvent.click(within(panel).getByRole('button', { name: 'Send' }));
+  await waitFor(() => expect(within(panel).queryByText('Thinking…')).toBeNull());
+}
+
+const lastReply = (panel: HTMLElement) =>
+  [...panel.querySelectorAll('.zuzu-bubble-model')].at(-1) as HTMLElement;
+
+describe('ZuzuChatPanel', () => {
+  it("shows the demo account's history with a separator for each day", async () => {
+    const panel = renderPanel();
+    await within(panel).findByText('Summarise the quarterly plan for me.');
+    // A day apart, so each of the two turns starts a day of its own.
+    expect(within(panel).getAllByRole('separator')).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'a Markdown reply',
+      text: 'hello there',
+      expected: 'hello there',
+      selector: 'em',
+      isError: false,
+    },
+    {
+      name: 'a failed turn, as an error message',
+      text: 'please fail',
+      expected: 'Zuzu could not reach its model. Please try again in a moment.',
+      selector: 'p',
+      isError: true,
+    },
+    {
+      name: 'a refusal by a platform rule',
+      text: 'this is forbidden',
+      expected: "Zuzu didn't answer this one because a platform rule (ZP-PRIVACY-7) stopped it.",
+      selector: 'p',
+      isError: false,
+    },
+  ])('answers with $name', async ({ text, expected, selector, isError }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const panel = renderPanel('user_ines');
+    await say(panel, text);
+    const reply = lastReply(panel);
+    expect(reply.querySelector(selector)?.textContent).toContain(expected);
+    expect(reply.getAttribute('role') === 'alert').toBe(isError);
+    expect(within(panel).getByRole('textbox', { name: 'Message Zuzu' })).toHaveProperty('value', '');
+  });
+
+  it('executes a confirmed proposal once and keeps a rejected one rejected', async () => {
+    const panel = renderPanel('user_ines');
+    await say(panel, 'Add a task to water the plants');
+    const card = within(panel).getByRole('region', { name: 'Create task' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Confirm' }));
+    await within(card).findByText(/Added "Water the plants" to ZuTask/);
+
+    await say(panel, 'Remind me to buy bread');
+    const cards = within(panel).getAllByRole('region', { name: 'Create task' });
+    fireEvent.click(within(cards[1]!).getByRole('button', { name: 'Reject' }));
+    expect(within(cards[1]!).getByText('Rejected')).toBeTruthy();
+    await waitFor(() =>
+      expect(contract().state.requests.filter((request) => request.path.endsWith('/reject'))).toHaveLength(1),
+    );
+  });
+
+  it('applies a text size that an executed action hands back', async () => {
+    const panel = renderPanel('user_ines');
+    await say(panel, 'Please use bigger text');
+    fireEvent.click(
+      within(within(panel).getByRole('region', { name: 'Change text size' })).getByRole('button', {
+        name: 'Confirm',
+      }),
+    );
+    await waitFor(() => expect(panel.style.getPropertyValue('--zuzu-text-scale')).toBe('1.2857'));
+    expect(localStorage.getItem('zuzu_text_size')).toBe('18');
+    localStorage.removeItem('zuzu_text_size');
+  });
+});
+
+describe('ZuzuPanelHost', () => {
+  function renderHost(launch: Partial<WorkspaceRootValue['launch']>) {
+    const { wrapper } = testRoot({ api: signedInClient(contract()) });
+    const value = { launch } as WorkspaceRootValue;
+    return render(
+      <WorkspaceRootContext.Provider value={value}>
+        <ZuzuPanelHost />
+      </WorkspaceRootContext.Provider>,
+      { wrapper },
+    );
+  }
+
+  it('opens on "zumeri-open-chat" and keeps the conversation when closed', async () => {
+    renderHost({ isAssistantOpen: false, setAssistantOpen: vi.fn() });
+    expect(screen.queryByRole('region', { name: 'Zuzu' })).toBeNull();
+    act(() => raiseWorkspaceEvent(OPEN_CHAT_EVENT, undefined));
+    const panel = await screen.findByRole('region', { name: 'Zuzu' });
+    await within(panel).findByText('Summarise the quarterly plan for me.');
+    fireEvent.click(within(panel).getByRole('button', { name: 'Close Zuzu' }));
+    expect(panel.hidden).toBe(true);
+    act(() => raiseWorkspaceEvent(OPEN_CHAT_EVENT, { mode: 'support' }));
+    expect(panel.hidden).toBe(false);
+    expect(within(panel).getByText('Summarise the quarterly plan for me.')).toBeTruthy();
+  });
+
+  it('opens for a "?app=zuzu" link and consumes the flag', async () => {
+    const setAssistantOpen = vi.fn();
+    renderHost({ isAssistantOpen: true, setAssistantOpen });
+    expect(await screen.findByRole('region', { name: 'Zuzu' })).toBeTruthy();
+    expect(setAssistantOpen).toHaveBeenCalledWith(false);
+  });
+});

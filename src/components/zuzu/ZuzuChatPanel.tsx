@@ -1,0 +1,359 @@
+import { Bot, Download, SendHorizontal, X } from 'lucide-react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FormEvent,
+  type KeyboardEvent,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { useApi } from '../../hooks/useApi';
+import { switchLanguage } from '../../i18n';
+import { saveBlobAsDownload } from '../../services/saveDownload';
+import {
+  ASSISTANT_SCALED_CLASS,
+  assistantScaleStyle,
+  readAssistantTextSize,
+  writeAssistantTextSize,
+} from '../../services/textSize';
+import {
+  executeAction,
+  rejectAction,
+  type ActionHost,
+  type ActionState,
+} from '../../services/zuzu/assistantActions';
+import { createHistoryLoader } from '../../services/zuzu/chatHistory';
+import {
+  createZuzuChatApi,
+  createZuzuWorkspaceApi,
+  type ActionProposal,
+  type ChatThread,
+  type ChatTurnRequest,
+} from '../../services/zuzu/zuzuChatApi';
+import {
+  conversationToMarkdown,
+  daySeparatorLabel,
+  platformRuleNotice,
+  replyText,
+  turnHistory,
+  type ChatMessage,
+  type RetentionNotice,
+} from '../../utils/zuzuMessages';
+import { ActionCard } from './ActionCard';
+import { ContextReferenceChip } from './ContextReferenceChip';
+import { MarkdownText } from './MarkdownText';
+import { WaitingIndicator } from './WaitingIndicator';
+import { WeatherReplyCard } from './WeatherReplyCard';
+import './zuzuPanel.css';
+
+/** The model a turn names when the conversation has no choice of its own. */
+export const FALLBACK_MODEL = 'gemini-2.5-flash';
+export const TURN_FAILED_TEXT = 'Zuzu could not answer just now. Please try again.';
+
+const modelKey = (conversationId: string) => `zuzu_conv_model:${conversationId}`;
+
+/** The conversation's model choice: "default" sends none, no choice sends the fallback. */
+function turnModel(conversationId: string): string | undefined {
+  let choice: string | null = null;
+  try {
+    choice = localStorage.getItem(modelKey(conversationId));
+  } catch {
+    // no stored choice
+  }
+  if (choice === 'default') return undefined;
+  return choice || FALLBACK_MODEL;
+}
+
+function newConversationId(): string {
+  try {
+    return crypto.randomUUID();
+  } catch {
+    return `conv-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  }
+}
+
+function timeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function failureText(error: unknown): string {
+  const failure = error as { message?: unknown; responseData?: { error?: unknown } } | null;
+  const stated = failure?.responseData?.error;
+  if (typeof stated === 'string' && stated) return stated;
+  if (typeof failure?.message === 'string' && failure.message) return failure.message;
+  return TURN_FAILED_TEXT;
+}
+
+export interface ZuzuChatPanelProps {
+  isOpen: boolean;
+  onClose: () => void;
+  /** Drawn in place (a focus view, an app's own area) rather than floating over the workspace. */
+  inline?: boolean;
+}
+
+/** The chat panel: the conversation with Zuzu, its composer, and the actions Zuzu proposes. */
+export function ZuzuChatPanel({ isOpen, onClose, inline = false }: ZuzuChatPanelProps) {
+  const { t, i18n } = useTranslation();
+  const api = useApi();
+  const chatApi = useMemo(() => createZuzuChatApi(api), [api]);
+  const workspaceApi = useMemo(() => createZuzuWorkspaceApi(api), [api]);
+  const [conversationId] = useState(newConversationId);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [actionStates, setActionStates] = useState<Readonly<Record<string, ActionState>>>({});
+  const [draft, setDraft] = useState('');
+  const [isPending, setPending] = useState(false);
+  const [notice, setNotice] = useState<RetentionNotice | null>(null);
+  const [openThread, setOpenThread] = useState<ChatThread | null>(null);
+  const [textSize, setTextSize] = useState(readAssistantTextSize);
+  const turnSerial = useRef(0);
+  const listRef = useRef<HTMLDivElement>(null);
+  const messagesRef = useRef(messages);
+  useEffect(() => {
+    messagesRef.current = messages;
+  });
+
+  const history = useMemo(
+    () =>
+      createHistoryLoader({
+        chatApi,
+        workspaceApi,
+        prependMessages: (loaded) => setMessages((current) => [...loaded, ...current]),
+        setOpenThread,
+        // The sidebar that selects threads keeps its own id; nothing here selects one yet.
+        clearSelectedThreadId: () => undefined,
+        showNotice: setNotice,
+      }),
+    [chatApi, workspaceApi],
+  );
+
+  // The default conversation's history arrives with the first open.
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (!isOpen || loaded.current) return;
+    loaded.current = true;
+    void history.load(null);
+  }, [isOpen, history]);
+
+  const setActionState = useCallback((id: string, state: ActionState) => {
+    setActionStates((current) => ({ ...current, [id]: state }));
+  }, []);
+  const actionHost = useMemo<ActionHost>(
+    () => ({
+      api: chatApi,
+      setActionState,
+      switchLanguage: (language) => switchLanguage(language),
+      applyTextSize: (size) => setTextSize(writeAssistantTextSize(size)),
+    }),
+    [chatApi, setActionState],
+  );
+
+  const lastMessage = messages.at(-1);
+  useEffect(() => {
+    const list = listRef.current;
+    if (list && typeof list.scrollTo === 'function') list.scrollTo({ top: list.scrollHeight });
+  }, [lastMessage, isPending, actionStates]);
+
+  const send = async (text: string) => {
+    const message = text.trim();
+    if (!message || isPending) return;
+    const serial = (turnSerial.current += 1);
+    const before = messagesRef.current;
+    setMessages((current) => [...current, { role: 'user', text: message, at: new Date().toISOString() }]);
+    setDraft('');
+    setPending(true);
+    const model = turnModel(conversationId);
+    const zone = timeZone();
+    const turn: ChatTurnRequest = {
+      ...(model ? { model } : {}),
+      message,
+      conversationId,
+      ...(openThread ? { threadId: openThread.id } : {}),
+      history: turnHistory(before),
+      keySourcePreference: 'platform',
+      ...(zone ? { tz: zone } : {}),
+      uiLanguage: i18n.language || 'en',
+      autoDetectLanguage: true,
+    };
+    let reply: ChatMessage;
+    try {
+      const answer = await chatApi.sendTurn(turn);
+      const rule = platformRuleNotice(answer);
+      const textOf = replyText(answer);
+      reply = {
+        role: 'model',
+        text: textOf || rule?.text || '',
+        at: new Date().toISOString(),
+        questionText: message,
+        ...(answer?.zuzuIntel ? { zuzuIntel: answer.zuzuIntel } : {}),
+        ...(answer?._disclosure ? { _disclosure: answer._disclosure } : {}),
+        ...(Array.isArray(answer?.sources) ? { sources: answer.sources } : {}),
+        ...(rule ? { ruleNotice: rule } : {}),
+      };
+    } catch (error) {
+      const rule = platformRuleNotice((error as { responseData?: unknown })?.responseData);
+      reply = {
+        role: 'model',
+        text: failureText(error),
+        isError: true,
+        at: new Date().toISOString(),
+        questionText: message,
+        ...(rule ? { ruleNotice: rule } : {}),
+      };
+    }
+    // A stopped turn's answer arrives after the user moved on; it is dropped.
+    if (serial !== turnSerial.current) return;
+    setMessages((current) => [...current, reply]);
+    setPending(false);
+  };
+
+  const stop = () => {
+    turnSerial.current += 1;
+    setPending(false);
+  };
+
+  const handleSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void send(draft);
+  };
+  const handleKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      void send(draft);
+    }
+  };
+
+  const exportConversation = () => {
+    const markdown = conversationToMarkdown(
+      messages,
+      {
+        title: openThread?.title ?? t('zuzu.export.title', 'Conversation with Zuzu'),
+        you: t('zuzu.export.you', 'You'),
+        assistant: t('zuzu.title', 'Zuzu'),
+      },
+      i18n.language,
+    );
+    if (markdown) saveBlobAsDownload(new Blob([markdown], { type: 'text/markdown' }), 'zuzu-conversation.md');
+  };
+
+  const now = new Date();
+  const visible = messages.filter((message) => !message._hidden);
+  const label = t('zuzu.title', 'Zuzu');
+  return (
+    <section
+      className={`zuzu-panel ${inline ? 'zuzu-panel-inline' : 'zuzu-panel-floating'} ${ASSISTANT_SCALED_CLASS}`}
+      style={assistantScaleStyle(textSize)}
+      aria-label={label}
+      hidden={!isOpen}
+      data-thread={openThread?.id}
+    >
+      <header className="zuzu-panel-header">
+        <Bot size={18} aria-hidden="true" />
+        <h2>{openThread?.title || label}</h2>
+        {visible.length > 0 ? (
+          <button
+            type="button"
+            className="zuzu-icon-button"
+            aria-label={t('zuzu.header.export', 'Export conversation')}
+            title={t('zuzu.header.export', 'Export conversation')}
+            onClick={exportConversation}
+          >
+            <Download size={16} aria-hidden="true" />
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className="zuzu-icon-button"
+          aria-label={t('zuzu.header.close_aria', 'Close Zuzu')}
+          title={t('zuzu.header.close_aria', 'Close Zuzu')}
+          onClick={onClose}
+        >
+          <X size={16} aria-hidden="true" />
+        </button>
+      </header>
+      {notice ? (
+        <p className="zuzu-history-notice" role="note" data-offer-memory={notice.offerMemory || undefined}>
+          {t(notice.key, notice.defaultValue)}
+        </p>
+      ) : null}
+      <div className="zuzu-messages" ref={listRef} role="log" aria-label={t('zuzu.messages', 'Conversation')}>
+        {visible.length === 0 && !isPending ? (
+          <p className="zuzu-empty">{t('zuzu.empty', 'Ask Zuzu anything about your workspace.')}</p>
+        ) : null}
+        {visible.map((message, index) => {
+          const separator = daySeparatorLabel(message, visible[index - 1], index, now, i18n.language);
+          const proposal: ActionProposal | undefined = message.zuzuIntel?.actionProposal;
+          return (
+            <Fragment key={index}>
+              {separator ? (
+                <div className="zuzu-day" role="separator">
+                  {separator}
+                </div>
+              ) : null}
+              {message.role === 'user' ? (
+                <div className="zuzu-bubble zuzu-bubble-user">{message.text}</div>
+              ) : (
+                <div
+                  className={`zuzu-bubble zuzu-bubble-model${message.isError ? ' zuzu-bubble-error' : ''}${message.ruleNotice ? ' zuzu-bubble-rule' : ''}`}
+                  {...(message.isError ? { role: 'alert' } : {})}
+                >
+                  <MarkdownText>{message.text}</MarkdownText>
+                  {message.ruleNotice && message.text !== message.ruleNotice.text ? (
+                    <p className="zuzu-rule-notice">{message.ruleNotice.text}</p>
+                  ) : null}
+                  {message.zuzuIntel?.weather ? (
+                    <WeatherReplyCard forecast={message.zuzuIntel.weather} />
+                  ) : null}
+                  {message.sources?.length ? (
+                    <div className="zuzu-chips">
+                      {message.sources.map((source, at) => (
+                        <ContextReferenceChip key={at} reference={source} />
+                      ))}
+                    </div>
+                  ) : null}
+                  {proposal?.id ? (
+                    <ActionCard
+                      proposal={proposal}
+                      state={actionStates[proposal.id]}
+                      onConfirm={(chosen) => void executeAction(actionHost, chosen)}
+                      onReject={(chosen) => rejectAction(actionHost, chosen)}
+                      fetchBuildJob={chatApi.buildJob}
+                    />
+                  ) : null}
+                </div>
+              )}
+            </Fragment>
+          );
+        })}
+        {isPending ? <WaitingIndicator onStop={stop} /> : null}
+      </div>
+      <form className="zuzu-composer" onSubmit={handleSubmit}>
+        <textarea
+          value={draft}
+          rows={2}
+          aria-label={t('zuzu.composer.label', 'Message Zuzu')}
+          placeholder={t('zuzu.composer.placeholder', 'Ask Zuzu…')}
+          onChange={(event) => setDraft(event.target.value)}
+          onKeyDown={handleKeyDown}
+        />
+        <button
+          type="submit"
+          className="zuzu-send"
+          disabled={isPending || !draft.trim()}
+          aria-label={t('zuzu.composer.send', 'Send')}
+          title={t('zuzu.composer.send', 'Send')}
+        >
+          <SendHorizontal size={16} aria-hidden="true" />
+        </button>
+      </form>
+    </section>
+  );
+}
+
+export default ZuzuChatPanel;

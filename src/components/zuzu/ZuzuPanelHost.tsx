@@ -1,0 +1,44 @@
+import { lazy, Suspense, useContext, useEffect, useState } from 'react';
+import { OPEN_CHAT_EVENT, ZUZU_OPEN_SUPPORT_EVENT, onWorkspaceEvent } from '../../services/launchEvents';
+import { WorkspaceRootContext } from '../WorkspaceRootContext';
+
+// The assistant's code arrives with its first opening; after that the panel stays mounted, so its
+// conversation lives while the user closes and opens it again.
+const ZuzuChatPanel = lazy(() => import('./ZuzuChatPanel'));
+
+/** Mounts the chat panel beside the workspace and opens it on the open-chat events and "?app=zuzu" links. */
+export function ZuzuPanelHost() {
+  const launch = useContext(WorkspaceRootContext)?.launch;
+  const [isOpen, setOpen] = useState(false);
+  const [hasOpened, setOpened] = useState(false);
+
+  useEffect(() => {
+    const open = () => {
+      setOpen(true);
+      setOpened(true);
+    };
+    const stopChat = onWorkspaceEvent(OPEN_CHAT_EVENT, open);
+    const stopSupport = onWorkspaceEvent(ZUZU_OPEN_SUPPORT_EVENT, open);
+    return () => {
+      stopChat();
+      stopSupport();
+    };
+  }, []);
+
+  // A deep link to the assistant arrives as the root's flag, which the opening consumes.
+  const linkOpens = launch?.isAssistantOpen ?? false;
+  const clearLink = launch?.setAssistantOpen;
+  useEffect(() => {
+    if (!linkOpens) return;
+    setOpen(true); // eslint-disable-line react-hooks/set-state-in-effect -- the root's flag is an open request
+    setOpened(true);
+    clearLink?.(false);
+  }, [linkOpens, clearLink]);
+
+  if (!hasOpened) return null;
+  return (
+    <Suspense fallback={null}>
+      <ZuzuChatPanel isOpen={isOpen} onClose={() => setOpen(false)} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,179 @@
+import type { RequestOptions } from '../api/apiTypes';
+import type { Forecast } from '../weatherApi';
+
+/** What the assistant's api objects need of the root's client. */
+export interface ZuzuTransport {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
+}
+
+/** Where an item or a result opens: the payload of "zumeri-open-app". */
+export interface LaunchTarget {
+  appId: string;
+  launchContext?: Record<string, unknown>;
+}
+
+/** An action the assistant proposes under a reply; the user confirms or rejects it on its card. */
+export interface ActionProposal {
+  id: string;
+  actionId?: string;
+  displayName: string;
+  params?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+/** The assistant record of an answer, kept on the model message as it was sent. */
+export interface ZuzuIntel {
+  actionProposal?: ActionProposal;
+  /** A forecast the reply talks about, drawn as the weather card. */
+  weather?: Forecast;
+  [field: string]: unknown;
+}
+
+/** One context reference a reply drew on, shown as a chip under it. */
+export interface ContextReference {
+  app: string;
+  articleId?: string;
+  fileId?: string;
+  name?: string;
+  zuapp?: string;
+  launch?: LaunchTarget;
+  type?: string;
+  date?: string;
+  status?: string;
+  relevance?: unknown;
+}
+
+export interface ChatHistoryEntry {
+  role: 'user' | 'model';
+  text: string;
+}
+
+/** The turn request of POST "/ai/chat". */
+export interface ChatTurnRequest {
+  model?: string;
+  message: string;
+  conversationId: string;
+  threadId?: string;
+  history: ChatHistoryEntry[];
+  keySourcePreference: string;
+  tz?: string;
+  uiLanguage: string;
+  autoDetectLanguage: boolean;
+}
+
+/** The answer of a turn; the reply text may sit in any of the fields `replyText` reads. */
+export interface ChatTurnAnswer {
+  reply?: string;
+  response?: unknown;
+  text?: string;
+  message?: string;
+  zuzuIntel?: ZuzuIntel;
+  _disclosure?: Record<string, unknown>;
+  sources?: ContextReference[];
+  code?: unknown;
+  zuzu_context?: { error?: unknown; [field: string]: unknown };
+}
+
+export interface HistoryTurn {
+  user?: string;
+  assistant?: string;
+  at?: string;
+  imported?: boolean;
+  userSide?: Record<string, unknown>;
+  assistantSide?: Record<string, unknown>;
+  drafts?: { model: string; text: string }[];
+}
+
+export interface ChatThread {
+  id: string;
+  title: string;
+  pinnedAt?: string;
+  projectId?: string;
+  projectName?: string;
+  importSource?: string;
+}
+
+/** What both history sources answer. */
+export interface HistoryAnswer {
+  turns: HistoryTurn[];
+  thread?: ChatThread;
+  retention?: { reason?: string; retained?: boolean };
+  durable?: boolean;
+  truncated?: boolean;
+}
+
+export interface ClientApply {
+  language?: unknown;
+  zuzuTextSize?: unknown;
+  localCommand?: unknown;
+  localSession?: unknown;
+  followCreativeJob?: unknown;
+  followZuWebBuild?: unknown;
+}
+
+/** The backend's answer to an executed proposal. */
+export interface ExecuteAnswer {
+  summary?: string;
+  warnings?: unknown;
+  launch?: LaunchTarget;
+  clientApply?: ClientApply;
+}
+
+/** A ZuWeb build job as its status path answers it. */
+export interface BuildJob {
+  status: string;
+  progress?: { stage?: string };
+  error?: string;
+}
+
+export const DEFAULT_HISTORY_LIMIT = 50;
+
+const actionPath = (id: string, step: 'execute' | 'reject') =>
+  `/zuzu/intel/actions/${encodeURIComponent(id)}/${step}`;
+
+/** The assistant's turn, history and action paths over the root's client. */
+export function createZuzuChatApi(transport: ZuzuTransport) {
+  return {
+    sendTurn: (turn: ChatTurnRequest, stepUpToken?: string | null) =>
+      transport.post<ChatTurnAnswer>(
+        '/ai/chat',
+        turn,
+        stepUpToken ? { headers: { 'x-step-up-token': stepUpToken } } : {},
+      ),
+    history: (limit = DEFAULT_HISTORY_LIMIT) =>
+      transport.get<HistoryAnswer>(`/zuzu/chat/history?limit=${limit}`),
+    executeAction: (id: string) => transport.post<ExecuteAnswer>(actionPath(id, 'execute'), {}),
+    rejectAction: (id: string) => transport.post<unknown>(actionPath(id, 'reject'), {}),
+    buildJob: (jobId: string) => transport.get<BuildJob>(`/zuweb/build-jobs/${encodeURIComponent(jobId)}`),
+  };
+}
+
+export type ZuzuChatApi = ReturnType<typeof createZuzuChatApi>;
+
+/** The conversation workspace's paths; the panel reads a thread's history through it. */
+export function createZuzuWorkspaceApi(transport: ZuzuTransport) {
+  return {
+    threadHistory: (threadId: string, limit: number) =>
+      transport.get<HistoryAnswer>(`/zuzu/threads/${encodeURIComponent(threadId)}/history?limit=${limit}`, {
+        expectedStatuses: [404],
+      }),
+  };
+}
+
+export type ZuzuWorkspaceApi = ReturnType<typeof createZuzuWorkspaceApi>;
+
+/** An official message the assistant keeps for the user until it is acknowledged; `content` is Markdown. */
+export interface PendingZuzuMessage {
+  id: string | number;
+  content: string;
+}
+
+/** The pending-message paths; an answer without `id` means nothing is pending. */
+export function createZuzuMessagingApi(transport: ZuzuTransport) {
+  return {
+    pending: () => transport.get<Partial<PendingZuzuMessage>>('/zuzu-messaging/pending'),
+    acknowledge: (id: string | number) =>
+      transport.post<unknown>(`/zuzu-messaging/${encodeURIComponent(String(id))}/acknowledge`, {}),
+  };
+}

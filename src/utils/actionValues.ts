@@ -1,0 +1,31 @@
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
+
+/** A day that exists in the calendar (2025-13-45 does not), at local midnight. */
+function localDay(text: string): Date | null {
+  const match = DAY.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const date = new Date(year, month, day);
+  return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day ? date : null;
+}
+
+/** A proposal's parameter as its card shows it: dates in the locale's form, records as JSON. */
+export function formatFieldValue(value: unknown, locale?: string): string {
+  if (value === null || value === undefined) return '—';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  const text = String(value);
+  const day = localDay(text);
+  if (day) return day.toLocaleDateString(locale);
+  if (DATE_TIME.test(text)) {
+    const moment = new Date(text);
+    if (!Number.isNaN(moment.getTime())) return moment.toLocaleString(locale);
+  }
+  return text;
+}
