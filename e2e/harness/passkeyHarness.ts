@@ -1,10 +1,14 @@
 // Loaded into a page by the passkey browser tests: the passkey operations over the page's own API
 // client, reachable from page.evaluate. Never part of the built pages.
-import { apiClient } from '../../src/services/ApiClient';
-import * as passkeys from '../../src/services/passkeys';
+import { ApiClient } from '../../src/services/ApiClient';
+import { createPasskeys } from '../../src/services/passkeys';
+
+// The page's one client, as the root builds it, and the passkey ceremonies over it.
+const apiClient = new ApiClient();
+const passkeys = createPasskeys({ api: apiClient });
 
 export interface PasskeyHarness {
-  apiClient: typeof apiClient;
+  apiClient: ApiClient;
   passkeys: typeof passkeys;
   /** Runs an operation and answers its outcome as plain data, failures included. */
   settle<T>(

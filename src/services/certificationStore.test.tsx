@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installContract } from '../test/contract';
 import { signInDemo } from '../test/signIn';
-import { apiClient } from './ApiClient';
+import { apiClient } from '../test/pageClient';
 import { useCertificationState } from '../hooks/useCertificationState';
 import { CertificationStore, certificationRefreshAgeMs } from './certificationStore';
 

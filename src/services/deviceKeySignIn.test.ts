@@ -8,12 +8,9 @@ import {
   BiometricCancelledError,
   BiometricSignInError,
   NATIVE_TOUCH_ID_VERIFIED,
-  configureDeviceKeySignIn,
-  deviceKeyStepUp,
-  enableBiometricSignIn,
-  signInWithDeviceKey,
-  verifyWithBiometrics,
+  createDeviceKeySignIn,
   type BiometricEnvironment,
+  type DeviceKeySignIn,
   type DesktopBiometricBridge,
 } from './deviceKeySignIn';
 import { ZumeriAuthWeb } from './native/ZumeriAuth';
@@ -74,10 +71,10 @@ async function signedInClient(): Promise<ApiClient> {
 }
 
 const passkeys = { authenticateBiometrics: vi.fn(async () => 'sut_passkey'), registerBiometrics: vi.fn() };
-let restore: () => void = () => undefined;
+let deviceKeys: DeviceKeySignIn;
 
 function useEnvironment(api: ApiClient, environment: Partial<BiometricEnvironment>) {
-  restore = configureDeviceKeySignIn({
+  deviceKeys = createDeviceKeySignIn({
     api,
     passkeys: async () => passkeys,
     environment: () => ({
@@ -96,7 +93,6 @@ beforeEach(() => {
   passkeys.authenticateBiometrics.mockClear();
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 
@@ -113,19 +109,19 @@ describe('signing in with the device key', () => {
     });
     useEnvironment(api, { shell: 'phone', plugin, phonePlatform: 'ios' });
 
-    await expect(signInWithDeviceKey('demo')).rejects.toMatchObject({
+    await expect(deviceKeys.signInWithDeviceKey('demo')).rejects.toMatchObject({
       name: 'BiometricSignInError',
       code: 'STALE_KEY',
     });
     expect(plugin.clearBiometricSignInKey).toHaveBeenCalledTimes(1);
-    await expect(signInWithDeviceKey('demo')).rejects.toMatchObject({ code: 'NOT_ENROLLED' });
+    await expect(deviceKeys.signInWithDeviceKey('demo')).rejects.toMatchObject({ code: 'NOT_ENROLLED' });
     expect(contract().state.callsTo('POST', '/auth/native-biometric/challenge')).toBe(0);
   });
 
   it('fails with NOT_ENROLLED before any server call in a browser', async () => {
     const api = await signedInClient();
     useEnvironment(api, { shell: 'browser' });
-    await expect(signInWithDeviceKey('demo')).rejects.toBeInstanceOf(BiometricSignInError);
+    await expect(deviceKeys.signInWithDeviceKey('demo')).rejects.toBeInstanceOf(BiometricSignInError);
     expect(contract().state.callsTo('POST', '/auth/native-biometric/challenge')).toBe(0);
   });
 
@@ -134,27 +130,27 @@ describe('signing in with the device key', () => {
     const { bridge, store } = desktopKey();
     useEnvironment(api, { bridge });
 
-    const { deviceKeyId } = await enableBiometricSignIn('Touch ID (Mac)');
+    const { deviceKeyId } = await deviceKeys.enableBiometricSignIn('Touch ID (Mac)');
     expect(deviceKeyId).toMatch(/^dk_/);
-    const answer = await signInWithDeviceKey('demo');
+    const answer = await deviceKeys.signInWithDeviceKey('demo');
     expect(answer).toMatchObject({ accessToken: expect.any(String), user: { id: 'user_demo' } });
 
     store.broken = true;
-    await expect(signInWithDeviceKey('demo')).rejects.toMatchObject({
+    await expect(deviceKeys.signInWithDeviceKey('demo')).rejects.toMatchObject({
       code: 'NOT_ENROLLED',
       reason: 'The sign-in key on this computer cannot be read.',
     });
-    await enableBiometricSignIn('Touch ID (Mac)');
-    await expect(signInWithDeviceKey('demo@zumeri.test')).resolves.toHaveProperty('accessToken');
+    await deviceKeys.enableBiometricSignIn('Touch ID (Mac)');
+    await expect(deviceKeys.signInWithDeviceKey('demo@zumeri.test')).resolves.toHaveProperty('accessToken');
   });
 
   it('turns a cancelled signing prompt into a quiet cancel', async () => {
     const api = await signedInClient();
     const { bridge, store } = desktopKey();
     useEnvironment(api, { bridge });
-    await enableBiometricSignIn('Touch ID (Mac)');
+    await deviceKeys.enableBiometricSignIn('Touch ID (Mac)');
     store.prompt = 'cancel';
-    await expect(signInWithDeviceKey('demo')).rejects.toMatchObject({
+    await expect(deviceKeys.signInWithDeviceKey('demo')).rejects.toMatchObject({
       name: 'BiometricCancelledError',
       code: 'CANCELLED',
     });
@@ -191,9 +187,9 @@ describe('signing in with the device key', () => {
     const api = await signedInClient();
     const { bridge } = desktopKey();
     useEnvironment(api, { bridge });
-    await enableBiometricSignIn('Touch ID (Mac)');
+    await deviceKeys.enableBiometricSignIn('Touch ID (Mac)');
     contract().state.failNext('POST', '/auth/native-biometric/login', status, body);
-    const failure = await signInWithDeviceKey('demo').catch((error: unknown) => error);
+    const failure = await deviceKeys.signInWithDeviceKey('demo').catch((error: unknown) => error);
     expect(failure).toMatchObject(expected);
     if (status === 500) expect(failure).toBeInstanceOf(ApiError);
   });
@@ -203,7 +199,7 @@ describe('signing in with the device key', () => {
     const { bridge, store } = desktopKey();
     store.prompt = 'cancel';
     useEnvironment(api, { bridge });
-    const failure = await enableBiometricSignIn('Touch ID (Mac)').catch((error: unknown) => error);
+    const failure = await deviceKeys.enableBiometricSignIn('Touch ID (Mac)').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(BiometricCancelledError);
     expect(failure).toMatchObject({ code: 'CANCELLED' });
     expect(contract().state.callsTo('POST', '/auth/biometric/register')).toBe(0);
@@ -215,17 +211,17 @@ describe('biometric step-up on the desktop', () => {
     const api = await signedInClient();
     const { bridge } = desktopKey();
     useEnvironment(api, { bridge });
-    await enableBiometricSignIn('Touch ID (Mac)');
+    await deviceKeys.enableBiometricSignIn('Touch ID (Mac)');
 
-    await expect(deviceKeyStepUp('Confirm the payment')).resolves.toMatch(/^sut_/);
+    await expect(deviceKeys.deviceKeyStepUp('Confirm the payment')).resolves.toMatch(/^sut_/);
     contract().state.failNext('POST', '/auth/biometric/verify', 500, { error: 'Verifier down' });
-    await expect(deviceKeyStepUp('Confirm the payment')).resolves.toBe(NATIVE_TOUCH_ID_VERIFIED);
+    await expect(deviceKeys.deviceKeyStepUp('Confirm the payment')).resolves.toBe(NATIVE_TOUCH_ID_VERIFIED);
   });
 
   it('answers null on a desktop without a registered key', async () => {
     const api = await signedInClient();
     useEnvironment(api, { bridge: desktopKey().bridge });
-    await expect(deviceKeyStepUp('Confirm')).resolves.toBeNull();
+    await expect(deviceKeys.deviceKeyStepUp('Confirm')).resolves.toBeNull();
   });
 
   it.each([
@@ -251,7 +247,7 @@ describe('biometric step-up on the desktop', () => {
     const api = await signedInClient();
     const bridge = { platform: 'darwin', authenticateUser: vi.fn(async () => answer) };
     useEnvironment(api, { bridge });
-    const outcome = verifyWithBiometrics('Confirm').then(
+    const outcome = deviceKeys.verifyWithBiometrics('Confirm').then(
       (value) => value,
       (error: unknown) => error,
     );

@@ -158,8 +158,8 @@ export async function beginBiometricRecovery(
   }
 }
 
-/** The fields of a new account. */
-export interface RegistrationRecord {
+/** The fields of a new account, as the sign-up form collects them. */
+export interface RegistrationForm {
   email: string;
   password: string;
   firstName: string;
@@ -171,7 +171,7 @@ export interface RegistrationRecord {
 /** Creates an account; the answer's `user` carries the username it was given. */
 export function registerAccount(
   client: Pick<ApiClient, 'post'>,
-  { email, password, firstName, lastName, middleName, desiredUsername }: RegistrationRecord,
+  { email, password, firstName, lastName, middleName, desiredUsername }: RegistrationForm,
 ): Promise<{ user?: { username?: string; [field: string]: unknown } } | undefined> {
   return client.post('/auth/register', { email, password, firstName, lastName, middleName, desiredUsername });
 }
@@ -182,7 +182,7 @@ export function registerAccount(
  */
 export async function completeRegistration(
   client: Pick<ApiClient, 'post'>,
-  record: RegistrationRecord,
+  record: RegistrationForm,
 ): Promise<string> {
   try {
     const answer = await registerAccount(client, record);

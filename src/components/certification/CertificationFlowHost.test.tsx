@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { certificationFamily } from '../../../contract/families/certification';
 import { installContract } from '../../test/contract';
 import { signInDemo } from '../../test/signIn';
-import { apiClient } from '../../services/ApiClient';
+import { apiClient } from '../../test/pageClient';
 import { openCertificationFlow } from './certificationActions';
 import { CertificationFlowHost } from './CertificationFlowHost';
 import { testRoot } from '../../test/root';

@@ -4,7 +4,7 @@ import { installContract } from '../../test/contract';
 import { signInDemo } from '../../test/signIn';
 import { EMPTY_SSN_RECORD, GeminiService, NO_FACE_MATCH } from './geminiService';
 import { callModelOver } from './modelRequest';
-import { apiClient } from '../ApiClient';
+import { apiClient } from '../../test/pageClient';
 
 const contract = installContract();
 const quiet = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };

@@ -13,6 +13,8 @@ import { fileServiceContext } from '../fileTransfer';
 import { CertificationStore } from '../certificationStore';
 import type { GeminiService } from '../documentReading/geminiService';
 import { callModelOver } from '../documentReading/modelRequest';
+import type { Passkeys } from '../passkeys';
+import type { DeviceKeySignIn } from '../deviceKeySignIn';
 
 /**
  * The long-lived services of one page, built once at start-up and handed down through context
@@ -36,6 +38,10 @@ export interface AppServices extends PreferenceStores {
   certifications: CertificationStore;
   /** The image-reading operations over `api`; loaded on first use, one per root. */
   documentReader: () => Promise<GeminiService>;
+  /** The passkey ceremonies over `api`; loaded on first use, one per root. */
+  passkeys: () => Promise<Passkeys>;
+  /** This device's biometric sign-in key over `api`, falling back to `passkeys`; loaded on first use. */
+  deviceKeys: () => Promise<DeviceKeySignIn>;
 }
 
 export interface AppServicesParts {
@@ -50,6 +56,10 @@ export function createAppServices({ api, notices, shell, stepUp }: AppServicesPa
   const bus = stepUp ?? new StepUpBus();
   const workspace = createWorkspaceApi(api);
   let documentReader: Promise<GeminiService> | null = null;
+  let passkeys: Promise<Passkeys> | null = null;
+  let deviceKeys: Promise<DeviceKeySignIn> | null = null;
+  const loadPasskeys = () =>
+    (passkeys ??= import('../passkeys').then(({ createPasskeys }) => createPasskeys({ api })));
   return {
     api,
     authEvents: api.authEvents,
@@ -71,6 +81,11 @@ export function createAppServices({ api, notices, shell, stepUp }: AppServicesPa
     documentReader: () =>
       (documentReader ??= import('../documentReading/geminiService').then(
         ({ GeminiService: Reader }) => new Reader({ callModel: callModelOver(api) }),
+      )),
+    passkeys: loadPasskeys,
+    deviceKeys: () =>
+      (deviceKeys ??= import('../deviceKeySignIn').then(({ createDeviceKeySignIn }) =>
+        createDeviceKeySignIn({ api, passkeys: loadPasskeys }),
       )),
   };
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hubFamily } from '../../../../contract/families/accountHub';
 import { webauthnFamily } from '../../../../contract/families/webauthn';
-import { apiClient } from '../../../services/ApiClient';
+import { apiClient } from '../../../test/pageClient';
 import { NoPasskeyError } from '../../../services/ceremonyErrors';
 import { testRoot, type TestRoot } from '../../../test/root';
 import { installContract } from '../../../test/contract';
@@ -35,7 +35,7 @@ function enrolPasskey() {
 }
 
 const guard = (overrides: Partial<GuardDeps> = {}): GuardDeps => ({
-  ...guardDeps(apiClient),
+  ...guardDeps(apiClient, testRoot({ api: apiClient }).services),
 
   verify: vi.fn(async () => 'sut_token'),
   markVerified: vi.fn(),

@@ -2,7 +2,7 @@ import { render as renderPlain, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { trashFamily } from '../../../../contract/families/trash';
-import { apiClient } from '../../../services/ApiClient';
+import { apiClient } from '../../../test/pageClient';
 import { installContract } from '../../../test/contract';
 import { signInDemo } from '../../../test/signIn';
 import ZuTrash from './index';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trashFamily } from '../../../../contract/families/trash';
-import { apiClient } from '../../../services/ApiClient';
+import { apiClient } from '../../../test/pageClient';
 import { installContract } from '../../../test/contract';
 import { signInDemo } from '../../../test/signIn';
 import { createFileApi } from '../../../services/fileApi';

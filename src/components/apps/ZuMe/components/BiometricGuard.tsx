@@ -9,7 +9,8 @@ import { biometricGrace } from '../../../../services/workspaceApi';
 import { checkGuardStatus, type GuardClient, type GuardState } from '../state/guardStatus';
 import { unlockHub, type GuardErrorKind, type UnlockDeps } from '../state/guardUnlock';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { useApi } from '../../../../hooks/useApi';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import type { AppServices } from '../../../../services/root/appServices';
 
 export interface GuardDeps extends UnlockDeps {
   client: GuardClient;
@@ -19,22 +20,25 @@ export interface GuardDeps extends UnlockDeps {
 }
 
 /** What the guard does on the page, over the root's client. */
-export const guardDeps = (client: ApiClient): GuardDeps => ({
+export const guardDeps = (
+  client: ApiClient,
+  root: Pick<AppServices, 'passkeys' | 'deviceKeys'>,
+): GuardDeps => ({
   client,
-  verify: (reason) => awaitBiometricCeremony(verifyIdentityForStepUp(reason)),
+  verify: (reason) => awaitBiometricCeremony(verifyIdentityForStepUp(reason, root)),
   isCeremonyEnded,
   isNoPasskeyError,
   markVerified: () => biometricGrace.markBiometricVerified(),
   audit: (record) => client.post('/system/audit', record),
-  enrol: async () => (await import('../../../../services/deviceKeySignIn')).enrolDeviceBiometrics(),
-  reset: async () => (await import('../../../../services/passkeys')).resetBiometrics(),
+  enrol: async () => (await root.deviceKeys()).enrolDeviceBiometrics(),
+  reset: async () => (await root.passkeys()).resetBiometrics(),
   reload: () => window.location.reload(),
 });
 
 /** Keeps the account hub closed until the user verifies on this device. */
 export function BiometricGuard({ children, deps: givenDeps }: { children: ReactNode; deps?: GuardDeps }) {
-  const api = useApi();
-  const deps = useMemo(() => givenDeps ?? guardDeps(api), [givenDeps, api]);
+  const root = useAppServices();
+  const deps = useMemo(() => givenDeps ?? guardDeps(root.api, root), [givenDeps, root]);
 
   const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();

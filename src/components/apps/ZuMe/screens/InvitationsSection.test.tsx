@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hubFamily } from '../../../../../contract/families/accountHub';
 import { createInvitationApi } from '../../../../services/invitationService';
-import { apiClient } from '../../../../services/ApiClient';
+import { apiClient } from '../../../../test/pageClient';
 import { testRoot, type TestRoot } from '../../../../test/root';
 import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { startAuthentication, type PublicKeyCredentialRequestOptionsJSON } from '@simplewebauthn/browser';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { createWebAuthnApi } from '../../../../services/webAuthnApi';
+import type { AppServices } from '../../../../services/root/appServices';
 import { useApi } from '../../../../hooks/useApi';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import { ZumeriAuth } from '../../../../services/native/ZumeriAuth';
@@ -29,10 +30,14 @@ export interface SignInKeysDeps {
   saveNativeToken: (tokens: { token: string; refreshToken: string }) => Promise<unknown>;
 }
 
-export const defaultSignInKeysDeps = (shell: Shell, hostPlatform?: string): SignInKeysDeps => ({
+export const defaultSignInKeysDeps = (
+  shell: Shell,
+  hostPlatform: string | undefined,
+  deviceKeys: AppServices['deviceKeys'],
+): SignInKeysDeps => ({
   shell,
   ...(hostPlatform ? { hostPlatform } : {}),
-  enrol: async () => (await import('../../../../services/deviceKeySignIn')).enrolDeviceBiometrics(),
+  enrol: async () => (await deviceKeys()).enrolDeviceBiometrics(),
   authenticate: (optionsJSON) => startAuthentication({ optionsJSON }),
   saveNativeToken: (tokens) => ZumeriAuth.saveToken(tokens),
 });
