@@ -279,6 +279,14 @@ export function App({
     push.start().catch((error: unknown) => console.warn('[App] Push start failed (non-fatal):', error));
   }, [signedInId, push, workspace]);
 
+  // A desktop change still waiting for its save pause goes out as the page goes away (a reload, a
+  // closed tab); what does not arrive stays marked unsaved for the next load.
+  useEffect(() => {
+    const handlePageHide = () => persistence.flushOnPageHide();
+    window.addEventListener('pagehide', handlePageHide);
+    return () => window.removeEventListener('pagehide', handlePageHide);
+  }, [persistence]);
+
   // Every way in (password, device key, passkey, recovery link) ends in the root's completions,
   // and a sign-out waits for pending desktop saves.
   useEffect(() => {

@@ -31,6 +31,8 @@ function signIn(userId = 'user_demo') {
   const { accessToken, refreshToken } = contract().state.openSession(userId);
   client.setTokens(accessToken, refreshToken);
   store.setUser(userId);
+  // As after the page's first read of the desktops, which every save waits for.
+  store.hasReadDesktops = true;
   return client;
 }
 
@@ -52,6 +54,33 @@ afterEach(() => {
 });
 
 describe('PersistenceService debounced save', () => {
+  it('holds every save until the desktops were read once, then sends the newest map', async () => {
+    signIn();
+    store.hasReadDesktops = false;
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    store.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
+    await store.flush();
+    expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(0);
+    await store.fetchDesktopList();
+    await store.flush();
+    expect(savedSections('Personal')).toEqual([section('zumeri', ['ZUCHAT'])]);
+  });
+
+  it('keeps a changed desktop marked unsaved until a save of its newest copy succeeds', async () => {
+    signIn();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    contract().state.failNext('PUT', '/desktops/Personal', 500, { error: 'Down' });
+    store.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
+    await store.flush();
+    const afterFailure = [...store.unsavedDesktopIds()];
+    store.saveDesktops({ Personal: [section('zumeri', ['ZUMAIL'])] });
+    await store.flush();
+    expect({ afterFailure, afterSave: [...store.unsavedDesktopIds()] }).toEqual({
+      afterFailure: ['Personal'],
+      afterSave: [],
+    });
+  });
+
   it('folds two saves 1 s apart into one save 2 s after the second, with the second map', async () => {
     signIn();
     await contract().handle(new Request('http://localhost/api/health'));
@@ -122,8 +151,8 @@ describe('PersistenceService debounced save', () => {
   });
 
   it('without an access token sends nothing and does not keep the taken map', async () => {
-    workspaceTestClient();
     store.setUser('user_demo');
+    store.hasReadDesktops = true;
     store.saveDesktops({ Personal: [section('zumeri')] });
     await store.flush();
     expect(store._pendingDesktops).toBeNull();
@@ -288,7 +317,6 @@ describe('PersistenceService desktop list', () => {
   });
 
   it('answers null without a token, and on a failed read keeps what the caller has', async () => {
-    workspaceTestClient();
     store.setUser('user_demo');
     expect(await store.fetchDesktopList()).toBeNull();
     expect(contract().state.requests.length).toBe(0);
@@ -341,7 +369,9 @@ describe('PersistenceService desktop list', () => {
       { id: 'Personal', name: 'Personal', icon: 'h', type: 'system', visible: true },
     ]);
     expect(store.loadDesktopList()).toBeNull();
-    expect((await store.loadDesktopListAsync())?.map((desktop) => desktop.id)).toEqual(['Personal']);
+    expect((await store.loadDesktopListAsync())?.map((desktop) => desktop.id)).toEqual([
+      'Personal',
+    ]);
   });
 
   it('never stores a desktop password locally', async () => {
@@ -418,7 +448,9 @@ describe('PersistenceService full reset', () => {
     localStorage.setItem('zumeri_user_session', '{}');
     localStorage.setItem('zumeri_calendar_empty', '');
     store.saveDesktops({ Personal: [section('zumeri')] });
-    await store.saveDesktopList([{ id: 'Personal', name: 'P', icon: 'h', type: 'system', visible: true }]);
+    await store.saveDesktopList([
+      { id: 'Personal', name: 'P', icon: 'h', type: 'system', visible: true },
+    ]);
     const reload = vi.fn();
     await store.clear(reload);
     const remaining = Object.fromEntries(

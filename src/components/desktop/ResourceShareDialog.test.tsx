@@ -16,6 +16,8 @@ function signIn() {
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');
   root = testRoot({ api: workspaceTestClient({ accessToken, refreshToken }) });
   root.services.persistence.setUser('user_demo');
+  // As after the workspace's first read of the desktops, which every save waits for.
+  root.services.persistence.hasReadDesktops = true;
 }
 
 async function choose(query: string, person: RegExp) {

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useUploadQueue } from '../../hooks/useUploadQueue';
 import { enqueueDroppedFolders, splitDroppedItems } from '../../services/droppedFolders';
 import { useAppServices } from '../../hooks/useAppServices';
+import { resumingUploader } from '../../services/chunkedUpload';
 import type { Uploader } from '../../utils/uploadQueue';
 
 export const DRIVE_SOURCE_TAG = 'zufiledrive';
@@ -51,15 +52,22 @@ export function DriveDropTarget({ onOpen, onFileDragActive }: DriveDropTargetPro
   }, [hasNotifier]);
 
   const destinationName = t('auto_folders.drive_uploads', 'Drive Uploads');
-  const uploaderFor =
-    (folderId: string | null): Uploader =>
-    async (file, onProgress) => {
-      const stored = await fileApi.uploadFileChunked(file, folderId, DRIVE_SOURCE_TAG, null, onProgress);
+  const uploaderFor = (folderId: string | null): Uploader =>
+    resumingUploader(async (file, onProgress, resumeId, onUploadId) => {
+      const stored = await fileApi.uploadFileChunked(
+        file,
+        folderId,
+        DRIVE_SOURCE_TAG,
+        null,
+        onProgress,
+        resumeId,
+        onUploadId,
+      );
       window.dispatchEvent(
         new CustomEvent('zumeri:zufile-uploaded', { detail: { file: stored, source: DRIVE_SOURCE_TAG } }),
       );
       return stored;
-    };
+    });
   const enqueue = (files: File[], folderId: string | null) =>
     addToQueue(files, uploaderFor(folderId), { appName: 'ZuFile', destination: folderId, destinationName });
 

@@ -9,7 +9,7 @@ import { confirmAction, showToast } from '../../dialogs/appDialogs';
 import { useApi } from '../../../hooks/useApi';
 import { createTrashApi } from './api/trashApi';
 import { formatFileSize, isolate, knownTrashKind } from './trashKinds';
-import { openSupportChat, useTrashPeriods } from './trashPeriods';
+import { openSupportChat, useTrashPeriods } from '../../../hooks/useTrashPeriods';
 
 function KindIcon({ kind }: { kind: string }) {
   const known = knownTrashKind(kind);

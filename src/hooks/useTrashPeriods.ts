@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { AppServicesContext } from '../../../hooks/appServicesContext';
-import type { FileApi } from '../../../services/fileApi';
+import { AppServicesContext } from './appServicesContext';
+import type { FileApi } from '../services/fileApi';
 
 export interface TrashPeriods {
   /** Days an item stays in the trash; null when the server does not say. */

@@ -1,18 +1,18 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trashFamily } from '../../../../contract/families/trash';
-import { apiClient } from '../../../test/pageClient';
-import { installContract } from '../../../test/contract';
-import { signInDemo } from '../../../test/signIn';
-import { createFileApi } from '../../../services/fileApi';
-import { fileServiceContext } from '../../../services/fileTransfer';
+import { trashFamily } from '../../contract/families/trash';
+import { apiClient } from '../test/pageClient';
+import { installContract } from '../test/contract';
+import { signInDemo } from '../test/signIn';
+import { createFileApi } from '../services/fileApi';
+import { fileServiceContext } from '../services/fileTransfer';
 import {
   RECOVERY_HOLD_MISSING,
   loadTrashPeriods,
   openSupportChat,
   useTrashPeriods,
   type TrashPeriods,
-} from './trashPeriods';
+} from './useTrashPeriods';
 
 const contract = installContract();
 const files = () => createFileApi(() => fileServiceContext(apiClient));
