@@ -369,9 +369,7 @@ describe('PersistenceService desktop list', () => {
       { id: 'Personal', name: 'Personal', icon: 'h', type: 'system', visible: true },
     ]);
     expect(store.loadDesktopList()).toBeNull();
-    expect((await store.loadDesktopListAsync())?.map((desktop) => desktop.id)).toEqual([
-      'Personal',
-    ]);
+    expect((await store.loadDesktopListAsync())?.map((desktop) => desktop.id)).toEqual(['Personal']);
   });
 
   it('never stores a desktop password locally', async () => {
@@ -448,9 +446,7 @@ describe('PersistenceService full reset', () => {
     localStorage.setItem('zumeri_user_session', '{}');
     localStorage.setItem('zumeri_calendar_empty', '');
     store.saveDesktops({ Personal: [section('zumeri')] });
-    await store.saveDesktopList([
-      { id: 'Personal', name: 'P', icon: 'h', type: 'system', visible: true },
-    ]);
+    await store.saveDesktopList([{ id: 'Personal', name: 'P', icon: 'h', type: 'system', visible: true }]);
     const reload = vi.fn();
     await store.clear(reload);
     const remaining = Object.fromEntries(
