@@ -81,7 +81,6 @@ export async function loadRemoteImages(html: string, resolve: ImageResolver): Pr
 export const resolveRemoteImage = (client: Pick<ApiClient, 'getMailImageDataUri'>, url: string) =>
   client.getMailImageDataUri(url);
 
-
 /**
  * Fetches pictures of the app's own origin once per path for the life of the page, nothing
  * included: readers asking for the same path share one fetch, and a path that gave nothing is

@@ -9,6 +9,9 @@ export interface MailSender {
   name: string;
   email: string;
   isCertified?: boolean;
+  /** A picture path of the backend, loaded through the client's avatar address. */
+  avatar?: string;
+  usesKidAvatar?: boolean;
 }
 
 export interface MailRecipients {

@@ -156,6 +156,7 @@ export function sanitizeMailHtml(html: string): string {
       FORBID_TAGS: REMOVED_ELEMENTS,
       ADD_FORBID_CONTENTS: REMOVED_ELEMENTS,
     });
+    if (!root) throw new Error('nothing came back from the sanitiser');
     const head = root.querySelector('head');
     const body = root.querySelector('body');
     const styles = head ? Array.from(head.querySelectorAll('style'), (style) => style.outerHTML) : [];
