@@ -80,7 +80,7 @@ export interface MailboxDeps {
   prepareCache?: () => Promise<unknown>;
   waitForToken(timeoutMs: number): Promise<void>;
   hasToken(): boolean;
-  translate(text: TextRef): string;
+  translate(text: TextRef, values?: Record<string, unknown>): string;
   syncClock: SyncActiveClock;
   clock?: Clock;
   initialView?: string;

@@ -30,7 +30,11 @@ function setup(openDelayMs: number, start: Partial<ListSelection> = {}) {
   };
   const advance = (ms: number) => {
     now += ms;
-    for (const timer of timers) if (timer.live && timer.at <= now) ((timer.live = false), timer.task());
+    for (const timer of timers) {
+      if (!timer.live || timer.at > now) continue;
+      timer.live = false;
+      timer.task();
+    }
   };
   return { press, advance, opened, handler, selection: () => selection };
 }
