@@ -250,9 +250,10 @@ describe('sidebar counts and sender pictures', () => {
   });
 
   it('serves the picture of a known sender and none for a stranger', async () => {
-    const { fetchRaw } = familyClient();
-    const known = await fetchRaw('GET', '/mail/sender-avatars/ines%40zumeri.test');
-    const stranger = await fetchRaw('GET', '/mail/sender-avatars/nobody%40x.test');
+    const { call, fetchRaw } = familyClient();
+    const inbox = await call('GET', '/mail?folder=INBOX&offset=0&limit=1');
+    const known = await fetchRaw('GET', inbox.body.messages[0].sender.avatar.replace(/^\/api/, ''));
+    const stranger = await fetchRaw('GET', '/mail/sender-avatars/sa-nobody');
     expect([known.status, known.headers.get('content-type'), stranger.status]).toEqual([
       200,
       'image/svg+xml',

@@ -332,11 +332,11 @@ export const mailRoutes = [
   ),
 
   // Pictures load by address, so a media token in the query stands in for the bearer.
-  route('GET', '/mail/sender-avatars/:email', (request) => {
+  route('GET', '/mail/sender-avatars/:id', (request) => {
     const viewer =
       request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
     if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-    const svg = senderAvatarSvg(request.params.email!.toLowerCase());
+    const svg = senderAvatarSvg(request.params.id!);
     if (!svg) return fail(404, 'No picture for this sender', 'NOT_FOUND');
     return new Response(svg, {
       status: 200,

@@ -233,7 +233,7 @@ function toMessage(seed: SeedMessage, now: number, external: boolean): MailMessa
       name,
       email,
       isCertified: email.endsWith('@zumeri.test'),
-      ...(SENDER_AVATARS[email] ? { avatar: `/api/mail/sender-avatars/${encodeURIComponent(email)}` } : {}),
+      ...(SENDER_AVATARS[email] ? { avatar: `/api/mail/sender-avatars/${SENDER_AVATARS[email].id}` } : {}),
     },
     recipients: { to: [external ? { name: 'Dana Demo', email: 'dana.demo@outlook.test' } : DEMO_ADDRESS] },
     bodyPreview: seed.preview,
@@ -274,16 +274,19 @@ export const demoLabels = (): MailLabel[] => [
   { id: 'lbl-personal', name: 'Personal', color: 'teal' },
 ];
 
-/** Colleagues whose picture the backend knows, by address: initials on a colour of their own. */
-const SENDER_AVATARS: Record<string, { initials: string; hue: number }> = {
-  'ines@zumeri.test': { initials: 'IM', hue: 280 },
-  'kofi@zumeri.test': { initials: 'KM', hue: 150 },
-  'hello@zumeri.test': { initials: 'Z', hue: 220 },
+/**
+ * Colleagues whose picture the backend knows, by address: initials on a colour of their own. The
+ * picture's address names it by an id, so the address a device keeps says nothing of the sender.
+ */
+const SENDER_AVATARS: Record<string, { id: string; initials: string; hue: number }> = {
+  'ines@zumeri.test': { id: 'sa-ines', initials: 'IM', hue: 280 },
+  'kofi@zumeri.test': { id: 'sa-kofi', initials: 'KM', hue: 150 },
+  'hello@zumeri.test': { id: 'sa-zumeri', initials: 'Z', hue: 220 },
 };
 
-/** The picture of a known sender (lower-cased address), or null. */
-export function senderAvatarSvg(email: string): string | null {
-  const known = SENDER_AVATARS[email];
+/** The picture of a known sender by its picture id, or null. */
+export function senderAvatarSvg(id: string): string | null {
+  const known = Object.values(SENDER_AVATARS).find((entry) => entry.id === id);
   if (!known) return null;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +

@@ -3,6 +3,7 @@ import Dexie, { type Table } from 'dexie';
 export const SENDER_AVATAR_DB = 'zumail_sender_avatars';
 
 interface AvatarRow {
+  /** The digest of the lower-cased address. */
   email: string;
   avatar: string;
 }
@@ -13,6 +14,15 @@ class SenderAvatarDb extends Dexie {
     super(SENDER_AVATAR_DB);
     this.version(1).stores({ avatars: 'email' });
   }
+}
+
+/**
+ * The database names a sender by a digest of the address, never the address: nothing of a
+ * mailbox lies readable on the device outside the encrypted mail cache.
+ */
+async function keyOf(email: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`zumail-sender:${email}`));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -47,7 +57,7 @@ export class SenderAvatarStore {
 
   async read(email: string): Promise<string | undefined> {
     try {
-      const row = await (await this.open()).avatars.get(email);
+      const row = await (await this.open()).avatars.get(await keyOf(email));
       if (row?.avatar) this.memory.set(email, row.avatar);
       return row?.avatar;
     } catch {
@@ -58,7 +68,7 @@ export class SenderAvatarStore {
   async write(email: string, avatar: string): Promise<void> {
     this.memory.set(email, avatar);
     try {
-      await (await this.open()).avatars.put({ email, avatar });
+      await (await this.open()).avatars.put({ email: await keyOf(email), avatar });
     } catch {
       // Memory still serves this page.
     }

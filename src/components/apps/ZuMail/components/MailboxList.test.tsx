@@ -164,7 +164,11 @@ describe('MailSidebar', () => {
   it('counts a folder across accounts, lists its ZuMail and account folders, and selects their views', () => {
     const { onSelectView, onToggleExpanded } = renderSidebar();
     const nav = screen.getByRole('navigation', { name: 'Mail views' });
-    expect(within(nav).getByRole('button', { name: /^Inbox\s*5$/ }).getAttribute('aria-current')).toBe('page');
+    expect(
+      within(nav)
+        .getByRole('button', { name: /^Inbox\s*5$/ })
+        .getAttribute('aria-current'),
+    ).toBe('page');
     fireEvent.click(within(nav).getByRole('button', { name: /^ZuMail\s*4$/ }));
     fireEvent.click(within(nav).getAllByRole('button', { name: /^me@outlook\.test\s*1$/ })[0]!);
     fireEvent.click(within(nav).getByRole('button', { name: 'Hide Inbox by account' }));
