@@ -149,6 +149,7 @@ export default defineConfig({
             'mail-lab': resolve(root, 'e2e/pages/mail-lab.html'),
             'zuzu-lab': resolve(root, 'e2e/pages/zuzu-lab.html'),
             'mailbox-lab': resolve(root, 'e2e/pages/mailbox-lab.html'),
+            'admin-lab': resolve(root, 'e2e/pages/admin-lab.html'),
           },
         },
       }

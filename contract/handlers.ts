@@ -1,4 +1,5 @@
 import { activityRoutes } from './families/activity';
+import { adminRoutes } from './families/admin';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
@@ -16,6 +17,7 @@ import { familyRoutes } from './families/family';
 import { filesRoutes } from './families/files';
 import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
+import { zuFileRoutes } from './families/zufile';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { notificationRoutes } from './families/notifications';
@@ -58,6 +60,7 @@ import type { Route } from './types';
 /** Every path family of the contract backend. Each family adds its routes here. */
 export const allRoutes: Route[] = [
   ...systemRoutes,
+  ...adminRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
@@ -71,6 +74,7 @@ export const allRoutes: Route[] = [
   ...mailRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
+  ...zuFileRoutes,
   ...filesRoutes,
   ...photoRoutes,
   ...smartDockRoutes,

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { open, rm, truncate } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -138,6 +138,13 @@ export class UploadStore {
   /** Ends a session; its bytes now belong to a stored file (or are dropped with `discard`). */
   close(session: UploadSession): void {
     this.sessions.delete(session.id);
+  }
+
+  /** Small whole bodies the server makes itself (seeded files, signed copies, archives); answers the path. */
+  storeBytes(bytes: Uint8Array): string {
+    const path = join(storageFolder(), `st_${randomBytes(12).toString('base64url')}`);
+    writeFileSync(path, bytes);
+    return path;
   }
 
   async discard(path: string): Promise<void> {

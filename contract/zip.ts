@@ -66,7 +66,10 @@ export function zip(entries: ZipEntry[]): Uint8Array {
   tail.setUint16(10, entries.length, true);
   tail.setUint32(12, centralSize, true);
   tail.setUint32(16, offset, true);
-  const parts = [...locals, ...centrals, end];
+  return concatBytes([...locals, ...centrals, end]);
+}
+
+export function concatBytes(parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;
   for (const part of parts) {
@@ -74,4 +77,51 @@ export function zip(entries: ZipEntry[]): Uint8Array {
     at += part.length;
   }
   return out;
+}
+
+export interface ReadZipEntry {
+  name: string;
+  /** 0: stored; anything else is a compression this stand-in does not unpack. */
+  method: number;
+  bytes: Uint8Array;
+}
+
+/**
+ * The entries of an archive, read through its central directory. Stored entries come with their
+ * bytes; compressed ones with none (their method says so). Undefined when the bytes are no archive.
+ */
+export function readZip(archive: Uint8Array): ReadZipEntry[] | undefined {
+  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+  let end = -1;
+  for (let at = archive.length - 22; at >= Math.max(0, archive.length - 22 - 0xffff); at -= 1) {
+    if (view.getUint32(at, true) === 0x06054b50) {
+      end = at;
+      break;
+    }
+  }
+  if (end < 0) return undefined;
+  const count = view.getUint16(end + 10, true);
+  let at = view.getUint32(end + 16, true);
+  const decoder = new TextDecoder();
+  const entries: ReadZipEntry[] = [];
+  for (let index = 0; index < count; index += 1) {
+    if (at + 46 > archive.length || view.getUint32(at, true) !== 0x02014b50) return undefined;
+    const method = view.getUint16(at + 10, true);
+    const size = view.getUint32(at + 20, true);
+    const nameLength = view.getUint16(at + 28, true);
+    const extraLength = view.getUint16(at + 30, true);
+    const commentLength = view.getUint16(at + 32, true);
+    const localAt = view.getUint32(at + 42, true);
+    const name = decoder.decode(archive.subarray(at + 46, at + 46 + nameLength));
+    at += 46 + nameLength + extraLength + commentLength;
+    if (localAt + 30 > archive.length) return undefined;
+    const dataAt = localAt + 30 + view.getUint16(localAt + 26, true) + view.getUint16(localAt + 28, true);
+    if (dataAt + size > archive.length) return undefined;
+    entries.push({
+      name,
+      method,
+      bytes: method === 0 ? archive.slice(dataAt, dataAt + size) : new Uint8Array(),
+    });
+  }
+  return entries;
 }

@@ -2,6 +2,7 @@ import type { ChunkedUploadStart } from '../../src/services/chunkedUpload';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
+import { isTrashed } from './fileRecords';
 import { filesFamily, openUpload, publicFile, refuseIncomplete, storeFile, writePiece } from './files';
 
 /**
@@ -72,6 +73,7 @@ function routesFor(base: string, sourceApp: string) {
           sourceApp,
           sourceRecordId: request.params.assignmentId ?? null,
           conflictResolution: 'rename',
+          isLive: (f) => !isTrashed(request.state, f),
         });
         const visible = publicFile(file);
         return ok({ ...visible, file_url: visible.url, original_name: upload.filename });

@@ -1,15 +1,24 @@
 import type { FileListAnswer } from '../../src/utils/attachments';
 import { requireUser } from '../auth';
 import { ok, route } from '../types';
+import { isTrashed } from './fileRecords';
+import { vaultRefusal } from './zufile';
 import { filesFamily } from './files';
 
-/** The signed-in user's files (no folders), newest first, as pickers of existing files list them. */
+/** The signed-in user's files (no folders, none in the trash or a locked vault), newest first, as pickers of existing files list them. */
 export const fileListRoutes = [
   route('GET', '/files', (request) =>
     requireUser(request, (userId) => {
       const limit = Math.max(1, Math.min(200, Number(request.query.get('limit')) || 50));
       const files = filesFamily(request.state)
-        .files.list((file) => file.ownerId === userId && !file.isFolder)
+        .files.list(
+          (file) =>
+            file.ownerId === userId &&
+            !file.isFolder &&
+            !isTrashed(request.state, file) &&
+            // A restricted vault's contents are named only after a fresh identity check.
+            !vaultRefusal(request, file),
+        )
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
         .slice(0, limit)
         .map((file) => ({

@@ -13,6 +13,9 @@ import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { UploadStore, pieceBytes, wholeNumber, type UploadSession } from '../uploadStore';
 import { zip, type ZipEntry } from '../zip';
+import { canSee, isTrashed } from './fileRecords';
+import { seedDemoFiles } from './fileSeed';
+import { vaultRefusal } from './zufile';
 
 /** Largest body of a single-request upload; larger files go through the chunked path. */
 export const SINGLE_UPLOAD_LIMIT = 25 * 1024 * 1024;
@@ -48,12 +51,16 @@ export interface FilesFamily {
 }
 
 export const filesFamily = (state: ContractState) =>
-  state.family<FilesFamily>('files', () => ({
-    files: new Collection<StoredFile>('file'),
-    uploads: new UploadStore(),
-    classChunkSize: FILE_CHUNK_SIZE,
-    audit: [],
-  }));
+  state.family<FilesFamily>('files', () => {
+    const family: FilesFamily = {
+      files: new Collection<StoredFile>('file'),
+      uploads: new UploadStore(),
+      classChunkSize: FILE_CHUNK_SIZE,
+      audit: [],
+    };
+    seedDemoFiles(state, family);
+    return family;
+  });
 
 const TYPES: Record<string, string> = {
   txt: 'text/plain',
@@ -81,11 +88,8 @@ export function publicFile(
   return { ...visible, url: file.isFolder ? null : `/api/files/${file.id}/download` };
 }
 
-/** A name no file or folder under `parentId` has yet: "report (1).pdf", "report (2).pdf" … */
-function freeName(family: FilesFamily, ownerId: string, parentId: string | null, name: string): string {
-  const taken = new Set(
-    family.files.list((f) => f.ownerId === ownerId && f.parentId === parentId).map((f) => f.name),
-  );
+/** `name`, or the first of "report (1).pdf", "report (2).pdf" … that `taken` does not hold. */
+export function firstFreeName(taken: ReadonlySet<string>, name: string): string {
   if (!taken.has(name)) return name;
   const dot = name.lastIndexOf('.');
   const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
@@ -93,6 +97,18 @@ function freeName(family: FilesFamily, ownerId: string, parentId: string | null,
     const candidate = `${stem} (${n})${ext}`;
     if (!taken.has(candidate)) return candidate;
   }
+}
+
+/** A name no live file or folder under `parentId` has yet. */
+function freeName(
+  family: FilesFamily,
+  ownerId: string,
+  parentId: string | null,
+  name: string,
+  isLive: (file: StoredFile) => boolean,
+): string {
+  const siblings = family.files.list((f) => f.ownerId === ownerId && f.parentId === parentId && isLive(f));
+  return firstFreeName(new Set(siblings.map((f) => f.name)), name);
 }
 
 /** A file name that cannot reach outside its folder or hide control characters. */
@@ -117,6 +133,11 @@ export interface StoreOptions {
   sourceApp: string | null;
   sourceRecordId: string | null;
   conflictResolution: string;
+  /**
+   * Whether an item still counts where it lies; one in the trash neither holds a name nor takes a
+   * replacement. All count unless told.
+   */
+  isLive?: (file: StoredFile) => boolean;
 }
 
 /**
@@ -132,8 +153,9 @@ export async function storeFile(
   const info = await stat(bytesPath);
   const sha256 = await family.uploads.digest(bytesPath);
   const now = new Date().toISOString();
+  const isLive = options.isLive ?? (() => true);
   const existing = family.files
-    .list((f) => f.ownerId === options.ownerId && f.parentId === options.parentId && !f.isFolder)
+    .list((f) => f.ownerId === options.ownerId && f.parentId === options.parentId && !f.isFolder && isLive(f))
     .find((f) => f.name === options.name);
   // An exact copy under the same name is kept as it is, whatever the caller asked for.
   if (existing && (options.conflictResolution === 'skip' || existing.sha256 === sha256)) {
@@ -152,7 +174,7 @@ export async function storeFile(
     })!;
     return { file, status: 'replaced' };
   }
-  const name = freeName(family, options.ownerId, options.parentId, options.name);
+  const name = freeName(family, options.ownerId, options.parentId, options.name, isLive);
   const file = family.files.create({
     ownerId: options.ownerId,
     name,
@@ -239,6 +261,27 @@ export async function openUpload(
   return filesFamily(state).uploads.open(userId, name, size, meta);
 }
 
+/** An upload already finalized: its answer, for a finalize or status check repeated after a lost answer. */
+interface FinalizedUpload {
+  uploadId: string;
+  userId: string;
+  size: number;
+  status: number;
+  body: unknown;
+}
+
+const finalizedUploads = (state: ContractState) =>
+  state.family('fileUploadsFinalized', () => new Map<string, FinalizedUpload>());
+
+function finalizedUpload(
+  state: ContractState,
+  userId: string,
+  uploadId: unknown,
+): FinalizedUpload | undefined {
+  const done = typeof uploadId === 'string' ? finalizedUploads(state).get(uploadId) : undefined;
+  return done?.userId === userId ? done : undefined;
+}
+
 /** Writes one piece, which must start at the server's offset (409 with `currentOffset` otherwise). */
 export async function writePiece(
   request: ContractRequest<unknown>,
@@ -296,6 +339,7 @@ export const filesRoutes = [
         sourceApp: text(request.body.get('sourceApp')),
         sourceRecordId: text(request.body.get('sourceRecordId')),
         conflictResolution: 'rename',
+        isLive: (f) => !isTrashed(request.state, f),
       });
       // size_bytes and mime_type: the spelling the attach picker and other single-file callers read.
       return {
@@ -317,6 +361,9 @@ export const filesRoutes = [
   route('GET', '/files/upload/status/:uploadId', (request) =>
     requireUser(request, (userId) => {
       const session = ownSession(request.state, userId, request.params.uploadId);
+      const done = finalizedUpload(request.state, userId, request.params.uploadId);
+      if (!session && done)
+        return ok<UploadStatusAnswer>({ uploadId: done.uploadId, offset: done.size, totalSize: done.size });
       if (!session) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
       return ok<UploadStatusAnswer>({
         uploadId: session.id,
@@ -344,6 +391,10 @@ export const filesRoutes = [
       const family = filesFamily(request.state);
       const body = request.body ?? {};
       const session = ownSession(request.state, userId, body.uploadId);
+      // A finalize repeated after its answer was lost gets the same answer; the file is stored once.
+      const done = finalizedUpload(request.state, userId, body.uploadId);
+      if (!session && done && request.headers.get('x-session-id') === done.uploadId)
+        return { status: done.status, body: done.body };
       if (!session || request.headers.get('x-session-id') !== session.id)
         return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
       const incomplete = await refuseIncomplete(family, session, request.headers.get('authorization') ?? '');
@@ -361,8 +412,16 @@ export const filesRoutes = [
         sourceApp: typeof body.sourceApp === 'string' ? body.sourceApp : null,
         sourceRecordId: typeof body.sourceRecordId === 'string' ? body.sourceRecordId : null,
         conflictResolution: resolution,
+        isLive: (f) => !isTrashed(request.state, f),
       });
-      return { status: status === 'uploaded' ? 201 : 200, body: { ...publicFile(file), status } };
+      const answer = { status: status === 'uploaded' ? 201 : 200, body: { ...publicFile(file), status } };
+      finalizedUploads(request.state).set(session.id, {
+        uploadId: session.id,
+        userId,
+        size: session.totalSize,
+        ...answer,
+      });
+      return answer;
     }),
   ),
 
@@ -374,14 +433,15 @@ export const filesRoutes = [
       const parent = folderOf(family, userId, request.body?.parentId);
       if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
       const parentId = parent?.id ?? null;
+      const isLive = (f: StoredFile) => !isTrashed(request.state, f);
       const existing = family.files
-        .list((f) => f.ownerId === userId && f.parentId === parentId && f.isFolder)
+        .list((f) => f.ownerId === userId && f.parentId === parentId && f.isFolder && isLive(f))
         .find((f) => f.name === name);
       if (existing) return ok(publicFile(existing));
       const now = new Date().toISOString();
       const folder = family.files.create({
         ownerId: userId,
-        name: freeName(family, userId, parentId, name),
+        name: freeName(family, userId, parentId, name, isLive),
         isFolder: true,
         parentId,
         size: 0,
@@ -400,8 +460,10 @@ export const filesRoutes = [
   route('GET', '/files/:id/download', (request) =>
     requireUser(request, async (userId) => {
       const file = filesFamily(request.state).files.get(request.params.id!);
-      if (!file || file.ownerId !== userId || file.isFolder || !file.path)
+      if (!file || !canSee(request.state, userId, file) || file.isFolder || !file.path)
         return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const locked = vaultRefusal(request, file, 'download');
+      if (locked) return locked;
       const kind = request.query.get('inline') === 'true' ? 'inline' : 'attachment';
       return new Response(Readable.toWeb(createReadStream(file.path)) as ReadableStream, {
         status: 200,
@@ -420,6 +482,8 @@ export const filesRoutes = [
       const folder = family.files.get(request.params.id!);
       if (!folder || folder.ownerId !== userId || !folder.isFolder)
         return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
+      const locked = vaultRefusal(request, folder, 'download');
+      if (locked) return locked;
       return archive(filesUnder(family, folder, `${folder.name}/`), `${folder.name}.zip`);
     }),
   ),

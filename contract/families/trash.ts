@@ -2,6 +2,7 @@ import { requireUser } from '../auth';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
 import { fail, noContent, ok, route } from '../types';
+import { fileOfTrashEntry, purgeFile, restoreFromTrash } from './fileRecords';
 import type {
   TrashAddBody,
   TrashEmptyAnswer,
@@ -64,10 +65,15 @@ export const trashRoutes = [
   ),
 
   route('POST', '/files/trash/empty', (request) =>
-    requireUser(request, (userId) => {
+    requireUser(request, async (userId) => {
       const family = trashFamily(request.state);
       const mine = family.items.list((item) => item.ownerId === userId);
-      for (const item of mine) family.items.delete(item.id);
+      for (const item of mine) {
+        // A file's entry takes the file and its bytes with it.
+        const file = fileOfTrashEntry(request.state, item);
+        if (file && file.ownerId === userId) await purgeFile(request.state, file);
+        family.items.delete(item.id);
+      }
       const hold = family.periods.recoveryHoldDays;
       return ok({
         removed: mine.length,
@@ -81,16 +87,20 @@ export const trashRoutes = [
       const family = trashFamily(request.state);
       const item = family.items.get(request.params.id!);
       if (!item || item.ownerId !== userId) return fail(404, 'Trash item not found', 'TRASH_ITEM_NOT_FOUND');
+      const file = fileOfTrashEntry(request.state, item);
+      if (file && file.ownerId === userId) restoreFromTrash(request.state, file);
       family.items.delete(item.id);
       return ok(visible(item));
     }),
   ),
 
   route('DELETE', '/files/trash/:id', (request) =>
-    requireUser(request, (userId) => {
+    requireUser(request, async (userId) => {
       const family = trashFamily(request.state);
       const item = family.items.get(request.params.id!);
       if (!item || item.ownerId !== userId) return fail(404, 'Trash item not found', 'TRASH_ITEM_NOT_FOUND');
+      const file = fileOfTrashEntry(request.state, item);
+      if (file && file.ownerId === userId) await purgeFile(request.state, file);
       family.items.delete(item.id);
       return noContent();
     }),

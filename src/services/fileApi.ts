@@ -6,6 +6,26 @@ import {
   fileServiceHeaders,
   type FileServiceContext,
 } from './fileTransfer';
+import type {
+  CompressAnswer,
+  ConflictResolution as RenameResolution,
+  EmptyTrashAnswer,
+  ExtractAnswer,
+  FolderListing,
+  ResignAnswer,
+  ShareListAnswer,
+  ShareRecord,
+  SignDocumentAnswer,
+  SignDocumentRequest,
+  SigningWorkflow,
+  SigningWorkflowList,
+  SigningWorkflowRequest,
+  StarAnswer,
+  ViewListing,
+  WorkflowSignatureAnswer,
+  WorkflowSignatureBody,
+} from './fileListingTypes';
+import { FILE_API_BASE } from './fileApiBase';
 import type { TrashPeriodsAnswer } from './trashTypes';
 
 /** Ids per audit request: the backend takes at most this many in one record. */
@@ -24,7 +44,18 @@ export interface FolderRecord {
   [field: string]: unknown;
 }
 
-/** The file service's transfer members: downloads, regulated-action audit, folders and uploads. */
+export interface SignaturePlacement {
+  pageIndex?: number;
+  x?: number;
+  y?: number;
+}
+
+const id = (value: string) => encodeURIComponent(value);
+
+/**
+ * The file service: listings, single-item changes, signing, archives, downloads, the regulated-action
+ * audit, folders and uploads. `context` gives the client and base address of each call.
+ */
 export function createFileApi(context: () => FileServiceContext = defaultFileServiceContext) {
   async function download(path: string, init: RequestInit, detail: string | null): Promise<Blob> {
     const { client, base } = context();
@@ -39,7 +70,86 @@ export function createFileApi(context: () => FileServiceContext = defaultFileSer
     return response.blob();
   }
 
+  const call = <T>(path: string, init: RequestInit = { method: 'GET' }) =>
+    fileServiceFetch<T>(path, init, context());
+  const post = <T>(path: string, body?: unknown) =>
+    call<T>(path, { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+
   return {
+    /**
+     * One page of a folder's items (the top level without a folder; across every folder with tags).
+     * Sort, order and filter go to the server as given.
+     */
+    listFiles(
+      folderId: string | null | undefined,
+      by: string,
+      order: string,
+      filter: string,
+      page: number,
+      limit: number,
+      tags: readonly string[] = [],
+    ): Promise<FolderListing> {
+      const query = new URLSearchParams({ sortBy: by, order, page: String(page), limit: String(limit) });
+      if (folderId) query.set('parentId', folderId);
+      if (filter) query.set('filter', filter);
+      if (tags.length > 0) query.set('tags', tags.join(','));
+      return call<FolderListing>(`/files/listing?${query.toString()}`);
+    },
+    listTrash: () => call<ViewListing>('/files/listing/trash'),
+    listSharedFiles: () => call<ViewListing>('/files/listing/shared'),
+    listStarredFiles: () => call<ViewListing>('/files/listing/starred'),
+    async listShares(): Promise<ShareRecord[]> {
+      const answer = await call<ShareListAnswer>('/files/shares');
+      return Array.isArray(answer?.shares) ? answer.shares : [];
+    },
+    toggleStar: (fileId: string) => post<StarAnswer>(`/files/${id(fileId)}/star`),
+    /** A name already taken is refused with 409 "name_conflict" unless a resolution settles it. */
+    renameFile(fileId: string, newName: string, conflictResolution?: RenameResolution) {
+      return call<{ id: string; name: string }>(`/files/${id(fileId)}`, {
+        method: 'PATCH',
+        body: JSON.stringify({ name: newName, ...(conflictResolution ? { conflictResolution } : {}) }),
+      });
+    },
+    /** Moves the item to the trash (for an item shared with the user: removes it from their list). */
+    deleteFile: (fileId: string) => call<unknown>(`/files/${id(fileId)}`, { method: 'DELETE' }),
+    deleteFilePermanently: (fileId: string) =>
+      call<unknown>(`/files/${id(fileId)}/permanent`, { method: 'DELETE' }),
+    restoreFile: (fileId: string) => post<unknown>(`/files/${id(fileId)}/restore`),
+    emptyTrash: () => post<EmptyTrashAnswer>('/files/trash/empty'),
+
+    signDocumentSecure: (request: SignDocumentRequest) => post<SignDocumentAnswer>('/files/sign', request),
+    /** A new signed copy with a fresh verification token; the first signed document stays as it is. */
+    resignDocument(
+      signedDocumentId: string,
+      signatureData: string,
+      signatureMethod: string,
+      options: { usePolicySnapshot?: boolean; placement?: SignaturePlacement } = {},
+    ): Promise<ResignAnswer> {
+      return post<ResignAnswer>(`/files/signed-documents/${id(signedDocumentId)}/resign`, {
+        signatureData,
+        signatureMethod,
+        usePolicySnapshot: options.usePolicySnapshot !== false,
+        ...(options.placement ? { placement: options.placement } : {}),
+      });
+    },
+    compress: (fileIds: string[], parentId: string | null | undefined, name?: string) =>
+      post<CompressAnswer>('/files/compress', { fileIds, parentId: parentId ?? null, name }),
+    extract: (fileId: string) => post<ExtractAnswer>(`/files/${id(fileId)}/extract`),
+
+    createSigningWorkflow: (request: SigningWorkflowRequest) =>
+      post<{ id?: string; workflow_id?: string }>('/files/signing-workflows', request),
+    async listSigningWorkflows(): Promise<SigningWorkflow[]> {
+      const answer = await call<SigningWorkflowList>('/files/signing-workflows');
+      return Array.isArray(answer?.workflows) ? answer.workflows : [];
+    },
+    getSigningWorkflow: (workflowId: string) =>
+      call<SigningWorkflow>(`/files/signing-workflows/${id(workflowId)}`),
+    submitWorkflowSignature: (workflowId: string, body: WorkflowSignatureBody) =>
+      post<WorkflowSignatureAnswer>(`/files/signing-workflows/${id(workflowId)}/sign`, body),
+    /** Pending signers are notified by the server. */
+    cancelSigningWorkflow: (workflowId: string) =>
+      post<unknown>(`/files/signing-workflows/${id(workflowId)}/cancel`),
+
     downloadFile(fileId: string): Promise<Blob> {
       return download(
         `/files/${encodeURIComponent(fileId)}/download?inline=true`,
@@ -140,3 +250,8 @@ export function createFileApi(context: () => FileServiceContext = defaultFileSer
 export type FileApi = ReturnType<typeof createFileApi>;
 
 export const fileApi: FileApi = createFileApi();
+
+/** The file service over one client: what a screen builds from the root's client (`useApi()`). */
+export function fileApiFor(client: FileServiceContext['client'], base: string = FILE_API_BASE): FileApi {
+  return createFileApi(() => ({ client, base }));
+}

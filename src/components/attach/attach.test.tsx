@@ -111,7 +111,8 @@ describe('AttachFilePicker', () => {
     const onAttach = vi.fn();
     render(<AttachFilePicker title="Attach" onClose={vi.fn()} onAttach={onAttach} />);
     fireEvent.click(screen.getByRole('tab', { name: 'My files' }));
-    fireEvent.click(await screen.findByRole('radio'));
+    // The demo drive holds other files too; choose this one by its name.
+    fireEvent.click(await screen.findByRole('radio', { name: /plan\.pdf/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Attach' }));
     expect(onAttach).toHaveBeenCalledWith([
       {

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuFileApp } from './ZuFileApp';
 
-export default function ZuFile(_props: AppProps) {
-  return <AppPlaceholder name="ZuFile" />;
+export default function ZuFile(props: AppProps) {
+  return <ZuFileApp {...props} />;
 }

@@ -8,7 +8,7 @@ import { describeError } from '../../../utils/describeError';
 import { confirmAction, showToast } from '../../dialogs/appDialogs';
 import { trashApi } from './api/trashApi';
 import { formatFileSize, isolate, knownTrashKind } from './trashKinds';
-import { openSupportChat, useTrashPeriods } from './trashPeriods';
+import { openSupportChat, useTrashPeriods } from '../../../hooks/useTrashPeriods';
 
 function KindIcon({ kind }: { kind: string }) {
   const known = knownTrashKind(kind);

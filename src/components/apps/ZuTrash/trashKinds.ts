@@ -5,7 +5,7 @@ export const knownTrashKind = (kind: string): KnownTrashKind =>
   kind === 'link' || kind === 'file' ? kind : 'app';
 
 /** A user's name inside a translated sentence, kept from reordering it in another writing direction. */
-export const isolate = (name: string) => `\u2068${name}\u2069`;
+export { isolateBidi as isolate } from '../../../utils/isolateBidi';
 
 export function formatFileSize(bytes: number | null | undefined): string {
   if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes < 0) return '';

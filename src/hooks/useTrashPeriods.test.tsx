@@ -1,16 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trashFamily } from '../../../../contract/families/trash';
-import { apiClient } from '../../../services/ApiClient';
-import { installContract } from '../../../test/contract';
-import { signInDemo } from '../../../test/signIn';
+import { trashFamily } from '../../contract/families/trash';
+import { apiClient } from '../services/ApiClient';
+import { installContract } from '../test/contract';
+import { signInDemo } from '../test/signIn';
 import {
   RECOVERY_HOLD_MISSING,
   loadTrashPeriods,
   openSupportChat,
   useTrashPeriods,
   type TrashPeriods,
-} from './trashPeriods';
+} from './useTrashPeriods';
 
 const contract = installContract();
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fileApi } from '../../../services/fileApi';
+import { fileApi } from '../services/fileApi';
 
 export interface TrashPeriods {
   /** Days an item stays in the trash; null when the server does not say. */

@@ -1,0 +1,557 @@
+import {
+  ArrowLeft,
+  ArrowRight,
+  ArrowUp,
+  Cloud,
+  FolderPlus,
+  HardDrive,
+  PenTool,
+  RefreshCw,
+  Send,
+  Star,
+  Trash2,
+  Users,
+} from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../hooks/useApi';
+import { loadTrashPeriods, openSupportChat, useTrashPeriods } from '../../../hooks/useTrashPeriods';
+import { useUiNotices } from '../../../hooks/useUiNotices';
+import { useWindowChrome } from '../../../hooks/useWindowChrome';
+import type { AppProps } from '../../../services/apps/appTypes';
+import { fileApiFor } from '../../../services/fileApi';
+import { saveBlobAsDownload } from '../../../services/saveDownload';
+import { describeError } from '../../../utils/describeError';
+import { promptForText } from '../../dialogs/appDialogs';
+import { ContextActionMenu } from '../../menus/ContextActionMenu';
+import { Modal } from '../../overlay/Modal';
+import { KitButton } from '../../widgets/KitButton';
+import { DialogFooter } from './components/DialogFooter';
+import { FileRows } from './components/FileRows';
+import { FolderDeleteDialog, RenameConflictDialog, VaultGate } from './components/ZuFileDialogs';
+import { buildFileActions } from './fileActions';
+import { RequestSignaturesModal } from './signature/RequestSignaturesModal';
+import { SignatureModal } from './signature/SignatureModal';
+import { SigningWorkflowsPanel } from './signature/SigningWorkflowsPanel';
+import {
+  createFileOperations,
+  type FolderDeleteTarget,
+  type RenameConflict,
+  type ViewNotice,
+} from './state/fileOperations';
+import { StepUpTokenStore } from './state/stepUpTokens';
+import { ViewStore } from './state/viewStore';
+import type { FileClipboard, FileCommand, UndoEntry, ZuFileItem, ZuFileView } from './types';
+import { regulatoryContextOf, useRegulatedElevation } from './useRegulatedElevation';
+import './zufile.css';
+
+const VIEWS: Array<{ id: ZuFileView; icon: typeof HardDrive; label: { key: string; en: string } }> = [
+  { id: 'files', icon: HardDrive, label: { key: 'zufile.views.files', en: 'My Files' } },
+  { id: 'shared', icon: Users, label: { key: 'zufile.views.shared', en: 'Shared with me' } },
+  { id: 'starred', icon: Star, label: { key: 'zufile.views.starred', en: 'Starred' } },
+  { id: 'transfers', icon: Send, label: { key: 'zufile.views.transfers', en: 'Share links' } },
+  { id: 'cloud', icon: Cloud, label: { key: 'zufile.views.cloud', en: 'Cloud drives' } },
+  { id: 'trash', icon: Trash2, label: { key: 'zufile.views.trash', en: 'Trash' } },
+];
+
+interface MenuState {
+  item: ZuFileItem;
+  x: number;
+  y: number;
+  anchor: HTMLElement | null;
+}
+
+/** ZuFile's desktop main view: the sidebar of views, the toolbar, the listing and its dialogs. */
+export function ZuFileApp({ user }: AppProps) {
+  const { t, i18n } = useTranslation();
+  const client = useApi();
+  const notices = useUiNotices();
+  const api = useMemo(() => fileApiFor(client), [client]);
+  const [stepUpTokens] = useState(() => new StepUpTokenStore());
+  const [store] = useState(
+    () =>
+      new ViewStore({
+        api,
+        stepUpTokens,
+        loadFailedText: () => i18n.t('zufile.mobile.load_failed', 'Could not load your files'),
+      }),
+  );
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const loadPeriods = useCallback(() => loadTrashPeriods(api), [api]);
+  const trashPeriods = useTrashPeriods(loadPeriods);
+  useEffect(() => {
+    store.setTrashPeriods(trashPeriods);
+  }, [store, trashPeriods]);
+  const elevation = useRegulatedElevation(regulatoryContextOf(user), api, (error) =>
+    notices.showToast(
+      describeError(error, t('zufile.elevation.log_failed', 'The reason could not be recorded.')),
+      'error',
+    ),
+  );
+
+  const [notice, setNotice] = useState<ViewNotice | null>(null);
+  const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
+  const [clipboard, setClipboard] = useState<FileClipboard | null>(null);
+  const [menu, setMenu] = useState<MenuState | null>(null);
+  const [renameConflict, setRenameConflict] = useState<RenameConflict | null>(null);
+  const [folderDelete, setFolderDelete] = useState<FolderDeleteTarget | null>(null);
+  const [signing, setSigning] = useState<{ item: ZuFileItem; mode: 'sign' | 'resign' } | null>(null);
+  const [requestFor, setRequestFor] = useState<ZuFileItem | null>(null);
+  const [workflowsOpen, setWorkflowsOpen] = useState(false);
+  const [confirmEmpty, setConfirmEmpty] = useState(false);
+  // The undo history reads these; it keeps, labels and stores them.
+  const [undoEntries] = useState<UndoEntry[]>(() => []);
+  const [archive] = useState(() => ({ busy: false }));
+
+  const operations = useMemo(
+    () =>
+      createFileOperations({
+        api,
+        store,
+        notices,
+        prompt: (message, options) => promptForText(message, options),
+        t,
+        requestElevation: elevation.requestElevation,
+        regulated: elevation.regulated,
+        trashPeriods: () => store.trashPeriods,
+        openSupportChat,
+        recordUndo: (entry) => undoEntries.push(entry),
+        setNotice,
+        openRenameConflict: setRenameConflict,
+        openFolderDelete: setFolderDelete,
+        setPendingStepUpAction: (run) => store.setPendingStepUpAction(run),
+        saveBlob: saveBlobAsDownload,
+        openAddress: (address) => window.open(address, '_blank', 'noopener'),
+        onDeleted: (id) =>
+          setSelection((current) => {
+            if (!current.has(id)) return current;
+            const next = new Set(current);
+            next.delete(id);
+            return next;
+          }),
+        archive,
+      }),
+    [api, store, notices, t, elevation.requestElevation, elevation.regulated, undoEntries, archive],
+  );
+
+  useEffect(() => {
+    void store.load();
+  }, [store]);
+
+  const rows = state.rows;
+  const selectedItems = useMemo(() => rows.filter((row) => selection.has(row.id)), [rows, selection]);
+
+  const openItem = useCallback(
+    (item: ZuFileItem) => {
+      if (item.is_folder) store.openFolder(item.id, item.name);
+      else void operations.download(item);
+    },
+    [operations, store],
+  );
+
+  const runFileCommand = useCallback(
+    (command: FileCommand) => {
+      const first = selectedItems[0];
+      switch (command) {
+        case 'copy':
+        case 'cut':
+          setClipboard({ mode: command, items: selectedItems, sourceFolderId: state.folderId });
+          return;
+        case 'selectAll':
+          setSelection(new Set(rows.map((row) => row.id)));
+          return;
+        case 'clearSelection':
+          setSelection(new Set());
+          return;
+        case 'newFolder':
+          void operations.createFolder();
+          return;
+        case 'refresh':
+          void store.load();
+          return;
+        case 'up':
+          store.up();
+          return;
+        case 'back':
+          store.back();
+          return;
+        case 'forward':
+          store.forward();
+          return;
+        default:
+      }
+      if (!first || selectedItems.length > 1) return;
+      if (command === 'rename') void operations.rename(first);
+      else if (command === 'open') openItem(first);
+      else if (command === 'trash') void operations.moveToTrash(first);
+      else if (command === 'deletePermanent') void operations.deletePermanently(first);
+      else if (command === 'restore') void operations.restore(first);
+    },
+    [openItem, operations, rows, selectedItems, state.folderId, store],
+  );
+
+  useWindowChrome({ title: t('apps.zufile.name', 'ZuFile') });
+
+  const select = (item: ZuFileItem, event: MouseEvent) => {
+    setSelection((current) => {
+      if (event.metaKey || event.ctrlKey) {
+        const next = new Set(current);
+        if (next.has(item.id)) next.delete(item.id);
+        else next.add(item.id);
+        return next;
+      }
+      return new Set([item.id]);
+    });
+  };
+
+  const handlers = {
+    onNavigate: (id: string, name: string) => store.openFolder(id, name),
+    onDownload: (item: ZuFileItem) => void operations.download(item),
+    onToggleStar: (item: ZuFileItem) => void operations.toggleStar(item),
+    onRename: (item: ZuFileItem) => void operations.rename(item),
+    onDelete: (item: ZuFileItem) => void operations.moveToTrash(item),
+    onDeletePermanent: (item: ZuFileItem) => void operations.deletePermanently(item),
+    onRestore: (item: ZuFileItem) => void operations.restore(item),
+    onSign: (item: ZuFileItem) => setSigning({ item, mode: 'sign' }),
+    onRequestSignatures: (item: ZuFileItem) => setRequestFor(item),
+    onResign: (item: ZuFileItem) =>
+      void operations.startResign(item).then((go) => {
+        if (go) setSigning({ item, mode: 'resign' });
+      }),
+    onCompress: (item: ZuFileItem) => void operations.compress([item]),
+    onExtract: (item: ZuFileItem) => void operations.extract(item),
+  };
+
+  const cutIds = useMemo(
+    () => new Set(clipboard?.mode === 'cut' ? clipboard.items.map((item) => item.id) : []),
+    [clipboard],
+  );
+  const viewLabel = (id: ZuFileView) => {
+    const entry = VIEWS.find((view) => view.id === id)!;
+    return t(entry.label.key, entry.label.en);
+  };
+  const signerName = user ? `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim() || user.email : null;
+  const historyAt = state.history.index;
+
+  return (
+    <div className="zufile" data-testid="zufile">
+      <nav className="zufile-sidebar" aria-label={t('zufile.views.label', 'Views')}>
+        {VIEWS.map(({ id, icon: Icon }) => (
+          <button
+            key={id}
+            type="button"
+            className="zufile-sidebar-item"
+            aria-current={state.view === id ? 'page' : undefined}
+            onClick={() => {
+              setSelection(new Set());
+              store.setView(id);
+            }}
+          >
+            <Icon size={16} aria-hidden="true" />
+            {viewLabel(id)}
+          </button>
+        ))}
+        <button type="button" className="zufile-sidebar-item" onClick={() => setWorkflowsOpen(true)}>
+          <PenTool size={16} aria-hidden="true" />
+          {t('zufile.workflows.title', 'Signing workflows')}
+        </button>
+      </nav>
+      <main className="zufile-main">
+        <div className="zufile-toolbar" role="toolbar" aria-label={t('zufile.toolbar.label', 'File actions')}>
+          <button
+            type="button"
+            className="zufile-icon-button"
+            aria-label={t('zufile.toolbar.back', 'Back')}
+            disabled={state.view !== 'files' || historyAt === 0}
+            onClick={() => runFileCommand('back')}
+          >
+            <ArrowLeft size={16} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="zufile-icon-button"
+            aria-label={t('zufile.toolbar.forward', 'Forward')}
+            disabled={state.view !== 'files' || historyAt >= state.history.entries.length - 1}
+            onClick={() => runFileCommand('forward')}
+          >
+            <ArrowRight size={16} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="zufile-icon-button"
+            aria-label={t('zufile.toolbar.up', 'Enclosing folder')}
+            disabled={state.view !== 'files' || !state.folderId}
+            onClick={() => runFileCommand('up')}
+          >
+            <ArrowUp size={16} aria-hidden="true" />
+          </button>
+          {state.view === 'files' && (
+            <input
+              type="search"
+              aria-label={t('zufile.toolbar.search', 'Search this folder')}
+              placeholder={t('zufile.toolbar.search', 'Search this folder')}
+              defaultValue={state.filter}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') store.setFilter(event.currentTarget.value.trim());
+              }}
+              onChange={(event) => {
+                if (event.target.value === '') store.setFilter('');
+              }}
+            />
+          )}
+          <span className="zufile-grow" />
+          {state.view === 'files' && (
+            <KitButton size="sm" onClick={() => runFileCommand('newFolder')}>
+              <FolderPlus size={15} aria-hidden="true" /> {t('zufile.list.new_folder_btn', 'New folder')}
+            </KitButton>
+          )}
+          {state.view === 'trash' && (
+            <KitButton
+              size="sm"
+              variant="danger"
+              disabled={rows.length === 0}
+              onClick={() => setConfirmEmpty(true)}
+            >
+              {t('zufile.list.empty_trash_btn', 'Empty Trash')}
+            </KitButton>
+          )}
+          <button
+            type="button"
+            className="zufile-icon-button"
+            aria-label={t('zufile.list.refresh', 'Refresh')}
+            aria-busy={state.refreshing || undefined}
+            onClick={() => runFileCommand('refresh')}
+          >
+            <RefreshCw size={16} aria-hidden="true" />
+          </button>
+        </div>
+        {state.view === 'files' && (
+          <nav className="zufile-breadcrumbs" aria-label={t('zufile.breadcrumbs.label', 'Folder path')}>
+            <button
+              type="button"
+              aria-current={state.breadcrumbs.length === 0 ? 'page' : undefined}
+              onClick={() => store.openFolder(null, '')}
+            >
+              {t('zufile.views.files', 'My Files')}
+            </button>
+            {state.breadcrumbs.map((crumb, index) => (
+              <span key={crumb.id}>
+                ›
+                <button
+                  type="button"
+                  aria-current={index === state.breadcrumbs.length - 1 ? 'page' : undefined}
+                  onClick={() => store.openFolder(crumb.id, crumb.name)}
+                >
+                  {crumb.name}
+                </button>
+              </span>
+            ))}
+          </nav>
+        )}
+        {state.error && (
+          <div role="alert" className="zufile-banner">
+            <span>{state.error}</span>
+            <KitButton size="sm" variant="ghost" onClick={() => store.setError(null)}>
+              {t('common.close', 'Close')}
+            </KitButton>
+          </div>
+        )}
+        {notice && (
+          <div role="status" className="zufile-notice">
+            <span>{notice.message}</span>
+            {notice.action && (
+              <KitButton size="sm" onClick={notice.action.run}>
+                {notice.action.label}
+              </KitButton>
+            )}
+            <KitButton size="sm" variant="ghost" onClick={() => setNotice(null)}>
+              {t('common.close', 'Close')}
+            </KitButton>
+          </div>
+        )}
+        {state.view === 'cloud' ? (
+          <p className="zufile-empty">{t('zufile.cloud.none', 'No cloud drive is connected.')}</p>
+        ) : state.view === 'transfers' ? (
+          <div className="zufile-list">
+            {state.shares.length === 0 ? (
+              <p className="zufile-empty">
+                {t('zufile.transfers.empty', 'You have not shared any links yet.')}
+              </p>
+            ) : (
+              <ul role="list" aria-label={t('zufile.views.transfers', 'Share links')}>
+                {state.shares.map((share) => (
+                  <li key={share.id}>
+                    {share.file_name}{' '}
+                    <span className="zufile-muted">
+                      {t('zufile.transfers.downloads', '{{count}} downloads', {
+                        count: share.download_count ?? 0,
+                      })}
+                    </span>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+        ) : state.loading && rows.length === 0 ? (
+          <p className="zufile-empty" aria-busy="true">
+            {t('zufile.list.loading', 'Loading files…')}
+          </p>
+        ) : rows.length === 0 ? (
+          <p className="zufile-empty">
+            {state.view === 'trash'
+              ? t('zufile.list.trash_empty', 'The Trash is empty.')
+              : state.filter
+                ? t('zufile.list.no_match', 'Nothing here matches your search.')
+                : t('zufile.list.empty', 'This folder is empty.')}
+          </p>
+        ) : (
+          <FileRows
+            rows={rows}
+            selection={selection}
+            cutIds={cutIds}
+            sort={state.sort}
+            onSort={(by) =>
+              store.setSort(by, state.sort.by === by && state.sort.order === 'asc' ? 'desc' : 'asc')
+            }
+            onSelect={select}
+            onOpen={openItem}
+            onToggleStar={(item) => void operations.toggleStar(item)}
+            onMenu={(item, at, anchor) => setMenu({ item, ...at, anchor })}
+            footer={
+              state.paging.hasMore ? (
+                <div className="zufile-more">
+                  <KitButton busy={state.loadingMore} onClick={() => void store.load(true)}>
+                    {t('zufile.list.load_more', 'Load more')}
+                  </KitButton>
+                </div>
+              ) : null
+            }
+          />
+        )}
+      </main>
+
+      {menu && (
+        <ContextActionMenu
+          x={menu.x}
+          y={menu.y}
+          title={menu.item.name}
+          onClose={() => setMenu(null)}
+          returnFocusTo={menu.anchor}
+          currentUser={
+            user ? { role: user.role, globalRole: (user.globalRole as string | null) ?? null } : null
+          }
+          regulatoryContext={regulatoryContextOf(user)}
+          elevationInActions
+          actions={buildFileActions(
+            { file: menu.item, viewMode: state.view, onClose: () => setMenu(null), t },
+            handlers,
+          )}
+        />
+      )}
+      {renameConflict && (
+        <RenameConflictDialog
+          pending={renameConflict}
+          onChoose={(choice) => {
+            const pending = renameConflict;
+            setRenameConflict(null);
+            void operations.resolveRenameConflict(pending, choice);
+          }}
+        />
+      )}
+      {folderDelete && (
+        <FolderDeleteDialog
+          target={folderDelete}
+          onConfirm={() => operations.confirmFolderDelete(folderDelete)}
+          onClose={() => setFolderDelete(null)}
+        />
+      )}
+      {confirmEmpty && (
+        <Modal
+          isOpen
+          onClose={() => setConfirmEmpty(false)}
+          title={t('zufile.list.empty_trash_btn', 'Empty Trash')}
+        >
+          <div className="zufile-stack">
+            <p>{t('zufile.list.empty_trash_confirm', 'Delete everything in the Trash for good?')}</p>
+            <DialogFooter onCancel={() => setConfirmEmpty(false)}>
+              <KitButton
+                variant="danger"
+                onClick={() => {
+                  setConfirmEmpty(false);
+                  void operations.emptyTrash();
+                }}
+              >
+                {t('zufile.list.empty_trash_btn', 'Empty Trash')}
+              </KitButton>
+            </DialogFooter>
+          </div>
+        </Modal>
+      )}
+      {signing && (
+        <SignatureModal
+          title={
+            signing.mode === 'resign'
+              ? t('zufile.signing.resign_title', 'Re-sign {{name}}', { name: signing.item.name })
+              : t('zufile.signing.sign_title', 'Sign {{name}}', { name: signing.item.name })
+          }
+          signerName={signerName}
+          fetchBlob={(address) => client.fetchBlob(address)}
+          onApply={async (image, options) => {
+            if (signing.mode === 'sign') return operations.sign(signing.item, image, options);
+            await operations.resign(signing.item, image, options);
+          }}
+          onClose={() => setSigning(null)}
+        />
+      )}
+      {requestFor && (
+        <RequestSignaturesModal
+          file={requestFor}
+          api={api}
+          searchPeople={async (query) => {
+            const found = await client.get<
+              Array<{ id: string; firstName?: string; lastName?: string; email?: string }>
+            >(`/users/search?q=${encodeURIComponent(query)}`);
+            return (Array.isArray(found) ? found : []).map((person) => ({
+              id: person.id,
+              name: `${person.firstName ?? ''} ${person.lastName ?? ''}`.trim() || person.email || person.id,
+            }));
+          }}
+          onCreated={() => undefined}
+          onClose={() => setRequestFor(null)}
+        />
+      )}
+      {workflowsOpen && (
+        <Modal
+          isOpen
+          size="2xl"
+          onClose={() => setWorkflowsOpen(false)}
+          title={t('zufile.workflows.title', 'Signing workflows')}
+        >
+          <SigningWorkflowsPanel
+            api={api}
+            notices={notices}
+            signerName={signerName}
+            onSigned={() => void store.load()}
+          />
+        </Modal>
+      )}
+      {state.vaultGate && (
+        <VaultGate
+          request={state.vaultGate}
+          onSuccess={(token) => {
+            stepUpTokens.put(token);
+            store.closeVaultGate();
+            const retry = store.takePendingStepUpAction();
+            if (retry) retry();
+            void store.load();
+          }}
+          onClose={() => {
+            store.closeVaultGate();
+            store.setPendingStepUpAction(null);
+          }}
+        />
+      )}
+      {elevation.elevationDialog}
+    </div>
+  );
+}

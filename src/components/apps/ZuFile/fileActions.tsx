@@ -1,0 +1,174 @@
+import {
+  Archive,
+  ArchiveRestore,
+  Download,
+  FolderOpen,
+  PackageOpen,
+  PenLine,
+  PenTool,
+  RotateCcw,
+  Star,
+  StarOff,
+  Trash2,
+  Users,
+  XCircle,
+} from 'lucide-react';
+import type { ActionGroups, ContextAction } from '../../../utils/actionPolicy';
+import type { TranslateText } from '../../../utils/textRef';
+import { isArchive } from './fileItems';
+import type { ZuFileItem, ZuFileView } from './types';
+
+/** The item handlers the action list leads to; the bulk, share and preview ones come with their views. */
+export interface FileActionHandlers {
+  onNavigate: (id: string, name: string, options: { classification_level?: string | null }) => void;
+  onDownload: (file: ZuFileItem) => void;
+  onToggleStar: (file: ZuFileItem) => void;
+  onRename: (file: ZuFileItem) => void;
+  onDelete: (file: ZuFileItem) => void;
+  onDeletePermanent: (file: ZuFileItem) => void;
+  onRestore: (file: ZuFileItem) => void;
+  onSign: (file: ZuFileItem) => void;
+  onRequestSignatures: (file: ZuFileItem) => void;
+  onResign: (file: ZuFileItem) => void;
+  onCompress: (file: ZuFileItem) => void;
+  onExtract: (file: ZuFileItem) => void;
+}
+
+export interface BuildFileActionsInput {
+  file: ZuFileItem;
+  viewMode: ZuFileView;
+  onClose: () => void;
+  t: TranslateText;
+}
+
+/**
+ * The item's actions in their groups ("view", "security", "sharing", "advanced", "properties",
+ * "admin"), for the desktop context menu and the phone's action sheet. Each action closes the menu
+ * before it runs.
+ */
+export function buildFileActions(
+  { file, viewMode, onClose, t }: BuildFileActionsInput,
+  handlers: FileActionHandlers,
+): ActionGroups {
+  const inTrash = viewMode === 'trash' || file.is_trashed === true;
+  const isFile = !file.is_folder;
+  const run = (handler: (file: ZuFileItem) => void) => () => {
+    onClose();
+    handler(file);
+  };
+  const action = (fields: ContextAction): ContextAction => fields;
+  const size = 16;
+
+  if (inTrash) {
+    return {
+      view: [
+        action({
+          id: 'restore',
+          label: t('zufile.actions.restore', 'Restore'),
+          icon: <ArchiveRestore size={size} />,
+          onClick: run(handlers.onRestore),
+        }),
+      ],
+      advanced: [
+        action({
+          id: 'delete_permanently',
+          label: t('zufile.actions.delete_permanently', 'Delete Permanently'),
+          icon: <XCircle size={size} />,
+          destructive: true,
+          onClick: run(handlers.onDeletePermanent),
+        }),
+      ],
+    };
+  }
+
+  const signed = Boolean(file.signed_document_id);
+  // Someone else's item: it can be read, starred and removed from the list, not changed.
+  const shared = viewMode === 'shared';
+  return {
+    view: [
+      action({
+        id: 'open',
+        label: t('zufile.actions.open', 'Open'),
+        icon: <FolderOpen size={size} />,
+        hidden: isFile,
+        onClick: () => {
+          onClose();
+          handlers.onNavigate(file.id, file.name, { classification_level: file.classification_level });
+        },
+      }),
+      action({
+        id: 'download',
+        label: file.is_folder
+          ? t('zufile.actions.download_zip', 'Download as ZIP')
+          : t('zufile.actions.download', 'Download'),
+        icon: <Download size={size} />,
+        onClick: run(handlers.onDownload),
+      }),
+      action({
+        id: 'star',
+        label: file.is_starred ? t('zufile.actions.unstar', 'Remove star') : t('zufile.actions.star', 'Star'),
+        icon: file.is_starred ? <StarOff size={size} /> : <Star size={size} />,
+        onClick: run(handlers.onToggleStar),
+      }),
+    ],
+    security: [
+      action({
+        id: 'sign',
+        label: t('zufile.actions.sign', 'Sign document'),
+        icon: <PenTool size={size} />,
+        hidden: !isFile || file.is_frozen === true || shared,
+        onClick: run(handlers.onSign),
+      }),
+      action({
+        id: 'resign',
+        label: t('zufile.actions.resign', 'Re-sign'),
+        icon: <RotateCcw size={size} />,
+        hidden: !isFile || !signed || shared,
+        onClick: run(handlers.onResign),
+      }),
+    ],
+    sharing: [
+      action({
+        id: 'request_signatures',
+        label: t('zufile.actions.request_signatures', 'Request signatures'),
+        icon: <Users size={size} />,
+        hidden: !isFile || shared,
+        onClick: run(handlers.onRequestSignatures),
+      }),
+    ],
+    advanced: [
+      action({
+        id: 'compress',
+        label: t('zufile.actions.compress', 'Compress to ZIP'),
+        icon: <Archive size={size} />,
+        hidden: shared,
+        onClick: run(handlers.onCompress),
+      }),
+      action({
+        id: 'extract',
+        label: t('zufile.actions.extract', 'Extract here'),
+        icon: <PackageOpen size={size} />,
+        hidden: !isArchive(file) || shared,
+        onClick: run(handlers.onExtract),
+      }),
+    ],
+    properties: [
+      action({
+        id: 'rename',
+        label: t('zufile.actions.rename', 'Rename'),
+        icon: <PenLine size={size} />,
+        hidden: shared,
+        onClick: run(handlers.onRename),
+      }),
+      action({
+        id: 'delete',
+        label: shared
+          ? t('zufile.actions.remove_shared', 'Remove from shared')
+          : t('zufile.actions.delete', 'Move to Trash'),
+        icon: <Trash2 size={size} />,
+        destructive: true,
+        onClick: run(handlers.onDelete),
+      }),
+    ],
+  };
+}
