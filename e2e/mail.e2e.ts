@@ -140,6 +140,24 @@ describe('ZuMail, as a new user meets it', () => {
     expect(await outside.getByText('Clinic rota for January').count()).toBe(0);
     await shot(page, 'zumail-3-outside-account');
 
+    // A label view from the sidebar's flyout, then a new label made and applied from a row's menu.
+    await views.getByRole('button', { name: 'Labels' }).hover();
+    await page.getByRole('menu', { name: 'Labels' }).getByRole('menuitem', { name: 'Lab' }).click();
+    const labelled = mail.getByRole('listbox', { name: 'Lab' });
+    const row = labelled.getByRole('option').filter({ hasText: 'Lab results are in' });
+    await row.waitFor();
+    await row.click({ button: 'right' });
+    await page
+      .getByRole('menu', { name: 'Actions for 1 messages' })
+      .getByRole('menuitem', { name: 'Labels…' })
+      .click();
+    await page.getByRole('textbox', { name: 'Label name' }).fill('Follow-up lab');
+    await shot(page, 'zumail-4-label-picker');
+    await page.getByRole('textbox', { name: 'Label name' }).press('Enter');
+    await expect
+      .poll(() => row.locator('.zumail-label-more').getAttribute('title'))
+      .toContain('Follow-up lab');
+
     await views.getByRole('button', { name: /^Inbox\s*\d*$/ }).click();
     await views.getByRole('button', { name: /^Show Inbox by account/ }).click();
     await views
@@ -164,7 +182,7 @@ describe('ZuMail, as a new user meets it', () => {
     await offlineInbox.getByText('Clinic rota for January').waitFor({ timeout: 20_000 });
     expect(await offlineInbox.getByRole('option').count()).toBe(8);
     expect(await offlineMail.getByRole('status').textContent()).toBe('Showing the saved copy');
-    await shot(page, 'zumail-4-offline-from-cache');
+    await shot(page, 'zumail-5-offline-from-cache');
 
     const contents = (await deviceContents(page)).join('\n');
     expect(contents).toContain('zumail_cache_v1/mail_messages');
