@@ -26,6 +26,7 @@ import {
   LIST_FILTERS,
   listEntries,
   matchesFilter,
+  searchableText,
   type Conversation,
   type ListEntry,
   type ListFilter,
@@ -295,9 +296,16 @@ export function MailboxList({
     setSelectionState(next);
   }, []);
 
+  // Each row's searchable text is derived once per page of rows, not once per keystroke.
+  const searchIndex = useMemo(() => new Map(rows.map((row) => [row, searchableText(row)])), [rows]);
   const visible = useMemo(
-    () => filterAndSortRows(rows, { text, filter, keepVisible, sortKey, ascending }),
-    [rows, text, filter, keepVisible, sortKey, ascending],
+    () =>
+      filterAndSortRows(
+        rows,
+        { text, filter, keepVisible, sortKey, ascending },
+        (row) => searchIndex.get(row) ?? '',
+      ),
+    [rows, searchIndex, text, filter, keepVisible, sortKey, ascending],
   );
   const entries = useMemo(() => listEntries(groupConversations(visible), expanded), [visible, expanded]);
   const orderedIds = useMemo(() => entries.map((entry) => entry.message.id), [entries]);

@@ -118,8 +118,12 @@ describe('filterAndSortRows', () => {
       patch: { filter: 'SECURE' as const, keepVisible: new Set(['plain']) },
       expected: ['plain'],
     },
-    { name: 'the quick filter reads the preview’s text', patch: { text: 'Quarterly report' }, expected: [] },
-    { name: 'the quick filter matches text inside markup', patch: { text: 'report' }, expected: ['plain'] },
+    {
+      name: 'the quick filter reads the preview’s text',
+      patch: { text: 'Quarterly report' },
+      expected: ['plain'],
+    },
+    { name: 'the quick filter finds no tag names of the markup', patch: { text: '<b>' }, expected: [] },
     {
       name: 'a quick filter of only blanks filters nothing',
       patch: { text: '   ' },

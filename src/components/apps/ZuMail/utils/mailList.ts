@@ -98,21 +98,35 @@ export function plainText(html: string): string {
     .replace(/&lt;/gi, '<')
     .replace(/&gt;/gi, '>')
     .replace(/&quot;/gi, '"')
-    .replace(/&#39;/g, "'");
+    .replace(/&#39;/g, "'")
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 const previewOf = (row: MailMessage) => row.preview ?? row.bodyPreview ?? row.snippet ?? row.body ?? '';
 
 const collator = new Intl.Collator(undefined, { sensitivity: 'base' });
 
-/** The rows the list shows for its quick filter, filter chip and sort; the input is never changed. */
-export function filterAndSortRows(rows: readonly MailMessage[], query: ListQuery): MailMessage[] {
+/** The lower-cased texts the quick filter searches in a row, joined so one search covers them all. */
+export function searchableText(row: MailMessage): string {
+  return [row.subject, row.sender?.name, row.sender?.email, plainText(previewOf(row))]
+    .map((text) => (text ?? '').toLowerCase())
+    .join('\n');
+}
+
+/**
+ * The rows the list shows for its quick filter, filter chip and sort; the input is never changed.
+ * `textOf` lets a caller hand in the searchable text it keeps per row instead of deriving it anew.
+ */
+export function filterAndSortRows(
+  rows: readonly MailMessage[],
+  query: ListQuery,
+  textOf: (row: MailMessage) => string = searchableText,
+): MailMessage[] {
+  // The line break between the texts keeps a one-line query from matching across two of them.
   const needle = query.text.trim() ? query.text.toLowerCase() : '';
   const kept = rows.filter((row) => {
-    if (needle) {
-      const haystacks = [row.subject, row.sender?.name, row.sender?.email, plainText(previewOf(row))];
-      if (!haystacks.some((text) => (text ?? '').toLowerCase().includes(needle))) return false;
-    }
+    if (needle && !textOf(row).includes(needle)) return false;
     return query.keepVisible.has(row.id) || matchesFilter(row, query.filter);
   });
   const d = query.ascending ? 1 : -1;
