@@ -436,6 +436,18 @@ export function MailboxList({
     [onApplyLabels],
   );
 
+  // Stable, so a scroll redraws only the rows that come into view.
+  const toggleThread = useCallback(
+    (key: string) =>
+      setExpanded((was) => {
+        const next = new Set(was);
+        if (next.has(key)) next.delete(key);
+        else next.add(key);
+        return next;
+      }),
+    [],
+  );
+
   // The selection menu closes at a press anywhere outside it or at Escape.
   useEffect(() => {
     if (!menu) return;
@@ -567,14 +579,7 @@ export function MailboxList({
                     timeZone={timeZone}
                     onClick={handleRowClick}
                     onContextMenu={handleContextMenu}
-                    onToggleThread={(key) =>
-                      setExpanded((was) => {
-                        const next = new Set(was);
-                        if (next.has(key)) next.delete(key);
-                        else next.add(key);
-                        return next;
-                      })
-                    }
+                    onToggleThread={toggleThread}
                     {...(removeLabel ? { onRemoveLabel: removeLabel } : {})}
                   />
                 </div>
