@@ -39,6 +39,7 @@ import { scopedStateRoutes } from './families/scopedState';
 import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
+import { speechRoutes } from './families/speech';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
@@ -91,6 +92,7 @@ export const allRoutes: Route[] = [
   ...shareRoutes,
   ...orgLayoutRoutes,
   ...zuzuRoutes,
+  ...speechRoutes,
   ...releaseRoutes,
   ...publicRoutes,
   ...imageRoutes,
