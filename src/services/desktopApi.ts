@@ -1,5 +1,5 @@
 import type { AppEntry } from './desktopTypes';
-import { getApiTransport } from './workspaceApi';
+import { getApiTransport, type ApiTransport } from './workspaceApi';
 
 /** One category of the server's app catalogue. */
 export interface SystemAppCategory {
@@ -38,6 +38,16 @@ export interface FavoriteRecord {
 
 export interface FavoritesAnswer {
   favorites: FavoriteRecord[];
+}
+
+/** What pinning ZuFile items answers: how many were pinned and why the others were not. */
+export interface FileFavoritesAnswer {
+  added: number;
+  /** Left out because the favourites are full. */
+  skippedCap: number;
+  /** Left out because the account cannot reach them. */
+  skippedAccess: number;
+  fileIds: string[];
 }
 
 export interface FavoritesMigrationAnswer {
@@ -121,6 +131,11 @@ export const favoritesApi = {
   getFavorites: (): Promise<FavoritesAnswer> => getApiTransport().get('/favorites'),
   addFavorite: (appId: string): Promise<FavoritesAnswer> =>
     getApiTransport().post('/favorites', { appId, source: 'USER_PINNED' }),
+  /** Pins ZuFile items among the favourites, up to the server's cap. */
+  addFavorites: (
+    fileIds: string[],
+    transport: ApiTransport = getApiTransport(),
+  ): Promise<FileFavoritesAnswer> => transport.post('/favorites/files', { fileIds }),
   removeFavorite: (appId: string): Promise<FavoritesAnswer> =>
     getApiTransport().delete(`/favorites/${path(appId)}`),
   getRecommendations: (refresh = false): Promise<{ recommendations: AppRecommendation[] }> =>
