@@ -71,7 +71,7 @@ import {
   type ViewNotice,
 } from './state/fileOperations';
 import { useBulkJob } from './state/bulkJob';
-import { createBulkOperations } from './state/bulkOperations';
+import { createBulkOperations, type BulkOperations } from './state/bulkOperations';
 import { useFileShortcuts } from './state/fileShortcuts';
 import { StepUpTokenStore } from './state/stepUpTokens';
 import { useUndoHistory } from './state/useUndoHistory';
@@ -89,6 +89,17 @@ const VIEWS: Array<{ id: ZuFileView; icon: typeof HardDrive; label: { key: strin
   { id: 'cloud', icon: Cloud, label: { key: 'zufile.views.cloud', en: 'Cloud drives' } },
   { id: 'trash', icon: Trash2, label: { key: 'zufile.views.trash', en: 'Trash' } },
 ];
+
+/** What the bulk operations and the undo history read when they run, kept current after each render. */
+class LiveValues {
+  selected: ZuFileItem[] = [];
+  clipboard: FileClipboard | null = null;
+  bulk: BulkOperations | null = null;
+
+  keep(values: Partial<Pick<LiveValues, 'selected' | 'clipboard' | 'bulk'>>): void {
+    Object.assign(this, values);
+  }
+}
 
 interface MenuState {
   item: ZuFileItem;
@@ -139,12 +150,13 @@ export function ZuFileApp({ user }: AppProps) {
   const [destinationMode, setDestinationMode] = useState<'move' | 'copy' | null>(null);
   const [renamingMany, setRenamingMany] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
+  const [live] = useState(() => new LiveValues());
   const workspace = useContext(WorkspaceRootContext);
   const bulkJob = useBulkJob(api);
   const undoHistory = useUndoHistory({
     scope: user?.id ? String(user.id) : null,
     t,
-    apply: (entry, direction) => bulkRef.current!.applyUndoEntry(entry, direction),
+    apply: (entry, direction) => live.bulk!.applyUndoEntry(entry, direction),
     onDone: (message) => setNotice({ message }),
     onFailed: (error) =>
       store.setError(describeError(error, t('zufile.undo.failed', 'That step could not be undone'))),
@@ -189,11 +201,8 @@ export function ZuFileApp({ user }: AppProps) {
 
   const rows = state.rows;
   const selectedItems = useMemo(() => rows.filter((row) => selection.has(row.id)), [rows, selection]);
-  const selectedRef = useRef(selectedItems);
-  const clipboardRef = useRef(clipboard);
   useEffect(() => {
-    selectedRef.current = selectedItems;
-    clipboardRef.current = clipboard;
+    live.keep({ selected: selectedItems, clipboard });
   });
 
   const bulk = useMemo(
@@ -208,9 +217,9 @@ export function ZuFileApp({ user }: AppProps) {
         requestElevation: elevation.requestElevation,
         regulated: elevation.regulated,
         recordUndo,
-        selectedItems: () => selectedRef.current,
+        selectedItems: () => live.selected,
         clearSelection: () => setSelection(new Set()),
-        clipboard: () => clipboardRef.current,
+        clipboard: () => live.clipboard,
         setClipboard,
         saveBlob: saveBlobAsDownload,
         fetchImage: async (address) => {
@@ -240,11 +249,11 @@ export function ZuFileApp({ user }: AppProps) {
       client,
       workspace,
       operations,
+      live,
     ],
   );
-  const bulkRef = useRef(bulk);
   useEffect(() => {
-    bulkRef.current = bulk;
+    live.keep({ bulk });
   });
 
   const upload = useZuFileUpload({

@@ -56,25 +56,21 @@ export function BulkJobProgressToast({ job, onCancel }: { job: BulkJob | null; o
   );
 }
 
-const typeIcon = (item: UploadScanItem) =>
-  !item.isFile
-    ? Folder
-    : item.mimeType?.startsWith('image/')
-      ? Image
-      : item.mimeType?.startsWith('video/')
-        ? Video
-        : FileIcon;
+function TypeIcon({ item }: { item: UploadScanItem }) {
+  if (!item.isFile) return <Folder size={15} aria-hidden="true" />;
+  if (item.mimeType?.startsWith('image/')) return <Image size={15} aria-hidden="true" />;
+  if (item.mimeType?.startsWith('video/')) return <Video size={15} aria-hidden="true" />;
+  return <FileIcon size={15} aria-hidden="true" />;
+}
 
 /** One row of the upload preview, with its children below it while it is open. */
 export function UploadTreeRow({ item }: { item: UploadScanItem }) {
   const { i18n } = useTranslation();
   const [open, setOpen] = useState(true);
-  const Icon = typeIcon(item);
   const rtl = i18n.dir?.() === 'rtl';
-  const Closed = ChevronRight;
   const label = (
     <>
-      <Icon size={15} aria-hidden="true" />
+      <TypeIcon item={item} />
       <span className="zufile-upload-name">{item.name}</span>
       <span className={rtl ? 'zufile-muted' : 'zufile-muted zufile-mono'}>
         {formatFileSize(item.size, i18n.language)}
@@ -99,7 +95,7 @@ export function UploadTreeRow({ item }: { item: UploadScanItem }) {
           {open ? (
             <ChevronDown size={14} aria-hidden="true" />
           ) : (
-            <Closed size={14} aria-hidden="true" className="zufile-mirror" />
+            <ChevronRight size={14} aria-hidden="true" className="zufile-mirror" />
           )}
           {label}
         </button>
@@ -204,15 +200,17 @@ export function DestinationDialog({
 }) {
   const { t } = useTranslation();
   const [path, setPath] = useState<Array<{ id: string; name: string }>>([]);
-  const [folders, setFolders] = useState<ZuFileItem[] | null>(null);
+  const [listed, setListed] = useState<{ at: string | null; folders: ZuFileItem[] } | null>(null);
   const here = path[path.length - 1]?.id ?? null;
+  const folders = listed && listed.at === here ? listed.folders : null;
   useEffect(() => {
     let live = true;
-    setFolders(null);
     api
       .listFiles(here, 'name', 'asc', '', 1, 200)
-      .then((listing) => live && setFolders(listing.files.filter((file) => file.is_folder)))
-      .catch(() => live && setFolders([]));
+      .then(
+        (listing) => live && setListed({ at: here, folders: listing.files.filter((file) => file.is_folder) }),
+      )
+      .catch(() => live && setListed({ at: here, folders: [] }));
     return () => {
       live = false;
     };

@@ -27,7 +27,10 @@ export function metadataCsv(rows: ReadonlyArray<Record<string, unknown>>): strin
 function baseName(name: unknown): string {
   if (typeof name !== 'string') return '';
   const last = name.split(/[\\/]/).pop() ?? '';
-  const clean = last.replace(/[\u0000-\u001f<>:"|?*]/g, '').trim();
+  const clean = [...last]
+    .filter((char) => char.charCodeAt(0) >= 0x20 && !'<>:"|?*'.includes(char))
+    .join('')
+    .trim();
   return clean === '.' || clean === '..' ? '' : clean.replace(/^\.+/, '');
 }
 
