@@ -118,3 +118,69 @@ describe('contract server', () => {
     }
   });
 });
+
+describe('writes with an idempotency key', () => {
+  function keyedContract() {
+    const stored: string[] = [];
+    let refuseNext = false;
+    const contract = createContract({
+      routes: [
+        route<{ text: string }>('POST', '/notes', ({ body, userId }) => {
+          if (refuseNext) {
+            refuseNext = false;
+            return { status: 503, body: { error: 'Busy' } };
+          }
+          stored.push(`${userId}:${body.text}`);
+          return { status: 201, body: { count: stored.length } };
+        }),
+      ],
+    });
+    const tokenOf = (name: string) =>
+      contract.state.openSession(contract.state.addUser({ ...user, username: name, email: `${name}@x` }).id)
+        .accessToken;
+    return { contract, stored, tokenOf, refuseOnce: () => (refuseNext = true) };
+  }
+  const user = { password: 'p', firstName: 'A', lastName: 'B', role: 'user' };
+  const post = (
+    contract: ReturnType<typeof createContract>,
+    token: string,
+    key: string | null,
+    text: string,
+  ) =>
+    contract
+      .handle(
+        new Request('http://localhost/api/notes', {
+          method: 'POST',
+          body: JSON.stringify({ text }),
+          headers: {
+            'content-type': 'application/json',
+            authorization: `Bearer ${token}`,
+            ...(key ? { 'idempotency-key': key } : {}),
+          },
+        }),
+      )
+      .then(async (response) => ({ status: response.status, body: (await response.json()) as unknown }));
+
+  it('stores a repeated write once and answers the repeat with the first answer', async () => {
+    const { contract, stored, tokenOf } = keyedContract();
+    const alice = tokenOf('alice');
+    const answers = await Promise.all([post(contract, alice, 'k-1', 'a'), post(contract, alice, 'k-1', 'a')]);
+    answers.push(await post(contract, alice, 'k-1', 'a'));
+    expect({ answers, stored: stored.length }).toEqual({
+      answers: Array(3).fill({ status: 201, body: { count: 1 } }),
+      stored: 1,
+    });
+  });
+
+  it('keeps keys apart per user, lets a refused write go again, and leaves writes without a key alone', async () => {
+    const { contract, stored, tokenOf, refuseOnce } = keyedContract();
+    const [alice, bob] = [tokenOf('alice'), tokenOf('bob')];
+    refuseOnce();
+    expect((await post(contract, alice, 'k-1', 'a')).status).toBe(503);
+    await post(contract, alice, 'k-1', 'a');
+    await post(contract, bob, 'k-1', 'b');
+    await post(contract, bob, null, 'c');
+    await post(contract, bob, null, 'c');
+    expect(stored.map((entry) => entry.split(':')[1])).toEqual(['a', 'b', 'c', 'c']);
+  });
+});

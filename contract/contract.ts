@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import { allRoutes } from './handlers';
-import { ContractState, seedDemo } from './state';
+import { ContractState, seedDemo, type StoredAnswer } from './state';
 import type { ContractAnswer, ContractRequest, Method, Route } from './types';
 
 /** The prefix under which the backend answers; the front end's base address ends in it. */
@@ -128,7 +128,44 @@ export function createContract(options: ContractOptions = {}): Contract {
   const routes = options.routes ?? allRoutes;
   const compiled = routes.map(compile);
 
+  /**
+   * A write that names an "Idempotency-Key" is carried out once per user, path and key: a repeat
+   * (a replay whose first answer was lost) gets the first answer again, and one that arrives while
+   * the first is still running waits for it. Only successes are kept, so a refused write may be
+   * sent again under the same key.
+   */
   async function handle(request: Request): Promise<Response> {
+    const key =
+      request.method === 'GET' || request.method === 'HEAD' ? null : request.headers.get('idempotency-key');
+    if (!key) return dispatch(request);
+    const bearer = request.headers.get('authorization')?.match(/^Bearer\s+(.+)$/i)?.[1];
+    const path = new URL(request.url).pathname;
+    const scope = `${state.userForToken(bearer) ?? ''} ${request.method.toUpperCase()} ${path} ${key}`;
+    const earlier = state.idempotentAnswers.get(scope);
+    if (earlier) {
+      const answer = await earlier.catch(() => undefined);
+      if (answer) return replayAnswer(answer);
+      return handle(request);
+    }
+    const running = dispatch(request).then(async (response) => ({
+      status: response.status,
+      headers: [...response.headers],
+      body: await response.arrayBuffer(),
+    }));
+    state.idempotentAnswers.set(scope, running);
+    const answer = await running.catch((error: unknown) => {
+      state.idempotentAnswers.delete(scope);
+      throw error;
+    });
+    if (answer.status < 200 || answer.status >= 300) state.idempotentAnswers.delete(scope);
+    return new Response(nullBodyStatus(answer.status) ? null : answer.body, {
+      status: answer.status,
+      statusText: STATUS_CODES[answer.status] ?? '',
+      headers: answer.headers,
+    });
+  }
+
+  async function dispatch(request: Request): Promise<Response> {
     const url = new URL(request.url);
     const path = url.pathname.startsWith(`${API_PREFIX}/`)
       ? url.pathname.slice(API_PREFIX.length)
@@ -196,4 +233,16 @@ export function createContract(options: ContractOptions = {}): Contract {
   }
 
   return { state, routes, handle };
+}
+
+const nullBodyStatus = (status: number) => status === 204 || status === 205 || status === 304;
+
+function replayAnswer(answer: StoredAnswer): Response {
+  const headers = new Headers(answer.headers);
+  headers.set('idempotent-replayed', 'true');
+  return new Response(nullBodyStatus(answer.status) ? null : answer.body.slice(0), {
+    status: answer.status,
+    statusText: STATUS_CODES[answer.status] ?? '',
+    headers,
+  });
 }

@@ -1,4 +1,5 @@
 import { activityRoutes } from './families/activity';
+import { adminRoutes } from './families/admin';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
@@ -39,6 +40,7 @@ import { scopedStateRoutes } from './families/scopedState';
 import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
+import { speechRoutes } from './families/speech';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
@@ -60,6 +62,7 @@ import type { Route } from './types';
 /** Every path family of the contract backend. Each family adds its routes here. */
 export const allRoutes: Route[] = [
   ...systemRoutes,
+  ...adminRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
@@ -91,6 +94,7 @@ export const allRoutes: Route[] = [
   ...shareRoutes,
   ...orgLayoutRoutes,
   ...zuzuRoutes,
+  ...speechRoutes,
   ...releaseRoutes,
   ...publicRoutes,
   ...imageRoutes,

@@ -63,6 +63,20 @@ export const DEMO_ACCOUNT = {
   password: 'demo-password',
 } as const;
 
+/** The operator sign-in of the demo data: a platform administrator beside the demo member. */
+export const DEMO_OPERATOR = {
+  username: 'operator',
+  email: 'operator@zumeri.test',
+  password: 'operator-password',
+} as const;
+
+/** A finished answer as the contract keeps it for a repeated write. */
+export interface StoredAnswer {
+  status: number;
+  headers: Array<[string, string]>;
+  body: ArrayBuffer;
+}
+
 /**
  * The contract backend's in-memory state. Each path family keeps its own records here (as a
  * property it adds); `failNext` lets a test make the next calls of one path fail.
@@ -84,6 +98,8 @@ export class ContractState {
   /** The latest requests seen (at most `REQUEST_LOG_LIMIT`), newest last, for tests that count calls. */
   readonly requests: Array<{ method: string; path: string }> = [];
   private failures: QueuedFailure[] = [];
+  /** Answers of writes sent with an "Idempotency-Key", by user, method, path and key. */
+  readonly idempotentAnswers = new Map<string, Promise<StoredAnswer>>();
   /** Free-form per-family state: families keep their records under their own key. */
   readonly families = new Map<string, unknown>();
 
@@ -341,5 +357,32 @@ export function seedDemo(state = new ContractState()): ContractState {
     lastName: 'Mensah',
     role: 'user',
   });
+  state.addUser({
+    id: 'user_operator',
+    username: DEMO_OPERATOR.username,
+    email: DEMO_OPERATOR.email,
+    password: DEMO_OPERATOR.password,
+    firstName: 'Olu',
+    lastName: 'Operator',
+    role: 'admin',
+    welcomeCompleted: true,
+  });
+  // Accounts the operator looks after in the admin console; none of them signs in.
+  const looked: Array<[string, string, string, string]> = [
+    ['user_pending', 'penny', 'Penny', 'Pending'],
+    ['user_suspended', 'sam', 'Sam', 'Suspended'],
+    ['user_inactive', 'ivan', 'Ivan', 'Idle'],
+    ['user_deleted', 'dora', 'Dora', 'Deleted'],
+  ];
+  for (const [id, username, firstName, lastName] of looked)
+    state.addUser({
+      id,
+      username,
+      email: `${username}@zumeri.test`,
+      password: randomBytes(18).toString('base64url'),
+      firstName,
+      lastName,
+      role: 'user',
+    });
   return state;
 }

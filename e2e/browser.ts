@@ -102,3 +102,20 @@ export async function storeDemoSession(page: Page): Promise<DemoTokens> {
   await page.evaluate((token) => localStorage.setItem('accessToken', token), tokens.accessToken);
   return tokens;
 }
+
+/** Gives the page chromium's virtual authenticator, which answers passkey ceremonies by itself. */
+export async function addVirtualAuthenticator(context: BrowserContext, page: Page): Promise<string> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return authenticatorId;
+}

@@ -128,6 +128,97 @@ describe('the desktop grid of the signed-in workspace', () => {
     expect(await tileNames(favourites)).toEqual(reordered);
   });
 
+  /** Reloads and waits for the workspace's first sync with the server to settle. */
+  async function reloadAndSync(page: Page) {
+    const synced = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
+    );
+    await page.reload();
+    await synced;
+    await category(page, 'My Favorites').getByText('ZuMail').waitFor();
+    await page.waitForTimeout(500);
+  }
+
+  const moveZuMeAfterZuCalendar = async (page: Page) => {
+    await page.dragAndDrop(
+      '[data-section-id="tools"] #app-tile-ZUME',
+      '[data-section-id="tools"] #app-tile-ZUCALENDAR',
+    );
+    const reordered = await tileNames(category(page, 'My Favorites'));
+    expect(reordered.slice(0, 4)).toEqual(['ZuMail', 'ZuContact', 'ZuCalendar', 'ZuMe']);
+    return reordered;
+  };
+
+  it.each([
+    { name: 'at once, within the save pause', holdSave: false },
+    { name: 'while the save is under way', holdSave: true },
+  ])('keeps a change after a reload $name', async ({ holdSave }) => {
+    const { page } = await browser.newPage({ viewport });
+    await signIn(page);
+    let held = 0;
+    if (holdSave) {
+      // The first save reaches no server: the page goes away while it is in flight.
+      await page.route('**/api/desktops/Personal', (route) =>
+        route.request().method() === 'PUT' && (held += 1) === 1
+          ? new Promise(() => undefined)
+          : route.fallback(),
+      );
+    }
+    const reordered = await moveZuMeAfterZuCalendar(page);
+    if (holdSave) {
+      await expect.poll(() => held, { timeout: 5_000 }).toBe(1);
+    }
+    // The page after the reload sends the change again, having kept it over the server's copy.
+    const resent = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'PUT' && response.url().endsWith('/api/desktops/Personal'),
+    );
+    await reloadAndSync(page);
+    expect(await tileNames(category(page, 'My Favorites'))).toEqual(reordered);
+    await resent;
+    // And the server has it: a fresh page of the same session shows it too.
+    await page.evaluate(() =>
+      localStorage.removeItem(Object.keys(localStorage).find((key) => key.startsWith('zumeri_desktops:'))!),
+    );
+    await reloadAndSync(page);
+    expect(await tileNames(category(page, 'My Favorites'))).toEqual(reordered);
+  });
+
+  it('sends no layout over the saved one when the first read of the desktops fails', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signIn(page);
+    const reordered = await moveZuMeAfterZuCalendar(page);
+    await page.waitForTimeout(2500);
+    const puts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && new URL(request.url()).pathname.startsWith('/api/desktops/'))
+        puts.push(request.url());
+    });
+    await page.route('**/api/desktops', (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"Unavailable"}' })
+        : route.fallback(),
+    );
+    // This device's copy is gone too, so the page starts from the catalogue order.
+    await page.evaluate(() =>
+      localStorage.removeItem(Object.keys(localStorage).find((key) => key.startsWith('zumeri_desktops:'))!),
+    );
+    await reloadAndSync(page);
+    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+    await welcome.getByRole('button', { name: /close/i }).click();
+    // A change made meanwhile is held with the rest: nothing is saved before the desktops were read.
+    await page.dragAndDrop(
+      '[data-section-id="tools"] #app-tile-ZUMAIL',
+      '[data-section-id="tools"] #app-tile-ZUCONTACT',
+    );
+    await page.waitForTimeout(2500);
+    expect(puts).toEqual([]);
+    await page.unroute('**/api/desktops');
+    await reloadAndSync(page);
+    expect(await tileNames(category(page, 'My Favorites'))).toEqual(reordered);
+  });
+
   it('says what a drop on the remove zone took away and undoes it; copies out of ZuApps', async () => {
     const { page } = await browser.newPage({ viewport });
     await signIn(page);

@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createContract } from '../contract/contract';
 import { allRoutes } from '../contract/handlers';
 import { startContractServer, type ContractServer } from '../contract/server';
-import { ok, route } from '../contract/types';
+import { requireUser } from '../contract/auth';
+import { ok, route, type ContractRequest } from '../contract/types';
 import { mappedHostArgs, useBrowser } from './browser';
 
 // The worker removes itself on loopback and LAN hosts, so the page is served under a host name that
@@ -19,22 +20,30 @@ interface Received {
   path: string;
   query: string;
   body: unknown;
+  /** The account whose bearer token the request carried. */
+  userId: string;
 }
 
 /** Replays and worker upgrades take a few seconds in a loaded machine. */
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
 
 const received: Received[] = [];
+/** Holds the answers of "/zuhealth/held" until the test lets them go. */
+let held: Promise<void> = Promise.resolve();
+// Like every route of the backend, these want the bearer token of a signed-in account.
 const record = (answer: () => ReturnType<typeof ok>) =>
-  ((request: { method: string; path: string; query: URLSearchParams; body: unknown }) => {
-    received.push({
-      method: request.method,
-      path: request.path,
-      query: request.query.toString(),
-      body: request.body,
-    });
-    return answer();
-  }) as Parameters<typeof route>[2];
+  ((request: ContractRequest) =>
+    requireUser(request, async (userId) => {
+      received.push({
+        method: request.method,
+        path: request.path,
+        query: request.query.toString(),
+        body: request.body,
+        userId,
+      });
+      if (request.path === '/zuhealth/held') await held;
+      return answer();
+    })) as Parameters<typeof route>[2];
 
 const testRoutes = [
   // An event stream that sends one event and then stays open, as the notification stream does.
@@ -99,14 +108,20 @@ const browser = useBrowser({ args: () => mappedHostArgs(HOST, origin) });
 const builtVersion = () =>
   (JSON.parse(readFileSync(join(dist, 'version.json'), 'utf8')) as { version: string }).version;
 
+/** Keeps what the worker posts to the page, for `messages`. */
+const listen = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { swMessages: unknown[] };
+    w.swMessages = [];
+    navigator.serviceWorker.addEventListener('message', (event) => w.swMessages.push(event.data));
+  });
+
 /** Opens the app page at `base` with its worker registered and in control. */
 async function controlledPage(base = origin): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await browser.newPage({ baseURL: base });
   await opened.page.goto(`${base}/`);
+  await listen(opened.page);
   await opened.page.evaluate(async () => {
-    const w = window as unknown as { swMessages: unknown[] };
-    w.swMessages = [];
-    navigator.serviceWorker.addEventListener('message', (event) => w.swMessages.push(event.data));
     await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -121,27 +136,123 @@ async function controlledPage(base = origin): Promise<{ context: BrowserContext;
 const messages = (page: Page) =>
   page.evaluate(() => (window as unknown as { swMessages: Array<{ type: string }> }).swMessages);
 
+/** The account the worker holds in its own database as signed in. */
+const workerAccount = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open('zumeri-sw', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('session');
+        open.onsuccess = () => {
+          const get = open.result.transaction('session').objectStore('session').get('accountId');
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => resolve('error');
+        };
+      }),
+  );
+
 async function signIn(page: Page, accountId: string | null): Promise<void> {
   await page.evaluate(
     (id) => navigator.serviceWorker.controller?.postMessage({ type: 'ZUMERI_SESSION', accountId: id }),
     accountId,
   );
-  // The worker keeps the account in its own database; wait until it holds the new value.
-  await poll(() =>
-    page.evaluate(
-      () =>
-        new Promise<unknown>((resolve) => {
-          const open = indexedDB.open('zumeri-sw', 1);
-          open.onupgradeneeded = () => open.result.createObjectStore('session');
-          open.onsuccess = () => {
-            const get = open.result.transaction('session').objectStore('session').get('accountId');
-            get.onsuccess = () => resolve(get.result ?? null);
-            get.onerror = () => resolve('error');
-          };
-        }),
-    ),
-  ).toBe(accountId);
+  await poll(() => workerAccount(page)).toBe(accountId);
 }
+
+let accounts = 0;
+interface Account {
+  id: string;
+  email: string;
+}
+const PASSWORD = 'a-long-worker-password-1';
+const PRODUCTION_API = 'https://api.zumeri.com/api';
+
+/** Registers an account of this test's own. */
+async function newAccount(page: Page): Promise<Account> {
+  const suffix = `${Date.now().toString(36)}${(accounts += 1)}`;
+  const email = `sw-${suffix}@zumeri.test`;
+  await page.evaluate(
+    async ({ email, suffix, password }) => {
+      await fetch('/api/auth/register', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          email,
+          password,
+          firstName: 'Queue',
+          lastName: 'Tester',
+          desiredUsername: `sw${suffix}`,
+        }),
+      });
+    },
+    { email, suffix, password: PASSWORD },
+  );
+  const { accessToken } = await logIn(page, email);
+  const payload = JSON.parse(Buffer.from(accessToken.split('.')[1]!, 'base64url').toString()) as {
+    sub: string;
+  };
+  return { id: payload.sub, email };
+}
+
+/** Signs in from the page (which sets the refresh cookie) and answers the access token. */
+const logIn = (page: Page, email: string) =>
+  page.evaluate(
+    async ({ email, password }) => {
+      const response = await fetch('/api/auth/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ identifier: email, password }),
+      });
+      return (await response.json()) as { accessToken: string; refreshToken: string };
+    },
+    { email, password: PASSWORD },
+  );
+
+/**
+ * Leaves the app page signed in to `account` the way a returning user finds it: the session stored,
+ * the page reloaded, and the worker told which account is signed in.
+ */
+async function useAccount(page: Page, account: Account): Promise<void> {
+  const { accessToken, refreshToken } = await logIn(page, account.email);
+  // Under this test host name the app talks to its production API address; its renewals go to the
+  // contract instead, with the refresh token its cookie would carry there.
+  await page.context().unroute(`${PRODUCTION_API}/auth/refresh`);
+  await page.context().route(`${PRODUCTION_API}/auth/refresh`, async (intercepted) => {
+    const answer = await server.contract.handle(
+      new Request(`${loopback}/api/auth/refresh`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+      }),
+    );
+    await intercepted.fulfill({
+      status: answer.status,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true' },
+      body: await answer.text(),
+    });
+  });
+  await page.evaluate((value) => localStorage.setItem('accessToken', value), accessToken);
+  await page.reload();
+  await listen(page);
+  await poll(() => workerAccount(page)).toBe(account.id);
+}
+
+/** A page with its worker in control, signed in to an account of its own. */
+async function signedInPage() {
+  const opened = await controlledPage();
+  const account = await newAccount(opened.page);
+  await useAccount(opened.page, account);
+  return { ...opened, account };
+}
+
+const registerSync = (page: Page, tag: string) =>
+  page.evaluate(async (name) => {
+    const registration = (await navigator.serviceWorker.ready) as unknown as {
+      sync: { register(tag: string): Promise<void> };
+    };
+    await registration.sync.register(name);
+  }, tag);
 
 const send = (page: Page, method: string, path: string, body?: unknown) =>
   page.evaluate(
@@ -282,9 +393,8 @@ describe('event streams', () => {
 });
 
 describe('offline write queues and background sync', () => {
-  it('queues an offline quiz submission and replays it when the page is back online', async () => {
-    const { context, page } = await controlledPage();
-    await signIn(page, 'user_demo');
+  it('queues an offline quiz submission and replays it under its account when the page is back online', async () => {
+    const { context, page, account } = await signedInPage();
     await context.setOffline(true);
     const answer = await send(page, 'POST', '/api/class/quizzes/q-1/submit', { answers: [2, 3] });
     expect(answer).toEqual({
@@ -292,18 +402,25 @@ describe('offline write queues and background sync', () => {
       body: { success: true, queued: true, message: 'Saved offline. Will sync when online.' },
     });
     const [key] = await queueKeys(page, 'zuclass-offline-queue');
-    expect(key).toMatch(/\/api\/class\/quizzes\/q-1\/submit\?offline_sync=\d+&account=user_demo$/);
+    expect(key).toMatch(
+      new RegExp(`/api/class/quizzes/q-1/submit\\?offline_sync=\\d+&account=${account.id}$`),
+    );
 
     await context.setOffline(false);
     await poll(() => received.filter((r) => r.path === '/class/quizzes/q-1/submit')).toEqual([
-      { method: 'POST', path: '/class/quizzes/q-1/submit', query: '', body: { answers: [2, 3] } },
+      {
+        method: 'POST',
+        path: '/class/quizzes/q-1/submit',
+        query: '',
+        body: { answers: [2, 3] },
+        userId: account.id,
+      },
     ]);
     await poll(() => queueKeys(page, 'zuclass-offline-queue')).toEqual([]);
   });
 
   it('replays a health PATCH as a PATCH to the same address and query, and tells the pages', async () => {
-    const { context, page } = await controlledPage();
-    await signIn(page, 'user_demo');
+    const { context, page, account } = await signedInPage();
     await context.setOffline(true);
     const path = '/api/zuhealth/vitals/v-7?source=watch';
     expect(await send(page, 'PATCH', path, { pulse: 61 })).toMatchObject({
@@ -318,15 +435,71 @@ describe('offline write queues and background sync', () => {
 
     await context.setOffline(false);
     await poll(() => received.filter((r) => r.path === '/zuhealth/vitals/v-7')).toEqual([
-      { method: 'PATCH', path: '/zuhealth/vitals/v-7', query: 'source=watch', body: { pulse: 61 } },
+      {
+        method: 'PATCH',
+        path: '/zuhealth/vitals/v-7',
+        query: 'source=watch',
+        body: { pulse: 61 },
+        userId: account.id,
+      },
     ]);
     await poll(() => messages(page)).toContainEqual({ type: 'ZUHEALTH_SYNC_COMPLETE' });
     expect(await queueKeys(page, 'zuhealth-offline-queue')).toEqual([]);
   });
 
+  it('renews an expired access token once through the page and replays under the new one', async () => {
+    const { context, page, account } = await signedInPage();
+    await context.setOffline(true);
+    await send(page, 'POST', '/api/zuhealth/renewed', { step: 1 });
+    server.contract.state.expireAccessTokens();
+    await context.setOffline(false);
+    await poll(() => received.filter((r) => r.path === '/zuhealth/renewed')).toEqual([
+      expect.objectContaining({ body: { step: 1 }, userId: account.id }),
+    ]);
+    await poll(() => queueKeys(page, 'zuhealth-offline-queue')).toEqual([]);
+  });
+
+  it('tries a refused replay again while the page stays open, without a reload', async () => {
+    const { context, page, account } = await signedInPage();
+    await context.setOffline(true);
+    await send(page, 'POST', '/api/zuhealth/retried', { n: 1 });
+    await send(page, 'POST', '/api/zuhealth/retried-later', { n: 2 });
+    server.contract.state.failNext('POST', '/zuhealth/retried', 503, { error: 'Busy' });
+    await context.setOffline(false);
+    await poll(() => messages(page)).toContainEqual({ type: 'ZUMERI_REPLAY_PENDING' });
+    // The write after the refused one waits for it: each account's writes arrive in the order written.
+    await poll(() =>
+      received.filter((r) => r.path.startsWith('/zuhealth/retried')).map((r) => [r.path, r.userId]),
+    ).toEqual([
+      ['/zuhealth/retried', account.id],
+      ['/zuhealth/retried-later', account.id],
+    ]);
+    await poll(() => queueKeys(page, 'zuhealth-offline-queue')).toEqual([]);
+  });
+
+  it('stores a replay once when the worker is killed while its answer is held back', async () => {
+    const { context, page, account } = await signedInPage();
+    await context.setOffline(true);
+    await send(page, 'POST', '/api/zuhealth/held', { once: true });
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    await context.setOffline(false);
+    await poll(() => received.filter((r) => r.path === '/zuhealth/held')).toHaveLength(1);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    release();
+    held = Promise.resolve();
+    // The connection drops and comes back: the page asks the restarted worker to send again.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await poll(() => queueKeys(page, 'zuhealth-offline-queue')).toEqual([]);
+    expect(received.filter((r) => r.path === '/zuhealth/held').map((r) => r.userId)).toEqual([account.id]);
+  });
+
   it('passes a server error through unchanged and queues nothing', async () => {
-    const { page } = await controlledPage();
-    await signIn(page, 'user_demo');
+    const { page } = await signedInPage();
     server.contract.state.failNext('POST', '/zuhealth/labs', 500, { error: 'Broken' });
     expect(await send(page, 'POST', '/api/zuhealth/labs', { x: 1 })).toEqual({
       status: 500,
@@ -336,68 +509,64 @@ describe('offline write queues and background sync', () => {
   });
 
   it('keeps a write waiting while another account is signed in, and replays it under its own account', async () => {
-    const { context, page } = await controlledPage();
-    await signIn(page, 'user_alice');
+    const { context, page, account: alice } = await signedInPage();
+    const bob = await newAccount(page);
     await context.setOffline(true);
     await send(page, 'POST', '/api/zuhealth/notes', { text: 'alice' });
-    await signIn(page, 'user_bob');
+    await signIn(page, bob.id);
     await context.setOffline(false);
     // Bob's session brings no replay of Alice's write, however many sync runs happen.
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      await (registration as unknown as { sync: { register(tag: string): Promise<void> } }).sync.register(
-        'zuhealth-sync',
-      );
-    });
+    await registerSync(page, 'zuhealth-sync');
+    await poll(() => messages(page)).toContainEqual({ type: 'ZUHEALTH_SYNC_COMPLETE' });
+    await useAccount(page, bob);
+    await registerSync(page, 'zuhealth-sync');
     await poll(() => messages(page)).toContainEqual({ type: 'ZUHEALTH_SYNC_COMPLETE' });
     expect(received.filter((r) => r.path === '/zuhealth/notes')).toEqual([]);
     expect(await queueKeys(page, 'zuhealth-offline-queue')).toHaveLength(1);
 
-    await signIn(page, null);
-    await signIn(page, 'user_alice');
-    await poll(() => received.filter((r) => r.path === '/zuhealth/notes').map((r) => r.body)).toEqual([
-      { text: 'alice' },
-    ]);
+    await useAccount(page, alice);
+    await poll(() =>
+      received.filter((r) => r.path === '/zuhealth/notes').map((r) => [r.body, r.userId]),
+    ).toEqual([[{ text: 'alice' }, alice.id]]);
     await poll(() => queueKeys(page, 'zuhealth-offline-queue')).toEqual([]);
   });
 
   it('drains the older queue first, and keeps an entry the server refuses', async () => {
-    const { page } = await controlledPage();
-    await signIn(page, 'user_demo');
-    await page.evaluate(async (base) => {
-      const put = async (queue: string, key: string, body: unknown) =>
-        (await caches.open(queue)).put(new Request(key), new Response(JSON.stringify(body)));
-      await put(
-        'zuhealth-offline-queue',
-        `${base}/api/zuhealth/order/new?offline_ts=2&account=user_demo&method=POST`,
-        { n: 2 },
-      );
-      await put('zumeri-offline-queue', `${base}/api/zuhealth/order/old?offline_ts=1&account=user_demo`, {
-        n: 1,
-      });
-      await put(
-        'zuhealth-offline-queue',
-        `${base}/api/zuhealth/order/refused?offline_ts=3&method=POST&account=user_demo`,
-        { n: 3 },
-      );
-    }, origin);
+    const { page, account } = await signedInPage();
+    await page.evaluate(
+      async ({ base, id }) => {
+        const put = async (queue: string, key: string, body: unknown) =>
+          (await caches.open(queue)).put(new Request(key), new Response(JSON.stringify(body)));
+        await put(
+          'zuhealth-offline-queue',
+          `${base}/api/zuhealth/order/new?offline_ts=2&account=${id}&method=POST`,
+          { n: 2 },
+        );
+        await put('zumeri-offline-queue', `${base}/api/zuhealth/order/old?offline_ts=1&account=${id}`, {
+          n: 1,
+        });
+        await put(
+          'zuhealth-offline-queue',
+          `${base}/api/zuhealth/order/refused?offline_ts=3&method=POST&account=${id}`,
+          { n: 3 },
+        );
+      },
+      { base: origin, id: account.id },
+    );
     server.contract.state.failNext('POST', '/zuhealth/order/refused', 400, { error: 'Bad' });
-    await page.evaluate(async () => {
-      const registration = (await navigator.serviceWorker.ready) as unknown as {
-        sync: { register(tag: string): Promise<void> };
-      };
-      await registration.sync.register('zuhealth-sync');
-    });
+    await registerSync(page, 'zuhealth-sync');
     await poll(() => messages(page)).toContainEqual({ type: 'ZUHEALTH_SYNC_COMPLETE' });
     expect(
-      received.filter((r) => r.path.startsWith('/zuhealth/order/')).map((r) => [r.method, r.path]),
+      received
+        .filter((r) => r.path.startsWith('/zuhealth/order/') && r.userId === account.id)
+        .map((r) => [r.method, r.path]),
     ).toEqual([
       ['POST', '/zuhealth/order/old'],
       ['POST', '/zuhealth/order/new'],
     ]);
     expect(await queueKeys(page, 'zumeri-offline-queue')).toEqual([]);
     expect(await queueKeys(page, 'zuhealth-offline-queue')).toEqual([
-      `${origin}/api/zuhealth/order/refused?offline_ts=3&method=POST&account=user_demo`,
+      `${origin}/api/zuhealth/order/refused?offline_ts=3&method=POST&account=${account.id}`,
     ]);
   });
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { createContract } from '../contract/contract';
 import { seedDemoWelcome } from '../contract/families/zuzu';
 import { startContractServer } from '../contract/server';
-import { DEMO_ACCOUNT } from '../contract/state';
+import { DEMO_ACCOUNT, DEMO_OPERATOR } from '../contract/state';
 
 const dist = join(import.meta.dirname, '..', 'app', 'dist');
 if (!existsSync(join(dist, 'index.html'))) {
@@ -22,6 +22,9 @@ console.log(`Zumeri is running at ${server.url.replace('127.0.0.1', 'localhost')
 console.log(`(also at ${server.url}/, where passkeys cannot be added)`);
 console.log(
   `Demo account: ${DEMO_ACCOUNT.username} (or ${DEMO_ACCOUNT.email}) with password ${DEMO_ACCOUNT.password}`,
+);
+console.log(
+  `Demo operator (ZuAdmin): ${DEMO_OPERATOR.username} (or ${DEMO_OPERATOR.email}) with password ${DEMO_OPERATOR.password}`,
 );
 console.log('Press Ctrl+C to stop.');
 const stop = () => void server.close().then(() => process.exit(0));

@@ -157,7 +157,7 @@ export function App({
       setCurrentUser: (user) => {
         userRef.current = user;
         PersistenceService.setUser(user?.id ?? null);
-        syncPreferenceStores(user);
+        syncPreferenceStores(root, user);
         setCurrentUserState(user);
       },
       setPhase: (next) => {
@@ -179,7 +179,7 @@ export function App({
       afterSignIn: () => undefined,
       resetSignInView: () => undefined,
     }),
-    [auth, isNative, ready, now],
+    [auth, isNative, ready, now, root],
   );
 
   const exitHost = useMemo<AccountExitHost>(
@@ -272,11 +272,19 @@ export function App({
     push.start().catch((error: unknown) => console.warn('[App] Push start failed (non-fatal):', error));
   }, [signedInId, push]);
 
+  // A desktop change still waiting for its save pause goes out as the page goes away (a reload, a
+  // closed tab); what does not arrive stays marked unsaved for the next load.
+  useEffect(() => {
+    const handlePageHide = () => PersistenceService.flushOnPageHide();
+    window.addEventListener('pagehide', handlePageHide);
+    return () => window.removeEventListener('pagehide', handlePageHide);
+  }, []);
+
   // Every way in (password, device key, passkey, recovery link) ends in the root's completions,
   // and a sign-out waits for pending desktop saves.
   useEffect(() => {
     workspaceApi.settleBeforeSignOut(() =>
-      Promise.all([PersistenceService.flush(), flushPreferenceStores()]),
+      Promise.all([PersistenceService.flush(), flushPreferenceStores(root)]),
     );
     return root.signIn.install({
       completeSignIn: (accessToken, refreshToken, user) => {

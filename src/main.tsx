@@ -17,6 +17,9 @@ import { installViewportRestore } from './services/viewportRestore';
 import { loadWebFont } from './services/webFont';
 import { pageLock } from './services/pageLock';
 import { installTrayActions } from './services/trayActions';
+import { PersistenceService } from './services/PersistenceService';
+import { flushPreferenceStores } from './services/syncedPreferences';
+import { hostBridgeOf } from './utils/hostBridge';
 import { followStoredTheme } from './services/theme';
 import './styles.css';
 
@@ -31,7 +34,9 @@ function start(): void {
   const delivery = startPageDelivery();
   delivery.followSession(apiSessionSource(apiClient));
   installViewportRestore();
-  installTrayActions();
+  installTrayActions(hostBridgeOf(), () =>
+    Promise.all([PersistenceService.flush(), flushPreferenceStores(root)]),
+  );
   loadWebFont();
   const ready = initI18n(pickLanguage(navigator.languages ?? [navigator.language]));
   const container = document.getElementById('root');

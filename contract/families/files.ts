@@ -261,6 +261,27 @@ export async function openUpload(
   return filesFamily(state).uploads.open(userId, name, size, meta);
 }
 
+/** An upload already finalized: its answer, for a finalize or status check repeated after a lost answer. */
+interface FinalizedUpload {
+  uploadId: string;
+  userId: string;
+  size: number;
+  status: number;
+  body: unknown;
+}
+
+const finalizedUploads = (state: ContractState) =>
+  state.family('fileUploadsFinalized', () => new Map<string, FinalizedUpload>());
+
+function finalizedUpload(
+  state: ContractState,
+  userId: string,
+  uploadId: unknown,
+): FinalizedUpload | undefined {
+  const done = typeof uploadId === 'string' ? finalizedUploads(state).get(uploadId) : undefined;
+  return done?.userId === userId ? done : undefined;
+}
+
 /** Writes one piece, which must start at the server's offset (409 with `currentOffset` otherwise). */
 export async function writePiece(
   request: ContractRequest<unknown>,
@@ -340,6 +361,9 @@ export const filesRoutes = [
   route('GET', '/files/upload/status/:uploadId', (request) =>
     requireUser(request, (userId) => {
       const session = ownSession(request.state, userId, request.params.uploadId);
+      const done = finalizedUpload(request.state, userId, request.params.uploadId);
+      if (!session && done)
+        return ok<UploadStatusAnswer>({ uploadId: done.uploadId, offset: done.size, totalSize: done.size });
       if (!session) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
       return ok<UploadStatusAnswer>({
         uploadId: session.id,
@@ -367,6 +391,10 @@ export const filesRoutes = [
       const family = filesFamily(request.state);
       const body = request.body ?? {};
       const session = ownSession(request.state, userId, body.uploadId);
+      // A finalize repeated after its answer was lost gets the same answer; the file is stored once.
+      const done = finalizedUpload(request.state, userId, body.uploadId);
+      if (!session && done && request.headers.get('x-session-id') === done.uploadId)
+        return { status: done.status, body: done.body };
       if (!session || request.headers.get('x-session-id') !== session.id)
         return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
       const incomplete = await refuseIncomplete(family, session, request.headers.get('authorization') ?? '');
@@ -386,7 +414,14 @@ export const filesRoutes = [
         conflictResolution: resolution,
         isLive: (f) => !isTrashed(request.state, f),
       });
-      return { status: status === 'uploaded' ? 201 : 200, body: { ...publicFile(file), status } };
+      const answer = { status: status === 'uploaded' ? 201 : 200, body: { ...publicFile(file), status } };
+      finalizedUploads(request.state).set(session.id, {
+        uploadId: session.id,
+        userId,
+        size: session.totalSize,
+        ...answer,
+      });
+      return answer;
     }),
   ),
 

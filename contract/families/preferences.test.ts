@@ -41,4 +41,11 @@ describe('dock preferences on the account', () => {
     expect(frame).toContain('"size":2');
     await reader.cancel();
   });
+
+  it('merges the dock record by name and answers the whole stored record', async () => {
+    const { call } = familyClient();
+    await call('PUT', '/users/preferences', { preferences: { dock: { size: 3, autohide: true } } });
+    const answer = await call('PUT', '/users/preferences', { preferences: { dock: { autohide: false } } });
+    expect(answer.body).toEqual({ preferences: { dock: { size: 3, autohide: false } } });
+  });
 });

@@ -64,7 +64,15 @@ describe('resource share routes', () => {
     const { call } = familyClient();
     expect(
       (await call('GET', '/users/search?q=zumeri.test')).body.map((user: { id: string }) => user.id),
-    ).toEqual(['user_ines', 'user_kofi']);
+    ).toEqual([
+      'user_ines',
+      'user_kofi',
+      'user_operator',
+      'user_pending',
+      'user_suspended',
+      'user_inactive',
+      'user_deleted',
+    ]);
   });
 });
 

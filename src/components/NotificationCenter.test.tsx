@@ -6,6 +6,8 @@ import { testRoot, type TestRoot } from '../test/root';
 import { setApiTransport } from '../services/workspaceApi';
 import { installContract } from '../test/contract';
 import { bindWorkspaceClient } from '../test/workspaceClient';
+import type { EventSourceLike } from '../services/eventStream';
+import { startNotificationStream, stopNotificationStream } from '../services/notificationStream';
 import { NotificationCenter, OPEN_NOTIFICATIONS_EVENT } from './NotificationCenter';
 
 const contract = installContract();
@@ -118,5 +120,37 @@ describe('NotificationCenter', () => {
       window.dispatchEvent(new Event(OPEN_NOTIFICATIONS_EVENT));
     });
     expect(screen.getByRole('region', { name: 'Notifications' })).toBeTruthy();
+  });
+
+  it('says while live updates are off, and loads the list again once the stream is back', async () => {
+    const sources: EventSourceLike[] = [];
+    startNotificationStream(undefined, {
+      baseRetryMs: 20,
+      createEventSource: () => {
+        const source: EventSourceLike = {
+          onopen: null,
+          onerror: null,
+          onmessage: null,
+          addEventListener: () => undefined,
+          close: () => undefined,
+        };
+        sources.push(source);
+        return source;
+      },
+    });
+    try {
+      await waitFor(() => expect(sources).toHaveLength(1));
+      act(() => sources[0]!.onopen?.(new Event('open')));
+      const panel = await openPanel();
+      act(() => sources[0]!.onerror?.(new Event('error')));
+      expect(screen.getByRole('status').textContent).toBe('Live updates are off');
+      seed({ title: 'Sent during the gap', type: 'SYSTEM' });
+      await waitFor(() => expect(sources).toHaveLength(2));
+      act(() => sources[1]!.onopen?.(new Event('open')));
+      await within(panel).findByRole('button', { name: /Sent during the gap/ });
+      expect(screen.getByRole('status').textContent).toBe('');
+    } finally {
+      stopNotificationStream();
+    }
   });
 });

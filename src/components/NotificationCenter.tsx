@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { subscribeNotificationStream } from '../services/notificationStream';
+import { getNotificationStreamStatus, subscribeNotificationStream } from '../services/notificationStream';
 import {
   listNotifications,
   onPushEvent,
@@ -36,6 +36,7 @@ export function NotificationCenter() {
   const [unread, setUnread] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const [isOpen, setOpen] = useState(false);
+  const [isLiveOff, setLiveOff] = useState(() => getNotificationStreamStatus().gaveUp);
   const mounted = useRef(true);
 
   const reload = useCallback(async () => {
@@ -54,6 +55,11 @@ export function NotificationCenter() {
     // The first load answers later in any case; starting it after this turn keeps the effect pure.
     void Promise.resolve().then(reload);
     const unsubscribe = subscribeNotificationStream({
+      onOpen: () => setLiveOff(false),
+      onInterrupt: () => setLiveOff(true),
+      onGiveUp: () => setLiveOff(true),
+      // Whatever was sent while the stream was down never arrived as an event.
+      onReconnect: () => void reload(),
       events: {
         notification: () => void reload(),
         'notifications-sync': () => void reload(),
@@ -117,6 +123,9 @@ export function NotificationCenter() {
           </span>
         )}
       </button>
+      <span role="status" className="notification-center-live-off">
+        {isLiveOff ? t('notifications.center.live_off', 'Live updates are off') : null}
+      </span>
       {isOpen && (
         <section className="notification-center-panel" aria-label={bellLabel}>
           <h2>{bellLabel}</h2>

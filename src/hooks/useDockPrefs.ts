@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { dockPrefsStore as defaultStore } from '../services/DockPrefsStore';
+import type { DockPrefsStore } from '../services/DockPrefsStore';
 import {
   readDockPrefsCache,
   normalizeDockPrefs,
@@ -7,6 +7,7 @@ import {
   type DockPrefs,
 } from '../services/dockPrefs';
 import { toUserKey } from '../services/syncedStorage';
+import { useAppServices } from './useAppServices';
 
 export interface DockPrefsState {
   prefs: DockPrefs;
@@ -16,10 +17,12 @@ export interface DockPrefsState {
 }
 
 /**
- * The signed-in user's dock preferences from the page's dock store: changed at once, saved to the
+ * The signed-in user's dock preferences from the root's dock store: changed at once, saved to the
  * account after a pause, and updated when another device changes them.
  */
-export function useDockPrefs(userId: string | null | undefined, store = defaultStore): DockPrefsState {
+export function useDockPrefs(userId: string | null | undefined, given?: DockPrefsStore): DockPrefsState {
+  const { dockPrefs } = useAppServices();
+  const store = given ?? dockPrefs;
   const key = toUserKey(userId);
   const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
   useSyncExternalStore(subscribe, () => store.getVersion());

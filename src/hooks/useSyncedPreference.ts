@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { interfacePrefsStore, type InterfacePrefs } from '../services/InterfacePrefsStore';
+import type { InterfacePrefs, InterfacePrefsStore } from '../services/InterfacePrefsStore';
+import { useAppServices } from './useAppServices';
 
 /**
  * One entry of the account-synced interface preferences and its setter. Every mounted reader
@@ -7,8 +8,10 @@ import { interfacePrefsStore, type InterfacePrefs } from '../services/InterfaceP
  */
 export function useSyncedPreference<K extends keyof InterfacePrefs>(
   name: K,
-  store = interfacePrefsStore,
+  given?: InterfacePrefsStore,
 ): [InterfacePrefs[K], (value: InterfacePrefs[K]) => void] {
+  const { interfacePrefs } = useAppServices();
+  const store = given ?? interfacePrefs;
   const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
   useSyncExternalStore(subscribe, () => store.getVersion());
   const value = store.get()[name];

@@ -30,11 +30,32 @@ export interface SessionMessage {
   accountId: string | null;
 }
 
+/**
+ * Worker → page, over a message port: the current access token of `accountId`, refreshed first when
+ * `refresh` is set. A page answers `{ token }` with its own token only while that account is signed
+ * in there, and `{ token: null }` otherwise.
+ */
+export const TOKEN_REQUEST_MESSAGE = 'ZUMERI_TOKEN_REQUEST';
+
+export interface TokenRequestMessage {
+  type: typeof TOKEN_REQUEST_MESSAGE;
+  accountId: string;
+  refresh: boolean;
+}
+
+/** Page → worker: send the queued writes now (the page came back online, or a retry is due). */
+export const REPLAY_MESSAGE = 'ZUMERI_REPLAY';
+
+/** The header under which every queued write travels, so a write sent twice is stored once. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 /** Messages the worker posts to pages. */
 export type WorkerToPageMessage =
   | { type: 'SW_UPDATED'; version: string }
   | { type: 'ZUHEALTH_QUEUED'; url: string; method: string }
   | { type: 'ZUHEALTH_SYNC_COMPLETE' }
+  /** A replay failed in a way worth retrying (no answer, a server error, no token); writes wait. */
+  | { type: 'ZUMERI_REPLAY_PENDING' }
   | { type: 'ZUMERI_PUSH_ARRIVED' }
   | { type: 'ZUMERI_PUSH_OPEN'; nid: string | null }
   | { type: 'NOTIFICATION_ACTION'; action: string; data: unknown };

@@ -6,10 +6,14 @@ import {
   HEALTH_QUEUE,
   HEALTH_QUEUE_FAILED,
   HEALTH_SYNC_TAG,
+  IDEMPOTENCY_HEADER,
   isOfflineQueueCache,
   LEGACY_QUEUE,
   QUEUED_MESSAGE,
+  REPLAY_MESSAGE,
   SESSION_MESSAGE,
+  TOKEN_REQUEST_MESSAGE,
+  type TokenRequestMessage,
   VERSION_CACHE_PREFIX,
   type WorkerToPageMessage,
 } from './constants';
@@ -32,6 +36,10 @@ export interface WorkerOptions {
 }
 
 const networkError = () => Response.error();
+
+/** How long a page may take to hand over a token it holds, and one it has to renew first. */
+const TOKEN_WAIT_MS = 3_000;
+const TOKEN_REFRESH_WAIT_MS = 10_000;
 
 /** An event stream never ends: a stored copy would buffer it forever and keep the worker alive. */
 const isEventStream = (response: Response) =>
@@ -94,7 +102,7 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     }
   }
 
-  function store(event: ExtendableEvent, request: Request, response: Response): void {
+  function store(event: ExtendableEvent, request: Request, response: Response, generation?: number): void {
     if (!scope.caches || isNeverCacheable(request.url)) return;
     // The single-page fallback answers unknown addresses with the index page; no cache may hold it.
     if ((response.headers.get('content-type') ?? '').includes('text/html')) return;
@@ -103,7 +111,11 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     event.waitUntil(
       scope.caches
         .open(cacheName)
-        .then((cache) => cache.put(request, copy))
+        .then(async (cache) => {
+          await cache.put(request, copy);
+          // The account changed while the copy was being written: the purge may have run before it.
+          if (generation !== undefined && generation !== sessionGeneration) await cache.delete(request);
+        })
         .catch(() => undefined),
     );
   }
@@ -128,7 +140,7 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
           // An answer that arrives after the session changed belongs to the old account: never keep it.
           const sameSession = generation === sessionGeneration;
           if (response.ok && !networkOnly && sameSession && !isEventStream(response)) {
-            store(event, request, response);
+            store(event, request, response, generation);
           }
           return response;
         } catch {
@@ -169,9 +181,20 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
   }
 
   async function networkOrQueue(request: Request, queue: typeof CLASS_QUEUE | typeof HEALTH_QUEUE) {
-    const spare = request.clone();
+    // The write carries its key from the first try on: an attempt whose answer was lost may have
+    // been stored, and its replay must then be recognised as the same write.
+    const headers = new Headers(request.headers);
+    const idempotencyKey = headers.get(IDEMPOTENCY_HEADER) ?? crypto.randomUUID();
+    headers.set(IDEMPOTENCY_HEADER, idempotencyKey);
+    let keyed = request;
     try {
-      return await scope.fetch(request);
+      keyed = new Request(request, { headers });
+    } catch {
+      // A navigation (a form post) cannot be rebuilt; it goes as it is, and its replay carries the key.
+    }
+    const spare = keyed.clone();
+    try {
+      return await scope.fetch(keyed);
     } catch {
       // No answer at all: keep the write. An answer with an error status went to the page above.
     }
@@ -191,7 +214,13 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
       });
       while (await cache.match(queueKey(write(queuedAt)))) queuedAt += 1;
       lastQueuedAt = queuedAt;
-      await cache.put(new Request(queueKey(write(queuedAt))), new Response(body));
+      const stored = new Response(body, {
+        headers: {
+          'Content-Type': headers.get('Content-Type') ?? 'application/json',
+          [IDEMPOTENCY_HEADER]: idempotencyKey,
+        },
+      });
+      await cache.put(new Request(queueKey(write(queuedAt))), stored);
       await scope.registration.sync?.register(queue === CLASS_QUEUE ? CLASS_SYNC_TAG : HEALTH_SYNC_TAG);
       if (queue === HEALTH_QUEUE) {
         await post({ type: 'ZUHEALTH_QUEUED', url: request.url, method: request.method }, false);
@@ -202,69 +231,158 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     }
   }
 
+  /** Asks one page for the access token of `accountId`; null when it has none or does not answer. */
+  function askToken(client: WorkerWindowClient, accountId: string, refresh: boolean): Promise<string | null> {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      const timer = setTimeout(() => resolve(null), refresh ? TOKEN_REFRESH_WAIT_MS : TOKEN_WAIT_MS);
+      channel.port1.onmessage = (event: MessageEvent) => {
+        clearTimeout(timer);
+        const token = (event.data as { token?: unknown } | null)?.token;
+        resolve(typeof token === 'string' && token !== '' ? token : null);
+      };
+      const message: TokenRequestMessage = { type: TOKEN_REQUEST_MESSAGE, accountId, refresh };
+      try {
+        client.postMessage(message, [channel.port2]);
+      } catch {
+        clearTimeout(timer);
+        resolve(null);
+      }
+    });
+  }
+
   /**
-   * Sends one queue's entries, oldest first, one at a time. An entry is sent only while the account
-   * that made it is the one signed in: the replay travels on the browser's own session cookie, so
-   * under any other session it would land in the wrong account. Such entries wait, and are never
-   * dropped for it.
+   * The access token of `accountId`, from an open page signed in to that account: the refresh
+   * cookie is scoped to the sign-in routes, so only a page can renew a session.
+   */
+  async function tokenFor(accountId: string, refresh: boolean): Promise<string | null> {
+    for (const client of await windows(true)) {
+      const token = await askToken(client, accountId, refresh);
+      if (token) return token;
+    }
+    return null;
+  }
+
+  /** Statuses after which the same write may well succeed later. */
+  const isRetryable = (status: number) => status === 401 || status === 408 || status === 429 || status >= 500;
+
+  /**
+   * Sends one queue's entries, oldest first, one at a time, each under its own account's token and
+   * only while that account is the one signed in. An entry that fails in a way worth retrying holds
+   * back the later entries of its account, so each account's writes arrive in the order written.
+   * Entries of other accounts wait for their own sign-in, and are never dropped for it. Answers
+   * whether some entry of the signed-in account is still waiting for a retry.
    */
   async function drain(
     queue: string,
     logs: { syncing: (n: number) => string; synced: string; retry: string },
-  ) {
-    if (!scope.caches) return;
+  ): Promise<boolean> {
+    if (!scope.caches) return false;
     const cache = await scope.caches.open(queue);
     const keys = await cache.keys();
-    if (keys.length === 0) return;
+    if (keys.length === 0) return false;
     console.log(logs.syncing(keys.length));
     const signedIn = await accounts.get().catch(() => null);
+    if (signedIn === null) return false;
+    let token: string | null = null;
+    let pending = false;
     for (const key of keys) {
       const write = parseQueueKey(queue, key.url);
       if (write.accountId === null || write.accountId !== signedIn) continue;
       const stored = await cache.match(key);
-      const body = stored ? await stored.text() : '';
-      try {
-        const response = await scope.fetch(write.target, {
+      if (!stored) continue;
+      const body = await stored.text();
+      const send = (bearer: string) =>
+        scope.fetch(write.target, {
           method: write.method,
-          headers: { 'Content-Type': 'application/json' },
+          headers: {
+            'Content-Type': stored.headers.get('Content-Type') ?? 'application/json',
+            Authorization: `Bearer ${bearer}`,
+            ...(stored.headers.get(IDEMPOTENCY_HEADER)
+              ? { [IDEMPOTENCY_HEADER]: stored.headers.get(IDEMPOTENCY_HEADER)! }
+              : {}),
+          },
           body,
         });
+      try {
+        token ??= await tokenFor(signedIn, false);
+        if (!token) {
+          pending = true;
+          break;
+        }
+        let response = await send(token);
+        if (response.status === 401) {
+          token = await tokenFor(signedIn, true);
+          if (token) response = await send(token);
+        }
         if (response.ok) {
           await cache.delete(key);
           console.log(logs.synced, write.target);
+        } else if (isRetryable(response.status)) {
+          console.log(logs.retry, key.url, response.status);
+          pending = true;
+          break;
         }
+        // Any other refusal stays queued as it is: sending it again would be refused again.
       } catch (error) {
         console.log(logs.retry, key.url, error);
+        pending = true;
+        break;
       }
     }
+    return pending;
   }
 
-  async function syncHealthData(): Promise<void> {
-    try {
-      for (const queue of [LEGACY_QUEUE, HEALTH_QUEUE]) {
-        await drain(queue, {
-          syncing: (n) => `[SW] Syncing ${n} entries from ${queue}...`,
-          synced: `[SW] Offline entry synced (${queue}):`,
-          retry: `[SW] Sync retry failed (${queue}):`,
+  /** One run at a time: two runs at once would send the same entry twice. */
+  let replaying: Promise<unknown> = Promise.resolve();
+  function serially(work: () => Promise<void>): Promise<void> {
+    const run = replaying.then(work);
+    replaying = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Tells the pages that writes wait for a retry, and fails the run so Background Sync retries too. */
+  async function settle(pending: boolean): Promise<void> {
+    if (!pending) return;
+    await post({ type: 'ZUMERI_REPLAY_PENDING' }, true);
+    throw new Error('offline writes wait for a retry');
+  }
+
+  const syncHealthData = () =>
+    serially(async () => {
+      let pending = false;
+      try {
+        for (const queue of [LEGACY_QUEUE, HEALTH_QUEUE]) {
+          const waiting = await drain(queue, {
+            syncing: (n) => `[SW] Syncing ${n} entries from ${queue}...`,
+            synced: `[SW] Offline entry synced (${queue}):`,
+            retry: `[SW] Sync retry failed (${queue}):`,
+          });
+          pending ||= waiting;
+        }
+        await post({ type: 'ZUHEALTH_SYNC_COMPLETE' }, false);
+      } catch (error) {
+        console.error('[SW] syncHealthData error:', error);
+        pending = true;
+      }
+      await settle(pending);
+    });
+
+  const syncClassData = () =>
+    serially(async () => {
+      let pending = false;
+      try {
+        pending = await drain(CLASS_QUEUE, {
+          syncing: (n) => `[SW] Syncing ${n} offline ZuClass entries...`,
+          synced: '[SW] Offline ZuClass entry synced:',
+          retry: '[SW] ZuClass sync retry failed for:',
         });
+      } catch (error) {
+        console.error('[SW] syncClassData error:', error);
+        pending = true;
       }
-      await post({ type: 'ZUHEALTH_SYNC_COMPLETE' }, false);
-    } catch (error) {
-      console.error('[SW] syncHealthData error:', error);
-    }
-  }
-
-  async function syncClassData(): Promise<void> {
-    try {
-      await drain(CLASS_QUEUE, {
-        syncing: (n) => `[SW] Syncing ${n} offline ZuClass entries...`,
-        synced: '[SW] Offline ZuClass entry synced:',
-        retry: '[SW] ZuClass sync retry failed for:',
-      });
-    } catch (error) {
-      console.error('[SW] syncClassData error:', error);
-    }
-  }
+      await settle(pending);
+    });
 
   /** Asks for a sync run of every queue that holds a write of the account now signed in. */
   async function resumeQueuesFor(accountId: string): Promise<void> {
@@ -295,9 +413,13 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
   }
 
   async function changeSession(accountId: string | null): Promise<void> {
-    sessionGeneration += 1;
     const previous = await accounts.get().catch(() => null);
-    if (previous !== accountId) await purgeApiReads();
+    // Pages announce the account again whenever a worker takes over; only a real change makes the
+    // reads under way belong to another account.
+    if (previous !== accountId) {
+      sessionGeneration += 1;
+      await purgeApiReads();
+    }
     await accounts.set(accountId);
     if (accountId !== null) await resumeQueuesFor(accountId);
   }
@@ -359,6 +481,11 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
           await (await scope.caches.open(cacheName)).addAll(urls);
         })().catch((error: unknown) => console.warn('[SW] CACHE_URLS failed:', error)),
       );
+      return;
+    }
+    if (message.type === REPLAY_MESSAGE) {
+      // The page keeps asking while it is open; a failure here waits for its next ask.
+      event.waitUntil(Promise.allSettled([syncClassData(), syncHealthData()]).then(() => undefined));
       return;
     }
     if (message.type === SESSION_MESSAGE) {

@@ -27,11 +27,12 @@ export interface NotificationEvent extends ExtendableEvent {
 
 export interface ExtendableMessageEvent extends ExtendableEvent {
   readonly data: unknown;
+  readonly ports: readonly MessagePort[];
 }
 
 export interface WorkerWindowClient {
   readonly url: string;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   focus(): Promise<WorkerWindowClient>;
   navigate?(url: string): Promise<WorkerWindowClient | null>;
 }

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DockPrefsStore, dockPrefsFromEvent, sanitizeDockPrefs } from './DockPrefsStore';
 import { dockPrefsCacheKey, legacyDockKey, readDockPrefsCache } from './dockPrefs';
 import type { NotificationStreamHandlers } from './notificationStream';
+import { extrasOf } from '../../contract/families/profile';
+import { installContract } from '../test/contract';
+import { testApiClient } from '../test/apiClient';
 
 function setup(save: () => Promise<unknown> = vi.fn(async () => ({}))) {
   let handlers: NotificationStreamHandlers | null = null;
@@ -27,7 +30,7 @@ afterEach(() => {
 });
 
 describe('DockPrefsStore', () => {
-  it('saves quick successive changes as one whole dock member after the pause', async () => {
+  it('saves quick successive changes as one save of the changed names after the pause', async () => {
     const { store, save } = setup();
     store.setUser('u1');
     store.set({ size: 2 });
@@ -35,9 +38,7 @@ describe('DockPrefsStore', () => {
     expect(store.getDirty()).toEqual(['size', 'autohide']);
     await vi.advanceTimersByTimeAsync(100);
     expect(save).toHaveBeenCalledTimes(1);
-    expect(save).toHaveBeenCalledWith({
-      preferences: { dock: expect.objectContaining({ size: 3, autohide: true, order: [] }) },
-    });
+    expect(save).toHaveBeenCalledWith({ preferences: { dock: { size: 3, autohide: true } } });
     expect(store.getDirty()).toEqual([]);
     expect(readDockPrefsCache('u1')?.dirty).toEqual([]);
   });
@@ -139,5 +140,41 @@ describe('sanitizeDockPrefs and dockPrefsFromEvent', () => {
   it('answers null for data that is not a JSON object', () => {
     expect(dockPrefsFromEvent('[1]')).toBeNull();
     expect(dockPrefsFromEvent('oops')).toBeNull();
+  });
+});
+
+describe('two tabs of one account', () => {
+  const contract = installContract();
+
+  /** One tab: its own client and dock store over the account's session; its stream hears nothing. */
+  function tab(accessToken: string) {
+    const client = testApiClient({ accessToken });
+    const store = new DockPrefsStore({
+      save: (update) => client.put('/users/preferences', update),
+      saveDelayMs: 100,
+      subscribeStream: () => () => undefined,
+    });
+    store.setUser('user_demo', {});
+    return store;
+  }
+  const serverDock = () =>
+    (extrasOf(contract().state, 'user_demo').preferences as { dock?: Record<string, unknown> }).dock;
+
+  it("keeps both tabs' changes of different names made at once, and a stale tab takes the newer values", async () => {
+    const { accessToken } = contract().state.openSession('user_demo');
+    const [first, second] = [tab(accessToken), tab(accessToken)];
+    first.set({ size: 3 });
+    second.set({ autohide: true });
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => expect(serverDock()).toEqual({ size: 3, autohide: true }));
+
+    // The second tab missed the stream's word of the first tab's size, and writes none of it back.
+    second.set({ transparency: 40 });
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => expect(second.getDirty()).toEqual([]));
+    expect({ server: serverDock(), secondSize: second.get().size }).toEqual({
+      server: { size: 3, autohide: true, transparency: 40 },
+      secondSize: 3,
+    });
   });
 });

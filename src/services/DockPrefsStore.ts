@@ -77,9 +77,11 @@ export interface DockPrefsStoreOptions {
 }
 
 /**
- * The signed-in user's dock preferences: changed locally at once, cached per user, and saved as the
- * whole `dock` member after a pause. A value from the server (the sign-in copy or a stream event from
- * another device) never overwrites a name changed here that the server has not stored yet.
+ * The signed-in user's dock preferences: changed locally at once, cached per user, and saved after a
+ * pause as the names changed here only, so a save never carries another tab's or device's setting
+ * back in an older state. A value from the server (the sign-in copy, the answer to a save or a
+ * stream event from another device) never overwrites a name changed here that the server has not
+ * stored yet.
  */
 export class DockPrefsStore extends DebouncedSaveStore {
   private cache: DockPrefsCache | null = null;
@@ -165,8 +167,10 @@ export class DockPrefsStore extends DebouncedSaveStore {
     const sent = this.cache;
     if (!userKey || !sent || sent.dirty.length === 0) return;
     const sentChanges = { ...this.changeOf };
+    const changed = Object.fromEntries(sent.dirty.map((name) => [name, sent.values[name]]));
+    let answer: unknown;
     try {
-      await this.save({ preferences: { [DOCK_PREFS_MEMBER]: { ...sent.values } } });
+      answer = await this.save({ preferences: { [DOCK_PREFS_MEMBER]: changed } });
     } catch (error) {
       // Stays unsaved: the next change, the next sign-in or flushNow sends it again.
       console.warn('[Dock] could not save the dock preferences', (error as Error)?.message);
@@ -175,12 +179,12 @@ export class DockPrefsStore extends DebouncedSaveStore {
     if (this.userKey !== userKey || !this.cache) return;
     // A name changed again while the save was under way is still unsaved.
     const saved = this.cache.dirty.filter((name) => this.changeOf[name] === sentChanges[name]);
-    if (saved.length === 0) return;
     this.cache = { ...this.cache, dirty: this.cache.dirty.filter((name) => !saved.includes(name)) };
     writeDockPrefsCache(userKey, this.cache);
+    // The answer is the server's whole record: what other tabs saved meanwhile, even unheard.
+    const stored =
+      isObject(answer) && isObject(answer.preferences) ? answer.preferences[DOCK_PREFS_MEMBER] : null;
+    if (stored !== null && stored !== undefined) this.mergeServer(sanitizeDockPrefs(stored));
     this.emit();
   }
 }
-
-/** The page's one dock preference store. */
-export const dockPrefsStore = new DockPrefsStore();

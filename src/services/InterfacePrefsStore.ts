@@ -105,9 +105,6 @@ export class InterfacePrefsStore extends DebouncedSaveStore {
   }
 }
 
-/** The page's one interface preference store. */
-export const interfacePrefsStore = new InterfacePrefsStore();
-
 /** The interface the user chose; anything but "modern" is the classic one. */
 export function resolveShell(value: unknown): ShellChoice {
   return value === 'modern' ? 'modern' : 'classic';

@@ -111,6 +111,3 @@ export class LayoutPrefsStore extends DebouncedSaveStore {
     }
   }
 }
-
-/** The page's one layout preference store. */
-export const layoutPrefsStore = new LayoutPrefsStore();

@@ -27,6 +27,8 @@ function signIn(userId = 'user_demo') {
   const { accessToken, refreshToken } = contract().state.openSession(userId);
   const client = bindWorkspaceClient({ accessToken, refreshToken });
   PersistenceService.setUser(userId);
+  // As after the page's first read of the desktops, which every save waits for.
+  PersistenceService.hasReadDesktops = true;
   return client;
 }
 
@@ -49,6 +51,33 @@ afterEach(() => {
 });
 
 describe('PersistenceService debounced save', () => {
+  it('holds every save until the desktops were read once, then sends the newest map', async () => {
+    signIn();
+    PersistenceService.hasReadDesktops = false;
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
+    await PersistenceService.flush();
+    expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(0);
+    await PersistenceService.fetchDesktopList();
+    await PersistenceService.flush();
+    expect(savedSections('Personal')).toEqual([section('zumeri', ['ZUCHAT'])]);
+  });
+
+  it('keeps a changed desktop marked unsaved until a save of its newest copy succeeds', async () => {
+    signIn();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    contract().state.failNext('PUT', '/desktops/Personal', 500, { error: 'Down' });
+    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
+    await PersistenceService.flush();
+    const afterFailure = [...PersistenceService.unsavedDesktopIds()];
+    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUMAIL'])] });
+    await PersistenceService.flush();
+    expect({ afterFailure, afterSave: [...PersistenceService.unsavedDesktopIds()] }).toEqual({
+      afterFailure: ['Personal'],
+      afterSave: [],
+    });
+  });
+
   it('folds two saves 1 s apart into one save 2 s after the second, with the second map', async () => {
     signIn();
     await contract().handle(new Request('http://localhost/api/health'));
@@ -121,6 +150,7 @@ describe('PersistenceService debounced save', () => {
   it('without an access token sends nothing and does not keep the taken map', async () => {
     bindWorkspaceClient();
     PersistenceService.setUser('user_demo');
+    PersistenceService.hasReadDesktops = true;
     PersistenceService.saveDesktops({ Personal: [section('zumeri')] });
     await PersistenceService.flush();
     expect(PersistenceService._pendingDesktops).toBeNull();

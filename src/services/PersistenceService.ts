@@ -19,13 +19,16 @@ export const STORAGE_KEYS = {
   DESKTOPS: 'zumeri_desktops',
   DESKTOP_LIST: 'zumeri_desktop_list',
   DELETED_SECTIONS: 'zumeri_deleted_sections',
+  /** The desktops changed on this device that the backend has not confirmed yet. */
+  UNSAVED_DESKTOPS: 'zumeri_unsaved_desktops',
   SYSTEM_APP_DEFAULTS: 'zumeri_system_app_defaults',
   CATALOG: 'zumeri_app_catalog',
   USERS: 'zumeri_users',
   LOGIN_CONFIG: 'zumeri_login_config',
 } as const;
 
-type UserScopedKey = 'DESKTOPS' | 'DESKTOP_LIST' | 'DELETED_SECTIONS' | 'SYSTEM_APP_DEFAULTS' | 'CATALOG';
+type UserScopedKey =
+  'DESKTOPS' | 'DESKTOP_LIST' | 'DELETED_SECTIONS' | 'SYSTEM_APP_DEFAULTS' | 'CATALOG' | 'UNSAVED_DESKTOPS';
 
 /** Saved only once the backend list is known and holds them: they may exist before their row. */
 const localOnlyCandidateIds: ReadonlySet<string> = new Set(['Work', 'School']);
@@ -148,12 +151,27 @@ function writeBody(desktop: DesktopRecord) {
   };
 }
 
+/** How a save of the sections map is sent. */
+export interface DesktopSaveOptions {
+  /** The map carries the user's own change, which must outlive a reload until the backend has it. */
+  edit?: boolean;
+}
+
 /**
  * The page's local copy of the signed-in user's desktops, sections and known users, and the
- * backend sync of their sections: 2 s after the last change, one save at a time.
+ * backend sync of their sections: 2 s after the last change, one save at a time, never before the
+ * desktops were read from the backend once (a save then would put this device's copy, or the
+ * first-start defaults, over the layout the backend holds). Desktops the user changed stay marked
+ * unsaved on the device until the backend confirms them, so a reload in between keeps the change.
  */
 export const PersistenceService = {
   _pendingDesktops: null as SectionsMap | null,
+  /** The map of the save job under way, sent again at once when the page goes away meanwhile. */
+  _inFlightDesktops: null as SectionsMap | null,
+  /** Per desktop, how often the user changed it in this page; a save clears only what it carried. */
+  _editCounts: {} as Record<string, number>,
+  /** Whether the desktops of the held account were read from the backend in this page. */
+  hasReadDesktops: false,
   _saveTimer: null as ReturnType<typeof setTimeout> | null,
   /** While true every backend save is held back; the newest pending map waits for `flush`. */
   _refreshInProgress: false,
@@ -175,9 +193,29 @@ export const PersistenceService = {
     if (this._saveTimer) clearTimeout(this._saveTimer);
     this._saveTimer = null;
     this._pendingDesktops = null;
+    this._inFlightDesktops = null;
+    this._editCounts = {};
+    this.hasReadDesktops = false;
     this.backendDesktopIds = null;
     this.fetchedSections = {};
     this._userId = next;
+  },
+
+  /** Desktops whose change on this device the backend has not confirmed (kept across reloads). */
+  unsavedDesktopIds(): Set<string> {
+    const key = this.keyFor('UNSAVED_DESKTOPS');
+    const ids = key === null ? null : readJson<unknown[]>(key);
+    return new Set(Array.isArray(ids) ? ids.map(String) : []);
+  },
+
+  _writeUnsaved(owner: string, ids: ReadonlySet<string>): void {
+    const key = `${STORAGE_KEYS.UNSAVED_DESKTOPS}:${owner}`;
+    try {
+      if (ids.size === 0) localStorage.removeItem(key);
+      else localStorage.setItem(key, JSON.stringify([...ids]));
+    } catch {
+      // Without the mark a reload lets the backend's copy win, as before any change.
+    }
   },
 
   /**
@@ -199,11 +237,23 @@ export const PersistenceService = {
     return this._userId === null ? null : `${STORAGE_KEYS[name]}:${this._userId}`;
   },
 
-  saveDesktops(map: SectionsMap): void {
+  saveDesktops(map: SectionsMap, { edit = true }: DesktopSaveOptions = {}): void {
     const key = this.keyFor('DESKTOPS');
     if (key === null) {
       console.debug(`${TAG} No signed-in user — desktops not stored.`);
       return;
+    }
+    // Only a change of the layout read from the backend is kept over it; one made on this device's
+    // copy before any read (a new device's first-start map) gives way to the backend's layout.
+    if (edit && this.hasReadDesktops && this._userId !== null) {
+      const before = this.loadDesktops() ?? {};
+      const changed = Object.keys(map).filter(
+        (id) => !SECTIONS_MAP_METADATA_KEYS.has(id) && JSON.stringify(map[id]) !== JSON.stringify(before[id]),
+      );
+      if (changed.length > 0) {
+        for (const id of changed) this._editCounts[id] = (this._editCounts[id] ?? 0) + 1;
+        this._writeUnsaved(this._userId, new Set([...this.unsavedDesktopIds(), ...changed]));
+      }
     }
     try {
       localStorage.setItem(key, JSON.stringify(map));
@@ -234,25 +284,61 @@ export const PersistenceService = {
     await saveQueue();
   },
 
+  /**
+   * The page is going away: sends what is pending, or the save under way, at once in requests that
+   * outlive the page. Whatever still does not arrive stays marked unsaved for the next load.
+   */
+  flushOnPageHide(): void {
+    if (this._saveTimer) clearTimeout(this._saveTimer);
+    this._saveTimer = null;
+    const map = this._pendingDesktops ?? this._inFlightDesktops;
+    if (!map || this._refreshInProgress || !this.hasReadDesktops) return;
+    this._pendingDesktops = null;
+    void this._saveJob(map, this._userId, { keepalive: true });
+  },
+
   _executeSave(): Promise<unknown> {
     if (this._refreshInProgress) {
       console.debug(`${TAG} _executeSave: skipped — refresh in progress.`);
+      return Promise.resolve();
+    }
+    if (!this.hasReadDesktops) {
+      // The map stays pending: the first successful read merges it and arms its save.
+      console.debug(`${TAG} _executeSave: held — the desktops were not read from the backend yet.`);
       return Promise.resolve();
     }
     const map = this._pendingDesktops;
     this._pendingDesktops = null;
     if (!map) return Promise.resolve();
     const owner = this._userId;
-    const job = saveQueue().then(() => this._saveJob(map, owner));
+    const job = saveQueue().then(async () => {
+      this._inFlightDesktops = map;
+      try {
+        await this._saveJob(map, owner);
+      } finally {
+        if (this._inFlightDesktops === map) this._inFlightDesktops = null;
+      }
+    });
     (globalThis as SaveQueueHost)._zumeri_save_queue = job;
     return job;
   },
 
-  async _saveJob(map: SectionsMap, owner: string | null): Promise<void> {
+  async _saveJob(
+    map: SectionsMap,
+    owner: string | null,
+    request: { keepalive?: boolean } = {},
+  ): Promise<void> {
+    const editsAtStart = { ...this._editCounts };
+    const confirmed = new Set<string>();
+    // A page going away sends only the changed desktops (requests that outlive the page share a
+    // small body budget), all at once: it cannot wait for one answer before the next request.
+    const outliving: Array<Promise<unknown>> = [];
+    const changed = request.keepalive ? this.unsavedDesktopIds() : null;
     try {
       if (!workspaceApi.getAccessToken()) return;
       const deleted = this.loadDeletedSections();
       for (const key of Object.keys(map)) {
+        if (changed && !changed.has(key)) continue;
         const value = map[key];
         if (SECTIONS_MAP_METADATA_KEYS.has(key)) {
           console.debug(`${TAG} Skipping known metadata key: ${key}`);
@@ -288,6 +374,7 @@ export const PersistenceService = {
           console.debug(
             `${TAG} Desktop ${key} has no backend row for this user — kept local only (skipped save).`,
           );
+          confirmed.add(key);
           continue;
         }
         if (workspaceApi.isSignedOut()) {
@@ -298,20 +385,33 @@ export const PersistenceService = {
           console.debug(`${TAG} Signed-in user changed — save of desktop ${key} and any after it skipped.`);
           return;
         }
-        try {
-          await workspaceApi.updateDesktop(key, { sections });
-        } catch (error) {
-          if (/desktop not found/i.test(errorText(error))) {
-            console.debug(`${TAG} Desktop ${key} has no backend row — kept local only.`);
-          } else if (workspaceApi.isSignedOut()) {
-            console.debug(`${TAG} Desktop ${key} save refused — signed out while it was in flight.`);
-          } else {
-            console.error(`Failed to save desktop ${key} to backend:`, error);
-          }
-        }
+        const sent = workspaceApi.updateDesktop(key, { sections }, request).then(
+          () => void confirmed.add(key),
+          (error: unknown) => {
+            if (/desktop not found/i.test(errorText(error))) {
+              console.debug(`${TAG} Desktop ${key} has no backend row — kept local only.`);
+              confirmed.add(key);
+            } else if (workspaceApi.isSignedOut()) {
+              console.debug(`${TAG} Desktop ${key} save refused — signed out while it was in flight.`);
+            } else {
+              console.error(`Failed to save desktop ${key} to backend:`, error);
+            }
+          },
+        );
+        if (request.keepalive) outliving.push(sent);
+        else await sent;
       }
+      await Promise.all(outliving);
     } catch (error) {
       console.error('Failed to save desktops to backend', error);
+    } finally {
+      // A desktop changed again while this job ran stays unsaved until its own save.
+      const saved = [...confirmed].filter((id) => this._editCounts[id] === editsAtStart[id]);
+      if (owner !== null && owner === this._userId && saved.length > 0) {
+        const unsaved = this.unsavedDesktopIds();
+        for (const id of saved) unsaved.delete(id);
+        this._writeUnsaved(owner, unsaved);
+      }
     }
   },
 
@@ -417,6 +517,7 @@ export const PersistenceService = {
       const rows = await workspaceApi.listDesktops();
       if (!Array.isArray(rows)) throw new Error('The desktop list answer is not a list');
       if (this._userId !== owner) return null;
+      this.hasReadDesktops = true;
       this.backendDesktopIds = new Set(rows.map((row) => String(row.id)));
       this.fetchedSections = Object.fromEntries(
         rows
@@ -569,6 +670,8 @@ export const PersistenceService = {
     if (this._saveTimer) clearTimeout(this._saveTimer);
     this._saveTimer = null;
     this._pendingDesktops = null;
+    this._inFlightDesktops = null;
+    this.hasReadDesktops = false;
     this.backendDesktopIds = null;
     try {
       workspaceApi.clearTokens();

@@ -17,12 +17,16 @@ export function accountOfToken(token: string | null | undefined): string | null 
  * changes the stored token, which this tab sees as a storage event.
  */
 export function apiSessionSource(
-  client: { getAccessToken(): string | null },
+  client: { getAccessToken(): string | null; refreshAccessToken(): Promise<boolean> },
   win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
 ): SessionSource {
   const current = () => accountOfToken(client.getAccessToken());
   return {
     currentAccountId: current,
+    async accessToken(refresh) {
+      if (refresh && !(await client.refreshAccessToken())) return null;
+      return client.getAccessToken();
+    },
     subscribe(onChange) {
       const handleReady = () => onChange(current());
       const handleExpired = () => onChange(null);

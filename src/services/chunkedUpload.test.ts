@@ -6,7 +6,13 @@ import { installContract } from '../test/contract';
 import { MiB, testFile, installPlatformFormData } from '../test/files';
 import { signedInClient as signedIn } from '../test/apiClient';
 import type { ApiError } from './apiErrors';
-import { pieceSize, uploadChunked, uploadFileChunked, uploadQuizAnswerFile } from './chunkedUpload';
+import {
+  pieceSize,
+  resumingUploader,
+  uploadChunked,
+  uploadFileChunked,
+  uploadQuizAnswerFile,
+} from './chunkedUpload';
 
 const contract = installContract();
 installPlatformFormData();
@@ -102,7 +108,9 @@ describe('uploadChunked', () => {
     contract().state.failNext('POST', `${BASE}/chunk`, 503, { error: 'Service Unavailable' }, 3);
     const progress: number[] = [];
     const file = testFile(1000, 'a.bin');
-    await expect(uploadChunked(BASE, file, (f) => progress.push(f), client)).resolves.toMatchObject({
+    await expect(
+      uploadChunked(BASE, file, (f) => progress.push(f), client, { retryDelayMs: () => 0 }),
+    ).resolves.toMatchObject({
       sha256: await sha256(file),
     });
     expect(contract().state.callsTo('POST', `${BASE}/chunk`)).toBe(4);
@@ -112,12 +120,25 @@ describe('uploadChunked', () => {
   it('fails with the fourth gateway error in a row', async () => {
     const client = signedInClient();
     contract().state.failNext('POST', `${BASE}/chunk`, 503, { error: 'Service Unavailable' }, 4);
-    const error = await failure(uploadChunked(BASE, testFile(1000), undefined, client));
+    const error = await failure(
+      uploadChunked(BASE, testFile(1000), undefined, client, { retryDelayMs: () => 0 }),
+    );
     expect({ status: error.status, message: error.message }).toEqual({
       status: 503,
       message: 'Service Unavailable',
     });
     expect(contract().state.callsTo('POST', `${BASE}/finalize`)).toBe(0);
+  });
+
+  it('resends a piece after a server error with a growing pause, and completes', async () => {
+    const client = signedInClient();
+    contract().state.failNext('POST', `${BASE}/chunk`, 500, { error: 'Boom' }, 2);
+    const waits: number[] = [];
+    const file = testFile(1000, 'a.bin');
+    await expect(
+      uploadChunked(BASE, file, undefined, client, { retryDelayMs: (attempt) => (waits.push(attempt), 0) }),
+    ).resolves.toMatchObject({ sha256: await sha256(file) });
+    expect(waits).toEqual([0, 1]);
   });
 
   it('moves to the server offset when a stored piece lost its answer (504, then 409)', async () => {
@@ -126,7 +147,9 @@ describe('uploadChunked', () => {
     filesFamily(contract().state).uploads.answersLostAfterWrite.set('', 1);
     const pieces = watchPieces();
     const file = testFile(600_000);
-    await expect(uploadChunked(BASE, file, undefined, client)).resolves.toMatchObject({
+    await expect(
+      uploadChunked(BASE, file, undefined, client, { retryDelayMs: () => 0 }),
+    ).resolves.toMatchObject({
       sha256: await sha256(file),
     });
     // The resend of the first piece meets 409 and carries on from where the server stands.
@@ -195,7 +218,7 @@ describe('uploadChunked', () => {
 });
 
 describe('fileApi.uploadFileChunked', () => {
-  const context = () => ({ client: signedInClient(), base: '/api' });
+  const context = () => ({ client: signedInClient(), base: '/api', retryDelayMs: () => 0 });
 
   it('sends 12 MiB as pieces of 5, 5 and 2 MiB and reports 41.67, 83.33 and 100 percent', async () => {
     const pieces = watchPieces();
@@ -229,6 +252,97 @@ describe('fileApi.uploadFileChunked', () => {
     });
   });
 
+  /** A client whose answer to the `nth` call of `path` is lost after the server has taken it. */
+  function losingAnswer(path: string, nth: number) {
+    const ctx = context();
+    const real = ctx.client.authFetch.bind(ctx.client);
+    let calls = 0;
+    vi.spyOn(ctx.client, 'authFetch').mockImplementation(async (address, init) => {
+      const response = await real(address, init);
+      if (address.endsWith(path) && (calls += 1) === nth) throw new TypeError('Failed to fetch');
+      return response;
+    });
+    return ctx;
+  }
+
+  it('goes on with the same upload after a connection reset on a middle piece of 50 MiB', async () => {
+    const ctx = losingAnswer('/files/upload/chunk', 5);
+    const pieces = watchPieces();
+    const file = testFile(50 * MiB, 'big.bin');
+    const record = await uploadFileChunked(file, null, null, null, null, null, null, 'rename', ctx);
+    const sent = new Map<number, number>();
+    for (const [offset] of pieces) sent.set(offset, (sent.get(offset) ?? 0) + 1);
+    expect({
+      sessions: contract().state.callsTo('POST', '/files/upload/init'),
+      eachPieceAtMostTwice: [...sent.values()].every((count) => count <= 2),
+      allPieces: [...sent.keys()].sort((a, b) => a - b),
+      sha256: record.sha256,
+    }).toEqual({
+      sessions: 1,
+      eachPieceAtMostTwice: true,
+      allPieces: Array.from({ length: 10 }, (_, index) => index * 5 * MiB),
+      sha256: await sha256(file),
+    });
+  });
+
+  it('stores the file once when the answer to its finalize is lost', async () => {
+    const ctx = losingAnswer('/files/upload/finalize', 1);
+    const file = testFile(10, 'once.txt');
+    const record = await uploadFileChunked(file, null, null, null, null, null, null, 'rename', ctx);
+    const stored = filesFamily(contract().state).files.list((entry) => entry.name.startsWith('once'));
+    expect({ name: record.name, stored: stored.map((entry) => entry.name) }).toEqual({
+      name: 'once.txt',
+      stored: ['once.txt'],
+    });
+  });
+
+  it('answers a resume of an upload already finalized with the stored file, sending nothing again', async () => {
+    const ctx = context();
+    let uploadId = '';
+    const file = testFile(10, 'done.txt');
+    const first = await uploadFileChunked(
+      file,
+      null,
+      null,
+      null,
+      null,
+      null,
+      (id) => (uploadId = id),
+      'rename',
+      ctx,
+    );
+    const pieces = watchPieces();
+    const again = await uploadFileChunked(file, null, null, null, null, uploadId, null, 'rename', ctx);
+    expect({ pieces, id: again.id }).toEqual({ pieces: [], id: first.id });
+  });
+
+  it("the queue's retry of a failed upload goes on with the same upload from the server offset", async () => {
+    const ctx = context();
+    const upload = resumingUploader((file, onProgress, resumeId, onUploadId) =>
+      uploadFileChunked(file, null, null, null, onProgress, resumeId, onUploadId, 'rename', ctx),
+    );
+    const file = new File([await testFile(11 * MiB).arrayBuffer()], 'queued.bin');
+    // The second piece fails more often in a row than one try resends it.
+    let failed = false;
+    const firstTry = await upload(file, () => {
+      if (!failed) contract().state.failNext('POST', '/files/upload/chunk', 503, { error: 'down' }, 4);
+      failed = true;
+    }).catch((error: Error) => error.message);
+    const pieces = watchPieces();
+    const record = await upload(file, () => undefined);
+    expect({
+      firstTry,
+      sessions: contract().state.callsTo('POST', '/files/upload/init'),
+      resent: pieces.map(([offset]) => offset),
+      sha256: record.sha256,
+    }).toEqual({
+      firstTry: `Chunk upload failed at offset ${5 * MiB}`,
+      sessions: 1,
+      resent: [5 * MiB, 10 * MiB],
+      sha256: await sha256(file),
+    });
+  });
+
   it('resumes an interrupted upload by its id from the server offset', async () => {
     const ctx = context();
     const file = testFile(11 * MiB, 'big.bin');
@@ -238,7 +352,8 @@ describe('fileApi.uploadFileChunked', () => {
       null,
       null,
       null,
-      () => contract().state.failNext('POST', '/files/upload/chunk', 503, { error: 'down' }),
+      // More failures in a row than the upload resends.
+      () => contract().state.failNext('POST', '/files/upload/chunk', 503, { error: 'down' }, 4),
       null,
       (id) => (uploadId = id),
       'rename',

@@ -20,7 +20,22 @@ export const FILE_SERVICE_CHUNK_SIZE = 5 * 1024 * 1024;
 /** Answers in a row that leave the offset where it was, before an upload gives up on the server. */
 export const MAX_STALLED_PIECES = 3;
 
-const RETRYABLE_STATUSES = new Set([502, 503, 504]);
+/** Answers after which the same piece may well be taken a moment later. */
+const RETRYABLE_STATUSES = new Set([408, 429, 500, 502, 503, 504]);
+
+/** The wait before resend number `attempt + 1`: 1 s doubling, at most 30 s. */
+export const pieceRetryDelayMs = (attempt: number): number => Math.min(30_000, 1000 * 2 ** attempt);
+
+const pause = (ms: number) =>
+  ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+
+/** What a resume check says when the server no longer knows the upload. */
+export const RESUME_CHECK_FAILED = 'Failed to check status for resume';
+
+export interface ChunkedUploadOptions {
+  /** The wait before resend number `attempt + 1` (default `pieceRetryDelayMs`). */
+  retryDelayMs?: (attempt: number) => number;
+}
 
 /** The answer of a chunked upload's init: the upload and the piece size the server asks for. */
 export interface ChunkedUploadStart {
@@ -112,15 +127,16 @@ const finiteNumber = (value: unknown): number | undefined =>
 
 /**
  * Uploads a file to `basePath` in pieces (init, pieces, finalize), following the server's offsets:
- * a 409 moves to the server's offset, a transport failure or gateway error resends the piece, and a
- * 422 at finalize goes back to the first missing byte. Progress is a fraction that never decreases.
- * Answers the finalize answer (the stored file's record).
+ * a 409 moves to the server's offset, a transport failure or a server error resends the piece after
+ * a pause (1 s doubling), and a 422 at finalize goes back to the first missing byte. Progress is a
+ * fraction that never decreases. Answers the finalize answer (the stored file's record).
  */
 export async function uploadChunked<T = Record<string, unknown>>(
   basePath: string,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
   client: ApiClient = apiClient,
+  { retryDelayMs = pieceRetryDelayMs }: ChunkedUploadOptions = {},
 ): Promise<T> {
   const size = file.size;
   const initForm = new FormData();
@@ -174,6 +190,8 @@ export async function uploadChunked<T = Record<string, unknown>>(
         const retryable =
           isTransport(error) || (error instanceof ApiError && RETRYABLE_STATUSES.has(error.status));
         if (retryable && pieceRetries < MAX_PIECE_RETRIES) {
+          // Offline or a server in trouble: an immediate resend would only fail the same way.
+          await pause(retryDelayMs(pieceRetries));
           pieceRetries += 1;
           continue;
         }
@@ -247,10 +265,23 @@ async function readAnswer(response: Response): Promise<Record<string, unknown> |
   return parseJsonRecord(await response.text().catch(() => ''));
 }
 
+/** No answer at all (a reset connection, the network gone): the request may or may not have landed. */
+async function fetchOrNull(send: () => Promise<Response>): Promise<Response | null> {
+  try {
+    return await send();
+  } catch (error) {
+    if (isSessionEndedError(error)) throw error;
+    return null;
+  }
+}
+
 /**
- * The file service's resumable upload: fixed 5 MiB pieces under an upload session, no resends (the
- * caller retries or resumes by the id it was told), and a finalize that places the file in a folder.
- * Progress is a percentage after each piece.
+ * The file service's resumable upload: fixed 5 MiB pieces under an upload session. A piece that
+ * fails (no answer, a server error) is sent again after a pause (1 s doubling, up to three times in
+ * a row) from where the server says the upload stands, so only missing bytes go again; a finalize
+ * without an answer is sent again under the same upload, which the server answers once. An upload
+ * given by `resumeUploadId` goes on from the server's offset. Progress is a percentage after each
+ * piece.
  */
 export async function uploadFileChunked(
   file: Blob & { name?: string },
@@ -264,19 +295,26 @@ export async function uploadFileChunked(
   context: FileServiceContext = defaultFileServiceContext(),
 ): Promise<StoredFileRecord> {
   const { client, base } = context;
+  const retryDelayMs = context.retryDelayMs ?? pieceRetryDelayMs;
   const filename = file.name ?? 'file';
   const size = file.size;
   let uploadId: string | undefined;
   let offset = 0;
-  if (resumeUploadId) {
-    const response = await client.authFetch(
-      `${base}/files/upload/status/${encodeURIComponent(resumeUploadId)}`,
-      { method: 'GET', headers: { 'X-Session-ID': resumeUploadId } },
+  const serverOffset = async (id: string): Promise<number | undefined> => {
+    const response = await fetchOrNull(() =>
+      client.authFetch(`${base}/files/upload/status/${encodeURIComponent(id)}`, {
+        method: 'GET',
+        headers: { 'X-Session-ID': id },
+      }),
     );
-    if (!response.ok) throw new Error('Failed to check status for resume');
-    const answer = await readAnswer(response);
+    if (!response?.ok) return undefined;
+    return finiteNumber((await readAnswer(response))?.offset);
+  };
+  if (resumeUploadId) {
+    const at = await serverOffset(resumeUploadId);
+    if (at === undefined) throw new Error(RESUME_CHECK_FAILED);
     uploadId = resumeUploadId;
-    offset = finiteNumber(answer?.offset) ?? 0;
+    offset = at;
   } else {
     const response = await client.authFetch(`${base}/files/upload/init`, {
       method: 'POST',
@@ -293,42 +331,109 @@ export async function uploadFileChunked(
     if (uploadId) onUploadId?.(uploadId);
   }
   if (!uploadId) throw new Error('No upload ID');
+  const id = uploadId;
 
-  while (offset < size) {
-    const piece = file.slice(offset, Math.min(offset + FILE_SERVICE_CHUNK_SIZE, size));
-    const form = new FormData();
-    form.append('chunk', piece, 'chunk');
-    form.append('uploadId', uploadId);
-    form.append('offset', String(offset));
-    const response = await client.authFetch(`${base}/files/upload/chunk`, {
-      method: 'POST',
-      headers: { 'X-Session-ID': uploadId },
-      body: form,
-    });
-    await response.text().catch(() => '');
-    if (!response.ok) throw new Error(`Chunk upload failed at offset ${offset}`);
-    offset += piece.size;
-    onProgress?.((offset / size) * 100);
-  }
+  let failures = 0;
+  /** Counts one failure in a row and waits; false once the resends are used up. */
+  const mayRetry = async () => {
+    if (failures >= MAX_PIECE_RETRIES) return false;
+    await pause(retryDelayMs(failures));
+    failures += 1;
+    return true;
+  };
 
-  const response = await client.authFetch(`${base}/files/upload/finalize`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Session-ID': uploadId },
-    body: JSON.stringify({
-      uploadId,
-      filename,
-      fileSize: size,
-      parentId: parentId ?? null,
-      sourceApp: sourceApp ?? null,
-      sourceRecordId: sourceRecordId ?? null,
-      conflictResolution,
-    }),
-  });
-  const answer = await readAnswer(response);
-  if (!response.ok) {
-    throw new Error(
-      nonEmptyText(answer?.error) ?? nonEmptyText(answer?.message) ?? `Finalize failed (${response.status})`,
+  for (;;) {
+    while (offset < size) {
+      const start = offset;
+      const piece = file.slice(start, Math.min(start + FILE_SERVICE_CHUNK_SIZE, size));
+      const response = await fetchOrNull(() => {
+        const form = new FormData();
+        form.append('chunk', piece, 'chunk');
+        form.append('uploadId', id);
+        form.append('offset', String(start));
+        return client.authFetch(`${base}/files/upload/chunk`, {
+          method: 'POST',
+          headers: { 'X-Session-ID': id },
+          body: form,
+        });
+      });
+      const answer = response ? await readAnswer(response) : undefined;
+      if (response?.ok) {
+        offset = finiteNumber(answer?.newOffset) ?? start + piece.size;
+        failures = 0;
+        onProgress?.((offset / size) * 100);
+        continue;
+      }
+      const current = response?.status === 409 ? finiteNumber(answer?.currentOffset) : undefined;
+      const retryable = !response || RETRYABLE_STATUSES.has(response.status) || current !== undefined;
+      if (!retryable || !(await mayRetry())) throw new Error(`Chunk upload failed at offset ${start}`);
+      // The piece may have landed with its answer lost: go on from what the server holds.
+      offset = current ?? (await serverOffset(id)) ?? start;
+    }
+
+    const response = await fetchOrNull(() =>
+      client.authFetch(`${base}/files/upload/finalize`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Session-ID': id },
+        body: JSON.stringify({
+          uploadId: id,
+          filename,
+          fileSize: size,
+          parentId: parentId ?? null,
+          sourceApp: sourceApp ?? null,
+          sourceRecordId: sourceRecordId ?? null,
+          conflictResolution,
+        }),
+      }),
     );
+    if (!response) {
+      // The file may be stored already; the same finalize again answers its record once more.
+      if (await mayRetry()) continue;
+      throw new Error('Finalize failed: no answer');
+    }
+    const answer = await readAnswer(response);
+    const resumeAt = response.status === 422 ? finiteNumber(answer?.resumeAt) : undefined;
+    if (resumeAt !== undefined && resumeAt >= 0 && resumeAt < size && (await mayRetry())) {
+      offset = resumeAt;
+      continue;
+    }
+    if (!response.ok) {
+      throw new Error(
+        nonEmptyText(answer?.error) ??
+          nonEmptyText(answer?.message) ??
+          `Finalize failed (${response.status})`,
+      );
+    }
+    return answer as StoredFileRecord;
   }
-  return answer as StoredFileRecord;
+}
+
+/** One try of a resumable upload: from `resumeUploadId` when given, telling the upload it opens. */
+export type ResumableAttempt<T> = (
+  file: File,
+  onProgress: (percent: number) => void,
+  resumeUploadId: string | null,
+  onUploadId: (uploadId: string) => void,
+) => Promise<T>;
+
+/**
+ * An uploader for the upload queue whose every retry of a file goes on with the upload its first
+ * try opened, instead of sending the file again from byte 0 under a new one (and leaving the old
+ * one behind on the server). An upload the server no longer knows starts afresh at the next try.
+ */
+export function resumingUploader<T>(
+  attempt: ResumableAttempt<T>,
+): (file: File, onProgress: (percent: number) => void) => Promise<T> {
+  const started = new WeakMap<File, string>();
+  return async (file, onProgress) => {
+    const resumeId = started.get(file) ?? null;
+    try {
+      const stored = await attempt(file, onProgress, resumeId, (uploadId) => started.set(file, uploadId));
+      started.delete(file);
+      return stored;
+    } catch (error) {
+      if (resumeId && (error as Error)?.message === RESUME_CHECK_FAILED) started.delete(file);
+      throw error;
+    }
+  };
 }

@@ -185,11 +185,53 @@ describe('openEventStream', () => {
     expect(stream.latest().closed).toBe(false);
   });
 
-  it('gives up without retrying when no credential can be had', async () => {
+  it('asks again for a credential the server could not give, with the reconnect waits, and says when it is back', async () => {
+    let outage = 2;
+    const handlers = { onInterrupt: vi.fn(), onReconnect: vi.fn() };
+    const asked: number[] = [];
+    const stream = setup({
+      getCredential: async () => {
+        asked.push(Date.now());
+        if (outage > 0) {
+          outage -= 1;
+          throw new Error('offline');
+        }
+        return { token: 'back', refreshAfterMs: 0 };
+      },
+    });
+    Object.assign(stream.handlers, handlers);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(asked.map((at) => at - asked[0]!)).toEqual([0, 1_000, 3_000]);
+    stream.latest().open();
+    expect({
+      gaveUp: stream.handlers.onGiveUp.mock.calls.length,
+      interrupted: handlers.onInterrupt.mock.calls.length,
+      reconnected: handlers.onReconnect.mock.calls.length,
+      url: stream.latest().url,
+    }).toEqual({ gaveUp: 0, interrupted: 2, reconnected: 1, url: '/api/stream?token=back' });
+  });
+
+  it('gives up when no credential can be had seven times in a row', async () => {
     const stream = setup({ getCredential: async () => Promise.reject(new Error('offline')) });
     await vi.advanceTimersByTimeAsync(60_000);
+    expect(stream.handlers.onGiveUp).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2_000);
     expect(stream.handlers.onGiveUp).toHaveBeenCalledTimes(1);
     expect(stream.sources).toHaveLength(0);
+  });
+
+  it('reports no reconnect for the first connection or a renewal', async () => {
+    const onReconnect = vi.fn();
+    const stream = setup({ refreshAfterMs: 60_000 });
+    Object.assign(stream.handlers, { onReconnect });
+    await settle();
+    stream.latest().open();
+    await vi.advanceTimersByTimeAsync(60_000);
+    stream.latest().open();
+    expect({ sources: stream.sources.length, onReconnect: onReconnect.mock.calls.length }).toEqual({
+      sources: 2,
+      onReconnect: 0,
+    });
   });
 
   it('gives up when the event source cannot be created', async () => {

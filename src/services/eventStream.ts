@@ -12,6 +12,10 @@ export interface EventStreamHandlers {
   onMessage?: (event: MessageEvent) => void;
   onOpen?: () => void;
   onGiveUp?: () => void;
+  /** A connection or its credential failed; a retry follows unless the stream gives up. */
+  onInterrupt?: () => void;
+  /** A connection opened after a failed one: whatever was sent in between never arrived. */
+  onReconnect?: () => void;
   /** Handlers of named events ("event: badge"). */
   events?: Record<string, (event: MessageEvent) => void>;
 }
@@ -62,7 +66,8 @@ function defaultEventSource(url: string): EventSourceLike {
 
 /**
  * Opens a server-sent event stream with a fresh short-lived credential per connection. Failures
- * reconnect after 1, 2, 4, 8, 16 and 30 s (with the defaults); the seventh in a row gives up. The
+ * reconnect after 1, 2, 4, 8, 16 and 30 s (with the defaults), and so does a credential that cannot
+ * be had; the seventh failure in a row gives up. The
  * credential is renewed, by a new connection, once its renewal time has passed; since timers of a
  * hidden or sleeping page run late, that time is checked again when the page comes back into view
  * or online. Putting the page away closes the stream; showing it again from the back-forward cache
@@ -92,6 +97,8 @@ export function openEventStream(
   let source: EventSourceLike | null = null;
   let renewing = false;
   let renewAt: number | null = null;
+  /** A connection failed since the last one opened. */
+  let interrupted = false;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let healthyTimer: ReturnType<typeof setTimeout> | undefined;
   let renewTimer: ReturnType<typeof setTimeout> | undefined;
@@ -124,6 +131,11 @@ export function openEventStream(
     handlers.onGiveUp?.();
   };
 
+  const interrupt = () => {
+    interrupted = true;
+    handlers.onInterrupt?.();
+  };
+
   const scheduleRetry = () => {
     if (stopped) return;
     const at = now();
@@ -154,7 +166,10 @@ export function openEventStream(
     }
     if (stopped || mine !== generation) return;
     if (!credential?.token) {
-      giveUp();
+      // The server away for a moment: the credential is asked again like any reconnect.
+      renewing = false;
+      interrupt();
+      scheduleRetry();
       return;
     }
     closeSource();
@@ -179,6 +194,10 @@ export function openEventStream(
       if (source !== created) return;
       renewing = false;
       handlers.onOpen?.();
+      if (interrupted) {
+        interrupted = false;
+        handlers.onReconnect?.();
+      }
       clearTimeout(healthyTimer);
       healthyTimer = setTimeout(() => {
         retry.retries = 0;
@@ -194,6 +213,7 @@ export function openEventStream(
       clearTimeout(healthyTimer);
       clearTimeout(renewTimer);
       closeSource();
+      interrupt();
       scheduleRetry();
     };
     clearTimeout(renewTimer);

@@ -99,6 +99,8 @@ export interface FileServiceContext {
   base: string;
   /** Called with the parsed answer of a 428 before the call fails; a warning line unless given. */
   onStrongAuthRequired?: (answer: Record<string, unknown>) => void;
+  /** The wait before resend number `attempt + 1` of an upload piece (default 1 s doubling to 30 s). */
+  retryDelayMs?: (attempt: number) => number;
 }
 
 export const defaultFileServiceContext = (): FileServiceContext => ({

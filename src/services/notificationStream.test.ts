@@ -39,8 +39,9 @@ afterEach(() => {
   setApiTransport(null);
 });
 
-const start = (streamId?: string) =>
+const start = (streamId?: string, options: Parameters<typeof startNotificationStream>[1] = {}) =>
   startNotificationStream(streamId, {
+    ...options,
     createEventSource: (url) => {
       const source = new FakeSource(url);
       sources.push(source);
@@ -119,7 +120,8 @@ describe('after giving up', () => {
     const stopListening = subscribeNotificationStream({ onGiveUp });
     contract().state.failNext('POST', '/auth/stream-credential', 503, { error: 'offline' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    start();
+    // Giving up at the first failure stands for a long outage that used up the retries.
+    start(undefined, { maxRetries: 0 });
     await vi.waitFor(() => expect(onGiveUp).toHaveBeenCalledTimes(1));
     expect(sources).toHaveLength(0);
     window.dispatchEvent(new Event('online'));

@@ -26,7 +26,7 @@ export type NotificationStreamHandlers = Omit<EventStreamHandlers, 'events'> & {
 export interface NotificationStreamStatus {
   open: boolean;
   gaveUp: boolean;
-  /** Advances on every "notification" and "notifications-sync" event. */
+  /** Advances on every "notification" and "notifications-sync" event, and on a reconnect after a gap. */
   listVersion: number;
   lastEventAt: number | null;
 }
@@ -44,6 +44,8 @@ const subscribers = new Set<NotificationStreamHandlers>();
 const retryState: RetryState = { retries: 0, lastAttemptAt: 0 };
 let status: NotificationStreamStatus = { open: false, gaveUp: false, listVersion: 0, lastEventAt: null };
 let stop: (() => void) | null = null;
+/** The stream gave up since it was last open, so events may have been missed. */
+let missedEvents = false;
 let reviveOnline: (() => void) | null = null;
 
 function cancelRevive(): void {
@@ -67,6 +69,13 @@ function seen(): void {
   status = { ...status, lastEventAt: Date.now() };
 }
 
+/** Back after a gap: the list may have changed unseen, so subscribers load it again. */
+function reconnected(): void {
+  missedEvents = false;
+  status = { ...status, listVersion: status.listVersion + 1 };
+  each((handlers) => handlers.onReconnect?.());
+}
+
 /** Opens the notification stream once; later calls while it runs do nothing. */
 export function startNotificationStream(streamId?: string, options: NotificationStreamOptions = {}): void {
   if (stop) return;
@@ -87,13 +96,20 @@ export function startNotificationStream(streamId?: string, options: Notification
       onOpen: () => {
         status = { ...status, open: true, gaveUp: false };
         each((handlers) => handlers.onOpen?.());
+        if (missedEvents) reconnected();
       },
+      onInterrupt: () => {
+        status = { ...status, open: false };
+        each((handlers) => handlers.onInterrupt?.());
+      },
+      onReconnect: reconnected,
       onMessage: (event) => {
         seen();
         each((handlers) => handlers.onMessage?.(event));
       },
       onGiveUp: () => {
         status = { ...status, open: false, gaveUp: true };
+        missedEvents = true;
         stop?.();
         stop = null;
         // Giving up is often the network going away (no credential can be had offline); the
@@ -120,6 +136,7 @@ export function stopNotificationStream(): void {
   cancelRevive();
   stop?.();
   stop = null;
+  missedEvents = false;
   status = { ...status, open: false };
 }
 

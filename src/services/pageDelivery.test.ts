@@ -76,4 +76,59 @@ describe('page delivery', () => {
     expect(delivery.updates.getState()).toMatchObject({ pending: true, version: '9.99.12.31.23' });
     delivery.stop();
   });
+
+  it.each([
+    { name: 'its own account', asked: 'user_a', refresh: false, token: 'token-a' },
+    { name: 'its own account, renewed first', asked: 'user_a', refresh: true, token: 'token-a2' },
+    { name: 'another account', asked: 'user_b', refresh: false, token: null },
+  ])('hands the worker the access token of $name', async ({ asked, refresh, token }) => {
+    const { container } = fakeContainer();
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container });
+    const delivery = startPageDelivery();
+    let current = 'token-a';
+    const { session } = source('user_a');
+    delivery.followSession({
+      ...session,
+      accessToken: async (renew) => {
+        if (renew) current = 'token-a2';
+        return current;
+      },
+    });
+    const channel = new MessageChannel();
+    const answer = new Promise((resolve) => (channel.port1.onmessage = (event) => resolve(event.data)));
+    container.dispatchEvent(
+      new MessageEvent('message', {
+        data: { type: 'ZUMERI_TOKEN_REQUEST', accountId: asked, refresh },
+        ports: [channel.port2],
+      }),
+    );
+    expect(await answer).toEqual({ token });
+    channel.port1.close();
+    delivery.stop();
+  });
+
+  it('asks the worker to send its queued writes when the page comes back online, and again after a failed run', async () => {
+    vi.useFakeTimers();
+    const posted: unknown[] = [];
+    const container = Object.assign(new EventTarget(), {
+      controller: { postMessage: (message: unknown) => posted.push(message) },
+      getRegistration: async () => undefined,
+    });
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container });
+    const delivery = startPageDelivery();
+    window.dispatchEvent(new Event('online'));
+    expect(posted).toEqual([{ type: 'ZUMERI_REPLAY' }]);
+    container.dispatchEvent(new MessageEvent('message', { data: { type: 'ZUMERI_REPLAY_PENDING' } }));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(posted).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(posted).toHaveLength(2);
+    container.dispatchEvent(new MessageEvent('message', { data: { type: 'ZUMERI_REPLAY_PENDING' } }));
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(posted).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(posted).toHaveLength(3);
+    delivery.stop();
+    vi.useRealTimers();
+  });
 });

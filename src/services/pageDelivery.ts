@@ -1,3 +1,4 @@
+import { REPLAY_MESSAGE, TOKEN_REQUEST_MESSAGE, type TokenRequestMessage } from '../serviceWorker/constants';
 import { hasUnsavedWork } from './unsavedWork';
 import { createUpdateApplyController, type UpdateApplyController } from './updateApply';
 import { announceSessionAccount, purgeCachedApiReads } from './serviceWorkerPages';
@@ -10,7 +11,16 @@ import { announceSessionAccount, purgeCachedApiReads } from './serviceWorkerPage
 export interface SessionSource {
   currentAccountId(): string | null;
   subscribe(onChange: (accountId: string | null) => void): () => void;
+  /**
+   * The current access token, renewed first with `refresh`; null when there is none. The worker
+   * replays the account's offline writes under it.
+   */
+  accessToken?(refresh: boolean): Promise<string | null>;
 }
+
+/** Replays the worker could not finish are asked for again after 1 s, doubling up to 30 s. */
+const REPLAY_FIRST_DELAY_MS = 1_000;
+const REPLAY_MAX_DELAY_MS = 30_000;
 
 export interface PageDelivery {
   updates: UpdateApplyController;
@@ -45,12 +55,59 @@ export function startPageDelivery(): PageDelivery {
     currentBuildId: __ZUMERI_BUILD_VERSION__,
   });
   const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
-  const handleMessage = (event: MessageEvent) => updates.handleMessage(event.data);
+  let account: string | null = null;
+  let tokenSource: SessionSource | undefined;
+
+  const askReplay = () => {
+    const worker = container?.controller;
+    try {
+      worker?.postMessage({ type: REPLAY_MESSAGE });
+    } catch {
+      // a worker that went away; the next controller hears the session and resumes
+    }
+  };
+  let replayDelay = REPLAY_FIRST_DELAY_MS;
+  let replayTimer: ReturnType<typeof setTimeout> | undefined;
+  const scheduleReplay = () => {
+    if (replayTimer !== undefined) return;
+    replayTimer = setTimeout(() => {
+      replayTimer = undefined;
+      askReplay();
+    }, replayDelay);
+    replayDelay = Math.min(replayDelay * 2, REPLAY_MAX_DELAY_MS);
+  };
+  const handleOnline = () => {
+    replayDelay = REPLAY_FIRST_DELAY_MS;
+    askReplay();
+  };
+
+  const answerToken = async (request: TokenRequestMessage, port: MessagePort) => {
+    let token: string | null = null;
+    // Only this page's own account: a write is never sent under another account's token.
+    if (tokenSource?.accessToken && account !== null && account === request.accountId) {
+      token = await tokenSource.accessToken(request.refresh).catch(() => null);
+      if (tokenSource.currentAccountId() !== request.accountId) token = null;
+    }
+    port.postMessage({ token });
+  };
+
+  const handleMessage = (event: MessageEvent) => {
+    const data = event.data as { type?: unknown } | null;
+    if (data?.type === TOKEN_REQUEST_MESSAGE && event.ports[0]) {
+      void answerToken(data as TokenRequestMessage, event.ports[0]);
+      return;
+    }
+    if (data?.type === 'ZUMERI_REPLAY_PENDING') {
+      scheduleReplay();
+      return;
+    }
+    updates.handleMessage(event.data);
+  };
   const handleVisibility = () => updates.handleVisibilityChange();
   container?.addEventListener('message', handleMessage);
   document.addEventListener('visibilitychange', handleVisibility);
+  window.addEventListener('online', handleOnline);
 
-  let account: string | null = null;
   const tell = (accountId: string | null) => {
     const ended = account !== null && accountId !== account;
     account = accountId;
@@ -68,6 +125,7 @@ export function startPageDelivery(): PageDelivery {
   return {
     updates,
     followSession(source) {
+      tokenSource = source;
       tell(source.currentAccountId());
       const unsubscribe = source.subscribe(tell);
       followers.add(unsubscribe);
@@ -80,6 +138,8 @@ export function startPageDelivery(): PageDelivery {
       container?.removeEventListener('message', handleMessage);
       container?.removeEventListener('controllerchange', handleControllerChange);
       document.removeEventListener('visibilitychange', handleVisibility);
+      window.removeEventListener('online', handleOnline);
+      if (replayTimer !== undefined) clearTimeout(replayTimer);
       for (const unsubscribe of followers) unsubscribe();
       followers.clear();
     },

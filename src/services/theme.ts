@@ -60,6 +60,9 @@ export function isDarkThemeOn(): boolean {
   return document.documentElement.dataset.theme !== 'light';
 }
 
+/** True while the workspace's dark theme is on; panels pick their dark or light palette by it. */
+export const isDarkMode = isDarkThemeOn;
+
 /** Calls the listener after every change of the theme, here or (through storage) in another tab. */
 export function subscribeTheme(listener: () => void): () => void {
   listeners.add(listener);

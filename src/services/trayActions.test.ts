@@ -41,7 +41,8 @@ describe('installTrayActions', () => {
   });
 
   it('does nothing outside the desktop host or with an older host', () => {
-    expect(() => installTrayActions(undefined)).not.toThrow();
-    expect(() => installTrayActions({})).not.toThrow();
+    const sync = vi.fn(() => Promise.resolve());
+    expect(() => installTrayActions(undefined, sync)).not.toThrow();
+    expect(() => installTrayActions({}, sync)).not.toThrow();
   });
 });

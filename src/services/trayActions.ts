@@ -1,7 +1,4 @@
 import { OPEN_NOTIFICATIONS_EVENT } from './launchEvents';
-import { PersistenceService } from './PersistenceService';
-import { flushPreferenceStores } from './syncedPreferences';
-import { hostBridgeOf } from '../utils/hostBridge';
 
 /** What the tray's page actions need of the desktop host's bridge object. */
 export interface TrayBridge {
@@ -14,10 +11,7 @@ export interface TrayBridge {
  * "Sync" sends every save this page is still holding. The bridge offers no way to remove these
  * listeners, so they are installed once for the page's life.
  */
-export function installTrayActions(
-  bridge: TrayBridge | undefined = hostBridgeOf(),
-  sync: () => Promise<unknown> = () => Promise.all([PersistenceService.flush(), flushPreferenceStores()]),
-): void {
+export function installTrayActions(bridge: TrayBridge | undefined, sync: () => Promise<unknown>): void {
   if (!bridge || typeof bridge !== 'object') return;
   bridge.onCheckNotifications?.(() => window.dispatchEvent(new Event(OPEN_NOTIFICATIONS_EVENT)));
   bridge.onSync?.(() => {

@@ -154,9 +154,16 @@ export const workspaceApi = {
   listDesktops: (): Promise<DesktopRow[]> => api().get<DesktopRow[]>('/desktops'),
   createDesktop: (body: DesktopWriteBody): Promise<DesktopRow | null> =>
     api().post<DesktopRow | null>('/desktops', body),
-  updateDesktop: (id: string, body: DesktopWriteBody): Promise<DesktopRow> =>
+  updateDesktop: (
+    id: string,
+    body: DesktopWriteBody,
+    { keepalive = false }: { keepalive?: boolean } = {},
+  ): Promise<DesktopRow> =>
     // A desktop without a backend row is expected (it stays local); no error line for it.
-    api().put<DesktopRow>(`/desktops/${encodeURIComponent(id)}`, body, { expectedStatuses: [404] }),
+    api().put<DesktopRow>(`/desktops/${encodeURIComponent(id)}`, body, {
+      expectedStatuses: [404],
+      ...(keepalive ? { keepalive, bypassResumeCheck: true } : {}),
+    }),
   deleteDesktop: (id: string): Promise<unknown> => api().delete(`/desktops/${encodeURIComponent(id)}`),
   reorderDesktops: (order: Array<{ id: string; position: number }>): Promise<unknown> =>
     api().put('/desktops/order', { order }),

@@ -13,6 +13,8 @@ function signIn() {
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');
   bindWorkspaceClient({ accessToken, refreshToken });
   PersistenceService.setUser('user_demo');
+  // As after the workspace's first read of the desktops, which every save waits for.
+  PersistenceService.hasReadDesktops = true;
 }
 
 async function choose(query: string, person: RegExp) {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type DragEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUploadQueue } from '../../hooks/useUploadQueue';
 import { enqueueDroppedFolders, splitDroppedItems } from '../../services/droppedFolders';
+import { resumingUploader } from '../../services/chunkedUpload';
 import { fileApi } from '../../services/fileApi';
 import type { Uploader } from '../../utils/uploadQueue';
 
@@ -50,15 +51,22 @@ export function DriveDropTarget({ onOpen, onFileDragActive }: DriveDropTargetPro
   }, [hasNotifier]);
 
   const destinationName = t('auto_folders.drive_uploads', 'Drive Uploads');
-  const uploaderFor =
-    (folderId: string | null): Uploader =>
-    async (file, onProgress) => {
-      const stored = await fileApi.uploadFileChunked(file, folderId, DRIVE_SOURCE_TAG, null, onProgress);
+  const uploaderFor = (folderId: string | null): Uploader =>
+    resumingUploader(async (file, onProgress, resumeId, onUploadId) => {
+      const stored = await fileApi.uploadFileChunked(
+        file,
+        folderId,
+        DRIVE_SOURCE_TAG,
+        null,
+        onProgress,
+        resumeId,
+        onUploadId,
+      );
       window.dispatchEvent(
         new CustomEvent('zumeri:zufile-uploaded', { detail: { file: stored, source: DRIVE_SOURCE_TAG } }),
       );
       return stored;
-    };
+    });
   const enqueue = (files: File[], folderId: string | null) =>
     addToQueue(files, uploaderFor(folderId), { appName: 'ZuFile', destination: folderId, destinationName });
 

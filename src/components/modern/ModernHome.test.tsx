@@ -1,13 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { interfacePrefsStore } from '../../services/InterfacePrefsStore';
+import type { InterfacePrefsStore } from '../../services/InterfacePrefsStore';
 import { OPEN_APP_EVENT } from '../../services/launchEvents';
 import { setApiTransport } from '../../services/workspaceApi';
 import { installContract } from '../../test/contract';
+import { testRoot, type TestRoot } from '../../test/root';
 import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { ModernHome } from './ModernHome';
 
 const contract = installContract();
+let root: TestRoot;
+/** The interface preferences of the test's own root. */
+let interfacePrefsStore: InterfacePrefsStore;
 const calls = (path: string) => contract().state.requests.filter((r) => r.path.startsWith(path));
 
 function renderHome() {
@@ -18,13 +22,15 @@ function renderHome() {
       appName={(id) => `App ${id}`}
       onOpenApp={vi.fn()}
     />,
+    { wrapper: root.wrapper },
   );
 }
 
 beforeEach(() => {
   localStorage.clear();
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');
-  bindWorkspaceClient({ accessToken, refreshToken });
+  root = testRoot({ api: bindWorkspaceClient({ accessToken, refreshToken }) });
+  interfacePrefsStore = root.services.interfacePrefs;
   interfacePrefsStore.setUser('user_demo');
 });
 afterEach(() => {

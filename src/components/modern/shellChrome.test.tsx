@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { interfacePrefsStore } from '../../services/InterfacePrefsStore';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot, type TestRoot } from '../../test/root';
 import { RequestKindPicker } from './RequestKindPicker';
 import { OrganizationBanner, orgRoleLabel, ShellBanners } from './ShellBanners';
 import { StatusCluster, type StatusRecord } from './StatusCluster';
@@ -11,18 +11,18 @@ function status(overrides: Partial<StatusRecord> = {}): StatusRecord {
   return { onOpenMessages: vi.fn(), onOpenSupport: vi.fn(), onOpenGpuSettings: vi.fn(), ...overrides };
 }
 
+let root: TestRoot;
 beforeEach(() => {
   localStorage.clear();
-  interfacePrefsStore.setUser(null);
+  root = testRoot();
 });
-afterEach(() => interfacePrefsStore.setUser(null));
 
 describe('StatusCluster', () => {
   it('offers the modern interface while the stored shell is an unexpected value', () => {
-    interfacePrefsStore.setUser('u1', { shell: 'tiles' });
-    render(<StatusCluster shell="classic" status={status()} />);
+    root.services.interfacePrefs.setUser('u1', { shell: 'tiles' });
+    render(<StatusCluster shell="classic" status={status()} />, { wrapper: root.wrapper });
     fireEvent.click(screen.getByRole('button', { name: 'Switch to Modern interface' }));
-    expect(interfacePrefsStore.get().shell).toBe('modern');
+    expect(root.services.interfacePrefs.get().shell).toBe('modern');
     expect(screen.getByTestId('shell-toggle').getAttribute('aria-label')).toBe('Switch to Classic interface');
   });
 
@@ -32,7 +32,7 @@ describe('StatusCluster', () => {
     { name: 'many unread', count: 240, badge: '99+', label: 'Messages, 240 unread' },
   ])('messages button with $name', ({ count, badge, label }) => {
     const record = status({ unreadMessages: count });
-    render(<StatusCluster shell="modern" status={record} />);
+    render(<StatusCluster shell="modern" status={record} />, { wrapper: root.wrapper });
     const button = screen.getByTestId('shell-messages');
     expect(button.getAttribute('aria-label')).toBe(label);
     expect(screen.queryByTestId('shell-messages-badge')?.textContent ?? null).toBe(badge);
@@ -41,7 +41,9 @@ describe('StatusCluster', () => {
   });
 
   it('keeps only the switch, the bell and the profile without a status record', () => {
-    const view = render(<StatusCluster shell="modern" notificationBell={<i>bell</i>} profile={<i>me</i>} />);
+    const view = render(<StatusCluster shell="modern" notificationBell={<i>bell</i>} profile={<i>me</i>} />, {
+      wrapper: root.wrapper,
+    });
     const affordances = [...view.container.querySelectorAll('[data-shell-affordance]')].map((el) =>
       el.getAttribute('data-shell-affordance'),
     );

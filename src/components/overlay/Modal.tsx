@@ -20,11 +20,13 @@ export interface ModalProps {
   onClose: () => void;
   title?: ReactNode;
   size?: ModalSize;
+  /** A row of buttons under the content, kept apart from it by a line. */
+  footer?: ReactNode;
   children?: ReactNode;
 }
 
 /** The shared titled dialog; Escape, the backdrop and the close button all close it. */
-export function Modal({ isOpen, onClose, title, size = 'md', children }: ModalProps) {
+export function Modal({ isOpen, onClose, title, size = 'md', footer, children }: ModalProps) {
   const { t } = useTranslation();
   const titleId = useId();
   useEscapeCapture(isOpen, onClose);
@@ -92,6 +94,20 @@ export function Modal({ isOpen, onClose, title, size = 'md', children }: ModalPr
             </button>
           </div>
           <div style={{ padding: 16 }}>{children}</div>
+          {footer ? (
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'flex-end',
+                flexWrap: 'wrap',
+                gap: 8,
+                padding: '12px 16px',
+                borderTop: '1px solid var(--zu-line)',
+              }}
+            >
+              {footer}
+            </div>
+          ) : null}
         </div>
       </div>
     </Portal>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trashFamily } from '../../../contract/families/trash';
 import { apiClient } from '../../services/ApiClient';
 import { installContract } from '../../test/contract';
+import { testRoot } from '../../test/root';
 import { signInDemo } from '../../test/signIn';
 import { ShellDock, trashBodyFromDrop } from './ShellDock';
 
@@ -22,6 +23,7 @@ function renderDock() {
       onFocusWindow={vi.fn()}
       onMinimizeWindow={vi.fn()}
     />,
+    { wrapper: testRoot({ api: apiClient }).wrapper },
   );
   return { onLaunch };
 }

@@ -2,15 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../services/ApiClient';
-import { interfacePrefsStore } from '../../services/InterfacePrefsStore';
 import { profileApi } from '../../services/profileApi';
 import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
 import { testRoot } from '../../test/root';
 import { WorkspaceShell } from './WorkspaceShell';
 
-const renderInRoot = (ui: Parameters<typeof render>[0]) =>
-  render(ui, { wrapper: testRoot({ api: apiClient }).wrapper });
+const renderInRoot = (ui: Parameters<typeof render>[0], root = testRoot({ api: apiClient })) =>
+  render(ui, { wrapper: root.wrapper });
 
 const user = {
   id: 'u1',
@@ -150,8 +149,9 @@ describe('WorkspaceShell', () => {
 
   it("in the modern interface opens the root's requests and its own buttons as tabs, not windows", async () => {
     device({ width: 1280, height: 800, touch: false });
-    interfacePrefsStore.set({ shell: 'modern' });
-    try {
+    const root = testRoot({ api: apiClient });
+    root.services.interfacePrefs.set({ shell: 'modern' });
+    {
       const setActiveApp = vi.fn();
       const view = renderInRoot(
         <WorkspaceShell
@@ -161,6 +161,7 @@ describe('WorkspaceShell', () => {
           updateUser={vi.fn()}
           signOut={vi.fn()}
         />,
+        root,
       );
       const tabs = async () =>
         Array.from(
@@ -173,8 +174,6 @@ describe('WorkspaceShell', () => {
       expect(setActiveApp).toHaveBeenLastCalledWith('ZUMAIL');
       expect(view.container.querySelector('[data-zuwin-id]')).toBeNull();
       expect(localStorage.getItem('zumeri_open_windows_u1')).toBeNull();
-    } finally {
-      interfacePrefsStore.set({ shell: 'classic' });
     }
   });
 

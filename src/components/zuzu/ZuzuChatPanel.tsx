@@ -47,6 +47,9 @@ import { ContextReferenceChip } from './ContextReferenceChip';
 import { MarkdownText } from './MarkdownText';
 import { WaitingIndicator } from './WaitingIndicator';
 import { WeatherReplyCard } from './WeatherReplyCard';
+import { useZuzuVoice, type ZuzuSpeechPlatforms } from './useZuzuVoice';
+import { VoiceSettingsToggle } from './VoiceChoiceRow';
+import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './ZuzuVoiceControls';
 import './zuzuPanel.css';
 
 /** The model a turn names when the conversation has no choice of its own. */
@@ -96,10 +99,12 @@ export interface ZuzuChatPanelProps {
   onClose: () => void;
   /** Drawn in place (a focus view, an app's own area) rather than floating over the workspace. */
   inline?: boolean;
+  /** The page's speech and recording facilities; the browser's own unless given. */
+  speechPlatforms?: ZuzuSpeechPlatforms;
 }
 
 /** The chat panel: the conversation with Zuzu, its composer, and the actions Zuzu proposes. */
-export function ZuzuChatPanel({ isOpen, onClose, inline = false }: ZuzuChatPanelProps) {
+export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms }: ZuzuChatPanelProps) {
   const { t, i18n } = useTranslation();
   const api = useApi();
   const chatApi = useMemo(() => createZuzuChatApi(api), [api]);
@@ -115,9 +120,29 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false }: ZuzuChatPanel
   const turnSerial = useRef(0);
   const listRef = useRef<HTMLDivElement>(null);
   const messagesRef = useRef(messages);
+  const draftRef = useRef(draft);
   useEffect(() => {
     messagesRef.current = messages;
+    draftRef.current = draft;
   });
+  const voice = useZuzuVoice({
+    getDraft: () => draftRef.current,
+    setDraft: (text) => {
+      draftRef.current = text;
+      setDraft(text);
+    },
+    userMessages: () =>
+      messagesRef.current.filter((entry) => entry.role === 'user').map((entry) => entry.text),
+    language: i18n.language || 'en',
+    ...(speechPlatforms ? { platforms: speechPlatforms } : {}),
+  });
+  const { stopSpeaking, stopDictation } = voice;
+  // Closing the panel silences it and lets the microphone go; the conversation itself stays.
+  useEffect(() => {
+    if (isOpen) return;
+    stopSpeaking();
+    stopDictation();
+  }, [isOpen, stopSpeaking, stopDictation]);
 
   const history = useMemo(
     () =>
@@ -167,6 +192,9 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false }: ZuzuChatPanel
     const before = messagesRef.current;
     setMessages((current) => [...current, { role: 'user', text: message, at: new Date().toISOString() }]);
     setDraft('');
+    draftRef.current = '';
+    // A new turn supersedes the reply still being read.
+    voice.stopSpeaking();
     setPending(true);
     const model = turnModel(conversationId);
     const zone = timeZone();
@@ -211,6 +239,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false }: ZuzuChatPanel
     if (serial !== turnSerial.current) return;
     setMessages((current) => [...current, reply]);
     setPending(false);
+    if (!reply.isError && reply.text) voice.speakReply(reply.text);
   };
 
   const stop = () => {
@@ -333,7 +362,9 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false }: ZuzuChatPanel
         })}
         {isPending ? <WaitingIndicator onStop={stop} /> : null}
       </div>
+      <ComposerNoticeLine voice={voice} />
       <form className="zuzu-composer" onSubmit={handleSubmit}>
+        <DictationButton voice={voice} />
         <textarea
           value={draft}
           rows={2}
@@ -342,6 +373,8 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false }: ZuzuChatPanel
           onChange={(event) => setDraft(event.target.value)}
           onKeyDown={handleKeyDown}
         />
+        <SpokenRepliesButton voice={voice} />
+        <VoiceSettingsToggle voice={voice} />
         <button
           type="submit"
           className="zuzu-send"

@@ -75,6 +75,7 @@ export abstract class ApiRequests extends ApiSession {
       credentials: 'include',
       headers: { ...headers, ...options.headers },
       ...(body !== undefined ? { body } : {}),
+      ...(options.keepalive ? { keepalive: true } : {}),
       ...(options.cache ? { cache: options.cache } : {}),
     });
   }

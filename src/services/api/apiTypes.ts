@@ -25,6 +25,8 @@ export interface RequestOptions {
   quietIfUnreachable?: boolean;
   /** Do not wait for a resume check in progress. */
   bypassResumeCheck?: boolean;
+  /** The request outlives the page (a save sent as the page goes away). */
+  keepalive?: boolean;
   /**
    * The fetch cache mode. "no-store" also keeps the service worker from storing a copy of the
    * answer, for reads whose content must not sit in clear on the device.

@@ -18,13 +18,16 @@ export abstract class DesktopFavorites extends DesktopsState {
     const lists = this.lists();
     const entries = favoritesSection(favorites, lists).apps;
     const ids = new Set(entries.map((entry) => entry.id.toUpperCase()));
-    this.updateSections('Personal', (sections) =>
-      mergeFavorites(
-        sections,
-        entries,
-        (app) => ids.has(String(app.id).toUpperCase()),
-        () => favoritesSection([], lists),
-      ),
+    this.updateSections(
+      'Personal',
+      (sections) =>
+        mergeFavorites(
+          sections,
+          entries,
+          (app) => ids.has(String(app.id).toUpperCase()),
+          () => favoritesSection([], lists),
+        ),
+      { derived: true },
     );
   }
 

@@ -75,6 +75,7 @@ type PersistencePort = Pick<
   | 'setRefreshInProgress'
   | 'keyFor'
   | 'writeScoped'
+  | 'unsavedDesktopIds'
 > & { fetchedSections: Record<string, SectionRecord[]>; _pendingDesktops: unknown };
 
 export interface WorkspaceDesktopsOptions {
@@ -198,22 +199,27 @@ export abstract class DesktopsState {
 
   /**
    * Holds a new sections map and hands it to the save. No-op changes are dropped, so a sync
-   * that changes nothing sends nothing.
+   * that changes nothing sends nothing. `derived` marks a map the page worked out itself (from
+   * the server's copy, the catalogue, the recents), which is no change of the user's to protect.
    */
-  setDesktops(next: DesktopsMap, options: { persist?: boolean } = {}): void {
+  setDesktops(next: DesktopsMap, options: { persist?: boolean; derived?: boolean } = {}): void {
     if (next === this.state.desktops || JSON.stringify(next) === JSON.stringify(this.state.desktops)) return;
     this.update({ desktops: next });
     // A map taken from the server is kept on the device only; sending it back would change nothing.
     if (options.persist === false) this.persistence.writeScoped('DESKTOPS', next);
-    else this.persistence.saveDesktops(next);
+    else this.persistence.saveDesktops(next, { edit: !options.derived });
     void this.reconcileFavorites();
   }
 
-  protected updateSections(desktopId: string, change: (sections: SectionRecord[]) => SectionRecord[]): void {
+  protected updateSections(
+    desktopId: string,
+    change: (sections: SectionRecord[]) => SectionRecord[],
+    options: { derived?: boolean } = {},
+  ): void {
     const sections = this.state.desktops[desktopId] ?? [];
     const next = change(sections);
     if (next === sections) return;
-    this.setDesktops({ ...this.state.desktops, [desktopId]: next });
+    this.setDesktops({ ...this.state.desktops, [desktopId]: next }, options);
   }
 
   /** Holds a new desktop list: repaired, stored, and the system desktops it had to show sent to the backend. */
@@ -338,6 +344,7 @@ export abstract class DesktopsState {
       applyCatalogToDesktops(this.state.desktops, categories, this.lists().builtInApps, (id) =>
         this.removedApps(id),
       ),
+      { derived: true },
     );
   }
 
@@ -350,22 +357,34 @@ export abstract class DesktopsState {
       const fetched = this.persistence.fetchedSections;
       if (Object.keys(fetched).length > 0) {
         const pending = this.persistence._pendingDesktops !== null;
-        // Before the first sync the held map is only this device's copy (or the first-start
-        // defaults), so the server's sections win, and the merge replaces any save still waiting
-        // so a stale copy never overwrites the server. Later, unsaved edits win over the server's
-        // copy and reach it with their save.
+        // Desktops the user changed on this device that the server has not confirmed (the page
+        // reloaded within the save pause, or while the save was under way) keep this device's copy.
+        const storedMap = this.persistence.loadDesktops() ?? {};
+        // Without this device's copy there is no change left to keep.
+        const unsaved = new Set(
+          [...this.persistence.unsavedDesktopIds()].filter((id) => Array.isArray(storedMap[id])),
+        );
+        // Otherwise, before the first sync the held map is only this device's copy (or the
+        // first-start defaults), so the server's sections win, and the merge replaces any save
+        // still waiting so a stale copy never overwrites the server. Later, unsaved edits win over
+        // the server's copy and reach it with their save.
         const serverWins = !this.backgroundSyncDone || !pending;
+        const fromServer = Object.fromEntries(Object.entries(fetched).filter(([id]) => !unsaved.has(id)));
         const lists = this.lists();
         const merged = buildInitialDesktops({
           stored: serverWins
-            ? { ...this.state.desktops, ...fetched }
+            ? { ...this.state.desktops, ...fromServer }
             : { ...fetched, ...this.state.desktops },
           settings: this.persistence.loadGlobalSettings(),
           builtInApps: lists.builtInApps,
           lists,
           log: this.log,
         });
-        this.setDesktops(merged, { persist: pending });
+        const resend = unsaved.size > 0 && this.persistence._pendingDesktops === null;
+        this.setDesktops(merged, { persist: pending || unsaved.size > 0, derived: true });
+        // The held copy may equal the merge; it still has to reach the server.
+        if (resend && this.persistence._pendingDesktops === null)
+          this.persistence.saveDesktops(this.state.desktops, { edit: false });
       }
       const local = new Map(this.state.desktopList.map((desktop) => [desktop.id, desktop]));
       this.setDesktopList(
@@ -399,7 +418,9 @@ export abstract class DesktopsState {
       await this.refreshDesktops();
       try {
         const recent = await this.api.getRecentActivity();
-        this.setDesktops(applyRecentActivity(this.state.desktops, recent, this.lists(), this.now()));
+        this.setDesktops(applyRecentActivity(this.state.desktops, recent, this.lists(), this.now()), {
+          derived: true,
+        });
       } catch (error) {
         this.log.error('Failed to fetch activity log', error);
       }

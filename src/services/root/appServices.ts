@@ -4,13 +4,15 @@ import { createShellServices, type ShellServices } from '../shellServices';
 import { SignInCompletionSlot } from '../signInCompletion';
 import { StepUpBus } from '../stepUpBus';
 import type { UiNotices } from '../uiNotices';
+import { PREFERENCES_PATH } from '../api/apiTypes';
+import { createPreferenceStores, type PreferenceStores } from '../syncedPreferences';
 
 /**
  * The long-lived services of one page, built once at start-up and handed down through context
  * (`useAppServices()`, `useApi()`, `useShellServices()`, `useUiNotices()`), so no test can reach
  * another test's services through a module-level slot.
  */
-export interface AppServices {
+export interface AppServices extends PreferenceStores {
   api: ApiClient;
   authEvents: AuthEvents;
   shell: ShellServices;
@@ -41,5 +43,7 @@ export function createAppServices({ api, notices, shell, stepUp }: AppServicesPa
     notices,
     signIn: new SignInCompletionSlot(api),
     stepUp: bus,
+    // The account-synced preferences save through this page's own client.
+    ...createPreferenceStores((update) => api.put(PREFERENCES_PATH, update)),
   };
 }

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuAdminApp } from './ZuAdminApp';
 
-export default function ZuAdmin(_props: AppProps) {
-  return <AppPlaceholder name="ZuAdmin" />;
+export default function ZuAdmin(props: AppProps) {
+  return <ZuAdminApp {...props} />;
 }

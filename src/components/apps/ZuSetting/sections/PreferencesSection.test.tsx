@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { interfacePrefsStore } from '../../../../services/InterfacePrefsStore';
 import { applyTheme } from '../../../../services/theme';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
@@ -22,6 +21,7 @@ function renderSection(preferences: Record<string, unknown>, language: string, p
   const client = signedInClient(contract());
   const api = createSettingsApi(client);
   const onUpdateUser = vi.fn();
+  const root = testRoot({ api: client });
   render(
     <UnitsProvider>
       <PreferencesSection
@@ -31,9 +31,9 @@ function renderSection(preferences: Record<string, unknown>, language: string, p
         prefersDark={() => prefersDark}
       />
     </UnitsProvider>,
-    { wrapper: testRoot({ api: client }).wrapper },
+    { wrapper: root.wrapper },
   );
-  return { onUpdateUser };
+  return { onUpdateUser, root };
 }
 
 describe('PreferencesSection', () => {
@@ -94,11 +94,11 @@ describe('PreferencesSection', () => {
   });
 
   it('switches the interface at once', () => {
-    renderSection({}, 'en');
+    const { root } = renderSection({}, 'en');
     fireEvent.click(screen.getByTestId('interface-modern'));
     expect(screen.getByTestId('interface-modern').getAttribute('aria-checked')).toBe('true');
     // The account's own interface record, which the workspace follows, not a copy of the screen's.
-    expect(interfacePrefsStore.get().shell).toBe('modern');
+    expect(root.services.interfacePrefs.get().shell).toBe('modern');
     fireEvent.click(screen.getByTestId('interface-classic'));
   });
 });

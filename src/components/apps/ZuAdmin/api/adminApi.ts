@@ -1,0 +1,172 @@
+import type { RequestOptions } from '../../../../services/api/apiTypes';
+import type {
+  AdminActionAnswer,
+  AdminDevice,
+  AdminRole,
+  AdminUserAnswer,
+  AuditLogPage,
+  AuditLogRow,
+  CreditRule,
+  DeviceStatus,
+  RiskConfig,
+  RoleGrant,
+  SystemStats,
+} from './adminTypes';
+
+/** What the admin api objects need of the shared client. */
+export interface AdminTransport {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+}
+
+export interface AdminCertStatus {
+  userId: string | number;
+  status: 'VERIFIED' | 'UNVERIFIED';
+  levelName: string;
+  currentLevelId: number;
+  missingRequirements: string[];
+  riskScore: number;
+}
+
+/** A user as the console shows it, built from one element of `GET /admin/users`. */
+export interface AdminUserRecord {
+  id: string;
+  loginId: string;
+  firstName: string;
+  middleName: string;
+  lastName: string;
+  email: string;
+  externalEmail: string;
+  phone: string;
+  photoUrl: string;
+  status: string;
+  role: string | undefined;
+  roles: RoleGrant[];
+  joinDate: string;
+  certStatus: AdminCertStatus;
+  riskLevel: string;
+  riskScore: number;
+  isVulnerable: boolean;
+  aliases: string[];
+  groupCount: number;
+  accountCategory: string | undefined;
+  accountState: string | undefined;
+  linkedUserId?: string;
+}
+
+/** The audit rows of `getAuditLogs` when no limit is given. */
+export const DEFAULT_AUDIT_LIMIT = 100;
+
+const textOr = (value: string | null | undefined) => value ?? '';
+
+function loginIdOf(answer: AdminUserAnswer): string {
+  if (answer.login_id) return answer.login_id;
+  const local = (answer.email ?? '').split('@')[0] ?? '';
+  return local || 'unknown';
+}
+
+// A load maps the whole user list, and formatting a date costs more than the rest of a record:
+// one formatter, and each day formatted once (sign-ups of a large list share their days).
+let dateFormat: Intl.DateTimeFormat | null = null;
+const formattedDays = new Map<string, string>();
+const FORMATTED_DAYS_LIMIT = 20_000;
+
+function joinDateOf(createdAt: string | undefined): string {
+  if (!createdAt) return '';
+  const day = createdAt.slice(0, 10);
+  const known = formattedDays.get(day);
+  if (known !== undefined) return known;
+  const [year, month, date] = day.split('-').map(Number);
+  const text =
+    year && month && date
+      ? (dateFormat ??= new Intl.DateTimeFormat()).format(new Date(year, month - 1, date))
+      : '';
+  if (formattedDays.size >= FORMATTED_DAYS_LIMIT) formattedDays.clear();
+  formattedDays.set(day, text);
+  return text;
+}
+
+/** The console's record of one user of `GET /admin/users`. */
+export function toAdminUserRecord(answer: AdminUserAnswer): AdminUserRecord {
+  const status = (answer.status ?? (answer.is_active === true ? 'ACTIVE' : 'INACTIVE')).toUpperCase();
+  const certified = answer.cert_status === 'CERTIFIED' || answer.cert_status === 'VERIFIED';
+  return {
+    id: String(answer.id),
+    loginId: loginIdOf(answer),
+    firstName: textOr(answer.first_name),
+    middleName: textOr(answer.middle_name),
+    lastName: textOr(answer.last_name),
+    email: textOr(answer.email),
+    externalEmail: textOr(answer.external_email),
+    phone: textOr(answer.primary_phone),
+    photoUrl: textOr(answer.photo_url),
+    status,
+    role: answer.role,
+    roles: answer.detailed_roles ?? [],
+    joinDate: joinDateOf(answer.created_at),
+    certStatus: {
+      userId: answer.id,
+      status: certified ? 'VERIFIED' : 'UNVERIFIED',
+      levelName: answer.cert_level ?? 'None',
+      currentLevelId: 0,
+      missingRequirements: [],
+      riskScore: answer.risk_score ?? 0,
+    },
+    riskLevel: answer.risk_level ?? 'NORMAL',
+    riskScore: answer.risk_score ?? 0,
+    isVulnerable: answer.is_vulnerable ?? false,
+    aliases: answer.aliases ?? [],
+    groupCount: Number(answer.group_count ?? 0) || 0,
+    accountCategory: answer.account_category,
+    accountState: answer.account_state,
+    ...(answer.family_linked_user_id != null ? { linkedUserId: String(answer.family_linked_user_id) } : {}),
+  };
+}
+
+/** The admin paths of users, roles, devices, audit, credit rules, statistics and risk. */
+export function createAdminApi(client: AdminTransport) {
+  return {
+    async getUsers(): Promise<AdminUserRecord[]> {
+      const answer = await client.get<AdminUserAnswer[]>('/admin/users');
+      return (Array.isArray(answer) ? answer : []).map(toAdminUserRecord);
+    },
+    getRoles: () => client.get<AdminRole[]>('/admin/roles'),
+    getDevices: () => client.get<AdminDevice[]>('/admin/devices'),
+    updateDeviceStatus: (deviceId: string, status: DeviceStatus) =>
+      client.post<AdminDevice>(`/admin/devices/${deviceId}/status`, { status }),
+    async getAuditLogs(limit: number = DEFAULT_AUDIT_LIMIT): Promise<AuditLogRow[] | AuditLogPage> {
+      const answer = await client.get<AuditLogPage>(`/admin/audit-logs?limit=${limit}&page=1`);
+      return answer?.data ?? answer;
+    },
+    approveUser: (userId: string) => client.post<AdminActionAnswer>(`/admin/users/${userId}/activate`, {}),
+    /** Refuses a pending sign-up; the account then cannot sign in. */
+    rejectUser: (userId: string) => client.post<AdminActionAnswer>(`/admin/users/${userId}/reject`, {}),
+    updateUserStatus: (userId: string, isActive: boolean, status: string) =>
+      client.post<AdminActionAnswer>(`/admin/users/${userId}/status`, { isActive, status }),
+    activateUser: (userId: string) => client.post<AdminActionAnswer>(`/admin/users/${userId}/activate`, {}),
+    restoreUser: (userId: string) => client.post<AdminActionAnswer>(`/admin/users/${userId}/restore`, {}),
+    resetPassword: (userId: string, password: string) =>
+      client.post<AdminActionAnswer>(`/admin/users/${userId}/password`, { password }),
+    deleteUser: (userId: string) => client.delete<AdminActionAnswer>(`/admin/users/${userId}`),
+    bulkActionUsers: (userIds: string[], action: string, reason: string) =>
+      client.post<AdminActionAnswer>('/admin/users/bulk-action', { userIds, action, reason }),
+    updateQuota: (userId: string, maxStorageBytes: number | null, tierName: string) =>
+      client.post<AdminActionAnswer>(`/admin/users/${userId}/quota`, { maxStorageBytes, tierName }),
+    createUser: (user: Record<string, unknown>) => client.post<AdminUserAnswer>('/admin/users', user),
+    getRules: () => client.get<CreditRule[]>('/zufinance/admin/rules'),
+    createRule: (rule: Omit<CreditRule, 'id'>) => client.post<CreditRule>('/zufinance/admin/rules', rule),
+    updateRule: (ruleId: string, rule: Partial<CreditRule>) =>
+      client.put<CreditRule>(`/zufinance/admin/rules/${ruleId}`, rule),
+    deleteRule: (ruleId: string) => client.delete<AdminActionAnswer>(`/zufinance/admin/rules/${ruleId}`),
+    getSystemStats: () => client.get<SystemStats>('/system/stats'),
+    getRiskConfig: () => client.get<RiskConfig>('/admin/risk/config'),
+    updateRiskConfig: (config: RiskConfig) => client.put<RiskConfig>('/admin/risk/config', config),
+    resetWelcome: (userId: string) =>
+      client.post<AdminActionAnswer>(`/admin/users/${userId}/reset-welcome`, {}),
+    purgeDeletedUsers: () => client.post<AdminActionAnswer>('/admin/users/purge-deleted', {}),
+  };
+}
+
+export type AdminApi = ReturnType<typeof createAdminApi>;

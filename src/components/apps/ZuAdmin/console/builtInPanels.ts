@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+import type { AdminTabId } from './consoleModel';
+
+/**
+ * The built-in tabs whose panel is a module of its own, loaded when the tab is first shown. A tab
+ * with neither a line here nor content of the console shows that its panel is still to come.
+ */
+export const BUILT_IN_TAB_PANELS: Partial<
+  Record<AdminTabId, { load: () => Promise<ComponentType>; governance?: boolean }>
+> = {
+  ZUSTORE: { load: () => import('../panels/ZuStoreAdmin').then((module) => module.ZuStoreAdmin) },
+};

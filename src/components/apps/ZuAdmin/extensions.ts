@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+import type { TextRef } from '../../../utils/textRef';
+import type { AdminGroupKey } from './console/consoleModel';
+
+/**
+ * One admin panel the app hands the console as an extension entry. Each panel is the export of its
+ * own module, loaded when it is first shown; panels add their line to `ADMIN_EXTENSIONS` below.
+ */
+export interface AdminExtensionEntry {
+  label: TextRef;
+  /** The rail group; an entry without a listed group is reached through the command list alone. */
+  group?: AdminGroupKey | (string & {});
+  /** Loads the panel's module and answers its exported component. */
+  load: () => Promise<ComponentType>;
+  /** Contain and report the panel's render failures (the AI governance panels). */
+  governance?: boolean;
+  /** The key the panel hears navigation requests under, so launch links can address it. */
+  navigationKey?: string;
+}
+
+/** The extension entries of the console, in command-list order. */
+export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [];
+
+export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };
+
+/**
+ * Where each launch view of a notification link opens the console. A view whose panel has not
+ * landed (no entry carries its key) opens the console unchanged.
+ */
+export const ADMIN_LAUNCH_VIEWS: Readonly<Record<string, LaunchTarget>> = {
+  'ai-budget': { navigationKey: 'AI_BUDGET_DASHBOARD' },
+  'budget-requests': { navigationKey: 'AI_BUDGET_DASHBOARD', tab: 'requests' },
+  consensus: { navigationKey: 'CONSENSUS_DASHBOARD' },
+  sources: { navigationKey: 'EXTERNAL_SOURCE_GOVERNANCE' },
+  retention: { firstTab: true },
+};
