@@ -32,7 +32,9 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ChangeEvent,
   type DragEvent,
+  type ReactNode,
   type MouseEvent,
 } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -89,6 +91,28 @@ const VIEWS: Array<{ id: ZuFileView; icon: typeof HardDrive; label: { key: strin
   { id: 'cloud', icon: Cloud, label: { key: 'zufile.views.cloud', en: 'Cloud drives' } },
   { id: 'trash', icon: Trash2, label: { key: 'zufile.views.trash', en: 'Trash' } },
 ];
+
+/** Undo or redo in the toolbar, named by the step it would take. */
+function HistoryButton(props: {
+  label: string | null;
+  text: (what: string) => string;
+  idle: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="zufile-icon-button"
+      aria-label={props.label ? props.text(props.label) : props.idle}
+      title={props.label ?? undefined}
+      disabled={!props.label}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
+  );
+}
 
 /** What the bulk operations and the undo history read when they run, kept current after each render. */
 class LiveValues {
@@ -273,6 +297,11 @@ export function ZuFileApp({ user }: AppProps) {
   });
   const fileInput = useRef<HTMLInputElement>(null);
   const folderInput = useRef<HTMLInputElement>(null);
+  const chooseFiles = (event: ChangeEvent<HTMLInputElement>) => {
+    const chosen = Array.from(event.target.files ?? []);
+    event.target.value = '';
+    if (chosen.length) void upload.prepareUpload({ chosen });
+  };
   const onDrop = (event: DragEvent) => {
     if (state.view !== 'files' || !upload.available || !event.dataTransfer?.items?.length) return;
     event.preventDefault();
@@ -479,34 +508,22 @@ export function ZuFileApp({ user }: AppProps) {
             />
           )}
           <span className="zufile-grow" />
-          <button
-            type="button"
-            className="zufile-icon-button"
-            aria-label={
-              undoHistory.undoLabel
-                ? t('zufile.undo.undo_label', 'Undo {{what}}', { what: undoHistory.undoLabel })
-                : t('zufile.undo.undo', 'Undo')
-            }
-            title={undoHistory.undoLabel ?? undefined}
-            disabled={!undoHistory.undoLabel}
+          <HistoryButton
+            label={undoHistory.undoLabel}
+            text={(what) => t('zufile.undo.undo_label', 'Undo {{what}}', { what })}
+            idle={t('zufile.undo.undo', 'Undo')}
             onClick={() => runFileCommand('undo')}
           >
             <Undo2 size={16} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="zufile-icon-button"
-            aria-label={
-              undoHistory.redoLabel
-                ? t('zufile.undo.redo_label', 'Redo {{what}}', { what: undoHistory.redoLabel })
-                : t('zufile.undo.redo', 'Redo')
-            }
-            title={undoHistory.redoLabel ?? undefined}
-            disabled={!undoHistory.redoLabel}
+          </HistoryButton>
+          <HistoryButton
+            label={undoHistory.redoLabel}
+            text={(what) => t('zufile.undo.redo_label', 'Redo {{what}}', { what })}
+            idle={t('zufile.undo.redo', 'Redo')}
             onClick={() => runFileCommand('redo')}
           >
             <Redo2 size={16} aria-hidden="true" />
-          </button>
+          </HistoryButton>
           {state.view === 'files' && clipboard && (
             <KitButton size="sm" onClick={() => runFileCommand('paste')}>
               {t('zufile.clipboard.paste', 'Paste {{count}}', { count: clipboard.items.length })}
@@ -526,11 +543,7 @@ export function ZuFileApp({ user }: AppProps) {
                 multiple
                 hidden
                 data-testid="zufile-file-input"
-                onChange={(event) => {
-                  const chosen = Array.from(event.target.files ?? []);
-                  event.target.value = '';
-                  if (chosen.length) void upload.prepareUpload({ chosen });
-                }}
+                onChange={chooseFiles}
               />
               <input
                 ref={(element) => {
@@ -541,11 +554,7 @@ export function ZuFileApp({ user }: AppProps) {
                 multiple
                 hidden
                 data-testid="zufile-folder-input"
-                onChange={(event) => {
-                  const chosen = Array.from(event.target.files ?? []);
-                  event.target.value = '';
-                  if (chosen.length) void upload.prepareUpload({ chosen });
-                }}
+                onChange={chooseFiles}
               />
             </>
           )}

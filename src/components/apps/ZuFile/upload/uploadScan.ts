@@ -1,5 +1,5 @@
-import type { StoredFileRecord } from '../../../../services/chunkedUpload';
-import type { ConflictResolution } from '../../../../services/chunkedUpload';
+import type { ConflictResolution, StoredFileRecord } from '../../../../services/chunkedUpload';
+import { fileOf, readBatch } from '../../../../services/droppedFolders';
 import { UPLOAD_MAX_RETRIES, type QueueOptions, type Uploader } from '../../../../utils/uploadQueue';
 
 /** One node of the upload preview's tree. */
@@ -21,11 +21,6 @@ const CLUTTER = new Set(['.DS_Store', 'Thumbs.db', 'desktop.ini', '._.DS_Store']
 export const isUploadClutter = (name: string) => CLUTTER.has(name) || name.startsWith('._');
 
 const rowId = () => Math.random().toString(36).slice(2, 11);
-
-const readBatch = (reader: FileSystemDirectoryReader) =>
-  new Promise<FileSystemEntry[]>((resolve, reject) => reader.readEntries(resolve, reject));
-const fileOf = (entry: FileSystemFileEntry) =>
-  new Promise<File>((resolve, reject) => entry.file(resolve, reject));
 
 /** Scans a dropped file-system entry, reading a folder's entries batch by batch to the end. */
 export async function scanDroppedEntry(entry: FileSystemEntry, depth = 0): Promise<UploadScanItem> {
