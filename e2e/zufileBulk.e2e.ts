@@ -140,5 +140,13 @@ describe('ZuFile uploads and bulk jobs', () => {
     await list.getByRole('row', { name: 'Meeting notes.txt' }).waitFor();
     await app.getByRole('status').getByText('Undone: Moved 3 items').waitFor();
     await shot(page, 'zufile-bulk-3-undone');
+
+    // Pinned among the favourites, the file shows on the desktop.
+    await list.getByRole('row', { name: 'Meeting notes.txt' }).click();
+    await bar.getByRole('button', { name: 'Add to favourites' }).click();
+    await page.getByText('1 pinned', { exact: true }).waitFor();
+    // This desktop has no section of recent files, so the pin lands in its first section.
+    await page.getByRole('region', { name: 'ZuApps' }).getByText('Meeting notes.txt').waitFor();
+    await shot(page, 'zufile-bulk-4-pinned');
   });
 });
