@@ -1,4 +1,5 @@
-import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { unzipSync } from 'fflate';
+import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -68,8 +69,8 @@ function dropFolder(page: Page, name: string, files: Record<string, string>) {
 describe('ZuFile uploads and bulk jobs', () => {
   const browser = useBrowser();
 
-  it('uploads a chosen and a dropped folder, moves a selection as a bulk job and undoes it', async () => {
-    const { page } = await browser.newPage({ viewport });
+  it('uploads chosen files and folders and a dropped folder, moves a selection as a bulk job, undoes it, pins and saves QR codes', async () => {
+    const { page } = await browser.newPage({ viewport, acceptDownloads: true });
     await signInNewAccount(page, 'zubulk');
     await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuFile' }).click();
     const app = page.getByTestId('zufile');
@@ -148,5 +149,13 @@ describe('ZuFile uploads and bulk jobs', () => {
     // This desktop has no section of recent files, so the pin lands in its first section.
     await page.getByRole('region', { name: 'ZuApps' }).getByText('Meeting notes.txt').waitFor();
     await shot(page, 'zufile-bulk-4-pinned');
+
+    const saving = page.waitForEvent('download');
+    await bar.getByRole('button', { name: 'QR codes' }).click();
+    const archive = await saving;
+    expect(archive.suggestedFilename()).toMatch(/^Zumeri_QRCodes_\d{4}-\d{2}-\d{2}\.zip$/);
+    const entries = unzipSync(new Uint8Array(await readFile((await archive.path())!)));
+    expect(Object.keys(entries)).toEqual(['Meeting notes.txt_QR.png']);
+    expect([...entries['Meeting notes.txt_QR.png']!.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   });
 });

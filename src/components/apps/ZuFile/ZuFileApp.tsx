@@ -73,6 +73,7 @@ import {
   type ViewNotice,
 } from './state/fileOperations';
 import { useBulkJob } from './state/bulkJob';
+import { dataUrlBytes } from './state/bulkExports';
 import { createBulkOperations, type BulkOperations } from './state/bulkOperations';
 import { useFileShortcuts } from './state/fileShortcuts';
 import { StepUpTokenStore } from './state/stepUpTokens';
@@ -246,12 +247,8 @@ export function ZuFileApp({ user }: AppProps) {
         clipboard: () => live.clipboard,
         setClipboard,
         saveBlob: saveBlobAsDownload,
-        fetchImage: async (address) => {
-          const blob = address.startsWith('data:')
-            ? await (await fetch(address)).blob()
-            : await client.fetchBlob(address);
-          return new Uint8Array(await blob.arrayBuffer());
-        },
+        fetchImage: async (address) =>
+          dataUrlBytes(address) ?? new Uint8Array(await (await client.fetchBlob(address)).arrayBuffer()),
         addFavorites: (ids) => favoritesApi.addFavorites(ids, client),
         onFavoritesAdded: (items) => {
           if (!workspace) return;

@@ -55,3 +55,13 @@ export function zipEntries(entries: ReadonlyArray<{ name: string; bytes: Uint8Ar
 
 /** Today's date in UTC as YYYY-MM-DD, for the names of exports. */
 export const utcDate = (now: Date = new Date()) => now.toISOString().slice(0, 10);
+
+/** The bytes of a base64 `data:` address, read here rather than fetched (pages may not fetch them). */
+export function dataUrlBytes(address: string): Uint8Array | null {
+  const match = /^data:[^,]*;base64,(.*)$/s.exec(address);
+  if (!match) return null;
+  const text = atob(match[1]!);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
