@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BulkJob } from '../../../../services/bulkJobTypes';
 import type { FileClipboard, ZuFileItem } from '../types';
+import { BulkJobTracker } from './bulkJob';
 import { createBulkOperations, type BulkOperationsDeps, type FavoritesAddAnswer } from './bulkOperations';
 
 const t = ((key: string, en: string, values?: Record<string, unknown>) =>
@@ -159,5 +160,38 @@ describe('bulk operations of the desktop view', () => {
       name: 'UndoCancelled',
     });
     expect(deleteFile).not.toHaveBeenCalled();
+  });
+
+  it('a start refused for a step-up waits for the gate, and its rerun sends a new idempotency key', async () => {
+    const { deps } = setup({ selected: [item('a'), item('b')] });
+    const keys: string[] = [];
+    const refusal = Object.assign(new Error('Step-up'), {
+      statusCode: 403,
+      data: { code: 'STEP_UP_REQUIRED' },
+    });
+    const tracker = new BulkJobTracker({
+      api: {
+        startBulkJob: async (body) => {
+          keys.push(body.idempotencyKey);
+          if (keys.length === 1) throw refusal;
+          return { jobId: 'j2' };
+        },
+        getBulkJobStatus: async () => ({}) as BulkJob,
+        cancelBulkJob: async () => ({}),
+      },
+      log: { error: () => undefined },
+    });
+    let pending: (() => void) | null = null;
+    deps.tracker = tracker;
+    deps.store.setPendingStepUpAction = (run) => {
+      pending = run;
+    };
+    const ops = createBulkOperations(deps);
+    await ops.bulkDelete();
+    expect(deps.store.requireStepUp).toHaveBeenCalled();
+    pending!();
+    await vi.waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[0]).not.toBe(keys[1]);
+    tracker.dispose();
   });
 });
