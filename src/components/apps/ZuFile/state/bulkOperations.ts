@@ -569,8 +569,8 @@ export function createBulkOperations(deps: BulkOperationsDeps) {
       case 'copy':
         return each(entry.createdIds, (id) => (undo ? api.deleteFile(id) : api.restoreFile(id)));
       case 'tags':
-        // The tag editor and its service come with the browser parts; nothing records these yet.
-        return;
+        // The tag service is not part of this view yet: say so rather than report a step not taken.
+        throw new Error(t('zufile.undo.tags_unavailable', 'Tag changes cannot be undone here yet'));
     }
   }
 
