@@ -491,12 +491,15 @@ describe('offline write queues and background sync', () => {
     await cdp.send('ServiceWorker.stopAllWorkers');
     release();
     held = Promise.resolve();
-    // The connection drops and comes back: the page asks the restarted worker to send again.
+    // The connection drops and comes back: the page asks the restarted worker to send again. On a
+    // loaded machine the restart can miss the first try, and the page's next tries come 1, 2, 4 … s apart.
     await context.setOffline(true);
     await context.setOffline(false);
-    await poll(() => queueKeys(page, 'zuhealth-offline-queue')).toEqual([]);
+    await expect
+      .poll(() => queueKeys(page, 'zuhealth-offline-queue'), { timeout: 45_000, interval: 200 })
+      .toEqual([]);
     expect(received.filter((r) => r.path === '/zuhealth/held').map((r) => r.userId)).toEqual([account.id]);
-  });
+  }, 120_000);
 
   it('passes a server error through unchanged and queues nothing', async () => {
     const { page } = await signedInPage();
