@@ -53,6 +53,11 @@ import { MarkdownText } from './MarkdownText';
 import { WaitingIndicator } from './WaitingIndicator';
 import { WeatherReplyCard } from './WeatherReplyCard';
 import { useZuzuVoice, type ZuzuSpeechPlatforms } from './useZuzuVoice';
+import { useZuzuVoiceConversation, type ZuzuVoiceConversation } from './useZuzuVoiceConversation';
+import { PracticeBanner } from './practice/PracticeBanner';
+import { PracticeCorrection } from './practice/PracticeCorrection';
+import { PracticeSummary } from './practice/PracticeSummary';
+import { HandsFreeButton, PracticeButton } from './practice/VoiceConversationButtons';
 import { VoiceSettingsToggle } from './VoiceChoiceRow';
 import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './ZuzuVoiceControls';
 import { ZuzuMobileSheet } from './ZuzuMobileSheet';
@@ -138,6 +143,29 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
       messagesRef.current.filter((entry) => entry.role === 'user').map((entry) => entry.text),
     language: i18n.language || 'en',
     ...(speechPlatforms ? { platforms: speechPlatforms } : {}),
+    onSignal: (signal) => conversationRef.current?.signal(signal),
+  });
+  const conversationRef = useRef<ZuzuVoiceConversation | null>(null);
+  const sendRef = useRef<(text: string) => void>(() => undefined);
+  const conversation = useZuzuVoiceConversation({
+    voice,
+    ...(speechPlatforms?.dictation ? { dictationPlatform: speechPlatforms.dictation } : {}),
+    uiLanguage: i18n.language || 'en',
+    ...(timeZone() ? { timeZone: timeZone()! } : {}),
+    isPending,
+    setPending,
+    setDraft: (text) => {
+      draftRef.current = text;
+      setDraft(text);
+    },
+    addMessage: (message) => setMessages((current) => [...current, message]),
+    sendChat: (text) => sendRef.current(text),
+    ensureFullPanel: () => {
+      if (panelWindow.mode !== 'full') panelWindow.setMode('full');
+    },
+  });
+  useEffect(() => {
+    conversationRef.current = conversation;
   });
   const { stopSpeaking, stopDictation } = voice;
   // Closing the panel silences it and lets the microphone go; the conversation itself stays.
@@ -245,6 +273,10 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     setPending(false);
     if (!reply.isError && reply.text) voice.speakReply(reply.text);
   };
+
+  useEffect(() => {
+    sendRef.current = (text) => void send(text);
+  });
 
   const stop = () => {
     turnSerial.current += 1;
@@ -434,7 +466,12 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                   </div>
                 ) : null}
                 {message.role === 'user' ? (
-                  <div className="zuzu-bubble zuzu-bubble-user">{message.text}</div>
+                  <div className="zuzu-bubble zuzu-bubble-user">
+                    {message.text}
+                    {conversation.corrections.has(message) ? (
+                      <PracticeCorrection {...conversation.corrections.get(message)!} />
+                    ) : null}
+                  </div>
                 ) : (
                   <div
                     className={`zuzu-bubble zuzu-bubble-model${message.isError ? ' zuzu-bubble-error' : ''}${message.ruleNotice ? ' zuzu-bubble-rule' : ''}`}
@@ -473,7 +510,22 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
             );
           })}
           {isPending ? <WaitingIndicator onStop={stop} /> : null}
+          {conversation.summary ? (
+            <PracticeSummary
+              summary={conversation.summary}
+              language={conversation.summary.language}
+              level={conversation.summary.level}
+            />
+          ) : null}
         </div>
+        {conversation.practice ? (
+          <PracticeBanner
+            settings={conversation.practice.settings}
+            stats={conversation.practice.stats}
+            state={conversation.phase}
+            onStop={conversation.endPractice}
+          />
+        ) : null}
         <ComposerNoticeLine voice={voice} />
         <form className="zuzu-composer" onSubmit={handleSubmit}>
           <DictationButton voice={voice} />
@@ -486,6 +538,8 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
             onKeyDown={handleKeyDown}
           />
           <SpokenRepliesButton voice={voice} />
+          <HandsFreeButton conversation={conversation} />
+          <PracticeButton conversation={conversation} />
           <VoiceSettingsToggle voice={voice} />
           <button
             type="submit"
