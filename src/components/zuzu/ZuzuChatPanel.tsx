@@ -57,7 +57,8 @@ import { useZuzuVoiceConversation, type ZuzuVoiceConversation } from './useZuzuV
 import { PracticeBanner } from './practice/PracticeBanner';
 import { PracticeCorrection } from './practice/PracticeCorrection';
 import { PracticeSummary } from './practice/PracticeSummary';
-import { HandsFreeButton, PracticeButton } from './practice/VoiceConversationButtons';
+import { HandsFreeButton, PracticeButton, WakePhraseButton } from './practice/VoiceConversationButtons';
+import { useZuzuWakePhrase } from './useZuzuWakePhrase';
 import { VoiceSettingsToggle } from './VoiceChoiceRow';
 import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './ZuzuVoiceControls';
 import { ZuzuMobileSheet } from './ZuzuMobileSheet';
@@ -166,6 +167,14 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
   });
   useEffect(() => {
     conversationRef.current = conversation;
+  });
+  const wake = useZuzuWakePhrase({
+    ...(speechPlatforms?.dictation ? { dictationPlatform: speechPlatforms.dictation } : {}),
+    language: voice.settings.language ?? (i18n.language || 'en'),
+    isIdle: isOpen && !isPending && !voice.isListening && !conversation.isActive,
+    isAssistantSpeaking: voice.isSpeaking,
+    // Woken without a request, Zuzu listens for one.
+    onWake: (command) => (command ? sendRef.current(command) : conversation.startConversation()),
   });
   const { stopSpeaking, stopDictation } = voice;
   // Closing the panel silences it and lets the microphone go; the conversation itself stays.
@@ -540,6 +549,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
           <SpokenRepliesButton voice={voice} />
           <HandsFreeButton conversation={conversation} />
           <PracticeButton conversation={conversation} />
+          <WakePhraseButton wake={wake} />
           <VoiceSettingsToggle voice={voice} />
           <button
             type="submit"

@@ -11,6 +11,7 @@ import {
 import { testRoot } from '../../test/root';
 import { VOICE_SETTINGS_KEY } from '../../services/zuzu/voiceSettings';
 import { ZuzuChatPanel } from './ZuzuChatPanel';
+import { WAKE_ENABLED_KEY } from './useZuzuWakePhrase';
 
 const contract = installContract();
 
@@ -95,5 +96,19 @@ describe('language practice in the chat panel', () => {
     const summary = within(panel).getByRole('region', { name: 'Session summary' });
     expect(summary.textContent).toContain('Zuzu corrected 1 of the 1 things you said.');
     expect(summary.textContent).toContain('60%');
+  });
+});
+
+describe('the wake phrase in the chat panel', () => {
+  afterEach(() => localStorage.removeItem(WAKE_ENABLED_KEY));
+
+  it('sends the words after "Hey Zuzu" once switched on, and remembers the switch', async () => {
+    const { panel } = renderPanel();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Listen for “Hey Zuzu”' }));
+    expect(localStorage.getItem(WAKE_ENABLED_KEY)).toBe('true');
+    const listener = await nextTurn(1);
+    expect(listener).toMatchObject({ continuous: true, interimResults: false });
+    act(() => listener.hear(0, [['Hey Zuzu, what is the weather?', true]]));
+    expect(await within(panel).findByText('what is the weather')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { AudioLines, Languages } from 'lucide-react';
+import { AudioLines, Ear, Languages } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { ComposerIconButton } from '../ZuzuVoiceControls';
 import type { ZuzuVoiceConversation } from '../useZuzuVoiceConversation';
@@ -31,6 +31,29 @@ export function PracticeButton({ conversation }: { conversation: ZuzuVoiceConver
       onClick={() => void conversation.startLanguagePractice()}
     >
       <Languages size={16} aria-hidden="true" />
+    </ComposerIconButton>
+  );
+}
+
+/** Switches listening for "Hey Zuzu" on and off; lit while the listener hears. */
+export function WakePhraseButton({
+  wake,
+}: {
+  wake: { isEnabled: boolean; isListening: boolean; toggle(): void };
+}) {
+  const { t } = useTranslation();
+  return (
+    <ComposerIconButton
+      label={
+        wake.isEnabled
+          ? t('zuzu.wake.turn_off', 'Stop listening for “Hey Zuzu”')
+          : t('zuzu.wake.turn_on', 'Listen for “Hey Zuzu”')
+      }
+      className={wake.isListening ? 'zuzu-mic-live' : ''}
+      aria-pressed={wake.isEnabled}
+      onClick={wake.toggle}
+    >
+      <Ear size={16} aria-hidden="true" />
     </ComposerIconButton>
   );
 }
