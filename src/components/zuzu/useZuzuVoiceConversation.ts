@@ -165,7 +165,7 @@ export function useZuzuVoiceConversation(options: VoiceConversationOptions) {
       setError: (message) => showToast(message, 'error'),
       toast: () => undefined,
       text: (ref, values) => textOf(latest.current.t, ref, values),
-      otherNativeOwner: () => null,
+      otherNativeOwner: () => latest.current.options.voice.dictationOwner(),
       bargeIn: () => false,
       send: (text) => void sendUtterance(text),
       stopPlayback: () => latest.current.options.voice.stopSpeaking(),

@@ -42,7 +42,7 @@ export const HANDS_FREE_TEXTS = {
 /** After this long without new words the native turn takes what it heard as the utterance. */
 export const SILENCE_MS = 1500;
 
-export type HandsFreeEndReason = 'stop-phrase' | 'mic-unavailable' | 'give-up' | 'user';
+export type HandsFreeEndReason = 'stop-phrase' | 'mic-unavailable' | 'user';
 
 export interface HandsFreeHost {
   platform: Pick<DictationPlatform, 'isNativeShell' | 'Recognition' | 'native' | 'now'>;
@@ -80,6 +80,12 @@ export interface HandsFreeConversation {
   endReason(): HandsFreeEndReason | null;
 }
 
+/** A timer that answers its own cancel; tests hand in one they fire by hand. */
+export function scheduleTimeout(run: () => void, ms: number): () => void {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+}
+
 const messageOf = (error: unknown) => {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message ? message : undefined;
@@ -88,12 +94,7 @@ const messageOf = (error: unknown) => {
 /** The hands-free voice conversation: listen, send, hear the reply, listen again. */
 export function createHandsFreeConversation(host: HandsFreeHost): HandsFreeConversation {
   const { platform } = host;
-  const schedule =
-    host.schedule ??
-    ((run: () => void, ms: number) => {
-      const timer = setTimeout(run, ms);
-      return () => clearTimeout(timer);
-    });
+  const schedule = host.schedule ?? scheduleTimeout;
   let active = false;
   let loop = initialVoiceLoopState();
   let owner: NativeSpeechOwner = null;

@@ -1,6 +1,7 @@
 import { matchWakePhrase, type WakePhraseId } from '../../utils/wakePhrase';
 import type { TextRef } from '../../utils/textRef';
 import { classifySpeechError, type SpeechRecognitionLike } from '../dictation';
+import { scheduleTimeout } from './handsFree';
 import type { DictationPlatform, NativeSpeechOwner } from './panelDictation';
 
 export const WAKE_TEXTS = {
@@ -48,14 +49,9 @@ export interface WakeListener {
   nativeOwner(): NativeSpeechOwner;
 }
 
-const defaultSchedule = (run: () => void, ms: number) => {
-  const timer = setTimeout(run, ms);
-  return () => clearTimeout(timer);
-};
-
 /** The page recogniser's wake listener: continuous, restarting itself until stopped. */
 function startPageWakeListener(host: WakeListenerHost): WakeListener {
-  const schedule = host.schedule ?? defaultSchedule;
+  const schedule = host.schedule ?? scheduleTimeout;
   let disposed = false;
   let recognizer: SpeechRecognitionLike | null = null;
   let cancelRestart: (() => void) | null = null;
@@ -153,7 +149,7 @@ function startPageWakeListener(host: WakeListenerHost): WakeListener {
 
 /** The phone plugin's wake listener: stops while the page is hidden, and restarts when shown. */
 function startNativeWakeListener(host: WakeListenerHost): WakeListener {
-  const schedule = host.schedule ?? defaultSchedule;
+  const schedule = host.schedule ?? scheduleTimeout;
   const plugin = host.platform.native;
   let disposed = false;
   let owner: NativeSpeechOwner = null;
