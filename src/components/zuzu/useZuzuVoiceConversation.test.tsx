@@ -66,7 +66,7 @@ describe('the hands-free conversation in the chat panel', () => {
 });
 
 describe('language practice in the chat panel', () => {
-  it('switches a compact panel to full, corrects what was said and sums up at the end', async () => {
+  it('switches a compact panel to full, corrects what was said and sums up when told to stop', async () => {
     const { panel, speech } = renderPanel();
     fireEvent.click(within(panel).getByRole('button', { name: 'Smaller window' }));
     expect(panel.dataset.mode).toBe('compact');
@@ -92,8 +92,11 @@ describe('language practice in the chat panel', () => {
     ]);
     expect(within(panel).getByText(/Corrections: 1/)).toBeTruthy();
 
-    fireEvent.click(within(panel).getByRole('button', { name: 'End practice' }));
-    const summary = within(panel).getByRole('region', { name: 'Session summary' });
+    await waitFor(() => expect(speech.audios).toHaveLength(2));
+    act(() => speech.audios[1]!.onended?.());
+    speak(await nextTurn(2), 'Stop.');
+    const summary = await within(panel).findByRole('region', { name: 'Session summary' });
+    expect(within(panel).queryByRole('button', { name: 'End practice' })).toBeNull();
     expect(summary.textContent).toContain('Zuzu corrected 1 of the 1 things you said.');
     expect(summary.textContent).toContain('60%');
   });

@@ -6,6 +6,7 @@ import { createHandsFreeConversation, type HandsFreeConversation } from '../../s
 import { browserDictationPlatform, type DictationPlatform } from '../../services/zuzu/panelDictation';
 import { createPracticeApi, type PracticeSettings } from '../../services/zuzu/practiceApi';
 import type { SpeechSignal } from '../../services/zuzu/spokenReplies';
+import { normaliseHeardText } from '../../utils/heardText';
 import { languageName } from '../../utils/languageName';
 import {
   correctionOf,
@@ -110,6 +111,11 @@ export function useZuzuVoiceConversation(options: VoiceConversationOptions) {
     const { options: current, practice: run } = latest.current;
     if (!run) {
       current.sendChat(utterance);
+      return;
+    }
+    // The start message tells the learner that "stop" alone ends practice, unlike a plain conversation.
+    if (normaliseHeardText(utterance) === 'stop') {
+      conversation.current?.end();
       return;
     }
     const said: ChatMessage = { role: 'user', text: utterance, at: new Date().toISOString() };
