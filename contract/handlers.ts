@@ -42,6 +42,7 @@ import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
 import { speechRoutes } from './families/speech';
+import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
@@ -97,6 +98,7 @@ export const allRoutes: Route[] = [
   ...orgLayoutRoutes,
   ...zuzuRoutes,
   ...speechRoutes,
+  ...practiceRoutes,
   ...releaseRoutes,
   ...publicRoutes,
   ...imageRoutes,

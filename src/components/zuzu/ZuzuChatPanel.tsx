@@ -53,6 +53,12 @@ import { MarkdownText } from './MarkdownText';
 import { WaitingIndicator } from './WaitingIndicator';
 import { WeatherReplyCard } from './WeatherReplyCard';
 import { useZuzuVoice, type ZuzuSpeechPlatforms } from './useZuzuVoice';
+import { useZuzuVoiceConversation, type ZuzuVoiceConversation } from './useZuzuVoiceConversation';
+import { PracticeBanner } from './practice/PracticeBanner';
+import { PracticeCorrection } from './practice/PracticeCorrection';
+import { PracticeSummary } from './practice/PracticeSummary';
+import { HandsFreeButton, PracticeButton, WakePhraseButton } from './practice/VoiceConversationButtons';
+import { useZuzuWakePhrase } from './useZuzuWakePhrase';
 import { VoiceSettingsToggle } from './VoiceChoiceRow';
 import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './ZuzuVoiceControls';
 import { ZuzuMobileSheet } from './ZuzuMobileSheet';
@@ -138,6 +144,37 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
       messagesRef.current.filter((entry) => entry.role === 'user').map((entry) => entry.text),
     language: i18n.language || 'en',
     ...(speechPlatforms ? { platforms: speechPlatforms } : {}),
+    onSignal: (signal) => conversationRef.current?.signal(signal),
+  });
+  const conversationRef = useRef<ZuzuVoiceConversation | null>(null);
+  const sendRef = useRef<(text: string) => void>(() => undefined);
+  const conversation = useZuzuVoiceConversation({
+    voice,
+    ...(speechPlatforms?.dictation ? { dictationPlatform: speechPlatforms.dictation } : {}),
+    uiLanguage: i18n.language || 'en',
+    ...(timeZone() ? { timeZone: timeZone()! } : {}),
+    isPending,
+    setPending,
+    setDraft: (text) => {
+      draftRef.current = text;
+      setDraft(text);
+    },
+    addMessage: (message) => setMessages((current) => [...current, message]),
+    sendChat: (text) => sendRef.current(text),
+    ensureFullPanel: () => {
+      if (panelWindow.mode !== 'full') panelWindow.setMode('full');
+    },
+  });
+  useEffect(() => {
+    conversationRef.current = conversation;
+  });
+  const wake = useZuzuWakePhrase({
+    ...(speechPlatforms?.dictation ? { dictationPlatform: speechPlatforms.dictation } : {}),
+    language: voice.settings.language ?? (i18n.language || 'en'),
+    isIdle: isOpen && !isPending && !voice.isListening && !conversation.isActive,
+    isAssistantSpeaking: voice.isSpeaking,
+    // Woken without a request, Zuzu listens for one.
+    onWake: (command) => (command ? sendRef.current(command) : conversation.startConversation()),
   });
   const { stopSpeaking, stopDictation } = voice;
   // Closing the panel silences it and lets the microphone go; the conversation itself stays.
@@ -245,6 +282,10 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     setPending(false);
     if (!reply.isError && reply.text) voice.speakReply(reply.text);
   };
+
+  useEffect(() => {
+    sendRef.current = (text) => void send(text);
+  });
 
   const stop = () => {
     turnSerial.current += 1;
@@ -434,7 +475,12 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                   </div>
                 ) : null}
                 {message.role === 'user' ? (
-                  <div className="zuzu-bubble zuzu-bubble-user">{message.text}</div>
+                  <div className="zuzu-bubble zuzu-bubble-user">
+                    {message.text}
+                    {conversation.corrections.has(message) ? (
+                      <PracticeCorrection {...conversation.corrections.get(message)!} />
+                    ) : null}
+                  </div>
                 ) : (
                   <div
                     className={`zuzu-bubble zuzu-bubble-model${message.isError ? ' zuzu-bubble-error' : ''}${message.ruleNotice ? ' zuzu-bubble-rule' : ''}`}
@@ -473,7 +519,22 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
             );
           })}
           {isPending ? <WaitingIndicator onStop={stop} /> : null}
+          {conversation.summary ? (
+            <PracticeSummary
+              summary={conversation.summary}
+              language={conversation.summary.language}
+              level={conversation.summary.level}
+            />
+          ) : null}
         </div>
+        {conversation.practice ? (
+          <PracticeBanner
+            settings={conversation.practice.settings}
+            stats={conversation.practice.stats}
+            state={conversation.phase}
+            onStop={conversation.endPractice}
+          />
+        ) : null}
         <ComposerNoticeLine voice={voice} />
         <form className="zuzu-composer" onSubmit={handleSubmit}>
           <DictationButton voice={voice} />
@@ -486,6 +547,9 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
             onKeyDown={handleKeyDown}
           />
           <SpokenRepliesButton voice={voice} />
+          <HandsFreeButton conversation={conversation} />
+          <PracticeButton conversation={conversation} />
+          <WakePhraseButton wake={wake} />
           <VoiceSettingsToggle voice={voice} />
           <button
             type="submit"

@@ -182,6 +182,7 @@ export function useZuzuVoice({
     if (dictation?.isActive()) dictation.stop();
   }, []);
   const dismissNotice = useCallback(() => setNotice(null), []);
+  const dictationOwner = useCallback(() => services.current?.dictation.nativeOwner() ?? null, []);
 
   return {
     settings,
@@ -199,6 +200,8 @@ export function useZuzuVoice({
     stopDictation,
     /** Drops dictation results from now on; language practice calls it when it starts. */
     cancelDictation,
+    /** Whether dictation holds the phone's speech plugin, which a voice conversation must wait for. */
+    dictationOwner,
   };
 }
 
