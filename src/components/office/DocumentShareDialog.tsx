@@ -38,6 +38,7 @@ export function DocumentShareDialog({ kind, documentId, onClose }: DocumentShare
   }, [api, documentId, kind.logTag]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is loaded on opening and for each document
     void load();
   }, [load]);
 

@@ -56,6 +56,7 @@ export function DocumentVersionsDialog({
   }, [api, documentId, kind.logTag]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is loaded on opening and for each document
     void load();
   }, [load]);
 
