@@ -1,11 +1,7 @@
 import type { CellObject, WorkBook, WorkSheet } from '@e965/xlsx';
 import { cellKey, toText, type CellMap, type CellRecord, type CellStyle } from './engine/sheetValues';
 import type { SheetLayout, WorkbookApi, WorksheetBody } from './api/workbookApi';
-
-/** The spreadsheet reader, fetched on first use so it stays out of the first bundle. */
-export type SpreadsheetReader = Pick<typeof import('@e965/xlsx'), 'read' | 'utils'>;
-
-export const loadSpreadsheetReader = (): Promise<SpreadsheetReader> => import('@e965/xlsx');
+import { loadSpreadsheetReader, type SpreadsheetReader } from '../../office/spreadsheetReader';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
