@@ -1,5 +1,6 @@
 import { activityRoutes } from './families/activity';
 import { adminRoutes } from './families/admin';
+import { aiGovernanceRoutes } from './families/aiGovernance';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
@@ -39,6 +40,7 @@ import { scopedStateRoutes } from './families/scopedState';
 import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
+import { speechRoutes } from './families/speech';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
@@ -62,6 +64,7 @@ import type { Route } from './types';
 export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
+  ...aiGovernanceRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
@@ -93,6 +96,7 @@ export const allRoutes: Route[] = [
   ...shareRoutes,
   ...orgLayoutRoutes,
   ...zuzuRoutes,
+  ...speechRoutes,
   ...releaseRoutes,
   ...publicRoutes,
   ...imageRoutes,

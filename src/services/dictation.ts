@@ -21,9 +21,7 @@ export function pageSpeechRecognition(): (new () => SpeechRecognitionLike) | nul
 /** The engine dictation uses here, or null where it cannot work. */
 export function dictationEngine(): DictationEngine {
   if (isNativeShell()) return 'native';
-  const inDesktopHost =
-    typeof navigator !== 'undefined' && DESKTOP_RUNTIME_TOKEN.test(navigator.userAgent ?? '');
-  if (pageSpeechRecognition() && !inDesktopHost) return 'page';
+  if (pageSpeechRecognition() && !isDesktopHostPage()) return 'page';
   return canUseLiveTranscription() ? 'live' : null;
 }
 
@@ -66,4 +64,37 @@ export function speechErrorMessage(code: string): string | null {
     default:
       return 'Dictation stopped unexpectedly.';
   }
+}
+
+/** What a dictation does about a recogniser error: go on, report a refusal, record instead, or stop quietly. */
+export type SpeechErrorVerdict = 'continue' | 'denied' | 'fallback' | 'quiet';
+
+/**
+ * The verdict on a page recogniser error. After the caller's own stop every error is quiet;
+ * a lost service switches to recording, unless speech was already heard, which stays in the field.
+ */
+export function classifySpeechError(
+  code: string,
+  { stopRequested, heardSpeech }: { stopRequested: boolean; heardSpeech: boolean },
+): SpeechErrorVerdict {
+  if (stopRequested) return 'quiet';
+  switch (code) {
+    case 'no-speech':
+    case 'aborted':
+      return 'continue';
+    case 'not-allowed':
+      return 'denied';
+    case 'network':
+    case 'service-not-allowed':
+    case 'language-not-supported':
+    case 'audio-capture':
+      return heardSpeech ? 'quiet' : 'fallback';
+    default:
+      return 'quiet';
+  }
+}
+
+/** The desktop host's page, whose platform recogniser is never used. */
+export function isDesktopHostPage(): boolean {
+  return typeof navigator !== 'undefined' && DESKTOP_RUNTIME_TOKEN.test(navigator.userAgent ?? '');
 }
