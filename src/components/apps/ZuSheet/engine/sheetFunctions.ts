@@ -1,6 +1,7 @@
 /** The functions a ZuSheet formula can call, the criterion test of COUNTIF and SUMIF, and cell display. */
 import {
   FormulaError,
+  applyComparison,
   RangeValue,
   flattenArgs,
   numberReading,
@@ -193,21 +194,7 @@ function criterionTest(criterion: FormulaValue): (value: FormulaValue) => boolea
   return (value) => {
     if (value === undefined) throw new FormulaError('#VALUE!');
     if (operandNumber !== undefined && value !== null && value !== '' && hasReading(value)) {
-      const n = toNumber(value);
-      switch (op) {
-        case '=':
-          return n === operandNumber;
-        case '<>':
-          return n !== operandNumber;
-        case '<':
-          return n < operandNumber;
-        case '>':
-          return n > operandNumber;
-        case '<=':
-          return n <= operandNumber;
-        default:
-          return n >= operandNumber;
-      }
+      return applyComparison(op, toNumber(value), operandNumber);
     }
     const lower = toText(value).toLowerCase();
     if (op === '=') return lower === operandLower;

@@ -166,35 +166,8 @@ function comparableNumber(value: CellValue): number | undefined {
   return 0;
 }
 
-export function compareValues(op: string, a: CellValue, b: CellValue): boolean {
-  const numeric =
-    (typeof a !== 'string' && typeof b !== 'string') ||
-    (a !== null &&
-      b !== null &&
-      a !== '' &&
-      b !== '' &&
-      comparableNumber(a) !== undefined &&
-      comparableNumber(b) !== undefined);
-  if (numeric) {
-    const x = toNumber(a);
-    const y = toNumber(b);
-    switch (op) {
-      case '=':
-        return x === y;
-      case '<>':
-        return x !== y;
-      case '<':
-        return x < y;
-      case '>':
-        return x > y;
-      case '<=':
-        return x <= y;
-      default:
-        return x >= y;
-    }
-  }
-  const x = toText(a).toLowerCase();
-  const y = toText(b).toLowerCase();
+/** One comparison operator applied to two numbers or two texts. */
+export function applyComparison<T extends number | string>(op: string, x: T, y: T): boolean {
   switch (op) {
     case '=':
       return x === y;
@@ -209,6 +182,19 @@ export function compareValues(op: string, a: CellValue, b: CellValue): boolean {
     default:
       return x >= y;
   }
+}
+
+export function compareValues(op: string, a: CellValue, b: CellValue): boolean {
+  const numeric =
+    (typeof a !== 'string' && typeof b !== 'string') ||
+    (a !== null &&
+      b !== null &&
+      a !== '' &&
+      b !== '' &&
+      comparableNumber(a) !== undefined &&
+      comparableNumber(b) !== undefined);
+  if (numeric) return applyComparison(op, toNumber(a), toNumber(b));
+  return applyComparison(op, toText(a).toLowerCase(), toText(b).toLowerCase());
 }
 
 export type SheetFunction = (args: FormulaValue[]) => FormulaValue;
