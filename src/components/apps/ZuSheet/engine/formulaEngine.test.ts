@@ -133,6 +133,14 @@ describe('circular references', () => {
     // The cells below the failing one do not depend on it and keep their own values.
     expect(evaluator.valueAt(length - 2, 0)).toBe(2);
   });
+
+  it('a running total down 10,000 rows, read from the top as the grid reads it, stays within the limit', () => {
+    const cells: CellMap = { [cellKey(0, 0)]: { v: '1' } };
+    for (let row = 1; row < 10_000; row += 1) cells[cellKey(row, 0)] = { v: `=A${row}+1` };
+    const evaluator = new SheetEvaluator(cells);
+    for (let row = 0; row < 10_000; row += 1) evaluator.valueAt(row, 0);
+    expect(evaluator.valueAt(9_999, 0)).toBe(10_000);
+  });
 });
 
 describe('number reading and addressing', () => {

@@ -46,10 +46,13 @@ export class FormulaError extends Error {
 export const MAX_RANGE_CELLS = 250_000;
 
 /**
- * How many formulas may be under way inside one another. Each level costs about a dozen stack
- * frames, so this stays well inside the smallest stack of the engines we run on.
+ * How many formulas may be under way inside one another. A level of plain references costs about
+ * a dozen stack frames and a level of nested calls several times that; unoptimised code overflows
+ * the page's stack after some 400 levels of the heavier kind, so the limit stays well below. The
+ * grid asks for cells from the top left, so a chain running down a column stays shallow; only a
+ * formula that names a long chain below it before that chain was shown meets the limit.
  */
-export const MAX_FORMULA_DEPTH = 1_500;
+export const MAX_FORMULA_DEPTH = 200;
 
 // ---------------------------------------------------------------------------------------------
 // Addressing
