@@ -105,6 +105,28 @@ describe('WorkbookScreen', () => {
     expect(cell(grid, 'B3').textContent).toBe('340');
   });
 
+  it('a click on another cell while editing commits in place and makes the clicked cell active', async () => {
+    const { grid } = await openScreen();
+    fireEvent.mouseDown(cell(grid, 'B2'), { button: 0 });
+    fireEvent.keyDown(grid, { key: '1' });
+    const field = screen.getByRole('textbox', { name: 'Edit cell B2' });
+    fireEvent.mouseDown(cell(grid, 'D6'), { button: 0 });
+    fireEvent.blur(field);
+    await waitFor(() => expect(cell(grid, 'B2').textContent).toBe('1'));
+    expect(cell(grid, 'D6').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('the formula bar edits the active cell and Enter commits it', async () => {
+    const { grid } = await openScreen();
+    fireEvent.mouseDown(cell(grid, 'C9'), { button: 0 });
+    const bar = screen.getByRole('textbox', { name: 'Formula bar' });
+    fireEvent.change(bar, { target: { value: '=B2*2' } });
+    expect(screen.queryByRole('textbox', { name: 'Edit cell C9' })).toBeNull();
+    fireEvent.keyDown(bar, { key: 'Enter' });
+    await waitFor(() => expect(cell(grid, 'C9').textContent).toBe('2400'));
+    expect(cell(grid, 'C10').getAttribute('aria-selected')).toBe('true');
+  });
+
   it('saves the edited worksheet', async () => {
     const { grid, api, id } = await openScreen();
     fireEvent.mouseDown(cell(grid, 'A10'), { button: 0 });

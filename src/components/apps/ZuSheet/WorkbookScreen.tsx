@@ -162,11 +162,13 @@ export function WorkbookScreen() {
       const key = cellKey(editing.row, editing.col);
       if ((cells[key]?.v ?? '') !== editing.value)
         updateCells((map) => setCellInput(map, key, editing.value));
+      setEditing(null);
+      // Leaving the field commits in place: a click elsewhere has already chosen the next cell.
+      if (direction === 'none') return;
       const row = Math.min(editing.row + (direction === 'down' ? 1 : 0), layout.rows - 1);
       const col = Math.min(editing.col + (direction === 'right' ? 1 : 0), layout.cols - 1);
       setSelection(collapsed(row, col));
-      setEditing(null);
-      if (direction !== 'none') focusGrid();
+      focusGrid();
     },
     [cells, editing, layout.cols, layout.rows, updateCells],
   );
@@ -444,8 +446,11 @@ export function WorkbookScreen() {
             value={activeInput}
             disabled={!sheet}
             onChange={(event) =>
-              setEditing({ row: selection.row, col: selection.col, value: event.target.value })
+              setEditing({ row: selection.row, col: selection.col, value: event.target.value, inBar: true })
             }
+            onBlur={() => {
+              if (editing?.inBar) commitEdit('none');
+            }}
             onKeyDown={(event) => {
               if (event.key === 'Enter') {
                 event.preventDefault();
@@ -502,7 +507,8 @@ export function WorkbookScreen() {
                   </div>
                   {Array.from({ length: layout.cols }, (_, col) => {
                     const key = cellKey(row, col);
-                    const isEditing = editing !== null && editing.row === row && editing.col === col;
+                    const isEditing =
+                      editing !== null && !editing.inBar && editing.row === row && editing.col === col;
                     return (
                       <GridCell
                         key={col}

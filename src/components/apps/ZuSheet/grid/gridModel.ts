@@ -12,6 +12,8 @@ export interface EditingState {
   row: number;
   col: number;
   value: string;
+  /** Typed in the formula bar rather than in the cell's own field. */
+  inBar?: boolean;
 }
 
 export type CommitDirection = 'down' | 'right' | 'none';
