@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { WorkbookScreen } from './WorkbookScreen';
 
 export default function ZuSheet(_props: AppProps) {
-  return <AppPlaceholder name="ZuSheet" />;
+  return <WorkbookScreen />;
 }

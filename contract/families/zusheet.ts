@@ -1,0 +1,335 @@
+import { randomUUID } from 'node:crypto';
+import type {
+  CreatedWorkbook,
+  SheetLayout,
+  Workbook,
+  WorkbookSummary,
+  Worksheet,
+  WorksheetBody,
+} from '../../src/components/apps/ZuSheet/api/workbookApi';
+import type {
+  DocumentShare,
+  DocumentVersion,
+  SaveVersionRequest,
+  SharePermission,
+  ShareRequest,
+} from '../../src/components/office/officeDocumentApi';
+import type { CellMap } from '../../src/components/apps/ZuSheet/engine/sheetValues';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+
+interface StoredVersion extends DocumentVersion {
+  worksheets: Worksheet[];
+}
+
+interface StoredWorkbook {
+  id: string;
+  ownerId: string;
+  name: string;
+  worksheets: Worksheet[];
+  versions: StoredVersion[];
+  shares: Array<DocumentShare & { userId: string }>;
+  updatedAt: string;
+}
+
+interface ZuSheetStore {
+  workbooks: Map<string, StoredWorkbook>;
+  /** Accounts whose demo workbook has been made, so deleting it does not bring it back. */
+  seeded: Set<string>;
+}
+
+const MAX_NAME = 200;
+const MAX_CELLS = 250_000;
+const MAX_ROWS = 1_000_000;
+const MAX_COLS = 18_278;
+const CELL_KEY = /^\d{1,7}:\d{1,5}$/;
+const PERMISSIONS: ReadonlySet<string> = new Set(['VIEW', 'COMMENT', 'EDIT']);
+const REASONS: ReadonlySet<string> = new Set(['MANUAL', 'AUTO', 'ZUZU']);
+
+const defaultLayout = (): SheetLayout => ({ rows: 100, cols: 26, colWidths: {} });
+const copy = <T>(value: T): T => structuredClone(value);
+
+function demoCells(): CellMap {
+  const rows: string[][] = [
+    ['Item', 'Q1', 'Q2', 'Q3', 'Q4', 'Total'],
+    ['Rent', '1200', '1200', '1250', '1250', '=SUM(B2:E2)'],
+    ['Software', '340', '360', '410', '395', '=SUM(B3:E3)'],
+    ['Travel', '800', '150', '620', '90', '=SUM(B4:E4)'],
+    ['Total', '=SUM(B2:B4)', '=SUM(C2:C4)', '=SUM(D2:D4)', '=SUM(E2:E4)', '=SUM(F2:F4)'],
+  ];
+  const cells: CellMap = {};
+  rows.forEach((row, r) =>
+    row.forEach((v, c) => {
+      cells[`${r}:${c}`] = r === 0 || r === 4 ? { v, s: { b: true } } : { v };
+    }),
+  );
+  cells['6:0'] = { v: 'Share of rent' };
+  cells['6:1'] = { v: '=F2/F5', s: { fmt: 'percent' } };
+  return cells;
+}
+
+function store(state: ContractState): ZuSheetStore {
+  return state.family('zusheet', () => ({ workbooks: new Map(), seeded: new Set() }));
+}
+
+function newWorksheet(name: string, cells: CellMap = {}, layout = defaultLayout()): Worksheet {
+  return { id: `ws_${randomUUID()}`, name, cells, layout };
+}
+
+function ensureDemo(state: ContractState, userId: string): void {
+  const all = store(state);
+  if (all.seeded.has(userId)) return;
+  all.seeded.add(userId);
+  const id = `wb_${randomUUID()}`;
+  all.workbooks.set(id, {
+    id,
+    ownerId: userId,
+    name: 'Quarterly budget',
+    worksheets: [newWorksheet('Budget', demoCells(), { rows: 100, cols: 26, colWidths: { 0: 140 } })],
+    versions: [],
+    shares: [],
+    updatedAt: new Date().toISOString(),
+  });
+}
+
+type Access = 'none' | 'read' | 'edit';
+
+function access(workbook: StoredWorkbook, userId: string): Access {
+  if (workbook.ownerId === userId) return 'edit';
+  const share = workbook.shares.find((entry) => entry.userId === userId);
+  if (!share) return 'none';
+  return share.permission === 'EDIT' ? 'edit' : 'read';
+}
+
+/** Runs `next` with the workbook when the caller may use it as asked; 404 hides other people's. */
+function withWorkbook(
+  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
+  need: Exclude<Access, 'none'>,
+  next: (workbook: StoredWorkbook, userId: string) => ContractAnswer,
+): ContractAnswer | Promise<ContractAnswer> {
+  return requireUser(request, (userId) => {
+    ensureDemo(request.state, userId);
+    const workbook = store(request.state).workbooks.get(request.params.id!);
+    const level = workbook ? access(workbook, userId) : 'none';
+    if (!workbook || level === 'none') return fail(404, 'Workbook not found', 'WORKBOOK_NOT_FOUND');
+    if (need === 'edit' && level !== 'edit') return fail(403, 'You can only view this workbook', 'FORBIDDEN');
+    return next(workbook, userId);
+  });
+}
+
+function displayName(state: ContractState, userId: string): string {
+  const user = state.users.get(userId);
+  return user ? `${user.firstName} ${user.lastName}`.trim() || user.username : 'Unknown';
+}
+
+function validName(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const name = value.trim();
+  return name && name.length <= MAX_NAME ? name : undefined;
+}
+
+/** A worksheet body as sent, checked field by field; a text when it is refused. */
+function readWorksheetBody(body: Partial<WorksheetBody> | undefined): WorksheetBody | string {
+  const name = validName(body?.name);
+  if (!name) return 'name must be a non-empty text';
+  const cells = body?.cells ?? {};
+  if (typeof cells !== 'object' || Array.isArray(cells)) return 'cells must be a map';
+  const entries = Object.entries(cells);
+  if (entries.length > MAX_CELLS) return 'too many cells';
+  const clean: CellMap = {};
+  for (const [key, cell] of entries) {
+    if (!CELL_KEY.test(key) || !cell || typeof cell !== 'object') return `bad cell ${key}`;
+    if (cell.v !== undefined && typeof cell.v !== 'string') return `bad cell ${key}`;
+    if (cell.s !== undefined && (typeof cell.s !== 'object' || cell.s === null)) return `bad cell ${key}`;
+    clean[key] = { ...(cell.v !== undefined ? { v: cell.v } : {}), ...(cell.s ? { s: cell.s } : {}) };
+  }
+  const layout = body?.layout ?? defaultLayout();
+  const rows = Number(layout.rows);
+  const cols = Number(layout.cols);
+  if (!Number.isInteger(rows) || rows < 1 || rows > MAX_ROWS) return 'layout.rows out of range';
+  if (!Number.isInteger(cols) || cols < 1 || cols > MAX_COLS) return 'layout.cols out of range';
+  const colWidths: Record<string, number> = {};
+  for (const [col, width] of Object.entries(layout.colWidths ?? {})) {
+    if (/^\d{1,5}$/.test(col) && typeof width === 'number' && width > 0 && width <= 2000)
+      colWidths[col] = width;
+  }
+  return { name, cells: clean, layout: { rows, cols, colWidths } };
+}
+
+const touch = (workbook: StoredWorkbook) => {
+  workbook.updatedAt = new Date().toISOString();
+};
+
+function snapshot(
+  state: ContractState,
+  workbook: StoredWorkbook,
+  userId: string,
+  reason: string,
+  label?: string,
+): void {
+  workbook.versions.unshift({
+    id: `ver_${randomUUID()}`,
+    label: label ?? null,
+    reason,
+    created_at: new Date().toISOString(),
+    created_by_name: displayName(state, userId),
+    worksheets: copy(workbook.worksheets),
+  });
+}
+
+const answer = (workbook: StoredWorkbook): Workbook => ({
+  id: workbook.id,
+  name: workbook.name,
+  worksheets: copy(workbook.worksheets),
+});
+
+export const zusheetRoutes = [
+  route('GET', '/zusheet/workbooks', (request) =>
+    requireUser(request, (userId) => {
+      ensureDemo(request.state, userId);
+      const list: WorkbookSummary[] = [...store(request.state).workbooks.values()]
+        .filter((workbook) => access(workbook, userId) !== 'none')
+        .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
+        .map((workbook) => ({ id: workbook.id, name: workbook.name, updated_at: workbook.updatedAt }));
+      return ok<WorkbookSummary[]>(list);
+    }),
+  ),
+
+  // A new workbook always starts with one worksheet, which an import then overwrites.
+  route<{ name?: unknown }>('POST', '/zusheet/workbooks', (request) =>
+    requireUser(request, (userId) => {
+      ensureDemo(request.state, userId);
+      const name = validName(request.body?.name);
+      if (!name) return fail(400, 'name must be a non-empty text', 'VALIDATION_ERROR');
+      const id = `wb_${randomUUID()}`;
+      store(request.state).workbooks.set(id, {
+        id,
+        ownerId: userId,
+        name,
+        worksheets: [newWorksheet('Sheet1')],
+        versions: [],
+        shares: [],
+        updatedAt: new Date().toISOString(),
+      });
+      return created<CreatedWorkbook>({ id });
+    }),
+  ),
+
+  route('GET', '/zusheet/workbooks/:id', (request) =>
+    withWorkbook(request, 'read', (workbook) => ok<Workbook>(answer(workbook))),
+  ),
+
+  route<Partial<WorksheetBody>>('PUT', '/zusheet/workbooks/:id/worksheets/:worksheetId', (request) =>
+    withWorkbook(request, 'edit', (workbook) => {
+      const sheet = workbook.worksheets.find((entry) => entry.id === request.params.worksheetId);
+      if (!sheet) return fail(404, 'Worksheet not found', 'WORKSHEET_NOT_FOUND');
+      const body = readWorksheetBody(request.body);
+      if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
+      Object.assign(sheet, body);
+      touch(workbook);
+      return ok({});
+    }),
+  ),
+
+  route<Partial<WorksheetBody>>('POST', '/zusheet/workbooks/:id/worksheets', (request) =>
+    withWorkbook(request, 'edit', (workbook) => {
+      const body = readWorksheetBody(request.body);
+      if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
+      const sheet = newWorksheet(body.name, body.cells, body.layout);
+      workbook.worksheets.push(sheet);
+      touch(workbook);
+      return created({ id: sheet.id });
+    }),
+  ),
+
+  route('DELETE', '/zusheet/workbooks/:id/worksheets/:worksheetId', (request) =>
+    withWorkbook(request, 'edit', (workbook) => {
+      const index = workbook.worksheets.findIndex((entry) => entry.id === request.params.worksheetId);
+      if (index < 0) return fail(404, 'Worksheet not found', 'WORKSHEET_NOT_FOUND');
+      if (workbook.worksheets.length === 1) {
+        return fail(409, 'A workbook keeps at least one worksheet', 'LAST_WORKSHEET');
+      }
+      workbook.worksheets.splice(index, 1);
+      touch(workbook);
+      return noContent();
+    }),
+  ),
+
+  route('GET', '/zusheet/workbooks/:id/versions', (request) =>
+    withWorkbook(request, 'read', (workbook) =>
+      ok<DocumentVersion[]>(workbook.versions.map(({ worksheets: _worksheets, ...version }) => version)),
+    ),
+  ),
+
+  route<Partial<SaveVersionRequest>>('POST', '/zusheet/workbooks/:id/versions', (request) =>
+    withWorkbook(request, 'edit', (workbook, userId) => {
+      const reason = request.body?.reason;
+      if (typeof reason !== 'string' || !REASONS.has(reason)) {
+        return fail(400, 'reason must be MANUAL, AUTO or ZUZU', 'VALIDATION_ERROR');
+      }
+      const label =
+        typeof request.body?.label === 'string' ? request.body.label.slice(0, MAX_NAME) : undefined;
+      snapshot(request.state, workbook, userId, reason, label);
+      return created({ id: workbook.versions[0]!.id });
+    }),
+  ),
+
+  // The current state is kept as a version first, so a restore loses nothing.
+  route('POST', '/zusheet/workbooks/:id/versions/:versionId/restore', (request) =>
+    withWorkbook(request, 'edit', (workbook, userId) => {
+      const version = workbook.versions.find((entry) => entry.id === request.params.versionId);
+      if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
+      snapshot(request.state, workbook, userId, 'AUTO', 'Before restoring a version');
+      workbook.worksheets = copy(version.worksheets);
+      touch(workbook);
+      return ok({});
+    }),
+  ),
+
+  route('GET', '/zusheet/workbooks/:id/shares', (request) =>
+    withWorkbook(request, 'read', (workbook) =>
+      ok<DocumentShare[]>(workbook.shares.map(({ userId: _userId, ...share }) => share)),
+    ),
+  ),
+
+  route<Partial<ShareRequest>>('POST', '/zusheet/workbooks/:id/shares', (request) =>
+    withWorkbook(request, 'edit', (workbook) => {
+      const identifier = typeof request.body?.identifier === 'string' ? request.body.identifier.trim() : '';
+      const permission = request.body?.permission;
+      if (!identifier) return fail(400, 'identifier is required', 'VALIDATION_ERROR');
+      if (typeof permission !== 'string' || !PERMISSIONS.has(permission)) {
+        return fail(400, 'permission must be VIEW, COMMENT or EDIT', 'VALIDATION_ERROR');
+      }
+      const recipient = request.state.findUser(identifier);
+      if (!recipient) return fail(404, 'No user with that email or Login ID', 'RECIPIENT_NOT_FOUND');
+      if (recipient.id === workbook.ownerId) {
+        return fail(400, 'You already own this workbook', 'VALIDATION_ERROR');
+      }
+      // Sharing again with the same person changes the permission of the existing share.
+      const existing = workbook.shares.find((entry) => entry.userId === recipient.id);
+      if (existing) {
+        existing.permission = permission as SharePermission;
+        return ok({ id: existing.id });
+      }
+      const share = {
+        id: `shr_${randomUUID()}`,
+        userId: recipient.id,
+        recipient_name: displayName(request.state, recipient.id),
+        recipient_email: recipient.email,
+        permission: permission as SharePermission,
+      };
+      workbook.shares.push(share);
+      return created({ id: share.id });
+    }),
+  ),
+
+  route('DELETE', '/zusheet/workbooks/:id/shares/:shareId', (request) =>
+    withWorkbook(request, 'edit', (workbook) => {
+      const before = workbook.shares.length;
+      workbook.shares = workbook.shares.filter((entry) => entry.id !== request.params.shareId);
+      if (workbook.shares.length === before) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
+      return noContent();
+    }),
+  ),
+];

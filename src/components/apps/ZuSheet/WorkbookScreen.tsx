@@ -1,0 +1,609 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  AlignCenter,
+  AlignRight,
+  Bold,
+  FileUp,
+  History,
+  Italic,
+  Plus,
+  Save,
+  Share2,
+  Underline,
+  X,
+} from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useApi } from '../../../hooks/useApi';
+import { useTranslate } from '../../../hooks/useTranslate';
+import { useWindowChrome } from '../../../hooks/useWindowChrome';
+import { DocumentShareDialog } from '../../office/DocumentShareDialog';
+import { DocumentVersionsDialog } from '../../office/DocumentVersionsDialog';
+import { WORKBOOK_KIND } from '../../office/officeKinds';
+import { workbookApi, type Workbook, type WorkbookSummary, type Worksheet } from './api/workbookApi';
+import { SheetPromptDialog, SheetThumbnail, ToolbarToggle } from './components';
+import { SheetEvaluator } from './engine/formulaEngine';
+import { cellKey, cellName, columnName, type CellMap, type CellStyle } from './engine/sheetValues';
+import { GridCell } from './grid/GridCell';
+import {
+  collapsed,
+  gridKeyAction,
+  selectedRect,
+  setCellInput,
+  type CommitDirection,
+  type EditingState,
+  type Selection,
+} from './grid/gridModel';
+import { importXlsxWorkbook } from './sheetImport';
+import './zusheet.css';
+
+export const DEFAULT_COLUMN_WIDTH = 96;
+const ROW_HEIGHT = 26;
+const AUTOSAVE_MS = 800;
+/** Below this many rows every row is drawn; longer sheets draw only the rows in view. */
+const VIRTUALIZE_FROM = 300;
+
+type Prompt = { kind: 'new' } | { kind: 'rename'; index: number } | null;
+
+export function WorkbookScreen() {
+  const { t } = useTranslate();
+  const client = useApi();
+  const api = useMemo(() => workbookApi(client), [client]);
+  const [list, setList] = useState<WorkbookSummary[]>([]);
+  const [workbook, setWorkbook] = useState<Workbook | null>(null);
+  const [sheets, setSheets] = useState<Worksheet[]>([]);
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [selection, setSelection] = useState<Selection>(collapsed(0, 0));
+  const [editing, setEditing] = useState<EditingState | null>(null);
+  const [dirty, setDirty] = useState(false);
+  const [status, setStatus] = useState('');
+  const [dialog, setDialog] = useState<'versions' | 'share' | null>(null);
+  const [prompt, setPrompt] = useState<Prompt>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const fileRef = useRef<HTMLInputElement>(null);
+
+  const sheet = sheets[activeIndex];
+  const cells = useMemo<CellMap>(() => sheet?.cells ?? {}, [sheet]);
+  const layout = sheet?.layout ?? { rows: 100, cols: 26, colWidths: {} };
+  // Every version of the cell map gets a new evaluator; its memo computes each formula once.
+  const evaluator = useMemo(() => new SheetEvaluator(cells), [cells]);
+
+  useWindowChrome({ title: workbook ? `${workbook.name} – ZuSheet` : t('apps.zusheet.name', 'ZuSheet') });
+
+  const reloadList = useCallback(async () => {
+    try {
+      setList(await api.list());
+    } catch (error) {
+      console.error('ZuSheet list error:', error);
+    }
+  }, [api]);
+
+  const openWorkbook = useCallback(
+    async (id: string) => {
+      try {
+        const opened = await api.get(id);
+        setWorkbook(opened);
+        setSheets(opened.worksheets ?? []);
+        setActiveIndex(0);
+        setSelection(collapsed(0, 0));
+        setEditing(null);
+        setDirty(false);
+      } catch (error) {
+        console.error('ZuSheet open error:', error);
+        setStatus(t('zusheet.open_failed', 'Could not open the workbook.'));
+      }
+    },
+    [api, t],
+  );
+
+  useEffect(() => {
+    let cancelled = false;
+    void api
+      .list()
+      .then((found) => {
+        if (cancelled) return;
+        setList(found);
+        if (found[0]) void openWorkbook(found[0].id);
+      })
+      .catch((error: unknown) => console.error('ZuSheet list error:', error));
+    return () => {
+      cancelled = true;
+    };
+  }, [api, openWorkbook]);
+
+  const saveSheet = useCallback(async (): Promise<boolean> => {
+    if (!workbook || !sheet || !dirty) return true;
+    try {
+      await api.putWorksheet(workbook.id, sheet.id, {
+        name: sheet.name,
+        cells: sheet.cells,
+        layout: sheet.layout,
+      });
+      setDirty(false);
+      setStatus(t('zusheet.saved', 'Saved'));
+      return true;
+    } catch (error) {
+      console.error('ZuSheet save error:', error);
+      setStatus(t('zusheet.save_failed', 'Could not save. Your changes are kept here.'));
+      return false;
+    }
+  }, [api, dirty, sheet, t, workbook]);
+
+  useEffect(() => {
+    if (!dirty) return;
+    const timer = setTimeout(() => void saveSheet(), AUTOSAVE_MS);
+    return () => clearTimeout(timer);
+  }, [dirty, saveSheet]);
+
+  const updateCells = useCallback(
+    (next: (cells: CellMap) => CellMap) => {
+      setSheets((current) =>
+        current.map((entry, index) =>
+          index === activeIndex ? { ...entry, cells: next(entry.cells) } : entry,
+        ),
+      );
+      setDirty(true);
+    },
+    [activeIndex],
+  );
+
+  const focusGrid = () => requestAnimationFrame(() => gridRef.current?.focus());
+
+  const beginEdit = useCallback(
+    (row: number, col: number, replaceWith?: string) => {
+      setSelection(collapsed(row, col));
+      setEditing({ row, col, value: replaceWith ?? cells[cellKey(row, col)]?.v ?? '' });
+    },
+    [cells],
+  );
+
+  const commitEdit = useCallback(
+    (direction: CommitDirection) => {
+      if (!editing) return;
+      const key = cellKey(editing.row, editing.col);
+      if ((cells[key]?.v ?? '') !== editing.value)
+        updateCells((map) => setCellInput(map, key, editing.value));
+      setEditing(null);
+      // Leaving the field commits in place: a click elsewhere has already chosen the next cell.
+      if (direction === 'none') return;
+      const row = Math.min(editing.row + (direction === 'down' ? 1 : 0), layout.rows - 1);
+      const col = Math.min(editing.col + (direction === 'right' ? 1 : 0), layout.cols - 1);
+      setSelection(collapsed(row, col));
+      focusGrid();
+    },
+    [cells, editing, layout.cols, layout.rows, updateCells],
+  );
+
+  const cancelEdit = useCallback(() => {
+    setEditing(null);
+    focusGrid();
+  }, []);
+
+  const pointerSelect = useCallback((row: number, col: number, extend: boolean) => {
+    setSelection((current) => (extend ? { ...current, endRow: row, endCol: col } : collapsed(row, col)));
+    gridRef.current?.focus();
+  }, []);
+
+  const handleGridKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (editing) return;
+    const action = gridKeyAction(event, selection, layout, cells);
+    if (!action) return;
+    event.preventDefault();
+    if (action.type === 'select') setSelection(action.selection);
+    else if (action.type === 'edit') beginEdit(selection.row, selection.col, action.replaceWith);
+    else updateCells(() => action.cells);
+  };
+
+  const applyStyle = (change: (style: CellStyle) => CellStyle) => {
+    const rect = selectedRect(selection);
+    updateCells((map) => {
+      const next = { ...map };
+      for (let row = rect.top; row <= rect.bottom; row += 1)
+        for (let col = rect.left; col <= rect.right; col += 1) {
+          const key = cellKey(row, col);
+          const style = change({ ...next[key]?.s });
+          const hasStyle = Object.values(style).some((value) => value !== undefined && value !== false);
+          const v = next[key]?.v;
+          if (!hasStyle && !v) delete next[key];
+          else next[key] = { ...(v ? { v } : {}), ...(hasStyle ? { s: style } : {}) };
+        }
+      return next;
+    });
+  };
+  const activeStyle = cells[cellKey(selection.row, selection.col)]?.s ?? {};
+  const toggle = (field: 'b' | 'i' | 'u') => {
+    const on = !activeStyle[field];
+    applyStyle((style) => ({ ...style, [field]: on || undefined }));
+  };
+  const setAlign = (al: 'c' | 'r') => {
+    const next = activeStyle.al === al ? undefined : al;
+    applyStyle((style) => ({ ...style, al: next }));
+  };
+
+  const switchSheet = async (index: number) => {
+    if (index === activeIndex) return;
+    await saveSheet();
+    setActiveIndex(index);
+    setSelection(collapsed(0, 0));
+    setEditing(null);
+  };
+
+  const addSheet = async () => {
+    if (!workbook) return;
+    await saveSheet();
+    const name = `Sheet${sheets.length + 1}`;
+    try {
+      await api.addWorksheet(workbook.id, {
+        name,
+        cells: {},
+        layout: { rows: 100, cols: 26, colWidths: {} },
+      });
+      const reloaded = await api.get(workbook.id);
+      setSheets(reloaded.worksheets);
+      setActiveIndex(reloaded.worksheets.length - 1);
+    } catch (error) {
+      console.error('ZuSheet add sheet error:', error);
+    }
+  };
+
+  const deleteWorksheet = async (index: number) => {
+    const target = sheets[index];
+    if (!workbook || !target || sheets.length <= 1) return;
+    try {
+      await api.saveVersion(workbook.id, `Before deleting ${target.name}`);
+      await api.deleteWorksheet(workbook.id, target.id);
+      setSheets((current) => current.filter((_, i) => i !== index));
+      setActiveIndex((active) => (active >= index ? Math.max(0, active - 1) : active));
+      if (index === activeIndex) setDirty(false);
+    } catch (error) {
+      console.error('ZuSheet delete sheet error:', error);
+    }
+  };
+
+  const renameSheet = async (index: number, name: string) => {
+    const target = sheets[index];
+    const trimmed = name.trim();
+    if (!workbook || !target || !trimmed) return;
+    try {
+      await api.putWorksheet(workbook.id, target.id, {
+        name: trimmed,
+        cells: target.cells,
+        layout: target.layout,
+      });
+      setSheets((current) => current.map((entry, i) => (i === index ? { ...entry, name: trimmed } : entry)));
+      if (index === activeIndex) setDirty(false);
+    } catch (error) {
+      console.error('ZuSheet rename error:', error);
+    }
+  };
+
+  const createWorkbook = async (name: string) => {
+    try {
+      await saveSheet();
+      const { id } = await api.create(name.trim() || t('zusheet.untitled', 'Untitled workbook'));
+      await openWorkbook(id);
+      await reloadList();
+    } catch (error) {
+      console.error('ZuSheet create error:', error);
+      setStatus(t('zusheet.create_failed', 'Could not create the workbook.'));
+    }
+  };
+
+  const handleImport = async (file: File) => {
+    setStatus(t('zusheet.importing', 'Importing…'));
+    try {
+      await saveSheet();
+      const id = await importXlsxWorkbook(api, await file.arrayBuffer(), file.name.replace(/\.xlsx?$/i, ''));
+      await openWorkbook(id);
+      await reloadList();
+      setStatus(t('zusheet.imported', 'Imported {{name}}', { name: file.name }));
+    } catch (error) {
+      console.error('ZuSheet import error:', error);
+      setStatus(t('zusheet.import_failed', 'Could not import this file.'));
+    }
+  };
+
+  const openDialog = async (which: 'versions' | 'share') => {
+    // A version is a copy of what the backend holds, so pending edits go first.
+    if (await saveSheet()) setDialog(which);
+  };
+
+  const widthOf = (col: number) => layout.colWidths[col] ?? DEFAULT_COLUMN_WIDTH;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser measures on every scroll; the grid is not memoised
+  const rowVirtualizer = useVirtualizer({
+    count: layout.rows >= VIRTUALIZE_FROM ? layout.rows : 0,
+    getScrollElement: () => gridRef.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+    initialRect: { width: 1200, height: 800 },
+  });
+
+  // Keep the active cell in view while moving with the keyboard.
+  const virtual = layout.rows >= VIRTUALIZE_FROM;
+  useEffect(() => {
+    if (virtual) rowVirtualizer.scrollToIndex(selection.endRow, { align: 'auto' });
+    else
+      gridRef.current
+        ?.querySelector('[aria-selected="true"]')
+        ?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [rowVirtualizer, selection.endRow, selection.endCol, virtual]);
+  const shownRows = virtual
+    ? rowVirtualizer.getVirtualItems().map((item) => ({ index: item.index, start: item.start }))
+    : Array.from({ length: layout.rows }, (_, index) => ({ index, start: index * ROW_HEIGHT }));
+
+  const rect = selectedRect(selection);
+  const activeInput = editing ? editing.value : (cells[cellKey(selection.row, selection.col)]?.v ?? '');
+  const totalWidth =
+    48 + Array.from({ length: layout.cols }, (_, col) => widthOf(col)).reduce((a, b) => a + b, 0);
+
+  return (
+    <div className="zusheet">
+      <aside className="zusheet-list" aria-label={t('zusheet.list', 'Workbooks')}>
+        <button type="button" onClick={() => setPrompt({ kind: 'new' })}>
+          <Plus size={14} aria-hidden /> {t('zusheet.new', 'New workbook')}
+        </button>
+        <button type="button" onClick={() => fileRef.current?.click()}>
+          <FileUp size={14} aria-hidden /> {t('zusheet.import', 'Import .xlsx')}
+        </button>
+        <input
+          ref={fileRef}
+          type="file"
+          hidden
+          aria-label={t('zusheet.import_file', 'Spreadsheet file to import')}
+          accept=".xlsx,.xls,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            event.target.value = '';
+            if (file) void handleImport(file);
+          }}
+        />
+        <ul>
+          {list.map((entry) => (
+            <li key={entry.id}>
+              <button
+                type="button"
+                className="zusheet-list-item"
+                aria-current={workbook?.id === entry.id ? 'true' : undefined}
+                onClick={() => void saveSheet().then(() => openWorkbook(entry.id))}
+              >
+                {workbook?.id === entry.id && sheets[0] && <SheetThumbnail cells={sheets[0].cells} />}
+                <span>{entry.name}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </aside>
+      <main className="zusheet-main">
+        <div className="zusheet-toolbar" role="toolbar" aria-label={t('zusheet.toolbar', 'Formatting')}>
+          <ToolbarToggle
+            active={!!activeStyle.b}
+            onClick={() => toggle('b')}
+            label={t('zusheet.bold', 'Bold')}
+          >
+            <Bold size={14} aria-hidden />
+          </ToolbarToggle>
+          <ToolbarToggle
+            active={!!activeStyle.i}
+            onClick={() => toggle('i')}
+            label={t('zusheet.italic', 'Italic')}
+          >
+            <Italic size={14} aria-hidden />
+          </ToolbarToggle>
+          <ToolbarToggle
+            active={!!activeStyle.u}
+            onClick={() => toggle('u')}
+            label={t('zusheet.underline', 'Underline')}
+          >
+            <Underline size={14} aria-hidden />
+          </ToolbarToggle>
+          <ToolbarToggle
+            active={activeStyle.al === 'c'}
+            onClick={() => setAlign('c')}
+            label={t('zusheet.align_center', 'Align centre')}
+          >
+            <AlignCenter size={14} aria-hidden />
+          </ToolbarToggle>
+          <ToolbarToggle
+            active={activeStyle.al === 'r'}
+            onClick={() => setAlign('r')}
+            label={t('zusheet.align_right', 'Align right')}
+          >
+            <AlignRight size={14} aria-hidden />
+          </ToolbarToggle>
+          <select
+            className="zumeri-control"
+            aria-label={t('zusheet.format', 'Number format')}
+            value={activeStyle.fmt ?? ''}
+            onChange={(event) => {
+              const fmt = event.target.value || undefined;
+              applyStyle((style) => ({ ...style, fmt }));
+            }}
+          >
+            <option value="">{t('zusheet.format_auto', 'Automatic')}</option>
+            <option value="number">{t('zusheet.format_number', 'Number')}</option>
+            <option value="currency">{t('zusheet.format_currency', 'Currency')}</option>
+            <option value="percent">{t('zusheet.format_percent', 'Percent')}</option>
+            <option value="text">{t('zusheet.format_text', 'Plain text')}</option>
+          </select>
+          <span className="zusheet-spacer" />
+          <span className="zusheet-status" role="status">
+            {dirty ? t('zusheet.unsaved', 'Unsaved changes') : status}
+          </span>
+          <button type="button" disabled={!workbook} onClick={() => void saveSheet()}>
+            <Save size={14} aria-hidden /> {t('zusheet.save', 'Save')}
+          </button>
+          <button type="button" disabled={!workbook} onClick={() => void openDialog('versions')}>
+            <History size={14} aria-hidden /> {t('zusheet.versions', 'Versions')}
+          </button>
+          <button type="button" disabled={!workbook} onClick={() => void openDialog('share')}>
+            <Share2 size={14} aria-hidden /> {t('zusheet.share', 'Share')}
+          </button>
+        </div>
+        <div className="zusheet-formula-bar">
+          <span className="zusheet-cell-name">{cellName(selection.row, selection.col)}</span>
+          <input
+            className="zumeri-control"
+            aria-label={t('zusheet.formula_bar', 'Formula bar')}
+            value={activeInput}
+            disabled={!sheet}
+            onChange={(event) =>
+              setEditing({ row: selection.row, col: selection.col, value: event.target.value, inBar: true })
+            }
+            onBlur={() => {
+              if (editing?.inBar) commitEdit('none');
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                commitEdit('down');
+              } else if (event.key === 'Escape') {
+                event.preventDefault();
+                cancelEdit();
+              }
+            }}
+          />
+        </div>
+        <div
+          ref={gridRef}
+          className="zusheet-grid"
+          role="grid"
+          aria-label={t('zusheet.grid', 'Worksheet')}
+          aria-rowcount={layout.rows}
+          aria-colcount={layout.cols}
+          tabIndex={0}
+          onKeyDown={handleGridKey}
+        >
+          <div
+            style={{
+              width: totalWidth,
+              height: layout.rows * ROW_HEIGHT + ROW_HEIGHT,
+              position: 'relative',
+            }}
+          >
+            <div className="zusheet-header-row" role="row" style={{ width: totalWidth }}>
+              <div className="zusheet-corner" />
+              {Array.from({ length: layout.cols }, (_, col) => (
+                <div
+                  key={col}
+                  role="columnheader"
+                  className="zusheet-col-header"
+                  style={{ width: widthOf(col), minWidth: widthOf(col) }}
+                >
+                  {columnName(col)}
+                </div>
+              ))}
+            </div>
+            {shownRows.map((item) => {
+              const row = item.index;
+              return (
+                <div
+                  key={row}
+                  role="row"
+                  aria-rowindex={row + 1}
+                  className="zusheet-row"
+                  style={{ transform: `translateY(${item.start + ROW_HEIGHT}px)`, width: totalWidth }}
+                >
+                  <div role="rowheader" className="zusheet-row-header">
+                    {row + 1}
+                  </div>
+                  {Array.from({ length: layout.cols }, (_, col) => {
+                    const key = cellKey(row, col);
+                    const isEditing =
+                      editing !== null && !editing.inBar && editing.row === row && editing.col === col;
+                    return (
+                      <GridCell
+                        key={col}
+                        row={row}
+                        col={col}
+                        cell={cells[key]}
+                        value={evaluator.valueAt(row, col)}
+                        width={widthOf(col)}
+                        isActive={selection.row === row && selection.col === col}
+                        isInSelection={
+                          row >= rect.top && row <= rect.bottom && col >= rect.left && col <= rect.right
+                        }
+                        editingValue={isEditing ? editing.value : null}
+                        onPointerSelect={pointerSelect}
+                        onBeginEdit={beginEdit}
+                        onEditChange={(value) =>
+                          setEditing((current) => (current ? { ...current, value } : current))
+                        }
+                        onCommit={commitEdit}
+                        onCancelEdit={cancelEdit}
+                      />
+                    );
+                  })}
+                </div>
+              );
+            })}
+          </div>
+        </div>
+        <div className="zusheet-tabs" role="tablist" aria-label={t('zusheet.sheets', 'Worksheets')}>
+          {sheets.map((entry, index) => (
+            <span key={entry.id} className="zusheet-tab-wrap">
+              <button
+                type="button"
+                role="tab"
+                aria-selected={index === activeIndex}
+                onClick={() => void switchSheet(index)}
+                onDoubleClick={() => setPrompt({ kind: 'rename', index })}
+              >
+                {entry.name}
+              </button>
+              {sheets.length > 1 && (
+                <button
+                  type="button"
+                  className="zusheet-tab-close"
+                  aria-label={t('zusheet.delete_sheet', 'Delete {{name}}', { name: entry.name })}
+                  onClick={() => void deleteWorksheet(index)}
+                >
+                  <X size={12} aria-hidden />
+                </button>
+              )}
+            </span>
+          ))}
+          <button
+            type="button"
+            className="zusheet-tab-add"
+            aria-label={t('zusheet.add_sheet', 'Add worksheet')}
+            disabled={!workbook}
+            onClick={() => void addSheet()}
+          >
+            <Plus size={14} aria-hidden />
+          </button>
+        </div>
+      </main>
+      {dialog === 'versions' && workbook && (
+        <DocumentVersionsDialog
+          kind={WORKBOOK_KIND}
+          documentId={workbook.id}
+          canEdit
+          onClose={() => setDialog(null)}
+          onRestored={() => {
+            setDialog(null);
+            void openWorkbook(workbook.id);
+          }}
+        />
+      )}
+      {dialog === 'share' && workbook && (
+        <DocumentShareDialog kind={WORKBOOK_KIND} documentId={workbook.id} onClose={() => setDialog(null)} />
+      )}
+      {prompt && (
+        <SheetPromptDialog
+          title={
+            prompt.kind === 'new'
+              ? t('zusheet.new', 'New workbook')
+              : t('zusheet.rename_sheet', 'Rename worksheet')
+          }
+          label={t('zusheet.name', 'Name')}
+          initialValue={prompt.kind === 'rename' ? (sheets[prompt.index]?.name ?? '') : ''}
+          onClose={() => setPrompt(null)}
+          onSubmit={(value) => {
+            setPrompt(null);
+            if (prompt.kind === 'new') void createWorkbook(value);
+            else void renameSheet(prompt.index, value);
+          }}
+        />
+      )}
+    </div>
+  );
+}

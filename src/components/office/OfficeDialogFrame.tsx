@@ -1,0 +1,80 @@
+import { X } from 'lucide-react';
+import { useId, type ReactNode } from 'react';
+import { useTranslate } from '../../hooks/useTranslate';
+import { Portal } from '../overlay/Portal';
+import './office.css';
+
+export interface OfficeDialogFrameProps {
+  title: string;
+  onClose: () => void;
+  children?: ReactNode;
+}
+
+/** The office apps' modal: a dimmed layer that closes on a click outside its panel. */
+export function OfficeDialogFrame({ title, onClose, children }: OfficeDialogFrameProps) {
+  const { t } = useTranslate();
+  const titleId = useId();
+  return (
+    <Portal>
+      <div
+        className="office-dialog-layer"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onMouseDown={(event) => {
+          if (event.target === event.currentTarget) onClose();
+        }}
+      >
+        <div className="office-dialog-panel">
+          <div className="office-dialog-header">
+            <h2 id={titleId}>{title}</h2>
+            <button type="button" aria-label={t('office.close', 'Close')} onClick={onClose}>
+              <X size={16} aria-hidden />
+            </button>
+          </div>
+          <div className="office-dialog-body">{children}</div>
+        </div>
+      </div>
+    </Portal>
+  );
+}
+
+export interface SheetConfirmDialogProps {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  destructive?: boolean;
+  onConfirm: () => void;
+  onClose: () => void;
+}
+
+export function SheetConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  destructive = false,
+  onConfirm,
+  onClose,
+}: SheetConfirmDialogProps) {
+  const { t } = useTranslate();
+  return (
+    <OfficeDialogFrame title={title} onClose={onClose}>
+      <p style={{ margin: 0 }}>{message}</p>
+      <div className="office-dialog-actions">
+        <button type="button" onClick={onClose}>
+          {t('office.cancel', 'Cancel')}
+        </button>
+        <button
+          type={destructive ? 'button' : 'submit'}
+          className={destructive ? 'office-danger' : undefined}
+          onClick={() => {
+            onConfirm();
+            onClose();
+          }}
+        >
+          {confirmLabel}
+        </button>
+      </div>
+    </OfficeDialogFrame>
+  );
+}
