@@ -56,6 +56,7 @@ import { securityRoutes } from './families/security';
 import { invitationRoutes } from './families/invitations';
 import { accountSecurityRoutes } from './families/accountSecurity';
 import { accountHubRoutes } from './families/accountHub';
+import { zuformRoutes } from './families/zuform';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -93,6 +94,7 @@ export const allRoutes: Route[] = [
   ...orgLayoutRoutes,
   ...zuzuRoutes,
   ...speechRoutes,
+  ...zuformRoutes,
   ...releaseRoutes,
   ...publicRoutes,
   ...imageRoutes,
