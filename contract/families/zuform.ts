@@ -236,7 +236,7 @@ function record(
 function storeUpload(state: ContractState, form: StoredForm, body: unknown) {
   const questionId = body instanceof FormData ? body.get('questionId') : null;
   const file = body instanceof FormData ? body.get('file') : null;
-  if (typeof questionId !== 'string' || !(file instanceof Blob)) {
+  if (typeof questionId !== 'string' || !file || typeof file === 'string') {
     return Promise.resolve(fail(400, 'An upload needs its question and its file.', 'INVALID_UPLOAD'));
   }
   const question = (form.publishedSchema?.pages ?? [])
@@ -251,7 +251,7 @@ function storeUpload(state: ContractState, form: StoredForm, body: unknown) {
   return file.arrayBuffer().then((buffer) => {
     const upload: StoredUpload = {
       uploadId: newId('upl'),
-      name: file instanceof File && file.name ? file.name : 'file',
+      name: file.name || 'file',
       size: file.size,
       formId: form.id,
       questionId,
