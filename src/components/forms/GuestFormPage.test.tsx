@@ -25,7 +25,7 @@ async function fillIn(user: ReturnType<typeof userEvent.setup>) {
   await user.type(screen.getByLabelText(/Email address/), 'ada@example.org');
   await user.click(screen.getByRole('button', { name: 'Next' }));
   await user.click(await screen.findByRole('radio', { name: '4' }));
-  await user.click(screen.getByLabelText('I agree that my answers are stored.'));
+  await user.click(screen.getByLabelText(/I agree that my answers are stored/));
 }
 
 describe('GuestFormPage', () => {
@@ -50,10 +50,10 @@ describe('GuestFormPage', () => {
     const user = userEvent.setup();
     render(page());
     await fillIn(user);
-    await user.click(screen.getByLabelText('I agree that my answers are stored.'));
+    await user.click(screen.getByLabelText(/I agree that my answers are stored/));
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByText('Consent is required.')).toBeTruthy();
-    await user.click(screen.getByLabelText('I agree that my answers are stored.'));
+    await user.click(screen.getByLabelText(/I agree that my answers are stored/));
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByText(/Thank you! Your feedback helps/);
     const responses = zuformFamily(contract().state).responses;

@@ -161,7 +161,10 @@ export function QuestionFields({
               checked={value === true}
               onChange={(event) => onChange(question.id, event.target.checked)}
             />
-            <span>{question.label}</span>
+            <span>
+              {question.label}
+              {question.required && <span className="zf-required"> *</span>}
+            </span>
           </label>
         );
       case 'number':
