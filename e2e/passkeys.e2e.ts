@@ -72,7 +72,9 @@ describe('passkeys in chromium with a virtual authenticator', () => {
     const { page, cdp, authenticatorId } = await pageWithAuthenticator();
     await signInWithPassword(page);
     const registered = await page.evaluate(() =>
-      window.zumeriPasskeys.settle(() => window.zumeriPasskeys.passkeys.registerBiometrics()),
+      window.zumeriPasskeys.settle(() =>
+        window.zumeriPasskeys.passkeys.registerBiometrics(window.zumeriPasskeys.stepUp),
+      ),
     );
     expect(registered).toEqual({ value: true });
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
@@ -110,7 +112,9 @@ describe('passkeys in chromium with a virtual authenticator', () => {
     await signInWithPassword(page);
     expect(
       await page.evaluate(() =>
-        window.zumeriPasskeys.settle(() => window.zumeriPasskeys.passkeys.registerBiometrics()),
+        window.zumeriPasskeys.settle(() =>
+          window.zumeriPasskeys.passkeys.registerBiometrics(window.zumeriPasskeys.stepUp),
+        ),
       ),
     ).toEqual({ value: true });
     await signOutLocally(page);
@@ -125,7 +129,9 @@ describe('passkeys in chromium with a virtual authenticator', () => {
     await signInWithPassword(page);
     expect(
       await page.evaluate(() =>
-        window.zumeriPasskeys.settle(() => window.zumeriPasskeys.passkeys.registerBiometrics()),
+        window.zumeriPasskeys.settle(() =>
+          window.zumeriPasskeys.passkeys.registerBiometrics(window.zumeriPasskeys.stepUp),
+        ),
       ),
     ).toEqual({ value: true });
     await signOutLocally(page);

@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ExpiredAnswer, RevokedAnswer, RevokeSessionRequest } from '../contract/families/control';
 import type { Harness } from './harness/apiClientHarness';
 import { buildHarness } from './harness/build';
 import { demoTokens, useBrowser } from './browser';
@@ -38,7 +39,11 @@ describe('session renewal in the browser', () => {
 
   const expireMyToken = (page: Page) =>
     page.evaluate(() =>
-      window.zumeriHarness.apiClient.post('/__contract/expire-access-token', {}, { bypassResumeCheck: true }),
+      window.zumeriHarness.apiClient.post<ExpiredAnswer>(
+        '/__contract/expire-access-token',
+        {},
+        { bypassResumeCheck: true },
+      ),
     );
 
   it('renews once through the session cookie for two requests that met 401', async () => {
@@ -95,7 +100,9 @@ describe('session renewal in the browser', () => {
   it('ends a session the server revoked at once, without a refresh, and says so once', async () => {
     const { page, calls } = await signedInPage();
     await page.evaluate(() =>
-      window.zumeriHarness.apiClient.post('/__contract/revoke-session', { reason: 'signed out elsewhere' }),
+      window.zumeriHarness.apiClient.post<RevokedAnswer>('/__contract/revoke-session', {
+        reason: 'signed out elsewhere',
+      } satisfies RevokeSessionRequest),
     );
     const codes = await page.evaluate(() =>
       Promise.all(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { LastSignInLinkAnswer, LastSignInLinkRequest } from '../contract/families/control';
 import { useBrowser } from './browser';
 
 describe('signing in through the sign-in screen', () => {
@@ -41,9 +42,9 @@ describe('signing in through the sign-in screen', () => {
       const response = await fetch('/api/__contract/last-sign-in-link', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: 'demo@zumeri.test' }),
+        body: JSON.stringify({ email: 'demo@zumeri.test' } satisfies LastSignInLinkRequest),
       });
-      return ((await response.json()) as { token: string }).token;
+      return ((await response.json()) as LastSignInLinkAnswer).token;
     });
 
     const { page: linkPage } = await browser.newPage();

@@ -6,6 +6,7 @@ import { SESSION_USER_KEY } from './services/workspaceSession';
 import { setApiTransport } from './services/workspaceApi';
 import { installContract } from './test/contract';
 import { bindWorkspaceClient } from './test/workspaceClient';
+import { testApiClient } from './test/apiClient';
 import { testRoot } from './test/root';
 import { kitNotices } from './appRoot';
 import { preloadWorkspaceChunk } from './test/workspaceChunk';
@@ -88,6 +89,17 @@ describe('signing out', () => {
       '[Logout] Push sign-out failed (non-fatal):',
       expect.any(Error),
     );
+  });
+
+  it('stays signed in when another root’s session ends, as another test’s sign-out', async () => {
+    const { pushManager } = await signedIn();
+    const other = testApiClient({ accessToken: contract().state.openSession('user_ola').accessToken });
+    act(() => other.clearTokens());
+    act(() => other.clearTokens(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('Signed in as \u2068Dana Demo\u2069')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Sign in' })).toBeNull();
+    expect(pushManager.stop).not.toHaveBeenCalled();
   });
 
   it('returns to the sign-in screen when the server ends the session', async () => {

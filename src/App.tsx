@@ -19,14 +19,13 @@ import { forgetChildView } from './services/accountSwitch';
 import type { AppID } from './services/appRegistry';
 import { useWorkspaceDesktops } from './hooks/useWorkspaceDesktops';
 import { useDesktopEditing } from './hooks/useDesktopEditing';
-import { onAuthExpired } from './services/authEvents';
 import { resetFamilyRequests } from './services/familyRequests';
 import { setHashState } from './services/hashState';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
 import { startNotificationStream, stopNotificationStream } from './services/notificationStream';
 import type { UpdateApplyController } from './services/updateApply';
-import { isNewDeviceAnswer, setNewDeviceFlag } from './services/newDeviceSignal';
+import { isNewDeviceAnswer } from './services/newDeviceSignal';
 import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
 import { watchResumeValidation } from './services/sessionRestore';
@@ -67,20 +66,13 @@ export interface AppOptions {
   auth?: Pick<ZumeriAuthPlugin, 'readToken' | 'clearToken' | 'authenticateBiometric'>;
   isNative?: () => boolean;
   now?: () => Date;
-  /** Starts and stops push on this device; the push module is loaded only when it is needed. */
+  /** Starts and stops push on this device; the root's push control unless a test passes its own. */
   push?: { start(): Promise<unknown>; stop(): Promise<void> };
   /** The page's update announcements, for the workspace's update pill. */
   updates?: UpdateApplyController;
   /** The page's root services; the page builds them at start-up, a test passes its own. */
   services?: AppServices;
 }
-
-const lazyPush = {
-  start: () =>
-    import('./services/ZumeriPushManager').then(({ ZumeriPushManager }) => ZumeriPushManager.start()),
-  stop: () =>
-    import('./services/ZumeriPushManager').then(({ ZumeriPushManager }) => ZumeriPushManager.stop()),
-};
 
 // The notification stream and the family requests belong to the signed-in user.
 registerSignOutCleanup(() => {
@@ -98,12 +90,13 @@ export function App({
   auth = ZumeriAuth,
   isNative = isNativeShell,
   now,
-  push = lazyPush,
+  push: givenPush,
   updates,
   services,
 }: AppOptions = {}) {
   const { t } = useTranslation();
   const [root] = useState(() => services ?? createAppRoot());
+  const push = givenPush ?? root.push;
   const [phase, setPhaseState] = useState<Phase>('LOGIN');
   const [currentUser, setCurrentUserState] = useState<UserRecord | null>(null);
   const [knownUsers, setKnownUsersState] = useState<UserRecord[]>(() => PersistenceService.loadUsers());
@@ -256,13 +249,14 @@ export function App({
 
   // A session that ended elsewhere (a refused refresh, a revoked session) signs out here too; the
   // server session is already gone. Our own sign-out announces itself as a logout and is ignored.
+  // Only the root's own client is heard: another client's end (another test's) is not this app's.
   useEffect(
     () =>
-      onAuthExpired((detail) => {
+      root.authEvents.onSessionEnd((detail) => {
         if (detail.isLogout || phaseRef.current !== 'APP') return;
         void handleSignOut({ endServerSession: false });
       }),
-    [handleSignOut],
+    [handleSignOut, root],
   );
 
   const signedInId = phase === 'APP' ? (currentUser?.id ?? null) : null;
@@ -288,7 +282,7 @@ export function App({
     );
     return root.signIn.install({
       completeSignIn: (accessToken, refreshToken, user) => {
-        setNewDeviceFlag(isNewDeviceAnswer(user));
+        root.newDevice.set(isNewDeviceAnswer(user));
         return completeSignIn(host, accessToken, refreshToken ?? '', user);
       },
       completeSignInWithMethod: (identifier, method) => completeSignInWithMethod(host, identifier, method),

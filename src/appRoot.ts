@@ -1,7 +1,6 @@
 import { confirmAction, showToast } from './components/dialogs/appDialogs';
 import { apiClient, type ApiClient } from './services/ApiClient';
 import { createAppServices, type AppServices, type AppServicesParts } from './services/root/appServices';
-import { stepUpBus } from './services/stepUpBus';
 import type { UiNotices } from './services/uiNotices';
 
 /** The UI kit's app-wide toasts and questions, as the notices the services raise. */
@@ -21,8 +20,7 @@ export interface AppRootOptions extends Partial<Omit<AppServicesParts, 'api'>> {
 export function createAppRoot({
   api = apiClient,
   notices = kitNotices,
-  stepUp = stepUpBus,
   ...rest
 }: AppRootOptions = {}): AppServices {
-  return createAppServices({ api, notices, stepUp, ...rest });
+  return createAppServices({ api, notices, ...rest });
 }

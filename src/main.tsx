@@ -15,7 +15,6 @@ import { installPageDiagnostics } from './services/diagnostics/installPageDiagno
 import { startPageDelivery } from './services/pageDelivery';
 import { installViewportRestore } from './services/viewportRestore';
 import { loadWebFont } from './services/webFont';
-import { pageLock } from './services/pageLock';
 import { installTrayActions } from './services/trayActions';
 import { PersistenceService } from './services/PersistenceService';
 import { flushPreferenceStores } from './services/syncedPreferences';
@@ -23,12 +22,11 @@ import { hostBridgeOf } from './utils/hostBridge';
 import { followStoredTheme } from './services/theme';
 import './styles.css';
 
-// The lock's key trap listens ahead of every handler of the app, from the first render on.
-pageLock.install();
-
 function start(): void {
   followStoredTheme();
   const root = createAppRoot();
+  // The lock's key trap listens ahead of every handler of the app, from the first render on.
+  root.pageLock.install();
   const apiClient = root.api;
   installPageDiagnostics(apiClient);
   const delivery = startPageDelivery();

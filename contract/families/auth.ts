@@ -1,5 +1,4 @@
-import type { SetupStart as TotpSetupStart } from '../../src/components/auth/MfaSetupModal';
-import type { LoginAnswer, SessionAnswer } from '../../src/services/signInApi';
+import type { LoginAnswer, SessionAnswer, TotpSetupStart } from '../../src/services/signInApi';
 import { extrasOf } from './profile';
 import { randomBytes } from 'node:crypto';
 import { bearerToken, requireUser } from '../auth';
@@ -151,6 +150,32 @@ export function signInAnswer(
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/**
+ * The authenticator set-up of one enrolment (a sign-in's, or one started for a signed-in user):
+ * a fresh secret and the ticket its verification must carry.
+ */
+export function beginTotpSetup(state: ContractState, enrolmentToken: string) {
+  const enrolment = authFamily(state).enrolments.get(enrolmentToken);
+  if (!enrolment || enrolment.expiresAt <= state.now()) {
+    return fail(401, 'Your sign-in has expired. Please sign in again.', 'SIGN_IN_ENROLMENT_EXPIRED');
+  }
+  if (authFamily(state).totpSecrets.has(enrolment.userId)) {
+    return fail(
+      409,
+      'An authenticator app is already set up for this account.',
+      'SECOND_FACTOR_ALREADY_ENROLLED',
+    );
+  }
+  const user = state.users.get(enrolment.userId)!;
+  enrolment.secret = newTotpSecret();
+  enrolment.ticket = `tkt_${randomBytes(18).toString('base64url')}`;
+  return ok<TotpSetupStart>({
+    secret: enrolment.secret,
+    enrolmentTicket: enrolment.ticket,
+    otpauthUrl: `otpauth://totp/Zumeri:${encodeURIComponent(user.email)}?secret=${enrolment.secret}&issuer=Zumeri`,
+  });
+}
+
 export const authRoutes = [
   // A Login ID or e-mail with its password; an account with an authenticator app answers
   // `mfaRequired` until the same request carries `totpCode`, and an account that must enrol one
@@ -228,27 +253,9 @@ export const authRoutes = [
     }),
   ),
 
-  route<{ enrolmentToken?: unknown }>('POST', '/auth/login/enrol/totp', ({ state, body }) => {
-    const enrolment = authFamily(state).enrolments.get(text(body?.enrolmentToken));
-    if (!enrolment || enrolment.expiresAt <= state.now()) {
-      return fail(401, 'Your sign-in has expired. Please sign in again.', 'SIGN_IN_ENROLMENT_EXPIRED');
-    }
-    if (authFamily(state).totpSecrets.has(enrolment.userId)) {
-      return fail(
-        409,
-        'An authenticator app is already set up for this account.',
-        'SECOND_FACTOR_ALREADY_ENROLLED',
-      );
-    }
-    const user = state.users.get(enrolment.userId)!;
-    enrolment.secret = newTotpSecret();
-    enrolment.ticket = `tkt_${randomBytes(18).toString('base64url')}`;
-    return ok<TotpSetupStart>({
-      secret: enrolment.secret,
-      enrolmentTicket: enrolment.ticket,
-      otpauthUrl: `otpauth://totp/Zumeri:${encodeURIComponent(user.email)}?secret=${enrolment.secret}&issuer=Zumeri`,
-    });
-  }),
+  route<{ enrolmentToken?: unknown }>('POST', '/auth/login/enrol/totp', ({ state, body }) =>
+    beginTotpSetup(state, text(body?.enrolmentToken)),
+  ),
 
   route<{ token?: unknown; secret?: unknown; enrolmentTicket?: unknown }>(
     'POST',

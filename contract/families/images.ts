@@ -1,3 +1,4 @@
+import { HEIC_CONVERSION_PATH } from '../../src/utils/imagePrep';
 import { requireUser } from '../auth';
 import { fail, route } from '../types';
 
@@ -9,7 +10,7 @@ const JPEG_MAGIC = [0xff, 0xd8, 0xff];
  * service refuses a file it cannot read.
  */
 export const imageRoutes = [
-  route('POST', '/images/heic-to-jpeg', (request) =>
+  route('POST', HEIC_CONVERSION_PATH, (request) =>
     requireUser(request, async () => {
       const bytes = new Uint8Array(await request.raw.arrayBuffer());
       if (bytes.length === 0) return fail(400, 'No image data received', 'EMPTY_BODY');

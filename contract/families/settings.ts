@@ -5,7 +5,6 @@ import type {
   EmailChangeBody,
   PersonalKeyBody,
   PhotoChangeBody,
-  PreferencesBody,
 } from '../../src/components/apps/ZuSetting/api/settingsApi';
 import type { ContractState } from '../state';
 import { extrasOf } from './profile';
@@ -82,16 +81,6 @@ export const settingsRoutes = [
       if (!extras.aliases.includes(alias)) return fail(404, 'Alias not found', 'ALIAS_NOT_FOUND');
       extras.aliases = extras.aliases.filter((entry) => entry !== alias);
       return ok({ aliases: extras.aliases });
-    }),
-  ),
-
-  route<Partial<PreferencesBody>>('PUT', '/users/preferences', (request) =>
-    requireUser(request, (userId) => {
-      const preferences = request.body?.preferences;
-      if (!preferences || typeof preferences !== 'object' || Array.isArray(preferences))
-        return fail(400, 'preferences must be an object', 'BAD_REQUEST');
-      extrasOf(request.state, userId).preferences = preferences;
-      return ok({ preferences });
     }),
   ),
 

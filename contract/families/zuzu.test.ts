@@ -67,4 +67,83 @@ describe('the assistant family', () => {
       statuses.push((await call('GET', `/zuweb/build-jobs/${jobId}`)).body.status);
     expect(statuses).toEqual(['RUNNING', 'COMPLETED']);
   });
+
+  it.each([
+    {
+      name: 'an offered model',
+      model: 'gpt-4o',
+      routing: { resolvedModel: 'gpt-4o', fallbackOccurred: false, resolutionSource: 'request' },
+    },
+    {
+      name: 'no model',
+      model: undefined,
+      routing: { resolvedModel: 'gemini-2.5-flash', fallbackOccurred: false, resolutionSource: 'dashboard' },
+    },
+    {
+      name: '"auto"',
+      model: 'auto',
+      routing: { resolvedModel: 'gemini-2.5-flash', fallbackOccurred: false, resolutionSource: 'dashboard' },
+    },
+    {
+      name: 'a model it cannot use',
+      model: 'claude-opus-4',
+      routing: { resolvedModel: 'gemini-2.5-flash', fallbackOccurred: true, resolutionSource: 'dashboard' },
+    },
+  ])('names the model that answered $name', async ({ model, routing }) => {
+    const { call } = familyClient('user_ines');
+    const answer = await call('POST', '/ai/chat', { ...turn('hello'), ...(model ? { model } : {}) });
+    expect(answer.body.routing).toEqual(routing);
+  });
+});
+
+describe('the assistant settings', () => {
+  it("answer the demo account's settings, the apps and the models", async () => {
+    const { call } = familyClient('user_demo');
+    const answer = await call('GET', '/zuzu/intel/settings');
+    expect(answer.body.settings).toEqual({
+      enabledZuapps: { ZUHEALTH: false },
+      askFirstZuapps: { ZUFINANCE: true },
+      defaultProvider: 'google',
+    });
+    expect(answer.body.apps).toContainEqual({
+      id: 'ZUHEALTH',
+      displayName: 'ZuHealth',
+      description: expect.any(String),
+      sensitivity: 'PHI',
+    });
+    expect(answer.body.models).toContainEqual({
+      modelId: 'claude-opus-4',
+      provider: 'anthropic',
+      available: false,
+      displayName: 'Claude Opus 4',
+    });
+  });
+
+  it('merge a change into what they hold, for that user only', async () => {
+    const ines = familyClient('user_ines');
+    await ines.call('PUT', '/zuzu/intel/settings', { enabledZuapps: { ZUMAIL: false }, theme: 'x' });
+    const saved = await ines.call('PUT', '/zuzu/intel/settings', {
+      enabledZuapps: { ZULAW: false },
+      askFirstZuapps: { ZUMAIL: true },
+    });
+    expect(saved.body.settings).toEqual({
+      enabledZuapps: { ZUMAIL: false, ZULAW: false },
+      askFirstZuapps: { ZUMAIL: true },
+      theme: 'x',
+    });
+    const kofi = familyClient('user_kofi', ines.contract);
+    expect((await kofi.call('GET', '/zuzu/intel/settings')).body.settings).toEqual({
+      enabledZuapps: {},
+      askFirstZuapps: {},
+    });
+  });
+
+  it.each([
+    { name: 'a body that is not a record', body: [1] },
+    { name: 'a switch that is not true or false', body: { enabledZuapps: { ZUMAIL: 'no' } } },
+  ])('refuse $name', async ({ body }) => {
+    const { call } = familyClient('user_ines');
+    const answer = await call('PUT', '/zuzu/intel/settings', body);
+    expect([answer.status, answer.body.code]).toEqual([400, 'INVALID_SETTINGS']);
+  });
 });

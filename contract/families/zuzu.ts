@@ -6,8 +6,17 @@ import type {
   ExecuteAnswer,
   HistoryAnswer,
   HistoryTurn,
+  ModelResolution,
   PendingZuzuMessage,
 } from '../../src/services/zuzu/zuzuChatApi';
+import type {
+  DataAccessSettings,
+  IntelSettingsAnswer,
+  IntelSettingsSaved,
+  ModelOption,
+  ZuzuAppEntry,
+} from '../../src/services/zuzu/zuzuSettingsApi';
+import { mergeDataAccessSettings } from '../../src/utils/zuzuModels';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
@@ -36,6 +45,107 @@ export const DEFAULT_ZUZU_POLICY = {
   allowDesktopAgent: false,
   maxTokensPerDay: 200_000,
 };
+
+/** The models the picker offers; Claude Opus needs a key of the user's own, which nobody here has. */
+export const MODEL_OPTIONS: readonly ModelOption[] = [
+  { modelId: 'gemini-2.5-flash', provider: 'google', available: true, displayName: 'Gemini 2.5 Flash' },
+  { modelId: 'gemini-2.5-pro', provider: 'google', available: true, displayName: 'Gemini 2.5 Pro' },
+  { modelId: 'gpt-4o-mini', provider: 'openai', available: true, displayName: 'GPT-4o mini' },
+  { modelId: 'gpt-4o', provider: 'openai', available: true, displayName: 'GPT-4o' },
+  { modelId: 'claude-sonnet-4', provider: 'anthropic', available: true, displayName: 'Claude Sonnet 4' },
+  { modelId: 'claude-opus-4', provider: 'anthropic', available: false, displayName: 'Claude Opus 4' },
+];
+
+/** The model the assistant answers with when a turn names none, or names one it cannot use. */
+const ROUTED_MODEL = 'gemini-2.5-flash';
+
+/** The apps the assistant can search, each with the class of data it holds. */
+export const ZUZU_APP_ENTRIES: readonly ZuzuAppEntry[] = [
+  {
+    id: 'ZUMAIL',
+    displayName: 'ZuMail',
+    description: 'Your mailboxes, messages and attachments',
+    sensitivity: 'STANDARD',
+  },
+  {
+    id: 'ZUFILE',
+    displayName: 'ZuFile',
+    description: 'Files and folders in your drive',
+    sensitivity: 'STANDARD',
+  },
+  {
+    id: 'ZUCALENDAR',
+    displayName: 'ZuCalendar',
+    description: 'Events, meetings and reminders',
+    sensitivity: 'STANDARD',
+  },
+  { id: 'ZUTASK', displayName: 'ZuTask', description: 'Tasks, lists and due dates', sensitivity: 'STANDARD' },
+  {
+    id: 'ZUHEALTH',
+    displayName: 'ZuHealth',
+    description: 'Health records, medications and appointments',
+    sensitivity: 'PHI',
+  },
+  {
+    id: 'ZUFINANCE',
+    displayName: 'ZuFinance',
+    description: 'Accounts, budgets and transactions',
+    sensitivity: 'FINANCIAL',
+  },
+  {
+    id: 'ZULAW',
+    displayName: 'ZuLaw',
+    description: 'Contracts, cases and legal documents',
+    sensitivity: 'LEGAL',
+  },
+  {
+    id: 'ZUCLASS',
+    displayName: 'ZuClass',
+    description: 'Courses, assignments and grades',
+    sensitivity: 'ACADEMIC',
+  },
+];
+
+/** What a new account's assistant may read: every app, asking first about none. */
+const NEW_ACCOUNT_SETTINGS: DataAccessSettings = { enabledZuapps: {}, askFirstZuapps: {} };
+
+/** The demo account keeps its health records out of Zuzu's reach and is asked before its finances. */
+const DEMO_SETTINGS: DataAccessSettings = {
+  enabledZuapps: { ZUHEALTH: false },
+  askFirstZuapps: { ZUFINANCE: true },
+  defaultProvider: 'google',
+};
+
+/** A user's data-access settings as stored; tests read and change them. */
+export function intelSettings(state: ContractState, userId: string): DataAccessSettings {
+  const all = state.family('zuzuIntelSettings', () => new Map<string, DataAccessSettings>());
+  let settings = all.get(userId);
+  if (!settings) {
+    settings = structuredClone(userId === 'user_demo' ? DEMO_SETTINGS : NEW_ACCOUNT_SETTINGS);
+    all.set(userId, settings);
+  }
+  return settings;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isSwitchMap = (value: unknown) =>
+  value === undefined ||
+  (isRecord(value) && Object.values(value).every((entry) => typeof entry === 'boolean'));
+
+/**
+ * Which model answers a turn: the one it names when that is offered, the assistant's own routing
+ * for "auto" and for none, and the routed model in place of one it cannot use.
+ */
+export function resolveModel(model: string | undefined): ModelResolution {
+  if (!model || model === 'auto')
+    return { resolvedModel: ROUTED_MODEL, fallbackOccurred: false, resolutionSource: 'dashboard' };
+  const option = MODEL_OPTIONS.find((entry) => entry.modelId === model);
+  if (option?.available)
+    return { resolvedModel: model, fallbackOccurred: false, resolutionSource: 'request' };
+  return { resolvedModel: ROUTED_MODEL, fallbackOccurred: true, resolutionSource: 'dashboard' };
+}
 
 interface StoredTurn extends HistoryTurn {
   threadId?: string;
@@ -322,7 +432,14 @@ export const zuzuRoutes = [
         return fail(400, 'A turn needs a message, a conversation id and its history', 'INVALID_TURN');
       }
       const script = SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!;
-      const answer = script.answer(request.state, userId, turn);
+      const scripted = script.answer(request.state, userId, turn);
+      const answer =
+        scripted instanceof Response || (scripted.status ?? 200) >= 400
+          ? scripted
+          : {
+              ...scripted,
+              body: { ...(scripted.body as ChatTurnAnswer), routing: resolveModel(turn.model) },
+            };
       const reply = replyOf(answer);
       if (reply) {
         chatTurns(request.state, userId).push({
@@ -333,6 +450,30 @@ export const zuzuRoutes = [
         });
       }
       return answer;
+    }),
+  ),
+
+  route('GET', '/zuzu/intel/settings', (request) =>
+    requireUser(request, (userId) =>
+      ok<IntelSettingsAnswer>({
+        settings: intelSettings(request.state, userId),
+        apps: [...ZUZU_APP_ENTRIES],
+        models: [...MODEL_OPTIONS],
+      }),
+    ),
+  ),
+
+  // The body is the changed part only: top-level members replace, the two app maps merge by key.
+  route<DataAccessSettings>('PUT', '/zuzu/intel/settings', (request) =>
+    requireUser(request, (userId) => {
+      const change = request.body;
+      if (!isRecord(change)) return fail(400, 'settings must be an object', 'INVALID_SETTINGS');
+      if (![change.enabledZuapps, change.askFirstZuapps, change.enabledProviders].every(isSwitchMap))
+        return fail(400, 'app and provider switches must be true or false', 'INVALID_SETTINGS');
+      const all = request.state.family('zuzuIntelSettings', () => new Map<string, DataAccessSettings>());
+      const merged = mergeDataAccessSettings(intelSettings(request.state, userId), change);
+      all.set(userId, merged);
+      return ok<IntelSettingsSaved>({ settings: merged });
     }),
   ),
 

@@ -2,10 +2,13 @@
 // client, reachable from page.evaluate. Never part of the built pages.
 import { apiClient } from '../../src/services/ApiClient';
 import * as passkeys from '../../src/services/passkeys';
+import { StepUpBus } from '../../src/services/stepUpBus';
 
 export interface PasskeyHarness {
   apiClient: typeof apiClient;
   passkeys: typeof passkeys;
+  /** The step-up channel a registration's enrolment step-up goes to. */
+  stepUp: StepUpBus;
   /** Runs an operation and answers its outcome as plain data, failures included. */
   settle<T>(
     run: () => Promise<T>,
@@ -23,4 +26,9 @@ const settle: PasskeyHarness['settle'] = async (run) => {
   }
 };
 
-(window as unknown as { zumeriPasskeys: PasskeyHarness }).zumeriPasskeys = { apiClient, passkeys, settle };
+(window as unknown as { zumeriPasskeys: PasskeyHarness }).zumeriPasskeys = {
+  apiClient,
+  passkeys,
+  stepUp: new StepUpBus(),
+  settle,
+};

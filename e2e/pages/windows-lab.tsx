@@ -13,7 +13,6 @@ import { useTranslation } from 'react-i18next';
 import { DropZoneOverlay } from '../../src/components/tiling/DropZoneOverlay';
 import { paneStyle } from '../../src/components/tiling/paneElements';
 import { SplitDivider } from '../../src/components/tiling/SplitDivider';
-import { setWindowStateUser } from '../../src/components/windows/windowState';
 import { WindowThumbnail } from '../../src/components/windows/WindowThumbnail';
 import { ZuWindowManager, type ManagedWindow } from '../../src/components/windows/ZuWindowManager';
 import { initI18n } from '../../src/i18n';
@@ -250,7 +249,6 @@ function SplitView() {
 
 async function start() {
   await initI18n('en');
-  setWindowStateUser('lab');
   // The benchmarks' baseline: the same page, loaded the same way, with nothing on it.
   if (params.get('empty') === '1') return;
   createRoot(document.getElementById('root')!).render(

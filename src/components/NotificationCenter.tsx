@@ -1,19 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getNotificationStreamStatus, subscribeNotificationStream } from '../services/notificationStream';
-import {
-  listNotifications,
-  onPushEvent,
-  openNotification,
-  type NotificationRecord,
-} from '../services/notificationsApi';
+import { listNotifications, openNotification, type NotificationRecord } from '../services/notificationsApi';
 import { applyOpened, countUnread, openFailureText } from '../utils/notificationList';
 import { FamilyRequestInbox } from './FamilyRequestInbox';
 import { NotificationChips } from './NotificationChips';
 import './notifications.css';
 
 import { OPEN_NOTIFICATIONS_EVENT } from '../services/launchEvents';
-import { useShellServices } from '../hooks/useShellServices';
+import { useAppServices } from '../hooks/useAppServices';
 
 export { OPEN_NOTIFICATIONS_EVENT };
 const LIST_LIMIT = 50;
@@ -30,7 +25,7 @@ function badgeCount(event: MessageEvent): number | null {
 
 /** The bell with the unread count, and the panel that lists and opens the notifications. */
 export function NotificationCenter() {
-  const shellServices = useShellServices();
+  const { shell: shellServices, push } = useAppServices();
   const { t } = useTranslation();
   const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
   const [unread, setUnread] = useState(0);
@@ -69,7 +64,7 @@ export function NotificationCenter() {
         },
       },
     });
-    const stopPush = onPushEvent(() => void reload());
+    const stopPush = push.onEvent(() => void reload());
     const handleOpenRequest = () => {
       setOpen(true);
       void reload();
@@ -81,7 +76,7 @@ export function NotificationCenter() {
       stopPush();
       window.removeEventListener(OPEN_NOTIFICATIONS_EVENT, handleOpenRequest);
     };
-  }, [reload]);
+  }, [reload, push]);
 
   const handleOpen = async (notification: NotificationRecord) => {
     setError(null);
@@ -91,6 +86,7 @@ export function NotificationCenter() {
         notification,
         (link) => shellServices.navigateToActionLink(link),
         shellServices.emitStepUp,
+        push.installId(),
       );
       if (!mounted.current) return;
       if (opened?.action_link) setOpen(false);

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as webPush from '../services/webPush';
 import { setApiTransport } from '../services/workspaceApi';
 import { installContract } from '../test/contract';
+import { testRoot, type TestRoot } from '../test/root';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import {
   WebPushPrompt,
@@ -13,15 +15,16 @@ import {
 
 const contract = installContract();
 const enable = vi.fn();
-vi.mock('../services/ZumeriPushManager', () => ({
-  ZumeriPushManager: { enableFromSettings: () => enable() },
-}));
+let root: TestRoot;
+/** Each test's renders sit under a root of its own, whose push the test answers for. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: root.wrapper });
 
 beforeEach(() => {
   localStorage.clear();
   const { accessToken } = contract().state.openSession('user_demo');
-  bindWorkspaceClient({ accessToken });
+  root = testRoot({ api: bindWorkspaceClient({ accessToken }) });
   enable.mockReset();
+  vi.spyOn(root.services.push, 'enableFromSettings').mockImplementation(() => enable());
 });
 afterEach(() => {
   setApiTransport(null);

@@ -1,6 +1,7 @@
 import './notifications.css';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../hooks/useAppServices';
 import { webPushPermission, WEB_PUSH_PUBLIC_KEY_PATH } from '../services/webPush';
 import { workspaceApi } from '../services/workspaceApi';
 
@@ -22,6 +23,7 @@ type Mode = 'ask' | 'home-screen';
 /** The small card that offers notifications to a user of the plain web app. */
 export function WebPushPrompt() {
   const { t } = useTranslation();
+  const { push } = useAppServices();
   const [mode, setMode] = useState<Mode | null>(null);
   const [working, setWorking] = useState(false);
 
@@ -54,8 +56,7 @@ export function WebPushPrompt() {
   const handleTurnOn = async () => {
     setWorking(true);
     try {
-      const { ZumeriPushManager } = await import('../services/ZumeriPushManager');
-      const result = await ZumeriPushManager.enableFromSettings();
+      const result = await push.enableFromSettings();
       if (result.registered || result.permission === 'denied') setMode(null);
     } catch (error) {
       console.warn('[WebPush] enabling failed:', error);

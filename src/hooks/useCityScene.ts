@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { currentSceneRequest, MISSING_SCENE, resolveCityScene, type CityScene } from '../services/cityScene';
-import { FORECAST_EVENT, getForecast } from '../services/weather';
-import { useApi } from './useApi';
+import { FORECAST_EVENT } from '../services/weather';
+import { useAppServices } from './useAppServices';
 
 /** How often a mounted scene looks for a newer forecast (and so, perhaps, a new picture). */
 export const CITY_SCENE_REFRESH_MS = 15 * 60 * 1000;
@@ -10,7 +10,7 @@ export const CITY_SCENE_REFRESH_MS = 15 * 60 * 1000;
 export function useCityScene(): Pick<CityScene, 'url' | 'partOfDay' | 'weather'> & { status: string } {
   const [scene, setScene] = useState<CityScene>(MISSING_SCENE);
   const lastKey = useRef<string | null>(null);
-  const api = useApi();
+  const { api, weather } = useAppServices();
 
   useEffect(() => {
     let mounted = true;
@@ -26,7 +26,8 @@ export function useCityScene(): Pick<CityScene, 'url' | 'partOfDay' | 'weather'>
       );
     };
     const refresh = () => {
-      void getForecast()
+      void weather
+        .getForecast()
         .catch(() => null)
         .then(() => mounted && resolve());
     };
@@ -41,7 +42,7 @@ export function useCityScene(): Pick<CityScene, 'url' | 'partOfDay' | 'weather'>
       window.removeEventListener(FORECAST_EVENT, resolve);
       window.removeEventListener('storage', resolve);
     };
-  }, [api]);
+  }, [api, weather]);
 
   return { url: scene.url, partOfDay: scene.partOfDay, weather: scene.weather, status: scene.status };
 }

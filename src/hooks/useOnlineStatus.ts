@@ -4,6 +4,13 @@ import { useApi } from './useApi';
 export const ONLINE_PROBE_INTERVAL_MS = 30_000;
 export const ONLINE_PROBE_TIMEOUT_MS = 5_000;
 
+/** The answer of `GET /health`; the probe itself goes by the status alone. */
+export interface HealthAnswer {
+  status: 'ok';
+  /** The backend's clock, ISO 8601. */
+  time: string;
+}
+
 export interface OnlineStatusOptions {
   /** The API base address (the root client's by default); the probe asks its "/health". */
   baseUrl?: string;

@@ -369,8 +369,10 @@ describe('tokens and the session epoch', () => {
     expect(client.getAccessToken()).toBe('a.b.c');
   });
 
-  it('announces an ended session once, and a logout only as a logout', async () => {
+  it('announces an ended session once, and a logout only as a logout, to the page and its own root', async () => {
     const { client } = makeClient();
+    const own: Array<{ isLogout: boolean }> = [];
+    client.authEvents.onSessionEnd((detail) => own.push(detail));
     signIn(client);
     client.clearTokens();
     client.clearTokens();
@@ -381,6 +383,7 @@ describe('tokens and the session epoch', () => {
     await client.logout();
     client.clearTokens();
     expect(expired).toEqual([{ isLogout: true }]);
+    expect(own).toEqual([{ isLogout: false }, { isLogout: true }]);
     expect(contract().state.sessions.size).toBe(1);
   });
 

@@ -266,5 +266,3 @@ export const apiClient = new ApiClient();
 export function withMediaToken(url: string): string {
   return url.includes('/api/files/') ? apiClient.getAuthenticatedUrl(url) : url;
 }
-
-export { authEvents } from './authEvents';

@@ -6,6 +6,7 @@ import {
   PushManager,
   TAP_DEDUP_MS,
   type PushManagerDeps,
+  type PushManagerRootDeps,
   type PushPlatform,
 } from './ZumeriPushManager';
 
@@ -43,7 +44,7 @@ function makeManager(platform: PushPlatform, overrides: Partial<PushManagerDeps>
   const opened: string[] = [];
   let clock = 1_000_000;
   const { plugin } = fakePlugin();
-  const deps: Partial<PushManagerDeps> = {
+  const deps: Partial<PushManagerDeps> & PushManagerRootDeps = {
     platform: () => platform,
     loadPushPlugin: async () => plugin as unknown as PushNotificationsPlugin,
     zumeriPush: {
@@ -67,6 +68,7 @@ function makeManager(platform: PushPlatform, overrides: Partial<PushManagerDeps>
     }),
     setPushInstallId: vi.fn(),
     pushEventReporter: vi.fn(),
+    emitStepUp: vi.fn(),
     navigateToActionLink: vi.fn(),
     getIsMobile: () => false,
     post: vi.fn(async (path: string, body: unknown) => {

@@ -11,17 +11,10 @@ import {
   type PushNotificationsPlugin,
   type ZumeriPushPlugin,
 } from './native/PushNotifications';
-import {
-  listNotifications,
-  openNotification,
-  pushEventReporter,
-  setPushInstallId,
-  type NotificationRecord,
-  type PushEvent,
-} from './notificationsApi';
+import { listNotifications, type NotificationRecord, type PushEvent } from './notificationsApi';
 import * as webPush from './webPush';
 import { navigateToActionLink } from './navigateToActionLink';
-import { stepUpBus, type StepUpRequest } from './stepUpBus';
+import type { StepUpRequest } from './stepUpBus';
 import { workspaceApi } from './workspaceApi';
 
 export { notificationIdFromPushData, syncOpFromPushData };
@@ -99,7 +92,13 @@ export interface PushManagerDeps {
     | 'setAppBadge'
   >;
   listNotifications(options: { limit: number }): Promise<NotificationRecord[]>;
-  openNotification: typeof openNotification;
+  /** Opens a notification (sending the install id the manager published) and follows its link. */
+  openNotification(
+    notification: Pick<NotificationRecord, 'id'> & Partial<NotificationRecord>,
+    navigate: (link: string) => void,
+    emitStepUp: (request: StepUpRequest) => void,
+  ): Promise<NotificationRecord | null>;
+  /** Publishes this device's install id while push is registered; null once it stops. */
   setPushInstallId(id: string | null): void;
   pushEventReporter(event: PushEvent): void;
   navigateToActionLink(link: string): void;
@@ -112,7 +111,13 @@ export interface PushManagerDeps {
   win: () => Window;
 }
 
-const defaultDeps: PushManagerDeps = {
+/** What only the page's root can give the manager: its step-up channel and push signals. */
+export type PushManagerRootDeps = Pick<
+  PushManagerDeps,
+  'emitStepUp' | 'setPushInstallId' | 'pushEventReporter' | 'openNotification'
+>;
+
+const defaultDeps: Omit<PushManagerDeps, keyof PushManagerRootDeps> = {
   platform: () => {
     try {
       const platform = Capacitor.getPlatform();
@@ -129,11 +134,7 @@ const defaultDeps: PushManagerDeps = {
   storage: () => localStorage,
   web: webPush,
   listNotifications,
-  openNotification,
-  setPushInstallId,
-  pushEventReporter,
   navigateToActionLink: (link) => void navigateToActionLink(link),
-  emitStepUp: (request) => stepUpBus.emit(request),
   getIsMobile,
   post: (path, body) => workspaceApi.post(path, body),
   appVersion: typeof __ZUMERI_BUILD_VERSION__ === 'string' ? __ZUMERI_BUILD_VERSION__ : '0.0.0.0.0',
@@ -178,7 +179,8 @@ function unreadSummary(records: NotificationRecord[]): { handles: Set<string>; b
 
 /**
  * Connects this device to the suite's push delivery: a native token in the phone shell, a web push
- * subscription in a browser. No method throws: results are answered or logged.
+ * subscription in a browser. No method throws: results are answered or logged. The root builds the
+ * one manager of a page (`createPushControl`).
  */
 export class PushManager {
   started = false;
@@ -190,7 +192,7 @@ export class PushManager {
   private plugin: PushNotificationsPlugin | null = null;
   private readonly deps: PushManagerDeps;
 
-  constructor(deps: Partial<PushManagerDeps> = {}) {
+  constructor(deps: Partial<PushManagerDeps> & PushManagerRootDeps) {
     this.deps = { ...defaultDeps, ...deps };
   }
 
@@ -524,6 +526,3 @@ export class PushManager {
     return this.start({ prompt: true });
   }
 }
-
-export const ZumeriPushManager = new PushManager();
-export default ZumeriPushManager;

@@ -1,6 +1,7 @@
 /**
- * The session's signals to the workspace shell. The window events are what the shell and other
- * windows listen to; `authEvents` says why a session ended, once per session.
+ * The session's signals. Each API client has its own `AuthEvents` (the root's is
+ * `useAppServices().authEvents`): that the session ended, and why, once per session. The window
+ * events repeat them page-wide for listeners outside the root (page delivery, cached translations).
  */
 
 /** A new access token was set (no detail). */
@@ -18,6 +19,10 @@ export interface AuthEndEvent {
 
 export type AuthEndListener = (event: AuthEndEvent) => void;
 
+export interface AuthExpiredDetail {
+  isLogout: boolean;
+}
+
 /**
  * Tells the shell why the session ended. Only the first end of a session reaches the listeners: one
  * expired session typically fails many requests at once, and the user should hear about it once.
@@ -25,7 +30,25 @@ export type AuthEndListener = (event: AuthEndEvent) => void;
  */
 export class AuthEvents {
   private listeners = new Set<AuthEndListener>();
+  private endListeners = new Set<(detail: AuthExpiredDetail) => void>();
   private announced = false;
+
+  /** Hears each time this client's session ends (a sign-out says `isLogout`); answers the stop. */
+  onSessionEnd(listener: (detail: AuthExpiredDetail) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  /** The client's word that its session ended. */
+  sessionEnded(detail: AuthExpiredDetail): void {
+    for (const listener of [...this.endListeners]) {
+      try {
+        listener(detail);
+      } catch (error) {
+        console.error('[ApiClient] session end listener failed:', error);
+      }
+    }
+  }
 
   subscribe(listener: AuthEndListener): () => void {
     this.listeners.add(listener);
@@ -49,13 +72,10 @@ export class AuthEvents {
   }
 }
 
-export const authEvents = new AuthEvents();
-
-export interface AuthExpiredDetail {
-  isLogout: boolean;
-}
-
-/** Listens for the end of the session; answers the function that stops listening. */
+/**
+ * Listens page-wide for the end of any client's session; answers the function that stops listening.
+ * The workspace listens to its own client's `AuthEvents.onSessionEnd` instead.
+ */
 export function onAuthExpired(listener: (detail: AuthExpiredDetail) => void): () => void {
   const handle = (event: Event) =>
     listener((event as CustomEvent<AuthExpiredDetail>).detail ?? { isLogout: false });

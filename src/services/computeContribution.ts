@@ -1,6 +1,7 @@
 /**
  * What the device's compute contribution is doing, as the compute lease worker reports it. The
- * worker publishes here; the status cluster's chip only reads. Until a worker runs, it is off.
+ * worker publishes to the root's store (`useAppServices().computeContribution`); the status
+ * cluster's chip only reads. Until a worker runs, it is off.
  */
 export type ComputeContributionStatus =
   | { state: 'off' }
@@ -9,21 +10,23 @@ export type ComputeContributionStatus =
   | { state: 'blocked'; reason: string }
   | { state: 'rendering'; jobName: string; taskKind: string; progress: number };
 
-let status: ComputeContributionStatus = { state: 'off' };
-const listeners = new Set<() => void>();
+export class ComputeContributionStore {
+  private status: ComputeContributionStatus = { state: 'off' };
+  private readonly listeners = new Set<() => void>();
 
-export function getComputeContributionStatus(): ComputeContributionStatus {
-  return status;
-}
+  /** Bound, so it can be handed to `useSyncExternalStore` as it is. */
+  readonly get = (): ComputeContributionStatus => this.status;
 
-export function setComputeContributionStatus(next: ComputeContributionStatus): void {
-  status = next;
-  for (const listener of [...listeners]) listener();
-}
+  set(next: ComputeContributionStatus): void {
+    this.status = next;
+    for (const listener of [...this.listeners]) listener();
+  }
 
-export function subscribeComputeContribution(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
+  /** Bound, so it can be handed to `useSyncExternalStore` as it is. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   };
 }

@@ -17,6 +17,7 @@ import {
   type DesktopBiometricBridge,
 } from './deviceKeySignIn';
 import { ZumeriAuthWeb } from './native/ZumeriAuth';
+import { StepUpBus } from './stepUpBus';
 
 const contract = installContract();
 
@@ -134,7 +135,7 @@ describe('signing in with the device key', () => {
     const { bridge, store } = desktopKey();
     useEnvironment(api, { bridge });
 
-    const { deviceKeyId } = await enableBiometricSignIn('Touch ID (Mac)');
+    const { deviceKeyId } = await enableBiometricSignIn('Touch ID (Mac)', new StepUpBus());
     expect(deviceKeyId).toMatch(/^dk_/);
     const answer = await signInWithDeviceKey('demo');
     expect(answer).toMatchObject({ accessToken: expect.any(String), user: { id: 'user_demo' } });
@@ -144,7 +145,7 @@ describe('signing in with the device key', () => {
       code: 'NOT_ENROLLED',
       reason: 'The sign-in key on this computer cannot be read.',
     });
-    await enableBiometricSignIn('Touch ID (Mac)');
+    await enableBiometricSignIn('Touch ID (Mac)', new StepUpBus());
     await expect(signInWithDeviceKey('demo@zumeri.test')).resolves.toHaveProperty('accessToken');
   });
 
@@ -152,7 +153,7 @@ describe('signing in with the device key', () => {
     const api = await signedInClient();
     const { bridge, store } = desktopKey();
     useEnvironment(api, { bridge });
-    await enableBiometricSignIn('Touch ID (Mac)');
+    await enableBiometricSignIn('Touch ID (Mac)', new StepUpBus());
     store.prompt = 'cancel';
     await expect(signInWithDeviceKey('demo')).rejects.toMatchObject({
       name: 'BiometricCancelledError',
@@ -191,7 +192,7 @@ describe('signing in with the device key', () => {
     const api = await signedInClient();
     const { bridge } = desktopKey();
     useEnvironment(api, { bridge });
-    await enableBiometricSignIn('Touch ID (Mac)');
+    await enableBiometricSignIn('Touch ID (Mac)', new StepUpBus());
     contract().state.failNext('POST', '/auth/native-biometric/login', status, body);
     const failure = await signInWithDeviceKey('demo').catch((error: unknown) => error);
     expect(failure).toMatchObject(expected);
@@ -203,7 +204,9 @@ describe('signing in with the device key', () => {
     const { bridge, store } = desktopKey();
     store.prompt = 'cancel';
     useEnvironment(api, { bridge });
-    const failure = await enableBiometricSignIn('Touch ID (Mac)').catch((error: unknown) => error);
+    const failure = await enableBiometricSignIn('Touch ID (Mac)', new StepUpBus()).catch(
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(BiometricCancelledError);
     expect(failure).toMatchObject({ code: 'CANCELLED' });
     expect(contract().state.callsTo('POST', '/auth/biometric/register')).toBe(0);
@@ -215,7 +218,7 @@ describe('biometric step-up on the desktop', () => {
     const api = await signedInClient();
     const { bridge } = desktopKey();
     useEnvironment(api, { bridge });
-    await enableBiometricSignIn('Touch ID (Mac)');
+    await enableBiometricSignIn('Touch ID (Mac)', new StepUpBus());
 
     await expect(deviceKeyStepUp('Confirm the payment')).resolves.toMatch(/^sut_/);
     contract().state.failNext('POST', '/auth/biometric/verify', 500, { error: 'Verifier down' });

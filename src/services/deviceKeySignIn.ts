@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { apiClient } from './ApiClient';
 import { ApiError } from './apiErrors';
-import { withEnrolmentStepUp } from './stepUpBus';
+import { withEnrolmentStepUp, type StepUpBus } from './stepUpBus';
 import { ZumeriAuth, type ZumeriAuthPlugin } from './native/ZumeriAuth';
 import { isDesktopHost, isNativeShell } from '../utils/platform';
 import { hostBridgeOf } from '../utils/hostBridge';
@@ -165,7 +165,7 @@ interface Deps {
   /** The passkey step-up and registration the browser and a desktop without a prompt fall back to. */
   passkeys: () => Promise<{
     authenticateBiometrics(): Promise<string>;
-    registerBiometrics(): Promise<boolean>;
+    registerBiometrics(stepUp: StepUpBus): Promise<boolean>;
   }>;
 }
 
@@ -337,8 +337,14 @@ async function thisDeviceLabel(): Promise<string> {
   }
 }
 
-/** Turns biometric sign-in on for this device while signed in; answers the registered key's id. */
-export async function enableBiometricSignIn(deviceName: string): Promise<{ deviceKeyId: string }> {
+/**
+ * Turns biometric sign-in on for this device while signed in; answers the registered key's id. A
+ * step-up the server asks for first goes to `stepUp`, the root's channel.
+ */
+export async function enableBiometricSignIn(
+  deviceName: string,
+  stepUp: StepUpBus,
+): Promise<{ deviceKeyId: string }> {
   const label = await thisDeviceLabel();
   const backend = signInKeyBackend();
   let key: { publicKeyPem: string; platform: string };
@@ -349,13 +355,15 @@ export async function enableBiometricSignIn(deviceName: string): Promise<{ devic
       throw new BiometricCancelledError(messageOf(error) || undefined, 'CANCELLED');
     throw error;
   }
-  const answer = await withEnrolmentStepUp(() =>
-    deps.api.post<Partial<DeviceKeyRegistered>>('/auth/biometric/register', {
-      publicKeyPem: key.publicKeyPem,
-      platform: key.platform,
-      deviceName,
-      authLevel: 'TIER_1',
-    }),
+  const answer = await withEnrolmentStepUp(
+    () =>
+      deps.api.post<Partial<DeviceKeyRegistered>>('/auth/biometric/register', {
+        publicKeyPem: key.publicKeyPem,
+        platform: key.platform,
+        deviceName,
+        authLevel: 'TIER_1',
+      }),
+    stepUp,
   );
   if (typeof answer?.deviceId !== 'string' || !answer.deviceId) {
     throw new Error(`${label} sign-in could not be turned on. Please try again.`);
@@ -518,13 +526,13 @@ function enrolmentFailure(error: unknown, fallback: string): Error {
 }
 
 /** Registers this device's biometrics from the security settings; true when confirmed. */
-export async function enrolDeviceBiometrics(): Promise<boolean> {
+export async function enrolDeviceBiometrics(stepUp: StepUpBus): Promise<boolean> {
   const environment = deps.environment();
   if (environment.shell === 'phone') {
     const name: DeviceName =
       environment.phonePlatform === 'android' ? 'Fingerprint (Android)' : 'Face ID (iPhone)';
     try {
-      const { deviceKeyId } = await enableBiometricSignIn(name);
+      const { deviceKeyId } = await enableBiometricSignIn(name, stepUp);
       return await confirmEnrolment(name, deviceKeyId, ENROLMENT_CONFIRM_TIMEOUT_MS);
     } catch (error) {
       throw enrolmentFailure(error, 'Biometric enrollment failed on this device');
@@ -533,7 +541,7 @@ export async function enrolDeviceBiometrics(): Promise<boolean> {
   if (environment.shell === 'desktop' && environment.bridge?.biometricKey) {
     const name: DeviceName = environment.bridge.platform === 'win32' ? 'Windows Hello' : 'Touch ID (Mac)';
     try {
-      const { deviceKeyId } = await enableBiometricSignIn(name);
+      const { deviceKeyId } = await enableBiometricSignIn(name, stepUp);
       return await confirmEnrolment(name, deviceKeyId, ENROLMENT_CONFIRM_TIMEOUT_MS);
     } catch (error) {
       throw enrolmentFailure(error, 'Biometric enrollment failed on this computer');
@@ -544,7 +552,7 @@ export async function enrolDeviceBiometrics(): Promise<boolean> {
       await nativeBiometricCheck('Register your biometrics to secure your Zumeri account');
     } catch (error) {
       if (error instanceof NativeBiometricsUnavailableError)
-        return (await deps.passkeys()).registerBiometrics();
+        return (await deps.passkeys()).registerBiometrics(stepUp);
       throw error;
     }
     const platform = environment.bridge?.platform;
@@ -552,5 +560,5 @@ export async function enrolDeviceBiometrics(): Promise<boolean> {
       platform === 'darwin' ? 'Touch ID (Mac)' : platform === 'win32' ? 'Windows Hello' : 'Desktop Biometric';
     return confirmEnrolment(name, null, null);
   }
-  return (await deps.passkeys()).registerBiometrics();
+  return (await deps.passkeys()).registerBiometrics(stepUp);
 }

@@ -1,24 +1,27 @@
 /**
  * The workspace's new-device flag: a sign-in that the server reports as coming from a device it
- * has not seen sets it, and the shell's trust prompt clears it. One flag for the page.
+ * has not seen sets it, and the shell's trust prompt clears it. The root holds one per page
+ * (`useAppServices().newDevice`).
  */
 type Listener = (isNewDevice: boolean) => void;
 
-let flag = false;
-const listeners = new Set<Listener>();
+export class NewDeviceFlag {
+  private flag = false;
+  private readonly listeners = new Set<Listener>();
 
-export function setNewDeviceFlag(isNewDevice: boolean): void {
-  flag = isNewDevice;
-  for (const listener of listeners) listener(flag);
-}
+  set(isNewDevice: boolean): void {
+    this.flag = isNewDevice;
+    for (const listener of [...this.listeners]) listener(this.flag);
+  }
 
-export function getNewDeviceFlag(): boolean {
-  return flag;
-}
+  /** Bound, so it can be handed to `useSyncExternalStore` as it is. */
+  readonly get = (): boolean => this.flag;
 
-export function subscribeNewDeviceFlag(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  /** Bound, so it can be handed to `useSyncExternalStore` as it is. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }
 
 /** Reads the server's word on the device from a sign-in answer. */

@@ -41,38 +41,10 @@ export async function listNotifications({ limit = 50 }: { limit?: number } = {})
   return Array.isArray(answer?.notifications) ? answer.notifications : [];
 }
 
-let pushInstallId: string | null = null;
-
-/** This device's push install id, sent with every open so the server can clear the other trays. */
-export function setPushInstallId(id: string | null): void {
-  pushInstallId = id;
-}
-
-export function getPushInstallId(): string | null {
-  return pushInstallId;
-}
-
-export type PushEvent = 'arrived' | 'sync';
-const pushListeners = new Set<(event: PushEvent) => void>();
-
 /** The push manager's signal that a push arrived or a tray sync was applied. */
-export function pushEventReporter(event: PushEvent): void {
-  for (const listener of [...pushListeners]) {
-    try {
-      listener(event);
-    } catch (error) {
-      console.warn('[NotificationCenter] push listener failed:', error);
-    }
-  }
-}
+export type PushEvent = 'arrived' | 'sync';
 
-export function onPushEvent(listener: (event: PushEvent) => void): () => void {
-  pushListeners.add(listener);
-  return () => pushListeners.delete(listener);
-}
-
-function postOpen(id: string): Promise<NotificationRecord> {
-  const installId = getPushInstallId();
+function postOpen(id: string, installId: string | null): Promise<NotificationRecord> {
   return workspaceApi
     .post<NotificationOpenAnswer>(
       `/notifications/${encodeURIComponent(id)}/open`,
@@ -89,14 +61,16 @@ function textList(value: unknown): string[] | undefined {
 /**
  * Opens a notification on the server. A protected one may need the user proven again: the step-up
  * channel gets a retry that repeats the open, and this settles with that retry (or the step-up
- * error when the user cancels).
+ * error when the user cancels). `installId` is this device's push install id (`PushControl`), so
+ * the server can clear the notice from the device's other trays.
  */
 export async function openNotificationOnServer(
   id: string,
   emitStepUp: (request: StepUpRequest) => void,
+  installId: string | null,
 ): Promise<NotificationRecord> {
   try {
-    return await postOpen(id);
+    return await postOpen(id, installId);
   } catch (error) {
     if (!(error instanceof ApiError) || error.code !== STEP_UP_REQUIRED) throw error;
     const data = error.responseData;
@@ -107,7 +81,7 @@ export async function openNotificationOnServer(
         ...(typeof data.module === 'string' ? { module: data.module } : {}),
         ...(textList(data.reasons) ? { reasons: textList(data.reasons)! } : {}),
         retryFn: () => {
-          const repeated = postOpen(id);
+          const repeated = postOpen(id, installId);
           repeated.then(resolve, reject);
           return repeated;
         },
@@ -125,8 +99,9 @@ export async function openNotification(
   notification: Pick<NotificationRecord, 'id'> & Partial<NotificationRecord>,
   navigate: (link: string) => void,
   emitStepUp: (request: StepUpRequest) => void,
+  installId: string | null,
 ): Promise<NotificationRecord | null> {
-  const opened = await openNotificationOnServer(notification.id, emitStepUp);
+  const opened = await openNotificationOnServer(notification.id, emitStepUp, installId);
   if (opened?.action_link) navigate(opened.action_link);
   return opened ?? null;
 }

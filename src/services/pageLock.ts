@@ -1,4 +1,3 @@
-import { hostBridgeOf } from '../utils/hostBridge';
 /**
  * The page half of the workspace lock. While the lock overlay is up, no key press reaches the app
  * behind it and everything else on the page is inert; while it is down, the lock shortcut turns
@@ -27,6 +26,7 @@ function isTextInput(target: EventTarget | null): boolean {
   return target instanceof HTMLInputElement;
 }
 
+/** The page's one lock module, held by the root (`useAppServices().pageLock`). */
 export class PageLock {
   private overlay: HTMLElement | null = null;
   private shortcutArmed = false;
@@ -107,6 +107,3 @@ export function makeBackgroundInert(overlay: HTMLElement, body: HTMLElement = do
     changed.clear();
   };
 }
-
-/** The page's one lock module, over the desktop bridge object when there is one. */
-export const pageLock = new PageLock(() => hostBridgeOf());

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from './apiErrors';
+import { StepUpBus } from './stepUpBus';
 import {
   authenticateBiometrics,
   configurePasskeys,
@@ -107,7 +108,7 @@ describe('registering a passkey', () => {
       '/webauthn/register/finish': finish,
     });
     use(api);
-    const outcome = await registerBiometrics().then(
+    const outcome = await registerBiometrics(new StepUpBus()).then(
       (value) => value,
       (error: unknown) => error,
     );
@@ -119,11 +120,15 @@ describe('registering a passkey', () => {
       fakeApi({ '/webauthn/register/begin': { challenge: 'c' } }),
       ceremonies({ create: async () => Promise.reject(domError('AbortError')) }),
     );
-    await expect(registerBiometrics()).rejects.toThrow('Biometric registration timed out. Please try again.');
+    await expect(registerBiometrics(new StepUpBus())).rejects.toThrow(
+      'Biometric registration timed out. Please try again.',
+    );
 
     const refusal = new ApiError('Passkey limit reached', { status: 409, details: 'Remove one first' });
     use(fakeApi({ '/webauthn/register/begin': refusal }));
-    await expect(registerBiometrics()).rejects.toThrow('Passkey limit reached: Remove one first');
+    await expect(registerBiometrics(new StepUpBus())).rejects.toThrow(
+      'Passkey limit reached: Remove one first',
+    );
   });
 });
 

@@ -16,7 +16,7 @@ import {
   NoPasskeyError,
 } from './ceremonyErrors';
 import { ApiError } from './apiErrors';
-import { withEnrolmentStepUp } from './stepUpBus';
+import { withEnrolmentStepUp, type StepUpBus } from './stepUpBus';
 import { isDevelopmentHost, userIdFromHandle } from '../utils/passkeyUserHandle';
 import { isNativeShell } from '../utils/platform';
 
@@ -145,11 +145,15 @@ const shows404NoPasskey = (error: unknown): boolean =>
   error instanceof ApiError &&
   (error.code === NO_PASSKEY || (error.status === 404 && /passkey|credential/i.test(error.message)));
 
-/** Registers a passkey for the signed-in account; true when the server verified it. */
-export async function registerBiometrics(): Promise<boolean> {
+/**
+ * Registers a passkey for the signed-in account; true when the server verified it. A step-up the
+ * server asks for first goes to `stepUp`, the root's channel.
+ */
+export async function registerBiometrics(stepUp: StepUpBus): Promise<boolean> {
   try {
-    const options = await withEnrolmentStepUp(() =>
-      deps.api.post<PublicKeyCredentialCreationOptionsJSON>('/webauthn/register/begin', {}),
+    const options = await withEnrolmentStepUp(
+      () => deps.api.post<PublicKeyCredentialCreationOptionsJSON>('/webauthn/register/begin', {}),
+      stepUp,
     );
     const ceremony = await runCeremony('registration', options.timeout, () =>
       deps.ceremonies.create(options),

@@ -68,6 +68,16 @@ async function postEnrolment(
   return answer;
 }
 
+/**
+ * The answer of `POST /auth/login/enrol/totp` (during a sign-in) and `/auth/mfa/setup/totp` (while
+ * signed in): the secret to show, and the ticket its verification goes with.
+ */
+export interface TotpSetupStart {
+  secret?: string;
+  enrolmentTicket?: string;
+  otpauthUrl?: string;
+}
+
 /** The authenticator set-up of a sign-in that demanded one: no bearer token, no cookies. */
 export function totpSetupApi(client: SessionlessClient & Pick<ApiClient, 'post'>) {
   return {

@@ -19,7 +19,7 @@ export interface StepUpRequest {
 export type StepUpListener = (request: StepUpRequest) => void;
 
 /**
- * The page's one step-up channel. Requests published while no host listens wait for the first
+ * The page's one step-up channel, held by the root (`useAppServices().stepUp`). Requests published while no host listens wait for the first
  * host, so a step-up raised during start-up is not lost.
  */
 export class StepUpBus {
@@ -51,8 +51,6 @@ export class StepUpBus {
   }
 }
 
-export const stepUpBus = new StepUpBus();
-
 /** The action under which adding a sign-in method is proven. */
 export const ENROLMENT_STEP_UP_ACTION = 'AUTH.ENROL_SIGN_IN_METHOD';
 
@@ -75,7 +73,7 @@ function refusalDetails(error: unknown): string | undefined {
  * Runs the enrolment of a new sign-in method; when the server asks for a step-up first, the answer
  * waits until the user passed it and the enrolment ran again, or rejects with "STEP_UP_CANCELLED".
  */
-export function withEnrolmentStepUp<T>(call: () => Promise<T>, bus: StepUpBus = stepUpBus): Promise<T> {
+export function withEnrolmentStepUp<T>(call: () => Promise<T>, bus: StepUpBus): Promise<T> {
   return call().catch((firstError: unknown) => {
     if (!isStepUpRefusal(firstError)) throw firstError;
     return new Promise<T>((resolve, reject) => {

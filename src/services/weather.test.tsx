@@ -2,18 +2,15 @@ import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCityScene } from '../hooks/useCityScene';
 import { installContract } from '../test/contract';
-import { testRoot } from '../test/root';
+import { testRoot, type TestRoot } from '../test/root';
 import { bindWorkspaceClient } from '../test/workspaceClient';
 import { resetCityScenes } from './cityScene';
 import {
   FORECAST_CACHE_KEY,
-  getCurrentLocation,
-  getForecast,
   grantLocationConsent,
   readCachedForecast,
-  resetWeatherState,
-  revokeLocationConsent,
   setNamedPlace,
+  type WeatherService,
 } from './weather';
 import { setApiTransport } from './workspaceApi';
 
@@ -35,14 +32,17 @@ function stubGeolocation(latitude: number, longitude: number) {
 }
 
 let client: ReturnType<typeof bindWorkspaceClient>;
-const inRoot = () => ({ wrapper: testRoot({ api: client }).wrapper });
+let root: TestRoot;
+let weather: WeatherService;
+const inRoot = () => ({ wrapper: root.wrapper });
 
 beforeEach(() => {
   localStorage.clear();
-  resetWeatherState();
   resetCityScenes();
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');
   client = bindWorkspaceClient({ accessToken, refreshToken });
+  root = testRoot({ api: client });
+  weather = root.services.weather;
   forecastUrls = [];
   const get = client.get.bind(client);
   vi.spyOn(client, 'get').mockImplementation((path, options) => {
@@ -58,8 +58,8 @@ afterEach(() => {
 describe('getForecast', () => {
   it('answers null and sends nothing without consent and without a place; never asks the device', async () => {
     const device = stubGeolocation(51.5, -0.12);
-    expect(await getForecast()).toBeNull();
-    expect(await getCurrentLocation()).toBeNull();
+    expect(await weather.getForecast()).toBeNull();
+    expect(await weather.getCurrentLocation()).toBeNull();
     expect(forecastCalls()).toHaveLength(0);
     expect(device).not.toHaveBeenCalled();
   });
@@ -67,7 +67,7 @@ describe('getForecast', () => {
   it('rounds the device coordinates to about 110 m before they leave the page', async () => {
     stubGeolocation(51.5074456, -0.1277583);
     grantLocationConsent();
-    const forecast = await getForecast();
+    const forecast = await weather.getForecast();
     expect(forecast?.approxPlace?.name).toBe('London');
     const query = new URLSearchParams(forecastUrls[0]!.split('?')[1]);
     expect([...query.keys()].slice(0, 3)).toEqual(['lat', 'lon', 'days']);
@@ -78,7 +78,7 @@ describe('getForecast', () => {
 
   it('fetches a named place without consent, with the place’s time zone', async () => {
     setNamedPlace({ latitude: 35.6762, longitude: 139.6503, timezone: 'Asia/Tokyo', name: 'Tokyo' });
-    const forecast = await getForecast();
+    const forecast = await weather.getForecast();
     expect(forecast?.approxPlace?.name).toBe('Tokyo');
     expect(new URLSearchParams(forecastUrls[0]!.split('?')[1]).get('tz')).toBe('Asia/Tokyo');
   });
@@ -86,26 +86,26 @@ describe('getForecast', () => {
   it('answers null at once after the consent is cleared, although a forecast is cached', async () => {
     stubGeolocation(40.7, -74);
     grantLocationConsent();
-    expect(await getForecast()).not.toBeNull();
-    revokeLocationConsent();
-    expect(await getForecast()).toBeNull();
+    expect(await weather.getForecast()).not.toBeNull();
+    weather.revokeLocationConsent();
+    expect(await weather.getForecast()).toBeNull();
     expect(forecastCalls()).toHaveLength(1);
   });
 
   it('shares one request between concurrent callers and serves the cache afterwards', async () => {
     setNamedPlace({ latitude: 48.85, longitude: 2.35 });
-    const [first, second] = await Promise.all([getForecast(), getForecast()]);
+    const [first, second] = await Promise.all([weather.getForecast(), weather.getForecast()]);
     expect(first).toEqual(second);
-    await getForecast();
+    await weather.getForecast();
     expect(forecastCalls()).toHaveLength(1);
-    await getForecast({ force: true });
+    await weather.getForecast({ force: true });
     expect(forecastCalls()).toHaveLength(2);
   });
 
   it('answers null on a server failure and keeps no forecast', async () => {
     setNamedPlace({ latitude: 48.85, longitude: 2.35 });
     contract().state.failNext('GET', '/weather/forecast', 503, { error: 'Weather service down' });
-    expect(await getForecast()).toBeNull();
+    expect(await weather.getForecast()).toBeNull();
     expect(localStorage.getItem(FORECAST_CACHE_KEY)).toBeNull();
   });
 });
@@ -120,7 +120,7 @@ function SceneProbe({ id }: { id: string }) {
 describe('useCityScene', () => {
   it('makes one resolve request for two components mounting at once', async () => {
     setNamedPlace({ latitude: 51.5, longitude: -0.12 });
-    await getForecast();
+    await weather.getForecast();
     const view = render(
       <>
         <SceneProbe id="a" />
@@ -135,7 +135,7 @@ describe('useCityScene', () => {
 
   it('does not ask again for a key that failed, not even for a component mounted later', async () => {
     setNamedPlace({ latitude: 51.5, longitude: -0.12 });
-    await getForecast();
+    await weather.getForecast();
     contract().state.failNext('POST', '/zumail/city-scene/resolve', 500, { error: 'boom' });
     const first = render(<SceneProbe id="a" />, inRoot());
     await waitFor(() => expect(sceneCalls()).toHaveLength(1));

@@ -35,17 +35,6 @@ interface StoredForecast {
   storedAt: number;
 }
 
-let now: () => number = () => Date.now();
-let lastPosition: { position: DevicePosition; takenAt: number } | null = null;
-let forecastInFlight: Promise<Forecast | null> | null = null;
-
-/** Test hook: the clock the caches compare against, and a clean slate. */
-export function resetWeatherState(clock: () => number = () => Date.now()): void {
-  now = clock;
-  lastPosition = null;
-  forecastInFlight = null;
-}
-
 function readFlag(key: string): boolean {
   try {
     return localStorage.getItem(key) === '1';
@@ -64,16 +53,6 @@ export function grantLocationConsent(): void {
   } catch {
     // without storage the consent lasts as long as nothing asks again
   }
-}
-
-/** Takes effect at once: every position and forecast request tests the flag before any cache. */
-export function revokeLocationConsent(): void {
-  try {
-    localStorage.removeItem(LOCATION_CONSENT_KEY);
-  } catch {
-    // nothing stored, nothing to clear
-  }
-  lastPosition = null;
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -106,11 +85,6 @@ export function readCachedForecast(): StoredForecast | null {
   return stored as StoredForecast;
 }
 
-function storeForecast(forecast: Forecast): void {
-  writeStoredJson(FORECAST_CACHE_KEY, { forecast, storedAt: now() } satisfies StoredForecast);
-  if (typeof window !== 'undefined') window.dispatchEvent(new Event(FORECAST_EVENT));
-}
-
 /** True when the consent exists, or the user confirms it now through the page's question (`useUiNotices()`). */
 export async function askLocationConsent(confirmAction: UiNotices['confirmAction']): Promise<boolean> {
   if (hasLocationConsent()) return true;
@@ -130,49 +104,6 @@ export async function askLocationConsent(confirmAction: UiNotices['confirmAction
   } catch {
     return false;
   }
-}
-
-function keep(latitude: number, longitude: number, accuracy: number | null | undefined): DevicePosition {
-  const position = { latitude, longitude, accuracyM: isNumber(accuracy) ? accuracy : null };
-  lastPosition = { position, takenAt: now() };
-  return position;
-}
-
-/** The device position, only with consent; null when it cannot be had. */
-export async function getCurrentLocation(): Promise<DevicePosition | null> {
-  if (!hasLocationConsent()) return null;
-  if (lastPosition && now() - lastPosition.takenAt < POSITION_CACHE_AGE_MS) return lastPosition.position;
-  const options = {
-    enableHighAccuracy: false,
-    timeout: POSITION_TIMEOUT_MS,
-    maximumAge: POSITION_CACHE_AGE_MS,
-  };
-
-  if (isNativeShell()) {
-    try {
-      const { Geolocation } = await import('./native/Geolocation');
-      let permission = (await Geolocation.checkPermissions()).location;
-      if (permission !== 'granted') permission = (await Geolocation.requestPermissions()).location;
-      if (permission !== 'granted') return null;
-      const { coords } = await Geolocation.getCurrentPosition(options);
-      return keep(coords.latitude, coords.longitude, coords.accuracy);
-    } catch (error) {
-      console.warn('[Zuzu #584] native location unavailable:', error);
-      return null;
-    }
-  }
-
-  if (typeof navigator === 'undefined' || !navigator.geolocation) return null;
-  return new Promise((resolve) => {
-    navigator.geolocation.getCurrentPosition(
-      ({ coords }) => resolve(keep(coords.latitude, coords.longitude, coords.accuracy)),
-      (error) => {
-        console.warn('[Zuzu #584] web location declined/unavailable:', error?.message);
-        resolve(null);
-      },
-      options,
-    );
-  });
 }
 
 function roundCoordinate(value: number): number {
@@ -198,36 +129,6 @@ function requestForecast(latitude: number, longitude: number, days: number, tz: 
   });
 }
 
-/** The forecast where the user is (a named place, else the device position with consent), or null. */
-export function getForecast(options: { force?: boolean; days?: number } = {}): Promise<Forecast | null> {
-  const place = getNamedPlace();
-  if (!place && !hasLocationConsent()) return Promise.resolve(null);
-  if (!options.force) {
-    const cached = readCachedForecast();
-    if (cached && now() - cached.storedAt < FORECAST_CACHE_AGE_MS) return Promise.resolve(cached.forecast);
-  }
-  if (forecastInFlight) return forecastInFlight;
-  const days = options.days ?? DEFAULT_FORECAST_DAYS;
-  const run = async (): Promise<Forecast | null> => {
-    try {
-      const coordinates = place ?? (await getCurrentLocation());
-      if (!coordinates) return null;
-      const tz = place ? (place.timezone ?? browserTimeZone()) : browserTimeZone();
-      const answer = await requestForecast(coordinates.latitude, coordinates.longitude, days, tz);
-      if (!answer?.current) return null;
-      storeForecast(answer as Forecast);
-      return answer as Forecast;
-    } catch (error) {
-      console.debug('[weather] forecast unavailable:', (error as Error)?.message ?? error);
-      return null;
-    } finally {
-      forecastInFlight = null;
-    }
-  };
-  forecastInFlight = run();
-  return forecastInFlight;
-}
-
 /** A forecast for any place, not cached; null on failure. */
 export async function getForecastForPlace(
   place: { latitude: number; longitude: number; timezone?: string },
@@ -244,5 +145,115 @@ export async function getForecastForPlace(
   } catch (error) {
     console.debug('[weather] named-place forecast unavailable:', (error as Error)?.message ?? error);
     return null;
+  }
+}
+
+export interface WeatherServiceOptions {
+  /** The clock the position and forecast caches compare against. */
+  now?: () => number;
+}
+
+/**
+ * The weather of the signed-in page: the device position it last took (only with consent) and the
+ * one forecast request in flight, shared by every caller. The root holds one
+ * (`useAppServices().weather`), so no test sees another's position or request.
+ */
+export class WeatherService {
+  private readonly now: () => number;
+  private lastPosition: { position: DevicePosition; takenAt: number } | null = null;
+  private forecastInFlight: Promise<Forecast | null> | null = null;
+
+  constructor({ now = () => Date.now() }: WeatherServiceOptions = {}) {
+    this.now = now;
+  }
+
+  /** Takes effect at once: every position and forecast request tests the flag before any cache. */
+  revokeLocationConsent(): void {
+    try {
+      localStorage.removeItem(LOCATION_CONSENT_KEY);
+    } catch {
+      // nothing stored, nothing to clear
+    }
+    this.lastPosition = null;
+  }
+
+  private keep(latitude: number, longitude: number, accuracy: number | null | undefined): DevicePosition {
+    const position = { latitude, longitude, accuracyM: isNumber(accuracy) ? accuracy : null };
+    this.lastPosition = { position, takenAt: this.now() };
+    return position;
+  }
+
+  /** The device position, only with consent; null when it cannot be had. */
+  async getCurrentLocation(): Promise<DevicePosition | null> {
+    if (!hasLocationConsent()) return null;
+    const last = this.lastPosition;
+    if (last && this.now() - last.takenAt < POSITION_CACHE_AGE_MS) return last.position;
+    const options = {
+      enableHighAccuracy: false,
+      timeout: POSITION_TIMEOUT_MS,
+      maximumAge: POSITION_CACHE_AGE_MS,
+    };
+
+    if (isNativeShell()) {
+      try {
+        const { Geolocation } = await import('./native/Geolocation');
+        let permission = (await Geolocation.checkPermissions()).location;
+        if (permission !== 'granted') permission = (await Geolocation.requestPermissions()).location;
+        if (permission !== 'granted') return null;
+        const { coords } = await Geolocation.getCurrentPosition(options);
+        return this.keep(coords.latitude, coords.longitude, coords.accuracy);
+      } catch (error) {
+        console.warn('[Zuzu #584] native location unavailable:', error);
+        return null;
+      }
+    }
+
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return null;
+    return new Promise((resolve) => {
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) => resolve(this.keep(coords.latitude, coords.longitude, coords.accuracy)),
+        (error) => {
+          console.warn('[Zuzu #584] web location declined/unavailable:', error?.message);
+          resolve(null);
+        },
+        options,
+      );
+    });
+  }
+
+  private storeForecast(forecast: Forecast): void {
+    writeStoredJson(FORECAST_CACHE_KEY, { forecast, storedAt: this.now() } satisfies StoredForecast);
+    if (typeof window !== 'undefined') window.dispatchEvent(new Event(FORECAST_EVENT));
+  }
+
+  /** The forecast where the user is (a named place, else the device position with consent), or null. */
+  getForecast(options: { force?: boolean; days?: number } = {}): Promise<Forecast | null> {
+    const place = getNamedPlace();
+    if (!place && !hasLocationConsent()) return Promise.resolve(null);
+    if (!options.force) {
+      const cached = readCachedForecast();
+      if (cached && this.now() - cached.storedAt < FORECAST_CACHE_AGE_MS)
+        return Promise.resolve(cached.forecast);
+    }
+    if (this.forecastInFlight) return this.forecastInFlight;
+    const days = options.days ?? DEFAULT_FORECAST_DAYS;
+    const run = async (): Promise<Forecast | null> => {
+      try {
+        const coordinates = place ?? (await this.getCurrentLocation());
+        if (!coordinates) return null;
+        const tz = place ? (place.timezone ?? browserTimeZone()) : browserTimeZone();
+        const answer = await requestForecast(coordinates.latitude, coordinates.longitude, days, tz);
+        if (!answer?.current) return null;
+        this.storeForecast(answer as Forecast);
+        return answer as Forecast;
+      } catch (error) {
+        console.debug('[weather] forecast unavailable:', (error as Error)?.message ?? error);
+        return null;
+      } finally {
+        this.forecastInFlight = null;
+      }
+    };
+    this.forecastInFlight = run();
+    return this.forecastInFlight;
   }
 }

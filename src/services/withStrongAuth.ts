@@ -1,6 +1,6 @@
 import { describeError } from '../utils/describeError';
 import { isStepUpRefusal, isStrongAuthRefusal } from '../utils/stepUpErrors';
-import { stepUpBus as sharedBus, type StepUpBus } from './stepUpBus';
+import type { StepUpBus } from './stepUpBus';
 
 export const STRONG_AUTH_ACTION = 'ZUFIN.PAYOUT';
 
@@ -13,7 +13,7 @@ export async function withStrongAuth<T>(
   run: () => Promise<T>,
   onSuccess: (answer: T) => Promise<unknown> | unknown,
   onError: (message: string) => void,
-  bus: StepUpBus = sharedBus,
+  bus: StepUpBus,
 ): Promise<void> {
   const attempt = async () => {
     const answer = await run();

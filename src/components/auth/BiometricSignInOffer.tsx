@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Fingerprint, ScanFace } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../../hooks/useAppServices';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import {
   biometricAvailability,
@@ -10,6 +11,7 @@ import {
   signInKeyBackend,
   type DeviceName,
 } from '../../services/deviceKeySignIn';
+import type { StepUpBus } from '../../services/stepUpBus';
 import { isNativeShell } from '../../utils/platform';
 import { AuthDialog } from './AuthDialog';
 
@@ -26,10 +28,10 @@ export interface BiometricSignInOfferDeps {
   storage: Pick<Storage, 'getItem' | 'setItem'>;
 }
 
-const defaultDeps = (): BiometricSignInOfferDeps => ({
+const defaultDeps = (stepUp: StepUpBus): BiometricSignInOfferDeps => ({
   availability: biometricAvailability,
   isEnabled: async () => !!(await signInKeyBackend().getBiometricSignInKey()).deviceKeyId,
-  enable: enableBiometricSignIn,
+  enable: (deviceName) => enableBiometricSignIn(deviceName, stepUp),
   shell: () => (isNativeShell() ? 'phone' : 'desktop'),
   phonePlatform: () => {
     try {
@@ -57,7 +59,8 @@ export interface BiometricSignInOfferProps {
 export function BiometricSignInOffer({ userId, onDone, deps: given }: BiometricSignInOfferProps) {
   const { t } = useTranslation();
   const isMobile = useIsMobile();
-  const [deps] = useState(() => given ?? defaultDeps());
+  const { stepUp } = useAppServices();
+  const [deps] = useState(() => given ?? defaultDeps(stepUp));
   const onDoneRef = useRef(onDone);
   useEffect(() => {
     onDoneRef.current = onDone;

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
-import { getNewDeviceFlag, setNewDeviceFlag, subscribeNewDeviceFlag } from '../../services/newDeviceSignal';
+import { useAppServices } from '../../hooks/useAppServices';
 import { isDesktopHost, isNativeShell } from '../../utils/platform';
 import { SecurityWarningToast } from '../SecurityWarningToast';
 
@@ -32,7 +32,8 @@ export function IdentityPrompts({
   onSecurityWarningDismiss,
   canOfferBiometrics = () => isNativeShell() || isDesktopHost(),
 }: IdentityPromptsProps) {
-  const isNewDevice = useSyncExternalStore(subscribeNewDeviceFlag, getNewDeviceFlag, () => false);
+  const { newDevice } = useAppServices();
+  const isNewDevice = useSyncExternalStore(newDevice.subscribe, newDevice.get, () => false);
   const [, setOfferedVersion] = useState(0);
   const [accessHistoryOpen, setAccessHistoryOpen] = useState(false);
   const showOffer = !isNewDevice && !offeredUsers.has(userId) && canOfferBiometrics();
@@ -40,7 +41,7 @@ export function IdentityPrompts({
   return (
     <>
       <Suspense fallback={null}>
-        {isNewDevice && <NewDeviceTrustPrompt isNewDevice onDismiss={() => setNewDeviceFlag(false)} />}
+        {isNewDevice && <NewDeviceTrustPrompt isNewDevice onDismiss={() => newDevice.set(false)} />}
         {showOffer && (
           <BiometricSignInOffer
             userId={userId}

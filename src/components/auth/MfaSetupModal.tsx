@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useApi } from '../../hooks/useApi';
-import { totpSetupApi } from '../../services/signInApi';
+import { useAppServices } from '../../hooks/useAppServices';
+import { totpSetupApi, type TotpSetupStart } from '../../services/signInApi';
 import { copyToClipboard } from '../../services/clipboard';
 import { withEnrolmentStepUp } from '../../services/stepUpBus';
 import { codeFailureAnswer, normaliseCode } from '../../utils/totpFailure';
@@ -10,13 +11,6 @@ import { AuthDialog } from './AuthDialog';
 
 /** Codes that end the set-up instead of offering another try. */
 const ENDING_CODES = new Set(['SIGN_IN_ENROLMENT_EXPIRED', 'SECOND_FACTOR_ALREADY_ENROLLED']);
-
-/** The answer of `POST /auth/login/enrol/totp` and `/auth/mfa/setup/totp`. */
-export interface SetupStart {
-  secret?: string;
-  enrolmentTicket?: string;
-  otpauthUrl?: string;
-}
 
 export interface MfaSetupApi {
   startSignInTotpSetup(enrolmentToken: string): Promise<unknown>;
@@ -55,6 +49,7 @@ const codeOf = (error: unknown) => {
 /** Adds an authenticator app as a second factor, at sign-in or from the security settings. */
 export function MfaSetupModal({ enrolmentToken, onDone, onClose, api: givenApi }: MfaSetupModalProps) {
   const client = useApi();
+  const { stepUp } = useAppServices();
   const api = useMemo(() => givenApi ?? totpSetupApi(client), [givenApi, client]);
 
   const { t } = useTranslation();
@@ -75,11 +70,11 @@ export function MfaSetupModal({ enrolmentToken, onDone, onClose, api: givenApi }
     let current = true;
     const start = enrolmentToken
       ? api.startSignInTotpSetup(enrolmentToken)
-      : withEnrolmentStepUp(() => api.post<SetupStart>('/auth/mfa/setup/totp', {}));
+      : withEnrolmentStepUp(() => api.post<TotpSetupStart>('/auth/mfa/setup/totp', {}), stepUp);
     start.then(
       (answer) => {
         if (!current) return;
-        const { secret, enrolmentTicket, otpauthUrl } = (answer ?? {}) as SetupStart;
+        const { secret, enrolmentTicket, otpauthUrl } = (answer ?? {}) as TotpSetupStart;
         if (!secret || !enrolmentTicket) {
           setPhase({
             kind: 'failed',

@@ -1,10 +1,7 @@
 import { Cpu } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import { useTranslate } from '../../hooks/useTranslate';
-import {
-  getComputeContributionStatus,
-  subscribeComputeContribution,
-} from '../../services/computeContribution';
+import { useAppServices } from '../../hooks/useAppServices';
 
 export interface ComputeContributionChipProps {
   onDark?: boolean;
@@ -21,7 +18,8 @@ export function ComputeContributionChip({
   className,
 }: ComputeContributionChipProps) {
   const { t } = useTranslate();
-  const status = useSyncExternalStore(subscribeComputeContribution, getComputeContributionStatus);
+  const { computeContribution } = useAppServices();
+  const status = useSyncExternalStore(computeContribution.subscribe, computeContribution.get);
   if (status.state === 'off' || (status.state === 'waiting' && !showWhenWaiting)) return null;
 
   let label: string;

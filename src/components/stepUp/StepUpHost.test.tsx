@@ -2,14 +2,18 @@ import { act, render as renderPlain, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../services/apiErrors';
-import { StepUpBus, withEnrolmentStepUp } from '../../services/stepUpBus';
+import { withEnrolmentStepUp, type StepUpRequest } from '../../services/stepUpBus';
 import type { StepUpVerifier } from './StepUpDialog';
 import { StepUpHost } from './StepUpHost';
 import type { ReactElement } from 'react';
-import { testRoot } from '../../test/root';
+import { testRoot, type TestRoot } from '../../test/root';
 
-/** Each render sits under a root of its own, as the page's components do. */
-const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
+/** Each render sits under a root of its own, as the page's components do; answers the root's bus. */
+function render(ui: ReactElement) {
+  const root = testRoot();
+  renderPlain(ui, { wrapper: root.wrapper });
+  return root.services.stepUp;
+}
 
 const verifier: StepUpVerifier = {
   password: async () => ({ requiresBiometric: false, step_up_token: 'sut' }),
@@ -25,10 +29,25 @@ async function passStepUp(user: ReturnType<typeof userEvent.setup>) {
 }
 
 describe('StepUpHost', () => {
+  it.each([
+    {
+      name: 'the bus',
+      raise: (root: TestRoot, request: StepUpRequest) => root.services.stepUp.emit(request),
+    },
+    {
+      name: 'the shell services',
+      raise: (root: TestRoot, request: StepUpRequest) => root.services.shell.emitStepUp(request),
+    },
+  ])('shows a step-up raised through the root’s $name', async ({ raise }) => {
+    const root = testRoot();
+    renderPlain(<StepUpHost verifier={verifier} />, { wrapper: root.wrapper });
+    act(() => raise(root, { action: 'ZUFIN.PAYOUT', retryFn: async () => undefined }));
+    expect(await screen.findByLabelText('Password')).toBeTruthy();
+  });
+
   it('runs the retry once after the user passed, and reports a retry that fails', async () => {
-    const bus = new StepUpBus();
     const user = userEvent.setup();
-    render(<StepUpHost bus={bus} verifier={verifier} />);
+    const bus = render(<StepUpHost verifier={verifier} />);
     const retryFn = vi.fn(async () =>
       Promise.reject(new ApiError('x', { status: 400, responseData: { error: 'Payout limit reached' } })),
     );
@@ -40,9 +59,8 @@ describe('StepUpHost', () => {
   });
 
   it('a cancelled enrolment step-up rejects quietly with STEP_UP_CANCELLED', async () => {
-    const bus = new StepUpBus();
     const user = userEvent.setup();
-    render(<StepUpHost bus={bus} verifier={verifier} />);
+    const bus = render(<StepUpHost verifier={verifier} />);
     let outcome: unknown;
     await act(async () => {
       void withEnrolmentStepUp(async () => Promise.reject(stepUp()), bus).catch(
@@ -56,9 +74,8 @@ describe('StepUpHost', () => {
   });
 
   it('shows the dialog again when the retried enrolment is refused with a step-up once more', async () => {
-    const bus = new StepUpBus();
     const user = userEvent.setup();
-    render(<StepUpHost bus={bus} verifier={verifier} />);
+    const bus = render(<StepUpHost verifier={verifier} />);
     const call = vi
       .fn()
       .mockRejectedValueOnce(stepUp())

@@ -1,23 +1,24 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { stepUpBus as sharedBus, type StepUpBus, type StepUpRequest } from '../../services/stepUpBus';
+import { useAppServices } from '../../hooks/useAppServices';
+import type { StepUpRequest } from '../../services/stepUpBus';
 import { describeError } from '../../utils/describeError';
 import { isStepUpRefusal } from '../../utils/stepUpErrors';
 import { StepUpDialog, type StepUpVerifier } from './StepUpDialog';
 
 export interface StepUpHostProps {
   userId?: string;
-  bus?: StepUpBus;
   verifier?: StepUpVerifier;
 }
 
 /**
- * Listens on the step-up channel and proves the user for each request in turn. Requests that arrive
+ * Listens on the root's step-up channel and proves the user for each request in turn. Requests that arrive
  * while a dialog is open wait their turn; a retry that fails is reported here, since its publisher
  * has handed the failure over.
  */
-export function StepUpHost({ userId, bus = sharedBus, verifier }: StepUpHostProps) {
+export function StepUpHost({ userId, verifier }: StepUpHostProps) {
   const { t } = useTranslation();
+  const bus = useAppServices().stepUp;
   const [queue, setQueue] = useState<StepUpRequest[]>([]);
   const [retryError, setRetryError] = useState('');
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslate } from '../../hooks/useTranslate';
-import { FORECAST_EVENT, getForecast, readCachedForecast } from '../../services/weather';
+import { useAppServices } from '../../hooks/useAppServices';
+import { FORECAST_EVENT, readCachedForecast } from '../../services/weather';
 import { conditionLabel, formatTemperature } from '../../utils/weatherConditions';
 import { ConditionIcon } from './ConditionIcon';
 import { HourlyForecastPanel } from './HourlyForecastPanel';
@@ -26,13 +27,14 @@ function readSnapshot() {
 /** The top bar's current weather; it opens the week and each day's hours. */
 export function WeatherChip() {
   const { t, language } = useTranslate();
+  const { weather } = useAppServices();
   const cached = useSyncExternalStore(subscribe, readSnapshot);
   const [open, setOpen] = useState(false);
   const [shownDay, setShownDay] = useState<{ index: number; openedAt: number } | null>(null);
 
   useEffect(() => {
-    void getForecast();
-  }, []);
+    void weather.getForecast();
+  }, [weather]);
 
   const forecast = cached?.forecast;
   if (!forecast?.current) return null;

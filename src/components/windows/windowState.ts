@@ -7,20 +7,17 @@ export interface SavedWindowState {
   restoreRect?: WindowRect;
 }
 
-let currentUserKey: string | null = null;
-
-/** The signed-in user whose window states are read and written by default; null after sign-out. */
-export function setWindowStateUser(userKey: string | null): void {
-  currentUserKey = userKey;
-}
-
-export function windowStateKey(appId: string, userKey: string | null = currentUserKey): string | null {
+/**
+ * Window states are kept per user: every read and write names the signed-in user (the window
+ * manager's `userKey`), and without one nothing is read or written.
+ */
+export function windowStateKey(appId: string, userKey: string | null): string | null {
   if (!appId || !userKey) return null;
   return `zumeri_window_${userKey}_${appId}`;
 }
 
 /** Whether the app's window was minimised when its state was last saved. */
-export function isSavedMinimized(appId: string, userKey: string | null = currentUserKey): boolean {
+export function isSavedMinimized(appId: string, userKey: string | null): boolean {
   const key = windowStateKey(appId, userKey);
   try {
     return (
@@ -37,7 +34,7 @@ export function readSavedWindowRect(
   appId: string,
   cw: number,
   ch: number,
-  userKey: string | null = currentUserKey,
+  userKey: string | null,
 ): SavedWindowState | null {
   const key = windowStateKey(appId, userKey);
   if (!key) return null;
@@ -59,11 +56,7 @@ export function readSavedWindowRect(
   }
 }
 
-export function writeSavedWindowState(
-  appId: string,
-  state: SavedWindowState,
-  userKey: string | null = currentUserKey,
-): void {
+export function writeSavedWindowState(appId: string, state: SavedWindowState, userKey: string | null): void {
   const key = windowStateKey(appId, userKey);
   if (!key) return;
   try {

@@ -1,14 +1,15 @@
 import { act, render as renderPlain, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageLock } from '../../services/pageLock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../utils/userRecord';
 import { WorkspaceLockOverlay, type LockVerifier, type WorkspaceLockBridge } from './WorkspaceLockOverlay';
 import type { ReactElement } from 'react';
-import { testRoot } from '../../test/root';
+import { testRoot, type TestRoot } from '../../test/root';
 
-/** Each render sits under a root of its own, as the page's components do. */
-const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
+let root: TestRoot;
+/** Each test's renders sit under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: root.wrapper });
+const pageLock = () => root.services.pageLock;
 
 const user = { id: 'u1', loginId: 'dana', firstName: 'Dana', lastName: 'Demo' } as UserRecord;
 
@@ -52,8 +53,8 @@ function verifier(overrides: Partial<LockVerifier> = {}): LockVerifier {
   };
 }
 
-afterEach(() => {
-  pageLock.setOverlay(null);
+beforeEach(() => {
+  root = testRoot();
 });
 
 describe('WorkspaceLockOverlay', () => {
@@ -84,7 +85,7 @@ describe('WorkspaceLockOverlay', () => {
     );
     host.lock();
     const overlay = await screen.findByTestId('workspace-lock');
-    expect(pageLock.isOverlayUp()).toBe(true);
+    expect(pageLock().isOverlayUp()).toBe(true);
     const behind = screen.getByRole('button', { name: 'behind', hidden: true });
     expect(behind.closest('[inert]')).not.toBeNull();
     expect(overlay.closest('[inert]')).toBeNull();
@@ -110,7 +111,7 @@ describe('WorkspaceLockOverlay', () => {
     }
     await waitFor(() => expect(screen.queryByTestId('workspace-lock')).toBeNull());
     expect(host.bridge.unlockWorkspace).toHaveBeenCalledTimes(1);
-    expect(pageLock.isOverlayUp()).toBe(false);
+    expect(pageLock().isOverlayUp()).toBe(false);
   });
 
   it('stays locked and says why when the check fails', async () => {
@@ -147,6 +148,6 @@ describe('WorkspaceLockOverlay', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(host.listenerCount()).toBe(0);
-    expect(pageLock.isOverlayUp()).toBe(false);
+    expect(pageLock().isOverlayUp()).toBe(false);
   });
 });

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useWorkspaceActivityReports } from '../../hooks/useWorkspaceActivityReports';
-import { useApi } from '../../hooks/useApi';
+import { useAppServices } from '../../hooks/useAppServices';
 import type { ApiClient } from '../../services/ApiClient';
-import { makeBackgroundInert, pageLock } from '../../services/pageLock';
+import { makeBackgroundInert } from '../../services/pageLock';
 import { describeError } from '../../utils/describeError';
 import type { UserRecord } from '../../utils/userRecord';
 import { requestStepUp } from '../../services/signInApi';
@@ -65,7 +65,7 @@ export function WorkspaceLockOverlay({
   bridge = hostBridge,
   verifier,
 }: WorkspaceLockOverlayProps) {
-  const client = useApi();
+  const { api: client, pageLock } = useAppServices();
   const [locked, setLocked] = useState(false);
   const report = useMemo(() => {
     const host = bridge();
@@ -93,7 +93,7 @@ export function WorkspaceLockOverlay({
       stopUnlock?.();
       pageLock.armShortcut(false);
     };
-  }, [bridge]);
+  }, [bridge, pageLock]);
 
   if (!locked) return null;
   return createPortal(
@@ -120,6 +120,7 @@ function LockPanel({
   verifier: LockVerifier;
 }) {
   const { t } = useTranslation();
+  const { pageLock } = useAppServices();
   const ref = useRef<HTMLDivElement>(null);
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -136,7 +137,7 @@ function LockPanel({
       release();
       pageLock.setOverlay(null);
     };
-  }, []);
+  }, [pageLock]);
 
   const unlockAfter = async (check: () => Promise<unknown>) => {
     if (busy) return;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../test/apiClient';
+import { extrasOf } from '../../../contract/families/profile';
 import { installContract } from '../../test/contract';
 import { testRoot } from '../../test/root';
 import { raiseWorkspaceEvent, OPEN_CHAT_EVENT } from '../../services/launchEvents';
@@ -92,6 +93,53 @@ describe('ZuzuChatPanel', () => {
     await waitFor(() => expect(panel.style.getPropertyValue('--zuzu-text-scale')).toBe('1.2857'));
     expect(localStorage.getItem('zuzu_text_size')).toBe('18');
     localStorage.removeItem('zuzu_text_size');
+  });
+});
+
+describe('the model button', () => {
+  const modelButton = (panel: HTMLElement) => panel.querySelector<HTMLButtonElement>('.zuzu-model-button')!;
+
+  it('pulses "Model" until the model data loads, then names the model that answered a turn', async () => {
+    const panel = renderPanel('user_ines');
+    expect(modelButton(panel).textContent).toBe('Model');
+    expect(modelButton(panel).className).toContain('zuzu-model-loading');
+    await waitFor(() => expect(modelButton(panel).textContent).toBe('Gemini 2.5 Flash'));
+
+    fireEvent.click(modelButton(panel));
+    fireEvent.click(within(panel).getByRole('menuitemradio', { name: /^GPT-4o mini/ }));
+    expect(modelButton(panel).textContent).toBe('GPT-4o mini');
+    expect(within(panel).queryByRole('menu')).toBeNull();
+    await say(panel, 'hello');
+    expect(modelButton(panel).textContent).toBe('GPT-4o mini');
+  });
+
+  it('says when the backend fell back from the saved default', async () => {
+    // A model chosen where it was still offered.
+    extrasOf(contract().state, 'user_ines').preferences.default_llm = 'claude-opus-4';
+    const panel = renderPanel('user_ines');
+    await waitFor(() => expect(modelButton(panel).textContent).toBe('Claude Opus 4'));
+    await say(panel, 'hello');
+    expect(modelButton(panel).textContent).toBe('Gemini 2.5 Flash (Fallback)');
+  });
+});
+
+describe('the panel settings', () => {
+  it('open from the header and list the apps Zuzu may search', async () => {
+    const panel = renderPanel('user_demo');
+    await within(panel).findByText('Summarise the quarterly plan for me.');
+    fireEvent.click(within(panel).getByRole('button', { name: 'Zuzu settings' }));
+    fireEvent.click(within(panel).getByRole('tab', { name: 'Data access' }));
+    // The demo account keeps its health records out of reach and is asked before its finances.
+    expect(
+      within(panel).getByRole('switch', { name: 'Let Zuzu search ZuHealth' }).getAttribute('aria-checked'),
+    ).toBe('false');
+    expect(
+      within(panel)
+        .getByRole('switch', { name: 'Zuzu asks before searching ZuFinance' })
+        .getAttribute('aria-checked'),
+    ).toBe('true');
+    fireEvent.click(within(panel).getByRole('button', { name: 'Back to the conversation' }));
+    expect(within(panel).queryByRole('tablist')).toBeNull();
   });
 });
 

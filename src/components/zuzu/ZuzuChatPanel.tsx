@@ -1,4 +1,4 @@
-import { Bot, Download, SendHorizontal, X } from 'lucide-react';
+import { Bot, ChevronDown, Download, Maximize2, Minimize2, SendHorizontal, Settings, X } from 'lucide-react';
 import {
   Fragment,
   useCallback,
@@ -11,6 +11,9 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
+import { useIsMobile } from '../../hooks/useIsMobile';
+import { useZuzuModelChoice } from '../../hooks/useZuzuModelChoice';
+import { useZuzuPanelWindow } from '../../hooks/useZuzuPanelWindow';
 import { switchLanguage } from '../../i18n';
 import { saveBlobAsDownload } from '../../services/saveDownload';
 import {
@@ -42,6 +45,8 @@ import {
   type ChatMessage,
   type RetentionNotice,
 } from '../../utils/zuzuMessages';
+import { modelButtonLabel, modelDisplayName } from '../../utils/zuzuModels';
+import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
 import { ContextReferenceChip } from './ContextReferenceChip';
 import { MarkdownText } from './MarkdownText';
@@ -50,25 +55,12 @@ import { WeatherReplyCard } from './WeatherReplyCard';
 import { useZuzuVoice, type ZuzuSpeechPlatforms } from './useZuzuVoice';
 import { VoiceSettingsToggle } from './VoiceChoiceRow';
 import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './ZuzuVoiceControls';
+import { ZuzuMobileSheet } from './ZuzuMobileSheet';
+import { ZuzuModelPicker } from './ZuzuModelPicker';
+import { settingsTabOf, ZuzuSettingsView, type SettingsTab } from './ZuzuSettingsView';
 import './zuzuPanel.css';
 
-/** The model a turn names when the conversation has no choice of its own. */
-export const FALLBACK_MODEL = 'gemini-2.5-flash';
 export const TURN_FAILED_TEXT = 'Zuzu could not answer just now. Please try again.';
-
-const modelKey = (conversationId: string) => `zuzu_conv_model:${conversationId}`;
-
-/** The conversation's model choice: "default" sends none, no choice sends the fallback. */
-function turnModel(conversationId: string): string | undefined {
-  let choice: string | null = null;
-  try {
-    choice = localStorage.getItem(modelKey(conversationId));
-  } catch {
-    // no stored choice
-  }
-  if (choice === 'default') return undefined;
-  return choice || FALLBACK_MODEL;
-}
 
 function newConversationId(): string {
   try {
@@ -103,6 +95,9 @@ export interface ZuzuChatPanelProps {
   speechPlatforms?: ZuzuSpeechPlatforms;
 }
 
+/** The settings view is open on this tab; none shows the conversation. */
+type PanelView = { settings: SettingsTab } | null;
+
 /** The chat panel: the conversation with Zuzu, its composer, and the actions Zuzu proposes. */
 export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms }: ZuzuChatPanelProps) {
   const { t, i18n } = useTranslation();
@@ -117,6 +112,14 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
   const [notice, setNotice] = useState<RetentionNotice | null>(null);
   const [openThread, setOpenThread] = useState<ChatThread | null>(null);
   const [textSize, setTextSize] = useState(readAssistantTextSize);
+  const [view, setView] = useState<PanelView>(null);
+  const [isPickerOpen, setPickerOpen] = useState(false);
+  const panelRef = useRef<HTMLElement>(null);
+  const isMobile = useIsMobile();
+  const asSheet = isMobile && !inline;
+  const asWindow = !isMobile && !inline;
+  const panelWindow = useZuzuPanelWindow(isOpen, panelRef);
+  const choice = useZuzuModelChoice(conversationId, isOpen);
   const turnSerial = useRef(0);
   const listRef = useRef<HTMLDivElement>(null);
   const messagesRef = useRef(messages);
@@ -196,7 +199,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     // A new turn supersedes the reply still being read.
     voice.stopSpeaking();
     setPending(true);
-    const model = turnModel(conversationId);
+    const model = choice.turnModel();
     const zone = timeZone();
     const turn: ChatTurnRequest = {
       ...(model ? { model } : {}),
@@ -212,6 +215,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     let reply: ChatMessage;
     try {
       const answer = await chatApi.sendTurn(turn);
+      if (serial === turnSerial.current) choice.recordResolution(answer?.routing);
       const rule = platformRuleNotice(answer);
       const textOf = replyText(answer);
       reply = {
@@ -271,20 +275,110 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     if (markdown) saveBlobAsDownload(new Blob([markdown], { type: 'text/markdown' }), 'zuzu-conversation.md');
   };
 
+  const modeNames = {
+    auto: t('zuzu.model.auto', 'Auto'),
+    default: t('zuzu.model.default', 'Default'),
+  };
+  const displayName = (id: string) => modelDisplayName(id, choice.options, modeNames);
+  const modelLabel = modelButtonLabel({
+    consensus: false,
+    consensusModels: [],
+    resolution: choice.resolution,
+    conversationChoice: choice.conversationChoice,
+    hasLoaded: choice.hasLoaded,
+    savedDefault: choice.savedDefault,
+    secondModel: choice.providerModel,
+    displayName,
+  });
+  const pickerOptions = choice.options.map((option) =>
+    choice.isProviderEnabled(option.provider) ? option : { ...option, available: false },
+  );
+  const openSettings = (tab?: string) => {
+    setPickerOpen(false);
+    setView({ settings: settingsTabOf(tab) });
+  };
+
   const now = new Date();
   const visible = messages.filter((message) => !message._hidden);
   const label = t('zuzu.title', 'Zuzu');
-  return (
+  const isCompact = panelWindow.mode === 'compact';
+  const layoutLabel = isCompact
+    ? t('zuzu.header.expand', 'Larger window')
+    : t('zuzu.header.compact', 'Smaller window');
+  const panel = (
     <section
-      className={`zuzu-panel ${inline ? 'zuzu-panel-inline' : 'zuzu-panel-floating'} ${ASSISTANT_SCALED_CLASS}`}
-      style={assistantScaleStyle(textSize)}
+      ref={panelRef}
+      className={`zuzu-panel ${asWindow ? 'zuzu-panel-floating' : 'zuzu-panel-inline'} ${ASSISTANT_SCALED_CLASS}`}
+      style={{
+        ...assistantScaleStyle(textSize),
+        ...(asWindow ? { ...panelWindow.style, zIndex: ZLayers.ZUZU_WINDOW } : {}),
+      }}
       aria-label={label}
       hidden={!isOpen}
       data-thread={openThread?.id}
+      {...(asWindow
+        ? {
+            'data-zuzu-window': '',
+            'data-mode': panelWindow.mode,
+            'data-dragging': panelWindow.isDragging ? 'true' : undefined,
+          }
+        : {})}
     >
-      <header className="zuzu-panel-header">
+      <header
+        className="zuzu-panel-header"
+        onPointerDown={asWindow ? panelWindow.startPanelDrag : undefined}
+        onClickCapture={asWindow ? panelWindow.swallowDragClick : undefined}
+      >
         <Bot size={18} aria-hidden="true" />
         <h2>{openThread?.title || label}</h2>
+        <div className="zuzu-model-anchor">
+          <button
+            type="button"
+            className={`zuzu-model-button${modelLabel.isLoading ? ' zuzu-model-loading' : ''}`}
+            aria-haspopup="menu"
+            aria-expanded={isPickerOpen}
+            title={t('zuzu.model.choose', 'Choose the model')}
+            onClick={() => setPickerOpen((open) => !open)}
+          >
+            <span>{modelLabel.text}</span>
+            <ChevronDown size={12} aria-hidden="true" />
+          </button>
+          {isPickerOpen ? (
+            <ZuzuModelPicker
+              options={pickerOptions}
+              selection={choice.workingSelection ?? choice.conversationChoice}
+              displayName={displayName}
+              onChooseModel={choice.chooseModel}
+              onChooseMode={choice.chooseModelMode}
+              onClose={() => setPickerOpen(false)}
+            />
+          ) : null}
+        </div>
+        <button
+          type="button"
+          className="zuzu-icon-button"
+          aria-label={t('zuzu.header.settings', 'Zuzu settings')}
+          title={t('zuzu.header.settings', 'Zuzu settings')}
+          aria-pressed={view !== null}
+          onClick={() => (view ? setView(null) : openSettings())}
+        >
+          <Settings size={16} aria-hidden="true" />
+        </button>
+        {asWindow ? (
+          <button
+            type="button"
+            className="zuzu-icon-button"
+            aria-label={layoutLabel}
+            title={layoutLabel}
+            onClick={() => panelWindow.setMode(isCompact ? 'floating' : 'compact')}
+          >
+            {isCompact ? (
+              <Maximize2 size={16} aria-hidden="true" />
+            ) : (
+              <Minimize2 size={16} aria-hidden="true" />
+            )}
+          </button>
+        ) : null}
         {visible.length > 0 ? (
           <button
             type="button"
@@ -306,86 +400,126 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
           <X size={16} aria-hidden="true" />
         </button>
       </header>
-      {notice ? (
-        <p className="zuzu-history-notice" role="note" data-offer-memory={notice.offerMemory || undefined}>
-          {t(notice.key, notice.defaultValue)}
-        </p>
-      ) : null}
-      <div className="zuzu-messages" ref={listRef} role="log" aria-label={t('zuzu.messages', 'Conversation')}>
-        {visible.length === 0 && !isPending ? (
-          <p className="zuzu-empty">{t('zuzu.empty', 'Ask Zuzu anything about your workspace.')}</p>
-        ) : null}
-        {visible.map((message, index) => {
-          const separator = daySeparatorLabel(message, visible[index - 1], index, now, i18n.language);
-          const proposal: ActionProposal | undefined = message.zuzuIntel?.actionProposal;
-          return (
-            <Fragment key={index}>
-              {separator ? (
-                <div className="zuzu-day" role="separator">
-                  {separator}
-                </div>
-              ) : null}
-              {message.role === 'user' ? (
-                <div className="zuzu-bubble zuzu-bubble-user">{message.text}</div>
-              ) : (
-                <div
-                  className={`zuzu-bubble zuzu-bubble-model${message.isError ? ' zuzu-bubble-error' : ''}${message.ruleNotice ? ' zuzu-bubble-rule' : ''}`}
-                  {...(message.isError ? { role: 'alert' } : {})}
-                >
-                  <MarkdownText>{message.text}</MarkdownText>
-                  {message.ruleNotice && message.text !== message.ruleNotice.text ? (
-                    <p className="zuzu-rule-notice">{message.ruleNotice.text}</p>
-                  ) : null}
-                  {message.zuzuIntel?.weather ? (
-                    <WeatherReplyCard forecast={message.zuzuIntel.weather} />
-                  ) : null}
-                  {message.sources?.length ? (
-                    <div className="zuzu-chips">
-                      {message.sources.map((source, at) => (
-                        <ContextReferenceChip key={at} reference={source} />
-                      ))}
-                    </div>
-                  ) : null}
-                  {proposal?.id ? (
-                    <ActionCard
-                      proposal={proposal}
-                      state={actionStates[proposal.id]}
-                      onConfirm={(chosen) => void executeAction(actionHost, chosen)}
-                      onReject={(chosen) => rejectAction(actionHost, chosen)}
-                      fetchBuildJob={chatApi.buildJob}
-                    />
-                  ) : null}
-                </div>
-              )}
-            </Fragment>
-          );
-        })}
-        {isPending ? <WaitingIndicator onStop={stop} /> : null}
-      </div>
-      <ComposerNoticeLine voice={voice} />
-      <form className="zuzu-composer" onSubmit={handleSubmit}>
-        <DictationButton voice={voice} />
-        <textarea
-          value={draft}
-          rows={2}
-          aria-label={t('zuzu.composer.label', 'Message Zuzu')}
-          placeholder={t('zuzu.composer.placeholder', 'Ask Zuzu…')}
-          onChange={(event) => setDraft(event.target.value)}
-          onKeyDown={handleKeyDown}
+      {view ? (
+        <ZuzuSettingsView
+          tab={view.settings}
+          onTab={(tab) => setView({ settings: tab })}
+          onBack={() => setView(null)}
+          choice={choice}
         />
-        <SpokenRepliesButton voice={voice} />
-        <VoiceSettingsToggle voice={voice} />
-        <button
-          type="submit"
-          className="zuzu-send"
-          disabled={isPending || !draft.trim()}
-          aria-label={t('zuzu.composer.send', 'Send')}
-          title={t('zuzu.composer.send', 'Send')}
+      ) : null}
+      <div className="zuzu-conversation" hidden={view !== null}>
+        {notice ? (
+          <p className="zuzu-history-notice" role="note" data-offer-memory={notice.offerMemory || undefined}>
+            {t(notice.key, notice.defaultValue)}
+          </p>
+        ) : null}
+        <div
+          className="zuzu-messages"
+          ref={listRef}
+          role="log"
+          aria-label={t('zuzu.messages', 'Conversation')}
         >
-          <SendHorizontal size={16} aria-hidden="true" />
-        </button>
-      </form>
+          {visible.length === 0 && !isPending ? (
+            <p className="zuzu-empty">{t('zuzu.empty', 'Ask Zuzu anything about your workspace.')}</p>
+          ) : null}
+          {visible.map((message, index) => {
+            const separator = daySeparatorLabel(message, visible[index - 1], index, now, i18n.language);
+            const proposal: ActionProposal | undefined = message.zuzuIntel?.actionProposal;
+            return (
+              <Fragment key={index}>
+                {separator ? (
+                  <div className="zuzu-day" role="separator">
+                    {separator}
+                  </div>
+                ) : null}
+                {message.role === 'user' ? (
+                  <div className="zuzu-bubble zuzu-bubble-user">{message.text}</div>
+                ) : (
+                  <div
+                    className={`zuzu-bubble zuzu-bubble-model${message.isError ? ' zuzu-bubble-error' : ''}${message.ruleNotice ? ' zuzu-bubble-rule' : ''}`}
+                    {...(message.isError ? { role: 'alert' } : {})}
+                  >
+                    <MarkdownText>{message.text}</MarkdownText>
+                    {message.ruleNotice && message.text !== message.ruleNotice.text ? (
+                      <p className="zuzu-rule-notice">{message.ruleNotice.text}</p>
+                    ) : null}
+                    {message.zuzuIntel?.weather ? (
+                      <WeatherReplyCard forecast={message.zuzuIntel.weather} />
+                    ) : null}
+                    {message.sources?.length ? (
+                      <div className="zuzu-chips">
+                        {message.sources.map((source, at) => (
+                          <ContextReferenceChip
+                            key={at}
+                            reference={source}
+                            onOpenAssistantSettings={openSettings}
+                          />
+                        ))}
+                      </div>
+                    ) : null}
+                    {proposal?.id ? (
+                      <ActionCard
+                        proposal={proposal}
+                        state={actionStates[proposal.id]}
+                        onConfirm={(chosen) => void executeAction(actionHost, chosen)}
+                        onReject={(chosen) => rejectAction(actionHost, chosen)}
+                        fetchBuildJob={chatApi.buildJob}
+                      />
+                    ) : null}
+                  </div>
+                )}
+              </Fragment>
+            );
+          })}
+          {isPending ? <WaitingIndicator onStop={stop} /> : null}
+        </div>
+        <ComposerNoticeLine voice={voice} />
+        <form className="zuzu-composer" onSubmit={handleSubmit}>
+          <DictationButton voice={voice} />
+          <textarea
+            value={draft}
+            rows={2}
+            aria-label={t('zuzu.composer.label', 'Message Zuzu')}
+            placeholder={t('zuzu.composer.placeholder', 'Ask Zuzu…')}
+            onChange={(event) => setDraft(event.target.value)}
+            onKeyDown={handleKeyDown}
+          />
+          <SpokenRepliesButton voice={voice} />
+          <VoiceSettingsToggle voice={voice} />
+          <button
+            type="submit"
+            className="zuzu-send"
+            disabled={isPending || !draft.trim()}
+            aria-label={t('zuzu.composer.send', 'Send')}
+            title={t('zuzu.composer.send', 'Send')}
+          >
+            <SendHorizontal size={16} aria-hidden="true" />
+          </button>
+        </form>
+      </div>
+      {asWindow ? (
+        <div
+          className="zuzu-resize-corner"
+          data-testid="zuzu-resize-corner"
+          aria-hidden="true"
+          onPointerDown={panelWindow.startPanelResize}
+        />
+      ) : null}
     </section>
+  );
+
+  if (!asSheet) return panel;
+  return (
+    <ZuzuMobileSheet
+      open={isOpen}
+      onClose={onClose}
+      label={label}
+      closeLabel={t('zuzu.header.close_aria', 'Close Zuzu')}
+      zIndex={ZLayers.ZUZU_WINDOW}
+    >
+      {panel}
+    </ZuzuMobileSheet>
   );
 }
 

@@ -11,6 +11,7 @@ export function ZuzuLauncherButton() {
     <button
       type="button"
       className="zuzu-launcher"
+      data-zuzu-entry=""
       aria-label={label}
       title={label}
       onClick={() => raiseWorkspaceEvent(OPEN_CHAT_EVENT, undefined)}

@@ -167,6 +167,16 @@ export abstract class ApiRequests extends ApiSession {
     return { token: answer.token, refreshAfterMs: Number.isFinite(refreshAfterMs) ? refreshAfterMs : 0 };
   }
 
+  /**
+   * The address of the event stream at `streamPath` with a fresh credential in its query, for a
+   * plain event source; `query` ("days=7") is appended. Rejects when no credential can be had.
+   */
+  async buildStreamUrl(streamPath: string, query = ''): Promise<string> {
+    const { token } = await this.getStreamCredential(streamPath);
+    const extra = query.replace(/^[?&]+/, '');
+    return `${this.url(streamPath)}?token=${encodeURIComponent(token)}${extra ? `&${extra}` : ''}`;
+  }
+
   /** Saves the given members of the user's server-side preferences; the other members stay. */
   updatePreferences(partial: { preferences: Record<string, unknown> }): Promise<unknown> {
     return this.put(PREFERENCES_PATH, partial);

@@ -1,11 +1,6 @@
 import { API_BASE_URL, KEEPS_REFRESH_TOKEN, isPhoneShell } from '../apiConfig';
 import { ApiError, refreshUnreachableError, sessionEndedError } from '../apiErrors';
-import {
-  AUTH_EXPIRED_EVENT,
-  TOKEN_READY_EVENT,
-  authEvents as sharedAuthEvents,
-  type AuthEvents,
-} from '../authEvents';
+import { AUTH_EXPIRED_EVENT, AuthEvents, TOKEN_READY_EVENT } from '../authEvents';
 import { type MediaTokenEntry } from '../mediaTokens';
 import { ZumeriAuth } from '../native/ZumeriAuth';
 import { FILE_API_BASE } from '../fileApiBase';
@@ -96,7 +91,7 @@ export abstract class ApiSession {
     this.nativeAuth = options.nativeAuth ?? ZumeriAuth;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.now = options.now ?? (() => Date.now());
-    this.authEvents = options.authEvents ?? sharedAuthEvents;
+    this.authEvents = options.authEvents ?? new AuthEvents();
     this.backendBases = [this.baseUrl, ...(options.backendBases ?? [FILE_API_BASE])];
     this.saveDownload = options.saveDownload ?? saveBlobAsDownload;
 
@@ -247,14 +242,16 @@ export abstract class ApiSession {
     }
     this.nativeAuth.clearToken().catch(() => undefined);
 
-    if (typeof window === 'undefined') return;
     if ((this.signedOut || this.endingChildView) && !isLogout) return;
     if (wasOver && !isLogout) return;
     if (this.suppressAuthExpiry) {
       console.warn('[ApiClient] clearTokens: auth-expired event suppressed (MFA enrollment in progress)');
       return;
     }
-    window.dispatchEvent(new CustomEvent(AUTH_EXPIRED_EVENT, { detail: { isLogout } }));
+    this.authEvents.sessionEnded({ isLogout });
+    if (typeof window !== 'undefined') {
+      window.dispatchEvent(new CustomEvent(AUTH_EXPIRED_EVENT, { detail: { isLogout } }));
+    }
   }
 
   /** Resolves once an access token is held, or after `timeout` ms; never rejects. */

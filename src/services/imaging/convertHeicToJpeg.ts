@@ -1,4 +1,4 @@
-import { heicJpegName, isHeicFile } from '../../utils/imagePrep';
+import { HEIC_CONVERSION_PATH, heicJpegName, isHeicFile } from '../../utils/imagePrep';
 import { getApiTransport } from '../workspaceApi';
 
 interface ConversionClient {
@@ -21,7 +21,7 @@ export async function convertHeicToJpeg(
   const headers: Record<string, string> = { 'Content-Type': file.type || 'application/octet-stream' };
   if (token) headers.Authorization = `Bearer ${token}`;
   const body = await file.arrayBuffer();
-  const response = await fetch(`${base}/images/heic-to-jpeg`, { method: 'POST', headers, body });
+  const response = await fetch(`${base}${HEIC_CONVERSION_PATH}`, { method: 'POST', headers, body });
   if (!response.ok) {
     let message = '';
     try {

@@ -5,6 +5,7 @@ import type { Forecast } from '../weatherApi';
 export interface ZuzuTransport {
   get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
 }
 
 /** Where an item or a result opens: the payload of "zumeri-open-app". */
@@ -62,8 +63,17 @@ export interface ChatTurnRequest {
   autoDetectLanguage: boolean;
 }
 
+/** Which model answered a turn, and why that one. */
+export interface ModelResolution {
+  resolvedModel: string;
+  fallbackOccurred?: boolean;
+  /** "dashboard" (the assistant's own routing), "module-override" (a policy) or another source. */
+  resolutionSource?: string;
+}
+
 /** The answer of a turn; the reply text may sit in any of the fields `replyText` reads. */
 export interface ChatTurnAnswer {
+  routing?: ModelResolution;
   reply?: string;
   response?: unknown;
   text?: string;

@@ -5,6 +5,7 @@ import { hubFamily } from '../../../../contract/families/accountHub';
 import { webauthnFamily } from '../../../../contract/families/webauthn';
 import { apiClient } from '../../../services/ApiClient';
 import { NoPasskeyError } from '../../../services/ceremonyErrors';
+import { StepUpBus } from '../../../services/stepUpBus';
 import { testRoot, type TestRoot } from '../../../test/root';
 import { installContract } from '../../../test/contract';
 import { signInDemo } from '../../../test/signIn';
@@ -35,7 +36,7 @@ function enrolPasskey() {
 }
 
 const guard = (overrides: Partial<GuardDeps> = {}): GuardDeps => ({
-  ...guardDeps(apiClient),
+  ...guardDeps(apiClient, new StepUpBus()),
 
   verify: vi.fn(async () => 'sut_token'),
   markVerified: vi.fn(),

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useShellServices } from '../../../hooks/useShellServices';
+import { useAppServices } from '../../../hooks/useAppServices';
 import {
   listNotifications,
   openNotification as openOnServer,
@@ -32,7 +32,7 @@ export function MobileNotificationList({
   navigate = navigateLazily,
 }: MobileNotificationListProps) {
   const { t } = useTranslation();
-  const shell = useShellServices();
+  const { shell, push } = useAppServices();
   const [items, setItems] = useState<NotificationRecord[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const live = useRef(true);
@@ -58,7 +58,7 @@ export function MobileNotificationList({
   const handleOpen = async (item: NotificationRecord) => {
     setError(null);
     try {
-      const answer = await open(item, navigate, shell.emitStepUp);
+      const answer = await open(item, navigate, shell.emitStepUp, push.installId());
       if (!live.current) return;
       if (answer?.action_link) {
         onClose();

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { grantLocationConsent, hasLocationConsent } from '../../../../services/weather';
+import { testRoot } from '../../../../test/root';
 import { PrivacySection } from './PrivacySection';
 
 beforeEach(() => localStorage.clear());
@@ -10,7 +11,7 @@ const toggle = () => screen.getByRole('switch', { name: 'Share location with Zuz
 describe('PrivacySection', () => {
   it('starts from the stored consent and follows each tap at once', async () => {
     grantLocationConsent();
-    render(<PrivacySection />);
+    render(<PrivacySection />, { wrapper: testRoot().wrapper });
     await waitFor(() => expect(toggle().getAttribute('aria-checked')).toBe('true'));
     expect(toggle().getAttribute('title')).toBe('Turn off location sharing');
     fireEvent.click(toggle());

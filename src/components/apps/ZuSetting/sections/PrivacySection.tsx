@@ -1,10 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  grantLocationConsent,
-  hasLocationConsent,
-  revokeLocationConsent,
-} from '../../../../services/weather';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import { grantLocationConsent, hasLocationConsent } from '../../../../services/weather';
 
 export interface PrivacySectionProps {
   /** The account's privacy settings, drawn above the location card when they are part of the build. */
@@ -14,6 +11,7 @@ export interface PrivacySectionProps {
 /** Privacy: the account's own privacy settings and the consent to share location for weather. */
 export function PrivacySection({ accountPrivacy }: PrivacySectionProps) {
   const { t } = useTranslation();
+  const { weather } = useAppServices();
   // The weather service's own consent flag, which every position request checks.
   const [isSharing, setIsSharing] = useState(hasLocationConsent);
 
@@ -22,7 +20,7 @@ export function PrivacySection({ accountPrivacy }: PrivacySectionProps) {
     const next = !isSharing;
     setIsSharing(next);
     if (next) grantLocationConsent();
-    else revokeLocationConsent();
+    else weather.revokeLocationConsent();
   };
 
   return (

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { useApi } from '../../../../hooks/useApi';
+import { useAppServices } from '../../../../hooks/useAppServices';
 import { getHostBridge, isDesktopHost } from '../../../../services/hostBridge';
 import { isNativeShell } from '../../../../utils/platform';
 import { MfaSetupModal } from '../../../auth/MfaSetupModal';
@@ -70,9 +71,10 @@ export function SecuritySettings({
   const rootClient = useApi();
   const client = givenClient ?? rootClient;
   const { t } = useTranslation();
+  const { stepUp } = useAppServices();
   const deps = useMemo(
-    () => keyDeps ?? defaultSignInKeysDeps(currentShell(), getHostBridge()?.platform),
-    [keyDeps],
+    () => keyDeps ?? defaultSignInKeysDeps(currentShell(), stepUp, getHostBridge()?.platform),
+    [keyDeps, stepUp],
   );
   const [authState, setAuthState] = useState<AuthState>(DEFAULT_AUTH_STATE);
   const [policyStatus, setPolicyStatus] = useState<{ text: string; kind: 'info' | 'success' | 'error' }>({

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { startAuthentication, type PublicKeyCredentialRequestOptionsJSON } from '@simplewebauthn/browser';
 import type { ApiClient } from '../../../../services/ApiClient';
+import type { StepUpBus } from '../../../../services/stepUpBus';
 import { useApi } from '../../../../hooks/useApi';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import { ZumeriAuth } from '../../../../services/native/ZumeriAuth';
@@ -28,10 +29,15 @@ export interface SignInKeysDeps {
   saveNativeToken: (tokens: { token: string; refreshToken: string }) => Promise<unknown>;
 }
 
-export const defaultSignInKeysDeps = (shell: Shell, hostPlatform?: string): SignInKeysDeps => ({
+/** The panel's page collaborators; an enrolment's step-up goes to `stepUp`, the root's channel. */
+export const defaultSignInKeysDeps = (
+  shell: Shell,
+  stepUp: StepUpBus,
+  hostPlatform?: string,
+): SignInKeysDeps => ({
   shell,
   ...(hostPlatform ? { hostPlatform } : {}),
-  enrol: async () => (await import('../../../../services/deviceKeySignIn')).enrolDeviceBiometrics(),
+  enrol: async () => (await import('../../../../services/deviceKeySignIn')).enrolDeviceBiometrics(stepUp),
   authenticate: (optionsJSON) => startAuthentication({ optionsJSON }),
   saveNativeToken: (tokens) => ZumeriAuth.saveToken(tokens),
 });
