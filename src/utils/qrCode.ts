@@ -50,15 +50,18 @@ export const dataCodewords = (version: number): number =>
 
 const countBits = (version: number) => (version < 10 ? 8 : 16);
 
-// Arithmetic in GF(256) over x^8 + x^4 + x^3 + x^2 + 1.
-function gfMultiply(x: number, y: number): number {
-  let z = 0;
-  for (let i = 7; i >= 0; i -= 1) {
-    z = (z << 1) ^ ((z >>> 7) * 0x11d);
-    z ^= ((y >>> i) & 1) * x;
-  }
-  return z & 0xff;
+// Arithmetic in GF(256) over x^8 + x^4 + x^3 + x^2 + 1, through exponent and logarithm tables.
+const GF_EXP = new Uint8Array(510);
+const GF_LOG = new Uint8Array(256);
+for (let i = 0, value = 1; i < 255; i += 1) {
+  GF_EXP[i] = value;
+  GF_EXP[i + 255] = value;
+  GF_LOG[value] = i;
+  value <<= 1;
+  if (value & 0x100) value ^= 0x11d;
 }
+const gfMultiply = (x: number, y: number): number =>
+  x === 0 || y === 0 ? 0 : GF_EXP[GF_LOG[x]! + GF_LOG[y]!]!;
 
 const divisors = new Map<number, number[]>();
 /** The generator polynomial of the degree, highest coefficient (always 1) left out. */
@@ -276,43 +279,53 @@ function applyMask(matrix: QrMatrix, mask: number): void {
   }
 }
 
-const FINDER_LIKE = [
-  [true, false, true, true, true, false, true, false, false, false, false],
-  [false, false, false, false, true, false, true, true, true, false, true],
-];
+// 1:1:3:1:1 finder-like runs with four light modules after or before them, as 11-bit windows.
+const FINDER_LIKE_AFTER = 0b10111010000;
+const FINDER_LIKE_BEFORE = 0b00001011101;
 
 /** The penalty of the four rules of ISO/IEC 18004 (runs, blocks, finder-like patterns, balance). */
 export function maskPenalty({ size, modules }: QrMatrix): number {
-  let penalty = 0;
+  // One flat copy: the eight masks are each scored over every row and column.
+  const grid = new Uint8Array(size * size);
   let dark = 0;
-  const line = (at: (i: number) => boolean) => {
-    let run = 1;
-    for (let i = 1; i <= size; i += 1) {
-      if (i < size && at(i) === at(i - 1)) run += 1;
-      else {
-        if (run >= 5) penalty += 3 + run - 5;
-        run = 1;
-      }
-    }
-    for (let i = 0; i + 11 <= size; i += 1) {
-      for (const pattern of FINDER_LIKE) {
-        let k = 0;
-        while (k < 11 && at(i + k) === pattern[k]) k += 1;
-        if (k === 11) penalty += 40;
-      }
-    }
-  };
   for (let y = 0; y < size; y += 1) {
     const row = modules[y]!;
-    line((x) => row[x]!);
-    line((x) => modules[x]![y]!);
     for (let x = 0; x < size; x += 1) {
-      if (row[x]) dark += 1;
-      if (x + 1 < size && y + 1 < size) {
-        const colour = row[x];
-        if (row[x + 1] === colour && modules[y + 1]![x] === colour && modules[y + 1]![x + 1] === colour)
-          penalty += 3;
+      if (row[x]) {
+        grid[y * size + x] = 1;
+        dark += 1;
       }
+    }
+  }
+  let penalty = 0;
+  for (let line = 0; line < size; line += 1) {
+    for (let direction = 0; direction < 2; direction += 1) {
+      // Rows step by one module, columns by a whole row.
+      const start = direction === 0 ? line * size : line;
+      const step = direction === 0 ? 1 : size;
+      let run = 0;
+      let previous = -1;
+      let window = 0;
+      for (let i = 0; i < size; i += 1) {
+        const colour = grid[start + i * step]!;
+        if (colour === previous) run += 1;
+        else {
+          if (run >= 5) penalty += run - 2;
+          run = 1;
+          previous = colour;
+        }
+        window = ((window << 1) | colour) & 0x7ff;
+        if (i >= 10 && (window === FINDER_LIKE_AFTER || window === FINDER_LIKE_BEFORE)) penalty += 40;
+      }
+      if (run >= 5) penalty += run - 2;
+    }
+  }
+  for (let y = 0; y + 1 < size; y += 1) {
+    for (let x = 0; x + 1 < size; x += 1) {
+      const at = y * size + x;
+      const colour = grid[at];
+      if (grid[at + 1] === colour && grid[at + size] === colour && grid[at + size + 1] === colour)
+        penalty += 3;
     }
   }
   const total = size * size;
