@@ -192,48 +192,6 @@ export abstract class ApiRequests extends ApiSession {
     return this.get<T>('/users/relationships');
   }
 
-  getCertifications<T = unknown[]>(): Promise<T> {
-    return this.get<T>('/users/certifications');
-  }
-
-  /**
-   * Deletes the signed-in account (at the end of the server's deletion period). With `signOut`
-   * false the session is left for the caller to end, once it has shown the outcome.
-   */
-  async deleteAccount({ signOut = true }: { signOut?: boolean } = {}): Promise<unknown> {
-    const answer = await this.delete('/users/me');
-    if (signOut) await this.logout();
-    return answer;
-  }
-
-  deleteWebAuthnCredential(id: string | number): Promise<unknown> {
-    return this.delete(`/webauthn/credentials/${encodeURIComponent(String(id))}`);
-  }
-
-  resetWebAuthn(): Promise<unknown> {
-    return this.post('/webauthn/reset', {});
-  }
-
-  getFaceIdentityStatus<T = unknown>(): Promise<T> {
-    return this.get<T>('/users/face-identity');
-  }
-
-  updateFaceIdentitySettings(settings: Record<string, unknown>): Promise<unknown> {
-    return this.put('/users/face-identity/settings', { settings });
-  }
-
-  /** Creates an account; the answer may carry the `user` record with the username it was given. */
-  register(
-    email: string,
-    password: string,
-    firstName: string,
-    lastName: string,
-    middleName: string,
-    desiredUsername: string,
-  ): Promise<{ user?: { username?: string; [field: string]: unknown } }> {
-    return this.post('/auth/register', { email, password, firstName, lastName, middleName, desiredUsername });
-  }
-
   /**
    * One POST in the current session without the 401 rule: the verification calls answer a wrong
    * password with 401, and renewing the token and sending the password again would count the same
