@@ -2,12 +2,13 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { APP_LAUNCH_EVENT, raiseWorkspaceEvent } from '../services/launchEvents';
 import { navigateToActionLink } from '../services/navigateToActionLink';
+import { testApiClient } from '../test/apiClient';
 import { useLaunchRouting } from './useLaunchRouting';
 
 function mount() {
   const setActiveApp = vi.fn();
   const hook = renderHook(() =>
-    useLaunchRouting({ phase: 'APP', userId: null, setActiveApp, toast: vi.fn() }),
+    useLaunchRouting({ phase: 'APP', userId: null, setActiveApp, toast: vi.fn(), client: testApiClient() }),
   );
   return { setActiveApp, hook };
 }
