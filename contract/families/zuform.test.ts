@@ -78,4 +78,32 @@ describe('the zuform owner paths', () => {
     expect(listed.body.total).toBe(1);
     expect(listed.body.responses[0].answers).toEqual({ q_name: 'Ada' });
   });
+
+  it('review a response: summary, notes, and no deletion under legal hold', async () => {
+    const { call } = familyClient();
+    const sent = await call('POST', `${guest}/responses`, submission('k4'), null);
+    const rid = (sent.body as SubmissionAnswer).id;
+    const summary = await call('GET', `/zuform/forms/${DEMO_FORM_ID}/responses/summary`);
+    expect(summary.body.questions[0]).toEqual({
+      question_id: 'q_name',
+      label: 'Your name',
+      type: 'short_text',
+      answered: 1,
+    });
+    const noted = await call('PATCH', `/zuform/responses/${rid}`, {
+      reviewerNotes: 'Follow up',
+      tags: ['vip'],
+    });
+    expect(noted.body.response).toMatchObject({ reviewerNotes: 'Follow up', tags: ['vip'] });
+    expect(
+      (await call('PATCH', `/zuform/forms/${DEMO_FORM_ID}/retention`, { legalHold: true })).body,
+    ).toMatchObject({
+      legalHold: true,
+      legalHoldSetBy: 'user_demo',
+    });
+    expect((await call('DELETE', `/zuform/responses/${rid}`)).status).toBe(409);
+    await call('PATCH', `/zuform/forms/${DEMO_FORM_ID}/retention`, { legalHold: false });
+    expect((await call('DELETE', `/zuform/responses/${rid}`)).status).toBe(200);
+    expect((await call('GET', `/zuform/responses/${rid}`)).status).toBe(404);
+  });
 });

@@ -16,7 +16,7 @@ import type {
 } from '../../src/services/zuform/formTypes';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
 /** The link token of the seeded demo form, for `npm start` and the browser tests. */
 export const DEMO_FORM_LINK_TOKEN = 'zf-demo-event-feedback';
@@ -160,12 +160,29 @@ function view(form: StoredForm): FormRecord {
 
 function ownForm(
   request: ContractRequest<unknown>,
-  next: (form: StoredForm, userId: string) => ReturnType<typeof ok>,
+  next: (form: StoredForm, userId: string) => ContractAnswer,
 ) {
   return requireUser(request, (userId) => {
     const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
     if (!form || form.ownerId !== userId) return fail(404, 'Form not found', 'FORM_NOT_FOUND');
     return next(form, userId);
+  });
+}
+
+/** A response without the server's bookkeeping. */
+const publicResponse = ({ submissionKey: _key, ...rest }: StoredResponse) => rest;
+
+function ownResponse(
+  request: ContractRequest<unknown>,
+  next: (response: StoredResponse, form: StoredForm) => ContractAnswer,
+) {
+  return requireUser(request, (userId) => {
+    const family = zuformFamily(request.state);
+    const response = family.responses.find((candidate) => candidate.id === request.params.rid);
+    const form = response && family.forms.get(response.formId);
+    if (!response || !form || form.ownerId !== userId)
+      return fail(404, 'Response not found', 'RESPONSE_NOT_FOUND');
+    return next(response, form);
   });
 }
 
@@ -390,7 +407,7 @@ export const zuformRoutes = [
         (response) => response.formId === form.id,
       );
       return ok<ResponseListAnswer>({
-        responses: responses.map(({ submissionKey: _key, ...rest }) => rest),
+        responses: responses.map(publicResponse),
         total: responses.length,
       });
     }),
@@ -412,6 +429,77 @@ export const zuformRoutes = [
       const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
       return refusal(form) ?? storeUpload(request.state, form!, request.body);
     }),
+  ),
+
+  route('GET', '/zuform/forms/:id/versions/:n', (request) =>
+    ownForm(request, (form) => {
+      const version = form.versions.find((entry) => String(entry.version) === request.params.n);
+      return version ? ok(version) : fail(404, 'Version not found', 'VERSION_NOT_FOUND');
+    }),
+  ),
+  route('GET', '/zuform/forms/:id/responses/summary', (request) =>
+    ownForm(request, (form) => {
+      const responses = zuformFamily(request.state).responses.filter(
+        (response) => response.formId === form.id,
+      );
+      const questions = (form.publishedSchema?.pages ?? []).flatMap((page) => page.questions);
+      return ok({
+        total: responses.length,
+        questions: questions.map((question) => ({
+          question_id: question.id,
+          label: question.label,
+          type: question.type,
+          answered: responses.filter((response) => response.answers[question.id] !== undefined).length,
+        })),
+      });
+    }),
+  ),
+  route<{ retentionDays?: number | null; legalHold?: boolean }>(
+    'PATCH',
+    '/zuform/forms/:id/retention',
+    (request) =>
+      ownForm(request, (form, userId) => {
+        const body = request.body ?? {};
+        if (body.retentionDays !== undefined) {
+          if (
+            body.retentionDays !== null &&
+            !(Number.isInteger(body.retentionDays) && body.retentionDays > 0)
+          ) {
+            return fail(400, 'Keep responses for a whole number of days, or for ever.', 'INVALID_RETENTION');
+          }
+          form.retentionDays = body.retentionDays;
+        }
+        if (typeof body.legalHold === 'boolean') {
+          form.legalHold = body.legalHold;
+          form.legalHoldSetBy = body.legalHold ? userId : undefined;
+          form.legalHoldAt = body.legalHold ? now() : undefined;
+        }
+        const { retentionDays, legalHold, legalHoldSetBy, legalHoldAt } = form;
+        return ok({ retentionDays, legalHold, legalHoldSetBy, legalHoldAt });
+      }),
+  ),
+  route('GET', '/zuform/responses/:rid', (request) =>
+    ownResponse(request, (response) => ok({ response: { ...publicResponse(response), revisions: [] } })),
+  ),
+  route<{ reviewerNotes?: string; tags?: string[] }>('PATCH', '/zuform/responses/:rid', (request) =>
+    ownResponse(request, (response) => {
+      const body = request.body ?? {};
+      if (typeof body.reviewerNotes === 'string') response.reviewerNotes = body.reviewerNotes;
+      if (Array.isArray(body.tags)) response.tags = body.tags.map(String);
+      return ok({ response: publicResponse(response) });
+    }),
+  ),
+  route('DELETE', '/zuform/responses/:rid', (request) =>
+    ownResponse(request, (response, form) => {
+      if (form.legalHold) return fail(409, 'This form is under legal hold.', 'LEGAL_HOLD');
+      const family = zuformFamily(request.state);
+      family.responses = family.responses.filter((candidate) => candidate !== response);
+      return ok({ deleted: true });
+    }),
+  ),
+  route('GET', '/zuform/templates', (request) => requireUser(request, () => ok({ templates: [] }))),
+  route('GET', '/zuform/policy', (request) =>
+    requireUser(request, () => ok({ allowGuestResponses: true, allowAi: true })),
   ),
 
   // The guest paths: the link token is the only credential, so nothing of the owner's form leaks.
