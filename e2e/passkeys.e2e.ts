@@ -72,9 +72,7 @@ describe('passkeys in chromium with a virtual authenticator', () => {
     const { page, cdp, authenticatorId } = await pageWithAuthenticator();
     await signInWithPassword(page);
     const registered = await page.evaluate(() =>
-      window.zumeriPasskeys.settle(() =>
-        window.zumeriPasskeys.passkeys.registerBiometrics(),
-      ),
+      window.zumeriPasskeys.settle(() => window.zumeriPasskeys.passkeys.registerBiometrics()),
     );
     expect(registered).toEqual({ value: true });
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
@@ -112,9 +110,7 @@ describe('passkeys in chromium with a virtual authenticator', () => {
     await signInWithPassword(page);
     expect(
       await page.evaluate(() =>
-        window.zumeriPasskeys.settle(() =>
-          window.zumeriPasskeys.passkeys.registerBiometrics(),
-        ),
+        window.zumeriPasskeys.settle(() => window.zumeriPasskeys.passkeys.registerBiometrics()),
       ),
     ).toEqual({ value: true });
     await signOutLocally(page);
@@ -129,9 +125,7 @@ describe('passkeys in chromium with a virtual authenticator', () => {
     await signInWithPassword(page);
     expect(
       await page.evaluate(() =>
-        window.zumeriPasskeys.settle(() =>
-          window.zumeriPasskeys.passkeys.registerBiometrics(),
-        ),
+        window.zumeriPasskeys.settle(() => window.zumeriPasskeys.passkeys.registerBiometrics()),
       ),
     ).toEqual({ value: true });
     await signOutLocally(page);
