@@ -60,6 +60,7 @@ import { invitationRoutes } from './families/invitations';
 import { accountSecurityRoutes } from './families/accountSecurity';
 import { accountHubRoutes } from './families/accountHub';
 import { zusheetRoutes } from './families/zusheet';
+import { zuformRoutes } from './families/zuform';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -101,6 +102,7 @@ export const allRoutes: Route[] = [
   ...zuzuRoutes,
   ...speechRoutes,
   ...practiceRoutes,
+  ...zuformRoutes,
   ...releaseRoutes,
   ...publicRoutes,
   ...imageRoutes,

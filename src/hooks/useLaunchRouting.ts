@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppID } from '../services/appRegistry';
 import {
+  APP_LAUNCH_EVENT,
   OPEN_APP_ALIAS_EVENT,
   OPEN_APP_EVENT,
   OPEN_RESOURCE_EVENT,
@@ -10,6 +11,7 @@ import {
 import {
   claimPendingInvite,
   handleDeepLink,
+  onAppLaunch,
   onOpenApp,
   onOpenResource,
   onPaletteContact,
@@ -115,10 +117,12 @@ export function useLaunchRouting({
     const stopOpen = onWorkspaceEvent(OPEN_APP_EVENT, (detail) => onOpenApp(host, detail));
     const stopAlias = onWorkspaceEvent(OPEN_APP_ALIAS_EVENT, (detail) => onOpenApp(host, detail));
     const stopResource = onWorkspaceEvent(OPEN_RESOURCE_EVENT, (detail) => onOpenResource(host, detail));
+    const stopLaunch = onWorkspaceEvent(APP_LAUNCH_EVENT, (detail) => onAppLaunch(host, detail));
     return () => {
       stopOpen();
       stopAlias();
       stopResource();
+      stopLaunch();
     };
   }, [host]);
 

@@ -23,6 +23,7 @@ import {
   OPEN_RESOURCE_EVENT,
   raiseWorkspaceEvent,
   type LaunchContext,
+  type AppLaunchRequest,
   type OpenAppDetail,
   type OpenResourceDetail,
 } from './launchEvents';
@@ -284,6 +285,16 @@ export function handleDeepLink(host: LaunchHost): void {
 }
 
 /** The window event "zumeri-open-app" (and its alias "zumeri:openApp"). */
+/**
+ * A launch request ("zumeri-app-launch"): opens its app and hands it the request as the launch
+ * context, so a deep link or another app's hand-off reaches the resource it names.
+ */
+export function onAppLaunch(host: LaunchHost, request: AppLaunchRequest | undefined): void {
+  if (!request?.appId) return;
+  const { appId, ...context } = request;
+  onOpenApp(host, { appId, launchContext: { ...context, action: request.action || 'OPEN' } });
+}
+
 export function onOpenApp(host: LaunchHost, detail: OpenAppDetail | undefined): void {
   if (!detail?.appId) return;
   const appId = String(detail.appId);

@@ -66,6 +66,8 @@ describe('matchPublicPage', () => {
     { name: 'the terms', path: '/terms', isPublic: true },
     { name: 'the workspace', path: '/', isPublic: false },
     { name: 'an unknown address', path: '/terms/extra', isPublic: false },
+    { name: 'a form link', path: '/form/guest/zf-abc', isPublic: true },
+    { name: 'the form prefix without a token', path: '/form/guest/', isPublic: false },
   ])('$name', ({ path, isPublic }) => {
     expect(matchPublicPage(path) !== null).toBe(isPublic);
   });

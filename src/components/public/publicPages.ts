@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { GUEST_FORM_PATH } from '../forms/guestFormPath';
 import { PUBLIC_PATHS } from './publicPaths';
 
 const PAGES: Record<string, LazyExoticComponent<ComponentType>> = {
@@ -10,8 +11,14 @@ const PAGES: Record<string, LazyExoticComponent<ComponentType>> = {
   [PUBLIC_PATHS.guardianConsent]: lazy(() => import('../guardian/GuardianConsent')),
 };
 
+/** Pages served under a prefix, each for the token that follows it. */
+const PREFIXED_PAGES: Array<[string, LazyExoticComponent<ComponentType>]> = [
+  [GUEST_FORM_PATH, lazy(() => import('../forms/GuestFormPage'))],
+];
+
 /** The public page served at an address, or null for the workspace itself. A trailing slash is ignored. */
 export function matchPublicPage(pathname: string): LazyExoticComponent<ComponentType> | null {
   const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
-  return PAGES[path] ?? null;
+  const prefixed = PREFIXED_PAGES.find(([prefix]) => path.startsWith(prefix) && path.length > prefix.length);
+  return PAGES[path] ?? prefixed?.[1] ?? null;
 }

@@ -1,0 +1,51 @@
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { APP_LAUNCH_EVENT, raiseWorkspaceEvent } from '../services/launchEvents';
+import { navigateToActionLink } from '../services/navigateToActionLink';
+import { testApiClient } from '../test/apiClient';
+import { useLaunchRouting } from './useLaunchRouting';
+
+function mount() {
+  const setActiveApp = vi.fn();
+  const hook = renderHook(() =>
+    useLaunchRouting({ phase: 'APP', userId: null, setActiveApp, toast: vi.fn(), client: testApiClient() }),
+  );
+  return { setActiveApp, hook };
+}
+
+describe('useLaunchRouting: launch requests', () => {
+  it('opens the requested app with its resource and metadata as the launch context', () => {
+    const { setActiveApp, hook } = mount();
+    act(() =>
+      raiseWorkspaceEvent(APP_LAUNCH_EVENT, {
+        appId: 'ZUFORM',
+        action: 'OPEN',
+        resourceId: 'form_7',
+        metadata: { formId: 'form_7' },
+      }),
+    );
+    expect(setActiveApp).toHaveBeenCalledWith('ZUFORM');
+    expect(hook.result.current.launchContext).toEqual({
+      action: 'OPEN',
+      resourceId: 'form_7',
+      metadata: { formId: 'form_7' },
+    });
+  });
+
+  it('opens ZuForm on the form of a "/zuform" action link', () => {
+    const { setActiveApp, hook } = mount();
+    act(() => void navigateToActionLink('/zuform?formId=form_9'));
+    expect(setActiveApp).toHaveBeenCalledWith('ZUFORM');
+    expect(hook.result.current.launchContext).toMatchObject({
+      resourceId: 'form_9',
+      metadata: { formId: 'form_9' },
+    });
+  });
+
+  it('stops listening once unmounted', () => {
+    const { setActiveApp, hook } = mount();
+    hook.unmount();
+    raiseWorkspaceEvent(APP_LAUNCH_EVENT, { appId: 'ZUFORM', action: 'OPEN', metadata: {} });
+    expect(setActiveApp).not.toHaveBeenCalled();
+  });
+});
