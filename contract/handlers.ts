@@ -43,6 +43,7 @@ import { speechRoutes } from './families/speech';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
+import { zuhealthRoutes } from './families/zuhealth';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -110,6 +111,7 @@ export const allRoutes: Route[] = [
   ...settingsRoutes,
   ...notificationSettingsRoutes,
   ...appleRoutes,
+  ...zuhealthRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Method } from './types';
+import { putScopedValue } from './families/scopedState';
 
 export interface DemoUser {
   id: string;
@@ -337,6 +338,18 @@ export function seedDemo(state = new ContractState()): ContractState {
     lastName: 'Demo',
     role: 'user',
     welcomeCompleted: true,
+  });
+  // The demo patient reads weights in kilograms and distances in miles.
+  putScopedValue(state, 'user_demo', 'preferences', 'units', 'prefs', {
+    system: 'custom',
+    temperature: 'fahrenheit',
+    weight: 'kg',
+    height: 'ft_in',
+    distance: 'mi',
+    bloodGlucose: 'mg_dL',
+    waist: 'in',
+    volume: 'fl_oz',
+    speed: 'mph',
   });
   // Colleagues the demo account can find and share with.
   state.addUser({
