@@ -66,7 +66,12 @@ export interface AlertRule extends AlertRuleForm {
 
 export interface RewardsSummary {
   total_balance: number | null;
-  active_programs: Array<{ id: string; name: string; points_balance: number; next_reward_cost: number | null }>;
+  active_programs: Array<{
+    id: string;
+    name: string;
+    points_balance: number;
+    next_reward_cost: number | null;
+  }>;
   todays_actions: Array<{ id: string; label: string; done_today: number; max_awards_per_day: number }>;
   pending_invitations: number;
 }
