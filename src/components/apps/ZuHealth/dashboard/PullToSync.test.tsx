@@ -19,7 +19,7 @@ function pull(element: Element, by: number) {
 
 const ARMED = PULL_ARM_DISTANCE / PULL_RESISTANCE;
 
-function renderPull(onSync = vi.fn(async () => undefined)) {
+function renderPull(onSync: () => Promise<unknown> = vi.fn(async () => undefined)) {
   render(
     <div style={{ overflowY: 'auto' }} data-testid="scroller">
       <PullToSync onSync={onSync}>

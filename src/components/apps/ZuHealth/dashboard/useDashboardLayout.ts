@@ -49,7 +49,9 @@ export function useDashboardLayout(
   const [hydrated, setHydrated] = useState(false);
   const current = useRef(layout);
   const shape = useRef({ available, defaultOrder });
-  shape.current = { available, defaultOrder };
+  useEffect(() => {
+    shape.current = { available, defaultOrder };
+  });
 
   useEffect(() => {
     let isShown = true;
