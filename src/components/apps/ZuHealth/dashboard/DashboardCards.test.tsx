@@ -51,7 +51,7 @@ describe('RewardsSummaryCard', () => {
 
 describe('MeditationCard', () => {
   const historyCalls = (get: ReturnType<typeof vi.spyOn>) =>
-    get.mock.calls.filter(([path]) => path === '/zuhealth/meditation/history').length;
+    get.mock.calls.filter(([path]: unknown[]) => path === '/zuhealth/meditation/history').length;
 
   it('shows the last completed session and hands its repeat intent to the meditation section', async () => {
     const { health } = renderCard(<MeditationCard />);
