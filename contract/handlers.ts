@@ -1,5 +1,6 @@
 import { activityRoutes } from './families/activity';
 import { adminRoutes } from './families/admin';
+import { aiGovernanceRoutes } from './families/aiGovernance';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
@@ -63,6 +64,7 @@ import type { Route } from './types';
 export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
+  ...aiGovernanceRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,

@@ -1,4 +1,4 @@
-import { fileApi, type FileApi } from './fileApi';
+import type { FileApi } from './fileApi';
 
 /** A dropped folder: its files and its sub-folders, in the order the platform lists them. */
 export interface DroppedFolderTree {
@@ -84,7 +84,7 @@ export interface EnqueueDroppedFoldersOptions {
 export async function enqueueDroppedFolders(
   directories: FileSystemDirectoryEntry[],
   { rootFolderName, sourceApp, enqueue }: EnqueueDroppedFoldersOptions,
-  api: Pick<FileApi, 'createFolder'> = fileApi,
+  api: Pick<FileApi, 'createFolder'>,
 ): Promise<number> {
   let count = 0;
   const place = async (tree: DroppedFolderTree, parentId: string | null) => {

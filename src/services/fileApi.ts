@@ -1,6 +1,5 @@
 import { uploadFileChunked, type ConflictResolution, type StoredFileRecord } from './chunkedUpload';
 import {
-  defaultFileServiceContext,
   downloadFailure,
   fileServiceFetch,
   fileServiceHeaders,
@@ -56,7 +55,7 @@ const id = (value: string) => encodeURIComponent(value);
  * The file service: listings, single-item changes, signing, archives, downloads, the regulated-action
  * audit, folders and uploads. `context` gives the client and base address of each call.
  */
-export function createFileApi(context: () => FileServiceContext = defaultFileServiceContext) {
+export function createFileApi(context: () => FileServiceContext) {
   async function download(path: string, init: RequestInit, detail: string | null): Promise<Blob> {
     const { client, base } = context();
     const headers = new Headers(fileServiceHeaders(client));
@@ -233,6 +232,7 @@ export function createFileApi(context: () => FileServiceContext = defaultFileSer
       conflictResolution: ConflictResolution = 'rename',
     ): Promise<StoredFileRecord> {
       return uploadFileChunked(
+        context(),
         file,
         parentId,
         sourceApp,
@@ -241,15 +241,12 @@ export function createFileApi(context: () => FileServiceContext = defaultFileSer
         resumeUploadId,
         onUploadId,
         conflictResolution,
-        context(),
       );
     },
   };
 }
 
 export type FileApi = ReturnType<typeof createFileApi>;
-
-export const fileApi: FileApi = createFileApi();
 
 /** The file service over one client: what a screen builds from the root's client (`useApi()`). */
 export function fileApiFor(client: FileServiceContext['client'], base: string = FILE_API_BASE): FileApi {
