@@ -1,6 +1,15 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Method } from './types';
 import { putScopedValue } from './families/scopedState';
+import { IMPERIAL_UNITS, type UnitsPrefs } from '../src/utils/units';
+
+/** The demo patient's units: kilograms and miles, the rest imperial. */
+export const DEMO_PATIENT_UNITS: UnitsPrefs = {
+  ...IMPERIAL_UNITS,
+  system: 'custom',
+  weight: 'kg',
+  distance: 'mi',
+};
 
 export interface DemoUser {
   id: string;
@@ -340,17 +349,7 @@ export function seedDemo(state = new ContractState()): ContractState {
     welcomeCompleted: true,
   });
   // The demo patient reads weights in kilograms and distances in miles.
-  putScopedValue(state, 'user_demo', 'preferences', 'units', 'prefs', {
-    system: 'custom',
-    temperature: 'fahrenheit',
-    weight: 'kg',
-    height: 'ft_in',
-    distance: 'mi',
-    bloodGlucose: 'mg_dL',
-    waist: 'in',
-    volume: 'fl_oz',
-    speed: 'mph',
-  });
+  putScopedValue(state, 'user_demo', 'preferences', 'units', 'prefs', DEMO_PATIENT_UNITS);
   // Colleagues the demo account can find and share with.
   state.addUser({
     id: 'user_ines',

@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEMO_PATIENT_UNITS } from '../contract/state';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
 
@@ -12,7 +13,7 @@ async function shot(page: Page, name: string) {
 
 /** The account reads weights in kilograms and distances in miles, as the demo patient does, and has been greeted. */
 function useDemoPatientUnits(page: Page) {
-  return page.evaluate(async () => {
+  return page.evaluate(async (units) => {
     const response = await fetch('/api/state/preferences/units/prefs', {
       method: 'PUT',
       headers: {
@@ -20,17 +21,7 @@ function useDemoPatientUnits(page: Page) {
         Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
       },
       body: JSON.stringify({
-        value: {
-          system: 'custom',
-          temperature: 'fahrenheit',
-          weight: 'kg',
-          height: 'ft_in',
-          distance: 'mi',
-          bloodGlucose: 'mg_dL',
-          waist: 'in',
-          volume: 'fl_oz',
-          speed: 'mph',
-        },
+        value: units,
         classification: { sensitivity: 'LOW' },
       }),
     });
@@ -44,7 +35,7 @@ function useDemoPatientUnits(page: Page) {
       },
       body: '{}',
     });
-  });
+  }, DEMO_PATIENT_UNITS);
 }
 
 async function openZuHealth(page: Page) {
@@ -163,7 +154,9 @@ describe('ZuHealth, as a new patient meets it', () => {
     await page.getByRole('button', { name: 'Edit layout' }).click();
     await page.getByRole('button', { name: '+ Wellness rewards' }).click();
     await page.getByRole('button', { name: 'Done' }).click();
-    await page.getByRole('button', { name: 'Wellness Rewards' }).click();
+    const rewards = page.getByRole('button', { name: 'Wellness Rewards' });
+    await rewards.getByText(/active programs/).waitFor();
+    await rewards.click();
     await page.getByRole('heading', { name: 'Wellness Rewards' }).waitFor();
     await shot(page, 'zuhealth-5-rewards');
   });

@@ -44,25 +44,29 @@ export function DashboardWidgetFrame({
   children: ReactNode;
 }) {
   const { t } = useTranslation();
-  if (!isEditing) return <>{children}</>;
   const label = WIDGET_LABELS[id] ?? id;
+  // One shape in and out of edit mode, so that the widget is not mounted again (and reloaded).
   return (
-    <div className="zuhealth-widget is-editing">
-      <div className="zuhealth-widget-bar">
-        <button type="button" className="zuhealth-grip" aria-label={`Drag to reorder ${label}`} {...handle}>
-          <GripVertical size={16} aria-hidden="true" />
-          {t(`zuhealth.dashboard.widget.${id}.label`, label)}
-        </button>
-        <button
-          type="button"
-          className="zuhealth-icon-button"
-          aria-label={`Remove ${label} from dashboard`}
-          onClick={() => onRemove(id)}
-        >
-          <X size={16} aria-hidden="true" />
-        </button>
+    <div className={isEditing ? 'zuhealth-widget is-editing' : 'zuhealth-widget'}>
+      {isEditing ? (
+        <div className="zuhealth-widget-bar">
+          <button type="button" className="zuhealth-grip" aria-label={`Drag to reorder ${label}`} {...handle}>
+            <GripVertical size={16} aria-hidden="true" />
+            {t(`zuhealth.dashboard.widget.${id}.label`, label)}
+          </button>
+          <button
+            type="button"
+            className="zuhealth-icon-button"
+            aria-label={`Remove ${label} from dashboard`}
+            onClick={() => onRemove(id)}
+          >
+            <X size={16} aria-hidden="true" />
+          </button>
+        </div>
+      ) : null}
+      <div className={isEditing ? 'zuhealth-widget-content is-editing' : 'zuhealth-widget-content'}>
+        {children}
       </div>
-      <div className="zuhealth-widget-content">{children}</div>
     </div>
   );
 }
