@@ -19,6 +19,7 @@ import { filesRoutes } from './families/files';
 import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
 import { zuFileRoutes } from './families/zufile';
+import { fileBulkRoutes } from './families/fileBulk';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { notificationRoutes } from './families/notifications';
@@ -78,6 +79,7 @@ export const allRoutes: Route[] = [
   ...mailRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
+  ...fileBulkRoutes,
   ...zuFileRoutes,
   ...filesRoutes,
   ...photoRoutes,

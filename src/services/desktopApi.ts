@@ -40,6 +40,16 @@ export interface FavoritesAnswer {
   favorites: FavoriteRecord[];
 }
 
+/** What pinning ZuFile items answers: how many were pinned and why the others were not. */
+export interface FileFavoritesAnswer {
+  added: number;
+  /** Left out because the favourites are full. */
+  skippedCap: number;
+  /** Left out because the account cannot reach them. */
+  skippedAccess: number;
+  fileIds: string[];
+}
+
 export interface FavoritesMigrationAnswer {
   applied: boolean;
   resetAppliedAt: string | null;
@@ -119,6 +129,9 @@ export function createFavoritesApi(client: ApiTransport) {
     getFavorites: (): Promise<FavoritesAnswer> => client.get('/favorites'),
     addFavorite: (appId: string): Promise<FavoritesAnswer> =>
       client.post('/favorites', { appId, source: 'USER_PINNED' }),
+    /** Pins ZuFile items among the favourites, up to the server's cap. */
+    addFavorites: (fileIds: string[]): Promise<FileFavoritesAnswer> =>
+      client.post('/favorites/files', { fileIds }),
     removeFavorite: (appId: string): Promise<FavoritesAnswer> => client.delete(`/favorites/${path(appId)}`),
     getRecommendations: (refresh = false): Promise<{ recommendations: AppRecommendation[] }> =>
       client.get(`/favorites/recommendations${refresh ? '?refresh=true' : ''}`),

@@ -46,10 +46,11 @@ export function splitDroppedItems(transfer: Pick<DataTransfer, 'items' | 'files'
   return { files, directories };
 }
 
-const readBatch = (reader: FileSystemDirectoryReader) =>
+/** The next batch of a folder's entries; an empty batch means the folder has been read to its end. */
+export const readBatch = (reader: FileSystemDirectoryReader) =>
   new Promise<FileSystemEntry[]>((resolve, reject) => reader.readEntries(resolve, reject));
 
-const fileOf = (entry: FileSystemFileEntry) =>
+export const fileOf = (entry: FileSystemFileEntry) =>
   new Promise<File>((resolve, reject) => entry.file(resolve, reject));
 
 /** Reads a dropped folder to its whole tree; the platform hands entries out in batches. */

@@ -24,6 +24,7 @@ import type {
   WorkflowSignatureAnswer,
   WorkflowSignatureBody,
 } from './fileListingTypes';
+import type { BulkJob, BulkStartBody } from './bulkJobTypes';
 import { FILE_API_BASE } from './fileApiBase';
 import type { TrashPeriodsAnswer } from './trashTypes';
 
@@ -215,6 +216,17 @@ export function createFileApi(context: () => FileServiceContext) {
         context(),
       );
     },
+
+    /** Starts a server bulk job; a step-up proof goes in the "x-step-up-token" header. */
+    startBulkJob(body: BulkStartBody, stepUpToken?: string | null): Promise<{ jobId: string }> {
+      return call<{ jobId: string }>('/files/bulk', {
+        method: 'POST',
+        body: JSON.stringify(body),
+        ...(stepUpToken ? { headers: { 'x-step-up-token': stepUpToken } } : {}),
+      });
+    },
+    getBulkJobStatus: (jobId: string) => call<BulkJob>(`/files/jobs/${id(jobId)}`),
+    cancelBulkJob: (jobId: string) => post<unknown>(`/files/bulk/${id(jobId)}/cancel`, {}),
 
     /** The trash's periods as the server sends them, unchecked (the trash app checks them). */
     getTrashPeriods(): Promise<TrashPeriodsAnswer> {
