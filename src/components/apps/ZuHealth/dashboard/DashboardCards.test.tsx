@@ -80,3 +80,21 @@ describe('MeditationCard', () => {
     expect(await screen.findByRole('button', { name: 'Start your first meditation' })).toBeTruthy();
   });
 });
+
+describe('the meditation launch intent', () => {
+  it('is taken once by the meditation section, also under a double render', async () => {
+    const { default: MeditationSection } = await import('../sections/MeditationSection');
+    const { StrictMode } = await import('react');
+    const health = { meditationIntent: createMeditationIntentSlot() } as HealthContextValue;
+    health.meditationIntent.set({ title: 'Morning calm' });
+    render(
+      <StrictMode>
+        <HealthContext.Provider value={health}>
+          <MeditationSection />
+        </HealthContext.Provider>
+      </StrictMode>,
+    );
+    expect(screen.getByText('Ready to repeat Morning calm.')).toBeTruthy();
+    expect(health.meditationIntent.take()).toBeUndefined();
+  });
+});

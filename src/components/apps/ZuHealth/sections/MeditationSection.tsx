@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useHealth } from '../shell/healthContext';
 
@@ -6,7 +6,10 @@ import { useHealth } from '../shell/healthContext';
 export default function MeditationSection() {
   const { t } = useTranslation();
   const { meditationIntent } = useHealth();
-  const [intent] = useState(() => meditationIntent.take() as { title?: string } | undefined);
+  const [intent] = useState(() => meditationIntent.peek() as { title?: string } | undefined);
+  useEffect(() => {
+    meditationIntent.take();
+  }, [meditationIntent]);
   return (
     <section className="zuhealth-card" aria-label={t('zuhealth.meditation.title', 'Meditation')}>
       <h2>{t('zuhealth.meditation.title', 'Meditation')}</h2>

@@ -16,6 +16,8 @@ export function navigateHealth(section: string) {
 /** The one-shot launch intent of the meditation section: kept once, taken once. */
 export interface MeditationIntentSlot {
   set(intent: unknown): void;
+  /** The intent held, left in place: a render may run twice, taking happens once in an effect. */
+  peek(): unknown;
   take(): unknown;
 }
 
@@ -25,6 +27,7 @@ export function createMeditationIntentSlot(): MeditationIntentSlot {
     set: (intent) => {
       held = intent;
     },
+    peek: () => held,
     take: () => {
       const intent = held;
       held = undefined;
