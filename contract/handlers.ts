@@ -46,6 +46,7 @@ import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
+import { zuhealthRoutes } from './families/zuhealth';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -120,6 +121,7 @@ export const allRoutes: Route[] = [
   ...settingsRoutes,
   ...notificationSettingsRoutes,
   ...appleRoutes,
+  ...zuhealthRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

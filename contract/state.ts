@@ -1,5 +1,15 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Method } from './types';
+import { putScopedValue } from './families/scopedState';
+import { IMPERIAL_UNITS, type UnitsPrefs } from '../src/utils/units';
+
+/** The demo patient's units: kilograms and miles, the rest imperial. */
+export const DEMO_PATIENT_UNITS: UnitsPrefs = {
+  ...IMPERIAL_UNITS,
+  system: 'custom',
+  weight: 'kg',
+  distance: 'mi',
+};
 
 export interface DemoUser {
   id: string;
@@ -338,6 +348,8 @@ export function seedDemo(state = new ContractState()): ContractState {
     role: 'user',
     welcomeCompleted: true,
   });
+  // The demo patient reads weights in kilograms and distances in miles.
+  putScopedValue(state, 'user_demo', 'preferences', 'units', 'prefs', DEMO_PATIENT_UNITS);
   // Colleagues the demo account can find and share with.
   state.addUser({
     id: 'user_ines',

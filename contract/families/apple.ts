@@ -7,6 +7,7 @@ import type {
   CaldavCredentials,
   ConnectedAccount,
 } from '../../src/components/apps/ZuSetting/api/appleApi';
+import type { AppleHealthSyncAnswer } from '../../src/components/apps/ZuHealth/api/healthApi';
 import type { ContractState } from '../state';
 import { deviceKeyFamily } from './deviceKeys';
 
@@ -105,6 +106,15 @@ export const appleRoutes = [
       const status: AppleStatus = { ...statusOf(state, userId), connected: true, appleEmail };
       family(state).status.set(userId, status);
       return ok(status);
+    }),
+  ),
+
+  // Apple Health readings arrive through the phone; the sync stamps the time the patient last pulled them.
+  route('POST', '/apple/health/sync', (request) =>
+    requireUser(request, (userId) => {
+      const lastSyncAt = new Date(request.state.now()).toISOString();
+      family(request.state).status.set(userId, { ...statusOf(request.state, userId), lastSyncAt });
+      return ok<AppleHealthSyncAnswer>({ synced: 0, lastSyncAt });
     }),
   ),
 

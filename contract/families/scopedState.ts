@@ -17,6 +17,18 @@ function bucket(state: ContractState, userId: string, scope: string, id: string)
   return values;
 }
 
+/** Puts one value into a user's store, as a seed would have saved it. */
+export function putScopedValue(
+  state: ContractState,
+  userId: string,
+  scope: string,
+  id: string,
+  key: string,
+  value: unknown,
+): void {
+  bucket(state, userId, scope, id)[key] = value;
+}
+
 const SENSITIVITIES = new Set(['LOW', 'MEDIUM', 'HIGH', 'RESTRICTED']);
 
 export const scopedStateRoutes = [

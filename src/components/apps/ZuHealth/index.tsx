@@ -1,6 +1,7 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuHealthShell } from './shell/ZuHealthShell';
+import './zuhealth.css';
 
 export default function ZuHealth(_props: AppProps) {
-  return <AppPlaceholder name="ZuHealth" />;
+  return <ZuHealthShell />;
 }
