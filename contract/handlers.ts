@@ -39,6 +39,7 @@ import { scopedStateRoutes } from './families/scopedState';
 import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
+import { zuzuDesktopRoutes } from './families/zuzuDesktop';
 import { speechRoutes } from './families/speech';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
@@ -92,6 +93,7 @@ export const allRoutes: Route[] = [
   ...shareRoutes,
   ...orgLayoutRoutes,
   ...zuzuRoutes,
+  ...zuzuDesktopRoutes,
   ...speechRoutes,
   ...releaseRoutes,
   ...publicRoutes,

@@ -52,6 +52,7 @@ import { ContextReferenceChip } from './ContextReferenceChip';
 import { MarkdownText } from './MarkdownText';
 import { WaitingIndicator } from './WaitingIndicator';
 import { WeatherReplyCard } from './WeatherReplyCard';
+import { useZuzuDesktop } from './useZuzuDesktop';
 import { useZuzuVoice, type ZuzuSpeechPlatforms } from './useZuzuVoice';
 import { VoiceSettingsToggle } from './VoiceChoiceRow';
 import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './ZuzuVoiceControls';
@@ -172,14 +173,21 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
   const setActionState = useCallback((id: string, state: ActionState) => {
     setActionStates((current) => ({ ...current, [id]: state }));
   }, []);
+  const uploadToZuFile = useCallback(
+    (file: File) => api.uploadFile('/files/upload', file, 'file', 'ZuDesktop'),
+    [api],
+  );
+  const desktop = useZuzuDesktop({ setActionState, upload: uploadToZuFile });
+  const { runLocalCommand } = desktop;
   const actionHost = useMemo<ActionHost>(
     () => ({
       api: chatApi,
       setActionState,
       switchLanguage: (language) => switchLanguage(language),
       applyTextSize: (size) => setTextSize(writeAssistantTextSize(size)),
+      runLocalCommand,
     }),
-    [chatApi, setActionState],
+    [chatApi, setActionState, runLocalCommand],
   );
 
   const lastMessage = messages.at(-1);
@@ -465,6 +473,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                         onConfirm={(chosen) => void executeAction(actionHost, chosen)}
                         onReject={(chosen) => rejectAction(actionHost, chosen)}
                         fetchBuildJob={chatApi.buildJob}
+                        desktop={desktop.cardHandlers}
                       />
                     ) : null}
                   </div>
