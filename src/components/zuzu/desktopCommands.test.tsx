@@ -6,6 +6,7 @@ import { signedInClient } from '../../test/apiClient';
 import { installContract } from '../../test/contract';
 import { testRoot } from '../../test/root';
 import { recordWindowEvents } from '../../test/windowEvents';
+import { desktopSessionsOf } from '../../../contract/families/zuzuDesktop';
 import { ZuzuChatPanel } from './ZuzuChatPanel';
 
 const contract = installContract();
@@ -25,6 +26,12 @@ function installBridge(run: (payload: Record<string, unknown>) => DesktopAgentRe
     runLocalCommand: vi.fn(async (payload: Record<string, unknown>) => run(payload)),
     desktopAgentCapabilities: vi.fn(async () => mac),
     desktopAgentReveal: vi.fn(async () => ({ status: 'ok' })),
+    desktopAgentSessionStart: vi.fn(async (payload: { scope: Record<string, unknown> }) => ({
+      status: 'ok',
+      grantedAt: new Date().toISOString(),
+      scope: payload.scope,
+    })),
+    desktopAgentSessionEnd: vi.fn(async () => ({ status: 'ok', summary: { steps: 1 } })),
     desktopAgentReadOutput: vi.fn(async () => ({
       status: 'ok',
       name: 'cube.png',
@@ -103,6 +110,36 @@ describe('desktop commands in the chat panel', () => {
           launchContext: { action: 'OPEN', resourceId: 'file_9', fileName: 'cube.png' },
         },
       ]),
+    );
+  });
+
+  it('works through a granted session step by step until the user types stop', async () => {
+    const bridge = installBridge((payload) => ({
+      status: 'ok',
+      stdout: `ran ${String(payload.script)}`,
+      exitCode: 0,
+      durationMs: 20,
+      session: { stepsUsed: 1 },
+    }));
+    const panel = await confirmProposalFor('start a desktop session in /Users/ines/Notes');
+    const card = await within(panel).findByRole('region', { name: 'Desktop session' });
+    expect(await within(card).findByText('ls')).toBeTruthy();
+    fireEvent.click(within(card).getByRole('button', { name: 'Run step' }));
+    expect(await within(card).findByText("echo 'Tidied by Zuzu' > notes.txt")).toBeTruthy();
+    expect(bridge.runLocalCommand).toHaveBeenCalledWith(
+      expect.objectContaining({ script: 'ls', sessionId: expect.any(String) }),
+    );
+    fireEvent.change(within(panel).getByRole('textbox', { name: 'Message Zuzu' }), {
+      target: { value: 'stop' },
+    });
+    fireEvent.click(within(panel).getByRole('button', { name: 'Send' }));
+    expect(await within(card).findByText(/Session ended \(user_stop\)/)).toBeTruthy();
+    await waitFor(() =>
+      expect(desktopSessionsOf(contract().state, 'user_ines')[0]).toMatchObject({
+        status: 'ended',
+        endReason: 'user_stop',
+        transcript: { steps: 1 },
+      }),
     );
   });
 });
