@@ -148,6 +148,7 @@ export default defineConfig({
             'dock-lab': resolve(root, 'e2e/pages/dock-lab.html'),
             'mail-lab': resolve(root, 'e2e/pages/mail-lab.html'),
             'zuzu-lab': resolve(root, 'e2e/pages/zuzu-lab.html'),
+            'mailbox-lab': resolve(root, 'e2e/pages/mailbox-lab.html'),
             'admin-lab': resolve(root, 'e2e/pages/admin-lab.html'),
           },
         },

@@ -1,5 +1,6 @@
 import { activityRoutes } from './families/activity';
 import { adminRoutes } from './families/admin';
+import { aiGovernanceRoutes } from './families/aiGovernance';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
@@ -18,6 +19,7 @@ import { filesRoutes } from './families/files';
 import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
 import { zuFileRoutes } from './families/zufile';
+import { fileBulkRoutes } from './families/fileBulk';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { notificationRoutes } from './families/notifications';
@@ -63,6 +65,7 @@ import type { Route } from './types';
 export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
+  ...aiGovernanceRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
@@ -76,6 +79,7 @@ export const allRoutes: Route[] = [
   ...mailRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
+  ...fileBulkRoutes,
   ...zuFileRoutes,
   ...filesRoutes,
   ...photoRoutes,

@@ -107,27 +107,63 @@ describe('ZuMail, as a new user meets it', () => {
     await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
 
     const mail = mailWindow(page);
-    const inbox = mail.getByRole('list', { name: 'Inbox' });
+    const inbox = mail.getByRole('listbox', { name: 'Inbox' });
     await inbox.getByText('Clinic rota for January').waitFor();
-    expect(await inbox.getByRole('listitem').count()).toBe(8);
+    expect(await inbox.getByRole('option').count()).toBe(8);
+    // Five labels on one row show three chips and the rest as a count.
+    await expect
+      .poll(() =>
+        inbox
+          .getByRole('option')
+          .filter({ hasText: 'Lab results are in' })
+          .locator('[data-zumail-label-chips]')
+          .textContent(),
+      )
+      .toBe('LabClinicUrgent+2');
     await shot(page, 'zumail-1-inbox');
 
     const views = mail.getByRole('navigation', { name: 'Mail views' });
     await views.getByRole('button', { name: 'Sent', exact: true }).click();
-    await mail.getByRole('list', { name: 'Sent' }).getByText('Patient intake form').waitFor();
-    await views.getByRole('button', { name: 'All inboxes' }).click();
-    const all = mail.getByRole('list', { name: 'All inboxes' });
+    await mail.getByRole('listbox', { name: 'Sent' }).getByText('Patient intake form').waitFor();
+    await views.getByRole('button', { name: /^Inbox\s*\d*$/ }).click();
+    const all = mail.getByRole('listbox', { name: 'Inbox' });
     await all.getByText('Your loan is due on Friday').waitFor();
     await all.getByText('Clinic rota for January').waitFor();
     await shot(page, 'zumail-2-all-inboxes');
 
-    await views.getByRole('button', { name: 'dana.demo@outlook.test', exact: true }).click();
-    const outside = mail.getByRole('list', { name: 'dana.demo@outlook.test' });
+    await views
+      .getByRole('button', { name: /^dana\.demo@outlook\.test\s*\d*$/ })
+      .last()
+      .click();
+    const outside = mail.getByRole('listbox', { name: 'dana.demo@outlook.test' });
     await outside.getByText('Dinner on Sunday?').waitFor();
     expect(await outside.getByText('Clinic rota for January').count()).toBe(0);
     await shot(page, 'zumail-3-outside-account');
 
-    await views.getByRole('button', { name: 'Inbox', exact: true }).click();
+    // A label view from the sidebar's flyout, then a new label made and applied from a row's menu.
+    await views.getByRole('button', { name: 'Labels' }).hover();
+    await page.getByRole('menu', { name: 'Labels' }).getByRole('menuitem', { name: 'Lab' }).click();
+    const labelled = mail.getByRole('listbox', { name: 'Lab' });
+    const row = labelled.getByRole('option').filter({ hasText: 'Lab results are in' });
+    await row.waitFor();
+    await row.click({ button: 'right' });
+    await page
+      .getByRole('menu', { name: 'Actions for 1 messages' })
+      .getByRole('menuitem', { name: 'Labels…' })
+      .click();
+    await page.getByRole('textbox', { name: 'Label name' }).fill('Follow-up lab');
+    await shot(page, 'zumail-4-label-picker');
+    await page.getByRole('textbox', { name: 'Label name' }).press('Enter');
+    await expect
+      .poll(() => row.locator('.zumail-label-more').getAttribute('title'))
+      .toContain('Follow-up lab');
+
+    await views.getByRole('button', { name: /^Inbox\s*\d*$/ }).click();
+    await views.getByRole('button', { name: /^Show Inbox by account/ }).click();
+    await views
+      .getByRole('button', { name: /^ZuMail\s*\d*$/ })
+      .first()
+      .click();
     await inbox.getByText('Clinic rota for January').waitFor();
     // The cache writes a view's page after it is on screen.
     await expect
@@ -142,11 +178,11 @@ describe('ZuMail, as a new user meets it', () => {
     await mail.waitFor({ state: 'detached' });
     await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
     const offlineMail = mailWindow(page);
-    const offlineInbox = offlineMail.getByRole('list', { name: 'Inbox' });
+    const offlineInbox = offlineMail.getByRole('listbox', { name: 'Inbox' });
     await offlineInbox.getByText('Clinic rota for January').waitFor({ timeout: 20_000 });
-    expect(await offlineInbox.getByRole('listitem').count()).toBe(8);
+    expect(await offlineInbox.getByRole('option').count()).toBe(8);
     expect(await offlineMail.getByRole('status').textContent()).toBe('Showing the saved copy');
-    await shot(page, 'zumail-4-offline-from-cache');
+    await shot(page, 'zumail-5-offline-from-cache');
 
     const contents = (await deviceContents(page)).join('\n');
     expect(contents).toContain('zumail_cache_v1/mail_messages');

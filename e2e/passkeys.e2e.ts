@@ -73,7 +73,7 @@ describe('passkeys in chromium with a virtual authenticator', () => {
     await signInWithPassword(page);
     const registered = await page.evaluate(() =>
       window.zumeriPasskeys.settle(() =>
-        window.zumeriPasskeys.passkeys.registerBiometrics(window.zumeriPasskeys.stepUp),
+        window.zumeriPasskeys.passkeys.registerBiometrics(),
       ),
     );
     expect(registered).toEqual({ value: true });
@@ -113,7 +113,7 @@ describe('passkeys in chromium with a virtual authenticator', () => {
     expect(
       await page.evaluate(() =>
         window.zumeriPasskeys.settle(() =>
-          window.zumeriPasskeys.passkeys.registerBiometrics(window.zumeriPasskeys.stepUp),
+          window.zumeriPasskeys.passkeys.registerBiometrics(),
         ),
       ),
     ).toEqual({ value: true });
@@ -130,7 +130,7 @@ describe('passkeys in chromium with a virtual authenticator', () => {
     expect(
       await page.evaluate(() =>
         window.zumeriPasskeys.settle(() =>
-          window.zumeriPasskeys.passkeys.registerBiometrics(window.zumeriPasskeys.stepUp),
+          window.zumeriPasskeys.passkeys.registerBiometrics(),
         ),
       ),
     ).toEqual({ value: true });

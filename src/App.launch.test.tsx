@@ -2,11 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
-import { PersistenceService } from './services/PersistenceService';
 import { cachedTranslation, storeTranslation } from './services/translation';
-import { setApiTransport } from './services/workspaceApi';
 import { installContract } from './test/contract';
-import { bindWorkspaceClient } from './test/workspaceClient';
+import { workspaceTestClient } from './test/apiClient';
 import { testRoot } from './test/root';
 import { kitNotices } from './appRoot';
 import type { AppServices } from './services/root/appServices';
@@ -23,14 +21,12 @@ let services: AppServices;
 beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
-  services = testRoot({ api: bindWorkspaceClient(), notices: kitNotices }).services;
+  services = testRoot({ api: workspaceTestClient(), notices: kitNotices }).services;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   window.history.replaceState(null, '', '/');
-  setApiTransport(null);
-  PersistenceService.setUser(null);
   vi.restoreAllMocks();
 });
 

@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
-import { PersistenceService } from './services/PersistenceService';
 import { SESSION_USER_KEY } from './services/workspaceSession';
-import { setApiTransport } from './services/workspaceApi';
 import { installContract } from './test/contract';
-import { bindWorkspaceClient } from './test/workspaceClient';
-import { testApiClient } from './test/apiClient';
+import { testApiClient, workspaceTestClient } from './test/apiClient';
 import { testRoot } from './test/root';
 import { kitNotices } from './appRoot';
 import { preloadWorkspaceChunk } from './test/workspaceChunk';
@@ -29,11 +26,12 @@ async function signedIn(options: { fetch?: typeof fetch } = {}) {
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');
   localStorage.setItem('accessToken', accessToken);
   localStorage.setItem('refreshToken', refreshToken);
-  const client = bindWorkspaceClient(options);
+  const client = workspaceTestClient(options);
   const pushManager = push();
-  render(<App push={pushManager} services={testRoot({ api: client, notices: kitNotices }).services} />);
+  const { services } = testRoot({ api: client, notices: kitNotices });
+  render(<App push={pushManager} services={services} />);
   await screen.findByText('Signed in as \u2068Dana Demo\u2069');
-  return { client, pushManager };
+  return { client, pushManager, services };
 }
 
 beforeEach(() => {
@@ -45,19 +43,17 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setApiTransport(null);
-  PersistenceService.setUser(null);
   vi.restoreAllMocks();
 });
 
 describe('signing out', () => {
   it('reaches the sign-in screen with the backend down, leaving no token, cached user or assistant keys', async () => {
-    const { client, pushManager } = await signedIn({ fetch: unreachableLogout });
+    const { client, pushManager, services } = await signedIn({ fetch: unreachableLogout });
     sessionStorage.setItem('zumeri_zuzu_autoopen_ZUMAIL', '1');
     sessionStorage.setItem('zumeri_zuzu_greeted', '1');
     sessionStorage.setItem('zumeri_pending_deeplink', 'keep');
     localStorage.setItem('zumeri_text_size', 'large');
-    const desktopsKey = PersistenceService.keyFor('DESKTOPS')!;
+    const desktopsKey = services.persistence.keyFor('DESKTOPS')!;
     localStorage.setItem(desktopsKey, '[]');
     expect(localStorage.getItem(SESSION_USER_KEY)).not.toBeNull();
 
@@ -103,13 +99,11 @@ describe('signing out', () => {
   });
 
   it('returns to the sign-in screen when the server ends the session', async () => {
-    const { pushManager } = await signedIn();
+    const { pushManager, services } = await signedIn();
     const session = [...contract().state.sessions.values()][0]!;
     contract().state.revokeSession(session.id, 'signed out elsewhere');
     await act(async () => {
-      await expect(
-        import('./services/workspaceApi').then(({ workspaceApi }) => workspaceApi.get('/users/profile')),
-      ).rejects.toBeTruthy();
+      await expect(services.workspace.get('/users/profile')).rejects.toBeTruthy();
     });
     expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeTruthy();
     expect(pushManager.stop).toHaveBeenCalledTimes(1);

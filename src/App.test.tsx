@@ -2,11 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
-import { PersistenceService } from './services/PersistenceService';
 import { recoveryErrorMessage } from './services/recoveryLink';
-import { setApiTransport } from './services/workspaceApi';
 import { installContract } from './test/contract';
-import { bindWorkspaceClient } from './test/workspaceClient';
+import { workspaceTestClient } from './test/apiClient';
 import { testRoot } from './test/root';
 import { kitNotices } from './appRoot';
 import type { AppServices } from './services/root/appServices';
@@ -19,13 +17,11 @@ let services: AppServices;
 
 beforeEach(() => {
   localStorage.clear();
-  services = testRoot({ api: bindWorkspaceClient(), notices: kitNotices }).services;
+  services = testRoot({ api: workspaceTestClient(), notices: kitNotices }).services;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  setApiTransport(null);
-  PersistenceService.setUser(null);
   vi.restoreAllMocks();
 });
 
@@ -42,8 +38,8 @@ describe('App', () => {
     render(<App services={services} />);
     expect(screen.getByRole('status').textContent).toBe('Restoring your session…');
     expect(await screen.findByText('Signed in as \u2068Dana Demo\u2069')).toBeTruthy();
-    expect(PersistenceService.keyFor('DESKTOPS')).toBe('zumeri_desktops:user_demo');
-    expect(PersistenceService.loadUsers().map((user) => user.id)).toEqual(['user_demo']);
+    expect(services.persistence.keyFor('DESKTOPS')).toBe('zumeri_desktops:user_demo');
+    expect(services.persistence.loadUsers().map((user) => user.id)).toEqual(['user_demo']);
   });
 
   it('enters the workspace when a sign-in screen completes a sign-in through the shared completion', async () => {

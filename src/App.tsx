@@ -26,12 +26,10 @@ import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
 import { startNotificationStream, stopNotificationStream } from './services/notificationStream';
 import type { UpdateApplyController } from './services/updateApply';
 import { isNewDeviceAnswer } from './services/newDeviceSignal';
-import { PersistenceService } from './services/PersistenceService';
 import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
 import { watchResumeValidation } from './services/sessionRestore';
 import { clearTranslationCache } from './services/translation';
 import { flushPreferenceStores, syncPreferenceStores } from './services/syncedPreferences';
-import { workspaceApi } from './services/workspaceApi';
 import { createAppRoot } from './appRoot';
 import { AppServicesContext } from './hooks/appServicesContext';
 import type { AppServices } from './services/root/appServices';
@@ -97,15 +95,16 @@ export function App({
   const { t } = useTranslation();
   const [root] = useState(() => services ?? createAppRoot());
   const push = givenPush ?? root.push;
+  const { workspace, persistence } = root;
   const [phase, setPhaseState] = useState<Phase>('LOGIN');
   const [currentUser, setCurrentUserState] = useState<UserRecord | null>(null);
-  const [knownUsers, setKnownUsersState] = useState<UserRecord[]>(() => PersistenceService.loadUsers());
+  const [knownUsers, setKnownUsersState] = useState<UserRecord[]>(() => persistence.loadUsers());
   const [restoring, setRestoring] = useState(true);
   const [recoveryLink, setRecoveryLinkState] = useState<RecoveryLinkState | null>(null);
   const [activeApp, setActiveApp] = useState<AppID | null>(null);
   // Focus mode is entered and left only by page loads.
   const [focusSlug] = useState(() => readFocusSlug(window.location.search));
-  const { desktops, state: desktopsState } = useWorkspaceDesktops(currentUser?.id ?? null, phase);
+  const { desktops, state: desktopsState } = useWorkspaceDesktops(currentUser?.id ?? null, phase, root);
   useSignedInWarmUp(phase);
 
   // The session roads run across awaits and read the newest state through these.
@@ -115,6 +114,7 @@ export function App({
   const recoveryRef = useRef(recoveryLink);
   const restoreSignal = useRef(createSignal());
   const { editing, editingState } = useDesktopEditing(
+    root.api,
     desktops,
     () => userRef.current,
     phase === 'APP' ? (currentUser?.id ?? null) : null,
@@ -134,7 +134,7 @@ export function App({
 
   const host = useMemo<SessionHost>(
     () => ({
-      api: workspaceApi,
+      api: workspace,
       auth,
       isNativeShell: isNative,
       ready: ready ?? Promise.resolve(),
@@ -144,12 +144,12 @@ export function App({
       setKnownUsers: (users) => {
         knownRef.current = users;
         setKnownUsersState(users);
-        PersistenceService.saveUsers(users);
+        persistence.saveUsers(users);
       },
       getCurrentUser: () => userRef.current,
       setCurrentUser: (user) => {
         userRef.current = user;
-        PersistenceService.setUser(user?.id ?? null);
+        persistence.setUser(user?.id ?? null);
         syncPreferenceStores(root, user);
         setCurrentUserState(user);
       },
@@ -172,12 +172,12 @@ export function App({
       afterSignIn: () => undefined,
       resetSignInView: () => undefined,
     }),
-    [auth, isNative, ready, now, root],
+    [auth, isNative, ready, now, root, workspace, persistence],
   );
 
   const exitHost = useMemo<AccountExitHost>(
     () => ({
-      api: workspaceApi,
+      api: workspace,
       stopPush: () => push.stop(),
       storage: localStorage,
       sessionStorage: (() => {
@@ -204,7 +204,7 @@ export function App({
       },
       showToast: root.shell.showToast,
     }),
-    [host, push, root],
+    [host, push, root, workspace],
   );
 
   const signingOut = useRef<Promise<void> | null>(null);
@@ -220,6 +220,7 @@ export function App({
   );
 
   const launch = useLaunchRouting({
+    client: root.api,
     phase,
     userId: currentUser?.id,
     setActiveApp,
@@ -227,6 +228,7 @@ export function App({
     isFocusPage: focusSlug !== null,
   });
   const accounts = useAccountSwitch({
+    client: root.api,
     phase,
     getCurrentUser: host.getCurrentUser,
     setCurrentUser: host.setCurrentUser,
@@ -262,24 +264,22 @@ export function App({
   const signedInId = phase === 'APP' ? (currentUser?.id ?? null) : null;
   useEffect(() => {
     if (!signedInId) return;
-    startNotificationStream();
+    startNotificationStream(workspace);
     push.start().catch((error: unknown) => console.warn('[App] Push start failed (non-fatal):', error));
-  }, [signedInId, push]);
+  }, [signedInId, push, workspace]);
 
   // A desktop change still waiting for its save pause goes out as the page goes away (a reload, a
   // closed tab); what does not arrive stays marked unsaved for the next load.
   useEffect(() => {
-    const handlePageHide = () => PersistenceService.flushOnPageHide();
+    const handlePageHide = () => persistence.flushOnPageHide();
     window.addEventListener('pagehide', handlePageHide);
     return () => window.removeEventListener('pagehide', handlePageHide);
-  }, []);
+  }, [persistence]);
 
   // Every way in (password, device key, passkey, recovery link) ends in the root's completions,
   // and a sign-out waits for pending desktop saves.
   useEffect(() => {
-    workspaceApi.settleBeforeSignOut(() =>
-      Promise.all([PersistenceService.flush(), flushPreferenceStores(root)]),
-    );
+    workspace.settleBeforeSignOut(() => Promise.all([persistence.flush(), flushPreferenceStores(root)]));
     return root.signIn.install({
       completeSignIn: (accessToken, refreshToken, user) => {
         root.newDevice.set(isNewDeviceAnswer(user));
@@ -287,7 +287,7 @@ export function App({
       },
       completeSignInWithMethod: (identifier, method) => completeSignInWithMethod(host, identifier, method),
     });
-  }, [host, root]);
+  }, [host, root, workspace, persistence]);
 
   useEffect(() => {
     if (phase !== 'LOGIN' || handledEntry.current === loginEntry.current) return;

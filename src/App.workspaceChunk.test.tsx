@@ -1,10 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { App } from './App';
-import { PersistenceService } from './services/PersistenceService';
-import { setApiTransport } from './services/workspaceApi';
 import { installContract } from './test/contract';
-import { bindWorkspaceClient } from './test/workspaceClient';
+import { workspaceTestClient } from './test/apiClient';
+import { testRoot } from './test/root';
 import { STALE_RELOAD_KEY } from './utils/staleChunk';
 
 // The workspace's chunk as a page finds it after a new build replaced it on the server.
@@ -28,14 +27,11 @@ const contract = installContract();
 
 beforeEach(() => {
   localStorage.clear();
-  bindWorkspaceClient();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  setApiTransport(null);
-  PersistenceService.setUser(null);
   sessionStorage.clear();
   vi.restoreAllMocks();
 });
@@ -45,7 +41,7 @@ it('offers a reload, not a blank page, when the workspace cannot be fetched afte
   sessionStorage.setItem(STALE_RELOAD_KEY, String(Date.now()));
   const { accessToken } = contract().state.openSession('user_demo');
   localStorage.setItem('accessToken', accessToken);
-  render(<App />);
+  render(<App services={testRoot({ api: workspaceTestClient() }).services} />);
   expect(await screen.findByRole('heading', { name: 'Zumeri was updated' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Reload Zumeri' })).toBeTruthy();
 });

@@ -1,5 +1,5 @@
 import { confirmAction, showToast } from './components/dialogs/appDialogs';
-import { apiClient, type ApiClient } from './services/ApiClient';
+import { ApiClient } from './services/ApiClient';
 import { createAppServices, type AppServices, type AppServicesParts } from './services/root/appServices';
 import type { UiNotices } from './services/uiNotices';
 
@@ -18,7 +18,7 @@ export interface AppRootOptions extends Partial<Omit<AppServicesParts, 'api'>> {
 
 /** Builds the page's long-lived services around its API client; the page calls it once at start-up. */
 export function createAppRoot({
-  api = apiClient,
+  api = new ApiClient(),
   notices = kitNotices,
   ...rest
 }: AppRootOptions = {}): AppServices {

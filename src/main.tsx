@@ -16,7 +16,6 @@ import { startPageDelivery } from './services/pageDelivery';
 import { installViewportRestore } from './services/viewportRestore';
 import { loadWebFont } from './services/webFont';
 import { installTrayActions } from './services/trayActions';
-import { PersistenceService } from './services/PersistenceService';
 import { flushPreferenceStores } from './services/syncedPreferences';
 import { hostBridgeOf } from './utils/hostBridge';
 import { followStoredTheme } from './services/theme';
@@ -33,7 +32,7 @@ function start(): void {
   delivery.followSession(apiSessionSource(apiClient));
   installViewportRestore();
   installTrayActions(hostBridgeOf(), () =>
-    Promise.all([PersistenceService.flush(), flushPreferenceStores(root)]),
+    Promise.all([root.persistence.flush(), flushPreferenceStores(root)]),
   );
   loadWebFont();
   const ready = initI18n(pickLanguage(navigator.languages ?? [navigator.language]));

@@ -230,7 +230,7 @@ export function isPlatformAdmin(state: ContractState, userId: string): boolean {
  * Admin paths answer only administrators, and only after a fresh step-up of the session; the
  * refusal carries `stepUpRequired` so the console asks for the second factor.
  */
-function asAdmin(
+export function asAdmin(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
   next: (adminId: string) => ContractAnswer | Promise<ContractAnswer>,
 ): ContractAnswer | Promise<ContractAnswer> {

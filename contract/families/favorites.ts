@@ -3,12 +3,18 @@ import type {
   FavoriteRecord,
   FavoritesAnswer,
   FavoritesMigrationAnswer,
+  FileFavoritesAnswer,
   RecommendationDecision,
 } from '../../src/services/desktopApi';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { DEFAULT_SERVER_FAVORITES } from './desktopSeed';
+import { canSee, isTrashed } from './fileRecords';
+import { filesFamily } from './files';
+
+/** ZuFile items one account can keep among its favourites. */
+export const FILE_FAVORITES_CAP = 20;
 
 interface UserFavorites {
   favorites: FavoriteRecord[];
@@ -17,6 +23,8 @@ interface UserFavorites {
   recommendations: AppRecommendation[];
   shown: Set<string>;
   decisions: Array<{ id: string; decision: RecommendationDecision }>;
+  /** Pinned ZuFile item ids, oldest first. */
+  files: string[];
 }
 
 function mine(state: ContractState, userId: string): UserFavorites {
@@ -32,6 +40,7 @@ function mine(state: ContractState, userId: string): UserFavorites {
       ],
       shown: new Set(),
       decisions: [],
+      files: [],
     };
     all.set(userId, record);
   }
@@ -56,6 +65,31 @@ export const favoriteRoutes = [
         record.favorites.push({ appId, source: 'USER_PINNED' });
       }
       return ok(answer(record));
+    }),
+  ),
+
+  // ZuFile items: pinned up to the cap; an item the account cannot see (or in the trash) is left out.
+  route<{ fileIds?: unknown }>('POST', '/favorites/files', (request) =>
+    requireUser(request, (userId) => {
+      const ids = request.body?.fileIds;
+      if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string'))
+        return fail(400, 'fileIds must be a list of ids', 'VALIDATION_ERROR');
+      const { state } = request;
+      const record = mine(state, userId);
+      const pinned: string[] = [];
+      let skippedCap = 0;
+      let skippedAccess = 0;
+      for (const id of new Set(ids as string[])) {
+        const file = filesFamily(state).files.get(id);
+        if (!file || !canSee(state, userId, file) || isTrashed(state, file)) skippedAccess += 1;
+        else if (record.files.includes(id)) pinned.push(id);
+        else if (record.files.length >= FILE_FAVORITES_CAP) skippedCap += 1;
+        else {
+          record.files.push(id);
+          pinned.push(id);
+        }
+      }
+      return ok<FileFavoritesAnswer>({ added: pinned.length, skippedCap, skippedAccess, fileIds: pinned });
     }),
   ),
 

@@ -187,3 +187,77 @@ describe('cache keys', () => {
     expect((await call('POST', '/mail/cache-keys/register', { deviceId: 'dev-1' })).status).toBe(400);
   });
 });
+
+describe('labels', () => {
+  it('creates a label once by name in any case, applies it across internal and outside mail and lists its views', async () => {
+    const { call } = familyClient();
+    const made = await call('POST', '/mail/labels', { name: 'Travel', color: 'pink' });
+    const again = await call('POST', '/mail/labels', { name: ' tRAVEL ', color: 'red' });
+    const id = made.body.id as string;
+    const applied = await call('POST', '/mail/labels/apply', {
+      messageIds: ['m-1005', 'x-2003'],
+      add: [id],
+      remove: [],
+    });
+    const internal = await call('GET', `/mail?folder=${encodeURIComponent(`label:${id}`)}&offset=0&limit=10`);
+    const outside = await call('GET', `/mail/external/labels/${id}/messages?offset=0&limit=10`);
+    expect({
+      made: [made.status, made.body.name],
+      again: [again.status, again.body.code],
+      applied: applied.body,
+      internal: ids(internal.body),
+      outside: ids(outside.body),
+    }).toEqual({
+      made: [201, 'Travel'],
+      again: [409, 'LABEL_EXISTS'],
+      applied: {
+        messages: [
+          { id: 'm-1005', labelIds: [id] },
+          { id: 'x-2003', labelIds: [id] },
+        ],
+        warnings: [{ provider: 'outlook', code: 'UNSUPPORTED', message: expect.any(String) }],
+      },
+      internal: ['m-1005'],
+      outside: ['x-2003'],
+    });
+  });
+
+  it.each([
+    {
+      name: 'an unknown label',
+      body: { messageIds: ['m-1001'], add: ['lbl-none'], remove: [] },
+      status: 404,
+    },
+    {
+      name: 'an unknown message',
+      body: { messageIds: ['m-none'], add: ['lbl-lab'], remove: [] },
+      status: 404,
+    },
+    { name: 'no messages', body: { messageIds: [], add: ['lbl-lab'], remove: [] }, status: 400 },
+  ])('refuses a label change for $name', async ({ body, status }) => {
+    const { call } = familyClient();
+    expect((await call('POST', '/mail/labels/apply', body)).status).toBe(status);
+  });
+});
+
+describe('sidebar counts and sender pictures', () => {
+  it('counts unread mail by folder and by outside account segment', async () => {
+    const { call } = familyClient();
+    expect((await call('GET', '/mail/unread-counts')).body).toEqual({
+      folders: { INBOX: 3 },
+      accounts: { [DEMO_OUTSIDE_ACCOUNT_ID]: { INBOX: 2 } },
+    });
+  });
+
+  it('serves the picture of a known sender and none for a stranger', async () => {
+    const { call, fetchRaw } = familyClient();
+    const inbox = await call('GET', '/mail?folder=INBOX&offset=0&limit=1');
+    const known = await fetchRaw('GET', inbox.body.messages[0].sender.avatar.replace(/^\/api/, ''));
+    const stranger = await fetchRaw('GET', '/mail/sender-avatars/sa-nobody');
+    expect([known.status, known.headers.get('content-type'), stranger.status]).toEqual([
+      200,
+      'image/svg+xml',
+      404,
+    ]);
+  });
+});

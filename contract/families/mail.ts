@@ -1,9 +1,16 @@
+import { randomUUID } from 'node:crypto';
 import type {
   CacheKeyRegistration,
   CacheKeyStatus,
   CacheKeyStatusAnswer,
   ExternalMailAccount,
+  LabelChangeAnswer,
+  LabelChangeRequest,
+  LabelCreateRequest,
+  LabelSyncWarning,
   MailDeleteAnswer,
+  MailLabel,
+  MailUnreadCounts,
   MailMessage,
   MailPage,
   MailStateConflictAnswer,
@@ -24,8 +31,14 @@ import {
 } from '../../src/components/apps/ZuMail/utils/mailViews';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { demoInternalMail, demoOutsideAccount, demoOutsideMail } from './mailSeed';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import {
+  demoInternalMail,
+  demoLabels,
+  demoOutsideAccount,
+  demoOutsideMail,
+  senderAvatarSvg,
+} from './mailSeed';
 
 // The stand-in reaches no outside host: every remote image is answered with the same small picture.
 const PLACEHOLDER_PNG = Uint8Array.from(
@@ -76,6 +89,7 @@ interface Mailbox {
   outside: Map<string, MailMessage[]>;
   /** Cache keys by device id. */
   cacheKeys: Map<string, CacheKeyRecord>;
+  labels: MailLabel[];
 }
 
 interface MailFamily {
@@ -98,6 +112,7 @@ export function mailboxOf(state: ContractState, userId: string): Mailbox {
       accounts: isDemo ? [account] : [],
       outside: new Map(isDemo ? [[account.id, demoOutsideMail(now)]] : []),
       cacheKeys: new Map(),
+      labels: isDemo ? demoLabels() : [],
     };
     mailboxes.set(userId, box);
   }
@@ -213,7 +228,122 @@ const reauthRefusal = () =>
     requiresReauth: true,
   });
 
+/** The view segment ("INBOX", "SENT" ... "TRASH") of a provider folder name, or null. */
+function segmentOf(account: ExternalMailAccount, providerFolder: string | undefined): string | null {
+  const entry = Object.entries(PROVIDER_FOLDERS[account.provider]).find(
+    ([, name]) => name === providerFolder,
+  );
+  if (!entry) return null;
+  return entry[0] === 'DELETED' ? 'TRASH' : entry[0];
+}
+
+function unreadCounts(box: Mailbox): MailUnreadCounts {
+  const folders: Record<string, number> = {};
+  for (const message of box.messages) {
+    if (isUnread(message) && message.folder) folders[message.folder] = (folders[message.folder] ?? 0) + 1;
+  }
+  const accounts: Record<string, Record<string, number>> = {};
+  for (const account of box.accounts) {
+    const counts: Record<string, number> = {};
+    for (const message of box.outside.get(account.id) ?? []) {
+      const segment = segmentOf(account, message.folder);
+      if (segment && isUnread(message)) counts[segment] = (counts[segment] ?? 0) + 1;
+    }
+    accounts[account.id] = counts;
+  }
+  return { folders, accounts };
+}
+
+const stringList = (value: unknown): string[] | null =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string') ? (value as string[]) : null;
+
+/** Outlook keeps its own categories apart: labels set here stay in Zumeri for its messages. */
+const OUTLOOK_LABEL_WARNING: LabelSyncWarning = {
+  provider: 'outlook',
+  code: 'UNSUPPORTED',
+  message: 'Outlook does not take Zumeri labels; they stay in Zumeri.',
+};
+
 export const mailRoutes = [
+  route('GET', '/mail/labels', (request) =>
+    requireUser(request, (userId) => ok<MailLabel[]>(mailboxOf(request.state, userId).labels)),
+  ),
+
+  route<Partial<LabelCreateRequest>>('POST', '/mail/labels', (request) =>
+    requireUser(request, (userId) => {
+      const box = mailboxOf(request.state, userId);
+      const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
+      const color = typeof request.body?.color === 'string' ? request.body.color : 'slate';
+      if (!name || name.length > 60)
+        return fail(400, 'A label needs a name of 1 to 60 characters', 'INVALID_LABEL');
+      if (box.labels.some((label) => label.name.toLowerCase() === name.toLowerCase())) {
+        return fail(409, 'A label of that name exists', 'LABEL_EXISTS');
+      }
+      const label: MailLabel = { id: `lbl-${randomUUID().slice(0, 8)}`, name, color };
+      box.labels.push(label);
+      return created<MailLabel>(label);
+    }),
+  ),
+
+  route<Partial<LabelChangeRequest>>('POST', '/mail/labels/apply', (request) =>
+    requireUser(request, (userId) => {
+      const box = mailboxOf(request.state, userId);
+      const ids = stringList(request.body?.messageIds);
+      const add = stringList(request.body?.add ?? []);
+      const remove = stringList(request.body?.remove ?? []);
+      if (!ids || ids.length === 0 || !add || !remove) {
+        return fail(400, 'messageIds, add and remove must be lists of ids', 'INVALID_LABEL_CHANGE');
+      }
+      const known = new Set(box.labels.map((label) => label.id));
+      if ([...add, ...remove].some((id) => !known.has(id)))
+        return fail(404, 'Label not found', 'LABEL_NOT_FOUND');
+      const everything = [...box.messages, ...outsideOf(box)];
+      const messages = ids.map((id) => everything.find((m) => m.id === id));
+      if (messages.some((m) => !m)) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+      const warnings: LabelSyncWarning[] = [];
+      for (const message of messages as MailMessage[]) {
+        const next = new Set(message.labelIds ?? []);
+        for (const id of add) next.add(id);
+        for (const id of remove) next.delete(id);
+        touch(request, message, { labelIds: [...next] });
+        const account = box.accounts.find((a) => a.id === message.externalAccountId);
+        if (account?.provider === 'outlook' && warnings.length === 0) warnings.push(OUTLOOK_LABEL_WARNING);
+      }
+      return ok<LabelChangeAnswer>({
+        messages: (messages as MailMessage[]).map(({ id, labelIds }) => ({ id, labelIds: labelIds ?? [] })),
+        warnings,
+      });
+    }),
+  ),
+
+  // The outside half of a label view: messages of connected accounts that carry the label.
+  route('GET', '/mail/external/labels/:label/messages', (request) =>
+    requireUser(request, (userId) => {
+      const box = mailboxOf(request.state, userId);
+      return page(
+        request,
+        outsideOf(box).filter((m) => m.labelIds?.includes(request.params.label!)),
+      );
+    }),
+  ),
+
+  route('GET', '/mail/unread-counts', (request) =>
+    requireUser(request, (userId) => ok<MailUnreadCounts>(unreadCounts(mailboxOf(request.state, userId)))),
+  ),
+
+  // Pictures load by address, so a media token in the query stands in for the bearer.
+  route('GET', '/mail/sender-avatars/:id', (request) => {
+    const viewer =
+      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+    if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const svg = senderAvatarSvg(request.params.id!);
+    if (!svg) return fail(404, 'No picture for this sender', 'NOT_FOUND');
+    return new Response(svg, {
+      status: 200,
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'private, max-age=3600' },
+    });
+  }),
+
   route('GET', '/mail/image-proxy', (request) =>
     requireUser(request, () => {
       const target = request.query.get('url') ?? '';

@@ -1,4 +1,8 @@
-import type { ExternalMailAccount, MailMessage } from '../../src/components/apps/ZuMail/api/mailTypes';
+import type {
+  ExternalMailAccount,
+  MailLabel,
+  MailMessage,
+} from '../../src/components/apps/ZuMail/api/mailTypes';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -23,7 +27,7 @@ const INTERNAL: SeedMessage[] = [
     from: ['Inès Moreau', 'ines@zumeri.test'],
     subject: 'Clinic rota for January',
     preview: 'Here is the draft rota for the first two weeks of January.',
-    fields: { isPinned: true },
+    fields: { isPinned: true, labelIds: ['lbl-clinic', 'lbl-rota'] },
   },
   {
     id: 'm-1002',
@@ -32,7 +36,12 @@ const INTERNAL: SeedMessage[] = [
     from: ['Kofi Mensah', 'kofi@zumeri.test'],
     subject: 'Lab results are in',
     preview: 'The batch from Tuesday came back; two samples need a second run.',
-    fields: { isPriority: true, flagColor: 'RED' },
+    fields: {
+      isPriority: true,
+      flagColor: 'RED',
+      labelIds: ['lbl-lab', 'lbl-clinic', 'lbl-urgent', 'lbl-rota', 'lbl-admin'],
+      attachments: [{ id: 'f-lab-1', name: 'results-tuesday.pdf', size: '84 KB', type: 'application/pdf' }],
+    },
   },
   {
     id: 'm-1003',
@@ -41,6 +50,7 @@ const INTERNAL: SeedMessage[] = [
     from: ['Acme Clinic Admin', 'admin@acme-clinic.test'],
     subject: 'Quarterly compliance training',
     preview: 'Please finish the privacy module before the end of the month.',
+    fields: { followUpFlag: 'THIS_WEEK', flagStatus: 'ACTIVE', labelIds: ['lbl-admin'] },
   },
   {
     id: 'm-1004',
@@ -69,6 +79,7 @@ const INTERNAL: SeedMessage[] = [
     subject: 'Parking during the renovation',
     preview: 'The east car park closes on Monday for three weeks.',
     read: true,
+    fields: { followUpFlag: 'TODAY', flagStatus: 'DONE' },
   },
   {
     id: 'm-1007',
@@ -88,6 +99,7 @@ const INTERNAL: SeedMessage[] = [
     subject: 'Holiday opening hours',
     preview: 'The clinic closes at noon on the 24th and the 31st.',
     read: true,
+    fields: { isEncrypted: true, labelIds: ['lbl-admin'] },
   },
   {
     id: 'm-1101',
@@ -169,6 +181,7 @@ const OUTSIDE: SeedMessage[] = [
     from: ['Sam Demo', 'sam@family.test'],
     subject: 'Dinner on Sunday?',
     preview: 'We could try the new place by the river.',
+    fields: { threadId: 'x-dinner', labelIds: ['lbl-personal'] },
   },
   {
     id: 'x-2003',
@@ -187,6 +200,7 @@ const OUTSIDE: SeedMessage[] = [
     subject: 'Re: Dinner on Sunday?',
     preview: 'Sounds good, seven o’clock?',
     read: true,
+    fields: { threadId: 'x-dinner' },
   },
   {
     id: 'x-2201',
@@ -215,7 +229,12 @@ function toMessage(seed: SeedMessage, now: number, external: boolean): MailMessa
     id: seed.id,
     threadId: seed.id,
     subject: seed.subject,
-    sender: { name, email, isCertified: email.endsWith('@zumeri.test') },
+    sender: {
+      name,
+      email,
+      isCertified: email.endsWith('@zumeri.test'),
+      ...(SENDER_AVATARS[email] ? { avatar: `/api/mail/sender-avatars/${SENDER_AVATARS[email].id}` } : {}),
+    },
     recipients: { to: [external ? { name: 'Dana Demo', email: 'dana.demo@outlook.test' } : DEMO_ADDRESS] },
     bodyPreview: seed.preview,
     body: `<p>${seed.preview}</p><p>— ${name}</p>`,
@@ -245,3 +264,33 @@ export const demoOutsideAccount = (): ExternalMailAccount => ({
   last_error: null,
   bindings: { mail: true },
 });
+
+export const demoLabels = (): MailLabel[] => [
+  { id: 'lbl-clinic', name: 'Clinic', color: 'blue' },
+  { id: 'lbl-lab', name: 'Lab', color: 'green' },
+  { id: 'lbl-rota', name: 'Rota', color: 'amber' },
+  { id: 'lbl-urgent', name: 'Urgent', color: 'red' },
+  { id: 'lbl-admin', name: 'Admin', color: 'purple' },
+  { id: 'lbl-personal', name: 'Personal', color: 'teal' },
+];
+
+/**
+ * Colleagues whose picture the backend knows, by address: initials on a colour of their own. The
+ * picture's address names it by an id, so the address a device keeps says nothing of the sender.
+ */
+const SENDER_AVATARS: Record<string, { id: string; initials: string; hue: number }> = {
+  'ines@zumeri.test': { id: 'sa-ines', initials: 'IM', hue: 280 },
+  'kofi@zumeri.test': { id: 'sa-kofi', initials: 'KM', hue: 150 },
+  'hello@zumeri.test': { id: 'sa-zumeri', initials: 'Z', hue: 220 },
+};
+
+/** The picture of a known sender by its picture id, or null. */
+export function senderAvatarSvg(id: string): string | null {
+  const known = Object.values(SENDER_AVATARS).find((entry) => entry.id === id);
+  if (!known) return null;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +
+    `<rect width="64" height="64" rx="32" fill="hsl(${known.hue} 55% 45%)"/>` +
+    `<text x="32" y="40" font-family="sans-serif" font-size="24" fill="#fff" text-anchor="middle">${known.initials}</text></svg>`
+  );
+}

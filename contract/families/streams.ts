@@ -9,7 +9,7 @@ const RENEW_LEAD_MS = 60 * 1000;
 const KEEP_ALIVE_MS = 15_000;
 
 /** The event-stream paths a credential may name. */
-export const STREAM_PATHS = ['/notifications/stream'] as const;
+export const STREAM_PATHS = ['/notifications/stream', '/admin/ai/stream'] as const;
 
 interface StreamConnection {
   sessionId: string;
@@ -89,7 +89,7 @@ function frame(event: string | null, data: unknown): Uint8Array {
 }
 
 /** The user and sign-in of a stream credential that is still good for `path`. */
-function verifyStreamToken(state: ContractState, token: string | null, path: string) {
+export function streamOwner(state: ContractState, token: string | null, path: string) {
   const payload = state.verifyToken(token ?? undefined);
   if (!payload || payload.typ !== 'stream' || payload.scope !== path || !payload.sid) return undefined;
   if (payload.exp * 1000 <= state.now()) return undefined;
@@ -105,7 +105,7 @@ export function openStream(
   path: string,
   greeting: () => Array<[string | null, unknown]>,
 ): Response {
-  const owner = verifyStreamToken(state, token, path);
+  const owner = streamOwner(state, token, path);
   if (!owner) {
     return new Response(
       JSON.stringify({ error: 'Stream credential invalid or expired', code: 'STREAM_TOKEN_INVALID' }),
@@ -218,6 +218,7 @@ export const streamRoutes = [
     failConnections?: unknown;
     failCredentials?: unknown;
     dropOpen?: unknown;
+    publish?: { event?: unknown; data?: unknown };
   }>('POST', '/__contract/streams', (request) => {
     const session = request.state.sessionForToken(bearerToken(request));
     if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
@@ -226,6 +227,14 @@ export const streamRoutes = [
     if (typeof body.refreshAfterMs === 'number') faults.refreshAfterMs = body.refreshAfterMs;
     if (typeof body.failConnections === 'number') faults.failConnections = body.failConnections;
     if (typeof body.failCredentials === 'number') faults.failCredentials = body.failCredentials;
+    let published = 0;
+    if (body.publish && typeof body.publish.event === 'string')
+      published = publishStreamEvent(
+        request.state,
+        { userId: session.userId, sessionId: session.id },
+        body.publish.event,
+        body.publish.data ?? null,
+      );
     let dropped = 0;
     if (body.dropOpen === true) {
       for (const connection of [...streamsOf(request.state).open]) {
@@ -234,7 +243,7 @@ export const streamRoutes = [
         dropped += 1;
       }
     }
-    return ok({ ...faults, dropped });
+    return ok({ ...faults, dropped, published });
   }),
 
   route('GET', '/__contract/streams', (request) => {

@@ -98,7 +98,7 @@ function holderOf(state: ContractState, file: StoredFile): string | undefined {
 }
 
 /** The refusal of a delete (to the trash or for good) of something held; none when it may go. */
-function deleteRefusal(state: ContractState, file: StoredFile): ContractAnswer | undefined {
+export function deleteRefusal(state: ContractState, file: StoredFile): ContractAnswer | undefined {
   if (metaOf(state, file.id).frozen)
     return fail(409, 'A signed document cannot be deleted', 'SIGNED_DOCUMENT_FROZEN', {
       reason: 'signed_document',

@@ -1,6 +1,6 @@
 // Loaded into a page by the browser tests: the event-stream client over the page's own API client,
 // recording what it sees for page.evaluate. Never part of the built pages.
-import { apiClient } from '../../src/services/ApiClient';
+import { ApiClient } from '../../src/services/ApiClient';
 import { openEventStream, type RetryState } from '../../src/services/eventStream';
 import { notificationStreamUrl } from '../../src/services/notificationStream';
 import { webPushSupport } from '../../src/services/webPush';
@@ -12,6 +12,8 @@ export interface StreamLog {
   data?: string;
 }
 
+// The page's one client, as the root builds it.
+const apiClient = new ApiClient();
 const log: StreamLog[] = [];
 const retryState: RetryState = { retries: 0, lastAttemptAt: 0 };
 let stop: (() => void) | null = null;

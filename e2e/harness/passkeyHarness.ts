@@ -1,11 +1,16 @@
 // Loaded into a page by the passkey browser tests: the passkey operations over the page's own API
 // client, reachable from page.evaluate. Never part of the built pages.
-import { apiClient } from '../../src/services/ApiClient';
-import * as passkeys from '../../src/services/passkeys';
+import { ApiClient } from '../../src/services/ApiClient';
+import { createPasskeys } from '../../src/services/passkeys';
 import { StepUpBus } from '../../src/services/stepUpBus';
 
+// The page's one client, as the root builds it, and the passkey ceremonies over it.
+const apiClient = new ApiClient();
+const stepUp = new StepUpBus();
+const passkeys = createPasskeys({ api: apiClient, stepUp });
+
 export interface PasskeyHarness {
-  apiClient: typeof apiClient;
+  apiClient: ApiClient;
   passkeys: typeof passkeys;
   /** The step-up channel a registration's enrolment step-up goes to. */
   stepUp: StepUpBus;
@@ -29,6 +34,6 @@ const settle: PasskeyHarness['settle'] = async (run) => {
 (window as unknown as { zumeriPasskeys: PasskeyHarness }).zumeriPasskeys = {
   apiClient,
   passkeys,
-  stepUp: new StepUpBus(),
+  stepUp,
   settle,
 };

@@ -6,9 +6,20 @@ import { UploadQueuePanel } from '../../src/components/uploadQueue/UploadQueuePa
 import { UploadQueueProvider } from '../../src/components/uploadQueue/UploadQueueProvider';
 import { useUploadQueue, type UploadQueueValue } from '../../src/hooks/useUploadQueue';
 import { initI18n } from '../../src/i18n';
-import { apiClient } from '../../src/services/ApiClient';
-import { uploadChunked, uploadLibraryItemFile, uploadQuizAnswerFile } from '../../src/services/chunkedUpload';
-import { fileApi } from '../../src/services/fileApi';
+import { ApiClient } from '../../src/services/ApiClient';
+import * as chunked from '../../src/services/chunkedUpload';
+import { createFileApi } from '../../src/services/fileApi';
+import { fileServiceContext } from '../../src/services/fileTransfer';
+
+// The page's one client, as the root builds it, and the transfer calls over it.
+const apiClient = new ApiClient();
+const fileApi = createFileApi(() => fileServiceContext(apiClient));
+const uploadChunked = (basePath: string, file: File, onProgress?: (fraction: number) => void) =>
+  chunked.uploadChunked(apiClient, basePath, file, onProgress);
+const uploadLibraryItemFile = (file: File, onProgress?: (fraction: number) => void) =>
+  chunked.uploadLibraryItemFile(apiClient, file, onProgress);
+const uploadQuizAnswerFile = (file: File, onProgress?: (fraction: number) => void) =>
+  chunked.uploadQuizAnswerFile<Record<string, unknown>>(apiClient, file, onProgress);
 
 const ready = initI18n('en');
 

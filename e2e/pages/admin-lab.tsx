@@ -9,7 +9,7 @@ import type { AdminUserAnswer } from '../../src/components/apps/ZuAdmin/api/admi
 import type { ConsoleApi } from '../../src/components/apps/ZuAdmin/api/consoleApi';
 import { RolesPermissionsTab } from '../../src/components/apps/ZuAdmin/roles/RolesPermissionsTab';
 import { AppServicesContext } from '../../src/hooks/appServicesContext';
-import { apiClient } from '../../src/services/ApiClient';
+import { ApiClient } from '../../src/services/ApiClient';
 import { createAppServices } from '../../src/services/root/appServices';
 import { initI18n } from '../../src/i18n';
 import '../../src/styles.css';
@@ -102,7 +102,7 @@ async function prepare(): Promise<{ mapMs: number; copyMs: number }> {
 /** Draws the list: the role's add-member picker, or the virtual list of every record. */
 async function render(): Promise<AdminLabResult> {
   const services = createAppServices({
-    api: apiClient,
+    api: new ApiClient(),
     notices: { showToast: () => undefined, confirmAction: async () => true },
   });
   const api = { getRoleMembers: async () => [] } as unknown as ConsoleApi;

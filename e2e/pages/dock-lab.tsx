@@ -6,12 +6,17 @@ import { DesktopDock } from '../../src/components/dock/DesktopDock';
 import { DriveDropTarget } from '../../src/components/dock/DriveDropTarget';
 import { UploadQueueProvider } from '../../src/components/uploadQueue/UploadQueueProvider';
 import { useUploadQueue } from '../../src/hooks/useUploadQueue';
-import { apiClient } from '../../src/services/ApiClient';
+import { ApiClient } from '../../src/services/ApiClient';
+import { createAppRoot } from '../../src/appRoot';
+import { AppServicesContext } from '../../src/hooks/appServicesContext';
 import { getBuiltInApps } from '../../src/services/appRegistry';
 import { DEFAULT_DOCK_PREFS, type DockPrefs } from '../../src/services/dockPrefs';
 import { initI18n } from '../../src/i18n';
 import '../../src/styles.css';
 
+// The page's root, as the page builds it; the drive target uploads over its client.
+const services = createAppRoot({ api: new ApiClient() });
+const apiClient = services.api;
 const params = new URLSearchParams(location.search);
 const count = Number(params.get('n') ?? 8);
 
@@ -91,6 +96,8 @@ if (params.get('signin') === '1') {
 if (params.get('empty') !== '1')
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <Lab />
+      <AppServicesContext.Provider value={services}>
+        <Lab />
+      </AppServicesContext.Provider>
     </StrictMode>,
   );

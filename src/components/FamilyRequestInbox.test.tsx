@@ -2,20 +2,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFamilyRequest } from '../../contract/families/family';
 import { getFamilyRequests, loadFamilyRequests, resetFamilyRequests } from '../services/familyRequests';
-import { setApiTransport } from '../services/workspaceApi';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
+import { testRoot, type TestRoot } from '../test/root';
 import { FamilyRequestInbox } from './FamilyRequestInbox';
 
 const contract = installContract();
 
+let root: TestRoot;
+
 beforeEach(() => {
   resetFamilyRequests();
   const { accessToken } = contract().state.openSession('user_demo');
-  bindWorkspaceClient({ accessToken });
+  root = testRoot({ api: workspaceTestClient({ accessToken }) });
 });
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 
@@ -29,7 +30,7 @@ const outgoing = (displayName: string) =>
 describe('the family-request store', () => {
   it('shares one load between callers and keeps its lists on a failure', async () => {
     outgoing('Ana');
-    const [first, second] = [loadFamilyRequests(), loadFamilyRequests()];
+    const [first, second] = [loadFamilyRequests(root.services.api), loadFamilyRequests(root.services.api)];
     expect(first).toBe(second);
     await first;
     expect(getFamilyRequests()).toMatchObject({
@@ -39,7 +40,7 @@ describe('the family-request store', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     contract().state.failNext('GET', '/family/requests', 500, { error: 'Directory unavailable' });
-    await loadFamilyRequests();
+    await loadFamilyRequests(root.services.api);
     expect(getFamilyRequests()).toMatchObject({
       outgoing: [{ displayName: 'Ana' }],
       error: 'Directory unavailable',
@@ -52,11 +53,11 @@ describe('FamilyRequestInbox', () => {
   it('counts two outgoing requests when it lists them, and renders nothing when it does not', async () => {
     outgoing('Ana');
     outgoing('Ben');
-    const { unmount } = render(<FamilyRequestInbox includeOutgoing />);
+    const { unmount } = render(<FamilyRequestInbox includeOutgoing />, { wrapper: root.wrapper });
     const inbox = await screen.findByRole('region', { name: 'Family requests' });
     expect(inbox.querySelector('.family-request-count')?.textContent).toBe('2');
     unmount();
-    const { container } = render(<FamilyRequestInbox />);
+    const { container } = render(<FamilyRequestInbox />, { wrapper: root.wrapper });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(container.innerHTML).toBe('');
   });
@@ -68,7 +69,7 @@ describe('FamilyRequestInbox', () => {
       displayName: 'Cy',
     });
     outgoing('Ana');
-    render(<FamilyRequestInbox includeOutgoing title="" />);
+    render(<FamilyRequestInbox includeOutgoing title="" />, { wrapper: root.wrapper });
     await screen.findByText('\u2068Cy\u2069');
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
@@ -81,7 +82,7 @@ describe('FamilyRequestInbox', () => {
       displayName: 'Cy',
     });
     const onResolved = vi.fn();
-    render(<FamilyRequestInbox onResolved={onResolved} />);
+    render(<FamilyRequestInbox onResolved={onResolved} />, { wrapper: root.wrapper });
     fireEvent.click(await screen.findByRole('button', { name: 'Report' }));
     const dialog = await screen.findByRole('dialog', { name: 'Report this request' });
     await waitFor(() => expect(dialog.textContent).toContain('Cy'));

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFamilyRequestLabels } from '../hooks/useFamilyRequestLabels';
-import { useKeyedRecord } from '../hooks/useKeyedRecord';
+import { familyRequestRecords, useKeyedRecord } from '../hooks/useKeyedRecord';
 import {
   getFamilyRequests,
   loadFamilyRequests,
   subscribeFamilyRequests,
   type FamilyRequest,
 } from '../services/familyRequests';
-import { workspaceApi } from '../services/workspaceApi';
+import { useApi } from '../hooks/useApi';
 import './notifications.css';
 
 type Variant = 'compact' | 'full';
@@ -57,7 +57,9 @@ function FamilyRequestDialog({
 }) {
   const { t } = useTranslation();
   const { relationshipName, requestedAt } = useFamilyRequestLabels();
-  const { state, loading, loaded } = useKeyedRecord(requestId);
+  const api = useApi();
+  const [records] = useState(() => familyRequestRecords(api));
+  const { state, loading, loaded } = useKeyedRecord(requestId, records);
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
 
@@ -65,8 +67,8 @@ function FamilyRequestDialog({
     setSending(true);
     setError(null);
     try {
-      await workspaceApi.post(`/family/requests/${requestId}/report`, {});
-      await loadFamilyRequests();
+      await api.post(`/family/requests/${requestId}/report`, {});
+      await loadFamilyRequests(api);
       onResolved?.();
       onClose();
     } catch (failure) {
@@ -134,12 +136,13 @@ export function FamilyRequestInbox({
   const { t } = useTranslation();
   const [store, setStore] = useState(getFamilyRequests);
   const [dialog, setDialog] = useState<{ id: number; mode: DialogMode } | null>(null);
+  const api = useApi();
 
   useEffect(() => {
     const unsubscribe = subscribeFamilyRequests(setStore);
-    if (!getFamilyRequests().loadedOnce) void loadFamilyRequests();
+    if (!getFamilyRequests().loadedOnce) void loadFamilyRequests(api);
     return unsubscribe;
-  }, []);
+  }, [api]);
 
   const listed = includeOutgoing ? [...store.incoming, ...store.outgoing] : store.incoming;
   if (listed.length === 0) return null;

@@ -1,15 +1,19 @@
-import { render, screen } from '@testing-library/react';
+import { render as renderPlain, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../test/root';
 import { readFocusSlug } from '../utils/focusMode';
 import { buildUserRecord } from '../utils/userRecord';
 import { DEFAULT_BACKGROUND_IMAGE, FocusView, focusBackground } from './FocusView';
 
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
+
 const user = buildUserRecord({ id: 'u1', email: 'a@b.c', firstName: 'Ada' }, 'restore');
 
 describe('FocusView', () => {
   it('shows the named app alone in the focus shell', async () => {
-    render(<FocusView slug="zumail" user={user} onExit={vi.fn()} />, { wrapper: testRoot().wrapper });
+    render(<FocusView slug="zumail" user={user} onExit={vi.fn()} />);
     expect(screen.getByTestId('focus-shell').getAttribute('data-focus-shell-app')).toBe('zumail');
     expect(await screen.findByRole('navigation', { name: 'Mail views' })).toBeTruthy();
   });

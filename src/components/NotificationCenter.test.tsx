@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeNotification, notificationsOf } from '../../contract/families/notifications';
 import type { StepUpRequest } from '../services/shellServices';
 import { testRoot, type TestRoot } from '../test/root';
-import { setApiTransport } from '../services/workspaceApi';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import type { EventSourceLike } from '../services/eventStream';
 import { startNotificationStream, stopNotificationStream } from '../services/notificationStream';
 import { NotificationCenter, OPEN_NOTIFICATIONS_EVENT } from './NotificationCenter';
@@ -32,13 +31,12 @@ beforeEach(() => {
   const { accessToken } = contract().state.openSession('user_demo');
   navigate.mockClear();
   root = testRoot({
-    api: bindWorkspaceClient({ accessToken }),
+    api: workspaceTestClient({ accessToken }),
     shell: { navigateToActionLink: navigate, emitStepUp: (request) => stepUp(request) },
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 
@@ -124,7 +122,7 @@ describe('NotificationCenter', () => {
 
   it('says while live updates are off, and loads the list again once the stream is back', async () => {
     const sources: EventSourceLike[] = [];
-    startNotificationStream(undefined, {
+    startNotificationStream(root.services.workspace, undefined, {
       baseRetryMs: 20,
       createEventSource: () => {
         const source: EventSourceLike = {

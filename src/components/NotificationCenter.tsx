@@ -8,6 +8,7 @@ import { NotificationChips } from './NotificationChips';
 import './notifications.css';
 
 import { OPEN_NOTIFICATIONS_EVENT } from '../services/launchEvents';
+import { useApi } from '../hooks/useApi';
 import { useAppServices } from '../hooks/useAppServices';
 
 export { OPEN_NOTIFICATIONS_EVENT };
@@ -26,6 +27,7 @@ function badgeCount(event: MessageEvent): number | null {
 /** The bell with the unread count, and the panel that lists and opens the notifications. */
 export function NotificationCenter() {
   const { shell: shellServices, push } = useAppServices();
+  const api = useApi();
   const { t } = useTranslation();
   const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
   const [unread, setUnread] = useState(0);
@@ -36,14 +38,14 @@ export function NotificationCenter() {
 
   const reload = useCallback(async () => {
     try {
-      const list = await listNotifications({ limit: LIST_LIMIT });
+      const list = await listNotifications(api, { limit: LIST_LIMIT });
       if (!mounted.current) return;
       setNotifications(list);
       setUnread(countUnread(list));
     } catch (failure) {
       console.warn('[NotificationCenter] Could not load notifications:', (failure as Error)?.message);
     }
-  }, []);
+  }, [api]);
 
   useEffect(() => {
     mounted.current = true;
@@ -83,6 +85,7 @@ export function NotificationCenter() {
     const wasUnread = !notification.is_read;
     try {
       const opened = await openNotification(
+        api,
         notification,
         (link) => shellServices.navigateToActionLink(link),
         shellServices.emitStepUp,

@@ -1,12 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setApiTransport } from '../services/workspaceApi';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
+import { testRoot, type TestRoot } from '../test/root';
 import { PROFILE_POPUP_EVENT, ProfilePopupHost, requestProfilePopup } from './ProfilePopupHost';
 
 const contract = installContract();
+
+let root: TestRoot;
 
 beforeEach(() => {
   contract().state.addUser({
@@ -18,14 +20,14 @@ beforeEach(() => {
     lastName: 'Lopez',
     role: 'user',
   });
-  bindWorkspaceClient({ accessToken: contract().state.openSession('user_demo').accessToken });
+  root = testRoot({
+    api: workspaceTestClient({ accessToken: contract().state.openSession('user_demo').accessToken }),
+  });
 });
-
-afterEach(() => setApiTransport(null));
 
 describe('ProfilePopupHost', () => {
   it('opens the popup for a requested user and closes it', async () => {
-    render(<ProfilePopupHost />);
+    render(<ProfilePopupHost />, { wrapper: root.wrapper });
     act(() => requestProfilePopup(42));
     expect(await screen.findByRole('heading', { name: 'Ana Lopez' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -39,7 +41,7 @@ describe('ProfilePopupHost', () => {
     { name: 'infinite', detail: { targetUserId: Infinity } },
     { name: 'no detail', detail: null },
   ])('ignores a request with a $name user id', ({ detail }) => {
-    render(<ProfilePopupHost />);
+    render(<ProfilePopupHost />, { wrapper: root.wrapper });
     act(() => {
       window.dispatchEvent(new CustomEvent(PROFILE_POPUP_EVENT, { detail }));
     });
@@ -47,7 +49,7 @@ describe('ProfilePopupHost', () => {
   });
 
   it('says so when the profile cannot be loaded', async () => {
-    render(<ProfilePopupHost />);
+    render(<ProfilePopupHost />, { wrapper: root.wrapper });
     act(() => requestProfilePopup(999));
     expect(await screen.findByText('This profile is not available.')).toBeTruthy();
   });

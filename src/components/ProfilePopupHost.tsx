@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { workspaceApi } from '../services/workspaceApi';
+import { useApi } from '../hooks/useApi';
 import { DEFAULT_AVATAR_URL } from '../utils/userRecord';
 
 /** The window event through which any screen asks to show a person's profile. */
@@ -31,17 +31,18 @@ type Loaded = { userId: number; profile: PublicProfile | null };
 function UserProfilePopup({ userId, onClose }: { userId: number; onClose: () => void }) {
   const { t } = useTranslation();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const api = useApi();
 
   useEffect(() => {
     let isCurrent = true;
-    workspaceApi
+    api
       .get<PublicProfile>(`/users/${userId}/public-profile`)
       .then((profile) => isCurrent && setLoaded({ userId, profile }))
       .catch(() => isCurrent && setLoaded({ userId, profile: null }));
     return () => {
       isCurrent = false;
     };
-  }, [userId]);
+  }, [api, userId]);
 
   useEffect(() => {
     const handleKey = (event: KeyboardEvent) => event.key === 'Escape' && onClose();

@@ -2,10 +2,9 @@ import { act, fireEvent, render as renderPlain, screen } from '@testing-library/
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as webPush from '../services/webPush';
-import { setApiTransport } from '../services/workspaceApi';
 import { installContract } from '../test/contract';
 import { testRoot, type TestRoot } from '../test/root';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import {
   WebPushPrompt,
   WEB_PUSH_SNOOZE_KEY,
@@ -22,12 +21,11 @@ const render = (ui: ReactElement) => renderPlain(ui, { wrapper: root.wrapper });
 beforeEach(() => {
   localStorage.clear();
   const { accessToken } = contract().state.openSession('user_demo');
-  root = testRoot({ api: bindWorkspaceClient({ accessToken }) });
+  root = testRoot({ api: workspaceTestClient({ accessToken }) });
   enable.mockReset();
   vi.spyOn(root.services.push, 'enableFromSettings').mockImplementation(() => enable());
 });
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../hooks/useAppServices';
 import { webPushPermission, WEB_PUSH_PUBLIC_KEY_PATH } from '../services/webPush';
-import { workspaceApi } from '../services/workspaceApi';
+import { useApi } from '../hooks/useApi';
 
 export const WEB_PUSH_SNOOZE_KEY = 'zumeri_webpush_prompt_dismissed_at';
 export const WEB_PUSH_SNOOZE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -26,12 +26,13 @@ export function WebPushPrompt() {
   const { push } = useAppServices();
   const [mode, setMode] = useState<Mode | null>(null);
   const [working, setWorking] = useState(false);
+  const api = useApi();
 
   useEffect(() => {
     const permission = webPushPermission();
     if ((permission !== 'default' && permission !== 'needs-home-screen') || webPushPromptSnoozed()) return;
     let mounted = true;
-    workspaceApi
+    api
       .get<{ publicKey?: string }>(WEB_PUSH_PUBLIC_KEY_PATH)
       .then((answer) => {
         if (mounted && answer?.publicKey) setMode(permission === 'default' ? 'ask' : 'home-screen');
@@ -40,7 +41,7 @@ export function WebPushPrompt() {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [api]);
 
   if (!mode) return null;
 

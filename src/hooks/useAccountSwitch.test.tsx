@@ -4,13 +4,16 @@ import { SERVER_CHILD_VIEW_KEY } from '../services/accountSwitch';
 import type { Phase } from '../services/workspaceSession';
 import { buildUserRecord } from '../utils/userRecord';
 import { useAccountSwitch } from './useAccountSwitch';
+import { testApiClient } from '../test/apiClient';
 
 const kid = buildUserRecord({ id: 'user_demo_kid', email: 'kai@zumeri.test', firstName: 'Kai' }, 'restore');
 
 function render(phase: Phase, user = kid) {
+  const client = testApiClient();
   return renderHook(
     ({ phase: current }: { phase: Phase }) =>
       useAccountSwitch({
+        client,
         phase: current,
         getCurrentUser: () => user,
         setCurrentUser: vi.fn(),

@@ -11,6 +11,8 @@ import type { Phase } from '../services/workspaceSession';
 import type { UserRecord } from '../utils/userRecord';
 
 export interface AccountSwitchInput {
+  /** The root's client. */
+  client: SwitchHost['client'];
   phase: Phase;
   getCurrentUser: () => UserRecord | null;
   setCurrentUser: (user: UserRecord) => void;
@@ -49,6 +51,7 @@ export function useAccountSwitch(input: AccountSwitchInput): AccountSwitchState 
 
   const host = useMemo<SwitchHost>(
     () => ({
+      client: input.client,
       getCurrentUser: () => inputRef.current.getCurrentUser(),
       setCurrentUser: (user) => inputRef.current.setCurrentUser(user),
       getKnownUsers: () => inputRef.current.getKnownUsers(),
@@ -61,7 +64,7 @@ export function useAccountSwitch(input: AccountSwitchInput): AccountSwitchState 
       toast: (message, kind) => inputRef.current.toast(message, kind),
       now: () => (inputRef.current.now ?? (() => new Date()))(),
     }),
-    [setChildView],
+    [setChildView, input.client],
   );
 
   const { phase } = input;

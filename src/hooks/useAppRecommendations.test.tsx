@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react';
+import { act } from '@testing-library/react';
+import { renderHookInRoot as renderHook } from '../test/root';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRecommendation } from '../services/desktopApi';
 import {

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { favoritesApi, type AppRecommendation } from '../services/desktopApi';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createFavoritesApi, type AppRecommendation, type FavoritesApi } from '../services/desktopApi';
+import { useApi } from './useApi';
 
 export const RECOMMENDATION_START_DELAY_MS = 8_000;
 export const RECOMMENDATION_REFRESH_MS = 15 * 60_000;
 export const RECOMMENDATION_SNOOZE_MS = 24 * 60 * 60_000;
 const SNOOZE_KEY = 'zumeri_reco_snooze_until';
 
-type RecommendationApi = Pick<typeof favoritesApi, 'getRecommendations' | 'markShown' | 'decide'>;
+type RecommendationApi = Pick<FavoritesApi, 'getRecommendations' | 'markShown' | 'decide'>;
 
 export interface AppRecommendationsOptions {
   enabled: boolean;
@@ -36,10 +37,13 @@ export function useAppRecommendations({
   enabled,
   userKey,
   onOpenApp,
-  api = favoritesApi,
+  api: givenApi,
   now = Date.now,
   storage = localStorage,
 }: AppRecommendationsOptions): AppRecommendations {
+  const client = useApi();
+  const rootApi = useMemo(() => createFavoritesApi(client), [client]);
+  const api = givenApi ?? rootApi;
   const [list, setList] = useState<AppRecommendation[]>([]);
   const [current, setCurrent] = useState<AppRecommendation | null>(null);
   const [busy, setBusy] = useState(false);

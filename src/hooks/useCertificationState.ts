@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { AppServicesContext } from './appServicesContext';
 import {
-  certificationStore,
   defaultCertificationState,
   type CertificationState,
   type CertificationStore,
@@ -14,10 +14,11 @@ export interface CertificationStateHook {
   apply: (body?: Record<string, unknown>) => Promise<CertificationState>;
 }
 
-/** The signed-in user's certification, from the page's one store. */
-export function useCertificationState(
-  store: CertificationStore = certificationStore,
-): CertificationStateHook {
+/** The signed-in user's certification, from the root's one store unless given another. */
+export function useCertificationState(given?: CertificationStore): CertificationStateHook {
+  const root = useContext(AppServicesContext);
+  const store = given ?? root?.certifications;
+  if (!store) throw new Error('[useCertificationState] rendered outside the root and given no store');
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
 
   useEffect(() => {

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { CertificationStore, type CertificationState } from '../services/certificationStore';
 import { useCertifiedFlag } from './useCertifiedFlag';
 
-const storeAnswering = (answer: () => Promise<CertificationState>) => new CertificationStore(answer);
+const storeAnswering = (answer: () => Promise<CertificationState>) =>
+  new CertificationStore(answer, () => Promise.reject(new Error('not applied here')));
 
 describe('useCertifiedFlag', () => {
   it.each([

@@ -18,7 +18,7 @@ export function useCityScene(): Pick<CityScene, 'url' | 'partOfDay' | 'weather'>
       const request = currentSceneRequest();
       if (!request || request.key === lastKey.current) return;
       lastKey.current = request.key;
-      resolveCityScene(request.key, request.body, (path) => api.getAuthenticatedUrl(path)).then(
+      resolveCityScene(api, request.key, request.body, (path) => api.getAuthenticatedUrl(path)).then(
         (next) => {
           if (mounted) setScene(next);
         },

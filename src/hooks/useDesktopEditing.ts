@@ -6,6 +6,7 @@ import {
 } from '../services/DesktopEditing';
 import type { WorkspaceDesktops } from '../services/WorkspaceDesktops';
 import type { UserRecord } from '../utils/userRecord';
+import type { ApiTransport } from '../services/workspaceApi';
 
 /**
  * The workspace root's editing of the desktop grid, made once with the root. The recovered
@@ -13,6 +14,7 @@ import type { UserRecord } from '../utils/userRecord';
  * its one-line question, handed down by the root.
  */
 export function useDesktopEditing(
+  client: ApiTransport,
   desktops: WorkspaceDesktops,
   getUser: () => UserRecord | null,
   userId: string | null,
@@ -21,6 +23,7 @@ export function useDesktopEditing(
   const [editing] = useState(
     () =>
       new DesktopEditing({
+        client,
         desktops,
         getUser: () => {
           const user = getUser();

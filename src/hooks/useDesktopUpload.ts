@@ -1,13 +1,13 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { UploadQueueContext } from './useUploadQueue';
 import { noFileIdError, uploadErrorText } from '../utils/desktopEditorForm';
 import {
-  uploadFile as defaultUploadFile,
+  uploadFileOver,
   immediateUploadQueue,
   type UploadFileFn,
   type UploadQueuePort,
 } from '../services/desktopUploads';
-import { getApiTransport } from '../services/workspaceApi';
+import { useApi } from './useApi';
 
 /** The busy flag never outlives this, even when an upload hangs. */
 export const UPLOAD_WATCHDOG_MS = 60_000;
@@ -38,9 +38,16 @@ export function useDesktopUpload({
   kind,
   onUploaded,
   queue: givenQueue,
-  upload = defaultUploadFile,
-  baseUrl = () => getApiTransport().getBaseUrl() || '/api',
+  upload: givenUpload,
+  baseUrl: givenBaseUrl,
 }: DesktopUploadOptions): DesktopUpload {
+  const client = useApi();
+  const rootUpload = useMemo(() => uploadFileOver(client), [client]);
+  const upload = givenUpload ?? rootUpload;
+  const baseUrl = useMemo(
+    () => givenBaseUrl ?? (() => client.getBaseUrl() || '/api'),
+    [givenBaseUrl, client],
+  );
   const sharedQueue = useContext(UploadQueueContext);
   const queue = givenQueue ?? sharedQueue ?? immediateUploadQueue;
   const [isUploading, setUploading] = useState(false);

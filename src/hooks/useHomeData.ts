@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { fetchHomeExtras, homeApi, type HomeExtraSource } from '../services/homeApi';
-import { getApiTransport } from '../services/workspaceApi';
+import { createHomeApi, fetchHomeExtras, type HomeExtraSource } from '../services/homeApi';
+import type { ApiTransport } from '../services/workspaceApi';
+import { useApi } from './useApi';
 import { EMPTY_HOME_EXTRAS, normalizeHomeData, type HomeData, type HomeExtras } from '../utils/homeData';
 import { usePoll } from './usePoll';
 
@@ -8,9 +9,9 @@ export const HOME_MIN_REFRESH_MS = 30_000;
 export const HOME_POLL = { activeMs: 120_000, idleMs: 600_000 } as const;
 
 /** Background loads wait while the page is put away or the session has ended. */
-function backgroundFetchAllowed(): boolean {
+function backgroundFetchAllowed(client: ApiTransport): boolean {
   if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return false;
-  return !getApiTransport().isSignedOut();
+  return !client.isSignedOut();
 }
 
 export interface HomeDataState {
@@ -27,6 +28,8 @@ export function useHomeData(
   scope: string | null,
   extras: readonly HomeExtraSource[],
 ): HomeDataState {
+  const client = useApi();
+  const homeApi = useMemo(() => createHomeApi(client), [client]);
   const [data, setData] = useState<HomeData>(() => normalizeHomeData(null));
   const [extraData, setExtraData] = useState<HomeExtras>(EMPTY_HOME_EXTRAS);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
@@ -42,12 +45,12 @@ export function useHomeData(
   const loadExtras = useCallback(() => {
     // Without sources the hook answers the empty extras; nothing to load.
     if (sources.size === 0) return;
-    void fetchHomeExtras(sources).then(setExtraData, () => undefined);
-  }, [sources]);
+    void fetchHomeExtras(client, sources).then(setExtraData, () => undefined);
+  }, [client, sources]);
 
   const refresh = useCallback(
     (force = false) => {
-      if (!enabled || running.current || !backgroundFetchAllowed()) return;
+      if (!enabled || running.current || !backgroundFetchAllowed(client)) return;
       if (!force && Date.now() - lastStart.current < HOME_MIN_REFRESH_MS) return;
       running.current = true;
       lastStart.current = Date.now();
@@ -66,7 +69,7 @@ export function useHomeData(
         });
       loadExtras();
     },
-    [enabled, scope, loadExtras],
+    [enabled, scope, loadExtras, client, homeApi],
   );
 
   useEffect(() => {
@@ -78,8 +81,8 @@ export function useHomeData(
   useEffect(() => {
     if (loadedSources.current === sourcesKey) return;
     loadedSources.current = sourcesKey;
-    if (enabled && backgroundFetchAllowed()) loadExtras();
-  }, [sourcesKey, enabled, loadExtras]);
+    if (enabled && backgroundFetchAllowed(client)) loadExtras();
+  }, [sourcesKey, enabled, loadExtras, client]);
 
   usePoll(() => refresh(false), HOME_POLL, enabled);
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { FamilyRequest } from '../services/familyRequests';
-import { workspaceApi } from '../services/workspaceApi';
+import type { ApiTransport } from '../services/workspaceApi';
 
 /** One shared cache of records per numeric key, with the keys in flight and the hooks to tell. */
 export interface KeyedRecordStore<T> {
@@ -47,14 +47,13 @@ const isValidKey = (key: unknown): key is number =>
 /** What the hook answers before (or without) a loaded record. */
 export const EMPTY_FAMILY_REQUEST: FamilyRequest = { id: 0 };
 
-/** Family requests by their numeric id: the detail record the request dialog shows. */
-export const familyRequestRecords = createKeyedRecordStore<FamilyRequest>((id) =>
-  workspaceApi.get<FamilyRequest>(`/family/requests/${id}`),
-);
+/** Family requests by their numeric id over `client`: the detail record the request dialog shows. */
+export const familyRequestRecords = (client: Pick<ApiTransport, 'get'>) =>
+  createKeyedRecordStore<FamilyRequest>((id) => client.get<FamilyRequest>(`/family/requests/${id}`));
 
 export function useKeyedRecord(
   key: number | null | undefined,
-  store: KeyedRecordStore<FamilyRequest> = familyRequestRecords,
+  store: KeyedRecordStore<FamilyRequest>,
   defaultRecord: FamilyRequest = EMPTY_FAMILY_REQUEST,
 ) {
   const [, rerender] = useState(0);

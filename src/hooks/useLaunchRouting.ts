@@ -18,13 +18,15 @@ import {
   type RecentItem,
   type SettingsTab,
 } from '../services/launchRouting';
-import { getApiTransport } from '../services/workspaceApi';
+import type { ApiTransport } from '../services/workspaceApi';
 import type { Phase } from '../services/workspaceSession';
 import type { ZuLawRoute } from '../utils/appRoute';
 import { parseLaunchContext } from '../utils/launchContext';
 import type { MeetingJoinRequest } from '../utils/meetingLink';
 
 export interface LaunchRoutingInput {
+  /** The root's client. */
+  client: ApiTransport;
   phase: Phase;
   userId: string | number | null | undefined;
   setActiveApp: (appId: AppID) => void;
@@ -52,19 +54,26 @@ export interface LaunchRoutingState {
   handlePaletteContact: (contact: PaletteContact, action: string) => Promise<void>;
 }
 
-const loadChat = () => import('../services/zuchatParityService');
+const chatServiceOver = (client: ApiTransport) => async () => {
+  const chat = await import('../services/zuchatParityService');
+  return {
+    openChatInZuChat: chat.openChatInZuChat,
+    messageZumeriUser: (userId: number | string) => chat.messageZumeriUser(client, userId),
+  };
+};
 
 /**
  * The workspace root's launch state and its listeners: deep links on every phase change, the
  * open-app and open-resource events while mounted, and the invitation claim once a user is in.
  */
 export function useLaunchRouting({
+  client,
   phase,
   userId,
   setActiveApp,
   recordRecent,
   toast,
-  loadChatService = loadChat,
+  loadChatService = chatServiceOver(client),
   isFocusPage = false,
 }: LaunchRoutingInput): LaunchRoutingState {
   const [launchContext, setLaunchContext] = useState<LaunchContext | null>(() =>
@@ -77,9 +86,9 @@ export function useLaunchRouting({
   const [isAssistantOpen, setAssistantOpen] = useState(false);
 
   // The listeners live as long as the root; they read the newest inputs through this.
-  const input = useRef({ phase, userId, setActiveApp, recordRecent, toast, loadChatService });
+  const input = useRef({ client, phase, userId, setActiveApp, recordRecent, toast, loadChatService });
   useEffect(() => {
-    input.current = { phase, userId, setActiveApp, recordRecent, toast, loadChatService };
+    input.current = { client, phase, userId, setActiveApp, recordRecent, toast, loadChatService };
   });
 
   const host = useMemo<LaunchHost>(
@@ -95,8 +104,8 @@ export function useLaunchRouting({
       openAssistant: () => setAssistantOpen(true),
       recordRecent: (item) => input.current.recordRecent?.(item),
       toast: (message, kind) => input.current.toast(message, kind),
-      get: (path) => getApiTransport().get(path),
-      post: (path, body) => getApiTransport().post(path, body),
+      get: (path) => input.current.client.get(path),
+      post: (path, body) => input.current.client.post(path, body),
       loadChatService: () => input.current.loadChatService(),
     }),
     [],

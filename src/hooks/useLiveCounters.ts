@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { workspaceApi } from '../services/workspaceApi';
+import type { ApiTransport } from '../services/workspaceApi';
+import { useApi } from './useApi';
 import { notificationLiveStream, type LiveEventStream } from '../services/liveEventStream';
 import {
   addPeek,
@@ -23,13 +24,13 @@ export interface LiveCounterSources {
   now: () => number;
 }
 
-const defaultSources = (): LiveCounterSources => ({
+const rootSources = (client: Pick<ApiTransport, 'get'>): LiveCounterSources => ({
   mailUnread: async () => {
-    const summary = await workspaceApi.get<{ inboxUnread?: number } | null>('/mail/unread-summary');
+    const summary = await client.get<{ inboxUnread?: number } | null>('/mail/unread-summary');
     return typeof summary?.inboxUnread === 'number' ? summary.inboxUnread : 0;
   },
-  notifications: () => workspaceApi.get('/notifications'),
-  chats: () => workspaceApi.get('/chats'),
+  notifications: () => client.get('/notifications'),
+  chats: () => client.get('/chats'),
   stream: notificationLiveStream,
   now: Date.now,
 });
@@ -46,10 +47,11 @@ export function useLiveCounters(
   const [counters, setCounters] = useState<UnreadCounters>(EMPTY_COUNTERS);
   const [peeks, setPeeks] = useState<MessagePeek[]>([]);
   const givenRef = useRef(given);
+  const client = useApi();
 
   useEffect(() => {
     if (!active || !userId) return undefined;
-    const sources = { ...defaultSources(), ...givenRef.current };
+    const sources = { ...rootSources(client), ...givenRef.current };
     let alive = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     let poller: ReturnType<typeof setInterval> | null = null;
@@ -115,7 +117,7 @@ export function useLiveCounters(
       setCounters(EMPTY_COUNTERS);
       setPeeks([]);
     };
-  }, [active, userId]);
+  }, [active, userId, client]);
 
   return { counters, peeks };
 }

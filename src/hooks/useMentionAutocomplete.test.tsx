@@ -1,13 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MentionDropdown } from '../components/mentions/MentionDropdown';
-import { setApiTransport } from '../services/workspaceApi';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
+import { testRoot, type TestRoot } from '../test/root';
 import { useMentionAutocomplete } from './useMentionAutocomplete';
 
 const contract = installContract();
+
+let root: TestRoot;
 
 const latest: { current: ReturnType<typeof useMentionAutocomplete> | null } = { current: null };
 
@@ -42,12 +44,13 @@ function typeInEditor(text: string) {
 
 describe('useMentionAutocomplete', () => {
   beforeEach(() => {
-    bindWorkspaceClient({ accessToken: contract().state.openSession('user_demo').accessToken });
+    root = testRoot({
+      api: workspaceTestClient({ accessToken: contract().state.openSession('user_demo').accessToken }),
+    });
   });
-  afterEach(() => setApiTransport(null));
 
   it('opens on an at sign after a space and looks up the empty query after 300 ms', async () => {
-    render(<Editor />);
+    render(<Editor />, { wrapper: root.wrapper });
     typeInEditor('Hello @');
     expect(latest.current!.mentionState).toMatchObject({ isActive: true, query: '' });
     await waitFor(() => expect(screen.getAllByRole('option').length).toBeGreaterThan(0));
@@ -56,7 +59,7 @@ describe('useMentionAutocomplete', () => {
   });
 
   it('looks up only the text present 300 ms after the last keystroke', async () => {
-    render(<Editor />);
+    render(<Editor />, { wrapper: root.wrapper });
     typeInEditor('@a');
     typeInEditor('@an');
     typeInEditor('@ana');
@@ -65,7 +68,7 @@ describe('useMentionAutocomplete', () => {
   });
 
   it('opens nothing for an at sign inside a word, and closes when the caret leaves the mention', () => {
-    render(<Editor />);
+    render(<Editor />, { wrapper: root.wrapper });
     typeInEditor('mail ana@zumeri');
     expect(latest.current!.mentionState.isActive).toBe(false);
     typeInEditor('@ana');
@@ -75,7 +78,7 @@ describe('useMentionAutocomplete', () => {
   });
 
   it('says so when nothing matches, and keeps the results after a failed lookup', async () => {
-    render(<Editor />);
+    render(<Editor />, { wrapper: root.wrapper });
     typeInEditor('@nobodyatall');
     expect(await screen.findByText('No matches found.')).toBeTruthy();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getApiTransport } from '../services/workspaceApi';
+import { useApi } from './useApi';
 import {
   mentionMarkup,
   mentionQueryAt,
@@ -47,19 +47,23 @@ export function useMentionAutocomplete(onInserted?: () => void) {
     setMentionState(CLOSED);
   }, []);
 
-  const lookUp = useCallback(async (query: string) => {
-    setMentionState((state) => ({ ...state, isFetching: true }));
-    try {
-      const answer = await getApiTransport().get<MentionLookupAnswer>(
-        `/identity/resolve-mention?q=${encodeURIComponent(query)}&limit=${String(MENTION_LIMIT)}`,
-      );
-      const results = Array.isArray(answer?.data?.results) ? answer.data.results : [];
-      setMentionState((state) => (state.isActive ? { ...state, results, isFetching: false } : state));
-    } catch (error) {
-      console.error('Failed to fetch mentions:', error);
-      setMentionState((state) => ({ ...state, isFetching: false }));
-    }
-  }, []);
+  const client = useApi();
+  const lookUp = useCallback(
+    async (query: string) => {
+      setMentionState((state) => ({ ...state, isFetching: true }));
+      try {
+        const answer = await client.get<MentionLookupAnswer>(
+          `/identity/resolve-mention?q=${encodeURIComponent(query)}&limit=${String(MENTION_LIMIT)}`,
+        );
+        const results = Array.isArray(answer?.data?.results) ? answer.data.results : [];
+        setMentionState((state) => (state.isActive ? { ...state, results, isFetching: false } : state));
+      } catch (error) {
+        console.error('Failed to fetch mentions:', error);
+        setMentionState((state) => ({ ...state, isFetching: false }));
+      }
+    },
+    [client],
+  );
 
   const checkCaret = useCallback(() => {
     const selection = typeof window !== 'undefined' ? window.getSelection() : null;

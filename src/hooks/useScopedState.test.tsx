@@ -1,18 +1,25 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cancelScopedWrites, scopedStateKey, scopedStateUser } from '../services/scopedState';
-import { setApiTransport } from '../services/workspaceApi';
 import { installContract } from '../test/contract';
 import { fakeToken } from '../test/tokens';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
+import { testRoot, type TestRoot } from '../test/root';
 import { useScopedState } from './useScopedState';
 
 const getContract = installContract();
 const KEY = scopedStateKey('user_demo', 'zunote', 'n1', 'view');
 
+let root: TestRoot;
+
 function signIn() {
   const session = getContract().state.openSession('user_demo');
-  return bindWorkspaceClient({ accessToken: session.accessToken, refreshToken: session.refreshToken });
+  const client = workspaceTestClient({
+    accessToken: session.accessToken,
+    refreshToken: session.refreshToken,
+  });
+  root = testRoot({ api: client });
+  return client;
 }
 
 const puts = () => getContract().state.callsTo('PUT', '/state/zunote/n1/view');
@@ -23,14 +30,15 @@ beforeEach(() => {
 });
 afterEach(() => {
   cancelScopedWrites();
-  setApiTransport(null);
   vi.useRealTimers();
 });
 
 describe('useScopedState', () => {
   it('writes three changes made within a second once, 1500 ms after the last', async () => {
     signIn();
-    const { result } = renderHook(() => useScopedState('zunote', 'n1', 'view', 'list'));
+    const { result } = renderHook(() => useScopedState('zunote', 'n1', 'view', 'list'), {
+      wrapper: root.wrapper,
+    });
     for (const view of ['grid', 'board', 'table']) {
       act(() => result.current[1](view));
       await act(() => vi.advanceTimersByTimeAsync(300));
@@ -55,7 +63,9 @@ describe('useScopedState', () => {
   it('takes the backend value at the first mount when nothing local waits', async () => {
     const client = signIn();
     await client.put('/api/state/zunote/n1/view', { value: 'board', classification: { sensitivity: 'LOW' } });
-    const { result } = renderHook(() => useScopedState('zunote', 'n1', 'view', 'list'));
+    const { result } = renderHook(() => useScopedState('zunote', 'n1', 'view', 'list'), {
+      wrapper: root.wrapper,
+    });
     expect(result.current[0]).toBe('list');
     await vi.waitFor(() => expect(result.current[0]).toBe('board'));
     expect(localStorage.getItem(KEY)).toBe('"board"');
@@ -63,8 +73,10 @@ describe('useScopedState', () => {
 
   it('keeps a change made while signed out and writes it, unread, after sign-in', async () => {
     const anonKey = scopedStateKey('anon', 'zunote', 'n1', 'view');
-    setApiTransport({ getAccessToken: () => null } as never);
-    const signedOut = renderHook(() => useScopedState('zunote', 'n1', 'view', 'list'));
+    root = testRoot({ api: workspaceTestClient() });
+    const signedOut = renderHook(() => useScopedState('zunote', 'n1', 'view', 'list'), {
+      wrapper: root.wrapper,
+    });
     act(() => signedOut.result.current[1]('grid'));
     await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(localStorage.getItem(`${anonKey}__dirty`)).toBe('1');
@@ -75,7 +87,9 @@ describe('useScopedState', () => {
     localStorage.setItem(`${KEY}__dirty`, '1');
     const client = signIn();
     await client.put('/api/state/zunote/n1/view', { value: 'board', classification: { sensitivity: 'LOW' } });
-    const { result } = renderHook(() => useScopedState('zunote', 'n1', 'view', 'list'));
+    const { result } = renderHook(() => useScopedState('zunote', 'n1', 'view', 'list'), {
+      wrapper: root.wrapper,
+    });
     await act(() => vi.advanceTimersByTimeAsync(1500));
     await vi.waitFor(() => expect(localStorage.getItem(`${KEY}__dirty`)).toBeNull());
     expect(result.current[0]).toBe('grid');
@@ -85,7 +99,9 @@ describe('useScopedState', () => {
   it('keeps the dirty marker when the write fails', async () => {
     signIn();
     getContract().state.failNext('PUT', '/state/zunote/n1/view', 503);
-    const { result } = renderHook(() => useScopedState('zunote', 'n1', 'view', 'list'));
+    const { result } = renderHook(() => useScopedState('zunote', 'n1', 'view', 'list'), {
+      wrapper: root.wrapper,
+    });
     act(() => result.current[1]('grid'));
     await act(() => vi.advanceTimersByTimeAsync(1500));
     await vi.waitFor(() => expect(puts()).toBe(1));

@@ -10,7 +10,7 @@ import {
   writeLocal,
   type ScopedStateOptions,
 } from '../services/scopedState';
-import { getApiTransport } from '../services/workspaceApi';
+import { useApi } from './useApi';
 
 export interface ScopedStateHookOptions<T> extends ScopedStateOptions {
   /** Reads a stored value (local or the backend's); undefined for one that is not usable. */
@@ -32,9 +32,10 @@ export function useScopedState<T>(
   defaultValue: T,
   options: ScopedStateHookOptions<T> = {},
 ): ScopedState<T> {
+  const client = useApi();
   // The scope, id, key and classification are read once: the hook keeps them for its life.
   const [target] = useState(() => ({
-    storageKey: scopedStateKey(currentStateUser(), scope, id, key),
+    storageKey: scopedStateKey(currentStateUser(client), scope, id, key),
     scope,
     id,
     key,
@@ -52,14 +53,14 @@ export function useScopedState<T>(
   const changedLocally = useRef(false);
 
   useEffect(() => {
-    if (!getApiTransport().getAccessToken()) return;
+    if (!client.getAccessToken()) return;
     if (isDirty(target.storageKey)) {
       // The local value has not reached the backend yet: it wins over what the backend holds.
-      scheduleScopedWrite({ ...target, value: valueRef.current });
+      scheduleScopedWrite(client, { ...target, value: valueRef.current });
       return;
     }
     let live = true;
-    void fetchScopedState(target.scope, target.id).then((data) => {
+    void fetchScopedState(client, target.scope, target.id).then((data) => {
       if (!live) return;
       const remote = data && target.key in data ? parse(data[target.key]) : undefined;
       // A change made while the read was on its way is newer than the backend's value.
@@ -73,7 +74,7 @@ export function useScopedState<T>(
     return () => {
       live = false;
     };
-  }, [target, parse]);
+  }, [client, target, parse]);
 
   const update = useCallback(
     (next: T | ((previous: T) => T)) => {
@@ -83,9 +84,9 @@ export function useScopedState<T>(
       changedLocally.current = true;
       setValue(resolved);
       writeLocal(target.storageKey, resolved);
-      scheduleScopedWrite({ ...target, value: resolved });
+      scheduleScopedWrite(client, { ...target, value: resolved });
     },
-    [target],
+    [client, target],
   );
 
   return [value, update, { synced }];

@@ -1,4 +1,5 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
+import { renderHookInRoot as renderHook } from '../test/root';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { smartDockStore } from '../services/smartDockStore';
 import type { PatternsAnswer } from '../utils/smartDock';

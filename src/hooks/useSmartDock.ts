@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isAppId } from '../services/appRegistry';
 import { fetchPatterns, smartDockStore, type SmartDockRecord } from '../services/smartDockStore';
+import { useApi } from './useApi';
 import {
   selectSmartSlots,
   smartPeriodKey,
@@ -42,9 +43,11 @@ export function useSmartDock({
   userKey,
   isAvailable,
   focusedAppId,
-  fetchAnswer = fetchPatterns,
+  fetchAnswer: givenFetch,
   now = Date.now,
 }: UseSmartDockOptions): SmartDock {
+  const client = useApi();
+  const fetchAnswer = useMemo(() => givenFetch ?? (() => fetchPatterns(client)), [givenFetch, client]);
   const [record, setRecord] = useState<SmartDockRecord | null>(null);
   const serverRef = useRef<PatternsAnswer | null>(null);
   const refreshingRef = useRef(false);

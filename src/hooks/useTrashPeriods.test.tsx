@@ -1,9 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trashFamily } from '../../contract/families/trash';
-import { apiClient } from '../services/ApiClient';
+import { apiClient } from '../test/pageClient';
 import { installContract } from '../test/contract';
 import { signInDemo } from '../test/signIn';
+import { createFileApi } from '../services/fileApi';
+import { fileServiceContext } from '../services/fileTransfer';
 import {
   RECOVERY_HOLD_MISSING,
   loadTrashPeriods,
@@ -13,6 +15,7 @@ import {
 } from './useTrashPeriods';
 
 const contract = installContract();
+const files = () => createFileApi(() => fileServiceContext(apiClient));
 
 describe('loadTrashPeriods through the file service', () => {
   beforeEach(signInDemo);
@@ -46,7 +49,7 @@ describe('loadTrashPeriods through the file service', () => {
     },
   ])('answers $name', async ({ sent, periods }) => {
     trashFamily(contract().state).periods = sent;
-    await expect(loadTrashPeriods()).resolves.toEqual(periods);
+    await expect(loadTrashPeriods(files())).resolves.toEqual(periods);
   });
 
   it.each([
@@ -56,7 +59,7 @@ describe('loadTrashPeriods through the file service', () => {
     { name: 'nothing', hold: undefined },
   ])('fails when the recovery hold is $name', async ({ hold }) => {
     trashFamily(contract().state).periods = { trashRetentionDays: 30, recoveryHoldDays: hold };
-    await expect(loadTrashPeriods()).rejects.toThrow(RECOVERY_HOLD_MISSING);
+    await expect(loadTrashPeriods(files())).rejects.toThrow(RECOVERY_HOLD_MISSING);
   });
 });
 

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { fileApi } from '../services/fileApi';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { AppServicesContext } from './appServicesContext';
+import type { FileApi } from '../services/fileApi';
 
 export interface TrashPeriods {
   /** Days an item stays in the trash; null when the server does not say. */
@@ -13,9 +14,7 @@ export const RECOVERY_HOLD_MISSING = 'The server did not say how long Empty Tras
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 /** The trash's periods from the file service; fails when the recovery hold is missing or malformed. */
-export async function loadTrashPeriods(
-  api: Pick<typeof fileApi, 'getTrashPeriods'> = fileApi,
-): Promise<TrashPeriods> {
+export async function loadTrashPeriods(api: Pick<FileApi, 'getTrashPeriods'>): Promise<TrashPeriods> {
   const answer = await api.getTrashPeriods();
   const hold = answer?.recoveryHoldDays;
   if (!isWhole(hold) || hold < 0) throw new Error(RECOVERY_HOLD_MISSING);
@@ -35,7 +34,14 @@ export interface TrashPeriodsState {
 }
 
 /** Loads once on mount; a reload after a success keeps the known periods whatever it gets. */
-export function useTrashPeriods(load: () => Promise<TrashPeriods> = loadTrashPeriods): TrashPeriodsState {
+export function useTrashPeriods(given?: () => Promise<TrashPeriods>): TrashPeriodsState {
+  const root = useContext(AppServicesContext);
+  const load = useMemo(
+    () =>
+      given ??
+      (() => (root ? loadTrashPeriods(root.files) : Promise.reject(new Error('[ZuTrash] outside the root')))),
+    [given, root],
+  );
   const [state, setState] = useState<{ status: TrashPeriodsStatus; periods: TrashPeriods | null }>({
     status: 'loading',
     periods: null,

@@ -1,5 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { rotateWallpaperOnce, type RotationOptions, type RotationStep } from '../services/wallpaperRotation';
+import {
+  libraryPhotosOver,
+  rotateWallpaperOnce,
+  type RotationOptions,
+  type RotationStep,
+} from '../services/wallpaperRotation';
+import { useApi } from './useApi';
 import { isRotationDue, type RotationPref } from '../utils/wallpaperRotation';
 
 export const ROTATION_TICK_MS = 60_000;
@@ -20,7 +26,9 @@ export function forgetSignInRotation(userKey?: string): void {
 }
 
 /** Changes the background at sign-in or on its timed cadence while the workspace is shown. */
-export function useWallpaperRotation(inputs: WallpaperRotationInputs, options: RotationOptions = {}): void {
+export function useWallpaperRotation(inputs: WallpaperRotationInputs, given: RotationOptions = {}): void {
+  const client = useApi();
+  const options = { fetchPhotos: libraryPhotosOver(client), ...given };
   const latest = useRef({ inputs, options });
   useEffect(() => {
     latest.current = { inputs, options };

@@ -259,10 +259,7 @@ export class ApiClient extends ApiTransfers {
   }
 }
 
-/** The one client of the page, created when the front-end core loads. */
-export const apiClient = new ApiClient();
-
-/** Adds the media credential to a file address under "/api/files/"; other addresses pass unchanged. */
-export function withMediaToken(url: string): string {
-  return url.includes('/api/files/') ? apiClient.getAuthenticatedUrl(url) : url;
+/** Adds `client`'s media credential to a file address under "/api/files/"; others pass unchanged. */
+export function withMediaToken(client: Pick<ApiClient, 'getAuthenticatedUrl'>, url: string): string {
+  return url.includes('/api/files/') ? client.getAuthenticatedUrl(url) : url;
 }

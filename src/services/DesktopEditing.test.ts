@@ -2,12 +2,12 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOrgRole } from '../../contract/families/desktops';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import type { CategoryRecord, RecoveryRecord } from '../utils/categoryOps';
 import { DesktopEditing } from './DesktopEditing';
 import type { SectionRecord } from './desktopTypes';
 import { PersistenceService } from './PersistenceService';
-import { setApiTransport } from './workspaceApi';
+import { createWorkspaceApi } from './workspaceApi';
 import { WorkspaceDesktops } from './WorkspaceDesktops';
 
 const contract = installContract();
@@ -17,14 +17,16 @@ const NOW = 1_766_000_000_000;
 
 async function start(options: { answer?: string | null } = {}) {
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');
-  bindWorkspaceClient({ accessToken, refreshToken });
-  PersistenceService.setUser('user_demo');
-  const desktops = new WorkspaceDesktops({ log: quiet });
+  const client = workspaceTestClient({ accessToken, refreshToken });
+  const persistence = new PersistenceService(createWorkspaceApi(client));
+  persistence.setUser('user_demo');
+  const desktops = new WorkspaceDesktops({ client, persistence, log: quiet });
   desktops.setUser('user_demo');
   await desktops.backgroundSync();
   const toast = vi.fn();
   const ask = vi.fn(async () => options.answer ?? null);
   const editing = new DesktopEditing({
+    client,
     desktops,
     getUser: () => ({ id: 'user_demo', loginId: 'demo' }),
     toast,
@@ -53,12 +55,9 @@ async function asOtherAdmin(method: string, path: string, body: unknown) {
 
 beforeEach(() => {
   localStorage.clear();
-  PersistenceService.setUser(null);
-  PersistenceService._refreshInProgress = false;
 });
 
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 

@@ -10,7 +10,7 @@ import {
 } from './dockPrefs';
 import { DebouncedSaveStore } from './debouncedSaveStore';
 import { subscribeNotificationStream, type NotificationStreamHandlers } from './notificationStream';
-import { preferencesApi, type PreferencesUpdate } from './preferencesApi';
+import type { PreferencesUpdate } from './preferencesApi';
 import { toUserKey } from './syncedStorage';
 
 /** The member of the user's server-side preferences that holds the dock record. */
@@ -70,7 +70,8 @@ export function dockPrefsFromEvent(data: unknown): Partial<DockPrefs> | null {
 }
 
 export interface DockPrefsStoreOptions {
-  save?: (update: PreferencesUpdate) => Promise<unknown>;
+  /** Saves a preferences update, over the root's client (`createPreferencesApi`). */
+  save: (update: PreferencesUpdate) => Promise<unknown>;
   saveDelayMs?: number;
   subscribeStream?: (handlers: NotificationStreamHandlers) => () => void;
   now?: () => number;
@@ -93,9 +94,9 @@ export class DockPrefsStore extends DebouncedSaveStore {
   private readonly subscribeStream: (handlers: NotificationStreamHandlers) => () => void;
   private readonly now: () => number;
 
-  constructor(options: DockPrefsStoreOptions = {}) {
+  constructor(options: DockPrefsStoreOptions) {
     super(options.saveDelayMs ?? DOCK_PREFS_SAVE_DELAY_MS);
-    this.save = options.save ?? ((update) => preferencesApi.updatePreferences(update));
+    this.save = options.save;
     this.subscribeStream = options.subscribeStream ?? subscribeNotificationStream;
     this.now = options.now ?? Date.now;
   }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import { INTERFACE_PREFS_CACHE_PREFIX, InterfacePrefsStore, resolveShell } from './InterfacePrefsStore';
-import { setApiTransport } from './workspaceApi';
+import { createPreferencesApi } from './preferencesApi';
 
 const contract = installContract();
 
@@ -22,14 +22,16 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setApiTransport(null);
 });
 
 describe('InterfacePrefsStore', () => {
   it('sends two quick changes as one save of the merged record, to the backend', async () => {
     const { accessToken, refreshToken } = contract().state.openSession('user_demo');
-    bindWorkspaceClient({ accessToken, refreshToken });
-    const store = new InterfacePrefsStore({ saveDelayMs: 500 });
+    const client = workspaceTestClient({ accessToken, refreshToken });
+    const store = new InterfacePrefsStore({
+      save: createPreferencesApi(client).updatePreferences,
+      saveDelayMs: 500,
+    });
     store.setUser('user_demo');
     store.set({ shell: 'modern' });
     await vi.advanceTimersByTimeAsync(300);
@@ -78,7 +80,7 @@ describe('InterfacePrefsStore', () => {
 
   it('reads a broken cache as an empty record and an unknown shell as classic', () => {
     localStorage.setItem(INTERFACE_PREFS_CACHE_PREFIX + 'u1', '{not json');
-    const store = new InterfacePrefsStore();
+    const store = new InterfacePrefsStore({ save: async () => undefined });
     store.setUser('u1', { shell: 'tabs-please' });
     expect(store.get()).toEqual({ shell: 'classic' });
     expect(resolveShell('tabs-please')).toBe('classic');
@@ -127,7 +129,7 @@ describe('InterfacePrefsStore', () => {
   });
 
   it('notifies every listener even when one throws, and raises the version', () => {
-    const store = new InterfacePrefsStore();
+    const store = new InterfacePrefsStore({ save: async () => undefined });
     const later = vi.fn();
     store.subscribe(() => {
       throw new Error('broken reader');

@@ -1,5 +1,5 @@
 import { isPlainRecord } from '../utils/layoutEntry';
-import { preferencesApi, type PreferencesUpdate } from './preferencesApi';
+import type { PreferencesUpdate } from './preferencesApi';
 import { readStoredJson, toUserKey, writeStoredJson } from './syncedStorage';
 import { DebouncedSaveStore } from './debouncedSaveStore';
 
@@ -33,7 +33,8 @@ export function sanitizeInterfacePrefs(value: unknown): Partial<InterfacePrefs> 
 }
 
 export interface InterfacePrefsStoreOptions {
-  save?: (update: PreferencesUpdate) => Promise<unknown>;
+  /** Saves a preferences update, over the root's client (`createPreferencesApi`). */
+  save: (update: PreferencesUpdate) => Promise<unknown>;
   saveDelayMs?: number;
 }
 
@@ -49,9 +50,9 @@ export class InterfacePrefsStore extends DebouncedSaveStore {
   private changeCount = 0;
   private readonly save: (update: PreferencesUpdate) => Promise<unknown>;
 
-  constructor(options: InterfacePrefsStoreOptions = {}) {
+  constructor(options: InterfacePrefsStoreOptions) {
     super(options.saveDelayMs ?? INTERFACE_PREFS_SAVE_DELAY_MS);
-    this.save = options.save ?? ((update) => preferencesApi.updatePreferences(update));
+    this.save = options.save;
   }
 
   setUser(userKey: string | null | undefined, serverRecord?: unknown): void {

@@ -1,5 +1,5 @@
 import { normalizeLayoutEntry, normalizeLayoutRecord, type LayoutEntry } from '../utils/layoutEntry';
-import { preferencesApi, type PreferencesUpdate } from './preferencesApi';
+import type { PreferencesUpdate } from './preferencesApi';
 import { readStoredJson, toUserKey, writeStoredJson } from './syncedStorage';
 import { DebouncedSaveStore } from './debouncedSaveStore';
 
@@ -13,7 +13,8 @@ export const LAYOUT_PREFS_DEFAULTS: Readonly<LayoutEntry> = Object.freeze({
 });
 
 export interface LayoutPrefsStoreOptions {
-  save?: (update: PreferencesUpdate) => Promise<unknown>;
+  /** Saves a preferences update, over the root's client (`createPreferencesApi`). */
+  save: (update: PreferencesUpdate) => Promise<unknown>;
   saveDelayMs?: number;
 }
 
@@ -30,9 +31,9 @@ export class LayoutPrefsStore extends DebouncedSaveStore {
   private readonly changeCounts = new Map<string, number>();
   private readonly save: (update: PreferencesUpdate) => Promise<unknown>;
 
-  constructor(options: LayoutPrefsStoreOptions = {}) {
+  constructor(options: LayoutPrefsStoreOptions) {
     super(options.saveDelayMs ?? LAYOUT_PREFS_SAVE_DELAY_MS);
-    this.save = options.save ?? ((update) => preferencesApi.updatePreferences(update));
+    this.save = options.save;
   }
 
   setUser(userId: string | null | undefined, serverRecord?: unknown): void {

@@ -1,11 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import { DEFAULT_AVATAR_URL } from '../utils/userRecord';
 import type { SectionRecord } from './desktopTypes';
 import { PersistenceService, STORAGE_KEYS } from './PersistenceService';
-import { setApiTransport } from './workspaceApi';
+import { createWorkspaceApi } from './workspaceApi';
+import type { ApiClient } from './ApiClient';
 
 const contract = installContract();
 
@@ -23,12 +24,15 @@ function savedSections(desktopId: string): unknown {
   return rows.find((row) => String(row.id) === desktopId)?.sections;
 }
 
+let client: ApiClient;
+let store: PersistenceService;
+
 function signIn(userId = 'user_demo') {
   const { accessToken, refreshToken } = contract().state.openSession(userId);
-  const client = bindWorkspaceClient({ accessToken, refreshToken });
-  PersistenceService.setUser(userId);
+  client.setTokens(accessToken, refreshToken);
+  store.setUser(userId);
   // As after the page's first read of the desktops, which every save waits for.
-  PersistenceService.hasReadDesktops = true;
+  store.hasReadDesktops = true;
   return client;
 }
 
@@ -39,27 +43,26 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   localStorage.clear();
-  PersistenceService.setUser(null);
-  PersistenceService._refreshInProgress = false;
+  client = workspaceTestClient();
+  store = new PersistenceService(createWorkspaceApi(client));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setApiTransport(null);
 });
 
 describe('PersistenceService debounced save', () => {
   it('holds every save until the desktops were read once, then sends the newest map', async () => {
     signIn();
-    PersistenceService.hasReadDesktops = false;
+    store.hasReadDesktops = false;
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
-    await PersistenceService.flush();
+    store.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
+    await store.flush();
     expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(0);
-    await PersistenceService.fetchDesktopList();
-    await PersistenceService.flush();
+    await store.fetchDesktopList();
+    await store.flush();
     expect(savedSections('Personal')).toEqual([section('zumeri', ['ZUCHAT'])]);
   });
 
@@ -67,12 +70,12 @@ describe('PersistenceService debounced save', () => {
     signIn();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     contract().state.failNext('PUT', '/desktops/Personal', 500, { error: 'Down' });
-    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
-    await PersistenceService.flush();
-    const afterFailure = [...PersistenceService.unsavedDesktopIds()];
-    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUMAIL'])] });
-    await PersistenceService.flush();
-    expect({ afterFailure, afterSave: [...PersistenceService.unsavedDesktopIds()] }).toEqual({
+    store.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
+    await store.flush();
+    const afterFailure = [...store.unsavedDesktopIds()];
+    store.saveDesktops({ Personal: [section('zumeri', ['ZUMAIL'])] });
+    await store.flush();
+    expect({ afterFailure, afterSave: [...store.unsavedDesktopIds()] }).toEqual({
       afterFailure: ['Personal'],
       afterSave: [],
     });
@@ -81,9 +84,9 @@ describe('PersistenceService debounced save', () => {
   it('folds two saves 1 s apart into one save 2 s after the second, with the second map', async () => {
     signIn();
     await contract().handle(new Request('http://localhost/api/health'));
-    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUMAIL'])] });
+    store.saveDesktops({ Personal: [section('zumeri', ['ZUMAIL'])] });
     await vi.advanceTimersByTimeAsync(1000);
-    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
+    store.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
     await vi.advanceTimersByTimeAsync(1999);
     expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -96,21 +99,21 @@ describe('PersistenceService debounced save', () => {
     signIn();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await PersistenceService.fetchDesktopList();
-    const made = await PersistenceService.createDesktop({
+    await store.fetchDesktopList();
+    const made = await store.createDesktop({
       id: 'Lab1',
       name: 'Lab',
       icon: '🧪',
       type: 'custom',
       visible: true,
     });
-    PersistenceService.saveDesktops({
+    store.saveDesktops({
       showRecentApps: true,
       defaultDockAppIds: ['ZUMAIL', 'ZUCHAT'],
       Personal: [],
       [made.id]: [section('zumeri')],
     });
-    await PersistenceService.flush();
+    await store.flush();
     expect(
       contract()
         .state.requests.filter((r) => r.method === 'PUT')
@@ -124,49 +127,48 @@ describe('PersistenceService debounced save', () => {
   it('holds every save back while a refresh is in progress, keeping the newest map pending', async () => {
     signIn();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    PersistenceService._refreshInProgress = true;
-    PersistenceService.saveDesktops({ Personal: [section('zumeri')] });
-    expect(PersistenceService._saveTimer).toBeNull();
-    await PersistenceService._executeSave();
+    store._refreshInProgress = true;
+    store.saveDesktops({ Personal: [section('zumeri')] });
+    expect(store._saveTimer).toBeNull();
+    await store._executeSave();
     await vi.advanceTimersByTimeAsync(5000);
     expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(0);
-    expect(PersistenceService.loadDesktops()).toEqual({ Personal: [section('zumeri')] });
-    PersistenceService._refreshInProgress = false;
-    await PersistenceService.flush();
+    expect(store.loadDesktops()).toEqual({ Personal: [section('zumeri')] });
+    store._refreshInProgress = false;
+    await store.flush();
     expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(1);
   });
 
   it('sends a map that waited for a refresh 2 s after the refresh ends', async () => {
     signIn();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    PersistenceService.setRefreshInProgress(true);
-    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
-    PersistenceService.setRefreshInProgress(false);
+    store.setRefreshInProgress(true);
+    store.saveDesktops({ Personal: [section('zumeri', ['ZUCHAT'])] });
+    store.setRefreshInProgress(false);
     await vi.advanceTimersByTimeAsync(2000);
     await settle();
     expect(savedSections('Personal')).toEqual([section('zumeri', ['ZUCHAT'])]);
   });
 
   it('without an access token sends nothing and does not keep the taken map', async () => {
-    bindWorkspaceClient();
-    PersistenceService.setUser('user_demo');
-    PersistenceService.hasReadDesktops = true;
-    PersistenceService.saveDesktops({ Personal: [section('zumeri')] });
-    await PersistenceService.flush();
-    expect(PersistenceService._pendingDesktops).toBeNull();
+    store.setUser('user_demo');
+    store.hasReadDesktops = true;
+    store.saveDesktops({ Personal: [section('zumeri')] });
+    await store.flush();
+    expect(store._pendingDesktops).toBeNull();
     expect(contract().state.requests.length).toBe(0);
   });
 
   it('after the desktop list is known, saves only desktops that have a backend row', async () => {
     signIn();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await PersistenceService.fetchDesktopList();
-    PersistenceService.saveDesktops({
+    await store.fetchDesktopList();
+    store.saveDesktops({
       Personal: [section('zumeri')],
       '99': [section('zumeri')],
       Work: [section('zumeri')],
     });
-    await PersistenceService.flush();
+    await store.flush();
     expect(
       contract()
         .state.requests.filter((r) => r.method === 'PUT')
@@ -181,8 +183,8 @@ describe('PersistenceService debounced save', () => {
     signIn();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    PersistenceService.saveDesktops({ '99': [section('zumeri')], Personal: [section('zumeri')] });
-    await PersistenceService.flush();
+    store.saveDesktops({ '99': [section('zumeri')], Personal: [section('zumeri')] });
+    await store.flush();
     expect(debug).toHaveBeenCalledWith(
       '[PersistenceService] Desktop 99 has no backend row — kept local only.',
     );
@@ -194,8 +196,8 @@ describe('PersistenceService debounced save', () => {
     const transport = signIn();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     vi.spyOn(transport, 'isSignedOut').mockReturnValue(true);
-    PersistenceService.saveDesktops({ Personal: [section('zumeri')] });
-    await PersistenceService.flush();
+    store.saveDesktops({ Personal: [section('zumeri')] });
+    await store.flush();
     expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(0);
   });
 
@@ -212,10 +214,10 @@ describe('PersistenceService debounced save', () => {
       order.push(`end ${(body as { sections: SectionRecord[] }).sections[0]!.title}`);
       return answer;
     };
-    PersistenceService.saveDesktops({ Personal: [section('first')] });
-    const first = PersistenceService._executeSave();
-    PersistenceService.saveDesktops({ Personal: [section('second')] });
-    const second = PersistenceService._executeSave();
+    store.saveDesktops({ Personal: [section('first')] });
+    const first = store._executeSave();
+    store.saveDesktops({ Personal: [section('second')] });
+    const second = store._executeSave();
     await vi.advanceTimersByTimeAsync(0);
     expect(order).toEqual(['start first']);
     releaseFirst();
@@ -227,21 +229,21 @@ describe('PersistenceService debounced save', () => {
 describe('PersistenceService per account', () => {
   it('drops the pending save of the previous account when another signs in', async () => {
     signIn();
-    PersistenceService.saveDesktops({ Personal: [section('zumeri', ['ZUMAIL'])] });
-    PersistenceService.setUser('someone_else');
+    store.saveDesktops({ Personal: [section('zumeri', ['ZUMAIL'])] });
+    store.setUser('someone_else');
     await vi.advanceTimersByTimeAsync(5000);
     await settle();
     expect(contract().state.callsTo('PUT', '/desktops/Personal')).toBe(0);
-    expect(PersistenceService.loadDesktops()).toBeNull();
-    PersistenceService.setUser('user_demo');
-    expect(PersistenceService.loadDesktops()).toEqual({ Personal: [section('zumeri', ['ZUMAIL'])] });
+    expect(store.loadDesktops()).toBeNull();
+    store.setUser('user_demo');
+    expect(store.loadDesktops()).toEqual({ Personal: [section('zumeri', ['ZUMAIL'])] });
   });
 
   it('stops a job in flight when the account changes before its next desktop', async () => {
     const transport = signIn();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await PersistenceService.fetchDesktopList();
-    const made = await PersistenceService.createDesktop({
+    await store.fetchDesktopList();
+    const made = await store.createDesktop({
       id: 'X1',
       name: 'X',
       icon: 'x',
@@ -251,11 +253,11 @@ describe('PersistenceService per account', () => {
     const put = transport.put.bind(transport);
     transport.put = async <T>(path: string, body?: unknown) => {
       const answer = await put<T>(path, body);
-      PersistenceService.setUser('someone_else');
+      store.setUser('someone_else');
       return answer;
     };
-    PersistenceService.saveDesktops({ Personal: [section('zumeri')], [made.id]: [section('zumeri')] });
-    await PersistenceService.flush();
+    store.saveDesktops({ Personal: [section('zumeri')], [made.id]: [section('zumeri')] });
+    await store.flush();
     // Integer-like keys walk first, so the created row goes out and Personal never does.
     expect(
       contract()
@@ -268,17 +270,17 @@ describe('PersistenceService per account', () => {
 describe('PersistenceService desktop list', () => {
   it('keeps a stored showName false through a fetch and defaults new rows to true', async () => {
     signIn();
-    await PersistenceService.saveDesktopList([
+    await store.saveDesktopList([
       { id: 'Personal', name: 'Personal', icon: 'Home', type: 'system', visible: true, showName: false },
     ]);
-    await PersistenceService.createDesktop({
+    await store.createDesktop({
       id: 'New1',
       name: 'New',
       icon: 'x',
       type: 'custom',
       visible: true,
     });
-    const list = await PersistenceService.fetchDesktopList();
+    const list = await store.fetchDesktopList();
     expect(
       // The demo account's other seeded desktops are not what this test is about.
       list
@@ -315,41 +317,40 @@ describe('PersistenceService desktop list', () => {
   });
 
   it('answers null without a token, and on a failed read keeps what the caller has', async () => {
-    bindWorkspaceClient();
-    PersistenceService.setUser('user_demo');
-    expect(await PersistenceService.fetchDesktopList()).toBeNull();
+    store.setUser('user_demo');
+    expect(await store.fetchDesktopList()).toBeNull();
     expect(contract().state.requests.length).toBe(0);
     signIn();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     contract().state.failNext('GET', '/desktops', 500);
-    expect(await PersistenceService.fetchDesktopList()).toBeNull();
+    expect(await store.fetchDesktopList()).toBeNull();
   });
 
   it('reorders locally and on the backend', async () => {
     signIn();
-    await PersistenceService.saveDesktopList([
+    await store.saveDesktopList([
       { id: 'Personal', name: 'Personal', icon: 'h', type: 'system', visible: true, position: 0 },
       { id: '101', name: 'B', icon: 'b', type: 'custom', visible: true, position: 1 },
     ]);
     expect(
-      await PersistenceService.reorderDesktops([
+      await store.reorderDesktops([
         { id: '101', position: 0 },
         { id: 'Personal', position: 1 },
       ]),
     ).toBe(true);
-    expect(PersistenceService.loadDesktopList()?.map((d) => d.id)).toEqual(['101', 'Personal']);
+    expect(store.loadDesktopList()?.map((d) => d.id)).toEqual(['101', 'Personal']);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     contract().state.failNext('PUT', '/desktops/order', 500);
-    expect(await PersistenceService.reorderDesktops([{ id: '101', position: 1 }])).toBe(false);
+    expect(await store.reorderDesktops([{ id: '101', position: 1 }])).toBe(false);
   });
 
   it('creates a desktop with the backend id, or keeps the local record when the backend fails', async () => {
     signIn();
     const local = { id: 'Lab1', name: 'Lab', icon: '🧪', type: 'custom', visible: true };
-    expect(await PersistenceService.createDesktop(local)).toMatchObject({ id: '101', name: 'Lab' });
+    expect(await store.createDesktop(local)).toMatchObject({ id: '101', name: 'Lab' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     contract().state.failNext('POST', '/desktops', 500);
-    expect(await PersistenceService.createDesktop(local)).toBe(local);
+    expect(await store.createDesktop(local)).toBe(local);
   });
 
   it('reads the list back from the client database when local storage had no room for it', async () => {
@@ -364,18 +365,16 @@ describe('PersistenceService desktop list', () => {
       if (key.startsWith(STORAGE_KEYS.DESKTOP_LIST)) throw new DOMException('full', 'QuotaExceededError');
       setItem.call(this, key, value);
     });
-    await PersistenceService.saveDesktopList([
+    await store.saveDesktopList([
       { id: 'Personal', name: 'Personal', icon: 'h', type: 'system', visible: true },
     ]);
-    expect(PersistenceService.loadDesktopList()).toBeNull();
-    expect((await PersistenceService.loadDesktopListAsync())?.map((desktop) => desktop.id)).toEqual([
-      'Personal',
-    ]);
+    expect(store.loadDesktopList()).toBeNull();
+    expect((await store.loadDesktopListAsync())?.map((desktop) => desktop.id)).toEqual(['Personal']);
   });
 
   it('never stores a desktop password locally', async () => {
     signIn();
-    await PersistenceService.saveDesktopList([
+    await store.saveDesktopList([
       {
         id: '1',
         name: 'Bank',
@@ -385,13 +384,13 @@ describe('PersistenceService desktop list', () => {
         credentials: { username: 'me', password: 'pw' } as never,
       },
     ]);
-    expect(localStorage.getItem(PersistenceService.keyFor('DESKTOP_LIST')!)).not.toContain('pw');
+    expect(localStorage.getItem(store.keyFor('DESKTOP_LIST')!)).not.toContain('pw');
   });
 });
 
 describe('PersistenceService users cache', () => {
   it('keeps display fields only, with data-URL pictures replaced by the default avatar', () => {
-    PersistenceService.saveUsers([
+    store.saveUsers([
       {
         id: '7',
         firstName: 'Ana',
@@ -404,7 +403,7 @@ describe('PersistenceService users cache', () => {
         primaryPhone: '+1 555',
       },
     ]);
-    expect(PersistenceService.loadUsers()).toEqual([
+    expect(store.loadUsers()).toEqual([
       {
         id: '7',
         firstName: 'Ana',
@@ -446,17 +445,15 @@ describe('PersistenceService full reset', () => {
     localStorage.setItem('refreshToken', 'rt');
     localStorage.setItem('zumeri_user_session', '{}');
     localStorage.setItem('zumeri_calendar_empty', '');
-    PersistenceService.saveDesktops({ Personal: [section('zumeri')] });
-    await PersistenceService.saveDesktopList([
-      { id: 'Personal', name: 'P', icon: 'h', type: 'system', visible: true },
-    ]);
+    store.saveDesktops({ Personal: [section('zumeri')] });
+    await store.saveDesktopList([{ id: 'Personal', name: 'P', icon: 'h', type: 'system', visible: true }]);
     const reload = vi.fn();
-    await PersistenceService.clear(reload);
+    await store.clear(reload);
     const remaining = Object.fromEntries(
       Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]),
     );
     expect(remaining).toEqual(kept);
     expect(reload).toHaveBeenCalledOnce();
-    expect(PersistenceService.backendDesktopIds).toBeNull();
+    expect(store.backendDesktopIds).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import {
   type SectionRecord,
   type SectionsMap,
 } from './desktopTypes';
-import { workspaceApi } from './workspaceApi';
+import type { WorkspaceApi } from './workspaceApi';
 
 const TAG = '[PersistenceService]';
 
@@ -157,6 +157,19 @@ export interface DesktopSaveOptions {
   edit?: boolean;
 }
 
+/** What the desktop store needs of the workspace api. */
+export type DesktopSyncApi = Pick<
+  WorkspaceApi,
+  | 'getAccessToken'
+  | 'isSignedOut'
+  | 'clearTokens'
+  | 'listDesktops'
+  | 'createDesktop'
+  | 'updateDesktop'
+  | 'deleteDesktop'
+  | 'reorderDesktops'
+>;
+
 /**
  * The page's local copy of the signed-in user's desktops, sections and known users, and the
  * backend sync of their sections: 2 s after the last change, one save at a time, never before the
@@ -164,23 +177,25 @@ export interface DesktopSaveOptions {
  * first-start defaults, over the layout the backend holds). Desktops the user changed stay marked
  * unsaved on the device until the backend confirms them, so a reload in between keeps the change.
  */
-export const PersistenceService = {
-  _pendingDesktops: null as SectionsMap | null,
+export class PersistenceService {
+  _pendingDesktops: SectionsMap | null = null;
   /** The map of the save job under way, sent again at once when the page goes away meanwhile. */
-  _inFlightDesktops: null as SectionsMap | null,
+  _inFlightDesktops: SectionsMap | null = null;
   /** Per desktop, how often the user changed it in this page; a save clears only what it carried. */
-  _editCounts: {} as Record<string, number>,
+  _editCounts: Record<string, number> = {};
   /** Whether the desktops of the held account were read from the backend in this page. */
-  hasReadDesktops: false,
-  _saveTimer: null as ReturnType<typeof setTimeout> | null,
+  hasReadDesktops = false;
+  _saveTimer: ReturnType<typeof setTimeout> | null = null;
   /** While true every backend save is held back; the newest pending map waits for `flush`. */
-  _refreshInProgress: false,
+  _refreshInProgress = false;
   /** Null until the desktop list was fetched; then the ids of the user's backend rows. */
-  backendDesktopIds: null as Set<string> | null,
+  backendDesktopIds: Set<string> | null = null;
   /** The sections of each desktop as the last list fetch answered them (desktops with sections only). */
-  fetchedSections: {} as Record<string, SectionRecord[]>,
+  fetchedSections: Record<string, SectionRecord[]> = {};
   /** The account whose desktops are held; null before sign-in. */
-  _userId: null as string | null,
+  _userId: string | null = null;
+
+  constructor(private readonly api: DesktopSyncApi) {}
 
   /**
    * Makes `userId` the account whose desktops are held. A change of account drops the pending
@@ -199,14 +214,14 @@ export const PersistenceService = {
     this.backendDesktopIds = null;
     this.fetchedSections = {};
     this._userId = next;
-  },
+  }
 
   /** Desktops whose change on this device the backend has not confirmed (kept across reloads). */
   unsavedDesktopIds(): Set<string> {
     const key = this.keyFor('UNSAVED_DESKTOPS');
     const ids = key === null ? null : readJson<unknown[]>(key);
     return new Set(Array.isArray(ids) ? ids.map(String) : []);
-  },
+  }
 
   _writeUnsaved(owner: string, ids: ReadonlySet<string>): void {
     const key = `${STORAGE_KEYS.UNSAVED_DESKTOPS}:${owner}`;
@@ -216,7 +231,7 @@ export const PersistenceService = {
     } catch {
       // Without the mark a reload lets the backend's copy win, as before any change.
     }
-  },
+  }
 
   /**
    * Holds back backend saves while the desktops are being refreshed from the server (a save then
@@ -230,12 +245,12 @@ export const PersistenceService = {
       this._saveTimer = null;
       void this._executeSave();
     }, 2000);
-  },
+  }
 
   /** The local-storage key of a per-account entry, or null before sign-in. */
   keyFor(name: UserScopedKey): string | null {
     return this._userId === null ? null : `${STORAGE_KEYS[name]}:${this._userId}`;
-  },
+  }
 
   saveDesktops(map: SectionsMap, { edit = true }: DesktopSaveOptions = {}): void {
     const key = this.keyFor('DESKTOPS');
@@ -274,7 +289,7 @@ export const PersistenceService = {
       this._saveTimer = null;
       void this._executeSave();
     }, 2000);
-  },
+  }
 
   /** Sends the pending map now and resolves when the save queue has run. */
   async flush(): Promise<void> {
@@ -282,7 +297,7 @@ export const PersistenceService = {
     this._saveTimer = null;
     await this._executeSave();
     await saveQueue();
-  },
+  }
 
   /**
    * The page is going away: sends what is pending, or the save under way, at once in requests that
@@ -295,7 +310,7 @@ export const PersistenceService = {
     if (!map || this._refreshInProgress || !this.hasReadDesktops) return;
     this._pendingDesktops = null;
     void this._saveJob(map, this._userId, { keepalive: true });
-  },
+  }
 
   _executeSave(): Promise<unknown> {
     if (this._refreshInProgress) {
@@ -321,7 +336,7 @@ export const PersistenceService = {
     });
     (globalThis as SaveQueueHost)._zumeri_save_queue = job;
     return job;
-  },
+  }
 
   async _saveJob(
     map: SectionsMap,
@@ -335,7 +350,7 @@ export const PersistenceService = {
     const outliving: Array<Promise<unknown>> = [];
     const changed = request.keepalive ? this.unsavedDesktopIds() : null;
     try {
-      if (!workspaceApi.getAccessToken()) return;
+      if (!this.api.getAccessToken()) return;
       const deleted = this.loadDeletedSections();
       for (const key of Object.keys(map)) {
         if (changed && !changed.has(key)) continue;
@@ -377,7 +392,7 @@ export const PersistenceService = {
           confirmed.add(key);
           continue;
         }
-        if (workspaceApi.isSignedOut()) {
+        if (this.api.isSignedOut()) {
           console.debug(`${TAG} Signed out — save of desktop ${key} and any after it skipped.`);
           return;
         }
@@ -385,13 +400,13 @@ export const PersistenceService = {
           console.debug(`${TAG} Signed-in user changed — save of desktop ${key} and any after it skipped.`);
           return;
         }
-        const sent = workspaceApi.updateDesktop(key, { sections }, request).then(
+        const sent = this.api.updateDesktop(key, { sections }, request).then(
           () => void confirmed.add(key),
           (error: unknown) => {
             if (/desktop not found/i.test(errorText(error))) {
               console.debug(`${TAG} Desktop ${key} has no backend row — kept local only.`);
               confirmed.add(key);
-            } else if (workspaceApi.isSignedOut()) {
+            } else if (this.api.isSignedOut()) {
               console.debug(`${TAG} Desktop ${key} save refused — signed out while it was in flight.`);
             } else {
               console.error(`Failed to save desktop ${key} to backend:`, error);
@@ -413,11 +428,11 @@ export const PersistenceService = {
         this._writeUnsaved(owner, unsaved);
       }
     }
-  },
+  }
 
   async createDesktop(desktop: DesktopRecord, sections: SectionRecord[] = []): Promise<DesktopRecord> {
     try {
-      const row = await workspaceApi.createDesktop({ ...writeBody(desktop), sections });
+      const row = await this.api.createDesktop({ ...writeBody(desktop), sections });
       if (!row || row.id === undefined || row.id === null) return desktop;
       const id = String(row.id);
       this.backendDesktopIds?.add(id);
@@ -437,17 +452,17 @@ export const PersistenceService = {
       console.error('Failed to create desktop on backend', error);
       return desktop;
     }
-  },
+  }
 
   async updateDesktopMeta(desktop: DesktopRecord): Promise<boolean> {
     try {
-      await workspaceApi.updateDesktop(desktop.id, writeBody(desktop));
+      await this.api.updateDesktop(desktop.id, writeBody(desktop));
       return true;
     } catch (error) {
       console.error('Failed to update desktop meta on backend', error);
       return false;
     }
-  },
+  }
 
   async reorderDesktops(order: Array<{ id: string; position: number }>): Promise<boolean> {
     let list: DesktopRecord[] | null = null;
@@ -474,24 +489,24 @@ export const PersistenceService = {
       }
     }
     try {
-      await workspaceApi.reorderDesktops(order);
+      await this.api.reorderDesktops(order);
       return true;
     } catch (error) {
       console.error('Failed to reorder desktops on backend', error);
       return false;
     }
-  },
+  }
 
   async deleteDesktop(id: string): Promise<boolean> {
     try {
-      await workspaceApi.deleteDesktop(id);
+      await this.api.deleteDesktop(id);
       this.backendDesktopIds?.delete(String(id));
       return true;
     } catch (error) {
       console.error('Failed to delete desktop on backend', error);
       return false;
     }
-  },
+  }
 
   async saveDesktopList(list: DesktopRecord[]): Promise<void> {
     const key = this.keyFor('DESKTOP_LIST');
@@ -507,14 +522,14 @@ export const PersistenceService = {
         console.error('Failed to save/cache desktop list', error);
       }
     }
-  },
+  }
 
   async fetchDesktopList(): Promise<DesktopRecord[] | null> {
-    if (!workspaceApi.getAccessToken()) return null;
+    if (!this.api.getAccessToken()) return null;
     const owner = this._userId;
     let list: DesktopRecord[];
     try {
-      const rows = await workspaceApi.listDesktops();
+      const rows = await this.api.listDesktops();
       if (!Array.isArray(rows)) throw new Error('The desktop list answer is not a list');
       if (this._userId !== owner) return null;
       this.hasReadDesktops = true;
@@ -544,19 +559,19 @@ export const PersistenceService = {
       }
     }
     return list;
-  },
+  }
 
   loadDesktops(): SectionsMap | null {
     const key = this.keyFor('DESKTOPS');
     const map = key === null ? null : readJson<SectionsMap>(key);
     return map && typeof map === 'object' && !Array.isArray(map) ? map : null;
-  },
+  }
 
   loadDesktopList(): DesktopRecord[] | null {
     const key = this.keyFor('DESKTOP_LIST');
     const list = key === null ? null : readJson<DesktopRecord[]>(key);
     return Array.isArray(list) ? list : null;
-  },
+  }
 
   async loadDesktopListAsync(): Promise<DesktopRecord[] | null> {
     const local = this.loadDesktopList();
@@ -565,18 +580,18 @@ export const PersistenceService = {
     if (key === null) return null;
     const stored = await dbGet<DesktopRecord[]>(key).catch(() => null);
     return Array.isArray(stored) ? stored : null;
-  },
+  }
 
   loadDeletedSections(): Set<string> {
     const key = this.keyFor('DELETED_SECTIONS');
     const ids = key === null ? null : readJson<unknown[]>(key);
     return new Set(Array.isArray(ids) ? ids.map(String) : []);
-  },
+  }
 
   clearDeletedSections(): void {
     const key = this.keyFor('DELETED_SECTIONS');
     if (key !== null) localStorage.removeItem(key);
-  },
+  }
 
   /** Marks a section as deleted by the user, so repairs do not bring it back. */
   addDeletedSection(id: string): void {
@@ -589,7 +604,7 @@ export const PersistenceService = {
     } catch {
       // Losing the mark only lets a repair offer the section again.
     }
-  },
+  }
 
   saveUsers(users: ReadonlyArray<Partial<UserRecord> & { id: string }>): void {
     try {
@@ -601,12 +616,12 @@ export const PersistenceService = {
         console.error('Failed to save users', error);
       }
     }
-  },
+  }
 
   loadUsers(): UserRecord[] {
     const users = readJson<UserRecord[]>(STORAGE_KEYS.USERS);
     return Array.isArray(users) ? users.filter((user) => user && typeof user === 'object' && user.id) : [];
-  },
+  }
 
   /** The display settings that ride along in the stored sections map, or null when there are none. */
   loadGlobalSettings(): Record<string, unknown> | null {
@@ -615,27 +630,27 @@ export const PersistenceService = {
     const settings: Record<string, unknown> = {};
     for (const key of SECTIONS_MAP_METADATA_KEYS) if (key in map) settings[key] = map[key];
     return Object.keys(settings).length ? settings : null;
-  },
+  }
 
   loadSystemAppDefaults(): unknown[] | null {
     const key = this.keyFor('SYSTEM_APP_DEFAULTS');
     const list = key === null ? null : readJson<unknown[]>(key);
     return Array.isArray(list) ? list : null;
-  },
+  }
 
   saveSystemAppDefaults(list: unknown[]): void {
     this.writeScoped('SYSTEM_APP_DEFAULTS', list);
-  },
+  }
 
   saveCatalog(categories: unknown[]): void {
     this.writeScoped('CATALOG', categories);
-  },
+  }
 
   loadCatalog(): unknown[] | null {
     const key = this.keyFor('CATALOG');
     const list = key === null ? null : readJson<unknown[]>(key);
     return Array.isArray(list) ? list : null;
-  },
+  }
 
   writeScoped(name: UserScopedKey, value: unknown): void {
     const key = this.keyFor(name);
@@ -645,7 +660,7 @@ export const PersistenceService = {
     } catch (error) {
       if (!isQuotaError(error)) console.error(`Failed to store ${name.toLowerCase()}`, error);
     }
-  },
+  }
 
   /** Full local reset: keeps only the preference keys, clears the rest and reloads the page. */
   async clear(reload: () => void = () => window.location.reload()): Promise<void> {
@@ -674,10 +689,10 @@ export const PersistenceService = {
     this.hasReadDesktops = false;
     this.backendDesktopIds = null;
     try {
-      workspaceApi.clearTokens();
+      this.api.clearTokens();
     } catch (error) {
       console.error(`${TAG} Could not clear the tokens during the reset`, error);
     }
     reload();
-  },
-};
+  }
+}

@@ -1,21 +1,24 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import type { SectionRecord } from './desktopTypes';
 import { PersistenceService } from './PersistenceService';
-import { setApiTransport } from './workspaceApi';
+import { createWorkspaceApi } from './workspaceApi';
 import { WorkspaceDesktops } from './WorkspaceDesktops';
 
 const contract = installContract();
 
 const quiet = { log: () => undefined, debug: () => undefined, warn: () => undefined, error: () => undefined };
 
+let persistence: PersistenceService;
+
 function start(options: { now?: () => number; applyPolicy?: (policy: unknown) => void } = {}) {
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');
-  bindWorkspaceClient({ accessToken, refreshToken });
-  PersistenceService.setUser('user_demo');
-  const desktops = new WorkspaceDesktops({ log: quiet, ...options });
+  const client = workspaceTestClient({ accessToken, refreshToken });
+  persistence = new PersistenceService(createWorkspaceApi(client));
+  persistence.setUser('user_demo');
+  const desktops = new WorkspaceDesktops({ client, persistence, log: quiet, ...options });
   desktops.setUser('user_demo');
   return desktops;
 }
@@ -34,12 +37,9 @@ const serverFavourites = () =>
 
 beforeEach(() => {
   localStorage.clear();
-  PersistenceService.setUser(null);
-  PersistenceService._refreshInProgress = false;
 });
 
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 
@@ -58,9 +58,9 @@ describe('background sync', () => {
     );
     expect(desktops.backgroundSyncDone).toBe(true);
     // The layout taken from the server is kept on the device for the next start.
-    expect(
-      sectionIds((PersistenceService.loadDesktops() as Record<string, SectionRecord[]>)['100']),
-    ).toContain('work_day');
+    expect(sectionIds((persistence.loadDesktops() as Record<string, SectionRecord[]>)['100'])).toContain(
+      'work_day',
+    );
   });
 
   it('goes on past failing steps and still marks itself done; a refused policy is not applied', async () => {
@@ -83,7 +83,7 @@ describe('background sync', () => {
     const suite = desktops.getSnapshot().desktops.Personal![0]!.apps.map((app) => app.id);
     expect(suite.slice(0, 3)).toEqual(['ZUMAIL', 'ZUCHAT', 'ZUCALENDAR']);
     expect(suite).toContain('ZUTRASH');
-    expect(PersistenceService.loadCatalog()).toHaveLength(2);
+    expect(persistence.loadCatalog()).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { normaliseSectionId } from './desktopModel';
-import { defaultSections } from './desktopSections';
+import { defaultSections, storedSectionSources } from './desktopSections';
 import type { DesktopRecord } from './desktopTypes';
 
 import { DesktopFavorites } from './desktops/desktopFavorites';
@@ -185,7 +185,7 @@ export class WorkspaceDesktops extends DesktopFavorites {
       this.persistence.clearDeletedSections();
       this.deletedSections = new Set();
       const kind = id === 'School' || id === 'Work' ? id : 'Personal';
-      const sections = defaultSections(kind);
+      const sections = defaultSections(kind, storedSectionSources(this.persistence));
       const known = new Set(sections.map((section) => normaliseSectionId(section.id)));
       for (const category of this.categories()) {
         if (known.has(normaliseSectionId(category.id))) continue;

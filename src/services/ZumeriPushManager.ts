@@ -15,7 +15,7 @@ import { listNotifications, type NotificationRecord, type PushEvent } from './no
 import * as webPush from './webPush';
 import { navigateToActionLink } from './navigateToActionLink';
 import type { StepUpRequest } from './stepUpBus';
-import { workspaceApi } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 export { notificationIdFromPushData, syncOpFromPushData };
 
@@ -86,11 +86,10 @@ export interface PushManagerDeps {
     typeof webPush,
     | 'webPushSupport'
     | 'webPushPermission'
-    | 'subscribeWebPush'
     | 'currentWebPushSubscription'
     | 'closeStaleNotifications'
     | 'setAppBadge'
-  >;
+  > & { subscribeWebPush(options: { prompt?: boolean }): Promise<webPush.SubscribeResult> };
   listNotifications(options: { limit: number }): Promise<NotificationRecord[]>;
   /** Opens a notification (sending the install id the manager published) and follows its link. */
   openNotification(
@@ -117,7 +116,11 @@ export type PushManagerRootDeps = Pick<
   'emitStepUp' | 'setPushInstallId' | 'pushEventReporter' | 'openNotification'
 >;
 
-const defaultDeps: Omit<PushManagerDeps, keyof PushManagerRootDeps> = {
+/** What push needs of the signed-in root's client. */
+export type PushClient = Pick<ApiTransport, 'get' | 'post'>;
+
+/** The page's collaborators; the backend calls go over `client`, the client of the last start. */
+const defaultDeps = (client: () => PushClient): Omit<PushManagerDeps, keyof PushManagerRootDeps> => ({
   platform: () => {
     try {
       const platform = Capacitor.getPlatform();
@@ -132,16 +135,17 @@ const defaultDeps: Omit<PushManagerDeps, keyof PushManagerRootDeps> = {
   zumeriPush: ZumeriPush,
   preferences: Preferences,
   storage: () => localStorage,
-  web: webPush,
-  listNotifications,
+  web: { ...webPush, subscribeWebPush: async (options) => webPush.subscribeWebPush(client(), options) },
+  listNotifications: async (options) => listNotifications(client(), options),
   navigateToActionLink: (link) => void navigateToActionLink(link),
   getIsMobile,
-  post: (path, body) => workspaceApi.post(path, body),
+  // Asynchronous, so a call before any start rejects (and is caught) instead of throwing.
+  post: async (path, body) => client().post(path, body),
   appVersion: typeof __ZUMERI_BUILD_VERSION__ === 'string' ? __ZUMERI_BUILD_VERSION__ : '0.0.0.0.0',
   randomUUID: () => crypto.randomUUID(),
   now: () => Date.now(),
   win: () => window,
-};
+});
 
 const TAG = '[ZumeriPush]';
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -191,9 +195,11 @@ export class PushManager {
   webListening = false;
   private plugin: PushNotificationsPlugin | null = null;
   private readonly deps: PushManagerDeps;
+  /** The signed-in root's client, given with each start. */
+  private client: PushClient | null = null;
 
   constructor(deps: Partial<PushManagerDeps> & PushManagerRootDeps) {
-    this.deps = { ...defaultDeps, ...deps };
+    this.deps = { ...defaultDeps(() => this.api), ...deps };
   }
 
   readonly onVisible = () => {
@@ -248,7 +254,13 @@ export class PushManager {
     };
   }
 
-  async start(options: { prompt?: boolean } = {}): Promise<StartResult> {
+  private get api(): PushClient {
+    if (!this.client) throw new Error(`${TAG} used before a start gave it a client`);
+    return this.client;
+  }
+
+  async start(options: { prompt?: boolean; client?: PushClient } = {}): Promise<StartResult> {
+    if (options.client) this.client = options.client;
     const platform = this.platform;
     if (platform === 'web') return this.startWeb(options.prompt === true);
     if (this.started) return { registered: !!this.token, platform };
@@ -521,8 +533,8 @@ export class PushManager {
   }
 
   /** The user asked for notifications: ask for permission (again) and register afresh. */
-  async enableFromSettings(): Promise<StartResult> {
+  async enableFromSettings(client?: PushClient): Promise<StartResult> {
     if (this.platform !== 'web' && this.started) await this.stop().catch(() => undefined);
-    return this.start({ prompt: true });
+    return this.start({ prompt: true, ...(client ? { client } : {}) });
   }
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../utils/userRecord';
 import { completeRegistration, saveUserUpdates, type AccountExitHost } from './accountExit';
-import { setApiTransport, workspaceApi } from './workspaceApi';
+import { createWorkspaceApi, type WorkspaceApi } from './workspaceApi';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 
 const contract = installContract();
 
@@ -30,14 +30,14 @@ function makeHost(api: Partial<AccountExitHost['api']> = {}) {
 }
 
 const toasts: Array<{ message: string; kind: string | undefined }> = [];
+let workspaceApi: WorkspaceApi;
 
 beforeEach(() => {
   toasts.length = 0;
   const { accessToken } = contract().state.openSession('user_demo');
-  bindWorkspaceClient({ accessToken });
+  workspaceApi = createWorkspaceApi(workspaceTestClient({ accessToken }));
 });
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 

@@ -23,14 +23,9 @@ export function registerSignOutCleanup(cleanup: Cleanup): () => void {
   return () => cleanups.delete(cleanup);
 }
 
-export interface RegistrationForm {
-  email: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-  middleName: string;
-  desiredUsername: string;
-}
+import type { RegistrationForm } from './signInApi';
+
+export type { RegistrationForm };
 
 /** What the three operations read and change of the root. */
 export interface AccountExitHost {

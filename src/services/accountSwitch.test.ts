@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { childAccounts } from '../../contract/families/childAccounts';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import { buildUserRecord, type UserRecord } from '../utils/userRecord';
 import {
   SERVER_CHILD_VIEW_KEY,
@@ -11,17 +11,23 @@ import {
   type ChildViewRecord,
   type SwitchHost,
 } from './accountSwitch';
-import { setApiTransport } from './workspaceApi';
+import type { ApiClient } from './ApiClient';
 
 const getContract = installContract();
 
 const demo = buildUserRecord({ id: 'user_demo', email: 'demo@zumeri.test', firstName: 'Dana' }, 'restore');
+
+/** The root's client of the test: the last one `signIn` made. */
+let signedIn: ApiClient;
 
 function makeHost(known: UserRecord[] = [demo]) {
   let current: UserRecord | null = demo;
   let users = known;
   let view: ChildViewRecord | null = null;
   const host = {
+    get client() {
+      return signedIn;
+    },
     getCurrentUser: () => current,
     setCurrentUser: vi.fn((user: UserRecord) => void (current = user)),
     getKnownUsers: () => users,
@@ -40,11 +46,12 @@ function makeHost(known: UserRecord[] = [demo]) {
 /** A signed-in client of the demo account: a desktop host keeps the refresh token, a browser does not. */
 function signIn(keepsRefreshToken: boolean) {
   const session = getContract().state.openSession('user_demo');
-  return bindWorkspaceClient({
+  signedIn = workspaceTestClient({
     keepsRefreshToken,
     accessToken: session.accessToken,
     refreshToken: session.refreshToken,
   });
+  return signedIn;
 }
 
 async function whoAmI(client: ReturnType<typeof signIn>): Promise<string> {
@@ -57,7 +64,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 

@@ -3,7 +3,7 @@ import type { NoticeType } from '../utils/noticeDuration';
 import { accountSwitchErrorText } from '../utils/errorText';
 import { buildUserRecord, upsertKnownUser, type ProfileAnswer, type UserRecord } from '../utils/userRecord';
 import type { AppID } from './appRegistry';
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 /**
  * A parent or an administrator viewing the workspace as another account, and the way back. A
@@ -31,19 +31,19 @@ interface RefreshingTransport {
   refreshAccessToken?: () => Promise<boolean>;
 }
 
-/** The child-view calls of the backend, over the workspace's client. */
-export const childViewApi = {
+/** The child-view calls of the backend, over the root's client. */
+export const createChildViewApi = (client: ApiTransport) => ({
   getManagedProfile: (id: string): Promise<ProfileAnswer> =>
-    getApiTransport().get<ProfileAnswer>(`/users/${encodeURIComponent(id)}/managed-profile`),
+    client.get<ProfileAnswer>(`/users/${encodeURIComponent(id)}/managed-profile`),
   impersonateUser: (id: string): Promise<ImpersonationAnswer> =>
-    getApiTransport().post<ImpersonationAnswer>(`/users/${encodeURIComponent(id)}/impersonate`, {}),
-  exitChildView: (): Promise<unknown> => getApiTransport().post('/users/child-view/exit', {}),
-  endChildView: (): Promise<unknown> => getApiTransport().post('/users/child-view/end', {}),
+    client.post<ImpersonationAnswer>(`/users/${encodeURIComponent(id)}/impersonate`, {}),
+  exitChildView: (): Promise<unknown> => client.post('/users/child-view/exit', {}),
+  endChildView: (): Promise<unknown> => client.post('/users/child-view/end', {}),
   refreshAccessToken: async (): Promise<boolean> => {
-    const transport = getApiTransport() as unknown as RefreshingTransport;
+    const transport = client as unknown as RefreshingTransport;
     return transport.refreshAccessToken ? transport.refreshAccessToken() : false;
   },
-};
+});
 
 export interface RememberedChildView {
   parentId: string;
@@ -95,6 +95,8 @@ export function classifyExitChildViewError(error: unknown): ExitErrorKind {
 
 /** What the switch reads and changes of the root. */
 export interface SwitchHost {
+  /** The root's client, whose tokens the switch changes. */
+  client: ApiTransport;
   getCurrentUser: () => UserRecord | null;
   setCurrentUser: (user: UserRecord) => void;
   getKnownUsers: () => UserRecord[];
@@ -119,7 +121,7 @@ export async function switchUser(host: SwitchHost, accountId: string | number): 
   if (!account) {
     console.log('User not in local state, fetching managed profile...');
     try {
-      const profile = await childViewApi.getManagedProfile(id);
+      const profile = await createChildViewApi(host.client).getManagedProfile(id);
       account = buildUserRecord(profile, 'restore', host.now());
       host.setKnownUsers(upsertKnownUser(host.getKnownUsers(), account));
     } catch {
@@ -136,9 +138,9 @@ export async function switchUser(host: SwitchHost, accountId: string | number): 
 
   try {
     console.log('Switching session to user:', account.email);
-    const answer = await childViewApi.impersonateUser(String(account.id));
+    const answer = await createChildViewApi(host.client).impersonateUser(String(account.id));
     if (!answer?.accessToken) return;
-    const transport = getApiTransport();
+    const transport = host.client;
     if (!host.getChildView()) {
       const current = host.getCurrentUser();
       const accessToken = transport.getAccessToken() || '';
@@ -178,7 +180,7 @@ export async function switchBack(host: SwitchHost): Promise<void> {
 
   if (record.serverHeld) {
     try {
-      await childViewApi.exitChildView();
+      await createChildViewApi(host.client).exitChildView();
     } catch (error) {
       const kind = classifyExitChildViewError(error);
       if (kind === 'retry') {
@@ -201,7 +203,9 @@ export async function switchBack(host: SwitchHost): Promise<void> {
       return;
     }
     forgetChildView();
-    const refreshed = await childViewApi.refreshAccessToken().catch(() => false);
+    const refreshed = await createChildViewApi(host.client)
+      .refreshAccessToken()
+      .catch(() => false);
     if (!refreshed) {
       host.setChildView(null);
       sessionEnded(host);
@@ -214,11 +218,11 @@ export async function switchBack(host: SwitchHost): Promise<void> {
   const parent = host.getKnownUsers().find((user) => sameId(user.id, record.originalUserId));
   if (!parent) return;
   try {
-    await childViewApi.endChildView();
+    await createChildViewApi(host.client).endChildView();
   } catch (error) {
     console.warn('[SwitchBack] Could not end the child view on the server:', error);
   }
-  getApiTransport().setTokens(record.accessToken, record.refreshToken);
+  host.client.setTokens(record.accessToken, record.refreshToken);
   host.setCurrentUser(parent);
   host.setChildView(null);
   host.setActiveApp('ZUADMIN');

@@ -1,4 +1,5 @@
 import type { ApiClient } from './ApiClient';
+import type { AppServices } from './root/appServices';
 import { CEREMONY_TIMEOUT_MARKER } from './ceremonyErrors';
 import { isDesktopHost, isNativeShell } from '../utils/platform';
 
@@ -10,13 +11,12 @@ export const BIOMETRIC_CEREMONY_TIMEOUT_MS = 90_000;
  * (browser), and resolves a step-up token to send as `stepUpToken`. A check the server could not
  * confirm resolves its device-only marker, which the server judges for itself.
  */
-export async function verifyIdentityForStepUp(reason: string): Promise<string> {
-  if (isNativeShell() || isDesktopHost()) {
-    const { verifyWithBiometrics } = await import('./deviceKeySignIn');
-    return verifyWithBiometrics(reason);
-  }
-  const { authenticateBiometrics } = await import('./passkeys');
-  return authenticateBiometrics();
+export async function verifyIdentityForStepUp(
+  reason: string,
+  root: Pick<AppServices, 'passkeys' | 'deviceKeys'>,
+): Promise<string> {
+  if (isNativeShell() || isDesktopHost()) return (await root.deviceKeys()).verifyWithBiometrics(reason);
+  return (await root.passkeys()).authenticateBiometrics();
 }
 
 /** Waits for a ceremony; a ceremony that does not end in time fails with the time-out marker. */

@@ -1,6 +1,6 @@
-import { apiClient, type ApiClient } from './ApiClient';
+import type { ApiClient } from './ApiClient';
 import { CAMERA_UPLOADS_FOLDER } from './cameraUploadsFolder';
-import { fileApi, type FileApi } from './fileApi';
+import type { FileApi } from './fileApi';
 
 export { CAMERA_UPLOADS_FOLDER };
 
@@ -119,8 +119,3 @@ export function createCameraUploads(dependencies: () => CameraUploadDependencies
 }
 
 export type CameraUploads = ReturnType<typeof createCameraUploads>;
-
-const shared = createCameraUploads(() => ({ files: fileApi, client: apiClient }));
-
-export const { ensureCameraUploadsFolder, forgetCameraUploadsFolder, uploadToZuFile, uploadToZuPhoto } =
-  shared;

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installContract } from '../test/contract';
 import { signInDemo } from '../test/signIn';
+import { apiClient } from '../test/pageClient';
 import { useCertificationState } from '../hooks/useCertificationState';
 import { CertificationStore, certificationRefreshAgeMs } from './certificationStore';
 
@@ -13,7 +14,7 @@ let store: CertificationStore;
 beforeEach(async () => {
   await signInDemo();
   clock = 1_000_000;
-  store = new CertificationStore(undefined, undefined, () => clock);
+  store = CertificationStore.over(apiClient, () => clock);
 });
 
 function Status({ label }: { label: string }) {

@@ -1,4 +1,4 @@
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 export type CertificationStatus = 'VERIFIED' | 'IN_PROGRESS' | 'ACTION_REQUIRED' | 'REJECTED' | 'SUSPENDED';
 
@@ -25,9 +25,12 @@ export const certificationRefreshAgeMs = 5 * 60 * 1000;
 export const CERTIFICATION_STATE_PATH = '/certification/status';
 export const CERTIFICATION_APPLICATION_PATH = '/certification/application';
 
-export function fetchCertificationState(): Promise<CertificationState> {
-  return getApiTransport().get<CertificationState>(CERTIFICATION_STATE_PATH);
-}
+/** The certification calls over the root's client. */
+export const createCertificationApi = (client: Pick<ApiTransport, 'get' | 'post'>) => ({
+  getState: (): Promise<CertificationState> => client.get<CertificationState>(CERTIFICATION_STATE_PATH),
+  apply: (body: Record<string, unknown>): Promise<CertificationState> =>
+    client.post<CertificationState>(CERTIFICATION_APPLICATION_PATH, body),
+});
 
 export interface CertificationSnapshot {
   state: CertificationState | null;
@@ -37,8 +40,8 @@ export interface CertificationSnapshot {
 }
 
 /**
- * One store per page, shared by every user of the hook: a load on first use, a forced load on
- * request, and the answer of an application taken as the new state.
+ * One store per root (`AppServices.certifications`), shared by every user of the hook: a load on
+ * first use, a forced load on request, and the answer of an application taken as the new state.
  */
 export class CertificationStore {
   private snapshot: CertificationSnapshot = { state: null, error: null, loaded: false, loading: false };
@@ -46,11 +49,16 @@ export class CertificationStore {
   private readonly subscribers = new Set<() => void>();
 
   constructor(
-    private readonly fetchState: () => Promise<CertificationState> = fetchCertificationState,
-    private readonly submit: (body: Record<string, unknown>) => Promise<CertificationState> = (body) =>
-      getApiTransport().post<CertificationState>(CERTIFICATION_APPLICATION_PATH, body),
+    private readonly fetchState: () => Promise<CertificationState>,
+    private readonly submit: (body: Record<string, unknown>) => Promise<CertificationState>,
     private readonly now: () => number = () => Date.now(),
   ) {}
+
+  /** The store over the root's client. */
+  static over(client: Pick<ApiTransport, 'get' | 'post'>, now?: () => number): CertificationStore {
+    const api = createCertificationApi(client);
+    return new CertificationStore(api.getState, api.apply, now);
+  }
 
   getSnapshot = (): CertificationSnapshot => this.snapshot;
 
@@ -91,5 +99,3 @@ export class CertificationStore {
     return state;
   }
 }
-
-export const certificationStore = new CertificationStore();

@@ -62,7 +62,7 @@ describe('the piece size a server asks for', () => {
     const client = signedInClient();
     setClassChunkSize(contract().state, 100000);
     const pieces = watchPieces();
-    await uploadChunked(BASE, testFile(600_000, 'a.bin'), undefined, client);
+    await uploadChunked(client, BASE, testFile(600_000, 'a.bin'), undefined);
     expect(pieces).toEqual([
       [0, 262144],
       [262144, 262144],
@@ -77,10 +77,8 @@ describe('uploadChunked', () => {
     setClassChunkSize(contract().state, 262144);
     const file = testFile(700_000, 'answer.pdf');
     const progress: number[] = [];
-    const record = await uploadQuizAnswerFile<Record<string, unknown>>(
-      file,
-      (fraction) => progress.push(fraction),
-      client,
+    const record = await uploadQuizAnswerFile<Record<string, unknown>>(client, file, (fraction) =>
+      progress.push(fraction),
     );
     expect(record).toMatchObject({
       original_name: 'answer.pdf',
@@ -96,7 +94,7 @@ describe('uploadChunked', () => {
   it('finalizes an empty file right after init, with no piece sent', async () => {
     const client = signedInClient();
     const pieces = watchPieces();
-    await expect(uploadChunked(BASE, testFile(0, 'empty.txt'), undefined, client)).resolves.toMatchObject({
+    await expect(uploadChunked(client, BASE, testFile(0, 'empty.txt'), undefined)).resolves.toMatchObject({
       size: 0,
     });
     expect(pieces).toEqual([]);
@@ -109,7 +107,7 @@ describe('uploadChunked', () => {
     const progress: number[] = [];
     const file = testFile(1000, 'a.bin');
     await expect(
-      uploadChunked(BASE, file, (f) => progress.push(f), client, { retryDelayMs: () => 0 }),
+      uploadChunked(client, BASE, file, (f) => progress.push(f), { retryDelayMs: () => 0 }),
     ).resolves.toMatchObject({
       sha256: await sha256(file),
     });
@@ -121,7 +119,7 @@ describe('uploadChunked', () => {
     const client = signedInClient();
     contract().state.failNext('POST', `${BASE}/chunk`, 503, { error: 'Service Unavailable' }, 4);
     const error = await failure(
-      uploadChunked(BASE, testFile(1000), undefined, client, { retryDelayMs: () => 0 }),
+      uploadChunked(client, BASE, testFile(1000), undefined, { retryDelayMs: () => 0 }),
     );
     expect({ status: error.status, message: error.message }).toEqual({
       status: 503,
@@ -136,7 +134,7 @@ describe('uploadChunked', () => {
     const waits: number[] = [];
     const file = testFile(1000, 'a.bin');
     await expect(
-      uploadChunked(BASE, file, undefined, client, { retryDelayMs: (attempt) => (waits.push(attempt), 0) }),
+      uploadChunked(client, BASE, file, undefined, { retryDelayMs: (attempt) => (waits.push(attempt), 0) }),
     ).resolves.toMatchObject({ sha256: await sha256(file) });
     expect(waits).toEqual([0, 1]);
   });
@@ -148,7 +146,7 @@ describe('uploadChunked', () => {
     const pieces = watchPieces();
     const file = testFile(600_000);
     await expect(
-      uploadChunked(BASE, file, undefined, client, { retryDelayMs: () => 0 }),
+      uploadChunked(client, BASE, file, undefined, { retryDelayMs: () => 0 }),
     ).resolves.toMatchObject({
       sha256: await sha256(file),
     });
@@ -162,7 +160,7 @@ describe('uploadChunked', () => {
     filesFamily(contract().state).uploads.bytesLostOnNextFinalize.set('', 262144);
     const pieces = watchPieces();
     const file = testFile(600_000);
-    await expect(uploadChunked(BASE, file, undefined, client)).resolves.toMatchObject({
+    await expect(uploadChunked(client, BASE, file, undefined)).resolves.toMatchObject({
       size: 600_000,
       sha256: await sha256(file),
     });
@@ -176,7 +174,7 @@ describe('uploadChunked', () => {
   ])('fails on a 422 whose resumeAt is $name', async ({ resumeAt }) => {
     const client = signedInClient();
     contract().state.failNext('POST', `${BASE}/finalize`, 422, { error: 'Incomplete', resumeAt });
-    const error = await failure(uploadChunked(BASE, testFile(1000), undefined, client));
+    const error = await failure(uploadChunked(client, BASE, testFile(1000), undefined));
     expect({ status: error.status, message: error.message }).toEqual({ status: 422, message: 'Incomplete' });
   });
 
@@ -185,7 +183,7 @@ describe('uploadChunked', () => {
     contract().state.failNext('POST', `${BASE}/chunk`, 401, {
       error: 'Session invalid: signed out elsewhere',
     });
-    const error = await failure(uploadChunked(BASE, testFile(1000), undefined, client));
+    const error = await failure(uploadChunked(client, BASE, testFile(1000), undefined));
     expect(error.code).toBe('SESSION_EXPIRED');
     expect(contract().state.callsTo('POST', `${BASE}/chunk`)).toBe(1);
     expect(client.hasToken()).toBe(false);
@@ -195,7 +193,7 @@ describe('uploadChunked', () => {
     const client = signedInClient();
     const file = testFile(1000);
     contract().state.failNext('POST', `${BASE}/chunk`, 401, { error: 'Access token expired' });
-    await expect(uploadChunked(BASE, file, undefined, client)).resolves.toMatchObject({
+    await expect(uploadChunked(client, BASE, file, undefined)).resolves.toMatchObject({
       sha256: await sha256(file),
     });
     expect(contract().state.callsTo('POST', '/auth/refresh')).toBe(1);
@@ -204,7 +202,7 @@ describe('uploadChunked', () => {
   it('sends assignment files under the assignment, its id encoded', async () => {
     const client = signedInClient();
     const { uploadAssignmentSubmissionFile } = await import('./chunkedUpload');
-    await uploadAssignmentSubmissionFile('as/1', testFile(10, 'essay.docx'), undefined, client);
+    await uploadAssignmentSubmissionFile(client, 'as/1', testFile(10, 'essay.docx'), undefined);
     expect(
       contract()
         .state.requests.filter((r) => r.path.startsWith('/class/assignments/'))
@@ -226,6 +224,7 @@ describe('fileApi.uploadFileChunked', () => {
     const ids: string[] = [];
     const file = testFile(12 * MiB, 'video.mp4');
     const record = await uploadFileChunked(
+      context(),
       file,
       null,
       'zufiledrive',
@@ -234,7 +233,6 @@ describe('fileApi.uploadFileChunked', () => {
       null,
       (id) => ids.push(id),
       'rename',
-      context(),
     );
     expect(pieces).toEqual([
       [0, 5 * MiB],
@@ -269,7 +267,7 @@ describe('fileApi.uploadFileChunked', () => {
     const ctx = losingAnswer('/files/upload/chunk', 5);
     const pieces = watchPieces();
     const file = testFile(50 * MiB, 'big.bin');
-    const record = await uploadFileChunked(file, null, null, null, null, null, null, 'rename', ctx);
+    const record = await uploadFileChunked(ctx, file, null, null, null, null, null, null, 'rename');
     const sent = new Map<number, number>();
     for (const [offset] of pieces) sent.set(offset, (sent.get(offset) ?? 0) + 1);
     expect({
@@ -288,7 +286,7 @@ describe('fileApi.uploadFileChunked', () => {
   it('stores the file once when the answer to its finalize is lost', async () => {
     const ctx = losingAnswer('/files/upload/finalize', 1);
     const file = testFile(10, 'once.txt');
-    const record = await uploadFileChunked(file, null, null, null, null, null, null, 'rename', ctx);
+    const record = await uploadFileChunked(ctx, file, null, null, null, null, null, null, 'rename');
     const stored = filesFamily(contract().state).files.list((entry) => entry.name.startsWith('once'));
     expect({ name: record.name, stored: stored.map((entry) => entry.name) }).toEqual({
       name: 'once.txt',
@@ -301,6 +299,7 @@ describe('fileApi.uploadFileChunked', () => {
     let uploadId = '';
     const file = testFile(10, 'done.txt');
     const first = await uploadFileChunked(
+      ctx,
       file,
       null,
       null,
@@ -309,17 +308,16 @@ describe('fileApi.uploadFileChunked', () => {
       null,
       (id) => (uploadId = id),
       'rename',
-      ctx,
     );
     const pieces = watchPieces();
-    const again = await uploadFileChunked(file, null, null, null, null, uploadId, null, 'rename', ctx);
+    const again = await uploadFileChunked(ctx, file, null, null, null, null, uploadId, null, 'rename');
     expect({ pieces, id: again.id }).toEqual({ pieces: [], id: first.id });
   });
 
   it("the queue's retry of a failed upload goes on with the same upload from the server offset", async () => {
     const ctx = context();
     const upload = resumingUploader((file, onProgress, resumeId, onUploadId) =>
-      uploadFileChunked(file, null, null, null, onProgress, resumeId, onUploadId, 'rename', ctx),
+      uploadFileChunked(ctx, file, null, null, null, onProgress, resumeId, onUploadId, 'rename'),
     );
     const file = new File([await testFile(11 * MiB).arrayBuffer()], 'queued.bin');
     // The second piece fails more often in a row than one try resends it.
@@ -348,20 +346,19 @@ describe('fileApi.uploadFileChunked', () => {
     const file = testFile(11 * MiB, 'big.bin');
     let uploadId = '';
     const first = await uploadFileChunked(
+      ctx,
       file,
       null,
       null,
-      null,
-      // More failures in a row than the upload resends.
+      null, // More failures in a row than the upload resends.
       () => contract().state.failNext('POST', '/files/upload/chunk', 503, { error: 'down' }, 4),
       null,
       (id) => (uploadId = id),
       'rename',
-      ctx,
     ).catch((error: Error) => error.message);
     expect(first).toBe(`Chunk upload failed at offset ${5 * MiB}`);
     const pieces = watchPieces();
-    const record = await uploadFileChunked(file, null, null, null, null, uploadId, null, 'rename', ctx);
+    const record = await uploadFileChunked(ctx, file, null, null, null, null, uploadId, null, 'rename');
     expect(pieces.map(([offset]) => offset)).toEqual([5 * MiB, 10 * MiB]);
     expect(record).toMatchObject({ size: 11 * MiB, sha256: await sha256(file) });
   });
@@ -373,6 +370,7 @@ describe('fileApi.uploadFileChunked', () => {
   ])('settles a name taken in the folder by $name', async ({ resolution, expected }) => {
     const ctx = context();
     const first = await uploadFileChunked(
+      ctx,
       testFile('one', 'notes.txt'),
       null,
       null,
@@ -381,9 +379,9 @@ describe('fileApi.uploadFileChunked', () => {
       null,
       null,
       'rename',
-      ctx,
     );
     const second = await uploadFileChunked(
+      ctx,
       testFile('three', 'notes.txt'),
       null,
       null,
@@ -392,7 +390,6 @@ describe('fileApi.uploadFileChunked', () => {
       null,
       null,
       resolution,
-      ctx,
     );
     expect(second).toMatchObject(expected);
     if (resolution !== 'rename') expect(second.id).toBe(first.id);
@@ -427,13 +424,13 @@ describe('fileApi.uploadFileChunked', () => {
     const ctx = context();
     contract().state.failNext('POST', path, 500, body);
     await expect(
-      uploadFileChunked(testFile(10), null, null, null, null, null, null, 'rename', ctx),
+      uploadFileChunked(ctx, testFile(10), null, null, null, null, null, null, 'rename'),
     ).rejects.toThrow(message);
   });
 
   it('fails a resume whose status check fails', async () => {
     await expect(
-      uploadFileChunked(testFile(10), null, null, null, null, 'up_gone', null, 'rename', context()),
+      uploadFileChunked(context(), testFile(10), null, null, null, null, 'up_gone', null, 'rename'),
     ).rejects.toThrow('Failed to check status for resume');
   });
 });

@@ -1,6 +1,6 @@
-import { apiClient, type ApiClient } from './ApiClient';
+import type { ApiClient } from './ApiClient';
 import { ApiError, isSessionEndedError } from './apiErrors';
-import { defaultFileServiceContext, xhrRequest, type FileServiceContext } from './fileTransfer';
+import { xhrRequest, type FileServiceContext } from './fileTransfer';
 import {
   FILE_TOO_LARGE_MESSAGE,
   TransferNetworkError,
@@ -74,10 +74,10 @@ const isTransport = (error: unknown) =>
  * that did not bring an answer becomes a transport failure, which the caller may resend.
  */
 export function sendChunk<T = Record<string, unknown>>(
+  client: ApiClient,
   path: string,
   buildBody: () => FormData,
   onProgress?: (fraction: number) => void,
-  client: ApiClient = apiClient,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     xhrRequest(
@@ -132,10 +132,10 @@ const finiteNumber = (value: unknown): number | undefined =>
  * fraction that never decreases. Answers the finalize answer (the stored file's record).
  */
 export async function uploadChunked<T = Record<string, unknown>>(
+  client: ApiClient,
   basePath: string,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
-  client: ApiClient = apiClient,
   { retryDelayMs = pieceRetryDelayMs }: ChunkedUploadOptions = {},
 ): Promise<T> {
   const size = file.size;
@@ -159,6 +159,7 @@ export async function uploadChunked<T = Record<string, unknown>>(
       const end = Math.min(start + chunk, size);
       try {
         const answer = await sendChunk<Unchecked<PieceAnswer>>(
+          client,
           `${basePath}/chunk`,
           () => {
             const form = new FormData();
@@ -168,7 +169,6 @@ export async function uploadChunked<T = Record<string, unknown>>(
             return form;
           },
           (fraction) => report((start + fraction * (end - start)) / size),
-          client,
         );
         const next = finiteNumber(answer?.newOffset);
         if (next === undefined) throw new Error('The server did not confirm the piece');
@@ -222,32 +222,32 @@ export async function uploadChunked<T = Record<string, unknown>>(
 
 /** A quiz answer's file; the record holds `file_url` and `original_name`. */
 export function uploadQuizAnswerFile<T = { file_url: string; original_name: string }>(
+  client: ApiClient,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
-  client: ApiClient = apiClient,
 ): Promise<T> {
-  return uploadChunked<T>('/class/quizzes/upload-answer-file', file, onProgress, client);
+  return uploadChunked<T>(client, '/class/quizzes/upload-answer-file', file, onProgress);
 }
 
 export function uploadLibraryItemFile<T = Record<string, unknown>>(
+  client: ApiClient,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
-  client: ApiClient = apiClient,
 ): Promise<T> {
-  return uploadChunked<T>('/class/library/items/upload-file', file, onProgress, client);
+  return uploadChunked<T>(client, '/class/library/items/upload-file', file, onProgress);
 }
 
 export function uploadAssignmentSubmissionFile<T = Record<string, unknown>>(
+  client: ApiClient,
   assignmentId: string,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
-  client: ApiClient = apiClient,
 ): Promise<T> {
   return uploadChunked<T>(
+    client,
     `/class/assignments/${encodeURIComponent(assignmentId)}/submission-files`,
     file,
     onProgress,
-    client,
   );
 }
 
@@ -284,6 +284,7 @@ async function fetchOrNull(send: () => Promise<Response>): Promise<Response | nu
  * piece.
  */
 export async function uploadFileChunked(
+  context: FileServiceContext,
   file: Blob & { name?: string },
   parentId?: string | null,
   sourceApp?: string | null,
@@ -292,7 +293,6 @@ export async function uploadFileChunked(
   resumeUploadId?: string | null,
   onUploadId?: ((uploadId: string) => void) | null,
   conflictResolution: ConflictResolution = 'rename',
-  context: FileServiceContext = defaultFileServiceContext(),
 ): Promise<StoredFileRecord> {
   const { client, base } = context;
   const retryDelayMs = context.retryDelayMs ?? pieceRetryDelayMs;

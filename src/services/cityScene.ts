@@ -1,5 +1,6 @@
 import { readCachedForecast } from './weather';
-import { weatherApi, type CitySceneAnswer, type CitySceneRequest, type Forecast } from './weatherApi';
+import { createWeatherApi, type CitySceneAnswer, type CitySceneRequest, type Forecast } from './weatherApi';
+import type { ApiTransport } from './workspaceApi';
 
 export interface CityScene {
   url: string | null;
@@ -83,13 +84,16 @@ function toScene(answer: CitySceneAnswer, authenticate: (path: string) => string
  * adds the page client's media credential to the picture's address.
  */
 export function resolveCityScene(
+  client: ApiTransport,
   key: string,
   body: CitySceneRequest,
   authenticate: (path: string) => string,
 ): Promise<CityScene> {
   let pending = resolutions.get(key);
   if (!pending) {
-    pending = weatherApi.resolveCityScene(body).then((answer) => toScene(answer, authenticate));
+    pending = createWeatherApi(client)
+      .resolveCityScene(body)
+      .then((answer) => toScene(answer, authenticate));
     // Callers that come later see the failure too; none of them must surface as unhandled.
     pending.catch(() => undefined);
     resolutions.set(key, pending);

@@ -1,5 +1,5 @@
 import type { AppEntry } from './desktopTypes';
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 /** One category of the server's app catalogue. */
 export interface SystemAppCategory {
@@ -38,6 +38,16 @@ export interface FavoriteRecord {
 
 export interface FavoritesAnswer {
   favorites: FavoriteRecord[];
+}
+
+/** What pinning ZuFile items answers: how many were pinned and why the others were not. */
+export interface FileFavoritesAnswer {
+  added: number;
+  /** Left out because the favourites are full. */
+  skippedCap: number;
+  /** Left out because the account cannot reach them. */
+  skippedAccess: number;
+  fileIds: string[];
 }
 
 export interface FavoritesMigrationAnswer {
@@ -88,45 +98,49 @@ export interface DisconnectAnswer {
 const path = encodeURIComponent;
 
 /** The desktop's own calls of the backend beyond the desktop rows themselves. */
-export const desktopApi = {
-  getSystemAppConfig: (): Promise<SystemAppCategory[]> => getApiTransport().get('/system-apps/defaults'),
-  hideDesktop: (id: string): Promise<unknown> => getApiTransport().post(`/desktops/${path(id)}/hide`, {}),
-  logActivity: (action: ActivityAction, resourceId: string, resourceName: string): Promise<unknown> =>
-    getApiTransport().post('/activity/log', { action, resourceId, resourceName } satisfies ActivityLogBody),
-  getRecentActivity: (): Promise<RecentActivityAnswer> => getApiTransport().get('/activity/recent'),
-  getZuzuPolicy: (): Promise<unknown> =>
-    getApiTransport().get('/admin/zuzu-policy', { expectedStatuses: [403] }),
-  disconnectOrgDesktop: (id: string): Promise<DisconnectAnswer> =>
-    getApiTransport().post(`/org-desktops/${path(id)}/disconnect`, {}),
-  createResourceShare: (request: ResourceShareRequest): Promise<ResourceShareRow> =>
-    getApiTransport().post('/resource-shares', request),
-  listResourceShares: (resourceType: string, resourceId: string): Promise<ResourceShareRow[]> =>
-    getApiTransport().get(
-      `/resource-shares?resourceType=${path(resourceType)}&resourceId=${path(resourceId)}`,
-    ),
-  /** The shared section's content ({title, apps, other section fields}) for its recipient. */
-  getSharedResourceContent: (
-    shareId: string,
-  ): Promise<{ title?: string; apps?: AppEntry[] } & Record<string, unknown>> =>
-    getApiTransport().get(`/resource-shares/${path(shareId)}/content`),
-  revokeResourceShare: (id: string): Promise<unknown> =>
-    getApiTransport().delete(`/resource-shares/${path(id)}`),
-  searchUsers: (query: string): Promise<UserSearchResult[]> =>
-    getApiTransport().get(`/users/search?q=${path(query)}`),
-};
+export function createDesktopApi(client: ApiTransport) {
+  return {
+    getSystemAppConfig: (): Promise<SystemAppCategory[]> => client.get('/system-apps/defaults'),
+    hideDesktop: (id: string): Promise<unknown> => client.post(`/desktops/${path(id)}/hide`, {}),
+    logActivity: (action: ActivityAction, resourceId: string, resourceName: string): Promise<unknown> =>
+      client.post('/activity/log', { action, resourceId, resourceName } satisfies ActivityLogBody),
+    getRecentActivity: (): Promise<RecentActivityAnswer> => client.get('/activity/recent'),
+    getZuzuPolicy: (): Promise<unknown> => client.get('/admin/zuzu-policy', { expectedStatuses: [403] }),
+    disconnectOrgDesktop: (id: string): Promise<DisconnectAnswer> =>
+      client.post(`/org-desktops/${path(id)}/disconnect`, {}),
+    createResourceShare: (request: ResourceShareRequest): Promise<ResourceShareRow> =>
+      client.post('/resource-shares', request),
+    listResourceShares: (resourceType: string, resourceId: string): Promise<ResourceShareRow[]> =>
+      client.get(`/resource-shares?resourceType=${path(resourceType)}&resourceId=${path(resourceId)}`),
+    /** The shared section's content ({title, apps, other section fields}) for its recipient. */
+    getSharedResourceContent: (
+      shareId: string,
+    ): Promise<{ title?: string; apps?: AppEntry[] } & Record<string, unknown>> =>
+      client.get(`/resource-shares/${path(shareId)}/content`),
+    revokeResourceShare: (id: string): Promise<unknown> => client.delete(`/resource-shares/${path(id)}`),
+    searchUsers: (query: string): Promise<UserSearchResult[]> => client.get(`/users/search?q=${path(query)}`),
+  };
+}
 
 /** The favourites service of the front-end core: the server's "My Favorites" and its app suggestions. */
-export const favoritesApi = {
-  migrate: (): Promise<FavoritesMigrationAnswer> => getApiTransport().post('/favorites/migrate', {}),
-  getFavorites: (): Promise<FavoritesAnswer> => getApiTransport().get('/favorites'),
-  addFavorite: (appId: string): Promise<FavoritesAnswer> =>
-    getApiTransport().post('/favorites', { appId, source: 'USER_PINNED' }),
-  removeFavorite: (appId: string): Promise<FavoritesAnswer> =>
-    getApiTransport().delete(`/favorites/${path(appId)}`),
-  getRecommendations: (refresh = false): Promise<{ recommendations: AppRecommendation[] }> =>
-    getApiTransport().get(`/favorites/recommendations${refresh ? '?refresh=true' : ''}`),
-  markShown: (id: string): Promise<unknown> =>
-    getApiTransport().post(`/favorites/recommendations/${path(id)}/shown`, {}),
-  decide: (id: string, decision: RecommendationDecision): Promise<unknown> =>
-    getApiTransport().post(`/favorites/recommendations/${path(id)}/decision`, { decision }),
-};
+export function createFavoritesApi(client: ApiTransport) {
+  return {
+    migrate: (): Promise<FavoritesMigrationAnswer> => client.post('/favorites/migrate', {}),
+    getFavorites: (): Promise<FavoritesAnswer> => client.get('/favorites'),
+    addFavorite: (appId: string): Promise<FavoritesAnswer> =>
+      client.post('/favorites', { appId, source: 'USER_PINNED' }),
+    /** Pins ZuFile items among the favourites, up to the server's cap. */
+    addFavorites: (fileIds: string[]): Promise<FileFavoritesAnswer> =>
+      client.post('/favorites/files', { fileIds }),
+    removeFavorite: (appId: string): Promise<FavoritesAnswer> => client.delete(`/favorites/${path(appId)}`),
+    getRecommendations: (refresh = false): Promise<{ recommendations: AppRecommendation[] }> =>
+      client.get(`/favorites/recommendations${refresh ? '?refresh=true' : ''}`),
+    markShown: (id: string): Promise<unknown> =>
+      client.post(`/favorites/recommendations/${path(id)}/shown`, {}),
+    decide: (id: string, decision: RecommendationDecision): Promise<unknown> =>
+      client.post(`/favorites/recommendations/${path(id)}/decision`, { decision }),
+  };
+}
+
+export type DesktopApi = ReturnType<typeof createDesktopApi>;
+export type FavoritesApi = ReturnType<typeof createFavoritesApi>;

@@ -1,7 +1,7 @@
 import { getAppEntry, getBuiltInApps } from './appRegistry';
 import { DEFAULT_FAVORITE_APP_IDS, FAVORITES_SECTION_ID, FAVORITES_SECTION_TITLE } from './desktopDefaults';
 import type { AppEntry, SectionRecord } from './desktopTypes';
-import { PersistenceService } from './PersistenceService';
+import type { PersistenceService } from './PersistenceService';
 
 export type DesktopKind = 'Personal' | 'School' | 'Work' | string;
 
@@ -43,10 +43,13 @@ export interface DefaultSectionSources {
   builtInApps: readonly AppEntry[];
 }
 
-function currentSources(): DefaultSectionSources {
+/** The sources of the default sections as `persistence` holds them for its user. */
+export function storedSectionSources(
+  persistence: Pick<PersistenceService, 'loadGlobalSettings' | 'loadSystemAppDefaults'>,
+): DefaultSectionSources {
   return {
-    globalSettings: PersistenceService.loadGlobalSettings(),
-    systemAppDefaults: PersistenceService.loadSystemAppDefaults(),
+    globalSettings: persistence.loadGlobalSettings(),
+    systemAppDefaults: persistence.loadSystemAppDefaults(),
     builtInApps: getBuiltInApps(),
   };
 }
@@ -54,7 +57,7 @@ function currentSources(): DefaultSectionSources {
 /** The sections of a new or reset desktop of `kind`; "Work" and any other kind use the personal favourites. */
 export function defaultSections(
   kind: DesktopKind = 'Personal',
-  sources: DefaultSectionSources = currentSources(),
+  sources: DefaultSectionSources,
 ): SectionRecord[] {
   const template = kind === 'School' ? schoolFavoritesTemplate() : personalFavoritesTemplate();
   const settings = sources.globalSettings;

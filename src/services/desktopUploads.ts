@@ -1,5 +1,4 @@
-import { apiClient, type ApiClient } from './ApiClient';
-import { getApiTransport } from './workspaceApi';
+import type { ApiClient } from './ApiClient';
 
 /** The answer of "/files/upload": the stored file's record. */
 export interface UploadAnswer {
@@ -29,21 +28,18 @@ export interface UploadQueuePort {
   addToQueue(files: File[], uploader: QueueUploader, options: QueueOptions): void;
 }
 
-type UploadingClient = ReturnType<typeof getApiTransport> & Partial<Pick<ApiClient, 'uploadFile'>>;
-
-/** A multipart upload through the bound client, with upload progress. */
-export const uploadFile: UploadFileFn = (path, file, options = {}) => {
-  const client = getApiTransport() as UploadingClient;
-  const uploader = client.uploadFile ? client : apiClient;
-  return uploader.uploadFile!<UploadAnswer>(
-    path,
-    file,
-    options.field ?? 'file',
-    options.sourceApp ?? null,
-    null,
-    options.onProgress ?? null,
-  );
-};
+/** Multipart uploads through `client` (the root's), with upload progress. */
+export const uploadFileOver =
+  (client: Pick<ApiClient, 'uploadFile'>): UploadFileFn =>
+  (path, file, options = {}) =>
+    client.uploadFile<UploadAnswer>(
+      path,
+      file,
+      options.field ?? 'file',
+      options.sourceApp ?? null,
+      null,
+      options.onProgress ?? null,
+    );
 
 /** Used outside the page's upload queue (no provider): runs each file's uploader once. */
 export const immediateUploadQueue: UploadQueuePort = {

@@ -1,19 +1,16 @@
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import type { ApiClient } from './ApiClient';
 import { ApiError } from './apiErrors';
 import {
   BiometricCancelledError,
   BiometricSignInError,
   NATIVE_TOUCH_ID_VERIFIED,
-  configureDeviceKeySignIn,
-  deviceKeyStepUp,
-  enableBiometricSignIn,
-  signInWithDeviceKey,
-  verifyWithBiometrics,
+  createDeviceKeySignIn,
   type BiometricEnvironment,
+  type DeviceKeySignIn,
   type DesktopBiometricBridge,
 } from './deviceKeySignIn';
 import { ZumeriAuthWeb } from './native/ZumeriAuth';
@@ -65,7 +62,7 @@ function desktopKey(platform = 'darwin') {
 }
 
 async function signedInClient(): Promise<ApiClient> {
-  const client = bindWorkspaceClient();
+  const client = workspaceTestClient();
   const answer = await client.post<{ accessToken: string; refreshToken: string }>('/auth/login', {
     identifier: 'demo',
     password: 'demo-password',
@@ -75,11 +72,12 @@ async function signedInClient(): Promise<ApiClient> {
 }
 
 const passkeys = { authenticateBiometrics: vi.fn(async () => 'sut_passkey'), registerBiometrics: vi.fn() };
-let restore: () => void = () => undefined;
+let deviceKeys: DeviceKeySignIn;
 
 function useEnvironment(api: ApiClient, environment: Partial<BiometricEnvironment>) {
-  restore = configureDeviceKeySignIn({
+  deviceKeys = createDeviceKeySignIn({
     api,
+    stepUp: new StepUpBus(),
     passkeys: async () => passkeys,
     environment: () => ({
       shell: 'desktop',
@@ -97,7 +95,6 @@ beforeEach(() => {
   passkeys.authenticateBiometrics.mockClear();
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 
@@ -114,19 +111,19 @@ describe('signing in with the device key', () => {
     });
     useEnvironment(api, { shell: 'phone', plugin, phonePlatform: 'ios' });
 
-    await expect(signInWithDeviceKey('demo')).rejects.toMatchObject({
+    await expect(deviceKeys.signInWithDeviceKey('demo')).rejects.toMatchObject({
       name: 'BiometricSignInError',
       code: 'STALE_KEY',
     });
     expect(plugin.clearBiometricSignInKey).toHaveBeenCalledTimes(1);
-    await expect(signInWithDeviceKey('demo')).rejects.toMatchObject({ code: 'NOT_ENROLLED' });
+    await expect(deviceKeys.signInWithDeviceKey('demo')).rejects.toMatchObject({ code: 'NOT_ENROLLED' });
     expect(contract().state.callsTo('POST', '/auth/native-biometric/challenge')).toBe(0);
   });
 
   it('fails with NOT_ENROLLED before any server call in a browser', async () => {
     const api = await signedInClient();
     useEnvironment(api, { shell: 'browser' });
-    await expect(signInWithDeviceKey('demo')).rejects.toBeInstanceOf(BiometricSignInError);
+    await expect(deviceKeys.signInWithDeviceKey('demo')).rejects.toBeInstanceOf(BiometricSignInError);
     expect(contract().state.callsTo('POST', '/auth/native-biometric/challenge')).toBe(0);
   });
 
@@ -135,27 +132,27 @@ describe('signing in with the device key', () => {
     const { bridge, store } = desktopKey();
     useEnvironment(api, { bridge });
 
-    const { deviceKeyId } = await enableBiometricSignIn('Touch ID (Mac)', new StepUpBus());
+    const { deviceKeyId } = await deviceKeys.enableBiometricSignIn('Touch ID (Mac)');
     expect(deviceKeyId).toMatch(/^dk_/);
-    const answer = await signInWithDeviceKey('demo');
+    const answer = await deviceKeys.signInWithDeviceKey('demo');
     expect(answer).toMatchObject({ accessToken: expect.any(String), user: { id: 'user_demo' } });
 
     store.broken = true;
-    await expect(signInWithDeviceKey('demo')).rejects.toMatchObject({
+    await expect(deviceKeys.signInWithDeviceKey('demo')).rejects.toMatchObject({
       code: 'NOT_ENROLLED',
       reason: 'The sign-in key on this computer cannot be read.',
     });
-    await enableBiometricSignIn('Touch ID (Mac)', new StepUpBus());
-    await expect(signInWithDeviceKey('demo@zumeri.test')).resolves.toHaveProperty('accessToken');
+    await deviceKeys.enableBiometricSignIn('Touch ID (Mac)');
+    await expect(deviceKeys.signInWithDeviceKey('demo@zumeri.test')).resolves.toHaveProperty('accessToken');
   });
 
   it('turns a cancelled signing prompt into a quiet cancel', async () => {
     const api = await signedInClient();
     const { bridge, store } = desktopKey();
     useEnvironment(api, { bridge });
-    await enableBiometricSignIn('Touch ID (Mac)', new StepUpBus());
+    await deviceKeys.enableBiometricSignIn('Touch ID (Mac)');
     store.prompt = 'cancel';
-    await expect(signInWithDeviceKey('demo')).rejects.toMatchObject({
+    await expect(deviceKeys.signInWithDeviceKey('demo')).rejects.toMatchObject({
       name: 'BiometricCancelledError',
       code: 'CANCELLED',
     });
@@ -192,9 +189,9 @@ describe('signing in with the device key', () => {
     const api = await signedInClient();
     const { bridge } = desktopKey();
     useEnvironment(api, { bridge });
-    await enableBiometricSignIn('Touch ID (Mac)', new StepUpBus());
+    await deviceKeys.enableBiometricSignIn('Touch ID (Mac)');
     contract().state.failNext('POST', '/auth/native-biometric/login', status, body);
-    const failure = await signInWithDeviceKey('demo').catch((error: unknown) => error);
+    const failure = await deviceKeys.signInWithDeviceKey('demo').catch((error: unknown) => error);
     expect(failure).toMatchObject(expected);
     if (status === 500) expect(failure).toBeInstanceOf(ApiError);
   });
@@ -204,9 +201,7 @@ describe('signing in with the device key', () => {
     const { bridge, store } = desktopKey();
     store.prompt = 'cancel';
     useEnvironment(api, { bridge });
-    const failure = await enableBiometricSignIn('Touch ID (Mac)', new StepUpBus()).catch(
-      (error: unknown) => error,
-    );
+    const failure = await deviceKeys.enableBiometricSignIn('Touch ID (Mac)').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(BiometricCancelledError);
     expect(failure).toMatchObject({ code: 'CANCELLED' });
     expect(contract().state.callsTo('POST', '/auth/biometric/register')).toBe(0);
@@ -218,17 +213,17 @@ describe('biometric step-up on the desktop', () => {
     const api = await signedInClient();
     const { bridge } = desktopKey();
     useEnvironment(api, { bridge });
-    await enableBiometricSignIn('Touch ID (Mac)', new StepUpBus());
+    await deviceKeys.enableBiometricSignIn('Touch ID (Mac)');
 
-    await expect(deviceKeyStepUp('Confirm the payment')).resolves.toMatch(/^sut_/);
+    await expect(deviceKeys.deviceKeyStepUp('Confirm the payment')).resolves.toMatch(/^sut_/);
     contract().state.failNext('POST', '/auth/biometric/verify', 500, { error: 'Verifier down' });
-    await expect(deviceKeyStepUp('Confirm the payment')).resolves.toBe(NATIVE_TOUCH_ID_VERIFIED);
+    await expect(deviceKeys.deviceKeyStepUp('Confirm the payment')).resolves.toBe(NATIVE_TOUCH_ID_VERIFIED);
   });
 
   it('answers null on a desktop without a registered key', async () => {
     const api = await signedInClient();
     useEnvironment(api, { bridge: desktopKey().bridge });
-    await expect(deviceKeyStepUp('Confirm')).resolves.toBeNull();
+    await expect(deviceKeys.deviceKeyStepUp('Confirm')).resolves.toBeNull();
   });
 
   it.each([
@@ -254,7 +249,7 @@ describe('biometric step-up on the desktop', () => {
     const api = await signedInClient();
     const bridge = { platform: 'darwin', authenticateUser: vi.fn(async () => answer) };
     useEnvironment(api, { bridge });
-    const outcome = verifyWithBiometrics('Confirm').then(
+    const outcome = deviceKeys.verifyWithBiometrics('Confirm').then(
       (value) => value,
       (error: unknown) => error,
     );

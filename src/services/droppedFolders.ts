@@ -1,4 +1,4 @@
-import { fileApi, type FileApi } from './fileApi';
+import type { FileApi } from './fileApi';
 
 /** A dropped folder: its files and its sub-folders, in the order the platform lists them. */
 export interface DroppedFolderTree {
@@ -46,10 +46,11 @@ export function splitDroppedItems(transfer: Pick<DataTransfer, 'items' | 'files'
   return { files, directories };
 }
 
-const readBatch = (reader: FileSystemDirectoryReader) =>
+/** The next batch of a folder's entries; an empty batch means the folder has been read to its end. */
+export const readBatch = (reader: FileSystemDirectoryReader) =>
   new Promise<FileSystemEntry[]>((resolve, reject) => reader.readEntries(resolve, reject));
 
-const fileOf = (entry: FileSystemFileEntry) =>
+export const fileOf = (entry: FileSystemFileEntry) =>
   new Promise<File>((resolve, reject) => entry.file(resolve, reject));
 
 /** Reads a dropped folder to its whole tree; the platform hands entries out in batches. */
@@ -84,7 +85,7 @@ export interface EnqueueDroppedFoldersOptions {
 export async function enqueueDroppedFolders(
   directories: FileSystemDirectoryEntry[],
   { rootFolderName, sourceApp, enqueue }: EnqueueDroppedFoldersOptions,
-  api: Pick<FileApi, 'createFolder'> = fileApi,
+  api: Pick<FileApi, 'createFolder'>,
 ): Promise<number> {
   let count = 0;
   const place = async (tree: DroppedFolderTree, parentId: string | null) => {

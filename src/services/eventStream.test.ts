@@ -27,7 +27,7 @@ class FakeSource implements EventSourceLike {
   }
 }
 
-function setup(overrides: EventStreamOptions & { refreshAfterMs?: number } = {}) {
+function setup(overrides: Partial<EventStreamOptions> & { refreshAfterMs?: number } = {}) {
   const sources: FakeSource[] = [];
   const credentials: string[] = [];
   const page = new EventTarget();

@@ -1,5 +1,4 @@
 import type { StreamCredential } from './ApiClient';
-import { workspaceApi } from './workspaceApi';
 
 /** Consecutive failures of a stream; a caller may keep one across stop and reopen. */
 export interface RetryState {
@@ -42,7 +41,8 @@ export interface EventStreamOptions {
   healthyMs?: number;
   /** A failure after this long without a retry counts from zero again. */
   idleResetMs?: number;
-  getCredential?: (streamPath: string) => Promise<StreamCredential | null>;
+  /** The short-lived credential of one connection, from the root's client. */
+  getCredential: (streamPath: string) => Promise<StreamCredential | null>;
   createEventSource?: (url: string) => EventSourceLike;
   now?: () => number;
   page?: PageEvents;
@@ -76,7 +76,7 @@ function defaultEventSource(url: string): EventSourceLike {
 export function openEventStream(
   buildUrl: (token: string) => string,
   handlers: EventStreamHandlers,
-  options: EventStreamOptions = {},
+  options: EventStreamOptions,
 ): () => void {
   const maxRetries = options.maxRetries ?? DEFAULT_MAX_RETRIES;
   const baseRetryMs = options.baseRetryMs ?? DEFAULT_BASE_RETRY_MS;
@@ -89,7 +89,7 @@ export function openEventStream(
   const page: PageEvents | undefined = options.page ?? (typeof window !== 'undefined' ? window : undefined);
   const isVisible =
     options.isVisible ?? (() => typeof document === 'undefined' || document.visibilityState === 'visible');
-  const getCredential = options.getCredential ?? ((path: string) => workspaceApi.getStreamCredential(path));
+  const { getCredential } = options;
   const createSource = options.createEventSource ?? defaultEventSource;
 
   let stopped = false;

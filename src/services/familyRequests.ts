@@ -1,4 +1,4 @@
-import { workspaceApi } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 export interface FamilyRequest {
   id: string | number;
@@ -50,10 +50,10 @@ export function getFamilyRequests(): FamilyRequestState {
 }
 
 /** Loads the family requests; callers during a load share its promise. Never rejects. */
-export function loadFamilyRequests(): Promise<void> {
+export function loadFamilyRequests(client: Pick<ApiTransport, 'get'>): Promise<void> {
   if (inFlight) return inFlight;
   update({ loading: true });
-  const load = workspaceApi
+  const load = client
     .get<FamilyRequestsAnswer>('/family/requests')
     .then((answer) =>
       update({

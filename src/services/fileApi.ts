@@ -1,6 +1,5 @@
 import { uploadFileChunked, type ConflictResolution, type StoredFileRecord } from './chunkedUpload';
 import {
-  defaultFileServiceContext,
   downloadFailure,
   fileServiceFetch,
   fileServiceHeaders,
@@ -25,6 +24,7 @@ import type {
   WorkflowSignatureAnswer,
   WorkflowSignatureBody,
 } from './fileListingTypes';
+import type { BulkJob, BulkStartBody } from './bulkJobTypes';
 import { FILE_API_BASE } from './fileApiBase';
 import type { TrashPeriodsAnswer } from './trashTypes';
 
@@ -56,7 +56,7 @@ const id = (value: string) => encodeURIComponent(value);
  * The file service: listings, single-item changes, signing, archives, downloads, the regulated-action
  * audit, folders and uploads. `context` gives the client and base address of each call.
  */
-export function createFileApi(context: () => FileServiceContext = defaultFileServiceContext) {
+export function createFileApi(context: () => FileServiceContext) {
   async function download(path: string, init: RequestInit, detail: string | null): Promise<Blob> {
     const { client, base } = context();
     const headers = new Headers(fileServiceHeaders(client));
@@ -217,6 +217,17 @@ export function createFileApi(context: () => FileServiceContext = defaultFileSer
       );
     },
 
+    /** Starts a server bulk job; a step-up proof goes in the "x-step-up-token" header. */
+    startBulkJob(body: BulkStartBody, stepUpToken?: string | null): Promise<{ jobId: string }> {
+      return call<{ jobId: string }>('/files/bulk', {
+        method: 'POST',
+        body: JSON.stringify(body),
+        ...(stepUpToken ? { headers: { 'x-step-up-token': stepUpToken } } : {}),
+      });
+    },
+    getBulkJobStatus: (jobId: string) => call<BulkJob>(`/files/jobs/${id(jobId)}`),
+    cancelBulkJob: (jobId: string) => post<unknown>(`/files/bulk/${id(jobId)}/cancel`, {}),
+
     /** The trash's periods as the server sends them, unchecked (the trash app checks them). */
     getTrashPeriods(): Promise<TrashPeriodsAnswer> {
       return fileServiceFetch<TrashPeriodsAnswer>('/files/trash/periods', { method: 'GET' }, context());
@@ -233,6 +244,7 @@ export function createFileApi(context: () => FileServiceContext = defaultFileSer
       conflictResolution: ConflictResolution = 'rename',
     ): Promise<StoredFileRecord> {
       return uploadFileChunked(
+        context(),
         file,
         parentId,
         sourceApp,
@@ -241,15 +253,12 @@ export function createFileApi(context: () => FileServiceContext = defaultFileSer
         resumeUploadId,
         onUploadId,
         conflictResolution,
-        context(),
       );
     },
   };
 }
 
 export type FileApi = ReturnType<typeof createFileApi>;
-
-export const fileApi: FileApi = createFileApi();
 
 /** The file service over one client: what a screen builds from the root's client (`useApi()`). */
 export function fileApiFor(client: FileServiceContext['client'], base: string = FILE_API_BASE): FileApi {

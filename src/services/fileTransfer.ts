@@ -1,4 +1,4 @@
-import { apiClient, type ApiClient } from './ApiClient';
+import type { ApiClient } from './ApiClient';
 import { isSessionEndedError } from './apiErrors';
 import { FILE_API_BASE } from './fileApiBase';
 import { FileServiceError, TransferNetworkError, nonEmptyText, parseJsonRecord } from './transferErrors';
@@ -27,7 +27,7 @@ const asError = (value: unknown): Error => (value instanceof Error ? value : new
  * Sends one request through the platform's progress-reporting request under the 401 rule. Never
  * throws: every attempt ends in exactly one `onLoad` or `onError`. Answers the first attempt's request.
  */
-export function xhrRequest(descriptor: TransferRequest, client: ApiClient = apiClient): XMLHttpRequest {
+export function xhrRequest(descriptor: TransferRequest, client: ApiClient): XMLHttpRequest {
   const request = new XMLHttpRequest();
   let settled = false;
   const settle = (run: () => void) => {
@@ -78,7 +78,7 @@ export function xhrRequest(descriptor: TransferRequest, client: ApiClient = apiC
 }
 
 /** A platform fetch with the bearer token for the backend's own origins and the 401 rule. */
-export function authFetch(address: string, init: RequestInit = {}, client: ApiClient = apiClient) {
+export function authFetch(client: ApiClient, address: string, init: RequestInit = {}) {
   return client.authFetch(address, init);
 }
 
@@ -86,7 +86,7 @@ const warnStrongAuth = (answer: Record<string, unknown>): void =>
   console.warn('[ZuFile-API] Strong authentication required:', nonEmptyText(answer.error) ?? answer.code);
 
 /** The file service's header set: the client's common headers. */
-export function fileServiceHeaders(client: ApiClient = apiClient): Record<string, string> {
+export function fileServiceHeaders(client: ApiClient): Record<string, string> {
   return client.clientHeaders();
 }
 
@@ -103,8 +103,9 @@ export interface FileServiceContext {
   retryDelayMs?: (attempt: number) => number;
 }
 
-export const defaultFileServiceContext = (): FileServiceContext => ({
-  client: apiClient,
+/** The file service over `client` (the root's) at its usual base. */
+export const fileServiceContext = (client: ApiClient): FileServiceContext => ({
+  client,
   base: FILE_API_BASE,
 });
 
@@ -112,7 +113,7 @@ export const defaultFileServiceContext = (): FileServiceContext => ({
 export async function fileServiceFetch<T = unknown>(
   path: string,
   init: RequestInit = {},
-  context: FileServiceContext = defaultFileServiceContext(),
+  context: FileServiceContext,
 ): Promise<T> {
   const address = context.base + path;
   console.info('[ZuFile-API] Fetching:', address.split('?')[0]);

@@ -8,31 +8,35 @@ import {
 } from '../utils/homeData';
 import { backgroundRequestOptions } from './ApiClient';
 import { getMailUnreadSummary } from './mailUnreadSummary';
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 export type HomeExtraSource = 'mail' | 'files' | 'tickets';
 
 /** How many recent files and tickets the home widgets show. */
 export const HOME_LIST_LIMIT = 6;
 
-export const homeApi = {
-  /** The home summary for one desktop (its id as scope) or for the whole workspace. */
-  async getSummary(scope: string | null): Promise<HomeData> {
-    const query = scope ? `?scope=${encodeURIComponent(scope)}` : '';
-    return normalizeHomeData(
-      await getApiTransport().get(`/home/summary${query}`, { ...backgroundRequestOptions }),
-    );
-  },
-  getRecentFiles: (limit: number): Promise<unknown> =>
-    getApiTransport().get(`/files/recents?limit=${limit}`, { ...backgroundRequestOptions }),
-  getMyTickets: (limit: number): Promise<unknown> =>
-    getApiTransport().get(`/zusupport?mine=true&limit=${limit}&offset=0`, { ...backgroundRequestOptions }),
-};
+export function createHomeApi(client: ApiTransport) {
+  return {
+    /** The home summary for one desktop (its id as scope) or for the whole workspace. */
+    async getSummary(scope: string | null): Promise<HomeData> {
+      const query = scope ? `?scope=${encodeURIComponent(scope)}` : '';
+      return normalizeHomeData(await client.get(`/home/summary${query}`, { ...backgroundRequestOptions }));
+    },
+    getRecentFiles: (limit: number): Promise<unknown> =>
+      client.get(`/files/recents?limit=${limit}`, { ...backgroundRequestOptions }),
+    getMyTickets: (limit: number): Promise<unknown> =>
+      client.get(`/zusupport?mine=true&limit=${limit}&offset=0`, { ...backgroundRequestOptions }),
+  };
+}
 
 /** Every asked source at once; a source that fails or is not asked for gives null or an empty list. */
-export async function fetchHomeExtras(sources: ReadonlySet<HomeExtraSource>): Promise<HomeExtras> {
+export async function fetchHomeExtras(
+  client: ApiTransport,
+  sources: ReadonlySet<HomeExtraSource>,
+): Promise<HomeExtras> {
+  const homeApi = createHomeApi(client);
   const [mail, files, tickets] = await Promise.all([
-    sources.has('mail') ? getMailUnreadSummary().catch(() => null) : null,
+    sources.has('mail') ? getMailUnreadSummary(client).catch(() => null) : null,
     sources.has('files')
       ? homeApi
           .getRecentFiles(HOME_LIST_LIMIT)

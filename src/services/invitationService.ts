@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 export interface InvitationMedia {
   id?: string | number;
@@ -37,61 +37,69 @@ export interface NewInvitation {
 
 const isUnset = (value: unknown) => value === undefined || value === null || value === '';
 
-/** Sends an invitation; fields without a value are left out. A failure rejects with the API error. */
-export function createInvitation(
-  inviteeIdentifier: string,
-  relationshipContext: { relationship: string; note: string },
-  zuphotoIds: string[],
-  consentFlags: Record<string, boolean>,
-  templateId?: string | null,
-  personalNote?: string | null,
-  requiredMediaIds?: string[] | null,
-  optionalMediaIds?: string[] | null,
-): Promise<unknown> {
-  const fields: Record<string, unknown> = {
-    inviteeIdentifier,
-    relationshipContext,
-    zuphotoIds,
-    consentFlags,
-    templateId,
-    personalNote,
-    requiredMediaIds,
-    optionalMediaIds,
+/** The invitation calls over the root's client. */
+export function createInvitationApi(client: ApiTransport) {
+  /** Sends an invitation; fields without a value are left out. A failure rejects with the API error. */
+  function createInvitation(
+    inviteeIdentifier: string,
+    relationshipContext: { relationship: string; note: string },
+    zuphotoIds: string[],
+    consentFlags: Record<string, boolean>,
+    templateId?: string | null,
+    personalNote?: string | null,
+    requiredMediaIds?: string[] | null,
+    optionalMediaIds?: string[] | null,
+  ): Promise<unknown> {
+    const fields: Record<string, unknown> = {
+      inviteeIdentifier,
+      relationshipContext,
+      zuphotoIds,
+      consentFlags,
+      templateId,
+      personalNote,
+      requiredMediaIds,
+      optionalMediaIds,
+    };
+    const body = Object.fromEntries(Object.entries(fields).filter(([, value]) => !isUnset(value)));
+    return client.post('/invitations', body);
+  }
+
+  function resendInvitation(id: string | number): Promise<unknown> {
+    return client.post(`/invitations/${encodeURIComponent(String(id))}/resend`, {});
+  }
+
+  return {
+    createInvitation,
+    resendInvitation,
+    /** The welcome dialog's invitation; never rejects. */
+    async getMyIncomingInvitation(): Promise<IncomingInvitation | null> {
+      try {
+        // A 404 is the ordinary answer for an account nobody invited.
+        const answer = await client.get<IncomingInvitation | null>('/invitations/incoming', {
+          expectedStatuses: [404],
+        });
+        return answer && typeof answer === 'object' ? answer : null;
+      } catch (error) {
+        if (!isNotFound(error)) console.warn('Failed to fetch incoming invitation', error);
+        return null;
+      }
+    },
+
+    /** The media the welcome dialog shows; never rejects. */
+    async getRequiredMedia(): Promise<InvitationMedia[]> {
+      const language = (i18next.language || '').split('-')[0];
+      try {
+        const answer = await client.get<unknown>(
+          `/invitation-media/required${language ? `?lang=${encodeURIComponent(language)}` : ''}`,
+        );
+        const list = Array.isArray(answer) ? answer : (answer as { media?: unknown } | null)?.media;
+        return Array.isArray(list) ? (list as InvitationMedia[]) : [];
+      } catch (error) {
+        console.warn('[invitationService] Failed to fetch required media', error);
+        return [];
+      }
+    },
   };
-  const body = Object.fromEntries(Object.entries(fields).filter(([, value]) => !isUnset(value)));
-  return getApiTransport().post('/invitations', body);
 }
 
-export function resendInvitation(id: string | number): Promise<unknown> {
-  return getApiTransport().post(`/invitations/${encodeURIComponent(String(id))}/resend`, {});
-}
-
-/** Invitations as the welcome dialog needs them; neither call ever rejects. */
-export const invitationService = {
-  async getMyIncomingInvitation(): Promise<IncomingInvitation | null> {
-    try {
-      // A 404 is the ordinary answer for an account nobody invited.
-      const answer = await getApiTransport().get<IncomingInvitation | null>('/invitations/incoming', {
-        expectedStatuses: [404],
-      });
-      return answer && typeof answer === 'object' ? answer : null;
-    } catch (error) {
-      if (!isNotFound(error)) console.warn('Failed to fetch incoming invitation', error);
-      return null;
-    }
-  },
-
-  async getRequiredMedia(): Promise<InvitationMedia[]> {
-    const language = (i18next.language || '').split('-')[0];
-    try {
-      const answer = await getApiTransport().get<unknown>(
-        `/invitation-media/required${language ? `?lang=${encodeURIComponent(language)}` : ''}`,
-      );
-      const list = Array.isArray(answer) ? answer : (answer as { media?: unknown } | null)?.media;
-      return Array.isArray(list) ? (list as InvitationMedia[]) : [];
-    } catch (error) {
-      console.warn('[invitationService] Failed to fetch required media', error);
-      return [];
-    }
-  },
-};
+export type InvitationApi = ReturnType<typeof createInvitationApi>;

@@ -47,7 +47,11 @@ export const INVESTOR_HANDOFF_DELAY_MS = 1500;
 /** A tab an open request names for an app that declares it in its manifest (ZuSetting's sections). */
 export type SettingsTab = string;
 
-type ChatService = Pick<typeof import('./zuchatParityService'), 'openChatInZuChat' | 'messageZumeriUser'>;
+/** The chat hand-off, bound to the root's client. */
+export interface ChatService {
+  openChatInZuChat(chatId: string): void;
+  messageZumeriUser(userId: number | string): Promise<string>;
+}
 
 export interface RecentItem {
   type: 'app' | 'file';

@@ -1,5 +1,5 @@
 import { backgroundRequestOptions } from './ApiClient';
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 export interface MailUnreadSummary {
   inboxUnread: number;
@@ -15,8 +15,8 @@ const count = (value: unknown) =>
  * The signed-in user's unread mail counts; rejects when they cannot be had (the home widgets then
  * show no counts and the root keeps its last ones). ZuMail owns the counts; the shell only reads.
  */
-export async function getMailUnreadSummary(): Promise<MailUnreadSummary> {
-  const answer = await getApiTransport().get<Partial<MailUnreadSummary> | null>(MAIL_UNREAD_SUMMARY_PATH, {
+export async function getMailUnreadSummary(client: Pick<ApiTransport, 'get'>): Promise<MailUnreadSummary> {
+  const answer = await client.get<Partial<MailUnreadSummary> | null>(MAIL_UNREAD_SUMMARY_PATH, {
     ...backgroundRequestOptions,
   });
   return { inboxUnread: count(answer?.inboxUnread), totalUnread: count(answer?.totalUnread) };

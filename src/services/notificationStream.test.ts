@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFamilyRequest } from '../../contract/families/family';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
+import { createWorkspaceApi, type WorkspaceApi } from './workspaceApi';
 import type { EventSourceLike } from './eventStream';
 import { getFamilyRequests, resetFamilyRequests } from './familyRequests';
 import {
@@ -11,7 +12,6 @@ import {
   stopNotificationStream,
   subscribeNotificationStream,
 } from './notificationStream';
-import { setApiTransport } from './workspaceApi';
 
 const contract = installContract();
 
@@ -28,19 +28,19 @@ class FakeSource implements EventSourceLike {
 }
 
 let sources: FakeSource[] = [];
+let workspace: WorkspaceApi;
 beforeEach(() => {
   sources = [];
   resetFamilyRequests();
   const { accessToken } = contract().state.openSession('user_demo');
-  bindWorkspaceClient({ accessToken });
+  workspace = createWorkspaceApi(workspaceTestClient({ accessToken }));
 });
 afterEach(() => {
   stopNotificationStream();
-  setApiTransport(null);
 });
 
-const start = (streamId?: string, options: Parameters<typeof startNotificationStream>[1] = {}) =>
-  startNotificationStream(streamId, {
+const start = (streamId?: string, options: Parameters<typeof startNotificationStream>[2] = {}) =>
+  startNotificationStream(workspace, streamId, {
     ...options,
     createEventSource: (url) => {
       const source = new FakeSource(url);

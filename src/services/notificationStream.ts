@@ -1,6 +1,6 @@
 import { openEventStream, type EventStreamHandlers, type RetryState } from './eventStream';
 import { loadFamilyRequests } from './familyRequests';
-import { workspaceApi } from './workspaceApi';
+import type { WorkspaceApi } from './workspaceApi';
 
 export const NOTIFICATION_STREAM_PATH = '/notifications/stream';
 
@@ -53,7 +53,10 @@ function cancelRevive(): void {
   reviveOnline = null;
 }
 
-export type NotificationStreamOptions = Parameters<typeof openEventStream>[2];
+export type NotificationStreamOptions = Partial<Parameters<typeof openEventStream>[2]>;
+
+/** What the stream needs of the root's workspace api. */
+export type NotificationStreamClient = Pick<WorkspaceApi, 'get' | 'getBaseUrl' | 'getStreamCredential'>;
 
 function each(call: (handlers: NotificationStreamHandlers) => void): void {
   for (const handlers of [...subscribers]) {
@@ -77,21 +80,25 @@ function reconnected(): void {
 }
 
 /** Opens the notification stream once; later calls while it runs do nothing. */
-export function startNotificationStream(streamId?: string, options: NotificationStreamOptions = {}): void {
+export function startNotificationStream(
+  client: NotificationStreamClient,
+  streamId?: string,
+  options: NotificationStreamOptions = {},
+): void {
   if (stop) return;
   status = { ...status, gaveUp: false };
   const events: Record<string, (event: MessageEvent) => void> = {};
   for (const name of NOTIFICATION_STREAM_EVENTS) {
     events[name] = (event) => {
       seen();
-      if (name === 'family') void loadFamilyRequests();
+      if (name === 'family') void loadFamilyRequests(client);
       if (name === 'notification' || name === 'notifications-sync')
         status = { ...status, listVersion: status.listVersion + 1 };
       each((handlers) => handlers.events?.[name]?.(event));
     };
   }
   stop = openEventStream(
-    (token) => notificationStreamUrl(workspaceApi.getBaseUrl(), token, streamId),
+    (token) => notificationStreamUrl(client.getBaseUrl(), token, streamId),
     {
       onOpen: () => {
         status = { ...status, open: true, gaveUp: false };
@@ -119,7 +126,7 @@ export function startNotificationStream(streamId?: string, options: Notification
           reviveOnline = () => {
             cancelRevive();
             retryState.retries = 0;
-            startNotificationStream(streamId, options);
+            startNotificationStream(client, streamId, options);
           };
           window.addEventListener('online', reviveOnline);
         }
@@ -127,7 +134,12 @@ export function startNotificationStream(streamId?: string, options: Notification
       },
       events,
     },
-    { retryState, streamPath: NOTIFICATION_STREAM_PATH, ...options },
+    {
+      retryState,
+      streamPath: NOTIFICATION_STREAM_PATH,
+      getCredential: (path) => client.getStreamCredential(path),
+      ...options,
+    },
   );
 }
 

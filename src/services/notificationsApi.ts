@@ -1,6 +1,9 @@
 import { ApiError } from './apiErrors';
 import type { StepUpRequest } from './stepUpBus';
-import { workspaceApi } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
+
+/** What the notification calls need of the root's client. */
+export type NotificationsClient = Pick<ApiTransport, 'get' | 'post'>;
 
 /** A notification as the centre, the home screens and the push manager read it. */
 export interface NotificationRecord {
@@ -31,10 +34,11 @@ export const STEP_UP_REQUIRED = 'STEP_UP_REQUIRED';
 export const OPEN_NOTIFICATION_ACTION = 'OPEN_NOTIFICATION';
 
 /** The user's notifications, newest first. */
-export async function listNotifications({ limit = 50 }: { limit?: number } = {}): Promise<
-  NotificationRecord[]
-> {
-  const answer = await workspaceApi.get<NotificationRecord[] | { notifications?: NotificationRecord[] }>(
+export async function listNotifications(
+  client: NotificationsClient,
+  { limit = 50 }: { limit?: number } = {},
+): Promise<NotificationRecord[]> {
+  const answer = await client.get<NotificationRecord[] | { notifications?: NotificationRecord[] }>(
     `/notifications?limit=${encodeURIComponent(String(limit))}`,
   );
   if (Array.isArray(answer)) return answer;
@@ -44,8 +48,12 @@ export async function listNotifications({ limit = 50 }: { limit?: number } = {})
 /** The push manager's signal that a push arrived or a tray sync was applied. */
 export type PushEvent = 'arrived' | 'sync';
 
-function postOpen(id: string, installId: string | null): Promise<NotificationRecord> {
-  return workspaceApi
+function postOpen(
+  client: NotificationsClient,
+  id: string,
+  installId: string | null,
+): Promise<NotificationRecord> {
+  return client
     .post<NotificationOpenAnswer>(
       `/notifications/${encodeURIComponent(id)}/open`,
       installId ? { installId } : {},
@@ -65,12 +73,13 @@ function textList(value: unknown): string[] | undefined {
  * the server can clear the notice from the device's other trays.
  */
 export async function openNotificationOnServer(
+  client: NotificationsClient,
   id: string,
   emitStepUp: (request: StepUpRequest) => void,
   installId: string | null,
 ): Promise<NotificationRecord> {
   try {
-    return await postOpen(id, installId);
+    return await postOpen(client, id, installId);
   } catch (error) {
     if (!(error instanceof ApiError) || error.code !== STEP_UP_REQUIRED) throw error;
     const data = error.responseData;
@@ -81,7 +90,7 @@ export async function openNotificationOnServer(
         ...(typeof data.module === 'string' ? { module: data.module } : {}),
         ...(textList(data.reasons) ? { reasons: textList(data.reasons)! } : {}),
         retryFn: () => {
-          const repeated = postOpen(id, installId);
+          const repeated = postOpen(client, id, installId);
           repeated.then(resolve, reject);
           return repeated;
         },
@@ -96,12 +105,13 @@ export async function openNotificationOnServer(
  * record (null when the server answered none); rejects when the open failed.
  */
 export async function openNotification(
+  client: NotificationsClient,
   notification: Pick<NotificationRecord, 'id'> & Partial<NotificationRecord>,
   navigate: (link: string) => void,
   emitStepUp: (request: StepUpRequest) => void,
   installId: string | null,
 ): Promise<NotificationRecord | null> {
-  const opened = await openNotificationOnServer(notification.id, emitStepUp, installId);
+  const opened = await openNotificationOnServer(client, notification.id, emitStepUp, installId);
   if (opened?.action_link) navigate(opened.action_link);
   return opened ?? null;
 }

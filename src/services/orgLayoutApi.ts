@@ -1,5 +1,5 @@
 import type { AppEntry } from './desktopTypes';
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 /** An organisation category as the layout service holds it; the default app group has no key. */
 export interface OrgLayoutSection {
@@ -38,30 +38,30 @@ export interface OrgLayoutChangeAnswer {
 const path = (orgId: string | number) => `/org-layouts/${encodeURIComponent(String(orgId))}`;
 
 /** The organisation desktop's categories, changed by owners and admins with an optimistic version. */
-export const orgLayoutApi = {
-  getOrgLayout: (orgId: string | number): Promise<OrgLayout> => getApiTransport().get(path(orgId)),
-  saveOrgSection: (orgId: string | number, body: OrgSectionSave): Promise<OrgLayoutChangeAnswer> =>
-    getApiTransport().put(`${path(orgId)}/sections`, body),
-  deleteOrgSection: (
-    orgId: string | number,
-    key: string,
-    baseVersion: number | undefined,
-  ): Promise<OrgLayoutChangeAnswer> =>
-    getApiTransport().delete(`${path(orgId)}/sections/${encodeURIComponent(key)}`, {
-      data: { baseVersion },
-    }),
-  reorderOrgSections: (
-    orgId: string | number,
-    keys: string[],
-    baseVersion: number | undefined,
-  ): Promise<OrgLayoutChangeAnswer> =>
-    getApiTransport().put(`${path(orgId)}/sections-order`, { keys, baseVersion }),
-  reorderOrgApps: (
-    orgId: string | number,
-    order: OrgAppOrderItem[],
-    baseVersion: number | undefined,
-  ): Promise<OrgLayoutChangeAnswer> =>
-    getApiTransport().put(`${path(orgId)}/apps-order`, { order, baseVersion }),
-};
+export function createOrgLayoutApi(client: ApiTransport) {
+  return {
+    getOrgLayout: (orgId: string | number): Promise<OrgLayout> => client.get(path(orgId)),
+    saveOrgSection: (orgId: string | number, body: OrgSectionSave): Promise<OrgLayoutChangeAnswer> =>
+      client.put(`${path(orgId)}/sections`, body),
+    deleteOrgSection: (
+      orgId: string | number,
+      key: string,
+      baseVersion: number | undefined,
+    ): Promise<OrgLayoutChangeAnswer> =>
+      client.delete(`${path(orgId)}/sections/${encodeURIComponent(key)}`, {
+        data: { baseVersion },
+      }),
+    reorderOrgSections: (
+      orgId: string | number,
+      keys: string[],
+      baseVersion: number | undefined,
+    ): Promise<OrgLayoutChangeAnswer> => client.put(`${path(orgId)}/sections-order`, { keys, baseVersion }),
+    reorderOrgApps: (
+      orgId: string | number,
+      order: OrgAppOrderItem[],
+      baseVersion: number | undefined,
+    ): Promise<OrgLayoutChangeAnswer> => client.put(`${path(orgId)}/apps-order`, { order, baseVersion }),
+  };
+}
 
-export type OrgLayoutApi = typeof orgLayoutApi;
+export type OrgLayoutApi = ReturnType<typeof createOrgLayoutApi>;

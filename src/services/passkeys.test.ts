@@ -2,15 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from './apiErrors';
 import { StepUpBus } from './stepUpBus';
 import {
-  authenticateBiometrics,
-  configurePasskeys,
+  createPasskeys,
   isCeremonyEnded,
-  loginWithPasskey,
-  loginWithResidentPasskey,
   NoPasskeyError,
-  registerBiometrics,
   type PasskeyApi,
   type PasskeyCeremonies,
+  type Passkeys,
 } from './passkeys';
 
 /** A backend answering each path from a table, recording what was sent. */
@@ -67,7 +64,7 @@ const requestOptions = {
   allowCredentials: [{ id: 'cred-1', type: 'public-key' }],
 };
 
-let restore: () => void = () => undefined;
+let passkeys: Passkeys;
 let clock = 0;
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -75,13 +72,13 @@ beforeEach(() => {
   clock = 0;
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 
 function use(api: PasskeyApi, ceremony = ceremonies(), hostname = 'app.zumeri.com') {
-  restore = configurePasskeys({
+  passkeys = createPasskeys({
     api,
+    stepUp: new StepUpBus(),
     ceremonies: ceremony,
     hostname: () => hostname,
     isPhoneShell: () => false,
@@ -108,7 +105,7 @@ describe('registering a passkey', () => {
       '/webauthn/register/finish': finish,
     });
     use(api);
-    const outcome = await registerBiometrics(new StepUpBus()).then(
+    const outcome = await passkeys.registerBiometrics().then(
       (value) => value,
       (error: unknown) => error,
     );
@@ -120,15 +117,13 @@ describe('registering a passkey', () => {
       fakeApi({ '/webauthn/register/begin': { challenge: 'c' } }),
       ceremonies({ create: async () => Promise.reject(domError('AbortError')) }),
     );
-    await expect(registerBiometrics(new StepUpBus())).rejects.toThrow(
+    await expect(passkeys.registerBiometrics()).rejects.toThrow(
       'Biometric registration timed out. Please try again.',
     );
 
     const refusal = new ApiError('Passkey limit reached', { status: 409, details: 'Remove one first' });
     use(fakeApi({ '/webauthn/register/begin': refusal }));
-    await expect(registerBiometrics(new StepUpBus())).rejects.toThrow(
-      'Passkey limit reached: Remove one first',
-    );
+    await expect(passkeys.registerBiometrics()).rejects.toThrow('Passkey limit reached: Remove one first');
   });
 });
 
@@ -140,8 +135,16 @@ describe('passkey step-up', () => {
     });
     const afterStepUp = vi.fn();
     use(api);
-    restore = configurePasskeys({ api, afterStepUp, ceremonies: ceremonies(), now: () => clock });
-    await expect(authenticateBiometrics()).resolves.toBe('sut_1');
+    passkeys = createPasskeys({
+      api,
+      stepUp: new StepUpBus(),
+      afterStepUp,
+      ceremonies: ceremonies(),
+      hostname: () => 'app.zumeri.com',
+      isPhoneShell: () => false,
+      now: () => clock,
+    });
+    await expect(passkeys.authenticateBiometrics()).resolves.toBe('sut_1');
     expect(afterStepUp).toHaveBeenCalledTimes(1);
   });
 
@@ -153,7 +156,7 @@ describe('passkey step-up', () => {
     { name: 'the options list no credentials', begin: { challenge: 'abc', allowCredentials: [] } },
   ])('fails with the no-passkey error, logging nothing at error level, when $name', async ({ begin }) => {
     use(fakeApi({ '/webauthn/auth/begin': begin }));
-    const failure = await authenticateBiometrics().catch((error: unknown) => error);
+    const failure = await passkeys.authenticateBiometrics().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(NoPasskeyError);
     expect(isCeremonyEnded(failure)).toBe(true);
     expect(console.error).not.toHaveBeenCalled();
@@ -176,7 +179,7 @@ describe('signing in with a passkey for a typed login id', () => {
       },
     });
     use(api, ceremony, host);
-    const outcome = await loginWithPasskey('dana').catch((error: unknown) => error);
+    const outcome = await passkeys.loginWithPasskey('dana').catch((error: unknown) => error);
     expect(ceremony.get).toHaveBeenCalledTimes(expectedCeremonies);
     if (expectedCeremonies === 0) {
       expect(outcome).toEqual(
@@ -197,13 +200,15 @@ describe('signing in with a passkey for a typed login id', () => {
       },
     });
     use(fakeApi({ '/webauthn/login/begin': { options: requestOptions, userId: 1001 } }), slowCancel);
-    await expect(loginWithPasskey('dana')).rejects.toThrow(/^Biometric login was cancelled\.$/);
+    await expect(passkeys.loginWithPasskey('dana')).rejects.toThrow(/^Biometric login was cancelled\.$/);
 
     use(
       fakeApi({ '/webauthn/login/begin': { options: requestOptions, userId: 1001 } }),
       ceremonies({ get: async () => Promise.reject(domError('NotAllowedError')) }),
     );
-    await expect(loginWithPasskey('dana')).rejects.toThrow(/This device has no passkey for this account/);
+    await expect(passkeys.loginWithPasskey('dana')).rejects.toThrow(
+      /This device has no passkey for this account/,
+    );
   });
 });
 
@@ -225,7 +230,7 @@ describe('signing in with a passkey from the authenticator’s list', () => {
       },
     });
     use(api, ceremonies({ get: async () => assertion(userHandle) }));
-    const answer = await loginWithResidentPasskey();
+    const answer = await passkeys.loginWithResidentPasskey();
     const finish = api.sent.find((call) => call.path === '/webauthn/login/finish')!.body as Record<
       string,
       unknown
@@ -237,7 +242,7 @@ describe('signing in with a passkey from the authenticator’s list', () => {
   it('passes a closed picker on as it is and stores nothing', async () => {
     const api = fakeApi({ '/webauthn/login/begin': { options: { challenge: 'abc' } } });
     use(api, ceremonies({ get: async () => Promise.reject(domError('NotAllowedError')) }));
-    await expect(loginWithResidentPasskey()).rejects.toMatchObject({ name: 'NotAllowedError' });
+    await expect(passkeys.loginWithResidentPasskey()).rejects.toMatchObject({ name: 'NotAllowedError' });
     expect(api.setTokens).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,6 @@ import {
   type PublicKeyCredentialRequestOptionsJSON,
   type RegistrationResponseJSON,
 } from '@simplewebauthn/browser';
-import { apiClient } from './ApiClient';
 import {
   CEREMONY_TIMEOUT_MARKER,
   errorName,
@@ -42,6 +41,8 @@ export interface PasskeyCeremonies {
 
 interface PasskeyDeps {
   api: PasskeyApi;
+  /** The root's step-up channel; a step-up the server asks for before an enrolment goes there. */
+  stepUp: StepUpBus;
   ceremonies: PasskeyCeremonies;
   hostname: () => string;
   isPhoneShell: () => boolean;
@@ -56,8 +57,7 @@ const browserCeremonies: PasskeyCeremonies = {
   hasPlatformAuthenticator: () => platformAuthenticatorIsAvailable().catch(() => false),
 };
 
-const defaults = (): PasskeyDeps => ({
-  api: apiClient,
+const defaults = (): Omit<PasskeyDeps, 'api' | 'stepUp'> => ({
   ceremonies: browserCeremonies,
   hostname: () => (typeof location !== 'undefined' ? location.hostname : ''),
   isPhoneShell: isNativeShell,
@@ -65,152 +65,7 @@ const defaults = (): PasskeyDeps => ({
   afterStepUp: null,
 });
 
-let deps: PasskeyDeps = defaults();
-
-/** Replaces some of the module's collaborators; answers the function that puts them back. */
-export function configurePasskeys(next: Partial<PasskeyDeps>): () => void {
-  const before = deps;
-  deps = { ...deps, ...next };
-  return () => {
-    deps = before;
-  };
-}
-
 type CeremonyKind = 'registration' | 'authentication' | 'login';
-
-/**
- * The one wrapper every ceremony goes through: it bounds the wait by the options' own time limit
- * (an authenticator that never answers would otherwise leave the screen spinning), and reports how
- * long the ceremony ran, which tells an authenticator's instant refusal from a person's cancel.
- */
-async function runCeremony<T>(
-  kind: CeremonyKind,
-  timeoutMs: number | undefined,
-  start: () => Promise<T>,
-): Promise<{ result: T } | { error: unknown; elapsedMs: number }> {
-  const started = deps.now();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = (timeoutMs && timeoutMs > 0 ? timeoutMs : DEFAULT_CEREMONY_MS) + CEREMONY_GRACE_MS;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${CEREMONY_TIMEOUT_MARKER}: the ${kind} prompt timed out`)),
-      limit,
-    );
-  });
-  try {
-    return { result: await Promise.race([start(), timedOut]) };
-  } catch (error) {
-    return { error, elapsedMs: deps.now() - started };
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Why the device said no, worded for what the user was doing. */
-async function refusalText(kind: CeremonyKind): Promise<string> {
-  const hasPlatform = await deps.ceremonies.hasPlatformAuthenticator().catch(() => false);
-  if (kind === 'registration') {
-    return hasPlatform
-      ? 'Passkey registration was cancelled or not allowed on this device.'
-      : 'This device has no passkey authenticator available. Use a security key or a phone, or try another device.';
-  }
-  if (kind === 'authentication') {
-    return hasPlatform
-      ? 'Passkey verification was cancelled or not allowed on this device.'
-      : 'This device has no passkey for your account. Use another way to confirm it’s you.';
-  }
-  return hasPlatform
-    ? 'This device has no passkey for this account. Sign in with your password, then add a passkey in Settings → Security.'
-    : 'This device has no passkey authenticator available. Sign in with your password instead.';
-}
-
-function withDetails(error: unknown): Error {
-  if (error instanceof Error) {
-    const details = (error as { details?: unknown }).details;
-    const text = typeof details === 'string' && details ? `${error.message}: ${details}` : error.message;
-    return new Error(text || String(error));
-  }
-  return new Error(String(error));
-}
-
-function requestOptions(answer: unknown): PublicKeyCredentialRequestOptionsJSON | undefined {
-  if (!answer || typeof answer !== 'object') return undefined;
-  const record = answer as { publicKey?: unknown; challenge?: unknown };
-  if (record.publicKey && typeof record.publicKey === 'object')
-    return record.publicKey as PublicKeyCredentialRequestOptionsJSON;
-  return typeof record.challenge === 'string' ? (answer as PublicKeyCredentialRequestOptionsJSON) : undefined;
-}
-
-const shows404NoPasskey = (error: unknown): boolean =>
-  error instanceof ApiError &&
-  (error.code === NO_PASSKEY || (error.status === 404 && /passkey|credential/i.test(error.message)));
-
-/**
- * Registers a passkey for the signed-in account; true when the server verified it. A step-up the
- * server asks for first goes to `stepUp`, the root's channel.
- */
-export async function registerBiometrics(stepUp: StepUpBus): Promise<boolean> {
-  try {
-    const options = await withEnrolmentStepUp(
-      () => deps.api.post<PublicKeyCredentialCreationOptionsJSON>('/webauthn/register/begin', {}),
-      stepUp,
-    );
-    const ceremony = await runCeremony('registration', options.timeout, () =>
-      deps.ceremonies.create(options),
-    );
-    if ('error' in ceremony) throw ceremony.error;
-    const answer = await deps.api.post<PasskeyRegistrationAnswer>('/webauthn/register/finish', {
-      response: ceremony.result,
-    });
-    if (answer?.verified !== true) {
-      throw new Error(
-        typeof answer?.error === 'string' && answer.error ? answer.error : 'Verification did not succeed',
-      );
-    }
-    return true;
-  } catch (error) {
-    const name = errorName(error);
-    if (name === 'NotAllowedError') throw new Error(await refusalText('registration'));
-    if (name === 'AbortError') throw new Error('Biometric registration timed out. Please try again.');
-    console.error('[WebAuthn] Registration failed:', error);
-    throw withDetails(error);
-  }
-}
-
-/** Proves the signed-in user again with a passkey; resolves the server's step-up token. */
-export async function authenticateBiometrics(): Promise<string> {
-  try {
-    const begin = await deps.api.post<unknown>('/webauthn/auth/begin', {});
-    const options = requestOptions(begin);
-    if (!options) throw new Error('No options received from backend');
-    if (Array.isArray(options.allowCredentials) && options.allowCredentials.length === 0)
-      throw new NoPasskeyError();
-    const ceremony = await runCeremony('authentication', options.timeout, () => deps.ceremonies.get(options));
-    if ('error' in ceremony) throw ceremony.error;
-    const answer = await deps.api.post<PasskeyStepUpAnswer>('/webauthn/auth/finish', {
-      response: ceremony.result,
-    });
-    if (answer?.verified && typeof answer.stepUpToken === 'string' && answer.stepUpToken) {
-      try {
-        deps.afterStepUp?.();
-      } catch (hookError) {
-        console.warn('[WebAuthn] After-step-up hook failed:', hookError);
-      }
-      return answer.stepUpToken;
-    }
-    throw new Error('Verification failed');
-  } catch (error) {
-    const name = errorName(error);
-    if (name === 'NotAllowedError') throw new Error(await refusalText('authentication'));
-    if (name === 'AbortError') throw new Error('Biometric authentication timed out. Please try again.');
-    if (isNoPasskeyError(error) || shows404NoPasskey(error)) {
-      console.debug('[WebAuthn] No passkey on this account; the caller falls back to its other factors.');
-      throw error instanceof NoPasskeyError ? error : new NoPasskeyError();
-    }
-    console.error('WebAuthn Authentication Failed:', error);
-    throw error;
-  }
-}
 
 /** The answer of `POST /webauthn/register/finish`; `error` says why a passkey was not taken. */
 export interface PasskeyRegistrationAnswer {
@@ -238,84 +93,235 @@ export interface PasskeySignInAnswer {
   [field: string]: unknown;
 }
 
-const onDevelopmentAddress = () => !deps.isPhoneShell() && isDevelopmentHost(deps.hostname());
+/**
+ * The passkey ceremonies over the root's client (`api`); the other collaborators are the
+ * platform's unless given (tests and other engines).
+ */
+export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, 'api' | 'stepUp'>) {
+  const deps: PasskeyDeps = { ...defaults(), ...given };
 
-/** Signs in with a passkey of the account typed on the sign-in screen; the tokens are stored. */
-export async function loginWithPasskey(email: string): Promise<PasskeySignInAnswer> {
-  let ceremonyMs = Number.POSITIVE_INFINITY;
-  try {
-    const begin = await deps.api.post<PasskeyLoginBegin>('/webauthn/login/begin', {
-      email,
-    });
-    const options = requestOptions(begin?.options);
-    if (!options) throw new Error('No options received from backend');
-    if ((!options.allowCredentials || options.allowCredentials.length === 0) && onDevelopmentAddress()) {
-      throw new Error(
-        'No biometric credentials registered for localhost. Log in with your password first, then register biometrics in Settings → Security.',
+  /**
+   * The one wrapper every ceremony goes through: it bounds the wait by the options' own time limit
+   * (an authenticator that never answers would otherwise leave the screen spinning), and reports how
+   * long the ceremony ran, which tells an authenticator's instant refusal from a person's cancel.
+   */
+  async function runCeremony<T>(
+    kind: CeremonyKind,
+    timeoutMs: number | undefined,
+    start: () => Promise<T>,
+  ): Promise<{ result: T } | { error: unknown; elapsedMs: number }> {
+    const started = deps.now();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = (timeoutMs && timeoutMs > 0 ? timeoutMs : DEFAULT_CEREMONY_MS) + CEREMONY_GRACE_MS;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`${CEREMONY_TIMEOUT_MARKER}: the ${kind} prompt timed out`)),
+        limit,
       );
-    }
-    const ceremony = await runCeremony('login', options.timeout, () => deps.ceremonies.get(options));
-    if ('error' in ceremony) {
-      ceremonyMs = ceremony.elapsedMs;
-      throw ceremony.error;
-    }
-    const answer = await deps.api.post<PasskeySignInAnswer>('/webauthn/login/finish', {
-      response: ceremony.result,
-      userId: begin?.userId,
     });
-    if (!answer?.verified || typeof answer.accessToken !== 'string' || !answer.accessToken) {
-      throw new Error('Biometric login verification failed');
+    try {
+      return { result: await Promise.race([start(), timedOut]) };
+    } catch (error) {
+      return { error, elapsedMs: deps.now() - started };
+    } finally {
+      clearTimeout(timer);
     }
-    deps.api.setTokens(answer.accessToken, answer.refreshToken ?? null);
-    return answer;
-  } catch (error) {
-    const name = errorName(error);
-    if (name === 'NotAllowedError') {
-      // An instant refusal means no passkey of this account is on the device; a slower one is the user.
-      if (ceremonyMs < INSTANT_REFUSAL_MS) throw new Error(await refusalText('login'));
-      throw new Error(
-        'Biometric login was cancelled.' +
-          (onDevelopmentAddress()
-            ? ' (Local dev: your passkey may be bound to the production domain. Re-register biometrics while on localhost.)'
-            : ''),
+  }
+
+  /** Why the device said no, worded for what the user was doing. */
+  async function refusalText(kind: CeremonyKind): Promise<string> {
+    const hasPlatform = await deps.ceremonies.hasPlatformAuthenticator().catch(() => false);
+    if (kind === 'registration') {
+      return hasPlatform
+        ? 'Passkey registration was cancelled or not allowed on this device.'
+        : 'This device has no passkey authenticator available. Use a security key or a phone, or try another device.';
+    }
+    if (kind === 'authentication') {
+      return hasPlatform
+        ? 'Passkey verification was cancelled or not allowed on this device.'
+        : 'This device has no passkey for your account. Use another way to confirm it’s you.';
+    }
+    return hasPlatform
+      ? 'This device has no passkey for this account. Sign in with your password, then add a passkey in Settings → Security.'
+      : 'This device has no passkey authenticator available. Sign in with your password instead.';
+  }
+
+  function withDetails(error: unknown): Error {
+    if (error instanceof Error) {
+      const details = (error as { details?: unknown }).details;
+      const text = typeof details === 'string' && details ? `${error.message}: ${details}` : error.message;
+      return new Error(text || String(error));
+    }
+    return new Error(String(error));
+  }
+
+  function requestOptions(answer: unknown): PublicKeyCredentialRequestOptionsJSON | undefined {
+    if (!answer || typeof answer !== 'object') return undefined;
+    const record = answer as { publicKey?: unknown; challenge?: unknown };
+    if (record.publicKey && typeof record.publicKey === 'object')
+      return record.publicKey as PublicKeyCredentialRequestOptionsJSON;
+    return typeof record.challenge === 'string'
+      ? (answer as PublicKeyCredentialRequestOptionsJSON)
+      : undefined;
+  }
+
+  const shows404NoPasskey = (error: unknown): boolean =>
+    error instanceof ApiError &&
+    (error.code === NO_PASSKEY || (error.status === 404 && /passkey|credential/i.test(error.message)));
+
+  /** Registers a passkey for the signed-in account; true when the server verified it. */
+  async function registerBiometrics(): Promise<boolean> {
+    try {
+      const options = await withEnrolmentStepUp(
+        () => deps.api.post<PublicKeyCredentialCreationOptionsJSON>('/webauthn/register/begin', {}),
+        deps.stepUp,
       );
+      const ceremony = await runCeremony('registration', options.timeout, () =>
+        deps.ceremonies.create(options),
+      );
+      if ('error' in ceremony) throw ceremony.error;
+      const answer = await deps.api.post<PasskeyRegistrationAnswer>('/webauthn/register/finish', {
+        response: ceremony.result,
+      });
+      if (answer?.verified !== true) {
+        throw new Error(
+          typeof answer?.error === 'string' && answer.error ? answer.error : 'Verification did not succeed',
+        );
+      }
+      return true;
+    } catch (error) {
+      const name = errorName(error);
+      if (name === 'NotAllowedError') throw new Error(await refusalText('registration'));
+      if (name === 'AbortError') throw new Error('Biometric registration timed out. Please try again.');
+      console.error('[WebAuthn] Registration failed:', error);
+      throw withDetails(error);
     }
-    if (name === 'AbortError') throw new Error('Biometric login timed out. Please try again.');
-    console.error('WebAuthn Login Failed:', error);
-    throw error;
   }
-}
 
-/** Signs in by a passkey picked from the authenticator's own list; the tokens are stored. */
-export async function loginWithResidentPasskey(): Promise<PasskeySignInAnswer> {
-  try {
-    const begin = await deps.api.post<PasskeyLoginBegin>('/webauthn/login/begin', {});
-    const options = requestOptions(begin?.options);
-    if (!options) throw new Error('No options received from backend');
-    const ceremony = await runCeremony('login', options.timeout, () => deps.ceremonies.get(options));
-    if ('error' in ceremony) throw ceremony.error;
-    const userId = userIdFromHandle(ceremony.result.response?.userHandle);
-    const answer = await deps.api.post<PasskeySignInAnswer>('/webauthn/login/finish', {
-      response: ceremony.result,
-      ...(userId !== undefined ? { userId } : {}),
-    });
-    if (!answer?.verified || typeof answer.accessToken !== 'string' || !answer.accessToken) {
-      throw new Error('Resident-key login verification failed');
+  /** Proves the signed-in user again with a passkey; resolves the server's step-up token. */
+  async function authenticateBiometrics(): Promise<string> {
+    try {
+      const begin = await deps.api.post<unknown>('/webauthn/auth/begin', {});
+      const options = requestOptions(begin);
+      if (!options) throw new Error('No options received from backend');
+      if (Array.isArray(options.allowCredentials) && options.allowCredentials.length === 0)
+        throw new NoPasskeyError();
+      const ceremony = await runCeremony('authentication', options.timeout, () =>
+        deps.ceremonies.get(options),
+      );
+      if ('error' in ceremony) throw ceremony.error;
+      const answer = await deps.api.post<PasskeyStepUpAnswer>('/webauthn/auth/finish', {
+        response: ceremony.result,
+      });
+      if (answer?.verified && typeof answer.stepUpToken === 'string' && answer.stepUpToken) {
+        try {
+          deps.afterStepUp?.();
+        } catch (hookError) {
+          console.warn('[WebAuthn] After-step-up hook failed:', hookError);
+        }
+        return answer.stepUpToken;
+      }
+      throw new Error('Verification failed');
+    } catch (error) {
+      const name = errorName(error);
+      if (name === 'NotAllowedError') throw new Error(await refusalText('authentication'));
+      if (name === 'AbortError') throw new Error('Biometric authentication timed out. Please try again.');
+      if (isNoPasskeyError(error) || shows404NoPasskey(error)) {
+        console.debug('[WebAuthn] No passkey on this account; the caller falls back to its other factors.');
+        throw error instanceof NoPasskeyError ? error : new NoPasskeyError();
+      }
+      console.error('WebAuthn Authentication Failed:', error);
+      throw error;
     }
-    deps.api.setTokens(answer.accessToken, answer.refreshToken ?? null);
-    return { ...answer, user: { ...answer.user, identifier: answer.user?.email } };
-  } catch (error) {
-    const name = errorName(error);
-    if (name === 'NotAllowedError') throw error;
-    if (name === 'AbortError') throw new Error('Passkey selection timed out. Please try again.');
-    console.error('[WebAuthn] Resident-key login failed:', error);
-    throw error;
   }
-}
 
-/** Removes the account's passkey registration, before registering again. */
-export async function resetBiometrics(): Promise<void> {
-  await deps.api.post('/webauthn/reset', {});
+  const onDevelopmentAddress = () => !deps.isPhoneShell() && isDevelopmentHost(deps.hostname());
+
+  /** Signs in with a passkey of the account typed on the sign-in screen; the tokens are stored. */
+  async function loginWithPasskey(email: string): Promise<PasskeySignInAnswer> {
+    let ceremonyMs = Number.POSITIVE_INFINITY;
+    try {
+      const begin = await deps.api.post<PasskeyLoginBegin>('/webauthn/login/begin', {
+        email,
+      });
+      const options = requestOptions(begin?.options);
+      if (!options) throw new Error('No options received from backend');
+      if ((!options.allowCredentials || options.allowCredentials.length === 0) && onDevelopmentAddress()) {
+        throw new Error(
+          'No biometric credentials registered for localhost. Log in with your password first, then register biometrics in Settings → Security.',
+        );
+      }
+      const ceremony = await runCeremony('login', options.timeout, () => deps.ceremonies.get(options));
+      if ('error' in ceremony) {
+        ceremonyMs = ceremony.elapsedMs;
+        throw ceremony.error;
+      }
+      const answer = await deps.api.post<PasskeySignInAnswer>('/webauthn/login/finish', {
+        response: ceremony.result,
+        userId: begin?.userId,
+      });
+      if (!answer?.verified || typeof answer.accessToken !== 'string' || !answer.accessToken) {
+        throw new Error('Biometric login verification failed');
+      }
+      deps.api.setTokens(answer.accessToken, answer.refreshToken ?? null);
+      return answer;
+    } catch (error) {
+      const name = errorName(error);
+      if (name === 'NotAllowedError') {
+        // An instant refusal means no passkey of this account is on the device; a slower one is the user.
+        if (ceremonyMs < INSTANT_REFUSAL_MS) throw new Error(await refusalText('login'));
+        throw new Error(
+          'Biometric login was cancelled.' +
+            (onDevelopmentAddress()
+              ? ' (Local dev: your passkey may be bound to the production domain. Re-register biometrics while on localhost.)'
+              : ''),
+        );
+      }
+      if (name === 'AbortError') throw new Error('Biometric login timed out. Please try again.');
+      console.error('WebAuthn Login Failed:', error);
+      throw error;
+    }
+  }
+
+  /** Signs in by a passkey picked from the authenticator's own list; the tokens are stored. */
+  async function loginWithResidentPasskey(): Promise<PasskeySignInAnswer> {
+    try {
+      const begin = await deps.api.post<PasskeyLoginBegin>('/webauthn/login/begin', {});
+      const options = requestOptions(begin?.options);
+      if (!options) throw new Error('No options received from backend');
+      const ceremony = await runCeremony('login', options.timeout, () => deps.ceremonies.get(options));
+      if ('error' in ceremony) throw ceremony.error;
+      const userId = userIdFromHandle(ceremony.result.response?.userHandle);
+      const answer = await deps.api.post<PasskeySignInAnswer>('/webauthn/login/finish', {
+        response: ceremony.result,
+        ...(userId !== undefined ? { userId } : {}),
+      });
+      if (!answer?.verified || typeof answer.accessToken !== 'string' || !answer.accessToken) {
+        throw new Error('Resident-key login verification failed');
+      }
+      deps.api.setTokens(answer.accessToken, answer.refreshToken ?? null);
+      return { ...answer, user: { ...answer.user, identifier: answer.user?.email } };
+    } catch (error) {
+      const name = errorName(error);
+      if (name === 'NotAllowedError') throw error;
+      if (name === 'AbortError') throw new Error('Passkey selection timed out. Please try again.');
+      console.error('[WebAuthn] Resident-key login failed:', error);
+      throw error;
+    }
+  }
+
+  /** Removes the account's passkey registration, before registering again. */
+  async function resetBiometrics(): Promise<void> {
+    await deps.api.post('/webauthn/reset', {});
+  }
+
+  return {
+    registerBiometrics,
+    authenticateBiometrics,
+    loginWithPasskey,
+    loginWithResidentPasskey,
+    resetBiometrics,
+  };
 }
 
 export {
@@ -325,3 +331,5 @@ export {
   NO_PASSKEY,
   NoPasskeyError,
 } from './ceremonyErrors';
+
+export type Passkeys = ReturnType<typeof createPasskeys>;

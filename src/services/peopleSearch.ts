@@ -1,4 +1,4 @@
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 export interface PeopleSearchRecord {
   id: number | string;
@@ -13,8 +13,11 @@ export interface PeopleSearchAnswer {
 }
 
 /** Identity-verified people whose name, Zumeri ID or e-mail contains the text. */
-export async function searchPeople(query: string): Promise<PeopleSearchRecord[]> {
-  const answer = await getApiTransport().get<PeopleSearchAnswer>(
+export async function searchPeople(
+  client: Pick<ApiTransport, 'get'>,
+  query: string,
+): Promise<PeopleSearchRecord[]> {
+  const answer = await client.get<PeopleSearchAnswer>(
     `/people/search?q=${encodeURIComponent(query)}&verifiedOnly=true`,
   );
   return Array.isArray(answer?.results) ? answer.results : [];

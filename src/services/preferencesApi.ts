@@ -1,13 +1,12 @@
 import { PREFERENCES_PATH } from './ApiClient';
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 /** The body of a preferences save: only the members given are replaced. */
 export interface PreferencesUpdate {
   preferences: Record<string, unknown>;
 }
 
-/** The user's server-side preferences (the `/users/preferences` family). */
-export const preferencesApi = {
-  updatePreferences: (update: PreferencesUpdate): Promise<unknown> =>
-    getApiTransport().put(PREFERENCES_PATH, update),
-};
+/** The user's server-side preferences (the `/users/preferences` family) over the root's client. */
+export const createPreferencesApi = (client: Pick<ApiTransport, 'put'>) => ({
+  updatePreferences: (update: PreferencesUpdate): Promise<unknown> => client.put(PREFERENCES_PATH, update),
+});

@@ -1,4 +1,4 @@
-import { apiClient } from './ApiClient';
+import type { ApiClient } from './ApiClient';
 
 export interface ProfileNames {
   firstName: string;
@@ -17,14 +17,39 @@ export interface WelcomeCompletedAnswer {
   welcomeCompleted: boolean;
 }
 
-/** The signed-in user's own profile, as the welcome flow reads and edits it. Each call rejects on failure. */
-export const profileApi = {
-  getProfile: () => apiClient.getProfile<Record<string, unknown>>(),
-  uploadAvatar: (file: Blob) => {
-    const form = new FormData();
-    form.append('avatar', file);
-    return apiClient.postForm<AvatarAnswer>('/users/profile/avatar', form);
-  },
-  updateProfile: (names: ProfileNames) => apiClient.put<Record<string, unknown>>('/users/profile', names),
-  markWelcomeCompleted: () => apiClient.post<WelcomeCompletedAnswer>('/users/profile/welcome-completed'),
-};
+type ProfileClient = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete' | 'postForm' | 'logout'>;
+
+/**
+ * The signed-in user's own records under `/users`: the profile the welcome flow reads and edits,
+ * the account itself, its certifications and its face identity. Each call rejects on failure.
+ */
+export function createProfileApi(client: ProfileClient) {
+  return {
+    getProfile: () => client.get<Record<string, unknown>>('/users/profile'),
+    uploadAvatar: (file: Blob) => {
+      const form = new FormData();
+      form.append('avatar', file);
+      return client.postForm<AvatarAnswer>('/users/profile/avatar', form);
+    },
+    updateProfile: (names: ProfileNames) => client.put<Record<string, unknown>>('/users/profile', names),
+    markWelcomeCompleted: () => client.post<WelcomeCompletedAnswer>('/users/profile/welcome-completed'),
+
+    /**
+     * Deletes the signed-in account (at the end of the server's deletion period). With `signOut`
+     * false the session is left for the caller to end, once it has shown the outcome.
+     */
+    async deleteAccount({ signOut = true }: { signOut?: boolean } = {}): Promise<unknown> {
+      const answer = await client.delete('/users/me');
+      if (signOut) await client.logout();
+      return answer;
+    },
+
+    getCertifications: <T = unknown[]>(): Promise<T> => client.get<T>('/users/certifications'),
+
+    getFaceIdentityStatus: <T = unknown>(): Promise<T> => client.get<T>('/users/face-identity'),
+    updateFaceIdentitySettings: (settings: Record<string, unknown>): Promise<unknown> =>
+      client.put('/users/face-identity/settings', { settings }),
+  };
+}
+
+export type ProfileApi = ReturnType<typeof createProfileApi>;

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeNotification, notificationsOf } from '../../contract/families/notifications';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import type { ApiClient } from './ApiClient';
 import { createPushControl, type PushControl } from './pushControl';
-import { setApiTransport } from './workspaceApi';
 import type { PushManager, PushManagerRootDeps } from './ZumeriPushManager';
 
 const contract = installContract();
@@ -30,15 +29,14 @@ function fakeManagers() {
 
 function control(): { push: PushControl; built: Array<{ deps: PushManagerRootDeps }> } {
   const { built, load } = fakeManagers();
-  return { push: createPushControl({ emitStepUp: vi.fn(), load }), built };
+  return { push: createPushControl({ api: client, emitStepUp: vi.fn(), load }), built };
 }
 
 beforeEach(() => {
   const { accessToken } = contract().state.openSession('user_demo');
-  client = bindWorkspaceClient({ accessToken });
+  client = workspaceTestClient({ accessToken });
 });
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,6 @@
 import { openNotification, type PushEvent } from './notificationsApi';
 import type { StepUpRequest } from './stepUpBus';
-import type { PushManager, StartResult } from './ZumeriPushManager';
+import type { PushClient, PushManager, StartResult } from './ZumeriPushManager';
 
 /**
  * The page's push delivery as the root holds it. The manager and its native plugins load only when
@@ -19,6 +19,8 @@ export interface PushControl {
 }
 
 export interface PushControlParts {
+  /** The root's client: the registration, the tray sync and the opens go over it. */
+  api: PushClient;
   /** Where a protected notification opened from the tray asks for a step-up: the root's channel. */
   emitStepUp(request: StepUpRequest): void;
   /** The push manager's module; tests pass their own. */
@@ -26,6 +28,7 @@ export interface PushControlParts {
 }
 
 export function createPushControl({
+  api,
   emitStepUp,
   load = () => import('./ZumeriPushManager'),
 }: PushControlParts): PushControl {
@@ -50,14 +53,14 @@ export function createPushControl({
           setPushInstallId: (id) => (installId = id),
           pushEventReporter: report,
           openNotification: (notification, navigate, stepUp) =>
-            openNotification(notification, navigate, stepUp, installId),
+            openNotification(api, notification, navigate, stepUp, installId),
         }),
     ));
 
   return {
-    start: () => loaded().then((push) => push.start()),
+    start: () => loaded().then((push) => push.start({ client: api })),
     stop: () => loaded().then((push) => push.stop()),
-    enableFromSettings: () => loaded().then((push) => push.enableFromSettings()),
+    enableFromSettings: () => loaded().then((push) => push.enableFromSettings(api)),
     installId: () => installId,
     onEvent(listener) {
       listeners.add(listener);

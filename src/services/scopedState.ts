@@ -1,5 +1,8 @@
 import { decodeTokenPayload } from '../utils/tokens';
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
+
+/** What the scoped state needs of the root's client. */
+export type ScopedStateClient = Pick<ApiTransport, 'get' | 'put' | 'getAccessToken'>;
 
 /**
  * Small per-user values (a view choice, a collapsed panel) kept in local storage and mirrored to
@@ -40,12 +43,12 @@ export function classificationOf(options: ScopedStateOptions = {}): StateClassif
   };
 }
 
-function accessToken(): string | null {
-  return getApiTransport().getAccessToken() || null;
+function accessToken(client: ScopedStateClient): string | null {
+  return client.getAccessToken() || null;
 }
 
-export function currentStateUser(): string {
-  return scopedStateUser(accessToken());
+export function currentStateUser(client: ScopedStateClient): string {
+  return scopedStateUser(accessToken(client));
 }
 
 export function readLocal<T>(storageKey: string): { found: true; value: T } | { found: false } {
@@ -94,10 +97,14 @@ export interface ScopedStateAnswer {
 }
 
 /** The scope's stored values, or none when signed out or the read fails. */
-export async function fetchScopedState(scope: string, id: string): Promise<Record<string, unknown> | null> {
-  if (!accessToken()) return null;
+export async function fetchScopedState(
+  client: ScopedStateClient,
+  scope: string,
+  id: string,
+): Promise<Record<string, unknown> | null> {
+  if (!accessToken(client)) return null;
   try {
-    const answer = await getApiTransport().get<ScopedStateAnswer>(statePath(scope, id));
+    const answer = await client.get<ScopedStateAnswer>(statePath(scope, id));
     return answer?.data && typeof answer.data === 'object' ? answer.data : null;
   } catch {
     return null;
@@ -117,7 +124,7 @@ export interface ScheduledWrite {
 const pendingWrites = new Map<string, ReturnType<typeof setTimeout>>();
 
 /** Marks the key dirty and (re)starts its 1500 ms write timer. */
-export function scheduleScopedWrite(write: ScheduledWrite): void {
+export function scheduleScopedWrite(client: ScopedStateClient, write: ScheduledWrite): void {
   setDirty(write.storageKey, true);
   const pending = pendingWrites.get(write.storageKey);
   if (pending !== undefined) clearTimeout(pending);
@@ -125,16 +132,16 @@ export function scheduleScopedWrite(write: ScheduledWrite): void {
     write.storageKey,
     setTimeout(() => {
       pendingWrites.delete(write.storageKey);
-      void sendWrite(write);
+      void sendWrite(client, write);
     }, SCOPED_STATE_WRITE_DELAY_MS),
   );
 }
 
-async function sendWrite(write: ScheduledWrite): Promise<void> {
+async function sendWrite(client: ScopedStateClient, write: ScheduledWrite): Promise<void> {
   // Signed out: the marker stays, and the next mount after sign-in makes the write.
-  if (!accessToken()) return;
+  if (!accessToken(client)) return;
   try {
-    await getApiTransport().put(statePath(write.scope, write.id, write.key), {
+    await client.put(statePath(write.scope, write.id, write.key), {
       value: write.value,
       classification: write.classification,
     });

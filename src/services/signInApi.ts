@@ -168,30 +168,34 @@ export async function beginBiometricRecovery(
   }
 }
 
+/** The fields of a new account, as the sign-up form collects them. */
+export interface RegistrationForm {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  middleName: string;
+  desiredUsername: string;
+}
+
+/** Creates an account; the answer's `user` carries the username it was given. */
+export function registerAccount(
+  client: Pick<ApiClient, 'post'>,
+  { email, password, firstName, lastName, middleName, desiredUsername }: RegistrationForm,
+): Promise<{ user?: { username?: string; [field: string]: unknown } } | undefined> {
+  return client.post('/auth/register', { email, password, firstName, lastName, middleName, desiredUsername });
+}
+
 /**
  * The shell's registration handler: creates the account and answers the notice to show on the
  * sign-in card. A failure is logged and thrown back to the form, which shows it.
  */
 export async function completeRegistration(
-  client: Pick<ApiClient, 'register'>,
-  record: {
-    email: string;
-    password: string;
-    firstName: string;
-    lastName: string;
-    middleName: string;
-    desiredUsername: string;
-  },
+  client: Pick<ApiClient, 'post'>,
+  record: RegistrationForm,
 ): Promise<string> {
   try {
-    const answer = await client.register(
-      record.email,
-      record.password,
-      record.firstName,
-      record.lastName,
-      record.middleName,
-      record.desiredUsername,
-    );
+    const answer = await registerAccount(client, record);
     const username = answer?.user?.username;
     return username
       ? i18next.t(

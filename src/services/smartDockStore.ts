@@ -1,6 +1,6 @@
 /** The smart dock's per-user data in the page's storage, and the patterns request. */
 import { backgroundRequestOptions } from './ApiClient';
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 import type { PatternsAnswer, SmartContext, SmartSlot } from '../utils/smartDock';
 
 export interface SmartDockRecord {
@@ -83,9 +83,9 @@ export const smartDockStore = {
 };
 
 /** The user's usage patterns; null when the server cannot be asked or answers nothing usable. */
-export async function fetchPatterns(): Promise<PatternsAnswer | null> {
+export async function fetchPatterns(client: Pick<ApiTransport, 'get'>): Promise<PatternsAnswer | null> {
   try {
-    const answer = await getApiTransport().get<PatternsAnswer>(
+    const answer = await client.get<PatternsAnswer>(
       '/users/me/app-patterns',
       backgroundRequestOptions as Record<string, unknown>,
     );

@@ -22,11 +22,9 @@ function holdingTransport() {
   return { pending, transport };
 }
 
-/** The module as a page starts it, bound to `transport` when one is given. */
-async function freshModule(transport?: ApiTransport): Promise<Module> {
+/** The module as a page starts it. */
+async function freshModule(): Promise<Module> {
   vi.resetModules();
-  const workspace = await import('./workspaceApi');
-  if (transport) workspace.setApiTransport(transport);
   return import('./translation');
 }
 
@@ -40,8 +38,10 @@ afterEach(() => {
 describe('translateText', () => {
   it('runs at most four requests at once and starts the next as one settles', async () => {
     const { pending, transport } = holdingTransport();
-    const translation = await freshModule(transport);
-    const results = Array.from({ length: 10 }, (_, n) => translation.translateText(`text ${n}`, 'es'));
+    const translation = await freshModule();
+    const results = Array.from({ length: 10 }, (_, n) =>
+      translation.translateText(transport, `text ${n}`, 'es'),
+    );
     const settled = Promise.allSettled(results.slice(0, 2));
     await flush();
     expect(pending).toHaveLength(4);
@@ -60,14 +60,14 @@ describe('translateText', () => {
 
   it('sends one request for one text asked for many times', async () => {
     const { pending, transport } = holdingTransport();
-    const translation = await freshModule(transport);
-    const results = Array.from({ length: 10 }, () => translation.translateText('hello', 'es'));
+    const translation = await freshModule();
+    const results = Array.from({ length: 10 }, () => translation.translateText(transport, 'hello', 'es'));
     await flush();
     expect(transport.post).toHaveBeenCalledTimes(1);
     pending[0]!.resolve({ translated: 'Hola', llm_model: 'm1', source_lang: 'en' });
     const answers = await Promise.all(results);
     expect(new Set(answers.map((answer) => answer.translated))).toEqual(new Set(['Hola']));
-    await expect(translation.translateText('hello', 'es')).resolves.toEqual({
+    await expect(translation.translateText(transport, 'hello', 'es')).resolves.toEqual({
       translated: 'Hola',
       llmModel: null,
       sourceLang: null,
@@ -81,8 +81,8 @@ describe('translateText', () => {
     { name: 'a real translation', answer: { translated: 'Hola' }, translated: 'Hola' },
   ])('caches $name', async ({ answer, translated }) => {
     const { pending, transport } = holdingTransport();
-    const translation = await freshModule(transport);
-    const result = translation.translateText('hello', 'es');
+    const translation = await freshModule();
+    const result = translation.translateText(transport, 'hello', 'es');
     await flush();
     pending[0]!.resolve(answer);
     expect((await result).translated).toBe(translated);
@@ -91,8 +91,8 @@ describe('translateText', () => {
 
   it('fails an answer without a translation and caches nothing', async () => {
     const { pending, transport } = holdingTransport();
-    const translation = await freshModule(transport);
-    const result = translation.translateText('hello', 'es');
+    const translation = await freshModule();
+    const result = translation.translateText(transport, 'hello', 'es');
     await flush();
     pending[0]!.resolve({ translated: '' });
     await expect(result).rejects.toThrow('/ai/translate returned no translation');

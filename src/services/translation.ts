@@ -1,5 +1,5 @@
 import { onAuthExpired } from './authEvents';
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 /**
  * Short texts translated through the backend's AI translation, cached in local storage. At most
@@ -123,10 +123,14 @@ function releaseSlot(): void {
   waiting.shift()?.();
 }
 
-async function requestTranslation(text: string, language: string): Promise<TranslationResult> {
+async function requestTranslation(
+  client: Pick<ApiTransport, 'post'>,
+  text: string,
+  language: string,
+): Promise<TranslationResult> {
   await acquireSlot();
   try {
-    const answer = await getApiTransport().post<TranslateAnswer | null>('/ai/translate', {
+    const answer = await client.post<TranslateAnswer | null>('/ai/translate', {
       text,
       targetLang: language,
     } satisfies TranslateRequest);
@@ -147,13 +151,17 @@ async function requestTranslation(text: string, language: string): Promise<Trans
 }
 
 /** Translates `text` into `language`, from the cache when it can. Failures reject and are not cached. */
-export function translateText(text: string, language: string): Promise<TranslationResult> {
+export function translateText(
+  client: Pick<ApiTransport, 'post'>,
+  text: string,
+  language: string,
+): Promise<TranslationResult> {
   const cached = cachedTranslation(text, language);
   if (cached !== undefined) return Promise.resolve({ translated: cached, llmModel: null, sourceLang: null });
   const key = cacheKey(text, language);
   const pending = inFlight.get(key);
   if (pending) return pending;
-  const promise = requestTranslation(text, language).finally(() => inFlight.delete(key));
+  const promise = requestTranslation(client, text, language).finally(() => inFlight.delete(key));
   inFlight.set(key, promise);
   return promise;
 }

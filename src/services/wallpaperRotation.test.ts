@@ -16,6 +16,9 @@ function step(
   } as never;
 }
 
+/** A library without photos: only the built-in pictures take part. */
+const fetchPhotos = async () => [];
+
 describe('rotateWallpaperOnce', () => {
   beforeEach(() => forgetBrokenWallpapers());
 
@@ -23,7 +26,7 @@ describe('rotateWallpaperOnce', () => {
     const preload = vi.fn(async (address: string) => !address.endsWith('/b.jpg'));
     const first = step();
     const now = () => new Date('2026-01-01T00:00:00Z');
-    expect(await rotateWallpaperOnce(first, { preload, now })).toBe('/bg/c.jpg');
+    expect(await rotateWallpaperOnce(first, { fetchPhotos, preload, now })).toBe('/bg/c.jpg');
     expect(first.apply).toHaveBeenCalledWith('/bg/c.jpg');
     expect(first.savePref.mock.calls[0]![0]).toMatchObject({
       lastRotatedAt: '2026-01-01T00:00:00.000Z',
@@ -32,7 +35,7 @@ describe('rotateWallpaperOnce', () => {
 
     preload.mockClear();
     const second = step({ current: '/bg/c.jpg' });
-    await rotateWallpaperOnce(second, { preload, now });
+    await rotateWallpaperOnce(second, { fetchPhotos, preload, now });
     expect(preload.mock.calls.map(([address]) => address)).toEqual(['https://h.test/bg/a.jpg']);
   });
 
@@ -46,9 +49,12 @@ describe('rotateWallpaperOnce', () => {
   });
 
   it('answers null when every candidate fails or there is none', async () => {
-    expect(await rotateWallpaperOnce(step(), { preload: async () => false })).toBeNull();
+    expect(await rotateWallpaperOnce(step(), { fetchPhotos, preload: async () => false })).toBeNull();
     expect(
-      await rotateWallpaperOnce(step({ builtins: ['/bg/a.jpg'] }), { preload: async () => true }),
+      await rotateWallpaperOnce(step({ builtins: ['/bg/a.jpg'] }), {
+        fetchPhotos,
+        preload: async () => true,
+      }),
     ).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 import {
   candidateQueue,
   poolSignature,
@@ -37,18 +37,21 @@ export function forgetBrokenWallpapers(): void {
   broken.clear();
 }
 
-async function fetchLibraryPhotos(kind: 'FAVORITES' | 'OWNED'): Promise<string[]> {
-  try {
-    const answer = await getApiTransport().get<{ photos?: Array<{ url?: unknown }> } | null>(
-      `/photos/library?filter=${kind}&limit=50`,
-    );
-    return (answer?.photos ?? [])
-      .map((photo) => (typeof photo.url === 'string' ? photo.url : ''))
-      .filter(Boolean);
-  } catch {
-    return [];
-  }
-}
+/** The user's photo library over the root's client, as rotation pools. */
+export const libraryPhotosOver =
+  (client: Pick<ApiTransport, 'get'>) =>
+  async (kind: 'FAVORITES' | 'OWNED'): Promise<string[]> => {
+    try {
+      const answer = await client.get<{ photos?: Array<{ url?: unknown }> } | null>(
+        `/photos/library?filter=${kind}&limit=50`,
+      );
+      return (answer?.photos ?? [])
+        .map((photo) => (typeof photo.url === 'string' ? photo.url : ''))
+        .filter(Boolean);
+    } catch {
+      return [];
+    }
+  };
 
 function preloadImage(address: string): Promise<boolean> {
   return new Promise((resolve) => {
@@ -63,9 +66,9 @@ function preloadImage(address: string): Promise<boolean> {
 /** One rotation step: the next picture that loads is applied and the step is recorded. */
 export async function rotateWallpaperOnce(
   step: RotationStep,
-  options: RotationOptions = {},
+  options: RotationOptions & Required<Pick<RotationOptions, 'fetchPhotos'>>,
 ): Promise<string | null> {
-  const fetchPhotos = options.fetchPhotos ?? fetchLibraryPhotos;
+  const { fetchPhotos } = options;
   const preload = options.preload ?? preloadImage;
   const now = options.now ?? (() => new Date());
   const { pref } = step;

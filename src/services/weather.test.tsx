@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCityScene } from '../hooks/useCityScene';
 import { installContract } from '../test/contract';
 import { testRoot, type TestRoot } from '../test/root';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import { resetCityScenes } from './cityScene';
 import {
   FORECAST_CACHE_KEY,
@@ -12,7 +12,6 @@ import {
   setNamedPlace,
   type WeatherService,
 } from './weather';
-import { setApiTransport } from './workspaceApi';
 
 const contract = installContract();
 
@@ -31,7 +30,7 @@ function stubGeolocation(latitude: number, longitude: number) {
   return getCurrentPosition;
 }
 
-let client: ReturnType<typeof bindWorkspaceClient>;
+let client: ReturnType<typeof workspaceTestClient>;
 let root: TestRoot;
 let weather: WeatherService;
 const inRoot = () => ({ wrapper: root.wrapper });
@@ -40,7 +39,7 @@ beforeEach(() => {
   localStorage.clear();
   resetCityScenes();
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');
-  client = bindWorkspaceClient({ accessToken, refreshToken });
+  client = workspaceTestClient({ accessToken, refreshToken });
   root = testRoot({ api: client });
   weather = root.services.weather;
   forecastUrls = [];
@@ -51,7 +50,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 

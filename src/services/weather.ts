@@ -2,7 +2,8 @@ import i18next from 'i18next';
 import { isNativeShell } from '../utils/platform';
 import { readStoredJson, writeStoredJson } from './syncedStorage';
 import type { UiNotices } from './uiNotices';
-import { weatherApi, type Forecast } from './weatherApi';
+import { createWeatherApi, type Forecast } from './weatherApi';
+import type { ApiTransport } from './workspaceApi';
 
 export const LOCATION_CONSENT_KEY = 'zumeri_location_consent';
 export const NAMED_PLACE_KEY = 'zumeri_weather_place';
@@ -119,9 +120,15 @@ function browserTimeZone(): string | undefined {
   }
 }
 
-function requestForecast(latitude: number, longitude: number, days: number, tz: string | undefined) {
+function requestForecast(
+  client: ApiTransport,
+  latitude: number,
+  longitude: number,
+  days: number,
+  tz: string | undefined,
+) {
   // Rounded here, before anything leaves the device, as the consent text promises.
-  return weatherApi.getForecast({
+  return createWeatherApi(client).getForecast({
     lat: roundCoordinate(latitude),
     lon: roundCoordinate(longitude),
     days,
@@ -131,11 +138,13 @@ function requestForecast(latitude: number, longitude: number, days: number, tz: 
 
 /** A forecast for any place, not cached; null on failure. */
 export async function getForecastForPlace(
+  client: ApiTransport,
   place: { latitude: number; longitude: number; timezone?: string },
   options: { days?: number } = {},
 ): Promise<Forecast | null> {
   try {
     const answer = await requestForecast(
+      client,
       place.latitude,
       place.longitude,
       options.days ?? DEFAULT_FORECAST_DAYS,
@@ -149,6 +158,8 @@ export async function getForecastForPlace(
 }
 
 export interface WeatherServiceOptions {
+  /** The root's client; the forecast is asked for over it. */
+  api: ApiTransport;
   /** The clock the position and forecast caches compare against. */
   now?: () => number;
 }
@@ -160,10 +171,12 @@ export interface WeatherServiceOptions {
  */
 export class WeatherService {
   private readonly now: () => number;
+  private readonly api: ApiTransport;
   private lastPosition: { position: DevicePosition; takenAt: number } | null = null;
   private forecastInFlight: Promise<Forecast | null> | null = null;
 
-  constructor({ now = () => Date.now() }: WeatherServiceOptions = {}) {
+  constructor({ api, now = () => Date.now() }: WeatherServiceOptions) {
+    this.api = api;
     this.now = now;
   }
 
@@ -242,7 +255,7 @@ export class WeatherService {
         const coordinates = place ?? (await this.getCurrentLocation());
         if (!coordinates) return null;
         const tz = place ? (place.timezone ?? browserTimeZone()) : browserTimeZone();
-        const answer = await requestForecast(coordinates.latitude, coordinates.longitude, days, tz);
+        const answer = await requestForecast(this.api, coordinates.latitude, coordinates.longitude, days, tz);
         if (!answer?.current) return null;
         this.storeForecast(answer as Forecast);
         return answer as Forecast;

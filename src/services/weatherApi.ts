@@ -1,4 +1,4 @@
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 export interface ForecastHour {
   time: string;
@@ -64,18 +64,20 @@ export interface CitySceneAnswer {
 export const CITY_SCENE_RESOLVE_PATH = '/zumail/city-scene/resolve';
 
 /** The weather and city-scene paths of the backend. */
-export const weatherApi = {
-  getForecast(query: ForecastQuery): Promise<Partial<Forecast> | null> {
-    const params = new URLSearchParams({
-      lat: String(query.lat),
-      lon: String(query.lon),
-      days: String(query.days),
-    });
-    if (query.tz) params.set('tz', query.tz);
-    return getApiTransport().get<Partial<Forecast> | null>(`/weather/forecast?${params.toString()}`, {
-      quietIfUnreachable: true,
-    });
-  },
-  resolveCityScene: (body: CitySceneRequest): Promise<CitySceneAnswer> =>
-    getApiTransport().post<CitySceneAnswer>(CITY_SCENE_RESOLVE_PATH, body),
-};
+export function createWeatherApi(client: ApiTransport) {
+  return {
+    getForecast(query: ForecastQuery): Promise<Partial<Forecast> | null> {
+      const params = new URLSearchParams({
+        lat: String(query.lat),
+        lon: String(query.lon),
+        days: String(query.days),
+      });
+      if (query.tz) params.set('tz', query.tz);
+      return client.get<Partial<Forecast> | null>(`/weather/forecast?${params.toString()}`, {
+        quietIfUnreachable: true,
+      });
+    },
+    resolveCityScene: (body: CitySceneRequest): Promise<CitySceneAnswer> =>
+      client.post<CitySceneAnswer>(CITY_SCENE_RESOLVE_PATH, body),
+  };
+}

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import { decodeBase64Url, setAppBadge, subscribeWebPush, webPushPermission, webPushSupport } from './webPush';
-import { setApiTransport } from './workspaceApi';
 
 const contract = installContract();
 
@@ -57,7 +56,6 @@ function environment({
 
 afterEach(() => {
   while (restorers.length) restorers.pop()!();
-  setApiTransport(null);
 });
 
 describe('webPushSupport and webPushPermission', () => {
@@ -128,15 +126,16 @@ describe('subscribeWebPush', () => {
     return { unsubscribe, subscribe };
   }
 
+  let client: ReturnType<typeof workspaceTestClient>;
   beforeEach(() => {
     const { accessToken } = contract().state.openSession('user_demo');
-    bindWorkspaceClient({ accessToken });
+    client = workspaceTestClient({ accessToken });
   });
 
   it('replaces a subscription made with an old server key', async () => {
     environment({ permission: 'granted' });
     const worker = serviceWorker({ key: new Uint8Array(65).fill(1) });
-    const result = await subscribeWebPush();
+    const result = await subscribeWebPush(client);
     expect(worker.unsubscribe).toHaveBeenCalled();
     const { publicKey } = await (
       await fetch('/api/notifications/webpush/public-key', {
@@ -161,7 +160,7 @@ describe('subscribeWebPush', () => {
       })
     ).json();
     const worker = serviceWorker({ key: decodeBase64Url(publicKey) });
-    const result = await subscribeWebPush();
+    const result = await subscribeWebPush(client);
     expect(worker.subscribe).not.toHaveBeenCalled();
     expect(result.subscription?.endpoint).toBe('https://push.example/old');
   });
@@ -169,11 +168,11 @@ describe('subscribeWebPush', () => {
   it('asks for permission only with prompt', async () => {
     environment({ permission: 'default' });
     serviceWorker(null);
-    expect(await subscribeWebPush()).toEqual({ subscription: null, permission: 'default' });
+    expect(await subscribeWebPush(client)).toEqual({ subscription: null, permission: 'default' });
     expect(
       (window.Notification as unknown as { requestPermission: () => void }).requestPermission,
     ).not.toHaveBeenCalled();
-    const prompted = await subscribeWebPush({ prompt: true });
+    const prompted = await subscribeWebPush(client, { prompt: true });
     expect(prompted.permission).toBe('granted');
     expect(prompted.subscription?.endpoint).toBe('https://push.example/new');
   });
@@ -184,7 +183,11 @@ describe('subscribeWebPush', () => {
     environment({ permission: 'granted' });
     serviceWorker(null);
     contract().state.failNext('GET', '/notifications/webpush/public-key', 503, { error: 'down' });
-    expect(await subscribeWebPush()).toEqual({ subscription: null, permission: 'granted', error: 'down' });
+    expect(await subscribeWebPush(client)).toEqual({
+      subscription: null,
+      permission: 'granted',
+      error: 'down',
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { SERVICE_WORKER_PATH } from '../serviceWorker/constants';
 import { DESKTOP_HOST_PORT, isNativeShell } from '../utils/platform';
-import { workspaceApi } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 import { hostBridgeOf } from '../utils/hostBridge';
 
 export type WebPushSupport = 'supported' | 'needs-home-screen' | 'unsupported';
@@ -96,16 +96,17 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * Subscribes this browser to web push with the backend's current key, asking for permission only
  * with `prompt`. A subscription made with an older key is replaced.
  */
-export async function subscribeWebPush({
-  prompt = false,
-}: { prompt?: boolean } = {}): Promise<SubscribeResult> {
+export async function subscribeWebPush(
+  client: Pick<ApiTransport, 'get'>,
+  { prompt = false }: { prompt?: boolean } = {},
+): Promise<SubscribeResult> {
   const support = webPushSupport();
   if (support !== 'supported') return { subscription: null, permission: support };
   let permission: NotificationPermission = Notification.permission;
   if (permission === 'default' && prompt) permission = await Notification.requestPermission();
   if (permission !== 'granted') return { subscription: null, permission };
   try {
-    const { publicKey } = await workspaceApi.get<{ publicKey?: string }>(WEB_PUSH_PUBLIC_KEY_PATH);
+    const { publicKey } = await client.get<{ publicKey?: string }>(WEB_PUSH_PUBLIC_KEY_PATH);
     if (!publicKey) throw new Error('The server has no web push key');
     const key = decodeBase64Url(publicKey);
     const registration = await pushRegistration();

@@ -1,13 +1,13 @@
-import { apiClient } from './ApiClient';
 import type { ProfileAnswer } from '../utils/userRecord';
 import type { StreamCredential } from './ApiClient';
 import type { DesktopRow, DesktopWriteBody } from './desktopTypes';
 import { exchangeRecoveryLink } from './recoveryLink';
 import { restoreSession } from './sessionRestore';
+import { registerAccount } from './signInApi';
 
 /**
- * What the workspace core needs of the shared API client. The workspace reaches the backend
- * only through `workspaceApi` below; tests bind it to a client of their own.
+ * What the workspace core needs of the root's API client. The root builds its `workspace` api over
+ * its client (`createWorkspaceApi`); a test passes a client of its own to its own root.
  */
 export interface ApiTransport {
   get<T = unknown>(path: string, options?: Record<string, unknown>): Promise<T>;
@@ -24,22 +24,6 @@ export interface ApiTransport {
   getStreamCredential?(streamPath: string): Promise<StreamCredential>;
   /** Work to settle before a sign-out ends the session, such as pending desktop saves. */
   beforeSignOut?: (() => Promise<unknown> | unknown) | null;
-}
-
-let transport: ApiTransport = apiClient;
-
-/** Binds the workspace to another client (tests); null binds the shared one again. */
-export function setApiTransport(next: ApiTransport | null): void {
-  transport = next ?? apiClient;
-}
-
-function api(): ApiTransport {
-  return transport;
-}
-
-/** The client the workspace is bound to, for the shell's own small api objects. */
-export function getApiTransport(): ApiTransport {
-  return transport;
 }
 
 export interface ExchangeResult {
@@ -83,63 +67,11 @@ function writeGrace(record: GraceRecord): void {
   }
 }
 
-/** The workspace's calls of the backend, over the bound API client. */
-export const workspaceApi = {
-  getAccessToken: (): string | null => api().getAccessToken() || null,
-  getRefreshToken: (): string | null => api().getRefreshToken?.() || null,
-  setTokens: (accessToken: string, refreshToken: string): void => api().setTokens(accessToken, refreshToken),
-  clearTokens: (): void => api().clearTokens(),
-  isSignedOut: (): boolean => api().isSignedOut(),
-  getBaseUrl: (): string => api().getBaseUrl() || '/api',
-  get: <T = unknown>(path: string): Promise<T> => api().get<T>(path),
-  post: <T = unknown>(path: string, body?: unknown, options?: Record<string, unknown>): Promise<T> =>
-    api().post<T>(path, body, options),
-  put: <T = unknown>(path: string, body?: unknown, options?: Record<string, unknown>): Promise<T> =>
-    api().put<T>(path, body, options),
-  /** Ends the server session and clears the tokens as a logout; may reject (callers log and go on). */
-  logout: async (): Promise<void> => {
-    const client = api();
-    if (client.logout) await client.logout();
-    else client.clearTokens();
-  },
-  /** Creates an account; the answer's `user` carries the username it was given. */
-  register: (
-    email: string,
-    password: string,
-    firstName: string,
-    lastName: string,
-    middleName: string,
-    desiredUsername: string,
-  ): Promise<{ user?: { username?: string } } | undefined> =>
-    api().post('/auth/register', { email, password, firstName, lastName, middleName, desiredUsername }),
-  getStreamCredential: (streamPath: string): Promise<StreamCredential> => {
-    const client = api();
-    return client.getStreamCredential
-      ? client.getStreamCredential(streamPath)
-      : Promise.reject(new Error('No stream credential'));
-  },
-  /** Has the client settle `work` (pending saves) before a sign-out ends the session. */
-  settleBeforeSignOut(work: () => Promise<unknown>): void {
-    api().beforeSignOut = work;
-  },
-
-  getProfile: (): Promise<ProfileAnswer> => api().get<ProfileAnswer>('/users/profile'),
-
-  /**
-   * GET "/users/profile" for a restored token. A refusal clears the tokens (and the phone
-   * shell's copy) and answers null; an unreachable server is tried once more after 1500 ms
-   * while the page is online, then answers null with the tokens kept for the next load.
-   */
-  restoreSessionProfile: (retryDelayMs = 1500): Promise<ProfileAnswer | null> =>
-    restoreSession({ retryDelayMs, client: api() }) as Promise<ProfileAnswer | null>,
-
-  /** Exchanges a sign-in (recovery) link for tokens; never throws. */
-  exchangeSignInLink: (token: string): Promise<ExchangeResult> =>
-    exchangeRecoveryLink(token, { client: api() }) as Promise<ExchangeResult>,
-
-  getSessionPreferences: (): Promise<{ biometricGraceMinutes?: number }> =>
-    api().get<{ biometricGraceMinutes?: number }>('/session/preferences'),
-
+/**
+ * The biometric grace window of this device: how long a passed biometric check spares the next
+ * one. It lives in page storage, not on the server, so it needs no client.
+ */
+export const biometricGrace = {
   setBiometricGraceMinutes(minutes: number): void {
     writeGrace({ ...readGrace(), minutes });
   },
@@ -150,23 +82,87 @@ export const workspaceApi = {
   markBiometricVerified(now: number = Date.now()): void {
     writeGrace({ ...readGrace(), verifiedAt: now });
   },
-
-  listDesktops: (): Promise<DesktopRow[]> => api().get<DesktopRow[]>('/desktops'),
-  createDesktop: (body: DesktopWriteBody): Promise<DesktopRow | null> =>
-    api().post<DesktopRow | null>('/desktops', body),
-  updateDesktop: (
-    id: string,
-    body: DesktopWriteBody,
-    { keepalive = false }: { keepalive?: boolean } = {},
-  ): Promise<DesktopRow> =>
-    // A desktop without a backend row is expected (it stays local); no error line for it.
-    api().put<DesktopRow>(`/desktops/${encodeURIComponent(id)}`, body, {
-      expectedStatuses: [404],
-      ...(keepalive ? { keepalive, bypassResumeCheck: true } : {}),
-    }),
-  deleteDesktop: (id: string): Promise<unknown> => api().delete(`/desktops/${encodeURIComponent(id)}`),
-  reorderDesktops: (order: Array<{ id: string; position: number }>): Promise<unknown> =>
-    api().put('/desktops/order', { order }),
 };
 
-export type WorkspaceApi = typeof workspaceApi;
+/** The workspace's calls of the backend over `client` (the root's). */
+export function createWorkspaceApi(client: ApiTransport) {
+  const api = (): ApiTransport => client;
+  return {
+    getAccessToken: (): string | null => api().getAccessToken() || null,
+    getRefreshToken: (): string | null => api().getRefreshToken?.() || null,
+    setTokens: (accessToken: string, refreshToken: string): void =>
+      api().setTokens(accessToken, refreshToken),
+    clearTokens: (): void => api().clearTokens(),
+    isSignedOut: (): boolean => api().isSignedOut(),
+    getBaseUrl: (): string => api().getBaseUrl() || '/api',
+    get: <T = unknown>(path: string): Promise<T> => api().get<T>(path),
+    post: <T = unknown>(path: string, body?: unknown, options?: Record<string, unknown>): Promise<T> =>
+      api().post<T>(path, body, options),
+    put: <T = unknown>(path: string, body?: unknown, options?: Record<string, unknown>): Promise<T> =>
+      api().put<T>(path, body, options),
+    /** Ends the server session and clears the tokens as a logout; may reject (callers log and go on). */
+    logout: async (): Promise<void> => {
+      const client = api();
+      if (client.logout) await client.logout();
+      else client.clearTokens();
+    },
+    /** Creates an account; the answer's `user` carries the username it was given. */
+    register: (
+      email: string,
+      password: string,
+      firstName: string,
+      lastName: string,
+      middleName: string,
+      desiredUsername: string,
+    ): Promise<{ user?: { username?: string } } | undefined> =>
+      registerAccount(api(), { email, password, firstName, lastName, middleName, desiredUsername }),
+    getStreamCredential: (streamPath: string): Promise<StreamCredential> => {
+      const client = api();
+      return client.getStreamCredential
+        ? client.getStreamCredential(streamPath)
+        : Promise.reject(new Error('No stream credential'));
+    },
+    /** Has the client settle `work` (pending saves) before a sign-out ends the session. */
+    settleBeforeSignOut(work: () => Promise<unknown>): void {
+      api().beforeSignOut = work;
+    },
+
+    getProfile: (): Promise<ProfileAnswer> => api().get<ProfileAnswer>('/users/profile'),
+
+    /**
+     * GET "/users/profile" for a restored token. A refusal clears the tokens (and the phone
+     * shell's copy) and answers null; an unreachable server is tried once more after 1500 ms
+     * while the page is online, then answers null with the tokens kept for the next load.
+     */
+    restoreSessionProfile: (retryDelayMs = 1500): Promise<ProfileAnswer | null> =>
+      restoreSession({ retryDelayMs, client: api() }) as Promise<ProfileAnswer | null>,
+
+    /** Exchanges a sign-in (recovery) link for tokens; never throws. */
+    exchangeSignInLink: (token: string): Promise<ExchangeResult> =>
+      exchangeRecoveryLink(token, { client: api() }) as Promise<ExchangeResult>,
+
+    getSessionPreferences: (): Promise<{ biometricGraceMinutes?: number }> =>
+      api().get<{ biometricGraceMinutes?: number }>('/session/preferences'),
+
+    ...biometricGrace,
+
+    listDesktops: (): Promise<DesktopRow[]> => api().get<DesktopRow[]>('/desktops'),
+    createDesktop: (body: DesktopWriteBody): Promise<DesktopRow | null> =>
+      api().post<DesktopRow | null>('/desktops', body),
+    updateDesktop: (
+      id: string,
+      body: DesktopWriteBody,
+      { keepalive = false }: { keepalive?: boolean } = {},
+    ): Promise<DesktopRow> =>
+      // A desktop without a backend row is expected (it stays local); no error line for it.
+      api().put<DesktopRow>(`/desktops/${encodeURIComponent(id)}`, body, {
+        expectedStatuses: [404],
+        ...(keepalive ? { keepalive, bypassResumeCheck: true } : {}),
+      }),
+    deleteDesktop: (id: string): Promise<unknown> => api().delete(`/desktops/${encodeURIComponent(id)}`),
+    reorderDesktops: (order: Array<{ id: string; position: number }>): Promise<unknown> =>
+      api().put('/desktops/order', { order }),
+  };
+}
+
+export type WorkspaceApi = ReturnType<typeof createWorkspaceApi>;

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../test/contract';
-import { bindWorkspaceClient } from '../test/workspaceClient';
+import { workspaceTestClient } from '../test/apiClient';
 import { DEFAULT_AVATAR_URL, type UserRecord } from '../utils/userRecord';
 import { recoveryErrorMessage } from './recoveryLink';
-import { setApiTransport, workspaceApi } from './workspaceApi';
+import { biometricGrace, createWorkspaceApi } from './workspaceApi';
+import type { ApiClient } from './ApiClient';
 import {
   completeRecoveryLink,
   completeSignIn,
@@ -50,7 +51,7 @@ function harness({ native = false, known = [] as UserRecord[] } = {}): Harness {
   };
   let signal = createSignal();
   const host: SessionHost = {
-    api: workspaceApi,
+    api: createWorkspaceApi(transport),
     auth,
     isNativeShell: () => native,
     ready: Promise.resolve(),
@@ -80,11 +81,11 @@ function storeSession(userId = 'user_demo') {
   return tokens;
 }
 
-let transport: ReturnType<typeof bindWorkspaceClient>;
+let transport: ApiClient;
 
 beforeEach(() => {
   localStorage.clear();
-  transport = bindWorkspaceClient();
+  transport = workspaceTestClient();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -92,7 +93,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setApiTransport(null);
   vi.unstubAllGlobals();
 });
 
@@ -240,7 +240,7 @@ describe('restoreStoredSession', () => {
   ])('phone-shell biometric check: $name', async ({ grace, failure, phase, prompted, cleared }) => {
     storeSession();
     const { host, state, auth } = harness({ native: true });
-    if (grace) workspaceApi.markBiometricVerified(Date.now() - 60_000);
+    if (grace) biometricGrace.markBiometricVerified(Date.now() - 60_000);
     if (failure) auth.authenticateBiometric.mockRejectedValue(new Error(failure));
     await restoreStoredSession(host);
     expect(state.phase).toBe(phase);
@@ -340,7 +340,7 @@ describe('rehydrateOAuthReturn', () => {
     window.history.replaceState(null, '', '/?oauthSuccess=true');
     storeSession();
     // The client of an OAuth return loads the tokens the return left in storage.
-    transport = bindWorkspaceClient();
+    transport = workspaceTestClient();
     const { host, state } = harness();
     const opened: unknown[] = [];
     host.setActiveApp = (app) => opened.push(app);

@@ -1,9 +1,9 @@
 import { OPEN_CHAT_ID_EVENT, OPEN_RESOURCE_EVENT, raiseWorkspaceEvent } from './launchEvents';
-import { getApiTransport } from './workspaceApi';
+import type { ApiTransport } from './workspaceApi';
 
 /**
  * The hand-off by which any part of the suite opens a chat in ZuChat. It depends only on the
- * shared client and the shell's window events, never on the ZuChat app module, so the workspace
+ * root's client and the shell's window events, never on the ZuChat app module, so the workspace
  * loads it on its own.
  */
 
@@ -16,8 +16,8 @@ export interface DirectChatAnswer {
 }
 
 /** The direct chat with a user: the existing one, or a new one. Rejects with the API error. */
-export async function openDirect(userId: number | string): Promise<string> {
-  const answer = await getApiTransport().post<DirectChatAnswer>('/chats/direct', { userId });
+export async function openDirect(client: ApiTransport, userId: number | string): Promise<string> {
+  const answer = await client.post<DirectChatAnswer>('/chats/direct', { userId });
   return String(answer.chatId);
 }
 
@@ -33,8 +33,8 @@ export function openChatInZuChat(chatId: string): void {
 }
 
 /** Opens the direct chat with a user in ZuChat; answers the chat id. Nothing opens on failure. */
-export async function messageZumeriUser(userId: number | string): Promise<string> {
-  const chatId = await openDirect(userId);
+export async function messageZumeriUser(client: ApiTransport, userId: number | string): Promise<string> {
+  const chatId = await openDirect(client, userId);
   openChatInZuChat(chatId);
   return chatId;
 }

@@ -48,3 +48,8 @@ export function signedInClient(
   client.setTokens(session.accessToken, session.refreshToken);
   return client;
 }
+
+/** A test's own client over page storage, where the workspace keeps its session and desktops. */
+export function workspaceTestClient(options: TestApiClientOptions = {}): ApiClient {
+  return testApiClient({ storage: localStorage, ...options });
+}

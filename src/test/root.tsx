@@ -1,3 +1,4 @@
+import { renderHook, type RenderHookOptions } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AppServicesContext } from '../hooks/appServicesContext';
@@ -38,4 +39,12 @@ export function testRoot({ api, apiOptions, notices = {}, shell }: TestRootOptio
     <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>
   );
   return { services, notices: recorded, wrapper };
+}
+
+/** `renderHook` under a fresh root of its own, for hooks that read the root but need nothing of it. */
+export function renderHookInRoot<Result, Props>(
+  hook: (props: Props) => Result,
+  options: RenderHookOptions<Props> = {},
+) {
+  return renderHook(hook, { wrapper: testRoot().wrapper, ...options });
 }

@@ -1,4 +1,4 @@
-import { apiClient } from '../services/ApiClient';
+import { apiClient } from './pageClient';
 
 /** Signs the page's one client in as the demo user against the test's contract backend. */
 export async function signInDemo(): Promise<void> {

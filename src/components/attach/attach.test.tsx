@@ -3,9 +3,8 @@ import type { ReactElement } from 'react';
 import type { ApiClient } from '../../services/ApiClient';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filesFamily } from '../../../contract/families/files';
-import { setApiTransport } from '../../services/workspaceApi';
 import { installContract } from '../../test/contract';
-import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { workspaceTestClient } from '../../test/apiClient';
 import { testRoot } from '../../test/root';
 import { AttachFilePicker, type PickerUpload } from './AttachFilePicker';
 import { DictateButton } from './DictateButton';
@@ -18,9 +17,8 @@ const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot({ api: 
 
 describe('AttachFilePicker', () => {
   beforeEach(() => {
-    client = bindWorkspaceClient({ accessToken: contract().state.openSession('user_demo').accessToken });
+    client = workspaceTestClient({ accessToken: contract().state.openSession('user_demo').accessToken });
   });
-  afterEach(() => setApiTransport(null));
 
   const files = () => [
     new File(['a'.repeat(1536)], 'one.pdf', { type: 'application/pdf' }),

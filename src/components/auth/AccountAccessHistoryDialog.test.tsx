@@ -1,7 +1,7 @@
 import { render as renderPlain, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installContract } from '../../test/contract';
-import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { workspaceTestClient } from '../../test/apiClient';
 import { AccountAccessHistoryDialog } from './AccountAccessHistoryDialog';
 import type { ReactElement } from 'react';
 import { testRoot } from '../../test/root';
@@ -18,7 +18,7 @@ describe('the account access history', () => {
       userAgent: 'Mozilla/5.0 (Windows NT 10.0) Chrome/126.0 Safari/537.36 Edg/126.0',
     });
     state.openSession('user_demo');
-    const client = bindWorkspaceClient();
+    const client = workspaceTestClient();
     const answer = await client.post<{ accessToken: string; refreshToken: string }>('/auth/login', {
       identifier: 'demo',
       password: 'demo-password',
@@ -36,7 +36,7 @@ describe('the account access history', () => {
 
   it('says so when the history cannot be loaded', async () => {
     contract().state.failNext('GET', '/session/access-history', 503, { error: 'History is resting' });
-    const client = bindWorkspaceClient();
+    const client = workspaceTestClient();
     const answer = await client.post<{ accessToken: string; refreshToken: string }>('/auth/login', {
       identifier: 'demo',
       password: 'demo-password',

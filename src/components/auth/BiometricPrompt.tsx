@@ -1,5 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../../hooks/useAppServices';
 import { useApi } from '../../hooks/useApi';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import {
@@ -36,6 +37,7 @@ const errorText = (error: unknown): string =>
 /** Confirms an action with the device's biometrics or a passkey, falling back to an authenticator code. */
 export function BiometricPrompt({ reason, onSuccess, onClose, title, verify }: BiometricPromptProps) {
   const { t } = useTranslation();
+  const root = useAppServices();
   const isMobile = useIsMobile();
   const api = useApi();
   const [method, setMethod] = useState<Method>('biometric');
@@ -55,7 +57,7 @@ export function BiometricPrompt({ reason, onSuccess, onClose, title, verify }: B
     const ceremonyReason = reason || t('actions.proceed.reason', 'Confirm it’s you to continue');
     try {
       const token = await awaitBiometricCeremony(
-        (verify?.biometric ?? verifyIdentityForStepUp)(ceremonyReason),
+        (verify?.biometric ?? ((why: string) => verifyIdentityForStepUp(why, root)))(ceremonyReason),
       );
       setStatus('IDLE');
       onSuccess(token);

@@ -4,14 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../hooks/useAppServices';
 import { useIsMobile } from '../../hooks/useIsMobile';
-import {
-  biometricAvailability,
-  biometricLabel,
-  enableBiometricSignIn,
-  signInKeyBackend,
-  type DeviceName,
-} from '../../services/deviceKeySignIn';
-import type { StepUpBus } from '../../services/stepUpBus';
+import { biometricLabel, type DeviceName } from '../../services/deviceKeySignIn';
+import type { AppServices } from '../../services/root/appServices';
 import { isNativeShell } from '../../utils/platform';
 import { AuthDialog } from './AuthDialog';
 
@@ -28,10 +22,11 @@ export interface BiometricSignInOfferDeps {
   storage: Pick<Storage, 'getItem' | 'setItem'>;
 }
 
-const defaultDeps = (stepUp: StepUpBus): BiometricSignInOfferDeps => ({
-  availability: biometricAvailability,
-  isEnabled: async () => !!(await signInKeyBackend().getBiometricSignInKey()).deviceKeyId,
-  enable: (deviceName) => enableBiometricSignIn(deviceName, stepUp),
+const defaultDeps = (deviceKeys: AppServices['deviceKeys']): BiometricSignInOfferDeps => ({
+  availability: async () => (await deviceKeys()).biometricAvailability(),
+  isEnabled: async () =>
+    !!(await (await deviceKeys()).signInKeyBackend().getBiometricSignInKey()).deviceKeyId,
+  enable: async (deviceName) => (await deviceKeys()).enableBiometricSignIn(deviceName),
   shell: () => (isNativeShell() ? 'phone' : 'desktop'),
   phonePlatform: () => {
     try {
@@ -59,8 +54,8 @@ export interface BiometricSignInOfferProps {
 export function BiometricSignInOffer({ userId, onDone, deps: given }: BiometricSignInOfferProps) {
   const { t } = useTranslation();
   const isMobile = useIsMobile();
-  const { stepUp } = useAppServices();
-  const [deps] = useState(() => given ?? defaultDeps(stepUp));
+  const { deviceKeys } = useAppServices();
+  const [deps] = useState(() => given ?? defaultDeps(deviceKeys));
   const onDoneRef = useRef(onDone);
   useEffect(() => {
     onDoneRef.current = onDone;

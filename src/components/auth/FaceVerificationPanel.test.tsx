@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { faceFamily } from '../../../contract/families/faceVerification';
 import { installContract } from '../../test/contract';
-import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { workspaceTestClient } from '../../test/apiClient';
 import { FaceVerificationPanel } from './FaceVerificationPanel';
 import type { LiveFaceCaptureProps } from './LiveFaceCapture';
 import type { ReactElement } from 'react';
@@ -24,7 +24,7 @@ function FakeCapture({ challenges, onComplete }: LiveFaceCaptureProps) {
 }
 
 async function signedInApi() {
-  const client = bindWorkspaceClient();
+  const client = workspaceTestClient();
   const answer = await client.post<{ accessToken: string; refreshToken: string }>('/auth/login', {
     identifier: 'demo',
     password: 'demo-password',

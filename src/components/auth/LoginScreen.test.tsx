@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFamily } from '../../../contract/families/auth';
 import { recoveryFamily } from '../../../contract/families/recovery';
 import { totpCode } from '../../../contract/totp';
-import { apiClient } from '../../services/ApiClient';
+import { apiClient } from '../../test/pageClient';
 import { testRoot, type TestRoot } from '../../test/root';
 import { installContract } from '../../test/contract';
 import { LoginScreen } from './LoginScreen';

@@ -82,7 +82,8 @@ export function LoginScreen({
 }: LoginScreenProps) {
   const { t } = useTranslation();
   const api = useApi();
-  const { signIn } = useAppServices();
+  const root = useAppServices();
+  const { signIn } = root;
   const { slides, content, texts, loaded, setLoaded } = useLoginBackground(
     {
       heading: t('login.heading', 'Zumeri'),
@@ -135,7 +136,7 @@ export function LoginScreen({
     setError('');
     setIsBusy(true);
     try {
-      const passkeys = await import('../../services/passkeys');
+      const passkeys = await root.passkeys();
       const id = identifier.trim();
       const answer = id ? await passkeys.loginWithPasskey(id) : await passkeys.loginWithResidentPasskey();
       await signIn.completeSignInWithMethod(
@@ -159,8 +160,7 @@ export function LoginScreen({
     setError('');
     setIsBusy(true);
     try {
-      const { signInWithDeviceKey } = await import('../../services/deviceKeySignIn');
-      const answer = await signInWithDeviceKey(id);
+      const answer = await (await root.deviceKeys()).signInWithDeviceKey(id);
       const refresh = typeof answer.refreshToken === 'string' ? answer.refreshToken : '';
       await signIn.completeSignIn(
         answer.accessToken,

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFamily, startSignInEnrolment } from '../../../contract/families/auth';
 import { totpCode } from '../../../contract/totp';
 import { installContract } from '../../test/contract';
-import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { workspaceTestClient } from '../../test/apiClient';
 import { totpSetupApi } from '../../services/signInApi';
 import { MfaSetupModal } from './MfaSetupModal';
 import type { ReactElement } from 'react';
@@ -26,7 +26,7 @@ function renderSetup(enrolmentToken: string) {
       enrolmentToken={enrolmentToken}
       onDone={onDone}
       onClose={vi.fn()}
-      api={totpSetupApi(bindWorkspaceClient())}
+      api={totpSetupApi(workspaceTestClient())}
     />,
   );
   return { onDone, user: userEvent.setup() };

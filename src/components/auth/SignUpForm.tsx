@@ -5,15 +5,9 @@ import { describeError } from '../../utils/describeError';
 import { usernameSlug } from '../../utils/usernameSlug';
 import { UsernameStatusLabel } from './UsernameStatusLabel';
 import { AuthField, PasswordField } from './AuthField';
+import type { RegistrationForm } from '../../services/signInApi';
 
-export interface SignUpRecord {
-  email: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-  middleName: string;
-  desiredUsername: string;
-}
+export type SignUpRecord = RegistrationForm;
 
 export interface SignUpFormProps {
   /** The shell's registration handler; it throws the error back when the account was not created. */

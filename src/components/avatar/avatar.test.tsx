@@ -1,6 +1,6 @@
 import { fireEvent, render as renderPlain, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../../services/ApiClient';
+import { apiClient } from '../../test/pageClient';
 import { AiDataConsentModal } from './AiDataConsentModal';
 import { Avatar } from './Avatar';
 import { MailProviderBadge } from './MailProviderBadge';

@@ -1,11 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render as renderPlain, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { certificationFamily } from '../../../contract/families/certification';
 import { installContract } from '../../test/contract';
 import { signInDemo } from '../../test/signIn';
+import { apiClient } from '../../test/pageClient';
 import { openCertificationFlow } from './certificationActions';
 import { CertificationFlowHost } from './CertificationFlowHost';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot({ api: apiClient }).wrapper });
 
 const contract = installContract();
 

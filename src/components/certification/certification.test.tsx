@@ -10,7 +10,7 @@ import { CertificationStatusCard } from './CertificationStatusCard';
 import { CertificationWhyStep } from './CertificationWhyStep';
 import { FaceEnrollmentCard } from './FaceEnrollmentCard';
 import { OPEN_APP_EVENT, OPEN_CERTIFICATION_FLOW_EVENT } from './certificationActions';
-import { apiClient } from '../../services/ApiClient';
+import { apiClient } from '../../test/pageClient';
 import { testRoot, type TestRoot } from '../../test/root';
 
 let root: TestRoot;

@@ -1,9 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { UploadQueuePort } from '../../services/desktopUploads';
 import { ConfirmActionModal } from './ConfirmActionModal';
 import { CustomLinkDialog } from './CustomLinkDialog';
 import { lookForLinkName } from './linkIcons';
+import { testRoot } from '../../test/root';
+
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 describe('icon from the link name', () => {
   it.each([

@@ -1,20 +1,23 @@
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render as renderPlain, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PersistenceService } from '../../services/PersistenceService';
-import { setApiTransport } from '../../services/workspaceApi';
 import { installContract } from '../../test/contract';
-import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { workspaceTestClient } from '../../test/apiClient';
+import { testRoot, type TestRoot } from '../../test/root';
 import { ResourceShareDialog } from './ResourceShareDialog';
 
 const contract = installContract();
 
+let root: TestRoot;
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: root.wrapper });
+
 function signIn() {
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');
-  bindWorkspaceClient({ accessToken, refreshToken });
-  PersistenceService.setUser('user_demo');
+  root = testRoot({ api: workspaceTestClient({ accessToken, refreshToken }) });
+  root.services.persistence.setUser('user_demo');
   // As after the workspace's first read of the desktops, which every save waits for.
-  PersistenceService.hasReadDesktops = true;
+  root.services.persistence.hasReadDesktops = true;
 }
 
 async function choose(query: string, person: RegExp) {
@@ -25,11 +28,10 @@ async function choose(query: string, person: RegExp) {
 
 beforeEach(() => {
   localStorage.clear();
-  PersistenceService.setUser(null);
+  root = testRoot({ api: workspaceTestClient() });
 });
 
 afterEach(() => {
-  setApiTransport(null);
   vi.restoreAllMocks();
 });
 
@@ -38,7 +40,7 @@ describe('ResourceShareDialog', () => {
     signIn();
     const notify = vi.fn();
     // The section exists only in the pending save until it is flushed.
-    PersistenceService.saveDesktops({
+    root.services.persistence.saveDesktops({
       Personal: [{ id: 'team_links', title: 'Team links', apps: [{ id: 'x', name: 'X', icon: 'Globe' }] }],
     });
     render(

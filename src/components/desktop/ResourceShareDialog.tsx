@@ -1,13 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { desktopApi, type ResourceShareRow, type UserSearchResult } from '../../services/desktopApi';
-import { PersistenceService } from '../../services/PersistenceService';
+import { useAppServices } from '../../hooks/useAppServices';
+import {
+  createDesktopApi,
+  type DesktopApi,
+  type ResourceShareRow,
+  type UserSearchResult,
+} from '../../services/desktopApi';
 import { formatUserName } from '../../utils/userName';
 import { showToast } from '../dialogs/appDialogs';
 import { Modal } from '../overlay/Modal';
 
 type ShareApi = Pick<
-  typeof desktopApi,
+  DesktopApi,
   'createResourceShare' | 'listResourceShares' | 'revokeResourceShare' | 'searchUsers'
 >;
 
@@ -43,11 +48,15 @@ export function ResourceShareDialog({
   resourceName,
   onClose,
   isOpen = true,
-  api = desktopApi,
-  flush = () => PersistenceService.flush(),
+  api: givenApi,
+  flush: givenFlush,
   notify = showToast,
 }: ResourceShareDialogProps) {
   const { t } = useTranslation();
+  const root = useAppServices();
+  const rootApi = useMemo(() => createDesktopApi(root.api), [root]);
+  const api = givenApi ?? rootApi;
+  const flush = givenFlush ?? (() => root.persistence.flush());
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<UserSearchResult[]>([]);
   const [chosen, setChosen] = useState<UserSearchResult[]>([]);

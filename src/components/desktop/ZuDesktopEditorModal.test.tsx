@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setApiTransport } from '../../services/workspaceApi';
+import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../../test/contract';
-import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { workspaceTestClient } from '../../test/apiClient';
+import { testRoot, type TestRoot } from '../../test/root';
 import type { UploadFileFn, UploadQueuePort } from '../../services/desktopUploads';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import { initialEditorForm, uploadErrorText } from '../../utils/desktopEditorForm';
@@ -37,9 +38,17 @@ function pickFile(label: RegExp, name: string, type: string) {
 
 const contract = installContract();
 
+let root: TestRoot;
+beforeEach(() => {
+  root = testRoot();
+});
+const render = (ui: ReactElement) => {
+  const view = renderPlain(ui, { wrapper: root.wrapper });
+  return { ...view, rerender: (next: ReactElement) => view.rerender(next) };
+};
+
 afterEach(() => {
   vi.useRealTimers();
-  setApiTransport(null);
 });
 
 describe('initial editor form', () => {
@@ -224,7 +233,7 @@ describe('ZuDesktopEditorModal', () => {
 
   it('uploads an icon picture to the backend and uses its stream address', async () => {
     const { accessToken, refreshToken } = contract().state.openSession('user_demo');
-    bindWorkspaceClient({ accessToken, refreshToken });
+    root = testRoot({ api: workspaceTestClient({ accessToken, refreshToken }) });
     const { queue, outcomes } = recordingQueue();
     const onSave = vi.fn();
     render(

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState, type DragEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUploadQueue } from '../../hooks/useUploadQueue';
 import { enqueueDroppedFolders, splitDroppedItems } from '../../services/droppedFolders';
+import { useAppServices } from '../../hooks/useAppServices';
 import { resumingUploader } from '../../services/chunkedUpload';
-import { fileApi } from '../../services/fileApi';
 import type { Uploader } from '../../utils/uploadQueue';
 
 export const DRIVE_SOURCE_TAG = 'zufiledrive';
@@ -23,6 +23,7 @@ const carriesFiles = (event: { dataTransfer: DataTransfer | null }) =>
 /** The top bar's drive button: opens ZuFile, and uploads what is dropped on it to "Drive Uploads". */
 export function DriveDropTarget({ onOpen, onFileDragActive }: DriveDropTargetProps) {
   const { t } = useTranslation();
+  const { files: fileApi } = useAppServices();
   const { addToQueue } = useUploadQueue();
   const [isHighlighted, setHighlighted] = useState(false);
   const depth = useRef(0);
@@ -93,11 +94,15 @@ export function DriveDropTarget({ onOpen, onFileDragActive }: DriveDropTargetPro
     const { files, directories } = splitDroppedItems(event.dataTransfer);
     if (files.length > 0) enqueue(files, null);
     if (directories.length > 0)
-      void enqueueDroppedFolders(directories, {
-        rootFolderName: 'Drive Uploads',
-        sourceApp: 'ZuFile',
-        enqueue: (file, folderId) => enqueue([file], folderId),
-      }).catch((error: unknown) => console.warn('[ZuFile] folder drop failed', error));
+      void enqueueDroppedFolders(
+        directories,
+        {
+          rootFolderName: 'Drive Uploads',
+          sourceApp: 'ZuFile',
+          enqueue: (file, folderId) => enqueue([file], folderId),
+        },
+        fileApi,
+      ).catch((error: unknown) => console.warn('[ZuFile] folder drop failed', error));
   };
 
   return (

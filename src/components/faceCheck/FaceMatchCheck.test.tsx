@@ -1,6 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FaceMatchCheck } from './FaceMatchCheck';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 const drawing = { translate: vi.fn(), scale: vi.fn(), drawImage: vi.fn(), setTransform: vi.fn() };
 

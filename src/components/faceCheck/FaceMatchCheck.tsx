@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { geminiService, type FaceComparison } from '../../services/documentReading/geminiService';
+import type { FaceComparison } from '../../services/documentReading/geminiService';
+import { useAppServices } from '../../hooks/useAppServices';
 
 export const FACE_MATCH_SUCCESS_DELAY_MS = 1500;
 
@@ -18,10 +19,14 @@ export interface FaceMatchCheckProps {
 export function FaceMatchCheck({
   user,
   onSuccess,
-  compareFaces = (reference, live) => geminiService.compareFaces(reference, live),
+  compareFaces: givenCompare,
   getStream = () => navigator.mediaDevices.getUserMedia({ video: { facingMode: 'user' } }),
 }: FaceMatchCheckProps) {
   const { t } = useTranslation();
+  const { documentReader } = useAppServices();
+  const compareFaces =
+    givenCompare ??
+    (async (reference: string, live: string) => (await documentReader()).compareFaces(reference, live));
   const videoRef = useRef<HTMLVideoElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [busy, setBusy] = useState(false);

@@ -9,7 +9,7 @@ import { GuardianPortal } from './GuardianPortal';
 import { OrgInviteActivation, PENDING_INVITE_KEY } from './OrgInviteActivation';
 import type { ReactElement } from 'react';
 import { testRoot } from '../../test/root';
-import { apiClient } from '../../services/ApiClient';
+import { apiClient } from '../../test/pageClient';
 
 /** Each render sits under a root of its own, as the page's components do. */
 const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot({ api: apiClient }).wrapper });

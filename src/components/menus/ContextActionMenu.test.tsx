@@ -1,7 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render as renderPlain, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActionGroups } from '../../utils/actionPolicy';
 import { ContextActionMenu } from './ContextActionMenu';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 function menu(actions: ActionGroups, extra: Partial<Parameters<typeof ContextActionMenu>[0]> = {}) {
   const onClose = vi.fn();

@@ -2,10 +2,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterfacePrefsStore } from '../../services/InterfacePrefsStore';
 import { OPEN_APP_EVENT } from '../../services/launchEvents';
-import { setApiTransport } from '../../services/workspaceApi';
 import { installContract } from '../../test/contract';
+import { workspaceTestClient } from '../../test/apiClient';
 import { testRoot, type TestRoot } from '../../test/root';
-import { bindWorkspaceClient } from '../../test/workspaceClient';
 import { ModernHome } from './ModernHome';
 
 const contract = installContract();
@@ -29,13 +28,12 @@ function renderHome() {
 beforeEach(() => {
   localStorage.clear();
   const { accessToken, refreshToken } = contract().state.openSession('user_demo');
-  root = testRoot({ api: bindWorkspaceClient({ accessToken, refreshToken }) });
+  root = testRoot({ api: workspaceTestClient({ accessToken, refreshToken }) });
   interfacePrefsStore = root.services.interfacePrefs;
   interfacePrefsStore.setUser('user_demo');
 });
 afterEach(() => {
   interfacePrefsStore.setUser(null);
-  setApiTransport(null);
 });
 
 describe('ModernHome', () => {

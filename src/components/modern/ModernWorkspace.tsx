@@ -14,6 +14,7 @@ import {
   type LaunchContext,
 } from '../../services/launchEvents';
 import { getMailUnreadSummary } from '../../services/mailUnreadSummary';
+import { useApi } from '../../hooks/useApi';
 import type { PaletteAction } from '../../utils/commandPalette';
 import { NEW_ITEM_KINDS, newItemKindOf, newItemPaletteLabel, type NewItemKind } from '../../utils/newItems';
 import type { TwoPaneDropTarget, TwoPaneSplit } from '../../utils/paneLayoutStore';
@@ -100,18 +101,19 @@ export function ModernWorkspace({
   const [recent, setRecent] = useState<AppID[]>([]);
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [unread, setUnread] = useState(0);
+  const api = useApi();
 
   useEffect(() => {
     if (status) return undefined;
     let live = true;
-    getMailUnreadSummary().then(
+    getMailUnreadSummary(api).then(
       (summary) => live && setUnread(summary.inboxUnread),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [status]);
+  }, [api, status]);
 
   // The newest window list for the operations below, which run from events and not from renders.
   const windowsRef = useRef(windows);

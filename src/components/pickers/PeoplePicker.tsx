@@ -7,6 +7,7 @@ import {
   type PeopleSearchRecord,
 } from '../../services/peopleSearch';
 import { PickerList } from './PickerList';
+import { useApi } from '../../hooks/useApi';
 import { useTypeaheadSearch, USER_SEARCH_MIN_CHARS } from '../../hooks/useTypeaheadSearch';
 import './pickers.css';
 
@@ -25,14 +26,10 @@ export interface PeoplePickerProps {
 }
 
 /** Picks several identity-verified people, shown as removable chips. */
-export function PeoplePicker({
-  value,
-  onChange,
-  placeholder,
-  disabled,
-  searchPeople = defaultSearch,
-}: PeoplePickerProps) {
+export function PeoplePicker({ value, onChange, placeholder, disabled, searchPeople }: PeoplePickerProps) {
   const { t } = useTranslation();
+  const client = useApi();
+  const searchFor = searchPeople ?? ((query: string) => defaultSearch(client, query));
   const listId = useId();
   const [text, setText] = useState('');
   const trimmed = text.trim();
@@ -40,7 +37,7 @@ export function PeoplePicker({
   const search = useTypeaheadSearch<ChosenPerson>({
     text,
     search: (query) =>
-      searchPeople(query).then((records) =>
+      searchFor(query).then((records) =>
         (records ?? [])
           .map((record) => ({ id: Number(record.id), label: personLabel(record) }))
           .filter((person) => Number.isInteger(person.id)),

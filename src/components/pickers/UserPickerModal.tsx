@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { getApiTransport } from '../../services/workspaceApi';
+import { useApi } from '../../hooks/useApi';
 import {
   filterUserCircle,
   normalizeDirectoryEntry,
@@ -49,21 +49,22 @@ function UserPickerDialog({
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
   const [lists, setLists] = useState<Lists>({ directory: [], family: [], relationships: [] });
+  const api = useApi();
 
   useEffect(() => {
     let current = true;
     const me = currentUserId === null || currentUserId === undefined ? null : String(currentUserId);
     void (async () => {
       try {
-        const rows = await getApiTransport().get<unknown>('/users/directory');
+        const rows = await api.get<unknown>('/users/directory');
         const directory = (Array.isArray(rows) ? (rows as Array<Record<string, unknown>>) : [])
           .map(normalizeDirectoryEntry)
           .filter((entry) => entry.id !== me);
         if (current) setLists((was) => ({ ...was, directory }));
-        const profile = await getApiTransport().get<{ familyMembers?: unknown }>('/users/profile');
+        const profile = await api.get<{ familyMembers?: unknown }>('/users/profile');
         const family = parseFamilyMembers(profile?.familyMembers);
         if (current && family) setLists((was) => ({ ...was, family }));
-        const relationships = await getApiTransport().get<unknown>('/users/relationships');
+        const relationships = await api.get<unknown>('/users/relationships');
         if (current && Array.isArray(relationships)) {
           setLists((was) => ({ ...was, relationships: relationships as RelationshipRecord[] }));
         }
@@ -77,7 +78,7 @@ function UserPickerDialog({
     return () => {
       current = false;
     };
-  }, [currentUserId]);
+  }, [api, currentUserId]);
 
   const labels: Record<UserCircle, string> = {
     ALL: t('user_picker_modal.all', 'Everyone'),

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiTransport } from '../../services/workspaceApi';
 import { installContract } from '../../test/contract';
-import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { workspaceTestClient } from '../../test/apiClient';
+import { testRoot, type TestRoot } from '../../test/root';
 import { FollowersModal, type FollowPerson } from './FollowersModal';
 import { PeoplePicker, type ChosenPerson } from './PeoplePicker';
 import { UserPickerModal } from './UserPickerModal';
@@ -34,7 +34,9 @@ describe('PeoplePicker', () => {
         { id: 2.5, firstName: 'Half' },
       ]),
     );
-    render(<PeopleHarness search={search} initial={[{ id: 1, label: 'Ana' }]} />);
+    render(<PeopleHarness search={search} initial={[{ id: 1, label: 'Ana' }]} />, {
+      wrapper: testRoot().wrapper,
+    });
     fireEvent.change(screen.getByRole('combobox', { name: 'Search Zumeri users' }), {
       target: { value: 'an' },
     });
@@ -50,7 +52,9 @@ describe('PeoplePicker', () => {
 
   it('shows the verified-only note and a failure under the field', async () => {
     let fail = false;
-    render(<PeopleHarness search={() => (fail ? Promise.reject(new Error('x')) : Promise.resolve([]))} />);
+    render(<PeopleHarness search={() => (fail ? Promise.reject(new Error('x')) : Promise.resolve([]))} />, {
+      wrapper: testRoot().wrapper,
+    });
     const field = screen.getByRole('combobox');
     fireEvent.change(field, { target: { value: 'zed' } });
     act(() => vi.advanceTimersByTime(250));
@@ -120,14 +124,18 @@ describe('FollowersModal', () => {
 });
 
 describe('UserPickerModal', () => {
+  let root: TestRoot;
   beforeEach(() => {
-    bindWorkspaceClient({ accessToken: contract().state.openSession('user_demo').accessToken });
+    root = testRoot({
+      api: workspaceTestClient({ accessToken: contract().state.openSession('user_demo').accessToken }),
+    });
   });
-  afterEach(() => setApiTransport(null));
 
   it('lists the directory without the user, then a circle from the relationships', async () => {
     const onSelect = vi.fn();
-    render(<UserPickerModal isOpen onClose={vi.fn()} onSelect={onSelect} currentUserId="user_demo" />);
+    render(<UserPickerModal isOpen onClose={vi.fn()} onSelect={onSelect} currentUserId="user_demo" />, {
+      wrapper: root.wrapper,
+    });
     expect(await screen.findByText('Ana López')).toBeTruthy();
     expect(screen.queryByText('Dana Demo')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Extended family' }));
@@ -139,7 +147,9 @@ describe('UserPickerModal', () => {
   it('empties the directory when loading fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     contract().state.failNext('GET', '/users/directory', 500, { error: 'down' });
-    render(<UserPickerModal isOpen onClose={vi.fn()} onSelect={vi.fn()} currentUserId="user_demo" />);
+    render(<UserPickerModal isOpen onClose={vi.fn()} onSelect={vi.fn()} currentUserId="user_demo" />, {
+      wrapper: root.wrapper,
+    });
     expect(await screen.findByText('No one here yet.')).toBeTruthy();
     expect(error).toHaveBeenCalledWith('Failed to fetch data', expect.anything());
     error.mockRestore();

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../hooks/useApi';
+import { useAppServices } from '../../hooks/useAppServices';
+import type { AppServices } from '../../services/root/appServices';
 import type { ApiClient } from '../../services/ApiClient';
 import { isCeremonyEnded, isNoPasskeyError } from '../../services/ceremonyErrors';
 import {
@@ -48,11 +49,15 @@ export interface StepUpVerifier {
 }
 
 /** The page's verifier: the password and code checks go over the root's client. */
-export const clientStepUpVerifier = (client: ApiClient): StepUpVerifier => ({
+export const clientStepUpVerifier = (
+  client: ApiClient,
+  root: Pick<AppServices, 'passkeys' | 'deviceKeys'>,
+): StepUpVerifier => ({
   password: (action, password) => requestStepUp(client, action, password),
   code: (digits) => client.postOnce('/auth/step-up/totp', { token: digits }),
-  biometric: async (reason) => (await import('../../services/deviceKeySignIn')).verifyWithBiometrics(reason),
-  device: async (reason) => (await import('../../services/biometricStepUp')).verifyIdentityForStepUp(reason),
+  biometric: async (reason) => (await root.deviceKeys()).verifyWithBiometrics(reason),
+  device: async (reason) =>
+    (await import('../../services/biometricStepUp')).verifyIdentityForStepUp(reason, root),
 });
 
 export interface StepUpDialogProps {
@@ -114,8 +119,11 @@ export function StepUpDialog({
   now = () => Date.now(),
 }: StepUpDialogProps) {
   const { t } = useTranslation();
-  const client = useApi();
-  const verifier = useMemo(() => givenVerifier ?? clientStepUpVerifier(client), [givenVerifier, client]);
+  const root = useAppServices();
+  const verifier = useMemo(
+    () => givenVerifier ?? clientStepUpVerifier(root.api, root),
+    [givenVerifier, root],
+  );
 
   const [factor, setFactor] = useState<Factor>('password');
   const [phase, setPhase] = useState<Phase>('FORM');

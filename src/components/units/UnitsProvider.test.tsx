@@ -3,24 +3,33 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUnits } from '../../hooks/useUnits';
 import { cancelScopedWrites } from '../../services/scopedState';
-import { setApiTransport } from '../../services/workspaceApi';
 import { installContract } from '../../test/contract';
-import { bindWorkspaceClient } from '../../test/workspaceClient';
+import { workspaceTestClient } from '../../test/apiClient';
+import { testRoot, type TestRoot } from '../../test/root';
 import { IMPERIAL_UNITS, METRIC_UNITS } from '../../utils/units';
 import { UnitsProvider } from './UnitsProvider';
 
 const getContract = installContract();
-const wrapper = ({ children }: { children: ReactNode }) => <UnitsProvider>{children}</UnitsProvider>;
+let root: TestRoot;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <root.wrapper>
+    <UnitsProvider>{children}</UnitsProvider>
+  </root.wrapper>
+);
 
 function signIn() {
   const session = getContract().state.openSession('user_demo');
-  return bindWorkspaceClient({ accessToken: session.accessToken, refreshToken: session.refreshToken });
+  const client = workspaceTestClient({
+    accessToken: session.accessToken,
+    refreshToken: session.refreshToken,
+  });
+  root = testRoot({ api: client });
+  return client;
 }
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
   cancelScopedWrites();
-  setApiTransport(null);
 });
 
 describe('UnitsProvider', () => {

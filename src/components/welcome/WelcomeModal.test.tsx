@@ -1,34 +1,38 @@
 import { render as renderPlain, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../../services/ApiClient';
-import { invitationService, type IncomingInvitation } from '../../services/invitationService';
-import { profileApi } from '../../services/profileApi';
-import { WelcomeModal } from './WelcomeModal';
+import type { IncomingInvitation } from '../../services/invitationService';
+import { WelcomeModal, type WelcomeApi } from './WelcomeModal';
 import { WelcomeVideo } from './WelcomeVideo';
 import type { ReactElement } from 'react';
 import { testRoot } from '../../test/root';
 
 /** Each render sits under a root of its own, as the page's components do. */
-const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot({ api: apiClient }).wrapper });
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 function setup({
   invitation = null as IncomingInvitation | null,
   media = [] as Array<{ id: string; title?: string }>,
   profile = { firstName: 'Dana', middleName: '', lastName: 'Demo' } as Record<string, unknown>,
 } = {}) {
-  vi.spyOn(invitationService, 'getMyIncomingInvitation').mockResolvedValue(invitation);
-  vi.spyOn(invitationService, 'getRequiredMedia').mockResolvedValue(media);
-  vi.spyOn(profileApi, 'getProfile').mockResolvedValue(profile);
-  vi.spyOn(apiClient, 'get').mockResolvedValue([]);
-  const updateProfile = vi.spyOn(profileApi, 'updateProfile').mockResolvedValue({});
-  const uploadAvatar = vi.spyOn(profileApi, 'uploadAvatar').mockResolvedValue({ photoUrl: '/a.png' });
-  const markWelcomeCompleted = vi
-    .spyOn(profileApi, 'markWelcomeCompleted')
-    .mockResolvedValue({ welcomeCompleted: true });
+  const updateProfile = vi.fn<WelcomeApi['updateProfile']>(async () => ({}));
+  const uploadAvatar = vi.fn<WelcomeApi['uploadAvatar']>(async () => ({ photoUrl: '/a.png' }));
+  const markWelcomeCompleted = vi.fn<WelcomeApi['markWelcomeCompleted']>(async () => ({
+    welcomeCompleted: true,
+  }));
+  const api: WelcomeApi = {
+    getMyIncomingInvitation: async () => invitation,
+    getRequiredMedia: async () => media,
+    getProfile: async () => profile,
+    updateProfile,
+    uploadAvatar,
+    markWelcomeCompleted,
+  };
   const onCompleted = vi.fn();
   const onClose = vi.fn();
-  render(<WelcomeModal isOpen required onCompleted={onCompleted} onClose={onClose} userName="Dana" />);
+  render(
+    <WelcomeModal isOpen required onCompleted={onCompleted} onClose={onClose} userName="Dana" api={api} />,
+  );
   return { updateProfile, uploadAvatar, markWelcomeCompleted, onCompleted, onClose, user: userEvent.setup() };
 }
 

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import {
-  invitationService,
+  createInvitationApi,
+  type InvitationApi,
   type IncomingInvitation,
   type InvitationMedia,
 } from '../../services/invitationService';
-import { profileApi } from '../../services/profileApi';
+import { createProfileApi, type ProfileApi } from '../../services/profileApi';
 import { Modal } from '../overlay/Modal';
 import {
   buildWelcomeSteps,
@@ -29,7 +30,13 @@ export interface WelcomeModalProps {
   onClose: () => void;
   userName?: string;
   onNavigate?: (app: string, launchContext?: Record<string, unknown>) => void;
+  /** The invitation and profile calls; the root's client unless given. */
+  api?: WelcomeApi;
 }
+
+/** What the welcome dialog reads and saves. */
+export type WelcomeApi = Pick<InvitationApi, 'getMyIncomingInvitation' | 'getRequiredMedia'> &
+  Pick<ProfileApi, 'getProfile' | 'uploadAvatar' | 'updateProfile' | 'markWelcomeCompleted'>;
 
 interface MailProvider {
   id?: string;
@@ -47,9 +54,14 @@ export function WelcomeModal({
   onClose,
   userName = '',
   onNavigate,
+  api: givenApi,
 }: WelcomeModalProps) {
   const { t } = useTranslation();
   const client = useApi();
+  const welcomeApi = useMemo<WelcomeApi>(
+    () => givenApi ?? { ...createInvitationApi(client), ...createProfileApi(client) },
+    [client, givenApi],
+  );
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [steps, setSteps] = useState<WelcomeStepKey[]>([]);
@@ -70,9 +82,9 @@ export function WelcomeModal({
     console.info('[WelcomeModal] Starting init fetch...');
     void (async () => {
       const [invited, required, profile, offered] = await Promise.allSettled([
-        invitationService.getMyIncomingInvitation(),
-        invitationService.getRequiredMedia(),
-        profileApi.getProfile(),
+        welcomeApi.getMyIncomingInvitation(),
+        welcomeApi.getRequiredMedia(),
+        welcomeApi.getProfile(),
         client.get<unknown>('/mail/external/providers'),
       ]);
       if (!live) return;
@@ -122,7 +134,7 @@ export function WelcomeModal({
     return () => {
       live = false;
     };
-  }, [client]);
+  }, [client, welcomeApi]);
 
   const key = steps[index];
   const last = index >= steps.length - 1;
@@ -130,7 +142,7 @@ export function WelcomeModal({
   const finish = () => {
     if (required) {
       // The completion must reach the server, or the dialog returns at the next sign-in.
-      void profileApi
+      void welcomeApi
         .markWelcomeCompleted()
         .catch((error) => console.warn('[WelcomeModal] completion not saved', error));
       onCompleted?.();
@@ -151,12 +163,12 @@ export function WelcomeModal({
         setSaving(true);
         try {
           if (photo) {
-            const answer = await profileApi.uploadAvatar(photo);
+            const answer = await welcomeApi.uploadAvatar(photo);
             if (answer?.photoUrl) setAvatar(client.resolveAvatarUrl(answer.photoUrl, names.firstName));
             setPhoto(null);
           }
           if (changed) {
-            await profileApi.updateProfile(names);
+            await welcomeApi.updateProfile(names);
             setLoaded(names);
           }
         } catch (error) {

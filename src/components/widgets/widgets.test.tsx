@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render as renderPlain, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HoverLabel } from './HoverLabel';
@@ -7,6 +8,10 @@ import { ImageLightbox } from './ImageLightbox';
 import { KitButton } from './KitButton';
 import { ParityActionMenu } from './ParityActionMenu';
 import { SafeResponsiveContainer } from './SafeResponsiveContainer';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 vi.mock('react-easy-crop', () => ({
   default: function FakeCropper({

@@ -5,8 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DesktopEditing } from '../../services/DesktopEditing';
 import type { AppEntry } from '../../services/desktopTypes';
-import { fileApi } from '../../services/fileApi';
-import { PersistenceService } from '../../services/PersistenceService';
+import { testRoot, type TestRoot } from '../../test/root';
 import { WorkspaceDesktops } from '../../services/WorkspaceDesktops';
 import { unmountAppDialogHost } from '../dialogs/appDialogs';
 import { DesktopGrid } from './DesktopGrid';
@@ -15,15 +14,17 @@ import { launchTile } from './DesktopGridArea';
 const quiet = { log: () => undefined, debug: () => undefined, warn: () => undefined, error: () => undefined };
 const plan: AppEntry = { id: 'zufile-f1', name: 'Plan.docx', icon: 'FileText', zuFileId: 'f1' };
 
+let root: TestRoot;
+
 beforeEach(() => {
   localStorage.clear();
-  PersistenceService.setUser('user_demo');
+  root = testRoot();
+  root.services.persistence.setUser('user_demo');
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   unmountAppDialogHost();
-  PersistenceService.setUser(null);
 });
 
 describe('launchTile', () => {
@@ -92,9 +93,11 @@ function Harness({ editing, desktops }: { editing: DesktopEditing; desktops: Wor
 
 describe('the desktop grid', () => {
   function mount() {
-    const desktops = new WorkspaceDesktops({ log: quiet, storage: null });
+    const { api: client, persistence } = root.services;
+    const desktops = new WorkspaceDesktops({ client, persistence, log: quiet, storage: null });
     desktops.setUser('user_demo');
     const editing = new DesktopEditing({
+      client,
       desktops,
       getUser: () => ({ id: 'user_demo', loginId: 'demo' }),
       log: quiet,
@@ -109,12 +112,12 @@ describe('the desktop grid', () => {
         section.id === 'tools' ? { ...section, apps: [plan, ...section.apps] } : section,
       ),
     );
-    render(<Harness editing={editing} desktops={desktops} />);
+    render(<Harness editing={editing} desktops={desktops} />, { wrapper: root.wrapper });
     return editing;
   }
 
   it('downloads an Office file served from this machine instead of sending it to the web viewer', async () => {
-    vi.spyOn(fileApi, 'downloadFile').mockResolvedValue(new Blob(['doc']));
+    vi.spyOn(root.services.files, 'downloadFile').mockResolvedValue(new Blob(['doc']));
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:plan');
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
@@ -127,7 +130,7 @@ describe('the desktop grid', () => {
     await userEvent.click(await screen.findByRole('button', { name: /Open in Web App/ }));
     await screen.findByText('Office Online cannot preview localhost files. Downloading immediately instead.');
     await waitFor(() => expect(clicked).toEqual(['Plan.docx blob:plan']));
-    expect(fileApi.downloadFile).toHaveBeenCalledWith('f1');
+    expect(root.services.files.downloadFile).toHaveBeenCalledWith('f1');
     expect(open).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByText(/Downloading .*Plan\.docx/)).toBeNull());
   });

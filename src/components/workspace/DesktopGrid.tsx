@@ -7,7 +7,8 @@ import {
   type DesktopEditingState,
 } from '../../services/DesktopEditing';
 import type { AppEntry, DesktopRecord, SectionRecord } from '../../services/desktopTypes';
-import { uploadFile as defaultUploadFile, type UploadFileFn } from '../../services/desktopUploads';
+import { uploadFileOver, type UploadFileFn } from '../../services/desktopUploads';
+import { useApi } from '../../hooks/useApi';
 import { pinnedFileIcon } from '../../utils/appEntryOps';
 import type { CategoryRecord } from '../../utils/categoryOps';
 import { SectionDragHandle } from '../desktop/SectionDragHandle';
@@ -38,10 +39,12 @@ export function DesktopGrid({
   state,
   onLaunch,
   onLaunchLocal,
-  upload = defaultUploadFile,
+  upload: givenUpload,
   userPhotoUrl,
 }: DesktopGridProps) {
   const { t } = useTranslation();
+  const client = useApi();
+  const upload = givenUpload ?? uploadFileOver(client);
   const queue = useContext(UploadQueueContext);
   const desktopId = String(desktop.id);
   const isOrg = desktop.desktopKind === 'ORGANIZATION';

@@ -5,14 +5,14 @@ import {
   type DesktopEditingState,
 } from '../../services/DesktopEditing';
 import type { AppEntry } from '../../services/desktopTypes';
-import { fileApi } from '../../services/fileApi';
 import {
   downloadOfficeFile,
   launchOfficeWeb,
   openWithoutOpener,
   type OfficeOpenDeps,
 } from '../../services/officeOpen';
-import { getApiTransport } from '../../services/workspaceApi';
+import type { AppServices } from '../../services/root/appServices';
+import { useAppServices } from '../../hooks/useAppServices';
 import { ConfirmActionModal } from '../desktop/ConfirmActionModal';
 import { CustomLinkDialog } from '../desktop/CustomLinkDialog';
 import { showToast } from '../dialogs/appDialogs';
@@ -21,14 +21,14 @@ import { Modal } from '../overlay/Modal';
 import { SectionEditorModal } from '../widgets/SectionEditorModal';
 import { RecoveryPanel } from './RecoveryPanel';
 
-function officeDeps(editing: DesktopEditing): OfficeOpenDeps {
+function officeDeps(editing: DesktopEditing, { api, files }: AppServices): OfficeOpenDeps {
   return {
     streamUrl: (fileId) =>
       new URL(
-        `${getApiTransport().getBaseUrl() || '/api'}/files/${encodeURIComponent(fileId)}/stream`,
+        `${api.getBaseUrl() || '/api'}/files/${encodeURIComponent(fileId)}/stream`,
         window.location.href,
       ).href,
-    downloadFile: (fileId) => fileApi.downloadFile(fileId),
+    downloadFile: (fileId) => files.downloadFile(fileId),
     fetchBlob: async (address) => {
       const response = await fetch(address);
       if (!response.ok) throw new Error(`Download failed with ${response.status}`);
@@ -64,6 +64,7 @@ export function DesktopGridOverlays({
   onLaunchLocal: (app: AppEntry) => void;
 }) {
   const { t } = useTranslation();
+  const services = useAppServices();
   const editingSection = state.editor?.section ?? null;
   const displayTitle = editingSection ? sectionDisplayTitle(editingSection) : '';
   const copyFrom = state.copyTarget;
@@ -138,8 +139,8 @@ export function DesktopGridOverlays({
           editing.openOfficeFile(null);
           if (office) onLaunchLocal(office);
         }}
-        onLaunchWeb={() => office && void launchOfficeWeb(office, officeDeps(editing))}
-        onDownload={() => office && void downloadOfficeFile(office, officeDeps(editing))}
+        onLaunchWeb={() => office && void launchOfficeWeb(office, officeDeps(editing, services))}
+        onDownload={() => office && void downloadOfficeFile(office, officeDeps(editing, services))}
       />
       <div className="zudesktop-notices">
         {state.notice ? (

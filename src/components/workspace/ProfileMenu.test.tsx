@@ -1,8 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { render as renderPlain, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../utils/userRecord';
 import { ProfileMenuButton, type ProfileMenuActions } from './ProfileMenu';
+import { testRoot } from '../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 const user = {
   id: 'u1',

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trashFamily } from '../../../contract/families/trash';
-import { apiClient } from '../../services/ApiClient';
+import { apiClient } from '../../test/pageClient';
 import { installContract } from '../../test/contract';
 import { testRoot } from '../../test/root';
 import { signInDemo } from '../../test/signIn';

@@ -4,7 +4,8 @@ import { useDockPrefs } from '../../hooks/useDockPrefs';
 import { useSmartDock } from '../../hooks/useSmartDock';
 import { getAppEntry, getBuiltInApps, TOOLS_APP_IDS, type AppID } from '../../services/appRegistry';
 import type { AppEntry } from '../../services/desktopTypes';
-import { trashApi } from '../../services/trashApi';
+import { useApi } from '../../hooks/useApi';
+import { createTrashApi } from '../../services/trashApi';
 import type { TrashAddBody } from '../../services/trashTypes';
 import { describeError } from '../../utils/describeError';
 import type { WallpaperChoice } from '../../utils/dockWallpaper';
@@ -66,6 +67,8 @@ export function ShellDock({
 }: ShellDockProps) {
   const { t } = useTranslation();
   const { prefs, setPrefs } = useDockPrefs(userId);
+  const api = useApi();
+  const trashApi = useMemo(() => createTrashApi(api), [api]);
   const apps = useMemo(() => getBuiltInApps(), []);
   const pinnedIds = useMemo(() => (prefs.pins.length > 0 ? prefs.pins : [...TOOLS_APP_IDS]), [prefs.pins]);
   const smart = useSmartDock({ userKey: userId, isAvailable: isKnownApp, focusedAppId: activeAppId });
@@ -92,7 +95,7 @@ export function ShellDock({
     } catch (error) {
       console.debug('[Dock] trash count unavailable', (error as Error)?.message);
     }
-  }, []);
+  }, [trashApi]);
   useEffect(() => {
     void Promise.resolve().then(reloadTrashCount);
   }, [reloadTrashCount, trashWindowCount, userId]);
@@ -113,7 +116,7 @@ export function ShellDock({
       }
       await reloadTrashCount();
     },
-    [reloadTrashCount, t, editing],
+    [reloadTrashCount, t, editing, trashApi],
   );
 
   const handleMinimize = useCallback(

@@ -1,14 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../../services/ApiClient';
-import { profileApi } from '../../services/profileApi';
+import type { ApiClient } from '../../services/ApiClient';
 import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
+import { testApiClient } from '../../test/apiClient';
 import { testRoot } from '../../test/root';
 import { WorkspaceShell } from './WorkspaceShell';
 
-const renderInRoot = (ui: Parameters<typeof render>[0], root = testRoot({ api: apiClient })) =>
+let client: ApiClient;
+const renderInRoot = (ui: Parameters<typeof render>[0], root = testRoot({ api: client })) =>
   render(ui, { wrapper: root.wrapper });
 
 const user = {
@@ -45,7 +46,8 @@ function renderShell(overrides: Partial<UserRecord> = {}, setActiveApp = vi.fn()
 describe('WorkspaceShell', () => {
   beforeEach(() => {
     localStorage.clear();
-    vi.spyOn(apiClient, 'get').mockRejectedValue(new Error('offline'));
+    client = testApiClient();
+    vi.spyOn(client, 'get').mockRejectedValue(new Error('offline'));
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -149,7 +151,7 @@ describe('WorkspaceShell', () => {
 
   it("in the modern interface opens the root's requests and its own buttons as tabs, not windows", async () => {
     device({ width: 1280, height: 800, touch: false });
-    const root = testRoot({ api: apiClient });
+    const root = testRoot({ api: client });
     root.services.interfacePrefs.set({ shell: 'modern' });
     {
       const setActiveApp = vi.fn();
@@ -212,8 +214,13 @@ describe('WorkspaceShell', () => {
   it('leaving the first-run welcome for an app completes it and opens the app', async () => {
     device({ width: 1280, height: 800, touch: false });
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    const mark = vi.spyOn(profileApi, 'markWelcomeCompleted').mockResolvedValue({ welcomeCompleted: true });
-    vi.spyOn(profileApi, 'getProfile').mockResolvedValue({ firstName: 'Dana' });
+    const post = vi.spyOn(client, 'post').mockResolvedValue({ welcomeCompleted: true });
+    const welcomeCompleted = () =>
+      post.mock.calls.filter(([path]) => path === '/users/profile/welcome-completed').length;
+    vi.spyOn(client, 'get').mockImplementation(async (path) => {
+      if (path === '/users/profile') return { firstName: 'Dana' } as never;
+      throw new Error('offline');
+    });
     const updateUser = vi.fn();
     const setActiveApp = vi.fn();
     renderInRoot(
@@ -232,7 +239,7 @@ describe('WorkspaceShell', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Upload files to ZuFile' }));
     expect(updateUser).toHaveBeenCalledWith({ welcome_completed: true });
     expect(localStorage.getItem('zumeri_skip_welcome')).toBe('true');
-    expect(mark).toHaveBeenCalledTimes(1);
+    expect(welcomeCompleted()).toBe(1);
     expect(setActiveApp).toHaveBeenLastCalledWith('ZUFILE');
     await act(async () => undefined);
   });

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { AppID, LaunchContext } from '../../services/appRegistry';
-import { profileApi } from '../../services/profileApi';
+import { useApi } from '../../hooks/useApi';
+import { createProfileApi } from '../../services/profileApi';
 import { SKIP_WELCOME_KEY } from '../../services/workspaceSession';
 import type { UserRecord } from '../../utils/userRecord';
 
@@ -43,6 +44,7 @@ export function useWelcomeFlow(
   updateUser: (patch: Partial<UserRecord>) => void,
   openApp: (appId: AppID, context?: LaunchContext) => void,
 ): WelcomeFlow {
+  const client = useApi();
   const [, setVersion] = useState(0);
   const [guideOpen, setGuideOpen] = useState(false);
   const required = user.welcome_completed !== true && !skipStored() && !dismissedFor.has(user.id);
@@ -65,7 +67,9 @@ export function useWelcomeFlow(
       } catch {
         // the server's record still says the welcome is done
       }
-      void profileApi.markWelcomeCompleted().catch(() => undefined);
+      void createProfileApi(client)
+        .markWelcomeCompleted()
+        .catch(() => undefined);
     } else setGuideOpen(false);
     openApp(appId, { ...context, ...(appId === 'ZUFAITH' ? { hideNav: true } : {}) });
   };

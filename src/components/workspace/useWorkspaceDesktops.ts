@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { DesktopRecord } from '../../services/desktopTypes';
-import { PersistenceService } from '../../services/PersistenceService';
+import { useAppServices } from '../../hooks/useAppServices';
 
 /** The desktop model as the workspace draws it: the visible desktops and the current one. */
 export interface DesktopSource {
@@ -31,15 +31,16 @@ export function useWorkspaceDesktops(
   userId: string,
   given?: DesktopSource,
 ): { desktops: readonly DesktopRecord[]; current: DesktopRecord; select: (id: string) => void } {
+  const { persistence } = useAppServices();
   const [list, setList] = useState<readonly DesktopRecord[]>(
-    () => PersistenceService.loadDesktopList() ?? BUILT_IN_DESKTOPS,
+    () => persistence.loadDesktopList() ?? BUILT_IN_DESKTOPS,
   );
   const [currentId, setCurrentId] = useState('Personal');
 
   useEffect(() => {
     if (given) return undefined;
     let live = true;
-    void PersistenceService.loadDesktopListAsync().then(
+    void persistence.loadDesktopListAsync().then(
       (loaded) => {
         if (live && loaded && loaded.length > 0) setList(loaded);
       },
@@ -48,7 +49,7 @@ export function useWorkspaceDesktops(
     return () => {
       live = false;
     };
-  }, [userId, given]);
+  }, [persistence, userId, given]);
 
   const visible = useMemo(() => {
     const source = given?.desktops ?? list;

@@ -167,6 +167,16 @@ export abstract class ApiRequests extends ApiSession {
     return { token: answer.token, refreshAfterMs: Number.isFinite(refreshAfterMs) ? refreshAfterMs : 0 };
   }
 
+  /**
+   * The address of the event stream at `streamPath` with a fresh credential in its query, for a
+   * plain event source; `query` ("days=7") is appended. Rejects when no credential can be had.
+   */
+  async buildStreamUrl(streamPath: string, query = ''): Promise<string> {
+    const { token } = await this.getStreamCredential(streamPath);
+    const extra = query.replace(/^[?&]+/, '');
+    return `${this.url(streamPath)}?token=${encodeURIComponent(token)}${extra ? `&${extra}` : ''}`;
+  }
+
   /** Saves the given members of the user's server-side preferences; the other members stay. */
   updatePreferences(partial: { preferences: Record<string, unknown> }): Promise<unknown> {
     return this.put(PREFERENCES_PATH, partial);
@@ -180,48 +190,6 @@ export abstract class ApiRequests extends ApiSession {
 
   getRelationships<T = unknown[]>(): Promise<T> {
     return this.get<T>('/users/relationships');
-  }
-
-  getCertifications<T = unknown[]>(): Promise<T> {
-    return this.get<T>('/users/certifications');
-  }
-
-  /**
-   * Deletes the signed-in account (at the end of the server's deletion period). With `signOut`
-   * false the session is left for the caller to end, once it has shown the outcome.
-   */
-  async deleteAccount({ signOut = true }: { signOut?: boolean } = {}): Promise<unknown> {
-    const answer = await this.delete('/users/me');
-    if (signOut) await this.logout();
-    return answer;
-  }
-
-  deleteWebAuthnCredential(id: string | number): Promise<unknown> {
-    return this.delete(`/webauthn/credentials/${encodeURIComponent(String(id))}`);
-  }
-
-  resetWebAuthn(): Promise<unknown> {
-    return this.post('/webauthn/reset', {});
-  }
-
-  getFaceIdentityStatus<T = unknown>(): Promise<T> {
-    return this.get<T>('/users/face-identity');
-  }
-
-  updateFaceIdentitySettings(settings: Record<string, unknown>): Promise<unknown> {
-    return this.put('/users/face-identity/settings', { settings });
-  }
-
-  /** Creates an account; the answer may carry the `user` record with the username it was given. */
-  register(
-    email: string,
-    password: string,
-    firstName: string,
-    lastName: string,
-    middleName: string,
-    desiredUsername: string,
-  ): Promise<{ user?: { username?: string; [field: string]: unknown } }> {
-    return this.post('/auth/register', { email, password, firstName, lastName, middleName, desiredUsername });
   }
 
   /**

@@ -17,10 +17,10 @@ import {
   type CategoryRecoveryApi,
 } from '../categoryRecoveryApi';
 import { createRestoreRunner, renameAndRestore, type AskText } from '../categoryRestore';
-import { desktopApi } from '../desktopApi';
+import { createDesktopApi, type DesktopApi } from '../desktopApi';
 import type { AppEntry, DesktopRecord, SectionRecord } from '../desktopTypes';
-import { orgLayoutApi, type OrgLayoutApi } from '../orgLayoutApi';
-import { getApiTransport } from '../workspaceApi';
+import { createOrgLayoutApi, type OrgLayoutApi } from '../orgLayoutApi';
+import type { ApiTransport } from '../workspaceApi';
 import type { WorkspaceDesktops } from '../WorkspaceDesktops';
 
 export type ContextMenuKind = 'app' | 'section' | 'desktop' | 'background';
@@ -71,13 +71,15 @@ export interface DesktopEditingState {
 }
 
 export interface DesktopEditingOptions {
+  /** The root's client; the recovery, organisation layout and share calls go over it unless given. */
+  client: ApiTransport;
   desktops: WorkspaceDesktops;
   getUser: () => { id?: string; loginId: string } | null;
   toast?: (text: string, kind?: 'error' | 'success') => void;
   ask?: AskText;
   recoveryApi?: CategoryRecoveryApi;
   orgApi?: OrgLayoutApi;
-  getSharedContent?: typeof desktopApi.getSharedResourceContent;
+  getSharedContent?: DesktopApi['getSharedResourceContent'];
   /** Warms the icon cache with a new icon address. */
   warmIcon?: (address: string) => void;
   faviconService?: string;
@@ -155,7 +157,7 @@ export abstract class CategoryEditing {
   protected readonly ask: AskText;
   protected readonly recoveryApi: CategoryRecoveryApi;
   protected readonly orgApi: OrgLayoutApi;
-  protected readonly getSharedContent: typeof desktopApi.getSharedResourceContent;
+  protected readonly getSharedContent: DesktopApi['getSharedResourceContent'];
   protected readonly warmIcon: (address: string) => void;
   readonly faviconService: string | undefined;
   protected readonly now: () => number;
@@ -170,16 +172,10 @@ export abstract class CategoryEditing {
     this.getUser = options.getUser;
     this.toast = options.toast ?? (() => undefined);
     this.ask = options.ask ?? (async () => null);
-    // The bound client is looked up per call: tests and account switches bind another one later.
-    this.recoveryApi =
-      options.recoveryApi ??
-      createCategoryRecoveryApi({
-        get: (path) => getApiTransport().get(path),
-        post: (path, body) => getApiTransport().post(path, body),
-        put: (path, body) => getApiTransport().put(path, body),
-      });
-    this.orgApi = options.orgApi ?? orgLayoutApi;
-    this.getSharedContent = options.getSharedContent ?? desktopApi.getSharedResourceContent;
+    this.recoveryApi = options.recoveryApi ?? createCategoryRecoveryApi(options.client);
+    this.orgApi = options.orgApi ?? createOrgLayoutApi(options.client);
+    this.getSharedContent =
+      options.getSharedContent ?? createDesktopApi(options.client).getSharedResourceContent;
     this.warmIcon =
       options.warmIcon ??
       ((address) => {

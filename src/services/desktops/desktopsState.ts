@@ -1,5 +1,12 @@
 import { getAppCategories, getBuiltInApps, getToolsApps } from '../appRegistry';
-import { desktopApi, favoritesApi, type FavoriteRecord, type SystemAppCategory } from '../desktopApi';
+import {
+  createDesktopApi,
+  createFavoritesApi,
+  type DesktopApi,
+  type FavoriteRecord,
+  type FavoritesApi,
+  type SystemAppCategory,
+} from '../desktopApi';
 import { DEFAULT_DESKTOP, type AppLists } from '../desktopDefaults';
 import {
   applyCatalogToDesktops,
@@ -11,9 +18,9 @@ import {
   type Logger,
 } from '../desktopModel';
 import type { AppEntry, DesktopCredentials, DesktopRecord, SectionRecord } from '../desktopTypes';
-import { PersistenceService } from '../PersistenceService';
+import type { PersistenceService } from '../PersistenceService';
 import { applyZuzuPolicy } from '../zuzuPolicy';
-import { workspaceApi } from '../workspaceApi';
+import { createWorkspaceApi, type ApiTransport } from '../workspaceApi';
 
 /** What the desktop editor hands back on save. */
 export interface DesktopEditorResult {
@@ -56,8 +63,8 @@ export interface DisconnectReport {
   message: string;
 }
 
-type PersistencePort = Pick<
-  typeof PersistenceService,
+export type PersistencePort = Pick<
+  PersistenceService,
   | 'loadDesktops'
   | 'loadGlobalSettings'
   | 'loadDesktopList'
@@ -75,13 +82,17 @@ type PersistencePort = Pick<
   | 'setRefreshInProgress'
   | 'keyFor'
   | 'writeScoped'
+  | 'loadSystemAppDefaults'
   | 'unsavedDesktopIds'
 > & { fetchedSections: Record<string, SectionRecord[]>; _pendingDesktops: unknown };
 
 export interface WorkspaceDesktopsOptions {
-  persistence?: PersistencePort;
-  api?: typeof desktopApi;
-  favorites?: typeof favoritesApi;
+  /** The root's client; the desktop, favourites and desktop-row calls go over it unless given. */
+  client: ApiTransport;
+  /** The root's store of the user's desktops on this device. */
+  persistence: PersistencePort;
+  api?: DesktopApi;
+  favorites?: FavoritesApi;
   updateDesktop?: (id: string, body: { isHidden: boolean }) => Promise<unknown>;
   lists?: () => AppLists;
   categories?: () => ReadonlyArray<{ id: string; label?: string; apps: AppEntry[] }>;
@@ -119,8 +130,8 @@ export abstract class DesktopsState {
   protected state: DesktopsSnapshot;
   protected readonly listeners = new Set<() => void>();
   protected readonly persistence: PersistencePort;
-  protected readonly api: typeof desktopApi;
-  protected readonly favorites: typeof favoritesApi;
+  protected readonly api: DesktopApi;
+  protected readonly favorites: FavoritesApi;
   protected readonly updateDesktop: (id: string, body: { isHidden: boolean }) => Promise<unknown>;
   protected readonly lists: () => AppLists;
   protected readonly categories: () => ReadonlyArray<{ id: string; label?: string; apps: AppEntry[] }>;
@@ -143,11 +154,12 @@ export abstract class DesktopsState {
   protected dialogAnswer: ((confirmed: boolean) => void) | null = null;
   protected reconciling: Promise<void> = Promise.resolve();
 
-  constructor(options: WorkspaceDesktopsOptions = {}) {
-    this.persistence = options.persistence ?? PersistenceService;
-    this.api = options.api ?? desktopApi;
-    this.favorites = options.favorites ?? favoritesApi;
-    this.updateDesktop = options.updateDesktop ?? ((id, body) => workspaceApi.updateDesktop(id, body));
+  constructor(options: WorkspaceDesktopsOptions) {
+    this.persistence = options.persistence;
+    this.api = options.api ?? createDesktopApi(options.client);
+    this.favorites = options.favorites ?? createFavoritesApi(options.client);
+    const workspace = createWorkspaceApi(options.client);
+    this.updateDesktop = options.updateDesktop ?? ((id, body) => workspace.updateDesktop(id, body));
     this.lists = options.lists ?? (() => ({ builtInApps: getBuiltInApps(), toolsApps: getToolsApps() }));
     this.categories = options.categories ?? getAppCategories;
     this.applyPolicy = options.applyPolicy ?? applyZuzuPolicy;

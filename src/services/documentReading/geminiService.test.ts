@@ -3,6 +3,8 @@ import { queueVisionAnswer, visionFamily } from '../../../contract/families/visi
 import { installContract } from '../../test/contract';
 import { signInDemo } from '../../test/signIn';
 import { EMPTY_SSN_RECORD, GeminiService, NO_FACE_MATCH } from './geminiService';
+import { callModelOver } from './modelRequest';
+import { apiClient } from '../../test/pageClient';
 
 const contract = installContract();
 const quiet = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
@@ -12,7 +14,7 @@ beforeEach(async () => {
   await signInDemo();
   quiet.log.mockClear();
   quiet.error.mockClear();
-  service = new GeminiService({ logger: quiet });
+  service = new GeminiService({ callModel: callModelOver(apiClient), logger: quiet });
 });
 
 const lastRequest = () => visionFamily(contract().state).requests.at(-1)!;
@@ -214,6 +216,7 @@ describe('compareFaces', () => {
 
   it('a reference address that cannot be fetched gives the no-match record', async () => {
     const failing = new GeminiService({
+      callModel: callModelOver(apiClient),
       logger: quiet,
       fetch: async () => new Response('gone', { status: 404 }),
     });

@@ -1,6 +1,5 @@
 import {
   SchemaType,
-  callModel as relayCallModel,
   type CallModel,
   type ModelPart,
   type ModelRequest,
@@ -497,7 +496,8 @@ function stripFences(text: string): string {
 }
 
 export interface GeminiServiceOptions {
-  callModel?: CallModel;
+  /** The relay to the vision model, over the root's client (`callModelOver`). */
+  callModel: CallModel;
   /** Fetches a reference photo given by address; a plain page request with no credentials. */
   fetch?: typeof fetch;
   logger?: Pick<Console, 'log' | 'warn' | 'error'>;
@@ -515,8 +515,8 @@ export class GeminiService {
   private readonly fetchImpl: typeof fetch;
   private readonly log: Pick<Console, 'log' | 'warn' | 'error'>;
 
-  constructor(options: GeminiServiceOptions = {}) {
-    this.callModel = options.callModel ?? relayCallModel;
+  constructor(options: GeminiServiceOptions) {
+    this.callModel = options.callModel;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.log = options.logger ?? console;
   }
@@ -711,4 +711,3 @@ export class GeminiService {
 }
 
 /** The page's one reading service. */
-export const geminiService = new GeminiService();

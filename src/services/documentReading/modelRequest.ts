@@ -1,4 +1,4 @@
-import { apiClient } from '../ApiClient';
+import type { ApiTransport } from '../workspaceApi';
 
 /** The structured-output schema types of the vision model. */
 export const SchemaType = {
@@ -44,5 +44,8 @@ export const VISION_MODEL_PATH = '/ai/vision/generate';
 
 export type CallModel = (request: ModelRequest) => Promise<ModelAnswer>;
 
-/** Sends one model request through the backend's relay; the request itself carries no credential. */
-export const callModel: CallModel = (request) => apiClient.post<ModelAnswer>(VISION_MODEL_PATH, request);
+/** Sends model requests through the backend's relay over `client`; a request carries no credential. */
+export const callModelOver =
+  (client: Pick<ApiTransport, 'post'>): CallModel =>
+  (request) =>
+    client.post<ModelAnswer>(VISION_MODEL_PATH, request);

@@ -1,4 +1,4 @@
-import { geminiService, type SsnCardRecord } from './geminiService';
+import type { SsnCardRecord } from './geminiService';
 import { getTextRecognizer, type TextRecognizer } from './textRecognition';
 
 export type SsnVoteStatus = 'SUCCESS' | 'INVALID_STRUCTURE' | 'INCONCLUSIVE' | 'FAILURE';
@@ -84,8 +84,7 @@ export function tallySsnVote(engines: SsnEngines, name: string | null): SsnVoteR
   };
 }
 
-const defaultDependencies = (): SsnVoteDependencies => ({
-  readSsnCard: (front, back) => geminiService.extractSsnCard(front, back),
+const defaultDependencies = (): Omit<SsnVoteDependencies, 'readSsnCard'> => ({
   recognizer: getTextRecognizer(),
   logger: console,
 });
@@ -97,8 +96,8 @@ const defaultDependencies = (): SsnVoteDependencies => ({
  */
 export async function scanSsnMultiEngine(
   front: string,
-  back?: string | null,
-  dependencies: Partial<SsnVoteDependencies> = {},
+  back: string | null | undefined,
+  dependencies: Partial<SsnVoteDependencies> & Pick<SsnVoteDependencies, 'readSsnCard'>,
 ): Promise<SsnVoteResult> {
   const { readSsnCard, recognizer, logger } = { ...defaultDependencies(), ...dependencies };
   logger.log('Starting Multi-Engine SSN Scan...');

@@ -1,5 +1,4 @@
 import { HEIC_CONVERSION_PATH, heicJpegName, isHeicFile } from '../../utils/imagePrep';
-import { getApiTransport } from '../workspaceApi';
 
 interface ConversionClient {
   getBaseUrl(): string;
@@ -11,10 +10,7 @@ interface ConversionClient {
  * JPEG file; any other file comes back unchanged. Sent directly, without the client's renewal:
  * an expired token fails like any other refusal.
  */
-export async function convertHeicToJpeg(
-  file: File,
-  client: ConversionClient = getApiTransport(),
-): Promise<File> {
+export async function convertHeicToJpeg(file: File, client: ConversionClient): Promise<File> {
   if (!isHeicFile(file)) return file;
   const base = client.getBaseUrl() || '/api';
   const token = client.getAccessToken();

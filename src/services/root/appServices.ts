@@ -10,8 +10,17 @@ import { StepUpBus } from '../stepUpBus';
 import type { UiNotices } from '../uiNotices';
 import { WeatherService } from '../weather';
 import { hostBridgeOf } from '../../utils/hostBridge';
-import { PREFERENCES_PATH } from '../api/apiTypes';
+import { createPreferencesApi } from '../preferencesApi';
 import { createPreferenceStores, type PreferenceStores } from '../syncedPreferences';
+import { createWorkspaceApi, type WorkspaceApi } from '../workspaceApi';
+import { PersistenceService } from '../PersistenceService';
+import { createFileApi, type FileApi } from '../fileApi';
+import { fileServiceContext } from '../fileTransfer';
+import { CertificationStore } from '../certificationStore';
+import type { GeminiService } from '../documentReading/geminiService';
+import { callModelOver } from '../documentReading/modelRequest';
+import type { Passkeys } from '../passkeys';
+import type { DeviceKeySignIn } from '../deviceKeySignIn';
 
 /**
  * The long-lived services of one page, built once at start-up and handed down through context
@@ -37,6 +46,20 @@ export interface AppServices extends PreferenceStores {
   computeContribution: ComputeContributionStore;
   /** The device position and the shared forecast request of the weather chip and city scene. */
   weather: WeatherService;
+  /** The workspace core's calls of the backend, over `api`. */
+  workspace: WorkspaceApi;
+  /** The signed-in user's desktops as stored on this device, saved to the backend over `workspace`. */
+  persistence: PersistenceService;
+  /** The file service's downloads, folders and uploads, over `api`. */
+  files: FileApi;
+  /** The signed-in user's certification, loaded once and shared by every screen that shows it. */
+  certifications: CertificationStore;
+  /** The image-reading operations over `api`; loaded on first use, one per root. */
+  documentReader: () => Promise<GeminiService>;
+  /** The passkey ceremonies over `api`; loaded on first use, one per root. */
+  passkeys: () => Promise<Passkeys>;
+  /** This device's biometric sign-in key over `api`, falling back to `passkeys`; loaded on first use. */
+  deviceKeys: () => Promise<DeviceKeySignIn>;
 }
 
 export interface AppServicesParts {
@@ -53,6 +76,12 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
     emitStepUp: (request) => stepUp.emit(request),
     ...shell,
   });
+  const workspace = createWorkspaceApi(api);
+  let documentReader: Promise<GeminiService> | null = null;
+  let passkeys: Promise<Passkeys> | null = null;
+  let deviceKeys: Promise<DeviceKeySignIn> | null = null;
+  const loadPasskeys = () =>
+    (passkeys ??= import('../passkeys').then(({ createPasskeys }) => createPasskeys({ api, stepUp })));
   return {
     api,
     authEvents: api.authEvents,
@@ -61,11 +90,24 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
     signIn: new SignInCompletionSlot(api),
     stepUp,
     pageLock: new PageLock(() => hostBridgeOf()),
-    push: createPushControl({ emitStepUp: (request) => shellServices.emitStepUp(request) }),
+    push: createPushControl({ api, emitStepUp: (request) => shellServices.emitStepUp(request) }),
     newDevice: new NewDeviceFlag(),
     computeContribution: new ComputeContributionStore(),
-    weather: new WeatherService(),
+    weather: new WeatherService({ api }),
     // The account-synced preferences save through this page's own client.
-    ...createPreferenceStores((update) => api.put(PREFERENCES_PATH, update)),
+    ...createPreferenceStores(createPreferencesApi(api).updatePreferences),
+    workspace,
+    persistence: new PersistenceService(workspace),
+    files: createFileApi(() => fileServiceContext(api)),
+    certifications: CertificationStore.over(api),
+    documentReader: () =>
+      (documentReader ??= import('../documentReading/geminiService').then(
+        ({ GeminiService: Reader }) => new Reader({ callModel: callModelOver(api) }),
+      )),
+    passkeys: loadPasskeys,
+    deviceKeys: () =>
+      (deviceKeys ??= import('../deviceKeySignIn').then(({ createDeviceKeySignIn }) =>
+        createDeviceKeySignIn({ api, passkeys: loadPasskeys, stepUp }),
+      )),
   };
 }

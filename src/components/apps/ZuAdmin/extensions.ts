@@ -19,7 +19,21 @@ export interface AdminExtensionEntry {
 }
 
 /** The extension entries of the console, in command-list order. */
-export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [];
+export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
+  {
+    label: { key: 'zuadmin.extensions.ai_budget', en: 'AI Budget Dashboard' },
+    group: 'ai',
+    load: () => import('./aiGovernance/AIBudgetDashboard').then((module) => module.default),
+    governance: true,
+    navigationKey: 'AI_BUDGET_DASHBOARD',
+  },
+  {
+    label: { key: 'zuadmin.extensions.platform_secrets', en: 'AI Provider Keys' },
+    group: 'ai',
+    load: () => import('./aiGovernance/PlatformSecretsPanel').then((module) => module.default),
+    governance: true,
+  },
+];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };
 

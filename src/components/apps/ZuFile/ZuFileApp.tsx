@@ -3,7 +3,19 @@ import {
   ArrowRight,
   ArrowUp,
   Cloud,
+  Copy,
+  Download,
+  FolderInput,
   FolderPlus,
+  FolderUp,
+  Pencil,
+  Pin,
+  QrCode,
+  Redo2,
+  RotateCcw,
+  Sheet,
+  Undo2,
+  Upload,
   HardDrive,
   PenTool,
   RefreshCw,
@@ -12,13 +24,26 @@ import {
   Trash2,
   Users,
 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type DragEvent,
+  type ReactNode,
+  type MouseEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
 import { loadTrashPeriods, openSupportChat, useTrashPeriods } from '../../../hooks/useTrashPeriods';
 import { useUiNotices } from '../../../hooks/useUiNotices';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { createFavoritesApi } from '../../../services/desktopApi';
 import { fileApiFor } from '../../../services/fileApi';
 import { saveBlobAsDownload } from '../../../services/saveDownload';
 import { describeError } from '../../../utils/describeError';
@@ -26,6 +51,14 @@ import { promptForText } from '../../dialogs/appDialogs';
 import { ContextActionMenu } from '../../menus/ContextActionMenu';
 import { Modal } from '../../overlay/Modal';
 import { KitButton } from '../../widgets/KitButton';
+import { WorkspaceRootContext } from '../../WorkspaceRootContext';
+import {
+  BulkJobProgressToast,
+  BulkRenameDialog,
+  DestinationDialog,
+  DuplicateDetailsModal,
+  UploadPreview,
+} from './components/BulkDialogs';
 import { DialogFooter } from './components/DialogFooter';
 import { FileRows } from './components/FileRows';
 import { FolderDeleteDialog, RenameConflictDialog, VaultGate } from './components/ZuFileDialogs';
@@ -39,9 +72,15 @@ import {
   type RenameConflict,
   type ViewNotice,
 } from './state/fileOperations';
+import { useBulkJob } from './state/bulkJob';
+import { dataUrlBytes } from './state/bulkExports';
+import { createBulkOperations, type BulkOperations } from './state/bulkOperations';
+import { useFileShortcuts } from './state/fileShortcuts';
 import { StepUpTokenStore } from './state/stepUpTokens';
+import { useUndoHistory } from './state/useUndoHistory';
+import { useZuFileUpload } from './upload/useZuFileUpload';
 import { ViewStore } from './state/viewStore';
-import type { FileClipboard, FileCommand, UndoEntry, ZuFileItem, ZuFileView } from './types';
+import type { FileClipboard, FileCommand, ZuFileItem, ZuFileView } from './types';
 import { regulatoryContextOf, useRegulatedElevation } from './useRegulatedElevation';
 import './zufile.css';
 
@@ -53,6 +92,39 @@ const VIEWS: Array<{ id: ZuFileView; icon: typeof HardDrive; label: { key: strin
   { id: 'cloud', icon: Cloud, label: { key: 'zufile.views.cloud', en: 'Cloud drives' } },
   { id: 'trash', icon: Trash2, label: { key: 'zufile.views.trash', en: 'Trash' } },
 ];
+
+/** Undo or redo in the toolbar, named by the step it would take. */
+function HistoryButton(props: {
+  label: string | null;
+  text: (what: string) => string;
+  idle: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="zufile-icon-button"
+      aria-label={props.label ? props.text(props.label) : props.idle}
+      title={props.label ?? undefined}
+      disabled={!props.label}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/** What the bulk operations and the undo history read when they run, kept current after each render. */
+class LiveValues {
+  selected: ZuFileItem[] = [];
+  clipboard: FileClipboard | null = null;
+  bulk: BulkOperations | null = null;
+
+  keep(values: Partial<Pick<LiveValues, 'selected' | 'clipboard' | 'bulk'>>): void {
+    Object.assign(this, values);
+  }
+}
 
 interface MenuState {
   item: ZuFileItem;
@@ -99,9 +171,23 @@ export function ZuFileApp({ user }: AppProps) {
   const [requestFor, setRequestFor] = useState<ZuFileItem | null>(null);
   const [workflowsOpen, setWorkflowsOpen] = useState(false);
   const [confirmEmpty, setConfirmEmpty] = useState(false);
-  // The undo history reads these; it keeps, labels and stores them.
-  const [undoEntries] = useState<UndoEntry[]>(() => []);
   const [archive] = useState(() => ({ busy: false }));
+  const [destinationMode, setDestinationMode] = useState<'move' | 'copy' | null>(null);
+  const [renamingMany, setRenamingMany] = useState(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [live] = useState(() => new LiveValues());
+  const workspace = useContext(WorkspaceRootContext);
+  const bulkJob = useBulkJob(api);
+  const undoHistory = useUndoHistory({
+    scope: user?.id ? String(user.id) : null,
+    t,
+    apply: (entry, direction) => live.bulk!.applyUndoEntry(entry, direction),
+    onDone: (message) => setNotice({ message }),
+    onFailed: (error) =>
+      store.setError(describeError(error, t('zufile.undo.failed', 'That step could not be undone'))),
+    reload: () => void store.load(),
+  });
+  const recordUndo = undoHistory.record;
 
   const operations = useMemo(
     () =>
@@ -115,7 +201,7 @@ export function ZuFileApp({ user }: AppProps) {
         regulated: elevation.regulated,
         trashPeriods: () => store.trashPeriods,
         openSupportChat,
-        recordUndo: (entry) => undoEntries.push(entry),
+        recordUndo,
         setNotice,
         openRenameConflict: setRenameConflict,
         openFolderDelete: setFolderDelete,
@@ -131,7 +217,7 @@ export function ZuFileApp({ user }: AppProps) {
           }),
         archive,
       }),
-    [api, store, notices, t, elevation.requestElevation, elevation.regulated, undoEntries, archive],
+    [api, store, notices, t, elevation.requestElevation, elevation.regulated, recordUndo, archive],
   );
 
   useEffect(() => {
@@ -140,6 +226,84 @@ export function ZuFileApp({ user }: AppProps) {
 
   const rows = state.rows;
   const selectedItems = useMemo(() => rows.filter((row) => selection.has(row.id)), [rows, selection]);
+  useEffect(() => {
+    live.keep({ selected: selectedItems, clipboard });
+  });
+
+  const bulk = useMemo(
+    () =>
+      createBulkOperations({
+        api,
+        tracker: bulkJob.tracker,
+        store,
+        notices,
+        t,
+        stepUpTokens,
+        requestElevation: elevation.requestElevation,
+        regulated: elevation.regulated,
+        recordUndo,
+        selectedItems: () => live.selected,
+        clearSelection: () => setSelection(new Set()),
+        clipboard: () => live.clipboard,
+        setClipboard,
+        saveBlob: saveBlobAsDownload,
+        fetchImage: async (address) =>
+          dataUrlBytes(address) ?? new Uint8Array(await (await client.fetchBlob(address)).arrayBuffer()),
+        addFavorites: (ids) => createFavoritesApi(client).addFavorites(ids),
+        onFavoritesAdded: (items) => {
+          if (!workspace) return;
+          for (const item of items) workspace.editing.pinFile(item);
+          void workspace.desktops.reconcileFavorites();
+        },
+        deleteOnePermanently: (item) => operations.deletePermanently(item),
+      }),
+    [
+      api,
+      bulkJob.tracker,
+      store,
+      notices,
+      t,
+      stepUpTokens,
+      elevation.requestElevation,
+      elevation.regulated,
+      recordUndo,
+      client,
+      workspace,
+      operations,
+      live,
+    ],
+  );
+  useEffect(() => {
+    live.keep({ bulk });
+  });
+
+  const upload = useZuFileUpload({
+    api,
+    currentFolder: () => {
+      const snapshot = store.getSnapshot();
+      const here = snapshot.breadcrumbs[snapshot.breadcrumbs.length - 1];
+      return {
+        id: snapshot.folderId,
+        name: snapshot.folderId ? (here?.name ?? snapshot.folderName) : t('zufile.views.files', 'My Files'),
+      };
+    },
+    folderById: (id) => store.getSnapshot().rows.find((row) => row.id === id && row.is_folder),
+    reload: () => void store.load(),
+    onScanFailed: () =>
+      store.setError(t('zufile.messages.scan_failed', 'Could not read the items to upload')),
+  });
+  const fileInput = useRef<HTMLInputElement>(null);
+  const folderInput = useRef<HTMLInputElement>(null);
+  const chooseFiles = (event: ChangeEvent<HTMLInputElement>) => {
+    const chosen = Array.from(event.target.files ?? []);
+    event.target.value = '';
+    if (chosen.length) void upload.prepareUpload({ chosen });
+  };
+  const onDrop = (event: DragEvent) => {
+    if (state.view !== 'files' || !upload.available || !event.dataTransfer?.items?.length) return;
+    event.preventDefault();
+    void upload.prepareUpload({ dropped: Array.from(event.dataTransfer.items) });
+  };
 
   const openItem = useCallback(
     (item: ZuFileItem) => {
@@ -178,17 +342,48 @@ export function ZuFileApp({ user }: AppProps) {
         case 'forward':
           store.forward();
           return;
+        case 'undo':
+          undoHistory.undo();
+          return;
+        case 'redo':
+          undoHistory.redo();
+          return;
+        case 'paste':
+          void bulk.paste();
+          return;
         default:
       }
-      if (!first || selectedItems.length > 1) return;
+      if (!first) return;
+      if (selectedItems.length > 1) {
+        if (command === 'trash') void bulk.bulkDelete();
+        else if (command === 'deletePermanent') void bulk.bulkDeletePermanent();
+        else if (command === 'restore') void bulk.bulkRestore();
+        else if (command === 'rename') setRenamingMany(true);
+        return;
+      }
       if (command === 'rename') void operations.rename(first);
       else if (command === 'open') openItem(first);
       else if (command === 'trash') void operations.moveToTrash(first);
       else if (command === 'deletePermanent') void operations.deletePermanently(first);
       else if (command === 'restore') void operations.restore(first);
+      else if (command === 'duplicate') void bulk.duplicate(first);
     },
-    [openItem, operations, rows, selectedItems, state.folderId, store],
+    [bulk, openItem, operations, rows, selectedItems, state.folderId, store, undoHistory],
   );
+
+  const anyDialog =
+    Boolean(
+      menu || renameConflict || folderDelete || signing || requestFor || workflowsOpen || confirmEmpty,
+    ) || Boolean(destinationMode || renamingMany || upload.scan || upload.skipped.length || state.vaultGate);
+  useFileShortcuts({
+    enabled: state.view !== 'transfers' && state.view !== 'cloud',
+    rootRef,
+    hasSelection: selectedItems.length > 0,
+    hasClipboard: Boolean(clipboard?.items.length),
+    inTrash: state.view === 'trash',
+    isPaused: () => anyDialog,
+    onCommand: runFileCommand,
+  });
 
   useWindowChrome({ title: t('apps.zufile.name', 'ZuFile') });
 
@@ -234,7 +429,17 @@ export function ZuFileApp({ user }: AppProps) {
   const historyAt = state.history.index;
 
   return (
-    <div className="zufile" data-testid="zufile">
+    <div
+      className="zufile"
+      data-testid="zufile"
+      ref={rootRef}
+      tabIndex={-1}
+      onDragOver={(event) => {
+        if (state.view === 'files' && upload.available && event.dataTransfer?.types?.includes('Files'))
+          event.preventDefault();
+      }}
+      onDrop={onDrop}
+    >
       <nav className="zufile-sidebar" aria-label={t('zufile.views.label', 'Views')}>
         {VIEWS.map(({ id, icon: Icon }) => (
           <button
@@ -300,6 +505,56 @@ export function ZuFileApp({ user }: AppProps) {
             />
           )}
           <span className="zufile-grow" />
+          <HistoryButton
+            label={undoHistory.undoLabel}
+            text={(what) => t('zufile.undo.undo_label', 'Undo {{what}}', { what })}
+            idle={t('zufile.undo.undo', 'Undo')}
+            onClick={() => runFileCommand('undo')}
+          >
+            <Undo2 size={16} aria-hidden="true" />
+          </HistoryButton>
+          <HistoryButton
+            label={undoHistory.redoLabel}
+            text={(what) => t('zufile.undo.redo_label', 'Redo {{what}}', { what })}
+            idle={t('zufile.undo.redo', 'Redo')}
+            onClick={() => runFileCommand('redo')}
+          >
+            <Redo2 size={16} aria-hidden="true" />
+          </HistoryButton>
+          {state.view === 'files' && clipboard && (
+            <KitButton size="sm" onClick={() => runFileCommand('paste')}>
+              {t('zufile.clipboard.paste', 'Paste {{count}}', { count: clipboard.items.length })}
+            </KitButton>
+          )}
+          {state.view === 'files' && upload.available && (
+            <>
+              <KitButton size="sm" busy={upload.scanning} onClick={() => fileInput.current?.click()}>
+                <Upload size={15} aria-hidden="true" /> {t('zufile.upload.files', 'Upload files')}
+              </KitButton>
+              <KitButton size="sm" onClick={() => folderInput.current?.click()}>
+                <FolderUp size={15} aria-hidden="true" /> {t('zufile.upload.folder', 'Upload folder')}
+              </KitButton>
+              <input
+                ref={fileInput}
+                type="file"
+                multiple
+                hidden
+                data-testid="zufile-file-input"
+                onChange={chooseFiles}
+              />
+              <input
+                ref={(element) => {
+                  folderInput.current = element;
+                  element?.setAttribute('webkitdirectory', '');
+                }}
+                type="file"
+                multiple
+                hidden
+                data-testid="zufile-folder-input"
+                onChange={chooseFiles}
+              />
+            </>
+          )}
           {state.view === 'files' && (
             <KitButton size="sm" onClick={() => runFileCommand('newFolder')}>
               <FolderPlus size={15} aria-hidden="true" /> {t('zufile.list.new_folder_btn', 'New folder')}
@@ -347,6 +602,53 @@ export function ZuFileApp({ user }: AppProps) {
               </span>
             ))}
           </nav>
+        )}
+        {selectedItems.length > 0 && (state.view === 'files' || state.view === 'trash') && (
+          <div
+            className="zufile-selection-bar"
+            role="toolbar"
+            aria-label={t('zufile.bulk.label', 'Selection')}
+          >
+            <span>{t('zufile.bulk.selected', '{{count}} selected', { count: selectedItems.length })}</span>
+            {state.view === 'trash' ? (
+              <>
+                <KitButton size="sm" onClick={() => void bulk.bulkRestore()}>
+                  <RotateCcw size={15} aria-hidden="true" /> {t('zufile.actions.restore', 'Restore')}
+                </KitButton>
+                <KitButton size="sm" variant="danger" onClick={() => void bulk.bulkDelete()}>
+                  <Trash2 size={15} aria-hidden="true" />{' '}
+                  {t('zufile.actions.delete_permanently', 'Delete Permanently')}
+                </KitButton>
+              </>
+            ) : (
+              <>
+                <KitButton size="sm" onClick={() => setDestinationMode('move')}>
+                  <FolderInput size={15} aria-hidden="true" /> {t('zufile.bulk.move', 'Move')}
+                </KitButton>
+                <KitButton size="sm" onClick={() => setDestinationMode('copy')}>
+                  <Copy size={15} aria-hidden="true" /> {t('zufile.bulk.copy', 'Copy')}
+                </KitButton>
+                <KitButton size="sm" onClick={() => setRenamingMany(true)}>
+                  <Pencil size={15} aria-hidden="true" /> {t('zufile.bulk.rename', 'Rename')}
+                </KitButton>
+                <KitButton size="sm" onClick={() => void bulk.downloadZip()}>
+                  <Download size={15} aria-hidden="true" /> {t('zufile.bulk.download', 'Download')}
+                </KitButton>
+                <KitButton size="sm" onClick={() => void bulk.generateQr()}>
+                  <QrCode size={15} aria-hidden="true" /> {t('zufile.bulk.qr', 'QR codes')}
+                </KitButton>
+                <KitButton size="sm" onClick={() => void bulk.exportMetadata()}>
+                  <Sheet size={15} aria-hidden="true" /> {t('zufile.bulk.export', 'Export CSV')}
+                </KitButton>
+                <KitButton size="sm" onClick={() => void bulk.addToFavorites()}>
+                  <Pin size={15} aria-hidden="true" /> {t('zufile.bulk.favorites', 'Add to favourites')}
+                </KitButton>
+                <KitButton size="sm" variant="danger" onClick={() => void bulk.bulkDelete()}>
+                  <Trash2 size={15} aria-hidden="true" /> {t('zufile.actions.delete', 'Move to Trash')}
+                </KitButton>
+              </>
+            )}
+          </div>
         )}
         {state.error && (
           <div role="alert" className="zufile-banner">
@@ -551,6 +853,42 @@ export function ZuFileApp({ user }: AppProps) {
           }}
         />
       )}
+      {destinationMode && (
+        <DestinationDialog
+          mode={destinationMode}
+          api={api}
+          onClose={() => setDestinationMode(null)}
+          onChoose={(folderId) => {
+            const mode = destinationMode;
+            setDestinationMode(null);
+            void bulk.moveOrCopyTo(mode, folderId);
+          }}
+        />
+      )}
+      {renamingMany && (
+        <BulkRenameDialog
+          items={selectedItems}
+          onClose={() => setRenamingMany(false)}
+          onRename={(renames) => {
+            setRenamingMany(false);
+            void bulk.bulkRename(renames);
+          }}
+        />
+      )}
+      {upload.scan && (
+        <UploadPreview
+          items={upload.scan.items}
+          destinationName={upload.scan.destination.name}
+          onStart={upload.startUpload}
+          onClose={upload.cancelPreview}
+        />
+      )}
+      <DuplicateDetailsModal
+        isOpen={upload.skipped.length > 0}
+        onClose={upload.closeSkipped}
+        skippedItems={upload.skipped}
+      />
+      <BulkJobProgressToast job={bulkJob.currentJob} onCancel={() => void bulkJob.tracker.cancelJob()} />
       {elevation.elevationDialog}
     </div>
   );

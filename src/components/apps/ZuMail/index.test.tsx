@@ -27,8 +27,8 @@ describe('ZuMail', () => {
   it('shows the inbox, switches to the outside account, and draws the inbox from the cache when the backend is away', async () => {
     const first = renderMail();
     expect(await screen.findByText('Clinic rota for January')).toBeTruthy();
-    fireEvent.click(await screen.findByRole('button', { name: 'dana.demo@outlook.test' }));
-    const outside = await screen.findByRole('list', { name: 'dana.demo@outlook.test' });
+    fireEvent.click(await screen.findByRole('button', { name: /^dana\.demo@outlook\.test/ }));
+    const outside = await screen.findByRole('listbox', { name: 'dana.demo@outlook.test' });
     expect(await within(outside).findByText('Your loan is due on Friday')).toBeTruthy();
     expect(screen.queryByText('Clinic rota for January')).toBeNull();
     first.unmount();

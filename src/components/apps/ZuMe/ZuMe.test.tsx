@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hubFamily } from '../../../../contract/families/accountHub';
 import { webauthnFamily } from '../../../../contract/families/webauthn';
-import { apiClient } from '../../../services/ApiClient';
+import { apiClient } from '../../../test/pageClient';
 import { NoPasskeyError } from '../../../services/ceremonyErrors';
-import { StepUpBus } from '../../../services/stepUpBus';
 import { testRoot, type TestRoot } from '../../../test/root';
 import { installContract } from '../../../test/contract';
 import { signInDemo } from '../../../test/signIn';
@@ -36,7 +35,7 @@ function enrolPasskey() {
 }
 
 const guard = (overrides: Partial<GuardDeps> = {}): GuardDeps => ({
-  ...guardDeps(apiClient, new StepUpBus()),
+  ...guardDeps(apiClient, testRoot({ api: apiClient }).services),
 
   verify: vi.fn(async () => 'sut_token'),
   markVerified: vi.fn(),

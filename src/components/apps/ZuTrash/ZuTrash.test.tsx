@@ -1,11 +1,16 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render as renderPlain, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { trashFamily } from '../../../../contract/families/trash';
-import { apiClient } from '../../../services/ApiClient';
+import { apiClient } from '../../../test/pageClient';
 import { installContract } from '../../../test/contract';
 import { signInDemo } from '../../../test/signIn';
 import ZuTrash from './index';
 import { isolate, knownTrashKind } from './trashKinds';
+import { testRoot } from '../../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot({ api: apiClient }).wrapper });
 
 const contract = installContract();
 

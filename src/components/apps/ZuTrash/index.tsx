@@ -6,7 +6,8 @@ import type { AppProps } from '../../../services/apps/appTypes';
 import type { TrashItem } from '../../../services/trashTypes';
 import { describeError } from '../../../utils/describeError';
 import { confirmAction, showToast } from '../../dialogs/appDialogs';
-import { trashApi } from './api/trashApi';
+import { useApi } from '../../../hooks/useApi';
+import { createTrashApi } from './api/trashApi';
 import { formatFileSize, isolate, knownTrashKind } from './trashKinds';
 import { openSupportChat, useTrashPeriods } from '../../../hooks/useTrashPeriods';
 
@@ -21,6 +22,8 @@ function KindIcon({ kind }: { kind: string }) {
 export default function ZuTrash(_props: AppProps) {
   const { t } = useTranslation();
   const periods = useTrashPeriods();
+  const api = useApi();
+  const trashApi = useMemo(() => createTrashApi(api), [api]);
   const [items, setItems] = useState<TrashItem[] | null>(null);
   const [query, setQuery] = useState('');
 
@@ -31,7 +34,7 @@ export default function ZuTrash(_props: AppProps) {
       setItems([]);
       showToast(describeError(error, t('zutrash.load_failed', 'The trash could not be loaded.')), 'error');
     }
-  }, [t]);
+  }, [t, trashApi]);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the list
     void load();
@@ -69,7 +72,7 @@ export default function ZuTrash(_props: AppProps) {
       showToast(describeError(error, t('zutrash.action_failed', 'That did not work. Try again.')), 'error');
     }
     await load();
-  }, [load, t]);
+  }, [load, t, trashApi]);
 
   const actions = useMemo(
     () => [

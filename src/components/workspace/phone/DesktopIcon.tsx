@@ -36,7 +36,8 @@ export function DesktopIcon({ value, size = 18 }: { value: string | null | undef
   const [failed, setFailed] = useState<string | null>(null);
   const kind = desktopIconKind(value);
   const text = String(value ?? '').trim();
-  const baseUrl = useApi().getBaseUrl();
+  const api = useApi();
+  const baseUrl = api.getBaseUrl();
   if (kind === 'empty') {
     return (
       <span className="desktop-icon" style={{ fontSize: size, lineHeight: 1 }} aria-hidden="true">
@@ -49,7 +50,7 @@ export function DesktopIcon({ value, size = 18 }: { value: string | null | undef
     return (
       <img
         className="desktop-icon desktop-icon--image"
-        src={withMediaToken(resolveBackgroundUrl(text, baseUrl))}
+        src={withMediaToken(api, resolveBackgroundUrl(text, baseUrl))}
         alt=""
         width={size}
         height={size}

@@ -4,7 +4,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { ApiError } from '../../../services/apiErrors';
 import type { NotificationRecord } from '../../../services/notificationsApi';
 import { MobileNotificationList } from './MobileNotificationList';
-import { apiClient } from '../../../services/ApiClient';
+import { apiClient } from '../../../test/pageClient';
 import { testRoot, type TestRoot } from '../../../test/root';
 
 let root: TestRoot;

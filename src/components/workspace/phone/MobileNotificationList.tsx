@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../hooks/useApi';
 import { useAppServices } from '../../../hooks/useAppServices';
 import {
   listNotifications,
@@ -14,7 +15,12 @@ export interface MobileNotificationListProps {
   onClose: () => void;
   /** For tests: the list, the open and the link opener. */
   load?: () => Promise<NotificationRecord[]>;
-  open?: typeof openOnServer;
+  open?: (
+    item: NotificationRecord,
+    navigate: (link: string) => void,
+    emitStepUp: Parameters<typeof openOnServer>[3],
+    installId: string | null,
+  ) => ReturnType<typeof openOnServer>;
   navigate?: (link: string) => void;
 }
 
@@ -27,12 +33,19 @@ const navigateLazily = (link: string) =>
 /** The home screen's list of the user's notifications; opening one follows its link or marks it read. */
 export function MobileNotificationList({
   onClose,
-  load = () => listNotifications({ limit: 50 }),
-  open = openOnServer,
+  load: givenLoad,
+  open: givenOpen,
   navigate = navigateLazily,
 }: MobileNotificationListProps) {
   const { t } = useTranslation();
+  const api = useApi();
   const { shell, push } = useAppServices();
+  // Built once per client: a new loader on every render would reload the list after every answer.
+  const rootLoad = useCallback(() => listNotifications(api, { limit: 50 }), [api]);
+  const load = givenLoad ?? rootLoad;
+  const open =
+    givenOpen ??
+    ((item, follow, emitStepUp, installId) => openOnServer(api, item, follow, emitStepUp, installId));
   const [items, setItems] = useState<NotificationRecord[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const live = useRef(true);

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useApi } from '../../../hooks/useApi';
 import { withMediaToken } from '../../../services/ApiClient';
 import type { AppEntry } from '../../../services/desktopTypes';
 import { appTileColour } from '../AppGlyph';
@@ -24,6 +25,7 @@ export function PhoneAppIcon({
   app: Pick<AppEntry, 'name' | 'icon' | 'color'>;
   size?: PhoneIconSize;
 }) {
+  const api = useApi();
   const px = PHONE_ICON_PX[size];
   const icon = String(app.icon ?? '');
   const [failed, setFailed] = useState<string | null>(null);
@@ -32,7 +34,7 @@ export function PhoneAppIcon({
   if (isImage(icon) && failed !== icon) {
     return (
       <span className="phone-app-icon phone-app-icon--image" style={style} aria-hidden="true">
-        <img src={withMediaToken(icon)} alt="" width={px} height={px} onError={() => setFailed(icon)} />
+        <img src={withMediaToken(api, icon)} alt="" width={px} height={px} onError={() => setFailed(icon)} />
       </span>
     );
   }

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../../../services/ApiClient';
+import { apiClient } from '../../../test/pageClient';
 import type { DesktopRecord } from '../../../services/desktopTypes';
 import { testRoot } from '../../../test/root';
 import type { UserRecord } from '../../../utils/userRecord';

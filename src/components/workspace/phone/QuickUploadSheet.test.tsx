@@ -1,8 +1,13 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { render as renderPlain, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { CameraUploads } from '../../../services/cameraUploads';
 import { QuickUploadButton } from './QuickUploadButton';
+import { testRoot } from '../../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 function uploads(overrides: Partial<CameraUploads> = {}): CameraUploads {
   return {

@@ -12,6 +12,8 @@ import {
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CameraUploads } from '../../../services/cameraUploads';
+import type { AppServices } from '../../../services/root/appServices';
+import { useAppServices } from '../../../hooks/useAppServices';
 import { CAMERA_UPLOADS_FOLDER } from '../../../services/cameraUploadsFolder';
 import { hapticTap } from '../../../utils/haptics';
 import {
@@ -37,7 +39,17 @@ export interface QuickUploadSheetProps {
   loadUploads?: () => Promise<CameraUploads>;
 }
 
-const loadCameraUploads = () => import('../../../services/cameraUploads');
+/** The camera-upload operations over the root's services, loaded on first use and kept per sheet. */
+function cameraUploadsLoader({
+  api,
+  files,
+}: Pick<AppServices, 'api' | 'files'>): () => Promise<CameraUploads> {
+  let loaded: Promise<CameraUploads> | null = null;
+  return () =>
+    (loaded ??= import('../../../services/cameraUploads').then(({ createCameraUploads }) =>
+      createCameraUploads(() => ({ files, client: api })),
+    ));
+}
 
 function makePreview(file: File): string | null {
   try {
@@ -61,8 +73,11 @@ function releasePreview(preview: string | null) {
  * to the ZuPhoto library. It stays mounted while closed, so uploads under way go on.
  */
 export const QuickUploadSheet = forwardRef<QuickUploadSheetHandle, QuickUploadSheetProps>(
-  function QuickUploadSheet({ userId, source, loadUploads = loadCameraUploads }, ref) {
+  function QuickUploadSheet({ userId, source, loadUploads: givenLoad }, ref) {
     const { t } = useTranslation();
+    const services = useAppServices();
+    const [rootLoad] = useState(() => cameraUploadsLoader(services));
+    const loadUploads = givenLoad ?? rootLoad;
     const translate = useCallback(
       (key: string, fallback: string, options?: Record<string, unknown>) =>
         String(t(key, fallback, options ?? {})),

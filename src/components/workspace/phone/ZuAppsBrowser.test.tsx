@@ -1,9 +1,14 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render as renderPlain, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAppEntry } from '../../../services/appRegistry';
 import { ZUAPPS_OPEN_KEY, ZUAPPS_VIEW_KEY } from '../../../utils/mobileHome';
 import { PREVIEW_COUNT, ZuAppsBrowser } from './ZuAppsBrowser';
+import { testRoot } from '../../../test/root';
+
+/** Each render sits under a root of its own, as the page's components do. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
 
 // The communication category of the suite, in registry order: ZuMail, ZuChat, ZuContact, ZuCalendar, ZuMeet.
 const communication = ['ZUMAIL', 'ZUCHAT', 'ZUCONTACT', 'ZUCALENDAR', 'ZUMEET'].map((id) => getAppEntry(id)!);

@@ -5,11 +5,16 @@ import type {
   CacheKeyRegistration,
   CacheKeyStatusAnswer,
   ExternalMailAccount,
+  LabelChangeAnswer,
+  LabelChangeRequest,
+  LabelCreateRequest,
   MailDeleteAnswer,
+  MailLabel,
   MailListAnswer,
   MailMessage,
   MailSyncAnswer,
   MarkSpamAnswer,
+  MailUnreadCounts,
   SyncActiveAnswer,
 } from './mailTypes';
 
@@ -96,6 +101,28 @@ export const mailApi = (client: MailTransport) => ({
   },
   notSpam(messageId: string): Promise<unknown> {
     return changing(client.post('/mail/not-spam', { messageId }));
+  },
+
+  unreadCounts(): Promise<MailUnreadCounts> {
+    return client.get<MailUnreadCounts>('/mail/unread-counts', PRIVATE_READ);
+  },
+
+  listLabels(): Promise<MailLabel[]> {
+    return client.get<MailLabel[]>('/mail/labels', PRIVATE_READ);
+  },
+  createLabel(label: LabelCreateRequest): Promise<MailLabel> {
+    return client.post<MailLabel>('/mail/labels', label);
+  },
+  /** Adds and removes labels on messages; outside providers that could not follow say so in `warnings`. */
+  changeLabels(change: LabelChangeRequest): Promise<LabelChangeAnswer> {
+    return client.post<LabelChangeAnswer>('/mail/labels/apply', change);
+  },
+  /** The outside half of a label view: connected accounts' messages that carry the label. */
+  listExternalLabel(labelId: string, { offset, limit }: MailPageQuery): Promise<MailListAnswer> {
+    return client.get<MailListAnswer>(
+      `/mail/external/labels/${enc(labelId)}/messages?offset=${offset}&limit=${limit}`,
+      PRIVATE_READ,
+    );
   },
 
   listExternalAccounts(): Promise<ExternalMailAccount[]> {

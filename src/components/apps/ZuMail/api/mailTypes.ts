@@ -9,6 +9,9 @@ export interface MailSender {
   name: string;
   email: string;
   isCertified?: boolean;
+  /** A picture path of the backend, loaded through the client's avatar address. */
+  avatar?: string;
+  usesKidAvatar?: boolean;
 }
 
 export interface MailRecipients {
@@ -143,4 +146,41 @@ export interface CacheKeyRegistration {
 
 export interface CacheKeyStatusAnswer {
   status: CacheKeyStatus;
+}
+
+/** A label the user gave messages; `color` names a colour of the label palette. */
+export interface MailLabel {
+  id: string;
+  name: string;
+  color: string;
+}
+
+/** An outside provider's word on a label change it could not mirror. */
+export interface LabelSyncWarning {
+  provider: string;
+  code: string;
+  message?: string;
+}
+
+export interface LabelChangeRequest {
+  messageIds: string[];
+  add: string[];
+  remove: string[];
+}
+
+/** The messages as changed, and what the outside providers could not follow. */
+export interface LabelChangeAnswer {
+  messages: Array<Pick<MailMessage, 'id' | 'labelIds'>>;
+  warnings: LabelSyncWarning[];
+}
+
+export interface LabelCreateRequest {
+  name: string;
+  color: string;
+}
+
+/** Unread messages by internal folder, and by outside account and view segment ("INBOX", "SENT" ...). */
+export interface MailUnreadCounts {
+  folders: Record<string, number>;
+  accounts: Record<string, Record<string, number>>;
 }

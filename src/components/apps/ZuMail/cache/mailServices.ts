@@ -6,12 +6,14 @@ import type { SyncActiveClock } from '../state/mailbox';
 import { detectDevicePlatform } from './devicePlatform';
 import { MailCache } from './mailCache';
 import { MailCacheKeyManager } from './mailCacheKeyManager';
+import { SenderAvatarStore } from './senderAvatarStore';
 
 /** The long-lived mail parts one mail window uses: the cache, its key manager and the sync-active clock. */
 export interface MailServices {
   keys: MailCacheKeyManager;
   cache: MailCache;
   syncClock: SyncActiveClock;
+  avatars: SenderAvatarStore;
 }
 
 function platformName(): string {
@@ -35,5 +37,10 @@ export function createMailServices(api: MailApi): MailServices {
     platform: platformName,
     storage: typeof localStorage === 'undefined' ? null : localStorage,
   });
-  return { keys, cache: new MailCache({ keys }), syncClock: { lastAcceptedAt: 0 } };
+  return {
+    keys,
+    cache: new MailCache({ keys }),
+    syncClock: { lastAcceptedAt: 0 },
+    avatars: new SenderAvatarStore(),
+  };
 }

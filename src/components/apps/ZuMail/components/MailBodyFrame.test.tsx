@@ -38,6 +38,10 @@ describe('MailBodyFrame', () => {
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
     expect(document).toContain('data-zumeri-href="https://example.com"');
     expect(document).not.toContain('bad()');
+    // Pictures only from data:, blob: and the app's origin, whatever the page's own policy admits.
+    expect(document).toMatch(
+      /^<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src http:\/\/localhost(:\d+)?; style-src 'unsafe-inline'; img-src data: blob: http:\/\/localhost(:\d+)?;/,
+    );
     expect(document).toMatch(
       /<script src="http:\/\/localhost(:\d+)?\/zumail-sandbox-relay\.js" data-zumeri-frame="[0-9a-f]{32}"><\/script><\/body>/,
     );

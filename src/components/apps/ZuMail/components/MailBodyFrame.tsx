@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { buildMailFrameDocument, mailRelayUrl, newMailFrameToken } from '../utils/mailFrame';
 import { routeMailLink } from '../utils/mailLinks';
-import { sanitizeMailBody } from '../utils/sanitizeMailBody';
+import { sanitizeMailHtml } from '../utils/sanitizeMailHtml';
+import { emailSrcDoc, mailRelayUrl, newMailFrameToken } from './emailSrcDoc';
 
 export interface MailBodyFrameProps {
   /** The message body's HTML as received; it is sanitised here. */
@@ -29,11 +29,7 @@ export function MailBodyFrame({ html, onOpenApp = openAppThroughShell }: MailBod
     const frameToken = newMailFrameToken();
     return {
       token: frameToken,
-      document: buildMailFrameDocument(
-        sanitizeMailBody(html),
-        mailRelayUrl(window.document.baseURI),
-        frameToken,
-      ),
+      document: emailSrcDoc(sanitizeMailHtml(html), mailRelayUrl(window.document.baseURI), frameToken),
     };
   }, [html]);
 

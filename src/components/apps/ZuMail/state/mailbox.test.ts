@@ -67,6 +67,9 @@ function fakeApi(overrides: Partial<MailApi> = {}): FakeApi {
     listExternalAccounts: async () => [],
     syncExternal: async () => ({ synced: true }),
     syncActive: async () => ({ synced: 0 }),
+    unreadCounts: async () => ({ folders: {}, accounts: {} }),
+    listLabels: async () => [],
+    listExternalLabel: async () => ({ messages: [], hasMore: false }),
   };
   const spies = Object.fromEntries(
     Object.entries({ ...base, ...overrides }).map(([name, fn]) => [name, vi.fn(fn as () => unknown)]),
@@ -348,5 +351,76 @@ describe('reconcileExternalMessages', () => {
     },
   ])('$name', ({ results, stale }) => {
     expect(reconcileExternalMessages(listed, results)).toEqual(stale);
+  });
+});
+
+describe('label views and label changes', () => {
+  const at = (minutes: number) => new Date(Date.UTC(2026, 11, 27, 12, 0) - minutes * 60_000).toISOString();
+
+  it('pages both halves of a label view from the cursor, holding back outside rows older than the internal page', async () => {
+    const internalPages = [
+      {
+        messages: Array.from({ length: 100 }, (_, i) => row(`i${i}`, { timestamp: at(i + 1) })),
+        hasMore: true,
+      },
+      { messages: [row('i100', { timestamp: at(300) })], hasMore: false },
+    ];
+    const api = fakeApi({
+      list: vi.fn(async () => internalPages.shift()!),
+      listExternalLabel: vi.fn(async (_label, { offset }) =>
+        offset === 0
+          ? {
+              messages: [row('x-new', { timestamp: at(0) }), row('x-old', { timestamp: at(200) })],
+              hasMore: false,
+            }
+          : { messages: [row('x-old', { timestamp: at(200) })], hasMore: false },
+      ),
+    });
+    const { controller } = controllerWith({ api, initialView: 'label:lbl-1' });
+    controller.start();
+    await vi.waitFor(() => expect(ids(controller)).toHaveLength(101));
+    expect([ids(controller)[0], ids(controller).includes('x-old'), controller.getState().hasMore]).toEqual([
+      'x-new',
+      false,
+      true,
+    ]);
+    await controller.loadMoreMessages();
+    expect(api.list.mock.calls.map((call) => call[1])).toEqual([
+      { offset: 0, limit: 100 },
+      { offset: 100, limit: 100 },
+    ]);
+    expect(api.listExternalLabel.mock.calls.map((call) => call[1])).toEqual([
+      { offset: 0, limit: 100 },
+      { offset: 1, limit: 100 },
+    ]);
+    expect([ids(controller).slice(-2), controller.getState().hasMore]).toEqual([['x-old', 'i100'], false]);
+  });
+
+  it('labels the rows at once, shows the providers’ warnings once, and puts the view back when refused', async () => {
+    const api = fakeApi({
+      list: async () => ({ messages: [row('a'), row('b')], hasMore: false }),
+      changeLabels: vi.fn(async () => ({
+        messages: [],
+        warnings: [
+          { provider: 'outlook', code: 'UNSUPPORTED', message: 'Not synced.' },
+          { provider: 'gmail', code: 'UNSUPPORTED', message: 'Not synced.' },
+        ],
+      })),
+    });
+    const { controller } = controllerWith({ api });
+    controller.start();
+    await vi.waitFor(() => expect(ids(controller)).toEqual(['a', 'b']));
+    const applied = controller.applyLabels(['a'], ['l1'], []);
+    expect(controller.getState().messages[0]!.labelIds).toEqual(['l1']);
+    await applied;
+    expect(controller.getState().notice).toBe('Not synced.');
+
+    api.changeLabels.mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await controller.applyLabels(['b'], ['l2'], []);
+    expect([controller.getState().messages[1]!.labelIds, controller.getState().notice]).toEqual([
+      undefined,
+      { key: 'zumail.app.labels.change_failed', en: 'The labels could not be changed.' },
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { ApiError } from '../../../../services/apiErrors';
 import type { TextRef } from '../../../../utils/textRef';
 import type { MailApi } from '../api/mailApi';
-import type { ExternalMailAccount, MailMessage } from '../api/mailTypes';
+import type { ExternalMailAccount, MailLabel, MailMessage, MailUnreadCounts } from '../api/mailTypes';
 import type { MailCache } from '../cache/mailCache';
 import {
   CACHED_ROWS,
@@ -21,7 +21,10 @@ import {
   isSmartView,
   parseExternalView,
   viewBelongsToAccount,
+  labelIdOfView,
 } from '../utils/mailViews';
+import { labelSyncNotes } from '../utils/mailLabels';
+import { mergeLabelPages } from '../utils/mailList';
 import { MAILBOX_TEXTS } from './mailboxTexts';
 import { appendNew, cachedRowsForView, normaliseRow, pageOf } from './mailboxRows';
 
@@ -39,10 +42,22 @@ export interface MailboxState {
   accounts: ExternalMailAccount[];
   /** Outside accounts that need re-authorisation. */
   reauthAccounts: ReadonlySet<string>;
-  /** One short text for the user; a new one replaces the last, null clears it. */
-  notice: TextRef | null;
+  /** One short text for the user (a keyed text, or one already worded); a new one replaces the last. */
+  notice: TextRef | string | null;
+  labels: MailLabel[];
+  unread: MailUnreadCounts;
+  /** The message the reader shows; the list opens rows by setting it. */
+  selectedId: string | null;
+  /** How far each half of the current label view has been read. */
+  labelCursor: LabelCursor | null;
   /** ISO time of the last successful refresh of all accounts. */
   lastSyncAt: string | null;
+}
+
+export interface LabelCursor {
+  labelId: string;
+  internalShown: number;
+  externalShown: number;
 }
 
 export interface Clock {
@@ -65,7 +80,7 @@ export interface MailboxDeps {
   prepareCache?: () => Promise<unknown>;
   waitForToken(timeoutMs: number): Promise<void>;
   hasToken(): boolean;
-  translate(text: TextRef): string;
+  translate(text: TextRef, values?: Record<string, unknown>): string;
   syncClock: SyncActiveClock;
   clock?: Clock;
   initialView?: string;
@@ -131,6 +146,10 @@ export class MailboxController {
       reauthAccounts: new Set(),
       notice: null,
       lastSyncAt: null,
+      labels: [],
+      unread: { folders: {}, accounts: {} },
+      selectedId: null,
+      labelCursor: null,
     };
   }
 
@@ -218,7 +237,14 @@ export class MailboxController {
     this.firstRun = false;
     const seq = (this.viewSeq += 1);
     const { viewId } = this.state;
-    this.set({ messages: [], showingCached: false, hasMore: false, offset: 0, loading: true });
+    this.set({
+      messages: [],
+      showingCached: false,
+      hasMore: false,
+      offset: 0,
+      loading: true,
+      labelCursor: null,
+    });
     const cacheRead = this.readCache(viewId, seq);
 
     if (viewId === 'BLOCKED') {
@@ -286,10 +312,74 @@ export class MailboxController {
     void this.refreshSidebar();
   }
 
-  /** The sidebar's data this controller holds: the outside accounts. */
+  /** The sidebar's data this controller holds: the outside accounts, the unread counts and the labels. */
   private async refreshSidebar(): Promise<void> {
     await this.deps.waitForToken(TOKEN_WAIT_MS);
-    if (this.deps.hasToken() && !this.disposed) await this.reloadAccounts();
+    if (!this.deps.hasToken() || this.disposed) return;
+    await Promise.all([this.reloadAccounts(), this.reloadCounts(), this.reloadLabels()]);
+  }
+
+  async reloadCounts(): Promise<void> {
+    try {
+      const unread = await this.deps.api.unreadCounts();
+      this.set({ unread: { folders: unread.folders ?? {}, accounts: unread.accounts ?? {} } });
+    } catch (error) {
+      console.warn('[ZuMail] unread counts failed', messageOf(error));
+    }
+  }
+
+  async reloadLabels(): Promise<void> {
+    try {
+      const labels = await this.deps.api.listLabels();
+      this.set({ labels: Array.isArray(labels) ? labels : [] });
+    } catch (error) {
+      console.warn('[ZuMail] label list failed', messageOf(error));
+    }
+  }
+
+  /** Opens a message in the reader (or closes it with null). */
+  openMessage(id: string | null): void {
+    if (id !== this.state.selectedId) this.set({ selectedId: id });
+  }
+
+  // ---- labels ----
+
+  /** Adds and removes labels at once on screen, then at the backend; a refusal puts the view back. */
+  async applyLabels(messageIds: string[], add: string[], remove: string[]): Promise<void> {
+    if (messageIds.length === 0 || (add.length === 0 && remove.length === 0)) return;
+    const chosen = new Set(messageIds);
+    const relabel = (labelIds: string[] = []) => {
+      const next = new Set(labelIds);
+      for (const id of add) next.add(id);
+      for (const id of remove) next.delete(id);
+      return [...next];
+    };
+    this.set({
+      messages: this.state.messages.map((m) =>
+        chosen.has(m.id) ? { ...m, labelIds: relabel(m.labelIds) } : m,
+      ),
+    });
+    try {
+      const answer = await this.deps.api.changeLabels({ messageIds, add, remove });
+      const notes = labelSyncNotes(answer.warnings ?? [], this.deps.translate);
+      if (notes.length > 0) this.set({ notice: notes.join(' ') });
+    } catch (error) {
+      console.warn('[ZuMail] label change failed', messageOf(error));
+      this.set({ notice: MAILBOX_TEXTS.labelChangeFailed });
+      await this.reloadView();
+    }
+  }
+
+  /** Creates a label and applies it to the messages; a refused name changes nothing. */
+  async createAndApplyLabel(name: string, color: string, messageIds: string[]): Promise<void> {
+    try {
+      const label = await this.deps.api.createLabel({ name, color });
+      this.set({ labels: [...this.state.labels, label] });
+      await this.applyLabels(messageIds, [label.id], []);
+    } catch (error) {
+      console.warn('[ZuMail] label create failed', messageOf(error));
+      this.set({ notice: MAILBOX_TEXTS.labelCreateFailed });
+    }
   }
 
   async reloadAccounts(): Promise<void> {
@@ -323,6 +413,12 @@ export class MailboxController {
     const seq = this.viewSeq;
     const { viewId } = this.state;
     if (!quiet) this.set({ loading: true });
+    const labelId = labelIdOfView(viewId);
+    if (labelId) {
+      await this.loadLabelPage(labelId, { labelId, internalShown: 0, externalShown: 0 }, []);
+      if (this.stillCurrent(seq)) this.set({ loading: false, showingCached: false, offset: 0 });
+      return;
+    }
     const external = parseExternalView(viewId);
     try {
       const answer = external
@@ -360,11 +456,61 @@ export class MailboxController {
 
   // ---- paging ----
 
+  /**
+   * Reads the next internal and outside pages of a label view from the cursor and merges them, so
+   * that neither half runs ahead of the other; false when the load failed.
+   */
+  private async loadLabelPage(labelId: string, cursor: LabelCursor, listed: MailMessage[]): Promise<boolean> {
+    const seq = this.viewSeq;
+    try {
+      const [internal, outside] = await Promise.all([
+        this.deps.api.list(`label:${labelId}`, { offset: cursor.internalShown, limit: PAGE_SIZE }),
+        this.deps.api.listExternalLabel(labelId, { offset: cursor.externalShown, limit: PAGE_SIZE }),
+      ]);
+      if (!this.stillCurrent(seq) || labelIdOfView(this.state.viewId) !== labelId) return false;
+      const internalPage = pageOf(internal, PAGE_SIZE);
+      const outsidePage = pageOf(outside, PAGE_SIZE);
+      const unknown = this.unknownSender();
+      const merged = mergeLabelPages(
+        internalPage.rows.map((row) => normaliseRow(row, unknown)),
+        outsidePage.rows.map((row) => normaliseRow({ ...row, isExternal: true }, unknown)),
+        !Array.isArray(internal) && internal?.hasMore === true,
+        outsidePage.hasMore,
+      );
+      const rows = appendNew(listed, merged.rows);
+      this.set({
+        messages: rows,
+        hasMore: merged.hasMore,
+        labelCursor: {
+          labelId,
+          internalShown: cursor.internalShown + merged.internalTaken,
+          externalShown: cursor.externalShown + merged.externalTaken,
+        },
+      });
+      if (listed.length === 0) {
+        this.answeredSeq = seq;
+        void this.writeCache(this.state.viewId, rows);
+      }
+      return true;
+    } catch (error) {
+      console.warn('[ZuMail #958] label view load-more failed', messageOf(error));
+      return false;
+    }
+  }
+
   async loadMoreMessages(): Promise<void> {
     const { viewId, loadingMore, hasMore, offset } = this.state;
     if (loadingMore || !hasMore || viewId.startsWith('ALL_')) return;
     const seq = this.viewSeq;
     this.set({ loadingMore: true });
+    const labelId = labelIdOfView(viewId);
+    if (labelId) {
+      const held = this.state.labelCursor;
+      const cursor = held?.labelId === labelId ? held : { labelId, internalShown: 0, externalShown: 0 };
+      await this.loadLabelPage(labelId, cursor, this.state.messages);
+      if (this.stillCurrent(seq)) this.set({ loadingMore: false });
+      return;
+    }
     const external = parseExternalView(viewId);
     const pageSize = external ? EXTERNAL_PAGE_SIZE : PAGE_SIZE;
     const nextOffset = offset + pageSize;

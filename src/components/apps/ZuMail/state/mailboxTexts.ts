@@ -12,4 +12,6 @@ export const MAILBOX_TEXTS = {
   syncingAccount: { key: 'zumail.app.sync.syncing_account', en: 'Syncing account…' },
   accountSynced: { key: 'zumail.app.sync.account_synced', en: 'Account synced.' },
   syncFailed: { key: 'zumail.app.sync.failed', en: 'The account could not be synced.' },
+  labelChangeFailed: { key: 'zumail.app.labels.change_failed', en: 'The labels could not be changed.' },
+  labelCreateFailed: { key: 'zumail.app.labels.create_failed', en: 'The label could not be created.' },
 } satisfies Record<string, TextRef>;

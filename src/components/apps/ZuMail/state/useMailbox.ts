@@ -20,6 +20,7 @@ export interface UseMailboxOptions {
 export function useMailbox({ userId, initialView, services: given }: UseMailboxOptions): {
   controller: MailboxController;
   state: MailboxState;
+  services: MailServices;
 } {
   const client = useApi();
   const { t } = useTranslate();
@@ -34,7 +35,7 @@ export function useMailbox({ userId, initialView, services: given }: UseMailboxO
         ...(userId ? { prepareCache: () => services.cache.init(userId) } : {}),
         waitForToken: (timeout) => client.waitForToken(timeout),
         hasToken: () => client.hasToken(),
-        translate: (text) => textOf(t, text),
+        translate: (text, values) => textOf(t, text, values),
         syncClock: services.syncClock,
         ...(initialView ? { initialView } : {}),
       }),
@@ -49,5 +50,5 @@ export function useMailbox({ userId, initialView, services: given }: UseMailboxO
   }, [controller]);
 
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  return { controller, state };
+  return { controller, state, services };
 }

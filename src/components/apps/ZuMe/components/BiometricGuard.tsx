@@ -3,14 +3,14 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { ShieldCheck } from 'lucide-react';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { StepUpBus } from '../../../../services/stepUpBus';
 import { awaitBiometricCeremony, verifyIdentityForStepUp } from '../../../../services/biometricStepUp';
 import { isCeremonyEnded, isNoPasskeyError } from '../../../../services/ceremonyErrors';
-import { workspaceApi } from '../../../../services/workspaceApi';
+import { biometricGrace } from '../../../../services/workspaceApi';
 import { checkGuardStatus, type GuardClient, type GuardState } from '../state/guardStatus';
 import { unlockHub, type GuardErrorKind, type UnlockDeps } from '../state/guardUnlock';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useAppServices } from '../../../../hooks/useAppServices';
+import type { AppServices } from '../../../../services/root/appServices';
 
 export interface GuardDeps extends UnlockDeps {
   client: GuardClient;
@@ -19,23 +19,26 @@ export interface GuardDeps extends UnlockDeps {
   reload(): void;
 }
 
-/** What the guard does on the page, over the root's client and step-up channel. */
-export const guardDeps = (client: ApiClient, stepUp: StepUpBus): GuardDeps => ({
+/** What the guard does on the page, over the root's client. */
+export const guardDeps = (
+  client: ApiClient,
+  root: Pick<AppServices, 'passkeys' | 'deviceKeys'>,
+): GuardDeps => ({
   client,
-  verify: (reason) => awaitBiometricCeremony(verifyIdentityForStepUp(reason)),
+  verify: (reason) => awaitBiometricCeremony(verifyIdentityForStepUp(reason, root)),
   isCeremonyEnded,
   isNoPasskeyError,
-  markVerified: () => workspaceApi.markBiometricVerified(),
+  markVerified: () => biometricGrace.markBiometricVerified(),
   audit: (record) => client.post('/system/audit', record),
-  enrol: async () => (await import('../../../../services/deviceKeySignIn')).enrolDeviceBiometrics(stepUp),
-  reset: async () => (await import('../../../../services/passkeys')).resetBiometrics(),
+  enrol: async () => (await root.deviceKeys()).enrolDeviceBiometrics(),
+  reset: async () => (await root.passkeys()).resetBiometrics(),
   reload: () => window.location.reload(),
 });
 
 /** Keeps the account hub closed until the user verifies on this device. */
 export function BiometricGuard({ children, deps: givenDeps }: { children: ReactNode; deps?: GuardDeps }) {
-  const { api, stepUp } = useAppServices();
-  const deps = useMemo(() => givenDeps ?? guardDeps(api, stepUp), [givenDeps, api, stepUp]);
+  const root = useAppServices();
+  const deps = useMemo(() => givenDeps ?? guardDeps(root.api, root), [givenDeps, root]);
 
   const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();

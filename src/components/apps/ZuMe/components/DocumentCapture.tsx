@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import type { AppServices } from '../../../../services/root/appServices';
 import { useTranslation } from 'react-i18next';
 import { cropImageToJpeg } from '../../../../services/imageCrop';
 import type { DocumentBounds } from '../../../../services/documentReading/geminiService';
@@ -13,11 +15,8 @@ export interface CaptureDeps {
   ): Promise<string>;
 }
 
-export const defaultCaptureDeps = (): CaptureDeps => ({
-  detectDocumentBounds: async (image) =>
-    (await import('../../../../services/documentReading/geminiService')).geminiService.detectDocumentBounds(
-      image,
-    ),
+export const defaultCaptureDeps = (reader: AppServices['documentReader']): CaptureDeps => ({
+  detectDocumentBounds: async (image) => (await reader()).detectDocumentBounds(image),
   crop: (image, rect, rotation) => cropImageToJpeg(image, rect, rotation),
 });
 
@@ -32,13 +31,10 @@ export interface DocumentCaptureProps {
 const VIEW_TYPES = ['DL', 'PASSPORT', 'SSN', 'BIRTH_CERTIFICATE'] as const;
 
 /** The camera view of a scan, with a frame to place the document in. */
-export function DocumentCapture({
-  type,
-  onCapture,
-  onClose,
-  deps = defaultCaptureDeps(),
-}: DocumentCaptureProps) {
+export function DocumentCapture({ type, onCapture, onClose, deps: givenDeps }: DocumentCaptureProps) {
   const { t } = useTranslation();
+  const { documentReader } = useAppServices();
+  const deps = useMemo(() => givenDeps ?? defaultCaptureDeps(documentReader), [givenDeps, documentReader]);
   const videoRef = useRef<HTMLVideoElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLDivElement>(null);

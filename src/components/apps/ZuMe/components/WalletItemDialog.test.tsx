@@ -4,7 +4,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import type { WalletScanDependencies } from '../state/walletScan';
 import { walletText } from '../utils/walletTexts';
 import { WalletItemDialog } from './WalletItemDialog';
-import { apiClient } from '../../../../services/ApiClient';
+import { apiClient } from '../../../../test/pageClient';
 import { testRoot, type TestRoot } from '../../../../test/root';
 
 let root: TestRoot;

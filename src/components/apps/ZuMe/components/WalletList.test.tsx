@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import type { WalletItem } from '../api/walletApi';
 import { WalletList, type WalletListProps } from './WalletList';
-import { apiClient } from '../../../../services/ApiClient';
+import { apiClient } from '../../../../test/pageClient';
 import { testRoot, type TestRoot } from '../../../../test/root';
 
 let root: TestRoot;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
-import type { ApiClient } from '../../../../services/ApiClient';
+import { createProfileApi, type ProfileApi } from '../../../../services/profileApi';
 import { useApi } from '../../../../hooks/useApi';
 import { DELETION_DAYS } from '../../../../services/publicSettings';
 
@@ -21,7 +21,7 @@ export interface DeleteAccountDialogProps {
   onClose: () => void;
   /** Ends the session as the workspace's sign-out does. */
   signOut?: () => void;
-  client?: Pick<ApiClient, 'deleteAccount'>;
+  client?: Pick<ProfileApi, 'deleteAccount'>;
 }
 
 export function DeleteAccountDialog({
@@ -30,7 +30,7 @@ export function DeleteAccountDialog({
   client: givenClient,
 }: DeleteAccountDialogProps) {
   const rootClient = useApi();
-  const client = givenClient ?? rootClient;
+  const client = givenClient ?? createProfileApi(rootClient);
   // Clearing the tokens as a logout tells the workspace to return to its sign-in screen.
   const signOut = givenSignOut ?? (() => void rootClient.logout());
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hubFamily } from '../../../../../contract/families/accountHub';
-import { createInvitation } from '../../../../services/invitationService';
-import { apiClient } from '../../../../services/ApiClient';
+import { createInvitationApi } from '../../../../services/invitationService';
+import { apiClient } from '../../../../test/pageClient';
 import { testRoot, type TestRoot } from '../../../../test/root';
 import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';
@@ -29,9 +29,14 @@ beforeEach(async () => {
 
 describe('invitations', () => {
   it('sends an invitation without a template and without empty fields', async () => {
-    await createInvitation('pat@example.com', { relationship: '', note: '' }, ['7'], {
-      minor_present: false,
-    });
+    await createInvitationApi(apiClient).createInvitation(
+      'pat@example.com',
+      { relationship: '', note: '' },
+      ['7'],
+      {
+        minor_present: false,
+      },
+    );
     const bodies = contract().state.requests.filter((request) => request.path === '/invitations');
     expect(bodies).toHaveLength(1);
     const stored = hubFamily(contract().state).invitations[0]!;

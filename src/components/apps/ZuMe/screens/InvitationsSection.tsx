@@ -2,10 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type FormEve
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { useApi } from '../../../../hooks/useApi';
-import {
-  createInvitation as sendInvitation,
-  resendInvitation as sendAgain,
-} from '../../../../services/invitationService';
+import { createInvitationApi, type InvitationApi } from '../../../../services/invitationService';
 import { PhotoPicker } from '../components/PhotoPicker';
 import type { PickerPhoto } from '../state/usePhotoPicker';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -24,14 +21,13 @@ export interface SentInvitationRow {
 }
 
 export interface InvitationsDeps {
-  createInvitation: typeof sendInvitation;
-  resendInvitation: typeof sendAgain;
+  createInvitation: InvitationApi['createInvitation'];
+  resendInvitation: InvitationApi['resendInvitation'];
   listInvitations: () => Promise<unknown>;
 }
 
 const invitationsDeps = (client: ApiClient): InvitationsDeps => ({
-  createInvitation: sendInvitation,
-  resendInvitation: sendAgain,
+  ...createInvitationApi(client),
   listInvitations: () => client.get('/invitations'),
 });
 

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { walletFamily } from '../../../../../contract/families/wallet';
-import { apiClient } from '../../../../services/ApiClient';
+import { apiClient } from '../../../../test/pageClient';
 import { testRoot, type TestRoot } from '../../../../test/root';
 import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';

@@ -1,17 +1,26 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { createProfileApi, type ProfileApi } from '../../../../services/profileApi';
 import { useApi } from '../../../../hooks/useApi';
 import type { UserRecord } from '../../../../utils/userRecord';
 
 export type HubUser = UserRecord & Record<string, unknown>;
 
-type Client = Pick<ApiClient, 'get' | 'getRelationships' | 'getCertifications'>;
+type Client = Pick<ApiClient, 'get' | 'getRelationships'> & Pick<ProfileApi, 'getCertifications'>;
 
 const listOf = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer : []);
 
 /** The hub's own copy of the user, with relationships and certifications, refreshed together. */
 export function useHubData(shellUser: UserRecord | null, givenClient?: Client, now: () => number = Date.now) {
-  const rootClient = useApi();
+  const api = useApi();
+  const rootClient = useMemo<Client>(
+    () => ({
+      get: api.get.bind(api),
+      getRelationships: api.getRelationships.bind(api),
+      getCertifications: createProfileApi(api).getCertifications,
+    }),
+    [api],
+  );
   const client = givenClient ?? rootClient;
 
   const [user, setUser] = useState<HubUser | null>(shellUser as HubUser | null);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../../../../services/ApiClient';
+import { apiClient } from '../../../../test/pageClient';
 import { testRoot, type TestRoot } from '../../../../test/root';
 import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { useApi } from '../../../../hooks/useApi';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import type { GeminiService } from '../../../../services/documentReading/geminiService';
 import { cropImageToJpeg, imageSize } from '../../../../services/imageCrop';
 import {
   datesOfBirthDiffer,
@@ -28,7 +29,7 @@ export interface ScanFlow {
   handBack: ScanHandBack | undefined;
 }
 
-const defaultScanDeps = (client: ApiClient): ScanDeps => ({
+const defaultScanDeps = (client: ApiClient, reader: () => Promise<GeminiService>): ScanDeps => ({
   readers: {
     identifyDocumentType: async (image) => (await reader()).identifyDocumentType(image),
     extractDriverLicense: async (image) =>
@@ -43,8 +44,6 @@ const defaultScanDeps = (client: ApiClient): ScanDeps => ({
   post: (path, body, options) => client.post(path, body, options),
 });
 
-const reader = async () => (await import('../../../../services/documentReading/geminiService')).geminiService;
-
 const storedDob = (user: HubUser | null) => (user?.idData as { dob?: unknown } | null | undefined)?.dob;
 
 /** The path of a scanned document from the camera into the wallet and the profile. */
@@ -57,8 +56,8 @@ export function useHubScan(options: {
 }) {
   const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();
-  const api = useApi();
-  const deps = useRef(options.deps ?? defaultScanDeps(api)).current;
+  const { api, documentReader } = useAppServices();
+  const deps = useRef(options.deps ?? defaultScanDeps(api, documentReader)).current;
   const [flow, setFlow] = useState<ScanFlow | null>(null);
   const latest = useRef(options);
   useEffect(() => {

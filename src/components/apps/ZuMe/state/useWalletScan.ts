@@ -1,18 +1,35 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { geminiService } from '../../../../services/documentReading/geminiService';
+import type { GeminiService } from '../../../../services/documentReading/geminiService';
 import { scanSsnMultiEngine } from '../../../../services/documentReading/ssnVote';
 import { cropImageToJpeg, imageSize, rotateImage } from '../../../../services/imageCrop';
 import type { UiNotices } from '../../../../services/uiNotices';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { useApi } from '../../../../hooks/useApi';
+import { useAppServices } from '../../../../hooks/useAppServices';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { walletApi } from '../api/walletApi';
 import { walletText } from '../utils/walletTexts';
 import { WalletScan, type WalletScanDependencies, type WalletScanOwner } from './walletScan';
 
-export const pageScanDependencies = (notices: UiNotices, client: ApiClient): WalletScanDependencies => ({
-  reader: geminiService,
-  scanSsn: (front, back) => scanSsnMultiEngine(front, back),
+/** The reader's operations, each loading the root's reader on first use. */
+const lazyReader = (load: () => Promise<GeminiService>): WalletScanDependencies['reader'] => ({
+  identifyDocumentType: async (...args) => (await load()).identifyDocumentType(...args),
+  detectDocumentBounds: async (...args) => (await load()).detectDocumentBounds(...args),
+  extractDriverLicense: async (...args) => (await load()).extractDriverLicense(...args),
+  extractPassport: async (...args) => (await load()).extractPassport(...args),
+  extractBirthCertificate: async (...args) => (await load()).extractBirthCertificate(...args),
+  extractCardDetails: async (...args) => (await load()).extractCardDetails(...args),
+});
+
+export const pageScanDependencies = (
+  notices: UiNotices,
+  client: ApiClient,
+  loadReader: () => Promise<GeminiService>,
+): WalletScanDependencies => ({
+  reader: lazyReader(loadReader),
+  scanSsn: (front, back) =>
+    scanSsnMultiEngine(front, back, {
+      readSsnCard: async (first, second) => (await loadReader()).extractSsnCard(first, second),
+    }),
   imageSize,
   crop: (image, rect, rotation) => cropImageToJpeg(image, rect, rotation),
   rotate: rotateImage,
@@ -27,8 +44,10 @@ export const pageScanDependencies = (notices: UiNotices, client: ApiClient): Wal
 /** One scan per dialog, started from the first props; later props only bring new callbacks. */
 export function useWalletScan(owner: WalletScanOwner, dependencies?: WalletScanDependencies) {
   const notices = useUiNotices();
-  const client = useApi();
-  const [scan] = useState(() => new WalletScan(owner, dependencies ?? pageScanDependencies(notices, client)));
+  const { api, documentReader } = useAppServices();
+  const [scan] = useState(
+    () => new WalletScan(owner, dependencies ?? pageScanDependencies(notices, api, documentReader)),
+  );
 
   useLayoutEffect(() => scan.updateOwner(owner));
   const state = useSyncExternalStore(scan.subscribe, scan.getSnapshot);

@@ -3,7 +3,7 @@ import { walletFamily } from '../../../../../contract/families/wallet';
 import type { SsnVoteResult } from '../../../../services/documentReading/ssnVote';
 import { installContract } from '../../../../test/contract';
 import { signInDemo } from '../../../../test/signIn';
-import { apiClient } from '../../../../services/ApiClient';
+import { apiClient } from '../../../../test/pageClient';
 import { walletApi } from '../api/walletApi';
 import { walletText } from '../utils/walletTexts';
 import { WalletScan, type WalletScanDependencies, type WalletScanOwner } from './walletScan';

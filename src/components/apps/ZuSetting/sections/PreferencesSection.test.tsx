@@ -79,7 +79,8 @@ describe('PreferencesSection', () => {
     renderSection({ language: 'de' }, 'de');
     fireEvent.click(screen.getByRole('button', { name: 'Save preferences' }));
     await screen.findByText('Preferences saved successfully.');
-    expect(seen(contract())).toEqual([]);
+    // The units provider reads the stored units over the same client; nothing is written.
+    expect(seen(contract()).filter((call) => !call.startsWith('GET '))).toEqual([]);
   });
 
   it('marks the units custom when one kind leaves the imperial preset', async () => {

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ApiClient } from '../../../../services/ApiClient';
+import { createProfileApi, type ProfileApi } from '../../../../services/profileApi';
 import { useApi } from '../../../../hooks/useApi';
 
 export const FACE_SETTING_DEFAULTS: Readonly<Record<string, boolean>> = Object.freeze({
@@ -18,11 +18,12 @@ export interface FaceStatus {
   settings?: Record<string, boolean>;
 }
 
-type Client = Pick<ApiClient, 'getFaceIdentityStatus' | 'updateFaceIdentitySettings'>;
+type Client = Pick<ProfileApi, 'getFaceIdentityStatus' | 'updateFaceIdentitySettings'>;
 
 /** The face identity part of the privacy settings: whether it is on, and what it may be used for. */
 export function FaceIdentityPanel({ client: givenClient }: { client?: Client }) {
-  const rootClient = useApi();
+  const api = useApi();
+  const rootClient = useMemo(() => createProfileApi(api), [api]);
   const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const [enabled, setEnabled] = useState(false);

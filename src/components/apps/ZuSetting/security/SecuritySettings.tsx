@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { getHostBridge, isDesktopHost } from '../../../../services/hostBridge';
 import { isNativeShell } from '../../../../utils/platform';
@@ -68,13 +67,12 @@ export function SecuritySettings({
   keyDeps,
   stepUpVerifier,
 }: SecuritySettingsProps) {
-  const rootClient = useApi();
+  const { api: rootClient, deviceKeys } = useAppServices();
   const client = givenClient ?? rootClient;
   const { t } = useTranslation();
-  const { stepUp } = useAppServices();
   const deps = useMemo(
-    () => keyDeps ?? defaultSignInKeysDeps(currentShell(), stepUp, getHostBridge()?.platform),
-    [keyDeps, stepUp],
+    () => keyDeps ?? defaultSignInKeysDeps(currentShell(), getHostBridge()?.platform, deviceKeys),
+    [keyDeps, deviceKeys],
   );
   const [authState, setAuthState] = useState<AuthState>(DEFAULT_AUTH_STATE);
   const [policyStatus, setPolicyStatus] = useState<{ text: string; kind: 'info' | 'success' | 'error' }>({

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { useApi } from '../../../../hooks/useApi';
-import { workspaceApi } from '../../../../services/workspaceApi';
+import { biometricGrace } from '../../../../services/workspaceApi';
 import {
   afterPreferencesSaved,
   DEFAULT_GRACE_MINUTES,
@@ -25,7 +25,7 @@ export interface SessionPreferencesPanelProps {
 
 export function SessionPreferencesPanel({
   client: givenClient,
-  storeGrace = (minutes) => workspaceApi.setBiometricGraceMinutes(minutes),
+  storeGrace = (minutes) => biometricGrace.setBiometricGraceMinutes(minutes),
 }: SessionPreferencesPanelProps) {
   const rootClient = useApi();
   const client = givenClient ?? rootClient;

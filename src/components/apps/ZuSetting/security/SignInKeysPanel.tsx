@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { startAuthentication, type PublicKeyCredentialRequestOptionsJSON } from '@simplewebauthn/browser';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { StepUpBus } from '../../../../services/stepUpBus';
+import { createWebAuthnApi } from '../../../../services/webAuthnApi';
+import type { AppServices } from '../../../../services/root/appServices';
 import { useApi } from '../../../../hooks/useApi';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import { ZumeriAuth } from '../../../../services/native/ZumeriAuth';
@@ -29,21 +30,19 @@ export interface SignInKeysDeps {
   saveNativeToken: (tokens: { token: string; refreshToken: string }) => Promise<unknown>;
 }
 
-/** The panel's page collaborators; an enrolment's step-up goes to `stepUp`, the root's channel. */
 export const defaultSignInKeysDeps = (
   shell: Shell,
-  stepUp: StepUpBus,
-  hostPlatform?: string,
+  hostPlatform: string | undefined,
+  deviceKeys: AppServices['deviceKeys'],
 ): SignInKeysDeps => ({
   shell,
   ...(hostPlatform ? { hostPlatform } : {}),
-  enrol: async () => (await import('../../../../services/deviceKeySignIn')).enrolDeviceBiometrics(stepUp),
+  enrol: async () => (await deviceKeys()).enrolDeviceBiometrics(),
   authenticate: (optionsJSON) => startAuthentication({ optionsJSON }),
   saveNativeToken: (tokens) => ZumeriAuth.saveToken(tokens),
 });
 
-type Client = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete' | 'getAccessToken' | 'getRefreshToken'> &
-  Pick<ApiClient, 'deleteWebAuthnCredential' | 'resetWebAuthn'>;
+type Client = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete' | 'getAccessToken' | 'getRefreshToken'>;
 
 export interface SignInKeysPanelProps {
   hasBiometrics: unknown;
@@ -148,7 +147,7 @@ export function SignInKeysPanel({
     setConfirmAll(false);
     try {
       if (all) {
-        await client.resetWebAuthn();
+        await createWebAuthnApi(client).resetWebAuthn();
         if (withNative) {
           const answer = await client.get<{ devices?: Array<Record<string, unknown>> }>(
             '/auth/biometric/devices',
@@ -161,7 +160,7 @@ export function SignInKeysPanel({
       } else if (target) {
         if (target.nativeBiometric)
           await client.delete(`/auth/biometric/device/${encodeURIComponent(String(target.id))}`);
-        else await client.deleteWebAuthnCredential(target.id);
+        else await createWebAuthnApi(client).deleteWebAuthnCredential(target.id);
       }
       await loadKeys();
       show(

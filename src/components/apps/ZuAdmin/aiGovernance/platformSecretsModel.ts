@@ -1,0 +1,92 @@
+import type { ChipTone } from '../console/StatusChip';
+import type { AiProvider, IntegrationRecord, KeyHealthStatus } from '../api/aiGovernanceTypes';
+
+/** Providers whose key is an override: without one, Zuzu Shot renders on the shared Gemini key. */
+export const OPTIONAL_KEY_PROVIDERS: ReadonlySet<string> = new Set(['veo']);
+
+/** Providers whose keys the backend can mint itself, given the provider's admin credential. */
+export const ROTATING_PROVIDERS: ReadonlySet<string> = new Set(['openai', 'anthropic']);
+
+export const credentialKindOf = (providerId: string) =>
+  providerId === 'openai' ? 'OPENAI_ADMIN_KEY' : 'ANTHROPIC_ADMIN_KEY';
+
+export const PROVIDER_STYLES: Readonly<Record<string, { icon: string }>> = {
+  gemini: { icon: '✨' },
+  anthropic: { icon: 'Ⓒ' },
+  openai: { icon: '◯' },
+  veo: { icon: '🎬' },
+};
+
+/** The card style of a provider: its slug's, else Gemini's. */
+export function providerStyle(provider: Pick<AiProvider, 'id' | 'providerSlug'>): {
+  slug: string;
+  icon: string;
+} {
+  const slug = provider.providerSlug ?? provider.id;
+  const style = PROVIDER_STYLES[slug];
+  return style ? { slug, icon: style.icon } : { slug: 'gemini', icon: PROVIDER_STYLES.gemini!.icon };
+}
+
+export const KEY_HEALTH_LABELS: Record<KeyHealthStatus, { label: string; tone: ChipTone }> = {
+  HEALTHY: { label: 'Verified', tone: 'success' },
+  INVALID: { label: 'Rejected', tone: 'danger' },
+  UNDECRYPTABLE: { label: 'Unreadable', tone: 'danger' },
+  UNREACHABLE: { label: 'Unreachable', tone: 'warning' },
+  UNKNOWN: { label: 'Unverified', tone: 'muted' },
+};
+
+/** Costs: 0 as $0.00, two decimals from a cent, four from a hundredth of a cent, else six. */
+export function formatMoney(value: unknown): string {
+  const amount = typeof value === 'number' ? value : Number(value);
+  if (!Number.isFinite(amount) || amount === 0) return '$0.00';
+  const size = Math.abs(amount);
+  const decimals = size >= 0.01 ? 2 : size >= 0.0001 ? 4 : 6;
+  return `$${amount.toFixed(decimals)}`;
+}
+
+export const thresholdOf = (provider: AiProvider) => provider.budgetThresholdUsd ?? 100;
+export const warningOf = (provider: AiProvider) => provider.budgetWarningPct ?? 80;
+
+export interface IntegrationBadge {
+  text: string;
+  tone: ChipTone;
+  tooltip?: string;
+}
+
+/** The state badge of the integrations that carry a validation state. */
+export function integrationBadge(
+  name: string,
+  record: IntegrationRecord | undefined,
+): IntegrationBadge | null {
+  if (name === 'microsoft') {
+    if (!record?.clientId) return { text: '○ Not Configured', tone: 'danger' };
+    if (!record.clientSecret) return { text: '⚠ Secret Missing', tone: 'warning' };
+    if (record.clientSecretStatus && !record.clientSecretStatus.valid)
+      return {
+        text: '✕ Secret ID, not Value',
+        tone: 'danger',
+        ...(record.clientSecretStatus.error ? { tooltip: record.clientSecretStatus.error } : {}),
+      };
+    return { text: '● Validated', tone: 'success' };
+  }
+  if (name === 'icloud') {
+    if (!record?.clientId) return { text: '○ Not Configured', tone: 'danger' };
+    if (!record.privateKey) return { text: '⚠ Key Missing', tone: 'warning' };
+    if (record.privateKeyStatus) {
+      return record.privateKeyStatus.valid
+        ? { text: '● Validated', tone: 'success' }
+        : { text: '✕ Key Invalid', tone: 'danger' };
+    }
+    return { text: '● Key Stored', tone: 'accent' };
+  }
+  return null;
+}
+
+/** The question before a key revocation; only an override key leaves its feature running. */
+export function revokeQuestion(provider: Pick<AiProvider, 'id' | 'displayName'>): string {
+  const name = provider.displayName || provider.id;
+  const consequence = OPTIONAL_KEY_PROVIDERS.has(provider.id)
+    ? 'Zuzu Shot will go back to rendering on the shared Gemini key until a new key is stored.'
+    : `This also DISABLES ${name} across Zumeri, and it cannot be re-enabled until a new key is stored.`;
+  return `Revoke the ${name} system key?\n\n${consequence}\n\nTo replace the key instead, use Rotate — that never leaves a gap.`;
+}

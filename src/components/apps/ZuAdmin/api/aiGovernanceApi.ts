@@ -1,0 +1,85 @@
+import type { RequestOptions } from '../../../../services/api/apiTypes';
+import type { AdminTransport } from './adminApi';
+import type {
+  AiBudgetPolicy,
+  AiHealthCheck,
+  AiKeyHealth,
+  AiKeyRotateAnswer,
+  AiKeyStoreAnswer,
+  IntegrationRecord,
+} from './aiGovernanceTypes';
+
+/** What the AI governance panels need of the shared client beyond plain requests. */
+export interface AiGovernanceTransport extends AdminTransport {
+  /** The live stream's address with a fresh stream credential in its query. */
+  buildStreamUrl(streamPath: string, query?: string): Promise<string>;
+  /** A download address carrying the media credential, never the bearer token. */
+  getAuthenticatedUrlAsync(pathOrUrl: string): Promise<string>;
+}
+
+export const AI_STREAM_PATH = '/admin/ai/stream';
+
+export type AiExportKind =
+  'usage-by-user' | 'usage-by-zuapp' | 'usage-by-provider' | 'gateway-log' | 'budget-summary';
+
+const id = (value: string) => encodeURIComponent(value);
+
+export function createAiBudgetApi(client: AiGovernanceTransport) {
+  return {
+    get: <T>(path: string, options?: RequestOptions) => client.get<T>(path, options),
+    saveBudget: (policy: AiBudgetPolicy) => client.post('/admin/ai/budgets', policy),
+    bulkSetBudget: (userIds: string[], monthlyUsdLimit: number, reason: string) =>
+      client.post('/admin/ai/budgets/bulk-set', { userIds, monthlyUsdLimit, reason }),
+    bulkDisable: (userIds: string[], reason: string) =>
+      client.post('/admin/ai/access/bulk-disable', { userIds, reason }),
+    bulkEnable: (userIds: string[]) => client.post('/admin/ai/access/bulk-enable', { userIds }),
+    groupBudget: (groupId: string, monthlyUsdLimit: number, reason: string) =>
+      client.post('/admin/ai/budgets/group', { groupId, monthlyUsdLimit, reason }),
+    groupDisable: (groupId: string, reason: string) =>
+      client.post('/admin/ai/access/group-disable', { groupId, reason }),
+    saveGlobalDefault: (monthlyUsdLimit: number) =>
+      client.put('/admin/ai/budgets/global-default', { monthlyUsdLimit }),
+    saveFreeAllowance: (freeAllowanceUsd: number) =>
+      client.put('/admin/ai/budgets/free-allowance', { freeAllowanceUsd }),
+    reviewRequest: (requestId: string, decision: string, amount: number, notes: string) =>
+      client.post(`/admin/ai/budget-requests/${id(requestId)}/review`, { decision, amount, notes }),
+    streamUrl: (days: number) => client.buildStreamUrl(AI_STREAM_PATH, `days=${days}`),
+    exportUrl: (kind: AiExportKind, days: number) =>
+      client.getAuthenticatedUrlAsync(`/admin/ai/export/${kind}?days=${days}`),
+  };
+}
+
+export type AiBudgetApi = ReturnType<typeof createAiBudgetApi>;
+
+export function createPlatformSecretsApi(client: AdminTransport) {
+  const provider = (providerId: string) => `/admin/ai/providers/${id(providerId)}`;
+  return {
+    get: <T>(path: string) => client.get<T>(path),
+    keyHealth: (providerId: string) =>
+      client.get<{ health?: AiKeyHealth }>(`${provider(providerId)}/key/health`),
+    storeKey: (providerId: string, apiKey: string) =>
+      client.post<AiKeyStoreAnswer>(`${provider(providerId)}/key`, { apiKey }),
+    revokeKey: (providerId: string) => client.delete(`${provider(providerId)}/key?confirm=true`),
+    rotateKey: (providerId: string) =>
+      client.post<AiKeyRotateAnswer>(`${provider(providerId)}/key/rotate`, {}),
+    storeCredential: (
+      providerId: string,
+      body: { credentialKind: string; secret: string; scopeRef: string | null },
+    ) => client.put(`${provider(providerId)}/rotation/credential`, body),
+    setBudget: (providerId: string, thresholdUsd: number, warningPct: number) =>
+      client.put(`${provider(providerId)}/budget`, { thresholdUsd, warningPct }),
+    emergencyDisable: (providerId: string, reason: string) =>
+      client.post(`${provider(providerId)}/emergency-disable`, { reason }),
+    healthCheck: (providerId: string) =>
+      client.post<{ healthCheck?: AiHealthCheck } & Partial<AiHealthCheck>>(
+        `${provider(providerId)}/health`,
+        {},
+      ),
+    saveGeminiBudget: (monthlyThresholdUsd: number, warningPct: number) =>
+      client.put('/admin/gemini/budget', { monthlyThresholdUsd, warningPct }),
+    saveIntegration: (name: string, record: IntegrationRecord) =>
+      client.post(`/admin/third-party/config/${id(name)}`, record),
+  };
+}
+
+export type PlatformSecretsApi = ReturnType<typeof createPlatformSecretsApi>;

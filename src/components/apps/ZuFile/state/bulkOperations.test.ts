@@ -1,0 +1,197 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { BulkJob } from '../../../../services/bulkJobTypes';
+import type { FileClipboard, ZuFileItem } from '../types';
+import { BulkJobTracker } from './bulkJob';
+import { createBulkOperations, type BulkOperationsDeps, type FavoritesAddAnswer } from './bulkOperations';
+
+const t = ((key: string, en: string, values?: Record<string, unknown>) =>
+  en.replace(/{{(\w+)}}/g, (_, name: string) => String(values?.[name] ?? ''))) as never;
+
+const item = (id: string, fields: Partial<ZuFileItem> = {}) =>
+  ({ id, name: `${id}.txt`, is_folder: false, parent_id: null, ...fields }) as ZuFileItem;
+
+function setup(options: {
+  selected?: ZuFileItem[];
+  clipboard?: FileClipboard | null;
+  folderId?: string | null;
+  favorites?: FavoritesAddAnswer;
+}) {
+  const toasts: Array<[string, string | undefined]> = [];
+  const jobs: Array<{ action: string; ids: string[]; destinationId: unknown }> = [];
+  const finished = (ids: string[]): BulkJob => ({
+    id: 'j',
+    status: 'COMPLETED',
+    processed_items: ids.length,
+    total_items: ids.length,
+    success_count: ids.length,
+    failure_count: 0,
+    items: ids.map((file_id) => ({ file_id, status: 'SUCCESS' })),
+  });
+  const tracker = {
+    triggerBulkAction: vi.fn(
+      async (
+        action: string,
+        ids: string[],
+        opts: { destinationId?: unknown } = {},
+        done?: (job: BulkJob) => void,
+      ) => {
+        jobs.push({ action, ids, destinationId: opts.destinationId ?? null });
+        done?.(finished(ids));
+        return 'j';
+      },
+    ),
+    runToEnd: vi.fn(async (action: string, ids: string[], opts: { destinationId?: unknown } = {}) => {
+      jobs.push({ action, ids, destinationId: opts.destinationId ?? null });
+      return finished(ids);
+    }),
+  };
+  const confirmAction = vi.fn(async () => true);
+  const deps: BulkOperationsDeps = {
+    api: {} as BulkOperationsDeps['api'],
+    tracker: tracker as never,
+    store: {
+      load: vi.fn(async () => undefined),
+      getSnapshot: () => ({ view: 'files', folderId: options.folderId ?? null, breadcrumbs: [] }) as never,
+      setError: vi.fn(),
+      requireStepUp: vi.fn(),
+      setPendingStepUpAction: vi.fn(),
+    },
+    notices: { showToast: (message, kind) => void toasts.push([message, kind]), confirmAction },
+    t,
+    stepUpTokens: { token: null },
+    requestElevation: vi.fn(async () => true),
+    regulated: false,
+    recordUndo: vi.fn(),
+    selectedItems: () => options.selected ?? [],
+    clearSelection: vi.fn(),
+    clipboard: () => options.clipboard ?? null,
+    setClipboard: vi.fn(),
+    saveBlob: vi.fn(),
+    fetchImage: async () => new Uint8Array(),
+    addFavorites: async () => options.favorites ?? { added: 0, skippedCap: 0, skippedAccess: 0 },
+    onFavoritesAdded: vi.fn(),
+    deleteOnePermanently: vi.fn(async () => undefined),
+  };
+  return { ops: createBulkOperations(deps), deps, toasts, jobs, confirmAction };
+}
+
+describe('bulk operations of the desktop view', () => {
+  it('refuses a bulk delete holding a frozen document before any confirmation', async () => {
+    const { ops, toasts, jobs, confirmAction } = setup({
+      selected: [item('a'), item('b', { is_frozen: true })],
+    });
+    await ops.bulkDelete();
+    expect(confirmAction).not.toHaveBeenCalled();
+    expect(jobs).toEqual([]);
+    expect(toasts).toEqual([
+      ['1 signed documents are in the selection; signed documents cannot be deleted.', 'error'],
+    ]);
+  });
+
+  it('a restricted item without a held proof waits for the vault gate', async () => {
+    const { ops, deps, jobs } = setup({ selected: [item('a', { classification_level: 'RESTRICTED' })] });
+    await ops.moveOrCopyTo('move', 'f2');
+    expect(deps.store.requireStepUp).toHaveBeenCalled();
+    expect(deps.store.setPendingStepUpAction).toHaveBeenCalledWith(expect.any(Function));
+    expect(jobs).toEqual([]);
+  });
+
+  it('refuses a cut-paste into the folder the items came from and starts no job', async () => {
+    const { ops, toasts, jobs } = setup({
+      folderId: 'f1',
+      clipboard: { mode: 'cut', items: [item('a')], sourceFolderId: 'f1' },
+    });
+    await ops.paste();
+    expect(jobs).toEqual([]);
+    expect(toasts).toEqual([['Those items are already here', 'warning']]);
+  });
+
+  it('a cut-paste moves, records the move and empties the clipboard', async () => {
+    const { ops, deps, jobs } = setup({
+      folderId: 'f2',
+      clipboard: { mode: 'cut', items: [item('a')], sourceFolderId: 'f1' },
+    });
+    await ops.paste();
+    expect(jobs).toEqual([{ action: 'move', ids: ['a'], destinationId: 'f2' }]);
+    expect(deps.recordUndo).toHaveBeenCalledWith({
+      kind: 'move',
+      items: [{ fileId: 'a', fromParentId: 'f1' }],
+      toParentId: 'f2',
+    });
+    expect(deps.setClipboard).toHaveBeenCalledWith(null);
+  });
+
+  it('adding five items to full favourites joins the pinned and the full counts', async () => {
+    const { ops, toasts } = setup({
+      selected: ['a', 'b', 'c', 'd', 'e'].map((id) => item(id)),
+      favorites: { added: 0, skippedCap: 5, skippedAccess: 0, fileIds: [] },
+    });
+    await ops.addToFavorites();
+    expect(toasts).toEqual([['0 pinned · 5 not pinned: favourites are full', 'error']]);
+  });
+
+  it('undoing a move from two folders runs one move job per folder, in first-seen order', async () => {
+    const { ops, jobs } = setup({});
+    await ops.applyUndoEntry(
+      {
+        kind: 'move',
+        items: [
+          { fileId: 'a', fromParentId: 'f2' },
+          { fileId: 'b', fromParentId: null },
+          { fileId: 'c', fromParentId: 'f2' },
+        ],
+        toParentId: 'f9',
+      },
+      'undo',
+    );
+    expect(jobs).toEqual([
+      { action: 'move', ids: ['a', 'c'], destinationId: 'f2' },
+      { action: 'move', ids: ['b'], destinationId: null },
+    ]);
+  });
+
+  it('a redo of a trash whose elevation is refused changes nothing and ends as a cancel', async () => {
+    const { deps } = setup({});
+    deps.requestElevation = vi.fn(async () => false);
+    const deleteFile = vi.fn();
+    Object.assign(deps.api, { deleteFile });
+    const again = createBulkOperations(deps);
+    await expect(again.applyUndoEntry({ kind: 'trash', fileIds: ['a'] }, 'redo')).rejects.toMatchObject({
+      name: 'UndoCancelled',
+    });
+    expect(deleteFile).not.toHaveBeenCalled();
+  });
+
+  it('a start refused for a step-up waits for the gate, and its rerun sends a new idempotency key', async () => {
+    const { deps } = setup({ selected: [item('a'), item('b')] });
+    const keys: string[] = [];
+    const refusal = Object.assign(new Error('Step-up'), {
+      statusCode: 403,
+      data: { code: 'STEP_UP_REQUIRED' },
+    });
+    const tracker = new BulkJobTracker({
+      api: {
+        startBulkJob: async (body) => {
+          keys.push(body.idempotencyKey);
+          if (keys.length === 1) throw refusal;
+          return { jobId: 'j2' };
+        },
+        getBulkJobStatus: async () => ({}) as BulkJob,
+        cancelBulkJob: async () => ({}),
+      },
+      log: { error: () => undefined },
+    });
+    let pending: (() => void) | null = null;
+    deps.tracker = tracker;
+    deps.store.setPendingStepUpAction = (run) => {
+      pending = run;
+    };
+    const ops = createBulkOperations(deps);
+    await ops.bulkDelete();
+    expect(deps.store.requireStepUp).toHaveBeenCalled();
+    pending!();
+    await vi.waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[0]).not.toBe(keys[1]);
+    tracker.dispose();
+  });
+});

@@ -1,0 +1,45 @@
+import type { LucideIcon } from 'lucide-react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { textOf } from '../../../../utils/textRef';
+import type { ListFilter } from '../utils/mailList';
+
+const TEXTS = {
+  chipCount: { key: 'zumail.list.filter_bar.chip_count', en: '{{label}}, {{total}} messages' },
+};
+
+export interface FilterChipProps {
+  filter: ListFilter;
+  icon: LucideIcon;
+  label: string;
+  count?: number;
+  activeClass?: string;
+  isActive: boolean;
+  onSelect: (filter: ListFilter) => void;
+}
+
+export function FilterChip({
+  filter,
+  icon: Icon,
+  label,
+  count,
+  activeClass = '',
+  isActive,
+  onSelect,
+}: FilterChipProps) {
+  const { t } = useTranslate();
+  const counted = count !== undefined && count !== 0;
+  return (
+    <button
+      type="button"
+      className={`zumail-filter-chip ${isActive ? activeClass : ''}`.trim()}
+      aria-pressed={isActive}
+      aria-label={count !== undefined ? textOf(t, TEXTS.chipCount, { label, total: count }) : label}
+      data-zumail-filter={filter}
+      onClick={() => onSelect(filter)}
+    >
+      <Icon size={13} aria-hidden="true" />
+      <span>{label}</span>
+      {counted && <span className="zumail-filter-count">({count})</span>}
+    </button>
+  );
+}

@@ -1,0 +1,168 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { NAVIGATING_LINKS } from '../../../../sandbox/mailRelay';
+import { markMaxWidthImportant, sanitizeMailCss } from './mailCss';
+
+/** The attribute that carries a link's real target once the frame's own link points nowhere. */
+export const RELAYED_HREF_ATTRIBUTE = 'data-zumeri-href';
+/** The attribute that keeps the address of a remote picture that was not loaded. */
+export const BLOCKED_SRC_ATTRIBUTE = 'data-zumeri-src';
+/** What a relayed link's own target becomes, so that the frame never navigates. */
+export const NEUTRAL_HREF = '#';
+
+/** The one picture that stands in for every blocked picture: a framed outline of a landscape. */
+export const blockedImagePlaceholder = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="none" stroke="#8a93a5" stroke-width="2"><rect x="6" y="10" width="36" height="28" rx="3"/><circle cx="17" cy="20" r="3"/><path d="M8 34l10-10 8 8 5-5 9 9"/></svg>',
+)}`;
+
+const REMOVED_ELEMENTS = ['script', 'noscript', 'object', 'embed', 'form', 'base', 'link', 'iframe'];
+const ADDRESS_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'action',
+  'formaction',
+  'xlink:href',
+  'data',
+  'background',
+  'poster',
+  'cite',
+  'longdesc',
+  'lowsrc',
+  'dynsrc',
+  'srcset',
+]);
+// Links the frame may follow itself: jumps inside the message and the phone and mail handlers.
+const KEPT_LINK = /^(#|mailto:|tel:|sms:|callto:)/i;
+// Browsers ignore whitespace and control characters inside a scheme, so "java\tscript:" still runs.
+const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g; // eslint-disable-line no-control-regex -- control characters are what must go
+const SCRIPT_OR_HTML_DATA =
+  /^(javascript|vbscript)|^data:(text\/html|text\/javascript|application\/xhtml\+xml)/i;
+const REMOTE = /^https?:\/\//i;
+const XLINK_NAMESPACE = 'http://www.w3.org/1999/xlink';
+
+function isUnsafeAddress(value: string): boolean {
+  return SCRIPT_OR_HTML_DATA.test(value.replace(IGNORED_IN_SCHEME, ''));
+}
+
+/** A declared size in pixels from the attribute, else from the inline style; null when undeclared. */
+function declaredSize(image: HTMLImageElement, name: 'width' | 'height'): number | null {
+  const attribute = image.getAttribute(name);
+  const styled = image.style?.getPropertyValue(name);
+  for (const raw of [attribute, styled]) {
+    if (raw == null || raw.trim() === '') continue;
+    const value = Number.parseFloat(raw);
+    if (Number.isFinite(value)) return value;
+  }
+  return null;
+}
+
+/** The picture's own style with the placeholder centred in the room the picture would take. */
+function placeholderStyle(ownStyle: string, height: number | null): string {
+  const own = ownStyle.trim();
+  const parts = [
+    own && !own.endsWith(';') ? `${own};` : own,
+    'max-width: 100%;',
+    'object-fit: none;',
+    'outline: 1px dashed currentColor;',
+  ];
+  if (height !== null) parts.push(`height: ${height}px;`);
+  return parts.filter(Boolean).join(' ');
+}
+
+/** Removes tracking pixels and puts the placeholder in for remote pictures; others only load lazily. */
+function handleImage(image: HTMLImageElement): void {
+  const src = image.getAttribute('src') ?? '';
+  const width = declaredSize(image, 'width');
+  const height = declaredSize(image, 'height');
+  const tiny =
+    (width !== null && height !== null && width <= 1 && height <= 1) ||
+    (width !== null && width <= 1 && height === null) ||
+    (height !== null && height <= 1 && width === null);
+  const remote = REMOTE.test(src.trim());
+  const blocked = remote || src === blockedImagePlaceholder;
+  if (blocked && tiny) {
+    image.remove();
+    return;
+  }
+  if (blocked) {
+    if (remote) image.setAttribute(BLOCKED_SRC_ATTRIBUTE, src);
+    image.setAttribute('src', blockedImagePlaceholder);
+    image.removeAttribute('srcset');
+    image.setAttribute('style', placeholderStyle(image.getAttribute('style') ?? '', height));
+  }
+  image.setAttribute('loading', 'lazy');
+}
+
+function handleLink(node: Element): void {
+  // An SVG link may name its target by either attribute; the frame must follow neither.
+  const href = node.getAttribute('href') ?? node.getAttributeNS(XLINK_NAMESPACE, 'href');
+  node.removeAttributeNS(XLINK_NAMESPACE, 'href');
+  if (!href || KEPT_LINK.test(href.trim())) {
+    if (href) node.setAttribute('href', href);
+    return;
+  }
+  node.setAttribute(RELAYED_HREF_ATTRIBUTE, href);
+  node.setAttribute('href', NEUTRAL_HREF);
+  const style = node.getAttribute('style') ?? '';
+  if (!/cursor/i.test(style)) {
+    const trimmed = style.trim();
+    node.setAttribute(
+      'style',
+      trimmed ? `${trimmed.replace(/;$/, '')}; cursor: pointer;` : 'cursor: pointer;',
+    );
+  }
+}
+
+let purifier: Purifier | undefined;
+
+function mailPurifier(): Purifier {
+  if (purifier) return purifier;
+  const instance = DOMPurify(window);
+  instance.addHook('uponSanitizeAttribute', (_node, data) => {
+    const name = data.attrName.toLowerCase();
+    // The relay trusts this attribute, so a message may never bring its own.
+    if (name === RELAYED_HREF_ATTRIBUTE) data.keepAttr = false;
+    else if (ADDRESS_ATTRIBUTES.has(name) && isUnsafeAddress(data.attrValue)) data.keepAttr = false;
+  });
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    const style = node.getAttribute?.('style');
+    if (style && /max-width/i.test(style)) {
+      const marked = markMaxWidthImportant(style);
+      if (marked !== style) node.setAttribute('style', marked);
+    }
+    if (node.nodeName === 'IMG') handleImage(node as HTMLImageElement);
+    else if (node.nodeType === 1 && (node as Element).matches(NAVIGATING_LINKS)) handleLink(node as Element);
+  });
+  instance.addHook('afterSanitizeElements', (node) => {
+    if (node.nodeName === 'STYLE' && node.textContent) node.textContent = sanitizeMailCss(node.textContent);
+  });
+  purifier = instance;
+  return instance;
+}
+
+/**
+ * A mail body (a whole document or a fragment) as inert markup for the sandboxed frame: the head's
+ * style elements, then the body's inner markup. Active content, unsafe addresses and remote pictures
+ * are gone, navigable links hand their target to the frame's relay, and max-width declarations win.
+ * A body that cannot be processed gives "": the unprocessed input is never passed on.
+ */
+export function sanitizeMailHtml(html: string): string {
+  if (!html) return html;
+  try {
+    const instance = mailPurifier();
+    if (!instance.isSupported) throw new Error('no DOM to sanitise with');
+    const root = instance.sanitize(html, {
+      WHOLE_DOCUMENT: true,
+      RETURN_DOM: true,
+      FORBID_TAGS: REMOVED_ELEMENTS,
+      ADD_FORBID_CONTENTS: REMOVED_ELEMENTS,
+    });
+    if (!root) throw new Error('nothing came back from the sanitiser');
+    const head = root.querySelector('head');
+    const body = root.querySelector('body');
+    const styles = head ? Array.from(head.querySelectorAll('style'), (style) => style.outerHTML) : [];
+    return styles.join('') + (body?.innerHTML ?? '');
+  } catch (error) {
+    console.warn('[ZuMail] Mail body could not be sanitised:', error);
+    return '';
+  }
+}
