@@ -41,6 +41,7 @@ import { scopedStateRoutes } from './families/scopedState';
 import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
+import { zuzuDesktopRoutes } from './families/zuzuDesktop';
 import { speechRoutes } from './families/speech';
 import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
@@ -101,6 +102,7 @@ export const allRoutes: Route[] = [
   ...shareRoutes,
   ...orgLayoutRoutes,
   ...zuzuRoutes,
+  ...zuzuDesktopRoutes,
   ...speechRoutes,
   ...practiceRoutes,
   ...zuformRoutes,

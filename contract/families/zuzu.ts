@@ -21,6 +21,7 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
 import { buildForecast } from './weather';
+import { desktopExecute, desktopReply, desktopSessionTurn } from './zuzuDesktop';
 
 /** Messages the assistant holds for each user until they are acknowledged; tests add to it. */
 export function pendingMessages(state: ContractState, userId: string): PendingZuzuMessage[] {
@@ -431,8 +432,11 @@ export const zuzuRoutes = [
       if (!isTurn(turn) || !turn.message.trim()) {
         return fail(400, 'A turn needs a message, a conversation id and its history', 'INVALID_TURN');
       }
-      const script = SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!;
-      const scripted = script.answer(request.state, userId, turn);
+      const proposeHere = (proposal: Omit<ActionProposal, 'id'>) => propose(request.state, userId, proposal);
+      const scripted =
+        desktopSessionTurn(request.state, userId, turn, proposeHere) ??
+        desktopReply(turn.message, proposeHere, request.state, userId) ??
+        SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!.answer(request.state, userId, turn);
       const answer =
         scripted instanceof Response || (scripted.status ?? 200) >= 400
           ? scripted
@@ -507,7 +511,10 @@ export const zuzuRoutes = [
       }
       stored.status = 'executed';
       const execute = executeFor[stored.proposal.actionId ?? ''];
-      return ok<ExecuteAnswer>(execute ? execute(request.state, userId, stored.proposal) : {});
+      return ok<ExecuteAnswer>(
+        desktopExecute(request.state, userId, stored.proposal) ??
+          (execute ? execute(request.state, userId, stored.proposal) : {}),
+      );
     }),
   ),
 

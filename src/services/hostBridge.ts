@@ -4,6 +4,7 @@ import { hostBridgeOf, type PageBridge } from '../utils/hostBridge';
 export { isNativeShell } from '../utils/platform';
 
 export type { PageBridge };
+export type { DesktopAgentCapabilities, DesktopAgentResult, DesktopAgentTool } from '../../app/channels';
 
 /** The update notice of the host; an older host may send it without a version. */
 export interface UpdateReadyRecord {

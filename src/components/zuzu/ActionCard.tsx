@@ -2,10 +2,21 @@ import { Check, CircleAlert, ExternalLink, Loader2, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { ActionState } from '../../services/zuzu/assistantActions';
 import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../services/launchEvents';
+import type { SaveState } from '../../services/zuzu/desktopCommands';
+import { isDesktopInterpreter, TOOL_LABELS, type ProducedFile } from '../../services/zuzu/desktopRuns';
 import type { ActionProposal, BuildJob } from '../../services/zuzu/zuzuChatApi';
 import { formatFieldValue } from '../../utils/actionValues';
 import { KitButton } from '../widgets/KitButton';
+import { ProducedFileRow } from './ProducedFileRow';
 import { ZuzuWebBuildProgress } from './ZuzuWebBuildProgress';
+
+/** What a card of a desktop command needs beyond the others; absent outside the desktop host. */
+export interface DesktopCardHandlers {
+  onSetPath: (proposal: ActionProposal, interpreter: string) => void;
+  saveStateOf: (proposal: ActionProposal, file: ProducedFile) => SaveState | undefined;
+  onSave: (proposal: ActionProposal, file: ProducedFile) => void;
+  onReveal: (path: string) => void;
+}
 
 export interface ActionCardProps {
   proposal: ActionProposal;
@@ -13,10 +24,18 @@ export interface ActionCardProps {
   onConfirm: (proposal: ActionProposal) => void;
   onReject: (proposal: ActionProposal) => void;
   fetchBuildJob: (jobId: string) => Promise<BuildJob>;
+  desktop?: DesktopCardHandlers;
 }
 
 /** A proposed action under its reply: its parameters, then confirm and reject, then the outcome. */
-export function ActionCard({ proposal, state, onConfirm, onReject, fetchBuildJob }: ActionCardProps) {
+export function ActionCard({
+  proposal,
+  state,
+  onConfirm,
+  onReject,
+  fetchBuildJob,
+  desktop,
+}: ActionCardProps) {
   const { t, i18n } = useTranslation();
   const params = Object.entries(proposal.params ?? {});
   const titleId = `zuzu-action-${proposal.id}`;
@@ -47,22 +66,47 @@ export function ActionCard({ proposal, state, onConfirm, onReject, fetchBuildJob
   } else if (state === 'rejected') {
     footer = <p className="zuzu-action-outcome zuzu-muted">{t('zuzu.action.rejected', 'Rejected')}</p>;
   } else if ('failed' in state) {
+    const { setPathApp } = state;
     footer = (
-      <p className="zuzu-action-outcome zuzu-action-failed" role="alert">
-        <CircleAlert size={14} aria-hidden="true" /> {state.failed}
-      </p>
+      <div className="zuzu-action-outcome">
+        <p className="zuzu-action-failed" role="alert">
+          <CircleAlert size={14} aria-hidden="true" /> {state.failed}
+        </p>
+        {setPathApp && desktop ? (
+          <KitButton size="sm" onClick={() => desktop.onSetPath(proposal, setPathApp)}>
+            {t('zuzu.desktop_agent.set_path', 'Choose {{tool}}…', {
+              tool: isDesktopInterpreter(setPathApp) ? TOOL_LABELS[setPathApp] : setPathApp,
+            })}
+          </KitButton>
+        ) : null}
+      </div>
     );
   } else {
-    const { summary, warnings, launch, followBuild } = state.executed;
+    const { summary, output, warnings, outputs, failed, launch, followBuild } = state.executed;
     footer = (
       <div className="zuzu-action-outcome" role="status">
-        <p className="zuzu-action-done">
-          <Check size={14} aria-hidden="true" /> {summary}
+        <p className={failed ? 'zuzu-action-failed' : 'zuzu-action-done'}>
+          {failed ? <CircleAlert size={14} aria-hidden="true" /> : <Check size={14} aria-hidden="true" />}{' '}
+          {summary}
         </p>
+        {output ? <pre className="zuzu-action-output">{output}</pre> : null}
         {warnings?.length ? (
           <ul className="zuzu-action-warnings">
             {warnings.map((warning) => (
               <li key={warning}>{warning}</li>
+            ))}
+          </ul>
+        ) : null}
+        {outputs?.length && desktop ? (
+          <ul className="zuzu-produced-files">
+            {outputs.map((file) => (
+              <ProducedFileRow
+                key={file.path}
+                file={file}
+                saveState={desktop.saveStateOf(proposal, file)}
+                onReveal={desktop.onReveal}
+                onSave={(chosen) => desktop.onSave(proposal, chosen)}
+              />
             ))}
           </ul>
         ) : null}

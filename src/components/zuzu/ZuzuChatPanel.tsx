@@ -48,10 +48,12 @@ import {
 import { modelButtonLabel, modelDisplayName } from '../../utils/zuzuModels';
 import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
+import { DesktopSessionCard } from './DesktopSessionCard';
 import { ContextReferenceChip } from './ContextReferenceChip';
 import { MarkdownText } from './MarkdownText';
 import { WaitingIndicator } from './WaitingIndicator';
 import { WeatherReplyCard } from './WeatherReplyCard';
+import { useZuzuDesktop } from './useZuzuDesktop';
 import { useZuzuVoice, type ZuzuSpeechPlatforms } from './useZuzuVoice';
 import { useZuzuVoiceConversation, type ZuzuVoiceConversation } from './useZuzuVoiceConversation';
 import { PracticeBanner } from './practice/PracticeBanner';
@@ -67,6 +69,9 @@ import { settingsTabOf, ZuzuSettingsView, type SettingsTab } from './ZuzuSetting
 import './zuzuPanel.css';
 
 export const TURN_FAILED_TEXT = 'Zuzu could not answer just now. Please try again.';
+
+/** What the user types to end a desktop session: the word the host's grant dialog names. */
+const STOP_WORD = /^\s*stop[.!]?\s*$/i;
 
 function newConversationId(): string {
   try {
@@ -209,14 +214,34 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
   const setActionState = useCallback((id: string, state: ActionState) => {
     setActionStates((current) => ({ ...current, [id]: state }));
   }, []);
+  const uploadToZuFile = useCallback(
+    (file: File) => api.uploadFile('/files/upload', file, 'file', 'ZuDesktop'),
+    [api],
+  );
+  const desktop = useZuzuDesktop({
+    setActionState,
+    upload: uploadToZuFile,
+    session: {
+      post: (path, body) => api.post(path, body),
+      conversationId: () => conversationId,
+      sendTurn: (message, extra) =>
+        chatApi.sendTurn({ ...buildTurnRef.current(message, messagesRef.current), ...extra }),
+      addMessage: (message) => setMessages((current) => [...current, message]),
+      setBusy: setPending,
+      speak: (text) => voice.speakReply(text),
+    },
+  });
+  const { runLocalCommand, startLocalSession } = desktop;
   const actionHost = useMemo<ActionHost>(
     () => ({
       api: chatApi,
       setActionState,
       switchLanguage: (language) => switchLanguage(language),
       applyTextSize: (size) => setTextSize(writeAssistantTextSize(size)),
+      runLocalCommand,
+      startLocalSession,
     }),
-    [chatApi, setActionState],
+    [chatApi, setActionState, runLocalCommand, startLocalSession],
   );
 
   const lastMessage = messages.at(-1);
@@ -225,20 +250,10 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     if (list && typeof list.scrollTo === 'function') list.scrollTo({ top: list.scrollHeight });
   }, [lastMessage, isPending, actionStates]);
 
-  const send = async (text: string) => {
-    const message = text.trim();
-    if (!message || isPending) return;
-    const serial = (turnSerial.current += 1);
-    const before = messagesRef.current;
-    setMessages((current) => [...current, { role: 'user', text: message, at: new Date().toISOString() }]);
-    setDraft('');
-    draftRef.current = '';
-    // A new turn supersedes the reply still being read.
-    voice.stopSpeaking();
-    setPending(true);
+  const buildTurn = (message: string, before: readonly ChatMessage[]): ChatTurnRequest => {
     const model = choice.turnModel();
     const zone = timeZone();
-    const turn: ChatTurnRequest = {
+    return {
       ...(model ? { model } : {}),
       message,
       conversationId,
@@ -249,6 +264,33 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
       uiLanguage: i18n.language || 'en',
       autoDetectLanguage: true,
     };
+  };
+  const buildTurnRef = useRef(buildTurn);
+  useEffect(() => {
+    buildTurnRef.current = buildTurn;
+  });
+
+  const send = async (text: string) => {
+    const message = text.trim();
+    if (!message || isPending) return;
+    const session = desktop.runner.current();
+    if (session && session.status !== 'ended' && (STOP_WORD.test(message) || session.status === 'waiting')) {
+      setMessages((current) => [...current, { role: 'user', text: message, at: new Date().toISOString() }]);
+      setDraft('');
+      draftRef.current = '';
+      if (STOP_WORD.test(message)) void desktop.runner.stop();
+      else void desktop.runner.desktopSessionTurn(message);
+      return;
+    }
+    const serial = (turnSerial.current += 1);
+    const before = messagesRef.current;
+    setMessages((current) => [...current, { role: 'user', text: message, at: new Date().toISOString() }]);
+    setDraft('');
+    draftRef.current = '';
+    // A new turn supersedes the reply still being read.
+    voice.stopSpeaking();
+    setPending(true);
+    const turn = buildTurn(message, before);
     let reply: ChatMessage;
     try {
       const answer = await chatApi.sendTurn(turn);
@@ -474,7 +516,16 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                     {separator}
                   </div>
                 ) : null}
-                {message.role === 'user' ? (
+                {message._desktopSession ? (
+                  desktop.desktopSession?.sessionId === message._desktopSession ? (
+                    <DesktopSessionCard
+                      session={desktop.desktopSession}
+                      onRun={(stepId) => void desktop.runner.runSessionStep(stepId)}
+                      onSkip={desktop.runner.skipStep}
+                      onStop={() => void desktop.runner.stop()}
+                    />
+                  ) : null
+                ) : message.role === 'user' ? (
                   <div className="zuzu-bubble zuzu-bubble-user">
                     {message.text}
                     {conversation.corrections.has(message) ? (
@@ -511,6 +562,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                         onConfirm={(chosen) => void executeAction(actionHost, chosen)}
                         onReject={(chosen) => rejectAction(actionHost, chosen)}
                         fetchBuildJob={chatApi.buildJob}
+                        desktop={desktop.cardHandlers}
                       />
                     ) : null}
                   </div>

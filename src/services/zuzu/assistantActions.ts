@@ -1,10 +1,17 @@
 import { isAssistantTextSize } from '../textSize';
 import { raiseWorkspaceEvent, ZUZU_ACTION_EXECUTED_EVENT } from '../launchEvents';
+import type { ProducedFile } from './desktopRuns';
 import type { ActionProposal, ExecuteAnswer, LaunchTarget, ZuzuChatApi } from './zuzuChatApi';
 
 export interface ExecutedAction {
   summary: string;
+  /** What a desktop run printed. */
+  output?: string;
   warnings?: string[];
+  /** The files a desktop run produced. */
+  outputs?: ProducedFile[];
+  /** A desktop run that finished but did not do what it should. */
+  failed?: boolean;
   launch?: LaunchTarget;
   followJob?: { projectId: string; jobId: string };
   followBuild?: { jobId: string };

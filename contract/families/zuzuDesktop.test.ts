@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { createContract } from '../contract';
+import { familyClient } from '../testClient';
+import { desktopSessionsOf } from './zuzuDesktop';
+
+const turn = (message: string, extra: Record<string, unknown> = {}) => ({
+  message,
+  conversationId: 'c1',
+  history: [],
+  ...extra,
+});
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
+type Answer = Record<string, any>;
+
+async function proposeSession(call: ReturnType<typeof familyClient>['call']) {
+  const reply = (await call('POST', '/ai/chat', turn('start a desktop session in /Users/ines/Notes')))
+    .body as Answer;
+  const proposal = reply.zuzuIntel.actionProposal;
+  const executed = (await call('POST', `/zuzu/intel/actions/${proposal.id}/execute`, {})).body as Answer;
+  return executed.clientApply.localSession as Answer;
+}
+
+describe('the desktop side of the assistant family', () => {
+  it.each([
+    ['a zsh command', 'list my Downloads in the terminal', 'zsh', 'ls ~/Downloads'],
+    ['a Blender job', 'render a cube in Blender', 'blender', undefined],
+    ['a PowerShell command', 'use PowerShell to list my files', 'powershell', 'Get-ChildItem -Name'],
+  ])('hands back the local command of %s', async (_name, message, interpreter, script) => {
+    const { call } = familyClient('user_ines');
+    const proposal = ((await call('POST', '/ai/chat', turn(message))).body as Answer).zuzuIntel
+      .actionProposal;
+    const executed = (await call('POST', `/zuzu/intel/actions/${proposal.id}/execute`, {})).body as Answer;
+    expect(executed.clientApply.localCommand).toMatchObject({ interpreter, recordId: proposal.id });
+    if (script) expect(executed.clientApply.localCommand.script).toBe(script);
+  });
+
+  it('grants a session once, proposes two steps for it, then says it is done, and records the end', async () => {
+    const { call } = familyClient('user_ines');
+    const session = await proposeSession(call);
+    expect(session.scope).toEqual({
+      workingFolder: '/Users/ines/Notes',
+      apps: ['zsh'],
+      timeLimitMinutes: 15,
+      maxSteps: 5,
+    });
+    const granted = await call('POST', `/zuzu/desktop-sessions/${session.sessionId}/granted`, {});
+    expect(granted.body).toMatchObject({ granted: true, session: { deadlineAt: expect.any(String) } });
+    expect((await call('POST', `/zuzu/desktop-sessions/${session.sessionId}/granted`, {})).status).toBe(409);
+
+    const stepTurn = (stepsUsed: number) =>
+      call(
+        'POST',
+        '/ai/chat',
+        turn('next', { zuzuDesktopSession: { sessionId: session.sessionId, stepsUsed } }),
+      );
+    const first = (await stepTurn(0)).body as Answer;
+    const step = first.zuzuIntel.actionProposal;
+    expect(step.params).toMatchObject({ sessionId: session.sessionId, script: 'ls' });
+    const executed = (await call('POST', `/zuzu/intel/actions/${step.id}/execute`, {})).body as Answer;
+    expect(executed.clientApply.localCommand).toMatchObject({
+      interpreter: 'zsh',
+      sessionId: session.sessionId,
+    });
+    expect(((await stepTurn(2)).body as Answer).zuzuIntel).toBeUndefined();
+
+    await call('POST', `/zuzu/desktop-sessions/${session.sessionId}/end`, {
+      reason: 'done',
+      transcript: { steps: 2 },
+      conversationId: 'c1',
+    });
+    expect((await stepTurn(2)).status).toBe(409);
+  });
+
+  it('answers a grant after the window with 410 and expired', async () => {
+    const contract = createContract();
+    let now = Date.now();
+    contract.state.now = () => now;
+    const { call, signIn } = familyClient('user_ines', contract);
+    const session = await proposeSession(call);
+    now += 31 * 60_000;
+    const fresh = signIn('user_ines');
+    const late = await call('POST', `/zuzu/desktop-sessions/${session.sessionId}/granted`, {}, fresh);
+    expect(late).toMatchObject({ status: 410, body: { expired: true } });
+    expect(desktopSessionsOf(contract.state, 'user_ines')[0]).toMatchObject({
+      status: 'ended',
+      endReason: 'expired',
+    });
+  });
+
+  it('keeps the first end reason and the transcript', async () => {
+    const contract = createContract();
+    const { call } = familyClient('user_ines', contract);
+    const session = await proposeSession(call);
+    await call('POST', `/zuzu/desktop-sessions/${session.sessionId}/end`, { reason: 'declined' });
+    await call('POST', `/zuzu/desktop-sessions/${session.sessionId}/end`, {
+      reason: 'stale',
+      transcript: { steps: 0 },
+    });
+    expect(desktopSessionsOf(contract.state, 'user_ines')[0]).toMatchObject({
+      endReason: 'declined',
+      transcript: { steps: 0 },
+    });
+  });
+});

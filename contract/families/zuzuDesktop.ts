@@ -1,0 +1,245 @@
+import type {
+  ActionProposal,
+  ChatTurnAnswer,
+  ChatTurnRequest,
+  ExecuteAnswer,
+} from '../../src/services/zuzu/zuzuChatApi';
+import { DESKTOP_SESSION_ACTION, interpreterOfAction } from '../../src/utils/desktopActions';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route, type ContractAnswer } from '../types';
+
+const MINUTE = 60_000;
+/** The host and the backend both refuse a grant that comes later than this after the proposal. */
+const GRANT_WINDOW_MS = 30 * MINUTE;
+/** The scripted model stops proposing after this many steps and says it is done. */
+const SCRIPTED_SESSION_STEPS = 2;
+
+export interface StoredDesktopSession {
+  userId: string;
+  sessionId: string;
+  goal: string;
+  scope: { workingFolder: string; apps: string[]; timeLimitMinutes: number; maxSteps: number };
+  proposedAt: number;
+  grantedAt?: string;
+  deadlineAt?: string;
+  status: 'proposed' | 'granted' | 'ended';
+  endReason?: string;
+  transcript?: unknown;
+  conversationId?: string;
+}
+
+function sessions(state: ContractState): Map<string, StoredDesktopSession> {
+  return state.family('zuzuDesktopSessions', () => new Map<string, StoredDesktopSession>());
+}
+
+/** The desktop sessions the backend recorded for a user, oldest first; tests read their ends here. */
+export function desktopSessionsOf(state: ContractState, userId: string): StoredDesktopSession[] {
+  return [...sessions(state).values()].filter((session) => session.userId === userId);
+}
+
+type Propose = (proposal: Omit<ActionProposal, 'id'>) => ActionProposal;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A run the model proposes, as the card shows it and the execute path hands it back. */
+function commandParams(interpreter: string, message: string): Record<string, unknown> {
+  if (interpreter === 'blender')
+    return {
+      script:
+        'import bpy\nbpy.ops.mesh.primitive_cube_add()\nbpy.context.scene.render.filepath = zumeri_output("cube.png")\nbpy.ops.render.render(write_still=True)',
+      purpose: 'Render a cube',
+      outputs: 'cube.png',
+    };
+  if (interpreter === 'powershell')
+    return { script: 'Get-ChildItem -Name', purpose: 'List the files in your home folder' };
+  return { script: /\bdownloads\b/i.test(message) ? 'ls ~/Downloads' : 'ls ~', purpose: 'List your files' };
+}
+
+const LABELS: Record<string, string> = {
+  powershell: 'PowerShell',
+  zsh: 'zsh',
+  blender: 'Blender',
+  aftereffects: 'After Effects',
+};
+
+/** The interpreter a message asks for, when it asks for work on the computer. */
+function askedInterpreter(message: string): string | null {
+  if (/\bblender\b/i.test(message)) return 'blender';
+  if (/\bafter effects\b/i.test(message)) return 'aftereffects';
+  if (/\bpowershell\b/i.test(message)) return 'powershell';
+  if (/\b(zsh|terminal|shell)\b/i.test(message)) return 'zsh';
+  return null;
+}
+
+/** The hidden turn of a running desktop session: propose the next step, or say it is done. */
+export function desktopSessionTurn(
+  state: ContractState,
+  userId: string,
+  turn: ChatTurnRequest & { zuzuDesktopSession?: unknown },
+  propose: Propose,
+): ContractAnswer | null {
+  const snapshot = turn.zuzuDesktopSession as Record<string, unknown> | undefined;
+  if (!snapshot || typeof snapshot !== 'object') return null;
+  const stored = sessions(state).get(text(snapshot.sessionId));
+  if (!stored || stored.userId !== userId || stored.status !== 'granted')
+    return fail(409, 'This desktop session is not running.', 'SESSION_NOT_RUNNING');
+  const used = typeof snapshot.stepsUsed === 'number' ? snapshot.stepsUsed : 0;
+  if (used >= Math.min(SCRIPTED_SESSION_STEPS, stored.scope.maxSteps))
+    return ok<ChatTurnAnswer>({ reply: `Done — ${stored.goal} is finished.` });
+  const interpreter = stored.scope.apps[0] ?? 'zsh';
+  const folder = stored.scope.workingFolder;
+  const script =
+    interpreter === 'powershell'
+      ? used === 0
+        ? 'Get-ChildItem -Name'
+        : "Set-Content -Path notes.txt -Value 'Tidied by Zuzu'"
+      : used === 0
+        ? 'ls'
+        : "echo 'Tidied by Zuzu' > notes.txt";
+  const step = used + 1;
+  return ok<ChatTurnAnswer>({
+    reply: `Step ${step}: ${used === 0 ? 'look at what is in the folder' : 'write the notes file'}.`,
+    zuzuIntel: {
+      actionProposal: propose({
+        actionId: Object.keys(LABELS).includes(interpreter)
+          ? `zudesktop.run_${interpreter}`
+          : 'zudesktop.run_zsh',
+        displayName: `Session step ${step}`,
+        params: {
+          sessionId: stored.sessionId,
+          script,
+          purpose: used === 0 ? `List ${folder}` : 'Write notes.txt',
+        },
+      }),
+    },
+  });
+}
+
+/** A working folder the message names (an absolute path), else one under the user's Documents. */
+function folderOf(message: string): string {
+  const path = /(?:^|\s)((?:\/|[A-Za-z]:\\)[^\s"']+)/.exec(message)?.[1];
+  return path ? path.replace(/[.,;]$/, '') : '/Users/demo/Documents/Zuzu session';
+}
+
+/** The scripted replies that propose work on the user's computer. */
+export function desktopReply(message: string, propose: Propose, state: ContractState, userId: string) {
+  if (/\bdesktop session\b/i.test(message)) {
+    const sessionId = `dsess_${state.now().toString(36)}${sessions(state).size + 1}`;
+    const apps = [askedInterpreter(message) ?? 'zsh'];
+    const scope = { workingFolder: folderOf(message), apps, timeLimitMinutes: 15, maxSteps: 5 };
+    sessions(state).set(sessionId, {
+      userId,
+      sessionId,
+      goal: 'Tidy the working folder',
+      scope,
+      proposedAt: state.now(),
+      status: 'proposed',
+    });
+    return ok<ChatTurnAnswer>({
+      reply: `I can work through this in a desktop session in ${scope.workingFolder}. Confirm it, then grant it in Zumeri Desktop.`,
+      zuzuIntel: {
+        actionProposal: propose({
+          actionId: DESKTOP_SESSION_ACTION,
+          displayName: 'Start a desktop session',
+          params: { sessionId, goal: 'Tidy the working folder', ...scope, apps: apps.join(', ') },
+        }),
+      },
+    });
+  }
+  const interpreter = askedInterpreter(message);
+  if (!interpreter) return null;
+  return ok<ChatTurnAnswer>({
+    reply: `Here is a ${LABELS[interpreter]} command for that. Confirm it, and Zumeri Desktop shows it to you again before it runs.`,
+    zuzuIntel: {
+      actionProposal: propose({
+        actionId: `zudesktop.run_${interpreter}`,
+        displayName: `Run in ${LABELS[interpreter]}`,
+        params: commandParams(interpreter, message),
+      }),
+    },
+  });
+}
+
+/** What executing a desktop proposal hands back to the client, or none for other proposals. */
+export function desktopExecute(
+  state: ContractState,
+  userId: string,
+  proposal: ActionProposal,
+): ExecuteAnswer | null {
+  const params = proposal.params ?? {};
+  const interpreter = interpreterOfAction(proposal.actionId);
+  if (interpreter) {
+    return {
+      clientApply: {
+        localCommand: {
+          interpreter,
+          script: text(params.script),
+          purpose: text(params.purpose),
+          recordId: proposal.id,
+          ...(text(params.outputs) ? { outputs: params.outputs } : {}),
+          ...(text(params.sessionId) ? { sessionId: params.sessionId } : {}),
+        },
+      },
+    };
+  }
+  if (proposal.actionId !== DESKTOP_SESSION_ACTION) return null;
+  const stored = sessions(state).get(text(params.sessionId));
+  if (!stored || stored.userId !== userId) return null;
+  return {
+    clientApply: {
+      localSession: {
+        sessionId: stored.sessionId,
+        recordId: proposal.id,
+        goal: stored.goal,
+        scope: { ...stored.scope, apps: [...stored.scope.apps] },
+        startedAt: new Date(stored.proposedAt).toISOString(),
+      },
+    },
+  };
+}
+
+export const zuzuDesktopRoutes = [
+  route<{ grantedAt?: unknown }>('POST', '/zuzu/desktop-sessions/:id/granted', (request) =>
+    requireUser(request, (userId) => {
+      const stored = sessions(request.state).get(request.params.id!);
+      if (!stored || stored.userId !== userId) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
+      if (stored.status !== 'proposed')
+        return fail(409, 'This desktop session was already granted or ended.', 'SESSION_CLOSED');
+      const now = request.state.now();
+      if (now - stored.proposedAt > GRANT_WINDOW_MS) {
+        stored.status = 'ended';
+        stored.endReason = 'expired';
+        return {
+          status: 410,
+          body: { error: 'The session grant came too late. Ask Zuzu again.', expired: true },
+        };
+      }
+      const hostTime = Date.parse(text(request.body?.grantedAt));
+      const grantedAt = new Date(Number.isFinite(hostTime) ? Math.min(hostTime, now) : now).toISOString();
+      stored.status = 'granted';
+      stored.grantedAt = grantedAt;
+      stored.deadlineAt = new Date(
+        Date.parse(grantedAt) + stored.scope.timeLimitMinutes * MINUTE,
+      ).toISOString();
+      return ok({ granted: true, session: { grantedAt, deadlineAt: stored.deadlineAt } });
+    }),
+  ),
+
+  route<{ reason?: unknown; transcript?: unknown; conversationId?: unknown }>(
+    'POST',
+    '/zuzu/desktop-sessions/:id/end',
+    (request) =>
+      requireUser(request, (userId) => {
+        const stored = sessions(request.state).get(request.params.id!);
+        if (!stored || stored.userId !== userId) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
+        if (stored.status !== 'ended') {
+          stored.status = 'ended';
+          stored.endReason = text(request.body?.reason) || 'desktop_error';
+        }
+        if (request.body?.transcript !== undefined) stored.transcript = request.body.transcript;
+        if (text(request.body?.conversationId)) stored.conversationId = text(request.body?.conversationId);
+        return ok({ ended: true, reason: stored.endReason });
+      }),
+  ),
+];
