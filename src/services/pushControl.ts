@@ -1,4 +1,4 @@
-import { openNotification, type PushEvent } from './notificationsApi';
+import type { PushEvent } from './notificationsApi';
 import type { StepUpRequest } from './stepUpBus';
 import type { PushClient, PushManager, StartResult } from './ZumeriPushManager';
 
@@ -52,8 +52,14 @@ export function createPushControl({
           emitStepUp,
           setPushInstallId: (id) => (installId = id),
           pushEventReporter: report,
-          openNotification: (notification, navigate, stepUp) =>
-            openNotification(api, notification, navigate, stepUp, installId),
+          openNotification: async (notification, navigate, stepUp) =>
+            (await import('./notificationsApi')).openNotification(
+              api,
+              notification,
+              navigate,
+              stepUp,
+              installId,
+            ),
         }),
     ));
 

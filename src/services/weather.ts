@@ -181,7 +181,7 @@ export class WeatherService {
   }
 
   /** Takes effect at once: every position and forecast request tests the flag before any cache. */
-  revokeLocationConsent(): void {
+  async revokeLocationConsent(): Promise<void> {
     try {
       localStorage.removeItem(LOCATION_CONSENT_KEY);
     } catch {

@@ -8,17 +8,15 @@ import { createShellServices, type ShellServices } from '../shellServices';
 import { SignInCompletionSlot } from '../signInCompletion';
 import { StepUpBus } from '../stepUpBus';
 import type { UiNotices } from '../uiNotices';
-import { WeatherService } from '../weather';
+import type { WeatherService } from '../weather';
 import { hostBridgeOf } from '../../utils/hostBridge';
 import { createPreferencesApi } from '../preferencesApi';
 import { createPreferenceStores, type PreferenceStores } from '../syncedPreferences';
 import { createWorkspaceApi, type WorkspaceApi } from '../workspaceApi';
 import { PersistenceService } from '../PersistenceService';
-import { createFileApi, type FileApi } from '../fileApi';
-import { fileServiceContext } from '../fileTransfer';
+import type { FileApi } from '../fileApi';
 import { CertificationStore } from '../certificationStore';
 import type { GeminiService } from '../documentReading/geminiService';
-import { callModelOver } from '../documentReading/modelRequest';
 import type { Passkeys } from '../passkeys';
 import type { DeviceKeySignIn } from '../deviceKeySignIn';
 
@@ -93,16 +91,24 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
     push: createPushControl({ api, emitStepUp: (request) => shellServices.emitStepUp(request) }),
     newDevice: new NewDeviceFlag(),
     computeContribution: new ComputeContributionStore(),
-    weather: new WeatherService({ api }),
+    weather: lazyApi(() => import('../weather').then(({ WeatherService: Service }) => new Service({ api }))),
     // The account-synced preferences save through this page's own client.
     ...createPreferenceStores(createPreferencesApi(api).updatePreferences),
     workspace,
     persistence: new PersistenceService(workspace),
-    files: createFileApi(() => fileServiceContext(api)),
+    // The file service's code (uploads, transfers) stays out of the sign-in screen until first used.
+    files: lazyApi(() =>
+      Promise.all([import('../fileApi'), import('../fileTransfer')]).then(
+        ([{ createFileApi }, { fileServiceContext }]) => createFileApi(() => fileServiceContext(api)),
+      ),
+    ),
     certifications: CertificationStore.over(api),
     documentReader: () =>
-      (documentReader ??= import('../documentReading/geminiService').then(
-        ({ GeminiService: Reader }) => new Reader({ callModel: callModelOver(api) }),
+      (documentReader ??= Promise.all([
+        import('../documentReading/geminiService'),
+        import('../documentReading/modelRequest'),
+      ]).then(
+        ([{ GeminiService: Reader }, { callModelOver }]) => new Reader({ callModel: callModelOver(api) }),
       )),
     passkeys: loadPasskeys,
     deviceKeys: () =>
@@ -110,4 +116,21 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
         createDeviceKeySignIn({ api, passkeys: loadPasskeys, stepUp }),
       )),
   };
+}
+
+/**
+ * An api object whose module is loaded at its first call. Every member of `T` must be a method that
+ * answers a promise; the object itself is not a promise.
+ */
+export function lazyApi<T extends object>(load: () => Promise<T>): T {
+  let loaded: Promise<T> | null = null;
+  return new Proxy({} as T, {
+    get: (_target, key) =>
+      key === 'then'
+        ? undefined
+        : (...args: unknown[]) =>
+            (loaded ??= load()).then((target) =>
+              (target[key as keyof T] as (...given: unknown[]) => unknown).apply(target, args),
+            ),
+  });
 }

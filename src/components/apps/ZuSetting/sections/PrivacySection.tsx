@@ -20,7 +20,7 @@ export function PrivacySection({ accountPrivacy }: PrivacySectionProps) {
     const next = !isSharing;
     setIsSharing(next);
     if (next) grantLocationConsent();
-    else weather.revokeLocationConsent();
+    else void weather.revokeLocationConsent();
   };
 
   return (
