@@ -48,6 +48,15 @@ export function hasLocationConsent(): boolean {
   return readFlag(LOCATION_CONSENT_KEY);
 }
 
+/** Takes effect at once: every position and forecast request tests the flag before any cache. */
+export function withdrawLocationConsent(): void {
+  try {
+    localStorage.removeItem(LOCATION_CONSENT_KEY);
+  } catch {
+    // nothing stored, nothing to clear
+  }
+}
+
 export function grantLocationConsent(): void {
   try {
     localStorage.setItem(LOCATION_CONSENT_KEY, '1');
@@ -180,13 +189,9 @@ export class WeatherService {
     this.now = now;
   }
 
-  /** Takes effect at once: every position and forecast request tests the flag before any cache. */
+  /** Also forgets the position taken under the consent; the flag itself goes at once, before this. */
   async revokeLocationConsent(): Promise<void> {
-    try {
-      localStorage.removeItem(LOCATION_CONSENT_KEY);
-    } catch {
-      // nothing stored, nothing to clear
-    }
+    withdrawLocationConsent();
     this.lastPosition = null;
   }
 

@@ -124,13 +124,18 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
  */
 export function lazyApi<T extends object>(load: () => Promise<T>): T {
   let loaded: Promise<T> | null = null;
-  return new Proxy({} as T, {
-    get: (_target, key) =>
-      key === 'then'
-        ? undefined
-        : (...args: unknown[]) =>
-            (loaded ??= load()).then((target) =>
-              (target[key as keyof T] as (...given: unknown[]) => unknown).apply(target, args),
-            ),
+  const members: Record<PropertyKey, unknown> = {};
+  const member = (key: PropertyKey) =>
+    (members[key] ??= (...args: unknown[]) =>
+      (loaded ??= load()).then((target) =>
+        (target[key as keyof T] as (...given: unknown[]) => unknown).apply(target, args),
+      ));
+  // Members are real properties once asked for, so a test can replace one as on any api object.
+  return new Proxy(members as T, {
+    get: (_target, key) => (key === 'then' ? undefined : member(key)),
+    getOwnPropertyDescriptor: (target, key) => {
+      if (key !== 'then') member(key);
+      return Reflect.getOwnPropertyDescriptor(target, key);
+    },
   });
 }

@@ -1,7 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../../hooks/useAppServices';
-import { grantLocationConsent, hasLocationConsent } from '../../../../services/weather';
+import {
+  grantLocationConsent,
+  hasLocationConsent,
+  withdrawLocationConsent,
+} from '../../../../services/weather';
 
 export interface PrivacySectionProps {
   /** The account's privacy settings, drawn above the location card when they are part of the build. */
@@ -20,7 +24,10 @@ export function PrivacySection({ accountPrivacy }: PrivacySectionProps) {
     const next = !isSharing;
     setIsSharing(next);
     if (next) grantLocationConsent();
-    else void weather.revokeLocationConsent();
+    else {
+      withdrawLocationConsent();
+      void weather.revokeLocationConsent();
+    }
   };
 
   return (
