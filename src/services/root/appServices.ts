@@ -22,7 +22,7 @@ import type { DeviceKeySignIn } from '../deviceKeySignIn';
 
 /**
  * The long-lived services of one page, built once at start-up and handed down through context
- * (`useAppServices()`, `useApi()`, `useShellServices()`, `useUiNotices()`), so no test can reach
+ * (`useAppServices()`, `useApi()`, `useUiNotices()`), so no test can reach
  * another test's services through a module-level slot.
  */
 export interface AppServices extends PreferenceStores {
