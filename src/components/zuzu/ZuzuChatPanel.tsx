@@ -29,6 +29,7 @@ import {
   type ActionState,
 } from '../../services/zuzu/assistantActions';
 import { createHistoryLoader } from '../../services/zuzu/chatHistory';
+import { importedTurnNotes } from '../../utils/chatImportNotes';
 import {
   createZuzuChatApi,
   createZuzuWorkspaceApi,
@@ -65,6 +66,7 @@ import { VoiceSettingsToggle } from './VoiceChoiceRow';
 import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './ZuzuVoiceControls';
 import { ZuzuMobileSheet } from './ZuzuMobileSheet';
 import { ZuzuModelPicker } from './ZuzuModelPicker';
+import { usePanelChatImport } from './chatImport/usePanelChatImport';
 import { settingsTabOf, ZuzuSettingsView, type SettingsTab } from './ZuzuSettingsView';
 import './zuzuPanel.css';
 
@@ -189,6 +191,10 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     stopDictation();
   }, [isOpen, stopSpeaking, stopDictation]);
 
+  const tRef = useRef(t);
+  useEffect(() => {
+    tRef.current = t;
+  });
   const history = useMemo(
     () =>
       createHistoryLoader({
@@ -199,9 +205,17 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
         // The sidebar that selects threads keeps its own id; nothing here selects one yet.
         clearSelectedThreadId: () => undefined,
         showNotice: setNotice,
+        sideNotes: (side) =>
+          importedTurnNotes(side, (key, en, values) => tRef.current(key, en, values ?? {})),
       }),
     [chatApi, workspaceApi],
   );
+  const chatImport = usePanelChatImport({
+    history,
+    workspaceApi,
+    openThread,
+    clearConversation: useCallback(() => setMessages([]), []),
+  });
 
   // The default conversation's history arrives with the first open.
   const loaded = useRef(false);
@@ -447,6 +461,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
         >
           <Settings size={16} aria-hidden="true" />
         </button>
+        {chatImport.button}
         {asWindow ? (
           <button
             type="button"
@@ -622,6 +637,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
           onPointerDown={panelWindow.startPanelResize}
         />
       ) : null}
+      {chatImport.modal}
     </section>
   );
 
