@@ -287,7 +287,7 @@ function fallbackDigest(bytes: Uint8Array): string {
 export async function conversationContentHash(
   source: ExportSource,
   conversation: Pick<ImportedConversation, 'sourceId' | 'messages'>,
-  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
 ): Promise<string> {
   const pieces = [
     source,
