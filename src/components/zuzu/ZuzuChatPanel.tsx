@@ -191,10 +191,6 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     stopDictation();
   }, [isOpen, stopSpeaking, stopDictation]);
 
-  const tRef = useRef(t);
-  useEffect(() => {
-    tRef.current = t;
-  });
   const history = useMemo(
     () =>
       createHistoryLoader({
@@ -206,9 +202,9 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
         clearSelectedThreadId: () => undefined,
         showNotice: setNotice,
         sideNotes: (side) =>
-          importedTurnNotes(side, (key, en, values) => tRef.current(key, en, values ?? {})),
+          importedTurnNotes(side, (key, en, values) => i18n.t(key, { ...values, defaultValue: en })),
       }),
-    [chatApi, workspaceApi],
+    [chatApi, workspaceApi, i18n],
   );
   const chatImport = usePanelChatImport({
     history,
@@ -542,7 +538,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                   ) : null
                 ) : message.role === 'user' ? (
                   <div className="zuzu-bubble zuzu-bubble-user">
-                    {message.text}
+                    {message.imported ? <MarkdownText>{message.text}</MarkdownText> : message.text}
                     {conversation.corrections.has(message) ? (
                       <PracticeCorrection {...conversation.corrections.get(message)!} />
                     ) : null}

@@ -37,6 +37,11 @@ describe('readChatExport', () => {
       code: 'no_conversations',
     },
     {
+      name: 'an archive with an empty conversations list',
+      file: fileOf('export.zip', zipOf({ 'conversations.json': '[]' })),
+      code: 'no_conversations',
+    },
+    {
       name: 'an archive whose conversations.json does not parse',
       file: fileOf('export.zip', zipOf({ 'conversations.json': '[{' })),
       code: 'bad_json',

@@ -36,6 +36,9 @@ function conversationsOf(value: unknown): unknown[] | null {
 }
 
 function parsedFrom(list: unknown[], projects: unknown, archive: readonly string[]): ParsedExport {
+  // An empty list has no shape to tell its source by: it is an export without conversations.
+  if (list.length === 0)
+    throw new ChatImportError('no_conversations', 'No conversations were found in this file.');
   const source = detectExportSource(list);
   if (source === 'chatgpt') return readChatgptConversations(list, archive);
   if (source === 'claude') return readClaudeConversations(list, projects, archive);
