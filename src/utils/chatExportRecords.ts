@@ -202,6 +202,19 @@ export function findArchiveFile(
   return null;
 }
 
+/** A project the export names without giving it a name. */
+export function placeholderProject(key: string, name: string): ImportedProject {
+  return {
+    key,
+    name,
+    nameIsPlaceholder: true,
+    description: null,
+    instructions: null,
+    docs: [],
+    conversationCount: 0,
+  };
+}
+
 /** Adds a kind once, keeping the order kinds were first met in. */
 export function addKind(kinds: UnsupportedKind[], kind: UnsupportedKind): void {
   if (!kinds.includes(kind)) kinds.push(kind);

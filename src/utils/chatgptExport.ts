@@ -9,6 +9,7 @@ import {
   idText,
   isRecord,
   normaliseTime,
+  placeholderProject,
   sizeOf,
   summariseExport,
   type ImportedAttachment,
@@ -245,15 +246,9 @@ export function readChatgptConversations(list: readonly unknown[], archive: read
       let project = projects.get(projectKey);
       if (!project) {
         const name = filledText(item.project_name) ?? filledText(item.gizmo_name);
-        project = {
-          key: projectKey,
-          name: name ?? `Project ${projectKey.slice(-6)}`,
-          nameIsPlaceholder: name === null,
-          description: null,
-          instructions: null,
-          docs: [],
-          conversationCount: 0,
-        };
+        project = name
+          ? { ...placeholderProject(projectKey, name), nameIsPlaceholder: false }
+          : placeholderProject(projectKey, `Project ${projectKey.slice(-6)}`);
         projects.set(projectKey, project);
       }
       project.conversationCount += 1;

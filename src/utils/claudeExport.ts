@@ -8,6 +8,7 @@ import {
   idText,
   isRecord,
   normaliseTime,
+  placeholderProject,
   sizeOf,
   summariseExport,
   type ImportedAttachment,
@@ -172,15 +173,7 @@ export function readClaudeConversations(
     if (projectKey !== undefined) {
       let entry = projects.get(projectKey);
       if (!entry) {
-        entry = {
-          key: projectKey,
-          name: `Project ${projectKey.slice(0, 6)}`,
-          nameIsPlaceholder: true,
-          description: null,
-          instructions: null,
-          docs: [],
-          conversationCount: 0,
-        };
+        entry = placeholderProject(projectKey, `Project ${projectKey.slice(0, 6)}`);
         projects.set(projectKey, entry);
       }
       entry.conversationCount += 1;

@@ -5,6 +5,7 @@ import { useIsMobile } from '../../../hooks/useIsMobile';
 import { markdownToPlainText } from '../../../utils/markdownPlainText';
 import { importProgressPercent } from '../../../utils/chatImportNotes';
 import { KitButton } from '../../widgets/KitButton';
+import { ImportErrorLine } from './ImportErrorLine';
 import { PastImports } from './PastImports';
 import { sourceName } from './importTexts';
 import { useChatImportFlow, type ChatImportFlowState } from './useChatImportFlow';
@@ -106,11 +107,7 @@ function PickStage({ flow }: { flow: ChatImportFlowState }) {
           }}
         />
       </div>
-      {flow.error ? (
-        <p className="chat-import-error" role="alert">
-          {flow.error}
-        </p>
-      ) : null}
+      <ImportErrorLine text={flow.error} />
       <p className="chat-import-note">
         {t(
           'chat_import.pick.privacy_note',

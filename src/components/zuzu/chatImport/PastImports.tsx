@@ -5,6 +5,7 @@ import type { ImportRecord } from '../../../services/zuzu/chatImportApi';
 import { ConfirmPresets } from '../../../utils/confirmPresets';
 import { useConfirmDialog } from '../../dialogs/useConfirmDialog';
 import { KitButton } from '../../widgets/KitButton';
+import { ImportErrorLine } from './ImportErrorLine';
 import { sourceName } from './importTexts';
 import type { ChatImportFlowState } from './useChatImportFlow';
 
@@ -142,11 +143,7 @@ function ImportDetailsView({ flow, onOpenThread }: PastImportsProps) {
           />
         </>
       ) : null}
-      {flow.error ? (
-        <p className="chat-import-error" role="alert">
-          {flow.error}
-        </p>
-      ) : null}
+      <ImportErrorLine text={flow.error} />
       <div className="chat-import-footer">
         <KitButton onClick={() => flow.goTo('history')}>{t('chat_import.nav.back', 'Back')}</KitButton>
       </div>
@@ -189,11 +186,7 @@ export function PastImports({ flow, onOpenThread }: PastImportsProps) {
           ))}
         </ul>
       )}
-      {flow.error ? (
-        <p className="chat-import-error" role="alert">
-          {flow.error}
-        </p>
-      ) : null}
+      <ImportErrorLine text={flow.error} />
       <div className="chat-import-footer">
         <KitButton variant="primary" onClick={() => flow.goTo('pick')}>
           {t('chat_import.nav.new_import', 'Import an export')}
