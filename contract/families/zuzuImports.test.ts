@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImportBatchRequest, ImportConversationPayload } from '../../src/services/zuzu/chatImportApi';
 import { familyClient } from '../testClient';
+import { seedDemoImport } from './zuzuImports';
 
 const conversation = (sourceId: string, contentHash = `hash-${sourceId}`): ImportConversationPayload => ({
   sourceId,
@@ -175,5 +176,22 @@ describe('the chat-history import family', () => {
         })
       ).body.duplicates,
     ).toEqual({});
+  });
+
+  it("holds the demo account's past import under npm start, its missing picture still to add", async () => {
+    const { call, state } = familyClient();
+    seedDemoImport(state);
+    const [record] = (await call('GET', '/zuzu/imports')).body.imports;
+    expect(record).toMatchObject({
+      source: 'claude',
+      status: 'complete',
+      threadCount: 1,
+      attachmentsOpen: 1,
+    });
+    const details = await call('GET', `/zuzu/imports/${record.id}`);
+    expect(details.body).toMatchObject({
+      threads: [{ title: 'Sourdough starter' }],
+      openFiles: [{ name: 'jar.jpg' }],
+    });
   });
 });

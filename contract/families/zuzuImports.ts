@@ -299,3 +299,59 @@ export const zuzuImportRoutes = [
     }),
   ),
 ];
+
+/** A finished Claude import `npm start` holds for the demo account, with one file still to add. */
+export function seedDemoImport(state: ContractState): void {
+  const id = nextId(state, 'import');
+  const at = new Date(state.now() - 3 * 24 * 3_600_000).toISOString();
+  const stored: StoredImport = {
+    userId: 'user_demo',
+    record: {
+      id,
+      source: 'claude',
+      fileName: 'claude-data-export.zip',
+      createdAt: at,
+      completedAt: at,
+      threadCount: 0,
+      counts: { conversations: 0, messages: 0, attachmentsStored: 0 },
+      attachmentsOpen: 0,
+      status: 'complete',
+    },
+    threads: [],
+    openFiles: new Map(),
+  };
+  imports(state).imports.set(id, stored);
+  importConversation(state, stored, {
+    sourceId: 'demo-sourdough',
+    contentHash: 'demo-sourdough-key',
+    title: 'Sourdough starter',
+    createdAt: at,
+    updatedAt: at,
+    projectKey: null,
+    messages: [
+      {
+        role: 'user',
+        text: 'How often should I feed my sourdough starter?',
+        at,
+        unsupported: [],
+        attachments: [
+          {
+            sourceId: null,
+            name: 'feeding-notes.pdf',
+            mimeType: 'application/pdf',
+            size: 2048,
+            status: 'text_only',
+          },
+          { sourceId: null, name: 'jar.jpg', mimeType: 'image/jpeg', size: null, status: 'missing' },
+        ],
+      },
+      {
+        role: 'assistant',
+        text: 'Once a day at room temperature: **50 g flour** and **50 g water** after discarding half.',
+        at,
+        unsupported: ['artifact'],
+        attachments: [],
+      },
+    ],
+  });
+}
