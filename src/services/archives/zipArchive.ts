@@ -147,7 +147,12 @@ async function extract(file: Blob, entry: Located): Promise<Blob> {
   if (entry.method === 0) return body;
   if (entry.method !== 8) throw new ZipFormatError(`${entry.path} uses an unsupported compression`);
   try {
-    const out = inflateSync(new Uint8Array(await body.arrayBuffer()));
+    // A buffer of the stated size spares the inflater its doubling copies; deflate cannot expand
+    // more than about 1032:1, so a size beyond that is a lie and gets no buffer.
+    const isPlausible = entry.size > 0 && entry.size <= entry.compressedSize * 1032 + 1024;
+    const compressed = new Uint8Array(await body.arrayBuffer());
+    const out = inflateSync(compressed, isPlausible ? { out: new Uint8Array(entry.size) } : {});
+    if (isPlausible && out.length !== entry.size) throw new Error('size mismatch');
     return new Blob([out as Uint8Array<ArrayBuffer>]);
   } catch {
     throw new ZipFormatError(`${entry.path} could not be extracted`);
