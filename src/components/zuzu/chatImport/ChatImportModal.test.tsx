@@ -184,4 +184,44 @@ describe('ChatImportModal', () => {
     renderModal('anything');
     expect(await screen.findByText('No imports yet.')).toBeTruthy();
   });
+
+  it("adds a file the export lacked from an import's details", async () => {
+    const { client } = renderModal('history');
+    await createChatImportApi(client).importBatch({
+      source: 'claude',
+      fileName: 'claude.zip',
+      isLast: true,
+      projects: [],
+      conversations: [
+        {
+          sourceId: 'c-1',
+          contentHash: 'key-1',
+          title: 'Garden plan',
+          createdAt: null,
+          updatedAt: null,
+          projectKey: null,
+          messages: [
+            {
+              role: 'user',
+              text: 'My beds',
+              at: null,
+              unsupported: [],
+              attachments: [
+                { sourceId: null, name: 'beds.jpg', mimeType: 'image/jpeg', size: null, status: 'missing' },
+              ],
+            },
+          ],
+        },
+      ],
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Import an export' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Past imports' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Details' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Add file' }));
+    fireEvent.change(screen.getByTestId('chat-import-add-file'), {
+      target: { files: [fileOf('beds.jpg', 'picture', 'image/jpeg')] },
+    });
+    await waitFor(() => expect(screen.queryByText('Files to add')).toBeNull());
+    expect(screen.getByText('Garden plan')).toBeTruthy();
+  });
 });
