@@ -65,6 +65,14 @@ export function useChatImportFlow({ initialStage, onThreadsChanged }: ChatImport
     onThreadsChangedRef.current = onThreadsChanged;
   });
   const threadsChanged = useCallback(() => onThreadsChangedRef.current?.(), []);
+  // Closing the window ends a running import after its current batch; what was sent stays, and the
+  // same export read again skips it as already imported.
+  useEffect(
+    () => () => {
+      stopRequested.current = true;
+    },
+    [],
+  );
 
   const readExportForPreview = useCallback(
     async (file: File) => {
