@@ -45,7 +45,13 @@ const batch = (conversations: ImportConversationPayload[], extra: Partial<Import
 describe('the chat-history import family', () => {
   it('imports batches into threads of imported turns and completes with the last one', async () => {
     const { call } = familyClient('user_ines');
-    const first = await call('POST', '/zuzu/imports/batch', batch([conversation('a')]));
+    const first = await call(
+      'POST',
+      '/zuzu/imports/batch',
+      batch([{ ...conversation('a'), projectKey: 'g-p-1' }], {
+        projects: [{ key: 'g-p-1', name: ' Taxes ', description: null, instructions: null, docs: [] }],
+      }),
+    );
     expect(first.status).toBe(201);
     const { id } = first.body.import;
     const second = await call(
@@ -78,6 +84,10 @@ describe('the chat-history import family', () => {
         },
       ],
     });
+    expect((await call('GET', `/zuzu/imports/${id}`)).body.threads).toMatchObject([
+      { title: 'Chat a', projectName: 'Taxes' },
+      { title: 'Chat b' },
+    ]);
     expect((await call('POST', '/zuzu/imports/batch', batch([], { importId: id }))).status).toBe(409);
   });
 

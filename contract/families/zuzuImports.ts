@@ -7,6 +7,7 @@ import type {
   ImportDeleteAnswer,
   ImportDetails,
   ImportDuplicate,
+  ImportedThreadEntry,
   ImportListAnswer,
   ImportMessagePayload,
   ImportRecord,
@@ -30,7 +31,9 @@ interface SideFile {
 interface StoredImport {
   userId: string;
   record: ImportRecord;
-  threads: { id: string; title: string; sourceId: string }[];
+  threads: ImportedThreadEntry[];
+  /** The source's projects by key, named as the user left them in the preview. */
+  projects: Map<string, string>;
   /** Files still to add, with the turn side's entry they complete. */
   openFiles: Map<string, OpenImportFile & { entry: SideFile }>;
 }
@@ -156,7 +159,13 @@ function importConversation(
     const id = nextId(state, 'import_file');
     stored.openFiles.set(id, { id, threadId, threadTitle: title, name: entry.name, entry });
   }
-  stored.threads.push({ id: threadId, title, sourceId: conversation.sourceId });
+  const projectName = conversation.projectKey ? stored.projects.get(conversation.projectKey) : undefined;
+  stored.threads.push({
+    id: threadId,
+    title,
+    sourceId: conversation.sourceId,
+    ...(projectName ? { projectName } : {}),
+  });
   known.set(key, { threadId, importId: record.id, importedAt, contentHash: conversation.contentHash });
   record.counts.conversations += 1;
   record.counts.messages += conversation.messages.length;
@@ -240,9 +249,15 @@ export const zuzuImportRoutes = [
             status: 'open',
           },
           threads: [],
+          projects: new Map(),
           openFiles: new Map(),
         };
         store.imports.set(id, stored);
+      }
+      for (const project of Array.isArray(batch.projects) ? batch.projects : []) {
+        if (typeof project?.key === 'string' && typeof project.name === 'string' && project.name.trim()) {
+          stored.projects.set(project.key, project.name.trim());
+        }
       }
       const results = batch.conversations.map((conversation: unknown): ImportBatchResult =>
         isConversation(conversation)
@@ -318,6 +333,7 @@ export function seedDemoImport(state: ContractState): void {
       status: 'complete',
     },
     threads: [],
+    projects: new Map(),
     openFiles: new Map(),
   };
   imports(state).imports.set(id, stored);

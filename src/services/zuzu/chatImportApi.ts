@@ -107,9 +107,17 @@ export interface OpenImportFile {
   name: string;
 }
 
+/** A thread an import made; `projectName` names the source's project it was filed in. */
+export interface ImportedThreadEntry {
+  id: string;
+  title: string;
+  sourceId: string;
+  projectName?: string;
+}
+
 export interface ImportDetails {
   import: ImportRecord;
-  threads: { id: string; title: string; sourceId: string }[];
+  threads: ImportedThreadEntry[];
   openFiles: OpenImportFile[];
 }
 

@@ -142,7 +142,11 @@ describe('ChatImportModal', () => {
       expect.stringMatching(/^import_/),
     );
     expect(onClose).toHaveBeenCalled();
-    const [threadId] = onOpenThread.mock.calls[0]!;
+    const [threadId, importId] = onOpenThread.mock.calls[0]!;
+    const details = await createChatImportApi(signedInClient(contract())).details(importId);
+    expect(details.threads.find((thread) => thread.title === 'Household budget')?.projectName).toBe(
+      'Home money',
+    );
     const history = await signedInClient(contract()).get<{ turns: { userSide: unknown }[] }>(
       `/zuzu/threads/${threadId}/history?limit=200`,
     );

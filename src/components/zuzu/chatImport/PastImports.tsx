@@ -103,6 +103,7 @@ function ImportDetailsView({ flow, onOpenThread }: PastImportsProps) {
         {details.threads.map((thread) => (
           <li key={thread.id}>
             <span className="chat-import-row-title">{thread.title}</span>
+            {thread.projectName ? <span className="chat-import-row-meta">{thread.projectName}</span> : null}
             <KitButton size="sm" onClick={() => onOpenThread?.(thread.id, details.import.id)}>
               {t('chat_import.details.open_thread', 'Open')}
             </KitButton>
