@@ -117,4 +117,21 @@ describe('readChatExport', () => {
     expect(read.parsed.totals.conversations).toBe(1);
     expect(await read.readEntry('conversations.json')).toBeNull();
   });
+
+  it('answers a damaged archive with a read failure of its own, never another error', async () => {
+    const whole = demoClaudeArchive();
+    const damaged: Uint8Array[] = [];
+    for (const cut of [1, 30, 100, whole.length - 60, whole.length - 23, whole.length - 1]) {
+      damaged.push(whole.slice(0, cut));
+    }
+    for (let at = 0; at < whole.length; at += 37) {
+      const flipped = whole.slice();
+      flipped[at] = flipped[at]! ^ 0xff;
+      damaged.push(flipped);
+    }
+    for (const bytes of damaged) {
+      const outcome = await failure(fileOf('export.zip', bytes));
+      expect(outcome === 'read' || (outcome as { code?: unknown }).code !== undefined).toBe(true);
+    }
+  });
 });
