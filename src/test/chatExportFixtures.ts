@@ -1,4 +1,5 @@
 import { strToU8, zipSync } from 'fflate';
+import type { ImportBatchRequest, ImportMessagePayload } from '../services/zuzu/chatImportApi';
 
 /**
  * Small ChatGPT and Claude exports of our own, shaped as both services write them: the unit tests,
@@ -163,4 +164,25 @@ export function demoClaudeArchive(): Uint8Array {
       },
     ]),
   });
+}
+
+/** A finished import of one Claude conversation, as the import window would send it. */
+export function oneConversationImport(title: string, messages: ImportMessagePayload[]): ImportBatchRequest {
+  return {
+    source: 'claude',
+    fileName: 'claude.zip',
+    isLast: true,
+    projects: [],
+    conversations: [
+      {
+        sourceId: 'c-1',
+        contentHash: 'key-1',
+        title,
+        createdAt: null,
+        updatedAt: null,
+        projectKey: null,
+        messages,
+      },
+    ],
+  };
 }

@@ -8,6 +8,7 @@ import {
   chatgptMessage,
   demoChatgptArchive,
   fileOf,
+  oneConversationImport,
 } from '../../../test/chatExportFixtures';
 import { installContract } from '../../../test/contract';
 import { installPlatformFormData } from '../../../test/files';
@@ -191,33 +192,19 @@ describe('ChatImportModal', () => {
 
   it("adds a file the export lacked from an import's details", async () => {
     const { client } = renderModal('history');
-    await createChatImportApi(client).importBatch({
-      source: 'claude',
-      fileName: 'claude.zip',
-      isLast: true,
-      projects: [],
-      conversations: [
+    await createChatImportApi(client).importBatch(
+      oneConversationImport('Garden plan', [
         {
-          sourceId: 'c-1',
-          contentHash: 'key-1',
-          title: 'Garden plan',
-          createdAt: null,
-          updatedAt: null,
-          projectKey: null,
-          messages: [
-            {
-              role: 'user',
-              text: 'My beds',
-              at: null,
-              unsupported: [],
-              attachments: [
-                { sourceId: null, name: 'beds.jpg', mimeType: 'image/jpeg', size: null, status: 'missing' },
-              ],
-            },
+          role: 'user',
+          text: 'My beds',
+          at: null,
+          unsupported: [],
+          attachments: [
+            { sourceId: null, name: 'beds.jpg', mimeType: 'image/jpeg', size: null, status: 'missing' },
           ],
         },
-      ],
-    });
+      ]),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Import an export' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Past imports' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Details' }));

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createChatImportApi } from '../../../services/zuzu/chatImportApi';
 import { signedInClient } from '../../../test/apiClient';
+import { oneConversationImport } from '../../../test/chatExportFixtures';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
 import { ZuzuChatPanel } from '../ZuzuChatPanel';
@@ -11,48 +12,34 @@ const contract = installContract();
 describe('the chat panel and its imports', () => {
   it('opens an imported thread from past imports, with the notes of its files and what stayed behind', async () => {
     const api = signedInClient(contract());
-    await createChatImportApi(api).importBatch({
-      source: 'claude',
-      fileName: 'claude.zip',
-      isLast: true,
-      projects: [],
-      conversations: [
+    await createChatImportApi(api).importBatch(
+      oneConversationImport('Sourdough starter', [
         {
-          sourceId: 'c-1',
-          contentHash: 'key-1',
-          title: 'Sourdough starter',
-          createdAt: null,
-          updatedAt: null,
-          projectKey: null,
-          messages: [
+          role: 'user',
+          text: '',
+          at: null,
+          unsupported: [],
+          attachments: [
             {
-              role: 'user',
-              text: '',
-              at: null,
-              unsupported: [],
-              attachments: [
-                {
-                  sourceId: null,
-                  name: 'feeding [v2].pdf',
-                  mimeType: 'application/pdf',
-                  size: 9,
-                  status: 'stored',
-                  zufileId: 'zf-7',
-                },
-                { sourceId: null, name: 'jar.jpg', mimeType: 'image/jpeg', size: null, status: 'missing' },
-              ],
+              sourceId: null,
+              name: 'feeding [v2].pdf',
+              mimeType: 'application/pdf',
+              size: 9,
+              status: 'stored',
+              zufileId: 'zf-7',
             },
-            {
-              role: 'assistant',
-              text: 'Feed it **daily**.',
-              at: null,
-              attachments: [],
-              unsupported: ['artifact'],
-            },
+            { sourceId: null, name: 'jar.jpg', mimeType: 'image/jpeg', size: null, status: 'missing' },
           ],
         },
-      ],
-    });
+        {
+          role: 'assistant',
+          text: 'Feed it **daily**.',
+          at: null,
+          attachments: [],
+          unsupported: ['artifact'],
+        },
+      ]),
+    );
     const { wrapper } = testRoot({ api });
     render(<ZuzuChatPanel isOpen onClose={() => undefined} />, { wrapper });
     const panel = screen.getByRole('region', { name: 'Zuzu' });
