@@ -43,6 +43,7 @@ import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
 import { zuzuDesktopRoutes } from './families/zuzuDesktop';
+import { zuzuImportRoutes } from './families/zuzuImports';
 import { speechRoutes } from './families/speech';
 import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
@@ -105,6 +106,7 @@ export const allRoutes: Route[] = [
   ...orgLayoutRoutes,
   ...zuzuRoutes,
   ...zuzuDesktopRoutes,
+  ...zuzuImportRoutes,
   ...speechRoutes,
   ...practiceRoutes,
   ...zuformRoutes,

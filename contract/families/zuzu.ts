@@ -225,6 +225,17 @@ export function addThread(
   chatTurns(state, userId).push(...turns.map((turn) => ({ ...turn, threadId: thread.id })));
 }
 
+/** Removes a user's thread with its turns; false when the user holds no such thread. */
+export function removeThread(state: ContractState, userId: string, threadId: string): boolean {
+  const store = zuzu(state);
+  if (store.threads.get(threadId)?.userId !== userId) return false;
+  store.threads.delete(threadId);
+  const turns = chatTurns(state, userId);
+  const kept = turns.filter((turn) => turn.threadId !== threadId);
+  turns.splice(0, turns.length, ...kept);
+  return true;
+}
+
 function nextId(state: ContractState, prefix: string): string {
   const store = zuzu(state);
   store.serial += 1;

@@ -24,6 +24,8 @@ export interface ChatMessage {
   sources?: ContextReference[];
   /** Set on a reply the backend refused by a platform rule. */
   ruleNotice?: PlatformRuleNotice;
+  /** A turn of an imported history: its file notes are Markdown links, also on the user's side. */
+  imported?: boolean;
 }
 
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
@@ -165,7 +167,8 @@ export function messagesFromHistory(
     const user = (turn.user ?? '') + (turn.imported ? sideNotes(turn.userSide) : '');
     const assistant = (turn.assistant ?? '') + (turn.imported ? sideNotes(turn.assistantSide) : '');
     const at = typeof turn.at === 'string' ? { at: turn.at } : {};
-    if (user) messages.push({ role: 'user', kind: 'history', text: user, ...at });
+    const imported = turn.imported ? { imported: true } : {};
+    if (user) messages.push({ role: 'user', kind: 'history', text: user, ...at, ...imported });
     if (assistant) {
       const drafts = Array.isArray(turn.drafts) && turn.drafts.length > 0 ? { _drafts: turn.drafts } : {};
       messages.push({ role: 'model', kind: 'history', text: assistant, ...at, ...drafts });

@@ -29,6 +29,7 @@ import {
   type ActionState,
 } from '../../services/zuzu/assistantActions';
 import { createHistoryLoader } from '../../services/zuzu/chatHistory';
+import { importedTurnNotes } from '../../utils/chatImportNotes';
 import {
   createZuzuChatApi,
   createZuzuWorkspaceApi,
@@ -65,6 +66,7 @@ import { VoiceSettingsToggle } from './VoiceChoiceRow';
 import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './ZuzuVoiceControls';
 import { ZuzuMobileSheet } from './ZuzuMobileSheet';
 import { ZuzuModelPicker } from './ZuzuModelPicker';
+import { usePanelChatImport } from './chatImport/usePanelChatImport';
 import { settingsTabOf, ZuzuSettingsView, type SettingsTab } from './ZuzuSettingsView';
 import './zuzuPanel.css';
 
@@ -199,9 +201,17 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
         // The sidebar that selects threads keeps its own id; nothing here selects one yet.
         clearSelectedThreadId: () => undefined,
         showNotice: setNotice,
+        sideNotes: (side) =>
+          importedTurnNotes(side, (key, en, values) => i18n.t(key, { ...values, defaultValue: en })),
       }),
-    [chatApi, workspaceApi],
+    [chatApi, workspaceApi, i18n],
   );
+  const chatImport = usePanelChatImport({
+    history,
+    workspaceApi,
+    openThread,
+    clearConversation: useCallback(() => setMessages([]), []),
+  });
 
   // The default conversation's history arrives with the first open.
   const loaded = useRef(false);
@@ -447,6 +457,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
         >
           <Settings size={16} aria-hidden="true" />
         </button>
+        {chatImport.button}
         {asWindow ? (
           <button
             type="button"
@@ -527,7 +538,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                   ) : null
                 ) : message.role === 'user' ? (
                   <div className="zuzu-bubble zuzu-bubble-user">
-                    {message.text}
+                    {message.imported ? <MarkdownText>{message.text}</MarkdownText> : message.text}
                     {conversation.corrections.has(message) ? (
                       <PracticeCorrection {...conversation.corrections.get(message)!} />
                     ) : null}
@@ -622,6 +633,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
           onPointerDown={panelWindow.startPanelResize}
         />
       ) : null}
+      {chatImport.modal}
     </section>
   );
 
