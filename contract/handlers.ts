@@ -42,6 +42,7 @@ import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
 import { zuzuDesktopRoutes } from './families/zuzuDesktop';
+import { zuzuWorkspaceRoutes } from './families/zuzuWorkspace';
 import { speechRoutes } from './families/speech';
 import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
@@ -103,6 +104,7 @@ export const allRoutes: Route[] = [
   ...orgLayoutRoutes,
   ...zuzuRoutes,
   ...zuzuDesktopRoutes,
+  ...zuzuWorkspaceRoutes,
   ...speechRoutes,
   ...practiceRoutes,
   ...zuformRoutes,
