@@ -5,6 +5,7 @@ import type {
   HistoryTurn,
   ZuzuIntel,
 } from '../services/zuzu/zuzuChatApi';
+import type { ConsensusResult } from './consensus';
 
 /** One entry of the panel's conversation, oldest first; lists are rebuilt, never changed in place. */
 export interface ChatMessage {
@@ -24,6 +25,8 @@ export interface ChatMessage {
   sources?: ContextReference[];
   /** Set on a reply the backend refused by a platform rule. */
   ruleNotice?: PlatformRuleNotice;
+  /** The combined result of a consensus turn. */
+  consensus?: ConsensusResult;
 }
 
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
