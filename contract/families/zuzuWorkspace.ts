@@ -434,8 +434,10 @@ export const zuzuWorkspaceRoutes = [
         return fail(409, 'Allow Zuzu to keep your documents first.', 'CONSENT_REQUIRED', {
           consent_required: true,
         });
-      if (!(request.body instanceof FormData)) return fail(400, 'Send the files as a form', 'INVALID_FORM');
-      const files = request.body.getAll('files').filter((part): part is File => typeof part !== 'string');
+      // Read by shape: a page under test builds its form with another realm's FormData.
+      const form = request.body as FormData | undefined;
+      if (typeof form?.getAll !== 'function') return fail(400, 'Send the files as a form', 'INVALID_FORM');
+      const files = form.getAll('files').filter((part): part is File => typeof part !== 'string');
       if (files.length === 0) return fail(400, 'Send at least one file under "files"', 'NO_FILES');
       if (files.length > KNOWLEDGE_UPLOAD_LIMIT)
         return fail(400, `At most ${KNOWLEDGE_UPLOAD_LIMIT} files at a time`, 'TOO_MANY_FILES');
