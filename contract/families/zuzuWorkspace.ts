@@ -183,6 +183,27 @@ function chosenFiles(state: ContractState, userId: string, ids: string[], docume
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 export const zuzuWorkspaceRoutes = [
+  // Browser-test switch: conversations for the caller's own account, newest last, each with one turn.
+  route<{ titles?: unknown }>('POST', '/__contract/zuzu-threads', (request) =>
+    requireUser(request, (userId) => {
+      const titles = request.body?.titles;
+      if (!isIdList(titles)) return fail(400, 'titles must list texts', 'INVALID_TITLES');
+      const store = workspace(request.state);
+      const threads = titles.map((title, index) => {
+        const thread = {
+          id: nextId(store, 'thread'),
+          title,
+          updatedAt: new Date(request.state.now() + index).toISOString(),
+        };
+        addThread(request.state, userId, thread, [
+          { user: `Tell me about ${title}.`, assistant: `Here is what I know about *${title}*.` },
+        ]);
+        return threadRecord(request.state, { userId, ...thread });
+      });
+      return created<ThreadListAnswer>({ threads });
+    }),
+  ),
+
   // Conversations: pinned first, then the most recently changed.
   route('GET', '/zuzu/threads', (request) =>
     requireUser(request, (userId) => {
