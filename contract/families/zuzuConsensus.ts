@@ -1,9 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { ChatTurnAnswer, ChatTurnRequest } from '../../src/services/zuzu/zuzuChatApi';
-import type { EscalationAction } from '../../src/services/zuzu/zuzuWorkspaceApi';
+import type {
+  ConsensusHistoryAnswer,
+  ConsensusHistoryEntry,
+  EscalationAction,
+} from '../../src/services/zuzu/zuzuWorkspaceApi';
+import { requireUser } from '../auth';
 import type { ConsensusResult, ModelCost, ModelResponse } from '../../src/utils/consensus';
 import type { ContractState } from '../state';
-import { fail, ok, type ContractAnswer } from '../types';
+import { fail, ok, route, type ContractAnswer } from '../types';
 import { MODEL_OPTIONS } from './zuzu';
 
 const PROVIDER_NAMES: Record<string, string> = { google: 'Gemini', openai: 'OpenAI', anthropic: 'Claude' };
@@ -16,6 +21,13 @@ interface StoredEscalation {
 /** Escalated consensus results by consensus id; tests read what a reviewer did with them. */
 export function escalations(state: ContractState): Map<string, StoredEscalation> {
   return state.family('zuzuEscalations', () => new Map<string, StoredEscalation>());
+}
+
+/** Each user's consensus results, newest last. */
+function consensusHistory(state: ContractState, userId: string): ConsensusHistoryEntry[] {
+  const all = state.family('zuzuConsensusHistory', () => new Map<string, ConsensusHistoryEntry[]>());
+  if (!all.has(userId)) all.set(userId, []);
+  return all.get(userId)!;
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -99,6 +111,18 @@ export function consensusTurn(state: ContractState, userId: string, turn: ChatTu
     ...(divergent ? { escalationReason: 'The models contradict each other on a decision.' } : {}),
   };
   if (divergent) escalations(state).set(consensusId, { userId, status: 'PENDING' });
+  consensusHistory(state, userId).push({
+    id: consensusId,
+    agreementScore: result.agreementScore!,
+    agreementScoreNumeric: result.agreementScoreNumeric!,
+    escalationRequired: divergent,
+    summary: result.consensus?.summary ?? '',
+    createdAt: new Date(state.now()).toISOString(),
+    models: [...models],
+    totalTokens: result.cost?.totalTokens ?? 0,
+    costUsd: result.cost?.totalUsd ?? 0,
+    hallucinationCount: divergent ? 1 : 0,
+  });
   return ok<ChatTurnAnswer>({ reply: result.consensus?.summary ?? '', consensus: result });
 }
 
@@ -118,3 +142,15 @@ export function resolveEscalation(state: ContractState, id: string, body: unknow
   stored.status = RESOLVED_BY[action as EscalationAction];
   return ok({ id, status: stored.status });
 }
+
+/** Past consensus results, newest first, a page at a time (`limit`, `offset`). */
+export const consensusRoutes = [
+  route('GET', '/zuzu/consensus/history', (request) =>
+    requireUser(request, (userId) => {
+      const limit = Math.max(1, Math.min(50, Number(request.query.get('limit')) || 20));
+      const offset = Math.max(0, Number(request.query.get('offset')) || 0);
+      const all = [...consensusHistory(request.state, userId)].reverse();
+      return ok<ConsensusHistoryAnswer>({ entries: all.slice(offset, offset + limit), total: all.length });
+    }),
+  ),
+];

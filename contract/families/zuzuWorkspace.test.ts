@@ -226,6 +226,23 @@ describe('consensus turns', () => {
     expect(escalations(state).get(body.consensus.consensusId)?.status).toBe('DISMISSED');
   });
 
+  it('keeps past results newest first, a page at a time', async () => {
+    const { call } = familyClient();
+    await call('POST', '/ai/chat', turn('First question', ['gpt-4o', 'gemini-2.5-pro']));
+    await call('POST', '/ai/chat', turn('Please review the second', ['gpt-4o', 'gemini-2.5-pro']));
+    const { body } = await call('GET', '/zuzu/consensus/history?limit=1');
+    expect(body.total).toBe(2);
+    expect(body.entries).toEqual([
+      expect.objectContaining({
+        agreementScore: 'LOW',
+        escalationRequired: true,
+        models: ['gpt-4o', 'gemini-2.5-pro'],
+      }),
+    ]);
+    const next = await call('GET', '/zuzu/consensus/history?limit=1&offset=1');
+    expect(next.body.entries[0].summary).toContain('First question');
+  });
+
   it('refuses a consensus of one model', async () => {
     const { call } = familyClient();
     expect((await call('POST', '/ai/chat', turn('Hi', ['gpt-4o']))).status).toBe(400);

@@ -25,6 +25,7 @@ import { created, fail, ok, route } from '../types';
 import { canSee, isTrashed } from './fileRecords';
 import { filesFamily, type StoredFile } from './files';
 import { addThread, chatTurns, DEMO_PROJECT_ID, threadStore, type StoredThread } from './zuzu';
+import { consensusRoutes } from './zuzuConsensus';
 
 interface StoredProject {
   userId: string;
@@ -183,6 +184,7 @@ function chosenFiles(state: ContractState, userId: string, ids: string[], docume
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 export const zuzuWorkspaceRoutes = [
+  ...consensusRoutes,
   // Browser-test switch: conversations for the caller's own account, newest last, each with one turn.
   route<{ titles?: unknown }>('POST', '/__contract/zuzu-threads', (request) =>
     requireUser(request, (userId) => {

@@ -142,6 +142,8 @@ export function workspaceOperations(transport: ZuzuWorkspaceTransport) {
     },
     forgetKnowledge: (id: string) => transport.delete<unknown>(`/zuzu/knowledge/${encodeURIComponent(id)}`),
 
+    consensusHistory: (offset = 0, limit = 20) =>
+      transport.get<ConsensusHistoryAnswer>(`/zuzu/consensus/history?limit=${limit}&offset=${offset}`),
     escalationAction: (consensusId: string, action: EscalationAction) =>
       transport.patch<unknown>(`/admin/ai/consensus/escalations/${encodeURIComponent(consensusId)}`, {
         action,
@@ -150,5 +152,25 @@ export function workspaceOperations(transport: ZuzuWorkspaceTransport) {
 }
 
 export type EscalationAction = 'REVIEW' | 'ACKNOWLEDGE' | 'DISMISS';
+
+/** One past consensus result as the history list shows it. */
+export interface ConsensusHistoryEntry {
+  id: string;
+  /** The agreement level: "HIGH", "MEDIUM" or "LOW". */
+  agreementScore: string;
+  agreementScoreNumeric: number;
+  escalationRequired: boolean;
+  summary: string;
+  createdAt: string;
+  models?: string[];
+  totalTokens: number;
+  costUsd: number;
+  hallucinationCount: number;
+}
+
+export interface ConsensusHistoryAnswer {
+  entries: ConsensusHistoryEntry[];
+  total: number;
+}
 
 export type WorkspaceOperations = ReturnType<typeof workspaceOperations>;

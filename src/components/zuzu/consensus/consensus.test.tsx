@@ -5,6 +5,7 @@ import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
 import type { ConsensusResult } from '../../../utils/consensus';
 import { ZuzuChatPanel } from '../ZuzuChatPanel';
+import { ConsensusHistoryCard } from './ConsensusHistory';
 import { ConsensusView } from './ConsensusView';
 
 const contract = installContract();
@@ -106,5 +107,52 @@ describe('ConsensusView', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: /abcdef012345…/ }));
     expect(screen.getByText(/Policies: None/).textContent).toContain(`[gpt-4o] ${'f'.repeat(24)}…`);
+  });
+});
+
+describe('ConsensusHistoryCard', () => {
+  const entry = {
+    id: 'cons_1',
+    agreementScore: 'HIGH',
+    agreementScoreNumeric: 0.9,
+    escalationRequired: false,
+    summary: 'All agree.',
+    createdAt: '2026-12-27T10:05:00Z',
+    models: ['a', 'b', 'c'],
+    totalTokens: 12345,
+    costUsd: 0.01234,
+    hallucinationCount: 0,
+  };
+
+  it.each([
+    {
+      name: 'an unknown level, in the partial colours with its percent',
+      change: { agreementScore: 'UNKNOWN', agreementScoreNumeric: 0.666, hallucinationCount: 1 },
+      head: '🟡 UNKNOWN (67%)',
+      tone: 'amber',
+      texts: ['⚠ 1 flag'],
+    },
+    {
+      name: 'an escalated result with three flags',
+      change: { agreementScore: 'LOW', escalationRequired: true, hallucinationCount: 3 },
+      head: '🔴 LOW (90%)⚠ Escalated',
+      tone: 'red',
+      texts: ['⚠ 3 flags'],
+    },
+    {
+      name: 'an empty summary',
+      change: { summary: '' },
+      head: '🟢 HIGH (90%)',
+      tone: 'green',
+      texts: ['No summary available', '3 models', '12,345 tok', '💲$0.0123'],
+    },
+  ])('shows $name', ({ change, head, tone, texts }) => {
+    const { container } = render(<ConsensusHistoryCard entry={{ ...entry, ...change }} />);
+    const card = container.querySelector('article')!;
+    expect(card.getAttribute('data-tone')).toBe(tone);
+    expect(card.querySelector('.zuzu-history-card-head')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      head,
+    );
+    for (const text of texts) expect(within(card).getByText(text)).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import {
   type WorkspaceOperations,
 } from '../../../services/zuzu/zuzuWorkspaceApi';
 import { AttachFilePicker } from '../../attach/AttachFilePicker';
+import { ConsensusHistoryList } from '../consensus/ConsensusHistory';
 import {
   ConversationMenu,
   useConversationMenuState,
@@ -23,7 +24,7 @@ import { ProjectReferenceFiles } from './ProjectReferenceFiles';
 import { ProjectSettings } from './ProjectSettings';
 import { StyleGuideSection, type ChosenDocument } from './StyleGuideSection';
 
-export const WORKSPACE_TABS = ['conversations', 'projects', 'style', 'knowledge'] as const;
+export const WORKSPACE_TABS = ['conversations', 'projects', 'style', 'knowledge', 'consensus'] as const;
 export type WorkspaceTab = (typeof WORKSPACE_TABS)[number];
 
 export interface ConversationWorkspacePanelProps {
@@ -135,6 +136,7 @@ export function ConversationWorkspacePanel({
     projects: t('zuzu.workspace.projects.title', 'Projects'),
     style: t('zuzu.workspace.style.title', 'My style'),
     knowledge: t('zuzu.knowledge.title', 'Knowledge'),
+    consensus: t('zuzu.consensus.history', 'Consensus'),
   };
   const project = editor.selected;
 
@@ -302,6 +304,7 @@ export function ConversationWorkspacePanel({
           />
         ) : null}
         {tab === 'knowledge' ? <KnowledgePanel api={api} /> : null}
+        {tab === 'consensus' ? <ConsensusHistoryList api={api} /> : null}
       </div>
       {menu ? (
         <ConversationMenu
