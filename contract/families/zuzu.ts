@@ -529,6 +529,10 @@ export const zuzuRoutes = [
           at: new Date(request.state.now()).toISOString(),
           ...(turn.threadId ? { threadId: turn.threadId } : {}),
         });
+        // A conversation that was just talked in moves up its list.
+        const thread = turn.threadId ? zuzu(request.state).threads.get(turn.threadId) : undefined;
+        if (thread && thread.userId === userId)
+          thread.updatedAt = new Date(request.state.now()).toISOString();
       }
       return answer;
     }),
