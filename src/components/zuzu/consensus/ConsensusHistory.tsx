@@ -103,7 +103,7 @@ export function ConsensusHistoryList({ api }: { api: Pick<WorkspaceOperations, '
         <ConsensusHistoryCard key={entry.id} entry={entry} />
       ))}
       {entries.length < total ? (
-        <button type="button" className="zuzu-workspace-button" onClick={() => void more()}>
+        <button type="button" className="zumeri-control zuzu-workspace-button" onClick={() => void more()}>
           {t('zuzu.consensus.history_more', 'Show more')}
         </button>
       ) : null}

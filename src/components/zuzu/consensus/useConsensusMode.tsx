@@ -77,7 +77,11 @@ export function useConsensusMode(options: readonly ModelOption[], displayName: (
               'Pick two or more; Zuzu combines their answers and shows where they agree.',
             )}
           </p>
-          <button type="button" className="zuzu-workspace-button" onClick={() => setPickerOpen(false)}>
+          <button
+            type="button"
+            className="zumeri-control zuzu-workspace-button"
+            onClick={() => setPickerOpen(false)}
+          >
             {t('zuzu.consensus.done', 'Done')}
           </button>
         </fieldset>

@@ -107,7 +107,7 @@ export function useZuzuConversations({
         <div className="zuzu-sidebar-drawer">
           <button
             type="button"
-            className="zuzu-workspace-button zuzu-sidebar-workspace"
+            className="zumeri-control zuzu-workspace-button zuzu-sidebar-workspace"
             onClick={showWorkspace}
           >
             <FolderKanban size={14} aria-hidden="true" />

@@ -19,6 +19,7 @@ import {
   useConversationMenuState,
   type ConversationMenuChoice,
 } from '../conversations/ConversationMenu';
+import { ZuzuViewBar } from '../ZuzuViewBar';
 import { KnowledgePanel } from './KnowledgePanel';
 import { ProjectReferenceFiles } from './ProjectReferenceFiles';
 import { ProjectSettings } from './ProjectSettings';
@@ -142,31 +143,14 @@ export function ConversationWorkspacePanel({
 
   return (
     <div className="zuzu-settings zuzu-workspace">
-      <div className="zuzu-settings-bar">
-        <button
-          type="button"
-          className="zuzu-icon-button"
-          aria-label={t('zuzu.settings.back', 'Back to the conversation')}
-          title={t('zuzu.settings.back', 'Back to the conversation')}
-          onClick={onBack}
-        >
-          <ArrowLeft size={16} aria-hidden="true" />
-        </button>
-        <div role="tablist" aria-label={t('zuzu.workspace.title', 'Conversations and projects')}>
-          {WORKSPACE_TABS.map((name) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={tab === name}
-              className="zuzu-settings-tab"
-              onClick={() => setTab(name)}
-            >
-              {tabNames[name]}
-            </button>
-          ))}
-        </div>
-      </div>
+      <ZuzuViewBar
+        tabs={WORKSPACE_TABS}
+        tab={tab}
+        names={tabNames}
+        label={t('zuzu.workspace.title', 'Conversations and projects')}
+        onTab={setTab}
+        onBack={onBack}
+      />
       <div role="tabpanel" aria-label={tabNames[tab]} className="zuzu-settings-body">
         {error ? (
           <p className="zuzu-workspace-error" role="alert">
@@ -237,14 +221,14 @@ export function ConversationWorkspacePanel({
                 <h3>{project.name}</h3>
                 <button
                   type="button"
-                  className="zuzu-workspace-button"
+                  className="zumeri-control zuzu-workspace-button"
                   onClick={() => void editor.renameProject()}
                 >
                   {t('zuzu.workspace.projects.rename', 'Rename')}
                 </button>
                 <button
                   type="button"
-                  className="zuzu-workspace-button"
+                  className="zumeri-control zuzu-workspace-button"
                   onClick={() => void editor.toggleArchive()}
                 >
                   {project.archivedAt
@@ -264,7 +248,11 @@ export function ConversationWorkspacePanel({
             </div>
           ) : (
             <>
-              <button type="button" className="zuzu-workspace-button" onClick={() => void createProject()}>
+              <button
+                type="button"
+                className="zumeri-control zuzu-workspace-button"
+                onClick={() => void createProject()}
+              >
                 <Plus size={14} aria-hidden="true" />
                 {t('zuzu.workspace.projects.new', 'New project')}
               </button>

@@ -104,7 +104,10 @@ export function KnowledgePanel({ api }: KnowledgePanelProps) {
           )}
         </p>
       ) : null}
-      <label className="zuzu-workspace-button zuzu-file-field" aria-disabled={busy || undefined}>
+      <label
+        className="zumeri-control zuzu-workspace-button zuzu-file-field"
+        aria-disabled={busy || undefined}
+      >
         {t('zuzu.knowledge.add', 'Add documents')}
         <input
           ref={field}
@@ -134,12 +137,16 @@ export function KnowledgePanel({ api }: KnowledgePanelProps) {
               <>
                 <button
                   type="button"
-                  className="zuzu-workspace-button zuzu-workspace-danger"
+                  className="zumeri-control zuzu-workspace-button zuzu-workspace-danger"
                   onClick={() => void forget(document)}
                 >
                   {t('zuzu.knowledge.forget_confirm', 'Forget it')}
                 </button>
-                <button type="button" className="zuzu-workspace-button" onClick={() => setForgetting(null)}>
+                <button
+                  type="button"
+                  className="zumeri-control zuzu-workspace-button"
+                  onClick={() => setForgetting(null)}
+                >
                   {t('common.cancel', 'Cancel')}
                 </button>
               </>

@@ -17,7 +17,7 @@ export function ProjectReferenceFiles({ editor, onPickFiles }: ProjectReferenceF
       <h4 id="zuzu-references-title">{t('zuzu.workspace.projects.references', 'Reference files')}</h4>
       <button
         type="button"
-        className="zuzu-workspace-button"
+        className="zumeri-control zuzu-workspace-button"
         disabled={!!project.archivedAt}
         onClick={onPickFiles}
       >

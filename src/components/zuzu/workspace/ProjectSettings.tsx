@@ -60,7 +60,7 @@ export function ProjectSettings({ editor, busy, hasStyleGuide }: ProjectSettings
       </p>
       <button
         type="button"
-        className="zuzu-workspace-button"
+        className="zumeri-control zuzu-workspace-button"
         disabled={busy || editor.notes === stored}
         onClick={() => void editor.saveProject({ contextNotes: editor.notes })}
       >

@@ -104,7 +104,7 @@ export function StyleGuideSection({
       </p>
       <button
         type="button"
-        className="zuzu-workspace-button"
+        className="zumeri-control zuzu-workspace-button"
         disabled={busy}
         onClick={() =>
           onPickFiles((documents) =>
@@ -139,7 +139,7 @@ export function StyleGuideSection({
       ) : null}
       <button
         type="button"
-        className="zuzu-workspace-button zuzu-workspace-primary"
+        className="zumeri-control zuzu-workspace-button zuzu-workspace-primary"
         disabled={busy || chosen.length === 0}
         onClick={() => void generate()}
       >
@@ -162,7 +162,7 @@ export function StyleGuideSection({
           ) : null}
           <button
             type="button"
-            className="zuzu-workspace-button zuzu-workspace-danger"
+            className="zumeri-control zuzu-workspace-button zuzu-workspace-danger"
             onClick={() => void remove()}
           >
             <Trash2 size={14} aria-hidden="true" />
