@@ -488,6 +488,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
             />
           ) : null}
         </div>
+        {consensus.control}
         <button
           type="button"
           className="zuzu-icon-button"
@@ -657,7 +658,6 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
           <PracticeButton conversation={conversation} />
           <WakePhraseButton wake={wake} />
           <VoiceSettingsToggle voice={voice} />
-          {consensus.control}
           <button
             type="submit"
             className="zuzu-send"

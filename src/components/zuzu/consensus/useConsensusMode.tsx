@@ -57,8 +57,10 @@ export function useConsensusMode(options: readonly ModelOption[], displayName: (
         <span aria-hidden="true">🧠</span>
       </button>
       {isPickerOpen ? (
-        <fieldset className="zuzu-consensus-picker">
-          <legend>{t('zuzu.consensus.pick', 'Models that answer together')}</legend>
+        <div className="zuzu-consensus-picker" role="group" aria-labelledby="zuzu-consensus-pick">
+          <p id="zuzu-consensus-pick" className="zuzu-consensus-pick">
+            {t('zuzu.consensus.pick', 'Models that answer together')}
+          </p>
           {options
             .filter((option) => option.available)
             .map((option) => (
@@ -84,7 +86,7 @@ export function useConsensusMode(options: readonly ModelOption[], displayName: (
           >
             {t('zuzu.consensus.done', 'Done')}
           </button>
-        </fieldset>
+        </div>
       ) : null}
     </div>
   );
