@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ConsensusHistoryEntry, WorkspaceOperations } from '../../../services/zuzu/zuzuWorkspaceApi';
 import { agreementRow, usd } from '../../../utils/consensus';
+import { MarkdownText } from '../MarkdownText';
 import './consensus.css';
 
 const LEVEL_TONES: Record<string, string> = { HIGH: 'green', MEDIUM: 'amber', LOW: 'red' };
@@ -24,7 +25,9 @@ export function ConsensusHistoryCard({ entry }: { entry: ConsensusHistoryEntry }
           </span>
         ) : null}
       </p>
-      <p className="zuzu-history-card-summary">{entry.summary || 'No summary available'}</p>
+      <div className="zuzu-history-card-summary">
+        {entry.summary ? <MarkdownText>{entry.summary}</MarkdownText> : 'No summary available'}
+      </div>
       <p className="zuzu-history-card-foot">
         <span>
           <Clock size={12} aria-hidden="true" />{' '}
