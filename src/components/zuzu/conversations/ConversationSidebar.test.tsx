@@ -139,3 +139,34 @@ describe('ConversationSidebar', () => {
     ).toBeNull();
   });
 });
+
+describe('ConversationSwitcherMenu', () => {
+  it('says something went wrong when a rename fails, and keeps the list', async () => {
+    const { panel } = await openSidebar();
+    contract().state.failNext('PATCH', '/zuzu/threads/thread_hiring', 500, { error: 'Store down' });
+    fireEvent.click(within(panel).getByRole('button', { name: 'Zuzu' }));
+    const menu = within(panel).getByRole('menu', { name: 'Switch conversation' });
+    fireEvent.click(within(menu).getByRole('button', { name: 'Rename: Hiring two engineers' }));
+    const prompt = await screen.findByRole('dialog');
+    fireEvent.change(within(prompt).getByRole('textbox'), { target: { value: 'Hiring' } });
+    fireEvent.click(within(prompt).getByRole('button', { name: 'OK' }));
+    await within(menu).findByText('Something went wrong. Try again.');
+    expect(within(menu).getByText('Hiring two engineers')).toBeTruthy();
+    expect(within(menu).getByRole('button', { name: 'Delete: Hiring two engineers' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+  });
+
+  it('closes and opens the conversation chosen, marking it current', async () => {
+    const { panel } = await openSidebar();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Zuzu' }));
+    fireEvent.click(within(panel).getByRole('menuitem', { name: /Clinic portal launch plan/ }));
+    await within(panel).findByText('Draft the launch checklist for the clinic portal.');
+    expect(within(panel).queryByRole('menu', { name: 'Switch conversation' })).toBeNull();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Clinic portal launch plan' }));
+    expect(within(panel).getByRole('menuitem', { current: true }).textContent).toBe(
+      'Clinic portal launch plan',
+    );
+  });
+});

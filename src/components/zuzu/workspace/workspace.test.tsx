@@ -85,6 +85,42 @@ describe('the project editor', () => {
   });
 });
 
+/** Chooses files by name in the ZuFile picker's list of existing files. */
+async function pickFromZuFile(names: string[]) {
+  const picker = await screen.findByRole('dialog', { name: 'Choose files from ZuFile' });
+  fireEvent.click(within(picker).getByRole('tab', { name: 'My files' }));
+  for (const name of names)
+    fireEvent.click(await within(picker).findByRole('checkbox', { name: new RegExp(name) }));
+  fireEvent.click(within(picker).getByRole('button', { name: 'Attach' }));
+}
+
+describe('the style guide', () => {
+  it('shows both the refusal and the documents not used, then writes the guide from a usable one', async () => {
+    const view = await openWorkspace('My style');
+    fireEvent.click(within(view).getByRole('button', { name: 'Choose documents from ZuFile' }));
+    await pickFromZuFile(['Harbour.png']);
+    fireEvent.click(await within(view).findByRole('button', { name: 'Write my style guide' }));
+    await within(view).findByText('None of the chosen documents can be used for a style guide.');
+    expect(within(view).getByText('Not used: Harbour.png (not a text document)')).toBeTruthy();
+
+    fireEvent.click(within(view).getByRole('button', { name: 'Choose documents from ZuFile' }));
+    await pickFromZuFile(['Project plan.docx']);
+    fireEvent.click(within(view).getByRole('button', { name: 'Write my style guide' }));
+    await within(view).findByText('Your writing style');
+    expect(within(view).getByText('Not used: Harbour.png (not a text document)')).toBeTruthy();
+    expect(within(view).queryByRole('alert')).toBeNull();
+
+    fireEvent.click(within(view).getByRole('button', { name: 'Delete style guide' }));
+    fireEvent.click(
+      await within(await screen.findByRole('dialog', { name: /Delete your style guide/ })).findByRole(
+        'button',
+        { name: 'Delete' },
+      ),
+    );
+    await within(view).findByText('You have no style guide yet.');
+  });
+});
+
 const fakeKnowledge = (upload: () => Promise<KnowledgeUploadAnswer>) => {
   const api = {
     listKnowledge: vi.fn(async () => ({ documents: [{ id: 'kd1', title: 'Handbook.pdf' }] })),
