@@ -28,7 +28,8 @@ import {
   type ActionHost,
   type ActionState,
 } from '../../services/zuzu/assistantActions';
-import { createHistoryLoader, SELECTED_THREAD_KEY } from '../../services/zuzu/chatHistory';
+import { createHistoryLoader } from '../../services/zuzu/chatHistory';
+import { readSelectedThread, writeSelectedThread } from '../../services/zuzu/conversationList';
 import {
   createZuzuChatApi,
   createZuzuWorkspaceApi,
@@ -83,23 +84,6 @@ function newConversationId(): string {
     return crypto.randomUUID();
   } catch {
     return `conv-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  }
-}
-
-function readSelectedThread(): string | null {
-  try {
-    return sessionStorage.getItem(SELECTED_THREAD_KEY);
-  } catch {
-    return null;
-  }
-}
-
-function writeSelectedThread(id: string | null): void {
-  try {
-    if (id) sessionStorage.setItem(SELECTED_THREAD_KEY, id);
-    else sessionStorage.removeItem(SELECTED_THREAD_KEY);
-  } catch {
-    // storage is best effort
   }
 }
 

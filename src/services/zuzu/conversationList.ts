@@ -1,3 +1,4 @@
+import { SELECTED_THREAD_KEY } from './chatHistory';
 import type { ChatThread } from './zuzuChatApi';
 import type { ProjectEntry, WorkspaceOperations } from './zuzuWorkspaceApi';
 
@@ -67,5 +68,23 @@ export class ConversationList {
 
   find(id: string): ChatThread | undefined {
     return this.snapshot.threads.find((thread) => thread.id === id);
+  }
+}
+
+/** The conversation the panel had open in this tab, kept across reloads; none when unknown. */
+export function readSelectedThread(storage: () => Storage = () => sessionStorage): string | null {
+  try {
+    return storage().getItem(SELECTED_THREAD_KEY);
+  } catch {
+    return null;
+  }
+}
+
+export function writeSelectedThread(id: string | null, storage: () => Storage = () => sessionStorage): void {
+  try {
+    if (id) storage().setItem(SELECTED_THREAD_KEY, id);
+    else storage().removeItem(SELECTED_THREAD_KEY);
+  } catch {
+    // storage is best effort
   }
 }
