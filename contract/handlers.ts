@@ -44,6 +44,7 @@ import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
 import { zuzuDesktopRoutes } from './families/zuzuDesktop';
 import { zuzuImportRoutes } from './families/zuzuImports';
+import { zuzuWorkspaceRoutes } from './families/zuzuWorkspace';
 import { speechRoutes } from './families/speech';
 import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
@@ -107,6 +108,7 @@ export const allRoutes: Route[] = [
   ...zuzuRoutes,
   ...zuzuDesktopRoutes,
   ...zuzuImportRoutes,
+  ...zuzuWorkspaceRoutes,
   ...speechRoutes,
   ...practiceRoutes,
   ...zuformRoutes,

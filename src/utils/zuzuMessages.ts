@@ -5,6 +5,7 @@ import type {
   HistoryTurn,
   ZuzuIntel,
 } from '../services/zuzu/zuzuChatApi';
+import type { ConsensusResult } from './consensus';
 
 /** One entry of the panel's conversation, oldest first; lists are rebuilt, never changed in place. */
 export interface ChatMessage {
@@ -26,6 +27,8 @@ export interface ChatMessage {
   ruleNotice?: PlatformRuleNotice;
   /** A turn of an imported history: its file notes are Markdown links, also on the user's side. */
   imported?: boolean;
+  /** The combined result of a consensus turn. */
+  consensus?: ConsensusResult;
 }
 
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
