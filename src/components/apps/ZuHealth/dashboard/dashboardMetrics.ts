@@ -185,19 +185,38 @@ export const TREND_AGGREGATION: Readonly<Record<string, 'sum' | 'avgPerDay' | 'a
   calories: 'sum',
   distance: 'sum',
   workouts: 'sum',
-  heart_rate: 'avg',
+  heartRate: 'avg',
   sleep: 'avg',
 };
 
 /** The trend key under which the shell keeps a tile's points. */
 export const TREND_KEY_OF: Readonly<Record<string, string>> = {
   STEPS: 'steps',
-  HEART_RATE: 'heart_rate',
+  HEART_RATE: 'heartRate',
   CALORIES: 'calories',
   SLEEP: 'sleep',
   DISTANCE: 'distance',
   WORKOUTS: 'workouts',
 };
+
+/** Days each range looks back over; "today" shows the latest value only. */
+export const RANGE_DAYS: Readonly<Record<string, number>> = { week: 7, month: 30 };
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The points of a series that fall in a range ending now. */
+export function rangePoints(
+  series: readonly TrendPoint[] | undefined,
+  range: string,
+  now: number,
+): TrendPoint[] {
+  const days = RANGE_DAYS[range];
+  if (!series || !days) return [];
+  const from = now - days * DAY_MS;
+  return series.filter((point) => {
+    const time = Date.parse(point.timestamp);
+    return Number.isFinite(time) && time > from && time <= now;
+  });
+}
 
 export interface RangeValue {
   display: number | string;
@@ -208,7 +227,7 @@ export interface RangeValue {
 export function aggregateMetric(
   metric: Pick<MetricTile, 'value'>,
   trendKey: string | undefined,
-  points: readonly TrendPoint[],
+  points: ReadonlyArray<Pick<TrendPoint, 'value'>>,
   range: string,
 ): RangeValue {
   const base: RangeValue = {

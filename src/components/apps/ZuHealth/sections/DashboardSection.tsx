@@ -10,6 +10,7 @@ import {
   aggregateMetric,
   dashboardMetrics,
   formatMetricValue,
+  rangePoints,
   type MetricTile,
 } from '../dashboard/dashboardMetrics';
 import { useDashboardLayout } from '../dashboard/useDashboardLayout';
@@ -27,6 +28,7 @@ const WIDGETS = Object.keys(WIDGET_LABELS);
 const RANGES = [
   { id: 'today', label: { key: 'zuhealth.dashboard.range.today', en: 'Today' } },
   { id: 'week', label: { key: 'zuhealth.dashboard.range.week', en: 'Week' } },
+  { id: 'month', label: { key: 'zuhealth.dashboard.range.month', en: 'Month' } },
 ] as const;
 
 export function DashboardWidgetFrame({
@@ -73,9 +75,9 @@ export function DashboardWidgetFrame({
 
 function MetricTileView({ metric, range }: { metric: MetricTile; range: string }) {
   const { t, i18n } = useTranslation();
-  const { trends } = useHealth();
+  const { trendData } = useHealth();
   const trendKey = TREND_KEY_OF[metric.key];
-  const points = (trendKey && trends[trendKey]?.[range]) || [];
+  const points = trendKey ? rangePoints(trendData[trendKey], range, Date.now()) : [];
   const value = aggregateMetric(metric, trendKey, points, range);
   return (
     <li className="zuhealth-tile" data-metric={metric.key}>

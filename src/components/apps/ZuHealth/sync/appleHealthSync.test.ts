@@ -102,9 +102,9 @@ describe('a sync tap', () => {
     await sync.handleAppleHealthSync();
     expect(device.requestHealthConnectPermissions).toHaveBeenCalledTimes(1);
     expect(device.requestHealthConnectPermissions).toHaveBeenCalledWith(HEALTH_CONNECT_PERMISSIONS);
-    expect(api.grantMetricConsent.mock.calls.slice(0, 18).map(([metric]) => metric)).toEqual([
-      ...CONSENT_METRIC_TYPES,
-    ]);
+    expect(
+      (api.grantMetricConsent.mock.calls as unknown as string[][]).slice(0, 18).map(([metric]) => metric),
+    ).toEqual([...CONSENT_METRIC_TYPES]);
     expect(api.toggleAppleSync).toHaveBeenCalledWith(true);
   });
 
