@@ -76,8 +76,10 @@ export function DashboardWidgetFrame({
 function MetricTileView({ metric, range }: { metric: MetricTile; range: string }) {
   const { t, i18n } = useTranslation();
   const { trendData } = useHealth();
+  // Ranges end when the dashboard opened; a day rolling over while it stays open changes little.
+  const [now] = useState(Date.now);
   const trendKey = TREND_KEY_OF[metric.key];
-  const points = trendKey ? rangePoints(trendData[trendKey], range, Date.now()) : [];
+  const points = trendKey ? rangePoints(trendData[trendKey], range, now) : [];
   const value = aggregateMetric(metric, trendKey, points, range);
   return (
     <li className="zuhealth-tile" data-metric={metric.key}>
