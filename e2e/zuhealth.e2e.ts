@@ -92,7 +92,7 @@ describe('ZuHealth, as a new patient meets it', () => {
     const status = page.locator('.zuhealth-pull-indicator');
     const syncs: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/apple/health/sync') syncs.push(request.method());
+      if (new URL(request.url()).pathname === '/api/apple/toggle/ZUHEALTH') syncs.push(request.method());
     });
     await touchPull(cdp, dashboard, 200, async () => {
       expect(await status.textContent()).toContain('Release to sync');
@@ -103,7 +103,7 @@ describe('ZuHealth, as a new patient meets it', () => {
       await shot(page, 'zuhealth-2-release');
     });
     await expect.poll(() => status.textContent()).toContain('Sync complete');
-    expect(syncs).toEqual(['POST']);
+    expect(syncs).toEqual(['PUT']);
     await expect.poll(() => status.textContent()).toBe('');
 
     // A pull that starts with the content scrolled down does nothing.
@@ -113,7 +113,7 @@ describe('ZuHealth, as a new patient meets it', () => {
     });
     await touchPull(cdp, dashboard, 200);
     await page.waitForTimeout(300);
-    expect(syncs).toEqual(['POST']);
+    expect(syncs).toEqual(['PUT']);
     await main.evaluate((element) => {
       element.scrollTop = 0;
     });
