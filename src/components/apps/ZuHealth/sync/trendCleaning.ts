@@ -79,11 +79,15 @@ export function repairTrends<T extends Record<string, unknown>>(trends: T): T {
   return out as T;
 }
 
+const UTC_ISO = /^\d{4}-\d{2}-\d{2}T[^+]*Z$/;
+
 /** The UTC calendar day of a timestamp; the backend stamps daily values at 00:00 UTC. */
-const dayOf = (timestamp: string) => {
+function dayOf(timestamp: string): string {
+  // Most stamps are already UTC ISO text: their first ten characters are the day.
+  if (UTC_ISO.test(timestamp)) return timestamp.slice(0, 10);
   const time = Date.parse(timestamp);
   return Number.isFinite(time) ? new Date(time).toISOString().slice(0, 10) : timestamp.slice(0, 10);
-};
+}
 
 export function onePerDay<T extends Record<string, unknown>>(
   trends: T,
@@ -100,7 +104,9 @@ export function onePerDay<T extends Record<string, unknown>>(
       const kept = best.get(day);
       if (!kept || point.value > kept.value) best.set(day, point);
     }
-    out[metric] = [...best.values()].sort((a, b) => Date.parse(a.timestamp) - Date.parse(b.timestamp));
+    const kept = [...best.values()].map((point) => ({ point, time: Date.parse(point.timestamp) }));
+    kept.sort((a, b) => a.time - b.time);
+    out[metric] = kept.map((entry) => entry.point);
   }
   return out as T;
 }
