@@ -7,37 +7,18 @@ import type {
   CaldavCredentials,
   ConnectedAccount,
 } from '../../src/components/apps/ZuSetting/api/appleApi';
-import type {
-  AppSyncStatus,
-  AppleLinkStatus,
-  DeviceMetric,
+import {
+  CONSENT_METRIC_TYPES,
+  type AppSyncStatus,
+  type AppleLinkStatus,
+  type DeviceMetric,
 } from '../../src/components/apps/ZuHealth/api/healthApi';
 import type { ContractState } from '../state';
 import { deviceKeyFamily } from './deviceKeys';
 
 const CONTACT_PROVIDERS = new Set(['google', 'microsoft']);
 
-/** The device metrics a patient may consent to the health app reading. */
-const HEALTH_CONSENT_METRICS = new Set([
-  'HEART_RATE',
-  'STEPS',
-  'SLEEP',
-  'WORKOUT',
-  'CALORIES_BURNED',
-  'WEIGHT',
-  'HEIGHT',
-  'BMI',
-  'CARDIO_FITNESS',
-  'BLOOD_OXYGEN',
-  'BLOOD_GLUCOSE',
-  'RESPIRATORY_RATE',
-  'BODY_TEMPERATURE',
-  'WRIST_TEMPERATURE',
-  'DISTANCE',
-  'MINDFULNESS',
-  'BLOOD_PRESSURE_SYSTOLIC',
-  'BLOOD_PRESSURE_DIASTOLIC',
-]);
+const HEALTH_CONSENT_METRICS: ReadonlySet<string> = new Set(CONSENT_METRIC_TYPES);
 const SYNC_APPS = new Set(['ZUHEALTH']);
 
 interface AppleFamily {

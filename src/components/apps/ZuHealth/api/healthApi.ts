@@ -84,6 +84,28 @@ export interface AppleLinkStatus {
   appStatus?: Record<string, AppSyncStatus>;
 }
 
+/** The metrics whose device reading the patient consents to, in the order the backend records them. */
+export const CONSENT_METRIC_TYPES = [
+  'HEART_RATE',
+  'STEPS',
+  'SLEEP',
+  'WORKOUT',
+  'CALORIES_BURNED',
+  'WEIGHT',
+  'HEIGHT',
+  'BMI',
+  'CARDIO_FITNESS',
+  'BLOOD_OXYGEN',
+  'BLOOD_GLUCOSE',
+  'RESPIRATORY_RATE',
+  'BODY_TEMPERATURE',
+  'WRIST_TEMPERATURE',
+  'DISTANCE',
+  'MINDFULNESS',
+  'BLOOD_PRESSURE_SYSTOLIC',
+  'BLOOD_PRESSURE_DIASTOLIC',
+] as const;
+
 /** The nine slices of the patient's health data, by the path each loads from. */
 export const HEALTH_SLICE_PATHS = {
   team: '/zuhealth/care-team',

@@ -7,6 +7,7 @@ import { useHealth } from '../shell/healthContext';
 import { weightForDisplay, distanceForDisplay } from '../shell/vitals';
 import { TrendBadge } from './DashboardCards';
 import { rangePoints } from './dashboardMetrics';
+import { DASHBOARD_RANGES, RangeToggle } from './RangeToggle';
 
 /** The trends a patient can chart, with the unit each is stored in. */
 const CHART_METRICS = [
@@ -19,10 +20,7 @@ const CHART_METRICS = [
   { key: 'bloodPressure', label: 'Blood Pressure', unit: 'mmHg', color: '#e11d48' },
 ] as const;
 
-const RANGES = [
-  { id: 'week', label: { key: 'zuhealth.dashboard.range.week', en: 'Week' } },
-  { id: 'month', label: { key: 'zuhealth.dashboard.range.month', en: 'Month' } },
-] as const;
+const CHART_RANGES = DASHBOARD_RANGES.filter((entry) => entry.id !== 'today');
 
 export interface TrendDirection {
   direction: 'up' | 'down' | 'stable';
@@ -109,22 +107,7 @@ export default function TrendChart() {
             </option>
           ))}
         </select>
-        <div
-          className="zuhealth-row"
-          role="group"
-          aria-label={t('zuhealth.dashboard.range.label', 'Time range')}
-        >
-          {RANGES.map((entry) => (
-            <button
-              key={entry.id}
-              type="button"
-              aria-pressed={range === entry.id}
-              onClick={() => setRange(entry.id)}
-            >
-              {t(entry.label.key, entry.label.en)}
-            </button>
-          ))}
-        </div>
+        <RangeToggle ranges={CHART_RANGES} range={range} onChange={setRange} />
         {points.length > 1 ? <TrendBadge direction={trend.direction} pct={trend.pct} /> : null}
       </div>
       {points.length === 0 ? (

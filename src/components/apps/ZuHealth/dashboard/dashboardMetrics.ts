@@ -1,4 +1,7 @@
 import type { HealthVitals, TrendPoint } from '../api/healthApi';
+import { NO_VALUE, distanceForDisplay, weightForDisplay } from '../shell/vitals';
+
+export { NO_VALUE };
 
 export interface UnitPrefs {
   /** "kg" for kilograms, anything else pounds. */
@@ -16,10 +19,6 @@ export interface MetricTile {
   icon: string;
   color: string;
 }
-
-export const NO_VALUE = '--';
-const POUNDS_PER_KG = 2.20462;
-const MILES_PER_KM = 0.621371;
 
 /** A vital read as a number when it is one, else kept as its text. */
 const numeric = (value: number | string): number | string => {
@@ -87,8 +86,7 @@ export function dashboardMetrics(
     {
       key: 'WEIGHT',
       label: 'Weight',
-      value:
-        typeof weight === 'number' && unitPrefs.weight === 'kg' ? Math.round(weight / POUNDS_PER_KG) : weight,
+      value: typeof weight === 'number' ? weightForDisplay(weight, unitPrefs.weight) : weight,
       unit: unitLabel('weight'),
       icon: 'Scale',
       color: '#14b8a6',
@@ -152,10 +150,7 @@ export function dashboardMetrics(
     {
       key: 'DISTANCE',
       label: 'Distance',
-      value:
-        typeof distance === 'number' && unitPrefs.distance === 'mi'
-          ? Math.round(distance * MILES_PER_KM * 100) / 100
-          : distance,
+      value: typeof distance === 'number' ? distanceForDisplay(distance, unitPrefs.distance) : distance,
       unit: unitLabel('distance'),
       icon: 'Route',
       color: '#6366f1',

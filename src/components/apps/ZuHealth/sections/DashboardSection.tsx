@@ -5,6 +5,7 @@ import { usePointerReorder } from '../../../../hooks/usePointerReorder';
 import { VitalAlertsPanel } from '../alerts/VitalAlertsPanel';
 import { MeditationCard, RewardsSummaryCard } from '../dashboard/DashboardCards';
 import { MetricChip } from '../dashboard/MetricChip';
+import { RangeToggle } from '../dashboard/RangeToggle';
 import { PullToSync } from '../dashboard/PullToSync';
 import {
   TREND_KEY_OF,
@@ -31,12 +32,6 @@ const WIDGET_LABELS: Readonly<Record<string, string>> = {
 const WIDGETS = Object.keys(WIDGET_LABELS);
 export const METRIC_STORAGE_KEY = 'zuhealth_metric_layout';
 export const METRIC_CLOUD_KEY = 'metrics';
-
-const RANGES = [
-  { id: 'today', label: { key: 'zuhealth.dashboard.range.today', en: 'Today' } },
-  { id: 'week', label: { key: 'zuhealth.dashboard.range.week', en: 'Week' } },
-  { id: 'month', label: { key: 'zuhealth.dashboard.range.month', en: 'Month' } },
-] as const;
 
 export function DashboardWidgetFrame({
   id,
@@ -119,22 +114,7 @@ function MetricsWidget() {
   return (
     <section className="zuhealth-card" aria-label={t('zuhealth.dashboard.metrics', 'Health metrics')}>
       <div className="zuhealth-row">
-        <div
-          className="zuhealth-row"
-          role="group"
-          aria-label={t('zuhealth.dashboard.range.label', 'Time range')}
-        >
-          {RANGES.map((entry) => (
-            <button
-              key={entry.id}
-              type="button"
-              aria-pressed={range === entry.id}
-              onClick={() => setRange(entry.id)}
-            >
-              {t(entry.label.key, entry.label.en)}
-            </button>
-          ))}
-        </div>
+        <RangeToggle range={range} onChange={setRange} />
         <button
           type="button"
           aria-pressed={layout.isEditing}

@@ -1,27 +1,7 @@
 import type { DeviceMetric, HealthVitals, TrendReading } from '../api/healthApi';
-import { systolicOf, toVitalNumber } from '../shell/vitals';
 
-/** The metrics whose device reading the patient consents to, in the order the backend records them. */
-export const CONSENT_METRIC_TYPES = [
-  'HEART_RATE',
-  'STEPS',
-  'SLEEP',
-  'WORKOUT',
-  'CALORIES_BURNED',
-  'WEIGHT',
-  'HEIGHT',
-  'BMI',
-  'CARDIO_FITNESS',
-  'BLOOD_OXYGEN',
-  'BLOOD_GLUCOSE',
-  'RESPIRATORY_RATE',
-  'BODY_TEMPERATURE',
-  'WRIST_TEMPERATURE',
-  'DISTANCE',
-  'MINDFULNESS',
-  'BLOOD_PRESSURE_SYSTOLIC',
-  'BLOOD_PRESSURE_DIASTOLIC',
-] as const;
+export { CONSENT_METRIC_TYPES } from '../api/healthApi';
+import { systolicOf, toVitalNumber } from '../shell/vitals';
 
 export const HEALTH_CONNECT_PERMISSIONS = [
   'READ_STEPS',
