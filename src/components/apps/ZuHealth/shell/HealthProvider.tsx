@@ -14,7 +14,7 @@ import {
   type TrendReading,
 } from '../api/healthApi';
 import { OfflineRequestQueue } from '../offline/offlineQueue';
-import { flushOfflineReadings, offlineReadingsStore } from '../offline/offlineReadings';
+import { flushOfflineReadings, offlineReadingsStore, pageOutTrendReadings } from '../offline/offlineReadings';
 import { OfflineQueueContext } from '../offline/useOfflineSync';
 import {
   createAppleHealthSync,
@@ -25,7 +25,7 @@ import {
 } from '../sync/appleHealthSync';
 import { pageHealthDevice, type HealthDevice } from '../sync/healthDevice';
 import { dailyPushReadings } from '../sync/syncRules';
-import { cleanTrends } from '../sync/trendCleaning';
+import { cleanTrends, pushTrendReadings } from '../sync/trendCleaning';
 import { directCrashReporter } from './crashReport';
 import { HealthContext, createMeditationIntentSlot, type HealthContextValue } from './healthContext';
 import { CrashReporterContext } from './SectionErrorBoundary';
@@ -295,13 +295,25 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
     };
   }, [syncEngine]);
 
-  // The day's fresh device readings reach the trend store once per read.
+  const trendRef = useRef(trendData);
   useEffect(() => {
-    if (freshMetrics.current.size === 0 || !navigator.onLine) return;
+    trendRef.current = trendData;
+  }, [trendData]);
+
+  // The day's fresh device readings join the local series and reach the trend store once per read;
+  // what the series can no longer hold is paged out to the store, or kept offline.
+  useEffect(() => {
+    if (freshMetrics.current.size === 0) return;
     const list = dailyPushReadings(vitals, freshMetrics.current, units.prefs.height, new Date());
     freshMetrics.current = new Set();
-    if (list.length > 0) api.syncTrends({ readings: list }).catch(() => undefined);
-  }, [vitals, api, units.prefs.height]);
+    if (list.length === 0) return;
+    const pushed = pushTrendReadings(trendRef.current, list);
+    trendRef.current = pushed.trends;
+    setTrendData(pushed.trends);
+    const syncTrends = (body: { readings: TrendReading[] }) => api.syncTrends(body);
+    pageOutTrendReadings(pushed.evicted, { store: readings, isOnline: () => navigator.onLine, syncTrends });
+    if (navigator.onLine) api.syncTrends({ readings: list }).catch(() => undefined);
+  }, [vitals, api, readings, units.prefs.height]);
 
   const submitWrite = useCallback<HealthContextValue['submitWrite']>(
     async (path, method, body) => {

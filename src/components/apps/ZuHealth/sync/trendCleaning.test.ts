@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanTrends, onePerDay, repairTrends } from './trendCleaning';
+import { cleanTrends, onePerDay, pushTrendReadings, repairTrends } from './trendCleaning';
 
 const at = (day: string, hour = '12') => `2026-08-${day}T${hour}:00:00.000Z`;
 const p = (value: number, timestamp = at('30')) => ({ value, timestamp, label: '' });
@@ -42,5 +42,21 @@ describe('trend cleaning', () => {
   it('leaves metrics off the daily list with every reading', () => {
     const series = [p(70, at('30', '08')), p(75, at('30', '09'))];
     expect(cleanTrends({ heartRate: series }).heartRate).toEqual(series);
+  });
+});
+
+describe('pushing device readings into the local series', () => {
+  it('replaces the point of the same time, keeps time order and pages out what no longer fits', () => {
+    const old = p(100, at('28', '00'));
+    const { trends, evicted } = pushTrendReadings(
+      { steps: [old, p(200, at('29', '00'))] },
+      [
+        { metric_key: 'steps', value: 250, timestamp: at('29', '00'), label: 'Aug 29' },
+        { metric_key: 'steps', value: 300, timestamp: at('30', '00'), label: 'Aug 30' },
+      ],
+      2,
+    );
+    expect(trends.steps!.map((point) => point.value)).toEqual([250, 300]);
+    expect(evicted).toEqual([{ metric_key: 'steps', point: old }]);
   });
 });

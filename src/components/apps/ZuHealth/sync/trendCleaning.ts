@@ -115,3 +115,38 @@ export function onePerDay<T extends Record<string, unknown>>(
 export function cleanTrends(trends: TrendData): TrendData {
   return onePerDay(repairTrends(trends));
 }
+
+/** Points a series keeps on the page; older ones go to the trend store (or the offline readings). */
+export const TREND_SERIES_LIMIT = 400;
+
+export interface PushedTrends {
+  trends: TrendData;
+  /** The oldest points that no longer fit, with their metric. */
+  evicted: Array<{ metric_key: string; point: TrendPoint }>;
+}
+
+/**
+ * Device readings put into the local series: a reading replaces the point of the same time,
+ * else joins in time order; a series longer than `limit` gives up its oldest points.
+ */
+export function pushTrendReadings(
+  trends: TrendData,
+  readings: ReadonlyArray<{ metric_key: string; value: number; timestamp: string; label: string }>,
+  limit = TREND_SERIES_LIMIT,
+): PushedTrends {
+  const next: TrendData = { ...trends };
+  const evicted: PushedTrends['evicted'] = [];
+  for (const reading of readings) {
+    const point = { value: reading.value, timestamp: reading.timestamp, label: reading.label };
+    const series = [...(next[reading.metric_key] ?? [])].filter(
+      (entry) => entry.timestamp !== point.timestamp,
+    );
+    series.push(point);
+    series.sort((a, b) => Date.parse(a.timestamp) - Date.parse(b.timestamp));
+    const overflow = Math.max(0, series.length - limit);
+    for (const old of series.splice(0, overflow))
+      evicted.push({ metric_key: reading.metric_key, point: old });
+    next[reading.metric_key] = series;
+  }
+  return { trends: next, evicted };
+}
