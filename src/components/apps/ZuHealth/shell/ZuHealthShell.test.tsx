@@ -14,6 +14,9 @@ import { SliceLoadError } from './SliceLoadError';
 import { SectionErrorBoundary } from './SectionErrorBoundary';
 import { ZuHealthShell } from './ZuHealthShell';
 import { HealthProvider } from './HealthProvider';
+import { useHealth } from './healthContext';
+import { useOfflineSync } from '../offline/useOfflineSync';
+import { patientOf } from '../../../../../contract/families/zuhealth';
 
 const crash = vi.hoisted(() => ({ rewards: true }));
 vi.mock('../sections/RewardsSection', () => ({
@@ -191,5 +194,51 @@ describe('SliceLoadError', () => {
     fireEvent.click(retry);
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(loads()).toBe(before + 1);
+  });
+});
+
+describe('patient writes while offline', () => {
+  function Writer() {
+    const { submitWrite } = useHealth();
+    const { queuedCount } = useOfflineSync();
+    return (
+      <>
+        <button
+          type="button"
+          onClick={() =>
+            void submitWrite('/zuhealth/symptoms', 'POST', { symptom_category: 'cough', severity: 2 })
+          }
+        >
+          Log cough
+        </button>
+        <output>{`queued ${queuedCount}`}</output>
+      </>
+    );
+  }
+
+  it('are queued offline and reach the backend once the page is back', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const root = testRoot({ api: signedInClient(contract()) });
+    render(
+      <UnitsProvider>
+        <HealthProvider user={userOf('user_demo')}>
+          <Writer />
+        </HealthProvider>
+      </UnitsProvider>,
+      { wrapper: root.wrapper },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Log cough' }));
+    expect(await screen.findByText('queued 1')).toBeTruthy();
+    const symptoms = () => patientOf(contract().state, 'user_demo').slices.symptoms;
+    expect(
+      symptoms().some((entry) => (entry as { symptom_category?: string }).symptom_category === 'cough'),
+    ).toBe(false);
+
+    online.mockReturnValue(true);
+    fireEvent(window, new Event('online'));
+    expect(await screen.findByText('queued 0')).toBeTruthy();
+    expect(
+      symptoms().filter((entry) => (entry as { symptom_category?: string }).symptom_category === 'cough'),
+    ).toHaveLength(1);
   });
 });
