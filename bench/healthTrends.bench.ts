@@ -9,7 +9,7 @@ import { dirname } from 'node:path';
 import type { TrendData, TrendPoint } from '../src/components/apps/ZuHealth/api/healthApi';
 import { cleanTrends } from '../src/components/apps/ZuHealth/sync/trendCleaning';
 import { startContractServer } from '../contract/server';
-import { launchChromium } from '../e2e/browser';
+import { demoTokens, launchChromium } from '../e2e/browser';
 import { buildHarness } from '../e2e/harness/build';
 import type { HealthHarness } from '../e2e/harness/healthHarness';
 import { SMOKE, report, sideBySide } from './lib';
@@ -137,16 +137,11 @@ const browser = await launchChromium();
 try {
   const page = await browser.newPage();
   await page.goto(`${server.url}/api/health`);
-  await page.evaluate(async () => {
-    const response = await fetch('/api/auth/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ identifier: 'demo', password: 'demo-password' }),
-    });
-    const { accessToken } = (await response.json()) as { accessToken: string };
-    localStorage.setItem('accessToken', accessToken);
+  const { accessToken } = await demoTokens(page);
+  await page.evaluate((token) => {
+    localStorage.setItem('accessToken', token);
     localStorage.setItem('zuhealth_harness_user', 'user_demo');
-  });
+  }, accessToken);
   await page.addScriptTag({ path: harness });
   const rounds = SMOKE ? 1 : 5;
   const medians = await sideBySide(
