@@ -18,6 +18,7 @@ import { flushOfflineReadings, offlineReadingsStore, pageOutTrendReadings } from
 import { OfflineQueueContext } from '../offline/useOfflineSync';
 import {
   createAppleHealthSync,
+  HEALTH_CONNECTED_KEY,
   type AppleHealthSync,
   type BackfillProgress,
   type SyncDetails,
@@ -119,7 +120,7 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
   const syncingRef = useRef(false);
   const freshMetrics = useRef(new Set<string>());
   const [healthConnected, setHealthConnected] = useState(
-    () => userStorage(userId).get('zumeri_apple_health_connected') === 'true',
+    () => userStorage(userId).get(HEALTH_CONNECTED_KEY) === 'true',
   );
   const [lastSyncTime, setLastSyncTime] = useState<string | null>(null);
   const [syncDetails, setSyncDetailsState] = useState<SyncDetails | null>(null);
@@ -249,38 +250,39 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
   useEffect(() => {
     live.current = { showToast, fetchTrends };
   });
-  const engine = useRef<Promise<AppleHealthSync> | null>(null);
-  const syncEngine = useCallback(() => {
-    engine.current ??= device().then((health) =>
-      createAppleHealthSync({
-        api,
-        device: health,
-        storage: userStorage(userId),
-        getAccessToken: () => client.getAccessToken(),
-        onDeviceNotEnrolled: () =>
-          live.current.showToast('Enrol this device in Settings to sync your health data.', 'error'),
-        state: {
-          syncingRef,
-          setSyncing,
-          freshMetrics,
-          setVitals,
-          setHealthConnected,
-          setLastSyncTime,
-          getSyncDetails: () => syncDetailsRef.current,
-          setSyncDetails: (details) => {
-            syncDetailsRef.current = details;
-            setSyncDetailsState(details);
+  // One engine per user and client: an account switch starts from that account's device storage.
+  const syncEngine = useMemo(() => {
+    let engine: Promise<AppleHealthSync> | null = null;
+    return () =>
+      (engine ??= device().then((health) =>
+        createAppleHealthSync({
+          api,
+          device: health,
+          storage: userStorage(userId),
+          getAccessToken: () => client.getAccessToken(),
+          onDeviceNotEnrolled: () =>
+            live.current.showToast('Enrol this device in Settings to sync your health data.', 'error'),
+          state: {
+            syncingRef,
+            setSyncing,
+            freshMetrics,
+            setVitals,
+            setHealthConnected,
+            setLastSyncTime,
+            getSyncDetails: () => syncDetailsRef.current,
+            setSyncDetails: (details) => {
+              syncDetailsRef.current = details;
+              setSyncDetailsState(details);
+            },
+            setBackfilling,
+            setBackfillProgress,
+            setSyncedMetricCount,
+            fetchTrends: () => live.current.fetchTrends(),
+            notify: (message, kind) =>
+              live.current.showToast(message, kind === 'success' ? undefined : 'error'),
           },
-          setBackfilling,
-          setBackfillProgress,
-          setSyncedMetricCount,
-          fetchTrends: () => live.current.fetchTrends(),
-          notify: (message, kind) =>
-            live.current.showToast(message, kind === 'success' ? undefined : 'error'),
-        },
-      }),
-    );
-    return engine.current;
+        }),
+      ));
   }, [api, client, device, setVitals, userId]);
 
   useEffect(() => {

@@ -72,6 +72,14 @@ describe('the ZuHealth shell', () => {
     expect(within(zone).getByRole('button', { name: /COACH WORKSPACE/ }).textContent).toContain('2');
   });
 
+  it("puts a failed slice's card above the section that shows it", async () => {
+    contract().state.failNext('GET', '/zuhealth/appointments', 503, { error: 'Scheduler down' });
+    renderShell('user_demo', 'appointments');
+    const card = await screen.findByRole('alert');
+    expect(card.textContent).toContain('Your appointments could not be loaded');
+    expect(screen.getByRole('heading', { name: 'Appointments' })).toBeTruthy();
+  });
+
   it('follows a navigation event and keeps a section nobody may see out', async () => {
     renderShell();
     await screen.findByRole('heading', { name: 'Dashboard' });

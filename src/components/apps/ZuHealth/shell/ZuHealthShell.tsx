@@ -16,6 +16,8 @@ import { HealthProvider, type HealthProviderProps } from './HealthProvider';
 import { HealthSidebar } from './HealthSidebar';
 import { ComingSoonSection } from './SectionHeader';
 import { SectionErrorBoundary } from './SectionErrorBoundary';
+import { SliceLoadError } from './SliceLoadError';
+import type { HealthSlice } from '../api/healthApi';
 import { ZUHEALTH_NAVIGATE_EVENT, useHealth, type NavigateDetail } from './healthContext';
 import {
   DEFAULT_SECTION,
@@ -37,6 +39,14 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   consent: lazy(() => import('../consent/AIConsentCenter')),
   coach: lazy(() => import('../sections/CoachSection')),
   medicine: lazy(() => import('../sections/MedicineSection')),
+};
+
+/** The slices each section shows; a failed load of one puts its card above the section. */
+const SECTION_SLICES: Readonly<Record<string, readonly HealthSlice[]>> = {
+  medications: ['medications'],
+  appointments: ['appointments'],
+  team: ['team'],
+  records: ['symptoms', 'family', 'journal'],
 };
 
 const lastSectionKey = (userId: string) => `zuhealth:${userId}:last_section`;
@@ -161,6 +171,9 @@ function ShellBody({ user, initialSection, reload }: ZuHealthShellProps) {
                 </div>
               }
             >
+              {(SECTION_SLICES[active.id] ?? []).map((slice) => (
+                <SliceLoadError key={slice} slice={slice} />
+              ))}
               {Screen ? <Screen /> : <ComingSoonSection section={active} label={activeLabel} />}
             </Suspense>
           </SectionErrorBoundary>
