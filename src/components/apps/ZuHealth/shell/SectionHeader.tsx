@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { HealthIcon } from '../icons';
 import type { HealthSection } from './healthSections';
 
@@ -30,6 +31,7 @@ export function SectionHeader({
   leading,
   className = '',
 }: SectionHeaderProps) {
+  const { t } = useTranslation();
   const ref = useRef<HTMLElement>(null);
   const [width, setWidth] = useState(0);
   useEffect(() => {
@@ -57,7 +59,7 @@ export function SectionHeader({
       <div className="zuhealth-section-actions">
         {folded && barActions.length > 0 ? (
           <details className="zuhealth-action-menu">
-            <summary>{'More'}</summary>
+            <summary>{t('zuhealth.header.more', 'More')}</summary>
             <div role="menu">
               {barActions.map((action) => (
                 <button

@@ -15,7 +15,7 @@ import { SectionErrorBoundary } from './SectionErrorBoundary';
 import { ZuHealthShell } from './ZuHealthShell';
 import { HealthProvider } from './HealthProvider';
 import { useHealth } from './healthContext';
-import { useOfflineSync } from '../offline/useOfflineSync';
+import { OFFLINE_QUEUE_DB } from '../offline/offlineQueue';
 import { patientOf } from '../../../../../contract/families/zuhealth';
 
 const crash = vi.hoisted(() => ({ rewards: true }));
@@ -208,45 +208,50 @@ describe('SliceLoadError', () => {
 describe('patient writes while offline', () => {
   function Writer() {
     const { submitWrite } = useHealth();
-    const { queuedCount } = useOfflineSync();
     return (
-      <>
-        <button
-          type="button"
-          onClick={() =>
-            void submitWrite('/zuhealth/symptoms', 'POST', { symptom_category: 'cough', severity: 2 })
-          }
-        >
-          Log cough
-        </button>
-        <output>{`queued ${queuedCount}`}</output>
-      </>
+      <button
+        type="button"
+        onClick={() =>
+          void submitWrite('/zuhealth/symptoms', 'POST', { symptom_category: 'cough', severity: 2 })
+        }
+      >
+        Log cough
+      </button>
     );
   }
 
-  it('are queued offline and reach the backend once the page is back', async () => {
+  it('are queued offline, told in the shell, and reach the backend once the page is back', async () => {
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const root = testRoot({ api: signedInClient(contract()) });
     render(
       <UnitsProvider>
+        <ZuHealthShell user={userOf('user_demo')} />
         <HealthProvider user={userOf('user_demo')}>
           <Writer />
         </HealthProvider>
       </UnitsProvider>,
       { wrapper: root.wrapper },
     );
+    expect(await screen.findByText(/^You are offline\./)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Log cough' }));
-    expect(await screen.findByText('queued 1')).toBeTruthy();
-    const symptoms = () => patientOf(contract().state, 'user_demo').slices.symptoms;
-    expect(
-      symptoms().some((entry) => (entry as { symptom_category?: string }).symptom_category === 'cough'),
-    ).toBe(false);
+    const symptoms = () =>
+      patientOf(contract().state, 'user_demo').slices.symptoms.filter(
+        (entry) => (entry as { symptom_category?: string }).symptom_category === 'cough',
+      );
+    await waitFor(async () => expect(await pendingCount()).toBe(1));
+    expect(symptoms()).toHaveLength(0);
 
     online.mockReturnValue(true);
     fireEvent(window, new Event('online'));
-    expect(await screen.findByText('queued 0')).toBeTruthy();
-    expect(
-      symptoms().filter((entry) => (entry as { symptom_category?: string }).symptom_category === 'cough'),
-    ).toHaveLength(1);
+    await waitFor(() => expect(symptoms()).toHaveLength(1));
   });
 });
+
+/** The queue's rows, read straight from the page's database. */
+async function pendingCount(): Promise<number> {
+  const { openDB } = await import('idb');
+  const db = await openDB(OFFLINE_QUEUE_DB);
+  const count = await db.count('pendingRequests');
+  db.close();
+  return count;
+}

@@ -12,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { STALE_RELOAD_KEY } from '../../../../utils/staleChunk';
 import type { UserRecord } from '../../../../utils/userRecord';
+import { useOfflineSync } from '../offline/useOfflineSync';
 import { HealthProvider, type HealthProviderProps } from './HealthProvider';
 import { HealthSidebar } from './HealthSidebar';
 import { ComingSoonSection } from './SectionHeader';
@@ -77,6 +78,8 @@ function ShellBody({ user, initialSection, reload }: ZuHealthShellProps) {
   const { t } = useTranslation();
   const health = useHealth();
   const isPhone = useIsMobile();
+  // The shell holds the queue's online listener, so writes kept offline go out when the page is back.
+  const { isOnline, queuedCount } = useOfflineSync();
   const userId = user?.id ?? '';
   const [requested, setRequested] = useState(
     () => initialSection || readLastSection(userId) || DEFAULT_SECTION,
@@ -156,6 +159,20 @@ function ShellBody({ user, initialSection, reload }: ZuHealthShellProps) {
         }
       />
       <main className="zuhealth-main" data-section={active?.id}>
+        {!isOnline || queuedCount > 0 ? (
+          <p role="status" className="zuhealth-offline">
+            {!isOnline
+              ? t(
+                  'zuhealth.offline.notice',
+                  'You are offline. Changes are kept and sent when you are back online.',
+                )
+              : queuedCount === 1
+                ? t('zuhealth.offline.queuedOne', '1 change waits to be sent.')
+                : t('zuhealth.offline.queuedMany', '{{count}} changes wait to be sent.', {
+                    count: queuedCount,
+                  })}
+          </p>
+        ) : null}
         {active ? (
           <SectionErrorBoundary
             key={active.id}
