@@ -2,6 +2,7 @@ import { activityRoutes } from './families/activity';
 import { adminRoutes } from './families/admin';
 import { aiGovernanceRoutes } from './families/aiGovernance';
 import { analyticsRoutes } from './families/analytics';
+import { invitationMediaRoutes } from './families/invitationMedia';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
@@ -74,6 +75,7 @@ export const allRoutes: Route[] = [
   ...adminRoutes,
   ...aiGovernanceRoutes,
   ...analyticsRoutes,
+  ...invitationMediaRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
