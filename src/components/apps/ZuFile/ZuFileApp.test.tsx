@@ -61,8 +61,9 @@ describe('ZuFile over the demo drive', () => {
   it('opens the vault gate for a restricted folder instead of a banner', async () => {
     renderApp();
     await userEvent.dblClick(await screen.findByRole('row', { name: 'Sensitive Vault' }));
-    const gate = await screen.findByRole('dialog', { name: 'Identity check needed' });
-    expect(gate.textContent).toContain('\u2068Sensitive Vault\u2069 is a restricted vault.');
+    // The demo account has no biometric lock yet, so the gate offers to set one up.
+    const gate = await screen.findByRole('dialog', { name: 'Set up a biometric lock' });
+    await within(gate).findByRole('button', { name: 'Set up biometric lock' });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
