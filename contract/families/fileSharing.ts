@@ -375,7 +375,7 @@ export const fileSharingRoutes = [
         session.folderId !== request.params.folderId ||
         session.expiresAt <= request.state.now()
       ) {
-        sessions.delete(token);
+        if (session && session.expiresAt <= request.state.now()) sessions.delete(token);
         return fail(403, 'The vault session has ended', 'VAULT_SESSION_EXPIRED', { stepUpRequired: true });
       }
       session.expiresAt = request.state.now() + VAULT_SESSION_MS;
