@@ -3,6 +3,7 @@ import {
   ArrowRight,
   ArrowUp,
   Cloud,
+  Columns3,
   Copy,
   Download,
   FolderInput,
@@ -17,6 +18,7 @@ import {
   Undo2,
   Upload,
   HardDrive,
+  List,
   PenTool,
   RefreshCw,
   Send,
@@ -66,7 +68,9 @@ import { FileSearchBar } from './browser/FileSearchBar';
 import { SidebarItem } from './browser/SidebarItem';
 import { TagEditor } from './browser/TagEditor';
 import { useDropZone } from './browser/useDropZone';
+import { DropdownMenu } from './browser/DropdownMenu';
 import { DowngradeDialog, ItemPreviewDialog } from './components/BrowserDialogs';
+import { ColumnView } from './components/ColumnView';
 import { DialogFooter } from './components/DialogFooter';
 import { FileRows } from './components/FileRows';
 import { FolderDeleteDialog, RenameConflictDialog } from './components/ZuFileDialogs';
@@ -196,6 +200,8 @@ export function ZuFileApp({ user }: AppProps) {
   const [previewing, setPreviewing] = useState<ZuFileItem | null>(null);
   const [downgrade, setDowngrade] = useState<DowngradeRequest | null>(null);
   const [pendingSignatures, setPendingSignatures] = useState(0);
+  const [layout, setLayout] = useState<'list' | 'columns'>('list');
+  const [layoutMenuOpen, setLayoutMenuOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const [live] = useState(() => new LiveValues());
   const workspace = useContext(WorkspaceRootContext);
@@ -428,7 +434,7 @@ export function ZuFileApp({ user }: AppProps) {
       menu || renameConflict || folderDelete || signing || requestFor || workflowsOpen || confirmEmpty,
     ) ||
     Boolean(destinationMode || renamingMany || upload.scan || upload.skipped.length || state.vaultGate) ||
-    Boolean(tagTargets || sharing || previewing || downgrade);
+    Boolean(tagTargets || sharing || previewing || downgrade || layoutMenuOpen);
   useFileShortcuts({
     enabled: state.view !== 'transfers' && state.view !== 'cloud',
     rootRef,
@@ -625,6 +631,47 @@ export function ZuFileApp({ user }: AppProps) {
               {t('zufile.list.empty_trash_btn', 'Empty Trash')}
             </KitButton>
           )}
+          {state.view === 'files' && (
+            <span className="zufile-view-mode">
+              <button
+                type="button"
+                className="zufile-icon-button"
+                aria-label={t('zufile.layout.label', 'View as')}
+                aria-haspopup="menu"
+                aria-expanded={layoutMenuOpen}
+                onClick={() => setLayoutMenuOpen((open) => !open)}
+              >
+                {layout === 'list' ? (
+                  <List size={16} aria-hidden="true" />
+                ) : (
+                  <Columns3 size={16} aria-hidden="true" />
+                )}
+              </button>
+              <DropdownMenu
+                open={layoutMenuOpen}
+                onClose={() => setLayoutMenuOpen(false)}
+                label={t('zufile.layout.label', 'View as')}
+              >
+                {(['list', 'columns'] as const).map((mode) => (
+                  <button
+                    key={mode}
+                    type="button"
+                    role="menuitemradio"
+                    aria-checked={layout === mode}
+                    className="zumeri-point-menu-item"
+                    onClick={() => {
+                      setLayout(mode);
+                      setLayoutMenuOpen(false);
+                    }}
+                  >
+                    {mode === 'list'
+                      ? t('zufile.layout.list', 'As a list')
+                      : t('zufile.layout.columns', 'As columns')}
+                  </button>
+                ))}
+              </DropdownMenu>
+            </span>
+          )}
           <button
             type="button"
             className="zufile-icon-button"
@@ -761,6 +808,18 @@ export function ZuFileApp({ user }: AppProps) {
                 ? t('zufile.list.no_match', 'Nothing here matches your search.')
                 : t('zufile.list.empty', 'This folder is empty.')}
           </p>
+        ) : state.view === 'files' && layout === 'columns' ? (
+          <ColumnView
+            rows={rows}
+            api={api}
+            sort={state.sort}
+            cutIds={cutIds}
+            open={{ onNavigate: (id, name) => store.openFolder(id, name), onPreview: setPreviewing }}
+            onSelect={(item) => setSelection(new Set([item.id]))}
+            onMenu={(item, at, anchor) => setMenu({ item, ...at, anchor })}
+            onMove={(ids, folder) => void bulk.moveByDrag(ids, folder)}
+            onStepUp={(request) => store.requireStepUp(request)}
+          />
         ) : (
           <FileRows
             rows={rows}
