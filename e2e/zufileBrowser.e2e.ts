@@ -67,6 +67,37 @@ describe('ZuFile browser parts in chromium', () => {
       .getByRole('button', { name: 'My Files' })
       .click();
 
+    // Another app's drop target reads the item's id and its record, as a document editor would.
+    await page.evaluate(() => {
+      const target = document.createElement('div');
+      target.setAttribute('data-testid', 'other-app-drop');
+      Object.assign(target.style, {
+        position: 'fixed',
+        left: '0',
+        bottom: '0',
+        width: '200px',
+        height: '120px',
+        zIndex: '999999',
+      });
+      target.addEventListener('dragover', (event) => event.preventDefault());
+      target.addEventListener('drop', (event) => {
+        event.preventDefault();
+        const data = event.dataTransfer!;
+        target.dataset.received = JSON.stringify({
+          id: data.getData('application/zufile-id'),
+          item: JSON.parse(data.getData('application/x-zumeri-zufile-item') || 'null'),
+        });
+      });
+      document.body.append(target);
+    });
+    await row('b.txt').dragTo(page.getByTestId('other-app-drop'));
+    const received = JSON.parse((await page.getByTestId('other-app-drop').getAttribute('data-received'))!);
+    expect(received).toEqual({
+      id: received.item.id,
+      item: { id: received.id, name: 'b.txt', size_bytes: 6, mime_type: 'text/plain' },
+    });
+    await page.getByTestId('other-app-drop').evaluate((target) => target.remove());
+
     // Filled to the page's edges, a row reaches the window's right edge.
     await page.getByRole('button', { name: 'Maximize' }).first().click();
     const target = row('b.txt');
