@@ -97,6 +97,10 @@ export function ShareModal({
       'error',
     );
 
+  /** A failure toast of `text`, with the failure's own message (else "Unknown error") as `{{error}}`. */
+  const failed = (text: (error: string) => string, error: unknown) =>
+    notices.showToast(text(messageOf(error) || t('zufile.share.unknown_error', 'Unknown error')), 'error');
+
   const reloadPermissions = useCallback(async () => {
     try {
       const answer = await api.listPermissions(file.id);
@@ -236,11 +240,9 @@ export function ShareModal({
     } catch (error) {
       if (wantsStepUp(error)) onStepUp(() => void changeRole(person, role));
       else
-        notices.showToast(
-          t('zufile.share.role_update_failed', 'Failed to update role: {{error}}', {
-            error: messageOf(error) || t('zufile.share.unknown_error', 'Unknown error'),
-          }),
-          'error',
+        failed(
+          (text) => t('zufile.share.role_update_failed', 'Failed to update role: {{error}}', { error: text }),
+          error,
         );
     } finally {
       setUpdating(null);
@@ -254,11 +256,9 @@ export function ShareModal({
       setPermissions((list) => list.filter((p) => String(p.user_id) !== String(person.user_id)));
     } catch (error) {
       console.error('[ShareModal] Failed to revoke access:', error);
-      notices.showToast(
-        t('zufile.share.revoke_failed', 'Failed to revoke access: {{error}}', {
-          error: messageOf(error) || t('zufile.share.unknown_error', 'Unknown error'),
-        }),
-        'error',
+      failed(
+        (text) => t('zufile.share.revoke_failed', 'Failed to revoke access: {{error}}', { error: text }),
+        error,
       );
     } finally {
       setRevoking(null);
@@ -284,11 +284,12 @@ export function ShareModal({
       await api.revokeExternalPermissions(file.id);
     } catch (error) {
       console.error('[ShareModal] Failed to revoke external access:', error);
-      notices.showToast(
-        t('zufile.share.revoke_external_failed', 'Failed to revoke external access: {{error}}', {
-          error: messageOf(error) || t('zufile.share.unknown_error', 'Unknown error'),
-        }),
-        'error',
+      failed(
+        (text) =>
+          t('zufile.share.revoke_external_failed', 'Failed to revoke external access: {{error}}', {
+            error: text,
+          }),
+        error,
       );
     } finally {
       setRevokingExternal(false);

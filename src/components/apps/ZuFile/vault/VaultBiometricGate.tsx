@@ -113,6 +113,15 @@ export function VaultBiometricGate({
     };
   }, [deps]);
 
+  /** Records an attempt; a failed record never stands in the way of an unlock. */
+  const record = useCallback(
+    (action: string, details: Record<string, unknown>, status: 'SUCCESS' | 'FAILURE') =>
+      deps
+        .audit({ action, details: { ...details, vault: vaultId }, resourceId: VAULT_AUDIT_RESOURCE, status })
+        .catch(() => undefined),
+    [deps, vaultId],
+  );
+
   const unlocked = useCallback(
     (token: string) => {
       stepUpTokens.put(token);
@@ -131,30 +140,19 @@ export function VaultBiometricGate({
       const token = await deps.verifyBiometric(
         t('zufile.vault.native_reason', 'Verify your identity to access {{vault}}', { vault: vaultName }),
       );
-      await deps
-        .audit({
-          action: 'VAULT_ACCESS',
-          details: { method: 'BIOMETRIC_REAUTH', verified: true, vault: vaultId },
-          resourceId: VAULT_AUDIT_RESOURCE,
-          status: 'SUCCESS',
-        })
-        .catch(() => undefined);
+      await record('VAULT_ACCESS', { method: 'BIOMETRIC_REAUTH', verified: true }, 'SUCCESS');
       if (mounted.current) unlocked(token);
     } catch (failure) {
       const classified = classifyBiometricFailure(failure, { isCeremonyEnded, isNoPasskeyError });
       if (classified.audit)
-        await deps
-          .audit({
-            action: 'VAULT_ACCESS_ATTEMPT',
-            details: {
-              method: 'BIOMETRIC_REAUTH',
-              error: classified.kind === 'not_enrolled' ? NOT_ENROLLED_AUDIT_TEXT : classified.message,
-              vault: vaultId,
-            },
-            resourceId: VAULT_AUDIT_RESOURCE,
-            status: 'FAILURE',
-          })
-          .catch(() => undefined);
+        await record(
+          'VAULT_ACCESS_ATTEMPT',
+          {
+            method: 'BIOMETRIC_REAUTH',
+            error: classified.kind === 'not_enrolled' ? NOT_ENROLLED_AUDIT_TEXT : classified.message,
+          },
+          'FAILURE',
+        );
       if (mounted.current) {
         setError(biometricFailureText(classified, t, settingsPath));
         if (classified.offerCode) setOfferCode(true);
@@ -163,7 +161,7 @@ export function VaultBiometricGate({
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [deps, settingsPath, t, unlocked, vaultId, vaultName]);
+  }, [deps, record, settingsPath, t, unlocked, vaultName]);
 
   const unlockWithCode = async () => {
     if (busyRef.current) return;
@@ -180,14 +178,7 @@ export function VaultBiometricGate({
     setCodeError('');
     try {
       const token = await deps.verifyCode(digits);
-      await deps
-        .audit({
-          action: 'VAULT_ACCESS',
-          details: { method: 'TOTP_REAUTH', verified: true, vault: vaultId },
-          resourceId: VAULT_AUDIT_RESOURCE,
-          status: 'SUCCESS',
-        })
-        .catch(() => undefined);
+      await record('VAULT_ACCESS', { method: 'TOTP_REAUTH', verified: true }, 'SUCCESS');
       setCode('');
       if (mounted.current) unlocked(token);
     } catch (failure) {
