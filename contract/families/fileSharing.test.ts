@@ -3,6 +3,7 @@ import type { ShareLinkAnswer } from '../../src/services/fileSharingTypes';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { SHARE_LINK_MAX_DAYS } from './fileSharing';
+import { markVerified } from './stepUp';
 import { webauthnFamily } from './webauthn';
 
 const DAY = 86_400_000;
@@ -122,6 +123,23 @@ describe('permissions', () => {
     expect(await shared()).toContain('Meeting notes.txt');
     await call('DELETE', `/files/${notes}/permissions/${body.permissions[0].user_id}`);
     expect(await shared()).not.toContain('Meeting notes.txt');
+  });
+});
+
+describe('a new account’s vault', () => {
+  it('is the top-level folder named "Sensitive Vault"; the same name lower down is an ordinary folder', async () => {
+    // Inès has no vault yet, unlike the demo account.
+    const { call: demoCall, signIn, contract } = await setup();
+    const ines = signIn('user_ines');
+    const call = (method: string, path: string, body?: unknown) => demoCall(method, path, body, ines);
+    const vault = await call('POST', '/files/folders', { name: 'Sensitive Vault', parentId: null });
+    const inner = await call('POST', '/files/folders', { name: 'Sensitive Vault', parentId: vault.body.id });
+    expect((await call('GET', `/files/listing?parentId=${vault.body.id}`)).status).toBe(403);
+    markVerified(contract.state, ines);
+    const listed = await call('GET', `/files/listing?parentId=${vault.body.id}`);
+    expect(listed.body.files).toEqual([
+      expect.objectContaining({ id: inner.body.id, classification_level: 'INTERNAL' }),
+    ]);
   });
 });
 
