@@ -325,11 +325,6 @@ export function VaultBiometricGate({
             )}
           </form>
         )}
-        {state !== null && state !== 'SESSION_EXPIRED' && !offerCode && (
-          <button type="button" className="zufile-link-button" onClick={() => setOfferCode(true)}>
-            {t('zufile.vault.use_code', 'Use an authenticator code instead')}
-          </button>
-        )}
         {state === 'LOCKED' && (
           <button type="button" className="zufile-link-button" onClick={() => void reset()}>
             {t('zufile.vault.reset_button', 'Reset biometric lock')}

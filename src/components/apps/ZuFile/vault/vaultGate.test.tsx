@@ -224,13 +224,20 @@ describe('the vault gate', () => {
     expect(deps.audit).not.toHaveBeenCalled();
   });
 
-  it('refuses five digits without sending them, then unlocks with six', async () => {
-    const { deps, onUnlocked } = renderGate();
-    await userEvent.click(await screen.findByRole('button', { name: 'Use an authenticator code instead' }));
+  it('after a device without a passkey, refuses five digits without sending them, then unlocks with six', async () => {
+    const { deps, onUnlocked } = renderGate({
+      verifyBiometric: vi.fn(async () => Promise.reject(new NoPasskeyError())),
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Unlock with biometrics' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Authentication failed: No biometric credentials found. Please set up biometrics in Settings first.',
+    );
     const field = screen.getByRole('textbox', { name: 'Authenticator code' });
     await userEvent.type(field, '12345');
     await userEvent.click(screen.getByRole('button', { name: 'Unlock with code' }));
-    expect(screen.getByRole('alert').textContent).toBe('Enter the 6-digit code from your authenticator app.');
+    expect(screen.getAllByRole('alert').at(-1)!.textContent).toBe(
+      'Enter the 6-digit code from your authenticator app.',
+    );
     expect(deps.verifyCode).not.toHaveBeenCalled();
     await userEvent.type(field, '6');
     await userEvent.click(screen.getByRole('button', { name: 'Unlock with code' }));
