@@ -151,4 +151,14 @@ describe('ZuFile over the demo drive', () => {
     await userEvent.click(await within(documents).findByRole('option', { name: /Project plan\.docx/ }));
     await screen.findByRole('button', { name: 'Open Preview' });
   });
+
+  it('lists what carries a tag pressed in a row, across folders, until the tag is taken off', async () => {
+    const { rowNames } = renderApp();
+    const notes = await screen.findByRole('row', { name: 'Meeting notes.txt' });
+    await userEvent.click(within(notes).getByRole('button', { name: 'work' }));
+    await screen.findByRole('row', { name: 'Budget 2027.csv' });
+    expect(rowNames()).toEqual(['Budget 2027.csv', 'Meeting notes.txt', 'Project plan.docx']);
+    await userEvent.click(screen.getByRole('button', { name: 'Remove work' }));
+    await screen.findByRole('row', { name: 'Documents' });
+  });
 });

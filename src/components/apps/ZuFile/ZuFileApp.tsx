@@ -46,6 +46,7 @@ import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { createFavoritesApi } from '../../../services/desktopApi';
 import { createDirectoryApi } from '../../../services/directoryApi';
+import type { FileTag } from '../../../services/fileSharingTypes';
 import { fileApiFor } from '../../../services/fileApi';
 import { saveBlobAsDownload } from '../../../services/saveDownload';
 import { describeError } from '../../../utils/describeError';
@@ -66,6 +67,7 @@ import { createFileTagsApi } from './browser/fileTagsApi';
 import { FileContextMenu } from './browser/FileContextMenu';
 import { FileSearchBar } from './browser/FileSearchBar';
 import { SidebarItem } from './browser/SidebarItem';
+import { TagChip } from './browser/TagChip';
 import { TagEditor } from './browser/TagEditor';
 import { useDropZone } from './browser/useDropZone';
 import { DropdownMenu } from './browser/DropdownMenu';
@@ -705,6 +707,19 @@ export function ZuFileApp({ user }: AppProps) {
             ))}
           </nav>
         )}
+        {state.view === 'files' && state.tags.length > 0 && (
+          <p className="zufile-tag-filter" role="status">
+            {t('zufile.tags.filter_label', 'Tagged')}
+            {state.tags.map((name) => (
+              <TagChip
+                key={name}
+                tag={{ name }}
+                size="md"
+                onRemove={() => store.setTags(state.tags.filter((tag) => tag !== name))}
+              />
+            ))}
+          </p>
+        )}
         {selectedItems.length > 0 && (state.view === 'files' || state.view === 'trash') && (
           <div
             className="zufile-selection-bar"
@@ -835,6 +850,10 @@ export function ZuFileApp({ user }: AppProps) {
             onMenu={(item, at, anchor) => setMenu({ item, ...at, anchor })}
             {...(state.view === 'files'
               ? {
+                  onTagClick: (tag: FileTag) => {
+                    if (!state.tags.some((name) => name.toLowerCase() === tag.name.toLowerCase()))
+                      store.setTags([...state.tags, tag.name]);
+                  },
                   onMoveDrop: (ids: string[], folder: ZuFileItem) => void bulk.moveByDrag(ids, folder),
                   ...(upload.available
                     ? {

@@ -1,5 +1,6 @@
 import { Lock } from 'lucide-react';
 import type { ReactNode } from 'react';
+import type { FileTag } from '../../../../services/fileSharingTypes';
 import { formatFileSize } from '../../../../utils/formatFileSize';
 import { isolateBidi } from '../../../../utils/isolateBidi';
 import type { TranslateText } from '../../../../utils/textRef';
@@ -15,6 +16,8 @@ export interface CellContext {
   rtl?: boolean;
   /** The location text the view supplies for its "location" column. */
   location?: (item: ZuFileItem) => string;
+  /** A tag chip pressed in a row: the view lists what carries that tag. */
+  onTagClick?: (tag: FileTag) => void;
 }
 
 const NONE = '--';
@@ -51,7 +54,11 @@ export function renderListCell(column: string, item: ZuFileItem, context: CellCo
       return (item.tags ?? []).length > 0 ? (
         <span className="zufile-tag-row">
           {(item.tags ?? []).map((tag) => (
-            <TagChip key={tag.name} tag={tag} />
+            <TagChip
+              key={tag.name}
+              tag={tag}
+              {...(context.onTagClick ? { onClick: () => context.onTagClick!(tag) } : {})}
+            />
           ))}
         </span>
       ) : null;

@@ -6,6 +6,7 @@ import { handleFolderDrop, setFileDragData, type DroppedList } from '../browser/
 import { FileTypeIcon } from '../browser/FileTypeIcon';
 import { renderListCell, type CellContext } from '../browser/listCells';
 import { classificationLabel, effectiveClassification, fileDisplayName } from '../fileItems';
+import type { FileTag } from '../../../../services/fileSharingTypes';
 import type { ZuFileItem } from '../types';
 
 /** From this many rows on only the rows in sight are drawn. */
@@ -26,6 +27,7 @@ export interface FileRowsProps {
   onMoveDrop?: (ids: string[], folder: ZuFileItem) => void;
   /** Files from outside dropped on a folder row. */
   onUploadDrop?: (list: DroppedList, folderId: string) => void;
+  onTagClick?: (tag: FileTag) => void;
   footer?: ReactNode;
 }
 
@@ -42,10 +44,16 @@ export function FileRows({
   onMenu,
   onMoveDrop,
   onUploadDrop,
+  onTagClick,
   footer,
 }: FileRowsProps) {
   const { t, i18n } = useTranslation();
-  const cells: CellContext = { t, language: i18n.language, rtl: i18n.dir?.() === 'rtl' };
+  const cells: CellContext = {
+    t,
+    language: i18n.language,
+    rtl: i18n.dir?.() === 'rtl',
+    ...(onTagClick ? { onTagClick } : {}),
+  };
   const scroller = useRef<HTMLDivElement | null>(null);
   const virtual = rows.length >= VIRTUALIZE_FROM;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser measures on every scroll; this list is not memoised
