@@ -50,14 +50,14 @@ export function FileContextMenu({
   handlers,
   returnFocusTo,
 }: FileContextMenuProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <ContextActionMenu
       x={x}
       y={y}
       place={placeFileMenu}
       title={fileDisplayName(file)}
-      subtitle={file.is_folder ? undefined : formatFileSize(file.size_bytes ?? 0)}
+      subtitle={file.is_folder ? undefined : formatFileSize(file.size_bytes ?? 0, i18n.language)}
       onClose={onClose}
       returnFocusTo={returnFocusTo ?? null}
       currentUser={currentUser}
