@@ -22,6 +22,7 @@ import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
 import { zuFileRoutes } from './families/zufile';
 import { fileBulkRoutes } from './families/fileBulk';
+import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { notificationRoutes } from './families/notifications';
@@ -91,6 +92,7 @@ export const allRoutes: Route[] = [
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,
+  ...fileSharingRoutes,
   ...zuFileRoutes,
   ...filesRoutes,
   ...photoRoutes,
