@@ -21,3 +21,5 @@ export const TOKEN_WAIT_MS = 5_000;
 export const REFRESH_ALL_FOLDERS = ['INBOX', 'SENT', 'DRAFTS', 'SPAM', 'ARCHIVE', 'DELETED'] as const;
 /** The sync-state key under which the time of the last refresh-all is kept. */
 export const LAST_SYNC_STATE_KEY = 'zumail_last_sync';
+/** The sidebar's unread counts are read again this often while the window is shown. */
+export const UNREAD_REFRESH_MS = 60_000;

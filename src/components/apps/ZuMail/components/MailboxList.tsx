@@ -39,6 +39,8 @@ import { LabelMenu } from './LabelMenu';
 import { SelectionMenu, type SelectionMenuEntry } from './SelectionMenu';
 
 export const ROW_HEIGHT = 76;
+/** Compact rows leave out the preview line. */
+export const COMPACT_ROW_HEIGHT = 56;
 /** Rows before the end at which the next page is asked for. */
 const LOAD_MORE_AHEAD = 10;
 /** A list not laid out yet (a window still opening, jsdom) is drawn as if it had a common window's size. */
@@ -122,6 +124,7 @@ export interface MailboxListProps {
   onCreateAndApplyLabel?: (name: string, color: string, messageIds: string[]) => void;
   /** How long an arrow key waits before opening the row it reached (the ZuMail setting). */
   keyboardNavDelay?: number;
+  density?: 'compact' | 'cozy';
 }
 
 interface RowProps {
@@ -269,7 +272,9 @@ export function MailboxList({
   onApplyLabels,
   onCreateAndApplyLabel,
   keyboardNavDelay = 250,
+  density = 'cozy',
 }: MailboxListProps) {
+  const rowHeight = density === 'compact' ? COMPACT_ROW_HEIGHT : ROW_HEIGHT;
   const { t, language } = useTranslate();
   const [text, setText] = useState('');
   const [filter, setFilter] = useState<ListFilter | null>(null);
@@ -321,7 +326,7 @@ export function MailboxList({
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => rowHeight,
     overscan: 8,
     initialRect: INITIAL_RECT,
     observeElementRect: (instance, report) =>
@@ -330,6 +335,7 @@ export function MailboxList({
       ),
     getItemKey: (index) => entries[index]?.message.id ?? index,
   });
+  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   const items = virtualizer.getVirtualItems();
   const lastIndex = items.length > 0 ? items[items.length - 1]!.index : -1;
   useEffect(() => {

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { MailboxList } from '../components/MailboxList';
 import { MailSidebar, SIDEBAR_FOLDERS, SIDEBAR_TEXTS } from '../components/MailSidebar';
-import type { MailboxController, MailboxState } from '../state/mailbox';
+import { effectivePaneMode, type MailboxController, type MailboxState } from '../state/mailbox';
 import { labelIdOfView, parseExternalView } from '../utils/mailViews';
 
 const TEXTS = {
@@ -62,7 +62,10 @@ export function MailboxScreen({ state, controller }: { state: MailboxState; cont
   const notice =
     state.notice === null ? null : typeof state.notice === 'string' ? state.notice : textOf(t, state.notice);
   return (
-    <div className="zumail">
+    <div
+      className={`zumail zumail-density-${state.density}`}
+      data-pane-mode={effectivePaneMode(state.viewId, state.paneMode)}
+    >
       <MailSidebar
         currentView={state.viewId}
         onSelectView={(view) => controller.selectView(view)}
@@ -99,6 +102,7 @@ export function MailboxScreen({ state, controller }: { state: MailboxState; cont
           key={state.viewId}
           title={title}
           rows={state.messages}
+          density={state.density}
           labels={state.labels}
           openId={state.selectedId}
           loading={state.loading || state.loadingMore}

@@ -14,6 +14,7 @@ import {
   SYNC_ACTIVE_DELAY_MS,
   SYNC_ACTIVE_THROTTLE_MS,
   TOKEN_WAIT_MS,
+  UNREAD_REFRESH_MS,
 } from '../constants';
 import {
   COMBINED_VIEW_SYNC_FOLDER,
@@ -26,6 +27,8 @@ import {
 import { labelSyncNotes } from '../utils/mailLabels';
 import { mergeLabelPages } from '../utils/mailList';
 import { MAILBOX_TEXTS } from './mailboxTexts';
+import type { Density, PaneMode } from './toolbarActions';
+import { startVisibleInterval, type VisiblePage } from './visibleInterval';
 import { appendNew, cachedRowsForView, normaliseRow, pageOf } from './mailboxRows';
 
 export interface MailboxState {
@@ -52,6 +55,19 @@ export interface MailboxState {
   labelCursor: LabelCursor | null;
   /** ISO time of the last successful refresh of all accounts. */
   lastSyncAt: string | null;
+  /** The user's pane mode; `effectivePaneMode` says what a view shows of it. */
+  paneMode: PaneMode;
+  density: Density;
+  auditorMode: boolean;
+}
+
+const PANE_ORDER: PaneMode[] = ['split', 'list', 'reader'];
+
+/** The settings keep both panes; the intelligence screens are read full width. */
+export function effectivePaneMode(viewId: string, paneMode: PaneMode): PaneMode {
+  if (viewId === 'SETTINGS') return 'split';
+  if (viewId === 'GLOBAL_INTEL' || viewId === 'PHISHING_REPORTS') return 'reader';
+  return paneMode;
 }
 
 export interface LabelCursor {
@@ -84,6 +100,8 @@ export interface MailboxDeps {
   syncClock: SyncActiveClock;
   clock?: Clock;
   initialView?: string;
+  /** The page the periodic count refresh follows; the browser's when absent. */
+  page?: VisiblePage;
 }
 
 export type SyncActiveResult = { throttled: true } | Record<string, unknown>;
@@ -127,6 +145,7 @@ export class MailboxController {
   private readonly startup: Promise<void>;
   private cacheReady: Promise<unknown> | undefined;
   private resolveStartup: () => void = () => undefined;
+  private stopCountRefresh: (() => void) | null = null;
 
   constructor(deps: MailboxDeps) {
     this.deps = deps;
@@ -150,6 +169,9 @@ export class MailboxController {
       unread: { folders: {}, accounts: {} },
       selectedId: null,
       labelCursor: null,
+      paneMode: 'split',
+      density: 'cozy',
+      auditorMode: false,
     };
   }
 
@@ -195,10 +217,24 @@ export class MailboxController {
       .then((ready) => (ready ? this.reloadAccounts() : undefined))
       .finally(() => this.resolveStartup());
     void this.loadView();
+    // Counts change with mail that arrives elsewhere; a hidden window catches up when shown again.
+    this.stopCountRefresh?.();
+    this.stopCountRefresh = startVisibleInterval(
+      () => void this.refreshCounts(),
+      UNREAD_REFRESH_MS,
+      this.deps.page,
+    );
+  }
+
+  private async refreshCounts(): Promise<void> {
+    if (this.disposed || !this.deps.hasToken()) return;
+    await this.reloadCounts();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopCountRefresh?.();
+    this.stopCountRefresh = null;
     for (const handle of this.timers) this.clock.clearTimeout(handle);
     this.timers.clear();
   }
@@ -619,6 +655,21 @@ export class MailboxController {
       })(),
       this.wait(MANUAL_REFRESH_LIMIT_MS),
     ]);
+
+  // ---- layout ----
+
+  cyclePane(): void {
+    const next = PANE_ORDER[(PANE_ORDER.indexOf(this.state.paneMode) + 1) % PANE_ORDER.length]!;
+    this.set({ paneMode: next });
+  }
+
+  toggleDensity(): void {
+    this.set({ density: this.state.density === 'compact' ? 'cozy' : 'compact' });
+  }
+
+  toggleAuditorMode(): void {
+    this.set({ auditorMode: !this.state.auditorMode });
+  }
 
   clearNotice(): void {
     this.set({ notice: null });
