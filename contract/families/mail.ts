@@ -494,6 +494,13 @@ export const mailRoutes = [
     }),
   ),
 
+  route('PUT', '/mail/:id/pin', (request) =>
+    withMessage(request, (message) => {
+      touch(request, message, { isPinned: !message.isPinned });
+      return ok({ isPinned: message.isPinned === true });
+    }),
+  ),
+
   route<{ folder?: unknown; expectedFolder?: unknown }>('PUT', '/mail/:id/move', (request) =>
     withMessage(request, (message) => {
       const folder = request.body?.folder;

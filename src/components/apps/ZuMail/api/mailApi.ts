@@ -87,6 +87,10 @@ export const mailApi = (client: MailTransport) => ({
   markUnread(id: string): Promise<unknown> {
     return changing(client.put(`/mail/${enc(id)}/unread`));
   },
+  /** Pins an unpinned message and unpins a pinned one. */
+  togglePin(id: string): Promise<{ isPinned: boolean }> {
+    return changing(client.put<{ isPinned: boolean }>(`/mail/${enc(id)}/pin`));
+  },
   /** With `expectedFolder`, the move is refused (as a state conflict) when the message has left it. */
   move(id: string, folder: string, expectedFolder?: string): Promise<unknown> {
     return changing(

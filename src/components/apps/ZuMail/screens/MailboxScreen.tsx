@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { MailboxList } from '../components/MailboxList';
 import { MailSidebar, SIDEBAR_FOLDERS, SIDEBAR_TEXTS } from '../components/MailSidebar';
 import { effectivePaneMode, type MailboxController, type MailboxState } from '../state/mailbox';
 import { labelIdOfView, parseExternalView } from '../utils/mailViews';
+import type { RowActionCallbacks } from '../utils/rowActions';
 
 const TEXTS = {
   refresh: { key: 'zumail.refresh', en: 'Refresh' },
@@ -59,6 +60,18 @@ export function MailboxScreen({ state, controller }: { state: MailboxState; cont
       }),
     [],
   );
+  const rowActions = useMemo<RowActionCallbacks>(
+    () => ({
+      onMarkRead: (message) => void controller.markRead([message.id]),
+      onMarkUnread: (message) => void controller.markUnread([message.id]),
+      onTogglePin: (message) => void controller.togglePin(message.id),
+      onArchive: (message) => void controller.archive([message.id]),
+      onDelete: (message) => void controller.deleteMessages([message.id]),
+      onMoveToInbox: (message) => void controller.moveToInbox([message.id]),
+      onJunk: (message) => void controller.moveToJunk([message.id]),
+    }),
+    [controller],
+  );
   const notice =
     state.notice === null ? null : typeof state.notice === 'string' ? state.notice : textOf(t, state.notice);
   return (
@@ -111,6 +124,11 @@ export function MailboxScreen({ state, controller }: { state: MailboxState; cont
           onOpen={(id) => controller.openMessage(id)}
           onApplyLabels={(ids, add, remove) => void controller.applyLabels(ids, add, remove)}
           onCreateAndApplyLabel={(name, color, ids) => void controller.createAndApplyLabel(name, color, ids)}
+          viewId={state.viewId}
+          actions={rowActions}
+          onDeleteSelection={(ids) => void controller.deleteMessages(ids)}
+          onArchiveSelection={(ids) => void controller.archive(ids)}
+          onMarkSelection={(ids, read) => void (read ? controller.markRead(ids) : controller.markUnread(ids))}
         />
       </section>
     </div>

@@ -656,6 +656,107 @@ export class MailboxController {
       this.wait(MANUAL_REFRESH_LIMIT_MS),
     ]);
 
+  // ---- message actions ----
+
+  /**
+   * Changes the rows on screen at once, then asks the backend; a refusal puts the view back in line
+   * with the server. Outside rows are left out: their provider's paths are not these.
+   */
+  private async act(
+    ids: string[],
+    change: (row: MailMessage) => MailMessage | null,
+    request: (id: string) => Promise<unknown>,
+    failure: TextRef,
+  ): Promise<void> {
+    const chosen = new Set(
+      this.state.messages.filter((row) => ids.includes(row.id) && !row.isExternal).map((row) => row.id),
+    );
+    if (chosen.size === 0) return;
+    const messages = this.state.messages.flatMap((row) => {
+      if (!chosen.has(row.id)) return [row];
+      const next = change(row);
+      return next ? [next] : [];
+    });
+    const selectedGone =
+      this.state.selectedId !== null && !messages.some((m) => m.id === this.state.selectedId);
+    this.set({ messages, ...(selectedGone ? { selectedId: null } : {}) });
+    const outcomes = await Promise.allSettled([...chosen].map((id) => request(id)));
+    if (outcomes.some((outcome) => outcome.status === 'rejected')) {
+      console.warn('[ZuMail] message action failed');
+      this.set({ notice: failure });
+      await this.reloadView();
+      return;
+    }
+    void this.reloadCounts();
+  }
+
+  markRead(ids: string[]): Promise<void> {
+    return this.act(
+      ids,
+      (row) => ({ ...row, status: 'READ' }),
+      (id) => this.deps.api.markRead(id),
+      MAILBOX_TEXTS.readFailed,
+    );
+  }
+
+  markUnread(ids: string[]): Promise<void> {
+    return this.act(
+      ids,
+      (row) => ({ ...row, status: 'DELIVERED', readAt: null }),
+      (id) => this.deps.api.markUnread(id),
+      MAILBOX_TEXTS.readFailed,
+    );
+  }
+
+  togglePin(id: string): Promise<void> {
+    return this.act(
+      [id],
+      (row) => ({ ...row, isPinned: !row.isPinned }),
+      (one) => this.deps.api.togglePin(one),
+      MAILBOX_TEXTS.pinFailed,
+    );
+  }
+
+  /** Archiving takes the rows out of every view but the archive itself. */
+  archive(ids: string[]): Promise<void> {
+    const stays = this.state.viewId === 'ARCHIVE';
+    return this.act(
+      ids,
+      (row) => (stays ? { ...row, folder: 'ARCHIVE' } : null),
+      (id) => this.deps.api.move(id, 'ARCHIVE'),
+      MAILBOX_TEXTS.archiveFailed,
+    );
+  }
+
+  /** Deletes the rows: to the trash, or for good from the trash and the drafts (the backend decides). */
+  deleteMessages(ids: string[]): Promise<void> {
+    return this.act(
+      ids,
+      () => null,
+      (id) => this.deps.api.remove(id),
+      MAILBOX_TEXTS.deleteFailed,
+    );
+  }
+
+  moveToInbox(ids: string[]): Promise<void> {
+    return this.act(
+      ids,
+      () => null,
+      (id) => this.deps.api.move(id, 'INBOX'),
+      MAILBOX_TEXTS.moveFailed,
+    );
+  }
+
+  /** Junk: the sender's domain is filtered from now on (the backend's answer names it). */
+  moveToJunk(ids: string[]): Promise<void> {
+    return this.act(
+      ids,
+      () => null,
+      (id) => this.deps.api.markSpam(id),
+      MAILBOX_TEXTS.moveFailed,
+    );
+  }
+
   // ---- layout ----
 
   cyclePane(): void {

@@ -14,4 +14,9 @@ export const MAILBOX_TEXTS = {
   syncFailed: { key: 'zumail.app.sync.failed', en: 'The account could not be synced.' },
   labelChangeFailed: { key: 'zumail.app.labels.change_failed', en: 'The labels could not be changed.' },
   labelCreateFailed: { key: 'zumail.app.labels.create_failed', en: 'The label could not be created.' },
+  readFailed: { key: 'zumail.app.read.failed', en: 'The message could not be marked.' },
+  pinFailed: { key: 'zumail.app.pin.failed', en: 'The message could not be pinned.' },
+  archiveFailed: { key: 'zumail.app.archive.failed', en: 'The message could not be archived.' },
+  moveFailed: { key: 'zumail.app.move.failed', en: 'The message could not be moved.' },
+  deleteFailed: { key: 'zumail.app.delete.failed', en: 'The message could not be deleted.' },
 } satisfies Record<string, TextRef>;
