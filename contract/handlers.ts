@@ -22,6 +22,7 @@ import { zuFileRoutes } from './families/zufile';
 import { fileBulkRoutes } from './families/fileBulk';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
@@ -81,6 +82,7 @@ export const allRoutes: Route[] = [
   ...recoveryRoutes,
   ...stepUpRoutes,
   ...mailRoutes,
+  ...contactRoutes,
   ...zusheetRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
