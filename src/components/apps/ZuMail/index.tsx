@@ -56,7 +56,7 @@ export default function ZuMail({ user, launchContext }: AppProps) {
   useWindowChrome({ title: t('apps.zumail.name', 'ZuMail'), actions });
   return (
     <SenderAvatarContext.Provider value={services.avatars}>
-      <MailboxScreen state={state} controller={controller} />
+      <MailboxScreen state={state} controller={controller} user={user} />
     </SenderAvatarContext.Provider>
   );
 }

@@ -1,5 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useInternalDirectory } from '../../../../hooks/useInternalDirectory';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { Modal } from '../../../overlay/Modal';
+import { AttachmentPreview } from '../components/AttachmentPreview';
+import { ContactCard } from '../components/ContactCard';
+import { MessageReader } from '../components/MessageReader';
+import type { ReaderUser } from '../utils/readerRules';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { MailboxList } from '../components/MailboxList';
 import { MailSidebar, SIDEBAR_FOLDERS, SIDEBAR_TEXTS } from '../components/MailSidebar';
@@ -12,6 +20,12 @@ const TEXTS = {
   refreshAll: { key: 'zumail.refresh_all', en: 'Refresh all accounts' },
   cached: { key: 'zumail.list.cached', en: 'Showing the saved copy' },
   loading: { key: 'zumail.list.loading', en: 'Loading…' },
+  recall: { key: 'zumail.reading.recall_confirm_button', en: 'Recall' },
+  recallConfirm: {
+    key: 'zumail.reading.recall_confirm',
+    en: 'Recall this message from the recipients who have not opened it yet?',
+  },
+  addContact: { key: 'zumail.reading.contact_card.add', en: 'Add to contacts' },
 } satisfies Record<string, TextRef>;
 
 /** Titles of the views that are not folders of the sidebar. */
@@ -46,8 +60,30 @@ function viewTitle(state: MailboxState, t: ReturnType<typeof useTranslate>['t'])
  * The mail window: the folder sidebar, the view's list and the refresh actions. Opening a row
  * selects it in the controller, where the reader takes it up.
  */
-export function MailboxScreen({ state, controller }: { state: MailboxState; controller: MailboxController }) {
+export function MailboxScreen({
+  state,
+  controller,
+  user = null,
+}: {
+  state: MailboxState;
+  controller: MailboxController;
+  user?: ReaderUser | null;
+}) {
   const { t } = useTranslate();
+  const isMobile = useIsMobile();
+  const directory = useInternalDirectory();
+  const { confirmAction } = useUiNotices();
+  const detail = state.detail;
+  const conversation = useMemo(() => {
+    const thread = detail?.threadId ?? detail?.id;
+    return thread ? state.messages.filter((m) => (m.threadId ?? m.id) === thread) : [];
+  }, [detail?.threadId, detail?.id, state.messages]);
+  const paneMode = effectivePaneMode(state.viewId, state.paneMode);
+  // A phone shows the list or the open message; a desktop window follows the pane mode.
+  const showReader = isMobile
+    ? detail !== null
+    : paneMode === 'split' || (paneMode === 'reader' && detail !== null);
+  const showList = isMobile ? detail === null : paneMode !== 'reader' || detail === null;
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const title = viewTitle(state, t);
   const toggleExpanded = useCallback(
@@ -77,7 +113,8 @@ export function MailboxScreen({ state, controller }: { state: MailboxState; cont
   return (
     <div
       className={`zumail zumail-density-${state.density}`}
-      data-pane-mode={effectivePaneMode(state.viewId, state.paneMode)}
+      data-pane-mode={paneMode}
+      data-layout={showList && showReader ? 'both' : showReader ? 'reader' : 'list'}
     >
       <MailSidebar
         currentView={state.viewId}
@@ -91,7 +128,7 @@ export function MailboxScreen({ state, controller }: { state: MailboxState; cont
         onToggleExpanded={toggleExpanded}
         onSyncAccount={(id, event) => void controller.handleSyncAccount(id, event)}
       />
-      <section className="zumail-main" aria-label={title}>
+      <section className="zumail-main" aria-label={title} hidden={!showList}>
         <header className="zumail-head">
           <h2>{title}</h2>
           <button type="button" onClick={() => void controller.onRefresh()}>
@@ -131,6 +168,51 @@ export function MailboxScreen({ state, controller }: { state: MailboxState; cont
           onMarkSelection={(ids, read) => void (read ? controller.markRead(ids) : controller.markUnread(ids))}
         />
       </section>
+      {showReader && (
+        <MessageReader
+          message={detail}
+          {...(detail && state.bodies[detail.id] !== undefined ? { body: state.bodies[detail.id] } : {})}
+          bodyError={state.bodyError}
+          bodyLoading={state.bodyLoading}
+          attachments={(detail && state.externalAttachments[detail.id]) ?? detail?.attachments ?? []}
+          externalListLoading={state.externalListLoading}
+          conversation={conversation}
+          user={user}
+          directory={directory}
+          onOpenAttachment={(attachment) => void controller.handleOpenAttachment(attachment)}
+          onRecall={async (id) => {
+            if (await confirmAction(textOf(t, TEXTS.recallConfirm), textOf(t, TEXTS.recall))) {
+              await controller.recall(id);
+            }
+          }}
+          onOpenMessage={(id) => controller.openMessage(id)}
+          {...(detail ? { onDelete: () => void controller.deleteMessages([detail.id]) } : {})}
+          {...(detail ? { onMoveToInbox: () => void controller.moveToInbox([detail.id]) } : {})}
+          onClose={() => controller.openMessage(null)}
+        />
+      )}
+      <AttachmentPreview preview={state.preview} onClose={() => controller.closePreview()} />
+      <Modal
+        isOpen={state.sharedContact !== null}
+        onClose={() => controller.closeSharedContact()}
+        title={state.sharedContact?.fileName}
+        footer={
+          <button
+            type="button"
+            disabled={state.importBusy}
+            onClick={() => void controller.handleImportSharedContact()}
+          >
+            {textOf(t, TEXTS.addContact)}
+          </button>
+        }
+      >
+        {state.sharedContact && (
+          <ContactCard
+            card={state.sharedContact.card}
+            {...(detail?.sender?.name ? { sharedBy: detail.sender.name } : {})}
+          />
+        )}
+      </Modal>
     </div>
   );
 }

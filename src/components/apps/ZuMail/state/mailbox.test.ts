@@ -86,6 +86,7 @@ function controllerWith(deps: Partial<MailboxDeps> & { api: MailApi }) {
     hasToken: () => true,
     translate: (text) => text.en,
     syncClock: { lastAcceptedAt: 0 },
+    saveFile: () => undefined,
     ...deps,
     clock,
   });

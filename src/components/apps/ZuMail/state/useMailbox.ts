@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { saveBlobAsDownload } from '../../../../services/saveDownload';
 import { textOf } from '../../../../utils/textRef';
 import { mailApi } from '../api/mailApi';
 import { createMailServices, type MailServices } from '../cache/mailServices';
@@ -37,6 +38,8 @@ export function useMailbox({ userId, initialView, services: given }: UseMailboxO
         hasToken: () => client.hasToken(),
         translate: (text, values) => textOf(t, text, values),
         syncClock: services.syncClock,
+        saveFile: saveBlobAsDownload,
+        createContact: (record) => client.createContact(record),
         ...(initialView ? { initialView } : {}),
       }),
     // The view chosen at mount only, and the language of the moment: later choices go through the controller.
