@@ -1,14 +1,10 @@
+import type { Contact } from '../../../../services/contactTypes';
+
 /** A contact card read from a vCard; its fields are the contact record's, so an import sends it as it is. */
-export interface ContactCardRecord {
-  first_name: string;
-  last_name?: string;
-  email?: string;
-  phone?: string;
-  company?: string;
-  job_title?: string;
-  address?: string;
-  notes?: string;
-}
+export type ContactCardRecord = Pick<
+  Contact,
+  'first_name' | 'last_name' | 'email' | 'phone' | 'company' | 'job_title' | 'address' | 'notes'
+>;
 
 /**
  * Reads the fields of a vCard that a contact takes. Never fails: a text that is no card gives a
