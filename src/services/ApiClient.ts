@@ -238,14 +238,20 @@ export class ApiClient extends ApiTransfers {
 
   // ---- Directory and contacts ----
 
-  /** The organisation's directory, each entry with its badge state, for marking trusted people. */
+  /**
+   * The organisation's directory, each entry with its badge state, for marking trusted people. Its
+   * addresses sit beside the mail they mark, so no cache on the way keeps a clear copy of them.
+   */
   getDirectoryTrustIndex(): Promise<DirectoryEntry[]> {
-    return this.get<DirectoryEntry[]>('/users/directory/trust-index', { quietIfUnreachable: true });
+    return this.get<DirectoryEntry[]>('/users/directory/trust-index', {
+      quietIfUnreachable: true,
+      cache: 'no-store',
+    });
   }
 
-  /** The plain directory of the workspace's people. */
+  /** The plain directory of the workspace's people, read past every cache as the trust index is. */
   getDirectory(): Promise<DirectoryEntry[]> {
-    return this.get<DirectoryEntry[]>('/users/directory');
+    return this.get<DirectoryEntry[]>('/users/directory', { cache: 'no-store' });
   }
 
   /** One page of the user's contacts; `search` narrows by name, address or company. */
