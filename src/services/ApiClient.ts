@@ -11,7 +11,6 @@ import { tokenKeys, tokenUsableUntil } from '../utils/tokens';
 import { DEFAULT_AVATAR_URL } from '../utils/userRecord';
 
 import { ApiTransfers } from './api/apiTransfers';
-import type { Contact, ContactDraft, ContactPage, DirectoryEntry } from './contactTypes';
 import { bytesToBase64 } from './api/apiTypes';
 
 export {
@@ -234,39 +233,6 @@ export class ApiClient extends ApiTransfers {
     const photo = photoUrl?.trim();
     if (photo && photo !== DEFAULT_AVATAR_URL) return this.resolveMediaUrl(photo);
     return initialsAvatar(displayName);
-  }
-
-  // ---- Directory and contacts ----
-
-  /**
-   * The organisation's directory, each entry with its badge state, for marking trusted people. Its
-   * addresses sit beside the mail they mark, so no cache on the way keeps a clear copy of them.
-   */
-  getDirectoryTrustIndex(): Promise<DirectoryEntry[]> {
-    return this.get<DirectoryEntry[]>('/users/directory/trust-index', {
-      quietIfUnreachable: true,
-      cache: 'no-store',
-    });
-  }
-
-  /** The plain directory of the workspace's people, read past every cache as the trust index is. */
-  getDirectory(): Promise<DirectoryEntry[]> {
-    return this.get<DirectoryEntry[]>('/users/directory', { cache: 'no-store' });
-  }
-
-  /** One page of the user's contacts; `search` narrows by name, address or company. */
-  listContacts(query: { offset?: number; limit?: number; search?: string } = {}): Promise<ContactPage> {
-    const params = new URLSearchParams();
-    if (query.limit !== undefined) params.set('limit', String(query.limit));
-    if (query.offset !== undefined) params.set('offset', String(query.offset));
-    if (query.search) params.set('search', query.search);
-    const suffix = params.size > 0 ? `?${params.toString()}` : '';
-    return this.get<ContactPage>(`/contacts${suffix}`);
-  }
-
-  /** Creates a contact from its writable fields and answers it with its id. */
-  createContact(record: ContactDraft): Promise<Contact> {
-    return this.post<Contact>('/contacts', record);
   }
 
   /** A "data:" URI of a remote mail image fetched through the backend's proxy, or none. */

@@ -116,8 +116,8 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
       )),
     passkeys: loadPasskeys,
     directory: () =>
-      (directory ??= import('../internalDirectory').then(({ createInternalDirectory }) =>
-        createInternalDirectory(api),
+      (directory ??= import('../internalDirectory').then(({ createInternalDirectory, directoryApi }) =>
+        createInternalDirectory(directoryApi(api)),
       )),
     deviceKeys: () =>
       (deviceKeys ??= import('../deviceKeySignIn').then(({ createDeviceKeySignIn }) =>

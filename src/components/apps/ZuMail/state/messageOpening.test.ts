@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
+import { contactsApi } from '../../../../services/contactsApi';
 import { installContract } from '../../../../test/contract';
 import { mailApi, type MailApi } from '../api/mailApi';
 import type { MailAttachment, MailMessage } from '../api/mailTypes';
@@ -35,7 +36,7 @@ async function openedMailbox(overrides: Partial<MailboxDeps> = {}) {
       text.en.replace(/\{\{(\w+)\}\}/g, (_, key: string) => String(values?.[key] ?? '')),
     syncClock: { lastAcceptedAt: 0 },
     saveFile: (file, name) => void saved.push({ name, type: file.type }),
-    createContact: (record) => client.createContact(record),
+    createContact: contactsApi(client).createContact,
     ...overrides,
   });
   controller.start();
@@ -195,7 +196,7 @@ describe('opening an attachment', () => {
       notice: 'Priya was added to your contacts.',
       card: null,
     });
-    const { contacts } = await client.listContacts({ search: 'priya' });
+    const { contacts } = await contactsApi(client).listContacts({ search: 'priya' });
     expect(contacts).toEqual([expect.objectContaining({ first_name: 'Priya', source: 'IMPORT' })]);
 
     await controller.handleOpenAttachment(card('BEGIN:VCARD\nTEL:+1 555\nEND:VCARD'));
