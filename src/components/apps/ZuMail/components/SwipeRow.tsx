@@ -1,5 +1,5 @@
 import { Mail, MailOpen, Trash2 } from 'lucide-react';
-import { useEffect, useRef, type MouseEvent, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type TouchEvent } from 'react';
 import { swipeOffset, swipeRelease } from '../utils/rowActions';
 
 /** How long the row takes to spring back; a swipe's action runs halfway through. */
@@ -48,8 +48,11 @@ function SwipeSurface({
   const gesture = useRef<Gesture | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const actionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** The click a browser sends after a swipe or a long press is not a tap on the row. */
   const swallowClick = useRef(false);
+  // The strips behind the row exist only while a finger is on it: a list of many rows draws none.
+  const [touched, setTouched] = useState(false);
   const latest = useRef({ onSwipeLeft, onSwipeRight, onLongPress });
   useEffect(() => {
     latest.current = { onSwipeLeft, onSwipeRight, onLongPress };
@@ -59,6 +62,7 @@ function SwipeSurface({
     () => () => {
       clearTimeout(pressTimer.current);
       clearTimeout(actionTimer.current);
+      clearTimeout(settleTimer.current);
     },
     [],
   );
@@ -116,6 +120,8 @@ function SwipeSurface({
 
   const release = (runAction: boolean) => {
     clearTimeout(pressTimer.current);
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => setTouched(false), SPRING_MS);
     const held = gesture.current;
     gesture.current = null;
     if (!held) return;
@@ -148,12 +154,12 @@ function SwipeSurface({
       onTouchCancel={() => release(config.cancelEnds)}
       onClickCapture={handleClickCapture}
     >
-      {onSwipeRight && (
+      {touched && onSwipeRight && (
         <div className="zumail-swipe-strip zumail-swipe-read" aria-hidden="true">
           <ReadIcon size={20} />
         </div>
       )}
-      {onSwipeLeft && (
+      {touched && onSwipeLeft && (
         <div className="zumail-swipe-strip zumail-swipe-delete" aria-hidden="true">
           <Trash2 size={20} />
         </div>
