@@ -436,6 +436,7 @@ describe('message actions', () => {
     const done = controller.markRead([unread.id]);
     expect(controller.getState().messages.find((m) => m.id === unread.id)?.status).toBe('READ');
     await done;
+    controller.openMessage(unread.id);
     await controller.deleteMessages([unread.id]);
     await controller.togglePin(ids(controller)[0]!);
     expect({
@@ -445,7 +446,8 @@ describe('message actions', () => {
       ).messages.some((m) => m.id === unread.id),
       pinned: controller.getState().messages[0]!.isPinned,
       notice: controller.getState().notice,
-    }).toEqual({ listed: false, trashed: true, pinned: true, notice: null });
+      reading: controller.getState().detail,
+    }).toEqual({ listed: false, trashed: true, pinned: true, notice: null, reading: null });
   });
 
   it('tells of a refusal and puts the view back as the server has it', async () => {

@@ -987,7 +987,7 @@ export class MailboxController {
     });
     const selectedGone =
       this.state.selectedId !== null && !messages.some((m) => m.id === this.state.selectedId);
-    this.set({ messages, ...(selectedGone ? { selectedId: null } : {}) });
+    this.set({ messages, ...(selectedGone ? { selectedId: null, detail: null } : {}) });
     const outcomes = await Promise.allSettled([...chosen].map((id) => request(id)));
     if (outcomes.some((outcome) => outcome.status === 'rejected')) {
       console.warn('[ZuMail] message action failed');
