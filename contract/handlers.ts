@@ -25,6 +25,7 @@ import { fileBulkRoutes } from './families/fileBulk';
 import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
@@ -88,6 +89,7 @@ export const allRoutes: Route[] = [
   ...recoveryRoutes,
   ...stepUpRoutes,
   ...mailRoutes,
+  ...contactRoutes,
   ...zusheetRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
