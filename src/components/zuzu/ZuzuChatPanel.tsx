@@ -29,6 +29,7 @@ import {
   type ActionState,
 } from '../../services/zuzu/assistantActions';
 import { createHistoryLoader } from '../../services/zuzu/chatHistory';
+import { recordedAnswer } from '../../services/zuzu/historyAnswer';
 import {
   createZuzuChatApi,
   createZuzuWorkspaceApi,
@@ -51,6 +52,7 @@ import { ActionCard } from './ActionCard';
 import { DesktopSessionCard } from './DesktopSessionCard';
 import { ContextReferenceChip } from './ContextReferenceChip';
 import { MarkdownText } from './MarkdownText';
+import { PictureSceneCard } from './PictureSceneCard';
 import { WaitingIndicator } from './WaitingIndicator';
 import { WeatherReplyCard } from './WeatherReplyCard';
 import { useZuzuDesktop } from './useZuzuDesktop';
@@ -291,6 +293,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     voice.stopSpeaking();
     setPending(true);
     const turn = buildTurn(message, before);
+    const sentAt = Date.now();
     let reply: ChatMessage;
     try {
       const answer = await chatApi.sendTurn(turn);
@@ -304,19 +307,30 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
         questionText: message,
         ...(answer?.zuzuIntel ? { zuzuIntel: answer.zuzuIntel } : {}),
         ...(answer?._disclosure ? { _disclosure: answer._disclosure } : {}),
+        ...(answer?._pictureScene ? { _pictureScene: answer._pictureScene } : {}),
         ...(Array.isArray(answer?.sources) ? { sources: answer.sources } : {}),
         ...(rule ? { ruleNotice: rule } : {}),
       };
     } catch (error) {
       const rule = platformRuleNotice((error as { responseData?: unknown })?.responseData);
-      reply = {
-        role: 'model',
-        text: failureText(error),
-        isError: true,
-        at: new Date().toISOString(),
-        questionText: message,
-        ...(rule ? { ruleNotice: rule } : {}),
-      };
+      // The backend may have answered and recorded the turn even though its answer never arrived.
+      const recorded = rule
+        ? null
+        : await recordedAnswer(
+            () => (openThread ? workspaceApi.threadHistory(openThread.id, 50) : chatApi.history()),
+            message,
+            sentAt,
+          );
+      reply = recorded
+        ? { role: 'model', text: recorded, at: new Date().toISOString(), questionText: message }
+        : {
+            role: 'model',
+            text: failureText(error),
+            isError: true,
+            at: new Date().toISOString(),
+            questionText: message,
+            ...(rule ? { ruleNotice: rule } : {}),
+          };
     }
     // A stopped turn's answer arrives after the user moved on; it is dropped.
     if (serial !== turnSerial.current) return;
@@ -554,6 +568,9 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                           />
                         ))}
                       </div>
+                    ) : null}
+                    {message._pictureScene ? (
+                      <PictureSceneCard scene={message._pictureScene} picture={desktop.attachedPicture} />
                     ) : null}
                     {proposal?.id ? (
                       <ActionCard

@@ -80,6 +80,8 @@ export interface ChatTurnAnswer {
   message?: string;
   zuzuIntel?: ZuzuIntel;
   _disclosure?: Record<string, unknown>;
+  /** The card data of a proposal that builds a 3D scene from the attached picture. */
+  _pictureScene?: Record<string, unknown>;
   sources?: ContextReference[];
   code?: unknown;
   zuzu_context?: { error?: unknown; [field: string]: unknown };
