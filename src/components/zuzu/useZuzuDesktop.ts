@@ -34,8 +34,6 @@ const pageBridge = (): DesktopBridge | undefined => (isDesktopHost() ? getHostBr
 /** The chat panel's side of runs on the user's computer: the commands, their cards and their files. */
 export function useZuzuDesktop({ setActionState, upload, session, bridge = pageBridge }: ZuzuDesktopOptions) {
   const commands = useRef(new Map<string, Record<string, unknown>>());
-  // The picture attached in this chat and the model last picked from an archive, for runs to send.
-  const heldFiles = useRef<HeldFiles>({});
   const [attachedPicture, setAttachedPicture] = useState<AttachedPicture | null>(null);
   const [saveStates, setSaveStates] = useState<Readonly<Record<string, SaveState>>>({});
   const [desktopSession, setDesktopSession] = useState<ChatDesktopSession | null>(null);
@@ -46,13 +44,14 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
       setActionState: ZuzuDesktopOptions['setActionState'];
       bridge: () => DesktopBridge | undefined;
       tools: DesktopToolSummary | null;
-      files: { current: HeldFiles };
+      /** The picture attached in this chat and the model last picked from an archive, for runs to send. */
+      files: HeldFiles;
     } = {
       session,
       setActionState,
       bridge,
       tools: null,
-      files: heldFiles,
+      files: {},
     };
     return {
       latest: held,
@@ -67,7 +66,7 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
         addMessage: (message) => held.session.addMessage(message),
         setBusy: (busy) => held.session.setBusy(busy),
         speak: (text) => held.session.speak(text),
-        heldFiles: () => held.files.current,
+        heldFiles: () => held.files,
       }),
     };
   });
@@ -81,7 +80,7 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
       setActionState,
       rememberTools: (summary) => void Object.assign(latest, { tools: summary }),
       storedCommand: (id) => commands.current.get(id),
-      heldFiles: () => heldFiles.current,
+      heldFiles: () => latest.files,
     }),
     [bridge, setActionState, latest],
   );
@@ -130,13 +129,19 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
     [runner],
   );
 
-  const holdPicture = useCallback((picture: AttachedPicture | null) => {
-    heldFiles.current = { ...heldFiles.current, attachedPicture: picture };
-    setAttachedPicture(picture);
-  }, []);
-  const stageModel = useCallback((model: StagedModel) => {
-    heldFiles.current = { ...heldFiles.current, stagedModel: model };
-  }, []);
+  const holdPicture = useCallback(
+    (picture: AttachedPicture | null) => {
+      Object.assign(latest, { files: { ...latest.files, attachedPicture: picture } });
+      setAttachedPicture(picture);
+    },
+    [latest],
+  );
+  const stageModel = useCallback(
+    (model: StagedModel) => {
+      Object.assign(latest, { files: { ...latest.files, stagedModel: model } });
+    },
+    [latest],
+  );
 
   return {
     runLocalCommand,
