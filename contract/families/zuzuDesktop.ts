@@ -41,6 +41,68 @@ export function desktopSessionsOf(state: ContractState, userId: string): StoredD
 type Propose = (proposal: Omit<ActionProposal, 'id'>) => ActionProposal;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Users whose desktop agent is switched off on the server; tests switch it off here. */
+function agentOff(state: ContractState): Set<string> {
+  return state.family('zuzuDesktopAgentOff', () => new Set<string>());
+}
+
+export function switchDesktopAgentOff(state: ContractState, userId: string): void {
+  agentOff(state).add(userId);
+}
+
+const IMPORT_CALLS: Record<string, string> = {
+  fbx: 'bpy.ops.import_scene.fbx(filepath=path)',
+  obj: 'bpy.ops.wm.obj_import(filepath=path)',
+  glb: 'bpy.ops.import_scene.gltf(filepath=path)',
+};
+
+/** A 3D model the page picked from an archive, proposed for import into Blender. */
+export function proposeModelImport(
+  state: ContractState,
+  userId: string,
+  body: unknown,
+  propose: Propose,
+): ContractAnswer {
+  if (agentOff(state).has(userId))
+    return fail(409, 'The desktop agent is switched off for this account.', 'desktop_agent_off');
+  const record = isRecord(body) ? body : {};
+  const name = text(record.name);
+  const format = text(record.format).toLowerCase();
+  const sha256 = text(record.sha256);
+  const size = record.size;
+  if (
+    !name ||
+    !IMPORT_CALLS[format] ||
+    !/^[0-9a-f]{64}$/.test(sha256) ||
+    typeof size !== 'number' ||
+    size <= 0
+  )
+    return fail(
+      400,
+      'A model import needs a name, a known format, its size and its SHA-256.',
+      'INVALID_MODEL',
+    );
+  const archive = text(record.archive);
+  const proposal = propose({
+    actionId: 'zudesktop.run_blender',
+    displayName: 'Import into Blender',
+    params: {
+      script: [
+        'import bpy',
+        `path = zumeri_input("model.${format}")`,
+        IMPORT_CALLS[format],
+        'bpy.ops.wm.save_as_mainfile(filepath=zumeri_output("imported.blend"))',
+      ].join('\n'),
+      purpose: `Import ${name}${archive ? ` from ${archive}` : ''} into Blender`,
+      outputs: 'imported.blend',
+      modelFile: { format, sha256, size },
+    },
+  });
+  return ok({ proposal });
+}
 
 /** A run the model proposes, as the card shows it and the execute path hands it back. */
 function commandParams(interpreter: string, message: string): Record<string, unknown> {
@@ -179,6 +241,9 @@ export function desktopExecute(
           recordId: proposal.id,
           ...(text(params.outputs) ? { outputs: params.outputs } : {}),
           ...(text(params.sessionId) ? { sessionId: params.sessionId } : {}),
+          ...(text(params.picture) ? { picture: params.picture } : {}),
+          ...(isRecord(params.pictureFile) ? { pictureFile: params.pictureFile } : {}),
+          ...(isRecord(params.modelFile) ? { modelFile: params.modelFile } : {}),
         },
       },
     };

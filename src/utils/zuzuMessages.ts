@@ -5,6 +5,7 @@ import type {
   HistoryTurn,
   ZuzuIntel,
 } from '../services/zuzu/zuzuChatApi';
+import type { ChatAttachment } from '../services/zuzu/attachments/chatAttachments';
 
 /** One entry of the panel's conversation, oldest first; lists are rebuilt, never changed in place. */
 export interface ChatMessage {
@@ -22,6 +23,8 @@ export interface ChatMessage {
   _drafts?: { model: string; text: string }[];
   _pictureScene?: Record<string, unknown>;
   sources?: ContextReference[];
+  /** The files a user message carried. */
+  attachments?: ChatAttachment[];
   /** Set on a reply the backend refused by a platform rule. */
   ruleNotice?: PlatformRuleNotice;
 }

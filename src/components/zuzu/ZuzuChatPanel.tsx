@@ -49,6 +49,8 @@ import {
 import { modelButtonLabel, modelDisplayName } from '../../utils/zuzuModels';
 import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
+import { AttachButtons, ComposerAttachmentArea, MessageAttachments } from './attachments/ComposerAttachments';
+import { useChatAttachments } from './attachments/useChatAttachments';
 import { DesktopSessionCard } from './DesktopSessionCard';
 import { ContextReferenceChip } from './ContextReferenceChip';
 import { MarkdownText } from './MarkdownText';
@@ -234,6 +236,14 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     },
   });
   const { runLocalCommand, startLocalSession } = desktop;
+  const attach = useChatAttachments({
+    addMessages: (added) => setMessages((current) => [...current, ...added]),
+    post: (path, body) => api.post(path, body),
+    bridge: desktop.bridge,
+    agentEnabled: () => voice.settings.desktopAgentEnabled !== false,
+    holdPicture: desktop.holdPicture,
+    stageModel: desktop.stageModel,
+  });
   const actionHost = useMemo<ActionHost>(
     () => ({
       api: chatApi,
@@ -286,13 +296,18 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     }
     const serial = (turnSerial.current += 1);
     const before = messagesRef.current;
-    setMessages((current) => [...current, { role: 'user', text: message, at: new Date().toISOString() }]);
+    const attachments = attach.takeForTurn();
+    const withFiles = attachments.length ? { attachments } : {};
+    setMessages((current) => [
+      ...current,
+      { role: 'user', text: message, at: new Date().toISOString(), ...withFiles },
+    ]);
     setDraft('');
     draftRef.current = '';
     // A new turn supersedes the reply still being read.
     voice.stopSpeaking();
     setPending(true);
-    const turn = buildTurn(message, before);
+    const turn = { ...buildTurn(message, before), ...withFiles };
     const sentAt = Date.now();
     let reply: ChatMessage;
     try {
@@ -542,6 +557,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                 ) : message.role === 'user' ? (
                   <div className="zuzu-bubble zuzu-bubble-user">
                     {message.text}
+                    {message.attachments?.length ? <MessageAttachments files={message.attachments} /> : null}
                     {conversation.corrections.has(message) ? (
                       <PracticeCorrection {...conversation.corrections.get(message)!} />
                     ) : null}
@@ -604,9 +620,11 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
             onStop={conversation.endPractice}
           />
         ) : null}
+        <ComposerAttachmentArea attach={attach} />
         <ComposerNoticeLine voice={voice} />
-        <form className="zuzu-composer" onSubmit={handleSubmit}>
+        <form className="zuzu-composer" onSubmit={handleSubmit} {...attach.dropProps}>
           <DictationButton voice={voice} />
+          <AttachButtons attach={attach} />
           <textarea
             value={draft}
             rows={2}

@@ -152,5 +152,6 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
     attachedPicture,
     holdPicture,
     stageModel,
+    bridge,
   };
 }

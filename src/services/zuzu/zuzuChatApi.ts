@@ -1,3 +1,4 @@
+import type { ChatAttachment } from './attachments/chatAttachments';
 import type { RequestOptions } from '../api/apiTypes';
 import type { Forecast } from '../weatherApi';
 
@@ -61,6 +62,8 @@ export interface ChatTurnRequest {
   tz?: string;
   uiLanguage: string;
   autoDetectLanguage: boolean;
+  /** Files the user attached to this turn, converted to text on the device where they were documents. */
+  attachments?: ChatAttachment[];
 }
 
 /** Which model answered a turn, and why that one. */
