@@ -3,6 +3,7 @@
  * assistant reads them without anything leaving the page before the turn. Each kit loads the first
  * time a file of its kind is converted.
  */
+import { zipSync } from 'fflate';
 import { openZip, type ZipArchive, type ZipReaderEntry } from './zipReader';
 
 export const MAX_PRESENTATION_PARTS = 5_000;
@@ -16,17 +17,37 @@ const COMPOUND_SIGNATURE = [0xd0, 0xcf, 0x11, 0xe0];
 const startsWith = (bytes: Uint8Array, signature: number[]) =>
   signature.every((byte, at) => bytes[at] === byte);
 
+const MAX_WORKBOOK_UNPACKED = 200 * 1024 * 1024;
+
+/**
+ * The workbook's package unpacked by our reader and packed again, stored: the spreadsheet reader's
+ * own unzipping can spin for ever on a damaged package, ours fails it instead.
+ */
+function repackWorkbook(bytes: Uint8Array, name: string): Uint8Array {
+  const archive = openZip(bytes);
+  const files: Record<string, Uint8Array> = {};
+  let total = 0;
+  for (const entry of archive.entries) {
+    if (entry.dir || entry.unsafeOriginalName !== undefined) continue;
+    const data = archive.extract(entry, MAX_WORKBOOK_UNPACKED - total);
+    total += data.length;
+    files[entry.name] = data;
+  }
+  if (!Object.keys(files).length) throw new Error(`“${name}” is not a workbook.`);
+  return zipSync(files, { level: 0 });
+}
+
 export const isCsv = (file: { name: string; type: string }) =>
   file.type === 'text/csv' || file.name.toLowerCase().endsWith('.csv');
 
 /** A CSV keeps its text; a workbook becomes one CSV block per sheet, in workbook order. */
 export async function spreadsheetToText(file: File): Promise<File> {
   if (isCsv(file)) return textFile(await file.text(), `${file.name}.txt`);
-  const bytes = await bytesOf(file);
+  let bytes = await bytesOf(file);
   // The reader takes any bytes for some sheet or other (plain text becomes one); a workbook file
   // must at least be the ZIP package or the older compound file it claims to be.
-  if (!startsWith(bytes, ZIP_SIGNATURE) && !startsWith(bytes, COMPOUND_SIGNATURE))
-    throw new Error(`“${file.name}” is not a workbook.`);
+  if (startsWith(bytes, ZIP_SIGNATURE)) bytes = repackWorkbook(bytes, file.name);
+  else if (!startsWith(bytes, COMPOUND_SIGNATURE)) throw new Error(`“${file.name}” is not a workbook.`);
   const XLSX = await import('@e965/xlsx');
   const workbook = XLSX.read(bytes, { type: 'array', dense: true });
   if (!workbook.SheetNames.length) throw new Error(`“${file.name}” contains no sheets.`);
