@@ -43,7 +43,7 @@ export const isCsv = (file: { name: string; type: string }) =>
 /** A CSV keeps its text; a workbook becomes one CSV block per sheet, in workbook order. */
 export async function spreadsheetToText(file: File): Promise<File> {
   if (isCsv(file)) return textFile(await file.text(), `${file.name}.txt`);
-  let bytes = await bytesOf(file);
+  let bytes: Uint8Array = await bytesOf(file);
   // The reader takes any bytes for some sheet or other (plain text becomes one); a workbook file
   // must at least be the ZIP package or the older compound file it claims to be.
   if (startsWith(bytes, ZIP_SIGNATURE)) bytes = repackWorkbook(bytes, file.name);
