@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type {
   ActionProposal,
   ChatTurnAnswer,
@@ -13,7 +14,7 @@ const MINUTE = 60_000;
 /** The host and the backend both refuse a grant that comes later than this after the proposal. */
 const GRANT_WINDOW_MS = 30 * MINUTE;
 /** The scripted model stops proposing after this many steps and says it is done. */
-const SCRIPTED_SESSION_STEPS = 2;
+const SCRIPTED_SESSION_STEPS = 3;
 
 export interface StoredDesktopSession {
   userId: string;
@@ -75,7 +76,7 @@ export function proposeModelImport(
   const size = record.size;
   if (
     !name ||
-    !IMPORT_CALLS[format] ||
+    !Object.hasOwn(IMPORT_CALLS, format) ||
     !/^[0-9a-f]{64}$/.test(sha256) ||
     typeof size !== 'number' ||
     size <= 0
@@ -151,17 +152,20 @@ export function desktopSessionTurn(
     return ok<ChatTurnAnswer>({ reply: `Done — ${stored.goal} is finished.` });
   const interpreter = stored.scope.apps[0] ?? 'zsh';
   const folder = stored.scope.workingFolder;
-  const script =
+  const steps =
     interpreter === 'powershell'
-      ? used === 0
-        ? 'Get-ChildItem -Name'
-        : "Set-Content -Path notes.txt -Value 'Tidied by Zuzu'"
-      : used === 0
-        ? 'ls'
-        : "echo 'Tidied by Zuzu' > notes.txt";
+      ? [
+          'Get-ChildItem -Name',
+          "Set-Content -Path notes.txt -Value 'Tidied by Zuzu'",
+          'Get-Content notes.txt',
+        ]
+      : ['ls', "echo 'Tidied by Zuzu' > notes.txt", 'cat notes.txt'];
+  const purposes = [`List ${folder}`, 'Write notes.txt', 'Read notes.txt back'];
+  const sayings = ['look at what is in the folder', 'write the notes file', 'check the notes file'];
+  const script = steps[used]!;
   const step = used + 1;
   return ok<ChatTurnAnswer>({
-    reply: `Step ${step}: ${used === 0 ? 'look at what is in the folder' : 'write the notes file'}.`,
+    reply: `Step ${step}: ${sayings[used]}.`,
     zuzuIntel: {
       actionProposal: propose({
         actionId: Object.keys(LABELS).includes(interpreter)
@@ -171,7 +175,7 @@ export function desktopSessionTurn(
         params: {
           sessionId: stored.sessionId,
           script,
-          purpose: used === 0 ? `List ${folder}` : 'Write notes.txt',
+          purpose: purposes[used],
         },
       }),
     },
@@ -187,7 +191,8 @@ function folderOf(message: string): string {
 /** The scripted replies that propose work on the user's computer. */
 export function desktopReply(message: string, propose: Propose, state: ContractState, userId: string) {
   if (/\bdesktop session\b/i.test(message)) {
-    const sessionId = `dsess_${state.now().toString(36)}${sessions(state).size + 1}`;
+    // The host takes only a UUID as a session's id.
+    const sessionId = randomUUID();
     const apps = [askedInterpreter(message) ?? 'zsh'];
     const scope = { workingFolder: folderOf(message), apps, timeLimitMinutes: 15, maxSteps: 5 };
     sessions(state).set(sessionId, {

@@ -238,7 +238,13 @@ export function createDesktopSessionRunner(deps: SessionRunnerDeps) {
       deadlineAt: confirmed.deadlineAt,
       scope: { ...record.scope, ...(hostScope as object) },
     });
-    deps.addMessage({ role: 'model', text: '', _local: true, _desktopSession: record.sessionId });
+    deps.addMessage({
+      role: 'model',
+      text: '',
+      at: new Date(now()).toISOString(),
+      _local: true,
+      _desktopSession: record.sessionId,
+    });
     const granted = current as ChatDesktopSession | null;
     if (!granted) return;
     await turn(

@@ -1,5 +1,5 @@
 import { bytesToBase64 } from '../../api/apiTypes';
-import { isCsv } from './officeText';
+import { isCsv } from './csv';
 import { englishText, type Translate } from './translate';
 
 /** One file on the composer, travelling with the next turn. */

@@ -4,6 +4,7 @@
  * time a file of its kind is converted.
  */
 import { zipSync } from 'fflate';
+import { isCsv } from './csv';
 import { openZip, type ZipArchive, type ZipReaderEntry } from './zipReader';
 
 export const MAX_PRESENTATION_PARTS = 5_000;
@@ -37,8 +38,6 @@ function repackWorkbook(bytes: Uint8Array, name: string): Uint8Array {
   return zipSync(files, { level: 0 });
 }
 
-export const isCsv = (file: { name: string; type: string }) =>
-  file.type === 'text/csv' || file.name.toLowerCase().endsWith('.csv');
 
 /** A CSV keeps its text; a workbook becomes one CSV block per sheet, in workbook order. */
 export async function spreadsheetToText(file: File): Promise<File> {
