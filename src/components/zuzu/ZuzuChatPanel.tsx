@@ -50,6 +50,7 @@ import { modelButtonLabel, modelDisplayName } from '../../utils/zuzuModels';
 import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
 import { AttachButtons, ComposerAttachmentArea, MessageAttachments } from './attachments/ComposerAttachments';
+import { KnowledgeImages } from './attachments/KnowledgeImages';
 import { useChatAttachments } from './attachments/useChatAttachments';
 import { DesktopSessionCard } from './DesktopSessionCard';
 import { ContextReferenceChip } from './ContextReferenceChip';
@@ -574,6 +575,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                     {message.zuzuIntel?.weather ? (
                       <WeatherReplyCard forecast={message.zuzuIntel.weather} />
                     ) : null}
+                    {message.sources?.length ? <KnowledgeImages references={message.sources} /> : null}
                     {message.sources?.length ? (
                       <div className="zuzu-chips">
                         {message.sources.map((source, at) => (
