@@ -1,6 +1,7 @@
 import { activityRoutes } from './families/activity';
 import { adminRoutes } from './families/admin';
 import { aiGovernanceRoutes } from './families/aiGovernance';
+import { analyticsRoutes } from './families/analytics';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
@@ -42,6 +43,8 @@ import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
 import { zuzuDesktopRoutes } from './families/zuzuDesktop';
+import { zuzuImportRoutes } from './families/zuzuImports';
+import { zuzuWorkspaceRoutes } from './families/zuzuWorkspace';
 import { speechRoutes } from './families/speech';
 import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
@@ -70,6 +73,7 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
   ...aiGovernanceRoutes,
+  ...analyticsRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
@@ -103,6 +107,8 @@ export const allRoutes: Route[] = [
   ...orgLayoutRoutes,
   ...zuzuRoutes,
   ...zuzuDesktopRoutes,
+  ...zuzuImportRoutes,
+  ...zuzuWorkspaceRoutes,
   ...speechRoutes,
   ...practiceRoutes,
   ...zuformRoutes,

@@ -1,6 +1,8 @@
 import type { ChatAttachment } from './attachments/chatAttachments';
 import type { RequestOptions } from '../api/apiTypes';
+import type { ConsensusResult } from '../../utils/consensus';
 import type { Forecast } from '../weatherApi';
+import { workspaceOperations, type ZuzuWorkspaceTransport } from './zuzuWorkspaceApi';
 
 /** What the assistant's api objects need of the root's client. */
 export interface ZuzuTransport {
@@ -64,6 +66,8 @@ export interface ChatTurnRequest {
   autoDetectLanguage: boolean;
   /** Files the user attached to this turn, converted to text on the device where they were documents. */
   attachments?: ChatAttachment[];
+  /** Puts the question to these models at once and answers their combined result. */
+  consensus?: { models: string[] };
 }
 
 /** Which model answered a turn, and why that one. */
@@ -86,6 +90,8 @@ export interface ChatTurnAnswer {
   /** The card data of a proposal that builds a 3D scene from the attached picture. */
   _pictureScene?: Record<string, unknown>;
   sources?: ContextReference[];
+  /** The combined result of a consensus turn. */
+  consensus?: ConsensusResult;
   code?: unknown;
   zuzu_context?: { error?: unknown; [field: string]: unknown };
 }
@@ -167,8 +173,9 @@ export function createZuzuChatApi(transport: ZuzuTransport) {
 export type ZuzuChatApi = ReturnType<typeof createZuzuChatApi>;
 
 /** The conversation workspace's paths; the panel reads a thread's history through it. */
-export function createZuzuWorkspaceApi(transport: ZuzuTransport) {
+export function createZuzuWorkspaceApi(transport: ZuzuWorkspaceTransport) {
   return {
+    ...workspaceOperations(transport),
     threadHistory: (threadId: string, limit: number) =>
       transport.get<HistoryAnswer>(`/zuzu/threads/${encodeURIComponent(threadId)}/history?limit=${limit}`, {
         expectedStatuses: [404],
