@@ -1,10 +1,12 @@
 /**
- * The ZIP reader of chat attachments: lists an archive from its central directory and extracts one
- * entry at a time through fflate's inflater. The listing is our own because the checks of the
- * picker need what a general unzipper hides or refuses: the declared sizes of an entry that looks
- * like a bomb, the encryption flag, and the name as stored before it was made safe.
+ * The ZIP reader of chat attachments, over the bytes of an archive held in the page: it lists the
+ * central directory (read by the archives' shared directory reader) and extracts one entry at a
+ * time through fflate's inflater, never past a limit. The checks of the picker need what a general
+ * unzipper hides or refuses: the declared sizes of an entry that looks like a bomb, the encryption
+ * flag, and the name as stored before it was made safe.
  */
 import { Inflate } from 'fflate';
+import { readDirectory } from '../../archives/zipArchive';
 
 export interface ZipReaderEntry {
   /** The name made safe: no drive, no leading slash, no step out of the archive. */
@@ -37,7 +39,6 @@ export class EntryTooLargeError extends Error {
 const END_OF_DIRECTORY = 0x06054b50;
 const ZIP64_LOCATOR = 0x07064b50;
 const ZIP64_END = 0x06064b50;
-const CENTRAL_HEADER = 0x02014b50;
 const LOCAL_HEADER = 0x04034b50;
 const MAX_COMMENT = 65_535;
 const INFLATE_CHUNK = 16 * 1024;
@@ -77,7 +78,6 @@ export function countZipEntries(bytes: Uint8Array): number | undefined {
 }
 
 const utf8 = new TextDecoder('utf-8');
-const latin1 = new TextDecoder('latin1');
 
 /** The name without a drive, leading slashes, "." segments and steps above the archive's root. */
 function safeName(stored: string): string {
@@ -93,7 +93,7 @@ function safeName(stored: string): string {
   return parts.join('/');
 }
 
-function readDirectory(bytes: Uint8Array): ZipReaderEntry[] {
+function readEntries(bytes: Uint8Array): ZipReaderEntry[] {
   const end = endRecordAt(bytes);
   if (end < 0) throw unreadable('no end record');
   let count = u16(bytes, end + 10);
@@ -104,59 +104,28 @@ function readDirectory(bytes: Uint8Array): ZipReaderEntry[] {
     offset = u64(bytes, zip64 + 48);
   }
   // Every central header takes 46 bytes at least; a count beyond that is a lie.
-  if (count > bytes.length / 46) throw unreadable('more entries than the file can hold');
-  const entries: ZipReaderEntry[] = [];
-  let at = offset;
-  for (let index = 0; index < count; index += 1) {
-    if (at + 46 > bytes.length || u32(bytes, at) !== CENTRAL_HEADER) throw unreadable('a broken directory');
-    const flags = u16(bytes, at + 8);
-    const method = u16(bytes, at + 10);
-    let compressedSize = u32(bytes, at + 20);
-    let size = u32(bytes, at + 24);
-    const nameLength = u16(bytes, at + 28);
-    const extraLength = u16(bytes, at + 30);
-    const commentLength = u16(bytes, at + 32);
-    let local = u32(bytes, at + 42);
-    const nameEnd = at + 46 + nameLength;
-    const next = nameEnd + extraLength + commentLength;
-    if (next > bytes.length) throw unreadable('a directory entry runs past the end');
-    if (flags & 1) throw new Error('The archive is encrypted.');
-    const rawName = bytes.subarray(at + 46, nameEnd);
-    const stored = (flags & 0x800 ? utf8 : latin1).decode(rawName);
-    // ZIP64 extra field: the 8-byte values stand in for the 32-bit fields that are all ones.
-    for (let extra = nameEnd; extra + 4 <= nameEnd + extraLength;) {
-      const id = u16(bytes, extra);
-      const length = u16(bytes, extra + 2);
-      if (id === 0x0001) {
-        let field = extra + 4;
-        const fieldEnd = field + length;
-        const take = () => {
-          if (field + 8 > fieldEnd) throw unreadable('a short ZIP64 field');
-          const value = u64(bytes, field);
-          field += 8;
-          return value;
-        };
-        if (size === 0xffffffff) size = take();
-        if (compressedSize === 0xffffffff) compressedSize = take();
-        if (local === 0xffffffff) local = take();
-      }
-      extra += 4 + length;
-    }
-    const dir = stored.endsWith('/') || stored.endsWith('\\');
-    const name = safeName(stored);
-    const comparable = dir ? stored.replace(/[\\/]+$/, '') : stored;
-    entries.push({
-      name,
-      ...(name !== comparable ? { unsafeOriginalName: stored } : {}),
-      dir,
-      size,
-      compressedSize,
-      method,
-      offset: local,
-    });
-    at = next;
+  if (count > bytes.length / 46 || offset > bytes.length) throw unreadable('a broken directory');
+  let located;
+  try {
+    located = readDirectory(bytes.subarray(offset), count);
+  } catch (error) {
+    throw unreadable(error instanceof Error ? error.message : 'a broken directory');
   }
-  return entries;
+  return located.map((entry) => {
+    if (entry.isEncrypted) throw new Error('The archive is encrypted.');
+    const dir = entry.isFolder || entry.path.endsWith('\\');
+    const name = safeName(entry.path);
+    const comparable = dir ? entry.path.replace(/[\\/]+$/, '') : entry.path;
+    return {
+      name,
+      ...(name !== comparable ? { unsafeOriginalName: entry.path } : {}),
+      dir,
+      size: entry.size,
+      compressedSize: entry.compressedSize,
+      method: entry.method,
+      offset: entry.localOffset,
+    };
+  });
 }
 
 function dataOf(bytes: Uint8Array, entry: ZipReaderEntry): Uint8Array {
@@ -192,7 +161,7 @@ function inflateCapped(data: Uint8Array, limit: number): Uint8Array {
 
 /** Opens an archive from its bytes: fails for one that cannot be read, and for an encrypted one. */
 export function openZip(bytes: Uint8Array): ZipArchive {
-  const entries = readDirectory(bytes);
+  const entries = readEntries(bytes);
   const extract = (entry: ZipReaderEntry, limit = Number.MAX_SAFE_INTEGER): Uint8Array => {
     if (entry.size > limit) throw new EntryTooLargeError(limit);
     const data = dataOf(bytes, entry);
