@@ -6,6 +6,7 @@ import { removeTestFolders, startTestHost, type TestHost } from '../app/test/hos
 import { PYTHON, writeBlenderStandIn, writeBpyStandIn } from '../app/test/standIns';
 import { useBrowser } from './browser';
 import { buildHarness } from './harness/build';
+import { decodeWire, encodeWire } from './harness/bridgeWire';
 import { signInNewAccount } from './newAccount';
 
 const viewport = { width: 1280, height: 860 };
@@ -17,24 +18,6 @@ async function shot(page: Page, name: string) {
 }
 
 afterEach(removeTestFolders);
-
-// Bytes cross the page binding as Base64 records, as the harness writes them.
-function encode(value: unknown): unknown {
-  if (value instanceof Uint8Array) return { __bytes: Buffer.from(value).toString('base64') };
-  if (Array.isArray(value)) return value.map(encode);
-  if (value && typeof value === 'object')
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, encode(item)]));
-  return value;
-}
-function decode(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decode);
-  if (value && typeof value === 'object') {
-    const record = value as Record<string, unknown>;
-    if (typeof record.__bytes === 'string') return new Uint8Array(Buffer.from(record.__bytes, 'base64'));
-    return Object.fromEntries(Object.entries(record).map(([key, item]) => [key, decode(item)]));
-  }
-  return value;
-}
 
 /** A host acting as macOS, its zsh this machine's shell, with Blender installed where discovery looks. */
 async function macHost(): Promise<TestHost> {
@@ -63,7 +46,7 @@ describe.skipIf(!PYTHON)('Zuzu runs work on the computer through Zumeri Desktop'
     const test = await macHost();
     const { page } = await browser.newPage({ viewport });
     await page.exposeBinding('__zumeriHost', async (_source, channel: string, args: unknown[]) =>
-      encode(await test.main().contents.invoke(channel, ...(decode(args) as unknown[]))),
+      encodeWire(await test.main().contents.invoke(channel, ...(decodeWire(args) as unknown[]))),
     );
     await page.addInitScript({ path: await buildHarness('desktopBridgeHarness.ts') });
     await signInNewAccount(page, 'desk');
