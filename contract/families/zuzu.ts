@@ -519,7 +519,7 @@ export const zuzuRoutes = [
       const scripted = turn.consensus
         ? consensusTurn(request.state, userId, turn)
         : (desktopSessionTurn(request.state, userId, turn, proposeHere) ??
-          desktopReply(turn.message, proposeHere, request.state, userId) ??
+          desktopReply(turn.message, proposeHere, request.state, userId, turn.attachments) ??
           SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!.answer(
             request.state,
             userId,

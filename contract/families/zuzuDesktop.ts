@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type {
   ActionProposal,
   ChatTurnAnswer,
@@ -189,7 +189,55 @@ function folderOf(message: string): string {
 }
 
 /** The scripted replies that propose work on the user's computer. */
-export function desktopReply(message: string, propose: Propose, state: ContractState, userId: string) {
+/** A Blender run that builds a scene from the picture attached to the turn, with the card's data. */
+function pictureSceneReply(
+  message: string,
+  attachments: ChatTurnRequest['attachments'],
+  propose: Propose,
+): ContractAnswer | null {
+  const picture = attachments?.find((file) => /^image\/(jpeg|png|webp)$/.test(file.mimeType));
+  if (!picture || !/\b(3d|scene)\b/i.test(message) || !/\bblender\b/i.test(message)) return null;
+  const bytes = Buffer.from(picture.data, 'base64');
+  const file = { sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.length };
+  const objects = ['a floor plane', 'a camera', 'a key light'];
+  return ok<ChatTurnAnswer>({
+    reply: `I can build a 3D scene in Blender from ${picture.name}. Confirm it, and Zumeri Desktop shows it to you again before it runs.`,
+    _pictureScene: {
+      file: { ...file, name: picture.name },
+      description: 'A simple scene laid out after the picture.',
+      objects,
+    },
+    zuzuIntel: {
+      actionProposal: propose({
+        actionId: 'zudesktop.run_blender',
+        displayName: 'Build a scene in Blender',
+        params: {
+          script: [
+            'import bpy',
+            'reference = zumeri_input("reference")',
+            'bpy.ops.mesh.primitive_cube_add()',
+            'bpy.context.scene.render.filepath = zumeri_output("scene.png")',
+            'bpy.ops.render.render(write_still=True)',
+          ].join('\n'),
+          purpose: `Build a scene from ${picture.name}`,
+          outputs: 'scene.png',
+          picture: 'attached',
+          pictureFile: file,
+        },
+      }),
+    },
+  });
+}
+
+export function desktopReply(
+  message: string,
+  propose: Propose,
+  state: ContractState,
+  userId: string,
+  attachments?: ChatTurnRequest['attachments'],
+) {
+  const scene = pictureSceneReply(message, attachments, propose);
+  if (scene) return scene;
   if (/\bdesktop session\b/i.test(message)) {
     // The host takes only a UUID as a session's id.
     const sessionId = randomUUID();

@@ -131,3 +131,51 @@ describe('the ZIP picker in the panel', () => {
     ]);
   });
 });
+
+describe('a picture attached for a Blender scene', () => {
+  it('shows the picture on the scene card and sends it to the run as its reference input', async () => {
+    const runLocalCommand = vi.fn(async (_payload: Record<string, unknown>) => ({
+      status: 'ok',
+      stdout: '',
+      stderr: '',
+      exitCode: 0,
+      durationMs: 1000,
+      outputs: [{ path: '/tmp/run/scene.png', name: 'scene.png', size: 64 }],
+    }));
+    (window as { zumeriAPI?: unknown }).zumeriAPI = {
+      isDesktop: true,
+      runLocalCommand,
+      desktopAgentCapabilities: vi.fn(async () => mac),
+    };
+    const { panel, attach } = renderPanel('user_ines');
+    const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
+    attach(fileOf(png, 'room.png', 'image/png'));
+    await within(panel).findByRole('list', { name: 'Attached files' });
+    fireEvent.change(within(panel).getByRole('textbox', { name: 'Message Zuzu' }), {
+      target: { value: 'Build a 3D scene from this picture in Blender' },
+    });
+    fireEvent.click(within(panel).getByRole('button', { name: 'Send' }));
+    const scene = await within(panel).findByRole('region', {
+      name: 'Build a 3D scene from this picture in Blender',
+    });
+    expect(within(scene).getByRole('img', { name: 'room.png' }).getAttribute('src')).toMatch(
+      /^data:image\/png;base64,/,
+    );
+    expect(within(scene).getByText(/Will build:/).textContent).toBe(
+      'Will build: a floor plane, a camera, a key light',
+    );
+    const card = within(panel).getByRole('region', { name: 'Build a scene in Blender' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Confirm' }));
+    await within(card).findByText('Blender finished in 1s.');
+    const [input] = runLocalCommand.mock.calls[0]![0].inputs as {
+      name: string;
+      mimeType: string;
+      bytes: Uint8Array;
+    }[];
+    expect([input!.name, input!.mimeType, Array.from(input!.bytes)]).toEqual([
+      'reference.png',
+      'image/png',
+      Array.from(png),
+    ]);
+  });
+});
