@@ -38,7 +38,6 @@ function repackWorkbook(bytes: Uint8Array, name: string): Uint8Array {
   return zipSync(files, { level: 0 });
 }
 
-
 /** A CSV keeps its text; a workbook becomes one CSV block per sheet, in workbook order. */
 export async function spreadsheetToText(file: File): Promise<File> {
   if (isCsv(file)) return textFile(await file.text(), `${file.name}.txt`);
