@@ -29,6 +29,7 @@ import {
   type ActionState,
 } from '../../services/zuzu/assistantActions';
 import { createHistoryLoader } from '../../services/zuzu/chatHistory';
+import { recordedAnswer } from '../../services/zuzu/historyAnswer';
 import { importedTurnNotes } from '../../utils/chatImportNotes';
 import { readSelectedThread, writeSelectedThread } from '../../services/zuzu/conversationList';
 import {
@@ -55,9 +56,13 @@ import { useConsensusMode } from './consensus/useConsensusMode';
 import { useZuzuConversations } from './conversations/useZuzuConversations';
 import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
+import { AttachButtons, ComposerAttachmentArea, MessageAttachments } from './attachments/ComposerAttachments';
+import { KnowledgeImages } from './attachments/KnowledgeImages';
+import { useChatAttachments } from './attachments/useChatAttachments';
 import { DesktopSessionCard } from './DesktopSessionCard';
 import { ContextReferenceChip } from './ContextReferenceChip';
 import { MarkdownText } from './MarkdownText';
+import { PictureSceneCard } from './PictureSceneCard';
 import { WaitingIndicator } from './WaitingIndicator';
 import { WeatherReplyCard } from './WeatherReplyCard';
 import { useZuzuDesktop } from './useZuzuDesktop';
@@ -275,6 +280,14 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     },
   });
   const { runLocalCommand, startLocalSession } = desktop;
+  const attach = useChatAttachments({
+    addMessages: (added) => setMessages((current) => [...current, ...added]),
+    post: (path, body) => api.post(path, body),
+    bridge: desktop.bridge,
+    agentEnabled: () => voice.settings.desktopAgentEnabled !== false,
+    holdPicture: desktop.holdPicture,
+    stageModel: desktop.stageModel,
+  });
   const actionHost = useMemo<ActionHost>(
     () => ({
       api: chatApi,
@@ -328,13 +341,19 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     }
     const serial = (turnSerial.current += 1);
     const before = messagesRef.current;
-    setMessages((current) => [...current, { role: 'user', text: message, at: new Date().toISOString() }]);
+    const attachments = attach.takeForTurn();
+    const withFiles = attachments.length ? { attachments } : {};
+    setMessages((current) => [
+      ...current,
+      { role: 'user', text: message, at: new Date().toISOString(), ...withFiles },
+    ]);
     setDraft('');
     draftRef.current = '';
     // A new turn supersedes the reply still being read.
     voice.stopSpeaking();
     setPending(true);
-    const turn = buildTurn(message, before);
+    const turn = { ...buildTurn(message, before), ...withFiles };
+    const sentAt = Date.now();
     const progress = turn.consensus ? consensus.startProgress(setMessages) : null;
     let reply: ChatMessage;
     try {
@@ -350,19 +369,30 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
         ...(answer?.consensus ? { consensus: answer.consensus } : {}),
         ...(answer?.zuzuIntel ? { zuzuIntel: answer.zuzuIntel } : {}),
         ...(answer?._disclosure ? { _disclosure: answer._disclosure } : {}),
+        ...(answer?._pictureScene ? { _pictureScene: answer._pictureScene } : {}),
         ...(Array.isArray(answer?.sources) ? { sources: answer.sources } : {}),
         ...(rule ? { ruleNotice: rule } : {}),
       };
     } catch (error) {
       const rule = platformRuleNotice((error as { responseData?: unknown })?.responseData);
-      reply = {
-        role: 'model',
-        text: failureText(error),
-        isError: true,
-        at: new Date().toISOString(),
-        questionText: message,
-        ...(rule ? { ruleNotice: rule } : {}),
-      };
+      // The backend may have answered and recorded the turn even though its answer never arrived.
+      const recorded = rule
+        ? null
+        : await recordedAnswer(
+            () => (openThread ? workspaceApi.threadHistory(openThread.id, 50) : chatApi.history()),
+            message,
+            sentAt,
+          );
+      reply = recorded
+        ? { role: 'model', text: recorded, at: new Date().toISOString(), questionText: message }
+        : {
+            role: 'model',
+            text: failureText(error),
+            isError: true,
+            at: new Date().toISOString(),
+            questionText: message,
+            ...(rule ? { ruleNotice: rule } : {}),
+          };
     }
     // A stopped turn's answer arrives after the user moved on; it is dropped.
     if (serial !== turnSerial.current) {
@@ -583,6 +613,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                 ) : message.role === 'user' ? (
                   <div className="zuzu-bubble zuzu-bubble-user">
                     {message.imported ? <MarkdownText>{message.text}</MarkdownText> : message.text}
+                    {message.attachments?.length ? <MessageAttachments files={message.attachments} /> : null}
                     {conversation.corrections.has(message) ? (
                       <PracticeCorrection {...conversation.corrections.get(message)!} />
                     ) : null}
@@ -599,6 +630,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                     {message.zuzuIntel?.weather ? (
                       <WeatherReplyCard forecast={message.zuzuIntel.weather} />
                     ) : null}
+                    {message.sources?.length ? <KnowledgeImages references={message.sources} /> : null}
                     {message.sources?.length ? (
                       <div className="zuzu-chips">
                         {message.sources.map((source, at) => (
@@ -609,6 +641,9 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                           />
                         ))}
                       </div>
+                    ) : null}
+                    {message._pictureScene ? (
+                      <PictureSceneCard scene={message._pictureScene} picture={desktop.attachedPicture} />
                     ) : null}
                     <ReplyExtras message={message} onEscalationAction={workspaceApi.escalationAction} />
                     {proposal?.id ? (
@@ -643,9 +678,11 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
             onStop={conversation.endPractice}
           />
         ) : null}
+        <ComposerAttachmentArea attach={attach} />
         <ComposerNoticeLine voice={voice} />
-        <form className="zuzu-composer" onSubmit={handleSubmit}>
+        <form className="zuzu-composer" onSubmit={handleSubmit} {...attach.dropProps}>
           <DictationButton voice={voice} />
+          <AttachButtons attach={attach} />
           <textarea
             value={draft}
             rows={2}
