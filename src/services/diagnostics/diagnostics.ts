@@ -25,6 +25,10 @@ export interface EnvironmentRecord {
   platform: string;
   os: string;
   userAgent: string;
+  /** "mobile" below 640 px of width, "tablet" below 1024 px, else "desktop". */
+  deviceType: 'mobile' | 'tablet' | 'desktop';
+  browser: string;
+  viewport: string;
   screen: string;
   language: string;
   timeZone: string;
@@ -224,6 +228,28 @@ function osOf(agent: string): string {
   return 'Unknown';
 }
 
+function browserOf(agent: string): string {
+  const named: [RegExp, string][] = [
+    [/Edg(?:e|A|iOS)?\/([\d.]+)/, 'Edge'],
+    [/(?:OPR|Opera)\/([\d.]+)/, 'Opera'],
+    [/Electron\/([\d.]+)/, 'Electron'],
+    [/(?:Firefox|FxiOS)\/([\d.]+)/, 'Firefox'],
+    [/(?:Chrome|CriOS)\/([\d.]+)/, 'Chrome'],
+    [/Version\/([\d.]+).*Safari\//, 'Safari'],
+  ];
+  for (const [pattern, name] of named) {
+    const found = pattern.exec(agent);
+    if (found) return `${name} ${found[1]!.split('.')[0]}`;
+  }
+  return 'Unknown';
+}
+
+function deviceTypeOf(width: number): EnvironmentRecord['deviceType'] {
+  if (width < 640) return 'mobile';
+  if (width < 1024) return 'tablet';
+  return 'desktop';
+}
+
 interface NativeShellProbe {
   isNative: boolean;
   platform: string;
@@ -258,11 +284,16 @@ export function collectEnvironment(appVersion: string = buildVersion()): Environ
     // Older engines.
   }
   const screenSize = typeof screen !== 'undefined' ? screen : undefined;
+  const width = typeof window !== 'undefined' ? window.innerWidth : 0;
+  const height = typeof window !== 'undefined' ? window.innerHeight : 0;
   return {
     appVersion,
     platform,
     os: osOf(agent),
     userAgent: agent,
+    deviceType: deviceTypeOf(width),
+    browser: browserOf(agent),
+    viewport: `${width}×${height}`,
     screen: `${screenSize?.width ?? '?'}×${screenSize?.height ?? '?'}`,
     language: (typeof navigator !== 'undefined' && navigator.language) || 'unknown',
     timeZone,
