@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { familyClient } from '../testClient';
+
+describe('the public support ticket', () => {
+  it('is filed without a session and numbered', async () => {
+    const { call } = familyClient(null);
+    const body = { email: 'a@b.test', description: 'Locked out', title: 'Login / Access Assistance' };
+    expect(await call('POST', '/zusupport/public/ticket', body, null)).toEqual({
+      status: 200,
+      body: { success: true, ticket_number: 'ZS-A1001' },
+    });
+    expect((await call('POST', '/zusupport/public/ticket', body, null)).body.ticket_number).toBe('ZS-A1002');
+  });
+
+  it.each([
+    { name: 'no address', body: { email: ' ', description: 'x' }, code: 'EMAIL_REQUIRED' },
+    { name: 'no description', body: { email: 'a@b.test' }, code: 'DESCRIPTION_REQUIRED' },
+  ])('refuses a ticket with $name', async ({ body, code }) => {
+    const { call } = familyClient(null);
+    expect(await call('POST', '/zusupport/public/ticket', body, null)).toMatchObject({
+      status: 400,
+      body: { code },
+    });
+  });
+});
