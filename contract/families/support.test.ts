@@ -23,3 +23,18 @@ describe('the public support ticket', () => {
     });
   });
 });
+
+describe('a ticket filed through the assistant', () => {
+  it('needs a session and a title', async () => {
+    const { call } = familyClient();
+    expect((await call('POST', '/zusupport', { title: 'Sync fails' }, null)).status).toBe(401);
+    expect(await call('POST', '/zusupport', { title: ' ' })).toMatchObject({
+      status: 400,
+      body: { code: 'TITLE_REQUIRED' },
+    });
+    expect(await call('POST', '/zusupport', { title: 'Sync fails', type: 'BUG' })).toEqual({
+      status: 201,
+      body: { id: 't-9101', ticket_number: 'ZS-9101' },
+    });
+  });
+});

@@ -1,14 +1,22 @@
-import type { PublicTicketAnswer, PublicTicketRequest } from '../../src/services/zuzu/publicTicketApi';
+import type {
+  PublicTicketAnswer,
+  PublicTicketRequest,
+  SupportTicketAnswer,
+  SupportTicketRequest,
+} from '../../src/services/zuzu/supportTicketApi';
+import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
+import { created, fail, ok, route } from '../types';
 
 /** Tickets filed by people who could not sign in, newest last. */
 export interface SupportState {
   publicTickets: (PublicTicketRequest & { ticket_number: string })[];
+  /** Tickets filed through the assistant by signed-in users. */
+  tickets: (SupportTicketRequest & SupportTicketAnswer & { ownerId: string })[];
 }
 
 export function supportState(state: ContractState): SupportState {
-  return state.family<SupportState>('support', () => ({ publicTickets: [] }));
+  return state.family<SupportState>('support', () => ({ publicTickets: [], tickets: [] }));
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
@@ -25,4 +33,18 @@ export const supportRoutes = [
     tickets.push({ ...(body as PublicTicketRequest), email, description, ticket_number });
     return ok<PublicTicketAnswer>({ success: true, ticket_number });
   }),
+
+  route<Partial<SupportTicketRequest>>('POST', '/zusupport', (request) =>
+    requireUser(request, (userId) => {
+      const title = text(request.body?.title);
+      if (!title) return fail(400, 'A title is required', 'TITLE_REQUIRED');
+      const tickets = supportState(request.state).tickets;
+      const answer: SupportTicketAnswer = {
+        id: `t-${9101 + tickets.length}`,
+        ticket_number: `ZS-${9101 + tickets.length}`,
+      };
+      tickets.push({ ...(request.body as SupportTicketRequest), title, ownerId: userId, ...answer });
+      return created<SupportTicketAnswer>(answer);
+    }),
+  ),
 ];

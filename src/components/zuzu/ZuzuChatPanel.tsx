@@ -65,6 +65,9 @@ import { VoiceSettingsToggle } from './VoiceChoiceRow';
 import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './ZuzuVoiceControls';
 import { ZuzuMobileSheet } from './ZuzuMobileSheet';
 import { ZuzuModelPicker } from './ZuzuModelPicker';
+import { ZuzuConversationStart } from './ZuzuConversationStart';
+import { answerLocally } from './zuzuLocalTurns';
+import { ZuzuSupportFlow, type SupportFlowRequest } from './support/ZuzuSupportFlow';
 import { settingsTabOf, ZuzuSettingsView, type SettingsTab } from './ZuzuSettingsView';
 import './zuzuPanel.css';
 
@@ -104,13 +107,23 @@ export interface ZuzuChatPanelProps {
   inline?: boolean;
   /** The page's speech and recording facilities; the browser's own unless given. */
   speechPlatforms?: ZuzuSpeechPlatforms;
+  /** A support request to walk through in the conversation; none shows no support flow. */
+  supportRequest?: SupportFlowRequest | null;
+  onSupportClosed?: () => void;
 }
 
 /** The settings view is open on this tab; none shows the conversation. */
 type PanelView = { settings: SettingsTab } | null;
 
 /** The chat panel: the conversation with Zuzu, its composer, and the actions Zuzu proposes. */
-export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms }: ZuzuChatPanelProps) {
+export function ZuzuChatPanel({
+  isOpen,
+  onClose,
+  inline = false,
+  speechPlatforms,
+  supportRequest = null,
+  onSupportClosed,
+}: ZuzuChatPanelProps) {
   const { t, i18n } = useTranslation();
   const api = useApi();
   const chatApi = useMemo(() => createZuzuChatApi(api), [api]);
@@ -126,6 +139,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
   const [view, setView] = useState<PanelView>(null);
   const [isPickerOpen, setPickerOpen] = useState(false);
   const panelRef = useRef<HTMLElement>(null);
+  const composerRef = useRef<HTMLTextAreaElement>(null);
   const isMobile = useIsMobile();
   const asSheet = isMobile && !inline;
   const asWindow = !isMobile && !inline;
@@ -280,6 +294,14 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
       draftRef.current = '';
       if (STOP_WORD.test(message)) void desktop.runner.stop();
       else void desktop.runner.desktopSessionTurn(message);
+      return;
+    }
+    const at = new Date().toISOString();
+    const local = answerLocally(message, t, at);
+    if (local) {
+      setMessages((current) => [...current, { role: 'user', text: message, at }, local]);
+      setDraft('');
+      draftRef.current = '';
       return;
     }
     const serial = (turnSerial.current += 1);
@@ -570,6 +592,20 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
               </Fragment>
             );
           })}
+          {supportRequest ? (
+            <ZuzuSupportFlow
+              key={supportRequest.serial}
+              request={supportRequest}
+              messages={messages}
+              onClose={() => onSupportClosed?.()}
+            />
+          ) : (
+            <ZuzuConversationStart
+              messages={messages}
+              onSend={(text) => void send(text)}
+              onTellZuzu={() => composerRef.current?.focus()}
+            />
+          )}
           {isPending ? <WaitingIndicator onStop={stop} /> : null}
           {conversation.summary ? (
             <PracticeSummary
@@ -591,6 +627,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
         <form className="zuzu-composer" onSubmit={handleSubmit}>
           <DictationButton voice={voice} />
           <textarea
+            ref={composerRef}
             value={draft}
             rows={2}
             aria-label={t('zuzu.composer.label', 'Message Zuzu')}

@@ -6,7 +6,7 @@ import {
   nameFromEmail,
   PUBLIC_TICKET_TITLE,
   submitPublicTicket,
-} from '../../../services/zuzu/publicTicketApi';
+} from '../../../services/zuzu/supportTicketApi';
 import './zuzuSupport.css';
 
 export interface PublicTicketFormProps {

@@ -55,3 +55,23 @@ export async function submitPublicTicket(
   }
   return (body ?? { success: false }) as PublicTicketAnswer;
 }
+
+export const SUPPORT_TICKETS_PATH = '/zusupport';
+
+/** A ticket filed by a signed-in user through the assistant's support flow. */
+export interface SupportTicketRequest {
+  type: string;
+  title: string;
+  description: string;
+  related_app: string;
+  priority: 'LOW' | 'MEDIUM' | 'HIGH' | 'CRITICAL';
+  status: 'NEW';
+  images: string[];
+  is_security: boolean;
+  metadata: Record<string, unknown>;
+}
+
+export interface SupportTicketAnswer {
+  id: string;
+  ticket_number: string;
+}
