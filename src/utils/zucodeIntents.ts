@@ -161,3 +161,18 @@ export function readZuCodeSessionsContext(context: unknown): ZuCodeSessionsConte
     group: text(record.group),
   };
 }
+
+/** The session intent a launch context carries, for the instruction text ZuCode shows with it. */
+export function sessionIntentOf(context: ZuCodeSessionsContext): ZuCodeSessionIntent {
+  switch (context.op) {
+    case 'start':
+      return { op: 'start', title: context.title };
+    case 'resume':
+    case 'restore':
+      return { op: context.op, q: context.q };
+    case 'archive-completed':
+      return { op: 'archive-completed', group: context.group };
+    case 'group':
+      return { op: 'group', group: context.group, q: context.q };
+  }
+}
