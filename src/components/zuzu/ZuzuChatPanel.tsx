@@ -66,6 +66,7 @@ import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './Zuzu
 import { ZuzuMobileSheet } from './ZuzuMobileSheet';
 import { ZuzuModelPicker } from './ZuzuModelPicker';
 import { ZuzuConversationStart } from './ZuzuConversationStart';
+import { ZuzuModelAdvice } from './ZuzuModelAdvice';
 import { answerLocally } from './zuzuLocalTurns';
 import { ZuzuSupportFlow, type SupportFlowRequest } from './support/ZuzuSupportFlow';
 import { settingsTabOf, ZuzuSettingsView, type SettingsTab } from './ZuzuSettingsView';
@@ -623,6 +624,7 @@ export function ZuzuChatPanel({
             onStop={conversation.endPractice}
           />
         ) : null}
+        <ZuzuModelAdvice messages={messages} choice={choice} />
         <ComposerNoticeLine voice={voice} />
         <form className="zuzu-composer" onSubmit={handleSubmit}>
           <DictationButton voice={voice} />
