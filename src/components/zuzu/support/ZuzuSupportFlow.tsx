@@ -46,6 +46,7 @@ import {
   type SupportFieldId,
   type SupportStep,
 } from '../../../utils/supportRequest';
+import { textOf, type TextRef } from '../../../utils/textRef';
 import type { ChatMessage } from '../../../utils/zuzuMessages';
 import './zuzuSupport.css';
 
@@ -62,11 +63,11 @@ const TICKET_TYPES: Readonly<Record<string, string>> = {
 };
 
 type Switch = 'includeEnvironment' | 'includeConsole' | 'includeNetwork' | 'includeCorrelationIds';
-const SWITCHES: readonly { id: Switch; key: string; en: string }[] = [
-  { id: 'includeEnvironment', key: 'zuzu.support.diag.environment', en: 'Device and browser' },
-  { id: 'includeConsole', key: 'zuzu.support.diag.console', en: 'Recent error messages' },
-  { id: 'includeNetwork', key: 'zuzu.support.diag.network', en: 'Failed requests' },
-  { id: 'includeCorrelationIds', key: 'zuzu.support.diag.correlation', en: 'Request ids' },
+const SWITCHES: readonly { id: Switch; text: TextRef }[] = [
+  { id: 'includeEnvironment', text: { key: 'zuzu.support.diag.environment', en: 'Device and browser' } },
+  { id: 'includeConsole', text: { key: 'zuzu.support.diag.console', en: 'Recent error messages' } },
+  { id: 'includeNetwork', text: { key: 'zuzu.support.diag.network', en: 'Failed requests' } },
+  { id: 'includeCorrelationIds', text: { key: 'zuzu.support.diag.correlation', en: 'Request ids' } },
 ];
 
 /** The draft a new flow starts from: the stored one, else the requested intent and what the user already said. */
@@ -352,14 +353,14 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
         ) : null}
         <fieldset className="zuzu-support-row">
           <legend>{t('zuzu.support.diag_title', 'Diagnostics to include')}</legend>
-          {SWITCHES.map(({ id, key, en }) => (
+          {SWITCHES.map(({ id, text }) => (
             <label key={id}>
               <input
                 type="checkbox"
                 checked={switches[id]}
                 onChange={(event) => setSwitches((current) => ({ ...current, [id]: event.target.checked }))}
               />{' '}
-              {t(key, en)}
+              {textOf(t, text)}
             </label>
           ))}
         </fieldset>
