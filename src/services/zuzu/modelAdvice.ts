@@ -1,3 +1,5 @@
+import { pageStorage } from '../pageStorage';
+
 /**
  * Model advice: compares the model in use with the other available ones on the conversation's task
  * and proposes a stronger one at about the same price, or a cheaper one that does about as well.
@@ -77,14 +79,6 @@ export function dismissModelSuggestion(
     storage?.setItem(DISMISSED_SUGGESTIONS_KEY, JSON.stringify([...pairs]));
   } catch {
     // Full storage: the suggestion may come back, which is harmless.
-  }
-}
-
-function pageStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
   }
 }
 

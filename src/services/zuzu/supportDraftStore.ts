@@ -1,3 +1,4 @@
+import { pageStorage } from '../pageStorage';
 import {
   CAPTURE_MODES,
   hasUserContent,
@@ -11,14 +12,6 @@ import {
 /** The unfinished support request, kept in the browser so a user who leaves gets it back. */
 export const SUPPORT_DRAFT_KEY = 'zumeri.zuzu.supportDraft.v1';
 export const SUPPORT_DRAFT_MAX_AGE_MS = 10_080 * 60_000;
-
-function pageStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
 
 function removeStored(storage: Storage): void {
   try {
