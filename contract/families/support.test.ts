@@ -38,3 +38,26 @@ describe('a ticket filed through the assistant', () => {
     });
   });
 });
+
+describe('the ticket list', () => {
+  it("puts the user's filed tickets first, and no one else's", async () => {
+    const { call, state, signIn } = familyClient();
+    await call('POST', '/zusupport', { title: 'Sync fails', type: 'BUG' });
+    const mine = await call('GET', '/zusupport?mine=true&limit=2&offset=0');
+    expect(mine.body.tickets.map((ticket: { ticket_number: string }) => ticket.ticket_number)).toEqual([
+      'ZS-9101',
+      'ZS-9001',
+    ]);
+    expect(mine.body.total).toBe(3);
+    const otherId = state.addUser({
+      username: 'other',
+      email: 'o@zumeri.test',
+      password: 'x',
+      firstName: 'O',
+      lastName: 'T',
+      role: 'user',
+    }).id;
+    const theirs = await call('GET', '/zusupport?limit=5', undefined, signIn(otherId));
+    expect(theirs.body.total).toBe(2);
+  });
+});

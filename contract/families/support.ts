@@ -12,7 +12,7 @@ import { created, fail, ok, route } from '../types';
 export interface SupportState {
   publicTickets: (PublicTicketRequest & { ticket_number: string })[];
   /** Tickets filed through the assistant by signed-in users. */
-  tickets: (SupportTicketRequest & SupportTicketAnswer & { ownerId: string })[];
+  tickets: (SupportTicketRequest & SupportTicketAnswer & { ownerId: string; created_at: string })[];
 }
 
 export function supportState(state: ContractState): SupportState {
@@ -43,7 +43,13 @@ export const supportRoutes = [
         id: `t-${9101 + tickets.length}`,
         ticket_number: `ZS-${9101 + tickets.length}`,
       };
-      tickets.push({ ...(request.body as SupportTicketRequest), title, ownerId: userId, ...answer });
+      tickets.push({
+        ...(request.body as SupportTicketRequest),
+        title,
+        ownerId: userId,
+        created_at: new Date(request.state.now()).toISOString(),
+        ...answer,
+      });
       return created<SupportTicketAnswer>(answer);
     }),
   ),
