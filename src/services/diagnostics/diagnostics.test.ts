@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   captureConsole,
-  collectEnvironment,
-  diagnosticsSnapshot,
   installDiagnostics,
   quietNetworkErrors,
   resetDiagnosticsForTests,
   timedFetch,
 } from './diagnostics';
+import { collectEnvironment, diagnosticsSnapshot } from './snapshot';
 
 afterEach(() => resetDiagnosticsForTests());
 

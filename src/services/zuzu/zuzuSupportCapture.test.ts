@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DiagnosticsSnapshot } from '../diagnostics/diagnostics';
+import type { DiagnosticsSnapshot } from '../diagnostics/snapshot';
 import type { ChatMessage } from '../../utils/zuzuMessages';
 import {
   buildDiagnosticsMarkdown,

@@ -1,4 +1,4 @@
-import type { DiagnosticsSnapshot } from '../diagnostics/diagnostics';
+import type { DiagnosticsSnapshot } from '../diagnostics/snapshot';
 import { redactText } from '../diagnostics/redaction';
 import type { ChatMessage } from '../../utils/zuzuMessages';
 import { normaliseSupportText } from '../../utils/supportRequest';

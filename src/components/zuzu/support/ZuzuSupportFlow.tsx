@@ -2,7 +2,7 @@ import { Camera, X } from 'lucide-react';
 import { useEffect, useId, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
-import { diagnosticsSnapshot } from '../../../services/diagnostics/diagnostics';
+import { diagnosticsSnapshot } from '../../../services/diagnostics/snapshot';
 import {
   clearSupportDraft,
   loadSupportDraft,
