@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type FormEvent } from 'react';
+import { useState, type ComponentType, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLoginBackground } from '../../hooks/useLoginBackground';
 import { ApiError } from '../../services/apiErrors';
@@ -16,9 +16,6 @@ import { MfaSetupModal, type MfaSetupOutcome } from './MfaSetupModal';
 import { SignUpForm, type SignUpRecord } from './SignUpForm';
 import './auth.css';
 import { AuthField, PasswordField, OneTimeCodeField } from './AuthField';
-
-// Loaded only when asked for, so the sign-in screen's scripts stay within their budget.
-const SignInHelpDialog = lazy(() => import('../zuzu/support/SignInHelpDialog'));
 
 export type BiometricRecoveryStatus = 'SENDING' | 'SENT' | 'ERROR' | null;
 
@@ -102,7 +99,8 @@ export function LoginScreen({
   const [error, setError] = useState('');
   const [isBusy, setIsBusy] = useState(false);
   const [isPolicyOpen, setIsPolicyOpen] = useState(false);
-  const [isHelpOpen, setHelpOpen] = useState(false);
+  // Loaded only when asked for, so the sign-in screen's scripts stay within their budget.
+  const [HelpDialog, setHelpDialog] = useState<ComponentType<{ onClose: () => void }> | null>(null);
   const [recoveryStatus, setRecoveryStatus] = useState<BiometricRecoveryStatus>(null);
   const [createdNotice, setCreatedNotice] = useState('');
   const [biometricFailure, setBiometricFailure] = useState<BiometricFailure | null>(null);
@@ -380,8 +378,14 @@ export function LoginScreen({
                   {t('login.recovery_error', 'The link could not be sent. Try again in a moment.')}
                 </p>
               ) : null}
-              <button type="button" className="auth-link" onClick={() => setHelpOpen(true)}>
-                {t('login.help_desk', 'Still can’t sign in? Ask the help desk')}
+              <button
+                type="button"
+                className="auth-link"
+                onClick={() =>
+                  void import('../zuzu/support/SignInHelpDialog').then((m) => setHelpDialog(() => m.default))
+                }
+              >
+                {t('login.help', 'Get help signing in')}
               </button>
             </div>
             {onRegister ? (
@@ -403,11 +407,7 @@ export function LoginScreen({
         )}
       </main>
       <ImpersonationPolicySheet isOpen={isPolicyOpen} onClose={() => setIsPolicyOpen(false)} />
-      {isHelpOpen ? (
-        <Suspense fallback={null}>
-          <SignInHelpDialog onClose={() => setHelpOpen(false)} />
-        </Suspense>
-      ) : null}
+      {HelpDialog ? <HelpDialog onClose={() => setHelpDialog(null)} /> : null}
       {enrolmentToken ? (
         <MfaSetupModal
           enrolmentToken={enrolmentToken}

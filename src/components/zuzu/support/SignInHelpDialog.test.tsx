@@ -12,7 +12,7 @@ describe('access help from the sign-in screen', () => {
   it('files a ticket for someone who cannot sign in', async () => {
     const user = userEvent.setup();
     render(<LoginScreen />, { wrapper: testRoot().wrapper });
-    await user.click(screen.getByRole('button', { name: 'Still can’t sign in? Ask the help desk' }));
+    await user.click(screen.getByRole('button', { name: 'Get help signing in' }));
     const dialog = await screen.findByRole('dialog', { name: 'Ask the help desk' });
     await user.type(screen.getByLabelText('Your email address'), 'lost@example.com');
     await user.type(screen.getByLabelText('What happens when you try?'), 'My passkey is gone');
