@@ -12,7 +12,7 @@ export interface StartingPoint {
 export const STARTING_POINTS: readonly StartingPoint[] = [
   {
     id: 'email',
-    label: 'Read and send email',
+    label: 'Check my email',
     appId: 'ZUMAIL',
     icon: 'Mail',
     also: ['ZUCONTACT', 'ZUCALENDAR'],

@@ -38,7 +38,7 @@ describe('starting points in the chat panel', () => {
   it('opens the app of a picked point and offers its next steps', async () => {
     const panel = renderPanel();
     const card = await waitFor(() => startCard(panel)!);
-    fireEvent.click(within(card).getByRole('button', { name: 'Read and send email — opens ZuMail' }));
+    fireEvent.click(within(card).getByRole('button', { name: 'Check my email — opens ZuMail' }));
     expect(opened).toEqual([{ appId: 'ZUMAIL' }]);
     fireEvent.click(within(panel).getByRole('button', { name: 'Open ZuContact' }));
     expect(opened.at(-1)).toEqual({ appId: 'ZUCONTACT' });
