@@ -48,6 +48,7 @@ import {
 } from '../../../utils/supportRequest';
 import { textOf, type TextRef } from '../../../utils/textRef';
 import type { ChatMessage } from '../../../utils/zuzuMessages';
+import { ScreenRecordingNote } from './ScreenRecordingNote';
 import './zuzuSupport.css';
 
 /** A request to start the support flow; a new `serial` starts it again. */
@@ -344,6 +345,7 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
             </button>
           ) : null}
         </div>
+        <ScreenRecordingNote />
         {screenshot ? (
           <img
             className="zuzu-support-preview"
