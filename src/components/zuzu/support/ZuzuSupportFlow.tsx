@@ -291,22 +291,20 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
 
   if (ticket) {
     return (
-      <section
-        className="zuzu-support-card"
-        role="status"
-        aria-label={t('zuzu.support.title', 'Support request')}
-      >
+      <section className="zuzu-support-card" aria-label={t('zuzu.support.title', 'Support request')}>
         {closeButton}
-        <p className="zuzu-support-heading">{t('zuzu.support.filed_title', 'Your request is filed')}</p>
-        <p>
-          {t(
-            'zuzu.support.filed',
-            'Ticket {{number}} is with the help desk. You can follow it in ZuSupport.',
-            {
-              number: ticket.ticket_number,
-            },
-          )}
-        </p>
+        <div role="status" className="zuzu-support-card-body">
+          <p className="zuzu-support-heading">{t('zuzu.support.filed_title', 'Your request is filed')}</p>
+          <p>
+            {t(
+              'zuzu.support.filed',
+              'Ticket {{number}} is with the help desk. You can follow it in ZuSupport.',
+              {
+                number: ticket.ticket_number,
+              },
+            )}
+          </p>
+        </div>
       </section>
     );
   }
