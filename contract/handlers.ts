@@ -44,6 +44,8 @@ import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
 import { zuzuDesktopRoutes } from './families/zuzuDesktop';
+import { zuzuImportRoutes } from './families/zuzuImports';
+import { zuzuWorkspaceRoutes } from './families/zuzuWorkspace';
 import { speechRoutes } from './families/speech';
 import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
@@ -107,6 +109,8 @@ export const allRoutes: Route[] = [
   ...orgLayoutRoutes,
   ...zuzuRoutes,
   ...zuzuDesktopRoutes,
+  ...zuzuImportRoutes,
+  ...zuzuWorkspaceRoutes,
   ...speechRoutes,
   ...practiceRoutes,
   ...zuformRoutes,

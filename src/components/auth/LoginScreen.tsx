@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type FormEvent } from 'react';
+import { lazy, Suspense, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLoginBackground } from '../../hooks/useLoginBackground';
 import { ApiError } from '../../services/apiErrors';
@@ -9,13 +9,22 @@ import { useAppServices } from '../../hooks/useAppServices';
 import { describeError } from '../../utils/describeError';
 import { errorCode, errorStatus, lockoutFromError } from '../../utils/stepUpErrors';
 import { isDesktopHost, isNativeShell } from '../../utils/platform';
-import { ImpersonationPolicySheet } from './ImpersonationPolicySheet';
 import { LoginBackgroundLayer } from './LoginBackgroundLayer';
 import { LoginHero } from './LoginHero';
-import { MfaSetupModal, type MfaSetupOutcome } from './MfaSetupModal';
-import { SignUpForm, type SignUpRecord } from './SignUpForm';
+import type { MfaSetupOutcome } from './MfaSetupModal';
+import type { SignUpRecord } from './SignUpForm';
 import './auth.css';
 import { AuthField, PasswordField, OneTimeCodeField } from './AuthField';
+
+// What only some visitors open loads when it is first shown, keeping the sign-in screen small.
+const SignUpForm = lazy(() => import('./SignUpForm').then((module) => ({ default: module.SignUpForm })));
+const ImpersonationPolicySheet = lazy(() =>
+  import('./ImpersonationPolicySheet').then((module) => ({ default: module.ImpersonationPolicySheet })),
+);
+const MfaSetupModal = lazy(() =>
+  import('./MfaSetupModal').then((module) => ({ default: module.MfaSetupModal })),
+);
+const SignInHelpDialog = lazy(() => import('../zuzu/support/SignInHelpDialog'));
 
 export type BiometricRecoveryStatus = 'SENDING' | 'SENT' | 'ERROR' | null;
 
@@ -99,8 +108,7 @@ export function LoginScreen({
   const [error, setError] = useState('');
   const [isBusy, setIsBusy] = useState(false);
   const [isPolicyOpen, setIsPolicyOpen] = useState(false);
-  // Loaded only when asked for, so the sign-in screen's scripts stay within their budget.
-  const [HelpDialog, setHelpDialog] = useState<ComponentType<{ onClose: () => void }> | null>(null);
+  const [isHelpOpen, setHelpOpen] = useState(false);
   const [recoveryStatus, setRecoveryStatus] = useState<BiometricRecoveryStatus>(null);
   const [createdNotice, setCreatedNotice] = useState('');
   const [biometricFailure, setBiometricFailure] = useState<BiometricFailure | null>(null);
@@ -267,17 +275,26 @@ export function LoginScreen({
           heroLogoUrl={texts.heroLogoUrl}
         />
         {mode === 'signup' && onRegister ? (
-          <SignUpForm
-            onSubmit={handleRegister}
-            onCancel={() => setMode('signin')}
-            onShowPolicy={() => setIsPolicyOpen(true)}
-          />
+          <Suspense fallback={null}>
+            <SignUpForm
+              onSubmit={handleRegister}
+              onCancel={() => setMode('signin')}
+              onShowPolicy={() => setIsPolicyOpen(true)}
+            />
+          </Suspense>
         ) : (
           <form
             className="auth-card"
             onSubmit={(event) => void handleSignIn(event)}
             aria-labelledby="signin-title"
           >
+            {texts.brandLogoUrl ? (
+              <img
+                className="auth-card-brand"
+                src={texts.brandLogoUrl}
+                alt={t('login.brand_logo', 'Brand logo')}
+              />
+            ) : null}
             <h2 id="signin-title">{t('login.title', 'Sign in')}</h2>
             {createdNotice || notice ? (
               <p className="auth-notice" role="status">
@@ -378,13 +395,7 @@ export function LoginScreen({
                   {t('login.recovery_error', 'The link could not be sent. Try again in a moment.')}
                 </p>
               ) : null}
-              <button
-                type="button"
-                className="auth-link"
-                onClick={() =>
-                  void import('../zuzu/support/SignInHelpDialog').then((m) => setHelpDialog(() => m.default))
-                }
-              >
+              <button type="button" className="auth-link" onClick={() => setHelpOpen(true)}>
                 {t('login.help', 'Get help signing in')}
               </button>
             </div>
@@ -406,15 +417,19 @@ export function LoginScreen({
           </form>
         )}
       </main>
-      <ImpersonationPolicySheet isOpen={isPolicyOpen} onClose={() => setIsPolicyOpen(false)} />
-      {HelpDialog ? <HelpDialog onClose={() => setHelpDialog(null)} /> : null}
-      {enrolmentToken ? (
-        <MfaSetupModal
-          enrolmentToken={enrolmentToken}
-          onDone={(outcome) => void handleEnrolmentDone(outcome)}
-          onClose={() => setEnrolmentToken(null)}
-        />
-      ) : null}
+      <Suspense fallback={null}>
+        {isPolicyOpen ? (
+          <ImpersonationPolicySheet isOpen={isPolicyOpen} onClose={() => setIsPolicyOpen(false)} />
+        ) : null}
+        {isHelpOpen ? <SignInHelpDialog onClose={() => setHelpOpen(false)} /> : null}
+        {enrolmentToken ? (
+          <MfaSetupModal
+            enrolmentToken={enrolmentToken}
+            onDone={(outcome) => void handleEnrolmentDone(outcome)}
+            onClose={() => setEnrolmentToken(null)}
+          />
+        ) : null}
+      </Suspense>
     </div>
   );
 }
