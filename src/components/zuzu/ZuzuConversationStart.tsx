@@ -38,7 +38,7 @@ export interface ZuzuConversationStartProps {
 
 /**
  * The starting points of a new conversation, and the follow-ups of the point just picked. A
- * conversation is new until the user says something; "Where do I start?" brings the card back even
+ * conversation is new until the user has said something in it; "Where do I start?" brings the card back even
  * when it was hidden or turned off.
  */
 export function ZuzuConversationStart({ messages, onSend, onTellZuzu }: ZuzuConversationStartProps) {
@@ -47,7 +47,8 @@ export function ZuzuConversationStart({ messages, onSend, onTellZuzu }: ZuzuConv
   const [hiddenAt, setHiddenAt] = useState<number | null>(null);
   const [isOff, setOff] = useState(readOff);
   const [picked, setPicked] = useState<StartingPoint | null>(null);
-  const userTurns = messages.filter((message) => message.role === 'user' && !message.kind);
+  // Turns of a loaded history count: a conversation the user already had is not a new one.
+  const userTurns = messages.filter((message) => message.role === 'user');
   const lastUserTurn = userTurns.at(-1);
   const isAsked =
     !!lastUserTurn &&

@@ -17,8 +17,9 @@ const opened = recordWindowEvents(OPEN_APP_EVENT);
 
 beforeEach(() => localStorage.clear());
 
-function renderPanel() {
-  const { wrapper } = testRoot({ api: signedInClient(contract()) });
+// Ines has no history with Zuzu yet, so her conversation is a new one.
+function renderPanel(userId = 'user_ines') {
+  const { wrapper } = testRoot({ api: signedInClient(contract(), {}, userId) });
   const { container } = render(<ZuzuChatPanel isOpen onClose={() => undefined} />, { wrapper });
   return within(container).getByRole('region', { name: 'Zuzu' });
 }
@@ -55,6 +56,12 @@ describe('starting points in the chat panel', () => {
     await say(panel, 'Where do I start?');
     expect(startCard(panel)).not.toBeNull();
     expect(replies(panel).at(-1)).toBe('Here are a few places to start.');
+  });
+
+  it('is not offered in a conversation the user already had', async () => {
+    const panel = renderPanel('user_demo');
+    await within(panel).findByText('Summarise the quarterly plan for me.');
+    expect(startCard(panel)).toBeNull();
   });
 
   it('stays off in later conversations once the user stops it', async () => {
