@@ -12,6 +12,7 @@ import { profileRoutes } from './families/profile';
 import { preferenceRoutes } from './families/preferences';
 import { weatherRoutes } from './families/weather';
 import { homeRoutes } from './families/home';
+import { supportRoutes } from './families/support';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
@@ -105,6 +106,7 @@ export const allRoutes: Route[] = [
   ...preferenceRoutes,
   ...weatherRoutes,
   ...homeRoutes,
+  ...supportRoutes,
   ...desktopRecoveryRoutes,
   ...desktopRoutes,
   ...favoriteRoutes,

@@ -78,6 +78,10 @@ import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './Zuzu
 import { ZuzuMobileSheet } from './ZuzuMobileSheet';
 import { ZuzuModelPicker } from './ZuzuModelPicker';
 import { usePanelChatImport } from './chatImport/usePanelChatImport';
+import { ZuzuConversationStart } from './ZuzuConversationStart';
+import { ZuzuModelAdvice } from './ZuzuModelAdvice';
+import { answerLocally } from './zuzuLocalTurns';
+import { ZuzuSupportFlow, type SupportFlowRequest } from './support/ZuzuSupportFlow';
 import { settingsTabOf, ZuzuSettingsView, type SettingsTab } from './ZuzuSettingsView';
 import './zuzuPanel.css';
 
@@ -117,13 +121,23 @@ export interface ZuzuChatPanelProps {
   inline?: boolean;
   /** The page's speech and recording facilities; the browser's own unless given. */
   speechPlatforms?: ZuzuSpeechPlatforms;
+  /** A support request to walk through in the conversation; none shows no support flow. */
+  supportRequest?: SupportFlowRequest | null;
+  onSupportClosed?: () => void;
 }
 
 /** The settings view is open on this tab; none shows the conversation. */
 type PanelView = { settings: SettingsTab } | null;
 
 /** The chat panel: the conversation with Zuzu, its composer, and the actions Zuzu proposes. */
-export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms }: ZuzuChatPanelProps) {
+export function ZuzuChatPanel({
+  isOpen,
+  onClose,
+  inline = false,
+  speechPlatforms,
+  supportRequest = null,
+  onSupportClosed,
+}: ZuzuChatPanelProps) {
   const { t, i18n } = useTranslation();
   const api = useApi();
   const chatApi = useMemo(() => createZuzuChatApi(api), [api]);
@@ -139,6 +153,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
   const [view, setView] = useState<PanelView>(null);
   const [isPickerOpen, setPickerOpen] = useState(false);
   const panelRef = useRef<HTMLElement>(null);
+  const composerRef = useRef<HTMLTextAreaElement>(null);
   const isMobile = useIsMobile();
   const asSheet = isMobile && !inline;
   const asWindow = !isMobile && !inline;
@@ -337,6 +352,14 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
       draftRef.current = '';
       if (STOP_WORD.test(message)) void desktop.runner.stop();
       else void desktop.runner.desktopSessionTurn(message);
+      return;
+    }
+    const at = new Date().toISOString();
+    const local = answerLocally(message, t, at);
+    if (local) {
+      setMessages((current) => [...current, { role: 'user', text: message, at }, local]);
+      setDraft('');
+      draftRef.current = '';
       return;
     }
     const serial = (turnSerial.current += 1);
@@ -661,6 +684,20 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
               </Fragment>
             );
           })}
+          {supportRequest ? (
+            <ZuzuSupportFlow
+              key={supportRequest.serial}
+              request={supportRequest}
+              messages={messages}
+              onClose={() => onSupportClosed?.()}
+            />
+          ) : (
+            <ZuzuConversationStart
+              messages={messages}
+              onSend={(text) => void send(text)}
+              onTellZuzu={() => composerRef.current?.focus()}
+            />
+          )}
           {isPending ? <WaitingIndicator onStop={stop} /> : null}
           {conversation.summary ? (
             <PracticeSummary
@@ -679,11 +716,13 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
           />
         ) : null}
         <ComposerAttachmentArea attach={attach} />
+        <ZuzuModelAdvice messages={messages} choice={choice} />
         <ComposerNoticeLine voice={voice} />
         <form className="zuzu-composer" onSubmit={handleSubmit} {...attach.dropProps}>
           <DictationButton voice={voice} />
           <AttachButtons attach={attach} />
           <textarea
+            ref={composerRef}
             value={draft}
             rows={2}
             aria-label={t('zuzu.composer.label', 'Message Zuzu')}
