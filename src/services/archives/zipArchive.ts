@@ -148,13 +148,17 @@ async function extract(file: Blob, entry: Located): Promise<Blob> {
   const body = file.slice(start, start + entry.compressedSize);
   if (entry.method === 0) return body;
   if (entry.method !== 8) throw new ZipFormatError(`${entry.path} uses an unsupported compression`);
+  // Deflate cannot expand more than about 1032:1: a stated size beyond that, or an empty entry with
+  // a body of any length, is a lie, and inflating it without a bound could fill the page's memory.
+  const isPlausible =
+    entry.size <= entry.compressedSize * 1032 + 1024 && (entry.size > 0 || entry.compressedSize <= 16);
+  if (!isPlausible) throw new ZipFormatError(`${entry.path} states a size its data cannot have`);
   try {
-    // A buffer of the stated size spares the inflater its doubling copies; deflate cannot expand
-    // more than about 1032:1, so a size beyond that is a lie and gets no buffer.
-    const isPlausible = entry.size > 0 && entry.size <= entry.compressedSize * 1032 + 1024;
+    // The inflater writes into a buffer one byte longer than the stated size and stops there, so
+    // data that runs past the stated size is caught rather than cut silently or let grow.
     const compressed = new Uint8Array(await body.arrayBuffer());
-    const out = inflateSync(compressed, isPlausible ? { out: new Uint8Array(entry.size) } : {});
-    if (isPlausible && out.length !== entry.size) throw new Error('size mismatch');
+    const out = inflateSync(compressed, { out: new Uint8Array(entry.size + 1) });
+    if (out.length !== entry.size) throw new Error('size mismatch');
     return new Blob([out as Uint8Array<ArrayBuffer>]);
   } catch {
     throw new ZipFormatError(`${entry.path} could not be extracted`);
