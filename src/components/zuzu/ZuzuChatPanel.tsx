@@ -178,6 +178,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     language: voice.settings.language ?? (i18n.language || 'en'),
     isIdle: isOpen && !isPending && !voice.isListening && !conversation.isActive,
     isAssistantSpeaking: voice.isSpeaking,
+    dictationOwner: voice.dictationOwner,
     // Woken without a request, Zuzu listens for one.
     onWake: (command) => (command ? sendRef.current(command) : conversation.startConversation()),
   });
@@ -602,7 +603,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
           <HandsFreeButton conversation={conversation} />
           <PracticeButton conversation={conversation} />
           <WakePhraseButton wake={wake} />
-          <VoiceSettingsToggle voice={voice} />
+          <VoiceSettingsToggle voice={voice} wake={wake} />
           <button
             type="submit"
             className="zuzu-send"
