@@ -73,6 +73,11 @@ describe('language practice in the chat panel', () => {
     fireEvent.click(within(panel).getByRole('button', { name: 'Smaller window' }));
     expect(panel.dataset.mode).toBe('compact');
     fireEvent.click(within(panel).getByRole('button', { name: 'Practise a language' }));
+    const picker = within(panel).getByRole('dialog', { name: 'Language practice' });
+    expect(within(picker).getByLabelText('Language')).toHaveProperty('value', 'es');
+    fireEvent.change(within(picker).getByLabelText('Level'), { target: { value: 'intermediate' } });
+    expect(panel.dataset.mode).toBe('compact');
+    fireEvent.click(within(picker).getByRole('button', { name: 'Start practice' }));
     expect(panel.dataset.mode).toBe('full');
     expect(await within(panel).findByText('¡Hola! ¿Qué hiciste hoy?')).toBeTruthy();
     expect(within(panel).getByText(/^Practising Español · /)).toBeTruthy();
@@ -83,14 +88,15 @@ describe('language practice in the chat panel', () => {
     await waitFor(() => expect(panel.querySelector('ins')?.textContent).toBe('estoy'));
     expect(panel.querySelector('del')?.textContent).toBe('soy');
     expect(
-      practiceFamily(contract().state).turns.map(({ opening, utterance, language }) => ({
+      practiceFamily(contract().state).turns.map(({ opening, utterance, language, level }) => ({
         opening,
         utterance,
         language,
+        level,
       })),
     ).toEqual([
-      { opening: true, utterance: '', language: 'es' },
-      { opening: false, utterance: 'Yo soy bien', language: 'es' },
+      { opening: true, utterance: '', language: 'es', level: 'intermediate' },
+      { opening: false, utterance: 'Yo soy bien', language: 'es', level: 'intermediate' },
     ]);
     expect(within(panel).getByText(/Corrections: 1/)).toBeTruthy();
 
