@@ -7,22 +7,32 @@ import { publishStreamEvent } from './streams';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const MERGED_BY_NAME = ['dock', 'zuweb', 'layout'] as const;
+
+function mergeByName(stored: unknown, changes: Record<string, unknown>): Record<string, unknown> {
+  const next: Record<string, unknown> = { ...(isRecord(stored) ? stored : {}) };
+  for (const [name, value] of Object.entries(changes)) {
+    if (value === null) delete next[name];
+    else next[name] = value;
+  }
+  return next;
+}
+
 export const preferenceRoutes = [
-  // Each member given replaces the stored member whole, except the dock record, which is merged by
-  // name: each tab and device sends only the names it changed. Members not given stay as they are.
+  // Each member given replaces the stored member whole, except the records the synced stores keep
+  // (dock, interface and layout), which are merged by name: each tab and device sends only the names
+  // it changed, a null removing one. Members not given stay as they are.
   route<PreferencesUpdate>('PUT', '/users/preferences', (request) =>
     requireUser(request, (userId) => {
       const update = request.body?.preferences;
       if (!isRecord(update)) return fail(400, 'preferences must be an object', 'INVALID_PREFERENCES');
       const extras = extrasOf(request.state, userId);
-      const storedDock = extras.preferences?.dock;
-      extras.preferences = {
-        ...extras.preferences,
-        ...update,
-        ...(isRecord(update.dock)
-          ? { dock: { ...(isRecord(storedDock) ? storedDock : {}), ...update.dock } }
-          : {}),
-      };
+      const stored = extras.preferences ?? {};
+      const merged: Record<string, unknown> = { ...stored, ...update };
+      for (const member of MERGED_BY_NAME) {
+        if (isRecord(update[member])) merged[member] = mergeByName(stored[member], update[member]);
+      }
+      extras.preferences = merged;
       // The user's other devices follow a dock change through their notification stream.
       if (isRecord(update.dock))
         publishStreamEvent(request.state, { userId }, 'zudock-prefs', { values: update.dock });

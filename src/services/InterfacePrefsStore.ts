@@ -15,6 +15,8 @@ export interface InterfacePrefs {
   paneLayout?: Record<string, unknown>;
 }
 
+type InterfacePrefName = keyof InterfacePrefs;
+
 export const INTERFACE_PREFS_DEFAULTS: Readonly<InterfacePrefs> = Object.freeze({ shell: 'classic' });
 export const INTERFACE_PREFS_CACHE_PREFIX = 'zumeri_zuweb_prefs_';
 /** Quick successive changes go to the backend as one save. */
@@ -40,13 +42,14 @@ export interface InterfacePrefsStoreOptions {
 
 /**
  * The signed-in user's interface preferences: changed locally at once, cached per user in local
- * storage, and saved as a whole `zuweb` member after a pause. A server copy never overwrites a
- * local change that is not saved yet.
+ * storage, and saved after a pause as the names changed here only, which the server merges into its
+ * `zuweb` member, so two tabs changing two settings keep both. A server copy never overwrites a name
+ * changed here that is not saved yet.
  */
 export class InterfacePrefsStore extends DebouncedSaveStore {
   private record: Partial<InterfacePrefs> = {};
-  private dirty = false;
-  /** Raised on every local change, so a finishing save knows whether it carried the newest record. */
+  /** Per name changed here and not saved yet, the number of its last change. */
+  private readonly dirty = new Map<InterfacePrefName, number>();
   private changeCount = 0;
   private readonly save: (update: PreferencesUpdate) => Promise<unknown>;
 
@@ -59,16 +62,22 @@ export class InterfacePrefsStore extends DebouncedSaveStore {
     const key = toUserKey(userKey);
     if (key !== this.userKey) {
       this.cancelFlush();
-      this.dirty = false;
+      this.dirty.clear();
       this.record = {};
       this.userKey = key;
       if (key) this.record = sanitizeInterfacePrefs(readStoredJson(this.cacheKey(key)));
     }
-    if (this.userKey && serverRecord !== undefined && serverRecord !== null && !this.dirty) {
-      this.record = { ...this.record, ...sanitizeInterfacePrefs(serverRecord) };
-      this.writeCache();
-    }
+    if (this.userKey && serverRecord !== undefined && serverRecord !== null) this.mergeServer(serverRecord);
     this.emit();
+  }
+
+  private mergeServer(serverRecord: unknown): void {
+    const server = sanitizeInterfacePrefs(serverRecord);
+    const taken = Object.fromEntries(
+      Object.entries(server).filter(([name]) => !this.dirty.has(name as InterfacePrefName)),
+    );
+    this.record = { ...this.record, ...taken };
+    this.writeCache();
   }
 
   get(): InterfacePrefs {
@@ -76,9 +85,10 @@ export class InterfacePrefsStore extends DebouncedSaveStore {
   }
 
   set(partial: Partial<InterfacePrefs>): void {
-    this.record = { ...this.record, ...sanitizeInterfacePrefs(partial) };
-    this.dirty = true;
+    const clean = sanitizeInterfacePrefs(partial);
+    this.record = { ...this.record, ...clean };
     this.changeCount += 1;
+    for (const name of Object.keys(clean) as InterfacePrefName[]) this.dirty.set(name, this.changeCount);
     this.writeCache();
     this.scheduleFlush();
     this.emit();
@@ -94,15 +104,26 @@ export class InterfacePrefsStore extends DebouncedSaveStore {
 
   protected async flush(): Promise<void> {
     const userKey = this.userKey;
-    if (!userKey || !this.dirty) return;
-    const sentChange = this.changeCount;
+    if (!userKey || this.dirty.size === 0) return;
+    const sent = new Map(this.dirty);
+    const changed = Object.fromEntries([...sent.keys()].map((name) => [name, this.record[name]]));
+    let answer: unknown;
     try {
-      await this.save({ preferences: { zuweb: { ...this.record } } });
+      answer = await this.save({ preferences: { zuweb: changed } });
     } catch {
       // Stays unsaved: the next change or flushNow sends it again.
       return;
     }
-    if (this.userKey === userKey && this.changeCount === sentChange) this.dirty = false;
+    if (this.userKey !== userKey) return;
+    // A name changed again while the save was under way is still unsaved.
+    for (const [name, change] of sent) if (this.dirty.get(name) === change) this.dirty.delete(name);
+    // The answer holds the server's whole member: what other tabs saved meanwhile, even unheard.
+    const stored =
+      isPlainRecord(answer) && isPlainRecord(answer.preferences) ? answer.preferences.zuweb : null;
+    if (stored !== null && stored !== undefined) {
+      this.mergeServer(stored);
+      this.emit();
+    }
   }
 }
 

@@ -43,7 +43,7 @@ describe('normalizeLayoutEntry', () => {
 });
 
 describe('LayoutPrefsStore', () => {
-  it('sends two quick changes as one request carrying the whole record', async () => {
+  it('sends two quick changes as one request carrying the apps changed', async () => {
     const save = vi.fn(async () => undefined);
     const store = new LayoutPrefsStore({ save, saveDelayMs: 200 });
     store.setUser('u1');

@@ -1,4 +1,9 @@
-import { normalizeLayoutEntry, normalizeLayoutRecord, type LayoutEntry } from '../utils/layoutEntry';
+import {
+  isPlainRecord,
+  normalizeLayoutEntry,
+  normalizeLayoutRecord,
+  type LayoutEntry,
+} from '../utils/layoutEntry';
 import type { PreferencesUpdate } from './preferencesApi';
 import { readStoredJson, toUserKey, writeStoredJson } from './syncedStorage';
 import { DebouncedSaveStore } from './debouncedSaveStore';
@@ -20,9 +25,11 @@ export interface LayoutPrefsStoreOptions {
 
 /**
  * Small layout choices per app for the signed-in user (the `layout` member of the user's
- * preferences). Reads answer from memory; every change is cached at once and the whole record is
- * saved after a pause. Apps changed locally stay dirty until a save that carried their newest
- * entry succeeds, and server records never overwrite them meanwhile.
+ * preferences). Reads answer from memory; every change is cached at once and, after a pause, only
+ * the apps changed here are saved (a reset one as null), which the server merges by app, so a save
+ * never carries another tab's or device's entry back in an older state. Apps changed locally stay
+ * dirty until a save that carried their newest entry succeeds, and server records never overwrite
+ * them meanwhile.
  */
 export class LayoutPrefsStore extends DebouncedSaveStore {
   private record: Record<string, LayoutEntry> = {};
@@ -45,13 +52,23 @@ export class LayoutPrefsStore extends DebouncedSaveStore {
       this.userKey = key;
       if (key) this.record = this.readCache();
     }
-    if (this.userKey && serverRecord !== undefined && serverRecord !== null) {
-      for (const [app, entry] of Object.entries(normalizeLayoutRecord(serverRecord))) {
-        if (!this.dirty.has(app)) this.record[app] = entry;
-      }
-      this.writeCache();
-    }
+    if (this.userKey && serverRecord !== undefined && serverRecord !== null) this.mergeServer(serverRecord);
     this.emit();
+  }
+
+  /**
+   * Takes the server's copy of every app not changed here. The server's record is whole, so an app
+   * it no longer holds was reset elsewhere.
+   */
+  private mergeServer(serverRecord: unknown): void {
+    const server = normalizeLayoutRecord(serverRecord);
+    const next: Record<string, LayoutEntry> = {};
+    for (const app of new Set([...Object.keys(this.record), ...Object.keys(server)])) {
+      const entry = this.dirty.has(app) ? this.record[app] : server[app];
+      if (entry) next[app] = entry;
+    }
+    this.record = next;
+    this.writeCache();
   }
 
   get(appKey: string, defaults: LayoutEntry = {}): LayoutEntry {
@@ -101,14 +118,23 @@ export class LayoutPrefsStore extends DebouncedSaveStore {
     // Nothing unsaved: a flush before sign-out need not send the record again.
     if (!userKey || this.dirty.size === 0) return;
     const sent = new Map([...this.dirty].map((app) => [app, this.changeCounts.get(app) ?? 0]));
+    const changed = Object.fromEntries([...sent.keys()].map((app) => [app, this.record[app] ?? null]));
+    let answer: unknown;
     try {
-      await this.save({ preferences: { layout: { ...this.record } } });
+      answer = await this.save({ preferences: { layout: changed } });
     } catch {
       return;
     }
     if (this.userKey !== userKey) return;
     for (const [app, count] of sent) {
       if ((this.changeCounts.get(app) ?? 0) === count) this.dirty.delete(app);
+    }
+    // The answer holds the server's whole record: what other tabs saved meanwhile, even unheard.
+    const stored =
+      isPlainRecord(answer) && isPlainRecord(answer.preferences) ? answer.preferences.layout : null;
+    if (stored !== null && stored !== undefined) {
+      this.mergeServer(stored);
+      this.emit();
     }
   }
 }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { applyTheme } from '../../../../services/theme';
+import { extrasOf } from '../../../../../contract/families/profile';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import { createSettingsApi } from '../api/settingsApi';
@@ -40,11 +41,19 @@ describe('PreferencesSection', () => {
   it('stores the primary language, syncs it once and announces the change', async () => {
     const changed = vi.fn();
     window.addEventListener('zumeri-preferences-changed', changed);
-    const { onUpdateUser } = renderSection({ theme: 'x' }, 'pt-BR');
+    extrasOf(contract().state, 'user_demo').preferences = { dock: { size: 3 } };
+    const { onUpdateUser } = renderSection({ theme: 'x', dock: { size: 1 } }, 'pt-BR');
     fireEvent.change(screen.getByLabelText('Theme'), { target: { value: 'system' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save preferences' }));
     expect(await screen.findByText('Preferences saved successfully.')).toBeTruthy();
-    expect(onUpdateUser).toHaveBeenCalledWith({ preferences: { theme: 'x', language: 'pt' } });
+    expect(onUpdateUser).toHaveBeenCalledWith({
+      preferences: { theme: 'x', dock: { size: 1 }, language: 'pt' },
+    });
+    // Only the language goes up: the page's copy of the rest is older than the server's dock.
+    expect(extrasOf(contract().state, 'user_demo').preferences).toEqual({
+      dock: { size: 3 },
+      language: 'pt',
+    });
     expect({
       language: localStorage.getItem('i18nextLng'),
       auto: localStorage.getItem('zumeri_timezone_auto'),

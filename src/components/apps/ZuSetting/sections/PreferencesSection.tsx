@@ -128,10 +128,11 @@ export function PreferencesSection({
     void i18next.changeLanguage(primary).catch(() => undefined);
     const current = user.preferences ?? {};
     if (current.language !== primary) {
-      const preferences = { ...current, language: primary };
+      // Only the member that changed goes up: the page's copy of the others dates from sign-in and
+      // would put back what the synced stores (or another tab) saved since.
       try {
-        await api.updatePreferences(preferences);
-        onUpdateUser({ preferences });
+        await api.updatePreferences({ language: primary });
+        onUpdateUser({ preferences: { ...current, language: primary } });
       } catch (error) {
         console.warn('[ZuSetting] Failed to sync language to backend:', error);
       }
