@@ -43,6 +43,7 @@ import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
 import { zuzuDesktopRoutes } from './families/zuzuDesktop';
 import { speechRoutes } from './families/speech';
+import { myBudgetRoutes } from './families/myBudget';
 import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
@@ -70,6 +71,7 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
   ...aiGovernanceRoutes,
+  ...myBudgetRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,

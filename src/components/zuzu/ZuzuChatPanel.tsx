@@ -48,6 +48,7 @@ import {
 import { modelButtonLabel, modelDisplayName } from '../../utils/zuzuModels';
 import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
+import { HeaderBudgetRing } from './budget/BudgetRing';
 import { DesktopSessionCard } from './DesktopSessionCard';
 import { ContextReferenceChip } from './ContextReferenceChip';
 import { MarkdownText } from './MarkdownText';
@@ -438,6 +439,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
             />
           ) : null}
         </div>
+        <HeaderBudgetRing isCurrent={isOpen && !isPending} onOpen={() => openSettings('budget')} />
         <button
           type="button"
           className="zuzu-icon-button"

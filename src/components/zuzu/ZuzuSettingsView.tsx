@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import type { ZuzuModelChoice } from '../../hooks/useZuzuModelChoice';
@@ -8,8 +8,10 @@ import { ZUZU_PROVIDERS, knownProvider } from '../../utils/zuzuModels';
 import { DataAccessAppRow } from './DataAccessAppRow';
 import { ProviderRow } from './ProviderRow';
 
+const MyAIBudgetPanel = lazy(() => import('./budget/MyAIBudgetPanel'));
+
 /** The settings tabs the panel draws; a request for another tab opens the first. */
-export const SETTINGS_TABS = ['usage', 'data'] as const;
+export const SETTINGS_TABS = ['usage', 'data', 'budget'] as const;
 export type SettingsTab = (typeof SETTINGS_TABS)[number];
 
 export const settingsTabOf = (tab: string | undefined): SettingsTab =>
@@ -44,6 +46,7 @@ export function ZuzuSettingsView({ tab, onTab, onBack, choice }: ZuzuSettingsVie
   const tabNames: Record<SettingsTab, string> = {
     usage: t('zuzu.settings.usage', 'Models'),
     data: t('zuzu.settings.data', 'Data access'),
+    budget: t('zuzu.settings.budget', 'Budget'),
   };
   const offered = (id: string) =>
     choice.options.some((option) => option.available && knownProvider(option.provider)?.id === id);
@@ -77,7 +80,11 @@ export function ZuzuSettingsView({ tab, onTab, onBack, choice }: ZuzuSettingsVie
         </div>
       </div>
       <div role="tabpanel" aria-label={tabNames[tab]} className="zuzu-settings-body">
-        {!settings ? (
+        {tab === 'budget' ? (
+          <Suspense fallback={<p className="zuzu-empty">{t('zuzu.settings.loading', 'Loading…')}</p>}>
+            <MyAIBudgetPanel />
+          </Suspense>
+        ) : !settings ? (
           <p className="zuzu-empty">
             {choice.hasLoaded
               ? t('zuzu.settings.unavailable', 'Zuzu settings could not be loaded.')
