@@ -43,6 +43,7 @@ import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
 import { zuzuDesktopRoutes } from './families/zuzuDesktop';
 import { speechRoutes } from './families/speech';
+import { assistantMemoryRoutes } from './families/assistantMemory';
 import { myBudgetRoutes } from './families/myBudget';
 import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
@@ -72,6 +73,7 @@ export const allRoutes: Route[] = [
   ...adminRoutes,
   ...aiGovernanceRoutes,
   ...myBudgetRoutes,
+  ...assistantMemoryRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,

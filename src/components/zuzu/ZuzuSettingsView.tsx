@@ -9,9 +9,10 @@ import { DataAccessAppRow } from './DataAccessAppRow';
 import { ProviderRow } from './ProviderRow';
 
 const MyAIBudgetPanel = lazy(() => import('./budget/MyAIBudgetPanel'));
+const AssistantMemoryView = lazy(() => import('./memory/AssistantMemoryView'));
 
 /** The settings tabs the panel draws; a request for another tab opens the first. */
-export const SETTINGS_TABS = ['usage', 'data', 'budget'] as const;
+export const SETTINGS_TABS = ['usage', 'data', 'budget', 'memory'] as const;
 export type SettingsTab = (typeof SETTINGS_TABS)[number];
 
 export const settingsTabOf = (tab: string | undefined): SettingsTab =>
@@ -47,6 +48,7 @@ export function ZuzuSettingsView({ tab, onTab, onBack, choice }: ZuzuSettingsVie
     usage: t('zuzu.settings.usage', 'Models'),
     data: t('zuzu.settings.data', 'Data access'),
     budget: t('zuzu.settings.budget', 'Budget'),
+    memory: t('zuzu.settings.memory', 'Memory'),
   };
   const offered = (id: string) =>
     choice.options.some((option) => option.available && knownProvider(option.provider)?.id === id);
@@ -80,9 +82,9 @@ export function ZuzuSettingsView({ tab, onTab, onBack, choice }: ZuzuSettingsVie
         </div>
       </div>
       <div role="tabpanel" aria-label={tabNames[tab]} className="zuzu-settings-body">
-        {tab === 'budget' ? (
+        {tab === 'budget' || tab === 'memory' ? (
           <Suspense fallback={<p className="zuzu-empty">{t('zuzu.settings.loading', 'Loading…')}</p>}>
-            <MyAIBudgetPanel />
+            {tab === 'budget' ? <MyAIBudgetPanel /> : <AssistantMemoryView />}
           </Suspense>
         ) : !settings ? (
           <p className="zuzu-empty">
