@@ -44,6 +44,7 @@ import { zuzuRoutes } from './families/zuzu';
 import { zuzuDesktopRoutes } from './families/zuzuDesktop';
 import { speechRoutes } from './families/speech';
 import { assistantMemoryRoutes } from './families/assistantMemory';
+import { lifeImportRoutes } from './families/lifeImport';
 import { myBudgetRoutes } from './families/myBudget';
 import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
@@ -74,6 +75,7 @@ export const allRoutes: Route[] = [
   ...aiGovernanceRoutes,
   ...myBudgetRoutes,
   ...assistantMemoryRoutes,
+  ...lifeImportRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,

@@ -6,6 +6,7 @@ import {
   type AssistantSessionRecord,
   type MemoryEntry,
 } from '../../../services/zuzu/memoryApi';
+import { LifeImportModal, type LifeImportTab } from '../life/LifeImportModal';
 import { MemoryEntryRow } from './MemoryEntryRow';
 import { UserAvatarImage } from './UserAvatarImage';
 import { ZuzuSessionCard } from './ZuzuSessionCard';
@@ -28,6 +29,7 @@ export function AssistantMemoryView() {
   const [profile, setProfile] = useState<Profile | null>(null);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [notice, setNotice] = useState('');
+  const [lifeTab, setLifeTab] = useState<LifeImportTab | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -91,6 +93,17 @@ export function AssistantMemoryView() {
         ) : null}
         <h3>{t('memory.title', 'What Zuzu remembers')}</h3>
       </header>
+      <div className="zuzu-life-actions">
+        <button type="button" className="zu-button" onClick={() => setLifeTab('import')}>
+          {t('life_import.modal.tab_import', 'Add information')}
+        </button>
+        <button type="button" className="zu-button" onClick={() => setLifeTab('profile')}>
+          {t('life_import.modal.tab_profile', 'What Zuzu knows about me')}
+        </button>
+      </div>
+      {lifeTab ? (
+        <LifeImportModal isOpen onClose={() => setLifeTab(null)} source="zuzu-memory" initialTab={lifeTab} />
+      ) : null}
       {notice ? (
         <p className="zuzu-memory-problem" role="alert">
           {notice}
