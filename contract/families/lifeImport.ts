@@ -174,7 +174,8 @@ export const lifeImportRoutes = [
       const batch = ownBatch(request.state, userId, request.params.id);
       if (!batch) return batchNotFound();
       const form = request.body;
-      if (!(form instanceof FormData)) return fail(400, 'A multipart form is required', 'BAD_REQUEST');
+      // Duck-typed: the page's and the server's FormData are classes of different realms.
+      if (typeof form?.getAll !== 'function') return fail(400, 'A multipart form is required', 'BAD_REQUEST');
       const kind = form.get('kind');
       if (kind !== 'folder' && kind !== 'upload') return fail(400, 'Unknown upload kind', 'BAD_REQUEST');
       const files = form.getAll('files').filter((entry): entry is File => typeof entry !== 'string');
@@ -210,6 +211,7 @@ export const lifeImportRoutes = [
     requireUser(request, (userId) => {
       const batch = ownBatch(request.state, userId, request.params.id);
       if (!batch) return batchNotFound();
+      readPending(batch);
       let skipped = 0;
       for (const fact of batch.facts) {
         if (WAITING.has(fact.status) && approve(request.state, userId, fact) === 'skipped') skipped += 1;
