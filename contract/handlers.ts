@@ -46,6 +46,7 @@ import { speechRoutes } from './families/speech';
 import { assistantMemoryRoutes } from './families/assistantMemory';
 import { lifeImportRoutes } from './families/lifeImport';
 import { myBudgetRoutes } from './families/myBudget';
+import { myDayRoutes } from './families/myDay';
 import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
@@ -76,6 +77,7 @@ export const allRoutes: Route[] = [
   ...myBudgetRoutes,
   ...assistantMemoryRoutes,
   ...lifeImportRoutes,
+  ...myDayRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,

@@ -49,6 +49,7 @@ import { modelButtonLabel, modelDisplayName } from '../../utils/zuzuModels';
 import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
 import { HeaderBudgetRing } from './budget/BudgetRing';
+import { MyDayButton, MyDayPane } from './myday/MyDayPane';
 import { DesktopSessionCard } from './DesktopSessionCard';
 import { ContextReferenceChip } from './ContextReferenceChip';
 import { MarkdownText } from './MarkdownText';
@@ -126,6 +127,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
   const [textSize, setTextSize] = useState(readAssistantTextSize);
   const [view, setView] = useState<PanelView>(null);
   const [isPickerOpen, setPickerOpen] = useState(false);
+  const [isMyDay, setMyDay] = useState(false);
   const panelRef = useRef<HTMLElement>(null);
   const isMobile = useIsMobile();
   const asSheet = isMobile && !inline;
@@ -440,6 +442,13 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
           ) : null}
         </div>
         <HeaderBudgetRing isCurrent={isOpen && !isPending} onOpen={() => openSettings('budget')} />
+        <MyDayButton
+          isOpen={isMyDay && !view}
+          onToggle={() => {
+            setMyDay(!(isMyDay && !view));
+            setView(null);
+          }}
+        />
         <button
           type="button"
           className="zuzu-icon-button"
@@ -494,7 +503,8 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
           choice={choice}
         />
       ) : null}
-      <div className="zuzu-conversation" hidden={view !== null}>
+      {isMyDay && !view ? <MyDayPane /> : null}
+      <div className="zuzu-conversation" hidden={view !== null || isMyDay}>
         {notice ? (
           <p className="zuzu-history-notice" role="note" data-offer-memory={notice.offerMemory || undefined}>
             {t(notice.key, notice.defaultValue)}
