@@ -1,6 +1,7 @@
 import { activityRoutes } from './families/activity';
 import { adminRoutes } from './families/admin';
 import { aiGovernanceRoutes } from './families/aiGovernance';
+import { analyticsRoutes } from './families/analytics';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
@@ -78,6 +79,7 @@ export const allRoutes: Route[] = [
   ...assistantMemoryRoutes,
   ...lifeImportRoutes,
   ...myDayRoutes,
+  ...analyticsRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,

@@ -90,6 +90,20 @@ export function orgRoleOf(state: ContractState, userId: string, orgId: string): 
   return row ? String(row.orgRole ?? 'MEMBER') : undefined;
 }
 
+/** The organisations whose desktop the user has, with the user's role on each. */
+export function orgsOf(
+  state: ContractState,
+  userId: string,
+): Array<{ orgId: string; name: string; role: string }> {
+  return rowsOf(state, userId)
+    .filter((entry) => entry.desktopKind === 'ORGANIZATION' && entry.orgId !== undefined)
+    .map((entry) => ({
+      orgId: String(entry.orgId),
+      name: entry.name ?? String(entry.orgId),
+      role: String(entry.orgRole ?? 'MEMBER'),
+    }));
+}
+
 /** For tests: gives the user another role on the organisation's desktop. */
 export function setOrgRole(state: ContractState, userId: string, orgId: string, role: string): void {
   for (const row of rowsOf(state, userId)) {

@@ -107,3 +107,155 @@ describe('the zuform owner paths', () => {
     expect((await call('GET', `/zuform/responses/${rid}`)).status).toBe(404);
   });
 });
+
+describe('the zuform working paths', () => {
+  it('publish a form as a template that others list, and let only its publisher retire it', async () => {
+    const { call, signIn } = familyClient();
+    const published = await call('POST', `/zuform/forms/${DEMO_FORM_ID}/publish-template`, {});
+    expect(published).toMatchObject({ status: 201, body: { title: 'Meetup feedback', formKind: 'SURVEY' } });
+    const other = signIn('user_ines');
+    const listed = await call('GET', '/zuform/templates', undefined, other);
+    expect(listed.body.templates.map((template: { id: string }) => template.id)).toEqual([published.body.id]);
+    expect((await call('POST', `/zuform/templates/${published.body.id}/retire`, {}, other)).status).toBe(403);
+    expect((await call('POST', `/zuform/templates/${published.body.id}/retire`)).status).toBe(200);
+    expect((await call('GET', '/zuform/templates')).body).toEqual({ templates: [] });
+  });
+
+  it.each([
+    { name: 'an unknown user', body: { userId: 'user_nobody', role: 'EDITOR' }, status: 404 },
+    { name: 'the owner', body: { userId: 'user_demo', role: 'EDITOR' }, status: 400 },
+    { name: 'an unknown role', body: { userId: 'user_ines', role: 'ROOT' }, status: 400 },
+  ])('refuse $name as a collaborator', async ({ body, status }) => {
+    const { call } = familyClient();
+    expect((await call('POST', `/zuform/forms/${DEMO_FORM_ID}/collaborators`, body)).status).toBe(status);
+  });
+
+  it('add a collaborator once whatever the repeats, and remove them', async () => {
+    const { call } = familyClient();
+    const path = `/zuform/forms/${DEMO_FORM_ID}/collaborators`;
+    await call('POST', path, { userId: 'user_ines', role: 'viewer' });
+    await call('POST', path, { userId: 'user_ines', role: 'EDITOR' });
+    const listed = await call('GET', path);
+    expect(listed.body.map((entry: { userId: string; role: string }) => [entry.userId, entry.role])).toEqual([
+      ['user_ines', 'EDITOR'],
+    ]);
+    expect((await call('DELETE', `${path}/user_ines`)).status).toBe(200);
+    expect((await call('DELETE', `${path}/user_ines`)).status).toBe(404);
+  });
+
+  it('invite the known people of a list and name the others', async () => {
+    const { call } = familyClient();
+    const invited = await call('POST', `/zuform/forms/${DEMO_FORM_ID}/invite`, {
+      userIds: ['user_ines', 'user_ghost'],
+      message: 'Two minutes, promise',
+      linkId: 'link_demo',
+    });
+    expect(invited.body).toEqual({ invited: 1, unknown: ['user_ghost'] });
+    const revokedLink = await call('POST', `/zuform/forms/${DEMO_FORM_ID}/invite`, {
+      userIds: ['user_ines'],
+      linkId: 'link_gone',
+    });
+    expect(revokedLink.status).toBe(404);
+  });
+
+  it('export the responses as CSV by bearer or by media credential, with formula-like answers defused', async () => {
+    const { call, send } = familyClient();
+    await call(
+      'POST',
+      `${guest}/responses`,
+      { ...submission('csv1'), answers: { q_name: '=HYPERLINK("x")', q_topics: ['talk_ai', 'talk_ux'] } },
+      null,
+    );
+    const path = `/zuform/forms/${DEMO_FORM_ID}/export.csv`;
+    const byBearer = await send('GET', path);
+    const [head, row] = (byBearer.body.text as string).split('\r\n');
+    expect(head).toMatch(/^Response,Submitted,Your name,Email address,/);
+    expect(row).toContain(`"'=HYPERLINK(""x"")"`);
+    expect(row).toContain('talk_ai; talk_ux');
+    expect(byBearer.headers.get('content-disposition')).toBe('attachment; filename="Meetup feedback.csv"');
+
+    const media = (await call('GET', '/auth/media-token?scope=workspace')).body as { token: string };
+    expect(
+      (await send('GET', `${path}?token=${encodeURIComponent(media.token)}`, { token: null })).status,
+    ).toBe(200);
+    expect((await send('GET', `${path}?token=forged`, { token: null })).status).toBe(401);
+  });
+
+  it('open a restricted link for a signed-in person only, never on the guest path', async () => {
+    const { call, signIn } = familyClient();
+    const link = (await call('POST', `/zuform/forms/${DEMO_FORM_ID}/links`, { restricted: true })).body;
+    expect((await call('GET', `/zuform/public/${link.token}`, undefined, null)).status).toBe(404);
+    expect((await call('GET', `/zuform/links/${link.token}/resolve`, undefined, null)).status).toBe(401);
+    const resolved = await call('GET', `/zuform/links/${link.token}/resolve`, undefined, signIn('user_ines'));
+    expect([resolved.body.formId, resolved.body.form.title]).toEqual([DEMO_FORM_ID, 'Meetup feedback']);
+  });
+
+  it('keep a signed-in respondent’s draft apart from everyone else’s', async () => {
+    const { call, signIn } = familyClient();
+    const path = `/zuform/forms/${DEMO_FORM_ID}/draft`;
+    await call('PUT', path, { answers: { q_name: 'Dana' }, page: 1 });
+    expect((await call('GET', path)).body).toMatchObject({ answers: { q_name: 'Dana' }, page: 1 });
+    expect((await call('GET', path, undefined, signIn('user_ines'))).status).toBe(404);
+  });
+
+  it('record a follow-up action on a response, and give an uploaded file to the form owner only', async () => {
+    const { call, send, signIn } = familyClient();
+    const upload = await send('POST', `${guest}/uploads`, {
+      form: { questionId: 'q_slides', file: new Blob(['notes'], { type: 'text/plain' }) },
+      token: null,
+    });
+    const sent = await call('POST', `${guest}/responses`, submission('act1'), null);
+    const action = await call('POST', `/zuform/responses/${sent.body.id}/actions`, {
+      type: 'EMAIL',
+      to: 'ada',
+    });
+    expect(action).toMatchObject({ status: 201, body: { action: { type: 'EMAIL', to: 'ada' } } });
+    expect((await call('POST', `/zuform/responses/${sent.body.id}/actions`, {})).status).toBe(400);
+
+    const download = `/zuform/uploads/${upload.body.uploadId}/download`;
+    const mine = await send('GET', download);
+    expect([mine.status, mine.body.text]).toEqual([200, 'notes']);
+    expect((await send('GET', download, { token: signIn('user_ines') })).status).toBe(404);
+  });
+
+  it('narrow the effective policy by an organisation’s, which only its admins change', async () => {
+    const { call, signIn } = familyClient();
+    const orgs = await call('GET', '/zuform/orgs/admin');
+    expect(orgs.body).toEqual([{ orgId: '41', id: '41', name: 'Acme Clinic', role: 'ADMIN' }]);
+    expect((await call('PUT', '/zuform/orgs/41/policy', { allowAi: 'no' })).status).toBe(400);
+    await call('PUT', '/zuform/orgs/41/policy', { allowAi: false, maxRetentionDays: 90 });
+    expect((await call('GET', '/zuform/policy')).body).toMatchObject({
+      allowAi: false,
+      maxRetentionDays: 90,
+    });
+    expect((await call('POST', '/zuform/ai/generate', { prompt: 'a feedback survey' })).status).toBe(403);
+    // Someone outside the organisation keeps the defaults and cannot read its policy.
+    const outsider = signIn('user_ines');
+    expect((await call('GET', '/zuform/policy', undefined, outsider)).body.allowAi).toBe(true);
+    expect((await call('GET', '/zuform/orgs/41/policy', undefined, outsider)).status).toBe(404);
+  });
+
+  it('draft a form from a prompt, refine it, and analyse its responses', async () => {
+    const { call } = familyClient();
+    const drafted = await call('POST', '/zuform/ai/generate', {
+      prompt: 'Create a feedback survey for the meetup',
+    });
+    expect(drafted.body.title).toBe('Feedback survey for the meetup');
+    const types = drafted.body.schema.pages[0].questions.map((question: { type: string }) => question.type);
+    expect(types).toContain('rating');
+    expect((await call('POST', '/zuform/ai/generate', { prompt: '  ' })).status).toBe(400);
+
+    const refined = await call('POST', '/zuform/ai/refine', {
+      schema: drafted.body.schema,
+      instruction: 'Make every question required',
+    });
+    expect(
+      refined.body.schema.pages[0].questions.every((question: { required?: boolean }) => question.required),
+    ).toBe(true);
+
+    await call('POST', `${guest}/responses`, { ...submission('ai1'), answers: { q_rating: 4 } }, null);
+    await call('POST', `${guest}/responses`, { ...submission('ai2'), answers: { q_rating: 5 } }, null);
+    const analysed = await call('POST', `/zuform/ai/analyze/${DEMO_FORM_ID}`, {});
+    expect(analysed.body.analysis).toBe('2 responses so far; the average rating is 4.5.');
+  });
+});

@@ -3,6 +3,7 @@ import type {
   Answers,
   DraftBody,
   DraftSaveAnswer,
+  FileAnswer,
   FormLink,
   FormListAnswer,
   FormRecord,
@@ -15,6 +16,7 @@ import type {
   UploadAnswer,
 } from '../../src/services/zuform/formTypes';
 import { requireUser } from '../auth';
+import { orgsOf } from './desktops';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
@@ -58,13 +60,56 @@ interface StoredUpload extends UploadAnswer {
   bytes: Buffer;
 }
 
+interface StoredTemplate {
+  id: string;
+  title: string;
+  description?: string;
+  formKind: string;
+  schema: FormSchema;
+  sourceFormId: string;
+  publishedBy: string;
+  publishedAt: string;
+  retired: boolean;
+}
+
+interface Collaborator {
+  userId: string;
+  role: string;
+  name: string;
+  addedAt: string;
+}
+
+interface ZuFormPolicy {
+  allowGuestResponses: boolean;
+  allowAi: boolean;
+  allowFileUploads: boolean;
+  maxRetentionDays: number | null;
+}
+
+const POLICY_DEFAULTS: ZuFormPolicy = {
+  allowGuestResponses: true,
+  allowAi: true,
+  allowFileUploads: true,
+  maxRetentionDays: null,
+};
+
 interface ZuFormFamily {
   forms: Map<string, StoredForm>;
   responses: StoredResponse[];
   /** Guest drafts by resume token. */
   drafts: Map<string, SavedDraft & { formId: string; linkToken: string }>;
+  /** Signed-in respondents' drafts, by form id and user id. */
+  userDrafts: Map<string, SavedDraft & { savedAt: string }>;
   uploads: Map<string, StoredUpload>;
+  templates: StoredTemplate[];
+  collaborators: Map<string, Collaborator[]>;
+  invites: Array<{ formId: string; userId: string; linkId?: string; message: string; sentAt: string }>;
+  actions: Map<string, Array<Record<string, unknown>>>;
+  orgPolicies: Map<string, Partial<ZuFormPolicy>>;
 }
+
+const ADMIN_ROLES = new Set(['OWNER', 'ADMIN']);
+const COLLABORATOR_ROLES = new Set(['EDITOR', 'VIEWER', 'REVIEWER']);
 
 export const DEMO_FORM_SCHEMA: FormSchema = {
   pages: [
@@ -140,7 +185,13 @@ export const zuformFamily = (state: ContractState) =>
     forms: seedForms(),
     responses: [],
     drafts: new Map(),
+    userDrafts: new Map(),
     uploads: new Map(),
+    templates: [],
+    collaborators: new Map(),
+    invites: [],
+    actions: new Map(),
+    orgPolicies: new Map(),
   }));
 
 /** Drops every saved draft, as the backend does once they expire. */
@@ -186,10 +237,13 @@ function ownResponse(
   });
 }
 
-function byLink(request: ContractRequest<unknown>): StoredForm | undefined {
+/** The form a live link opens; a restricted link opens only through the signed-in resolve path. */
+function byLink(request: ContractRequest<unknown>, signedIn = false): StoredForm | undefined {
   const token = request.params.token ?? '';
   return [...zuformFamily(request.state).forms.values()].find((form) =>
-    form.shareLinks.some((link) => link.token === token && !link.revoked),
+    form.shareLinks.some(
+      (link) => link.token === token && !link.revoked && (signedIn || link.restricted !== true),
+    ),
   );
 }
 
@@ -278,6 +332,118 @@ function storeUpload(state: ContractState, form: StoredForm, body: unknown) {
     zuformFamily(state).uploads.set(upload.uploadId, upload);
     return created<UploadAnswer>({ uploadId: upload.uploadId, name: upload.name, size: upload.size });
   });
+}
+
+/** The policy that applies to a user: the defaults narrowed by every organisation the user is in. */
+function effectivePolicy(state: ContractState, userId: string): ZuFormPolicy {
+  const family = zuformFamily(state);
+  return orgsOf(state, userId).reduce<ZuFormPolicy>((policy, { orgId }) => {
+    const org = family.orgPolicies.get(orgId);
+    if (!org) return policy;
+    const caps = [policy.maxRetentionDays, org.maxRetentionDays ?? null].filter(
+      (days): days is number => typeof days === 'number',
+    );
+    return {
+      allowGuestResponses: policy.allowGuestResponses && org.allowGuestResponses !== false,
+      allowAi: policy.allowAi && org.allowAi !== false,
+      allowFileUploads: policy.allowFileUploads && org.allowFileUploads !== false,
+      maxRetentionDays: caps.length ? Math.min(...caps) : null,
+    };
+  }, POLICY_DEFAULTS);
+}
+
+function sanitizePolicy(body: unknown): Partial<ZuFormPolicy> | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
+  const raw = body as Record<string, unknown>;
+  const policy: Partial<ZuFormPolicy> = {};
+  for (const flag of ['allowGuestResponses', 'allowAi', 'allowFileUploads'] as const) {
+    if (raw[flag] === undefined) continue;
+    if (typeof raw[flag] !== 'boolean') return null;
+    policy[flag] = raw[flag];
+  }
+  if (raw.maxRetentionDays !== undefined) {
+    const days = raw.maxRetentionDays;
+    if (days !== null && !(Number.isInteger(days) && (days as number) > 0)) return null;
+    policy.maxRetentionDays = days as number | null;
+  }
+  return policy;
+}
+
+/** An organisation's policy is read by its members and changed by its owners and admins only. */
+function withOrg(
+  request: ContractRequest<unknown>,
+  change: boolean,
+  next: (orgId: string) => ContractAnswer,
+) {
+  return requireUser(request, (userId) => {
+    const org = orgsOf(request.state, userId).find((entry) => entry.orgId === request.params.orgId);
+    if (!org) return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
+    if (change && !ADMIN_ROLES.has(org.role))
+      return fail(
+        403,
+        'Only organization owners and admins can change the ZuForm policy',
+        'ORG_ADMIN_REQUIRED',
+      );
+    return next(org.orgId);
+  });
+}
+
+/** One CSV field: quoted when it holds a separator, a quote or a line break; formulas defused. */
+function csvField(value: unknown): string {
+  let text =
+    value === undefined || value === null ? '' : Array.isArray(value) ? value.join('; ') : String(value);
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) text = JSON.stringify(value);
+  // A spreadsheet would run a cell that starts with one of these as a formula.
+  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+function responsesCsv(form: StoredForm, responses: StoredResponse[]): string {
+  const questions = (form.publishedSchema?.pages ?? [])
+    .flatMap((page) => page.questions)
+    .filter((question) => question.type !== 'section' && question.type !== 'rich_text_block');
+  const head = ['Response', 'Submitted', ...questions.map((question) => question.label || question.id)];
+  const rows = responses.map((response) => [
+    response.id,
+    response.submittedAt,
+    ...questions.map((question) => {
+      const answer = response.answers[question.id];
+      const files = (Array.isArray(answer) ? answer : [answer]).filter(
+        (item): item is FileAnswer => !!item && typeof item === 'object' && 'uploadId' in item,
+      );
+      return files.length ? files.map((file) => file.name) : answer;
+    }),
+  ]);
+  return [head, ...rows].map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
+}
+
+const questionsOf = (schema: FormSchema) => schema.pages.flatMap((page) => page.questions);
+
+/** A small schema from the words of a prompt: what the assistant drafts when asked for a form. */
+function draftSchema(prompt: string, formKind: string): { title: string; schema: FormSchema } {
+  const title =
+    prompt
+      .trim()
+      .replace(/^(create|make|build)\s+(a|an)\s+/i, '')
+      .slice(0, 80) || 'New form';
+  const questions: FormSchema['pages'][number]['questions'] = [
+    { id: 'q_name', type: 'short_text', label: 'Your name', required: true },
+    { id: 'q_email', type: 'email', label: 'Email address' },
+  ];
+  if (/feedback|survey|rate|satisf/i.test(prompt) || formKind === 'SURVEY') {
+    questions.push(
+      { id: 'q_rating', type: 'rating', label: 'How would you rate it?', min: 1, max: 5, required: true },
+      { id: 'q_recommend', type: 'nps', label: 'How likely are you to recommend us?', min: 0, max: 10 },
+    );
+  }
+  if (/event|register|registration|rsvp/i.test(prompt) || formKind === 'REGISTRATION') {
+    questions.push({ id: 'q_attend', type: 'yes_no', label: 'Will you attend?', required: true });
+  }
+  questions.push({ id: 'q_comments', type: 'long_text', label: 'Anything else?', maxLength: 4000 });
+  return {
+    title: title.charAt(0).toUpperCase() + title.slice(1),
+    schema: { pages: [{ id: 'page_1', questions }] },
+  };
 }
 
 function setStatus(status: StoredForm['status']) {
@@ -382,9 +548,16 @@ export const zuformRoutes = [
   route('GET', '/zuform/forms/:id/links', (request) =>
     ownForm(request, (form) => ok<FormLink[]>(form.shareLinks)),
   ),
-  route('POST', '/zuform/forms/:id/links', (request) =>
+  route<{ restricted?: unknown; label?: unknown }>('POST', '/zuform/forms/:id/links', (request) =>
     ownForm(request, (form) => {
-      const link: FormLink = { id: newId('link'), token: newToken(), createdAt: now(), revoked: false };
+      const link: FormLink = {
+        id: newId('link'),
+        token: newToken(),
+        createdAt: now(),
+        revoked: false,
+        restricted: request.body?.restricted === true,
+        ...(typeof request.body?.label === 'string' ? { label: request.body.label.slice(0, 120) } : {}),
+      };
       form.shareLinks.push(link);
       return created<FormLink>(link);
     }),
@@ -497,9 +670,251 @@ export const zuformRoutes = [
       return ok({ deleted: true });
     }),
   ),
-  route('GET', '/zuform/templates', (request) => requireUser(request, () => ok({ templates: [] }))),
+  route('GET', '/zuform/templates', (request) =>
+    requireUser(request, () =>
+      ok({ templates: zuformFamily(request.state).templates.filter((template) => !template.retired) }),
+    ),
+  ),
   route('GET', '/zuform/policy', (request) =>
-    requireUser(request, () => ok({ allowGuestResponses: true, allowAi: true })),
+    requireUser(request, (userId) => ok(effectivePolicy(request.state, userId))),
+  ),
+  route<{ title?: string; description?: string }>('POST', '/zuform/forms/:id/publish-template', (request) =>
+    ownForm(request, (form, userId) => {
+      const schema = form.publishedSchema ?? form.draftSchema;
+      if (questionsOf(schema).length === 0)
+        return fail(400, 'A template needs at least one question.', 'INVALID_TEMPLATE');
+      const template: StoredTemplate = {
+        id: newId('tpl'),
+        title: request.body?.title?.trim() || form.title,
+        description: request.body?.description ?? form.description,
+        formKind: form.formKind,
+        schema,
+        sourceFormId: form.id,
+        publishedBy: userId,
+        publishedAt: now(),
+        retired: false,
+      };
+      zuformFamily(request.state).templates.push(template);
+      return created(template);
+    }),
+  ),
+  route('POST', '/zuform/templates/:templateId/retire', (request) =>
+    requireUser(request, (userId) => {
+      const template = zuformFamily(request.state).templates.find(
+        (candidate) => candidate.id === request.params.templateId,
+      );
+      if (!template || template.retired) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
+      if (template.publishedBy !== userId)
+        return fail(403, 'Only the person who published a template can retire it.', 'FORBIDDEN');
+      template.retired = true;
+      return ok({ retired: true, id: template.id });
+    }),
+  ),
+  route('GET', '/zuform/forms/:id/collaborators', (request) =>
+    ownForm(request, (form) => ok(zuformFamily(request.state).collaborators.get(form.id) ?? [])),
+  ),
+  route<{ userId?: string | number; role?: string }>('POST', '/zuform/forms/:id/collaborators', (request) =>
+    ownForm(request, (form, ownerId) => {
+      const userId = String(request.body?.userId ?? '');
+      const role = String(request.body?.role ?? 'EDITOR').toUpperCase();
+      const user = request.state.users.get(userId);
+      if (!user) return fail(404, 'No such user', 'USER_NOT_FOUND');
+      if (userId === ownerId) return fail(400, 'The owner already works on this form.', 'ALREADY_OWNER');
+      if (!COLLABORATOR_ROLES.has(role)) return fail(400, 'Unknown collaborator role', 'INVALID_ROLE');
+      const all = zuformFamily(request.state).collaborators;
+      const list = (all.get(form.id) ?? []).filter((entry) => entry.userId !== userId);
+      const entry: Collaborator = {
+        userId,
+        role,
+        name: [user.firstName, user.lastName].filter(Boolean).join(' ') || user.username,
+        addedAt: now(),
+      };
+      all.set(form.id, [...list, entry]);
+      return created(entry);
+    }),
+  ),
+  route('DELETE', '/zuform/forms/:id/collaborators/:userId', (request) =>
+    ownForm(request, (form) => {
+      const all = zuformFamily(request.state).collaborators;
+      const list = all.get(form.id) ?? [];
+      const rest = list.filter((entry) => entry.userId !== request.params.userId);
+      if (rest.length === list.length) return fail(404, 'Not a collaborator', 'COLLABORATOR_NOT_FOUND');
+      all.set(form.id, rest);
+      return ok({ removed: true });
+    }),
+  ),
+  route<{ userIds?: unknown; message?: unknown; linkId?: unknown }>(
+    'POST',
+    '/zuform/forms/:id/invite',
+    (request) =>
+      ownForm(request, (form) => {
+        const ids = Array.isArray(request.body?.userIds) ? request.body.userIds.map(String) : [];
+        if (ids.length === 0) return fail(400, 'Choose who to invite.', 'INVALID_INVITE');
+        if (form.status !== 'PUBLISHED')
+          return fail(409, 'Publish the form before inviting people.', 'FORM_NOT_PUBLISHED');
+        const linkId = typeof request.body?.linkId === 'string' ? request.body.linkId : undefined;
+        if (linkId && !form.shareLinks.some((link) => link.id === linkId && !link.revoked))
+          return fail(404, 'Link not found', 'LINK_NOT_FOUND');
+        const known = ids.filter((id) => request.state.users.has(id));
+        const family = zuformFamily(request.state);
+        const message = typeof request.body?.message === 'string' ? request.body.message.slice(0, 2000) : '';
+        for (const userId of known)
+          family.invites.push({ formId: form.id, userId, linkId, message, sentAt: now() });
+        return ok({ invited: known.length, unknown: ids.filter((id) => !known.includes(id)) });
+      }),
+  ),
+  route<Record<string, unknown>>('POST', '/zuform/responses/:rid/actions', (request) =>
+    ownResponse(request, (response) => {
+      const type = request.body?.type;
+      if (typeof type !== 'string' || !type.trim())
+        return fail(400, 'A follow-up action needs its type.', 'INVALID_ACTION');
+      const action = { ...request.body, id: newId('act'), type, createdAt: now() };
+      const all = zuformFamily(request.state).actions;
+      all.set(response.id, [...(all.get(response.id) ?? []), action]);
+      return created({ action });
+    }),
+  ),
+  // Downloads open by address as well as through the client: the media credential in the query
+  // stands in for the bearer token.
+  route('GET', '/zuform/forms/:id/export.csv', (request) => {
+    const viewer =
+      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+    if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
+    if (!form || form.ownerId !== viewer) return fail(404, 'Form not found', 'FORM_NOT_FOUND');
+    const responses = zuformFamily(request.state).responses.filter((response) => response.formId === form.id);
+    const name = `${form.title.replace(/[^\w .-]+/g, '').trim() || 'responses'}.csv`;
+    return new Response(responsesCsv(form, responses), {
+      status: 200,
+      headers: {
+        'content-type': 'text/csv; charset=utf-8',
+        'content-disposition': `attachment; filename="${name}"`,
+        'cache-control': 'no-store',
+      },
+    });
+  }),
+  route('GET', '/zuform/uploads/:uploadId/download', (request) =>
+    requireUser(request, (userId) => {
+      const family = zuformFamily(request.state);
+      const upload = family.uploads.get(request.params.uploadId ?? '');
+      const form = upload && family.forms.get(upload.formId);
+      if (!upload || !form || form.ownerId !== userId) return fail(404, 'File not found', 'UPLOAD_NOT_FOUND');
+      return new Response(new Uint8Array(upload.bytes), {
+        status: 200,
+        headers: {
+          'content-type': upload.type,
+          'content-disposition': `attachment; filename="${upload.name.replace(/["\r\n]/g, '')}"`,
+          'x-content-type-options': 'nosniff',
+        },
+      });
+    }),
+  ),
+  // A restricted link opens only for a signed-in member of the workspace, never for a guest.
+  route('GET', '/zuform/links/:token/resolve', (request) =>
+    requireUser(request, () => {
+      const form = byLink(request, true);
+      const refused = refusal(form);
+      if (refused) return refused;
+      return ok({ formId: form!.id, form: respondentView(form!) });
+    }),
+  ),
+  route<Partial<DraftBody>>('PUT', '/zuform/forms/:id/draft', (request) =>
+    requireUser(request, (userId) => {
+      const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
+      const refused = refusal(form);
+      if (refused) return refused;
+      const body = request.body ?? {};
+      const draft = {
+        answers: body.answers && typeof body.answers === 'object' ? body.answers : {},
+        page: Number.isInteger(body.page) ? body.page! : 0,
+        savedAt: now(),
+      };
+      zuformFamily(request.state).userDrafts.set(`${form!.id}:${userId}`, draft);
+      return ok(draft);
+    }),
+  ),
+  route('GET', '/zuform/forms/:id/draft', (request) =>
+    requireUser(request, (userId) => {
+      const draft = zuformFamily(request.state).userDrafts.get(`${request.params.id}:${userId}`);
+      return draft ? ok(draft) : fail(404, 'No saved draft', 'DRAFT_NOT_FOUND');
+    }),
+  ),
+  route<{ prompt?: unknown; formKind?: unknown }>('POST', '/zuform/ai/generate', (request) =>
+    requireUser(request, (userId) => {
+      if (!effectivePolicy(request.state, userId).allowAi)
+        return fail(403, 'Your organisation has turned off AI for forms.', 'AI_DISABLED');
+      const prompt = typeof request.body?.prompt === 'string' ? request.body.prompt : '';
+      if (!prompt.trim()) return fail(400, 'Describe the form you need.', 'INVALID_PROMPT');
+      const formKind = typeof request.body?.formKind === 'string' ? request.body.formKind : 'FORM';
+      return ok({ ...draftSchema(prompt, formKind), formKind });
+    }),
+  ),
+  route<{ schema?: FormSchema; instruction?: unknown }>('POST', '/zuform/ai/refine', (request) =>
+    requireUser(request, (userId) => {
+      if (!effectivePolicy(request.state, userId).allowAi)
+        return fail(403, 'Your organisation has turned off AI for forms.', 'AI_DISABLED');
+      const schema = request.body?.schema;
+      const instruction =
+        typeof request.body?.instruction === 'string' ? request.body.instruction.trim() : '';
+      if (!schema || !Array.isArray(schema.pages) || !instruction)
+        return fail(400, 'A refinement needs the schema and an instruction.', 'INVALID_REFINE');
+      const pages = structuredClone(schema.pages);
+      const makeRequired = /required|mandatory/i.test(instruction);
+      if (makeRequired)
+        for (const question of pages.flatMap((page) => page.questions)) question.required = true;
+      else {
+        const last = pages.at(-1) ?? { id: 'page_1', questions: [] };
+        if (!pages.length) pages.push(last);
+        last.questions.push({ id: newId('q'), type: 'long_text', label: instruction.slice(0, 200) });
+      }
+      return ok({
+        schema: { ...schema, pages },
+        summary: makeRequired ? 'Every question is now required.' : 'Added a question for your request.',
+      });
+    }),
+  ),
+  route<{ question?: unknown }>('POST', '/zuform/ai/analyze/:id', (request) =>
+    ownForm(request, (form, userId) => {
+      if (!effectivePolicy(request.state, userId).allowAi)
+        return fail(403, 'Your organisation has turned off AI for forms.', 'AI_DISABLED');
+      const responses = zuformFamily(request.state).responses.filter(
+        (response) => response.formId === form.id,
+      );
+      const question = typeof request.body?.question === 'string' ? request.body.question : undefined;
+      const ratings = responses
+        .map((response) => response.answers.q_rating)
+        .filter((value): value is number => typeof value === 'number');
+      const average = ratings.length ? ratings.reduce((sum, value) => sum + value, 0) / ratings.length : null;
+      const analysis =
+        responses.length === 0
+          ? 'There are no responses to analyse yet.'
+          : `${responses.length} response${responses.length === 1 ? '' : 's'} so far` +
+            (average === null ? '.' : `; the average rating is ${average.toFixed(1)}.`);
+      return ok({ analysis, question: question ?? null, responseCount: responses.length });
+    }),
+  ),
+  route('GET', '/zuform/orgs/admin', (request) =>
+    requireUser(request, (userId) =>
+      ok(
+        orgsOf(request.state, userId)
+          .filter((org) => ADMIN_ROLES.has(org.role))
+          .map(({ orgId, name, role }) => ({ orgId, id: orgId, name, role })),
+      ),
+    ),
+  ),
+  route('GET', '/zuform/orgs/:orgId/policy', (request) =>
+    withOrg(request, false, (orgId) =>
+      ok({ ...POLICY_DEFAULTS, ...zuformFamily(request.state).orgPolicies.get(orgId), orgId }),
+    ),
+  ),
+  route('PUT', '/zuform/orgs/:orgId/policy', (request) =>
+    withOrg(request, true, (orgId) => {
+      const policy = sanitizePolicy(request.body);
+      if (!policy) return fail(400, 'The policy has a value of the wrong kind.', 'INVALID_POLICY');
+      const all = zuformFamily(request.state).orgPolicies;
+      all.set(orgId, { ...all.get(orgId), ...policy });
+      return ok({ ...POLICY_DEFAULTS, ...all.get(orgId), orgId });
+    }),
   ),
 
   // The guest paths: the link token is the only credential, so nothing of the owner's form leaks.

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuReportApp } from './ZuReportApp';
 
-export default function ZuReport(_props: AppProps) {
-  return <AppPlaceholder name="ZuReport" />;
+export default function ZuReport({ user }: AppProps) {
+  return <ZuReportApp user={user} />;
 }

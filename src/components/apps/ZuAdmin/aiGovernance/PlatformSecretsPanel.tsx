@@ -10,7 +10,9 @@ import { createPlatformSecretsApi } from '../api/aiGovernanceApi';
 import type { AiKeyHealth, AiProvider, GeminiBudget, IntegrationRecord } from '../api/aiGovernanceTypes';
 import { Figure } from './Figure';
 import { StatusChip } from '../console/StatusChip';
+import { textOf } from '../../../../utils/textRef';
 import {
+  CONSOLE_LINK_HINTS,
   credentialKindOf,
   formatMoney,
   integrationBadge,
@@ -21,6 +23,7 @@ import {
   ROTATING_PROVIDERS,
   thresholdOf,
   warningOf,
+  type ConsoleLinkHint,
 } from './platformSecretsModel';
 
 type SecretsTab = 'KEYS' | 'BUDGET' | 'USAGE';
@@ -359,6 +362,7 @@ export function PlatformSecretsPanel() {
                 }
               />
             </label>
+            <LinkHint hint={CONSOLE_LINK_HINTS[style.slug]} />
             {OPTIONAL_KEY_PROVIDERS.has(provider.id) ? (
               <p className="zuai-help">
                 {t(
@@ -467,6 +471,7 @@ export function PlatformSecretsPanel() {
                 </StatusChip>
               ) : null}
             </header>
+            <LinkHint hint={CONSOLE_LINK_HINTS[name]} />
             {INTEGRATION_FIELDS[name]!.map(({ field, label, secret }) => {
               const typed = typedSecrets.has(`${name}.${field}`);
               const stored = Boolean(loaded.integrations[name]?.[field]);
@@ -668,6 +673,26 @@ export function PlatformSecretsPanel() {
 }
 
 export default PlatformSecretsPanel;
+
+/** A console link (a new window without opener), the path inside that console and a note. */
+function LinkHint({ hint }: { hint: ConsoleLinkHint | undefined }) {
+  const { t } = useTranslation();
+  if (!hint) return null;
+  return (
+    <p className="zuai-help zuai-link-hint">
+      <a href={hint.url} target="_blank" rel="noopener noreferrer">
+        {hint.label} ↗
+      </a>
+      {` · ${hint.path}`}
+      {hint.note ? (
+        <>
+          <br />
+          {textOf(t, hint.note)}
+        </>
+      ) : null}
+    </p>
+  );
+}
 
 function ActionButton({
   variant,

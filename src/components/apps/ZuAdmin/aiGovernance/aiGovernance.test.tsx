@@ -515,6 +515,19 @@ describe('PlatformSecretsPanel', () => {
       '',
       'password',
     ]);
+    // The hint says where the Value is, and its console opens without a handle back to this page.
+    const link = within(section).getByRole('link', { name: 'Microsoft Entra admin center ↗' });
+    expect({
+      target: link.getAttribute('target'),
+      rel: link.getAttribute('rel'),
+      hint: link.parentElement?.textContent,
+    }).toEqual({
+      target: '_blank',
+      rel: 'noopener noreferrer',
+      hint:
+        'Microsoft Entra admin center ↗ · App registrations → your app → Certificates & secrets' +
+        'Copy the secret’s Value column, not its Secret ID.',
+    });
   });
 
   it('sends the integration record as edited, the untouched masked secret included', async () => {

@@ -1,3 +1,4 @@
+import type { TextRef } from '../../../../utils/textRef';
 import type { ChipTone } from '../console/StatusChip';
 import type { AiProvider, IntegrationRecord, KeyHealthStatus } from '../api/aiGovernanceTypes';
 
@@ -26,6 +27,60 @@ export function providerStyle(provider: Pick<AiProvider, 'id' | 'providerSlug'>)
   const style = PROVIDER_STYLES[slug];
   return style ? { slug, icon: style.icon } : { slug: 'gemini', icon: PROVIDER_STYLES.gemini!.icon };
 }
+
+/** Where in a provider's own console an operator finds what a field here asks for. */
+export interface ConsoleLinkHint {
+  label: string;
+  url: string;
+  path: string;
+  note?: TextRef;
+}
+
+/** Per provider slug or integration name; a provider without an entry shows no hint. */
+export const CONSOLE_LINK_HINTS: Readonly<Record<string, ConsoleLinkHint>> = {
+  gemini: { label: 'Google AI Studio', url: 'https://aistudio.google.com/apikey', path: 'Get API key' },
+  veo: {
+    label: 'Google AI Studio',
+    url: 'https://aistudio.google.com/apikey',
+    path: 'Get API key → Create API key in new project',
+    note: {
+      key: 'zuadmin.secrets.hint.veo',
+      en: 'Use a separate project, so that video spend has its own quota and bill.',
+    },
+  },
+  anthropic: {
+    label: 'Anthropic Console',
+    url: 'https://console.anthropic.com/settings/keys',
+    path: 'Settings → API keys',
+    note: {
+      key: 'zuadmin.secrets.hint.anthropic',
+      en: 'An admin key for rotation is under Settings → Admin keys.',
+    },
+  },
+  openai: {
+    label: 'OpenAI Platform',
+    url: 'https://platform.openai.com/api-keys',
+    path: 'API keys → Create new secret key',
+    note: {
+      key: 'zuadmin.secrets.hint.openai',
+      en: 'An admin key for rotation is under Organization → Admin keys.',
+    },
+  },
+  microsoft: {
+    label: 'Microsoft Entra admin center',
+    url: 'https://entra.microsoft.com/',
+    path: 'App registrations → your app → Certificates & secrets',
+    note: {
+      key: 'zuadmin.secrets.hint.microsoft',
+      en: 'Copy the secret’s Value column, not its Secret ID.',
+    },
+  },
+  icloud: {
+    label: 'Apple Developer',
+    url: 'https://developer.apple.com/account/resources/authkeys/list',
+    path: 'Certificates, Identifiers & Profiles → Keys',
+  },
+};
 
 export const KEY_HEALTH_LABELS: Record<KeyHealthStatus, { label: string; tone: ChipTone }> = {
   HEALTHY: { label: 'Verified', tone: 'success' },
