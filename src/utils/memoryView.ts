@@ -23,37 +23,5 @@ export function classificationTone(level: string): ClassificationTone {
   return 'slate';
 }
 
-/** A date and time in the interface language; the text as given when it is no date. */
-export function formatWhen(value: string, language: string): string {
-  const time = Date.parse(value);
-  if (!Number.isFinite(time)) return value;
-  try {
-    return new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' }).format(time);
-  } catch {
-    return new Date(time).toISOString();
-  }
-}
-
-export function formatDay(value: string, language: string): string {
-  const time = Date.parse(value);
-  if (!Number.isFinite(time)) return value;
-  try {
-    return new Intl.DateTimeFormat(language, { dateStyle: 'medium' }).format(time);
-  } catch {
-    return new Date(time).toISOString().slice(0, 10);
-  }
-}
-
-/** Two-digit hour and minute in the interface language. */
-export function formatClock(value: string, language: string): string {
-  const time = Date.parse(value);
-  if (!Number.isFinite(time)) return value;
-  try {
-    return new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit' }).format(time);
-  } catch {
-    return new Date(time).toISOString().slice(11, 16);
-  }
-}
-
 /** The device id as the session card shows it: its first 12 characters and an ellipsis, always. */
 export const shortDeviceId = (id: string) => `${id.slice(0, 12)}…`;

@@ -4,6 +4,7 @@ import {
   ScriptedRecognition,
   ScriptedSpeechPlugin,
   scriptedDictationPlatform,
+  scriptedTimers,
 } from '../../test/speechStandIns';
 import type { NativeSpeechOwner } from './panelDictation';
 import { testWakePhrases, WAKE_TEST_MS, type WakeTestHost, type WakeTestState } from './wakePhraseTest';
@@ -12,7 +13,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function testFixture(nativeShell: boolean, platform: Partial<WakeTestHost['platform']> = {}) {
   const plugin = new ScriptedSpeechPlugin();
-  const timers: Array<{ run: () => void; ms: number; cancelled: boolean }> = [];
+  const timers = scriptedTimers();
   const states: WakeTestState[] = [];
   const seen = { ends: 0, other: null as NativeSpeechOwner };
   const host: WakeTestHost = {
@@ -29,17 +30,9 @@ function testFixture(nativeShell: boolean, platform: Partial<WakeTestHost['platf
     setState: (state) => void states.push(state),
     otherNativeOwner: () => seen.other,
     onEnd: () => void (seen.ends += 1),
-    schedule: (run, ms) => {
-      const timer = { run, ms, cancelled: false };
-      timers.push(timer);
-      return () => void (timer.cancelled = true);
-    },
+    schedule: timers.schedule,
   };
-  const fire = (ms: number) => {
-    const due = timers.filter((timer) => !timer.cancelled && timer.ms === ms);
-    due.forEach((timer) => ((timer.cancelled = true), timer.run()));
-    return due.length;
-  };
+  const { fire } = timers;
   const last = () => states.at(-1)!;
   return { host, plugin, fire, last, seen };
 }

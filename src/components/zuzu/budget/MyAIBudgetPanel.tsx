@@ -10,6 +10,7 @@ import {
 } from '../../../services/zuzu/budgetApi';
 import { budgetFigures, BUDGET_TEXTS, checkIncreaseRequest, usageLevel } from '../../../utils/aiBudget';
 import { certificationErrorKey } from '../../../utils/certificationErrors';
+import { formatDay } from '../../../utils/dateText';
 import { describeError } from '../../../utils/describeError';
 import { textOf } from '../../../utils/textRef';
 import { certificationErrorText } from '../../certification/certificationCopy';
@@ -17,16 +18,6 @@ import { certificationErrorText } from '../../certification/certificationCopy';
 const money = (amount: number) => `$${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
 
 type BadgeKind = 'active' | 'warning' | 'locked';
-
-function dateText(value: string, language: string): string {
-  const time = Date.parse(value);
-  if (!Number.isFinite(time)) return '';
-  try {
-    return new Intl.DateTimeFormat(language, { dateStyle: 'medium' }).format(time);
-  } catch {
-    return new Date(time).toDateString();
-  }
-}
 
 /** The user's own AI budget: spending, the lock, requests for more and the form to ask. */
 export function MyAIBudgetPanel() {
@@ -186,7 +177,9 @@ export function MyAIBudgetPanel() {
             <li key={request.id} className="zuzu-budget-request">
               <div>
                 <strong>{money(request.requestedAmountUsd)}</strong>{' '}
-                <span className="zuzu-budget-date">{dateText(request.createdAt, i18n.language || 'en')}</span>
+                <span className="zuzu-budget-date">
+                  {formatDay(request.createdAt, i18n.language || 'en')}
+                </span>
                 <p>{request.justification}</p>
               </div>
               <span className="zuzu-budget-pill" data-status={request.status}>

@@ -1,7 +1,8 @@
 import { Loader2, MonitorSmartphone } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { AssistantSessionRecord } from '../../../services/zuzu/memoryApi';
-import { formatClock, formatWhen, shortDeviceId } from '../../../utils/memoryView';
+import { formatClock, formatWhen } from '../../../utils/dateText';
+import { shortDeviceId } from '../../../utils/memoryView';
 import { textOf, type TextRef } from '../../../utils/textRef';
 
 export const SESSION_TEXTS = {
