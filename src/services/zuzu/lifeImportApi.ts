@@ -49,7 +49,12 @@ export function createLifeImportApi(client: Transport) {
       client.put<unknown>(`${batchPath(batchId)}/settings`, { settings }),
     fromZuFile: (batchId: string, fileIds: readonly string[], folderIds: readonly string[]) =>
       client.post<unknown>(`${batchPath(batchId)}/zufile`, { fileIds, folderIds }),
-    uploadFiles: (batchId: string, files: readonly File[], kind: 'folder' | 'upload', paths: readonly string[]) => {
+    uploadFiles: (
+      batchId: string,
+      files: readonly File[],
+      kind: 'folder' | 'upload',
+      paths: readonly string[],
+    ) => {
       const form = new FormData();
       form.append('kind', kind);
       files.forEach((file, index) => {
@@ -60,10 +65,10 @@ export function createLifeImportApi(client: Transport) {
     },
     batch: (batchId: string) => client.get<LifeImportBatch>(batchPath(batchId)),
     decide: (factId: string, decision: string, values: Record<string, unknown> = {}) =>
-      client.post<{ status?: string; error?: string }>(
-        `/zuzu/life-import/facts/${segment(factId)}/decide`,
-        { ...values, decision },
-      ),
+      client.post<{ status?: string; error?: string }>(`/zuzu/life-import/facts/${segment(factId)}/decide`, {
+        ...values,
+        decision,
+      }),
     approveAll: (batchId: string, values: Record<string, unknown> = {}) =>
       client.post<{ skipped?: number }>(`${batchPath(batchId)}/approve-all`, values),
     editFact: (factId: string, fields: Record<string, string | null>) =>

@@ -29,8 +29,7 @@ export const LIFE_IMPORT_ERRORS = {
 
 /** A text of the panel: a looked-up one with its values, or the words of a failure as they came. */
 export type LifeImportMessage =
-  | { ref: TextRef; values?: Record<string, string | number | TextRef> }
-  | { text: string };
+  { ref: TextRef; values?: Record<string, string | number | TextRef> } | { text: string };
 
 export interface ZuFileSelection {
   fileIds: string[];

@@ -31,7 +31,9 @@ export interface AssistantSessionRecord {
 
 const segment = (id: string) => encodeURIComponent(id);
 
-export function createMemoryApi(transport: Pick<ZuzuTransport, 'get' | 'post'> & { delete<T>(path: string): Promise<T> }) {
+export function createMemoryApi(
+  transport: Pick<ZuzuTransport, 'get' | 'post'> & { delete<T>(path: string): Promise<T> },
+) {
   return {
     entries: () => transport.get<{ entries?: MemoryEntry[] }>('/zuzu/memory'),
     content: (id: string) => transport.get<MemoryContentAnswer>(`/zuzu/memory/${segment(id)}/content`),
