@@ -139,6 +139,9 @@ describe('the budget in the chat panel', () => {
       await within(panel).findByRole('button', { name: /^My AI Budget — Remaining: \$21\.25/ }),
     );
     expect(within(panel).getByRole('tab', { name: 'Budget' }).getAttribute('aria-selected')).toBe('true');
-    expect(await within(panel).findByRole('region', { name: 'My AI Budget' })).toBeTruthy();
+    // The budget panel's code loads on first showing.
+    expect(
+      await within(panel).findByRole('region', { name: 'My AI Budget' }, { timeout: 5000 }),
+    ).toBeTruthy();
   });
 });

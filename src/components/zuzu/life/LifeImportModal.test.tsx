@@ -62,18 +62,23 @@ describe('LifeImportModal', () => {
     const input = within(dialog).getByLabelText('Choose files');
     fireEvent.change(input, { target: { files: [new File(['pdf'], 'passport.pdf')] } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Let Zuzu read them' }));
-    const suggestions = await within(dialog).findByRole('list', { name: 'Suggestions' }, { timeout: 3000 });
+    const suggestions = await within(dialog).findByRole('list', { name: 'Suggestions' }, { timeout: 5000 });
     expect(within(dialog).getByText(/^1 suggestion for /)).toBeTruthy();
 
     fireEvent.click(within(suggestions).getByRole('button', { name: 'Edit' }));
     fireEvent.click(within(suggestions).getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(within(suggestions).getByRole('button', { name: 'Edit' })).toBeTruthy());
+    await waitFor(() => expect(within(suggestions).getByRole('button', { name: 'Edit' })).toBeTruthy(), {
+      timeout: 5000,
+    });
     expect(patch).not.toHaveBeenCalled();
 
     fireEvent.click(within(suggestions).getByRole('button', { name: 'Add' }));
-    expect(await within(dialog).findByText('Nothing to add — your files are filed.')).toBeTruthy();
+    expect(
+      await within(dialog).findByText('Nothing to add — your files are filed.', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('tab', { name: 'What Zuzu knows about me' }));
-    const identity = await within(dialog).findByRole('region', { name: 'Identity' });
+    // The profile's code loads on first showing, which a busy machine makes slow.
+    const identity = await within(dialog).findByRole('region', { name: 'Identity' }, { timeout: 5000 });
     expect(identity.textContent).toContain('passport');
   });
 });

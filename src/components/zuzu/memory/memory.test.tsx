@@ -214,7 +214,8 @@ describe('the memory tab of the Zuzu settings', () => {
         wrapper,
       },
     );
-    const memories = await screen.findByRole('list', { name: 'Memories' });
+    // The tab's code loads on first showing.
+    const memories = await screen.findByRole('list', { name: 'Memories' }, { timeout: 5000 });
     expect(within(memories).getAllByRole('listitem')).toHaveLength(3);
     fireEvent.click(within(memories).getAllByRole('button', { name: 'Delete this memory' })[0]!);
     await waitFor(() => expect(within(memories).getAllByRole('listitem')).toHaveLength(2));

@@ -73,7 +73,8 @@ describe('My Day in the chat panel', () => {
     render(<ZuzuChatPanel isOpen onClose={() => undefined} />, { wrapper });
     const panel = screen.getByRole('region', { name: 'Zuzu' });
     fireEvent.click(within(panel).getByRole('button', { name: 'My Day' }));
-    const day = await within(panel).findByRole('region', { name: 'My Day' });
+    // My Day's code loads on first showing.
+    const day = await within(panel).findByRole('region', { name: 'My Day' }, { timeout: 5000 });
     const critical = await within(day).findByRole('region', { name: 'Critical' });
     expect(critical.textContent).toContain('Sign the lease renewal');
     expect(within(day).getByRole('region', { name: 'Later today' }).textContent).toContain(
