@@ -43,6 +43,8 @@ import { translateRoutes } from './families/translate';
 import { zucontactCallRoutes } from './families/zucontactCalls';
 import { zuzuRoutes } from './families/zuzu';
 import { zuzuDesktopRoutes } from './families/zuzuDesktop';
+import { zuzuImportRoutes } from './families/zuzuImports';
+import { zuzuWorkspaceRoutes } from './families/zuzuWorkspace';
 import { speechRoutes } from './families/speech';
 import { assistantMemoryRoutes } from './families/assistantMemory';
 import { lifeImportRoutes } from './families/lifeImport';
@@ -113,6 +115,8 @@ export const allRoutes: Route[] = [
   ...orgLayoutRoutes,
   ...zuzuRoutes,
   ...zuzuDesktopRoutes,
+  ...zuzuImportRoutes,
+  ...zuzuWorkspaceRoutes,
   ...speechRoutes,
   ...practiceRoutes,
   ...zuformRoutes,

@@ -80,6 +80,19 @@ export const DEMO_OPERATOR = {
   password: 'operator-password',
 } as const;
 
+/** The health staff sign-ins of the demo data: a clinician who also coaches, and a coach only. */
+export const DEMO_CLINICIAN = {
+  username: 'clinician',
+  email: 'clinician@zumeri.test',
+  password: 'clinician-password',
+} as const;
+
+export const DEMO_TRAINER = {
+  username: 'trainer',
+  email: 'trainer@zumeri.test',
+  password: 'trainer-password',
+} as const;
+
 /** A finished answer as the contract keeps it for a repeated write. */
 export interface StoredAnswer {
   status: number;
@@ -377,6 +390,26 @@ export function seedDemo(state = new ContractState()): ContractState {
     firstName: 'Olu',
     lastName: 'Operator',
     role: 'admin',
+    welcomeCompleted: true,
+  });
+  state.addUser({
+    id: 'user_clinician',
+    username: DEMO_CLINICIAN.username,
+    email: DEMO_CLINICIAN.email,
+    password: DEMO_CLINICIAN.password,
+    firstName: 'Amara',
+    lastName: 'Okafor',
+    role: 'user',
+    welcomeCompleted: true,
+  });
+  state.addUser({
+    id: 'user_trainer',
+    username: DEMO_TRAINER.username,
+    email: DEMO_TRAINER.email,
+    password: DEMO_TRAINER.password,
+    firstName: 'Lee',
+    lastName: 'Park',
+    role: 'user',
     welcomeCompleted: true,
   });
   // Accounts the operator looks after in the admin console; none of them signs in.

@@ -87,12 +87,24 @@ describe('ZuHealth, as a new patient meets it', () => {
     await expect.poll(() => tile('DISTANCE').textContent()).toBe('6.21 mi');
     await shot(page, 'zuhealth-1-dashboard');
 
+    // The trend chart draws the week's steps; the metrics can be arranged and one removed.
+    const trends = dashboard.getByRole('region', { name: 'Trends' });
+    await trends.locator('.recharts-line-curve').waitFor();
+    await trends.getByRole('combobox', { name: 'Metric' }).selectOption('weight');
+    await trends.locator('.recharts-line-curve').waitFor();
+    await dashboard.getByRole('button', { name: 'Arrange metrics' }).click();
+    await dashboard.getByRole('button', { name: 'Remove ECG' }).click();
+    await dashboard.getByRole('button', { name: 'Done arranging' }).click();
+    await tile('STEPS').waitFor();
+    expect(await dashboard.locator('[data-metric="ECG"]').count()).toBe(0);
+    await shot(page, 'zuhealth-1b-trends');
+
     // A real downward touch drag moves the content and arms at the arm distance.
     const cdp = await context.newCDPSession(page);
     const status = page.locator('.zuhealth-pull-indicator');
     const syncs: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/apple/health/sync') syncs.push(request.method());
+      if (new URL(request.url()).pathname === '/api/apple/toggle/ZUHEALTH') syncs.push(request.method());
     });
     await touchPull(cdp, dashboard, 200, async () => {
       expect(await status.textContent()).toContain('Release to sync');
@@ -103,7 +115,7 @@ describe('ZuHealth, as a new patient meets it', () => {
       await shot(page, 'zuhealth-2-release');
     });
     await expect.poll(() => status.textContent()).toContain('Sync complete');
-    expect(syncs).toEqual(['POST']);
+    expect(syncs).toEqual(['PUT']);
     await expect.poll(() => status.textContent()).toBe('');
 
     // A pull that starts with the content scrolled down does nothing.
@@ -113,7 +125,7 @@ describe('ZuHealth, as a new patient meets it', () => {
     });
     await touchPull(cdp, dashboard, 200);
     await page.waitForTimeout(300);
-    expect(syncs).toEqual(['POST']);
+    expect(syncs).toEqual(['PUT']);
     await main.evaluate((element) => {
       element.scrollTop = 0;
     });
@@ -131,9 +143,11 @@ describe('ZuHealth, as a new patient meets it', () => {
       await page.mouse.move(from.x + from.width / 2, from.y + ((to.y - from.y) * step) / 12);
     }
     await page.mouse.up();
-    await expect.poll(() => widgetOrder(page)).toEqual(['metrics', 'alerts', 'meditation', 'rewards']);
+    await expect
+      .poll(() => widgetOrder(page))
+      .toEqual(['metrics', 'trends', 'alerts', 'meditation', 'rewards']);
     await page.getByRole('button', { name: 'Remove Wellness rewards from dashboard' }).click();
-    await expect.poll(() => widgetOrder(page)).toEqual(['metrics', 'alerts', 'meditation']);
+    await expect.poll(() => widgetOrder(page)).toEqual(['metrics', 'trends', 'alerts', 'meditation']);
     await shot(page, 'zuhealth-3-editing');
     await page.getByRole('button', { name: 'Done' }).click();
 
@@ -145,7 +159,7 @@ describe('ZuHealth, as a new patient meets it', () => {
     await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
     await openZuHealth(page);
     await saved;
-    await expect.poll(() => widgetOrder(page)).toEqual(['metrics', 'alerts', 'meditation']);
+    await expect.poll(() => widgetOrder(page)).toEqual(['metrics', 'trends', 'alerts', 'meditation']);
 
     // Alerts: apply a preset, acknowledge the critical alert.
     await page.getByRole('button', { name: 'Apply Fever preset' }).click();

@@ -104,7 +104,7 @@ describe('the Zuzu window', () => {
     const preferences = recordPuts(page, '/users/preferences');
     const settings = recordPuts(page, '/zuzu/intel/settings');
     const panel = await openPanel(page);
-    const modelButton = panel.locator('button[aria-haspopup="menu"]');
+    const modelButton = panel.locator('button.zuzu-model-button');
     await modelButton.getByText('Gemini 2.5 Flash', { exact: true }).waitFor();
 
     await modelButton.click();
@@ -275,7 +275,7 @@ describe('the Zuzu sheet on a phone', () => {
     });
 
     // The model list takes its own Escape; the next one closes the sheet.
-    await sheet.locator('button[aria-haspopup="menu"]').tap();
+    await sheet.locator('button.zuzu-model-button').tap();
     await sheet.getByRole('menu').waitFor();
     await page.keyboard.press('Escape');
     await sheet.getByRole('menu').waitFor({ state: 'detached' });

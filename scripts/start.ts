@@ -3,8 +3,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createContract } from '../contract/contract';
 import { seedDemoWelcome } from '../contract/families/zuzu';
+import { seedDemoImport } from '../contract/families/zuzuImports';
 import { startContractServer } from '../contract/server';
-import { DEMO_ACCOUNT, DEMO_OPERATOR } from '../contract/state';
+import { DEMO_ACCOUNT, DEMO_CLINICIAN, DEMO_OPERATOR, DEMO_TRAINER } from '../contract/state';
 
 const dist = join(import.meta.dirname, '..', 'app', 'dist');
 if (!existsSync(join(dist, 'index.html'))) {
@@ -12,9 +13,11 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(1);
 }
 const port = Number(process.env.PORT ?? 5180);
-// The demo account greets a new visitor with an official welcome; the tests' servers hold none.
+// The demo account greets a new visitor with an official welcome and shows one past chat import;
+// the tests' servers hold neither.
 const contract = createContract();
 seedDemoWelcome(contract.state);
+seedDemoImport(contract.state);
 const server = await startContractServer({ contract, staticDir: dist, port, host: '127.0.0.1' });
 // A passkey's relying party cannot be an IP address, so the loopback name comes first: everything,
 // passkeys included, works there.
@@ -25,6 +28,9 @@ console.log(
 );
 console.log(
   `Demo operator (ZuAdmin): ${DEMO_OPERATOR.username} (or ${DEMO_OPERATOR.email}) with password ${DEMO_OPERATOR.password}`,
+);
+console.log(
+  `ZuHealth staff: ${DEMO_CLINICIAN.username} / ${DEMO_CLINICIAN.password} (a clinician who also coaches), ${DEMO_TRAINER.username} / ${DEMO_TRAINER.password} (a coach)`,
 );
 console.log('Press Ctrl+C to stop.');
 const stop = () => void server.close().then(() => process.exit(0));

@@ -7,14 +7,27 @@ import type {
   CaldavCredentials,
   ConnectedAccount,
 } from '../../src/components/apps/ZuSetting/api/appleApi';
-import type { AppleHealthSyncAnswer } from '../../src/components/apps/ZuHealth/api/healthApi';
+import {
+  CONSENT_METRIC_TYPES,
+  type AppSyncStatus,
+  type AppleLinkStatus,
+  type DeviceMetric,
+} from '../../src/components/apps/ZuHealth/api/healthApi';
 import type { ContractState } from '../state';
 import { deviceKeyFamily } from './deviceKeys';
 
 const CONTACT_PROVIDERS = new Set(['google', 'microsoft']);
 
+const HEALTH_CONSENT_METRICS: ReadonlySet<string> = new Set(CONSENT_METRIC_TYPES);
+const SYNC_APPS = new Set(['ZUHEALTH']);
+
 interface AppleFamily {
   status: Map<string, AppleStatus>;
+  /** Per user, per app: whether its device sync is on and when it last took readings. */
+  apps: Map<string, Record<string, AppSyncStatus>>;
+  /** Per user: the metrics consented to, and the device readings taken. */
+  healthConsents: Map<string, Set<string>>;
+  healthReadings: Map<string, DeviceMetric[]>;
   importedContacts: Map<string, Set<string>>;
   revoked: Map<string, BiometricDevice[]>;
   accounts: Map<string, ConnectedAccount[]>;
@@ -23,6 +36,9 @@ interface AppleFamily {
 const family = (state: ContractState) =>
   state.family<AppleFamily>('apple', () => ({
     status: new Map(),
+    apps: new Map(),
+    healthConsents: new Map(),
+    healthReadings: new Map(),
     importedContacts: new Map(),
     revoked: new Map(),
     accounts: new Map(),
@@ -89,9 +105,82 @@ function batchRoute(path: string, field: string, kind: string, idField: string) 
   );
 }
 
+const appsOf = (state: ContractState, userId: string) => {
+  const apps = family(state).apps;
+  let entry = apps.get(userId);
+  if (!entry) apps.set(userId, (entry = {}));
+  return entry;
+};
+
+function deviceMetricsOf(value: unknown): DeviceMetric[] | null {
+  if (!Array.isArray(value) || value.length === 0 || value.length > TOO_MANY) return null;
+  const metrics: DeviceMetric[] = [];
+  for (const entry of value as Array<Partial<DeviceMetric>>) {
+    if (
+      typeof entry?.metricType !== 'string' ||
+      typeof entry.value !== 'number' ||
+      !Number.isFinite(entry.value)
+    )
+      return null;
+    metrics.push({
+      metricType: entry.metricType,
+      value: entry.value,
+      unit: typeof entry.unit === 'string' ? entry.unit : '',
+      ...(typeof entry.recordedAt === 'string' ? { recordedAt: entry.recordedAt } : {}),
+    });
+  }
+  return metrics;
+}
+
 export const appleRoutes = [
   route('GET', '/apple/status', (request) =>
-    requireUser(request, (userId) => ok(statusOf(request.state, userId))),
+    requireUser(request, (userId) =>
+      ok<AppleStatus & AppleLinkStatus>({
+        ...statusOf(request.state, userId),
+        appStatus: appsOf(request.state, userId),
+      }),
+    ),
+  ),
+
+  route<{ enabled?: unknown }>('PUT', '/apple/toggle/:app', (request) =>
+    requireUser(request, (userId) => {
+      const app = (request.params.app ?? '').toUpperCase();
+      if (!SYNC_APPS.has(app)) return fail(404, 'No device sync for this app', 'APP_NOT_FOUND');
+      if (typeof request.body?.enabled !== 'boolean')
+        return fail(400, 'enabled must be true or false', 'BAD_REQUEST');
+      const apps = appsOf(request.state, userId);
+      apps[app] = { lastSyncAt: apps[app]?.lastSyncAt ?? null, enabled: request.body.enabled };
+      return ok(apps[app]);
+    }),
+  ),
+
+  route('POST', '/apple/health/consent/:metric', (request) =>
+    requireUser(request, (userId) => {
+      const metric = request.params.metric ?? '';
+      if (!HEALTH_CONSENT_METRICS.has(metric)) return fail(400, 'Unknown health metric', 'UNKNOWN_METRIC');
+      const consents = family(request.state).healthConsents;
+      consents.set(userId, new Set([...(consents.get(userId) ?? []), metric]));
+      return ok({ metric, granted: true });
+    }),
+  ),
+
+  // Readings of metrics the patient has not consented to are not taken.
+  route<{ metrics?: unknown }>('POST', '/apple/sync/health', (request) =>
+    requireUser(request, (userId) => {
+      const metrics = deviceMetricsOf(request.body?.metrics);
+      if (!metrics) return fail(400, `metrics must list 1 to ${TOO_MANY} device readings`, 'BAD_REQUEST');
+      const consented = family(request.state).healthConsents.get(userId) ?? new Set<string>();
+      const taken = metrics.filter((metric) => consented.has(metric.metricType));
+      const readings = family(request.state).healthReadings;
+      readings.set(userId, [...(readings.get(userId) ?? []), ...taken]);
+      const lastSyncAt = new Date(request.state.now()).toISOString();
+      const apps = appsOf(request.state, userId);
+      apps.ZUHEALTH = { enabled: apps.ZUHEALTH?.enabled ?? true, lastSyncAt };
+      return ok({
+        accepted: taken.map((metric) => metric.metricType),
+        skipped: metrics.length - taken.length,
+      });
+    }),
   ),
 
   route<Partial<AppleConnectBody>>('POST', '/apple/connect', (request) =>
@@ -106,15 +195,6 @@ export const appleRoutes = [
       const status: AppleStatus = { ...statusOf(state, userId), connected: true, appleEmail };
       family(state).status.set(userId, status);
       return ok(status);
-    }),
-  ),
-
-  // Apple Health readings arrive through the phone; the sync stamps the time the patient last pulled them.
-  route('POST', '/apple/health/sync', (request) =>
-    requireUser(request, (userId) => {
-      const lastSyncAt = new Date(request.state.now()).toISOString();
-      family(request.state).status.set(userId, { ...statusOf(request.state, userId), lastSyncAt });
-      return ok<AppleHealthSyncAnswer>({ synced: 0, lastSyncAt });
     }),
   ),
 

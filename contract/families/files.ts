@@ -47,7 +47,13 @@ export interface FilesFamily {
   uploads: UploadStore;
   /** Piece size the learning platform's uploads announce at init; tests change it. */
   classChunkSize: number;
-  audit: Array<{ userId: string; action: string; resourceIds: string[]; resourceType: string }>;
+  audit: Array<{
+    userId: string;
+    action: string;
+    resourceIds: string[];
+    resourceType: string;
+    details?: Record<string, unknown>;
+  }>;
 }
 
 export const filesFamily = (state: ContractState) =>
@@ -505,26 +511,39 @@ export const filesRoutes = [
     }),
   ),
 
-  route<{ action?: unknown; resourceIds?: unknown; resourceType?: unknown }>(
-    'POST',
-    '/audit/log',
-    (request) =>
-      requireUser(request, (userId) => {
-        const { action, resourceIds, resourceType } = request.body ?? {};
-        if (typeof action !== 'string' || !action) return fail(400, 'action is required', 'BAD_REQUEST');
-        if (!Array.isArray(resourceIds) || !resourceIds.every((id) => typeof id === 'string'))
-          return fail(400, 'resourceIds must be a list of ids', 'BAD_REQUEST');
-        if (resourceIds.length > AUDIT_BATCH_LIMIT)
-          return fail(413, `At most ${AUDIT_BATCH_LIMIT} ids per record`, 'TOO_MANY_RESOURCES');
-        filesFamily(request.state).audit.push({
-          userId,
-          action,
-          resourceIds: resourceIds as string[],
-          resourceType: typeof resourceType === 'string' ? resourceType : 'unknown',
-        });
-        // Records are grouped by the hour they fall in; the window names that hour.
-        const window = new Date(request.state.now()).toISOString().slice(0, 13) + ':00Z';
-        return ok({ recorded: resourceIds.length, window });
-      }),
+  // A record names its resources as a batch (`resourceIds`) or one `resourceId` with its `details`.
+  route<{
+    action?: unknown;
+    resourceIds?: unknown;
+    resourceId?: unknown;
+    resourceType?: unknown;
+    details?: unknown;
+  }>('POST', '/audit/log', (request) =>
+    requireUser(request, (userId) => {
+      const { action, resourceType, resourceId, details } = request.body ?? {};
+      const resourceIds =
+        request.body?.resourceIds ??
+        (typeof resourceId === 'string' && resourceId ? [resourceId] : undefined);
+      if (typeof action !== 'string' || !action) return fail(400, 'action is required', 'BAD_REQUEST');
+      if (
+        details !== undefined &&
+        (typeof details !== 'object' || details === null || Array.isArray(details))
+      )
+        return fail(400, 'details must be a record', 'BAD_REQUEST');
+      if (!Array.isArray(resourceIds) || !resourceIds.every((id) => typeof id === 'string'))
+        return fail(400, 'resourceIds must be a list of ids', 'BAD_REQUEST');
+      if (resourceIds.length > AUDIT_BATCH_LIMIT)
+        return fail(413, `At most ${AUDIT_BATCH_LIMIT} ids per record`, 'TOO_MANY_RESOURCES');
+      filesFamily(request.state).audit.push({
+        userId,
+        action,
+        resourceIds: resourceIds as string[],
+        resourceType: typeof resourceType === 'string' ? resourceType : 'unknown',
+        ...(details ? { details: details as Record<string, unknown> } : {}),
+      });
+      // Records are grouped by the hour they fall in; the window names that hour.
+      const window = new Date(request.state.now()).toISOString().slice(0, 13) + ':00Z';
+      return ok({ recorded: resourceIds.length, window });
+    }),
   ),
 ];

@@ -8,6 +8,8 @@ export interface PublicState {
   desktopRelease: DesktopReleaseRecord;
   /** The logo an administrator set for the public pages; null shows the built-in one. */
   brandLogoUrl: string | null;
+  /** The image beside the sign-in heading; null keeps the built-in globe. */
+  heroLogoUrl: string | null;
 }
 
 export function publicState(state: ContractState): PublicState {
@@ -21,6 +23,7 @@ export function publicState(state: ContractState): PublicState {
       },
     },
     brandLogoUrl: null,
+    heroLogoUrl: null,
   }));
 }
 
@@ -29,6 +32,9 @@ export const publicRoutes = [
     ok<DesktopReleaseRecord>(publicState(state).desktopRelease),
   ),
   route('GET', '/public/brand', ({ state }) =>
-    ok<PublicBrandAnswer>({ logoUrl: publicState(state).brandLogoUrl }),
+    ok<PublicBrandAnswer>({
+      logoUrl: publicState(state).brandLogoUrl,
+      heroLogoUrl: publicState(state).heroLogoUrl,
+    }),
   ),
 ];

@@ -68,6 +68,8 @@ describe('resource share routes', () => {
       'user_ines',
       'user_kofi',
       'user_operator',
+      'user_clinician',
+      'user_trainer',
       'user_pending',
       'user_suspended',
       'user_inactive',

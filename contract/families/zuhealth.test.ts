@@ -98,3 +98,67 @@ describe('zuhealth routes', () => {
     });
   });
 });
+
+describe('the health shell’s paths', () => {
+  it('answers the nine slices, the trends and the roles of staff and patients', async () => {
+    const medications = (await call('GET', '/zuhealth/medications')).body;
+    expect(medications[0]).toMatchObject({ name: 'Lisinopril', reminder_times: ['08:00'] });
+    expect((await call('GET', '/zuhealth/family/members')).status).toBe(200);
+    const { trends } = (await call('GET', '/zuhealth/trends')).body;
+    expect(trends.steps).toHaveLength(7);
+    expect((await call('GET', '/zuhealth/me/roles')).body.isClinician).toBe(false);
+    const clinician = familyClient('user_clinician');
+    expect((await clinician.call('GET', '/zuhealth/me/roles')).body).toMatchObject({
+      isClinician: true,
+      isTrainer: true,
+    });
+    expect((await familyClient('user_trainer').call('GET', '/zuhealth/coach/pending')).body.count).toBe(3);
+  });
+
+  it('merges synced readings into the series by time, and refuses readings that are not', async () => {
+    const reading = {
+      metric_key: 'steps',
+      value: 12000,
+      timestamp: '2030-01-01T00:00:00.000Z',
+      label: 'Jan 1',
+    };
+    expect(
+      (await call('POST', '/zuhealth/trends/sync', { readings: [reading, { ...reading, value: 13000 }] }))
+        .status,
+    ).toBe(200);
+    const { trends } = (await call('GET', '/zuhealth/trends')).body;
+    expect(trends.steps.at(-1)).toEqual({ value: 13000, timestamp: reading.timestamp, label: 'Jan 1' });
+    const refused = await call('POST', '/zuhealth/trends/sync', {
+      readings: [{ ...reading, value: 'many' }],
+    });
+    expect([refused.status, refused.body.code]).toEqual([400, 'INVALID_READINGS']);
+  });
+
+  it('takes device readings only of consented metrics and stamps the app’s sync time', async () => {
+    expect((await call('POST', '/apple/health/consent/NOT_A_METRIC')).status).toBe(400);
+    await call('PUT', '/apple/toggle/ZUHEALTH', { enabled: true });
+    await call('POST', '/apple/health/consent/HEART_RATE');
+    const ingest = await call('POST', '/apple/sync/health', {
+      metrics: [
+        { metricType: 'HEART_RATE', value: 64, unit: 'bpm' },
+        { metricType: 'STEPS', value: 4000, unit: 'count' },
+      ],
+    });
+    expect(ingest.body).toEqual({ accepted: ['HEART_RATE'], skipped: 1 });
+    const status = (await call('GET', '/apple/status')).body;
+    expect(status.appStatus.ZUHEALTH).toMatchObject({ enabled: true, lastSyncAt: expect.any(String) });
+  });
+
+  it('records a section crash with its resource and details', async () => {
+    const answer = await call('POST', '/audit/log', {
+      action: 'ZUHEALTH_SECTION_CRASH',
+      resourceType: 'ZUHEALTH_SECTION',
+      resourceId: 'Lab Results',
+      details: { section: 'Lab Results', error: 'boom' },
+    });
+    expect([answer.status, answer.body.recorded]).toEqual([200, 1]);
+    expect((await call('POST', '/audit/log', { action: 'X', resourceId: 'a', details: 'text' })).status).toBe(
+      400,
+    );
+  });
+});

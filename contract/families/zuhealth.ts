@@ -1,13 +1,20 @@
-import type {
-  AiConsent,
-  AiInsightAnswer,
-  AlertRule,
-  AlertRuleForm,
-  DashboardLayout,
-  MeditationSession,
-  RewardsSummary,
-  VitalAlert,
-  VitalsAnswer,
+import {
+  HEALTH_SLICE_PATHS,
+  type AiConsent,
+  type AiInsightAnswer,
+  type AlertRule,
+  type AlertRuleForm,
+  type DashboardLayout,
+  type HealthRoles,
+  type HealthSlice,
+  type MeditationSession,
+  type RewardsSummary,
+  type TrendData,
+  type TrendPoint,
+  type TrendReading,
+  type TrendsAnswer,
+  type VitalAlert,
+  type VitalsAnswer,
 } from '../../src/components/apps/ZuHealth/api/healthApi';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -19,6 +26,7 @@ import { created, fail, ok, route } from '../types';
  *   the request's purpose. The patient app recognises exactly this answer and asks for consent.
  * - 400 "BAD_REQUEST": a grant without `granted: true`, a rule without a name, a layout that is
  *   not two lists of ids.
+ * - 400 "INVALID_READINGS": a trend sync whose readings are not a list of metric, number and time.
  * - 404 "ALERT_NOT_FOUND", "CONSENT_NOT_FOUND".
  */
 export const CONSENT_REQUIRED = 'CONSENT_REQUIRED';
@@ -26,6 +34,8 @@ const GENERAL = 'general';
 
 interface Patient {
   vitals: VitalsAnswer;
+  trends: TrendData;
+  slices: Record<HealthSlice, unknown[]>;
   alerts: VitalAlert[];
   rules: AlertRule[];
   consents: AiConsent[];
@@ -37,11 +47,74 @@ interface Patient {
 
 const DAY = 24 * 60 * 60 * 1000;
 
-const week = (values: number[], now: number) =>
-  values.map((value, index) => ({
-    value,
-    label: new Date(now - (values.length - 1 - index) * DAY).toISOString().slice(0, 10),
-  }));
+const labelOf = (time: Date) =>
+  time.toLocaleDateString('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
+
+/** Daily points ending today, stamped at 00:00 UTC as the trend store keeps them. */
+function daily(values: number[], now: number): TrendPoint[] {
+  const today = Math.floor(now / DAY) * DAY;
+  return values.map((value, index) => {
+    const time = new Date(today - (values.length - 1 - index) * DAY);
+    return { value, timestamp: time.toISOString(), label: labelOf(time) };
+  });
+}
+
+/** The health roles of the demo staff sign-ins; every other account is a patient only. */
+export const DEMO_HEALTH_ROLES: Readonly<Record<string, HealthRoles>> = {
+  user_clinician: { isClinician: true, isCareTeamMember: true, isTrainer: true, isZuHealthAdmin: false },
+  user_trainer: { isClinician: false, isCareTeamMember: false, isTrainer: true, isZuHealthAdmin: false },
+};
+const COACH_PENDING: Readonly<Record<string, number>> = { user_clinician: 2, user_trainer: 3 };
+
+function demoSlices(now: number): Record<HealthSlice, unknown[]> {
+  const date = (days: number) => new Date(now + days * DAY).toISOString().slice(0, 10);
+  return {
+    team: [
+      {
+        id: 'ct_1',
+        name: 'Dr. Amara Okafor',
+        role: 'Primary care physician',
+        provider_user_id: 'user_clinician',
+      },
+      { id: 'ct_2', name: 'Lee Park', role: 'Health coach', provider_user_id: null },
+    ],
+    journal: [{ id: 'j_1', kind: 'note', text: 'Felt rested after a long walk.', created_at: date(-1) }],
+    appointments: [
+      { id: 'ap_1', title: 'Annual check-up', date: date(12), provider_name: 'Dr. Amara Okafor' },
+    ],
+    medications: [
+      {
+        id: 'med_1',
+        name: 'Lisinopril',
+        dosage: '10 mg',
+        frequency: 'daily',
+        reminder_times: ['08:00'],
+        start_date: date(-200),
+        end_date: null,
+        notes: '',
+        refill_date: date(9),
+        quantity_remaining: 12,
+        quantity_per_refill: 30,
+      },
+    ],
+    goals: [{ id: 'g_1', title: 'Walk 8,000 steps a day', progress: 0.7 }],
+    insurance: [
+      { id: 'ins_1', provider: 'Evergreen Health', plan_name: 'Silver PPO', member_id: 'EVG-204918' },
+    ],
+    documents: [],
+    symptoms: [
+      {
+        id: 'sym_1',
+        symptom_category: 'headache',
+        severity: 3,
+        body_location: 'head',
+        notes: '',
+        associated_med_id: null,
+      },
+    ],
+    family: [{ id: 'fam_1', name: 'Jordan Demo', relationship: 'parent', conditions: ['hypertension'] }],
+  };
+}
 
 /** The demo patient: vitals in pounds and kilometres, one critical alert waiting, a rule like a preset. */
 function demoPatient(now: number): Patient {
@@ -64,14 +137,17 @@ function demoPatient(now: number): Patient {
         cardioFitness: 42,
         ecgStatus: 'Sinus Rhythm',
       },
-      trends: {
-        steps: { week: week([7200, 9100, 8000, 10400, 6500, 8800, 8432], now) },
-        heart_rate: { week: week([70, 74, 71, 73, 75, 69, 72], now) },
-        sleep: { week: week([7, 6.5, 8, 7.25, 7, 6.75, 7.5], now) },
-        calories: { week: week([480, 530, 410, 600, 450, 520, 512], now) },
-        distance: { week: week([6.1, 7.8, 6.9, 9.2, 5.1, 7.4, 10], now) },
-      },
     },
+    trends: {
+      steps: daily([7200, 9100, 8000, 10400, 6500, 8800, 8432], now),
+      heartRate: daily([70, 74, 71, 73, 75, 69, 72], now),
+      sleep: daily([7, 6.5, 8, 7.25, 7, 6.75, 7.5], now),
+      calories: daily([480, 530, 410, 600, 450, 520, 512], now),
+      distance: daily([6.1, 7.8, 6.9, 9.2, 5.1, 7.4, 10], now),
+      weight: daily([178, 177.4, 177, 176.8, 176.5, 176.2, 176], now),
+      bloodPressure: daily([122, 119, 121, 118, 120, 117, 120], now),
+    },
+    slices: demoSlices(now),
     alerts: [
       {
         id: 'alert_1',
@@ -163,6 +239,40 @@ const hasConsent = (patient: Patient, purpose: string) =>
 const isIdList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((id) => typeof id === 'string');
 
+function readingsOf(value: unknown): TrendReading[] | null {
+  if (!Array.isArray(value)) return null;
+  const readings: TrendReading[] = [];
+  for (const entry of value as Array<Partial<TrendReading>>) {
+    if (
+      typeof entry?.metric_key !== 'string' ||
+      typeof entry.value !== 'number' ||
+      !Number.isFinite(entry.value) ||
+      typeof entry.timestamp !== 'string' ||
+      !Number.isFinite(Date.parse(entry.timestamp))
+    )
+      return null;
+    readings.push({
+      metric_key: entry.metric_key,
+      value: entry.value,
+      timestamp: entry.timestamp,
+      label: typeof entry.label === 'string' ? entry.label : '',
+    });
+  }
+  return readings;
+}
+
+/** A reading replaces the one of the same metric at the same time, else joins its series in order. */
+export function mergeReadings(trends: TrendData, readings: readonly TrendReading[]): void {
+  for (const reading of readings) {
+    const series = (trends[reading.metric_key] ??= []);
+    const point = { value: reading.value, timestamp: reading.timestamp, label: reading.label };
+    const same = series.findIndex((entry) => entry.timestamp === reading.timestamp);
+    if (same >= 0) series[same] = point;
+    else series.push(point);
+    series.sort((a, b) => Date.parse(a.timestamp) - Date.parse(b.timestamp));
+  }
+}
+
 const CONDITIONS = new Set(['above', 'below', 'outside_range']);
 const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
@@ -182,9 +292,63 @@ function ruleOf(body: Partial<AlertRuleForm> | undefined): AlertRuleForm | null 
   };
 }
 
+const sliceRoutes = (Object.entries(HEALTH_SLICE_PATHS) as Array<[HealthSlice, string]>).map(
+  ([slice, path]) =>
+    route('GET', path, (request) =>
+      requireUser(request, (userId) => ok(patientOf(request.state, userId).slices[slice])),
+    ),
+);
+
 export const zuhealthRoutes = [
+  ...sliceRoutes,
+
   route('GET', '/zuhealth/vitals', (request) =>
     requireUser(request, (userId) => ok<VitalsAnswer>(patientOf(request.state, userId).vitals)),
+  ),
+
+  route('GET', '/zuhealth/trends', (request) =>
+    requireUser(request, (userId) => ok<TrendsAnswer>({ trends: patientOf(request.state, userId).trends })),
+  ),
+
+  route<{ readings?: unknown; source?: unknown }>('POST', '/zuhealth/trends/sync', (request) =>
+    requireUser(request, (userId) => {
+      const readings = readingsOf(request.body?.readings);
+      if (!readings) return fail(400, 'readings must be a list of trend readings', 'INVALID_READINGS');
+      mergeReadings(patientOf(request.state, userId).trends, readings);
+      return ok({ accepted: readings.length });
+    }),
+  ),
+
+  // A symptom is logged as it comes; the journal keeps the order it arrived in.
+  route<Record<string, unknown>>('POST', '/zuhealth/symptoms', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body ?? {};
+      if (typeof body.symptom_category !== 'string' || !body.symptom_category)
+        return fail(400, 'A symptom needs a category', 'BAD_REQUEST');
+      const patient = patientOf(request.state, userId);
+      const symptom = { id: `sym_new_${(patient.nextId += 1)}`, ...body };
+      patient.slices.symptoms.push(symptom);
+      return created(symptom);
+    }),
+  ),
+
+  route('GET', '/zuhealth/me/roles', (request) =>
+    requireUser(request, (userId) =>
+      ok<HealthRoles>(
+        DEMO_HEALTH_ROLES[userId] ?? {
+          isClinician: false,
+          isCareTeamMember: false,
+          isTrainer: false,
+          isZuHealthAdmin: false,
+        },
+      ),
+    ),
+  ),
+
+  route('GET', '/zuhealth/coach/pending', (request) =>
+    requireUser(request, (userId) =>
+      ok({ count: DEMO_HEALTH_ROLES[userId]?.isTrainer ? (COACH_PENDING[userId] ?? 0) : 0 }),
+    ),
   ),
 
   route('GET', '/zuhealth/alerts', (request) =>

@@ -22,6 +22,7 @@ import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
 import { buildForecast } from './weather';
 import { desktopExecute, desktopReply, desktopSessionTurn } from './zuzuDesktop';
+import { consensusTurn, resolveEscalation } from './zuzuConsensus';
 
 /** Messages the assistant holds for each user until they are acknowledged; tests add to it. */
 export function pendingMessages(state: ContractState, userId: string): PendingZuzuMessage[] {
@@ -158,11 +159,16 @@ interface StoredProposal {
   status: 'waiting' | 'executed' | 'rejected';
 }
 
-interface StoredThread {
+/** A conversation as the backend keeps it; archived ones leave the listing. */
+export interface StoredThread {
   userId: string;
   id: string;
   title: string;
   importSource?: string;
+  pinnedAt?: string;
+  projectId?: string;
+  archivedAt?: string;
+  updatedAt?: string;
 }
 
 interface ZuzuState {
@@ -171,17 +177,75 @@ interface ZuzuState {
   threads: Map<string, StoredThread>;
   buildJobs: Map<string, { userId: string; polls: number }>;
   serial: number;
+  seeded: boolean;
 }
 
 function zuzu(state: ContractState): ZuzuState {
-  return state.family<ZuzuState>('zuzu', () => ({
+  const store = state.family<ZuzuState>('zuzu', () => ({
     turns: new Map(),
     proposals: new Map(),
     threads: new Map(),
     buildJobs: new Map(),
     serial: 0,
+    seeded: false,
   }));
+  if (!store.seeded) {
+    store.seeded = true;
+    if (state.users.has('user_demo')) seedDemoThreads(state);
+  }
+  return store;
 }
+
+/** Every user's conversations by id; the workspace family lists and changes them. */
+export const threadStore = (state: ContractState): Map<string, StoredThread> => zuzu(state).threads;
+
+/** The demo account's conversations: a pinned one, one filed in its project, and one from last week. */
+function seedDemoThreads(state: ContractState): void {
+  const at = (hoursAgo: number) => new Date(state.now() - hoursAgo * HOUR).toISOString();
+  addThread(
+    state,
+    'user_demo',
+    { id: 'thread_lisbon', title: 'Weekend in Lisbon', pinnedAt: at(30), updatedAt: at(30) },
+    [
+      {
+        user: 'What should I see in Lisbon on a rainy Saturday?',
+        assistant: 'Try the **Gulbenkian museum** in the morning and the Time Out Market for lunch.',
+        at: at(30),
+      },
+    ],
+  );
+  addThread(
+    state,
+    'user_demo',
+    {
+      id: 'thread_portal',
+      title: 'Clinic portal launch plan',
+      projectId: DEMO_PROJECT_ID,
+      updatedAt: at(5),
+    },
+    [
+      {
+        user: 'Draft the launch checklist for the clinic portal.',
+        assistant: '1. Freeze the features\n2. Train the front desk\n3. Announce the portal to patients',
+        at: at(5),
+        drafts: [
+          { model: 'Gemini 2.5 Flash', text: 'Freeze, train, announce.' },
+          { model: 'GPT-4o mini', text: 'Start with staff training, then tell patients.' },
+        ],
+      },
+    ],
+  );
+  addThread(state, 'user_demo', { id: 'thread_hiring', title: 'Hiring two engineers', updatedAt: at(170) }, [
+    {
+      user: 'Write a job ad for a backend engineer.',
+      assistant: 'Here is a first draft of the ad.',
+      at: at(170),
+    },
+  ]);
+}
+
+/** The demo account's one project, which its launch conversation is filed in. */
+export const DEMO_PROJECT_ID = 'proj_clinic_portal';
 
 const HOUR = 3_600_000;
 
@@ -217,12 +281,23 @@ export function chatTurns(state: ContractState, userId: string): StoredTurn[] {
 export function addThread(
   state: ContractState,
   userId: string,
-  thread: { id: string; title: string; importSource?: string },
+  thread: Omit<StoredThread, 'userId'>,
   turns: HistoryTurn[] = [],
 ): void {
   const store = zuzu(state);
   store.threads.set(thread.id, { userId, ...thread });
   chatTurns(state, userId).push(...turns.map((turn) => ({ ...turn, threadId: thread.id })));
+}
+
+/** Removes a user's thread with its turns; false when the user holds no such thread. */
+export function removeThread(state: ContractState, userId: string, threadId: string): boolean {
+  const store = zuzu(state);
+  if (store.threads.get(threadId)?.userId !== userId) return false;
+  store.threads.delete(threadId);
+  const turns = chatTurns(state, userId);
+  const kept = turns.filter((turn) => turn.threadId !== threadId);
+  turns.splice(0, turns.length, ...kept);
+  return true;
 }
 
 function nextId(state: ContractState, prefix: string): string {
@@ -410,6 +485,14 @@ export const zuzuRoutes = [
     }),
   ),
 
+  route('PATCH', '/admin/ai/consensus/escalations/:id', (request) =>
+    requireUser(request, (userId) => {
+      const user = request.state.users.get(userId);
+      if (!user || !/admin/i.test(user.role)) return fail(403, 'Administrators only', 'FORBIDDEN');
+      return resolveEscalation(request.state, request.params.id!, request.body);
+    }),
+  ),
+
   route('GET', '/zuzu-messaging/pending', (request) =>
     requireUser(request, (userId) =>
       ok<PendingZuzuMessage | Record<string, never>>(pendingMessages(request.state, userId)[0] ?? {}),
@@ -433,10 +516,15 @@ export const zuzuRoutes = [
         return fail(400, 'A turn needs a message, a conversation id and its history', 'INVALID_TURN');
       }
       const proposeHere = (proposal: Omit<ActionProposal, 'id'>) => propose(request.state, userId, proposal);
-      const scripted =
-        desktopSessionTurn(request.state, userId, turn, proposeHere) ??
-        desktopReply(turn.message, proposeHere, request.state, userId) ??
-        SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!.answer(request.state, userId, turn);
+      const scripted = turn.consensus
+        ? consensusTurn(request.state, userId, turn)
+        : (desktopSessionTurn(request.state, userId, turn, proposeHere) ??
+          desktopReply(turn.message, proposeHere, request.state, userId) ??
+          SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!.answer(
+            request.state,
+            userId,
+            turn,
+          ));
       const answer =
         scripted instanceof Response || (scripted.status ?? 200) >= 400
           ? scripted
@@ -452,6 +540,10 @@ export const zuzuRoutes = [
           at: new Date(request.state.now()).toISOString(),
           ...(turn.threadId ? { threadId: turn.threadId } : {}),
         });
+        // A conversation that was just talked in moves up its list.
+        const thread = turn.threadId ? zuzu(request.state).threads.get(turn.threadId) : undefined;
+        if (thread && thread.userId === userId)
+          thread.updatedAt = new Date(request.state.now()).toISOString();
       }
       return answer;
     }),

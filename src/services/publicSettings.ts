@@ -27,6 +27,8 @@ export interface DesktopReleaseRecord {
 /** The answer at `PUBLIC_BRAND_URL`: the logo an administrator set; null shows the built-in one. */
 export interface PublicBrandAnswer {
   logoUrl: string | null;
+  /** The image beside the sign-in heading; null keeps the built-in globe. */
+  heroLogoUrl?: string | null;
 }
 
 export const DESKTOP_RELEASE_URL = `${PUBLIC_API_BASE}/desktop-release`;

@@ -15,6 +15,12 @@ describe('appRoute', () => {
       context: { section: 'coach', view: 'x' },
       route: { zuhealthSection: 'coach' },
     },
+    {
+      name: 'health section of a link',
+      app: 'ZUHEALTH',
+      context: { action: 'OPEN', icSection: 'labs', metadata: {} },
+      route: { zuhealthSection: 'labs' },
+    },
     { name: 'health junk section', app: 'ZUHEALTH', context: { view: '../admin' }, route: {} },
     {
       name: 'law case',

@@ -31,7 +31,10 @@ export function appRoute(appId: string, context: Context | null | undefined): Ap
   if (!context) return {};
   switch (appId.toUpperCase()) {
     case 'ZUHEALTH': {
-      const section = slug(field(context, 'section') ?? field(context, 'view'));
+      // A link's query names it `section`, which the link reader keeps as `icSection`.
+      const section = slug(
+        field(context, 'section') ?? field(context, 'icSection') ?? field(context, 'view'),
+      );
       return section ? { zuhealthSection: section } : {};
     }
     case 'ZULAW': {

@@ -5,6 +5,7 @@ import type {
   HistoryTurn,
   ZuzuIntel,
 } from '../services/zuzu/zuzuChatApi';
+import type { ConsensusResult } from './consensus';
 
 /** One entry of the panel's conversation, oldest first; lists are rebuilt, never changed in place. */
 export interface ChatMessage {
@@ -24,6 +25,10 @@ export interface ChatMessage {
   sources?: ContextReference[];
   /** Set on a reply the backend refused by a platform rule. */
   ruleNotice?: PlatformRuleNotice;
+  /** A turn of an imported history: its file notes are Markdown links, also on the user's side. */
+  imported?: boolean;
+  /** The combined result of a consensus turn. */
+  consensus?: ConsensusResult;
 }
 
 const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
@@ -165,7 +170,8 @@ export function messagesFromHistory(
     const user = (turn.user ?? '') + (turn.imported ? sideNotes(turn.userSide) : '');
     const assistant = (turn.assistant ?? '') + (turn.imported ? sideNotes(turn.assistantSide) : '');
     const at = typeof turn.at === 'string' ? { at: turn.at } : {};
-    if (user) messages.push({ role: 'user', kind: 'history', text: user, ...at });
+    const imported = turn.imported ? { imported: true } : {};
+    if (user) messages.push({ role: 'user', kind: 'history', text: user, ...at, ...imported });
     if (assistant) {
       const drafts = Array.isArray(turn.drafts) && turn.drafts.length > 0 ? { _drafts: turn.drafts } : {};
       messages.push({ role: 'model', kind: 'history', text: assistant, ...at, ...drafts });

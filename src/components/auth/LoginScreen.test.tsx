@@ -142,6 +142,8 @@ describe('LoginScreen: sign-up and policy', () => {
     const user = userEvent.setup();
     render(<LoginScreen onRegister={onRegister} />, { wrapper: root.wrapper });
     await user.click(screen.getByRole('button', { name: 'Create an account' }));
+    // The sign-up form loads when it is first asked for.
+    await screen.findByLabelText('First name');
     await fill(user, 'First name', 'Ana');
     await fill(user, 'Last name', 'Pérez');
     await fill(user, 'Email', 'ana@example.com');
@@ -167,6 +169,8 @@ describe('LoginScreen: sign-up and policy', () => {
     const user = userEvent.setup();
     render(<LoginScreen onRegister={onRegister} />, { wrapper: root.wrapper });
     await user.click(screen.getByRole('button', { name: 'Create an account' }));
+    // The sign-up form loads when it is first asked for.
+    await screen.findByLabelText('First name');
     await fill(user, 'First name', 'Ana');
     await fill(user, 'Last name', 'Pérez');
     await fill(user, 'Email', 'demo@zumeri.test');
@@ -180,7 +184,7 @@ describe('LoginScreen: sign-up and policy', () => {
     render(<LoginScreen />, { wrapper: root.wrapper });
     for (const close of ['Close', 'I Understand', 'backdrop']) {
       await user.click(screen.getByRole('button', { name: 'Impersonation & Authority Policy' }));
-      expect(screen.getByRole('dialog', { name: 'Zumeri - Term of Service' })).toBeTruthy();
+      expect(await screen.findByRole('dialog', { name: 'Zumeri - Term of Service' })).toBeTruthy();
       if (close === 'backdrop') await user.click(screen.getByRole('dialog').parentElement!);
       else await user.click(screen.getByRole('button', { name: close }));
       expect(screen.queryByRole('dialog')).toBeNull();

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { lazy, Suspense, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLoginBackground } from '../../hooks/useLoginBackground';
 import { ApiError } from '../../services/apiErrors';
@@ -9,13 +9,21 @@ import { useAppServices } from '../../hooks/useAppServices';
 import { describeError } from '../../utils/describeError';
 import { errorCode, errorStatus, lockoutFromError } from '../../utils/stepUpErrors';
 import { isDesktopHost, isNativeShell } from '../../utils/platform';
-import { ImpersonationPolicySheet } from './ImpersonationPolicySheet';
 import { LoginBackgroundLayer } from './LoginBackgroundLayer';
 import { LoginHero } from './LoginHero';
-import { MfaSetupModal, type MfaSetupOutcome } from './MfaSetupModal';
-import { SignUpForm, type SignUpRecord } from './SignUpForm';
+import type { MfaSetupOutcome } from './MfaSetupModal';
+import type { SignUpRecord } from './SignUpForm';
 import './auth.css';
 import { AuthField, PasswordField, OneTimeCodeField } from './AuthField';
+
+// What only some visitors open loads when it is first shown, keeping the sign-in screen small.
+const SignUpForm = lazy(() => import('./SignUpForm').then((module) => ({ default: module.SignUpForm })));
+const ImpersonationPolicySheet = lazy(() =>
+  import('./ImpersonationPolicySheet').then((module) => ({ default: module.ImpersonationPolicySheet })),
+);
+const MfaSetupModal = lazy(() =>
+  import('./MfaSetupModal').then((module) => ({ default: module.MfaSetupModal })),
+);
 
 export type BiometricRecoveryStatus = 'SENDING' | 'SENT' | 'ERROR' | null;
 
@@ -265,17 +273,26 @@ export function LoginScreen({
           heroLogoUrl={texts.heroLogoUrl}
         />
         {mode === 'signup' && onRegister ? (
-          <SignUpForm
-            onSubmit={handleRegister}
-            onCancel={() => setMode('signin')}
-            onShowPolicy={() => setIsPolicyOpen(true)}
-          />
+          <Suspense fallback={null}>
+            <SignUpForm
+              onSubmit={handleRegister}
+              onCancel={() => setMode('signin')}
+              onShowPolicy={() => setIsPolicyOpen(true)}
+            />
+          </Suspense>
         ) : (
           <form
             className="auth-card"
             onSubmit={(event) => void handleSignIn(event)}
             aria-labelledby="signin-title"
           >
+            {texts.brandLogoUrl ? (
+              <img
+                className="auth-card-brand"
+                src={texts.brandLogoUrl}
+                alt={t('login.brand_logo', 'Brand logo')}
+              />
+            ) : null}
             <h2 id="signin-title">{t('login.title', 'Sign in')}</h2>
             {createdNotice || notice ? (
               <p className="auth-notice" role="status">
@@ -395,14 +412,18 @@ export function LoginScreen({
           </form>
         )}
       </main>
-      <ImpersonationPolicySheet isOpen={isPolicyOpen} onClose={() => setIsPolicyOpen(false)} />
-      {enrolmentToken ? (
-        <MfaSetupModal
-          enrolmentToken={enrolmentToken}
-          onDone={(outcome) => void handleEnrolmentDone(outcome)}
-          onClose={() => setEnrolmentToken(null)}
-        />
-      ) : null}
+      <Suspense fallback={null}>
+        {isPolicyOpen ? (
+          <ImpersonationPolicySheet isOpen={isPolicyOpen} onClose={() => setIsPolicyOpen(false)} />
+        ) : null}
+        {enrolmentToken ? (
+          <MfaSetupModal
+            enrolmentToken={enrolmentToken}
+            onDone={(outcome) => void handleEnrolmentDone(outcome)}
+            onClose={() => setEnrolmentToken(null)}
+          />
+        ) : null}
+      </Suspense>
     </div>
   );
 }

@@ -22,11 +22,13 @@ export interface ModalProps {
   size?: ModalSize;
   /** A row of buttons under the content, kept apart from it by a line. */
   footer?: ReactNode;
+  /** The layer to draw at, for a dialog opened over a window that floats above the workspace. */
+  zIndex?: number;
   children?: ReactNode;
 }
 
 /** The shared titled dialog; Escape, the backdrop and the close button all close it. */
-export function Modal({ isOpen, onClose, title, size = 'md', footer, children }: ModalProps) {
+export function Modal({ isOpen, onClose, title, size = 'md', footer, zIndex, children }: ModalProps) {
   const { t } = useTranslation();
   const titleId = useId();
   useEscapeCapture(isOpen, onClose);
@@ -45,6 +47,7 @@ export function Modal({ isOpen, onClose, title, size = 'md', footer, children }:
           justifyContent: 'center',
           background: 'var(--zu-overlay)',
           padding: 16,
+          ...(zIndex !== undefined ? { zIndex } : {}),
         }}
         onClick={(event) => {
           if (event.target === event.currentTarget) onClose();

@@ -4,6 +4,7 @@ export const PUBLIC_PATHS = {
   accountDeletion: '/delete-account',
   terms: '/terms',
   guardianConsent: '/guardian-consent',
+  wearableCallback: '/oauth/wearable-callback',
 } as const;
 
 /** A guardian's consent link: this page with `?token=`. */

@@ -233,7 +233,8 @@ export function WorkspaceShell({
     if (surface !== 'desktop' || !activeApp || followed.current === activeApp) return;
     followed.current = activeApp;
     // A request arrives as a prop, so its window can only be opened after the render that brought it.
-    if (windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) return;
+    // A link with a context still reaches an app whose window is already the active one.
+    if (!launchContext && windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) return;
     openApp(activeApp, launchContext ?? undefined); // eslint-disable-line react-hooks/set-state-in-effect
   }, [surface, activeApp, activeWinId, windows, openApp, launchContext]);
 

@@ -29,6 +29,8 @@ import {
   type ActionState,
 } from '../../services/zuzu/assistantActions';
 import { createHistoryLoader } from '../../services/zuzu/chatHistory';
+import { importedTurnNotes } from '../../utils/chatImportNotes';
+import { readSelectedThread, writeSelectedThread } from '../../services/zuzu/conversationList';
 import {
   createZuzuChatApi,
   createZuzuWorkspaceApi,
@@ -46,6 +48,11 @@ import {
   type RetentionNotice,
 } from '../../utils/zuzuMessages';
 import { modelButtonLabel, modelDisplayName } from '../../utils/zuzuModels';
+import { consensusReplyText } from '../../utils/consensus';
+import { ConversationListContext } from '../../hooks/useConversationList';
+import { ReplyExtras } from './consensus/ReplyExtras';
+import { useConsensusMode } from './consensus/useConsensusMode';
+import { useZuzuConversations } from './conversations/useZuzuConversations';
 import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
 import { HeaderBudgetRing } from './budget/BudgetRing';
@@ -67,6 +74,7 @@ import { VoiceSettingsToggle } from './VoiceChoiceRow';
 import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './ZuzuVoiceControls';
 import { ZuzuMobileSheet } from './ZuzuMobileSheet';
 import { ZuzuModelPicker } from './ZuzuModelPicker';
+import { usePanelChatImport } from './chatImport/usePanelChatImport';
 import { settingsTabOf, ZuzuSettingsView, type SettingsTab } from './ZuzuSettingsView';
 import './zuzuPanel.css';
 
@@ -134,6 +142,9 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
   const asWindow = !isMobile && !inline;
   const panelWindow = useZuzuPanelWindow(isOpen, panelRef);
   const choice = useZuzuModelChoice(conversationId, isOpen);
+  const consensus = useConsensusMode(choice.options, (id) =>
+    modelDisplayName(id, choice.options, { auto: 'Auto', default: 'Default' }),
+  );
   const turnSerial = useRef(0);
   const listRef = useRef<HTMLDivElement>(null);
   const messagesRef = useRef(messages);
@@ -203,17 +214,49 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
         // The sidebar that selects threads keeps its own id; nothing here selects one yet.
         clearSelectedThreadId: () => undefined,
         showNotice: setNotice,
+        sideNotes: (side) =>
+          importedTurnNotes(side, (key, en, values) => i18n.t(key, { ...values, defaultValue: en })),
       }),
-    [chatApi, workspaceApi],
+    [chatApi, workspaceApi, i18n],
   );
+  // Imported or deleted threads show in the conversation list, which is built further down.
+  const reloadConversations = useRef<() => void>(() => undefined);
+  const chatImport = usePanelChatImport({
+    history,
+    workspaceApi,
+    openThread,
+    clearConversation: useCallback(() => setMessages([]), []),
+    onThreadsChanged: useCallback(() => reloadConversations.current(), []),
+  });
 
   // The default conversation's history arrives with the first open.
   const loaded = useRef(false);
   useEffect(() => {
     if (!isOpen || loaded.current) return;
     loaded.current = true;
-    void history.load(null);
+    void history.load(readSelectedThread());
   }, [isOpen, history]);
+
+  const openConversation = (thread: ChatThread | null) => {
+    // A reply still on its way belongs to the conversation being left.
+    turnSerial.current += 1;
+    setPending(false);
+    setMessages([]);
+    setOpenThread(thread);
+    writeSelectedThread(thread?.id ?? null);
+    void history.load(thread?.id ?? null);
+  };
+  const conversations = useZuzuConversations({
+    workspaceApi,
+    isOpen,
+    openThread,
+    onOpenThread: openConversation,
+    onThreadChanged: setOpenThread,
+    onShowWorkspace: () => setView(null),
+  });
+  useEffect(() => {
+    reloadConversations.current = () => void conversations.list.reload();
+  });
 
   const setActionState = useCallback((id: string, state: ActionState) => {
     setActionStates((current) => ({ ...current, [id]: state }));
@@ -267,6 +310,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
       ...(zone ? { tz: zone } : {}),
       uiLanguage: i18n.language || 'en',
       autoDetectLanguage: true,
+      ...consensus.turnField(),
     };
   };
   const buildTurnRef = useRef(buildTurn);
@@ -295,6 +339,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     voice.stopSpeaking();
     setPending(true);
     const turn = buildTurn(message, before);
+    const progress = turn.consensus ? consensus.startProgress(setMessages) : null;
     let reply: ChatMessage;
     try {
       const answer = await chatApi.sendTurn(turn);
@@ -303,9 +348,10 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
       const textOf = replyText(answer);
       reply = {
         role: 'model',
-        text: textOf || rule?.text || '',
+        text: answer?.consensus ? consensusReplyText(answer.consensus) : textOf || rule?.text || '',
         at: new Date().toISOString(),
         questionText: message,
+        ...(answer?.consensus ? { consensus: answer.consensus } : {}),
         ...(answer?.zuzuIntel ? { zuzuIntel: answer.zuzuIntel } : {}),
         ...(answer?._disclosure ? { _disclosure: answer._disclosure } : {}),
         ...(Array.isArray(answer?.sources) ? { sources: answer.sources } : {}),
@@ -323,8 +369,11 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
       };
     }
     // A stopped turn's answer arrives after the user moved on; it is dropped.
-    if (serial !== turnSerial.current) return;
-    setMessages((current) => [...current, reply]);
+    if (serial !== turnSerial.current) {
+      if (progress) setMessages(progress.without);
+      return;
+    }
+    setMessages((current) => [...(progress ? progress.without(current) : current), reply]);
     setPending(false);
     if (!reply.isError && reply.text) voice.speakReply(reply.text);
   };
@@ -368,8 +417,8 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
   };
   const displayName = (id: string) => modelDisplayName(id, choice.options, modeNames);
   const modelLabel = modelButtonLabel({
-    consensus: false,
-    consensusModels: [],
+    consensus: consensus.isOn,
+    consensusModels: consensus.models,
     resolution: choice.resolution,
     conversationChoice: choice.conversationChoice,
     hasLoaded: choice.hasLoaded,
@@ -382,6 +431,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
   );
   const openSettings = (tab?: string) => {
     setPickerOpen(false);
+    conversations.closeWorkspace();
     setView({ settings: settingsTabOf(tab) });
   };
 
@@ -417,7 +467,8 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
         onClickCapture={asWindow ? panelWindow.swallowDragClick : undefined}
       >
         <Bot size={18} aria-hidden="true" />
-        <h2>{openThread?.title || label}</h2>
+        {conversations.sidebarButton}
+        <h2>{conversations.switcher(openThread?.title || label)}</h2>
         <div className="zuzu-model-anchor">
           <button
             type="button"
@@ -441,6 +492,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
             />
           ) : null}
         </div>
+        {consensus.control}
         <HeaderBudgetRing isCurrent={isOpen && !isPending} onOpen={() => openSettings('budget')} />
         <MyDayButton
           isOpen={isMyDay && !view}
@@ -459,6 +511,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
         >
           <Settings size={16} aria-hidden="true" />
         </button>
+        {chatImport.button}
         {asWindow ? (
           <button
             type="button"
@@ -503,8 +556,10 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
           choice={choice}
         />
       ) : null}
-      {isMyDay && !view ? <MyDayPane /> : null}
-      <div className="zuzu-conversation" hidden={view !== null || isMyDay}>
+      {isMyDay && !view && !conversations.isWorkspaceOpen ? <MyDayPane /> : null}
+      {conversations.workspaceView}
+      <div className="zuzu-conversation" hidden={view !== null || conversations.isWorkspaceOpen || isMyDay}>
+        {conversations.sidebar}
         {notice ? (
           <p className="zuzu-history-notice" role="note" data-offer-memory={notice.offerMemory || undefined}>
             {t(notice.key, notice.defaultValue)}
@@ -540,7 +595,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                   ) : null
                 ) : message.role === 'user' ? (
                   <div className="zuzu-bubble zuzu-bubble-user">
-                    {message.text}
+                    {message.imported ? <MarkdownText>{message.text}</MarkdownText> : message.text}
                     {conversation.corrections.has(message) ? (
                       <PracticeCorrection {...conversation.corrections.get(message)!} />
                     ) : null}
@@ -568,6 +623,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                         ))}
                       </div>
                     ) : null}
+                    <ReplyExtras message={message} onEscalationAction={workspaceApi.escalationAction} />
                     {proposal?.id ? (
                       <ActionCard
                         proposal={proposal}
@@ -635,20 +691,26 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
           onPointerDown={panelWindow.startPanelResize}
         />
       ) : null}
+      {chatImport.modal}
     </section>
   );
 
-  if (!asSheet) return panel;
   return (
-    <ZuzuMobileSheet
-      open={isOpen}
-      onClose={onClose}
-      label={label}
-      closeLabel={t('zuzu.header.close_aria', 'Close Zuzu')}
-      zIndex={ZLayers.ZUZU_WINDOW}
-    >
-      {panel}
-    </ZuzuMobileSheet>
+    <ConversationListContext.Provider value={conversations.list}>
+      {asSheet ? (
+        <ZuzuMobileSheet
+          open={isOpen}
+          onClose={onClose}
+          label={label}
+          closeLabel={t('zuzu.header.close_aria', 'Close Zuzu')}
+          zIndex={ZLayers.ZUZU_WINDOW}
+        >
+          {panel}
+        </ZuzuMobileSheet>
+      ) : (
+        panel
+      )}
+    </ConversationListContext.Provider>
   );
 }
 

@@ -1,4 +1,3 @@
-import { ArrowLeft } from 'lucide-react';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
@@ -7,6 +6,7 @@ import { createZuzuSettingsApi } from '../../services/zuzu/zuzuSettingsApi';
 import { ZUZU_PROVIDERS, knownProvider } from '../../utils/zuzuModels';
 import { DataAccessAppRow } from './DataAccessAppRow';
 import { ProviderRow } from './ProviderRow';
+import { ZuzuViewBar } from './ZuzuViewBar';
 
 const MyAIBudgetPanel = lazy(() => import('./budget/MyAIBudgetPanel'));
 const AssistantMemoryView = lazy(() => import('./memory/AssistantMemoryView'));
@@ -56,31 +56,14 @@ export function ZuzuSettingsView({ tab, onTab, onBack, choice }: ZuzuSettingsVie
 
   return (
     <div className="zuzu-settings">
-      <div className="zuzu-settings-bar">
-        <button
-          type="button"
-          className="zuzu-icon-button"
-          aria-label={t('zuzu.settings.back', 'Back to the conversation')}
-          title={t('zuzu.settings.back', 'Back to the conversation')}
-          onClick={onBack}
-        >
-          <ArrowLeft size={16} aria-hidden="true" />
-        </button>
-        <div role="tablist" aria-label={t('zuzu.settings.title', 'Zuzu settings')}>
-          {SETTINGS_TABS.map((name) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={tab === name}
-              className="zuzu-settings-tab"
-              onClick={() => onTab(name)}
-            >
-              {tabNames[name]}
-            </button>
-          ))}
-        </div>
-      </div>
+      <ZuzuViewBar
+        tabs={SETTINGS_TABS}
+        tab={tab}
+        names={tabNames}
+        label={t('zuzu.settings.title', 'Zuzu settings')}
+        onTab={onTab}
+        onBack={onBack}
+      />
       <div role="tabpanel" aria-label={tabNames[tab]} className="zuzu-settings-body">
         {tab === 'budget' || tab === 'memory' ? (
           <Suspense fallback={<p className="zuzu-empty">{t('zuzu.settings.loading', 'Loading…')}</p>}>

@@ -1,5 +1,7 @@
 import type { RequestOptions } from '../api/apiTypes';
+import type { ConsensusResult } from '../../utils/consensus';
 import type { Forecast } from '../weatherApi';
+import { workspaceOperations, type ZuzuWorkspaceTransport } from './zuzuWorkspaceApi';
 
 /** What the assistant's api objects need of the root's client. */
 export interface ZuzuTransport {
@@ -61,6 +63,8 @@ export interface ChatTurnRequest {
   tz?: string;
   uiLanguage: string;
   autoDetectLanguage: boolean;
+  /** Puts the question to these models at once and answers their combined result. */
+  consensus?: { models: string[] };
 }
 
 /** Which model answered a turn, and why that one. */
@@ -81,6 +85,8 @@ export interface ChatTurnAnswer {
   zuzuIntel?: ZuzuIntel;
   _disclosure?: Record<string, unknown>;
   sources?: ContextReference[];
+  /** The combined result of a consensus turn. */
+  consensus?: ConsensusResult;
   code?: unknown;
   zuzu_context?: { error?: unknown; [field: string]: unknown };
 }
@@ -162,8 +168,9 @@ export function createZuzuChatApi(transport: ZuzuTransport) {
 export type ZuzuChatApi = ReturnType<typeof createZuzuChatApi>;
 
 /** The conversation workspace's paths; the panel reads a thread's history through it. */
-export function createZuzuWorkspaceApi(transport: ZuzuTransport) {
+export function createZuzuWorkspaceApi(transport: ZuzuWorkspaceTransport) {
   return {
+    ...workspaceOperations(transport),
     threadHistory: (threadId: string, limit: number) =>
       transport.get<HistoryAnswer>(`/zuzu/threads/${encodeURIComponent(threadId)}/history?limit=${limit}`, {
         expectedStatuses: [404],

@@ -9,4 +9,5 @@ export const BUILT_IN_TAB_PANELS: Partial<
   Record<AdminTabId, { load: () => Promise<ComponentType>; governance?: boolean }>
 > = {
   ZUSTORE: { load: () => import('../panels/ZuStoreAdmin').then((module) => module.ZuStoreAdmin) },
+  LOGIN: { load: () => import('../panels/LoginUiPanel').then((module) => module.LoginUiPanel) },
 };

@@ -21,18 +21,106 @@ export interface HealthVitals {
   distance: number | string;
   cardioFitness: number | string;
   ecgStatus: string;
+  /** In the user's height unit. */
+  heightValue?: number | string;
+  mindfulMinutes?: number | string;
 }
 
 export interface TrendPoint {
   value: number;
+  /** ISO time. */
+  timestamp: string;
+  /** Short date, month abbreviation and day ("Aug 31"). */
   label: string;
 }
 
+/** Trend points per trend metric key ("steps", "heartRate", "bloodPressure"), oldest first. */
+export type TrendData = Record<string, TrendPoint[]>;
+
 export interface VitalsAnswer {
   vitals: HealthVitals;
-  /** Trend points per lower-case trend key ("steps", "sleep"), per range id ("week", "month"). */
-  trends: Record<string, Record<string, TrendPoint[]>>;
 }
+
+export interface TrendsAnswer {
+  trends: TrendData;
+}
+
+/** A reading of the backend's trend store, as the trend sync takes it. */
+export interface TrendReading {
+  metric_key: string;
+  value: number;
+  timestamp: string;
+  label: string;
+}
+
+export interface TrendSyncBody {
+  readings: TrendReading[];
+  source?: 'apple_health';
+}
+
+/** A reading of the phone's health store, as the device ingest takes it. */
+export interface DeviceMetric {
+  metricType: string;
+  value: number;
+  unit: string;
+  recordedAt?: string;
+}
+
+export interface HealthRoles {
+  isClinician: boolean;
+  isCareTeamMember: boolean;
+  isTrainer: boolean;
+  isZuHealthAdmin: boolean;
+}
+
+export interface AppSyncStatus {
+  enabled: boolean;
+  lastSyncAt: string | null;
+}
+
+/** The device-link status; the health app reads its own entry of `appStatus`. */
+export interface AppleLinkStatus {
+  lastSyncAt: string | null;
+  appStatus?: Record<string, AppSyncStatus>;
+}
+
+/** The metrics whose device reading the patient consents to, in the order the backend records them. */
+export const CONSENT_METRIC_TYPES = [
+  'HEART_RATE',
+  'STEPS',
+  'SLEEP',
+  'WORKOUT',
+  'CALORIES_BURNED',
+  'WEIGHT',
+  'HEIGHT',
+  'BMI',
+  'CARDIO_FITNESS',
+  'BLOOD_OXYGEN',
+  'BLOOD_GLUCOSE',
+  'RESPIRATORY_RATE',
+  'BODY_TEMPERATURE',
+  'WRIST_TEMPERATURE',
+  'DISTANCE',
+  'MINDFULNESS',
+  'BLOOD_PRESSURE_SYSTOLIC',
+  'BLOOD_PRESSURE_DIASTOLIC',
+] as const;
+
+/** The nine slices of the patient's health data, by the path each loads from. */
+export const HEALTH_SLICE_PATHS = {
+  team: '/zuhealth/care-team',
+  journal: '/zuhealth/journal',
+  appointments: '/zuhealth/appointments',
+  medications: '/zuhealth/medications',
+  goals: '/zuhealth/goals',
+  insurance: '/zuhealth/insurance',
+  documents: '/zuhealth/documents',
+  symptoms: '/zuhealth/symptoms',
+  family: '/zuhealth/family/members',
+} as const;
+
+export type HealthSlice = keyof typeof HEALTH_SLICE_PATHS;
+export const HEALTH_SLICES = Object.keys(HEALTH_SLICE_PATHS) as HealthSlice[];
 
 export interface VitalAlert {
   id: string;
@@ -102,18 +190,33 @@ export interface ConsentGrant {
   purpose?: string;
 }
 
-export interface AppleHealthSyncAnswer {
-  synced: number;
-  lastSyncAt: string;
-}
-
 export interface AiInsightAnswer {
   insight: string;
 }
 
-/** The /zuhealth/… path family of the patient app, and the Apple Health sync it starts. */
+const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
+
+/** The /zuhealth/… path family of the patient app, and the device-link paths its sync calls. */
 export const healthApi = (client: ApiClient) => ({
   vitals: () => client.get<VitalsAnswer>('/zuhealth/vitals'),
+  async trends(): Promise<TrendData> {
+    const answer = await client.get<Partial<TrendsAnswer> | null>('/zuhealth/trends');
+    return answer?.trends && typeof answer.trends === 'object' ? answer.trends : {};
+  },
+  syncTrends: (body: TrendSyncBody) => client.post('/zuhealth/trends/sync', body),
+  async slice(slice: HealthSlice): Promise<unknown[]> {
+    return listOf(await client.get<unknown>(HEALTH_SLICE_PATHS[slice]));
+  },
+  roles: () => client.get<Partial<HealthRoles> | null>('/zuhealth/me/roles'),
+  async coachPendingCount(): Promise<number> {
+    const answer = await client.get<{ count?: unknown } | null>('/zuhealth/coach/pending');
+    return typeof answer?.count === 'number' && answer.count > 0 ? answer.count : 0;
+  },
+  toggleAppleSync: (enabled: boolean) => client.put('/apple/toggle/ZUHEALTH', { enabled }),
+  grantMetricConsent: (metric: string) =>
+    client.post(`/apple/health/consent/${encodeURIComponent(metric)}`, undefined),
+  appleStatus: () => client.get<AppleLinkStatus | null>('/apple/status'),
+  ingestDeviceMetrics: (metrics: DeviceMetric[]) => client.post<unknown>('/apple/sync/health', { metrics }),
   async alerts(): Promise<VitalAlert[]> {
     const answer = await client.get<{ alerts?: VitalAlert[] }>('/zuhealth/alerts');
     return Array.isArray(answer?.alerts) ? answer.alerts : [];
@@ -145,7 +248,6 @@ export const healthApi = (client: ApiClient) => ({
   },
   revokeConsent: (purpose: string) => client.delete(`/zuhealth/ai/consent/${encodeURIComponent(purpose)}`),
   aiInsight: (purpose: string) => client.post<AiInsightAnswer>('/zuhealth/ai/insights', { purpose }),
-  syncAppleHealth: () => client.post<AppleHealthSyncAnswer>('/apple/health/sync', {}),
 });
 
 export type HealthApi = ReturnType<typeof healthApi>;

@@ -1,4 +1,7 @@
 import type { HealthVitals, TrendPoint } from '../api/healthApi';
+import { NO_VALUE, distanceForDisplay, weightForDisplay } from '../shell/vitals';
+
+export { NO_VALUE };
 
 export interface UnitPrefs {
   /** "kg" for kilograms, anything else pounds. */
@@ -16,10 +19,6 @@ export interface MetricTile {
   icon: string;
   color: string;
 }
-
-export const NO_VALUE = '--';
-const POUNDS_PER_KG = 2.20462;
-const MILES_PER_KM = 0.621371;
 
 /** A vital read as a number when it is one, else kept as its text. */
 const numeric = (value: number | string): number | string => {
@@ -87,8 +86,7 @@ export function dashboardMetrics(
     {
       key: 'WEIGHT',
       label: 'Weight',
-      value:
-        typeof weight === 'number' && unitPrefs.weight === 'kg' ? Math.round(weight / POUNDS_PER_KG) : weight,
+      value: typeof weight === 'number' ? weightForDisplay(weight, unitPrefs.weight) : weight,
       unit: unitLabel('weight'),
       icon: 'Scale',
       color: '#14b8a6',
@@ -152,10 +150,7 @@ export function dashboardMetrics(
     {
       key: 'DISTANCE',
       label: 'Distance',
-      value:
-        typeof distance === 'number' && unitPrefs.distance === 'mi'
-          ? Math.round(distance * MILES_PER_KM * 100) / 100
-          : distance,
+      value: typeof distance === 'number' ? distanceForDisplay(distance, unitPrefs.distance) : distance,
       unit: unitLabel('distance'),
       icon: 'Route',
       color: '#6366f1',
@@ -185,19 +180,38 @@ export const TREND_AGGREGATION: Readonly<Record<string, 'sum' | 'avgPerDay' | 'a
   calories: 'sum',
   distance: 'sum',
   workouts: 'sum',
-  heart_rate: 'avg',
+  heartRate: 'avg',
   sleep: 'avg',
 };
 
 /** The trend key under which the shell keeps a tile's points. */
 export const TREND_KEY_OF: Readonly<Record<string, string>> = {
   STEPS: 'steps',
-  HEART_RATE: 'heart_rate',
+  HEART_RATE: 'heartRate',
   CALORIES: 'calories',
   SLEEP: 'sleep',
   DISTANCE: 'distance',
   WORKOUTS: 'workouts',
 };
+
+/** Days each range looks back over; "today" shows the latest value only. */
+export const RANGE_DAYS: Readonly<Record<string, number>> = { week: 7, month: 30 };
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The points of a series that fall in a range ending now. */
+export function rangePoints(
+  series: readonly TrendPoint[] | undefined,
+  range: string,
+  now: number,
+): TrendPoint[] {
+  const days = RANGE_DAYS[range];
+  if (!series || !days) return [];
+  const from = now - days * DAY_MS;
+  return series.filter((point) => {
+    const time = Date.parse(point.timestamp);
+    return Number.isFinite(time) && time > from && time <= now;
+  });
+}
 
 export interface RangeValue {
   display: number | string;
@@ -208,7 +222,7 @@ export interface RangeValue {
 export function aggregateMetric(
   metric: Pick<MetricTile, 'value'>,
   trendKey: string | undefined,
-  points: readonly TrendPoint[],
+  points: ReadonlyArray<Pick<TrendPoint, 'value'>>,
   range: string,
 ): RangeValue {
   const base: RangeValue = {

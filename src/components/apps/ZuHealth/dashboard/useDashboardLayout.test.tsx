@@ -115,7 +115,7 @@ describe('metric tiles', () => {
     { name: 'a key without a kind', key: 'bmi', values: [10, 20], range: 'week', display: 100, label: null },
     { name: 'a sum', key: 'calories', values: [10, 20, 0], range: 'week', display: 30, label: 'total' },
     { name: 'a daily average', key: 'steps', values: [10, 20], range: 'week', display: 15, label: 'avg/day' },
-    { name: 'an average', key: 'heart_rate', values: [60, 70], range: 'week', display: 65, label: 'avg' },
+    { name: 'an average', key: 'heartRate', values: [60, 70], range: 'week', display: 65, label: 'avg' },
     { name: 'sleep', key: 'sleep', values: [7, 8], range: 'week', display: '7h 30m', label: 'avg/night' },
   ])('aggregates $name', ({ key, values, range, display, label }) => {
     const points = values.map((value) => ({ value, label: '' }));

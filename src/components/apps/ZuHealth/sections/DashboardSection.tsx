@@ -1,33 +1,37 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GripVertical, X } from 'lucide-react';
 import { usePointerReorder } from '../../../../hooks/usePointerReorder';
 import { VitalAlertsPanel } from '../alerts/VitalAlertsPanel';
 import { MeditationCard, RewardsSummaryCard } from '../dashboard/DashboardCards';
+import { MetricChip } from '../dashboard/MetricChip';
+import { RangeToggle } from '../dashboard/RangeToggle';
 import { PullToSync } from '../dashboard/PullToSync';
 import {
   TREND_KEY_OF,
   aggregateMetric,
   dashboardMetrics,
   formatMetricValue,
+  rangePoints,
   type MetricTile,
 } from '../dashboard/dashboardMetrics';
 import { useDashboardLayout } from '../dashboard/useDashboardLayout';
 import { HealthIcon } from '../icons';
 import { useHealth } from '../shell/healthContext';
 
+// The chart library comes with the chart, after the tiles are on screen.
+const TrendChart = lazy(() => import('../dashboard/TrendChart'));
+
 const WIDGET_LABELS: Readonly<Record<string, string>> = {
   metrics: 'Health metrics',
+  trends: 'Trends',
   alerts: 'Vital alerts',
   rewards: 'Wellness rewards',
   meditation: 'Meditation',
 };
 const WIDGETS = Object.keys(WIDGET_LABELS);
-
-const RANGES = [
-  { id: 'today', label: { key: 'zuhealth.dashboard.range.today', en: 'Today' } },
-  { id: 'week', label: { key: 'zuhealth.dashboard.range.week', en: 'Week' } },
-] as const;
+export const METRIC_STORAGE_KEY = 'zuhealth_metric_layout';
+export const METRIC_CLOUD_KEY = 'metrics';
 
 export function DashboardWidgetFrame({
   id,
@@ -73,9 +77,11 @@ export function DashboardWidgetFrame({
 
 function MetricTileView({ metric, range }: { metric: MetricTile; range: string }) {
   const { t, i18n } = useTranslation();
-  const { trends } = useHealth();
+  const { trendData } = useHealth();
+  // Ranges end when the dashboard opened; a day rolling over while it stays open changes little.
+  const [now] = useState(Date.now);
   const trendKey = TREND_KEY_OF[metric.key];
-  const points = (trendKey && trends[trendKey]?.[range]) || [];
+  const points = trendKey ? rangePoints(trendData[trendKey], range, now) : [];
   const value = aggregateMetric(metric, trendKey, points, range);
   return (
     <li className="zuhealth-tile" data-metric={metric.key}>
@@ -97,35 +103,83 @@ function MetricsWidget() {
     () => dashboardMetrics(vitals, unitPrefs, unitLabel),
     [vitals, unitPrefs, unitLabel],
   );
+  const keys = useMemo(() => metrics.map((metric) => metric.key), [metrics]);
+  const layout = useDashboardLayout(keys, keys, {
+    storageKey: METRIC_STORAGE_KEY,
+    cloudKey: METRIC_CLOUD_KEY,
+  });
+  const reorder = usePointerReorder({ items: layout.order, keyOf: (key) => key, onCommit: layout.setOrder });
+  const byKey = new Map(metrics.map((metric) => [metric.key, metric]));
+  const shown = layout.order.flatMap((key) => byKey.get(key) ?? []);
   return (
     <section className="zuhealth-card" aria-label={t('zuhealth.dashboard.metrics', 'Health metrics')}>
-      <div
-        className="zuhealth-row"
-        role="group"
-        aria-label={t('zuhealth.dashboard.range.label', 'Time range')}
-      >
-        {RANGES.map((entry) => (
-          <button
-            key={entry.id}
-            type="button"
-            aria-pressed={range === entry.id}
-            onClick={() => setRange(entry.id)}
-          >
-            {t(entry.label.key, entry.label.en)}
-          </button>
-        ))}
+      <div className="zuhealth-row">
+        <RangeToggle range={range} onChange={setRange} />
+        <button
+          type="button"
+          aria-pressed={layout.isEditing}
+          onClick={() => layout.setEditing(!layout.isEditing)}
+        >
+          {layout.isEditing
+            ? t('zuhealth.dashboard.metricsDone', 'Done arranging')
+            : t('zuhealth.dashboard.metricsEdit', 'Arrange metrics')}
+        </button>
       </div>
-      <ul className="zuhealth-tiles">
-        {metrics.map((metric) => (
-          <MetricTileView key={metric.key} metric={metric} range={range} />
-        ))}
-      </ul>
+      {layout.isEditing ? (
+        <>
+          <ol className="zuhealth-chips">
+            {reorder.order.flatMap((key) => {
+              const metric = byKey.get(key);
+              return metric
+                ? [
+                    <li
+                      key={key}
+                      ref={reorder.itemRef(key)}
+                      data-metric-chip={key}
+                      className={reorder.dragging === key ? 'is-dragging' : undefined}
+                    >
+                      <MetricChip
+                        metric={metric}
+                        onRemove={layout.removeWidget}
+                        handle={reorder.handleProps(key)}
+                      />
+                    </li>,
+                  ]
+                : [];
+            })}
+          </ol>
+          {layout.hidden.length > 0 ? (
+            <div
+              className="zuhealth-row"
+              role="group"
+              aria-label={t('zuhealth.dashboard.addMetric', 'Add metrics')}
+            >
+              {layout.hidden.map((key) => (
+                <button key={key} type="button" onClick={() => layout.addWidget(key)}>
+                  + {t(`zuhealth.metric.${key}`, byKey.get(key)?.label ?? key)}
+                </button>
+              ))}
+            </div>
+          ) : null}
+        </>
+      ) : (
+        <ul className="zuhealth-tiles">
+          {shown.map((metric) => (
+            <MetricTileView key={metric.key} metric={metric} range={range} />
+          ))}
+        </ul>
+      )}
     </section>
   );
 }
 
 const WIDGET_CONTENT: Readonly<Record<string, () => ReactNode>> = {
   metrics: () => <MetricsWidget />,
+  trends: () => (
+    <Suspense fallback={<div className="zuhealth-card zuhealth-chart-placeholder" />}>
+      <TrendChart />
+    </Suspense>
+  ),
   alerts: () => <VitalAlertsPanel />,
   rewards: () => <RewardsSummaryCard />,
   meditation: () => <MeditationCard />,

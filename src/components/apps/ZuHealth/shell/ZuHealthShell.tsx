@@ -1,157 +1,185 @@
-import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
-import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { useUnits } from '../../../../hooks/useUnits';
-import { healthApi, type HealthVitals, type VitalsAnswer } from '../api/healthApi';
-import { NO_VALUE } from '../dashboard/dashboardMetrics';
 import {
-  HealthContext,
-  ZUHEALTH_NAVIGATE_EVENT,
-  createMeditationIntentSlot,
-  type HealthContextValue,
-  type NavigateDetail,
-} from './healthContext';
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { STALE_RELOAD_KEY } from '../../../../utils/staleChunk';
+import type { UserRecord } from '../../../../utils/userRecord';
+import { useOfflineSync } from '../offline/useOfflineSync';
+import { HealthProvider, type HealthProviderProps } from './HealthProvider';
+import { HealthSidebar } from './HealthSidebar';
+import { ComingSoonSection } from './SectionHeader';
 import { SectionErrorBoundary } from './SectionErrorBoundary';
 import { SliceLoadError } from './SliceLoadError';
+import type { HealthSlice } from '../api/healthApi';
+import { ZUHEALTH_NAVIGATE_EVENT, useHealth, type NavigateDetail } from './healthContext';
+import {
+  DEFAULT_SECTION,
+  HEALTH_SECTIONS,
+  VIEW_MODE_EVENT,
+  applyHealthViewMode,
+  canPreviewCoachView,
+  effectiveViewMode,
+  readViewMode,
+  sectionsForRoles,
+  storeViewMode,
+} from './healthSections';
 
-interface SectionEntry {
-  id: string;
-  label: { key: string; en: string };
-  component: ComponentType;
-}
-
-const SECTIONS: readonly SectionEntry[] = [
-  {
-    id: 'dashboard',
-    label: { key: 'zuhealth.nav.dashboard', en: 'Dashboard' },
-    component: lazy(() => import('../sections/DashboardSection')),
-  },
-  {
-    id: 'rewards',
-    label: { key: 'zuhealth.nav.rewards', en: 'Rewards' },
-    component: lazy(() => import('../sections/RewardsSection')),
-  },
-  {
-    id: 'meditation',
-    label: { key: 'zuhealth.nav.meditation', en: 'Meditation' },
-    component: lazy(() => import('../sections/MeditationSection')),
-  },
-  {
-    id: 'consent',
-    label: { key: 'zuhealth.nav.consent', en: 'Sharing & Consent' },
-    component: lazy(() => import('../consent/AIConsentCenter')),
-  },
-];
-
-const EMPTY_VITALS: HealthVitals = {
-  dailySteps: NO_VALUE,
-  heartRate: NO_VALUE,
-  activeCalories: NO_VALUE,
-  sleepHours: NO_VALUE,
-  weightValue: NO_VALUE,
-  bmiValue: NO_VALUE,
-  bloodOxygen: NO_VALUE,
-  bloodGlucose: NO_VALUE,
-  bloodPressure: NO_VALUE,
-  respiratoryRate: NO_VALUE,
-  bodyTemp: NO_VALUE,
-  workoutsCount: NO_VALUE,
-  distance: NO_VALUE,
-  cardioFitness: NO_VALUE,
-  ecgStatus: '',
+/** The screens of the sections that have one; the others show the coming-soon card. */
+const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
+  dashboard: lazy(() => import('../sections/DashboardSection')),
+  rewards: lazy(() => import('../sections/RewardsSection')),
+  meditation: lazy(() => import('../sections/MeditationSection')),
+  consent: lazy(() => import('../consent/AIConsentCenter')),
+  coach: lazy(() => import('../sections/CoachSection')),
+  medicine: lazy(() => import('../sections/MedicineSection')),
 };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** The slices each section shows; a failed load of one puts its card above the section. */
+const SECTION_SLICES: Readonly<Record<string, readonly HealthSlice[]>> = {
+  medications: ['medications'],
+  appointments: ['appointments'],
+  team: ['team'],
+  records: ['symptoms', 'family', 'journal'],
+};
 
-/** The ZuHealth patient app's shell: loads the vitals, offers them to the sections and switches between them. */
-export function ZuHealthShell({ initialSection = 'dashboard' }: { initialSection?: string }) {
+const lastSectionKey = (userId: string) => `zuhealth:${userId}:last_section`;
+
+function readLastSection(userId: string): string | null {
+  try {
+    return localStorage.getItem(lastSectionKey(userId));
+  } catch {
+    return null;
+  }
+}
+
+function prepareSectionReload() {
+  // The section's own reload is not the boot recovery's: its guard must not count it as a loop.
+  sessionStorage.removeItem(STALE_RELOAD_KEY);
+}
+
+export interface ZuHealthShellProps {
+  user: UserRecord | null;
+  initialSection?: string | null;
+  /** The phone's health store, for tests; the page's own when left out. */
+  device?: HealthProviderProps['device'];
+  /** Replaces the page on a section reload; for tests. */
+  reload?: (address: string) => void;
+}
+
+function ShellBody({ user, initialSection, reload }: ZuHealthShellProps) {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => healthApi(client), [client]);
-  const { showToast } = useUiNotices();
-  const units = useUnits();
-  const [section, setSection] = useState(
-    SECTIONS.some((entry) => entry.id === initialSection) ? initialSection : 'dashboard',
+  const health = useHealth();
+  const isPhone = useIsMobile();
+  // The shell holds the queue's online listener, so writes kept offline go out when the page is back.
+  const { isOnline, queuedCount } = useOfflineSync();
+  const userId = user?.id ?? '';
+  const [requested, setRequested] = useState(
+    () => initialSection || readLastSection(userId) || DEFAULT_SECTION,
   );
-  const [vitals, setVitals] = useState<VitalsAnswer>({ vitals: EMPTY_VITALS, trends: {} });
-  const [loadErrors, setLoadErrors] = useState<Record<string, string>>({});
-  const meditationIntent = useRef(createMeditationIntentSlot()).current;
-
-  const loadVitals = useCallback(async () => {
-    try {
-      setVitals(await api.vitals());
-      setLoadErrors((errors) => ({ ...errors, vitals: '' }));
-    } catch (error) {
-      setLoadErrors((errors) => ({ ...errors, vitals: messageOf(error) }));
-    }
-  }, [api]);
+  const [storedMode, setStoredMode] = useState(() => readViewMode(userId));
 
   useEffect(() => {
-    void loadVitals();
-  }, [loadVitals]);
+    if (initialSection) setRequested(initialSection); // eslint-disable-line react-hooks/set-state-in-effect -- a later launch of the open app names its section
+  }, [initialSection]);
 
   useEffect(() => {
     const handleNavigate = (event: Event) => {
-      const target = (event as CustomEvent<NavigateDetail>).detail?.section;
-      if (SECTIONS.some((entry) => entry.id === target)) setSection(target);
+      const section = (event as CustomEvent<NavigateDetail | undefined>).detail?.section;
+      if (typeof section === 'string' && section) setRequested(section);
     };
+    const handleViewMode = () => setStoredMode(readViewMode(userId));
     window.addEventListener(ZUHEALTH_NAVIGATE_EVENT, handleNavigate);
-    return () => window.removeEventListener(ZUHEALTH_NAVIGATE_EVENT, handleNavigate);
-  }, []);
+    window.addEventListener(VIEW_MODE_EVENT, handleViewMode);
+    return () => {
+      window.removeEventListener(ZUHEALTH_NAVIGATE_EVENT, handleNavigate);
+      window.removeEventListener(VIEW_MODE_EVENT, handleViewMode);
+    };
+  }, [userId]);
 
-  const handleAppleHealthSync = useCallback(async () => {
-    try {
-      await api.syncAppleHealth();
-      await loadVitals();
-    } catch (error) {
-      showToast(
-        t('zuhealth.sync.failed', 'Apple Health sync failed: {{message}}', { message: messageOf(error) }),
-        'error',
-      );
-    }
-  }, [api, loadVitals, showToast, t]);
-
-  const context = useMemo<HealthContextValue>(
+  const roleFlags = useMemo(
     () => ({
-      vitals: vitals.vitals,
-      trends: vitals.trends,
-      unitPrefs: { weight: units.prefs.weight, distance: units.prefs.distance },
-      unitLabel: (kind) => units.label(kind),
-      loadErrors,
-      retrySlice: async (slice) => {
-        if (slice === 'vitals') await loadVitals();
-      },
-      refreshAll: loadVitals,
-      handleAppleHealthSync,
-      meditationIntent,
+      isClinician: health.isClinician,
+      isCareTeamMember: health.isCareTeamMember,
+      isTrainer: health.isTrainer,
+      isZuHealthAdmin: health.isZuHealthAdmin,
+      isMobileApp: false,
     }),
-    [vitals, units, loadErrors, loadVitals, handleAppleHealthSync, meditationIntent],
+    [health.isClinician, health.isCareTeamMember, health.isTrainer, health.isZuHealthAdmin],
+  );
+  const mode = effectiveViewMode(roleFlags, storedMode);
+  const { visibleSections, patientGroups, careTeamGroups } = useMemo(
+    () => sectionsForRoles(applyHealthViewMode(roleFlags, mode)),
+    [roleFlags, mode],
   );
 
-  const Section = (SECTIONS.find((entry) => entry.id === section) ?? SECTIONS[0]!).component;
+  // A section the roles do not (yet) allow waits for the roles; one nobody has falls back.
+  const known = HEALTH_SECTIONS.some((section) => section.id === requested);
+  const visible = visibleSections.find((section) => section.id === requested);
+  const isWaiting = known && !visible && !health.rolesLoaded;
+  const active =
+    visible ?? (isWaiting ? null : visibleSections.find((section) => section.id === DEFAULT_SECTION)!);
+
+  useEffect(() => {
+    if (!active || !userId) return;
+    try {
+      localStorage.setItem(lastSectionKey(userId), active.id);
+    } catch {
+      // The next visit opens the default section.
+    }
+  }, [active, userId]);
+
+  const handleSelect = useCallback((sectionId: string) => setRequested(sectionId), []);
+  const Screen = active ? SECTION_COMPONENTS[active.id] : undefined;
+  const activeLabel = active ? t(`zuhealth.nav.${active.id}`, active.label) : '';
 
   return (
-    <HealthContext.Provider value={context}>
-      <div className="zuhealth-app">
-        <nav className="zuhealth-nav" aria-label={t('zuhealth.nav.label', 'ZuHealth sections')}>
-          {SECTIONS.map((entry) => (
-            <button
-              key={entry.id}
-              type="button"
-              className="zuhealth-nav-item"
-              aria-current={entry.id === section ? 'page' : undefined}
-              onClick={() => setSection(entry.id)}
-            >
-              {t(entry.label.key, entry.label.en)}
-            </button>
-          ))}
-        </nav>
-        <main className="zuhealth-main">
-          <SliceLoadError slice="vitals" />
+    <div className={`zuhealth-app ${isPhone ? 'is-phone' : ''}`}>
+      <HealthSidebar
+        patientGroups={patientGroups}
+        careTeamGroups={careTeamGroups}
+        active={active?.id ?? requested}
+        onSelect={handleSelect}
+        coachPendingCount={health.coachPendingCount}
+        isPhone={isPhone}
+        viewModeSwitch={
+          canPreviewCoachView(roleFlags) && userId
+            ? {
+                isCoach: mode === 'coach',
+                onToggle: () => storeViewMode(userId, mode === 'coach' ? 'admin' : 'coach'),
+              }
+            : undefined
+        }
+      />
+      <main className="zuhealth-main" data-section={active?.id}>
+        {!isOnline || queuedCount > 0 ? (
+          <p role="status" className="zuhealth-offline">
+            {!isOnline
+              ? t(
+                  'zuhealth.offline.notice',
+                  'You are offline. Changes are kept and sent when you are back online.',
+                )
+              : queuedCount === 1
+                ? t('zuhealth.offline.queuedOne', '1 change waits to be sent.')
+                : t('zuhealth.offline.queuedMany', '{{count}} changes wait to be sent.', {
+                    count: queuedCount,
+                  })}
+          </p>
+        ) : null}
+        {active ? (
           <SectionErrorBoundary
-            key={section}
-            fallback={t('zuhealth.section.failed', 'This section could not be shown.')}
+            key={active.id}
+            sectionId={active.id}
+            sectionName={activeLabel}
+            reload={reload}
+            prepareReload={prepareSectionReload}
           >
             <Suspense
               fallback={
@@ -160,11 +188,29 @@ export function ZuHealthShell({ initialSection = 'dashboard' }: { initialSection
                 </div>
               }
             >
-              <Section />
+              {(SECTION_SLICES[active.id] ?? []).map((slice) => (
+                <SliceLoadError key={slice} slice={slice} />
+              ))}
+              {Screen ? <Screen /> : <ComingSoonSection section={active} label={activeLabel} />}
             </Suspense>
           </SectionErrorBoundary>
-        </main>
-      </div>
-    </HealthContext.Provider>
+        ) : (
+          <div className="zuhealth-spinner-box">
+            <span className="zuhealth-spinner" />
+          </div>
+        )}
+      </main>
+    </div>
   );
 }
+
+/** The ZuHealth app's shell: the health context around a grouped sidebar and the active section. */
+export function ZuHealthShell(props: ZuHealthShellProps) {
+  return (
+    <HealthProvider user={props.user} device={props.device}>
+      <ShellBody {...props} />
+    </HealthProvider>
+  );
+}
+
+export default ZuHealthShell;

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { HealthVitals, TrendPoint } from '../api/healthApi';
-import type { UnitPrefs } from '../dashboard/dashboardMetrics';
+import type { HealthSlice, HealthVitals, TrendData } from '../api/healthApi';
+import type { BackfillProgress, BackfillResult, SyncDetails, SyncOptions } from '../sync/appleHealthSync';
+import type { UserRecord } from '../../../../utils/userRecord';
+import type { UnitField, UnitsPrefs } from '../../../../utils/units';
 
 /** Window event a section sends to move the shell to another section. */
 export const ZUHEALTH_NAVIGATE_EVENT = 'zuhealth_navigate';
@@ -36,16 +38,57 @@ export function createMeditationIntentSlot(): MeditationIntentSlot {
   };
 }
 
+export type UnitPrefs = UnitsPrefs;
+
 export interface HealthContextValue {
-  vitals: HealthVitals;
-  trends: Record<string, Record<string, TrendPoint[]>>;
-  unitPrefs: UnitPrefs;
-  unitLabel: (kind: 'weight' | 'distance') => string;
-  /** Slice name to error text; empty when the slice loaded. */
-  loadErrors: Record<string, string>;
-  retrySlice: (slice: string) => Promise<void>;
+  user: UserRecord | null;
+  isClinician: boolean;
+  isCareTeamMember: boolean;
+  isTrainer: boolean;
+  isZuHealthAdmin: boolean;
+  /** The role answer has arrived (or failed): sections the roles hide can be told from those still loading. */
+  rolesLoaded: boolean;
+  medications: unknown[];
+  symptoms: unknown[];
+  insurancePlans: unknown[];
+  careTeam: unknown[];
+  journal: unknown[];
+  appointments: unknown[];
+  goals: unknown[];
+  documents: unknown[];
+  familyMembers: unknown[];
+  /** Present for a slice only while its last load failed: the failure's message. */
+  loadErrors: Partial<Record<HealthSlice, string>>;
+  /** Settles once that slice's load has ended and `loadErrors` says how. */
+  retrySlice: (slice: HealthSlice) => Promise<void>;
   refreshAll: () => Promise<void>;
+  vitals: HealthVitals;
+  /** Per trend metric key, oldest first. */
+  trendData: TrendData;
+  fetchTrends: () => Promise<void>;
+  unitPrefs: UnitPrefs;
+  unitLabel: (dimension: UnitField) => string;
+  isSyncing: boolean;
+  healthConnected: boolean;
+  lastSyncTime: string | null;
+  syncDetails: SyncDetails | null;
+  isBackfilling: boolean;
+  backfillProgress: BackfillProgress;
+  syncedMetricCount: number;
   handleAppleHealthSync: () => Promise<void>;
+  syncHealthData: (options?: SyncOptions) => Promise<boolean>;
+  handleBackfillHistory: (years?: number) => Promise<BackfillResult | undefined>;
+  /** Pending items of the coach workspace. */
+  coachPendingCount: number;
+  /**
+   * A patient write: sent now when online, else kept in the offline queue for the replay.
+   * Resolves with the answer, or null when queued.
+   */
+  submitWrite: (
+    path: string,
+    method: 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+    body?: unknown,
+  ) => Promise<unknown>;
   meditationIntent: MeditationIntentSlot;
 }
 
@@ -53,6 +96,6 @@ export const HealthContext = createContext<HealthContextValue | null>(null);
 
 export function useHealth(): HealthContextValue {
   const value = useContext(HealthContext);
-  if (!value) throw new Error('useHealth is used outside the ZuHealth shell');
+  if (!value) throw new Error('useHealth is used outside a HealthProvider');
   return value;
 }

@@ -1,0 +1,111 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { signInNewAccount } from './newAccount';
+
+const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuzu');
+
+async function shot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** Conversations for the page's own account, through the contract's test switch. */
+const seedConversations = (page: Page, titles: string[]) =>
+  page.evaluate(
+    (body) =>
+      fetch('/api/__contract/zuzu-threads', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
+        },
+        body: JSON.stringify(body),
+      }).then((response) => response.status),
+    { titles },
+  );
+
+async function openSidebar(page: Page) {
+  await page.getByRole('button', { name: 'Open Zuzu' }).click();
+  const panel = page.getByRole('region', { name: 'Zuzu', exact: true });
+  await panel.getByRole('button', { name: 'Conversations' }).click();
+  const sidebar = panel.getByRole('navigation', { name: 'Conversations' });
+  await sidebar.getByText('Trip notes').waitFor();
+  return { panel, sidebar };
+}
+
+const centre = async (target: Locator) => {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+describe('the Zuzu conversation sidebar', () => {
+  const browser = useBrowser();
+
+  it('opens a row menu by press and hold on a touch screen, but not for a hold dragged away', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 800 }, hasTouch: true });
+    await signInNewAccount(page, 'zuzuhold');
+    expect(await seedConversations(page, ['Budget questions', 'Trip notes'])).toBe(201);
+    const { panel, sidebar } = await openSidebar(page);
+    const row = sidebar.getByRole('button', { name: 'Trip notes', exact: true });
+    const cdp = await page.context().newCDPSession(page);
+    const point = await centre(row);
+
+    // Dragged beyond the tolerance, the hold never fires.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: point.x, y: point.y + 30 }],
+    });
+    await page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(
+      await page
+        .getByRole('button', { name: 'Duplicate' })
+        .or(page.getByRole('menuitem', { name: 'Duplicate' }))
+        .count(),
+    ).toBe(0);
+
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const duplicate = page
+      .getByRole('menuitem', { name: 'Duplicate' })
+      .or(page.getByRole('button', { name: 'Duplicate' }));
+    await duplicate.waitFor();
+    await shot(page, 'sidebar-1-hold-menu');
+    // The press that opened the menu opened no conversation.
+    expect(await panel.getByRole('heading', { level: 2 }).textContent()).toBe('Zuzu');
+    await duplicate.click();
+    await sidebar.getByText('Trip notes (copy)').waitFor();
+  });
+
+  it('never starts a hold with a mouse: a long mouse press opens the conversation, a right-click its menu', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInNewAccount(page, 'zuzumouse');
+    await seedConversations(page, ['Budget questions', 'Trip notes']);
+    const { panel, sidebar } = await openSidebar(page);
+    const row = sidebar.getByRole('button', { name: 'Trip notes', exact: true });
+    const point = await centre(row);
+
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    expect(await page.getByRole('menuitem', { name: 'Duplicate' }).count()).toBe(0);
+    await page.mouse.up();
+    await panel.getByText('Here is what I know about').waitFor();
+    expect(await panel.getByRole('heading', { level: 2 }).textContent()).toBe('Trip notes');
+    expect(await row.getAttribute('aria-current')).toBe('true');
+
+    await row.click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Rename' }).click();
+    const field = sidebar.getByRole('textbox', { name: 'New name for this conversation' });
+    await field.fill('Trip to Porto');
+    await field.press('Enter');
+    await sidebar.getByRole('button', { name: 'Trip to Porto', exact: true }).waitFor();
+    expect(await panel.getByRole('heading', { level: 2 }).textContent()).toBe('Trip to Porto');
+    await shot(page, 'sidebar-2-renamed');
+  });
+});

@@ -1,0 +1,37 @@
+/** The link from any health view into a patient's chart in the clinician workspace. */
+
+export const CHART_NAVIGATE_EVENT = 'zuhealth:chart-navigate';
+
+export type ClinicianDataMode = 'live' | 'demo';
+
+/** The clinician workspace's data source, kept by the shell module for the page. */
+const dataMode: { current: ClinicianDataMode } = { current: 'demo' };
+
+export function getClinicianDataMode(): ClinicianDataMode {
+  return dataMode.current;
+}
+
+export function setClinicianDataMode(mode: ClinicianDataMode): void {
+  dataMode.current = mode;
+}
+
+export function chartHash(patientId: string, tab = 'summary'): string {
+  return `#/zuhealth/medicine/chart/${encodeURIComponent(patientId)}/${encodeURIComponent(tab)}`;
+}
+
+/**
+ * Opens a patient's chart: the hash first, so that the chart view finds it whichever of the
+ * events reaches it, then the app, the section and the chart itself.
+ */
+export function openPatientChart(patientId: string, tab = 'summary', win: Window = window): void {
+  const hash = chartHash(patientId, tab);
+  setClinicianDataMode('live');
+  win.location.hash = hash;
+  win.dispatchEvent(
+    new CustomEvent('zumeri-open-app', {
+      detail: { appId: 'ZUHEALTH', launchContext: { section: 'medicine' } },
+    }),
+  );
+  win.dispatchEvent(new CustomEvent('zuhealth_navigate', { detail: { section: 'medicine' } }));
+  win.dispatchEvent(new CustomEvent(CHART_NAVIGATE_EVENT, { detail: { hash } }));
+}

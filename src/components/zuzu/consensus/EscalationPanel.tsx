@@ -1,0 +1,89 @@
+import { AlertTriangle, Loader2 } from 'lucide-react';
+import { useState } from 'react';
+import type { EscalationAction } from '../../../services/zuzu/zuzuWorkspaceApi';
+
+type EscalationState = 'PENDING' | 'REVIEWED' | 'ACKNOWLEDGED' | 'DISMISSED';
+
+const RESOLVED: Record<
+  EscalationAction,
+  { state: EscalationState; icon: string; label: string; tone: string }
+> = {
+  REVIEW: { state: 'REVIEWED', icon: '👁️', label: 'Marked as Reviewed', tone: 'blue' },
+  ACKNOWLEDGE: { state: 'ACKNOWLEDGED', icon: '✅', label: 'Acknowledged', tone: 'green' },
+  DISMISS: { state: 'DISMISSED', icon: '🚫', label: 'Dismissed', tone: 'slate' },
+};
+
+const BUTTONS: { action: EscalationAction; label: string; tone: string }[] = [
+  { action: 'REVIEW', label: 'Review', tone: 'blue' },
+  { action: 'ACKNOWLEDGE', label: 'Acknowledge', tone: 'green' },
+  { action: 'DISMISS', label: 'Dismiss', tone: 'slate' },
+];
+
+export interface EscalationPanelProps {
+  consensusId: string;
+  reason?: string;
+  /** Sends the reviewer's action; the backend decides who may act. */
+  onAction: (consensusId: string, action: EscalationAction) => Promise<unknown>;
+}
+
+/**
+ * A flagged consensus result awaiting human review. It does not read the server's state: a panel
+ * shown again starts pending, and a refused action only leaves a log line.
+ */
+export function EscalationPanel({ consensusId, reason, onAction }: EscalationPanelProps) {
+  const [resolved, setResolved] = useState<EscalationAction | null>(null);
+  const [busy, setBusy] = useState(false);
+  const session = `${consensusId.slice(0, 8)}…`;
+
+  const act = async (action: EscalationAction) => {
+    setBusy(true);
+    try {
+      await onAction(consensusId, action);
+      setResolved(action);
+    } catch (error) {
+      console.error('[EscalationPanel] action error:', error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (resolved) {
+    const row = RESOLVED[resolved];
+    return (
+      <div className="zuzu-escalation" data-tone={row.tone} data-state={row.state} role="status">
+        <p className="zuzu-escalation-title">
+          <span aria-hidden="true">{row.icon}</span> {row.label}
+        </p>
+        <p className="zuzu-escalation-line">Escalation resolved • Session {session}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="zuzu-escalation" data-tone="red" data-state="PENDING">
+      <p className="zuzu-escalation-title">
+        <AlertTriangle size={14} aria-hidden="true" /> Human Review Required
+      </p>
+      {reason ? <p className="zuzu-escalation-reason">{reason}</p> : null}
+      <p className="zuzu-escalation-line">
+        Session {session} • This result has been flagged for administrative review
+      </p>
+      {busy ? (
+        <Loader2 size={16} className="zuzu-spin" role="progressbar" aria-label="Sending" />
+      ) : (
+        <div className="zuzu-escalation-buttons">
+          {BUTTONS.map((button) => (
+            <button
+              key={button.action}
+              type="button"
+              className="zuzu-escalation-button"
+              data-tone={button.tone}
+              onClick={() => void act(button.action)}
+            >
+              {button.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import type { KnowledgeUploadResult } from '../services/zuzu/zuzuWorkspaceApi';
+
+const DOCUMENT_ENDINGS = ['.txt', '.md', '.csv', '.json', '.docx', '.pdf'];
+const DOCUMENT_TYPES = new Set([
+  'application/pdf',
+  'text/plain',
+  'text/markdown',
+  'text/csv',
+  'application/json',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+]);
+
+/** Whether the assistant can read a file as a document: pictures and media never, whatever their name. */
+export function isReadableDocumentType(mimeType: string | null | undefined, fileName: string): boolean {
+  const type = (mimeType ?? '').toLowerCase();
+  if (type.startsWith('image/') || type.startsWith('audio/') || type.startsWith('video/')) return false;
+  const name = fileName.toLowerCase();
+  return DOCUMENT_ENDINGS.some((ending) => name.endsWith(ending)) || DOCUMENT_TYPES.has(type);
+}
+
+/** Texts of the upload notice, looked up by the caller (key, English default, values). */
+export interface NoticeText {
+  key: string;
+  en: string;
+  values: Record<string, string>;
+}
+
+const quoted = (name: string) => `“${name}”`;
+
+/**
+ * The sentences that tell what an upload did, in the order remembered, already known, not stored;
+ * `failed` is the reason given to a refused file that names none. Empty when nothing was stored.
+ */
+export function uploadNoticeParts(results: readonly KnowledgeUploadResult[], failed: string): NoticeText[] {
+  const remembered = results.filter((entry) => entry.ok && !entry.duplicateOf);
+  const known = results.filter((entry) => entry.ok && entry.duplicateOf);
+  const refused = results.filter((entry) => !entry.ok);
+  const names = (entries: readonly KnowledgeUploadResult[]) =>
+    entries.map((entry) => quoted(entry.name)).join(', ');
+  return [
+    ...(remembered.length
+      ? [
+          {
+            key: 'zuzu.knowledge.remembered',
+            en: 'Remembered {{names}}.',
+            values: { names: names(remembered) },
+          },
+        ]
+      : []),
+    ...(known.length
+      ? [
+          {
+            key: 'zuzu.knowledge.already_known',
+            en: 'Already known: {{names}}.',
+            values: { names: names(known) },
+          },
+        ]
+      : []),
+    ...(refused.length
+      ? [
+          {
+            key: 'zuzu.knowledge.not_stored',
+            en: 'Not stored: {{names}}',
+            values: {
+              names: refused.map((entry) => `${quoted(entry.name)} — ${entry.error || failed}`).join('; '),
+            },
+          },
+        ]
+      : []),
+  ];
+}
