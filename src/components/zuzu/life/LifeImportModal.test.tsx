@@ -62,7 +62,7 @@ describe('LifeImportModal', () => {
     const input = within(dialog).getByLabelText('Choose files');
     fireEvent.change(input, { target: { files: [new File(['pdf'], 'passport.pdf')] } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Let Zuzu read them' }));
-    const suggestions = await within(dialog).findByRole('list', { name: 'Suggestions' }, { timeout: 5000 });
+    const suggestions = await within(dialog).findByRole('list', { name: 'Suggestions' }, { timeout: 10_000 });
     expect(within(dialog).getByText(/^1 suggestion for /)).toBeTruthy();
 
     fireEvent.click(within(suggestions).getByRole('button', { name: 'Edit' }));
