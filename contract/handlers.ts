@@ -50,6 +50,10 @@ import { zuzuDesktopRoutes } from './families/zuzuDesktop';
 import { zuzuImportRoutes } from './families/zuzuImports';
 import { zuzuWorkspaceRoutes } from './families/zuzuWorkspace';
 import { speechRoutes } from './families/speech';
+import { assistantMemoryRoutes } from './families/assistantMemory';
+import { lifeImportRoutes } from './families/lifeImport';
+import { myBudgetRoutes } from './families/myBudget';
+import { myDayRoutes } from './families/myDay';
 import { practiceRoutes } from './families/practice';
 import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
@@ -77,6 +81,10 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
   ...aiGovernanceRoutes,
+  ...myBudgetRoutes,
+  ...assistantMemoryRoutes,
+  ...lifeImportRoutes,
+  ...myDayRoutes,
   ...analyticsRoutes,
   ...invitationMediaRoutes,
   ...authRoutes,

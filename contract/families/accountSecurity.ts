@@ -52,6 +52,27 @@ export const accountSecurityFamily = (state: ContractState) =>
     assistantSessions: new Map(),
   }));
 
+/** The user's assistant sessions, seeded with one on first use. */
+function assistantSessionsOf(state: ContractState, userId: string): StoredAssistantSession[] {
+  const all = accountSecurityFamily(state).assistantSessions;
+  if (!all.has(userId))
+    all.set(userId, [
+      {
+        id: 'zs_1',
+        title: 'Planning the week',
+        model: 'zuzu-standard',
+        startedAt: new Date(state.now() - 12 * 60_000).toISOString(),
+        zuzu_first_name: 'Zuzu',
+        session_state: 'ACTIVE',
+        started_at: new Date(state.now() - 12 * 60_000).toISOString(),
+        last_activity_at: new Date(state.now() - 60_000).toISOString(),
+        device_id: 'dev-7f3a9c21e4b84d10',
+        expires_at: new Date(state.now() + 8 * 60 * 60_000).toISOString(),
+      },
+    ]);
+  return all.get(userId)!;
+}
+
 const policyOf = (state: ContractState, userId: string): AuthPolicy => {
   const all = accountSecurityFamily(state).policies;
   let policy = all.get(userId);
@@ -263,18 +284,21 @@ export const accountSecurityRoutes = [
   ),
 
   route('GET', '/zuzu/sessions', (request) =>
+    requireUser(request, (userId) =>
+      ok<AssistantSessionsAnswer>({ sessions: assistantSessionsOf(request.state, userId) }),
+    ),
+  ),
+
+  route('POST', '/zuzu/sessions/:id/revoke', (request) =>
     requireUser(request, (userId) => {
-      const all = accountSecurityFamily(request.state).assistantSessions;
-      if (!all.has(userId))
-        all.set(userId, [
-          {
-            id: 'zs_1',
-            title: 'Planning the week',
-            model: 'zuzu-standard',
-            startedAt: new Date(request.state.now() - 12 * 60_000).toISOString(),
-          },
-        ]);
-      return ok<AssistantSessionsAnswer>({ sessions: all.get(userId) });
+      const own = assistantSessionsOf(request.state, userId);
+      if (!own.some((session) => session.id === request.params.id))
+        return fail(404, 'Assistant session not found', 'SESSION_NOT_FOUND');
+      accountSecurityFamily(request.state).assistantSessions.set(
+        userId,
+        own.filter((session) => session.id !== request.params.id),
+      );
+      return ok({ revoked: true });
     }),
   ),
 

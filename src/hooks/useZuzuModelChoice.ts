@@ -15,6 +15,7 @@ import {
   type ModelMode,
 } from '../utils/zuzuModels';
 import { useApi } from './useApi';
+import { runsSignedOut } from './useSignedOut';
 
 /** Where a conversation's model choice is kept on this device. */
 export const conversationModelKey = (conversationId: string) => `zuzu_conv_model:${conversationId}`;
@@ -126,7 +127,7 @@ export function useZuzuModelChoice(conversationId: string, isOpen: boolean): Zuz
   );
 
   // Offered on the sign-in screen the panel has no session, and its choices stay on this device.
-  const signedOut = () => !client.hasToken() || client.isSignedOut();
+  const signedOut = () => runsSignedOut(client);
 
   const chooseModel = (option: ModelOption) => {
     if (!option.available) return;

@@ -12,6 +12,23 @@ export function manualClock(start = 0) {
   return { now: () => now, advance: (ms: number) => (now += ms) };
 }
 
+/** Timers the test runs by hand: `schedule` for the service, `fire(ms)` runs the pending ones of that length. */
+export function scriptedTimers() {
+  const timers: Array<{ run: () => void; ms: number; cancelled: boolean }> = [];
+  const schedule = (run: () => void, ms: number) => {
+    const timer = { run, ms, cancelled: false };
+    timers.push(timer);
+    return () => void (timer.cancelled = true);
+  };
+  /** Runs the pending timers of this length; answers how many ran. */
+  const fire = (ms: number) => {
+    const due = timers.filter((timer) => !timer.cancelled && timer.ms === ms);
+    due.forEach((timer) => ((timer.cancelled = true), timer.run()));
+    return due.length;
+  };
+  return { schedule, fire };
+}
+
 /** The platform's synthesis with scripted voices: it records every utterance and never makes a sound. */
 export class ScriptedSynthesis implements SynthesisLike {
   readonly spoken: UtteranceLike[] = [];

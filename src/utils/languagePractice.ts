@@ -24,6 +24,26 @@ export interface PracticeSummaryRecord {
   averageScore: number | null;
 }
 
+/** The languages a learner can practise: those whose stop phrases the voice conversation knows. */
+export const PRACTICE_LANGUAGES = [
+  'es',
+  'fr',
+  'de',
+  'it',
+  'pt',
+  'en',
+  'id',
+  'tr',
+  'vi',
+  'ru',
+  'ar',
+  'hi',
+  'ja',
+  'ko',
+  'zh',
+  'th',
+] as const;
+
 export const PRACTICE_LEVELS: Record<string, TextRef> = {
   beginner: { key: 'zuzu.practice.level_beginner', en: 'Beginner' },
   intermediate: { key: 'zuzu.practice.level_intermediate', en: 'Intermediate' },

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { baseLanguage, BACKEND_VOICES, type CatalogVoice } from '../../utils/voiceChoice';
 import { textOf, type TextRef } from '../../utils/textRef';
 import type { ZuzuVoice } from './useZuzuVoice';
+import { WakePhraseSettings, type WakePhraseSettingsProps } from './WakePhraseSettings';
 import { ComposerIconButton } from './ZuzuVoiceControls';
 
 const GENDER_LABELS: Readonly<Record<string, TextRef>> = {
@@ -63,8 +64,17 @@ function languageLabel(code: string, displayLanguage: string): string {
   }
 }
 
-/** The voice settings behind the composer's gear: one row per language the backend's voices speak. */
-export function VoiceSettingsToggle({ voice }: { voice: ZuzuVoice }) {
+/**
+ * The voice settings behind the composer's gear: one row per language the backend's voices speak,
+ * and the wake phrases when the panel listens for them.
+ */
+export function VoiceSettingsToggle({
+  voice,
+  wake,
+}: {
+  voice: ZuzuVoice;
+  wake?: WakePhraseSettingsProps['wake'];
+}) {
   const { t, i18n } = useTranslation();
   const [isOpen, setOpen] = useState(false);
   const id = useId();
@@ -91,6 +101,7 @@ export function VoiceSettingsToggle({ voice }: { voice: ZuzuVoice }) {
               voice={voice}
             />
           ))}
+          {wake ? <WakePhraseSettings wake={wake} /> : null}
         </div>
       ) : null}
     </>

@@ -59,6 +59,8 @@ import { ActionCard } from './ActionCard';
 import { AttachButtons, ComposerAttachmentArea, MessageAttachments } from './attachments/ComposerAttachments';
 import { KnowledgeImages } from './attachments/KnowledgeImages';
 import { useChatAttachments } from './attachments/useChatAttachments';
+import { HeaderBudgetRing } from './budget/BudgetRing';
+import { MyDayButton, MyDayPane } from './myday/MyDayPane';
 import { DesktopSessionCard } from './DesktopSessionCard';
 import { ContextReferenceChip } from './ContextReferenceChip';
 import { MarkdownText } from './MarkdownText';
@@ -152,6 +154,7 @@ export function ZuzuChatPanel({
   const [textSize, setTextSize] = useState(readAssistantTextSize);
   const [view, setView] = useState<PanelView>(null);
   const [isPickerOpen, setPickerOpen] = useState(false);
+  const [isMyDay, setMyDay] = useState(false);
   const panelRef = useRef<HTMLElement>(null);
   const composerRef = useRef<HTMLTextAreaElement>(null);
   const isMobile = useIsMobile();
@@ -209,6 +212,7 @@ export function ZuzuChatPanel({
     language: voice.settings.language ?? (i18n.language || 'en'),
     isIdle: isOpen && !isPending && !voice.isListening && !conversation.isActive,
     isAssistantSpeaking: voice.isSpeaking,
+    dictationOwner: voice.dictationOwner,
     // Woken without a request, Zuzu listens for one.
     onWake: (command) => (command ? sendRef.current(command) : conversation.startConversation()),
   });
@@ -542,6 +546,14 @@ export function ZuzuChatPanel({
           ) : null}
         </div>
         {consensus.control}
+        <HeaderBudgetRing isCurrent={isOpen && !isPending} onOpen={() => openSettings('budget')} />
+        <MyDayButton
+          isOpen={isMyDay && !view}
+          onToggle={() => {
+            setMyDay(!(isMyDay && !view));
+            setView(null);
+          }}
+        />
         <button
           type="button"
           className="zuzu-icon-button"
@@ -597,8 +609,9 @@ export function ZuzuChatPanel({
           choice={choice}
         />
       ) : null}
+      {isMyDay && !view && !conversations.isWorkspaceOpen ? <MyDayPane /> : null}
       {conversations.workspaceView}
-      <div className="zuzu-conversation" hidden={view !== null || conversations.isWorkspaceOpen}>
+      <div className="zuzu-conversation" hidden={view !== null || conversations.isWorkspaceOpen || isMyDay}>
         {conversations.sidebar}
         {notice ? (
           <p className="zuzu-history-notice" role="note" data-offer-memory={notice.offerMemory || undefined}>
@@ -734,7 +747,7 @@ export function ZuzuChatPanel({
           <HandsFreeButton conversation={conversation} />
           <PracticeButton conversation={conversation} />
           <WakePhraseButton wake={wake} />
-          <VoiceSettingsToggle voice={voice} />
+          <VoiceSettingsToggle voice={voice} wake={wake} />
           <button
             type="submit"
             className="zuzu-send"

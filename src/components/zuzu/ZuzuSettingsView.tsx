@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import type { ZuzuModelChoice } from '../../hooks/useZuzuModelChoice';
@@ -8,8 +8,11 @@ import { DataAccessAppRow } from './DataAccessAppRow';
 import { ProviderRow } from './ProviderRow';
 import { ZuzuViewBar } from './ZuzuViewBar';
 
+const MyAIBudgetPanel = lazy(() => import('./budget/MyAIBudgetPanel'));
+const AssistantMemoryView = lazy(() => import('./memory/AssistantMemoryView'));
+
 /** The settings tabs the panel draws; a request for another tab opens the first. */
-export const SETTINGS_TABS = ['usage', 'data'] as const;
+export const SETTINGS_TABS = ['usage', 'data', 'budget', 'memory'] as const;
 export type SettingsTab = (typeof SETTINGS_TABS)[number];
 
 export const settingsTabOf = (tab: string | undefined): SettingsTab =>
@@ -44,6 +47,8 @@ export function ZuzuSettingsView({ tab, onTab, onBack, choice }: ZuzuSettingsVie
   const tabNames: Record<SettingsTab, string> = {
     usage: t('zuzu.settings.usage', 'Models'),
     data: t('zuzu.settings.data', 'Data access'),
+    budget: t('zuzu.settings.budget', 'Budget'),
+    memory: t('zuzu.settings.memory', 'Memory'),
   };
   const offered = (id: string) =>
     choice.options.some((option) => option.available && knownProvider(option.provider)?.id === id);
@@ -60,7 +65,11 @@ export function ZuzuSettingsView({ tab, onTab, onBack, choice }: ZuzuSettingsVie
         onBack={onBack}
       />
       <div role="tabpanel" aria-label={tabNames[tab]} className="zuzu-settings-body">
-        {!settings ? (
+        {tab === 'budget' || tab === 'memory' ? (
+          <Suspense fallback={<p className="zuzu-empty">{t('zuzu.settings.loading', 'Loading…')}</p>}>
+            {tab === 'budget' ? <MyAIBudgetPanel /> : <AssistantMemoryView />}
+          </Suspense>
+        ) : !settings ? (
           <p className="zuzu-empty">
             {choice.hasLoaded
               ? t('zuzu.settings.unavailable', 'Zuzu settings could not be loaded.')

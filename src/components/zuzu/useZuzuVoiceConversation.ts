@@ -276,6 +276,8 @@ export function useZuzuVoiceConversation(options: VoiceConversationOptions) {
     isListening,
     phase,
     practice,
+    /** The settings of the last practice, or the first practice's defaults. */
+    lastPractice: practiceSettingsOf(options.voice.settings.languagePractice),
     summary,
     corrections,
     startConversation,

@@ -5,6 +5,7 @@ import {
   ScriptedRecognition,
   ScriptedSpeechPlugin,
   scriptedDictationPlatform,
+  scriptedTimers,
 } from '../../test/speechStandIns';
 import { textOf } from '../../utils/textRef';
 import { createHandsFreeConversation, HANDS_FREE_TEXTS, SILENCE_MS, type HandsFreeHost } from './handsFree';
@@ -14,7 +15,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function conversation(options: { nativeShell?: boolean; bargeIn?: boolean } = {}) {
   const plugin = new ScriptedSpeechPlugin();
   const clock = manualClock(10_000);
-  const timers: Array<{ run: () => void; ms: number; cancelled: boolean }> = [];
+  const timers = scriptedTimers();
   const sent: Array<{ text: string; acknowledge: boolean }> = [];
   const record = {
     text: '',
@@ -48,18 +49,10 @@ function conversation(options: { nativeShell?: boolean; bargeIn?: boolean } = {}
     send: (text, acknowledge) => void sent.push({ text, acknowledge }),
     stopPlayback: () => void (record.stops += 1),
     onEnd: (reason) => void record.ends.push(reason),
-    schedule: (run, ms) => {
-      const timer = { run, ms, cancelled: false };
-      timers.push(timer);
-      return () => void (timer.cancelled = true);
-    },
+    schedule: timers.schedule,
   };
   const talk = createHandsFreeConversation(host);
-  const fireSilence = () => {
-    const pending = timers.filter((timer) => !timer.cancelled && timer.ms === SILENCE_MS);
-    pending.forEach((timer) => ((timer.cancelled = true), timer.run()));
-    return pending.length;
-  };
+  const fireSilence = () => timers.fire(SILENCE_MS);
   return { talk, plugin, clock, sent, record, fireSilence };
 }
 

@@ -4,6 +4,7 @@ import {
   ScriptedRecognition,
   ScriptedSpeechPlugin,
   scriptedDictationPlatform,
+  scriptedTimers,
 } from '../../test/speechStandIns';
 import type { TextRef } from '../../utils/textRef';
 import { startWakeListener, WAKE_TEXTS, type PageVisibility, type WakeListenerHost } from './wakeListener';
@@ -12,7 +13,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function wakeFixture(nativeShell: boolean) {
   const plugin = new ScriptedSpeechPlugin();
-  const timers: Array<{ run: () => void; ms: number; cancelled: boolean }> = [];
+  const timers = scriptedTimers();
   const woken: string[] = [];
   const switchedOff: TextRef[] = [];
   const page = { hidden: false, listeners: new Set<() => void>() };
@@ -38,18 +39,9 @@ function wakeFixture(nativeShell: boolean) {
     switchOff: (message) => void switchedOff.push(message),
     setIndicator: (on) => void (state.indicator = on),
     visibility,
-    schedule: (run, ms) => {
-      const timer = { run, ms, cancelled: false };
-      timers.push(timer);
-      return () => void (timer.cancelled = true);
-    },
+    schedule: timers.schedule,
   };
-  /** Runs the pending timers of this length; answers how many ran. */
-  const fire = (ms: number) => {
-    const due = timers.filter((timer) => !timer.cancelled && timer.ms === ms);
-    due.forEach((timer) => ((timer.cancelled = true), timer.run()));
-    return due.length;
-  };
+  const { fire } = timers;
   const setHidden = (hidden: boolean) => {
     page.hidden = hidden;
     page.listeners.forEach((listener) => listener());

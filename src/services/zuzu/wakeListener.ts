@@ -45,7 +45,8 @@ export interface WakeListenerHost {
 }
 
 export interface WakeListener {
-  stop(): void;
+  /** Resolves once the phone's plugin is let go, so the next use can take it without a race. */
+  stop(): Promise<void>;
   nativeOwner(): NativeSpeechOwner;
 }
 
@@ -142,6 +143,7 @@ function startPageWakeListener(host: WakeListenerHost): WakeListener {
         // already ended
       }
       host.setIndicator(false);
+      return Promise.resolve();
     },
     nativeOwner: () => null,
   };
@@ -164,17 +166,18 @@ function startNativeWakeListener(host: WakeListenerHost): WakeListener {
     cancelRestart?.();
     cancelRestart = null;
   };
-  const release = () => {
-    if (owner !== 'wake') return;
+  const release = (): Promise<void> => {
+    if (owner !== 'wake') return Promise.resolve();
     owner = null;
-    void plugin
+    return plugin
       .stop()
       .then(() => plugin.removeAllListeners())
       .catch(() => undefined);
   };
   const halt = () => {
-    release();
+    const released = release();
     host.setIndicator(false);
+    return released;
   };
   const restartAfter = (ms: number) => {
     cancelRestart?.();
@@ -223,7 +226,7 @@ function startNativeWakeListener(host: WakeListenerHost): WakeListener {
             offset = best.length;
             return;
           }
-          halt();
+          void halt();
           host.onWake(command);
         }, WAKE_PHRASE_PAUSE_MS);
       });
@@ -265,7 +268,7 @@ function startNativeWakeListener(host: WakeListenerHost): WakeListener {
     if (disposed) return;
     if (host.visibility?.hidden) {
       cancelTimers();
-      halt();
+      void halt();
     } else if (owner === null) {
       restartAfter(NATIVE_RESTART_MS);
     }
@@ -277,7 +280,7 @@ function startNativeWakeListener(host: WakeListenerHost): WakeListener {
       disposed = true;
       host.visibility?.removeEventListener('visibilitychange', handleVisibility);
       cancelTimers();
-      halt();
+      return halt();
     },
     nativeOwner: () => owner,
   };

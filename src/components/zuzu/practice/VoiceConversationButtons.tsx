@@ -1,7 +1,9 @@
 import { AudioLines, Ear, Languages } from 'lucide-react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ComposerIconButton } from '../ZuzuVoiceControls';
 import type { ZuzuVoiceConversation } from '../useZuzuVoiceConversation';
+import { PracticePicker } from './PracticePicker';
 
 /** Starts and ends the hands-free voice conversation. */
 export function HandsFreeButton({ conversation }: { conversation: ZuzuVoiceConversation }) {
@@ -21,17 +23,32 @@ export function HandsFreeButton({ conversation }: { conversation: ZuzuVoiceConve
   );
 }
 
-/** Starts language practice with the last settings used. */
+/** Opens the choice of language and level, starting from the last practice's, and starts practice. */
 export function PracticeButton({ conversation }: { conversation: ZuzuVoiceConversation }) {
   const { t } = useTranslation();
+  const [isPicking, setPicking] = useState(false);
   return (
-    <ComposerIconButton
-      label={t('zuzu.practice.start', 'Practise a language')}
-      disabled={!!conversation.practice}
-      onClick={() => void conversation.startLanguagePractice()}
-    >
-      <Languages size={16} aria-hidden="true" />
-    </ComposerIconButton>
+    <>
+      <ComposerIconButton
+        label={t('zuzu.practice.start', 'Practise a language')}
+        disabled={!!conversation.practice}
+        aria-haspopup="dialog"
+        aria-expanded={isPicking}
+        onClick={() => setPicking((open) => !open)}
+      >
+        <Languages size={16} aria-hidden="true" />
+      </ComposerIconButton>
+      {isPicking && !conversation.practice ? (
+        <PracticePicker
+          last={conversation.lastPractice}
+          onClose={() => setPicking(false)}
+          onStart={(settings) => {
+            setPicking(false);
+            void conversation.startLanguagePractice(settings);
+          }}
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { useApi } from '../../../../hooks/useApi';
+import type { AssistantSessionRecord } from '../../../../services/zuzu/memoryApi';
 import { runningTimeLabel } from './securityRules';
 
-export interface AssistantSession {
+/** A session as this list and the assistant's own session card read it. */
+export interface AssistantSession extends Omit<AssistantSessionRecord, 'id'> {
   id: string | number;
   title?: string;
   model?: string;
   startedAt?: string;
-  started_at?: string;
 }
 
 /** The answer of `GET /zuzu/sessions`. */

@@ -1,0 +1,89 @@
+import type { MemoryContentAnswer, MemoryEntry } from '../../src/services/zuzu/memoryApi';
+import { bearerToken, requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+import { isFreshlyVerified } from './stepUp';
+
+interface StoredMemory extends MemoryEntry {
+  content: string;
+  /** Kept sealed under a key the backend no longer holds. */
+  unreadable?: boolean;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function seed(state: ContractState): StoredMemory[] {
+  const at = (days: number) => new Date(state.now() + days * DAY_MS).toISOString();
+  return [
+    {
+      id: 'mem_meetings',
+      memory_type: 'PERSISTENT',
+      data_classification: 'PRIVATE',
+      consent_granted: true,
+      created_at: at(-20),
+      expires_at: null,
+      content: 'Prefers meetings after 10 am and keeps Fridays free of calls.',
+    },
+    {
+      id: 'mem_allergy',
+      memory_type: 'SESSION',
+      data_classification: 'SENSITIVE',
+      consent_granted: true,
+      created_at: at(-2),
+      expires_at: at(28),
+      content: 'Mentioned an allergy to penicillin while booking a clinic visit.',
+    },
+    {
+      id: 'mem_sealed',
+      memory_type: 'PERSISTENT',
+      data_classification: 'RESTRICTED',
+      consent_granted: false,
+      created_at: at(-90),
+      expires_at: null,
+      content: '',
+      unreadable: true,
+    },
+  ];
+}
+
+const memoriesOf = (state: ContractState, userId: string) => {
+  const all = state.family('assistantMemory', () => new Map<string, StoredMemory[]>());
+  if (!all.has(userId)) all.set(userId, seed(state));
+  return all.get(userId)!;
+};
+
+/** Adds a memory entry for a test; answers the stored record. */
+export function addMemory(state: ContractState, userId: string, memory: StoredMemory): StoredMemory {
+  memoriesOf(state, userId).push(memory);
+  return memory;
+}
+
+const entryOf = ({ content: _content, unreadable: _unreadable, ...entry }: StoredMemory): MemoryEntry =>
+  entry;
+
+/** What the assistant remembers about the user; contents are shown only to a freshly proven session. */
+export const assistantMemoryRoutes = [
+  route('GET', '/zuzu/memory', (request) =>
+    requireUser(request, (userId) =>
+      ok<{ entries: MemoryEntry[] }>({ entries: memoriesOf(request.state, userId).map(entryOf) }),
+    ),
+  ),
+  route('GET', '/zuzu/memory/:id/content', (request) =>
+    requireUser(request, (userId) => {
+      const found = memoriesOf(request.state, userId).find((entry) => entry.id === request.params.id);
+      if (!found) return fail(404, 'Memory entry not found', 'MEMORY_NOT_FOUND');
+      if (!isFreshlyVerified(request.state, bearerToken(request)))
+        return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED');
+      return ok<MemoryContentAnswer>(found.unreadable ? { unreadable: true } : { content: found.content });
+    }),
+  ),
+  route('DELETE', '/zuzu/memory/:id', (request) =>
+    requireUser(request, (userId) => {
+      const own = memoriesOf(request.state, userId);
+      const at = own.findIndex((entry) => entry.id === request.params.id);
+      if (at < 0) return fail(404, 'Memory entry not found', 'MEMORY_NOT_FOUND');
+      own.splice(at, 1);
+      return ok({ deleted: true });
+    }),
+  ),
+];
