@@ -66,6 +66,7 @@ import { accountSecurityRoutes } from './families/accountSecurity';
 import { accountHubRoutes } from './families/accountHub';
 import { zusheetRoutes } from './families/zusheet';
 import { zutaskRoutes } from './families/zutask';
+import { notesRoutes } from './families/notes';
 import { zuformRoutes } from './families/zuform';
 import type { Route } from './types';
 
@@ -88,6 +89,7 @@ export const allRoutes: Route[] = [
   ...mailRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,
+  ...notesRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,
