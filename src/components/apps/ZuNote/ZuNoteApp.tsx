@@ -1,3 +1,4 @@
+import { Folder, Lock, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
@@ -290,9 +291,13 @@ export function ZuNoteApp() {
                   aria-current={selected === entry.id ? 'page' : undefined}
                   onClick={() => chooseEntry(entry.id)}
                 >
-                  <span aria-hidden="true">
-                    {entry.id === SECURE_VAULT ? '🔒' : entry.id === TRASH ? '🗑' : '📁'}
-                  </span>
+                  {entry.id === SECURE_VAULT ? (
+                    <Lock size={14} aria-hidden="true" />
+                  ) : entry.id === TRASH ? (
+                    <Trash2 size={14} aria-hidden="true" />
+                  ) : (
+                    <Folder size={14} aria-hidden="true" />
+                  )}
                   {entry.name}
                 </button>
               </li>

@@ -1,3 +1,4 @@
+import { CalendarPlus, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
@@ -512,14 +513,14 @@ export function ZuTaskApp() {
                         })}
                         onClick={() => void handleCalendar(task)}
                       >
-                        📅
+                        <CalendarPlus size={14} aria-hidden="true" />
                       </button>
                       <button
                         type="button"
                         aria-label={t('zutask.delete', 'Delete {{title}}', { title: task.title ?? '' })}
                         onClick={() => void handleDelete(task)}
                       >
-                        ✕
+                        <X size={14} aria-hidden="true" />
                       </button>
                     </td>
                   </tr>
