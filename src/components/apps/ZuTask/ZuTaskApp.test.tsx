@@ -157,4 +157,25 @@ describe('ZuTask', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('button', { name: 'Garden' })).toBeTruthy();
   });
+
+  it('narrows the assignees to a group, and choosing the group again clears it', async () => {
+    const { table } = await openApp();
+    fireEvent.click(within(table).getByRole('button', { name: 'Edit Buy a birthday present' }));
+    const form = screen.getByRole('dialog', { name: 'Edit task' });
+    const assignee = within(form).getByLabelText('Assignee');
+    const options = () =>
+      within(assignee)
+        .getAllByRole('option')
+        .map((option) => option.textContent);
+    const design = await within(form).findByRole('button', { name: 'Design team' });
+    const everyone = options();
+    fireEvent.click(design);
+    await waitFor(() => expect(options()).toEqual(['Nobody', 'Inès Moreau', 'Ana López', 'Ben Okafor']));
+    expect(within(form).getByRole('note').textContent).toBe('Not shown: Dana Reyes (not on Zumeri).');
+    expect(design.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(design);
+    expect(options()).toEqual(everyone);
+    expect(within(form).queryByRole('note')).toBeNull();
+    expect(design.getAttribute('aria-pressed')).toBe('false');
+  });
 });

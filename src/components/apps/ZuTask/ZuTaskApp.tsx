@@ -4,7 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
 import { describeError } from '../../../utils/describeError';
 import { textOf, type TextRef } from '../../../utils/textRef';
-import { createTaskApi, type DirectoryPerson, type TaskApi } from './taskApi';
+import { createDirectoryApi } from '../../../services/directoryApi';
+import type { DirectoryEntry, GroupSummary } from '../../../services/fileSharingTypes';
+import { loadGroupMembers } from './groupMembers';
+import { createTaskApi, type TaskApi } from './taskApi';
 import { NewListDialog, SortableColumnHeader, TaskForm } from './taskForms';
 import {
   DEFAULT_DRAFT,
@@ -85,10 +88,12 @@ export function ZuTaskApp() {
   const { t } = useTranslation();
   const client = useApi();
   const api = useMemo(() => createTaskApi(client), [client]);
+  const directory = useMemo(() => createDirectoryApi(client), [client]);
   const [tasks, setTasks] = useState<Task[]>([]);
   const [lists, setLists] = useState<TaskList[]>([]);
   const [accounts, setAccounts] = useState<ConnectedAccount[]>([]);
-  const [people, setPeople] = useState<DirectoryPerson[]>([]);
+  const [people, setPeople] = useState<DirectoryEntry[]>([]);
+  const [groups, setGroups] = useState<GroupSummary[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [loadError, setLoadError] = useState('');
   const [view, setView] = useState<string>('inbox');
@@ -116,21 +121,23 @@ export function ZuTaskApp() {
     let live = true;
     void (async () => {
       await reloadTasks();
-      const [listAnswer, accountAnswer, directory] = await Promise.allSettled([
+      const [listAnswer, accountAnswer, peopleAnswer, groupAnswer] = await Promise.allSettled([
         api.listLists(),
         api.listAccounts(),
-        api.directory(),
+        directory.getDirectory(),
+        directory.searchGroups(''),
       ]);
       if (!live) return;
       if (listAnswer.status === 'fulfilled') setLists(listAnswer.value);
       if (accountAnswer.status === 'fulfilled') setAccounts(accountAnswer.value);
-      if (directory.status === 'fulfilled') setPeople(directory.value.filter((person) => person.email));
+      if (peopleAnswer.status === 'fulfilled') setPeople(peopleAnswer.value.filter((person) => person.email));
+      if (groupAnswer.status === 'fulfilled') setGroups(groupAnswer.value);
       setLoaded(true);
     })();
     return () => {
       live = false;
     };
-  }, [api, reloadTasks]);
+  }, [api, directory, reloadTasks]);
 
   const shown = useMemo(
     () => sortTasks(tasksInView(tasks, view, { listId, showCompleted }), sort.field, sort.ascending),
@@ -544,6 +551,8 @@ export function ZuTaskApp() {
           }
           lists={lists}
           people={people}
+          groups={groups}
+          loadGroup={(groupId) => loadGroupMembers(directory, groupId, t)}
           onClose={() => setEditing(null)}
           onSubmit={async (draft) => {
             if (editing.mode === 'new') await api.createTask(newTaskBody(draft));

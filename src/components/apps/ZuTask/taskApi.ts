@@ -15,12 +15,6 @@ export interface NewListBody {
 export interface PrioritizeAnswer {
   updated: number;
 }
-export interface DirectoryPerson {
-  id: string | number;
-  email?: string | null;
-  name?: string;
-  loginId?: string;
-}
 
 const enc = encodeURIComponent;
 const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
@@ -63,9 +57,6 @@ export const createTaskApi = (client: TaskTransport) => ({
   },
   prioritize(): Promise<PrioritizeAnswer> {
     return client.post<PrioritizeAnswer>('/zutask/ai/prioritize', {});
-  },
-  async directory(): Promise<DirectoryPerson[]> {
-    return listOf<DirectoryPerson>(await client.get('/users/directory'));
   },
 });
 

@@ -1,7 +1,8 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../utils/describeError';
-import type { DirectoryPerson } from './taskApi';
+import type { DirectoryEntry, GroupSummary } from '../../../services/fileSharingTypes';
+import type { GroupMember, GroupMembers } from './groupMembers';
 import { LIST_COLOURS, type SortField, type SortState, type TaskDraft, type TaskList } from './taskModel';
 
 export function SortableColumnHeader({
@@ -49,13 +50,17 @@ export function TaskForm({
   initial,
   lists,
   people,
+  groups,
+  loadGroup,
   onSubmit,
   onClose,
 }: {
   heading: string;
   initial: TaskDraft;
   lists: readonly TaskList[];
-  people: readonly DirectoryPerson[];
+  people: readonly DirectoryEntry[];
+  groups: readonly GroupSummary[];
+  loadGroup: (groupId: string) => Promise<GroupMembers>;
   onSubmit: (draft: TaskDraft) => Promise<void>;
   onClose: () => void;
 }) {
@@ -65,7 +70,41 @@ export function TaskForm({
   const [saving, setSaving] = useState(false);
   const set = <K extends keyof TaskDraft>(key: K, value: TaskDraft[K]) =>
     setDraft((current) => ({ ...current, [key]: value }));
-  const known = people.some((person) => String(person.id) === draft.assignee);
+  const [group, setGroup] = useState<string | null>(null);
+  const [members, setMembers] = useState<GroupMember[]>([]);
+  const [groupNotice, setGroupNotice] = useState<string | null>(null);
+  const [groupLoading, setGroupLoading] = useState(false);
+  const chosenGroup = useRef<string | null>(null);
+
+  // Choosing the chosen group again puts the whole directory back.
+  const handleChooseGroup = async (groupId: string) => {
+    setGroupNotice(null);
+    setMembers([]);
+    if (chosenGroup.current === groupId) {
+      chosenGroup.current = null;
+      setGroup(null);
+      return;
+    }
+    chosenGroup.current = groupId;
+    setGroup(groupId);
+    setGroupLoading(true);
+    const loaded = await loadGroup(groupId);
+    if (chosenGroup.current !== groupId) return;
+    setMembers(loaded.members);
+    setGroupNotice(loaded.notice);
+    setGroupLoading(false);
+  };
+
+  const choices = group
+    ? members.map((member) => ({
+        id: member.id,
+        label: `${member.first_name} ${member.last_name}`.trim() || member.login_id,
+      }))
+    : people.map((person) => ({
+        id: String(person.id),
+        label: person.name || person.loginId || person.email,
+      }));
+  const known = choices.some((choice) => choice.id === draft.assignee);
 
   const handleSubmit = async (event: FormEvent) => {
     event.preventDefault();
@@ -140,14 +179,37 @@ export function TaskForm({
             </select>
           </label>
         </div>
+        {groups.length > 0 && (
+          <fieldset className="zutask-groups">
+            <legend>{t('zutask.form.group', 'Pick from a group')}</legend>
+            {groups.map((entry) => (
+              <button
+                key={entry.id}
+                type="button"
+                aria-pressed={group === entry.id}
+                onClick={() => void handleChooseGroup(entry.id)}
+              >
+                {entry.name}
+              </button>
+            ))}
+            {groupLoading && (
+              <span className="zutask-muted">{t('zutask.form.group_loading', 'Loading…')}</span>
+            )}
+            {groupNotice && (
+              <p className="zutask-muted" role="note">
+                {groupNotice}
+              </p>
+            )}
+          </fieldset>
+        )}
         <label>
           {t('zutask.form.assignee', 'Assignee')}
           <select value={draft.assignee} onChange={(e) => set('assignee', e.target.value)}>
             <option value="">{t('zutask.form.unassigned', 'Nobody')}</option>
             {!known && draft.assignee && <option value={draft.assignee}>{draft.assignee}</option>}
-            {people.map((person) => (
-              <option key={String(person.id)} value={String(person.id)}>
-                {person.name || person.loginId || person.email}
+            {choices.map((choice) => (
+              <option key={choice.id} value={choice.id}>
+                {choice.label}
               </option>
             ))}
           </select>
