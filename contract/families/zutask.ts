@@ -34,6 +34,24 @@ type Store = Map<string, UserTasks>;
 
 const store = (state: ContractState): Store => state.family('zutask', () => new Map<string, UserTasks>());
 
+/** A native task of the user with every field at its default, then the given ones. */
+function newTask(userId: string, fields: Partial<StoredTask> & { title: string }): StoredTask {
+  return {
+    task_id: `task_${randomUUID()}`,
+    ownerId: userId,
+    notes: null,
+    due_date: null,
+    priority: 'none',
+    status: 'open',
+    source: 'zutask_native',
+    task_list_id: null,
+    rrule: null,
+    assigned_to: null,
+    classification_labels: { module: 'zutask', sensitivity: 'internal', jurisdiction: '', residency: 'any' },
+    ...fields,
+  };
+}
+
 /** A date text `days` after the contract clock's today. */
 function dayFrom(state: ContractState, days: number): string {
   const now = new Date(state.now());
@@ -47,20 +65,7 @@ function demoData(state: ContractState, userId: string): UserTasks {
     { id: 'list_work', name: 'Work', color: '#3b82f6' },
     { id: 'list_home', name: 'Home', color: '#10b981' },
   ];
-  const task = (fields: Partial<StoredTask> & { title: string }): StoredTask => ({
-    task_id: `task_${randomUUID()}`,
-    ownerId: userId,
-    notes: null,
-    due_date: null,
-    priority: 'none',
-    status: 'open',
-    source: 'zutask_native',
-    task_list_id: null,
-    rrule: null,
-    assigned_to: null,
-    classification_labels: { module: 'zutask', sensitivity: 'internal', jurisdiction: '', residency: 'any' },
-    ...fields,
-  });
+  const task = (fields: Partial<StoredTask> & { title: string }) => newTask(userId, fields);
   return {
     lists,
     accounts: [{ provider: 'GOOGLE', status: 'ACTIVE', email: 'demo@zumeri.test' }],
@@ -180,19 +185,7 @@ const taskNotFound = (): ContractAnswer => fail(404, 'Task not found', 'TASK_NOT
 
 /** Adds a task made elsewhere (the assistant's action) to a user's tasks. */
 export function addTask(state: ContractState, userId: string, title: string, dueDate: string | null): string {
-  const task: StoredTask = {
-    task_id: `task_${randomUUID()}`,
-    ownerId: userId,
-    title,
-    due_date: dueDate,
-    priority: 'none',
-    status: 'open',
-    source: 'zutask_native',
-    task_list_id: null,
-    rrule: null,
-    assigned_to: null,
-    classification_labels: { module: 'zutask', sensitivity: 'internal', jurisdiction: '', residency: 'any' },
-  };
+  const task = newTask(userId, { title, due_date: dueDate });
   userTasks(state, userId).tasks.push(task);
   return task.task_id;
 }
@@ -218,25 +211,17 @@ export const zutaskRoutes = [
       const fields = readFields(body, mine.lists);
       if (refused(fields)) return fail(400, fields.refused, 'VALIDATION_ERROR');
       const labels = body.classification_labels ?? {};
-      const task: StoredTask = {
-        task_id: `task_${randomUUID()}`,
-        ownerId: userId,
-        notes: null,
-        due_date: null,
-        priority: 'none',
-        status: 'open',
-        source: 'zutask_native',
-        task_list_id: null,
-        rrule: null,
-        assigned_to: typeof body.assigned_to === 'string' && body.assigned_to ? body.assigned_to : null,
+      const task = newTask(userId, {
+        title: fields.title!,
         ...fields,
+        assigned_to: typeof body.assigned_to === 'string' && body.assigned_to ? body.assigned_to : null,
         classification_labels: {
           module: 'zutask',
           sensitivity: String(labels.sensitivity ?? ''),
           jurisdiction: String(labels.jurisdiction ?? ''),
           residency: String(labels.residency ?? ''),
         },
-      };
+      });
       mine.tasks.push(task);
       return created<CreatedTask & Task>(publicTask(task));
     }),
