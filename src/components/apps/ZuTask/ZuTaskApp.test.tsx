@@ -10,7 +10,7 @@ import { ZuTaskApp } from './ZuTaskApp';
 const contract = installContract();
 
 /** The demo user's screen, with every write it sends recorded in order. */
-async function openApp() {
+async function openApp(openTaskId?: string) {
   const client = signedInClient(contract());
   const writes: Array<{ method: string; path: string; body: unknown }> = [];
   for (const method of ['post', 'put', 'delete'] as const) {
@@ -21,7 +21,7 @@ async function openApp() {
     }) as never);
   }
   const api = createTaskApi(client);
-  render(<ZuTaskApp />, { wrapper: testRoot({ api: client }).wrapper });
+  render(<ZuTaskApp openTaskId={openTaskId} />, { wrapper: testRoot({ api: client }).wrapper });
   const table = await screen.findByRole('table', { name: 'Tasks' });
   await within(table).findByText('Send the quarterly plan');
   return { api, table, writes };
@@ -177,5 +177,17 @@ describe('ZuTask', () => {
     expect(options()).toEqual(everyone);
     expect(within(form).queryByRole('note')).toBeNull();
     expect(design.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('opens the task another app named once the tasks have loaded', async () => {
+    const client = signedInClient(contract());
+    const { task_id } = await createTaskApi(client).createTask({
+      title: 'Stretch',
+      priority: 'none',
+      classification_labels: { module: 'zutask', sensitivity: '', jurisdiction: '', residency: '' },
+    });
+    await openApp(task_id);
+    const form = await screen.findByRole('dialog', { name: 'Edit task' });
+    expect((within(form).getByLabelText('Title') as HTMLInputElement).value).toBe('Stretch');
   });
 });

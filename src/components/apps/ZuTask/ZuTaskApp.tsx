@@ -84,7 +84,8 @@ function useTimedLine() {
 
 type Editing = { mode: 'new' } | { mode: 'edit'; task: Task } | null;
 
-export function ZuTaskApp() {
+/** `openTaskId` names a task another app made (the assistant's action), opened once it has loaded. */
+export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
   const { t } = useTranslation();
   const client = useApi();
   const api = useMemo(() => createTaskApi(client), [client]);
@@ -108,10 +109,18 @@ export function ZuTaskApp() {
   const [editing, setEditing] = useState<Editing>(null);
   const [newList, setNewList] = useState(false);
 
+  // The task another app asked to open, until a load has found it.
+  const pendingOpen = useRef(openTaskId);
   const reloadTasks = useCallback(async () => {
     try {
-      setTasks(await api.listTasks());
+      const loaded = await api.listTasks();
+      setTasks(loaded);
       setLoadError('');
+      const wanted = loaded.find((task) => task.task_id === pendingOpen.current);
+      if (wanted) {
+        pendingOpen.current = undefined;
+        setEditing({ mode: 'edit', task: wanted });
+      }
     } catch (error) {
       setLoadError(describeError(error));
     }
@@ -138,6 +147,14 @@ export function ZuTaskApp() {
       live = false;
     };
   }, [api, directory, reloadTasks]);
+
+  const lastOpen = useRef(openTaskId);
+  useEffect(() => {
+    if (!openTaskId || lastOpen.current === openTaskId) return;
+    lastOpen.current = openTaskId;
+    pendingOpen.current = openTaskId;
+    void reloadTasks();
+  }, [openTaskId, reloadTasks]);
 
   const shown = useMemo(
     () => sortTasks(tasksInView(tasks, view, { listId, showCompleted }), sort.field, sort.ascending),

@@ -1,6 +1,6 @@
 import type { AppProps } from '../../../services/apps/appTypes';
 import { ZuTaskApp } from './ZuTaskApp';
 
-export default function ZuTask(_props: AppProps) {
-  return <ZuTaskApp />;
+export default function ZuTask({ launchContext }: AppProps) {
+  return <ZuTaskApp openTaskId={launchContext?.resourceId} />;
 }
