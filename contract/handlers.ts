@@ -73,6 +73,8 @@ import { invitationRoutes } from './families/invitations';
 import { accountSecurityRoutes } from './families/accountSecurity';
 import { accountHubRoutes } from './families/accountHub';
 import { zusheetRoutes } from './families/zusheet';
+import { zutaskRoutes } from './families/zutask';
+import { notesRoutes } from './families/notes';
 import { zuformRoutes } from './families/zuform';
 import type { Route } from './types';
 
@@ -100,6 +102,8 @@ export const allRoutes: Route[] = [
   ...mailRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
+  ...zutaskRoutes,
+  ...notesRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,

@@ -49,6 +49,10 @@ describe('the assistant family', () => {
       summary: expect.stringContaining('Pay rent'),
       launch: { appId: 'ZUTASK' },
     });
+    const tasks = (await ines.call('GET', '/zutask/tasks')).body;
+    expect(tasks).toEqual([
+      expect.objectContaining({ task_id: executed.body.launch.launchContext.resourceId, title: 'Pay rent' }),
+    ]);
     expect((await ines.call('POST', `${path}/execute`, {})).status).toBe(409);
 
     const second = (await ines.call('POST', '/ai/chat', turn('remind me to stretch'))).body.zuzuIntel

@@ -23,6 +23,7 @@ import { fail, ok, route, type ContractAnswer } from '../types';
 import { buildForecast } from './weather';
 import { desktopExecute, desktopReply, desktopSessionTurn, proposeModelImport } from './zuzuDesktop';
 import { consensusTurn, resolveEscalation } from './zuzuConsensus';
+import { addTask } from './zutask';
 
 /** Messages the assistant holds for each user until they are acknowledged; tests add to it. */
 export function pendingMessages(state: ContractState, userId: string): PendingZuzuMessage[] {
@@ -459,11 +460,14 @@ const executeFor: Record<
   string,
   (state: ContractState, userId: string, proposal: ActionProposal) => ExecuteAnswer
 > = {
-  'zutask.create_task': (state, _userId, proposal) => {
+  'zutask.create_task': (state, userId, proposal) => {
     const params = proposal.params ?? {};
+    const dueDate =
+      typeof params.dueDate === 'string' && /^\d{4}-\d{2}-\d{2}/.test(params.dueDate) ? params.dueDate : null;
+    const taskId = addTask(state, userId, String(params.title), dueDate);
     return {
       summary: `Added "${String(params.title)}" to ZuTask, due ${String(params.dueDate)}.`,
-      launch: { appId: 'ZUTASK', launchContext: { action: 'OPEN', resourceId: nextId(state, 'task') } },
+      launch: { appId: 'ZUTASK', launchContext: { action: 'OPEN', resourceId: taskId } },
     };
   },
   'zuzu.set_text_size': (_state, _userId, proposal) => ({

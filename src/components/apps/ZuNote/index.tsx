@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuNoteApp } from './ZuNoteApp';
 
 export default function ZuNote(_props: AppProps) {
-  return <AppPlaceholder name="ZuNote" />;
+  return <ZuNoteApp />;
 }

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuTaskApp } from './ZuTaskApp';
 
-export default function ZuTask(_props: AppProps) {
-  return <AppPlaceholder name="ZuTask" />;
+export default function ZuTask({ launchContext }: AppProps) {
+  return <ZuTaskApp openTaskId={launchContext?.resourceId} />;
 }

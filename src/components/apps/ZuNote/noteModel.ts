@@ -1,0 +1,85 @@
+/** A note as the backend sends it. */
+export interface NoteRecord {
+  id: string;
+  title: string;
+  content: string | null;
+  folder_id: string | null;
+  updated_at: string;
+  is_encrypted: boolean;
+  in_trash?: boolean;
+  /** An encrypted note read while the vault is locked comes without its content. */
+  locked?: boolean;
+}
+
+export interface Note {
+  id: string;
+  title: string;
+  content: string;
+  folderId: string | null;
+  updatedAt: string;
+  isEncrypted: boolean;
+  inTrash: boolean;
+  locked: boolean;
+}
+
+export interface NoteFolder {
+  id: string;
+  name: string;
+}
+
+export interface VaultStatus {
+  isSetup: boolean;
+}
+
+export const ALL_NOTES = 'all';
+export const SECURE_VAULT = 'secure';
+export const TRASH = 'trash';
+
+export interface SidebarEntry {
+  id: string;
+  name: string;
+  kind: 'system' | 'folder';
+}
+
+export function toNote(record: NoteRecord): Note {
+  return {
+    id: record.id,
+    title: record.title,
+    content: record.content ?? '',
+    folderId: record.folder_id ?? null,
+    updatedAt: record.updated_at,
+    isEncrypted: record.is_encrypted === true,
+    inTrash: record.in_trash === true,
+    locked: record.locked === true,
+  };
+}
+
+/** "All Notes" first, the user's folders in the backend's order, then the vault and the trash. */
+export function sidebarEntries(
+  folders: readonly NoteFolder[],
+  names: { all: string; secure: string; trash: string },
+): SidebarEntry[] {
+  return [
+    { id: ALL_NOTES, name: names.all, kind: 'system' },
+    ...folders.map((folder) => ({ id: folder.id, name: folder.name, kind: 'folder' as const })),
+    { id: SECURE_VAULT, name: names.secure, kind: 'system' },
+    { id: TRASH, name: names.trash, kind: 'system' },
+  ];
+}
+
+/** Where a note made with this entry selected lives: the system entries give it no folder. */
+export function newNotePlacement(selected: string): { folderId: string | null; isEncrypted: boolean } {
+  const isSystem = selected === ALL_NOTES || selected === TRASH || selected === SECURE_VAULT;
+  return { folderId: isSystem ? null : selected, isEncrypted: selected === SECURE_VAULT };
+}
+
+/** The notes an entry lists: the vault holds the encrypted ones, the trash the trashed ones. */
+export function notesIn(notes: readonly Note[], selected: string): Note[] {
+  return notes.filter((note) => {
+    if (selected === TRASH) return note.inTrash;
+    if (note.inTrash) return false;
+    if (selected === SECURE_VAULT) return note.isEncrypted;
+    if (note.isEncrypted) return false;
+    return selected === ALL_NOTES || note.folderId === selected;
+  });
+}
