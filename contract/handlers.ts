@@ -66,6 +66,7 @@ import { accountSecurityRoutes } from './families/accountSecurity';
 import { accountHubRoutes } from './families/accountHub';
 import { zusheetRoutes } from './families/zusheet';
 import { zuformRoutes } from './families/zuform';
+import { zupediaRoutes } from './families/zupedia';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -86,6 +87,7 @@ export const allRoutes: Route[] = [
   ...stepUpRoutes,
   ...mailRoutes,
   ...zusheetRoutes,
+  ...zupediaRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,
