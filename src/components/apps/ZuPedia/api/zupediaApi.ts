@@ -254,7 +254,9 @@ export const zupediaApi = (client: ZuPediaTransport) => ({
   trending: (limit = 30) => client.get<ArticleSummary[]>(`${P}/trending${zupediaQueryString({ limit })}`),
   needsHelp: (limit = 30) => client.get<ArticleSummary[]>(`${P}/needs-help${zupediaQueryString({ limit })}`),
   articles: (query: ArticleQuery = {}) =>
-    client.get<ArticleSummary[]>(`${P}/articles${zupediaQueryString({ limit: 50, ...query })}`),
+    client.get<ArticleSummary[]>(
+      `${P}/articles${zupediaQueryString({ ...query, limit: query.limit ?? 50 })}`,
+    ),
   search: (q: string, options: SearchOptions = { limit: 20 }) =>
     client.get<SearchResults>(`${P}/search${zupediaQueryString({ q, ...options })}`),
   ai: (request: AiRequest) => client.post<AiAnswer>(`${P}/ai`, request),
