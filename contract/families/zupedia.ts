@@ -22,6 +22,7 @@ import type {
   ZuPediaProfile,
   ZuPediaUser,
 } from '../../src/components/apps/ZuPedia/api/zupediaApi';
+import type { AdminOverview, ZuPediaMe } from '../../src/components/apps/ZuPedia/admin/adminTypes';
 import { titleSlug } from '../../src/utils/wikiLinks';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -612,6 +613,53 @@ function aiAnswer(body: Partial<AiRequest>): AiAnswer | undefined {
 }
 
 export const zupediaRoutes = [
+  route('GET', '/zupedia/me', (request) =>
+    requireUser(request, (userId) =>
+      ok<ZuPediaMe>({ userId, isAdmin: wiki(request.state).admins.has(userId) }),
+    ),
+  ),
+
+  route('GET', '/zupedia/admin/overview', (request) =>
+    requireUser(request, (userId) => {
+      const store = wiki(request.state);
+      if (!store.admins.has(userId))
+        return fail(403, 'Only ZuPedia administrators may open this.', 'FORBIDDEN');
+      const open = [...store.proposals.values()].filter((proposal) => proposal.status === 'open');
+      return ok<AdminOverview>({
+        reviewers: [...new Set([...store.admins, ...store.revoked.keys()])].map((id) => ({
+          user: person(request.state, store, id),
+          revoked: store.revoked.has(id),
+          reason: store.revoked.get(id) ?? null,
+        })),
+        articles: [...store.articles.values()].map((article) => ({
+          slug: article.slug,
+          title: current(article).title,
+          kind: article.kind,
+          protected: article.protected,
+        })),
+        openProposals: open.length,
+        staleProposals: open.filter(
+          (proposal) => proposal.baseRev !== current(store.articles.get(proposal.articleId)!).rev,
+        ).length,
+      });
+    }),
+  ),
+
+  route<{ protected?: unknown }>('POST', '/zupedia/admin/articles/:slug/protection', (request) =>
+    requireUser(request, (userId) => {
+      const store = wiki(request.state);
+      if (!store.admins.has(userId))
+        return fail(403, 'Only ZuPedia administrators may do this.', 'FORBIDDEN');
+      const article = findArticle(store, request.params.slug);
+      if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
+      if (typeof request.body?.protected !== 'boolean') {
+        return fail(400, 'protected must be true or false', 'VALIDATION_ERROR');
+      }
+      article.protected = request.body.protected;
+      return ok({});
+    }),
+  ),
+
   route('GET', '/zupedia/catalog', (request) =>
     requireUser(request, () => ok<ZuPediaCatalog>(ZUPEDIA_CATALOG)),
   ),

@@ -6,6 +6,7 @@ import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
 import { parseZuPediaParams } from '../../../utils/launchContext';
+import ZuPediaAdminPanel, { adminPersonName } from './admin/ZuPediaAdminPanel';
 import { UserChip, VoteControl } from './components';
 import { DEFAULT_CATALOG, ZuPediaContext, type ZuPediaView } from './context';
 import ArticleEditor from './editor/ArticleEditor';
@@ -187,6 +188,9 @@ describe('the article editor', () => {
       /^Someone saved revision 2 while you were editing/,
     );
     expect([body().value, navigate.mock.calls]).toEqual(['My text', []]);
+    fireEvent.click(screen.getByRole('button', { name: 'keep my text and save it on top' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save revision' }));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith({ kind: 'article', slug: 'chlorophyll' }));
   });
 
   it('names the existing article when a new one’s title is taken', async () => {
@@ -285,5 +289,43 @@ describe('reviewer privilege', () => {
       'POST /zupedia/users/user_kofi/review-privilege',
       'POST /zupedia/users/user_kofi/review-privilege',
     ]);
+  });
+});
+
+describe('the administration panel', () => {
+  it.each([
+    {
+      name: 'a verified person with the check mark',
+      user: { userId: 7, name: 'Ada', identity: 'zucert_verified' },
+      text: 'Ada ✓ (#7)',
+    },
+    {
+      name: 'an unverified person without it',
+      user: { userId: 'u1', name: 'Bo', identity: 'unverified' },
+      text: 'Bo (#u1)',
+    },
+    { name: 'an absent person as a dash', user: null, text: '—' },
+  ])('names $name', ({ user, text }) => {
+    expect(adminPersonName(user)).toBe(text);
+  });
+
+  it('lists the reviewers and protects an article', async () => {
+    const { notify } = wiki(<ZuPediaAdminPanel />);
+    const reviewers = await screen.findByRole('region', { name: 'Reviewers' });
+    expect(within(reviewers).getByText('Dana Demo ✓ (#user_demo)')).toBeTruthy();
+    const articles = screen.getByRole('region', { name: 'Articles' });
+    fireEvent.click(
+      within(within(articles).getByText('Hand washing').parentElement!).getByRole('button', {
+        name: 'Protect',
+      }),
+    );
+    await waitFor(() => expect(notify).toHaveBeenCalledWith('Article protected'));
+    const member = signedInClient(contract(), {}, 'user_kofi');
+    expect((await member.get<{ canEdit: boolean }>('/zupedia/articles/hand-washing')).canEdit).toBe(false);
+  });
+
+  it('shows the answer’s own error to a member', async () => {
+    wiki(<ZuPediaAdminPanel />, { userId: 'user_kofi' });
+    expect((await screen.findByRole('alert')).textContent).toBe('Only ZuPedia administrators may open this.');
   });
 });

@@ -1,4 +1,4 @@
-import { Compass, FileClock, Search } from 'lucide-react';
+import { Compass, FileClock, Search, ShieldCheck } from 'lucide-react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../hooks/useUiNotices';
@@ -24,10 +24,14 @@ import type { ZuPediaCatalog } from './api/zupediaApi';
 import './zupedia.css';
 
 const ArticleEditor = lazy(() => import('./editor/ArticleEditor'));
+const ZuPediaAdminPanel = lazy(() => import('./admin/ZuPediaAdminPanel'));
 
-const NAV: Array<{ kind: 'explore' | 'proposals'; label: string; Icon: typeof Compass }> = [
+type NavKind = 'explore' | 'proposals' | 'admin';
+
+const NAV: Array<{ kind: NavKind; label: string; Icon: typeof Compass }> = [
   { kind: 'explore', label: 'Explore', Icon: Compass },
   { kind: 'proposals', label: 'Proposed edits', Icon: FileClock },
+  { kind: 'admin', label: 'Administration', Icon: ShieldCheck },
 ];
 
 function ViewScreen({ view }: { view: ZuPediaView }) {
@@ -53,6 +57,12 @@ function ViewScreen({ view }: { view: ZuPediaView }) {
       return <ProposalPage id={view.id} />;
     case 'profile':
       return <ProfilePage user={view.user} />;
+    case 'admin':
+      return (
+        <Suspense fallback={<Spinner />}>
+          <ZuPediaAdminPanel />
+        </Suspense>
+      );
     default:
       return (
         <EmptyState
@@ -72,6 +82,7 @@ export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext |
   const [view, setView] = useState<ZuPediaView>(() => launchView(launchContext));
   const [catalog, setCatalog] = useState<ZuPediaCatalog>(DEFAULT_CATALOG);
   const [refreshKey] = useState(0);
+  const [isAdmin, setIsAdmin] = useState(false);
   const [search, setSearch] = useState(view.kind === 'search' ? view.q : '');
 
   useWindowChrome({ title: 'ZuPedia' });
@@ -81,6 +92,10 @@ export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext |
     api
       .catalog()
       .then((found) => live && setCatalog(found))
+      .catch(() => undefined);
+    api
+      .me()
+      .then((me) => live && setIsAdmin(me.isAdmin))
       .catch(() => undefined);
     return () => {
       live = false;
@@ -105,7 +120,7 @@ export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext |
 
   const nav = (
     <nav className={isMobile ? 'zp-phone-bar' : 'zp-nav'} aria-label="ZuPedia">
-      {NAV.map(({ kind, label, Icon }) => {
+      {NAV.filter((entry) => entry.kind !== 'admin' || isAdmin).map(({ kind, label, Icon }) => {
         const active = view.kind === kind;
         return (
           <button

@@ -10,7 +10,8 @@ export type ZuPediaView =
   | { kind: 'community'; slug: string }
   | { kind: 'profile'; user: string }
   | { kind: 'proposal'; id: string }
-  | { kind: 'proposals'; scope?: 'mine' | 'review' };
+  | { kind: 'proposals'; scope?: 'mine' | 'review' }
+  | { kind: 'admin' };
 
 export type NotifyKind = 'err' | undefined;
 

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../../services/ApiClient';
+import type { ZuPediaMe } from '../admin/adminTypes';
 
 /** What the wiki's api needs of the shared client. */
 export type ZuPediaTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
@@ -250,6 +251,7 @@ const P = ZUPEDIA_PATH;
 /** The "/zupedia" path family. Plain: no caching and no UI. */
 export const zupediaApi = (client: ZuPediaTransport) => ({
   catalog: () => client.get<ZuPediaCatalog>(`${P}/catalog`),
+  me: () => client.get<ZuPediaMe>(`${P}/me`),
   categories: () => client.get<CategoryCount[]>(`${P}/categories`),
   trending: (limit = 30) => client.get<ArticleSummary[]>(`${P}/trending${zupediaQueryString({ limit })}`),
   needsHelp: (limit = 30) => client.get<ArticleSummary[]>(`${P}/needs-help${zupediaQueryString({ limit })}`),

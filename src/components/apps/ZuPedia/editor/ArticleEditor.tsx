@@ -365,7 +365,19 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
           >
             open the current revision
           </button>
-          {' to compare, then save again.'}
+          {' to compare, or '}
+          <button
+            type="button"
+            className="zp-link"
+            onClick={() => {
+              // The author has seen the newer revision; the next save is written on top of it.
+              if (article) setArticle({ ...article, currentRev: Number(conflict.currentRev) });
+              setConflict(null);
+            }}
+          >
+            keep my text and save it on top
+          </button>
+          .
         </div>
       ) : null}
       {errorLine ? <ErrorBox text={errorLine} /> : null}
