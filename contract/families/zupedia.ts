@@ -10,6 +10,7 @@ import type {
   CreateArticleRequest,
   FieldChange,
   PrivilegeRequest,
+  ReportRequest,
   Proposal,
   ProposalSummary,
   ProposeRequest,
@@ -18,6 +19,7 @@ import type {
   SearchResults,
   ThreadSummary,
   UpdateArticleRequest,
+  VoteAnswer,
   ZuPediaCatalog,
   ZuPediaProfile,
   ZuPediaUser,
@@ -51,6 +53,8 @@ interface StoredArticle {
   verifiedEdit: boolean;
   translationOf: string | null;
   citations: Citation[];
+  votes: Map<string, 1 | -1>;
+  reports: Array<ReportRequest & { reporterId: string; at: string }>;
   /** Oldest first; the last is the current revision. */
   revisions: StoredRevision[];
 }
@@ -141,6 +145,8 @@ function seedArticle(
     verifiedEdit: false,
     translationOf: null,
     citations: [],
+    votes: new Map(),
+    reports: [],
     revisions,
     ...options,
   };
@@ -382,6 +388,15 @@ function resolveLinks(store: ZuPediaStore, bodyMd: string): string {
   });
 }
 
+export const REPORT_CATEGORIES = ['inaccurate', 'spam', 'harassment', 'copyright', 'other'];
+
+function votesOf(article: StoredArticle, userId: string): VoteAnswer {
+  const values = [...article.votes.values()];
+  const upvotes = values.filter((value) => value === 1).length;
+  const downvotes = values.length - upvotes;
+  return { score: upvotes - downvotes, upvotes, downvotes, myVote: article.votes.get(userId) ?? 0 };
+}
+
 function fullArticle(
   state: ContractState,
   store: ZuPediaStore,
@@ -394,6 +409,8 @@ function fullArticle(
     bodyMd: resolveLinks(store, rev.bodyMd),
     tags: [...rev.tags],
     canEdit: mayEditDirectly(store, article, userId),
+    ...votesOf(article, userId),
+    reportCategories: REPORT_CATEGORIES,
     citations: structuredClone(article.citations),
     revisions: [...article.revisions].reverse().map((entry) => ({
       rev: entry.rev,
@@ -790,6 +807,8 @@ export const zupediaRoutes = [
         verifiedEdit: store.verified.has(userId),
         translationOf: typeof body.translationOf === 'string' ? body.translationOf : null,
         citations: [],
+        votes: new Map(),
+        reports: [],
         revisions: [],
       };
       article.revisions.push({
@@ -891,6 +910,34 @@ export const zupediaRoutes = [
         publisher: text(request.body?.publisher, 200) ?? null,
         year: typeof year === 'number' && Number.isInteger(year) ? year : null,
       });
+      return created({});
+    }),
+  ),
+
+  route<{ value?: unknown }>('POST', '/zupedia/articles/:slug/vote', (request) =>
+    requireUser(request, (userId) => {
+      const article = findArticle(wiki(request.state), request.params.slug);
+      if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
+      const value = request.body?.value;
+      if (value !== 1 && value !== -1 && value !== 0)
+        return fail(400, 'value must be 1, -1 or 0', 'VALIDATION_ERROR');
+      if (value === 0) article.votes.delete(userId);
+      else article.votes.set(userId, value);
+      return ok<VoteAnswer>(votesOf(article, userId));
+    }),
+  ),
+
+  // Reporters are kept for the administrators only; moderators never see who reported.
+  route<Partial<ReportRequest>>('POST', '/zupedia/articles/:slug/reports', (request) =>
+    requireUser(request, (userId) => {
+      const article = findArticle(wiki(request.state), request.params.slug);
+      if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
+      const reason = request.body?.reason;
+      if (typeof reason !== 'string' || !REPORT_CATEGORIES.includes(reason)) {
+        return fail(400, 'Choose one of the report reasons.', 'VALIDATION_ERROR');
+      }
+      const details = typeof request.body?.details === 'string' ? request.body.details.slice(0, 1000) : '';
+      article.reports.push({ reason, details, reporterId: userId, at: new Date().toISOString() });
       return created({});
     }),
   ),

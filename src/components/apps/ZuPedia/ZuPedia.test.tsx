@@ -7,9 +7,10 @@ import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
 import { parseZuPediaParams } from '../../../utils/launchContext';
 import ZuPediaAdminPanel, { adminPersonName } from './admin/ZuPediaAdminPanel';
-import { UserChip, VoteControl } from './components';
+import { ReportDialog, UserChip, VoteControl } from './components';
 import { DEFAULT_CATALOG, ZuPediaContext, type ZuPediaView } from './context';
 import ArticleEditor from './editor/ArticleEditor';
+import { ArticlePage } from './screens/ArticlePage';
 import { ProfilePage } from './screens/ProfilePage';
 import { ProposalsScreen } from './screens/ProposalsScreen';
 import { ExploreScreen } from './screens/ExploreScreen';
@@ -73,6 +74,37 @@ describe('shared pieces', () => {
     expect(onVote).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     expect((screen.getByRole('button', { name: 'Downvote' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('reports', () => {
+  it('starts at "other" without categories, and stays open when sending fails', async () => {
+    const onSubmit = vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(undefined);
+    const onClose = vi.fn();
+    wiki(<ReportDialog targetType="comment" categories={[]} onSubmit={onSubmit} onClose={onClose} />);
+    const dialog = screen.getByRole('dialog', { name: 'Report this comment' });
+    expect((within(dialog).getByRole('combobox', { name: 'Reason' }) as HTMLSelectElement).value).toBe(
+      'other',
+    );
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Send report' }));
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith('other', ''));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Send report' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+  });
+
+  it('votes on an article and reports it from its page', async () => {
+    const { notify } = wiki(<ArticlePage slug="chlorophyll" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Upvote' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Upvote' }).getAttribute('aria-pressed')).toBe('true'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Report' }));
+    const dialog = screen.getByRole('dialog', { name: 'Report this article' });
+    fireEvent.change(within(dialog).getByRole('combobox', { name: 'Reason' }), { target: { value: 'spam' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Send report' }));
+    await waitFor(() => expect(notify).toHaveBeenCalledWith('Report sent'));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

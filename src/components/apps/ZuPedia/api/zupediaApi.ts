@@ -57,6 +57,24 @@ export interface Article extends ArticleSummary {
   canEdit: boolean;
   citations: Citation[];
   revisions: RevisionSummary[];
+  score: number;
+  upvotes: number;
+  downvotes: number;
+  myVote: 1 | -1 | 0;
+  /** The reasons a reader may report it for. */
+  reportCategories: string[];
+}
+
+export interface VoteAnswer {
+  score: number;
+  upvotes: number;
+  downvotes: number;
+  myVote: 1 | -1 | 0;
+}
+
+export interface ReportRequest {
+  reason: string;
+  details: string;
 }
 
 export interface ThreadSummary {
@@ -270,6 +288,10 @@ export const zupediaApi = (client: ZuPediaTransport) => ({
     client.post<{ id: string }>(`${P}/articles/${enc(slug)}/proposals`, body),
   addCitation: (slug: string, citation: Citation) =>
     client.post<unknown>(`${P}/articles/${enc(slug)}/citations`, citation),
+  voteArticle: (slug: string, value: 1 | -1 | 0) =>
+    client.post<VoteAnswer>(`${P}/articles/${enc(slug)}/vote`, { value }),
+  reportArticle: (slug: string, report: ReportRequest) =>
+    client.post<unknown>(`${P}/articles/${enc(slug)}/reports`, report),
   proposals: (query: ProposalQuery) =>
     client.get<ProposalSummary[]>(`${P}/proposals${zupediaQueryString(query)}`),
   proposal: (id: string) => client.get<Proposal>(`${P}/proposals/${enc(id)}`),

@@ -1,7 +1,7 @@
-import { History, Lock, PenLine } from 'lucide-react';
+import { Flag, History, Lock, PenLine } from 'lucide-react';
 import { useState } from 'react';
-import type { Article } from '../api/zupediaApi';
-import { UserChip, ZuPediaMarkdown } from '../components';
+import { errorText, type Article, type VoteAnswer } from '../api/zupediaApi';
+import { ReportDialog, UserChip, VoteControl, ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
 import { AiBadge, ErrorBox, Section, Spinner, ToneBadge, ZpButton } from '../kit';
 import { codeLabel, relativeTime } from '../labels';
@@ -9,7 +9,7 @@ import { useLoad } from '../useLoad';
 import { useZuPediaApi } from '../useZuPediaApi';
 
 export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
-  const { navigate, refreshKey } = useZuPediaContext();
+  const { navigate, notify, refreshKey } = useZuPediaContext();
   const api = useZuPediaApi();
   const { data: article, error } = useLoad<Article>(
     JSON.stringify([slug, refreshKey]),
@@ -17,9 +17,28 @@ export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
     'Could not load the article.',
   );
   const [showHistory, setShowHistory] = useState(tab === 'history');
+  const [votes, setVotes] = useState<VoteAnswer | null>(null);
+  const [reporting, setReporting] = useState(false);
 
   if (error) return <ErrorBox text={error} />;
   if (!article) return <Spinner />;
+  const shownVotes = votes ?? article;
+  const vote = async (value: 1 | -1 | 0) => {
+    try {
+      setVotes(await api.voteArticle(article.slug, value));
+    } catch (failure) {
+      notify(errorText(failure, 'Could not record the vote'), 'err');
+    }
+  };
+  const report = async (reason: string, details: string) => {
+    try {
+      await api.reportArticle(article.slug, { reason, details });
+      notify('Report sent');
+    } catch (failure) {
+      notify(errorText(failure, 'Could not send the report'), 'err');
+      throw failure;
+    }
+  };
   return (
     <article className="zp-screen zp-article">
       <header className="zp-article-head">
@@ -45,6 +64,17 @@ export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
           </div>
         </div>
         <div className="zp-actions">
+          <VoteControl
+            horizontal
+            score={shownVotes.score}
+            myVote={shownVotes.myVote}
+            upvotes={shownVotes.upvotes}
+            downvotes={shownVotes.downvotes}
+            onVote={vote}
+          />
+          <ZpButton onClick={() => setReporting(true)}>
+            <Flag size={14} aria-hidden /> Report
+          </ZpButton>
           <ZpButton onClick={() => setShowHistory((shown) => !shown)}>
             <History size={14} aria-hidden /> History
           </ZpButton>
@@ -87,6 +117,14 @@ export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
             ))}
           </ul>
         </Section>
+      ) : null}
+      {reporting ? (
+        <ReportDialog
+          targetType="article"
+          categories={article.reportCategories}
+          onClose={() => setReporting(false)}
+          onSubmit={report}
+        />
       ) : null}
     </article>
   );
