@@ -119,6 +119,16 @@ describe('deep links', () => {
   });
 });
 
+describe('deep links into an open app', () => {
+  it('opens the article a later link names', async () => {
+    const root = testRoot({ api: signedInClient(contract()) });
+    const { rerender } = render(<ZuPediaRoot />, { wrapper: root.wrapper });
+    await screen.findByRole('link', { name: 'Photosynthesis' });
+    rerender(<ZuPediaRoot launchContext={{ action: 'OPEN', article: 'chlorophyll' }} />);
+    expect(await screen.findByRole('heading', { name: 'Chlorophyll', level: 1 })).toBeTruthy();
+  });
+});
+
 describe('explore', () => {
   const articleRequests = (asked: string[]) =>
     asked.filter((entry) => entry.startsWith('GET /zupedia/articles'));

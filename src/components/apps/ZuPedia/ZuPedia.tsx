@@ -80,6 +80,12 @@ export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext |
   const notices = useUiNotices();
   const isMobile = useIsMobile();
   const [view, setView] = useState<ZuPediaView>(() => launchView(launchContext));
+  // A deep link that reaches the open app names a new view; state adjusted while rendering, not in an effect.
+  const [seenContext, setSeenContext] = useState(launchContext);
+  if (launchContext !== seenContext) {
+    setSeenContext(launchContext);
+    if (launchContext) setView(launchView(launchContext));
+  }
   const [catalog, setCatalog] = useState<ZuPediaCatalog>(DEFAULT_CATALOG);
   const [refreshKey] = useState(0);
   const [isAdmin, setIsAdmin] = useState(false);
