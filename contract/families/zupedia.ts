@@ -28,7 +28,7 @@ import type { AdminOverview, ZuPediaMe } from '../../src/components/apps/ZuPedia
 import { titleSlug } from '../../src/utils/wikiLinks';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
 interface StoredRevision extends RevisionSummary {
   authorId: string;
@@ -629,6 +629,23 @@ function aiAnswer(body: Partial<AiRequest>): AiAnswer | undefined {
   }
 }
 
+/** Runs `next` for a reviewer deciding someone else's open proposal. */
+function withProposalToDecide(
+  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
+  next: (store: ZuPediaStore, proposal: StoredProposal) => ContractAnswer,
+): ContractAnswer | Promise<ContractAnswer> {
+  return requireUser(request, (userId) => {
+    const store = wiki(request.state);
+    const proposal = store.proposals.get(request.params.id!);
+    if (!proposal) return fail(404, 'Proposal not found', 'NOT_FOUND');
+    if (!isReviewer(store, userId) || proposal.proposerId === userId) {
+      return fail(403, 'You cannot review this proposal.', 'FORBIDDEN');
+    }
+    if (proposal.status !== 'open') return fail(409, 'This proposal was already decided.', 'PROPOSAL_CLOSED');
+    return next(store, proposal);
+  });
+}
+
 export const zupediaRoutes = [
   route('GET', '/zupedia/me', (request) =>
     requireUser(request, (userId) =>
@@ -971,15 +988,7 @@ export const zupediaRoutes = [
   ),
 
   route('POST', '/zupedia/proposals/:id/approve', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const proposal = store.proposals.get(request.params.id!);
-      if (!proposal) return fail(404, 'Proposal not found', 'NOT_FOUND');
-      if (!isReviewer(store, userId) || proposal.proposerId === userId) {
-        return fail(403, 'You cannot review this proposal.', 'FORBIDDEN');
-      }
-      if (proposal.status !== 'open')
-        return fail(409, 'This proposal was already decided.', 'PROPOSAL_CLOSED');
+    withProposalToDecide(request, (store, proposal) => {
       const article = store.articles.get(proposal.articleId)!;
       if (proposal.baseRev !== current(article).rev) {
         return fail(409, 'The article changed after this was written.', 'CONFLICT', {
@@ -998,15 +1007,7 @@ export const zupediaRoutes = [
   ),
 
   route<{ reason?: unknown }>('POST', '/zupedia/proposals/:id/reject', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const proposal = store.proposals.get(request.params.id!);
-      if (!proposal) return fail(404, 'Proposal not found', 'NOT_FOUND');
-      if (!isReviewer(store, userId) || proposal.proposerId === userId) {
-        return fail(403, 'You cannot review this proposal.', 'FORBIDDEN');
-      }
-      if (proposal.status !== 'open')
-        return fail(409, 'This proposal was already decided.', 'PROPOSAL_CLOSED');
+    withProposalToDecide(request, (store, proposal) => {
       const reason = text(request.body?.reason, 1000);
       if (!reason || reason.length < 5)
         return fail(400, 'A reason of at least 5 characters is required.', 'VALIDATION_ERROR');

@@ -3,7 +3,16 @@ import { useCallback, useRef, useState } from 'react';
 import { SafeMarkdown, type WikiLinkTarget } from '../../markdown/SafeMarkdown';
 import type { ArticleSummary, CommunitySummary, ThreadSummary, ZuPediaUser } from './api/zupediaApi';
 import { useZuPediaContext } from './context';
-import { AiBadge, INPUT_CLASS, ToneBadge, ZpButton, ZpCard, ZuPediaDialog, type Tone } from './kit';
+import {
+  AiBadge,
+  INPUT_CLASS,
+  ToneBadge,
+  ZpButton,
+  ZpCard,
+  ZuPediaDialog,
+  type Tone,
+  CodeOptions,
+} from './kit';
 import { codeLabel, relativeTime } from './labels';
 
 const IDENTITIES: Record<string, { label: string }> = {
@@ -200,11 +209,7 @@ export function ReportDialog({
       <label className="zp-field">
         Reason
         <select className={INPUT_CLASS} value={reason} onChange={(event) => setReason(event.target.value)}>
-          {(categories.length ? categories : ['other']).map((code) => (
-            <option key={code} value={code}>
-              {codeLabel(code)}
-            </option>
-          ))}
+          <CodeOptions codes={categories.length ? categories : ['other']} />
         </select>
       </label>
       <label className="zp-field">

@@ -1,6 +1,7 @@
 import { Loader2, Sparkles } from 'lucide-react';
 import { useId, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
+import { codeLabel } from './labels';
 
 export type Tone = 'sky' | 'emerald' | 'amber' | 'red' | 'slate' | 'violet';
 
@@ -177,5 +178,18 @@ export function ZuPediaDialog({
         <div className="zp-dialog-body">{children}</div>
       </div>
     </div>
+  );
+}
+
+/** One option per code, labelled by `codeLabel`. */
+export function CodeOptions({ codes }: { codes: readonly string[] }) {
+  return (
+    <>
+      {codes.map((code) => (
+        <option key={code} value={code}>
+          {codeLabel(code)}
+        </option>
+      ))}
+    </>
   );
 }

@@ -309,23 +309,15 @@ export const zupediaApi = (client: ZuPediaTransport) => ({
 
 export type ZuPediaApi = ReturnType<typeof zupediaApi>;
 
+export { errorCode } from '../../../../utils/stepUpErrors';
+
 interface ErrorShape {
-  code?: unknown;
-  message?: unknown;
   details?: unknown;
   responseData?: Record<string, unknown>;
 }
 
 const shape = (error: unknown): ErrorShape =>
   error && typeof error === 'object' ? (error as ErrorShape) : {};
-
-/** The server's error code of a failed request, or undefined. */
-export function errorCode(error: unknown): string | undefined {
-  const { code, responseData } = shape(error);
-  if (typeof code === 'string' && code) return code;
-  const data = responseData?.code;
-  return typeof data === 'string' && data ? data : undefined;
-}
 
 /** The server's own error text when the answer carried one, else `fallback`. */
 export function errorText(error: unknown, fallback: string): string {

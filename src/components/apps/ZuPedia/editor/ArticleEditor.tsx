@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { errorCode, errorDetail, errorText, type Article, type Citation } from '../api/zupediaApi';
 import { ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
-import { AiBadge, ErrorBox, INPUT_CLASS, Section, Spinner, ZpButton } from '../kit';
-import { codeLabel } from '../labels';
+import { AiBadge, ErrorBox, INPUT_CLASS, Section, Spinner, ZpButton, CodeOptions } from '../kit';
 import { useZuPediaApi } from '../useZuPediaApi';
 import { applySuggestion, marksAiAssisted, splitTags, type Selection, type Suggestion } from './editorModel';
 
@@ -266,11 +265,7 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
             value={category}
             onChange={(event) => setCategory(event.target.value)}
           >
-            {[...new Set([...catalog.articleCategories, category])].map((code) => (
-              <option key={code} value={code}>
-                {codeLabel(code)}
-              </option>
-            ))}
+            <CodeOptions codes={[...new Set([...catalog.articleCategories, category])]} />
           </select>
         </label>
         <label className="zp-inline">
@@ -287,11 +282,7 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
             <label className="zp-inline">
               Kind
               <select className={INPUT_CLASS} value={kind} onChange={(event) => setKind(event.target.value)}>
-                {catalog.articleKinds.map((code) => (
-                  <option key={code} value={code}>
-                    {codeLabel(code)}
-                  </option>
-                ))}
+                <CodeOptions codes={catalog.articleKinds} />
               </select>
             </label>
             <label className="zp-inline">

@@ -4,7 +4,7 @@ import { AutoHideSearchField } from '../../../search/AutoHideSearchScope';
 import type { ArticleSort, ArticleSummary, CategoryCount } from '../api/zupediaApi';
 import { ArticleCard } from '../components';
 import { useZuPediaContext } from '../context';
-import { EmptyState, ErrorBox, INPUT_CLASS, Spinner, ZpButton, ZpChip } from '../kit';
+import { EmptyState, ErrorBox, INPUT_CLASS, Spinner, ZpButton, ZpChip, CodeOptions } from '../kit';
 import { codeLabel } from '../labels';
 import { useLoad } from '../useLoad';
 import { useZuPediaApi } from '../useZuPediaApi';
@@ -99,11 +99,7 @@ export function ExploreScreen() {
             Kind
             <select className={INPUT_CLASS} value={kind} onChange={(event) => setKind(event.target.value)}>
               <option value="">All kinds</option>
-              {catalog.articleKinds.map((code) => (
-                <option key={code} value={code}>
-                  {codeLabel(code)}
-                </option>
-              ))}
+              <CodeOptions codes={catalog.articleKinds} />
             </select>
           </label>
           <label className="zp-inline">
