@@ -2,6 +2,7 @@ import { activityRoutes } from './families/activity';
 import { adminRoutes } from './families/admin';
 import { aiGovernanceRoutes } from './families/aiGovernance';
 import { analyticsRoutes } from './families/analytics';
+import { invitationMediaRoutes } from './families/invitationMedia';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
@@ -11,6 +12,7 @@ import { profileRoutes } from './families/profile';
 import { preferenceRoutes } from './families/preferences';
 import { weatherRoutes } from './families/weather';
 import { homeRoutes } from './families/home';
+import { supportRoutes } from './families/support';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
@@ -21,8 +23,10 @@ import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
 import { zuFileRoutes } from './families/zufile';
 import { fileBulkRoutes } from './families/fileBulk';
+import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
@@ -75,6 +79,7 @@ export const allRoutes: Route[] = [
   ...adminRoutes,
   ...aiGovernanceRoutes,
   ...analyticsRoutes,
+  ...invitationMediaRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
@@ -86,11 +91,13 @@ export const allRoutes: Route[] = [
   ...recoveryRoutes,
   ...stepUpRoutes,
   ...mailRoutes,
+  ...contactRoutes,
   ...zusheetRoutes,
   ...zupediaRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,
+  ...fileSharingRoutes,
   ...zuFileRoutes,
   ...filesRoutes,
   ...photoRoutes,
@@ -101,6 +108,7 @@ export const allRoutes: Route[] = [
   ...preferenceRoutes,
   ...weatherRoutes,
   ...homeRoutes,
+  ...supportRoutes,
   ...desktopRecoveryRoutes,
   ...desktopRoutes,
   ...favoriteRoutes,

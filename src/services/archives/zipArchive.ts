@@ -37,7 +37,8 @@ const END_RECORD_SIZE = 22;
 const MAX_COMMENT = 0xffff;
 const ZIP64_LOCATOR_SIZE = 20;
 
-interface Located extends ZipArchiveEntry {
+/** A directory entry with where its body lies and how it is packed. */
+export interface Located extends ZipArchiveEntry {
   method: number;
   localOffset: number;
 }
@@ -89,7 +90,8 @@ async function findDirectory(file: Blob): Promise<Directory> {
 
 const names = new TextDecoder('utf-8');
 
-function readDirectory(bytes: Uint8Array, count: number): Located[] {
+/** The central directory's entries, from its bytes; shared with the chat's attachment reader. */
+export function readDirectory(bytes: Uint8Array, count: number): Located[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const entries: Located[] = [];
   let at = 0;
