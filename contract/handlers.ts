@@ -76,6 +76,7 @@ import { zusheetRoutes } from './families/zusheet';
 import { zutaskRoutes } from './families/zutask';
 import { notesRoutes } from './families/notes';
 import { zuformRoutes } from './families/zuform';
+import { zupediaRoutes } from './families/zupedia';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -104,6 +105,7 @@ export const allRoutes: Route[] = [
   ...zusheetRoutes,
   ...zutaskRoutes,
   ...notesRoutes,
+  ...zupediaRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuPediaRoot } from './ZuPedia';
 
-export default function ZuPedia(_props: AppProps) {
-  return <AppPlaceholder name="ZuPedia" />;
+export default function ZuPedia({ launchContext }: AppProps) {
+  return <ZuPediaRoot launchContext={launchContext} />;
 }

@@ -1,0 +1,172 @@
+import { Compass, FileClock, Search, ShieldCheck } from 'lucide-react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useIsMobile } from '../../../hooks/useIsMobile';
+import { useUiNotices } from '../../../hooks/useUiNotices';
+import { useWindowChrome } from '../../../hooks/useWindowChrome';
+import type { LaunchContext } from '../../../services/apps/appTypes';
+import {
+  DEFAULT_CATALOG,
+  launchView,
+  ZuPediaContext,
+  type NotifyKind,
+  type ZuPediaContextValue,
+  type ZuPediaView,
+} from './context';
+import { EmptyState, INPUT_CLASS, Spinner } from './kit';
+import { ArticlePage } from './screens/ArticlePage';
+import { ExploreScreen } from './screens/ExploreScreen';
+import { ProfilePage } from './screens/ProfilePage';
+import { ProposalPage } from './screens/ProposalPage';
+import { ProposalsScreen } from './screens/ProposalsScreen';
+import { SearchResultsScreen } from './screens/SearchResultsScreen';
+import { useZuPediaApi } from './useZuPediaApi';
+import type { ZuPediaCatalog } from './api/zupediaApi';
+import './zupedia.css';
+
+const ArticleEditor = lazy(() => import('./editor/ArticleEditor'));
+const ZuPediaAdminPanel = lazy(() => import('./admin/ZuPediaAdminPanel'));
+
+type NavKind = 'explore' | 'proposals' | 'admin';
+
+const NAV: Array<{ kind: NavKind; label: string; Icon: typeof Compass }> = [
+  { kind: 'explore', label: 'Explore', Icon: Compass },
+  { kind: 'proposals', label: 'Proposed edits', Icon: FileClock },
+  { kind: 'admin', label: 'Administration', Icon: ShieldCheck },
+];
+
+function ViewScreen({ view }: { view: ZuPediaView }) {
+  switch (view.kind) {
+    case 'explore':
+      return <ExploreScreen />;
+    case 'search':
+      return <SearchResultsScreen q={view.q} />;
+    case 'article':
+      return <ArticlePage slug={view.slug} {...(view.tab ? { tab: view.tab } : {})} />;
+    case 'edit':
+      return (
+        <Suspense fallback={<Spinner label="Opening the editor…" />}>
+          <ArticleEditor
+            {...(view.title ? { title: view.title } : {})}
+            {...(view.slug ? { slug: view.slug } : {})}
+          />
+        </Suspense>
+      );
+    case 'proposals':
+      return <ProposalsScreen {...(view.scope ? { scope: view.scope } : {})} />;
+    case 'proposal':
+      return <ProposalPage id={view.id} />;
+    case 'profile':
+      return <ProfilePage user={view.user} />;
+    case 'admin':
+      return (
+        <Suspense fallback={<Spinner />}>
+          <ZuPediaAdminPanel />
+        </Suspense>
+      );
+    default:
+      return (
+        <EmptyState
+          title="This page is not available yet."
+          hint="Discussions and communities open here soon."
+        />
+      );
+  }
+}
+
+const viewKey = (view: ZuPediaView) => JSON.stringify(view);
+
+export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext | undefined }) {
+  const api = useZuPediaApi();
+  const notices = useUiNotices();
+  const isMobile = useIsMobile();
+  const [view, setView] = useState<ZuPediaView>(() => launchView(launchContext));
+  // A deep link that reaches the open app names a new view; state adjusted while rendering, not in an effect.
+  const [seenContext, setSeenContext] = useState(launchContext);
+  if (launchContext !== seenContext) {
+    setSeenContext(launchContext);
+    if (launchContext) setView(launchView(launchContext));
+  }
+  const [catalog, setCatalog] = useState<ZuPediaCatalog>(DEFAULT_CATALOG);
+  const [refreshKey] = useState(0);
+  const [isAdmin, setIsAdmin] = useState(false);
+  const [search, setSearch] = useState(view.kind === 'search' ? view.q : '');
+
+  useWindowChrome({ title: 'ZuPedia' });
+
+  useEffect(() => {
+    let live = true;
+    api
+      .catalog()
+      .then((found) => live && setCatalog(found))
+      .catch(() => undefined);
+    api
+      .me()
+      .then((me) => live && setIsAdmin(me.isAdmin))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [api]);
+
+  const navigate = useCallback((next: ZuPediaView) => setView(next), []);
+  const notify = useCallback(
+    (text: string, kind?: NotifyKind) => notices.showToast(text, kind === 'err' ? 'error' : 'success'),
+    [notices],
+  );
+  const value = useMemo<ZuPediaContextValue>(
+    () => ({ view, navigate, catalog, notify, refreshKey }),
+    [view, navigate, catalog, notify, refreshKey],
+  );
+
+  const handleSearch = (event: FormEvent) => {
+    event.preventDefault();
+    const q = search.replace(/\s+/g, ' ').trim().slice(0, 200);
+    if (q) navigate({ kind: 'search', q });
+  };
+
+  const nav = (
+    <nav className={isMobile ? 'zp-phone-bar' : 'zp-nav'} aria-label="ZuPedia">
+      {NAV.filter((entry) => entry.kind !== 'admin' || isAdmin).map(({ kind, label, Icon }) => {
+        const active = view.kind === kind;
+        return (
+          <button
+            key={kind}
+            type="button"
+            className={`zp-nav-button${active ? ' zp-nav-active' : ''}`}
+            aria-current={active ? 'page' : undefined}
+            onClick={() => navigate({ kind })}
+          >
+            <Icon size={18} strokeWidth={active && isMobile ? 2.75 : 2} aria-hidden />
+            <span className="zp-nav-label">{label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+
+  return (
+    <ZuPediaContext.Provider value={value}>
+      <div className={`zp-app${isMobile ? ' zp-app-phone' : ''}`}>
+        <header className="zp-top">
+          <strong className="zp-brand">ZuPedia</strong>
+          <form role="search" className="zp-search" onSubmit={handleSearch}>
+            <Search size={16} aria-hidden />
+            <input
+              className={INPUT_CLASS}
+              type="search"
+              aria-label="Search ZuPedia"
+              placeholder="Search articles, discussions, people…"
+              value={search}
+              onChange={(event) => setSearch(event.target.value)}
+            />
+          </form>
+          {isMobile ? null : nav}
+        </header>
+        <main className="zp-main">
+          <ViewScreen key={viewKey(view)} view={view} />
+        </main>
+        {isMobile ? nav : null}
+      </div>
+    </ZuPediaContext.Provider>
+  );
+}

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import type { ZuPediaUser } from '../api/zupediaApi';
+import { useZuPediaContext } from '../context';
+import { ErrorBox, Spinner } from '../kit';
+import { ZUPEDIA_ADMIN_PATH, type AdminOverview } from './adminTypes';
+
+/** The answer's own `error`, else the error's message, else the action's fallback. */
+export function adminErrorText(error: unknown, fallback: string): string {
+  const record = (error && typeof error === 'object' ? error : {}) as {
+    responseData?: { error?: unknown };
+    message?: unknown;
+  };
+  const answer = record.responseData?.error;
+  if (typeof answer === 'string' && answer) return answer;
+  return typeof record.message === 'string' && record.message ? record.message : fallback;
+}
+
+/** "Name ✓ (#id)" for a verified person, "—" for an absent one. */
+export function adminPersonName(user: ZuPediaUser | null | undefined): string {
+  if (!user) return '—';
+  const check = user.identity && user.identity !== 'unverified' ? ' ✓' : '';
+  return `${user.name}${check} (#${String(user.userId)})`;
+}
+
+function Pill({
+  tone = 'plain',
+  ...props
+}: ButtonHTMLAttributes<HTMLButtonElement> & { tone?: 'primary' | 'danger' | 'plain' }) {
+  return <button type="button" {...props} className={`zp-pill zp-pill-${tone}`} />;
+}
+
+function Frame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="zp-frame" aria-label={title}>
+      <h3>{title}</h3>
+      {children}
+    </section>
+  );
+}
+
+export default function ZuPediaAdminPanel() {
+  const client = useApi();
+  const { notify } = useZuPediaContext();
+  const [overview, setOverview] = useState<AdminOverview | null>(null);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const load = useCallback(
+    () =>
+      client.get<AdminOverview>(`${ZUPEDIA_ADMIN_PATH}/overview`).then(
+        (found) => {
+          setOverview(found);
+          setError('');
+        },
+        (failure: unknown) => setError(adminErrorText(failure, 'Could not load the administration panel.')),
+      ),
+    [client],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const setProtected = async (slug: string, value: boolean) => {
+    setBusy(true);
+    try {
+      await client.post(`${ZUPEDIA_ADMIN_PATH}/articles/${encodeURIComponent(slug)}/protection`, {
+        protected: value,
+      });
+      notify(value ? 'Article protected' : 'Protection lifted');
+      await load();
+    } catch (failure) {
+      notify(adminErrorText(failure, 'Could not change the protection'), 'err');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (error) return <ErrorBox text={error} />;
+  if (!overview) return <Spinner />;
+  return (
+    <div className="zp-screen">
+      <h2>ZuPedia administration</h2>
+      <Frame title="Review queue">
+        <p>{`${overview.openProposals} open proposals, ${overview.staleProposals} out of date`}</p>
+      </Frame>
+      <Frame title="Reviewers">
+        <ul className="zp-list">
+          {overview.reviewers.map((entry, index) => (
+            <li key={index}>
+              {adminPersonName(entry.user)}
+              {entry.revoked ? ` — revoked: ${entry.reason ?? ''}` : ''}
+            </li>
+          ))}
+        </ul>
+      </Frame>
+      <Frame title="Articles">
+        <ul className="zp-list">
+          {overview.articles.map((article) => (
+            <li key={article.slug} className="zp-card-foot">
+              <span>{article.title}</span>
+              <Pill
+                tone={article.protected ? 'plain' : 'danger'}
+                disabled={busy}
+                onClick={() => void setProtected(article.slug, !article.protected)}
+              >
+                {article.protected ? 'Lift protection' : 'Protect'}
+              </Pill>
+            </li>
+          ))}
+        </ul>
+      </Frame>
+    </div>
+  );
+}

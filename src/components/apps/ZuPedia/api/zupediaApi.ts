@@ -1,0 +1,335 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+import type { ZuPediaMe } from '../admin/adminTypes';
+
+/** What the wiki's api needs of the shared client. */
+export type ZuPediaTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
+
+export const ZUPEDIA_PATH = '/zupedia';
+
+export interface ZuPediaUser {
+  userId: string | number;
+  name: string;
+  avatarUrl?: string | null;
+  identity?: string;
+  certLevel?: string | null;
+  orgName?: string | null;
+  orgRole?: string | null;
+}
+
+export interface ArticleSummary {
+  id: string;
+  slug: string;
+  title: string;
+  subtitle?: string | null;
+  kind: string;
+  protected: boolean;
+  lang?: string | null;
+  excerpt?: string | null;
+  helpfulRatio: number | null;
+  category: string;
+  citationCount: number;
+  threadCount: number;
+  currentRev: number;
+  updatedAt: string;
+  needs?: string[];
+}
+
+export interface Citation {
+  title: string;
+  url?: string | null;
+  publisher?: string | null;
+  year?: number | null;
+}
+
+export interface RevisionSummary {
+  rev: number;
+  summary: string | null;
+  minor: boolean;
+  aiAssisted: boolean;
+  author: ZuPediaUser | null;
+  createdAt: string;
+}
+
+export interface Article extends ArticleSummary {
+  bodyMd: string;
+  tags: string[];
+  /** True when the reader may save revisions directly; otherwise edits go through a proposal. */
+  canEdit: boolean;
+  citations: Citation[];
+  revisions: RevisionSummary[];
+  score: number;
+  upvotes: number;
+  downvotes: number;
+  myVote: 1 | -1 | 0;
+  /** The reasons a reader may report it for. */
+  reportCategories: string[];
+}
+
+export interface VoteAnswer {
+  score: number;
+  upvotes: number;
+  downvotes: number;
+  myVote: 1 | -1 | 0;
+}
+
+export interface ReportRequest {
+  reason: string;
+  details: string;
+}
+
+export interface ThreadSummary {
+  id: string;
+  kind: string;
+  title: string;
+  excerpt?: string | null;
+  score: number;
+  upvotes: number;
+  downvotes: number;
+  pinned: boolean;
+  locked: boolean;
+  aiAssisted: boolean;
+  author: ZuPediaUser | null;
+  community: { slug: string; name: string } | null;
+  article: { slug: string; title: string } | null;
+  commentCount: number;
+  lastActivityAt: string;
+}
+
+export interface CommunitySummary {
+  id: string;
+  slug: string;
+  name: string;
+  category: string;
+  description?: string | null;
+  joined: boolean;
+  following: boolean;
+  memberCount: number;
+  threadCount: number;
+  threads7d: number;
+}
+
+export type ProposalStatus = 'open' | 'approved' | 'rejected' | 'withdrawn';
+
+export interface ProposalSummary {
+  id: string;
+  status: ProposalStatus | string;
+  stale: boolean;
+  aiAssisted: boolean;
+  createdAt: string;
+  proposer: ZuPediaUser | null;
+  article: { slug: string; title: string };
+  summary: string;
+  stats?: { added: number; removed: number };
+}
+
+/** One changed metadata field of a proposal. */
+export interface FieldChange {
+  from: string | string[] | null;
+  to: string | string[] | null;
+}
+
+export interface Proposal extends ProposalSummary {
+  title: string;
+  subtitle: string | null;
+  bodyMd: string;
+  baseRev: number;
+  reviewNote: string | null;
+  /** The fields that differ from the article as it was at `baseRev`. */
+  changes: Partial<Record<'title' | 'subtitle' | 'category' | 'tags', FieldChange>>;
+  /** The body as a line diff against the base revision. */
+  diff: Array<{ op: 'same' | 'add' | 'remove'; text: string }>;
+  canReview: boolean;
+  canWithdraw: boolean;
+}
+
+export interface AiAnswer {
+  mode: string;
+  label: string;
+  result: string;
+  note?: string | null;
+  article?: { title: string } | null;
+  similar?: Array<{ id: string; title: string; commentCount: number }>;
+  category?: string | null;
+  tags?: string[];
+}
+
+export interface SearchResults {
+  articles: ArticleSummary[];
+  threads: ThreadSummary[];
+  communities: CommunitySummary[];
+  users: ZuPediaUser[];
+}
+
+export interface CategoryCount {
+  category: string;
+  count: number;
+}
+
+export interface ZuPediaCatalog {
+  articleKinds: string[];
+  articleCategories: string[];
+  threadKinds: string[];
+  communityCategories: string[];
+}
+
+export interface ZuPediaProfile {
+  user: ZuPediaUser;
+  privileges: { revoked: boolean; reason?: string | null };
+  /** True when the reader may revoke or restore this person's reviewer privilege. */
+  canManage: boolean;
+  articles: ArticleSummary[];
+}
+
+export type ArticleSort = 'updated' | 'new' | 'views' | 'helpful';
+
+export interface ArticleQuery {
+  q?: string;
+  category?: string;
+  tag?: string;
+  sort?: ArticleSort;
+  verifiedOnly?: boolean;
+  kind?: string;
+  limit?: number;
+}
+
+export type SearchOptions =
+  { verifiedOnly?: boolean; limit?: number } | { types: 'articles'; limit?: number };
+
+export interface AiRequest {
+  mode: string;
+  articleId?: string | null;
+  threadId?: string | null;
+  question?: string | null;
+  to?: string | null;
+  text?: string | null;
+  title?: string | null;
+}
+
+export interface RevisionFields {
+  title: string;
+  subtitle: string | null;
+  bodyMd: string;
+  category: string;
+  tags: string[];
+  aiAssisted: boolean;
+}
+
+export interface ProposeRequest extends RevisionFields {
+  summary: string;
+  baseRev: number;
+}
+
+export interface UpdateArticleRequest extends RevisionFields {
+  summary: string | null;
+  minor: boolean;
+  baseRev: number;
+}
+
+export interface CreateArticleRequest extends RevisionFields {
+  summary: string | null;
+  kind: string;
+  lang: string;
+  translationOf: string | null;
+}
+
+export interface SavedArticle {
+  slug: string;
+  currentRev: number;
+}
+
+export interface ProposalQuery {
+  scope: 'mine' | 'review';
+  status?: string;
+}
+
+export type PrivilegeAction = 'revoke' | 'restore';
+
+export interface PrivilegeRequest {
+  action: PrivilegeAction;
+  reason?: string;
+}
+
+/**
+ * The query of a list request: fields in their order, leaving out null, absent, the empty text
+ * and false; "?" first, or nothing at all when no field remains.
+ */
+export function zupediaQueryString(record: object): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(record)) {
+    if (value === null || value === undefined || value === '' || value === false) continue;
+    params.append(name, String(value));
+  }
+  const text = params.toString();
+  return text ? `?${text}` : '';
+}
+
+const enc = encodeURIComponent;
+const P = ZUPEDIA_PATH;
+
+/** The "/zupedia" path family. Plain: no caching and no UI. */
+export const zupediaApi = (client: ZuPediaTransport) => ({
+  catalog: () => client.get<ZuPediaCatalog>(`${P}/catalog`),
+  me: () => client.get<ZuPediaMe>(`${P}/me`),
+  categories: () => client.get<CategoryCount[]>(`${P}/categories`),
+  trending: (limit = 30) => client.get<ArticleSummary[]>(`${P}/trending${zupediaQueryString({ limit })}`),
+  needsHelp: (limit = 30) => client.get<ArticleSummary[]>(`${P}/needs-help${zupediaQueryString({ limit })}`),
+  articles: (query: ArticleQuery = {}) =>
+    client.get<ArticleSummary[]>(
+      `${P}/articles${zupediaQueryString({ ...query, limit: query.limit ?? 50 })}`,
+    ),
+  search: (q: string, options: SearchOptions = { limit: 20 }) =>
+    client.get<SearchResults>(`${P}/search${zupediaQueryString({ q, ...options })}`),
+  ai: (request: AiRequest) => client.post<AiAnswer>(`${P}/ai`, request),
+  article: (slug: string) => client.get<Article>(`${P}/articles/${enc(slug)}`),
+  createArticle: (body: CreateArticleRequest) => client.post<SavedArticle>(`${P}/articles`, body),
+  updateArticle: (slug: string, body: UpdateArticleRequest) =>
+    client.put<SavedArticle>(`${P}/articles/${enc(slug)}`, body),
+  propose: (slug: string, body: ProposeRequest) =>
+    client.post<{ id: string }>(`${P}/articles/${enc(slug)}/proposals`, body),
+  addCitation: (slug: string, citation: Citation) =>
+    client.post<unknown>(`${P}/articles/${enc(slug)}/citations`, citation),
+  voteArticle: (slug: string, value: 1 | -1 | 0) =>
+    client.post<VoteAnswer>(`${P}/articles/${enc(slug)}/vote`, { value }),
+  reportArticle: (slug: string, report: ReportRequest) =>
+    client.post<unknown>(`${P}/articles/${enc(slug)}/reports`, report),
+  proposals: (query: ProposalQuery) =>
+    client.get<ProposalSummary[]>(`${P}/proposals${zupediaQueryString(query)}`),
+  proposal: (id: string) => client.get<Proposal>(`${P}/proposals/${enc(id)}`),
+  approveProposal: (id: string) => client.post<SavedArticle>(`${P}/proposals/${enc(id)}/approve`, {}),
+  rejectProposal: (id: string, reason: string) =>
+    client.post<unknown>(`${P}/proposals/${enc(id)}/reject`, { reason }),
+  withdrawProposal: (id: string) => client.post<unknown>(`${P}/proposals/${enc(id)}/withdraw`, {}),
+  profile: (user: string) => client.get<ZuPediaProfile>(`${P}/users/${enc(user)}`),
+  setReviewPrivilege: (user: string, action: PrivilegeAction, reason?: string) =>
+    client.post<unknown>(
+      `${P}/users/${enc(user)}/review-privilege`,
+      action === 'revoke' ? { action, reason } : { action },
+    ),
+});
+
+export type ZuPediaApi = ReturnType<typeof zupediaApi>;
+
+export { errorCode } from '../../../../utils/stepUpErrors';
+
+interface ErrorShape {
+  details?: unknown;
+  responseData?: Record<string, unknown>;
+}
+
+const shape = (error: unknown): ErrorShape =>
+  error && typeof error === 'object' ? (error as ErrorShape) : {};
+
+/** The server's own error text when the answer carried one, else `fallback`. */
+export function errorText(error: unknown, fallback: string): string {
+  const text = shape(error).responseData?.error;
+  return typeof text === 'string' && text.trim() ? text : fallback;
+}
+
+/** The detail record of a failed answer, or an empty record. */
+export function errorDetail(error: unknown): Record<string, unknown> {
+  const { details, responseData } = shape(error);
+  const found = details ?? responseData?.details;
+  return found && typeof found === 'object' && !Array.isArray(found)
+    ? (found as Record<string, unknown>)
+    : {};
+}

@@ -1,0 +1,387 @@
+import { Eye, Sparkles } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { errorCode, errorDetail, errorText, type Article, type Citation } from '../api/zupediaApi';
+import { ZuPediaMarkdown } from '../components';
+import { useZuPediaContext } from '../context';
+import { AiBadge, ErrorBox, INPUT_CLASS, Section, Spinner, ZpButton, CodeOptions } from '../kit';
+import { useZuPediaApi } from '../useZuPediaApi';
+import { applySuggestion, marksAiAssisted, splitTags, type Selection, type Suggestion } from './editorModel';
+
+const ASSIST_MODES: Array<[string, string]> = [
+  ['outline', 'Outline'],
+  ['tags', 'Category and tags'],
+  ['grammar', 'Fix grammar'],
+  ['rewrite', 'Rewrite'],
+  ['expand', 'Expand'],
+];
+
+export interface ArticleEditorProps {
+  /** The title of a new article. */
+  title?: string;
+  /** The article to revise; none writes a new one. */
+  slug?: string;
+}
+
+export default function ArticleEditor({ title: startTitle, slug }: ArticleEditorProps) {
+  const { navigate, notify, catalog } = useZuPediaContext();
+  const api = useZuPediaApi();
+  const [article, setArticle] = useState<Article | null>(null);
+  const [loadError, setLoadError] = useState('');
+  const [title, setTitle] = useState(startTitle ?? '');
+  const [subtitle, setSubtitle] = useState('');
+  const [body, setBody] = useState('');
+  const [category, setCategory] = useState(catalog.articleCategories[0] ?? 'general');
+  const [tags, setTags] = useState('');
+  const [summary, setSummary] = useState('');
+  const [minor, setMinor] = useState(false);
+  const [aiAssisted, setAiAssisted] = useState(false);
+  const [kind, setKind] = useState('article');
+  const [lang, setLang] = useState('en');
+  const [citations, setCitations] = useState<Citation[]>([]);
+  const [citationTitle, setCitationTitle] = useState('');
+  const [citationUrl, setCitationUrl] = useState('');
+  const [suggestion, setSuggestion] = useState<Suggestion | null>(null);
+  const [assisting, setAssisting] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [errorLine, setErrorLine] = useState('');
+  const [conflict, setConflict] = useState<Record<string, unknown> | null>(null);
+  const [preview, setPreview] = useState(false);
+  const bodyRef = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    if (!slug) return undefined;
+    let live = true;
+    api
+      .article(slug)
+      .then((found) => {
+        if (!live) return;
+        setArticle(found);
+        setTitle(found.title);
+        setSubtitle(found.subtitle ?? '');
+        setBody(found.bodyMd);
+        setCategory(found.category);
+        setTags(found.tags.join(', '));
+      })
+      .catch((failure: unknown) => live && setLoadError(errorText(failure, 'Could not load the article.')));
+    return () => {
+      live = false;
+    };
+  }, [api, slug]);
+
+  const proposeMode = !!article && !article.canEdit;
+
+  const selection = (): Selection | null => {
+    const field = bodyRef.current;
+    if (!field || field.selectionEnd <= field.selectionStart) return null;
+    return { start: field.selectionStart, end: field.selectionEnd };
+  };
+
+  const assist = async (mode: string) => {
+    setAssisting(true);
+    setSuggestion(null);
+    const picked = selection();
+    const text = picked ? body.slice(picked.start, picked.end) : body;
+    try {
+      const answer = await api.ai({
+        mode,
+        text: mode === 'outline' ? null : text,
+        title: title.trim() ? title.trim() : null,
+      });
+      if (mode === 'tags') {
+        if (answer.category) setCategory(answer.category);
+        if (answer.tags?.length) setTags(answer.tags.join(', '));
+        notify('Zuzu suggested a category and tags — review them');
+      } else {
+        setSuggestion({ mode, result: answer.result, note: answer.note ?? null });
+      }
+    } catch (failure) {
+      notify(
+        errorCode(failure) === 'AI_UNAVAILABLE'
+          ? 'Zuzu is not available in this environment.'
+          : errorText(failure, 'Zuzu could not help'),
+        'err',
+      );
+    } finally {
+      setAssisting(false);
+    }
+  };
+
+  const apply = () => {
+    if (!suggestion) return;
+    setBody(applySuggestion(body, suggestion, selection()));
+    if (marksAiAssisted(suggestion.mode)) setAiAssisted(true);
+    setSuggestion(null);
+    notify(
+      suggestion.mode === 'grammar'
+        ? 'Applied — grammar fixes are not marked AI-assisted'
+        : 'Applied — this revision will be labeled AI-assisted',
+    );
+  };
+
+  const addCitation = () => {
+    const citationTitleText = citationTitle.trim();
+    if (!citationTitleText) return;
+    const url = citationUrl.trim();
+    setCitations((list) => [...list, { title: citationTitleText, url: url || null }]);
+    setCitationTitle('');
+    setCitationUrl('');
+  };
+
+  const save = async () => {
+    setSaving(true);
+    setErrorLine('');
+    setConflict(null);
+    const fields = {
+      title: title.trim(),
+      subtitle: subtitle.trim() ? subtitle.trim() : null,
+      bodyMd: body,
+      category,
+      tags: splitTags(tags),
+      aiAssisted,
+    };
+    try {
+      if (article && proposeMode) {
+        const made = await api.propose(article.slug, {
+          ...fields,
+          summary: summary.trim(),
+          baseRev: article.currentRev,
+        });
+        notify('Submitted for review — you will be notified of the decision');
+        navigate({ kind: 'proposal', id: made.id });
+        return;
+      }
+      const saved = article
+        ? await api.updateArticle(article.slug, {
+            ...fields,
+            summary: summary.trim() ? summary.trim() : null,
+            minor,
+            baseRev: article.currentRev,
+          })
+        : await api.createArticle({
+            ...fields,
+            summary: summary.trim() ? summary.trim() : null,
+            kind,
+            lang,
+            translationOf: null,
+          });
+      for (const citation of citations) {
+        try {
+          await api.addCitation(saved.slug, citation);
+        } catch {
+          // A refused source must not keep the saved article from opening.
+        }
+      }
+      notify(article ? `Saved revision ${saved.currentRev}` : 'Article published');
+      navigate({ kind: 'article', slug: saved.slug });
+    } catch (failure) {
+      const detail = errorDetail(failure);
+      if (errorCode(failure) === 'CONFLICT' && detail.currentRev !== undefined) {
+        setConflict(detail);
+      } else if (
+        errorCode(failure) === 'CONFLICT' &&
+        detail.existing &&
+        typeof detail.existing === 'object'
+      ) {
+        const existing = detail.existing as { title?: string };
+        setErrorLine(`${errorText(failure, 'Conflict')} Open “${existing.title ?? ''}” instead.`);
+      } else {
+        setErrorLine(errorText(failure, 'Could not save.'));
+      }
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  if (loadError) return <ErrorBox text={loadError} />;
+  if (slug && !article) return <Spinner />;
+  const heading = article
+    ? proposeMode
+      ? `Propose an edit to ${article.title}`
+      : `Edit ${article.title}`
+    : 'New article';
+  return (
+    <div className="zp-screen zp-editor">
+      <h2>{heading}</h2>
+      {proposeMode ? (
+        <p className="zp-muted">
+          This article is protected: your change goes to a reviewer, who publishes it or sends it back.
+        </p>
+      ) : null}
+      <label className="zp-field">
+        Title
+        <input className={INPUT_CLASS} value={title} onChange={(event) => setTitle(event.target.value)} />
+      </label>
+      <label className="zp-field">
+        Subtitle
+        <input
+          className={INPUT_CLASS}
+          value={subtitle}
+          onChange={(event) => setSubtitle(event.target.value)}
+        />
+      </label>
+      <div className="zp-toolbar" role="group" aria-label="Zuzu">
+        <Sparkles size={14} aria-hidden />
+        {ASSIST_MODES.map(([mode, label]) => (
+          <ZpButton key={mode} disabled={assisting} onClick={() => void assist(mode)}>
+            {label}
+          </ZpButton>
+        ))}
+        <ZpButton onClick={() => setPreview((shown) => !shown)} aria-pressed={preview}>
+          <Eye size={14} aria-hidden /> Preview
+        </ZpButton>
+      </div>
+      {suggestion ? (
+        <div className="zp-suggestion" role="region" aria-label="Zuzu suggestion">
+          <ZuPediaMarkdown md={suggestion.result} compact />
+          {suggestion.note ? <p className="zp-muted">{suggestion.note}</p> : null}
+          <div className="zp-actions">
+            <ZpButton variant="primary" onClick={apply}>
+              Apply
+            </ZpButton>
+            <ZpButton onClick={() => setSuggestion(null)}>Ignore</ZpButton>
+          </div>
+        </div>
+      ) : null}
+      <label className="zp-field">
+        Article text (Markdown; [[Title]] links another article)
+        <textarea
+          ref={bodyRef}
+          className={`${INPUT_CLASS} zp-body`}
+          rows={14}
+          value={body}
+          onChange={(event) => setBody(event.target.value)}
+        />
+      </label>
+      {preview ? (
+        <Section title="Preview">
+          <ZuPediaMarkdown md={body} />
+        </Section>
+      ) : null}
+      <div className="zp-toolbar">
+        <label className="zp-inline">
+          Category
+          <select
+            className={INPUT_CLASS}
+            value={category}
+            onChange={(event) => setCategory(event.target.value)}
+          >
+            <CodeOptions codes={[...new Set([...catalog.articleCategories, category])]} />
+          </select>
+        </label>
+        <label className="zp-inline">
+          Tags
+          <input
+            className={INPUT_CLASS}
+            value={tags}
+            placeholder="comma, separated"
+            onChange={(event) => setTags(event.target.value)}
+          />
+        </label>
+        {!article ? (
+          <>
+            <label className="zp-inline">
+              Kind
+              <select className={INPUT_CLASS} value={kind} onChange={(event) => setKind(event.target.value)}>
+                <CodeOptions codes={catalog.articleKinds} />
+              </select>
+            </label>
+            <label className="zp-inline">
+              Language
+              <input
+                className={`${INPUT_CLASS} zp-narrow`}
+                value={lang}
+                onChange={(event) => setLang(event.target.value)}
+              />
+            </label>
+          </>
+        ) : null}
+      </div>
+      {!proposeMode ? (
+        <Section title="Sources">
+          <ul>
+            {citations.map((citation, index) => (
+              <li key={index}>
+                {citation.title}
+                {citation.url ? ` — ${citation.url}` : ''}
+              </li>
+            ))}
+          </ul>
+          <div className="zp-toolbar">
+            <input
+              className={INPUT_CLASS}
+              aria-label="Source title"
+              placeholder="Source title"
+              value={citationTitle}
+              onChange={(event) => setCitationTitle(event.target.value)}
+            />
+            <input
+              className={INPUT_CLASS}
+              aria-label="Source address"
+              placeholder="https://…"
+              value={citationUrl}
+              onChange={(event) => setCitationUrl(event.target.value)}
+            />
+            <ZpButton onClick={addCitation}>Add source</ZpButton>
+          </div>
+        </Section>
+      ) : null}
+      <label className="zp-field">
+        Edit summary
+        <input className={INPUT_CLASS} value={summary} onChange={(event) => setSummary(event.target.value)} />
+      </label>
+      <div className="zp-toolbar">
+        {article && !proposeMode ? (
+          <label className="zp-inline">
+            <input type="checkbox" checked={minor} onChange={(event) => setMinor(event.target.checked)} />
+            Minor edit
+          </label>
+        ) : null}
+        <label className="zp-inline">
+          <input
+            type="checkbox"
+            checked={aiAssisted}
+            onChange={(event) => setAiAssisted(event.target.checked)}
+          />
+          AI-assisted
+        </label>
+        {aiAssisted ? <AiBadge /> : null}
+      </div>
+      {conflict ? (
+        <div className="zp-error" role="alert">
+          {`Someone saved revision ${String(conflict.currentRev)} while you were editing. Your text is kept here; `}
+          <button
+            type="button"
+            className="zp-link"
+            onClick={() => article && navigate({ kind: 'article', slug: article.slug })}
+          >
+            open the current revision
+          </button>
+          {' to compare, or '}
+          <button
+            type="button"
+            className="zp-link"
+            onClick={() => {
+              // The author has seen the newer revision; the next save is written on top of it.
+              if (article) setArticle({ ...article, currentRev: Number(conflict.currentRev) });
+              setConflict(null);
+            }}
+          >
+            keep my text and save it on top
+          </button>
+          .
+        </div>
+      ) : null}
+      {errorLine ? <ErrorBox text={errorLine} /> : null}
+      <div className="zp-actions">
+        <ZpButton
+          onClick={() => navigate(article ? { kind: 'article', slug: article.slug } : { kind: 'explore' })}
+        >
+          Cancel
+        </ZpButton>
+        <ZpButton variant="primary" disabled={saving || !title.trim()} onClick={() => void save()}>
+          {proposeMode ? 'Submit for review' : article ? 'Save revision' : 'Publish'}
+        </ZpButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,195 @@
+import { Loader2, Sparkles } from 'lucide-react';
+import { useId, type ButtonHTMLAttributes, type ReactNode } from 'react';
+import { useIsMobile } from '../../../hooks/useIsMobile';
+import { codeLabel } from './labels';
+
+export type Tone = 'sky' | 'emerald' | 'amber' | 'red' | 'slate' | 'violet';
+
+/** The one look of the wiki's text fields and selects. */
+export const INPUT_CLASS = 'zp-input';
+
+export function ToneBadge({
+  children,
+  tone = 'slate',
+  title,
+  onClick,
+}: {
+  children: ReactNode;
+  tone?: Tone;
+  title?: string;
+  onClick?: () => void;
+}) {
+  if (onClick) {
+    return (
+      <button
+        type="button"
+        className={`zp-badge zp-tone-${tone} zp-badge-click`}
+        title={title}
+        onClick={(event) => {
+          event.stopPropagation();
+          onClick();
+        }}
+      >
+        {children}
+      </button>
+    );
+  }
+  return (
+    <span className={`zp-badge zp-tone-${tone}`} title={title}>
+      {children}
+    </span>
+  );
+}
+
+export function ZpButton({
+  variant = 'plain',
+  className,
+  ...props
+}: ButtonHTMLAttributes<HTMLButtonElement> & { variant?: 'primary' | 'plain' | 'outline' | 'danger' }) {
+  return (
+    <button type="button" {...props} className={`zp-button zp-button-${variant} ${className ?? ''}`.trim()} />
+  );
+}
+
+export function ZpChip({
+  active,
+  children,
+  onClick,
+}: {
+  active: boolean;
+  children: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`zp-chip${active ? ' zp-chip-active' : ''}`}
+      aria-pressed={active}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+export function ZpCard({
+  children,
+  onOpen,
+  label,
+}: {
+  children: ReactNode;
+  onOpen?: () => void;
+  label?: string;
+}) {
+  if (!onOpen) return <div className="zp-card">{children}</div>;
+  return (
+    <div
+      className="zp-card zp-card-click"
+      role="link"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          onOpen();
+        }
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Spinner({ label }: { label?: string }) {
+  return (
+    <div className="zp-spinner" role="status">
+      <Loader2 size={18} className="zp-spin" aria-hidden />
+      {label ? <span>{label}</span> : <span className="zp-sr">Loading…</span>}
+    </div>
+  );
+}
+
+export function ErrorBox({ text }: { text: string }) {
+  return (
+    <div className="zp-error" role="alert">
+      {text}
+    </div>
+  );
+}
+
+export function EmptyState({ title, hint, action }: { title: string; hint?: string; action?: ReactNode }) {
+  return (
+    <div className="zp-empty">
+      <p className="zp-empty-title">{title}</p>
+      {hint ? <p className="zp-muted">{hint}</p> : null}
+      {action}
+    </div>
+  );
+}
+
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <section className="zp-section" aria-labelledby={id}>
+      <h3 id={id}>{title}</h3>
+      {children}
+    </section>
+  );
+}
+
+export function AiBadge({ text = 'AI-assisted' }: { text?: string }) {
+  return (
+    <span className="zp-badge zp-tone-violet" title="Written with AI help">
+      <Sparkles size={12} aria-hidden /> {text}
+    </span>
+  );
+}
+
+/** A dialog over the app's area: a bottom sheet on phones, centred elsewhere. */
+export function ZuPediaDialog({
+  title,
+  onClose,
+  children,
+  wide = false,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  wide?: boolean;
+}) {
+  const isMobile = useIsMobile();
+  const id = useId();
+  return (
+    <div className="zp-backdrop" onClick={onClose}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={id}
+        className={`zp-dialog${isMobile ? ' zp-dialog-sheet' : wide ? ' zp-dialog-wide' : ''}`}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="zp-dialog-head">
+          <h2 id={id}>{title}</h2>
+          <ZpButton variant="outline" onClick={onClose}>
+            Close
+          </ZpButton>
+        </div>
+        <div className="zp-dialog-body">{children}</div>
+      </div>
+    </div>
+  );
+}
+
+/** One option per code, labelled by `codeLabel`. */
+export function CodeOptions({ codes }: { codes: readonly string[] }) {
+  return (
+    <>
+      {codes.map((code) => (
+        <option key={code} value={code}>
+          {codeLabel(code)}
+        </option>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,159 @@
+import { PenLine } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { AutoHideSearchField } from '../../../search/AutoHideSearchScope';
+import type { ArticleSort, ArticleSummary, CategoryCount } from '../api/zupediaApi';
+import { ArticleCard } from '../components';
+import { useZuPediaContext } from '../context';
+import { EmptyState, ErrorBox, INPUT_CLASS, Spinner, ZpButton, ZpChip, CodeOptions } from '../kit';
+import { codeLabel } from '../labels';
+import { useLoad } from '../useLoad';
+import { useZuPediaApi } from '../useZuPediaApi';
+
+export const SEARCH_PAUSE_MS = 350;
+
+const SORTS: Array<[string, string]> = [
+  ['updated', 'Recently updated'],
+  ['new', 'New'],
+  ['views', 'Most viewed'],
+  ['helpful', 'Most helpful'],
+  ['trending', 'Trending'],
+  ['needs-help', 'Needs help'],
+];
+
+export function ExploreScreen() {
+  const { view, navigate, catalog } = useZuPediaContext();
+  const api = useZuPediaApi();
+  const start = view.kind === 'explore' ? view : { kind: 'explore' as const };
+  const [text, setText] = useState(start.q ?? '');
+  const [effective, setEffective] = useState(start.q ?? '');
+  const [category, setCategory] = useState(start.category ?? '');
+  const [sort, setSort] = useState(start.sort ?? 'updated');
+  const [kind, setKind] = useState('');
+  const [verifiedOnly, setVerifiedOnly] = useState(false);
+  const [tag] = useState(start.tag ?? '');
+  const [counts, setCounts] = useState<CategoryCount[]>([]);
+  useEffect(() => {
+    const timer = setTimeout(() => setEffective(text), SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+
+  useEffect(() => {
+    let live = true;
+    api
+      .categories()
+      .then((found) => live && setCounts(Array.isArray(found) ? found : []))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [api]);
+
+  const { data: list, error } = useLoad<ArticleSummary[]>(
+    JSON.stringify([effective, category, sort, verifiedOnly, kind, tag]),
+    () =>
+      sort === 'trending'
+        ? api.trending(30)
+        : sort === 'needs-help'
+          ? api.needsHelp(30)
+          : api.articles({
+              q: effective,
+              category,
+              tag,
+              sort: sort as ArticleSort,
+              verifiedOnly,
+              kind,
+              limit: 50,
+            }),
+    'Could not load articles.',
+  );
+
+  const categories = counts.length ? counts.map((entry) => entry.category) : catalog.articleCategories;
+  const countOf = (code: string) => counts.find((entry) => entry.category === code)?.count;
+  const trimmed = text.trim();
+  const busy = text !== '' || sort !== 'updated' || kind !== '' || verifiedOnly;
+  const openEditor = (title: string) => navigate(title ? { kind: 'edit', title } : { kind: 'edit' });
+
+  return (
+    <div className="zp-screen">
+      <AutoHideSearchField busy={busy}>
+        <div className="zp-toolbar">
+          <input
+            className={INPUT_CLASS}
+            type="search"
+            placeholder="Search articles…"
+            aria-label="Search articles"
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+          />
+          <label className="zp-inline">
+            Sort
+            <select className={INPUT_CLASS} value={sort} onChange={(event) => setSort(event.target.value)}>
+              {SORTS.map(([value, label]) => (
+                <option key={value} value={value}>
+                  {label}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="zp-inline">
+            Kind
+            <select className={INPUT_CLASS} value={kind} onChange={(event) => setKind(event.target.value)}>
+              <option value="">All kinds</option>
+              <CodeOptions codes={catalog.articleKinds} />
+            </select>
+          </label>
+          <label className="zp-inline">
+            <input
+              type="checkbox"
+              checked={verifiedOnly}
+              onChange={(event) => setVerifiedOnly(event.target.checked)}
+            />
+            Edited by ZuCert-verified contributors
+          </label>
+          <ZpButton variant="primary" onClick={() => openEditor(trimmed)}>
+            <PenLine size={14} aria-hidden /> Write
+          </ZpButton>
+        </div>
+      </AutoHideSearchField>
+      <div className="zp-chips" role="group" aria-label="Categories">
+        <ZpChip active={category === ''} onClick={() => setCategory('')}>
+          All
+        </ZpChip>
+        {categories.map((code) => {
+          const count = countOf(code);
+          return (
+            <ZpChip key={code} active={category === code} onClick={() => setCategory(code)}>
+              {count === undefined ? codeLabel(code) : `${codeLabel(code)} (${count})`}
+            </ZpChip>
+          );
+        })}
+      </div>
+      {tag ? (
+        <p>
+          Tag: <strong>#{tag}</strong>
+        </p>
+      ) : null}
+      {error ? (
+        <ErrorBox text={error} />
+      ) : list === null ? (
+        <Spinner />
+      ) : list.length === 0 ? (
+        <EmptyState
+          title={effective.trim() ? `No articles match “${effective.trim()}”.` : 'No articles here yet.'}
+          hint="Be the first to write it — every article starts as a red link."
+          action={
+            <ZpButton variant="primary" onClick={() => openEditor(effective.trim())}>
+              {`Create “${effective.trim() || 'a new article'}”`}
+            </ZpButton>
+          }
+        />
+      ) : (
+        <div className="zp-grid">
+          {list.map((article) => (
+            <ArticleCard key={article.id} a={article} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

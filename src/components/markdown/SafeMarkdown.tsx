@@ -1,0 +1,112 @@
+import { memo, useMemo, type AnchorHTMLAttributes, type ImgHTMLAttributes, type MouseEvent } from 'react';
+import ReactMarkdown, { type Components, type UrlTransform } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import { expandWikiLinks } from '../../utils/wikiLinks';
+import './safeMarkdown.css';
+
+const SAFE_ADDRESS = /^(https?:|mailto:|zupedia:|#)/i;
+const IMAGE_ADDRESS = /^https?:/i;
+const WIKI_SCHEME = /^zupedia:/i;
+
+/**
+ * The one address rule of rendered Markdown: the renderer hands over addresses already decoded
+ * (character references and entities resolved), so a prefix test here also sees through
+ * "&#106;avascript:"; anything but the listed prefixes becomes empty.
+ */
+export const safeMarkdownAddress: UrlTransform = (url) => (SAFE_ADDRESS.test(url.trim()) ? url.trim() : '');
+
+/** A wiki link's click: an existing article's slug, or the title of an article still to write. */
+export type WikiLinkTarget = { kind: 'article'; slug: string } | { kind: 'missing'; title: string };
+
+/** Reads a "zupedia:" address with the text the link shows. */
+export function wikiLinkTarget(href: string, text: string): WikiLinkTarget {
+  const target = href.replace(WIKI_SCHEME, '');
+  if (target.includes('?new=1')) return { kind: 'missing', title: text.replace(/,/g, ' ') };
+  return { kind: 'article', slug: target.replace('?new=1', '') };
+}
+
+const textOf = (node: unknown): string => {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  if (node && typeof node === 'object' && 'props' in node) {
+    return textOf((node as { props: { children?: unknown } }).props.children);
+  }
+  return '';
+};
+
+export interface SafeMarkdownProps {
+  md: string;
+  className?: string;
+  /** Smaller type, for cards and side panels. */
+  compact?: boolean;
+  /** Where a wiki link's click goes; without it wiki links are drawn as text. */
+  onWikiLink?: (target: WikiLinkTarget) => void;
+  /** The tooltip of a link to an article that does not exist yet. */
+  missingTitle?: string;
+}
+
+/**
+ * Markdown with GFM tables and wiki links. Raw HTML is never drawn, every address passes
+ * `safeMarkdownAddress`, pictures only load from http(s), and outside links open in a new window.
+ */
+export const SafeMarkdown = memo(function SafeMarkdown({
+  md,
+  className,
+  compact = false,
+  onWikiLink,
+  missingTitle = 'This article does not exist yet — click to create it',
+}: SafeMarkdownProps) {
+  const source = useMemo(() => (md.includes('[[') ? expandWikiLinks(md) : md), [md]);
+  const components = useMemo<Components>(
+    () => ({
+      a: ({ href, children }: AnchorHTMLAttributes<HTMLAnchorElement> & { node?: unknown }) => {
+        if (!href) return <span>{children}</span>;
+        if (WIKI_SCHEME.test(href)) {
+          if (!onWikiLink) return <span>{children}</span>;
+          const target = wikiLinkTarget(href, textOf(children));
+          const handleClick = (event: MouseEvent) => {
+            event.preventDefault();
+            onWikiLink(target);
+          };
+          return target.kind === 'missing' ? (
+            <a href="#" className="safe-md-missing" title={missingTitle} onClick={handleClick}>
+              {children}
+            </a>
+          ) : (
+            <a href="#" className="safe-md-wiki" onClick={handleClick}>
+              {children}
+            </a>
+          );
+        }
+        return (
+          <a href={href} target="_blank" rel="noopener noreferrer nofollow">
+            {children}
+          </a>
+        );
+      },
+      img: ({ src, alt }: ImgHTMLAttributes<HTMLImageElement> & { node?: unknown }) =>
+        typeof src === 'string' && IMAGE_ADDRESS.test(src) ? (
+          <img src={src} alt={alt ?? ''} loading="lazy" decoding="async" />
+        ) : null,
+      table: ({ children }) => (
+        <div className="safe-md-table">
+          <table>{children}</table>
+        </div>
+      ),
+    }),
+    [onWikiLink, missingTitle],
+  );
+  const classes = ['safe-md', compact ? 'safe-md-compact' : '', className ?? ''].filter(Boolean).join(' ');
+  return (
+    <div className={classes}>
+      <ReactMarkdown
+        remarkPlugins={[remarkGfm]}
+        components={components}
+        urlTransform={safeMarkdownAddress}
+        skipHtml
+      >
+        {source}
+      </ReactMarkdown>
+    </div>
+  );
+});
