@@ -65,6 +65,7 @@ import { invitationRoutes } from './families/invitations';
 import { accountSecurityRoutes } from './families/accountSecurity';
 import { accountHubRoutes } from './families/accountHub';
 import { zusheetRoutes } from './families/zusheet';
+import { zuslideRoutes } from './families/zuslide';
 import { zuformRoutes } from './families/zuform';
 import type { Route } from './types';
 
@@ -86,6 +87,7 @@ export const allRoutes: Route[] = [
   ...stepUpRoutes,
   ...mailRoutes,
   ...zusheetRoutes,
+  ...zuslideRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,
