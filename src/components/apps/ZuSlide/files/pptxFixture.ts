@@ -18,7 +18,7 @@ export const presentationXml = (cx: number, cy: number, slideIds: string[] = [])
     .map((id, index) => `<p:sldId id="${256 + index}" r:id="${id}"/>`)
     .join('')}</p:sldIdLst><p:sldSz cx="${cx}" cy="${cy}"/></p:presentation>`;
 
-export const relsXml = (rels: Array<[id: string, target: string, external?: boolean]>) =>
+export const relsXml = (rels: ReadonlyArray<readonly [id: string, target: string, external?: boolean]>) =>
   `<?xml version="1.0"?><Relationships ${RELS_NS}>${rels
     .map(
       ([id, target, external]) =>

@@ -236,8 +236,8 @@ describe('importPptx pictures, notes and warnings', () => {
     const slide = slideXml(picture(attr));
     const result = await importPptx(
       deckPackage([slide, slide], {
-        'ppt/slides/_rels/slide1.xml.rels': relsXml([...rels]),
-        'ppt/slides/_rels/slide2.xml.rels': relsXml([...rels]),
+        'ppt/slides/_rels/slide1.xml.rels': relsXml(rels),
+        'ppt/slides/_rels/slide2.xml.rels': relsXml(rels),
         ...media,
       }),
     );
