@@ -590,12 +590,7 @@ export function DeckScreen() {
         <NewDeckDialog onClose={() => setDialog(null)} onSubmit={(title) => void handleNewDeck(title)} />
       )}
       {dialog === 'export' && deck && (
-        <ExportDialog
-          title={deck.title}
-          slides={slides}
-          defaultBackground={theme.background}
-          onClose={() => setDialog(null)}
-        />
+        <ExportDialog title={deck.title} slides={slides} theme={theme} onClose={() => setDialog(null)} />
       )}
     </div>
   );

@@ -3,18 +3,19 @@ import { useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { OfficeDialogFrame } from '../../office/OfficeDialogFrame';
 import type { DeckSlide } from './api/deckApi';
+import { withThemeColours, type DeckTheme } from './deckModel';
 
 export interface ExportDialogProps {
   title: string;
   slides: DeckSlide[];
-  defaultBackground: string;
+  theme: DeckTheme;
   onClose: () => void;
 }
 
 type Format = 'pptx' | 'pdf';
 
 /** Downloads the deck as a PowerPoint file or a PDF; the writers load on first use. */
-export function ExportDialog({ title, slides, defaultBackground, onClose }: ExportDialogProps) {
+export function ExportDialog({ title, slides, theme, onClose }: ExportDialogProps) {
   const { t } = useTranslate();
   const [busy, setBusy] = useState<Format | null>(null);
   const [error, setError] = useState('');
@@ -24,8 +25,9 @@ export function ExportDialog({ title, slides, defaultBackground, onClose }: Expo
     setError('');
     try {
       const files = await import('./files/deckExport');
-      if (format === 'pptx') await files.exportPptx(title, slides, defaultBackground);
-      else await files.exportPdf(title, slides, defaultBackground);
+      const painted = withThemeColours(slides, theme);
+      if (format === 'pptx') await files.exportPptx(title, painted, theme.background);
+      else await files.exportPdf(title, painted, theme.background);
       onClose();
     } catch (failure) {
       console.error('ZuSlide export error:', failure);

@@ -1,4 +1,4 @@
-import type { DeckOutline, SlideBody, SlideContent, SlideElement } from './api/deckApi';
+import type { DeckOutline, DeckSlide, SlideBody, SlideContent, SlideElement } from './api/deckApi';
 
 /** Every slide is drawn on this canvas (16:9); one canvas px is 1/96 inch in the exported files. */
 export const CANVAS_WIDTH = 1280;
@@ -167,4 +167,20 @@ export function slidesFromOutline(outline: DeckOutline, theme: DeckTheme): Slide
           ];
     return { content: { elements }, notes: '' };
   });
+}
+
+/**
+ * The slides with the theme's body colour written into texts that follow the theme, so an
+ * exported file shows them as the editor does (the files know nothing of themes).
+ */
+export function withThemeColours(slides: readonly DeckSlide[], theme: DeckTheme): DeckSlide[] {
+  return slides.map((slide) => ({
+    ...slide,
+    content: {
+      ...slide.content,
+      elements: slide.content.elements.map((el) =>
+        el.kind === 'text' && el.color === undefined ? { ...el, color: theme.bodyColor } : el,
+      ),
+    },
+  }));
 }

@@ -40,8 +40,12 @@ export function SlideCanvas({ content, theme, selectedId, onSelect, onChange, on
     const frame = frameRef.current;
     if (!frame) return;
     const measure = () => {
-      const width = frame.clientWidth;
-      const height = frame.clientHeight;
+      // clientWidth counts the frame's padding, which the slide must not cover.
+      const style = getComputedStyle(frame);
+      const width =
+        frame.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
+      const height =
+        frame.clientHeight - parseFloat(style.paddingTop || '0') - parseFloat(style.paddingBottom || '0');
       if (width > 0 && height > 0) setScale(Math.min(width / CANVAS_WIDTH, height / CANVAS_HEIGHT));
     };
     measure();
