@@ -2,6 +2,7 @@ import { activityRoutes } from './families/activity';
 import { adminRoutes } from './families/admin';
 import { aiGovernanceRoutes } from './families/aiGovernance';
 import { analyticsRoutes } from './families/analytics';
+import { invitationMediaRoutes } from './families/invitationMedia';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { favoriteRoutes } from './families/favorites';
@@ -21,6 +22,7 @@ import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
 import { zuFileRoutes } from './families/zufile';
 import { fileBulkRoutes } from './families/fileBulk';
+import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { notificationRoutes } from './families/notifications';
@@ -75,6 +77,7 @@ export const allRoutes: Route[] = [
   ...adminRoutes,
   ...aiGovernanceRoutes,
   ...analyticsRoutes,
+  ...invitationMediaRoutes,
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
@@ -91,6 +94,7 @@ export const allRoutes: Route[] = [
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,
+  ...fileSharingRoutes,
   ...zuFileRoutes,
   ...filesRoutes,
   ...photoRoutes,

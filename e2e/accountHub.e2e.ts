@@ -46,7 +46,15 @@ describe('the account hub and the security settings', () => {
     await settings.getByRole('button', { name: 'Update Password' }).waitFor();
     await settings.getByRole('button', { name: 'Save session settings' }).waitFor();
     await settings.getByRole('button', { name: 'Add a key for this device' }).click();
-    await settings.getByText('Success! Security Key / Passkey enabled.').waitFor();
+    // When another test of the run left a key on the account, adding one asks for a fresh proof first.
+    const added = settings.getByText('Success! Security Key / Passkey enabled.');
+    const proof = page.getByRole('dialog', { name: "Confirm it's you" });
+    await added.or(proof).first().waitFor();
+    if (await proof.isVisible()) {
+      await proof.getByLabel('Password').fill('demo-password');
+      await proof.getByRole('button', { name: 'Confirm' }).click();
+    }
+    await added.waitFor();
     const keys = settings.getByRole('list', { name: 'Your sign-in keys' });
     await keys.getByText('Passkey').first().waitFor();
     await shot(page, 'account-hub-1-security');

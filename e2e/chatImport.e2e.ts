@@ -17,7 +17,7 @@ async function shot(page: Page, name: string) {
 describe('importing a chat history', () => {
   const browser = useBrowser();
 
-  it('reads a ChatGPT export chosen from disk, imports it with its picture and opens an imported thread', async () => {
+  it('reads a ChatGPT export chosen from disk, imports it with its picture, and finds its threads in the sidebar', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'chatimport');
     await page.getByRole('button', { name: 'Open Zuzu' }).click();
@@ -61,6 +61,15 @@ describe('importing a chat history', () => {
       return (await answer.text()).includes(id);
     }, fileId);
     expect(stored).toBe(true);
+
+    // Both imported conversations are in the sidebar, and the other one opens from there.
+    await panel.getByRole('button', { name: 'Conversations' }).click();
+    const sidebar = panel.getByRole('navigation', { name: 'Conversations' });
+    await sidebar.getByText('Trip to Lisbon').waitFor();
+    await sidebar.getByText('Household budget').click();
+    await panel.getByRole('heading', { name: 'Household budget' }).waitFor();
+    await panel.locator('.zuzu-bubble-model strong', { hasText: 'five' }).waitFor();
+    await shot(page, '4-sidebar');
   });
 
   it('takes a dropped Claude export and lists it under past imports, where it can be deleted', async () => {

@@ -1,4 +1,5 @@
 import type { ZuFileItem } from '../../src/services/fileListingTypes';
+import type { FileTag } from '../../src/services/fileSharingTypes';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
 import { filesFamily, firstFreeName, type StoredFile } from './files';
@@ -61,6 +62,8 @@ export interface FileRecordsFamily {
   signedDocuments: Collection<SignedDocument>;
   workflows: Collection<StoredWorkflow>;
   shares: Collection<StoredShare>;
+  /** Each owner's tags by lower-cased name. */
+  tags: Map<string, Map<string, Required<FileTag>>>;
 }
 
 export const fileRecords = (state: ContractState) =>
@@ -69,7 +72,37 @@ export const fileRecords = (state: ContractState) =>
     signedDocuments: new Collection<SignedDocument>('sdoc'),
     workflows: new Collection<StoredWorkflow>('swf'),
     shares: new Collection<StoredShare>('share'),
+    tags: new Map(),
   }));
+
+const TAG_COLORS = ['blue', 'green', 'orange', 'red', 'purple', 'yellow', 'teal', 'grey'] as const;
+
+export function tagsOfOwner(state: ContractState, ownerId: string): Map<string, Required<FileTag>> {
+  const all = fileRecords(state).tags;
+  let mine = all.get(ownerId);
+  if (!mine) {
+    mine = new Map();
+    all.set(ownerId, mine);
+  }
+  return mine;
+}
+
+/** The tag of that name in the owner's list, made with the next palette colour when new. */
+export function ensureTag(state: ContractState, ownerId: string, name: string): Required<FileTag> {
+  const mine = tagsOfOwner(state, ownerId);
+  const key = name.toLowerCase();
+  let tag = mine.get(key);
+  if (!tag) {
+    tag = { name, color: TAG_COLORS[mine.size % TAG_COLORS.length]! };
+    mine.set(key, tag);
+  }
+  return tag;
+}
+
+/** An item's tags as records, coloured from its owner's list. */
+export function tagRecords(state: ContractState, file: StoredFile): FileTag[] {
+  return metaOf(state, file.id).tags.map((name) => ensureTag(state, file.ownerId, name));
+}
 
 const blankMeta = (): FileMeta => ({
   starredBy: [],
@@ -163,7 +196,7 @@ export function zuFileItem(state: ContractState, file: StoredFile, viewer: strin
     is_frozen: meta.frozen,
     classification_level: meta.classification,
     signed_document_id: meta.signedDocumentId,
-    tags: [...meta.tags],
+    tags: tagRecords(state, file),
   };
 }
 

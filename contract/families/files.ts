@@ -13,9 +13,12 @@ import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { UploadStore, pieceBytes, wholeNumber, type UploadSession } from '../uploadStore';
 import { zip, type ZipEntry } from '../zip';
-import { canSee, isTrashed } from './fileRecords';
+import { canSee, isTrashed, metaOf } from './fileRecords';
 import { seedDemoFiles } from './fileSeed';
 import { vaultRefusal } from './zufile';
+
+/** The name of an account's restricted vault at the top of its drive. */
+export const VAULT_FOLDER_NAME = 'Sensitive Vault';
 
 /** Largest body of a single-request upload; larger files go through the chunked path. */
 export const SINGLE_UPLOAD_LIMIT = 25 * 1024 * 1024;
@@ -459,6 +462,9 @@ export const filesRoutes = [
         createdAt: now,
         updatedAt: now,
       });
+      // The top-level "Sensitive Vault" is the account's restricted vault, as the demo drive's is.
+      if (!parentId && folder.name === VAULT_FOLDER_NAME)
+        Object.assign(metaOf(request.state, folder.id), { classification: 'RESTRICTED', systemFolder: true });
       return { status: 201, body: publicFile(folder) };
     }),
   ),

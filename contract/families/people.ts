@@ -1,8 +1,9 @@
+import type { GroupResolution, GroupSearchAnswer } from '../../src/services/fileSharingTypes';
 import type { PeopleSearchAnswer } from '../../src/services/peopleSearch';
 import type { MentionLookupAnswer } from '../../src/utils/mentionQuery';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { ok, route } from '../types';
+import { fail, ok, route } from '../types';
 
 export interface DirectoryPerson {
   id: number;
@@ -25,7 +26,35 @@ export interface RelationshipRow {
   related_user_uses_kid_avatar: boolean;
 }
 
+/** A group of people: members with an account (directory ids) and members who cannot be reached. */
+export interface PeopleGroup {
+  id: string;
+  name: string;
+  memberIds: Array<string | number>;
+  unreachable: Array<{ name: string; reason: string; contactId: string | null }>;
+  /** Nested groups the stand-in cannot expand. */
+  unresolved: string[];
+}
+
+const GROUPS: PeopleGroup[] = [
+  {
+    id: 'grp_design',
+    name: 'Design team',
+    memberIds: ['user_ines', 101, 102],
+    unreachable: [{ name: 'Dana Reyes', reason: 'NO_ZUMERI_ACCOUNT', contactId: 'ct_dana' }],
+    unresolved: [],
+  },
+  {
+    id: 'grp_launch',
+    name: 'Launch crew',
+    memberIds: ['user_kofi', 101, 104],
+    unreachable: [],
+    unresolved: ['Partners (external)'],
+  },
+];
+
 interface PeopleState {
+  groups: PeopleGroup[];
   directory: DirectoryPerson[];
   relationships: Map<string, RelationshipRow[]>;
 }
@@ -75,6 +104,7 @@ const SEED: DirectoryPerson[] = [
 
 export function peopleOf(state: ContractState): PeopleState {
   return state.family<PeopleState>('people', () => ({
+    groups: GROUPS.map((group) => ({ ...group, memberIds: [...group.memberIds] })),
     directory: SEED.map((person) => ({ ...person })),
     relationships: new Map([
       [
@@ -170,6 +200,44 @@ export const peopleRoutes = [
         )
         .slice(0, limit);
       return ok<MentionLookupAnswer>({ data: { results } });
+    }),
+  ),
+
+  route('GET', '/groups/search', (request) =>
+    requireUser(request, () => {
+      const query = (request.query.get('q') ?? '').trim().toLowerCase();
+      const groups = peopleOf(request.state)
+        .groups.filter((group) => !query || group.name.toLowerCase().includes(query))
+        .slice(0, 10)
+        .map((group) => ({
+          id: group.id,
+          name: group.name,
+          memberCount: group.memberIds.length + group.unreachable.length,
+        }));
+      return ok<GroupSearchAnswer>({ groups });
+    }),
+  ),
+
+  route<{ groupIds?: unknown }>('POST', '/groups/resolve-detailed', (request) =>
+    requireUser(request, () => {
+      const ids = request.body?.groupIds;
+      if (!Array.isArray(ids) || ids.length === 0)
+        return fail(400, 'groupIds must list groups', 'BAD_REQUEST');
+      const all = peopleOf(request.state).groups;
+      const answer: GroupResolution = { userIds: [], unreachable: [], unreachableCount: 0, unresolved: [] };
+      for (const id of ids) {
+        const group = all.find((candidate) => candidate.id === id);
+        if (!group) {
+          answer.unresolved.push({ groupName: '' });
+          continue;
+        }
+        for (const member of group.memberIds)
+          if (!answer.userIds.includes(member)) answer.userIds.push(member);
+        answer.unreachable.push(...group.unreachable);
+        answer.unreachableCount += group.unreachable.length;
+        answer.unresolved.push(...group.unresolved.map((groupName) => ({ groupName })));
+      }
+      return ok<GroupResolution>(answer);
     }),
   ),
 ];

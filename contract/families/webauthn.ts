@@ -16,7 +16,7 @@ import { bearerToken, requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { signInAnswer } from './auth';
-import { markVerified } from './stepUp';
+import { isFreshlyVerified, markVerified } from './stepUp';
 
 const CHALLENGE_LIFETIME_MS = 5 * 60 * 1000;
 
@@ -156,6 +156,18 @@ async function verifyAssertion(
   }
 }
 
+/**
+ * Replacing or removing the biometric lock of an account that already has one needs a fresh proof
+ * of this session; otherwise anyone holding a signed-in session could swap the lock for their own.
+ */
+function lockChangeProblem(request: ContractRequest<unknown>, userId: string) {
+  if (passkeysOf(request.state, userId).length === 0) return undefined;
+  if (isFreshlyVerified(request.state, bearerToken(request))) return undefined;
+  return fail(403, 'Confirm it is you before changing your biometric lock', 'STEP_UP_REQUIRED', {
+    stepUpRequired: true,
+  });
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
@@ -164,6 +176,8 @@ export const webauthnRoutes = [
     requireUser(request, async (userId) => {
       const party = relyingParty(request);
       if (!party) return noRelyingParty();
+      const locked = lockChangeProblem(request, userId);
+      if (locked) return locked;
       const user = request.state.users.get(userId)!;
       const options = await generateRegistrationOptions({
         rpName: 'Zumeri',
@@ -316,6 +330,8 @@ export const webauthnRoutes = [
   // Removes the account's passkeys before a new registration.
   route('POST', '/webauthn/reset', (request) =>
     requireUser(request, (userId) => {
+      const locked = lockChangeProblem(request, userId);
+      if (locked) return locked;
       const family = webauthnFamily(request.state);
       let removed = 0;
       for (const passkey of passkeysOf(request.state, userId)) {

@@ -43,7 +43,7 @@ describe('ZuFile listing', () => {
       'Meeting notes.txt',
       'Project plan.docx',
     ]);
-    expect((await list('?filter=WELCOME')).files.map((row: Row) => row.name)).toEqual([
+    expect((await list('?text=WELCOME')).files.map((row: Row) => row.name)).toEqual([
       'Welcome to ZuFile.txt',
     ]);
   });

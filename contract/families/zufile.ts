@@ -239,7 +239,11 @@ export const zuFileRoutes = [
         const refused = vaultRefusal(request, folder);
         if (refused) return refused;
       }
-      const filter = (query.get('filter') ?? '').trim().toLowerCase();
+      const filter = (query.get('text') ?? '').trim().toLowerCase();
+      const extensions = (query.get('extensions') ?? '')
+        .split(',')
+        .map((extension) => extension.trim().toLowerCase())
+        .filter(Boolean);
       const items = filesFamily(state)
         .files.list((f) => {
           if (f.ownerId !== userId || isTrashed(state, f)) return false;
@@ -250,7 +254,12 @@ export const zuFileRoutes = [
           }
           return f.parentId === (folder?.id ?? null);
         })
-        .filter((f) => !filter || f.name.toLowerCase().includes(filter));
+        .filter((f) => !filter || f.name.toLowerCase().includes(filter))
+        .filter(
+          (f) =>
+            extensions.length === 0 ||
+            (!f.isFolder && extensions.includes(f.name.split('.').pop()!.toLowerCase())),
+        );
       const compare = SORTS[query.get('sortBy') ?? 'name'] ?? SORTS.name!;
       const direction = query.get('order') === 'desc' ? -1 : 1;
       items.sort((a, b) => Number(b.isFolder) - Number(a.isFolder) || direction * compare(a, b));

@@ -9,6 +9,15 @@ const apiClient = new ApiClient();
 const stepUp = new StepUpBus();
 const passkeys = createPasskeys({ api: apiClient, stepUp });
 
+// Changing the lock of an account that already has one asks for a fresh proof: the harness gives it
+// with the demo password, as the step-up dialog would, and runs the change again.
+stepUp.subscribe((request) => {
+  void apiClient
+    .post('/auth/step-up/password', { action: request.action, password: 'demo-password' })
+    .then(() => request.retryFn())
+    .catch(() => request.onCancel?.());
+});
+
 export interface PasskeyHarness {
   apiClient: ApiClient;
   passkeys: typeof passkeys;

@@ -25,6 +25,17 @@ import type {
   WorkflowSignatureBody,
 } from './fileListingTypes';
 import type { BulkJob, BulkStartBody } from './bulkJobTypes';
+import type {
+  FilePermission,
+  PermissionListAnswer,
+  QrAnswer,
+  QrRequest,
+  ShareLinkAnswer,
+  ShareLinkRequest,
+  ShareRole,
+  VaultSessionAnswer,
+} from './fileSharingTypes';
+import { buildSearchParams, type SearchFilter } from '../utils/fileSearchParams';
 import { FILE_API_BASE } from './fileApiBase';
 import type { TrashPeriodsAnswer } from './trashTypes';
 
@@ -78,20 +89,23 @@ export function createFileApi(context: () => FileServiceContext) {
   return {
     /**
      * One page of a folder's items (the top level without a folder; across every folder with tags).
-     * Sort, order and filter go to the server as given.
+     * Sort and order go to the server as given; the filter is a search filter, or its text alone.
      */
     listFiles(
       folderId: string | null | undefined,
       by: string,
       order: string,
-      filter: string,
+      filter: string | SearchFilter,
       page: number,
       limit: number,
       tags: readonly string[] = [],
     ): Promise<FolderListing> {
-      const query = new URLSearchParams({ sortBy: by, order, page: String(page), limit: String(limit) });
+      const query = buildSearchParams(typeof filter === 'string' ? { text: filter } : filter);
+      query.set('sortBy', by);
+      query.set('order', order);
+      query.set('page', String(page));
+      query.set('limit', String(limit));
       if (folderId) query.set('parentId', folderId);
-      if (filter) query.set('filter', filter);
       if (tags.length > 0) query.set('tags', tags.join(','));
       return call<FolderListing>(`/files/listing?${query.toString()}`);
     },
@@ -228,6 +242,38 @@ export function createFileApi(context: () => FileServiceContext) {
     getBulkJobStatus: (jobId: string) => call<BulkJob>(`/files/jobs/${id(jobId)}`),
     cancelBulkJob: (jobId: string) => post<unknown>(`/files/bulk/${id(jobId)}/cancel`, {}),
 
+    /** Gives a person access, or changes the role of someone who has it. */
+    grantPermission: (fileId: string, email: string, role: ShareRole) =>
+      post<FilePermission>(`/files/${id(fileId)}/permissions`, { email, role }),
+    revokePermission: (fileId: string, userId: string) =>
+      call<unknown>(`/files/${id(fileId)}/permissions/${id(userId)}`, { method: 'DELETE' }),
+    /** Everyone outside the item's organisation loses access; public links keep working. */
+    revokeExternalPermissions: (fileId: string) =>
+      post<unknown>(`/files/${id(fileId)}/permissions/revoke-external`),
+    listPermissions: (fileId: string) => call<PermissionListAnswer>(`/files/${id(fileId)}/permissions`),
+    /** Records the sharing of a signed document (with an invitee, or by link), which freezes it for good. */
+    shareSignedDocument: (signedDocumentId: string, email?: string | null) =>
+      post<unknown>(`/files/signed-documents/${id(signedDocumentId)}/share`, email ? { email } : {}),
+    /** A public link; `expires_at` of the answer is the expiry applied, possibly earlier than asked. */
+    createShare: (fileId: string, options: ShareLinkRequest) =>
+      post<ShareLinkAnswer>(`/files/${id(fileId)}/share-links`, options),
+    generateQr: (fileId: string, request: QrRequest) => post<QrAnswer>(`/files/${id(fileId)}/qr`, request),
+
+    createVaultSession: (folderId: string, stepUpToken: string) =>
+      post<VaultSessionAnswer>(`/files/vault/${id(folderId)}/session`, { stepUpToken }),
+    renewVaultSession: (folderId: string, vaultSessionToken: string) =>
+      post<VaultSessionAnswer>(`/files/vault/${id(folderId)}/session/renew`, { vaultSessionToken }),
+
+    /** An address of the file's bytes that carries its own credential, for an image source. */
+    getAuthenticatedStreamUrl(fileId: string): string {
+      const { client, base } = context();
+      return client.getAuthenticatedUrl(`${base}/files/${id(fileId)}/download?inline=true`);
+    },
+    /** The same, for audio and video playback. */
+    getAuthenticatedMediaUrl(fileId: string): string {
+      const { client, base } = context();
+      return client.getAuthenticatedUrl(`${base}/files/${id(fileId)}/download?inline=true&media=true`);
+    },
     /** The trash's periods as the server sends them, unchecked (the trash app checks them). */
     getTrashPeriods(): Promise<TrashPeriodsAnswer> {
       return fileServiceFetch<TrashPeriodsAnswer>('/files/trash/periods', { method: 'GET' }, context());

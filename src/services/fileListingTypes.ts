@@ -3,6 +3,8 @@
  * from these, so a field renamed on either side fails the type check.
  */
 
+import type { FileTag } from './fileSharingTypes';
+
 export type ClassificationLevel = 'PUBLIC' | 'INTERNAL' | 'CONFIDENTIAL' | 'RESTRICTED';
 
 /** One file or folder as the listing answers return it; field names are the wire names. */
@@ -28,7 +30,7 @@ export interface ZuFileItem {
   /** Missing counts as "INTERNAL". */
   classification_level?: ClassificationLevel | string | null;
   signed_document_id?: string | null;
-  tags?: string[];
+  tags?: FileTag[];
   storage_path?: string;
   /** Only on the synthetic record of a cloud file handed to the preview. */
   web_view_link?: string | null;

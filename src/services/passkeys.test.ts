@@ -268,3 +268,40 @@ describe('telling a ceremony the user ended from a failure', () => {
     expect(isCeremonyEnded(error)).toBe(expected);
   });
 });
+
+describe('resetting the biometric lock', () => {
+  it('waits for a step-up the server asks for, then removes the lock on the repeat', async () => {
+    let calls = 0;
+    const api = fakeApi({
+      '/webauthn/reset': () => {
+        calls += 1;
+        return calls === 1
+          ? new ApiError('Confirm it is you', { status: 403, code: 'STEP_UP_REQUIRED' })
+          : { success: true };
+      },
+    });
+    const stepUp = new StepUpBus();
+    const asked: string[] = [];
+    stepUp.subscribe((request) => {
+      asked.push(request.action);
+      void request.retryFn();
+    });
+    const reset = createPasskeys({ api, stepUp, ceremonies: ceremonies() }).resetBiometrics();
+    await expect(reset).resolves.toBeUndefined();
+    expect(asked).toEqual(['AUTH.ENROL_SIGN_IN_METHOD']);
+    expect(calls).toBe(2);
+  });
+
+  it('a step-up the user cancels leaves the lock and says why', async () => {
+    const api = fakeApi({
+      '/webauthn/reset': new ApiError('Confirm it is you', { status: 403, code: 'STEP_UP_REQUIRED' }),
+    });
+    const stepUp = new StepUpBus();
+    stepUp.subscribe((request) => request.onCancel?.());
+    await expect(
+      createPasskeys({ api, stepUp, ceremonies: ceremonies() }).resetBiometrics(),
+    ).rejects.toMatchObject({
+      code: 'STEP_UP_CANCELLED',
+    });
+  });
+});

@@ -310,9 +310,12 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
     }
   }
 
-  /** Removes the account's passkey registration, before registering again. */
+  /**
+   * Removes the account's passkey registration, before registering again. The server asks for a
+   * fresh proof first; the answer waits for the step-up and the removal run again.
+   */
   async function resetBiometrics(): Promise<void> {
-    await deps.api.post('/webauthn/reset', {});
+    await withEnrolmentStepUp(() => deps.api.post('/webauthn/reset', {}), deps.stepUp);
   }
 
   return {

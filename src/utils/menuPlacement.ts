@@ -1,5 +1,12 @@
 const EDGE_MARGIN = 8;
 
+/** Where a menu of `size` opened at `point` is drawn inside `viewport`. */
+export type MenuPlacement = (
+  point: { x: number; y: number },
+  size: { width: number; height: number },
+  viewport: { width: number; height: number },
+) => { left: number; top: number };
+
 /**
  * Where a menu of the given size opens for a point: at the point when it fits, else flipped to the
  * other side of the point, and never closer than a small margin to the viewport's edges.

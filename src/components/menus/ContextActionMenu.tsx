@@ -12,6 +12,7 @@ import {
   type RegulatoryContext,
 } from '../../utils/actionPolicy';
 import { ElevatedConfirmationDialog, type ElevationDuration } from './ElevatedConfirmationDialog';
+import type { MenuPlacement } from '../../utils/menuPlacement';
 import { PointMenu } from './PointMenu';
 import './contextActionMenu.css';
 
@@ -35,6 +36,8 @@ export interface ContextActionMenuProps {
   elevationInActions?: boolean;
   returnFocusTo?: HTMLElement | null;
   zIndex?: number;
+  /** The app's own placement of the laid-out menu, instead of the shared one. */
+  place?: MenuPlacement;
 }
 
 /** The certification store, when it has an answer, is fresher than the signed-in user record. */
@@ -58,6 +61,7 @@ export function ContextActionMenu({
   elevationInActions = false,
   returnFocusTo,
   zIndex,
+  place,
 }: ContextActionMenuProps) {
   const { t } = useTranslation();
   const certified = useCertifiedFlag();
@@ -105,6 +109,7 @@ export function ContextActionMenu({
       returnFocusTo={returnFocusTo}
       zIndex={zIndex}
       className="zumeri-context-action-menu"
+      {...(place ? { place } : {})}
     >
       {title || subtitle ? (
         <div className="zumeri-context-menu-head">

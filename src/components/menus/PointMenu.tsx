@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useEscapeCapture } from '../../hooks/useEscapeCapture';
-import { placeMenu } from '../../utils/menuPlacement';
+import { placeMenu, type MenuPlacement } from '../../utils/menuPlacement';
 import { OverlayPortal } from '../overlay/Portal';
 import './actionSheet.css';
 
@@ -16,6 +16,8 @@ export interface PointMenuProps {
   /** Gets the focus back when the menu closes. */
   returnFocusTo?: HTMLElement | null;
   className?: string;
+  /** Where the laid-out menu goes; the shared placement unless an app has its own. */
+  place?: MenuPlacement;
 }
 
 /** A menu surface opened at a point (a right-click); an outside press or Escape closes it. */
@@ -29,6 +31,7 @@ export function PointMenu({
   ariaLabel,
   returnFocusTo,
   className,
+  place = placeMenu,
 }: PointMenuProps) {
   const surface = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState({ left: x, top: y });
@@ -43,13 +46,13 @@ export function PointMenu({
     if (!element) return;
     const rect = element.getBoundingClientRect();
     setPosition(
-      placeMenu(
+      place(
         { x, y },
         { width: rect.width, height: rect.height },
         { width: window.innerWidth, height: window.innerHeight },
       ),
     );
-  }, [x, y]);
+  }, [x, y, place]);
 
   useEffect(() => {
     const handle = (event: PointerEvent | MouseEvent) => {

@@ -33,6 +33,11 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     load: () => import('./aiGovernance/PlatformSecretsPanel').then((module) => module.default),
     governance: true,
   },
+  {
+    label: { key: 'zuadmin.extensions.invitation_media', en: 'Invitation Media' },
+    group: 'system',
+    load: () => import('./panels/GlobalInvitationMedia').then((module) => module.GlobalInvitationMedia),
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };

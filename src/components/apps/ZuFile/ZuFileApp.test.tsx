@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { signedInClient } from '../../../test/apiClient';
@@ -61,8 +61,9 @@ describe('ZuFile over the demo drive', () => {
   it('opens the vault gate for a restricted folder instead of a banner', async () => {
     renderApp();
     await userEvent.dblClick(await screen.findByRole('row', { name: 'Sensitive Vault' }));
-    const gate = await screen.findByRole('dialog', { name: 'Identity check needed' });
-    expect(gate.textContent).toContain('\u2068Sensitive Vault\u2069 is a restricted vault.');
+    // The demo account has no biometric lock yet, so the gate offers to set one up.
+    const gate = await screen.findByRole('dialog', { name: 'Set up a biometric lock' });
+    await within(gate).findByRole('button', { name: 'Set up biometric lock' });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -101,5 +102,63 @@ describe('ZuFile over the demo drive', () => {
     const notice = await screen.findByRole('status');
     expect(notice.textContent).toContain('Trash emptied. Encrypted recovery is available for 7 days.');
     await screen.findByText('The Trash is empty.');
+  });
+
+  it('asks before a confidential file is dragged into an internal folder, then moves it', async () => {
+    renderApp();
+    await userEvent.dblClick(await screen.findByRole('row', { name: 'Documents' }));
+    const budget = await screen.findByRole('row', { name: 'Budget 2027.csv' });
+    const store = new Map<string, string>();
+    const dataTransfer = {
+      setData: (type: string, value: string) => void store.set(type, value),
+      getData: (type: string) => store.get(type) ?? '',
+      types: [] as string[],
+      effectAllowed: 'all',
+      dropEffect: 'none',
+      items: [],
+      files: [],
+    };
+    fireEvent.dragStart(budget, { dataTransfer });
+    fireEvent.drop(screen.getByRole('row', { name: 'Contracts' }), { dataTransfer });
+    const dialog = await screen.findByRole('dialog', { name: 'Lower the protection?' });
+    expect(dialog.textContent).toContain(
+      'classified Confidential would move into \u2068Contracts\u2069, which is Internal',
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Move anyway' }));
+    await waitFor(() => expect(screen.queryByRole('row', { name: 'Budget 2027.csv' })).toBeNull(), {
+      timeout: 5000,
+    });
+  });
+
+  it('edits the tags of a file from its menu', async () => {
+    renderApp();
+    const notes = await screen.findByRole('row', { name: 'Meeting notes.txt' });
+    await userEvent.click(within(notes).getByRole('button', { name: 'Actions for Meeting notes.txt' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Edit tags' }));
+    const editor = await screen.findByRole('dialog', { name: 'Tags of Meeting notes.txt' });
+    await userEvent.type(within(editor).getByRole('textbox', { name: 'New tag' }), 'Urgent{Enter}');
+    await within(editor).findByRole('checkbox', { name: /Urgent/, checked: true });
+    await waitFor(() => expect(within(notes).getByText('Urgent')).toBeTruthy());
+  });
+
+  it('shows the open folder and a picked folder side by side as columns, with a picked file’s preview', async () => {
+    renderApp();
+    await screen.findByRole('row', { name: 'Documents' });
+    await userEvent.click(screen.getByRole('button', { name: 'View as' }));
+    await userEvent.click(screen.getByRole('menuitemradio', { name: 'As columns' }));
+    await userEvent.click(screen.getByRole('option', { name: /Documents/ }));
+    const documents = await screen.findByRole('listbox', { name: 'Documents' });
+    await userEvent.click(await within(documents).findByRole('option', { name: /Project plan\.docx/ }));
+    await screen.findByRole('button', { name: 'Open Preview' });
+  });
+
+  it('lists what carries a tag pressed in a row, across folders, until the tag is taken off', async () => {
+    const { rowNames } = renderApp();
+    const notes = await screen.findByRole('row', { name: 'Meeting notes.txt' });
+    await userEvent.click(within(notes).getByRole('button', { name: 'work' }));
+    await screen.findByRole('row', { name: 'Budget 2027.csv' });
+    expect(rowNames()).toEqual(['Budget 2027.csv', 'Meeting notes.txt', 'Project plan.docx']);
+    await userEvent.click(screen.getByRole('button', { name: 'Remove work' }));
+    await screen.findByRole('row', { name: 'Documents' });
   });
 });

@@ -3,6 +3,7 @@ import {
   ArrowRight,
   ArrowUp,
   Cloud,
+  Columns3,
   Copy,
   Download,
   FolderInput,
@@ -17,6 +18,7 @@ import {
   Undo2,
   Upload,
   HardDrive,
+  List,
   PenTool,
   RefreshCw,
   Send,
@@ -33,7 +35,6 @@ import {
   useState,
   useSyncExternalStore,
   type ChangeEvent,
-  type DragEvent,
   type ReactNode,
   type MouseEvent,
 } from 'react';
@@ -44,11 +45,13 @@ import { useUiNotices } from '../../../hooks/useUiNotices';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { createFavoritesApi } from '../../../services/desktopApi';
+import { createDirectoryApi } from '../../../services/directoryApi';
+import type { FileTag } from '../../../services/fileSharingTypes';
 import { fileApiFor } from '../../../services/fileApi';
 import { saveBlobAsDownload } from '../../../services/saveDownload';
 import { describeError } from '../../../utils/describeError';
+import { isolateBidi } from '../../../utils/isolateBidi';
 import { promptForText } from '../../dialogs/appDialogs';
-import { ContextActionMenu } from '../../menus/ContextActionMenu';
 import { Modal } from '../../overlay/Modal';
 import { KitButton } from '../../widgets/KitButton';
 import { WorkspaceRootContext } from '../../WorkspaceRootContext';
@@ -59,10 +62,23 @@ import {
   DuplicateDetailsModal,
   UploadPreview,
 } from './components/BulkDialogs';
+import { openFileItem } from './browser/fileDrag';
+import { createFileTagsApi } from './browser/fileTagsApi';
+import { FileContextMenu } from './browser/FileContextMenu';
+import { FileSearchBar } from './browser/FileSearchBar';
+import { SidebarItem } from './browser/SidebarItem';
+import { TagChip } from './browser/TagChip';
+import { TagEditor } from './browser/TagEditor';
+import { useDropZone } from './browser/useDropZone';
+import { DropdownMenu } from './browser/DropdownMenu';
+import { DowngradeDialog, ItemPreviewDialog } from './components/BrowserDialogs';
+import { ColumnView } from './components/ColumnView';
 import { DialogFooter } from './components/DialogFooter';
 import { FileRows } from './components/FileRows';
-import { FolderDeleteDialog, RenameConflictDialog, VaultGate } from './components/ZuFileDialogs';
-import { buildFileActions } from './fileActions';
+import { FolderDeleteDialog, RenameConflictDialog } from './components/ZuFileDialogs';
+import type { FileActionHandlers } from './fileActions';
+import { ShareModal } from './share/ShareModal';
+import type { ShareQrRecord } from './share/shareActions';
 import { RequestSignaturesModal } from './signature/RequestSignaturesModal';
 import { SignatureModal } from './signature/SignatureModal';
 import { SigningWorkflowsPanel } from './signature/SigningWorkflowsPanel';
@@ -74,14 +90,16 @@ import {
 } from './state/fileOperations';
 import { useBulkJob } from './state/bulkJob';
 import { dataUrlBytes } from './state/bulkExports';
-import { createBulkOperations, type BulkOperations } from './state/bulkOperations';
+import { createBulkOperations, type BulkOperations, type DowngradeRequest } from './state/bulkOperations';
 import { useFileShortcuts } from './state/fileShortcuts';
 import { StepUpTokenStore } from './state/stepUpTokens';
+import { VaultSessionStore } from './state/vaultSessions';
 import { useUndoHistory } from './state/useUndoHistory';
 import { useZuFileUpload } from './upload/useZuFileUpload';
 import { ViewStore } from './state/viewStore';
 import type { FileClipboard, FileCommand, ZuFileItem, ZuFileView } from './types';
 import { regulatoryContextOf, useRegulatedElevation } from './useRegulatedElevation';
+import { VaultBiometricGate } from './vault/VaultBiometricGate';
 import './zufile.css';
 
 const VIEWS: Array<{ id: ZuFileView; icon: typeof HardDrive; label: { key: string; en: string } }> = [
@@ -140,6 +158,10 @@ export function ZuFileApp({ user }: AppProps) {
   const notices = useUiNotices();
   const api = useMemo(() => fileApiFor(client), [client]);
   const [stepUpTokens] = useState(() => new StepUpTokenStore());
+  const [vaultSessions] = useState(() => new VaultSessionStore());
+  const tagsApi = useMemo(() => createFileTagsApi(client), [client]);
+  const directory = useMemo(() => createDirectoryApi(client), [client]);
+  const userId = user?.id ? String(user.id) : null;
   const [store] = useState(
     () =>
       new ViewStore({
@@ -174,6 +196,14 @@ export function ZuFileApp({ user }: AppProps) {
   const [archive] = useState(() => ({ busy: false }));
   const [destinationMode, setDestinationMode] = useState<'move' | 'copy' | null>(null);
   const [renamingMany, setRenamingMany] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [tagTargets, setTagTargets] = useState<ZuFileItem[] | null>(null);
+  const [sharing, setSharing] = useState<ZuFileItem | null>(null);
+  const [previewing, setPreviewing] = useState<ZuFileItem | null>(null);
+  const [downgrade, setDowngrade] = useState<DowngradeRequest | null>(null);
+  const [pendingSignatures, setPendingSignatures] = useState(0);
+  const [layout, setLayout] = useState<'list' | 'columns'>('list');
+  const [layoutMenuOpen, setLayoutMenuOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const [live] = useState(() => new LiveValues());
   const workspace = useContext(WorkspaceRootContext);
@@ -256,6 +286,8 @@ export function ZuFileApp({ user }: AppProps) {
           void workspace.desktops.reconcileFavorites();
         },
         deleteOnePermanently: (item) => operations.deletePermanently(item),
+        setTagsForFile: (fileId, names) => tagsApi.setForFile(fileId, names),
+        openDowngrade: setDowngrade,
       }),
     [
       api,
@@ -271,6 +303,7 @@ export function ZuFileApp({ user }: AppProps) {
       workspace,
       operations,
       live,
+      tagsApi,
     ],
   );
   useEffect(() => {
@@ -279,6 +312,8 @@ export function ZuFileApp({ user }: AppProps) {
 
   const upload = useZuFileUpload({
     api,
+    vaultSessions,
+    userId,
     currentFolder: () => {
       const snapshot = store.getSnapshot();
       const here = snapshot.breadcrumbs[snapshot.breadcrumbs.length - 1];
@@ -299,19 +334,36 @@ export function ZuFileApp({ user }: AppProps) {
     event.target.value = '';
     if (chosen.length) void upload.prepareUpload({ chosen });
   };
-  const onDrop = (event: DragEvent) => {
-    if (state.view !== 'files' || !upload.available || !event.dataTransfer?.items?.length) return;
-    event.preventDefault();
-    void upload.prepareUpload({ dropped: Array.from(event.dataTransfer.items) });
-  };
+  const dropZone = useDropZone(
+    state.view === 'files' && upload.available
+      ? (list) => {
+          const dropped = list.filter((entry): entry is DataTransferItem => 'webkitGetAsEntry' in entry);
+          if (dropped.length > 0) void upload.prepareUpload({ dropped });
+          else void upload.prepareUpload({ chosen: list as File[] });
+        }
+      : undefined,
+    `${state.view}|${state.folderId ?? ''}`,
+  );
 
   const openItem = useCallback(
-    (item: ZuFileItem) => {
-      if (item.is_folder) store.openFolder(item.id, item.name);
-      else void operations.download(item);
-    },
-    [operations, store],
+    (item: ZuFileItem) =>
+      openFileItem(item, {
+        onNavigate: (id, name) => store.openFolder(id, name),
+        onPreview: setPreviewing,
+      }),
+    [store],
   );
+
+  useEffect(() => {
+    let current = true;
+    api.listSigningWorkflows().then(
+      (workflows) => current && setPendingSignatures(workflows.filter((workflow) => workflow.my_turn).length),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [api]);
 
   const runFileCommand = useCallback(
     (command: FileCommand) => {
@@ -354,6 +406,14 @@ export function ZuFileApp({ user }: AppProps) {
         default:
       }
       if (!first) return;
+      if (command === 'tags') {
+        setTagTargets(selectedItems);
+        return;
+      }
+      if (command === 'quickLook') {
+        if (!first.is_folder) setPreviewing(first);
+        return;
+      }
       if (selectedItems.length > 1) {
         if (command === 'trash') void bulk.bulkDelete();
         else if (command === 'deletePermanent') void bulk.bulkDeletePermanent();
@@ -374,7 +434,9 @@ export function ZuFileApp({ user }: AppProps) {
   const anyDialog =
     Boolean(
       menu || renameConflict || folderDelete || signing || requestFor || workflowsOpen || confirmEmpty,
-    ) || Boolean(destinationMode || renamingMany || upload.scan || upload.skipped.length || state.vaultGate);
+    ) ||
+    Boolean(destinationMode || renamingMany || upload.scan || upload.skipped.length || state.vaultGate) ||
+    Boolean(tagTargets || sharing || previewing || downgrade || layoutMenuOpen);
   useFileShortcuts({
     enabled: state.view !== 'transfers' && state.view !== 'cloud',
     rootRef,
@@ -399,8 +461,12 @@ export function ZuFileApp({ user }: AppProps) {
     });
   };
 
-  const handlers = {
+  const handlers: FileActionHandlers = {
     onNavigate: (id: string, name: string) => store.openFolder(id, name),
+    onShare: (item: ZuFileItem) => setSharing(item),
+    onEditTags: (item: ZuFileItem) =>
+      setTagTargets(selection.has(item.id) && selectedItems.length > 1 ? selectedItems : [item]),
+    onPreview: (item: ZuFileItem) => setPreviewing(item),
     onDownload: (item: ZuFileItem) => void operations.download(item),
     onToggleStar: (item: ZuFileItem) => void operations.toggleStar(item),
     onRename: (item: ZuFileItem) => void operations.rename(item),
@@ -434,32 +500,31 @@ export function ZuFileApp({ user }: AppProps) {
       data-testid="zufile"
       ref={rootRef}
       tabIndex={-1}
-      onDragOver={(event) => {
-        if (state.view === 'files' && upload.available && event.dataTransfer?.types?.includes('Files'))
-          event.preventDefault();
-      }}
-      onDrop={onDrop}
+      data-drag-active={dropZone.dragActive ? '' : undefined}
+      {...dropZone.dropZoneProps}
     >
       <nav className="zufile-sidebar" aria-label={t('zufile.views.label', 'Views')}>
-        {VIEWS.map(({ id, icon: Icon }) => (
-          <button
+        {VIEWS.map(({ id, icon }) => (
+          <SidebarItem
             key={id}
-            type="button"
-            className="zufile-sidebar-item"
-            aria-current={state.view === id ? 'page' : undefined}
+            id={id}
+            icon={icon}
+            label={viewLabel(id)}
+            isActive={state.view === id}
             onClick={() => {
               setSelection(new Set());
               store.setView(id);
             }}
-          >
-            <Icon size={16} aria-hidden="true" />
-            {viewLabel(id)}
-          </button>
+          />
         ))}
-        <button type="button" className="zufile-sidebar-item" onClick={() => setWorkflowsOpen(true)}>
-          <PenTool size={16} aria-hidden="true" />
-          {t('zufile.workflows.title', 'Signing workflows')}
-        </button>
+        <SidebarItem
+          id="workflows"
+          icon={PenTool}
+          label={t('zufile.workflows.title', 'Signing workflows')}
+          isActive={false}
+          badge={pendingSignatures}
+          onClick={() => setWorkflowsOpen(true)}
+        />
       </nav>
       <main className="zufile-main">
         <div className="zufile-toolbar" role="toolbar" aria-label={t('zufile.toolbar.label', 'File actions')}>
@@ -491,17 +556,15 @@ export function ZuFileApp({ user }: AppProps) {
             <ArrowUp size={16} aria-hidden="true" />
           </button>
           {state.view === 'files' && (
-            <input
-              type="search"
-              aria-label={t('zufile.toolbar.search', 'Search this folder')}
-              placeholder={t('zufile.toolbar.search', 'Search this folder')}
-              defaultValue={state.filter}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') store.setFilter(event.currentTarget.value.trim());
+            <FileSearchBar
+              value={searchText}
+              onChange={setSearchText}
+              onSubmit={() => store.setFilter(searchText.trim())}
+              onClear={() => {
+                setSearchText('');
+                store.setFilter('');
               }}
-              onChange={(event) => {
-                if (event.target.value === '') store.setFilter('');
-              }}
+              busy={state.loading && Boolean(state.filter)}
             />
           )}
           <span className="zufile-grow" />
@@ -570,6 +633,47 @@ export function ZuFileApp({ user }: AppProps) {
               {t('zufile.list.empty_trash_btn', 'Empty Trash')}
             </KitButton>
           )}
+          {state.view === 'files' && (
+            <span className="zufile-view-mode">
+              <button
+                type="button"
+                className="zufile-icon-button"
+                aria-label={t('zufile.layout.label', 'View as')}
+                aria-haspopup="menu"
+                aria-expanded={layoutMenuOpen}
+                onClick={() => setLayoutMenuOpen((open) => !open)}
+              >
+                {layout === 'list' ? (
+                  <List size={16} aria-hidden="true" />
+                ) : (
+                  <Columns3 size={16} aria-hidden="true" />
+                )}
+              </button>
+              <DropdownMenu
+                open={layoutMenuOpen}
+                onClose={() => setLayoutMenuOpen(false)}
+                label={t('zufile.layout.label', 'View as')}
+              >
+                {(['list', 'columns'] as const).map((mode) => (
+                  <button
+                    key={mode}
+                    type="button"
+                    role="menuitemradio"
+                    aria-checked={layout === mode}
+                    className="zumeri-point-menu-item"
+                    onClick={() => {
+                      setLayout(mode);
+                      setLayoutMenuOpen(false);
+                    }}
+                  >
+                    {mode === 'list'
+                      ? t('zufile.layout.list', 'As a list')
+                      : t('zufile.layout.columns', 'As columns')}
+                  </button>
+                ))}
+              </DropdownMenu>
+            </span>
+          )}
           <button
             type="button"
             className="zufile-icon-button"
@@ -602,6 +706,19 @@ export function ZuFileApp({ user }: AppProps) {
               </span>
             ))}
           </nav>
+        )}
+        {state.view === 'files' && state.tags.length > 0 && (
+          <p className="zufile-tag-filter" role="status">
+            {t('zufile.tags.filter_label', 'Tagged')}
+            {state.tags.map((name) => (
+              <TagChip
+                key={name}
+                tag={{ name }}
+                size="md"
+                onRemove={() => store.setTags(state.tags.filter((tag) => tag !== name))}
+              />
+            ))}
+          </p>
         )}
         {selectedItems.length > 0 && (state.view === 'files' || state.view === 'trash') && (
           <div
@@ -706,6 +823,18 @@ export function ZuFileApp({ user }: AppProps) {
                 ? t('zufile.list.no_match', 'Nothing here matches your search.')
                 : t('zufile.list.empty', 'This folder is empty.')}
           </p>
+        ) : state.view === 'files' && layout === 'columns' ? (
+          <ColumnView
+            rows={rows}
+            api={api}
+            sort={state.sort}
+            cutIds={cutIds}
+            open={{ onNavigate: (id, name) => store.openFolder(id, name), onPreview: setPreviewing }}
+            onSelect={(item) => setSelection(new Set([item.id]))}
+            onMenu={(item, at, anchor) => setMenu({ item, ...at, anchor })}
+            onMove={(ids, folder) => void bulk.moveByDrag(ids, folder)}
+            onStepUp={(request) => store.requireStepUp(request)}
+          />
         ) : (
           <FileRows
             rows={rows}
@@ -719,6 +848,28 @@ export function ZuFileApp({ user }: AppProps) {
             onOpen={openItem}
             onToggleStar={(item) => void operations.toggleStar(item)}
             onMenu={(item, at, anchor) => setMenu({ item, ...at, anchor })}
+            {...(state.view === 'files'
+              ? {
+                  onTagClick: (tag: FileTag) => {
+                    if (!state.tags.some((name) => name.toLowerCase() === tag.name.toLowerCase()))
+                      store.setTags([...state.tags, tag.name]);
+                  },
+                  onMoveDrop: (ids: string[], folder: ZuFileItem) => void bulk.moveByDrag(ids, folder),
+                  ...(upload.available
+                    ? {
+                        onUploadDrop: (list: DataTransferItem[] | File[], folderId: string) => {
+                          const dropped = list.filter(
+                            (entry): entry is DataTransferItem => 'webkitGetAsEntry' in entry,
+                          );
+                          void upload.prepareUpload(
+                            dropped.length > 0 ? { dropped } : { chosen: list as File[] },
+                            folderId,
+                          );
+                        },
+                      }
+                    : {}),
+                }
+              : {})}
             footer={
               state.paging.hasMore ? (
                 <div className="zufile-more">
@@ -733,21 +884,18 @@ export function ZuFileApp({ user }: AppProps) {
       </main>
 
       {menu && (
-        <ContextActionMenu
+        <FileContextMenu
+          file={menu.item}
           x={menu.x}
           y={menu.y}
-          title={menu.item.name}
           onClose={() => setMenu(null)}
           returnFocusTo={menu.anchor}
+          viewMode={state.view}
           currentUser={
             user ? { role: user.role, globalRole: (user.globalRole as string | null) ?? null } : null
           }
           regulatoryContext={regulatoryContextOf(user)}
-          elevationInActions
-          actions={buildFileActions(
-            { file: menu.item, viewMode: state.view, onClose: () => setMenu(null), t },
-            handlers,
-          )}
+          handlers={handlers}
         />
       )}
       {renameConflict && (
@@ -838,11 +986,19 @@ export function ZuFileApp({ user }: AppProps) {
         </Modal>
       )}
       {state.vaultGate && (
-        <VaultGate
-          request={state.vaultGate}
-          onSuccess={(token) => {
-            stepUpTokens.put(token);
+        <VaultBiometricGate
+          vaultId={state.vaultGate.folderId ?? 'general'}
+          vaultName={state.vaultGate.folderName ?? t('zufile.vault.general_name', 'your vault')}
+          stepUpTokens={stepUpTokens}
+          onUnlocked={() => {
+            const gate = state.vaultGate;
             store.closeVaultGate();
+            const token = stepUpTokens.token;
+            if (gate?.folderId && token && userId)
+              void api.createVaultSession(gate.folderId, token).then(
+                (answer) => vaultSessions.put(gate.folderId!, userId, answer.vaultSessionToken),
+                (error: unknown) => console.warn('[ZuFile] Vault session could not be opened:', error),
+              );
             const retry = store.takePendingStepUpAction();
             if (retry) retry();
             void store.load();
@@ -850,6 +1006,72 @@ export function ZuFileApp({ user }: AppProps) {
           onClose={() => {
             store.closeVaultGate();
             store.setPendingStepUpAction(null);
+          }}
+        />
+      )}
+      {tagTargets && (
+        <Modal
+          isOpen
+          onClose={() => setTagTargets(null)}
+          title={
+            tagTargets.length === 1
+              ? t('zufile.tags.title_one', 'Tags of {{name}}', { name: tagTargets[0]!.name })
+              : t('zufile.tags.title_many', 'Tags of {{count}} items', { count: tagTargets.length })
+          }
+        >
+          <TagEditor
+            api={tagsApi}
+            targets={tagTargets.map((item) => ({
+              fileId: item.id,
+              fileName: item.name,
+              tags: (item.tags ?? []).map((tag) => tag.name),
+            }))}
+            onRefresh={() => void store.load(false, true)}
+            onRecordUndo={recordUndo}
+            onError={(message) => notices.showToast(message, 'error')}
+          />
+        </Modal>
+      )}
+      {sharing && (
+        <ShareModal
+          file={sharing}
+          api={api}
+          directory={directory}
+          onClose={() => setSharing(null)}
+          onQrGenerated={(record: ShareQrRecord) =>
+            notices.showToast(
+              t('zufile.share.qr_ready', 'QR code ready for {{name}}', {
+                name: isolateBidi(record.fileName),
+              }),
+              'success',
+            )
+          }
+          onStepUp={(retry) => {
+            store.setPendingStepUpAction(retry);
+            store.requireStepUp({});
+          }}
+        />
+      )}
+      {previewing && (
+        <ItemPreviewDialog
+          item={previewing}
+          api={api}
+          onNavigate={(id, name) => {
+            setPreviewing(null);
+            store.openFolder(id, name);
+          }}
+          onDownload={(item) => void operations.download(item)}
+          onClose={() => setPreviewing(null)}
+        />
+      )}
+      {downgrade && (
+        <DowngradeDialog
+          request={downgrade}
+          onClose={() => setDowngrade(null)}
+          onConfirm={() => {
+            const request = downgrade;
+            setDowngrade(null);
+            void bulk.moveByDragConfirmed(request.fileIds, request.targetFolderId);
           }}
         />
       )}

@@ -2,7 +2,10 @@ import {
   Archive,
   ArchiveRestore,
   Download,
+  Eye,
   FolderOpen,
+  Share2,
+  Tag,
   PackageOpen,
   PenLine,
   PenTool,
@@ -32,6 +35,9 @@ export interface FileActionHandlers {
   onResign: (file: ZuFileItem) => void;
   onCompress: (file: ZuFileItem) => void;
   onExtract: (file: ZuFileItem) => void;
+  onShare: (file: ZuFileItem) => void;
+  onEditTags: (file: ZuFileItem) => void;
+  onPreview: (file: ZuFileItem) => void;
 }
 
 export interface BuildFileActionsInput {
@@ -97,6 +103,13 @@ export function buildFileActions(
         },
       }),
       action({
+        id: 'preview',
+        label: t('zufile.actions.preview', 'Open Preview'),
+        icon: <Eye size={size} />,
+        hidden: !isFile,
+        onClick: run(handlers.onPreview),
+      }),
+      action({
         id: 'download',
         label: file.is_folder
           ? t('zufile.actions.download_zip', 'Download as ZIP')
@@ -129,6 +142,13 @@ export function buildFileActions(
     ],
     sharing: [
       action({
+        id: 'share',
+        label: t('zufile.actions.share', 'Share'),
+        icon: <Share2 size={size} />,
+        hidden: shared,
+        onClick: run(handlers.onShare),
+      }),
+      action({
         id: 'request_signatures',
         label: t('zufile.actions.request_signatures', 'Request signatures'),
         icon: <Users size={size} />,
@@ -153,6 +173,13 @@ export function buildFileActions(
       }),
     ],
     properties: [
+      action({
+        id: 'tags',
+        label: t('zufile.actions.edit_tags', 'Edit tags'),
+        icon: <Tag size={size} />,
+        hidden: shared,
+        onClick: run(handlers.onEditTags),
+      }),
       action({
         id: 'rename',
         label: t('zufile.actions.rename', 'Rename'),

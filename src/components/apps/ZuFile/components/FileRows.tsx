@@ -1,15 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { File, Folder, Lock, MoreHorizontal, PenTool, Star } from 'lucide-react';
+import { Lock, MoreHorizontal, PenTool, Star } from 'lucide-react';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatFileSize } from '../../../../utils/formatFileSize';
-import {
-  classificationLabel,
-  effectiveClassification,
-  fileDisplayName,
-  fileKindLabel,
-  fileLastOpened,
-} from '../fileItems';
+import { handleFolderDrop, setFileDragData, type DroppedList } from '../browser/fileDrag';
+import { FileTypeIcon } from '../browser/FileTypeIcon';
+import { renderListCell, type CellContext } from '../browser/listCells';
+import { classificationLabel, effectiveClassification, fileDisplayName } from '../fileItems';
+import type { FileTag } from '../../../../services/fileSharingTypes';
 import type { ZuFileItem } from '../types';
 
 /** From this many rows on only the rows in sight are drawn. */
@@ -26,16 +23,13 @@ export interface FileRowsProps {
   onOpen: (item: ZuFileItem) => void;
   onToggleStar: (item: ZuFileItem) => void;
   onMenu: (item: ZuFileItem, at: { x: number; y: number }, anchor: HTMLElement | null) => void;
+  /** A ZuFile item dropped on a folder row; without it rows cannot be dragged. */
+  onMoveDrop?: (ids: string[], folder: ZuFileItem) => void;
+  /** Files from outside dropped on a folder row. */
+  onUploadDrop?: (list: DroppedList, folderId: string) => void;
+  onTagClick?: (tag: FileTag) => void;
   footer?: ReactNode;
 }
-
-const formatDate = (value: string | undefined) => {
-  if (!value) return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime())
-    ? ''
-    : date.toLocaleString(undefined, { dateStyle: 'short', timeStyle: 'short' });
-};
 
 /** The details list of the current view. */
 export function FileRows({
@@ -48,9 +42,18 @@ export function FileRows({
   onOpen,
   onToggleStar,
   onMenu,
+  onMoveDrop,
+  onUploadDrop,
+  onTagClick,
   footer,
 }: FileRowsProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const cells: CellContext = {
+    t,
+    language: i18n.language,
+    rtl: i18n.dir?.() === 'rtl',
+    ...(onTagClick ? { onTagClick } : {}),
+  };
   const scroller = useRef<HTMLDivElement | null>(null);
   const virtual = rows.length >= VIRTUALIZE_FROM;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser measures on every scroll; this list is not memoised
@@ -100,13 +103,22 @@ export function FileRows({
         onClick={(event) => onSelect(item, event)}
         onDoubleClick={() => onOpen(item)}
         onContextMenu={openMenu}
+        draggable={onMoveDrop !== undefined}
+        onDragStart={onMoveDrop ? (event) => setFileDragData(event, item) : undefined}
+        // Only folder rows take a drop; a file row lets the drag pass.
+        onDragOver={item.is_folder && onMoveDrop ? (event) => event.preventDefault() : undefined}
+        onDrop={
+          item.is_folder && onMoveDrop
+            ? (event) =>
+                handleFolderDrop(event, item, {
+                  onMove: (ids) => onMoveDrop(ids, item),
+                  ...(onUploadDrop ? { onUpload: onUploadDrop } : {}),
+                })
+            : undefined
+        }
       >
         <span role="cell" className="zufile-name">
-          {item.is_folder ? (
-            <Folder size={18} className="zufile-folder-icon" aria-hidden="true" />
-          ) : (
-            <File size={18} className="zufile-file-icon" aria-hidden="true" />
-          )}
+          <FileTypeIcon file={item} size={18} />
           <span title={item.name}>{fileDisplayName(item)}</span>
           {restricted && (
             <span className="zufile-mark zufile-mark-restricted" title={classificationLabel(item, t)}>
@@ -123,16 +135,19 @@ export function FileRows({
           )}
         </span>
         <span role="cell" className="zufile-cell-muted">
-          {fileKindLabel(item, t)}
+          {renderListCell('kind', item, cells)}
         </span>
         <span role="cell" className="zufile-cell-muted">
-          {formatDate(fileLastOpened(item))}
+          {renderListCell('opened', item, cells)}
         </span>
         <span role="cell" className="zufile-cell-muted">
-          {item.is_folder ? '' : formatFileSize(item.size_bytes ?? 0)}
+          {item.is_folder ? '' : renderListCell('size', item, cells)}
         </span>
         <span role="cell" className="zufile-cell-muted">
-          {item.owner_name || item.owner_email || ''}
+          {renderListCell('owner', item, cells)}
+        </span>
+        <span role="cell" className="zufile-cell-tags">
+          {renderListCell('tags', item, cells)}
         </span>
         <span role="cell" className="zufile-row-actions">
           <button
@@ -181,6 +196,7 @@ export function FileRows({
           {header('updated_at', t('zufile.list.modified', 'Modified'))}
           {header('size', t('zufile.list.size', 'Size'))}
           <span role="columnheader">{t('zufile.list.owner', 'Owner')}</span>
+          <span role="columnheader">{t('zufile.list.tags', 'Tags')}</span>
           <span role="columnheader" aria-label={t('zufile.list.actions', 'Actions')} />
         </div>
         {virtual ? (

@@ -5,7 +5,6 @@ import { Modal } from '../../../overlay/Modal';
 import { KitButton } from '../../../widgets/KitButton';
 import { DialogFooter } from './DialogFooter';
 import type { FolderDeleteTarget, RenameConflict } from '../state/fileOperations';
-import type { VaultGateRequest } from '../types';
 
 /** Asks how to settle a rename onto a taken name: keep both, replace the other item, or neither. */
 export function RenameConflictDialog({
@@ -92,42 +91,6 @@ export function FolderDeleteDialog({
               : t('zufile.actions.delete', 'Move to Trash')}
           </KitButton>
         </DialogFooter>
-      </div>
-    </Modal>
-  );
-}
-
-export interface VaultGateProps {
-  request: VaultGateRequest;
-  /** Called with the fresh step-up token once the identity check passed. */
-  onSuccess: (stepUpToken: string) => void;
-  onClose: () => void;
-}
-
-/**
- * Where the vault gate's identity check opens. Until the biometric and authenticator-code checks
- * are in place it tells the user why the folder stays closed.
- */
-export function VaultGate({ request, onClose }: VaultGateProps) {
-  const { t } = useTranslation();
-  return (
-    <Modal isOpen onClose={onClose} title={t('zufile.vault.title', 'Identity check needed')}>
-      <div className="zufile-stack">
-        <p>
-          {request.folderName
-            ? t('zufile.vault.body_folder', '{{name}} is a restricted vault. Confirm it is you to open it.', {
-                name: isolateBidi(request.folderName),
-              })
-            : t('zufile.vault.body', 'This action needs a fresh identity check.')}
-        </p>
-        <p className="zufile-muted">
-          {t('zufile.vault.unavailable', 'The identity check is not available on this device yet.')}
-        </p>
-        <div className="zufile-dialog-actions">
-          <KitButton variant="primary" onClick={onClose}>
-            {t('common.close', 'Close')}
-          </KitButton>
-        </div>
       </div>
     </Modal>
   );

@@ -301,7 +301,7 @@ export function describeBulkPermanentDeleteFailure(
     );
   if (lines.length > 0 && job.failure_count > lines.length)
     lines.push(
-      t('zufile.messages.bulk_refused.more', 'and {{count}} more', {
+      t('zufile.messages.bulk_refused.more', '…and {{count}} more.', {
         count: job.failure_count - lines.length,
       }),
     );

@@ -15,6 +15,7 @@ function setup(options: {
   clipboard?: FileClipboard | null;
   folderId?: string | null;
   favorites?: FavoritesAddAnswer;
+  rows?: ZuFileItem[];
 }) {
   const toasts: Array<[string, string | undefined]> = [];
   const jobs: Array<{ action: string; ids: string[]; destinationId: unknown }> = [];
@@ -51,7 +52,13 @@ function setup(options: {
     tracker: tracker as never,
     store: {
       load: vi.fn(async () => undefined),
-      getSnapshot: () => ({ view: 'files', folderId: options.folderId ?? null, breadcrumbs: [] }) as never,
+      getSnapshot: () =>
+        ({
+          view: 'files',
+          folderId: options.folderId ?? null,
+          breadcrumbs: [],
+          rows: options.rows ?? [],
+        }) as never,
       setError: vi.fn(),
       requireStepUp: vi.fn(),
       setPendingStepUpAction: vi.fn(),
@@ -71,6 +78,8 @@ function setup(options: {
     addFavorites: async () => options.favorites ?? { added: 0, skippedCap: 0, skippedAccess: 0 },
     onFavoritesAdded: vi.fn(),
     deleteOnePermanently: vi.fn(async () => undefined),
+    setTagsForFile: vi.fn(async () => undefined),
+    openDowngrade: vi.fn(),
   };
   return { ops: createBulkOperations(deps), deps, toasts, jobs, confirmAction };
 }
@@ -193,5 +202,85 @@ describe('bulk operations of the desktop view', () => {
     await vi.waitFor(() => expect(keys).toHaveLength(2));
     expect(keys[0]).not.toBe(keys[1]);
     tracker.dispose();
+  });
+
+  describe('moving by drag onto a folder row', () => {
+    const folder = (level?: string) =>
+      item('target', { name: 'Target', is_folder: true, classification_level: level ?? null });
+
+    it.each([
+      {
+        name: 'a confidential file into an internal folder asks first',
+        levels: ['CONFIDENTIAL', 'PUBLIC'],
+        target: 'INTERNAL',
+        downgrade: { sourceLevel: 'CONFIDENTIAL', destLevel: 'INTERNAL' },
+      },
+      {
+        name: 'only public items into a public folder compare internal with public',
+        levels: ['PUBLIC', 'PUBLIC'],
+        target: 'PUBLIC',
+        downgrade: { sourceLevel: 'INTERNAL', destLevel: 'PUBLIC' },
+      },
+      {
+        name: 'internal items into a confidential folder move at once',
+        levels: ['INTERNAL'],
+        target: 'CONFIDENTIAL',
+      },
+      { name: 'a folder without a level counts as internal', levels: ['INTERNAL'], target: undefined },
+    ])('$name', async ({ levels, target, downgrade }) => {
+      const rows = levels.map((level, index) =>
+        item(`f${index}`, { classification_level: level, parent_id: 'home' }),
+      );
+      const { ops, deps, jobs } = setup({ rows, folderId: 'home' });
+      await ops.moveByDrag(
+        rows.map((row) => row.id),
+        folder(target),
+      );
+      if (downgrade) {
+        expect(jobs).toEqual([]);
+        expect(deps.openDowngrade).toHaveBeenCalledWith({
+          fileIds: rows.map((row) => row.id),
+          fileNames: rows.map((row) => row.name),
+          ...downgrade,
+          destFolderName: 'Target',
+          targetFolderId: 'target',
+        });
+      } else {
+        expect(jobs).toEqual([{ action: 'move', ids: rows.map((row) => row.id), destinationId: 'target' }]);
+        expect(deps.recordUndo).toHaveBeenCalledWith({
+          kind: 'move',
+          items: rows.map((row) => ({ fileId: row.id, fromParentId: 'home' })),
+          toParentId: 'target',
+        });
+      }
+    });
+
+    it('a restricted item waits for the vault gate before any downgrade check', async () => {
+      const rows = [item('v', { classification_level: 'RESTRICTED' })];
+      const { ops, deps, jobs } = setup({ rows });
+      await ops.moveByDrag(['v'], folder('PUBLIC'));
+      expect(deps.store.requireStepUp).toHaveBeenCalled();
+      expect(deps.openDowngrade).not.toHaveBeenCalled();
+      expect(jobs).toEqual([]);
+    });
+  });
+
+  it("undo and redo of a tag change set each file's whole list back and forth", async () => {
+    const { ops, deps } = setup({});
+    const entry = {
+      kind: 'tags' as const,
+      items: [
+        { fileId: 'a', fileName: 'a.txt', from: ['work'], to: ['work', 'urgent'] },
+        { fileId: 'b', fileName: 'b.txt', from: [], to: ['urgent'] },
+      ],
+    };
+    await ops.applyUndoEntry(entry, 'undo');
+    await ops.applyUndoEntry(entry, 'redo');
+    expect(vi.mocked(deps.setTagsForFile).mock.calls).toEqual([
+      ['a', ['work']],
+      ['b', []],
+      ['a', ['work', 'urgent']],
+      ['b', ['urgent']],
+    ]);
   });
 });

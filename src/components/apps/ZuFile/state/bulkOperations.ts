@@ -3,6 +3,7 @@ import type { BulkAction, BulkJob } from '../../../../services/bulkJobTypes';
 import type { UiNotices } from '../../../../services/uiNotices';
 import type { TranslateText } from '../../../../utils/textRef';
 import { isolateBidi } from '../../../../utils/isolateBidi';
+import { classificationRank } from '../fileItems';
 import type { ElevationRequest, FileClipboard, UndoEntry, ZuFileItem } from '../types';
 import {
   createdCopyIds,
@@ -27,6 +28,20 @@ export interface FavoritesAddAnswer {
   fileIds?: string[];
 }
 
+/** What the classification downgrade dialog shows and decides on. */
+export interface DowngradeRequest {
+  fileIds: string[];
+  fileNames: string[];
+  sourceLevel: string;
+  destLevel: string;
+  destFolderName: string;
+  targetFolderId: string;
+}
+
+/** Whether moving items of `source` level into a folder of `destination` level lowers their protection. */
+export const isDowngrade = (source: string, destination: string): boolean =>
+  classificationRank(destination) < classificationRank(source);
+
 export interface BulkOperationsDeps {
   api: Pick<FileApi, 'renameFile' | 'deleteFile' | 'restoreFile' | 'downloadSelection' | 'getBulkJobStatus'>;
   tracker: Pick<BulkJobTracker, 'triggerBulkAction' | 'runToEnd'>;
@@ -49,6 +64,10 @@ export interface BulkOperationsDeps {
   onFavoritesAdded: (items: ZuFileItem[]) => void;
   /** The single permanent delete, for a selection of one. */
   deleteOnePermanently: (item: ZuFileItem) => Promise<void>;
+  /** Sets a file's whole tag list, for undo and redo of tag changes. */
+  setTagsForFile: (fileId: string, names: string[]) => Promise<unknown>;
+  /** Opens the classification downgrade dialog; its confirmation calls `moveByDragConfirmed`. */
+  openDowngrade: (request: DowngradeRequest) => void;
   log?: Pick<Console, 'error' | 'warn'>;
 }
 
@@ -109,7 +128,10 @@ export function createBulkOperations(deps: BulkOperationsDeps) {
       return true;
     } catch (error) {
       if (isStepUpRefusal(error) || (error as { statusCode?: number }).statusCode === 403) awaitStepUp(rerun);
-      else store.setError(t('zufile.messages.bulk_start_failed', 'The operation could not be started'));
+      else {
+        log.error('Bulk start failed:', error);
+        store.setError(t('zufile.messages.bulk_start_failed', 'The operation could not be started'));
+      }
       return false;
     }
   }
@@ -208,6 +230,58 @@ export function createBulkOperations(deps: BulkOperationsDeps) {
 
   const moveSnapshot = (items: ZuFileItem[]) =>
     items.map((item) => ({ fileId: item.id, fromParentId: item.parent_id ?? null }));
+
+  /** Items dropped on a folder row: checked for the vault and for a lower classification first. */
+  async function moveByDrag(ids: string[], target: ZuFileItem): Promise<void> {
+    const rows = store.getSnapshot().rows;
+    const moved = ids
+      .map((id) => rows.find((row) => row.id === id))
+      .filter((row): row is ZuFileItem => row !== undefined);
+    if (needsStepUp(moved, () => void moveByDrag(ids, target), false)) return;
+    const sourceLevel = moved.reduce(
+      (highest, item) =>
+        classificationRank(item.classification_level) > classificationRank(highest)
+          ? (item.classification_level as string)
+          : highest,
+      'INTERNAL',
+    );
+    const destLevel = target.classification_level || 'INTERNAL';
+    if (isDowngrade(sourceLevel, destLevel)) {
+      deps.openDowngrade({
+        fileIds: ids,
+        fileNames: moved.map((item) => item.name),
+        sourceLevel,
+        destLevel,
+        destFolderName: target.name || t('zufile.messages.destination_folder', 'destination folder'),
+        targetFolderId: target.id,
+      });
+      return;
+    }
+    await moveByDragConfirmed(ids, target.id);
+  }
+
+  /** The move of a drag, once nothing stands in its way (or the downgrade dialog was confirmed). */
+  async function moveByDragConfirmed(ids: string[], targetFolderId: string): Promise<void> {
+    const rows = store.getSnapshot().rows;
+    const snapshot = ids.map((id) => ({
+      fileId: id,
+      fromParentId: rows.find((row) => row.id === id)?.parent_id ?? store.getSnapshot().folderId ?? null,
+    }));
+    await startGuarded(
+      'move',
+      ids,
+      { stepUpToken: deps.stepUpTokens.token, destinationId: targetFolderId },
+      () => void moveByDragConfirmed(ids, targetFolderId),
+      (job) => {
+        void reload();
+        const done = new Set(succeededIds(job));
+        const entries = snapshot.filter((entry) => done.has(entry.fileId));
+        const failed = reportFailures(job, 'move');
+        if (entries.length > 0) deps.recordUndo({ kind: 'move', items: entries, toParentId: targetFolderId });
+        else if (!failed) notices.showToast(t('zufile.messages.bulk_moved', 'Items moved'), 'success');
+      },
+    );
+  }
 
   /** Move or copy of the selection to the destination the dialog answered (none: the top level). */
   async function moveOrCopyTo(mode: 'move' | 'copy', destinationId: string | null): Promise<void> {
@@ -569,14 +643,16 @@ export function createBulkOperations(deps: BulkOperationsDeps) {
       case 'copy':
         return each(entry.createdIds, (id) => (undo ? api.deleteFile(id) : api.restoreFile(id)));
       case 'tags':
-        // The tag service is not part of this view yet: say so rather than report a step not taken.
-        throw new Error(t('zufile.undo.tags_unavailable', 'Tag changes cannot be undone here yet'));
+        for (const item of entry.items) await deps.setTagsForFile(item.fileId, undo ? item.from : item.to);
+        return;
     }
   }
 
   return {
     bulkDelete,
     bulkDeletePermanent,
+    moveByDrag,
+    moveByDragConfirmed,
     moveOrCopyTo,
     bulkRename,
     bulkRestore,

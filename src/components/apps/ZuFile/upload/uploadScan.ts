@@ -125,6 +125,8 @@ export interface UploadBatchDeps {
   reload: () => void;
   /** Told the names the server skipped as exact copies of what it already holds. */
   onSkipped?: (names: string[]) => void;
+  /** Runs after each answered upload into `parentId`, without being waited for (vault renewal). */
+  afterUpload?: (parentId: string | null) => void;
   log?: Pick<Console, 'error'>;
 }
 
@@ -162,6 +164,7 @@ export async function startUploadBatch(
       try {
         const answer = await deps.uploadFileChunked(file, parentId, onProgress, conflictResolution);
         if ((answer as { status?: unknown })?.status === 'skipped') skipped.push(node.name);
+        deps.afterUpload?.(parentId);
         settle();
         return answer;
       } catch (error) {

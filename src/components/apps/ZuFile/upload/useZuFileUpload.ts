@@ -1,6 +1,7 @@
 import { useContext, useState } from 'react';
 import { UploadQueueContext } from '../../../../hooks/useUploadQueue';
 import type { FileApi } from '../../../../services/fileApi';
+import type { VaultSessionStore } from '../state/vaultSessions';
 import {
   scanChosenFiles,
   scanDroppedEntry,
@@ -10,13 +11,38 @@ import {
 } from './uploadScan';
 
 export interface ZuFileUploadDeps {
-  api: Pick<FileApi, 'createFolder' | 'uploadFileChunked'>;
+  api: Pick<FileApi, 'createFolder' | 'uploadFileChunked' | 'renewVaultSession'>;
+  vaultSessions: VaultSessionStore;
+  /** The signed-in user, whom vault sessions are bound to. */
+  userId: string | null;
   /** The destination when no folder row took the drop: the folder on screen. */
   currentFolder: () => UploadDestination;
   /** A folder the view holds, for the name and level of a drop target. */
   folderById: (id: string) => { name: string; classification_level?: string | null } | undefined;
   reload: () => void;
   onScanFailed: () => void;
+}
+
+/**
+ * Keeps the vault session of the folder an upload went into alive; a failed renewal never fails the
+ * upload, and only a refusal that asks for a new proof drops the session.
+ */
+export function renewVaultSession(
+  deps: Pick<ZuFileUploadDeps, 'api' | 'vaultSessions' | 'userId'>,
+  folderId: string | null,
+  log: Pick<Console, 'warn'> = console,
+): void {
+  if (!folderId) return;
+  const token = deps.vaultSessions.token(folderId, deps.userId);
+  if (!token) return;
+  deps.api.renewVaultSession(folderId, token).then(
+    () => deps.vaultSessions.noteRenewed(folderId),
+    (error: unknown) => {
+      log.warn('Vault session renew failed:', error);
+      if ((error as { data?: { stepUpRequired?: unknown } })?.data?.stepUpRequired === true)
+        deps.vaultSessions.drop(folderId);
+    },
+  );
 }
 
 /** Scan, preview and upload of dropped or chosen files and folders; the duplicates the server skipped. */
@@ -67,6 +93,7 @@ export function useZuFileUpload(deps: ZuFileUploadDeps) {
       addToQueue: queue.addToQueue,
       reload: deps.reload,
       onSkipped: setSkipped,
+      afterUpload: (parentId) => renewVaultSession(deps, parentId),
     });
   }
 

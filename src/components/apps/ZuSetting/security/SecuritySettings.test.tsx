@@ -59,13 +59,19 @@ describe('SecuritySettings', () => {
     addPasskey('pk_1');
     const client = signedInClient(contract());
     const deleteSpy = vi.spyOn(client, 'delete');
-    renderUnderRoot(
+    const root = testRoot();
+    // Removing the lock asks for a fresh proof: given with the password, as the step-up dialog would.
+    root.services.stepUp.subscribe((request) => {
+      void requestStepUp(client, request.action, 'demo-password').then(() => request.retryFn());
+    });
+    render(
       <SecuritySettings
         user={{ id: 'user_demo' }}
         onUpdateUser={vi.fn()}
         client={client}
         keyDeps={browserDeps()}
       />,
+      { wrapper: root.wrapper },
     );
     const list = await screen.findByRole('list', { name: 'Your sign-in keys' });
     await within(list).findByText('Passkey');

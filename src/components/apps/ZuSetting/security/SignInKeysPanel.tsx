@@ -5,6 +5,8 @@ import type { ApiClient } from '../../../../services/ApiClient';
 import { createWebAuthnApi } from '../../../../services/webAuthnApi';
 import type { AppServices } from '../../../../services/root/appServices';
 import { useApi } from '../../../../hooks/useApi';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import { withEnrolmentStepUp } from '../../../../services/stepUpBus';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import { ZumeriAuth } from '../../../../services/native/ZumeriAuth';
 import {
@@ -63,6 +65,7 @@ export function SignInKeysPanel({
   storage = localStorage,
 }: SignInKeysPanelProps) {
   const rootClient = useApi();
+  const { stepUp } = useAppServices();
   const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const [keys, setKeys] = useState<SignInKey[]>([]);
@@ -147,7 +150,8 @@ export function SignInKeysPanel({
     setConfirmAll(false);
     try {
       if (all) {
-        await createWebAuthnApi(client).resetWebAuthn();
+        // Removing the lock needs a fresh proof; the step-up the server asks for comes first.
+        await withEnrolmentStepUp(() => createWebAuthnApi(client).resetWebAuthn(), stepUp);
         if (withNative) {
           const answer = await client.get<{ devices?: Array<Record<string, unknown>> }>(
             '/auth/biometric/devices',

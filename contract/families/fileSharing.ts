@@ -1,0 +1,388 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import QRCode from 'qrcode';
+import type {
+  BulkTagsAnswer,
+  FilePermission,
+  FileTag,
+  FileTagsAnswer,
+  PermissionListAnswer,
+  QrAnswer,
+  ShareLinkAnswer,
+  ShareRole,
+  TagListAnswer,
+  VaultSessionAnswer,
+} from '../../src/services/fileSharingTypes';
+import { bearerToken, requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import {
+  canSee,
+  ensureTag,
+  fileRecords,
+  isTrashed,
+  metaOf,
+  tagRecords,
+  tagsOfOwner,
+  vaultOf,
+} from './fileRecords';
+import { filesFamily, type StoredFile } from './files';
+import { isFreshlyVerified } from './stepUp';
+
+/** The longest a share link may live; a longer expiry is shortened to this. */
+export const SHARE_LINK_MAX_DAYS = 30;
+/** How long a vault session lasts after it was made or renewed. */
+export const VAULT_SESSION_MS = 15 * 60 * 1000;
+
+const DAY_MS = 86_400_000;
+
+interface StoredPermission {
+  userId: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  role: ShareRole;
+}
+
+interface VaultSession {
+  userId: string;
+  folderId: string;
+  expiresAt: number;
+}
+
+interface SharingFamily {
+  permissions: Map<string, StoredPermission[]>;
+  vaultSessions: Map<string, VaultSession>;
+  /** What each signed document was shared with: e-mails, and "link" for a share link. */
+  signedShares: Map<string, string[]>;
+}
+
+export const sharingFamily = (state: ContractState) =>
+  state.family<SharingFamily>('fileSharing', () => ({
+    permissions: new Map(),
+    vaultSessions: new Map(),
+    signedShares: new Map(),
+  }));
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const names = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map(text).filter((name) => name.length > 0 && name.length <= 40) : [];
+
+/** Names without repeats in any letter case, first spelling kept. */
+function distinct(list: string[]): string[] {
+  const seen = new Set<string>();
+  return list.filter((name) => {
+    const key = name.toLowerCase();
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+function ownLiveFile(request: ContractRequest<unknown>, userId: string, id = request.params.id!) {
+  const file = filesFamily(request.state).files.get(id);
+  return file && file.ownerId === userId && !isTrashed(request.state, file) ? file : undefined;
+}
+
+/** Sharing something inside a restricted vault needs a fresh identity check of this session. */
+function vaultProblem(request: ContractRequest<unknown>, file: StoredFile): ContractAnswer | undefined {
+  if (!vaultOf(request.state, file) || isFreshlyVerified(request.state, bearerToken(request)))
+    return undefined;
+  return fail(403, 'Confirm it is you before sharing from a vault', 'STEP_UP_REQUIRED', {
+    stepUpRequired: true,
+  });
+}
+
+function permissionsOf(state: ContractState, fileId: string): StoredPermission[] {
+  const all = sharingFamily(state).permissions;
+  let list = all.get(fileId);
+  if (!list) {
+    list = [];
+    all.set(fileId, list);
+  }
+  return list;
+}
+
+const permissionRecord = (permission: StoredPermission): FilePermission => ({
+  user_id: permission.userId,
+  email: permission.email,
+  first_name: permission.firstName,
+  last_name: permission.lastName,
+  role: permission.role,
+  // The stand-in keeps no organisations: every item is personal, so everyone invited is outside.
+  is_external: true,
+});
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** A stand-in QR payload's hash of the file's bytes (its name for a folder or an empty file). */
+async function contentHash(file: StoredFile): Promise<string> {
+  const hash = createHash('sha256');
+  if (file.path) hash.update(new Uint8Array(await readFile(file.path)));
+  else hash.update(file.name);
+  return hash.digest('hex');
+}
+
+/** ZuFile's tags, thumbnails, permissions, share links, QR codes and vault sessions. */
+export const fileSharingRoutes = [
+  route('GET', '/files/tags', (request) =>
+    requireUser(request, (userId) =>
+      ok<TagListAnswer>({ tags: [...tagsOfOwner(request.state, userId).values()] }),
+    ),
+  ),
+
+  route<{ name?: unknown }>('POST', '/files/tags', (request) =>
+    requireUser(request, (userId) => {
+      const name = text(request.body?.name);
+      if (!name || name.length > 40)
+        return fail(400, 'A tag name of 1 to 40 characters is required', 'BAD_TAG');
+      return created<FileTag>(ensureTag(request.state, userId, name));
+    }),
+  ),
+
+  route<{ tags?: unknown; source?: unknown }>('PUT', '/files/:id/tags', (request) =>
+    requireUser(request, (userId) => {
+      const file = ownLiveFile(request, userId);
+      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      if (!Array.isArray(request.body?.tags)) return fail(400, 'tags must be a list of names', 'BAD_TAGS');
+      const list = distinct(names(request.body.tags));
+      for (const name of list) ensureTag(request.state, userId, name);
+      metaOf(request.state, file.id).tags = list.map((name) => ensureTag(request.state, userId, name).name);
+      return ok<FileTagsAnswer>({ tags: tagRecords(request.state, file) });
+    }),
+  ),
+
+  route<{ fileIds?: unknown; tags?: unknown; mode?: unknown }>('POST', '/files/tags/bulk', (request) =>
+    requireUser(request, (userId) => {
+      const { body, state } = request;
+      const mode = body?.mode;
+      if (mode !== 'add' && mode !== 'remove') return fail(400, 'mode must be add or remove', 'BAD_MODE');
+      const ids = Array.isArray(body?.fileIds) ? body.fileIds.filter((id) => typeof id === 'string') : [];
+      const given = distinct(names(body?.tags));
+      if (ids.length === 0 || given.length === 0)
+        return fail(400, 'fileIds and tags must list something', 'BAD_REQUEST');
+      const files = ids.map((id) => ownLiveFile(request, userId, id));
+      if (files.some((file) => !file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const keys = new Set(given.map((name) => name.toLowerCase()));
+      for (const file of files as StoredFile[]) {
+        const meta = metaOf(state, file.id);
+        const kept = meta.tags.filter((name) => !keys.has(name.toLowerCase()));
+        meta.tags =
+          mode === 'add' ? [...kept, ...given.map((name) => ensureTag(state, userId, name).name)] : kept;
+      }
+      return ok<BulkTagsAnswer>({ updated: files.length });
+    }),
+  ),
+
+  // A picture's own bytes stand in for its thumbnail; anything else has none.
+  route('GET', '/files/:id/thumbnail', (request) =>
+    requireUser(request, async (userId) => {
+      const file = filesFamily(request.state).files.get(request.params.id!);
+      if (!file || !canSee(request.state, userId, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      if (vaultOf(request.state, file) && !isFreshlyVerified(request.state, bearerToken(request)))
+        return noContent();
+      if (file.isFolder || !file.path || !file.mimeType.startsWith('image/')) return noContent();
+      const bytes = new Uint8Array(await readFile(file.path));
+      return new Response(bytes, {
+        status: 200,
+        headers: { 'content-type': file.mimeType, 'cache-control': 'private, max-age=300' },
+      });
+    }),
+  ),
+
+  route('GET', '/files/:id/permissions', (request) =>
+    requireUser(request, (userId) => {
+      const file = ownLiveFile(request, userId);
+      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      return ok<PermissionListAnswer>({
+        permissions: permissionsOf(request.state, file.id).map(permissionRecord),
+        organization: null,
+      });
+    }),
+  ),
+
+  route<{ email?: unknown; role?: unknown }>('POST', '/files/:id/permissions', (request) =>
+    requireUser(request, (userId) => {
+      const { state, body } = request;
+      const file = ownLiveFile(request, userId);
+      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const email = text(body?.email).toLowerCase();
+      const role = body?.role;
+      if (!EMAIL.test(email)) return fail(400, 'A valid e-mail address is required', 'BAD_EMAIL');
+      if (role !== 'VIEWER' && role !== 'EDITOR')
+        return fail(400, 'role must be VIEWER or EDITOR', 'BAD_ROLE');
+      const locked = vaultProblem(request, file);
+      if (locked) return locked;
+      const owner = state.users.get(userId);
+      if (owner?.email.toLowerCase() === email) return fail(400, 'You already own this item', 'SELF_SHARE');
+      const account = state.findUser(email);
+      const list = permissionsOf(state, file.id);
+      const existing = list.find((p) => p.email === email);
+      if (existing) existing.role = role;
+      else
+        list.push({
+          userId: account?.id ?? `invite_${randomBytes(6).toString('hex')}`,
+          email,
+          firstName: account?.firstName ?? '',
+          lastName: account?.lastName ?? '',
+          role,
+        });
+      const meta = metaOf(state, file.id);
+      if (account && !meta.sharedWith.includes(account.id))
+        meta.sharedWith = [...meta.sharedWith, account.id];
+      return ok<FilePermission>(permissionRecord(list.find((p) => p.email === email)!));
+    }),
+  ),
+
+  route('DELETE', '/files/:id/permissions/:userId', (request) =>
+    requireUser(request, (userId) => {
+      const file = ownLiveFile(request, userId);
+      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const list = permissionsOf(request.state, file.id);
+      const at = list.findIndex((p) => p.userId === request.params.userId);
+      if (at < 0) return fail(404, 'That person has no access', 'PERMISSION_NOT_FOUND');
+      const [gone] = list.splice(at, 1);
+      const meta = metaOf(request.state, file.id);
+      meta.sharedWith = meta.sharedWith.filter((id) => id !== gone!.userId);
+      return ok({ revoked: true });
+    }),
+  ),
+
+  route('POST', '/files/:id/permissions/revoke-external', (request) =>
+    requireUser(request, (userId) => {
+      const file = ownLiveFile(request, userId);
+      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const list = permissionsOf(request.state, file.id);
+      const revoked = list.length;
+      const meta = metaOf(request.state, file.id);
+      const gone = new Set(list.map((p) => p.userId));
+      meta.sharedWith = meta.sharedWith.filter((id) => !gone.has(id));
+      list.length = 0;
+      return ok({ revoked });
+    }),
+  ),
+
+  route<{ email?: unknown }>('POST', '/files/signed-documents/:id/share', (request) =>
+    requireUser(request, (userId) => {
+      const document = fileRecords(request.state).signedDocuments.get(request.params.id!);
+      if (!document || document.ownerId !== userId)
+        return fail(404, 'Signed document not found', 'SIGNED_DOCUMENT_NOT_FOUND');
+      const shares = sharingFamily(request.state).signedShares;
+      shares.set(document.id, [...(shares.get(document.id) ?? []), text(request.body?.email) || 'link']);
+      // Shared signed documents are kept for good.
+      metaOf(request.state, document.fileId).frozen = true;
+      return ok({ retention: 'PERMANENT' });
+    }),
+  ),
+
+  route<{ password?: unknown; expiresAt?: unknown; maxDownloads?: unknown; allowDownload?: unknown }>(
+    'POST',
+    '/files/:id/share-links',
+    (request) =>
+      requireUser(request, (userId) => {
+        const { state, body } = request;
+        const file = ownLiveFile(request, userId);
+        if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+        const locked = vaultProblem(request, file);
+        if (locked) return locked;
+        let expiresAt: number | null = null;
+        if (body?.expiresAt !== undefined) {
+          const asked = typeof body.expiresAt === 'string' ? Date.parse(body.expiresAt) : Number.NaN;
+          if (!Number.isFinite(asked) || asked <= state.now())
+            return fail(400, 'expiresAt must be a date in the future', 'BAD_EXPIRY');
+          expiresAt = Math.min(asked, state.now() + SHARE_LINK_MAX_DAYS * DAY_MS);
+        }
+        if (
+          body?.maxDownloads !== undefined &&
+          (!Number.isInteger(body.maxDownloads) || (body.maxDownloads as number) < 1)
+        )
+          return fail(400, 'maxDownloads must be a whole number of at least 1', 'BAD_MAX_DOWNLOADS');
+        const share = fileRecords(state).shares.create({
+          ownerId: userId,
+          fileId: file.id,
+          createdAt: new Date(state.now()).toISOString(),
+          expiresAt: expiresAt === null ? null : new Date(expiresAt).toISOString(),
+          downloadCount: 0,
+        });
+        return created<ShareLinkAnswer>({
+          shareUrl: `/s/${share.id}`,
+          id: share.id,
+          expires_at: share.expiresAt,
+        });
+      }),
+  ),
+
+  route<{ shareId?: unknown; shareType?: unknown; expiresInHours?: unknown }>(
+    'POST',
+    '/files/:id/qr',
+    (request) =>
+      requireUser(request, async (userId) => {
+        const { state, body } = request;
+        const file = ownLiveFile(request, userId);
+        if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+        const share =
+          typeof body?.shareId === 'string' ? fileRecords(state).shares.get(body.shareId) : undefined;
+        if (!share || share.fileId !== file.id) return fail(404, 'Share link not found', 'SHARE_NOT_FOUND');
+        const hours = body?.expiresInHours;
+        if (hours !== null && (typeof hours !== 'number' || !Number.isFinite(hours) || hours <= 0))
+          return fail(400, 'expiresInHours must be a positive number or null', 'BAD_EXPIRY');
+        const token = randomBytes(12).toString('base64url');
+        const qrUrl = `/s/${share.id}?qr=${token}`;
+        return ok<QrAnswer>({
+          qrUrl,
+          qrDataUrl: await QRCode.toDataURL(qrUrl, { margin: 1, width: 256 }),
+          token,
+          expiresAt: hours === null ? null : new Date(state.now() + hours * 3_600_000).toISOString(),
+          payload: {
+            content_hash: await contentHash(file),
+            issuer_user_id: userId,
+            timestamp: new Date(state.now()).toISOString(),
+          },
+        });
+      }),
+  ),
+
+  route<{ stepUpToken?: unknown }>('POST', '/files/vault/:folderId/session', (request) =>
+    requireUser(request, (userId) => {
+      const folder = ownLiveFile(request, userId, request.params.folderId);
+      if (!folder || !folder.isFolder) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
+      if (!text(request.body?.stepUpToken) || !isFreshlyVerified(request.state, bearerToken(request)))
+        return fail(403, 'Confirm it is you to open this vault', 'STEP_UP_REQUIRED', {
+          stepUpRequired: true,
+        });
+      const vaultSessionToken = `vst_${randomBytes(18).toString('base64url')}`;
+      const expiresAt = request.state.now() + VAULT_SESSION_MS;
+      sharingFamily(request.state).vaultSessions.set(vaultSessionToken, {
+        userId,
+        folderId: folder.id,
+        expiresAt,
+      });
+      return created<VaultSessionAnswer>({
+        vaultSessionToken,
+        expiresAt: new Date(expiresAt).toISOString(),
+      });
+    }),
+  ),
+
+  route<{ vaultSessionToken?: unknown }>('POST', '/files/vault/:folderId/session/renew', (request) =>
+    requireUser(request, (userId) => {
+      const sessions = sharingFamily(request.state).vaultSessions;
+      const token = text(request.body?.vaultSessionToken);
+      const session = sessions.get(token);
+      if (
+        !session ||
+        session.userId !== userId ||
+        session.folderId !== request.params.folderId ||
+        session.expiresAt <= request.state.now()
+      ) {
+        if (session && session.expiresAt <= request.state.now()) sessions.delete(token);
+        return fail(403, 'The vault session has ended', 'VAULT_SESSION_EXPIRED', { stepUpRequired: true });
+      }
+      session.expiresAt = request.state.now() + VAULT_SESSION_MS;
+      return ok<VaultSessionAnswer>({
+        vaultSessionToken: token,
+        expiresAt: new Date(session.expiresAt).toISOString(),
+      });
+    }),
+  ),
+];

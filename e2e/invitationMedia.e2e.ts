@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
+import { useBrowser } from './browser';
+
+const viewport = { width: 1440, height: 900 };
+const SHOTS = process.env.ZUMERI_SCREENSHOTS;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe('invitation media in chromium', () => {
+  const browser = useBrowser();
+
+  it('uploads straight to storage with its progress, reports a storage failure, and bundles items in a template', async () => {
+    const { page } = await browser.newPage({ viewport });
+    const { password } = await signInOwnOperator(page);
+    const admin = await openZuAdminWithPassword(page, password);
+    await admin.getByRole('button', { name: 'Go to…' }).click();
+    await admin.getByRole('searchbox', { name: 'Search destinations' }).fill('Invitation Media');
+    await admin.getByRole('searchbox', { name: 'Search destinations' }).press('Enter');
+    const panel = admin.getByRole('region', { name: 'Invitation Media' });
+    await panel.getByText('Welcome to Zumeri').waitFor();
+
+    await panel.getByRole('button', { name: 'Add media' }).click();
+    await panel.getByLabel('Type').selectOption('image');
+    await panel.getByLabel('Title').fill('Campus map');
+    // Every value the progress bar shows, as the page draws it.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { __progress: number[] }).__progress = seen;
+      new MutationObserver(() => {
+        const bar = document.querySelector<HTMLProgressElement>('progress[aria-label="Upload progress"]');
+        if (bar) seen.push(bar.value);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    const picture = Buffer.alloc(24 * 1024 * 1024, 7);
+    await panel
+      .getByLabel('File to upload')
+      .setInputFiles({ name: 'map.png', mimeType: 'image/png', buffer: picture });
+    await expect
+      .poll(() => panel.getByLabel('File address').inputValue())
+      .toMatch(/^\/api\/invitation-media\/objects\//);
+    const progress = await page.evaluate(() => (window as unknown as { __progress: number[] }).__progress);
+    expect(Math.max(...progress)).toBe(100);
+    expect(progress.some((value) => value > 0 && value < 100)).toBe(true);
+    await shot(page, 'invitation-media-1-uploaded');
+
+    await page.route('**/api/invitation-media/storage/**', (route) =>
+      route.fulfill({ status: 500, body: '' }),
+    );
+    await panel.getByLabel('File to upload').setInputFiles({
+      name: 'second.png',
+      mimeType: 'image/png',
+      buffer: Buffer.alloc(1024, 1),
+    });
+    await page.getByText('Storage upload failed (500). Please try again.').waitFor();
+    await page.unroute('**/api/invitation-media/storage/**');
+    await panel.getByRole('button', { name: 'Save media' }).click();
+    await panel.getByText('Campus map').waitFor();
+
+    await panel.getByRole('tab', { name: 'Templates' }).click();
+    await panel.getByRole('button', { name: 'New template' }).click();
+    await panel.getByLabel('Template name').fill('Campus welcome');
+    await panel.getByLabel('Campus map').check();
+    await panel.getByLabel('Welcome to Zumeri').check();
+    await panel.getByRole('button', { name: 'Save template' }).click();
+    await panel.getByText('Campus welcome').waitFor();
+    await shot(page, 'invitation-media-2-template');
+  });
+});
