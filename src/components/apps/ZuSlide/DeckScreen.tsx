@@ -13,13 +13,15 @@ import {
   Type,
   X,
 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { DocumentShareDialog } from '../../office/DocumentShareDialog';
+import { FileChooseButton } from '../../office/FileChooseButton';
 import { DocumentVersionsDialog } from '../../office/DocumentVersionsDialog';
 import { PRESENTATION_KIND } from '../../office/officeKinds';
+import type { TextRef } from '../../../utils/textRef';
 import { AiDeckDialog } from './AiDeckDialog';
 import {
   deckApi,
@@ -78,8 +80,6 @@ export function DeckScreen() {
   const [status, setStatus] = useState('');
   const [warnings, setWarnings] = useState<string[]>([]);
   const [dialog, setDialog] = useState<Dialog>(null);
-  const fileRef = useRef<HTMLInputElement>(null);
-  const pictureRef = useRef<HTMLInputElement>(null);
   // The slides as last drawn, so a finished save can tell which of its slides changed meanwhile.
   const slidesRef = useRef(slides);
   useEffect(() => {
@@ -332,6 +332,34 @@ export function DeckScreen() {
   };
 
   const isBusy = dirty.size > 0;
+  const tinted = { fill: `${theme.accent}33`, stroke: theme.accent };
+  const addTools: Array<{ key: string; label: TextRef; icon: ReactNode; element: Omit<SlideElement, 'id'> }> =
+    [
+      {
+        key: 'text',
+        label: { key: 'zuslide.add_text', en: 'Text' },
+        icon: <Type size={14} aria-hidden />,
+        element: { kind: 'text', x: 160, y: 300, w: 960, h: 80, text: t('zuslide.new_text', 'New text') },
+      },
+      {
+        key: 'rect',
+        label: { key: 'zuslide.add_rect', en: 'Rectangle' },
+        icon: <Square size={14} aria-hidden />,
+        element: { kind: 'shape', shape: 'rect', x: 490, y: 260, w: 300, h: 200, ...tinted },
+      },
+      {
+        key: 'ellipse',
+        label: { key: 'zuslide.add_ellipse', en: 'Ellipse' },
+        icon: <Circle size={14} aria-hidden />,
+        element: { kind: 'shape', shape: 'ellipse', x: 540, y: 260, w: 200, h: 200, ...tinted },
+      },
+      {
+        key: 'line',
+        label: { key: 'zuslide.add_line', en: 'Line' },
+        icon: <Minus size={14} aria-hidden />,
+        element: { kind: 'shape', shape: 'line', x: 440, y: 360, w: 400, h: 0, strokeWidth: 4 },
+      },
+    ];
 
   return (
     <div className="zuslide">
@@ -342,21 +370,13 @@ export function DeckScreen() {
         <button type="button" onClick={() => setDialog('ai')}>
           <Sparkles size={14} aria-hidden /> {t('zuslide.ai.open', 'Create with Zuzu')}
         </button>
-        <button type="button" onClick={() => fileRef.current?.click()}>
-          <FileUp size={14} aria-hidden /> {t('zuslide.import', 'Import .pptx')}
-        </button>
-        <input
-          ref={fileRef}
-          type="file"
-          hidden
-          aria-label={t('zuslide.import_file', 'Presentation file to import')}
+        <FileChooseButton
+          inputLabel={t('zuslide.import_file', 'Presentation file to import')}
           accept=".pptx,application/vnd.openxmlformats-officedocument.presentationml.presentation"
-          onChange={(event) => {
-            const file = event.target.files?.[0];
-            event.target.value = '';
-            if (file) void handleImport(file);
-          }}
-        />
+          onFile={(file) => void handleImport(file)}
+        >
+          <FileUp size={14} aria-hidden /> {t('zuslide.import', 'Import .pptx')}
+        </FileChooseButton>
         <ul>
           {list.map((entry) => (
             <li key={entry.id}>
@@ -408,82 +428,19 @@ export function DeckScreen() {
       </nav>
       <main className="zuslide-main">
         <div className="zuslide-toolbar" role="toolbar" aria-label={t('zuslide.toolbar', 'Slide tools')}>
-          <button
-            type="button"
-            disabled={!slide}
-            onClick={() =>
-              addElement({
-                kind: 'text',
-                x: 160,
-                y: 300,
-                w: 960,
-                h: 80,
-                text: t('zuslide.new_text', 'New text'),
-              })
-            }
-          >
-            <Type size={14} aria-hidden /> {t('zuslide.add_text', 'Text')}
-          </button>
-          <button
-            type="button"
-            disabled={!slide}
-            onClick={() =>
-              addElement({
-                kind: 'shape',
-                shape: 'rect',
-                x: 490,
-                y: 260,
-                w: 300,
-                h: 200,
-                fill: `${theme.accent}33`,
-                stroke: theme.accent,
-              })
-            }
-          >
-            <Square size={14} aria-hidden /> {t('zuslide.add_rect', 'Rectangle')}
-          </button>
-          <button
-            type="button"
-            disabled={!slide}
-            onClick={() =>
-              addElement({
-                kind: 'shape',
-                shape: 'ellipse',
-                x: 540,
-                y: 260,
-                w: 200,
-                h: 200,
-                fill: `${theme.accent}33`,
-                stroke: theme.accent,
-              })
-            }
-          >
-            <Circle size={14} aria-hidden /> {t('zuslide.add_ellipse', 'Ellipse')}
-          </button>
-          <button
-            type="button"
-            disabled={!slide}
-            onClick={() =>
-              addElement({ kind: 'shape', shape: 'line', x: 440, y: 360, w: 400, h: 0, strokeWidth: 4 })
-            }
-          >
-            <Minus size={14} aria-hidden /> {t('zuslide.add_line', 'Line')}
-          </button>
-          <button type="button" disabled={!slide} onClick={() => pictureRef.current?.click()}>
-            <ImageIcon size={14} aria-hidden /> {t('zuslide.add_picture', 'Picture')}
-          </button>
-          <input
-            ref={pictureRef}
-            type="file"
-            hidden
-            aria-label={t('zuslide.picture_file', 'Picture to add')}
+          {addTools.map((tool) => (
+            <button key={tool.key} type="button" disabled={!slide} onClick={() => addElement(tool.element)}>
+              {tool.icon} {t(tool.label.key, tool.label.en)}
+            </button>
+          ))}
+          <FileChooseButton
+            inputLabel={t('zuslide.picture_file', 'Picture to add')}
             accept="image/png,image/jpeg,image/gif,image/webp"
-            onChange={(event) => {
-              const file = event.target.files?.[0];
-              event.target.value = '';
-              if (file) void addPicture(file);
-            }}
-          />
+            disabled={!slide}
+            onFile={(file) => void addPicture(file)}
+          >
+            <ImageIcon size={14} aria-hidden /> {t('zuslide.add_picture', 'Picture')}
+          </FileChooseButton>
           <button type="button" disabled={!selected} onClick={removeSelected}>
             <Trash2 size={14} aria-hidden /> {t('zuslide.delete_element', 'Delete')}
           </button>
@@ -497,7 +454,7 @@ export function DeckScreen() {
             >
               {THEMES.map((entry) => (
                 <option key={entry.id} value={entry.id}>
-                  {t(`zuslide.theme.${entry.id}`, entry.name)}
+                  {t(entry.name.key, entry.name.en)}
                 </option>
               ))}
             </select>

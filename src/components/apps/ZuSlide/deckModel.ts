@@ -1,3 +1,4 @@
+import type { TextRef } from '../../../utils/textRef';
 import type { DeckOutline, DeckSlide, SlideBody, SlideContent, SlideElement } from './api/deckApi';
 
 /** Every slide is drawn on this canvas (16:9); one canvas px is 1/96 inch in the exported files. */
@@ -6,7 +7,7 @@ export const CANVAS_HEIGHT = 720;
 
 export interface DeckTheme {
   id: string;
-  name: string;
+  name: TextRef;
   titleColor: string;
   bodyColor: string;
   accent: string;
@@ -17,7 +18,7 @@ export interface DeckTheme {
 export const THEMES: readonly DeckTheme[] = [
   {
     id: 'paper',
-    name: 'Paper',
+    name: { key: 'zuslide.theme.paper', en: 'Paper' },
     titleColor: '#111827',
     bodyColor: '#374151',
     accent: '#2563eb',
@@ -25,7 +26,7 @@ export const THEMES: readonly DeckTheme[] = [
   },
   {
     id: 'midnight',
-    name: 'Midnight',
+    name: { key: 'zuslide.theme.midnight', en: 'Midnight' },
     titleColor: '#f9fafb',
     bodyColor: '#d1d5db',
     accent: '#38bdf8',
@@ -33,7 +34,7 @@ export const THEMES: readonly DeckTheme[] = [
   },
   {
     id: 'forest',
-    name: 'Forest',
+    name: { key: 'zuslide.theme.forest', en: 'Forest' },
     titleColor: '#14532d',
     bodyColor: '#1f2937',
     accent: '#16a34a',
@@ -41,7 +42,7 @@ export const THEMES: readonly DeckTheme[] = [
   },
   {
     id: 'sunset',
-    name: 'Sunset',
+    name: { key: 'zuslide.theme.sunset', en: 'Sunset' },
     titleColor: '#7c2d12',
     bodyColor: '#431407',
     accent: '#ea580c',

@@ -342,12 +342,12 @@ export async function importPicture(
     context.warnings.add(IMPORT_WARNINGS.largeImage);
     return;
   }
-  const blob = await context.zip.readBlob(path);
-  if (!blob) {
+  const picture = await context.zip.readBytes(path);
+  if (!picture) {
     context.warnings.add(IMPORT_WARNINGS.image);
     return;
   }
-  const data = toBase64(new Uint8Array(await blob.arrayBuffer()));
+  const data = toBase64(picture);
   if (data.length * 0.75 > IMAGE_LIMIT) {
     context.warnings.add(IMPORT_WARNINGS.largeImage);
     return;
@@ -479,7 +479,13 @@ async function slideSize(zip: ZipArchive, warnings: Set<string>): Promise<{ cx: 
  * when the file is not a package, has too many parts, or holds no readable slide.
  */
 export async function importPptx(bytes: Blob | ArrayBuffer | Uint8Array): Promise<PptxImportResult> {
-  const file = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  // Held in memory: a deck is read part by part, and each read of a file costs a round trip.
+  const file =
+    bytes instanceof Blob
+      ? new Uint8Array(await bytes.arrayBuffer())
+      : bytes instanceof Uint8Array
+        ? bytes
+        : new Uint8Array(bytes);
   const zip = await openZipArchive(file);
   if (zip.entries.length > PART_LIMIT) throw new Error(IMPORT_ERRORS.tooManyParts);
   const sizes = new Map<string, number>();
