@@ -105,6 +105,28 @@ describe('DeckScreen', () => {
   });
 });
 
+describe('SlideCanvas keys', () => {
+  it('nudges the selected element by 1 px, by 10 with Shift, and deletes it with Delete', async () => {
+    const { api, id, canvas } = await openScreen();
+    const title = within(canvas).getByLabelText('Product launch');
+    fireEvent.pointerDown(title, { pointerId: 1, clientX: 0, clientY: 0 });
+    fireEvent.pointerUp(title, { pointerId: 1 });
+    fireEvent.keyDown(canvas, { key: 'ArrowRight' });
+    fireEvent.keyDown(canvas, { key: 'ArrowDown', shiftKey: true });
+    expect(screen.getByRole('spinbutton', { name: 'X' })).toHaveProperty('value', '81');
+    expect(screen.getByRole('spinbutton', { name: 'Y' })).toHaveProperty('value', '190');
+    fireEvent.keyDown(canvas, { key: 'Delete' });
+    expect(within(canvas).queryByText('Product launch')).toBeNull();
+    await waitFor(
+      async () =>
+        expect((await api.get(id)).slides[0]!.content.elements.map((el) => el.text)).not.toContain(
+          'Product launch',
+        ),
+      { timeout: 3000 },
+    );
+  });
+});
+
 describe('AiDeckDialog in the screen', () => {
   it('keeps Generate disabled for a blank topic and builds a deck from the outline', async () => {
     const { api } = await openScreen();
