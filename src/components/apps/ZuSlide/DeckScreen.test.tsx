@@ -105,6 +105,20 @@ describe('DeckScreen', () => {
   });
 });
 
+describe('DeckScreen titles', () => {
+  it('renames the open presentation', async () => {
+    const { api, id } = await openScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Rename' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Rename presentation' });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Title' }), {
+      target: { value: ' Launch plan ' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await screen.findByRole('button', { name: 'Launch plan' });
+    expect((await api.get(id)).title).toBe('Launch plan');
+  });
+});
+
 describe('SlideCanvas keys', () => {
   it('nudges the selected element by 1 px, by 10 with Shift, and deletes it with Delete', async () => {
     const { api, id, canvas } = await openScreen();

@@ -5,6 +5,7 @@ import {
   History,
   Image as ImageIcon,
   Minus,
+  Pencil,
   Plus,
   Share2,
   Sparkles,
@@ -44,14 +45,14 @@ import {
 } from './deckModel';
 import { ElementInspector } from './ElementInspector';
 import { ExportDialog } from './ExportDialog';
-import { NewDeckDialog } from './NewDeckDialog';
+import { DeckTitleDialog } from './DeckTitleDialog';
 import './zuslide.css';
 
 const AUTOSAVE_MS = 800;
 /** Pictures are kept in the slide itself, so a large one would make every save slow. */
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
-type Dialog = 'versions' | 'share' | 'ai' | 'export' | 'new' | null;
+type Dialog = 'versions' | 'share' | 'ai' | 'export' | 'new' | 'rename' | null;
 
 const readAsDataUrl = (file: Blob): Promise<string> =>
   new Promise((resolve, reject) => {
@@ -260,6 +261,20 @@ export function DeckScreen() {
     }
   };
 
+  const handleRename = async (title: string) => {
+    setDialog(null);
+    const trimmed = title.trim();
+    if (!deck || !trimmed || trimmed === deck.title) return;
+    try {
+      await api.update(deck.id, { title: trimmed });
+      setDeck({ ...deck, title: trimmed });
+      await reloadList();
+    } catch (error) {
+      console.error('ZuSlide rename error:', error);
+      setStatus(errorText(error) || t('zuslide.rename_failed', 'Could not rename the presentation.'));
+    }
+  };
+
   const handleOutline = async (outline: DeckOutline) => {
     setDialog(null);
     try {
@@ -463,6 +478,9 @@ export function DeckScreen() {
           <span className="zuslide-status" role="status">
             {isBusy ? t('zuslide.unsaved', 'Unsaved changes') : status}
           </span>
+          <button type="button" disabled={!deck} onClick={() => setDialog('rename')}>
+            <Pencil size={14} aria-hidden /> {t('zuslide.rename_button', 'Rename')}
+          </button>
           <button type="button" disabled={!deck} onClick={() => setDialog('export')}>
             <Download size={14} aria-hidden /> {t('zuslide.export', 'Export')}
           </button>
@@ -544,7 +562,21 @@ export function DeckScreen() {
         <AiDeckDialog onClose={() => setDialog(null)} onCreate={(outline) => void handleOutline(outline)} />
       )}
       {dialog === 'new' && (
-        <NewDeckDialog onClose={() => setDialog(null)} onSubmit={(title) => void handleNewDeck(title)} />
+        <DeckTitleDialog
+          heading={t('zuslide.new', 'New presentation')}
+          confirmLabel={t('zuslide.create', 'Create')}
+          onClose={() => setDialog(null)}
+          onSubmit={(title) => void handleNewDeck(title)}
+        />
+      )}
+      {dialog === 'rename' && deck && (
+        <DeckTitleDialog
+          heading={t('zuslide.rename', 'Rename presentation')}
+          confirmLabel={t('office.save', 'Save')}
+          initialTitle={deck.title}
+          onClose={() => setDialog(null)}
+          onSubmit={(title) => void handleRename(title)}
+        />
       )}
       {dialog === 'export' && deck && (
         <ExportDialog title={deck.title} slides={slides} theme={theme} onClose={() => setDialog(null)} />

@@ -2,17 +2,27 @@ import { useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { OfficeDialogFrame } from '../../office/OfficeDialogFrame';
 
-export function NewDeckDialog({
-  onSubmit,
-  onClose,
-}: {
+export interface DeckTitleDialogProps {
+  /** The dialog's heading; the confirm button reads `confirmLabel`. */
+  heading: string;
+  confirmLabel: string;
+  initialTitle?: string;
   onSubmit: (title: string) => void;
   onClose: () => void;
-}) {
+}
+
+/** Asks for a presentation's title, for a new deck or a renamed one. */
+export function DeckTitleDialog({
+  heading,
+  confirmLabel,
+  initialTitle = '',
+  onSubmit,
+  onClose,
+}: DeckTitleDialogProps) {
   const { t } = useTranslate();
-  const [title, setTitle] = useState('');
+  const [title, setTitle] = useState(initialTitle);
   return (
-    <OfficeDialogFrame title={t('zuslide.new', 'New presentation')} onClose={onClose}>
+    <OfficeDialogFrame title={heading} onClose={onClose}>
       <input
         className="zumeri-control"
         aria-label={t('zuslide.title', 'Title')}
@@ -31,7 +41,7 @@ export function NewDeckDialog({
           {t('office.cancel', 'Cancel')}
         </button>
         <button type="submit" onClick={() => onSubmit(title)}>
-          {t('zuslide.create', 'Create')}
+          {confirmLabel}
         </button>
       </div>
     </OfficeDialogFrame>
