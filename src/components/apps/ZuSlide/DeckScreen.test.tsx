@@ -120,7 +120,7 @@ describe('DeckScreen titles', () => {
 });
 
 describe('SlideCanvas keys', () => {
-  it('nudges the selected element by 1 px, by 10 with Shift, and deletes it with Delete', async () => {
+  it('nudges the selected element by 1 px, by 10 with Shift, deletes it with Delete and undoes that', async () => {
     const { api, id, canvas } = await openScreen();
     const title = within(canvas).getByLabelText('Product launch');
     fireEvent.pointerDown(title, { pointerId: 1, clientX: 0, clientY: 0 });

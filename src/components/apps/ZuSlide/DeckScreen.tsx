@@ -12,6 +12,7 @@ import {
   Square,
   Trash2,
   Type,
+  Undo2,
   X,
 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -49,6 +50,9 @@ import { DeckTitleDialog } from './DeckTitleDialog';
 import './zuslide.css';
 
 const AUTOSAVE_MS = 800;
+/** Repeats of one kind of change closer together than this (a drag, typing) undo as one step. */
+const UNDO_COALESCE_MS = 500;
+const UNDO_DEPTH = 100;
 /** Pictures are kept in the slide itself, so a large one would make every save slow. */
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -82,6 +86,9 @@ export function DeckScreen() {
   const [warnings, setWarnings] = useState<string[]>([]);
   const [dialog, setDialog] = useState<Dialog>(null);
   // The slides as last drawn, so a finished save can tell which of its slides changed meanwhile.
+  const undoStack = useRef<DeckSlide[]>([]);
+  const lastStep = useRef({ key: '', at: 0 });
+  const [undoDepth, setUndoDepth] = useState(0);
   const slidesRef = useRef(slides);
   useEffect(() => {
     slidesRef.current = slides;
@@ -107,6 +114,8 @@ export function DeckScreen() {
         const opened = await api.get(id);
         setDeck(opened);
         setSlides(opened.slides ?? []);
+        undoStack.current = [];
+        setUndoDepth(0);
         setActiveIndex(0);
         setSelectedId(null);
         setDirty(new Set());
@@ -162,11 +171,18 @@ export function DeckScreen() {
   }, [dirty, saveSlides]);
 
   const updateSlide = useCallback(
-    (index: number, change: (entry: DeckSlide) => DeckSlide) => {
+    (index: number, change: (entry: DeckSlide) => DeckSlide, stepKey?: string) => {
       const target = slides[index];
       if (!target) return;
       const next = change(target);
       if (next === target) return;
+      const now = Date.now();
+      const key = stepKey === undefined ? '' : `${target.id}:${stepKey}`;
+      if (!key || lastStep.current.key !== key || now - lastStep.current.at > UNDO_COALESCE_MS) {
+        undoStack.current = [...undoStack.current.slice(1 - UNDO_DEPTH), target];
+        setUndoDepth(undoStack.current.length);
+      }
+      lastStep.current = { key, at: now };
       setSlides((current) => current.map((entry, i) => (i === index ? next : entry)));
       setDirty((current) => new Set(current).add(target.id));
     },
@@ -174,17 +190,24 @@ export function DeckScreen() {
   );
 
   const updateElements = useCallback(
-    (change: (elements: SlideElement[]) => SlideElement[]) =>
-      updateSlide(activeIndex, (entry) => ({
-        ...entry,
-        content: { ...entry.content, elements: change(entry.content.elements) },
-      })),
+    (change: (elements: SlideElement[]) => SlideElement[], stepKey?: string) =>
+      updateSlide(
+        activeIndex,
+        (entry) => ({
+          ...entry,
+          content: { ...entry.content, elements: change(entry.content.elements) },
+        }),
+        stepKey,
+      ),
     [activeIndex, updateSlide],
   );
 
   const patchElement = useCallback(
     (id: string, patch: Partial<SlideElement>) =>
-      updateElements((elements) => elements.map((el) => (el.id === id ? { ...el, ...patch } : el))),
+      updateElements(
+        (elements) => elements.map((el) => (el.id === id ? { ...el, ...patch } : el)),
+        `${id}:${Object.keys(patch).sort().join()}`,
+      ),
     [updateElements],
   );
 
@@ -192,6 +215,21 @@ export function DeckScreen() {
     const id = newElementId();
     updateElements((elements) => [...elements, { ...el, id }]);
     setSelectedId(id);
+  };
+
+  const undo = () => {
+    const previous = undoStack.current.at(-1);
+    if (!previous) return;
+    undoStack.current = undoStack.current.slice(0, -1);
+    setUndoDepth(undoStack.current.length);
+    lastStep.current = { key: '', at: 0 };
+    const index = slides.findIndex((entry) => entry.id === previous.id);
+    // A slide deleted since has nothing to go back to.
+    if (index < 0) return;
+    setSlides((current) => current.map((entry) => (entry.id === previous.id ? previous : entry)));
+    setDirty((current) => new Set(current).add(previous.id));
+    setActiveIndex(index);
+    setSelectedId(null);
   };
 
   const removeSelected = () => {
@@ -377,7 +415,23 @@ export function DeckScreen() {
     ];
 
   return (
-    <div className="zuslide">
+    <div
+      className="zuslide"
+      onKeyDown={(event) => {
+        const target = event.target as HTMLElement;
+        const isField =
+          target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.tagName === 'SELECT';
+        if (
+          (event.ctrlKey || event.metaKey) &&
+          !event.shiftKey &&
+          event.key.toLowerCase() === 'z' &&
+          !isField
+        ) {
+          event.preventDefault();
+          undo();
+        }
+      }}
+    >
       <aside className="zuslide-decks" aria-label={t('zuslide.decks', 'Presentations')}>
         <button type="button" onClick={() => setDialog('new')}>
           <Plus size={14} aria-hidden /> {t('zuslide.new', 'New presentation')}
@@ -456,6 +510,9 @@ export function DeckScreen() {
           >
             <ImageIcon size={14} aria-hidden /> {t('zuslide.add_picture', 'Picture')}
           </FileChooseButton>
+          <button type="button" disabled={undoDepth === 0} onClick={undo}>
+            <Undo2 size={14} aria-hidden /> {t('zuslide.undo', 'Undo')}
+          </button>
           <button type="button" disabled={!selected} onClick={removeSelected}>
             <Trash2 size={14} aria-hidden /> {t('zuslide.delete_element', 'Delete')}
           </button>
@@ -537,7 +594,7 @@ export function DeckScreen() {
               value={slide.notes ?? ''}
               onChange={(event) => {
                 const notes = event.target.value;
-                updateSlide(activeIndex, (entry) => ({ ...entry, notes }));
+                updateSlide(activeIndex, (entry) => ({ ...entry, notes }), 'notes');
               }}
             />
           </label>
