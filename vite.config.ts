@@ -150,6 +150,7 @@ export default defineConfig({
             'zuzu-lab': resolve(root, 'e2e/pages/zuzu-lab.html'),
             'mailbox-lab': resolve(root, 'e2e/pages/mailbox-lab.html'),
             'admin-lab': resolve(root, 'e2e/pages/admin-lab.html'),
+            'support-lab': resolve(root, 'e2e/pages/support-lab.html'),
           },
         },
       }

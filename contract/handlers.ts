@@ -12,6 +12,7 @@ import { profileRoutes } from './families/profile';
 import { preferenceRoutes } from './families/preferences';
 import { weatherRoutes } from './families/weather';
 import { homeRoutes } from './families/home';
+import { supportRoutes } from './families/support';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
@@ -25,6 +26,7 @@ import { fileBulkRoutes } from './families/fileBulk';
 import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
@@ -89,6 +91,7 @@ export const allRoutes: Route[] = [
   ...recoveryRoutes,
   ...stepUpRoutes,
   ...mailRoutes,
+  ...contactRoutes,
   ...zusheetRoutes,
   ...zuslideRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
@@ -105,6 +108,7 @@ export const allRoutes: Route[] = [
   ...preferenceRoutes,
   ...weatherRoutes,
   ...homeRoutes,
+  ...supportRoutes,
   ...desktopRecoveryRoutes,
   ...desktopRoutes,
   ...favoriteRoutes,

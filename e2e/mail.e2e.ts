@@ -172,10 +172,23 @@ describe('ZuMail, as a new user meets it', () => {
       )
       .toBe(true);
 
-    // Offline, the window opened anew has only the encrypted copy to draw from.
+    // The page itself is kept the way an offline start asks for it; the worker stores no page unasked.
+    await page.evaluate(() =>
+      navigator.serviceWorker.controller?.postMessage({ type: 'CACHE_URLS', urls: ['/index.html'] }),
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys())))
+            .flat()
+            .map((request) => new URL(request.url).pathname),
+        ),
+      )
+      .toContain('/index.html');
+
+    // Offline, the reloaded page restores the session and the mail window has only the encrypted copy.
     await context.setOffline(true);
-    await mail.getByTestId('zuwin-titlebar').getByRole('button', { name: 'Close', exact: true }).click();
-    await mail.waitFor({ state: 'detached' });
+    await page.reload();
     await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
     const offlineMail = mailWindow(page);
     const offlineInbox = offlineMail.getByRole('listbox', { name: 'Inbox' });

@@ -347,6 +347,45 @@ describe('service worker caches and fetch strategies', () => {
     await context.setOffline(false);
   });
 
+  it('keeps the reads a new session made before the worker heard of it, and answers them to that account alone', async () => {
+    const { context, page } = await controlledPage();
+    await signIn(page, null);
+    const bearer = (sub: string) => `h.${Buffer.from(JSON.stringify({ sub })).toString('base64url')}.s`;
+    const read = (token?: string) =>
+      page.evaluate(async (auth) => {
+        try {
+          const response = await fetch(
+            '/api/health',
+            auth ? { headers: { Authorization: `Bearer ${auth}` } } : {},
+          );
+          return { status: response.status };
+        } catch (error) {
+          return { failed: String(error) };
+        }
+      }, token);
+    // A sign-in reads at once; the page's announcement of the new account reaches the worker later.
+    expect(await read(bearer('user_a'))).toEqual({ status: 200 });
+    await poll(() =>
+      page.evaluate(
+        async (name) => (await (await caches.open(name)).keys()).map((k) => new URL(k.url).pathname),
+        `zumeri-v${builtVersion()}`,
+      ),
+    ).toContain('/api/health');
+    await signIn(page, 'user_a');
+
+    await context.setOffline(true);
+    expect({
+      own: await read(bearer('user_a')),
+      other: await read(bearer('user_b')),
+      none: await read(),
+    }).toEqual({
+      own: { status: 200 },
+      other: { failed: expect.stringContaining('Failed to fetch') },
+      none: { failed: expect.stringContaining('Failed to fetch') },
+    });
+    await context.setOffline(false);
+  });
+
   it('answers hashed assets from the cache once fetched, and stores no HTML or worker script', async () => {
     const { page } = await controlledPage();
     await page.reload();

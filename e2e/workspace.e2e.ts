@@ -13,8 +13,10 @@ const windowOf = (page: Page, appId: string) => page.locator(`[data-zuwindow="${
 
 async function dragTitleTo(page: Page, appId: string, x: number, y: number) {
   const bar = await windowOf(page, appId).getByTestId('zuwin-titlebar').boundingBox();
-  // Grabbed near its right end, left of the buttons: the left end may lie under a window tiled before.
-  await page.mouse.move(bar!.x + bar!.width - 160, bar!.y + bar!.height / 2);
+  const free = await windowOf(page, appId).locator('.zuwin-bar-spacer').boundingBox();
+  // Grabbed at the right end of the bar's free stretch, left of the app's toolbar and the window
+  // buttons: the left end may lie under a window tiled before.
+  await page.mouse.move(free!.x + free!.width - 8, bar!.y + bar!.height / 2);
   await page.mouse.down();
   await page.mouse.move(x, y, { steps: 10 });
   await page.mouse.up();

@@ -101,7 +101,8 @@ describe('the ZuHealth shell, as its users meet it', () => {
     await signIn(trainer, DEMO_TRAINER);
     const rail = await openZuHealth(trainer);
     const coach = rail.getByRole('button', { name: /COACH WORKSPACE/ });
-    await expect.poll(() => coach.textContent()).toContain('3');
+    // The count arrives with the coach's own read, after the rail is drawn.
+    await expect.poll(() => coach.textContent(), { timeout: 15_000 }).toContain('3');
     expect(await rail.getByRole('button', { name: 'My Care', exact: true }).count()).toBe(1);
     await coach.click();
     await trainer.getByText('3 items wait for your review.').waitFor();

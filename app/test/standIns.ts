@@ -6,7 +6,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 
 function findPython(): string | null {
   try {
@@ -30,7 +30,10 @@ function writeProgram(path: string, body: string): string {
  * Blender in the background: acts on its arguments in order, runs the "--python" file, and ends
  * with 1 for a script that raised only when "--python-exit-code 1" came before "--python".
  */
-export function writeBlenderStandIn(path: string): string {
+export function writeBlenderStandIn(path: string, options: { pythonPath?: string } = {}): string {
+  const env = options.pythonPath
+    ? `{ ...process.env, PYTHONPATH: ${JSON.stringify(options.pythonPath)} }`
+    : 'process.env';
   return writeProgram(
     path,
     `const { spawnSync } = require('node:child_process');
@@ -39,13 +42,35 @@ let exitOnError = false;
 for (let i = 0; i < args.length; i += 1) {
   if (args[i] === '--python-exit-code') { exitOnError = args[i + 1] === '1'; i += 1; continue; }
   if (args[i] === '--python') {
-    const run = spawnSync(${JSON.stringify(PYTHON ?? 'python3')}, [args[i + 1]], { stdio: 'inherit' });
+    const run = spawnSync(${JSON.stringify(PYTHON ?? 'python3')}, [args[i + 1]], { stdio: 'inherit', env: ${env} });
     process.exit(run.status !== 0 && exitOnError ? 1 : 0);
   }
 }
 process.exit(0);
 `,
   );
+}
+
+/**
+ * A `bpy` module for the Blender stand-in's Python: adding a cube does nothing, and rendering a
+ * still writes a small PNG where the scene's render path points. Answers the folder to put on
+ * PYTHONPATH.
+ */
+export function writeBpyStandIn(folder: string): string {
+  mkdirSync(join(folder, 'bpy'), { recursive: true });
+  writeFileSync(
+    join(folder, 'bpy', '__init__.py'),
+    [
+      'from types import SimpleNamespace as _N',
+      'context = _N(scene=_N(render=_N(filepath="")))',
+      'def _render(write_still=False, **_options):',
+      '    with open(context.scene.render.filepath, "wb") as still:',
+      '        still.write(bytes([137, 80, 78, 71, 13, 10, 26, 10]) + bytes(56))',
+      'ops = _N(mesh=_N(primitive_cube_add=lambda **_options: None), render=_N(render=_render))',
+      '',
+    ].join('\n'),
+  );
+  return folder;
 }
 
 export interface AfterEffectsBehaviour {

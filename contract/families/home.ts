@@ -2,6 +2,7 @@ import type { HomeData, HomeItem } from '../../src/utils/homeData';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
+import { supportState } from './support';
 
 // A small, fixed day for the demo account: times are placed relative to the state's clock so the
 // home screen always shows "today".
@@ -113,18 +114,32 @@ export const homeRoutes = [
   ),
 
   route('GET', '/zusupport', (request) =>
-    requireUser(request, () => {
+    requireUser(request, (userId) => {
       const limit = positiveInt(request.query.get('limit'), 20);
       const offset = Number(request.query.get('offset') ?? '0');
       if (limit === null || !Number.isInteger(offset) || offset < 0) {
         return fail(400, 'limit and offset must be whole numbers', 'INVALID_PAGE');
       }
-      const tickets = TICKETS.slice(offset, offset + limit).map(({ hoursAgo, ...ticket }) => ({
+      // Tickets the user filed through the assistant come first, newest first.
+      const filed = supportState(request.state)
+        .tickets.filter((ticket) => ticket.ownerId === userId)
+        .reverse()
+        .map(({ id, ticket_number, title, created_at }) => ({
+          id,
+          ticket_number,
+          title,
+          status: 'NEW',
+          case_open_status: null,
+          created_at,
+          updated_at: created_at,
+        }));
+      const seeded = TICKETS.map(({ hoursAgo, ...ticket }) => ({
         ...ticket,
         created_at: iso(request.state, -hoursAgo - 24),
         updated_at: iso(request.state, -hoursAgo),
       }));
-      return ok({ tickets, total: TICKETS.length });
+      const all = [...filed, ...seeded];
+      return ok({ tickets: all.slice(offset, offset + limit), total: all.length });
     }),
   ),
 ];

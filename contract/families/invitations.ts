@@ -94,16 +94,4 @@ export const invitationRoutes = [
       return ok({ requests: mine.map((candidate) => consentView(candidate, answers.get(candidate.token))) });
     }),
   ),
-
-  route('GET', '/contacts', (request) =>
-    requireUser(request, () => {
-      const limit = Math.min(200, Math.max(1, Number(request.query.get('limit')) || 200));
-      const offset = Math.max(0, Number(request.query.get('offset')) || 0);
-      const search = (request.query.get('search') ?? '').toLowerCase();
-      const all = [{ id: 'contact_1', name: 'Casey Contact', email: 'casey@example.com' }].filter((contact) =>
-        contact.name.toLowerCase().includes(search),
-      );
-      return ok({ contacts: all.slice(offset, offset + limit) });
-    }),
-  ),
 ];

@@ -64,7 +64,7 @@ describe('mail lists', () => {
     });
   });
 
-  it('answers one whole message and moves and deletes it', async () => {
+  it('answers one whole message, pins, moves and deletes it', async () => {
     const { call } = familyClient();
     const message = await call('GET', '/mail/m-1002');
     expect(message.body).toMatchObject({
@@ -73,6 +73,8 @@ describe('mail lists', () => {
       body: expect.stringContaining('<p>'),
     });
     expect((await call('PUT', '/mail/m-1002/read')).status).toBe(200);
+    expect((await call('PUT', '/mail/m-1002/pin')).body).toEqual({ isPinned: true });
+    expect((await call('PUT', '/mail/m-1002/pin')).body).toEqual({ isPinned: false });
     expect((await call('GET', '/mail/unread-summary')).body.inboxUnread).toBe(2);
     expect((await call('DELETE', '/mail/m-1002')).body).toEqual({ folder: 'trash' });
     expect((await call('DELETE', '/mail/m-1002')).body).toEqual({ folder: 'deleted' });

@@ -3,6 +3,7 @@ import type {
   CacheKeyRegistration,
   CacheKeyStatus,
   CacheKeyStatusAnswer,
+  ExternalBodyAnswer,
   ExternalMailAccount,
   LabelChangeAnswer,
   LabelChangeRequest,
@@ -16,6 +17,7 @@ import type {
   MailStateConflictAnswer,
   MailSyncAnswer,
   MarkSpamAnswer,
+  RecallAnswer,
   SyncActiveAnswer,
 } from '../../src/components/apps/ZuMail/api/mailTypes';
 import type { MailUnreadSummary } from '../../src/services/mailUnreadSummary';
@@ -33,6 +35,9 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
+  DEMO_ATTACHMENTS,
+  OUTSIDE_ATTACHMENTS,
+  type StoredAttachment,
   demoInternalMail,
   demoLabels,
   demoOutsideAccount,
@@ -205,6 +210,24 @@ function conflict(message: MailMessage, mismatches: Array<keyof MailMessage>): C
 
 function touch(request: ContractRequest, message: MailMessage, change: Partial<MailMessage>): void {
   Object.assign(message, change, { updatedAt: new Date(request.state.now()).toISOString() });
+}
+
+const notAttached = () => fail(404, 'Attachment not found', 'ATTACHMENT_NOT_FOUND');
+
+/** A stored file's bytes under its own type, or the refusal the backend gives for it. */
+function attachmentAnswer(stored: StoredAttachment | undefined): ContractAnswer {
+  if (!stored) return notAttached();
+  if ('status' in stored) {
+    return {
+      status: stored.status,
+      body: {
+        error: stored.error,
+        ...(stored.code ? { code: stored.code } : {}),
+        ...(stored.displayMessage ? { displayMessage: stored.displayMessage } : {}),
+      },
+    };
+  }
+  return new Response(stored.body, { status: 200, headers: { 'content-type': stored.type } });
 }
 
 function withAccount(
@@ -467,6 +490,39 @@ export const mailRoutes = [
     }),
   ),
 
+  route('GET', '/mail/external/accounts/:account/messages/:id/body', (request) =>
+    withAccount(request, (account, box) => {
+      if (needsReauth(account)) return reauthRefusal();
+      const message = (box.outside.get(account.id) ?? []).find((m) => m.id === request.params.id);
+      if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+      return ok<ExternalBodyAnswer>({
+        body: message.body ?? '',
+        attachments: OUTSIDE_ATTACHMENTS[message.id] ?? message.attachments ?? [],
+      });
+    }),
+  ),
+
+  route('GET', '/mail/external/accounts/:account/messages/:id/attachment/:attachment', (request) =>
+    withAccount(request, (account) => {
+      if (needsReauth(account)) return reauthRefusal();
+      const listed = (OUTSIDE_ATTACHMENTS[request.params.id ?? ''] ?? []).some(
+        (file) => file.id === request.params.attachment,
+      );
+      return listed ? attachmentAnswer(DEMO_ATTACHMENTS[request.params.attachment ?? '']) : notAttached();
+    }),
+  ),
+
+  route('GET', '/mail/attachments/:attachment', (request) =>
+    requireUser(request, (userId) => {
+      const id = request.params.attachment ?? '';
+      // Only a file of a message in the user's own mailbox is theirs to fetch.
+      const own = mailboxOf(request.state, userId).messages.some((m) =>
+        m.attachments?.some((a) => a.id === id),
+      );
+      return own ? attachmentAnswer(DEMO_ATTACHMENTS[id]) : notAttached();
+    }),
+  ),
+
   route('GET', '/mail/:id', (request) => withMessage(request, (message) => ok<MailMessage>(message))),
 
   route('DELETE', '/mail/:id', (request) =>
@@ -491,6 +547,31 @@ export const mailRoutes = [
     withMessage(request, (message) => {
       touch(request, message, { status: 'DELIVERED', readAt: null });
       return ok({ status: 'DELIVERED' });
+    }),
+  ),
+
+  route('POST', '/mail/:id/recall', (request) =>
+    withMessage(request, (message) => {
+      if (message.folder !== 'SENT') return fail(400, 'Only sent mail can be recalled', 'NOT_SENT');
+      if (message.status === 'RECALLED' || message.recallStatus) return conflict(message, ['status']);
+      // A recipient who opened it keeps their copy: the recall is only partial then.
+      const opened = (message.recipientTracking ?? []).some((r) => r.openedAt);
+      if (opened) {
+        touch(request, message, { recallStatus: 'PARTIAL_RECALLED' });
+        return ok<RecallAnswer>({
+          recallType: 'PARTIAL_RECALLED',
+          message: 'Recalled where it was not opened yet.',
+        });
+      }
+      touch(request, message, { status: 'RECALLED', recallStatus: 'RECALLED' });
+      return ok<RecallAnswer>({ recallType: 'RECALLED', message: 'The message was recalled.' });
+    }),
+  ),
+
+  route('PUT', '/mail/:id/pin', (request) =>
+    withMessage(request, (message) => {
+      touch(request, message, { isPinned: !message.isPinned });
+      return ok({ isPinned: message.isPinned === true });
     }),
   ),
 

@@ -5,6 +5,7 @@ import type {
 } from '../../src/components/apps/ZuMail/api/mailTypes';
 
 const HOUR = 60 * 60 * 1000;
+export const DEMO_OUTSIDE_ACCOUNT_ID = 'ext-outlook-7';
 
 interface SeedMessage {
   id: string;
@@ -18,6 +19,62 @@ interface SeedMessage {
 }
 
 const DEMO_ADDRESS = { name: 'Dana Demo', email: 'demo@zumeri.test' };
+
+/** The card Priya sends with her introduction, carried inside the message. */
+const PRIYA_CARD = Buffer.from(
+  [
+    'BEGIN:VCARD',
+    'VERSION:3.0',
+    'N:Raman;Priya;;;',
+    'FN:Priya Raman',
+    'ORG:Partner Lab',
+    'TITLE:Courier coordinator',
+    'EMAIL;TYPE=WORK:priya@partner-lab.test',
+    'TEL;TYPE=CELL:+44 20 7946 0123',
+    'END:VCARD',
+  ].join('\r\n'),
+).toString('base64');
+
+/** A small PDF page: enough for a viewer to open. */
+const PDF_BYTES = [
+  '%PDF-1.4',
+  '1 0 obj <</Type /Catalog /Pages 2 0 R>> endobj',
+  '2 0 obj <</Type /Pages /Kids [3 0 R] /Count 1>> endobj',
+  '3 0 obj <</Type /Page /Parent 2 0 R /MediaBox [0 0 300 144]>> endobj',
+  'trailer <</Root 1 0 R>>',
+  '%%EOF',
+].join('\n');
+
+/** What each stored attachment answers: its bytes and type, or the refusal of a file that is no longer served. */
+export type StoredAttachment =
+  { body: string; type: string } | { status: number; error: string; code?: string; displayMessage?: string };
+
+/** The files of outside messages, as their body answer lists them. */
+export const OUTSIDE_ATTACHMENTS: Record<string, MailMessage['attachments']> = {
+  'x-2003': [
+    {
+      id: 'x-att-1',
+      name: 'e-ticket.pdf',
+      size: '1 KB',
+      type: 'application/pdf',
+      url: `/api/mail/external/accounts/${DEMO_OUTSIDE_ACCOUNT_ID}/messages/x-2003/attachment/x-att-1`,
+    },
+  ],
+};
+
+export const DEMO_ATTACHMENTS: Record<string, StoredAttachment> = {
+  'f-lab-1': { body: PDF_BYTES, type: 'application/pdf' },
+  'f-lab-2': { body: PDF_BYTES, type: 'application/octet-stream' },
+  'f-lab-3': { body: 'sample,result\nA1,negative\nA2,rerun\n', type: 'text/plain' },
+  'f-train-1': { status: 410, error: 'This file was removed', code: 'no_storage_path' },
+  'f-train-2': { status: 422, error: 'Blocked by the malware scan', code: 'ATTACHMENT_QUARANTINED' },
+  'f-train-3': {
+    status: 403,
+    error: 'Forbidden',
+    displayMessage: 'Certificates are issued once the module is done.',
+  },
+  'x-att-1': { body: PDF_BYTES, type: 'application/pdf' },
+};
 
 const INTERNAL: SeedMessage[] = [
   {
@@ -40,7 +97,23 @@ const INTERNAL: SeedMessage[] = [
       isPriority: true,
       flagColor: 'RED',
       labelIds: ['lbl-lab', 'lbl-clinic', 'lbl-urgent', 'lbl-rota', 'lbl-admin'],
-      attachments: [{ id: 'f-lab-1', name: 'results-tuesday.pdf', size: '84 KB', type: 'application/pdf' }],
+      attachments: [
+        {
+          id: 'f-lab-1',
+          name: 'results-tuesday.pdf',
+          size: '1 KB',
+          type: 'application/pdf',
+          url: '/api/mail/attachments/f-lab-1',
+        },
+        {
+          id: 'f-lab-2',
+          name: 'SCAN.PDF',
+          size: '1 KB',
+          type: 'application/octet-stream',
+          url: '/api/mail/attachments/f-lab-2',
+        },
+        { id: 'f-lab-3', name: 'samples.dat', size: '1 KB', url: '/api/mail/attachments/f-lab-3' },
+      ],
     },
   },
   {
@@ -50,7 +123,34 @@ const INTERNAL: SeedMessage[] = [
     from: ['Acme Clinic Admin', 'admin@acme-clinic.test'],
     subject: 'Quarterly compliance training',
     preview: 'Please finish the privacy module before the end of the month.',
-    fields: { followUpFlag: 'THIS_WEEK', flagStatus: 'ACTIVE', labelIds: ['lbl-admin'] },
+    fields: {
+      followUpFlag: 'THIS_WEEK',
+      flagStatus: 'ACTIVE',
+      labelIds: ['lbl-admin'],
+      attachments: [
+        {
+          id: 'f-train-1',
+          name: 'training-2025.pdf',
+          size: '2 MB',
+          type: 'application/pdf',
+          url: '/api/mail/attachments/f-train-1',
+        },
+        {
+          id: 'f-train-2',
+          name: 'module-setup.zip',
+          size: '4 MB',
+          type: 'application/zip',
+          url: '/api/mail/attachments/f-train-2',
+        },
+        {
+          id: 'f-train-3',
+          name: 'certificate.pdf',
+          size: '90 KB',
+          type: 'application/pdf',
+          url: '/api/mail/attachments/f-train-3',
+        },
+      ],
+    },
   },
   {
     id: 'm-1004',
@@ -89,7 +189,12 @@ const INTERNAL: SeedMessage[] = [
     subject: 'Introduction: Partner Lab',
     preview: 'Kofi suggested I reach out about the sample courier.',
     read: true,
-    fields: { senderRelationship: 'PENDING' },
+    fields: {
+      senderRelationship: 'PENDING',
+      attachments: [
+        { id: 'f-card-priya', name: 'priya-raman.vcf', size: '1 KB', type: 'text/vcard', data: PRIYA_CARD },
+      ],
+    },
   },
   {
     id: 'm-1008',
@@ -112,6 +217,9 @@ const INTERNAL: SeedMessage[] = [
     fields: {
       threadId: 't-intake',
       recipients: { to: [{ name: 'Inès Moreau', email: 'ines@zumeri.test' }] },
+      recipientTracking: [
+        { name: 'Inès Moreau', email: 'ines@zumeri.test', deliveredAt: 'SENT_AT', openedAt: 'SENT_AT' },
+      ],
     },
   },
   {
@@ -122,7 +230,12 @@ const INTERNAL: SeedMessage[] = [
     subject: 'Re: Parking during the renovation',
     preview: 'Thanks, I will take the tram that week.',
     read: true,
-    fields: { recipients: { to: [{ name: 'Kofi Mensah', email: 'kofi@zumeri.test' }] } },
+    fields: {
+      recipients: { to: [{ name: 'Kofi Mensah', email: 'kofi@zumeri.test' }] },
+      recipientTracking: [
+        { name: 'Kofi Mensah', email: 'kofi@zumeri.test', deliveredAt: 'SENT_AT', openedAt: null },
+      ],
+    },
   },
   {
     id: 'm-1201',
@@ -163,8 +276,6 @@ const INTERNAL: SeedMessage[] = [
   },
 ];
 
-export const DEMO_OUTSIDE_ACCOUNT_ID = 'ext-outlook-7';
-
 const OUTSIDE: SeedMessage[] = [
   {
     id: 'x-2001',
@@ -191,6 +302,8 @@ const OUTSIDE: SeedMessage[] = [
     subject: 'Your e-ticket',
     preview: 'Your seat is 42A in coach 5.',
     read: true,
+    // The provider lists an outside message's files only with its body.
+    fields: { attachments: [{ id: 'ext-att', name: 'Attachments' }] },
   },
   {
     id: 'x-2101',
@@ -245,6 +358,15 @@ function toMessage(seed: SeedMessage, now: number, external: boolean): MailMessa
     attachments: [],
     ...(external ? { isExternal: true, externalAccountId: DEMO_OUTSIDE_ACCOUNT_ID } : {}),
     ...seed.fields,
+    ...(seed.fields?.recipientTracking
+      ? {
+          recipientTracking: seed.fields.recipientTracking.map((record) => ({
+            ...record,
+            deliveredAt: record.deliveredAt === 'SENT_AT' ? timestamp : record.deliveredAt,
+            openedAt: record.openedAt === 'SENT_AT' ? timestamp : record.openedAt,
+          })),
+        }
+      : {}),
   };
 }
 

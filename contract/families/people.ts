@@ -137,6 +137,9 @@ function matches(person: DirectoryPerson, query: string): boolean {
   );
 }
 
+/** Members whose identity the organisation verified. */
+const VERIFIED_MEMBERS = new Set(['demo', 'ines']);
+
 export const peopleRoutes = [
   route('GET', '/users/directory', (request) =>
     requireUser(request, () => {
@@ -158,6 +161,20 @@ export const peopleRoutes = [
       }));
       return ok([...accounts, ...people]);
     }),
+  ),
+
+  // The organisation's members with their identity badge: verified accounts carry "VERIFIED".
+  route('GET', '/users/directory/trust-index', (request) =>
+    requireUser(request, () =>
+      ok(
+        [...request.state.users.values()].map((user) => ({
+          id: user.id,
+          loginId: user.username,
+          email: user.email,
+          badge_state: VERIFIED_MEMBERS.has(user.username) ? 'VERIFIED' : 'UNVERIFIED',
+        })),
+      ),
+    ),
   ),
 
   route('GET', '/users/relationships', (request) =>

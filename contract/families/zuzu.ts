@@ -21,7 +21,7 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
 import { buildForecast } from './weather';
-import { desktopExecute, desktopReply, desktopSessionTurn } from './zuzuDesktop';
+import { desktopExecute, desktopReply, desktopSessionTurn, proposeModelImport } from './zuzuDesktop';
 import { consensusTurn, resolveEscalation } from './zuzuConsensus';
 
 /** Messages the assistant holds for each user until they are acknowledged; tests add to it. */
@@ -519,7 +519,7 @@ export const zuzuRoutes = [
       const scripted = turn.consensus
         ? consensusTurn(request.state, userId, turn)
         : (desktopSessionTurn(request.state, userId, turn, proposeHere) ??
-          desktopReply(turn.message, proposeHere, request.state, userId) ??
+          desktopReply(turn.message, proposeHere, request.state, userId, turn.attachments) ??
           SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!.answer(
             request.state,
             userId,
@@ -592,6 +592,14 @@ export const zuzuRoutes = [
       const { userId: _owner, ...record } = thread;
       return ok<HistoryAnswer>(historyAnswer(turns, limit, { thread: record }));
     }),
+  ),
+
+  route('POST', '/zuzu/intel/actions/propose-model-import', (request) =>
+    requireUser(request, (userId) =>
+      proposeModelImport(request.state, userId, request.body, (proposal) =>
+        propose(request.state, userId, proposal),
+      ),
+    ),
   ),
 
   route('POST', '/zuzu/intel/actions/:id/execute', (request) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
-import { desktopSessionsOf } from './zuzuDesktop';
+import { desktopSessionsOf, switchDesktopAgentOff } from './zuzuDesktop';
 
 const turn = (message: string, extra: Record<string, unknown> = {}) => ({
   message,
@@ -35,7 +35,7 @@ describe('the desktop side of the assistant family', () => {
     if (script) expect(executed.clientApply.localCommand.script).toBe(script);
   });
 
-  it('grants a session once, proposes two steps for it, then says it is done, and records the end', async () => {
+  it('grants a session once, proposes three steps for it, then says it is done, and records the end', async () => {
     const { call } = familyClient('user_ines');
     const session = await proposeSession(call);
     expect(session.scope).toEqual({
@@ -62,11 +62,12 @@ describe('the desktop side of the assistant family', () => {
       interpreter: 'zsh',
       sessionId: session.sessionId,
     });
-    expect(((await stepTurn(2)).body as Answer).zuzuIntel).toBeUndefined();
+    expect(((await stepTurn(2)).body as Answer).zuzuIntel.actionProposal.params.script).toBe('cat notes.txt');
+    expect(((await stepTurn(3)).body as Answer).zuzuIntel).toBeUndefined();
 
     await call('POST', `/zuzu/desktop-sessions/${session.sessionId}/end`, {
       reason: 'done',
-      transcript: { steps: 2 },
+      transcript: { steps: 3 },
       conversationId: 'c1',
     });
     expect((await stepTurn(2)).status).toBe(409);
@@ -100,6 +101,35 @@ describe('the desktop side of the assistant family', () => {
     expect(desktopSessionsOf(contract.state, 'user_ines')[0]).toMatchObject({
       endReason: 'declined',
       transcript: { steps: 0 },
+    });
+  });
+
+  describe('proposing a model picked from an archive', () => {
+    const body = { name: 'chair.fbx', format: 'fbx', size: 9, sha256: 'a'.repeat(64), archive: 'kit.zip' };
+
+    it('proposes a Blender import that hands the model back with the command', async () => {
+      const { call } = familyClient('user_ines');
+      const proposal = ((await call('POST', '/zuzu/intel/actions/propose-model-import', body)).body as Answer)
+        .proposal;
+      expect(proposal).toMatchObject({ id: expect.any(String), actionId: 'zudesktop.run_blender' });
+      const executed = (await call('POST', `/zuzu/intel/actions/${proposal.id}/execute`, {})).body as Answer;
+      expect(executed.clientApply.localCommand).toMatchObject({
+        interpreter: 'blender',
+        modelFile: { format: 'fbx', sha256: 'a'.repeat(64), size: 9 },
+      });
+      expect(executed.clientApply.localCommand.script).toContain('bpy.ops.import_scene.fbx(filepath=path)');
+    });
+
+    it.each([
+      { name: 'the agent switched off', change: {}, off: true, status: 409 },
+      { name: 'an unknown format', change: { format: 'constructor' }, off: false, status: 400 },
+      { name: 'no digest', change: { sha256: 'x' }, off: false, status: 400 },
+    ])('refuses $name', async ({ change, off, status }) => {
+      const contract = createContract();
+      if (off) switchDesktopAgentOff(contract.state, 'user_ines');
+      const { call } = familyClient('user_ines', contract);
+      const answer = await call('POST', '/zuzu/intel/actions/propose-model-import', { ...body, ...change });
+      expect(answer.status).toBe(status);
     });
   });
 });

@@ -1,3 +1,4 @@
+import { createHash, randomUUID } from 'node:crypto';
 import type {
   ActionProposal,
   ChatTurnAnswer,
@@ -13,7 +14,7 @@ const MINUTE = 60_000;
 /** The host and the backend both refuse a grant that comes later than this after the proposal. */
 const GRANT_WINDOW_MS = 30 * MINUTE;
 /** The scripted model stops proposing after this many steps and says it is done. */
-const SCRIPTED_SESSION_STEPS = 2;
+const SCRIPTED_SESSION_STEPS = 3;
 
 export interface StoredDesktopSession {
   userId: string;
@@ -41,6 +42,68 @@ export function desktopSessionsOf(state: ContractState, userId: string): StoredD
 type Propose = (proposal: Omit<ActionProposal, 'id'>) => ActionProposal;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Users whose desktop agent is switched off on the server; tests switch it off here. */
+function agentOff(state: ContractState): Set<string> {
+  return state.family('zuzuDesktopAgentOff', () => new Set<string>());
+}
+
+export function switchDesktopAgentOff(state: ContractState, userId: string): void {
+  agentOff(state).add(userId);
+}
+
+const IMPORT_CALLS: Record<string, string> = {
+  fbx: 'bpy.ops.import_scene.fbx(filepath=path)',
+  obj: 'bpy.ops.wm.obj_import(filepath=path)',
+  glb: 'bpy.ops.import_scene.gltf(filepath=path)',
+};
+
+/** A 3D model the page picked from an archive, proposed for import into Blender. */
+export function proposeModelImport(
+  state: ContractState,
+  userId: string,
+  body: unknown,
+  propose: Propose,
+): ContractAnswer {
+  if (agentOff(state).has(userId))
+    return fail(409, 'The desktop agent is switched off for this account.', 'desktop_agent_off');
+  const record = isRecord(body) ? body : {};
+  const name = text(record.name);
+  const format = text(record.format).toLowerCase();
+  const sha256 = text(record.sha256);
+  const size = record.size;
+  if (
+    !name ||
+    !Object.hasOwn(IMPORT_CALLS, format) ||
+    !/^[0-9a-f]{64}$/.test(sha256) ||
+    typeof size !== 'number' ||
+    size <= 0
+  )
+    return fail(
+      400,
+      'A model import needs a name, a known format, its size and its SHA-256.',
+      'INVALID_MODEL',
+    );
+  const archive = text(record.archive);
+  const proposal = propose({
+    actionId: 'zudesktop.run_blender',
+    displayName: 'Import into Blender',
+    params: {
+      script: [
+        'import bpy',
+        `path = zumeri_input("model.${format}")`,
+        IMPORT_CALLS[format],
+        'bpy.ops.wm.save_as_mainfile(filepath=zumeri_output("imported.blend"))',
+      ].join('\n'),
+      purpose: `Import ${name}${archive ? ` from ${archive}` : ''} into Blender`,
+      outputs: 'imported.blend',
+      modelFile: { format, sha256, size },
+    },
+  });
+  return ok({ proposal });
+}
 
 /** A run the model proposes, as the card shows it and the execute path hands it back. */
 function commandParams(interpreter: string, message: string): Record<string, unknown> {
@@ -89,17 +152,20 @@ export function desktopSessionTurn(
     return ok<ChatTurnAnswer>({ reply: `Done — ${stored.goal} is finished.` });
   const interpreter = stored.scope.apps[0] ?? 'zsh';
   const folder = stored.scope.workingFolder;
-  const script =
+  const steps =
     interpreter === 'powershell'
-      ? used === 0
-        ? 'Get-ChildItem -Name'
-        : "Set-Content -Path notes.txt -Value 'Tidied by Zuzu'"
-      : used === 0
-        ? 'ls'
-        : "echo 'Tidied by Zuzu' > notes.txt";
+      ? [
+          'Get-ChildItem -Name',
+          "Set-Content -Path notes.txt -Value 'Tidied by Zuzu'",
+          'Get-Content notes.txt',
+        ]
+      : ['ls', "echo 'Tidied by Zuzu' > notes.txt", 'cat notes.txt'];
+  const purposes = [`List ${folder}`, 'Write notes.txt', 'Read notes.txt back'];
+  const sayings = ['look at what is in the folder', 'write the notes file', 'check the notes file'];
+  const script = steps[used]!;
   const step = used + 1;
   return ok<ChatTurnAnswer>({
-    reply: `Step ${step}: ${used === 0 ? 'look at what is in the folder' : 'write the notes file'}.`,
+    reply: `Step ${step}: ${sayings[used]}.`,
     zuzuIntel: {
       actionProposal: propose({
         actionId: Object.keys(LABELS).includes(interpreter)
@@ -109,7 +175,7 @@ export function desktopSessionTurn(
         params: {
           sessionId: stored.sessionId,
           script,
-          purpose: used === 0 ? `List ${folder}` : 'Write notes.txt',
+          purpose: purposes[used],
         },
       }),
     },
@@ -123,9 +189,58 @@ function folderOf(message: string): string {
 }
 
 /** The scripted replies that propose work on the user's computer. */
-export function desktopReply(message: string, propose: Propose, state: ContractState, userId: string) {
+/** A Blender run that builds a scene from the picture attached to the turn, with the card's data. */
+function pictureSceneReply(
+  message: string,
+  attachments: ChatTurnRequest['attachments'],
+  propose: Propose,
+): ContractAnswer | null {
+  const picture = attachments?.find((file) => /^image\/(jpeg|png|webp)$/.test(file.mimeType));
+  if (!picture || !/\b(3d|scene)\b/i.test(message) || !/\bblender\b/i.test(message)) return null;
+  const bytes = Buffer.from(picture.data, 'base64');
+  const file = { sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.length };
+  const objects = ['a floor plane', 'a camera', 'a key light'];
+  return ok<ChatTurnAnswer>({
+    reply: `I can build a 3D scene in Blender from ${picture.name}. Confirm it, and Zumeri Desktop shows it to you again before it runs.`,
+    _pictureScene: {
+      file: { ...file, name: picture.name },
+      description: 'A simple scene laid out after the picture.',
+      objects,
+    },
+    zuzuIntel: {
+      actionProposal: propose({
+        actionId: 'zudesktop.run_blender',
+        displayName: 'Build a scene in Blender',
+        params: {
+          script: [
+            'import bpy',
+            'reference = zumeri_input("reference")',
+            'bpy.ops.mesh.primitive_cube_add()',
+            'bpy.context.scene.render.filepath = zumeri_output("scene.png")',
+            'bpy.ops.render.render(write_still=True)',
+          ].join('\n'),
+          purpose: `Build a scene from ${picture.name}`,
+          outputs: 'scene.png',
+          picture: 'attached',
+          pictureFile: file,
+        },
+      }),
+    },
+  });
+}
+
+export function desktopReply(
+  message: string,
+  propose: Propose,
+  state: ContractState,
+  userId: string,
+  attachments?: ChatTurnRequest['attachments'],
+) {
+  const scene = pictureSceneReply(message, attachments, propose);
+  if (scene) return scene;
   if (/\bdesktop session\b/i.test(message)) {
-    const sessionId = `dsess_${state.now().toString(36)}${sessions(state).size + 1}`;
+    // The host takes only a UUID as a session's id.
+    const sessionId = randomUUID();
     const apps = [askedInterpreter(message) ?? 'zsh'];
     const scope = { workingFolder: folderOf(message), apps, timeLimitMinutes: 15, maxSteps: 5 };
     sessions(state).set(sessionId, {
@@ -179,6 +294,9 @@ export function desktopExecute(
           recordId: proposal.id,
           ...(text(params.outputs) ? { outputs: params.outputs } : {}),
           ...(text(params.sessionId) ? { sessionId: params.sessionId } : {}),
+          ...(text(params.picture) ? { picture: params.picture } : {}),
+          ...(isRecord(params.pictureFile) ? { pictureFile: params.pictureFile } : {}),
+          ...(isRecord(params.modelFile) ? { modelFile: params.modelFile } : {}),
         },
       },
     };

@@ -43,6 +43,13 @@ export interface TokenRequestMessage {
   refresh: boolean;
 }
 
+/**
+ * The header under which a stored API read names the account it was read for (absent: no account).
+ * A session change keeps only the new account's reads, and offline a read is answered only to a
+ * request of the same account.
+ */
+export const CACHED_FOR_HEADER = 'X-Zumeri-Cached-For';
+
 /** Page → worker: send the queued writes now (the page came back online, or a retry is due). */
 export const REPLAY_MESSAGE = 'ZUMERI_REPLAY';
 

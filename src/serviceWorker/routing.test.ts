@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { chooseStrategy, isNeverCacheable, modeFlags, parseQueueKey, queueKey } from './routing';
+import {
+  accountOfRequest,
+  chooseStrategy,
+  isNeverCacheable,
+  modeFlags,
+  parseQueueKey,
+  queueKey,
+} from './routing';
 
 describe('chooseStrategy', () => {
   it.each([
@@ -116,5 +123,41 @@ describe('queue keys', () => {
       queuedAt: 7,
       accountId: null,
     });
+  });
+});
+
+describe('accountOfRequest', () => {
+  const token = (payload: object) => `h.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.s`;
+
+  it.each([
+    {
+      name: 'bearer token',
+      url: '/api/users/profile',
+      auth: `Bearer ${token({ sub: 'user_a' })}`,
+      account: 'user_a',
+    },
+    {
+      name: 'numeric user id',
+      url: '/api/users/profile',
+      auth: `Bearer ${token({ userId: 7 })}`,
+      account: '7',
+    },
+    {
+      name: 'media token in the query',
+      url: `/api/mail/sender-avatars/x?token=${token({ sub: 'user_b' })}`,
+      auth: null,
+      account: 'user_b',
+    },
+    {
+      name: 'bearer wins over the query',
+      url: `/api/x?token=${token({ sub: 'user_b' })}`,
+      auth: `Bearer ${token({ sub: 'user_a' })}`,
+      account: 'user_a',
+    },
+    { name: 'no credentials', url: '/api/health', auth: null, account: null },
+    { name: 'unreadable token', url: '/api/health', auth: 'Bearer not-a-token', account: null },
+    { name: 'another scheme', url: '/api/health', auth: `Basic ${token({ sub: 'user_a' })}`, account: null },
+  ])('$name', ({ url, auth, account }) => {
+    expect(accountOfRequest(`https://app.example${url}`, auth)).toBe(account);
   });
 });

@@ -1,4 +1,5 @@
 import { CLASS_QUEUE, HEALTH_QUEUE, SERVICE_WORKER_PATH } from './constants';
+import { accountOfToken } from '../utils/tokens';
 
 /** How the worker answers one request; `passthrough` leaves it to the network as if there were no worker. */
 export type Strategy =
@@ -102,4 +103,23 @@ export function parseQueueKey(queue: string, key: string): QueuedWrite {
     queuedAt: Number.isFinite(stamp) ? stamp : 0,
     accountId: marker.get('account'),
   };
+}
+
+/**
+ * The account a request speaks for: the subject of its bearer token, else of the media token in its
+ * `token` query (sender pictures and other media addresses carry it there); null for a request that
+ * carries neither. The token is only read, never trusted: the server checks it, and this only keeps
+ * one account's stored reads away from another.
+ */
+export function accountOfRequest(url: string, authorization: string | null): string | null {
+  const bearer = /^Bearer\s+(\S+)$/i.exec(authorization ?? '')?.[1];
+  let token = bearer;
+  if (!token) {
+    try {
+      token = new URL(url, 'http://origin.invalid').searchParams.get('token') ?? undefined;
+    } catch {
+      token = undefined;
+    }
+  }
+  return accountOfToken(token);
 }

@@ -1,5 +1,6 @@
 import { AccountStore } from './accountStore';
 import {
+  CACHED_FOR_HEADER,
   CLASS_QUEUE,
   CLASS_QUEUE_FAILED,
   CLASS_SYNC_TAG,
@@ -19,6 +20,7 @@ import {
 } from './constants';
 import { planClick, planPush } from './push';
 import {
+  accountOfRequest,
   chooseStrategy,
   isNeverCacheable,
   modeFlags,
@@ -44,6 +46,19 @@ const TOKEN_REFRESH_WAIT_MS = 10_000;
 /** An event stream never ends: a stored copy would buffer it forever and keep the worker alive. */
 const isEventStream = (response: Response) =>
   (response.headers.get('content-type') ?? '').includes('text/event-stream');
+
+const requestAccount = (request: Request) =>
+  accountOfRequest(request.url, request.headers.get('Authorization'));
+
+/** A stored copy that names the account it was read for. */
+function taggedCopy(response: Response, account: string | null): Response {
+  if (account === null) return response;
+  const headers = new Headers(response.headers);
+  headers.set(CACHED_FOR_HEADER, account);
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+}
+
+const cachedFor = (response: Response) => response.headers.get(CACHED_FOR_HEADER);
 
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -88,6 +103,22 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
   let lastQueuedAt = 0;
   /** Advances whenever the pages announce a session change. */
   let sessionGeneration = 0;
+  /** The account the pages last announced; undefined until this worker has heard or read it. */
+  let knownAccount: string | null | undefined;
+  /** Session changes run one after another; a read that straddled one waits for it to settle. */
+  let sessionChanges: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Whether a read made for `account` while `generation` was current may be kept. A read that
+   * straddled a session change is kept only when it was made for the account now signed in: the
+   * pages announce a new session after its first requests are already under way (a sign-in reads
+   * the profile at once), and those reads are the new session's own.
+   */
+  async function mayKeep(account: string | null, generation: number): Promise<boolean> {
+    if (generation === sessionGeneration) return true;
+    await sessionChanges;
+    return account !== null && account === knownAccount;
+  }
 
   const windows = (includeUncontrolled: boolean) =>
     scope.clients.matchAll({ type: 'window', includeUncontrolled }).catch(() => [] as WorkerWindowClient[]);
@@ -102,19 +133,25 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     }
   }
 
-  function store(event: ExtendableEvent, request: Request, response: Response, generation?: number): void {
+  /** `read` names the account and session generation of an API read; other files have none. */
+  function store(
+    event: ExtendableEvent,
+    request: Request,
+    response: Response,
+    read?: { account: string | null; generation: number },
+  ): void {
     if (!scope.caches || isNeverCacheable(request.url)) return;
     // The single-page fallback answers unknown addresses with the index page; no cache may hold it.
     if ((response.headers.get('content-type') ?? '').includes('text/html')) return;
-    const copy = response.clone();
+    const copy = read ? taggedCopy(response.clone(), read.account) : response.clone();
     // Written after the page has its answer; a failure only costs the offline copy.
     event.waitUntil(
       scope.caches
         .open(cacheName)
         .then(async (cache) => {
           await cache.put(request, copy);
-          // The account changed while the copy was being written: the purge may have run before it.
-          if (generation !== undefined && generation !== sessionGeneration) await cache.delete(request);
+          // The session changed while the copy was being written: the purge may have run before it.
+          if (read && !(await mayKeep(read.account, read.generation))) await cache.delete(request);
         })
         .catch(() => undefined),
     );
@@ -134,17 +171,23 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
       case 'api': {
         // A page that asks for a network answer (a connectivity probe) must learn that there is none.
         const networkOnly = request.cache === 'no-store' || request.cache === 'reload';
-        const generation = sessionGeneration;
+        const read = { account: requestAccount(request), generation: sessionGeneration };
         try {
           const response = await scope.fetch(request);
-          // An answer that arrives after the session changed belongs to the old account: never keep it.
-          const sameSession = generation === sessionGeneration;
-          if (response.ok && !networkOnly && sameSession && !isEventStream(response)) {
-            store(event, request, response, generation);
+          // An answer of another account than the one signed in by now is never kept.
+          if (
+            response.ok &&
+            !networkOnly &&
+            !isEventStream(response) &&
+            (await mayKeep(read.account, read.generation))
+          ) {
+            store(event, request, response, read);
           }
           return response;
         } catch {
-          return (networkOnly ? undefined : await stored(request)) ?? networkError();
+          const hit = networkOnly ? undefined : await stored(request);
+          // One account's stored reads are never another's answer.
+          return hit && cachedFor(hit) === read.account ? hit : networkError();
         }
       }
       case 'network-only':
@@ -400,25 +443,31 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     }
   }
 
-  /** Cached reads under "/api/" are one account's data; they must not outlive its session. */
-  async function purgeApiReads(): Promise<void> {
+  /**
+   * Cached reads under "/api/" are one account's data; they must not outlive its session. The reads
+   * the new account (`keep`) made before its announcement arrived stay.
+   */
+  async function purgeApiReads(keep: string | null): Promise<void> {
     if (!scope.caches) return;
     for (const name of await scope.caches.keys()) {
       if (!name.startsWith(VERSION_CACHE_PREFIX)) continue;
       const cache = await scope.caches.open(name);
       for (const key of await cache.keys()) {
-        if (new URL(key.url).pathname.startsWith('/api/')) await cache.delete(key);
+        if (!new URL(key.url).pathname.startsWith('/api/')) continue;
+        const copy = keep === null ? undefined : await cache.match(key);
+        if (!copy || cachedFor(copy) !== keep) await cache.delete(key);
       }
     }
   }
 
   async function changeSession(accountId: string | null): Promise<void> {
-    const previous = await accounts.get().catch(() => null);
+    const previous = knownAccount !== undefined ? knownAccount : await accounts.get().catch(() => null);
+    knownAccount = accountId;
     // Pages announce the account again whenever a worker takes over; only a real change makes the
     // reads under way belong to another account.
     if (previous !== accountId) {
       sessionGeneration += 1;
-      await purgeApiReads();
+      await purgeApiReads(accountId);
     }
     await accounts.set(accountId);
     if (accountId !== null) await resumeQueuesFor(accountId);
@@ -490,9 +539,9 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     }
     if (message.type === SESSION_MESSAGE) {
       const accountId = typeof message.accountId === 'string' && message.accountId ? message.accountId : null;
-      event.waitUntil(
-        changeSession(accountId).catch((error: unknown) => console.warn('[SW] session:', error)),
-      );
+      const change = sessionChanges.then(() => changeSession(accountId));
+      sessionChanges = change.catch((error: unknown) => console.warn('[SW] session:', error));
+      event.waitUntil(sessionChanges);
     }
   });
 

@@ -1,15 +1,8 @@
-import { decodeTokenPayload } from '../utils/tokens';
+import { accountOfToken } from '../utils/tokens';
 import { AUTH_EXPIRED_EVENT, TOKEN_READY_EVENT } from './authEvents';
 import type { SessionSource } from './pageDelivery';
 
-/** The account an access token belongs to: its subject, or none when the token says nothing readable. */
-export function accountOfToken(token: string | null | undefined): string | null {
-  const payload = decodeTokenPayload(token);
-  const subject = payload?.sub ?? payload?.userId;
-  if (typeof subject === 'string' && subject !== '') return subject;
-  if (typeof subject === 'number') return String(subject);
-  return null;
-}
+export { accountOfToken };
 
 /**
  * The signed-in account as the API client knows it. A new token announces itself with

@@ -113,7 +113,7 @@ export function startPageDelivery(): PageDelivery {
     account = accountId;
     void (async () => {
       // Purge from the page as well: the worker may be gone, stopped or not yet active.
-      if (ended || accountId === null) await purgeCachedApiReads().catch(() => undefined);
+      if (ended || accountId === null) await purgeCachedApiReads(undefined, accountId).catch(() => undefined);
       await announceSessionAccount(accountId).catch(() => undefined);
     })();
   };

@@ -1,4 +1,5 @@
 import {
+  CACHED_FOR_HEADER,
   isOfflineQueueCache,
   SERVICE_WORKER_PATH,
   SESSION_MESSAGE,
@@ -35,15 +36,26 @@ export async function deleteCachesExceptQueues(platform: WorkerPlatform = defaul
   );
 }
 
-/** Removes the stored copies of API reads: they are the signed-in account's data. */
-export async function purgeCachedApiReads(platform: WorkerPlatform = defaultPlatform()): Promise<void> {
+/**
+ * Removes the stored copies of API reads: they are the signed-in account's data. Those read for
+ * `keep` (the account signing in now, whose first reads may already be stored) stay.
+ */
+export async function purgeCachedApiReads(
+  platform: WorkerPlatform = defaultPlatform(),
+  keep: string | null = null,
+): Promise<void> {
   if (!platform.caches) return;
   for (const name of await platform.caches.keys()) {
     if (!name.startsWith(VERSION_CACHE_PREFIX)) continue;
     const cache = await platform.caches.open(name);
     const keys = await cache.keys();
     await Promise.all(
-      keys.filter((key) => new URL(key.url).pathname.startsWith('/api/')).map((key) => cache.delete(key)),
+      keys
+        .filter((key) => new URL(key.url).pathname.startsWith('/api/'))
+        .map(async (key) => {
+          const copy = keep === null ? undefined : await cache.match(key);
+          if (!copy || copy.headers.get(CACHED_FOR_HEADER) !== keep) await cache.delete(key);
+        }),
     );
   }
 }

@@ -29,6 +29,15 @@ export function decodeTokenPayload(token: string | null | undefined): Record<str
   }
 }
 
+/** The account a token belongs to: its subject, or none when the token says nothing readable. */
+export function accountOfToken(token: string | null | undefined): string | null {
+  const payload = decodeTokenPayload(token);
+  const subject = payload?.sub ?? payload?.userId;
+  if (typeof subject === 'string' && subject !== '') return subject;
+  if (typeof subject === 'number') return String(subject);
+  return null;
+}
+
 /**
  * Epoch milliseconds until which `token` is treated as usable: the usable share of the span from its
  * issue time to its `exp`, or of `lifetimeSeconds` from now when the token says nothing readable.

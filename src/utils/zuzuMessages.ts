@@ -5,6 +5,7 @@ import type {
   HistoryTurn,
   ZuzuIntel,
 } from '../services/zuzu/zuzuChatApi';
+import type { ChatAttachment } from '../services/zuzu/attachments/chatAttachments';
 import type { ConsensusResult } from './consensus';
 
 /** One entry of the panel's conversation, oldest first; lists are rebuilt, never changed in place. */
@@ -23,6 +24,8 @@ export interface ChatMessage {
   _drafts?: { model: string; text: string }[];
   _pictureScene?: Record<string, unknown>;
   sources?: ContextReference[];
+  /** The files a user message carried. */
+  attachments?: ChatAttachment[];
   /** Set on a reply the backend refused by a platform rule. */
   ruleNotice?: PlatformRuleNotice;
   /** A turn of an imported history: its file notes are Markdown links, also on the user's side. */

@@ -24,6 +24,7 @@ const ImpersonationPolicySheet = lazy(() =>
 const MfaSetupModal = lazy(() =>
   import('./MfaSetupModal').then((module) => ({ default: module.MfaSetupModal })),
 );
+const SignInHelpDialog = lazy(() => import('../zuzu/support/SignInHelpDialog'));
 
 export type BiometricRecoveryStatus = 'SENDING' | 'SENT' | 'ERROR' | null;
 
@@ -107,6 +108,7 @@ export function LoginScreen({
   const [error, setError] = useState('');
   const [isBusy, setIsBusy] = useState(false);
   const [isPolicyOpen, setIsPolicyOpen] = useState(false);
+  const [isHelpOpen, setHelpOpen] = useState(false);
   const [recoveryStatus, setRecoveryStatus] = useState<BiometricRecoveryStatus>(null);
   const [createdNotice, setCreatedNotice] = useState('');
   const [biometricFailure, setBiometricFailure] = useState<BiometricFailure | null>(null);
@@ -393,6 +395,9 @@ export function LoginScreen({
                   {t('login.recovery_error', 'The link could not be sent. Try again in a moment.')}
                 </p>
               ) : null}
+              <button type="button" className="auth-link" onClick={() => setHelpOpen(true)}>
+                {t('login.help', 'Get help signing in')}
+              </button>
             </div>
             {onRegister ? (
               <p className="auth-switch">
@@ -416,6 +421,7 @@ export function LoginScreen({
         {isPolicyOpen ? (
           <ImpersonationPolicySheet isOpen={isPolicyOpen} onClose={() => setIsPolicyOpen(false)} />
         ) : null}
+        {isHelpOpen ? <SignInHelpDialog onClose={() => setHelpOpen(false)} /> : null}
         {enrolmentToken ? (
           <MfaSetupModal
             enrolmentToken={enrolmentToken}

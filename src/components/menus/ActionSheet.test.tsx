@@ -46,4 +46,12 @@ describe('ActionSheet', () => {
     expect(groupSheetActions([a, b])).toEqual([[b], [a]]);
     expect(groupSheetActions([b])).toEqual([[b]]);
   });
+
+  it('keeps actions that name their groups in those blocks, in the order the groups first come', () => {
+    const reply = { label: 'Reply', group: 'reply', onAction: vi.fn() };
+    const pin = { label: 'Pin', group: 'organize', onAction: vi.fn() };
+    const forward = { label: 'Forward', group: 'reply', onAction: vi.fn() };
+    const remove = { label: 'Delete', group: 'danger', destructive: true, onAction: vi.fn() };
+    expect(groupSheetActions([reply, pin, forward, remove])).toEqual([[reply, forward], [pin], [remove]]);
+  });
 });

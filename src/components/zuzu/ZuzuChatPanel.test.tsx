@@ -175,3 +175,22 @@ describe('ZuzuPanelHost', () => {
     expect(setAssistantOpen).toHaveBeenCalledWith(false);
   });
 });
+
+describe('a turn whose answer was lost on the way', () => {
+  it('shows the answer the backend recorded for it instead of the failure', async () => {
+    const api = signedInClient(contract(), {}, 'user_ines');
+    const post = api.post.bind(api);
+    vi.spyOn(api, 'post').mockImplementation(async (path: string, ...rest: unknown[]) => {
+      const answer = await (post as (path: string, ...rest: unknown[]) => Promise<unknown>)(path, ...rest);
+      if (path === '/ai/chat') throw Object.assign(new Error('Gateway timeout'), { status: 504 });
+      return answer as never;
+    });
+    const { wrapper } = testRoot({ api });
+    render(<ZuzuChatPanel isOpen onClose={() => undefined} />, { wrapper });
+    const panel = screen.getByRole('region', { name: 'Zuzu' });
+    await say(panel, 'hello there');
+    const reply = lastReply(panel);
+    await waitFor(() => expect(reply.querySelector('em')?.textContent).toContain('hello there'));
+    expect(reply.getAttribute('role')).toBeNull();
+  });
+});

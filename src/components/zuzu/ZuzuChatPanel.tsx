@@ -29,6 +29,7 @@ import {
   type ActionState,
 } from '../../services/zuzu/assistantActions';
 import { createHistoryLoader } from '../../services/zuzu/chatHistory';
+import { recordedAnswer } from '../../services/zuzu/historyAnswer';
 import { importedTurnNotes } from '../../utils/chatImportNotes';
 import { readSelectedThread, writeSelectedThread } from '../../services/zuzu/conversationList';
 import {
@@ -55,9 +56,13 @@ import { useConsensusMode } from './consensus/useConsensusMode';
 import { useZuzuConversations } from './conversations/useZuzuConversations';
 import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
+import { AttachButtons, ComposerAttachmentArea, MessageAttachments } from './attachments/ComposerAttachments';
+import { KnowledgeImages } from './attachments/KnowledgeImages';
+import { useChatAttachments } from './attachments/useChatAttachments';
 import { DesktopSessionCard } from './DesktopSessionCard';
 import { ContextReferenceChip } from './ContextReferenceChip';
 import { MarkdownText } from './MarkdownText';
+import { PictureSceneCard } from './PictureSceneCard';
 import { WaitingIndicator } from './WaitingIndicator';
 import { WeatherReplyCard } from './WeatherReplyCard';
 import { useZuzuDesktop } from './useZuzuDesktop';
@@ -73,6 +78,10 @@ import { ComposerNoticeLine, DictationButton, SpokenRepliesButton } from './Zuzu
 import { ZuzuMobileSheet } from './ZuzuMobileSheet';
 import { ZuzuModelPicker } from './ZuzuModelPicker';
 import { usePanelChatImport } from './chatImport/usePanelChatImport';
+import { ZuzuConversationStart } from './ZuzuConversationStart';
+import { ZuzuModelAdvice } from './ZuzuModelAdvice';
+import { answerLocally } from './zuzuLocalTurns';
+import { ZuzuSupportFlow, type SupportFlowRequest } from './support/ZuzuSupportFlow';
 import { settingsTabOf, ZuzuSettingsView, type SettingsTab } from './ZuzuSettingsView';
 import './zuzuPanel.css';
 
@@ -112,13 +121,23 @@ export interface ZuzuChatPanelProps {
   inline?: boolean;
   /** The page's speech and recording facilities; the browser's own unless given. */
   speechPlatforms?: ZuzuSpeechPlatforms;
+  /** A support request to walk through in the conversation; none shows no support flow. */
+  supportRequest?: SupportFlowRequest | null;
+  onSupportClosed?: () => void;
 }
 
 /** The settings view is open on this tab; none shows the conversation. */
 type PanelView = { settings: SettingsTab } | null;
 
 /** The chat panel: the conversation with Zuzu, its composer, and the actions Zuzu proposes. */
-export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms }: ZuzuChatPanelProps) {
+export function ZuzuChatPanel({
+  isOpen,
+  onClose,
+  inline = false,
+  speechPlatforms,
+  supportRequest = null,
+  onSupportClosed,
+}: ZuzuChatPanelProps) {
   const { t, i18n } = useTranslation();
   const api = useApi();
   const chatApi = useMemo(() => createZuzuChatApi(api), [api]);
@@ -134,6 +153,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
   const [view, setView] = useState<PanelView>(null);
   const [isPickerOpen, setPickerOpen] = useState(false);
   const panelRef = useRef<HTMLElement>(null);
+  const composerRef = useRef<HTMLTextAreaElement>(null);
   const isMobile = useIsMobile();
   const asSheet = isMobile && !inline;
   const asWindow = !isMobile && !inline;
@@ -275,6 +295,14 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
     },
   });
   const { runLocalCommand, startLocalSession } = desktop;
+  const attach = useChatAttachments({
+    addMessages: (added) => setMessages((current) => [...current, ...added]),
+    post: (path, body) => api.post(path, body),
+    bridge: desktop.bridge,
+    agentEnabled: () => voice.settings.desktopAgentEnabled !== false,
+    holdPicture: desktop.holdPicture,
+    stageModel: desktop.stageModel,
+  });
   const actionHost = useMemo<ActionHost>(
     () => ({
       api: chatApi,
@@ -326,15 +354,29 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
       else void desktop.runner.desktopSessionTurn(message);
       return;
     }
+    const at = new Date().toISOString();
+    const local = answerLocally(message, t, at);
+    if (local) {
+      setMessages((current) => [...current, { role: 'user', text: message, at }, local]);
+      setDraft('');
+      draftRef.current = '';
+      return;
+    }
     const serial = (turnSerial.current += 1);
     const before = messagesRef.current;
-    setMessages((current) => [...current, { role: 'user', text: message, at: new Date().toISOString() }]);
+    const attachments = attach.takeForTurn();
+    const withFiles = attachments.length ? { attachments } : {};
+    setMessages((current) => [
+      ...current,
+      { role: 'user', text: message, at: new Date().toISOString(), ...withFiles },
+    ]);
     setDraft('');
     draftRef.current = '';
     // A new turn supersedes the reply still being read.
     voice.stopSpeaking();
     setPending(true);
-    const turn = buildTurn(message, before);
+    const turn = { ...buildTurn(message, before), ...withFiles };
+    const sentAt = Date.now();
     const progress = turn.consensus ? consensus.startProgress(setMessages) : null;
     let reply: ChatMessage;
     try {
@@ -350,19 +392,30 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
         ...(answer?.consensus ? { consensus: answer.consensus } : {}),
         ...(answer?.zuzuIntel ? { zuzuIntel: answer.zuzuIntel } : {}),
         ...(answer?._disclosure ? { _disclosure: answer._disclosure } : {}),
+        ...(answer?._pictureScene ? { _pictureScene: answer._pictureScene } : {}),
         ...(Array.isArray(answer?.sources) ? { sources: answer.sources } : {}),
         ...(rule ? { ruleNotice: rule } : {}),
       };
     } catch (error) {
       const rule = platformRuleNotice((error as { responseData?: unknown })?.responseData);
-      reply = {
-        role: 'model',
-        text: failureText(error),
-        isError: true,
-        at: new Date().toISOString(),
-        questionText: message,
-        ...(rule ? { ruleNotice: rule } : {}),
-      };
+      // The backend may have answered and recorded the turn even though its answer never arrived.
+      const recorded = rule
+        ? null
+        : await recordedAnswer(
+            () => (openThread ? workspaceApi.threadHistory(openThread.id, 50) : chatApi.history()),
+            message,
+            sentAt,
+          );
+      reply = recorded
+        ? { role: 'model', text: recorded, at: new Date().toISOString(), questionText: message }
+        : {
+            role: 'model',
+            text: failureText(error),
+            isError: true,
+            at: new Date().toISOString(),
+            questionText: message,
+            ...(rule ? { ruleNotice: rule } : {}),
+          };
     }
     // A stopped turn's answer arrives after the user moved on; it is dropped.
     if (serial !== turnSerial.current) {
@@ -583,6 +636,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                 ) : message.role === 'user' ? (
                   <div className="zuzu-bubble zuzu-bubble-user">
                     {message.imported ? <MarkdownText>{message.text}</MarkdownText> : message.text}
+                    {message.attachments?.length ? <MessageAttachments files={message.attachments} /> : null}
                     {conversation.corrections.has(message) ? (
                       <PracticeCorrection {...conversation.corrections.get(message)!} />
                     ) : null}
@@ -599,6 +653,7 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                     {message.zuzuIntel?.weather ? (
                       <WeatherReplyCard forecast={message.zuzuIntel.weather} />
                     ) : null}
+                    {message.sources?.length ? <KnowledgeImages references={message.sources} /> : null}
                     {message.sources?.length ? (
                       <div className="zuzu-chips">
                         {message.sources.map((source, at) => (
@@ -609,6 +664,9 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
                           />
                         ))}
                       </div>
+                    ) : null}
+                    {message._pictureScene ? (
+                      <PictureSceneCard scene={message._pictureScene} picture={desktop.attachedPicture} />
                     ) : null}
                     <ReplyExtras message={message} onEscalationAction={workspaceApi.escalationAction} />
                     {proposal?.id ? (
@@ -626,6 +684,20 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
               </Fragment>
             );
           })}
+          {supportRequest ? (
+            <ZuzuSupportFlow
+              key={supportRequest.serial}
+              request={supportRequest}
+              messages={messages}
+              onClose={() => onSupportClosed?.()}
+            />
+          ) : (
+            <ZuzuConversationStart
+              messages={messages}
+              onSend={(text) => void send(text)}
+              onTellZuzu={() => composerRef.current?.focus()}
+            />
+          )}
           {isPending ? <WaitingIndicator onStop={stop} /> : null}
           {conversation.summary ? (
             <PracticeSummary
@@ -643,10 +715,14 @@ export function ZuzuChatPanel({ isOpen, onClose, inline = false, speechPlatforms
             onStop={conversation.endPractice}
           />
         ) : null}
+        <ComposerAttachmentArea attach={attach} />
+        <ZuzuModelAdvice messages={messages} choice={choice} />
         <ComposerNoticeLine voice={voice} />
-        <form className="zuzu-composer" onSubmit={handleSubmit}>
+        <form className="zuzu-composer" onSubmit={handleSubmit} {...attach.dropProps}>
           <DictationButton voice={voice} />
+          <AttachButtons attach={attach} />
           <textarea
+            ref={composerRef}
             value={draft}
             rows={2}
             aria-label={t('zuzu.composer.label', 'Message Zuzu')}

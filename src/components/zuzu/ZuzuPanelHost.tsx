@@ -1,6 +1,7 @@
 import { lazy, Suspense, useContext, useEffect, useState } from 'react';
 import { OPEN_CHAT_EVENT, ZUZU_OPEN_SUPPORT_EVENT, onWorkspaceEvent } from '../../services/launchEvents';
 import { WorkspaceRootContext } from '../WorkspaceRootContext';
+import type { SupportFlowRequest } from './support/ZuzuSupportFlow';
 
 // The assistant's code arrives with its first opening; after that the panel stays mounted, so its
 // conversation lives while the user closes and opens it again.
@@ -11,14 +12,26 @@ export function ZuzuPanelHost() {
   const launch = useContext(WorkspaceRootContext)?.launch;
   const [isOpen, setOpen] = useState(false);
   const [hasOpened, setOpened] = useState(false);
+  const [support, setSupport] = useState<SupportFlowRequest | null>(null);
 
   useEffect(() => {
     const open = () => {
       setOpen(true);
       setOpened(true);
     };
-    const stopChat = onWorkspaceEvent(OPEN_CHAT_EVENT, open);
-    const stopSupport = onWorkspaceEvent(ZUZU_OPEN_SUPPORT_EVENT, open);
+    // The support hand-off raises both events in turn: the first starts a support request, the
+    // second names its intent.
+    const stopChat = onWorkspaceEvent(OPEN_CHAT_EVENT, (detail) => {
+      open();
+      if (detail?.mode === 'support') setSupport((current) => ({ serial: (current?.serial ?? 0) + 1 }));
+    });
+    const stopSupport = onWorkspaceEvent(ZUZU_OPEN_SUPPORT_EVENT, (detail) => {
+      open();
+      setSupport((current) => ({
+        serial: current?.serial ?? 1,
+        ...(detail?.intent ? { intent: detail.intent } : {}),
+      }));
+    });
     return () => {
       stopChat();
       stopSupport();
@@ -38,7 +51,12 @@ export function ZuzuPanelHost() {
   if (!hasOpened) return null;
   return (
     <Suspense fallback={null}>
-      <ZuzuChatPanel isOpen={isOpen} onClose={() => setOpen(false)} />
+      <ZuzuChatPanel
+        isOpen={isOpen}
+        onClose={() => setOpen(false)}
+        supportRequest={support}
+        onSupportClosed={() => setSupport(null)}
+      />
     </Suspense>
   );
 }

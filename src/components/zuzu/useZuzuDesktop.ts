@@ -9,8 +9,10 @@ import {
   type DesktopBridge,
   type DesktopCommandHost,
   type DesktopToolSummary,
+  type HeldFiles,
   type SaveState,
 } from '../../services/zuzu/desktopCommands';
+import type { AttachedPicture, StagedModel } from '../../services/zuzu/desktopInputs';
 import { isDesktopInterpreter, type ProducedFile } from '../../services/zuzu/desktopRuns';
 import type { ChatDesktopSession } from '../../services/zuzu/desktopSession';
 import { createDesktopSessionRunner, type SessionRunnerDeps } from '../../services/zuzu/desktopSessionRunner';
@@ -32,6 +34,7 @@ const pageBridge = (): DesktopBridge | undefined => (isDesktopHost() ? getHostBr
 /** The chat panel's side of runs on the user's computer: the commands, their cards and their files. */
 export function useZuzuDesktop({ setActionState, upload, session, bridge = pageBridge }: ZuzuDesktopOptions) {
   const commands = useRef(new Map<string, Record<string, unknown>>());
+  const [attachedPicture, setAttachedPicture] = useState<AttachedPicture | null>(null);
   const [saveStates, setSaveStates] = useState<Readonly<Record<string, SaveState>>>({});
   const [desktopSession, setDesktopSession] = useState<ChatDesktopSession | null>(null);
   // The runner lives as long as the panel; it reaches the panel's latest callbacks through `latest`.
@@ -41,11 +44,14 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
       setActionState: ZuzuDesktopOptions['setActionState'];
       bridge: () => DesktopBridge | undefined;
       tools: DesktopToolSummary | null;
+      /** The picture attached in this chat and the model last picked from an archive, for runs to send. */
+      files: HeldFiles;
     } = {
       session,
       setActionState,
       bridge,
       tools: null,
+      files: {},
     };
     return {
       latest: held,
@@ -60,6 +66,7 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
         addMessage: (message) => held.session.addMessage(message),
         setBusy: (busy) => held.session.setBusy(busy),
         speak: (text) => held.session.speak(text),
+        heldFiles: () => held.files,
       }),
     };
   });
@@ -73,6 +80,7 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
       setActionState,
       rememberTools: (summary) => void Object.assign(latest, { tools: summary }),
       storedCommand: (id) => commands.current.get(id),
+      heldFiles: () => latest.files,
     }),
     [bridge, setActionState, latest],
   );
@@ -121,5 +129,29 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
     [runner],
   );
 
-  return { runLocalCommand, startLocalSession, cardHandlers, runner, desktopSession };
+  const holdPicture = useCallback(
+    (picture: AttachedPicture | null) => {
+      Object.assign(latest, { files: { ...latest.files, attachedPicture: picture } });
+      setAttachedPicture(picture);
+    },
+    [latest],
+  );
+  const stageModel = useCallback(
+    (model: StagedModel) => {
+      Object.assign(latest, { files: { ...latest.files, stagedModel: model } });
+    },
+    [latest],
+  );
+
+  return {
+    runLocalCommand,
+    startLocalSession,
+    cardHandlers,
+    runner,
+    desktopSession,
+    attachedPicture,
+    holdPicture,
+    stageModel,
+    bridge,
+  };
 }

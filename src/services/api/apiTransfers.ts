@@ -202,6 +202,7 @@ export abstract class ApiTransfers extends ApiRequests {
   /** GET of a download under the 401 rule's blob variant: a failed refresh lets the first answer stand. */
   protected async fetchForDownload(
     pathOrUrl: string,
+    cache?: RequestCache,
   ): Promise<{ address: string; response: Response; repeated: boolean }> {
     const address = downloadAddress(pathOrUrl, this.baseUrl);
     const ours = this.isBackendAddress(address);
@@ -211,6 +212,7 @@ export abstract class ApiTransfers extends ApiRequests {
         method: 'GET',
         credentials: ours ? 'include' : 'same-origin',
         headers: ours && this.accessToken ? { Authorization: `Bearer ${this.accessToken}` } : {},
+        ...(cache ? { cache } : {}),
       });
     const response = await send();
     // Only the backend's own 401 speaks of this session; an outside host's says nothing about it.
@@ -225,11 +227,14 @@ export abstract class ApiTransfers extends ApiRequests {
     return { address, response: repeat, repeated: true };
   }
 
-  /** The body of a backend path or an address as a blob. */
-  async fetchBlob(pathOrUrl: string): Promise<Blob> {
+  /**
+   * The body of a backend path or an address as a blob, with the server's type. `cache` "no-store"
+   * keeps private files out of every cache on the way, the service worker's included.
+   */
+  async fetchBlob(pathOrUrl: string, options: { cache?: RequestCache } = {}): Promise<Blob> {
     let where = pathOrUrl.split('?')[0];
     try {
-      const { address, response } = await this.fetchForDownload(pathOrUrl);
+      const { address, response } = await this.fetchForDownload(pathOrUrl, options.cache);
       where = address.split('?')[0];
       if (!response.ok) throw await apiErrorFromResponse(response);
       return await response.blob();

@@ -52,4 +52,30 @@ describe('openZipArchive', () => {
     const archive = await openZipArchive(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     await expect(archive.readText('a.txt')).rejects.toBeInstanceOf(ZipFormatError);
   });
+
+  /** An archive whose directory states `size` for its one entry, whatever the entry holds. */
+  function withStatedSize(content: Uint8Array, size: number) {
+    const bytes = zipSync({ 'big.bin': [content, { level: 9 }] });
+    const view = new DataView(bytes.buffer);
+    for (let at = bytes.length - 22; at >= 0; at -= 1) {
+      if (view.getUint32(at, true) === 0x02014b50) {
+        view.setUint32(at + 24, size, true);
+        break;
+      }
+    }
+    return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  }
+
+  it.each([
+    { name: 'far more than its data can inflate to', content: strToU8('tiny'), size: 50 * 1024 * 1024 },
+    {
+      name: 'nothing, for a body that holds data',
+      content: strToU8('words and more words '.repeat(400)),
+      size: 0,
+    },
+    { name: 'less than its data inflates to', content: new Uint8Array(5000), size: 10 },
+  ])('refuses an entry whose directory states $name', async ({ content, size }) => {
+    const archive = await openZipArchive(withStatedSize(content, size));
+    await expect(archive.readBlob('big.bin')).rejects.toBeInstanceOf(ZipFormatError);
+  });
 });

@@ -39,7 +39,8 @@ const END_RECORD_SIZE = 22;
 const MAX_COMMENT = 0xffff;
 const ZIP64_LOCATOR_SIZE = 20;
 
-interface Located extends ZipArchiveEntry {
+/** A directory entry with where its body lies and how it is packed. */
+export interface Located extends ZipArchiveEntry {
   method: number;
   localOffset: number;
 }
@@ -98,7 +99,8 @@ async function findDirectory(file: ZipSource): Promise<Directory> {
 
 const names = new TextDecoder('utf-8');
 
-function readDirectory(bytes: Uint8Array, count: number): Located[] {
+/** The central directory's entries, from its bytes; shared with the chat's attachment reader. */
+export function readDirectory(bytes: Uint8Array, count: number): Located[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const entries: Located[] = [];
   let at = 0;
@@ -163,12 +165,16 @@ async function extractBytes(file: ZipSource, entry: Located): Promise<Uint8Array
   const [start, end] = await bodyRange(file, entry);
   const stored = await bytesOf(file, start, end);
   if (entry.method === 0) return stored;
+  // Deflate cannot expand more than about 1032:1: a stated size beyond that, or an empty entry with
+  // a body of any length, is a lie, and inflating it without a bound could fill the page's memory.
+  const isPlausible =
+    entry.size <= entry.compressedSize * 1032 + 1024 && (entry.size > 0 || entry.compressedSize <= 16);
+  if (!isPlausible) throw new ZipFormatError(`${entry.path} states a size its data cannot have`);
   try {
-    // A buffer of the stated size spares the inflater its doubling copies; deflate cannot expand
-    // more than about 1032:1, so a size beyond that is a lie and gets no buffer.
-    const isPlausible = entry.size > 0 && entry.size <= entry.compressedSize * 1032 + 1024;
-    const out = inflateSync(stored, isPlausible ? { out: new Uint8Array(entry.size) } : {});
-    if (isPlausible && out.length !== entry.size) throw new Error('size mismatch');
+    // The inflater writes into a buffer one byte longer than the stated size and stops there, so
+    // data that runs past the stated size is caught rather than cut silently or let grow.
+    const out = inflateSync(stored, { out: new Uint8Array(entry.size + 1) });
+    if (out.length !== entry.size) throw new Error('size mismatch');
     return out;
   } catch {
     throw new ZipFormatError(`${entry.path} could not be extracted`);

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   captureConsole,
-  diagnosticsSnapshot,
   installDiagnostics,
   quietNetworkErrors,
   resetDiagnosticsForTests,
   timedFetch,
 } from './diagnostics';
+import { collectEnvironment, diagnosticsSnapshot } from './snapshot';
 
 afterEach(() => resetDiagnosticsForTests());
 
@@ -125,5 +125,41 @@ describe('installDiagnostics', () => {
       'plain failure',
     ]);
     expect(printed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('collectEnvironment', () => {
+  it.each([
+    {
+      name: 'Chrome on a desktop-wide window',
+      agent:
+        'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.1.2 Safari/537.36',
+      width: 1280,
+      expected: { browser: 'Chrome 140', deviceType: 'desktop', os: 'Linux' },
+    },
+    {
+      name: 'Edge on a tablet-wide window',
+      agent:
+        'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36 Edg/140.0.5',
+      width: 800,
+      expected: { browser: 'Edge 140', deviceType: 'tablet', os: 'Windows NT 10.0' },
+    },
+    {
+      name: 'Safari on a phone-wide window',
+      agent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1',
+      width: 390,
+      expected: { browser: 'Safari 18', deviceType: 'mobile' },
+    },
+  ])('names the browser and the device type: $name', ({ agent, width, expected }) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700);
+    expect(collectEnvironment('1.0')).toMatchObject({
+      ...expected,
+      viewport: `${width}×700`,
+      appVersion: '1.0',
+    });
+    vi.restoreAllMocks();
   });
 });

@@ -20,29 +20,8 @@ export interface NetworkEntry {
   redactedPath: boolean;
 }
 
-export interface EnvironmentRecord {
-  appVersion: string;
-  platform: string;
-  os: string;
-  userAgent: string;
-  screen: string;
-  language: string;
-  timeZone: string;
-  online: boolean;
-}
-
-export interface DiagnosticsSnapshot {
-  environment: EnvironmentRecord;
-  consoleErrors: ConsoleEntry[];
-  networkFailures: NetworkEntry[];
-  correlationIds: string[];
-  capturedAt: number;
-}
-
 export const MAX_ENTRIES = 25;
-export const SNAPSHOT_WINDOW_MS = 10 * 60 * 1000;
 const CORRELATION_HEADERS = ['x-correlation-id', 'x-request-id', 'x-trace-id'];
-const DESKTOP_RUNTIME = /Electron\/\d/i;
 
 interface DiagnosticsMemory {
   consoleEntries: ConsoleEntry[];
@@ -211,86 +190,13 @@ export function installDiagnostics(): void {
   if (typeof window.fetch === 'function') window.fetch = timedFetch(window.fetch.bind(window));
 }
 
-function osOf(agent: string): string {
-  const windows = /Windows NT [\d.]+/.exec(agent);
-  if (windows) return windows[0];
-  const mac = /Mac OS X [\d_.]+/.exec(agent);
-  if (mac) return mac[0].replaceAll('_', '.');
-  const android = /Android [\d.]+/.exec(agent);
-  if (android) return android[0];
-  const ios = /(?:iPhone|iPad|CPU) OS [\d_]+/.exec(agent);
-  if (ios) return ios[0].replaceAll('_', '.');
-  if (agent.includes('Linux')) return 'Linux';
-  return 'Unknown';
-}
-
-interface NativeShellProbe {
-  isNative: boolean;
-  platform: string;
-}
-
-function nativeShell(): NativeShellProbe {
-  const capacitor = (
-    globalThis as { Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string } }
-  ).Capacitor;
-  try {
-    const isScheme = typeof location !== 'undefined' && location.protocol === 'capacitor:';
-    const isNative = isScheme || capacitor?.isNativePlatform?.() === true;
-    return { isNative, platform: capacitor?.getPlatform?.() ?? '' };
-  } catch {
-    return { isNative: false, platform: '' };
-  }
-}
-
-/** The build's version, the platform, the operating system and the browser's state. */
-export function collectEnvironment(appVersion: string = buildVersion()): EnvironmentRecord {
-  const agent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-  const lower = agent.toLowerCase();
-  const shell = nativeShell();
-  let platform = 'web';
-  if (shell.isNative) platform = shell.platform === 'android' ? 'android' : 'ios';
-  else if (DESKTOP_RUNTIME.test(agent))
-    platform = lower.includes('mac') ? 'macos' : lower.includes('win') ? 'windows' : 'electron';
-  let timeZone = 'unknown';
-  try {
-    timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone || 'unknown';
-  } catch {
-    // Older engines.
-  }
-  const screenSize = typeof screen !== 'undefined' ? screen : undefined;
-  return {
-    appVersion,
-    platform,
-    os: osOf(agent),
-    userAgent: agent,
-    screen: `${screenSize?.width ?? '?'}×${screenSize?.height ?? '?'}`,
-    language: (typeof navigator !== 'undefined' && navigator.language) || 'unknown',
-    timeZone,
-    online: !(typeof navigator !== 'undefined' && navigator.onLine === false),
-  };
-}
-
-function buildVersion(): string {
-  try {
-    return typeof __ZUMERI_BUILD_VERSION__ === 'string' ? __ZUMERI_BUILD_VERSION__ : 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}
-
-/** What a support report carries: the environment and the last 10 minutes of failures. */
-export function diagnosticsSnapshot(now: () => number = Date.now): DiagnosticsSnapshot {
+/** What has been captured so far, oldest first; the snapshot reads it when a report is written. */
+export function capturedEntries(): {
+  consoleEntries: readonly ConsoleEntry[];
+  networkEntries: readonly NetworkEntry[];
+} {
   const mem = memory();
-  const capturedAt = now();
-  const since = capturedAt - SNAPSHOT_WINDOW_MS;
-  const consoleErrors = mem.consoleEntries.filter((entry) => entry.at >= since);
-  const networkFailures = mem.networkEntries.filter((entry) => entry.at >= since);
-  const correlationIds: string[] = [];
-  for (const entry of [...networkFailures].reverse()) {
-    if (entry.correlationId && !correlationIds.includes(entry.correlationId))
-      correlationIds.push(entry.correlationId);
-  }
-  return { environment: collectEnvironment(), consoleErrors, networkFailures, correlationIds, capturedAt };
+  return { consoleEntries: mem.consoleEntries, networkEntries: mem.networkEntries };
 }
 
 const NETWORK_ERROR_TEXTS = new Set([

@@ -15,6 +15,7 @@ import { createPreferenceStores, type PreferenceStores } from '../syncedPreferen
 import { createWorkspaceApi, type WorkspaceApi } from '../workspaceApi';
 import { PersistenceService } from '../PersistenceService';
 import type { FileApi } from '../fileApi';
+import type { InternalDirectory } from '../internalDirectory';
 import { CertificationStore } from '../certificationStore';
 import type { GeminiService } from '../documentReading/geminiService';
 import type { Passkeys } from '../passkeys';
@@ -58,6 +59,8 @@ export interface AppServices extends PreferenceStores {
   passkeys: () => Promise<Passkeys>;
   /** This device's biometric sign-in key over `api`, falling back to `passkeys`; loaded on first use. */
   deviceKeys: () => Promise<DeviceKeySignIn>;
+  /** The organisation's directory trust index, loaded once per page (its module at first use). */
+  directory: () => Promise<InternalDirectory>;
 }
 
 export interface AppServicesParts {
@@ -78,6 +81,7 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
   let documentReader: Promise<GeminiService> | null = null;
   let passkeys: Promise<Passkeys> | null = null;
   let deviceKeys: Promise<DeviceKeySignIn> | null = null;
+  let directory: Promise<InternalDirectory> | null = null;
   const loadPasskeys = () =>
     (passkeys ??= import('../passkeys').then(({ createPasskeys }) => createPasskeys({ api, stepUp })));
   return {
@@ -111,6 +115,10 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
         ([{ GeminiService: Reader }, { callModelOver }]) => new Reader({ callModel: callModelOver(api) }),
       )),
     passkeys: loadPasskeys,
+    directory: () =>
+      (directory ??= import('../internalDirectory').then(({ createInternalDirectory, directoryApi }) =>
+        createInternalDirectory(directoryApi(api)),
+      )),
     deviceKeys: () =>
       (deviceKeys ??= import('../deviceKeySignIn').then(({ createDeviceKeySignIn }) =>
         createDeviceKeySignIn({ api, passkeys: loadPasskeys, stepUp }),

@@ -7,6 +7,7 @@ import {
   saveDesktopOutputToZuFile,
   setDesktopToolPath,
   type DesktopBridge,
+  type HeldFiles,
   type SaveState,
 } from './desktopCommands';
 import { toolNotFoundText } from './desktopRuns';
@@ -22,7 +23,11 @@ const windows = {
   aftereffects: { found: false, path: null, version: null },
 };
 
-function fakeHost(bridge: DesktopBridge | undefined, command: Record<string, unknown> = {}) {
+function fakeHost(
+  bridge: DesktopBridge | undefined,
+  command: Record<string, unknown> = {},
+  held: HeldFiles = {},
+) {
   const states: ActionState[] = [];
   const tools: unknown[] = [];
   return {
@@ -33,6 +38,7 @@ function fakeHost(bridge: DesktopBridge | undefined, command: Record<string, unk
       setActionState: (_id: string, state: ActionState) => states.push(state),
       rememberTools: (summary: unknown) => tools.push(summary),
       storedCommand: () => command,
+      heldFiles: () => held,
     },
   };
 }
@@ -196,5 +202,60 @@ describe('saveDesktopOutputToZuFile', () => {
     const { host, states } = saver(read, async () => uploaded);
     await saveDesktopOutputToZuFile(host, 'msg_1', file);
     expect(states.at(-1)![1]).toEqual({ state: 'error', message });
+  });
+});
+
+describe('runDesktopCommand with files the chat holds', () => {
+  const mac = {
+    supported: true,
+    platform: 'darwin',
+    interpreters: ['zsh', 'blender'],
+    inputs: { maxFiles: 4, maxBytes: 1024, mimes: ['image/png'] },
+    modelInputs: { maxFiles: 1, maxBytes: 1024, mimes: ['model/x-fbx'] },
+    blender: { found: true, path: '/Applications/Blender.app', version: '4.2.1' },
+    aftereffects: { found: false, path: null, version: null },
+  };
+  const command = {
+    interpreter: 'blender',
+    script: 'import bpy',
+    recordId: 'r1',
+    picture: 'attached',
+    pictureFile: { sha256: 'aa11', size: 3 },
+    modelFile: { format: 'fbx', sha256: 'cc33', size: 2 },
+  };
+  const staged = {
+    name: 'chair.fbx',
+    format: 'fbx',
+    bytes: new Uint8Array([1, 2]),
+    sha256: 'cc33',
+    archive: 'kit.zip',
+  };
+
+  it('sends the picture, then the model, as the run inputs', async () => {
+    const bridge = {
+      runLocalCommand: vi.fn(async (_payload: Record<string, unknown>) => ok()),
+      desktopAgentCapabilities: vi.fn(async () => caps(mac)),
+    };
+    const picture = { sha256: 'aa11', mimeType: 'image/png', data: btoa('abc') };
+    const { host } = fakeHost(bridge, command, { attachedPicture: picture, stagedModel: staged });
+    await runDesktopCommand(host, proposal, command);
+    const payload = bridge.runLocalCommand.mock.calls[0]![0];
+    expect(payload.picture).toBeUndefined();
+    expect(payload.inputs).toEqual([
+      { name: 'reference.png', mimeType: 'image/png', bytes: new Uint8Array([97, 98, 99]) },
+      { name: 'model.fbx', mimeType: 'model/x-fbx', bytes: staged.bytes },
+    ]);
+  });
+
+  it('fails the card before anything is sent when the held model is not the proposed one', async () => {
+    const bridge = {
+      runLocalCommand: vi.fn(async (_payload: Record<string, unknown>) => ok()),
+      desktopAgentCapabilities: vi.fn(async () => caps(mac)),
+    };
+    const picture = { sha256: 'aa11', mimeType: 'image/png', data: btoa('abc') };
+    const { host, states } = fakeHost(bridge, command, { attachedPicture: picture });
+    await runDesktopCommand(host, proposal, command);
+    expect(bridge.runLocalCommand).not.toHaveBeenCalled();
+    expect(states).toEqual([{ failed: expect.stringMatching(/^The 3D model this command asks for/) }]);
   });
 });

@@ -9,6 +9,13 @@ import {
   TOOL_LABELS,
 } from './desktopRuns';
 import type { HostBridge } from '../hostBridge';
+import {
+  prepareModelFileInput,
+  preparePictureInput,
+  type AttachedPicture,
+  type RunInput,
+  type StagedModel,
+} from './desktopInputs';
 
 export const NEEDS_DESKTOP_TEXT =
   'This needs Zumeri Desktop (Windows or Mac). Open Zumeri in the desktop app and ask Zuzu again.';
@@ -47,6 +54,13 @@ export interface DesktopCommandHost {
   rememberTools(summary: DesktopToolSummary): void;
   /** The command stored for a one-off action, kept so that it can run again after a path is chosen. */
   storedCommand(proposalId: string): Record<string, unknown> | undefined;
+  /** The picture and the 3D model the chat holds for runs. */
+  heldFiles(): HeldFiles;
+}
+
+export interface HeldFiles {
+  attachedPicture?: AttachedPicture | null;
+  stagedModel?: StagedModel | null;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -83,12 +97,19 @@ export async function readCapabilities(bridge: DesktopBridge): Promise<Capabilit
 
 /**
  * The run payload of a local command; the fields the host reads, nothing else of what the backend sent.
- * A `picture` that is a path on the computer goes through as it is: the host checks and reads it.
+ * A `picture` that is a path on the computer goes through as it is: the host checks and reads it; the
+ * picture attached in the chat and a model picked from an archive go as inputs, after their checks.
  */
 export function buildRunPayload(
   command: Record<string, unknown>,
+  held: HeldFiles,
+  capabilities: CapabilitiesRecord,
   sessionId?: string,
 ): { ok: true; payload: Record<string, unknown> } | { ok: false; message: string } {
+  const picture = preparePictureInput(command, held.attachedPicture, capabilities);
+  if (!picture.ok) return picture;
+  const model = prepareModelFileInput(command, held.stagedModel, capabilities);
+  if (!model.ok) return model;
   const payload: Record<string, unknown> = {
     interpreter: command.interpreter,
     script: text(command.script),
@@ -97,8 +118,9 @@ export function buildRunPayload(
   };
   const target = text(command.target).trim();
   if (target) payload.target = target;
-  const picture = text(command.picture).trim();
-  if (picture) payload.picture = picture;
+  if (picture.extra.picture) payload.picture = picture.extra.picture;
+  const inputs: RunInput[] = [...(picture.extra.inputs ?? []), ...(model.extra.inputs ?? [])];
+  if (inputs.length) payload.inputs = inputs;
   if (sessionId) payload.sessionId = sessionId;
   return { ok: true, payload };
 }
@@ -116,8 +138,9 @@ export async function runDesktopCommand(
   if (!bridge?.runLocalCommand) return fail(NEEDS_DESKTOP_TEXT);
   const interpreter = command.interpreter;
   if (!isDesktopInterpreter(interpreter)) return fail(UNKNOWN_INTERPRETER_TEXT);
+  let capabilities: CapabilitiesRecord = null;
   if (interpreter !== 'powershell') {
-    const capabilities = await readCapabilities(bridge);
+    capabilities = await readCapabilities(bridge);
     if (capabilities) host.rememberTools(desktopToolSummary(capabilities));
     const support = interpreterSupport(interpreter, capabilities);
     if (!support.ok)
@@ -126,7 +149,7 @@ export async function runDesktopCommand(
         support.reason === 'not_found' && interpreter !== 'zsh' ? interpreter : undefined,
       );
   }
-  const built = buildRunPayload(command);
+  const built = buildRunPayload(command, host.heldFiles(), capabilities);
   if (!built.ok) return fail(built.message);
   const result = await bridge.runLocalCommand(built.payload);
   if (result.status === 'cancelled') return host.setActionState(proposal.id, 'rejected');

@@ -8,8 +8,9 @@ import {
   readCapabilities,
   type DesktopBridge,
   type DesktopToolSummary,
+  type HeldFiles,
 } from './desktopCommands';
-import { interpreterSupport, isDesktopInterpreter } from './desktopRuns';
+import { interpreterSupport, isDesktopInterpreter, type CapabilitiesRecord } from './desktopRuns';
 import {
   closeDesktopSession,
   confirmSessionGrant,
@@ -45,6 +46,8 @@ export interface SessionRunnerDeps {
   /** Called after every change of the record, for the panel to draw it. */
   changed(record: ChatDesktopSession | null): void;
   tools(): DesktopToolSummary | null;
+  /** The picture and the 3D model the chat holds for runs. */
+  heldFiles?(): HeldFiles;
   speak(text: string): void;
   now?: () => number;
 }
@@ -235,7 +238,13 @@ export function createDesktopSessionRunner(deps: SessionRunnerDeps) {
       deadlineAt: confirmed.deadlineAt,
       scope: { ...record.scope, ...(hostScope as object) },
     });
-    deps.addMessage({ role: 'model', text: '', _local: true, _desktopSession: record.sessionId });
+    deps.addMessage({
+      role: 'model',
+      text: '',
+      at: new Date(now()).toISOString(),
+      _local: true,
+      _desktopSession: record.sessionId,
+    });
     const granted = current as ChatDesktopSession | null;
     if (!granted) return;
     await turn(
@@ -260,11 +269,13 @@ export function createDesktopSessionRunner(deps: SessionRunnerDeps) {
       const interpreter = command.interpreter;
       if (!isDesktopInterpreter(interpreter))
         throw new Error('Zuzu proposed a desktop command this Zumeri build cannot run.');
+      let capabilities: CapabilitiesRecord = null;
       if (interpreter !== 'powershell') {
-        const support = interpreterSupport(interpreter, await readCapabilities(bridge));
+        capabilities = await readCapabilities(bridge);
+        const support = interpreterSupport(interpreter, capabilities);
         if (!support.ok) throw new Error(support.message);
       }
-      const built = buildRunPayload(command, sessionId);
+      const built = buildRunPayload(command, deps.heldFiles?.() ?? {}, capabilities, sessionId);
       if (!built.ok) throw new Error(built.message);
       const result = await bridge.runLocalCommand(built.payload);
       if (result.status === 'error' && result.code === 'session_ended') {

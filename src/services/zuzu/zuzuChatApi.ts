@@ -1,3 +1,4 @@
+import type { ChatAttachment } from './attachments/chatAttachments';
 import type { RequestOptions } from '../api/apiTypes';
 import type { ConsensusResult } from '../../utils/consensus';
 import type { Forecast } from '../weatherApi';
@@ -63,6 +64,8 @@ export interface ChatTurnRequest {
   tz?: string;
   uiLanguage: string;
   autoDetectLanguage: boolean;
+  /** Files the user attached to this turn, converted to text on the device where they were documents. */
+  attachments?: ChatAttachment[];
   /** Puts the question to these models at once and answers their combined result. */
   consensus?: { models: string[] };
 }
@@ -84,6 +87,8 @@ export interface ChatTurnAnswer {
   message?: string;
   zuzuIntel?: ZuzuIntel;
   _disclosure?: Record<string, unknown>;
+  /** The card data of a proposal that builds a 3D scene from the attached picture. */
+  _pictureScene?: Record<string, unknown>;
   sources?: ContextReference[];
   /** The combined result of a consensus turn. */
   consensus?: ConsensusResult;

@@ -21,3 +21,15 @@ export const TOKEN_WAIT_MS = 5_000;
 export const REFRESH_ALL_FOLDERS = ['INBOX', 'SENT', 'DRAFTS', 'SPAM', 'ARCHIVE', 'DELETED'] as const;
 /** The sync-state key under which the time of the last refresh-all is kept. */
 export const LAST_SYNC_STATE_KEY = 'zumail_last_sync';
+/** The sidebar's unread counts are read again this often while the window is shown. */
+export const UNREAD_REFRESH_MS = 60_000;
+
+/**
+ * The suite's own mail domains, settings of the deployment: the local development domain, the mail
+ * host (the domain of every canonical internal address) and the main domain.
+ */
+export const SUITE_MAIL_DOMAINS = {
+  local: import.meta.env.VITE_ZUMERI_MAIL_LOCAL_DOMAIN || 'zumeri.local',
+  mailHost: import.meta.env.VITE_ZUMERI_MAIL_HOST_DOMAIN || 'mail.zumeri.com',
+  main: import.meta.env.VITE_ZUMERI_MAIL_MAIN_DOMAIN || 'zumeri.com',
+};

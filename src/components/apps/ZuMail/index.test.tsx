@@ -1,4 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { WindowChromeContext, type ChromeRegistry } from '../../../hooks/useWindowChrome';
+import type { ChromeAction } from '../../../utils/windowChrome';
 import Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -6,7 +9,7 @@ import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
 import type { UserRecord } from '../../../utils/userRecord';
-import ZuMail from './index';
+import ZuMail, { isMailAuditor } from './index';
 
 const contract = installContract();
 const demo = { id: 'user_demo', email: 'demo@zumeri.test' } as UserRecord;
@@ -18,9 +21,22 @@ beforeEach(() => {
   localStorage.clear();
 });
 
-function renderMail() {
-  const { wrapper } = testRoot({ api: signedInClient(contract()) });
-  return render(<ZuMail appId="ZUMAIL" user={demo} />, { wrapper });
+/** The mail window inside a window that records what it publishes to its toolbar. */
+function renderMail(user: UserRecord = demo) {
+  const { wrapper: Root } = testRoot({ api: signedInClient(contract()) });
+  const published: { actions: readonly ChromeAction[] } = { actions: [] };
+  const registry: ChromeRegistry = {
+    variant: 'bar',
+    publish: (_key, spec) => (published.actions = spec.actions ?? []),
+    unpublish: () => undefined,
+  };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Root>
+      <WindowChromeContext.Provider value={registry}>{children}</WindowChromeContext.Provider>
+    </Root>
+  );
+  const action = (id: string) => published.actions.find((a) => a.id === id && !a.hidden);
+  return { ...render(<ZuMail appId="ZUMAIL" user={user} />, { wrapper }), action };
 }
 
 describe('ZuMail', () => {
@@ -37,5 +53,27 @@ describe('ZuMail', () => {
     renderMail();
     expect(await screen.findByText('Clinic rota for January')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('Showing the saved copy');
+  });
+
+  it('publishes its toolbar: density and pane switches that change the window, the audit switch only for auditors', async () => {
+    const { action, container } = renderMail();
+    await screen.findByText('Clinic rota for January');
+    const root = container.querySelector('.zumail')!;
+    expect(action('zumail-auditor')).toBeUndefined();
+    expect(action('zumail-density')?.label).toBe('Cozy');
+    act(() => action('zumail-density')!.onClick!());
+    expect(root.classList.contains('zumail-density-compact')).toBe(true);
+    act(() => action('zumail-pane')!.onClick!());
+    expect(root.getAttribute('data-pane-mode')).toBe('list');
+    expect(action('zumail-pane')?.label).toBe('List only');
+  });
+
+  it.each([
+    { name: 'a role named auditor', user: { roles: ['MAIL_AUDITOR'] }, auditor: true },
+    { name: 'a role record', user: { roles: [{ name: 'Auditor' }] }, auditor: true },
+    { name: 'the global role', user: { globalRole: 'AUDITOR' }, auditor: true },
+    { name: 'other roles', user: { roles: ['USER'], globalRole: null }, auditor: false },
+  ])('counts $name as an auditor: $auditor', ({ user, auditor }) => {
+    expect(isMailAuditor({ ...demo, ...user } as UserRecord)).toBe(auditor);
   });
 });

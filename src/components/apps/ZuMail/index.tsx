@@ -1,21 +1,62 @@
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../services/apps/appTypes';
+import type { UserRecord } from '../../../utils/userRecord';
+import { textOf } from '../../../utils/textRef';
 import { MailboxScreen } from './screens/MailboxScreen';
+import { buildToolbarActions } from './state/toolbarActions';
 import { useMailbox } from './state/useMailbox';
 import { SenderAvatarContext } from './state/useSenderAvatar';
 import './zumail.css';
 
+/** An auditor holds a role named so among the account's roles. */
+export function isMailAuditor(user: UserRecord | null | undefined): boolean {
+  const roles = Array.isArray(user?.roles) ? (user.roles as unknown[]) : [];
+  return [...roles, user?.globalRole].some((role) => {
+    const name = typeof role === 'string' ? role : (role as { name?: unknown } | null)?.name;
+    return typeof name === 'string' && /auditor/i.test(name);
+  });
+}
+
 export default function ZuMail({ user, launchContext }: AppProps) {
   const { t } = useTranslation();
-  useWindowChrome({ title: t('apps.zumail.name', 'ZuMail') });
+  const { t: translate } = useTranslate();
   const { controller, state, services } = useMailbox({
     userId: user?.id ?? null,
     ...(typeof launchContext?.view === 'string' ? { initialView: launchContext.view } : {}),
   });
+  const isAuditor = isMailAuditor(user);
+  const actions = useMemo(
+    () =>
+      buildToolbarActions(
+        {
+          viewId: state.viewId,
+          isAuditor,
+          auditorMode: state.auditorMode,
+          // The mail action history is not kept yet: nothing to undo or redo.
+          canUndo: false,
+          canRedo: false,
+          density: state.density,
+          paneMode: state.paneMode,
+          calendarOpen: false,
+          scheduledCount: 0,
+          offersScheduled: false,
+          onToggleAuditor: () => controller.toggleAuditorMode(),
+          onUndo: () => undefined,
+          onRedo: () => undefined,
+          onToggleDensity: () => controller.toggleDensity(),
+          onCyclePane: () => controller.cyclePane(),
+        },
+        (text, values) => textOf(translate, text, values),
+      ),
+    [controller, isAuditor, state.viewId, state.auditorMode, state.density, state.paneMode, translate],
+  );
+  useWindowChrome({ title: t('apps.zumail.name', 'ZuMail'), actions });
   return (
     <SenderAvatarContext.Provider value={services.avatars}>
-      <MailboxScreen state={state} controller={controller} />
+      <MailboxScreen state={state} controller={controller} user={user} />
     </SenderAvatarContext.Provider>
   );
 }

@@ -4,7 +4,9 @@ import type { RequestOptions } from '../../../../services/api/apiTypes';
 import type {
   CacheKeyRegistration,
   CacheKeyStatusAnswer,
+  ExternalBodyAnswer,
   ExternalMailAccount,
+  RecallAnswer,
   LabelChangeAnswer,
   LabelChangeRequest,
   LabelCreateRequest,
@@ -19,7 +21,7 @@ import type {
 } from './mailTypes';
 
 /** What the mail api needs of the shared client. */
-export type MailTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
+export type MailTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete' | 'fetchBlob'>;
 
 /**
  * Mail lists and bodies are kept on the device only inside the encrypted cache: a read marked
@@ -87,6 +89,14 @@ export const mailApi = (client: MailTransport) => ({
   markUnread(id: string): Promise<unknown> {
     return changing(client.put(`/mail/${enc(id)}/unread`));
   },
+  /** Takes a sent message back; `recallType` "RECALLED" when no recipient had opened it. */
+  recall(id: string): Promise<RecallAnswer> {
+    return changing(client.post<RecallAnswer>(`/mail/${enc(id)}/recall`, {}));
+  },
+  /** Pins an unpinned message and unpins a pinned one. */
+  togglePin(id: string): Promise<{ isPinned: boolean }> {
+    return changing(client.put<{ isPinned: boolean }>(`/mail/${enc(id)}/pin`));
+  },
   /** With `expectedFolder`, the move is refused (as a state conflict) when the message has left it. */
   move(id: string, folder: string, expectedFolder?: string): Promise<unknown> {
     return changing(
@@ -134,6 +144,17 @@ export const mailApi = (client: MailTransport) => ({
       `/mail/external/accounts/${enc(account)}/messages?folder=${enc(folder)}&offset=${offset}&limit=${limit}`,
       PRIVATE_READ,
     );
+  },
+  /** An outside message's body and the files its provider lists with it. */
+  externalBody(account: string, id: string): Promise<ExternalBodyAnswer> {
+    return client.get<ExternalBodyAnswer>(
+      `/mail/external/accounts/${enc(account)}/messages/${enc(id)}/body`,
+      PRIVATE_READ,
+    );
+  },
+  /** A file of a message, with the server's type; never kept by a cache on the way. */
+  attachment(url: string): Promise<Blob> {
+    return client.fetchBlob(url, { cache: 'no-store' });
   },
   syncExternal(account: string, folder: string): Promise<MailSyncAnswer> {
     return client.post<MailSyncAnswer>(

@@ -12,6 +12,19 @@ export interface MailSender {
   /** A picture path of the backend, loaded through the client's avatar address. */
   avatar?: string;
   usesKidAvatar?: boolean;
+  /** The sender's login id when the backend knows the sender as one of the suite's users. */
+  loginId?: string;
+  /** How far the sender's identity is proven ("IDENTITY_VERIFIED", "INSTITUTIONAL", …). */
+  zuidLevel?: string;
+}
+
+/** Delivery and opening of a sent message at one recipient. */
+export interface RecipientTracking {
+  name?: string;
+  email?: string;
+  photo_url?: string;
+  deliveredAt?: string | null;
+  openedAt?: string | null;
 }
 
 export interface MailRecipients {
@@ -77,6 +90,10 @@ export interface MailMessage {
   recallStatus?: 'RECALLED' | 'PARTIAL_RECALLED';
   labelIds?: string[];
   workflowStatus?: string;
+  /** Delivery and opening at each recipient of a sent message. */
+  recipientTracking?: RecipientTracking[];
+  /** The backend's security verdict for the reader's strip and badge. */
+  securityLevel?: string;
   allowForward?: boolean;
   isEncrypted?: boolean;
   isStarred?: boolean;
@@ -183,4 +200,16 @@ export interface LabelCreateRequest {
 export interface MailUnreadCounts {
   folders: Record<string, number>;
   accounts: Record<string, Record<string, number>>;
+}
+
+/** The body of an outside message, with the files its provider lists only here. */
+export interface ExternalBodyAnswer {
+  body?: string;
+  attachments?: MailAttachment[];
+}
+
+export interface RecallAnswer {
+  /** "RECALLED" for a full recall; anything else is partial. */
+  recallType: string;
+  message?: string;
 }

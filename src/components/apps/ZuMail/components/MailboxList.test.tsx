@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../../../test/root';
 import type { MailLabel, MailMessage } from '../api/mailTypes';
 import { LabelChips } from './LabelChips';
 import { LabelMenu } from './LabelMenu';
 import { MailboxList } from './MailboxList';
 import { MailSidebar } from './MailSidebar';
+import type { RowActionCallbacks } from '../utils/rowActions';
 
 const labels: MailLabel[] = ['Clinic', 'Lab', 'Rota', 'Urgent', 'Admin'].map((name, i) => ({
   id: `l${i}`,
@@ -179,5 +180,104 @@ describe('MailSidebar', () => {
   it('marks the labels group active for a label view', () => {
     renderSidebar('label:l3', {});
     expect(screen.getByRole('button', { name: 'Labels' }).getAttribute('aria-current')).toBe('page');
+  });
+});
+
+describe('touch rows', () => {
+  const touch = (element: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y = 10) =>
+    fireEvent[type](element, { touches: type === 'touchEnd' ? [] : [{ clientX: x, clientY: y }] });
+  const swipe = (element: Element, dx: number, dy = 0) => {
+    touch(element, 'touchStart', 200);
+    touch(element, 'touchMove', 200 + dx / 2, 10 + dy / 2);
+    touch(element, 'touchMove', 200 + dx, 10 + dy);
+    touch(element, 'touchEnd', 200 + dx);
+    fireEvent.click(element);
+  };
+
+  function renderTouchList(rows: MailMessage[], actions: RowActionCallbacks, viewId = 'INBOX') {
+    const onOpen = vi.fn();
+    const { wrapper } = testRoot();
+    render(
+      <MailboxList
+        title="Inbox"
+        rows={rows}
+        labels={labels}
+        openId={null}
+        onOpen={onOpen}
+        viewId={viewId}
+        actions={actions}
+      />,
+      { wrapper },
+    );
+    return { onOpen, row: (id: string) => document.querySelector(`[data-message-id="${id}"]`)! };
+  }
+
+  it('deletes on a long left swipe and marks read on a right one, after the spring; short or vertical swipes do nothing and no swipe opens the row', async () => {
+    const onDelete = vi.fn();
+    const onMarkRead = vi.fn();
+    const { row, onOpen } = renderTouchList([message('m1', { status: 'DELIVERED' })], {
+      onDelete,
+      onMarkRead,
+    });
+    swipe(row('m1'), -40);
+    swipe(row('m1'), 10, 150);
+    swipe(row('m1'), -150);
+    expect(onDelete).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
+    swipe(row('m1'), 150);
+    await vi.waitFor(() => expect(onMarkRead).toHaveBeenCalledTimes(1));
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('ignores a swipe towards a side without its action', async () => {
+    const onDelete = vi.fn();
+    const { row } = renderTouchList([message('m1')], { onDelete });
+    swipe(row('m1'), 150);
+    const content = row('m1').closest('.zumail-swipe-content') as HTMLElement;
+    touch(row('m1'), 'touchStart', 200);
+    touch(row('m1'), 'touchMove', 300);
+    expect(content.style.transform).toBe('');
+    touch(row('m1'), 'touchMove', 100);
+    expect(content.style.transform).toBe('translateX(-100px)');
+  });
+
+  describe('on a phone', () => {
+    let width = 0;
+    beforeEach(() => {
+      width = window.innerWidth;
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+    });
+    afterEach(() => Object.defineProperty(window, 'innerWidth', { configurable: true, value: width }));
+
+    it('opens the message sheet on a long press, whose entries act on the message', async () => {
+      const onDelete = vi.fn();
+      const onMoveToInbox = vi.fn();
+      const rows = [message('m1', { subject: 'Lease renewal' })];
+      const { row, onOpen } = renderTouchList(rows, { onDelete, onMoveToInbox }, 'ARCHIVE');
+      touch(row('m1'), 'touchStart', 200);
+      const sheet = await screen.findByRole('dialog', { name: 'Lease renewal' }, { timeout: 2000 });
+      touch(row('m1'), 'touchEnd', 200);
+      fireEvent.click(row('m1'));
+      expect(onOpen).not.toHaveBeenCalled();
+      expect(
+        within(sheet)
+          .getAllByRole('button')
+          .map((b) => b.getAttribute('aria-label')),
+      ).toEqual([
+        'Close',
+        'Select messages',
+        'Move to Inbox',
+        'Move to Deleted Items',
+        'Cancel and close action sheet',
+      ]);
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Move to Inbox' }));
+      expect(onMoveToInbox).toHaveBeenCalledWith(rows[0]);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it('shows the folder’s hint when the list is empty', () => {
+      renderTouchList([], {}, 'ALL_SENT');
+      expect(screen.getByRole('status').textContent).toBe('Nothing hereMail you send will show up here.');
+    });
   });
 });

@@ -1,7 +1,10 @@
 import { observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import {
+  Archive,
   ArrowDownUp,
   Flag,
+  Mail,
+  Trash2,
   Lock,
   MailOpen,
   Paperclip,
@@ -13,7 +16,9 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { ActionSheet } from '../../../menus/ActionSheet';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { MailLabel, MailMessage } from '../api/mailTypes';
 import { useSenderAvatar } from '../state/useSenderAvatar';
@@ -36,9 +41,16 @@ import { FilterChip } from './FilterChip';
 import { LabelButton } from './LabelButton';
 import { LabelChips } from './LabelChips';
 import { LabelMenu } from './LabelMenu';
+import { MobileEmptyState } from './MobileEmptyState';
+import { MobileMessageSheet } from './MobileMessageSheet';
 import { SelectionMenu, type SelectionMenuEntry } from './SelectionMenu';
+import { MobileSwipeRow, SwipeRow } from './SwipeRow';
+import { folderKindOfView, listRowSheetActions, type RowActionCallbacks } from '../utils/rowActions';
+import { emptyStateFolder } from '../utils/mailViews';
 
 export const ROW_HEIGHT = 76;
+/** Compact rows leave out the preview line. */
+export const COMPACT_ROW_HEIGHT = 56;
 /** Rows before the end at which the next page is asked for. */
 const LOAD_MORE_AHEAD = 10;
 /** A list not laid out yet (a window still opening, jsdom) is drawn as if it had a common window's size. */
@@ -72,6 +84,10 @@ export const LIST_TEXTS = {
   collapseTitle: { key: 'zumail.list.thread.collapse_title', en: 'Hide the older messages' },
   labels: { key: 'zumail.list.sheet.labels', en: 'Labels…' },
   selected: { key: 'zumail.list.bulk.selected', en: '{{count}} selected' },
+  markRead: { key: 'zumail.list.bulk.mark_read', en: 'Mark as read' },
+  markUnread: { key: 'zumail.list.bulk.mark_unread', en: 'Mark as unread' },
+  archive: { key: 'zumail.list.bulk.archive', en: 'Archive' },
+  delete: { key: 'zumail.list.bulk.delete', en: 'Delete' },
   empty: { key: 'zumail.list.empty', en: 'No messages' },
   noMatch: { key: 'zumail.list.no_match', en: 'No messages match' },
 } satisfies Record<string, TextRef>;
@@ -122,6 +138,14 @@ export interface MailboxListProps {
   onCreateAndApplyLabel?: (name: string, color: string, messageIds: string[]) => void;
   /** How long an arrow key waits before opening the row it reached (the ZuMail setting). */
   keyboardNavDelay?: number;
+  density?: 'compact' | 'cozy';
+  /** The view shown, for the phone's sheet and empty list. */
+  viewId?: string;
+  /** What one row offers in its sheets and swipes; selection and labels the list adds itself. */
+  actions?: RowActionCallbacks;
+  onDeleteSelection?: (ids: string[]) => void;
+  onArchiveSelection?: (ids: string[]) => void;
+  onMarkSelection?: (ids: string[], read: boolean) => void;
 }
 
 interface RowProps {
@@ -269,7 +293,18 @@ export function MailboxList({
   onApplyLabels,
   onCreateAndApplyLabel,
   keyboardNavDelay = 250,
+  density = 'cozy',
+  viewId = 'INBOX',
+  actions,
+  onDeleteSelection,
+  onArchiveSelection,
+  onMarkSelection,
 }: MailboxListProps) {
+  const isMobile = useIsMobile();
+  const [sheetFor, setSheetFor] = useState<MailMessage | null>(null);
+  const actionsRef = useRef(actions);
+  actionsRef.current = actions;
+  const rowHeight = density === 'compact' ? COMPACT_ROW_HEIGHT : ROW_HEIGHT;
   const { t, language } = useTranslate();
   const [text, setText] = useState('');
   const [filter, setFilter] = useState<ListFilter | null>(null);
@@ -321,7 +356,7 @@ export function MailboxList({
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => rowHeight,
     overscan: 8,
     initialRect: INITIAL_RECT,
     observeElementRect: (instance, report) =>
@@ -330,6 +365,7 @@ export function MailboxList({
       ),
     getItemKey: (index) => entries[index]?.message.id ?? index,
   });
+  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   const items = virtualizer.getVirtualItems();
   const lastIndex = items.length > 0 ? items[items.length - 1]!.index : -1;
   useEffect(() => {
@@ -368,6 +404,8 @@ export function MailboxList({
       highlight: setHighlight,
       scrollTo: scrollToId,
       open,
+      ...(onDeleteSelection ? { deleteSelection: onDeleteSelection } : {}),
+      ...(onArchiveSelection ? { archiveSelection: onArchiveSelection } : {}),
       openDelayMs: keyboardNavDelay,
       setTimeout: (task, ms) => window.setTimeout(task, ms),
       clearTimeout: (handle) => window.clearTimeout(handle as number),
@@ -383,7 +421,7 @@ export function MailboxList({
       window.removeEventListener('keydown', handleKey, true);
       keys.dispose();
     };
-  }, [keyboardNavDelay, open, scrollToId, setSelection]);
+  }, [keyboardNavDelay, open, scrollToId, setSelection, onDeleteSelection, onArchiveSelection]);
 
   const currentRow = highlight ?? openId;
   const handleRowClick = useCallback(
@@ -425,15 +463,16 @@ export function MailboxList({
     [currentRow, open, setSelection],
   );
 
+  const hasSelectionMenu = !!(onApplyLabels || onDeleteSelection || onArchiveSelection || onMarkSelection);
   const handleContextMenu = useCallback(
     (event: MouseEvent, id: string) => {
-      if (!onApplyLabels) return;
+      if (!hasSelectionMenu) return;
       event.preventDefault();
       const current = selectionRef.current.selected;
       const ids = current.has(id) ? [...current] : [id];
       setMenu({ x: event.clientX, y: event.clientY, ids });
     },
-    [onApplyLabels],
+    [hasSelectionMenu],
   );
 
   // Stable, so a scroll redraws only the rows that come into view.
@@ -475,9 +514,63 @@ export function MailboxList({
     () => rows.filter((row) => selection.selected.has(row.id)),
     [rows, selection.selected],
   );
-  const menuEntries: SelectionMenuEntry[] = onApplyLabels
-    ? [{ key: 'labels', label: textOf(t, LIST_TEXTS.labels), iconComponent: Tag }]
+  const menuEntries: SelectionMenuEntry[] = [
+    ...(onMarkSelection
+      ? [
+          { key: 'read', label: textOf(t, LIST_TEXTS.markRead), iconComponent: MailOpen },
+          { key: 'unread', label: textOf(t, LIST_TEXTS.markUnread), iconComponent: Mail },
+        ]
+      : []),
+    ...(onArchiveSelection
+      ? [{ key: 'archive', label: textOf(t, LIST_TEXTS.archive), iconComponent: Archive }]
+      : []),
+    'separator',
+    ...(onApplyLabels ? [{ key: 'labels', label: textOf(t, LIST_TEXTS.labels), iconComponent: Tag }] : []),
+    'separator',
+    ...(onDeleteSelection
+      ? [
+          {
+            key: 'delete',
+            label: textOf(t, LIST_TEXTS.delete),
+            iconComponent: Trash2,
+            tone: 'danger' as const,
+          },
+        ]
+      : []),
+  ];
+  const pickFromMenu = (key: string, ids: string[]) => {
+    if (key === 'read' || key === 'unread') onMarkSelection?.(ids, key === 'read');
+    else if (key === 'archive') onArchiveSelection?.(ids);
+    else if (key === 'delete') onDeleteSelection?.(ids);
+    if (key === 'archive' || key === 'delete')
+      setSelection({ selected: new Set(), anchor: null, cursor: null });
+  };
+
+  // The row's sheets add what the list does itself: selecting the row and its labels.
+  const rowCallbacks: RowActionCallbacks = {
+    ...actions,
+    onSelect: (message) => {
+      const current = selectionRef.current;
+      setSelection({ ...current, selected: new Set([...current.selected, message.id]), anchor: message.id });
+    },
+    ...(onApplyLabels && onCreateAndApplyLabel
+      ? {
+          onLabels: (message: MailMessage) => {
+            const box = rootRef.current?.getBoundingClientRect();
+            setLabelMenu({ x: (box?.left ?? 0) + 24, y: (box?.top ?? 0) + 48, ids: [message.id] });
+          },
+        }
+      : {}),
+  };
+  const rowSheet = sheetFor
+    ? listRowSheetActions(sheetFor, rowCallbacks, { labelsAvailable: labels.length > 0 }).map((entry) => ({
+        id: entry.id,
+        label: textOf(t, entry.label),
+        ...(entry.destructive ? { destructive: true } : {}),
+        onAction: entry.run,
+      }))
     : [];
+  const Swipe = isMobile ? MobileSwipeRow : SwipeRow;
   const labelTargets = labelMenu ? rows.filter((row) => labelMenu.ids.includes(row.id)) : [];
 
   return (
@@ -541,9 +634,13 @@ export function MailboxList({
       </div>
       <div ref={scrollRef} className="zumail-list-scroll">
         {entries.length === 0 && !loading ? (
-          <p className="zumail-empty">
-            {textOf(t, rows.length === 0 ? LIST_TEXTS.empty : LIST_TEXTS.noMatch)}
-          </p>
+          isMobile && rows.length === 0 ? (
+            <MobileEmptyState folder={emptyStateFolder(viewId)} />
+          ) : (
+            <p className="zumail-empty">
+              {textOf(t, rows.length === 0 ? LIST_TEXTS.empty : LIST_TEXTS.noMatch)}
+            </p>
+          )
         ) : (
           <div
             role="listbox"
@@ -568,20 +665,31 @@ export function MailboxList({
                     transform: `translateY(${item.start}px)`,
                   }}
                 >
-                  <ThreadGroup
-                    entry={entry}
-                    labels={labels}
-                    selected={selection.selected.has(id)}
-                    highlighted={highlight === id}
-                    open={openId === id}
-                    expanded={expanded.has(entry.conversation.key)}
-                    locale={language}
-                    timeZone={timeZone}
-                    onClick={handleRowClick}
-                    onContextMenu={handleContextMenu}
-                    onToggleThread={toggleThread}
-                    {...(removeLabel ? { onRemoveLabel: removeLabel } : {})}
-                  />
+                  <Swipe
+                    isUnread={entry.message.status !== 'READ'}
+                    onSwipeLeft={actions?.onDelete && (() => actionsRef.current?.onDelete?.(entry.message))}
+                    onSwipeRight={
+                      entry.message.status === 'READ'
+                        ? actions?.onMarkUnread && (() => actionsRef.current?.onMarkUnread?.(entry.message))
+                        : actions?.onMarkRead && (() => actionsRef.current?.onMarkRead?.(entry.message))
+                    }
+                    onLongPress={() => setSheetFor(entry.message)}
+                  >
+                    <ThreadGroup
+                      entry={entry}
+                      labels={labels}
+                      selected={selection.selected.has(id)}
+                      highlighted={highlight === id}
+                      open={openId === id}
+                      expanded={expanded.has(entry.conversation.key)}
+                      locale={language}
+                      timeZone={timeZone}
+                      onClick={handleRowClick}
+                      onContextMenu={handleContextMenu}
+                      onToggleThread={toggleThread}
+                      {...(removeLabel ? { onRemoveLabel: removeLabel } : {})}
+                    />
+                  </Swipe>
                 </div>
               );
             })}
@@ -596,8 +704,24 @@ export function MailboxList({
           entries={menuEntries}
           onPick={(key) => {
             if (key === 'labels') setLabelMenu(menu);
+            else pickFromMenu(key, menu.ids);
             setMenu(null);
           }}
+        />
+      )}
+      {isMobile ? (
+        <MobileMessageSheet
+          message={sheetFor}
+          folderKind={folderKindOfView(viewId)}
+          callbacks={rowCallbacks}
+          onClose={() => setSheetFor(null)}
+        />
+      ) : (
+        <ActionSheet
+          isOpen={sheetFor !== null}
+          onClose={() => setSheetFor(null)}
+          title={sheetFor?.subject || textOf(t, LIST_TEXTS.noSubject)}
+          actions={rowSheet}
         />
       )}
       {labelMenu && onApplyLabels && onCreateAndApplyLabel && (

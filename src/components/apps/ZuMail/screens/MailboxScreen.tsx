@@ -1,16 +1,31 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useInternalDirectory } from '../../../../hooks/useInternalDirectory';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { Modal } from '../../../overlay/Modal';
+import { AttachmentPreview } from '../components/AttachmentPreview';
+import { ContactCard } from '../components/ContactCard';
+import { MessageReader } from '../components/MessageReader';
+import type { ReaderUser } from '../utils/readerRules';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { MailboxList } from '../components/MailboxList';
 import { MailSidebar, SIDEBAR_FOLDERS, SIDEBAR_TEXTS } from '../components/MailSidebar';
-import type { MailboxController, MailboxState } from '../state/mailbox';
+import { effectivePaneMode, type MailboxController, type MailboxState } from '../state/mailbox';
 import { labelIdOfView, parseExternalView } from '../utils/mailViews';
+import type { RowActionCallbacks } from '../utils/rowActions';
 
 const TEXTS = {
   refresh: { key: 'zumail.refresh', en: 'Refresh' },
   refreshAll: { key: 'zumail.refresh_all', en: 'Refresh all accounts' },
   cached: { key: 'zumail.list.cached', en: 'Showing the saved copy' },
   loading: { key: 'zumail.list.loading', en: 'Loading…' },
+  recall: { key: 'zumail.reading.recall_confirm_button', en: 'Recall' },
+  recallConfirm: {
+    key: 'zumail.reading.recall_confirm',
+    en: 'Recall this message from the recipients who have not opened it yet?',
+  },
+  addContact: { key: 'zumail.reading.contact_card.add', en: 'Add to contacts' },
 } satisfies Record<string, TextRef>;
 
 /** Titles of the views that are not folders of the sidebar. */
@@ -45,8 +60,30 @@ function viewTitle(state: MailboxState, t: ReturnType<typeof useTranslate>['t'])
  * The mail window: the folder sidebar, the view's list and the refresh actions. Opening a row
  * selects it in the controller, where the reader takes it up.
  */
-export function MailboxScreen({ state, controller }: { state: MailboxState; controller: MailboxController }) {
+export function MailboxScreen({
+  state,
+  controller,
+  user = null,
+}: {
+  state: MailboxState;
+  controller: MailboxController;
+  user?: ReaderUser | null;
+}) {
   const { t } = useTranslate();
+  const isMobile = useIsMobile();
+  const directory = useInternalDirectory();
+  const { confirmAction } = useUiNotices();
+  const detail = state.detail;
+  const conversation = useMemo(() => {
+    const thread = detail?.threadId ?? detail?.id;
+    return thread ? state.messages.filter((m) => (m.threadId ?? m.id) === thread) : [];
+  }, [detail?.threadId, detail?.id, state.messages]);
+  const paneMode = effectivePaneMode(state.viewId, state.paneMode);
+  // A phone shows the list or the open message; a desktop window follows the pane mode.
+  const showReader = isMobile
+    ? detail !== null
+    : paneMode === 'split' || (paneMode === 'reader' && detail !== null);
+  const showList = isMobile ? detail === null : paneMode !== 'reader' || detail === null;
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const title = viewTitle(state, t);
   const toggleExpanded = useCallback(
@@ -59,10 +96,26 @@ export function MailboxScreen({ state, controller }: { state: MailboxState; cont
       }),
     [],
   );
+  const rowActions = useMemo<RowActionCallbacks>(
+    () => ({
+      onMarkRead: (message) => void controller.markRead([message.id]),
+      onMarkUnread: (message) => void controller.markUnread([message.id]),
+      onTogglePin: (message) => void controller.togglePin(message.id),
+      onArchive: (message) => void controller.archive([message.id]),
+      onDelete: (message) => void controller.deleteMessages([message.id]),
+      onMoveToInbox: (message) => void controller.moveToInbox([message.id]),
+      onJunk: (message) => void controller.moveToJunk([message.id]),
+    }),
+    [controller],
+  );
   const notice =
     state.notice === null ? null : typeof state.notice === 'string' ? state.notice : textOf(t, state.notice);
   return (
-    <div className="zumail">
+    <div
+      className={`zumail zumail-density-${state.density}`}
+      data-pane-mode={paneMode}
+      data-layout={showList && showReader ? 'both' : showReader ? 'reader' : 'list'}
+    >
       <MailSidebar
         currentView={state.viewId}
         onSelectView={(view) => controller.selectView(view)}
@@ -75,7 +128,7 @@ export function MailboxScreen({ state, controller }: { state: MailboxState; cont
         onToggleExpanded={toggleExpanded}
         onSyncAccount={(id, event) => void controller.handleSyncAccount(id, event)}
       />
-      <section className="zumail-main" aria-label={title}>
+      <section className="zumail-main" aria-label={title} hidden={!showList}>
         <header className="zumail-head">
           <h2>{title}</h2>
           <button type="button" onClick={() => void controller.onRefresh()}>
@@ -99,6 +152,7 @@ export function MailboxScreen({ state, controller }: { state: MailboxState; cont
           key={state.viewId}
           title={title}
           rows={state.messages}
+          density={state.density}
           labels={state.labels}
           openId={state.selectedId}
           loading={state.loading || state.loadingMore}
@@ -107,8 +161,58 @@ export function MailboxScreen({ state, controller }: { state: MailboxState; cont
           onOpen={(id) => controller.openMessage(id)}
           onApplyLabels={(ids, add, remove) => void controller.applyLabels(ids, add, remove)}
           onCreateAndApplyLabel={(name, color, ids) => void controller.createAndApplyLabel(name, color, ids)}
+          viewId={state.viewId}
+          actions={rowActions}
+          onDeleteSelection={(ids) => void controller.deleteMessages(ids)}
+          onArchiveSelection={(ids) => void controller.archive(ids)}
+          onMarkSelection={(ids, read) => void (read ? controller.markRead(ids) : controller.markUnread(ids))}
         />
       </section>
+      {showReader && (
+        <MessageReader
+          message={detail}
+          {...(detail && state.bodies[detail.id] !== undefined ? { body: state.bodies[detail.id] } : {})}
+          bodyError={state.bodyError}
+          bodyLoading={state.bodyLoading}
+          attachments={(detail && state.externalAttachments[detail.id]) ?? detail?.attachments ?? []}
+          externalListLoading={state.externalListLoading}
+          conversation={conversation}
+          user={user}
+          directory={directory}
+          onOpenAttachment={(attachment) => void controller.handleOpenAttachment(attachment)}
+          onRecall={async (id) => {
+            if (await confirmAction(textOf(t, TEXTS.recallConfirm), textOf(t, TEXTS.recall))) {
+              await controller.recall(id);
+            }
+          }}
+          onOpenMessage={(id) => controller.openMessage(id)}
+          {...(detail ? { onDelete: () => void controller.deleteMessages([detail.id]) } : {})}
+          {...(detail ? { onMoveToInbox: () => void controller.moveToInbox([detail.id]) } : {})}
+          onClose={() => controller.openMessage(null)}
+        />
+      )}
+      <AttachmentPreview preview={state.preview} onClose={() => controller.closePreview()} />
+      <Modal
+        isOpen={state.sharedContact !== null}
+        onClose={() => controller.closeSharedContact()}
+        title={state.sharedContact?.fileName}
+        footer={
+          <button
+            type="button"
+            disabled={state.importBusy}
+            onClick={() => void controller.handleImportSharedContact()}
+          >
+            {textOf(t, TEXTS.addContact)}
+          </button>
+        }
+      >
+        {state.sharedContact && (
+          <ContactCard
+            card={state.sharedContact.card}
+            {...(detail?.sender?.name ? { sharedBy: detail.sender.name } : {})}
+          />
+        )}
+      </Modal>
     </div>
   );
 }

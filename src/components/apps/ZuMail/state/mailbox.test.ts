@@ -86,6 +86,7 @@ function controllerWith(deps: Partial<MailboxDeps> & { api: MailApi }) {
     hasToken: () => true,
     translate: (text) => text.en,
     syncClock: { lastAcceptedAt: 0 },
+    saveFile: () => undefined,
     ...deps,
     clock,
   });
@@ -422,5 +423,44 @@ describe('label views and label changes', () => {
       undefined,
       { key: 'zumail.app.labels.change_failed', en: 'The labels could not be changed.' },
     ]);
+  });
+});
+
+describe('message actions', () => {
+  it('changes the rows at once and keeps them when the backend agrees', async () => {
+    const api = mailApi(signedInClient(contract()));
+    const { controller } = controllerWith({ api, userId: 'user_demo' });
+    controller.start();
+    await vi.waitFor(() => expect(ids(controller)).toHaveLength(8));
+    const unread = controller.getState().messages.find((m) => m.status !== 'READ')!;
+    const done = controller.markRead([unread.id]);
+    expect(controller.getState().messages.find((m) => m.id === unread.id)?.status).toBe('READ');
+    await done;
+    controller.openMessage(unread.id);
+    await controller.deleteMessages([unread.id]);
+    await controller.togglePin(ids(controller)[0]!);
+    expect({
+      listed: ids(controller).includes(unread.id),
+      trashed: (
+        (await api.list('TRASH', { offset: 0, limit: 100 })) as { messages: MailMessage[] }
+      ).messages.some((m) => m.id === unread.id),
+      pinned: controller.getState().messages[0]!.isPinned,
+      notice: controller.getState().notice,
+      reading: controller.getState().detail,
+    }).toEqual({ listed: false, trashed: true, pinned: true, notice: null, reading: null });
+  });
+
+  it('tells of a refusal and puts the view back as the server has it', async () => {
+    const api = mailApi(signedInClient(contract()));
+    const { controller } = controllerWith({ api, userId: 'user_demo' });
+    controller.start();
+    await vi.waitFor(() => expect(ids(controller)).toHaveLength(8));
+    const first = ids(controller)[0]!;
+    contract().state.failNext('PUT', `/mail/${first}/move`, 500, { error: 'Server error' });
+    await controller.archive([first]);
+    expect({ listed: ids(controller).includes(first), notice: controller.getState().notice }).toEqual({
+      listed: true,
+      notice: expect.objectContaining({ key: 'zumail.app.archive.failed' }),
+    });
   });
 });

@@ -1,7 +1,27 @@
 import { ApiError } from '../../../../services/apiErrors';
 import type { TextRef } from '../../../../utils/textRef';
 import type { MailApi } from '../api/mailApi';
-import type { ExternalMailAccount, MailLabel, MailMessage, MailUnreadCounts } from '../api/mailTypes';
+import type { ContactDraft } from '../../../../services/contactTypes';
+import type {
+  ExternalMailAccount,
+  MailAttachment,
+  MailLabel,
+  MailMessage,
+  MailUnreadCounts,
+} from '../api/mailTypes';
+import {
+  ATTACHMENT_TEXTS,
+  attachmentType,
+  base64Bytes,
+  downloadFailureNotice,
+  isBodyFailure,
+  isGenericType,
+  isOutsideAttachmentUrl,
+  isPlaceholder,
+  isPreviewable,
+  typeOfName,
+} from '../utils/attachments';
+import { isVCard, parseVCard, type ContactCardRecord } from '../utils/vcard';
 import type { MailCache } from '../cache/mailCache';
 import {
   CACHED_ROWS,
@@ -14,6 +34,7 @@ import {
   SYNC_ACTIVE_DELAY_MS,
   SYNC_ACTIVE_THROTTLE_MS,
   TOKEN_WAIT_MS,
+  UNREAD_REFRESH_MS,
 } from '../constants';
 import {
   COMBINED_VIEW_SYNC_FOLDER,
@@ -25,7 +46,9 @@ import {
 } from '../utils/mailViews';
 import { labelSyncNotes } from '../utils/mailLabels';
 import { mergeLabelPages } from '../utils/mailList';
-import { MAILBOX_TEXTS } from './mailboxTexts';
+import { MAILBOX_TEXTS, READER_TEXTS } from './mailboxTexts';
+import type { Density, PaneMode } from './toolbarActions';
+import { startVisibleInterval, type VisiblePage } from './visibleInterval';
 import { appendNew, cachedRowsForView, normaliseRow, pageOf } from './mailboxRows';
 
 export interface MailboxState {
@@ -52,6 +75,47 @@ export interface MailboxState {
   labelCursor: LabelCursor | null;
   /** ISO time of the last successful refresh of all accounts. */
   lastSyncAt: string | null;
+  /** The user's pane mode; `effectivePaneMode` says what a view shows of it. */
+  paneMode: PaneMode;
+  density: Density;
+  auditorMode: boolean;
+  /** The open message as the reader shows it: its row with what was fetched for it. */
+  detail: MailMessage | null;
+  /** Bodies by message id, as loaded while this window lives. */
+  bodies: Readonly<Record<string, string>>;
+  /** Outside messages' attachment lists by message id. */
+  externalAttachments: Readonly<Record<string, MailAttachment[]>>;
+  /** Shown by the reader instead of the body. */
+  bodyError: TextRef | string | null;
+  bodyLoading: boolean;
+  externalListLoading: boolean;
+  downloadBusy: boolean;
+  /** What the preview overlay shows; its object address is released when it closes. */
+  preview: AttachmentPreview | null;
+  /** A vCard attachment shown as a contact card. */
+  sharedContact: SharedContact | null;
+  importBusy: boolean;
+}
+
+export interface AttachmentPreview {
+  url: string;
+  name: string;
+  mimeType: string;
+}
+
+export interface SharedContact {
+  card: ContactCardRecord;
+  fileName: string;
+  vcfText: string;
+}
+
+const PANE_ORDER: PaneMode[] = ['split', 'list', 'reader'];
+
+/** The settings keep both panes; the intelligence screens are read full width. */
+export function effectivePaneMode(viewId: string, paneMode: PaneMode): PaneMode {
+  if (viewId === 'SETTINGS') return 'split';
+  if (viewId === 'GLOBAL_INTEL' || viewId === 'PHISHING_REPORTS') return 'reader';
+  return paneMode;
 }
 
 export interface LabelCursor {
@@ -84,6 +148,12 @@ export interface MailboxDeps {
   syncClock: SyncActiveClock;
   clock?: Clock;
   initialView?: string;
+  /** The page the periodic count refresh follows; the browser's when absent. */
+  page?: VisiblePage;
+  /** The page's save-file service. */
+  saveFile(file: Blob, name: string): void | Promise<void>;
+  /** Adds a contact to the user's address book (a shared card's import). */
+  createContact?: (record: ContactDraft) => Promise<unknown>;
 }
 
 export type SyncActiveResult = { throttled: true } | Record<string, unknown>;
@@ -127,6 +197,7 @@ export class MailboxController {
   private readonly startup: Promise<void>;
   private cacheReady: Promise<unknown> | undefined;
   private resolveStartup: () => void = () => undefined;
+  private stopCountRefresh: (() => void) | null = null;
 
   constructor(deps: MailboxDeps) {
     this.deps = deps;
@@ -150,6 +221,19 @@ export class MailboxController {
       unread: { folders: {}, accounts: {} },
       selectedId: null,
       labelCursor: null,
+      paneMode: 'split',
+      density: 'cozy',
+      auditorMode: false,
+      detail: null,
+      bodies: {},
+      externalAttachments: {},
+      bodyError: null,
+      bodyLoading: false,
+      externalListLoading: false,
+      downloadBusy: false,
+      preview: null,
+      sharedContact: null,
+      importBusy: false,
     };
   }
 
@@ -195,10 +279,24 @@ export class MailboxController {
       .then((ready) => (ready ? this.reloadAccounts() : undefined))
       .finally(() => this.resolveStartup());
     void this.loadView();
+    // Counts change with mail that arrives elsewhere; a hidden window catches up when shown again.
+    this.stopCountRefresh?.();
+    this.stopCountRefresh = startVisibleInterval(
+      () => void this.refreshCounts(),
+      UNREAD_REFRESH_MS,
+      this.deps.page,
+    );
+  }
+
+  private async refreshCounts(): Promise<void> {
+    if (this.disposed || !this.deps.hasToken()) return;
+    await this.reloadCounts();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopCountRefresh?.();
+    this.stopCountRefresh = null;
     for (const handle of this.timers) this.clock.clearTimeout(handle);
     this.timers.clear();
   }
@@ -337,9 +435,255 @@ export class MailboxController {
     }
   }
 
-  /** Opens a message in the reader (or closes it with null). */
+  /** Opens a message in the reader (or closes it with null) and loads what the row lacks. */
   openMessage(id: string | null): void {
-    if (id !== this.state.selectedId) this.set({ selectedId: id });
+    if (id === this.state.selectedId) return;
+    const row = id ? (this.state.messages.find((m) => m.id === id) ?? null) : null;
+    this.set({ selectedId: id, detail: row ? { ...row } : null, bodyError: null, sharedContact: null });
+    if (row) void this.loadMessageBody();
+  }
+
+  private isOpen(id: string): boolean {
+    return !this.disposed && this.state.detail?.id === id;
+  }
+
+  private setOnOpen(id: string, patch: Partial<MailMessage>): void {
+    if (this.isOpen(id)) this.set({ detail: { ...this.state.detail!, ...patch } });
+  }
+
+  private noteReauth(accountId: string): void {
+    this.set({ reauthAccounts: new Set([...this.state.reauthAccounts, accountId]) });
+  }
+
+  /** Fills in the open message's body and files: the encrypted cache first, then the backend. */
+  async loadMessageBody(): Promise<void> {
+    const message = this.state.detail;
+    if (!message) return;
+    const { id } = message;
+    const cache = this.deps.cache;
+    this.set({ bodyError: null });
+    const ready = () => (this.cacheReady ? this.cacheReady.catch(() => undefined) : Promise.resolve());
+    const cachedBody = async () => {
+      try {
+        await ready();
+        return (await cache?.getBody(id)) ?? null;
+      } catch {
+        return null;
+      }
+    };
+    const accountId = message.externalAccountId;
+    if (message.isExternal && accountId && this.state.bodies[id] === undefined) {
+      this.set({ bodyLoading: true });
+      const cached = await cachedBody();
+      if (cached && !isBodyFailure(cached)) {
+        this.set({ bodies: { ...this.state.bodies, [id]: cached }, bodyLoading: false });
+        if ((message.attachments?.length ?? 0) > 0 && !this.state.externalAttachments[id]) {
+          void this.loadExternalAttachments(message);
+        }
+        return;
+      }
+      try {
+        const answer = await this.deps.api.externalBody(accountId, id);
+        if (typeof answer?.body === 'string') {
+          this.set({ bodies: { ...this.state.bodies, [id]: answer.body } });
+          if (!isBodyFailure(answer.body)) void cache?.putBody(id, answer.body, 'normal');
+        } else if (this.isOpen(id)) {
+          this.set({ bodyError: READER_TEXTS.bodyEmpty });
+        }
+        if (Array.isArray(answer?.attachments) && answer.attachments.length > 0) {
+          this.set({ externalAttachments: { ...this.state.externalAttachments, [id]: answer.attachments } });
+          void cache?.putAttachmentMeta(id, answer.attachments);
+        }
+      } catch (error) {
+        const text = error instanceof Error && error.message ? error.message : '';
+        const reauth =
+          /oauth|re-authoriz|token/i.test(text) ||
+          (error as { requiresReauth?: unknown })?.requiresReauth === true ||
+          (error instanceof ApiError && error.responseData.requiresReauth === true);
+        if (reauth) this.noteReauth(accountId);
+        if (this.isOpen(id)) {
+          this.set({ bodyError: reauth ? READER_TEXTS.reauthNeeded : text || READER_TEXTS.loadFailedServer });
+        }
+      } finally {
+        if (this.isOpen(id)) this.set({ bodyLoading: false });
+      }
+      return;
+    }
+    if (!message.isExternal && !message.body && this.state.bodies[id] === undefined) {
+      this.set({ bodyLoading: true });
+      const hasFiles = (message.attachments?.length ?? 0) > 0;
+      try {
+        const cached = await cachedBody();
+        if (cached && !isBodyFailure(cached)) {
+          this.set({ bodies: { ...this.state.bodies, [id]: cached }, bodyLoading: false });
+          if (hasFiles) return;
+          const listed = await cache?.getAttachmentMeta(id).catch(() => undefined);
+          if (Array.isArray(listed) && listed.length > 0) {
+            this.setOnOpen(id, { attachments: listed as MailAttachment[] });
+            return;
+          }
+          const full = await this.deps.api.get(id).catch(() => null);
+          if (full && Array.isArray(full.attachments) && full.attachments.length > 0) {
+            this.setOnOpen(id, { attachments: full.attachments });
+            void cache?.putAttachmentMeta(id, full.attachments);
+          }
+          return;
+        }
+        const full = await this.deps.api.get(id);
+        if (typeof full.body === 'string') {
+          this.set({ bodies: { ...this.state.bodies, [id]: full.body } });
+          if (!isBodyFailure(full.body)) void cache?.putBody(id, full.body, 'high');
+        }
+        if (!hasFiles && Array.isArray(full.attachments) && full.attachments.length > 0) {
+          this.setOnOpen(id, { attachments: full.attachments });
+          void cache?.putAttachmentMeta(id, full.attachments);
+        }
+      } catch (error) {
+        console.warn('[ZuMail] Failed to fetch internal message body', messageOf(error));
+        if (this.isOpen(id)) {
+          this.set({ bodyError: (error instanceof Error && error.message) || READER_TEXTS.loadFailed });
+        }
+      } finally {
+        if (this.isOpen(id)) this.set({ bodyLoading: false });
+      }
+      return;
+    }
+    this.set({ bodyLoading: false });
+  }
+
+  /** Lists an outside message's files (from the cache unless told not to); true once a list is known. */
+  async loadExternalAttachments(message: MailMessage, { useCache = true } = {}): Promise<boolean> {
+    const accountId = message.externalAccountId;
+    if (!message.isExternal || !accountId) return false;
+    const keep = (list: MailAttachment[]) =>
+      this.set({ externalAttachments: { ...this.state.externalAttachments, [message.id]: list } });
+    this.set({ externalListLoading: true });
+    try {
+      if (useCache) {
+        const cached = await this.deps.cache?.getAttachmentMeta(message.id).catch(() => undefined);
+        if (Array.isArray(cached) && cached.length > 0) {
+          keep(cached as MailAttachment[]);
+          return true;
+        }
+      }
+      const answer = await this.deps.api.externalBody(accountId, message.id);
+      if (Array.isArray(answer?.attachments) && answer.attachments.length > 0) {
+        void this.deps.cache?.putAttachmentMeta(message.id, answer.attachments).catch(() => undefined);
+        keep(answer.attachments);
+        return true;
+      }
+      return false;
+    } catch {
+      return false;
+    } finally {
+      this.set({ externalListLoading: false });
+    }
+  }
+
+  private notify(text: TextRef | string, values?: Record<string, unknown>): void {
+    this.set({ notice: typeof text === 'string' || !values ? text : this.deps.translate(text, values) });
+  }
+
+  /** Opens a file of the open message: in the preview when its type allows, else saved to the device. */
+  async handleOpenAttachment(given: MailAttachment): Promise<void> {
+    const attachment = { ...given, name: given.name || given.id || 'attachment' };
+    const name = attachment.name;
+    const open = this.state.detail;
+    if (isPlaceholder(attachment)) {
+      if (this.state.externalListLoading) return this.notify(ATTACHMENT_TEXTS.stillLoading);
+      if (open?.isExternal && (open.attachments?.length ?? 0) > 0) {
+        this.notify(ATTACHMENT_TEXTS.fetchingExternal);
+        const listed = await this.loadExternalAttachments(open, { useCache: false });
+        return this.notify(listed ? ATTACHMENT_TEXTS.listLoaded : ATTACHMENT_TEXTS.listUnavailable);
+      }
+      return this.notify(ATTACHMENT_TEXTS.openMessageFirst);
+    }
+    if (attachment.attachmentStatus === 'REVOKED') return this.notify(ATTACHMENT_TEXTS.revoked);
+    if (attachment.data) {
+      try {
+        const type = attachment.type || 'application/octet-stream';
+        const file = new Blob([base64Bytes(attachment.data)], { type });
+        if (isVCard(attachment)) {
+          const vcfText = await file.text();
+          this.set({ sharedContact: { card: parseVCard(vcfText), fileName: name, vcfText } });
+        } else if (isPreviewable(attachmentType(attachment))) {
+          this.showPreview(file, name, attachmentType(attachment));
+        } else {
+          await this.deps.saveFile(file, name);
+        }
+      } catch (error) {
+        console.warn('[ZuMail] Failed to open inline attachment:', messageOf(error));
+        this.notify(ATTACHMENT_TEXTS.failed, { name });
+      }
+      return;
+    }
+    const url =
+      attachment.url ?? (attachment.id ? `/api/files/${encodeURIComponent(attachment.id)}/download` : '');
+    if (!url) return this.notify(ATTACHMENT_TEXTS.noUrl);
+    if (this.state.downloadBusy) return;
+    let type = isGenericType(attachment.type) ? typeOfName(name) : attachmentType(attachment);
+    // Whether it is shown is settled now, from what the message says: a server's type cannot make
+    // a file previewable after the fact.
+    const previewable = isPreviewable(type);
+    this.set({ downloadBusy: true });
+    this.notify(isOutsideAttachmentUrl(url) ? ATTACHMENT_TEXTS.fetchingExternal : ATTACHMENT_TEXTS.loading);
+    try {
+      let file = await this.deps.api.attachment(url);
+      if (isGenericType(type)) type = file.type || type;
+      if (type !== file.type) file = new Blob([file], { type });
+      if (previewable) this.showPreview(file, name, type);
+      else await this.deps.saveFile(file, name);
+      this.set({ notice: null });
+    } catch (error) {
+      console.warn('[ZuMail] Failed to download attachment:', messageOf(error));
+      const notice = downloadFailureNotice(error, name);
+      if ('plain' in notice) this.notify(notice.plain);
+      else this.notify(notice.text, notice.values);
+    } finally {
+      this.set({ downloadBusy: false });
+    }
+  }
+
+  private showPreview(file: Blob, name: string, mimeType: string): void {
+    this.closePreview();
+    this.set({ preview: { url: URL.createObjectURL(file), name, mimeType } });
+  }
+
+  closePreview(): void {
+    const shown = this.state.preview;
+    if (!shown) return;
+    URL.revokeObjectURL(shown.url);
+    this.set({ preview: null });
+  }
+
+  closeSharedContact(): void {
+    this.set({ sharedContact: null });
+  }
+
+  /** Adds the shown contact card to the user's contacts. */
+  async handleImportSharedContact(): Promise<void> {
+    const shown = this.state.sharedContact;
+    if (!shown || this.state.importBusy || !this.deps.createContact) return;
+    this.set({ importBusy: true });
+    try {
+      await this.deps.createContact({ ...shown.card, source: 'IMPORT' });
+      this.set({
+        notice: shown.card.first_name
+          ? this.deps.translate(READER_TEXTS.vcfAddedNamed, { name: shown.card.first_name })
+          : READER_TEXTS.vcfAdded,
+        sharedContact: null,
+      });
+    } catch (error) {
+      console.warn('[ZuMail] Shared-contact import failed:', messageOf(error));
+      const details = error instanceof ApiError ? error.responseData.details : undefined;
+      this.set({
+        notice: this.deps.translate(READER_TEXTS.vcfAddFailed, {
+          error: typeof details === 'string' && details ? details : messageOf(error),
+        }),
+      });
+    } finally {
+      this.set({ importBusy: false });
+    }
   }
 
   // ---- labels ----
@@ -619,6 +963,145 @@ export class MailboxController {
       })(),
       this.wait(MANUAL_REFRESH_LIMIT_MS),
     ]);
+
+  // ---- message actions ----
+
+  /**
+   * Changes the rows on screen at once, then asks the backend; a refusal puts the view back in line
+   * with the server. Outside rows are left out: their provider's paths are not these.
+   */
+  private async act(
+    ids: string[],
+    change: (row: MailMessage) => MailMessage | null,
+    request: (id: string) => Promise<unknown>,
+    failure: TextRef,
+  ): Promise<void> {
+    const chosen = new Set(
+      this.state.messages.filter((row) => ids.includes(row.id) && !row.isExternal).map((row) => row.id),
+    );
+    if (chosen.size === 0) return;
+    const messages = this.state.messages.flatMap((row) => {
+      if (!chosen.has(row.id)) return [row];
+      const next = change(row);
+      return next ? [next] : [];
+    });
+    const selectedGone =
+      this.state.selectedId !== null && !messages.some((m) => m.id === this.state.selectedId);
+    this.set({ messages, ...(selectedGone ? { selectedId: null, detail: null } : {}) });
+    const outcomes = await Promise.allSettled([...chosen].map((id) => request(id)));
+    if (outcomes.some((outcome) => outcome.status === 'rejected')) {
+      console.warn('[ZuMail] message action failed');
+      this.set({ notice: failure });
+      await this.reloadView();
+      return;
+    }
+    void this.reloadCounts();
+  }
+
+  markRead(ids: string[]): Promise<void> {
+    return this.act(
+      ids,
+      (row) => ({ ...row, status: 'READ' }),
+      (id) => this.deps.api.markRead(id),
+      MAILBOX_TEXTS.readFailed,
+    );
+  }
+
+  markUnread(ids: string[]): Promise<void> {
+    return this.act(
+      ids,
+      (row) => ({ ...row, status: 'DELIVERED', readAt: null }),
+      (id) => this.deps.api.markUnread(id),
+      MAILBOX_TEXTS.readFailed,
+    );
+  }
+
+  togglePin(id: string): Promise<void> {
+    return this.act(
+      [id],
+      (row) => ({ ...row, isPinned: !row.isPinned }),
+      (one) => this.deps.api.togglePin(one),
+      MAILBOX_TEXTS.pinFailed,
+    );
+  }
+
+  /** Archiving takes the rows out of every view but the archive itself. */
+  archive(ids: string[]): Promise<void> {
+    const stays = this.state.viewId === 'ARCHIVE';
+    return this.act(
+      ids,
+      (row) => (stays ? { ...row, folder: 'ARCHIVE' } : null),
+      (id) => this.deps.api.move(id, 'ARCHIVE'),
+      MAILBOX_TEXTS.archiveFailed,
+    );
+  }
+
+  /** Deletes the rows: to the trash, or for good from the trash and the drafts (the backend decides). */
+  deleteMessages(ids: string[]): Promise<void> {
+    return this.act(
+      ids,
+      () => null,
+      (id) => this.deps.api.remove(id),
+      MAILBOX_TEXTS.deleteFailed,
+    );
+  }
+
+  moveToInbox(ids: string[]): Promise<void> {
+    return this.act(
+      ids,
+      () => null,
+      (id) => this.deps.api.move(id, 'INBOX'),
+      MAILBOX_TEXTS.moveFailed,
+    );
+  }
+
+  /** Junk: the sender's domain is filtered from now on (the backend's answer names it). */
+  moveToJunk(ids: string[]): Promise<void> {
+    return this.act(
+      ids,
+      () => null,
+      (id) => this.deps.api.markSpam(id),
+      MAILBOX_TEXTS.moveFailed,
+    );
+  }
+
+  /** Recalls a sent message; the row shows what the recall achieved. */
+  async recall(id: string): Promise<void> {
+    try {
+      const answer = await this.deps.api.recall(id);
+      const full = answer.recallType === 'RECALLED';
+      const patch: Partial<MailMessage> = full
+        ? {
+            status: 'RECALLED',
+            recallStatus: 'RECALLED',
+            updatedAt: new Date(this.clock.now()).toISOString(),
+          }
+        : { recallStatus: 'PARTIAL_RECALLED' };
+      this.set({
+        messages: this.state.messages.map((m) => (m.id === id ? { ...m, ...patch } : m)),
+        notice: answer.message || (full ? MAILBOX_TEXTS.recalled : MAILBOX_TEXTS.partlyRecalled),
+      });
+      this.setOnOpen(id, patch);
+    } catch (error) {
+      console.warn('[ZuMail] recall failed', messageOf(error));
+      this.set({ notice: MAILBOX_TEXTS.recallFailed });
+    }
+  }
+
+  // ---- layout ----
+
+  cyclePane(): void {
+    const next = PANE_ORDER[(PANE_ORDER.indexOf(this.state.paneMode) + 1) % PANE_ORDER.length]!;
+    this.set({ paneMode: next });
+  }
+
+  toggleDensity(): void {
+    this.set({ density: this.state.density === 'compact' ? 'cozy' : 'compact' });
+  }
+
+  toggleAuditorMode(): void {
+    this.set({ auditorMode: !this.state.auditorMode });
+  }
 
   clearNotice(): void {
     this.set({ notice: null });

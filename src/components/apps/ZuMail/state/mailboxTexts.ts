@@ -14,4 +14,26 @@ export const MAILBOX_TEXTS = {
   syncFailed: { key: 'zumail.app.sync.failed', en: 'The account could not be synced.' },
   labelChangeFailed: { key: 'zumail.app.labels.change_failed', en: 'The labels could not be changed.' },
   labelCreateFailed: { key: 'zumail.app.labels.create_failed', en: 'The label could not be created.' },
+  readFailed: { key: 'zumail.app.read.failed', en: 'The message could not be marked.' },
+  pinFailed: { key: 'zumail.app.pin.failed', en: 'The message could not be pinned.' },
+  archiveFailed: { key: 'zumail.app.archive.failed', en: 'The message could not be archived.' },
+  moveFailed: { key: 'zumail.app.move.failed', en: 'The message could not be moved.' },
+  recalled: { key: 'zumail.app.recall.done', en: 'The message was recalled.' },
+  partlyRecalled: { key: 'zumail.app.recall.partial', en: 'Recalled where it was not opened yet.' },
+  recallFailed: { key: 'zumail.app.recall.failed', en: 'The message could not be recalled.' },
+  deleteFailed: { key: 'zumail.app.delete.failed', en: 'The message could not be deleted.' },
+} satisfies Record<string, TextRef>;
+
+/** The reader's notices and the texts shown in place of a body. */
+export const READER_TEXTS = {
+  bodyEmpty: { key: 'zumail.app.body.empty', en: 'This message has no content.' },
+  reauthNeeded: {
+    key: 'zumail.app.body.reauth_needed',
+    en: 'Sign in to this account again to read its mail.',
+  },
+  loadFailedServer: { key: 'zumail.app.body.load_failed_server', en: 'The mail provider did not answer.' },
+  loadFailed: { key: 'zumail.app.body.load_failed', en: 'The message could not be loaded.' },
+  vcfAddedNamed: { key: 'zumail.app.vcf.added_named', en: '{{name}} was added to your contacts.' },
+  vcfAdded: { key: 'zumail.app.vcf.added', en: 'The contact was added.' },
+  vcfAddFailed: { key: 'zumail.app.vcf.add_failed', en: 'The contact could not be added: {{error}}' },
 } satisfies Record<string, TextRef>;

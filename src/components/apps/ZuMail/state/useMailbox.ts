@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { contactsApi } from '../../../../services/contactsApi';
+import { saveBlobAsDownload } from '../../../../services/saveDownload';
 import { textOf } from '../../../../utils/textRef';
 import { mailApi } from '../api/mailApi';
 import { createMailServices, type MailServices } from '../cache/mailServices';
@@ -37,6 +39,8 @@ export function useMailbox({ userId, initialView, services: given }: UseMailboxO
         hasToken: () => client.hasToken(),
         translate: (text, values) => textOf(t, text, values),
         syncClock: services.syncClock,
+        saveFile: saveBlobAsDownload,
+        createContact: contactsApi(client).createContact,
         ...(initialView ? { initialView } : {}),
       }),
     // The view chosen at mount only, and the language of the moment: later choices go through the controller.

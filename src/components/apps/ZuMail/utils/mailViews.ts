@@ -107,3 +107,10 @@ export function viewBelongsToAccount(view: string, accountId: string): boolean {
 export function isInCombinedView(view: CombinedView, providerFolder: string | undefined): boolean {
   return COMBINED_VIEW_ALIASES[view].includes((providerFolder ?? '').toUpperCase());
 }
+
+/** The folder whose empty-list hint a view shows: its own, an account's segment, a combined view's kind. */
+export function emptyStateFolder(view: string): string {
+  const external = parseExternalView(view);
+  const folder = external ? external.segment : view.replace(/^ALL_/, '');
+  return folder === 'JUNK' ? 'SPAM' : folder;
+}

@@ -2,7 +2,12 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { useApi } from '../../../../hooks/useApi';
-import { MAX_SELECTED_PHOTOS, usePhotoPicker, type PickerPhoto } from '../state/usePhotoPicker';
+import {
+  MAX_SELECTED_PHOTOS,
+  pickerContactName,
+  usePhotoPicker,
+  type PickerPhoto,
+} from '../state/usePhotoPicker';
 
 export interface PhotoPickerProps {
   selectedIds: string[];
@@ -108,7 +113,7 @@ export function PhotoPicker({
             <option value="">{t('zume.invitations.photos.choose_contact', 'Choose a contact')}</option>
             {picker.contacts.map((item) => (
               <option key={item.id} value={String(item.id)}>
-                {item.name || item.email || String(item.id)}
+                {pickerContactName(item)}
               </option>
             ))}
           </select>

@@ -16,8 +16,17 @@ export interface PickerPhoto {
 export interface PickerContact {
   id: string | number;
   name?: string;
+  first_name?: string;
+  last_name?: string;
   email?: string;
 }
+
+/** A contact's name as the picker lists it: the address-book name, else the address. */
+export const pickerContactName = (contact: PickerContact): string =>
+  contact.name ||
+  [contact.first_name, contact.last_name].filter(Boolean).join(' ').trim() ||
+  contact.email ||
+  String(contact.id);
 
 export type PickerMode = 'LIBRARY' | 'CONTACTS';
 

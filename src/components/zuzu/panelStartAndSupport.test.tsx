@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { supportState } from '../../../contract/families/support';
+import { OPEN_APP_EVENT, openSupportChat } from '../../services/launchEvents';
+import { SUPPORT_DRAFT_KEY } from '../../services/zuzu/supportDraftStore';
+import { signedInClient } from '../../test/apiClient';
+import { installContract } from '../../test/contract';
+import { testRoot } from '../../test/root';
+import { recordWindowEvents } from '../../test/windowEvents';
+import { WorkspaceRootContext, type WorkspaceRootValue } from '../WorkspaceRootContext';
+import { ZuzuChatPanel } from './ZuzuChatPanel';
+import { STARTING_POINTS_OFF_KEY } from './ZuzuConversationStart';
+import { ZuzuPanelHost } from './ZuzuPanelHost';
+
+const contract = installContract();
+const opened = recordWindowEvents(OPEN_APP_EVENT);
+
+beforeEach(() => localStorage.clear());
+
+// Ines has no history with Zuzu yet, so her conversation is a new one.
+function renderPanel(userId = 'user_ines') {
+  const { wrapper } = testRoot({ api: signedInClient(contract(), {}, userId) });
+  const { container } = render(<ZuzuChatPanel isOpen onClose={() => undefined} />, { wrapper });
+  return within(container).getByRole('region', { name: 'Zuzu' });
+}
+
+async function say(panel: HTMLElement, text: string) {
+  fireEvent.change(within(panel).getByRole('textbox', { name: 'Message Zuzu' }), { target: { value: text } });
+  fireEvent.click(within(panel).getByRole('button', { name: 'Send' }));
+  await waitFor(() => expect(within(panel).queryByText('Thinking…')).toBeNull());
+}
+
+const replies = (panel: HTMLElement) =>
+  [...panel.querySelectorAll('.zuzu-bubble-model')].map((node) => node.textContent);
+const startCard = (panel: HTMLElement) =>
+  within(panel).queryByRole('region', { name: 'Where would you like to start?' });
+
+describe('starting points in the chat panel', () => {
+  it('opens the app of a picked point and offers its next steps', async () => {
+    const panel = renderPanel();
+    const card = await waitFor(() => startCard(panel)!);
+    fireEvent.click(within(card).getByRole('button', { name: 'Check my email — opens ZuMail' }));
+    expect(opened).toEqual([{ appId: 'ZUMAIL' }]);
+    fireEvent.click(within(panel).getByRole('button', { name: 'Open ZuContact' }));
+    expect(opened.at(-1)).toEqual({ appId: 'ZUCONTACT' });
+    fireEvent.click(within(panel).getByRole('button', { name: 'What next?' }));
+    await within(panel).findByText('What can I do next in ZuMail?');
+    expect(startCard(panel)).toBeNull();
+  });
+
+  it('hides for now until "Where do I start?" brings it back', async () => {
+    const panel = renderPanel();
+    const card = await waitFor(() => startCard(panel)!);
+    fireEvent.click(within(card).getByRole('button', { name: 'Hide the starting points for now' }));
+    expect(startCard(panel)).toBeNull();
+    await say(panel, 'Where do I start?');
+    expect(startCard(panel)).not.toBeNull();
+    expect(replies(panel).at(-1)).toBe('Here are a few places to start.');
+  });
+
+  it('is not offered in a conversation the user already had', async () => {
+    const panel = renderPanel('user_demo');
+    await within(panel).findByText('Summarise the quarterly plan for me.');
+    expect(startCard(panel)).toBeNull();
+  });
+
+  it('stays off in later conversations once the user stops it', async () => {
+    const panel = renderPanel();
+    const card = await waitFor(() => startCard(panel)!);
+    fireEvent.click(within(card).getByRole('button', { name: /Stop showing these/ }));
+    expect(localStorage.getItem(STARTING_POINTS_OFF_KEY)).toBe('1');
+    expect(startCard(renderPanel())).toBeNull();
+  });
+});
+
+describe('ZuCode requests in the chat panel', () => {
+  it.each([
+    {
+      name: 'a session intent',
+      text: 'resume my billing session',
+      context: { action: 'zucode-sessions', op: 'resume', title: '', q: 'billing', group: '' },
+      reply:
+        'Resume the ZuCode session matching "billing" (its project, branch, conversation and pending approvals).',
+    },
+    {
+      name: 'a launch with an objective',
+      text: 'build a timer in zucode',
+      context: { action: 'OPEN', objective: 'build a timer' },
+      reply: 'Opening ZuCode with your request: build a timer',
+    },
+  ])('hands $name to ZuCode and says what will happen', async ({ text, context, reply }) => {
+    const panel = renderPanel();
+    await say(panel, text);
+    expect(opened).toEqual([{ appId: 'ZUCODE', launchContext: context }]);
+    expect(replies(panel).at(-1)).toBe(reply);
+  });
+
+  it('asks the backend about anything else', async () => {
+    const panel = renderPanel();
+    await say(panel, 'resume the billing session now');
+    expect(opened).toEqual([]);
+    expect(replies(panel).at(-1)).toContain('resume the billing session now');
+  });
+});
+
+describe('the support hand-off', () => {
+  function renderHost() {
+    const { wrapper } = testRoot({ api: signedInClient(contract()) });
+    const value = {
+      launch: { isAssistantOpen: false, setAssistantOpen: () => undefined },
+    } as unknown as WorkspaceRootValue;
+    render(
+      <WorkspaceRootContext.Provider value={value}>
+        <ZuzuPanelHost />
+      </WorkspaceRootContext.Provider>,
+      { wrapper },
+    );
+  }
+
+  async function answer(card: HTMLElement, question: string, text: string) {
+    const field = await within(card).findByRole('textbox', { name: question });
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.click(within(card).getByRole('button', { name: 'Next' }));
+  }
+
+  it('walks a technical support request through to a filed ticket', async () => {
+    renderHost();
+    act(() => openSupportChat());
+    const card = await screen.findByRole('region', { name: 'Support request' });
+    await answer(card, 'What is going on?', 'ZuMail shows a blank page when I open the inbox');
+    // The app and the steps were in the description already.
+    await answer(card, 'What did you expect to happen?', 'skip');
+    await answer(card, 'What happened instead?', 'A white screen with no messages');
+    expect(JSON.parse(localStorage.getItem(SUPPORT_DRAFT_KEY)!)).toMatchObject({
+      v: 1,
+      intent: 'TECH_SUPPORT',
+    });
+    fireEvent.click(await within(card).findByRole('button', { name: 'Skip' }));
+    fireEvent.click(await within(card).findByRole('button', { name: 'Continue' }));
+    expect(await within(card).findByText('ZuMail shows a blank page when I open the inbox')).toBeTruthy();
+    fireEvent.click(within(card).getByRole('button', { name: 'File the request' }));
+    await within(card).findByText(/Ticket ZS-9101 is with the help desk/);
+
+    const [ticket] = supportState(contract().state).tickets;
+    expect(ticket).toMatchObject({
+      type: 'SUPPORT',
+      title: 'ZuMail shows a blank page when I open the inbox',
+      related_app: 'ZuMail',
+      status: 'NEW',
+      images: [],
+      metadata: {
+        source: 'ZUZU_VOICE',
+        support_intent: 'TECH_SUPPORT',
+        voice_used: false,
+        capture_modes: {
+          intent: 'selected',
+          description: 'typed',
+          app: 'inferred',
+          repro: 'inferred',
+          expected: 'skipped',
+          actual: 'typed',
+          extra: 'skipped',
+        },
+      },
+    });
+    expect(ticket!.description).toMatch(
+      /^ZuMail shows a blank page when I open the inbox\n\n### Steps to reproduce\n\nwhen I open the inbox\n\n### What actually happened\n\nA white screen with no messages\n\n### Environment\n/,
+    );
+    expect(localStorage.getItem(SUPPORT_DRAFT_KEY)).toBeNull();
+  });
+
+  it('resumes the stored request when the hand-off comes again', async () => {
+    renderHost();
+    act(() => openSupportChat());
+    let card = await screen.findByRole('region', { name: 'Support request' });
+    await answer(card, 'What is going on?', 'Sync does not work at all');
+    await within(card).findByRole('textbox', { name: 'Which app is it about?' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Close the support request' }));
+    expect(screen.queryByRole('region', { name: 'Support request' })).toBeNull();
+
+    act(() => openSupportChat());
+    card = await screen.findByRole('region', { name: 'Support request' });
+    expect(within(card).getByRole('textbox', { name: 'Which app is it about?' })).toBeTruthy();
+  });
+});

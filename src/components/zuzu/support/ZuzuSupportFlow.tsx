@@ -1,0 +1,477 @@
+import { Camera, X } from 'lucide-react';
+import { useEffect, useId, useMemo, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../hooks/useApi';
+import { diagnosticsSnapshot } from '../../../services/diagnostics/snapshot';
+import {
+  clearSupportDraft,
+  loadSupportDraft,
+  saveSupportDraft,
+} from '../../../services/zuzu/supportDraftStore';
+import {
+  SUPPORT_TICKETS_PATH,
+  type SupportTicketAnswer,
+  type SupportTicketRequest,
+} from '../../../services/zuzu/supportTicketApi';
+import {
+  buildDiagnosticsMarkdown,
+  buildTurnList,
+  captureScreen,
+  chooseIncludedTurns,
+  ScreenCaptureCancelled,
+  type DiagnosticsSelection,
+  type Screenshot,
+  type TurnEdit,
+} from '../../../services/zuzu/zuzuSupportCapture';
+import {
+  captureModes,
+  emptySupportDraft,
+  finaliseSupportDraft,
+  inferSupportFields,
+  matchSupportIntent,
+  matchVoiceCommand,
+  mergeInferredAnswers,
+  nextSupportField,
+  previousSupportField,
+  reportedApp,
+  SUPPORT_FIELDS,
+  SUPPORT_INTENTS,
+  supportFieldLabel,
+  supportFieldPlaceholder,
+  supportIntentLabel,
+  supportReportBody,
+  supportTitle,
+  voiceWasUsed,
+  type SupportDraft,
+  type SupportFieldId,
+  type SupportStep,
+} from '../../../utils/supportRequest';
+import { textOf, type TextRef } from '../../../utils/textRef';
+import type { ChatMessage } from '../../../utils/zuzuMessages';
+import { ScreenRecordingNote } from './ScreenRecordingNote';
+import './zuzuSupport.css';
+
+/** A request to start the support flow; a new `serial` starts it again. */
+export interface SupportFlowRequest {
+  serial: number;
+  intent?: string;
+}
+
+const TICKET_TYPES: Readonly<Record<string, string>> = {
+  BUG: 'BUG',
+  FEATURE_REQUEST: 'FEATURE_REQUEST',
+  SECURITY: 'SECURITY',
+};
+
+type Switch = 'includeEnvironment' | 'includeConsole' | 'includeNetwork' | 'includeCorrelationIds';
+const SWITCHES: readonly { id: Switch; text: TextRef }[] = [
+  { id: 'includeEnvironment', text: { key: 'zuzu.support.diag.environment', en: 'Device and browser' } },
+  { id: 'includeConsole', text: { key: 'zuzu.support.diag.console', en: 'Recent error messages' } },
+  { id: 'includeNetwork', text: { key: 'zuzu.support.diag.network', en: 'Failed requests' } },
+  { id: 'includeCorrelationIds', text: { key: 'zuzu.support.diag.correlation', en: 'Request ids' } },
+];
+
+/** The draft a new flow starts from: the stored one, else the requested intent and what the user already said. */
+function startingDraft(intent: string | undefined, messages: readonly ChatMessage[]): SupportDraft {
+  const stored = loadSupportDraft();
+  if (stored) return stored;
+  const said = messages
+    .filter((message) => message.role === 'user' && !message.kind)
+    .map((message) => message.text)
+    .join('. ');
+  const draft: SupportDraft = { ...emptySupportDraft(), intent: intent ?? matchSupportIntent(said) };
+  if (draft.intent) draft.intentCapturedBy = intent ? 'selected' : 'inferred';
+  return { ...draft, answers: mergeInferredAnswers(draft.answers, inferSupportFields(said)) };
+}
+
+function turnLines(turns: ReturnType<typeof chooseIncludedTurns>, you: string, assistant: string): string {
+  const included = turns.filter((turn) => turn.included);
+  if (included.length === 0) return '';
+  const lines = included.map((turn) => `- **${turn.role === 'user' ? you : assistant}:** ${turn.text}`);
+  return ['### Conversation', '', ...lines].join('\n');
+}
+
+export interface ZuzuSupportFlowProps {
+  request: SupportFlowRequest;
+  messages: readonly ChatMessage[];
+  onClose: () => void;
+}
+
+/**
+ * The guided support request inside the chat: the intent, its questions one at a time (answers the
+ * user already gave are filled in), the evidence step and a review before the ticket is filed. The
+ * unfinished request is kept in the browser, so leaving and coming back within 7 days resumes it.
+ */
+export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowProps) {
+  const { t } = useTranslation();
+  const api = useApi();
+  const [draft, setDraft] = useState(() => startingDraft(request.intent, messages));
+  // A question the user went back to; otherwise the next open one is asked.
+  const [revisit, setRevisit] = useState<SupportStep | null>(null);
+  const [answer, setAnswer] = useState('');
+  const [notice, setNotice] = useState('');
+  const [screenshot, setScreenshot] = useState<Screenshot | null>(null);
+  const [switches, setSwitches] = useState<Record<Switch, boolean>>({
+    includeEnvironment: true,
+    includeConsole: true,
+    includeNetwork: true,
+    includeCorrelationIds: true,
+  });
+  const [turnEdits, setTurnEdits] = useState<Record<string, TurnEdit>>({});
+  const [isBusy, setBusy] = useState(false);
+  const [ticket, setTicket] = useState<SupportTicketAnswer | null>(null);
+  const answerId = useId();
+  const snapshot = useMemo(() => diagnosticsSnapshot(), []);
+  // The turns as they were when the request began; later replies belong to the support talk itself.
+  const [initialTurns] = useState(() => buildTurnList(messages));
+
+  useEffect(() => {
+    if (!ticket) saveSupportDraft(draft);
+  }, [draft, ticket]);
+  useEffect(() => () => (screenshot ? URL.revokeObjectURL(screenshot.previewUrl) : undefined), [screenshot]);
+
+  const step = revisit ?? nextSupportField(draft);
+  const description = draft.answers.description?.value ?? '';
+  const turns = chooseIncludedTurns(initialTurns, description, turnEdits);
+  const selection: DiagnosticsSelection = { snapshot, ...switches };
+
+  const setStepAnswer = (field: SupportFieldId, value: string, skipped = false) => {
+    setDraft((current) => {
+      const answers = {
+        ...current.answers,
+        [field]: skipped
+          ? { value: '', capturedBy: 'selected' as const, skipped: true }
+          : { value, capturedBy: 'typed' as const },
+      };
+      // What the description says may answer later questions already.
+      const merged =
+        field === 'description' ? mergeInferredAnswers(answers, inferSupportFields(value)) : answers;
+      return { ...current, answers: merged };
+    });
+    setRevisit(null);
+    setAnswer('');
+    setNotice('');
+  };
+
+  const goBack = () => {
+    if (!step) return;
+    const previous = previousSupportField(draft.intent, step);
+    if (!previous) return;
+    setRevisit(previous);
+    setAnswer(previous === 'evidence' ? '' : (draft.answers[previous]?.value ?? ''));
+  };
+
+  const handleAnswer = (event: FormEvent) => {
+    event.preventDefault();
+    if (!step || step === 'evidence') return;
+    const command = matchVoiceCommand(answer);
+    if (command === 'cancel' || command === 'stop') return onClose();
+    if (command === 'back') return goBack();
+    if (command === 'skip' && SUPPORT_FIELDS[step].optional) return setStepAnswer(step, '', true);
+    if (!answer.trim()) {
+      setNotice(t('zuzu.support.answer_needed', 'Please answer, or skip this question.'));
+      return;
+    }
+    setStepAnswer(step, answer.trim());
+  };
+
+  const chooseIntent = (intent: string, capturedBy: string) => {
+    setDraft((current) => ({ ...current, intent, intentCapturedBy: capturedBy }));
+    setNotice('');
+  };
+
+  const handleIntentText = (event: FormEvent) => {
+    event.preventDefault();
+    const intent = matchSupportIntent(answer);
+    if (!intent) {
+      setNotice(t('zuzu.support.intent_unknown', 'Pick the kind of help that fits best.'));
+      return;
+    }
+    chooseIntent(intent, 'typed');
+    setStepAnswer('description', answer.trim());
+  };
+
+  const takeScreenshot = async () => {
+    setNotice('');
+    try {
+      const shot = await captureScreen();
+      setScreenshot(shot);
+    } catch (error) {
+      if (error instanceof ScreenCaptureCancelled) return;
+      setNotice((error as Error).message);
+    }
+  };
+
+  const finishEvidence = () => {
+    setDraft((current) => ({
+      ...current,
+      screenshotApproved: screenshot !== null,
+      attachmentsAnswered: true,
+    }));
+    setRevisit(null);
+  };
+
+  const submit = async () => {
+    const final = finaliseSupportDraft(draft);
+    setBusy(true);
+    setNotice('');
+    try {
+      const images: string[] = [];
+      if (screenshot && final.screenshotApproved) {
+        try {
+          const uploaded = await api.uploadFile<{ id?: string }>(
+            '/files/upload',
+            screenshot.file,
+            'file',
+            'ZuSupport',
+          );
+          if (uploaded?.id)
+            images.push(
+              `/api/files/${uploaded.id}/download?name=${encodeURIComponent(screenshot.file.name)}`,
+            );
+        } catch (error) {
+          console.warn('[ZuzuSupport] Screenshot upload failed:', (error as Error)?.message ?? error);
+        }
+      }
+      const body = [
+        supportReportBody(final),
+        turnLines(turns, t('zuzu.export.you', 'You'), t('zuzu.title', 'Zuzu')),
+        buildDiagnosticsMarkdown(selection),
+      ]
+        .filter((part) => part !== '')
+        .join('\n\n');
+      const intent = final.intent ?? 'TECH_SUPPORT';
+      const included = turns.filter((turn) => turn.included).length;
+      const ticketRequest: SupportTicketRequest = {
+        type: TICKET_TYPES[intent] ?? 'SUPPORT',
+        title: supportTitle(description, final.intent),
+        description: body,
+        related_app: reportedApp(final) ?? 'ZuSupport',
+        priority: 'MEDIUM',
+        status: 'NEW',
+        images,
+        is_security: intent === 'SECURITY',
+        metadata: {
+          source: 'ZUZU_VOICE',
+          zuzu_report_version: 2,
+          support_intent: intent,
+          capture_modes: captureModes(final),
+          voice_used: voiceWasUsed(final),
+          captured: {
+            screenshot: images.length > 0,
+            conversation_turns: included,
+            diagnostics: SWITCHES.filter(({ id }) => switches[id]).length,
+            extra_files: 0,
+          },
+        },
+      };
+      const answerOf = await api.post<SupportTicketAnswer>(SUPPORT_TICKETS_PATH, ticketRequest);
+      clearSupportDraft();
+      setTicket(answerOf);
+    } catch (error) {
+      setNotice(
+        (error as Error)?.message ||
+          t('zuzu.support.submit_failed', 'Zuzu could not file the request. Please try again.'),
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const closeButton = (
+    <button
+      type="button"
+      className="zuzu-icon-button zuzu-support-close"
+      aria-label={t('zuzu.support.close', 'Close the support request')}
+      onClick={onClose}
+    >
+      <X size={14} aria-hidden />
+    </button>
+  );
+
+  if (ticket) {
+    return (
+      <section className="zuzu-support-card" aria-label={t('zuzu.support.title', 'Support request')}>
+        {closeButton}
+        <div role="status" className="zuzu-support-card-body">
+          <p className="zuzu-support-heading">{t('zuzu.support.filed_title', 'Your request is filed')}</p>
+          <p>
+            {t(
+              'zuzu.support.filed',
+              'Ticket {{number}} is with the help desk. You can follow it in ZuSupport.',
+              {
+                number: ticket.ticket_number,
+              },
+            )}
+          </p>
+        </div>
+      </section>
+    );
+  }
+
+  let content;
+  if (!draft.intent) {
+    content = (
+      <form onSubmit={handleIntentText} className="zuzu-support-card-body">
+        <p className="zuzu-support-heading">
+          {t('zuzu.support.intent_question', 'What can Zuzu help with?')}
+        </p>
+        <div className="zuzu-support-row">
+          {SUPPORT_INTENTS.map((intent) => (
+            <button key={intent.id} type="button" onClick={() => chooseIntent(intent.id, 'selected')}>
+              {supportIntentLabel(intent, t)}
+            </button>
+          ))}
+        </div>
+        <label htmlFor={answerId}>{t('zuzu.support.intent_text', 'Or say it in your own words')}</label>
+        <input id={answerId} value={answer} onChange={(event) => setAnswer(event.target.value)} />
+      </form>
+    );
+  } else if (step === 'evidence') {
+    content = (
+      <div className="zuzu-support-card-body">
+        <p className="zuzu-support-heading">
+          {t('zuzu.support.evidence', 'Anything to show the help desk?')}
+        </p>
+        <div className="zuzu-support-row">
+          <button type="button" onClick={() => void takeScreenshot()}>
+            <Camera size={14} aria-hidden /> {t('zuzu.support.screenshot', 'Add a screenshot')}
+          </button>
+          {screenshot ? (
+            <button type="button" onClick={() => setScreenshot(null)}>
+              {t('zuzu.support.screenshot_remove', 'Remove the screenshot')}
+            </button>
+          ) : null}
+        </div>
+        <ScreenRecordingNote />
+        {screenshot ? (
+          <img
+            className="zuzu-support-preview"
+            src={screenshot.previewUrl}
+            alt={t('zuzu.support.screenshot_alt', 'The screenshot that goes with the request')}
+          />
+        ) : null}
+        <fieldset className="zuzu-support-row">
+          <legend>{t('zuzu.support.diag_title', 'Diagnostics to include')}</legend>
+          {SWITCHES.map(({ id, text }) => (
+            <label key={id}>
+              <input
+                type="checkbox"
+                checked={switches[id]}
+                onChange={(event) => setSwitches((current) => ({ ...current, [id]: event.target.checked }))}
+              />{' '}
+              {textOf(t, text)}
+            </label>
+          ))}
+        </fieldset>
+        {turns.length > 0 ? (
+          <fieldset className="zuzu-support-card-body">
+            <legend>{t('zuzu.support.turns_title', 'Conversation to include')}</legend>
+            {turns.map((turn) => (
+              <label key={turn.id} title={turn.withheldReason}>
+                <input
+                  type="checkbox"
+                  checked={turn.included}
+                  disabled={!!turn.withheldReason}
+                  onChange={(event) =>
+                    setTurnEdits((current) => ({
+                      ...current,
+                      [turn.id]: { ...current[turn.id], included: event.target.checked },
+                    }))
+                  }
+                />{' '}
+                {turn.withheldReason ?? turn.text}
+              </label>
+            ))}
+          </fieldset>
+        ) : null}
+        <div className="zuzu-support-row">
+          <button type="button" onClick={goBack}>
+            {t('zuzu.support.back', 'Back')}
+          </button>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zumeri-kit-button-md"
+            onClick={finishEvidence}
+          >
+            {t('zuzu.support.continue', 'Continue')}
+          </button>
+        </div>
+      </div>
+    );
+  } else if (step) {
+    const field = SUPPORT_FIELDS[step];
+    content = (
+      <form onSubmit={handleAnswer} className="zuzu-support-card-body">
+        <label htmlFor={answerId} className="zuzu-support-heading">
+          {supportFieldLabel(field, t)}
+        </label>
+        <textarea
+          id={answerId}
+          rows={2}
+          value={answer}
+          placeholder={supportFieldPlaceholder(field, t)}
+          onChange={(event) => setAnswer(event.target.value)}
+        />
+        <div className="zuzu-support-row">
+          {previousSupportField(draft.intent, step) ? (
+            <button type="button" onClick={goBack}>
+              {t('zuzu.support.back', 'Back')}
+            </button>
+          ) : null}
+          {field.optional ? (
+            <button type="button" onClick={() => setStepAnswer(step, '', true)}>
+              {t('zuzu.support.skip', 'Skip')}
+            </button>
+          ) : null}
+          <button type="submit" className="zumeri-kit-button zumeri-kit-button-primary zumeri-kit-button-md">
+            {t('zuzu.support.next', 'Next')}
+          </button>
+        </div>
+      </form>
+    );
+  } else {
+    const final = finaliseSupportDraft(draft);
+    const preview = [supportReportBody(final), buildDiagnosticsMarkdown(selection)]
+      .filter(Boolean)
+      .join('\n\n');
+    content = (
+      <div className="zuzu-support-card-body">
+        <p className="zuzu-support-heading">{supportTitle(description, draft.intent)}</p>
+        <pre className="zuzu-support-report">{preview}</pre>
+        <div className="zuzu-support-row">
+          <button
+            type="button"
+            onClick={() => {
+              setRevisit('description');
+              setAnswer(description);
+            }}
+          >
+            {t('zuzu.support.edit', 'Change the description')}
+          </button>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zumeri-kit-button-md"
+            disabled={isBusy}
+            aria-busy={isBusy || undefined}
+            onClick={() => void submit()}
+          >
+            {t('zuzu.support.submit', 'File the request')}
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <section className="zuzu-support-card" aria-label={t('zuzu.support.title', 'Support request')}>
+      {closeButton}
+      {content}
+      {notice ? (
+        <p className="zuzu-support-error" role="alert">
+          {notice}
+        </p>
+      ) : null}
+    </section>
+  );
+}

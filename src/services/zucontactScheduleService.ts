@@ -1,0 +1,56 @@
+import { providerSegment } from '../utils/contactRelations';
+import type { ApiClient } from './ApiClient';
+import type { CallBooking } from './contactTypes';
+
+type Client = Pick<ApiClient, 'get' | 'post' | 'delete'>;
+const enc = encodeURIComponent;
+
+export type ScheduleRequest =
+  | {
+      contactId: string;
+      kind: 'VOICE' | 'VIDEO';
+      provider: string;
+      startsAt: string;
+      endsAt?: string;
+      title?: string;
+      notes?: string;
+    }
+  | { kind: 'VOICE' | 'VIDEO'; attendeeContactIds: string[]; startsAt: string };
+
+/** Meeting providers and scheduled calls of ZuContact: one request per operation. */
+export function zucontactScheduleService(client: Client) {
+  const booking = async (answer: Promise<{ booking: CallBooking }>) => (await answer).booking;
+  return {
+    listProviders: () => client.get<Record<string, unknown>>('/zucontact/providers'),
+    setDefaultProvider: async (provider: string) =>
+      (await client.post<{ defaultProvider?: string }>('/zucontact/providers/default', { provider }))
+        .defaultProvider,
+    connectProvider: (provider: string) =>
+      client.get<Record<string, unknown>>(`/zucontact/providers/${providerSegment(provider)}/connect`),
+    completeConnect: (provider: string, record: Record<string, unknown>) =>
+      client.post<Record<string, unknown>>(
+        `/zucontact/providers/${providerSegment(provider)}/callback`,
+        record,
+      ),
+    disconnectProvider: (provider: string) =>
+      client.delete(`/zucontact/providers/${providerSegment(provider)}`),
+    schedule: (request: ScheduleRequest) => booking(client.post('/zucontact/scheduled-calls', request)),
+    async list(
+      query: { contactId?: string; peerId?: string; includePast?: boolean } = {},
+    ): Promise<CallBooking[]> {
+      const params = new URLSearchParams();
+      if (query.contactId) params.set('contactId', query.contactId);
+      if (query.peerId) params.set('peerId', query.peerId);
+      if (query.includePast) params.set('includePast', 'true');
+      const suffix = params.size > 0 ? `?${params.toString()}` : '';
+      const answer = await client.get<{ bookings?: unknown }>(`/zucontact/scheduled-calls${suffix}`);
+      return Array.isArray(answer?.bookings) ? (answer.bookings as CallBooking[]) : [];
+    },
+    reschedule: (id: string, startsAt: string, endsAt: string) =>
+      booking(client.post(`/zucontact/scheduled-calls/${enc(id)}/reschedule`, { startsAt, endsAt })),
+    cancel: (id: string, reason: string) =>
+      booking(client.post(`/zucontact/scheduled-calls/${enc(id)}/cancel`, { reason })),
+    start: (id: string) =>
+      client.post<Record<string, unknown>>(`/zucontact/scheduled-calls/${enc(id)}/start`, {}),
+  };
+}

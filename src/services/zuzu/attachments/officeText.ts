@@ -1,0 +1,213 @@
+/**
+ * Spreadsheets, Word documents and presentations turned into plain text on the device, so that the
+ * assistant reads them without anything leaving the page before the turn. Each kit loads the first
+ * time a file of its kind is converted.
+ */
+import { zipSync } from 'fflate';
+import { isCsv } from './csv';
+import { openZip, type ZipArchive, type ZipReaderEntry } from './zipReader';
+
+export const MAX_PRESENTATION_PARTS = 5_000;
+export const MAX_PRESENTATION_PART_BYTES = 20 * 1024 * 1024;
+
+const textFile = (text: string, name: string) => new File([text], name, { type: 'text/plain' });
+const bytesOf = async (file: File) => new Uint8Array(await file.arrayBuffer());
+
+const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
+const COMPOUND_SIGNATURE = [0xd0, 0xcf, 0x11, 0xe0];
+const startsWith = (bytes: Uint8Array, signature: number[]) =>
+  signature.every((byte, at) => bytes[at] === byte);
+
+const MAX_WORKBOOK_UNPACKED = 200 * 1024 * 1024;
+
+/**
+ * The workbook's package unpacked by our reader and packed again, stored: the spreadsheet reader's
+ * own unzipping can spin for ever on a damaged package, ours fails it instead.
+ */
+function repackWorkbook(bytes: Uint8Array, name: string): Uint8Array {
+  const archive = openZip(bytes);
+  const files: Record<string, Uint8Array> = {};
+  let total = 0;
+  for (const entry of archive.entries) {
+    if (entry.dir || entry.unsafeOriginalName !== undefined) continue;
+    const data = archive.extract(entry, MAX_WORKBOOK_UNPACKED - total);
+    total += data.length;
+    files[entry.name] = data;
+  }
+  if (!Object.keys(files).length) throw new Error(`“${name}” is not a workbook.`);
+  return zipSync(files, { level: 0 });
+}
+
+/** A CSV keeps its text; a workbook becomes one CSV block per sheet, in workbook order. */
+export async function spreadsheetToText(file: File): Promise<File> {
+  if (isCsv(file)) return textFile(await file.text(), `${file.name}.txt`);
+  let bytes: Uint8Array = await bytesOf(file);
+  // The reader takes any bytes for some sheet or other (plain text becomes one); a workbook file
+  // must at least be the ZIP package or the older compound file it claims to be.
+  if (startsWith(bytes, ZIP_SIGNATURE)) bytes = repackWorkbook(bytes, file.name);
+  else if (!startsWith(bytes, COMPOUND_SIGNATURE)) throw new Error(`“${file.name}” is not a workbook.`);
+  const XLSX = await import('@e965/xlsx');
+  const workbook = XLSX.read(bytes, { type: 'array', dense: true });
+  if (!workbook.SheetNames.length) throw new Error(`“${file.name}” contains no sheets.`);
+  const blocks = workbook.SheetNames.map((sheet) => {
+    const data = workbook.Sheets[sheet];
+    return `## Sheet: ${sheet}\n${data ? XLSX.utils.sheet_to_csv(data) : ''}`;
+  });
+  return textFile(blocks.join('\n\n'), `${file.name}.csv.txt`);
+}
+
+/** The raw text of a .docx, with its runs of empty lines closed up. */
+export async function wordToText(file: File): Promise<File> {
+  const { default: mammoth } = await import('mammoth');
+  const bytes = await bytesOf(file);
+  // The browser build reads an ArrayBuffer, the Node build (tests) a buffer; each ignores the other.
+  const input = { arrayBuffer: bytes.buffer, buffer: bytes } as unknown as { arrayBuffer: ArrayBuffer };
+  const { value } = await mammoth.extractRawText(input);
+  const text = value
+    .replace(/\r\n/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+  if (!text) throw new Error(`“${file.name}” has no text in it.`);
+  return textFile(text, `${file.name}.txt`);
+}
+
+export interface Relationship {
+  target: string;
+  type: string;
+}
+
+function resolvePath(folder: string, target: string): string {
+  let decoded = target;
+  try {
+    decoded = decodeURIComponent(target);
+  } catch {
+    // a target that is not percent-encoded is taken as written
+  }
+  const start = decoded.startsWith('/') ? [] : folder.split('/').filter(Boolean);
+  for (const part of decoded.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') start.pop();
+    else start.push(part);
+  }
+  return start.join('/');
+}
+
+const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/') + 1);
+
+function parseXml(text: string): Document | null {
+  const document = new DOMParser().parseFromString(text, 'application/xml');
+  return document.getElementsByTagName('parsererror').length ? null : document;
+}
+
+/** The relationships of an Office part, by id, with their targets as paths inside the archive. */
+export function parseRelationships(xml: string, partPath: string): Map<string, Relationship> {
+  const map = new Map<string, Relationship>();
+  const document = parseXml(xml);
+  if (!document) return map;
+  for (const element of Array.from(document.getElementsByTagNameNS('*', 'Relationship'))) {
+    const id = element.getAttribute('Id');
+    const target = element.getAttribute('Target');
+    if (!id || !target || element.getAttribute('TargetMode') === 'External') continue;
+    map.set(id, {
+      target: resolvePath(folderOf(partPath), target),
+      type: element.getAttribute('Type') ?? '',
+    });
+  }
+  return map;
+}
+
+const DRAWING = 'http://schemas.openxmlformats.org/drawingml/2006/main';
+
+/** The part's paragraphs of text, one line each, without empty ones. */
+function textLines(xml: string): string[] {
+  const document = xml ? parseXml(xml) : null;
+  if (!document) return [];
+  return Array.from(document.getElementsByTagNameNS(DRAWING, 'p'))
+    .map((paragraph) =>
+      Array.from(paragraph.getElementsByTagNameNS(DRAWING, 't'))
+        .map((run) => run.textContent ?? '')
+        .join('')
+        .trim(),
+    )
+    .filter(Boolean);
+}
+
+const SLIDE_PART = /^ppt\/slides\/slide(\d+)\.xml$/;
+
+class PartReader {
+  private readonly byName = new Map<string, ZipReaderEntry>();
+  constructor(
+    private readonly archive: ZipArchive,
+    private readonly name: string,
+  ) {
+    for (const entry of archive.entries) if (!entry.dir) this.byName.set(entry.name, entry);
+  }
+  has(path: string) {
+    return this.byName.has(path);
+  }
+  names() {
+    return [...this.byName.keys()];
+  }
+  /** A part's text, or none when the archive lacks it; one part too large fails the whole file. */
+  read(path: string): string | null {
+    const entry = this.byName.get(path);
+    if (!entry) return null;
+    if (entry.size > MAX_PRESENTATION_PART_BYTES)
+      throw new Error(`“${this.name}” has a slide part too large to read.`);
+    return this.archive.readText(entry, MAX_PRESENTATION_PART_BYTES);
+  }
+}
+
+/** The text of every slide, with its notes, in the presentation's own order. */
+export async function presentationToText(file: File): Promise<File> {
+  const name = file.name;
+  const archive = openZip(await bytesOf(file));
+  if (archive.entries.length > MAX_PRESENTATION_PARTS)
+    throw new Error(`“${name}” contains too many parts to be a normal presentation.`);
+  const parts = new PartReader(archive, name);
+  let slides = parts
+    .names()
+    .map((path) => ({ path, match: SLIDE_PART.exec(path) }))
+    .filter((item) => item.match)
+    .sort((a, b) => Number(a.match![1]) - Number(b.match![1]))
+    .map((item) => item.path);
+  const presentation = parts.read('ppt/presentation.xml');
+  const presentationRels = parts.read('ppt/_rels/presentation.xml.rels');
+  if (presentation === null) throw new Error(`“${name}” is not a PowerPoint presentation.`);
+  if (presentationRels !== null) {
+    const rels = parseRelationships(presentationRels, 'ppt/presentation.xml');
+    const ordered: string[] = [];
+    for (const element of Array.from(parseXml(presentation)?.getElementsByTagNameNS('*', 'sldId') ?? [])) {
+      const target = rels.get(element.getAttribute('r:id') ?? '')?.target;
+      if (target && parts.has(target) && !ordered.includes(target)) ordered.push(target);
+    }
+    if (ordered.length) slides = ordered;
+  }
+  if (!slides.length) throw new Error(`“${name}” has no slides.`);
+  let anyText = false;
+  const blocks = slides.map((path, index) => {
+    const xml = parts.read(path) ?? '';
+    const root = xml ? parseXml(xml)?.documentElement : null;
+    const show = root?.getAttribute('show');
+    const hidden = show === '0' || show === 'false';
+    const lines = textLines(xml);
+    const relsPath = `${folderOf(path)}_rels/${path.slice(folderOf(path).length)}.rels`;
+    const relsXml = parts.read(relsPath);
+    let notes: string[] = [];
+    if (relsXml !== null) {
+      const notesRel = [...parseRelationships(relsXml, path).values()].find((rel) =>
+        rel.type.endsWith('/notesSlide'),
+      );
+      const notesXml = notesRel ? parts.read(notesRel.target) : null;
+      if (notesXml !== null) notes = textLines(notesXml);
+    }
+    if (lines.length || notes.length) anyText = true;
+    const block = [`## Slide ${index + 1}${hidden ? ' (hidden)' : ''}`];
+    block.push(...(lines.length ? lines : ['(no text on this slide)']));
+    if (notes.length) block.push('', 'Notes:', ...notes);
+    return block.join('\n');
+  });
+  if (!anyText) throw new Error(`“${name}” has no text in it.`);
+  const heading = `# ${name} — ${slides.length} slide${slides.length === 1 ? '' : 's'}`;
+  return textFile(`${heading}\n\n${blocks.join('\n\n')}\n`, `${name}.txt`);
+}
