@@ -75,6 +75,7 @@ import { accountHubRoutes } from './families/accountHub';
 import { zusheetRoutes } from './families/zusheet';
 import { zutaskRoutes } from './families/zutask';
 import { notesRoutes } from './families/notes';
+import { zuslideRoutes } from './families/zuslide';
 import { zuformRoutes } from './families/zuform';
 import { zupediaRoutes } from './families/zupedia';
 import type { Route } from './types';
@@ -106,6 +107,7 @@ export const allRoutes: Route[] = [
   ...zutaskRoutes,
   ...notesRoutes,
   ...zupediaRoutes,
+  ...zuslideRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,

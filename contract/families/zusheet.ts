@@ -7,30 +7,15 @@ import type {
   Worksheet,
   WorksheetBody,
 } from '../../src/components/apps/ZuSheet/api/workbookApi';
-import type {
-  DocumentShare,
-  DocumentVersion,
-  SaveVersionRequest,
-  SharePermission,
-  ShareRequest,
-} from '../../src/components/office/officeDocumentApi';
 import type { CellMap } from '../../src/components/apps/ZuSheet/engine/sheetValues';
 import { requireUser } from '../auth';
+import { officeAccess, officeDocuments, touch, type OfficeDocumentRecord } from './officeDocuments';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, noContent, ok, route } from '../types';
 
-interface StoredVersion extends DocumentVersion {
-  worksheets: Worksheet[];
-}
-
-interface StoredWorkbook {
-  id: string;
-  ownerId: string;
+interface StoredWorkbook extends OfficeDocumentRecord<Worksheet[]> {
   name: string;
   worksheets: Worksheet[];
-  versions: StoredVersion[];
-  shares: Array<DocumentShare & { userId: string }>;
-  updatedAt: string;
 }
 
 interface ZuSheetStore {
@@ -44,8 +29,6 @@ const MAX_CELLS = 250_000;
 const MAX_ROWS = 1_000_000;
 const MAX_COLS = 18_278;
 const CELL_KEY = /^\d{1,7}:\d{1,5}$/;
-const PERMISSIONS: ReadonlySet<string> = new Set(['VIEW', 'COMMENT', 'EDIT']);
-const REASONS: ReadonlySet<string> = new Set(['MANUAL', 'AUTO', 'ZUZU']);
 
 const defaultLayout = (): SheetLayout => ({ rows: 100, cols: 26, colWidths: {} });
 const copy = <T>(value: T): T => structuredClone(value);
@@ -93,35 +76,18 @@ function ensureDemo(state: ContractState, userId: string): void {
   });
 }
 
-type Access = 'none' | 'read' | 'edit';
-
-function access(workbook: StoredWorkbook, userId: string): Access {
-  if (workbook.ownerId === userId) return 'edit';
-  const share = workbook.shares.find((entry) => entry.userId === userId);
-  if (!share) return 'none';
-  return share.permission === 'EDIT' ? 'edit' : 'read';
-}
-
-/** Runs `next` with the workbook when the caller may use it as asked; 404 hides other people's. */
-function withWorkbook(
-  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  need: Exclude<Access, 'none'>,
-  next: (workbook: StoredWorkbook, userId: string) => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) => {
-    ensureDemo(request.state, userId);
-    const workbook = store(request.state).workbooks.get(request.params.id!);
-    const level = workbook ? access(workbook, userId) : 'none';
-    if (!workbook || level === 'none') return fail(404, 'Workbook not found', 'WORKBOOK_NOT_FOUND');
-    if (need === 'edit' && level !== 'edit') return fail(403, 'You can only view this workbook', 'FORBIDDEN');
-    return next(workbook, userId);
-  });
-}
-
-function displayName(state: ContractState, userId: string): string {
-  const user = state.users.get(userId);
-  return user ? `${user.firstName} ${user.lastName}`.trim() || user.username : 'Unknown';
-}
+const workbooks = officeDocuments<StoredWorkbook, Worksheet[]>('/zusheet/workbooks', {
+  documents: (state) => store(state).workbooks,
+  prepare: ensureDemo,
+  notFound: { message: 'Workbook not found', code: 'WORKBOOK_NOT_FOUND' },
+  readOnlyMessage: 'You can only view this workbook',
+  ownerMessage: 'You already own this workbook',
+  contentOf: (workbook) => copy(workbook.worksheets),
+  restore: (workbook, worksheets) => {
+    workbook.worksheets = worksheets;
+  },
+});
+const withWorkbook = workbooks.withDocument;
 
 function validName(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
@@ -157,27 +123,6 @@ function readWorksheetBody(body: Partial<WorksheetBody> | undefined): WorksheetB
   return { name, cells: clean, layout: { rows, cols, colWidths } };
 }
 
-const touch = (workbook: StoredWorkbook) => {
-  workbook.updatedAt = new Date().toISOString();
-};
-
-function snapshot(
-  state: ContractState,
-  workbook: StoredWorkbook,
-  userId: string,
-  reason: string,
-  label?: string,
-): void {
-  workbook.versions.unshift({
-    id: `ver_${randomUUID()}`,
-    label: label ?? null,
-    reason,
-    created_at: new Date().toISOString(),
-    created_by_name: displayName(state, userId),
-    worksheets: copy(workbook.worksheets),
-  });
-}
-
 const answer = (workbook: StoredWorkbook): Workbook => ({
   id: workbook.id,
   name: workbook.name,
@@ -189,7 +134,7 @@ export const zusheetRoutes = [
     requireUser(request, (userId) => {
       ensureDemo(request.state, userId);
       const list: WorkbookSummary[] = [...store(request.state).workbooks.values()]
-        .filter((workbook) => access(workbook, userId) !== 'none')
+        .filter((workbook) => officeAccess(workbook, userId) !== 'none')
         .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
         .map((workbook) => ({ id: workbook.id, name: workbook.name, updated_at: workbook.updatedAt }));
       return ok<WorkbookSummary[]>(list);
@@ -256,80 +201,5 @@ export const zusheetRoutes = [
     }),
   ),
 
-  route('GET', '/zusheet/workbooks/:id/versions', (request) =>
-    withWorkbook(request, 'read', (workbook) =>
-      ok<DocumentVersion[]>(workbook.versions.map(({ worksheets: _worksheets, ...version }) => version)),
-    ),
-  ),
-
-  route<Partial<SaveVersionRequest>>('POST', '/zusheet/workbooks/:id/versions', (request) =>
-    withWorkbook(request, 'edit', (workbook, userId) => {
-      const reason = request.body?.reason;
-      if (typeof reason !== 'string' || !REASONS.has(reason)) {
-        return fail(400, 'reason must be MANUAL, AUTO or ZUZU', 'VALIDATION_ERROR');
-      }
-      const label =
-        typeof request.body?.label === 'string' ? request.body.label.slice(0, MAX_NAME) : undefined;
-      snapshot(request.state, workbook, userId, reason, label);
-      return created({ id: workbook.versions[0]!.id });
-    }),
-  ),
-
-  // The current state is kept as a version first, so a restore loses nothing.
-  route('POST', '/zusheet/workbooks/:id/versions/:versionId/restore', (request) =>
-    withWorkbook(request, 'edit', (workbook, userId) => {
-      const version = workbook.versions.find((entry) => entry.id === request.params.versionId);
-      if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
-      snapshot(request.state, workbook, userId, 'AUTO', 'Before restoring a version');
-      workbook.worksheets = copy(version.worksheets);
-      touch(workbook);
-      return ok({});
-    }),
-  ),
-
-  route('GET', '/zusheet/workbooks/:id/shares', (request) =>
-    withWorkbook(request, 'read', (workbook) =>
-      ok<DocumentShare[]>(workbook.shares.map(({ userId: _userId, ...share }) => share)),
-    ),
-  ),
-
-  route<Partial<ShareRequest>>('POST', '/zusheet/workbooks/:id/shares', (request) =>
-    withWorkbook(request, 'edit', (workbook) => {
-      const identifier = typeof request.body?.identifier === 'string' ? request.body.identifier.trim() : '';
-      const permission = request.body?.permission;
-      if (!identifier) return fail(400, 'identifier is required', 'VALIDATION_ERROR');
-      if (typeof permission !== 'string' || !PERMISSIONS.has(permission)) {
-        return fail(400, 'permission must be VIEW, COMMENT or EDIT', 'VALIDATION_ERROR');
-      }
-      const recipient = request.state.findUser(identifier);
-      if (!recipient) return fail(404, 'No user with that email or Login ID', 'RECIPIENT_NOT_FOUND');
-      if (recipient.id === workbook.ownerId) {
-        return fail(400, 'You already own this workbook', 'VALIDATION_ERROR');
-      }
-      // Sharing again with the same person changes the permission of the existing share.
-      const existing = workbook.shares.find((entry) => entry.userId === recipient.id);
-      if (existing) {
-        existing.permission = permission as SharePermission;
-        return ok({ id: existing.id });
-      }
-      const share = {
-        id: `shr_${randomUUID()}`,
-        userId: recipient.id,
-        recipient_name: displayName(request.state, recipient.id),
-        recipient_email: recipient.email,
-        permission: permission as SharePermission,
-      };
-      workbook.shares.push(share);
-      return created({ id: share.id });
-    }),
-  ),
-
-  route('DELETE', '/zusheet/workbooks/:id/shares/:shareId', (request) =>
-    withWorkbook(request, 'edit', (workbook) => {
-      const before = workbook.shares.length;
-      workbook.shares = workbook.shares.filter((entry) => entry.id !== request.params.shareId);
-      if (workbook.shares.length === before) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
-      return noContent();
-    }),
-  ),
+  ...workbooks.routes,
 ];

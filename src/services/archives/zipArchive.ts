@@ -16,6 +16,8 @@ export interface ZipArchive {
   entries: readonly ZipArchiveEntry[];
   /** The entry's bytes, or null when the archive has no such file. */
   readBlob(path: string): Promise<Blob | null>;
+  /** The entry's bytes in memory, or null when the archive has no such file. */
+  readBytes(path: string): Promise<Uint8Array | null>;
   /** The entry as UTF-8 text, or null when the archive has no such file. */
   readText(path: string): Promise<string | null>;
 }
@@ -43,7 +45,13 @@ export interface Located extends ZipArchiveEntry {
   localOffset: number;
 }
 
-async function bytesOf(file: Blob, start: number, end: number): Promise<Uint8Array> {
+/** An archive in a file, or already in memory (reads from memory skip the file's round trips). */
+export type ZipSource = Blob | Uint8Array;
+
+const sizeOf = (file: ZipSource) => (file instanceof Blob ? file.size : file.length);
+
+async function bytesOf(file: ZipSource, start: number, end: number): Promise<Uint8Array> {
+  if (!(file instanceof Blob)) return file.subarray(Math.max(0, start), Math.min(file.length, end));
   return new Uint8Array(await file.slice(start, end).arrayBuffer());
 }
 
@@ -58,10 +66,11 @@ interface Directory {
   count: number;
 }
 
-async function findDirectory(file: Blob): Promise<Directory> {
-  if (file.size < END_RECORD_SIZE) throw new ZipFormatError('Too short for a ZIP archive');
-  const tailStart = Math.max(0, file.size - END_RECORD_SIZE - MAX_COMMENT - ZIP64_LOCATOR_SIZE);
-  const tail = await bytesOf(file, tailStart, file.size);
+async function findDirectory(file: ZipSource): Promise<Directory> {
+  const fileSize = sizeOf(file);
+  if (fileSize < END_RECORD_SIZE) throw new ZipFormatError('Too short for a ZIP archive');
+  const tailStart = Math.max(0, fileSize - END_RECORD_SIZE - MAX_COMMENT - ZIP64_LOCATOR_SIZE);
+  const tail = await bytesOf(file, tailStart, fileSize);
   const view = new DataView(tail.buffer, tail.byteOffset, tail.byteLength);
   for (let at = tail.length - END_RECORD_SIZE; at >= 0; at -= 1) {
     if (view.getUint32(at, true) !== END_RECORD) continue;
@@ -82,7 +91,7 @@ async function findDirectory(file: Blob): Promise<Directory> {
       size = u64(zip64, 40);
       offset = u64(zip64, 48);
     }
-    if (offset + size > file.size) throw new ZipFormatError('The directory lies outside the file');
+    if (offset + size > fileSize) throw new ZipFormatError('The directory lies outside the file');
     return { offset, size, count };
   }
   throw new ZipFormatError('No ZIP end record');
@@ -137,7 +146,8 @@ export function readDirectory(bytes: Uint8Array, count: number): Located[] {
   return entries;
 }
 
-async function extract(file: Blob, entry: Located): Promise<Blob> {
+/** Where the entry's stored bytes lie, after its local header. */
+async function bodyRange(file: ZipSource, entry: Located): Promise<[number, number]> {
   if (entry.isEncrypted) throw new ZipFormatError(`${entry.path} is encrypted`);
   const head = await bytesOf(file, entry.localOffset, entry.localOffset + 30);
   const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
@@ -145,9 +155,16 @@ async function extract(file: Blob, entry: Located): Promise<Blob> {
     throw new ZipFormatError(`Broken local header of ${entry.path}`);
   }
   const start = entry.localOffset + 30 + view.getUint16(26, true) + view.getUint16(28, true);
-  const body = file.slice(start, start + entry.compressedSize);
-  if (entry.method === 0) return body;
-  if (entry.method !== 8) throw new ZipFormatError(`${entry.path} uses an unsupported compression`);
+  if (entry.method !== 0 && entry.method !== 8) {
+    throw new ZipFormatError(`${entry.path} uses an unsupported compression`);
+  }
+  return [start, start + entry.compressedSize];
+}
+
+async function extractBytes(file: ZipSource, entry: Located): Promise<Uint8Array> {
+  const [start, end] = await bodyRange(file, entry);
+  const stored = await bytesOf(file, start, end);
+  if (entry.method === 0) return stored;
   // Deflate cannot expand more than about 1032:1: a stated size beyond that, or an empty entry with
   // a body of any length, is a lie, and inflating it without a bound could fill the page's memory.
   const isPlausible =
@@ -156,35 +173,51 @@ async function extract(file: Blob, entry: Located): Promise<Blob> {
   try {
     // The inflater writes into a buffer one byte longer than the stated size and stops there, so
     // data that runs past the stated size is caught rather than cut silently or let grow.
-    const compressed = new Uint8Array(await body.arrayBuffer());
-    const out = inflateSync(compressed, { out: new Uint8Array(entry.size + 1) });
+    const out = inflateSync(stored, { out: new Uint8Array(entry.size + 1) });
     if (out.length !== entry.size) throw new Error('size mismatch');
-    return new Blob([out as Uint8Array<ArrayBuffer>]);
+    return out;
   } catch {
     throw new ZipFormatError(`${entry.path} could not be extracted`);
   }
+}
+
+async function extract(file: ZipSource, entry: Located): Promise<Blob> {
+  // A stored entry of a file stays a slice of it, so a large one is never read into memory here.
+  if (entry.method === 0 && file instanceof Blob) {
+    const [start, end] = await bodyRange(file, entry);
+    return file.slice(start, end);
+  }
+  return new Blob([(await extractBytes(file, entry)) as Uint8Array<ArrayBuffer>]);
 }
 
 /**
  * Opens an archive from a file without reading it whole: the directory is read from the end, and
  * each entry's bytes are read and inflated only when asked for.
  */
-export async function openZipArchive(file: Blob): Promise<ZipArchive> {
+export async function openZipArchive(file: ZipSource): Promise<ZipArchive> {
   const directory = await findDirectory(file);
   const bytes = await bytesOf(file, directory.offset, directory.offset + directory.size);
   const located = readDirectory(bytes, directory.count);
   const byPath = new Map<string, Located>();
   for (const entry of located) if (!byPath.has(entry.path)) byPath.set(entry.path, entry);
-  const readBlob = async (path: string) => {
+  const fileOf = (path: string) => {
     const entry = byPath.get(path);
-    return entry && !entry.isFolder ? extract(file, entry) : null;
+    return entry && !entry.isFolder ? entry : null;
+  };
+  const readBytes = async (path: string) => {
+    const entry = fileOf(path);
+    return entry ? extractBytes(file, entry) : null;
   };
   return {
     entries: located.map(({ method: _method, localOffset: _offset, ...entry }) => entry),
-    readBlob,
+    readBlob: async (path) => {
+      const entry = fileOf(path);
+      return entry ? extract(file, entry) : null;
+    },
+    readBytes,
     readText: async (path) => {
-      const blob = await readBlob(path);
-      return blob ? new TextDecoder('utf-8').decode(await blob.arrayBuffer()) : null;
+      const bytes = await readBytes(path);
+      return bytes ? new TextDecoder('utf-8').decode(bytes) : null;
     },
   };
 }

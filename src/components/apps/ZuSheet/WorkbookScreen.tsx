@@ -17,6 +17,7 @@ import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { DocumentShareDialog } from '../../office/DocumentShareDialog';
+import { FileChooseButton } from '../../office/FileChooseButton';
 import { DocumentVersionsDialog } from '../../office/DocumentVersionsDialog';
 import { WORKBOOK_KIND } from '../../office/officeKinds';
 import { workbookApi, type Workbook, type WorkbookSummary, type Worksheet } from './api/workbookApi';
@@ -59,7 +60,6 @@ export function WorkbookScreen() {
   const [dialog, setDialog] = useState<'versions' | 'share' | null>(null);
   const [prompt, setPrompt] = useState<Prompt>(null);
   const gridRef = useRef<HTMLDivElement>(null);
-  const fileRef = useRef<HTMLInputElement>(null);
 
   const sheet = sheets[activeIndex];
   const cells = useMemo<CellMap>(() => sheet?.cells ?? {}, [sheet]);
@@ -341,21 +341,13 @@ export function WorkbookScreen() {
         <button type="button" onClick={() => setPrompt({ kind: 'new' })}>
           <Plus size={14} aria-hidden /> {t('zusheet.new', 'New workbook')}
         </button>
-        <button type="button" onClick={() => fileRef.current?.click()}>
-          <FileUp size={14} aria-hidden /> {t('zusheet.import', 'Import .xlsx')}
-        </button>
-        <input
-          ref={fileRef}
-          type="file"
-          hidden
-          aria-label={t('zusheet.import_file', 'Spreadsheet file to import')}
+        <FileChooseButton
+          inputLabel={t('zusheet.import_file', 'Spreadsheet file to import')}
           accept=".xlsx,.xls,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"
-          onChange={(event) => {
-            const file = event.target.files?.[0];
-            event.target.value = '';
-            if (file) void handleImport(file);
-          }}
-        />
+          onFile={(file) => void handleImport(file)}
+        >
+          <FileUp size={14} aria-hidden /> {t('zusheet.import', 'Import .xlsx')}
+        </FileChooseButton>
         <ul>
           {list.map((entry) => (
             <li key={entry.id}>

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { DeckScreen } from './DeckScreen';
 
 export default function ZuSlide(_props: AppProps) {
-  return <AppPlaceholder name="ZuSlide" />;
+  return <DeckScreen />;
 }

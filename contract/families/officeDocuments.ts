@@ -1,0 +1,178 @@
+import { randomUUID } from 'node:crypto';
+import type {
+  DocumentShare,
+  DocumentVersion,
+  SaveVersionRequest,
+  SharePermission,
+  ShareRequest,
+} from '../../src/components/office/officeDocumentApi';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+
+export interface StoredVersion<Content> extends DocumentVersion {
+  content: Content;
+}
+
+/** What every office document of the contract keeps beside its own content. */
+export interface OfficeDocumentRecord<Content> {
+  id: string;
+  ownerId: string;
+  versions: StoredVersion<Content>[];
+  shares: Array<DocumentShare & { userId: string }>;
+  updatedAt: string;
+}
+
+export type Access = 'none' | 'read' | 'edit';
+
+const MAX_LABEL = 200;
+const PERMISSIONS: ReadonlySet<string> = new Set(['VIEW', 'COMMENT', 'EDIT']);
+const REASONS: ReadonlySet<string> = new Set(['MANUAL', 'AUTO', 'ZUZU']);
+
+export function officeAccess(document: OfficeDocumentRecord<unknown>, userId: string): Access {
+  if (document.ownerId === userId) return 'edit';
+  const share = document.shares.find((entry) => entry.userId === userId);
+  if (!share) return 'none';
+  return share.permission === 'EDIT' ? 'edit' : 'read';
+}
+
+export function displayName(state: ContractState, userId: string): string {
+  const user = state.users.get(userId);
+  return user ? `${user.firstName} ${user.lastName}`.trim() || user.username : 'Unknown';
+}
+
+export const touch = (document: OfficeDocumentRecord<unknown>) => {
+  document.updatedAt = new Date().toISOString();
+};
+
+export interface OfficeDocumentOptions<Document extends OfficeDocumentRecord<Content>, Content> {
+  /** The documents of this kind in the state, by id. */
+  documents: (state: ContractState) => Map<string, Document>;
+  /** Runs before every lookup, with the signed-in user (the demo seed). */
+  prepare?: (state: ContractState, userId: string) => void;
+  notFound: { message: string; code: string };
+  readOnlyMessage: string;
+  ownerMessage: string;
+  /** A copy of the content a version keeps, and how a restore puts it back. */
+  contentOf: (document: Document) => Content;
+  restore: (document: Document, content: Content) => void;
+}
+
+/**
+ * Lookup with access checks, and the version and share routes under `basePath`, shared by the
+ * office documents. Other people's documents answer 404, so their ids are not confirmed.
+ */
+export function officeDocuments<Document extends OfficeDocumentRecord<Content>, Content>(
+  basePath: string,
+  options: OfficeDocumentOptions<Document, Content>,
+) {
+  const withDocument = (
+    request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
+    need: Exclude<Access, 'none'>,
+    next: (document: Document, userId: string) => ContractAnswer,
+  ): ContractAnswer | Promise<ContractAnswer> =>
+    requireUser(request, (userId) => {
+      options.prepare?.(request.state, userId);
+      const document = options.documents(request.state).get(request.params.id!);
+      const level = document ? officeAccess(document, userId) : 'none';
+      if (!document || level === 'none') return fail(404, options.notFound.message, options.notFound.code);
+      if (need === 'edit' && level !== 'edit') return fail(403, options.readOnlyMessage, 'FORBIDDEN');
+      return next(document, userId);
+    });
+
+  const snapshot = (
+    state: ContractState,
+    document: Document,
+    userId: string,
+    reason: string,
+    label?: string,
+  ): void => {
+    document.versions.unshift({
+      id: `ver_${randomUUID()}`,
+      label: label ?? null,
+      reason,
+      created_at: new Date().toISOString(),
+      created_by_name: displayName(state, userId),
+      content: options.contentOf(document),
+    });
+  };
+
+  const routes = [
+    route('GET', `${basePath}/:id/versions`, (request) =>
+      withDocument(request, 'read', (document) =>
+        ok<DocumentVersion[]>(document.versions.map(({ content: _content, ...version }) => version)),
+      ),
+    ),
+
+    route<Partial<SaveVersionRequest>>('POST', `${basePath}/:id/versions`, (request) =>
+      withDocument(request, 'edit', (document, userId) => {
+        const reason = request.body?.reason;
+        if (typeof reason !== 'string' || !REASONS.has(reason)) {
+          return fail(400, 'reason must be MANUAL, AUTO or ZUZU', 'VALIDATION_ERROR');
+        }
+        const label =
+          typeof request.body?.label === 'string' ? request.body.label.slice(0, MAX_LABEL) : undefined;
+        snapshot(request.state, document, userId, reason, label);
+        return created({ id: document.versions[0]!.id });
+      }),
+    ),
+
+    // The current state is kept as a version first, so a restore loses nothing.
+    route('POST', `${basePath}/:id/versions/:versionId/restore`, (request) =>
+      withDocument(request, 'edit', (document, userId) => {
+        const version = document.versions.find((entry) => entry.id === request.params.versionId);
+        if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
+        snapshot(request.state, document, userId, 'AUTO', 'Before restoring a version');
+        options.restore(document, structuredClone(version.content));
+        touch(document);
+        return ok({});
+      }),
+    ),
+
+    route('GET', `${basePath}/:id/shares`, (request) =>
+      withDocument(request, 'read', (document) =>
+        ok<DocumentShare[]>(document.shares.map(({ userId: _userId, ...share }) => share)),
+      ),
+    ),
+
+    route<Partial<ShareRequest>>('POST', `${basePath}/:id/shares`, (request) =>
+      withDocument(request, 'edit', (document) => {
+        const identifier = typeof request.body?.identifier === 'string' ? request.body.identifier.trim() : '';
+        const permission = request.body?.permission;
+        if (!identifier) return fail(400, 'identifier is required', 'VALIDATION_ERROR');
+        if (typeof permission !== 'string' || !PERMISSIONS.has(permission)) {
+          return fail(400, 'permission must be VIEW, COMMENT or EDIT', 'VALIDATION_ERROR');
+        }
+        const recipient = request.state.findUser(identifier);
+        if (!recipient) return fail(404, 'No user with that email or Login ID', 'RECIPIENT_NOT_FOUND');
+        if (recipient.id === document.ownerId) return fail(400, options.ownerMessage, 'VALIDATION_ERROR');
+        // Sharing again with the same person changes the permission of the existing share.
+        const existing = document.shares.find((entry) => entry.userId === recipient.id);
+        if (existing) {
+          existing.permission = permission as SharePermission;
+          return ok({ id: existing.id });
+        }
+        const share = {
+          id: `shr_${randomUUID()}`,
+          userId: recipient.id,
+          recipient_name: displayName(request.state, recipient.id),
+          recipient_email: recipient.email,
+          permission: permission as SharePermission,
+        };
+        document.shares.push(share);
+        return created({ id: share.id });
+      }),
+    ),
+
+    route('DELETE', `${basePath}/:id/shares/:shareId`, (request) =>
+      withDocument(request, 'edit', (document) => {
+        const before = document.shares.length;
+        document.shares = document.shares.filter((entry) => entry.id !== request.params.shareId);
+        if (document.shares.length === before) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
+        return noContent();
+      }),
+    ),
+  ];
+
+  return { withDocument, routes };
+}

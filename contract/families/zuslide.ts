@@ -1,0 +1,360 @@
+import { randomUUID } from 'node:crypto';
+import type {
+  CreateDeckRequest,
+  CreatedDeck,
+  Deck,
+  DeckOutline,
+  DeckSettings,
+  DeckSlide,
+  DeckSummary,
+  GenerateAnswer,
+  GenerateRequest,
+  SlideBody,
+  SlideElement,
+  UpdateDeckRequest,
+} from '../../src/components/apps/ZuSlide/api/deckApi';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route } from '../types';
+import { officeAccess, officeDocuments, touch, type OfficeDocumentRecord } from './officeDocuments';
+
+interface StoredDeck extends OfficeDocumentRecord<DeckSlide[]> {
+  title: string;
+  settings: DeckSettings;
+  slides: DeckSlide[];
+}
+
+interface ZuSlideStore {
+  decks: Map<string, StoredDeck>;
+  /** Accounts whose demo deck has been made, so deleting it does not bring it back. */
+  seeded: Set<string>;
+}
+
+const MAX_TITLE = 200;
+const MAX_SLIDES = 500;
+const MAX_ELEMENTS = 400;
+const MAX_NOTES = 20_000;
+/** Pictures travel inside the slide as data URLs, so one slide may be large, but not unbounded. */
+const MAX_SLIDE_CHARS = 24 * 1024 * 1024;
+const MAX_COORDINATE = 100_000;
+const KINDS: ReadonlySet<string> = new Set(['text', 'shape', 'image']);
+const SHAPES: ReadonlySet<string> = new Set(['rect', 'ellipse', 'line']);
+const DEFAULT_THEME = 'paper';
+
+const copy = <T>(value: T): T => structuredClone(value);
+
+function store(state: ContractState): ZuSlideStore {
+  return state.family('zuslide', () => ({ decks: new Map(), seeded: new Set() }));
+}
+
+const newSlide = (body: SlideBody): DeckSlide => ({ id: `sl_${randomUUID()}`, ...copy(body) });
+
+const text = (id: string, x: number, y: number, w: number, h: number, extra: Partial<SlideElement>) =>
+  ({ id, kind: 'text', x, y, w, h, ...extra }) as SlideElement;
+
+function demoSlides(): SlideBody[] {
+  return [
+    {
+      content: {
+        elements: [
+          { id: 'd1', kind: 'shape', shape: 'rect', x: 80, y: 300, w: 1120, h: 12, fill: '#2563eb33' },
+          text('d2', 80, 180, 1120, 110, {
+            text: 'Product launch',
+            fontSize: 72,
+            bold: true,
+            color: '#111827',
+          }),
+          text('d3', 80, 340, 1120, 60, { text: 'Plan and timeline for the spring release', fontSize: 32 }),
+        ],
+      },
+      notes: 'Welcome everyone.\nThis deck covers the plan for the spring release.',
+    },
+    {
+      content: {
+        elements: [
+          text('d4', 80, 60, 1120, 80, { text: 'Goals', fontSize: 48, bold: true, color: '#111827' }),
+          { id: 'd5', kind: 'shape', shape: 'line', x: 80, y: 130, w: 240, h: 20, stroke: '#2563eb' },
+          text('d6', 80, 180, 1120, 400, {
+            text: '• Reach 10,000 active teams\n• Cut set-up time in half\n• Launch in three regions',
+            fontSize: 32,
+          }),
+        ],
+      },
+      notes: '',
+    },
+    {
+      content: {
+        elements: [
+          text('d7', 80, 60, 1120, 80, { text: 'Timeline', fontSize: 48, bold: true, color: '#111827' }),
+          {
+            id: 'd8',
+            kind: 'shape',
+            shape: 'ellipse',
+            x: 80,
+            y: 260,
+            w: 160,
+            h: 160,
+            fill: '#2563eb33',
+            stroke: '#2563eb',
+            strokeWidth: 3,
+          },
+          text('d9', 80, 320, 160, 40, { text: 'March', align: 'c', fontSize: 24 }),
+          {
+            id: 'd10',
+            kind: 'shape',
+            shape: 'ellipse',
+            x: 560,
+            y: 260,
+            w: 160,
+            h: 160,
+            fill: '#2563eb33',
+            stroke: '#2563eb',
+            strokeWidth: 3,
+          },
+          text('d11', 560, 320, 160, 40, { text: 'April', align: 'c', fontSize: 24 }),
+          {
+            id: 'd12',
+            kind: 'shape',
+            shape: 'ellipse',
+            x: 1040,
+            y: 260,
+            w: 160,
+            h: 160,
+            fill: '#2563eb33',
+            stroke: '#2563eb',
+            strokeWidth: 3,
+          },
+          text('d13', 1040, 320, 160, 40, { text: 'May', align: 'c', fontSize: 24 }),
+        ],
+      },
+      notes: 'Beta in March, general availability in May.',
+    },
+  ];
+}
+
+function ensureDemo(state: ContractState, userId: string): void {
+  const all = store(state);
+  if (all.seeded.has(userId)) return;
+  all.seeded.add(userId);
+  const id = `dk_${randomUUID()}`;
+  all.decks.set(id, {
+    id,
+    ownerId: userId,
+    title: 'Product launch',
+    settings: { themeId: DEFAULT_THEME },
+    slides: demoSlides().map(newSlide),
+    versions: [],
+    shares: [],
+    updatedAt: new Date().toISOString(),
+  });
+}
+
+const decks = officeDocuments<StoredDeck, DeckSlide[]>('/zuslide/decks', {
+  documents: (state) => store(state).decks,
+  prepare: ensureDemo,
+  notFound: { message: 'Presentation not found', code: 'DECK_NOT_FOUND' },
+  readOnlyMessage: 'You can only view this presentation',
+  ownerMessage: 'You already own this presentation',
+  contentOf: (deck) => copy(deck.slides),
+  restore: (deck, slides) => {
+    deck.slides = slides;
+  },
+});
+
+function validTitle(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const title = value.trim();
+  return title && title.length <= MAX_TITLE ? title : undefined;
+}
+
+const isCoordinate = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_COORDINATE;
+
+function readSettings(value: unknown): DeckSettings | string {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return 'settings must be a record';
+  const themeId = (value as DeckSettings).themeId;
+  if (typeof themeId !== 'string' || !themeId) return 'settings.themeId must be a text';
+  return copy(value as DeckSettings);
+}
+
+/** A slide as sent, checked element by element; a text when it is refused. */
+function readSlideBody(body: Partial<SlideBody> | undefined): SlideBody | string {
+  const content = body?.content;
+  if (!content || typeof content !== 'object' || !Array.isArray(content.elements)) {
+    return 'content.elements must be a list';
+  }
+  if (content.elements.length > MAX_ELEMENTS) return 'too many elements';
+  for (const [index, element] of content.elements.entries()) {
+    if (!element || typeof element !== 'object') return `bad element ${index}`;
+    if (typeof element.id !== 'string' || !KINDS.has(element.kind)) return `bad element ${index}`;
+    if (![element.x, element.y, element.w, element.h].every(isCoordinate))
+      return `bad box of element ${index}`;
+    if (element.shape !== undefined && !SHAPES.has(element.shape)) return `bad shape of element ${index}`;
+  }
+  if (content.background !== undefined && typeof content.background !== 'string') return 'bad background';
+  const notes = body?.notes ?? '';
+  if (typeof notes !== 'string' || notes.length > MAX_NOTES) return 'notes must be a text';
+  if (JSON.stringify(content).length > MAX_SLIDE_CHARS) return 'the slide is too large';
+  return { content: copy(content), notes };
+}
+
+function readSlides(value: unknown): SlideBody[] | string {
+  if (value === undefined) return [{ content: { elements: [] }, notes: '' }];
+  if (!Array.isArray(value) || value.length === 0) return 'slides must be a non-empty list';
+  if (value.length > MAX_SLIDES) return 'too many slides';
+  const slides: SlideBody[] = [];
+  for (const entry of value) {
+    const slide = readSlideBody(entry as Partial<SlideBody>);
+    if (typeof slide === 'string') return slide;
+    slides.push(slide);
+  }
+  return slides;
+}
+
+const answer = (deck: StoredDeck): Deck => ({
+  id: deck.id,
+  title: deck.title,
+  settings: copy(deck.settings),
+  slides: copy(deck.slides),
+});
+
+/** A stand-in for the assistant: an outline built from the topic, the same for the same request. */
+function draftOutline({ topic, audience, slideCount }: GenerateRequest): DeckOutline {
+  const headings = ['Overview', 'Where we stand', 'Goals', 'Approach', 'Timeline', 'Risks', 'Next steps'];
+  const slides = [{ title: topic, bullets: audience ? [`For ${audience}`] : [] }];
+  for (let index = 1; index < slideCount; index += 1) {
+    const heading = index === slideCount - 1 ? 'Summary' : headings[(index - 1) % headings.length]!;
+    slides.push({ title: heading, bullets: [`${heading} of ${topic}`, 'Key figures', 'Open questions'] });
+  }
+  return { title: topic, slides };
+}
+
+export const zuslideRoutes = [
+  route('GET', '/zuslide/decks', (request) =>
+    requireUser(request, (userId) => {
+      ensureDemo(request.state, userId);
+      const list: DeckSummary[] = [...store(request.state).decks.values()]
+        .filter((deck) => officeAccess(deck, userId) !== 'none')
+        .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
+        .map((deck) => ({ id: deck.id, title: deck.title, updated_at: deck.updatedAt }));
+      return ok<DeckSummary[]>(list);
+    }),
+  ),
+
+  route<Partial<CreateDeckRequest>>('POST', '/zuslide/decks', (request) =>
+    requireUser(request, (userId) => {
+      ensureDemo(request.state, userId);
+      const title = validTitle(request.body?.title);
+      if (!title) return fail(400, 'title must be a non-empty text', 'VALIDATION_ERROR');
+      const settings = readSettings(request.body?.settings ?? { themeId: DEFAULT_THEME });
+      if (typeof settings === 'string') return fail(400, settings, 'VALIDATION_ERROR');
+      const slides = readSlides(request.body?.slides);
+      if (typeof slides === 'string') return fail(400, slides, 'VALIDATION_ERROR');
+      const id = `dk_${randomUUID()}`;
+      store(request.state).decks.set(id, {
+        id,
+        ownerId: userId,
+        title,
+        settings,
+        slides: slides.map(newSlide),
+        versions: [],
+        shares: [],
+        updatedAt: new Date().toISOString(),
+      });
+      return created<CreatedDeck>({ id });
+    }),
+  ),
+
+  route('GET', '/zuslide/decks/:id', (request) =>
+    decks.withDocument(request, 'read', (deck) => ok<Deck>(answer(deck))),
+  ),
+
+  route<Partial<UpdateDeckRequest>>('PATCH', '/zuslide/decks/:id', (request) =>
+    decks.withDocument(request, 'edit', (deck) => {
+      const body = request.body ?? {};
+      const title = body.title === undefined ? deck.title : validTitle(body.title);
+      if (!title) return fail(400, 'title must be a non-empty text', 'VALIDATION_ERROR');
+      const settings = body.settings === undefined ? deck.settings : readSettings(body.settings);
+      if (typeof settings === 'string') return fail(400, settings, 'VALIDATION_ERROR');
+      deck.title = title;
+      deck.settings = settings;
+      touch(deck);
+      return ok({});
+    }),
+  ),
+
+  route('DELETE', '/zuslide/decks/:id', (request) =>
+    decks.withDocument(request, 'edit', (deck, userId) => {
+      if (deck.ownerId !== userId) return fail(403, 'Only the owner can delete a presentation', 'FORBIDDEN');
+      store(request.state).decks.delete(deck.id);
+      return noContent();
+    }),
+  ),
+
+  route<Partial<SlideBody>>('PUT', '/zuslide/decks/:id/slides/:slideId', (request) =>
+    decks.withDocument(request, 'edit', (deck) => {
+      const slide = deck.slides.find((entry) => entry.id === request.params.slideId);
+      if (!slide) return fail(404, 'Slide not found', 'SLIDE_NOT_FOUND');
+      const body = readSlideBody(request.body);
+      if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
+      Object.assign(slide, body);
+      touch(deck);
+      return ok({});
+    }),
+  ),
+
+  route<Partial<SlideBody> & { index?: unknown }>('POST', '/zuslide/decks/:id/slides', (request) =>
+    decks.withDocument(request, 'edit', (deck) => {
+      if (deck.slides.length >= MAX_SLIDES)
+        return fail(409, 'A presentation holds at most 500 slides', 'TOO_MANY_SLIDES');
+      const body = readSlideBody(request.body);
+      if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
+      const index = request.body?.index;
+      const at =
+        typeof index === 'number' && Number.isInteger(index) && index >= 0 && index <= deck.slides.length
+          ? index
+          : deck.slides.length;
+      const slide = newSlide(body);
+      deck.slides.splice(at, 0, slide);
+      touch(deck);
+      return created<CreatedDeck>({ id: slide.id });
+    }),
+  ),
+
+  route('DELETE', '/zuslide/decks/:id/slides/:slideId', (request) =>
+    decks.withDocument(request, 'edit', (deck) => {
+      const index = deck.slides.findIndex((entry) => entry.id === request.params.slideId);
+      if (index < 0) return fail(404, 'Slide not found', 'SLIDE_NOT_FOUND');
+      if (deck.slides.length === 1) return fail(409, 'A presentation keeps at least one slide', 'LAST_SLIDE');
+      deck.slides.splice(index, 1);
+      touch(deck);
+      return noContent();
+    }),
+  ),
+
+  ...decks.routes,
+
+  route<Partial<GenerateRequest>>('POST', '/zuslide/ai/generate', (request) =>
+    requireUser(request, () => {
+      const topic = typeof request.body?.topic === 'string' ? request.body.topic.trim() : '';
+      if (!topic) return fail(400, 'topic is required', 'VALIDATION_ERROR');
+      const slideCount = request.body?.slideCount;
+      if (
+        typeof slideCount !== 'number' ||
+        !Number.isInteger(slideCount) ||
+        slideCount < 1 ||
+        slideCount > 30
+      ) {
+        return fail(400, 'slideCount must be a whole number from 1 to 30', 'VALIDATION_ERROR');
+      }
+      const audience = typeof request.body?.audience === 'string' ? request.body.audience.trim() : '';
+      return ok<GenerateAnswer>({
+        outline: draftOutline({
+          topic: topic.slice(0, MAX_TITLE),
+          slideCount,
+          ...(audience ? { audience } : {}),
+        }),
+      });
+    }),
+  ),
+];

@@ -1,0 +1,124 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { signInNewAccount } from './newAccount';
+
+const viewport = { width: 1440, height: 900 };
+const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuslide');
+
+async function shot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** A small picture drawn by the page itself, as a PNG file. */
+async function pictureFile(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#f59e0b';
+    context.fillRect(0, 0, 160, 120);
+    context.fillStyle = '#1d4ed8';
+    context.beginPath();
+    context.arc(80, 60, 40, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
+}
+
+describe('ZuSlide, as a new user meets it', () => {
+  const browser = useBrowser();
+
+  it('makes a deck of three slides with text and a picture, switches its theme, exports both files and imports the PowerPoint again', async () => {
+    const { page } = await browser.newPage({ viewport, acceptDownloads: true });
+    await signInNewAccount(page, 'zuslide');
+    await page.getByRole('button', { name: 'Switch to Modern interface' }).click();
+    await page.getByTestId('modern-home').waitFor();
+    await page.keyboard.press('Control+k');
+    await page.getByTestId('command-palette-input').fill('zuslide');
+    await page.keyboard.press('Enter');
+    const canvas = page.getByRole('application', { name: 'Slide canvas' });
+    await canvas.getByText('Product launch', { exact: true }).waitFor();
+    await shot(page, '1-demo-deck');
+
+    await page.getByRole('button', { name: 'New presentation' }).click();
+    await page
+      .getByRole('dialog', { name: 'New presentation' })
+      .getByRole('textbox', { name: 'Title' })
+      .fill('Q3: Review');
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await page.getByRole('button', { name: 'Q3: Review' }).waitFor();
+
+    const addText = async (words: string) => {
+      await page.getByRole('button', { name: 'Text', exact: true }).click();
+      await canvas.getByLabel('New text').dblclick();
+      const editor = canvas.getByRole('textbox', { name: 'Text' });
+      await editor.fill(words);
+      await editor.press('Escape');
+      await canvas.getByText(words).waitFor();
+    };
+
+    await addText('Quarterly review');
+    await page.getByRole('button', { name: 'Add slide' }).click();
+    await page.getByRole('button', { name: 'Slide 2', exact: true }).waitFor();
+    await addText('Revenue grew in every region');
+    await page.getByLabel('Picture to add').setInputFiles({
+      name: 'chart.png',
+      mimeType: 'image/png',
+      buffer: await pictureFile(page),
+    });
+    await canvas.getByRole('img', { name: 'chart.png' }).waitFor();
+    await page.getByRole('button', { name: 'Add slide' }).click();
+    await page.getByRole('button', { name: 'Slide 3', exact: true }).waitFor();
+    await addText('Next steps');
+    await page.getByRole('button', { name: 'Rectangle' }).click();
+    await page.getByRole('status').getByText('Saved', { exact: true }).waitFor();
+    await shot(page, '2-three-slides');
+
+    // Texts without a colour of their own follow the theme.
+    const colourOf = () => canvas.getByText('Next steps').evaluate((node) => getComputedStyle(node).color);
+    expect(await colourOf()).toBe('rgb(55, 65, 81)');
+    await page.getByRole('combobox', { name: 'Theme' }).selectOption('midnight');
+    await expect.poll(colourOf).toBe('rgb(209, 213, 219)');
+    await shot(page, '3-midnight');
+
+    const exportAs = async (label: string) => {
+      await page.getByRole('button', { name: 'Export' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Export presentation' });
+      const download = page.waitForEvent('download');
+      await dialog.getByRole('button', { name: label }).click();
+      const file = await download;
+      await dialog.waitFor({ state: 'detached' });
+      return { name: file.suggestedFilename(), bytes: readFileSync((await file.path())!) };
+    };
+    const pptx = await exportAs('PowerPoint (.pptx)');
+    expect(pptx.name).toBe('Q3 Review.pptx');
+    expect(pptx.bytes.subarray(0, 2).toString()).toBe('PK');
+    const pdf = await exportAs('PDF (.pdf)');
+    expect(pdf.name).toBe('Q3 Review.pdf');
+    expect(pdf.bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(pdf.bytes.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(3);
+
+    await page.getByLabel('Presentation file to import').setInputFiles({
+      name: 'Reimported.pptx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+      buffer: pptx.bytes,
+    });
+    await page.getByRole('button', { name: 'Reimported' }).waitFor();
+    await page.getByRole('button', { name: 'Slide 3', exact: true }).waitFor();
+    await canvas.getByText('Quarterly review').waitFor();
+    // The files carry the colour the text was shown in, so it stays readable on the dark theme.
+    expect(await canvas.getByText('Quarterly review').evaluate((node) => getComputedStyle(node).color)).toBe(
+      'rgb(209, 213, 219)',
+    );
+    await page.getByRole('button', { name: 'Slide 2', exact: true }).click();
+    await canvas.getByText('Revenue grew in every region').waitFor();
+    await canvas.getByRole('img', { name: 'Imported image' }).waitFor();
+    await shot(page, '4-reimported');
+  });
+});

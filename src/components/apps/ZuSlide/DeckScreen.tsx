@@ -1,0 +1,643 @@
+import {
+  Circle,
+  Download,
+  FileUp,
+  History,
+  Image as ImageIcon,
+  Minus,
+  Pencil,
+  Plus,
+  Share2,
+  Sparkles,
+  Square,
+  Trash2,
+  Type,
+  Undo2,
+  X,
+} from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useApi } from '../../../hooks/useApi';
+import { useTranslate } from '../../../hooks/useTranslate';
+import { useWindowChrome } from '../../../hooks/useWindowChrome';
+import { DocumentShareDialog } from '../../office/DocumentShareDialog';
+import { FileChooseButton } from '../../office/FileChooseButton';
+import { DocumentVersionsDialog } from '../../office/DocumentVersionsDialog';
+import { PRESENTATION_KIND } from '../../office/officeKinds';
+import type { TextRef } from '../../../utils/textRef';
+import { AiDeckDialog } from './AiDeckDialog';
+import {
+  deckApi,
+  type Deck,
+  type DeckOutline,
+  type DeckSlide,
+  type DeckSummary,
+  type SlideBody,
+  type SlideElement,
+} from './api/deckApi';
+import { SlideThumbnail } from './canvas/SlideThumbnail';
+import { SlideCanvas } from './canvas/SlideCanvas';
+import {
+  DEFAULT_THEME_ID,
+  THEMES,
+  newElementId,
+  recolorContent,
+  slidesFromOutline,
+  themeById,
+} from './deckModel';
+import { ElementInspector } from './ElementInspector';
+import { ExportDialog } from './ExportDialog';
+import { DeckTitleDialog } from './DeckTitleDialog';
+import './zuslide.css';
+
+const AUTOSAVE_MS = 800;
+/** Repeats of one kind of change closer together than this (a drag, typing) undo as one step. */
+const UNDO_COALESCE_MS = 500;
+const UNDO_DEPTH = 100;
+/** Pictures are kept in the slide itself, so a large one would make every save slow. */
+const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+type Dialog = 'versions' | 'share' | 'ai' | 'export' | 'new' | 'rename' | null;
+
+const readAsDataUrl = (file: Blob): Promise<string> =>
+  new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsDataURL(file);
+  });
+
+const errorText = (error: unknown): string => {
+  const data = (error as { responseData?: { error?: unknown } } | null)?.responseData;
+  if (typeof data?.error === 'string' && data.error) return data.error;
+  return error instanceof Error ? error.message : '';
+};
+
+export function DeckScreen() {
+  const { t } = useTranslate();
+  const client = useApi();
+  const api = useMemo(() => deckApi(client), [client]);
+  const [list, setList] = useState<DeckSummary[]>([]);
+  const [deck, setDeck] = useState<Deck | null>(null);
+  const [slides, setSlides] = useState<DeckSlide[]>([]);
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [dirty, setDirty] = useState<ReadonlySet<string>>(new Set());
+  const [status, setStatus] = useState('');
+  const [warnings, setWarnings] = useState<string[]>([]);
+  const [dialog, setDialog] = useState<Dialog>(null);
+  // The slides as last drawn, so a finished save can tell which of its slides changed meanwhile.
+  const undoStack = useRef<DeckSlide[]>([]);
+  const lastStep = useRef({ key: '', at: 0 });
+  const [undoDepth, setUndoDepth] = useState(0);
+  const slidesRef = useRef(slides);
+  useEffect(() => {
+    slidesRef.current = slides;
+  }, [slides]);
+
+  const theme = themeById(deck?.settings.themeId);
+  const slide = slides[activeIndex];
+  const selected = slide?.content.elements.find((el) => el.id === selectedId) ?? null;
+
+  useWindowChrome({ title: deck ? `${deck.title} – ZuSlide` : t('apps.zuslide.name', 'ZuSlide') });
+
+  const reloadList = useCallback(async () => {
+    try {
+      setList(await api.list());
+    } catch (error) {
+      console.error('ZuSlide list error:', error);
+    }
+  }, [api]);
+
+  const openDeck = useCallback(
+    async (id: string) => {
+      try {
+        const opened = await api.get(id);
+        setDeck(opened);
+        setSlides(opened.slides ?? []);
+        undoStack.current = [];
+        setUndoDepth(0);
+        setActiveIndex(0);
+        setSelectedId(null);
+        setDirty(new Set());
+      } catch (error) {
+        console.error('ZuSlide open error:', error);
+        setStatus(t('zuslide.open_failed', 'Could not open the presentation.'));
+      }
+    },
+    [api, t],
+  );
+
+  useEffect(() => {
+    let cancelled = false;
+    void api
+      .list()
+      .then((found) => {
+        if (cancelled) return;
+        setList(found);
+        if (found[0]) void openDeck(found[0].id);
+      })
+      .catch((error: unknown) => console.error('ZuSlide list error:', error));
+    return () => {
+      cancelled = true;
+    };
+  }, [api, openDeck]);
+
+  const saveSlides = useCallback(async (): Promise<boolean> => {
+    if (!deck || dirty.size === 0) return true;
+    const pending = slides.filter((entry) => dirty.has(entry.id));
+    try {
+      for (const entry of pending) {
+        await api.putSlide(deck.id, entry.id, { content: entry.content, notes: entry.notes });
+      }
+      // Only what was sent is clean; edits made meanwhile stay pending for the next save.
+      setDirty((current) => {
+        const next = new Set(current);
+        for (const entry of pending) if (slidesRef.current.includes(entry)) next.delete(entry.id);
+        return next;
+      });
+      setStatus(t('zuslide.saved', 'Saved'));
+      return true;
+    } catch (error) {
+      console.error('ZuSlide save error:', error);
+      setStatus(t('zuslide.save_failed', 'Could not save. Your changes are kept here.'));
+      return false;
+    }
+  }, [api, deck, dirty, slides, t]);
+
+  useEffect(() => {
+    if (dirty.size === 0) return;
+    const timer = setTimeout(() => void saveSlides(), AUTOSAVE_MS);
+    return () => clearTimeout(timer);
+  }, [dirty, saveSlides]);
+
+  const updateSlide = useCallback(
+    (index: number, change: (entry: DeckSlide) => DeckSlide, stepKey?: string) => {
+      const target = slides[index];
+      if (!target) return;
+      const next = change(target);
+      if (next === target) return;
+      const now = Date.now();
+      const key = stepKey === undefined ? '' : `${target.id}:${stepKey}`;
+      if (!key || lastStep.current.key !== key || now - lastStep.current.at > UNDO_COALESCE_MS) {
+        undoStack.current = [...undoStack.current.slice(1 - UNDO_DEPTH), target];
+        setUndoDepth(undoStack.current.length);
+      }
+      lastStep.current = { key, at: now };
+      setSlides((current) => current.map((entry, i) => (i === index ? next : entry)));
+      setDirty((current) => new Set(current).add(target.id));
+    },
+    [slides],
+  );
+
+  const updateElements = useCallback(
+    (change: (elements: SlideElement[]) => SlideElement[], stepKey?: string) =>
+      updateSlide(
+        activeIndex,
+        (entry) => ({
+          ...entry,
+          content: { ...entry.content, elements: change(entry.content.elements) },
+        }),
+        stepKey,
+      ),
+    [activeIndex, updateSlide],
+  );
+
+  const patchElement = useCallback(
+    (id: string, patch: Partial<SlideElement>) =>
+      updateElements(
+        (elements) => elements.map((el) => (el.id === id ? { ...el, ...patch } : el)),
+        `${id}:${Object.keys(patch).sort().join()}`,
+      ),
+    [updateElements],
+  );
+
+  const addElement = (el: Omit<SlideElement, 'id'>) => {
+    const id = newElementId();
+    updateElements((elements) => [...elements, { ...el, id }]);
+    setSelectedId(id);
+  };
+
+  const undo = () => {
+    const previous = undoStack.current.at(-1);
+    if (!previous) return;
+    undoStack.current = undoStack.current.slice(0, -1);
+    setUndoDepth(undoStack.current.length);
+    lastStep.current = { key: '', at: 0 };
+    const index = slides.findIndex((entry) => entry.id === previous.id);
+    // A slide deleted since has nothing to go back to.
+    if (index < 0) return;
+    setSlides((current) => current.map((entry) => (entry.id === previous.id ? previous : entry)));
+    setDirty((current) => new Set(current).add(previous.id));
+    setActiveIndex(index);
+    setSelectedId(null);
+  };
+
+  const removeSelected = () => {
+    if (!selectedId) return;
+    updateElements((elements) => elements.filter((el) => el.id !== selectedId));
+    setSelectedId(null);
+  };
+
+  const addPicture = async (file: File) => {
+    if (!file.type.startsWith('image/') || file.type === 'image/svg+xml') {
+      setStatus(t('zuslide.picture_type', 'Choose a PNG, JPEG, GIF or WebP picture.'));
+      return;
+    }
+    if (file.size > MAX_PICTURE_BYTES) {
+      setStatus(t('zuslide.picture_large', 'This picture is too large; choose one under 5 MB.'));
+      return;
+    }
+    try {
+      const src = await readAsDataUrl(file);
+      addElement({ kind: 'image', x: 440, y: 200, w: 400, h: 300, src, alt: file.name });
+    } catch (error) {
+      console.error('ZuSlide picture error:', error);
+      setStatus(t('zuslide.picture_failed', 'Could not read the picture.'));
+    }
+  };
+
+  const applyTheme = async (themeId: string) => {
+    if (!deck) return;
+    const from = themeById(deck.settings.themeId);
+    const to = themeById(themeId);
+    const settings = { ...deck.settings, themeId: to.id };
+    setDeck({ ...deck, settings });
+    if (from.id !== to.id) {
+      const recoloured = slides.map((entry) => {
+        const content = recolorContent(entry.content, from, to);
+        return content === entry.content ? entry : { ...entry, content };
+      });
+      const changed = recoloured.filter((entry, index) => entry !== slides[index]);
+      setSlides(recoloured);
+      if (changed.length) setDirty((current) => new Set([...current, ...changed.map((entry) => entry.id)]));
+    }
+    try {
+      await api.update(deck.id, { settings });
+    } catch (error) {
+      console.error('ZuSlide theme error:', error);
+    }
+  };
+
+  const createDeck = async (title: string, bodies?: SlideBody[]) => {
+    await saveSlides();
+    const { id } = await api.create({
+      title,
+      settings: { themeId: deck?.settings.themeId ?? DEFAULT_THEME_ID },
+      ...(bodies?.length ? { slides: bodies } : {}),
+    });
+    await openDeck(id);
+    await reloadList();
+  };
+
+  const handleNewDeck = async (title: string) => {
+    setDialog(null);
+    try {
+      await createDeck(title.trim() || t('zuslide.untitled', 'Untitled presentation'));
+    } catch (error) {
+      console.error('ZuSlide create error:', error);
+      setStatus(errorText(error) || t('zuslide.create_failed', 'Could not create the presentation.'));
+    }
+  };
+
+  const handleRename = async (title: string) => {
+    setDialog(null);
+    const trimmed = title.trim();
+    if (!deck || !trimmed || trimmed === deck.title) return;
+    try {
+      await api.update(deck.id, { title: trimmed });
+      setDeck({ ...deck, title: trimmed });
+      await reloadList();
+    } catch (error) {
+      console.error('ZuSlide rename error:', error);
+      setStatus(errorText(error) || t('zuslide.rename_failed', 'Could not rename the presentation.'));
+    }
+  };
+
+  const handleOutline = async (outline: DeckOutline) => {
+    setDialog(null);
+    try {
+      const themed = themeById(deck?.settings.themeId);
+      await createDeck(
+        outline.title?.trim() || t('zuslide.untitled', 'Untitled presentation'),
+        slidesFromOutline(outline, themed),
+      );
+    } catch (error) {
+      console.error('ZuSlide create error:', error);
+      setStatus(errorText(error) || t('zuslide.create_failed', 'Could not create the presentation.'));
+    }
+  };
+
+  const handleImport = async (file: File) => {
+    setStatus(t('zuslide.importing', 'Importing…'));
+    setWarnings([]);
+    try {
+      const { importPptx } = await import('./files/pptxImport');
+      const result = await importPptx(file);
+      await createDeck(
+        file.name.replace(/\.pptx$/i, '').trim() || t('zuslide.imported_title', 'Imported presentation'),
+        result.slides,
+      );
+      setWarnings(result.warnings);
+      setStatus(t('zuslide.imported', 'Imported {{name}}', { name: file.name }));
+    } catch (error) {
+      console.error('ZuSlide import error:', error);
+      setStatus(errorText(error) || t('zuslide.import_failed', 'Could not import this file.'));
+    }
+  };
+
+  const openDialog = async (which: 'versions' | 'share') => {
+    // A version is a copy of what the backend holds, so pending edits go first.
+    if (await saveSlides()) setDialog(which);
+  };
+
+  const addSlide = async () => {
+    if (!deck) return;
+    await saveSlides();
+    try {
+      await api.addSlide(deck.id, { content: { elements: [] }, notes: '', index: activeIndex + 1 });
+      const reloaded = await api.get(deck.id);
+      setSlides(reloaded.slides);
+      setActiveIndex(activeIndex + 1);
+      setSelectedId(null);
+    } catch (error) {
+      console.error('ZuSlide add slide error:', error);
+      setStatus(t('zuslide.add_slide_failed', 'Could not add a slide.'));
+    }
+  };
+
+  const deleteSlide = async (index: number) => {
+    const target = slides[index];
+    if (!deck || !target || slides.length <= 1) return;
+    try {
+      await api.deleteSlide(deck.id, target.id);
+      setSlides((current) => current.filter((_, i) => i !== index));
+      setDirty((current) => {
+        const next = new Set(current);
+        next.delete(target.id);
+        return next;
+      });
+      setActiveIndex((active) => (active >= index ? Math.max(0, active - 1) : active));
+      setSelectedId(null);
+    } catch (error) {
+      console.error('ZuSlide delete slide error:', error);
+      setStatus(t('zuslide.delete_slide_failed', 'Could not delete the slide.'));
+    }
+  };
+
+  const isBusy = dirty.size > 0;
+  const tinted = { fill: `${theme.accent}33`, stroke: theme.accent };
+  const addTools: Array<{ key: string; label: TextRef; icon: ReactNode; element: Omit<SlideElement, 'id'> }> =
+    [
+      {
+        key: 'text',
+        label: { key: 'zuslide.add_text', en: 'Text' },
+        icon: <Type size={14} aria-hidden />,
+        element: { kind: 'text', x: 160, y: 300, w: 960, h: 80, text: t('zuslide.new_text', 'New text') },
+      },
+      {
+        key: 'rect',
+        label: { key: 'zuslide.add_rect', en: 'Rectangle' },
+        icon: <Square size={14} aria-hidden />,
+        element: { kind: 'shape', shape: 'rect', x: 490, y: 260, w: 300, h: 200, ...tinted },
+      },
+      {
+        key: 'ellipse',
+        label: { key: 'zuslide.add_ellipse', en: 'Ellipse' },
+        icon: <Circle size={14} aria-hidden />,
+        element: { kind: 'shape', shape: 'ellipse', x: 540, y: 260, w: 200, h: 200, ...tinted },
+      },
+      {
+        key: 'line',
+        label: { key: 'zuslide.add_line', en: 'Line' },
+        icon: <Minus size={14} aria-hidden />,
+        element: { kind: 'shape', shape: 'line', x: 440, y: 360, w: 400, h: 0, strokeWidth: 4 },
+      },
+    ];
+
+  return (
+    <div
+      className="zuslide"
+      onKeyDown={(event) => {
+        const target = event.target as HTMLElement;
+        const isField =
+          target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.tagName === 'SELECT';
+        if (
+          (event.ctrlKey || event.metaKey) &&
+          !event.shiftKey &&
+          event.key.toLowerCase() === 'z' &&
+          !isField
+        ) {
+          event.preventDefault();
+          undo();
+        }
+      }}
+    >
+      <aside className="zuslide-decks" aria-label={t('zuslide.decks', 'Presentations')}>
+        <button type="button" onClick={() => setDialog('new')}>
+          <Plus size={14} aria-hidden /> {t('zuslide.new', 'New presentation')}
+        </button>
+        <button type="button" onClick={() => setDialog('ai')}>
+          <Sparkles size={14} aria-hidden /> {t('zuslide.ai.open', 'Create with Zuzu')}
+        </button>
+        <FileChooseButton
+          inputLabel={t('zuslide.import_file', 'Presentation file to import')}
+          accept=".pptx,application/vnd.openxmlformats-officedocument.presentationml.presentation"
+          onFile={(file) => void handleImport(file)}
+        >
+          <FileUp size={14} aria-hidden /> {t('zuslide.import', 'Import .pptx')}
+        </FileChooseButton>
+        <ul>
+          {list.map((entry) => (
+            <li key={entry.id}>
+              <button
+                type="button"
+                className="zuslide-deck-item"
+                aria-current={deck?.id === entry.id ? 'true' : undefined}
+                onClick={() => void saveSlides().then(() => openDeck(entry.id))}
+              >
+                {entry.title}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </aside>
+      <nav className="zuslide-slides" aria-label={t('zuslide.slides', 'Slides')}>
+        <ol>
+          {slides.map((entry, index) => (
+            <li key={entry.id} className="zuslide-slide-entry">
+              <button
+                type="button"
+                className="zuslide-slide-button"
+                aria-current={index === activeIndex ? 'true' : undefined}
+                aria-label={t('zuslide.slide_n', 'Slide {{n}}', { n: index + 1 })}
+                onClick={() => {
+                  setActiveIndex(index);
+                  setSelectedId(null);
+                }}
+              >
+                <span className="zuslide-slide-number">{index + 1}</span>
+                <SlideThumbnail content={entry.content} theme={theme} />
+              </button>
+              {slides.length > 1 && (
+                <button
+                  type="button"
+                  className="zuslide-slide-delete"
+                  aria-label={t('zuslide.delete_slide', 'Delete slide {{n}}', { n: index + 1 })}
+                  onClick={() => void deleteSlide(index)}
+                >
+                  <X size={12} aria-hidden />
+                </button>
+              )}
+            </li>
+          ))}
+        </ol>
+        <button type="button" disabled={!deck} onClick={() => void addSlide()}>
+          <Plus size={14} aria-hidden /> {t('zuslide.add_slide', 'Add slide')}
+        </button>
+      </nav>
+      <main className="zuslide-main">
+        <div className="zuslide-toolbar" role="toolbar" aria-label={t('zuslide.toolbar', 'Slide tools')}>
+          {addTools.map((tool) => (
+            <button key={tool.key} type="button" disabled={!slide} onClick={() => addElement(tool.element)}>
+              {tool.icon} {t(tool.label.key, tool.label.en)}
+            </button>
+          ))}
+          <FileChooseButton
+            inputLabel={t('zuslide.picture_file', 'Picture to add')}
+            accept="image/png,image/jpeg,image/gif,image/webp"
+            disabled={!slide}
+            onFile={(file) => void addPicture(file)}
+          >
+            <ImageIcon size={14} aria-hidden /> {t('zuslide.add_picture', 'Picture')}
+          </FileChooseButton>
+          <button type="button" disabled={undoDepth === 0} onClick={undo}>
+            <Undo2 size={14} aria-hidden /> {t('zuslide.undo', 'Undo')}
+          </button>
+          <button type="button" disabled={!selected} onClick={removeSelected}>
+            <Trash2 size={14} aria-hidden /> {t('zuslide.delete_element', 'Delete')}
+          </button>
+          <label className="zuslide-theme">
+            <span>{t('zuslide.theme', 'Theme')}</span>
+            <select
+              className="zumeri-control"
+              value={theme.id}
+              disabled={!deck}
+              onChange={(event) => void applyTheme(event.target.value)}
+            >
+              {THEMES.map((entry) => (
+                <option key={entry.id} value={entry.id}>
+                  {t(entry.name.key, entry.name.en)}
+                </option>
+              ))}
+            </select>
+          </label>
+          <span className="zuslide-spacer" />
+          <span className="zuslide-status" role="status">
+            {isBusy ? t('zuslide.unsaved', 'Unsaved changes') : status}
+          </span>
+          <button type="button" disabled={!deck} onClick={() => setDialog('rename')}>
+            <Pencil size={14} aria-hidden /> {t('zuslide.rename_button', 'Rename')}
+          </button>
+          <button type="button" disabled={!deck} onClick={() => setDialog('export')}>
+            <Download size={14} aria-hidden /> {t('zuslide.export', 'Export')}
+          </button>
+          <button type="button" disabled={!deck} onClick={() => void openDialog('versions')}>
+            <History size={14} aria-hidden /> {t('zuslide.versions', 'Versions')}
+          </button>
+          <button type="button" disabled={!deck} onClick={() => void openDialog('share')}>
+            <Share2 size={14} aria-hidden /> {t('zuslide.share', 'Share')}
+          </button>
+        </div>
+        {warnings.length > 0 && (
+          <section className="zuslide-warnings" aria-label={t('zuslide.warnings', 'Import notes')}>
+            <ul>
+              {warnings.map((warning) => (
+                <li key={warning}>{warning}</li>
+              ))}
+            </ul>
+            <button
+              type="button"
+              aria-label={t('zuslide.dismiss', 'Dismiss')}
+              onClick={() => setWarnings([])}
+            >
+              <X size={14} aria-hidden />
+            </button>
+          </section>
+        )}
+        <div className="zuslide-workspace">
+          {slide ? (
+            <SlideCanvas
+              content={slide.content}
+              theme={theme}
+              selectedId={selectedId}
+              onSelect={setSelectedId}
+              onChange={patchElement}
+              onDelete={removeSelected}
+            />
+          ) : (
+            <p className="zuslide-empty">{t('zuslide.no_deck', 'Open or create a presentation.')}</p>
+          )}
+          {selected && (
+            <ElementInspector
+              el={selected}
+              theme={theme}
+              onChange={(patch) => patchElement(selected.id, patch)}
+            />
+          )}
+        </div>
+        {slide && (
+          <label className="zuslide-notes">
+            <span>{t('zuslide.notes', 'Speaker notes')}</span>
+            <textarea
+              className="zumeri-control"
+              rows={3}
+              value={slide.notes ?? ''}
+              onChange={(event) => {
+                const notes = event.target.value;
+                updateSlide(activeIndex, (entry) => ({ ...entry, notes }), 'notes');
+              }}
+            />
+          </label>
+        )}
+      </main>
+      {dialog === 'versions' && deck && (
+        <DocumentVersionsDialog
+          kind={PRESENTATION_KIND}
+          documentId={deck.id}
+          canEdit
+          onClose={() => setDialog(null)}
+          onRestored={() => {
+            setDialog(null);
+            void openDeck(deck.id);
+          }}
+        />
+      )}
+      {dialog === 'share' && deck && (
+        <DocumentShareDialog kind={PRESENTATION_KIND} documentId={deck.id} onClose={() => setDialog(null)} />
+      )}
+      {dialog === 'ai' && (
+        <AiDeckDialog onClose={() => setDialog(null)} onCreate={(outline) => void handleOutline(outline)} />
+      )}
+      {dialog === 'new' && (
+        <DeckTitleDialog
+          heading={t('zuslide.new', 'New presentation')}
+          confirmLabel={t('zuslide.create', 'Create')}
+          onClose={() => setDialog(null)}
+          onSubmit={(title) => void handleNewDeck(title)}
+        />
+      )}
+      {dialog === 'rename' && deck && (
+        <DeckTitleDialog
+          heading={t('zuslide.rename', 'Rename presentation')}
+          confirmLabel={t('office.save', 'Save')}
+          initialTitle={deck.title}
+          onClose={() => setDialog(null)}
+          onSubmit={(title) => void handleRename(title)}
+        />
+      )}
+      {dialog === 'export' && deck && (
+        <ExportDialog title={deck.title} slides={slides} theme={theme} onClose={() => setDialog(null)} />
+      )}
+    </div>
+  );
+}
