@@ -276,26 +276,15 @@ export function GlobalInvitationMedia() {
           </button>
           <ul className="zuadmin-list" aria-label={t('zuadmin.invitation_media.library', 'Library')}>
             {items.map((item) => (
-              <li key={item.id} className="zuadmin-inline">
-                <strong>{item.title}</strong>
-                <span className="zuadmin-muted">
-                  {item.type} · {item.category} · {item.status}
-                  {item.is_required ? ` · ${t('zuadmin.invitation_media.required', 'required')}` : ''}
-                </span>
-                <button type="button" className="zumeri-control" onClick={() => openItem(item)}>
-                  {t('zuadmin.invitation_media.edit', 'Edit')}
-                </button>
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  aria-label={t('zuadmin.invitation_media.delete_name', 'Delete {{title}}', {
-                    title: item.title,
-                  })}
-                  onClick={() => void removeItem(item)}
-                >
-                  {t('zuadmin.invitation_media.delete', 'Delete')}
-                </button>
-              </li>
+              <LibraryRow
+                key={item.id}
+                title={item.title}
+                detail={`${item.type} · ${item.category} · ${item.status}${
+                  item.is_required ? ` · ${t('zuadmin.invitation_media.required', 'required')}` : ''
+                }`}
+                onEdit={() => openItem(item)}
+                onDelete={() => void removeItem(item)}
+              />
             ))}
           </ul>
         </>
@@ -435,32 +424,18 @@ export function GlobalInvitationMedia() {
           </button>
           <ul className="zuadmin-list" aria-label={t('zuadmin.invitation_media.templates', 'Templates')}>
             {templates.map((template) => (
-              <li key={template.id} className="zuadmin-inline">
-                <strong>{template.name}</strong>
-                <span className="zuadmin-muted">{template.media_ids.map(itemTitle).join(', ')}</span>
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  onClick={() => {
-                    setEditingTemplate(template.id);
-                    setTemplateName(template.name);
-                    setChosen(template.media_ids);
-                    setView('TEMPLATE_EDITOR');
-                  }}
-                >
-                  {t('zuadmin.invitation_media.edit', 'Edit')}
-                </button>
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  aria-label={t('zuadmin.invitation_media.delete_name', 'Delete {{title}}', {
-                    title: template.name,
-                  })}
-                  onClick={() => void removeTemplate(template)}
-                >
-                  {t('zuadmin.invitation_media.delete', 'Delete')}
-                </button>
-              </li>
+              <LibraryRow
+                key={template.id}
+                title={template.name}
+                detail={template.media_ids.map(itemTitle).join(', ')}
+                onEdit={() => {
+                  setEditingTemplate(template.id);
+                  setTemplateName(template.name);
+                  setChosen(template.media_ids);
+                  setView('TEMPLATE_EDITOR');
+                }}
+                onDelete={() => void removeTemplate(template)}
+              />
             ))}
           </ul>
         </>
@@ -542,6 +517,38 @@ export function GlobalInvitationMedia() {
         />
       ) : null}
     </section>
+  );
+}
+
+/** One entry of the library or of the templates, with its edit and delete buttons. */
+function LibraryRow({
+  title,
+  detail,
+  onEdit,
+  onDelete,
+}: {
+  title: string;
+  detail: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <li className="zuadmin-inline">
+      <strong>{title}</strong>
+      <span className="zuadmin-muted">{detail}</span>
+      <button type="button" className="zumeri-control" onClick={onEdit}>
+        {t('zuadmin.invitation_media.edit', 'Edit')}
+      </button>
+      <button
+        type="button"
+        className="zumeri-control"
+        aria-label={t('zuadmin.invitation_media.delete_name', 'Delete {{title}}', { title })}
+        onClick={onDelete}
+      >
+        {t('zuadmin.invitation_media.delete', 'Delete')}
+      </button>
+    </li>
   );
 }
 

@@ -244,40 +244,42 @@ export function LoginUiPanel() {
       setError(t('zuadmin.login.logo_not_image', 'Logo must be an image (PNG, SVG, JPG, WebP).'));
       return;
     }
-    setBusySlot(slot);
-    setError('');
-    setSuccess('');
-    try {
-      const form = new FormData();
-      form.append('media', file);
-      await client.postForm(`/login-background/${slot}`, form);
-      await refreshPageLogo(slot);
-      setSuccess(textOf(t, LOGO_NOTICES[slot].uploaded));
-    } catch (failure) {
-      setError(
-        t('zuadmin.login.logo_failed', 'Failed to upload logo: {{message}}', {
-          message: messageOf(failure, 'Unknown error'),
-        }),
-      );
-    } finally {
-      setBusySlot(null);
-    }
+    await changeLogo(
+      slot,
+      () => {
+        const form = new FormData();
+        form.append('media', file);
+        return client.postForm(`/login-background/${slot}`, form);
+      },
+      textOf(t, LOGO_NOTICES[slot].uploaded),
+      (message) => t('zuadmin.login.logo_failed', 'Failed to upload logo: {{message}}', { message }),
+    );
   };
 
-  const clearLogo = async (slot: LogoSlot) => {
+  const clearLogo = (slot: LogoSlot) =>
+    changeLogo(
+      slot,
+      () => client.delete(`/login-background/${slot}`),
+      textOf(t, LOGO_NOTICES[slot].cleared),
+      (message) => t('zuadmin.login.logo_clear_failed', 'Failed to clear logo: {{message}}', { message }),
+    );
+
+  /** One change of a logo slot: the slot is busy meanwhile, and the running page shows the result. */
+  const changeLogo = async (
+    slot: LogoSlot,
+    send: () => Promise<unknown>,
+    done: string,
+    failed: (message: string) => string,
+  ) => {
     setBusySlot(slot);
     setError('');
     setSuccess('');
     try {
-      await client.delete(`/login-background/${slot}`);
+      await send();
       await refreshPageLogo(slot);
-      setSuccess(textOf(t, LOGO_NOTICES[slot].cleared));
+      setSuccess(done);
     } catch (failure) {
-      setError(
-        t('zuadmin.login.logo_clear_failed', 'Failed to clear logo: {{message}}', {
-          message: messageOf(failure, 'Unknown error'),
-        }),
-      );
+      setError(failed(messageOf(failure, 'Unknown error')));
     } finally {
       setBusySlot(null);
     }
