@@ -29,6 +29,9 @@ describe('session renewal in the browser', () => {
     const seen: string[] = [];
     page.on('request', (request) => seen.push(`${request.method()} ${new URL(request.url()).pathname}`));
     await page.goto('/');
+    // The page's own app tries to restore a session as it boots; let that finish before the sign-in
+    // below leaves a refresh cookie it could pick up and count as the harness's refresh.
+    await page.waitForLoadState('networkidle');
     await page.addScriptTag({ path: harness });
     const answer = await demoTokens(page);
     await page.evaluate((answer) => {
@@ -99,6 +102,7 @@ describe('session renewal in the browser', () => {
 
   it('ends a session the server revoked at once, without a refresh, and says so once', async () => {
     const { page, calls } = await signedInPage();
+    const refreshesBefore = calls('POST /api/auth/refresh');
     await page.evaluate(() =>
       window.zumeriHarness.apiClient.post<RevokedAnswer>('/__contract/revoke-session', {
         reason: 'signed out elsewhere',
@@ -115,7 +119,7 @@ describe('session renewal in the browser', () => {
       ),
     );
     expect(codes).toEqual(['SESSION_EXPIRED', 'SESSION_EXPIRED']);
-    expect(calls('POST /api/auth/refresh')).toBe(0);
+    expect(calls('POST /api/auth/refresh') - refreshesBefore).toBe(0);
     expect(await page.evaluate(() => window.zumeriHarness.expiredEvents)).toEqual([{ isLogout: false }]);
     expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull();
   });
