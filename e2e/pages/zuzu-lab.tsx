@@ -16,8 +16,13 @@ let turns: HistoryTurn[] = [];
 const client = {
   get: async (path: string) => (path.startsWith('/zuzu/chat/history') ? { turns } : {}),
   post: async () => ({}),
+  put: async () => ({}),
   getBaseUrl: () => '/api',
-  authEvents: { on: () => () => undefined },
+  // A signed-in client as far as the panel asks: a session it never loses.
+  hasToken: () => true,
+  isSignedOut: () => false,
+  getAccessToken: () => 'lab-token',
+  authEvents: { on: () => () => undefined, onSessionEnd: () => () => undefined, emit: () => undefined },
 } as unknown as ApiClient;
 const services = createAppServices({
   api: client,
