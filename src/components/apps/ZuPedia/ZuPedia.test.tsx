@@ -88,6 +88,10 @@ describe('reports', () => {
     );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Send report' }));
     await waitFor(() => expect(onSubmit).toHaveBeenCalledWith('other', ''));
+    // The button is held while the first report is under way; the second try waits for its failure.
+    await waitFor(() =>
+      expect(within(dialog).getByRole('button', { name: 'Send report' })).toHaveProperty('disabled', false),
+    );
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Send report' }));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
