@@ -368,7 +368,7 @@ export function DeckScreen() {
     undoStack.current = [];
     setUndoDepth(0);
     setSelectedId(null);
-    setStatus(t('zuslide.deleted', 'Deleted {{title}}', { title: gone.title }));
+    setStatus(t('zuslide.deleted', 'Deleted “{{title}}”', { title: gone.title }));
     try {
       const remaining = await api.list();
       setList(remaining);

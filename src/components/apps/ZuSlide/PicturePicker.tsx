@@ -2,6 +2,7 @@ import { Loader2, Upload } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
+import { FILE_API_BASE } from '../../../services/fileApiBase';
 import type { FileListAnswer, UploadedFile } from '../../../utils/attachments';
 import { FileChooseButton } from '../../office/FileChooseButton';
 import { OfficeDialogFrame } from '../../office/OfficeDialogFrame';
@@ -36,22 +37,32 @@ export function PicturePicker({
 }) {
   const { t } = useTranslate();
   const client = useApi();
-  const [pictures, setPictures] = useState<UploadedFile[] | null>(null);
+  // Each picture with the address its preview loads from.
+  const [pictures, setPictures] = useState<Array<{ file: UploadedFile; src: string }> | null>(null);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);
 
   useEffect(() => {
     let current = true;
-    client.get<FileListAnswer>('/files?limit=200').then(
-      (answer) => current && setPictures((answer?.files ?? []).filter(isPicture)),
-      (failure: unknown) => {
+    // An image loads by address, so each preview carries the page's media credential.
+    const previewOf = (file: UploadedFile) => {
+      const path = `${FILE_API_BASE}/files/${encodeURIComponent(String(file.id))}/download?inline=true`;
+      return client.getAuthenticatedUrlAsync(path).catch(() => client.getAuthenticatedUrl(path));
+    };
+    client
+      .get<FileListAnswer>('/files?limit=200')
+      .then(async (answer) => {
+        const listed = (answer?.files ?? []).filter(isPicture);
+        const sources = await Promise.all(listed.map(previewOf));
+        if (current) setPictures(listed.map((file, index) => ({ file, src: sources[index]! })));
+      })
+      .catch((failure: unknown) => {
         if (!current) return;
         console.error('ZuSlide picture list error:', failure);
         setPictures([]);
         setError(t('zuslide.picker.list_failed', 'Your pictures in ZuFile could not be loaded.'));
-      },
-    );
+      });
     return () => {
       current = false;
     };
@@ -123,7 +134,7 @@ export function PicturePicker({
         </p>
       ) : (
         <ul className="zuslide-picker-grid" aria-label={t('zuslide.picker.list', 'Pictures in ZuFile')}>
-          {pictures.map((file) => (
+          {pictures.map(({ file, src }) => (
             <li key={String(file.id)}>
               <button
                 type="button"
@@ -131,14 +142,7 @@ export function PicturePicker({
                 disabled={busy}
                 onClick={() => choose(file)}
               >
-                <img
-                  src={client.getAuthenticatedUrl(
-                    `/api/files/${encodeURIComponent(String(file.id))}/download?inline=true`,
-                  )}
-                  alt=""
-                  loading="lazy"
-                  draggable={false}
-                />
+                <img src={src} alt="" loading="lazy" draggable={false} />
                 <span>{file.name}</span>
               </button>
             </li>
