@@ -57,6 +57,7 @@ import { useZuzuConversations } from './conversations/useZuzuConversations';
 import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
 import { AttachButtons, ComposerAttachmentArea, MessageAttachments } from './attachments/ComposerAttachments';
+import { useChatFiling } from './filing/useChatFiling';
 import { KnowledgeImages } from './attachments/KnowledgeImages';
 import { useChatAttachments } from './attachments/useChatAttachments';
 import { HeaderBudgetRing } from './budget/BudgetRing';
@@ -307,6 +308,7 @@ export function ZuzuChatPanel({
     holdPicture: desktop.holdPicture,
     stageModel: desktop.stageModel,
   });
+  const filing = useChatFiling();
   const actionHost = useMemo<ActionHost>(
     () => ({
       api: chatApi,
@@ -729,11 +731,13 @@ export function ZuzuChatPanel({
           />
         ) : null}
         <ComposerAttachmentArea attach={attach} />
+        {filing.card}
         <ZuzuModelAdvice messages={messages} choice={choice} />
         <ComposerNoticeLine voice={voice} />
         <form className="zuzu-composer" onSubmit={handleSubmit} {...attach.dropProps}>
           <DictationButton voice={voice} />
           <AttachButtons attach={attach} />
+          {filing.button}
           <textarea
             ref={composerRef}
             value={draft}
