@@ -58,6 +58,7 @@ import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
 import { AttachButtons, ComposerAttachmentArea, MessageAttachments } from './attachments/ComposerAttachments';
 import { useChatFiling } from './filing/useChatFiling';
+import { useCelebration } from './CelebrationBurst';
 import { KnowledgeImages } from './attachments/KnowledgeImages';
 import { useChatAttachments } from './attachments/useChatAttachments';
 import { HeaderBudgetRing } from './budget/BudgetRing';
@@ -309,6 +310,7 @@ export function ZuzuChatPanel({
     stageModel: desktop.stageModel,
   });
   const filing = useChatFiling();
+  const celebration = useCelebration();
   const actionHost = useMemo<ActionHost>(
     () => ({
       api: chatApi,
@@ -351,6 +353,7 @@ export function ZuzuChatPanel({
   const send = async (text: string) => {
     const message = text.trim();
     if (!message || isPending) return;
+    celebration.noticeGoodNews(message);
     const session = desktop.runner.current();
     if (session && session.status !== 'ended' && (STOP_WORD.test(message) || session.status === 'waiting')) {
       setMessages((current) => [...current, { role: 'user', text: message, at: new Date().toISOString() }]);
@@ -615,6 +618,7 @@ export function ZuzuChatPanel({
       {conversations.workspaceView}
       <div className="zuzu-conversation" hidden={view !== null || conversations.isWorkspaceOpen || isMyDay}>
         {conversations.sidebar}
+        {celebration.burst}
         {notice ? (
           <p className="zuzu-history-notice" role="note" data-offer-memory={notice.offerMemory || undefined}>
             {t(notice.key, notice.defaultValue)}
