@@ -1,4 +1,4 @@
-import { Bot, ChevronDown, Download, Maximize2, Minimize2, SendHorizontal, Settings, X } from 'lucide-react';
+import { ChevronDown, Download, Maximize2, Minimize2, SendHorizontal, Settings, X } from 'lucide-react';
 import {
   Fragment,
   useCallback,
@@ -59,6 +59,7 @@ import { ActionCard } from './ActionCard';
 import { AttachButtons, ComposerAttachmentArea, MessageAttachments } from './attachments/ComposerAttachments';
 import { useChatFiling } from './filing/useChatFiling';
 import { useCelebration } from './CelebrationBurst';
+import { ZuzuHeaderAvatar } from './avatar/ZuzuHeaderAvatar';
 import { KnowledgeImages } from './attachments/KnowledgeImages';
 import { useChatAttachments } from './attachments/useChatAttachments';
 import { HeaderBudgetRing } from './budget/BudgetRing';
@@ -524,7 +525,7 @@ export function ZuzuChatPanel({
         onPointerDown={asWindow ? panelWindow.startPanelDrag : undefined}
         onClickCapture={asWindow ? panelWindow.swallowDragClick : undefined}
       >
-        <Bot size={18} aria-hidden="true" />
+        <ZuzuHeaderAvatar />
         {conversations.sidebarButton}
         <h2>{conversations.switcher(openThread?.title || label)}</h2>
         <div className="zuzu-model-anchor">
