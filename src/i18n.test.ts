@@ -14,7 +14,9 @@ describe('pickLanguage', () => {
 });
 
 describe('startLanguage', () => {
-  const storage = (entries: Partial<Record<string, string>>) => ({ getItem: (key: string) => entries[key] ?? null });
+  const storage = (entries: Partial<Record<string, string>>) => ({
+    getItem: (key: string) => entries[key] ?? null,
+  });
   it.each([
     { name: 'the settings choice wins over the browser', stored: { i18nextLng: 'fr' }, expected: 'fr' },
     {
