@@ -31,19 +31,25 @@ async function pictureFile(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
+/** A new account opens ZuSlide from the command palette and waits for the demo deck. */
+async function openZuSlide(page: Page, prefix: string) {
+  await signInNewAccount(page, prefix);
+  await page.getByRole('button', { name: 'Switch to Modern interface' }).click();
+  await page.getByTestId('modern-home').waitFor();
+  await page.keyboard.press('Control+k');
+  await page.getByTestId('command-palette-input').fill('zuslide');
+  await page.keyboard.press('Enter');
+  const canvas = page.getByRole('application', { name: 'Slide canvas' });
+  await canvas.getByText('Product launch', { exact: true }).waitFor();
+  return canvas;
+}
+
 describe('ZuSlide, as a new user meets it', () => {
   const browser = useBrowser();
 
   it('makes a deck of three slides with text and a picture, switches its theme, exports both files and imports the PowerPoint again', async () => {
     const { page } = await browser.newPage({ viewport, acceptDownloads: true });
-    await signInNewAccount(page, 'zuslide');
-    await page.getByRole('button', { name: 'Switch to Modern interface' }).click();
-    await page.getByTestId('modern-home').waitFor();
-    await page.keyboard.press('Control+k');
-    await page.getByTestId('command-palette-input').fill('zuslide');
-    await page.keyboard.press('Enter');
-    const canvas = page.getByRole('application', { name: 'Slide canvas' });
-    await canvas.getByText('Product launch', { exact: true }).waitFor();
+    const canvas = await openZuSlide(page, 'zuslide');
     await shot(page, '1-demo-deck');
 
     await page.getByRole('button', { name: 'New presentation' }).click();
@@ -124,14 +130,7 @@ describe('ZuSlide, as a new user meets it', () => {
 
   it('presents the deck full screen, places a picture kept in ZuFile and deletes a presentation', async () => {
     const { page } = await browser.newPage({ viewport });
-    await signInNewAccount(page, 'zuslide-show');
-    await page.getByRole('button', { name: 'Switch to Modern interface' }).click();
-    await page.getByTestId('modern-home').waitFor();
-    await page.keyboard.press('Control+k');
-    await page.getByTestId('command-palette-input').fill('zuslide');
-    await page.keyboard.press('Enter');
-    const canvas = page.getByRole('application', { name: 'Slide canvas' });
-    await canvas.getByText('Product launch', { exact: true }).waitFor();
+    const canvas = await openZuSlide(page, 'zuslide-show');
 
     await page.getByRole('button', { name: 'Present', exact: true }).click();
     const show = page.getByRole('dialog', { name: 'Slide show' });

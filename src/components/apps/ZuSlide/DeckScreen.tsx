@@ -19,6 +19,7 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useApi } from '../../../hooks/useApi';
+import { readAsDataUrl } from '../../../services/blobDataUrl';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { DocumentShareDialog } from '../../office/DocumentShareDialog';
@@ -62,14 +63,6 @@ const UNDO_DEPTH = 100;
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
 type Dialog = 'versions' | 'share' | 'ai' | 'export' | 'new' | 'rename' | 'picture' | 'delete' | null;
-
-const readAsDataUrl = (file: Blob): Promise<string> =>
-  new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsDataURL(file);
-  });
 
 const errorText = (error: unknown): string => {
   const data = (error as { responseData?: { error?: unknown } } | null)?.responseData;

@@ -97,6 +97,24 @@ function JurisdictionBadge({ code }: { code: string | undefined }) {
   );
 }
 
+/** The task's list and assignee, beside its title. */
+function TaskTags({ list, assignee }: { list: TaskList | undefined; assignee: string }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {list && (
+        <span className="zutask-tag">
+          <span className="zutask-dot" style={{ background: list.color }} />
+          {list.name}
+        </span>
+      )}
+      {assignee && (
+        <span className="zutask-tag">{t('zutask.assigned', '→ {{name}}', { name: assignee })}</span>
+      )}
+    </>
+  );
+}
+
 type Editing = { mode: 'new' } | { mode: 'edit'; task: Task } | null;
 
 /** `openTaskId` names a task another app made (the assistant's action), opened once it has loaded. */
@@ -467,20 +485,12 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
               return (
                 <>
                   {task.due_date && <span>{task.due_date.slice(0, 10)}</span>}
-                  <span className={`zutask-priority zutask-priority-${String(task.priority ?? 'none')}`}>
-                    {textOf(t, priority)}
-                  </span>
-                  {list && (
-                    <span className="zutask-tag">
-                      <span className="zutask-dot" style={{ background: list.color }} />
-                      {list.name}
+                  {task.priority && task.priority !== 'none' ? (
+                    <span className={`zutask-priority zutask-priority-${String(task.priority)}`}>
+                      {textOf(t, priority)}
                     </span>
-                  )}
-                  {assignee && (
-                    <span className="zutask-tag">
-                      {t('zutask.assigned', '→ {{name}}', { name: assignee })}
-                    </span>
-                  )}
+                  ) : null}
+                  <TaskTags list={list} assignee={assignee} />
                   <JurisdictionBadge code={task.classification_labels?.jurisdiction} />
                 </>
               );
@@ -558,17 +568,7 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
                     </td>
                     <td>
                       <span className="zutask-title">{task.title}</span>
-                      {list && (
-                        <span className="zutask-tag">
-                          <span className="zutask-dot" style={{ background: list.color }} />
-                          {list.name}
-                        </span>
-                      )}
-                      {assignee && (
-                        <span className="zutask-tag">
-                          {t('zutask.assigned', '→ {{name}}', { name: assignee })}
-                        </span>
-                      )}
+                      <TaskTags list={list} assignee={assignee} />
                     </td>
                     <td>{task.due_date ? task.due_date.slice(0, 10) : ''}</td>
                     <td>

@@ -2,6 +2,7 @@ import { ImagePlus } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
+import { readAsDataUrl } from '../../../services/blobDataUrl';
 import {
   createAvatarApi,
   OWN_AVATAR_MAX_BYTES,
@@ -12,14 +13,6 @@ import {
 } from '../../../services/zuzu/avatarApi';
 import { AvatarChoiceTile } from '../AvatarChoiceTile';
 import './avatar.css';
-
-const readAsDataUrl = (file: Blob): Promise<string> =>
-  new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsDataURL(file);
-  });
 
 /**
  * The assistant's look: one of the avatars on offer, or a small picture of the user's own, which
