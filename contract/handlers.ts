@@ -26,6 +26,8 @@ import { fileBulkRoutes } from './families/fileBulk';
 import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { mailE2eRoutes } from './families/mailE2e';
+import { secureVaultRoutes } from './families/secureVaults';
 import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
@@ -101,6 +103,9 @@ export const allRoutes: Route[] = [
   ...loginBackgroundRoutes,
   ...recoveryRoutes,
   ...stepUpRoutes,
+  // Before the mail routes, whose "/mail/:id" patterns would take "/mail/vaults".
+  ...mailE2eRoutes,
+  ...secureVaultRoutes,
   ...mailRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
