@@ -19,6 +19,7 @@ import {
   type LinkFulfilRequest,
   type LinkStartAnswer,
   type LinkStatusAnswer,
+  type PendingLinksAnswer,
   type PublicJwk,
   type PublishKeyAnswer,
   type PublishKeyRequest,
@@ -198,6 +199,23 @@ export const mailE2eRoutes = [
         createdAt: request.state.now(),
       });
       return created<LinkStartAnswer>({ linkId });
+    }),
+  ),
+
+  route('GET', '/mail/e2e/link', (request) =>
+    requireUser(request, (userId) => {
+      const now = request.state.now();
+      const links = [...e2eOf(request.state).links.values()]
+        .filter(
+          (link) =>
+            link.userId === userId && link.status === 'PENDING' && now - link.createdAt <= LINK_LIFETIME_MS,
+        )
+        .map((link) => ({
+          linkId: link.linkId,
+          newPub: link.newPub,
+          createdAt: new Date(link.createdAt).toISOString(),
+        }));
+      return ok<PendingLinksAnswer>({ links });
     }),
   ),
 

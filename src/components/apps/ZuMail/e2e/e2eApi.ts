@@ -7,6 +7,7 @@ import type {
   LinkFulfilRequest,
   LinkStartAnswer,
   LinkStatusAnswer,
+  PendingLinksAnswer,
   PublicJwk,
   PublishKeyAnswer,
   PublishKeyRequest,
@@ -34,6 +35,7 @@ export function e2eApi(client: E2eTransport) {
     putBackup: (body: BackupRecord) => client.put<unknown>('/mail/e2e/backup', body),
     getBackup: () => client.get<Partial<SealedBackup> | null>('/mail/e2e/backup', NO_STORE),
     startLink: (newPub: PublicJwk) => client.post<LinkStartAnswer>('/mail/e2e/link', { newPub }),
+    pendingLinks: () => client.get<PendingLinksAnswer>('/mail/e2e/link', NO_STORE),
     linkStatus: (linkId: string) => client.get<LinkStatusAnswer>(`/mail/e2e/link/${enc(linkId)}`, NO_STORE),
     linkChallenge: (linkId: string) =>
       client.post<LinkChallenge>(`/mail/e2e/link/${enc(linkId)}/challenge`, {}),

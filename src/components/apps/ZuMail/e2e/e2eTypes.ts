@@ -95,6 +95,17 @@ export interface LinkStatusAnswer {
   newPub?: PublicJwk;
 }
 
+/** A link of the user's that still waits, as the devices holding a key list them. */
+export interface PendingLink {
+  linkId: string;
+  newPub: PublicJwk;
+  createdAt: string;
+}
+
+export interface PendingLinksAnswer {
+  links: PendingLink[];
+}
+
 export interface LinkChallenge {
   challengePub: PublicJwk;
   /** Base64 bytes to be signed. */

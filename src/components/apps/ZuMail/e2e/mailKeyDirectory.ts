@@ -21,6 +21,7 @@ import {
   type DirectoryKey,
   type KeyVersion,
   type KeyWrap,
+  type PendingLink,
   type PublicJwk,
   type ServerWrap,
 } from './e2eTypes';
@@ -529,6 +530,11 @@ export class MailKeyDirectory {
       wraps: handed,
     });
     return { keyVersion, wrapCount: handed.length };
+  }
+
+  /** The user's links that wait for a device holding a key. */
+  async pendingLinks(): Promise<PendingLink[]> {
+    return (await this.api.pendingLinks()).links ?? [];
   }
 
   /** Reads a link as the device that fulfils it sees it: its status and the new device's key. */
