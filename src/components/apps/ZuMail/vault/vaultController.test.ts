@@ -33,6 +33,8 @@ function device(userId = USER) {
     ...memoryDevice(),
     backupLimits: { opsLimit: 1, memLimit: 8192 },
     requestPersistentStorage: async () => undefined,
+    // Link polls a moment apart instead of 2.5 s.
+    wait: () => new Promise((resolve) => setTimeout(resolve, 10)),
   });
   const saveFile = vi.fn();
   const api = vaultApi(client);
@@ -173,6 +175,24 @@ describe('end-to-end vaults', () => {
       pendingVaultId: vault.id,
       open: null,
     });
+  });
+});
+
+describe('linking from the keys panel', () => {
+  it('shows the new key’s pairing code and sends nothing until the user answers; a refusal ends the claim', async () => {
+    const old = device();
+    await old.keys.enroll(USER);
+    const link = await device().keys.startDeviceLink();
+    const claiming = link.claim(USER);
+    await old.controller.openKeys();
+    await vi.waitFor(() => expect(old.controller.getState().linkRequests).toHaveLength(1));
+    expect(old.controller.getState().linkRequests[0]).toMatchObject({ linkId: link.linkId, sas: link.sas });
+    const challenges = () => contract().state.callsTo('POST', `/mail/e2e/link/${link.linkId}/challenge`);
+    expect(challenges()).toBe(0);
+    await old.controller.answerLinkRequest(link.linkId, false, '');
+    await expect(claiming).rejects.toThrow('Device link cancelled');
+    expect(challenges()).toBe(0);
+    expect(old.controller.getState().linkRequests).toEqual([]);
   });
 });
 
