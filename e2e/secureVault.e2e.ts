@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
-import { useBrowser } from './browser';
+import { storeDemoSession, useBrowser } from './browser';
 
 // The server is this file's own, so the demo account's keys and vaults are this test's alone.
 let server: ContractServer;
@@ -17,10 +17,8 @@ const browser = useBrowser();
 /** One device of the demo user: a browser context of its own, signed in, with the vaults open. */
 async function openDevice(): Promise<{ page: Page; vaults: Locator }> {
   const { page } = await browser.newPage({ baseURL: server.url, viewport: { width: 1400, height: 900 } });
-  await page.goto('/');
-  await page.getByLabel('Login ID or email').fill('demo');
-  await page.getByLabel('Password').fill('demo-password');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await storeDemoSession(page);
+  await page.reload();
   await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
   const mail = page.locator('[data-zuwindow="ZUMAIL"]');
   await mail.getByRole('button', { name: 'Secure vaults', exact: true }).click();
