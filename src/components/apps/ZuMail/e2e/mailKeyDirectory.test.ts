@@ -196,6 +196,17 @@ describe('rotation', () => {
     expect(await openVault(keys, 'v1')).toEqual(vaultKey);
   });
 
+  it('keeps the new key in use when the backup fails after the publication, and says so', async () => {
+    const keys = device();
+    await keys.enroll(USER);
+    const vaultKey = await storeVaultKey(keys, 'v1');
+    contract().state.failNext('PUT', '/mail/e2e/backup', 503, { error: 'down' });
+    await expect(keys.rotate(USER)).rejects.toThrow('down');
+    const entry = (await keys.fetchPublicKeys([USER])).get(USER)!;
+    expect(await keys.getDeviceKeyVersion(USER)).toBe(entry.keyVersion);
+    expect(await openVault(keys, 'v1')).toEqual(vaultKey);
+  });
+
   it('refuses without a key on the device', async () => {
     await expect(device().rotate(USER)).rejects.toBeInstanceOf(NoLocalKeyError);
   });
