@@ -157,7 +157,9 @@ describe('end-to-end vaults', () => {
     const second = device();
     await second.keys.enroll(USER);
     await second.controller.openVault(vault.id);
-    expect(second.controller.getState().error).toMatch(/None of your keys/);
+    expect(second.controller.getState().error).toMatch(
+      /None of your keys on this device opens this vault yet/,
+    );
     await first.controller.openVault(vault.id);
     await vi.waitFor(() => expect(puts()).toBe(1));
     await second.controller.openVault(vault.id);

@@ -188,7 +188,7 @@ export class VaultController {
           return;
         }
         const opened = await keys.openConversationKey(userId, wraps);
-        if (!opened) throw new Error('None of your keys on this device opens this vault');
+        if (!opened) throw new Error(this.t(T.noKeyOpens));
         const messages = await decryptVaultMessages(keys, opened.key, answer);
         open = {
           id: vaultId,

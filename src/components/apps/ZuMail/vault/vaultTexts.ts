@@ -133,5 +133,9 @@ export const VAULT_TEXTS = {
     key: 'zumail.reading.dlp.footer',
     en: 'A secure vault keeps this content out of ordinary mail.',
   },
+  noKeyOpens: {
+    key: 'zumail.vault.viewer.no_key',
+    en: 'None of your keys on this device opens this vault yet. Open it once on a device that reads it.',
+  },
   close: { key: 'zumail.vault.close', en: 'Close' },
 } satisfies Record<string, TextRef>;
