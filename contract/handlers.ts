@@ -1,5 +1,6 @@
 import { activityRoutes } from './families/activity';
 import { adminRoutes } from './families/admin';
+import { identitySecurityRoutes } from './families/identitySecurity';
 import { aiGovernanceRoutes } from './families/aiGovernance';
 import { analyticsRoutes } from './families/analytics';
 import { invitationMediaRoutes } from './families/invitationMedia';
@@ -86,6 +87,7 @@ import type { Route } from './types';
 export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
+  ...identitySecurityRoutes,
   ...aiGovernanceRoutes,
   ...myBudgetRoutes,
   ...assistantMemoryRoutes,
