@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { useBrowser } from './browser';
 
@@ -67,18 +67,27 @@ async function pullDown(cdp: CDPSession, target: Locator, distance: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** A new account on a phone, with the app open and a way to touch the screen. */
+async function openOnPhone(
+  { page, context }: { page: Page; context: BrowserContext },
+  prefix: string,
+  slug: string,
+) {
+  // The web push offer floats over every sheet.
+  await context.addInitScript(() =>
+    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
+  );
+  await signIn(page, prefix);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor({ state: 'detached' });
+  await openByAddress(page, slug);
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
 describe('ZuTask and ZuNote on a phone', () => {
   const browser = useBrowser();
 
   it('long-presses a task for its actions and pulls the list down for what was added elsewhere', async () => {
-    const { page, context } = await browser.newPage(phone);
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
-    await signIn(page, 'taskphone');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor({ state: 'detached' });
-    await openByAddress(page, 'zutask');
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await openOnPhone(await browser.newPage(phone), 'taskphone', 'zutask');
     const rows = page.getByRole('list', { name: 'Tasks' });
 
     await page.getByRole('button', { name: 'New task' }).click();
@@ -119,14 +128,7 @@ describe('ZuTask and ZuNote on a phone', () => {
   });
 
   it('long-presses a note to move it to the trash', async () => {
-    const { page, context } = await browser.newPage(phone);
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
-    await signIn(page, 'notephone');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor({ state: 'detached' });
-    await openByAddress(page, 'zunote');
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await openOnPhone(await browser.newPage(phone), 'notephone', 'zunote');
     await page.getByRole('button', { name: 'New note' }).click();
     await page.getByRole('textbox', { name: 'Title' }).fill('Shopping');
     await page.getByRole('status').getByText('Saved').waitFor();
