@@ -916,14 +916,19 @@ export const zupediaRoutes = [
       }
       const title = text(request.body?.title, 300);
       const url = request.body?.url;
+      const fileId = request.body?.fileId;
       if (!title) return fail(400, 'A citation needs a title.', 'VALIDATION_ERROR');
       if (url != null && (typeof url !== 'string' || !/^https?:\/\//i.test(url))) {
         return fail(400, 'A citation address must be http or https.', 'VALIDATION_ERROR');
+      }
+      if (fileId != null && (typeof fileId !== 'string' || !/^[\w-]{1,80}$/.test(fileId))) {
+        return fail(400, 'fileId must name a ZuFile file.', 'VALIDATION_ERROR');
       }
       const year = request.body?.year;
       article.citations.push({
         title,
         url: url ?? null,
+        ...(fileId ? { fileId } : {}),
         publisher: text(request.body?.publisher, 200) ?? null,
         year: typeof year === 'number' && Number.isInteger(year) ? year : null,
       });

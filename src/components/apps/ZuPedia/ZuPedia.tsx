@@ -1,9 +1,11 @@
 import { Compass, FileClock, Search, ShieldCheck } from 'lucide-react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
+import { useTranslate } from '../../../hooks/useTranslate';
 import { useUiNotices } from '../../../hooks/useUiNotices';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { LaunchContext } from '../../../services/apps/appTypes';
+import { textOf, type TextRef } from '../../../utils/textRef';
 import {
   DEFAULT_CATALOG,
   launchView,
@@ -28,13 +30,14 @@ const ZuPediaAdminPanel = lazy(() => import('./admin/ZuPediaAdminPanel'));
 
 type NavKind = 'explore' | 'proposals' | 'admin';
 
-const NAV: Array<{ kind: NavKind; label: string; Icon: typeof Compass }> = [
-  { kind: 'explore', label: 'Explore', Icon: Compass },
-  { kind: 'proposals', label: 'Proposed edits', Icon: FileClock },
-  { kind: 'admin', label: 'Administration', Icon: ShieldCheck },
+const NAV: Array<{ kind: NavKind; label: TextRef; Icon: typeof Compass }> = [
+  { kind: 'explore', label: { key: 'zupedia.nav.explore', en: 'Explore' }, Icon: Compass },
+  { kind: 'proposals', label: { key: 'zupedia.nav.proposals', en: 'Proposed edits' }, Icon: FileClock },
+  { kind: 'admin', label: { key: 'zupedia.nav.admin', en: 'Administration' }, Icon: ShieldCheck },
 ];
 
 function ViewScreen({ view }: { view: ZuPediaView }) {
+  const { t } = useTranslate();
   switch (view.kind) {
     case 'explore':
       return <ExploreScreen />;
@@ -44,7 +47,7 @@ function ViewScreen({ view }: { view: ZuPediaView }) {
       return <ArticlePage slug={view.slug} {...(view.tab ? { tab: view.tab } : {})} />;
     case 'edit':
       return (
-        <Suspense fallback={<Spinner label="Opening the editor…" />}>
+        <Suspense fallback={<Spinner label={t('zupedia.opening_editor', 'Opening the editor…')} />}>
           <ArticleEditor
             {...(view.title ? { title: view.title } : {})}
             {...(view.slug ? { slug: view.slug } : {})}
@@ -64,12 +67,7 @@ function ViewScreen({ view }: { view: ZuPediaView }) {
         </Suspense>
       );
     default:
-      return (
-        <EmptyState
-          title="This page is not available yet."
-          hint="Discussions and communities open here soon."
-        />
-      );
+      return <EmptyState title={t('zupedia.unavailable', 'This page is not available yet.')} />;
   }
 }
 
@@ -79,6 +77,7 @@ export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext |
   const api = useZuPediaApi();
   const notices = useUiNotices();
   const isMobile = useIsMobile();
+  const { t } = useTranslate();
   const [view, setView] = useState<ZuPediaView>(() => launchView(launchContext));
   // A deep link that reaches the open app names a new view; state adjusted while rendering, not in an effect.
   const [seenContext, setSeenContext] = useState(launchContext);
@@ -126,7 +125,8 @@ export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext |
 
   const nav = (
     <nav className={isMobile ? 'zp-phone-bar' : 'zp-nav'} aria-label="ZuPedia">
-      {NAV.filter((entry) => entry.kind !== 'admin' || isAdmin).map(({ kind, label, Icon }) => {
+      {NAV.filter((entry) => entry.kind !== 'admin' || isAdmin).map(({ kind, label: labelRef, Icon }) => {
+        const label = textOf(t, labelRef);
         const active = view.kind === kind;
         return (
           <button
@@ -154,8 +154,8 @@ export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext |
             <input
               className={INPUT_CLASS}
               type="search"
-              aria-label="Search ZuPedia"
-              placeholder="Search articles, discussions, people…"
+              aria-label={t('zupedia.search_label', 'Search ZuPedia')}
+              placeholder={t('zupedia.search_placeholder', 'Search articles, discussions, people…')}
               value={search}
               onChange={(event) => setSearch(event.target.value)}
             />

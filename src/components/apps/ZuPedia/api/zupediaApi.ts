@@ -37,6 +37,8 @@ export interface ArticleSummary {
 export interface Citation {
   title: string;
   url?: string | null;
+  /** A ZuFile file the source is kept in, opened in ZuFile rather than by address. */
+  fileId?: string | null;
   publisher?: string | null;
   year?: number | null;
 }
