@@ -159,7 +159,7 @@ describe('zupedia communities', () => {
     const { body } = await call('GET', '/zupedia/communities/plant-science');
     expect([(body as Community).name, (body as Community).linkedArticles]).toEqual([
       'Plant biology',
-      [{ id: 'art_hand-washing', title: 'Hand washing' }],
+      [{ id: 'art_hand-washing', title: 'Hand washing', slug: 'hand-washing' }],
     ]);
   });
 

@@ -829,6 +829,7 @@ export const zupediaCommunityRoutes = [
         linkedArticles: community.linkedArticleIds.map((id) => ({
           id,
           title: store.articles.get(id) ? current(store.articles.get(id)!).title : null,
+          slug: store.articles.get(id)?.slug ?? null,
         })),
         canModerate: mayModerate(store, community, userId),
         threads: sortThreads(

@@ -1,4 +1,15 @@
-import { Compass, FileClock, Search, ShieldCheck } from 'lucide-react';
+import {
+  Bell,
+  Bookmark,
+  Compass,
+  FileClock,
+  MessagesSquare,
+  RefreshCw,
+  Search,
+  ShieldCheck,
+  Sparkles,
+  Users,
+} from 'lucide-react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -14,7 +25,13 @@ import {
   type ZuPediaContextValue,
   type ZuPediaView,
 } from './context';
-import { EmptyState, INPUT_CLASS, Spinner } from './kit';
+import { CommunitiesScreen } from './communities/CommunitiesScreen';
+import { CommunityPage } from './communities/CommunityPage';
+import { DiscussionsScreen } from './discussions/DiscussionsScreen';
+import { ThreadPage } from './discussions/ThreadPage';
+import { INPUT_CLASS, Spinner, ZpButton } from './kit';
+import { FollowingScreen } from './personal/FollowingScreen';
+import { SavedScreen } from './personal/SavedScreen';
 import { ArticlePage } from './screens/ArticlePage';
 import { ExploreScreen } from './screens/ExploreScreen';
 import { ProfilePage } from './screens/ProfilePage';
@@ -27,11 +44,16 @@ import './zupedia.css';
 
 const ArticleEditor = lazy(() => import('./editor/ArticleEditor'));
 const ZuPediaAdminPanel = lazy(() => import('./admin/ZuPediaAdminPanel'));
+const AskZuzuModal = lazy(() => import('./ask/AskZuzuModal'));
 
-type NavKind = 'explore' | 'proposals' | 'admin';
+type NavKind = 'explore' | 'discussions' | 'communities' | 'following' | 'saved' | 'proposals' | 'admin';
 
 const NAV: Array<{ kind: NavKind; label: TextRef; Icon: typeof Compass }> = [
   { kind: 'explore', label: { key: 'zupedia.nav.explore', en: 'Explore' }, Icon: Compass },
+  { kind: 'discussions', label: { key: 'zupedia.nav.discussions', en: 'Discussions' }, Icon: MessagesSquare },
+  { kind: 'communities', label: { key: 'zupedia.nav.communities', en: 'Communities' }, Icon: Users },
+  { kind: 'following', label: { key: 'zupedia.nav.following', en: 'Following' }, Icon: Bell },
+  { kind: 'saved', label: { key: 'zupedia.nav.saved', en: 'Saved' }, Icon: Bookmark },
   { kind: 'proposals', label: { key: 'zupedia.nav.proposals', en: 'Proposed edits' }, Icon: FileClock },
   { kind: 'admin', label: { key: 'zupedia.nav.admin', en: 'Administration' }, Icon: ShieldCheck },
 ];
@@ -58,6 +80,30 @@ function ViewScreen({ view }: { view: ZuPediaView }) {
       return <ProposalsScreen {...(view.scope ? { scope: view.scope } : {})} />;
     case 'proposal':
       return <ProposalPage id={view.id} />;
+    case 'thread':
+      return <ThreadPage id={view.id} />;
+    case 'discussions':
+      return (
+        <DiscussionsScreen
+          {...(view.sort ? { sort: view.sort } : {})}
+          {...(view.threadKind ? { threadKind: view.threadKind } : {})}
+          {...(view.unanswered ? { unanswered: view.unanswered } : {})}
+        />
+      );
+    case 'community':
+      return <CommunityPage slug={view.slug} />;
+    case 'communities':
+      return (
+        <CommunitiesScreen
+          {...(view.sort ? { sort: view.sort } : {})}
+          {...(view.category ? { category: view.category } : {})}
+          {...(view.q ? { q: view.q } : {})}
+        />
+      );
+    case 'following':
+      return <FollowingScreen />;
+    case 'saved':
+      return <SavedScreen />;
     case 'profile':
       return <ProfilePage user={view.user} />;
     case 'admin':
@@ -66,8 +112,6 @@ function ViewScreen({ view }: { view: ZuPediaView }) {
           <ZuPediaAdminPanel />
         </Suspense>
       );
-    default:
-      return <EmptyState title={t('zupedia.unavailable', 'This page is not available yet.')} />;
   }
 }
 
@@ -86,7 +130,8 @@ export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext |
     if (launchContext) setView(launchView(launchContext));
   }
   const [catalog, setCatalog] = useState<ZuPediaCatalog>(DEFAULT_CATALOG);
-  const [refreshKey] = useState(0);
+  const [refreshKey, setRefreshKey] = useState(0);
+  const [asking, setAsking] = useState(false);
   const [isAdmin, setIsAdmin] = useState(false);
   const [search, setSearch] = useState(view.kind === 'search' ? view.q : '');
 
@@ -160,12 +205,27 @@ export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext |
               onChange={(event) => setSearch(event.target.value)}
             />
           </form>
+          <ZpButton onClick={() => setAsking(true)}>
+            <Sparkles size={14} aria-hidden /> {t('zupedia.ask.heading', 'Ask Zuzu')}
+          </ZpButton>
+          <ZpButton
+            aria-label={t('zupedia.reload', 'Reload')}
+            title={t('zupedia.reload', 'Reload')}
+            onClick={() => setRefreshKey((n) => n + 1)}
+          >
+            <RefreshCw size={14} aria-hidden />
+          </ZpButton>
           {isMobile ? null : nav}
         </header>
         <main className="zp-main">
           <ViewScreen key={viewKey(view)} view={view} />
         </main>
         {isMobile ? nav : null}
+        {asking ? (
+          <Suspense fallback={null}>
+            <AskZuzuModal onClose={() => setAsking(false)} />
+          </Suspense>
+        ) : null}
       </div>
     </ZuPediaContext.Provider>
   );

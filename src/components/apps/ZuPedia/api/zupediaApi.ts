@@ -197,7 +197,7 @@ export interface CommunitySummary {
 
 export interface Community extends CommunitySummary {
   rules: string | null;
-  linkedArticles: Array<{ id: string; title?: string | null }>;
+  linkedArticles: Array<{ id: string; title?: string | null; slug?: string | null }>;
   /** True for the owner and the moderators, who may change the settings. */
   canModerate: boolean;
   threads: ThreadSummary[];

@@ -1,11 +1,16 @@
-import { FileText, Flag, History, PenLine } from 'lucide-react';
+import { FileText, Flag, PenLine, ShieldAlert } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../../../services/launchEvents';
 import { errorText, type Article, type Citation, type VoteAnswer } from '../api/zupediaApi';
 import { ProtectedBadge, ReportDialog, UserChip, VoteControl, ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
+import { AskZuzuPanel } from '../ask/AskZuzuPanel';
+import { ArticleDiscussionsTab } from '../discussions/ArticleDiscussionsTab';
 import { AiBadge, ErrorBox, Section, Spinner, ToneBadge, ZpButton } from '../kit';
+import { FollowButton, SaveButton } from '../personal/FollowSaveButtons';
+import { DisclosureDialog } from '../quality/DisclosureDialog';
+import { KnowledgeQualityPanel } from '../quality/KnowledgeQualityPanel';
 import { codeLabel, relativeTime } from '../labels';
 import { useLoad } from '../useLoad';
 import { useZuPediaApi } from '../useZuPediaApi';
@@ -44,16 +49,24 @@ function CitationItem({ citation }: { citation: Citation }) {
   );
 }
 
+type Tab = 'article' | 'discussions' | 'history';
+
+const tabOf = (tab: string | undefined): Tab =>
+  tab === 'history' || tab === 'discussions' ? tab : 'article';
+
 export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
   const { navigate, notify, refreshKey } = useZuPediaContext();
   const api = useZuPediaApi();
   const { t } = useTranslate();
+  const [reload, setReload] = useState(0);
   const { data: article, error } = useLoad<Article>(
-    JSON.stringify([slug, refreshKey]),
+    JSON.stringify([slug, refreshKey, reload]),
     () => api.article(slug),
     t('zupedia.article.load_failed', 'Could not load the article.'),
+    { keepPrevious: true },
   );
-  const [showHistory, setShowHistory] = useState(tab === 'history');
+  const [shownTab, setShownTab] = useState<Tab>(tabOf(tab));
+  const [disclosing, setDisclosing] = useState(false);
   const [votes, setVotes] = useState<VoteAnswer | null>(null);
   const [reporting, setReporting] = useState(false);
 
@@ -108,8 +121,10 @@ export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
           <ZpButton onClick={() => setReporting(true)}>
             <Flag size={14} aria-hidden /> {t('zupedia.report', 'Report')}
           </ZpButton>
-          <ZpButton onClick={() => setShowHistory((shown) => !shown)}>
-            <History size={14} aria-hidden /> {t('zupedia.article.history', 'History')}
+          <FollowButton type="article" target={article.slug} initial={article.following} />
+          <SaveButton type="article" target={article.slug} initial={article.saved} />
+          <ZpButton onClick={() => setDisclosing(true)}>
+            <ShieldAlert size={14} aria-hidden /> {t('zupedia.article.disclose', 'Disclose')}
           </ZpButton>
           <ZpButton variant="primary" onClick={() => navigate({ kind: 'edit', slug: article.slug })}>
             <PenLine size={14} aria-hidden />{' '}
@@ -119,17 +134,65 @@ export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
           </ZpButton>
         </div>
       </header>
-      <ZuPediaMarkdown md={article.bodyMd} />
-      {article.citations.length ? (
-        <Section title={t('zupedia.sources', 'Sources')}>
-          <ol className="zp-citations">
-            {article.citations.map((citation, index) => (
-              <CitationItem key={index} citation={citation} />
-            ))}
-          </ol>
-        </Section>
+      <div className="zp-tabs" role="tablist" aria-label={t('zupedia.article.tabs', 'Article sections')}>
+        {(
+          [
+            ['article', t('zupedia.article.tab_article', 'Article')],
+            [
+              'discussions',
+              t('zupedia.article.tab_discussions', 'Discussions ({{n}})', { n: article.threadCount }),
+            ],
+            ['history', t('zupedia.article.history', 'History')],
+          ] as Array<[Tab, string]>
+        ).map(([value, label]) => (
+          <button
+            key={value}
+            type="button"
+            role="tab"
+            aria-selected={shownTab === value}
+            className={`zp-tab-button${shownTab === value ? ' zp-tab-active' : ''}`}
+            onClick={() => setShownTab(value)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {shownTab === 'article' ? (
+        <div className="zp-article-layout">
+          <div className="zp-article-body">
+            {article.disclosures.length ? (
+              <div className="zp-disclosures" role="note">
+                <strong>{t('zupedia.article.disclosures', 'Disclosed connections')}</strong>
+                <ul>
+                  {article.disclosures.map((entry, index) => (
+                    <li key={index}>
+                      <UserChip user={entry.user} withOrg={false} /> {entry.text}
+                    </li>
+                  ))}
+                </ul>
+              </div>
+            ) : null}
+            <ZuPediaMarkdown md={article.bodyMd} />
+            {article.citations.length ? (
+              <Section title={t('zupedia.sources', 'Sources')}>
+                <ol className="zp-citations">
+                  {article.citations.map((citation, index) => (
+                    <CitationItem key={index} citation={citation} />
+                  ))}
+                </ol>
+              </Section>
+            ) : null}
+          </div>
+          <aside className="zp-article-side">
+            <KnowledgeQualityPanel q={article.quality} />
+            <AskZuzuPanel articleId={article.id} articleTitle={article.title} />
+          </aside>
+        </div>
       ) : null}
-      {showHistory ? (
+      {shownTab === 'discussions' ? (
+        <ArticleDiscussionsTab a={article} onChanged={() => setReload((n) => n + 1)} />
+      ) : null}
+      {shownTab === 'history' ? (
         <Section title={t('zupedia.article.revisions', 'Revision history')}>
           <ul className="zp-revisions">
             {article.revisions.map((revision) => (
@@ -144,6 +207,17 @@ export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
             ))}
           </ul>
         </Section>
+      ) : null}
+      {disclosing ? (
+        <DisclosureDialog
+          slug={article.slug}
+          onClose={() => setDisclosing(false)}
+          onSaved={() => {
+            setDisclosing(false);
+            notify(t('zupedia.disclosure.saved', 'Disclosure saved'));
+            setReload((n) => n + 1);
+          }}
+        />
       ) : null}
       {reporting ? (
         <ReportDialog

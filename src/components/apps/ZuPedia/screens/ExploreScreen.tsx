@@ -9,6 +9,7 @@ import { useZuPediaContext } from '../context';
 import { EmptyState, ErrorBox, INPUT_CLASS, Spinner, ZpButton, ZpChip, CodeOptions } from '../kit';
 import { codeLabel } from '../labels';
 import { useLoad } from '../useLoad';
+import { useSettled } from '../useSettled';
 import { useZuPediaApi } from '../useZuPediaApi';
 
 export const SEARCH_PAUSE_MS = 350;
@@ -28,17 +29,13 @@ export function ExploreScreen() {
   const { t } = useTranslate();
   const start = view.kind === 'explore' ? view : { kind: 'explore' as const };
   const [text, setText] = useState(start.q ?? '');
-  const [effective, setEffective] = useState(start.q ?? '');
+  const effective = useSettled(text, SEARCH_PAUSE_MS);
   const [category, setCategory] = useState(start.category ?? '');
   const [sort, setSort] = useState(start.sort ?? 'updated');
   const [kind, setKind] = useState('');
   const [verifiedOnly, setVerifiedOnly] = useState(false);
   const [tag] = useState(start.tag ?? '');
   const [counts, setCounts] = useState<CategoryCount[]>([]);
-  useEffect(() => {
-    const timer = setTimeout(() => setEffective(text), SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [text]);
 
   useEffect(() => {
     let live = true;
