@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { saveRevisionAs } from '../../../../contract/families/zupedia';
 import { signedInClient } from '../../../test/apiClient';
@@ -10,45 +9,20 @@ import { parseZuPediaParams } from '../../../utils/launchContext';
 import type { Article } from './api/zupediaApi';
 import ZuPediaAdminPanel, { adminPersonName } from './admin/ZuPediaAdminPanel';
 import { ReportDialog, UserChip, VoteControl } from './components';
-import { DEFAULT_CATALOG, ZuPediaContext, type ZuPediaView } from './context';
 import ArticleEditor from './editor/ArticleEditor';
 import { ArticlePage } from './screens/ArticlePage';
 import { ProfilePage } from './screens/ProfilePage';
 import { ProposalsScreen } from './screens/ProposalsScreen';
 import { ExploreScreen } from './screens/ExploreScreen';
 import { SearchResultsScreen } from './screens/SearchResultsScreen';
+import { wikiRenderer } from './test/wiki';
 import { ZuPediaRoot } from './ZuPedia';
 
 const contract = installContract();
 
 afterEach(() => vi.useRealTimers());
 
-/** A signed-in wiki screen with its own root, every request recorded as "METHOD path". */
-function wiki(ui: ReactNode, { view = { kind: 'explore' } as ZuPediaView, userId = 'user_demo' } = {}) {
-  const client = signedInClient(contract(), {}, userId);
-  const asked: string[] = [];
-  for (const method of ['get', 'post', 'put'] as const) {
-    const original = client[method].bind(client) as (...args: unknown[]) => Promise<unknown>;
-    vi.spyOn(client, method).mockImplementation(((path: string, ...rest: unknown[]) => {
-      asked.push(`${method.toUpperCase()} ${path}`);
-      return original(path, ...rest);
-    }) as never);
-  }
-  const root = testRoot({ api: client });
-  const navigate = vi.fn();
-  const notify = vi.fn();
-  const value = {
-    view,
-    navigate,
-    notify,
-    catalog: { ...DEFAULT_CATALOG, articleCategories: ['science', 'health'] },
-    refreshKey: 0,
-  };
-  const Wrapper = ({ children }: { children: ReactNode }) =>
-    root.wrapper({ children: <ZuPediaContext.Provider value={value}>{children}</ZuPediaContext.Provider> });
-  const rendered = render(ui, { wrapper: Wrapper });
-  return { ...rendered, client, asked, navigate, notify, root };
-}
+const wiki = wikiRenderer(contract);
 
 describe('shared pieces', () => {
   it('shows a removed person as [removed]', () => {
