@@ -800,6 +800,8 @@ export const zupediaRoutes = [
       const articles = [...store.articles.values()]
         .filter((article) => hit(current(article).title) || hit(current(article).bodyMd))
         .filter((article) => !verifiedOnly || article.verifiedEdit)
+        // A title that names the text is the better match than a mention in another article's text.
+        .sort((a, b) => Number(hit(current(b).title)) - Number(hit(current(a).title)))
         .slice(0, limit)
         .map((article) => summary(store, article));
       if (request.query.get('types') === 'articles') {

@@ -6,6 +6,7 @@ import type { Community, QualitySignals, ThreadComment } from './api/zupediaApi'
 import { AskZuzuPanel } from './ask/AskZuzuPanel';
 import AskZuzuModal from './ask/AskZuzuModal';
 import { CommunitiesScreen } from './communities/CommunitiesScreen';
+import { CommunityCard } from './components';
 import { CommunitySettingsDialog } from './communities/CommunitySettingsDialog';
 import { CreateCommunityDialog } from './communities/CreateCommunityDialog';
 import { DiscussionsScreen } from './discussions/DiscussionsScreen';
@@ -266,6 +267,40 @@ describe('Ask Zuzu', () => {
 });
 
 describe('communities', () => {
+  it.each([
+    {
+      name: 'singular words for one member and one post',
+      members: 1,
+      posts: 1,
+      week: 0,
+      line: '1 member · 1 post',
+    },
+    {
+      name: 'the member count in the locale format and this week’s posts',
+      members: 1200,
+      posts: 2,
+      week: 1,
+      line: '1,200 members · 2 posts · 1 this week',
+    },
+  ])('a community card reads $name', ({ members, posts, week, line }) => {
+    wiki(
+      <CommunityCard
+        c={{
+          id: 'c',
+          slug: 'c',
+          name: 'C',
+          category: 'general',
+          joined: false,
+          following: false,
+          memberCount: members,
+          threadCount: posts,
+          threads7d: week,
+        }}
+      />,
+    );
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   it.each([
     { name: 'two letters keep Create disabled', typed: '  ab  ', disabled: true },
     { name: 'three letters enable it', typed: ' abc ', disabled: false },

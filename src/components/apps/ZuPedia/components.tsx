@@ -404,7 +404,7 @@ export function CommunityCard({ c, compact = false }: { c: CommunitySummary; com
           {c.memberCount === 1
             ? t('zupedia.members_one', '{{n}} member', { n: c.memberCount.toLocaleString(language) })
             : t('zupedia.members_many', '{{n}} members', {
-                count: c.memberCount.toLocaleString(language),
+                n: c.memberCount.toLocaleString(language),
               })}
           {c.threadCount === 1
             ? t('zupedia.posts_one', ' · {{n}} post', { n: c.threadCount })
