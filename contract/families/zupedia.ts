@@ -1092,6 +1092,7 @@ export const zupediaRoutes = [
         user: shown,
         privileges: { revoked: store.revoked.has(user.id), reason: store.revoked.get(user.id) ?? null },
         canManage: store.admins.has(userId) && user.id !== userId,
+        following: store.follows.has(`${userId}|user|${user.id}`),
         articles: [...store.articles.values()]
           .filter((article) => article.revisions.some((entry) => entry.authorId === user.id))
           .map((article) => summary(store, article)),

@@ -346,6 +346,8 @@ export interface ZuPediaProfile {
   /** True when the reader may revoke or restore this person's reviewer privilege. */
   canManage: boolean;
   articles: ArticleSummary[];
+  /** True when the reader follows this person. */
+  following: boolean;
 }
 
 export type ArticleSort = 'updated' | 'new' | 'views' | 'helpful';

@@ -9,6 +9,7 @@ import { useZuPediaContext } from '../context';
 import { EmptyState, ErrorBox, INPUT_CLASS, Spinner, ZpButton, ZpChip, CodeOptions } from '../kit';
 import { codeLabel } from '../labels';
 import { useLoad } from '../useLoad';
+import { FollowButton } from '../personal/FollowSaveButtons';
 import { useSettled } from '../useSettled';
 import { useZuPediaApi } from '../useZuPediaApi';
 
@@ -36,6 +37,19 @@ export function ExploreScreen() {
   const [verifiedOnly, setVerifiedOnly] = useState(false);
   const [tag] = useState(start.tag ?? '');
   const [counts, setCounts] = useState<CategoryCount[]>([]);
+  // Whether the reader follows the view's tag; asked only when there is one, and unknown on failure.
+  const [followsTag, setFollowsTag] = useState<boolean | null>(null);
+  useEffect(() => {
+    if (!tag) return undefined;
+    let live = true;
+    api.following().then(
+      (digest) => live && setFollowsTag(digest.topics.includes(tag)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, tag]);
 
   useEffect(() => {
     let live = true;
@@ -129,10 +143,13 @@ export function ExploreScreen() {
         })}
       </div>
       {tag ? (
-        <p>
-          {t('zupedia.explore.tag', 'Tag: ')}
-          <strong>#{tag}</strong>
-        </p>
+        <div className="zp-heading-row">
+          <p>
+            {t('zupedia.explore.tag', 'Tag: ')}
+            <strong>#{tag}</strong>
+          </p>
+          {followsTag !== null ? <FollowButton type="topic" target={tag} initial={followsTag} /> : null}
+        </div>
       ) : null}
       {error ? (
         <ErrorBox text={error} />

@@ -4,6 +4,7 @@ import { errorText, type ZuPediaProfile } from '../api/zupediaApi';
 import { ArticleCard, UserChip } from '../components';
 import { useZuPediaContext } from '../context';
 import { ErrorBox, INPUT_CLASS, Section, Spinner, ToneBadge, ZpButton, ZuPediaDialog } from '../kit';
+import { FollowButton } from '../personal/FollowSaveButtons';
 import { useZuPediaApi } from '../useZuPediaApi';
 
 export const MIN_REVOKE_REASON = 5;
@@ -69,6 +70,7 @@ export function ProfilePage({ user }: { user: string }) {
     <div className="zp-screen">
       <div className="zp-heading-row">
         <UserChip user={profile.user} size="md" link={false} />
+        <FollowButton type="user" target={String(profile.user.userId)} initial={profile.following} />
         {revoked ? (
           <ToneBadge tone="red">{t('zupedia.profile.revoked', 'Reviewer privilege revoked')}</ToneBadge>
         ) : null}
