@@ -1,9 +1,27 @@
-import { BadgeCheck, BookOpen, ChevronDown, ChevronUp, Lock, MessageSquare, Pin, Users } from 'lucide-react';
+import {
+  BadgeCheck,
+  BookOpen,
+  ChevronDown,
+  ChevronUp,
+  Flag,
+  Lock,
+  MessageSquare,
+  Pin,
+  Users,
+} from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../utils/textRef';
 import { SafeMarkdown, type WikiLinkTarget } from '../../markdown/SafeMarkdown';
-import type { ArticleSummary, CommunitySummary, ThreadSummary, ZuPediaUser } from './api/zupediaApi';
+import {
+  errorText,
+  type ArticleSummary,
+  type CommunitySummary,
+  type ReportRequest,
+  type ThreadSummary,
+  type VoteAnswer,
+  type ZuPediaUser,
+} from './api/zupediaApi';
 import { useZuPediaContext } from './context';
 import {
   AiBadge,
@@ -11,6 +29,7 @@ import {
   ToneBadge,
   ZpButton,
   ZpCard,
+  Section,
   ZuPediaDialog,
   type Tone,
   CodeOptions,
@@ -413,5 +432,115 @@ export function CommunityCard({ c, compact = false }: { c: CommunitySummary; com
         </span>
       </div>
     </ZpCard>
+  );
+}
+
+/** A vote control that sends each vote and shows the backend's count; a refused vote is reported. */
+export function LiveVote({
+  initial,
+  send,
+  horizontal = true,
+}: {
+  initial: VoteAnswer | Pick<VoteAnswer, 'score' | 'myVote'>;
+  send: (value: 1 | -1 | 0) => Promise<VoteAnswer>;
+  horizontal?: boolean;
+}) {
+  const { notify } = useZuPediaContext();
+  const { t } = useTranslate();
+  const [shown, setShown] = useState(initial);
+  return (
+    <VoteControl
+      horizontal={horizontal}
+      score={shown.score}
+      myVote={shown.myVote}
+      {...('upvotes' in shown ? { upvotes: shown.upvotes, downvotes: shown.downvotes } : {})}
+      onVote={async (value) => {
+        try {
+          setShown(await send(value));
+        } catch (failure) {
+          notify(errorText(failure, t('zupedia.article.vote_failed', 'Could not record the vote')), 'err');
+        }
+      }}
+    />
+  );
+}
+
+/** The Report button and its dialog; the dialog stays open when sending fails. */
+export function ReportAction({
+  targetType,
+  categories,
+  send,
+}: {
+  targetType: string;
+  categories: string[];
+  send: (report: ReportRequest) => Promise<unknown>;
+}) {
+  const { notify } = useZuPediaContext();
+  const { t } = useTranslate();
+  const [reporting, setReporting] = useState(false);
+  return (
+    <>
+      <ZpButton onClick={() => setReporting(true)}>
+        <Flag size={14} aria-hidden /> {t('zupedia.report', 'Report')}
+      </ZpButton>
+      {reporting ? (
+        <ReportDialog
+          targetType={targetType}
+          categories={categories}
+          onClose={() => setReporting(false)}
+          onSubmit={async (reason, details) => {
+            try {
+              await send({ reason, details });
+              notify(t('zupedia.report_sent', 'Report sent'));
+            } catch (failure) {
+              notify(errorText(failure, t('zupedia.report_failed', 'Could not send the report')), 'err');
+              throw failure;
+            }
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** One badge per tag; a press opens the explore view of that tag. */
+export function TagBadges({ tags }: { tags: readonly string[] }) {
+  const { navigate } = useZuPediaContext();
+  return (
+    <>
+      {tags.map((tag) => (
+        <ToneBadge key={tag} onClick={() => navigate({ kind: 'explore', tag })}>
+          #{tag}
+        </ToneBadge>
+      ))}
+    </>
+  );
+}
+
+/** A titled grid of compact article cards, left out when there are none. */
+export function ArticleSection({ title, articles }: { title: string; articles: ArticleSummary[] }) {
+  if (!articles.length) return null;
+  return (
+    <Section title={title}>
+      <div className="zp-grid">
+        {articles.map((article) => (
+          <ArticleCard key={article.id} a={article} compact />
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+/** A titled list of discussion cards, left out when there are none. */
+export function ThreadSection({ title, threads }: { title: string; threads: ThreadSummary[] }) {
+  if (!threads.length) return null;
+  return (
+    <Section title={title}>
+      <div className="zp-list">
+        {threads.map((thread) => (
+          <ThreadCard key={thread.id} t={thread} />
+        ))}
+      </div>
+    </Section>
   );
 }

@@ -198,3 +198,33 @@ export function CodeOptions({ codes }: { codes: readonly string[] }) {
     </>
   );
 }
+
+/** A row of tabs; the chosen one is marked selected for assistive technology. */
+export function ZpTabs<T extends string>({
+  label,
+  tabs,
+  value,
+  onChange,
+}: {
+  label: string;
+  tabs: Array<[T, string]>;
+  value: T;
+  onChange: (tab: T) => void;
+}) {
+  return (
+    <div className="zp-tabs" role="tablist" aria-label={label}>
+      {tabs.map(([tab, text]) => (
+        <button
+          key={tab}
+          type="button"
+          role="tab"
+          aria-selected={value === tab}
+          className={`zp-tab-button${value === tab ? ' zp-tab-active' : ''}`}
+          onClick={() => onChange(tab)}
+        >
+          {text}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -5,7 +5,7 @@ import { errorText, type Community } from '../api/zupediaApi';
 import { ThreadCard, ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
 import { NewThreadForm } from '../discussions/NewThreadForm';
-import { EmptyState, ErrorBox, Section, Spinner, ToneBadge, ZpButton, ZpCard } from '../kit';
+import { EmptyState, ErrorBox, Section, Spinner, ToneBadge, ZpButton, ZpCard, ZpTabs } from '../kit';
 import { codeLabel } from '../labels';
 import { FollowButton } from '../personal/FollowSaveButtons';
 import { useLoad } from '../useLoad';
@@ -107,25 +107,15 @@ export function CommunityPage({ slug }: { slug: string }) {
           ))}
         </div>
       ) : null}
-      <div className="zp-tabs" role="tablist" aria-label={t('zupedia.community.tabs', 'Community sections')}>
-        {(
-          [
-            ['posts', t('zupedia.community.posts', 'Posts')],
-            ['members', t('zupedia.community.members', 'Members')],
-          ] as Array<[Tab, string]>
-        ).map(([value, label]) => (
-          <button
-            key={value}
-            type="button"
-            role="tab"
-            aria-selected={tab === value}
-            className={`zp-tab-button${tab === value ? ' zp-tab-active' : ''}`}
-            onClick={() => setTab(value)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <ZpTabs
+        label={t('zupedia.community.tabs', 'Community sections')}
+        value={tab}
+        onChange={setTab}
+        tabs={[
+          ['posts', t('zupedia.community.posts', 'Posts')],
+          ['members', t('zupedia.community.members', 'Members')],
+        ]}
+      />
       {tab === 'members' ? (
         <CommunityMembersList c={community} />
       ) : (

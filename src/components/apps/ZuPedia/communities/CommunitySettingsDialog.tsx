@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type ArticleSuggestion, type Community } from '../api/zupediaApi';
 import { useZuPediaContext } from '../context';
-import { CodeOptions, INPUT_CLASS, ToneBadge, ZpButton, ZpChip, ZuPediaDialog } from '../kit';
+import { INPUT_CLASS, ToneBadge, ZpButton, ZpChip, ZuPediaDialog } from '../kit';
 import { useZuPediaApi } from '../useZuPediaApi';
-import { orNull } from './CreateCommunityDialog';
+import { CommunityFieldsForm, orNull, type CommunityDraft } from './CommunityFieldsForm';
 
 /** Shorter search texts match too much to be worth asking. */
 export const MIN_SUGGEST_TEXT = 2;
@@ -21,13 +21,15 @@ export function CommunitySettingsDialog({
   onClose: () => void;
   onSaved: () => void;
 }) {
-  const { catalog, notify } = useZuPediaContext();
+  const { notify } = useZuPediaContext();
   const api = useZuPediaApi();
   const { t } = useTranslate();
-  const [name, setName] = useState(c.name);
-  const [category, setCategory] = useState(c.category);
-  const [description, setDescription] = useState(c.description ?? '');
-  const [rules, setRules] = useState(c.rules ?? '');
+  const [draft, setDraft] = useState<CommunityDraft>({
+    name: c.name,
+    category: c.category,
+    description: c.description ?? '',
+    rules: c.rules ?? '',
+  });
   const [linked, setLinked] = useState<string[]>(c.linkedArticles.map((entry) => entry.id));
   const [titles, setTitles] = useState<Record<string, string>>(() =>
     Object.fromEntries(c.linkedArticles.flatMap((entry) => (entry.title ? [[entry.id, entry.title]] : []))),
@@ -60,10 +62,10 @@ export function CommunitySettingsDialog({
   const save = async () => {
     try {
       await api.updateCommunity(c.slug, {
-        name,
-        description: orNull(description),
-        rules: orNull(rules),
-        category,
+        name: draft.name,
+        description: orNull(draft.description),
+        rules: orNull(draft.rules),
+        category: draft.category,
         linkedArticleIds: linked,
       });
       notify(t('zupedia.community.saved', 'Saved'));
@@ -77,46 +79,11 @@ export function CommunitySettingsDialog({
     search.trim().length >= MIN_SUGGEST_TEXT && suggestions.text === search.trim() ? suggestions.list : [];
   return (
     <ZuPediaDialog wide title={t('zupedia.community.settings', 'Community settings')} onClose={onClose}>
-      <label className="zp-field">
-        {t('zupedia.community.name', 'Name')}
-        <input
-          className={INPUT_CLASS}
-          maxLength={80}
-          value={name}
-          onChange={(event) => setName(event.target.value)}
-        />
-      </label>
-      <label className="zp-field">
-        {t('zupedia.field.category', 'Category')}
-        <select
-          className={INPUT_CLASS}
-          value={category}
-          onChange={(event) => setCategory(event.target.value)}
-        >
-          <CodeOptions codes={[...new Set([...catalog.communityCategories, category])]} />
-        </select>
-      </label>
-      <label className="zp-field">
-        {t('zupedia.community.description', 'Description')}
-        <textarea
-          className={INPUT_CLASS}
-          rows={3}
-          maxLength={1000}
-          value={description}
-          onChange={(event) => setDescription(event.target.value)}
-        />
-      </label>
-      <label className="zp-field">
-        {t('zupedia.community.rules', 'Rules')}
-        <textarea
-          className={INPUT_CLASS}
-          rows={5}
-          maxLength={8000}
-          placeholder={t('zupedia.community.rules_short', 'Rules (Markdown)')}
-          value={rules}
-          onChange={(event) => setRules(event.target.value)}
-        />
-      </label>
+      <CommunityFieldsForm
+        creating={false}
+        draft={draft}
+        onChange={(change) => setDraft({ ...draft, ...change })}
+      />
       <div className="zp-field">
         {t('zupedia.community.linked', 'Linked ZuPedia articles (what this community is about)')}
         <div className="zp-card-foot">

@@ -1,9 +1,9 @@
-import { Flag, Lock, MessageSquare, Pin } from 'lucide-react';
+import { Lock, MessageSquare, Pin } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type ModeratorAction, type Thread, type ThreadComment } from '../api/zupediaApi';
 import { AskZuzuPanel } from '../ask/AskZuzuPanel';
-import { ReportDialog, UserChip, VoteControl, ZuPediaMarkdown } from '../components';
+import { LiveVote, ReportAction, TagBadges, UserChip, ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
 import { AiBadge, ErrorBox, Section, Spinner, ToneBadge, ZpButton } from '../kit';
 import { codeLabel, relativeTime } from '../labels';
@@ -17,10 +17,8 @@ type Reply = (text: string, aiAssisted: boolean, parentId: string | null) => Pro
 
 function CommentItem({ c, locked, onReply }: { c: ThreadComment; locked: boolean; onReply: Reply }) {
   const api = useZuPediaApi();
-  const { notify } = useZuPediaContext();
   const { t } = useTranslate();
   const [replying, setReplying] = useState(false);
-  const [vote, setVote] = useState({ score: c.score, myVote: c.myVote });
   const below = replyCount(c);
   return (
     <li className="zp-comment">
@@ -35,22 +33,7 @@ function CommentItem({ c, locked, onReply }: { c: ThreadComment; locked: boolean
           </div>
           <ZuPediaMarkdown md={c.bodyMd} compact />
           <div className="zp-toolbar">
-            <VoteControl
-              horizontal
-              score={vote.score}
-              myVote={vote.myVote}
-              onVote={async (value) => {
-                try {
-                  const answer = await api.voteComment(c.id, value);
-                  setVote({ score: answer.score, myVote: answer.myVote });
-                } catch (failure) {
-                  notify(
-                    errorText(failure, t('zupedia.article.vote_failed', 'Could not record the vote')),
-                    'err',
-                  );
-                }
-              }}
-            />
+            <LiveVote initial={c} send={(value) => api.voteComment(c.id, value)} />
             {!locked ? (
               <ZpButton className="zp-small" onClick={() => setReplying((shown) => !shown)}>
                 <MessageSquare size={12} aria-hidden /> {t('zupedia.reply.label', 'Reply')}
@@ -96,8 +79,6 @@ export function ThreadPage({ id }: { id: string }) {
     t('zupedia.thread.load_failed', 'Could not load the discussion.'),
     { keepPrevious: true },
   );
-  const [vote, setVote] = useState<{ score: number; myVote: 1 | -1 | 0 } | null>(null);
-  const [reporting, setReporting] = useState(false);
 
   if (error) return <ErrorBox text={error} />;
   if (!current) return <Spinner />;
@@ -123,7 +104,6 @@ export function ThreadPage({ id }: { id: string }) {
       );
     }
   };
-  const shownVote = vote ?? current;
   return (
     <article className="zp-screen zp-thread-page">
       <header className="zp-article-head">
@@ -162,37 +142,18 @@ export function ThreadPage({ id }: { id: string }) {
                 {current.article.title}
               </button>
             ) : null}
-            {current.tags.map((tag) => (
-              <ToneBadge key={tag} onClick={() => navigate({ kind: 'explore', tag })}>
-                #{tag}
-              </ToneBadge>
-            ))}
+            <TagBadges tags={current.tags} />
           </div>
         </div>
         <div className="zp-actions">
-          <VoteControl
-            horizontal
-            score={shownVote.score}
-            myVote={shownVote.myVote}
-            upvotes={current.upvotes}
-            downvotes={current.downvotes}
-            onVote={async (value) => {
-              try {
-                const answer = await api.voteThread(current.id, value);
-                setVote({ score: answer.score, myVote: answer.myVote });
-              } catch (failure) {
-                notify(
-                  errorText(failure, t('zupedia.article.vote_failed', 'Could not record the vote')),
-                  'err',
-                );
-              }
-            }}
-          />
+          <LiveVote initial={current} send={(value) => api.voteThread(current.id, value)} />
           <FollowButton type="thread" target={current.id} initial={current.following} />
           <SaveButton type="thread" target={current.id} initial={current.saved} />
-          <ZpButton onClick={() => setReporting(true)}>
-            <Flag size={14} aria-hidden /> {t('zupedia.report', 'Report')}
-          </ZpButton>
+          <ReportAction
+            targetType={t('zupedia.report_target_thread', 'discussion')}
+            categories={current.reportCategories}
+            send={(report) => api.reportThread(current.id, report)}
+          />
           {current.canModerate ? (
             <>
               <ZpButton onClick={() => void moderate(current.pinned ? 'unpin' : 'pin')}>
@@ -221,22 +182,6 @@ export function ThreadPage({ id }: { id: string }) {
           ))}
         </ul>
       </Section>
-      {reporting ? (
-        <ReportDialog
-          targetType={t('zupedia.report_target_thread', 'discussion')}
-          categories={current.reportCategories}
-          onClose={() => setReporting(false)}
-          onSubmit={async (reason, details) => {
-            try {
-              await api.reportThread(current.id, { reason, details });
-              notify(t('zupedia.report_sent', 'Report sent'));
-            } catch (failure) {
-              notify(errorText(failure, t('zupedia.report_failed', 'Could not send the report')), 'err');
-              throw failure;
-            }
-          }}
-        />
-      ) : null}
     </article>
   );
 }

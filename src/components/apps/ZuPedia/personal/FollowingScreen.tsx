@@ -1,6 +1,6 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { FeedEntry, FollowingDigest } from '../api/zupediaApi';
-import { ArticleCard, CommunityCard, ThreadCard, UserChip } from '../components';
+import { ArticleSection, CommunityCard, ThreadSection, UserChip } from '../components';
 import { useZuPediaContext, type ZuPediaView } from '../context';
 import { EmptyState, ErrorBox, Section, Spinner, ToneBadge, ZpCard } from '../kit';
 import { relativeTime } from '../labels';
@@ -71,24 +71,8 @@ export function FollowingScreen() {
           </div>
         </Section>
       ) : null}
-      {articles.length ? (
-        <Section title={t('zupedia.articles', 'Articles')}>
-          <div className="zp-grid">
-            {articles.map((article) => (
-              <ArticleCard key={article.id} a={article} compact />
-            ))}
-          </div>
-        </Section>
-      ) : null}
-      {threads.length ? (
-        <Section title={t('zupedia.following.discussions', 'Discussions')}>
-          <div className="zp-list">
-            {threads.map((thread) => (
-              <ThreadCard key={thread.id} t={thread} />
-            ))}
-          </div>
-        </Section>
-      ) : null}
+      <ArticleSection title={t('zupedia.articles', 'Articles')} articles={articles} />
+      <ThreadSection title={t('zupedia.following.discussions', 'Discussions')} threads={threads} />
       {users.length ? (
         <Section title={t('zupedia.following.people', 'People')}>
           <div className="zp-people">

@@ -1,6 +1,6 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { SavedItems } from '../api/zupediaApi';
-import { ArticleCard, ThreadCard } from '../components';
+import { ArticleSection, ThreadSection } from '../components';
 import { useZuPediaContext } from '../context';
 import { EmptyState, ErrorBox, Section, Spinner } from '../kit';
 import { relativeTime } from '../labels';
@@ -32,24 +32,8 @@ export function SavedScreen() {
           )}
         />
       ) : null}
-      {articles.length ? (
-        <Section title={t('zupedia.articles', 'Articles')}>
-          <div className="zp-grid">
-            {articles.map((article) => (
-              <ArticleCard key={article.id} a={article} compact />
-            ))}
-          </div>
-        </Section>
-      ) : null}
-      {threads.length ? (
-        <Section title={t('zupedia.following.discussions', 'Discussions')}>
-          <div className="zp-list">
-            {threads.map((thread) => (
-              <ThreadCard key={thread.id} t={thread} />
-            ))}
-          </div>
-        </Section>
-      ) : null}
+      <ArticleSection title={t('zupedia.articles', 'Articles')} articles={articles} />
+      <ThreadSection title={t('zupedia.following.discussions', 'Discussions')} threads={threads} />
       {comments.length ? (
         <Section title={t('zupedia.saved.comments', 'Comments')}>
           <div className="zp-list">

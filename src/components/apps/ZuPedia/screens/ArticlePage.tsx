@@ -1,13 +1,13 @@
-import { FileText, Flag, PenLine, ShieldAlert } from 'lucide-react';
+import { FileText, PenLine, ShieldAlert } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../../../services/launchEvents';
-import { errorText, type Article, type Citation, type VoteAnswer } from '../api/zupediaApi';
-import { ProtectedBadge, ReportDialog, UserChip, VoteControl, ZuPediaMarkdown } from '../components';
+import type { Article, Citation } from '../api/zupediaApi';
+import { LiveVote, ProtectedBadge, ReportAction, TagBadges, UserChip, ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
 import { AskZuzuPanel } from '../ask/AskZuzuPanel';
 import { ArticleDiscussionsTab } from '../discussions/ArticleDiscussionsTab';
-import { AiBadge, ErrorBox, Section, Spinner, ToneBadge, ZpButton } from '../kit';
+import { AiBadge, ErrorBox, Section, Spinner, ToneBadge, ZpButton, ZpTabs } from '../kit';
 import { FollowButton, SaveButton } from '../personal/FollowSaveButtons';
 import { DisclosureDialog } from '../quality/DisclosureDialog';
 import { KnowledgeQualityPanel } from '../quality/KnowledgeQualityPanel';
@@ -67,28 +67,9 @@ export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
   );
   const [shownTab, setShownTab] = useState<Tab>(tabOf(tab));
   const [disclosing, setDisclosing] = useState(false);
-  const [votes, setVotes] = useState<VoteAnswer | null>(null);
-  const [reporting, setReporting] = useState(false);
 
   if (error) return <ErrorBox text={error} />;
   if (!article) return <Spinner />;
-  const shownVotes = votes ?? article;
-  const vote = async (value: 1 | -1 | 0) => {
-    try {
-      setVotes(await api.voteArticle(article.slug, value));
-    } catch (failure) {
-      notify(errorText(failure, t('zupedia.article.vote_failed', 'Could not record the vote')), 'err');
-    }
-  };
-  const report = async (reason: string, details: string) => {
-    try {
-      await api.reportArticle(article.slug, { reason, details });
-      notify(t('zupedia.report_sent', 'Report sent'));
-    } catch (failure) {
-      notify(errorText(failure, t('zupedia.report_failed', 'Could not send the report')), 'err');
-      throw failure;
-    }
-  };
   return (
     <article className="zp-screen zp-article">
       <header className="zp-article-head">
@@ -102,25 +83,16 @@ export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
             {article.protected ? <ProtectedBadge /> : null}
             <span>{t('zupedia.rev', 'rev {{rev}}', { rev: article.currentRev })}</span>
             <span>{t('zupedia.updated', 'updated {{when}}', { when: relativeTime(article.updatedAt) })}</span>
-            {article.tags.map((tag) => (
-              <ToneBadge key={tag} onClick={() => navigate({ kind: 'explore', tag })}>
-                #{tag}
-              </ToneBadge>
-            ))}
+            <TagBadges tags={article.tags} />
           </div>
         </div>
         <div className="zp-actions">
-          <VoteControl
-            horizontal
-            score={shownVotes.score}
-            myVote={shownVotes.myVote}
-            upvotes={shownVotes.upvotes}
-            downvotes={shownVotes.downvotes}
-            onVote={vote}
+          <LiveVote initial={article} send={(value) => api.voteArticle(article.slug, value)} />
+          <ReportAction
+            targetType={t('zupedia.report_target_article', 'article')}
+            categories={article.reportCategories}
+            send={(report) => api.reportArticle(article.slug, report)}
           />
-          <ZpButton onClick={() => setReporting(true)}>
-            <Flag size={14} aria-hidden /> {t('zupedia.report', 'Report')}
-          </ZpButton>
           <FollowButton type="article" target={article.slug} initial={article.following} />
           <SaveButton type="article" target={article.slug} initial={article.saved} />
           <ZpButton onClick={() => setDisclosing(true)}>
@@ -134,29 +106,19 @@ export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
           </ZpButton>
         </div>
       </header>
-      <div className="zp-tabs" role="tablist" aria-label={t('zupedia.article.tabs', 'Article sections')}>
-        {(
+      <ZpTabs
+        label={t('zupedia.article.tabs', 'Article sections')}
+        value={shownTab}
+        onChange={setShownTab}
+        tabs={[
+          ['article', t('zupedia.article.tab_article', 'Article')],
           [
-            ['article', t('zupedia.article.tab_article', 'Article')],
-            [
-              'discussions',
-              t('zupedia.article.tab_discussions', 'Discussions ({{n}})', { n: article.threadCount }),
-            ],
-            ['history', t('zupedia.article.history', 'History')],
-          ] as Array<[Tab, string]>
-        ).map(([value, label]) => (
-          <button
-            key={value}
-            type="button"
-            role="tab"
-            aria-selected={shownTab === value}
-            className={`zp-tab-button${shownTab === value ? ' zp-tab-active' : ''}`}
-            onClick={() => setShownTab(value)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+            'discussions',
+            t('zupedia.article.tab_discussions', 'Discussions ({{n}})', { n: article.threadCount }),
+          ],
+          ['history', t('zupedia.article.history', 'History')],
+        ]}
+      />
       {shownTab === 'article' ? (
         <div className="zp-article-layout">
           <div className="zp-article-body">
@@ -217,14 +179,6 @@ export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
             notify(t('zupedia.disclosure.saved', 'Disclosure saved'));
             setReload((n) => n + 1);
           }}
-        />
-      ) : null}
-      {reporting ? (
-        <ReportDialog
-          targetType={t('zupedia.report_target_article', 'article')}
-          categories={article.reportCategories}
-          onClose={() => setReporting(false)}
-          onSubmit={report}
         />
       ) : null}
     </article>
