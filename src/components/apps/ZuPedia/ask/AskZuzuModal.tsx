@@ -1,10 +1,10 @@
 import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { errorCode, errorText, type AiAnswer } from '../api/zupediaApi';
+import type { AiAnswer } from '../api/zupediaApi';
 import { ZuPediaMarkdown } from '../components';
 import { AiBadge, INPUT_CLASS, Spinner, ZpButton, ZuPediaDialog } from '../kit';
 import { useZuPediaApi } from '../useZuPediaApi';
-import { MAX_QUESTION } from './askModel';
+import { MAX_QUESTION, zuzuFailureText } from './askModel';
 
 type Similar = NonNullable<AiAnswer['similar']>;
 
@@ -43,12 +43,14 @@ export default function AskZuzuModal({ onClose }: { onClose: () => void }) {
       setAnswer(await api.ai({ mode: 'ask', articleId: article.id, question: asked }));
     } catch (failure) {
       setError(
-        errorCode(failure) === 'AI_UNAVAILABLE'
-          ? t(
-              'zupedia.ask.unavailable',
-              'Zuzu is not available in this environment (no AI provider reachable).',
-            )
-          : errorText(failure, t('zupedia.ask.failed', 'Zuzu could not help with that.')),
+        zuzuFailureText(
+          failure,
+          t(
+            'zupedia.ask.unavailable',
+            'Zuzu is not available in this environment (no AI provider reachable).',
+          ),
+          t,
+        ),
       );
     } finally {
       setBusy(false);

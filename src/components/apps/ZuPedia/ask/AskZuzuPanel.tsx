@@ -2,11 +2,18 @@ import { Sparkles } from 'lucide-react';
 import { useRef, useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf } from '../../../../utils/textRef';
-import { errorCode, errorText, type AiAnswer } from '../api/zupediaApi';
+import type { AiAnswer } from '../api/zupediaApi';
 import { ZuPediaMarkdown } from '../components';
 import { AiBadge, INPUT_CLASS, Spinner, ZpButton, ZpChip } from '../kit';
 import { useZuPediaApi } from '../useZuPediaApi';
-import { ARTICLE_ASK_MODES, MAX_QUESTION, modeWords, targetLanguage, THREAD_ASK_MODES } from './askModel';
+import {
+  ARTICLE_ASK_MODES,
+  MAX_QUESTION,
+  modeWords,
+  targetLanguage,
+  THREAD_ASK_MODES,
+  zuzuFailureText,
+} from './askModel';
 
 export interface AskZuzuPanelProps {
   articleId?: string | null;
@@ -42,12 +49,14 @@ export function AskZuzuPanel({ articleId, articleTitle, threadId }: AskZuzuPanel
       );
     } catch (failure) {
       setError(
-        errorCode(failure) === 'AI_UNAVAILABLE'
-          ? t(
-              'zupedia.ask.unavailable_long',
-              'Zuzu is not available in this environment (no AI provider reachable). Nothing was generated.',
-            )
-          : errorText(failure, t('zupedia.ask.failed', 'Zuzu could not help with that.')),
+        zuzuFailureText(
+          failure,
+          t(
+            'zupedia.ask.unavailable_long',
+            'Zuzu is not available in this environment (no AI provider reachable). Nothing was generated.',
+          ),
+          t,
+        ),
       );
     } finally {
       running.current = false;

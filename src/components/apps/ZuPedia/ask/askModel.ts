@@ -1,4 +1,5 @@
-import type { TextRef } from '../../../../utils/textRef';
+import type { TextRef, TranslateText } from '../../../../utils/textRef';
+import { errorCode, errorText } from '../api/zupediaApi';
 
 /** The one-click reading modes the panel offers on an article page. */
 export const ARTICLE_ASK_MODES: Array<{ mode: string; label: TextRef }> = [
@@ -22,3 +23,9 @@ export const targetLanguage = (mode: string): string | null => (mode === 'transl
 export const modeWords = (mode: string) => mode.replace(/_/g, ' ');
 
 export const MAX_QUESTION = 2000;
+
+/** What Zuzu's failure reads: `unavailable` when no AI provider answers, else the server's text. */
+export const zuzuFailureText = (failure: unknown, unavailable: string, t: TranslateText): string =>
+  errorCode(failure) === 'AI_UNAVAILABLE'
+    ? unavailable
+    : errorText(failure, t('zupedia.ask.failed', 'Zuzu could not help with that.'));
