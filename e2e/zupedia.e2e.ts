@@ -179,7 +179,7 @@ describe('ZuPedia, as a new user meets it', () => {
       .getByRole('textbox')
       .fill('I grow tomatoes for a living.');
     await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
-    await app.getByText('I grow tomatoes for a living.').waitFor();
+    await app.getByRole('note').getByText('I grow tomatoes for a living.').waitFor();
     await shot(page, 'zupedia-community-4-article');
     await app.getByRole('tab', { name: /^Discussions/ }).click();
     await app.getByRole('link', { name: /Why is photosynthesis slower/ }).waitFor();

@@ -4,6 +4,8 @@ import { setZuPediaAi } from '../../../../contract/families/zupediaCommunity';
 import { installContract } from '../../../test/contract';
 import type { Community, QualitySignals, ThreadComment } from './api/zupediaApi';
 import { AskZuzuPanel } from './ask/AskZuzuPanel';
+import { ThreadPage } from './discussions/ThreadPage';
+import { ArticlePage } from './screens/ArticlePage';
 import AskZuzuModal from './ask/AskZuzuModal';
 import { CommunitiesScreen } from './communities/CommunitiesScreen';
 import { CommunityCard } from './components';
@@ -81,6 +83,55 @@ describe('starting a discussion', () => {
         name: 'Request expert input',
       }),
     ).toBeTruthy();
+  });
+});
+
+describe('a discussion page', () => {
+  it('posts a reply under a comment and shows it after the reload', async () => {
+    wiki(<ThreadPage id={QUESTION} />);
+    await screen.findByText('Replies (2)');
+    const comment = screen.getByText('So mostly RuBisCO?').closest('li')!;
+    fireEvent.click(within(comment).getByRole('button', { name: 'Reply' }));
+    fireEvent.change(within(comment).getByRole('textbox', { name: 'Reply' }), { target: { value: 'Yes.' } });
+    fireEvent.click(within(comment).getAllByRole('button', { name: 'Reply' }).at(-1)!);
+    expect(await screen.findByText('Replies (3)')).toBeTruthy();
+    expect(within(screen.getByText('So mostly RuBisCO?').closest('li')!).getByText('Yes.')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a moderator may pin and lock', userId: 'user_kofi', tools: true },
+    { name: 'a member may not', userId: 'user_clinician', tools: false },
+  ])('$name', async ({ userId, tools }) => {
+    wiki(<ThreadPage id={QUESTION} />, { userId });
+    await screen.findByText('Replies (2)');
+    expect(!!screen.queryByRole('button', { name: 'Lock' })).toBe(tools);
+  });
+
+  it('closes the reply box once a moderator locks the thread', async () => {
+    wiki(<ThreadPage id={QUESTION} />, { userId: 'user_kofi' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Lock' }));
+    expect(await screen.findByText('This discussion is locked; no new replies.')).toBeTruthy();
+    expect(screen.queryByRole('textbox', { name: 'Reply' })).toBeNull();
+  });
+});
+
+describe('an article page', () => {
+  it('opens on the history tab a feed entry names', async () => {
+    wiki(<ArticlePage slug="photosynthesis" tab="history" />);
+    expect(await screen.findByRole('region', { name: 'Revision history' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'History' })).toHaveProperty('ariaSelected', 'true');
+  });
+
+  it('shows a saved disclosure on the reloaded article', async () => {
+    wiki(<ArticlePage slug="chlorophyll" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Disclose' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Conflict-of-interest disclosure' }), {
+      target: { value: 'I sell grow lamps.' },
+    });
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' }));
+    // The note of disclosures, not the dialog's own field, which holds the same words until it closes.
+    expect((await screen.findByRole('note')).textContent).toContain('I sell grow lamps.');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 
