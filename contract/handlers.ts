@@ -82,6 +82,7 @@ import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
 import { zuformRoutes } from './families/zuform';
 import { zupediaRoutes } from './families/zupedia';
+import { zupediaCommunityRoutes } from './families/zupediaCommunity';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -116,6 +117,7 @@ export const allRoutes: Route[] = [
   ...zutaskRoutes,
   ...notesRoutes,
   ...zupediaRoutes,
+  ...zupediaCommunityRoutes,
   ...zuslideRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
