@@ -90,6 +90,17 @@ export function useChatController(deps: ChatControllerDeps) {
     chatsRef.current = next;
     setChatsState(next);
   }, []);
+  /**
+   * An optimistic change of the list no longer matches the last fingerprint: forgetting it lets the
+   * quiet reload after a refused change put the server's list back even when that list is unchanged.
+   */
+  const changeChatsOptimistically = useCallback(
+    (next: Chat[]) => {
+      listSigRef.current = '';
+      setChats(next);
+    },
+    [setChats],
+  );
   const setActive = useCallback((chatId: string | null) => {
     activeRef.current = chatId;
     setActiveState(chatId);
@@ -260,7 +271,9 @@ export function useChatController(deps: ChatControllerDeps) {
   const togglePinChat = useCallback(
     async (chat: Chat) => {
       const pinned = !chat.pinned;
-      setChats(sortChats(chatsRef.current.map((c) => (c.id === chat.id ? { ...c, pinned } : c))));
+      changeChatsOptimistically(
+        sortChats(chatsRef.current.map((c) => (c.id === chat.id ? { ...c, pinned } : c))),
+      );
       try {
         await depsRef.current.api.setPref(chat.id, { pinned });
       } catch (error) {
@@ -269,7 +282,7 @@ export function useChatController(deps: ChatControllerDeps) {
         void fetchChats(true);
       }
     },
-    [fetchChats, setChats],
+    [fetchChats, changeChatsOptimistically],
   );
 
   const removeChat = useCallback(
@@ -281,7 +294,7 @@ export function useChatController(deps: ChatControllerDeps) {
         text(external ? 'remove_action' : 'delete_action'),
       );
       if (!agreed) return;
-      setChats(chatsRef.current.filter((c) => c.id !== chat.id));
+      changeChatsOptimistically(chatsRef.current.filter((c) => c.id !== chat.id));
       if (activeRef.current === chat.id) {
         setActive(null);
         setPhoneView('list');
@@ -295,7 +308,7 @@ export function useChatController(deps: ChatControllerDeps) {
         void fetchChats(true);
       }
     },
-    [fetchChats, setActive, setChats],
+    [fetchChats, setActive, changeChatsOptimistically],
   );
 
   const deleteMessage = useCallback(
