@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { signInNewAccount } from './newAccount';
 
 const viewport = { width: 1360, height: 860 };
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
@@ -17,8 +18,14 @@ async function signIn(page: Page, login: string, password: string) {
   await page.getByRole('toolbar', { name: 'Dock' }).waitFor();
 }
 
-async function openZuChat(page: Page) {
+async function openZuChat(page: Page, greeted = false) {
   await page.goto('/?app=zuchat');
+  if (greeted) {
+    // A page load greets a new account again.
+    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+    await welcome.getByRole('button', { name: /close/i }).click();
+    await welcome.waitFor({ state: 'detached' });
+  }
   const app = page.locator('[data-zuwindow="ZUCHAT"]');
   await app.getByRole('list', { name: 'Conversations' }).waitFor();
   return app;
@@ -104,5 +111,73 @@ describe('ZuChat between two colleagues', () => {
     }
     await shot(dana.page, 'zuchat-6-dana-history');
     await shot(ines.page, 'zuchat-7-ines-history');
+  });
+
+  it('screens a caller for a new user who asked for it, then connects the call once let through', async () => {
+    const dana = await browser.newPage({ viewport });
+    const fresh = await browser.newPage({ viewport });
+    await signIn(dana.page, 'demo', 'demo-password');
+    await signInNewAccount(fresh.page, 'zucall');
+    // The new user writes first, so the chat is in Dana's list.
+    await fresh.page.evaluate(async () => {
+      const headers = {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
+      };
+      const { chatId } = await (
+        await fetch('/api/chats/direct', {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ userId: 'user_demo' }),
+        })
+      ).json();
+      await fetch(`/api/chats/${chatId}/messages`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ content: 'Hi Dana, I am new here.', type: 'TEXT', replyToId: null }),
+      });
+    });
+    const freshChat = await openZuChat(fresh.page, true);
+    await freshChat.getByRole('tab', { name: 'Calls' }).click();
+    await freshChat.getByText('No calls yet.').waitFor();
+    await freshChat.getByRole('checkbox', { name: 'Zuzu screens callers I have not approved' }).check();
+    await expect
+      .poll(() =>
+        freshChat.getByRole('checkbox', { name: 'Zuzu screens callers I have not approved' }).isDisabled(),
+      )
+      .toBe(false);
+
+    const danaChat = await openZuChat(dana.page);
+    await danaChat.getByRole('button', { name: /^Grid Tester/ }).click();
+    await danaChat.getByRole('log', { name: 'Messages' }).getByText('Hi Dana, I am new here.').waitFor();
+    await danaChat.getByRole('button', { name: 'Video call' }).click();
+    const outgoing = danaChat.getByRole('dialog', { name: 'Call with Grid Tester' });
+    await outgoing.getByText(/Who is calling/).waitFor();
+
+    const screened = fresh.page.getByRole('alertdialog', { name: 'Zuzu is screening a call from Dana Demo' });
+    await screened.getByText(/Who is calling/).waitFor();
+    await outgoing
+      .getByRole('textbox', { name: 'Answer Zuzu' })
+      .fill('Dana from Acme Clinic, about your first week.');
+    await outgoing.getByRole('textbox', { name: 'Answer Zuzu' }).press('Enter');
+    await screened.getByText('Dana from Acme Clinic, about your first week.').waitFor();
+    await shot(fresh.page, 'zuchat-8-screening');
+    await screened.getByRole('button', { name: 'Let them ring', exact: true }).click();
+
+    const ringing = fresh.page.getByRole('alertdialog', { name: 'Incoming call from Dana Demo' });
+    await ringing.getByText('Incoming video call').waitFor();
+    await ringing.getByRole('button', { name: 'Answer', exact: true }).click();
+    const answered = fresh.page.getByRole('dialog', { name: 'Call with Dana Demo' });
+    await answered.getByText('In a call with Dana Demo').waitFor();
+    await outgoing.getByText('In a call with Grid Tester').waitFor();
+    await shot(dana.page, 'zuchat-9-dana-in-call');
+
+    await outgoing.getByRole('button', { name: 'End call' }).click();
+    await outgoing.getByText('Call ended').waitFor();
+    await answered.getByText('Call ended').waitFor();
+    await answered.getByRole('button', { name: 'Close' }).click();
+    const history = freshChat.getByRole('list', { name: 'Calls' });
+    await history.getByText('Incoming video call').waitFor();
+    expect(await history.getByRole('listitem').first().textContent()).toContain('Ended');
   });
 });

@@ -244,6 +244,7 @@ export const zucontactCallRoutes = [
         screening: screened
           ? {
               callId: `call_${family.nextId}`,
+              callerName: nameOf(request.state, userId),
               status: 'ACTIVE',
               turns: [{ from: 'ASSISTANT', text: settings.greeting, at: iso(now) }],
             }

@@ -5,12 +5,14 @@ import { isCallLive, useCallProgress } from '../../hooks/useCallProgress';
 import { useTranslate } from '../../hooks/useTranslate';
 import { useUiNotices } from '../../hooks/useUiNotices';
 import { createCallsApi } from '../../services/calls/callsApi';
-import type { CallRecord, JoinRecord } from '../../services/calls/callTypes';
+import type { CallRecord, JoinRecord, ScreeningRecord } from '../../services/calls/callTypes';
+import { SSE_EVENT } from '../../services/launchEvents';
 import { playCallTone } from '../../services/calls/callTone';
 import { describeError } from '../../utils/describeError';
 import { textOf } from '../../utils/textRef';
 import { KitButton } from '../widgets/KitButton';
 import { CallFollowUpComposer } from './CallFollowUpComposer';
+import { ScreeningThread } from './ScreeningThread';
 import { CALL_STATUS_LABELS, formatCallDuration, isVideo, peerName } from './callTexts';
 import './calls.css';
 
@@ -30,6 +32,7 @@ export function CallPanel({ call: initial, onClose }: { call: CallRecord; onClos
   const [join, setJoin] = useState<JoinRecord | undefined>(undefined);
   const [followUpOpen, setFollowUpOpen] = useState(true);
   const [now, setNow] = useState(() => Date.now());
+  const [screening, setScreening] = useState<ScreeningRecord | undefined>(undefined);
   const current = call ?? initial;
   const status = String(current.status);
   const outgoing = current.direction !== 'INCOMING';
@@ -41,6 +44,29 @@ export function CallPanel({ call: initial, onClose }: { call: CallRecord; onClos
     const tone = playCallTone('RINGBACK');
     return () => tone.stop();
   }, [outgoing, status]);
+
+  // While Zuzu screens the call, the caller reads its questions and answers them.
+  useEffect(() => {
+    if (!outgoing || status !== 'SCREENING') return undefined;
+    let gone = false;
+    const reread = () =>
+      calls.getScreening(String(current.id)).then(
+        (record) => !gone && setScreening(record),
+        (error: unknown) => console.warn('[ZuContact] screening read failed:', error),
+      );
+    const onServerEvent = (event: Event) => {
+      const detail = (event as CustomEvent<{ type?: unknown; callId?: unknown } | null>).detail;
+      if (detail?.type === 'zucontact:screening-presented' && String(detail.callId) === String(current.id)) {
+        void reread();
+      }
+    };
+    void reread();
+    window.addEventListener(SSE_EVENT, onServerEvent);
+    return () => {
+      gone = true;
+      window.removeEventListener(SSE_EVENT, onServerEvent);
+    };
+  }, [calls, current.id, outgoing, status]);
 
   useEffect(() => {
     if (status !== 'ACTIVE') return undefined;
@@ -105,6 +131,16 @@ export function CallPanel({ call: initial, onClose }: { call: CallRecord; onClos
         <span className="zu-call-status-chip">{label ? textOf(t, label) : status}</span>
       </header>
       <p className="zu-call-headline">{headline}</p>
+      {status === 'SCREENING' && outgoing && screening ? (
+        <ScreeningThread
+          screening={screening}
+          viewer="CALLER"
+          placeholder={t('zucontact.calls.screening.reply', 'Answer Zuzu')}
+          onSend={async (text) =>
+            setScreening((await calls.screeningReply(String(current.id), text)) ?? screening)
+          }
+        />
+      ) : null}
       {status === 'ACTIVE' ? <p className="zu-call-timer">{elapsed}</p> : null}
       {status === 'ACTIVE' && join?.simulated && join.message ? (
         <p className="zu-call-note">{join.message}</p>

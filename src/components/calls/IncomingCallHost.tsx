@@ -4,11 +4,12 @@ import { useIncomingCall } from '../../hooks/useIncomingCall';
 import { useTranslate } from '../../hooks/useTranslate';
 import { useUiNotices } from '../../hooks/useUiNotices';
 import { createCallsApi } from '../../services/calls/callsApi';
-import type { CallRecord } from '../../services/calls/callTypes';
+import type { CallRecord, ScreeningRecord } from '../../services/calls/callTypes';
 import { describeError } from '../../utils/describeError';
 import { Portal } from '../overlay/Portal';
 import { CallPanel } from './CallPanel';
 import { IncomingCallSheet } from './IncomingCallSheet';
+import { ScreeningCard } from './ScreeningCard';
 
 /**
  * Mounted once beside the workspace: whatever app is open, a call to the user rings here, and the
@@ -19,9 +20,12 @@ export default function IncomingCallHost() {
   const notices = useUiNotices();
   const { t } = useTranslate();
   const calls = useMemo(() => createCallsApi(api), [api]);
-  const { incoming, clear } = useIncomingCall(true);
+  const { incoming, screening, clear } = useIncomingCall(true);
   const [answered, setAnswered] = useState<CallRecord | null>(null);
   const [busy, setBusy] = useState(false);
+  // The screenings the user already settled, and the newest turns their own question brought.
+  const [settled, setSettled] = useState<ReadonlySet<string>>(new Set());
+  const [asked, setAsked] = useState<ScreeningRecord | null>(null);
 
   const act = async (call: CallRecord, answer: boolean, audioOnly = false) => {
     setBusy(true);
@@ -44,7 +48,29 @@ export default function IncomingCallHost() {
     }
   };
 
-  if (!incoming && !answered) return null;
+  const settle = async (callId: string, run: () => Promise<unknown>) => {
+    setBusy(true);
+    try {
+      await run();
+      setSettled((ids) => new Set(ids).add(callId));
+    } catch (error) {
+      notices.showToast(
+        describeError(error, t('zucontact.calls.errors.action_failed', 'That did not work.')),
+        'error',
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const screened =
+    !incoming && !answered && screening?.status === 'ACTIVE' && !settled.has(screening.callId)
+      ? asked?.callId === screening.callId && asked.turns.length > screening.turns.length
+        ? asked
+        : screening
+      : null;
+
+  if (!incoming && !answered && !screened) return null;
   return (
     <Portal>
       <div className="zu-call-layer">
@@ -54,6 +80,18 @@ export default function IncomingCallHost() {
             busy={busy}
             onAnswer={(audioOnly) => void act(incoming, true, audioOnly)}
             onDecline={() => void act(incoming, false)}
+          />
+        ) : screened ? (
+          <ScreeningCard
+            screening={screened}
+            busy={busy}
+            onAsk={async (question) =>
+              setAsked((await calls.screeningAsk(screened.callId, question)) ?? null)
+            }
+            onApprove={(scope) =>
+              void settle(screened.callId, () => calls.approveCaller(screened.callId, scope))
+            }
+            onDecline={() => void settle(screened.callId, () => calls.decline(screened.callId))}
           />
         ) : answered ? (
           <CallPanel key={answered.id} call={answered} onClose={() => setAnswered(null)} />

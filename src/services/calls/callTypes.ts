@@ -53,6 +53,8 @@ export interface ScreeningTurn {
 
 export interface ScreeningRecord {
   callId: string;
+  /** Who is being screened, for the callee. */
+  callerName?: string;
   status: 'ACTIVE' | 'APPROVED' | 'ENDED' | string;
   summary?: string;
   turns: ScreeningTurn[];

@@ -13,6 +13,7 @@ import { SSE_EVENT } from '../../../services/launchEvents';
 import { describeError } from '../../../utils/describeError';
 import { CallHistoryList } from '../../calls/CallHistoryList';
 import { CallPanel } from '../../calls/CallPanel';
+import { ReceptionistSettings } from '../../calls/ReceptionistSettings';
 import { createChatApi } from './api/chatApi';
 import type { ChatStreamEvent } from './api/chatTypes';
 import { ChatList } from './components/ChatList';
@@ -189,6 +190,7 @@ export function ZuChatApp({
             />
           ) : (
             <div className="zuchat-calls" role="tabpanel">
+              <ReceptionistSettings calls={callsApi} />
               <CallHistoryList calls={callsApi} refreshToken={callsVersion} />
             </div>
           )}
