@@ -336,10 +336,11 @@ function withMessage(
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
-function decodeDataUrl(text: string): { mimeType: string; bytes: Uint8Array } | null {
-  const match = /^data:([\w.+/-]+)(?:;[\w=-]+)*;base64,([A-Za-z0-9+/=]+)$/.exec(text);
-  if (!match) return null;
-  return { mimeType: match[1]!, bytes: new Uint8Array(Buffer.from(match[2]!, 'base64')) };
+/** The bytes of an audio clip sent as a data URL, or null for anything else. */
+export function decodeAudioDataUrl(text: unknown): { mimeType: string; bytes: Uint8Array } | null {
+  if (typeof text !== 'string') return null;
+  const match = /^data:(audio\/[\w.+-]+)(?:;[\w=-]+)*;base64,([A-Za-z0-9+/=]+)$/.exec(text);
+  return match ? { mimeType: match[1]!, bytes: new Uint8Array(Buffer.from(match[2]!, 'base64')) } : null;
 }
 
 export const chatRoutes = [
@@ -668,8 +669,8 @@ export const chatRoutes = [
     (request) =>
       withChat(request, (chat, userId, family) => {
         const body = request.body ?? {};
-        const clip = typeof body.audioData === 'string' ? decodeDataUrl(body.audioData) : null;
-        if (!clip || !clip.mimeType.startsWith('audio/')) {
+        const clip = decodeAudioDataUrl(body.audioData);
+        if (!clip) {
           return fail(400, 'audioData must be an audio data URL', 'BAD_AUDIO');
         }
         const seconds = Number(body.durationSeconds);

@@ -21,7 +21,7 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import type { ContractRequest } from '../types';
 import { created, fail, ok, route } from '../types';
-import { hasBlocked } from './chats';
+import { decodeAudioDataUrl, hasBlocked } from './chats';
 import { contactUserId } from './contacts';
 import { publishStreamEvent } from './streams';
 
@@ -160,12 +160,6 @@ function receptionistOf(family: Family, userId: string): ReceptionistSettings {
 
 function isApproved(family: Family, calleeId: string, callerId: string): boolean {
   return (family.approvals.get(calleeId) ?? []).some((approval) => approval.userId === callerId);
-}
-
-function decodeDataUrl(text: unknown): { mimeType: string; bytes: Uint8Array } | null {
-  if (typeof text !== 'string') return null;
-  const match = /^data:(audio\/[\w.+-]+)(?:;[\w=-]+)*;base64,([A-Za-z0-9+/=]+)$/.exec(text);
-  return match ? { mimeType: match[1]!, bytes: new Uint8Array(Buffer.from(match[2]!, 'base64')) } : null;
 }
 
 function findFollowUp(family: Family, messageId: string) {
@@ -476,7 +470,7 @@ export const zucontactCallRoutes = [
         if (call.answeredAt !== null || RINGING_STATES.includes(call.status)) {
           return fail(409, 'A follow-up is left on a call nobody answered', 'CALL_NOT_UNANSWERED');
         }
-        const clip = decodeDataUrl(request.body?.audioData);
+        const clip = decodeAudioDataUrl(request.body?.audioData);
         if (!clip) return fail(400, 'audioData must be an audio data URL', 'BAD_AUDIO');
         const seconds = Number(request.body?.durationSeconds);
         family.nextId += 1;

@@ -27,41 +27,41 @@ export default function IncomingCallHost() {
   const [settled, setSettled] = useState<ReadonlySet<string>>(new Set());
   const [asked, setAsked] = useState<ScreeningRecord | null>(null);
 
-  const act = async (call: CallRecord, answer: boolean, audioOnly = false) => {
+  /** Runs one of the user's answers to a call; a refusal is shown, and `after` runs either way. */
+  const respond = async (run: () => Promise<unknown>, after: () => void) => {
     setBusy(true);
     try {
-      if (answer) {
-        const result = await calls.answer(String(call.id), { audioOnly });
-        setAnswered({ ...call, ...result.call });
-      } else {
-        await calls.decline(String(call.id));
-      }
+      await run();
     } catch (error) {
       notices.showToast(
         describeError(error, t('zucontact.calls.errors.action_failed', 'That did not work.')),
         'error',
       );
     } finally {
-      // The call is over for this sheet either way: it never rings again here.
-      clear(String(call.id));
+      after();
       setBusy(false);
     }
   };
 
-  const settle = async (callId: string, run: () => Promise<unknown>) => {
-    setBusy(true);
-    try {
-      await run();
-      setSettled((ids) => new Set(ids).add(callId));
-    } catch (error) {
-      notices.showToast(
-        describeError(error, t('zucontact.calls.errors.action_failed', 'That did not work.')),
-        'error',
-      );
-    } finally {
-      setBusy(false);
-    }
-  };
+  // The call is over for this sheet either way: it never rings again here.
+  const act = (call: CallRecord, answer: boolean, audioOnly = false) =>
+    respond(
+      async () => {
+        if (!answer) return calls.decline(String(call.id));
+        const result = await calls.answer(String(call.id), { audioOnly });
+        setAnswered({ ...call, ...result.call });
+      },
+      () => clear(String(call.id)),
+    );
+
+  const settle = (callId: string, run: () => Promise<unknown>) =>
+    respond(
+      async () => {
+        await run();
+        setSettled((ids) => new Set(ids).add(callId));
+      },
+      () => undefined,
+    );
 
   const screened =
     !incoming && !answered && screening?.status === 'ACTIVE' && !settled.has(screening.callId)
