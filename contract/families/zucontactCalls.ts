@@ -137,9 +137,9 @@ function callerIdentity(state: ContractState, family: Family, call: StoredCall):
   };
 }
 
-/** A call event for one user, on their notification streams as an unnamed message. */
+/** A call event for one user, on their notification streams as a "zucontact" event. */
 function tell(state: ContractState, userId: string, event: CallStreamEvent): void {
-  publishStreamEvent(state, { userId }, null, event);
+  publishStreamEvent(state, { userId }, 'zucontact', event);
 }
 
 function withCall(

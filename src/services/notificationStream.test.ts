@@ -140,12 +140,22 @@ describe('after giving up', () => {
 describe('server events raised on the page', () => {
   it.each([
     {
-      name: 'an unnamed call event keeps its own type',
+      name: 'a call event keeps its own type',
       send: (source: FakeSource) =>
-        source.onmessage?.(
-          new MessageEvent('message', { data: '{"type":"zucontact:call-canceled","callId":"c1"}' }),
+        source.named.get('zucontact')!(
+          new MessageEvent('zucontact', { data: '{"type":"zucontact:call-canceled","callId":"c1"}' }),
         ),
       detail: [{ type: 'zucontact:call-canceled', callId: 'c1' }],
+    },
+    {
+      name: 'an unnamed message with a type is raised once',
+      send: (source: FakeSource) => {
+        // A browser hands an unnamed message to both of these.
+        const event = new MessageEvent('message', { data: '{"type":"cache-wipe","deviceId":"d1"}' });
+        source.onmessage?.(event);
+        source.named.get('message')!(event);
+      },
+      detail: [{ type: 'cache-wipe', deviceId: 'd1' }],
     },
     {
       name: 'a named event without a type takes its name',
@@ -155,7 +165,8 @@ describe('server events raised on the page', () => {
     },
     {
       name: 'text that is no record raises nothing',
-      send: (source: FakeSource) => source.onmessage?.(new MessageEvent('message', { data: 'ping' })),
+      send: (source: FakeSource) =>
+        source.named.get('message')!(new MessageEvent('message', { data: 'ping' })),
       detail: [],
     },
   ])('$name', async ({ send, detail }) => {

@@ -11,6 +11,8 @@ export const NOTIFICATION_STREAM_EVENTS = [
   'family',
   'message',
   'zuchat',
+  // Calls: their records reach the page as "ZUMERI_SSE_EVENT" (an unnamed message would show as a new-message peek).
+  'zucontact',
   'zudock-prefs',
   'notification',
   'notifications-sync',
@@ -136,7 +138,7 @@ export function startNotificationStream(
       onMessage: (event) => {
         seen();
         each((handlers) => handlers.onMessage?.(event));
-        raiseServerEvent(event.data);
+        // Not raised here: an unnamed message also reaches the "message" listener, which raises it.
       },
       onGiveUp: () => {
         status = { ...status, open: false, gaveUp: true };
