@@ -180,4 +180,34 @@ describe('ZuChat between two colleagues', () => {
     await history.getByText('Incoming video call').waitFor();
     expect(await history.getByRole('listitem').first().textContent()).toContain('Ended');
   });
+
+  it('on a phone shows the list or one conversation, and goes back to the list', async () => {
+    const { context, page } = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(() =>
+      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
+    );
+    await page.goto('/');
+    await page.getByLabel('Login ID or email').fill('demo');
+    await page.getByLabel('Password').fill('demo-password');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.waitForResponse((response) => new URL(response.url()).pathname === '/api/favorites');
+    await page.goto('/?app=zuchat');
+    const list = page.getByRole('list', { name: 'Conversations' });
+    await list.getByRole('button', { name: /^Kofi Mensah/ }).tap();
+    await page
+      .getByRole('log', { name: 'Messages' })
+      .getByText(/signed the NDA/)
+      .waitFor();
+    expect(await list.count()).toBe(0);
+    await shot(page, 'zuchat-10-phone-conversation');
+    await page.getByRole('button', { name: 'Back to chats' }).tap();
+    await list.waitFor();
+    expect(await page.getByRole('log', { name: 'Messages' }).count()).toBe(0);
+    await shot(page, 'zuchat-11-phone-list');
+  });
 });

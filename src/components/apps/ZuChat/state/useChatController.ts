@@ -150,6 +150,11 @@ export function useChatController(deps: ChatControllerDeps) {
     [setChats],
   );
 
+  const fetchChatsRef = useRef(fetchChats);
+  useLayoutEffect(() => {
+    fetchChatsRef.current = fetchChats;
+  });
+
   const fetchMessages = useCallback(async (chatId: string, quiet = false): Promise<boolean | undefined> => {
     const { api, userId } = depsRef.current;
     if (!quiet) {
@@ -172,7 +177,11 @@ export function useChatController(deps: ChatControllerDeps) {
       }
       if (chatId !== activeRef.current) return undefined;
       if (!external && !quiet) {
-        api.markRead(chatId).catch((error: unknown) => console.warn('[ZuChat] Failed to mark read', error));
+        // The list learns of the read at once, not only when the stream tells of it.
+        api.markRead(chatId).then(
+          () => void fetchChatsRef.current(true),
+          (error: unknown) => console.warn('[ZuChat] Failed to mark read', error),
+        );
       }
       const signature = messageSignature(chatId, list);
       if (quiet && signature === messageSigRef.current) return false;
