@@ -1,5 +1,6 @@
 import type { ApiClient } from '../ApiClient';
 import { ApiError } from '../apiErrors';
+import { backgroundRequestOptions } from '../api/apiTypes';
 import type {
   AnswerCallAnswer,
   ApprovalsAnswer,
@@ -62,9 +63,11 @@ export function createCallsApi(client: CallsTransport) {
       return (await client.post<CallAnswer>('/zucontact/calls', body)).call;
     },
     async getIncoming(): Promise<IncomingCallState> {
-      const answer = await client.get<IncomingCallAnswer>('/zucontact/calls/incoming', {
-        quietIfUnreachable: true,
-      });
+      // A poll of the watcher, not the user's doing: it must not keep an idle session awake.
+      const answer = await client.get<IncomingCallAnswer>(
+        '/zucontact/calls/incoming',
+        backgroundRequestOptions,
+      );
       return { call: answer?.call ?? null, screening: answer?.screening ?? null };
     },
     async get(callId: string): Promise<CallRecord> {
