@@ -26,12 +26,15 @@ export function IncomingCallSheet({
     return () => tone.stop();
   }, [call.id]);
   const name = call.initiator_name || t('zucontact.calls.incoming.unknown', 'Someone');
+  // Where the device cannot vibrate, the sheet itself buzzes in the ring's rhythm.
+  const canVibrate = typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function';
   return (
     <section
       className="zu-incoming-call"
       role="alertdialog"
       aria-label={t('zucontact.calls.incoming.title', 'Incoming call from {{name}}', { name })}
       data-ringing="true"
+      data-buzz={canVibrate ? undefined : 'true'}
     >
       <p className="zu-call-kind">
         {isVideo(call)
