@@ -1,5 +1,5 @@
 import { PhoneOff, X } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../hooks/useApi';
 import { isCallLive, useCallProgress } from '../../hooks/useCallProgress';
 import { useTranslate } from '../../hooks/useTranslate';
@@ -37,6 +37,27 @@ export function CallPanel({ call: initial, onClose }: { call: CallRecord; onClos
   const status = String(current.status);
   const outgoing = current.direction !== 'INCOMING';
   const name = peerName(current);
+
+  // A panel closed with its window while the call goes on hangs up: no call runs on without one.
+  const hangUp = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    const id = String(current.id);
+    hangUp.current =
+      status === 'ACTIVE'
+        ? () => void calls.end(id).catch(() => undefined)
+        : outgoing && (status === 'RINGING' || status === 'SCREENING')
+          ? () => void calls.cancel(id).catch(() => undefined)
+          : () => undefined;
+  });
+  const pendingHangUp = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    // A development remount (mount, cleanup, mount again) takes back the hang-up its cleanup set.
+    if (pendingHangUp.current !== null) clearTimeout(pendingHangUp.current);
+    pendingHangUp.current = null;
+    return () => {
+      pendingHangUp.current = setTimeout(() => hangUp.current(), 0);
+    };
+  }, []);
 
   // The caller hears the ring going out until the other side answers or the call ends.
   useEffect(() => {
