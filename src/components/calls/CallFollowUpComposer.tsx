@@ -5,6 +5,7 @@ import { useTranslate } from '../../hooks/useTranslate';
 import { blobToDataUrl, createAudioRecorder, recordedMimeType } from '../../services/audioRecording';
 import { createCallsApi } from '../../services/calls/callsApi';
 import { KitButton } from '../widgets/KitButton';
+import { CallErrorLine } from './CallErrorLine';
 
 export type FollowUpKind = 'VOICE' | 'TEXT' | 'CALLBACK_REQUEST';
 
@@ -169,11 +170,7 @@ export function CallFollowUpComposer({
           </>
         ) : null}
       </div>
-      {error ? (
-        <p role="alert" className="zu-call-error">
-          {error}
-        </p>
-      ) : null}
+      <CallErrorLine message={error} />
     </section>
   );
 }

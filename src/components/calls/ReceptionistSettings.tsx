@@ -5,6 +5,7 @@ import type { CallerApproval, ReceptionistSettings as Settings } from '../../ser
 import { describeError } from '../../utils/describeError';
 import { KitButton } from '../widgets/KitButton';
 import './calls.css';
+import { CallErrorLine } from './CallErrorLine';
 
 type ReceptionistApi = Pick<
   CallsApi,
@@ -98,11 +99,7 @@ export function ReceptionistSettings({ calls }: { calls: ReceptionistApi }) {
           ))}
         </ul>
       ) : null}
-      {error ? (
-        <p role="alert" className="zu-call-error">
-          {error}
-        </p>
-      ) : null}
+      <CallErrorLine message={error} />
     </section>
   );
 }

@@ -3,6 +3,7 @@ import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../hooks/useTranslate';
 import type { ScreeningRecord } from '../../services/calls/callTypes';
 import { describeError } from '../../utils/describeError';
+import { CallErrorLine } from './CallErrorLine';
 
 /** The turns of a screening and one line to add to it; both sides of the call use it. */
 export function ScreeningThread({
@@ -74,11 +75,7 @@ export function ScreeningThread({
           <Send size={16} aria-hidden="true" />
         </button>
       </form>
-      {error ? (
-        <p role="alert" className="zu-call-error">
-          {error}
-        </p>
-      ) : null}
+      <CallErrorLine message={error} />
     </div>
   );
 }
