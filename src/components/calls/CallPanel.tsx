@@ -27,7 +27,7 @@ export function CallPanel({ call: initial, onClose }: { call: CallRecord; onClos
   const api = useApi();
   const notices = useUiNotices();
   const calls = useMemo(() => createCallsApi(api), [api]);
-  const [call] = useCallProgress(calls, initial);
+  const [call, setCall] = useCallProgress(calls, initial);
   const [busy, setBusy] = useState(false);
   const [join, setJoin] = useState<JoinRecord | undefined>(undefined);
   const [followUpOpen, setFollowUpOpen] = useState(true);
@@ -106,7 +106,9 @@ export function CallPanel({ call: initial, onClose }: { call: CallRecord; onClos
   const run = async (action: 'cancel' | 'end') => {
     setBusy(true);
     try {
-      await calls[action](String(current.id));
+      // The answer is the call as it now stands: shown at once, not at the next read.
+      const updated = await calls[action](String(current.id));
+      setCall((previous) => ({ ...previous, ...updated }));
     } catch (error) {
       notices.showToast(
         describeError(error, t('zucontact.calls.errors.action_failed', 'That did not work.')),
