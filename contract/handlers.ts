@@ -43,6 +43,7 @@ import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { childAccountRoutes } from './families/childAccounts';
+import { chatExternalRoutes } from './families/chatExternal';
 import { chatRoutes } from './families/chats';
 import { inviteRoutes } from './families/invites';
 import { scopedStateRoutes } from './families/scopedState';
@@ -157,6 +158,7 @@ export const allRoutes: Route[] = [
   ...inviteRoutes,
   ...childAccountRoutes,
   ...chatRoutes,
+  ...chatExternalRoutes,
   ...zucontactCallRoutes,
   ...streamRoutes,
   ...notificationRoutes,
