@@ -78,6 +78,7 @@ import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
 import { zuformRoutes } from './families/zuform';
 import { zupediaRoutes } from './families/zupedia';
+import { zuprojectRoutes } from './families/zuproject';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -107,6 +108,7 @@ export const allRoutes: Route[] = [
   ...zutaskRoutes,
   ...notesRoutes,
   ...zupediaRoutes,
+  ...zuprojectRoutes,
   ...zuslideRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,

@@ -1,0 +1,405 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+
+/** What the project api needs of the shared client. */
+export type ZuProjectTransport = Pick<
+  ApiClient,
+  'get' | 'post' | 'put' | 'patch' | 'delete' | 'postForm' | 'getAuthenticatedUrl'
+>;
+
+export const ZUPROJECT_PATH = '/zuproject';
+
+/** A day as "YYYY-MM-DD". */
+export type Day = string;
+/** A moment as ISO 8601 date-time text. */
+export type Moment = string;
+
+export interface ProjectCatalog {
+  kinds: string[];
+  methodologies: string[];
+  domains: string[];
+  classifications: string[];
+  approvalKinds: string[];
+  engagementModels: string[];
+  workModes: string[];
+  /** Present when the user belongs to an organisation. */
+  orgId?: number | string | null;
+  globalAdmin?: boolean;
+  /** The user's own marketplace profile, when there is one. */
+  professional?: MarketplaceProfile | null;
+}
+
+export interface ProjectMember {
+  userId: number;
+  name: string;
+}
+
+export interface ProjectHealth {
+  overall?: string | null;
+  summary?: string | null;
+}
+
+export interface ProjectSummary {
+  id: number;
+  name: string;
+  code: string;
+  kind: string;
+  methodology: string;
+  originApp?: string | null;
+  status: string;
+  health?: ProjectHealth | null;
+  percentComplete: number;
+  taskCount: number;
+  doneCount: number;
+  overdueCount: number;
+  openRisks: number;
+  finishDate?: Day | null;
+  isOwner: boolean;
+  members: ProjectMember[];
+  parentId?: number | null;
+}
+
+export interface NewProject {
+  name: string;
+  description: string;
+  kind: string;
+  methodology: string;
+  domain: string;
+  startDate: Day;
+  budget?: number;
+  classification: string;
+  scope: 'personal' | 'organization';
+  parentId?: number;
+}
+
+export interface ProjectTask {
+  id: number;
+  title: string;
+  type: string;
+  isMilestone?: boolean;
+  statusCategory?: string;
+  startDate?: Day | null;
+  finishDate?: Day | null;
+  priority?: string;
+  parentId?: number | null;
+  epicId?: number | null;
+  description?: string;
+  storyPoints?: number | null;
+  costPlanned?: number | null;
+  costActual?: number | null;
+  workHours?: number | null;
+  actualHours?: number | null;
+  percentComplete?: number | null;
+  durationDays?: number | null;
+  custom?: Record<string, unknown>;
+  ownerId?: number | null;
+}
+
+/** The fields a new task is created with; the server fills the rest. */
+export type NewTask = Partial<Omit<ProjectTask, 'id'>> & { title: string };
+
+/** A custom field of a project's tasks; a formula field is computed from each task's figures. */
+export interface CustomField {
+  name: string;
+  label: string;
+  type: 'formula' | 'number' | 'text';
+  formula?: string;
+}
+
+/** A project with everything its workspace shows. */
+export interface ProjectRecord extends ProjectSummary {
+  customFields?: CustomField[];
+  description?: string;
+  domain?: string;
+  startDate?: Day | null;
+  budget?: number | null;
+  classification?: string;
+  canEdit: boolean;
+  canManage: boolean;
+}
+
+export interface ProjectBundle {
+  project: ProjectRecord;
+  tasks: ProjectTask[];
+}
+
+export interface ActionItem {
+  title: string;
+  dueDate?: Day;
+}
+
+export interface Meeting {
+  id: number;
+  title: string;
+  startsAt: Moment;
+  kind?: string;
+  durationMinutes?: number;
+  attendeeIds?: number[];
+  engagementId?: number | null;
+  status?: string;
+  notesMd?: string;
+  summaryMd?: string;
+  decisions?: string[];
+  actionItems?: ActionItem[];
+}
+
+export type NewMeeting = Partial<Omit<Meeting, 'id'>> & { title: string; startsAt: Moment };
+
+export interface MeetingMinutes {
+  notesMd?: string;
+  summaryMd?: string;
+  decisions?: string[];
+  actionItems?: ActionItem[];
+  status?: string;
+}
+
+export interface RegisterItem {
+  kind: string;
+  title: string;
+  description?: string;
+  probability?: string | number | null;
+  impact?: string | number | null;
+  severity?: string | null;
+  ownerId: number | null;
+  dueDate: Day | null;
+  response?: string;
+  resolution?: string;
+  status?: string;
+  createTask?: boolean;
+  data?: Record<string, unknown>;
+}
+
+export type CommentKind = 'discussion' | 'announcement' | 'note' | 'update_request' | 'comment';
+
+export interface ProjectComment {
+  id: number;
+  kind: CommentKind | string;
+  title?: string | null;
+  body: string;
+  authorName: string;
+  createdAt: Moment;
+  pinned?: boolean;
+  replies?: number;
+  parentId?: number | null;
+}
+
+export interface NewComment {
+  kind?: CommentKind;
+  title?: string;
+  body: string;
+  parentId?: number;
+}
+
+export interface WikiPage {
+  id: number;
+  slug: string;
+  title: string;
+  version: number;
+  updatedAt: Moment;
+  bodyMd?: string;
+  history?: unknown[];
+}
+
+export interface WikiSave {
+  slug?: string;
+  title: string;
+  bodyMd: string;
+}
+
+export interface ProjectDocument {
+  id: number;
+  name: string;
+  sizeBytes: number;
+  uploadedByName: string;
+  createdAt: Moment;
+  taskTitle?: string | null;
+  zufileId?: string | null;
+  classification?: string | null;
+}
+
+export interface Poll {
+  id: number;
+  question: string;
+  tally: Array<{ option: string; votes: number }>;
+  myVote?: number | null;
+  total: number;
+  closesAt?: Moment | null;
+}
+
+export type ApprovalStatus = 'pending' | 'approved' | 'rejected';
+
+export interface Approval {
+  id: number;
+  title: string;
+  kind: string;
+  status: ApprovalStatus | string;
+  mine: boolean;
+  requestedByName: string;
+  approverName: string;
+  createdAt: Moment;
+  note?: string | null;
+  /** Absent for approvals the marketplace raised. */
+  projectName?: string | null;
+}
+
+export interface ApprovalRequest {
+  kind: string;
+  title: string;
+  approverId: number;
+}
+
+export interface WorkloadPerson {
+  userId: number;
+  name: string;
+  hours: number;
+  capacity: number;
+  overloaded: boolean;
+  tasks: Array<{ id: number; title: string; finishDate?: Day | null }>;
+}
+
+export interface WorkloadWeek {
+  unassigned: number;
+  people: WorkloadPerson[];
+}
+
+export interface ProposalRequest {
+  title: string;
+  description: string;
+  engagementModel: string;
+  budgetMax?: number;
+  months?: number;
+  startWanted?: Day;
+  workMode?: string;
+  projectId?: number;
+}
+
+export interface Engagement {
+  id: number;
+  title: string;
+  clientId: number;
+  professionalId: number;
+  [field: string]: unknown;
+}
+
+export interface Appointment {
+  id: number;
+  kind: string;
+  clientName: string;
+  professionalName: string;
+  startsAt: Moment;
+  status: string;
+  zumeetJoinCode?: string | null;
+  zumeetId?: string | number | null;
+}
+
+export interface MarketplaceProfile {
+  userId: number;
+  status: string;
+  title?: string;
+  bio?: string;
+  [field: string]: unknown;
+}
+
+export interface ClientsHub {
+  professional?: MarketplaceProfile | null;
+  clients: Array<Record<string, unknown>>;
+}
+
+export interface Earnings {
+  gross: number;
+  fees: number;
+  feeBps: number;
+  refunds: number;
+  net: number;
+  outstanding: { amount: number; invoices: number };
+  byMonth: Array<{ month: string; net: number }>;
+  byClient: Array<{ clientId: number; name: string; net: number }>;
+}
+
+/** The one project path: ids are the server's numbers, so they go in unencoded. */
+export const projectPath = (id: number | string): string => `${ZUPROJECT_PATH}/projects/${id}`;
+
+/**
+ * A filter record as a query: entries that are null, absent, empty text or false are left out, the
+ * rest go as encoded key=value pairs behind "?"; nothing left gives the empty text.
+ */
+export function toQueryString(filter: Record<string, unknown>): string {
+  const pairs = Object.entries(filter)
+    .filter(([, value]) => value !== null && value !== undefined && value !== '' && value !== false)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+/** Every operation of the project screens, over the given client. */
+export function zuprojectApi(client: ZuProjectTransport) {
+  const base = ZUPROJECT_PATH;
+  return {
+    catalog: () => client.get<ProjectCatalog>(`${base}/catalog`),
+    list: () => client.get<ProjectSummary[]>(`${base}/projects`),
+    create: (project: NewProject) => client.post<ProjectRecord>(`${base}/projects`, project),
+    bundle: (projectId: number) => client.get<ProjectBundle>(projectPath(projectId)),
+    createTask: (projectId: number, task: NewTask) =>
+      client.post<ProjectTask>(`${projectPath(projectId)}/tasks`, task),
+    meetings: (projectId: number) => client.get<Meeting[]>(`${projectPath(projectId)}/meetings`),
+    createMeeting: (projectId: number | null, meeting: NewMeeting) =>
+      client.post(projectId === null ? `${base}/meetings` : `${projectPath(projectId)}/meetings`, meeting),
+    updateMeeting: (projectId: number, meetingId: number, minutes: MeetingMinutes) =>
+      client.patch(`${projectPath(projectId)}/meetings/${meetingId}`, minutes),
+    workload: (filter: { projectId: number; weekStart: Day }) =>
+      client.get<WorkloadWeek>(`${base}/workload${toQueryString(filter)}`),
+    raise: (projectId: number, item: RegisterItem) => client.post(`${projectPath(projectId)}/register`, item),
+    comments: (projectId: number, filter: { kind?: 'comment' } = {}) =>
+      client.get<ProjectComment[]>(`${projectPath(projectId)}/comments${toQueryString(filter)}`),
+    comment: (projectId: number, comment: NewComment) =>
+      client.post(`${projectPath(projectId)}/comments`, comment),
+    wiki: (projectId: number) => client.get<WikiPage[]>(`${projectPath(projectId)}/wiki`),
+    wikiPage: (projectId: number, slug: string) =>
+      client.get<WikiPage>(`${projectPath(projectId)}/wiki/${encodeURIComponent(slug)}`),
+    saveWiki: (projectId: number, page: WikiSave) =>
+      page.slug
+        ? client.put<WikiPage>(`${projectPath(projectId)}/wiki/${encodeURIComponent(page.slug)}`, {
+            title: page.title,
+            bodyMd: page.bodyMd,
+          })
+        : client.post<WikiPage>(`${projectPath(projectId)}/wiki`, { title: page.title, bodyMd: page.bodyMd }),
+    files: (projectId: number) => client.get<ProjectDocument[]>(`${projectPath(projectId)}/documents`),
+    upload: (projectId: number, file: File) => {
+      const form = new FormData();
+      form.append('file', file, file.name);
+      return client.postForm(`${projectPath(projectId)}/documents`, form);
+    },
+    /**
+     * The document's address for a link opened without headers. It carries the client's media token
+     * (never the access token), so build it once that token has been minted.
+     */
+    downloadUrl: (projectId: number, documentId: number) =>
+      client.getAuthenticatedUrl(`${projectPath(projectId)}/documents/${documentId}/download`),
+    deleteFile: (projectId: number, documentId: number) =>
+      client.delete(`${projectPath(projectId)}/documents/${documentId}`),
+    polls: (projectId: number) => client.get<Poll[]>(`${projectPath(projectId)}/polls`),
+    createPoll: (projectId: number, poll: { question: string; options: string[] }) =>
+      client.post(`${projectPath(projectId)}/polls`, poll),
+    vote: (projectId: number, pollId: number, option: number) =>
+      client.post(`${projectPath(projectId)}/polls/${pollId}/vote`, { option }),
+    approvals: (projectId: number) => client.get<Approval[]>(`${projectPath(projectId)}/approvals`),
+    /** The user's approvals across every project and the marketplace. */
+    approvalInbox: () => client.get<Approval[]>(`${base}/approvals`),
+    requestApproval: (projectId: number, request: ApprovalRequest) =>
+      client.post(`${projectPath(projectId)}/approvals`, request),
+    decide: (approvalId: number, decision: 'approved' | 'rejected') =>
+      client.post(`${base}/approvals/${approvalId}/decision`, { decision }),
+    createRequest: (request: ProposalRequest) => client.post<{ id: number }>(`${base}/requests`, request),
+    invite: (requestId: number, professionals: Array<number | { userId: number }>) =>
+      client.post(`${base}/requests/${requestId}/invite`, {
+        professionalIds: professionals.map((entry) => (typeof entry === 'number' ? entry : entry.userId)),
+      }),
+    request: (requestId: number) => client.get<Record<string, unknown>>(`${base}/requests/${requestId}`),
+    appointments: () => client.get<Appointment[]>(`${base}/appointments`),
+    cancelAppointment: (appointmentId: number) => client.post(`${base}/appointments/${appointmentId}/cancel`),
+    clients: () => client.get<ClientsHub>(`${base}/clients`),
+    clientWorkspace: (clientId: number) => client.get<Record<string, unknown>>(`${base}/clients/${clientId}`),
+    engagement: (engagementId: number) => client.get<Engagement>(`${base}/engagements/${engagementId}`),
+    earnings: () => client.get<Earnings>(`${base}/earnings`),
+  };
+}
+
+export type ZuProjectApi = ReturnType<typeof zuprojectApi>;
