@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { ProjectViewContext } from '../context';
-import { formatProjectDate, readableLabel } from '../kit/format';
+import { formatProjectDate, readableLabel, todayIso } from '../kit/format';
 import { InfoNote, Pill } from '../kit/widgets';
 import { evaluateFormulaField } from './formulaField';
 import { QuickAddTask } from './QuickAddTask';
@@ -12,7 +12,8 @@ export function TaskTable({ ctx }: { ctx: ProjectViewContext }) {
   const tasks = ctx.bundle.tasks;
   return (
     <div className="zpj-stack">
-      <QuickAddTask ctx={ctx} />
+      {/* A task added here is due today until someone plans it, so it shows on the calendar at once. */}
+      <QuickAddTask ctx={ctx} defaults={{ startDate: todayIso(), finishDate: todayIso() }} />
       {tasks.length === 0 ? (
         <InfoNote>{t('zuproject.tasks.none', 'No tasks yet.')}</InfoNote>
       ) : (
