@@ -1,5 +1,11 @@
 import type {
+  ActionItem,
   Approval,
+  AssistAnswer,
+  AssistStructured,
+  MeetingMinutes,
+  RegisterItem,
+  StoredRegisterItem,
   ApprovalRequest,
   CustomField,
   Meeting,
@@ -102,13 +108,10 @@ interface StoredApproval {
   note: string | null;
 }
 
-interface RegisterEntry {
-  id: number;
+interface RegisterEntry extends Omit<StoredRegisterItem, 'ownerName' | 'ownerId'> {
   projectId: number;
-  kind: string;
-  title: string;
+  owner: string | null;
   status: string;
-  [field: string]: unknown;
 }
 
 export interface ZuProjectFamily {
@@ -466,7 +469,15 @@ function seed(state: ContractState, family: ZuProjectFamily): void {
     projectId: portal.id,
     kind: 'risk',
     title: 'Hosting partner late',
+    description: 'No partner has answered the tender yet.',
+    probability: 'medium',
+    impact: 'high',
+    severity: 'high',
+    owner: 'user_demo',
+    dueDate: dayFrom(state, 9),
     status: 'open',
+    createdAt: created(-4),
+    data: {},
   });
 }
 
@@ -682,6 +693,143 @@ const slugOf = (title: string) =>
     .replace(/^-+|-+$/g, '')
     .slice(0, 60) || 'page';
 
+function newStoredTask(
+  family: ZuProjectFamily,
+  projectId: number,
+  fields: Partial<StoredTask> & { title: string },
+): StoredTask {
+  return {
+    id: nextId(family),
+    projectId,
+    type: 'task',
+    isMilestone: false,
+    statusCategory: 'open',
+    startDate: null,
+    finishDate: null,
+    priority: 'medium',
+    parentId: null,
+    description: '',
+    percentComplete: 0,
+    custom: {},
+    assignee: null,
+    ...fields,
+  };
+}
+
+type CheckedRegister = Omit<RegisterEntry, 'id' | 'projectId' | 'createdAt'> & { ownerId?: number | null };
+
+function checkRegister(
+  body: Partial<RegisterItem>,
+  project: StoredProject,
+  family: ZuProjectFamily,
+): CheckedRegister | { refused: string } {
+  const title = text(body.title, 300);
+  if (!title) return { refused: 'A register item needs a title' };
+  if (!body.kind || !['risk', 'issue', 'decision', 'change_request'].includes(body.kind))
+    return { refused: 'Unknown kind of register item' };
+  if (body.dueDate != null && !(typeof body.dueDate === 'string' && DAY.test(body.dueDate)))
+    return { refused: 'dueDate must be a day' };
+  const owner = body.ownerId == null ? null : (userOfNumber(family, body.ownerId) ?? undefined);
+  if (owner === undefined || (owner && !isMember(project, owner)))
+    return { refused: 'The owner must be a member' };
+  const data = body.data && typeof body.data === 'object' ? body.data : {};
+  if ('newBudget' in data && (typeof data.newBudget !== 'number' || !Number.isFinite(data.newBudget)))
+    return { refused: 'newBudget must be a number' };
+  return {
+    kind: body.kind,
+    title,
+    description: typeof body.description === 'string' ? body.description.slice(0, MAX_TEXT) : '',
+    probability: body.probability ?? null,
+    impact: body.impact ?? null,
+    severity: body.severity ?? null,
+    owner,
+    dueDate: body.dueDate ?? null,
+    ...(body.response ? { response: String(body.response) } : {}),
+    ...(body.resolution ? { resolution: String(body.resolution) } : {}),
+    status: body.status ?? 'open',
+    data,
+  };
+}
+
+function registerEntry(
+  request: ContractRequest,
+  project: StoredProject,
+  _userId: string,
+  fields: Partial<CheckedRegister> & { kind: string; title: string; status: string },
+): RegisterEntry {
+  const family = zuprojectFamily(request.state);
+  const { ownerId: _number, ...rest } = fields;
+  return {
+    owner: null,
+    dueDate: null,
+    data: {},
+    ...rest,
+    id: nextId(family),
+    projectId: project.id,
+    createdAt: new Date(request.state.now()).toISOString(),
+  };
+}
+
+function publicRegisterItem(request: ContractRequest, item: RegisterEntry): StoredRegisterItem {
+  const family = zuprojectFamily(request.state);
+  const { projectId: _project, owner, ...visible } = item;
+  return {
+    ...structuredClone(visible),
+    ownerId: owner ? personNumber(family, owner) : null,
+    ownerName: owner ? nameOf(request.state, owner) : null,
+  };
+}
+
+const DUE = /\b(\d{4}-\d{2}-\d{2})\b/;
+
+/**
+ * The stand-in for the assistant's reading of meeting notes: lines marked as actions or decisions
+ * become items, a day written in an action line becomes its due day, and the first line sums up.
+ */
+export function readMeetingNotes(text: string): AssistStructured {
+  const lines = text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  const actionItems: ActionItem[] = [];
+  const decisions: string[] = [];
+  for (const line of lines) {
+    const action = /^(?:action|todo|- \[ \])\s*:?\s*(.+)$/i.exec(line);
+    const decision = /^(?:decision|decided)\s*:?\s*(.+)$/i.exec(line);
+    if (action) {
+      const due = DUE.exec(action[1]!)?.[1];
+      const title = action[1]!
+        .replace(DUE, '')
+        .replace(/\s*(?:by|due)\s*$/i, '')
+        .trim();
+      actionItems.push({ title, ...(due ? { dueDate: due } : {}) });
+    } else if (decision) decisions.push(decision[1]!);
+  }
+  return { summary: lines[0] ?? '', actionItems, decisions };
+}
+
+/** The stand-in for the assistant's backlog: the first line names the epic, each bullet is a story. */
+export function readBacklog(text: string): AssistStructured {
+  const lines = text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  const epic = (lines[0] ?? '').replace(/^[-*]\s*/, '');
+  const stories = lines
+    .slice(1)
+    .filter((line) => /^[-*]\s+/.test(line))
+    .map((line) => {
+      const [title = '', ...criteria] = line.replace(/^[-*]\s+/, '').split(';');
+      return {
+        title: title.trim(),
+        type: /\b(bug|fix|broken)\b/i.test(title) ? 'bug' : 'story',
+        acceptance: criteria.map((criterion) => criterion.trim()).filter(Boolean),
+        points: 3,
+      };
+    });
+  return { epic, stories };
+}
+
 export const zuprojectRoutes = [
   route('GET', '/zuproject/catalog', (request) =>
     requireUser(request, (userId) => {
@@ -837,6 +985,112 @@ export const zuprojectRoutes = [
       };
       family.meetings.push(meeting);
       return created({ id: meeting.id });
+    }),
+  ),
+
+  // Saved minutes mark the meeting held; the server files its action items and decisions as work.
+  route<MeetingMinutes>('PATCH', '/zuproject/projects/:id/meetings/:meetingId', (request) =>
+    withProject(request, (project, userId, family) => {
+      const meeting = family.meetings.find(
+        (entry) => entry.projectId === project.id && String(entry.id) === request.params.meetingId,
+      );
+      if (!meeting) return fail(404, 'Meeting not found', 'NOT_FOUND');
+      const body = request.body ?? {};
+      const decisions = Array.isArray(body.decisions)
+        ? body.decisions.filter((entry) => typeof entry === 'string')
+        : [];
+      const actionItems: ActionItem[] = Array.isArray(body.actionItems)
+        ? body.actionItems.filter((item) => item && typeof item.title === 'string' && item.title.trim())
+        : [];
+      if (actionItems.some((item) => item.dueDate !== undefined && !DAY.test(String(item.dueDate))))
+        return refuse('An action item is due on a day written YYYY-MM-DD');
+      Object.assign(meeting, {
+        status: body.status ?? meeting.status,
+        notesMd: typeof body.notesMd === 'string' ? body.notesMd : meeting.notesMd,
+        ...(typeof body.summaryMd === 'string' ? { summaryMd: body.summaryMd } : {}),
+        decisions,
+        actionItems,
+      });
+      if (body.createTasks)
+        for (const item of actionItems)
+          family.tasks.push(
+            newStoredTask(family, project.id, {
+              title: item.title.trim().slice(0, 500),
+              priority: 'high',
+              startDate: item.dueDate ?? null,
+              finishDate: item.dueDate ?? null,
+            }),
+          );
+      if (body.createDecisions)
+        for (const decision of decisions)
+          family.register.push(
+            registerEntry(request, project, userId, {
+              kind: 'decision',
+              title: decision.slice(0, 300),
+              status: 'resolved',
+            }),
+          );
+      return ok({ id: meeting.id });
+    }),
+  ),
+
+  route('GET', '/zuproject/projects/:id/register', (request) =>
+    withProject(request, (project, _userId, family) =>
+      ok<StoredRegisterItem[]>(
+        family.register
+          .filter((item) => item.projectId === project.id)
+          .map((item) => publicRegisterItem(request, item)),
+      ),
+    ),
+  ),
+
+  route<Partial<RegisterItem>>('POST', '/zuproject/projects/:id/register', (request) =>
+    withProject(request, (project, userId, family) => {
+      const checked = checkRegister(request.body ?? {}, project, family);
+      if ('refused' in checked) return refuse(checked.refused);
+      const entry = registerEntry(request, project, userId, checked);
+      family.register.push(entry);
+      if (request.body?.createTask)
+        family.tasks.push(
+          newStoredTask(family, project.id, {
+            title: entry.title,
+            finishDate: entry.dueDate ?? null,
+            assignee: entry.owner,
+          }),
+        );
+      return created({ id: entry.id });
+    }),
+  ),
+
+  route<Partial<RegisterItem>>('PUT', '/zuproject/projects/:id/register/:itemId', (request) =>
+    withProject(request, (project, _userId, family) => {
+      const entry = family.register.find(
+        (item) => item.projectId === project.id && String(item.id) === request.params.itemId,
+      );
+      if (!entry) return fail(404, 'Register item not found', 'NOT_FOUND');
+      const checked = checkRegister({ ...request.body, kind: entry.kind }, project, family);
+      if ('refused' in checked) return refuse(checked.refused);
+      const { ownerId: _number, ...fields } = checked;
+      Object.assign(entry, fields, { owner: checked.owner });
+      if (request.body?.createTask)
+        family.tasks.push(
+          newStoredTask(family, project.id, {
+            title: entry.title,
+            finishDate: entry.dueDate ?? null,
+            assignee: entry.owner,
+          }),
+        );
+      return ok({ id: entry.id });
+    }),
+  ),
+
+  route<{ mode?: string; text?: string }>('POST', '/zuproject/projects/:id/assist', (request) =>
+    withProject(request, () => {
+      const text = typeof request.body?.text === 'string' ? request.body.text : '';
+      if (!text.trim()) return refuse('Give Zuzu something to read');
+      if (request.body?.mode === 'meeting') return ok<AssistAnswer>({ structured: readMeetingNotes(text) });
+      if (request.body?.mode === 'backlog') return ok<AssistAnswer>({ structured: readBacklog(text) });
+      return refuse('Unknown mode');
     }),
   ),
 

@@ -635,3 +635,49 @@ describe('the app', () => {
     await screen.findByRole('heading', { name: 'Office move' });
   });
 });
+
+describe('work from meetings and the assistant', () => {
+  it('saves minutes so the server files the action items as high-priority tasks', async () => {
+    const { show, sent, api } = setup();
+    const ctx = await projectContext(api, 'Clinic portal relaunch');
+    const { CollaborationTabs } = await import('./collab/CollaborationTabs');
+    show(<CollaborationTabs ctx={ctx} initialTab="meetings" />);
+    const meeting = await screen.findByRole('group', { name: 'Weekly sync' });
+    fireEvent.click(within(meeting).getByRole('button', { name: 'Minutes' }));
+    const dialog = screen.getByRole('dialog', { name: 'Minutes: Weekly sync' });
+    fireEvent.change(within(dialog).getByLabelText('Action items (one per line)'), {
+      target: { value: 'Send the deck | 2030-03-10\n\nBook the room' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save minutes' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sent[0]?.[2]).toMatchObject({
+      status: 'held',
+      actionItems: [{ title: 'Send the deck', dueDate: '2030-03-10' }, { title: 'Book the room' }],
+    });
+    const tasks = (await api.bundle(ctx.project.id)).tasks.filter((task) => task.priority === 'high');
+    expect(tasks.map((task) => [task.title, task.finishDate ?? null])).toEqual(
+      expect.arrayContaining([
+        ['Send the deck', '2030-03-10'],
+        ['Book the room', null],
+      ]),
+    );
+    expect(ctx.reload).toHaveBeenCalled();
+  });
+
+  it("applies Zuzu's reading of meeting notes and reports what it created", async () => {
+    const { show, api } = setup();
+    const ctx = await projectContext(api, 'Clinic portal relaunch');
+    const { AssistPanel } = await import('./work/AssistPanel');
+    const onApplied = vi.fn();
+    show(<AssistPanel ctx={ctx} onApplied={onApplied} />);
+    fireEvent.change(screen.getByLabelText('Text for Zuzu'), {
+      target: {
+        value: 'Sync about the launch\nAction: call the host\nAction: write the FAQ\nAction: test payments',
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Ask Zuzu' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Apply to the project' }));
+    await screen.findByText('Created 3 tasks and 0 decisions.');
+    expect(onApplied).toHaveBeenCalledTimes(1);
+  });
+});

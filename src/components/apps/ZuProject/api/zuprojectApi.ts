@@ -150,6 +150,9 @@ export interface MeetingMinutes {
   decisions?: string[];
   actionItems?: ActionItem[];
   status?: string;
+  /** Asks the server to create a task per action item and a decision record per decision. */
+  createTasks?: boolean;
+  createDecisions?: boolean;
 }
 
 export interface RegisterItem {
@@ -159,13 +162,38 @@ export interface RegisterItem {
   probability?: string | number | null;
   impact?: string | number | null;
   severity?: string | null;
-  ownerId: number | null;
-  dueDate: Day | null;
+  ownerId?: number | null;
+  dueDate?: Day | null;
   response?: string;
   resolution?: string;
   status?: string;
   createTask?: boolean;
   data?: Record<string, unknown>;
+}
+
+/** A register item as the register lists it. */
+export interface StoredRegisterItem extends RegisterItem {
+  id: number;
+  ownerName?: string | null;
+  createdAt?: Moment;
+}
+
+/** What the assistant extracts from meeting notes or from a backlog description. */
+export interface AssistStructured {
+  summary?: string;
+  actionItems?: ActionItem[];
+  decisions?: string[];
+  epic?: string;
+  stories?: Array<{ title: string; type?: string; acceptance?: string[]; points?: number | null }>;
+}
+
+export type AssistMode = 'meeting' | 'backlog';
+
+export interface AssistAnswer {
+  structured?: AssistStructured | null;
+  text?: string;
+  _policyBlocked?: boolean;
+  message?: string;
 }
 
 export type CommentKind = 'discussion' | 'announcement' | 'note' | 'update_request' | 'comment';
@@ -347,6 +375,12 @@ export function zuprojectApi(client: ZuProjectTransport) {
     workload: (filter: { projectId: number; weekStart: Day }) =>
       client.get<WorkloadWeek>(`${base}/workload${toQueryString(filter)}`),
     raise: (projectId: number, item: RegisterItem) => client.post(`${projectPath(projectId)}/register`, item),
+    register: (projectId: number) => client.get<StoredRegisterItem[]>(`${projectPath(projectId)}/register`),
+    updateRegister: (projectId: number, itemId: number, item: RegisterItem) =>
+      client.put(`${projectPath(projectId)}/register/${itemId}`, item),
+    /** Asks the assistant for a structured result from the given text. */
+    assist: (projectId: number, request: { mode: AssistMode; text: string }) =>
+      client.post<AssistAnswer>(`${projectPath(projectId)}/assist`, request),
     comments: (projectId: number, filter: { kind?: 'comment' } = {}) =>
       client.get<ProjectComment[]>(`${projectPath(projectId)}/comments${toQueryString(filter)}`),
     comment: (projectId: number, comment: NewComment) =>

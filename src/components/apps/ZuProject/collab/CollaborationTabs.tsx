@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useZuProjectApi, type ProjectViewContext } from '../context';
 import { formatProjectDateTime, readableLabel } from '../kit/format';
-import { ActionButton, InfoNote, Pill, TabChip } from '../kit/widgets';
+import type { Meeting } from '../api/zuprojectApi';
+import { ActionButton, InfoNote, MarkdownView, Pill, TabChip } from '../kit/widgets';
+import { MinutesDialog } from '../work/MinutesDialog';
 import { openSuiteApp } from '../nav/openSuiteApp';
 import { ApprovalsTab } from './ApprovalsTab';
 import { DiscussionsTab } from './DiscussionsTab';
@@ -26,24 +28,51 @@ function MeetingsTab({ ctx }: { ctx: ProjectViewContext }) {
   const { t } = useTranslation();
   const api = useZuProjectApi();
   const meetings = useProjectList(() => api.meetings(ctx.project.id));
+  const [minutesOf, setMinutesOf] = useState<Meeting | null>(null);
   return (
     <div className="zpj-stack">
       {meetings.items.map((meeting) => (
-        <div key={meeting.id} className="zpj-panel zpj-row" role="group" aria-label={meeting.title}>
-          <div className="zpj-grow">
-            <div className="zpj-strong">{meeting.title}</div>
-            <div className="zpj-small zpj-muted">
-              {formatProjectDateTime(meeting.startsAt)}
-              {meeting.durationMinutes ? ` · ${meeting.durationMinutes} min` : ''}
+        <div key={meeting.id} className="zpj-panel" role="group" aria-label={meeting.title}>
+          <div className="zpj-row">
+            <div className="zpj-grow">
+              <div className="zpj-strong">{meeting.title}</div>
+              <div className="zpj-small zpj-muted">
+                {formatProjectDateTime(meeting.startsAt)}
+                {meeting.durationMinutes ? ` · ${meeting.durationMinutes} min` : ''}
+              </div>
             </div>
+            {meeting.status ? (
+              <Pill tone={meeting.status === 'held' ? 'emerald' : 'sky'}>
+                {readableLabel(meeting.status)}
+              </Pill>
+            ) : null}
+            {ctx.canEdit ? (
+              <ActionButton variant="secondary" size="sm" onClick={() => setMinutesOf(meeting)}>
+                {t('zuproject.meetings.minutes', 'Minutes')}
+              </ActionButton>
+            ) : null}
           </div>
-          {meeting.status ? (
-            <Pill tone={meeting.status === 'held' ? 'emerald' : 'sky'}>{readableLabel(meeting.status)}</Pill>
+          {meeting.summaryMd ? <MarkdownView md={meeting.summaryMd} /> : null}
+          {meeting.decisions?.length ? (
+            <div className="zpj-small">
+              {t('zuproject.meetings.decisions', 'Decisions:')} {meeting.decisions.join('; ')}
+            </div>
           ) : null}
         </div>
       ))}
       {meetings.loaded && meetings.items.length === 0 ? (
         <InfoNote>{t('zuproject.meetings.none', 'No meetings yet.')}</InfoNote>
+      ) : null}
+      {minutesOf ? (
+        <MinutesDialog
+          projectId={ctx.project.id}
+          meeting={minutesOf}
+          onClose={() => setMinutesOf(null)}
+          onSaved={async () => {
+            await meetings.reload();
+            await ctx.reload();
+          }}
+        />
       ) : null}
     </div>
   );

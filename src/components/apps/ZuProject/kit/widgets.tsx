@@ -90,14 +90,16 @@ export function ErrorNote({ msg }: { msg: string | null | undefined }) {
   );
 }
 
-/** A labelled field: the label names the one control inside it. */
+/** A labelled field: the label names the one control inside it; the hint stays out of that name. */
 export function FormField({ label, hint, children }: { label: string; hint?: string; children: ReactNode }) {
   return (
-    <label className="zpj-field">
-      <span className="zpj-field-label">{label}</span>
-      {children}
+    <div className="zpj-field">
+      <label className="zpj-field-body">
+        <span className="zpj-field-label">{label}</span>
+        {children}
+      </label>
       {hint ? <span className="zpj-field-hint">{hint}</span> : null}
-    </label>
+    </div>
   );
 }
 

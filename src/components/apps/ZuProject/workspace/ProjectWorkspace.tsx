@@ -10,8 +10,10 @@ import { failureText, formatProjectDate, readableLabel, statusTone } from '../ki
 import { ProjectModal } from '../kit/ProjectModal';
 import { HealthDot, InfoNote, MarkdownView, Pill, ProgressBar, TabChip } from '../kit/widgets';
 import { TaskTable } from '../projects/TaskTable';
+import { AssistPanel } from '../work/AssistPanel';
+import { RegisterView } from '../work/RegisterView';
 
-const VIEWS = ['tasks', 'calendar', 'workload', 'collaboration'] as const;
+const VIEWS = ['tasks', 'calendar', 'workload', 'collaboration', 'register', 'assist'] as const;
 type View = (typeof VIEWS)[number];
 
 /** One open project: its header and its views over one loaded bundle. */
@@ -93,6 +95,8 @@ export function ProjectWorkspace({
     calendar: t('zuproject.view.calendar', 'Calendar'),
     workload: t('zuproject.view.workload', 'Workload'),
     collaboration: t('zuproject.view.collaboration', 'Collaboration'),
+    register: t('zuproject.view.register', 'Register'),
+    assist: t('zuproject.view.assist', 'Ask Zuzu'),
   };
 
   return (
@@ -127,6 +131,8 @@ export function ProjectWorkspace({
       {view === 'calendar' ? <ProjectCalendar ctx={ctx} /> : null}
       {view === 'workload' ? <WorkloadView ctx={ctx} /> : null}
       {view === 'collaboration' ? <CollaborationTabs ctx={ctx} /> : null}
+      {view === 'register' ? <RegisterView ctx={ctx} /> : null}
+      {view === 'assist' ? <AssistPanel ctx={ctx} onApplied={reload} /> : null}
       {openTask ? (
         <ProjectModal title={openTask.title} onClose={() => setOpenTaskId(null)}>
           <div className="zpj-stack">
