@@ -71,7 +71,7 @@ describe('the register record', () => {
     ...fields,
   });
 
-  it.each([
+  it.each<{ name: string; fields: Partial<RegisterForm>; expected: Partial<RegisterItem> }>([
     {
       name: 'no owner and no day are null, empty answers left out',
       fields: {},
