@@ -79,6 +79,7 @@ import { zuslideRoutes } from './families/zuslide';
 import { zuformRoutes } from './families/zuform';
 import { zupediaRoutes } from './families/zupedia';
 import { zuprojectRoutes } from './families/zuproject';
+import { zuprojectMarketRoutes } from './families/zuprojectMarket';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -109,6 +110,7 @@ export const allRoutes: Route[] = [
   ...notesRoutes,
   ...zupediaRoutes,
   ...zuprojectRoutes,
+  ...zuprojectMarketRoutes,
   ...zuslideRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,

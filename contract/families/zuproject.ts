@@ -30,6 +30,7 @@ import { created, fail, noContent, ok, route, type ContractAnswer, type Contract
 import { orgsOf } from './desktops';
 import { filesFamily, storeFile } from './files';
 import { isTrashed } from './fileRecords';
+import { profileOf } from './zuprojectMarket';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_NAME = 200;
@@ -837,6 +838,7 @@ export const zuprojectRoutes = [
       return ok<ProjectCatalog>({
         ...CATALOG_CODES,
         ...(org ? { orgId: org.orgId } : {}),
+        ...(profileOf(request.state, userId) ? { professional: profileOf(request.state, userId) } : {}),
         globalAdmin: request.state.users.get(userId)?.role === 'admin',
       });
     }),

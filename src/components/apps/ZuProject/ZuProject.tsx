@@ -1,4 +1,4 @@
-import { CheckCircle2, FolderKanban, Shield } from 'lucide-react';
+import { Briefcase, CheckCircle2, FolderKanban, Shield, Store } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../hooks/useIsMobile';
@@ -10,6 +10,8 @@ import { EMPTY_CATALOG, useZuProjectApi } from './context';
 import { formatProjectDate, readableLabel, statusTone } from './kit/format';
 import { DialogHostContext } from './kit/ProjectModal';
 import { ActionButton, InfoNote, Pill } from './kit/widgets';
+import { MyClientsHub, type HubTab } from './hub/MyClientsHub';
+import { MarketplaceSection } from './market/MarketplaceSection';
 import { AdminScopes } from './nav/AdminScopes';
 import { ProjectNavButton } from './nav/ProjectNavButton';
 import { CreateProjectDialog } from './projects/CreateProjectDialog';
@@ -17,7 +19,7 @@ import { ProjectCard } from './projects/ProjectCard';
 import { ProjectWorkspace } from './workspace/ProjectWorkspace';
 import './zuproject.css';
 
-type Section = 'projects' | 'approvals' | 'admin';
+type Section = 'projects' | 'approvals' | 'marketplace' | 'clients' | 'admin';
 
 function ProjectList({ catalog, onOpen }: { catalog: ProjectCatalog; onOpen: (id: number) => void }) {
   const { t } = useTranslation();
@@ -133,6 +135,8 @@ export function ZuProject({ launchContext }: { launchContext?: LaunchContext }) 
   const [section, setSection] = useState<Section>('projects');
   const [openProject, setOpenProject] = useState<number | null>(() => projectIdOf(launchContext));
   const [pendingApprovals, setPendingApprovals] = useState(0);
+  // Each opening of the hub at a given place is a fresh hub, so its first tab follows the place.
+  const [hubAt, setHubAt] = useState<{ key: number; tab?: HubTab; requestId?: number }>({ key: 0 });
 
   const loadCatalog = useCallback(() => {
     api
@@ -159,6 +163,8 @@ export function ZuProject({ launchContext }: { launchContext?: LaunchContext }) 
       icon: CheckCircle2,
       badge: pendingApprovals,
     },
+    { id: 'marketplace' as const, label: t('zuproject.nav.marketplace', 'Marketplace'), icon: Store },
+    { id: 'clients' as const, label: t('zuproject.nav.clients', 'My Clients'), icon: Briefcase },
     ...(hasAdmin
       ? [{ id: 'admin' as const, label: t('zuproject.nav.admin', 'Administration'), icon: Shield }]
       : []),
@@ -200,6 +206,24 @@ export function ZuProject({ launchContext }: { launchContext?: LaunchContext }) 
             <ProjectList catalog={catalog} onOpen={setOpenProject} />
           ) : null}
           {section === 'approvals' ? <ApprovalsInbox onCount={setPendingApprovals} /> : null}
+          {section === 'marketplace' ? (
+            <MarketplaceSection
+              catalog={catalog}
+              onRequestSent={(request) => {
+                setHubAt((now) => ({ key: now.key + 1, tab: 'requests', requestId: request.id }));
+                setSection('clients');
+              }}
+            />
+          ) : null}
+          {section === 'clients' ? (
+            <MyClientsHub
+              key={hubAt.key}
+              catalog={catalog}
+              tab={hubAt.tab}
+              requestId={hubAt.requestId}
+              onCatalogChange={loadCatalog}
+            />
+          ) : null}
           {section === 'admin' ? <AdminScopes catalog={catalog} /> : null}
         </main>
         {isMobile ? (

@@ -305,7 +305,60 @@ export interface Engagement {
   title: string;
   clientId: number;
   professionalId: number;
-  [field: string]: unknown;
+  clientName?: string;
+  professionalName?: string;
+  status?: string;
+  engagementModel?: string;
+  rate?: number | null;
+  projectId?: number | null;
+  meetings?: Meeting[];
+}
+
+export interface Credential {
+  kind: string;
+  verified: boolean;
+  expiresAt?: string | null;
+  status?: string;
+}
+
+export interface ProfessionalListing {
+  userId: number;
+  name: string;
+  title: string;
+  location?: string | null;
+  zucertVerified?: boolean;
+  match?: { score: number; reasons: string[]; gaps: string[] } | null;
+  ratingAvg?: number | null;
+  ratingCount: number;
+  categories?: string[];
+  credentials: Credential[];
+  hourlyRate?: number | null;
+  monthlyRate?: number | null;
+  fixedFrom?: number | null;
+  freeConsultation?: boolean;
+  workModes: string[];
+  bio?: string;
+}
+
+export interface Proposal {
+  id: number;
+  professionalId: number;
+  professionalName: string;
+  amount: number;
+  message: string;
+  status: string;
+}
+
+/** A proposal request as its client or an invited professional reads it. */
+export interface FullRequest extends ProposalRequest {
+  id: number;
+  status: string;
+  clientName: string;
+  mine: boolean;
+  createdAt: Moment;
+  requirements?: { skills: string[]; certifications: string[]; industry?: string | null };
+  invited: Array<{ userId: number; name: string }>;
+  proposals: Proposal[];
 }
 
 export interface Appointment {
@@ -319,17 +372,56 @@ export interface Appointment {
   zumeetId?: string | number | null;
 }
 
+export interface Availability {
+  workingDays: number[];
+  startHour: number;
+  endHour: number;
+  slotMinutes: number;
+  vacations: Array<{ from: Day; to: Day }>;
+}
+
 export interface MarketplaceProfile {
   userId: number;
   status: string;
   title?: string;
   bio?: string;
-  [field: string]: unknown;
+  categories?: string[];
+  industries?: string[];
+  skills?: string[];
+  methodologies?: string[];
+  languages?: string[];
+  location?: string;
+  country?: string;
+  timezone?: string;
+  workModes?: string[];
+  hourlyRate?: number | null;
+  fixedFrom?: number | null;
+  monthlyRate?: number | null;
+  freeConsultation?: boolean;
+  consultationRate?: number | null;
+  yearsExperience?: number | null;
+  availableFrom?: Day | null;
+  maxConcurrent?: number | null;
+  availability?: Partial<Availability>;
+}
+
+export interface ClientSummary {
+  clientId: number;
+  name: string;
+  activeEngagements: number;
+  openRequests: number;
+  lastActivityAt?: Moment | null;
 }
 
 export interface ClientsHub {
   professional?: MarketplaceProfile | null;
-  clients: Array<Record<string, unknown>>;
+  clients: ClientSummary[];
+}
+
+export interface ClientWorkspace {
+  client: ClientSummary;
+  engagements: Engagement[];
+  requests: FullRequest[];
 }
 
 export interface Earnings {
@@ -426,11 +518,23 @@ export function zuprojectApi(client: ZuProjectTransport) {
       client.post(`${base}/requests/${requestId}/invite`, {
         professionalIds: professionals.map((entry) => (typeof entry === 'number' ? entry : entry.userId)),
       }),
-    request: (requestId: number) => client.get<Record<string, unknown>>(`${base}/requests/${requestId}`),
+    request: (requestId: number) => client.get<FullRequest>(`${base}/requests/${requestId}`),
+    /** The requests the user sent as a client and those the user was invited to as a professional. */
+    requests: () => client.get<FullRequest[]>(`${base}/requests`),
+    propose: (requestId: number, proposal: { amount: number; message: string }) =>
+      client.post(`${base}/requests/${requestId}/proposals`, proposal),
+    hire: (proposalId: number) =>
+      client.post<{ engagementId: number }>(`${base}/proposals/${proposalId}/hire`),
+    professionals: (filter: { q?: string; requestId?: number } = {}) =>
+      client.get<ProfessionalListing[]>(`${base}/professionals${toQueryString(filter)}`),
+    engagements: () => client.get<Engagement[]>(`${base}/engagements`),
+    profile: () => client.get<MarketplaceProfile | Record<string, never>>(`${base}/profile`),
+    saveProfile: (profile: Omit<MarketplaceProfile, 'userId' | 'status'>) =>
+      client.put<MarketplaceProfile>(`${base}/profile`, profile),
     appointments: () => client.get<Appointment[]>(`${base}/appointments`),
     cancelAppointment: (appointmentId: number) => client.post(`${base}/appointments/${appointmentId}/cancel`),
     clients: () => client.get<ClientsHub>(`${base}/clients`),
-    clientWorkspace: (clientId: number) => client.get<Record<string, unknown>>(`${base}/clients/${clientId}`),
+    clientWorkspace: (clientId: number) => client.get<ClientWorkspace>(`${base}/clients/${clientId}`),
     engagement: (engagementId: number) => client.get<Engagement>(`${base}/engagements/${engagementId}`),
     earnings: () => client.get<Earnings>(`${base}/earnings`),
   };
