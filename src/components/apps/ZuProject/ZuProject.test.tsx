@@ -22,6 +22,7 @@ import { AdminScopes } from './nav/AdminScopes';
 import { ProjectNavButton } from './nav/ProjectNavButton';
 import { CreateProjectDialog } from './projects/CreateProjectDialog';
 import { ProjectCard } from './projects/ProjectCard';
+import { burnUp } from './projects/ProjectCharts';
 import { QuickAddTask } from './projects/QuickAddTask';
 
 const contract = installContract();
@@ -131,6 +132,20 @@ describe('project cards', () => {
     expect(screen.getByRole('img', { name: 'Health: not assessed' })).toBeTruthy();
     fireEvent.click(screen.getByText('4/10 tasks'));
     expect(onOpen).toHaveBeenCalled();
+  });
+});
+
+describe('the burn-up', () => {
+  it('counts due and done tasks per finish day, leaving days after today open', () => {
+    const tasks = [
+      { id: 1, title: 'a', type: 'task', finishDate: '2025-03-01', statusCategory: 'done' },
+      { id: 2, title: 'b', type: 'task', finishDate: '2025-03-01' },
+      { id: 3, title: 'roll-up', type: 'summary', finishDate: '2025-03-02' },
+      { id: 4, title: 'c', type: 'task', finishDate: '2025-03-05', statusCategory: 'done' },
+      { id: 5, title: 'd', type: 'task', finishDate: '2025-03-09' },
+      { id: 6, title: 'e', type: 'task' },
+    ];
+    expect(burnUp(tasks, '2025-03-06')).toEqual([{ y2: 2, y: 1 }, { y2: 3, y: 2 }, { y2: 4 }]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ProjectViewContext } from '../context';
 import { formatProjectDate, readableLabel, todayIso } from '../kit/format';
 import { InfoNote, Pill } from '../kit/widgets';
 import { evaluateFormulaField } from './formulaField';
+import { ProjectCharts } from './ProjectCharts';
 import { QuickAddTask } from './QuickAddTask';
 
 /** The project's tasks as a table, with its formula fields computed per task. */
@@ -12,6 +13,7 @@ export function TaskTable({ ctx }: { ctx: ProjectViewContext }) {
   const tasks = ctx.bundle.tasks;
   return (
     <div className="zpj-stack">
+      <ProjectCharts tasks={tasks} today={todayIso()} />
       {/* A task added here is due today until someone plans it, so it shows on the calendar at once. */}
       <QuickAddTask ctx={ctx} defaults={{ startDate: todayIso(), finishDate: todayIso() }} />
       {tasks.length === 0 ? (
