@@ -147,3 +147,45 @@ describe('zuproject collaboration', () => {
     expect([changed.body.total, changed.body.myVote, late.status]).toEqual([2, 1, 409]);
   });
 });
+
+describe('zuproject minutes and register', () => {
+  it('files saved minutes as high-priority tasks and resolved decisions when asked', async () => {
+    const { call, id } = await withProject();
+    const [meeting] = (await call('GET', `/zuproject/projects/${id}/meetings`)).body;
+    const saved = await call('PATCH', `/zuproject/projects/${id}/meetings/${meeting.id}`, {
+      status: 'held',
+      notesMd: 'n',
+      decisions: ['Ship on Friday'],
+      actionItems: [{ title: 'Tell support', dueDate: '2030-02-01' }],
+      createTasks: true,
+      createDecisions: true,
+    });
+    const tasks = (await call('GET', `/zuproject/projects/${id}`)).body.tasks as Array<
+      Record<string, unknown>
+    >;
+    const register = (await call('GET', `/zuproject/projects/${id}/register`)).body as Array<
+      Record<string, unknown>
+    >;
+    expect(saved.status).toBe(200);
+    expect(tasks.find((task) => task.title === 'Tell support')).toMatchObject({
+      priority: 'high',
+      finishDate: '2030-02-01',
+    });
+    expect(register.find((item) => item.title === 'Ship on Friday')).toMatchObject({
+      kind: 'decision',
+      status: 'resolved',
+    });
+  });
+
+  it.each([
+    { name: 'an owner from outside the project', body: { kind: 'risk', title: 'x', ownerId: 9999 } },
+    { name: 'an unknown kind', body: { kind: 'rumour', title: 'x' } },
+    {
+      name: 'a budget written as text',
+      body: { kind: 'change_request', title: 'x', data: { newBudget: '10' } },
+    },
+  ])('refuses a register item with $name', async ({ body }) => {
+    const { call, id } = await withProject();
+    expect((await call('POST', `/zuproject/projects/${id}/register`, body)).status).toBe(400);
+  });
+});
