@@ -92,4 +92,39 @@ describe('ZuProject, as a new user meets it', () => {
     await page.locator('[data-zuwindow="ZUFILE"]').waitFor();
     await shot(page, 'zuproject-7-zufile');
   });
+
+  it('compares two professionals, asks them for proposals and finds the request in My Clients', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zumarket');
+    await openByAddress(page, 'zuproject');
+    const app = page.locator('[data-zuwindow="ZUPROJECT"]');
+    await app.getByRole('button', { name: 'Marketplace', exact: true }).click();
+    await app.getByRole('button', { name: 'Kofi Mensah' }).waitFor();
+    // A chosen card's button turns into "Comparing", so the first "Compare" left is the next card.
+    for (let chosen = 0; chosen < 2; chosen += 1)
+      await app.getByRole('button', { name: 'Compare', exact: true }).first().click();
+    await app.getByRole('table', { name: 'Comparison' }).waitFor();
+    await shot(page, 'zuproject-8-marketplace');
+
+    await app.getByRole('button', { name: 'Request proposals from 2' }).click();
+    const dialog = app.getByRole('dialog', { name: 'Request proposals' });
+    await dialog.getByText('2 professionals will be invited directly; Zuzu also matches others.').waitFor();
+    await dialog.getByLabel('Title', { exact: true }).fill('Plan our clinic move');
+    await dialog
+      .getByLabel('What you need')
+      .fill('A PMP-certified healthcare project manager for two months.');
+    await dialog.getByLabel('Months', { exact: true }).fill('2');
+    await shot(page, 'zuproject-9-request');
+    await dialog.getByRole('button', { name: 'Send request' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    const request = app.getByRole('group', { name: 'Plan our clinic move' });
+    await request.getByText('PMP', { exact: true }).waitFor();
+    await app.getByText(/Create your marketplace profile/).waitFor();
+    await shot(page, 'zuproject-10-requests');
+
+    await app.getByRole('button', { name: 'Marketplace', exact: true }).click();
+    await app.getByRole('button', { name: 'Appointments' }).click();
+    await app.getByText(/No appointments\./).waitFor();
+  });
 });

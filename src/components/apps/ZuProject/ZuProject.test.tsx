@@ -696,3 +696,21 @@ describe('work from meetings and the assistant', () => {
     expect(onApplied).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the register', () => {
+  it('raises a change request without owner or new budget as null and nothing', async () => {
+    const { show, sent, api } = setup();
+    const ctx = await projectContext(api, 'Clinic portal relaunch');
+    const { RegisterView } = await import('./work/RegisterView');
+    show(<RegisterView ctx={ctx} />);
+    await screen.findByText('Hosting partner late');
+    fireEvent.click(screen.getByRole('button', { name: 'Change request' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    const dialog = screen.getByRole('dialog', { name: 'New change request' });
+    fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: 'Add a payments step' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await screen.findByText('Add a payments step');
+    expect(sent[0]?.[2]).toMatchObject({ kind: 'change_request', ownerId: null, dueDate: null, data: {} });
+    expect(ctx.reload).toHaveBeenCalled();
+  });
+});
