@@ -714,3 +714,29 @@ describe('the register', () => {
     expect(ctx.reload).toHaveBeenCalled();
   });
 });
+
+describe('unsaved minutes', () => {
+  it('ask before closing over edits; Escape closes the question first, then asks again', async () => {
+    const { show, api } = setup();
+    const ctx = await projectContext(api, 'Clinic portal relaunch');
+    const { MinutesDialog } = await import('./work/MinutesDialog');
+    const onClose = vi.fn();
+    const [meeting] = await api.meetings(ctx.project.id);
+    show(
+      <MinutesDialog
+        projectId={ctx.project.id}
+        meeting={meeting!}
+        onClose={onClose}
+        onSaved={() => undefined}
+      />,
+    );
+    fireEvent.change(screen.getByLabelText('Notes'), { target: { value: 'We agreed on Friday' } });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.getByRole('alertdialog', { name: 'Discard these minutes?' })).toBeTruthy();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect([screen.queryByRole('alertdialog'), onClose.mock.calls.length]).toEqual([null, 0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

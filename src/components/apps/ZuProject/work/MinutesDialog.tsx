@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AssistStructured, Meeting } from '../api/zuprojectApi';
 import { useZuProjectApi } from '../context';
-import { ProjectModal } from '../kit/ProjectModal';
+import { ProjectConfirmDialog, ProjectModal } from '../kit/ProjectModal';
 import { useProjectAction } from '../kit/useProjectAction';
 import { ActionButton, ErrorNote, FormField, InfoNote, MarkdownView } from '../kit/widgets';
 import { minutesOf } from './extractedWork';
@@ -30,6 +30,14 @@ export function MinutesDialog({
       .join('\n'),
   );
   const [structured, setStructured] = useState<AssistStructured | null>(null);
+  const [confirmingClose, setConfirmingClose] = useState(false);
+  const initial = useState(() => ({ notesMd, decisionsText, actionsText }))[0];
+  const edited =
+    notesMd !== initial.notesMd ||
+    decisionsText !== initial.decisionsText ||
+    actionsText !== initial.actionsText;
+  // Typed minutes are the only copy until saved, so closing over edits asks first.
+  const handleClose = () => (edited ? setConfirmingClose(true) : onClose());
 
   const handleSummarise = () => {
     void action.run(
@@ -76,7 +84,7 @@ export function MinutesDialog({
   return (
     <ProjectModal
       title={t('zuproject.minutes.title', 'Minutes: {{title}}', { title: meeting.title })}
-      onClose={onClose}
+      onClose={handleClose}
       wide
     >
       <div className="zpj-form">
@@ -126,7 +134,7 @@ export function MinutesDialog({
         </FormField>
         <ErrorNote msg={action.err} />
         <div className="zpj-row zpj-row-end">
-          <ActionButton variant="secondary" onClick={onClose}>
+          <ActionButton variant="secondary" onClick={handleClose}>
             {t('zuproject.cancel', 'Cancel')}
           </ActionButton>
           <ActionButton variant="primary" disabled={action.busy !== null} onClick={handleSave}>
@@ -136,6 +144,15 @@ export function MinutesDialog({
           </ActionButton>
         </div>
       </div>
+      <ProjectConfirmDialog
+        open={confirmingClose}
+        title={t('zuproject.minutes.discardTitle', 'Discard these minutes?')}
+        body={t('zuproject.minutes.discardBody', 'What you typed here has not been saved.')}
+        verb={t('zuproject.minutes.discard', 'Discard')}
+        danger
+        onConfirm={onClose}
+        onCancel={() => setConfirmingClose(false)}
+      />
     </ProjectModal>
   );
 }
