@@ -52,6 +52,26 @@ describe('zuproject projects', () => {
   });
 });
 
+describe('zuproject tasks', () => {
+  it('keep a new task in the project of its path, whatever id or project its body names', async () => {
+    const { call, id } = await withProject();
+    const other = (await call('GET', '/zuproject/projects')).body.find((p: { id: number }) => p.id !== id).id;
+    const answer = await call('POST', `/zuproject/projects/${id}/tasks`, {
+      title: 'Sneaky',
+      id: 1,
+      projectId: other,
+    });
+    const inOther = (await call('GET', `/zuproject/projects/${other}`)).body.tasks as Array<{
+      title: string;
+    }>;
+    expect([answer.status, answer.body.id === 1, inOther.some((task) => task.title === 'Sneaky')]).toEqual([
+      201,
+      false,
+      false,
+    ]);
+  });
+});
+
 describe('zuproject workload', () => {
   it('refuses a week that does not start on a Monday', async () => {
     const { call, id } = await withProject();

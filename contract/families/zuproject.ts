@@ -152,7 +152,8 @@ const momentFrom = (state: ContractState, days: number, hour: number) => {
 
 const nextId = (family: ZuProjectFamily) => (family.next += 1);
 
-function personNumber(family: ZuProjectFamily, userId: string): number {
+/** The number the screens know a contract user by, given on first sight. */
+export function personNumber(family: ZuProjectFamily, userId: string): number {
   let number = family.people.get(userId);
   if (number === undefined) {
     number = family.people.size + 1;
@@ -161,12 +162,12 @@ function personNumber(family: ZuProjectFamily, userId: string): number {
   return number;
 }
 
-function userOfNumber(family: ZuProjectFamily, number: unknown): string | undefined {
+export function userOfNumber(family: ZuProjectFamily, number: unknown): string | undefined {
   for (const [userId, known] of family.people) if (known === number) return userId;
   return undefined;
 }
 
-const nameOf = (state: ContractState, userId: string) => {
+export const nameOf = (state: ContractState, userId: string) => {
   const user = state.users.get(userId);
   return user ? `${user.firstName} ${user.lastName}`.trim() : 'Former member';
 };
@@ -234,30 +235,8 @@ function seed(state: ContractState, family: ZuProjectFamily): void {
   };
   family.projects.push(program, portal, move);
 
-  const task = (project: StoredProject, fields: Partial<StoredTask> & { title: string }): StoredTask => {
-    const stored: StoredTask = {
-      id: nextId(family),
-      projectId: project.id,
-      type: 'task',
-      isMilestone: false,
-      statusCategory: 'open',
-      startDate: null,
-      finishDate: null,
-      priority: 'medium',
-      parentId: null,
-      epicId: null,
-      description: '',
-      storyPoints: null,
-      costPlanned: null,
-      costActual: null,
-      workHours: null,
-      actualHours: null,
-      percentComplete: 0,
-      durationDays: null,
-      custom: {},
-      assignee: null,
-      ...fields,
-    };
+  const task = (project: StoredProject, fields: Partial<StoredTask> & { title: string }) => {
+    const stored = newStoredTask(family, project.id, fields);
     family.tasks.push(stored);
     return stored;
   };
@@ -699,9 +678,8 @@ function newStoredTask(
   projectId: number,
   fields: Partial<StoredTask> & { title: string },
 ): StoredTask {
+  // Id and project last: a client's body never picks them.
   return {
-    id: nextId(family),
-    projectId,
     type: 'task',
     isMilestone: false,
     statusCategory: 'open',
@@ -714,6 +692,8 @@ function newStoredTask(
     custom: {},
     assignee: null,
     ...fields,
+    id: nextId(family),
+    projectId,
   };
 }
 
@@ -935,23 +915,7 @@ export const zuprojectRoutes = [
       const assignee = body.ownerId == null ? null : (userOfNumber(family, body.ownerId) ?? null);
       if (assignee && !isMember(project, assignee)) return refuse('The owner is not a member of the project');
       const { ownerId: _owner, ...fields } = body;
-      const task: StoredTask = {
-        type: 'task',
-        isMilestone: false,
-        statusCategory: 'open',
-        startDate: null,
-        finishDate: null,
-        priority: 'medium',
-        parentId: null,
-        description: '',
-        percentComplete: 0,
-        custom: {},
-        ...fields,
-        title,
-        id: nextId(family),
-        projectId: project.id,
-        assignee: assignee ?? null,
-      };
+      const task = newStoredTask(family, project.id, { ...fields, title, assignee: assignee ?? null });
       family.tasks.push(task);
       return created<ProjectTask>(publicTask(task, family));
     }),

@@ -15,7 +15,7 @@ import type {
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
-import { zuprojectFamily } from './zuproject';
+import { nameOf, personNumber, userOfNumber, zuprojectFamily } from './zuproject';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 /** The platform's fee on a paid invoice, in basis points. */
@@ -80,25 +80,8 @@ interface MarketFamily {
 
 const nextId = (state: ContractState) => (zuprojectFamily(state).next += 1);
 
-function numberOf(state: ContractState, userId: string): number {
-  const people = zuprojectFamily(state).people;
-  let number = people.get(userId);
-  if (number === undefined) {
-    number = people.size + 1;
-    people.set(userId, number);
-  }
-  return number;
-}
-
-function userOf(state: ContractState, number: unknown): string | undefined {
-  for (const [userId, known] of zuprojectFamily(state).people) if (known === number) return userId;
-  return undefined;
-}
-
-const nameOf = (state: ContractState, userId: string) => {
-  const user = state.users.get(userId);
-  return user ? `${user.firstName} ${user.lastName}`.trim() : 'Former member';
-};
+const numberOf = (state: ContractState, userId: string) => personNumber(zuprojectFamily(state), userId);
+const userOf = (state: ContractState, number: unknown) => userOfNumber(zuprojectFamily(state), number);
 
 const joinCode = (id: number) =>
   `ZM-${String(id * 7919)
