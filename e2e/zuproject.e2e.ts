@@ -126,5 +126,23 @@ describe('ZuProject, as a new user meets it', () => {
     await app.getByRole('button', { name: 'Marketplace', exact: true }).click();
     await app.getByRole('button', { name: 'Appointments' }).click();
     await app.getByText(/No appointments\./).waitFor();
+
+    await app.getByRole('button', { name: 'Find a professional' }).click();
+    await app.getByRole('button', { name: 'Kofi Mensah' }).click();
+    await app
+      .getByRole('dialog', { name: 'Kofi Mensah' })
+      .getByRole('button', { name: 'Book a free consultation' })
+      .click();
+    const prompt = page.getByRole('dialog').filter({ hasText: 'When? (YYYY-MM-DDTHH:MM)' });
+    await prompt.getByRole('button', { name: /ok|confirm/i }).click();
+    await app.getByText('Consultation booked. Its ZuMeet room is under Appointments.').waitFor();
+    await app.getByRole('dialog', { name: 'Kofi Mensah' }).getByRole('button', { name: 'Close' }).click();
+    await app.getByRole('button', { name: 'Appointments' }).click();
+    const join = app
+      .getByRole('group', { name: 'Consultation' })
+      .getByRole('button', { name: /^Join ZuMeet · ZM-/ });
+    await shot(page, 'zuproject-11-appointments');
+    await join.click();
+    await page.locator('[data-zuwindow="ZUMEET"]').waitFor();
   });
 });

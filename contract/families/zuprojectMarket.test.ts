@@ -115,3 +115,25 @@ describe('zuproject marketplace', () => {
     ]);
   });
 });
+
+describe('zuproject consultations', () => {
+  it('books a listed professional in the future only, and never oneself', async () => {
+    const { demo } = market();
+    const [kofi] = (await demo.call('GET', '/zuproject/professionals')).body as Array<{ userId: number }>;
+    const own = ((await demo.call('GET', '/zuproject/profile')).body as { userId: number }).userId;
+    const book = (id: number, startsAt: string) =>
+      demo.call('POST', `/zuproject/professionals/${id}/consultations`, { startsAt });
+    const [booked, past, self, unknown] = await Promise.all([
+      book(kofi!.userId, '2099-01-05T10:00:00.000Z'),
+      book(kofi!.userId, '2000-01-05T10:00:00.000Z'),
+      book(own, '2099-01-05T10:00:00.000Z'),
+      book(9999, '2099-01-05T10:00:00.000Z'),
+    ]);
+    expect([booked.body.status, past.body.code, self.status, unknown.status]).toEqual([
+      'scheduled',
+      'IN_THE_PAST',
+      400,
+      404,
+    ]);
+  });
+});

@@ -404,6 +404,35 @@ export const zuprojectMarketRoutes = [
     }),
   ),
 
+  route<{ startsAt?: unknown }>('POST', '/zuproject/professionals/:professionalId/consultations', (request) =>
+    requireUser(request, (userId) => {
+      const family = marketFamily(request.state);
+      const owner = userOf(request.state, Number(request.params.professionalId));
+      const listed = family.profiles.find(
+        (profile) => profile.owner === owner && profile.status === 'approved',
+      );
+      if (!owner || !listed) return fail(404, 'Professional not found', 'NOT_FOUND');
+      if (owner === userId) return fail(400, 'You cannot book yourself', 'VALIDATION_ERROR');
+      const startsAt = typeof request.body?.startsAt === 'string' ? Date.parse(request.body.startsAt) : NaN;
+      if (Number.isNaN(startsAt)) return fail(400, 'startsAt must be a moment', 'VALIDATION_ERROR');
+      if (startsAt <= request.state.now()) return fail(400, 'Pick a time in the future', 'IN_THE_PAST');
+      const id = nextId(request.state);
+      const appointment: StoredAppointment = {
+        id,
+        kind: 'consultation',
+        client: userId,
+        professional: owner,
+        startsAt: new Date(startsAt).toISOString(),
+        status: 'scheduled',
+        zumeetJoinCode: joinCode(id),
+        zumeetId: `meet_${id}`,
+        engagementId: null,
+      };
+      family.appointments.push(appointment);
+      return created<Appointment>(appointmentOf(request.state, appointment));
+    }),
+  ),
+
   route<Partial<ProposalRequest>>('POST', '/zuproject/requests', (request) =>
     requireUser(request, (userId) => {
       const body = request.body ?? {};

@@ -528,6 +528,8 @@ export function zuprojectApi(client: ZuProjectTransport) {
     professionals: (filter: { q?: string; requestId?: number } = {}) =>
       client.get<ProfessionalListing[]>(`${base}/professionals${toQueryString(filter)}`),
     engagements: () => client.get<Engagement[]>(`${base}/engagements`),
+    bookConsultation: (professionalId: number, startsAt: Moment) =>
+      client.post<Appointment>(`${base}/professionals/${professionalId}/consultations`, { startsAt }),
     profile: () => client.get<MarketplaceProfile | Record<string, never>>(`${base}/profile`),
     saveProfile: (profile: Omit<MarketplaceProfile, 'userId' | 'status'>) =>
       client.put<MarketplaceProfile>(`${base}/profile`, profile),

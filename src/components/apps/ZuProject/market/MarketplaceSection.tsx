@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import type { FullRequest, ProfessionalListing, ProjectCatalog } from '../api/zuprojectApi';
 import { useZuProjectApi } from '../context';
 import { formatCredits } from '../kit/format';
-import { ProjectModal } from '../kit/ProjectModal';
-import { ActionButton, InfoNote, MarkdownView, TabChip } from '../kit/widgets';
+import { ActionButton, InfoNote, TabChip } from '../kit/widgets';
 import { AppointmentsList } from './AppointmentsList';
 import { ProfessionalCard } from './ProfessionalCard';
+import { ProfessionalProfile } from './ProfessionalProfile';
 import { RequestProposalsDialog } from './RequestProposalsDialog';
 
 const MAX_COMPARED = 3;
@@ -138,14 +138,7 @@ export function MarketplaceSection({
           ) : null}
         </>
       ) : null}
-      {profile ? (
-        <ProjectModal title={profile.name} onClose={() => setProfile(null)}>
-          <div className="zpj-stack">
-            <div className="zpj-muted">{profile.title}</div>
-            <MarkdownView md={profile.bio ?? ''} />
-          </div>
-        </ProjectModal>
-      ) : null}
+      {profile ? <ProfessionalProfile listing={profile} onClose={() => setProfile(null)} /> : null}
       {requesting ? (
         <RequestProposalsDialog
           catalog={catalog}
