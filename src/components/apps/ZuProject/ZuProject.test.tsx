@@ -740,3 +740,19 @@ describe('unsaved minutes', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('on a phone', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('puts the sections in a bottom bar and opens dialogs as bottom sheets', async () => {
+    vi.stubGlobal('innerWidth', 390);
+    vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
+    const { show } = setup();
+    const { ZuProject } = await import('./ZuProject');
+    show(<ZuProject />);
+    const bar = screen.getByRole('navigation', { name: 'ZuProject sections' });
+    expect(within(bar).getByRole('button', { name: 'Projects' }).className).toContain('zumeri-bar-control');
+    fireEvent.click(await screen.findByRole('button', { name: 'New project' }));
+    expect(screen.getByRole('dialog', { name: 'New project' }).className).toContain('zpj-modal-sheet');
+  });
+});
