@@ -1,11 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import type { Engagement } from '../api/zuprojectApi';
 import { useZuProjectApi } from '../context';
 import { formatCredits, formatProjectDateTime, readableLabel, statusTone } from '../kit/format';
 import { useProjectAction } from '../kit/useProjectAction';
 import { ActionButton, ErrorNote, InfoNote, Pill } from '../kit/widgets';
-import { reviewMoment, suggestedReviewTime } from './reviewTime';
+import { useMeetingTimePrompt } from './useMeetingTimePrompt';
 
 /** One engagement: who works for whom, on what terms, and its review meetings. */
 export function EngagementView({
@@ -24,21 +23,12 @@ export function EngagementView({
   const { t } = useTranslation();
   const api = useZuProjectApi();
   const action = useProjectAction();
-  const { askPrompt, promptDialog } = usePromptDialog();
+  const { askTime, promptDialog } = useMeetingTimePrompt(now);
 
   const handleSchedule = async () => {
     if (!engagement) return;
-    const answer = await askPrompt(t('zuproject.review.when', 'When? (YYYY-MM-DDTHH:MM)'), {
-      defaultValue: suggestedReviewTime(now()),
-    });
-    if (answer === null) return;
-    const startsAt = reviewMoment(answer);
-    if (!startsAt) {
-      action.setErr(
-        t('zuproject.review.badTime', 'Write the time as YYYY-MM-DDTHH:MM, for example 2025-03-04T14:30.'),
-      );
-      return;
-    }
+    const startsAt = await askTime(action.setErr);
+    if (!startsAt) return;
     await action.run(
       'review',
       () =>

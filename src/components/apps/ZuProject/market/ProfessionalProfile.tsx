@@ -1,12 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import type { ProfessionalListing } from '../api/zuprojectApi';
 import { useZuProjectApi } from '../context';
 import { formatCredits } from '../kit/format';
 import { ProjectModal } from '../kit/ProjectModal';
 import { useProjectAction } from '../kit/useProjectAction';
 import { ActionButton, ErrorNote, InfoNote, MarkdownView } from '../kit/widgets';
-import { reviewMoment, suggestedReviewTime } from './reviewTime';
+import { useMeetingTimePrompt } from './useMeetingTimePrompt';
 
 /** A professional's public profile, from which a consultation is booked. */
 export function ProfessionalProfile({
@@ -21,20 +20,11 @@ export function ProfessionalProfile({
   const { t } = useTranslation();
   const api = useZuProjectApi();
   const action = useProjectAction();
-  const { askPrompt, promptDialog } = usePromptDialog();
+  const { askTime, promptDialog } = useMeetingTimePrompt(now);
 
   const handleBook = async () => {
-    const answer = await askPrompt(t('zuproject.review.when', 'When? (YYYY-MM-DDTHH:MM)'), {
-      defaultValue: suggestedReviewTime(now()),
-    });
-    if (answer === null) return;
-    const startsAt = reviewMoment(answer);
-    if (!startsAt) {
-      action.setErr(
-        t('zuproject.review.badTime', 'Write the time as YYYY-MM-DDTHH:MM, for example 2025-03-04T14:30.'),
-      );
-      return;
-    }
+    const startsAt = await askTime(action.setErr);
+    if (!startsAt) return;
     await action.run(
       'book',
       () => api.bookConsultation(listing.userId, startsAt),

@@ -192,6 +192,20 @@ describe('review meetings', () => {
   });
 });
 
+describe('an unreadable review time', () => {
+  it('shows an error and schedules nothing', async () => {
+    const { show, posted, client } = setup();
+    const [seeded] = await client.get<Engagement[]>('/zuproject/engagements');
+    show(<EngagementView engagement={seeded!} onReload={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Schedule a review' }));
+    const field = await screen.findByRole('textbox');
+    fireEvent.change(field, { target: { value: 'next Tuesday' } });
+    fireEvent.submit(field.closest('form')!);
+    await screen.findByText(/Write the time as YYYY-MM-DDTHH:MM/);
+    expect(posted).toEqual([]);
+  });
+});
+
 describe('appointments', () => {
   it('join a scheduled room in ZuMeet, and offer nothing once it is cancelled', async () => {
     const { show } = setup();
