@@ -84,6 +84,8 @@ import { zuslideRoutes } from './families/zuslide';
 import { zuformRoutes } from './families/zuform';
 import { zupediaRoutes } from './families/zupedia';
 import { zupediaCommunityRoutes } from './families/zupediaCommunity';
+import { zuprojectRoutes } from './families/zuproject';
+import { zuprojectMarketRoutes } from './families/zuprojectMarket';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -119,6 +121,8 @@ export const allRoutes: Route[] = [
   ...notesRoutes,
   ...zupediaRoutes,
   ...zupediaCommunityRoutes,
+  ...zuprojectRoutes,
+  ...zuprojectMarketRoutes,
   ...zuslideRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
