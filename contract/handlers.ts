@@ -76,6 +76,7 @@ import { zusheetRoutes } from './families/zusheet';
 import { zutaskRoutes } from './families/zutask';
 import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
+import { zumediaRoutes } from './families/zumedia';
 import { zuformRoutes } from './families/zuform';
 import { zupediaRoutes } from './families/zupedia';
 import type { Route } from './types';
@@ -108,6 +109,7 @@ export const allRoutes: Route[] = [
   ...notesRoutes,
   ...zupediaRoutes,
   ...zuslideRoutes,
+  ...zumediaRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,

@@ -25,6 +25,30 @@ export interface UploadedMediaFile {
   mime_type?: string | null;
 }
 
+/** What "/zumedia/check" is asked about a file before it is uploaded as media. */
+export interface MediaCheckRequest {
+  mime: string;
+  size: number;
+}
+
+export interface MediaCheckAnswer {
+  ok: boolean;
+  reason?: string;
+  message?: string;
+}
+
+/** A ZuTV video as "/zumedia/zutv/browse" lists it. */
+export interface ZutvVideo {
+  id: string;
+  title: string;
+  channel?: string;
+  durationMs?: number;
+}
+
+export interface ZutvBrowseAnswer {
+  items: ZutvVideo[];
+}
+
 export type MediaTransport = Pick<ApiClient, 'post'>;
 
 /** References per "/zumedia/resolve" request. */
@@ -128,8 +152,8 @@ export interface MediaServices {
     sourceApp: string,
     onProgress?: (percent: number) => void,
   ): Promise<ResolvedMedia>;
-  checkMedia(body: unknown): Promise<unknown>;
-  browseZutv(tab: string, query?: string): Promise<unknown>;
+  checkMedia(body: MediaCheckRequest): Promise<MediaCheckAnswer>;
+  browseZutv(tab: string, query?: string): Promise<ZutvBrowseAnswer>;
 }
 
 export function createMediaServices(
@@ -155,10 +179,10 @@ export function createMediaServices(
         mime: result.mime || stored.mime_type || file.type || undefined,
       };
     },
-    checkMedia: (body) => api.post<unknown>('/zumedia/check', body),
+    checkMedia: (body) => api.post<MediaCheckAnswer>('/zumedia/check', body),
     browseZutv(tab, query) {
       const search = query ? `&q=${encodeURIComponent(query)}` : '';
-      return api.get<unknown>(`/zumedia/zutv/browse?tab=${encodeURIComponent(tab)}${search}`);
+      return api.get<ZutvBrowseAnswer>(`/zumedia/zutv/browse?tab=${encodeURIComponent(tab)}${search}`);
     },
   };
 }
