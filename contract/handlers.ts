@@ -77,6 +77,7 @@ import { zutaskRoutes } from './families/zutask';
 import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
+import { zuwriteRoutes } from './families/zuwrite';
 import { zuformRoutes } from './families/zuform';
 import { zupediaRoutes } from './families/zupedia';
 import type { Route } from './types';
@@ -110,6 +111,7 @@ export const allRoutes: Route[] = [
   ...zupediaRoutes,
   ...zuslideRoutes,
   ...zumediaRoutes,
+  ...zuwriteRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,
