@@ -325,6 +325,12 @@ export async function refuseIncomplete(
   return fail(422, 'Some pieces of the file have not arrived', 'UPLOAD_INCOMPLETE', { resumeAt: missing });
 }
 
+function withMediaViewer<Body>(request: ContractRequest<Body>): ContractRequest<Body> {
+  if (request.userId) return request;
+  const viewer = request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+  return viewer ? { ...request, userId: viewer } : request;
+}
+
 export const filesRoutes = [
   route<FormData>('POST', '/files/upload', (request) =>
     requireUser(request, async (userId) => {
@@ -470,7 +476,8 @@ export const filesRoutes = [
   ),
 
   route('GET', '/files/:id/download', (request) =>
-    requireUser(request, async (userId) => {
+    // An image or video source carries the page's media credential in its address, not a header.
+    requireUser(withMediaViewer(request), async (userId) => {
       const file = filesFamily(request.state).files.get(request.params.id!);
       if (!file || !canSee(request.state, userId, file) || file.isFolder || !file.path)
         return fail(404, 'File not found', 'FILE_NOT_FOUND');
