@@ -6,7 +6,7 @@ import {
   type ExportDownloader,
 } from '../../services/exportDestination';
 import { testRoot } from '../../test/root';
-import { ExportDestinationDialog } from './ExportDestinationDialog';
+import { ExportDestinationDialog, type ExportDestinationDialogProps } from './ExportDestinationDialog';
 import { chooseExportDestination } from './useExportDestination';
 
 /** A root whose file service stores uploads in `stored` and lists one folder at the top. */
@@ -35,6 +35,21 @@ function downloader(): ExportDownloader & { saved: string[] } {
   };
 }
 
+function showDialog(
+  wrapper: ReturnType<typeof testRoot>['wrapper'],
+  props: Partial<ExportDestinationDialogProps>,
+) {
+  render(
+    <ExportDestinationDialog
+      pending={{ blob: new Blob(['x']), filename: 'a.csv' }}
+      sourceApp="zuadmin"
+      onClose={vi.fn()}
+      {...props}
+    />,
+    { wrapper },
+  );
+}
+
 const dialog = () => screen.getByRole('dialog', { name: 'Choose where to save this export' });
 const choose = (label: string) => fireEvent.click(screen.getByRole('radio', { name: new RegExp(label) }));
 const primary = (name: string) => fireEvent.click(within(dialog()).getByRole('button', { name }));
@@ -50,14 +65,7 @@ describe('ExportDestinationDialog', () => {
   ])('opens with $name', ({ stored, chosen, button }) => {
     if (stored) localStorage.setItem(EXPORT_DESTINATION_KEY, stored);
     const { wrapper } = exportRoot();
-    render(
-      <ExportDestinationDialog
-        pending={{ blob: new Blob(['x']), filename: 'a.csv' }}
-        sourceApp="zuadmin"
-        onClose={vi.fn()}
-      />,
-      { wrapper },
-    );
+    showDialog(wrapper, {});
     expect(screen.getByRole('radio', { checked: true })).toHaveProperty('value', chosen);
     expect(within(dialog()).getByRole('button', { name: button })).toBeTruthy();
   });
@@ -68,16 +76,12 @@ describe('ExportDestinationDialog', () => {
     const onSaved = vi.fn();
     const onClose = vi.fn();
     localStorage.setItem(EXPORT_DESTINATION_KEY, 'zufile');
-    render(
-      <ExportDestinationDialog
-        pending={{ blob: new Blob(['x']), filename: 'audit.csv' }}
-        sourceApp="zuadmin"
-        onClose={onClose}
-        onSaved={onSaved}
-        downloader={device}
-      />,
-      { wrapper },
-    );
+    showDialog(wrapper, {
+      pending: { blob: new Blob(['x']), filename: 'audit.csv' },
+      onClose,
+      onSaved,
+      downloader: device,
+    });
     choose('Download to this device');
     expect(localStorage.getItem(EXPORT_DESTINATION_KEY)).toBe('zufile');
     primary('Download');
@@ -94,15 +98,11 @@ describe('ExportDestinationDialog', () => {
     });
     const device = downloader();
     const onClose = vi.fn();
-    render(
-      <ExportDestinationDialog
-        pending={{ blob: new Blob(['x']), filename: 'audit.csv' }}
-        sourceApp="zuadmin"
-        onClose={onClose}
-        downloader={device}
-      />,
-      { wrapper },
-    );
+    showDialog(wrapper, {
+      pending: { blob: new Blob(['x']), filename: 'audit.csv' },
+      onClose,
+      downloader: device,
+    });
     choose('Both');
     primary('Continue');
     fireEvent.click(await screen.findByRole('button', { name: 'Save Here' }));
@@ -115,14 +115,7 @@ describe('ExportDestinationDialog', () => {
 
   it('shows the fixed text for a failure without a message', async () => {
     const { wrapper } = exportRoot(() => Promise.reject(new Error('')));
-    render(
-      <ExportDestinationDialog
-        pending={{ blob: new Blob(['x']), filename: 'a.csv' }}
-        sourceApp="zuadmin"
-        onClose={vi.fn()}
-      />,
-      { wrapper },
-    );
+    showDialog(wrapper, {});
     choose('Save to ZuFile');
     primary('Continue');
     fireEvent.click(await screen.findByRole('button', { name: 'Save Here' }));
@@ -133,14 +126,7 @@ describe('ExportDestinationDialog', () => {
 
   it('names the file isolated in the folder picker, so a right-to-left name keeps the sentence in order', async () => {
     const { wrapper } = exportRoot();
-    render(
-      <ExportDestinationDialog
-        pending={{ blob: new Blob(['x']), filename: 'تقرير.csv' }}
-        sourceApp="zuhealth"
-        onClose={vi.fn()}
-      />,
-      { wrapper },
-    );
+    showDialog(wrapper, { pending: { blob: new Blob(['x']), filename: 'تقرير.csv' }, sourceApp: 'zuhealth' });
     choose('Save to ZuFile');
     primary('Continue');
     expect((await screen.findByRole('heading', { level: 2 })).textContent).toBe(
@@ -148,6 +134,15 @@ describe('ExportDestinationDialog', () => {
     );
   });
 });
+
+/** Opens the promise form inside React's test scope, as a click handler would. */
+function start(...args: Parameters<typeof chooseExportDestination>) {
+  let result: ReturnType<typeof chooseExportDestination> = Promise.resolve(null);
+  act(() => {
+    result = chooseExportDestination(...args);
+  });
+  return result;
+}
 
 describe('chooseExportDestination', () => {
   let clicks: string[];
@@ -167,10 +162,7 @@ describe('chooseExportDestination', () => {
 
   it('stores a Blob without a type as octet-stream in the chosen folder and resolves "zufile"; closing the picker first changes nothing', async () => {
     const { services, stored } = exportRoot();
-    let result: Promise<unknown> = Promise.resolve();
-    act(() => {
-      result = chooseExportDestination(services, new Blob(['raw']), 'Report 2026.doc', 'zuwrite');
-    });
+    const result = start(services, new Blob(['raw']), 'Report 2026.doc', 'zuwrite');
     let settled = false;
     void result.then(() => (settled = true));
     choose('Save to ZuFile');
@@ -195,10 +187,7 @@ describe('chooseExportDestination', () => {
 
   it('uploads at the top level without a folder when the picker is confirmed there, then downloads for "both"', async () => {
     const { services, stored } = exportRoot();
-    let result: Promise<unknown> = Promise.resolve();
-    act(() => {
-      result = chooseExportDestination(services, new Blob(['a,b'], { type: 'text/csv' }), 'a.csv', 'zuadmin');
-    });
+    const result = start(services, new Blob(['a,b'], { type: 'text/csv' }), 'a.csv', 'zuadmin');
     choose('Both');
     primary('Continue');
     fireEvent.click(await screen.findByRole('button', { name: 'Save Here' }));
@@ -221,10 +210,7 @@ describe('chooseExportDestination', () => {
   ])('resolves null on $name and leaves the remembered choice alone', async ({ close }) => {
     localStorage.setItem(EXPORT_DESTINATION_KEY, 'both');
     const { services, stored } = exportRoot();
-    let result: Promise<unknown> = Promise.resolve();
-    act(() => {
-      result = chooseExportDestination(services, new Blob(['x']), 'a.csv', 'zuadmin');
-    });
+    const result = start(services, new Blob(['x']), 'a.csv', 'zuadmin');
     choose('Download to this device');
     close();
     expect(await result).toBeNull();

@@ -4,7 +4,7 @@ import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useChooseExportDestination } from '../../exportDestination/useExportDestination';
 import { SafeMarkdown } from '../../markdown/SafeMarkdown';
-import { zuwriteApi, type ZuWriteDocument } from './api/zuwriteApi';
+import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwriteApi';
 import { assistRequest, type AssistAction } from './assistPrompts';
 import { exportDocumentFile, type ExportFormat } from './exportDocument';
 
@@ -14,10 +14,6 @@ const ZuWriteEditor = lazy(() => import('./editor/ZuWriteEditor'));
 const SAVE_PAUSE_MS = 1000;
 
 type SaveState = 'saved' | 'saving' | 'pending' | { failed: string };
-
-const failureText = (failure: unknown) =>
-  ((failure as { responseData?: { error?: unknown } })?.responseData?.error as string | undefined) ||
-  (failure instanceof Error ? failure.message : '');
 
 const EXPORTS: Array<{ format: ExportFormat; label: [string, string] }> = [
   { format: 'doc', label: ['zuwrite.export.doc', 'Word (.doc)'] },
@@ -53,7 +49,9 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
       },
       (failure: unknown) =>
         live &&
-        setLoadError(failureText(failure) || t('zuwrite.load_failed', 'The document could not be opened.')),
+        setLoadError(
+          zuwriteErrorText(failure) || t('zuwrite.load_failed', 'The document could not be opened.'),
+        ),
     );
     return () => {
       live = false;
@@ -70,7 +68,7 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
       saved.current = content;
       setSaveState(html.current === content ? 'saved' : 'pending');
     } catch (failure) {
-      setSaveState({ failed: failureText(failure) || t('zuwrite.save_failed', 'Not saved') });
+      setSaveState({ failed: zuwriteErrorText(failure) || t('zuwrite.save_failed', 'Not saved') });
     }
   }, [api, documentId, t]);
 
@@ -103,7 +101,7 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
     } catch (failure) {
       setTitle(doc.title);
       setSaveState({
-        failed: failureText(failure) || t('zuwrite.rename_failed', 'The title could not be changed.'),
+        failed: zuwriteErrorText(failure) || t('zuwrite.rename_failed', 'The title could not be changed.'),
       });
     }
   };

@@ -4,14 +4,10 @@ import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useUiNotices } from '../../../hooks/useUiNotices';
 import type { AppProps } from '../../../services/apps/appTypes';
-import { zuwriteApi, type ZuWriteDocument } from './api/zuwriteApi';
+import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwriteApi';
 import { DocumentScreen } from './DocumentScreen';
 import { DocumentThumbnail } from './DocumentThumbnail';
 import './zuwrite.css';
-
-const failureText = (failure: unknown) =>
-  ((failure as { responseData?: { error?: unknown } })?.responseData?.error as string | undefined) ||
-  (failure instanceof Error ? failure.message : '');
 
 const metaText = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -29,7 +25,7 @@ export default function ZuWrite({ launchContext }: AppProps) {
     api.list().then(setDocs, (failure: unknown) => {
       setDocs([]);
       showToast(
-        failureText(failure) || t('zuwrite.list_failed', 'Your documents could not be listed.'),
+        zuwriteErrorText(failure) || t('zuwrite.list_failed', 'Your documents could not be listed.'),
         'error',
       );
     });
@@ -47,7 +43,7 @@ export default function ZuWrite({ launchContext }: AppProps) {
         setOpenId(doc.id);
       } catch (failure) {
         showToast(
-          failureText(failure) || t('zuwrite.create_failed', 'The document could not be created.'),
+          zuwriteErrorText(failure) || t('zuwrite.create_failed', 'The document could not be created.'),
           'error',
         );
       }
@@ -72,7 +68,8 @@ export default function ZuWrite({ launchContext }: AppProps) {
       reload();
     } catch (failure) {
       showToast(
-        failureText(failure) || t('zuwrite.trash_failed', 'The document could not be moved to the trash.'),
+        zuwriteErrorText(failure) ||
+          t('zuwrite.trash_failed', 'The document could not be moved to the trash.'),
         'error',
       );
     }

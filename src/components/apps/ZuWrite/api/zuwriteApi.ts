@@ -86,6 +86,11 @@ export interface NewThread {
 
 const id = (value: string) => encodeURIComponent(value);
 
+/** The server's own text of a failure, else the error's message; empty when neither says anything. */
+export const zuwriteErrorText = (failure: unknown): string =>
+  ((failure as { responseData?: { error?: unknown } })?.responseData?.error as string | undefined) ||
+  (failure instanceof Error ? failure.message : '');
+
 /** "?a=1&b=2" of the parameters that have a value; nothing at all when none has. */
 export function zuwriteQuery(parameters: Record<string, string | boolean | null | undefined>): string {
   const query = new URLSearchParams();
