@@ -1,9 +1,9 @@
 import { Download, Folder, X } from 'lucide-react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../hooks/useAppServices';
 import { useEscapeCapture } from '../../hooks/useEscapeCapture';
 import { useFocusTrap } from '../../hooks/useFocusTrap';
+import { useTranslate } from '../../hooks/useTranslate';
 import {
   EXPORT_DESTINATIONS,
   downloadExport,
@@ -16,6 +16,7 @@ import {
   type PendingExport,
 } from '../../services/exportDestination';
 import { isolateBidi } from '../../utils/isolateBidi';
+import { textOf, type TextRef } from '../../utils/textRef';
 import { FolderPickerDialog } from '../files/FolderPickerDialog';
 import { Portal } from '../overlay/Portal';
 import { KitButton } from '../widgets/KitButton';
@@ -31,22 +32,26 @@ export interface ExportDestinationDialogProps {
   downloader?: ExportDownloader;
 }
 
-const OPTIONS: Record<ExportDestination, { label: [string, string]; hint: [string, string] }> = {
+const OPTIONS: Record<ExportDestination, { label: TextRef; hint: TextRef }> = {
   download: {
-    label: ['download_label', 'Download to this device'],
-    hint: ['download_hint', 'Saves a copy on this device, outside Zumeri.'],
+    label: { key: 'zufile.export_destination.download_label', en: 'Download to this device' },
+    hint: {
+      key: 'zufile.export_destination.download_hint',
+      en: 'Saves a copy on this device, outside Zumeri.',
+    },
   },
   zufile: {
-    label: ['zufile_label', 'Save to ZuFile'],
-    hint: ['zufile_hint', 'Stays in Zumeri — shareable, versioned, and findable later.'],
+    label: { key: 'zufile.export_destination.zufile_label', en: 'Save to ZuFile' },
+    hint: {
+      key: 'zufile.export_destination.zufile_hint',
+      en: 'Stays in Zumeri — shareable, versioned, and findable later.',
+    },
   },
   both: {
-    label: ['both_label', 'Both'],
-    hint: ['both_hint', 'Download a copy and keep one in ZuFile.'],
+    label: { key: 'zufile.export_destination.both_label', en: 'Both' },
+    hint: { key: 'zufile.export_destination.both_hint', en: 'Download a copy and keep one in ZuFile.' },
   },
 };
-
-const PREFIX = 'zufile.export_destination.';
 
 /** Asks where an export goes (this device, ZuFile or both) and saves it there. */
 export function ExportDestinationDialog({
@@ -56,9 +61,7 @@ export function ExportDestinationDialog({
   onSaved,
   downloader = platformDownloader,
 }: ExportDestinationDialogProps) {
-  const { t } = useTranslation();
-  const text = (key: string, en: string, values?: Record<string, string>) =>
-    t(PREFIX + key, en, values ?? {}) as string;
+  const { t } = useTranslate();
   const { files } = useAppServices();
   const [choice, setChoice] = useState<ExportDestination>(() => readExportDestination());
   const [isPicking, setIsPicking] = useState(false);
@@ -82,7 +85,10 @@ export function ExportDestinationDialog({
       onClose();
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : '';
-      setError(message || text('save_failed', 'Could not save to ZuFile. The file was not exported.'));
+      setError(
+        message ||
+          t('zufile.export_destination.save_failed', 'Could not save to ZuFile. The file was not exported.'),
+      );
     } finally {
       setIsBusy(false);
     }
@@ -92,8 +98,10 @@ export function ExportDestinationDialog({
     return (
       <FolderPickerDialog
         isOpen
-        title={text('picker_title', 'Save “{{name}}” to ZuFile', { name: isolateBidi(pending.filename) })}
-        confirmLabel={text('save_here', 'Save Here')}
+        title={t('zufile.export_destination.picker_title', 'Save “{{name}}” to ZuFile', {
+          name: isolateBidi(pending.filename),
+        })}
+        confirmLabel={t('zufile.export_destination.save_here', 'Save Here')}
         onClose={() => setIsPicking(false)}
         onSelect={(folderId) => {
           setIsPicking(false);
@@ -111,15 +119,15 @@ export function ExportDestinationDialog({
           className="zumeri-export-dialog"
           role="dialog"
           aria-modal="true"
-          aria-label={text('dialog_label', 'Choose where to save this export')}
+          aria-label={t('zufile.export_destination.dialog_label', 'Choose where to save this export')}
           onClick={(event) => event.stopPropagation()}
         >
           <div className="zumeri-export-header">
-            <h2>{text('title', 'Save export')}</h2>
+            <h2>{t('zufile.export_destination.title', 'Save export')}</h2>
             <button
               type="button"
               className="zumeri-export-close"
-              aria-label={text('cancel', 'Cancel')}
+              aria-label={t('zufile.export_destination.cancel', 'Cancel')}
               disabled={isBusy}
               onClick={close}
             >
@@ -129,7 +137,11 @@ export function ExportDestinationDialog({
           <p className="zumeri-export-name" title={pending.filename}>
             {pending.filename}
           </p>
-          <div className="zumeri-export-options" role="radiogroup" aria-label={text('title', 'Save export')}>
+          <div
+            className="zumeri-export-options"
+            role="radiogroup"
+            aria-label={t('zufile.export_destination.title', 'Save export')}
+          >
             {EXPORT_DESTINATIONS.map((destination) => {
               const option = OPTIONS[destination];
               const Icon = destination === 'download' ? Download : Folder;
@@ -149,8 +161,8 @@ export function ExportDestinationDialog({
                   />
                   <Icon size={20} aria-hidden="true" />
                   <span>
-                    <span className="zumeri-export-option-label">{text(...option.label)}</span>
-                    <span className="zumeri-export-option-hint">{text(...option.hint)}</span>
+                    <span className="zumeri-export-option-label">{textOf(t, option.label)}</span>
+                    <span className="zumeri-export-option-hint">{textOf(t, option.hint)}</span>
                   </span>
                 </label>
               );
@@ -163,7 +175,7 @@ export function ExportDestinationDialog({
           )}
           <div className="zumeri-export-actions">
             <KitButton variant="ghost" disabled={isBusy} onClick={close}>
-              {text('cancel', 'Cancel')}
+              {t('zufile.export_destination.cancel', 'Cancel')}
             </KitButton>
             <KitButton
               variant="primary"
@@ -171,8 +183,8 @@ export function ExportDestinationDialog({
               onClick={() => (choice === 'download' ? void save('download', null) : setIsPicking(true))}
             >
               {choice === 'download'
-                ? text('download_button', 'Download')
-                : text('continue_button', 'Continue')}
+                ? t('zufile.export_destination.download_button', 'Download')
+                : t('zufile.export_destination.continue_button', 'Continue')}
             </KitButton>
           </div>
         </div>

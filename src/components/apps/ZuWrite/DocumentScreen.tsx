@@ -2,6 +2,7 @@ import { ArrowLeft, Download, Loader2, Sparkles } from 'lucide-react';
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
+import { textOf, type TextRef } from '../../../utils/textRef';
 import { useChooseExportDestination } from '../../exportDestination/useExportDestination';
 import { SafeMarkdown } from '../../markdown/SafeMarkdown';
 import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwriteApi';
@@ -15,10 +16,10 @@ const SAVE_PAUSE_MS = 1000;
 
 type SaveState = 'saved' | 'saving' | 'pending' | { failed: string };
 
-const EXPORTS: Array<{ format: ExportFormat; label: [string, string] }> = [
-  { format: 'doc', label: ['zuwrite.export.doc', 'Word (.doc)'] },
-  { format: 'html', label: ['zuwrite.export.html', 'Web page (.html)'] },
-  { format: 'txt', label: ['zuwrite.export.txt', 'Plain text (.txt)'] },
+const EXPORTS: Array<{ format: ExportFormat; label: TextRef }> = [
+  { format: 'doc', label: { key: 'zuwrite.export.doc', en: 'Word (.doc)' } },
+  { format: 'html', label: { key: 'zuwrite.export.html', en: 'Web page (.html)' } },
+  { format: 'txt', label: { key: 'zuwrite.export.txt', en: 'Plain text (.txt)' } },
 ];
 
 /** One open document: its title, the editor, saving, the assistant and the exports. */
@@ -199,7 +200,7 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
             <div role="menu" className="zuwrite-menu">
               {EXPORTS.map(({ format, label }) => (
                 <button key={format} type="button" role="menuitem" onClick={() => runExport(format)}>
-                  {t(...label)}
+                  {textOf(t, label)}
                 </button>
               ))}
             </div>
