@@ -47,9 +47,9 @@ describe('ZuWrite', () => {
     async ({ button, failure, shown }) => {
       await openLaunchPlan();
       if (failure) {
-      const [doc] = await client.get<Array<{ id: string }>>('/zuwrite/docs');
-      contract().state.failNext('POST', `/zuwrite/docs/${doc!.id}/assist`, 403, failure);
-    }
+        const [doc] = await client.get<Array<{ id: string }>>('/zuwrite/docs');
+        contract().state.failNext('POST', `/zuwrite/docs/${doc!.id}/assist`, 403, failure);
+      }
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       fireEvent.click(screen.getByRole('button', { name: button }));
       const panel = await screen.findByRole('complementary', { name: 'Writing assistant' });
@@ -57,6 +57,30 @@ describe('ZuWrite', () => {
       expect(panel.getAttribute('aria-busy')).toBeNull();
     },
   );
+});
+
+describe('ZuWrite trash', () => {
+  it('moves a document to the trash, restores it, and empties the trash after asking', async () => {
+    const root = testRoot({ api: client });
+    render(<ZuWrite appId="ZUWRITE" user={null} />, { wrapper: root.wrapper });
+    fireEvent.click(await screen.findByRole('button', { name: 'Move Launch plan to the trash' }));
+    await screen.findByText('No documents yet.');
+    fireEvent.click(screen.getByRole('button', { name: 'Trash' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Restore Launch plan' }));
+    await screen.findByText('The trash is empty.');
+    fireEvent.click(screen.getByRole('button', { name: 'All documents' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Move Launch plan to the trash' }));
+    await screen.findByText('No documents yet.');
+    fireEvent.click(screen.getByRole('button', { name: 'Trash' }));
+    await screen.findByRole('button', { name: 'Restore Launch plan' });
+    fireEvent.click(screen.getByRole('button', { name: 'Empty trash' }));
+    await screen.findByText('The trash is empty.');
+    expect(root.notices.confirmAction).toHaveBeenCalledWith(
+      'Delete every document in the trash for good? This cannot be undone.',
+      'Empty trash',
+    );
+    expect(await client.get('/zuwrite/docs/trash')).toEqual([]);
+  });
 });
 
 describe('assistRequest', () => {

@@ -1,4 +1,4 @@
-import { FilePlus2, Trash2 } from 'lucide-react';
+import { FilePlus2, Trash, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -7,6 +7,7 @@ import type { AppProps } from '../../../services/apps/appTypes';
 import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwriteApi';
 import { DocumentScreen } from './DocumentScreen';
 import { DocumentThumbnail } from './DocumentThumbnail';
+import { TrashView } from './TrashView';
 import './zuwrite.css';
 
 const metaText = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -19,6 +20,7 @@ export default function ZuWrite({ launchContext }: AppProps) {
   const api = useMemo(() => zuwriteApi(client), [client]);
   const [docs, setDocs] = useState<ZuWriteDocument[] | null>(null);
   const [openId, setOpenId] = useState<string | null>(launchContext?.resourceId ?? null);
+  const [isTrashShown, setIsTrashShown] = useState(false);
   const launched = useRef(false);
 
   const reload = useCallback(() => {
@@ -32,8 +34,8 @@ export default function ZuWrite({ launchContext }: AppProps) {
   }, [api, showToast, t]);
 
   useEffect(() => {
-    if (!openId) reload();
-  }, [openId, reload]);
+    if (!openId && !isTrashShown) reload();
+  }, [openId, isTrashShown, reload]);
 
   const create = useCallback(
     async (title: string, content = '') => {
@@ -76,6 +78,7 @@ export default function ZuWrite({ launchContext }: AppProps) {
   };
 
   if (openId) return <DocumentScreen documentId={openId} onBack={() => setOpenId(null)} />;
+  if (isTrashShown) return <TrashView api={api} onBack={() => setIsTrashShown(false)} />;
 
   return (
     <div className="zuwrite-screen">
@@ -83,6 +86,9 @@ export default function ZuWrite({ launchContext }: AppProps) {
         <h1 className="zuwrite-heading">{t('zuwrite.documents', 'Documents')}</h1>
         <button type="button" onClick={() => void create(t('zuwrite.untitled', 'Untitled document'))}>
           <FilePlus2 size={15} aria-hidden="true" /> {t('zuwrite.new', 'New document')}
+        </button>
+        <button type="button" onClick={() => setIsTrashShown(true)}>
+          <Trash size={15} aria-hidden="true" /> {t('zuwrite.trash_title', 'Trash')}
         </button>
       </header>
       <ul className="zuwrite-grid" aria-busy={docs === null || undefined}>
