@@ -1,4 +1,4 @@
-import { ArrowLeft, Download, Loader2, Sparkles } from 'lucide-react';
+import { ArrowLeft, Download, History, Loader2, Sparkles } from 'lucide-react';
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -8,6 +8,7 @@ import { SafeMarkdown } from '../../markdown/SafeMarkdown';
 import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwriteApi';
 import { assistRequest, type AssistAction } from './assistPrompts';
 import { exportDocumentFile, type ExportFormat } from './exportDocument';
+import { VersionsDialog } from './VersionsDialog';
 
 // The editor kit is large; it loads when a document opens, never with the app's list.
 const ZuWriteEditor = lazy(() => import('./editor/ZuWriteEditor'));
@@ -34,6 +35,9 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
   const [saveState, setSaveState] = useState<SaveState>('saved');
   const [isExportOpen, setIsExportOpen] = useState(false);
   const [assist, setAssist] = useState<{ busy: boolean; text: string } | null>(null);
+  const [isHistoryOpen, setIsHistoryOpen] = useState(false);
+  // A restored version replaces what the editor shows, so the editor starts again from it.
+  const [editorRound, setEditorRound] = useState(0);
   const html = useRef('');
   const saved = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -186,6 +190,9 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
         <button type="button" disabled={!doc || assist?.busy} onClick={() => void runAssist('GRAMMAR')}>
           {t('zuwrite.assist.grammar', 'Check grammar')}
         </button>
+        <button type="button" disabled={!doc} onClick={() => setIsHistoryOpen(true)}>
+          <History size={15} aria-hidden="true" /> {t('zuwrite.versions.button', 'History')}
+        </button>
         <div className="zuwrite-menu-anchor">
           <button
             type="button"
@@ -207,11 +214,32 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
           ) : null}
         </div>
       </header>
+      {isHistoryOpen ? (
+        <VersionsDialog
+          api={api}
+          documentId={documentId}
+          onClose={() => setIsHistoryOpen(false)}
+          onRestored={(restored) => {
+            if (timer.current) clearTimeout(timer.current);
+            timer.current = null;
+            html.current = restored.content;
+            saved.current = restored.content;
+            setDoc(restored);
+            setSaveState('saved');
+            setEditorRound((round) => round + 1);
+          }}
+        />
+      ) : null}
       <div className="zuwrite-body">
         <Suspense
           fallback={<Loader2 className="zumeri-spin" aria-label={t('zuwrite.loading', 'Loading…')} />}
         >
-          <ZuWriteEditor initialContent={doc?.content ?? ''} onUpdate={handleUpdate} editable={!!doc} />
+          <ZuWriteEditor
+            key={editorRound}
+            initialContent={doc?.content ?? ''}
+            onUpdate={handleUpdate}
+            editable={!!doc}
+          />
         </Suspense>
         {assist ? (
           <aside

@@ -59,6 +59,25 @@ describe('ZuWrite', () => {
   );
 });
 
+describe('ZuWrite version history', () => {
+  it('restores an earlier version into the open editor', async () => {
+    const [doc] = await client.get<Array<{ id: string }>>('/zuwrite/docs');
+    await client.put(`/zuwrite/docs/${doc!.id}`, {
+      content: '<p>Rewritten from scratch</p>',
+      delta: { charsBefore: 0, charsAfter: 0 },
+    });
+    const root = testRoot({ api: client });
+    render(<ZuWrite appId="ZUWRITE" user={null} />, { wrapper: root.wrapper });
+    fireEvent.click(await screen.findByRole('button', { name: 'Launch plan' }));
+    await screen.findByText('Rewritten from scratch');
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Restore version 1' }));
+    await screen.findByText('Beta in March, general availability in April.');
+    expect(screen.queryByText('Rewritten from scratch')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('ZuWrite trash', () => {
   it('moves a document to the trash, restores it, and empties the trash after asking', async () => {
     const root = testRoot({ api: client });
