@@ -26,23 +26,25 @@ export function DocumentThumbnail({
   const { resolveMediaRef, mediaAuthUrl } = useMedia();
   const outline = useMemo(() => extractOutline(html, 9), [html]);
   const ref = useMemo(() => (textOnly ? null : findFirstMediaRef(html)), [html, textOnly]);
-  const key = ref ? `${ref.source}:${ref.refId}` : '';
+  const source = ref?.source ?? '';
+  const refId = ref?.refId ?? '';
+  const key = ref ? `${source}:${refId}` : '';
   const [image, setImage] = useState<{ key: string; url: string } | null>(null);
   const [failedKey, setFailedKey] = useState('');
 
+  // Looked up again only when the reference itself changes, not with every edit of the text.
   useEffect(() => {
-    if (!ref) return;
+    if (!source || !refId) return;
     let current = true;
-    void resolveMediaRef(ref).then((media) => {
+    const looked = `${source}:${refId}`;
+    void resolveMediaRef({ source, refId }).then((media) => {
       if (current && media.ok && media.kind === 'image' && media.url)
-        setImage({ key, url: mediaAuthUrl(media.url) });
+        setImage({ key: looked, url: mediaAuthUrl(media.url) });
     });
     return () => {
       current = false;
     };
-    // The reference is rebuilt from `key`; its object changes with every render of new HTML.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, resolveMediaRef, mediaAuthUrl]);
+  }, [source, refId, resolveMediaRef, mediaAuthUrl]);
 
   const style: CSSProperties = { aspectRatio: aspect };
   const shown = image && image.key === key && failedKey !== key ? image.url : null;
