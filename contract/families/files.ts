@@ -325,12 +325,6 @@ export async function refuseIncomplete(
   return fail(422, 'Some pieces of the file have not arrived', 'UPLOAD_INCOMPLETE', { resumeAt: missing });
 }
 
-function withMediaViewer<Body>(request: ContractRequest<Body>): ContractRequest<Body> {
-  if (request.userId) return request;
-  const viewer = request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-  return viewer ? { ...request, userId: viewer } : request;
-}
-
 export const filesRoutes = [
   route<FormData>('POST', '/files/upload', (request) =>
     requireUser(request, async (userId) => {
@@ -475,9 +469,12 @@ export const filesRoutes = [
     }),
   ),
 
-  route('GET', '/files/:id/download', (request) =>
-    // An image or video source carries the page's media credential in its address, not a header.
-    requireUser(withMediaViewer(request), async (userId) => {
+  route('GET', '/files/:id/download', (request) => {
+    // A picture or a player loads by address, so a media token in the query stands in for the bearer.
+    const byToken = request.userId
+      ? undefined
+      : request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+    const serve = async (userId: string) => {
       const file = filesFamily(request.state).files.get(request.params.id!);
       if (!file || !canSee(request.state, userId, file) || file.isFolder || !file.path)
         return fail(404, 'File not found', 'FILE_NOT_FOUND');
@@ -492,8 +489,9 @@ export const filesRoutes = [
           'content-disposition': contentDisposition(kind, file.name),
         },
       });
-    }),
-  ),
+    };
+    return byToken ? serve(byToken) : requireUser(request, serve);
+  }),
 
   route('GET', '/files/:id/download-folder', (request) =>
     requireUser(request, (userId) => {
