@@ -81,6 +81,8 @@ import { zusheetRoutes } from './families/zusheet';
 import { zutaskRoutes } from './families/zutask';
 import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
+import { zumediaRoutes } from './families/zumedia';
+import { zuwriteRoutes } from './families/zuwrite';
 import { zuformRoutes } from './families/zuform';
 import { zupediaRoutes } from './families/zupedia';
 import { zupediaCommunityRoutes } from './families/zupediaCommunity';
@@ -124,6 +126,8 @@ export const allRoutes: Route[] = [
   ...zuprojectRoutes,
   ...zuprojectMarketRoutes,
   ...zuslideRoutes,
+  ...zumediaRoutes,
+  ...zuwriteRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,
