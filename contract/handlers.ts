@@ -64,6 +64,7 @@ import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
 import { peopleRoutes } from './families/people';
 import { photoRoutes } from './families/photos';
+import { publicFileRoutes } from './families/publicFiles';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
@@ -115,6 +116,7 @@ export const allRoutes: Route[] = [
   ...zuFileRoutes,
   ...filesRoutes,
   ...photoRoutes,
+  ...publicFileRoutes,
   ...smartDockRoutes,
   ...classUploadRoutes,
   ...controlRoutes,

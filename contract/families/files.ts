@@ -204,7 +204,7 @@ export async function storeFile(
 const text = (value: FormDataEntryValue | null | undefined) =>
   typeof value === 'string' && value ? value : null;
 
-function contentDisposition(kind: 'inline' | 'attachment', name: string): string {
+export function contentDisposition(kind: 'inline' | 'attachment', name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
   return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
