@@ -71,7 +71,8 @@ import { TagChip } from './browser/TagChip';
 import { TagEditor } from './browser/TagEditor';
 import { useDropZone } from './browser/useDropZone';
 import { DropdownMenu } from './browser/DropdownMenu';
-import { DowngradeDialog, ItemPreviewDialog } from './components/BrowserDialogs';
+import { DowngradeDialog } from './components/BrowserDialogs';
+import { FilePreviewOverlay } from './preview/FilePreviewOverlay';
 import { ColumnView } from './components/ColumnView';
 import { DialogFooter } from './components/DialogFooter';
 import { FileRows } from './components/FileRows';
@@ -1053,7 +1054,7 @@ export function ZuFileApp({ user }: AppProps) {
         />
       )}
       {previewing && (
-        <ItemPreviewDialog
+        <FilePreviewOverlay
           item={previewing}
           api={api}
           onNavigate={(id, name) => {
