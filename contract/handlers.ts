@@ -19,6 +19,7 @@ import { classUploadRoutes } from './families/classUploads';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
 import { filesRoutes } from './families/files';
+import { fileCommentRoutes } from './families/fileComments';
 import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
 import { zuFileRoutes } from './families/zufile';
@@ -111,6 +112,7 @@ export const allRoutes: Route[] = [
   ...zuslideRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
+  ...fileCommentRoutes,
   ...fileBulkRoutes,
   ...fileSharingRoutes,
   ...zuFileRoutes,
