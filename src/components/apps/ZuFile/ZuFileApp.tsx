@@ -73,6 +73,8 @@ import { useDropZone } from './browser/useDropZone';
 import { DropdownMenu } from './browser/DropdownMenu';
 import { DowngradeDialog } from './components/BrowserDialogs';
 import { FilePreviewOverlay } from './preview/FilePreviewOverlay';
+import { FileComments } from './comments/FileComments';
+import { TrashPrunePanel } from './comments/TrashPrunePanel';
 import { ColumnView } from './components/ColumnView';
 import { DialogFooter } from './components/DialogFooter';
 import { FileRows } from './components/FileRows';
@@ -201,6 +203,7 @@ export function ZuFileApp({ user }: AppProps) {
   const [tagTargets, setTagTargets] = useState<ZuFileItem[] | null>(null);
   const [sharing, setSharing] = useState<ZuFileItem | null>(null);
   const [previewing, setPreviewing] = useState<ZuFileItem | null>(null);
+  const [commenting, setCommenting] = useState<ZuFileItem | null>(null);
   const [downgrade, setDowngrade] = useState<DowngradeRequest | null>(null);
   const [pendingSignatures, setPendingSignatures] = useState(0);
   const [layout, setLayout] = useState<'list' | 'columns'>('list');
@@ -482,6 +485,7 @@ export function ZuFileApp({ user }: AppProps) {
       }),
     onCompress: (item: ZuFileItem) => void operations.compress([item]),
     onExtract: (item: ZuFileItem) => void operations.extract(item),
+    onViewComments: (item: ZuFileItem) => setCommenting(item),
   };
 
   const cutIds = useMemo(
@@ -789,6 +793,9 @@ export function ZuFileApp({ user }: AppProps) {
             </KitButton>
           </div>
         )}
+        {state.view === 'trash' && (
+          <TrashPrunePanel api={api} notices={notices} onPruned={() => void store.load()} />
+        )}
         {state.view === 'cloud' ? (
           <p className="zufile-empty">{t('zufile.cloud.none', 'No cloud drive is connected.')}</p>
         ) : state.view === 'transfers' ? (
@@ -1052,6 +1059,9 @@ export function ZuFileApp({ user }: AppProps) {
             store.requireStepUp({});
           }}
         />
+      )}
+      {commenting && (
+        <FileComments file={commenting} api={api} notices={notices} onClose={() => setCommenting(null)} />
       )}
       {previewing && (
         <FilePreviewOverlay
