@@ -18,7 +18,10 @@ async function signedInApi() {
   return { client, api, idOf };
 }
 
-const notices = () => ({ showToast: vi.fn(), confirmAction: vi.fn(async () => true) });
+const notices = () => ({
+  showToast: vi.fn(),
+  confirmAction: vi.fn(async (_message: string, _label?: string) => true),
+});
 
 describe('the comments panel', () => {
   it('sends a comment with its surrounding spaces, never one of spaces only, and deletes one after asking', async () => {
