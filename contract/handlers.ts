@@ -16,6 +16,7 @@ import { supportRoutes } from './families/support';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
+import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
 import { filesRoutes } from './families/files';
@@ -118,6 +119,7 @@ export const allRoutes: Route[] = [
   ...zuFileRoutes,
   ...filesRoutes,
   ...photoRoutes,
+  ...cloudMountRoutes,
   ...publicFileRoutes,
   ...smartDockRoutes,
   ...classUploadRoutes,

@@ -75,6 +75,9 @@ import { DowngradeDialog } from './components/BrowserDialogs';
 import { FilePreviewOverlay } from './preview/FilePreviewOverlay';
 import { FileComments } from './comments/FileComments';
 import { TrashPrunePanel } from './comments/TrashPrunePanel';
+import { CloudMount } from './cloud/CloudMount';
+import { cloudMountApi } from './cloud/cloudMountApi';
+import { externalPreviewItem } from './state/externalPreview';
 import { ColumnView } from './components/ColumnView';
 import { DialogFooter } from './components/DialogFooter';
 import { FileRows } from './components/FileRows';
@@ -163,6 +166,7 @@ export function ZuFileApp({ user }: AppProps) {
   const [stepUpTokens] = useState(() => new StepUpTokenStore());
   const [vaultSessions] = useState(() => new VaultSessionStore());
   const tagsApi = useMemo(() => createFileTagsApi(client), [client]);
+  const cloudApi = useMemo(() => cloudMountApi(client), [client]);
   const directory = useMemo(() => createDirectoryApi(client), [client]);
   const userId = user?.id ? String(user.id) : null;
   const [store] = useState(
@@ -797,7 +801,11 @@ export function ZuFileApp({ user }: AppProps) {
           <TrashPrunePanel api={api} notices={notices} onPruned={() => void store.load()} />
         )}
         {state.view === 'cloud' ? (
-          <p className="zufile-empty">{t('zufile.cloud.none', 'No cloud drive is connected.')}</p>
+          <CloudMount
+            api={cloudApi}
+            notices={notices}
+            onPreview={(file, provider) => setPreviewing(externalPreviewItem(file, provider))}
+          />
         ) : state.view === 'transfers' ? (
           <div className="zufile-list">
             {state.shares.length === 0 ? (
