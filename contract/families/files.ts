@@ -325,6 +325,17 @@ export async function refuseIncomplete(
   return fail(422, 'Some pieces of the file have not arrived', 'UPLOAD_INCOMPLETE', { resumeAt: missing });
 }
 
+/** `requireUser`, also taking the "workspace" media credential of an address loaded without headers. */
+function requireUserOrMedia(
+  request: ContractRequest<unknown>,
+  next: (userId: string) => ContractAnswer | Promise<ContractAnswer>,
+): ContractAnswer | Promise<ContractAnswer> {
+  const viaMedia = request.userId
+    ? undefined
+    : request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+  return viaMedia ? next(viaMedia) : requireUser(request, next);
+}
+
 export const filesRoutes = [
   route<FormData>('POST', '/files/upload', (request) =>
     requireUser(request, async (userId) => {
@@ -470,7 +481,8 @@ export const filesRoutes = [
   ),
 
   route('GET', '/files/:id/download', (request) =>
-    requireUser(request, async (userId) => {
+    // An image or player source carries the page's media credential instead of a bearer token.
+    requireUserOrMedia(request, async (userId) => {
       const file = filesFamily(request.state).files.get(request.params.id!);
       if (!file || !canSee(request.state, userId, file) || file.isFolder || !file.path)
         return fail(404, 'File not found', 'FILE_NOT_FOUND');

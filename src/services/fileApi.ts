@@ -315,6 +315,15 @@ export function createFileApi(context: () => FileServiceContext) {
       const { client, base } = context();
       return client.getAuthenticatedUrl(`${base}/files/${id(fileId)}/download?inline=true&media=true`);
     },
+    /** The stream address once the page's media credential exists (a fresh sign-in mints it first). */
+    getAuthenticatedStreamUrlAsync(fileId: string): Promise<string> {
+      const { client, base } = context();
+      return client.getAuthenticatedUrlAsync(`${base}/files/${id(fileId)}/download?inline=true`);
+    },
+    getAuthenticatedMediaUrlAsync(fileId: string): Promise<string> {
+      const { client, base } = context();
+      return client.getAuthenticatedUrlAsync(`${base}/files/${id(fileId)}/download?inline=true&media=true`);
+    },
     /** The trash's periods as the server sends them, unchecked (the trash app checks them). */
     getTrashPeriods(): Promise<TrashPeriodsAnswer> {
       return fileServiceFetch<TrashPeriodsAnswer>('/files/trash/periods', { method: 'GET' }, context());

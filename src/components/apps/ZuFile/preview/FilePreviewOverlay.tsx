@@ -1,5 +1,5 @@
 import { Download, ExternalLink, Folder, X } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useEscapeCapture } from '../../../../hooks/useEscapeCapture';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
@@ -8,26 +8,47 @@ import { Portal } from '../../../overlay/Portal';
 import { FileTypeIcon } from '../browser/FileTypeIcon';
 import type { ZuFileItem } from '../types';
 import { classifyPreviewFile } from './classifyPreviewFile';
-import { PdfPreviewFrame } from './PdfPreviewFrame';
+import { pdfPagesOf, PdfPreviewFrame } from './PdfPreviewFrame';
 
 /** The most of a text file the preview reads; the rest is left to the download. */
 export const TEXT_PREVIEW_BYTES = 512 * 1024;
 
 export interface FilePreviewOverlayProps {
   item: ZuFileItem;
-  api: Pick<FileApi, 'getAuthenticatedStreamUrl' | 'getAuthenticatedMediaUrl'>;
+  api: Pick<
+    FileApi,
+    | 'getAuthenticatedStreamUrl'
+    | 'getAuthenticatedStreamUrlAsync'
+    | 'getAuthenticatedMediaUrlAsync'
+    | 'downloadFile'
+  >;
   onClose: () => void;
   onDownload?: (item: ZuFileItem) => void;
   onNavigate?: (id: string, name: string) => void;
-  /** Reads a text file's opening; a fetch of its stream address by default. */
-  readText?: (address: string) => Promise<string>;
 }
 
-async function readOpening(address: string): Promise<string> {
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(String(response.status));
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return new TextDecoder().decode(bytes.subarray(0, TEXT_PREVIEW_BYTES));
+async function readOpening(bytes: Blob): Promise<string> {
+  return new TextDecoder().decode(new Uint8Array(await bytes.slice(0, TEXT_PREVIEW_BYTES).arrayBuffer()));
+}
+
+/** A media address that carries the page's media credential, once it exists. */
+function useMediaAddress(load: () => Promise<string>, key: string): string | null {
+  const [address, setAddress] = useState<{ key: string; value: string } | null>(null);
+  const latest = useRef(load);
+  useEffect(() => {
+    latest.current = load;
+  });
+  useEffect(() => {
+    let current = true;
+    latest.current().then(
+      (value) => current && setAddress({ key, value }),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [key]);
+  return address?.key === key ? address.value : null;
 }
 
 function TextPreview({ address, read }: { address: string; read: (address: string) => Promise<string> }) {
@@ -65,20 +86,25 @@ function NoPreview({ item, office }: { item: ZuFileItem; office: boolean }) {
 }
 
 /** One file shown above the screen by its kind, with its name, download and close in a header. */
-export function FilePreviewOverlay({
-  item,
-  api,
-  onClose,
-  onDownload,
-  onNavigate,
-  readText = readOpening,
-}: FilePreviewOverlayProps) {
+export function FilePreviewOverlay({ item, api, onClose, onDownload, onNavigate }: FilePreviewOverlayProps) {
   const { t } = useTranslation();
   const isMobile = useIsMobile();
   useEscapeCapture(true, onClose);
   const external = item.storage_path?.startsWith('external:') ?? false;
   const kinds = classifyPreviewFile(item.name, item.mime_type);
   const download = onDownload && !external && !item.is_folder ? () => onDownload(item) : undefined;
+  // Bytes come through the signed-in client, which renews an expired session on the way.
+  const readBytes = useCallback(() => api.downloadFile(item.id), [api, item.id]);
+  const readPages = useCallback(() => readBytes().then(pdfPagesOf), [readBytes]);
+  const readText = useCallback(() => readBytes().then(readOpening), [readBytes]);
+  const media = kinds.isImage || kinds.isVideo || kinds.isAudio;
+  const mediaAddress = useMediaAddress(
+    () =>
+      kinds.isImage
+        ? api.getAuthenticatedStreamUrlAsync(item.id)
+        : api.getAuthenticatedMediaUrlAsync(item.id),
+    media && !external && !item.is_folder ? `${item.id}|${kinds.isImage ? 'image' : 'media'}` : '',
+  );
 
   let body;
   if (item.is_folder)
@@ -107,30 +133,26 @@ export function FilePreviewOverlay({
     );
   else if (kinds.isPdf)
     body = (
-      <PdfPreviewFrame url={api.getAuthenticatedStreamUrl(item.id)} name={item.name} onDownload={download} />
-    );
-  else if (kinds.isImage)
-    body = (
-      <img
-        key={item.id}
-        src={api.getAuthenticatedStreamUrl(item.id)}
-        alt={item.name}
-        className="zufile-preview-image"
+      <PdfPreviewFrame
+        url={api.getAuthenticatedStreamUrl(item.id)}
+        name={item.name}
+        onDownload={download}
+        loadPages={readPages}
       />
     );
-  else if (kinds.isVideo)
-    body = (
-      <video key={item.id} controls src={api.getAuthenticatedMediaUrl(item.id)} aria-label={item.name} />
-    );
+  else if (media && !mediaAddress)
+    body = <p aria-busy="true">{t('zufile.preview.loading', 'Loading preview…')}</p>;
+  else if (kinds.isImage)
+    body = <img key={item.id} src={mediaAddress!} alt={item.name} className="zufile-preview-image" />;
+  else if (kinds.isVideo) body = <video key={item.id} controls src={mediaAddress!} aria-label={item.name} />;
   else if (kinds.isAudio)
     body = (
       <>
         <FileTypeIcon file={item} size={96} />
-        <audio key={item.id} controls src={api.getAuthenticatedMediaUrl(item.id)} aria-label={item.name} />
+        <audio key={item.id} controls src={mediaAddress!} aria-label={item.name} />
       </>
     );
-  else if (kinds.isText)
-    body = <TextPreview address={api.getAuthenticatedStreamUrl(item.id)} read={readText} />;
+  else if (kinds.isText) body = <TextPreview address={item.id} read={readText} />;
   else body = <NoPreview item={item} office={kinds.isOffice} />;
 
   return (

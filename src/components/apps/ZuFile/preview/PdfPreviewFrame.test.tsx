@@ -46,10 +46,12 @@ describe('the PDF preview frame', () => {
 });
 
 describe('the file preview overlay', () => {
-  const api = {
+  const api = (text = '') => ({
     getAuthenticatedStreamUrl: (id: string) => `/api/files/${id}/download?inline=true&token=m`,
-    getAuthenticatedMediaUrl: (id: string) => `/api/files/${id}/download?media=true&token=m`,
-  };
+    getAuthenticatedStreamUrlAsync: async (id: string) => `/api/files/${id}/download?inline=true&token=m`,
+    getAuthenticatedMediaUrlAsync: async (id: string) => `/api/files/${id}/download?media=true&token=m`,
+    downloadFile: vi.fn(async () => new Blob([text])),
+  });
   const file = (name: string, mime_type: string | null) => ({
     id: 'f1',
     name,
@@ -58,32 +60,33 @@ describe('the file preview overlay', () => {
     parent_id: null,
   });
 
-  it('previews an upper-case PDF name without a type as a PDF', async () => {
-    render(<FilePreviewOverlay item={file('SCAN.PDF', '')} api={api} onClose={() => undefined} />, {
+  it('previews an upper-case PDF name without a type as a PDF, read through the signed-in client', async () => {
+    const files = api('not a pdf');
+    render(<FilePreviewOverlay item={file('SCAN.PDF', '')} api={files} onClose={() => undefined} />, {
       wrapper,
     });
     expect(screen.getByRole('document', { name: 'SCAN.PDF' }).getAttribute('data-src')).toBe(
       '/api/files/f1/download?inline=true&token=m',
     );
+    await screen.findByText('PDF preview unavailable in this browser.');
+    expect(files.downloadFile).toHaveBeenCalledWith('f1');
   });
 
-  it('reads a text file through its stream address and closes on Escape', async () => {
+  it('shows a text file without extension, waits for the media credential of a picture, closes on Escape', async () => {
     const onClose = vi.fn();
-    const readText = vi.fn(async () => 'hello there');
-    render(
-      <FilePreviewOverlay
-        item={file('README', 'text/plain')}
-        api={api}
-        onClose={onClose}
-        readText={readText}
-      />,
-      {
-        wrapper,
-      },
+    const { unmount } = render(
+      <FilePreviewOverlay item={file('README', 'text/plain')} api={api('hello there')} onClose={onClose} />,
+      { wrapper },
     );
     await screen.findByText('hello there');
-    expect(readText).toHaveBeenCalledWith('/api/files/f1/download?inline=true&token=m');
     await userEvent.keyboard('{Escape}');
     expect(onClose).toHaveBeenCalled();
+    unmount();
+    render(<FilePreviewOverlay item={file('photo', 'image/png')} api={api()} onClose={onClose} />, {
+      wrapper,
+    });
+    expect((await screen.findByRole('img', { name: 'photo' })).getAttribute('src')).toBe(
+      '/api/files/f1/download?inline=true&token=m',
+    );
   });
 });

@@ -16,15 +16,20 @@ export interface PdfPreviewFrameProps {
   loadPages?: (url: string) => Promise<string[]>;
 }
 
-async function drawPages(url: string): Promise<string[]> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`The PDF could not be read (${response.status})`);
+/** Draws a PDF's first pages as images with the PDF kit, which loads with the first preview. */
+export async function pdfPagesOf(bytes: Blob): Promise<string[]> {
   const { pdfToImages } = await import('../../../../services/imaging/pdfToImages');
-  const rendered = await pdfToImages(await response.arrayBuffer(), {
+  const rendered = await pdfToImages(await bytes.arrayBuffer(), {
     maxPages: PDF_PREVIEW_PAGES,
     targetWidth: 1200,
   });
   return rendered.pages;
+}
+
+async function drawPages(url: string): Promise<string[]> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`The PDF could not be read (${response.status})`);
+  return pdfPagesOf(await response.blob());
 }
 
 /**
