@@ -1,5 +1,6 @@
 import { activityRoutes } from './families/activity';
 import { adminRoutes } from './families/admin';
+import { identitySecurityRoutes } from './families/identitySecurity';
 import { aiGovernanceRoutes } from './families/aiGovernance';
 import { analyticsRoutes } from './families/analytics';
 import { invitationMediaRoutes } from './families/invitationMedia';
@@ -28,6 +29,8 @@ import { fileBulkRoutes } from './families/fileBulk';
 import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { mailE2eRoutes } from './families/mailE2e';
+import { secureVaultRoutes } from './families/secureVaults';
 import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
@@ -87,6 +90,7 @@ import type { Route } from './types';
 export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
+  ...identitySecurityRoutes,
   ...aiGovernanceRoutes,
   ...myBudgetRoutes,
   ...assistantMemoryRoutes,
@@ -104,6 +108,9 @@ export const allRoutes: Route[] = [
   ...loginBackgroundRoutes,
   ...recoveryRoutes,
   ...stepUpRoutes,
+  // Before the mail routes, whose "/mail/:id" patterns would take "/mail/vaults".
+  ...mailE2eRoutes,
+  ...secureVaultRoutes,
   ...mailRoutes,
   ...contactRoutes,
   ...zusheetRoutes,

@@ -16,7 +16,7 @@ export interface MailServices {
   avatars: SenderAvatarStore;
 }
 
-function platformName(): string {
+export function platformName(): string {
   let nativePlatform = 'web';
   try {
     nativePlatform = Capacitor.getPlatform();
