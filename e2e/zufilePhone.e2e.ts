@@ -1,16 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
+import { pdf } from '../contract/families/fileSeed';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { PHONE, signInOnPhone } from './phoneAccount';
 import { signInNewAccount } from './newAccount';
 
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
+const phone = PHONE;
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 
 async function shot(page: Page, name: string) {
@@ -19,70 +16,6 @@ async function shot(page: Page, name: string) {
 
 /** A small picture to stand for a photo: a real PNG, so the preview has something to draw. */
 const PHOTO = await QRCode.toBuffer('a photo from the phone', { width: 96, margin: 1 });
-
-/** A one-page PDF with a line of text, its cross-reference table counted out. */
-function onePagePdf(text: string): Buffer {
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${`BT /F1 18 Tf 30 100 Td (${text}) Tj ET`.length} >>\nstream\nBT /F1 18 Tf 30 100 Td (${text}) Tj ET\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
-
-/** Signs a fresh account in by touch, past the welcome, with the web push offer put away. */
-async function signInOnPhone(context: BrowserContext, page: Page): Promise<void> {
-  await context.addInitScript(() =>
-    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-  );
-  await page.goto('/');
-  const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  const status = await page.evaluate(async (suffix) => {
-    const json = { 'Content-Type': 'application/json' };
-    const identifier = `files-${suffix}@zumeri.test`;
-    const password = 'a-long-files-password-1';
-    const registered = await fetch('/api/auth/register', {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({
-        email: identifier,
-        password,
-        firstName: 'Fia',
-        lastName: 'Files',
-        desiredUsername: `fia${suffix}`,
-      }),
-    });
-    if (!registered.ok) return registered.status;
-    const login = await fetch('/api/auth/login', {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ identifier, password }),
-    });
-    const { accessToken } = (await login.json()) as { accessToken: string };
-    const done = await fetch('/api/users/profile/welcome-completed', {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${accessToken}` },
-    });
-    return done.status;
-  }, id);
-  expect(status).toBeLessThan(300);
-  await page.getByLabel('Login ID or email').fill(`files-${id}@zumeri.test`);
-  await page.getByLabel('Password').fill('a-long-files-password-1');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).tap();
-  await page.getByTestId('phone-home').waitFor();
-}
 
 /** The phone row of an item: its touch target. */
 const row = (page: Page, name: string) =>
@@ -93,7 +26,7 @@ describe('ZuFile on a phone, as a new user meets it', () => {
 
   it('uploads a photo from the home screen, finds it in Camera Uploads, previews it, shares it by link, and a signed-out visitor downloads it', async () => {
     const { context, page } = await browser.newPage(phone);
-    await signInOnPhone(context, page);
+    await signInOnPhone(context, page, { prefix: 'files' });
 
     await page.getByRole('button', { name: 'Upload photo or screenshot' }).tap();
     const sheet = page.getByRole('dialog', { name: 'Quick upload' });
@@ -166,7 +99,7 @@ describe('ZuFile on a phone, as a new user meets it', () => {
         });
         if (!answer.ok) throw new Error(`upload failed: ${answer.status}`);
       },
-      [...onePagePdf('Tenancy agreement')],
+      [...pdf('Tenancy agreement')],
     );
     await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuFile' }).click();
     const list = page.getByTestId('zufile').getByRole('table', { name: 'Files' });
@@ -177,12 +110,12 @@ describe('ZuFile on a phone, as a new user meets it', () => {
       .getByRole('document', { name: 'Lease.pdf' });
     const firstPage = frame.getByRole('img', { name: 'Page 1' });
     await firstPage.waitFor();
-    // The page was drawn, not left blank: its picture is wider than it is tall, like the PDF's.
+    // The page was drawn at the PDF's own proportions (US Letter, taller than wide).
     const size = await firstPage.evaluate((element) => [
       (element as HTMLImageElement).naturalWidth,
       (element as HTMLImageElement).naturalHeight,
     ]);
-    expect(size[0]! / size[1]!).toBeCloseTo(1.5, 1);
+    expect(size[0]! / size[1]!).toBeCloseTo(612 / 792, 2);
     await shot(page, 'zufile-pdf-preview');
   });
 

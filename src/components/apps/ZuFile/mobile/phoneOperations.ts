@@ -2,9 +2,16 @@ import type { FileApi } from '../../../../services/fileApi';
 import type { UiNotices } from '../../../../services/uiNotices';
 import { isolateBidi } from '../../../../utils/isolateBidi';
 import type { TranslateText } from '../../../../utils/textRef';
-import { describeCodedRefusal, RESIGN_REFUSALS, SIGN_REFUSALS, TRASH_REFUSALS } from '../codedRefusal';
+import { describeCodedRefusal, TRASH_REFUSALS } from '../codedRefusal';
 import { describeDeleteRefusal, refusalTranslate } from '../deleteRefusal';
 import { describeBulkFailure, jobWentWrong, type BulkJobTracker } from '../state/bulkJob';
+import {
+  archiveCreatedText,
+  archiveExtractedText,
+  resignConfirmText,
+  resignFailureText,
+  signFailureText,
+} from '../state/fileOperations';
 import type { StepUpTokenStore } from '../state/stepUpTokens';
 import type { VaultSessionStore } from '../state/vaultSessions';
 import type { SignatureMethod, SignatureOptions } from '../signature/signatureTypes';
@@ -294,16 +301,7 @@ export function createPhoneOperations(deps: PhoneOperationsDeps) {
     archive.busy = true;
     try {
       const answer = await api.compress([item.id], openFolderId(), item.name);
-      const name = isolateBidi(answer.name);
-      notices.showToast(
-        answer.skipped > 0
-          ? t('zufile.archive.created_partial', 'Created {{name}} — {{count}} items could not be included', {
-              name,
-              count: answer.skipped,
-            })
-          : t('zufile.archive.created', 'Created {{name}}', { name }),
-        'success',
-      );
+      notices.showToast(archiveCreatedText(answer, t), 'success');
       await deps.reload();
     } catch (failure) {
       error(messageOf(failure) || t('zufile.archive.compress_failed', 'Could not create the archive'));
@@ -317,22 +315,9 @@ export function createPhoneOperations(deps: PhoneOperationsDeps) {
     archive.busy = true;
     try {
       const answer = await api.extract(item.id);
-      const withheld = [
-        ...(Array.isArray(answer.skipped) ? answer.skipped : []),
-        ...(Array.isArray(answer.blocked) ? answer.blocked : []),
-      ];
+      const { text, withheld } = archiveExtractedText(answer, t);
       if (withheld.length > 0) log.warn('[ZuFileMobile] Entries not extracted:', withheld);
-      const values = { count: answer.created, name: isolateBidi(answer.folderName) };
-      notices.showToast(
-        withheld.length > 0
-          ? t(
-              'zufile.archive.extracted_partial',
-              'Extracted {{count}} items into "{{name}}" — {{withheld}} were not extracted',
-              { ...values, withheld: withheld.length },
-            )
-          : t('zufile.archive.extracted', 'Extracted {{count}} items into "{{name}}"', values),
-        'success',
-      );
+      notices.showToast(text, 'success');
       await deps.reload();
     } catch (failure) {
       error(messageOf(failure) || t('zufile.archive.extract_failed', 'Could not extract this archive'));
@@ -367,28 +352,14 @@ export function createPhoneOperations(deps: PhoneOperationsDeps) {
       return true;
     } catch (failure) {
       log.error('[ZuFileMobile] Signing failed', failure);
-      error(
-        describeCodedRefusal(
-          SIGN_REFUSALS,
-          failure,
-          target.name,
-          t('zufile.signing.sign_failed', 'Could not sign this document'),
-          t,
-        ),
-      );
+      error(signFailureText(failure, target.name, t));
       return false;
     }
   }
 
   /** Asks before re-signing; answers whether the signature dialog should open. */
   async function startResign(item: ZuFileItem): Promise<boolean> {
-    const sure = await notices.confirmAction(
-      t(
-        'zufile.signing.resign_confirm',
-        'Re-sign "{{name}}"?\n\nThis will create a new signed copy with a corrected verification QR code. The original signed document will remain unchanged.',
-        { name: isolateBidi(item.name) },
-      ),
-    );
+    const sure = await notices.confirmAction(resignConfirmText(item.name, t));
     if (!sure) return false;
     if (!item.signed_document_id) {
       error(t('zufile.signing.resign_no_record', 'Cannot re-sign: this file has no signed document record.'));
@@ -414,15 +385,7 @@ export function createPhoneOperations(deps: PhoneOperationsDeps) {
       await deps.reload();
     } catch (failure) {
       log.error('[ZuFileMobile] Re-sign failed', failure);
-      error(
-        describeCodedRefusal(
-          RESIGN_REFUSALS,
-          failure,
-          target.name,
-          t('zufile.signing.resign_failed', 'Could not re-sign this document'),
-          t,
-        ),
-      );
+      error(resignFailureText(failure, target.name, t));
     }
   }
 
