@@ -19,6 +19,8 @@ const ICONS: Record<PhoneFileIcon, typeof File> = {
 export interface PhoneFileRowProps {
   file: ZuFileItem;
   onMore: () => void;
+  /** Opens the item from the keyboard; a tap reaches it through `bindings`. */
+  onOpen: () => void;
   /** The long-press menu's handlers; a tap of the row reaches `onTap` through them. */
   bindings: LongPressBindings;
 }
@@ -38,13 +40,23 @@ export function phoneRowDetails(file: ZuFileItem, folderText: string, language: 
 }
 
 /** One touch row of the phone listing: the type tile, the name, its details and a more button. */
-export function PhoneFileRow({ file, onMore, bindings }: PhoneFileRowProps) {
+export function PhoneFileRow({ file, onMore, onOpen, bindings }: PhoneFileRowProps) {
   const { t, i18n } = useTranslation();
   const { icon, tone } = phoneFileStyle(file);
   const Icon = ICONS[icon];
   return (
     <li className="zufile-phone-row" data-file-id={file.id}>
-      <div className="zufile-phone-row-main" role="button" tabIndex={0} {...bindings}>
+      <div
+        className="zufile-phone-row-main"
+        role="button"
+        tabIndex={0}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onOpen();
+        }}
+        {...bindings}
+      >
         <span className="zufile-phone-tile" data-tone={tone} aria-hidden="true">
           <Icon size={22} />
         </span>

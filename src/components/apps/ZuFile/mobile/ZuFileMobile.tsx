@@ -363,6 +363,7 @@ export function ZuFileMobile({ user }: AppProps) {
               key={file.id}
               file={file}
               bindings={longPress.bind(file)}
+              onOpen={() => openItem(file)}
               onMore={() => setSheetItem(file)}
             />
           ))}
