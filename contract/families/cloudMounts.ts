@@ -58,6 +58,7 @@ function seedDrive(): CloudDriveFile[] {
       mimeType: 'application/pdf',
       modifiedAt: at,
       webViewLink: '/api/cloud-mounts/stand-in/view/cf-budget',
+      previewLink: '/api/cloud-mounts/stand-in/view/cf-budget',
     },
     {
       id: 'cf-plan',
@@ -76,6 +77,7 @@ function seedDrive(): CloudDriveFile[] {
       mimeType: 'text/plain',
       modifiedAt: at,
       webViewLink: '/api/cloud-mounts/stand-in/view/cf-brief',
+      previewLink: '/api/cloud-mounts/stand-in/view/cf-brief',
     },
   ];
 }
