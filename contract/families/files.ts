@@ -501,7 +501,7 @@ export const filesRoutes = [
   ),
 
   route('GET', '/files/:id/download-folder', (request) =>
-    requireUser(request, (userId) => {
+    requireUserOrMedia(request, (userId) => {
       const family = filesFamily(request.state);
       const folder = family.files.get(request.params.id!);
       if (!folder || folder.ownerId !== userId || !folder.isFolder)
