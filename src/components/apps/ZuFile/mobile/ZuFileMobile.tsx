@@ -1,12 +1,9 @@
 import { ArrowLeft, ClipboardPaste, Upload } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
-import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useWindowChrome } from '../../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../../services/apps/appTypes';
 import { createDirectoryApi } from '../../../../services/directoryApi';
-import { fileApiFor } from '../../../../services/fileApi';
 import { canShareFilesNatively, shareFileNatively } from '../../../../services/native/shareFile';
 import { describeError } from '../../../../utils/describeError';
 import { visibleActionGroups } from '../../../../utils/actionPolicy';
@@ -20,11 +17,9 @@ import { FilePreviewOverlay } from '../preview/FilePreviewOverlay';
 import { ShareModal } from '../share/ShareModal';
 import { SignatureModal } from '../signature/SignatureModal';
 import { useBulkJob } from '../state/bulkJob';
-import { StepUpTokenStore } from '../state/stepUpTokens';
-import { VaultSessionStore } from '../state/vaultSessions';
-import { ViewStore } from '../state/viewStore';
+import { useZuFileWindow } from '../state/useZuFileWindow';
 import type { FileClipboard, ZuFileItem, ZuFileView } from '../types';
-import { regulatoryContextOf, useRegulatedElevation } from '../useRegulatedElevation';
+import { regulatoryContextOf } from '../useRegulatedElevation';
 import { VaultBiometricGate } from '../vault/VaultBiometricGate';
 import { createPhoneOperations, type PathEntry } from './phoneOperations';
 import { PhoneFileRow } from './PhoneFileRow';
@@ -56,30 +51,11 @@ class PhoneLiveValues {
 
 /** ZuFile on a phone: touch rows, an action sheet per item, and toasts for every outcome. */
 export function ZuFileMobile({ user }: AppProps) {
-  const { t, i18n } = useTranslation();
-  const client = useApi();
-  const notices = useUiNotices();
-  const api = useMemo(() => fileApiFor(client), [client]);
+  const { t } = useTranslation();
+  const { client, notices, api, stepUpTokens, vaultSessions, store, state, elevation, userId } =
+    useZuFileWindow(user);
   const directory = useMemo(() => createDirectoryApi(client), [client]);
-  const [stepUpTokens] = useState(() => new StepUpTokenStore());
-  const [vaultSessions] = useState(() => new VaultSessionStore());
-  const userId = user?.id ? String(user.id) : null;
-  const [store] = useState(
-    () =>
-      new ViewStore({
-        api,
-        stepUpTokens,
-        loadFailedText: () => i18n.t('zufile.mobile.load_failed', 'Could not load your files'),
-      }),
-  );
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const bulkJob = useBulkJob(api);
-  const elevation = useRegulatedElevation(regulatoryContextOf(user), api, (error) =>
-    notices.showToast(
-      describeError(error, t('zufile.elevation.log_failed', 'The reason could not be recorded.')),
-      'error',
-    ),
-  );
   const [path, setPath] = useState<PathEntry[]>([]);
   const [clipboard, setClipboard] = useState<FileClipboard | null>(null);
   const [sheetItem, setSheetItem] = useState<ZuFileItem | null>(null);
