@@ -17,9 +17,11 @@ import { supportRoutes } from './families/support';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
+import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
 import { filesRoutes } from './families/files';
+import { fileCommentRoutes } from './families/fileComments';
 import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
 import { zuFileRoutes } from './families/zufile';
@@ -69,6 +71,7 @@ import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
 import { peopleRoutes } from './families/people';
 import { photoRoutes } from './families/photos';
+import { publicFileRoutes } from './families/publicFiles';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
@@ -130,11 +133,14 @@ export const allRoutes: Route[] = [
   ...zuwriteRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
+  ...fileCommentRoutes,
   ...fileBulkRoutes,
   ...fileSharingRoutes,
   ...zuFileRoutes,
   ...filesRoutes,
   ...photoRoutes,
+  ...cloudMountRoutes,
+  ...publicFileRoutes,
   ...smartDockRoutes,
   ...classUploadRoutes,
   ...controlRoutes,
