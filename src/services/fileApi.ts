@@ -272,21 +272,6 @@ export function createFileApi(context: () => FileServiceContext) {
     renewVaultSession: (folderId: string, vaultSessionToken: string) =>
       post<VaultSessionAnswer>(`/files/vault/${id(folderId)}/session/renew`, { vaultSessionToken }),
 
-    /** Stores one file in the folder (at the top without one), in a single request. */
-    uploadFile(
-      file: Blob & { name?: string },
-      parentId?: string | null,
-      sourceApp?: string | null,
-      sourceRecordId?: string | null,
-    ): Promise<StoredFileRecord> {
-      const form = new FormData();
-      form.append('file', file, file.name ?? 'upload');
-      if (parentId) form.append('parentId', parentId);
-      if (sourceApp) form.append('sourceApp', sourceApp);
-      if (sourceRecordId) form.append('sourceRecordId', sourceRecordId);
-      return call<StoredFileRecord>('/files/upload', { method: 'POST', body: form });
-    },
-
     /** An address that downloads the file as an attachment, carrying its own credential, for a new tab. */
     fileDownloadAddress(fileId: string): string {
       const { client, base } = context();
@@ -339,7 +324,7 @@ export function createFileApi(context: () => FileServiceContext) {
      * app it came from. Rejects with an error whose message is fit to show.
      */
     uploadFile(
-      file: File,
+      file: Blob & { name?: string },
       folderId?: string | null,
       sourceApp?: string | null,
       sourceRecordId?: string | null,
@@ -348,7 +333,7 @@ export function createFileApi(context: () => FileServiceContext) {
       const { client } = context();
       const form = () => {
         const body = new FormData();
-        body.append('file', file, file.name);
+        body.append('file', file, file.name ?? 'upload');
         if (folderId) body.append('parentId', folderId);
         if (sourceApp) body.append('sourceApp', sourceApp);
         if (sourceRecordId) body.append('sourceRecordId', sourceRecordId);
