@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
-import { describeError } from '../../../../utils/errorText';
+import { failureText } from './failureText';
 import { createUsageAnalyticsApi } from '../api/aiGovernanceApi';
 import type { UsageAnalytics } from '../api/aiGovernanceTypes';
 import { CHART_PALETTE, UsageAreaChart, UsageBarChart, UsageBarList, UsageDonutChart } from './UsageCharts';
@@ -20,7 +20,7 @@ export function AIUsageAnalytics() {
       setData(await api.load());
       setError(null);
     } catch (failure) {
-      setError(describeError(failure, 'The usage figures could not be loaded'));
+      setError(failureText(failure, 'The usage figures could not be loaded'));
     }
   }, [api]);
 

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { describeError } from '../../../../utils/errorText';
+import { failureText } from './failureText';
 import { createBillingApi } from '../api/aiGovernanceApi';
 import type { BillingCredentialForm, BillingCredentials } from '../api/aiGovernanceTypes';
 import { billingFormProblem, EMPTY_BILLING_FORM, timeText } from './billingModel';
@@ -81,10 +81,13 @@ function LabelledField({
   hint?: string;
   secret?: boolean;
 }) {
+  const hintId = useId();
   return (
-    <label className="zuadmin-field">
-      {label}
+    <div className="zuadmin-field">
+      <label htmlFor={`${hintId}-input`}>{label}</label>
       <input
+        id={`${hintId}-input`}
+        {...(hint ? { 'aria-describedby': hintId } : {})}
         className="zuai-mono"
         type={secret ? 'password' : 'text'}
         autoComplete="off"
@@ -93,8 +96,12 @@ function LabelledField({
         {...(placeholder ? { placeholder } : {})}
         onChange={(event) => onChange(event.target.value)}
       />
-      {hint ? <small className="zuai-help">{hint}</small> : null}
-    </label>
+      {hint ? (
+        <small id={hintId} className="zuai-help">
+          {hint}
+        </small>
+      ) : null}
+    </div>
   );
 }
 
@@ -122,7 +129,7 @@ export function BillingCredentialsPanel() {
     try {
       setStored(await api.load());
     } catch (failure) {
-      setError(describeError(failure, 'The billing credentials could not be loaded'));
+      setError(failureText(failure, 'The billing credentials could not be loaded'));
     }
   }, [api]);
 
@@ -155,7 +162,7 @@ export function BillingCredentialsPanel() {
       setForm(EMPTY_BILLING_FORM);
       notices.showToast('Billing credentials saved', 'success');
     } catch (failure) {
-      setError(`Saving failed: ${describeError(failure, 'the billing credentials could not be saved')}`);
+      setError(`Saving failed: ${failureText(failure, 'the billing credentials could not be saved')}`);
     } finally {
       setRunning(null);
     }
@@ -169,7 +176,7 @@ export function BillingCredentialsPanel() {
       if (answer?.ok) notices.showToast('The billing account answered: credentials work', 'success');
       else notices.showToast(`Connection test failed: ${answer?.lastTestResult ?? 'no answer'}`, 'error');
     } catch (failure) {
-      notices.showToast(`Connection test failed: ${describeError(failure, 'no answer')}`, 'error');
+      notices.showToast(`Connection test failed: ${failureText(failure, 'no answer')}`, 'error');
     } finally {
       setRunning(null);
     }
@@ -188,7 +195,7 @@ export function BillingCredentialsPanel() {
       setStored(await api.remove());
       notices.showToast('Billing credentials removed', 'success');
     } catch (failure) {
-      notices.showToast(describeError(failure, 'The billing credentials could not be removed'), 'error');
+      notices.showToast(failureText(failure, 'The billing credentials could not be removed'), 'error');
     } finally {
       setRunning(null);
     }

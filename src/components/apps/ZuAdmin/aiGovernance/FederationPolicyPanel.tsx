@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { describeError } from '../../../../utils/errorText';
+import { failureText } from './failureText';
 import { createFederationApi } from '../api/aiGovernanceApi';
 import type { FederationPolicy, FederationPolicyFields } from '../api/aiGovernanceTypes';
 import {
@@ -42,7 +42,7 @@ export function FederationPolicyPanel() {
       setPolicies((await api.list())?.policies ?? []);
       setError(null);
     } catch (failure) {
-      setError(describeError(failure, 'The federation policies could not be loaded'));
+      setError(failureText(failure, 'The federation policies could not be loaded'));
     }
   }, [api]);
 
@@ -97,7 +97,7 @@ export function FederationPolicyPanel() {
       await load();
       select(saved);
     } catch (failure) {
-      setError(describeError(failure, 'The federation policy could not be saved'));
+      setError(failureText(failure, 'The federation policy could not be saved'));
     } finally {
       setSaving(false);
     }
@@ -113,7 +113,7 @@ export function FederationPolicyPanel() {
       setSelected(null);
       await load();
     } catch (failure) {
-      notices.showToast(describeError(failure, 'The federation policy could not be removed'), 'error');
+      notices.showToast(failureText(failure, 'The federation policy could not be removed'), 'error');
     } finally {
       setSaving(false);
     }

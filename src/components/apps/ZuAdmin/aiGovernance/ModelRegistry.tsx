@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { describeError } from '../../../../utils/errorText';
+import { failureText } from './failureText';
 import { Portal } from '../../../overlay/Portal';
 import { createModelRegistryApi } from '../api/aiGovernanceApi';
 import {
@@ -62,7 +62,7 @@ export function ModelRegistry() {
       setModels(modelAnswer?.models ?? []);
       setLoadError(null);
     } catch (error) {
-      setLoadError(describeError(error, 'The model registry could not be loaded'));
+      setLoadError(failureText(error, 'The model registry could not be loaded'));
     }
   }, [api]);
 
@@ -89,7 +89,7 @@ export function ModelRegistry() {
       notices.showToast(report.text, report.kind);
       await load();
     } catch (error) {
-      notices.showToast(describeError(error, 'Health check failed'), 'error');
+      notices.showToast(failureText(error, 'Health check failed'), 'error');
     } finally {
       mark(provider.id, false);
     }
@@ -103,7 +103,7 @@ export function ModelRegistry() {
       notices.showToast('Emergency disable activated — all calls blocked', 'success');
       await load();
     } catch (error) {
-      notices.showToast(describeError(error, 'Emergency disable failed'), 'error');
+      notices.showToast(failureText(error, 'Emergency disable failed'), 'error');
     } finally {
       setSaving(false);
     }
@@ -119,7 +119,7 @@ export function ModelRegistry() {
       );
       await load();
     } catch (error) {
-      notices.showToast(describeError(error, 'The provider could not be switched'), 'error');
+      notices.showToast(failureText(error, 'The provider could not be switched'), 'error');
     } finally {
       setSaving(false);
       setConfiguring(null);
@@ -135,7 +135,7 @@ export function ModelRegistry() {
       setEditing(null);
       await load();
     } catch (error) {
-      notices.showToast(describeError(error, 'The routing weights could not be saved'), 'error');
+      notices.showToast(failureText(error, 'The routing weights could not be saved'), 'error');
     } finally {
       setSaving(false);
     }

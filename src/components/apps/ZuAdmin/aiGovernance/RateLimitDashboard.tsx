@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
-import { describeError } from '../../../../utils/errorText';
+import { failureText } from './failureText';
 import { createRateLimitApi } from '../api/aiGovernanceApi';
 import type { GatewayStatus, UserWindow } from '../api/aiGovernanceTypes';
 import { Figure } from './Figure';
@@ -40,7 +40,7 @@ export function RateLimitDashboard({ now = Date.now }: { now?: () => number }) {
     if (statusAnswer.status === 'fulfilled') setStatus(statusAnswer.value ?? null);
     if (windowAnswer.status === 'fulfilled') setWindows(windowAnswer.value?.users ?? []);
     const failure = [statusAnswer, windowAnswer].find((answer) => answer.status === 'rejected');
-    setError(failure ? describeError(failure.reason, 'The gateway figures could not be loaded') : null);
+    setError(failure ? failureText(failure.reason, 'The gateway figures could not be loaded') : null);
     setLoadedAt(now());
   }, [api, now]);
 
