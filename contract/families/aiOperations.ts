@@ -51,7 +51,10 @@ interface OperationsFamily {
   billing: StoredBilling | null;
 }
 
-import { SENSITIVITY_LEVELS } from '../../src/components/apps/ZuAdmin/aiGovernance/federationModel';
+import {
+  EMPTY_FORM,
+  SENSITIVITY_LEVELS,
+} from '../../src/components/apps/ZuAdmin/aiGovernance/federationModel';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -227,8 +230,10 @@ const modelList = (value: unknown) =>
 
 /** The policy fields of a create or save body, or the reason they are refused. */
 function policyFields(body: Record<string, unknown>, base: FederationPolicy): FederationPolicy | string {
-  const allowed = body.allowed_models === undefined ? base.allowed_models : modelList(body.allowed_models);
-  const blocked = body.blocked_models === undefined ? base.blocked_models : modelList(body.blocked_models);
+  const allowed =
+    body.allowed_models === undefined ? [...base.allowed_models] : modelList(body.allowed_models);
+  const blocked =
+    body.blocked_models === undefined ? [...base.blocked_models] : modelList(body.blocked_models);
   if (!allowed || !blocked) return 'allowed_models and blocked_models must be lists of model ids';
   if (allowed.some((model) => blocked.includes(model))) return 'A model cannot be both allowed and blocked';
   const sensitivity = body.max_sensitivity === undefined ? base.max_sensitivity : text(body.max_sensitivity);
@@ -354,17 +359,9 @@ export const aiOperationsRoutes = [
       if (policies.some((entry) => entry.organization_id === organizationId))
         return fail(409, 'This organisation already has a policy', 'POLICY_EXISTS');
       const fields = policyFields(body, {
+        ...EMPTY_FORM,
         id: `fed_policy_${randomBytes(6).toString('hex')}`,
         organization_id: organizationId,
-        organization_name: '',
-        allowed_models: [],
-        blocked_models: [],
-        max_sensitivity: 'INTERNAL',
-        max_concurrent_models: 3,
-        max_cost_per_request_usd: 0.5,
-        trust_weight_overrides: {},
-        require_trust_0_for_phi: true,
-        is_active: true,
         updated_at: null,
       });
       if (typeof fields === 'string') return fail(400, fields, 'BAD_REQUEST');

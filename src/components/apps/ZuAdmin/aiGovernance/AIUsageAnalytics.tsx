@@ -5,6 +5,7 @@ import { failureText } from './failureText';
 import { createUsageAnalyticsApi } from '../api/aiGovernanceApi';
 import type { UsageAnalytics } from '../api/aiGovernanceTypes';
 import { CHART_PALETTE, UsageAreaChart, UsageBarChart, UsageBarList, UsageDonutChart } from './UsageCharts';
+import { PanelFrame } from './PanelFrame';
 import './aiOperations.css';
 
 /** AI usage over time, by provider and by user, drawn by our own small SVG charts. */
@@ -36,18 +37,16 @@ export function AIUsageAnalytics() {
   }));
 
   return (
-    <section className="zuadmin-panel zuai-panel" aria-labelledby="zuai-usage-title">
-      <header className="zuai-header">
-        <h2 id="zuai-usage-title">{t('zuadmin.usage_charts.title', 'AI Usage Analytics')}</h2>
+    <PanelFrame
+      id="usage"
+      title={t('zuadmin.usage_charts.title', 'AI Usage Analytics')}
+      actions={
         <button type="button" onClick={() => void load()}>
           {t('zuadmin.usage_charts.refresh', 'Refresh')}
         </button>
-      </header>
-      {error ? (
-        <p className="zuai-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      }
+      error={error}
+    >
       <div className="zuai-chart-grid">
         <section aria-label={t('zuadmin.usage_charts.daily', 'Requests per day')}>
           <h3>{t('zuadmin.usage_charts.daily', 'Requests per day')}</h3>
@@ -78,7 +77,7 @@ export function AIUsageAnalytics() {
           />
         </section>
       </div>
-    </section>
+    </PanelFrame>
   );
 }
 

@@ -6,6 +6,7 @@ import { failureText } from './failureText';
 import { createBillingApi } from '../api/aiGovernanceApi';
 import type { BillingCredentialForm, BillingCredentials } from '../api/aiGovernanceTypes';
 import { billingFormProblem, EMPTY_BILLING_FORM, timeText } from './billingModel';
+import { PanelFrame } from './PanelFrame';
 import './aiOperations.css';
 
 function SectionCard({
@@ -202,10 +203,7 @@ export function BillingCredentialsPanel() {
   };
 
   return (
-    <section className="zuadmin-panel zuai-panel" aria-labelledby="zuai-billing-title">
-      <header className="zuai-header">
-        <h2 id="zuai-billing-title">{t('zuadmin.billing.title', 'Cloud Billing Credentials')}</h2>
-      </header>
+    <PanelFrame id="billing" title={t('zuadmin.billing.title', 'Cloud Billing Credentials')}>
       <div className="zuadmin-stack">
         <SectionCard icon="☁️" title="Billing account" status={<ConfiguredBadge configured={configured} />}>
           <FigureRow label="Subscription ID" value={stored?.subscriptionId ?? ''} />
@@ -282,7 +280,7 @@ export function BillingCredentialsPanel() {
           </form>
         </SectionCard>
       </div>
-    </section>
+    </PanelFrame>
   );
 }
 

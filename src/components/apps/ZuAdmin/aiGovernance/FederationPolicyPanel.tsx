@@ -17,6 +17,7 @@ import {
   sensitivityTone,
 } from './federationModel';
 import { localTime } from './modelRegistryModel';
+import { PanelFrame } from './PanelFrame';
 import './aiOperations.css';
 
 type ModelList = 'allowed_models' | 'blocked_models';
@@ -142,21 +143,19 @@ export function FederationPolicyPanel() {
   );
 
   return (
-    <section className="zuadmin-panel zuai-panel" aria-labelledby="zuai-federation-title">
-      <header className="zuai-header">
-        <div>
-          <h2 id="zuai-federation-title">{t('zuadmin.federation.title', 'AI Federation Policies')}</h2>
-          <p className="zuai-help">
-            {t(
-              'zuadmin.federation.subtitle',
-              'Which models an organisation’s federated requests may use, at what cost and sensitivity',
-            )}
-          </p>
-        </div>
+    <PanelFrame
+      id="federation"
+      title={t('zuadmin.federation.title', 'AI Federation Policies')}
+      subtitle={t(
+        'zuadmin.federation.subtitle',
+        'Which models an organisation’s federated requests may use, at what cost and sensitivity',
+      )}
+      actions={
         <button type="button" className="zumeri-control zuai-button-primary" onClick={startNew}>
           {t('zuadmin.federation.new', 'New policy')}
         </button>
-      </header>
+      }
+    >
       <div className="zuai-cards" aria-label={t('zuadmin.federation.policies', 'Policies')} role="list">
         {policies.map((policy) => {
           const tags = allowedTags(policy.allowed_models);
@@ -346,7 +345,7 @@ export function FederationPolicyPanel() {
       ) : (
         <p className="zuadmin-muted">{t('zuadmin.federation.pick', 'Select a policy to edit it.')}</p>
       )}
-    </section>
+    </PanelFrame>
   );
 }
 

@@ -28,6 +28,7 @@ import {
   healthReport,
   type Tone,
 } from './modelRegistryModel';
+import { PanelFrame } from './PanelFrame';
 import './aiOperations.css';
 
 type RegistryTab = 'providers' | 'models' | 'health';
@@ -452,18 +453,15 @@ export function ModelRegistry() {
   ];
 
   return (
-    <section className="zuadmin-panel zuai-panel" aria-labelledby="zuai-registry-title">
-      <header className="zuai-header">
-        <div>
-          <h2 id="zuai-registry-title">{t('zuadmin.registry.title', 'AI Model Registry')}</h2>
-          <p className="zuai-help">
-            {t(
-              'zuadmin.registry.subtitle',
-              'Providers, health, kill switches and per-domain routing weights',
-            )}
-          </p>
-        </div>
-      </header>
+    <PanelFrame
+      id="registry"
+      title={t('zuadmin.registry.title', 'AI Model Registry')}
+      subtitle={t(
+        'zuadmin.registry.subtitle',
+        'Providers, health, kill switches and per-domain routing weights',
+      )}
+      error={loadError}
+    >
       <div className="zuai-figures">
         <Figure label="Providers">{providers.length}</Figure>
         <Figure label="Active">{providers.filter((provider) => canKill(provider)).length}</Figure>
@@ -488,14 +486,9 @@ export function ModelRegistry() {
           </button>
         ))}
       </div>
-      {loadError ? (
-        <p className="zuai-error" role="alert">
-          {loadError}
-        </p>
-      ) : null}
       {tab === 'providers' ? providerTable() : tab === 'models' ? modelTable() : healthCards()}
       {configured ? configDialog(configured) : null}
-    </section>
+    </PanelFrame>
   );
 }
 

@@ -14,6 +14,7 @@ import {
   usedShare,
   windowLabel,
 } from './rateLimitModel';
+import { PanelFrame } from './PanelFrame';
 import './aiOperations.css';
 
 /** How often the figures are fetched again while the panel is open. */
@@ -57,23 +58,17 @@ export function RateLimitDashboard({ now = Date.now }: { now?: () => number }) {
   const nearLimit = windows.filter((row) => usedShare(row) >= 90).length;
 
   return (
-    <section className="zuadmin-panel zuai-panel" aria-labelledby="zuai-rates-title">
-      <header className="zuai-header">
-        <div>
-          <h2 id="zuai-rates-title">{t('zuadmin.rates.title', 'AI Rate Limits & Circuit Breakers')}</h2>
-          <p className="zuai-help">
-            {t('zuadmin.rates.subtitle', 'Refreshed every 15 seconds while this panel is open')}
-          </p>
-        </div>
+    <PanelFrame
+      id="rates"
+      title={t('zuadmin.rates.title', 'AI Rate Limits & Circuit Breakers')}
+      subtitle={t('zuadmin.rates.subtitle', 'Refreshed every 15 seconds while this panel is open')}
+      actions={
         <button type="button" onClick={() => void load()}>
           {t('zuadmin.rates.refresh', 'Refresh')}
         </button>
-      </header>
-      {error ? (
-        <p className="zuai-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      }
+      error={error}
+    >
       <div className="zuai-figures">
         <Figure label="Providers">{providers.length}</Figure>
         <Figure label="Open breakers">{open}</Figure>
@@ -157,7 +152,7 @@ export function RateLimitDashboard({ now = Date.now }: { now?: () => number }) {
           </tbody>
         </table>
       </div>
-    </section>
+    </PanelFrame>
   );
 }
 

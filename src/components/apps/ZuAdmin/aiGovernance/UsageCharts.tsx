@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { SeriesPoint } from '../api/aiGovernanceTypes';
 import { areaLayout, columnLayout, ringLayout, shortLabel, type RingSegment } from './usageChartGeometry';
 
@@ -26,6 +26,59 @@ export const CHART_PALETTE = [
   'var(--zu-danger)',
 ] as const;
 
+/** The labels under a chart's points; a point without a label (between every k-th) draws none. */
+function AxisLabels({ y, labels }: { y: number; labels: Array<{ x: number; label?: string | undefined }> }) {
+  return (
+    <>
+      {labels.map((entry, index) =>
+        entry.label !== undefined ? (
+          <text
+            key={index}
+            x={entry.x}
+            y={y}
+            fontSize={9}
+            textAnchor="middle"
+            style={{ fill: CHART_THEME.dim }}
+          >
+            {entry.label}
+          </text>
+        ) : null,
+      )}
+    </>
+  );
+}
+
+/** A chart's drawing in its sideways-scrolling box, with the vertical gradient its fill uses. */
+function ChartBox({
+  label,
+  width,
+  height,
+  gradient,
+  stops,
+  children,
+}: {
+  label: string;
+  width: number;
+  height: number;
+  gradient: string;
+  stops: [[string, number], [string, number]];
+  children: ReactNode;
+}) {
+  return (
+    <div className="zuai-chart-box">
+      <svg role="img" aria-label={label} width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+        <defs>
+          <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0%" style={{ stopColor: stops[0][0], stopOpacity: stops[0][1] }} />
+            <stop offset="100%" style={{ stopColor: stops[1][0], stopOpacity: stops[1][1] }} />
+          </linearGradient>
+        </defs>
+        {children}
+      </svg>
+    </div>
+  );
+}
+
 function Empty() {
   return <div className="zuai-chart-empty">No data</div>;
 }
@@ -45,50 +98,35 @@ export function UsageBarChart({
   if (!points.length) return <Empty />;
   const layout = columnLayout(points, height, showLabels);
   return (
-    <div className="zuai-chart-box">
-      <svg
-        role="img"
-        aria-label={label}
-        width={layout.width}
-        height={layout.height}
-        viewBox={`0 0 ${layout.width} ${layout.height}`}
-      >
-        <defs>
-          <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0%" style={{ stopColor: CHART_THEME.gradientFrom, stopOpacity: 1 }} />
-            <stop offset="100%" style={{ stopColor: CHART_THEME.gradientTo, stopOpacity: 0.6 }} />
-          </linearGradient>
-        </defs>
-        {layout.columns.map((column, index) => (
-          <rect
-            key={index}
-            className="zuai-column"
-            x={column.x}
-            y={column.y}
-            width={column.width}
-            height={column.height}
-            rx={2}
-            fill={`url(#${gradient})`}
-          >
-            <title>{column.tooltip}</title>
-          </rect>
-        ))}
-        {layout.columns.map((column, index) =>
-          column.label !== undefined ? (
-            <text
-              key={`label-${index}`}
-              x={column.labelX}
-              y={layout.labelY}
-              fontSize={9}
-              textAnchor="middle"
-              style={{ fill: CHART_THEME.dim }}
-            >
-              {column.label}
-            </text>
-          ) : null,
-        )}
-      </svg>
-    </div>
+    <ChartBox
+      label={label}
+      width={layout.width}
+      height={layout.height}
+      gradient={gradient}
+      stops={[
+        [CHART_THEME.gradientFrom, 1],
+        [CHART_THEME.gradientTo, 0.6],
+      ]}
+    >
+      {layout.columns.map((column, index) => (
+        <rect
+          key={index}
+          className="zuai-column"
+          x={column.x}
+          y={column.y}
+          width={column.width}
+          height={column.height}
+          rx={2}
+          fill={`url(#${gradient})`}
+        >
+          <title>{column.tooltip}</title>
+        </rect>
+      ))}
+      <AxisLabels
+        y={layout.labelY}
+        labels={layout.columns.map((column) => ({ x: column.labelX, label: column.label }))}
+      />
+    </ChartBox>
   );
 }
 
@@ -111,82 +149,64 @@ export function UsageAreaChart({
   if (!points.length) return <Empty />;
   const layout = areaLayout(points, height);
   return (
-    <div className="zuai-chart-box">
-      <svg
-        role="img"
-        aria-label={label}
-        width={layout.width}
-        height={layout.height}
-        viewBox={`0 0 ${layout.width} ${layout.height}`}
-      >
-        <defs>
-          <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0%" style={{ stopColor: color, stopOpacity: 0.3 }} />
-            <stop offset="100%" style={{ stopColor: color, stopOpacity: 0.02 }} />
-          </linearGradient>
-        </defs>
-        {layout.guides.map((y) => (
-          <line
-            key={y}
-            className="zuai-guide"
-            x1={10}
-            x2={layout.width - 10}
-            y1={y}
-            y2={y}
-            strokeDasharray="4 4"
-            strokeWidth={0.5}
-            style={{ stroke: CHART_THEME.cardBorder }}
-          />
-        ))}
-        <path className="zuai-area" d={layout.area} fill={`url(#${gradient})`} />
+    <ChartBox
+      label={label}
+      width={layout.width}
+      height={layout.height}
+      gradient={gradient}
+      stops={[
+        [color, 0.3],
+        [color, 0.02],
+      ]}
+    >
+      {layout.guides.map((y) => (
+        <line
+          key={y}
+          className="zuai-guide"
+          x1={10}
+          x2={layout.width - 10}
+          y1={y}
+          y2={y}
+          strokeDasharray="4 4"
+          strokeWidth={0.5}
+          style={{ stroke: CHART_THEME.cardBorder }}
+        />
+      ))}
+      <path className="zuai-area" d={layout.area} fill={`url(#${gradient})`} />
+      <path
+        className="zuai-line"
+        d={layout.line}
+        fill="none"
+        strokeWidth={2}
+        strokeLinejoin="round"
+        strokeLinecap="round"
+        style={{ stroke: color }}
+      />
+      {showSecondary ? (
         <path
-          className="zuai-line"
-          d={layout.line}
+          className="zuai-second-line"
+          d={layout.secondLine}
           fill="none"
           strokeWidth={2}
-          strokeLinejoin="round"
-          strokeLinecap="round"
-          style={{ stroke: color }}
+          strokeDasharray="6 3"
+          style={{ stroke: secondColor }}
         />
-        {showSecondary ? (
-          <path
-            className="zuai-second-line"
-            d={layout.secondLine}
-            fill="none"
-            strokeWidth={2}
-            strokeDasharray="6 3"
-            style={{ stroke: secondColor }}
-          />
-        ) : null}
-        {layout.dots.map((dot, index) => (
-          <circle
-            key={index}
-            className="zuai-dot-point"
-            cx={dot.x}
-            cy={dot.y}
-            r={3}
-            strokeWidth={1.5}
-            style={{ fill: color, stroke: CHART_THEME.card }}
-          >
-            <title>{dot.tooltip}</title>
-          </circle>
-        ))}
-        {layout.dots.map((dot, index) =>
-          dot.label !== undefined ? (
-            <text
-              key={`label-${index}`}
-              x={dot.x}
-              y={layout.labelY}
-              fontSize={9}
-              textAnchor="middle"
-              style={{ fill: CHART_THEME.dim }}
-            >
-              {dot.label}
-            </text>
-          ) : null,
-        )}
-      </svg>
-    </div>
+      ) : null}
+      {layout.dots.map((dot, index) => (
+        <circle
+          key={index}
+          className="zuai-dot-point"
+          cx={dot.x}
+          cy={dot.y}
+          r={3}
+          strokeWidth={1.5}
+          style={{ fill: color, stroke: CHART_THEME.card }}
+        >
+          <title>{dot.tooltip}</title>
+        </circle>
+      ))}
+      <AxisLabels y={layout.labelY} labels={layout.dots.map((dot) => ({ x: dot.x, label: dot.label }))} />
+    </ChartBox>
   );
 }
 

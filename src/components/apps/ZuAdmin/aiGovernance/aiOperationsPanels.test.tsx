@@ -280,18 +280,23 @@ describe('the usage analytics view', () => {
   });
 });
 
+const fillIn = (form: HTMLElement, label: string, value: string) =>
+  fireEvent.change(within(form).getByLabelText(label), { target: { value } });
+
+function fillCredentials(form: HTMLElement) {
+  fillIn(form, 'Subscription ID', '11111111-2222-4333-8444-555555555555');
+  fillIn(form, 'Directory (tenant) ID', 'aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee');
+  fillIn(form, 'Application (client) ID', '0f0f0f0f-1e1e-4d2d-8c3c-4b4b4b4b4b4b');
+}
+
 describe('the billing credentials panel', () => {
   it('stores credentials, reads them as configured and never shows or answers the secret', async () => {
     const { client } = renderPanel(BillingCredentialsPanel);
     const account = await screen.findByRole('region', { name: 'Billing account' });
     await within(account).findByText('○ Not configured');
     const form = screen.getByRole('form', { name: 'Billing credentials' });
-    const fill = (label: string, value: string) =>
-      fireEvent.change(within(form).getByLabelText(label), { target: { value } });
-    fill('Subscription ID', '11111111-2222-4333-8444-555555555555');
-    fill('Directory (tenant) ID', 'aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee');
-    fill('Application (client) ID', '0f0f0f0f-1e1e-4d2d-8c3c-4b4b4b4b4b4b');
-    fill('Client secret', 'Xq8~a-billing-secret-value');
+    fillCredentials(form);
+    fillIn(form, 'Client secret', 'Xq8~a-billing-secret-value');
     expect((within(form).getByLabelText('Client secret') as HTMLInputElement).type).toBe('password');
     fireEvent.click(within(form).getByRole('button', { name: 'Save credentials' }));
     await within(account).findByText('● Configured');
@@ -304,16 +309,12 @@ describe('the billing credentials panel', () => {
     const account = await screen.findByRole('region', { name: 'Billing account' });
     await within(account).findByText('○ Not configured');
     const form = screen.getByRole('form', { name: 'Billing credentials' });
-    const fill = (label: string, value: string) =>
-      fireEvent.change(within(form).getByLabelText(label), { target: { value } });
-    fill('Subscription ID', '11111111-2222-4333-8444-555555555555');
-    fill('Directory (tenant) ID', 'aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee');
-    fill('Application (client) ID', '0f0f0f0f-1e1e-4d2d-8c3c-4b4b4b4b4b4b');
-    fill('Client secret', '9b1c2d3e-4f50-4617-8283-949596979899');
+    fillCredentials(form);
+    fillIn(form, 'Client secret', '9b1c2d3e-4f50-4617-8283-949596979899');
     fireEvent.click(within(form).getByRole('button', { name: 'Save credentials' }));
     expect(screen.getByRole('alert').textContent).toMatch(/looks like the secret ID/);
     expect(puts).not.toHaveBeenCalled();
-    fill('Client secret', 'Xq8~a-billing-secret-value');
+    fillIn(form, 'Client secret', 'Xq8~a-billing-secret-value');
     fireEvent.click(within(form).getByRole('button', { name: 'Save credentials' }));
     await within(account).findByText('● Configured');
     fireEvent.click(within(account).getByRole('button', { name: 'Remove credentials' }));
