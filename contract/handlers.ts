@@ -56,6 +56,7 @@ import { zuzuWorkspaceRoutes } from './families/zuzuWorkspace';
 import { speechRoutes } from './families/speech';
 import { assistantMemoryRoutes } from './families/assistantMemory';
 import { lifeImportRoutes } from './families/lifeImport';
+import { zuzuAvatarRoutes } from './families/zuzuAvatar';
 import { myBudgetRoutes } from './families/myBudget';
 import { myDayRoutes } from './families/myDay';
 import { practiceRoutes } from './families/practice';
@@ -94,6 +95,7 @@ export const allRoutes: Route[] = [
   ...myBudgetRoutes,
   ...assistantMemoryRoutes,
   ...lifeImportRoutes,
+  ...zuzuAvatarRoutes,
   ...myDayRoutes,
   ...analyticsRoutes,
   ...invitationMediaRoutes,
