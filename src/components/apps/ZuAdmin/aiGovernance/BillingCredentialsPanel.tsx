@@ -84,12 +84,11 @@ function LabelledField({
 }) {
   const hintId = useId();
   return (
-    <div className="zuadmin-field">
+    <div className="zuadmin-field zuai-mono-field">
       <label htmlFor={`${hintId}-input`}>{label}</label>
       <input
         id={`${hintId}-input`}
         {...(hint ? { 'aria-describedby': hintId } : {})}
-        className="zuai-mono"
         type={secret ? 'password' : 'text'}
         autoComplete="off"
         spellCheck={false}
