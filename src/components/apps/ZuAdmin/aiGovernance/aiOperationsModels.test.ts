@@ -3,7 +3,14 @@ import type { FederationPolicy, SeriesPoint } from '../api/aiGovernanceTypes';
 import { timeText } from './billingModel';
 import { allowedTags, costLabel, formOf, organisationLabel, overrideCount } from './federationModel';
 import { healthReport, healthTone, registryProviderOf, weightsOf, weightTone } from './modelRegistryModel';
-import { durationLabel, gatewayProviders, shareTone, usedShare, windowLabel } from './rateLimitModel';
+import {
+  ageLabel,
+  durationLabel,
+  gatewayProviders,
+  shareTone,
+  usedShare,
+  windowLabel,
+} from './rateLimitModel';
 import { areaLayout, columnLayout, ringLayout } from './usageChartGeometry';
 
 describe('the model registry scales', () => {
@@ -150,6 +157,15 @@ describe('the request window figures', () => {
     { name: 'no time', ms: undefined, text: '—' },
   ])('reads a reset in $name as "$text"', ({ ms, text }) => {
     expect(durationLabel(ms)).toBe(text);
+  });
+
+  it.each([
+    { name: '59.9 s', ms: 59_900, text: '59s ago' },
+    { name: '95 s', ms: 95_000, text: '1m ago' },
+    { name: 'just under a day', ms: 86_399_000, text: '23h ago' },
+    { name: 'three days', ms: 3 * 86_400_000, text: '3d ago' },
+  ])('reads a breaker change $name back as "$text"', ({ ms, text }) => {
+    expect(ageLabel(ms)).toBe(text);
   });
 
   it.each([
