@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { markVerified } from '../../../../../contract/families/stepUp';
 import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { signedInClient } from '../../../../test/apiClient';
+import { signedInClient, testApiClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import { REGISTRY_KILL_REASON } from '../api/aiGovernanceApi';
@@ -13,7 +13,7 @@ import { AIUsageAnalytics } from './AIUsageAnalytics';
 import { BillingCredentialsPanel } from './BillingCredentialsPanel';
 import { FederationPolicyPanel } from './FederationPolicyPanel';
 import { ModelRegistry } from './ModelRegistry';
-import { RateLimitDashboard } from './RateLimitDashboard';
+import { RATE_LIMIT_POLL_MS, RateLimitDashboard } from './RateLimitDashboard';
 
 const contract = installContract();
 
@@ -186,6 +186,25 @@ describe('the rate limit dashboard', () => {
     ]);
     expect(within(within(windows).getByRole('row', { name: 'user_suspended' })).getByText('0%')).toBeTruthy();
     expect(gets).toHaveBeenCalledWith('/admin/ai/gateway/rate-limits', backgroundRequestOptions);
+  });
+});
+
+describe('the rate limit polling', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches both figures again every 15 seconds and stops once the panel closes', async () => {
+    vi.useFakeTimers();
+    const client = testApiClient();
+    const get = vi.spyOn(client, 'get').mockResolvedValue({});
+    const view = render(<RateLimitDashboard />, { wrapper: testRoot({ api: client }).wrapper });
+    const statusCalls = () => get.mock.calls.filter(([path]) => path === '/admin/ai/gateway/status').length;
+    await vi.advanceTimersByTimeAsync(14_999);
+    const before = statusCalls();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([before, statusCalls()]).toEqual([1, 2]);
+    view.unmount();
+    await vi.advanceTimersByTimeAsync(3 * RATE_LIMIT_POLL_MS);
+    expect(statusCalls()).toBe(2);
   });
 });
 
