@@ -44,6 +44,7 @@ import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { childAccountRoutes } from './families/childAccounts';
+import { chatExternalRoutes } from './families/chatExternal';
 import { chatRoutes } from './families/chats';
 import { inviteRoutes } from './families/invites';
 import { scopedStateRoutes } from './families/scopedState';
@@ -81,8 +82,13 @@ import { zusheetRoutes } from './families/zusheet';
 import { zutaskRoutes } from './families/zutask';
 import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
+import { zumediaRoutes } from './families/zumedia';
+import { zuwriteRoutes } from './families/zuwrite';
 import { zuformRoutes } from './families/zuform';
 import { zupediaRoutes } from './families/zupedia';
+import { zupediaCommunityRoutes } from './families/zupediaCommunity';
+import { zuprojectRoutes } from './families/zuproject';
+import { zuprojectMarketRoutes } from './families/zuprojectMarket';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -118,7 +124,12 @@ export const allRoutes: Route[] = [
   ...zutaskRoutes,
   ...notesRoutes,
   ...zupediaRoutes,
+  ...zupediaCommunityRoutes,
+  ...zuprojectRoutes,
+  ...zuprojectMarketRoutes,
   ...zuslideRoutes,
+  ...zumediaRoutes,
+  ...zuwriteRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileBulkRoutes,
@@ -157,6 +168,7 @@ export const allRoutes: Route[] = [
   ...inviteRoutes,
   ...childAccountRoutes,
   ...chatRoutes,
+  ...chatExternalRoutes,
   ...zucontactCallRoutes,
   ...streamRoutes,
   ...notificationRoutes,

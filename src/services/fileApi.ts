@@ -1,4 +1,9 @@
-import { uploadFileChunked, type ConflictResolution, type StoredFileRecord } from './chunkedUpload';
+import {
+  sendChunk,
+  uploadFileChunked,
+  type ConflictResolution,
+  type StoredFileRecord,
+} from './chunkedUpload';
 import {
   downloadFailure,
   fileServiceFetch,
@@ -277,6 +282,34 @@ export function createFileApi(context: () => FileServiceContext) {
     /** The trash's periods as the server sends them, unchecked (the trash app checks them). */
     getTrashPeriods(): Promise<TrashPeriodsAnswer> {
       return fileServiceFetch<TrashPeriodsAnswer>('/files/trash/periods', { method: 'GET' }, context());
+    },
+
+    /**
+     * Stores one file in the folder (the top level without one) in a single request, tagged with the
+     * app it came from. Rejects with an error whose message is fit to show.
+     */
+    uploadFile(
+      file: File,
+      folderId?: string | null,
+      sourceApp?: string | null,
+      sourceRecordId?: string | null,
+      onProgress?: ((percent: number) => void) | null,
+    ): Promise<StoredFileRecord> {
+      const { client } = context();
+      const form = () => {
+        const body = new FormData();
+        body.append('file', file, file.name);
+        if (folderId) body.append('parentId', folderId);
+        if (sourceApp) body.append('sourceApp', sourceApp);
+        if (sourceRecordId) body.append('sourceRecordId', sourceRecordId);
+        return body;
+      };
+      return sendChunk<StoredFileRecord>(
+        client,
+        '/files/upload',
+        form,
+        onProgress ? (fraction) => onProgress(fraction * 100) : undefined,
+      );
     },
 
     uploadFileChunked(
