@@ -2,6 +2,7 @@ import { activityRoutes } from './families/activity';
 import { adminRoutes } from './families/admin';
 import { identitySecurityRoutes } from './families/identitySecurity';
 import { aiGovernanceRoutes } from './families/aiGovernance';
+import { aiOperationsRoutes } from './families/aiOperations';
 import { analyticsRoutes } from './families/analytics';
 import { invitationMediaRoutes } from './families/invitationMedia';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
@@ -99,6 +100,7 @@ export const allRoutes: Route[] = [
   ...adminRoutes,
   ...identitySecurityRoutes,
   ...aiGovernanceRoutes,
+  ...aiOperationsRoutes,
   ...myBudgetRoutes,
   ...assistantMemoryRoutes,
   ...lifeImportRoutes,

@@ -37,6 +37,11 @@ const SECRET_FIELDS = ['clientSecret', 'privateKey'] as const;
 interface ProviderState extends AiProvider {
   /** The stored system key; only its preview ever leaves the backend. */
   key: string | null;
+  /** The routing health the registry shows, set by its health checks. */
+  healthStatus: string;
+  healthCheckedAt: string | null;
+  notes: string | null;
+  updatedAt: string | null;
   health: AiKeyHealth;
   adminCredential: { credentialKind: string; secret: string; scopeRef: string | null } | null;
 }
@@ -121,6 +126,10 @@ function seed(state: ContractState): AiFamily {
     key: `seed-${id}-${randomBytes(12).toString('hex')}`,
     health: { status: 'HEALTHY', latencyMs: 180, errorDetail: null },
     adminCredential: null,
+    healthStatus: 'OK',
+    healthCheckedAt: at(0.05),
+    notes: null,
+    updatedAt: at(3),
     ...extra,
   });
   return {
@@ -223,12 +232,31 @@ function seed(state: ContractState): AiFamily {
         budgetThresholdUsd: 1500,
         budgetWarningPct: 80,
       }),
-      provider('anthropic', 'Anthropic Claude', { budgetThresholdUsd: 800, budgetWarningPct: 75 }),
+      provider('anthropic', 'Anthropic Claude', {
+        budgetThresholdUsd: 800,
+        budgetWarningPct: 75,
+        healthStatus: 'DEGRADED',
+        notes: 'Elevated latency in the EU region since the last deploy.',
+      }),
       provider('openai', 'OpenAI'),
       provider('veo', 'Veo (Zuzu Shot)', {
         key: null,
         health: { status: 'UNKNOWN', latencyMs: null, errorDetail: null },
+        healthStatus: 'UNKNOWN',
+        healthCheckedAt: null,
+        updatedAt: null,
       }),
+      provider('mistral', 'Mistral', {
+        emergencyDisabled: true,
+        healthStatus: 'DOWN',
+        notes: 'Kill switch pulled after a data-residency incident.',
+      }),
+      provider('local', 'Local models', {
+        key: null,
+        health: { status: 'UNKNOWN', latencyMs: null, errorDetail: null },
+        healthStatus: 'MAINTENANCE',
+      }),
+      provider('cohere', 'Cohere', { isEnabled: false, healthStatus: 'UNKNOWN', healthCheckedAt: null }),
     ],
     integrations: new Map<string, IntegrationRecord>([
       [
@@ -331,7 +359,17 @@ function providerAnswer(entry: ProviderState): AiProvider {
     keyStatus: {
       hasActiveKey: entry.key !== null,
       preview: entry.key ? `••••${entry.key.slice(-4)}` : null,
+      ...(entry.key
+        ? {
+            state: entry.health.status === 'HEALTHY' ? 'active' : entry.health.status.toLowerCase(),
+            maskedPreview: `••••${entry.key.slice(-4)}`,
+          }
+        : {}),
     },
+    healthStatus: entry.healthStatus,
+    healthCheckedAt: entry.healthCheckedAt,
+    notes: entry.notes,
+    updatedAt: entry.updatedAt,
   };
 }
 
@@ -790,11 +828,24 @@ export const aiGovernanceRoutes = [
         return ok<AiProvider>(providerAnswer(entry));
       }),
   ),
+  route<{ isEnabled?: unknown }>('PUT', '/admin/ai/providers/:id/enabled', (request) =>
+    asAdmin(request, () => {
+      const entry = providerOf(request);
+      if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
+      if (typeof request.body?.isEnabled !== 'boolean')
+        return fail(400, 'isEnabled must be true or false', 'BAD_REQUEST');
+      entry.isEnabled = request.body.isEnabled;
+      entry.updatedAt = new Date(request.state.now()).toISOString();
+      return ok<AiProvider>(providerAnswer(entry));
+    }),
+  ),
   route<{ reason?: unknown }>('POST', '/admin/ai/providers/:id/emergency-disable', (request) =>
     asAdmin(request, () => {
       const entry = providerOf(request);
       if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
       entry.emergencyDisabled = true;
+      entry.healthStatus = 'DOWN';
+      entry.updatedAt = new Date(request.state.now()).toISOString();
       return ok<AiProvider>(providerAnswer(entry));
     }),
   ),
@@ -802,9 +853,13 @@ export const aiGovernanceRoutes = [
     asAdmin(request, () => {
       const entry = providerOf(request);
       if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
-      const check: AiHealthCheck = entry.key
-        ? { status: 'OK', latencyMs: 205 }
-        : { status: 'DOWN', latencyMs: null, error: 'No system key is stored' };
+      const check: AiHealthCheck = entry.emergencyDisabled
+        ? { status: 'DOWN', latencyMs: null, error: 'Emergency disabled: every call is blocked' }
+        : entry.key
+          ? { status: 'OK', latencyMs: 205 }
+          : { status: 'DOWN', latencyMs: null, error: 'No system key is stored' };
+      entry.healthStatus = check.status;
+      entry.healthCheckedAt = new Date(request.state.now()).toISOString();
       return ok<{ healthCheck: AiHealthCheck }>({ healthCheck: check });
     }),
   ),

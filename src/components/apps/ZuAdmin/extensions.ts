@@ -34,6 +34,36 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     governance: true,
   },
   {
+    label: { key: 'zuadmin.extensions.model_registry', en: 'AI Model Registry' },
+    group: 'ai',
+    load: () => import('./aiGovernance/ModelRegistry').then((module) => module.default),
+    governance: true,
+  },
+  {
+    label: { key: 'zuadmin.extensions.rate_limits', en: 'AI Rate Limits' },
+    group: 'ai',
+    load: () => import('./aiGovernance/RateLimitDashboard').then((module) => module.default),
+    governance: true,
+  },
+  {
+    label: { key: 'zuadmin.extensions.federation', en: 'AI Federation Policies' },
+    group: 'ai',
+    load: () => import('./aiGovernance/FederationPolicyPanel').then((module) => module.default),
+    governance: true,
+  },
+  {
+    label: { key: 'zuadmin.extensions.usage_charts', en: 'AI Usage Analytics' },
+    group: 'ai',
+    load: () => import('./aiGovernance/AIUsageAnalytics').then((module) => module.default),
+    governance: true,
+  },
+  {
+    label: { key: 'zuadmin.extensions.billing', en: 'Cloud Billing Credentials' },
+    group: 'ai',
+    load: () => import('./aiGovernance/BillingCredentialsPanel').then((module) => module.default),
+    governance: true,
+  },
+  {
     label: { key: 'zuadmin.extensions.invitation_media', en: 'Invitation Media' },
     group: 'system',
     load: () => import('./panels/GlobalInvitationMedia').then((module) => module.GlobalInvitationMedia),

@@ -1,12 +1,23 @@
 import type { RequestOptions } from '../../../../services/api/apiTypes';
 import type { AdminTransport } from './adminApi';
+import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
 import type {
   AiBudgetPolicy,
   AiHealthCheck,
   AiKeyHealth,
   AiKeyRotateAnswer,
   AiKeyStoreAnswer,
+  AiProvider,
+  BillingCredentialForm,
+  BillingCredentials,
+  FederationPolicy,
+  FederationPolicyFields,
+  GatewayStatus,
   IntegrationRecord,
+  ModelRoute,
+  RoutingWeights,
+  UsageAnalytics,
+  UserWindow,
 } from './aiGovernanceTypes';
 
 /** What the AI governance panels need of the shared client beyond plain requests. */
@@ -83,3 +94,56 @@ export function createPlatformSecretsApi(client: AdminTransport) {
 }
 
 export type PlatformSecretsApi = ReturnType<typeof createPlatformSecretsApi>;
+
+export const REGISTRY_KILL_REASON = 'Administrative emergency disable via Model Registry';
+
+export function createModelRegistryApi(client: AdminTransport) {
+  const secrets = createPlatformSecretsApi(client);
+  return {
+    providers: () => client.get<{ providers?: AiProvider[] }>('/admin/ai/providers'),
+    models: () => client.get<{ models?: ModelRoute[] }>('/admin/ai/models'),
+    setEnabled: (providerId: string, isEnabled: boolean) =>
+      client.put<AiProvider>(`/admin/ai/providers/${id(providerId)}/enabled`, { isEnabled }),
+    saveWeights: (modelId: string, weights: RoutingWeights) =>
+      client.put<ModelRoute>(`/admin/ai/models/${id(modelId)}/weights`, { weights }),
+    healthCheck: secrets.healthCheck,
+    emergencyDisable: (providerId: string) => secrets.emergencyDisable(providerId, REGISTRY_KILL_REASON),
+  };
+}
+
+export type ModelRegistryApi = ReturnType<typeof createModelRegistryApi>;
+
+/** The gateway's protection figures; both are polled, so they go as background requests. */
+export function createRateLimitApi(client: AdminTransport) {
+  return {
+    status: () => client.get<GatewayStatus>('/admin/ai/gateway/status', backgroundRequestOptions),
+    windows: () =>
+      client.get<{ users?: UserWindow[] }>('/admin/ai/gateway/rate-limits', backgroundRequestOptions),
+  };
+}
+
+export function createFederationApi(client: AdminTransport) {
+  const path = '/admin/ai/federation/policies';
+  return {
+    list: () => client.get<{ policies?: FederationPolicy[] }>(path),
+    create: (organizationId: string, fields: FederationPolicyFields) =>
+      client.post<FederationPolicy>(path, { organization_id: organizationId, ...fields }),
+    save: (policyId: string, fields: FederationPolicyFields) =>
+      client.put<FederationPolicy>(`${path}/${id(policyId)}`, fields),
+    remove: (policyId: string) => client.delete(`${path}/${id(policyId)}`),
+  };
+}
+
+export function createUsageAnalyticsApi(client: AdminTransport) {
+  return { load: () => client.get<UsageAnalytics>('/admin/ai/usage/analytics') };
+}
+
+export function createBillingApi(client: AdminTransport) {
+  const path = '/admin/billing/credentials';
+  return {
+    load: () => client.get<BillingCredentials>(path),
+    save: (form: BillingCredentialForm) => client.put<BillingCredentials>(path, form),
+    test: () => client.post<BillingCredentials & { ok?: boolean }>(`${path}/test`, {}),
+    remove: () => client.delete<BillingCredentials>(path),
+  };
+}

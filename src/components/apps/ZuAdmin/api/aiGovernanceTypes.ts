@@ -131,7 +131,11 @@ export interface AiProvider {
   emergencyDisabled?: boolean;
   budgetThresholdUsd?: number;
   budgetWarningPct?: number;
-  keyStatus?: { hasActiveKey?: boolean; preview?: string | null };
+  keyStatus?: { hasActiveKey?: boolean; preview?: string | null; state?: string; maskedPreview?: string };
+  healthStatus?: string;
+  healthCheckedAt?: string | null;
+  notes?: string | null;
+  updatedAt?: string | null;
 }
 
 export interface AiKeyStoreAnswer {
@@ -167,4 +171,111 @@ export interface IntegrationRecord {
 export interface GeminiBudget {
   config?: { monthlyThresholdUsd?: number; warningPct?: number; connectionState?: string };
   spendPct?: number;
+}
+
+/** A provider as the model registry reads it; a stored key only as its state and a masked tail. */
+export interface RegistryProvider {
+  id: string;
+  displayName: string;
+  isEnabled: boolean;
+  emergencyDisabled: boolean;
+  healthStatus: string;
+  healthCheckedAt?: string | null;
+  /** Absent when no key is stored. */
+  keyStatus?: { state: string; maskedPreview: string };
+  isDefault: boolean;
+  budgetThresholdUsd: number;
+  budgetWarningPct: number;
+  notes?: string | null;
+  updatedAt?: string | null;
+}
+
+export const ROUTING_DOMAINS = ['legal', 'software', 'medical', 'retrieval'] as const;
+export type RoutingDomain = (typeof ROUTING_DOMAINS)[number];
+export type RoutingWeights = Record<RoutingDomain, number>;
+
+/** One model the gateway routes to, with its per-domain weights (a missing weight counts as 0.5). */
+export interface ModelRoute {
+  modelId: string;
+  provider: string;
+  weights?: Partial<RoutingWeights>;
+  trustTier?: string;
+  approvalStatus?: string;
+}
+
+export type CircuitState = 'OPEN' | 'HALF_OPEN' | 'CLOSED';
+
+export interface GatewayStatus {
+  providers?: Array<{ id: string; display_name?: string; is_enabled?: boolean; health_status?: string }>;
+  circuitBreakers?: Array<{
+    providerId: string;
+    state: string;
+    recentFailures?: number;
+    consecutiveSuccesses?: number;
+    /** Milliseconds since the epoch. */
+    lastStateChange?: number;
+  }>;
+}
+
+/** One user's use of the per-user request window. */
+export interface UserWindow {
+  userId: string;
+  usedInWindow: number;
+  remaining: number;
+  limit: number;
+  windowMs: number;
+  resetInMs: number;
+}
+
+/** The bounds of one organisation's federated AI requests. */
+export interface FederationPolicy {
+  id: string;
+  organization_id: string;
+  organization_name?: string | null;
+  allowed_models: string[];
+  blocked_models: string[];
+  max_sensitivity: string;
+  max_concurrent_models: number;
+  /** Dollars; may arrive as numeric text. */
+  max_cost_per_request_usd: number | string;
+  trust_weight_overrides?: Record<string, number> | null;
+  require_trust_0_for_phi: boolean;
+  is_active: boolean;
+  updated_at?: string | null;
+}
+
+export type FederationPolicyFields = Omit<FederationPolicy, 'id' | 'organization_id' | 'updated_at'>;
+
+export interface SeriesPoint {
+  label: string;
+  value: number;
+  secondary?: number;
+}
+
+/** The usage figures the analytics view charts. */
+export interface UsageAnalytics {
+  days: number;
+  daily: SeriesPoint[];
+  monthly: SeriesPoint[];
+  byProvider: SeriesPoint[];
+  topUsers: SeriesPoint[];
+}
+
+/** The stored billing credentials; the client secret is only ever answered as its presence. */
+export interface BillingCredentials {
+  configured: boolean;
+  subscriptionId: string;
+  directoryId: string;
+  clientId: string;
+  hasClientSecret: boolean;
+  updatedAt: string | null;
+  lastTestedAt: string | null;
+  lastTestResult: string | null;
+}
+
+export interface BillingCredentialForm {
+  subscriptionId: string;
+  directoryId: string;
+  clientId: string;
+  clientSecret: string;
 }

@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../../hooks/useApi';
+import { failureText } from './failureText';
+import { createUsageAnalyticsApi } from '../api/aiGovernanceApi';
+import type { UsageAnalytics } from '../api/aiGovernanceTypes';
+import { CHART_PALETTE, UsageAreaChart, UsageBarChart, UsageBarList, UsageDonutChart } from './UsageCharts';
+import { PanelFrame } from './PanelFrame';
+import './aiOperations.css';
+
+/** AI usage over time, by provider and by user, drawn by our own small SVG charts. */
+export function AIUsageAnalytics() {
+  const { t } = useTranslation();
+  const client = useApi();
+  const api = useMemo(() => createUsageAnalyticsApi(client), [client]);
+  const [data, setData] = useState<UsageAnalytics | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    try {
+      setData(await api.load());
+      setError(null);
+    } catch (failure) {
+      setError(failureText(failure, 'The usage figures could not be loaded'));
+    }
+  }, [api]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the view loads on opening
+    void load();
+  }, [load]);
+
+  const providers = (data?.byProvider ?? []).map((point, index) => ({
+    label: point.label,
+    value: point.value,
+    color: CHART_PALETTE[index % CHART_PALETTE.length]!,
+  }));
+
+  return (
+    <PanelFrame
+      id="usage"
+      title={t('zuadmin.usage_charts.title', 'AI Usage Analytics')}
+      actions={
+        <button type="button" onClick={() => void load()}>
+          {t('zuadmin.usage_charts.refresh', 'Refresh')}
+        </button>
+      }
+      error={error}
+    >
+      <div className="zuai-chart-grid">
+        <section aria-label={t('zuadmin.usage_charts.daily', 'Requests per day')}>
+          <h3>{t('zuadmin.usage_charts.daily', 'Requests per day')}</h3>
+          <UsageBarChart points={data?.daily ?? []} label="Requests per day" />
+        </section>
+        <section aria-label={t('zuadmin.usage_charts.daily_trend', 'Daily trend and blocked requests')}>
+          <h3>{t('zuadmin.usage_charts.daily_trend', 'Daily trend and blocked requests')}</h3>
+          <UsageAreaChart points={data?.daily ?? []} showSecondary label="Daily trend" />
+        </section>
+        <section aria-label={t('zuadmin.usage_charts.monthly', 'Requests per month')}>
+          <h3>{t('zuadmin.usage_charts.monthly', 'Requests per month')}</h3>
+          <UsageBarChart points={data?.monthly ?? []} label="Requests per month" />
+        </section>
+        <section aria-label={t('zuadmin.usage_charts.monthly_trend', 'Monthly trend')}>
+          <h3>{t('zuadmin.usage_charts.monthly_trend', 'Monthly trend')}</h3>
+          <UsageAreaChart points={data?.monthly ?? []} label="Monthly trend" />
+        </section>
+        <section aria-label={t('zuadmin.usage_charts.providers', 'Requests by provider')}>
+          <h3>{t('zuadmin.usage_charts.providers', 'Requests by provider')}</h3>
+          <UsageDonutChart segments={providers} label="Requests by provider" />
+        </section>
+        <section aria-label={t('zuadmin.usage_charts.users', 'Top users')}>
+          <h3>{t('zuadmin.usage_charts.users', 'Top users')}</h3>
+          <UsageBarList
+            points={data?.topUsers ?? []}
+            noteOf={(cost) => `$${cost.toFixed(2)}`}
+            label="Top users"
+          />
+        </section>
+      </div>
+    </PanelFrame>
+  );
+}
+
+export default AIUsageAnalytics;

@@ -1,0 +1,286 @@
+import { useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../../hooks/useApi';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { failureText } from './failureText';
+import { createBillingApi } from '../api/aiGovernanceApi';
+import type { BillingCredentialForm, BillingCredentials } from '../api/aiGovernanceTypes';
+import { billingFormProblem, EMPTY_BILLING_FORM, timeText } from './billingModel';
+import { PanelFrame } from './PanelFrame';
+import './aiOperations.css';
+
+function SectionCard({
+  icon,
+  title,
+  status,
+  children,
+}: {
+  icon: string;
+  title: string;
+  status?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <section className="zuai-card" aria-label={title}>
+      <header className="zuadmin-inline">
+        <span aria-hidden="true">{icon}</span>
+        <h3 className="zuai-grow">{title}</h3>
+        {status}
+      </header>
+      {children}
+    </section>
+  );
+}
+
+function ConfiguredBadge({ configured }: { configured: boolean }) {
+  return (
+    <span className={`zuai-badge zuai-tone-${configured ? 'green' : 'grey'}`}>
+      {configured ? '● Configured' : '○ Not configured'}
+    </span>
+  );
+}
+
+function ActionButton({
+  variant,
+  running,
+  disabled = false,
+  onClick,
+  type = 'button',
+  children,
+}: {
+  variant: 'primary' | 'danger';
+  running: boolean;
+  disabled?: boolean;
+  onClick?: () => void;
+  type?: 'button' | 'submit';
+  children: string;
+}) {
+  return (
+    <button
+      type={type}
+      className={`zumeri-control zuai-button-${variant}`}
+      disabled={running || disabled}
+      onClick={onClick}
+    >
+      {running ? '...' : children}
+    </button>
+  );
+}
+
+function LabelledField({
+  label,
+  value,
+  onChange,
+  placeholder,
+  hint,
+  secret = false,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder?: string;
+  hint?: string;
+  secret?: boolean;
+}) {
+  const hintId = useId();
+  return (
+    <div className="zuadmin-field zuai-mono-field">
+      <label htmlFor={`${hintId}-input`}>{label}</label>
+      <input
+        id={`${hintId}-input`}
+        {...(hint ? { 'aria-describedby': hintId } : {})}
+        type={secret ? 'password' : 'text'}
+        autoComplete="off"
+        spellCheck={false}
+        value={value}
+        {...(placeholder ? { placeholder } : {})}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {hint ? (
+        <small id={hintId} className="zuai-help">
+          {hint}
+        </small>
+      ) : null}
+    </div>
+  );
+}
+
+function FigureRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="zuadmin-inline">
+      <span className="zuadmin-muted">{label}</span>
+      <span className="zuai-mono">{value || '—'}</span>
+    </div>
+  );
+}
+
+/** The credentials with which the platform reads its cloud billing account; the secret is never shown back. */
+export function BillingCredentialsPanel() {
+  const { t } = useTranslation();
+  const client = useApi();
+  const notices = useUiNotices();
+  const api = useMemo(() => createBillingApi(client), [client]);
+  const [stored, setStored] = useState<BillingCredentials | null>(null);
+  const [form, setForm] = useState<BillingCredentialForm>(EMPTY_BILLING_FORM);
+  const [running, setRunning] = useState<'save' | 'test' | 'remove' | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    try {
+      setStored(await api.load());
+    } catch (failure) {
+      setError(failureText(failure, 'The billing credentials could not be loaded'));
+    }
+  }, [api]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the panel loads on opening
+    void load();
+  }, [load]);
+
+  const configured = stored?.configured === true;
+  const edit = (field: keyof BillingCredentialForm) => (value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const save = async () => {
+    const problem = billingFormProblem(form, stored?.hasClientSecret === true);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    setRunning('save');
+    setError(null);
+    try {
+      setStored(
+        await api.save({
+          subscriptionId: form.subscriptionId.trim(),
+          directoryId: form.directoryId.trim(),
+          clientId: form.clientId.trim(),
+          clientSecret: form.clientSecret.trim(),
+        }),
+      );
+      setForm(EMPTY_BILLING_FORM);
+      notices.showToast('Billing credentials saved', 'success');
+    } catch (failure) {
+      setError(`Saving failed: ${failureText(failure, 'the billing credentials could not be saved')}`);
+    } finally {
+      setRunning(null);
+    }
+  };
+
+  const test = async () => {
+    setRunning('test');
+    try {
+      const answer = await api.test();
+      setStored(answer);
+      if (answer?.ok) notices.showToast('The billing account answered: credentials work', 'success');
+      else notices.showToast(`Connection test failed: ${answer?.lastTestResult ?? 'no answer'}`, 'error');
+    } catch (failure) {
+      notices.showToast(`Connection test failed: ${failureText(failure, 'no answer')}`, 'error');
+    } finally {
+      setRunning(null);
+    }
+  };
+
+  const remove = async () => {
+    if (
+      !(await notices.confirmAction(
+        'Remove the billing credentials? Cloud costs are no longer read until new ones are stored.',
+        t('common.remove', 'Remove'),
+      ))
+    )
+      return;
+    setRunning('remove');
+    try {
+      setStored(await api.remove());
+      notices.showToast('Billing credentials removed', 'success');
+    } catch (failure) {
+      notices.showToast(failureText(failure, 'The billing credentials could not be removed'), 'error');
+    } finally {
+      setRunning(null);
+    }
+  };
+
+  return (
+    <PanelFrame id="billing" title={t('zuadmin.billing.title', 'Cloud Billing Credentials')}>
+      <div className="zuadmin-stack">
+        <SectionCard icon="☁️" title="Billing account" status={<ConfiguredBadge configured={configured} />}>
+          <FigureRow label="Subscription ID" value={stored?.subscriptionId ?? ''} />
+          <FigureRow label="Directory (tenant) ID" value={stored?.directoryId ?? ''} />
+          <FigureRow label="Application (client) ID" value={stored?.clientId ?? ''} />
+          <FigureRow label="Client secret" value={stored?.hasClientSecret ? 'Stored' : ''} />
+          <FigureRow label="Updated" value={timeText(stored?.updatedAt)} />
+          <FigureRow label="Last test" value={timeText(stored?.lastTestedAt)} />
+          <FigureRow label="Test result" value={stored?.lastTestResult ?? ''} />
+          <div className="zuadmin-inline">
+            <ActionButton
+              variant="primary"
+              running={running === 'test'}
+              disabled={!configured}
+              onClick={() => void test()}
+            >
+              Test connection
+            </ActionButton>
+            <ActionButton
+              variant="danger"
+              running={running === 'remove'}
+              disabled={!configured}
+              onClick={() => void remove()}
+            >
+              Remove credentials
+            </ActionButton>
+          </div>
+        </SectionCard>
+        <SectionCard icon="🔐" title={configured ? 'Replace credentials' : 'Store credentials'}>
+          <p className="zuai-secret-note">
+            The billing reader is an application registered in the billing directory with read access to cost
+            data. A stored client secret is never shown again; leave the field empty to keep it.
+          </p>
+          <form
+            className="zuadmin-form"
+            aria-label="Billing credentials"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void save();
+            }}
+          >
+            <LabelledField
+              label="Subscription ID"
+              value={form.subscriptionId}
+              onChange={edit('subscriptionId')}
+              placeholder="00000000-0000-0000-0000-000000000000"
+            />
+            <LabelledField
+              label="Directory (tenant) ID"
+              value={form.directoryId}
+              onChange={edit('directoryId')}
+            />
+            <LabelledField
+              label="Application (client) ID"
+              value={form.clientId}
+              onChange={edit('clientId')}
+            />
+            <LabelledField
+              label="Client secret"
+              value={form.clientSecret}
+              onChange={edit('clientSecret')}
+              secret
+              hint="The secret's Value, not its ID"
+              {...(stored?.hasClientSecret ? { placeholder: 'Stored — type to replace' } : {})}
+            />
+            {error ? (
+              <p className="zuai-error" role="alert">
+                {error}
+              </p>
+            ) : null}
+            <ActionButton variant="primary" type="submit" running={running === 'save'}>
+              Save credentials
+            </ActionButton>
+          </form>
+        </SectionCard>
+      </div>
+    </PanelFrame>
+  );
+}
+
+export default BillingCredentialsPanel;
