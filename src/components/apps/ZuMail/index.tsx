@@ -23,7 +23,7 @@ export function isMailAuditor(user: UserRecord | null | undefined): boolean {
 export default function ZuMail({ user, launchContext }: AppProps) {
   const { t } = useTranslation();
   const { t: translate } = useTranslate();
-  const { controller, state, services } = useMailbox({
+  const { controller, state, services, history } = useMailbox({
     userId: user?.id ?? null,
     ...(typeof launchContext?.view === 'string' ? { initialView: launchContext.view } : {}),
   });
@@ -35,23 +35,36 @@ export default function ZuMail({ user, launchContext }: AppProps) {
           viewId: state.viewId,
           isAuditor,
           auditorMode: state.auditorMode,
-          // The mail action history is not kept yet: nothing to undo or redo.
-          canUndo: false,
-          canRedo: false,
+          canUndo: history.canUndo,
+          canRedo: history.canRedo,
+          ...(history.undoLabel ? { undoLabel: history.undoLabel } : {}),
+          ...(history.redoLabel ? { redoLabel: history.redoLabel } : {}),
           density: state.density,
           paneMode: state.paneMode,
           calendarOpen: false,
           scheduledCount: 0,
           offersScheduled: false,
           onToggleAuditor: () => controller.toggleAuditorMode(),
-          onUndo: () => undefined,
-          onRedo: () => undefined,
+          onUndo: () => void controller.runHistory('undo'),
+          onRedo: () => void controller.runHistory('redo'),
           onToggleDensity: () => controller.toggleDensity(),
           onCyclePane: () => controller.cyclePane(),
         },
         (text, values) => textOf(translate, text, values),
       ),
-    [controller, isAuditor, state.viewId, state.auditorMode, state.density, state.paneMode, translate],
+    [
+      controller,
+      history.canUndo,
+      history.canRedo,
+      history.undoLabel,
+      history.redoLabel,
+      isAuditor,
+      state.viewId,
+      state.auditorMode,
+      state.density,
+      state.paneMode,
+      translate,
+    ],
   );
   useWindowChrome({ title: t('apps.zumail.name', 'ZuMail'), actions });
   return (

@@ -1,8 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useInternalDirectory } from '../../../../hooks/useInternalDirectory';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { Modal } from '../../../overlay/Modal';
 import { AttachmentPreview } from '../components/AttachmentPreview';
 import { ContactCard } from '../components/ContactCard';
@@ -20,11 +19,8 @@ const TEXTS = {
   refreshAll: { key: 'zumail.refresh_all', en: 'Refresh all accounts' },
   cached: { key: 'zumail.list.cached', en: 'Showing the saved copy' },
   loading: { key: 'zumail.list.loading', en: 'Loading…' },
-  recall: { key: 'zumail.reading.recall_confirm_button', en: 'Recall' },
-  recallConfirm: {
-    key: 'zumail.reading.recall_confirm',
-    en: 'Recall this message from the recipients who have not opened it yet?',
-  },
+  undo: { key: 'zumail.app.history.undo_button', en: 'Undo' },
+  dismiss: { key: 'zumail.app.history.dismiss', en: 'Dismiss' },
   addContact: { key: 'zumail.reading.contact_card.add', en: 'Add to contacts' },
 } satisfies Record<string, TextRef>;
 
@@ -56,6 +52,18 @@ function viewTitle(state: MailboxState, t: ReturnType<typeof useTranslate>['t'])
   return known ? textOf(t, known) : state.viewId;
 }
 
+const JUNK_VIEWS = ['SPAM', 'ALL_JUNK'];
+/** How long an action's banner stays when its entry names no time of its own. */
+const BANNER_MS = 6_000;
+
+/** Back to the inbox: from Junk as not-junk, from anywhere else as a restore. */
+function backToInbox(controller: MailboxController, id: string): Promise<void> {
+  const { viewId } = controller.getState();
+  return JUNK_VIEWS.includes(viewId) || viewId.endsWith(':SPAM')
+    ? controller.actions.handleNotSpam(id)
+    : controller.actions.handleRestore(id);
+}
+
 /**
  * The mail window: the folder sidebar, the view's list and the refresh actions. Opening a row
  * selects it in the controller, where the reader takes it up.
@@ -72,7 +80,6 @@ export function MailboxScreen({
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const directory = useInternalDirectory();
-  const { confirmAction } = useUiNotices();
   const detail = state.detail;
   const conversation = useMemo(() => {
     const thread = detail?.threadId ?? detail?.id;
@@ -96,18 +103,25 @@ export function MailboxScreen({
       }),
     [],
   );
-  const rowActions = useMemo<RowActionCallbacks>(
-    () => ({
-      onMarkRead: (message) => void controller.markRead([message.id]),
-      onMarkUnread: (message) => void controller.markUnread([message.id]),
-      onTogglePin: (message) => void controller.togglePin(message.id),
-      onArchive: (message) => void controller.archive([message.id]),
-      onDelete: (message) => void controller.deleteMessages([message.id]),
-      onMoveToInbox: (message) => void controller.moveToInbox([message.id]),
-      onJunk: (message) => void controller.moveToJunk([message.id]),
-    }),
-    [controller],
-  );
+  const rowActions = useMemo<RowActionCallbacks>(() => {
+    const { actions } = controller;
+    return {
+      onMarkRead: (message) => void actions.handleMarkRead(message.id),
+      onMarkUnread: (message) => void actions.handleMarkUnread(message.id),
+      onTogglePin: (message) => void actions.handleTogglePin(message.id),
+      onToggleFlag: (message) => void actions.handleTogglePriority(message.id),
+      onArchive: (message) => void actions.handleMove(message.id, 'ARCHIVE'),
+      onDelete: (message) => void actions.handleDelete(message.id),
+      onMoveToInbox: (message) => void backToInbox(controller, message.id),
+      onJunk: (message) => void actions.handleMarkSpam(message.id),
+    };
+  }, [controller]);
+  const banner = state.banner;
+  useEffect(() => {
+    if (!banner) return;
+    const timer = setTimeout(() => controller.dismissBanner(banner.entryId), banner.durationMs ?? BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [banner, controller]);
   const notice =
     state.notice === null ? null : typeof state.notice === 'string' ? state.notice : textOf(t, state.notice);
   return (
@@ -140,6 +154,21 @@ export function MailboxScreen({
             </button>
           )}
         </header>
+        {state.banner && (
+          <div className="zumail-banner" aria-live="polite">
+            <span>{state.banner.text}</span>
+            <button type="button" onClick={() => void controller.runHistory('undo', state.banner?.entryId)}>
+              {textOf(t, TEXTS.undo)}
+            </button>
+            <button
+              type="button"
+              aria-label={textOf(t, TEXTS.dismiss)}
+              onClick={() => controller.dismissBanner()}
+            >
+              ×
+            </button>
+          </div>
+        )}
         <p className="zumail-status" role="status">
           {notice ??
             (state.showingCached
@@ -163,9 +192,13 @@ export function MailboxScreen({
           onCreateAndApplyLabel={(name, color, ids) => void controller.createAndApplyLabel(name, color, ids)}
           viewId={state.viewId}
           actions={rowActions}
-          onDeleteSelection={(ids) => void controller.deleteMessages(ids)}
-          onArchiveSelection={(ids) => void controller.archive(ids)}
-          onMarkSelection={(ids, read) => void (read ? controller.markRead(ids) : controller.markUnread(ids))}
+          onDeleteSelection={(ids) => void controller.actions.handleBulkDelete(ids)}
+          onArchiveSelection={(ids) => void controller.actions.handleBulkArchive(ids)}
+          onMarkSelection={(ids, read) => {
+            for (const id of ids) {
+              void (read ? controller.actions.handleMarkRead(id) : controller.actions.handleMarkUnread(id));
+            }
+          }}
         />
       </section>
       {showReader && (
@@ -180,14 +213,10 @@ export function MailboxScreen({
           user={user}
           directory={directory}
           onOpenAttachment={(attachment) => void controller.handleOpenAttachment(attachment)}
-          onRecall={async (id) => {
-            if (await confirmAction(textOf(t, TEXTS.recallConfirm), textOf(t, TEXTS.recall))) {
-              await controller.recall(id);
-            }
-          }}
+          onRecall={(id) => controller.actions.handleRecall(id)}
           onOpenMessage={(id) => controller.openMessage(id)}
-          {...(detail ? { onDelete: () => void controller.deleteMessages([detail.id]) } : {})}
-          {...(detail ? { onMoveToInbox: () => void controller.moveToInbox([detail.id]) } : {})}
+          {...(detail ? { onDelete: () => void controller.actions.handleDelete(detail.id) } : {})}
+          {...(detail ? { onMoveToInbox: () => void backToInbox(controller, detail.id) } : {})}
           onClose={() => controller.openMessage(null)}
         />
       )}

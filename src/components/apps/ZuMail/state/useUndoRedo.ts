@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 export interface UndoRedoOptions {
   maxDepth?: number;
@@ -44,6 +44,58 @@ function readPersisted<T>(storage: Storage | null, key: string | undefined): Sta
 
 const pageStorage = (): Storage | null => (typeof localStorage === 'undefined' ? null : localStorage);
 
+/** The two lists of states and where they are kept; changed in place, read by the hook's flags. */
+class SnapshotStacks<T> {
+  private stacks: Stacks<T>;
+
+  constructor(
+    private readonly key: string | undefined,
+    private readonly maxDepth: number,
+    private readonly maxMemoryBytes: number,
+  ) {
+    this.stacks = readPersisted<T>(pageStorage(), key);
+  }
+
+  get flags() {
+    return { canUndo: this.stacks.undo.length > 0, canRedo: this.stacks.redo.length > 0 };
+  }
+
+  private save(): void {
+    const storage = pageStorage();
+    if (!this.key || !storage) return;
+    try {
+      storage.setItem(UNDO_STORAGE_PREFIX + this.key, JSON.stringify(this.stacks));
+    } catch (error) {
+      console.warn('[useUndoRedo] Failed to persist state (quota exceeded?):', error);
+    }
+  }
+
+  push(state: T): void {
+    const held = this.stacks;
+    held.undo.push(state);
+    held.redo = [];
+    while (held.undo.length > this.maxDepth) held.undo.shift();
+    while (held.undo.length > 1 && estimatedBytes(held.undo) > this.maxMemoryBytes) held.undo.shift();
+    this.save();
+  }
+
+  /** Takes the last state off one list and keeps `current` on the other; null when there is none. */
+  step(from: 'undo' | 'redo', current: T): T | null {
+    const source = this.stacks[from];
+    if (source.length === 0) return null;
+    const taken = source.pop() as T;
+    this.stacks[from === 'undo' ? 'redo' : 'undo'].push(current);
+    this.save();
+    return taken;
+  }
+
+  reset(): void {
+    this.stacks = { undo: [], redo: [] };
+    this.save();
+    if (this.key) pageStorage()?.removeItem(UNDO_STORAGE_PREFIX + this.key);
+  }
+}
+
 /**
  * Snapshot undo and redo of serialisable states, bounded by depth and by estimated size, and kept
  * across reloads when a `persistKey` is given.
@@ -53,66 +105,34 @@ export function useUndoRedo<T>({
   maxMemoryBytes = DEFAULT_MEMORY_BYTES,
   persistKey,
 }: UndoRedoOptions = {}) {
-  const stacks = useRef<Stacks<T> | null>(null);
-  stacks.current ??= readPersisted<T>(pageStorage(), persistKey);
-  const [flags, setFlags] = useState(() => ({
-    canUndo: stacks.current!.undo.length > 0,
-    canRedo: stacks.current!.redo.length > 0,
-  }));
-
-  const save = useCallback(() => {
-    const { undo, redo } = stacks.current!;
-    setFlags({ canUndo: undo.length > 0, canRedo: redo.length > 0 });
-    const storage = pageStorage();
-    if (!persistKey || !storage) return;
-    try {
-      storage.setItem(UNDO_STORAGE_PREFIX + persistKey, JSON.stringify({ undo, redo }));
-    } catch (error) {
-      console.warn('[useUndoRedo] Failed to persist state (quota exceeded?):', error);
-    }
-  }, [persistKey]);
-
+  const [stacks] = useState(() => new SnapshotStacks<T>(persistKey, maxDepth, maxMemoryBytes));
+  const [flags, setFlags] = useState(() => stacks.flags);
   const push = useCallback(
     (state: T) => {
-      const held = stacks.current!;
-      held.undo.push(state);
-      held.redo = [];
-      while (held.undo.length > maxDepth) held.undo.shift();
-      while (held.undo.length > 1 && estimatedBytes(held.undo) > maxMemoryBytes) held.undo.shift();
-      save();
+      stacks.push(state);
+      setFlags(stacks.flags);
     },
-    [maxDepth, maxMemoryBytes, save],
+    [stacks],
   );
-
   const undo = useCallback(
     (current: T): T | null => {
-      const held = stacks.current!;
-      if (held.undo.length === 0) return null;
-      const taken = held.undo.pop() as T;
-      held.redo.push(current);
-      save();
+      const taken = stacks.step('undo', current);
+      setFlags(stacks.flags);
       return taken;
     },
-    [save],
+    [stacks],
   );
-
   const redo = useCallback(
     (current: T): T | null => {
-      const held = stacks.current!;
-      if (held.redo.length === 0) return null;
-      const taken = held.redo.pop() as T;
-      held.undo.push(current);
-      save();
+      const taken = stacks.step('redo', current);
+      setFlags(stacks.flags);
       return taken;
     },
-    [save],
+    [stacks],
   );
-
   const reset = useCallback(() => {
-    stacks.current = { undo: [], redo: [] };
-    save();
-    if (persistKey) pageStorage()?.removeItem(UNDO_STORAGE_PREFIX + persistKey);
-  }, [persistKey, save]);
-
+    stacks.reset();
+    setFlags(stacks.flags);
+  }, [stacks]);
   return { push, undo, redo, canUndo: flags.canUndo, canRedo: flags.canRedo, reset };
 }

@@ -25,9 +25,16 @@ export interface QueuedMailOperation {
 }
 
 /** What is stored: a whole mail ("send", "draft") lies only sealed under the user's cache key. */
-interface StoredOperation extends Omit<QueuedMailOperation, 'payload'> {
+interface StoredOperation {
+  id: string;
+  type: string;
+  endpoint: string;
   payload?: Record<string, unknown>;
   sealedPayload?: string;
+  createdAt: string;
+  retries: number;
+  userId?: string;
+  [field: string]: unknown;
 }
 
 export type EnqueueRequest = Pick<QueuedMailOperation, 'type' | 'endpoint' | 'payload'> &
@@ -72,7 +79,9 @@ const enc = encodeURIComponent;
  */
 export class MailOfflineQueue {
   private readonly options: OfflineQueueOptions;
-  private replaying = false;
+  private replaying: Promise<void> | null = null;
+  /** Enqueue times only go forward, so two operations queued within a millisecond keep their order. */
+  private lastCreatedAt = 0;
   private readonly events: OfflineQueueOptions['events'];
 
   constructor(options: OfflineQueueOptions) {
@@ -105,7 +114,8 @@ export class MailOfflineQueue {
   }
 
   async enqueue(operation: EnqueueRequest): Promise<QueuedMailOperation> {
-    const now = this.options.now?.() ?? Date.now();
+    const now = Math.max(this.options.now?.() ?? Date.now(), this.lastCreatedAt + 1);
+    this.lastCreatedAt = now;
     const userId = (operation.userId as string | undefined) ?? this.options.currentUser() ?? undefined;
     const record: QueuedMailOperation = {
       ...operation,
@@ -186,10 +196,18 @@ export class MailOfflineQueue {
     );
   }
 
-  async replayQueue(): Promise<void> {
-    if (this.replaying || !this.isOnline()) return;
-    this.replaying = true;
-    try {
+  /** While a replay runs, a second call starts nothing and answers the running one. */
+  replayQueue(): Promise<void> {
+    if (this.replaying) return this.replaying;
+    if (!this.isOnline()) return Promise.resolve();
+    this.replaying = this.replay().finally(() => {
+      this.replaying = null;
+    });
+    return this.replaying;
+  }
+
+  private async replay(): Promise<void> {
+    {
       const user = this.options.currentUser();
       const records = (await this.readAll())
         .filter((record) => !record.userId || record.userId === user)
@@ -215,8 +233,6 @@ export class MailOfflineQueue {
         }
         await this.remove(record.id);
       }
-    } finally {
-      this.replaying = false;
     }
   }
 }
