@@ -26,6 +26,7 @@ import { fileBulkRoutes } from './families/fileBulk';
 import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { mailAdminRoutes } from './families/mailAdmin';
 import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
@@ -102,6 +103,7 @@ export const allRoutes: Route[] = [
   ...recoveryRoutes,
   ...stepUpRoutes,
   ...mailRoutes,
+  ...mailAdminRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,

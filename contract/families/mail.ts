@@ -88,11 +88,18 @@ const PROVIDER_FOLDERS: Record<ExternalMailAccount['provider'], Record<ExternalB
   },
 };
 
-interface CacheKeyRecord {
+export interface CacheKeyRecord {
   keyId: string;
   platform: string;
   status: CacheKeyStatus;
+  registeredAt: string;
+  /** The last time the device asked about its key. */
+  lastSeenAt: string;
+  /** Keys are good for a year from their registration. */
+  expiresAt: string;
 }
+
+const KEY_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
 
 interface Mailbox {
   messages: MailMessage[];
@@ -145,6 +152,15 @@ export function setCacheKeyStatus(
 ): void {
   const record = mailboxOf(state, userId).cacheKeys.get(deviceId);
   if (record) record.status = status;
+}
+
+/** Every device's cache key of every mailbox the contract holds, with its owner. */
+export function allCacheKeys(
+  state: ContractState,
+): Array<{ userId: string; deviceId: string; key: CacheKeyRecord }> {
+  return [...mailFamily(state).mailboxes].flatMap(([userId, box]) =>
+    [...box.cacheKeys].map(([deviceId, key]) => ({ userId, deviceId, key })),
+  );
 }
 
 const newestFirst = (a: MailMessage, b: MailMessage) =>
@@ -547,11 +563,19 @@ export const mailRoutes = [
       const keys = mailboxOf(request.state, userId).cacheKeys;
       const known = keys.get(deviceId);
       // A revoked or wiped key stays refused; a device that made a new key starts afresh.
-      if (known && known.keyId === keyId) return ok<CacheKeyStatusAnswer>({ status: known.status });
+      const now = request.state.now();
+      const at = new Date(now).toISOString();
+      if (known && known.keyId === keyId) {
+        known.lastSeenAt = at;
+        return ok<CacheKeyStatusAnswer>({ status: known.status });
+      }
       keys.set(deviceId, {
         keyId,
         platform: typeof platform === 'string' ? platform : 'web',
         status: 'active',
+        registeredAt: at,
+        lastSeenAt: at,
+        expiresAt: new Date(now + KEY_LIFETIME_MS).toISOString(),
       });
       return ok<CacheKeyStatusAnswer>({ status: 'active' });
     }),
@@ -563,6 +587,7 @@ export const mailRoutes = [
       const keyId = request.query.get('keyId');
       // A key the server never registered for this device is not one it vouches for.
       if (!known || (keyId && known.keyId !== keyId)) return ok<CacheKeyStatusAnswer>({ status: 'pending' });
+      known.lastSeenAt = new Date(request.state.now()).toISOString();
       return ok<CacheKeyStatusAnswer>({ status: known.status });
     }),
   ),

@@ -20,6 +20,11 @@ export function isMailAuditor(user: UserRecord | null | undefined): boolean {
   });
 }
 
+/** A platform administrator: the legacy admin roles, or the global admin grant the profile reports as "ADMIN". */
+export function isPlatformAdmin(user: UserRecord | null | undefined): boolean {
+  return user?.role === 'ADMIN' || user?.role === 'SUPER_ADMIN';
+}
+
 export default function ZuMail({ user, launchContext }: AppProps) {
   const { t } = useTranslation();
   const { t: translate } = useTranslate();
@@ -69,7 +74,13 @@ export default function ZuMail({ user, launchContext }: AppProps) {
   useWindowChrome({ title: t('apps.zumail.name', 'ZuMail'), actions });
   return (
     <SenderAvatarContext.Provider value={services.avatars}>
-      <MailboxScreen state={state} controller={controller} user={user} />
+      <MailboxScreen
+        state={state}
+        controller={controller}
+        user={user}
+        isAdmin={isPlatformAdmin(user)}
+        cacheStats={() => services.cache.getStats()}
+      />
     </SenderAvatarContext.Provider>
   );
 }

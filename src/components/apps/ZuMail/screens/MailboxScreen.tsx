@@ -1,4 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Gauge } from 'lucide-react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import type { MailCacheStats } from '../cache/mailCache';
+import { DEVICES_VIEW } from '../utils/mailViews';
 import { useInternalDirectory } from '../../../../hooks/useInternalDirectory';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -20,6 +23,7 @@ const TEXTS = {
   cached: { key: 'zumail.list.cached', en: 'Showing the saved copy' },
   loading: { key: 'zumail.list.loading', en: 'Loading…' },
   undo: { key: 'zumail.app.history.undo_button', en: 'Undo' },
+  devices: { key: 'zumail.view.devices', en: 'Devices & performance' },
   dismiss: { key: 'zumail.app.history.dismiss', en: 'Dismiss' },
   addContact: { key: 'zumail.reading.contact_card.add', en: 'Add to contacts' },
 } satisfies Record<string, TextRef>;
@@ -53,6 +57,12 @@ function viewTitle(state: MailboxState, t: ReturnType<typeof useTranslate>['t'])
 }
 
 const JUNK_VIEWS = ['SPAM', 'ALL_JUNK'];
+// Only administrators open it, so its code comes with the first opening.
+const LazyDashboard = lazy(() =>
+  import('../admin/ZuMailPerformanceDashboard').then((module) => ({
+    default: module.ZuMailPerformanceDashboard,
+  })),
+);
 /** How long an action's banner stays when its entry names no time of its own. */
 const BANNER_MS = 6_000;
 
@@ -72,10 +82,15 @@ export function MailboxScreen({
   state,
   controller,
   user = null,
+  isAdmin = false,
+  cacheStats,
 }: {
   state: MailboxState;
   controller: MailboxController;
   user?: ReaderUser | null;
+  /** Platform administrators also get the devices and performance dashboard. */
+  isAdmin?: boolean;
+  cacheStats?: () => Promise<MailCacheStats>;
 }) {
   const { t } = useTranslate();
   const isMobile = useIsMobile();
@@ -141,8 +156,18 @@ export function MailboxScreen({
         expanded={expanded}
         onToggleExpanded={toggleExpanded}
         onSyncAccount={(id, event) => void controller.handleSyncAccount(id, event)}
+        {...(isAdmin
+          ? { extraViews: [{ view: DEVICES_VIEW, icon: Gauge, label: textOf(t, TEXTS.devices) }] }
+          : {})}
       />
-      <section className="zumail-main" aria-label={title} hidden={!showList}>
+      {state.viewId === DEVICES_VIEW && isAdmin && (
+        <section className="zumail-main">
+          <Suspense fallback={<p className="zumail-status">{textOf(t, TEXTS.loading)}</p>}>
+            <LazyDashboard cacheStats={cacheStats ?? (() => Promise.reject(new Error('no cache')))} />
+          </Suspense>
+        </section>
+      )}
+      <section className="zumail-main" aria-label={title} hidden={!showList || state.viewId === DEVICES_VIEW}>
         <header className="zumail-head">
           <h2>{title}</h2>
           <button type="button" onClick={() => void controller.onRefresh()}>
@@ -201,7 +226,7 @@ export function MailboxScreen({
           }}
         />
       </section>
-      {showReader && (
+      {showReader && state.viewId !== DEVICES_VIEW && (
         <MessageReader
           message={detail}
           {...(detail && state.bodies[detail.id] !== undefined ? { body: state.bodies[detail.id] } : {})}

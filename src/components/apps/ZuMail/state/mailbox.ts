@@ -43,6 +43,7 @@ import {
   parseExternalView,
   viewBelongsToAccount,
   labelIdOfView,
+  DEVICES_VIEW,
 } from '../utils/mailViews';
 import { labelSyncNotes } from '../utils/mailLabels';
 import { mergeLabelPages } from '../utils/mailList';
@@ -366,7 +367,7 @@ export class MailboxController {
     });
     const cacheRead = this.readCache(viewId, seq);
 
-    if (viewId === 'BLOCKED') {
+    if (viewId === 'BLOCKED' || viewId === DEVICES_VIEW) {
       // The blocked-sender list replaces the messages here; it is loaded by its own screen.
       this.set({ loading: false });
       return;
