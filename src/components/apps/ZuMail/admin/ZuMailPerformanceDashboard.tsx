@@ -116,6 +116,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+const systemNow = () => Date.now();
+
 /**
  * An administrator's view of the mail service's response times and cache hit rate, the devices
  * registered for the encrypted cache with their key states, and this device's cache; a device's
@@ -123,7 +125,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
  */
 export function ZuMailPerformanceDashboard({
   cacheStats,
-  now = () => Date.now(),
+  now = systemNow,
 }: {
   /** This device's cache statistics. */
   cacheStats: () => Promise<MailCacheStats>;
@@ -142,6 +144,11 @@ export function ZuMailPerformanceDashboard({
   const [stats, setStats] = useState<MailCacheStats | null>(null);
   const [wiping, setWiping] = useState<ReadonlySet<string>>(new Set());
   const mounted = useRef(true);
+  // Callers hand these in as new functions on every render; a load must not start again for that.
+  const readers = useRef({ cacheStats, now });
+  useEffect(() => {
+    readers.current = { cacheStats, now };
+  });
   // The step-up's retry loads again through the latest load.
   const reloadRef = useRef<() => Promise<void>>(() => Promise.resolve());
   const say = useCallback((text: TextRef, values?: Record<string, unknown>) => textOf(t, text, values), [t]);
@@ -163,7 +170,7 @@ export function ZuMailPerformanceDashboard({
       const answer = await api.devices();
       const list = Array.isArray(answer?.devices) ? answer.devices : [];
       if (mounted.current) {
-        setDevices(list.map((row) => normalizeDeviceRecord(row, now())));
+        setDevices(list.map((row) => normalizeDeviceRecord(row, readers.current.now())));
         setDevicesError(null);
       }
     } catch (error) {
@@ -171,7 +178,7 @@ export function ZuMailPerformanceDashboard({
       if (mounted.current) setDevicesError(describeError(error, say(DASHBOARD_TEXTS.devicesFailed)));
     }
     try {
-      const local = await cacheStats();
+      const local = await readers.current.cacheStats();
       if (mounted.current) setStats(local);
     } catch {
       // this device's figures are a nicety
@@ -184,7 +191,7 @@ export function ZuMailPerformanceDashboard({
         retryFn: () => reloadRef.current(),
       });
     }
-  }, [api, cacheStats, now, say, stepUp]);
+  }, [api, say, stepUp]);
 
   useEffect(() => {
     mounted.current = true;

@@ -167,65 +167,77 @@ export function MailboxScreen({
           </Suspense>
         </section>
       )}
-      <section className="zumail-main" aria-label={title} hidden={!showList || state.viewId === DEVICES_VIEW}>
-        <header className="zumail-head">
-          <h2>{title}</h2>
-          <button type="button" onClick={() => void controller.onRefresh()}>
-            {textOf(t, TEXTS.refresh)}
-          </button>
-          {state.accounts.length > 0 && (
-            <button type="button" onClick={() => void controller.handleRefreshAll()}>
-              {textOf(t, TEXTS.refreshAll)}
+      {state.viewId !== DEVICES_VIEW && (
+        <section className="zumail-main" aria-label={title} hidden={!showList}>
+          <header className="zumail-head">
+            <h2>{title}</h2>
+            <button type="button" onClick={() => void controller.onRefresh()}>
+              {textOf(t, TEXTS.refresh)}
             </button>
+            {state.accounts.length > 0 && (
+              <button type="button" onClick={() => void controller.handleRefreshAll()}>
+                {textOf(t, TEXTS.refreshAll)}
+              </button>
+            )}
+          </header>
+          {state.banner && (
+            <div className="zumail-banner" aria-live="polite">
+              <span>{state.banner.text}</span>
+              <button type="button" onClick={() => void controller.runHistory('undo', state.banner?.entryId)}>
+                {textOf(t, TEXTS.undo)}
+              </button>
+              <button
+                type="button"
+                aria-label={textOf(t, TEXTS.dismiss)}
+                onClick={() => controller.dismissBanner()}
+              >
+                ×
+              </button>
+            </div>
           )}
-        </header>
-        {state.banner && (
-          <div className="zumail-banner" aria-live="polite">
-            <span>{state.banner.text}</span>
-            <button type="button" onClick={() => void controller.runHistory('undo', state.banner?.entryId)}>
-              {textOf(t, TEXTS.undo)}
-            </button>
-            <button
-              type="button"
-              aria-label={textOf(t, TEXTS.dismiss)}
-              onClick={() => controller.dismissBanner()}
-            >
-              ×
-            </button>
-          </div>
-        )}
-        <p className="zumail-status" role="status">
-          {notice ??
-            (state.showingCached
-              ? textOf(t, TEXTS.cached)
-              : state.loading && state.messages.length === 0
-                ? textOf(t, TEXTS.loading)
-                : '')}
-        </p>
-        <MailboxList
-          key={state.viewId}
-          title={title}
-          rows={state.messages}
-          density={state.density}
-          labels={state.labels}
-          openId={state.selectedId}
-          loading={state.loading || state.loadingMore}
-          hasMore={state.hasMore}
-          onLoadMore={() => void controller.loadMoreMessages()}
-          onOpen={(id) => controller.openMessage(id)}
-          onApplyLabels={(ids, add, remove) => void controller.applyLabels(ids, add, remove)}
-          onCreateAndApplyLabel={(name, color, ids) => void controller.createAndApplyLabel(name, color, ids)}
-          viewId={state.viewId}
-          actions={rowActions}
-          onDeleteSelection={(ids) => void controller.actions.handleBulkDelete(ids)}
-          onArchiveSelection={(ids) => void controller.actions.handleBulkArchive(ids)}
-          onMarkSelection={(ids, read) => {
-            for (const id of ids) {
-              void (read ? controller.actions.handleMarkRead(id) : controller.actions.handleMarkUnread(id));
+          <p className="zumail-status" role="status">
+            {notice ??
+              (state.showingCached
+                ? textOf(t, TEXTS.cached)
+                : state.loading && state.messages.length === 0
+                  ? textOf(t, TEXTS.loading)
+                  : '')}
+          </p>
+          <MailboxList
+            key={state.viewId}
+            title={title}
+            rows={state.messages}
+            density={state.density}
+            labels={state.labels}
+            openId={state.selectedId}
+            loading={state.loading || state.loadingMore}
+            hasMore={state.hasMore}
+            onLoadMore={() => void controller.loadMoreMessages()}
+            onOpen={(id) => controller.openMessage(id)}
+            onApplyLabels={(ids, add, remove) => void controller.applyLabels(ids, add, remove)}
+            onCreateAndApplyLabel={(name, color, ids) =>
+              void controller.createAndApplyLabel(name, color, ids)
             }
-          }}
-        />
-      </section>
+            viewId={state.viewId}
+            actions={rowActions}
+            onDeleteSelection={(ids) =>
+              void (ids.length === 1
+                ? controller.actions.handleDelete(ids[0]!)
+                : controller.actions.handleBulkDelete(ids))
+            }
+            onArchiveSelection={(ids) =>
+              void (ids.length === 1
+                ? controller.actions.handleMove(ids[0]!, 'ARCHIVE')
+                : controller.actions.handleBulkArchive(ids))
+            }
+            onMarkSelection={(ids, read) => {
+              for (const id of ids) {
+                void (read ? controller.actions.handleMarkRead(id) : controller.actions.handleMarkUnread(id));
+              }
+            }}
+          />
+        </section>
+      )}
       {showReader && state.viewId !== DEVICES_VIEW && (
         <MessageReader
           message={detail}

@@ -38,6 +38,7 @@ import {
 } from '../constants';
 import {
   COMBINED_VIEW_SYNC_FOLDER,
+  COMBINED_VIEW_FOLDER,
   isCombinedView,
   isSmartView,
   parseExternalView,
@@ -57,7 +58,7 @@ import type {
   MailHistoryEntry,
   MailHistoryInput,
 } from './mailActionHistory';
-import { MessageActions, type MessageActionHost } from './messageActions';
+import { MessageActions, type MessageActionHost, type QueuedChange } from './messageActions';
 import { ACTION_TEXTS } from './messageActionTexts';
 import type { EnqueueRequest } from '../sync/mailOfflineQueue';
 
@@ -1067,19 +1068,20 @@ export class MailboxController {
     return result;
   }
 
-  private rememberQueued({
-    removed = [],
-    changed = [],
-  }: {
-    removed?: string[];
-    changed?: MailMessage[];
-  }): void {
+  private rememberQueued({ removed = [], changed = [], moved }: QueuedChange): void {
     const { cache, userId } = this.deps;
     if (!cache || !userId) return;
     void (async () => {
       if (this.cacheReady) await this.cacheReady.catch(() => undefined);
       if (removed.length > 0) await cache.removeMessages(removed);
       if (changed.length > 0) await cache.upsertMessages(this.state.viewId, userId, changed);
+      if (moved && moved.messages.length > 0) {
+        // The folder's own view and the combined view of its kind show the moved rows offline.
+        const rows = moved.messages.map((message) => ({ ...message, folder: moved.folder }));
+        const combined = Object.entries(COMBINED_VIEW_FOLDER).filter(([, folder]) => folder === moved.folder);
+        const views = [moved.folder, ...combined.map(([view]) => view)];
+        for (const view of views) await cache.putMessages(view, userId, rows);
+      }
     })();
   }
 

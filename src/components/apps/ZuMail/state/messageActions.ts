@@ -103,11 +103,18 @@ export interface MessageActionHost {
   /** Offline, an internal change waits in the queue; null where no queue is kept. */
   offline: { isOffline(): boolean; enqueue(operation: EnqueueRequest): Promise<unknown> } | null;
   /** Keeps the cached copy of a queued change, so a reload offline shows it. */
-  rememberQueued(change: { removed?: string[]; changed?: MailMessage[] }): void;
+  rememberQueued(change: QueuedChange): void;
   setTimer(task: () => void, ms: number): void;
 }
 
 type Outcome = 'done' | 'queued';
+
+/** What a queued change did to the rows: taken out of their views, changed in place, or moved to a folder. */
+export interface QueuedChange {
+  removed?: string[];
+  changed?: MailMessage[];
+  moved?: { messages: MailMessage[]; folder: string };
+}
 
 /**
  * The handlers of every action on one message or a selection: the screen changes at once, the
@@ -303,7 +310,7 @@ export class MessageActions {
     });
   }
 
-  private queuedNotice(change: { removed?: string[]; changed?: MailMessage[] }): void {
+  private queuedNotice(change: QueuedChange): void {
     this.host.rememberQueued(change);
     this.host.notify(T.queuedOffline);
   }
@@ -347,7 +354,9 @@ export class MessageActions {
     const name = folderDisplayName(folder);
     this.host.removeRows([id], 'advance');
     try {
-      if ((await this.moveMessage(message, folder)) === 'queued') return this.queuedNotice({ removed: [id] });
+      if ((await this.moveMessage(message, folder)) === 'queued') {
+        return this.queuedNotice({ removed: [id], moved: { messages: [message], folder } });
+      }
       const archive = folder === 'ARCHIVE';
       this.undoable(
         {
@@ -702,7 +711,10 @@ export class MessageActions {
         () => api.remove(id),
       );
       if (outcome === 'queued') {
-        this.queuedNotice({ removed: [id] });
+        this.queuedNotice({
+          removed: [id],
+          ...(permanent ? {} : { moved: { messages: [message], folder: 'TRASH' } }),
+        });
         return true;
       }
       if (permanent) this.host.notify(T.permanentlyDeleted);
@@ -727,6 +739,8 @@ export class MessageActions {
     options: {
       listedOnly?: boolean;
       placeholderFolder?: string;
+      /** Where the rows go, for the cached copy of a change that waits in the queue. */
+      target?: string;
       verb: string;
       step: (message: MailMessage) => Promise<boolean | Outcome | void>;
       entry: (done: MailMessage[], suffix: string) => Omit<MailHistoryInput, 'undo' | 'redo'> | null;
@@ -769,7 +783,13 @@ export class MessageActions {
       else if (result.value !== false) undoable.push(message);
     });
     this.host.returnRows(failed.filter((m) => listed.includes(m)));
-    if (queued.length > 0) this.host.rememberQueued({ removed: queued });
+    if (queued.length > 0) {
+      const movedRows = done.filter((m) => queued.includes(m.id));
+      this.host.rememberQueued({
+        removed: queued,
+        ...(options.target ? { moved: { messages: movedRows, folder: options.target } } : {}),
+      });
+    }
     if (done.length === 0) {
       if (targets.length > 0) this.host.notify(T.batchNoneDone, { verb: options.verb });
       return;
@@ -804,6 +824,7 @@ export class MessageActions {
   handleBulkArchive(ids: string[]): Promise<void> {
     const folderOf = new Map(ids.map((id) => [id, this.find(id)?.folder ?? 'INBOX']));
     return this.bulk(ids, {
+      target: 'ARCHIVE',
       verb: 'archived',
       step: (m) => this.moveMessage(m, 'ARCHIVE'),
       entry: (done, suffix) => ({
@@ -828,6 +849,7 @@ export class MessageActions {
     const folderOf = new Map(ids.map((id) => [id, this.find(id)?.folder ?? 'INBOX']));
     const name = folderDisplayName(folder);
     return this.bulk(ids, {
+      target: folder,
       verb: 'moved',
       step: (m) => this.moveMessage(m, folder),
       entry: (done, suffix) => ({
@@ -897,6 +919,7 @@ export class MessageActions {
     const listedIds = new Set(this.host.rows().map((m) => m.id));
     const { api } = this.host;
     return this.bulk(ids, {
+      target: 'TRASH',
       verb: 'deleted',
       step: async (m): Promise<boolean | Outcome> => {
         if (listedIds.has(m.id) && isInOutsideTrash(m)) {

@@ -1,0 +1,197 @@
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startContractServer, type ContractServer } from '../contract/server';
+import { mappedHostArgs, useBrowser } from './browser';
+import { signInOwnOperator } from './adminAccount';
+import { signInNewAccount } from './newAccount';
+
+// Offline starts need the service worker, which removes itself on loopback hosts: the page is served
+// under a host name chromium maps to loopback and treats as secure. The server is this file's own.
+const HOST = 'zumail-offline.test';
+const viewport = { width: 1280, height: 800 };
+const BUILD_API_URL = 'https://api.zumeri.com/api';
+
+let server: ContractServer;
+let dist = '';
+let origin = '';
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'zumail-offline-'));
+  cpSync(join(import.meta.dirname, '..', 'app', 'dist'), dist, { recursive: true });
+  // Pages on a host that is not loopback talk to the build's API address; this copy serves it from its own origin.
+  for (const name of readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.js'))) {
+    const file = join(dist, 'assets', name);
+    const code = readFileSync(file, 'utf8');
+    if (code.includes(BUILD_API_URL)) writeFileSync(file, code.replaceAll(BUILD_API_URL, '/api'));
+  }
+  server = await startContractServer({ staticDir: dist });
+  origin = `http://${HOST}:${new URL(server.url).port}`;
+});
+
+afterAll(async () => {
+  await server?.close();
+  if (dist) rmSync(dist, { recursive: true, force: true });
+});
+
+const browser = useBrowser({ args: () => mappedHostArgs(HOST, origin) });
+
+const mailWindow = (page: Page) => page.locator('[data-zuwindow="ZUMAIL"]');
+const views = (page: Page) => mailWindow(page).getByRole('navigation', { name: 'Mail views' });
+
+const databases = (page: Page) =>
+  page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name ?? ''));
+
+/** The folder of one message as the server has it, read with the page's own session. */
+const serverFolder = (page: Page, id: string) =>
+  page.evaluate(async (messageId) => {
+    const token = localStorage.getItem('accessToken');
+    const answer = await fetch(`/api/mail/${messageId}`, { headers: { Authorization: `Bearer ${token}` } });
+    return ((await answer.json()) as { folder?: string }).folder;
+  }, id);
+
+/** The types of the operations waiting in the offline queue's database, oldest first. */
+const queuedTypes = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('zumail_offline_queue');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('operations')) {
+            db.close();
+            return resolve([]);
+          }
+          const all = db.transaction('operations').objectStore('operations').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(
+              (all.result as Array<{ type: string; createdAt: string }>)
+                .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+                .map((record) => record.type),
+            );
+          };
+        };
+      }),
+  );
+
+async function openMail(page: Page) {
+  await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
+  return mailWindow(page);
+}
+
+async function rowAction(page: Page, listName: string, subject: string, action: string) {
+  const row = mailWindow(page)
+    .getByRole('listbox', { name: listName })
+    .getByRole('option')
+    .filter({ hasText: subject });
+  await row.click({ button: 'right' });
+  await page
+    .getByRole('menu', { name: 'Actions for 1 messages' })
+    .getByRole('menuitem', { name: action })
+    .click();
+}
+
+describe('ZuMail across a lost connection', () => {
+  it('queues what is done offline, keeps it across a reload, and replays it in order once back online', async () => {
+    const { context, page } = await browser.newPage({ baseURL: origin, viewport });
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page.getByLabel('Login ID or email').fill('demo');
+    await page.getByLabel('Password').fill('demo-password');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const mail = await openMail(page);
+    const inbox = mail.getByRole('listbox', { name: 'Inbox' });
+    await inbox.getByText('Clinic rota for January').waitFor();
+    await page.evaluate(() =>
+      navigator.serviceWorker.controller?.postMessage({ type: 'CACHE_URLS', urls: ['/index.html'] }),
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys())))
+            .flat()
+            .map((request) => new URL(request.url).pathname),
+        ),
+      )
+      .toContain('/index.html');
+
+    // Offline: archived from the inbox, then deleted from the archive, which draws it from the cache.
+    await context.setOffline(true);
+    await rowAction(page, 'Inbox', 'Clinic rota for January', 'Archive');
+    await expect.poll(() => inbox.getByText('Clinic rota for January').count()).toBe(0);
+    await views(page)
+      .getByRole('button', { name: /^Archive\s*\d*$/ })
+      .click();
+    await mail.getByRole('listbox', { name: 'Archive' }).getByText('Clinic rota for January').waitFor();
+    await rowAction(page, 'Archive', 'Clinic rota for January', 'Delete');
+    await expect
+      .poll(() => mail.getByRole('listbox', { name: 'Archive' }).getByText('Clinic rota for January').count())
+      .toBe(0);
+
+    // The queue outlives the page: reloaded offline, the changes wait in the device's database.
+    await expect.poll(() => queuedTypes(page)).toEqual(['archive', 'delete']);
+    await page.reload();
+    const again = await openMail(page);
+    await again
+      .getByRole('listbox', { name: 'Inbox' })
+      .getByRole('option')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    expect(
+      await again.getByRole('listbox', { name: 'Inbox' }).getByText('Clinic rota for January').count(),
+    ).toBe(0);
+    expect(await queuedTypes(page)).toEqual(['archive', 'delete']);
+
+    // Back online the move runs before the delete, so the message ends in the trash, not the archive.
+    await context.setOffline(false);
+    await expect.poll(() => serverFolder(page, 'm-1001'), { timeout: 20_000 }).toBe('TRASH');
+  });
+
+  it('wipes the device the dashboard names: the order empties the cache, the launch check deletes it', async () => {
+    const user = await browser.newPage({ baseURL: origin, viewport });
+    const login = await signInNewAccount(user.page, 'wipe');
+    const email = `${login.replace(/^wipe/, 'wipe-')}@zumeri.test`;
+    await openMail(user.page);
+    await expect.poll(() => databases(user.page)).toContain('zumail_cache_v1');
+
+    const admin = await browser.newPage({ baseURL: origin, viewport });
+    const { password } = await signInOwnOperator(admin.page);
+    await openMail(admin.page);
+    await views(admin.page).getByRole('button', { name: 'Devices & performance' }).click();
+    const stepUp = admin.page.getByRole('dialog', { name: "Confirm it's you" });
+    await stepUp.getByLabel('Password').fill(password);
+    await stepUp.getByRole('button', { name: 'Confirm' }).click();
+    const devices = mailWindow(admin.page).getByRole('table', { name: 'Registered devices' });
+    const row = devices.getByRole('row').filter({ hasText: email });
+    await row.waitFor();
+    await row.getByRole('button', { name: /^Wipe / }).click();
+    await admin.page.getByRole('dialog').getByRole('button', { name: 'Wipe Device' }).click();
+    await admin.page.getByText(`Wipe issued for ${email}'s device`).waitFor();
+    await expect.poll(() => row.textContent()).toContain('revoked');
+
+    // The order on the stream only empties the cache; the database goes at the next launch check.
+    expect(await databases(user.page)).toContain('zumail_cache_v1');
+    // The greeting of the new account would come back over the workspace after the reload.
+    await user.page.evaluate(() =>
+      fetch('/api/users/profile/welcome-completed', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
+        },
+        body: '{}',
+      }),
+    );
+    await user.page.reload();
+    await openMail(user.page);
+    await mailWindow(user.page).getByRole('listbox', { name: 'Inbox' }).waitFor({ state: 'attached' });
+    await expect.poll(() => databases(user.page), { timeout: 20_000 }).not.toContain('zumail_cache_v1');
+  });
+});
