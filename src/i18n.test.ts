@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pickLanguage } from './i18n';
+import i18next from 'i18next';
+import { initI18n, pickLanguage, startLanguage, switchLanguage } from './i18n';
 
 describe('pickLanguage', () => {
   it.each([
@@ -9,5 +10,46 @@ describe('pickLanguage', () => {
     { name: 'empty list', preferred: [], expected: 'en' },
   ])('$name', ({ preferred, expected }) => {
     expect(pickLanguage(preferred)).toBe(expected);
+  });
+});
+
+describe('startLanguage', () => {
+  const storage = (entries: Partial<Record<string, string>>) => ({
+    getItem: (key: string) => entries[key] ?? null,
+  });
+  it.each([
+    { name: 'the settings choice wins over the browser', stored: { i18nextLng: 'fr' }, expected: 'fr' },
+    {
+      name: "the assistant's choice when settings has none",
+      stored: { zumeri_language: 'ja' },
+      expected: 'ja',
+    },
+    { name: 'settings key first', stored: { i18nextLng: 'fr', zumeri_language: 'ja' }, expected: 'fr' },
+    {
+      name: 'an unknown stored language is skipped',
+      stored: { i18nextLng: 'tlh', zumeri_language: 'de' },
+      expected: 'de',
+    },
+    { name: 'nothing stored: the browser', stored: {}, expected: 'es' },
+  ])('$name', ({ stored, expected }) => {
+    expect(startLanguage(['es-MX'], storage(stored))).toBe(expected);
+  });
+
+  it('falls back to the browser when storage throws', () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+    };
+    expect(startLanguage(['pt-BR'], refusing)).toBe('pt');
+  });
+});
+
+describe('switchLanguage', () => {
+  it('is what the next start reads, over an older settings choice', async () => {
+    localStorage.setItem('i18nextLng', 'fr');
+    const instance = await initI18n('en', i18next.createInstance());
+    await switchLanguage('en', instance);
+    expect(startLanguage(['de'])).toBe('en');
   });
 });

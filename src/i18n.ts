@@ -40,11 +40,35 @@ export async function initI18n(language: Language, instance: i18n = i18next): Pr
 
 /** Where the chosen interface language is kept on this device. */
 export const LANGUAGE_KEY = 'zumeri_language';
+/** Where the settings screen keeps it: the translation kit's own key. */
+export const KIT_LANGUAGE_KEY = 'i18nextLng';
+
+/**
+ * The language the page starts in: the one last chosen on this device (in settings or through the
+ * assistant), else the first of the browser's that has a pack.
+ */
+export function startLanguage(
+  preferred: readonly string[],
+  storage: Pick<Storage, 'getItem'> = localStorage,
+): Language {
+  for (const key of [KIT_LANGUAGE_KEY, LANGUAGE_KEY]) {
+    let chosen: string | null = null;
+    try {
+      chosen = storage.getItem(key);
+    } catch {
+      // storage refused: fall through to the browser's languages
+    }
+    if (chosen && (SUPPORTED_LANGUAGES as readonly string[]).includes(chosen)) return chosen as Language;
+  }
+  return pickLanguage(preferred);
+}
 
 /** Switches the interface language (loading its pack first) and stores it; each step is best effort. */
 export async function switchLanguage(language: string, instance: i18n = i18next): Promise<void> {
   try {
     localStorage.setItem(LANGUAGE_KEY, language);
+    // Settings' key too, so the language read at the next start is this latest choice.
+    localStorage.setItem(KIT_LANGUAGE_KEY, language);
   } catch {
     // the switch holds for this visit only
   }

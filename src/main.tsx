@@ -4,7 +4,7 @@ import { App } from './App';
 import { AndroidUpdateBanner } from './components/AndroidUpdateBanner';
 import { AppServicesContext } from './hooks/appServicesContext';
 import { matchPublicPage } from './components/public/publicPages';
-import { initI18n, pickLanguage } from './i18n';
+import { initI18n, startLanguage } from './i18n';
 import { apiSessionSource } from './services/apiSessionSource';
 // The page's one API client and its services exist before the first render: the client loads the
 // stored session and primes media.
@@ -35,7 +35,7 @@ function start(): void {
     Promise.all([root.persistence.flush(), flushPreferenceStores(root)]),
   );
   loadWebFont();
-  const ready = initI18n(pickLanguage(navigator.languages ?? [navigator.language]));
+  const ready = initI18n(startLanguage(navigator.languages ?? [navigator.language]));
   const container = document.getElementById('root');
   if (!container) throw new Error('[App] missing #root');
   // Public pages need no sign-in and none of the workspace.

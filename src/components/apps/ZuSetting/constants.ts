@@ -23,7 +23,7 @@ export const TIME_FORMAT_KEY = 'zumeri_time_format';
 export const TIMEZONE_KEY = 'zumeri_timezone';
 export const TIMEZONE_AUTO_KEY = 'zumeri_timezone_auto';
 export { THEME_KEY } from '../../../services/theme';
-/** Where the translation kit's language detector keeps the chosen language. */
-export const LANGUAGE_KEY = 'i18nextLng';
+/** Where the translation kit keeps the chosen language; the page starts in it. */
+export { KIT_LANGUAGE_KEY as LANGUAGE_KEY } from '../../../i18n';
 export const PREFERENCES_CHANGED_EVENT = 'zumeri-preferences-changed';
 export const OAUTH_PENDING_KEY = 'oauth_pending_refresh';
