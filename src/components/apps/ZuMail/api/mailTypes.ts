@@ -189,6 +189,8 @@ export interface LabelChangeRequest {
 export interface LabelChangeAnswer {
   messages: Array<Pick<MailMessage, 'id' | 'labelIds'>>;
   warnings: LabelSyncWarning[];
+  /** Messages the change was not made on. */
+  skipped?: string[];
 }
 
 export interface LabelCreateRequest {

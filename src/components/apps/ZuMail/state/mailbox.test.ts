@@ -397,7 +397,7 @@ describe('label views and label changes', () => {
     expect([ids(controller).slice(-2), controller.getState().hasMore]).toEqual([['x-old', 'i100'], false]);
   });
 
-  it('labels the rows at once, shows the providers’ warnings once, and puts the view back when refused', async () => {
+  it('labels the rows at once, shows the providers’ warnings once, and puts the labels back when refused', async () => {
     const api = fakeApi({
       list: async () => ({ messages: [row('a'), row('b')], hasMore: false }),
       changeLabels: vi.fn(async () => ({
@@ -420,8 +420,8 @@ describe('label views and label changes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await controller.applyLabels(['b'], ['l2'], []);
     expect([controller.getState().messages[1]!.labelIds, controller.getState().notice]).toEqual([
-      undefined,
-      { key: 'zumail.app.labels.change_failed', en: 'The labels could not be changed.' },
+      [],
+      '❌ offline',
     ]);
   });
 });

@@ -46,7 +46,6 @@ import {
   labelIdOfView,
   DEVICES_VIEW,
 } from '../utils/mailViews';
-import { labelSyncNotes } from '../utils/mailLabels';
 import { mergeLabelPages } from '../utils/mailList';
 import { MAILBOX_TEXTS, READER_TEXTS } from './mailboxTexts';
 import type { Density, PaneMode } from './toolbarActions';
@@ -711,30 +710,9 @@ export class MailboxController {
 
   // ---- labels ----
 
-  /** Adds and removes labels at once on screen, then at the backend; a refusal puts the view back. */
-  async applyLabels(messageIds: string[], add: string[], remove: string[]): Promise<void> {
-    if (messageIds.length === 0 || (add.length === 0 && remove.length === 0)) return;
-    const chosen = new Set(messageIds);
-    const relabel = (labelIds: string[] = []) => {
-      const next = new Set(labelIds);
-      for (const id of add) next.add(id);
-      for (const id of remove) next.delete(id);
-      return [...next];
-    };
-    this.set({
-      messages: this.state.messages.map((m) =>
-        chosen.has(m.id) ? { ...m, labelIds: relabel(m.labelIds) } : m,
-      ),
-    });
-    try {
-      const answer = await this.deps.api.changeLabels({ messageIds, add, remove });
-      const notes = labelSyncNotes(answer.warnings ?? [], this.deps.translate);
-      if (notes.length > 0) this.set({ notice: notes.join(' ') });
-    } catch (error) {
-      console.warn('[ZuMail] label change failed', messageOf(error));
-      this.set({ notice: MAILBOX_TEXTS.labelChangeFailed });
-      await this.reloadView();
-    }
+  /** Adds and removes labels at once on screen, then at the backend; a refusal puts the labels back. */
+  applyLabels(messageIds: string[], add: string[], remove: string[]): Promise<void> {
+    return this.actions.handleApplyLabels(messageIds, add, remove);
   }
 
   /** Creates a label and applies it to the messages; a refused name changes nothing. */
@@ -1116,6 +1094,11 @@ export class MailboxController {
       offline: this.deps.offline ?? null,
       rememberQueued: (change) => this.rememberQueued(change),
       setTimer: (task, ms) => this.later(task, ms),
+      labels: () => this.state.labels,
+      accounts: () => this.state.accounts,
+      showLabelWarnings: (notes) => {
+        if (notes.length > 0) this.set({ notice: notes.join(' ') });
+      },
     };
   }
 

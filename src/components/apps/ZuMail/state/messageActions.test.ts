@@ -238,3 +238,32 @@ describe('offline', () => {
     });
   });
 });
+
+describe('labels', () => {
+  it('labels only the messages that can carry labels, says how many were left out, and undoes the change', async () => {
+    const base = mailApi(signedInClient(contract()));
+    const list: MailApi['list'] = async (view, page) => {
+      const answer = (await base.list(view, page)) as { messages: MailMessage[]; hasMore: boolean };
+      const stranger = {
+        id: 'x-gone',
+        subject: 'From a removed account',
+        isExternal: true,
+        externalAccountId: 'acct-gone',
+      };
+      return { ...answer, messages: [...answer.messages, stranger] };
+    };
+    const { controller, history } = await started({ api: { ...base, list } });
+    await controller.actions.handleApplyLabels(['m-1003', 'x-gone'], ['lbl-clinic'], []);
+    expect({
+      banner: controller.getState().banner?.text,
+      messageIds: top(history)?.messageIds,
+      server: server('m-1003')?.labelIds,
+    }).toEqual({
+      banner: '🏷️ Clinic added to 1 messages — 1 message left out',
+      messageIds: ['m-1003'],
+      server: expect.arrayContaining(['lbl-clinic']),
+    });
+    await controller.runHistory('undo');
+    expect(server('m-1003')?.labelIds ?? []).not.toContain('lbl-clinic');
+  });
+});

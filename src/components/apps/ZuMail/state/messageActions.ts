@@ -1,7 +1,16 @@
 import { classifyRequestFailure } from '../../../../services/apiErrors';
 import type { TextRef } from '../../../../utils/textRef';
 import { MailStateConflictError, type MailApi } from '../api/mailApi';
-import type { FlagColor, FollowUpFlag, MailAttachment, MailMessage } from '../api/mailTypes';
+import type {
+  ExternalMailAccount,
+  FlagColor,
+  FollowUpFlag,
+  MailAttachment,
+  MailLabel,
+  MailMessage,
+} from '../api/mailTypes';
+import { labelSyncNotes } from '../utils/mailLabels';
+import { labelIdOfView } from '../utils/mailViews';
 import type { EnqueueRequest } from '../sync/mailOfflineQueue';
 import type { MailHistoryEntry, MailHistoryInput } from './mailActionHistory';
 import { ACTION_TEXTS as T } from './messageActionTexts';
@@ -105,6 +114,10 @@ export interface MessageActionHost {
   /** Keeps the cached copy of a queued change, so a reload offline shows it. */
   rememberQueued(change: QueuedChange): void;
   setTimer(task: () => void, ms: number): void;
+  labels(): MailLabel[];
+  accounts(): ExternalMailAccount[];
+  /** Hands the providers' label-sync warnings to the view's display. */
+  showLabelWarnings(notes: string[]): void;
 }
 
 type Outcome = 'done' | 'queued';
@@ -1083,6 +1096,96 @@ export class MessageActions {
       this.host.notify(flag ? FOLLOW_UP_TEXTS[flag] : T.followUpCleared);
     } catch (error) {
       this.host.notify(T.followUpFailed, { error: answerError(error) ?? messageOf(error) });
+    }
+  }
+
+  // ---- labels ----
+
+  /** Outside mail of an account this view does not know cannot be reached by the label service. */
+  private canCarryLabels(message: MailMessage): boolean {
+    return (
+      !message.isExternal || this.host.accounts().some((account) => account.id === message.externalAccountId)
+    );
+  }
+
+  private relabel(ids: readonly string[], add: readonly string[], remove: readonly string[]): void {
+    const removing = labelIdOfView(this.host.viewId());
+    for (const id of ids) {
+      const message = this.find(id);
+      if (!message) continue;
+      const next = new Set(message.labelIds ?? []);
+      for (const label of add) next.add(label);
+      for (const label of remove) next.delete(label);
+      this.host.patchMessage(id, { labelIds: [...next] });
+    }
+    if (removing && remove.includes(removing)) this.host.removeRows(ids, 'clear');
+  }
+
+  private async applyOnServer(ids: string[], add: string[], remove: string[]) {
+    const answer = await this.host.api.changeLabels({ messageIds: ids, add, remove });
+    for (const changed of answer.messages ?? [])
+      this.host.patchMessage(changed.id, { labelIds: changed.labelIds ?? [] });
+    void this.host.reloadLabels();
+    const notes = labelSyncNotes(answer.warnings ?? [], (text, values) => this.t(text, values));
+    this.host.showLabelWarnings(notes);
+    return { answer, notes };
+  }
+
+  private labelNames(ids: readonly string[]): string {
+    const names = ids.map(
+      (id) => this.host.labels().find((label) => label.id === id)?.name ?? this.t(T.labelsUnknown),
+    );
+    try {
+      return new Intl.ListFormat(undefined, { type: 'conjunction' }).format(names);
+    } catch {
+      return names.join(', ');
+    }
+  }
+
+  async handleApplyLabels(ids: string[], addIds: string[], removeIds: string[]): Promise<void> {
+    const listed = new Map(this.host.rows().map((row) => [row.id, row]));
+    const targets = ids.filter((id) => !listed.has(id) || this.canCarryLabels(listed.get(id)!));
+    const leftOut = ids.filter((id) => listed.has(id) && !this.canCarryLabels(listed.get(id)!)).length;
+    if (targets.length === 0) {
+      if (leftOut > 0) this.host.notify(`🏷️ ${this.t(T.labelsNotSupported)}`);
+      return;
+    }
+    if (addIds.length === 0 && removeIds.length === 0) return;
+    const kept = new Map(targets.map((id) => [id, [...(this.find(id)?.labelIds ?? [])]]));
+    this.relabel(targets, addIds, removeIds);
+    try {
+      const { answer, notes } = await this.applyOnServer(targets, addIds, removeIds);
+      const summary =
+        addIds.length > 0 && removeIds.length > 0
+          ? this.t(T.labelsUpdatedOn, { count: targets.length })
+          : addIds.length > 0
+            ? this.t(T.labelsAddedTo, { count: targets.length, labels: this.labelNames(addIds) })
+            : this.t(T.labelsRemovedFrom, { count: targets.length, labels: this.labelNames(removeIds) });
+      const skipped = answer.skipped?.length ?? 0;
+      const banner = [
+        `🏷️ ${summary}`,
+        ...(skipped > 0 ? [`${skipped} skipped`] : []),
+        ...(leftOut > 0 ? [`${countInWords(leftOut)} left out`] : []),
+        ...(notes.length > 0 ? [notes.join(' ')] : []),
+      ].join(' — ');
+      const change = async (add: string[], remove: string[]) => {
+        this.relabel(targets, add, remove);
+        await this.applyOnServer(targets, add, remove);
+        await this.refreshAfterHistory();
+      };
+      this.host.record({
+        kind: 'LABELS',
+        label: summary,
+        messageIds: targets,
+        banner,
+        undo: () => change(removeIds, addIds),
+        redo: () => change(addIds, removeIds),
+      });
+    } catch (error) {
+      for (const [id, labelIds] of kept) this.host.patchMessage(id, { labelIds });
+      const shown = answerError(error) ?? (error instanceof Error ? error.message : '');
+      this.host.notify(shown ? `❌ ${shown}` : T.labelsUpdateFailed);
+      if (labelIdOfView(this.host.viewId())) await this.host.reloadView(true);
     }
   }
 }
