@@ -8,6 +8,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { Modal } from '../../../overlay/Modal';
 import { AttachmentPreview } from '../components/AttachmentPreview';
 import { ContactCard } from '../components/ContactCard';
+import { MessageActionBar } from '../components/MessageActionBar';
 import { MessageReader } from '../components/MessageReader';
 import type { ReaderUser } from '../utils/readerRules';
 import { textOf, type TextRef } from '../../../../utils/textRef';
@@ -230,6 +231,12 @@ export function MailboxScreen({
                 ? controller.actions.handleMove(ids[0]!, 'ARCHIVE')
                 : controller.actions.handleBulkArchive(ids))
             }
+            onJunkSelection={(ids) =>
+              void (ids.length === 1
+                ? controller.actions.handleMarkSpam(ids[0]!)
+                : controller.actions.handleBulkSpam(ids))
+            }
+            onReportSelection={(ids) => void controller.actions.handleBulkReportPhishing(ids)}
             onMarkSelection={(ids, read) => {
               for (const id of ids) {
                 void (read ? controller.actions.handleMarkRead(id) : controller.actions.handleMarkUnread(id));
@@ -239,23 +246,39 @@ export function MailboxScreen({
         </section>
       )}
       {showReader && state.viewId !== DEVICES_VIEW && (
-        <MessageReader
-          message={detail}
-          {...(detail && state.bodies[detail.id] !== undefined ? { body: state.bodies[detail.id] } : {})}
-          bodyError={state.bodyError}
-          bodyLoading={state.bodyLoading}
-          attachments={(detail && state.externalAttachments[detail.id]) ?? detail?.attachments ?? []}
-          externalListLoading={state.externalListLoading}
-          conversation={conversation}
-          user={user}
-          directory={directory}
-          onOpenAttachment={(attachment) => void controller.handleOpenAttachment(attachment)}
-          onRecall={(id) => controller.actions.handleRecall(id)}
-          onOpenMessage={(id) => controller.openMessage(id)}
-          {...(detail ? { onDelete: () => void controller.actions.handleDelete(detail.id) } : {})}
-          {...(detail ? { onMoveToInbox: () => void backToInbox(controller, detail.id) } : {})}
-          onClose={() => controller.openMessage(null)}
-        />
+        <div className="zumail-reader-pane">
+          {detail && (
+            <MessageActionBar
+              message={detail}
+              onSetFlagColor={(colour) => void controller.actions.handleSetFlagColor(detail.id, colour)}
+              onSetFollowUp={(flag, date) =>
+                void controller.actions.handleSetFollowUp(detail.id, flag, date, null)
+              }
+              onApproveSender={() => void controller.actions.handleApproveSender(detail.id)}
+              onRelease={() => void controller.actions.handleQuarantineRelease(detail.id)}
+              onJunk={() => void controller.actions.handleMarkSpam(detail.id)}
+              onNotJunk={() => void controller.actions.handleNotSpam(detail.id)}
+              onReportPhishing={() => void controller.actions.handleBulkReportPhishing([detail.id])}
+            />
+          )}
+          <MessageReader
+            message={detail}
+            {...(detail && state.bodies[detail.id] !== undefined ? { body: state.bodies[detail.id] } : {})}
+            bodyError={state.bodyError}
+            bodyLoading={state.bodyLoading}
+            attachments={(detail && state.externalAttachments[detail.id]) ?? detail?.attachments ?? []}
+            externalListLoading={state.externalListLoading}
+            conversation={conversation}
+            user={user}
+            directory={directory}
+            onOpenAttachment={(attachment) => void controller.handleOpenAttachment(attachment)}
+            onRecall={(id) => controller.actions.handleRecall(id)}
+            onOpenMessage={(id) => controller.openMessage(id)}
+            {...(detail ? { onDelete: () => void controller.actions.handleDelete(detail.id) } : {})}
+            {...(detail ? { onMoveToInbox: () => void backToInbox(controller, detail.id) } : {})}
+            onClose={() => controller.openMessage(null)}
+          />
+        </div>
       )}
       <AttachmentPreview preview={state.preview} onClose={() => controller.closePreview()} />
       <Modal
