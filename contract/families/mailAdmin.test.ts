@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
 import { DEMO_OPERATOR } from '../state';
-import { familyClient, type FamilyClient } from '../testClient';
+import { familyClient, openNotificationStream } from '../testClient';
 
 /** The demo operator on the same contract, past the step-up. */
 async function operatorOf(contract: ReturnType<typeof createContract>) {
@@ -11,23 +11,6 @@ async function operatorOf(contract: ReturnType<typeof createContract>) {
     password: DEMO_OPERATOR.password,
   });
   return client;
-}
-
-async function openStream({ call, fetchRaw }: FamilyClient) {
-  const credential = (await call('POST', '/auth/stream-credential', { path: '/notifications/stream' }))
-    .body as {
-    token: string;
-  };
-  const stream = await fetchRaw(
-    'GET',
-    `/notifications/stream?token=${encodeURIComponent(credential.token)}`,
-    {
-      token: null,
-    },
-  );
-  const reader = stream.body!.getReader();
-  await reader.read(); // the greeting
-  return reader;
 }
 
 describe('mail administration', () => {
@@ -67,7 +50,7 @@ describe('mail administration', () => {
         is_active: true,
       }),
     });
-    const reader = await openStream(demo);
+    const reader = await openNotificationStream(demo);
     const wiped = await operator.call('POST', '/admin/mail/users/user_demo/devices/dev-1/wipe', {});
     const frame = new TextDecoder().decode((await reader.read()).value);
     await reader.cancel();

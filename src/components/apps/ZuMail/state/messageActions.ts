@@ -403,6 +403,32 @@ export class MessageActions {
     void this.host.refreshCounts();
   }
 
+  /** The entry of a read or unread mark: its undo sets the other state, its redo this one again. */
+  private recordReadChange(message: MailMessage, read: boolean): void {
+    const [done, undone] = read ? ['ZUMAIL_READ', 'ZUMAIL_UNREAD'] : ['ZUMAIL_UNREAD', 'ZUMAIL_READ'];
+    const set = async (value: boolean, undoneAction?: string) => {
+      await this.setReadState(message, value, !value, undoneAction);
+      this.readChanged(message.id, value, !value);
+    };
+    this.undoable(
+      {
+        kind: read ? 'READ' : 'UNREAD',
+        label: this.t(read ? T.markRead : T.markUnread, this.subject(message)),
+        messageIds: [message.id],
+        banner: read ? '✉️ Marked as read' : '✉️ Marked as unread',
+        audit: {
+          originalAction: done,
+          inverseAction: undone,
+          previousState: { isRead: !read },
+          newState: { isRead: read },
+        },
+        unauditedIds: this.unaudited(message),
+      },
+      () => set(!read, done),
+      () => set(read),
+    );
+  }
+
   async handleMarkUnread(id: string): Promise<void> {
     const message = this.orPlaceholder(id, 'INBOX');
     const wasRead = isRead(message);
@@ -411,29 +437,7 @@ export class MessageActions {
       this.readChanged(id, false, wasRead);
       if (outcome === 'queued')
         return this.queuedNotice({ changed: [{ ...message, status: 'DELIVERED', readAt: null }] });
-      this.undoable(
-        {
-          kind: 'UNREAD',
-          label: this.t(T.markUnread, this.subject(message)),
-          messageIds: [id],
-          banner: '✉️ Marked as unread',
-          audit: {
-            originalAction: 'ZUMAIL_UNREAD',
-            inverseAction: 'ZUMAIL_READ',
-            previousState: { isRead: true },
-            newState: { isRead: false },
-          },
-          unauditedIds: this.unaudited(message),
-        },
-        async () => {
-          await this.setReadState(message, true, false, 'ZUMAIL_UNREAD');
-          this.readChanged(id, true, false);
-        },
-        async () => {
-          await this.setReadState(message, false, true);
-          this.readChanged(id, false, true);
-        },
-      );
+      this.recordReadChange(message, false);
     } catch (error) {
       console.warn('[ZuMail] mark unread failed', messageOf(error));
       this.host.notify(T.markUnreadFailed);
@@ -450,29 +454,7 @@ export class MessageActions {
       this.readChanged(id, true, false);
       if (outcome === 'queued') return this.queuedNotice({ changed: [{ ...message, status: 'READ' }] });
       if (implicit) return;
-      this.undoable(
-        {
-          kind: 'READ',
-          label: this.t(T.markRead, this.subject(message)),
-          messageIds: [id],
-          banner: '✉️ Marked as read',
-          audit: {
-            originalAction: 'ZUMAIL_READ',
-            inverseAction: 'ZUMAIL_UNREAD',
-            previousState: { isRead: false },
-            newState: { isRead: true },
-          },
-          unauditedIds: this.unaudited(message),
-        },
-        async () => {
-          await this.setReadState(message, false, true, 'ZUMAIL_READ');
-          this.readChanged(id, false, true);
-        },
-        async () => {
-          await this.setReadState(message, true, false);
-          this.readChanged(id, true, false);
-        },
-      );
+      this.recordReadChange(message, true);
     } catch (error) {
       console.warn('[ZuMail] mark read failed', messageOf(error));
     } finally {
