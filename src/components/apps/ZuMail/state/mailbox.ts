@@ -993,9 +993,13 @@ export class MailboxController {
     this.set({ messages: [...this.state.messages, ...back].sort((a, b) => time(b) - time(a)) });
   }
 
-  private patchMessage(id: string, patch: Partial<MailMessage>): void {
+  private patchMessage(
+    id: string,
+    patch: Partial<MailMessage>,
+    readerPatch: Partial<MailMessage> = patch,
+  ): void {
     this.set({ messages: this.state.messages.map((row) => (row.id === id ? { ...row, ...patch } : row)) });
-    this.setOnOpen(id, patch);
+    this.setOnOpen(id, readerPatch);
   }
 
   private changeUnread(delta: number): void {
@@ -1072,7 +1076,7 @@ export class MailboxController {
       reading: () => this.state.detail,
       removeRows: (ids, reader) => this.removeRows(ids, reader),
       returnRows: (rows) => this.returnRows(rows),
-      patchMessage: (id, patch) => this.patchMessage(id, patch),
+      patchMessage: (id, patch, readerPatch) => this.patchMessage(id, patch, readerPatch),
       changeUnread: (delta) => this.changeUnread(delta),
       refreshCounts: () => this.reloadCounts(),
       refreshSidebar: () => this.refreshSidebar(),

@@ -267,3 +267,43 @@ describe('labels', () => {
     expect(server('m-1003')?.labelIds ?? []).not.toContain('lbl-clinic');
   });
 });
+
+describe('recall', () => {
+  it.each([
+    {
+      name: 'an opened message asks the partial question and keeps its text',
+      id: 'm-1101',
+      readAt: '2026-12-26T10:00:00Z',
+      question: /already read/,
+      row: { recallStatus: 'PARTIAL_RECALLED', status: 'READ' },
+    },
+    {
+      name: 'an unopened message is recalled in full and its row says so',
+      id: 'm-1102',
+      readAt: null,
+      question: /^Recall this message from its recipients\?$/,
+      row: { recallStatus: 'RECALLED', status: 'RECALLED', body: 'This message was recalled by its sender.' },
+    },
+  ])('$name', async ({ id, readAt, question, row }) => {
+    server(id)!.readAt = readAt;
+    const { controller, confirm } = await started({ initialView: 'SENT' });
+    controller.openMessage(id);
+    await controller.actions.handleRecall(id);
+    const listed = controller.getState().messages.find((m) => m.id === id)!;
+    expect({
+      asked: (confirm.mock.calls[0] as unknown[] | undefined)?.[0],
+      row: {
+        recallStatus: listed.recallStatus,
+        status: listed.status,
+        ...(listed.body ? { body: listed.body } : {}),
+      },
+      reader: controller.getState().detail?.recallStatus,
+      readerBody: controller.getState().detail?.body,
+    }).toEqual({
+      asked: expect.stringMatching(question),
+      row,
+      reader: row.recallStatus,
+      readerBody: undefined,
+    });
+  });
+});

@@ -98,7 +98,8 @@ export interface MessageActionHost {
   removeRows(ids: readonly string[], reader: 'clear' | 'advance'): void;
   /** Puts messages back into the list, in its order. */
   returnRows(messages: readonly MailMessage[]): void;
-  patchMessage(id: string, patch: Partial<MailMessage>): void;
+  /** Patches the row, and the reader's message with `readerPatch` when given, else the same. */
+  patchMessage(id: string, patch: Partial<MailMessage>, readerPatch?: Partial<MailMessage>): void;
   changeUnread(delta: number): void;
   refreshCounts(): Promise<void>;
   refreshSidebar(): Promise<void>;
@@ -1018,11 +1019,13 @@ export class MessageActions {
     try {
       const answer = await this.host.api.recall(id);
       const outcome = answer.recallType === 'RECALLED' ? 'RECALLED' : 'PARTIAL_RECALLED';
+      // The reader keeps the body it shows; the row tells the recall in place of its text.
       this.host.patchMessage(
         id,
         outcome === 'RECALLED'
           ? { recallStatus: outcome, status: 'RECALLED', body: this.t(T.recalledBody) }
           : { recallStatus: outcome },
+        { recallStatus: outcome },
       );
       this.host.notify(`✅ ${answer.message ?? ''}`.trim());
     } catch (error) {
