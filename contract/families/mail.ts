@@ -8,6 +8,7 @@ import type {
   LabelChangeAnswer,
   LabelChangeRequest,
   LabelCreateRequest,
+  LabelRemoveAnswer,
   LabelSyncWarning,
   MailDeleteAnswer,
   MailLabel,
@@ -429,6 +430,24 @@ export const mailRoutes = [
         messages: (messages as MailMessage[]).map(({ id, labelIds }) => ({ id, labelIds: labelIds ?? [] })),
         warnings,
       });
+    }),
+  ),
+
+  route('DELETE', '/mail/labels/:label', (request) =>
+    requireUser(request, (userId) => {
+      const box = mailboxOf(request.state, userId);
+      const id = request.params.label!;
+      const at = box.labels.findIndex((label) => label.id === id);
+      if (at < 0) return fail(404, 'Label not found', 'LABEL_NOT_FOUND');
+      box.labels.splice(at, 1);
+      const warnings: LabelSyncWarning[] = [];
+      for (const message of [...box.messages, ...outsideOf(box)]) {
+        if (!message.labelIds?.includes(id)) continue;
+        touch(request, message, { labelIds: message.labelIds.filter((label) => label !== id) });
+        const account = box.accounts.find((a) => a.id === message.externalAccountId);
+        if (account?.provider === 'outlook' && warnings.length === 0) warnings.push(OUTLOOK_LABEL_WARNING);
+      }
+      return ok<LabelRemoveAnswer>({ warnings });
     }),
   ),
 

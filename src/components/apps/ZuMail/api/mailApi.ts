@@ -10,6 +10,7 @@ import type {
   LabelChangeAnswer,
   LabelChangeRequest,
   LabelCreateRequest,
+  LabelRemoveAnswer,
   MailDeleteAnswer,
   MailLabel,
   MailListAnswer,
@@ -166,6 +167,10 @@ export const mailApi = (client: MailTransport) => ({
   /** Adds and removes labels on messages; outside providers that could not follow say so in `warnings`. */
   changeLabels(change: LabelChangeRequest): Promise<LabelChangeAnswer> {
     return client.post<LabelChangeAnswer>('/mail/labels/apply', change);
+  },
+  /** Deletes a label and takes it off every message; providers that could not follow say so. */
+  removeLabel(labelId: string): Promise<LabelRemoveAnswer> {
+    return client.delete<LabelRemoveAnswer>(`/mail/labels/${enc(labelId)}`);
   },
   /** The outside half of a label view: connected accounts' messages that carry the label. */
   listExternalLabel(labelId: string, { offset, limit }: MailPageQuery): Promise<MailListAnswer> {

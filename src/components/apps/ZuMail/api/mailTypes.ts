@@ -193,6 +193,10 @@ export interface LabelChangeAnswer {
   skipped?: string[];
 }
 
+export interface LabelRemoveAnswer {
+  warnings: LabelSyncWarning[];
+}
+
 export interface LabelCreateRequest {
   name: string;
   color: string;

@@ -25,6 +25,7 @@ const TEXTS = {
   loading: { key: 'zumail.list.loading', en: 'Loading…' },
   undo: { key: 'zumail.app.history.undo_button', en: 'Undo' },
   devices: { key: 'zumail.view.devices', en: 'Devices & performance' },
+  deleteLabel: { key: 'zumail.labels.delete', en: 'Delete label' },
   dismiss: { key: 'zumail.app.history.dismiss', en: 'Dismiss' },
   addContact: { key: 'zumail.reading.contact_card.add', en: 'Add to contacts' },
 } satisfies Record<string, TextRef>;
@@ -109,6 +110,8 @@ export function MailboxScreen({
   const showList = isMobile ? detail === null : paneMode !== 'reader' || detail === null;
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const title = viewTitle(state, t);
+  const shownLabelId = labelIdOfView(state.viewId);
+  const shownLabel = shownLabelId ? state.labels.find((label) => label.id === shownLabelId) : undefined;
   const toggleExpanded = useCallback(
     (folder: string) =>
       setExpanded((was) => {
@@ -175,6 +178,20 @@ export function MailboxScreen({
             <button type="button" onClick={() => void controller.onRefresh()}>
               {textOf(t, TEXTS.refresh)}
             </button>
+            {shownLabel && (
+              <button
+                type="button"
+                onClick={() =>
+                  void controller.actions.handleDeleteLabel({
+                    id: shownLabel.id,
+                    name: shownLabel.name,
+                    messageCount: state.messages.length,
+                  })
+                }
+              >
+                {textOf(t, TEXTS.deleteLabel)}
+              </button>
+            )}
             {state.accounts.length > 0 && (
               <button type="button" onClick={() => void controller.handleRefreshAll()}>
                 {textOf(t, TEXTS.refreshAll)}

@@ -1100,6 +1100,16 @@ export class MailboxController {
       setTimer: (task, ms) => this.later(task, ms),
       labels: () => this.state.labels,
       accounts: () => this.state.accounts,
+      dropLabel: (labelId) =>
+        this.set({
+          labels: this.state.labels.filter((label) => label.id !== labelId),
+          messages: this.state.messages.map((row) =>
+            row.labelIds?.includes(labelId)
+              ? { ...row, labelIds: row.labelIds.filter((id) => id !== labelId) }
+              : row,
+          ),
+        }),
+      selectView: (viewId) => this.selectView(viewId),
       showLabelWarnings: (notes) => {
         if (notes.length > 0) this.set({ notice: notes.join(' ') });
       },

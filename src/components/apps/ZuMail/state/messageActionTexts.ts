@@ -135,6 +135,17 @@ export const ACTION_TEXTS = {
   },
   labelsUnknown: { key: 'zumail.app.labels.unknown_label', en: 'a label' },
   labelsUpdateFailed: { key: 'zumail.app.labels.update_failed', en: 'The labels could not be changed.' },
+  labelDeleteConfirm: {
+    key: 'zumail.app.labels.delete_confirm',
+    en: 'Delete the label “{{name}}”? It comes off {{count}} messages; the messages stay.',
+  },
+  labelDeleteConfirmAction: { key: 'zumail.app.labels.delete_confirm_action', en: 'Delete label' },
+  labelDeleted: { key: 'zumail.app.labels.deleted', en: 'The label “{{name}}” was deleted.' },
+  labelDeletedWithNote: {
+    key: 'zumail.app.labels.deleted_with_note',
+    en: 'The label “{{name}}” was deleted. {{note}}',
+  },
+  labelDeleteFailed: { key: 'zumail.app.labels.delete_failed', en: 'The label could not be deleted.' },
 
   queuedOffline: {
     key: 'zumail.app.offline.queued',

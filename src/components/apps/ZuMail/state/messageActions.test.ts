@@ -5,6 +5,7 @@ import { signedInClient } from '../../../../test/apiClient';
 import { MailStateConflictError, mailApi, type MailApi } from '../api/mailApi';
 import type { MailMessage } from '../api/mailTypes';
 import { MailActionHistory } from './mailActionHistory';
+import { LABEL_VIEW_PREFIX } from '../utils/mailViews';
 import { MailboxController, type MailboxDeps } from './mailbox';
 
 const contract = installContract();
@@ -304,6 +305,33 @@ describe('recall', () => {
       row,
       reader: row.recallStatus,
       readerBody: undefined,
+    });
+  });
+});
+
+describe('deleting a label', () => {
+  it('asks first, takes the label off the rows and the list, and leaves its view for all inboxes', async () => {
+    const { controller, confirm } = await started({ initialView: `${LABEL_VIEW_PREFIX}lbl-lab` });
+    await vi.waitFor(() => expect(controller.getState().labels.length).toBeGreaterThan(0));
+    confirm.mockResolvedValueOnce(false);
+    const label = { id: 'lbl-lab', name: 'Lab', messageCount: controller.getState().messages.length };
+    await controller.actions.handleDeleteLabel(label);
+    const kept = mailboxOf(contract().state, 'user_demo').labels.some((l) => l.id === 'lbl-lab');
+    await controller.actions.handleDeleteLabel(label);
+    expect({
+      kept,
+      server: mailboxOf(contract().state, 'user_demo').labels.some((l) => l.id === 'lbl-lab'),
+      onMessage: server('m-1002')?.labelIds?.includes('lbl-lab'),
+      listed: controller.getState().labels.some((l) => l.id === 'lbl-lab'),
+      view: controller.getState().viewId,
+      notice: controller.getState().notice,
+    }).toEqual({
+      kept: true,
+      server: false,
+      onMessage: false,
+      listed: false,
+      view: 'ALL_INBOX',
+      notice: 'The label “Lab” was deleted.',
     });
   });
 });

@@ -119,6 +119,9 @@ export interface MessageActionHost {
   accounts(): ExternalMailAccount[];
   /** Hands the providers' label-sync warnings to the view's display. */
   showLabelWarnings(notes: string[]): void;
+  /** Takes a deleted label out of the label list and off every row. */
+  dropLabel(labelId: string): void;
+  selectView(viewId: string): void;
 }
 
 type Outcome = 'done' | 'queued';
@@ -1124,6 +1127,25 @@ export class MessageActions {
       return new Intl.ListFormat(undefined, { type: 'conjunction' }).format(names);
     } catch {
       return names.join(', ');
+    }
+  }
+
+  async handleDeleteLabel(label: { id: string; name: string; messageCount: number }): Promise<void> {
+    const question = this.t(T.labelDeleteConfirm, { name: label.name, count: label.messageCount });
+    if (!(await this.host.confirm(question, this.t(T.labelDeleteConfirmAction)))) return;
+    try {
+      const answer = await this.host.api.removeLabel(label.id);
+      this.host.dropLabel(label.id);
+      if (labelIdOfView(this.host.viewId()) === label.id) this.host.selectView('ALL_INBOX');
+      const notes = labelSyncNotes(answer?.warnings ?? [], (text, values) => this.t(text, values));
+      this.host.notify(
+        notes.length > 0
+          ? this.t(T.labelDeletedWithNote, { name: label.name, note: notes.join(' ') })
+          : this.t(T.labelDeleted, { name: label.name }),
+      );
+    } catch (error) {
+      const shown = answerError(error) ?? (error instanceof Error ? error.message : '');
+      this.host.notify(shown ? `❌ ${shown}` : T.labelDeleteFailed);
     }
   }
 
