@@ -9,6 +9,7 @@ import type {
   LabelChangeRequest,
   LabelCreateRequest,
   LabelRemoveAnswer,
+  LabelUpdateAnswer,
   LabelSyncWarning,
   MailDeleteAnswer,
   MailLabel,
@@ -430,6 +431,26 @@ export const mailRoutes = [
         messages: (messages as MailMessage[]).map(({ id, labelIds }) => ({ id, labelIds: labelIds ?? [] })),
         warnings,
       });
+    }),
+  ),
+
+  route<Partial<LabelCreateRequest>>('PATCH', '/mail/labels/:label', (request) =>
+    requireUser(request, (userId) => {
+      const box = mailboxOf(request.state, userId);
+      const label = box.labels.find((entry) => entry.id === request.params.label);
+      if (!label) return fail(404, 'Label not found', 'LABEL_NOT_FOUND');
+      const name = typeof request.body?.name === 'string' ? request.body.name.trim() : undefined;
+      if (name !== undefined) {
+        if (!name || name.length > 60)
+          return fail(400, 'A label needs a name of 1 to 60 characters', 'INVALID_LABEL');
+        const taken = box.labels.some(
+          (other) => other !== label && other.name.toLowerCase() === name.toLowerCase(),
+        );
+        if (taken) return fail(409, 'A label of that name exists', 'LABEL_EXISTS');
+        label.name = name;
+      }
+      if (typeof request.body?.color === 'string') label.color = request.body.color;
+      return ok<LabelUpdateAnswer>({ label, warnings: [] });
     }),
   ),
 

@@ -11,6 +11,7 @@ import type {
   LabelChangeRequest,
   LabelCreateRequest,
   LabelRemoveAnswer,
+  LabelUpdateAnswer,
   MailDeleteAnswer,
   MailLabel,
   MailListAnswer,
@@ -27,7 +28,7 @@ import type {
 } from './mailTypes';
 
 /** What the mail api needs of the shared client. */
-export type MailTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete' | 'fetchBlob'>;
+export type MailTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'fetchBlob'>;
 
 /**
  * Mail lists and bodies are kept on the device only inside the encrypted cache: a read marked
@@ -167,6 +168,10 @@ export const mailApi = (client: MailTransport) => ({
   /** Adds and removes labels on messages; outside providers that could not follow say so in `warnings`. */
   changeLabels(change: LabelChangeRequest): Promise<LabelChangeAnswer> {
     return client.post<LabelChangeAnswer>('/mail/labels/apply', change);
+  },
+  /** Renames or recolours a label; providers that could not follow say so. */
+  updateLabel(labelId: string, changes: Partial<LabelCreateRequest>): Promise<LabelUpdateAnswer> {
+    return client.patch<LabelUpdateAnswer>(`/mail/labels/${enc(labelId)}`, changes);
   },
   /** Deletes a label and takes it off every message; providers that could not follow say so. */
   removeLabel(labelId: string): Promise<LabelRemoveAnswer> {

@@ -193,6 +193,11 @@ export interface LabelChangeAnswer {
   skipped?: string[];
 }
 
+export interface LabelUpdateAnswer {
+  label: MailLabel;
+  warnings: LabelSyncWarning[];
+}
+
 export interface LabelRemoveAnswer {
   warnings: LabelSyncWarning[];
 }

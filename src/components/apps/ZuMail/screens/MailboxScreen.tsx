@@ -5,6 +5,7 @@ import { DEVICES_VIEW } from '../utils/mailViews';
 import { useInternalDirectory } from '../../../../hooks/useInternalDirectory';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import { Modal } from '../../../overlay/Modal';
 import { AttachmentPreview } from '../components/AttachmentPreview';
 import { ContactCard } from '../components/ContactCard';
@@ -26,6 +27,8 @@ const TEXTS = {
   undo: { key: 'zumail.app.history.undo_button', en: 'Undo' },
   devices: { key: 'zumail.view.devices', en: 'Devices & performance' },
   deleteLabel: { key: 'zumail.labels.delete', en: 'Delete label' },
+  renameLabel: { key: 'zumail.labels.rename', en: 'Rename label' },
+  renameLabelPrompt: { key: 'zumail.labels.rename_prompt', en: 'New name of the label' },
   dismiss: { key: 'zumail.app.history.dismiss', en: 'Dismiss' },
   addContact: { key: 'zumail.reading.contact_card.add', en: 'Add to contacts' },
 } satisfies Record<string, TextRef>;
@@ -109,6 +112,7 @@ export function MailboxScreen({
     : paneMode === 'split' || (paneMode === 'reader' && detail !== null);
   const showList = isMobile ? detail === null : paneMode !== 'reader' || detail === null;
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const { askPrompt, promptDialog } = usePromptDialog();
   const title = viewTitle(state, t);
   const shownLabelId = labelIdOfView(state.viewId);
   const shownLabel = shownLabelId ? state.labels.find((label) => label.id === shownLabelId) : undefined;
@@ -178,6 +182,22 @@ export function MailboxScreen({
             <button type="button" onClick={() => void controller.onRefresh()}>
               {textOf(t, TEXTS.refresh)}
             </button>
+            {shownLabel && (
+              <button
+                type="button"
+                onClick={async () => {
+                  const name = await askPrompt(textOf(t, TEXTS.renameLabelPrompt), {
+                    defaultValue: shownLabel.name,
+                    confirmLabel: textOf(t, TEXTS.renameLabel),
+                  });
+                  if (name && name.trim() && name.trim() !== shownLabel.name) {
+                    await controller.actions.handleUpdateLabel(shownLabel.id, { name: name.trim() });
+                  }
+                }}
+              >
+                {textOf(t, TEXTS.renameLabel)}
+              </button>
+            )}
             {shownLabel && (
               <button
                 type="button"
@@ -297,6 +317,7 @@ export function MailboxScreen({
           />
         </div>
       )}
+      {promptDialog}
       <AttachmentPreview preview={state.preview} onClose={() => controller.closePreview()} />
       <Modal
         isOpen={state.sharedContact !== null}

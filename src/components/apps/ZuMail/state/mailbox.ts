@@ -1110,6 +1110,10 @@ export class MailboxController {
           ),
         }),
       selectView: (viewId) => this.selectView(viewId),
+      keepLabel: (label) =>
+        this.set({
+          labels: this.state.labels.map((known) => (known.id === label.id ? { ...known, ...label } : known)),
+        }),
       showLabelWarnings: (notes) => {
         if (notes.length > 0) this.set({ notice: notes.join(' ') });
       },

@@ -146,6 +146,7 @@ export const ACTION_TEXTS = {
     en: 'The label “{{name}}” was deleted. {{note}}',
   },
   labelDeleteFailed: { key: 'zumail.app.labels.delete_failed', en: 'The label could not be deleted.' },
+  labelUpdateFailed: { key: 'zumail.app.labels.update_one_failed', en: 'The label could not be changed.' },
 
   queuedOffline: {
     key: 'zumail.app.offline.queued',

@@ -335,3 +335,17 @@ describe('deleting a label', () => {
     });
   });
 });
+
+describe('renaming a label', () => {
+  it('merges the answered label into the list, and tells a refused name as the server words it', async () => {
+    const { controller } = await started();
+    await vi.waitFor(() => expect(controller.getState().labels.length).toBeGreaterThan(1));
+    await controller.actions.handleUpdateLabel('lbl-lab', { name: 'Laboratory' });
+    const renamed = controller.getState().labels.find((l) => l.id === 'lbl-lab')?.name;
+    await controller.actions.handleUpdateLabel('lbl-lab', { name: 'clinic' });
+    expect({ renamed, notice: controller.getState().notice }).toEqual({
+      renamed: 'Laboratory',
+      notice: '❌ A label of that name exists',
+    });
+  });
+});

@@ -121,6 +121,8 @@ export interface MessageActionHost {
   showLabelWarnings(notes: string[]): void;
   /** Takes a deleted label out of the label list and off every row. */
   dropLabel(labelId: string): void;
+  /** Merges a changed label into the label list. */
+  keepLabel(label: MailLabel): void;
   selectView(viewId: string): void;
 }
 
@@ -1146,6 +1148,18 @@ export class MessageActions {
     } catch (error) {
       const shown = answerError(error) ?? (error instanceof Error ? error.message : '');
       this.host.notify(shown ? `❌ ${shown}` : T.labelDeleteFailed);
+    }
+  }
+
+  async handleUpdateLabel(labelId: string, changes: { name?: string; color?: string }): Promise<void> {
+    try {
+      const answer = await this.host.api.updateLabel(labelId, changes);
+      if (answer?.label) this.host.keepLabel(answer.label);
+      const notes = labelSyncNotes(answer?.warnings ?? [], (text, values) => this.t(text, values));
+      if (notes.length > 0) this.host.notify(`🏷️ ${notes.join(' ')}`);
+    } catch (error) {
+      const shown = answerError(error) ?? (error instanceof Error ? error.message : '');
+      this.host.notify(shown ? `❌ ${shown}` : T.labelUpdateFailed);
     }
   }
 
