@@ -1,5 +1,6 @@
 import { activityRoutes } from './families/activity';
 import { adminRoutes } from './families/admin';
+import { identitySecurityRoutes } from './families/identitySecurity';
 import { aiGovernanceRoutes } from './families/aiGovernance';
 import { analyticsRoutes } from './families/analytics';
 import { invitationMediaRoutes } from './families/invitationMedia';
@@ -26,6 +27,8 @@ import { fileBulkRoutes } from './families/fileBulk';
 import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { mailE2eRoutes } from './families/mailE2e';
+import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
 import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
@@ -53,6 +56,7 @@ import { zuzuWorkspaceRoutes } from './families/zuzuWorkspace';
 import { speechRoutes } from './families/speech';
 import { assistantMemoryRoutes } from './families/assistantMemory';
 import { lifeImportRoutes } from './families/lifeImport';
+import { zuzuAvatarRoutes } from './families/zuzuAvatar';
 import { myBudgetRoutes } from './families/myBudget';
 import { myDayRoutes } from './families/myDay';
 import { practiceRoutes } from './families/practice';
@@ -85,10 +89,12 @@ import type { Route } from './types';
 export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
+  ...identitySecurityRoutes,
   ...aiGovernanceRoutes,
   ...myBudgetRoutes,
   ...assistantMemoryRoutes,
   ...lifeImportRoutes,
+  ...zuzuAvatarRoutes,
   ...myDayRoutes,
   ...analyticsRoutes,
   ...invitationMediaRoutes,
@@ -102,6 +108,9 @@ export const allRoutes: Route[] = [
   ...loginBackgroundRoutes,
   ...recoveryRoutes,
   ...stepUpRoutes,
+  // Before the mail routes, whose "/mail/:id" patterns would take "/mail/vaults".
+  ...mailE2eRoutes,
+  ...secureVaultRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
   ...contactRoutes,

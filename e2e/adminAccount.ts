@@ -5,9 +5,13 @@ let accounts = 0;
 /**
  * Registers an account of its own and has the demo operator make it a platform administrator
  * (the operator passes its own step-up with its password first), then signs it in from the form.
- * The account has been through the welcome flow, so no greeting covers the console.
+ * The account has been through the welcome flow, so no greeting covers the console. A phone-sized
+ * page lands on the phone home screen instead of the desktop.
  */
-export async function signInOwnOperator(page: Page): Promise<{ login: string; password: string }> {
+export async function signInOwnOperator(
+  page: Page,
+  { phone = false }: { phone?: boolean } = {},
+): Promise<{ login: string; password: string }> {
   await page.goto('/');
   const suffix = `${Date.now().toString(36)}${(accounts += 1)}`;
   const login = `ops${suffix}`;
@@ -71,7 +75,8 @@ export async function signInOwnOperator(page: Page): Promise<{ login: string; pa
   await page.getByLabel('Login ID or email').fill(login);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
+  if (phone) await page.getByTestId('phone-home').waitFor();
+  else await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
   return { login, password };
 }
 

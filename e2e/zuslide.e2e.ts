@@ -31,19 +31,25 @@ async function pictureFile(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
+/** A new account opens ZuSlide from the command palette and waits for the demo deck. */
+async function openZuSlide(page: Page, prefix: string) {
+  await signInNewAccount(page, prefix);
+  await page.getByRole('button', { name: 'Switch to Modern interface' }).click();
+  await page.getByTestId('modern-home').waitFor();
+  await page.keyboard.press('Control+k');
+  await page.getByTestId('command-palette-input').fill('zuslide');
+  await page.keyboard.press('Enter');
+  const canvas = page.getByRole('application', { name: 'Slide canvas' });
+  await canvas.getByText('Product launch', { exact: true }).waitFor();
+  return canvas;
+}
+
 describe('ZuSlide, as a new user meets it', () => {
   const browser = useBrowser();
 
   it('makes a deck of three slides with text and a picture, switches its theme, exports both files and imports the PowerPoint again', async () => {
     const { page } = await browser.newPage({ viewport, acceptDownloads: true });
-    await signInNewAccount(page, 'zuslide');
-    await page.getByRole('button', { name: 'Switch to Modern interface' }).click();
-    await page.getByTestId('modern-home').waitFor();
-    await page.keyboard.press('Control+k');
-    await page.getByTestId('command-palette-input').fill('zuslide');
-    await page.keyboard.press('Enter');
-    const canvas = page.getByRole('application', { name: 'Slide canvas' });
-    await canvas.getByText('Product launch', { exact: true }).waitFor();
+    const canvas = await openZuSlide(page, 'zuslide');
     await shot(page, '1-demo-deck');
 
     await page.getByRole('button', { name: 'New presentation' }).click();
@@ -120,5 +126,52 @@ describe('ZuSlide, as a new user meets it', () => {
     await canvas.getByText('Revenue grew in every region').waitFor();
     await canvas.getByRole('img', { name: 'Imported image' }).waitFor();
     await shot(page, '4-reimported');
+  });
+
+  it('presents the deck full screen, places a picture kept in ZuFile and deletes a presentation', async () => {
+    const { page } = await browser.newPage({ viewport });
+    const canvas = await openZuSlide(page, 'zuslide-show');
+
+    await page.getByRole('button', { name: 'Present', exact: true }).click();
+    const show = page.getByRole('dialog', { name: 'Slide show' });
+    await show.getByText('Product launch', { exact: true }).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.fullscreenElement?.className ?? ''))
+      .toBe('zuslide-present');
+    await shot(page, '5-presenting');
+    await page.keyboard.press('ArrowRight');
+    await show
+      .getByRole('status')
+      .getByText(/^Slide 2 of/)
+      .waitFor();
+    await shot(page, '6-presenting-second');
+    await page.keyboard.press('Escape');
+    await show.waitFor({ state: 'detached' });
+    await canvas.waitFor();
+
+    await page.getByRole('button', { name: 'From ZuFile' }).click();
+    const picker = page.getByRole('dialog', { name: 'Picture from ZuFile' });
+    await picker.getByText(/No pictures in ZuFile yet/).waitFor();
+    await picker.getByLabel('Picture to upload to ZuFile').setInputFiles({
+      name: 'team.png',
+      mimeType: 'image/png',
+      buffer: await pictureFile(page),
+    });
+    await picker.waitFor({ state: 'detached' });
+    await canvas.getByLabel('team.png').waitFor();
+    await page.getByRole('status').getByText('Saved', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'From ZuFile' }).click();
+    await picker.getByRole('button', { name: /team\.png/ }).waitFor();
+    await shot(page, '7-zufile-pictures');
+    await picker.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByRole('button', { name: 'Delete presentation' }).click();
+    await page
+      .getByRole('dialog', { name: 'Delete presentation' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await page.getByText('Open or create a presentation.').waitFor();
+    await expect.poll(() => page.getByRole('button', { name: 'Product launch' }).count()).toBe(0);
+    await shot(page, '8-deleted');
   });
 });

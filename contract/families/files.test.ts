@@ -117,6 +117,29 @@ describe('folders, downloads and the audit record', () => {
     });
   });
 
+  it('serves a picture by its owner’s media token in the address, and no one else’s', async () => {
+    const { send, token, other } = setup();
+    const stored = await send('POST', '/files/upload', { token, form: { file: new File(['png'], 'a.png') } });
+    const mediaOf = async (bearer: string) =>
+      ((await send('GET', '/auth/media-token?scope=workspace', { token: bearer })).body as { token: string })
+        .token;
+    const byToken = async (media: string) =>
+      (
+        await send(
+          'GET',
+          `/files/${stored.body.id as string}/download?inline=true&token=${encodeURIComponent(media)}`,
+          {
+            token: null,
+          },
+        )
+      ).status;
+    expect({
+      owner: await byToken(await mediaOf(token)),
+      other: await byToken(await mediaOf(other)),
+      forged: await byToken(token),
+    }).toEqual({ owner: 200, other: 404, forged: 401 });
+  });
+
   it('takes at most 500 ids in one audit record', async () => {
     const { send, token } = setup();
     const ids = (n: number) => Array.from({ length: n }, (_, i) => `f${i}`);

@@ -469,8 +469,12 @@ export const filesRoutes = [
     }),
   ),
 
-  route('GET', '/files/:id/download', (request) =>
-    requireUser(request, async (userId) => {
+  route('GET', '/files/:id/download', (request) => {
+    // A picture or a player loads by address, so a media token in the query stands in for the bearer.
+    const byToken = request.userId
+      ? undefined
+      : request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+    const serve = async (userId: string) => {
       const file = filesFamily(request.state).files.get(request.params.id!);
       if (!file || !canSee(request.state, userId, file) || file.isFolder || !file.path)
         return fail(404, 'File not found', 'FILE_NOT_FOUND');
@@ -485,8 +489,9 @@ export const filesRoutes = [
           'content-disposition': contentDisposition(kind, file.name),
         },
       });
-    }),
-  ),
+    };
+    return byToken ? serve(byToken) : requireUser(request, serve);
+  }),
 
   route('GET', '/files/:id/download-folder', (request) =>
     requireUser(request, (userId) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LifeImportBatch } from '../../src/services/zuzu/lifeImportApi';
 import { familyClient } from '../testClient';
+import { filesFamily } from './files';
 
 async function batchWith(names: string[]) {
   const client = familyClient('user_ines');
@@ -72,5 +73,36 @@ describe('the life import', () => {
     expect(
       (await call('GET', `/zuzu/life-import/batches/${id}`, undefined, signIn('user_kofi'))).status,
     ).toBe(404);
+  });
+
+  it('reads files from ZuFile by their names, a folder by the files in it, and only the user’s own', async () => {
+    const { id, call, send, read, signIn, state } = await batchWith([]);
+    // The test client's forms name every file "chunk"; the stored record takes the name to read.
+    const store = async (name: string, parentId?: string, token?: string) => {
+      const stored = (
+        await send('POST', '/files/upload', {
+          form: { file: new Blob([`bytes of ${name}`]), ...(parentId ? { parentId } : {}) },
+          ...(token ? { token } : {}),
+        })
+      ).body as { id: string };
+      filesFamily(state).files.get(stored.id)!.name = name;
+      return stored;
+    };
+    const statement = await store('bank statement.pdf');
+    const folder = (await call('POST', '/files/folders', { name: 'Clinic' })).body as { id: string };
+    await store('lab results.pdf', folder.id);
+    const added = await call('POST', `/zuzu/life-import/batches/${id}/zufile`, {
+      fileIds: [statement.id],
+      folderIds: [folder.id],
+    });
+    expect(added.status).toBe(200);
+    const batch = await read();
+    expect(batch.items.map((item) => item.name)).toEqual(['bank statement.pdf', 'lab results.pdf']);
+    expect(batch.facts.map((fact) => fact.app_id)).toEqual(['ZUFINANCE', 'ZUHEALTH']);
+
+    const kofis = await store('tax.pdf', undefined, signIn('user_kofi'));
+    const refused = await call('POST', `/zuzu/life-import/batches/${id}/zufile`, { fileIds: [kofis.id] });
+    expect(refused.status).toBe(404);
+    expect((await read()).items).toHaveLength(2);
   });
 });

@@ -8,6 +8,8 @@ import type {
 } from '../../src/services/zuzu/lifeImportApi';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
+import { canSee, descendantsOf, isTrashed } from './fileRecords';
+import { filesFamily, type StoredFile } from './files';
 import { created, fail, ok, route } from '../types';
 
 interface StoredItem extends LifeImportItem {
@@ -164,8 +166,24 @@ export const lifeImportRoutes = [
         if (!batch) return batchNotFound();
         const ids = (value: unknown) =>
           Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-        for (const fileId of [...ids(request.body?.fileIds), ...ids(request.body?.folderIds)])
-          batch.items.push({ id: newId('item'), name: `zufile/${fileId}`, status: 'processing', size: 1 });
+        const files = filesFamily(request.state).files;
+        // Only what the user may open is read: another account's file id names nothing here.
+        const chosen = [...ids(request.body?.fileIds), ...ids(request.body?.folderIds)].map((id) =>
+          files.get(id),
+        );
+        if (
+          chosen.some(
+            (file) => !file || !canSee(request.state, userId, file) || isTrashed(request.state, file),
+          )
+        )
+          return fail(404, 'File not found', 'FILE_NOT_FOUND');
+        for (const file of chosen as StoredFile[]) {
+          const read = file.isFolder
+            ? descendantsOf(request.state, file).filter((inner) => !inner.isFolder)
+            : [file];
+          for (const entry of read)
+            batch.items.push({ id: newId('item'), name: entry.name, status: 'processing', size: entry.size });
+        }
         return ok({ added: true });
       }),
   ),

@@ -1,15 +1,10 @@
 import { BadgeCheck, Check } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { AvatarOption } from '../../services/zuzu/avatarApi';
 import { DEFAULT_AVATAR_URL } from '../../utils/userRecord';
 
-export interface AvatarOption {
-  id: string;
-  image_url: string;
-  label: string;
-  /** The avatar the administration marked as the default. */
-  is_default?: boolean;
-}
+export type { AvatarOption };
 
 export interface AvatarChoiceTileProps {
   option: AvatarOption;

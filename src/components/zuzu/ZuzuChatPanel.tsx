@@ -1,4 +1,4 @@
-import { Bot, ChevronDown, Download, Maximize2, Minimize2, SendHorizontal, Settings, X } from 'lucide-react';
+import { ChevronDown, Download, Maximize2, Minimize2, SendHorizontal, Settings, X } from 'lucide-react';
 import {
   Fragment,
   useCallback,
@@ -57,6 +57,9 @@ import { useZuzuConversations } from './conversations/useZuzuConversations';
 import { ZLayers } from '../overlay/zLayers';
 import { ActionCard } from './ActionCard';
 import { AttachButtons, ComposerAttachmentArea, MessageAttachments } from './attachments/ComposerAttachments';
+import { useChatFiling } from './filing/useChatFiling';
+import { useCelebration } from './CelebrationBurst';
+import { ZuzuHeaderAvatar } from './avatar/ZuzuHeaderAvatar';
 import { KnowledgeImages } from './attachments/KnowledgeImages';
 import { useChatAttachments } from './attachments/useChatAttachments';
 import { HeaderBudgetRing } from './budget/BudgetRing';
@@ -307,6 +310,8 @@ export function ZuzuChatPanel({
     holdPicture: desktop.holdPicture,
     stageModel: desktop.stageModel,
   });
+  const filing = useChatFiling();
+  const celebration = useCelebration();
   const actionHost = useMemo<ActionHost>(
     () => ({
       api: chatApi,
@@ -349,6 +354,7 @@ export function ZuzuChatPanel({
   const send = async (text: string) => {
     const message = text.trim();
     if (!message || isPending) return;
+    celebration.noticeGoodNews(message);
     const session = desktop.runner.current();
     if (session && session.status !== 'ended' && (STOP_WORD.test(message) || session.status === 'waiting')) {
       setMessages((current) => [...current, { role: 'user', text: message, at: new Date().toISOString() }]);
@@ -519,7 +525,7 @@ export function ZuzuChatPanel({
         onPointerDown={asWindow ? panelWindow.startPanelDrag : undefined}
         onClickCapture={asWindow ? panelWindow.swallowDragClick : undefined}
       >
-        <Bot size={18} aria-hidden="true" />
+        <ZuzuHeaderAvatar />
         {conversations.sidebarButton}
         <h2>{conversations.switcher(openThread?.title || label)}</h2>
         <div className="zuzu-model-anchor">
@@ -613,6 +619,7 @@ export function ZuzuChatPanel({
       {conversations.workspaceView}
       <div className="zuzu-conversation" hidden={view !== null || conversations.isWorkspaceOpen || isMyDay}>
         {conversations.sidebar}
+        {celebration.burst}
         {notice ? (
           <p className="zuzu-history-notice" role="note" data-offer-memory={notice.offerMemory || undefined}>
             {t(notice.key, notice.defaultValue)}
@@ -729,11 +736,13 @@ export function ZuzuChatPanel({
           />
         ) : null}
         <ComposerAttachmentArea attach={attach} />
+        {filing.card}
         <ZuzuModelAdvice messages={messages} choice={choice} />
         <ComposerNoticeLine voice={voice} />
         <form className="zuzu-composer" onSubmit={handleSubmit} {...attach.dropProps}>
           <DictationButton voice={voice} />
           <AttachButtons attach={attach} />
+          {filing.button}
           <textarea
             ref={composerRef}
             value={draft}

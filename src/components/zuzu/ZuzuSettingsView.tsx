@@ -10,9 +10,10 @@ import { ZuzuViewBar } from './ZuzuViewBar';
 
 const MyAIBudgetPanel = lazy(() => import('./budget/MyAIBudgetPanel'));
 const AssistantMemoryView = lazy(() => import('./memory/AssistantMemoryView'));
+const AssistantAvatarPicker = lazy(() => import('./avatar/AssistantAvatarPicker'));
 
 /** The settings tabs the panel draws; a request for another tab opens the first. */
-export const SETTINGS_TABS = ['usage', 'data', 'budget', 'memory'] as const;
+export const SETTINGS_TABS = ['usage', 'data', 'budget', 'memory', 'avatar'] as const;
 export type SettingsTab = (typeof SETTINGS_TABS)[number];
 
 export const settingsTabOf = (tab: string | undefined): SettingsTab =>
@@ -49,6 +50,7 @@ export function ZuzuSettingsView({ tab, onTab, onBack, choice }: ZuzuSettingsVie
     data: t('zuzu.settings.data', 'Data access'),
     budget: t('zuzu.settings.budget', 'Budget'),
     memory: t('zuzu.settings.memory', 'Memory'),
+    avatar: t('zuzu.settings.avatar', 'Avatar'),
   };
   const offered = (id: string) =>
     choice.options.some((option) => option.available && knownProvider(option.provider)?.id === id);
@@ -65,9 +67,15 @@ export function ZuzuSettingsView({ tab, onTab, onBack, choice }: ZuzuSettingsVie
         onBack={onBack}
       />
       <div role="tabpanel" aria-label={tabNames[tab]} className="zuzu-settings-body">
-        {tab === 'budget' || tab === 'memory' ? (
+        {tab === 'budget' || tab === 'memory' || tab === 'avatar' ? (
           <Suspense fallback={<p className="zuzu-empty">{t('zuzu.settings.loading', 'Loading…')}</p>}>
-            {tab === 'budget' ? <MyAIBudgetPanel /> : <AssistantMemoryView />}
+            {tab === 'budget' ? (
+              <MyAIBudgetPanel />
+            ) : tab === 'memory' ? (
+              <AssistantMemoryView />
+            ) : (
+              <AssistantAvatarPicker />
+            )}
           </Suspense>
         ) : !settings ? (
           <p className="zuzu-empty">

@@ -38,6 +38,52 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     group: 'system',
     load: () => import('./panels/GlobalInvitationMedia').then((module) => module.GlobalInvitationMedia),
   },
+  {
+    label: { key: 'zuadmin.extensions.account_locks', en: 'Account Locks' },
+    group: 'security',
+    load: () => import('./identity/AccountLockManagement').then((module) => module.AccountLockManagement),
+  },
+  {
+    label: { key: 'zuadmin.extensions.impersonation', en: 'Identity Reviews & Impersonation' },
+    group: 'identity',
+    load: () => import('./identity/ImpersonationGovernance').then((module) => module.ImpersonationGovernance),
+  },
+  {
+    label: { key: 'zuadmin.extensions.sessions', en: 'Session Dashboard' },
+    group: 'security',
+    load: () => import('./identity/SessionDashboard').then((module) => module.SessionDashboard),
+  },
+  {
+    label: { key: 'zuadmin.extensions.two_factor', en: '2FA Enforcement' },
+    group: 'security',
+    load: () =>
+      import('./identity/TwoFactorEnforcementConsole').then((module) => module.TwoFactorEnforcementConsole),
+  },
+  {
+    label: { key: 'zuadmin.extensions.user_risk', en: 'User Risk' },
+    group: 'security',
+    load: () => import('./identity/UserRiskConsole').then((module) => module.UserRiskConsole),
+  },
+  {
+    label: { key: 'zuadmin.extensions.trust_appeals', en: 'Trust Appeals' },
+    group: 'identity',
+    load: () => import('./identity/TrustAppealAdminPanel').then((module) => module.TrustAppealAdminPanel),
+  },
+  {
+    label: { key: 'zuadmin.extensions.badges', en: 'User Badges' },
+    group: 'identity',
+    load: () => import('./identity/BadgeManagementPanel').then((module) => module.BadgeManagementPanel),
+  },
+  {
+    label: { key: 'zuadmin.extensions.family_reports', en: 'Family Reports' },
+    group: 'identity',
+    load: () => import('./identity/FamilyReportsPanel').then((module) => module.FamilyReportsPanel),
+  },
+  {
+    label: { key: 'zuadmin.extensions.token_vault', en: 'Token Vault' },
+    group: 'security',
+    load: () => import('./identity/TokenVaultConsole').then((module) => module.TokenVaultConsole),
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };

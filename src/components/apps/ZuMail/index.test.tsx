@@ -88,6 +88,17 @@ describe('ZuMail', () => {
     await waitFor(() => expect(action('zumail-redo')?.disabled).toBe(false));
   });
 
+  it('opens the secure vaults from its toolbar and goes back to the mail', async () => {
+    const { action } = renderMail();
+    await screen.findByText('Clinic rota for January');
+    act(() => action('zumail-vaults')!.onClick!());
+    const vaults = await screen.findByRole('region', { name: 'Secure vaults' });
+    expect(await within(vaults).findByText('Tax documents 2026')).toBeTruthy();
+    expect(action('zumail-vaults')?.label).toBe('Back to mail');
+    act(() => action('zumail-vaults')!.onClick!());
+    expect(await screen.findByText('Clinic rota for January')).toBeTruthy();
+  });
+
   it.each([
     { name: 'a role named auditor', user: { roles: ['MAIL_AUDITOR'] }, auditor: true },
     { name: 'a role record', user: { roles: [{ name: 'Auditor' }] }, auditor: true },

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { LockKeyhole } from 'lucide-react';
+import { Suspense, lazy, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
@@ -9,7 +10,17 @@ import { MailboxScreen } from './screens/MailboxScreen';
 import { buildToolbarActions } from './state/toolbarActions';
 import { useMailbox } from './state/useMailbox';
 import { SenderAvatarContext } from './state/useSenderAvatar';
+import { useMailKeyDirectory } from './e2e/useMailKeyDirectory';
 import './zumail.css';
+
+// The vaults and their cryptography load only when the user opens them.
+const SecureVaultView = lazy(() => import('./vault/SecureVaultView'));
+
+const VAULT_TEXTS = {
+  open: { key: 'zumail.vault.open', en: 'Secure vaults' },
+  close: { key: 'zumail.vault.back_to_mail', en: 'Back to mail' },
+  loading: { key: 'zumail.vault.loading', en: 'Loading…' },
+};
 
 /** An auditor holds a role named so among the account's roles. */
 export function isMailAuditor(user: UserRecord | null | undefined): boolean {
@@ -33,9 +44,11 @@ export default function ZuMail({ user, launchContext }: AppProps) {
     ...(typeof launchContext?.view === 'string' ? { initialView: launchContext.view } : {}),
   });
   const isAuditor = isMailAuditor(user);
+  const [showVaults, setShowVaults] = useState(launchContext?.view === 'VAULTS');
+  const keys = useMailKeyDirectory();
   const actions = useMemo(
-    () =>
-      buildToolbarActions(
+    () => [
+      ...buildToolbarActions(
         {
           viewId: state.viewId,
           isAuditor,
@@ -57,6 +70,14 @@ export default function ZuMail({ user, launchContext }: AppProps) {
         },
         (text, values) => textOf(translate, text, values),
       ),
+      {
+        id: 'zumail-vaults',
+        label: textOf(translate, showVaults ? VAULT_TEXTS.close : VAULT_TEXTS.open),
+        icon: <LockKeyhole size={15} />,
+        pressed: showVaults,
+        onClick: () => setShowVaults((shown) => !shown),
+      },
+    ],
     [
       controller,
       history.canUndo,
@@ -69,9 +90,21 @@ export default function ZuMail({ user, launchContext }: AppProps) {
       state.density,
       state.paneMode,
       translate,
+      showVaults,
     ],
   );
   useWindowChrome({ title: t('apps.zumail.name', 'ZuMail'), actions });
+  if (showVaults && user)
+    return (
+      <Suspense fallback={<p role="status">{textOf(translate, VAULT_TEXTS.loading)}</p>}>
+        <SecureVaultView
+          userId={user.id}
+          userEmail={user.email}
+          keys={keys}
+          onClose={() => setShowVaults(false)}
+        />
+      </Suspense>
+    );
   return (
     <SenderAvatarContext.Provider value={services.avatars}>
       <MailboxScreen

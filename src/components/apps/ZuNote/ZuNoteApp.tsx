@@ -1,10 +1,13 @@
-import { Folder, Lock, Trash2 } from 'lucide-react';
+import { BookOpen, Folder, Lock, Pencil, RotateCcw, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { describeError } from '../../../utils/describeError';
 import { useConfirmDialog } from '../../dialogs/useConfirmDialog';
+import { useLongPressMenu } from '../../menus/useLongPressMenu';
+import { usePullToRefresh } from '../../usePullToRefresh';
+import { ConfirmPresets } from '../../../utils/confirmPresets';
 import { createNoteApi } from './noteApi';
 import {
   newNotePlacement,
@@ -137,6 +140,25 @@ export function ZuNoteApp() {
     [api],
   );
 
+  // A refresh the user asks for. Edits still on their way are sent first, and a note whose edit
+  // could not be saved keeps the text on screen rather than the older one the server answers.
+  const refresh = async () => {
+    await autosave.flush();
+    const status = await api.vaultStatus();
+    setVaultSetUp(status?.isSetup === true);
+    setFolders(await api.folders());
+    const fresh = (await api.notes(vaultToken)).map(toNote);
+    setNotes((current) =>
+      fresh.map((note) =>
+        autosave.hasPending(note.id) ? (current.find((mine) => mine.id === note.id) ?? note) : note,
+      ),
+    );
+  };
+  const { containerRef: pullRef, PullIndicator } = usePullToRefresh({
+    onRefresh: refresh,
+    enabled: isMobile,
+  });
+
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -241,7 +263,7 @@ export function ZuNoteApp() {
         t('zunote.delete_forever_confirm', 'Delete “{{title}}” for good? This cannot be undone.', {
           title: note.title || t('zunote.locked_title', 'Locked note'),
         }),
-        'delete',
+        ConfirmPresets.delete,
       );
       if (!sure) return;
       await api.deleteForever(note.id);
@@ -273,6 +295,54 @@ export function ZuNoteApp() {
     setVaultSetUp(true);
     await loadNotes(token);
   };
+
+  const titleOf = (note: Note) =>
+    note.locked
+      ? t('zunote.locked_title', 'Locked note')
+      : note.title || t('zunote.untitled', 'Untitled Note');
+  const menu = useLongPressMenu<Note>({
+    surface: 'ZuNote',
+    title: titleOf,
+    actions: (note) =>
+      note.inTrash
+        ? [
+            {
+              id: 'restore',
+              label: t('zunote.restore', 'Restore'),
+              icon: <RotateCcw size={16} />,
+              onAction: () => void handleRestore(note),
+            },
+            {
+              id: 'delete',
+              label: t('zunote.delete_forever', 'Delete forever'),
+              icon: <Trash2 size={16} />,
+              destructive: true,
+              onAction: () => void handleDeleteForever(note),
+            },
+          ]
+        : [
+            {
+              id: 'open',
+              label: t('zunote.open', 'Open'),
+              icon: <BookOpen size={16} />,
+              onAction: () => openNote(note.id),
+            },
+            {
+              id: 'edit',
+              label: t('zunote.edit', 'Edit'),
+              icon: <Pencil size={16} />,
+              disabled: note.locked,
+              onAction: () => openNote(note.id, true),
+            },
+            {
+              id: 'trash',
+              label: t('zunote.to_trash', 'Move to Trash'),
+              icon: <Trash2 size={16} />,
+              destructive: true,
+              onAction: () => void handleTrash(note),
+            },
+          ],
+  });
 
   const saveText = SAVE_TEXT[autosave.state];
   const showList = !isMobile || phoneView === 'list';
@@ -315,7 +385,8 @@ export function ZuNoteApp() {
       )}
 
       {showList && (
-        <section className="zunote-list" aria-label={t('zunote.notes', 'Notes')}>
+        <section className="zunote-list" aria-label={t('zunote.notes', 'Notes')} ref={pullRef}>
+          <PullIndicator />
           <header className="zunote-list-head">
             <h2>{entries.find((entry) => entry.id === selected)?.name}</h2>
             {selected !== TRASH && (
@@ -343,18 +414,14 @@ export function ZuNoteApp() {
           ) : (
             <ul>
               {listed.map((note) => (
-                <li key={note.id}>
+                <li key={note.id} {...menu.bind(note)}>
                   <button
                     type="button"
                     className="zunote-row"
                     aria-current={note.id === activeId ? 'true' : undefined}
                     onClick={() => openNote(note.id)}
                   >
-                    <strong>
-                      {note.locked
-                        ? t('zunote.locked_title', 'Locked note')
-                        : note.title || t('zunote.untitled', 'Untitled Note')}
-                    </strong>
+                    <strong>{titleOf(note)}</strong>
                     <span className="zunote-muted">
                       {note.locked ? '' : (note.content.split('\n').find((line) => line.trim()) ?? '')}
                     </span>
@@ -449,6 +516,7 @@ export function ZuNoteApp() {
           )}
         </section>
       )}
+      {menu.ActionSheet()}
       {confirmDialog}
     </div>
   );

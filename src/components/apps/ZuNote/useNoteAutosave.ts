@@ -74,5 +74,8 @@ export function useNoteAutosave(api: NoteApi, delayMs = AUTOSAVE_DELAY_MS) {
     };
   }, [flush]);
 
-  return { state, schedule, flush };
+  /** Whether an edit of this note has not reached the server yet (waiting, or failed). */
+  const hasPending = useCallback((id: string) => pending.current.has(id), []);
+
+  return { state, schedule, flush, hasPending };
 }

@@ -1,13 +1,16 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
+import { installPlatformFormData, testFile } from '../../../test/files';
 import { testRoot } from '../../../test/root';
 import { deckApi, type SlideElement } from './api/deckApi';
 import { DeckScreen } from './DeckScreen';
 import { recolorContent, themeById } from './deckModel';
 
 const contract = installContract();
+// Uploads reach the contract as the platform's own multipart forms.
+installPlatformFormData();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -174,5 +177,159 @@ describe('AiDeckDialog in the screen', () => {
     });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Generate deck' }));
     expect(await within(dialog).findByRole('alert')).toHaveProperty('textContent', message);
+  });
+});
+
+describe('presenting', () => {
+  const shown = () => screen.getByRole('dialog', { name: 'Slide show' });
+  const key = (name: string) => fireEvent.keyDown(window, { key: name });
+
+  it('steps through the slides by key and click, then a closing screen, then back to the editor', async () => {
+    const { api, id } = await openScreen();
+    const total = (await api.get(id)).slides.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Present' }));
+    expect(within(shown()).getByRole('status').textContent).toBe(`Slide 1 of ${total}`);
+    expect(within(shown()).getByText('Product launch')).toBeTruthy();
+    key('ArrowRight');
+    expect(within(shown()).getByRole('status').textContent).toBe(`Slide 2 of ${total}`);
+    key('ArrowLeft');
+    key('ArrowLeft');
+    expect(within(shown()).getByRole('status').textContent).toBe(`Slide 1 of ${total}`);
+    key('End');
+    expect(within(shown()).getByRole('status').textContent).toBe(`Slide ${total} of ${total}`);
+    // Undo belongs to the editor behind the show, not to it.
+    fireEvent.keyDown(window, { key: 'z', ctrlKey: true });
+    fireEvent.click(shown());
+    expect(within(shown()).getByText(/End of the slide show/)).toBeTruthy();
+    fireEvent.click(shown());
+    expect(screen.queryByRole('dialog', { name: 'Slide show' })).toBeNull();
+    expect(screen.getByRole('application', { name: 'Slide canvas' })).toBeTruthy();
+  });
+
+  it('starts at the chosen slide and ends on Escape', async () => {
+    await openScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Slide 2' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Present' }));
+    expect(within(shown()).getByRole('status').textContent).toMatch(/^Slide 2 of/);
+    key('Escape');
+    expect(screen.queryByRole('dialog', { name: 'Slide show' })).toBeNull();
+  });
+
+  it('asks for the full screen and ends when the page leaves it', async () => {
+    await openScreen();
+    let fullscreen: Element | null = null;
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullscreen });
+    const request = vi.fn((element: Element) => {
+      fullscreen = element;
+      document.dispatchEvent(new Event('fullscreenchange'));
+      return Promise.resolve();
+    });
+    Object.defineProperty(HTMLElement.prototype, 'requestFullscreen', {
+      configurable: true,
+      value(this: HTMLElement) {
+        return request(this);
+      },
+    });
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Present' }));
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(shown()).toBeTruthy();
+      act(() => {
+        fullscreen = null;
+        document.dispatchEvent(new Event('fullscreenchange'));
+      });
+      expect(screen.queryByRole('dialog', { name: 'Slide show' })).toBeNull();
+    } finally {
+      delete (HTMLElement.prototype as { requestFullscreen?: unknown }).requestFullscreen;
+      delete (document as { fullscreenElement?: unknown }).fullscreenElement;
+    }
+  });
+});
+
+describe('pictures from ZuFile', () => {
+  const png = () => testFile(new Uint8Array([137, 80, 78, 71]), 'beach.png', 'image/png');
+
+  it('lists the pictures in ZuFile and places the chosen one as a reference', async () => {
+    const client = signedInClient(contract());
+    const stored = await client.uploadFile<{ id: string }>('/files/upload', png(), 'file', 'ZuFile');
+    await client.uploadFile('/files/upload', testFile('x', 'notes.txt', 'text/plain'));
+    const { api, id } = await openScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'From ZuFile' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Picture from ZuFile' });
+    const grid = await within(dialog).findByRole('list', { name: 'Pictures in ZuFile' });
+    expect(within(grid).queryByText('notes.txt')).toBeNull();
+    fireEvent.click(within(grid).getByRole('button', { name: /beach\.png/ }));
+    expect(screen.queryByRole('dialog', { name: 'Picture from ZuFile' })).toBeNull();
+    await waitFor(
+      async () =>
+        expect((await api.get(id)).slides[0]!.content.elements.at(-1)).toMatchObject({
+          kind: 'image',
+          mediaRef: String(stored.id),
+          mediaSource: 'zufile',
+          alt: 'beach.png',
+        }),
+      { timeout: 3000 },
+    );
+    expect((await api.get(id)).slides[0]!.content.elements.at(-1)).not.toHaveProperty('src');
+  });
+
+  it('uploads a picture into ZuFile and refuses an SVG', async () => {
+    const { api, id } = await openScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'From ZuFile' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Picture from ZuFile' });
+    const input = within(dialog).getByLabelText('Picture to upload to ZuFile');
+    fireEvent.change(input, {
+      target: { files: [testFile('<svg/>', 'logo.svg', 'image/svg+xml')] },
+    });
+    expect((await within(dialog).findByRole('alert')).textContent).toMatch(/^SVG files cannot be uploaded/);
+    fireEvent.change(input, { target: { files: [png()] } });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Picture from ZuFile' })).toBeNull());
+    await waitFor(
+      async () =>
+        expect((await api.get(id)).slides[0]!.content.elements.at(-1)).toMatchObject({
+          kind: 'image',
+          alt: 'beach.png',
+        }),
+      { timeout: 3000 },
+    );
+  });
+});
+
+describe('deleting a presentation', () => {
+  const askDelete = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Delete presentation' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete presentation' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+  };
+
+  it('deletes the open deck after asking and opens the next one', async () => {
+    const { api, id } = await openScreen();
+    await api.create({ title: 'Spare deck' });
+    fireEvent.click(screen.getByRole('button', { name: 'Delete presentation' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Delete presentation' })).getByRole('button', {
+        name: 'Cancel',
+      }),
+    );
+    expect((await api.list()).map((deck) => deck.id)).toContain(id);
+    await askDelete();
+    await waitFor(async () => expect((await api.list()).map((deck) => deck.id)).not.toContain(id));
+    const decks = screen.getByRole('complementary', { name: 'Presentations' });
+    expect(await within(decks).findByRole('button', { name: 'Spare deck' })).toHaveProperty(
+      'ariaCurrent',
+      'true',
+    );
+    expect(within(decks).queryByRole('button', { name: 'Product launch' })).toBeNull();
+  });
+
+  it('keeps the deck and says why when the backend refuses', async () => {
+    const { api, id } = await openScreen();
+    contract().state.failNext('DELETE', `/zuslide/decks/${id}`, 403, {
+      error: 'Only the owner can delete a presentation',
+    });
+    await askDelete();
+    expect(await screen.findByText('Only the owner can delete a presentation')).toBeTruthy();
+    expect(screen.getByRole('application', { name: 'Slide canvas' })).toBeTruthy();
+    expect((await api.list()).map((deck) => deck.id)).toContain(id);
   });
 });

@@ -2,10 +2,12 @@ import {
   Circle,
   Download,
   FileUp,
+  FolderOpen,
   History,
   Image as ImageIcon,
   Minus,
   Pencil,
+  Play,
   Plus,
   Share2,
   Sparkles,
@@ -17,10 +19,12 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useApi } from '../../../hooks/useApi';
+import { readAsDataUrl } from '../../../services/blobDataUrl';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { DocumentShareDialog } from '../../office/DocumentShareDialog';
 import { FileChooseButton } from '../../office/FileChooseButton';
+import { SheetConfirmDialog } from '../../office/OfficeDialogFrame';
 import { DocumentVersionsDialog } from '../../office/DocumentVersionsDialog';
 import { PRESENTATION_KIND } from '../../office/officeKinds';
 import type { TextRef } from '../../../utils/textRef';
@@ -47,6 +51,8 @@ import {
 import { ElementInspector } from './ElementInspector';
 import { ExportDialog } from './ExportDialog';
 import { DeckTitleDialog } from './DeckTitleDialog';
+import { PicturePicker } from './PicturePicker';
+import { PresentView } from './PresentView';
 import './zuslide.css';
 
 const AUTOSAVE_MS = 800;
@@ -56,15 +62,7 @@ const UNDO_DEPTH = 100;
 /** Pictures are kept in the slide itself, so a large one would make every save slow. */
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
-type Dialog = 'versions' | 'share' | 'ai' | 'export' | 'new' | 'rename' | null;
-
-const readAsDataUrl = (file: Blob): Promise<string> =>
-  new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsDataURL(file);
-  });
+type Dialog = 'versions' | 'share' | 'ai' | 'export' | 'new' | 'rename' | 'picture' | 'delete' | null;
 
 const errorText = (error: unknown): string => {
   const data = (error as { responseData?: { error?: unknown } } | null)?.responseData;
@@ -85,6 +83,7 @@ export function DeckScreen() {
   const [status, setStatus] = useState('');
   const [warnings, setWarnings] = useState<string[]>([]);
   const [dialog, setDialog] = useState<Dialog>(null);
+  const [presenting, setPresenting] = useState(false);
   // The slides as last drawn, so a finished save can tell which of its slides changed meanwhile.
   const undoStack = useRef<DeckSlide[]>([]);
   const lastStep = useRef({ key: '', at: 0 });
@@ -345,6 +344,34 @@ export function DeckScreen() {
     }
   };
 
+  const handleDeleteDeck = async () => {
+    if (!deck) return;
+    const gone = deck;
+    try {
+      await api.remove(gone.id);
+    } catch (error) {
+      console.error('ZuSlide delete error:', error);
+      setStatus(errorText(error) || t('zuslide.delete_failed', 'Could not delete the presentation.'));
+      return;
+    }
+    // Edits still waiting belong to a deck that no longer exists.
+    setDirty(new Set());
+    setDeck(null);
+    setSlides([]);
+    undoStack.current = [];
+    setUndoDepth(0);
+    setSelectedId(null);
+    setStatus(t('zuslide.deleted', 'Deleted “{{title}}”', { title: gone.title }));
+    try {
+      const remaining = await api.list();
+      setList(remaining);
+      if (remaining[0]) await openDeck(remaining[0].id);
+    } catch (error) {
+      console.error('ZuSlide list error:', error);
+      setList((current) => current.filter((entry) => entry.id !== gone.id));
+    }
+  };
+
   const openDialog = async (which: 'versions' | 'share') => {
     // A version is a copy of what the backend holds, so pending edits go first.
     if (await saveSlides()) setDialog(which);
@@ -510,6 +537,9 @@ export function DeckScreen() {
           >
             <ImageIcon size={14} aria-hidden /> {t('zuslide.add_picture', 'Picture')}
           </FileChooseButton>
+          <button type="button" disabled={!slide} onClick={() => setDialog('picture')}>
+            <FolderOpen size={14} aria-hidden /> {t('zuslide.add_zufile_picture', 'From ZuFile')}
+          </button>
           <button type="button" disabled={undoDepth === 0} onClick={undo}>
             <Undo2 size={14} aria-hidden /> {t('zuslide.undo', 'Undo')}
           </button>
@@ -535,6 +565,9 @@ export function DeckScreen() {
           <span className="zuslide-status" role="status">
             {isBusy ? t('zuslide.unsaved', 'Unsaved changes') : status}
           </span>
+          <button type="button" disabled={!slide} onClick={() => setPresenting(true)}>
+            <Play size={14} aria-hidden /> {t('zuslide.present', 'Present')}
+          </button>
           <button type="button" disabled={!deck} onClick={() => setDialog('rename')}>
             <Pencil size={14} aria-hidden /> {t('zuslide.rename_button', 'Rename')}
           </button>
@@ -546,6 +579,9 @@ export function DeckScreen() {
           </button>
           <button type="button" disabled={!deck} onClick={() => void openDialog('share')}>
             <Share2 size={14} aria-hidden /> {t('zuslide.share', 'Share')}
+          </button>
+          <button type="button" disabled={!deck} onClick={() => setDialog('delete')}>
+            <Trash2 size={14} aria-hidden /> {t('zuslide.delete_deck', 'Delete presentation')}
           </button>
         </div>
         {warnings.length > 0 && (
@@ -633,6 +669,45 @@ export function DeckScreen() {
           initialTitle={deck.title}
           onClose={() => setDialog(null)}
           onSubmit={(title) => void handleRename(title)}
+        />
+      )}
+      {dialog === 'picture' && (
+        <PicturePicker
+          onClose={() => setDialog(null)}
+          onPick={(picture) =>
+            addElement({
+              kind: 'image',
+              x: 440,
+              y: 200,
+              w: 400,
+              h: 300,
+              mediaRef: picture.refId,
+              mediaSource: 'zufile',
+              alt: picture.name,
+            })
+          }
+        />
+      )}
+      {dialog === 'delete' && deck && (
+        <SheetConfirmDialog
+          title={t('zuslide.delete_deck', 'Delete presentation')}
+          message={t(
+            'zuslide.delete_deck_confirm',
+            'Delete “{{title}}” with all its slides and versions? This cannot be undone.',
+            { title: deck.title },
+          )}
+          confirmLabel={t('zuslide.delete_deck_yes', 'Delete')}
+          destructive
+          onClose={() => setDialog(null)}
+          onConfirm={() => void handleDeleteDeck()}
+        />
+      )}
+      {presenting && slides.length > 0 && (
+        <PresentView
+          slides={slides}
+          theme={theme}
+          startIndex={activeIndex}
+          onClose={() => setPresenting(false)}
         />
       )}
       {dialog === 'export' && deck && (

@@ -2,12 +2,17 @@ import { CalendarPlus, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
+import { useIsMobile } from '../../../hooks/useIsMobile';
+import { useConfirmDialog } from '../../dialogs/useConfirmDialog';
+import { ConfirmPresets } from '../../../utils/confirmPresets';
+import { usePullToRefresh } from '../../usePullToRefresh';
 import { describeError } from '../../../utils/describeError';
 import { textOf, type TextRef } from '../../../utils/textRef';
 import { createDirectoryApi } from '../../../services/directoryApi';
 import type { DirectoryEntry, GroupSummary } from '../../../services/fileSharingTypes';
 import { loadGroupMembers } from './groupMembers';
 import { createTaskApi, type TaskApi } from './taskApi';
+import { TaskCards } from './TaskCards';
 import { NewListDialog, SortableColumnHeader, TaskForm } from './taskForms';
 import {
   DEFAULT_DRAFT,
@@ -82,6 +87,34 @@ function useTimedLine() {
   return [line, show] as const;
 }
 
+/** EU and UK tasks stand out: their data may not leave the region. */
+function JurisdictionBadge({ code }: { code: string | undefined }) {
+  if (!code) return null;
+  return (
+    <span className={code === 'EU' || code === 'UK' ? 'zutask-badge zutask-badge-strong' : 'zutask-badge'}>
+      {code}
+    </span>
+  );
+}
+
+/** The task's list and assignee, beside its title. */
+function TaskTags({ list, assignee }: { list: TaskList | undefined; assignee: string }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {list && (
+        <span className="zutask-tag">
+          <span className="zutask-dot" style={{ background: list.color }} />
+          {list.name}
+        </span>
+      )}
+      {assignee && (
+        <span className="zutask-tag">{t('zutask.assigned', '→ {{name}}', { name: assignee })}</span>
+      )}
+    </>
+  );
+}
+
 type Editing = { mode: 'new' } | { mode: 'edit'; task: Task } | null;
 
 /** `openTaskId` names a task another app made (the assistant's action), opened once it has loaded. */
@@ -90,6 +123,8 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
   const client = useApi();
   const api = useMemo(() => createTaskApi(client), [client]);
   const directory = useMemo(() => createDirectoryApi(client), [client]);
+  const isMobile = useIsMobile();
+  const { askConfirmAsync, confirmDialog } = useConfirmDialog();
   const [tasks, setTasks] = useState<Task[]>([]);
   const [lists, setLists] = useState<TaskList[]>([]);
   const [accounts, setAccounts] = useState<ConnectedAccount[]>([]);
@@ -126,9 +161,10 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
     }
   }, [api]);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
+  // Lists, accounts and people change less often than tasks, but a refresh the user asks for
+  // reads them again too; a part that fails keeps what was shown before.
+  const reloadAll = useCallback(
+    async (isLive: () => boolean = () => true) => {
       await reloadTasks();
       const [listAnswer, accountAnswer, peopleAnswer, groupAnswer] = await Promise.allSettled([
         api.listLists(),
@@ -136,17 +172,30 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
         directory.getDirectory(),
         directory.searchGroups(''),
       ]);
-      if (!live) return;
+      if (!isLive()) return;
       if (listAnswer.status === 'fulfilled') setLists(listAnswer.value);
       if (accountAnswer.status === 'fulfilled') setAccounts(accountAnswer.value);
       if (peopleAnswer.status === 'fulfilled') setPeople(peopleAnswer.value.filter((person) => person.email));
       if (groupAnswer.status === 'fulfilled') setGroups(groupAnswer.value);
       setLoaded(true);
+    },
+    [api, directory, reloadTasks],
+  );
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await reloadAll(() => live);
     })();
     return () => {
       live = false;
     };
-  }, [api, directory, reloadTasks]);
+  }, [reloadAll]);
+
+  const { containerRef: pullRef, PullIndicator } = usePullToRefresh({
+    onRefresh: () => reloadAll(),
+    enabled: isMobile,
+  });
 
   const lastOpen = useRef(openTaskId);
   useEffect(() => {
@@ -234,6 +283,13 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
   };
 
   const handleDelete = async (task: Task) => {
+    const sure = await askConfirmAsync(
+      t('zutask.delete_confirm', 'Delete “{{title}}”?', {
+        title: task.title || t('zutask.untitled', 'Untitled task'),
+      }),
+      ConfirmPresets.delete,
+    );
+    if (!sure) return;
     try {
       await api.deleteTask(task.task_id);
       await reloadTasks();
@@ -276,7 +332,7 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
   };
 
   return (
-    <div className="zutask">
+    <div className={isMobile ? 'zutask zutask-phone' : 'zutask'}>
       <nav className="zutask-sidebar" aria-label={t('zutask.nav', 'Task views')}>
         <ul>
           {VIEWS.map((entry) => (
@@ -341,7 +397,8 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
         </ul>
       </nav>
 
-      <main className="zutask-main">
+      <main className="zutask-main" ref={pullRef}>
+        <PullIndicator />
         <header className="zutask-toolbar">
           <h2>{heading}</h2>
           <label className="zutask-check">
@@ -418,6 +475,31 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
               {t('zutask.accounts.manage', 'Manage connected accounts')}
             </button>
           </section>
+        ) : isMobile ? (
+          <TaskCards
+            tasks={shown}
+            meta={(task) => {
+              const list = listName(task.task_list_id);
+              const assignee = personName(task.assigned_to);
+              const priority = PRIORITY_LABELS[String(task.priority)] ?? PRIORITY_LABELS.none!;
+              return (
+                <>
+                  {task.due_date && <span>{task.due_date.slice(0, 10)}</span>}
+                  {task.priority && task.priority !== 'none' ? (
+                    <span className={`zutask-priority zutask-priority-${String(task.priority)}`}>
+                      {textOf(t, priority)}
+                    </span>
+                  ) : null}
+                  <TaskTags list={list} assignee={assignee} />
+                  <JurisdictionBadge code={task.classification_labels?.jurisdiction} />
+                </>
+              );
+            }}
+            onEdit={(task) => setEditing({ mode: 'edit', task })}
+            onToggleDone={(task) => void handleToggleDone(task)}
+            onCalendar={(task) => void handleCalendar(task)}
+            onDelete={(task) => void handleDelete(task)}
+          />
         ) : (
           <table className="zutask-table" aria-label={t('zutask.table', 'Tasks')}>
             <thead>
@@ -486,17 +568,7 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
                     </td>
                     <td>
                       <span className="zutask-title">{task.title}</span>
-                      {list && (
-                        <span className="zutask-tag">
-                          <span className="zutask-dot" style={{ background: list.color }} />
-                          {list.name}
-                        </span>
-                      )}
-                      {assignee && (
-                        <span className="zutask-tag">
-                          {t('zutask.assigned', '→ {{name}}', { name: assignee })}
-                        </span>
-                      )}
+                      <TaskTags list={list} assignee={assignee} />
                     </td>
                     <td>{task.due_date ? task.due_date.slice(0, 10) : ''}</td>
                     <td>
@@ -510,17 +582,7 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
                       {sourceLabel(task.source)}
                     </td>
                     <td>
-                      {jurisdiction && (
-                        <span
-                          className={
-                            jurisdiction === 'EU' || jurisdiction === 'UK'
-                              ? 'zutask-badge zutask-badge-strong'
-                              : 'zutask-badge'
-                          }
-                        >
-                          {jurisdiction}
-                        </span>
-                      )}
+                      <JurisdictionBadge code={jurisdiction} />
                     </td>
                     <td className="zutask-actions">
                       <button
@@ -587,6 +649,7 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
           }}
         />
       )}
+      {confirmDialog}
     </div>
   );
 }

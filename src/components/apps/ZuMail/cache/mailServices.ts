@@ -41,7 +41,7 @@ export class MailSession {
   }
 }
 
-function platformName(): string {
+export function platformName(): string {
   let nativePlatform = 'web';
   try {
     nativePlatform = Capacitor.getPlatform();

@@ -44,7 +44,7 @@ function isUnsafeAddress(value: string): boolean {
 }
 
 /** A declared size in pixels from the attribute, else from the inline style; null when undeclared. */
-function declaredSize(image: HTMLImageElement, name: 'width' | 'height'): number | null {
+export function declaredSize(image: HTMLImageElement, name: 'width' | 'height'): number | null {
   const attribute = image.getAttribute(name);
   const styled = image.style?.getPropertyValue(name);
   for (const raw of [attribute, styled]) {
@@ -56,7 +56,7 @@ function declaredSize(image: HTMLImageElement, name: 'width' | 'height'): number
 }
 
 /** The picture's own style with the placeholder centred in the room the picture would take. */
-function placeholderStyle(ownStyle: string, height: number | null): string {
+export function placeholderStyle(ownStyle: string, height: number | null): string {
   const own = ownStyle.trim();
   const parts = [
     own && !own.endsWith(';') ? `${own};` : own,

@@ -1,0 +1,285 @@
+import {
+  createHmac,
+  diffieHellman,
+  generateKeyPairSync,
+  hkdfSync,
+  randomBytes,
+  randomUUID,
+  timingSafeEqual,
+} from 'node:crypto';
+import { keyFingerprint } from '../../src/components/apps/ZuMail/e2e/e2eCodec';
+import {
+  LINK_PROOF_INFO,
+  LINK_PROOF_SALT_HEX,
+  type BackupRecord,
+  type DirectoryEntry,
+  type DirectoryLookupAnswer,
+  type LinkChallenge,
+  type LinkFulfilAnswer,
+  type LinkFulfilRequest,
+  type LinkStartAnswer,
+  type LinkStatusAnswer,
+  type PendingLinksAnswer,
+  type PublicJwk,
+  type PublishKeyAnswer,
+  type PublishKeyRequest,
+  type PutWrapsRequest,
+  type WrapsAnswer,
+} from '../../src/components/apps/ZuMail/e2e/e2eTypes';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import {
+  e2eOf,
+  hasKeyVersion,
+  isKeyWrap,
+  publicKeyOf,
+  storeWraps,
+  userKeys,
+  wrapsOf,
+  type DeviceLinkRecord,
+} from './mailE2eStore';
+
+/** A link nobody fulfils ends after this long. */
+export const LINK_LIFETIME_MS = 10 * 60 * 1000;
+const MAX_LABEL = 80;
+
+async function publish(
+  state: ContractState,
+  userId: string,
+  encPub: PublicJwk,
+  deviceLabel: string | null,
+  replacesVersion?: number,
+): Promise<number> {
+  const e2e = e2eOf(state);
+  const keyVersion = e2e.nextVersion++;
+  const kept = userKeys(state, userId).filter((key) => key.keyVersion !== replacesVersion);
+  const replaced = userKeys(state, userId).find((key) => key.keyVersion === replacesVersion);
+  const jwk = { kty: 'EC', crv: encPub.crv, x: encPub.x, y: encPub.y };
+  e2e.keys.set(userId, [
+    ...kept,
+    {
+      keyVersion,
+      encPub: jwk,
+      fingerprint: await keyFingerprint(jwk),
+      deviceLabel: deviceLabel ?? replaced?.deviceLabel ?? null,
+    },
+  ]);
+  return keyVersion;
+}
+
+/** The newest key at the top of the entry, as a restored device falls back to it. */
+function entryOf(state: ContractState, userId: string): DirectoryEntry | undefined {
+  const keys = userKeys(state, userId);
+  const newest = keys.at(-1);
+  if (!newest) return undefined;
+  return { keyVersion: newest.keyVersion, encPub: newest.encPub, fingerprint: newest.fingerprint, keys };
+}
+
+const label = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() ? value.trim().slice(0, MAX_LABEL) : null;
+
+/** The caller's own link, with an overdue waiting link marked expired. */
+function withLink(
+  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
+  next: (link: DeviceLinkRecord, userId: string) => ContractAnswer | Promise<ContractAnswer>,
+) {
+  return requireUser(request, (userId) => {
+    const link = e2eOf(request.state).links.get(request.params.linkId ?? '');
+    if (!link || link.userId !== userId) return fail(404, 'Device link not found', 'LINK_NOT_FOUND');
+    if (link.status === 'PENDING' && request.state.now() - link.createdAt > LINK_LIFETIME_MS) {
+      link.status = 'EXPIRED';
+      delete link.challenge;
+    }
+    return next(link, userId);
+  });
+}
+
+function expectedProof(link: DeviceLinkRecord, encPub: PublicJwk): Buffer | null {
+  const publicKey = publicKeyOf(encPub);
+  if (!publicKey || !link.challenge) return null;
+  const secret = diffieHellman({ privateKey: link.challenge.privateKey, publicKey });
+  const key = Buffer.from(
+    hkdfSync('sha256', secret, Buffer.from(LINK_PROOF_SALT_HEX, 'hex'), Buffer.from(LINK_PROOF_INFO), 32),
+  );
+  return createHmac('sha256', key).update(link.challenge.nonce).digest();
+}
+
+export const mailE2eRoutes = [
+  route('GET', '/mail/e2e/keys', (request) =>
+    requireUser(request, () => {
+      const ids = (request.query.get('userIds') ?? '')
+        .split(',')
+        .map((id) => id.trim())
+        .filter(Boolean);
+      const keys: DirectoryLookupAnswer['keys'] = {};
+      for (const id of ids) {
+        const entry = entryOf(request.state, id);
+        if (entry) keys[id] = entry;
+      }
+      return ok<DirectoryLookupAnswer>({ keys });
+    }),
+  ),
+
+  route<Partial<PublishKeyRequest>>('POST', '/mail/e2e/keys', (request) =>
+    requireUser(request, async (userId) => {
+      const { encPub, replacesVersion } = request.body ?? {};
+      if (!publicKeyOf(encPub)) return fail(400, 'encPub must be a P-256 public key', 'INVALID_PUBLIC_KEY');
+      if (replacesVersion !== undefined && !hasKeyVersion(request.state, userId, replacesVersion))
+        return fail(409, 'The key to replace is not in the directory', 'KEY_VERSION_UNKNOWN');
+      const keyVersion = await publish(
+        request.state,
+        userId,
+        encPub!,
+        label(request.body?.deviceLabel),
+        replacesVersion,
+      );
+      return created<PublishKeyAnswer>({ keyVersion });
+    }),
+  ),
+
+  route('GET', '/mail/e2e/wraps', (request) =>
+    requireUser(request, (userId) => ok<WrapsAnswer>({ wraps: wrapsOf(request.state, userId) })),
+  ),
+
+  route<Partial<PutWrapsRequest>>('PUT', '/mail/e2e/wraps', (request) =>
+    requireUser(request, (userId) => {
+      const { keyVersion, wraps } = request.body ?? {};
+      if (!hasKeyVersion(request.state, userId, keyVersion))
+        return fail(409, 'Wraps must name one of your current keys', 'KEY_VERSION_UNKNOWN');
+      if (!Array.isArray(wraps) || !wraps.every((w) => typeof w?.vaultId === 'string' && isKeyWrap(w.wrap)))
+        return fail(400, 'wraps must be a list of {vaultId, wrap}', 'INVALID_WRAPS');
+      storeWraps(request.state, userId, keyVersion!, wraps);
+      return noContent();
+    }),
+  ),
+
+  route<Partial<BackupRecord>>('PUT', '/mail/e2e/backup', (request) =>
+    requireUser(request, (userId) => {
+      const { keyVersion, blob, kdfParams } = request.body ?? {};
+      const params = kdfParams as Partial<BackupRecord['kdfParams']> | undefined;
+      if (
+        typeof blob !== 'string' ||
+        !blob ||
+        params?.alg !== 'argon2id' ||
+        !Number.isInteger(params.opsLimit) ||
+        !Number.isInteger(params.memLimit) ||
+        typeof params.salt !== 'string'
+      )
+        return fail(400, 'A backup needs blob and argon2id kdfParams', 'INVALID_BACKUP');
+      if (!hasKeyVersion(request.state, userId, keyVersion))
+        return fail(409, 'The backup must name one of your current keys', 'KEY_VERSION_UNKNOWN');
+      const { alg, opsLimit, memLimit, salt } = params as BackupRecord['kdfParams'];
+      e2eOf(request.state).backups.set(userId, {
+        keyVersion: keyVersion!,
+        blob,
+        kdfParams: { alg, opsLimit, memLimit, salt },
+      });
+      return noContent();
+    }),
+  ),
+
+  route('GET', '/mail/e2e/backup', (request) =>
+    requireUser(request, (userId) => {
+      const backup = e2eOf(request.state).backups.get(userId);
+      return backup ? ok<BackupRecord>(backup) : fail(404, 'No recovery backup', 'BACKUP_NOT_FOUND');
+    }),
+  ),
+
+  route<{ newPub?: unknown }>('POST', '/mail/e2e/link', (request) =>
+    requireUser(request, (userId) => {
+      const newPub = request.body?.newPub as PublicJwk | undefined;
+      if (!publicKeyOf(newPub)) return fail(400, 'newPub must be a P-256 public key', 'INVALID_PUBLIC_KEY');
+      const linkId = randomUUID();
+      e2eOf(request.state).links.set(linkId, {
+        linkId,
+        userId,
+        newPub: { kty: 'EC', crv: newPub!.crv, x: newPub!.x, y: newPub!.y },
+        status: 'PENDING',
+        createdAt: request.state.now(),
+      });
+      return created<LinkStartAnswer>({ linkId });
+    }),
+  ),
+
+  route('GET', '/mail/e2e/link', (request) =>
+    requireUser(request, (userId) => {
+      const now = request.state.now();
+      const links = [...e2eOf(request.state).links.values()]
+        .filter(
+          (link) =>
+            link.userId === userId && link.status === 'PENDING' && now - link.createdAt <= LINK_LIFETIME_MS,
+        )
+        .map((link) => ({
+          linkId: link.linkId,
+          newPub: link.newPub,
+          createdAt: new Date(link.createdAt).toISOString(),
+        }));
+      return ok<PendingLinksAnswer>({ links });
+    }),
+  ),
+
+  route('GET', '/mail/e2e/link/:linkId', (request) =>
+    withLink(request, (link) => {
+      const answer: LinkStatusAnswer = {
+        status: link.status,
+        newPub: link.newPub,
+        ...(link.keyVersion === undefined ? {} : { keyVersion: link.keyVersion }),
+      };
+      // The first read after the fulfilment is the new device's: it has taken the link.
+      if (link.status === 'FULFILLED') link.status = 'CLAIMED';
+      return ok<LinkStatusAnswer>(answer);
+    }),
+  ),
+
+  route('POST', '/mail/e2e/link/:linkId/challenge', (request) =>
+    withLink(request, (link) => {
+      if (link.status !== 'PENDING')
+        return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');
+      const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+      link.challenge = { privateKey, nonce: randomBytes(32) };
+      const jwk = publicKey.export({ format: 'jwk' });
+      return ok<LinkChallenge>({
+        challengePub: { kty: 'EC', crv: 'P-256', x: jwk.x!, y: jwk.y! },
+        nonce: link.challenge.nonce.toString('base64'),
+      });
+    }),
+  ),
+
+  route<Partial<LinkFulfilRequest>>('POST', '/mail/e2e/link/:linkId/fulfill', (request) =>
+    withLink(request, async (link, userId) => {
+      if (link.status !== 'PENDING')
+        return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');
+      const { proof, proofKeyVersion, deviceLabel, wraps = [] } = request.body ?? {};
+      const key = userKeys(request.state, userId).find((k) => k.keyVersion === proofKeyVersion);
+      const expected = key ? expectedProof(link, key.encPub) : null;
+      // A challenge answers one proof: a wrong one needs a new challenge.
+      delete link.challenge;
+      const given = typeof proof === 'string' ? Buffer.from(proof, 'base64') : Buffer.alloc(0);
+      if (!expected || given.length !== expected.length || !timingSafeEqual(given, expected))
+        return fail(403, 'The link proof does not match a key of yours', 'LINK_PROOF_INVALID');
+      if (!Array.isArray(wraps) || !wraps.every((w) => typeof w?.vaultId === 'string' && isKeyWrap(w.wrap)))
+        return fail(400, 'wraps must be a list of {vaultId, wrap}', 'INVALID_WRAPS');
+      const keyVersion = await publish(
+        request.state,
+        userId,
+        link.newPub,
+        label(deviceLabel) ?? 'Linked device',
+      );
+      storeWraps(request.state, userId, keyVersion, wraps);
+      link.status = 'FULFILLED';
+      link.keyVersion = keyVersion;
+      return ok<LinkFulfilAnswer>({ keyVersion });
+    }),
+  ),
+
+  route('POST', '/mail/e2e/link/:linkId/cancel', (request) =>
+    withLink(request, (link) => {
+      if (link.status !== 'PENDING')
+        return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');
+      link.status = 'CANCELLED';
+      delete link.challenge;
+      return ok({ status: link.status });
+    }),
+  ),
+];

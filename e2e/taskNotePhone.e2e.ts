@@ -1,0 +1,145 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { useBrowser } from './browser';
+
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const SHOTS = join(import.meta.dirname, '..', 'test-results', 'task-note-phone');
+
+async function shot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** A new account, signed in through the api so the phone's own sign-in screen is not in the way. */
+async function signIn(page: Page, prefix: string) {
+  await page.goto('/');
+  const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  await page.evaluate(
+    async ({ prefix, id }) => {
+      await fetch('/api/auth/register', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          email: `${prefix}-${id}@zumeri.test`,
+          password: `a-long-${prefix}-password-1`,
+          firstName: 'Pia',
+          lastName: 'Phone',
+          desiredUsername: `${prefix}${id}`,
+        }),
+      });
+    },
+    { prefix, id },
+  );
+  await page.getByLabel('Login ID or email').fill(`${prefix}-${id}@zumeri.test`);
+  await page.getByLabel('Password').fill(`a-long-${prefix}-password-1`);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+async function press(cdp: CDPSession, target: Locator, ms: number) {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Opens an app by its address; a fresh page load greets a new account again, so that is put away. */
+async function openByAddress(page: Page, slug: string) {
+  await page.goto(`/?app=${slug}`);
+  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+  await welcome.getByRole('button', { name: /close/i }).click();
+  await welcome.waitFor({ state: 'detached' });
+}
+
+/** A finger pulling the list down from its top by `distance` px, then lifting. */
+async function pullDown(cdp: CDPSession, target: Locator, distance: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A new account on a phone, with the app open and a way to touch the screen. */
+async function openOnPhone(
+  { page, context }: { page: Page; context: BrowserContext },
+  prefix: string,
+  slug: string,
+) {
+  // The web push offer floats over every sheet.
+  await context.addInitScript(() =>
+    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
+  );
+  await signIn(page, prefix);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor({ state: 'detached' });
+  await openByAddress(page, slug);
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+describe('ZuTask and ZuNote on a phone', () => {
+  const browser = useBrowser();
+
+  it('long-presses a task for its actions and pulls the list down for what was added elsewhere', async () => {
+    const { page, cdp } = await openOnPhone(await browser.newPage(phone), 'taskphone', 'zutask');
+    const rows = page.getByRole('list', { name: 'Tasks' });
+
+    await page.getByRole('button', { name: 'New task' }).click();
+    const form = page.getByRole('dialog', { name: 'New task' });
+    await form.getByLabel('Title').fill('Water the plants');
+    await shot(page, '1-new-task-sheet');
+    await form.getByRole('button', { name: 'Save task' }).click();
+    await form.waitFor({ state: 'detached' });
+    await rows.getByText('Water the plants').waitFor();
+
+    await press(cdp, rows.getByText('Water the plants'), 700);
+    const sheet = page.getByRole('dialog', { name: 'Water the plants' });
+    await sheet.getByRole('button', { name: 'Mark as done' }).waitFor();
+    await shot(page, '2-long-press-sheet');
+    await sheet.getByRole('button', { name: 'Mark as done' }).click();
+    await rows.getByText('Water the plants').waitFor({ state: 'detached' });
+
+    // A task made on another device appears after a pull.
+    await page.evaluate(async () => {
+      const token = localStorage.getItem('accessToken') ?? sessionStorage.getItem('accessToken');
+      await fetch('/api/zutask/tasks', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        credentials: 'include',
+        body: JSON.stringify({
+          title: 'Made on the laptop',
+          priority: 'none',
+          classification_labels: { module: 'zutask' },
+        }),
+      });
+    });
+    await pullDown(cdp, page.locator('.zutask-main'), 260);
+    await rows.getByText('Made on the laptop').waitFor();
+    await shot(page, '3-after-pull');
+  });
+
+  it('long-presses a note to move it to the trash', async () => {
+    const { page, cdp } = await openOnPhone(await browser.newPage(phone), 'notephone', 'zunote');
+    await page.getByRole('button', { name: 'New note' }).click();
+    await page.getByRole('textbox', { name: 'Title' }).fill('Shopping');
+    await page.getByRole('status').getByText('Saved').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    const notes = page.getByRole('region', { name: 'Notes' });
+    await press(cdp, notes.getByRole('button', { name: /Shopping/ }), 700);
+    const sheet = page.getByRole('dialog', { name: 'Shopping' });
+    await sheet.getByRole('button', { name: 'Move to Trash' }).waitFor();
+    await shot(page, '4-note-sheet');
+    await sheet.getByRole('button', { name: 'Move to Trash' }).click();
+    await notes.getByRole('button', { name: /Shopping/ }).waitFor({ state: 'detached' });
+    await shot(page, '5-note-trashed');
+  });
+});
