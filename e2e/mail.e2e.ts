@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { useServedBuild } from './servedBuild';
+import { keepPageForOffline, useServedBuild } from './servedBuild';
 
 // The service worker removes itself on loopback hosts, and what it stores is part of the test: the page is
 // served under a host name chromium maps to loopback and treats as secure. The server is this
@@ -148,18 +148,7 @@ describe('ZuMail, as a new user meets it', () => {
       .toBe(true);
 
     // The page itself is kept the way an offline start asks for it; the worker stores no page unasked.
-    await page.evaluate(() =>
-      navigator.serviceWorker.controller?.postMessage({ type: 'CACHE_URLS', urls: ['/index.html'] }),
-    );
-    await expect
-      .poll(() =>
-        page.evaluate(async () =>
-          (await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys())))
-            .flat()
-            .map((request) => new URL(request.url).pathname),
-        ),
-      )
-      .toContain('/index.html');
+    await keepPageForOffline(page);
 
     // Offline, the reloaded page restores the session and the mail window has only the encrypted copy.
     await context.setOffline(true);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInOwnOperator } from './adminAccount';
 import { signInNewAccount } from './newAccount';
-import { useServedBuild } from './servedBuild';
+import { keepPageForOffline, useServedBuild } from './servedBuild';
 
 // Offline starts need the service worker; the server is this file's own.
 const served = useServedBuild('zumail-offline.test');
@@ -82,18 +82,7 @@ describe('ZuMail across a lost connection', () => {
     const mail = await openMail(page);
     const inbox = mail.getByRole('listbox', { name: 'Inbox' });
     await inbox.getByText('Clinic rota for January').waitFor();
-    await page.evaluate(() =>
-      navigator.serviceWorker.controller?.postMessage({ type: 'CACHE_URLS', urls: ['/index.html'] }),
-    );
-    await expect
-      .poll(() =>
-        page.evaluate(async () =>
-          (await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys())))
-            .flat()
-            .map((request) => new URL(request.url).pathname),
-        ),
-      )
-      .toContain('/index.html');
+    await keepPageForOffline(page);
 
     // Offline: archived from the inbox, then deleted from the archive, which draws it from the cache.
     await context.setOffline(true);
@@ -164,7 +153,8 @@ describe('ZuMail across a lost connection', () => {
     );
     await user.page.reload();
     await openMail(user.page);
-    await mailWindow(user.page).getByRole('listbox', { name: 'Inbox' }).waitFor({ state: 'attached' });
+    // An empty mailbox shows its empty state; the sidebar says the window is up.
+    await views(user.page).waitFor();
     await expect.poll(() => databases(user.page), { timeout: 20_000 }).not.toContain('zumail_cache_v1');
   });
 });

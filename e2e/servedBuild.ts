@@ -1,7 +1,8 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
 import { mappedHostArgs } from './browser';
 
@@ -33,4 +34,20 @@ export function useServedBuild(host: string) {
     if (dist) rmSync(dist, { recursive: true, force: true });
   });
   return served;
+}
+
+/** Has the page's service worker keep the index page, as an offline start asks for it, and waits until it does. */
+export async function keepPageForOffline(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    navigator.serviceWorker.controller?.postMessage({ type: 'CACHE_URLS', urls: ['/index.html'] }),
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys())))
+          .flat()
+          .map((request) => new URL(request.url).pathname),
+      ),
+    )
+    .toContain('/index.html');
 }
