@@ -17,9 +17,11 @@ import { supportRoutes } from './families/support';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { classUploadRoutes } from './families/classUploads';
+import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
 import { filesRoutes } from './families/files';
+import { fileCommentRoutes } from './families/fileComments';
 import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
 import { zuFileRoutes } from './families/zufile';
@@ -44,6 +46,7 @@ import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { childAccountRoutes } from './families/childAccounts';
+import { chatExternalRoutes } from './families/chatExternal';
 import { chatRoutes } from './families/chats';
 import { inviteRoutes } from './families/invites';
 import { scopedStateRoutes } from './families/scopedState';
@@ -69,6 +72,7 @@ import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
 import { peopleRoutes } from './families/people';
 import { photoRoutes } from './families/photos';
+import { publicFileRoutes } from './families/publicFiles';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
@@ -81,8 +85,13 @@ import { zusheetRoutes } from './families/zusheet';
 import { zutaskRoutes } from './families/zutask';
 import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
+import { zumediaRoutes } from './families/zumedia';
+import { zuwriteRoutes } from './families/zuwrite';
 import { zuformRoutes } from './families/zuform';
 import { zupediaRoutes } from './families/zupedia';
+import { zupediaCommunityRoutes } from './families/zupediaCommunity';
+import { zuprojectRoutes } from './families/zuproject';
+import { zuprojectMarketRoutes } from './families/zuprojectMarket';
 import type { Route } from './types';
 
 /** Every path family of the contract backend. Each family adds its routes here. */
@@ -118,14 +127,22 @@ export const allRoutes: Route[] = [
   ...zutaskRoutes,
   ...notesRoutes,
   ...zupediaRoutes,
+  ...zupediaCommunityRoutes,
+  ...zuprojectRoutes,
+  ...zuprojectMarketRoutes,
   ...zuslideRoutes,
+  ...zumediaRoutes,
+  ...zuwriteRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
+  ...fileCommentRoutes,
   ...fileBulkRoutes,
   ...fileSharingRoutes,
   ...zuFileRoutes,
   ...filesRoutes,
   ...photoRoutes,
+  ...cloudMountRoutes,
+  ...publicFileRoutes,
   ...smartDockRoutes,
   ...classUploadRoutes,
   ...controlRoutes,
@@ -157,6 +174,7 @@ export const allRoutes: Route[] = [
   ...inviteRoutes,
   ...childAccountRoutes,
   ...chatRoutes,
+  ...chatExternalRoutes,
   ...zucontactCallRoutes,
   ...streamRoutes,
   ...notificationRoutes,

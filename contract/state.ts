@@ -87,6 +87,13 @@ export const DEMO_CLINICIAN = {
   password: 'clinician-password',
 } as const;
 
+/** A colleague of the demo account with a known sign-in, so two people can chat and call. */
+export const DEMO_COLLEAGUE = {
+  username: 'ines',
+  email: 'ines@zumeri.test',
+  password: 'ines-password',
+} as const;
+
 export const DEMO_TRAINER = {
   username: 'trainer',
   email: 'trainer@zumeri.test',
@@ -366,12 +373,13 @@ export function seedDemo(state = new ContractState()): ContractState {
   // Colleagues the demo account can find and share with.
   state.addUser({
     id: 'user_ines',
-    username: 'ines',
-    email: 'ines@zumeri.test',
-    password: randomBytes(18).toString('base64url'),
+    username: DEMO_COLLEAGUE.username,
+    email: DEMO_COLLEAGUE.email,
+    password: DEMO_COLLEAGUE.password,
     firstName: 'Inès',
     lastName: 'Moreau',
     role: 'user',
+    welcomeCompleted: true,
   });
   state.addUser({
     id: 'user_kofi',

@@ -1,65 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { PHONE, signInOnPhone } from './phoneAccount';
 
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
+const phone = PHONE;
 
-/**
- * Signs a fresh account in by touch, so that what the tests change (sections, files) stays theirs.
- * The web push offer, which floats over every sheet, is left out.
- */
-async function signIn(context: BrowserContext, page: Page) {
-  await context.addInitScript(() =>
-    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-  );
-  await page.goto('/');
-  const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  const status = await page.evaluate(async (suffix) => {
-    const json = { 'Content-Type': 'application/json' };
-    const identifier = `phone-${suffix}@zumeri.test`;
-    const password = 'a-long-phone-password-1';
-    const registered = await fetch('/api/auth/register', {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({
-        email: identifier,
-        password,
-        firstName: 'Pia',
-        lastName: 'Phone',
-        desiredUsername: `pia${suffix}`,
-      }),
-    });
-    if (!registered.ok) return registered.status;
-    // The account has been through the welcome, as one that signs in on its phone usually has.
-    const login = await fetch('/api/auth/login', {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ identifier, password }),
-    });
-    const { accessToken } = (await login.json()) as { accessToken: string };
-    // A second desktop of the account's own, for the desktop switcher.
-    await fetch('/api/desktops', {
-      method: 'POST',
-      headers: { ...json, Authorization: `Bearer ${accessToken}` },
-      body: JSON.stringify({ name: 'Work', icon: 'Briefcase' }),
-    });
-    const done = await fetch('/api/users/profile/welcome-completed', {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${accessToken}` },
-    });
-    return done.status;
-  }, id);
-  expect(status).toBeLessThan(300);
-  await page.getByLabel('Login ID or email').fill(`phone-${id}@zumeri.test`);
-  await page.getByLabel('Password').fill('a-long-phone-password-1');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).tap();
-  await page.getByTestId('phone-home').waitFor();
-}
+/** A fresh account of the test's own, with a second desktop for the desktop switcher. */
+const signIn = (context: BrowserContext, page: Page) => signInOnPhone(context, page, { desktop: 'Work' });
 
 /** Holds a finger on the element for `ms`, through the browser's own touch events. */
 async function longPress(context: BrowserContext, page: Page, selector: string, ms = 700) {

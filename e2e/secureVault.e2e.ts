@@ -78,7 +78,8 @@ describe('secure vaults on two devices of one user', () => {
     await second.vaults.getByText('The first secret').waitFor();
     await second.vaults.getByLabel('Write a message').fill('A reply from the second device');
     await second.vaults.getByRole('button', { name: 'Send', exact: true }).click();
-    await second.vaults.getByText('A reply from the second device').waitFor();
+    // The message list, not the composer, which may still hold the text while the send runs.
+    await second.vaults.locator('.zumail-vault-body').getByText('A reply from the second device').waitFor();
 
     // The first device replaces its key; both devices still read the vault.
     await first.vaults.getByRole('button', { name: 'Replace this device’s key' }).click();
@@ -88,7 +89,7 @@ describe('secure vaults on two devices of one user', () => {
     await expect.poll(() => keyRows.count()).toBe(2);
     await first.vaults.getByRole('button', { name: 'Back to vaults' }).click();
     await readVault(first.vaults, 'Shared plans');
-    await first.vaults.getByText('A reply from the second device').waitFor();
+    await first.vaults.locator('.zumail-vault-body').getByText('A reply from the second device').waitFor();
     await second.vaults.getByRole('button', { name: 'Back to vaults' }).click();
     await readVault(second.vaults, 'Shared plans');
     await second.vaults.getByText('The first secret').waitFor();
@@ -105,7 +106,10 @@ describe('secure vaults on two devices of one user', () => {
       .waitFor({ timeout: 60_000 });
     await third.vaults.getByLabel('Recovery code').fill(rotatedCode.toLowerCase());
     await third.vaults.getByRole('button', { name: 'Restore', exact: true }).click();
-    await third.vaults.getByText('A reply from the second device').waitFor({ timeout: 60_000 });
+    await third.vaults
+      .locator('.zumail-vault-body')
+      .getByText('A reply from the second device')
+      .waitFor({ timeout: 60_000 });
     await third.vaults.getByText('The first secret').waitFor();
   }, 240_000);
 });

@@ -29,6 +29,25 @@ async function signIn(page: Page, prefix: string) {
           desiredUsername: `${prefix}${id}`,
         }),
       });
+      // The greeting of a new account would come back over the app after every page load.
+      const session = (await (
+        await fetch('/api/auth/login', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            identifier: `${prefix}-${id}@zumeri.test`,
+            password: `a-long-${prefix}-password-1`,
+          }),
+        })
+      ).json()) as { accessToken?: string };
+      await fetch('/api/users/profile/welcome-completed', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${String(session.accessToken)}`,
+        },
+        body: '{}',
+      });
     },
     { prefix, id },
   );
@@ -45,12 +64,9 @@ async function press(cdp: CDPSession, target: Locator, ms: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Opens an app by its address; a fresh page load greets a new account again, so that is put away. */
+/** Opens an app by its address. */
 async function openByAddress(page: Page, slug: string) {
   await page.goto(`/?app=${slug}`);
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-  await welcome.getByRole('button', { name: /close/i }).click();
-  await welcome.waitFor({ state: 'detached' });
 }
 
 /** A finger pulling the list down from its top by `distance` px, then lifting. */

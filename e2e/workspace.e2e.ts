@@ -105,8 +105,15 @@ describe('the signed-in workspace, as a new user meets it', () => {
     const dialog = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
     await dialog.getByRole('heading', { name: 'Welcome to Zumeri' }).waitFor();
     await shot(page, 'welcome-1-greeting');
-    for (let step = 0; step < 5; step += 1) await dialog.getByRole('button', { name: 'Next' }).click();
-    await dialog.getByRole('heading', { name: 'Ready' }).waitFor();
+    // A click that lands while a step is changing can be lost on a busy machine: step on until the
+    // last step shows rather than counting clicks.
+    const ready = dialog.getByRole('heading', { name: 'Ready' });
+    for (let step = 0; step < 10 && !(await ready.isVisible()); step += 1)
+      await dialog
+        .getByRole('button', { name: 'Next' })
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
+    await ready.waitFor();
     await dialog.getByRole('button', { name: 'Get started' }).click();
     await dialog.waitFor({ state: 'detached' });
 

@@ -116,7 +116,9 @@ describe('ZuFile browser parts in chromium', () => {
     const share = page.getByRole('dialog', { name: /Share/ });
     await share.getByRole('button', { name: 'Create link' }).click();
     await share.getByRole('img', { name: 'QR code of the link' }).waitFor();
-    expect(await share.getByRole('textbox', { name: 'Share link' }).inputValue()).toMatch(/\/s\/share/);
+    expect(await share.getByRole('textbox', { name: 'Share link' }).inputValue()).toMatch(
+      /\/s\/[A-Za-z0-9_-]{20,}$/,
+    );
     await shot(page, 'zufile-browser-3-share');
   });
 

@@ -120,6 +120,94 @@ describe('ZuPedia, as a new user meets it', () => {
     await app.getByRole('link', { name: 'Acme Clinic opening hours' }).waitFor();
   });
 
+  it('joins a community, answers in its discussion, asks Zuzu, follows, discloses and starts a community', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zupedia-community');
+    const app = await openZuPedia(page);
+    const nav = (name: string) =>
+      app.getByRole('navigation', { name: 'ZuPedia' }).getByRole('button', { name });
+
+    await nav('Communities').click();
+    await app.getByText('Recommended for you').waitFor();
+    await shot(page, 'zupedia-community-1-list');
+    await app
+      .getByRole('link', { name: /^Plant science/ })
+      .first()
+      .click();
+    await app.getByRole('heading', { name: 'Plant science', level: 1 }).waitFor();
+    await app.getByRole('button', { name: 'Join' }).click();
+    await app.getByRole('button', { name: 'Leave' }).waitFor();
+    await app.getByRole('tab', { name: 'Members' }).click();
+    await app.getByText('owner').waitFor();
+    await app.getByRole('tab', { name: 'Posts' }).click();
+    await app.getByRole('link', { name: /Why is photosynthesis slower in cold weather/ }).click();
+
+    await app
+      .getByRole('heading', { name: 'Why is photosynthesis slower in cold weather?', level: 1 })
+      .waitFor();
+    await app.getByRole('button', { name: 'Summarize this discussion' }).click();
+    await app.getByText('Zuzu · thread summary').waitFor();
+    const box = app.getByRole('textbox', { name: 'Reply' }).first();
+    await box.fill('Cold slows the enzymes; light is not the limit.');
+    await app.getByRole('checkbox', { name: 'AI-assisted' }).first().check();
+    await app.getByRole('button', { name: 'Reply', exact: true }).first().click();
+    await app.getByText('Replies (3)').waitFor();
+    expect(await box.inputValue()).toBe('');
+    await app.getByRole('button', { name: 'Follow', exact: true }).click();
+    await app.getByRole('button', { name: 'Following', pressed: true }).waitFor();
+    await shot(page, 'zupedia-community-2-thread');
+
+    await nav('Following').click();
+    await app.getByRole('heading', { name: 'Following' }).waitFor();
+    await app.getByRole('region', { name: 'Discussions' }).getByRole('link').first().waitFor();
+    await app.getByRole('region', { name: 'Activity' }).getByText('reply').first().waitFor();
+    await shot(page, 'zupedia-community-3-following');
+
+    await app.getByRole('searchbox', { name: 'Search ZuPedia' }).fill('photosynthesis');
+    await page.keyboard.press('Enter');
+    await page
+      .getByRole('region', { name: /^Articles/ })
+      .getByRole('link', { name: 'Photosynthesis' })
+      .click();
+    const quality = app.getByRole('region', { name: 'Knowledge quality' });
+    await quality.getByText('Transparent signals you can inspect — not a truth score.').waitFor();
+    await app.getByRole('button', { name: 'Translate to Spanish' }).click();
+    await app.getByText(/Zuzu · translate/).waitFor();
+    await app.getByRole('button', { name: 'Disclose' }).click();
+    await page
+      .getByRole('dialog', { name: 'Conflict-of-interest disclosure' })
+      .getByRole('textbox')
+      .fill('I grow tomatoes for a living.');
+    await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+    await app.getByRole('note').getByText('I grow tomatoes for a living.').waitFor();
+    await shot(page, 'zupedia-community-4-article');
+    await app.getByRole('tab', { name: /^Discussions/ }).click();
+    await app.getByRole('link', { name: /Why is photosynthesis slower/ }).waitFor();
+
+    await app.getByRole('button', { name: 'Ask Zuzu' }).first().click();
+    const ask = page.getByRole('dialog', { name: 'Ask Zuzu' });
+    await ask.getByRole('textbox', { name: 'Question' }).fill('chlorophyll');
+    await ask.getByRole('button', { name: 'Ask' }).click();
+    await ask.getByText('grounded in “Chlorophyll”').waitFor();
+    await shot(page, 'zupedia-community-5-ask');
+    await ask.getByRole('button', { name: 'Close' }).click();
+
+    await nav('Communities').click();
+    await app.getByRole('button', { name: 'Create community' }).first().click();
+    const create = page.getByRole('dialog', { name: 'Create a community' });
+    await create.getByRole('textbox', { name: 'Name' }).fill(`Seed savers ${Date.now().toString(36)}`);
+    await create.getByRole('button', { name: 'Create' }).click();
+    await app.getByRole('button', { name: 'Community settings' }).waitFor();
+    await app.getByRole('button', { name: 'Ask / start a discussion' }).click();
+    await app.getByRole('textbox', { name: 'Title' }).fill('Which seeds keep longest?');
+    await app.getByRole('button', { name: 'Post' }).click();
+    await app.getByRole('heading', { name: 'Which seeds keep longest?', level: 1 }).waitFor();
+    await shot(page, 'zupedia-community-6-new-thread');
+
+    await nav('Saved').click();
+    await app.getByText('Nothing saved yet.').waitFor();
+  });
+
   it('runs none of the known script payloads in an article', async () => {
     const { page } = await browser.newPage({ viewport });
     const dialogs: string[] = [];

@@ -93,19 +93,25 @@ describe('ZuSlide, as a new user meets it', () => {
     await expect.poll(colourOf).toBe('rgb(209, 213, 219)');
     await shot(page, '3-midnight');
 
-    const exportAs = async (label: string) => {
+    // Each file goes through the export destination; "Both" also keeps a copy in ZuFile.
+    const exportAs = async (label: string, destination: string, button: string) => {
       await page.getByRole('button', { name: 'Export' }).click();
       const dialog = page.getByRole('dialog', { name: 'Export presentation' });
-      const download = page.waitForEvent('download');
       await dialog.getByRole('button', { name: label }).click();
-      const file = await download;
       await dialog.waitFor({ state: 'detached' });
+      const chooser = page.getByRole('dialog', { name: 'Choose where to save this export' });
+      await chooser.getByText(destination, { exact: true }).click();
+      const download = page.waitForEvent('download');
+      await chooser.getByRole('button', { name: button }).click();
+      if (button === 'Continue') await page.getByRole('button', { name: 'Save Here' }).click();
+      const file = await download;
+      await chooser.waitFor({ state: 'detached' });
       return { name: file.suggestedFilename(), bytes: readFileSync((await file.path())!) };
     };
-    const pptx = await exportAs('PowerPoint (.pptx)');
+    const pptx = await exportAs('PowerPoint (.pptx)', 'Download to this device', 'Download');
     expect(pptx.name).toBe('Q3 Review.pptx');
     expect(pptx.bytes.subarray(0, 2).toString()).toBe('PK');
-    const pdf = await exportAs('PDF (.pdf)');
+    const pdf = await exportAs('PDF (.pdf)', 'Both', 'Continue');
     expect(pdf.name).toBe('Q3 Review.pdf');
     expect(pdf.bytes.subarray(0, 5).toString()).toBe('%PDF-');
     expect(pdf.bytes.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(3);

@@ -5,7 +5,7 @@ import { createContract } from '../contract/contract';
 import { seedDemoWelcome } from '../contract/families/zuzu';
 import { seedDemoImport } from '../contract/families/zuzuImports';
 import { startContractServer } from '../contract/server';
-import { DEMO_ACCOUNT, DEMO_CLINICIAN, DEMO_OPERATOR, DEMO_TRAINER } from '../contract/state';
+import { DEMO_ACCOUNT, DEMO_CLINICIAN, DEMO_COLLEAGUE, DEMO_OPERATOR, DEMO_TRAINER } from '../contract/state';
 
 const dist = join(import.meta.dirname, '..', 'app', 'dist');
 if (!existsSync(join(dist, 'index.html'))) {
@@ -31,6 +31,9 @@ console.log(
 );
 console.log(
   `ZuHealth staff: ${DEMO_CLINICIAN.username} / ${DEMO_CLINICIAN.password} (a clinician who also coaches), ${DEMO_TRAINER.username} / ${DEMO_TRAINER.password} (a coach)`,
+);
+console.log(
+  `Demo colleague (chat and call the demo account): ${DEMO_COLLEAGUE.username} (or ${DEMO_COLLEAGUE.email}) with password ${DEMO_COLLEAGUE.password}`,
 );
 console.log('Press Ctrl+C to stop.');
 const stop = () => void server.close().then(() => process.exit(0));

@@ -1,15 +1,379 @@
+import type {
+  Chat,
+  ChatMediaAnswer,
+  ChatMessage,
+  ChatParticipant,
+  ChatPref,
+  ChatReaction,
+  ChatReportAnswer,
+  ChatSearchAnswer,
+  ChatStreamEvent,
+  EditedMessageAnswer,
+  GifStatusAnswer,
+  GifsAnswer,
+  MuteAnswer,
+  NewChatAnswer,
+  PinnedMessagesAnswer,
+  ReactionsAnswer,
+  ReceiptsAnswer,
+} from '../../src/components/apps/ZuChat/api/chatTypes';
 import type { DirectChatAnswer } from '../../src/services/zuchatParityService';
-import { randomUUID } from 'node:crypto';
+import type { BlockAnswer } from '../../src/services/calls/callTypes';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
+import type { ContractRequest } from '../types';
+import { created, fail, ok, route } from '../types';
+import { publishStreamEvent } from './streams';
 
-/** Direct chats by the sorted pair of their members. */
-function directChats(state: ContractState): Map<string, string> {
-  return state.family('directChats', () => new Map<string, string>());
+const MESSAGE_TYPES = [
+  'TEXT',
+  'IMAGE',
+  'VIDEO',
+  'GIF',
+  'AUDIO',
+  'FILE',
+  'LOCATION',
+  'CONTACT',
+  'POLL',
+  'SYSTEM',
+];
+const MAX_CONTENT = 20_000;
+
+interface StoredMessage {
+  id: string;
+  chatId: string;
+  type: string;
+  content: string;
+  createdAt: number;
+  senderId: string;
+  metadata: Record<string, unknown> | null;
+  replyToId: string | null;
+  editedAt: number | null;
+  deletedAt: number | null;
+  /** Users who deleted the message for themselves only. */
+  hiddenFor: Set<string>;
+  reactions: Map<string, Set<string>>;
+  pinned: boolean;
+  listenedBy: Set<string>;
+  audio?: { bytes: Uint8Array; mimeType: string };
+}
+
+interface StoredChat {
+  id: string;
+  type: 'DIRECT' | 'GROUP';
+  name: string;
+  members: string[];
+  roles: Map<string, string>;
+  createdAt: number;
+  updatedAt: number;
+  messages: StoredMessage[];
+  readAt: Map<string, number>;
+  deliveredAt: Map<string, number>;
+}
+
+interface ChatFamily {
+  chats: Map<string, StoredChat>;
+  /** Direct chats by the sorted pair of their members. */
+  direct: Map<string, string>;
+  prefs: Map<string, Map<string, ChatPref>>;
+  mutes: Map<string, number | null>;
+  blocks: Set<string>;
+  reports: Array<{ id: string; by: string; record: Record<string, unknown> }>;
+  nextId: number;
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function newChat(
+  family: ChatFamily,
+  type: StoredChat['type'],
+  members: string[],
+  name: string,
+  at: number,
+): StoredChat {
+  family.nextId += 1;
+  const chat: StoredChat = {
+    id: `chat_${family.nextId}`,
+    type,
+    name,
+    members,
+    roles: new Map(type === 'GROUP' ? [[members[0]!, 'ADMIN']] : []),
+    createdAt: at,
+    updatedAt: at,
+    messages: [],
+    readAt: new Map(members.map((member) => [member, at])),
+    deliveredAt: new Map(),
+  };
+  family.chats.set(chat.id, chat);
+  if (type === 'DIRECT') family.direct.set([...members].sort().join('|'), chat.id);
+  return chat;
+}
+
+function addMessage(
+  family: ChatFamily,
+  chat: StoredChat,
+  senderId: string,
+  fields: {
+    type: string;
+    content: string;
+    metadata?: Record<string, unknown> | null;
+    replyToId?: string | null;
+  },
+  at: number,
+): StoredMessage {
+  family.nextId += 1;
+  const message: StoredMessage = {
+    id: `msg_${family.nextId}`,
+    chatId: chat.id,
+    type: fields.type,
+    content: fields.content,
+    createdAt: at,
+    senderId,
+    metadata: fields.metadata ?? null,
+    replyToId: fields.replyToId ?? null,
+    editedAt: null,
+    deletedAt: null,
+    hiddenFor: new Set(),
+    reactions: new Map(),
+    pinned: false,
+    listenedBy: new Set(),
+  };
+  chat.messages.push(message);
+  chat.updatedAt = Math.max(chat.updatedAt, at);
+  // Writing reads the chat up to one's own message.
+  chat.readAt.set(senderId, at);
+  return message;
+}
+
+/** The demo account's chats: a direct chat with each colleague and the clinic's group. */
+function seedChats(state: ContractState, family: ChatFamily): void {
+  if (!state.users.has('user_demo') || !state.users.has('user_ines') || !state.users.has('user_kofi')) return;
+  const now = state.now();
+  const minutes = (n: number) => now - n * 60_000;
+  const ines = newChat(family, 'DIRECT', ['user_demo', 'user_ines'], '', minutes(60 * 26));
+  addMessage(
+    family,
+    ines,
+    'user_ines',
+    { type: 'TEXT', content: 'Are we still on for the clinic portal review?' },
+    minutes(60 * 25),
+  );
+  addMessage(family, ines, 'user_demo', { type: 'TEXT', content: 'Yes, Thursday at ten.' }, minutes(60 * 24));
+  const kofi = newChat(family, 'DIRECT', ['user_demo', 'user_kofi'], '', minutes(300));
+  addMessage(
+    family,
+    kofi,
+    'user_kofi',
+    { type: 'TEXT', content: 'I signed the NDA, it is back in your Documents.' },
+    minutes(95),
+  );
+  const team = newChat(
+    family,
+    'GROUP',
+    ['user_demo', 'user_ines', 'user_kofi'],
+    'Acme Clinic team',
+    minutes(60 * 48),
+  );
+  addMessage(
+    family,
+    team,
+    'user_kofi',
+    { type: 'TEXT', content: 'The new opening hours are on ZuPedia.' },
+    minutes(180),
+  );
+  addMessage(
+    family,
+    team,
+    'user_ines',
+    { type: 'TEXT', content: 'Thanks! I will tell the front desk.' },
+    minutes(170),
+  );
+}
+
+export function chatFamily(state: ContractState): ChatFamily {
+  return state.family('chats', () => {
+    const family: ChatFamily = {
+      chats: new Map(),
+      direct: new Map(),
+      prefs: new Map(),
+      mutes: new Map(),
+      blocks: new Set(),
+      reports: [],
+      nextId: 0,
+    };
+    seedChats(state, family);
+    return family;
+  });
+}
+
+/** The direct chat of two users, made when there is none yet. */
+export function directChatOf(state: ContractState, userId: string, otherId: string): StoredChat {
+  const family = chatFamily(state);
+  const existing = family.direct.get([userId, otherId].sort().join('|'));
+  return (
+    (existing && family.chats.get(existing)) || newChat(family, 'DIRECT', [userId, otherId], '', state.now())
+  );
+}
+
+/** Whether `userId` has blocked `otherId` (calls and chats from a blocked user are refused). */
+export function hasBlocked(state: ContractState, userId: string, otherId: string): boolean {
+  return chatFamily(state).blocks.has(`${userId}|${otherId}`);
+}
+
+function participant(state: ContractState, chat: StoredChat, userId: string): ChatParticipant {
+  const user = state.users.get(userId);
+  const readAt = chat.readAt.get(userId);
+  return {
+    user_id: userId,
+    first_name: user?.firstName ?? '',
+    last_name: user?.lastName ?? '',
+    photo_url: null,
+    last_read_at: readAt === undefined ? null : iso(readAt),
+    role: chat.roles.get(userId) ?? 'MEMBER',
+  };
+}
+
+function visibleMessages(chat: StoredChat, viewer: string): StoredMessage[] {
+  return chat.messages.filter((message) => !message.hiddenFor.has(viewer));
+}
+
+function messageView(state: ContractState, message: StoredMessage, viewer: string): ChatMessage {
+  const sender = state.users.get(message.senderId);
+  const reactions: ChatReaction[] = [...message.reactions].map(([emoji, users]) => ({
+    emoji,
+    count: users.size,
+    mine: users.has(viewer),
+  }));
+  return {
+    id: message.id,
+    type: message.type,
+    content: message.content,
+    created_at: iso(message.createdAt),
+    sender_id: message.senderId,
+    sender: { first_name: sender?.firstName ?? '', last_name: sender?.lastName ?? '' },
+    ...(message.metadata ? { metadata: message.metadata } : {}),
+    edited_at: message.editedAt === null ? null : iso(message.editedAt),
+    is_edited: message.editedAt !== null && message.deletedAt === null,
+    deleted_at: message.deletedAt === null ? null : iso(message.deletedAt),
+    attachment_revoked_at: null,
+    no_forward: message.metadata?.noForward === true,
+    reactions,
+    reply_to_id: message.replyToId,
+  };
+}
+
+function chatView(state: ContractState, chat: StoredChat, viewer: string): Chat {
+  const messages = visibleMessages(chat, viewer);
+  const last = messages[messages.length - 1];
+  const readAt = chat.readAt.get(viewer) ?? 0;
+  return {
+    id: chat.id,
+    type: chat.type,
+    name: chat.name,
+    participants: chat.members.map((member) => participant(state, chat, member)),
+    ...(last
+      ? {
+          last_message: {
+            id: last.id,
+            content: last.content,
+            created_at: iso(last.createdAt),
+            type: last.type,
+            ...(last.metadata ? { metadata: last.metadata } : {}),
+          },
+        }
+      : {}),
+    unread_count: messages.filter(
+      (m) => m.senderId !== viewer && m.createdAt > readAt && m.deletedAt === null,
+    ).length,
+    updated_at: iso(chat.updatedAt),
+  };
+}
+
+/** Tells every member's open streams that a chat changed, so their lists and conversations reload. */
+function announce(state: ContractState, chat: StoredChat, event: Omit<ChatStreamEvent, 'chatId'>): void {
+  for (const member of chat.members)
+    publishStreamEvent(state, { userId: member }, 'zuchat', { chatId: chat.id, ...event });
+}
+
+function prefsOf(family: ChatFamily, userId: string): Map<string, ChatPref> {
+  let prefs = family.prefs.get(userId);
+  if (!prefs) family.prefs.set(userId, (prefs = new Map()));
+  return prefs;
+}
+
+/** Runs `next` with the chat when the user is one of its members; 404 otherwise, so a stranger learns nothing. */
+function withChat(
+  request: ContractRequest<unknown>,
+  next: (
+    chat: StoredChat,
+    userId: string,
+    family: ChatFamily,
+  ) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+) {
+  return requireUser(request, (userId) => {
+    const family = chatFamily(request.state);
+    const chat = family.chats.get(request.params.id ?? '');
+    if (!chat || !chat.members.includes(userId)) return fail(404, 'Chat not found', 'CHAT_NOT_FOUND');
+    return next(chat, userId, family);
+  });
+}
+
+function withMessage(
+  request: ContractRequest<unknown>,
+  next: (
+    message: StoredMessage,
+    chat: StoredChat,
+    userId: string,
+  ) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+) {
+  return withChat(request, (chat, userId) => {
+    const message = chat.messages.find((m) => m.id === request.params.messageId);
+    if (!message || message.hiddenFor.has(userId)) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+    return next(message, chat, userId);
+  });
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The bytes of an audio clip sent as a data URL, or null for anything else. */
+export function decodeAudioDataUrl(text: unknown): { mimeType: string; bytes: Uint8Array } | null {
+  if (typeof text !== 'string') return null;
+  const match = /^data:(audio\/[\w.+-]+)(?:;[\w=-]+)*;base64,([A-Za-z0-9+/=]+)$/.exec(text);
+  return match ? { mimeType: match[1]!, bytes: new Uint8Array(Buffer.from(match[2]!, 'base64')) } : null;
 }
 
 export const chatRoutes = [
+  route('GET', '/chats', (request) =>
+    requireUser(request, (userId) => {
+      const family = chatFamily(request.state);
+      const chats = [...family.chats.values()]
+        .filter((chat) => chat.members.includes(userId))
+        .sort((a, b) => b.updatedAt - a.updatedAt)
+        .map((chat) => chatView(request.state, chat, userId));
+      return ok<Chat[]>(chats);
+    }),
+  ),
+
+  route<{ participants?: unknown; type?: unknown; name?: unknown }>('POST', '/chats', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body ?? {};
+      const others = Array.isArray(body.participants) ? [...new Set(body.participants.map(String))] : [];
+      if (others.length === 0) return fail(400, 'Choose at least one person', 'PARTICIPANTS_REQUIRED');
+      const unknown = others.find((id) => !request.state.users.has(id));
+      if (unknown) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const members = [userId, ...others.filter((id) => id !== userId)];
+      if (members.length === 1) return fail(400, 'You cannot open a chat with yourself', 'SELF_CHAT');
+      if (members.length === 2 && body.type !== 'GROUP') {
+        return created<NewChatAnswer>({ id: directChatOf(request.state, userId, members[1]!).id });
+      }
+      const name = typeof body.name === 'string' ? body.name.trim().slice(0, 120) : '';
+      const chat = newChat(chatFamily(request.state), 'GROUP', members, name, request.state.now());
+      announce(request.state, chat, { type: 'group' });
+      return created<NewChatAnswer>({ id: chat.id });
+    }),
+  ),
+
   route<{ userId?: unknown }>('POST', '/chats/direct', (request) =>
     requireUser(request, (userId) => {
       const other = request.body?.userId;
@@ -19,10 +383,316 @@ export const chatRoutes = [
       const otherId = String(other);
       if (!request.state.users.has(otherId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
       if (otherId === userId) return fail(400, 'You cannot open a direct chat with yourself', 'SELF_CHAT');
-      const pair = [userId, otherId].sort().join('|');
-      let chatId = directChats(request.state).get(pair);
-      if (!chatId) directChats(request.state).set(pair, (chatId = `chat_${randomUUID()}`));
-      return ok<DirectChatAnswer>({ chatId });
+      return ok<DirectChatAnswer>({ chatId: directChatOf(request.state, userId, otherId).id });
     }),
+  ),
+
+  route('GET', '/chats/prefs', (request) =>
+    requireUser(request, (userId) =>
+      ok<ChatPref[]>([...prefsOf(chatFamily(request.state), userId).values()]),
+    ),
+  ),
+
+  route<{ pinned?: unknown; hidden?: unknown }>('POST', '/chats/prefs/:chatKey', (request) =>
+    requireUser(request, (userId) => {
+      const key = request.params.chatKey!;
+      const body = request.body ?? {};
+      if (typeof body.pinned !== 'boolean' && body.hidden !== true) {
+        return fail(400, 'Send pinned (true or false) or hidden (true)', 'BAD_REQUEST');
+      }
+      const prefs = prefsOf(chatFamily(request.state), userId);
+      const row = prefs.get(key) ?? { chat_key: key, pinned_at: null, hidden_at: null };
+      const now = iso(request.state.now());
+      if (typeof body.pinned === 'boolean') row.pinned_at = body.pinned ? now : null;
+      if (body.hidden === true) row.hidden_at = now;
+      prefs.set(key, row);
+      return ok({});
+    }),
+  ),
+
+  route<Record<string, unknown>>('POST', '/chats/reports', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body ?? {};
+      if (typeof body.reason !== 'string' || !body.reason.trim()) {
+        return fail(400, 'A reason is required', 'REASON_REQUIRED');
+      }
+      const family = chatFamily(request.state);
+      family.nextId += 1;
+      const report = { id: `report_${family.nextId}`, by: userId, record: body };
+      family.reports.push(report);
+      return created<ChatReportAnswer>({ report: { id: report.id, status: 'RECEIVED' } });
+    }),
+  ),
+
+  route<{ targetUserId?: unknown }>('POST', '/chats/blocks', (request) =>
+    requireUser(request, (userId) => {
+      const target = request.body?.targetUserId;
+      if (typeof target !== 'string' && typeof target !== 'number') {
+        return fail(400, 'targetUserId is required', 'BAD_REQUEST');
+      }
+      if (String(target) === userId) return fail(400, 'You cannot block yourself', 'SELF_BLOCK');
+      chatFamily(request.state).blocks.add(`${userId}|${String(target)}`);
+      return ok<BlockAnswer>({ blocked: true });
+    }),
+  ),
+
+  // No GIF provider is configured for this backend.
+  route('GET', '/chats/gifs/status', (request) =>
+    requireUser(request, () => ok<GifStatusAnswer>({ searchAvailable: false })),
+  ),
+  route('GET', '/chats/gifs/featured', (request) => requireUser(request, () => ok<GifsAnswer>({ gifs: [] }))),
+  route('GET', '/chats/gifs/search', (request) =>
+    requireUser(request, () => fail(503, 'GIF search is not available', 'GIF_SEARCH_UNAVAILABLE')),
+  ),
+
+  route('GET', '/chats/:id/messages', (request) =>
+    withChat(request, (chat, userId) => {
+      const q = (request.query.get('q') ?? '').trim().toLowerCase();
+      const limit = Number(request.query.get('limit'));
+      let messages = visibleMessages(chat, userId);
+      if (q) messages = messages.filter((m) => m.deletedAt === null && m.content.toLowerCase().includes(q));
+      if (Number.isInteger(limit) && limit > 0) messages = messages.slice(-limit);
+      return ok<ChatMessage[]>(messages.map((m) => messageView(request.state, m, userId)));
+    }),
+  ),
+
+  route<{ content?: unknown; type?: unknown; replyToId?: unknown; metadata?: unknown }>(
+    'POST',
+    '/chats/:id/messages',
+    (request) =>
+      withChat(request, (chat, userId, family) => {
+        const body = request.body ?? {};
+        const type = typeof body.type === 'string' ? body.type : 'TEXT';
+        if (!MESSAGE_TYPES.includes(type) || type === 'SYSTEM')
+          return fail(400, 'Unknown message type', 'BAD_TYPE');
+        const content = typeof body.content === 'string' ? body.content : '';
+        if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
+        if (content.length > MAX_CONTENT) return fail(413, 'This message is too long', 'MESSAGE_TOO_LONG');
+        const other = chat.type === 'DIRECT' ? chat.members.find((m) => m !== userId) : undefined;
+        if (other && hasBlocked(request.state, other, userId)) {
+          return fail(403, 'This person does not take your messages', 'BLOCKED');
+        }
+        const replyTo =
+          body.replyToId === null || body.replyToId === undefined ? null : String(body.replyToId);
+        if (replyTo && !chat.messages.some((m) => m.id === replyTo)) {
+          return fail(400, 'The message replied to is not in this chat', 'BAD_REPLY');
+        }
+        const message = addMessage(
+          family,
+          chat,
+          userId,
+          { type, content, metadata: isRecord(body.metadata) ? body.metadata : null, replyToId: replyTo },
+          request.state.now(),
+        );
+        announce(request.state, chat, { type: 'message', messageId: message.id });
+        return created<ChatMessage>(messageView(request.state, message, userId));
+      }),
+  ),
+
+  route('POST', '/chats/:id/read', (request) =>
+    withChat(request, (chat, userId) => {
+      chat.readAt.set(userId, request.state.now());
+      announce(request.state, chat, { type: 'read' });
+      return ok({});
+    }),
+  ),
+
+  route('POST', '/chats/:id/delivered', (request) =>
+    withChat(request, (chat, userId) => {
+      chat.deliveredAt.set(userId, request.state.now());
+      return ok({});
+    }),
+  ),
+
+  route('GET', '/chats/:id/receipts', (request) =>
+    withChat(request, (chat, userId) =>
+      ok<ReceiptsAnswer>({
+        receipts: chat.members
+          .filter((member) => member !== userId)
+          .map((member) => {
+            const read = chat.readAt.get(member);
+            const delivered = chat.deliveredAt.get(member) ?? read;
+            return {
+              user_id: member,
+              delivered_at: delivered === undefined ? null : iso(delivered),
+              read_at: read === undefined ? null : iso(read),
+            };
+          }),
+      }),
+    ),
+  ),
+
+  route('DELETE', '/chats/:id/messages/:messageId', (request) =>
+    withMessage(request, (message, chat, userId) => {
+      const scope = request.query.get('scope');
+      if (scope !== null && scope !== 'me' && scope !== 'everyone') {
+        return fail(400, 'scope is "me" or "everyone"', 'BAD_SCOPE');
+      }
+      if (scope === 'everyone') {
+        if (message.senderId !== userId)
+          return fail(403, 'Only the sender can unsend a message', 'NOT_SENDER');
+        message.deletedAt = request.state.now();
+        message.content = '';
+        message.metadata = { unsent: true };
+        message.editedAt = null;
+        announce(request.state, chat, { type: 'message', messageId: message.id });
+      } else {
+        message.hiddenFor.add(userId);
+      }
+      return ok({});
+    }),
+  ),
+
+  route<{ content?: unknown }>('PATCH', '/chats/:id/messages/:messageId', (request) =>
+    withMessage(request, (message, chat, userId) => {
+      if (message.senderId !== userId) return fail(403, 'Only the sender can edit a message', 'NOT_SENDER');
+      if (message.deletedAt !== null)
+        return fail(409, 'An unsent message cannot be edited', 'MESSAGE_UNSENT');
+      const content = typeof request.body?.content === 'string' ? request.body.content : '';
+      if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
+      message.content = content;
+      message.editedAt = request.state.now();
+      announce(request.state, chat, { type: 'message', messageId: message.id });
+      return ok<EditedMessageAnswer>({ message: messageView(request.state, message, userId) });
+    }),
+  ),
+
+  route<{ emoji?: unknown }>('POST', '/chats/:id/messages/:messageId/reactions', (request) =>
+    withMessage(request, (message, chat, userId) => {
+      const emoji = typeof request.body?.emoji === 'string' ? request.body.emoji.trim() : '';
+      if (!emoji || emoji.length > 16) return fail(400, 'An emoji is required', 'BAD_EMOJI');
+      const users = message.reactions.get(emoji) ?? new Set<string>();
+      // A second reaction with the same emoji takes it back.
+      if (users.has(userId)) users.delete(userId);
+      else users.add(userId);
+      if (users.size) message.reactions.set(emoji, users);
+      else message.reactions.delete(emoji);
+      announce(request.state, chat, { type: 'message', messageId: message.id });
+      return ok<ReactionsAnswer>({ reactions: messageView(request.state, message, userId).reactions ?? [] });
+    }),
+  ),
+
+  route('POST', '/chats/:id/messages/:messageId/pin', (request) =>
+    withMessage(request, (message, _chat, userId) => {
+      message.pinned = !message.pinned;
+      return ok<EditedMessageAnswer>({
+        message: {
+          ...messageView(request.state, message, userId),
+          metadata: { ...message.metadata, pinned: message.pinned },
+        },
+      });
+    }),
+  ),
+
+  route('POST', '/chats/:id/messages/:messageId/listened', (request) =>
+    withMessage(request, (message, _chat, userId) => {
+      message.listenedBy.add(userId);
+      return ok({});
+    }),
+  ),
+
+  route('GET', '/chats/:id/messages/:messageId/audio', (request) =>
+    withMessage(request, (message) => {
+      if (!message.audio) return fail(404, 'This message has no audio', 'NO_AUDIO');
+      return { status: 200, body: message.audio.bytes, headers: { 'content-type': message.audio.mimeType } };
+    }),
+  ),
+
+  route('GET', '/chats/:id/pinned', (request) =>
+    withChat(request, (chat, userId) =>
+      ok<PinnedMessagesAnswer>({
+        messages: visibleMessages(chat, userId)
+          .filter((m) => m.pinned)
+          .map((m) => messageView(request.state, m, userId)),
+      }),
+    ),
+  ),
+
+  route('GET', '/chats/:id/search', (request) =>
+    withChat(request, (chat, userId) => {
+      const q = (request.query.get('q') ?? '').trim().toLowerCase();
+      if (!q) return fail(400, 'Search text is required', 'QUERY_REQUIRED');
+      return ok<ChatSearchAnswer>({
+        results: visibleMessages(chat, userId)
+          .filter((m) => m.deletedAt === null && m.content.toLowerCase().includes(q))
+          .map((m) => messageView(request.state, m, userId)),
+      });
+    }),
+  ),
+
+  route('GET', '/chats/:id/media', (request) =>
+    withChat(request, (chat, userId) => {
+      const kind = (request.query.get('kind') ?? 'ALL').toUpperCase();
+      const media = ['IMAGE', 'VIDEO', 'GIF', 'AUDIO', 'FILE'];
+      return ok<ChatMediaAnswer>({
+        items: visibleMessages(chat, userId)
+          .filter((m) => m.deletedAt === null && (kind === 'ALL' ? media.includes(m.type) : m.type === kind))
+          .map((m) => messageView(request.state, m, userId)),
+      });
+    }),
+  ),
+
+  route<{ hours?: unknown }>('POST', '/chats/:id/mute', (request) =>
+    withChat(request, (chat, userId, family) => {
+      const hours = request.body?.hours;
+      if (hours !== undefined && (typeof hours !== 'number' || !(hours > 0))) {
+        return fail(400, 'hours must be a positive number', 'BAD_HOURS');
+      }
+      const until = typeof hours === 'number' ? request.state.now() + hours * 3_600_000 : null;
+      family.mutes.set(`${userId}|${chat.id}`, until);
+      return ok<MuteAnswer>({ mutedUntil: until === null ? null : iso(until) });
+    }),
+  ),
+
+  route('DELETE', '/chats/:id/mute', (request) =>
+    withChat(request, (chat, userId, family) => {
+      family.mutes.delete(`${userId}|${chat.id}`);
+      return ok({});
+    }),
+  ),
+
+  route('POST', '/chats/:id/leave', (request) =>
+    withChat(request, (chat, userId) => {
+      // A direct chat stays for both: leaving it only takes it off the list (a hidden preference).
+      if (chat.type === 'GROUP') {
+        chat.members = chat.members.filter((member) => member !== userId);
+        chat.roles.delete(userId);
+        announce(request.state, chat, { type: 'group' });
+      }
+      return ok({});
+    }),
+  ),
+
+  route<{ audioData?: unknown; mimeType?: unknown; durationSeconds?: unknown; replyToId?: unknown }>(
+    'POST',
+    '/chats/:id/voice-messages',
+    (request) =>
+      withChat(request, (chat, userId, family) => {
+        const body = request.body ?? {};
+        const clip = decodeAudioDataUrl(body.audioData);
+        if (!clip) {
+          return fail(400, 'audioData must be an audio data URL', 'BAD_AUDIO');
+        }
+        const seconds = Number(body.durationSeconds);
+        const message = addMessage(
+          family,
+          chat,
+          userId,
+          {
+            type: 'AUDIO',
+            content: '',
+            metadata: {
+              voice: true,
+              durationSeconds: Number.isFinite(seconds) ? Math.max(0, Math.round(seconds)) : 0,
+            },
+            replyToId: typeof body.replyToId === 'string' ? body.replyToId : null,
+          },
+          request.state.now(),
+        );
+        message.audio = { bytes: clip.bytes, mimeType: clip.mimeType };
+        message.content = `/api/chats/${chat.id}/messages/${message.id}/audio`;
+        announce(request.state, chat, { type: 'message', messageId: message.id });
+        return created<EditedMessageAnswer>({ message: messageView(request.state, message, userId) });
+      }),
   ),
 ];

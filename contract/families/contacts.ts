@@ -57,6 +57,17 @@ function bookOf(state: ContractState, userId: string): ContactBook {
   return book;
 }
 
+/** The workspace user a contact of `userId`'s book stands for, by login or address; none when off the network. */
+export function contactUserId(state: ContractState, userId: string, contactId: string): string | undefined {
+  const contact = bookOf(state, userId).contacts.find((entry) => String(entry.id) === contactId);
+  if (!contact) return undefined;
+  const login = contact.linked_login_id;
+  const email = contact.email?.toLowerCase();
+  return [...state.users.values()].find(
+    (user) => (login && user.username === login) || (email && user.email.toLowerCase() === email),
+  )?.id;
+}
+
 const WRITABLE: Array<keyof Contact> = [
   'first_name',
   'middle_name',

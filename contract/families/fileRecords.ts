@@ -49,12 +49,28 @@ export interface StoredWorkflow {
 }
 
 export interface StoredShare {
+  /** Also the link's public token, so it is random rather than counted. */
   id: string;
   ownerId: string;
   fileId: string;
   createdAt: string;
   expiresAt: string | null;
   downloadCount: number;
+  /** A scrypt hash with its salt ("salt:hash"); none for a link without a password. */
+  passwordHash?: string | null;
+  maxDownloads?: number | null;
+  allowDownload?: boolean;
+  /** Above 0 the file is sold to signed-in visitors. */
+  price?: number;
+}
+
+/** A file code handed out with a share link's QR image, checked by the public verification path. */
+export interface FileCode {
+  fileId: string;
+  shareId: string;
+  issuedAt: string;
+  expiresAt: string | null;
+  contentHash: string;
 }
 
 export interface FileRecordsFamily {
@@ -62,6 +78,8 @@ export interface FileRecordsFamily {
   signedDocuments: Collection<SignedDocument>;
   workflows: Collection<StoredWorkflow>;
   shares: Collection<StoredShare>;
+  /** File codes by their token. */
+  fileCodes: Map<string, FileCode>;
   /** Each owner's tags by lower-cased name. */
   tags: Map<string, Map<string, Required<FileTag>>>;
 }
@@ -72,6 +90,7 @@ export const fileRecords = (state: ContractState) =>
     signedDocuments: new Collection<SignedDocument>('sdoc'),
     workflows: new Collection<StoredWorkflow>('swf'),
     shares: new Collection<StoredShare>('share'),
+    fileCodes: new Map(),
     tags: new Map(),
   }));
 

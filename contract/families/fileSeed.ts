@@ -7,8 +7,8 @@ import { mimeTypeOf, type FilesFamily, type StoredFile } from './files';
 const DEMO = 'user_demo';
 const encode = (text: string) => new TextEncoder().encode(text);
 
-/** A one-page PDF that readers open, showing `title`. */
-function pdf(title: string): Uint8Array {
+/** A one-page PDF (US Letter) that readers open, showing `title`. */
+export function pdf(title: string): Uint8Array {
   const stream = `BT /F1 24 Tf 72 720 Td (${title.replace(/[()\\]/g, '')}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

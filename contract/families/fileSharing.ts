@@ -27,6 +27,7 @@ import {
   vaultOf,
 } from './fileRecords';
 import { filesFamily, type StoredFile } from './files';
+import { hashSharePassword } from './publicFiles';
 import { isFreshlyVerified } from './stepUp';
 
 /** The longest a share link may live; a longer expiry is shortened to this. */
@@ -275,41 +276,54 @@ export const fileSharingRoutes = [
     }),
   ),
 
-  route<{ password?: unknown; expiresAt?: unknown; maxDownloads?: unknown; allowDownload?: unknown }>(
-    'POST',
-    '/files/:id/share-links',
-    (request) =>
-      requireUser(request, (userId) => {
-        const { state, body } = request;
-        const file = ownLiveFile(request, userId);
-        if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-        const locked = vaultProblem(request, file);
-        if (locked) return locked;
-        let expiresAt: number | null = null;
-        if (body?.expiresAt !== undefined) {
-          const asked = typeof body.expiresAt === 'string' ? Date.parse(body.expiresAt) : Number.NaN;
-          if (!Number.isFinite(asked) || asked <= state.now())
-            return fail(400, 'expiresAt must be a date in the future', 'BAD_EXPIRY');
-          expiresAt = Math.min(asked, state.now() + SHARE_LINK_MAX_DAYS * DAY_MS);
-        }
-        if (
-          body?.maxDownloads !== undefined &&
-          (!Number.isInteger(body.maxDownloads) || (body.maxDownloads as number) < 1)
-        )
-          return fail(400, 'maxDownloads must be a whole number of at least 1', 'BAD_MAX_DOWNLOADS');
-        const share = fileRecords(state).shares.create({
-          ownerId: userId,
-          fileId: file.id,
-          createdAt: new Date(state.now()).toISOString(),
-          expiresAt: expiresAt === null ? null : new Date(expiresAt).toISOString(),
-          downloadCount: 0,
-        });
-        return created<ShareLinkAnswer>({
-          shareUrl: `/s/${share.id}`,
-          id: share.id,
-          expires_at: share.expiresAt,
-        });
-      }),
+  route<{
+    password?: unknown;
+    expiresAt?: unknown;
+    maxDownloads?: unknown;
+    allowDownload?: unknown;
+    price?: unknown;
+  }>('POST', '/files/:id/share-links', (request) =>
+    requireUser(request, (userId) => {
+      const { state, body } = request;
+      const file = ownLiveFile(request, userId);
+      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const locked = vaultProblem(request, file);
+      if (locked) return locked;
+      let expiresAt: number | null = null;
+      if (body?.expiresAt !== undefined) {
+        const asked = typeof body.expiresAt === 'string' ? Date.parse(body.expiresAt) : Number.NaN;
+        if (!Number.isFinite(asked) || asked <= state.now())
+          return fail(400, 'expiresAt must be a date in the future', 'BAD_EXPIRY');
+        expiresAt = Math.min(asked, state.now() + SHARE_LINK_MAX_DAYS * DAY_MS);
+      }
+      if (
+        body?.maxDownloads !== undefined &&
+        (!Number.isInteger(body.maxDownloads) || (body.maxDownloads as number) < 1)
+      )
+        return fail(400, 'maxDownloads must be a whole number of at least 1', 'BAD_MAX_DOWNLOADS');
+      const price = body?.price === undefined ? 0 : body.price;
+      if (typeof price !== 'number' || !Number.isFinite(price) || price < 0)
+        return fail(400, 'price must be a number of at least 0', 'BAD_PRICE');
+      const password = typeof body?.password === 'string' ? body.password : '';
+      const share = fileRecords(state).shares.create({
+        // The id is the link's public token: it must not be guessable from another link's.
+        id: randomBytes(18).toString('base64url'),
+        ownerId: userId,
+        fileId: file.id,
+        createdAt: new Date(state.now()).toISOString(),
+        expiresAt: expiresAt === null ? null : new Date(expiresAt).toISOString(),
+        downloadCount: 0,
+        passwordHash: password ? hashSharePassword(password) : null,
+        maxDownloads: typeof body?.maxDownloads === 'number' ? body.maxDownloads : null,
+        allowDownload: body?.allowDownload !== false,
+        price,
+      });
+      return created<ShareLinkAnswer>({
+        shareUrl: `/s/${share.id}`,
+        id: share.id,
+        expires_at: share.expiresAt,
+      });
+    }),
   ),
 
   route<{ shareId?: unknown; shareType?: unknown; expiresInHours?: unknown }>(
@@ -328,13 +342,22 @@ export const fileSharingRoutes = [
           return fail(400, 'expiresInHours must be a positive number or null', 'BAD_EXPIRY');
         const token = randomBytes(12).toString('base64url');
         const qrUrl = `/s/${share.id}?qr=${token}`;
+        const expiresAt = hours === null ? null : new Date(state.now() + hours * 3_600_000).toISOString();
+        const hash = await contentHash(file);
+        fileRecords(state).fileCodes.set(token, {
+          fileId: file.id,
+          shareId: share.id,
+          issuedAt: new Date(state.now()).toISOString(),
+          expiresAt,
+          contentHash: hash,
+        });
         return ok<QrAnswer>({
           qrUrl,
           qrDataUrl: await QRCode.toDataURL(qrUrl, { margin: 1, width: 256 }),
           token,
-          expiresAt: hours === null ? null : new Date(state.now() + hours * 3_600_000).toISOString(),
+          expiresAt,
           payload: {
-            content_hash: await contentHash(file),
+            content_hash: hash,
             issuer_user_id: userId,
             timestamp: new Date(state.now()).toISOString(),
           },

@@ -154,3 +154,24 @@ describe('folders, downloads and the audit record', () => {
     expect([ok.status, ok.body.recorded, tooMany.status]).toEqual([200, 500, 413]);
   });
 });
+
+describe('downloads by the media credential', () => {
+  it('hands a file and a folder to an address that carries the workspace media token, not one of another scope', async () => {
+    const { call, fetchRaw, state } = familyClient();
+    const top = (await call('GET', '/files/listing?limit=200')).body.files as Array<{
+      id: string;
+      name: string;
+    }>;
+    const notes = top.find((row) => row.name === 'Meeting notes.txt')!.id;
+    const documents = top.find((row) => row.name === 'Documents')!.id;
+    const media = state.issueMediaToken('user_demo', 'workspace').token;
+    const mail = state.issueMediaToken('user_demo', 'mail').token;
+    const status = async (path: string) => (await fetchRaw('GET', path, { token: null })).status;
+    expect([
+      await status(`/files/${notes}/download?inline=true&token=${media}`),
+      await status(`/files/${documents}/download-folder?token=${media}`),
+      await status(`/files/${notes}/download?token=${mail}`),
+      await status(`/files/${notes}/download`),
+    ]).toEqual([200, 200, 401, 401]);
+  });
+});

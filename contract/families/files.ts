@@ -204,7 +204,7 @@ export async function storeFile(
 const text = (value: FormDataEntryValue | null | undefined) =>
   typeof value === 'string' && value ? value : null;
 
-function contentDisposition(kind: 'inline' | 'attachment', name: string): string {
+export function contentDisposition(kind: 'inline' | 'attachment', name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
   return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
@@ -323,6 +323,17 @@ export async function refuseIncomplete(
   const missing = await family.uploads.missingFrom(upload, authorization);
   if (missing === undefined) return undefined;
   return fail(422, 'Some pieces of the file have not arrived', 'UPLOAD_INCOMPLETE', { resumeAt: missing });
+}
+
+/** `requireUser`, also taking the "workspace" media credential of an address loaded without headers. */
+function requireUserOrMedia(
+  request: ContractRequest<unknown>,
+  next: (userId: string) => ContractAnswer | Promise<ContractAnswer>,
+): ContractAnswer | Promise<ContractAnswer> {
+  const viaMedia = request.userId
+    ? undefined
+    : request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+  return viaMedia ? next(viaMedia) : requireUser(request, next);
 }
 
 export const filesRoutes = [
@@ -469,12 +480,9 @@ export const filesRoutes = [
     }),
   ),
 
-  route('GET', '/files/:id/download', (request) => {
-    // A picture or a player loads by address, so a media token in the query stands in for the bearer.
-    const byToken = request.userId
-      ? undefined
-      : request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-    const serve = async (userId: string) => {
+  route('GET', '/files/:id/download', (request) =>
+    // An image or player source carries the page's media credential instead of a bearer token.
+    requireUserOrMedia(request, async (userId) => {
       const file = filesFamily(request.state).files.get(request.params.id!);
       if (!file || !canSee(request.state, userId, file) || file.isFolder || !file.path)
         return fail(404, 'File not found', 'FILE_NOT_FOUND');
@@ -489,12 +497,11 @@ export const filesRoutes = [
           'content-disposition': contentDisposition(kind, file.name),
         },
       });
-    };
-    return byToken ? serve(byToken) : requireUser(request, serve);
-  }),
+    }),
+  ),
 
   route('GET', '/files/:id/download-folder', (request) =>
-    requireUser(request, (userId) => {
+    requireUserOrMedia(request, (userId) => {
       const family = filesFamily(request.state);
       const folder = family.files.get(request.params.id!);
       if (!folder || folder.ownerId !== userId || !folder.isFolder)

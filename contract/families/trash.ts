@@ -10,6 +10,7 @@ import type {
   TrashListAnswer,
   TrashPeriodsAnswer,
 } from '../../src/services/trashTypes';
+import type { PruneTrashAnswer } from '../../src/services/fileListingTypes';
 
 interface StoredTrashItem extends TrashItem {
   ownerId: string;
@@ -79,6 +80,25 @@ export const trashRoutes = [
         removed: mine.length,
         recoveryHoldDays: typeof hold === 'number' ? hold : 0,
       } satisfies TrashEmptyAnswer);
+    }),
+  ),
+
+  route<{ days?: unknown }>('POST', '/files/trash/prune', (request) =>
+    requireUser(request, async (userId) => {
+      const days = request.body?.days;
+      if (typeof days !== 'number' || !Number.isInteger(days) || days < 0)
+        return fail(400, 'days must be a whole number of at least 0', 'BAD_DAYS');
+      const family = trashFamily(request.state);
+      const before = request.state.now() - days * 86_400_000;
+      const old = family.items.list(
+        (item) => item.ownerId === userId && item.kind === 'file' && Date.parse(item.deletedAt) < before,
+      );
+      for (const item of old) {
+        const file = fileOfTrashEntry(request.state, item);
+        if (file && file.ownerId === userId) await purgeFile(request.state, file);
+        family.items.delete(item.id);
+      }
+      return ok<PruneTrashAnswer>({ removed: old.length });
     }),
   ),
 

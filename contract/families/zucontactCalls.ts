@@ -1,43 +1,564 @@
+import type { ScheduledCallAnswer, ScheduledContactCall } from '../../src/services/launchRoutingAnswers';
 import type {
-  ContactCall,
-  ContactCallAnswer,
-  ScheduledCallAnswer,
-  ScheduledContactCall,
-} from '../../src/services/launchRoutingAnswers';
+  AnswerCallAnswer,
+  ApprovalsAnswer,
+  CallAnswer,
+  CallerApproval,
+  CallerIdentityRecord,
+  CallFollowUp,
+  CallHistoryAnswer,
+  CallRecord,
+  CallStreamEvent,
+  FollowUpAnswer,
+  IncomingCallAnswer,
+  JoinAnswer,
+  ReceptionistAnswer,
+  ReceptionistSettings,
+  ScreeningAnswer,
+  ScreeningRecord,
+} from '../../src/services/calls/callTypes';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
+import type { ContractRequest } from '../types';
+import { created, fail, ok, route } from '../types';
+import { decodeAudioDataUrl, hasBlocked } from './chats';
+import { contactUserId } from './contacts';
+import { publishStreamEvent } from './streams';
 
-export type CallRecord = ContactCall;
+/** A call that nobody answers within this time counts as missed. */
+export const RING_TIMEOUT_MS = 45_000;
+/** Screening and the ring together may last this long before the call counts as missed. */
+const SCREENING_TIMEOUT_MS = 180_000;
+
+interface StoredFollowUp extends CallFollowUp {
+  createdAt: number;
+  audio?: { bytes: Uint8Array; mimeType: string };
+}
+
+interface StoredCall {
+  id: string;
+  initiatorId: string;
+  calleeId: string;
+  kind: 'VOICE' | 'VIDEO';
+  status: string;
+  createdAt: number;
+  answeredAt: number | null;
+  endedAt: number | null;
+  followUps: StoredFollowUp[];
+  screening: ScreeningRecord | null;
+}
+
 export type ScheduledCallRecord = ScheduledContactCall;
+
+const DEFAULT_RECEPTIONIST: ReceptionistSettings = {
+  enabled: false,
+  screenUnknownCallers: true,
+  greeting: 'Hi, this is the Zumeri assistant. Who is calling, and what is it about?',
+};
 
 export function contactCalls(state: ContractState) {
   return state.family('zucontactCalls', () => ({
-    calls: new Map<string, CallRecord>(),
+    calls: new Map<string, StoredCall>(),
     scheduled: new Map<string, ScheduledCallRecord>(),
+    receptionist: new Map<string, ReceptionistSettings>(),
+    approvals: new Map<string, CallerApproval[]>(),
+    nextId: 0,
   }));
 }
 
-const isParty = (userId: string, ...parties: Array<number | string>) =>
-  parties.some((party) => String(party) === userId);
+type Family = ReturnType<typeof contactCalls>;
+
+const iso = (ms: number) => new Date(ms).toISOString();
+const isParty = (userId: string, call: StoredCall) => call.initiatorId === userId || call.calleeId === userId;
+const RINGING_STATES = ['RINGING', 'SCREENING'];
+
+function nameOf(state: ContractState, userId: string): string {
+  const user = state.users.get(userId);
+  return user ? `${user.firstName} ${user.lastName}`.trim() : '';
+}
+
+/** A call left ringing past its time becomes missed when it is next looked at. */
+function settle(state: ContractState, call: StoredCall): StoredCall {
+  const limit = call.status === 'SCREENING' ? SCREENING_TIMEOUT_MS : RING_TIMEOUT_MS;
+  if (RINGING_STATES.includes(call.status) && state.now() - call.createdAt > limit) {
+    call.status = 'MISSED';
+    call.endedAt = call.createdAt + limit;
+  }
+  return call;
+}
+
+function callView(state: ContractState, call: StoredCall, viewer: string): CallRecord {
+  return {
+    id: call.id,
+    initiator_id: call.initiatorId,
+    callee_id: call.calleeId,
+    kind: call.kind,
+    direction: call.calleeId === viewer ? 'INCOMING' : 'OUTGOING',
+    status: call.status,
+    provider: 'DAILY',
+    duration_seconds:
+      call.answeredAt !== null && call.endedAt !== null
+        ? Math.round((call.endedAt - call.answeredAt) / 1000)
+        : 0,
+    created_at: iso(call.createdAt),
+    answered_at: call.answeredAt === null ? null : iso(call.answeredAt),
+    messages: call.followUps.map(({ createdAt: _at, audio: _audio, ...message }) => message),
+    initiator_name: nameOf(state, call.initiatorId),
+    callee_name: nameOf(state, call.calleeId),
+  };
+}
+
+/** What the callee is told about the caller, from the two users' past calls. */
+function callerIdentity(state: ContractState, family: Family, call: StoredCall): CallerIdentityRecord {
+  const between = [...family.calls.values()].filter(
+    (other) =>
+      other.id !== call.id && other.initiatorId === call.initiatorId && other.calleeId === call.calleeId,
+  );
+  const spoken = [...family.calls.values()]
+    .filter((other) => other.id !== call.id && other.answeredAt !== null)
+    .filter((other) => isParty(call.initiatorId, other) && isParty(call.calleeId, other))
+    .map((other) => other.answeredAt!);
+  const dayAgo = state.now() - 86_400_000;
+  const caller = state.users.get(call.initiatorId);
+  return {
+    relationship: caller?.email.endsWith('@zumeri.test') ? 'COLLEAGUE' : 'ZUMERI_USER',
+    verified: false,
+    organizationName: caller?.email.endsWith('@zumeri.test') ? 'Acme Clinic' : null,
+    organizationVerified: false,
+    title: null,
+    trust: {
+      lastCallAt: spoken.length ? iso(Math.max(...spoken)) : null,
+      everAccepted: between.some((other) => other.answeredAt !== null),
+      recentUnanswered: between.filter(
+        (other) => other.createdAt > dayAgo && ['MISSED', 'DECLINED'].includes(settle(state, other).status),
+      ).length,
+      blocked: hasBlocked(state, call.calleeId, call.initiatorId),
+    },
+  };
+}
+
+/** A call event for one user, on their notification streams as a "zucontact" event. */
+function tell(state: ContractState, userId: string, event: CallStreamEvent): void {
+  publishStreamEvent(state, { userId }, 'zucontact', event);
+}
+
+function withCall(
+  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
+  next: (call: StoredCall, userId: string, family: Family) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+) {
+  return requireUser(request, (userId) => {
+    const family = contactCalls(request.state);
+    const call = family.calls.get(request.params.id ?? '');
+    if (!call || !isParty(userId, call)) return fail(404, 'Call not found', 'CALL_NOT_FOUND');
+    return next(settle(request.state, call), userId, family);
+  });
+}
+
+function receptionistOf(family: Family, userId: string): ReceptionistSettings {
+  return family.receptionist.get(userId) ?? DEFAULT_RECEPTIONIST;
+}
+
+function isApproved(family: Family, calleeId: string, callerId: string): boolean {
+  return (family.approvals.get(calleeId) ?? []).some((approval) => approval.userId === callerId);
+}
+
+function findFollowUp(family: Family, messageId: string) {
+  for (const call of family.calls.values()) {
+    const message = call.followUps.find((m) => m.id === messageId);
+    if (message) return { call, message };
+  }
+  return null;
+}
+
+const followUpView = ({ createdAt: _at, audio: _audio, ...message }: StoredFollowUp): CallFollowUp => message;
+
+/** The screening turn-taking: the assistant answers the caller with what the callee asked. */
+function screeningTurn(
+  request: ContractRequest<Record<string, unknown>>,
+  field: 'text' | 'question' | 'message',
+  who: 'CALLER' | 'CALLEE',
+) {
+  return withCall(request, (call, userId) => {
+    if (who === 'CALLER' ? userId !== call.initiatorId : userId !== call.calleeId) {
+      return fail(403, 'Not your side of the screening', 'NOT_ALLOWED');
+    }
+    if (!call.screening || call.status !== 'SCREENING')
+      return fail(409, 'This call is not being screened', 'NOT_SCREENING');
+    const text = typeof request.body?.[field] === 'string' ? (request.body[field] as string).trim() : '';
+    if (!text) return fail(400, `${field} is required`, 'BAD_REQUEST');
+    const at = iso(request.state.now());
+    const turns = call.screening.turns;
+    if (field === 'question') turns.push({ from: 'ASSISTANT', text, at });
+    else turns.push({ from: who, text, at });
+    if (who === 'CALLER') call.screening.summary = text;
+    tell(request.state, who === 'CALLER' ? call.calleeId : call.initiatorId, {
+      type: 'zucontact:screening-presented',
+      callId: call.id,
+    });
+    return ok<ScreeningAnswer>({ screening: call.screening });
+  });
+}
 
 export const zucontactCallRoutes = [
-  route('GET', '/zucontact/calls/:id', (request) =>
+  route<{ calleeId?: unknown; kind?: unknown }>('POST', '/zucontact/calls', (request) =>
     requireUser(request, (userId) => {
-      const call = contactCalls(request.state).calls.get(request.params.id!);
-      if (!call || !isParty(userId, call.initiator_id, call.callee_id)) {
-        return fail(404, 'Call not found', 'CALL_NOT_FOUND');
+      const body = request.body ?? {};
+      const calleeId =
+        typeof body.calleeId === 'string' || typeof body.calleeId === 'number' ? String(body.calleeId) : '';
+      if (!calleeId) return fail(400, 'Whom to call is required (calleeId)', 'CALLEE_REQUIRED');
+      if (body.kind !== 'VOICE' && body.kind !== 'VIDEO')
+        return fail(400, 'kind is "VOICE" or "VIDEO"', 'BAD_KIND');
+      if (!request.state.users.has(calleeId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      if (calleeId === userId) return fail(400, 'You cannot call yourself', 'SELF_CALL');
+      if (hasBlocked(request.state, calleeId, userId)) {
+        return fail(403, 'This person does not take your calls', 'CALLER_BLOCKED');
       }
-      return ok<ContactCallAnswer>({ call });
+      const family = contactCalls(request.state);
+      const busy = [...family.calls.values()].some(
+        (call) =>
+          (isParty(calleeId, call) || isParty(userId, call)) &&
+          [...RINGING_STATES, 'ACTIVE'].includes(settle(request.state, call).status),
+      );
+      if (busy) return fail(409, 'One of you is already in a call', 'CALL_BUSY');
+      family.nextId += 1;
+      const now = request.state.now();
+      const settings = receptionistOf(family, calleeId);
+      const screened =
+        settings.enabled && settings.screenUnknownCallers && !isApproved(family, calleeId, userId);
+      const call: StoredCall = {
+        id: `call_${family.nextId}`,
+        initiatorId: userId,
+        calleeId,
+        kind: body.kind,
+        status: screened ? 'SCREENING' : 'RINGING',
+        createdAt: now,
+        answeredAt: null,
+        endedAt: null,
+        followUps: [],
+        screening: screened
+          ? {
+              callId: `call_${family.nextId}`,
+              callerName: nameOf(request.state, userId),
+              status: 'ACTIVE',
+              turns: [{ from: 'ASSISTANT', text: settings.greeting, at: iso(now) }],
+            }
+          : null,
+      };
+      family.calls.set(call.id, call);
+      tell(
+        request.state,
+        calleeId,
+        screened
+          ? { type: 'zucontact:screening-presented', callId: call.id }
+          : { type: 'zucontact:incoming-call', call: callView(request.state, call, calleeId) },
+      );
+      return created<CallAnswer>({ call: callView(request.state, call, userId) });
     }),
   ),
+
+  route('GET', '/zucontact/calls/incoming', (request) =>
+    requireUser(request, (userId) => {
+      const family = contactCalls(request.state);
+      const ringing = [...family.calls.values()]
+        .filter(
+          (call) => call.calleeId === userId && RINGING_STATES.includes(settle(request.state, call).status),
+        )
+        .sort((a, b) => b.createdAt - a.createdAt)[0];
+      if (!ringing) return ok<IncomingCallAnswer>({ call: null, screening: null });
+      const screening = ringing.status === 'SCREENING' ? ringing.screening : null;
+      return ok<IncomingCallAnswer>({
+        call:
+          ringing.status === 'RINGING'
+            ? {
+                ...callView(request.state, ringing, userId),
+                caller: callerIdentity(request.state, family, ringing),
+              }
+            : null,
+        screening,
+      });
+    }),
+  ),
+
+  route('GET', '/zucontact/calls/history', (request) =>
+    requireUser(request, (userId) => {
+      const family = contactCalls(request.state);
+      const contactId = request.query.get('contactId');
+      // A contact off the network has no calls: its filter matches nobody.
+      const contactPeer = contactId ? (contactUserId(request.state, userId, contactId) ?? '\u0000') : null;
+      const peerId = request.query.get('peerId');
+      const limit = Number(request.query.get('limit'));
+      let calls = [...family.calls.values()]
+        .filter((call) => isParty(userId, call))
+        .map((call) => settle(request.state, call))
+        .filter((call) => !peerId || isParty(peerId, call))
+        .filter((call) => !contactPeer || isParty(contactPeer, call))
+        .sort((a, b) => b.createdAt - a.createdAt);
+      if (Number.isInteger(limit) && limit > 0) calls = calls.slice(0, limit);
+      return ok<CallHistoryAnswer>({ calls: calls.map((call) => callView(request.state, call, userId)) });
+    }),
+  ),
+
+  route('GET', '/zucontact/receptionist', (request) =>
+    requireUser(request, (userId) =>
+      ok<ReceptionistAnswer>({ settings: receptionistOf(contactCalls(request.state), userId) }),
+    ),
+  ),
+
+  route<Partial<ReceptionistSettings>>('PUT', '/zucontact/receptionist', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body ?? {};
+      const family = contactCalls(request.state);
+      const current = receptionistOf(family, userId);
+      for (const flag of ['enabled', 'screenUnknownCallers'] as const) {
+        if (body[flag] !== undefined && typeof body[flag] !== 'boolean') {
+          return fail(400, `${flag} must be true or false`, 'BAD_REQUEST');
+        }
+      }
+      if (body.greeting !== undefined && (typeof body.greeting !== 'string' || body.greeting.length > 500)) {
+        return fail(400, 'The greeting is text of at most 500 characters', 'BAD_REQUEST');
+      }
+      const settings = { ...current, ...body };
+      family.receptionist.set(userId, settings);
+      return ok<ReceptionistAnswer>({ settings });
+    }),
+  ),
+
+  route('GET', '/zucontact/receptionist/approvals', (request) =>
+    requireUser(request, (userId) =>
+      ok<ApprovalsAnswer>({ approvals: contactCalls(request.state).approvals.get(userId) ?? [] }),
+    ),
+  ),
+
+  route('DELETE', '/zucontact/receptionist/approvals/:approvalId', (request) =>
+    requireUser(request, (userId) => {
+      const family = contactCalls(request.state);
+      const list = family.approvals.get(userId) ?? [];
+      if (!list.some((approval) => approval.id === request.params.approvalId)) {
+        return fail(404, 'Approval not found', 'APPROVAL_NOT_FOUND');
+      }
+      family.approvals.set(
+        userId,
+        list.filter((approval) => approval.id !== request.params.approvalId),
+      );
+      return ok({ revoked: true });
+    }),
+  ),
+
+  route('GET', '/zucontact/call-messages/:messageId/audio', (request) =>
+    requireUser(request, (userId) => {
+      const found = findFollowUp(contactCalls(request.state), request.params.messageId!);
+      if (!found || !isParty(userId, found.call) || !found.message.audio) {
+        return fail(404, 'Voice message not found', 'MESSAGE_NOT_FOUND');
+      }
+      return {
+        status: 200,
+        body: found.message.audio.bytes,
+        headers: { 'content-type': found.message.audio.mimeType },
+      };
+    }),
+  ),
+
+  route<{ listened?: unknown }>('POST', '/zucontact/call-messages/:messageId/read', (request) =>
+    requireUser(request, (userId) => {
+      const found = findFollowUp(contactCalls(request.state), request.params.messageId!);
+      if (!found || found.call.calleeId !== userId)
+        return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+      if (request.body?.listened === true && !found.message.listenedAt) {
+        found.message.listenedAt = iso(request.state.now());
+      }
+      return ok<FollowUpAnswer>({ message: followUpView(found.message) });
+    }),
+  ),
+
+  route('GET', '/zucontact/calls/:id', (request) =>
+    withCall(request, (call, userId) => ok<CallAnswer>({ call: callView(request.state, call, userId) })),
+  ),
+
+  route<{ audioOnly?: unknown }>('POST', '/zucontact/calls/:id/answer', (request) =>
+    withCall(request, (call, userId) => {
+      if (userId !== call.calleeId) return fail(403, 'Only the person called can answer', 'NOT_CALLEE');
+      if (call.status !== 'RINGING') return fail(409, 'This call is no longer ringing', 'CALL_NOT_RINGING');
+      call.status = 'ACTIVE';
+      call.answeredAt = request.state.now();
+      tell(request.state, call.initiatorId, {
+        type: 'zucontact:call-updated',
+        call: callView(request.state, call, call.initiatorId),
+      });
+      return ok<AnswerCallAnswer>({
+        call: callView(request.state, call, userId),
+        join: simulatedJoin(request.body?.audioOnly === true || call.kind === 'VOICE'),
+      });
+    }),
+  ),
+
+  route('GET', '/zucontact/calls/:id/join', (request) =>
+    withCall(request, (call) => {
+      if (call.status !== 'ACTIVE') return fail(409, 'This call is not in progress', 'CALL_NOT_ACTIVE');
+      return ok<JoinAnswer>({ join: simulatedJoin(call.kind === 'VOICE') });
+    }),
+  ),
+
+  ...(
+    [
+      ['decline', 'callee', RINGING_STATES, 'DECLINED'],
+      ['cancel', 'initiator', RINGING_STATES, 'CANCELED'],
+      ['end', 'either', ['ACTIVE'], 'ENDED'],
+    ] as const
+  ).map(([action, who, from, to]) =>
+    route('POST', `/zucontact/calls/:id/${action}`, (request) =>
+      withCall(request, (call, userId) => {
+        if (who === 'callee' && userId !== call.calleeId)
+          return fail(403, 'Only the person called can decline', 'NOT_CALLEE');
+        if (who === 'initiator' && userId !== call.initiatorId)
+          return fail(403, 'Only the caller can cancel', 'NOT_CALLER');
+        if (!(from as readonly string[]).includes(call.status)) {
+          return fail(
+            409,
+            `This call cannot be ${action === 'end' ? 'ended' : `${action}d`} now`,
+            'CALL_STATE_CONFLICT',
+            {
+              status: call.status,
+            },
+          );
+        }
+        call.status = to;
+        call.endedAt = request.state.now();
+        if (call.screening) call.screening.status = 'ENDED';
+        const other = userId === call.initiatorId ? call.calleeId : call.initiatorId;
+        tell(
+          request.state,
+          other,
+          action === 'cancel'
+            ? { type: 'zucontact:call-canceled', callId: call.id }
+            : { type: 'zucontact:call-updated', call: callView(request.state, call, other) },
+        );
+        return ok<CallAnswer>({ call: callView(request.state, call, userId) });
+      }),
+    ),
+  ),
+
+  route<{ kind?: unknown; body?: unknown }>('POST', '/zucontact/calls/:id/messages', (request) =>
+    withCall(request, (call, userId, family) => {
+      if (userId !== call.initiatorId) return fail(403, 'Only the caller leaves a follow-up', 'NOT_CALLER');
+      if (call.answeredAt !== null || RINGING_STATES.includes(call.status)) {
+        return fail(409, 'A follow-up is left on a call nobody answered', 'CALL_NOT_UNANSWERED');
+      }
+      const kind = request.body?.kind;
+      const text = typeof request.body?.body === 'string' ? request.body.body.trim() : '';
+      if (kind !== 'TEXT' && kind !== 'CALLBACK_REQUEST')
+        return fail(400, 'kind is "TEXT" or "CALLBACK_REQUEST"', 'BAD_KIND');
+      if (kind === 'TEXT' && !text) return fail(400, 'A text follow-up needs a body', 'BODY_REQUIRED');
+      family.nextId += 1;
+      const message: StoredFollowUp = {
+        id: `callmsg_${family.nextId}`,
+        kind,
+        ...(kind === 'TEXT' ? { body: text.slice(0, 2000) } : {}),
+        listenedAt: null,
+        createdAt: request.state.now(),
+      };
+      call.followUps.push(message);
+      return created<FollowUpAnswer>({ message: followUpView(message) });
+    }),
+  ),
+
+  route<{ audioData?: unknown; mimeType?: unknown; durationSeconds?: unknown }>(
+    'POST',
+    '/zucontact/calls/:id/voice-message',
+    (request) =>
+      withCall(request, (call, userId, family) => {
+        if (userId !== call.initiatorId) return fail(403, 'Only the caller leaves a follow-up', 'NOT_CALLER');
+        if (call.answeredAt !== null || RINGING_STATES.includes(call.status)) {
+          return fail(409, 'A follow-up is left on a call nobody answered', 'CALL_NOT_UNANSWERED');
+        }
+        const clip = decodeAudioDataUrl(request.body?.audioData);
+        if (!clip) return fail(400, 'audioData must be an audio data URL', 'BAD_AUDIO');
+        const seconds = Number(request.body?.durationSeconds);
+        family.nextId += 1;
+        const message: StoredFollowUp = {
+          id: `callmsg_${family.nextId}`,
+          kind: 'VOICE',
+          durationSeconds: Number.isFinite(seconds) ? Math.max(0, Math.round(seconds)) : 0,
+          listenedAt: null,
+          createdAt: request.state.now(),
+          audio: clip,
+        };
+        call.followUps.push(message);
+        return created<FollowUpAnswer>({ message: followUpView(message) });
+      }),
+  ),
+
+  route('GET', '/zucontact/calls/:id/screening', (request) =>
+    withCall(request, (call) =>
+      call.screening
+        ? ok<ScreeningAnswer>({ screening: call.screening })
+        : fail(404, 'This call has no screening', 'NO_SCREENING'),
+    ),
+  ),
+  route<Record<string, unknown>>('POST', '/zucontact/calls/:id/screening/reply', (request) =>
+    screeningTurn(request, 'text', 'CALLER'),
+  ),
+  route<Record<string, unknown>>('POST', '/zucontact/calls/:id/screening/ask', (request) =>
+    screeningTurn(request, 'question', 'CALLEE'),
+  ),
+  route<Record<string, unknown>>('POST', '/zucontact/calls/:id/screening/respond', (request) =>
+    screeningTurn(request, 'message', 'CALLEE'),
+  ),
+
+  route<{ scope?: unknown }>('POST', '/zucontact/calls/:id/screening/approve', (request) =>
+    withCall(request, (call, userId, family) => {
+      if (userId !== call.calleeId)
+        return fail(403, 'Only the person called approves a caller', 'NOT_CALLEE');
+      if (call.status !== 'SCREENING') return fail(409, 'This call is not being screened', 'NOT_SCREENING');
+      const scope = request.body?.scope;
+      if (scope !== 'ONCE' && scope !== 'ALWAYS')
+        return fail(400, 'scope is "ONCE" or "ALWAYS"', 'BAD_SCOPE');
+      let approval: CallerApproval | undefined;
+      if (scope === 'ALWAYS') {
+        family.nextId += 1;
+        approval = {
+          id: `approval_${family.nextId}`,
+          userId: call.initiatorId,
+          name: nameOf(request.state, call.initiatorId),
+          scope,
+          created_at: iso(request.state.now()),
+        };
+        family.approvals.set(userId, [...(family.approvals.get(userId) ?? []), approval]);
+      }
+      call.status = 'RINGING';
+      // The ring starts now: the time spent screening does not count against it.
+      call.createdAt = request.state.now();
+      if (call.screening) call.screening.status = 'APPROVED';
+      tell(request.state, userId, {
+        type: 'zucontact:incoming-call',
+        call: callView(request.state, call, userId),
+      });
+      tell(request.state, call.initiatorId, {
+        type: 'zucontact:call-updated',
+        call: callView(request.state, call, call.initiatorId),
+      });
+      return ok({ call: callView(request.state, call, userId), ...(approval ? { approval } : {}) });
+    }),
+  ),
+
   route('GET', '/zucontact/scheduled-calls/:id', (request) =>
     requireUser(request, (userId) => {
       const call = contactCalls(request.state).scheduled.get(request.params.id!);
-      if (!call || !isParty(userId, call.organizer_id, call.invitee_id)) {
+      if (!call || ![call.organizer_id, call.invitee_id].some((party) => String(party) === userId)) {
         return fail(404, 'Scheduled call not found', 'CALL_NOT_FOUND');
       }
       return ok<ScheduledCallAnswer>({ scheduledCall: call });
     }),
   ),
 ];
+
+/** This backend hosts no media rooms: every join says so, and the call goes on without media. */
+function simulatedJoin(audioOnly: boolean) {
+  return {
+    roomUrl: null,
+    token: null,
+    simulated: true,
+    message: audioOnly
+      ? 'No media room is available here; the call is connected without audio.'
+      : 'No media room is available here; the call is connected without audio or video.',
+  };
+}

@@ -129,3 +129,16 @@ describe('zupedia reviewer privilege', () => {
     });
   });
 });
+
+describe('zupedia sources', () => {
+  it.each([
+    { name: 'a web address', citation: { title: 'Web', url: 'https://example.org/a' }, status: 201 },
+    { name: 'a ZuFile file', citation: { title: 'Notes.pdf', url: null, fileId: 'file_123' }, status: 201 },
+    { name: 'a script address', citation: { title: 'Bad', url: 'javascript:alert(1)' }, status: 400 },
+    { name: 'a file id that is a path', citation: { title: 'Bad', fileId: '../etc/passwd' }, status: 400 },
+  ])('takes $name as answered', async ({ citation, status }) => {
+    const { call } = familyClient();
+    const answer = await call('POST', '/zupedia/articles/chlorophyll/citations', citation);
+    expect(answer.status).toBe(status);
+  });
+});

@@ -6,7 +6,6 @@ import type {
   ArticleSummary,
   CategoryCount,
   Citation,
-  CommunitySummary,
   CreateArticleRequest,
   FieldChange,
   PrivilegeRequest,
@@ -17,7 +16,6 @@ import type {
   RevisionSummary,
   SavedArticle,
   SearchResults,
-  ThreadSummary,
   UpdateArticleRequest,
   VoteAnswer,
   ZuPediaCatalog,
@@ -27,6 +25,13 @@ import type {
 import type { AdminOverview, ZuPediaMe } from '../../src/components/apps/ZuPedia/admin/adminTypes';
 import { titleSlug } from '../../src/utils/wikiLinks';
 import { requireUser } from '../auth';
+import {
+  communityAiAnswer,
+  communitySummary,
+  qualityOf,
+  seedCommunity,
+  threadSummary,
+} from './zupediaCommunity';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
@@ -39,7 +44,7 @@ interface StoredRevision extends RevisionSummary {
   tags: string[];
 }
 
-interface StoredArticle {
+export interface StoredArticle {
   id: string;
   slug: string;
   kind: string;
@@ -70,11 +75,63 @@ interface StoredProposal {
   reviewNote: string | null;
 }
 
-interface ZuPediaStore {
+export interface StoredComment {
+  id: string;
+  threadId: string;
+  parentId: string | null;
+  authorId: string;
+  bodyMd: string;
+  aiAssisted: boolean;
+  createdAt: string;
+  removed: boolean;
+  votes: Map<string, 1 | -1>;
+}
+
+export interface StoredThread {
+  id: string;
+  kind: string;
+  title: string;
+  bodyMd: string;
+  authorId: string;
+  communityId: string | null;
+  articleId: string | null;
+  tags: string[];
+  aiAssisted: boolean;
+  pinned: boolean;
+  locked: boolean;
+  createdAt: string;
+  lastActivityAt: string;
+  votes: Map<string, 1 | -1>;
+  reports: Array<ReportRequest & { reporterId: string; at: string }>;
+  /** Every comment of the thread, replies naming their parent. */
+  comments: StoredComment[];
+}
+
+export interface StoredCommunity {
+  id: string;
+  slug: string;
+  name: string;
+  category: string;
+  description: string | null;
+  rules: string | null;
+  linkedArticleIds: string[];
+  createdAt: string;
+  members: Map<string, { role: string; joinedAt: string }>;
+}
+
+export interface ZuPediaStore {
   articles: Map<string, StoredArticle>;
   proposals: Map<string, StoredProposal>;
-  threads: ThreadSummary[];
-  communities: CommunitySummary[];
+  threads: StoredThread[];
+  communities: StoredCommunity[];
+  /** "<user>|<type>|<ref>" of every follow. */
+  follows: Set<string>;
+  /** "<user>|<type>|<ref>" of every saved item. */
+  saves: Set<string>;
+  /** By article id, then by the person who disclosed. */
+  disclosures: Map<string, Map<string, { text: string; createdAt: string }>>;
+  /** False plays an environment where no AI provider can be reached. */
+  aiAvailable: boolean;
   /** Reviewers everywhere. */
   admins: Set<string>;
   /** People whose reviewer privilege was withdrawn, with the reason. */
@@ -234,41 +291,16 @@ function seed(): ZuPediaStore {
     articles: new Map(articles.map((article) => [article.id, article])),
     proposals: new Map(),
     threads: [],
-    communities: [
-      {
-        id: 'com_plant_science',
-        slug: 'plant-science',
-        name: 'Plant science',
-        category: 'science',
-        description: 'How plants grow, feed and defend themselves.',
-        joined: false,
-        following: false,
-        memberCount: 1,
-        threadCount: 1,
-        threads7d: 0,
-      },
-    ],
+    communities: [],
+    follows: new Set(),
+    saves: new Set(),
+    disclosures: new Map(),
+    aiAvailable: true,
     admins: new Set(['user_demo', 'user_operator']),
     revoked: new Map(),
     verified: new Set(['user_demo', 'user_ines']),
   };
-  store.threads.push({
-    id: '7d1f3a52-3b7e-4a9e-9a51-0d2a4f0c1b11',
-    kind: 'question',
-    title: 'Why is photosynthesis slower in cold weather?',
-    excerpt: 'My tomato seedlings stall below 10 °C.',
-    score: 3,
-    upvotes: 4,
-    downvotes: 1,
-    pinned: false,
-    locked: false,
-    aiAssisted: false,
-    author: null,
-    community: { slug: 'plant-science', name: 'Plant science' },
-    article: { slug: 'photosynthesis', title: 'Photosynthesis' },
-    commentCount: 2,
-    lastActivityAt: ago(1),
-  });
+  seedCommunity(store);
   const clinic = store.articles.get('art_acme-clinic-opening-hours')!;
   const proposalId = 'b3c1c9e0-5a3e-4c55-8f5e-2f0b9c7a6d21';
   store.proposals.set(proposalId, {
@@ -315,11 +347,11 @@ function seed(): ZuPediaStore {
   return store;
 }
 
-function wiki(state: ContractState): ZuPediaStore {
+export function wiki(state: ContractState): ZuPediaStore {
   return state.family('zupedia', seed);
 }
 
-function person(state: ContractState, store: ZuPediaStore, userId: string): ZuPediaUser | null {
+export function person(state: ContractState, store: ZuPediaStore, userId: string): ZuPediaUser | null {
   const user = state.users.get(userId);
   if (!user) return null;
   return {
@@ -331,20 +363,20 @@ function person(state: ContractState, store: ZuPediaStore, userId: string): ZuPe
   };
 }
 
-const current = (article: StoredArticle) => article.revisions[article.revisions.length - 1]!;
+export const current = (article: StoredArticle) => article.revisions[article.revisions.length - 1]!;
 
-function findArticle(store: ZuPediaStore, slug: string | undefined): StoredArticle | undefined {
+export function findArticle(store: ZuPediaStore, slug: string | undefined): StoredArticle | undefined {
   return [...store.articles.values()].find((article) => article.slug === slug);
 }
 
-const isReviewer = (store: ZuPediaStore, userId: string) =>
+export const isReviewer = (store: ZuPediaStore, userId: string) =>
   store.admins.has(userId) && !store.revoked.has(userId);
 
 /** Ordinary members edit open articles directly; protected and official ones only through proposals. */
 const mayEditDirectly = (store: ZuPediaStore, article: StoredArticle, userId: string) =>
   isReviewer(store, userId) || (!article.protected && article.kind !== 'official');
 
-function excerpt(bodyMd: string): string {
+export function excerpt(bodyMd: string): string {
   return bodyMd
     .replace(/\[\[([^\]|]+)(\|[^\]]*)?\]\]/g, '$1')
     .replace(/[#*_`>|[\]()-]/g, ' ')
@@ -353,7 +385,7 @@ function excerpt(bodyMd: string): string {
     .slice(0, 160);
 }
 
-function summary(store: ZuPediaStore, article: StoredArticle): ArticleSummary {
+export function summary(store: ZuPediaStore, article: StoredArticle): ArticleSummary {
   const rev = current(article);
   const rated = article.helpful + article.unhelpful;
   return {
@@ -368,7 +400,7 @@ function summary(store: ZuPediaStore, article: StoredArticle): ArticleSummary {
     helpfulRatio: rated ? article.helpful / rated : null,
     category: rev.category,
     citationCount: article.citations.length,
-    threadCount: store.threads.filter((thread) => thread.article?.slug === article.slug).length,
+    threadCount: store.threads.filter((thread) => thread.articleId === article.id).length,
     currentRev: rev.rev,
     updatedAt: rev.createdAt,
     needs: article.needs,
@@ -390,11 +422,11 @@ function resolveLinks(store: ZuPediaStore, bodyMd: string): string {
 
 export const REPORT_CATEGORIES = ['inaccurate', 'spam', 'harassment', 'copyright', 'other'];
 
-function votesOf(article: StoredArticle, userId: string): VoteAnswer {
-  const values = [...article.votes.values()];
+export function votesOf(item: { votes: Map<string, 1 | -1> }, userId: string): VoteAnswer {
+  const values = [...item.votes.values()];
   const upvotes = values.filter((value) => value === 1).length;
   const downvotes = values.length - upvotes;
-  return { score: upvotes - downvotes, upvotes, downvotes, myVote: article.votes.get(userId) ?? 0 };
+  return { score: upvotes - downvotes, upvotes, downvotes, myVote: item.votes.get(userId) ?? 0 };
 }
 
 function fullArticle(
@@ -412,6 +444,12 @@ function fullArticle(
     ...votesOf(article, userId),
     reportCategories: REPORT_CATEGORIES,
     citations: structuredClone(article.citations),
+    disclosures: [
+      ...(store.disclosures.get(article.id) ?? new Map<string, { text: string; createdAt: string }>()),
+    ].map(([authorId, entry]) => ({ user: person(state, store, authorId), ...entry })),
+    quality: qualityOf(store, article),
+    following: store.follows.has(`${userId}|article|${article.slug}`),
+    saved: store.saves.has(`${userId}|article|${article.slug}`),
     revisions: [...article.revisions].reverse().map((entry) => ({
       rev: entry.rev,
       summary: entry.summary,
@@ -423,10 +461,10 @@ function fullArticle(
   };
 }
 
-const text = (value: unknown, max: number): string | undefined =>
+export const text = (value: unknown, max: number): string | undefined =>
   typeof value === 'string' && value.trim() && value.length <= max ? value.trim() : undefined;
 
-const tagList = (value: unknown): string[] =>
+export const tagList = (value: unknown): string[] =>
   Array.isArray(value)
     ? value
         .filter((tag): tag is string => typeof tag === 'string')
@@ -560,12 +598,12 @@ function sortArticles(list: StoredArticle[], sort: string | null): StoredArticle
   return [...list].sort(by[sort ?? 'updated'] ?? by.updated);
 }
 
-const limitOf = (request: ContractRequest, fallback: number, max = 100) => {
+export const limitOf = (request: ContractRequest, fallback: number, max = 100) => {
   const limit = Number(request.query.get('limit') ?? fallback);
   return Number.isInteger(limit) && limit > 0 ? Math.min(limit, max) : fallback;
 };
 
-const matches = (query: string) => (value: string | null | undefined) =>
+export const matches = (query: string) => (value: string | null | undefined) =>
   !!value && value.toLowerCase().includes(query.toLowerCase());
 
 function addRevision(
@@ -752,7 +790,7 @@ export const zupediaRoutes = [
   ),
 
   route('GET', '/zupedia/search', (request) =>
-    requireUser(request, () => {
+    requireUser(request, (userId) => {
       const store = wiki(request.state);
       const q = request.query.get('q')?.trim() ?? '';
       if (!q) return fail(400, 'A search text is required.', 'VALIDATION_ERROR');
@@ -762,6 +800,8 @@ export const zupediaRoutes = [
       const articles = [...store.articles.values()]
         .filter((article) => hit(current(article).title) || hit(current(article).bodyMd))
         .filter((article) => !verifiedOnly || article.verifiedEdit)
+        // A title that names the text is the better match than a mention in another article's text.
+        .sort((a, b) => Number(hit(current(b).title)) - Number(hit(current(a).title)))
         .slice(0, limit)
         .map((article) => summary(store, article));
       if (request.query.get('types') === 'articles') {
@@ -774,11 +814,13 @@ export const zupediaRoutes = [
       return ok<SearchResults>({
         articles,
         threads: store.threads
-          .filter((thread) => hit(thread.title) || hit(thread.excerpt))
-          .map((thread) => ({ ...thread, author: person(request.state, store, 'user_ines') })),
-        communities: store.communities.filter(
-          (community) => hit(community.name) || hit(community.description),
-        ),
+          .filter((thread) => hit(thread.title) || hit(thread.bodyMd))
+          .slice(0, limit)
+          .map((thread) => threadSummary(request.state, store, thread, userId)),
+        communities: store.communities
+          .filter((community) => hit(community.name) || hit(community.description))
+          .slice(0, limit)
+          .map((community) => communitySummary(store, community, userId)),
         users,
       });
     }),
@@ -786,7 +828,11 @@ export const zupediaRoutes = [
 
   route<Partial<AiRequest>>('POST', '/zupedia/ai', (request) =>
     requireUser(request, () => {
-      const answer = aiAnswer(request.body ?? {});
+      const store = wiki(request.state);
+      if (!store.aiAvailable) return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
+      const body = request.body ?? {};
+      const answer = aiAnswer(body) ?? communityAiAnswer(request.state, store, body);
+      if (answer && 'refusal' in answer) return fail(400, answer.refusal, 'VALIDATION_ERROR');
       return answer ? ok<AiAnswer>(answer) : fail(400, 'Unknown assistant mode.', 'VALIDATION_ERROR');
     }),
   ),
@@ -916,14 +962,19 @@ export const zupediaRoutes = [
       }
       const title = text(request.body?.title, 300);
       const url = request.body?.url;
+      const fileId = request.body?.fileId;
       if (!title) return fail(400, 'A citation needs a title.', 'VALIDATION_ERROR');
       if (url != null && (typeof url !== 'string' || !/^https?:\/\//i.test(url))) {
         return fail(400, 'A citation address must be http or https.', 'VALIDATION_ERROR');
+      }
+      if (fileId != null && (typeof fileId !== 'string' || !/^[\w-]{1,80}$/.test(fileId))) {
+        return fail(400, 'fileId must name a ZuFile file.', 'VALIDATION_ERROR');
       }
       const year = request.body?.year;
       article.citations.push({
         title,
         url: url ?? null,
+        ...(fileId ? { fileId } : {}),
         publisher: text(request.body?.publisher, 200) ?? null,
         year: typeof year === 'number' && Number.isInteger(year) ? year : null,
       });
@@ -1041,6 +1092,7 @@ export const zupediaRoutes = [
         user: shown,
         privileges: { revoked: store.revoked.has(user.id), reason: store.revoked.get(user.id) ?? null },
         canManage: store.admins.has(userId) && user.id !== userId,
+        following: store.follows.has(`${userId}|user|${user.id}`),
         articles: [...store.articles.values()]
           .filter((article) => article.revisions.some((entry) => entry.authorId === user.id))
           .map((article) => summary(store, article)),

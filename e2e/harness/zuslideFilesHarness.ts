@@ -148,17 +148,12 @@ async function timed(run: () => Promise<unknown>): Promise<{ ms: number; peakByt
   return { ms, peakBytes: peak };
 }
 
-const realPresentation = async (): Promise<PresentationWriter> => {
-  const writer = new PptxGenJS();
-  return Object.assign(writer, {
-    writeFile: () => writer.write({ outputType: 'uint8array' }),
-  }) as unknown as PresentationWriter;
-};
+// The exports answer the written file as a Blob and save nothing, so the writers run as shipped.
+const realPresentation = async (): Promise<PresentationWriter> =>
+  new PptxGenJS() as unknown as PresentationWriter;
 
-const realPdf = async (size: [number, number]): Promise<PdfWriter> => {
-  const doc = new jsPDF({ orientation: 'landscape', unit: 'pt', format: size });
-  return Object.assign(doc, { save: async () => doc.output('arraybuffer') }) as unknown as PdfWriter;
-};
+const realPdf = async (size: [number, number]): Promise<PdfWriter> =>
+  new jsPDF({ orientation: 'landscape', unit: 'pt', format: size }) as unknown as PdfWriter;
 
 export const zuslideFilesHarness = {
   setup,

@@ -244,14 +244,20 @@ describe('desktop operations', () => {
   });
 
   it('resets the layout to the defaults and sends it at once', async () => {
-    const desktops = start();
-    await desktops.backgroundSync();
-    desktops.setCurrentDesktop('100');
-    await desktops.resetDesktopLayout();
-    const sections = desktops.getSnapshot().desktops['100']!;
-    expect(sectionIds(sections)!.slice(0, 4)).toEqual(['zumeri', 'cat_ai_exp', 'recent_combined', 'tools']);
-    expect(sectionIds(sections)).toContain('communication');
-    expect(contract().state.callsTo('PUT', '/desktops/100')).toBe(1);
+    // No timer runs: the one PUT is the reset's own, not a debounced save that a slow run lets fire.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const desktops = start();
+      await desktops.backgroundSync();
+      desktops.setCurrentDesktop('100');
+      await desktops.resetDesktopLayout();
+      const sections = desktops.getSnapshot().desktops['100']!;
+      expect(sectionIds(sections)!.slice(0, 4)).toEqual(['zumeri', 'cat_ai_exp', 'recent_combined', 'tools']);
+      expect(sectionIds(sections)).toContain('communication');
+      expect(contract().state.callsTo('PUT', '/desktops/100')).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

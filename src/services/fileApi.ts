@@ -1,4 +1,9 @@
-import { uploadFileChunked, type ConflictResolution, type StoredFileRecord } from './chunkedUpload';
+import {
+  sendChunk,
+  uploadFileChunked,
+  type ConflictResolution,
+  type StoredFileRecord,
+} from './chunkedUpload';
 import {
   downloadFailure,
   fileServiceFetch,
@@ -6,11 +11,14 @@ import {
   type FileServiceContext,
 } from './fileTransfer';
 import type {
+  CommentListAnswer,
   CompressAnswer,
   ConflictResolution as RenameResolution,
   EmptyTrashAnswer,
   ExtractAnswer,
+  FileComment,
   FolderListing,
+  PruneTrashAnswer,
   ResignAnswer,
   ShareListAnswer,
   ShareRecord,
@@ -264,6 +272,44 @@ export function createFileApi(context: () => FileServiceContext) {
     renewVaultSession: (folderId: string, vaultSessionToken: string) =>
       post<VaultSessionAnswer>(`/files/vault/${id(folderId)}/session/renew`, { vaultSessionToken }),
 
+    /** Stores one file in the folder (at the top without one), in a single request. */
+    uploadFile(
+      file: Blob & { name?: string },
+      parentId?: string | null,
+      sourceApp?: string | null,
+      sourceRecordId?: string | null,
+    ): Promise<StoredFileRecord> {
+      const form = new FormData();
+      form.append('file', file, file.name ?? 'upload');
+      if (parentId) form.append('parentId', parentId);
+      if (sourceApp) form.append('sourceApp', sourceApp);
+      if (sourceRecordId) form.append('sourceRecordId', sourceRecordId);
+      return call<StoredFileRecord>('/files/upload', { method: 'POST', body: form });
+    },
+
+    /** An address that downloads the file as an attachment, carrying its own credential, for a new tab. */
+    fileDownloadAddress(fileId: string): string {
+      const { client, base } = context();
+      return client.getAuthenticatedUrl(`${base}/files/${id(fileId)}/download`);
+    },
+    /** The same for a folder's ZIP. */
+    folderDownloadAddress(folderId: string): string {
+      const { client, base } = context();
+      return client.getAuthenticatedUrl(`${base}/files/${id(folderId)}/download-folder`);
+    },
+
+    /** The comments of a file, oldest first. */
+    async listComments(fileId: string): Promise<FileComment[]> {
+      const answer = await call<CommentListAnswer>(`/files/${id(fileId)}/comments`);
+      return Array.isArray(answer?.comments) ? answer.comments : [];
+    },
+    addComment: (fileId: string, content: string) =>
+      post<FileComment>(`/files/${id(fileId)}/comments`, { content }),
+    deleteComment: (fileId: string, commentId: string) =>
+      call<unknown>(`/files/${id(fileId)}/comments/${id(commentId)}`, { method: 'DELETE' }),
+    /** Deletes for good every trashed file of the user that went to the trash more than `days` ago. */
+    pruneTrash: (days: number) => post<PruneTrashAnswer>('/files/trash/prune', { days }),
+
     /** An address of the file's bytes that carries its own credential, for an image source. */
     getAuthenticatedStreamUrl(fileId: string): string {
       const { client, base } = context();
@@ -274,9 +320,46 @@ export function createFileApi(context: () => FileServiceContext) {
       const { client, base } = context();
       return client.getAuthenticatedUrl(`${base}/files/${id(fileId)}/download?inline=true&media=true`);
     },
+    /** The stream address once the page's media credential exists (a fresh sign-in mints it first). */
+    getAuthenticatedStreamUrlAsync(fileId: string): Promise<string> {
+      const { client, base } = context();
+      return client.getAuthenticatedUrlAsync(`${base}/files/${id(fileId)}/download?inline=true`);
+    },
+    getAuthenticatedMediaUrlAsync(fileId: string): Promise<string> {
+      const { client, base } = context();
+      return client.getAuthenticatedUrlAsync(`${base}/files/${id(fileId)}/download?inline=true&media=true`);
+    },
     /** The trash's periods as the server sends them, unchecked (the trash app checks them). */
     getTrashPeriods(): Promise<TrashPeriodsAnswer> {
       return fileServiceFetch<TrashPeriodsAnswer>('/files/trash/periods', { method: 'GET' }, context());
+    },
+
+    /**
+     * Stores one file in the folder (the top level without one) in a single request, tagged with the
+     * app it came from. Rejects with an error whose message is fit to show.
+     */
+    uploadFile(
+      file: File,
+      folderId?: string | null,
+      sourceApp?: string | null,
+      sourceRecordId?: string | null,
+      onProgress?: ((percent: number) => void) | null,
+    ): Promise<StoredFileRecord> {
+      const { client } = context();
+      const form = () => {
+        const body = new FormData();
+        body.append('file', file, file.name);
+        if (folderId) body.append('parentId', folderId);
+        if (sourceApp) body.append('sourceApp', sourceApp);
+        if (sourceRecordId) body.append('sourceRecordId', sourceRecordId);
+        return body;
+      };
+      return sendChunk<StoredFileRecord>(
+        client,
+        '/files/upload',
+        form,
+        onProgress ? (fraction) => onProgress(fraction * 100) : undefined,
+      );
     },
 
     uploadFileChunked(

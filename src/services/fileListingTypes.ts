@@ -176,3 +176,19 @@ export interface WorkflowSignatureBody {
 export interface WorkflowSignatureAnswer {
   workflow_complete: boolean;
 }
+
+/** One comment of a file's discussion. */
+export interface FileComment {
+  id: string;
+  user_email: string;
+  created_at: string;
+  content: string;
+}
+
+export interface CommentListAnswer {
+  comments: FileComment[];
+}
+
+export interface PruneTrashAnswer {
+  removed: number;
+}

@@ -11,6 +11,8 @@ export const OPEN_CHAT_EVENT = 'zumeri-open-chat';
 export const ZUZU_OPEN_SUPPORT_EVENT = 'zumeri-zuzu-open-support';
 export const OPEN_RESOURCE_EVENT = 'ZUMERI_OPEN_RESOURCE';
 export const OPEN_CHAT_ID_EVENT = 'ZUMERI_OPEN_CHAT';
+/** Every record a server event of the notification stream carries, raised on the page for the screens that want it. */
+export const SSE_EVENT = 'ZUMERI_SSE_EVENT';
 export const ZUZU_ACTION_EXECUTED_EVENT = 'zumeri-zuzu-action-executed';
 export const OPEN_NOTIFICATIONS_EVENT = 'zumeri-open-notifications';
 export const MOBILE_OPEN_NOTIFICATIONS_EVENT = 'zumeri-mobile-open-notifications';

@@ -136,3 +136,47 @@ describe('after giving up', () => {
     stopListening();
   });
 });
+
+describe('server events raised on the page', () => {
+  it.each([
+    {
+      name: 'a call event keeps its own type',
+      send: (source: FakeSource) =>
+        source.named.get('zucontact')!(
+          new MessageEvent('zucontact', { data: '{"type":"zucontact:call-canceled","callId":"c1"}' }),
+        ),
+      detail: [{ type: 'zucontact:call-canceled', callId: 'c1' }],
+    },
+    {
+      name: 'an unnamed message with a type is raised once',
+      send: (source: FakeSource) => {
+        // A browser hands an unnamed message to both of these.
+        const event = new MessageEvent('message', { data: '{"type":"cache-wipe","deviceId":"d1"}' });
+        source.onmessage?.(event);
+        source.named.get('message')!(event);
+      },
+      detail: [{ type: 'cache-wipe', deviceId: 'd1' }],
+    },
+    {
+      name: 'a named event without a type takes its name',
+      send: (source: FakeSource) =>
+        source.named.get('zuchat')!(new MessageEvent('zuchat', { data: '{"chatId":"chat_1"}' })),
+      detail: [{ type: 'zuchat', chatId: 'chat_1' }],
+    },
+    {
+      name: 'text that is no record raises nothing',
+      send: (source: FakeSource) =>
+        source.named.get('message')!(new MessageEvent('message', { data: 'ping' })),
+      detail: [],
+    },
+  ])('$name', async ({ send, detail }) => {
+    const heard: unknown[] = [];
+    const listener = (event: Event) => heard.push((event as CustomEvent).detail);
+    window.addEventListener('ZUMERI_SSE_EVENT', listener);
+    start();
+    await vi.waitFor(() => expect(sources).toHaveLength(1));
+    send(sources[0]!);
+    window.removeEventListener('ZUMERI_SSE_EVENT', listener);
+    expect(heard).toEqual(detail);
+  });
+});

@@ -1,5 +1,6 @@
 import { openEventStream, type EventStreamHandlers, type RetryState } from './eventStream';
 import { loadFamilyRequests } from './familyRequests';
+import { SSE_EVENT } from './launchEvents';
 import type { WorkspaceApi } from './workspaceApi';
 
 export const NOTIFICATION_STREAM_PATH = '/notifications/stream';
@@ -10,6 +11,8 @@ export const NOTIFICATION_STREAM_EVENTS = [
   'family',
   'message',
   'zuchat',
+  // Calls: their records reach the page as "ZUMERI_SSE_EVENT" (an unnamed message would show as a new-message peek).
+  'zucontact',
   'zudock-prefs',
   'notification',
   'notifications-sync',
@@ -68,6 +71,27 @@ function each(call: (handlers: NotificationStreamHandlers) => void): void {
   }
 }
 
+/**
+ * Raises a server event's record on the page, so screens that only listen to window events (the
+ * incoming call among them) hear it. A named event's record without a `type` takes the event's name.
+ */
+export function raiseServerEvent(data: unknown, name?: string): void {
+  if (typeof window === 'undefined') return;
+  let record: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      record = JSON.parse(data);
+    } catch {
+      return;
+    }
+  }
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return;
+  const fields = record as Record<string, unknown>;
+  const type = typeof fields.type === 'string' ? fields.type : name;
+  if (!type) return;
+  window.dispatchEvent(new CustomEvent(SSE_EVENT, { detail: { ...fields, type } }));
+}
+
 function seen(): void {
   status = { ...status, lastEventAt: Date.now() };
 }
@@ -95,6 +119,7 @@ export function startNotificationStream(
       if (name === 'notification' || name === 'notifications-sync')
         status = { ...status, listVersion: status.listVersion + 1 };
       each((handlers) => handlers.events?.[name]?.(event));
+      raiseServerEvent(event.data, name);
     };
   }
   stop = openEventStream(
@@ -113,6 +138,7 @@ export function startNotificationStream(
       onMessage: (event) => {
         seen();
         each((handlers) => handlers.onMessage?.(event));
+        // Not raised here: an unnamed message also reaches the "message" listener, which raises it.
       },
       onGiveUp: () => {
         status = { ...status, open: false, gaveUp: true };

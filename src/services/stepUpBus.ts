@@ -104,3 +104,38 @@ export function withEnrolmentStepUp<T>(call: () => Promise<T>, bus: StepUpBus): 
 export function isStepUpCancelled(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === STEP_UP_CANCELLED;
 }
+
+/** What `runWithStepUp` answers when the request waits for the user to pass a step-up check. */
+export const STEP_UP_VERIFYING = 'verifying';
+
+/**
+ * Runs a sensitive request. When the backend asks for a step-up first, the request goes to the
+ * step-up channel with a retry and this answers "verifying"; once the user passed the check the
+ * retry runs it again and then calls `onDone`. Any other failure rejects with the API error.
+ */
+export async function runWithStepUp<T>(
+  bus: StepUpBus,
+  request: () => Promise<T>,
+  onDone?: (answer: T) => void,
+  label: Pick<StepUpRequest, 'action' | 'moduleLabel' | 'module'> = { action: 'AUTH_STEP_UP' },
+): Promise<T | typeof STEP_UP_VERIFYING> {
+  try {
+    return await request();
+  } catch (error) {
+    if (!isStepUpRefusal(error)) throw error;
+    const reasons = error instanceof ApiError ? error.responseData.reasons : undefined;
+    bus.emit({
+      ...label,
+      ...(Array.isArray(reasons)
+        ? { reasons: reasons.filter((r): r is string => typeof r === 'string') }
+        : {}),
+      ...(refusalDetails(error) !== undefined ? { details: refusalDetails(error) } : {}),
+      retryFn: async () => {
+        const answer = await request();
+        onDone?.(answer);
+        return answer;
+      },
+    });
+    return STEP_UP_VERIFYING;
+  }
+}

@@ -89,7 +89,7 @@ export function AccountAccessHistoryDialog({
               setAttempt((n) => n + 1);
             }}
           >
-            {t('common.retry', 'Try again')}
+            {t('common.try_again', 'Try again')}
           </button>
         </>
       )}

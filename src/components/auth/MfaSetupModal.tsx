@@ -164,7 +164,7 @@ export function MfaSetupModal({ enrolmentToken, onDone, onClose, api: givenApi }
         <>
           <p role="alert">{phase.message}</p>
           <button type="button" onClick={() => setAttempt((n) => n + 1)}>
-            {t('common.retry', 'Try again')}
+            {t('common.try_again', 'Try again')}
           </button>
           <button type="button" onClick={onClose}>
             {t('common.cancel', 'Cancel')}

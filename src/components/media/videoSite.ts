@@ -6,11 +6,14 @@
 export interface VideoSiteSettings {
   embedBase: string;
   stillBase: string;
+  /** Where a video is watched on the site itself; the id follows. */
+  watchBase: string;
 }
 
 const DEFAULTS: VideoSiteSettings = {
   embedBase: 'https://www.youtube-nocookie.com/embed/',
   stillBase: 'https://i.ytimg.com/vi/',
+  watchBase: 'https://www.youtube.com/watch?v=',
 };
 
 export function videoSite(): VideoSiteSettings {
@@ -21,3 +24,6 @@ export function videoSite(): VideoSiteSettings {
 /** The site's standard still image of a video. */
 export const videoStillUrl = (videoId: string) =>
   `${videoSite().stillBase}${encodeURIComponent(videoId)}/hqdefault.jpg`;
+
+/** The site's own page of a video. */
+export const videoWatchUrl = (videoId: string) => `${videoSite().watchBase}${encodeURIComponent(videoId)}`;

@@ -68,6 +68,10 @@ describe('matchPublicPage', () => {
     { name: 'an unknown address', path: '/terms/extra', isPublic: false },
     { name: 'a form link', path: '/form/guest/zf-abc', isPublic: true },
     { name: 'the form prefix without a token', path: '/form/guest/', isPublic: false },
+    { name: 'a share link', path: '/s/Yk3vQ2', isPublic: true },
+    { name: 'the share prefix without a token', path: '/s/', isPublic: false },
+    { name: 'a verification link', path: '/verify/0f9c2a', isPublic: true },
+    { name: 'a scanned code', path: '/ref/abc', isPublic: true },
   ])('$name', ({ path, isPublic }) => {
     expect(matchPublicPage(path) !== null).toBe(isPublic);
   });

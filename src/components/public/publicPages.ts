@@ -1,6 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { GUEST_FORM_PATH } from '../forms/guestFormPath';
-import { PUBLIC_PATHS } from './publicPaths';
+import { PUBLIC_PATHS, PUBLIC_SHARE_PATH, REFERENCE_PAGE_PATH, VERIFICATION_PAGE_PATH } from './publicPaths';
 
 const PAGES: Record<string, LazyExoticComponent<ComponentType>> = {
   [PUBLIC_PATHS.landing]: lazy(() => import('./LandingPage').then((m) => ({ default: m.LandingPage }))),
@@ -15,6 +15,9 @@ const PAGES: Record<string, LazyExoticComponent<ComponentType>> = {
 /** Pages served under a prefix, each for the token that follows it. */
 const PREFIXED_PAGES: Array<[string, LazyExoticComponent<ComponentType>]> = [
   [GUEST_FORM_PATH, lazy(() => import('../forms/GuestFormPage'))],
+  [PUBLIC_SHARE_PATH, lazy(() => import('./share/PublicSharePage'))],
+  [VERIFICATION_PAGE_PATH, lazy(() => import('./verify/DocumentVerificationPage'))],
+  [REFERENCE_PAGE_PATH, lazy(() => import('./verify/SignedReferencePage'))],
 ];
 
 /** The public page served at an address, or null for the workspace itself. A trailing slash is ignored. */

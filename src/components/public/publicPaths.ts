@@ -9,3 +9,22 @@ export const PUBLIC_PATHS = {
 
 /** A guardian's consent link: this page with `?token=`. */
 export const GUARDIAN_CONSENT_PATH = PUBLIC_PATHS.guardianConsent;
+
+/** A ZuFile share link's page: this prefix and the link's token. */
+export const PUBLIC_SHARE_PATH = '/s/';
+/** The document verification page: this prefix and a verification token. */
+export const VERIFICATION_PAGE_PATH = '/verify/';
+
+/** The token that follows `prefix` in a page address (one path segment), or "" when there is none. */
+export function tokenAfter(prefix: string, pathname: string): string {
+  if (!pathname.startsWith(prefix)) return '';
+  const rest = pathname.slice(prefix.length).replace(/\/+$/, '');
+  if (!rest || rest.includes('/')) return '';
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return '';
+  }
+}
+/** A scanned code's landing page: this prefix and the code. */
+export const REFERENCE_PAGE_PATH = '/ref/';

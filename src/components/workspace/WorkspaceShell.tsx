@@ -69,6 +69,8 @@ import './workspace.css';
 const ModernWorkspace = lazy(() =>
   import('../modern/ModernWorkspace').then((module) => ({ default: module.ModernWorkspace })),
 );
+// Calls ring in whatever app is open; their code comes after the workspace has drawn.
+const IncomingCallHost = lazy(() => import('../calls/IncomingCallHost'));
 const WelcomeModal = lazy(() =>
   import('../welcome/WelcomeModal').then((module) => ({ default: module.WelcomeModal })),
 );
@@ -415,6 +417,9 @@ export function WorkspaceShell({
         />
       )}
       <ZuzuPanelHost />
+      <Suspense fallback={null}>
+        <IncomingCallHost />
+      </Suspense>
       {offlineOpen && status.offline ? <OfflinePanel onClose={() => setOfflineOpen(false)} /> : null}
       <MessagePeeks peeks={peeks} onOpen={(peek) => openApp(peek.app === 'zuchat' ? 'ZUCHAT' : 'ZUMAIL')} />
       <UploadQueuePanel />

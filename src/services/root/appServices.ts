@@ -20,6 +20,7 @@ import { CertificationStore } from '../certificationStore';
 import type { GeminiService } from '../documentReading/geminiService';
 import type { Passkeys } from '../passkeys';
 import type { DeviceKeySignIn } from '../deviceKeySignIn';
+import type { MediaServices } from '../media/mediaResolver';
 
 /**
  * The long-lived services of one page, built once at start-up and handed down through context
@@ -61,6 +62,8 @@ export interface AppServices extends PreferenceStores {
   deviceKeys: () => Promise<DeviceKeySignIn>;
   /** The organisation's directory trust index, loaded once per page (its module at first use). */
   directory: () => Promise<InternalDirectory>;
+  /** Media references resolved in batches and cached for the root's life; loaded on first use. */
+  media: MediaServices;
 }
 
 export interface AppServicesParts {
@@ -107,6 +110,9 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
       ),
     ),
     certifications: CertificationStore.over(api),
+    media: lazyApi(() =>
+      import('../media/mediaResolver').then(({ createMediaServices }) => createMediaServices(api)),
+    ),
     documentReader: () =>
       (documentReader ??= Promise.all([
         import('../documentReading/geminiService'),

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuChatApp } from './ZuChatApp';
 
-export default function ZuChat(_props: AppProps) {
-  return <AppPlaceholder name="ZuChat" />;
+export default function ZuChat({ user, launchContext }: AppProps) {
+  return <ZuChatApp userId={user?.id ?? null} launchContext={launchContext} />;
 }

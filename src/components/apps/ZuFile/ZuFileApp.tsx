@@ -33,21 +33,17 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ChangeEvent,
   type ReactNode,
   type MouseEvent,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../hooks/useApi';
 import { loadTrashPeriods, openSupportChat, useTrashPeriods } from '../../../hooks/useTrashPeriods';
-import { useUiNotices } from '../../../hooks/useUiNotices';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { createFavoritesApi } from '../../../services/desktopApi';
 import { createDirectoryApi } from '../../../services/directoryApi';
 import type { FileTag } from '../../../services/fileSharingTypes';
-import { fileApiFor } from '../../../services/fileApi';
 import { saveBlobAsDownload } from '../../../services/saveDownload';
 import { describeError } from '../../../utils/describeError';
 import { isolateBidi } from '../../../utils/isolateBidi';
@@ -71,7 +67,13 @@ import { TagChip } from './browser/TagChip';
 import { TagEditor } from './browser/TagEditor';
 import { useDropZone } from './browser/useDropZone';
 import { DropdownMenu } from './browser/DropdownMenu';
-import { DowngradeDialog, ItemPreviewDialog } from './components/BrowserDialogs';
+import { DowngradeDialog } from './components/BrowserDialogs';
+import { FilePreviewOverlay } from './preview/FilePreviewOverlay';
+import { FileComments } from './comments/FileComments';
+import { TrashPrunePanel } from './comments/TrashPrunePanel';
+import { CloudMount } from './cloud/CloudMount';
+import { cloudMountApi } from './cloud/cloudMountApi';
+import { externalPreviewItem } from './state/externalPreview';
 import { ColumnView } from './components/ColumnView';
 import { DialogFooter } from './components/DialogFooter';
 import { FileRows } from './components/FileRows';
@@ -92,13 +94,11 @@ import { useBulkJob } from './state/bulkJob';
 import { dataUrlBytes } from './state/bulkExports';
 import { createBulkOperations, type BulkOperations, type DowngradeRequest } from './state/bulkOperations';
 import { useFileShortcuts } from './state/fileShortcuts';
-import { StepUpTokenStore } from './state/stepUpTokens';
-import { VaultSessionStore } from './state/vaultSessions';
 import { useUndoHistory } from './state/useUndoHistory';
 import { useZuFileUpload } from './upload/useZuFileUpload';
-import { ViewStore } from './state/viewStore';
+import { useZuFileWindow } from './state/useZuFileWindow';
 import type { FileClipboard, FileCommand, ZuFileItem, ZuFileView } from './types';
-import { regulatoryContextOf, useRegulatedElevation } from './useRegulatedElevation';
+import { regulatoryContextOf } from './useRegulatedElevation';
 import { VaultBiometricGate } from './vault/VaultBiometricGate';
 import './zufile.css';
 
@@ -153,35 +153,17 @@ interface MenuState {
 
 /** ZuFile's desktop main view: the sidebar of views, the toolbar, the listing and its dialogs. */
 export function ZuFileApp({ user }: AppProps) {
-  const { t, i18n } = useTranslation();
-  const client = useApi();
-  const notices = useUiNotices();
-  const api = useMemo(() => fileApiFor(client), [client]);
-  const [stepUpTokens] = useState(() => new StepUpTokenStore());
-  const [vaultSessions] = useState(() => new VaultSessionStore());
+  const { t } = useTranslation();
+  const { client, notices, api, stepUpTokens, vaultSessions, store, state, elevation, userId } =
+    useZuFileWindow(user);
   const tagsApi = useMemo(() => createFileTagsApi(client), [client]);
+  const cloudApi = useMemo(() => cloudMountApi(client), [client]);
   const directory = useMemo(() => createDirectoryApi(client), [client]);
-  const userId = user?.id ? String(user.id) : null;
-  const [store] = useState(
-    () =>
-      new ViewStore({
-        api,
-        stepUpTokens,
-        loadFailedText: () => i18n.t('zufile.mobile.load_failed', 'Could not load your files'),
-      }),
-  );
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const loadPeriods = useCallback(() => loadTrashPeriods(api), [api]);
   const trashPeriods = useTrashPeriods(loadPeriods);
   useEffect(() => {
     store.setTrashPeriods(trashPeriods);
   }, [store, trashPeriods]);
-  const elevation = useRegulatedElevation(regulatoryContextOf(user), api, (error) =>
-    notices.showToast(
-      describeError(error, t('zufile.elevation.log_failed', 'The reason could not be recorded.')),
-      'error',
-    ),
-  );
 
   const [notice, setNotice] = useState<ViewNotice | null>(null);
   const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
@@ -200,6 +182,7 @@ export function ZuFileApp({ user }: AppProps) {
   const [tagTargets, setTagTargets] = useState<ZuFileItem[] | null>(null);
   const [sharing, setSharing] = useState<ZuFileItem | null>(null);
   const [previewing, setPreviewing] = useState<ZuFileItem | null>(null);
+  const [commenting, setCommenting] = useState<ZuFileItem | null>(null);
   const [downgrade, setDowngrade] = useState<DowngradeRequest | null>(null);
   const [pendingSignatures, setPendingSignatures] = useState(0);
   const [layout, setLayout] = useState<'list' | 'columns'>('list');
@@ -481,6 +464,7 @@ export function ZuFileApp({ user }: AppProps) {
       }),
     onCompress: (item: ZuFileItem) => void operations.compress([item]),
     onExtract: (item: ZuFileItem) => void operations.extract(item),
+    onViewComments: (item: ZuFileItem) => setCommenting(item),
   };
 
   const cutIds = useMemo(
@@ -788,8 +772,15 @@ export function ZuFileApp({ user }: AppProps) {
             </KitButton>
           </div>
         )}
+        {state.view === 'trash' && (
+          <TrashPrunePanel api={api} notices={notices} onPruned={() => void store.load()} />
+        )}
         {state.view === 'cloud' ? (
-          <p className="zufile-empty">{t('zufile.cloud.none', 'No cloud drive is connected.')}</p>
+          <CloudMount
+            api={cloudApi}
+            notices={notices}
+            onPreview={(file, provider) => setPreviewing(externalPreviewItem(file, provider))}
+          />
         ) : state.view === 'transfers' ? (
           <div className="zufile-list">
             {state.shares.length === 0 ? (
@@ -1052,8 +1043,11 @@ export function ZuFileApp({ user }: AppProps) {
           }}
         />
       )}
+      {commenting && (
+        <FileComments file={commenting} api={api} notices={notices} onClose={() => setCommenting(null)} />
+      )}
       {previewing && (
-        <ItemPreviewDialog
+        <FilePreviewOverlay
           item={previewing}
           api={api}
           onNavigate={(id, name) => {

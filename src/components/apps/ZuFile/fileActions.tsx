@@ -1,15 +1,18 @@
 import {
   Archive,
   ArchiveRestore,
+  Copy,
   Download,
   Eye,
   FolderOpen,
+  MessageSquare,
   Share2,
   Tag,
   PackageOpen,
   PenLine,
   PenTool,
   RotateCcw,
+  Scissors,
   Star,
   StarOff,
   Trash2,
@@ -38,6 +41,11 @@ export interface FileActionHandlers {
   onShare: (file: ZuFileItem) => void;
   onEditTags: (file: ZuFileItem) => void;
   onPreview: (file: ZuFileItem) => void;
+  /** The file's discussion; left out where the view has no comments panel. */
+  onViewComments?: (file: ZuFileItem) => void;
+  /** Puts the item on the clipboard; left out where the view copies by its own commands. */
+  onCopy?: (file: ZuFileItem) => void;
+  onCut?: (file: ZuFileItem) => void;
 }
 
 export interface BuildFileActionsInput {
@@ -141,6 +149,17 @@ export function buildFileActions(
       }),
     ],
     sharing: [
+      ...(handlers.onViewComments
+        ? [
+            action({
+              id: 'comments',
+              label: t('zufile.actions.comments', 'Comments'),
+              icon: <MessageSquare size={size} />,
+              hidden: !isFile,
+              onClick: run(handlers.onViewComments),
+            }),
+          ]
+        : []),
       action({
         id: 'share',
         label: t('zufile.actions.share', 'Share'),
@@ -157,6 +176,23 @@ export function buildFileActions(
       }),
     ],
     advanced: [
+      ...(handlers.onCopy && handlers.onCut
+        ? [
+            action({
+              id: 'copy',
+              label: t('zufile.actions.copy', 'Copy'),
+              icon: <Copy size={size} />,
+              onClick: run(handlers.onCopy),
+            }),
+            action({
+              id: 'cut',
+              label: t('zufile.actions.cut', 'Cut'),
+              icon: <Scissors size={size} />,
+              hidden: shared,
+              onClick: run(handlers.onCut),
+            }),
+          ]
+        : []),
       action({
         id: 'compress',
         label: t('zufile.actions.compress', 'Compress to ZIP'),

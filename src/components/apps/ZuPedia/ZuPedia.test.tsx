@@ -1,52 +1,28 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { saveRevisionAs } from '../../../../contract/families/zupedia';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
+import { OPEN_APP_EVENT } from '../../../services/launchEvents';
 import { parseZuPediaParams } from '../../../utils/launchContext';
+import type { Article } from './api/zupediaApi';
 import ZuPediaAdminPanel, { adminPersonName } from './admin/ZuPediaAdminPanel';
 import { ReportDialog, UserChip, VoteControl } from './components';
-import { DEFAULT_CATALOG, ZuPediaContext, type ZuPediaView } from './context';
 import ArticleEditor from './editor/ArticleEditor';
 import { ArticlePage } from './screens/ArticlePage';
 import { ProfilePage } from './screens/ProfilePage';
 import { ProposalsScreen } from './screens/ProposalsScreen';
 import { ExploreScreen } from './screens/ExploreScreen';
 import { SearchResultsScreen } from './screens/SearchResultsScreen';
+import { wikiRenderer } from './test/wiki';
 import { ZuPediaRoot } from './ZuPedia';
 
 const contract = installContract();
 
 afterEach(() => vi.useRealTimers());
 
-/** A signed-in wiki screen with its own root, every request recorded as "METHOD path". */
-function wiki(ui: ReactNode, { view = { kind: 'explore' } as ZuPediaView, userId = 'user_demo' } = {}) {
-  const client = signedInClient(contract(), {}, userId);
-  const asked: string[] = [];
-  for (const method of ['get', 'post', 'put'] as const) {
-    const original = client[method].bind(client) as (...args: unknown[]) => Promise<unknown>;
-    vi.spyOn(client, method).mockImplementation(((path: string, ...rest: unknown[]) => {
-      asked.push(`${method.toUpperCase()} ${path}`);
-      return original(path, ...rest);
-    }) as never);
-  }
-  const root = testRoot({ api: client });
-  const navigate = vi.fn();
-  const notify = vi.fn();
-  const value = {
-    view,
-    navigate,
-    notify,
-    catalog: { ...DEFAULT_CATALOG, articleCategories: ['science', 'health'] },
-    refreshKey: 0,
-  };
-  const Wrapper = ({ children }: { children: ReactNode }) =>
-    root.wrapper({ children: <ZuPediaContext.Provider value={value}>{children}</ZuPediaContext.Provider> });
-  const rendered = render(ui, { wrapper: Wrapper });
-  return { ...rendered, client, asked, navigate, notify, root };
-}
+const wiki = wikiRenderer(contract);
 
 describe('shared pieces', () => {
   it('shows a removed person as [removed]', () => {
@@ -265,6 +241,33 @@ describe('the article editor', () => {
     expect(asked).toContain('POST /zupedia/articles/calvin-cycle/citations');
     const saved = await signedInClient(contract()).get<{ tags: string[] }>('/zupedia/articles/calvin-cycle');
     expect(saved.tags).toEqual(['biology', 'plants']);
+  });
+
+  it('keeps a source picked from ZuFile, which the article opens in ZuFile', async () => {
+    const { navigate } = wiki(<ArticleEditor title="Sand" />);
+    fireEvent.change(body(), { target: { value: 'Grains of rock.' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Pick from ZuFile' }));
+    fireEvent.click(await screen.findByRole('tab', { name: 'My files' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: /Meeting notes.txt/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Attach' }));
+    expect(screen.getByText(/^Meeting notes.txt — from ZuFile$/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Publish' }));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith({ kind: 'article', slug: 'sand' }));
+    cleanup();
+
+    const opened = vi.fn();
+    window.addEventListener(OPEN_APP_EVENT, opened);
+    wiki(<ArticlePage slug="sand" />);
+    fireEvent.click(await screen.findByRole('button', { name: /Meeting notes.txt/ }));
+    window.removeEventListener(OPEN_APP_EVENT, opened);
+    const saved = await signedInClient(contract()).get<Article>('/zupedia/articles/sand');
+    expect((opened.mock.calls[0]?.[0] as CustomEvent).detail).toEqual({
+      appId: 'ZUFILE',
+      launchContext: { action: 'OPEN', resourceId: saved.citations[0]?.fileId },
+    });
+    expect(saved.citations).toEqual([
+      { title: 'Meeting notes.txt', url: null, fileId: expect.any(String), publisher: null, year: null },
+    ]);
   });
 
   it('sends a protected article’s change as a proposal with the trimmed, possibly empty summary', async () => {

@@ -1,7 +1,27 @@
-import { BadgeCheck, BookOpen, ChevronDown, ChevronUp, Lock, MessageSquare, Pin, Users } from 'lucide-react';
+import {
+  BadgeCheck,
+  BookOpen,
+  ChevronDown,
+  ChevronUp,
+  Flag,
+  Lock,
+  MessageSquare,
+  Pin,
+  Users,
+} from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
+import { useTranslate } from '../../../hooks/useTranslate';
+import { textOf, type TextRef } from '../../../utils/textRef';
 import { SafeMarkdown, type WikiLinkTarget } from '../../markdown/SafeMarkdown';
-import type { ArticleSummary, CommunitySummary, ThreadSummary, ZuPediaUser } from './api/zupediaApi';
+import {
+  errorText,
+  type ArticleSummary,
+  type CommunitySummary,
+  type ReportRequest,
+  type ThreadSummary,
+  type VoteAnswer,
+  type ZuPediaUser,
+} from './api/zupediaApi';
 import { useZuPediaContext } from './context';
 import {
   AiBadge,
@@ -9,26 +29,25 @@ import {
   ToneBadge,
   ZpButton,
   ZpCard,
+  Section,
   ZuPediaDialog,
   type Tone,
   CodeOptions,
 } from './kit';
 import { codeLabel, relativeTime } from './labels';
 
-const IDENTITIES: Record<string, { label: string }> = {
-  zucert_verified: { label: 'ZuCert verified' },
-  org_verified: { label: 'Organization verified' },
-  expert: { label: 'Verified expert' },
+const IDENTITIES: Record<string, { label: TextRef }> = {
+  zucert_verified: { label: { key: 'zupedia.identity.zucert_verified', en: 'ZuCert verified' } },
+  org_verified: { label: { key: 'zupedia.identity.org_verified', en: 'Organization verified' } },
+  expert: { label: { key: 'zupedia.identity.expert', en: 'Verified expert' } },
 };
 
-const KINDS: Record<string, { label: string; tone: Tone }> = {
-  official: { label: 'Official', tone: 'emerald' },
-  how_to: { label: 'How-to', tone: 'sky' },
-  faq: { label: 'FAQ', tone: 'violet' },
-  glossary: { label: 'Glossary', tone: 'slate' },
+const KINDS: Record<string, { label: TextRef; tone: Tone }> = {
+  official: { label: { key: 'zupedia.kind.official', en: 'Official' }, tone: 'emerald' },
+  how_to: { label: { key: 'zupedia.kind.how_to', en: 'How-to' }, tone: 'sky' },
+  faq: { label: { key: 'zupedia.kind.faq', en: 'FAQ' }, tone: 'violet' },
+  glossary: { label: { key: 'zupedia.kind.glossary', en: 'Glossary' }, tone: 'slate' },
 };
-
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 export function UserChip({
   user,
@@ -42,8 +61,10 @@ export function UserChip({
   link?: boolean;
 }) {
   const { navigate } = useZuPediaContext();
-  if (!user) return <span className="zp-user zp-muted">[removed]</span>;
-  const identity = user.identity ? IDENTITIES[user.identity] : undefined;
+  const { t } = useTranslate();
+  if (!user) return <span className="zp-user zp-muted">{t('zupedia.removed_person', '[removed]')}</span>;
+  const found = user.identity ? IDENTITIES[user.identity] : undefined;
+  const identity = found ? { label: textOf(t, found.label) } : undefined;
   const initial = (user.name || '?').charAt(0).toUpperCase();
   return (
     <span className={`zp-user zp-user-${size}`}>
@@ -75,7 +96,13 @@ export function UserChip({
         </span>
       ) : null}
       {withOrg && user.orgName ? (
-        <span className="zp-muted" title={`${user.orgRole || 'Member'} at ${user.orgName}`}>
+        <span
+          className="zp-muted"
+          title={t('zupedia.org_role', '{{role}} at {{org}}', {
+            role: user.orgRole || t('zupedia.org_member', 'Member'),
+            org: user.orgName,
+          })}
+        >
           · {user.orgName}
         </span>
       ) : null}
@@ -94,6 +121,7 @@ export function ZuPediaMarkdown({
   compact?: boolean;
 }) {
   const { navigate } = useZuPediaContext();
+  const { t } = useTranslate();
   const handleWikiLink = useCallback(
     (target: WikiLinkTarget) =>
       navigate(
@@ -107,6 +135,7 @@ export function ZuPediaMarkdown({
     <SafeMarkdown
       md={md}
       onWikiLink={handleWikiLink}
+      missingTitle={t('zupedia.missing_article', 'This article does not exist yet — click to create it')}
       {...(className ? { className } : {})}
       {...(compact ? { compact } : {})}
     />
@@ -130,6 +159,7 @@ export function VoteControl({
   upvotes?: number;
   downvotes?: number;
 }) {
+  const { t } = useTranslate();
   const [busy, setBusy] = useState(false);
   // A ref as well as state: two presses in the same frame both see the state before either render.
   const running = useRef(false);
@@ -152,23 +182,26 @@ export function VoteControl({
       className={`zp-vote${horizontal ? ' zp-vote-row' : ''}`}
       title={
         upvotes !== undefined
-          ? `${upvotes} up · ${downvotes ?? 0} down — votes order, they do not verify`
+          ? t('zupedia.vote_title', '{{up}} up · {{down}} down — votes order, they do not verify', {
+              up: upvotes,
+              down: downvotes ?? 0,
+            })
           : undefined
       }
     >
       <button
         type="button"
-        aria-label="Upvote"
+        aria-label={t('zupedia.upvote', 'Upvote')}
         aria-pressed={myVote === 1}
         disabled={off}
         onClick={() => void press(1)}
       >
         <ChevronUp size={16} aria-hidden />
       </button>
-      <span className={score > 0 ? 'zp-score-up' : score < 0 ? 'zp-score-down' : ''}>{score}</span>
+      <span className={scoreClass(score)}>{score}</span>
       <button
         type="button"
-        aria-label="Downvote"
+        aria-label={t('zupedia.downvote', 'Downvote')}
         aria-pressed={myVote === -1}
         disabled={off}
         onClick={() => void press(-1)}
@@ -190,6 +223,7 @@ export function ReportDialog({
   onSubmit: (reason: string, details: string) => Promise<unknown>;
   targetType: string;
 }) {
+  const { t } = useTranslate();
   const [reason, setReason] = useState(categories[0] ?? 'other');
   const [details, setDetails] = useState('');
   const [sending, setSending] = useState(false);
@@ -205,15 +239,18 @@ export function ReportDialog({
     }
   };
   return (
-    <ZuPediaDialog title={`Report this ${targetType}`} onClose={onClose}>
+    <ZuPediaDialog
+      title={t('zupedia.report_title', 'Report this {{target}}', { target: targetType })}
+      onClose={onClose}
+    >
       <label className="zp-field">
-        Reason
+        {t('zupedia.report_reason', 'Reason')}
         <select className={INPUT_CLASS} value={reason} onChange={(event) => setReason(event.target.value)}>
           <CodeOptions codes={categories.length ? categories : ['other']} />
         </select>
       </label>
       <label className="zp-field">
-        Details (optional)
+        {t('zupedia.report_details', 'Details (optional)')}
         <textarea
           className={INPUT_CLASS}
           rows={3}
@@ -223,13 +260,15 @@ export function ReportDialog({
         />
       </label>
       <p className="zp-muted">
-        Reports go to community moderators and ZuPedia administrators under Zumeri&apos;s global safety
-        policy. Moderators cannot see who reported.
+        {t(
+          'zupedia.report_note',
+          "Reports go to community moderators and ZuPedia administrators under Zumeri's global safety policy. Moderators cannot see who reported.",
+        )}
       </p>
       <div className="zp-actions">
-        <ZpButton onClick={onClose}>Cancel</ZpButton>
+        <ZpButton onClick={onClose}>{t('zupedia.cancel', 'Cancel')}</ZpButton>
         <ZpButton variant="primary" disabled={sending} onClick={() => void send()}>
-          Send report
+          {t('zupedia.report_send', 'Send report')}
         </ZpButton>
       </div>
     </ZuPediaDialog>
@@ -238,38 +277,48 @@ export function ReportDialog({
 
 export function ArticleCard({ a, compact = false }: { a: ArticleSummary; compact?: boolean }) {
   const { navigate } = useZuPediaContext();
+  const { t } = useTranslate();
   const kind = KINDS[a.kind];
   return (
     <ZpCard label={a.title} onOpen={() => navigate({ kind: 'article', slug: a.slug })}>
       <div className="zp-card-head">
         <BookOpen size={16} aria-hidden />
         <strong>{a.title}</strong>
-        {kind ? <ToneBadge tone={kind.tone}>{kind.label}</ToneBadge> : null}
-        {a.protected ? (
-          <ToneBadge tone="amber" title="Protected — only administrators can edit">
-            <Lock size={11} aria-hidden /> protected
-          </ToneBadge>
-        ) : null}
+        {kind ? <ToneBadge tone={kind.tone}>{textOf(t, kind.label)}</ToneBadge> : null}
+        {a.protected ? <ProtectedBadge /> : null}
         {a.lang && a.lang !== 'en' ? <ToneBadge>{a.lang}</ToneBadge> : null}
       </div>
       {a.subtitle ? <div className="zp-muted">{a.subtitle}</div> : null}
       {a.excerpt && !compact ? <p className="zp-excerpt">{a.excerpt}</p> : null}
       <div className="zp-card-foot">
         {a.helpfulRatio !== null && a.helpfulRatio !== undefined ? (
-          <span title="Share of readers who found this helpful — usefulness, not accuracy">
-            {Math.round(a.helpfulRatio * 100)}% helpful
+          <span
+            title={t(
+              'zupedia.helpful_title',
+              'Share of readers who found this helpful — usefulness, not accuracy',
+            )}
+          >
+            {t('zupedia.helpful', '{{n}}% helpful', { n: Math.round(a.helpfulRatio * 100) })}
           </span>
         ) : null}
         <ToneBadge tone="sky" onClick={() => navigate({ kind: 'explore', category: a.category })}>
-          {codeLabel(a.category)}
+          {codeLabel(a.category, t)}
         </ToneBadge>
-        <span>{plural(a.citationCount, 'source', 'sources')}</span>
-        <span>{plural(a.threadCount, 'discussion', 'discussions')}</span>
-        <span>rev {a.currentRev}</span>
-        <span>updated {relativeTime(a.updatedAt)}</span>
+        <span>
+          {a.citationCount === 1
+            ? t('zupedia.sources_one', '{{n}} source', { n: a.citationCount })
+            : t('zupedia.sources_many', '{{n}} sources', { n: a.citationCount })}
+        </span>
+        <span>
+          {a.threadCount === 1
+            ? t('zupedia.discussions_one', '{{n}} discussion', { n: a.threadCount })
+            : t('zupedia.discussions_many', '{{n}} discussions', { n: a.threadCount })}
+        </span>
+        <span>{t('zupedia.rev', 'rev {{rev}}', { rev: a.currentRev })}</span>
+        <span>{t('zupedia.updated', 'updated {{when}}', { when: relativeTime(a.updatedAt) })}</span>
         {(a.needs ?? []).map((need) => (
           <ToneBadge key={need} tone="amber">
-            {codeLabel(need)}
+            {codeLabel(need, t)}
           </ToneBadge>
         ))}
       </div>
@@ -277,55 +326,72 @@ export function ArticleCard({ a, compact = false }: { a: ArticleSummary; compact
   );
 }
 
-export function ThreadCard({ t, showContext = true }: { t: ThreadSummary; showContext?: boolean }) {
+/** The amber lock badge of an article that only administrators edit directly. */
+export function ProtectedBadge() {
+  const { t } = useTranslate();
+  return (
+    <ToneBadge tone="amber" title={t('zupedia.protected_title', 'Protected — only administrators can edit')}>
+      <Lock size={11} aria-hidden /> {t('zupedia.protected', 'protected')}
+    </ToneBadge>
+  );
+}
+
+export function ThreadCard({ t: thread, showContext = true }: { t: ThreadSummary; showContext?: boolean }) {
   const { navigate } = useZuPediaContext();
-  const tone: Tone = t.kind === 'question' ? 'sky' : t.kind === 'expert_request' ? 'emerald' : 'slate';
+  const { t } = useTranslate();
+  const tone: Tone =
+    thread.kind === 'question' ? 'sky' : thread.kind === 'expert_request' ? 'emerald' : 'slate';
   const stop = (go: () => void) => (event: { stopPropagation: () => void }) => {
     event.stopPropagation();
     go();
   };
+  const { community, article } = thread;
   return (
-    <ZpCard label={t.title} onOpen={() => navigate({ kind: 'thread', id: t.id })}>
+    <ZpCard label={thread.title} onOpen={() => navigate({ kind: 'thread', id: thread.id })}>
       <div className="zp-thread">
-        <div className="zp-thread-score" title={`${t.upvotes} up · ${t.downvotes} down`}>
-          <strong className={t.score > 0 ? 'zp-score-up' : t.score < 0 ? 'zp-score-down' : ''}>
-            {t.score}
-          </strong>
-          <span className="zp-muted">votes</span>
+        <div
+          className="zp-thread-score"
+          title={t('zupedia.thread_votes_title', '{{up}} up · {{down}} down', {
+            up: thread.upvotes,
+            down: thread.downvotes,
+          })}
+        >
+          <strong className={scoreClass(thread.score)}>{thread.score}</strong>
+          <span className="zp-muted">{t('zupedia.votes', 'votes')}</span>
         </div>
         <div>
           <div className="zp-card-head">
-            {t.pinned ? <Pin size={14} aria-label="Pinned" /> : null}
-            {t.locked ? <Lock size={14} aria-label="Locked" /> : null}
-            <ToneBadge tone={tone}>{codeLabel(t.kind)}</ToneBadge>
-            <strong>{t.title}</strong>
-            {t.aiAssisted ? <AiBadge /> : null}
+            {thread.pinned ? <Pin size={14} aria-label={t('zupedia.pinned', 'Pinned')} /> : null}
+            {thread.locked ? <Lock size={14} aria-label={t('zupedia.locked', 'Locked')} /> : null}
+            <ToneBadge tone={tone}>{codeLabel(thread.kind, t)}</ToneBadge>
+            <strong>{thread.title}</strong>
+            {thread.aiAssisted ? <AiBadge /> : null}
           </div>
-          {t.excerpt ? <p className="zp-excerpt">{t.excerpt}</p> : null}
+          {thread.excerpt ? <p className="zp-excerpt">{thread.excerpt}</p> : null}
           <div className="zp-card-foot">
-            <UserChip user={t.author} />
-            {showContext && t.community ? (
+            <UserChip user={thread.author} />
+            {showContext && community ? (
               <button
                 type="button"
                 className="zp-link"
-                onClick={stop(() => navigate({ kind: 'community', slug: t.community!.slug }))}
+                onClick={stop(() => navigate({ kind: 'community', slug: community.slug }))}
               >
-                {t.community.name}
+                {community.name}
               </button>
             ) : null}
-            {showContext && t.article ? (
+            {showContext && article ? (
               <button
                 type="button"
                 className="zp-link"
-                onClick={stop(() => navigate({ kind: 'article', slug: t.article!.slug }))}
+                onClick={stop(() => navigate({ kind: 'article', slug: article.slug }))}
               >
-                {t.article.title}
+                {article.title}
               </button>
             ) : null}
             <span>
-              <MessageSquare size={12} aria-hidden /> {t.commentCount}
+              <MessageSquare size={12} aria-hidden /> {thread.commentCount}
             </span>
-            <span>{relativeTime(t.lastActivityAt)}</span>
+            <span>{relativeTime(thread.lastActivityAt)}</span>
           </div>
         </div>
       </div>
@@ -333,28 +399,148 @@ export function ThreadCard({ t, showContext = true }: { t: ThreadSummary; showCo
   );
 }
 
+/** Sky for a positive score, red for a negative one. */
+export const scoreClass = (score: number) => (score > 0 ? 'zp-score-up' : score < 0 ? 'zp-score-down' : '');
+
 export function CommunityCard({ c, compact = false }: { c: CommunitySummary; compact?: boolean }) {
   const { navigate } = useZuPediaContext();
+  const { t, language } = useTranslate();
   return (
     <ZpCard label={c.name} onOpen={() => navigate({ kind: 'community', slug: c.slug })}>
       <div className="zp-card-head">
         <Users size={16} aria-hidden />
         <strong>{c.name}</strong>
-        <ToneBadge tone="sky">{codeLabel(c.category)}</ToneBadge>
+        <ToneBadge tone="sky">{codeLabel(c.category, t)}</ToneBadge>
         {c.joined ? (
-          <ToneBadge tone="emerald">Joined</ToneBadge>
+          <ToneBadge tone="emerald">{t('zupedia.joined', 'Joined')}</ToneBadge>
         ) : c.following ? (
-          <ToneBadge tone="sky">Following</ToneBadge>
+          <ToneBadge tone="sky">{t('zupedia.following_badge', 'Following')}</ToneBadge>
         ) : null}
       </div>
       {c.description && !compact ? <p className="zp-excerpt">{c.description}</p> : null}
       <div className="zp-card-foot">
         <span>
-          {c.memberCount.toLocaleString()} {c.memberCount === 1 ? 'member' : 'members'}
-          {` · ${c.threadCount} ${c.threadCount === 1 ? 'post' : 'posts'}`}
-          {c.threads7d ? ` · ${c.threads7d} this week` : ''}
+          {c.memberCount === 1
+            ? t('zupedia.members_one', '{{n}} member', { n: c.memberCount.toLocaleString(language) })
+            : t('zupedia.members_many', '{{n}} members', {
+                n: c.memberCount.toLocaleString(language),
+              })}
+          {c.threadCount === 1
+            ? t('zupedia.posts_one', ' · {{n}} post', { n: c.threadCount })
+            : t('zupedia.posts_many', ' · {{n}} posts', { n: c.threadCount })}
+          {c.threads7d ? t('zupedia.this_week', ' · {{n}} this week', { n: c.threads7d }) : ''}
         </span>
       </div>
     </ZpCard>
+  );
+}
+
+/** A vote control that sends each vote and shows the backend's count; a refused vote is reported. */
+export function LiveVote({
+  initial,
+  send,
+  horizontal = true,
+}: {
+  initial: VoteAnswer | Pick<VoteAnswer, 'score' | 'myVote'>;
+  send: (value: 1 | -1 | 0) => Promise<VoteAnswer>;
+  horizontal?: boolean;
+}) {
+  const { notify } = useZuPediaContext();
+  const { t } = useTranslate();
+  const [shown, setShown] = useState(initial);
+  return (
+    <VoteControl
+      horizontal={horizontal}
+      score={shown.score}
+      myVote={shown.myVote}
+      {...('upvotes' in shown ? { upvotes: shown.upvotes, downvotes: shown.downvotes } : {})}
+      onVote={async (value) => {
+        try {
+          setShown(await send(value));
+        } catch (failure) {
+          notify(errorText(failure, t('zupedia.article.vote_failed', 'Could not record the vote')), 'err');
+        }
+      }}
+    />
+  );
+}
+
+/** The Report button and its dialog; the dialog stays open when sending fails. */
+export function ReportAction({
+  targetType,
+  categories,
+  send,
+}: {
+  targetType: string;
+  categories: string[];
+  send: (report: ReportRequest) => Promise<unknown>;
+}) {
+  const { notify } = useZuPediaContext();
+  const { t } = useTranslate();
+  const [reporting, setReporting] = useState(false);
+  return (
+    <>
+      <ZpButton onClick={() => setReporting(true)}>
+        <Flag size={14} aria-hidden /> {t('zupedia.report', 'Report')}
+      </ZpButton>
+      {reporting ? (
+        <ReportDialog
+          targetType={targetType}
+          categories={categories}
+          onClose={() => setReporting(false)}
+          onSubmit={async (reason, details) => {
+            try {
+              await send({ reason, details });
+              notify(t('zupedia.report_sent', 'Report sent'));
+            } catch (failure) {
+              notify(errorText(failure, t('zupedia.report_failed', 'Could not send the report')), 'err');
+              throw failure;
+            }
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** One badge per tag; a press opens the explore view of that tag. */
+export function TagBadges({ tags }: { tags: readonly string[] }) {
+  const { navigate } = useZuPediaContext();
+  return (
+    <>
+      {tags.map((tag) => (
+        <ToneBadge key={tag} onClick={() => navigate({ kind: 'explore', tag })}>
+          #{tag}
+        </ToneBadge>
+      ))}
+    </>
+  );
+}
+
+/** A titled grid of compact article cards, left out when there are none. */
+export function ArticleSection({ title, articles }: { title: string; articles: ArticleSummary[] }) {
+  if (!articles.length) return null;
+  return (
+    <Section title={title}>
+      <div className="zp-grid">
+        {articles.map((article) => (
+          <ArticleCard key={article.id} a={article} compact />
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+/** A titled list of discussion cards, left out when there are none. */
+export function ThreadSection({ title, threads }: { title: string; threads: ThreadSummary[] }) {
+  if (!threads.length) return null;
+  return (
+    <Section title={title}>
+      <div className="zp-list">
+        {threads.map((thread) => (
+          <ThreadCard key={thread.id} t={thread} />
+        ))}
+      </div>
+    </Section>
   );
 }

@@ -11,6 +11,10 @@ export type ZuPediaView =
   | { kind: 'profile'; user: string }
   | { kind: 'proposal'; id: string }
   | { kind: 'proposals'; scope?: 'mine' | 'review' }
+  | { kind: 'discussions'; sort?: string; threadKind?: string; unanswered?: boolean }
+  | { kind: 'communities'; sort?: string; category?: string; q?: string }
+  | { kind: 'following' }
+  | { kind: 'saved' }
   | { kind: 'admin' };
 
 export type NotifyKind = 'err' | undefined;

@@ -1,6 +1,7 @@
 import { Loader2, Sparkles } from 'lucide-react';
 import { useId, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
+import { useTranslate } from '../../../hooks/useTranslate';
 import { codeLabel } from './labels';
 
 export type Tone = 'sky' | 'emerald' | 'amber' | 'red' | 'slate' | 'violet';
@@ -102,10 +103,11 @@ export function ZpCard({
 }
 
 export function Spinner({ label }: { label?: string }) {
+  const { t } = useTranslate();
   return (
     <div className="zp-spinner" role="status">
       <Loader2 size={18} className="zp-spin" aria-hidden />
-      {label ? <span>{label}</span> : <span className="zp-sr">Loading…</span>}
+      {label ? <span>{label}</span> : <span className="zp-sr">{t('zupedia.loading', 'Loading…')}</span>}
     </div>
   );
 }
@@ -138,10 +140,11 @@ export function Section({ title, children }: { title: string; children: ReactNod
   );
 }
 
-export function AiBadge({ text = 'AI-assisted' }: { text?: string }) {
+export function AiBadge({ text }: { text?: string }) {
+  const { t } = useTranslate();
   return (
-    <span className="zp-badge zp-tone-violet" title="Written with AI help">
-      <Sparkles size={12} aria-hidden /> {text}
+    <span className="zp-badge zp-tone-violet" title={t('zupedia.ai_badge_title', 'Written with AI help')}>
+      <Sparkles size={12} aria-hidden /> {text ?? t('zupedia.ai_assisted', 'AI-assisted')}
     </span>
   );
 }
@@ -159,6 +162,7 @@ export function ZuPediaDialog({
   wide?: boolean;
 }) {
   const isMobile = useIsMobile();
+  const { t } = useTranslate();
   const id = useId();
   return (
     <div className="zp-backdrop" onClick={onClose}>
@@ -172,7 +176,7 @@ export function ZuPediaDialog({
         <div className="zp-dialog-head">
           <h2 id={id}>{title}</h2>
           <ZpButton variant="outline" onClick={onClose}>
-            Close
+            {t('zupedia.close', 'Close')}
           </ZpButton>
         </div>
         <div className="zp-dialog-body">{children}</div>
@@ -183,13 +187,44 @@ export function ZuPediaDialog({
 
 /** One option per code, labelled by `codeLabel`. */
 export function CodeOptions({ codes }: { codes: readonly string[] }) {
+  const { t } = useTranslate();
   return (
     <>
       {codes.map((code) => (
         <option key={code} value={code}>
-          {codeLabel(code)}
+          {codeLabel(code, t)}
         </option>
       ))}
     </>
+  );
+}
+
+/** A row of tabs; the chosen one is marked selected for assistive technology. */
+export function ZpTabs<T extends string>({
+  label,
+  tabs,
+  value,
+  onChange,
+}: {
+  label: string;
+  tabs: Array<[T, string]>;
+  value: T;
+  onChange: (tab: T) => void;
+}) {
+  return (
+    <div className="zp-tabs" role="tablist" aria-label={label}>
+      {tabs.map(([tab, text]) => (
+        <button
+          key={tab}
+          type="button"
+          role="tab"
+          aria-selected={value === tab}
+          className={`zp-tab-button${value === tab ? ' zp-tab-active' : ''}`}
+          onClick={() => onChange(tab)}
+        >
+          {text}
+        </button>
+      ))}
+    </div>
   );
 }

@@ -10,9 +10,15 @@ export interface Loaded<T> {
 
 /**
  * Runs `load` whenever `key` changes. An answer counts only for the key it was asked for, so a
- * list never shows the answer of an overtaken request, and a new key starts clear of the old error.
+ * list never shows the answer of an overtaken request, and a new key starts clear of the old error;
+ * with `keepPrevious` the last answer stays shown meanwhile.
  */
-export function useLoad<T>(key: string, load: () => Promise<T>, fallback: string): Loaded<T> {
+export function useLoad<T>(
+  key: string,
+  load: () => Promise<T>,
+  fallback: string,
+  { keepPrevious = false }: { keepPrevious?: boolean } = {},
+): Loaded<T> {
   const [result, setResult] = useState<{ key: string; data: T | null; error: string } | null>(null);
   useEffect(() => {
     let live = true;
@@ -26,7 +32,7 @@ export function useLoad<T>(key: string, load: () => Promise<T>, fallback: string
     // `load` is a new function each render; the key names what it asks for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  return result && result.key === key
-    ? { data: result.data, error: result.error }
-    : { data: null, error: '' };
+  if (result && result.key === key) return { data: result.data, error: result.error };
+  // A page reloading after its own change keeps what it showed until the new answer arrives.
+  return { data: keepPrevious && result ? result.data : null, error: '' };
 }

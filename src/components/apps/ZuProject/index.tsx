@@ -1,6 +1,8 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuProject } from './ZuProject';
 
-export default function ZuProject(_props: AppProps) {
-  return <AppPlaceholder name="ZuProject" />;
+export { ZuProject };
+
+export default function ZuProjectApp({ launchContext }: AppProps) {
+  return <ZuProject launchContext={launchContext} />;
 }

@@ -1,6 +1,7 @@
 import { Loader2 } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
+import { useChooseExportDestination } from '../../exportDestination/useExportDestination';
 import { OfficeDialogFrame } from '../../office/OfficeDialogFrame';
 import type { DeckSlide } from './api/deckApi';
 import { withThemeColours, type DeckTheme } from './deckModel';
@@ -14,9 +15,13 @@ export interface ExportDialogProps {
 
 type Format = 'pptx' | 'pdf';
 
-/** Downloads the deck as a PowerPoint file or a PDF; the writers load on first use. */
+/**
+ * Writes the deck as a PowerPoint file or a PDF (the writers load on first use) and hands it to
+ * the export destination, which asks where it goes.
+ */
 export function ExportDialog({ title, slides, theme, onClose }: ExportDialogProps) {
   const { t } = useTranslate();
+  const chooseExportDestination = useChooseExportDestination();
   const [busy, setBusy] = useState<Format | null>(null);
   const [error, setError] = useState('');
 
@@ -26,9 +31,12 @@ export function ExportDialog({ title, slides, theme, onClose }: ExportDialogProp
     try {
       const files = await import('./files/deckExport');
       const painted = withThemeColours(slides, theme);
-      if (format === 'pptx') await files.exportPptx(title, painted, theme.background);
-      else await files.exportPdf(title, painted, theme.background);
+      const file =
+        format === 'pptx'
+          ? await files.exportPptx(title, painted, theme.background)
+          : await files.exportPdf(title, painted, theme.background);
       onClose();
+      void chooseExportDestination(file.blob, file.filename, 'zuslide');
     } catch (failure) {
       console.error('ZuSlide export error:', failure);
       setError(
@@ -45,7 +53,7 @@ export function ExportDialog({ title, slides, theme, onClose }: ExportDialogProp
       <p className="office-dialog-muted">
         {t(
           'zuslide.export_note',
-          'The file is written on this device and downloaded; nothing is sent anywhere.',
+          'The file is written on this device; you then choose whether to download it, keep it in ZuFile, or both.',
         )}
       </p>
       {error && (

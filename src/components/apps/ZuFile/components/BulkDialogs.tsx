@@ -1,9 +1,10 @@
 import { ChevronDown, ChevronRight, File as FileIcon, Folder, Image, Loader2, Video, X } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BulkJob } from '../../../../services/bulkJobTypes';
 import type { FileApi } from '../../../../services/fileApi';
 import { formatFileSize } from '../../../../utils/formatFileSize';
+import { FolderPickerDialog } from '../../../files/FolderPickerDialog';
 import { Modal } from '../../../overlay/Modal';
 import { KitButton } from '../../../widgets/KitButton';
 import { isTerminalStatus, jobPercent } from '../state/bulkJob';
@@ -199,62 +200,19 @@ export function DestinationDialog({
   onClose: () => void;
 }) {
   const { t } = useTranslation();
-  const [path, setPath] = useState<Array<{ id: string; name: string }>>([]);
-  const [listed, setListed] = useState<{ at: string | null; folders: ZuFileItem[] } | null>(null);
-  const here = path[path.length - 1]?.id ?? null;
-  const folders = listed && listed.at === here ? listed.folders : null;
-  useEffect(() => {
-    let live = true;
-    api
-      .listFiles(here, 'name', 'asc', '', 1, 200)
-      .then(
-        (listing) => live && setListed({ at: here, folders: listing.files.filter((file) => file.is_folder) }),
-      )
-      .catch(() => live && setListed({ at: here, folders: [] }));
-    return () => {
-      live = false;
-    };
-  }, [api, here]);
   return (
-    <Modal
+    <FolderPickerDialog
       isOpen
-      onClose={onClose}
+      api={api}
       title={
         mode === 'move' ? t('zufile.bulk.move_title', 'Move to…') : t('zufile.bulk.copy_title', 'Copy to…')
       }
-    >
-      <div className="zufile-stack">
-        <nav className="zufile-breadcrumbs" aria-label={t('zufile.breadcrumbs.label', 'Folder path')}>
-          <button type="button" onClick={() => setPath([])}>
-            {t('zufile.views.files', 'My Files')}
-          </button>
-          {path.map((crumb, index) => (
-            <span key={crumb.id}>
-              ›
-              <button type="button" onClick={() => setPath(path.slice(0, index + 1))}>
-                {crumb.name}
-              </button>
-            </span>
-          ))}
-        </nav>
-        <ul className="zufile-folder-choices" aria-busy={folders === null || undefined}>
-          {(folders ?? []).map((folder) => (
-            <li key={folder.id}>
-              <button type="button" onClick={() => setPath([...path, { id: folder.id, name: folder.name }])}>
-                <Folder size={15} aria-hidden="true" /> {folder.name}
-              </button>
-            </li>
-          ))}
-        </ul>
-        <DialogFooter onCancel={onClose}>
-          <KitButton variant="primary" onClick={() => onChoose(here)}>
-            {mode === 'move'
-              ? t('zufile.bulk.move_here', 'Move here')
-              : t('zufile.bulk.copy_here', 'Copy here')}
-          </KitButton>
-        </DialogFooter>
-      </div>
-    </Modal>
+      confirmLabel={
+        mode === 'move' ? t('zufile.bulk.move_here', 'Move here') : t('zufile.bulk.copy_here', 'Copy here')
+      }
+      onSelect={onChoose}
+      onClose={onClose}
+    />
   );
 }
 

@@ -9,6 +9,8 @@ export interface CloudFile {
   modifiedAt?: string | null;
   mimeType?: string | null;
   webViewLink?: string | null;
+  /** The provider's embeddable preview page, when the drive names one; else the usual address. */
+  previewLink?: string | null;
 }
 
 const PROVIDER_NATIVE = 'application/vnd.google-apps.';
@@ -38,7 +40,7 @@ export function externalPreviewItem(
     size_bytes: file.size ?? 0,
     storage_path: `external:${file.id}`,
     is_google_native: native,
-    web_view_link: native ? null : cloudPreviewAddress(file.id),
+    web_view_link: native ? null : (file.previewLink ?? cloudPreviewAddress(file.id)),
     web_open_link: file.webViewLink ?? null,
     provider,
     created_at: when,

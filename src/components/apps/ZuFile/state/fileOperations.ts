@@ -1,5 +1,9 @@
 import type { FileApi } from '../../../../services/fileApi';
-import type { ConflictResolution } from '../../../../services/fileListingTypes';
+import type {
+  CompressAnswer,
+  ConflictResolution,
+  ExtractAnswer,
+} from '../../../../services/fileListingTypes';
 import type { TrashPeriodsState } from '../../../../hooks/useTrashPeriods';
 import type { UiNotices } from '../../../../services/uiNotices';
 import type { TranslateText } from '../../../../utils/textRef';
@@ -57,6 +61,65 @@ export interface FileOperationsDeps {
   /** One archive action at a time: kept by the caller, so a rebuilt set of operations shares it. */
   archive?: { busy: boolean };
   log?: Pick<Console, 'error' | 'warn'>;
+}
+
+/** The texts the desktop and phone views share for signing and archives. */
+export const signFailureText = (error: unknown, name: string, t: TranslateText) =>
+  describeCodedRefusal(
+    SIGN_REFUSALS,
+    error,
+    name,
+    t('zufile.signing.sign_failed', 'Could not sign this document'),
+    t,
+  );
+
+export const resignFailureText = (error: unknown, name: string, t: TranslateText) =>
+  describeCodedRefusal(
+    RESIGN_REFUSALS,
+    error,
+    name,
+    t('zufile.signing.resign_failed', 'Could not re-sign this document'),
+    t,
+  );
+
+export const resignConfirmText = (name: string, t: TranslateText) =>
+  t(
+    'zufile.signing.resign_confirm',
+    'Re-sign "{{name}}"?\n\nThis will create a new signed copy with a corrected verification QR code. The original signed document will remain unchanged.',
+    { name: isolateBidi(name) },
+  );
+
+export function archiveCreatedText(answer: CompressAnswer, t: TranslateText): string {
+  const name = isolateBidi(answer.name);
+  return answer.skipped > 0
+    ? t('zufile.archive.created_partial', 'Created {{name}} — {{count}} items could not be included', {
+        name,
+        count: answer.skipped,
+      })
+    : t('zufile.archive.created', 'Created {{name}}', { name });
+}
+
+/** The extraction's notice, and the entries it withheld (skipped or blocked), for the log. */
+export function archiveExtractedText(
+  answer: ExtractAnswer,
+  t: TranslateText,
+): { text: string; withheld: string[] } {
+  const withheld = [
+    ...(Array.isArray(answer.skipped) ? answer.skipped : []),
+    ...(Array.isArray(answer.blocked) ? answer.blocked : []),
+  ];
+  const values = { count: answer.created, name: isolateBidi(answer.folderName) };
+  return {
+    withheld,
+    text:
+      withheld.length > 0
+        ? t(
+            'zufile.archive.extracted_partial',
+            'Extracted {{count}} items into "{{name}}" — {{withheld}} were not extracted',
+            { ...values, withheld: withheld.length },
+          )
+        : t('zufile.archive.extracted', 'Extracted {{count}} items into "{{name}}"', values),
+  };
 }
 
 const errorMessage = (error: unknown): string =>
@@ -398,28 +461,14 @@ export function createFileOperations(deps: FileOperationsDeps) {
       return true;
     } catch (error) {
       log.error('[ZuFile] Sign failed', error);
-      store.setError(
-        describeCodedRefusal(
-          SIGN_REFUSALS,
-          error,
-          target.name,
-          t('zufile.signing.sign_failed', 'Could not sign this document'),
-          t,
-        ),
-      );
+      store.setError(signFailureText(error, target.name, t));
       return false;
     }
   }
 
   /** Asks before re-signing; answers whether the signature dialog should open for it. */
   async function startResign(item: ZuFileItem): Promise<boolean> {
-    const sure = await notices.confirmAction(
-      t(
-        'zufile.signing.resign_confirm',
-        'Re-sign "{{name}}"?\n\nThis will create a new signed copy with a corrected verification QR code. The original signed document will remain unchanged.',
-        { name: isolateBidi(item.name) },
-      ),
-    );
+    const sure = await notices.confirmAction(resignConfirmText(item.name, t));
     if (!sure) return false;
     if (!item.signed_document_id) {
       store.setError(
@@ -449,15 +498,7 @@ export function createFileOperations(deps: FileOperationsDeps) {
       await reload();
     } catch (error) {
       log.error('[ZuFile] Re-sign failed', error);
-      store.setError(
-        describeCodedRefusal(
-          RESIGN_REFUSALS,
-          error,
-          target.name,
-          t('zufile.signing.resign_failed', 'Could not re-sign this document'),
-          t,
-        ),
-      );
+      store.setError(resignFailureText(error, target.name, t));
     }
   }
 
@@ -470,20 +511,7 @@ export function createFileOperations(deps: FileOperationsDeps) {
         store.getSnapshot().folderId,
         items.length === 1 ? items[0]!.name : undefined,
       );
-      const name = isolateBidi(answer.name);
-      deps.setNotice({
-        message:
-          answer.skipped > 0
-            ? t(
-                'zufile.archive.created_partial',
-                'Created {{name}} — {{count}} items could not be included',
-                {
-                  name,
-                  count: answer.skipped,
-                },
-              )
-            : t('zufile.archive.created', 'Created {{name}}', { name }),
-      });
+      deps.setNotice({ message: archiveCreatedText(answer, t) });
       await reload();
     } catch (error) {
       notices.showToast(
@@ -500,24 +528,9 @@ export function createFileOperations(deps: FileOperationsDeps) {
     archive.busy = true;
     try {
       const answer = await api.extract(item.id);
-      const skipped = Array.isArray(answer.skipped) ? answer.skipped : [];
-      const blocked = Array.isArray(answer.blocked) ? answer.blocked : [];
-      const withheld = skipped.length + blocked.length;
-      const values = { count: answer.created, name: isolateBidi(answer.folderName) };
-      if (withheld > 0) log.warn('[ZuFile] Entries not extracted:', [...skipped, ...blocked]);
-      deps.setNotice({
-        message:
-          withheld > 0
-            ? t(
-                'zufile.archive.extracted_partial',
-                'Extracted {{count}} items into "{{name}}" — {{withheld}} were not extracted',
-                {
-                  ...values,
-                  withheld,
-                },
-              )
-            : t('zufile.archive.extracted', 'Extracted {{count}} items into "{{name}}"', values),
-      });
+      const { text, withheld } = archiveExtractedText(answer, t);
+      if (withheld.length > 0) log.warn('[ZuFile] Entries not extracted:', withheld);
+      deps.setNotice({ message: text });
       await reload();
     } catch (error) {
       notices.showToast(

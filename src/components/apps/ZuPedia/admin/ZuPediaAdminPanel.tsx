@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZuPediaUser } from '../api/zupediaApi';
 import { useZuPediaContext } from '../context';
 import { ErrorBox, Spinner } from '../kit';
@@ -42,6 +43,7 @@ function Frame({ title, children }: { title: string; children: ReactNode }) {
 export default function ZuPediaAdminPanel() {
   const client = useApi();
   const { notify } = useZuPediaContext();
+  const { t } = useTranslate();
   const [overview, setOverview] = useState<AdminOverview | null>(null);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -53,9 +55,15 @@ export default function ZuPediaAdminPanel() {
           setOverview(found);
           setError('');
         },
-        (failure: unknown) => setError(adminErrorText(failure, 'Could not load the administration panel.')),
+        (failure: unknown) =>
+          setError(
+            adminErrorText(
+              failure,
+              t('zupedia.admin.load_failed', 'Could not load the administration panel.'),
+            ),
+          ),
       ),
-    [client],
+    [client, t],
   );
 
   useEffect(() => {
@@ -68,10 +76,17 @@ export default function ZuPediaAdminPanel() {
       await client.post(`${ZUPEDIA_ADMIN_PATH}/articles/${encodeURIComponent(slug)}/protection`, {
         protected: value,
       });
-      notify(value ? 'Article protected' : 'Protection lifted');
+      notify(
+        value
+          ? t('zupedia.admin.protected', 'Article protected')
+          : t('zupedia.admin.unprotected', 'Protection lifted'),
+      );
       await load();
     } catch (failure) {
-      notify(adminErrorText(failure, 'Could not change the protection'), 'err');
+      notify(
+        adminErrorText(failure, t('zupedia.admin.protect_failed', 'Could not change the protection')),
+        'err',
+      );
     } finally {
       setBusy(false);
     }
@@ -81,21 +96,28 @@ export default function ZuPediaAdminPanel() {
   if (!overview) return <Spinner />;
   return (
     <div className="zp-screen">
-      <h2>ZuPedia administration</h2>
-      <Frame title="Review queue">
-        <p>{`${overview.openProposals} open proposals, ${overview.staleProposals} out of date`}</p>
+      <h2>{t('zupedia.admin.heading', 'ZuPedia administration')}</h2>
+      <Frame title={t('zupedia.admin.queue', 'Review queue')}>
+        <p>
+          {t('zupedia.admin.queue_line', '{{open}} open proposals, {{stale}} out of date', {
+            open: overview.openProposals,
+            stale: overview.staleProposals,
+          })}
+        </p>
       </Frame>
-      <Frame title="Reviewers">
+      <Frame title={t('zupedia.admin.reviewers', 'Reviewers')}>
         <ul className="zp-list">
           {overview.reviewers.map((entry, index) => (
             <li key={index}>
               {adminPersonName(entry.user)}
-              {entry.revoked ? ` — revoked: ${entry.reason ?? ''}` : ''}
+              {entry.revoked
+                ? t('zupedia.admin.revoked_line', ' — revoked: {{reason}}', { reason: entry.reason ?? '' })
+                : ''}
             </li>
           ))}
         </ul>
       </Frame>
-      <Frame title="Articles">
+      <Frame title={t('zupedia.articles', 'Articles')}>
         <ul className="zp-list">
           {overview.articles.map((article) => (
             <li key={article.slug} className="zp-card-foot">
@@ -105,7 +127,9 @@ export default function ZuPediaAdminPanel() {
                 disabled={busy}
                 onClick={() => void setProtected(article.slug, !article.protected)}
               >
-                {article.protected ? 'Lift protection' : 'Protect'}
+                {article.protected
+                  ? t('zupedia.admin.unprotect', 'Lift protection')
+                  : t('zupedia.admin.protect', 'Protect')}
               </Pill>
             </li>
           ))}

@@ -37,6 +37,8 @@ export interface ArticleSummary {
 export interface Citation {
   title: string;
   url?: string | null;
+  /** A ZuFile file the source is kept in, opened in ZuFile rather than by address. */
+  fileId?: string | null;
   publisher?: string | null;
   year?: number | null;
 }
@@ -50,8 +52,19 @@ export interface RevisionSummary {
   createdAt: string;
 }
 
+/** A reader's declared connection to an article's subject. */
+export interface Disclosure {
+  user: ZuPediaUser | null;
+  text: string;
+  createdAt: string;
+}
+
 export interface Article extends ArticleSummary {
   bodyMd: string;
+  disclosures: Disclosure[];
+  quality: QualitySignals;
+  following: boolean;
+  saved: boolean;
   tags: string[];
   /** True when the reader may save revisions directly; otherwise edits go through a proposal. */
   canEdit: boolean;
@@ -63,6 +76,28 @@ export interface Article extends ArticleSummary {
   myVote: 1 | -1 | 0;
   /** The reasons a reader may report it for. */
   reportCategories: string[];
+}
+
+/** The backend's transparent measures of one article; the client only shows them. */
+export interface QualitySignals {
+  citationCount: number;
+  /** "none", "thin" or a better grade. */
+  citationCoverage: string;
+  sourceDiversity: number;
+  distinctHosts: number;
+  oldestSourceYear: number | null;
+  newestSourceYear: number | null;
+  contributors: number;
+  verifiedContributors: number;
+  revisions: number;
+  /** 0 to 1. */
+  aiAssistedShare: number;
+  stability: string;
+  openReports: number;
+  disclosures: number;
+  lastSubstantiveAt: string | null;
+  words: number;
+  needs: string[];
 }
 
 export interface VoteAnswer {
@@ -95,6 +130,58 @@ export interface ThreadSummary {
   lastActivityAt: string;
 }
 
+export interface ThreadComment {
+  id: string;
+  bodyMd: string;
+  author: ZuPediaUser | null;
+  aiAssisted: boolean;
+  createdAt: string;
+  score: number;
+  myVote: 1 | -1 | 0;
+  saved: boolean;
+  /** Removed by a moderator: the text is gone, the place in the thread stays. */
+  removed: boolean;
+  replies: ThreadComment[];
+}
+
+export interface Thread extends ThreadSummary {
+  bodyMd: string;
+  tags: string[];
+  myVote: 1 | -1 | 0;
+  following: boolean;
+  saved: boolean;
+  /** True for a moderator of its community or a ZuPedia administrator. */
+  canModerate: boolean;
+  comments: ThreadComment[];
+  reportCategories: string[];
+}
+
+export interface ThreadQuery {
+  sort?: string;
+  kind?: string;
+  unanswered?: boolean;
+  joinedOnly?: boolean;
+  limit?: number;
+}
+
+export interface CreateThreadRequest {
+  kind: string;
+  title: string;
+  bodyMd: string;
+  communityId: string | null;
+  articleId: string | null;
+  tags: string[];
+  aiAssisted: boolean;
+}
+
+export interface ReplyRequest {
+  bodyMd: string;
+  aiAssisted: boolean;
+  parentId: string | null;
+}
+
+export type ModeratorAction = 'pin' | 'unpin' | 'lock' | 'unlock';
+
 export interface CommunitySummary {
   id: string;
   slug: string;
@@ -107,6 +194,87 @@ export interface CommunitySummary {
   threadCount: number;
   threads7d: number;
 }
+
+export interface Community extends CommunitySummary {
+  rules: string | null;
+  linkedArticles: Array<{ id: string; title?: string | null; slug?: string | null }>;
+  /** True for the owner and the moderators, who may change the settings. */
+  canModerate: boolean;
+  threads: ThreadSummary[];
+}
+
+export interface CommunityMember extends ZuPediaUser {
+  role: string;
+  joinedAt: string;
+}
+
+export interface CommunityQuery {
+  sort?: string;
+  category?: string;
+  q?: string;
+  limit?: number;
+}
+
+export interface CommunityFields {
+  name: string;
+  description: string | null;
+  rules: string | null;
+  category: string;
+}
+
+export interface UpdateCommunityRequest extends CommunityFields {
+  linkedArticleIds: string[];
+}
+
+export interface RecommendedCommunities {
+  recommended: CommunitySummary[];
+  explore: CommunitySummary[];
+  reason: string;
+}
+
+export interface ArticleSuggestion {
+  id: string;
+  title: string;
+}
+
+export interface FeedEntry {
+  /** "revision" for an article edit; a post or another activity otherwise. */
+  type: string;
+  /** The article's slug for a revision, else the thread's id. */
+  ref: string;
+  detail?: string | null;
+  actor: ZuPediaUser | null;
+  title: string;
+  createdAt: string;
+}
+
+export interface FollowingDigest {
+  articles: ArticleSummary[];
+  threads: ThreadSummary[];
+  communities: CommunitySummary[];
+  users: ZuPediaUser[];
+  topics: string[];
+  feed: FeedEntry[];
+}
+
+export interface SavedComment {
+  id: string;
+  threadId: string;
+  threadTitle: string;
+  author?: { name?: string | null } | null;
+  createdAt: string;
+  excerpt: string;
+}
+
+export interface SavedItems {
+  articles: ArticleSummary[];
+  threads: ThreadSummary[];
+  comments: SavedComment[];
+}
+
+/** What a follow or save toggle names. */
+export type FollowTarget = 'article' | 'thread' | 'community' | 'user' | 'topic';
+export type SaveTarget = 'article' | 'thread' | 'comment';
 
 export type ProposalStatus = 'open' | 'approved' | 'rejected' | 'withdrawn';
 
@@ -178,6 +346,8 @@ export interface ZuPediaProfile {
   /** True when the reader may revoke or restore this person's reviewer privilege. */
   canManage: boolean;
   articles: ArticleSummary[];
+  /** True when the reader follows this person. */
+  following: boolean;
 }
 
 export type ArticleSort = 'updated' | 'new' | 'views' | 'helpful';
@@ -300,6 +470,44 @@ export const zupediaApi = (client: ZuPediaTransport) => ({
     client.post<unknown>(`${P}/proposals/${enc(id)}/reject`, { reason }),
   withdrawProposal: (id: string) => client.post<unknown>(`${P}/proposals/${enc(id)}/withdraw`, {}),
   profile: (user: string) => client.get<ZuPediaProfile>(`${P}/users/${enc(user)}`),
+  threads: (query: ThreadQuery = {}) =>
+    client.get<ThreadSummary[]>(`${P}/threads${zupediaQueryString({ ...query, limit: query.limit ?? 50 })}`),
+  createThread: (body: CreateThreadRequest) => client.post<ThreadSummary>(`${P}/threads`, body),
+  thread: (id: string) => client.get<Thread>(`${P}/threads/${enc(id)}`),
+  reply: (id: string, body: ReplyRequest) =>
+    client.post<ThreadComment>(`${P}/threads/${enc(id)}/comments`, body),
+  voteThread: (id: string, value: 1 | -1 | 0) =>
+    client.post<VoteAnswer>(`${P}/threads/${enc(id)}/vote`, { value }),
+  voteComment: (id: string, value: 1 | -1 | 0) =>
+    client.post<VoteAnswer>(`${P}/comments/${enc(id)}/vote`, { value }),
+  reportThread: (id: string, report: ReportRequest) =>
+    client.post<unknown>(`${P}/threads/${enc(id)}/reports`, report),
+  moderateThread: (id: string, action: ModeratorAction) =>
+    client.post<unknown>(`${P}/threads/${enc(id)}/moderation`, { action }),
+  articleThreads: (slug: string, query: { sort?: string } = {}) =>
+    client.get<ThreadSummary[]>(`${P}/articles/${enc(slug)}/threads${zupediaQueryString(query)}`),
+  disclose: (slug: string, text: string) =>
+    client.put<unknown>(`${P}/articles/${enc(slug)}/disclosure`, { text }),
+  communities: (query: CommunityQuery = {}) =>
+    client.get<CommunitySummary[]>(
+      `${P}/communities${zupediaQueryString({ ...query, limit: query.limit ?? 60 })}`,
+    ),
+  recommended: () => client.get<RecommendedCommunities>(`${P}/communities/recommended`),
+  createCommunity: (body: CommunityFields) => client.post<CommunitySummary>(`${P}/communities`, body),
+  community: (slug: string) => client.get<Community>(`${P}/communities/${enc(slug)}`),
+  updateCommunity: (slug: string, body: UpdateCommunityRequest) =>
+    client.put<unknown>(`${P}/communities/${enc(slug)}`, body),
+  members: (slug: string) => client.get<CommunityMember[]>(`${P}/communities/${enc(slug)}/members`),
+  setMembership: (slug: string, joined: boolean) =>
+    client.post<CommunitySummary>(`${P}/communities/${enc(slug)}/membership`, { joined }),
+  suggest: (text: string) =>
+    client.get<ArticleSuggestion[]>(`${P}/suggest${zupediaQueryString({ q: text })}`),
+  following: () => client.get<FollowingDigest>(`${P}/following`),
+  saved: () => client.get<SavedItems>(`${P}/saved`),
+  follow: (type: FollowTarget, ref: string, on: boolean) =>
+    client.post<{ on: boolean }>(`${P}/following`, { type, ref, on }),
+  save: (type: SaveTarget, ref: string, on: boolean) =>
+    client.post<{ on: boolean }>(`${P}/saved`, { type, ref, on }),
   setReviewPrivilege: (user: string, action: PrivilegeAction, reason?: string) =>
     client.post<unknown>(
       `${P}/users/${enc(user)}/review-privilege`,

@@ -1,5 +1,9 @@
-import { Eye, Sparkles } from 'lucide-react';
+import { Eye, FolderOpen, Sparkles } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import type { AttachmentRecord } from '../../../../utils/attachments';
+import { textOf, type TextRef } from '../../../../utils/textRef';
+import { AttachFilePicker } from '../../../attach/AttachFilePicker';
 import { errorCode, errorDetail, errorText, type Article, type Citation } from '../api/zupediaApi';
 import { ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
@@ -7,13 +11,20 @@ import { AiBadge, ErrorBox, INPUT_CLASS, Section, Spinner, ZpButton, CodeOptions
 import { useZuPediaApi } from '../useZuPediaApi';
 import { applySuggestion, marksAiAssisted, splitTags, type Selection, type Suggestion } from './editorModel';
 
-const ASSIST_MODES: Array<[string, string]> = [
-  ['outline', 'Outline'],
-  ['tags', 'Category and tags'],
-  ['grammar', 'Fix grammar'],
-  ['rewrite', 'Rewrite'],
-  ['expand', 'Expand'],
+const ASSIST_MODES: Array<[string, TextRef]> = [
+  ['outline', { key: 'zupedia.editor.mode_outline', en: 'Outline' }],
+  ['tags', { key: 'zupedia.editor.mode_tags', en: 'Category and tags' }],
+  ['grammar', { key: 'zupedia.editor.mode_grammar', en: 'Fix grammar' }],
+  ['rewrite', { key: 'zupedia.editor.mode_rewrite', en: 'Rewrite' }],
+  ['expand', { key: 'zupedia.editor.mode_expand', en: 'Expand' }],
 ];
+
+/** A source kept in ZuFile: named by the file, opened by its id. */
+export const fileCitation = (file: AttachmentRecord): Citation => ({
+  title: file.name,
+  url: null,
+  fileId: String(file.id),
+});
 
 export interface ArticleEditorProps {
   /** The title of a new article. */
@@ -25,6 +36,7 @@ export interface ArticleEditorProps {
 export default function ArticleEditor({ title: startTitle, slug }: ArticleEditorProps) {
   const { navigate, notify, catalog } = useZuPediaContext();
   const api = useZuPediaApi();
+  const { t } = useTranslate();
   const [article, setArticle] = useState<Article | null>(null);
   const [loadError, setLoadError] = useState('');
   const [title, setTitle] = useState(startTitle ?? '');
@@ -46,6 +58,7 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
   const [errorLine, setErrorLine] = useState('');
   const [conflict, setConflict] = useState<Record<string, unknown> | null>(null);
   const [preview, setPreview] = useState(false);
+  const [picking, setPicking] = useState(false);
   const bodyRef = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {
@@ -62,11 +75,15 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
         setCategory(found.category);
         setTags(found.tags.join(', '));
       })
-      .catch((failure: unknown) => live && setLoadError(errorText(failure, 'Could not load the article.')));
+      .catch(
+        (failure: unknown) =>
+          live &&
+          setLoadError(errorText(failure, t('zupedia.article.load_failed', 'Could not load the article.'))),
+      );
     return () => {
       live = false;
     };
-  }, [api, slug]);
+  }, [api, slug, t]);
 
   const proposeMode = !!article && !article.canEdit;
 
@@ -90,15 +107,15 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
       if (mode === 'tags') {
         if (answer.category) setCategory(answer.category);
         if (answer.tags?.length) setTags(answer.tags.join(', '));
-        notify('Zuzu suggested a category and tags — review them');
+        notify(t('zupedia.editor.tags_suggested', 'Zuzu suggested a category and tags — review them'));
       } else {
         setSuggestion({ mode, result: answer.result, note: answer.note ?? null });
       }
     } catch (failure) {
       notify(
         errorCode(failure) === 'AI_UNAVAILABLE'
-          ? 'Zuzu is not available in this environment.'
-          : errorText(failure, 'Zuzu could not help'),
+          ? t('zupedia.editor.ai_unavailable', 'Zuzu is not available in this environment.')
+          : errorText(failure, t('zupedia.editor.ai_failed', 'Zuzu could not help')),
         'err',
       );
     } finally {
@@ -113,8 +130,8 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
     setSuggestion(null);
     notify(
       suggestion.mode === 'grammar'
-        ? 'Applied — grammar fixes are not marked AI-assisted'
-        : 'Applied — this revision will be labeled AI-assisted',
+        ? t('zupedia.editor.applied_grammar', 'Applied — grammar fixes are not marked AI-assisted')
+        : t('zupedia.editor.applied', 'Applied — this revision will be labeled AI-assisted'),
     );
   };
 
@@ -126,6 +143,12 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
     setCitationTitle('');
     setCitationUrl('');
   };
+
+  const addFiles = (files: AttachmentRecord[]) =>
+    setCitations((list) => [
+      ...list,
+      ...files.filter((file) => !list.some((entry) => entry.fileId === String(file.id))).map(fileCitation),
+    ]);
 
   const save = async () => {
     setSaving(true);
@@ -146,7 +169,7 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
           summary: summary.trim(),
           baseRev: article.currentRev,
         });
-        notify('Submitted for review — you will be notified of the decision');
+        notify(t('zupedia.editor.submitted', 'Submitted for review — you will be notified of the decision'));
         navigate({ kind: 'proposal', id: made.id });
         return;
       }
@@ -171,7 +194,11 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
           // A refused source must not keep the saved article from opening.
         }
       }
-      notify(article ? `Saved revision ${saved.currentRev}` : 'Article published');
+      notify(
+        article
+          ? t('zupedia.editor.saved', 'Saved revision {{rev}}', { rev: saved.currentRev })
+          : t('zupedia.editor.published', 'Article published'),
+      );
       navigate({ kind: 'article', slug: saved.slug });
     } catch (failure) {
       const detail = errorDetail(failure);
@@ -183,9 +210,12 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
         typeof detail.existing === 'object'
       ) {
         const existing = detail.existing as { title?: string };
-        setErrorLine(`${errorText(failure, 'Conflict')} Open “${existing.title ?? ''}” instead.`);
+        setErrorLine(
+          errorText(failure, t('zupedia.editor.conflict', 'Conflict')) +
+            t('zupedia.editor.open_existing', ' Open “{{title}}” instead.', { title: existing.title ?? '' }),
+        );
       } else {
-        setErrorLine(errorText(failure, 'Could not save.'));
+        setErrorLine(errorText(failure, t('zupedia.editor.save_failed', 'Could not save.')));
       }
     } finally {
       setSaving(false);
@@ -196,54 +226,61 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
   if (slug && !article) return <Spinner />;
   const heading = article
     ? proposeMode
-      ? `Propose an edit to ${article.title}`
-      : `Edit ${article.title}`
-    : 'New article';
+      ? t('zupedia.editor.propose_heading', 'Propose an edit to {{title}}', { title: article.title })
+      : t('zupedia.editor.edit_heading', 'Edit {{title}}', { title: article.title })
+    : t('zupedia.editor.new_heading', 'New article');
   return (
     <div className="zp-screen zp-editor">
       <h2>{heading}</h2>
       {proposeMode ? (
         <p className="zp-muted">
-          This article is protected: your change goes to a reviewer, who publishes it or sends it back.
+          {t(
+            'zupedia.editor.propose_note',
+            'This article is protected: your change goes to a reviewer, who publishes it or sends it back.',
+          )}
         </p>
       ) : null}
       <label className="zp-field">
-        Title
+        {t('zupedia.field.title', 'Title')}
         <input className={INPUT_CLASS} value={title} onChange={(event) => setTitle(event.target.value)} />
       </label>
       <label className="zp-field">
-        Subtitle
+        {t('zupedia.field.subtitle', 'Subtitle')}
         <input
           className={INPUT_CLASS}
           value={subtitle}
           onChange={(event) => setSubtitle(event.target.value)}
         />
       </label>
-      <div className="zp-toolbar" role="group" aria-label="Zuzu">
+      <div className="zp-toolbar" role="group" aria-label={t('zupedia.zuzu', 'Zuzu')}>
         <Sparkles size={14} aria-hidden />
         {ASSIST_MODES.map(([mode, label]) => (
           <ZpButton key={mode} disabled={assisting} onClick={() => void assist(mode)}>
-            {label}
+            {textOf(t, label)}
           </ZpButton>
         ))}
         <ZpButton onClick={() => setPreview((shown) => !shown)} aria-pressed={preview}>
-          <Eye size={14} aria-hidden /> Preview
+          <Eye size={14} aria-hidden /> {t('zupedia.editor.preview', 'Preview')}
         </ZpButton>
       </div>
       {suggestion ? (
-        <div className="zp-suggestion" role="region" aria-label="Zuzu suggestion">
+        <div
+          className="zp-suggestion"
+          role="region"
+          aria-label={t('zupedia.editor.suggestion', 'Zuzu suggestion')}
+        >
           <ZuPediaMarkdown md={suggestion.result} compact />
           {suggestion.note ? <p className="zp-muted">{suggestion.note}</p> : null}
           <div className="zp-actions">
             <ZpButton variant="primary" onClick={apply}>
-              Apply
+              {t('zupedia.editor.apply', 'Apply')}
             </ZpButton>
-            <ZpButton onClick={() => setSuggestion(null)}>Ignore</ZpButton>
+            <ZpButton onClick={() => setSuggestion(null)}>{t('zupedia.editor.ignore', 'Ignore')}</ZpButton>
           </div>
         </div>
       ) : null}
       <label className="zp-field">
-        Article text (Markdown; [[Title]] links another article)
+        {t('zupedia.editor.body', 'Article text (Markdown; [[Title]] links another article)')}
         <textarea
           ref={bodyRef}
           className={`${INPUT_CLASS} zp-body`}
@@ -253,13 +290,13 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
         />
       </label>
       {preview ? (
-        <Section title="Preview">
+        <Section title={t('zupedia.editor.preview', 'Preview')}>
           <ZuPediaMarkdown md={body} />
         </Section>
       ) : null}
       <div className="zp-toolbar">
         <label className="zp-inline">
-          Category
+          {t('zupedia.field.category', 'Category')}
           <select
             className={INPUT_CLASS}
             value={category}
@@ -269,24 +306,24 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
           </select>
         </label>
         <label className="zp-inline">
-          Tags
+          {t('zupedia.field.tags', 'Tags')}
           <input
             className={INPUT_CLASS}
             value={tags}
-            placeholder="comma, separated"
+            placeholder={t('zupedia.editor.tags_placeholder', 'comma, separated')}
             onChange={(event) => setTags(event.target.value)}
           />
         </label>
         {!article ? (
           <>
             <label className="zp-inline">
-              Kind
+              {t('zupedia.explore.kind', 'Kind')}
               <select className={INPUT_CLASS} value={kind} onChange={(event) => setKind(event.target.value)}>
                 <CodeOptions codes={catalog.articleKinds} />
               </select>
             </label>
             <label className="zp-inline">
-              Language
+              {t('zupedia.editor.language', 'Language')}
               <input
                 className={`${INPUT_CLASS} zp-narrow`}
                 value={lang}
@@ -297,43 +334,55 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
         ) : null}
       </div>
       {!proposeMode ? (
-        <Section title="Sources">
+        <Section title={t('zupedia.sources', 'Sources')}>
           <ul>
             {citations.map((citation, index) => (
               <li key={index}>
                 {citation.title}
                 {citation.url ? ` — ${citation.url}` : ''}
+                {citation.fileId ? ` — ${t('zupedia.editor.from_zufile', 'from ZuFile')}` : ''}
               </li>
             ))}
           </ul>
           <div className="zp-toolbar">
             <input
               className={INPUT_CLASS}
-              aria-label="Source title"
-              placeholder="Source title"
+              aria-label={t('zupedia.editor.source_title', 'Source title')}
+              placeholder={t('zupedia.editor.source_title', 'Source title')}
               value={citationTitle}
               onChange={(event) => setCitationTitle(event.target.value)}
             />
             <input
               className={INPUT_CLASS}
-              aria-label="Source address"
+              aria-label={t('zupedia.editor.source_address', 'Source address')}
               placeholder="https://…"
               value={citationUrl}
               onChange={(event) => setCitationUrl(event.target.value)}
             />
-            <ZpButton onClick={addCitation}>Add source</ZpButton>
+            <ZpButton onClick={addCitation}>{t('zupedia.editor.add_source', 'Add source')}</ZpButton>
+            <ZpButton onClick={() => setPicking(true)}>
+              <FolderOpen size={14} aria-hidden /> {t('zupedia.editor.pick_zufile', 'Pick from ZuFile')}
+            </ZpButton>
           </div>
         </Section>
       ) : null}
+      {picking ? (
+        <AttachFilePicker
+          multiple
+          title={t('zupedia.editor.pick_title', 'Sources from ZuFile')}
+          onClose={() => setPicking(false)}
+          onAttach={addFiles}
+        />
+      ) : null}
       <label className="zp-field">
-        Edit summary
+        {t('zupedia.editor.summary', 'Edit summary')}
         <input className={INPUT_CLASS} value={summary} onChange={(event) => setSummary(event.target.value)} />
       </label>
       <div className="zp-toolbar">
         {article && !proposeMode ? (
           <label className="zp-inline">
             <input type="checkbox" checked={minor} onChange={(event) => setMinor(event.target.checked)} />
-            Minor edit
+            {t('zupedia.editor.minor', 'Minor edit')}
           </label>
         ) : null}
         <label className="zp-inline">
@@ -342,21 +391,25 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
             checked={aiAssisted}
             onChange={(event) => setAiAssisted(event.target.checked)}
           />
-          AI-assisted
+          {t('zupedia.ai_assisted', 'AI-assisted')}
         </label>
         {aiAssisted ? <AiBadge /> : null}
       </div>
       {conflict ? (
         <div className="zp-error" role="alert">
-          {`Someone saved revision ${String(conflict.currentRev)} while you were editing. Your text is kept here; `}
+          {t(
+            'zupedia.editor.conflict_line',
+            'Someone saved revision {{rev}} while you were editing. Your text is kept here; ',
+            { rev: String(conflict.currentRev) },
+          )}
           <button
             type="button"
             className="zp-link"
             onClick={() => article && navigate({ kind: 'article', slug: article.slug })}
           >
-            open the current revision
+            {t('zupedia.editor.conflict_open', 'open the current revision')}
           </button>
-          {' to compare, or '}
+          {t('zupedia.editor.conflict_or', ' to compare, or ')}
           <button
             type="button"
             className="zp-link"
@@ -366,7 +419,7 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
               setConflict(null);
             }}
           >
-            keep my text and save it on top
+            {t('zupedia.editor.conflict_keep', 'keep my text and save it on top')}
           </button>
           .
         </div>
@@ -376,10 +429,14 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
         <ZpButton
           onClick={() => navigate(article ? { kind: 'article', slug: article.slug } : { kind: 'explore' })}
         >
-          Cancel
+          {t('zupedia.cancel', 'Cancel')}
         </ZpButton>
         <ZpButton variant="primary" disabled={saving || !title.trim()} onClick={() => void save()}>
-          {proposeMode ? 'Submit for review' : article ? 'Save revision' : 'Publish'}
+          {proposeMode
+            ? t('zupedia.editor.submit', 'Submit for review')
+            : article
+              ? t('zupedia.editor.save', 'Save revision')
+              : t('zupedia.editor.publish', 'Publish')}
         </ZpButton>
       </div>
     </div>

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type ZuPediaProfile } from '../api/zupediaApi';
 import { ArticleCard, UserChip } from '../components';
 import { useZuPediaContext } from '../context';
 import { ErrorBox, INPUT_CLASS, Section, Spinner, ToneBadge, ZpButton, ZuPediaDialog } from '../kit';
+import { FollowButton } from '../personal/FollowSaveButtons';
 import { useZuPediaApi } from '../useZuPediaApi';
 
 export const MIN_REVOKE_REASON = 5;
@@ -10,6 +12,7 @@ export const MIN_REVOKE_REASON = 5;
 export function ProfilePage({ user }: { user: string }) {
   const { notify } = useZuPediaContext();
   const api = useZuPediaApi();
+  const { t } = useTranslate();
   const [profile, setProfile] = useState<ZuPediaProfile | null>(null);
   const [error, setError] = useState('');
   const [reload, setReload] = useState(0);
@@ -21,19 +24,30 @@ export function ProfilePage({ user }: { user: string }) {
     api
       .profile(user)
       .then((found) => live && setProfile(found))
-      .catch((failure: unknown) => live && setError(errorText(failure, 'Could not load the profile.')));
+      .catch(
+        (failure: unknown) =>
+          live &&
+          setError(errorText(failure, t('zupedia.profile.load_failed', 'Could not load the profile.'))),
+      );
     return () => {
       live = false;
     };
-  }, [api, user, reload]);
+  }, [api, user, reload, t]);
 
   const change = async (action: 'revoke' | 'restore', why?: string) => {
     try {
       await api.setReviewPrivilege(user, action, why);
-      notify(action === 'revoke' ? 'Reviewer privilege revoked' : 'Reviewer privilege restored');
+      notify(
+        action === 'revoke'
+          ? t('zupedia.profile.revoked', 'Reviewer privilege revoked')
+          : t('zupedia.profile.restored', 'Reviewer privilege restored'),
+      );
       setReload((n) => n + 1);
     } catch (failure) {
-      notify(errorText(failure, 'Could not update the privilege'), 'err');
+      notify(
+        errorText(failure, t('zupedia.profile.privilege_failed', 'Could not update the privilege')),
+        'err',
+      );
     }
   };
 
@@ -43,7 +57,7 @@ export function ProfilePage({ user }: { user: string }) {
     setReason('');
     const trimmed = answer.trim();
     if (trimmed.length < MIN_REVOKE_REASON) {
-      notify('A reason of at least 5 characters is required.', 'err');
+      notify(t('zupedia.reason_too_short', 'A reason of at least 5 characters is required.'), 'err');
       return;
     }
     void change('revoke', trimmed);
@@ -56,17 +70,22 @@ export function ProfilePage({ user }: { user: string }) {
     <div className="zp-screen">
       <div className="zp-heading-row">
         <UserChip user={profile.user} size="md" link={false} />
-        {revoked ? <ToneBadge tone="red">Reviewer privilege revoked</ToneBadge> : null}
+        <FollowButton type="user" target={String(profile.user.userId)} initial={profile.following} />
+        {revoked ? (
+          <ToneBadge tone="red">{t('zupedia.profile.revoked', 'Reviewer privilege revoked')}</ToneBadge>
+        ) : null}
         {profile.canManage ? (
           <ZpButton
             variant={revoked ? 'plain' : 'danger'}
             onClick={() => (revoked ? void change('restore') : setAsking(true))}
           >
-            {revoked ? 'Restore reviewer privilege' : 'Revoke reviewer privilege'}
+            {revoked
+              ? t('zupedia.profile.restore', 'Restore reviewer privilege')
+              : t('zupedia.profile.revoke', 'Revoke reviewer privilege')}
           </ZpButton>
         ) : null}
       </div>
-      <Section title="Articles">
+      <Section title={t('zupedia.articles', 'Articles')}>
         <div className="zp-grid">
           {profile.articles.map((article) => (
             <ArticleCard key={article.id} a={article} compact />
@@ -74,9 +93,15 @@ export function ProfilePage({ user }: { user: string }) {
         </div>
       </Section>
       {asking ? (
-        <ZuPediaDialog title="Revoke reviewer privilege" onClose={() => finishRevoke('')}>
+        <ZuPediaDialog
+          title={t('zupedia.profile.revoke', 'Revoke reviewer privilege')}
+          onClose={() => finishRevoke('')}
+        >
           <label className="zp-field">
-            Reason for revoking the reviewer privilege (recorded and sent to the member):
+            {t(
+              'zupedia.profile.revoke_reason',
+              'Reason for revoking the reviewer privilege (recorded and sent to the member):',
+            )}
             <input
               className={INPUT_CLASS}
               value={reason}
@@ -85,9 +110,9 @@ export function ProfilePage({ user }: { user: string }) {
             />
           </label>
           <div className="zp-actions">
-            <ZpButton onClick={() => finishRevoke('')}>Cancel</ZpButton>
+            <ZpButton onClick={() => finishRevoke('')}>{t('zupedia.cancel', 'Cancel')}</ZpButton>
             <ZpButton variant="danger" onClick={() => finishRevoke(reason)}>
-              Revoke
+              {t('zupedia.profile.revoke_button', 'Revoke')}
             </ZpButton>
           </div>
         </ZuPediaDialog>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type Proposal } from '../api/zupediaApi';
 import { UserChip, ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
@@ -10,6 +11,7 @@ import { FieldChangeLine, ProposalStatusBadge } from './proposalParts';
 export function ProposalPage({ id }: { id: string }) {
   const { navigate, notify } = useZuPediaContext();
   const api = useZuPediaApi();
+  const { t } = useTranslate();
   const [proposal, setProposal] = useState<Proposal | null>(null);
   const [error, setError] = useState('');
   const [reload, setReload] = useState(0);
@@ -22,11 +24,17 @@ export function ProposalPage({ id }: { id: string }) {
     api
       .proposal(id)
       .then((found) => live && setProposal(found))
-      .catch((failure: unknown) => live && setError(errorText(failure, 'Could not load the proposed edit.')));
+      .catch(
+        (failure: unknown) =>
+          live &&
+          setError(
+            errorText(failure, t('zupedia.proposal.load_failed', 'Could not load the proposed edit.')),
+          ),
+      );
     return () => {
       live = false;
     };
-  }, [api, id, reload]);
+  }, [api, id, reload, t]);
 
   const act = async (run: () => Promise<unknown>, done: string, fallback: string) => {
     setBusy(true);
@@ -48,29 +56,35 @@ export function ProposalPage({ id }: { id: string }) {
   const { changes } = proposal;
   return (
     <div className="zp-screen">
-      <h2>{`Proposed edit to ${proposal.article.title}`}</h2>
+      <h2>
+        {t('zupedia.proposal.heading', 'Proposed edit to {{title}}', { title: proposal.article.title })}
+      </h2>
       <div className="zp-card-foot">
         <ProposalStatusBadge p={proposal} />
         {proposal.aiAssisted ? <AiBadge /> : null}
         <span>{relativeTime(proposal.createdAt)}</span>
-        <span>by</span>
+        <span>{t('zupedia.by', 'by')}</span>
         <UserChip user={proposal.proposer} />
         <button
           type="button"
           className="zp-link"
           onClick={() => navigate({ kind: 'article', slug: proposal.article.slug })}
         >
-          Open the article
+          {t('zupedia.proposal.open_article', 'Open the article')}
         </button>
       </div>
       <p>{proposal.summary || '—'}</p>
-      {proposal.reviewNote ? <p className="zp-muted">{`Reviewer’s reason: ${proposal.reviewNote}`}</p> : null}
-      <FieldChangeLine label="Title" c={changes.title} />
-      <FieldChangeLine label="Subtitle" c={changes.subtitle} />
-      <FieldChangeLine label="Category" c={changes.category} />
-      <FieldChangeLine label="Tags" c={changes.tags} />
-      <Section title="Changes">
-        <pre className="zp-diff" aria-label="Changed lines">
+      {proposal.reviewNote ? (
+        <p className="zp-muted">
+          {t('zupedia.proposal.review_note', 'Reviewer’s reason: {{note}}', { note: proposal.reviewNote })}
+        </p>
+      ) : null}
+      <FieldChangeLine label={t('zupedia.field.title', 'Title')} c={changes.title} />
+      <FieldChangeLine label={t('zupedia.field.subtitle', 'Subtitle')} c={changes.subtitle} />
+      <FieldChangeLine label={t('zupedia.field.category', 'Category')} c={changes.category} />
+      <FieldChangeLine label={t('zupedia.field.tags', 'Tags')} c={changes.tags} />
+      <Section title={t('zupedia.proposal.changes', 'Changes')}>
+        <pre className="zp-diff" aria-label={t('zupedia.proposal.changed_lines', 'Changed lines')}>
           {proposal.diff.map((line, index) => (
             <div key={index} className={`zp-diff-${line.op}`}>
               {line.op === 'add' ? '+ ' : line.op === 'remove' ? '− ' : '  '}
@@ -79,7 +93,7 @@ export function ProposalPage({ id }: { id: string }) {
           ))}
         </pre>
       </Section>
-      <Section title="Proposed text">
+      <Section title={t('zupedia.proposal.text', 'Proposed text')}>
         <ZuPediaMarkdown md={proposal.bodyMd} />
       </Section>
       <div className="zp-actions">
@@ -88,19 +102,23 @@ export function ProposalPage({ id }: { id: string }) {
             <ZpButton
               variant="primary"
               disabled={busy || proposal.stale}
-              title={proposal.stale ? 'The article changed after this was written.' : undefined}
+              title={
+                proposal.stale
+                  ? t('zupedia.proposal.stale_short', 'The article changed after this was written.')
+                  : undefined
+              }
               onClick={() =>
                 void act(
                   () => api.approveProposal(id),
-                  'Published, credited to the proposer',
-                  'Could not approve',
+                  t('zupedia.proposal.approved', 'Published, credited to the proposer'),
+                  t('zupedia.proposal.approve_failed', 'Could not approve'),
                 )
               }
             >
-              Approve and publish
+              {t('zupedia.proposal.approve', 'Approve and publish')}
             </ZpButton>
             <ZpButton variant="danger" disabled={busy} onClick={() => setRejecting(true)}>
-              Send back
+              {t('zupedia.proposal.send_back', 'Send back')}
             </ZpButton>
           </>
         ) : null}
@@ -108,17 +126,24 @@ export function ProposalPage({ id }: { id: string }) {
           <ZpButton
             disabled={busy}
             onClick={() =>
-              void act(() => api.withdrawProposal(id), 'Proposal withdrawn', 'Could not withdraw')
+              void act(
+                () => api.withdrawProposal(id),
+                t('zupedia.proposal.withdrawn', 'Proposal withdrawn'),
+                t('zupedia.proposal.withdraw_failed', 'Could not withdraw'),
+              )
             }
           >
-            Withdraw
+            {t('zupedia.proposal.withdraw', 'Withdraw')}
           </ZpButton>
         ) : null}
       </div>
       {rejecting ? (
-        <ZuPediaDialog title="Send back with a reason" onClose={() => setRejecting(false)}>
+        <ZuPediaDialog
+          title={t('zupedia.proposal.reject_title', 'Send back with a reason')}
+          onClose={() => setRejecting(false)}
+        >
           <label className="zp-field">
-            Reason
+            {t('zupedia.report_reason', 'Reason')}
             <textarea
               className={INPUT_CLASS}
               rows={3}
@@ -127,19 +152,19 @@ export function ProposalPage({ id }: { id: string }) {
             />
           </label>
           <div className="zp-actions">
-            <ZpButton onClick={() => setRejecting(false)}>Cancel</ZpButton>
+            <ZpButton onClick={() => setRejecting(false)}>{t('zupedia.cancel', 'Cancel')}</ZpButton>
             <ZpButton
               variant="danger"
               disabled={busy || reason.trim().length < 5}
               onClick={() =>
                 void act(
                   () => api.rejectProposal(id, reason.trim()),
-                  'Sent back to the proposer',
-                  'Could not reject',
+                  t('zupedia.proposal.rejected', 'Sent back to the proposer'),
+                  t('zupedia.proposal.reject_failed', 'Could not reject'),
                 ).then((done) => done && setRejecting(false))
               }
             >
-              Send back
+              {t('zupedia.proposal.send_back', 'Send back')}
             </ZpButton>
           </div>
         </ZuPediaDialog>

@@ -1,26 +1,33 @@
 import { AlertTriangle } from 'lucide-react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import type { FieldChange, ProposalSummary } from '../api/zupediaApi';
 import { ToneBadge, type Tone } from '../kit';
 import { codeLabel } from '../labels';
 
-const STATES: Record<string, { label?: string; tone: Tone }> = {
-  open: { label: 'Waiting for review', tone: 'sky' },
+const STATES: Record<string, { label?: true; tone: Tone }> = {
+  open: { label: true, tone: 'sky' },
   approved: { tone: 'emerald' },
   rejected: { tone: 'red' },
   withdrawn: { tone: 'slate' },
 };
 
 export function ProposalStatusBadge({ p }: { p: Pick<ProposalSummary, 'status' | 'stale'> }) {
+  const { t } = useTranslate();
   const state = STATES[p.status];
   return (
     <>
-      <ToneBadge tone={state?.tone ?? 'slate'}>{state?.label ?? codeLabel(p.status)}</ToneBadge>
+      <ToneBadge tone={state?.tone ?? 'slate'}>
+        {state?.label ? t('zupedia.proposal.waiting', 'Waiting for review') : codeLabel(p.status, t)}
+      </ToneBadge>
       {p.stale ? (
         <ToneBadge
           tone="amber"
-          title="The article changed after this was written, so it cannot be approved as written."
+          title={t(
+            'zupedia.proposal.stale_title',
+            'The article changed after this was written, so it cannot be approved as written.',
+          )}
         >
-          <AlertTriangle size={11} aria-hidden /> out of date
+          <AlertTriangle size={11} aria-hidden /> {t('zupedia.proposal.stale', 'out of date')}
         </ToneBadge>
       ) : null}
     </>

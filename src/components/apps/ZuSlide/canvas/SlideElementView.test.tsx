@@ -54,10 +54,63 @@ describe('SlideElementView', () => {
     expect(post).toHaveBeenCalledWith('/zumedia/resolve', { refs: [{ source: 'zufile', refId: 'f1' }] });
   });
 
-  it('shows why a media reference could not be drawn', async () => {
+  it.each([
+    {
+      name: 'a failed lookup',
+      answer: () => Promise.reject(new Error('offline')),
+      text: 'This image is no longer in ZuFile.',
+    },
+    {
+      name: 'a refusal with its own text',
+      answer: async () => ({
+        items: [{ source: 'zufile', refId: 'f1', ok: false, reason: 'restricted', message: 'Locked away.' }],
+      }),
+      text: 'Locked away.',
+    },
+  ])('shows why a media reference could not be drawn: $name', async ({ answer, text }) => {
     const api = testApiClient();
-    vi.spyOn(api, 'post').mockRejectedValue(new Error('offline'));
+    vi.spyOn(api, 'post').mockImplementation(answer as never);
     draw({ ...base, kind: 'image', mediaRef: 'f1' }, api);
-    expect(await screen.findByText('This image could not be loaded.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('looks up every picture of a slide drawn at once in one request', async () => {
+    const api = testApiClient();
+    const post = vi.spyOn(api, 'post').mockImplementation(
+      async (_path, body) =>
+        ({
+          items: (body as { refs: Array<{ source: string; refId: string }> }).refs.map((ref) => ({
+            ...ref,
+            ok: true,
+            url: `/m/${ref.refId}`,
+          })),
+        }) as never,
+    );
+    const root = testRoot({ api });
+    render(
+      <>
+        <SlideElementView
+          el={{ ...base, id: 'a', kind: 'image', mediaRef: 'f1', alt: 'One' }}
+          theme={theme}
+        />
+        <SlideElementView
+          el={{ ...base, id: 'b', kind: 'image', mediaRef: 'f2', alt: 'Two' }}
+          theme={theme}
+        />
+      </>,
+      { wrapper: root.wrapper },
+    );
+    expect((await screen.findByRole('img', { name: 'Two' })).getAttribute('src')).toContain('/m/f2');
+    expect(post.mock.calls).toEqual([
+      [
+        '/zumedia/resolve',
+        {
+          refs: [
+            { source: 'zufile', refId: 'f1' },
+            { source: 'zufile', refId: 'f2' },
+          ],
+        },
+      ],
+    ]);
   });
 });

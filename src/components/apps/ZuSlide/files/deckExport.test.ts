@@ -30,7 +30,7 @@ const text = (patch: Partial<SlideElement>): SlideElement => ({
 
 function fakePresentation() {
   const slides: Array<{ background?: { color: string }; calls: Array<[string, ...unknown[]]> }> = [];
-  const writer: PresentationWriter & { fileName?: string } = {
+  const writer: PresentationWriter = {
     layout: '',
     ShapeType: { line: 'line', ellipse: 'ellipse', rect: 'rect' },
     defineLayout: vi.fn(),
@@ -46,10 +46,7 @@ function fakePresentation() {
       slides.push(slide);
       return slide;
     },
-    async writeFile({ fileName }) {
-      writer.fileName = fileName;
-      return fileName;
-    },
+    write: async () => new Blob(['pptx']),
   };
   return { writer, slides };
 }
@@ -74,7 +71,10 @@ function fakePdf() {
     addImage: record('addImage'),
     text: record('text'),
     splitTextToSize: (value: string) => value.split(' '),
-    save: async (...args: unknown[]) => calls.push(['save', ...args]),
+    output: (...args: unknown[]) => {
+      calls.push(['output', ...args]);
+      return new Blob(['%PDF-']);
+    },
   };
   return { doc, calls, of: (name: string) => calls.filter((call) => call[0] === name) };
 }
@@ -106,7 +106,7 @@ describe('export file names and colours', () => {
 describe('exportPptx', () => {
   it('writes sizes in inches and points with the minimums, skips media-only images, and names the file', async () => {
     const { writer, slides } = fakePresentation();
-    await exportPptx(
+    const file = await exportPptx(
       'Q3: Review',
       [
         slideOf(
@@ -135,7 +135,8 @@ describe('exportPptx', () => {
     );
     expect(writer.defineLayout).toHaveBeenCalledWith({ name: 'ZUMERI_16x9', width: 1280 / 96, height: 7.5 });
     expect(writer.layout).toBe('ZUMERI_16x9');
-    expect(writer.fileName).toBe('Q3 Review.pptx');
+    expect(file.filename).toBe('Q3 Review.pptx');
+    expect(file.blob.type).toBe('application/vnd.openxmlformats-officedocument.presentationml.presentation');
     expect(slides.map((slide) => slide.background)).toEqual([{ color: 'FFFFFF' }, { color: '000000' }]);
     const [big, small, line, notes] = slides[0]!.calls;
     expect(big![2]).toMatchObject({
@@ -163,9 +164,11 @@ describe('exportPptx', () => {
     const loadReal = async (): Promise<PresentationWriter> => {
       const { default: PptxGenJS } = await import('pptxgenjs');
       const real = new PptxGenJS();
+      const write = real.write.bind(real);
       return Object.assign(real, {
-        writeFile: async () => {
-          written = (await real.write({ outputType: 'uint8array' })) as Uint8Array;
+        write: async () => {
+          written = (await write({ outputType: 'uint8array' })) as Uint8Array;
+          return written;
         },
       }) as unknown as PresentationWriter;
     };
@@ -235,7 +238,7 @@ describe('exportPptx', () => {
 describe('exportPdf', () => {
   it('draws in points: 24 px text is 18 pt, 6 px is 4.5 pt, and a 78 px box keeps two lines of 24 px', async () => {
     const { doc, of } = fakePdf();
-    await exportPdf(
+    const file = await exportPdf(
       'Q3: Review / EMEA',
       [
         slideOf([
@@ -267,7 +270,8 @@ describe('exportPdf', () => {
     ]);
     expect(of('setTextColor')[0]).toEqual(['setTextColor', '#111827']);
     expect(of('setFillColor')[0]).toEqual(['setFillColor', '#0f172a']);
-    expect(of('save')[0]).toEqual(['save', 'Q3 Review  EMEA.pdf', { returnPromise: true }]);
+    expect(of('output')).toEqual([['output', 'blob']]);
+    expect(file.filename).toBe('Q3 Review  EMEA.pdf');
   });
 
   it('draws shapes by their paint, lines only with an outline, and skips media-only and refused images', async () => {
@@ -319,6 +323,6 @@ describe('exportPdf', () => {
     expect(of('addPage')).toEqual([['addPage', [960, 540], 'landscape']]);
     // Both slides fill their page with the default background; the unpainted rect adds nothing.
     expect(of('rect').filter((call) => call[5] === 'F')).toHaveLength(2);
-    expect(calls.at(-1)![0]).toBe('save');
+    expect(calls.at(-1)![0]).toBe('output');
   });
 });

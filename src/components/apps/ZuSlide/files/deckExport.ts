@@ -39,7 +39,7 @@ export interface PresentationWriter {
   layout: string;
   defineLayout(layout: { name: string; width: number; height: number }): void;
   addSlide(): PresentationSlide;
-  writeFile(options: { fileName: string }): Promise<unknown>;
+  write(options: { outputType: 'blob' }): Promise<unknown>;
   ShapeType: { line: unknown; ellipse: unknown; rect: unknown };
 }
 
@@ -96,13 +96,25 @@ function addPptxElement(writer: PresentationWriter, slide: PresentationSlide, el
   }
 }
 
-/** Writes the deck as a PowerPoint file and downloads it; a writer failure reaches the caller. */
+/** A written export: the bytes and the name the user sees. */
+export interface DeckFile {
+  blob: Blob;
+  filename: string;
+}
+
+const PPTX_TYPE = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
+
+// The file keeps its type on the way into ZuFile, whatever the writer labelled it.
+const asBlob = (written: unknown, type: string): Blob =>
+  written instanceof Blob && written.type ? written : new Blob([written as BlobPart], { type });
+
+/** Writes the deck as a PowerPoint file; a writer failure reaches the caller. */
 export async function exportPptx(
   title: string,
   slides: readonly DeckSlide[],
   defaultBackground: string,
   loadWriter: () => Promise<PresentationWriter> = loadPresentationWriter,
-): Promise<void> {
+): Promise<DeckFile> {
   const writer = await loadWriter();
   writer.defineLayout({ name: LAYOUT_NAME, width: inches(CANVAS_WIDTH), height: inches(CANVAS_HEIGHT) });
   writer.layout = LAYOUT_NAME;
@@ -112,7 +124,8 @@ export async function exportPptx(
     for (const el of entry.content.elements) addPptxElement(writer, slide, el);
     if (entry.notes) slide.addNotes(entry.notes);
   }
-  await writer.writeFile({ fileName: exportFileName(title, 'pptx') });
+  const written = await writer.write({ outputType: 'blob' });
+  return { blob: asBlob(written, PPTX_TYPE), filename: exportFileName(title, 'pptx') };
 }
 
 type FontStyle = 'normal' | 'bold' | 'italic' | 'bolditalic';
@@ -132,7 +145,7 @@ export interface PdfWriter {
   addImage(data: string, x: number, y: number, w: number, h: number): unknown;
   text(lines: string[], x: number, y: number, options: object): unknown;
   splitTextToSize(text: string, width: number): string[];
-  save(fileName: string, options: { returnPromise: true }): Promise<unknown>;
+  output(type: 'blob'): unknown;
 }
 
 export const loadPdfWriter = async (size: [number, number]): Promise<PdfWriter> => {
@@ -191,13 +204,13 @@ function drawPdfElement(doc: PdfWriter, el: SlideElement): void {
   });
 }
 
-/** Draws the deck as a PDF, one landscape page per slide, and downloads it. */
+/** Draws the deck as a PDF, one landscape page per slide. */
 export async function exportPdf(
   title: string,
   slides: readonly DeckSlide[],
   defaultBackground: string,
   loadWriter: (size: [number, number]) => Promise<PdfWriter> = loadPdfWriter,
-): Promise<void> {
+): Promise<DeckFile> {
   const size: [number, number] = [CANVAS_WIDTH * PT_PER_PX, CANVAS_HEIGHT * PT_PER_PX];
   const doc = await loadWriter(size);
   slides.forEach((entry, index) => {
@@ -206,5 +219,5 @@ export async function exportPdf(
     doc.rect(0, 0, size[0], size[1], 'F');
     for (const el of entry.content.elements) drawPdfElement(doc, el);
   });
-  await doc.save(exportFileName(title, 'pdf'), { returnPromise: true });
+  return { blob: asBlob(doc.output('blob'), 'application/pdf'), filename: exportFileName(title, 'pdf') };
 }

@@ -1,0 +1,129 @@
+import type {
+  ExternalMessage,
+  ExternalMessagesAnswer,
+  ExternalRefreshAnswer,
+  ExternalSpace,
+  ExternalSpacesAnswer,
+  ExternalSyncAllAnswer,
+  AttentionItem,
+} from '../../src/components/apps/ZuChat/api/chatTypes';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route } from '../types';
+
+interface OutsideChats {
+  spaces: ExternalSpace[];
+  messages: Map<string, ExternalMessage[]>;
+  attention: AttentionItem[];
+  /** Spaces the provider refuses files for. */
+  textOnly: Set<string>;
+}
+
+function outsideChats(state: ContractState) {
+  return state.family('chatExternal', () => new Map<string, OutsideChats>());
+}
+
+function outsideOf(state: ContractState, userId: string): OutsideChats {
+  const all = outsideChats(state);
+  let entry = all.get(userId);
+  if (!entry) {
+    entry = { spaces: [], messages: new Map(), attention: [], textOnly: new Set() };
+    all.set(userId, entry);
+  }
+  return entry;
+}
+
+/**
+ * Gives a user a connected outside account's spaces (no account holds any until a test sets them):
+ * this backend talks to no chat provider.
+ */
+export function setExternalSpaces(
+  state: ContractState,
+  userId: string,
+  spaces: ExternalSpace[],
+  messages: Record<string, ExternalMessage[]> = {},
+  attention: AttentionItem[] = [],
+): void {
+  const entry = outsideOf(state, userId);
+  entry.spaces = spaces;
+  entry.messages = new Map(Object.entries(messages));
+  entry.attention = attention;
+}
+
+export const chatExternalRoutes = [
+  route('POST', '/chat-external/refresh', (request) =>
+    requireUser(request, () => ok<ExternalRefreshAnswer>({ fetched: 0 })),
+  ),
+
+  route('GET', '/chat-external/spaces', (request) =>
+    requireUser(request, (userId) => {
+      const entry = outsideOf(request.state, userId);
+      return ok<ExternalSpacesAnswer>({ spaces: entry.spaces, attention: entry.attention });
+    }),
+  ),
+
+  route('POST', '/chat-external/sync-all', (request) =>
+    requireUser(request, () => ok<ExternalSyncAllAnswer>({ membershipWarnings: [], errors: [] })),
+  ),
+
+  ...(['sync', 'read'] as const).map((action) =>
+    route('POST', `/chat-external/spaces/:spaceId/${action}`, (request) =>
+      requireUser(request, (userId) => {
+        const entry = outsideOf(request.state, userId);
+        const space = entry.spaces.find((s) => s.id === request.params.spaceId);
+        if (!space) return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
+        if (action === 'read') space.unread_count = 0;
+        return ok({});
+      }),
+    ),
+  ),
+
+  route('GET', '/chat-external/spaces/:spaceId/messages', (request) =>
+    requireUser(request, (userId) => {
+      const entry = outsideOf(request.state, userId);
+      if (!entry.spaces.some((s) => s.id === request.params.spaceId)) {
+        return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
+      }
+      return ok<ExternalMessagesAnswer>({ messages: entry.messages.get(request.params.spaceId!) ?? [] });
+    }),
+  ),
+
+  route<{ content?: unknown }>('POST', '/chat-external/spaces/:spaceId/messages', (request) =>
+    requireUser(request, (userId) => {
+      const entry = outsideOf(request.state, userId);
+      const space = entry.spaces.find((s) => s.id === request.params.spaceId);
+      if (!space) return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
+      if (space.capabilities?.reply === false)
+        return fail(403, 'Replies are off in this space', 'REPLY_NOT_ALLOWED');
+      const content = typeof request.body?.content === 'string' ? request.body.content : '';
+      if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
+      const at = new Date(request.state.now()).toISOString();
+      const message: ExternalMessage = {
+        id: `extmsg_${at}`,
+        content,
+        created_at: at,
+        is_me: true,
+        sender_name: '',
+      };
+      entry.messages.set(space.id, [...(entry.messages.get(space.id) ?? []), message]);
+      space.last_message = content;
+      space.last_message_at = at;
+      return created({ message });
+    }),
+  ),
+
+  route<{ fileId?: unknown }>('POST', '/chat-external/spaces/:spaceId/attachments', (request) =>
+    requireUser(request, (userId) => {
+      const entry = outsideOf(request.state, userId);
+      const space = entry.spaces.find((s) => s.id === request.params.spaceId);
+      if (!space) return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
+      if (typeof request.body?.fileId !== 'string' && typeof request.body?.fileId !== 'number') {
+        return fail(400, 'fileId is required', 'BAD_REQUEST');
+      }
+      if (entry.textOnly.has(space.id)) {
+        return fail(422, 'This space takes text only', 'ATTACHMENTS_NOT_SUPPORTED');
+      }
+      return created({ sent: true });
+    }),
+  ),
+];

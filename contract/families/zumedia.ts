@@ -1,0 +1,141 @@
+import type {
+  MediaCheckAnswer,
+  MediaRef,
+  ResolvedMedia,
+  ZutvBrowseAnswer,
+  ZutvVideo,
+} from '../../src/services/media/mediaResolver';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+import { isTrashed, vaultOf } from './fileRecords';
+import { SINGLE_UPLOAD_LIMIT, filesFamily } from './files';
+
+/** References one resolve request may carry: the client sends at most this many at once. */
+export const MAX_RESOLVE_REFS = 64;
+const MAX_QUERY = 200;
+const REF_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** "featured" videos are the channel's picks; "recent" are the newest uploads. */
+type ListedVideo = Required<ZutvVideo> & { tabs: string[] };
+
+export const ZUTV_TABS = ['featured', 'recent'] as const;
+
+const ZUTV_VIDEOS: ListedVideo[] = [
+  {
+    id: 'tv_harbour',
+    title: 'Harbour at dawn',
+    channel: 'Zumeri Films',
+    durationMs: 65_000,
+    tabs: ['featured', 'recent'],
+  },
+  {
+    id: 'tv_onboarding',
+    title: 'Welcome to the workspace',
+    channel: 'Zumeri',
+    durationMs: 184_000,
+    tabs: ['featured'],
+  },
+  {
+    id: 'tv_release',
+    title: 'What is new this month',
+    channel: 'Zumeri',
+    durationMs: 312_000,
+    tabs: ['recent'],
+  },
+];
+
+const kindOf = (mime: string) =>
+  mime.startsWith('image/') ? 'image' : mime.startsWith('video/') ? 'video' : 'file';
+
+function resolveZufile(state: ContractState, userId: string, ref: MediaRef): ResolvedMedia {
+  const file = filesFamily(state).files.get(ref.refId);
+  if (!file || isTrashed(state, file) || file.isFolder) return { ...ref, ok: false, reason: 'not_found' };
+  if (file.ownerId !== userId)
+    return { ...ref, ok: false, reason: 'forbidden', message: 'You do not have access to this item.' };
+  if (vaultOf(state, file))
+    return { ...ref, ok: false, reason: 'restricted', message: 'This item is in a restricted vault.' };
+  return {
+    ...ref,
+    ok: true,
+    kind: kindOf(file.mimeType),
+    title: file.name,
+    mime: file.mimeType,
+    url: `/api/files/${file.id}/download?inline=true`,
+  };
+}
+
+function resolveZutv(ref: MediaRef): ResolvedMedia {
+  const video = ZUTV_VIDEOS.find((entry) => entry.id === ref.refId);
+  if (!video) return { ...ref, ok: false, reason: 'not_found' };
+  return {
+    ...ref,
+    ok: true,
+    kind: 'video',
+    title: video.title,
+    mime: 'video/mp4',
+    durationMs: video.durationMs,
+  };
+}
+
+const isRef = (value: unknown): value is MediaRef =>
+  !!value &&
+  typeof value === 'object' &&
+  typeof (value as MediaRef).source === 'string' &&
+  typeof (value as MediaRef).refId === 'string';
+
+export const zumediaRoutes = [
+  route<{ refs?: unknown }>('POST', '/zumedia/resolve', (request) =>
+    requireUser(request, (userId) => {
+      const refs = request.body?.refs;
+      if (!Array.isArray(refs) || !refs.every(isRef))
+        return fail(400, 'Send the references as a list of {source, refId}', 'BAD_REQUEST');
+      if (refs.length > MAX_RESOLVE_REFS)
+        return fail(400, `At most ${MAX_RESOLVE_REFS} references at once`, 'TOO_MANY_REFS');
+      const items = refs.map((ref): ResolvedMedia => {
+        const plain = { source: ref.source, refId: ref.refId };
+        if (!REF_ID.test(ref.refId)) return { ...plain, ok: false, reason: 'not_found' };
+        if (ref.source === 'zufile') return resolveZufile(request.state, userId, plain);
+        if (ref.source === 'zutv') return resolveZutv(plain);
+        return { ...plain, ok: false, reason: 'unsupported', message: 'This kind of media cannot be shown.' };
+      });
+      return ok<{ items: ResolvedMedia[] }>({ items });
+    }),
+  ),
+
+  // Whether a file may be placed as media before it is uploaded.
+  route<{ mime?: unknown; size?: unknown }>('POST', '/zumedia/check', (request) =>
+    requireUser(request, () => {
+      const mime = typeof request.body?.mime === 'string' ? request.body.mime.toLowerCase() : '';
+      const size = Number(request.body?.size);
+      if (!mime || !Number.isFinite(size) || size < 0)
+        return fail(400, 'Send the file’s type and size', 'BAD_REQUEST');
+      if (mime === 'image/svg+xml' || !(mime.startsWith('image/') || mime.startsWith('video/')))
+        return ok<MediaCheckAnswer>({
+          ok: false,
+          reason: 'unsupported',
+          message: 'Choose an image or a video.',
+        });
+      if (size > SINGLE_UPLOAD_LIMIT)
+        return ok<MediaCheckAnswer>({
+          ok: false,
+          reason: 'too_large',
+          message: 'Media files can be at most 25 MB.',
+        });
+      return ok<MediaCheckAnswer>({ ok: true });
+    }),
+  ),
+
+  route('GET', '/zumedia/zutv/browse', (request) =>
+    requireUser(request, () => {
+      const tab = request.query.get('tab') ?? '';
+      if (!(ZUTV_TABS as readonly string[]).includes(tab))
+        return fail(400, `Unknown tab; use ${ZUTV_TABS.join(' or ')}`, 'BAD_TAB');
+      const query = (request.query.get('q') ?? '').trim().toLowerCase().slice(0, MAX_QUERY);
+      const items = ZUTV_VIDEOS.filter(
+        (video) => video.tabs.includes(tab) && (!query || video.title.toLowerCase().includes(query)),
+      ).map(({ tabs: _tabs, ...video }) => video);
+      return ok<ZutvBrowseAnswer>({ items });
+    }),
+  ),
+];

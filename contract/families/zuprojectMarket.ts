@@ -1,0 +1,763 @@
+import type {
+  Appointment,
+  ClientsHub,
+  ClientSummary,
+  ClientWorkspace,
+  Credential,
+  Earnings,
+  Engagement,
+  FullRequest,
+  MarketplaceProfile,
+  NewMeeting,
+  ProfessionalListing,
+  ProposalRequest,
+} from '../../src/components/apps/ZuProject/api/zuprojectApi';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route, type ContractRequest } from '../types';
+import { nameOf, personNumber, userOfNumber, zuprojectFamily } from './zuproject';
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** The platform's fee on a paid invoice, in basis points. */
+const FEE_BPS = 1250;
+
+interface StoredProfile extends MarketplaceProfile {
+  owner: string;
+  ratingAvg: number | null;
+  ratingCount: number;
+  credentials: Credential[];
+  zucertVerified: boolean;
+}
+
+interface StoredRequest {
+  id: number;
+  client: string;
+  fields: ProposalRequest;
+  status: string;
+  createdAt: string;
+  invited: string[];
+  proposals: Array<{ id: number; professional: string; amount: number; message: string; status: string }>;
+}
+
+interface StoredEngagement {
+  id: number;
+  title: string;
+  client: string;
+  professional: string;
+  status: string;
+  engagementModel: string;
+  rate: number | null;
+  projectId: number | null;
+}
+
+interface StoredAppointment {
+  id: number;
+  kind: string;
+  client: string;
+  professional: string;
+  startsAt: string;
+  status: string;
+  zumeetJoinCode: string;
+  zumeetId: string;
+  engagementId: number | null;
+}
+
+interface StoredInvoice {
+  id: number;
+  engagementId: number;
+  amount: number;
+  paidAt: string | null;
+  refunded: number;
+}
+
+interface MarketFamily {
+  profiles: StoredProfile[];
+  requests: StoredRequest[];
+  engagements: StoredEngagement[];
+  appointments: StoredAppointment[];
+  invoices: StoredInvoice[];
+}
+
+const nextId = (state: ContractState) => (zuprojectFamily(state).next += 1);
+
+const numberOf = (state: ContractState, userId: string) => personNumber(zuprojectFamily(state), userId);
+const userOf = (state: ContractState, number: unknown) => userOfNumber(zuprojectFamily(state), number);
+
+const joinCode = (id: number) =>
+  `ZM-${String(id * 7919)
+    .padStart(6, '0')
+    .slice(-6)}`;
+
+function seed(state: ContractState, family: MarketFamily): void {
+  if (!state.users.has('user_demo')) return;
+  const month = (back: number) => {
+    const date = new Date(state.now());
+    date.setUTCDate(1);
+    date.setUTCMonth(date.getUTCMonth() - back);
+    return date.toISOString();
+  };
+  const profile = (owner: string, fields: Partial<StoredProfile>): StoredProfile => ({
+    owner,
+    userId: numberOf(state, owner),
+    status: 'approved',
+    title: 'Project Manager',
+    bio: '',
+    categories: ['project_manager'],
+    industries: [],
+    skills: [],
+    methodologies: ['hybrid'],
+    languages: ['en'],
+    location: '',
+    country: '',
+    timezone: 'Europe/Berlin',
+    workModes: ['remote'],
+    freeConsultation: true,
+    maxConcurrent: 5,
+    availability: { workingDays: [1, 2, 3, 4, 5], startHour: 9, endHour: 17, slotMinutes: 30, vacations: [] },
+    ratingAvg: null,
+    ratingCount: 0,
+    credentials: [],
+    zucertVerified: false,
+    ...fields,
+  });
+  if (state.users.has('user_kofi'))
+    family.profiles.push(
+      profile('user_kofi', {
+        title: 'Agile delivery lead',
+        bio: 'Ten years of healthcare software delivery.',
+        categories: ['scrum_master', 'project_manager'],
+        industries: ['healthcare'],
+        skills: ['scrum', 'accessibility', 'budgeting'],
+        location: 'Accra',
+        country: 'GH',
+        workModes: ['remote', 'hybrid'],
+        hourlyRate: 95,
+        monthlyRate: 12000,
+        yearsExperience: 10,
+        ratingAvg: 4.7,
+        ratingCount: 23,
+        zucertVerified: true,
+        credentials: [
+          { kind: 'PMP', verified: true, expiresAt: '2027-06-30', status: 'verified' },
+          { kind: 'PSM I', verified: true, status: 'verified' },
+          { kind: 'PRINCE2', verified: false, status: 'pending' },
+        ],
+      }),
+    );
+  family.profiles.push(
+    profile('user_demo', {
+      title: 'Programme manager',
+      bio: 'I run patient-facing software programmes.',
+      industries: ['healthcare'],
+      skills: ['roadmaps', 'stakeholders'],
+      location: 'Berlin',
+      country: 'DE',
+      hourlyRate: 120,
+      fixedFrom: 4000,
+      yearsExperience: 12,
+      ratingAvg: 4.9,
+      ratingCount: 8,
+      zucertVerified: true,
+      credentials: [{ kind: 'PMP', verified: true, status: 'verified' }],
+    }),
+  );
+  const client = state.users.has('user_ines') ? 'user_ines' : 'user_kofi';
+  if (!state.users.has(client)) return;
+  const engagement: StoredEngagement = {
+    id: nextId(state),
+    title: 'Booking flow accessibility review',
+    client,
+    professional: 'user_demo',
+    status: 'active',
+    engagementModel: 'hourly',
+    rate: 120,
+    projectId: null,
+  };
+  family.engagements.push(engagement);
+  family.requests.push({
+    id: nextId(state),
+    client,
+    fields: {
+      title: 'Rollout plan for the results portal',
+      description: 'We need a PMP-certified healthcare project manager for three months to plan the rollout.',
+      engagementModel: 'monthly',
+      budgetMax: 30000,
+      months: 3,
+    },
+    status: 'open',
+    createdAt: month(0),
+    invited: ['user_demo'],
+    proposals: [],
+  });
+  family.invoices.push(
+    { id: nextId(state), engagementId: engagement.id, amount: 2400, paidAt: month(2), refunded: 0 },
+    { id: nextId(state), engagementId: engagement.id, amount: 3600, paidAt: month(1), refunded: 200 },
+    { id: nextId(state), engagementId: engagement.id, amount: 1800, paidAt: null, refunded: 0 },
+  );
+  const tomorrow = new Date(state.now() + 86_400_000);
+  tomorrow.setUTCHours(15, 0, 0, 0);
+  const appointment = nextId(state);
+  family.appointments.push({
+    id: appointment,
+    kind: 'consultation',
+    client,
+    professional: 'user_demo',
+    startsAt: tomorrow.toISOString(),
+    status: 'scheduled',
+    zumeetJoinCode: joinCode(appointment),
+    zumeetId: `meet_${appointment}`,
+    engagementId: engagement.id,
+  });
+}
+
+const marketFamily = (state: ContractState): MarketFamily =>
+  state.family<MarketFamily>('zuprojectMarket', () => {
+    const family: MarketFamily = {
+      profiles: [],
+      requests: [],
+      engagements: [],
+      appointments: [],
+      invoices: [],
+    };
+    seed(state, family);
+    return family;
+  });
+
+/** The user's own marketplace profile, when there is one. */
+export function profileOf(state: ContractState, userId: string): MarketplaceProfile | undefined {
+  const stored = marketFamily(state).profiles.find((profile) => profile.owner === userId);
+  return stored ? publicProfile(stored) : undefined;
+}
+
+function publicProfile(profile: StoredProfile): MarketplaceProfile {
+  const {
+    owner: _owner,
+    ratingAvg: _avg,
+    ratingCount: _count,
+    credentials: _c,
+    zucertVerified: _z,
+    ...visible
+  } = profile;
+  return structuredClone(visible);
+}
+
+const words = (text: string) => new Set(text.toLowerCase().match(/[a-z0-9]+/g) ?? []);
+
+/** A simple fit of a listing to a request's words: skills, industries and credentials it names. */
+function matchOf(profile: StoredProfile, request: StoredRequest) {
+  const said = words(`${request.fields.title} ${request.fields.description}`);
+  const reasons: string[] = [];
+  const gaps: string[] = [];
+  for (const credential of profile.credentials)
+    if (said.has(credential.kind.toLowerCase().split(/\s+/)[0]!))
+      (credential.verified ? reasons : gaps).push(
+        credential.verified ? `${credential.kind} verified` : `${credential.kind} not verified yet`,
+      );
+  for (const industry of profile.industries ?? [])
+    if (said.has(industry)) reasons.push(`${industry} experience`);
+  for (const skill of profile.skills ?? []) if (said.has(skill)) reasons.push(`knows ${skill}`);
+  if (request.fields.workMode && !(profile.workModes ?? []).includes(request.fields.workMode))
+    gaps.push(`does not work ${request.fields.workMode}`);
+  const score = Math.max(0, Math.min(100, 35 + reasons.length * 20 - gaps.length * 15));
+  return { score, reasons, gaps };
+}
+
+function listingOf(
+  state: ContractState,
+  profile: StoredProfile,
+  request?: StoredRequest,
+): ProfessionalListing {
+  return {
+    userId: profile.userId,
+    name: nameOf(state, profile.owner),
+    title: profile.title ?? '',
+    location: profile.location || null,
+    zucertVerified: profile.zucertVerified,
+    ratingAvg: profile.ratingAvg,
+    ratingCount: profile.ratingCount,
+    categories: profile.categories ?? [],
+    credentials: structuredClone(profile.credentials),
+    workModes: profile.workModes ?? [],
+    freeConsultation: profile.freeConsultation !== false,
+    bio: profile.bio ?? '',
+    ...(profile.hourlyRate != null ? { hourlyRate: profile.hourlyRate } : {}),
+    ...(profile.monthlyRate != null ? { monthlyRate: profile.monthlyRate } : {}),
+    ...(profile.fixedFrom != null ? { fixedFrom: profile.fixedFrom } : {}),
+    ...(request ? { match: matchOf(profile, request) } : {}),
+  };
+}
+
+function requestOf(state: ContractState, request: StoredRequest, userId: string): FullRequest {
+  const said = words(`${request.fields.title} ${request.fields.description}`);
+  return {
+    ...structuredClone(request.fields),
+    id: request.id,
+    status: request.status,
+    clientName: nameOf(state, request.client),
+    mine: request.client === userId,
+    createdAt: request.createdAt,
+    requirements: {
+      certifications: ['PMP', 'PRINCE2', 'PSM'].filter((kind) => said.has(kind.toLowerCase())),
+      skills: ['scrum', 'accessibility', 'budgeting', 'rollout', 'roadmaps'].filter((skill) =>
+        said.has(skill),
+      ),
+      industry: ['healthcare', 'construction', 'finance'].find((industry) => said.has(industry)) ?? null,
+    },
+    invited: request.invited.map((id) => ({ userId: numberOf(state, id), name: nameOf(state, id) })),
+    // A professional sees only their own proposal; the client sees all of them.
+    proposals: request.proposals
+      .filter((proposal) => request.client === userId || proposal.professional === userId)
+      .map((proposal) => ({
+        id: proposal.id,
+        professionalId: numberOf(state, proposal.professional),
+        professionalName: nameOf(state, proposal.professional),
+        amount: proposal.amount,
+        message: proposal.message,
+        status: proposal.status,
+      })),
+  };
+}
+
+function engagementOf(state: ContractState, engagement: StoredEngagement): Engagement {
+  const meetings = zuprojectFamily(state)
+    .meetings.filter((meeting) => meeting.engagementId === engagement.id)
+    .map(({ projectId: _project, ...meeting }) => meeting);
+  return {
+    id: engagement.id,
+    title: engagement.title,
+    clientId: numberOf(state, engagement.client),
+    professionalId: numberOf(state, engagement.professional),
+    clientName: nameOf(state, engagement.client),
+    professionalName: nameOf(state, engagement.professional),
+    status: engagement.status,
+    engagementModel: engagement.engagementModel,
+    rate: engagement.rate,
+    projectId: engagement.projectId,
+    meetings,
+  };
+}
+
+function appointmentOf(state: ContractState, appointment: StoredAppointment): Appointment {
+  return {
+    id: appointment.id,
+    kind: appointment.kind,
+    clientName: nameOf(state, appointment.client),
+    professionalName: nameOf(state, appointment.professional),
+    startsAt: appointment.startsAt,
+    status: appointment.status,
+    zumeetJoinCode: appointment.zumeetJoinCode,
+    zumeetId: appointment.zumeetId,
+  };
+}
+
+const involved = (engagement: StoredEngagement, userId: string) =>
+  engagement.client === userId || engagement.professional === userId;
+
+function clientSummaries(request: ContractRequest, userId: string): ClientSummary[] {
+  const family = marketFamily(request.state);
+  const clients = new Set<string>([
+    ...family.engagements.filter((entry) => entry.professional === userId).map((entry) => entry.client),
+    ...family.requests.filter((entry) => entry.invited.includes(userId)).map((entry) => entry.client),
+  ]);
+  return [...clients].map((client) => ({
+    clientId: numberOf(request.state, client),
+    name: nameOf(request.state, client),
+    activeEngagements: family.engagements.filter(
+      (entry) => entry.client === client && entry.professional === userId && entry.status === 'active',
+    ).length,
+    openRequests: family.requests.filter(
+      (entry) => entry.client === client && entry.invited.includes(userId) && entry.status === 'open',
+    ).length,
+  }));
+}
+
+const numberIn = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+export const zuprojectMarketRoutes = [
+  route('GET', '/zuproject/professionals', (request) =>
+    requireUser(request, (userId) => {
+      const family = marketFamily(request.state);
+      const requestId = request.query.get('requestId');
+      const against = requestId
+        ? family.requests.find((entry) => String(entry.id) === requestId && entry.client === userId)
+        : undefined;
+      if (requestId && !against) return fail(404, 'Request not found', 'NOT_FOUND');
+      const q = (request.query.get('q') ?? '').trim().toLowerCase();
+      const listed = family.profiles.filter(
+        (profile) =>
+          profile.status === 'approved' &&
+          profile.owner !== userId &&
+          (!q ||
+            [
+              nameOf(request.state, profile.owner),
+              profile.title,
+              ...(profile.skills ?? []),
+              ...(profile.industries ?? []),
+            ]
+              .join(' ')
+              .toLowerCase()
+              .includes(q)),
+      );
+      const listings = listed.map((profile) => listingOf(request.state, profile, against));
+      if (against) listings.sort((a, b) => (b.match?.score ?? 0) - (a.match?.score ?? 0));
+      return ok<ProfessionalListing[]>(listings);
+    }),
+  ),
+
+  route<{ startsAt?: unknown }>('POST', '/zuproject/professionals/:professionalId/consultations', (request) =>
+    requireUser(request, (userId) => {
+      const family = marketFamily(request.state);
+      const owner = userOf(request.state, Number(request.params.professionalId));
+      const listed = family.profiles.find(
+        (profile) => profile.owner === owner && profile.status === 'approved',
+      );
+      if (!owner || !listed) return fail(404, 'Professional not found', 'NOT_FOUND');
+      if (owner === userId) return fail(400, 'You cannot book yourself', 'VALIDATION_ERROR');
+      const startsAt = typeof request.body?.startsAt === 'string' ? Date.parse(request.body.startsAt) : NaN;
+      if (Number.isNaN(startsAt)) return fail(400, 'startsAt must be a moment', 'VALIDATION_ERROR');
+      if (startsAt <= request.state.now()) return fail(400, 'Pick a time in the future', 'IN_THE_PAST');
+      const id = nextId(request.state);
+      const appointment: StoredAppointment = {
+        id,
+        kind: 'consultation',
+        client: userId,
+        professional: owner,
+        startsAt: new Date(startsAt).toISOString(),
+        status: 'scheduled',
+        zumeetJoinCode: joinCode(id),
+        zumeetId: `meet_${id}`,
+        engagementId: null,
+      };
+      family.appointments.push(appointment);
+      return created<Appointment>(appointmentOf(request.state, appointment));
+    }),
+  ),
+
+  route<Partial<ProposalRequest>>('POST', '/zuproject/requests', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body ?? {};
+      const title = typeof body.title === 'string' ? body.title.trim() : '';
+      const description = typeof body.description === 'string' ? body.description.trim() : '';
+      if (!title || !description)
+        return fail(400, 'A request needs a title and a description', 'VALIDATION_ERROR');
+      if (body.budgetMax !== undefined && !(numberIn(body.budgetMax) && body.budgetMax > 0))
+        return fail(400, 'budgetMax must be a positive number', 'VALIDATION_ERROR');
+      if (body.months !== undefined && !(numberIn(body.months) && body.months > 0))
+        return fail(400, 'months must be a positive number', 'VALIDATION_ERROR');
+      if (body.startWanted !== undefined && !DAY.test(String(body.startWanted)))
+        return fail(400, 'startWanted must be a day', 'VALIDATION_ERROR');
+      if (body.projectId !== undefined) {
+        const project = zuprojectFamily(request.state).projects.find((entry) => entry.id === body.projectId);
+        if (!project || project.ownerId !== userId)
+          return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+      }
+      const stored: StoredRequest = {
+        id: nextId(request.state),
+        client: userId,
+        fields: {
+          ...(body as ProposalRequest),
+          title,
+          description,
+          engagementModel: body.engagementModel ?? 'hourly',
+        },
+        status: 'open',
+        createdAt: new Date(request.state.now()).toISOString(),
+        invited: [],
+        proposals: [],
+      };
+      marketFamily(request.state).requests.push(stored);
+      return created({ id: stored.id });
+    }),
+  ),
+
+  route<{ professionalIds?: unknown }>('POST', '/zuproject/requests/:requestId/invite', (request) =>
+    requireUser(request, (userId) => {
+      const family = marketFamily(request.state);
+      const stored = family.requests.find((entry) => String(entry.id) === request.params.requestId);
+      if (!stored || stored.client !== userId) return fail(404, 'Request not found', 'NOT_FOUND');
+      const ids = Array.isArray(request.body?.professionalIds) ? request.body.professionalIds : [];
+      for (const id of ids) {
+        const owner = userOf(request.state, id);
+        const listed = family.profiles.some(
+          (profile) => profile.owner === owner && profile.status === 'approved',
+        );
+        if (!owner || !listed) return fail(400, 'Only listed professionals can be invited', 'NOT_LISTED');
+        if (!stored.invited.includes(owner)) stored.invited.push(owner);
+      }
+      return ok({ invited: stored.invited.length });
+    }),
+  ),
+
+  route('GET', '/zuproject/requests', (request) =>
+    requireUser(request, (userId) =>
+      ok<FullRequest[]>(
+        marketFamily(request.state)
+          .requests.filter((entry) => entry.client === userId || entry.invited.includes(userId))
+          .map((entry) => requestOf(request.state, entry, userId)),
+      ),
+    ),
+  ),
+
+  route('GET', '/zuproject/requests/:requestId', (request) =>
+    requireUser(request, (userId) => {
+      const stored = marketFamily(request.state).requests.find(
+        (entry) => String(entry.id) === request.params.requestId,
+      );
+      if (!stored || (stored.client !== userId && !stored.invited.includes(userId)))
+        return fail(404, 'Request not found', 'NOT_FOUND');
+      return ok<FullRequest>(requestOf(request.state, stored, userId));
+    }),
+  ),
+
+  route<{ amount?: unknown; message?: unknown }>(
+    'POST',
+    '/zuproject/requests/:requestId/proposals',
+    (request) =>
+      requireUser(request, (userId) => {
+        const stored = marketFamily(request.state).requests.find(
+          (entry) => String(entry.id) === request.params.requestId,
+        );
+        if (!stored || !stored.invited.includes(userId)) return fail(404, 'Request not found', 'NOT_FOUND');
+        if (stored.status !== 'open') return fail(409, 'This request is closed', 'REQUEST_CLOSED');
+        const amount = request.body?.amount;
+        if (!numberIn(amount) || amount <= 0)
+          return fail(400, 'Propose an amount above 0', 'VALIDATION_ERROR');
+        const message = typeof request.body?.message === 'string' ? request.body.message.slice(0, 5000) : '';
+        stored.proposals = stored.proposals.filter((proposal) => proposal.professional !== userId);
+        stored.proposals.push({
+          id: nextId(request.state),
+          professional: userId,
+          amount,
+          message,
+          status: 'submitted',
+        });
+        return created({ ok: true });
+      }),
+  ),
+
+  route('POST', '/zuproject/proposals/:proposalId/hire', (request) =>
+    requireUser(request, (userId) => {
+      const family = marketFamily(request.state);
+      const stored = family.requests.find((entry) =>
+        entry.proposals.some((proposal) => String(proposal.id) === request.params.proposalId),
+      );
+      if (!stored || stored.client !== userId) return fail(404, 'Proposal not found', 'NOT_FOUND');
+      if (stored.status !== 'open') return fail(409, 'This request has been awarded', 'REQUEST_CLOSED');
+      const proposal = stored.proposals.find((entry) => String(entry.id) === request.params.proposalId)!;
+      proposal.status = 'hired';
+      stored.status = 'awarded';
+      const engagement: StoredEngagement = {
+        id: nextId(request.state),
+        title: stored.fields.title,
+        client: userId,
+        professional: proposal.professional,
+        status: 'active',
+        engagementModel: stored.fields.engagementModel,
+        rate: proposal.amount,
+        projectId: stored.fields.projectId ?? null,
+      };
+      family.engagements.push(engagement);
+      return created({ engagementId: engagement.id });
+    }),
+  ),
+
+  route('GET', '/zuproject/engagements', (request) =>
+    requireUser(request, (userId) =>
+      ok<Engagement[]>(
+        marketFamily(request.state)
+          .engagements.filter((entry) => involved(entry, userId))
+          .map((entry) => engagementOf(request.state, entry)),
+      ),
+    ),
+  ),
+
+  route('GET', '/zuproject/engagements/:engagementId', (request) =>
+    requireUser(request, (userId) => {
+      const engagement = marketFamily(request.state).engagements.find(
+        (entry) => String(entry.id) === request.params.engagementId,
+      );
+      if (!engagement || !involved(engagement, userId)) return fail(404, 'Engagement not found', 'NOT_FOUND');
+      return ok<Engagement>(engagementOf(request.state, engagement));
+    }),
+  ),
+
+  // A meeting outside any project belongs to an engagement; it gets a ZuMeet room and an appointment.
+  route<Partial<NewMeeting>>('POST', '/zuproject/meetings', (request) =>
+    requireUser(request, (userId) => {
+      const family = marketFamily(request.state);
+      const body = request.body ?? {};
+      const engagement = family.engagements.find((entry) => entry.id === body.engagementId);
+      if (!engagement || !involved(engagement, userId)) return fail(404, 'Engagement not found', 'NOT_FOUND');
+      if (typeof body.startsAt !== 'string' || Number.isNaN(Date.parse(body.startsAt)))
+        return fail(400, 'startsAt must be a moment', 'VALIDATION_ERROR');
+      const projects = zuprojectFamily(request.state);
+      const id = nextId(request.state);
+      projects.meetings.push({
+        id,
+        projectId: null,
+        title: typeof body.title === 'string' && body.title.trim() ? body.title.trim() : 'Review',
+        startsAt: new Date(body.startsAt).toISOString(),
+        kind: body.kind ?? 'review',
+        durationMinutes: numberIn(body.durationMinutes) ? body.durationMinutes : 30,
+        attendeeIds: Array.isArray(body.attendeeIds) ? body.attendeeIds : [],
+        engagementId: engagement.id,
+        status: 'scheduled',
+      });
+      family.appointments.push({
+        id,
+        kind: body.kind ?? 'review',
+        client: engagement.client,
+        professional: engagement.professional,
+        startsAt: new Date(body.startsAt).toISOString(),
+        status: 'scheduled',
+        zumeetJoinCode: joinCode(id),
+        zumeetId: `meet_${id}`,
+        engagementId: engagement.id,
+      });
+      return created({ id });
+    }),
+  ),
+
+  route('GET', '/zuproject/appointments', (request) =>
+    requireUser(request, (userId) =>
+      ok<Appointment[]>(
+        marketFamily(request.state)
+          .appointments.filter((entry) => entry.client === userId || entry.professional === userId)
+          .sort((a, b) => a.startsAt.localeCompare(b.startsAt))
+          .map((entry) => appointmentOf(request.state, entry)),
+      ),
+    ),
+  ),
+
+  route('POST', '/zuproject/appointments/:appointmentId/cancel', (request) =>
+    requireUser(request, (userId) => {
+      const appointment = marketFamily(request.state).appointments.find(
+        (entry) => String(entry.id) === request.params.appointmentId,
+      );
+      if (!appointment || (appointment.client !== userId && appointment.professional !== userId))
+        return fail(404, 'Appointment not found', 'NOT_FOUND');
+      if (appointment.status !== 'scheduled')
+        return fail(409, 'Only a scheduled appointment can be cancelled', 'NOT_SCHEDULED');
+      appointment.status = 'cancelled';
+      return ok({ status: appointment.status });
+    }),
+  ),
+
+  route('GET', '/zuproject/clients', (request) =>
+    requireUser(request, (userId) => {
+      const professional = profileOf(request.state, userId);
+      return ok<ClientsHub>({
+        ...(professional ? { professional } : {}),
+        clients: professional ? clientSummaries(request, userId) : [],
+      });
+    }),
+  ),
+
+  route('GET', '/zuproject/clients/:clientId', (request) =>
+    requireUser(request, (userId) => {
+      const family = marketFamily(request.state);
+      const summary = clientSummaries(request, userId).find(
+        (entry) => String(entry.clientId) === request.params.clientId,
+      );
+      if (!summary) return fail(404, 'Client not found', 'NOT_FOUND');
+      const client = userOf(request.state, summary.clientId)!;
+      return ok<ClientWorkspace>({
+        client: summary,
+        engagements: family.engagements
+          .filter((entry) => entry.client === client && entry.professional === userId)
+          .map((entry) => engagementOf(request.state, entry)),
+        requests: family.requests
+          .filter((entry) => entry.client === client && entry.invited.includes(userId))
+          .map((entry) => requestOf(request.state, entry, userId)),
+      });
+    }),
+  ),
+
+  route('GET', '/zuproject/earnings', (request) =>
+    requireUser(request, (userId) => {
+      const family = marketFamily(request.state);
+      const mine = family.engagements.filter((entry) => entry.professional === userId);
+      const invoices = family.invoices.filter((invoice) =>
+        mine.some((entry) => entry.id === invoice.engagementId),
+      );
+      const paid = invoices.filter((invoice) => invoice.paidAt);
+      const netOf = (invoice: StoredInvoice) =>
+        invoice.amount - Math.round((invoice.amount * FEE_BPS) / 100) / 100 - invoice.refunded;
+      const gross = paid.reduce((sum, invoice) => sum + invoice.amount, 0);
+      const fees = paid.reduce((sum, invoice) => sum + Math.round((invoice.amount * FEE_BPS) / 100) / 100, 0);
+      const refunds = paid.reduce((sum, invoice) => sum + invoice.refunded, 0);
+      const months = new Map<string, number>();
+      for (const invoice of paid) {
+        const month = invoice.paidAt!.slice(0, 7);
+        months.set(month, (months.get(month) ?? 0) + netOf(invoice));
+      }
+      const clients = new Map<string, number>();
+      for (const invoice of paid) {
+        const client = mine.find((entry) => entry.id === invoice.engagementId)!.client;
+        clients.set(client, (clients.get(client) ?? 0) + netOf(invoice));
+      }
+      const unpaid = invoices.filter((invoice) => !invoice.paidAt);
+      return ok<Earnings>({
+        gross,
+        fees,
+        feeBps: FEE_BPS,
+        refunds,
+        net: gross - fees - refunds,
+        outstanding: {
+          amount: unpaid.reduce((sum, invoice) => sum + invoice.amount, 0),
+          invoices: unpaid.length,
+        },
+        // Newest month first, as the ledger reads.
+        byMonth: [...months.entries()]
+          .sort((a, b) => b[0].localeCompare(a[0]))
+          .map(([month, net]) => ({ month, net })),
+        byClient: [...clients.entries()].map(([client, net]) => ({
+          clientId: numberOf(request.state, client),
+          name: nameOf(request.state, client),
+          net,
+        })),
+      });
+    }),
+  ),
+
+  route('GET', '/zuproject/profile', (request) =>
+    requireUser(request, (userId) =>
+      ok<MarketplaceProfile | Record<string, never>>(profileOf(request.state, userId) ?? {}),
+    ),
+  ),
+
+  // A new or changed profile waits for a global administrator's review before it is listed again.
+  route<Partial<MarketplaceProfile>>('PUT', '/zuproject/profile', (request) =>
+    requireUser(request, (userId) => {
+      const family = marketFamily(request.state);
+      const body = request.body ?? {};
+      if (typeof body.title !== 'string' || !body.title.trim())
+        return fail(400, 'A profile needs a title', 'VALIDATION_ERROR');
+      for (const field of [
+        'hourlyRate',
+        'fixedFrom',
+        'monthlyRate',
+        'consultationRate',
+        'yearsExperience',
+      ] as const)
+        if (body[field] != null && !(numberIn(body[field]) && body[field] >= 0))
+          return fail(400, `${field} must be a number of at least 0`, 'VALIDATION_ERROR');
+      const { userId: _user, status: _status, ...fields } = body;
+      let stored = family.profiles.find((profile) => profile.owner === userId);
+      if (!stored) {
+        stored = {
+          owner: userId,
+          userId: numberOf(request.state, userId),
+          status: 'pending_review',
+          ratingAvg: null,
+          ratingCount: 0,
+          credentials: [],
+          zucertVerified: false,
+        };
+        family.profiles.push(stored);
+      } else stored.status = 'pending_review';
+      Object.assign(stored, fields);
+      return ok<MarketplaceProfile>(publicProfile(stored));
+    }),
+  ),
+];

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { createContract } from '../contract';
+import { familyClient } from '../testClient';
+
+const DOCS = '/zuwrite/docs';
+
+describe('zuwrite routes', () => {
+  it('seeds a demo project and document once per account', async () => {
+    const { call } = familyClient();
+    const docs = (await call('GET', DOCS)).body;
+    expect(docs.map((doc: { title: string }) => doc.title)).toEqual(['Launch plan']);
+    const projects = (await call('GET', '/zuwrite/projects')).body;
+    expect(projects.map((project: { name: string }) => project.name)).toEqual(['Spring launch']);
+    expect(docs[0].projectId).toBe(projects[0].id);
+    await call('DELETE', `${DOCS}/${docs[0].id}`);
+    await call('DELETE', `${DOCS}/trash/empty`);
+    expect((await call('GET', DOCS)).body).toEqual([]);
+  });
+
+  it('keeps the trash paths apart from document ids', async () => {
+    const { call } = familyClient();
+    const doc = (await call('POST', DOCS, { title: 'Draft', classification: 'INTERNAL' })).body;
+    expect((await call('DELETE', `${DOCS}/${doc.id}`)).status).toBe(204);
+    expect((await call('GET', `${DOCS}/${doc.id}`)).status).toBe(410);
+    const trash = (await call('GET', `${DOCS}/trash`)).body;
+    expect(trash.map((entry: { id: string }) => entry.id)).toEqual([doc.id]);
+    expect((await call('DELETE', `${DOCS}/trash/empty`)).body).toEqual({ removed: 1 });
+    expect((await call('GET', `${DOCS}/trash`)).body).toEqual([]);
+  });
+
+  it('saves versions, restores one, and lets a viewer read but not save', async () => {
+    const contract = createContract();
+    const owner = familyClient('user_demo', contract);
+    const doc = (await owner.call('POST', DOCS, { title: 'Notes', classification: 'CONFIDENTIAL' })).body;
+    const path = `${DOCS}/${doc.id}`;
+    const delta = { charsBefore: 0, charsAfter: 10 };
+    await owner.call('PUT', path, { content: '<p>one</p>', delta });
+    await owner.call('PUT', path, { content: '<p>two</p>', delta });
+    const versions = (await owner.call('GET', `${path}/versions`)).body;
+    expect(versions.map((entry: { version: number }) => entry.version)).toEqual([3, 2, 1]);
+    expect((await owner.call('POST', `${path}/restore`, { version: 2 })).body.content).toBe('<p>one</p>');
+
+    expect(
+      (await owner.call('POST', `${path}/collaborate`, { targetZuid: 'user_ines', role: 'viewer' })).status,
+    ).toBe(201);
+    const viewer = familyClient('user_ines', contract);
+    expect((await viewer.call('GET', path)).body.content).toBe('<p>one</p>');
+    expect((await viewer.call('PUT', path, { content: '<p>mine</p>', delta })).status).toBe(403);
+    expect((await owner.call('GET', `${path}/collaborators`)).body).toEqual([
+      { targetZuid: 'user_ines', role: 'viewer', name: 'Inès Moreau' },
+    ]);
+  });
+
+  it('answers the assistant, and keeps projects, references and threads per account', async () => {
+    const { call } = familyClient();
+    const [doc] = (await call('GET', DOCS)).body;
+    const outline = await call('POST', `${DOCS}/${doc.id}/assist`, {
+      prompt: 'Suggest a detailed outline for a document titled "Launch plan".',
+      context: doc.content,
+    });
+    expect(outline.body.response).toContain('## Suggested outline');
+
+    const project = (await call('POST', '/zuwrite/projects', { name: 'Book' })).body;
+    await call('POST', `/zuwrite/projects/${project.id}/archive`, {});
+    const names = async (query = '') =>
+      (await call('GET', `/zuwrite/projects${query}`)).body.map((entry: { name: string }) => entry.name);
+    expect(await names()).toEqual(['Spring launch']);
+    expect(await names('?includeArchived=true')).toEqual(['Spring launch', 'Book']);
+    expect(
+      (await call('POST', `/zuwrite/projects/${project.id}/references`, { zufileIds: ['nope'] })).status,
+    ).toBe(404);
+
+    const thread = (await call('POST', '/zuwrite/threads', { title: 'Ideas', documentId: doc.id })).body;
+    const answered = (await call('POST', `/zuwrite/threads/${thread.id}/messages`, { content: 'Help' })).body;
+    expect(answered.messages.map((message: { role: string }) => message.role)).toEqual(['user', 'assistant']);
+    expect((await call('GET', `/zuwrite/threads?documentId=${doc.id}`)).body).toHaveLength(1);
+    expect((await call('GET', '/zuwrite/threads?documentId=other')).body).toEqual([]);
+  });
+});

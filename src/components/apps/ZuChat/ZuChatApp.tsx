@@ -1,0 +1,237 @@
+import { MessageSquare, Phone } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../hooks/useApi';
+import { useAppServices } from '../../../hooks/useAppServices';
+import { useIsMobile } from '../../../hooks/useIsMobile';
+import { useTranslate } from '../../../hooks/useTranslate';
+import { useUiNotices } from '../../../hooks/useUiNotices';
+import { useWindowChrome } from '../../../hooks/useWindowChrome';
+import type { LaunchContext } from '../../../services/apps/appTypes';
+import { createCallsApi } from '../../../services/calls/callsApi';
+import type { CallKind, CallRecord } from '../../../services/calls/callTypes';
+import { SSE_EVENT } from '../../../services/launchEvents';
+import { describeError } from '../../../utils/describeError';
+import { CallHistoryList } from '../../calls/CallHistoryList';
+import { CallPanel } from '../../calls/CallPanel';
+import { ReceptionistSettings } from '../../calls/ReceptionistSettings';
+import { createChatApi } from './api/chatApi';
+import type { ChatStreamEvent } from './api/chatTypes';
+import { ChatList } from './components/ChatList';
+import { Conversation } from './components/Conversation';
+import { chatTitle, otherParticipants } from './state/chatDisplay';
+import { useChatController, type ControllerText } from './state/useChatController';
+import { useChatRefresh } from './state/useChatRefresh';
+import { useOpenChatHandoff } from './state/useOpenChatHandoff';
+import './zuchat.css';
+
+/** How often outside spaces are asked for news while ZuChat is open. */
+export const EXTERNAL_REFRESH_MS = 60_000;
+
+type Pane = 'chats' | 'calls';
+
+export function ZuChatApp({
+  userId,
+  launchContext,
+}: {
+  userId: string | number | null;
+  launchContext?: LaunchContext;
+}) {
+  const { t } = useTranslate();
+  const api = useApi();
+  const notices = useUiNotices();
+  const { stepUp } = useAppServices();
+  const isMobile = useIsMobile();
+  const chatApi = useMemo(() => createChatApi(api), [api]);
+  const callsApi = useMemo(() => createCallsApi(api), [api]);
+  const [pane, setPane] = useState<Pane>('chats');
+  const [outgoing, setOutgoing] = useState<CallRecord | null>(null);
+  const [callsVersion, setCallsVersion] = useState(0);
+
+  const text = useCallback(
+    (key: ControllerText): string => {
+      switch (key) {
+        case 'pin_failed':
+          return t('zuchat.app.pin_failed', 'Could not pin the conversation.');
+        case 'delete_failed':
+          return t('zuchat.app.delete_failed', 'Could not delete the conversation.');
+        case 'delete_message_failed':
+          return t('zuchat.app.delete_message_failed', 'Could not delete the message.');
+        case 'external_delete_unsupported':
+          return t(
+            'zuchat.app.external_delete_unsupported',
+            'Messages in outside spaces cannot be deleted here.',
+          );
+        case 'confirm_remove_external':
+          return t('zuchat.app.confirm_remove_external', 'Remove this space from your list?');
+        case 'confirm_delete':
+          return t(
+            'zuchat.app.confirm_delete',
+            'Delete this conversation? You leave it and it goes from your list.',
+          );
+        case 'external_text_only':
+          return t('zuchat.external.text_only', 'Only text can be sent to this space.');
+        case 'remove_action':
+          return t('common.remove', 'Remove');
+        case 'delete_action':
+          return t('common.delete', 'Delete');
+      }
+    },
+    [t],
+  );
+
+  const { state, controller } = useChatController({
+    api: chatApi,
+    userId,
+    stepUp,
+    toast: (message, kind) => notices.showToast(message, kind),
+    confirm: (message, label) => notices.confirmAction(message, label),
+    text,
+    fallbackName: (kind, provider) =>
+      kind === 'dm'
+        ? t('zuchat.external.dm_fallback', 'Direct message ({{provider}})', { provider })
+        : t('zuchat.external.space_fallback', 'Space ({{provider}})', { provider }),
+  });
+
+  useEffect(() => {
+    void controller.fetchChats();
+  }, [controller]);
+
+  // A message arriving in the chat the user has open on screen is read as it arrives.
+  const onChatEvent = useCallback(
+    (event: ChatStreamEvent) => {
+      const active = controller.activeChatId();
+      if (!active || event.chatId !== active || event.type === 'read') return;
+      void controller.fetchMessages(active, true).then((changed) => {
+        if (changed && event.type === 'message' && document.visibilityState !== 'hidden') {
+          void controller.markActiveRead();
+        }
+      });
+    },
+    [controller],
+  );
+  const reload = useCallback(() => void controller.fetchChats(true), [controller]);
+  useChatRefresh(true, chatApi, reload, EXTERNAL_REFRESH_MS, onChatEvent);
+  useOpenChatHandoff(controller.openChat, launchContext);
+
+  // A call that ends while the calls list is open shows there at once.
+  useEffect(() => {
+    const onServerEvent = (event: Event) => {
+      const type = (event as CustomEvent<{ type?: unknown } | null>).detail?.type;
+      if (typeof type === 'string' && type.startsWith('zucontact:'))
+        setCallsVersion((version) => version + 1);
+    };
+    window.addEventListener(SSE_EVENT, onServerEvent);
+    return () => window.removeEventListener(SSE_EVENT, onServerEvent);
+  }, []);
+
+  useWindowChrome({ title: t('apps.zuchat.name', 'ZuChat') });
+
+  const activeChat = state.chats.find((chat) => chat.id === state.activeChatId) ?? null;
+
+  const startCall = async (kind: CallKind) => {
+    const peer = activeChat ? otherParticipants(activeChat, userId)[0] : undefined;
+    if (!peer || outgoing) return;
+    try {
+      const call = await callsApi.start({ calleeId: peer.user_id, kind });
+      setOutgoing({ ...call, callee_name: call.callee_name || chatTitle(activeChat!, userId, t) });
+    } catch (error) {
+      notices.showToast(
+        describeError(error, t('zuchat.app.call_failed', 'Could not start the call.')),
+        'error',
+      );
+    }
+  };
+
+  const showList = !isMobile || state.phoneView === 'list' || pane === 'calls';
+  const showConversation = !isMobile || (pane === 'chats' && state.phoneView === 'chat');
+
+  return (
+    <div className={isMobile ? 'zuchat zuchat-phone' : 'zuchat'}>
+      {showList ? (
+        <aside className="zuchat-side">
+          <div
+            className="zuchat-tabs"
+            role="tablist"
+            aria-label={t('zuchat.app.sections', 'ZuChat sections')}
+          >
+            <button
+              type="button"
+              role="tab"
+              aria-selected={pane === 'chats'}
+              className="zuchat-tab"
+              onClick={() => setPane('chats')}
+            >
+              <MessageSquare size={15} aria-hidden="true" />
+              {t('zuchat.app.chats', 'Chats')}
+            </button>
+            <button
+              type="button"
+              role="tab"
+              aria-selected={pane === 'calls'}
+              className="zuchat-tab"
+              onClick={() => {
+                setPane('calls');
+                setCallsVersion((version) => version + 1);
+              }}
+            >
+              <Phone size={15} aria-hidden="true" />
+              {t('zuchat.app.calls', 'Calls')}
+            </button>
+          </div>
+          {pane === 'chats' ? (
+            <ChatList
+              chats={state.chats}
+              loading={state.listLoading}
+              activeChatId={state.activeChatId}
+              viewerId={userId}
+              onOpen={(chat) => void controller.openChat(chat.id)}
+              onTogglePin={(chat) => void controller.togglePinChat(chat)}
+              onRemove={(chat) => void controller.removeChat(chat)}
+            />
+          ) : (
+            <div className="zuchat-calls" role="tabpanel">
+              <ReceptionistSettings calls={callsApi} />
+              <CallHistoryList calls={callsApi} refreshToken={callsVersion} />
+            </div>
+          )}
+        </aside>
+      ) : null}
+      {showConversation ? (
+        <main className="zuchat-main">
+          {state.activeChatId ? (
+            <Conversation
+              chat={activeChat}
+              chatId={state.activeChatId}
+              messages={state.messages}
+              loading={state.messageLoading}
+              viewerId={userId}
+              searchText={state.searchText}
+              showBack={isMobile}
+              onBack={controller.showList}
+              onSearch={controller.setSearchText}
+              onSend={(content) => controller.sendMessage(content, 'TEXT', null)}
+              onDelete={(messageId, scope) => void controller.deleteMessage(messageId, scope)}
+              onCall={(kind) => void startCall(kind)}
+            />
+          ) : (
+            <p className="zuchat-note zuchat-empty">
+              {t('zuchat.app.choose', 'Choose a conversation to read it here.')}
+            </p>
+          )}
+        </main>
+      ) : null}
+      {outgoing ? (
+        <div className="zuchat-call-overlay">
+          <CallPanel
+            key={outgoing.id}
+            call={outgoing}
+            onClose={() => {
+              setOutgoing(null);
+              setCallsVersion((version) => version + 1);
+            }}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}

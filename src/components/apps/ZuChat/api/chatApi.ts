@@ -1,0 +1,72 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+import type {
+  Chat,
+  ChatMessage,
+  ChatPref,
+  DeleteScope,
+  ExternalMessagesAnswer,
+  ExternalRefreshAnswer,
+  ExternalSpacesAnswer,
+  ExternalSyncAllAnswer,
+  NewChatAnswer,
+  NewChatRequest,
+  SendMessageRequest,
+} from './chatTypes';
+
+/** What the chat api needs of the shared client. */
+export type ChatTransport = Pick<ApiClient, 'get' | 'post' | 'delete'>;
+
+/** The prefix of the chat ids that stand for an outside space. */
+export const EXTERNAL_PREFIX = 'ext_';
+/** The most messages one search load asks for. */
+export const SEARCH_LIMIT = 50;
+
+export const isExternalChatId = (chatId: string) => chatId.startsWith(EXTERNAL_PREFIX);
+export const spaceIdOf = (chatId: string) => chatId.slice(EXTERNAL_PREFIX.length);
+
+const enc = encodeURIComponent;
+
+/** An outside space's id never reaches an own-chat path: the backend would take it for one of ours. */
+function ownChat(chatId: string, rest: string): string {
+  if (isExternalChatId(chatId)) throw new Error(`[ZuChat] ${chatId} is an outside space, not a chat`);
+  return `/chats/${enc(chatId)}${rest}`;
+}
+
+const space = (chatId: string, rest: string) => `/chat-external/spaces/${enc(spaceIdOf(chatId))}${rest}`;
+
+export function messagesPath(chatId: string, searchText = ''): string {
+  const text = searchText.trim();
+  return ownChat(chatId, `/messages${text ? `?limit=${SEARCH_LIMIT}&q=${enc(text)}` : ''}`);
+}
+
+/** The "/chats" and "/chat-external" paths ZuChat's main view calls. */
+export function createChatApi(client: ChatTransport) {
+  return {
+    list: () => client.get<Chat[]>('/chats'),
+    create: (body: NewChatRequest) => client.post<NewChatAnswer>('/chats', body),
+    prefs: () => client.get<ChatPref[]>('/chats/prefs'),
+    setPref: (chatKey: string, change: { pinned: boolean } | { hidden: true }) =>
+      client.post(`/chats/prefs/${enc(chatKey)}`, change),
+    messages: (chatId: string, searchText?: string) =>
+      client.get<ChatMessage[]>(messagesPath(chatId, searchText)),
+    markRead: (chatId: string) => client.post(ownChat(chatId, '/read')),
+    send: (chatId: string, body: SendMessageRequest) =>
+      client.post<ChatMessage>(ownChat(chatId, '/messages'), body),
+    deleteMessage: (chatId: string, messageId: string | number, scope?: DeleteScope) =>
+      client.delete(ownChat(chatId, `/messages/${enc(String(messageId))}${scope ? `?scope=${scope}` : ''}`)),
+    leave: (chatId: string) => client.post(ownChat(chatId, '/leave')),
+
+    externalRefresh: () => client.post<ExternalRefreshAnswer>('/chat-external/refresh'),
+    externalSpaces: () => client.get<ExternalSpacesAnswer>('/chat-external/spaces'),
+    externalSyncAll: () => client.post<ExternalSyncAllAnswer>('/chat-external/sync-all'),
+    externalSync: (chatId: string) => client.post(space(chatId, '/sync')),
+    externalMessages: (chatId: string) => client.get<ExternalMessagesAnswer>(space(chatId, '/messages')),
+    externalRead: (chatId: string) => client.post(space(chatId, '/read')),
+    externalSend: (chatId: string, content: string) =>
+      client.post<unknown>(space(chatId, '/messages'), { content }),
+    externalAttach: (chatId: string, fileId: string) =>
+      client.post<unknown>(space(chatId, '/attachments'), { fileId }),
+  };
+}
+
+export type ChatApi = ReturnType<typeof createChatApi>;

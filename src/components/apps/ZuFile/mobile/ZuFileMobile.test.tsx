@@ -1,0 +1,52 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signedInClient } from '../../../../test/apiClient';
+import { installContract } from '../../../../test/contract';
+import { testRoot } from '../../../../test/root';
+import { ZuFileMobile } from './ZuFileMobile';
+
+const contract = installContract();
+const desktopWidth = window.innerWidth;
+// A phone-wide page: the layout and the row's touch handling both follow it.
+beforeEach(() => Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 }));
+afterEach(() => Object.defineProperty(window, 'innerWidth', { configurable: true, value: desktopWidth }));
+
+function renderPhone() {
+  const root = testRoot({ api: signedInClient(contract()) });
+  render(<ZuFileMobile appId="ZUFILE" user={null} />, { wrapper: root.wrapper });
+  const names = () =>
+    [...document.querySelectorAll('.zufile-phone-row-name')].map((element) => element.textContent);
+  return { root, names };
+}
+
+describe('ZuFile on a phone', () => {
+  it('lists the drive, opens a folder by a tap and walks back', async () => {
+    const { names } = renderPhone();
+    await screen.findByText('Meeting notes.txt');
+    expect(names()).toEqual([
+      'Documents',
+      'Photos',
+      'Sensitive Vault',
+      'Meeting notes.txt',
+      'Welcome to ZuFile.txt',
+    ]);
+    await userEvent.click(screen.getByText('Documents'));
+    await screen.findByRole('heading', { name: 'Documents' });
+    await screen.findByText('Contracts');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('heading', { name: 'My Files' });
+  });
+
+  it('trashes from the item sheet without asking, and says so in a toast', async () => {
+    const { root, names } = renderPhone();
+    await screen.findByText('Meeting notes.txt');
+    const row = screen.getByText('Meeting notes.txt').closest('li')!;
+    await userEvent.click(within(row as HTMLElement).getByRole('button', { name: 'More options' }));
+    const sheet = screen.getByRole('dialog', { name: 'Meeting notes.txt' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Move to Trash' }));
+    await waitFor(() => expect(names()).not.toContain('Meeting notes.txt'));
+    expect(root.notices.confirmAction).not.toHaveBeenCalled();
+    expect(root.notices.showToast).toHaveBeenCalledWith('Moved to Trash', 'success');
+  });
+});

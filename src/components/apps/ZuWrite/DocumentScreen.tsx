@@ -1,0 +1,266 @@
+import { ArrowLeft, Download, History, Loader2, Sparkles } from 'lucide-react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useApi } from '../../../hooks/useApi';
+import { useTranslate } from '../../../hooks/useTranslate';
+import { textOf, type TextRef } from '../../../utils/textRef';
+import { useChooseExportDestination } from '../../exportDestination/useExportDestination';
+import { SafeMarkdown } from '../../markdown/SafeMarkdown';
+import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwriteApi';
+import { assistRequest, type AssistAction } from './assistPrompts';
+import { exportDocumentFile, type ExportFormat } from './exportDocument';
+import { VersionsDialog } from './VersionsDialog';
+
+// The editor kit is large; it loads when a document opens, never with the app's list.
+const ZuWriteEditor = lazy(() => import('./editor/ZuWriteEditor'));
+
+const SAVE_PAUSE_MS = 1000;
+
+type SaveState = 'saved' | 'saving' | 'pending' | { failed: string };
+
+const EXPORTS: Array<{ format: ExportFormat; label: TextRef }> = [
+  { format: 'doc', label: { key: 'zuwrite.export.doc', en: 'Word (.doc)' } },
+  { format: 'html', label: { key: 'zuwrite.export.html', en: 'Web page (.html)' } },
+  { format: 'txt', label: { key: 'zuwrite.export.txt', en: 'Plain text (.txt)' } },
+];
+
+/** One open document: its title, the editor, saving, the assistant and the exports. */
+export function DocumentScreen({ documentId, onBack }: { documentId: string; onBack: () => void }) {
+  const { t } = useTranslate();
+  const client = useApi();
+  const api = useMemo(() => zuwriteApi(client), [client]);
+  const chooseExportDestination = useChooseExportDestination();
+  const [doc, setDoc] = useState<ZuWriteDocument | null>(null);
+  const [loadError, setLoadError] = useState('');
+  const [title, setTitle] = useState('');
+  const [saveState, setSaveState] = useState<SaveState>('saved');
+  const [isExportOpen, setIsExportOpen] = useState(false);
+  const [assist, setAssist] = useState<{ busy: boolean; text: string } | null>(null);
+  const [isHistoryOpen, setIsHistoryOpen] = useState(false);
+  // A restored version replaces what the editor shows, so the editor starts again from it.
+  const [editorRound, setEditorRound] = useState(0);
+  const html = useRef('');
+  const saved = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    api.get(documentId).then(
+      (loaded) => {
+        if (!live) return;
+        setDoc(loaded);
+        setTitle(loaded.title);
+        html.current = loaded.content;
+        saved.current = loaded.content;
+      },
+      (failure: unknown) =>
+        live &&
+        setLoadError(
+          zuwriteErrorText(failure) || t('zuwrite.load_failed', 'The document could not be opened.'),
+        ),
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, documentId, t]);
+
+  const save = useCallback(async () => {
+    timer.current = null;
+    const content = html.current;
+    if (content === saved.current) return setSaveState('saved');
+    setSaveState('saving');
+    try {
+      await api.save(documentId, content, { charsBefore: saved.current.length, charsAfter: content.length });
+      saved.current = content;
+      setSaveState(html.current === content ? 'saved' : 'pending');
+    } catch (failure) {
+      setSaveState({ failed: zuwriteErrorText(failure) || t('zuwrite.save_failed', 'Not saved') });
+    }
+  }, [api, documentId, t]);
+
+  // Whatever is still waiting goes out when the document closes.
+  useEffect(
+    () => () => {
+      if (timer.current) {
+        clearTimeout(timer.current);
+        void save();
+      }
+    },
+    [save],
+  );
+
+  const handleUpdate = useCallback(
+    (next: string) => {
+      html.current = next;
+      setSaveState('pending');
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => void save(), SAVE_PAUSE_MS);
+    },
+    [save],
+  );
+
+  const rename = async () => {
+    const next = title.trim();
+    if (!doc || !next || next === doc.title) return setTitle(doc?.title ?? next);
+    try {
+      setDoc(await api.rename(documentId, next));
+    } catch (failure) {
+      setTitle(doc.title);
+      setSaveState({
+        failed: zuwriteErrorText(failure) || t('zuwrite.rename_failed', 'The title could not be changed.'),
+      });
+    }
+  };
+
+  const runExport = (format: ExportFormat) => {
+    setIsExportOpen(false);
+    const file = exportDocumentFile(format, doc?.title ?? title, html.current);
+    void chooseExportDestination(file.blob, file.filename, 'zuwrite');
+  };
+
+  const runAssist = async (action: AssistAction) => {
+    setAssist({ busy: true, text: '' });
+    try {
+      const { prompt, context } = assistRequest(action, doc?.title ?? title, html.current);
+      const answer = await api.assist(documentId, prompt, context);
+      setAssist({ busy: false, text: answer.response });
+    } catch (failure) {
+      console.error('AI Request failed', failure);
+      const message = failure instanceof Error ? failure.message : '';
+      setAssist({
+        busy: false,
+        text: message
+          ? `Error: ${message}`
+          : t('zuwrite.assist.failed', 'Failed to get AI assistance. Check policy or connection.'),
+      });
+    }
+  };
+
+  if (loadError) {
+    return (
+      <div className="zuwrite-screen">
+        <p role="alert" className="zuwrite-error">
+          {loadError}
+        </p>
+        <button type="button" onClick={onBack}>
+          {t('zuwrite.back', 'All documents')}
+        </button>
+      </div>
+    );
+  }
+
+  const status =
+    typeof saveState === 'object'
+      ? saveState.failed
+      : saveState === 'saved'
+        ? t('zuwrite.status.saved', 'Saved')
+        : t('zuwrite.status.saving', 'Saving…');
+
+  return (
+    <div className="zuwrite-screen">
+      <header className="zuwrite-header">
+        <button
+          type="button"
+          className="zuwrite-icon-button"
+          aria-label={t('zuwrite.back', 'All documents')}
+          onClick={onBack}
+        >
+          <ArrowLeft size={18} aria-hidden="true" />
+        </button>
+        <input
+          className="zuwrite-title"
+          aria-label={t('zuwrite.title_label', 'Document title')}
+          value={title}
+          disabled={!doc}
+          onChange={(event) => setTitle(event.target.value)}
+          onBlur={() => void rename()}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
+        />
+        <span
+          role="status"
+          className="zuwrite-status"
+          data-failed={typeof saveState === 'object' || undefined}
+        >
+          {doc ? status : ''}
+        </span>
+        <button type="button" disabled={!doc || assist?.busy} onClick={() => void runAssist('OUTLINE')}>
+          <Sparkles size={15} aria-hidden="true" /> {t('zuwrite.assist.outline', 'Suggest outline')}
+        </button>
+        <button type="button" disabled={!doc || assist?.busy} onClick={() => void runAssist('GRAMMAR')}>
+          {t('zuwrite.assist.grammar', 'Check grammar')}
+        </button>
+        <button type="button" disabled={!doc} onClick={() => setIsHistoryOpen(true)}>
+          <History size={15} aria-hidden="true" /> {t('zuwrite.versions.button', 'History')}
+        </button>
+        <div className="zuwrite-menu-anchor">
+          <button
+            type="button"
+            aria-haspopup="menu"
+            aria-expanded={isExportOpen}
+            disabled={!doc}
+            onClick={() => setIsExportOpen((open) => !open)}
+          >
+            <Download size={15} aria-hidden="true" /> {t('zuwrite.export.button', 'Export')}
+          </button>
+          {isExportOpen ? (
+            <div role="menu" className="zuwrite-menu">
+              {EXPORTS.map(({ format, label }) => (
+                <button key={format} type="button" role="menuitem" onClick={() => runExport(format)}>
+                  {textOf(t, label)}
+                </button>
+              ))}
+            </div>
+          ) : null}
+        </div>
+      </header>
+      {isHistoryOpen ? (
+        <VersionsDialog
+          api={api}
+          documentId={documentId}
+          onClose={() => setIsHistoryOpen(false)}
+          onRestored={(restored) => {
+            if (timer.current) clearTimeout(timer.current);
+            timer.current = null;
+            html.current = restored.content;
+            saved.current = restored.content;
+            setDoc(restored);
+            setSaveState('saved');
+            setEditorRound((round) => round + 1);
+          }}
+        />
+      ) : null}
+      <div className="zuwrite-body">
+        <Suspense
+          fallback={<Loader2 className="zumeri-spin" aria-label={t('zuwrite.loading', 'Loading…')} />}
+        >
+          <ZuWriteEditor
+            key={editorRound}
+            initialContent={doc?.content ?? ''}
+            onUpdate={handleUpdate}
+            editable={!!doc}
+          />
+        </Suspense>
+        {assist ? (
+          <aside
+            className="zuwrite-assist"
+            aria-label={t('zuwrite.assist.panel', 'Writing assistant')}
+            aria-busy={assist.busy || undefined}
+          >
+            <div className="zuwrite-assist-header">
+              <strong>{t('zuwrite.assist.panel', 'Writing assistant')}</strong>
+              <button type="button" onClick={() => setAssist(null)}>
+                {t('zuwrite.assist.close', 'Close')}
+              </button>
+            </div>
+            {assist.busy ? (
+              <Loader2 className="zumeri-spin" aria-label={t('zuwrite.assist.thinking', 'Thinking…')} />
+            ) : (
+              <SafeMarkdown md={assist.text} compact />
+            )}
+          </aside>
+        ) : null}
+      </div>
+    </div>
+  );
+}
