@@ -32,6 +32,7 @@ import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
+import { mailAdminRoutes } from './families/mailAdmin';
 import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
@@ -122,6 +123,7 @@ export const allRoutes: Route[] = [
   ...mailE2eRoutes,
   ...secureVaultRoutes,
   ...mailRoutes,
+  ...mailAdminRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,

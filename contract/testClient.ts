@@ -83,3 +83,21 @@ export function familyClient(userId: string | null = 'user_demo', contract: Cont
 }
 
 export type FamilyClient = ReturnType<typeof familyClient>;
+
+/** Opens the client's notification stream and reads past its greeting; answers the reader of what follows. */
+export async function openNotificationStream({ call, fetchRaw }: FamilyClient) {
+  const credential = (await call('POST', '/auth/stream-credential', { path: '/notifications/stream' }))
+    .body as {
+    token: string;
+  };
+  const stream = await fetchRaw(
+    'GET',
+    `/notifications/stream?token=${encodeURIComponent(credential.token)}`,
+    {
+      token: null,
+    },
+  );
+  const reader = stream.body!.getReader();
+  await reader.read(); // the greeting
+  return reader;
+}

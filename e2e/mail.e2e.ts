@@ -1,10 +1,8 @@
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
-import { mappedHostArgs, useBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { keepPageForOffline, useServedBuild } from './servedBuild';
 
 // The service worker removes itself on loopback hosts, and what it stores is part of the test: the page is
 // served under a host name chromium maps to loopback and treats as secure. The server is this
@@ -12,7 +10,6 @@ import { mappedHostArgs, useBrowser } from './browser';
 const HOST = 'zumail.test';
 const viewport = { width: 1280, height: 800 };
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-const BUILD_API_URL = 'https://api.zumeri.com/api';
 
 /** Texts of the demo mailbox that must never lie in clear on the device. */
 const SECRETS = [
@@ -25,30 +22,8 @@ const SECRETS = [
   'dana.demo@outlook.test',
 ];
 
-let server: ContractServer;
-let dist = '';
-let origin = '';
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'zumail-'));
-  cpSync(join(import.meta.dirname, '..', 'app', 'dist'), dist, { recursive: true });
-  // Pages on a host that is not loopback talk to the build's API address; this copy is built as a
-  // deployment that serves its API from its own origin would be.
-  for (const name of readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.js'))) {
-    const file = join(dist, 'assets', name);
-    const code = readFileSync(file, 'utf8');
-    if (code.includes(BUILD_API_URL)) writeFileSync(file, code.replaceAll(BUILD_API_URL, '/api'));
-  }
-  server = await startContractServer({ staticDir: dist });
-  origin = `http://${HOST}:${new URL(server.url).port}`;
-});
-
-afterAll(async () => {
-  await server?.close();
-  if (dist) rmSync(dist, { recursive: true, force: true });
-});
-
-const browser = useBrowser({ args: () => mappedHostArgs(HOST, origin) });
+const served = useServedBuild(HOST);
+const browser = useBrowser({ args: () => served.browserArgs() });
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
@@ -91,7 +66,7 @@ const mailWindow = (page: Page) => page.locator('[data-zuwindow="ZUMAIL"]');
 
 describe('ZuMail, as a new user meets it', () => {
   it('opens the inbox, switches views, opens the outside account, and offline draws the inbox from the encrypted cache alone', async () => {
-    const { context, page } = await browser.newPage({ baseURL: origin, viewport });
+    const { context, page } = await browser.newPage({ baseURL: served.origin, viewport });
     await page.goto('/');
     // The worker keeps a clear copy of the API reads it sees; mail reads must leave it none.
     await page.evaluate(async () => {
@@ -173,18 +148,7 @@ describe('ZuMail, as a new user meets it', () => {
       .toBe(true);
 
     // The page itself is kept the way an offline start asks for it; the worker stores no page unasked.
-    await page.evaluate(() =>
-      navigator.serviceWorker.controller?.postMessage({ type: 'CACHE_URLS', urls: ['/index.html'] }),
-    );
-    await expect
-      .poll(() =>
-        page.evaluate(async () =>
-          (await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys())))
-            .flat()
-            .map((request) => new URL(request.url).pathname),
-        ),
-      )
-      .toContain('/index.html');
+    await keepPageForOffline(page);
 
     // Offline, the reloaded page restores the session and the mail window has only the encrypted copy.
     await context.setOffline(true);

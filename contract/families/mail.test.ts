@@ -263,3 +263,139 @@ describe('sidebar counts and sender pictures', () => {
     ]);
   });
 });
+
+describe('message actions', () => {
+  const find = (state: ReturnType<typeof familyClient>['state'], id: string) =>
+    mailboxOf(state, 'user_demo').messages.find((m) => m.id === id);
+
+  it.each([
+    {
+      name: 'a read mark the undo expects',
+      path: '/mail/m-1001/read',
+      body: { expected: false },
+      status: 200,
+    },
+    {
+      name: 'a read mark on mail read meanwhile',
+      path: '/mail/m-1003/read',
+      body: { expected: false },
+      status: 409,
+    },
+    { name: 'a pin set outright', path: '/mail/m-1002/pin', body: { value: true }, status: 200 },
+    {
+      name: 'a pin the undo expected elsewhere',
+      path: '/mail/m-1002/pin',
+      body: { value: false, expected: true },
+      status: 409,
+    },
+    {
+      name: 'a priority flag taken off',
+      path: '/mail/m-1002/priority',
+      body: { value: false, expected: true },
+      status: 200,
+    },
+    { name: 'a priority without a value', path: '/mail/m-1002/priority', body: {}, status: 400 },
+    { name: 'a flag colour', path: '/mail/m-1002/flag-color', body: { value: 'YELLOW' }, status: 200 },
+    { name: 'an unknown flag colour', path: '/mail/m-1002/flag-color', body: { value: 'PINK' }, status: 400 },
+    {
+      name: 'a follow-up',
+      path: '/mail/m-1002/followup',
+      body: { flag: 'TOMORROW', date: '2026-12-28' },
+      status: 200,
+    },
+    { name: 'an unknown follow-up flag', path: '/mail/m-1002/followup', body: { flag: 'SOON' }, status: 400 },
+  ])('answers $name with $status', async ({ path, body, status }) => {
+    const { call, state } = familyClient();
+    const m1003 = find(state, 'm-1003')!;
+    m1003.status = 'READ';
+    expect((await call('PUT', path, body)).status).toBe(status);
+  });
+
+  it('sets the priority with a flag colour, toggles a pin without a body, and tells the conflict as the history reads it', async () => {
+    const { call, state } = familyClient();
+    await call('PUT', '/mail/m-1002/flag-color', { value: 'RED' });
+    const before = find(state, 'm-1002')!.isPinned === true;
+    await call('PUT', '/mail/m-1002/pin');
+    const refused = await call('PUT', '/mail/m-1002/flag-color', { value: null, expected: 'BLUE' });
+    expect({
+      priority: find(state, 'm-1002')!.isPriority,
+      pinned: find(state, 'm-1002')!.isPinned,
+      refused,
+    }).toEqual({
+      priority: true,
+      pinned: !before,
+      refused: {
+        status: 409,
+        body: {
+          error: 'Message changed elsewhere',
+          code: 'MAIL_STATE_CONFLICT',
+          current: { id: 'm-1002', flagColor: 'RED' },
+          mismatches: ['flagColor'],
+        },
+      },
+    });
+  });
+
+  it('releases quarantined mail, and refuses a globally blocked sender', async () => {
+    const { call, state } = familyClient();
+    Object.assign(find(state, 'm-1004')!, { folder: 'SPAM', quarantined: true });
+    Object.assign(find(state, 'm-1005')!, { globallyBlocked: true });
+    const released = await call('POST', '/mail/m-1004/quarantine-release', {});
+    const blocked = await call('POST', '/mail/m-1005/quarantine-release', {});
+    expect({ released: released.status, folder: find(state, 'm-1004')!.folder, blocked }).toEqual({
+      released: 200,
+      folder: 'INBOX',
+      blocked: {
+        status: 403,
+        body: {
+          error: 'GLOBALLY_BLOCKED',
+          message: 'An administrator blocked this sender for the whole platform.',
+        },
+      },
+    });
+  });
+
+  it('approves a sender across their messages, and reports phishing with a ticket, skipping unknown mail', async () => {
+    const { call, state } = familyClient();
+    expect((await call('POST', '/mail/relationship/approve', { messageId: 'm-1007' })).status).toBe(200);
+    const report = await call('POST', '/mail/report-phishing/bulk', { messageIds: ['m-1002', 'nope'] });
+    expect({
+      relationship: find(state, 'm-1007')!.senderRelationship,
+      report: report.body,
+      folder: find(state, 'm-1002')!.folder,
+    }).toEqual({
+      relationship: 'APPROVED',
+      report: { reported: ['m-1002'], skipped: ['nope'], ticketNumber: 'PH-00001' },
+      folder: 'SPAM',
+    });
+  });
+
+  it('sends a mail once per idempotency key, so a replay after a lost answer adds nothing', async () => {
+    const { send, state } = familyClient();
+    const mail = { to: 'ines@zumeri.test', subject: 'Rota swap', body: '<p>Tuesday?</p>' };
+    const options = { body: mail, headers: { 'Idempotency-Key': 'op-1' } };
+    const first = await send('POST', '/mail/send', options);
+    const again = await send('POST', '/mail/send', options);
+    const sent = mailboxOf(state, 'user_demo').messages.filter((m) => m.subject === 'Rota swap');
+    expect({ first: first.status, same: again.body, count: sent.length, folder: sent[0]?.folder }).toEqual({
+      first: 201,
+      same: first.body,
+      count: 1,
+      folder: 'SENT',
+    });
+    expect((await send('POST', '/mail/send', { body: { subject: 'x' } })).status).toBe(400);
+  });
+
+  it('moves, marks and deletes an outside message at its provider', async () => {
+    const { call, state } = familyClient();
+    const moved = await call('PUT', `${OUTSIDE}/messages/x-2001`, { folder: 'DELETED', isRead: true });
+    const outside = () => mailboxOf(state, 'user_demo').outside.get(DEMO_OUTSIDE_ACCOUNT_ID)!;
+    expect({ status: moved.status, folder: moved.body.folder, read: moved.body.status }).toEqual({
+      status: 200,
+      folder: 'Deleted Items',
+      read: 'READ',
+    });
+    expect((await call('DELETE', `${OUTSIDE}/messages/x-2001`)).status).toBe(200);
+    expect(outside().some((m) => m.id === 'x-2001')).toBe(false);
+  });
+});

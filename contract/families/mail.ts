@@ -8,6 +8,8 @@ import type {
   LabelChangeAnswer,
   LabelChangeRequest,
   LabelCreateRequest,
+  LabelRemoveAnswer,
+  LabelUpdateAnswer,
   LabelSyncWarning,
   MailDeleteAnswer,
   MailLabel,
@@ -19,6 +21,13 @@ import type {
   MarkSpamAnswer,
   RecallAnswer,
   SyncActiveAnswer,
+  ExternalMessageChange,
+  FollowUpRequest,
+  MailFieldChange,
+  OutgoingMail,
+  PhishingReportAnswer,
+  SentMailAnswer,
+  FlagColor,
 } from '../../src/components/apps/ZuMail/api/mailTypes';
 import type { MailUnreadSummary } from '../../src/services/mailUnreadSummary';
 import {
@@ -81,11 +90,18 @@ const PROVIDER_FOLDERS: Record<ExternalMailAccount['provider'], Record<ExternalB
   },
 };
 
-interface CacheKeyRecord {
+export interface CacheKeyRecord {
   keyId: string;
   platform: string;
   status: CacheKeyStatus;
+  registeredAt: string;
+  /** The last time the device asked about its key. */
+  lastSeenAt: string;
+  /** Keys are good for a year from their registration. */
+  expiresAt: string;
 }
+
+const KEY_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
 
 interface Mailbox {
   messages: MailMessage[];
@@ -95,6 +111,9 @@ interface Mailbox {
   /** Cache keys by device id. */
   cacheKeys: Map<string, CacheKeyRecord>;
   labels: MailLabel[];
+  /** What each idempotency key of a send or draft answered, so a repeated request does nothing twice. */
+  idempotent: Map<string, SentMailAnswer>;
+  phishingTickets: number;
 }
 
 interface MailFamily {
@@ -118,6 +137,8 @@ export function mailboxOf(state: ContractState, userId: string): Mailbox {
       outside: new Map(isDemo ? [[account.id, demoOutsideMail(now)]] : []),
       cacheKeys: new Map(),
       labels: isDemo ? demoLabels() : [],
+      idempotent: new Map(),
+      phishingTickets: 0,
     };
     mailboxes.set(userId, box);
   }
@@ -135,10 +156,20 @@ export function setCacheKeyStatus(
   if (record) record.status = status;
 }
 
+/** Every device's cache key of every mailbox the contract holds, with its owner. */
+export function allCacheKeys(
+  state: ContractState,
+): Array<{ userId: string; deviceId: string; key: CacheKeyRecord }> {
+  return [...mailFamily(state).mailboxes].flatMap(([userId, box]) =>
+    [...box.cacheKeys].map(([deviceId, key]) => ({ userId, deviceId, key })),
+  );
+}
+
 const newestFirst = (a: MailMessage, b: MailMessage) =>
   Date.parse(b.timestamp ?? '') - Date.parse(a.timestamp ?? '');
 
 const isUnread = (message: MailMessage) => message.status !== 'READ';
+const isRead = (message: MailMessage) => !isUnread(message);
 
 const outsideOf = (box: Mailbox) => [...box.outside.values()].flat();
 
@@ -195,10 +226,9 @@ function withMessage(
   });
 }
 
-function conflict(message: MailMessage, mismatches: Array<keyof MailMessage>): ContractAnswer {
+function conflictBody(message: MailMessage, mismatches: Array<keyof MailMessage>) {
   const current = Object.fromEntries(mismatches.map((field) => [field, message[field]]));
   return {
-    status: 409,
     body: {
       error: 'Message changed elsewhere',
       code: 'MAIL_STATE_CONFLICT',
@@ -206,6 +236,10 @@ function conflict(message: MailMessage, mismatches: Array<keyof MailMessage>): C
       mismatches,
     } satisfies MailStateConflictAnswer,
   };
+}
+
+function conflict(message: MailMessage, mismatches: Array<keyof MailMessage>): ContractAnswer {
+  return { status: 409, ...conflictBody(message, mismatches) };
 }
 
 function touch(request: ContractRequest, message: MailMessage, change: Partial<MailMessage>): void {
@@ -287,6 +321,67 @@ const OUTLOOK_LABEL_WARNING: LabelSyncWarning = {
   message: 'Outlook does not take Zumeri labels; they stay in Zumeri.',
 };
 
+const FOLLOW_UP_FLAGS: readonly string[] = ['TODAY', 'TOMORROW', 'THIS_WEEK', 'NEXT_WEEK', 'CUSTOM'];
+const FLAG_COLORS: readonly string[] = ['RED', 'YELLOW', 'BLUE'];
+const isFlagColor = (value: unknown): value is FlagColor | null =>
+  value === null || (typeof value === 'string' && FLAG_COLORS.includes(value));
+
+/** Sets one field; an undo or redo names what it expects the field to hold and is refused otherwise. */
+function setField<K extends 'isPinned' | 'isPriority' | 'flagColor'>(
+  request: ContractRequest,
+  message: MailMessage,
+  field: K,
+  change: Partial<MailFieldChange<MailMessage[K]>>,
+  valid: (value: unknown) => boolean,
+): ContractAnswer & { status: number } {
+  if (!('value' in change) || !valid(change.value)) {
+    return { status: 400, body: { error: `value must be a valid ${field}`, code: 'INVALID_VALUE' } };
+  }
+  const current = message[field] ?? (field === 'flagColor' ? null : false);
+  if ('expected' in change && change.expected !== current)
+    return { status: 409, ...conflictBody(message, [field]) };
+  touch(request, message, { [field]: change.value } as Partial<MailMessage>);
+  return { status: 200, body: { [field]: change.value } };
+}
+
+const addresses = (value: unknown): string[] =>
+  (Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [])
+    .map((entry) => String(entry).trim())
+    .filter((entry) => entry !== '');
+
+/** Keeps a sent mail or a queued draft once per idempotency key: a repeat answers what the first did. */
+function storeOutgoing(
+  request: ContractRequest<Partial<OutgoingMail> | undefined>,
+  folder: 'SENT' | 'DRAFTS',
+) {
+  return requireUser(request, (userId) => {
+    const box = mailboxOf(request.state, userId);
+    const key = request.headers.get('idempotency-key');
+    const earlier = key ? box.idempotent.get(`${folder}:${key}`) : undefined;
+    if (earlier) return ok<SentMailAnswer>(earlier);
+    const to = addresses(request.body?.to);
+    if (folder === 'SENT' && to.length === 0) return fail(400, 'A mail needs a recipient', 'NO_RECIPIENT');
+    const at = new Date(request.state.now()).toISOString();
+    const user = request.state.users.get(userId);
+    const message: MailMessage = {
+      id: `m-${randomUUID().slice(0, 8)}`,
+      subject: typeof request.body?.subject === 'string' ? request.body.subject : '',
+      body: typeof request.body?.body === 'string' ? request.body.body : '',
+      sender: { name: user ? `${user.firstName} ${user.lastName}` : userId, email: user?.email ?? '' },
+      recipients: { to: to.map((email) => ({ email })) },
+      timestamp: at,
+      updatedAt: at,
+      status: 'READ',
+      folder,
+      ...(folder === 'DRAFTS' ? { isDraft: true } : {}),
+    };
+    box.messages.push(message);
+    const answer: SentMailAnswer = { id: message.id, status: folder === 'SENT' ? 'SENT' : 'DRAFT' };
+    if (key) box.idempotent.set(`${folder}:${key}`, answer);
+    return created<SentMailAnswer>(answer);
+  });
+}
+
 export const mailRoutes = [
   route('GET', '/mail/labels', (request) =>
     requireUser(request, (userId) => ok<MailLabel[]>(mailboxOf(request.state, userId).labels)),
@@ -336,6 +431,44 @@ export const mailRoutes = [
         messages: (messages as MailMessage[]).map(({ id, labelIds }) => ({ id, labelIds: labelIds ?? [] })),
         warnings,
       });
+    }),
+  ),
+
+  route<Partial<LabelCreateRequest>>('PATCH', '/mail/labels/:label', (request) =>
+    requireUser(request, (userId) => {
+      const box = mailboxOf(request.state, userId);
+      const label = box.labels.find((entry) => entry.id === request.params.label);
+      if (!label) return fail(404, 'Label not found', 'LABEL_NOT_FOUND');
+      const name = typeof request.body?.name === 'string' ? request.body.name.trim() : undefined;
+      if (name !== undefined) {
+        if (!name || name.length > 60)
+          return fail(400, 'A label needs a name of 1 to 60 characters', 'INVALID_LABEL');
+        const taken = box.labels.some(
+          (other) => other !== label && other.name.toLowerCase() === name.toLowerCase(),
+        );
+        if (taken) return fail(409, 'A label of that name exists', 'LABEL_EXISTS');
+        label.name = name;
+      }
+      if (typeof request.body?.color === 'string') label.color = request.body.color;
+      return ok<LabelUpdateAnswer>({ label, warnings: [] });
+    }),
+  ),
+
+  route('DELETE', '/mail/labels/:label', (request) =>
+    requireUser(request, (userId) => {
+      const box = mailboxOf(request.state, userId);
+      const id = request.params.label!;
+      const at = box.labels.findIndex((label) => label.id === id);
+      if (at < 0) return fail(404, 'Label not found', 'LABEL_NOT_FOUND');
+      box.labels.splice(at, 1);
+      const warnings: LabelSyncWarning[] = [];
+      for (const message of [...box.messages, ...outsideOf(box)]) {
+        if (!message.labelIds?.includes(id)) continue;
+        touch(request, message, { labelIds: message.labelIds.filter((label) => label !== id) });
+        const account = box.accounts.find((a) => a.id === message.externalAccountId);
+        if (account?.provider === 'outlook' && warnings.length === 0) warnings.push(OUTLOOK_LABEL_WARNING);
+      }
+      return ok<LabelRemoveAnswer>({ warnings });
     }),
   ),
 
@@ -470,11 +603,19 @@ export const mailRoutes = [
       const keys = mailboxOf(request.state, userId).cacheKeys;
       const known = keys.get(deviceId);
       // A revoked or wiped key stays refused; a device that made a new key starts afresh.
-      if (known && known.keyId === keyId) return ok<CacheKeyStatusAnswer>({ status: known.status });
+      const now = request.state.now();
+      const at = new Date(now).toISOString();
+      if (known && known.keyId === keyId) {
+        known.lastSeenAt = at;
+        return ok<CacheKeyStatusAnswer>({ status: known.status });
+      }
       keys.set(deviceId, {
         keyId,
         platform: typeof platform === 'string' ? platform : 'web',
         status: 'active',
+        registeredAt: at,
+        lastSeenAt: at,
+        expiresAt: new Date(now + KEY_LIFETIME_MS).toISOString(),
       });
       return ok<CacheKeyStatusAnswer>({ status: 'active' });
     }),
@@ -486,6 +627,7 @@ export const mailRoutes = [
       const keyId = request.query.get('keyId');
       // A key the server never registered for this device is not one it vouches for.
       if (!known || (keyId && known.keyId !== keyId)) return ok<CacheKeyStatusAnswer>({ status: 'pending' });
+      known.lastSeenAt = new Date(request.state.now()).toISOString();
       return ok<CacheKeyStatusAnswer>({ status: known.status });
     }),
   ),
@@ -523,6 +665,86 @@ export const mailRoutes = [
     }),
   ),
 
+  route<{ messageId?: unknown }>('POST', '/mail/relationship/approve', (request) =>
+    requireUser(request, (userId) => {
+      const box = mailboxOf(request.state, userId);
+      const message = box.messages.find((m) => m.id === request.body?.messageId);
+      if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+      const sender = message.sender?.email.toLowerCase();
+      for (const other of box.messages) {
+        if (other === message || (sender && other.sender?.email.toLowerCase() === sender)) {
+          touch(request, other, { senderRelationship: 'APPROVED' });
+        }
+      }
+      return ok({ approved: true });
+    }),
+  ),
+
+  route<{ messageIds?: unknown }>('POST', '/mail/report-phishing/bulk', (request) =>
+    requireUser(request, (userId) => {
+      const box = mailboxOf(request.state, userId);
+      const ids = stringList(request.body?.messageIds);
+      if (!ids || ids.length === 0) return fail(400, 'messageIds must be a list of ids', 'INVALID_REPORT');
+      const reported: string[] = [];
+      const skipped: string[] = [];
+      for (const id of ids) {
+        const message = box.messages.find((m) => m.id === id);
+        // Only internal mail goes to the phishing desk; mail already in Junk was reported before.
+        if (!message || message.folder === 'SPAM') skipped.push(id);
+        else {
+          touch(request, message, { folder: 'SPAM' });
+          reported.push(id);
+        }
+      }
+      if (reported.length === 0) return ok<PhishingReportAnswer>({ reported, skipped });
+      box.phishingTickets += 1;
+      return ok<PhishingReportAnswer>({
+        reported,
+        skipped,
+        ticketNumber: `PH-${String(box.phishingTickets).padStart(5, '0')}`,
+      });
+    }),
+  ),
+
+  route<Partial<OutgoingMail>>('POST', '/mail/send', (request) => storeOutgoing(request, 'SENT')),
+
+  // The offline queue's saved drafts; the compose window's own saves are "/mail/draft".
+  route<Partial<OutgoingMail>>('POST', '/mail/drafts', (request) => storeOutgoing(request, 'DRAFTS')),
+
+  route<ExternalMessageChange>('PUT', '/mail/external/accounts/:account/messages/:id', (request) =>
+    withAccount(request, (account, box) => {
+      if (needsReauth(account)) return reauthRefusal();
+      const message = (box.outside.get(account.id) ?? []).find((m) => m.id === request.params.id);
+      if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+      const change = request.body ?? {};
+      const patch: Partial<MailMessage> = {};
+      if (change.folder !== undefined) {
+        const folder = String(change.folder).toUpperCase();
+        if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
+        patch.folder = PROVIDER_FOLDERS[account.provider][folder];
+      }
+      if (typeof change.isRead === 'boolean') patch.status = change.isRead ? 'READ' : 'DELIVERED';
+      if (typeof change.isPriority === 'boolean') patch.isPriority = change.isPriority;
+      if (typeof change.isPinned === 'boolean') patch.isPinned = change.isPinned;
+      if (change.flagColor !== undefined) {
+        if (!isFlagColor(change.flagColor)) return fail(400, 'Unknown flag colour', 'INVALID_FLAG');
+        patch.flagColor = change.flagColor;
+      }
+      touch(request, message, patch);
+      return ok<MailMessage>(listRow(message));
+    }),
+  ),
+
+  route('DELETE', '/mail/external/accounts/:account/messages/:id', (request) =>
+    withAccount(request, (account, box) => {
+      const messages = box.outside.get(account.id) ?? [];
+      const at = messages.findIndex((m) => m.id === request.params.id);
+      if (at < 0) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+      messages.splice(at, 1);
+      return ok({ deleted: true });
+    }),
+  ),
+
   route('GET', '/mail/:id', (request) => withMessage(request, (message) => ok<MailMessage>(message))),
 
   route('DELETE', '/mail/:id', (request) =>
@@ -536,15 +758,21 @@ export const mailRoutes = [
     }),
   ),
 
-  route('PUT', '/mail/:id/read', (request) =>
+  route<Partial<MailFieldChange<boolean>> | undefined>('PUT', '/mail/:id/read', (request) =>
     withMessage(request, (message) => {
+      if (typeof request.body?.expected === 'boolean' && isRead(message) !== request.body.expected) {
+        return conflict(message, ['status']);
+      }
       touch(request, message, { status: 'READ', readAt: new Date(request.state.now()).toISOString() });
       return ok({ status: 'READ' });
     }),
   ),
 
-  route('PUT', '/mail/:id/unread', (request) =>
+  route<Partial<MailFieldChange<boolean>> | undefined>('PUT', '/mail/:id/unread', (request) =>
     withMessage(request, (message) => {
+      if (typeof request.body?.expected === 'boolean' && isRead(message) !== request.body.expected) {
+        return conflict(message, ['status']);
+      }
       touch(request, message, { status: 'DELIVERED', readAt: null });
       return ok({ status: 'DELIVERED' });
     }),
@@ -568,10 +796,70 @@ export const mailRoutes = [
     }),
   ),
 
-  route('PUT', '/mail/:id/pin', (request) =>
+  // Without a body the pin toggles (the offline queue's form); with one it is set, checked first.
+  route<Partial<MailFieldChange<boolean>> | undefined>('PUT', '/mail/:id/pin', (request) =>
     withMessage(request, (message) => {
-      touch(request, message, { isPinned: !message.isPinned });
-      return ok({ isPinned: message.isPinned === true });
+      const change = request.body;
+      if (change?.value === undefined) {
+        touch(request, message, { isPinned: !message.isPinned });
+        return ok({ isPinned: message.isPinned === true });
+      }
+      return setField(request, message, 'isPinned', change, (value) => typeof value === 'boolean');
+    }),
+  ),
+
+  route<Partial<MailFieldChange<boolean>>>('PUT', '/mail/:id/priority', (request) =>
+    withMessage(request, (message) =>
+      setField(request, message, 'isPriority', request.body ?? {}, (value) => typeof value === 'boolean'),
+    ),
+  ),
+
+  route<Partial<MailFieldChange<FlagColor | null>> & { isPriority?: unknown }>(
+    'PUT',
+    '/mail/:id/flag-color',
+    (request) =>
+      withMessage(request, (message) => {
+        const answer = setField(request, message, 'flagColor', request.body ?? {}, isFlagColor);
+        if (answer.status !== 200) return answer;
+        // A colour flags the message; taking a colour back may give the earlier priority back.
+        const priority = request.body?.isPriority;
+        if (typeof priority === 'boolean') message.isPriority = priority;
+        else if (message.flagColor) message.isPriority = true;
+        return answer;
+      }),
+  ),
+
+  route<Partial<FollowUpRequest>>('PUT', '/mail/:id/followup', (request) =>
+    withMessage(request, (message) => {
+      const flag = request.body?.flag ?? null;
+      if (flag !== null && !FOLLOW_UP_FLAGS.includes(flag)) {
+        return fail(400, 'flag must be a follow-up flag or null', 'INVALID_FOLLOW_UP');
+      }
+      touch(request, message, {
+        followUpFlag: flag,
+        followUpDate: typeof request.body?.date === 'string' ? request.body.date : '',
+        flagStatus: typeof request.body?.status === 'string' ? request.body.status : '',
+      });
+      return ok({ followUpFlag: flag });
+    }),
+  ),
+
+  route('POST', '/mail/:id/quarantine-release', (request) =>
+    withMessage(request, (message) => {
+      const held = message as MailMessage & { quarantined?: boolean; globallyBlocked?: boolean };
+      if (held.globallyBlocked) {
+        return {
+          status: 403,
+          body: {
+            error: 'GLOBALLY_BLOCKED',
+            message: 'An administrator blocked this sender for the whole platform.',
+          },
+        };
+      }
+      if (!held.quarantined) return fail(409, 'The message is not held in quarantine', 'NOT_QUARANTINED');
+      touch(request, message, { folder: 'INBOX' });
+      held.quarantined = false;
+      return ok({ released: true });
     }),
   ),
 

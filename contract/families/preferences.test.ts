@@ -1,27 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { familyClient, type FamilyClient } from '../testClient';
-
-async function openStream({ call, fetchRaw }: FamilyClient) {
-  const credential = (await call('POST', '/auth/stream-credential', { path: '/notifications/stream' }))
-    .body as { token: string };
-  const stream = await fetchRaw(
-    'GET',
-    `/notifications/stream?token=${encodeURIComponent(credential.token)}`,
-    {
-      token: null,
-    },
-  );
-  const reader = stream.body!.getReader();
-  await reader.read(); // the greeting
-  return reader;
-}
+import { familyClient, openNotificationStream } from '../testClient';
 
 describe('dock preferences on the account', () => {
   it('stores the dock member beside the others and tells the open streams of the user', async () => {
     const client = familyClient();
     const { call } = client;
     await call('PUT', '/users/preferences', { preferences: { zuweb: { shell: 'classic' } } });
-    const reader = await openStream(client);
+    const reader = await openNotificationStream(client);
     const dock = { size: 3, autohide: true };
     expect((await call('PUT', '/users/preferences', { preferences: { dock } })).status).toBe(200);
     const frame = new TextDecoder().decode((await reader.read()).value);
@@ -34,7 +19,7 @@ describe('dock preferences on the account', () => {
   it('sends no dock event for a save of other members', async () => {
     const client = familyClient();
     const { call } = client;
-    const reader = await openStream(client);
+    const reader = await openNotificationStream(client);
     await call('PUT', '/users/preferences', { preferences: { zuweb: { shell: 'modern' } } });
     await call('PUT', '/users/preferences', { preferences: { dock: { size: 2 } } });
     const frame = new TextDecoder().decode((await reader.read()).value);

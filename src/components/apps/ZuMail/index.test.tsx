@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { WindowChromeContext, type ChromeRegistry } from '../../../hooks/useWindowChrome';
 import type { ChromeAction } from '../../../utils/windowChrome';
@@ -9,6 +9,7 @@ import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
 import type { UserRecord } from '../../../utils/userRecord';
+import { mailboxOf } from '../../../../contract/families/mail';
 import ZuMail, { isMailAuditor } from './index';
 
 const contract = installContract();
@@ -66,6 +67,25 @@ describe('ZuMail', () => {
     act(() => action('zumail-pane')!.onClick!());
     expect(root.getAttribute('data-pane-mode')).toBe('list');
     expect(action('zumail-pane')?.label).toBe('List only');
+  });
+
+  it('archives from the row menu with a banner whose Undo, like the toolbar’s, takes it back', async () => {
+    const { action } = renderMail();
+    const row = (await screen.findByText('Clinic rota for January')).closest('[role="option"]')!;
+    fireEvent.contextMenu(row);
+    const menu = await screen.findByRole('menu', { name: 'Actions for 1 messages' });
+    fireEvent.click(within(menu).getByRole('menuitem', { name: /^Archive/ }));
+    expect(await screen.findByText('📦 Moved to Archive')).toBeTruthy();
+    await waitFor(() => expect(action('zumail-undo')?.disabled).toBe(false));
+    expect(action('zumail-undo')?.label).toBe('Archive “Clinic rota for January”');
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    await waitFor(() =>
+      expect(mailboxOf(contract().state, 'user_demo').messages.find((m) => m.id === 'm-1001')?.folder).toBe(
+        'INBOX',
+      ),
+    );
+    await screen.findByText('Clinic rota for January');
+    await waitFor(() => expect(action('zumail-redo')?.disabled).toBe(false));
   });
 
   it('opens the secure vaults from its toolbar and goes back to the mail', async () => {

@@ -31,10 +31,15 @@ export function isMailAuditor(user: UserRecord | null | undefined): boolean {
   });
 }
 
+/** A platform administrator: the legacy admin roles, or the global admin grant the profile reports as "ADMIN". */
+export function isPlatformAdmin(user: UserRecord | null | undefined): boolean {
+  return user?.role === 'ADMIN' || user?.role === 'SUPER_ADMIN';
+}
+
 export default function ZuMail({ user, launchContext }: AppProps) {
   const { t } = useTranslation();
   const { t: translate } = useTranslate();
-  const { controller, state, services } = useMailbox({
+  const { controller, state, services, history } = useMailbox({
     userId: user?.id ?? null,
     ...(typeof launchContext?.view === 'string' ? { initialView: launchContext.view } : {}),
   });
@@ -48,17 +53,18 @@ export default function ZuMail({ user, launchContext }: AppProps) {
           viewId: state.viewId,
           isAuditor,
           auditorMode: state.auditorMode,
-          // The mail action history is not kept yet: nothing to undo or redo.
-          canUndo: false,
-          canRedo: false,
+          canUndo: history.canUndo,
+          canRedo: history.canRedo,
+          ...(history.undoLabel ? { undoLabel: history.undoLabel } : {}),
+          ...(history.redoLabel ? { redoLabel: history.redoLabel } : {}),
           density: state.density,
           paneMode: state.paneMode,
           calendarOpen: false,
           scheduledCount: 0,
           offersScheduled: false,
           onToggleAuditor: () => controller.toggleAuditorMode(),
-          onUndo: () => undefined,
-          onRedo: () => undefined,
+          onUndo: () => void controller.runHistory('undo'),
+          onRedo: () => void controller.runHistory('redo'),
           onToggleDensity: () => controller.toggleDensity(),
           onCyclePane: () => controller.cyclePane(),
         },
@@ -74,6 +80,10 @@ export default function ZuMail({ user, launchContext }: AppProps) {
     ],
     [
       controller,
+      history.canUndo,
+      history.canRedo,
+      history.undoLabel,
+      history.redoLabel,
       isAuditor,
       state.viewId,
       state.auditorMode,
@@ -97,7 +107,13 @@ export default function ZuMail({ user, launchContext }: AppProps) {
     );
   return (
     <SenderAvatarContext.Provider value={services.avatars}>
-      <MailboxScreen state={state} controller={controller} user={user} />
+      <MailboxScreen
+        state={state}
+        controller={controller}
+        user={user}
+        isAdmin={isPlatformAdmin(user)}
+        cacheStats={() => services.cache.getStats()}
+      />
     </SenderAvatarContext.Provider>
   );
 }

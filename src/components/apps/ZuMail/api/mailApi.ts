@@ -10,6 +10,8 @@ import type {
   LabelChangeAnswer,
   LabelChangeRequest,
   LabelCreateRequest,
+  LabelRemoveAnswer,
+  LabelUpdateAnswer,
   MailDeleteAnswer,
   MailLabel,
   MailListAnswer,
@@ -17,11 +19,16 @@ import type {
   MailSyncAnswer,
   MarkSpamAnswer,
   MailUnreadCounts,
+  MailFieldChange,
+  ExternalMessageChange,
+  FlagColor,
+  FollowUpRequest,
+  PhishingReportAnswer,
   SyncActiveAnswer,
 } from './mailTypes';
 
 /** What the mail api needs of the shared client. */
-export type MailTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete' | 'fetchBlob'>;
+export type MailTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'fetchBlob'>;
 
 /**
  * Mail lists and bodies are kept on the device only inside the encrypted cache: a read marked
@@ -83,11 +90,45 @@ export const mailApi = (client: MailTransport) => ({
   remove(id: string): Promise<MailDeleteAnswer> {
     return client.delete<MailDeleteAnswer>(`/mail/${enc(id)}`);
   },
-  markRead(id: string): Promise<unknown> {
-    return changing(client.put(`/mail/${enc(id)}/read`));
+  /** Without `guard` the queue's plain form; with it an undo or redo that the server checks. */
+  markRead(id: string, guard?: Omit<MailFieldChange<boolean>, 'value'>): Promise<unknown> {
+    return changing(client.put(`/mail/${enc(id)}/read`, guard));
   },
-  markUnread(id: string): Promise<unknown> {
-    return changing(client.put(`/mail/${enc(id)}/unread`));
+  markUnread(id: string, guard?: Omit<MailFieldChange<boolean>, 'value'>): Promise<unknown> {
+    return changing(client.put(`/mail/${enc(id)}/unread`, guard));
+  },
+  setPriority(id: string, change: MailFieldChange<boolean>): Promise<unknown> {
+    return changing(client.put(`/mail/${enc(id)}/priority`, change));
+  },
+  /** Sets the pin; the queue's body-less form toggles it instead. */
+  setPinned(id: string, change: MailFieldChange<boolean>): Promise<unknown> {
+    return changing(client.put(`/mail/${enc(id)}/pin`, change));
+  },
+  /** `isPriority` travels along: a colour sets it, taking one back gives the earlier value back. */
+  setFlagColor(
+    id: string,
+    change: MailFieldChange<FlagColor | null> & { isPriority?: boolean },
+  ): Promise<unknown> {
+    return changing(client.put(`/mail/${enc(id)}/flag-color`, change));
+  },
+  setFollowUp(id: string, request: FollowUpRequest): Promise<unknown> {
+    return client.put(`/mail/${enc(id)}/followup`, request);
+  },
+  releaseFromQuarantine(id: string): Promise<unknown> {
+    return client.post(`/mail/${enc(id)}/quarantine-release`, {});
+  },
+  approveSender(messageId: string): Promise<unknown> {
+    return client.post('/mail/relationship/approve', { messageId });
+  },
+  reportPhishing(messageIds: string[]): Promise<PhishingReportAnswer> {
+    return client.post<PhishingReportAnswer>('/mail/report-phishing/bulk', { messageIds });
+  },
+  /** Changes an outside message at its provider (a move names the backend folder, "DELETED" for the trash). */
+  changeExternal(account: string, id: string, change: ExternalMessageChange): Promise<unknown> {
+    return changing(client.put(`/mail/external/accounts/${enc(account)}/messages/${enc(id)}`, change));
+  },
+  removeExternal(account: string, id: string): Promise<unknown> {
+    return client.delete(`/mail/external/accounts/${enc(account)}/messages/${enc(id)}`);
   },
   /** Takes a sent message back; `recallType` "RECALLED" when no recipient had opened it. */
   recall(id: string): Promise<RecallAnswer> {
@@ -98,11 +139,12 @@ export const mailApi = (client: MailTransport) => ({
     return changing(client.put<{ isPinned: boolean }>(`/mail/${enc(id)}/pin`));
   },
   /** With `expectedFolder`, the move is refused (as a state conflict) when the message has left it. */
-  move(id: string, folder: string, expectedFolder?: string): Promise<unknown> {
+  move(id: string, folder: string, expectedFolder?: string, undoneAction?: string): Promise<unknown> {
     return changing(
       client.put(`/mail/${enc(id)}/move`, {
         folder,
         ...(expectedFolder ? { expectedFolder } : {}),
+        ...(undoneAction ? { undoneAction } : {}),
       }),
     );
   },
@@ -126,6 +168,14 @@ export const mailApi = (client: MailTransport) => ({
   /** Adds and removes labels on messages; outside providers that could not follow say so in `warnings`. */
   changeLabels(change: LabelChangeRequest): Promise<LabelChangeAnswer> {
     return client.post<LabelChangeAnswer>('/mail/labels/apply', change);
+  },
+  /** Renames or recolours a label; providers that could not follow say so. */
+  updateLabel(labelId: string, changes: Partial<LabelCreateRequest>): Promise<LabelUpdateAnswer> {
+    return client.patch<LabelUpdateAnswer>(`/mail/labels/${enc(labelId)}`, changes);
+  },
+  /** Deletes a label and takes it off every message; providers that could not follow say so. */
+  removeLabel(labelId: string): Promise<LabelRemoveAnswer> {
+    return client.delete<LabelRemoveAnswer>(`/mail/labels/${enc(labelId)}`);
   },
   /** The outside half of a label view: connected accounts' messages that carry the label. */
   listExternalLabel(labelId: string, { offset, limit }: MailPageQuery): Promise<MailListAnswer> {

@@ -189,6 +189,17 @@ export interface LabelChangeRequest {
 export interface LabelChangeAnswer {
   messages: Array<Pick<MailMessage, 'id' | 'labelIds'>>;
   warnings: LabelSyncWarning[];
+  /** Messages the change was not made on. */
+  skipped?: string[];
+}
+
+export interface LabelUpdateAnswer {
+  label: MailLabel;
+  warnings: LabelSyncWarning[];
+}
+
+export interface LabelRemoveAnswer {
+  warnings: LabelSyncWarning[];
 }
 
 export interface LabelCreateRequest {
@@ -212,4 +223,54 @@ export interface RecallAnswer {
   /** "RECALLED" for a full recall; anything else is partial. */
   recallType: string;
   message?: string;
+}
+
+/** A change of one field, as the view or its undo asks for it. */
+export interface MailFieldChange<T> {
+  value: T;
+  /** What the field is expected to hold now (an undo or redo): otherwise the change is refused as a conflict. */
+  expected?: T;
+  /** The audit action an undo takes back. */
+  undoneAction?: string;
+}
+
+/** A change of an outside message at its provider: one field at a time. */
+export interface ExternalMessageChange {
+  folder?: string;
+  expectedFolder?: string;
+  isRead?: boolean;
+  isPriority?: boolean;
+  isPinned?: boolean;
+  flagColor?: FlagColor | null;
+}
+
+export interface FollowUpRequest {
+  flag: FollowUpFlag | null;
+  date: string | null;
+  status: string | null;
+  isExternal: boolean;
+  accountId: string | null;
+  subject: string | null;
+  senderEmail: string | null;
+}
+
+export interface PhishingReportAnswer {
+  reported: string[];
+  skipped: string[];
+  ticketNumber?: string;
+}
+
+/** The body of a sent mail, as the send path and the offline queue post it. */
+export interface OutgoingMail {
+  to: string | string[];
+  cc?: string | string[];
+  bcc?: string | string[];
+  subject?: string;
+  body?: string;
+  attachments?: MailAttachment[];
+}
+
+export interface SentMailAnswer {
+  id: string;
+  status: string;
 }

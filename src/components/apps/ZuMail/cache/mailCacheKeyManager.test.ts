@@ -65,6 +65,17 @@ describe('MailCacheKeyManager', () => {
     },
   );
 
+  it('answers "pending" unasked once the wiped key is gone, and the next key is accepted again', async () => {
+    const { storage, manager } = device();
+    await manager().getKey('user_demo');
+    setCacheKeyStatus(contract().state, 'user_demo', storage.getItem(DEVICE_ID_KEY)!, 'wiped');
+    const keys = manager();
+    expect(await keys.checkRevocationStatus('user_demo')).toBe('wiped');
+    expect(await manager(false).checkRevocationStatus('user_demo')).toBe('pending');
+    expect(await keys.getKey('user_demo')).toBeInstanceOf(CryptoKey);
+    expect(await manager().checkRevocationStatus('user_demo')).toBe('active');
+  });
+
   it('forgets the key on this device after revoke', async () => {
     const { db, manager } = device();
     const keys = manager();

@@ -128,12 +128,17 @@ export class MailCacheKeyManager {
     return key;
   }
 
-  /** The server's status of this device's key for the user; rejects when the server cannot be asked. */
+  /**
+   * The server's status of this device's key for the user; rejects when the server cannot be asked.
+   * Without a stored key there is nothing here the server could refuse: "pending", unasked, so a
+   * device wiped once can make a new key instead of being told to wipe again at every launch.
+   */
   async checkRevocationStatus(userId: string): Promise<CacheKeyStatus> {
     const stored = await this.keys()
       .get(CACHE_KEY_PREFIX + userId)
       .catch(() => undefined);
-    const { status } = await this.options.server.cacheKeyStatus(this.getDeviceId(), stored?.keyId);
+    if (!stored) return 'pending';
+    const { status } = await this.options.server.cacheKeyStatus(this.getDeviceId(), stored.keyId);
     if (REFUSED.includes(status)) await this.forget(userId);
     return status;
   }

@@ -251,6 +251,8 @@ export interface MailSidebarProps {
   expanded: ReadonlySet<string>;
   onToggleExpanded: (folder: string) => void;
   onSyncAccount: (accountId: string, event: { stopPropagation(): void }) => void;
+  /** Views offered only to some users (the administrator's dashboard), listed last. */
+  extraViews?: ReadonlyArray<{ view: string; icon: LucideIcon; label: string }>;
 }
 
 /** The views, the folders with their per-account sub-lists, the labels group and the outside accounts. */
@@ -364,6 +366,15 @@ export function MailSidebar(props: MailSidebarProps) {
             ))}
           </ul>
         </>
+      )}
+      {props.extraViews && props.extraViews.length > 0 && (
+        <ul>
+          {props.extraViews.map((entry) => (
+            <li key={entry.view}>
+              <SidebarViewItem view={entry.view} icon={entry.icon} label={entry.label} {...context} />
+            </li>
+          ))}
+        </ul>
       )}
     </nav>
   );

@@ -13,6 +13,7 @@ import {
   Tag,
   Globe,
   Clock,
+  ShieldAlert,
   type LucideIcon,
 } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
@@ -87,6 +88,8 @@ export const LIST_TEXTS = {
   markRead: { key: 'zumail.list.bulk.mark_read', en: 'Mark as read' },
   markUnread: { key: 'zumail.list.bulk.mark_unread', en: 'Mark as unread' },
   archive: { key: 'zumail.list.bulk.archive', en: 'Archive' },
+  junk: { key: 'zumail.list.bulk.junk', en: 'Move to Junk' },
+  reportPhishing: { key: 'zumail.list.bulk.report_phishing', en: 'Report phishing' },
   delete: { key: 'zumail.list.bulk.delete', en: 'Delete' },
   empty: { key: 'zumail.list.empty', en: 'No messages' },
   noMatch: { key: 'zumail.list.no_match', en: 'No messages match' },
@@ -146,6 +149,8 @@ export interface MailboxListProps {
   onDeleteSelection?: (ids: string[]) => void;
   onArchiveSelection?: (ids: string[]) => void;
   onMarkSelection?: (ids: string[], read: boolean) => void;
+  onJunkSelection?: (ids: string[]) => void;
+  onReportSelection?: (ids: string[]) => void;
 }
 
 interface RowProps {
@@ -299,6 +304,8 @@ export function MailboxList({
   onDeleteSelection,
   onArchiveSelection,
   onMarkSelection,
+  onJunkSelection,
+  onReportSelection,
 }: MailboxListProps) {
   const isMobile = useIsMobile();
   const [sheetFor, setSheetFor] = useState<MailMessage | null>(null);
@@ -524,6 +531,12 @@ export function MailboxList({
     ...(onArchiveSelection
       ? [{ key: 'archive', label: textOf(t, LIST_TEXTS.archive), iconComponent: Archive }]
       : []),
+    ...(onJunkSelection
+      ? [{ key: 'junk', label: textOf(t, LIST_TEXTS.junk), iconComponent: ShieldAlert }]
+      : []),
+    ...(onReportSelection
+      ? [{ key: 'phishing', label: textOf(t, LIST_TEXTS.reportPhishing), iconComponent: ShieldAlert }]
+      : []),
     'separator',
     ...(onApplyLabels ? [{ key: 'labels', label: textOf(t, LIST_TEXTS.labels), iconComponent: Tag }] : []),
     'separator',
@@ -541,8 +554,10 @@ export function MailboxList({
   const pickFromMenu = (key: string, ids: string[]) => {
     if (key === 'read' || key === 'unread') onMarkSelection?.(ids, key === 'read');
     else if (key === 'archive') onArchiveSelection?.(ids);
+    else if (key === 'junk') onJunkSelection?.(ids);
+    else if (key === 'phishing') onReportSelection?.(ids);
     else if (key === 'delete') onDeleteSelection?.(ids);
-    if (key === 'archive' || key === 'delete')
+    if (key === 'archive' || key === 'delete' || key === 'junk' || key === 'phishing')
       setSelection({ selected: new Set(), anchor: null, cursor: null });
   };
 

@@ -1,11 +1,15 @@
-import { useCallback, useMemo, useState } from 'react';
+import { Gauge } from 'lucide-react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import type { MailCacheStats } from '../cache/mailCache';
+import { DEVICES_VIEW } from '../utils/mailViews';
 import { useInternalDirectory } from '../../../../hooks/useInternalDirectory';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import { Modal } from '../../../overlay/Modal';
 import { AttachmentPreview } from '../components/AttachmentPreview';
 import { ContactCard } from '../components/ContactCard';
+import { MessageActionBar } from '../components/MessageActionBar';
 import { MessageReader } from '../components/MessageReader';
 import type { ReaderUser } from '../utils/readerRules';
 import { textOf, type TextRef } from '../../../../utils/textRef';
@@ -20,11 +24,12 @@ const TEXTS = {
   refreshAll: { key: 'zumail.refresh_all', en: 'Refresh all accounts' },
   cached: { key: 'zumail.list.cached', en: 'Showing the saved copy' },
   loading: { key: 'zumail.list.loading', en: 'Loading…' },
-  recall: { key: 'zumail.reading.recall_confirm_button', en: 'Recall' },
-  recallConfirm: {
-    key: 'zumail.reading.recall_confirm',
-    en: 'Recall this message from the recipients who have not opened it yet?',
-  },
+  undo: { key: 'zumail.app.history.undo_button', en: 'Undo' },
+  devices: { key: 'zumail.view.devices', en: 'Devices & performance' },
+  deleteLabel: { key: 'zumail.labels.delete', en: 'Delete label' },
+  renameLabel: { key: 'zumail.labels.rename', en: 'Rename label' },
+  renameLabelPrompt: { key: 'zumail.labels.rename_prompt', en: 'New name of the label' },
+  dismiss: { key: 'zumail.app.history.dismiss', en: 'Dismiss' },
   addContact: { key: 'zumail.reading.contact_card.add', en: 'Add to contacts' },
 } satisfies Record<string, TextRef>;
 
@@ -56,6 +61,24 @@ function viewTitle(state: MailboxState, t: ReturnType<typeof useTranslate>['t'])
   return known ? textOf(t, known) : state.viewId;
 }
 
+const JUNK_VIEWS = ['SPAM', 'ALL_JUNK'];
+// Only administrators open it, so its code comes with the first opening.
+const LazyDashboard = lazy(() =>
+  import('../admin/ZuMailPerformanceDashboard').then((module) => ({
+    default: module.ZuMailPerformanceDashboard,
+  })),
+);
+/** How long an action's banner stays when its entry names no time of its own. */
+const BANNER_MS = 6_000;
+
+/** Back to the inbox: from Junk as not-junk, from anywhere else as a restore. */
+function backToInbox(controller: MailboxController, id: string): Promise<void> {
+  const { viewId } = controller.getState();
+  return JUNK_VIEWS.includes(viewId) || viewId.endsWith(':SPAM')
+    ? controller.actions.handleNotSpam(id)
+    : controller.actions.handleRestore(id);
+}
+
 /**
  * The mail window: the folder sidebar, the view's list and the refresh actions. Opening a row
  * selects it in the controller, where the reader takes it up.
@@ -64,15 +87,19 @@ export function MailboxScreen({
   state,
   controller,
   user = null,
+  isAdmin = false,
+  cacheStats,
 }: {
   state: MailboxState;
   controller: MailboxController;
   user?: ReaderUser | null;
+  /** Platform administrators also get the devices and performance dashboard. */
+  isAdmin?: boolean;
+  cacheStats?: () => Promise<MailCacheStats>;
 }) {
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const directory = useInternalDirectory();
-  const { confirmAction } = useUiNotices();
   const detail = state.detail;
   const conversation = useMemo(() => {
     const thread = detail?.threadId ?? detail?.id;
@@ -85,7 +112,10 @@ export function MailboxScreen({
     : paneMode === 'split' || (paneMode === 'reader' && detail !== null);
   const showList = isMobile ? detail === null : paneMode !== 'reader' || detail === null;
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const { askPrompt, promptDialog } = usePromptDialog();
   const title = viewTitle(state, t);
+  const shownLabelId = labelIdOfView(state.viewId);
+  const shownLabel = shownLabelId ? state.labels.find((label) => label.id === shownLabelId) : undefined;
   const toggleExpanded = useCallback(
     (folder: string) =>
       setExpanded((was) => {
@@ -96,18 +126,25 @@ export function MailboxScreen({
       }),
     [],
   );
-  const rowActions = useMemo<RowActionCallbacks>(
-    () => ({
-      onMarkRead: (message) => void controller.markRead([message.id]),
-      onMarkUnread: (message) => void controller.markUnread([message.id]),
-      onTogglePin: (message) => void controller.togglePin(message.id),
-      onArchive: (message) => void controller.archive([message.id]),
-      onDelete: (message) => void controller.deleteMessages([message.id]),
-      onMoveToInbox: (message) => void controller.moveToInbox([message.id]),
-      onJunk: (message) => void controller.moveToJunk([message.id]),
-    }),
-    [controller],
-  );
+  const rowActions = useMemo<RowActionCallbacks>(() => {
+    const { actions } = controller;
+    return {
+      onMarkRead: (message) => void actions.handleMarkRead(message.id),
+      onMarkUnread: (message) => void actions.handleMarkUnread(message.id),
+      onTogglePin: (message) => void actions.handleTogglePin(message.id),
+      onToggleFlag: (message) => void actions.handleTogglePriority(message.id),
+      onArchive: (message) => void actions.handleMove(message.id, 'ARCHIVE'),
+      onDelete: (message) => void actions.handleDelete(message.id),
+      onMoveToInbox: (message) => void backToInbox(controller, message.id),
+      onJunk: (message) => void actions.handleMarkSpam(message.id),
+    };
+  }, [controller]);
+  const banner = state.banner;
+  useEffect(() => {
+    if (!banner) return;
+    const timer = setTimeout(() => controller.dismissBanner(banner.entryId), banner.durationMs ?? BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [banner, controller]);
   const notice =
     state.notice === null ? null : typeof state.notice === 'string' ? state.notice : textOf(t, state.notice);
   return (
@@ -127,70 +164,160 @@ export function MailboxScreen({
         expanded={expanded}
         onToggleExpanded={toggleExpanded}
         onSyncAccount={(id, event) => void controller.handleSyncAccount(id, event)}
+        {...(isAdmin
+          ? { extraViews: [{ view: DEVICES_VIEW, icon: Gauge, label: textOf(t, TEXTS.devices) }] }
+          : {})}
       />
-      <section className="zumail-main" aria-label={title} hidden={!showList}>
-        <header className="zumail-head">
-          <h2>{title}</h2>
-          <button type="button" onClick={() => void controller.onRefresh()}>
-            {textOf(t, TEXTS.refresh)}
-          </button>
-          {state.accounts.length > 0 && (
-            <button type="button" onClick={() => void controller.handleRefreshAll()}>
-              {textOf(t, TEXTS.refreshAll)}
-            </button>
-          )}
-        </header>
-        <p className="zumail-status" role="status">
-          {notice ??
-            (state.showingCached
-              ? textOf(t, TEXTS.cached)
-              : state.loading && state.messages.length === 0
-                ? textOf(t, TEXTS.loading)
-                : '')}
-        </p>
-        <MailboxList
-          key={state.viewId}
-          title={title}
-          rows={state.messages}
-          density={state.density}
-          labels={state.labels}
-          openId={state.selectedId}
-          loading={state.loading || state.loadingMore}
-          hasMore={state.hasMore}
-          onLoadMore={() => void controller.loadMoreMessages()}
-          onOpen={(id) => controller.openMessage(id)}
-          onApplyLabels={(ids, add, remove) => void controller.applyLabels(ids, add, remove)}
-          onCreateAndApplyLabel={(name, color, ids) => void controller.createAndApplyLabel(name, color, ids)}
-          viewId={state.viewId}
-          actions={rowActions}
-          onDeleteSelection={(ids) => void controller.deleteMessages(ids)}
-          onArchiveSelection={(ids) => void controller.archive(ids)}
-          onMarkSelection={(ids, read) => void (read ? controller.markRead(ids) : controller.markUnread(ids))}
-        />
-      </section>
-      {showReader && (
-        <MessageReader
-          message={detail}
-          {...(detail && state.bodies[detail.id] !== undefined ? { body: state.bodies[detail.id] } : {})}
-          bodyError={state.bodyError}
-          bodyLoading={state.bodyLoading}
-          attachments={(detail && state.externalAttachments[detail.id]) ?? detail?.attachments ?? []}
-          externalListLoading={state.externalListLoading}
-          conversation={conversation}
-          user={user}
-          directory={directory}
-          onOpenAttachment={(attachment) => void controller.handleOpenAttachment(attachment)}
-          onRecall={async (id) => {
-            if (await confirmAction(textOf(t, TEXTS.recallConfirm), textOf(t, TEXTS.recall))) {
-              await controller.recall(id);
-            }
-          }}
-          onOpenMessage={(id) => controller.openMessage(id)}
-          {...(detail ? { onDelete: () => void controller.deleteMessages([detail.id]) } : {})}
-          {...(detail ? { onMoveToInbox: () => void controller.moveToInbox([detail.id]) } : {})}
-          onClose={() => controller.openMessage(null)}
-        />
+      {state.viewId === DEVICES_VIEW && isAdmin && (
+        <section className="zumail-main">
+          <Suspense fallback={<p className="zumail-status">{textOf(t, TEXTS.loading)}</p>}>
+            <LazyDashboard cacheStats={cacheStats ?? (() => Promise.reject(new Error('no cache')))} />
+          </Suspense>
+        </section>
       )}
+      {state.viewId !== DEVICES_VIEW && (
+        <section className="zumail-main" aria-label={title} hidden={!showList}>
+          <header className="zumail-head">
+            <h2>{title}</h2>
+            <button type="button" onClick={() => void controller.onRefresh()}>
+              {textOf(t, TEXTS.refresh)}
+            </button>
+            {shownLabel && (
+              <button
+                type="button"
+                onClick={async () => {
+                  const name = await askPrompt(textOf(t, TEXTS.renameLabelPrompt), {
+                    defaultValue: shownLabel.name,
+                    confirmLabel: textOf(t, TEXTS.renameLabel),
+                  });
+                  if (name && name.trim() && name.trim() !== shownLabel.name) {
+                    await controller.actions.handleUpdateLabel(shownLabel.id, { name: name.trim() });
+                  }
+                }}
+              >
+                {textOf(t, TEXTS.renameLabel)}
+              </button>
+            )}
+            {shownLabel && (
+              <button
+                type="button"
+                onClick={() =>
+                  void controller.actions.handleDeleteLabel({
+                    id: shownLabel.id,
+                    name: shownLabel.name,
+                    messageCount: state.messages.length,
+                  })
+                }
+              >
+                {textOf(t, TEXTS.deleteLabel)}
+              </button>
+            )}
+            {state.accounts.length > 0 && (
+              <button type="button" onClick={() => void controller.handleRefreshAll()}>
+                {textOf(t, TEXTS.refreshAll)}
+              </button>
+            )}
+          </header>
+          {state.banner && (
+            <div className="zumail-banner" aria-live="polite">
+              <span>{state.banner.text}</span>
+              <button type="button" onClick={() => void controller.runHistory('undo', state.banner?.entryId)}>
+                {textOf(t, TEXTS.undo)}
+              </button>
+              <button
+                type="button"
+                aria-label={textOf(t, TEXTS.dismiss)}
+                onClick={() => controller.dismissBanner()}
+              >
+                ×
+              </button>
+            </div>
+          )}
+          <p className="zumail-status" role="status">
+            {notice ??
+              (state.showingCached
+                ? textOf(t, TEXTS.cached)
+                : state.loading && state.messages.length === 0
+                  ? textOf(t, TEXTS.loading)
+                  : '')}
+          </p>
+          <MailboxList
+            key={state.viewId}
+            title={title}
+            rows={state.messages}
+            density={state.density}
+            labels={state.labels}
+            openId={state.selectedId}
+            loading={state.loading || state.loadingMore}
+            hasMore={state.hasMore}
+            onLoadMore={() => void controller.loadMoreMessages()}
+            onOpen={(id) => controller.openMessage(id)}
+            onApplyLabels={(ids, add, remove) => void controller.applyLabels(ids, add, remove)}
+            onCreateAndApplyLabel={(name, color, ids) =>
+              void controller.createAndApplyLabel(name, color, ids)
+            }
+            viewId={state.viewId}
+            actions={rowActions}
+            onDeleteSelection={(ids) =>
+              void (ids.length === 1
+                ? controller.actions.handleDelete(ids[0]!)
+                : controller.actions.handleBulkDelete(ids))
+            }
+            onArchiveSelection={(ids) =>
+              void (ids.length === 1
+                ? controller.actions.handleMove(ids[0]!, 'ARCHIVE')
+                : controller.actions.handleBulkArchive(ids))
+            }
+            onJunkSelection={(ids) =>
+              void (ids.length === 1
+                ? controller.actions.handleMarkSpam(ids[0]!)
+                : controller.actions.handleBulkSpam(ids))
+            }
+            onReportSelection={(ids) => void controller.actions.handleBulkReportPhishing(ids)}
+            onMarkSelection={(ids, read) => {
+              for (const id of ids) {
+                void (read ? controller.actions.handleMarkRead(id) : controller.actions.handleMarkUnread(id));
+              }
+            }}
+          />
+        </section>
+      )}
+      {showReader && state.viewId !== DEVICES_VIEW && (
+        <div className="zumail-reader-pane">
+          {detail && (
+            <MessageActionBar
+              message={detail}
+              onSetFlagColor={(colour) => void controller.actions.handleSetFlagColor(detail.id, colour)}
+              onSetFollowUp={(flag, date) =>
+                void controller.actions.handleSetFollowUp(detail.id, flag, date, null)
+              }
+              onApproveSender={() => void controller.actions.handleApproveSender(detail.id)}
+              onRelease={() => void controller.actions.handleQuarantineRelease(detail.id)}
+              onJunk={() => void controller.actions.handleMarkSpam(detail.id)}
+              onNotJunk={() => void controller.actions.handleNotSpam(detail.id)}
+              onReportPhishing={() => void controller.actions.handleBulkReportPhishing([detail.id])}
+            />
+          )}
+          <MessageReader
+            message={detail}
+            {...(detail && state.bodies[detail.id] !== undefined ? { body: state.bodies[detail.id] } : {})}
+            bodyError={state.bodyError}
+            bodyLoading={state.bodyLoading}
+            attachments={(detail && state.externalAttachments[detail.id]) ?? detail?.attachments ?? []}
+            externalListLoading={state.externalListLoading}
+            conversation={conversation}
+            user={user}
+            directory={directory}
+            onOpenAttachment={(attachment) => void controller.handleOpenAttachment(attachment)}
+            onRecall={(id) => controller.actions.handleRecall(id)}
+            onOpenMessage={(id) => controller.openMessage(id)}
+            {...(detail ? { onDelete: () => void controller.actions.handleDelete(detail.id) } : {})}
+            {...(detail ? { onMoveToInbox: () => void backToInbox(controller, detail.id) } : {})}
+            onClose={() => controller.openMessage(null)}
+          />
+        </div>
+      )}
+      {promptDialog}
       <AttachmentPreview preview={state.preview} onClose={() => controller.closePreview()} />
       <Modal
         isOpen={state.sharedContact !== null}

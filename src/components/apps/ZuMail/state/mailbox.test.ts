@@ -397,7 +397,7 @@ describe('label views and label changes', () => {
     expect([ids(controller).slice(-2), controller.getState().hasMore]).toEqual([['x-old', 'i100'], false]);
   });
 
-  it('labels the rows at once, shows the providers’ warnings once, and puts the view back when refused', async () => {
+  it('labels the rows at once, shows the providers’ warnings once, and puts the labels back when refused', async () => {
     const api = fakeApi({
       list: async () => ({ messages: [row('a'), row('b')], hasMore: false }),
       changeLabels: vi.fn(async () => ({
@@ -420,8 +420,8 @@ describe('label views and label changes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await controller.applyLabels(['b'], ['l2'], []);
     expect([controller.getState().messages[1]!.labelIds, controller.getState().notice]).toEqual([
-      undefined,
-      { key: 'zumail.app.labels.change_failed', en: 'The labels could not be changed.' },
+      [],
+      '❌ offline',
     ]);
   });
 });
@@ -433,12 +433,13 @@ describe('message actions', () => {
     controller.start();
     await vi.waitFor(() => expect(ids(controller)).toHaveLength(8));
     const unread = controller.getState().messages.find((m) => m.status !== 'READ')!;
-    const done = controller.markRead([unread.id]);
-    expect(controller.getState().messages.find((m) => m.id === unread.id)?.status).toBe('READ');
+    const done = controller.actions.handleMarkRead(unread.id);
     await done;
+    expect(controller.getState().messages.find((m) => m.id === unread.id)?.status).toBe('READ');
     controller.openMessage(unread.id);
-    await controller.deleteMessages([unread.id]);
-    await controller.togglePin(ids(controller)[0]!);
+    await controller.actions.handleDelete(unread.id);
+    const pinnedBefore = controller.getState().messages[0]!.isPinned === true;
+    await controller.actions.handleTogglePin(ids(controller)[0]!);
     expect({
       listed: ids(controller).includes(unread.id),
       trashed: (
@@ -446,8 +447,8 @@ describe('message actions', () => {
       ).messages.some((m) => m.id === unread.id),
       pinned: controller.getState().messages[0]!.isPinned,
       notice: controller.getState().notice,
-      reading: controller.getState().detail,
-    }).toEqual({ listed: false, trashed: true, pinned: true, notice: null, reading: null });
+      reading: controller.getState().detail?.id === unread.id,
+    }).toEqual({ listed: false, trashed: true, pinned: !pinnedBefore, notice: null, reading: false });
   });
 
   it('tells of a refusal and puts the view back as the server has it', async () => {
@@ -457,10 +458,10 @@ describe('message actions', () => {
     await vi.waitFor(() => expect(ids(controller)).toHaveLength(8));
     const first = ids(controller)[0]!;
     contract().state.failNext('PUT', `/mail/${first}/move`, 500, { error: 'Server error' });
-    await controller.archive([first]);
+    await controller.actions.handleMove(first, 'ARCHIVE');
     expect({ listed: ids(controller).includes(first), notice: controller.getState().notice }).toEqual({
       listed: true,
-      notice: expect.objectContaining({ key: 'zumail.app.archive.failed' }),
+      notice: expect.objectContaining({ key: 'zumail.app.actions.move_failed' }),
     });
   });
 });

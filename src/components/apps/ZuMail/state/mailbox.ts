@@ -38,18 +38,28 @@ import {
 } from '../constants';
 import {
   COMBINED_VIEW_SYNC_FOLDER,
+  COMBINED_VIEW_FOLDER,
   isCombinedView,
   isSmartView,
   parseExternalView,
   viewBelongsToAccount,
   labelIdOfView,
+  DEVICES_VIEW,
 } from '../utils/mailViews';
-import { labelSyncNotes } from '../utils/mailLabels';
 import { mergeLabelPages } from '../utils/mailList';
 import { MAILBOX_TEXTS, READER_TEXTS } from './mailboxTexts';
 import type { Density, PaneMode } from './toolbarActions';
 import { startVisibleInterval, type VisiblePage } from './visibleInterval';
 import { appendNew, cachedRowsForView, normaliseRow, pageOf } from './mailboxRows';
+import type {
+  HistoryRunResult,
+  MailActionHistory,
+  MailHistoryEntry,
+  MailHistoryInput,
+} from './mailActionHistory';
+import { MessageActions, type MessageActionHost, type QueuedChange } from './messageActions';
+import { ACTION_TEXTS } from './messageActionTexts';
+import type { EnqueueRequest } from '../sync/mailOfflineQueue';
 
 export interface MailboxState {
   viewId: string;
@@ -95,6 +105,8 @@ export interface MailboxState {
   /** A vCard attachment shown as a contact card. */
   sharedContact: SharedContact | null;
   importBusy: boolean;
+  /** The confirmation of the last recorded action, with the entry its Undo takes back. */
+  banner: { text: string; entryId: string; durationMs?: number } | null;
 }
 
 export interface AttachmentPreview {
@@ -154,6 +166,12 @@ export interface MailboxDeps {
   saveFile(file: Blob, name: string): void | Promise<void>;
   /** Adds a contact to the user's address book (a shared card's import). */
   createContact?: (record: ContactDraft) => Promise<unknown>;
+  /** The undoable mail actions of this window. */
+  history?: MailActionHistory;
+  /** Asks the user; "delete" names the permanent-delete button. */
+  confirm?: (message: string, confirmLabel?: string | 'delete') => Promise<boolean>;
+  /** Internal changes made offline wait here for the connection. */
+  offline?: { isOffline(): boolean; enqueue(operation: EnqueueRequest): Promise<unknown> };
 }
 
 export type SyncActiveResult = { throttled: true } | Record<string, unknown>;
@@ -198,6 +216,8 @@ export class MailboxController {
   private cacheReady: Promise<unknown> | undefined;
   private resolveStartup: () => void = () => undefined;
   private stopCountRefresh: (() => void) | null = null;
+  /** Every action on one message or a selection. */
+  readonly actions: MessageActions;
 
   constructor(deps: MailboxDeps) {
     this.deps = deps;
@@ -234,7 +254,9 @@ export class MailboxController {
       preview: null,
       sharedContact: null,
       importBusy: false,
+      banner: null,
     };
+    this.actions = new MessageActions(this.actionHost());
   }
 
   // ---- store ----
@@ -345,7 +367,7 @@ export class MailboxController {
     });
     const cacheRead = this.readCache(viewId, seq);
 
-    if (viewId === 'BLOCKED') {
+    if (viewId === 'BLOCKED' || viewId === DEVICES_VIEW) {
       // The blocked-sender list replaces the messages here; it is loaded by its own screen.
       this.set({ loading: false });
       return;
@@ -688,30 +710,9 @@ export class MailboxController {
 
   // ---- labels ----
 
-  /** Adds and removes labels at once on screen, then at the backend; a refusal puts the view back. */
-  async applyLabels(messageIds: string[], add: string[], remove: string[]): Promise<void> {
-    if (messageIds.length === 0 || (add.length === 0 && remove.length === 0)) return;
-    const chosen = new Set(messageIds);
-    const relabel = (labelIds: string[] = []) => {
-      const next = new Set(labelIds);
-      for (const id of add) next.add(id);
-      for (const id of remove) next.delete(id);
-      return [...next];
-    };
-    this.set({
-      messages: this.state.messages.map((m) =>
-        chosen.has(m.id) ? { ...m, labelIds: relabel(m.labelIds) } : m,
-      ),
-    });
-    try {
-      const answer = await this.deps.api.changeLabels({ messageIds, add, remove });
-      const notes = labelSyncNotes(answer.warnings ?? [], this.deps.translate);
-      if (notes.length > 0) this.set({ notice: notes.join(' ') });
-    } catch (error) {
-      console.warn('[ZuMail] label change failed', messageOf(error));
-      this.set({ notice: MAILBOX_TEXTS.labelChangeFailed });
-      await this.reloadView();
-    }
+  /** Adds and removes labels at once on screen, then at the backend; a refusal puts the labels back. */
+  applyLabels(messageIds: string[], add: string[], remove: string[]): Promise<void> {
+    return this.actions.handleApplyLabels(messageIds, add, remove);
   }
 
   /** Creates a label and applies it to the messages; a refused name changes nothing. */
@@ -966,126 +967,168 @@ export class MailboxController {
 
   // ---- message actions ----
 
-  /**
-   * Changes the rows on screen at once, then asks the backend; a refusal puts the view back in line
-   * with the server. Outside rows are left out: their provider's paths are not these.
-   */
-  private async act(
-    ids: string[],
-    change: (row: MailMessage) => MailMessage | null,
-    request: (id: string) => Promise<unknown>,
-    failure: TextRef,
-  ): Promise<void> {
-    const chosen = new Set(
-      this.state.messages.filter((row) => ids.includes(row.id) && !row.isExternal).map((row) => row.id),
-    );
-    if (chosen.size === 0) return;
-    const messages = this.state.messages.flatMap((row) => {
-      if (!chosen.has(row.id)) return [row];
-      const next = change(row);
-      return next ? [next] : [];
-    });
-    const selectedGone =
-      this.state.selectedId !== null && !messages.some((m) => m.id === this.state.selectedId);
-    this.set({ messages, ...(selectedGone ? { selectedId: null, detail: null } : {}) });
-    const outcomes = await Promise.allSettled([...chosen].map((id) => request(id)));
-    if (outcomes.some((outcome) => outcome.status === 'rejected')) {
-      console.warn('[ZuMail] message action failed');
-      this.set({ notice: failure });
-      await this.reloadView();
+  private removeRows(ids: readonly string[], reader: 'clear' | 'advance'): void {
+    const gone = new Set(ids);
+    const before = this.state.messages;
+    const messages = before.filter((row) => !gone.has(row.id));
+    const open = this.state.detail?.id;
+    if (!open || !gone.has(open)) return this.set({ messages });
+    if (reader === 'advance') {
+      // The reader moves on to the row that took the removed one's place, else the one before it.
+      const at = before.findIndex((row) => row.id === open);
+      const next =
+        before.slice(at + 1).find((row) => !gone.has(row.id)) ?? messages[Math.max(0, at - 1)] ?? null;
+      this.set({ messages, selectedId: null, detail: null });
+      if (next) this.openMessage(next.id);
       return;
     }
-    void this.reloadCounts();
+    this.set({ messages, selectedId: null, detail: null });
   }
 
-  markRead(ids: string[]): Promise<void> {
-    return this.act(
-      ids,
-      (row) => ({ ...row, status: 'READ' }),
-      (id) => this.deps.api.markRead(id),
-      MAILBOX_TEXTS.readFailed,
-    );
+  private returnRows(rows: readonly MailMessage[]): void {
+    if (rows.length === 0) return;
+    const listed = new Set(this.state.messages.map((row) => row.id));
+    const back = rows.filter((row) => !listed.has(row.id));
+    const time = (row: MailMessage) => Date.parse(row.timestamp ?? '') || 0;
+    this.set({ messages: [...this.state.messages, ...back].sort((a, b) => time(b) - time(a)) });
   }
 
-  markUnread(ids: string[]): Promise<void> {
-    return this.act(
-      ids,
-      (row) => ({ ...row, status: 'DELIVERED', readAt: null }),
-      (id) => this.deps.api.markUnread(id),
-      MAILBOX_TEXTS.readFailed,
-    );
+  private patchMessage(
+    id: string,
+    patch: Partial<MailMessage>,
+    readerPatch: Partial<MailMessage> = patch,
+  ): void {
+    this.set({ messages: this.state.messages.map((row) => (row.id === id ? { ...row, ...patch } : row)) });
+    this.setOnOpen(id, readerPatch);
   }
 
-  togglePin(id: string): Promise<void> {
-    return this.act(
-      [id],
-      (row) => ({ ...row, isPinned: !row.isPinned }),
-      (one) => this.deps.api.togglePin(one),
-      MAILBOX_TEXTS.pinFailed,
-    );
+  private changeUnread(delta: number): void {
+    const { viewId, unread } = this.state;
+    const count = unread.folders[viewId];
+    if (count === undefined) return;
+    this.set({ unread: { ...unread, folders: { ...unread.folders, [viewId]: Math.max(0, count + delta) } } });
   }
 
-  /** Archiving takes the rows out of every view but the archive itself. */
-  archive(ids: string[]): Promise<void> {
-    const stays = this.state.viewId === 'ARCHIVE';
-    return this.act(
-      ids,
-      (row) => (stays ? { ...row, folder: 'ARCHIVE' } : null),
-      (id) => this.deps.api.move(id, 'ARCHIVE'),
-      MAILBOX_TEXTS.archiveFailed,
-    );
-  }
-
-  /** Deletes the rows: to the trash, or for good from the trash and the drafts (the backend decides). */
-  deleteMessages(ids: string[]): Promise<void> {
-    return this.act(
-      ids,
-      () => null,
-      (id) => this.deps.api.remove(id),
-      MAILBOX_TEXTS.deleteFailed,
-    );
-  }
-
-  moveToInbox(ids: string[]): Promise<void> {
-    return this.act(
-      ids,
-      () => null,
-      (id) => this.deps.api.move(id, 'INBOX'),
-      MAILBOX_TEXTS.moveFailed,
-    );
-  }
-
-  /** Junk: the sender's domain is filtered from now on (the backend's answer names it). */
-  moveToJunk(ids: string[]): Promise<void> {
-    return this.act(
-      ids,
-      () => null,
-      (id) => this.deps.api.markSpam(id),
-      MAILBOX_TEXTS.moveFailed,
-    );
-  }
-
-  /** Recalls a sent message; the row shows what the recall achieved. */
-  async recall(id: string): Promise<void> {
-    try {
-      const answer = await this.deps.api.recall(id);
-      const full = answer.recallType === 'RECALLED';
-      const patch: Partial<MailMessage> = full
-        ? {
-            status: 'RECALLED',
-            recallStatus: 'RECALLED',
-            updatedAt: new Date(this.clock.now()).toISOString(),
-          }
-        : { recallStatus: 'PARTIAL_RECALLED' };
+  /** Pushes an entry into the history and shows its banner; null where the window keeps no history. */
+  recordMailAction(entry: MailHistoryInput): MailHistoryEntry | null {
+    const stored = this.deps.history?.push(entry) ?? null;
+    if (stored && entry.banner) {
       this.set({
-        messages: this.state.messages.map((m) => (m.id === id ? { ...m, ...patch } : m)),
-        notice: answer.message || (full ? MAILBOX_TEXTS.recalled : MAILBOX_TEXTS.partlyRecalled),
+        banner: {
+          text: entry.banner,
+          entryId: stored.id,
+          ...(entry.bannerDuration ? { durationMs: entry.bannerDuration } : {}),
+        },
       });
-      this.setOnOpen(id, patch);
-    } catch (error) {
-      console.warn('[ZuMail] recall failed', messageOf(error));
-      this.set({ notice: MAILBOX_TEXTS.recallFailed });
     }
+    return stored;
+  }
+
+  /** With an entry id, only that entry's banner goes (a later one stays). */
+  dismissBanner(entryId?: string): void {
+    if (!this.state.banner || (entryId && this.state.banner.entryId !== entryId)) return;
+    this.set({ banner: null });
+  }
+
+  /** Undoes (or redoes) through the history and says why when it could not. */
+  async runHistory(direction: 'undo' | 'redo', entryId?: string): Promise<HistoryRunResult | null> {
+    const history = this.deps.history;
+    if (!history) return null;
+    const result =
+      direction === 'redo'
+        ? await history.redo()
+        : entryId
+          ? await history.undoEntry(entryId)
+          : await history.undo();
+    if (this.state.banner && (result.ok || result.entry?.id === this.state.banner.entryId)) {
+      this.set({ banner: null });
+    }
+    if (result.ok || result.reason === 'empty' || result.reason === 'busy') return result;
+    if (result.reason === 'expired') this.notify(ACTION_TEXTS.undoExpired);
+    else if (result.reason === 'conflict') this.notify(messageOf(result.error));
+    else this.notify(direction === 'undo' ? ACTION_TEXTS.undoFailed : ACTION_TEXTS.redoFailed);
+    return result;
+  }
+
+  private rememberQueued({ removed = [], changed = [], moved }: QueuedChange): void {
+    const { cache, userId } = this.deps;
+    if (!cache || !userId) return;
+    void (async () => {
+      if (this.cacheReady) await this.cacheReady.catch(() => undefined);
+      if (removed.length > 0) await cache.removeMessages(removed);
+      if (changed.length > 0) await cache.upsertMessages(this.state.viewId, userId, changed);
+      if (moved && moved.messages.length > 0) {
+        // The folder's own view and the combined view of its kind show the moved rows offline.
+        const rows = moved.messages.map((message) => ({ ...message, folder: moved.folder }));
+        const combined = Object.entries(COMBINED_VIEW_FOLDER).filter(([, folder]) => folder === moved.folder);
+        const views = [moved.folder, ...combined.map(([view]) => view)];
+        for (const view of views) await cache.putMessages(view, userId, rows);
+      }
+    })();
+  }
+
+  private actionHost(): MessageActionHost {
+    return {
+      api: this.deps.api,
+      translate: (text, values) => this.deps.translate(text, values),
+      viewId: () => this.state.viewId,
+      rows: () => this.state.messages,
+      reading: () => this.state.detail,
+      removeRows: (ids, reader) => this.removeRows(ids, reader),
+      returnRows: (rows) => this.returnRows(rows),
+      patchMessage: (id, patch, readerPatch) => this.patchMessage(id, patch, readerPatch),
+      changeUnread: (delta) => this.changeUnread(delta),
+      refreshCounts: () => this.reloadCounts(),
+      refreshSidebar: () => this.refreshSidebar(),
+      reloadView: (quiet) => this.reloadView(quiet),
+      reloadLabels: () => this.reloadLabels(),
+      notify: (text, values) => this.notify(text, values),
+      record: (entry) => this.recordMailAction(entry),
+      confirm: (message, label) => this.deps.confirm?.(message, label) ?? Promise.resolve(true),
+      keepBody: (id, body, attachments) => {
+        if (body) {
+          this.set({ bodies: { ...this.state.bodies, [id]: body } });
+          void this.deps.cache?.putBody(id, body, 'high');
+        }
+        if (Array.isArray(attachments) && attachments.length > 0) {
+          this.patchMessage(id, { attachments });
+          void this.deps.cache?.putAttachmentMeta(id, attachments);
+        }
+      },
+      offline: this.deps.offline ?? null,
+      rememberQueued: (change) => this.rememberQueued(change),
+      setTimer: (task, ms) => this.later(task, ms),
+      labels: () => this.state.labels,
+      accounts: () => this.state.accounts,
+      dropLabel: (labelId) =>
+        this.set({
+          labels: this.state.labels.filter((label) => label.id !== labelId),
+          messages: this.state.messages.map((row) =>
+            row.labelIds?.includes(labelId)
+              ? { ...row, labelIds: row.labelIds.filter((id) => id !== labelId) }
+              : row,
+          ),
+        }),
+      selectView: (viewId) => this.selectView(viewId),
+      keepLabel: (label) =>
+        this.set({
+          labels: this.state.labels.map((known) => (known.id === label.id ? { ...known, ...label } : known)),
+        }),
+      showLabelWarnings: (notes) => {
+        if (notes.length > 0) this.set({ notice: notes.join(' ') });
+      },
+    };
+  }
+
+  /** The poller's task: the view and its counts quietly read again. */
+  async syncNow(): Promise<void> {
+    if (this.disposed || !this.deps.hasToken()) return;
+    await Promise.all([this.reloadView(true), this.reloadCounts()]);
+  }
+
+  /** A wipe order emptied the cache: what is on screen stays, read afresh from the server. */
+  async afterCacheWipe(): Promise<void> {
+    await this.syncNow();
   }
 
   // ---- layout ----

@@ -12,16 +12,7 @@ export const MAILBOX_TEXTS = {
   syncingAccount: { key: 'zumail.app.sync.syncing_account', en: 'Syncing account…' },
   accountSynced: { key: 'zumail.app.sync.account_synced', en: 'Account synced.' },
   syncFailed: { key: 'zumail.app.sync.failed', en: 'The account could not be synced.' },
-  labelChangeFailed: { key: 'zumail.app.labels.change_failed', en: 'The labels could not be changed.' },
   labelCreateFailed: { key: 'zumail.app.labels.create_failed', en: 'The label could not be created.' },
-  readFailed: { key: 'zumail.app.read.failed', en: 'The message could not be marked.' },
-  pinFailed: { key: 'zumail.app.pin.failed', en: 'The message could not be pinned.' },
-  archiveFailed: { key: 'zumail.app.archive.failed', en: 'The message could not be archived.' },
-  moveFailed: { key: 'zumail.app.move.failed', en: 'The message could not be moved.' },
-  recalled: { key: 'zumail.app.recall.done', en: 'The message was recalled.' },
-  partlyRecalled: { key: 'zumail.app.recall.partial', en: 'Recalled where it was not opened yet.' },
-  recallFailed: { key: 'zumail.app.recall.failed', en: 'The message could not be recalled.' },
-  deleteFailed: { key: 'zumail.app.delete.failed', en: 'The message could not be deleted.' },
 } satisfies Record<string, TextRef>;
 
 /** The reader's notices and the texts shown in place of a body. */

@@ -114,3 +114,6 @@ export function emptyStateFolder(view: string): string {
   const folder = external ? external.segment : view.replace(/^ALL_/, '');
   return folder === 'JUNK' ? 'SPAM' : folder;
 }
+
+/** The administrator's devices and performance dashboard: no messages are loaded for it. */
+export const DEVICES_VIEW = 'DEVICES';

@@ -1,0 +1,151 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import { newCacheKey } from '../cache/memoryMailCache';
+import {
+  MailOfflineQueue,
+  OFFLINE_QUEUE_ERROR_EVENT,
+  OfflineQueueDb,
+  type QueueTransport,
+} from './mailOfflineQueue';
+
+interface Sent {
+  method: string;
+  path: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** A queue over its own in-memory database; `failing` paths reject, everything sent is recorded. */
+function queueWith({
+  failing = [] as string[],
+  key = null as CryptoKey | null,
+  user = 'u1' as string | null,
+} = {}) {
+  const factory = new IDBFactory();
+  const sent: Sent[] = [];
+  const answer = (entry: Sent) => {
+    sent.push(entry);
+    return failing.includes(entry.path) ? Promise.reject(new Error('Server error')) : Promise.resolve({});
+  };
+  const transport: QueueTransport = {
+    put: (path, body) => answer({ method: 'PUT', path, body }),
+    post: (path, body, options) =>
+      answer({ method: 'POST', path, body, ...(options?.headers ? { headers: options.headers } : {}) }),
+    delete: (path) => answer({ method: 'DELETE', path }),
+  };
+  const events = new EventTarget();
+  let now = Date.parse('2026-12-27T10:00:00Z');
+  let currentUser = user;
+  const openDb = () => new OfflineQueueDb('zumail_offline_queue', { indexedDB: factory, IDBKeyRange });
+  let heldKey = key;
+  const queue = new MailOfflineQueue({
+    transport,
+    cacheKey: async () => heldKey,
+    currentUser: () => currentUser,
+    openDb,
+    isOnline: () => true,
+    events,
+    now: () => (now += 1000),
+  });
+  const stored = () => openDb().operations.toArray();
+  return {
+    queue,
+    sent,
+    events,
+    stored,
+    setUser: (id: string | null) => (currentUser = id),
+    revokeKey: () => (heldKey = null),
+  };
+}
+
+describe('MailOfflineQueue', () => {
+  it('stores a failing "markRead" again with retries 1, 2 and 3, then drops it with the error event', async () => {
+    const { queue, events, stored } = queueWith({ failing: ['/mail/m1/read'] });
+    const dropped = vi.fn();
+    events.addEventListener(OFFLINE_QUEUE_ERROR_EVENT, (event) => dropped((event as CustomEvent).detail));
+    await queue.enqueue({ type: 'markRead', endpoint: '/mail/m1/read', payload: { id: 'm1' } });
+    const retries: number[] = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await queue.replayQueue();
+      retries.push(...(await stored()).map((record) => record.retries));
+    }
+    expect({ retries, dropped: dropped.mock.calls.length }).toEqual({ retries: [1, 2, 3], dropped: 0 });
+    await queue.replayQueue();
+    expect({ left: await queue.getQueueDepth(), dropped: dropped.mock.calls[0]?.[0] }).toEqual({
+      left: 0,
+      dropped: expect.objectContaining({ type: 'markRead', retries: 3, payload: { id: 'm1' } }),
+    });
+  });
+
+  it('replays operations oldest first, each by its own request, and drops unknown types unsent', async () => {
+    const { queue, sent } = queueWith();
+    await queue.enqueue({
+      type: 'move',
+      endpoint: '/mail/m1/move',
+      payload: { id: 'm1', folder: 'ARCHIVE' },
+    });
+    await queue.enqueue({ type: 'delete', endpoint: '/mail/m1', payload: { id: 'm1' } });
+    await queue.enqueue({ type: 'pin', endpoint: '/mail/m 2/pin', payload: { id: 'm 2' } });
+    await queue.enqueue({ type: 'snooze', endpoint: '/mail/m3/snooze', payload: { id: 'm3' } });
+    await queue.replayQueue();
+    expect({ sent, left: await queue.getQueueDepth() }).toEqual({
+      sent: [
+        { method: 'PUT', path: '/mail/m1/move', body: { folder: 'ARCHIVE' } },
+        { method: 'DELETE', path: '/mail/m1' },
+        { method: 'PUT', path: '/mail/m%202/pin' },
+      ],
+      left: 0,
+    });
+  });
+
+  it('keeps a queued mail only sealed, and sends it under its record id as idempotency key', async () => {
+    const { queue, sent, stored } = queueWith({ key: await newCacheKey() });
+    const mail = { to: 'ines@zumeri.test', subject: 'Rota swap', body: '<p>Can we swap Tuesday?</p>' };
+    const record = await queue.enqueue({ type: 'send', endpoint: '/mail/send', payload: mail });
+    expect(JSON.stringify(await stored())).not.toMatch(/Rota swap|ines@zumeri|swap Tuesday/);
+    await queue.replayQueue();
+    expect(sent).toEqual([
+      { method: 'POST', path: '/mail/send', body: mail, headers: { 'Idempotency-Key': record.id } },
+    ]);
+  });
+
+  it('refuses to queue a mail without a cache key, and cannot send one whose key is gone', async () => {
+    const none = queueWith({ key: null });
+    await expect(
+      none.queue.enqueue({ type: 'draft', endpoint: '/mail/drafts', payload: { subject: 'x' } }),
+    ).rejects.toThrow();
+    expect(await none.queue.getQueueDepth()).toBe(0);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const wiped = queueWith({ key: await newCacheKey() });
+    await wiped.queue.enqueue({ type: 'send', endpoint: '/mail/send', payload: { subject: 'x' } });
+    wiped.revokeKey();
+    await wiped.queue.replayQueue();
+    expect({ sent: wiped.sent, retries: (await wiped.stored())[0]?.retries }).toEqual({
+      sent: [],
+      retries: 1,
+    });
+  });
+
+  it('replays only the operations of the signed-in user', async () => {
+    const { queue, sent, setUser } = queueWith();
+    await queue.enqueue({ type: 'markUnread', endpoint: '/mail/m1/unread', payload: { id: 'm1' } });
+    setUser('u2');
+    await queue.replayQueue();
+    const whileOther = sent.length;
+    setUser('u1');
+    await queue.replayQueue();
+    expect({ whileOther, sent: sent.map((entry) => entry.path) }).toEqual({
+      whileOther: 0,
+      sent: ['/mail/m1/unread'],
+    });
+  });
+
+  it('replays when the window comes back online', async () => {
+    const { queue, events, sent } = queueWith();
+    await queue.enqueue({ type: 'archive', endpoint: '/mail/m1/move', payload: { id: 'm1' } });
+    events.dispatchEvent(new Event('online'));
+    await vi.waitFor(() =>
+      expect(sent).toEqual([{ method: 'PUT', path: '/mail/m1/move', body: { folder: 'ARCHIVE' } }]),
+    );
+  });
+});
