@@ -7,8 +7,14 @@ import { describeError } from '../../../../utils/errorText';
 import { textOf } from '../../../../utils/textRef';
 import { formatUserName } from '../../../../utils/userName';
 import { promptForText } from '../../../dialogs/appDialogs';
-import { Portal } from '../../../overlay/Portal';
-import { Chip, messageOf, useIdentityApi, useLoadedList, useStepUpVerifier } from './identityKit';
+import {
+  Chip,
+  messageOf,
+  useIdentityApi,
+  useLoadedList,
+  useStepUpVerifier,
+  IdentityDialog,
+} from './identityKit';
 import {
   CASE_DECISIONS,
   caseLine,
@@ -166,54 +172,41 @@ export function AccountLockManagement() {
         </ul>
       )}
       {open ? (
-        <Portal>
-          <div className="zuid-dialog" onClick={() => setOpen(null)}>
-            <div
-              className="zuid-dialog-card"
-              role="dialog"
-              aria-modal="true"
-              aria-label={open.case_number}
-              onClick={(event) => event.stopPropagation()}
-              onKeyDown={(event) => {
-                if (event.key === 'Escape') setOpen(null);
-              }}
-            >
-              <h3>
-                {open.case_number} · {formatUserName(open, true)}
-              </h3>
-              <p className="zuid-muted">{caseLine(open, t)}</p>
-              {open.decision ? (
-                <p>
-                  {t('zuadmin.locks.current_decision', 'Decision:')} {decisionLabel(open.decision)}
-                </p>
-              ) : null}
-              <div
-                className="zuid-decisions"
-                role="group"
-                aria-label={t('zuadmin.locks.decide', 'Decide the case')}
+        <IdentityDialog label={open.case_number} onClose={() => setOpen(null)}>
+          <h3>
+            {open.case_number} · {formatUserName(open, true)}
+          </h3>
+          <p className="zuid-muted">{caseLine(open, t)}</p>
+          {open.decision ? (
+            <p>
+              {t('zuadmin.locks.current_decision', 'Decision:')} {decisionLabel(open.decision)}
+            </p>
+          ) : null}
+          <div
+            className="zuid-decisions"
+            role="group"
+            aria-label={t('zuadmin.locks.decide', 'Decide the case')}
+          >
+            {CASE_DECISIONS.map((entry) => (
+              <button
+                key={entry.value}
+                type="button"
+                className="zuid-decision"
+                aria-pressed={open.decision === entry.value}
+                disabled={deciding}
+                onClick={() => void decide(entry.value)}
               >
-                {CASE_DECISIONS.map((entry) => (
-                  <button
-                    key={entry.value}
-                    type="button"
-                    className="zuid-decision"
-                    aria-pressed={open.decision === entry.value}
-                    disabled={deciding}
-                    onClick={() => void decide(entry.value)}
-                  >
-                    <Chip tone={entry.tone}>{textOf(t, entry.label)}</Chip>
-                    <span className="zuid-muted">{textOf(t, entry.hint)}</span>
-                  </button>
-                ))}
-              </div>
-              <p>
-                <button type="button" className="zumeri-control" onClick={() => setOpen(null)}>
-                  {t('common.close', 'Close')}
-                </button>
-              </p>
-            </div>
+                <Chip tone={entry.tone}>{textOf(t, entry.label)}</Chip>
+                <span className="zuid-muted">{textOf(t, entry.hint)}</span>
+              </button>
+            ))}
           </div>
-        </Portal>
+          <p>
+            <button type="button" className="zumeri-control" onClick={() => setOpen(null)}>
+              {t('common.close', 'Close')}
+            </button>
+          </p>
+        </IdentityDialog>
       ) : null}
     </section>
   );

@@ -8,9 +8,15 @@ import { describeError } from '../../../../utils/errorText';
 import { textOf } from '../../../../utils/textRef';
 import { formatUserName } from '../../../../utils/userName';
 import { confirmAction, promptForText } from '../../../dialogs/appDialogs';
-import { Portal } from '../../../overlay/Portal';
 import type { ImpersonationRequest, ImpersonationTelemetry, IdentityReview } from './identityApi';
-import { Chip, messageOf, useIdentityApi, useLoadedList, useStepUpVerifier } from './identityKit';
+import {
+  Chip,
+  messageOf,
+  useIdentityApi,
+  useLoadedList,
+  useStepUpVerifier,
+  IdentityDialog,
+} from './identityKit';
 import {
   accountStateLabel,
   decisionTone,
@@ -403,50 +409,38 @@ export function ImpersonationGovernance() {
       </ul>
 
       {overlay ? (
-        <Portal>
-          <div className="zuid-dialog" onClick={() => setOverlay(null)}>
-            <div
-              className="zuid-dialog-card"
-              role="dialog"
-              aria-modal="true"
-              aria-label={
-                overlay.kind === 'chain'
-                  ? t('zuadmin.impersonation.chain_title', 'WORM chain')
-                  : t('zuadmin.impersonation.telemetry_title', 'Telemetry')
-              }
-              onClick={(event) => event.stopPropagation()}
-              onKeyDown={(event) => {
-                if (event.key === 'Escape') setOverlay(null);
-              }}
-            >
-              <h3>
-                {overlay.kind === 'chain'
-                  ? t('zuadmin.impersonation.chain_title', 'WORM chain')
-                  : t('zuadmin.impersonation.telemetry_title', 'Telemetry')}{' '}
-                · {formatUserName(overlay.request.target, true)}
-              </h3>
-              {overlay.kind === 'chain' ? (
-                <EventTimeline events={overlay.events} />
-              ) : (
-                <dl>
-                  <dt>{t('zuadmin.impersonation.actions_taken', 'Actions')}</dt>
-                  <dd>{overlay.telemetry.actions}</dd>
-                  <dt>{t('zuadmin.impersonation.pages', 'Pages viewed')}</dt>
-                  <dd>{overlay.telemetry.pagesViewed.join(', ') || '—'}</dd>
-                  <dt>{t('zuadmin.impersonation.started', 'Started')}</dt>
-                  <dd>
-                    {overlay.telemetry.startedAt
-                      ? new Date(overlay.telemetry.startedAt).toLocaleString()
-                      : '—'}
-                  </dd>
-                </dl>
-              )}
-              <button type="button" className="zumeri-control" onClick={() => setOverlay(null)}>
-                {t('common.close', 'Close')}
-              </button>
-            </div>
-          </div>
-        </Portal>
+        <IdentityDialog
+          label={
+            overlay.kind === 'chain'
+              ? t('zuadmin.impersonation.chain_title', 'WORM chain')
+              : t('zuadmin.impersonation.telemetry_title', 'Telemetry')
+          }
+          onClose={() => setOverlay(null)}
+        >
+          <h3>
+            {overlay.kind === 'chain'
+              ? t('zuadmin.impersonation.chain_title', 'WORM chain')
+              : t('zuadmin.impersonation.telemetry_title', 'Telemetry')}{' '}
+            · {formatUserName(overlay.request.target, true)}
+          </h3>
+          {overlay.kind === 'chain' ? (
+            <EventTimeline events={overlay.events} />
+          ) : (
+            <dl>
+              <dt>{t('zuadmin.impersonation.actions_taken', 'Actions')}</dt>
+              <dd>{overlay.telemetry.actions}</dd>
+              <dt>{t('zuadmin.impersonation.pages', 'Pages viewed')}</dt>
+              <dd>{overlay.telemetry.pagesViewed.join(', ') || '—'}</dd>
+              <dt>{t('zuadmin.impersonation.started', 'Started')}</dt>
+              <dd>
+                {overlay.telemetry.startedAt ? new Date(overlay.telemetry.startedAt).toLocaleString() : '—'}
+              </dd>
+            </dl>
+          )}
+          <button type="button" className="zumeri-control" onClick={() => setOverlay(null)}>
+            {t('common.close', 'Close')}
+          </button>
+        </IdentityDialog>
       ) : null}
     </section>
   );

@@ -5,9 +5,8 @@ import { showToast } from '../../../dialogs/appDialogs';
 import { describeError } from '../../../../utils/errorText';
 import { textOf } from '../../../../utils/textRef';
 import { formatUserName } from '../../../../utils/userName';
-import { Portal } from '../../../overlay/Portal';
 import type { TrustAppeal } from './identityApi';
-import { Chip, useIdentityApi, useLoadedList } from './identityKit';
+import { Chip, useIdentityApi, useLoadedList, IdentityDialog } from './identityKit';
 import { APPEAL_STATUSES, TIER_TONES, tierText } from './identityModel';
 
 function AppealStatus({ status }: { status: string }) {
@@ -83,74 +82,61 @@ export function TrustAppealAdminPanel() {
         ))}
       </ul>
       {open ? (
-        <Portal>
-          <div className="zuid-dialog" onClick={() => setOpen(null)}>
-            <div
-              className="zuid-dialog-card"
-              role="dialog"
-              aria-modal="true"
-              aria-label={formatUserName(open.user)}
-              onClick={(event) => event.stopPropagation()}
-              onKeyDown={(event) => {
-                if (event.key === 'Escape') setOpen(null);
-              }}
-            >
-              <h3>{formatUserName(open.user)}</h3>
-              <p>
-                <Chip tone={TIER_TONES[open.tier] ?? 'muted'} mono>
-                  {tierText(open.tier, open.trustScore)}
-                </Chip>
-                <AppealStatus status={open.status} />
-              </p>
-              <blockquote>{open.statement}</blockquote>
-              {decided ? (
-                <p className="zuid-muted">{open.decisionNote}</p>
-              ) : (
-                <>
-                  <label className="zuadmin-field">
-                    <span>{t('zuadmin.appeals.note', 'Decision note')}</span>
-                    <textarea
-                      className="zumeri-control"
-                      value={note}
-                      onChange={(event) => setNote(event.target.value)}
-                    />
-                  </label>
-                  <div className="zuadmin-inline">
-                    {open.status === 'OPEN' ? (
-                      <button
-                        type="button"
-                        className="zumeri-control zuid-action"
-                        disabled={busy}
-                        onClick={() => void decide('UNDER_REVIEW')}
-                      >
-                        {t('zuadmin.appeals.start_review', 'Start review')}
-                      </button>
-                    ) : null}
-                    <button
-                      type="button"
-                      className="zumeri-control zuid-action zuid-safe"
-                      disabled={busy}
-                      onClick={() => void decide('APPROVED')}
-                    >
-                      {t('zuadmin.appeals.approve', 'Approve')}
-                    </button>
-                    <button
-                      type="button"
-                      className="zumeri-control zuid-action zuid-danger"
-                      disabled={busy}
-                      onClick={() => void decide('DENIED')}
-                    >
-                      {t('zuadmin.appeals.deny', 'Deny')}
-                    </button>
-                  </div>
-                </>
-              )}
-              <button type="button" className="zumeri-control" onClick={() => setOpen(null)}>
-                {t('common.close', 'Close')}
-              </button>
-            </div>
-          </div>
-        </Portal>
+        <IdentityDialog label={formatUserName(open.user)} onClose={() => setOpen(null)}>
+          <h3>{formatUserName(open.user)}</h3>
+          <p>
+            <Chip tone={TIER_TONES[open.tier] ?? 'muted'} mono>
+              {tierText(open.tier, open.trustScore)}
+            </Chip>
+            <AppealStatus status={open.status} />
+          </p>
+          <blockquote>{open.statement}</blockquote>
+          {decided ? (
+            <p className="zuid-muted">{open.decisionNote}</p>
+          ) : (
+            <>
+              <label className="zuadmin-field">
+                <span>{t('zuadmin.appeals.note', 'Decision note')}</span>
+                <textarea
+                  className="zumeri-control"
+                  value={note}
+                  onChange={(event) => setNote(event.target.value)}
+                />
+              </label>
+              <div className="zuadmin-inline">
+                {open.status === 'OPEN' ? (
+                  <button
+                    type="button"
+                    className="zumeri-control zuid-action"
+                    disabled={busy}
+                    onClick={() => void decide('UNDER_REVIEW')}
+                  >
+                    {t('zuadmin.appeals.start_review', 'Start review')}
+                  </button>
+                ) : null}
+                <button
+                  type="button"
+                  className="zumeri-control zuid-action zuid-safe"
+                  disabled={busy}
+                  onClick={() => void decide('APPROVED')}
+                >
+                  {t('zuadmin.appeals.approve', 'Approve')}
+                </button>
+                <button
+                  type="button"
+                  className="zumeri-control zuid-action zuid-danger"
+                  disabled={busy}
+                  onClick={() => void decide('DENIED')}
+                >
+                  {t('zuadmin.appeals.deny', 'Deny')}
+                </button>
+              </div>
+            </>
+          )}
+          <button type="button" className="zumeri-control" onClick={() => setOpen(null)}>
+            {t('common.close', 'Close')}
+          </button>
+        </IdentityDialog>
       ) : null}
     </section>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { verifyIdentityForStepUp } from '../../../../services/biometricStepUp';
+import { Portal } from '../../../overlay/Portal';
 import { identityApi, type IdentityApi } from './identityApi';
 import type { Tone } from './identityModel';
 import './identity.css';
@@ -47,3 +48,33 @@ export function useLoadedList<T>(load: () => Promise<T[]>) {
 }
 
 export const messageOf = (error: unknown) => (error instanceof Error && error.message) || '';
+
+/** A dialog over the page; a click outside it or Escape closes it. */
+export function IdentityDialog({
+  label,
+  onClose,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Portal>
+      <div className="zuid-dialog" onClick={onClose}>
+        <div
+          className="zuid-dialog-card"
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          onClick={(event) => event.stopPropagation()}
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') onClose();
+          }}
+        >
+          {children}
+        </div>
+      </div>
+    </Portal>
+  );
+}
