@@ -11,7 +11,11 @@ const failing = () => Promise.reject(new Error('Invalid PDF structure'));
 describe('the PDF preview frame', () => {
   it('draws the pages into a frame titled with the name', async () => {
     render(
-      <PdfPreviewFrame url="/f.pdf?token=x" name="Lease.pdf" loadPages={async () => ['data:a', 'data:b']} />,
+      <PdfPreviewFrame
+        url="/f.pdf?token=x"
+        name="Lease.pdf"
+        loadPages={async () => ({ images: ['data:a', 'data:b'], pageCount: 2 })}
+      />,
       {
         wrapper,
       },
@@ -21,6 +25,19 @@ describe('the PDF preview frame', () => {
       'Page 2',
     ]);
     expect(screen.getByRole('document').getAttribute('title')).toBe('Lease.pdf');
+    expect(screen.queryByText(/more pages not shown/)).toBeNull();
+  });
+
+  it('says under the last drawn page how many pages were left out', async () => {
+    const images = Array.from({ length: 30 }, (_, index) => `data:${index}`);
+    render(
+      <PdfPreviewFrame url="/long.pdf" name="Long.pdf" loadPages={async () => ({ images, pageCount: 42 })} />,
+      {
+        wrapper,
+      },
+    );
+    const note = await screen.findByText('12 more pages not shown. Download the file to read them all.');
+    expect(note.previousElementSibling?.getAttribute('alt')).toBe('Page 30');
   });
 
   it('falls back for good on an error, tells onError once, and offers the download when it can', async () => {

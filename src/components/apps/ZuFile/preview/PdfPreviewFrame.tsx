@@ -5,6 +5,12 @@ import { useTranslation } from 'react-i18next';
 /** Pages drawn into the frame; a longer document offers its download for the rest. */
 export const PDF_PREVIEW_PAGES = 30;
 
+/** The drawn pages and how many the whole document has. */
+export interface PdfPreviewPages {
+  images: string[];
+  pageCount: number;
+}
+
 export interface PdfPreviewFrameProps {
   /** The PDF's address, carrying its own media credential. */
   url: string;
@@ -13,20 +19,20 @@ export interface PdfPreviewFrameProps {
   onDownload?: () => void;
   onError?: (error: unknown) => void;
   /** Draws the document's pages as images; the PDF kit by default, loaded with the first preview. */
-  loadPages?: (url: string) => Promise<string[]>;
+  loadPages?: (url: string) => Promise<PdfPreviewPages>;
 }
 
 /** Draws a PDF's first pages as images with the PDF kit, which loads with the first preview. */
-export async function pdfPagesOf(bytes: Blob): Promise<string[]> {
+export async function pdfPagesOf(bytes: Blob): Promise<PdfPreviewPages> {
   const { pdfToImages } = await import('../../../../services/imaging/pdfToImages');
   const rendered = await pdfToImages(await bytes.arrayBuffer(), {
     maxPages: PDF_PREVIEW_PAGES,
     targetWidth: 1200,
   });
-  return rendered.pages;
+  return { images: rendered.pages, pageCount: rendered.pageCount };
 }
 
-async function drawPages(url: string): Promise<string[]> {
+async function drawPages(url: string): Promise<PdfPreviewPages> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`The PDF could not be read (${response.status})`);
   return pdfPagesOf(await response.blob());
@@ -45,7 +51,7 @@ export function PdfPreviewFrame({
   loadPages = drawPages,
 }: PdfPreviewFrameProps) {
   const { t } = useTranslation();
-  const [pages, setPages] = useState<{ url: string; images: string[] } | null>(null);
+  const [pages, setPages] = useState<({ url: string } & PdfPreviewPages) | null>(null);
   const [failed, setFailed] = useState(false);
   const reported = useRef(false);
   const latestOnError = useRef(onError);
@@ -56,7 +62,7 @@ export function PdfPreviewFrame({
   useEffect(() => {
     let current = true;
     loadPages(url).then(
-      (images) => current && setPages({ url, images }),
+      (drawn) => current && setPages({ url, ...drawn }),
       (error: unknown) => {
         if (!current) return;
         setFailed(true);
@@ -87,6 +93,7 @@ export function PdfPreviewFrame({
       </div>
     );
   const shown = pages?.url === url ? pages.images : null;
+  const undrawn = shown && pages ? pages.pageCount - shown.length : 0;
   return (
     <div
       className="zufile-pdf-frame"
@@ -104,6 +111,17 @@ export function PdfPreviewFrame({
           className="zufile-pdf-page"
         />
       ))}
+      {undrawn > 0 && (
+        <p className="zufile-pdf-more">
+          {t(
+            'zufile.preview.pdf_more_pages',
+            '{{count}} more pages not shown. Download the file to read them all.',
+            {
+              count: undrawn,
+            },
+          )}
+        </p>
+      )}
     </div>
   );
 }
