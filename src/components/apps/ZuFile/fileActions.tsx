@@ -2,9 +2,11 @@ import {
   Archive,
   ArchiveRestore,
   Copy,
+  CopyPlus,
   Download,
   Eye,
   FolderOpen,
+  Link2,
   MessageSquare,
   Share2,
   Tag,
@@ -46,6 +48,10 @@ export interface FileActionHandlers {
   /** Puts the item on the clipboard; left out where the view copies by its own commands. */
   onCopy?: (file: ZuFileItem) => void;
   onCut?: (file: ZuFileItem) => void;
+  /** A copy beside the original; left out where the view duplicates by its own commands. */
+  onDuplicate?: (file: ZuFileItem) => void;
+  /** Puts the item's folder path on the system clipboard. */
+  onCopyPath?: (file: ZuFileItem) => void;
 }
 
 export interface BuildFileActionsInput {
@@ -190,6 +196,27 @@ export function buildFileActions(
               icon: <Scissors size={size} />,
               hidden: shared,
               onClick: run(handlers.onCut),
+            }),
+          ]
+        : []),
+      ...(handlers.onDuplicate
+        ? [
+            action({
+              id: 'duplicate',
+              label: t('zufile.actions.duplicate', 'Duplicate'),
+              icon: <CopyPlus size={size} />,
+              hidden: shared,
+              onClick: run(handlers.onDuplicate),
+            }),
+          ]
+        : []),
+      ...(handlers.onCopyPath
+        ? [
+            action({
+              id: 'copy_path',
+              label: t('zufile.actions.copy_path', 'Copy path'),
+              icon: <Link2 size={size} />,
+              onClick: run(handlers.onCopyPath),
             }),
           ]
         : []),

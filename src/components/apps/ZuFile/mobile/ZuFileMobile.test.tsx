@@ -49,4 +49,39 @@ describe('ZuFile on a phone', () => {
     expect(root.notices.confirmAction).not.toHaveBeenCalled();
     expect(root.notices.showToast).toHaveBeenCalledWith('Moved to Trash', 'success');
   });
+
+  async function openSheet(name: string) {
+    const row = (await screen.findByText(name)).closest('li')!;
+    await userEvent.click(within(row as HTMLElement).getByRole('button', { name: 'More options' }));
+    return screen.getByRole('dialog', { name });
+  }
+
+  it('duplicates an item into the open folder, beside the original', async () => {
+    const { names } = renderPhone();
+    await userEvent.click(await screen.findByText('Documents'));
+    await userEvent.click(within(await openSheet('Contracts')).getByRole('button', { name: 'Duplicate' }));
+    await waitFor(() =>
+      expect(names()).toEqual([
+        'Contracts',
+        'Contracts (1)',
+        'Budget 2027.csv',
+        'NDA with Kofi.pdf',
+        'Project plan.docx',
+      ]),
+    );
+  });
+
+  it('copies the path of an item inside a folder', async () => {
+    const user = userEvent.setup();
+    const { root } = renderPhone();
+    await user.click(await screen.findByText('Documents'));
+    await screen.findByText('Contracts');
+    const row = screen.getByText('Contracts').closest('li')!;
+    await user.click(within(row as HTMLElement).getByRole('button', { name: 'More options' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'Contracts' })).getByRole('button', { name: 'Copy path' }),
+    );
+    await waitFor(() => expect(root.notices.showToast).toHaveBeenCalledWith('Path copied', 'success'));
+    expect(await navigator.clipboard.readText()).toBe('/Documents/Contracts');
+  });
 });

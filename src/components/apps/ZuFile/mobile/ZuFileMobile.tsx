@@ -4,7 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { useWindowChrome } from '../../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../../services/apps/appTypes';
 import { createDirectoryApi } from '../../../../services/directoryApi';
+import { copyToClipboard } from '../../../../services/clipboard';
+import { createFavoritesApi } from '../../../../services/desktopApi';
 import { canShareFilesNatively, shareFileNatively } from '../../../../services/native/shareFile';
+import { saveBlobAsDownload } from '../../../../services/saveDownload';
 import { describeError } from '../../../../utils/describeError';
 import { visibleActionGroups } from '../../../../utils/actionPolicy';
 import type { SheetAction } from '../../../../utils/actionSheet';
@@ -17,6 +20,7 @@ import { FilePreviewOverlay } from '../preview/FilePreviewOverlay';
 import { ShareModal } from '../share/ShareModal';
 import { SignatureModal } from '../signature/SignatureModal';
 import { useBulkJob } from '../state/bulkJob';
+import { createBulkOperations } from '../state/bulkOperations';
 import { useZuFileWindow } from '../state/useZuFileWindow';
 import type { FileClipboard, ZuFileItem, ZuFileView } from '../types';
 import { regulatoryContextOf } from '../useRegulatedElevation';
@@ -131,6 +135,42 @@ export function ZuFileMobile({ user }: AppProps) {
     ],
   );
 
+  // The desktop's operations, for the few the phone offers on one item; the phone keeps no undo
+  // history and no selection, and its failures reach the user through the view's error toast.
+  const bulk = useMemo(
+    () =>
+      createBulkOperations({
+        api,
+        tracker: bulkJob.tracker,
+        store,
+        notices,
+        t,
+        stepUpTokens,
+        requestElevation: elevation.requestElevation,
+        regulated: elevation.regulated,
+        recordUndo: () => undefined,
+        selectedItems: () => [],
+        clearSelection: () => undefined,
+        clipboard: () => live.read('clipboard'),
+        setClipboard,
+        saveBlob: saveBlobAsDownload,
+        fetchImage: async (address) => new Uint8Array(await (await client.fetchBlob(address)).arrayBuffer()),
+        addFavorites: (ids) => createFavoritesApi(client).addFavorites(ids),
+        onFavoritesAdded: () => undefined,
+        deleteOnePermanently: (item) => operations.deletePermanentlyById(item.id),
+        setTagsForFile: () => Promise.resolve(),
+        openDowngrade: () => undefined,
+      }),
+    [api, bulkJob.tracker, store, notices, t, stepUpTokens, elevation, live, client, operations],
+  );
+
+  const copyPath = async (item: ZuFileItem) => {
+    const text = `/${[...live.read('path').map((entry) => entry.name), item.name].join('/')}`;
+    if (await copyToClipboard(text))
+      notices.showToast(t('zufile.messages.path_copied', 'Path copied'), 'success');
+    else notices.showToast(t('zufile.messages.path_copy_failed', 'Could not copy the path'), 'error');
+  };
+
   const openItem = (item: ZuFileItem) => {
     if (item.is_folder) {
       if (state.view === 'trash') return;
@@ -212,6 +252,8 @@ export function ZuFileMobile({ user }: AppProps) {
     onViewComments: setCommenting,
     onCopy: (item) => setClipboard({ mode: 'copy', items: [item], sourceFolderId: path.at(-1)?.id ?? null }),
     onCut: (item) => setClipboard({ mode: 'cut', items: [item], sourceFolderId: path.at(-1)?.id ?? null }),
+    onDuplicate: (item) => void bulk.duplicate(item),
+    onCopyPath: (item) => void copyPath(item),
   };
 
   const sheetActions = (item: ZuFileItem): SheetAction[] =>
