@@ -17,6 +17,7 @@ import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { DocumentShareDialog } from '../../office/DocumentShareDialog';
+import { useOfficeDocumentList } from '../../office/useOfficeDocumentList';
 import { FileChooseButton } from '../../office/FileChooseButton';
 import { DocumentVersionsDialog } from '../../office/DocumentVersionsDialog';
 import { WORKBOOK_KIND } from '../../office/officeKinds';
@@ -49,7 +50,6 @@ export function WorkbookScreen() {
   const { t } = useTranslate();
   const client = useApi();
   const api = useMemo(() => workbookApi(client), [client]);
-  const [list, setList] = useState<WorkbookSummary[]>([]);
   const [workbook, setWorkbook] = useState<Workbook | null>(null);
   const [sheets, setSheets] = useState<Worksheet[]>([]);
   const [activeIndex, setActiveIndex] = useState(0);
@@ -69,14 +69,6 @@ export function WorkbookScreen() {
 
   useWindowChrome({ title: workbook ? `${workbook.name} – ZuSheet` : t('apps.zusheet.name', 'ZuSheet') });
 
-  const reloadList = useCallback(async () => {
-    try {
-      setList(await api.list());
-    } catch (error) {
-      console.error('ZuSheet list error:', error);
-    }
-  }, [api]);
-
   const openWorkbook = useCallback(
     async (id: string) => {
       try {
@@ -95,20 +87,8 @@ export function WorkbookScreen() {
     [api, t],
   );
 
-  useEffect(() => {
-    let cancelled = false;
-    void api
-      .list()
-      .then((found) => {
-        if (cancelled) return;
-        setList(found);
-        if (found[0]) void openWorkbook(found[0].id);
-      })
-      .catch((error: unknown) => console.error('ZuSheet list error:', error));
-    return () => {
-      cancelled = true;
-    };
-  }, [api, openWorkbook]);
+  const readList = useCallback(() => api.list(), [api]);
+  const { list, reloadList } = useOfficeDocumentList<WorkbookSummary>(readList, openWorkbook, 'ZuSheet');
 
   const saveSheet = useCallback(async (): Promise<boolean> => {
     if (!workbook || !sheet || !dirty) return true;

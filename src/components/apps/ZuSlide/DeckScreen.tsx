@@ -23,6 +23,7 @@ import { readAsDataUrl } from '../../../services/blobDataUrl';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { DocumentShareDialog } from '../../office/DocumentShareDialog';
+import { useOfficeDocumentList } from '../../office/useOfficeDocumentList';
 import { FileChooseButton } from '../../office/FileChooseButton';
 import { SheetConfirmDialog } from '../../office/OfficeDialogFrame';
 import { DocumentVersionsDialog } from '../../office/DocumentVersionsDialog';
@@ -74,7 +75,6 @@ export function DeckScreen() {
   const { t } = useTranslate();
   const client = useApi();
   const api = useMemo(() => deckApi(client), [client]);
-  const [list, setList] = useState<DeckSummary[]>([]);
   const [deck, setDeck] = useState<Deck | null>(null);
   const [slides, setSlides] = useState<DeckSlide[]>([]);
   const [activeIndex, setActiveIndex] = useState(0);
@@ -99,14 +99,6 @@ export function DeckScreen() {
 
   useWindowChrome({ title: deck ? `${deck.title} – ZuSlide` : t('apps.zuslide.name', 'ZuSlide') });
 
-  const reloadList = useCallback(async () => {
-    try {
-      setList(await api.list());
-    } catch (error) {
-      console.error('ZuSlide list error:', error);
-    }
-  }, [api]);
-
   const openDeck = useCallback(
     async (id: string) => {
       try {
@@ -126,20 +118,8 @@ export function DeckScreen() {
     [api, t],
   );
 
-  useEffect(() => {
-    let cancelled = false;
-    void api
-      .list()
-      .then((found) => {
-        if (cancelled) return;
-        setList(found);
-        if (found[0]) void openDeck(found[0].id);
-      })
-      .catch((error: unknown) => console.error('ZuSlide list error:', error));
-    return () => {
-      cancelled = true;
-    };
-  }, [api, openDeck]);
+  const readList = useCallback(() => api.list(), [api]);
+  const { list, setList, reloadList } = useOfficeDocumentList<DeckSummary>(readList, openDeck, 'ZuSlide');
 
   const saveSlides = useCallback(async (): Promise<boolean> => {
     if (!deck || dirty.size === 0) return true;
