@@ -88,6 +88,7 @@ import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
 import { zuwriteRoutes } from './families/zuwrite';
+import { zubookRoutes } from './families/zubook';
 import { zuformRoutes } from './families/zuform';
 import { zupediaRoutes } from './families/zupedia';
 import { zupediaCommunityRoutes } from './families/zupediaCommunity';
@@ -135,6 +136,7 @@ export const allRoutes: Route[] = [
   ...zuslideRoutes,
   ...zumediaRoutes,
   ...zuwriteRoutes,
+  ...zubookRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileCommentRoutes,
