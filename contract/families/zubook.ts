@@ -468,7 +468,8 @@ function seedStore(state: ContractState): ZuBookStore {
       quantity,
       price: price * quantity,
       status: 'paid',
-      createdAt: at,
+      // Bought lately, so the demo account can still try a refund.
+      createdAt: new Date(state.now() - 2 * DAY_MS).toISOString(),
     });
   };
   purchase('pu_demo_orbit', 'user_demo', orbit, 'ebook', 1);

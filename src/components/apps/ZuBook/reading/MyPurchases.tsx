@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { formatDay } from '../../../../utils/dateText';
-import { describeError } from '../../../../utils/describeError';
 import type { Purchase } from '../api/zubookApi';
 import { codeLabel, formatMoney, isPrintedFormat } from '../bookRules';
-import { Badge, Loading, ZuBookDialog } from '../kit';
+import { Badge, Loading, serverText, ZuBookDialog } from '../kit';
 import type { Go } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 
@@ -27,7 +26,7 @@ export function MyPurchases({ go }: { go: Go }) {
       await api.refund(purchase.id, 'requested by reader');
       await load();
     } catch (failure) {
-      setRefusal(describeError(failure, t('zubook.purchases.refund_unavailable', 'Refund not available.')));
+      setRefusal(serverText(failure, t('zubook.purchases.refund_unavailable', 'Refund not available.')));
     } finally {
       setRefunding(false);
     }

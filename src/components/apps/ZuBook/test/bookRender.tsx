@@ -48,7 +48,8 @@ export function bookFixture(patch: Partial<ZuBookProject> = {}): ZuBookProject {
 
 /**
  * Renders a ZuBook piece under a root of its own, signed in to the test's contract (as the demo
- * account unless told); `answers` replaces the answer of GET paths, for fixtures the seed lacks.
+ * account unless told); `answers` replaces the answer of GET paths, for fixtures the seed lacks (a function answers with
+ * its promise, for a test that settles requests in its own order).
  */
 export function bookRenderer(contract: ReturnType<typeof installContract>) {
   return function renderBook(
@@ -59,7 +60,9 @@ export function bookRenderer(contract: ReturnType<typeof installContract>) {
     const original = client.get.bind(client);
     vi.spyOn(client, 'get').mockImplementation(((path: string, ...rest: unknown[]) =>
       path in answers
-        ? Promise.resolve(structuredClone(answers[path]))
+        ? typeof answers[path] === 'function'
+          ? (answers[path] as () => Promise<unknown>)()
+          : Promise.resolve(structuredClone(answers[path]))
         : (original as (...args: unknown[]) => Promise<unknown>)(path, ...rest)) as never);
     const root = testRoot({ api: client });
     return { client, root, ...render(<root.wrapper>{ui}</root.wrapper>) };
