@@ -3,6 +3,7 @@ import { useAutoHide } from '../../../hooks/useAutoHide';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { describeError } from '../../../utils/describeError';
+import { textOf, type TextRef } from '../../../utils/textRef';
 import { AutoHideSearchScope } from '../../search/AutoHideSearchScope';
 import type { ZuBookCatalog } from './api/zubookApi';
 import { ErrorBox, Loading } from './kit';
@@ -16,11 +17,11 @@ import { Studio } from './studio/Studio';
 import { useZuBookApi } from './useZuBookApi';
 import './zubook.css';
 
-const NAV: Array<{ name: 'library' | 'market' | 'clubs' | 'author'; key: string; en: string }> = [
-  { name: 'library', key: 'zubook.nav.library', en: 'Library' },
-  { name: 'market', key: 'zubook.nav.market', en: 'Marketplace' },
-  { name: 'clubs', key: 'zubook.nav.clubs', en: 'Book clubs' },
-  { name: 'author', key: 'zubook.nav.author', en: 'Author dashboard' },
+const NAV: Array<{ name: 'library' | 'market' | 'clubs' | 'author'; text: TextRef }> = [
+  { name: 'library', text: { key: 'zubook.nav.library', en: 'Library' } },
+  { name: 'market', text: { key: 'zubook.nav.market', en: 'Marketplace' } },
+  { name: 'clubs', text: { key: 'zubook.nav.clubs', en: 'Book clubs' } },
+  { name: 'author', text: { key: 'zubook.nav.author', en: 'Author dashboard' } },
 ];
 
 /** ZuBook's root: the catalog every screen reads, and the one route that says which screen shows. */
@@ -96,7 +97,7 @@ export function ZuBookRoot({ initialRoute = { name: 'library' } }: { initialRout
             aria-current={route.name === entry.name ? 'page' : undefined}
             onClick={() => go({ name: entry.name })}
           >
-            {t(entry.key, entry.en)}
+            {textOf(t, entry.text)}
           </button>
         ))}
       </nav>

@@ -1,15 +1,16 @@
 import { useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { WriteDocumentHead } from '../api/zubookApi';
 import { ErrorBox, useAction, ZuBookDialog } from '../kit';
 import { useZuBookApi } from '../useZuBookApi';
 
 type Source = 'file' | 'text' | 'zuwrite';
 
-const SOURCES: Array<{ source: Source; key: string; en: string }> = [
-  { source: 'file', key: 'zubook.import.source_file', en: 'Word / EPUB / Markdown / text' },
-  { source: 'text', key: 'zubook.import.source_text', en: 'Paste text' },
-  { source: 'zuwrite', key: 'zubook.import.source_zuwrite', en: 'From ZuWrite' },
+const SOURCES: Array<{ source: Source; text: TextRef }> = [
+  { source: 'file', text: { key: 'zubook.import.source_file', en: 'Word / EPUB / Markdown / text' } },
+  { source: 'text', text: { key: 'zubook.import.source_text', en: 'Paste text' } },
+  { source: 'zuwrite', text: { key: 'zubook.import.source_zuwrite', en: 'From ZuWrite' } },
 ];
 
 /** Makes a book from a manuscript: a file, pasted text, or one of the caller's ZuWrite documents. */
@@ -64,7 +65,7 @@ export function ImportDialog({ onClose, onDone }: { onClose: () => void; onDone:
               aria-pressed={source === entry.source}
               onClick={() => choose(entry.source)}
             >
-              {t(entry.key, entry.en)}
+              {textOf(t, entry.text)}
             </button>
           ))}
         </div>

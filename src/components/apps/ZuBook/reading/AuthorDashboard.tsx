@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { AuthorProfile, SalesOverview } from '../api/zubookApi';
 import { codeLabel, formatMoney } from '../bookRules';
 import { Badge, ErrorBox, ErrorLine, Loading, Notice, serverText, useAction } from '../kit';
@@ -8,28 +9,28 @@ import { useZuBookApi } from '../useZuBookApi';
 import { MyPurchases } from './MyPurchases';
 
 const TABS = [
-  { key: 'sales', label: 'zubook.dashboard.sales', en: 'Sales & royalties' },
-  { key: 'profile', label: 'zubook.dashboard.profile', en: 'Author profile' },
-  { key: 'purchases', label: 'zubook.dashboard.purchases', en: 'My purchases' },
+  { tab: 'sales', text: { key: 'zubook.dashboard.sales', en: 'Sales & royalties' } },
+  { tab: 'profile', text: { key: 'zubook.dashboard.profile', en: 'Author profile' } },
+  { tab: 'purchases', text: { key: 'zubook.dashboard.purchases', en: 'My purchases' } },
 ] as const;
 
 /** The author's dashboard: sales of their books, their public profile, and what they bought. */
 export function AuthorDashboard({ catalog, go, onCatalogChange, tab }: ScreenProps & { tab?: string }) {
   const { t } = useTranslate();
-  const [open, setOpen] = useState(TABS.some((entry) => entry.key === tab) ? tab! : 'sales');
+  const [open, setOpen] = useState(TABS.some((entry) => entry.tab === tab) ? tab! : 'sales');
   return (
     <section className="zb-page" aria-labelledby="zb-dashboard">
       <h1 id="zb-dashboard">{t('zubook.nav.author', 'Author dashboard')}</h1>
       <div className="zb-tabs" role="tablist">
         {TABS.map((entry) => (
           <button
-            key={entry.key}
+            key={entry.tab}
             type="button"
             role="tab"
-            aria-selected={open === entry.key}
-            onClick={() => setOpen(entry.key)}
+            aria-selected={open === entry.tab}
+            onClick={() => setOpen(entry.tab)}
           >
-            {t(entry.label, entry.en)}
+            {textOf(t, entry.text)}
           </button>
         ))}
       </div>
@@ -90,12 +91,12 @@ function SalesTab({ go }: { go: Go }) {
   );
 }
 
-const PROFILE_FIELDS: Array<{ field: keyof AuthorProfile; key: string; en: string }> = [
-  { field: 'bio', key: 'zubook.profile.bio', en: 'Bio' },
-  { field: 'website', key: 'zubook.profile.website', en: 'Website' },
-  { field: 'zuwebPage', key: 'zubook.profile.zuweb', en: 'ZuWeb page' },
-  { field: 'zutvChannel', key: 'zubook.profile.zutv', en: 'ZuTV channel' },
-  { field: 'upcoming', key: 'zubook.profile.upcoming', en: 'Upcoming' },
+const PROFILE_FIELDS: Array<{ field: keyof AuthorProfile; text: TextRef }> = [
+  { field: 'bio', text: { key: 'zubook.profile.bio', en: 'Bio' } },
+  { field: 'website', text: { key: 'zubook.profile.website', en: 'Website' } },
+  { field: 'zuwebPage', text: { key: 'zubook.profile.zuweb', en: 'ZuWeb page' } },
+  { field: 'zutvChannel', text: { key: 'zubook.profile.zutv', en: 'ZuTV channel' } },
+  { field: 'upcoming', text: { key: 'zubook.profile.upcoming', en: 'Upcoming' } },
 ];
 
 function ProfileTab({ onSaved, authorId, go }: { onSaved: () => void; authorId: string; go: Go }) {
@@ -119,9 +120,9 @@ function ProfileTab({ onSaved, authorId, go }: { onSaved: () => void; authorId: 
 
   return (
     <section className="zb-card zb-form">
-      {PROFILE_FIELDS.map(({ field, key, en }) => (
+      {PROFILE_FIELDS.map(({ field, text }) => (
         <label key={field}>
-          {t(key, en)}
+          {textOf(t, text)}
           <input
             value={(profile[field] as string | null | undefined) ?? ''}
             onChange={(event) => {

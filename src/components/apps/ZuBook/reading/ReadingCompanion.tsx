@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import type { CompanionAnswer } from '../api/zubookApi';
 import { Badge, ErrorLine, Loading } from '../kit';
 import { useZuBookApi } from '../useZuBookApi';
 
-export const COMPANION_MODES: Array<{ mode: string; key: string; en: string }> = [
-  { mode: 'explain', key: 'zubook.companion.explain', en: 'Explain' },
-  { mode: 'define', key: 'zubook.companion.define', en: 'Define' },
-  { mode: 'who', key: 'zubook.companion.who', en: 'Who is this?' },
-  { mode: 'before', key: 'zubook.companion.before', en: 'What happened before?' },
-  { mode: 'summarize', key: 'zubook.companion.summarize', en: 'Summarize chapter' },
-  { mode: 'themes', key: 'zubook.companion.themes', en: 'Themes so far' },
-  { mode: 'study', key: 'zubook.companion.study', en: 'Study questions' },
+export const COMPANION_MODES: Array<{ mode: string; text: TextRef }> = [
+  { mode: 'explain', text: { key: 'zubook.companion.explain', en: 'Explain' } },
+  { mode: 'define', text: { key: 'zubook.companion.define', en: 'Define' } },
+  { mode: 'who', text: { key: 'zubook.companion.who', en: 'Who is this?' } },
+  { mode: 'before', text: { key: 'zubook.companion.before', en: 'What happened before?' } },
+  { mode: 'summarize', text: { key: 'zubook.companion.summarize', en: 'Summarize chapter' } },
+  { mode: 'themes', text: { key: 'zubook.companion.themes', en: 'Themes so far' } },
+  { mode: 'study', text: { key: 'zubook.companion.study', en: 'Study questions' } },
 ];
 
 /** The companion's own words for the failures it knows; anything else is shown as the server said it. */
@@ -102,7 +103,7 @@ export function ReadingCompanion({
             disabled={busy || chapter.locked}
             onClick={() => void ask(entry.mode)}
           >
-            {t(entry.key, entry.en)}
+            {textOf(t, entry.text)}
           </button>
         ))}
       </div>

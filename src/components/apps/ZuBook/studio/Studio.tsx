@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { ZuBookProject } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
 import { Badge, ErrorBox, Loading, serverText } from '../kit';
@@ -20,18 +21,18 @@ export interface PanelProps {
   reload: () => void;
 }
 
-const TABS: Array<{ key: string; label: string; en: string }> = [
-  { key: 'write', label: 'zubook.tab.write', en: 'Write' },
-  { key: 'memory', label: 'zubook.tab.memory', en: 'Memory' },
-  { key: 'images', label: 'zubook.tab.images', en: 'Images' },
-  { key: 'cover', label: 'zubook.tab.cover', en: 'Cover' },
-  { key: 'people', label: 'zubook.tab.people', en: 'People' },
-  { key: 'provenance', label: 'zubook.tab.provenance', en: 'Provenance' },
-  { key: 'format', label: 'zubook.tab.format', en: 'Formats' },
-  { key: 'publish', label: 'zubook.tab.publish', en: 'Publish' },
-  { key: 'marketing', label: 'zubook.tab.marketing', en: 'Marketing' },
-  { key: 'analytics', label: 'zubook.tab.analytics', en: 'Analytics' },
-  { key: 'settings', label: 'zubook.settings.tab', en: 'Settings' },
+const TABS: Array<{ tab: string; text: TextRef }> = [
+  { tab: 'write', text: { key: 'zubook.tab.write', en: 'Write' } },
+  { tab: 'memory', text: { key: 'zubook.tab.memory', en: 'Memory' } },
+  { tab: 'images', text: { key: 'zubook.tab.images', en: 'Images' } },
+  { tab: 'cover', text: { key: 'zubook.tab.cover', en: 'Cover' } },
+  { tab: 'people', text: { key: 'zubook.tab.people', en: 'People' } },
+  { tab: 'provenance', text: { key: 'zubook.tab.provenance', en: 'Provenance' } },
+  { tab: 'format', text: { key: 'zubook.tab.format', en: 'Formats' } },
+  { tab: 'publish', text: { key: 'zubook.tab.publish', en: 'Publish' } },
+  { tab: 'marketing', text: { key: 'zubook.tab.marketing', en: 'Marketing' } },
+  { tab: 'analytics', text: { key: 'zubook.tab.analytics', en: 'Analytics' } },
+  { tab: 'settings', text: { key: 'zubook.settings.tab', en: 'Settings' } },
 ];
 
 /** The book studio: its header, the tab strip and the open tab's panel. */
@@ -123,13 +124,13 @@ export function Studio({
       <div className="zb-tabs" role="tablist" aria-label={t('zubook.studio.tabs', 'Studio')}>
         {TABS.map((entry) => (
           <button
-            key={entry.key}
+            key={entry.tab}
             type="button"
             role="tab"
-            aria-selected={tab === entry.key}
-            onClick={() => setTab(entry.key)}
+            aria-selected={tab === entry.tab}
+            onClick={() => setTab(entry.tab)}
           >
-            {t(entry.label, entry.en)}
+            {textOf(t, entry.text)}
           </button>
         ))}
       </div>
