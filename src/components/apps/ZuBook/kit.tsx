@@ -1,10 +1,17 @@
 import { BookOpen, Loader2 } from 'lucide-react';
 import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { useApi } from '../../../hooks/useApi';
+import { useFocusTrap } from '../../../hooks/useFocusTrap';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
+import { APP_LAUNCH_EVENT, raiseWorkspaceEvent } from '../../../services/launchEvents';
 import { describeError } from '../../../utils/describeError';
 import { coverGradient } from './bookRules';
+
+/** Asks the workspace to open another app with an action and its named values; nothing answers. */
+export function launchApp(appId: string, action: string, metadata: Record<string, unknown>): void {
+  raiseWorkspaceEvent(APP_LAUNCH_EVENT, { appId, action, metadata });
+}
 
 export type Tone = 'green' | 'red' | 'violet' | 'grey' | 'amber';
 
@@ -99,10 +106,12 @@ export function ZuBookDialog({
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const titleId = useId();
+  const trap = useFocusTrap<HTMLDivElement>(true);
   const shape = isMobile ? 'zb-dialog-sheet' : wide ? 'zb-dialog-box zb-dialog-wide' : 'zb-dialog-box';
   return (
     <div className="zb-backdrop" onClick={onClose}>
       <div
+        ref={trap}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}

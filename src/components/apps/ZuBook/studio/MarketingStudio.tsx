@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { APP_LAUNCH_EVENT, raiseWorkspaceEvent } from '../../../../services/launchEvents';
 import { formatWhen } from '../../../../utils/dateText';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import type { MarketingDraft, ZuBookCatalog, ZuBookProject } from '../api/zubookApi';
 import { codeLabel, socialPostText } from '../bookRules';
-import { Badge, ErrorBox, useAction } from '../kit';
+import { Badge, ErrorBox, launchApp, useAction } from '../kit';
 import { useZuBookApi } from '../useZuBookApi';
 
 interface HandOff {
@@ -155,11 +154,7 @@ export function MarketingStudio({
                 <button
                   type="button"
                   onClick={() =>
-                    raiseWorkspaceEvent(APP_LAUNCH_EVENT, {
-                      appId: handOff.appId,
-                      action: handOff.action,
-                      metadata: handOff.metadata(entry, book.title),
-                    })
+                    launchApp(handOff.appId, handOff.action, handOff.metadata(entry, book.title))
                   }
                 >
                   {t(handOff.key, handOff.en)}

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { APP_LAUNCH_EVENT, raiseWorkspaceEvent } from '../../../../services/launchEvents';
 import type { ZuBookVoice } from '../api/zubookApi';
 import { DEFAULT_VOICE } from '../constants';
-import { Badge, ErrorBox, useAction } from '../kit';
+import { Badge, ErrorBox, launchApp, useAction } from '../kit';
 import { useZuBookApi } from '../useZuBookApi';
 import type { PanelProps } from './Studio';
 
@@ -32,9 +31,6 @@ export function NarrationPanel({
     if (done) reload();
   };
 
-  const launch = (appId: string, action: string, metadata: Record<string, unknown>) =>
-    raiseWorkspaceEvent(APP_LAUNCH_EVENT, { appId, action, metadata });
-
   return (
     <section className="zb-card" aria-labelledby="zb-narration">
       <h2 id="zb-narration">{t('zubook.narration.title', 'Narration')}</h2>
@@ -52,13 +48,13 @@ export function NarrationPanel({
           </label>
           <button
             type="button"
-            onClick={() => launch('ZUSTUDIO', 'NEW', { title: `Audiobook — ${book.title}` })}
+            onClick={() => launchApp('ZUSTUDIO', 'NEW', { title: `Audiobook — ${book.title}` })}
           >
             {t('zubook.narration.record', 'Record in ZuStudio')}
           </button>
           <button
             type="button"
-            onClick={() => launch('ZUWORK', 'NEW_POSTING', { title: `Narrator for “${book.title}”` })}
+            onClick={() => launchApp('ZUWORK', 'NEW_POSTING', { title: `Narrator for “${book.title}”` })}
           >
             {t('zubook.narration.hire', 'Hire a narrator (ZuWork)')}
           </button>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { ZuBookProject } from '../api/zubookApi';
@@ -48,6 +49,7 @@ export function Studio({
   const [error, setError] = useState('');
   const [tab, setTab] = useState(route.tab ?? 'write');
   const [firstChapter, setFirstChapter] = useState(route.chapterId);
+  const isNarrow = useIsMobile();
 
   const load = useCallback(
     () =>
@@ -95,7 +97,10 @@ export function Studio({
   };
 
   return (
-    <section className={`zb-studio${tab === 'write' ? ' zb-studio-write' : ''}`} aria-label={book.title}>
+    <section
+      className={`zb-studio${isNarrow && tab !== 'write' ? ' zb-studio-pinned' : ''}`}
+      aria-label={book.title}
+    >
       <header className="zb-studio-head">
         <button type="button" onClick={() => go({ name: 'library' })}>
           {t('zubook.studio.back', '← Library')}
