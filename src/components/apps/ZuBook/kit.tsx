@@ -6,11 +6,42 @@ import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { APP_LAUNCH_EVENT, raiseWorkspaceEvent } from '../../../services/launchEvents';
 import { describeError } from '../../../utils/describeError';
+import { textOf, type TextRef } from '../../../utils/textRef';
 import { coverGradient } from './bookRules';
 
 /** Asks the workspace to open another app with an action and its named values; nothing answers. */
 export function launchApp(appId: string, action: string, metadata: Record<string, unknown>): void {
   raiseWorkspaceEvent(APP_LAUNCH_EVENT, { appId, action, metadata });
+}
+
+/** A strip of tabs of which one is open. */
+export function TabStrip({
+  tabs,
+  open,
+  onOpen,
+  label,
+}: {
+  tabs: ReadonlyArray<{ tab: string; text: TextRef }>;
+  open: string;
+  onOpen: (tab: string) => void;
+  label: string;
+}) {
+  const { t } = useTranslate();
+  return (
+    <div className="zb-tabs" role="tablist" aria-label={label}>
+      {tabs.map((entry) => (
+        <button
+          key={entry.tab}
+          type="button"
+          role="tab"
+          aria-selected={open === entry.tab}
+          onClick={() => onOpen(entry.tab)}
+        >
+          {textOf(t, entry.text)}
+        </button>
+      ))}
+    </div>
+  );
 }
 
 export type Tone = 'green' | 'red' | 'violet' | 'grey' | 'amber';

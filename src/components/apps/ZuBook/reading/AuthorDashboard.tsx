@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { AuthorProfile, SalesOverview } from '../api/zubookApi';
 import { codeLabel, formatMoney } from '../bookRules';
-import { Badge, ErrorBox, ErrorLine, Loading, Notice, serverText, useAction } from '../kit';
+import { Badge, ErrorBox, ErrorLine, Loading, Notice, serverText, TabStrip, useAction } from '../kit';
 import type { Go, ScreenProps } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 import { MyPurchases } from './MyPurchases';
@@ -21,19 +21,7 @@ export function AuthorDashboard({ catalog, go, onCatalogChange, tab }: ScreenPro
   return (
     <section className="zb-page" aria-labelledby="zb-dashboard">
       <h1 id="zb-dashboard">{t('zubook.nav.author', 'Author dashboard')}</h1>
-      <div className="zb-tabs" role="tablist">
-        {TABS.map((entry) => (
-          <button
-            key={entry.tab}
-            type="button"
-            role="tab"
-            aria-selected={open === entry.tab}
-            onClick={() => setOpen(entry.tab)}
-          >
-            {textOf(t, entry.text)}
-          </button>
-        ))}
-      </div>
+      <TabStrip tabs={TABS} open={open} onOpen={setOpen} label={t('zubook.nav.author', 'Author dashboard')} />
       <div role="tabpanel" className="zb-panel">
         {open === 'sales' ? <SalesTab go={go} /> : null}
         {open === 'profile' ? (

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { textOf, type TextRef } from '../../../../utils/textRef';
+import type { TextRef } from '../../../../utils/textRef';
 import type { ZuBookProject } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
-import { Badge, ErrorBox, Loading, serverText } from '../kit';
+import { Badge, ErrorBox, Loading, serverText, TabStrip } from '../kit';
 import type { ScreenProps, ZuBookRoute } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 import { AnalyticsPanel } from './AnalyticsPanel';
@@ -126,19 +126,7 @@ export function Studio({
           {t('zubook.studio.read', 'Read')}
         </button>
       </header>
-      <div className="zb-tabs" role="tablist" aria-label={t('zubook.studio.tabs', 'Studio')}>
-        {TABS.map((entry) => (
-          <button
-            key={entry.tab}
-            type="button"
-            role="tab"
-            aria-selected={tab === entry.tab}
-            onClick={() => setTab(entry.tab)}
-          >
-            {textOf(t, entry.text)}
-          </button>
-        ))}
-      </div>
+      <TabStrip tabs={TABS} open={tab} onOpen={setTab} label={t('zubook.studio.tabs', 'Studio')} />
       <div className="zb-panel" role="tabpanel" key={tab}>
         {(panels[tab] ?? panels.write!)()}
       </div>
