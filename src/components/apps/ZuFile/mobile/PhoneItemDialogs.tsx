@@ -29,11 +29,23 @@ type Notices = Pick<UiNotices, 'showToast'>;
 const when = (iso: string | undefined, language: string) =>
   iso && !Number.isNaN(Date.parse(iso)) ? new Date(iso).toLocaleString(language) : '—';
 
+interface ListDialogProps<T> {
+  title: string;
+  load: () => Promise<T[]>;
+  /** The toast of a failed read; the dialog then closes. */
+  failure: string;
+  empty: string;
+  render: (row: T, index: number) => ReactNode;
+  notices: Notices;
+  onClose: () => void;
+}
+
 /**
- * Reads a list when the dialog opens; a failure becomes an error toast and closes the dialog, as
+ * A list read when the dialog opens. A failure becomes an error toast and closes the dialog, as
  * every failure on the phone reaches the user as a toast.
  */
-function useListOnOpen<T>(load: () => Promise<T[]>, failure: string, notices: Notices, onClose: () => void) {
+function ListDialog<T>({ title, load, failure, empty, render, notices, onClose }: ListDialogProps<T>) {
+  const { t } = useTranslation();
   const [rows, setRows] = useState<T[] | null>(null);
   useEffect(() => {
     let live = true;
@@ -53,27 +65,19 @@ function useListOnOpen<T>(load: () => Promise<T[]>, failure: string, notices: No
     // The dialog reads once per opening; the loader and texts of that opening are the ones used.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return rows;
-}
-
-function ListBody<T>({
-  rows,
-  empty,
-  render,
-}: {
-  rows: T[] | null;
-  empty: string;
-  render: (row: T, index: number) => ReactNode;
-}) {
-  const { t } = useTranslation();
-  if (rows === null)
-    return (
-      <p className="zufile-phone-empty" aria-busy="true">
-        {t('zufile.list.loading', 'Loading files…')}
-      </p>
-    );
-  if (rows.length === 0) return <p className="zufile-phone-empty">{empty}</p>;
-  return <ul className="zufile-phone-detail-list">{rows.map(render)}</ul>;
+  return (
+    <Modal isOpen onClose={onClose} title={title}>
+      {rows === null ? (
+        <p className="zufile-phone-empty" aria-busy="true">
+          {t('zufile.list.loading', 'Loading files…')}
+        </p>
+      ) : rows.length === 0 ? (
+        <p className="zufile-phone-empty">{empty}</p>
+      ) : (
+        <ul className="zufile-phone-detail-list">{rows.map(render)}</ul>
+      )}
+    </Modal>
+  );
 }
 
 export interface ItemInfoDialogProps {
@@ -150,34 +154,26 @@ export interface VersionHistoryDialogProps {
 /** The file's contents after each upload, newest first. */
 export function VersionHistoryDialog({ item, api, notices, onClose }: VersionHistoryDialogProps) {
   const { t, i18n } = useTranslation();
-  const versions = useListOnOpen<FileVersion>(
-    () => api.listVersions(item.id),
-    t('zufile.history.failed', 'Could not load the version history'),
-    notices,
-    onClose,
-  );
   return (
-    <Modal
-      isOpen
-      onClose={onClose}
+    <ListDialog<FileVersion>
       title={t('zufile.history.title', 'Versions of {{name}}', { name: fileDisplayName(item) })}
-    >
-      <ListBody
-        rows={versions}
-        empty={t('zufile.history.empty', 'No versions are recorded for this file.')}
-        render={(version) => (
-          <li key={version.version}>
-            <strong>
-              {t('zufile.history.version', 'Version {{number}}', { number: version.version })}
-              {version.is_current ? ` · ${t('zufile.history.current', 'Current')}` : ''}
-            </strong>
-            <span>
-              {when(version.saved_at, i18n.language)} · {formatFileSize(version.size_bytes, i18n.language)}
-            </span>
-          </li>
-        )}
-      />
-    </Modal>
+      load={() => api.listVersions(item.id)}
+      failure={t('zufile.history.failed', 'Could not load the version history')}
+      empty={t('zufile.history.empty', 'No versions are recorded for this file.')}
+      notices={notices}
+      onClose={onClose}
+      render={(version) => (
+        <li key={version.version}>
+          <strong>
+            {t('zufile.history.version', 'Version {{number}}', { number: version.version })}
+            {version.is_current ? ` · ${t('zufile.history.current', 'Current')}` : ''}
+          </strong>
+          <span>
+            {when(version.saved_at, i18n.language)} · {formatFileSize(version.size_bytes, i18n.language)}
+          </span>
+        </li>
+      )}
+    />
   );
 }
 
@@ -197,32 +193,24 @@ export interface AuditLogDialogProps {
 /** What was recorded about an item (or its signed document), newest first. */
 export function AuditLogDialog({ item, api, notices, onClose }: AuditLogDialogProps) {
   const { t, i18n } = useTranslation();
-  const entries = useListOnOpen<AuditLogEntry>(
-    () => api.auditLog(auditSubjectOf(item)),
-    t('zufile.audit.failed', 'Could not load the audit log'),
-    notices,
-    onClose,
-  );
   return (
-    <Modal
-      isOpen
-      onClose={onClose}
+    <ListDialog<AuditLogEntry>
       title={t('zufile.audit.title', 'Audit log of {{name}}', { name: fileDisplayName(item) })}
-    >
-      <ListBody
-        rows={entries}
-        empty={t('zufile.audit.empty', 'Nothing has been recorded for this item yet.')}
-        render={(entry, index) => (
-          <li key={`${entry.at}-${index}`}>
-            <strong>{entry.action}</strong>
-            <span>
-              {entry.actor_name} · {when(entry.at, i18n.language)}
-            </span>
-            {entry.reason ? <span dir="auto">{entry.reason}</span> : null}
-          </li>
-        )}
-      />
-    </Modal>
+      load={() => api.auditLog(auditSubjectOf(item))}
+      failure={t('zufile.audit.failed', 'Could not load the audit log')}
+      empty={t('zufile.audit.empty', 'Nothing has been recorded for this item yet.')}
+      notices={notices}
+      onClose={onClose}
+      render={(entry, index) => (
+        <li key={`${entry.at}-${index}`}>
+          <strong>{entry.action}</strong>
+          <span>
+            {entry.actor_name} · {when(entry.at, i18n.language)}
+          </span>
+          {entry.reason ? <span dir="auto">{entry.reason}</span> : null}
+        </li>
+      )}
+    />
   );
 }
 

@@ -116,6 +116,25 @@ describe('ZuFile on a phone', () => {
       expect(await within(dialog).findByText('Version 1 · Current')).toBeTruthy();
     });
 
+    it('says so in a toast and closes when the history cannot be read', async () => {
+      const { root } = renderPhone();
+      const row = (await screen.findByText('Meeting notes.txt')).closest('li')!;
+      const id = (
+        await signedInClient(contract()).get<{ files: Array<{ id: string; name: string }> }>(
+          '/files/listing?limit=200',
+        )
+      ).files.find((file) => file.name === 'Meeting notes.txt')!.id;
+      contract().state.failNext('GET', `/files/${id}/versions`, 500, { error: 'Storage is resting' });
+      await userEvent.click(within(row as HTMLElement).getByRole('button', { name: 'More options' }));
+      await userEvent.click(
+        within(screen.getByRole('dialog', { name: 'Meeting notes.txt' })).getByRole('button', {
+          name: 'Version history',
+        }),
+      );
+      await waitFor(() => expect(root.notices.showToast).toHaveBeenCalledWith('Storage is resting', 'error'));
+      expect(screen.queryByRole('dialog', { name: 'Versions of Meeting notes.txt' })).toBeNull();
+    });
+
     it('sets a price, refuses one with three decimals without asking the server, and shows it in the info', async () => {
       const { root } = renderPhone();
       await choose('Meeting notes.txt', 'Set price');
