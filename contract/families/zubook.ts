@@ -414,6 +414,15 @@ function seedStore(state: ContractState): ZuBookStore {
     collaborators: [
       { id: 'co_harbour_ines', userId: 'user_ines', name: ines, role: 'editor', status: 'active' },
     ],
+    graph: {
+      nodes: [
+        { id: 'h_ferry', type: 'place', name: 'The ferry' },
+        { id: 'h_market', type: 'place', name: 'The market' },
+        { id: 'h_winter', type: 'theme', name: 'Winter' },
+        { id: 'h_arrival', type: 'event', name: 'The late arrival' },
+      ],
+      edges: [{ from: 'h_arrival', to: 'h_ferry', label: 'on' }],
+    },
   });
   addChapterTo(harbour, 'Arrival', 'The ferry was late, as it always is in winter.', at, harbour.authorName);
   addChapterTo(

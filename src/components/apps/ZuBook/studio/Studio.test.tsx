@@ -11,6 +11,7 @@ import { NarrationPanel } from './NarrationPanel';
 import { ProvenancePanel } from './ProvenancePanel';
 import { AgreementForm, ClassAssignForm } from './RightsForms';
 import { SettingsTab } from './SettingsTab';
+import { MemoryTab } from './StudioTabs';
 import { Studio } from './Studio';
 import { TranslationPanel } from './TranslationPanel';
 
@@ -372,6 +373,38 @@ describe('the marketing studio', () => {
     expect(within(card).getByText('Harbour Lights').tagName).toBe('STRONG');
     fireEvent.click(within(card).getByRole('button', { name: 'Approve' }));
     expect(await within(card).findByRole('button', { name: 'Un-approve' })).toBeTruthy();
+  });
+});
+
+describe('drafts as Markdown', () => {
+  it('draws neither raw HTML nor a script address of a draft', async () => {
+    const content = 'Go [here](javascript:alert(1)) or <b>shout</b> and [safe](https://example.org)';
+    renderBook(<MarketingStudio book={bookFixture()} can={() => false} catalog={CATALOG} />, {
+      answers: {
+        '/zubook/books/bk_fixture/marketing': [
+          { id: 'm1', kind: 'landing_page', status: 'approved', createdAt: '2026-01-01T00:00:00Z', content },
+        ],
+      },
+    });
+    const card = await screen.findByRole('article', { name: 'Landing page' });
+    expect([...card.querySelectorAll('a')].map((link) => link.getAttribute('href'))).toEqual([
+      'https://example.org',
+    ]);
+    expect(card.querySelector('b')).toBeNull();
+  });
+});
+
+describe('the memory tab', () => {
+  it('draws the book’s knowledge map, labelled for assistive technology', async () => {
+    const { client } = renderBook(<></>);
+    const book = await client.get<ReturnType<typeof bookFixture>>('/zubook/books/bk_harbour');
+    renderBook(<MemoryTab book={book} can={() => true} reload={vi.fn()} />);
+    const map = await screen.findByRole('img', { name: 'Book Knowledge Map' });
+    expect([
+      map.getAttribute('height'),
+      [...map.querySelectorAll('circle')].length,
+      map.querySelectorAll('line').length,
+    ]).toEqual(['320', 4, 1]);
   });
 });
 
