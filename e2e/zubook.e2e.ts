@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
+import { PHONE, signInOnPhone } from './phoneAccount';
 
 const viewport = { width: 1366, height: 880 };
 const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zubook');
@@ -88,5 +89,27 @@ describe('ZuBook, as a new user meets it', () => {
     await app.getByRole('button', { name: 'Next chapter' }).click();
     await app.getByText('This chapter is not in the preview.', { exact: false }).waitFor();
     expect(await app.getByRole('button', { name: 'Explain' }).isDisabled()).toBe(true);
+  });
+
+  it('on a phone, opens a book from the marketplace and reports it in a sheet on the bottom edge', async () => {
+    const { context, page } = await browser.newPage(PHONE);
+    await signInOnPhone(context, page, { prefix: 'zubookphone' });
+    await page.goto('/?app=zubook');
+    const app = page.locator('.zb-app');
+    await app.getByRole('heading', { name: 'Library', level: 1 }).waitFor();
+    await app.getByRole('navigation', { name: 'ZuBook' }).getByRole('button', { name: 'Marketplace' }).tap();
+    await app.getByRole('button', { name: 'A Short History of Orbits' }).first().tap();
+    await app.getByRole('heading', { name: 'A Short History of Orbits', level: 1 }).waitFor();
+    await app.getByRole('button', { name: '← Marketplace' }).waitFor();
+    await shot(page, 'zubook-8-phone-book');
+    await app.getByRole('button', { name: 'Report' }).tap();
+    const sheet = app.getByRole('dialog', { name: 'Report this book' });
+    await sheet.waitFor();
+    // The sheet covers the app's own area, full width, down to its bottom edge.
+    const [box, area] = [(await sheet.boundingBox())!, (await app.boundingBox())!];
+    expect([box.x, box.width, box.y + box.height].map(Math.round)).toEqual(
+      [area.x, area.width, area.y + area.height].map(Math.round),
+    );
+    await shot(page, 'zubook-9-phone-report');
   });
 });
