@@ -80,7 +80,11 @@ export function MarketingStudio({
   }, [load]);
 
   const handleDraft = async () => {
-    const done = await draft.run(() => api.marketing(book.id, kind, instruction.trim() || undefined));
+    // The answer is not read: a backend may answer the draft or nothing at all.
+    const done = await draft.run(async () => {
+      await api.marketing(book.id, kind, instruction.trim() || undefined);
+      return true;
+    });
     if (done) void load();
   };
 
