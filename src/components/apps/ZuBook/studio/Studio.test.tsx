@@ -14,6 +14,7 @@ import { SettingsTab } from './SettingsTab';
 import { MemoryTab } from './StudioTabs';
 import { Studio } from './Studio';
 import { TranslationPanel } from './TranslationPanel';
+import { WriteTab } from './WriteTab';
 
 const contract = installContract();
 const renderBook = bookRenderer(contract);
@@ -373,6 +374,41 @@ describe('the marketing studio', () => {
     expect(within(card).getByText('Harbour Lights').tagName).toBe('STRONG');
     fireEvent.click(within(card).getByRole('button', { name: 'Approve' }));
     expect(await within(card).findByRole('button', { name: 'Un-approve' })).toBeTruthy();
+  });
+});
+
+describe('the write tab', () => {
+  it('saves the open chapter as a new version and reloads the book', async () => {
+    const { client } = renderBook(<></>);
+    const book = await client.get<ReturnType<typeof bookFixture>>('/zubook/books/bk_harbour');
+    const reload = vi.fn();
+    renderBook(
+      <WriteTab book={book} can={() => true} reload={reload} firstChapterId={book.chapters[1]!.id} />,
+    );
+    const text = (await screen.findByRole('textbox', { name: 'Text' })) as HTMLTextAreaElement;
+    expect(text.value).toBe('Fish, rope, tar and gossip: the market sold everything.');
+    fireEvent.change(text, { target: { value: 'Fish and rope.' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save chapter' }));
+    expect(await screen.findByText('Saved · v2')).toBeTruthy();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('shows a reader the text without the means to change it', async () => {
+    renderBook(<WriteTab book={bookFixture({ id: 'bk_harbour' })} can={() => false} reload={vi.fn()} />, {
+      answers: {
+        '/zubook/books/bk_harbour/chapters/c1': {
+          id: 'c1',
+          title: 'One',
+          text: 'Hi',
+          wordCount: 1,
+          version: 1,
+        },
+      },
+    });
+    expect(((await screen.findByRole('textbox', { name: 'Text' })) as HTMLTextAreaElement).readOnly).toBe(
+      true,
+    );
+    expect(screen.queryByRole('button', { name: 'Save chapter' })).toBeNull();
   });
 });
 
