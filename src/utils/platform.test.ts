@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { hasCoarsePointer, hasMultiTouch, isDesktopHost, isIOSNative, isNativeShell } from './platform';
-import { canShowPurchases } from './purchases';
+import {
+  canShowPurchases,
+  hasCoarsePointer,
+  hasMultiTouch,
+  isDesktopHost,
+  isIOSNative,
+  isNativeShell,
+} from './platform';
 
 afterEach(() => {
   vi.restoreAllMocks();
