@@ -185,3 +185,21 @@ describe('reading and buying', () => {
     expect((await call('GET', '/zubook/books/bk_harbour/analytics')).status).toBe(200);
   });
 });
+
+describe('narrated audio', () => {
+  it("serves a draft's narration to its own side only, by bearer or media token", async () => {
+    const { call, send, signIn, state } = familyClient();
+    const { chapters } = (await call('GET', '/zubook/books/bk_harbour')).body;
+    await call('POST', `/zubook/books/bk_harbour/chapters/${chapters[0].id}/narrate`, { voice: 'v' });
+    const { assets } = (await call('GET', '/zubook/books/bk_harbour')).body;
+    const path = assets[0].url as string;
+    const media = state.issueMediaToken('user_demo', 'workspace').token;
+    const statuses = [
+      (await send('GET', path)).status,
+      (await send('GET', `${path}?token=${media}`, { token: null })).status,
+      (await send('GET', path, { token: null })).status,
+      (await send('GET', path, { token: signIn('user_kofi') })).status,
+    ];
+    expect(statuses).toEqual([200, 200, 401, 404]);
+  });
+});

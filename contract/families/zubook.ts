@@ -1106,11 +1106,16 @@ export const zubookRoutes = [
     }),
   ),
 
+  // An audio player loads the asset by address, so the caller is known by the address's media token.
   route('GET', '/zubook/assets/:assetId', (request) => {
-    const found = [...store(request.state).books.values()].some((book) =>
-      book.assets.some((asset) => asset.id === request.params.assetId),
+    const userId =
+      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+    if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const book = [...store(request.state).books.values()].find((entry) =>
+      entry.assets.some((asset) => asset.id === request.params.assetId),
     );
-    if (!found) return fail(404, 'Not found', 'NOT_FOUND');
+    if (!book || book.deletedAt || (!isListed(book) && !accessOf(book, userId)))
+      return fail(404, 'Not found', 'NOT_FOUND');
     return new Response(silentWav(), { headers: { 'content-type': 'audio/wav' } });
   }),
 
@@ -1454,7 +1459,8 @@ export const zubookRoutes = [
     (request) =>
       requireUser(request, (userId) => {
         const book = store(request.state).books.get(request.params.id ?? '');
-        if (!book) return fail(404, 'Book not found', 'NOT_FOUND');
+        if (!book || (!isListed(book) && !accessOf(book, userId)))
+          return fail(404, 'Book not found', 'NOT_FOUND');
         const minutes = Number(request.body?.minutes);
         if (!Number.isFinite(minutes) || minutes < 0 || minutes > 600)
           return fail(400, 'Minutes must be between 0 and 600.', 'VALIDATION_ERROR');

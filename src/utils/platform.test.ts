@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import {
-  canShowPurchases,
-  hasCoarsePointer,
-  hasMultiTouch,
-  isDesktopHost,
-  isIOSNative,
-  isNativeShell,
-} from './platform';
+import { hasCoarsePointer, hasMultiTouch, isDesktopHost, isIOSNative, isNativeShell } from './platform';
+import { canShowPurchases } from './purchases';
 
 afterEach(() => {
   vi.restoreAllMocks();

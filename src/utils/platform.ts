@@ -59,11 +59,3 @@ export function isDesktopHost(): boolean {
   if (hostBridgeOf(window)?.isDesktop === true) return true;
   return window.location?.port === DESKTOP_HOST_PORT;
 }
-
-/**
- * Whether this build may show purchases of digital goods. The phone shells are store builds, whose
- * stores forbid selling digital goods past their own payment flow; every other build may.
- */
-export function canShowPurchases(): boolean {
-  return !isNativeShell();
-}

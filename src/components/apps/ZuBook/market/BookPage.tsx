@@ -1,7 +1,7 @@
 import { Star } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { canShowPurchases } from '../../../../utils/platform';
+import { canShowPurchases } from '../../../../utils/purchases';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import { PurchasesUnavailableNote } from '../../../purchases/PurchasesUnavailableNote';
 import type { MarketBook, ZuBookCatalog } from '../api/zubookApi';

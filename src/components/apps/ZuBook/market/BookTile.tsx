@@ -1,6 +1,6 @@
 import { Star } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { canShowPurchases } from '../../../../utils/platform';
+import { canShowPurchases } from '../../../../utils/purchases';
 import type { ZuBookSummary } from '../api/zubookApi';
 import { formatMoney, tilePrice } from '../bookRules';
 import { BookCover } from '../kit';

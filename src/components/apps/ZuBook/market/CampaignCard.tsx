@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { formatDay } from '../../../../utils/dateText';
-import { canShowPurchases } from '../../../../utils/platform';
+import { canShowPurchases } from '../../../../utils/purchases';
 import { PurchasesUnavailableNote } from '../../../purchases/PurchasesUnavailableNote';
 import type { Campaign } from '../api/zubookApi';
 import { campaignProgress, formatMoney } from '../bookRules';

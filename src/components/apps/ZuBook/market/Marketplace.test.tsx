@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../../../../test/contract';
-import * as platform from '../../../../utils/platform';
+import * as purchases from '../../../../utils/purchases';
 import type { ZuBookSummary } from '../api/zubookApi';
 import { bookRenderer, CATALOG } from '../test/bookRender';
 import { AuthorPage, ProfileLink } from './AuthorPage';
@@ -66,7 +66,7 @@ describe('book tiles without purchases in the build', () => {
     },
     { name: 'a free digital edition shows "Free"', editions: [{ format: 'ebook', price: 0 }], price: 'Free' },
   ])('$name', async ({ editions, price }) => {
-    vi.spyOn(platform, 'canShowPurchases').mockReturnValue(false);
+    vi.spyOn(purchases, 'canShowPurchases').mockReturnValue(false);
     const book: ZuBookSummary = {
       id: 'b1',
       slug: 's1',
@@ -114,7 +114,7 @@ describe('campaign cards', () => {
   });
 
   it('shows the unavailable note in place of the pledge controls without purchases', () => {
-    vi.spyOn(platform, 'canShowPurchases').mockReturnValue(false);
+    vi.spyOn(purchases, 'canShowPurchases').mockReturnValue(false);
     renderBook(<CampaignCard campaign={campaign} />);
     expect([screen.queryByRole('button', { name: 'Back it' }), screen.getByRole('note').textContent]).toEqual(
       [null, 'Purchases are not available in this version of the app.'],
