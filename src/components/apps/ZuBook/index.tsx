@@ -1,8 +1,11 @@
+import { lazy, Suspense } from 'react';
 import type { AppProps } from '../../../services/apps/appTypes';
 import type { ZuBookRoute } from './route';
-import { ZuBookRoot } from './ZuBook';
 
-/** A launch naming a book opens its page in the marketplace; "read" opens the reader. */
+// The app's screens come in a chunk of their own, so the workspace's map of app code stays small.
+const ZuBookRoot = lazy(() => import('./ZuBook').then((module) => ({ default: module.ZuBookRoot })));
+
+/** A launch naming a book opens its page in the marketplace; "READ" opens the reader, "EDIT" the studio. */
 function routeOf(launchContext: AppProps['launchContext']): ZuBookRoute {
   const id = launchContext?.resourceId;
   if (!id) return { name: 'library' };
@@ -12,5 +15,9 @@ function routeOf(launchContext: AppProps['launchContext']): ZuBookRoute {
 }
 
 export default function ZuBook({ launchContext }: AppProps) {
-  return <ZuBookRoot initialRoute={routeOf(launchContext)} />;
+  return (
+    <Suspense fallback={null}>
+      <ZuBookRoot initialRoute={routeOf(launchContext)} />
+    </Suspense>
+  );
 }

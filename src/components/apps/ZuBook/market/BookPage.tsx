@@ -1,4 +1,3 @@
-import { Star } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { canShowPurchases } from '../../../../utils/purchases';
@@ -77,8 +76,10 @@ export function BookPage({
             {book.ratingCount > 0 ? (
               <span className="zb-muted">
                 {' · '}
-                <Star size={12} aria-hidden className="zb-star" /> {book.ratingAvg.toFixed(1)} (
-                {book.ratingCount})
+                <span aria-hidden className="zb-star">
+                  ★
+                </span>{' '}
+                {book.ratingAvg.toFixed(1)} ({book.ratingCount})
               </span>
             ) : null}
           </p>

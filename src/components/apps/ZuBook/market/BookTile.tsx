@@ -1,4 +1,3 @@
-import { Star } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { canShowPurchases } from '../../../../utils/purchases';
 import type { ZuBookSummary } from '../api/zubookApi';
@@ -26,8 +25,10 @@ export function BookTile({
         <span>
           {book.ratingCount > 0 ? (
             <>
-              <Star size={12} aria-hidden className="zb-star" /> {book.ratingAvg.toFixed(1)} (
-              {book.ratingCount})
+              <span aria-hidden className="zb-star">
+                ★
+              </span>{' '}
+              {book.ratingAvg.toFixed(1)} ({book.ratingCount})
             </>
           ) : null}
         </span>

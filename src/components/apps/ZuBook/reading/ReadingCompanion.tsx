@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
-import { DictateButton } from '../../../attach/DictateButton';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import type { CompanionAnswer } from '../api/zubookApi';
 import { Badge, ErrorLine, Loading } from '../kit';
@@ -120,11 +119,6 @@ export function ReadingCompanion({
           placeholder={t('zubook.companion.question', 'Ask a question (no spoilers past this chapter)')}
           value={question}
           onChange={(event) => setQuestion(event.target.value)}
-        />
-        <DictateButton
-          value={question}
-          onChange={setQuestion}
-          fieldLabel={t('zubook.companion.question_label', 'Question')}
         />
         <button type="submit" disabled={busy || !question.trim()}>
           {t('zubook.companion.ask', 'Ask')}

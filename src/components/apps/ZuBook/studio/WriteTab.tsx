@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { DictateButton } from '../../../attach/DictateButton';
 import type { ChapterText } from '../api/zubookApi';
 import { ErrorLine, Loading, useAction } from '../kit';
 import { useZuBookApi } from '../useZuBookApi';
@@ -113,14 +112,6 @@ export function WriteTab({ book, can, reload, firstChapterId }: PanelProps & { f
             </label>
             {editable ? (
               <div className="zb-row">
-                <DictateButton
-                  value={body}
-                  onChange={(text) => {
-                    setBody(text);
-                    setSaved(false);
-                  }}
-                  fieldLabel={t('zubook.write.text', 'Text')}
-                />
                 <button type="submit" disabled={save.busy} onClick={() => void handleSave()}>
                   {save.busy ? t('zubook.write.saving', 'Saving…') : t('zubook.write.save', 'Save chapter')}
                 </button>
