@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type {
   AgreementDraft,
+  AssistRequest,
   AuthorPage,
   AuthorProfile,
   BookClub,
@@ -830,6 +831,44 @@ export const zubookRoutes = [
 
   route('GET', '/zubook/books/:id', (request) =>
     withBook(request, 'read', (book, _user, access) => ok<ZuBookProject>(projectOf(book, access))),
+  ),
+
+  route<Partial<AssistRequest>>('POST', '/zubook/books/:id/assist', (request) =>
+    withBook(request, 'edit', (book, userId) => {
+      const mode = request.body?.mode;
+      const prompt = text(request.body?.prompt);
+      const chapter = liveChapters(book).find((entry) => entry.id === request.body?.chapterId);
+      if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
+      if (mode !== 'ask' && mode !== 'continue' && mode !== 'improve')
+        return fail(400, 'Unknown mode.', 'VALIDATION_ERROR');
+      if (mode === 'ask' && !prompt) return fail(400, 'Ask a question.', 'VALIDATION_ERROR');
+      appendEvent(book, new Date(request.state.now()).toISOString(), 'Zuzu', 'ai.assist', {
+        mode,
+        chapter: chapter.title,
+        requestedBy: nameOf(request.state, userId),
+        promptSha256: sha256(prompt),
+      });
+      const answers: Record<string, CompanionAnswer> = {
+        ask: /agreement/i.test(prompt)
+          ? {
+              label: 'Agreement draft',
+              result: `**${book.title} — agreement**\n\n1. The author keeps the copyright.\n2. Each party is credited as agreed.\n3. Royalties are shared as set out below.`,
+            }
+          : {
+              label: 'Answer',
+              result: `About “${prompt.slice(0, 120)}”: keep the voice of **${chapter.title}** and let the scene breathe.`,
+            },
+        continue: {
+          label: 'Continuation',
+          result: 'The lamps came on one by one along the quay, and nobody said a word.',
+        },
+        improve: {
+          label: 'Suggestions',
+          result: '- Open on an image rather than a summary.\n- Cut the second adjective in each pair.',
+        },
+      };
+      return ok<CompanionAnswer>(answers[mode]!);
+    }),
   ),
 
   route<Record<string, unknown>>('PATCH', '/zubook/books/:id', (request) =>

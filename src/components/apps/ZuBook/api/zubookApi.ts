@@ -310,6 +310,13 @@ export interface ProgressReport {
   finished: boolean;
 }
 
+/** What the write tab asks Zuzu: a question about the book, or a continuation or revision of the chapter. */
+export interface AssistRequest {
+  chapterId: string;
+  mode: 'ask' | 'continue' | 'improve';
+  prompt: string;
+}
+
 export interface CompanionRequest {
   chapterId: string;
   mode: string;
@@ -471,6 +478,7 @@ export const zubookApi = (client: ZuBookTransport) => ({
   reader: (id: string, chapterId?: string) =>
     client.get<ReadingState>(`${book(id)}/reader${zubookQueryString({ chapterId })}`),
   progress: (id: string, report: ProgressReport) => client.post<unknown>(`${book(id)}/progress`, report),
+  assist: (id: string, request: AssistRequest) => client.post<CompanionAnswer>(`${book(id)}/assist`, request),
   readerAsk: (id: string, request: CompanionRequest) =>
     client.post<CompanionAnswer>(`${book(id)}/reader/ask`, request),
   clubs: () => client.get<ClubLists>(`${P}/clubs`),

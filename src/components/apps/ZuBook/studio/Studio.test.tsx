@@ -393,6 +393,25 @@ describe('the write tab', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
+  it('adds a continuation Zuzu wrote to the chapter, and records Zuzu’s help in the chain', async () => {
+    const { client } = renderBook(<></>);
+    const book = await client.get<ReturnType<typeof bookFixture>>('/zubook/books/bk_harbour');
+    renderBook(<WriteTab book={book} can={() => true} reload={vi.fn()} />);
+    const text = (await screen.findByRole('textbox', { name: 'Text' })) as HTMLTextAreaElement;
+    const ask = screen.getByRole('button', { name: 'Ask Zuzu' }) as HTMLButtonElement;
+    expect(ask.disabled).toBe(true);
+    fireEvent.change(screen.getByRole('combobox', { name: 'Mode' }), { target: { value: 'continue' } });
+    fireEvent.click(ask);
+    fireEvent.click(await screen.findByRole('button', { name: 'Add to the chapter' }));
+    expect(text.value).toBe(
+      'The ferry was late, as it always is in winter.\n\nThe lamps came on one by one along the quay, and nobody said a word.',
+    );
+    const { rows } = await client.get<{ rows: Array<{ event: string; details: { mode?: string } }> }>(
+      '/zubook/books/bk_harbour/provenance',
+    );
+    expect([rows.at(-1)!.event, rows.at(-1)!.details.mode]).toEqual(['ai.assist', 'continue']);
+  });
+
   it('shows a reader the text without the means to change it', async () => {
     renderBook(<WriteTab book={bookFixture({ id: 'bk_harbour' })} can={() => false} reload={vi.fn()} />, {
       answers: {

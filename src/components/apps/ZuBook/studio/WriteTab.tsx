@@ -3,6 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ChapterText } from '../api/zubookApi';
 import { ErrorLine, Loading, useAction } from '../kit';
 import { useZuBookApi } from '../useZuBookApi';
+import { WriteAssistant } from './WriteAssistant';
 import type { PanelProps } from './Studio';
 
 /** The chapter editor: the book's chapters in order, and the open chapter's text. */
@@ -125,6 +126,16 @@ export function WriteTab({ book, can, reload, firstChapterId }: PanelProps & { f
                 ) : null}
                 <ErrorLine text={save.error} />
               </div>
+            ) : null}
+            {editable ? (
+              <WriteAssistant
+                bookId={book.id}
+                chapterId={chapter.id}
+                onUse={(text) => {
+                  setBody((current) => (current.trim() ? `${current.trimEnd()}\n\n${text}` : text));
+                  setSaved(false);
+                }}
+              />
             ) : null}
           </>
         )}
