@@ -60,6 +60,26 @@ describe('ZuBook, as a new user meets it', () => {
     await app.getByText('chain intact').waitFor();
     await shot(page, 'zubook-4-provenance');
 
+    await app.getByRole('tab', { name: 'Formats' }).click();
+    await app.getByRole('button', { name: 'Narrate with Zuzu' }).first().click();
+    await app.getByText('narrated', { exact: true }).waitFor();
+    // The player loads the narration by its address alone, as a browser's audio element does.
+    const audioStatus = await app
+      .locator('audio')
+      .first()
+      .evaluate(async (audio: HTMLAudioElement) => (await fetch(audio.src)).status);
+    expect(audioStatus).toBe(200);
+    await app.getByRole('spinbutton', { name: 'Price (Zu$)' }).fill('2');
+    await app.getByRole('button', { name: 'Save edition' }).click();
+    await app.getByText('Zu$ 2', { exact: true }).waitFor();
+    await shot(page, 'zubook-4b-formats');
+    await app.getByRole('tab', { name: 'Publish' }).click();
+    await app.getByRole('button', { name: 'Publish to the marketplace' }).click();
+    await app.getByText('This book is in the marketplace.').waitFor();
+    await app.getByRole('tab', { name: 'Provenance' }).click();
+    await app.getByText('edition.published').waitFor();
+    await app.getByText('chain intact').waitFor();
+
     await app
       .getByRole('navigation', { name: 'ZuBook' })
       .getByRole('button', { name: 'Marketplace' })
