@@ -50,6 +50,21 @@ describe('the studio header', () => {
     expect(screen.queryByRole('button', { name: 'View listing' })).toBeNull();
   });
 
+  it('restores a deleted chapter from the settings and opens it in the write tab', async () => {
+    const { client } = renderBook(<></>);
+    const { chapters } = await client.get<ReturnType<typeof bookFixture>>('/zubook/books/bk_harbour');
+    await client.delete(`/zubook/books/bk_harbour/chapters/${chapters[1]!.id}`);
+    renderBook(studio('bk_harbour'));
+    fireEvent.click(await screen.findByRole('tab', { name: 'Settings' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Restore' }));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'Write' }).getAttribute('aria-selected')).toBe('true'),
+    );
+    expect(((await screen.findByRole('textbox', { name: 'Chapter title' })) as HTMLInputElement).value).toBe(
+      'The Market',
+    );
+  });
+
   it('shows the fallback when the book cannot be loaded', async () => {
     renderBook(studio('bk_missing_entirely'));
     expect((await screen.findByRole('alert')).textContent).toBe('Book not found');
