@@ -22,6 +22,7 @@ import type {
   LibraryBook,
   MarketBook,
   MarketHome,
+  MarketShelf,
   MarketingDraft,
   ProvenanceReport,
   ProvenanceRow,
@@ -1278,6 +1279,30 @@ export const zubookRoutes = [
           .filter((campaign) => campaign.status === 'live')
           .map(({ ownerId: _owner, ...campaign }) => campaign),
       });
+    }),
+  ),
+
+  route('GET', '/zubook/market/recommendations', (request) =>
+    requireUser(request, () => {
+      // Words of four letters or more, so that "for" or "the" do not count as a wish.
+      const words = (request.query.get('q') ?? '').toLowerCase().match(/[\p{L}\p{N}]{4,}/gu) ?? [];
+      const listed = [...store(request.state).books.values()].filter(isListed);
+      const picks = listed
+        .map((book) => {
+          const about = `${book.title} ${book.description} ${book.category} ${book.kind}`.toLowerCase();
+          return { book, hits: words.filter((word) => about.includes(word)) };
+        })
+        .filter(({ hits }) => hits.length > 0)
+        .sort((a, b) => b.hits.length - a.hits.length || b.book.ratingAvg - a.book.ratingAvg);
+      const chosen = picks.length
+        ? picks.map(({ book, hits }) => ({
+            ...summaryOf(book),
+            reasons: hits.map((hit) => `About “${hit}”`),
+          }))
+        : [...listed]
+            .sort(SORTS.rating)
+            .map((book) => ({ ...summaryOf(book), reasons: ['Loved by readers'] }));
+      return ok<MarketShelf['books']>(chosen.slice(0, 6));
     }),
   ),
 

@@ -463,6 +463,9 @@ export const zubookApi = (client: ZuBookTransport) => ({
     client.patch<unknown>(`${book(id)}/marketing/${enc(draftId)}`, { status }),
   analytics: (id: string) => client.get<SalesAnalytics>(`${book(id)}/analytics`),
   marketHome: () => client.get<MarketHome>(`${P}/market/home`),
+  /** Zuzu's picks for what the reader asked for, each with its reasons. */
+  recommend: (wish: string) =>
+    client.get<MarketShelf['books']>(`${P}/market/recommendations${zubookQueryString({ q: wish })}`),
   browse: (query: BrowseQuery) => client.get<ZuBookSummary[]>(`${P}/market/books${zubookQueryString(query)}`),
   marketBook: (idOrSlug: string) => client.get<MarketBook>(`${P}/market/books/${enc(idOrSlug)}`),
   buy: (id: string, format: string) => client.post<Purchase>(`${P}/market/books/${enc(id)}/buy`, { format }),

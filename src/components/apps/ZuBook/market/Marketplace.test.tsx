@@ -250,6 +250,25 @@ describe('searching', () => {
   });
 });
 
+describe('asking Zuzu for a book', () => {
+  it('answers the reader’s wish with books and the reasons they were picked', async () => {
+    const onOpen = vi.fn();
+    renderBook(
+      <Marketplace catalog={CATALOG} go={onOpen} onCatalogChange={vi.fn()} route={{ name: 'market' }} />,
+    );
+    fireEvent.change(screen.getByRole('textbox', { name: 'What would you like to read?' }), {
+      target: { value: 'poems for winter' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Ask Zuzu' }));
+    const picks = await screen.findByLabelText('Zuzu suggests');
+    const first = within(picks).getAllByRole('button')[0]!;
+    expect([first.getAttribute('aria-label'), first.querySelector('.zb-reasons')!.textContent]).toEqual([
+      'Small Poems for Long Winters',
+      'About “poems” · About “winter”',
+    ]);
+  });
+});
+
 describe('a book’s page', () => {
   it('opens the author from the book and reads a preview', async () => {
     const go = vi.fn();

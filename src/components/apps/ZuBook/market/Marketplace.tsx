@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { AutoHideSearchField } from '../../../search/AutoHideSearchScope';
-import type { BrowseQuery, MarketHome, ZuBookCatalog, ZuBookSummary } from '../api/zubookApi';
+import type { BrowseQuery, MarketHome, MarketShelf, ZuBookCatalog, ZuBookSummary } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
-import { Loading } from '../kit';
+import { ErrorLine, Loading, useAction } from '../kit';
 import type { ScreenProps, ZuBookRoute } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 import { AuthorPage } from './AuthorPage';
@@ -172,6 +172,7 @@ function HomeView({
 
   return (
     <div className="zb-stack">
+      <AskZuzuForBooks onOpenBook={onOpenBook} />
       <nav className="zb-row zb-wrap" aria-label={t('zubook.market.categories', 'Categories')}>
         {catalog.categories.map((category) => (
           <button key={category} type="button" onClick={() => onCategory(category)}>
@@ -213,6 +214,56 @@ function HomeView({
         </>
       )}
     </div>
+  );
+}
+
+/** The reader says what they feel like reading; Zuzu answers with books and its reasons. */
+function AskZuzuForBooks({ onOpenBook }: { onOpenBook: (idOrSlug: string) => void }) {
+  const { t } = useTranslate();
+  const api = useZuBookApi();
+  const [wish, setWish] = useState('');
+  const [picks, setPicks] = useState<MarketShelf['books'] | null>(null);
+  const ask = useAction();
+
+  const handleAsk = async () => {
+    const answer = await ask.run(() => api.recommend(wish.trim()));
+    if (answer) setPicks(answer);
+  };
+
+  return (
+    <section className="zb-card" aria-labelledby="zb-ask-zuzu">
+      <h2 id="zb-ask-zuzu">{t('zubook.market.ask_title', 'Ask Zuzu for a book')}</h2>
+      <form
+        className="zb-row zb-fill-input"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (wish.trim()) void handleAsk();
+        }}
+      >
+        <input
+          aria-label={t('zubook.market.ask_label', 'What would you like to read?')}
+          placeholder={t('zubook.market.ask_hint', 'A quiet mystery by the sea, poems for winter…')}
+          value={wish}
+          onChange={(event) => setWish(event.target.value)}
+        />
+        <button type="submit" disabled={ask.busy || !wish.trim()}>
+          {t('zubook.market.ask', 'Ask Zuzu')}
+        </button>
+        <ErrorLine text={ask.error} />
+      </form>
+      {picks ? (
+        <div className="zb-shelf" aria-label={t('zubook.market.picks', 'Zuzu suggests')}>
+          {picks.map((book) => (
+            <BookTile
+              key={book.id}
+              book={book}
+              reasons={book.reasons}
+              onOpen={() => onOpenBook(book.slug || book.id)}
+            />
+          ))}
+        </div>
+      ) : null}
+    </section>
   );
 }
 
