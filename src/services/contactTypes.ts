@@ -87,7 +87,14 @@ export interface CallBooking {
   attendee_count?: number;
   organizer_id?: string | number;
   invitee_id?: string | number;
-  [field: string]: unknown;
+  contact_id?: string;
+  kind?: string;
+  provider?: string;
+  starts_at?: string;
+  ends_at?: string | null;
+  title?: string | null;
+  notes?: string | null;
+  status?: string;
 }
 
 export type MeetingProvider = 'DAILY' | 'VOICE_ONLY' | 'ZOOM' | 'MEET' | 'TEAMS';
@@ -108,4 +115,24 @@ export interface DirectoryEntry {
   loginId?: string;
   login_id?: string;
   [field: string]: unknown;
+}
+
+/** One contact's stored avatar: both null when the backend holds none. */
+export interface ContactAvatarEntry {
+  url: string | null;
+  etag: string | null;
+}
+
+/** The answer of the avatar batch: contact id → avatar; a missing id has none. */
+export interface ContactAvatarAnswer {
+  avatars: Record<string, { url?: string | null; etag?: string | null } | null>;
+}
+
+/** Who sees the user's presence. */
+export interface PresencePrivacy {
+  visibility: 'EVERYONE' | 'CONTACTS' | 'NOBODY';
+}
+
+export interface RelationAnswer {
+  relation: RelationState;
 }
