@@ -10,6 +10,7 @@ import {
 import { describeError } from '../../utils/describeError';
 import { Modal } from '../overlay/Modal';
 import { KitButton } from '../widgets/KitButton';
+import { ContactFormDialog } from './ContactFormDialog';
 import { RELATIONSHIP_LABELS, relationshipLabel } from './relationshipLabels';
 import './contacts.css';
 
@@ -171,78 +172,64 @@ export function InviteContactModal({ contact, onClose, onDone, invitations }: In
   }
 
   return (
-    <Modal
-      isOpen
-      onClose={onClose}
+    <ContactFormDialog
       title={title}
-      footer={
-        <>
-          <KitButton onClick={onClose}>{t('common.cancel', 'Cancel')}</KitButton>
-          <KitButton variant="primary" busy={busy} onClick={() => void send()}>
-            {t('zucontact.invite.modal.send', 'Send invitation')}
-          </KitButton>
-        </>
-      }
+      action={t('zucontact.invite.modal.send', 'Send invitation')}
+      busy={busy}
+      onSubmit={() => void send()}
+      onClose={onClose}
     >
-      <form
-        className="zu-contact-form"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void send();
-        }}
-      >
-        <label>
-          {t('zucontact.invite.modal.email', 'E-mail address')}
-          <input type="email" value={email} onChange={(event) => setEmail(event.target.value)} />
-        </label>
-        <label>
-          {t('zucontact.invite.modal.relationship', 'How you know them')}
-          <select value={relationship} onChange={(event) => setRelationship(event.target.value)}>
-            <option value="">{t('zucontact.relationship.none', 'Not said')}</option>
-            {Object.keys(RELATIONSHIP_LABELS).map((value) => (
-              <option key={value} value={value}>
-                {relationshipLabel(t, value)}
-              </option>
-            ))}
-            {relationship && !Object.hasOwn(RELATIONSHIP_LABELS, relationship) ? (
-              <option value={relationship}>{relationship}</option>
-            ) : null}
-          </select>
-        </label>
-        {contact.avatar_url ? (
-          <label className="zu-contact-check">
-            <input
-              type="checkbox"
-              checked={sharePhoto}
-              onChange={(event) => setSharePhoto(event.target.checked)}
-            />
-            {t('zucontact.invite.modal.share_photo', 'Send their contact photo with the invitation')}
-          </label>
-        ) : null}
-        {sharePhoto ? (
-          <label className="zu-contact-check">
-            <input
-              type="checkbox"
-              checked={photoApproved}
-              onChange={(event) => setPhotoApproved(event.target.checked)}
-            />
-            {t('zucontact.invite.modal.photo_approved', 'I may share this photo of them')}
-          </label>
-        ) : null}
-        <label>
-          {t('zucontact.invite.modal.note', 'Personal note')}
-          <textarea rows={3} value={note} onChange={(event) => setNote(event.target.value)} />
-        </label>
+      <label>
+        {t('zucontact.invite.modal.email', 'E-mail address')}
+        <input type="email" value={email} onChange={(event) => setEmail(event.target.value)} />
+      </label>
+      <label>
+        {t('zucontact.invite.modal.relationship', 'How you know them')}
+        <select value={relationship} onChange={(event) => setRelationship(event.target.value)}>
+          <option value="">{t('zucontact.relationship.none', 'Not said')}</option>
+          {Object.keys(RELATIONSHIP_LABELS).map((value) => (
+            <option key={value} value={value}>
+              {relationshipLabel(t, value)}
+            </option>
+          ))}
+          {relationship && !Object.hasOwn(RELATIONSHIP_LABELS, relationship) ? (
+            <option value={relationship}>{relationship}</option>
+          ) : null}
+        </select>
+      </label>
+      {contact.avatar_url ? (
         <label className="zu-contact-check">
-          <input type="checkbox" checked={investor} onChange={(event) => setInvestor(event.target.checked)} />
-          {t('zucontact.invite.modal.investor', 'Invite them as an investor')}
+          <input
+            type="checkbox"
+            checked={sharePhoto}
+            onChange={(event) => setSharePhoto(event.target.checked)}
+          />
+          {t('zucontact.invite.modal.share_photo', 'Send their contact photo with the invitation')}
         </label>
-        {error ? (
-          <p className="zu-contact-error" role="alert">
-            {error}
-          </p>
-        ) : null}
-      </form>
-    </Modal>
+      ) : null}
+      {sharePhoto ? (
+        <label className="zu-contact-check">
+          <input
+            type="checkbox"
+            checked={photoApproved}
+            onChange={(event) => setPhotoApproved(event.target.checked)}
+          />
+          {t('zucontact.invite.modal.photo_approved', 'I may share this photo of them')}
+        </label>
+      ) : null}
+      <label>
+        {t('zucontact.invite.modal.note', 'Personal note')}
+        <textarea rows={3} value={note} onChange={(event) => setNote(event.target.value)} />
+      </label>
+      <label className="zu-contact-check">
+        <input type="checkbox" checked={investor} onChange={(event) => setInvestor(event.target.checked)} />
+        {t('zucontact.invite.modal.investor', 'Invite them as an investor')}
+      </label>
+      {error ? (
+        <p className="zu-contact-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+    </ContactFormDialog>
   );
 }

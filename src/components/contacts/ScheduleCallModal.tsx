@@ -4,8 +4,7 @@ import { useTranslate } from '../../hooks/useTranslate';
 import { MEETING_PROVIDER_LABELS, type CallBooking, type MeetingProvider } from '../../services/contactTypes';
 import { zucontactScheduleService } from '../../services/zucontactScheduleService';
 import { describeError } from '../../utils/describeError';
-import { Modal } from '../overlay/Modal';
-import { KitButton } from '../widgets/KitButton';
+import { ContactFormDialog } from './ContactFormDialog';
 import './contacts.css';
 
 type ScheduleService = Pick<
@@ -127,86 +126,74 @@ export function ScheduleCallModal({
       : t('zucontact.calls.schedule.title', 'Schedule a call');
 
   return (
-    <Modal
-      isOpen
-      onClose={onClose}
+    <ContactFormDialog
       title={heading}
-      footer={
-        <>
-          <KitButton onClick={onClose}>{t('common.cancel', 'Cancel')}</KitButton>
-          <KitButton variant="primary" busy={busy} onClick={() => void submit()}>
-            {booking
-              ? t('zucontact.calls.schedule.reschedule', 'Move call')
-              : t('zucontact.calls.schedule.submit', 'Schedule')}
-          </KitButton>
-        </>
+      action={
+        booking
+          ? t('zucontact.calls.schedule.reschedule', 'Move call')
+          : t('zucontact.calls.schedule.submit', 'Schedule')
       }
+      busy={busy}
+      onSubmit={() => void submit()}
+      onClose={onClose}
     >
-      <form
-        className="zu-contact-form"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void submit();
-        }}
-      >
-        {!booking ? (
-          <div className="zu-contact-form-row">
-            <label>
-              {t('zucontact.calls.schedule.kind', 'Call')}
-              <select value={kind} onChange={(event) => setKind(event.target.value as 'VOICE' | 'VIDEO')}>
-                <option value="VIDEO">{t('zucontact.calls.schedule.kind_video', 'Video')}</option>
-                <option value="VOICE">{t('zucontact.calls.schedule.kind_voice', 'Voice')}</option>
-              </select>
-            </label>
-            <label>
-              {t('zucontact.calls.schedule.provider', 'Where')}
-              <select value={provider} onChange={(event) => setProvider(event.target.value)}>
-                {PROVIDERS.map((code) => (
-                  <option key={code} value={code}>
-                    {MEETING_PROVIDER_LABELS[code]}
-                  </option>
-                ))}
-              </select>
-            </label>
-          </div>
-        ) : null}
+      {!booking ? (
         <div className="zu-contact-form-row">
           <label>
-            {t('zucontact.calls.schedule.start', 'Starts')}
-            <input type="datetime-local" value={start} onChange={(event) => setStart(event.target.value)} />
+            {t('zucontact.calls.schedule.kind', 'Call')}
+            <select value={kind} onChange={(event) => setKind(event.target.value as 'VOICE' | 'VIDEO')}>
+              <option value="VIDEO">{t('zucontact.calls.schedule.kind_video', 'Video')}</option>
+              <option value="VOICE">{t('zucontact.calls.schedule.kind_voice', 'Voice')}</option>
+            </select>
           </label>
           <label>
-            {t('zucontact.calls.schedule.duration', 'Length')}
-            <select value={minutes} onChange={(event) => setMinutes(Number(event.target.value))}>
-              {!booking ? (
-                <option value={0}>{t('zucontact.calls.schedule.open_ended', 'Open-ended')}</option>
-              ) : null}
-              {DURATIONS.map((value) => (
-                <option key={value} value={value}>
-                  {t('zucontact.calls.schedule.minutes', '{{count}} min', { count: value })}
+            {t('zucontact.calls.schedule.provider', 'Where')}
+            <select value={provider} onChange={(event) => setProvider(event.target.value)}>
+              {PROVIDERS.map((code) => (
+                <option key={code} value={code}>
+                  {MEETING_PROVIDER_LABELS[code]}
                 </option>
               ))}
             </select>
           </label>
         </div>
-        {!booking ? (
-          <>
-            <label>
-              {t('zucontact.calls.schedule.call_title', 'Title')}
-              <input value={title} onChange={(event) => setTitle(event.target.value)} />
-            </label>
-            <label>
-              {t('zucontact.calls.schedule.notes', 'Notes')}
-              <textarea rows={3} value={notes} onChange={(event) => setNotes(event.target.value)} />
-            </label>
-          </>
-        ) : null}
-        {error ? (
-          <p className="zu-contact-error" role="alert">
-            {error}
-          </p>
-        ) : null}
-      </form>
-    </Modal>
+      ) : null}
+      <div className="zu-contact-form-row">
+        <label>
+          {t('zucontact.calls.schedule.start', 'Starts')}
+          <input type="datetime-local" value={start} onChange={(event) => setStart(event.target.value)} />
+        </label>
+        <label>
+          {t('zucontact.calls.schedule.duration', 'Length')}
+          <select value={minutes} onChange={(event) => setMinutes(Number(event.target.value))}>
+            {!booking ? (
+              <option value={0}>{t('zucontact.calls.schedule.open_ended', 'Open-ended')}</option>
+            ) : null}
+            {DURATIONS.map((value) => (
+              <option key={value} value={value}>
+                {t('zucontact.calls.schedule.minutes', '{{count}} min', { count: value })}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      {!booking ? (
+        <>
+          <label>
+            {t('zucontact.calls.schedule.call_title', 'Title')}
+            <input value={title} onChange={(event) => setTitle(event.target.value)} />
+          </label>
+          <label>
+            {t('zucontact.calls.schedule.notes', 'Notes')}
+            <textarea rows={3} value={notes} onChange={(event) => setNotes(event.target.value)} />
+          </label>
+        </>
+      ) : null}
+      {error ? (
+        <p className="zu-contact-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+    </ContactFormDialog>
   );
 }

@@ -117,3 +117,21 @@ export function OrgField({
     </label>
   );
 }
+
+/** A labelled checkbox across both columns of the book's forms. */
+export function OrgCheck({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <label className="zuorg-check">
+      <input type="checkbox" checked={checked} onChange={(event) => onChange(event.target.checked)} />
+      {label}
+    </label>
+  );
+}

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { KitButton } from '../../../widgets/KitButton';
 import type { OrgContact, OrgContactsApi, OrgGroup, SuiteAccount } from '../api/orgContactsApi';
-import { OrgField, OrgModal } from '../components/OrgModal';
+import { OrgCheck, OrgField, OrgModal } from '../components/OrgModal';
 import type { Notify } from '../state/orgNotices';
 import { InviteGroupDialog } from './InviteGroupDialog';
 
@@ -256,14 +256,11 @@ export function GroupsScreen({ orgId, api, groups, reloadGroups, onInvited, noti
                 ))}
               </select>
             </label>
-            <label className="zuorg-check">
-              <input
-                type="checkbox"
-                checked={saveAsTemplate}
-                onChange={(event) => setSaveAsTemplate(event.target.checked)}
-              />
-              {t('zuorgcontacts.groups.save_template', 'Also save the name as a template')}
-            </label>
+            <OrgCheck
+              checked={saveAsTemplate}
+              onChange={setSaveAsTemplate}
+              label={t('zuorgcontacts.groups.save_template', 'Also save the name as a template')}
+            />
             <div className="zuorg-actions">
               <button type="submit" disabled={saving || !form.name.trim()}>
                 {t('zuorgcontacts.groups.create', 'Create group')}

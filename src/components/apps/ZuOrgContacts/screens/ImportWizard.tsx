@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { ImportCommit, ImportResult, OrgContactsApi, OrgGroup } from '../api/orgContactsApi';
-import { OrgModal } from '../components/OrgModal';
+import { OrgCheck, OrgModal } from '../components/OrgModal';
 import { guessMapping, IMPORT_FIELDS, mapRows, type ImportField } from '../import/columnMapping';
 import { readImportFile, type ParsedImport } from '../import/readImportFile';
 import type { Notify } from '../state/orgNotices';
@@ -187,33 +187,27 @@ export function ImportWizard({
                 ))}
               </select>
             </label>
-            <label className="zuorg-check">
-              <input
-                type="checkbox"
-                checked={consentConfirmed}
-                onChange={(event) => setConsentConfirmed(event.target.checked)}
-              />
-              {t(
+            <OrgCheck
+              checked={consentConfirmed}
+              onChange={setConsentConfirmed}
+              label={t(
                 'zuorgcontacts.import.consent',
                 'These people agreed to be kept as contacts of the organisation',
               )}
-            </label>
-            <label className="zuorg-check">
-              <input
-                type="checkbox"
-                checked={operationalConsent}
-                onChange={(event) => setOperationalConsent(event.target.checked)}
-              />
-              {t('zuorgcontacts.import.operational', 'They agreed to receive operational messages')}
-            </label>
-            <label className="zuorg-check">
-              <input
-                type="checkbox"
-                checked={adultCertification}
-                onChange={(event) => setAdultCertification(event.target.checked)}
-              />
-              {t('zuorgcontacts.import.adults', 'I certify that everyone not marked as a minor is an adult')}
-            </label>
+            />
+            <OrgCheck
+              checked={operationalConsent}
+              onChange={setOperationalConsent}
+              label={t('zuorgcontacts.import.operational', 'They agreed to receive operational messages')}
+            />
+            <OrgCheck
+              checked={adultCertification}
+              onChange={setAdultCertification}
+              label={t(
+                'zuorgcontacts.import.adults',
+                'I certify that everyone not marked as a minor is an adult',
+              )}
+            />
             {result ? (
               <p className="zuorg-span2" role="status">
                 {t(

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { OrgContactsApi, OrgGroup } from '../api/orgContactsApi';
-import { OrgField, OrgModal } from '../components/OrgModal';
+import { OrgCheck, OrgField, OrgModal } from '../components/OrgModal';
 import { invitationNotice, type Notify } from '../state/orgNotices';
 
 /** Invites a group's contacts to join; minors wait for a guardian's consent. */
@@ -61,14 +61,7 @@ export function InviteGroupDialog({
           void invite();
         }}
       >
-        <label className="zuorg-check">
-          <input
-            type="checkbox"
-            checked={certified}
-            onChange={(event) => setCertified(event.target.checked)}
-          />
-          {statement}
-        </label>
+        <OrgCheck checked={certified} onChange={setCertified} label={statement} />
         <OrgField
           span2
           label={t('zuorgcontacts.invite.reason', 'Reason (optional)')}
