@@ -277,7 +277,7 @@ export const contactRoutes = [
       const social = socialState(request.state);
       const presence: PresenceEntry[] = [...new Set(asked)].map((id) => {
         const user = userOfNetworkId(request.state, id);
-        const shownId = /^\d+$/.test(id) ? Number(id) : (id as unknown as number);
+        const shownId = /^\d+$/.test(id) ? Number(id) : id;
         if (user && hidesPresence(request.state, user, viewerId))
           return { userId: shownId, status: 'OFFLINE', hidden: true };
         return { userId: shownId, status: (user && social.status.get(user)) || 'OFFLINE' };

@@ -71,7 +71,8 @@ export type RelationBadge =
 export type PresenceStatus = 'AVAILABLE' | 'BUSY' | 'AWAY' | 'DND' | 'OFFLINE' | 'IN_CALL';
 
 export interface PresenceEntry {
-  userId: number;
+  /** A number on the wire; a backend whose user ids are text answers them as asked. */
+  userId: number | string;
   status: PresenceStatus | string;
   /** The user hides presence from the viewer: no status is shown. */
   hidden?: boolean;

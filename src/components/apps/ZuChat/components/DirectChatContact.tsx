@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { usePresence } from '../../../../hooks/usePresence';
+import { useRelationState } from '../../../../hooks/useRelationState';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ContactRequest } from '../../../../services/contactTypes';
@@ -22,12 +23,27 @@ export function DirectChatPresence({ peer }: { peer: ChatParticipant }) {
 
 const fromUser = (request: ContactRequest) => String(request.fromUserId ?? request.from_user_id ?? '');
 
-/** Whether the viewer may talk with the other person of a direct chat yet, with the request to ask. */
+/**
+ * Whether the viewer may talk with the other person of a direct chat yet, with the request to ask.
+ * People already connected talk freely, so their chat shows no banner at all.
+ */
 export function DirectChatFirstContact({ peer }: { peer: ChatParticipant }) {
-  const { t } = useTranslate();
   const api = useApi();
-  const notices = useUiNotices();
   const social = useMemo(() => zucontactSocialService(api), [api]);
+  const { relation, loaded } = useRelationState(peer.user_id, social);
+  if (!loaded || relation?.status === 'ACCEPTED') return null;
+  return <FirstContactBanner peer={peer} social={social} />;
+}
+
+function FirstContactBanner({
+  peer,
+  social,
+}: {
+  peer: ChatParticipant;
+  social: ReturnType<typeof zucontactSocialService>;
+}) {
+  const { t } = useTranslate();
+  const notices = useUiNotices();
   const reported = (fallback: string) => (error: unknown) => {
     notices.showToast(describeError(error, fallback), 'error');
     throw error;
