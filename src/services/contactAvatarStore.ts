@@ -112,6 +112,12 @@ export class ContactAvatarStore {
   }
 }
 
+/** The page's store over its client, asking "/contacts/avatars". */
+export const storeOver = (api: { post: <T>(path: string, body: unknown) => Promise<T> }) =>
+  new ContactAvatarStore({
+    fetchBatch: (ids) => api.post<ContactAvatarAnswer>('/contacts/avatars', { ids }),
+  });
+
 const STORED_AVATAR = /^(?:\/api)?\/contacts\/([^/?#]+)\/avatar(?:[?#].*)?$/;
 
 /** The contact id of an avatar path that names a stored contact avatar ("/contacts/<id>/avatar"). */

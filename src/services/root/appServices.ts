@@ -130,10 +130,7 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
         createInternalDirectory(directoryApi(api)),
       )),
     contactAvatars: () =>
-      (contactAvatars ??= import('../contactAvatarStore').then(
-        ({ ContactAvatarStore: Store }) =>
-          new Store({ fetchBatch: (ids) => api.post('/contacts/avatars', { ids }) }),
-      )),
+      (contactAvatars ??= import('../contactAvatarStore').then(({ storeOver }) => storeOver(api))),
     deviceKeys: () =>
       (deviceKeys ??= import('../deviceKeySignIn').then(({ createDeviceKeySignIn }) =>
         createDeviceKeySignIn({ api, passkeys: loadPasskeys, stepUp }),

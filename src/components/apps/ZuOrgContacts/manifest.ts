@@ -10,12 +10,8 @@ export default {
   id: 'ZUORGCONTACTS',
   order: 31,
   name: { key: 'apps.zuorgcontacts.name', en: 'Organisation contacts' },
-  description: {
-    key: 'apps.zuorgcontacts.description',
-    en: "Your organisation's contact groups, imports, invitations and mail campaigns",
-  },
+  description: { key: 'apps.zuorgcontacts.description', en: 'Contact groups, imports and campaigns' },
   icon: 'Building2',
   color: 'bg-teal-700',
   category: 'communication',
-  slugAliases: ['orgcontacts'],
 } satisfies AppManifest;
