@@ -90,6 +90,31 @@ describe('presence', () => {
     }
   });
 
+  it('keeps the last known presence through a failed poll, and asks nothing when disabled', async () => {
+    vi.useFakeTimers();
+    try {
+      const get = vi
+        .fn<(path: string) => Promise<unknown>>()
+        .mockResolvedValueOnce({ presence: [{ userId: 'user_ines', status: 'AWAY', hidden: false }] })
+        .mockRejectedValueOnce(new Error('offline'));
+      const social = zucontactSocialService({ get } as never);
+      const { result } = renderHook(() => usePresence(['user_ines'], true, social), {
+        wrapper: root.wrapper,
+      });
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      expect(get).toHaveBeenCalledTimes(2);
+      expect(result.current.presence).toEqual({ user_ines: 'AWAY' });
+      const idle = vi.fn();
+      renderHook(() => usePresence([1, 2], false, zucontactSocialService({ get: idle } as never)), {
+        wrapper: root.wrapper,
+      });
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(idle).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     {
       name: 'a hidden user shows nothing even with a status',

@@ -30,9 +30,7 @@ export function OrgModal({ title, onClose, wide = false, children }: OrgModalPro
     const box = dialog.current;
     if (box) {
       const field = [...box.querySelectorAll<HTMLElement>(FIELDS)].find(visible);
-      const button = [...box.querySelectorAll<HTMLElement>('button:not([disabled])')].find(
-        (element) => visible(element) && !element.dataset.close,
-      );
+      const button = [...box.querySelectorAll<HTMLElement>('button:not([disabled])')].find(visible);
       (field ?? button ?? box).focus();
     }
     return () => {
@@ -73,7 +71,6 @@ export function OrgModal({ title, onClose, wide = false, children }: OrgModalPro
             <button
               type="button"
               className="zuorg-icon"
-              data-close="true"
               aria-label={t('zuorgcontacts.close_named', 'Close {{title}}', { title })}
               onClick={onClose}
             >
