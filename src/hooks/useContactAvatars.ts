@@ -23,7 +23,11 @@ export function useContactAvatars(
   const [store, setStore] = useState<ContactAvatarStore | null>(null);
   useEffect(() => {
     let live = true;
-    void contactAvatars().then((loaded) => live && setStore(loaded));
+    // Without its module the avatars keep their initials; nothing else depends on it.
+    contactAvatars().then(
+      (loaded) => live && setStore(loaded),
+      (error: unknown) => console.warn('[contactAvatarStore] could not load', error),
+    );
     return () => {
       live = false;
     };
