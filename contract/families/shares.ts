@@ -49,6 +49,28 @@ function isText(value: unknown): value is string {
 }
 
 export const shareRoutes = [
+  // The people picker of shared reports and invitations: the suite's other users by name, login or address.
+  route('GET', '/share/users/search', (request) =>
+    requireUser(request, (userId) => {
+      const query = (request.query.get('q') ?? '').trim().toLowerCase();
+      if (query.length < 1) return ok([]);
+      const found = [...request.state.users.values()].filter(
+        (user) =>
+          user.id !== userId &&
+          [`${user.firstName} ${user.lastName}`, user.email, user.username].some((field) =>
+            field.toLowerCase().includes(query),
+          ),
+      );
+      return ok(
+        found.slice(0, 20).map((user) => ({
+          user_id: user.id,
+          full_name: [user.firstName, user.lastName].filter(Boolean).join(' ') || null,
+          login_id: user.username,
+          email: user.email,
+        })),
+      );
+    }),
+  ),
   route('GET', '/users/search', (request) =>
     requireUser(request, (userId) => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
