@@ -688,8 +688,9 @@ export const zuformRoutes = [
       if (typeof body.title === 'string') form.title = body.title;
       if (typeof body.description === 'string') form.description = body.description;
       if (body.draftSchema && Array.isArray(body.draftSchema.pages)) form.draftSchema = body.draftSchema;
-      if (body.settings && typeof body.settings === 'object')
-        form.settings = { ...form.settings, ...body.settings };
+      // The builder sends the whole settings record, so a setting it removed is gone.
+      if (body.settings && typeof body.settings === 'object' && !Array.isArray(body.settings))
+        form.settings = { ...body.settings };
       form.updatedAt = now();
       return ok<FormRecord>(view(form));
     }),

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { Answers, FormSchema, QuestionSummary } from '../../../../services/zuform/formTypes';
+import { searchShareUsers, type ShareUserHit } from '../../../../services/shareUsers';
 import { buildQuery, normalizeKeys, normalizeQuestionSummary } from '../../../../utils/zuformRecords';
 
 type Loose = Record<string, unknown>;
@@ -92,12 +93,7 @@ export interface ReportRun {
   [field: string]: unknown;
 }
 
-export interface UserHit {
-  userId: string | number;
-  fullName?: string | null;
-  loginId?: string | null;
-  email?: string | null;
-}
+export type UserHit = ShareUserHit;
 
 export type RecordsTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
 
@@ -188,10 +184,7 @@ export const recordsApi = (client: RecordsTransport) => ({
   },
   removeReportShare: (reportId: string | number, userId: string | number) =>
     client.delete<Loose>(`${report(reportId)}/shares/${enc(String(userId))}`),
-  async searchUsers(text: string): Promise<UserHit[]> {
-    const answer = await client.get<unknown>(`/share/users/search?q=${enc(text)}`);
-    return listOf(answer).map((item) => normalizeKeys<UserHit>(item));
-  },
+  searchUsers: (text: string): Promise<UserHit[]> => searchShareUsers(client, text),
 
   async reportSchedule(reportId: string | number): Promise<ReportSchedule | null> {
     const answer = await client.get<{ schedule?: unknown }>(`${report(reportId)}/schedule`);
