@@ -9,5 +9,5 @@ const TONES: Record<string, string> = {
 
 /** A form's status as a coloured pill. */
 export function FormStatusBadge({ status }: { status: string }) {
-  return <span className={`zf-badge zf-badge-${TONES[status] ?? 'draft'}`}>{statusText(status)}</span>;
+  return <span className={`zfb-badge zfb-badge-${TONES[status] ?? 'draft'}`}>{statusText(status)}</span>;
 }

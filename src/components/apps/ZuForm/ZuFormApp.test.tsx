@@ -138,7 +138,7 @@ describe('the form builder', () => {
     });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Refine' }));
     await within(dialog).findByText(/Questions: 9 → 10/);
-    expect(within(dialog).getByText('(+1)').className).toBe('zf-more');
+    expect(within(dialog).getByText('(+1)').className).toBe('zfb-more');
     fireEvent.click(screen.getByRole('tab', { name: 'Build' }));
     expect(screen.queryByRole('button', { name: /Ask about parking/ })).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Apply' }));

@@ -25,7 +25,7 @@ export function ZuFormApp({ launchContext }: { launchContext?: LaunchContext | u
   useWindowChrome({ title: openId && title ? `${title} – ZuForm` : t('apps.zuform.name', 'ZuForm') });
 
   return (
-    <div className="zf-app">
+    <div className="zfb-app">
       {openId ? (
         <FormBuilder
           key={openId}

@@ -18,8 +18,8 @@ export function AppointmentQuestionField({ schema, value, onChange }: Appointmen
   const dangling = stored !== undefined && !candidates.some((question) => question.id === stored);
   const unusable = candidates.length === 0 && stored === undefined;
   return (
-    <div className="zf-field">
-      <label className="zf-field">
+    <div className="zfb-field">
+      <label className="zfb-field">
         <span>
           <CalendarClock size={14} aria-hidden /> {t('zuform.appointment', 'Appointment question')}
         </span>
@@ -41,7 +41,7 @@ export function AppointmentQuestionField({ schema, value, onChange }: Appointmen
           )}
         </select>
       </label>
-      <small className="zf-muted">
+      <small className="zfb-muted">
         {unusable
           ? t(
               'zuform.appointment_help_empty',
@@ -53,7 +53,7 @@ export function AppointmentQuestionField({ schema, value, onChange }: Appointmen
             )}
       </small>
       {dangling && (
-        <small role="alert" className="zf-warning">
+        <small role="alert" className="zfb-warning">
           {t(
             'zuform.appointment_dangling',
             'The selected question no longer exists — pick another or choose None.',

@@ -259,16 +259,16 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
 
   if (loadError)
     return (
-      <div className="zf-builder">
+      <div className="zfb-builder">
         <button type="button" onClick={onBack}>
           <ArrowLeft size={14} aria-hidden /> {t('zuform.back', 'Forms')}
         </button>
-        <p role="alert" className="zf-error">
+        <p role="alert" className="zfb-error">
           {loadError}
         </p>
       </div>
     );
-  if (!form) return <Loader2 size={20} className="zf-spin" aria-label={t('zuform.loading', 'Loading…')} />;
+  if (!form) return <Loader2 size={20} className="zfb-spin" aria-label={t('zuform.loading', 'Loading…')} />;
 
   const status = form.status;
   const others = allQuestions(schema).filter(
@@ -276,15 +276,15 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
   );
 
   return (
-    <div className="zf-builder">
-      <header className="zf-toolbar">
+    <div className="zfb-builder">
+      <header className="zfb-toolbar">
         <button type="button" onClick={onBack}>
           <ArrowLeft size={14} aria-hidden /> {t('zuform.back', 'Forms')}
         </button>
-        <h2 className="zf-heading">{form.title || t('zuform.untitled', 'Untitled form')}</h2>
+        <h2 className="zfb-heading">{form.title || t('zuform.untitled', 'Untitled form')}</h2>
         <FormStatusBadge status={status} />
-        {dirty && <span className="zf-muted">{t('zuform.unsaved', 'Unsaved changes')}</span>}
-        <span className="zf-grow" />
+        {dirty && <span className="zfb-muted">{t('zuform.unsaved', 'Unsaved changes')}</span>}
+        <span className="zfb-grow" />
         <button type="button" onClick={() => setRefining(true)}>
           <Sparkles size={14} aria-hidden /> {t('zuform.refine_title', 'Refine with Zuzu')}
         </button>
@@ -292,7 +292,7 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
           <Save size={14} aria-hidden /> {t('zuform.save', 'Save')}
         </button>
         {status !== 'ARCHIVED' && (
-          <button type="button" className="zf-primary" disabled={busy} onClick={() => void publish()}>
+          <button type="button" className="zfb-primary" disabled={busy} onClick={() => void publish()}>
             <Send size={14} aria-hidden />{' '}
             {status === 'DRAFT'
               ? t('zuform.publish', 'Publish')
@@ -330,7 +330,7 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
         </button>
       </header>
       {problems.length > 0 && (
-        <div role="alert" className="zf-problems">
+        <div role="alert" className="zfb-problems">
           <strong>{t('zuform.publish_problems', 'Fix these before publishing:')}</strong>
           <ul>
             {problems.map((problem) => (
@@ -339,7 +339,7 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
           </ul>
         </div>
       )}
-      <div role="tablist" className="zf-tabs" aria-label={t('zuform.builder_tabs', 'Form sections')}>
+      <div role="tablist" className="zfb-tabs" aria-label={t('zuform.builder_tabs', 'Form sections')}>
         {TABS.map((entry) => (
           <button
             key={entry.id}
@@ -353,8 +353,8 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
         ))}
       </div>
       {tab === 'build' && (
-        <div className="zf-build">
-          <nav className="zf-pages" aria-label={t('zuform.pages', 'Pages')}>
+        <div className="zfb-build">
+          <nav className="zfb-pages" aria-label={t('zuform.pages', 'Pages')}>
             {schema.pages.map((entry, index) => (
               <button
                 key={entry.id}
@@ -377,18 +377,18 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
               </button>
             )}
           </nav>
-          <div className="zf-questions">
-            <ol className="zf-question-list" aria-label={t('zuform.questions', 'Questions')}>
+          <div className="zfb-questions">
+            <ol className="zfb-question-list" aria-label={t('zuform.questions', 'Questions')}>
               {page.questions.map((question) => (
                 <li key={question.id}>
                   <button
                     type="button"
-                    className="zf-question-item"
+                    className="zfb-question-item"
                     aria-pressed={question.id === selectedId}
                     onClick={() => setSelectedId(question.id)}
                   >
                     <span>{question.label || question.id}</span>
-                    <small className="zf-muted">
+                    <small className="zfb-muted">
                       {t(`zuform.type_${question.type}`, typeLabel(question.type) ?? question.type)}
                       {question.required ? ` · ${t('zuform.required', 'Required')}` : ''}
                     </small>
@@ -397,9 +397,9 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
               ))}
             </ol>
             {page.questions.length === 0 && (
-              <p className="zf-empty">{t('zuform.empty_page', 'This page has no questions yet.')}</p>
+              <p className="zfb-empty">{t('zuform.empty_page', 'This page has no questions yet.')}</p>
             )}
-            <div className="zf-inline-form">
+            <div className="zfb-inline-form">
               <select
                 aria-label={t('zuform.question_type', 'Question type')}
                 value={newType}
@@ -426,7 +426,9 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
               onDelete={() => deleteQuestion(selected.id)}
             />
           ) : (
-            <p className="zf-muted zf-editor">{t('zuform.pick_question', 'Choose a question to edit it.')}</p>
+            <p className="zfb-muted zfb-editor">
+              {t('zuform.pick_question', 'Choose a question to edit it.')}
+            </p>
           )}
         </div>
       )}

@@ -116,14 +116,14 @@ export function FormSettingsPanel({ form, schema, settings, onSettings, onForm }
   const classification = typeof settings.classification === 'string' ? settings.classification : 'INTERNAL';
 
   return (
-    <div className="zf-settings">
-      <section className="zf-card">
+    <div className="zfb-settings">
+      <section className="zfb-card">
         <h3>{t('zuform.details', 'Details')}</h3>
-        <label className="zf-field">
+        <label className="zfb-field">
           <span>{t('zuform.form_title', 'Form title')}</span>
           <input value={form.title} onChange={(event) => onForm({ title: event.target.value })} />
         </label>
-        <label className="zf-field">
+        <label className="zfb-field">
           <span>{t('zuform.form_description', 'Description')}</span>
           <textarea
             rows={2}
@@ -131,14 +131,14 @@ export function FormSettingsPanel({ form, schema, settings, onSettings, onForm }
             onChange={(event) => onForm({ description: event.target.value })}
           />
         </label>
-        <label className="zf-field">
+        <label className="zfb-field">
           <span>{t('zuform.confirmation', 'Message after submitting')}</span>
           <input
             value={confirmation}
             onChange={(event) => onSettings({ confirmationMessage: event.target.value })}
           />
         </label>
-        <label className="zf-field">
+        <label className="zfb-field">
           <span>{t('zuform.classification', 'Data classification')}</span>
           <select
             value={classification}
@@ -159,16 +159,16 @@ export function FormSettingsPanel({ form, schema, settings, onSettings, onForm }
           onChange={(questionId) => onSettings({ appointmentQuestionId: questionId })}
         />
       </section>
-      <section className="zf-card">
+      <section className="zfb-card">
         <h3>{t('zuform.retention', 'Retention')}</h3>
         <form
-          className="zf-inline-form"
+          className="zfb-inline-form"
           onSubmit={(event) => {
             event.preventDefault();
             void saveRetention();
           }}
         >
-          <label className="zf-field">
+          <label className="zfb-field">
             <span>{t('zuform.retention_days', 'Delete responses after (days)')}</span>
             <input
               inputMode="numeric"
@@ -179,7 +179,7 @@ export function FormSettingsPanel({ form, schema, settings, onSettings, onForm }
           </label>
           <button type="submit">{t('zuform.retention_save', 'Save retention')}</button>
         </form>
-        <div className="zf-inline-form">
+        <div className="zfb-inline-form">
           <span>
             {form.legalHold
               ? t('zuform.hold_on', 'Legal hold is on: no response can be deleted.')
@@ -193,9 +193,9 @@ export function FormSettingsPanel({ form, schema, settings, onSettings, onForm }
           </button>
         </div>
       </section>
-      <section className="zf-card">
+      <section className="zfb-card">
         <h3>{t('zuform.org_template', 'Organization template')}</h3>
-        <p className="zf-muted">
+        <p className="zfb-muted">
           {t(
             'zuform.org_template_help',
             "Offer this form to everyone in your organization's Templates menu.",

@@ -57,10 +57,10 @@ export function QuestionEditor({
   const answerable = isAnswerable(question);
 
   return (
-    <section className="zf-editor" aria-label={t('zuform.question_editor', 'Question settings')}>
-      <div className="zf-editor-head">
+    <section className="zfb-editor" aria-label={t('zuform.question_editor', 'Question settings')}>
+      <div className="zfb-editor-head">
         <strong>{t(`zuform.type_${question.type}`, typeLabel(question.type) ?? question.type)}</strong>
-        <span className="zf-grow" />
+        <span className="zfb-grow" />
         <button type="button" aria-label={t('zuform.move_up', 'Move up')} onClick={() => onMove(-1)}>
           <ArrowUp size={14} aria-hidden />
         </button>
@@ -71,13 +71,13 @@ export function QuestionEditor({
           <Trash2 size={14} aria-hidden />
         </button>
       </div>
-      <label className="zf-field">
+      <label className="zfb-field">
         <span>{t('zuform.question_label', 'Question text')}</span>
         <input value={question.label} onChange={(event) => set({ label: event.target.value })} />
       </label>
       {answerable && question.type !== 'hidden' && (
         <>
-          <label className="zf-check">
+          <label className="zfb-check">
             <input
               type="checkbox"
               checked={question.required === true}
@@ -85,7 +85,7 @@ export function QuestionEditor({
             />
             {t('zuform.required', 'Required')}
           </label>
-          <label className="zf-field">
+          <label className="zfb-field">
             <span>{t('zuform.help_text', 'Help text')}</span>
             <input
               value={question.helpText ?? ''}
@@ -95,20 +95,20 @@ export function QuestionEditor({
         </>
       )}
       {CHOICE_TYPES.has(question.type) && (
-        <fieldset className="zf-options">
+        <fieldset className="zfb-options">
           <legend>{t('zuform.options', 'Options')}</legend>
           {question.type === 'likert' && !(question.options ?? []).length && (
-            <p className="zf-muted">{t('zuform.likert_scale', 'Without options, a 1-to-5 scale.')}</p>
+            <p className="zfb-muted">{t('zuform.likert_scale', 'Without options, a 1-to-5 scale.')}</p>
           )}
           {(question.options ?? []).map((option, index) => (
-            <div key={option.id} className="zf-option-row">
+            <div key={option.id} className="zfb-option-row">
               <input
                 aria-label={t('zuform.option_n', 'Option {{n}}', { n: index + 1 })}
                 value={option.label}
                 onChange={(event) => setOption(index, { label: event.target.value })}
               />
               {isQuiz && (
-                <label className="zf-check">
+                <label className="zfb-check">
                   <input
                     type="checkbox"
                     checked={option.isCorrect === true}
@@ -145,8 +145,8 @@ export function QuestionEditor({
         </fieldset>
       )}
       {NUMERIC_TYPES.has(question.type) && (
-        <div className="zf-pair">
-          <label className="zf-field">
+        <div className="zfb-pair">
+          <label className="zfb-field">
             <span>{t('zuform.min', 'Minimum')}</span>
             <input
               type="number"
@@ -154,7 +154,7 @@ export function QuestionEditor({
               onChange={(event) => set({ min: numberOrUndefined(event.target.value) })}
             />
           </label>
-          <label className="zf-field">
+          <label className="zfb-field">
             <span>{t('zuform.max', 'Maximum')}</span>
             <input
               type="number"
@@ -165,7 +165,7 @@ export function QuestionEditor({
         </div>
       )}
       {TEXT_TYPES.has(question.type) && (
-        <label className="zf-field">
+        <label className="zfb-field">
           <span>{t('zuform.max_length', 'Longest answer (characters)')}</span>
           <input
             type="number"
@@ -176,7 +176,7 @@ export function QuestionEditor({
         </label>
       )}
       {question.type === 'file_upload' && (
-        <label className="zf-field">
+        <label className="zfb-field">
           <span>{t('zuform.max_file', 'Largest file (MB, 1 to 25)')}</span>
           <input
             type="number"
@@ -188,8 +188,8 @@ export function QuestionEditor({
         </label>
       )}
       {isQuiz && answerable && question.type !== 'hidden' && (
-        <div className="zf-pair">
-          <label className="zf-field">
+        <div className="zfb-pair">
+          <label className="zfb-field">
             <span>{t('zuform.points', 'Points')}</span>
             <input
               type="number"
@@ -199,7 +199,7 @@ export function QuestionEditor({
             />
           </label>
           {!CHOICE_TYPES.has(question.type) && (
-            <label className="zf-field">
+            <label className="zfb-field">
               <span>{t('zuform.correct_answer', 'Correct answer')}</span>
               <input
                 value={question.correctAnswer ?? ''}
@@ -209,7 +209,7 @@ export function QuestionEditor({
           )}
         </div>
       )}
-      <fieldset className="zf-rule">
+      <fieldset className="zfb-rule">
         <legend>{t('zuform.visibility', 'Show this question only when')}</legend>
         <select
           aria-label={t('zuform.rule_question', 'Question the rule depends on')}

@@ -67,18 +67,18 @@ export function RefineWithZuzuDialog({ schema, onClose, onApply }: RefineWithZuz
   return (
     <OfficeDialogFrame title={t('zuform.refine_title', 'Refine with Zuzu')} onClose={onClose}>
       {proposal ? (
-        <div className="zf-dialog-form">
-          <p className="zf-summary">{proposal.changeSummary}</p>
+        <div className="zfb-dialog-form">
+          <p className="zfb-summary">{proposal.changeSummary}</p>
           <p>
             {t('zuform.refine_count', 'Questions: {{before}} → {{after}}', { before, after })}
             {difference !== 0 && (
-              <span className={difference > 0 ? 'zf-more' : 'zf-fewer'}>
+              <span className={difference > 0 ? 'zfb-more' : 'zfb-fewer'}>
                 {' '}
                 ({difference > 0 ? `+${difference}` : `−${-difference}`})
               </span>
             )}
           </p>
-          <p className="zf-muted">
+          <p className="zfb-muted">
             {t(
               'zuform.refine_note',
               'Nothing has been changed yet — apply to update the draft, or discard the proposal.',
@@ -88,20 +88,20 @@ export function RefineWithZuzuDialog({ schema, onClose, onApply }: RefineWithZuz
             <button type="button" onClick={() => setProposal(null)}>
               {t('zuform.discard', 'Discard')}
             </button>
-            <button type="button" className="zf-primary" onClick={() => onApply(proposal.schema)}>
+            <button type="button" className="zfb-primary" onClick={() => onApply(proposal.schema)}>
               {t('zuform.apply', 'Apply')}
             </button>
           </div>
         </div>
       ) : (
         <form
-          className="zf-dialog-form"
+          className="zfb-dialog-form"
           onSubmit={(event) => {
             event.preventDefault();
             void send();
           }}
         >
-          <label className="zf-field">
+          <label className="zfb-field">
             <span>{t('zuform.refine_field', 'What should change?')}</span>
             <input
               autoFocus
@@ -120,7 +120,7 @@ export function RefineWithZuzuDialog({ schema, onClose, onApply }: RefineWithZuz
             fieldLabel={t('zuform.refine_dictate', 'refine instruction')}
           />
           {error && (
-            <p role="alert" className="zf-error">
+            <p role="alert" className="zfb-error">
               {error}
             </p>
           )}
@@ -130,7 +130,7 @@ export function RefineWithZuzuDialog({ schema, onClose, onApply }: RefineWithZuz
             </button>
             <button type="submit" disabled={busy || !instruction.trim()}>
               {busy ? (
-                <Loader2 size={14} className="zf-spin" aria-hidden />
+                <Loader2 size={14} className="zfb-spin" aria-hidden />
               ) : (
                 <Sparkles size={14} aria-hidden />
               )}{' '}

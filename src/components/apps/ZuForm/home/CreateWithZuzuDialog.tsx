@@ -69,13 +69,13 @@ export function CreateWithZuzuDialog({ onClose, onCreated }: CreateWithZuzuDialo
   return (
     <OfficeDialogFrame title={t('zuform.create_ai_title', 'Create with Zuzu')} onClose={onClose}>
       <form
-        className="zf-dialog-form"
+        className="zfb-dialog-form"
         onSubmit={(event) => {
           event.preventDefault();
           void generate();
         }}
       >
-        <label className="zf-field">
+        <label className="zfb-field">
           <span>{t('zuform.create_ai_field', 'What should this form collect?')}</span>
           <textarea
             rows={3}
@@ -94,7 +94,7 @@ export function CreateWithZuzuDialog({ onClose, onCreated }: CreateWithZuzuDialo
           onChange={setDescription}
           fieldLabel={t('zuform.create_ai_dictate', 'form description for Zuzu')}
         />
-        <label className="zf-field">
+        <label className="zfb-field">
           <span>{t('zuform.create_ai_kind', 'Kind (optional)')}</span>
           <select value={kind} disabled={busy} onChange={(event) => setKind(event.target.value)}>
             {FORM_KINDS.map((entry) => (
@@ -105,11 +105,11 @@ export function CreateWithZuzuDialog({ onClose, onCreated }: CreateWithZuzuDialo
           </select>
         </label>
         {error && (
-          <p role="alert" className="zf-error">
+          <p role="alert" className="zfb-error">
             {error}
           </p>
         )}
-        <p className="zf-muted">
+        <p className="zfb-muted">
           {t(
             'zuform.create_ai_footer',
             'Zuzu drafts an editable form — nothing is published until you review it.',
@@ -121,7 +121,7 @@ export function CreateWithZuzuDialog({ onClose, onCreated }: CreateWithZuzuDialo
           </button>
           <button type="submit" disabled={busy || !description.trim()}>
             {busy ? (
-              <Loader2 size={14} className="zf-spin" aria-hidden />
+              <Loader2 size={14} className="zfb-spin" aria-hidden />
             ) : (
               <Sparkles size={14} aria-hidden />
             )}{' '}

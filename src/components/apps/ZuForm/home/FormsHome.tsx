@@ -111,12 +111,12 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
   };
 
   return (
-    <div className="zf-home">
-      <div className="zf-toolbar">
-        <h2 className="zf-heading">
+    <div className="zfb-home">
+      <div className="zfb-toolbar">
+        <h2 className="zfb-heading">
           <ClipboardList size={18} aria-hidden /> {t('zuform.my_forms', 'My forms')}
         </h2>
-        <label className="zf-inline-field">
+        <label className="zfb-inline-field">
           <span>{t('zuform.status_filter', 'Status')}</span>
           <select value={status} onChange={(event) => setStatus(event.target.value)}>
             {STATUS_FILTERS.map((value) => (
@@ -128,23 +128,23 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
             ))}
           </select>
         </label>
-        <span className="zf-grow" />
-        {busy && <Loader2 size={16} className="zf-spin" aria-label={t('zuform.creating', 'Creating…')} />}
+        <span className="zfb-grow" />
+        {busy && <Loader2 size={16} className="zfb-spin" aria-label={t('zuform.creating', 'Creating…')} />}
         <button type="button" disabled={busy} onClick={() => void createFromTemplate(starters[0]!)}>
           <FilePlus2 size={14} aria-hidden /> {t('zuform.new_blank', 'New form')}
         </button>
-        <div className="zf-menu-anchor">
+        <div className="zfb-menu-anchor">
           <button type="button" aria-expanded={menuOpen} disabled={busy} onClick={() => void openMenu()}>
             {t('zuform.templates', 'Templates')} <ChevronDown size={14} aria-hidden />
           </button>
           {menuOpen && (
-            <div className="zf-menu" role="menu" aria-label={t('zuform.templates', 'Templates')}>
+            <div className="zfb-menu" role="menu" aria-label={t('zuform.templates', 'Templates')}>
               {starters.map((template) => (
                 <button
                   key={template.id}
                   type="button"
                   role="menuitem"
-                  className="zf-menu-item"
+                  className="zfb-menu-item"
                   onClick={() => void createFromTemplate(template)}
                 >
                   <strong>{t(`zuform.template_${template.id}`, template.name)}</strong>
@@ -154,7 +154,7 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
               <button
                 type="button"
                 role="menuitem"
-                className="zf-menu-item"
+                className="zfb-menu-item"
                 onClick={() => void createFromTemplate(starters[0]!, 'QUIZ')}
               >
                 <strong>{t('zuform.template_blank_quiz', 'Blank quiz')}</strong>
@@ -163,14 +163,14 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
                 </small>
               </button>
               {orgTemplates.length > 0 && (
-                <div className="zf-menu-group">{t('zuform.org_templates', 'Your organization')}</div>
+                <div className="zfb-menu-group">{t('zuform.org_templates', 'Your organization')}</div>
               )}
               {orgTemplates.map((template) => (
-                <div key={template.id} className="zf-menu-row">
+                <div key={template.id} className="zfb-menu-row">
                   <button
                     type="button"
                     role="menuitem"
-                    className="zf-menu-item"
+                    className="zfb-menu-item"
                     onClick={() =>
                       void createFromTemplate({
                         id: String(template.id),
@@ -184,7 +184,7 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
                   </button>
                   <button
                     type="button"
-                    className="zf-link-button"
+                    className="zfb-link-button"
                     aria-label={t('zuform.retire_aria', 'Retire {{title}}', { title: template.title })}
                     onClick={() => void retireOrgTemplate(template)}
                   >
@@ -195,26 +195,26 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
             </div>
           )}
         </div>
-        <button type="button" className="zf-primary" disabled={busy} onClick={() => setZuzuOpen(true)}>
+        <button type="button" className="zfb-primary" disabled={busy} onClick={() => setZuzuOpen(true)}>
           <Sparkles size={14} aria-hidden /> {t('zuform.create_ai_title', 'Create with Zuzu')}
         </button>
       </div>
       {loadError && (
-        <p role="alert" className="zf-error">
+        <p role="alert" className="zfb-error">
           {loadError}
         </p>
       )}
       {forms === null ? (
-        !loadError && <Loader2 size={20} className="zf-spin" aria-label={t('zuform.loading', 'Loading…')} />
+        !loadError && <Loader2 size={20} className="zfb-spin" aria-label={t('zuform.loading', 'Loading…')} />
       ) : forms.length === 0 ? (
-        <p className="zf-empty">
+        <p className="zfb-empty">
           {t(
             'zuform.no_forms',
             'No forms yet. Start from a template, a blank form or a description for Zuzu.',
           )}
         </p>
       ) : (
-        <table className="zf-table" aria-label={t('zuform.my_forms', 'My forms')}>
+        <table className="zfb-table" aria-label={t('zuform.my_forms', 'My forms')}>
           <thead>
             <tr>
               <th>{t('zuform.col_title', 'Title')}</th>
@@ -227,7 +227,7 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
             {forms.map((form) => (
               <tr key={String(form.id)}>
                 <td>
-                  <button type="button" className="zf-link-button" onClick={() => onOpen(form.id)}>
+                  <button type="button" className="zfb-link-button" onClick={() => onOpen(form.id)}>
                     {form.title || t('zuform.untitled', 'Untitled form')}
                   </button>
                 </td>

@@ -53,7 +53,7 @@ function AnswerCell({
         <button
           key={file.uploadId}
           type="button"
-          className="zf-file-button"
+          className="zfb-file-button"
           onClick={() => onDownload(file.uploadId, file.name || 'file')}
         >
           <FileText size={14} aria-hidden /> {file.name || t('zuform.uploaded_file', 'Uploaded file')}
@@ -238,12 +238,14 @@ export function ResponsesView({ form }: { form: FormRecord }) {
   const pages = Math.max(1, Math.ceil((list?.total ?? 0) / PAGE_SIZE));
 
   return (
-    <div className="zf-responses">
-      <div className="zf-toolbar">
-        <h3 className="zf-heading">
-          {t('zuform.responses_total', '{{count}} responses', { count: list?.total ?? 0 })}
+    <div className="zfb-responses">
+      <div className="zfb-toolbar">
+        <h3 className="zfb-heading">
+          {list?.total === 1
+            ? t('zuform.responses_total_one', '1 response')
+            : t('zuform.responses_total', '{{count}} responses', { count: list?.total ?? 0 })}
         </h3>
-        <label className="zf-check">
+        <label className="zfb-check">
           <input
             type="checkbox"
             checked={suspicious}
@@ -254,14 +256,14 @@ export function ResponsesView({ form }: { form: FormRecord }) {
           />
           {t('zuform.suspicious_only', 'Suspicious only')}
         </label>
-        <span className="zf-grow" />
+        <span className="zfb-grow" />
         <button type="button" onClick={exportCsv}>
           <Download size={14} aria-hidden /> {t('zuform.export_csv', 'Export CSV')}
         </button>
       </div>
-      <div className="zf-responses-grid">
+      <div className="zfb-responses-grid">
         <div>
-          <table className="zf-table" aria-label={t('zuform.responses', 'Responses')}>
+          <table className="zfb-table" aria-label={t('zuform.responses', 'Responses')}>
             <thead>
               <tr>
                 <th>{t('zuform.col_submitted', 'Submitted')}</th>
@@ -276,7 +278,7 @@ export function ResponsesView({ form }: { form: FormRecord }) {
                   <td>
                     <button
                       type="button"
-                      className="zf-link-button"
+                      className="zfb-link-button"
                       onClick={() => void openResponse(response)}
                     >
                       {typeof response.submittedAt === 'string'
@@ -284,7 +286,9 @@ export function ResponsesView({ form }: { form: FormRecord }) {
                         : String(response.id)}
                     </button>
                     {Array.isArray(response.flags) && response.flags.length > 0 && (
-                      <span className="zf-badge zf-badge-closed">{t('zuform.suspicious', 'Suspicious')}</span>
+                      <span className="zfb-badge zfb-badge-closed">
+                        {t('zuform.suspicious', 'Suspicious')}
+                      </span>
                     )}
                   </td>
                   {columns.map((column) => (
@@ -297,10 +301,10 @@ export function ResponsesView({ form }: { form: FormRecord }) {
             </tbody>
           </table>
           {list && list.responses.length === 0 && (
-            <p className="zf-empty">{t('zuform.no_responses', 'No responses yet.')}</p>
+            <p className="zfb-empty">{t('zuform.no_responses', 'No responses yet.')}</p>
           )}
           {pages > 1 && (
-            <div className="zf-pager">
+            <div className="zfb-pager">
               <button type="button" disabled={page <= 1} onClick={() => setPage(page - 1)}>
                 {t('zuform.previous', 'Previous')}
               </button>
@@ -311,12 +315,12 @@ export function ResponsesView({ form }: { form: FormRecord }) {
             </div>
           )}
           {summary && summary.perQuestion.length > 0 && (
-            <section className="zf-card" aria-label={t('zuform.summary', 'Summary')}>
+            <section className="zfb-card" aria-label={t('zuform.summary', 'Summary')}>
               <h4>{t('zuform.summary', 'Summary')}</h4>
               {summary.perQuestion.map((entry) => (
-                <div key={entry.questionId} className="zf-summary-row">
+                <div key={entry.questionId} className="zfb-summary-row">
                   <strong>{entry.label || entry.questionId}</strong>
-                  <span className="zf-muted">
+                  <span className="zfb-muted">
                     {' '}
                     {t('zuform.answered', '{{count}} answered', { count: entry.answered ?? 0 })}
                     {entry.numeric
@@ -325,7 +329,7 @@ export function ResponsesView({ form }: { form: FormRecord }) {
                     {entry.nps ? ` · NPS ${entry.nps.score}` : ''}
                   </span>
                   {entry.options?.map((option) => (
-                    <div key={option.id} className="zf-bar-row">
+                    <div key={option.id} className="zfb-bar-row">
                       <span>{option.label}</span>
                       <meter min={0} max={Math.max(1, entry.answered ?? 0)} value={option.count} />
                       <span>{option.count}</span>
@@ -338,9 +342,9 @@ export function ResponsesView({ form }: { form: FormRecord }) {
         </div>
         <div>
           {open && (
-            <section className="zf-card" aria-label={t('zuform.response', 'Response')}>
+            <section className="zfb-card" aria-label={t('zuform.response', 'Response')}>
               <h4>{t('zuform.response', 'Response')}</h4>
-              <dl className="zf-answers">
+              <dl className="zfb-answers">
                 {allQuestions(displaySchema)
                   .filter(isAnswerable)
                   .map((entry) => (
@@ -357,16 +361,16 @@ export function ResponsesView({ form }: { form: FormRecord }) {
                     </div>
                   ))}
               </dl>
-              <label className="zf-field">
+              <label className="zfb-field">
                 <span>{t('zuform.reviewer_notes', 'Reviewer notes')}</span>
                 <textarea rows={3} value={notes} onChange={(event) => setNotes(event.target.value)} />
               </label>
-              <label className="zf-field">
+              <label className="zfb-field">
                 <span>{t('zuform.tags', 'Tags (comma separated)')}</span>
                 <input value={tags} onChange={(event) => setTags(event.target.value)} />
               </label>
-              <div className="zf-actions">
-                <button type="button" className="zf-primary" onClick={() => void saveReview()}>
+              <div className="zfb-actions">
+                <button type="button" className="zfb-primary" onClick={() => void saveReview()}>
                   {t('zuform.save_review', 'Save review')}
                 </button>
                 <button type="button" onClick={() => void deleteResponse()}>
@@ -375,10 +379,10 @@ export function ResponsesView({ form }: { form: FormRecord }) {
               </div>
             </section>
           )}
-          <section className="zf-card" aria-label={t('zuform.analysis', 'Analysis by Zuzu')}>
+          <section className="zfb-card" aria-label={t('zuform.analysis', 'Analysis by Zuzu')}>
             <h4>{t('zuform.analysis', 'Analysis by Zuzu')}</h4>
             <form
-              className="zf-inline-form"
+              className="zfb-inline-form"
               onSubmit={(event) => {
                 event.preventDefault();
                 void analyzeResponses();
@@ -392,7 +396,7 @@ export function ResponsesView({ form }: { form: FormRecord }) {
               />
               <button type="submit" disabled={analysing}>
                 {analysing ? (
-                  <Loader2 size={14} className="zf-spin" aria-hidden />
+                  <Loader2 size={14} className="zfb-spin" aria-hidden />
                 ) : (
                   <Sparkles size={14} aria-hidden />
                 )}{' '}
@@ -400,12 +404,12 @@ export function ResponsesView({ form }: { form: FormRecord }) {
               </button>
             </form>
             {analysisError && (
-              <p role="alert" className="zf-error">
+              <p role="alert" className="zfb-error">
                 {analysisError}
               </p>
             )}
             {analysis && (
-              <div className="zf-analysis">
+              <div className="zfb-analysis">
                 <p>{analysis.summary}</p>
                 {analysis.themes.length > 0 && (
                   <>
@@ -442,11 +446,15 @@ export function ResponsesView({ form }: { form: FormRecord }) {
                     </ul>
                   </>
                 )}
-                <p className="zf-muted">
-                  {t('zuform.ai_mark', 'AI-generated by {{model}} from {{count}} responses.', {
-                    model: analysis.model,
-                    count: analysis.sampleSize,
-                  })}
+                <p className="zfb-muted">
+                  {analysis.sampleSize === 1
+                    ? t('zuform.ai_mark_one', 'AI-generated by {{model}} from 1 response.', {
+                        model: analysis.model,
+                      })
+                    : t('zuform.ai_mark', 'AI-generated by {{model}} from {{count}} responses.', {
+                        model: analysis.model,
+                        count: analysis.sampleSize,
+                      })}
                 </p>
               </div>
             )}

@@ -54,7 +54,9 @@ export function InviteDialog({ formId, link, onClose }: InviteDialogProps) {
       const invited = typeof answer.invited === 'number' ? answer.invited : chosen.length;
       const missing = Array.isArray(answer.unknown) ? answer.unknown.length : 0;
       setOutcome(
-        t('zuform.invited', 'Invited {{count}} people.', { count: invited }) +
+        (invited === 1
+          ? t('zuform.invited_one', 'Invited 1 person.')
+          : t('zuform.invited', 'Invited {{count}} people.', { count: invited })) +
           (missing
             ? ` ${t('zuform.invite_unknown', '{{count}} could not be found.', { count: missing })}`
             : ''),
@@ -76,7 +78,7 @@ export function InviteDialog({ formId, link, onClose }: InviteDialogProps) {
 
   return (
     <OfficeDialogFrame title={t('zuform.invite_title', 'Invite people')} onClose={onClose}>
-      <div className="zf-dialog-form">
+      <div className="zfb-dialog-form">
         <ZumeriUserPicker<ShareUserHit>
           search={search}
           value={picked}
@@ -87,7 +89,7 @@ export function InviteDialog({ formId, link, onClose }: InviteDialogProps) {
           ariaLabel={t('zuform.invite_search', 'Find people to invite')}
         />
         {chosen.length > 0 && (
-          <ul className="zf-chips" aria-label={t('zuform.invite_chosen', 'Invited people')}>
+          <ul className="zfb-chips" aria-label={t('zuform.invite_chosen', 'Invited people')}>
             {chosen.map((user) => (
               <li key={String(user.userId)}>
                 {userPickerLabel(user)}
@@ -102,7 +104,7 @@ export function InviteDialog({ formId, link, onClose }: InviteDialogProps) {
             ))}
           </ul>
         )}
-        <label className="zf-field">
+        <label className="zfb-field">
           <span>{t('zuform.invite_message', 'Note (optional)')}</span>
           <textarea
             rows={3}
@@ -112,12 +114,12 @@ export function InviteDialog({ formId, link, onClose }: InviteDialogProps) {
           />
         </label>
         {error && (
-          <p role="alert" className="zf-error">
+          <p role="alert" className="zfb-error">
             {error}
           </p>
         )}
         {outcome && (
-          <p role="status" className="zf-success">
+          <p role="status" className="zfb-success">
             {outcome}
           </p>
         )}
@@ -127,11 +129,11 @@ export function InviteDialog({ formId, link, onClose }: InviteDialogProps) {
           </button>
           <button
             type="button"
-            className="zf-primary"
+            className="zfb-primary"
             disabled={busy || chosen.length === 0}
             onClick={() => void sendInvitations()}
           >
-            {busy ? <Loader2 size={14} className="zf-spin" aria-hidden /> : <Send size={14} aria-hidden />}{' '}
+            {busy ? <Loader2 size={14} className="zfb-spin" aria-hidden /> : <Send size={14} aria-hidden />}{' '}
             {t('zuform.invite_send', 'Send invitations')}
           </button>
         </div>

@@ -98,29 +98,29 @@ export function SharingPanel({ form }: SharingPanelProps) {
   };
 
   return (
-    <div className="zf-share">
+    <div className="zfb-share">
       {!published && (
-        <p className="zf-muted">
+        <p className="zfb-muted">
           {t('zuform.share_unpublished', 'Publish the form so that its links take responses.')}
         </p>
       )}
-      <div className="zf-toolbar">
-        <h3 className="zf-heading">
+      <div className="zfb-toolbar">
+        <h3 className="zfb-heading">
           <Link2 size={16} aria-hidden /> {t('zuform.links', 'Links')}
         </h3>
-        <span className="zf-grow" />
+        <span className="zfb-grow" />
         <button type="button" onClick={() => void createLink()}>
           <Plus size={14} aria-hidden /> {t('zuform.new_link', 'New link')}
         </button>
       </div>
-      {links?.length === 0 && <p className="zf-empty">{t('zuform.no_links', 'No links yet.')}</p>}
-      <ul className="zf-links" aria-label={t('zuform.links', 'Links')}>
+      {links?.length === 0 && <p className="zfb-empty">{t('zuform.no_links', 'No links yet.')}</p>}
+      <ul className="zfb-links" aria-label={t('zuform.links', 'Links')}>
         {(links ?? []).map((link) => {
           const address = formLinkAddress(link.token, window.location.origin);
           return (
-            <li key={link.id} className="zf-card">
-              <code className="zf-address">{address}</code>
-              <div className="zf-actions">
+            <li key={link.id} className="zfb-card">
+              <code className="zfb-address">{address}</code>
+              <div className="zfb-actions">
                 <button type="button" onClick={() => void copyAddress(address)}>
                   <Copy size={14} aria-hidden /> {t('zuform.copy_link', 'Copy link')}
                 </button>

@@ -72,15 +72,21 @@ export function LineChart({ data, title }: { data: readonly ChartPoint[]; title:
           <title>{`${point.label}: ${point.value}`}</title>
         </circle>
       ))}
-      {first && (
-        <text x={first.x} y={146} fontSize={10} className="zr-chart-text">
+      {first && points.length === 1 && (
+        // A lone point's first and last labels are the same label: drawn once, under it.
+        <text x={first.x} y={146} textAnchor="middle" fontSize={10} className="zr-chart-text">
           {first.label}
         </text>
       )}
-      {last && (
-        <text x={last.x} y={146} textAnchor="end" fontSize={10} className="zr-chart-text">
-          {last.label}
-        </text>
+      {first && last && points.length > 1 && (
+        <>
+          <text x={first.x} y={146} fontSize={10} className="zr-chart-text">
+            {first.label}
+          </text>
+          <text x={last.x} y={146} textAnchor="end" fontSize={10} className="zr-chart-text">
+            {last.label}
+          </text>
+        </>
       )}
     </svg>
   );

@@ -58,6 +58,25 @@ describe('the line chart', () => {
     expect(container.querySelector('circle title')?.textContent).toBe('Mon: 3');
     expect(container.querySelector('path')).not.toBeNull();
   });
+
+  it('writes the first and last labels under their points, and a lone point’s label once', () => {
+    const labels = (values: number[]) => {
+      const { container, unmount } = render(
+        <LineChart title="Trend" data={values.map((value, i) => ({ label: `d${i}`, value }))} />,
+      );
+      const found = [...container.querySelectorAll('text[y="146"]')].map((text) => [
+        text.textContent,
+        text.getAttribute('x'),
+      ]);
+      unmount();
+      return found;
+    };
+    expect(labels([1, 2, 3])).toEqual([
+      ['d0', '28'],
+      ['d2', '532'],
+    ]);
+    expect(labels([1])).toEqual([['d0', '280']]);
+  });
 });
 
 describe('a chart card', () => {

@@ -97,7 +97,9 @@ export function RecordsTab({
             {t('zurecord.suspicious_only', 'Suspicious only')}
           </label>
           <span className="zr-muted">
-            {t('zurecord.total', '{{count}} records', { count: list?.total ?? 0 })}
+            {list?.total === 1
+              ? t('zurecord.total_one', '1 record')
+              : t('zurecord.total', '{{count}} records', { count: list?.total ?? 0 })}
           </span>
         </form>
         {error && (

@@ -87,7 +87,7 @@ export function StandardReportsTab({ collection }: { collection: RecordCollectio
                 {question.numeric &&
                   t(
                     'zurecord.numeric',
-                    'Average {{avg}} · lowest {{min}} · highest {{max}} · {{count}} answers',
+                    'Average {{avg}} · lowest {{min}} · highest {{max}} · answers: {{count}}',
                     {
                       avg: question.numeric.avg,
                       min: question.numeric.min ?? '—',
