@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO_FORM_ID } from '../../../../contract/families/zuform';
+import { DEMO_FORM_ID, zuformFamily } from '../../../../contract/families/zuform';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
@@ -183,6 +183,37 @@ describe('the responses of a form', () => {
     expect(sent('PATCH', '/zuform/responses/resp_demo_ines')[0]!.body).toMatchObject({
       tags: ['phone', 'slides'],
     });
+  });
+
+  it('shows a response with the labels of the version it answered, and only the files of a list with files', async () => {
+    const { backend } = openApp({ resourceId: DEMO_FORM_ID });
+    const family = zuformFamily(backend.state);
+    const form = family.forms.get(DEMO_FORM_ID)!;
+    // The draft relabels a talk after version 1 was answered.
+    form.draftSchema = structuredClone(form.draftSchema);
+    form.draftSchema.pages[1]!.questions[1]!.options![2]!.label = 'Phones (renamed)';
+    family.responses[1]!.answers.q_slides = [
+      { uploadId: 'upl_1', name: 'notes.txt', size: 5 },
+      'not a file',
+    ] as never;
+    await screen.findByRole('heading', { name: 'Meetup feedback' });
+    tab('Responses');
+    const table = await screen.findByRole('table', { name: 'Responses' });
+    fireEvent.click(
+      within((await within(table).findByText('Inès Moreau')).closest('tr')!).getByRole('button'),
+    );
+    const response = await screen.findByRole('region', { name: 'Response' });
+    const answer = (label: string) => within(response).getByText(label).nextElementSibling as HTMLElement;
+    await waitFor(() =>
+      expect(answer('Which talks did you attend?').textContent).toBe('Designing for phones'),
+    );
+    const files = answer('Share your notes or photos');
+    expect(
+      within(files)
+        .getAllByRole('button')
+        .map((button) => button.textContent?.trim()),
+    ).toEqual(['notes.txt']);
+    expect(files.textContent).not.toContain('not a file');
   });
 
   it.each([
