@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DraftSaveAnswer, RespondentForm, SubmissionAnswer } from '../../src/services/zuform/formTypes';
 import { familyClient } from '../testClient';
+import { setOrgRole } from './desktops';
 import { DEMO_FORM_ID, DEMO_FORM_LINK_TOKEN, expireFormDrafts } from './zuform';
 
 const guest = `/zuform/public/${DEMO_FORM_LINK_TOKEN}`;
@@ -138,14 +139,26 @@ describe('the zuform owner paths', () => {
 });
 
 describe('the zuform working paths', () => {
-  it('publish a form as a template that others list, and let only its publisher retire it', async () => {
-    const { call, signIn } = familyClient();
+  it('publish a form as its organisation’s template, listed to members only and retired by admins only', async () => {
+    const { call, signIn, state } = familyClient();
     const published = await call('POST', `/zuform/forms/${DEMO_FORM_ID}/publish-template`, {});
-    expect(published).toMatchObject({ status: 201, body: { title: 'Meetup feedback', formKind: 'SURVEY' } });
-    const other = signIn('user_ines');
-    const listed = await call('GET', '/zuform/templates', undefined, other);
-    expect(listed.body.templates.map((template: { id: string }) => template.id)).toEqual([published.body.id]);
-    expect((await call('POST', `/zuform/templates/${published.body.id}/retire`, {}, other)).status).toBe(403);
+    expect(published).toMatchObject({
+      status: 201,
+      body: { title: 'Meetup feedback', formKind: 'SURVEY', orgId: '41' },
+    });
+    const outsider = signIn('user_ines');
+    expect((await call('GET', '/zuform/templates', undefined, outsider)).body).toEqual({ templates: [] });
+    const ownForm = await call('POST', '/zuform/forms', { title: 'Mine' }, outsider);
+    expect(
+      (await call('POST', `/zuform/forms/${ownForm.body.id}/publish-template`, {}, outsider)).status,
+    ).toBe(403);
+    expect((await call('POST', `/zuform/templates/${published.body.id}/retire`, {}, outsider)).status).toBe(
+      404,
+    );
+    setOrgRole(state, 'user_demo', '41', 'MEMBER');
+    expect((await call('GET', '/zuform/templates')).body.templates).toHaveLength(1);
+    expect((await call('POST', `/zuform/templates/${published.body.id}/retire`)).status).toBe(403);
+    setOrgRole(state, 'user_demo', '41', 'OWNER');
     expect((await call('POST', `/zuform/templates/${published.body.id}/retire`)).status).toBe(200);
     expect((await call('GET', '/zuform/templates')).body).toEqual({ templates: [] });
   });

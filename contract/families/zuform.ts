@@ -16,7 +16,7 @@ import type {
   UploadAnswer,
 } from '../../src/services/zuform/formTypes';
 import { requireUser } from '../auth';
-import { orgsOf } from './desktops';
+import { orgRoleOf, orgsOf } from './desktops';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
@@ -69,6 +69,8 @@ interface StoredTemplate {
   formKind: string;
   schema: FormSchema;
   sourceFormId: string;
+  /** The organisation whose members see it in their Templates menu. */
+  orgId: string;
   publishedBy: string;
   publishedAt: string;
   retired: boolean;
@@ -857,15 +859,23 @@ export const zuformRoutes = [
     }),
   ),
   route('GET', '/zuform/templates', (request) =>
-    requireUser(request, () =>
-      ok({ templates: zuformFamily(request.state).templates.filter((template) => !template.retired) }),
-    ),
+    requireUser(request, (userId) => {
+      const orgs = new Set(orgsOf(request.state, userId).map((org) => org.orgId));
+      return ok({
+        templates: zuformFamily(request.state).templates.filter(
+          (template) => !template.retired && orgs.has(template.orgId),
+        ),
+      });
+    }),
   ),
   route('GET', '/zuform/policy', (request) =>
     requireUser(request, (userId) => ok(effectivePolicy(request.state, userId))),
   ),
   route<{ title?: string; description?: string }>('POST', '/zuform/forms/:id/publish-template', (request) =>
     ownForm(request, (form, userId) => {
+      const org = orgsOf(request.state, userId).find((entry) => ADMIN_ROLES.has(entry.role));
+      if (!org)
+        return fail(403, 'Only organization owners and admins publish templates.', 'ORG_ADMIN_REQUIRED');
       const schema = form.publishedSchema ?? form.draftSchema;
       if (questionsOf(schema).length === 0)
         return fail(400, 'A template needs at least one question.', 'INVALID_TEMPLATE');
@@ -876,6 +886,7 @@ export const zuformRoutes = [
         formKind: form.formKind,
         schema,
         sourceFormId: form.id,
+        orgId: org.orgId,
         publishedBy: userId,
         publishedAt: now(),
         retired: false,
@@ -889,9 +900,11 @@ export const zuformRoutes = [
       const template = zuformFamily(request.state).templates.find(
         (candidate) => candidate.id === request.params.templateId,
       );
-      if (!template || template.retired) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
-      if (template.publishedBy !== userId)
-        return fail(403, 'Only the person who published a template can retire it.', 'FORBIDDEN');
+      const role = template && orgRoleOf(request.state, userId, template.orgId);
+      if (!template || template.retired || !role)
+        return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
+      if (!ADMIN_ROLES.has(role))
+        return fail(403, 'Only organization owners and admins retire templates.', 'ORG_ADMIN_REQUIRED');
       template.retired = true;
       return ok({ retired: true, id: template.id });
     }),

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { setOrgRole } from '../../../../contract/families/desktops';
 import { DEMO_FORM_ID, zuformFamily } from '../../../../contract/families/zuform';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
@@ -41,6 +42,44 @@ describe('the forms home', () => {
       formKind: 'QUIZ',
       templateId: 'blank',
     });
+  });
+
+  it.each([
+    { name: 'an admin retires it', role: 'ADMIN', toast: null },
+    {
+      name: 'a member is told who may',
+      role: 'MEMBER',
+      toast: 'Retiring a template requires an organization OWNER or ADMIN role.',
+    },
+  ])('lists the organization’s templates, and $name', async ({ role, toast }) => {
+    const { backend, root } = openApp();
+    const token = backend.state.openSession('user_demo').accessToken;
+    await backend.handle(
+      new Request(`http://localhost/api/zuform/forms/${DEMO_FORM_ID}/publish-template`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: '{}',
+      }),
+    );
+    setOrgRole(backend.state, 'user_demo', '41', role);
+    await screen.findByRole('button', { name: 'Meetup feedback' });
+    fireEvent.click(screen.getByRole('button', { name: /Templates/ }));
+    const menu = screen.getByRole('menu');
+    fireEvent.click(await within(menu).findByRole('button', { name: 'Retire Meetup feedback' }));
+    await waitFor(() =>
+      expect(root.notices.confirmAction).toHaveBeenCalledWith(
+        'Retire the organization template "Meetup feedback"? It disappears from everyone\'s Templates menu (existing forms keep working).',
+        'Retire template',
+      ),
+    );
+    if (toast) {
+      await waitFor(() => expect(root.notices.showToast).toHaveBeenCalledWith(toast, 'error'));
+      expect(within(menu).getByRole('button', { name: 'Retire Meetup feedback' })).toBeTruthy();
+    } else {
+      await waitFor(() =>
+        expect(within(menu).queryByRole('button', { name: 'Retire Meetup feedback' })).toBeNull(),
+      );
+    }
   });
 
   it('shows the policy message when the assistant is not allowed to draft, and creates nothing', async () => {
