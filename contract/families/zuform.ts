@@ -203,7 +203,7 @@ function seedResponses(): StoredResponse[] {
     {
       ...base,
       id: 'resp_demo_ada',
-      answers: guestAnswers,
+      answers: { ...guestAnswers },
       submissionKey: 'seed-ada',
       startedAt: '2026-12-02T18:01:00.000Z',
       source: 'link',
@@ -234,7 +234,7 @@ function seedResponses(): StoredResponse[] {
     {
       ...base,
       id: 'resp_demo_repeat',
-      answers: guestAnswers,
+      answers: { ...guestAnswers },
       submissionKey: 'seed-repeat',
       startedAt: '2026-12-04T07:30:00.000Z',
       source: 'link',

@@ -167,6 +167,16 @@ describe('the form builder', () => {
     );
   });
 
+  it('saves unsaved edits on the way back to the list', async () => {
+    const { sent } = openApp({ resourceId: DEMO_FORM_ID });
+    await screen.findByRole('heading', { name: 'Meetup feedback' });
+    tab('Settings');
+    fireEvent.change(screen.getByLabelText('Form title'), { target: { value: 'December meetup' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Forms' }));
+    await screen.findByRole('button', { name: 'December meetup' });
+    expect(sent('PUT', `/zuform/forms/${DEMO_FORM_ID}`)[0]!.body).toMatchObject({ title: 'December meetup' });
+  });
+
   it('shows a refine proposal with its question count and changes the draft only on Apply', async () => {
     openApp({ resourceId: DEMO_FORM_ID });
     await screen.findByRole('heading', { name: 'Meetup feedback' });
@@ -221,6 +231,27 @@ describe('the responses of a form', () => {
     await waitFor(() => expect(sent('PATCH', '/zuform/responses/resp_demo_ines')).toHaveLength(1));
     expect(sent('PATCH', '/zuform/responses/resp_demo_ines')[0]!.body).toMatchObject({
       tags: ['phone', 'slides'],
+    });
+  });
+
+  it('adds a calendar follow-up that starts at the answer of the appointment question', async () => {
+    const { backend, sent } = openApp({ resourceId: DEMO_FORM_ID });
+    const family = zuformFamily(backend.state);
+    family.forms.get(DEMO_FORM_ID)!.settings = { appointmentQuestionId: 'q_ref' };
+    family.responses[0]!.answers.q_ref = '2027-01-05T10:00';
+    await screen.findByRole('heading', { name: 'Meetup feedback' });
+    tab('Responses');
+    const table = await screen.findByRole('table', { name: 'Responses' });
+    fireEvent.click(
+      within((await within(table).findAllByText('Ada Lovelace'))[1]!.closest('tr')!).getByRole('button'),
+    );
+    const response = await screen.findByRole('region', { name: 'Response' });
+    fireEvent.click(within(response).getByRole('button', { name: 'Add to calendar' }));
+    await waitFor(() => expect(sent('POST', '/zuform/responses/resp_demo_ada/actions')).toHaveLength(1));
+    expect(sent('POST', '/zuform/responses/resp_demo_ada/actions')[0]!.body).toEqual({
+      type: 'CALENDAR_EVENT',
+      title: 'Meetup feedback',
+      startAt: '2027-01-05T10:00',
     });
   });
 

@@ -127,6 +127,12 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
     }
   };
 
+  /** Leaves for the forms list; unsaved edits are saved first, and a failed save keeps the builder open. */
+  const leave = async () => {
+    if (dirty && !(await save())) return;
+    onBack();
+  };
+
   const reload = async () => {
     if (!form) return;
     take(await api.get(form.id));
@@ -278,7 +284,7 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
   return (
     <div className="zfb-builder">
       <header className="zfb-toolbar">
-        <button type="button" onClick={onBack}>
+        <button type="button" onClick={() => void leave()}>
           <ArrowLeft size={14} aria-hidden /> {t('zuform.back', 'Forms')}
         </button>
         <h2 className="zfb-heading">{form.title || t('zuform.untitled', 'Untitled form')}</h2>

@@ -1,4 +1,4 @@
-import { Download, FileText, Loader2, Sparkles, Trash2 } from 'lucide-react';
+import { CalendarPlus, Download, FileText, Loader2, Sparkles, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -169,6 +169,26 @@ export function ResponsesView({ form }: { form: FormRecord }) {
     } catch (failure) {
       notices.showToast(
         errorText(failure, t('zuform.delete_response_failed', 'The response could not be deleted.')),
+        'error',
+      );
+    }
+  };
+
+  /** A calendar follow-up, starting at the answer of the form's appointment question when it has one. */
+  const addToCalendar = async () => {
+    if (!open) return;
+    const questionId = form.settings?.appointmentQuestionId;
+    const start = typeof questionId === 'string' ? open.answers[questionId] : undefined;
+    try {
+      await api.createResponseAction(open.id, {
+        type: 'CALENDAR_EVENT',
+        title: form.title,
+        ...(typeof start === 'string' && start ? { startAt: start } : {}),
+      });
+      notices.showToast(t('zuform.follow_up_added', 'Follow-up added to your calendar.'));
+    } catch (failure) {
+      notices.showToast(
+        errorText(failure, t('zuform.follow_up_failed', 'The follow-up could not be added.')),
         'error',
       );
     }
@@ -372,6 +392,9 @@ export function ResponsesView({ form }: { form: FormRecord }) {
               <div className="zfb-actions">
                 <button type="button" className="zfb-primary" onClick={() => void saveReview()}>
                   {t('zuform.save_review', 'Save review')}
+                </button>
+                <button type="button" onClick={() => void addToCalendar()}>
+                  <CalendarPlus size={14} aria-hidden /> {t('zuform.add_to_calendar', 'Add to calendar')}
                 </button>
                 <button type="button" onClick={() => void deleteResponse()}>
                   <Trash2 size={14} aria-hidden /> {t('zuform.delete', 'Delete')}
