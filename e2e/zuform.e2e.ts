@@ -53,6 +53,11 @@ describe('ZuForm and ZuRecord, as a new user meets them', () => {
     await page.getByRole('heading', { name: 'Feedback survey' }).waitFor();
     await page.getByRole('button', { name: /How satisfied are you overall/ }).click();
     await shot(page, '2-builder');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByLabel('Delete responses after (days)').fill('90');
+    await page.getByRole('button', { name: 'Save retention' }).click();
+    await page.getByText('Responses will be deleted after 90 days.').waitFor();
+    await shot(page, '2b-settings');
 
     await page.getByRole('button', { name: 'Publish', exact: true }).click();
     await page.getByText('Published', { exact: true }).waitFor();
