@@ -1,5 +1,5 @@
 import { ChevronDown, ClipboardList, FilePlus2, Loader2, Sparkles } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -36,6 +36,7 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
   const [loadError, setLoadError] = useState('');
   const [busy, setBusy] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const menuAnchor = useRef<HTMLDivElement>(null);
   const [orgTemplates, setOrgTemplates] = useState<OrgTemplate[]>([]);
   const [zuzuOpen, setZuzuOpen] = useState(false);
 
@@ -56,6 +57,23 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
       live = false;
     };
   }, [api, status, t]);
+
+  // The menu closes on a press outside it and on Escape, as menus do.
+  useEffect(() => {
+    if (!menuOpen) return undefined;
+    const onPress = (event: PointerEvent) => {
+      if (!menuAnchor.current?.contains(event.target as Node)) setMenuOpen(false);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setMenuOpen(false);
+    };
+    document.addEventListener('pointerdown', onPress);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('pointerdown', onPress);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [menuOpen]);
 
   const openMenu = async () => {
     setMenuOpen((open) => !open);
@@ -133,7 +151,7 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
         <button type="button" disabled={busy} onClick={() => void createFromTemplate(starters[0]!)}>
           <FilePlus2 size={14} aria-hidden /> {t('zuform.new_blank', 'New form')}
         </button>
-        <div className="zfb-menu-anchor">
+        <div className="zfb-menu-anchor" ref={menuAnchor}>
           <button type="button" aria-expanded={menuOpen} disabled={busy} onClick={() => void openMenu()}>
             {t('zuform.templates', 'Templates')} <ChevronDown size={14} aria-hidden />
           </button>
