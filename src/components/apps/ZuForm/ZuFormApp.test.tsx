@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { setOrgRole } from '../../../../contract/families/desktops';
-import { DEMO_FORM_ID, zuformFamily } from '../../../../contract/families/zuform';
+import { DEMO_FORM_ID, setZuFormAi, zuformFamily } from '../../../../contract/families/zuform';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
@@ -80,6 +80,40 @@ describe('the forms home', () => {
         expect(within(menu).queryByRole('button', { name: 'Retire Meetup feedback' })).toBeNull(),
       );
     }
+  });
+
+  it('drafts a form with Zuzu, creates it and opens it; with no AI provider it says so in the dialog', async () => {
+    const { backend, sent } = openApp();
+    const ask = async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Create with Zuzu' }));
+      const dialog = screen.getByRole('dialog', { name: 'Create with Zuzu' });
+      fireEvent.change(within(dialog).getByLabelText('What should this form collect?'), {
+        target: { value: '  Create a survey about the canteen ' },
+      });
+      fireEvent.change(within(dialog).getByLabelText('Kind (optional)'), { target: { value: 'SURVEY' } });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Generate' }));
+      return dialog;
+    };
+    setZuFormAi(backend.state, false);
+    const dialog = await ask();
+    expect((await within(dialog).findByRole('alert')).textContent).toBe(
+      'No AI provider can be reached right now.',
+    );
+    expect(sent('POST', '/zuform/forms')).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+
+    setZuFormAi(backend.state, true);
+    await ask();
+    await screen.findByRole('heading', { name: 'Survey about the canteen' });
+    expect(sent('POST', '/zuform/ai/generate').at(-1)!.body).toEqual({
+      prompt: 'Create a survey about the canteen',
+      formKind: 'SURVEY',
+    });
+    expect(sent('POST', '/zuform/forms')[0]!.body).toMatchObject({
+      title: 'Survey about the canteen',
+      formKind: 'SURVEY',
+      schema: { pages: [{ id: 'page_1' }] },
+    });
   });
 
   it('shows the policy message when the assistant is not allowed to draft, and creates nothing', async () => {
