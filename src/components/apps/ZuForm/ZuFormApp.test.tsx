@@ -252,7 +252,7 @@ describe('the responses of a form', () => {
     await screen.findByRole('heading', { name: 'Meetup feedback' });
     tab('Responses');
     const table = await screen.findByRole('table', { name: 'Responses' });
-    const row = (await within(table).findByText('Inès Moreau')).closest('tr')!;
+    const row = (await within(table).findAllByText('Inès Moreau'))[0]!.closest('tr')!;
     fireEvent.click(within(row).getByRole('button'));
     const response = await screen.findByRole('region', { name: 'Response' });
     const answer = (label: string) => within(response).getByText(label).nextElementSibling?.textContent;
@@ -304,7 +304,7 @@ describe('the responses of a form', () => {
     tab('Responses');
     const table = await screen.findByRole('table', { name: 'Responses' });
     fireEvent.click(
-      within((await within(table).findByText('Inès Moreau')).closest('tr')!).getByRole('button'),
+      within((await within(table).findAllByText('Inès Moreau'))[0]!.closest('tr')!).getByRole('button'),
     );
     const response = await screen.findByRole('region', { name: 'Response' });
     const answer = (label: string) => within(response).getByText(label).nextElementSibling as HTMLElement;

@@ -13,6 +13,7 @@ import type {
 import { formatAnswer } from '../../../../utils/formAnswerText';
 import { isFileAnswer } from '../../../../utils/formAnswers';
 import { allQuestions, isAnswerable } from '../../../../utils/formRules';
+import { describeRespondent } from '../../../../utils/respondent';
 import { errorText, isPolicyBlocked, statusOf } from '../formErrors';
 
 const PAGE_SIZE = 20;
@@ -287,6 +288,7 @@ export function ResponsesView({ form }: { form: FormRecord }) {
             <thead>
               <tr>
                 <th>{t('zuform.col_submitted', 'Submitted')}</th>
+                <th>{t('zuform.col_respondent', 'Respondent')}</th>
                 {columns.map((column) => (
                   <th key={column.id}>{column.label || column.id}</th>
                 ))}
@@ -309,6 +311,14 @@ export function ResponsesView({ form }: { form: FormRecord }) {
                       <span className="zfb-badge zfb-badge-closed">
                         {t('zuform.suspicious', 'Suspicious')}
                       </span>
+                    )}
+                  </td>
+                  <td>
+                    {describeRespondent(
+                      typeof response.respondentName === 'string' ? response.respondentName : null,
+                      typeof response.respondentId === 'string' || typeof response.respondentId === 'number'
+                        ? response.respondentId
+                        : null,
                     )}
                   </td>
                   {columns.map((column) => (

@@ -7,7 +7,8 @@ import { formatRecordAnswer } from '../../../../utils/formAnswerText';
 import { describeError } from '../../../../utils/describeError';
 import { allQuestions, isAnswerable } from '../../../../utils/formRules';
 import { recordsApi, type CollectionRecord, type RecordCollection } from '../api/recordsApi';
-import { RecordFlags, describeRespondent, formatDateTime } from '../recordDisplay';
+import { describeRespondent } from '../../../../utils/respondent';
+import { RecordFlags, formatDateTime } from '../recordDisplay';
 
 const PAGE_SIZE = 25;
 
