@@ -8,6 +8,7 @@ import type { FormLink, FormRecord } from '../../../../services/zuform/formTypes
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { errorText } from '../formErrors';
 import { formLinkAddress, printFormPoster, qrImageName, qrPngBlob } from './formPoster';
+import { CollaboratorsPanel } from './CollaboratorsPanel';
 import { InviteDialog } from './InviteDialog';
 
 export interface SharingPanelProps {
@@ -141,6 +142,7 @@ export function SharingPanel({ form }: SharingPanelProps) {
           );
         })}
       </ul>
+      <CollaboratorsPanel formId={form.id} />
       {inviting && <InviteDialog formId={form.id} link={inviting} onClose={() => setInviting(null)} />}
     </div>
   );

@@ -103,7 +103,12 @@ export function ShareReportDialog({ report, onClose }: { report: SavedReport; on
           {shares.map((share) => (
             <li key={String(share.userId)}>
               <span>{shareName(share)}</span>
-              <span className="zr-muted">{t(`zurecord.role_${share.role}`, share.role)}</span>
+              <span className="zr-muted">
+                {t(
+                  `zurecord.role_${share.role}`,
+                  ROLES.find((entry) => entry.value === share.role)?.label ?? share.role,
+                )}
+              </span>
               <button
                 type="button"
                 className="zr-icon-button"
