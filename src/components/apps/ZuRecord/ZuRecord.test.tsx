@@ -67,6 +67,38 @@ describe('the collections', () => {
   });
 });
 
+describe('custom and saved reports', () => {
+  it('runs a filtered average, saves it, and runs it again from the saved reports with its history', async () => {
+    renderIn(<ZuRecord launchContext={{ resourceId: DEMO_FORM_ID }} />);
+    fireEvent.click(await screen.findByRole('tab', { name: 'Custom Report' }));
+    fireEvent.change(screen.getByLabelText('Aggregate'), { target: { value: 'avg' } });
+    const of = screen.getByLabelText('Of question') as HTMLSelectElement;
+    await waitFor(() =>
+      expect([...of.options].map((option) => option.textContent)).toContain('How was the event?'),
+    );
+    fireEvent.change(of, { target: { value: 'q_rating' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Add filter' }));
+    fireEvent.change(screen.getByLabelText('Filter question 1'), { target: { value: 'q_name' } });
+    fireEvent.change(screen.getByLabelText('Filter operator 1'), { target: { value: 'contains' } });
+    fireEvent.change(screen.getByLabelText('Filter value 1'), { target: { value: 'ada' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Run report' }));
+    const result = await screen.findByRole('status');
+    expect(result.textContent).toBe('5avg of How was the event? over 2 matching records');
+
+    fireEvent.change(screen.getByLabelText('Report name'), { target: { value: 'Ada’s rating' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save report' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Saved Reports' }));
+    const saved = await screen.findByRole('list', { name: 'Saved reports' });
+    fireEvent.click(within(saved).getByRole('button', { name: 'Run report' }));
+    await within(saved).findByRole('status');
+    fireEvent.click(within(saved).getByRole('button', { name: 'History' }));
+    const history = await within(saved).findByRole('region', { name: 'Past runs' });
+    const rows = within(history).getAllByRole('row');
+    expect(rows).toHaveLength(2);
+    expect(rows[1]!.textContent).toMatch(/By hand5$/);
+  });
+});
+
 describe('opening ZuRecord from outside', () => {
   it('opens the collection a launch context names, and only reloads for a form without one', async () => {
     const { view, reads } = renderIn(<ZuRecord launchContext={{ resourceId: 'form_nowhere' }} />);
