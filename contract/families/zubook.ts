@@ -1617,6 +1617,18 @@ export const zubookRoutes = [
     }),
   ),
 
+  route<{ login?: unknown }>('POST', '/zubook/clubs/:id/invitations', (request) =>
+    requireUser(request, (userId) => {
+      const club = store(request.state).clubs.get(request.params.id ?? '');
+      if (!club || !club.memberIds.has(userId)) return fail(404, 'Club not found', 'NOT_FOUND');
+      const person = request.state.findUser(text(request.body?.login));
+      if (!person) return fail(404, 'No one has that user name.', 'NOT_FOUND');
+      if (club.memberIds.has(person.id)) return fail(409, 'Already in the club.', 'CONFLICT');
+      club.memberIds.add(person.id);
+      return created({ invited: person.id });
+    }),
+  ),
+
   route('POST', '/zubook/clubs/:id/join', (request) =>
     requireUser(request, (userId) => {
       const club = store(request.state).clubs.get(request.params.id ?? '');

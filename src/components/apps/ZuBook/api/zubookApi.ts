@@ -487,6 +487,8 @@ export const zubookApi = (client: ZuBookTransport) => ({
   clubs: () => client.get<ClubLists>(`${P}/clubs`),
   createClub: (draft: ClubDraft) => client.post<BookClub>(`${P}/clubs`, draft),
   club: (clubId: string) => client.get<ClubPage>(`${P}/clubs/${enc(clubId)}`),
+  inviteToClub: (clubId: string, login: string) =>
+    client.post<unknown>(`${P}/clubs/${enc(clubId)}/invitations`, { login }),
   joinClub: (clubId: string) => client.post<unknown>(`${P}/clubs/${enc(clubId)}/join`, {}),
   purchases: () => client.get<Purchase[]>(`${P}/purchases`),
   refund: (purchaseId: string, reason: string) =>

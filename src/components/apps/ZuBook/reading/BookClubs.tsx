@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { BookClub, ClubDraft, ClubLists, ClubPage } from '../api/zubookApi';
-import { Badge, ErrorBox, Loading, serverText, useAction, ZuBookDialog } from '../kit';
+import { Badge, ErrorBox, ErrorLine, Loading, serverText, useAction, ZuBookDialog } from '../kit';
 import type { ScreenProps } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 
@@ -217,7 +217,12 @@ function ClubScreen({
             {t('zubook.clubs.members', 'Members: {{names}}', { names: club.memberNames.join(', ') })}
           </p>
           {club.joined ? (
-            <Badge tone="green">{t('zubook.clubs.joined', 'joined')}</Badge>
+            <>
+              <Badge tone="green">{t('zubook.clubs.joined', 'joined')}</Badge>
+              {club.visibility === 'private' ? (
+                <InviteForm clubId={club.id} onInvited={() => void load()} />
+              ) : null}
+            </>
           ) : (
             <div>
               <button
@@ -233,5 +238,44 @@ function ClubScreen({
         </>
       )}
     </section>
+  );
+}
+
+/** A member of a private club brings a reader in by their user name. */
+function InviteForm({ clubId, onInvited }: { clubId: string; onInvited: () => void }) {
+  const { t } = useTranslate();
+  const api = useZuBookApi();
+  const [login, setLogin] = useState('');
+  const invite = useAction();
+
+  const handleInvite = async () => {
+    const done = await invite.run(async () => {
+      await api.inviteToClub(clubId, login.trim());
+      return true;
+    });
+    if (!done) return;
+    setLogin('');
+    onInvited();
+  };
+
+  return (
+    <form
+      className="zb-row"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (login.trim()) void handleInvite();
+      }}
+    >
+      <input
+        aria-label={t('zubook.clubs.invite_label', 'User name or e-mail')}
+        placeholder={t('zubook.clubs.invite_label', 'User name or e-mail')}
+        value={login}
+        onChange={(event) => setLogin(event.target.value)}
+      />
+      <button type="submit" disabled={invite.busy || !login.trim()}>
+        {t('zubook.clubs.invite', 'Invite')}
+      </button>
+      <ErrorLine text={invite.error} />
+    </form>
   );
 }

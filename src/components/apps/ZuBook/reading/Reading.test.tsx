@@ -176,6 +176,11 @@ describe('book clubs', () => {
     fireEvent.click(create);
     expect(await screen.findByRole('heading', { name: /Night owls/ })).toBeTruthy();
     expect(screen.getByText('private')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'User name or e-mail' }), {
+      target: { value: 'ines' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Invite' }));
+    expect(await screen.findByText(/Members: .*Inès Moreau/)).toBeTruthy();
   });
 
   it('joins a public club from its page', async () => {
