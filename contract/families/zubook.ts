@@ -61,26 +61,29 @@ interface StoredEvent {
   recordHash: string;
 }
 
-interface StoredBook {
-  id: string;
-  slug: string;
-  title: string;
-  status: string;
-  kind: string;
-  audience: string;
-  language: string;
-  description: string;
+/** A book as the backend keeps it: the studio's fields, and what only the backend knows. */
+interface StoredBook extends Pick<
+  ZuBookProject,
+  | 'id'
+  | 'slug'
+  | 'title'
+  | 'status'
+  | 'kind'
+  | 'audience'
+  | 'language'
+  | 'description'
+  | 'coverUrl'
+  | 'collaborators'
+  | 'assets'
+  | 'editions'
+> {
   category: string;
-  coverUrl: string | null;
   ownerId: string;
   authorName: string;
   orgScope: boolean;
   createdAt: string;
   deletedAt: string | null;
-  collaborators: BookCollaborator[];
   chapters: StoredChapter[];
-  editions: Edition[];
-  assets: Array<{ id: string; kind: string; chapterId: string | null; url: string }>;
   events: StoredEvent[];
   marketing: MarketingDraft[];
   ratingAvg: number;
