@@ -99,6 +99,33 @@ describe('ZuMail', () => {
     expect(await screen.findByText('Clinic rota for January')).toBeTruthy();
   });
 
+  it('answers the open message: reply all in the compose window, sent to the colleague’s inbox', async () => {
+    renderMail();
+    fireEvent.click(await screen.findByText('Clinic rota for January'));
+    const answer = await screen.findByRole('toolbar', { name: 'Answer' });
+    fireEvent.click(within(answer).getByRole('button', { name: 'Reply all' }));
+    const compose = await screen.findByRole('dialog', { name: 'Re: Clinic rota for January' });
+    expect(within(compose).getByRole('button', { name: 'Remove ines@zumeri.test' })).toBeTruthy();
+    fireEvent.click(within(compose).getByRole('button', { name: /Send/ }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const delivered = mailboxOf(contract().state, 'user_ines').messages.find(
+      (m) => m.subject === 'Re: Clinic rota for January',
+    );
+    expect({ folder: delivered?.folder, from: delivered?.sender?.email }).toEqual({
+      folder: 'INBOX',
+      from: 'demo@zumeri.test',
+    });
+  });
+
+  it('turns the open message into a task shown in the calendar-and-tasks panel', async () => {
+    renderMail();
+    fireEvent.click(await screen.findByText('Clinic rota for January'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Make a task' }));
+    const panel = await screen.findByRole('region', { name: 'Calendar and tasks' });
+    expect(await within(panel).findByText('Follow up: Clinic rota for January')).toBeTruthy();
+    expect(await screen.findByText('Task created: Follow up: Clinic rota for January')).toBeTruthy();
+  });
+
   it.each([
     { name: 'a role named auditor', user: { roles: ['MAIL_AUDITOR'] }, auditor: true },
     { name: 'a role record', user: { roles: [{ name: 'Auditor' }] }, auditor: true },
