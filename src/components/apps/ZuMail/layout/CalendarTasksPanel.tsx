@@ -258,6 +258,15 @@ export function CalendarTasksPanel({
     setTasks((list) => (list ?? []).filter((row) => row.task_id !== id));
     await api.remove(id).catch(() => reload());
   };
+  const taskRow = (task: PanelTask) => (
+    <TaskRow
+      key={task.task_id}
+      task={task}
+      onToggle={(row) => void toggle(row)}
+      onDelete={(id) => void remove(id)}
+      getPriorityColor={priorityColor}
+    />
+  );
   const dayTasks = open.filter((task) => task.due_date?.slice(0, 10) === isoDay(selected));
 
   return (
@@ -290,15 +299,7 @@ export function CalendarTasksPanel({
           <MonthGrid selected={selected} today={now()} entryDays={entryDays} onSelect={setSelected} />
           {dayTasks.length > 0 && (
             <ul className="zumail-task-list" aria-label={textOf(t, PANEL_TEXTS.dueOn)}>
-              {dayTasks.map((task) => (
-                <TaskRow
-                  key={task.task_id}
-                  task={task}
-                  onToggle={(row) => void toggle(row)}
-                  onDelete={(id) => void remove(id)}
-                  getPriorityColor={priorityColor}
-                />
-              ))}
+              {dayTasks.map(taskRow)}
             </ul>
           )}
         </div>
@@ -312,15 +313,7 @@ export function CalendarTasksPanel({
                 <span className="zumail-task-title">{pendingTask}</span>
               </li>
             )}
-            {open.map((task) => (
-              <TaskRow
-                key={task.task_id}
-                task={task}
-                onToggle={(row) => void toggle(row)}
-                onDelete={(id) => void remove(id)}
-                getPriorityColor={priorityColor}
-              />
-            ))}
+            {open.map(taskRow)}
           </ul>
           {tasks !== null && open.length === 0 && !pendingShown && <p>{textOf(t, PANEL_TEXTS.noTasks)}</p>}
         </div>
