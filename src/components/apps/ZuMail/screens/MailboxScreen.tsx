@@ -36,6 +36,8 @@ const TEXTS = {
   renameLabelPrompt: { key: 'zumail.labels.rename_prompt', en: 'New name of the label' },
   dismiss: { key: 'zumail.app.history.dismiss', en: 'Dismiss' },
   addContact: { key: 'zumail.reading.contact_card.add', en: 'Add to contacts' },
+  folders: { key: 'zumail.phone.folders', en: '{{view}}: choose a folder' },
+  closeFolders: { key: 'zumail.phone.folders_close', en: 'Back to the list' },
 } satisfies Record<string, TextRef>;
 
 /** Titles of the views that are not folders of the sidebar. */
@@ -131,6 +133,7 @@ export function MailboxScreen({
   const showReader = isMobile ? detail !== null : paneMode !== 'list';
   const showList = isMobile ? detail === null : paneMode !== 'reader';
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const [foldersOpen, setFoldersOpen] = useState(false);
   const { askPrompt, promptDialog } = usePromptDialog();
   const title = viewTitle(state, t);
   const shownLabelId = labelIdOfView(state.viewId);
@@ -178,6 +181,35 @@ export function MailboxScreen({
     else window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUSETTING' } }));
   };
   const unreadCount = state.unread.folders.INBOX ?? 0;
+  const sidebar = (
+    <MailSidebar
+      currentView={state.viewId}
+      onSelectView={(view) => {
+        setFoldersOpen(false);
+        controller.selectView(view);
+      }}
+      internalUnread={state.unread.folders}
+      accounts={state.accounts}
+      accountUnread={state.unread.accounts}
+      reauthAccounts={state.reauthAccounts}
+      labels={state.labels}
+      expanded={expanded}
+      onToggleExpanded={toggleExpanded}
+      onSyncAccount={(id, event) => void controller.handleSyncAccount(id, event)}
+      {...(isAdmin
+        ? { extraViews: [{ view: DEVICES_VIEW, icon: Gauge, label: textOf(t, TEXTS.devices) }] }
+        : {})}
+    />
+  );
+  // A phone has no rail: the folders open over the list from its title.
+  const phoneFolders = isMobile && foldersOpen && (
+    <div className="zumail-phone-folders">
+      <button type="button" className="zumail-phone-folders-close" onClick={() => setFoldersOpen(false)}>
+        {textOf(t, TEXTS.closeFolders)}
+      </button>
+      {sidebar}
+    </div>
+  );
   return (
     <div
       className={`zumail zumail-density-${state.density}`}
@@ -191,23 +223,7 @@ export function MailboxScreen({
         onMobileTabSelect={selectTab}
         unreadCount={unreadCount}
         {...(compose ? { onCompose: () => void compose.compose() } : {})}
-        sidebar={
-          <MailSidebar
-            currentView={state.viewId}
-            onSelectView={(view) => controller.selectView(view)}
-            internalUnread={state.unread.folders}
-            accounts={state.accounts}
-            accountUnread={state.unread.accounts}
-            reauthAccounts={state.reauthAccounts}
-            labels={state.labels}
-            expanded={expanded}
-            onToggleExpanded={toggleExpanded}
-            onSyncAccount={(id, event) => void controller.handleSyncAccount(id, event)}
-            {...(isAdmin
-              ? { extraViews: [{ view: DEVICES_VIEW, icon: Gauge, label: textOf(t, TEXTS.devices) }] }
-              : {})}
-          />
-        }
+        sidebar={sidebar}
         list={
           state.viewId === DEVICES_VIEW && isAdmin ? (
             <section className="zumail-main">
@@ -218,7 +234,21 @@ export function MailboxScreen({
           ) : (
             <section className="zumail-main" aria-label={title}>
               <header className="zumail-head">
-                <h2>{title}</h2>
+                {isMobile ? (
+                  <h2>
+                    <button
+                      type="button"
+                      className="zumail-phone-folders-open"
+                      aria-expanded={foldersOpen}
+                      aria-label={textOf(t, TEXTS.folders, { view: title })}
+                      onClick={() => setFoldersOpen(true)}
+                    >
+                      {title} ▾
+                    </button>
+                  </h2>
+                ) : (
+                  <h2>{title}</h2>
+                )}
                 <button type="button" onClick={() => void controller.onRefresh()}>
                   {textOf(t, TEXTS.refresh)}
                 </button>
@@ -369,18 +399,20 @@ export function MailboxScreen({
             </div>
           )
         }
-        {...(calendar
-          ? {
-              rightPanel: (
-                <CalendarTasksPanel
-                  isOpen
-                  onClose={() => onCloseCalendar?.()}
-                  initialTab={calendar.tab}
-                  pendingTask={calendar.pendingTask}
-                />
-              ),
-            }
-          : {})}
+        {...(phoneFolders
+          ? { rightPanel: phoneFolders }
+          : calendar
+            ? {
+                rightPanel: (
+                  <CalendarTasksPanel
+                    isOpen
+                    onClose={() => onCloseCalendar?.()}
+                    initialTab={calendar.tab}
+                    pendingTask={calendar.pendingTask}
+                  />
+                ),
+              }
+            : {})}
       />
       {compose && composeState && (
         <ComposeWindow
