@@ -117,6 +117,18 @@ describe('ZuMail', () => {
     });
   });
 
+  it('opens a draft in the compose window with what it holds', async () => {
+    renderMail();
+    await screen.findByText('Clinic rota for January');
+    fireEvent.click(screen.getByRole('button', { name: /^Drafts/ }));
+    fireEvent.click(await screen.findByText('Notes for the team meeting'));
+    const compose = await screen.findByRole('dialog', { name: 'Notes for the team meeting' });
+    expect((within(compose).getByRole('textbox', { name: 'Message' }) as HTMLElement).textContent).toBe(
+      'Agenda: rota, training, renovation.— Dana Demo',
+    );
+    expect(screen.queryByRole('heading', { name: 'Notes for the team meeting' })).toBeNull();
+  });
+
   it('turns the open message into a task shown in the calendar-and-tasks panel', async () => {
     renderMail();
     fireEvent.click(await screen.findByText('Clinic rota for January'));

@@ -181,6 +181,13 @@ export function MailboxScreen({
     else window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUSETTING' } }));
   };
   const unreadCount = state.unread.folders.INBOX ?? 0;
+  // A draft of the user's own goes back into the compose window rather than the reader.
+  const openRow = (id: string) => {
+    const row = state.messages.find((message) => message.id === id);
+    if (compose && row && !row.isExternal && (row.isDraft || row.folder === 'DRAFTS'))
+      void compose.handleOpenDraft(id);
+    else controller.openMessage(id);
+  };
   const sidebar = (
     <MailSidebar
       currentView={state.viewId}
@@ -324,7 +331,7 @@ export function MailboxScreen({
                 loading={state.loading || state.loadingMore}
                 hasMore={state.hasMore}
                 onLoadMore={() => void controller.loadMoreMessages()}
-                onOpen={(id) => controller.openMessage(id)}
+                onOpen={openRow}
                 onApplyLabels={(ids, add, remove) => void controller.applyLabels(ids, add, remove)}
                 onCreateAndApplyLabel={(name, color, ids) =>
                   void controller.createAndApplyLabel(name, color, ids)
