@@ -54,6 +54,7 @@ export default function ZuMail({ user, launchContext }: AppProps) {
   } = useCompose(controller, {
     userEmail: user?.email ?? null,
     openTasks: (pendingTask) => setCalendar({ tab: 'TASKS', pendingTask }),
+    offline: services.queue ?? null,
   });
   const isAuditor = isMailAuditor(user);
   const [showVaults, setShowVaults] = useState(launchContext?.view === 'VAULTS');

@@ -207,6 +207,21 @@ describe('a quick reply', () => {
     expect(api.send).toHaveBeenCalledTimes(2);
   });
 
+  it('waits in the offline queue when the page is offline', async () => {
+    const enqueue = vi.fn(async () => undefined);
+    const { compose, api, clock, notify } = setup({ offline: { isOffline: () => true, enqueue } });
+    compose.handleQuickReply(MESSAGE, 'Yes');
+    clock.advance(QUICK_REPLY_DELAY_MS);
+    await flush();
+    expect(api.send).not.toHaveBeenCalled();
+    expect(enqueue).toHaveBeenCalledWith({
+      type: 'send',
+      endpoint: '/mail/send',
+      payload: expect.objectContaining({ to: 'ines@zumeri.test', subject: 'Re: Rota', attachments: [] }),
+    });
+    expect(notify).toHaveBeenCalledWith(COMPOSE_TEXTS.queued);
+  });
+
   it('reopens the compose window with the reply when the send fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { compose, api, clock, notify } = setup();

@@ -11,6 +11,8 @@ import type {
 import type { Clock } from '../state/mailbox';
 import type { MailActionHistory, MailHistoryEntry, MailHistoryInput } from '../state/mailActionHistory';
 import { isPlaceholder } from '../utils/attachments';
+import type { EnqueueRequest } from '../sync/mailOfflineQueue';
+import type { OutgoingMail } from '../api/mailTypes';
 import {
   COMPOSE_COALESCE_MS,
   DRAFT_ALLOW_DOWNLOAD,
@@ -110,6 +112,8 @@ export interface ComposeDeps {
   sendRights(): { verificationNeeded: boolean; maySendFreely: boolean };
   /** The suite's internal mail domain. */
   internalDomain: string;
+  /** Mail sent while the page is offline waits here for the connection. */
+  offline?: { isOffline(): boolean; enqueue(operation: EnqueueRequest): Promise<unknown> } | null;
   clock?: Clock;
 }
 
@@ -463,6 +467,17 @@ export class ComposeController {
     });
   }
 
+  /** Posts a mail, or queues it while the page is offline; true when it was queued. */
+  private async deliver(mail: OutgoingMail): Promise<boolean> {
+    const offline = this.deps.offline;
+    if (offline?.isOffline()) {
+      await offline.enqueue({ type: 'send', endpoint: '/mail/send', payload: { ...mail } });
+      return true;
+    }
+    await this.deps.api.send(mail);
+    return false;
+  }
+
   // ---- quick reply ----
 
   handleQuickReply(message: MailMessage, text: string): void {
@@ -487,8 +502,8 @@ export class ComposeController {
       if (this.pendingQuick === pending) this.pendingQuick = null;
       if (pending.entryId) this.deps.removeMailAction(pending.entryId);
       try {
-        await this.deps.api.send({ to, subject, body, attachments: [] });
-        this.deps.notify(COMPOSE_TEXTS.quickSent);
+        const queued = await this.deliver({ to, subject, body, attachments: [] });
+        this.deps.notify(queued ? COMPOSE_TEXTS.queued : COMPOSE_TEXTS.quickSent);
         if (this.deps.viewId() === 'SENT') await this.deps.reloadView();
       } catch (error) {
         console.error('Quick reply failed:', error);
@@ -826,9 +841,9 @@ export class ComposeController {
     }
     this.set({ sending: true });
     try {
-      await this.deps.api.send({ to, cc, bcc, subject, body, attachments: this.attachmentsNow });
+      const queued = await this.deliver({ to, cc, bcc, subject, body, attachments: this.attachmentsNow });
       this.reset();
-      this.deps.notify(COMPOSE_TEXTS.sent);
+      this.deps.notify(queued ? COMPOSE_TEXTS.queued : COMPOSE_TEXTS.sent);
       if (this.deps.viewId() === 'SENT') await this.deps.reloadView();
       return true;
     } catch (error) {

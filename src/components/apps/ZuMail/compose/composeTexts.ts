@@ -41,6 +41,10 @@ export const COMPOSE_TEXTS = {
   sendToGroup: { key: 'zumail.app.compose.send_to_group', en: 'Send to group' },
   sendRestricted: { key: 'zumail.app.compose.send_restricted', en: 'Send (restricted)' },
   sent: { key: 'zumail.app.compose.sent', en: 'Mail sent.' },
+  queued: {
+    key: 'zumail.app.compose.queued',
+    en: 'You are offline: the mail goes as soon as you are back online.',
+  },
   sendFailed: { key: 'zumail.app.compose.send_failed', en: 'The mail could not be sent: {{error}}' },
   noRecipient: { key: 'zumail.app.compose.no_recipient', en: 'Add at least one recipient.' },
   historySignature: {

@@ -8,6 +8,7 @@ import { mailApi } from '../api/mailApi';
 import { SUITE_MAIL_DOMAINS } from '../constants';
 import type { MailboxController } from '../state/mailbox';
 import { useMailActionHistory } from '../state/useMailActionHistory';
+import type { MailOfflineQueue } from '../sync/mailOfflineQueue';
 import { ComposeController, type ComposeState, type UploadedFile } from './composeController';
 
 const DISCARD = {
@@ -32,7 +33,16 @@ class Latest<T> {
  */
 export function useCompose(
   mailbox: MailboxController,
-  { userEmail, openTasks }: { userEmail: string | null; openTasks(pendingTitle: string): void },
+  {
+    userEmail,
+    openTasks,
+    offline = null,
+  }: {
+    userEmail: string | null;
+    openTasks(pendingTitle: string): void;
+    /** The window's offline queue, when it has one. */
+    offline?: MailOfflineQueue | null;
+  },
 ): { compose: ComposeController; state: ComposeState; history: ReturnType<typeof useMailActionHistory> } {
   const client = useApi();
   const { t, language } = useTranslate();
@@ -82,10 +92,14 @@ export function useCompose(
         confirmDiscard: () => notices.confirmAction(textOf(t, DISCARD.question), textOf(t, DISCARD.confirm)),
         sendRights: () => latest.value.rights,
         internalDomain: SUITE_MAIL_DOMAINS.mailHost,
+        offline: offline && {
+          isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+          enqueue: (operation) => offline.enqueue(operation),
+        },
       }),
     // One controller per mail window and language; the callbacks read what they need when called.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [client, mailbox, composeHistory, language, notices, latest],
+    [client, mailbox, composeHistory, language, notices, latest, offline],
   );
   useEffect(() => () => compose.dispose(), [compose]);
   const state = useSyncExternalStore(compose.subscribe, compose.getState);
