@@ -193,6 +193,19 @@ describe('a quick reply', () => {
     expect(notify).toHaveBeenCalledWith(COMPOSE_TEXTS.sendCancelled);
   });
 
+  it('keeps what the compose window held as a draft when an undone reply comes back into it', async () => {
+    const { compose, api, mailHistory } = setup();
+    await compose.compose({ to: 'kofi@zumeri.test' });
+    compose.setField('body', '<p>Notes for Kofi</p>');
+    compose.handleQuickReply(MESSAGE, 'Yes');
+    await mailHistory.undo();
+    expect((api.saveDraft.mock.calls[0] as unknown as [{ to: string; body: string }])[0]).toMatchObject({
+      to: 'kofi@zumeri.test',
+      body: '<p>Notes for Kofi</p>',
+    });
+    expect(compose.getState()).toMatchObject({ to: 'ines@zumeri.test', draftId: null });
+  });
+
   it('sends the first reply at once when a second one follows inside the delay', async () => {
     const { compose, api, mailHistory, clock } = setup();
     compose.handleQuickReply(MESSAGE, 'First');
@@ -348,6 +361,15 @@ describe('the assistant', () => {
     );
     await compose.handleSmartReply('Casual');
     expect(compose.getState()).toMatchObject({ consentOpen: true, generating: false });
+  });
+
+  it('suggests a smart reply beside what the user already wrote to the same message', async () => {
+    const { compose } = setup();
+    await compose.handleReply(MESSAGE);
+    compose.setField('body', `<p>My own words</p>${compose.getState().body}`);
+    await compose.handleSmartReply('Direct');
+    expect(compose.getState().body).toContain('My own words');
+    expect(compose.getState().suggestion?.html).toBe('<p>Sure.</p>');
   });
 
   it('asks for the user’s own words before a review', async () => {

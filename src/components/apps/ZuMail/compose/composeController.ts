@@ -492,7 +492,9 @@ export class ComposeController {
       void earlier.send();
     }
     const pending: PendingQuickReply = { timer: null, entryId: null, cancelled: false, send: async () => {} };
-    const reopen = () => {
+    const reopen = async () => {
+      // What the compose window held meanwhile is kept as a draft rather than written over.
+      if (this.hasUnsavedWork()) await this.handleSaveDraft(true);
       this.reset();
       this.fill({ open: true, to, subject, body, answering: message });
     };
@@ -507,7 +509,7 @@ export class ComposeController {
         if (this.deps.viewId() === 'SENT') await this.deps.reloadView();
       } catch (error) {
         console.error('Quick reply failed:', error);
-        reopen();
+        await reopen();
         this.deps.notify(COMPOSE_TEXTS.quickFailed, { error: messageOf(error) });
       }
     };
@@ -524,7 +526,7 @@ export class ComposeController {
         pending.cancelled = true;
         this.clock.clearTimeout(pending.timer);
         if (this.pendingQuick === pending) this.pendingQuick = null;
-        reopen();
+        await reopen();
         this.deps.notify(COMPOSE_TEXTS.sendCancelled);
       },
     });
@@ -702,16 +704,22 @@ export class ComposeController {
     const message = this.deps.reading();
     if (!message) return;
     const labels = REPLY_TONES.find((entry) => entry.tone === tone)!;
-    this.reset();
-    this.fill({
-      generating: true,
-      aiMenuOpen: false,
-      open: true,
-      subject: replySubject(message.subject),
-      to: message.sender?.email ?? '',
-      body: this.buildReplyQuote(message),
-      answering: message,
-    });
+    // Asked from a reply already being written: the suggestion comes beside what is there.
+    if (this.state.open && this.state.answering?.id === message.id) {
+      this.set({ generating: true, aiMenuOpen: false });
+    } else {
+      if (this.hasUnsavedWork() && !(await this.deps.confirmDiscard())) return;
+      this.reset();
+      this.fill({
+        generating: true,
+        aiMenuOpen: false,
+        open: true,
+        subject: replySubject(message.subject),
+        to: message.sender?.email ?? '',
+        body: this.buildReplyQuote(message),
+        answering: message,
+      });
+    }
     const source = message.bodyPreview || message.snippet || message.body || '';
     try {
       const answer = await this.deps.api.smartReply({
