@@ -42,6 +42,8 @@ import {
   type ExternalBackendFolder,
 } from '../../src/components/apps/ZuMail/utils/mailViews';
 import { requireUser } from '../auth';
+import { metaOf } from './fileRecords';
+import { filesFamily } from './files';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
@@ -361,11 +363,20 @@ const attachmentsOf = (value: unknown): MailAttachment[] =>
       )
     : [];
 
-/** A copy of a sent mail in the inbox of every suite user it names, each once. */
-function deliver(state: ContractState, sent: MailMessage, to: string[]): void {
+/**
+ * A copy of a sent mail in the inbox of every suite user it names, each once; the sender's own
+ * files attached to it open for them.
+ */
+function deliver(state: ContractState, sent: MailMessage, senderId: string, to: string[]): void {
   const wanted = new Set(to.map((address) => address.toLowerCase()));
+  const files = filesFamily(state).files;
   for (const user of state.users.values()) {
     if (!wanted.has(user.email.toLowerCase())) continue;
+    for (const attachment of sent.attachments ?? []) {
+      const file = files.get(attachment.id);
+      const shared = file?.ownerId === senderId ? metaOf(state, file.id).sharedWith : null;
+      if (shared && !shared.includes(user.id)) shared.push(user.id);
+    }
     // Blind copies stay the sender's own knowledge.
     const { recipientTracking: _tracking, recipients, ...copy } = sent;
     mailboxOf(state, user.id).messages.push({
@@ -419,7 +430,7 @@ function storeOutgoing(
       ...(folder === 'DRAFTS' ? { isDraft: true } : {}),
     };
     box.messages.push(message);
-    if (folder === 'SENT') deliver(request.state, message, [...to, ...cc, ...bcc]);
+    if (folder === 'SENT') deliver(request.state, message, userId, [...to, ...cc, ...bcc]);
     const answer: SentMailAnswer = { id: message.id, status: folder === 'SENT' ? 'SENT' : 'DRAFT' };
     if (key) box.idempotent.set(`${folder}:${key}`, answer);
     return created<SentMailAnswer>(answer);

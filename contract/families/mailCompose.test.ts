@@ -31,6 +31,21 @@ describe('writing mail between two accounts', () => {
     const kofi = mailboxOf(state, 'user_kofi').messages[0]!;
     expect({ folder: kofi.folder, bcc: kofi.recipients?.bcc }).toEqual({ folder: 'INBOX', bcc: undefined });
   });
+
+  it('opens the files of a delivered mail to its recipients and to no one else', async () => {
+    const { send, signIn } = familyClient();
+    const stored = await send('POST', '/files/upload', { form: { file: new File(['rota'], 'rota.txt') } });
+    const id = stored.body.id as string;
+    const attachment = { id, name: 'rota.txt', url: `/api/files/${id}/download` };
+    await send('POST', '/mail/send', {
+      body: { to: 'ines@zumeri.test', subject: 'Rota', attachments: [attachment] },
+    });
+    const download = (user: string) => send('GET', `/files/${id}/download`, { token: signIn(user) });
+    expect({ ines: (await download('user_ines')).body, kofi: (await download('user_kofi')).status }).toEqual({
+      ines: { text: 'rota' },
+      kofi: 404,
+    });
+  });
 });
 
 describe('drafts', () => {
