@@ -6,7 +6,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { cleanComposeHtml } from '../utils/sanitizeMailHtml';
 import type { ComposeController, ComposeState } from './composeController';
-import { REPLY_TONES, REVIEW_OPTIONS } from './composeTexts';
+import { COMPOSE_TEMPLATES, REPLY_TONES, REVIEW_OPTIONS } from './composeTexts';
 import { RecipientField } from './RecipientField';
 import { useRecipientSources } from './useRecipientSources';
 import './compose.css';
@@ -36,6 +36,7 @@ const WINDOW_TEXTS = {
     en: 'Zuzu needs your consent to the AI provider’s terms first. You can give it in ZuSetting, under Privacy.',
   },
   ok: { key: 'common.ok', en: 'OK' },
+  templates: { key: 'zumail.compose.templates', en: 'Templates' },
 } satisfies Record<string, TextRef>;
 
 /**
@@ -219,6 +220,20 @@ export function ComposeWindow({
             void compose.handleAttachFiles(chosen);
           }}
         />
+        <select
+          aria-label={textOf(t, WINDOW_TEXTS.templates)}
+          value=""
+          onChange={(event) => {
+            if (event.target.value) compose.insertTemplate(event.target.value);
+          }}
+        >
+          <option value="">{textOf(t, WINDOW_TEXTS.templates)}</option>
+          {COMPOSE_TEMPLATES.map((template) => (
+            <option key={template.id} value={template.id}>
+              {textOf(t, template.name)}
+            </option>
+          ))}
+        </select>
         <label className="zumail-compose-check">
           <input
             type="checkbox"

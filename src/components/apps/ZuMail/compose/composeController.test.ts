@@ -402,6 +402,21 @@ describe('the assistant', () => {
   });
 });
 
+describe('compose templates', () => {
+  it('adds a template after what the user wrote, above the quotation, undoably', async () => {
+    const { compose } = setup();
+    await compose.handleReply(MESSAGE);
+    const quoted = compose.getState().body;
+    compose.setField('body', `<p>Hi Inès</p>${quoted}`);
+    compose.insertTemplate('follow_up');
+    const body = compose.getState().body;
+    expect(body.indexOf('<p>Hi Inès</p>')).toBe(0);
+    expect(body.indexOf('following up')).toBeLessThan(body.indexOf('wrote:'));
+    await compose.undo();
+    expect(compose.getState().body).not.toContain('following up');
+  });
+});
+
 describe('the send button', () => {
   it.each([
     {

@@ -25,6 +25,7 @@ import {
   buildForwardBody,
   buildReplyQuote,
   forwardSubject,
+  ownPartHtml,
   ownPartText,
   plainPreview,
   quickReplyHtml,
@@ -33,7 +34,7 @@ import {
   textToHtml,
   withOwnPart,
 } from './composeHtml';
-import { COMPOSE_TEXTS, REPLY_TONES } from './composeTexts';
+import { COMPOSE_TEMPLATES, COMPOSE_TEXTS, REPLY_TONES } from './composeTexts';
 import { splitRecipients } from './recipients';
 
 export interface AiSuggestion {
@@ -694,6 +695,15 @@ export class ComposeController {
     if (!suggestion) return;
     this.setField('body', withOwnPart(this.state.body, suggestion.html));
     this.fill({ suggestion: null });
+  }
+
+  /** Adds a template's text to the end of the user's own part. */
+  insertTemplate(templateId: string): void {
+    const template = COMPOSE_TEMPLATES.find((entry) => entry.id === templateId);
+    if (!template) return;
+    const body = this.state.body;
+    this.setField('body', withOwnPart(body, ownPartHtml(body) + textToHtml(this.t(template.text))));
+    this.fill({});
   }
 
   dismissSuggestion(): void {

@@ -101,6 +101,16 @@ export function ownPartText(body: string): string {
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
+/** The markup of the user's own part of a compose body: everything before the quoted part. */
+export function ownPartHtml(body: string): string {
+  const doc = new DOMParser().parseFromString(body || '', 'text/html');
+  const quote = doc.querySelector(`[${QUOTE_ATTRIBUTE}]`);
+  if (!quote) return doc.body.innerHTML;
+  while (quote.nextSibling) quote.nextSibling.remove();
+  quote.remove();
+  return doc.body.innerHTML.replace(/(<br>)+$/, '');
+}
+
 /** A compose body with the user's own part replaced and its quoted part kept. */
 export function withOwnPart(body: string, own: string): string {
   const doc = new DOMParser().parseFromString(body || '', 'text/html');

@@ -120,3 +120,31 @@ export const REVIEW_OPTIONS: ReadonlyArray<{ mode: ReviewMode; label: TextRef; m
     menu: { key: 'zumail.app.ai.menu.make_direct', en: 'Make it direct' },
   },
 ];
+
+/** The compose templates, in menu order, and the paragraphs each puts into the user's own part. */
+export const COMPOSE_TEMPLATES: ReadonlyArray<{ id: string; name: TextRef; text: TextRef }> = [
+  {
+    id: 'meeting_request',
+    name: { key: 'zumail.app.compose.templates.meeting_request', en: 'Meeting Request' },
+    text: {
+      key: 'zumail.app.compose.templates.meeting_request_text',
+      en: 'Hello,\n\nCould we meet to talk about this? I am free on …\n\nThank you,',
+    },
+  },
+  {
+    id: 'status_update',
+    name: { key: 'zumail.app.compose.templates.status_update', en: 'Status Update' },
+    text: {
+      key: 'zumail.app.compose.templates.status_update_text',
+      en: 'Hello,\n\nHere is where things stand:\n- Done: …\n- Next: …\n- Blocked: …\n\nBest regards,',
+    },
+  },
+  {
+    id: 'follow_up',
+    name: { key: 'zumail.app.compose.templates.follow_up', en: 'Follow Up' },
+    text: {
+      key: 'zumail.app.compose.templates.follow_up_text',
+      en: 'Hello,\n\nI am following up on my last message. Could you let me know where this stands?\n\nThank you,',
+    },
+  },
+];
