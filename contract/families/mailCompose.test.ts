@@ -80,7 +80,7 @@ describe('drafts', () => {
 });
 
 describe('assistant help with replies', () => {
-  it('answers a smart reply per tone, with a template when there is nothing to go on, until consent is missing', async () => {
+  it('answers a smart reply per tone, with a template when there is nothing to go on, while the consent asked for is missing', async () => {
     const { call, state } = familyClient();
     const reply = (preview: string) =>
       call('POST', '/mail/smart-reply', { tone: 'Direct', context_id: 'm-1001', body_preview: preview });
@@ -91,6 +91,8 @@ describe('assistant help with replies', () => {
     expect((await reply('')).body.fallback).toBe(true);
     requireAiConsent(state, 'user_demo');
     expect((await reply('Can you cover?')).body.code).toBe('GOOGLE_AI_CONSENT_REQUIRED');
+    await call('PUT', '/users/preferences', { preferences: { ai_data_consent: true } });
+    expect((await reply('Can you cover?')).status).toBe(200);
   });
 
   it('reviews a draft and turns a mail into a task', async () => {

@@ -13,10 +13,12 @@ import type {
 } from '../../src/components/apps/ZuMail/api/mailTypes';
 import { MAIL_ATTACHMENT_LIMIT_BYTES } from '../../src/components/apps/ZuMail/compose/composeLimits';
 import type { OrgGroupSearchAnswer } from '../../src/components/apps/ZuMail/compose/recipientTypes';
+import { AI_DATA_CONSENT_PREFERENCE } from '../../src/components/apps/ZuMail/compose/composeLimits';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { mailboxOf } from './mail';
+import { extrasOf } from './profile';
 import { addTask } from './zutask';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -42,7 +44,7 @@ interface ComposeFamily {
 const composeFamily = (state: ContractState) =>
   state.family<ComposeFamily>('mailCompose', () => ({ consentMissing: new Set() }));
 
-/** Plays a user who has not yet agreed to the AI provider's terms (unit and browser tests). */
+/** Plays a user who has not yet agreed to the AI provider's terms, until they record the consent. */
 export function requireAiConsent(state: ContractState, userId: string): void {
   composeFamily(state).consentMissing.add(userId);
 }
@@ -104,7 +106,8 @@ export const mailComposeRoutes = [
   route<Partial<SmartReplyRequest>>('POST', '/mail/smart-reply', (request) =>
     requireUser(request, (userId) => {
       const consent = composeFamily(request.state).consentMissing;
-      if (consent.has(userId))
+      const given = extrasOf(request.state, userId).preferences?.[AI_DATA_CONSENT_PREFERENCE] === true;
+      if (consent.has(userId) && !given)
         return fail(403, 'Agree to the AI provider’s terms first', 'GOOGLE_AI_CONSENT_REQUIRED');
       const tone = text(request.body?.tone);
       const reply = TONE_REPLIES[tone];

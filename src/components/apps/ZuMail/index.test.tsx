@@ -117,6 +117,18 @@ describe('ZuMail', () => {
     });
   });
 
+  it('asks Zuzu for a reply to the open message and takes it into the compose window', async () => {
+    renderMail();
+    fireEvent.click(await screen.findByText('Clinic rota for January'));
+    const menu = await screen.findByRole('menu', { name: 'Reply with Zuzu' });
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Direct reply' }));
+    const compose = await screen.findByRole('dialog', { name: 'Re: Clinic rota for January' });
+    const suggestion = await within(compose).findByRole('complementary', { name: 'Direct reply by Zuzu' });
+    fireEvent.click(within(suggestion).getByRole('button', { name: 'Use this' }));
+    const body = within(compose).getByRole('textbox', { name: 'Message' });
+    await waitFor(() => expect(body.textContent).toMatch(/^Noted\. I will reply by tomorrow\..*wrote:/));
+  });
+
   it('opens a draft in the compose window with what it holds', async () => {
     renderMail();
     await screen.findByText('Clinic rota for January');

@@ -1,6 +1,10 @@
 import { Loader2, Lock, Paperclip, Redo2, Sparkles, Undo2, X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import { useInternalDirectory } from '../../../../hooks/useInternalDirectory';
+import { createPreferencesApi } from '../../../../services/preferencesApi';
+import { AiDataConsentModal } from '../../../avatar/AiDataConsentModal';
+import { AI_DATA_CONSENT_PREFERENCE } from './composeLimits';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
@@ -31,11 +35,7 @@ const WINDOW_TEXTS = {
   dismissSuggestion: { key: 'zumail.compose.dismiss_suggestion', en: 'Dismiss' },
   thinking: { key: 'zumail.compose.thinking', en: 'Zuzu is writing…' },
   uploading: { key: 'zumail.compose.uploading', en: 'Uploading… {{progress}}%' },
-  consent: {
-    key: 'zumail.compose.ai_consent',
-    en: 'Zuzu needs your consent to the AI provider’s terms first. You can give it in ZuSetting, under Privacy.',
-  },
-  ok: { key: 'common.ok', en: 'OK' },
+  consentFeature: { key: 'zumail.compose.ai_consent_feature', en: 'this mail' },
   templates: { key: 'zumail.compose.templates', en: 'Templates' },
 } satisfies Record<string, TextRef>;
 
@@ -55,6 +55,7 @@ export function ComposeWindow({
   canRedo: boolean;
 }) {
   const { t } = useTranslate();
+  const client = useApi();
   const directory = useInternalDirectory();
   const isMobile = useIsMobile();
   const backend = useRecipientSources();
@@ -157,16 +158,16 @@ export function ComposeWindow({
         </aside>
       )}
       {state.consentOpen && (
-        <div
-          className="zumail-compose-suggestion"
-          role="alertdialog"
-          aria-label={textOf(t, WINDOW_TEXTS.assistant)}
-        >
-          <p>{textOf(t, WINDOW_TEXTS.consent)}</p>
-          <button type="button" onClick={() => compose.closeConsent()}>
-            {textOf(t, WINDOW_TEXTS.ok)}
-          </button>
-        </div>
+        <AiDataConsentModal
+          featureName={textOf(t, WINDOW_TEXTS.consentFeature)}
+          onAccept={() => {
+            compose.closeConsent();
+            void createPreferencesApi(client)
+              .updatePreferences({ preferences: { [AI_DATA_CONSENT_PREFERENCE]: true } })
+              .catch((error: unknown) => console.warn('[ZuMail] AI consent could not be saved:', error));
+          }}
+          onDecline={() => compose.closeConsent()}
+        />
       )}
       {state.attachments.length > 0 && (
         <ul className="zumail-compose-files">

@@ -1,9 +1,10 @@
-import { Forward, ListTodo, Reply, ReplyAll, Send } from 'lucide-react';
+import { Forward, ListTodo, Reply, ReplyAll, Send, Sparkles } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { MailMessage } from '../api/mailTypes';
 import type { ComposeController } from './composeController';
+import { REPLY_TONES } from './composeTexts';
 
 const REPLY_TEXTS = {
   actions: { key: 'zumail.reading.reply_actions', en: 'Answer' },
@@ -11,6 +12,7 @@ const REPLY_TEXTS = {
   replyAll: { key: 'zumail.reading.reply_all', en: 'Reply all' },
   forward: { key: 'zumail.reading.forward', en: 'Forward' },
   task: { key: 'zumail.reading.to_task', en: 'Make a task' },
+  smart: { key: 'zumail.reading.smart_reply', en: 'Reply with Zuzu' },
   quick: { key: 'zumail.reading.quick_reply', en: 'Quick reply' },
   quickPlaceholder: { key: 'zumail.reading.quick_reply_placeholder', en: 'Write a quick reply…' },
   quickSend: { key: 'zumail.reading.quick_reply_send', en: 'Send reply' },
@@ -33,6 +35,26 @@ export function ReplyBar({ message, compose }: { message: MailMessage; compose: 
       <button type="button" onClick={() => void compose.handleEmailToTask(message)}>
         <ListTodo size={14} aria-hidden="true" /> {textOf(t, REPLY_TEXTS.task)}
       </button>
+      <details className="zumail-smart-reply">
+        <summary>
+          <Sparkles size={14} aria-hidden="true" /> {textOf(t, REPLY_TEXTS.smart)}
+        </summary>
+        <div role="menu" aria-label={textOf(t, REPLY_TEXTS.smart)}>
+          {REPLY_TONES.map((entry) => (
+            <button
+              key={entry.tone}
+              type="button"
+              role="menuitem"
+              onClick={(event) => {
+                event.currentTarget.closest('details')?.removeAttribute('open');
+                void compose.handleSmartReply(entry.tone);
+              }}
+            >
+              {textOf(t, entry.menu)}
+            </button>
+          ))}
+        </div>
+      </details>
     </div>
   );
 }

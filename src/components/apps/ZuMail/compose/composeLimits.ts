@@ -9,3 +9,5 @@ export const DRAFT_ALLOW_DOWNLOAD = true;
 export const QUICK_REPLY_DELAY_MS = 5_000;
 /** Edits of one compose field closer together than this undo as one. */
 export const COMPOSE_COALESCE_MS = 1_500;
+/** The preference under which the user's consent to AI processing of their mail is kept. */
+export const AI_DATA_CONSENT_PREFERENCE = 'ai_data_consent';
