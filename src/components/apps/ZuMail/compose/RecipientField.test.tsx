@@ -109,6 +109,21 @@ describe('the recipient field', () => {
     expect(error).toHaveBeenCalledWith('[RecipientField] Failed to expand ZuGroup:', expect.any(Error));
   });
 
+  it('moves through the suggestions with the arrow keys and picks the marked one with Enter', async () => {
+    render(<Field given={backend()} />, { wrapper: testRoot().wrapper });
+    typeInto('zumeri');
+    await wait(280);
+    const field = screen.getByRole('combobox', { name: 'To' });
+    // Inès, Kofi and the group: the last one stays marked past the end, and Up goes back.
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp'])
+      fireEvent.keyDown(field, { key });
+    const marked = screen.getByRole('option', { selected: true });
+    expect(field.getAttribute('aria-activedescendant')).toBe(marked.id);
+    expect(marked.textContent).toContain('Kofi Mensah');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(screen.getByLabelText('value').textContent).toBe('kofi@zumeri.test');
+  });
+
   it('takes a typed address on a comma', async () => {
     render(<Field given={backend()} />, { wrapper: testRoot().wrapper });
     typeInto('new@clinic.test');

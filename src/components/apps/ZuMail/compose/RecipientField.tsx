@@ -68,6 +68,10 @@ export function RecipientField({
     [known, value],
   );
   const [expanding, setExpanding] = useState<string | null>(null);
+  const [active, setActive] = useState<{ hits: readonly RecipientSuggestion[]; index: number }>({
+    hits: [],
+    index: -1,
+  });
   const [notice, setNotice] = useState<string | null>(null);
   const chipsRef = useRef(chips);
   useEffect(() => {
@@ -156,8 +160,13 @@ export function RecipientField({
   const groups = hits.filter((hit) => hit.kind === 'group');
   const orgGroups = hits.filter((hit) => hit.kind === 'org');
   const open = search.listOpen && hits.length > 0;
+  // The option the arrow keys reached; a new answer starts with none.
+  const activeIndex = active.hits === hits && open ? active.index : -1;
+  const optionId = (index: number) => `${listId}-option-${index}`;
 
-  const option = (hit: RecipientSuggestion, index: number) => {
+  const option = (hit: RecipientSuggestion) => {
+    const index = hits.indexOf(hit);
+    const marks = { id: optionId(index), role: 'option', 'aria-selected': index === activeIndex } as const;
     const choose = (event: React.MouseEvent) => {
       // Picking on press keeps the focus in the field.
       event.preventDefault();
@@ -168,7 +177,7 @@ export function RecipientField({
       const trust = classifyAddressTrust(person.email, directory.members, directory.verified);
       const picture = client.resolveAvatarUrl(person.picture ?? null, person.name);
       return (
-        <li key={`p-${person.id}-${index}`} role="option" aria-selected={false} onMouseDown={choose}>
+        <li key={`p-${person.id}-${index}`} {...marks} onMouseDown={choose}>
           {picture ? (
             <img className="zumail-recipient-avatar" src={picture} alt="" />
           ) : (
@@ -193,7 +202,7 @@ export function RecipientField({
     }
     const Icon = hit.kind === 'group' ? Users : Building2;
     return (
-      <li key={`${hit.kind}-${hit.group.id}`} role="option" aria-selected={false} onMouseDown={choose}>
+      <li key={`${hit.kind}-${hit.group.id}`} {...marks} onMouseDown={choose}>
         <Icon size={16} aria-hidden="true" />
         <span className="zumail-recipient-name">{hit.group.name}</span>
         {hit.group.member_count !== undefined && (
@@ -236,6 +245,7 @@ export function RecipientField({
         aria-expanded={open}
         aria-controls={listId}
         aria-autocomplete="list"
+        {...(activeIndex >= 0 ? { 'aria-activedescendant': optionId(activeIndex) } : {})}
         autoComplete="off"
         value={typed}
         onChange={(event) => setTyped(event.target.value)}
@@ -251,6 +261,18 @@ export function RecipientField({
           }
           if (event.key === 'Backspace' && typed === '' && chips.length > 0) {
             commit(chips.slice(0, -1));
+            return;
+          }
+          if (open && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) {
+            event.preventDefault();
+            const step = event.key === 'ArrowDown' ? 1 : -1;
+            const next = Math.min(hits.length - 1, Math.max(0, activeIndex + step));
+            setActive({ hits, index: next });
+            return;
+          }
+          if (event.key === 'Enter' && activeIndex >= 0) {
+            event.preventDefault();
+            void pick(hits[activeIndex]!);
             return;
           }
           search.keyDown(event, hits, (hit) => void pick(hit), addTyped);
