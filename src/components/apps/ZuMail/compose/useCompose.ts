@@ -8,6 +8,7 @@ import { mailApi } from '../api/mailApi';
 import { SUITE_MAIL_DOMAINS } from '../constants';
 import type { MailboxController } from '../state/mailbox';
 import { useMailActionHistory } from '../state/useMailActionHistory';
+import { pageIsOffline } from '../state/useMailbox';
 import type { MailOfflineQueue } from '../sync/mailOfflineQueue';
 import { ComposeController, type ComposeState, type UploadedFile } from './composeController';
 
@@ -93,7 +94,7 @@ export function useCompose(
         sendRights: () => latest.value.rights,
         internalDomain: SUITE_MAIL_DOMAINS.mailHost,
         offline: offline && {
-          isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+          isOffline: pageIsOffline,
           enqueue: (operation) => offline.enqueue(operation),
         },
       }),
