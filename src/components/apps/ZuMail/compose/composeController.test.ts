@@ -156,6 +156,21 @@ describe('replying and forwarding', () => {
   });
 });
 
+describe('work in the compose window', () => {
+  it('is asked about before a reply replaces it, and stays when the user says no', async () => {
+    const confirmDiscard = vi.fn(async () => false);
+    const { compose } = setup({ confirmDiscard });
+    await compose.compose({ to: 'kofi@zumeri.test' });
+    await compose.handleReply(MESSAGE);
+    expect(confirmDiscard).not.toHaveBeenCalled();
+    compose.setField('body', `<p>Half a thought</p>${compose.getState().body}`);
+    await compose.handleForward(MESSAGE);
+    expect(confirmDiscard).toHaveBeenCalledOnce();
+    expect(compose.getState()).toMatchObject({ subject: 'Re: Rota' });
+    expect(compose.getState().body).toContain('Half a thought');
+  });
+});
+
 describe('a quick reply', () => {
   it('sends after its delay, as one history entry that then goes', async () => {
     const { compose, api, mailHistory, clock, notify } = setup();
