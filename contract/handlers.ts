@@ -36,6 +36,7 @@ import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
 import { contactRoutes } from './families/contacts';
+import { orgContactRoutes } from './families/orgContacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
@@ -114,6 +115,7 @@ export const allRoutes: Route[] = [
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
+  ...orgContactRoutes,
   ...accountSecurityRoutes,
   ...accountHubRoutes,
   ...sessionRoutes,
