@@ -17,6 +17,7 @@ import { homeRoutes } from './families/home';
 import { supportRoutes } from './families/support';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
+import { certificationAdminRoutes } from './families/certificationAdmin';
 import { classUploadRoutes } from './families/classUploads';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
@@ -100,6 +101,7 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
   ...identitySecurityRoutes,
+  ...certificationAdminRoutes,
   ...aiGovernanceRoutes,
   ...aiOperationsRoutes,
   ...myBudgetRoutes,
