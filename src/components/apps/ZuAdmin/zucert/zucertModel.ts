@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../../services/ApiClient';
+import { keyToWords } from '../../../../utils/keyWords';
 
 export type OrgStatus = 'PENDING' | 'VERIFIED' | 'UNVERIFIED' | 'REJECTED';
 
@@ -204,16 +205,6 @@ export function verificationFields(
     .filter((key) => !labelled.has(key) && !HIDDEN_VERIFICATION_KEYS.has(key))
     .map((key): [string, string] => [key, keyToWords(key)]);
   return [...named, ...rest];
-}
-
-/** "annual_revenue" → "Annual revenue"; "taxId" → "Tax id". */
-export function keyToWords(key: string): string {
-  const words = key
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .replace(/[_-]+/g, ' ')
-    .trim()
-    .toLowerCase();
-  return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
 export const policyFlagsOf = (data: Record<string, unknown> | null | undefined): unknown[] =>
