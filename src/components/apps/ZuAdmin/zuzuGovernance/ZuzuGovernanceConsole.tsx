@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ChangeEvent } from 'rea
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { readAsDataUrl } from '../../../../services/blobDataUrl';
 import { browserSpeechPlatform, type UtteranceLike } from '../../../../services/zuzu/spokenReplies';
 import { KitButton } from '../../../widgets/KitButton';
 import {
@@ -168,9 +169,8 @@ export function ZuzuGovernanceConsole({
         return null;
       }
       event.target.value = '';
-      const reader = new FileReader();
-      reader.onload = () => setPickedImage(typeof reader.result === 'string' ? reader.result : null);
-      reader.readAsDataURL(file);
+      // A picture that cannot be read shows no preview; the upload still sends the file itself.
+      readAsDataUrl(file).then(setPickedImage, () => setPickedImage(null));
       return file;
     },
     [t],
