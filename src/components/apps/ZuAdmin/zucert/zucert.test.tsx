@@ -50,9 +50,9 @@ async function organizations() {
 }
 
 const family = () => certificationAdminFamily(contract().state);
-const listPaths = (gets: ReturnType<typeof vi.spyOn>) =>
+const listPaths = (gets: { mock: { calls: unknown[][] } }) =>
   gets.mock.calls
-    .map(([path]) => String(path))
+    .map((call) => String(call[0]))
     .filter((path) => path.startsWith('/admin/certification/organizations'));
 
 describe('the organisations tab', () => {
