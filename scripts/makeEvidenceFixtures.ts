@@ -59,7 +59,7 @@ try {
       context.fillStyle = '#f4f2ec';
       context.fillRect(x, y, w, h);
       context.fillStyle = '#1d2433';
-      context.font = `bold ${String(Math.round(w / 14))}px sans-serif`;
+      context.font = `bold ${String(Math.round(w / 22))}px sans-serif`;
       context.fillText('CERTIFICATE OF INCORPORATION', x + w * 0.08, y + h * 0.1);
       context.font = `${String(Math.round(w / 28))}px sans-serif`;
       for (let line = 0; line < 18; line += 1)
