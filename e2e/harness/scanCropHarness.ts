@@ -52,3 +52,64 @@ async function makeScan(width: number, height: number): Promise<Blob> {
 export const scanCropHarness = { crop, makeScan, autoCropScan, maskMorphology, largestComponentBox };
 export type ScanCropHarness = typeof scanCropHarness;
 (window as unknown as { scanCropHarness: ScanCropHarness }).scanCropHarness = scanCropHarness;
+
+/** One crop of `scan` with its decode, analysis and encode told apart, in ms. */
+async function timedCrop(scan: Blob) {
+  const { browserScanPlatform } = await import('../../src/services/imaging/autoCropScan');
+  const platform = browserScanPlatform();
+  const times = { decode: 0, encode: 0, total: 0 };
+  const start = performance.now();
+  const timed = {
+    ...platform,
+    decode: async (file: Blob) => {
+      const begun = performance.now();
+      const bitmap = await platform.decode(file);
+      times.decode = performance.now() - begun;
+      return bitmap;
+    },
+    createCanvas: (width: number, height: number) => {
+      const canvas = platform.createCanvas(width, height);
+      return {
+        getContext: canvas.getContext.bind(canvas),
+        toBlob: (done: (blob: Blob | null) => void, type: string, quality?: number) => {
+          const begun = performance.now();
+          canvas.toBlob(
+            (blob) => {
+              times.encode = performance.now() - begun;
+              done(blob);
+            },
+            type,
+            quality,
+          );
+        },
+      };
+    },
+  };
+  const result = await autoCropScan(scan, timed);
+  times.total = performance.now() - start;
+  return { ...times, analysis: times.total - times.decode - times.encode, cropped: result !== scan };
+}
+
+/** The same scan decoded, drawn whole and encoded again as a JPEG at the same quality, in ms. */
+async function plainReencode(scan: Blob) {
+  const start = performance.now();
+  const bitmap = await createImageBitmap(scan, { imageOrientation: 'from-image' });
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  await new Promise((resolve) => toBlob.call(canvas, resolve, 'image/jpeg', 0.92));
+  return performance.now() - start;
+}
+
+const scans = new Map<string, Blob>();
+export const scanBench = {
+  prepare: async (width: number, height: number) => {
+    scans.set('scan', await makeScan(width, height));
+    return scans.get('scan')!.size;
+  },
+  crop: () => timedCrop(scans.get('scan')!),
+  plain: () => plainReencode(scans.get('scan')!),
+};
+(window as unknown as { scanBench: typeof scanBench }).scanBench = scanBench;
