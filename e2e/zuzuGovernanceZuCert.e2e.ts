@@ -1,23 +1,15 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
-import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
+import { describe, expect, it } from 'vitest';
+import {
+  goToDestination,
+  openZuAdminWithPassword,
+  shot,
+  signInOwnOperator,
+  useOwnContractServer,
+} from './adminAccount';
 import { useBrowser } from './browser';
-
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function goTo(admin: Locator, destination: string) {
-  await admin.getByRole('button', { name: 'Go to…' }).click();
-  await admin.getByRole('searchbox', { name: 'Search destinations' }).fill(destination);
-  await admin.getByRole('searchbox', { name: 'Search destinations' }).press('Enter');
-}
 
 declare global {
   interface Window {
@@ -66,26 +58,19 @@ function pagePlatform() {
  */
 describe('Zuzu governance and ZuCert in chromium', () => {
   const browser = useBrowser();
-  let server: ContractServer;
-  beforeAll(async () => {
-    server = await startContractServer({
-      staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
-      forTests: true,
-    });
-  });
-  afterAll(() => server?.close());
+  const server = useOwnContractServer();
 
   it('an operator governs the assistant, then verifies an organisation from its evidence', async () => {
     const { context, page } = await browser.newPage({
       viewport: { width: 1440, height: 900 },
-      baseURL: server.url,
+      baseURL: server().url,
       acceptDownloads: true,
     });
     await context.addInitScript(pagePlatform);
     const { password } = await signInOwnOperator(page);
     const admin = await openZuAdminWithPassword(page, password);
 
-    await goTo(admin, 'Zuzu Governance');
+    await goToDestination(admin, 'Zuzu Governance');
     const console_ = admin.getByRole('region', { name: 'Zuzu Governance' });
     await console_.getByRole('tab', { name: 'Policy' }).click();
     const legal = console_.getByRole('listitem', { name: 'Legal advice' });
@@ -121,7 +106,7 @@ describe('Zuzu governance and ZuCert in chromium', () => {
       .toEqual([{ text: 'Hello, I am Zuzu Classic. This is how I sound.', voice: 'Google US English' }]);
     await shot(page, 'zuzu-3-avatars');
 
-    await goTo(admin, 'ZuCert');
+    await goToDestination(admin, 'ZuCert');
     const zucert = admin.getByRole('region', { name: 'ZuCert User Management Console' });
     await zucert.getByRole('tab', { name: 'Organizations' }).click();
     await zucert.getByRole('combobox', { name: 'Status' }).selectOption('ALL');

@@ -2,6 +2,7 @@ import { BadgeCheck, Building2, ClipboardList, History, LayoutDashboard, ShieldC
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { SubTabs } from '../console/SubTabs';
 import { Chip, useLoadedList } from '../identity/identityKit';
 import { OrganizationVerificationTab } from './OrganizationVerificationTab';
 import { useCertificationApi } from './useCertificationApi';
@@ -140,25 +141,12 @@ export function ZuCertConsole() {
           )}
         </p>
       </header>
-      <div
-        className="zuid-tabs zugov-tabs"
-        role="tablist"
-        aria-label={t('zuadmin.zucert.sections', 'ZuCert sections')}
-      >
-        {TABS.map((entry) => (
-          <button
-            key={entry.id}
-            type="button"
-            role="tab"
-            className="zumeri-control zucert-tab"
-            aria-selected={tab === entry.id}
-            onClick={() => setTab(entry.id)}
-          >
-            <span aria-hidden="true">{entry.icon}</span>
-            {t(entry.key, entry.en)}
-          </button>
-        ))}
-      </div>
+      <SubTabs
+        tabs={TABS.map((entry) => ({ id: entry.id, label: t(entry.key, entry.en), icon: entry.icon }))}
+        active={tab}
+        onChange={setTab}
+        label={t('zuadmin.zucert.sections', 'ZuCert sections')}
+      />
       {tab === 'OVERVIEW' ? <OverviewTab /> : null}
       {tab === 'ORGS' ? <OrganizationVerificationTab /> : null}
       {tab === 'USERS' ? <VerifiedUsersTab /> : null}

@@ -5,6 +5,7 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { readAsDataUrl } from '../../../../services/blobDataUrl';
 import { browserSpeechPlatform, type UtteranceLike } from '../../../../services/zuzu/spokenReplies';
 import { KitButton } from '../../../widgets/KitButton';
+import { SubTabs } from '../console/SubTabs';
 import {
   AVATAR_IMAGE_LIMIT,
   DEFAULT_POLICY,
@@ -187,24 +188,12 @@ export function ZuzuGovernanceConsole({
       <header className="zuadmin-panel-header">
         <h2 id="zugov-title">{t('zuadmin.zuzu.title', 'Zuzu Governance')}</h2>
       </header>
-      <div
-        className="zuid-tabs zugov-tabs"
-        role="tablist"
-        aria-label={t('zuadmin.zuzu.sections', 'Sections')}
-      >
-        {SUB_TABS.map((entry) => (
-          <button
-            key={entry.id}
-            type="button"
-            role="tab"
-            className="zumeri-control"
-            aria-selected={tab === entry.id}
-            onClick={() => setTab(entry.id)}
-          >
-            {t(entry.key, entry.en)}
-          </button>
-        ))}
-      </div>
+      <SubTabs
+        tabs={SUB_TABS.map((entry) => ({ id: entry.id, label: t(entry.key, entry.en) }))}
+        active={tab}
+        onChange={setTab}
+        label={t('zuadmin.zuzu.sections', 'Sections')}
+      />
       {banner ? (
         <p
           role={banner.kind === 'error' ? 'alert' : 'status'}

@@ -173,14 +173,14 @@ describe('scripted messages', () => {
       target: { value: 'Welcome aboard' },
     });
     fireEvent.click(within(form).getByRole('button', { name: 'Save message' }));
-    await screen.findByText('Welcome aboard');
+    await within(screen.getByRole('list', { name: 'Scripted messages' })).findByText('Welcome aboard');
     expect(family().messages.at(-1)).toMatchObject({
       message_type: 'INTRO_FIRST',
       scope_type: 'GLOBAL',
       content: 'Welcome aboard',
       active: false,
     });
-    expect(screen.queryByRole('form', { name: 'Message editor' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('form', { name: 'Message editor' })).toBeNull());
   });
 
   it('keeps an active message the backend will not delete, and removes an inactive one at once', async () => {
