@@ -43,6 +43,7 @@ import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { shareRoutes } from './families/shares';
 import { orgLayoutRoutes } from './families/orgLayouts';
+import { orgAdminRoutes } from './families/orgAdmin';
 import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
@@ -161,6 +162,7 @@ export const allRoutes: Route[] = [
   ...activityRoutes,
   ...shareRoutes,
   ...orgLayoutRoutes,
+  ...orgAdminRoutes,
   ...zuzuRoutes,
   ...zuzuDesktopRoutes,
   ...zuzuImportRoutes,
