@@ -55,3 +55,79 @@ describe('the organisation administration paths', () => {
     expect((await call('GET', '/orgs/41/controls')).body.lastRuns).toHaveLength(1);
   });
 });
+
+describe('the organisation members paths', () => {
+  const roleOf = async (call: ReturnType<typeof familyClient>['call'], userId: string) =>
+    ((await call('GET', '/orgs/41/members')).body.members as Array<{ user_id: string; role: string }>).find(
+      (member) => member.user_id === userId,
+    )?.role;
+
+  it('list every member with the viewer, an odd role kept as it is', async () => {
+    const { call } = familyClient('user_demo');
+    const { body } = await call('GET', '/orgs/41/members');
+    expect(body.viewer).toEqual({ userId: 'user_demo', role: 'ADMIN' });
+    expect(body.members.map((member: { role: string }) => member.role).sort()).toEqual(
+      ['ADMIN', 'CONTRACTOR', 'OWNER', 'OWNER', 'STUDENT', 'VOLUNTEER'].sort(),
+    );
+  });
+
+  it.each([
+    {
+      name: 'add an OWNER',
+      method: 'POST',
+      path: '/orgs/41/members',
+      body: { identifier: 'kofi', role: 'OWNER' },
+    },
+    {
+      name: 'demote an OWNER',
+      method: 'PUT',
+      path: '/orgs/41/members/user_trainer/role',
+      body: { role: 'MEMBER' },
+    },
+    {
+      name: 'promote to OWNER',
+      method: 'PUT',
+      path: '/orgs/41/members/user_pending/role',
+      body: { role: 'OWNER' },
+    },
+    { name: 'remove an OWNER', method: 'DELETE', path: '/orgs/41/members/user_trainer', body: undefined },
+  ])('refuse an ADMIN who tries to $name', async ({ method, path, body }) => {
+    const { call } = familyClient('user_demo');
+    expect((await call(method, path, body)).body.code).toBe('OWNER_REQUIRED');
+  });
+
+  it('let an OWNER change another OWNER, but never leave the organisation without one', async () => {
+    const { call } = familyClient('user_clinician');
+    expect((await call('PUT', '/orgs/41/members/user_trainer/role', { role: 'ADMIN' })).status).toBe(200);
+    expect((await call('PUT', '/orgs/41/members/user_clinician/role', { role: 'ADMIN' })).body.code).toBe(
+      'LAST_OWNER',
+    );
+    expect((await call('DELETE', '/orgs/41/members/user_clinician')).body.code).toBe('LAST_OWNER');
+    expect(await roleOf(call, 'user_clinician')).toBe('OWNER');
+  });
+
+  it('add a person by login as a member, once, with the desktop in their list', async () => {
+    const client = familyClient('user_demo');
+    const added = await client.call('POST', '/orgs/41/members', { identifier: 'KOFI', role: 'MEMBER' });
+    expect(added.body).toEqual({ message: 'Kofi Mensah was added as MEMBER.' });
+    expect(
+      (await client.call('POST', '/orgs/41/members', { identifier: 'kofi', role: 'MEMBER' })).status,
+    ).toBe(409);
+    const kofi = client.signIn('user_kofi');
+    expect((await client.call('GET', '/orgs/me', undefined, kofi)).body.orgs).toEqual([
+      { id: 41, name: 'Acme Clinic', role: 'MEMBER' },
+    ]);
+  });
+
+  it('revoke an org desktop connection while the membership stays', async () => {
+    const { call } = familyClient('user_demo');
+    expect((await call('POST', '/orgs/41/members/user_clinician/revoke-access', {})).status).toBe(200);
+    const { body } = await call('GET', '/orgs/41/members');
+    expect(
+      body.members.find((member: { user_id: string }) => member.user_id === 'user_clinician'),
+    ).toMatchObject({
+      role: 'OWNER',
+      enrollment: null,
+    });
+  });
+});

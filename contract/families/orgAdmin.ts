@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import {
+  ORG_ROLES,
   REGULATORY_STANDARDS,
+  type OrgMember,
+  type OrgMembersAnswer,
   type OrgControlsState,
   type OrgRecord,
   type OrgsAnswer,
@@ -9,7 +12,7 @@ import {
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
-import { orgRoleOf, orgsOf } from './desktops';
+import { joinOrg, leaveOrg, orgMembersOf, orgRoleOf, orgsOf, setOrgRole as setOrgRoleOf } from './desktops';
 
 interface StoredRequest extends Omit<WindowRequest, 'isOwn'> {
   userId: string;
@@ -19,6 +22,8 @@ interface OrgAdminFamily {
   standards: Map<string, string>;
   requests: Map<string, StoredRequest[]>;
   controls: Map<string, OrgControlsState['lastRuns']>;
+  /** Each member's org desktop connection, by organisation and then by user. */
+  enrollments: Map<string, Map<string, NonNullable<OrgMember['enrollment']>>>;
 }
 
 /** What an organisation's controls card can run, and what each says once it has run. */
@@ -57,11 +62,36 @@ function seed(state: ContractState): OrgAdminFamily {
       ],
     ]),
     controls: new Map(),
+    enrollments: new Map([
+      [
+        '41',
+        new Map([
+          ['user_demo', { status: 'ACTIVE', last_sso_at: at(5) }],
+          ['user_clinician', { status: 'ACTIVE', last_sso_at: null }],
+          ['user_pending', { status: 'PENDING' }],
+        ]),
+      ],
+    ]),
   };
 }
 
+/** Acme Clinic's other members: two owners and one of each other kind, one with a role of its own. */
+function seedMembers(state: ContractState) {
+  const members: Array<[string, string]> = [
+    ['user_clinician', 'OWNER'],
+    ['user_trainer', 'OWNER'],
+    ['user_pending', 'CONTRACTOR'],
+    ['user_inactive', 'STUDENT'],
+    ['user_suspended', 'VOLUNTEER'],
+  ];
+  for (const [userId, role] of members) joinOrg(state, userId, '41', 'Acme Clinic', role);
+}
+
 export const orgAdminFamily = (state: ContractState) =>
-  state.family<OrgAdminFamily>('orgAdmin', () => seed(state));
+  state.family<OrgAdminFamily>('orgAdmin', () => {
+    seedMembers(state);
+    return seed(state);
+  });
 
 const isAdminRole = (role: string | undefined) => role === 'OWNER' || role === 'ADMIN';
 
@@ -71,6 +101,7 @@ function asOrgAdmin(
   next: (userId: string, orgId: string) => ReturnType<typeof ok> | ReturnType<typeof fail>,
 ) {
   return requireUser(request, (userId) => {
+    orgAdminFamily(request.state);
     const orgId = request.params.id!;
     const role = orgRoleOf(request.state, userId, orgId);
     if (role === undefined) return fail(404, 'Organization not found', 'ORG_NOT_FOUND');
@@ -84,21 +115,44 @@ function nameOf(state: ContractState, userId: string) {
   return [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.username || userId;
 }
 
+/**
+ * What the panel locks, held here too: an OWNER is changed or removed only by an OWNER, and the
+ * only OWNER is neither demoted nor removed. `next` is the new role, or null for a removal.
+ */
+function ownerRule(
+  state: ContractState,
+  viewerId: string,
+  orgId: string,
+  current: string,
+  next: string | null,
+) {
+  const viewerIsOwner = orgRoleOf(state, viewerId, orgId) === 'OWNER';
+  if ((current === 'OWNER' || next === 'OWNER') && !viewerIsOwner)
+    return fail(403, 'Only an OWNER can change an OWNER', 'OWNER_REQUIRED');
+  const owners = orgMembersOf(state, orgId).filter((member) => member.role === 'OWNER').length;
+  if (current === 'OWNER' && next !== 'OWNER' && owners <= 1)
+    return fail(409, 'The organization needs at least one OWNER', 'LAST_OWNER');
+  return null;
+}
+
 export const orgAdminRoutes = [
   route('GET', '/orgs/me', (request) =>
-    requireUser(request, (userId) =>
-      ok<OrgsAnswer>({
+    requireUser(request, (userId) => {
+      // The seeded memberships exist from the first look at any organisation.
+      orgAdminFamily(request.state);
+      return ok<OrgsAnswer>({
         orgs: orgsOf(request.state, userId).map((org) => ({
           id: Number(org.orgId),
           name: org.name,
           role: org.role,
         })),
-      }),
-    ),
+      });
+    }),
   ),
 
   route('GET', '/orgs/:id', (request) =>
     requireUser(request, (userId) => {
+      orgAdminFamily(request.state);
       const orgId = request.params.id!;
       const membership = orgsOf(request.state, userId).find((org) => org.orgId === orgId);
       if (!membership) return fail(404, 'Organization not found', 'ORG_NOT_FOUND');
@@ -149,6 +203,85 @@ export const orgAdminRoutes = [
         return ok({ status: entry.status });
       }),
     ),
+  ),
+
+  route('GET', '/orgs/:id/members', (request) =>
+    asOrgAdmin(request, (userId, orgId) => {
+      const family = orgAdminFamily(request.state);
+      const enrollments = family.enrollments.get(orgId);
+      return ok<OrgMembersAnswer>({
+        members: orgMembersOf(request.state, orgId).map(({ userId: member, role }) => {
+          const user = request.state.users.get(member);
+          return {
+            user_id: member,
+            name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || null,
+            login_id: user?.username ?? null,
+            role,
+            enrollment: enrollments?.get(member) ?? null,
+          };
+        }),
+        viewer: { userId, role: orgRoleOf(request.state, userId, orgId) ?? 'MEMBER' },
+      });
+    }),
+  ),
+
+  route<{ userId?: unknown; identifier?: unknown; role?: unknown }>('POST', '/orgs/:id/members', (request) =>
+    asOrgAdmin(request, (userId, orgId) => {
+      const role = request.body?.role;
+      if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
+        return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
+      if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
+        return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
+      const wanted = typeof request.body?.userId === 'string' ? request.body.userId : null;
+      const identifier =
+        typeof request.body?.identifier === 'string' ? request.body.identifier.trim().toLowerCase() : '';
+      const member =
+        (wanted && request.state.users.has(wanted) ? wanted : null) ??
+        [...request.state.users.values()].find(
+          (user) => user.username.toLowerCase() === identifier || user.email.toLowerCase() === identifier,
+        )?.id;
+      if (!member) return fail(404, 'No Zumeri account has that login or e-mail', 'USER_NOT_FOUND');
+      if (orgRoleOf(request.state, member, orgId) !== undefined)
+        return fail(409, 'Already a member of this organization', 'ALREADY_MEMBER');
+      const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
+      joinOrg(request.state, member, orgId, name, role);
+      return ok({ message: `${nameOf(request.state, member)} was added as ${role}.` });
+    }),
+  ),
+
+  route<{ role?: unknown }>('PUT', '/orgs/:id/members/:userId/role', (request) =>
+    asOrgAdmin(request, (userId, orgId) => {
+      const member = request.params.userId!;
+      const current = orgRoleOf(request.state, member, orgId);
+      if (current === undefined) return fail(404, 'Not a member of this organization', 'NOT_MEMBER');
+      const role = request.body?.role;
+      if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
+        return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
+      const refused = ownerRule(request.state, userId, orgId, current, role);
+      if (refused) return refused;
+      setOrgRoleOf(request.state, member, orgId, role);
+      return ok({ role });
+    }),
+  ),
+
+  route('DELETE', '/orgs/:id/members/:userId', (request) =>
+    asOrgAdmin(request, (userId, orgId) => {
+      const member = request.params.userId!;
+      const current = orgRoleOf(request.state, member, orgId);
+      if (current === undefined) return fail(404, 'Not a member of this organization', 'NOT_MEMBER');
+      const refused = ownerRule(request.state, userId, orgId, current, null);
+      if (refused) return refused;
+      leaveOrg(request.state, member, orgId);
+      orgAdminFamily(request.state).enrollments.get(orgId)?.delete(member);
+      return ok({ removed: member });
+    }),
+  ),
+
+  route('POST', '/orgs/:id/members/:userId/revoke-access', (request) =>
+    asOrgAdmin(request, (_userId, orgId) => {
+      const removed = orgAdminFamily(request.state).enrollments.get(orgId)?.delete(request.params.userId!);
+      return removed ? ok({ revoked: true }) : fail(404, 'No org desktop is connected', 'NOT_ENROLLED');
+    }),
   ),
 
   route('GET', '/orgs/:id/controls', (request) =>

@@ -100,3 +100,54 @@ export function orgAdminApi(client: ApiClient) {
 }
 
 export type OrgAdminApi = ReturnType<typeof orgAdminApi>;
+
+export const ORG_ROLES = ['OWNER', 'ADMIN', 'MEMBER', 'CONTRACTOR', 'PARTNER', 'STUDENT'] as const;
+
+export interface OrgMember {
+  user_id: string;
+  name?: string | null;
+  login_id?: string | null;
+  role: string;
+  enrollment?: { status: string; last_sso_at?: string | null } | null;
+}
+
+export interface OrgMembersAnswer {
+  members: OrgMember[];
+  /** Who is asking, so the panel can mark their own row. */
+  viewer: { userId: string; role: string };
+}
+
+export const memberName = (member: OrgMember) =>
+  member.name?.trim() || member.login_id || `User ${member.user_id}`;
+
+/** The wording of a failed request of the members panel. */
+export function describeAdminFailure(error: unknown, fallback: string): string {
+  if ((error as { code?: unknown } | null)?.code === 'SESSION_EXPIRED')
+    return 'Your session expired — sign in again to continue.';
+  return (error instanceof Error && error.message) || fallback;
+}
+
+/** Whether an OWNER's row is beyond the viewer: the only OWNER, or a viewer who is no OWNER. */
+export function isLockedOwner(member: OrgMember, owners: number, viewerRole: string) {
+  return member.role === 'OWNER' && (owners <= 1 || viewerRole !== 'OWNER');
+}
+
+/** The roles a manageable row offers: no OWNER for a viewer who is none, and the row's own odd role. */
+export function roleOptions(member: OrgMember, viewerRole: string): string[] {
+  const roles: string[] = ORG_ROLES.filter((role) => role !== 'OWNER' || viewerRole === 'OWNER');
+  return (ORG_ROLES as readonly string[]).includes(member.role) ? roles : [...roles, member.role];
+}
+
+export function membersApi(client: ApiClient) {
+  const base = (id: number) => `/orgs/${String(id)}/members`;
+  return {
+    list: (id: number) => client.get<OrgMembersAnswer>(base(id)),
+    add: (id: number, body: { userId?: string; identifier?: string; role: string }) =>
+      client.post<{ message?: string }>(base(id), body),
+    setRole: (id: number, userId: string, role: string) =>
+      client.put(`${base(id)}/${encodeURIComponent(userId)}/role`, { role }),
+    remove: (id: number, userId: string) => client.delete(`${base(id)}/${encodeURIComponent(userId)}`),
+    revoke: (id: number, userId: string) =>
+      client.post(`${base(id)}/${encodeURIComponent(userId)}/revoke-access`, {}),
+  };
+}
