@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { OrgControlsCard } from './OrgControlsCard';
+import { OrgMembersPanel } from './OrgMembersPanel';
 import { adminOrgs, chooseOrg, orgAdminApi, REMEMBERED_ORG_KEY, type OrgEntry } from './orgAdminModel';
 import { RegulatoryStandardCard } from './RegulatoryStandardCard';
 import './orgAdmin.css';
@@ -112,6 +113,7 @@ export function ZuAdminOrgWindow() {
         </div>
       ) : org ? (
         <div className="orgadmin-sections">
+          <OrgMembersPanel orgId={org.id} orgName={org.name} />
           <RegulatoryStandardCard api={api} orgId={org.id} />
           <OrgControlsCard api={api} orgId={org.id} />
         </div>

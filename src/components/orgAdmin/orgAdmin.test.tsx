@@ -7,10 +7,18 @@ import { testRoot } from '../../test/root';
 import { REMEMBERED_ORG_KEY } from './orgAdminModel';
 import { ZuAdminOrgWindow } from './ZuAdminOrgWindow';
 
+const dialogs = vi.hoisted(() => ({ asked: [] as string[], answers: [] as boolean[] }));
+vi.mock('../dialogs/appDialogs', () => ({
+  confirmAction: (message: string) => {
+    dialogs.asked.push(message);
+    return Promise.resolve(dialogs.answers.shift() ?? true);
+  },
+}));
+
 const contract = installContract();
 
-function owner() {
-  const client = signedInClient(contract(), {}, 'user_demo');
+function owner(userId = 'user_demo') {
+  const client = signedInClient(contract(), {}, userId);
   const root = testRoot({ api: client });
   render(<ZuAdminOrgWindow />, { wrapper: root.wrapper });
   return { client };
@@ -21,7 +29,11 @@ function orgsAre(orgs: Array<{ id: number; name: string; role: string }>) {
   contract().state.failNext('GET', '/orgs/me', 200, { orgs });
 }
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  dialogs.asked = [];
+  dialogs.answers = [];
+});
 
 describe('the organisation admin window', () => {
   it('has nothing to manage for a user who is only a member', async () => {
@@ -35,7 +47,7 @@ describe('the organisation admin window', () => {
     owner();
     expect(await screen.findByText('— Acme Clinic')).toBeTruthy();
     expect(screen.queryByRole('combobox', { name: 'Organization' })).toBeNull();
-    expect(screen.getByText('ADMIN')).toBeTruthy();
+    expect(document.querySelector('.orgadmin-header')?.textContent).toContain('ADMIN');
     expect(
       screen.getByText('Manage your organization’s desktop, sign-in, members and policies.'),
     ).toBeTruthy();
@@ -101,10 +113,11 @@ describe('the regulatory standard', () => {
 
   it('shows the viewer’s own request without buttons and lets them decide another member’s', async () => {
     owner();
-    const own = await screen.findByRole('listitem', { name: 'Dana Demo' });
+    const requests = await screen.findByRole('list', { name: '24-hour window requests' });
+    const own = within(requests).getByRole('listitem', { name: 'Dana Demo' });
     expect(within(own).getByText('Your own request: another owner or admin decides it.')).toBeTruthy();
     expect(within(own).queryByRole('button')).toBeNull();
-    const kofi = screen.getByRole('listitem', { name: 'Kofi Mensah' });
+    const kofi = within(requests).getByRole('listitem', { name: 'Kofi Mensah' });
     expect(within(kofi).getByText(/Share files in ZuFile/)).toBeTruthy();
     fireEvent.click(within(kofi).getByRole('button', { name: 'Approve' }));
     expect(await within(kofi).findByText('Approved by Dana Demo')).toBeTruthy();
@@ -130,6 +143,113 @@ describe('the controls card', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Close every open 24-hour window now' }));
     expect((await screen.findByRole('status')).textContent).toBe(
       'Every open 24-hour window has been closed.',
+    );
+  });
+});
+
+describe('the members panel', () => {
+  const row = async (name: string) =>
+    within(await screen.findByRole('list', { name: 'Members' })).findByRole('listitem', { name });
+
+  it('keeps an ADMIN off every OWNER, offers no OWNER, and keeps an odd role as an option', async () => {
+    owner();
+    const trainer = await row('Lee Park');
+    expect(within(trainer).queryByRole('combobox')).toBeNull();
+    expect(within(trainer).getByText('OWNER').getAttribute('title')).toBe(
+      'Only the OWNER can change an OWNER’s role.',
+    );
+    const penny = await row('Penny Pending');
+    const options = within(within(penny).getByRole('combobox')).getAllByRole('option');
+    expect(options.map((option) => option.textContent)).toEqual([
+      'ADMIN',
+      'MEMBER',
+      'CONTRACTOR',
+      'PARTNER',
+      'STUDENT',
+    ]);
+    const sam = await row('Sam Suspended');
+    expect(within(within(sam).getByRole('combobox')).getAllByRole('option').at(-1)?.textContent).toBe(
+      'VOLUNTEER',
+    );
+    const own = await row('Dana Demo');
+    expect(within(own).getByText('YOU')).toBeTruthy();
+    expect(within(own).getByRole('button', { name: 'Revoke Access' })).toBeTruthy();
+    expect(within(own).queryByRole('button', { name: 'Remove' })).toBeNull();
+  });
+
+  it('asks before adding an OWNER, and not before another role', async () => {
+    owner('user_clinician');
+    const field = await screen.findByRole('textbox', { name: 'Login ID or e-mail' });
+    fireEvent.change(field, { target: { value: 'kofi' } });
+    fireEvent.change(screen.getByRole('combobox', { name: 'Role to give' }), { target: { value: 'OWNER' } });
+    dialogs.answers = [false];
+    fireEvent.click(screen.getByRole('button', { name: 'Add member' }));
+    await waitFor(() =>
+      expect(dialogs.asked).toEqual([
+        'Add kofi as an OWNER of Acme Clinic?\n\nOwners can manage members, sign-in providers and ownership itself.',
+      ]),
+    );
+    fireEvent.change(screen.getByRole('combobox', { name: 'Role to give' }), {
+      target: { value: 'PARTNER' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Add member' }));
+    expect((await screen.findByRole('status')).textContent).toBe('Kofi Mensah was added as PARTNER.');
+    expect(dialogs.asked).toHaveLength(1);
+    expect(await row('Kofi Mensah')).toBeTruthy();
+  });
+
+  it('with two OWNERs lets an OWNER change the other one', async () => {
+    owner('user_clinician');
+    const trainer = await row('Lee Park');
+    fireEvent.change(within(trainer).getByRole('combobox'), { target: { value: 'ADMIN' } });
+    // Once the other OWNER is an ADMIN, the viewer is the only OWNER left, and locked.
+    await waitFor(async () =>
+      expect(
+        within(await row('Amara Okafor'))
+          .getByText('OWNER')
+          .getAttribute('title'),
+      ).toBe('The organization’s only OWNER. Transfer ownership to change this.'),
+    );
+    expect((within(await row('Lee Park')).getByRole('combobox') as HTMLSelectElement).value).toBe('ADMIN');
+    expect(
+      within(await row('Amara Okafor'))
+        .getByText('OWNER')
+        .getAttribute('title'),
+    ).toBe('The organization’s only OWNER. Transfer ownership to change this.');
+  });
+
+  it.each([
+    {
+      name: 'a login when the name is missing',
+      member: { user_id: 'u7', name: ' ', login_id: 'zed' },
+      shown: 'zed',
+    },
+    {
+      name: 'the id when both are missing',
+      member: { user_id: 'u7', name: null, login_id: null },
+      shown: 'User u7',
+    },
+  ])('names a member by $name', async ({ member, shown }) => {
+    contract().state.failNext('GET', '/orgs/41/members', 200, {
+      members: [{ ...member, role: 'MEMBER' }],
+      viewer: { userId: 'user_demo', role: 'ADMIN' },
+    });
+    owner();
+    expect(await row(shown)).toBeTruthy();
+  });
+
+  it('says an expired session plainly', async () => {
+    owner();
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Login ID or e-mail' }), {
+      target: { value: 'kofi' },
+    });
+    contract().state.failNext('POST', '/orgs/41/members', 400, {
+      error: 'Token gone',
+      code: 'SESSION_EXPIRED',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Add member' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Your session expired — sign in again to continue.',
     );
   });
 });
