@@ -157,7 +157,7 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
                 <strong>{name}</strong>
                 {member.login_id ? <span className="orgadmin-muted"> {member.login_id}</span> : null}
                 {own ? (
-                  <span className="zuadmin-chip zuadmin-chip-accent">{t('org_members.you', 'YOU')}</span>
+                  <span className="orgadmin-chip orgadmin-chip-accent">{t('org_members.you', 'YOU')}</span>
                 ) : null}
                 <p className="orgadmin-muted">{connection(member)}</p>
               </div>
@@ -185,7 +185,7 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
                   </>
                 ) : (
                   <span
-                    className="zuadmin-chip zuadmin-chip-muted"
+                    className="orgadmin-chip"
                     title={
                       locked
                         ? owners <= 1

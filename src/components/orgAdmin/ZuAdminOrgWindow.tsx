@@ -91,7 +91,7 @@ export function ZuAdminOrgWindow() {
         ) : orgs.length === 1 ? (
           <span>— {orgs[0]!.name}</span>
         ) : null}
-        {org ? <span className="zuadmin-chip zuadmin-chip-accent">{org.role}</span> : null}
+        {org ? <span className="orgadmin-chip orgadmin-chip-accent">{org.role}</span> : null}
       </header>
       <p className="orgadmin-muted">
         {orgs.length > 1
