@@ -131,3 +131,20 @@ describe('the organisation members paths', () => {
     });
   });
 });
+
+describe('the sign-in providers', () => {
+  it('answer whether a secret is stored, never the secret, and keep it through a save with an empty one', async () => {
+    const { call } = familyClient('user_demo');
+    const listed = await call('GET', '/orgs/41/identity-providers');
+    expect(JSON.stringify(listed.body)).not.toContain('stored-entra-client-secret');
+    expect(
+      listed.body.providers.map((provider: { has_client_secret: boolean }) => provider.has_client_secret),
+    ).toEqual([true, false]);
+    const saved = await call('PUT', '/orgs/41/identity-providers/idp_entra', {
+      display_name: 'Acme 365',
+      clientSecret: '',
+    });
+    expect(saved.body).toMatchObject({ display_name: 'Acme 365', has_client_secret: true });
+    expect(JSON.stringify(saved.body)).not.toContain('clientSecret');
+  });
+});

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import {
   ORG_ROLES,
   REGULATORY_STANDARDS,
+  type IdentityProvider,
   type OrgMember,
   type OrgMembersAnswer,
   type OrgControlsState,
@@ -22,6 +23,11 @@ interface OrgAdminFamily {
   standards: Map<string, string>;
   requests: Map<string, StoredRequest[]>;
   controls: Map<string, OrgControlsState['lastRuns']>;
+  /** Sign-in providers by organisation, each with the secret it keeps to itself. */
+  providers: Map<
+    string,
+    Array<IdentityProvider & { clientSecret: string; client_id?: string; issuer?: string }>
+  >;
   /** Each member's org desktop connection, by organisation and then by user. */
   enrollments: Map<string, Map<string, NonNullable<OrgMember['enrollment']>>>;
 }
@@ -62,6 +68,33 @@ function seed(state: ContractState): OrgAdminFamily {
       ],
     ]),
     controls: new Map(),
+    providers: new Map([
+      [
+        '41',
+        [
+          {
+            id: 'idp_entra',
+            display_name: 'Acme Microsoft 365',
+            provider_type: 'ENTRA_ID',
+            enabled: true,
+            require_mfa: true,
+            tenant_id: '4f6c1a2e-9b7d-4e3a-8c21-5d0e7f9a1b3c',
+            client_id: 'acme-workspace',
+            clientSecret: 'stored-entra-client-secret',
+            has_client_secret: true,
+          },
+          {
+            id: 'idp_legacy',
+            display_name: 'Old clinic directory',
+            provider_type: 'LDAP_LEGACY',
+            enabled: false,
+            require_mfa: false,
+            clientSecret: '',
+            has_client_secret: false,
+          },
+        ],
+      ],
+    ]),
     enrollments: new Map([
       [
         '41',
@@ -133,6 +166,14 @@ function ownerRule(
   if (current === 'OWNER' && next !== 'OWNER' && owners <= 1)
     return fail(409, 'The organization needs at least one OWNER', 'LAST_OWNER');
   return null;
+}
+
+/** A provider as answered: whether a secret is stored, never the secret itself. */
+function shownProvider({
+  clientSecret: _secret,
+  ...provider
+}: IdentityProvider & { clientSecret: string }): IdentityProvider {
+  return provider;
 }
 
 export const orgAdminRoutes = [
@@ -281,6 +322,71 @@ export const orgAdminRoutes = [
     asOrgAdmin(request, (_userId, orgId) => {
       const removed = orgAdminFamily(request.state).enrollments.get(orgId)?.delete(request.params.userId!);
       return removed ? ok({ revoked: true }) : fail(404, 'No org desktop is connected', 'NOT_ENROLLED');
+    }),
+  ),
+
+  route('GET', '/orgs/:id/identity-providers', (request) =>
+    asOrgAdmin(request, (_userId, orgId) =>
+      ok<{ providers: IdentityProvider[] }>({
+        providers: (orgAdminFamily(request.state).providers.get(orgId) ?? []).map(shownProvider),
+      }),
+    ),
+  ),
+
+  route<Record<string, unknown>>('POST', '/orgs/:id/identity-providers', (request) =>
+    asOrgAdmin(request, (_userId, orgId) => {
+      const body = request.body ?? {};
+      if (typeof body.display_name !== 'string' || !body.display_name.trim())
+        return fail(400, 'A provider needs a name', 'NAME_REQUIRED');
+      const secret = typeof body.clientSecret === 'string' ? body.clientSecret : '';
+      const provider = {
+        id: `idp_${randomUUID().slice(0, 8)}`,
+        display_name: body.display_name.trim(),
+        provider_type: typeof body.provider_type === 'string' ? body.provider_type : 'OIDC',
+        enabled: body.enabled !== false,
+        require_mfa: body.require_mfa === true,
+        tenant_id: typeof body.tenant_id === 'string' ? body.tenant_id : null,
+        clientSecret: secret,
+        has_client_secret: secret !== '',
+      };
+      const family = orgAdminFamily(request.state);
+      family.providers.set(orgId, [...(family.providers.get(orgId) ?? []), provider]);
+      return ok<IdentityProvider>(shownProvider(provider));
+    }),
+  ),
+
+  route<Record<string, unknown>>('PUT', '/orgs/:id/identity-providers/:providerId', (request) =>
+    asOrgAdmin(request, (_userId, orgId) => {
+      const provider = orgAdminFamily(request.state)
+        .providers.get(orgId)
+        ?.find((candidate) => candidate.id === request.params.providerId);
+      if (!provider) return fail(404, 'Provider not found', 'NOT_FOUND');
+      const body = request.body ?? {};
+      if (typeof body.display_name === 'string' && body.display_name.trim())
+        provider.display_name = body.display_name.trim();
+      if (typeof body.enabled === 'boolean') provider.enabled = body.enabled;
+      if (typeof body.require_mfa === 'boolean') provider.require_mfa = body.require_mfa;
+      if (typeof body.tenant_id === 'string') provider.tenant_id = body.tenant_id;
+      // The form never shows the stored secret, so an empty field means "keep it", not "clear it".
+      if (typeof body.clientSecret === 'string' && body.clientSecret !== '') {
+        provider.clientSecret = body.clientSecret;
+        provider.has_client_secret = true;
+      }
+      return ok<IdentityProvider>(shownProvider(provider));
+    }),
+  ),
+
+  route('DELETE', '/orgs/:id/identity-providers/:providerId', (request) =>
+    asOrgAdmin(request, (_userId, orgId) => {
+      const family = orgAdminFamily(request.state);
+      const list = family.providers.get(orgId) ?? [];
+      if (!list.some((provider) => provider.id === request.params.providerId))
+        return fail(404, 'Provider not found', 'NOT_FOUND');
+      family.providers.set(
+        orgId,
+        list.filter((provider) => provider.id !== request.params.providerId),
+      );
+      return ok({ removed: request.params.providerId });
     }),
   ),
 

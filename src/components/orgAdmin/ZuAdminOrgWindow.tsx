@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { OrgControlsCard } from './OrgControlsCard';
 import { OrgMembersPanel } from './OrgMembersPanel';
+import { OrgProvidersList } from './OrgProvidersList';
 import { adminOrgs, chooseOrg, orgAdminApi, REMEMBERED_ORG_KEY, type OrgEntry } from './orgAdminModel';
 import { RegulatoryStandardCard } from './RegulatoryStandardCard';
 import './orgAdmin.css';
@@ -114,6 +115,7 @@ export function ZuAdminOrgWindow() {
       ) : org ? (
         <div className="orgadmin-sections">
           <OrgMembersPanel orgId={org.id} orgName={org.name} />
+          <OrgProvidersList orgId={org.id} />
           <RegulatoryStandardCard api={api} orgId={org.id} />
           <OrgControlsCard api={api} orgId={org.id} />
         </div>

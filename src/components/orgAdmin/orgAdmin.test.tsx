@@ -253,3 +253,20 @@ describe('the members panel', () => {
     );
   });
 });
+
+describe('the sign-in providers list', () => {
+  it('shows a provider of a type outside the table by its code, and says only that a secret is stored', async () => {
+    owner();
+    const list = await screen.findByRole('list', { name: 'Sign-in providers' });
+    const entra = await within(list).findByRole('listitem', { name: 'Acme Microsoft 365' });
+    expect(
+      within(entra).getByText(
+        'Microsoft Entra ID / Office 365 · 4f6c1a2e-9b7d-4e3a-8c21-5d0e7f9a1b3c · secret stored',
+      ),
+    ).toBeTruthy();
+    expect(within(entra).getByText('MFA')).toBeTruthy();
+    const legacy = within(list).getByRole('listitem', { name: 'Old clinic directory' });
+    expect(within(legacy).getByText('LDAP_LEGACY')).toBeTruthy();
+    expect(within(legacy).getByText('DISABLED')).toBeTruthy();
+  });
+});

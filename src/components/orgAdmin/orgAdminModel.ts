@@ -151,3 +151,41 @@ export function membersApi(client: ApiClient) {
       client.post(`${base(id)}/${encodeURIComponent(userId)}/revoke-access`, {}),
   };
 }
+
+export interface IdentityProvider {
+  id: string;
+  display_name: string;
+  provider_type: string;
+  enabled: boolean;
+  require_mfa: boolean;
+  tenant_id?: string | null;
+  /** Whether a client secret is stored; the secret itself never leaves the server. */
+  has_client_secret: boolean;
+}
+
+export const PROVIDER_TYPES: Readonly<Record<string, string>> = {
+  ENTRA_ID: 'Microsoft Entra ID / Office 365',
+  GOOGLE_WORKSPACE: 'Google Workspace',
+  OIDC: 'OpenID Connect',
+  ZUID: 'Zumeri ZUID SSO',
+  SAML: 'SAML 2.0',
+};
+
+/** A provider's detail line: its type (or the raw code), its tenant, whether a secret is stored. */
+export function providerDetail(provider: IdentityProvider): string {
+  const type = Object.hasOwn(PROVIDER_TYPES, provider.provider_type)
+    ? PROVIDER_TYPES[provider.provider_type]
+    : provider.provider_type;
+  return `${type ?? provider.provider_type}${provider.tenant_id ? ` · ${provider.tenant_id}` : ''}${
+    provider.has_client_secret ? ' · secret stored' : ''
+  }`;
+}
+
+export function providersApi(client: ApiClient) {
+  const base = (id: number) => `/orgs/${String(id)}/identity-providers`;
+  return {
+    list: (id: number) => client.get<{ providers?: IdentityProvider[] }>(base(id)),
+    remove: (id: number, providerId: string) =>
+      client.delete(`${base(id)}/${encodeURIComponent(providerId)}`),
+  };
+}
