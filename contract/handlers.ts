@@ -17,6 +17,7 @@ import { homeRoutes } from './families/home';
 import { supportRoutes } from './families/support';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
+import { certificationAdminRoutes } from './families/certificationAdmin';
 import { classUploadRoutes } from './families/classUploads';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
@@ -45,6 +46,7 @@ import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { shareRoutes } from './families/shares';
 import { orgLayoutRoutes } from './families/orgLayouts';
+import { orgAdminRoutes } from './families/orgAdmin';
 import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
@@ -105,6 +107,7 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
   ...identitySecurityRoutes,
+  ...certificationAdminRoutes,
   ...aiGovernanceRoutes,
   ...aiOperationsRoutes,
   ...myBudgetRoutes,
@@ -168,6 +171,7 @@ export const allRoutes: Route[] = [
   ...activityRoutes,
   ...shareRoutes,
   ...orgLayoutRoutes,
+  ...orgAdminRoutes,
   ...zuzuRoutes,
   ...zuzuDesktopRoutes,
   ...zuzuImportRoutes,
