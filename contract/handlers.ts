@@ -58,6 +58,7 @@ import { zuzuDesktopRoutes } from './families/zuzuDesktop';
 import { zuzuImportRoutes } from './families/zuzuImports';
 import { zuzuWorkspaceRoutes } from './families/zuzuWorkspace';
 import { speechRoutes } from './families/speech';
+import { liveTranscriptionRoutes } from './families/liveTranscription';
 import { assistantMemoryRoutes } from './families/assistantMemory';
 import { lifeImportRoutes } from './families/lifeImport';
 import { zuzuAvatarRoutes } from './families/zuzuAvatar';
@@ -164,6 +165,7 @@ export const allRoutes: Route[] = [
   ...zuzuImportRoutes,
   ...zuzuWorkspaceRoutes,
   ...speechRoutes,
+  ...liveTranscriptionRoutes,
   ...practiceRoutes,
   ...zuformRoutes,
   ...releaseRoutes,
