@@ -59,6 +59,8 @@ import { zuzuImportRoutes } from './families/zuzuImports';
 import { zuzuWorkspaceRoutes } from './families/zuzuWorkspace';
 import { speechRoutes } from './families/speech';
 import { liveTranscriptionRoutes } from './families/liveTranscription';
+import { zumeetRoutes } from './families/zumeet';
+import { meetingProviderRoutes } from './families/meetingProviders';
 import { assistantMemoryRoutes } from './families/assistantMemory';
 import { lifeImportRoutes } from './families/lifeImport';
 import { zuzuAvatarRoutes } from './families/zuzuAvatar';
@@ -166,6 +168,8 @@ export const allRoutes: Route[] = [
   ...zuzuWorkspaceRoutes,
   ...speechRoutes,
   ...liveTranscriptionRoutes,
+  ...zumeetRoutes,
+  ...meetingProviderRoutes,
   ...practiceRoutes,
   ...zuformRoutes,
   ...releaseRoutes,

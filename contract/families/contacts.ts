@@ -209,16 +209,5 @@ export const contactRoutes = [
     ),
   ),
 
-  route('GET', '/zucontact/providers/:provider/connect', (request) =>
-    requireUser(request, () => {
-      const provider = request.params.provider ?? '';
-      if (!PROVIDERS.includes(provider)) return fail(404, 'Unknown provider', 'UNKNOWN_PROVIDER');
-      return ok({
-        authorizationUrl: `https://auth.example.test/${provider}/authorize`,
-        redirectUri: `/zucontact/oauth/${provider}`,
-      });
-    }),
-  ),
-
   route('GET', '/zucontact/scheduled-calls', (request) => requireUser(request, () => ok({ bookings: [] }))),
 ];

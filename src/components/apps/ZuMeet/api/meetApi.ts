@@ -9,7 +9,6 @@ import type {
   MeetingJoin,
   MeetingRecording,
   NewMeetingRequest,
-  ProviderConnectAnswer,
   RatingSummary,
 } from './meetTypes';
 
@@ -77,13 +76,3 @@ export function meetApi(client: MeetTransport) {
 }
 
 export type MeetApi = ReturnType<typeof meetApi>;
-
-/** ZuContact's outside-provider connection, which ZuMeet uses to link a meeting provider account. */
-export function providerApi(client: Pick<ApiClient, 'get' | 'post'>) {
-  const base = (provider: string) => `/zucontact/providers/${enc(provider.toLowerCase())}`;
-  return {
-    connectProvider: (provider: string) => client.get<ProviderConnectAnswer>(`${base(provider)}/connect`),
-    completeConnect: (provider: string, body: { code: string; state: string; redirectUri: string }) =>
-      client.post<{ email: string }>(`${base(provider)}/callback`, body),
-  };
-}
