@@ -62,6 +62,7 @@ function viewTitle(state: MailboxState, t: ReturnType<typeof useTranslate>['t'])
 }
 
 const JUNK_VIEWS = ['SPAM', 'ALL_JUNK'];
+const LazyVoiceReminders = lazy(() => import('../voiceReminders/VoiceReminders'));
 // Only administrators open it, so its code comes with the first opening.
 const LazyDashboard = lazy(() =>
   import('../admin/ZuMailPerformanceDashboard').then((module) => ({
@@ -218,6 +219,9 @@ export function MailboxScreen({
               </button>
             )}
           </header>
+          <Suspense fallback={null}>
+            <LazyVoiceReminders userId={user?.loginId ?? user?.email ?? null} />
+          </Suspense>
           {state.banner && (
             <div className="zumail-banner" aria-live="polite">
               <span>{state.banner.text}</span>
