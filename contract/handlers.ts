@@ -61,6 +61,7 @@ import { speechRoutes } from './families/speech';
 import { liveTranscriptionRoutes } from './families/liveTranscription';
 import { zumeetRoutes } from './families/zumeet';
 import { meetingProviderRoutes } from './families/meetingProviders';
+import { voiceReminderRoutes } from './families/voiceReminders';
 import { assistantMemoryRoutes } from './families/assistantMemory';
 import { lifeImportRoutes } from './families/lifeImport';
 import { zuzuAvatarRoutes } from './families/zuzuAvatar';
@@ -170,6 +171,7 @@ export const allRoutes: Route[] = [
   ...liveTranscriptionRoutes,
   ...zumeetRoutes,
   ...meetingProviderRoutes,
+  ...voiceReminderRoutes,
   ...practiceRoutes,
   ...zuformRoutes,
   ...releaseRoutes,

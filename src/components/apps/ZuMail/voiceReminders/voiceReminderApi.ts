@@ -73,14 +73,14 @@ export const LIBRARY_MESSAGES = {
 
 export function voiceReminderApi(client: Pick<ApiClient, 'get' | 'post'>) {
   return {
-    load: () => client.get<ReminderLoad>('/mail/voice-reminders'),
-    day: (id: string) => client.get<ReminderDay>(`/mail/voice-reminders/days/${encodeURIComponent(id)}`),
+    load: () => client.get<ReminderLoad>('/voice-reminders'),
+    day: (id: string) => client.get<ReminderDay>(`/voice-reminders/days/${encodeURIComponent(id)}`),
     createMessage: (record: Omit<OwnReminderMessage, 'id'>) =>
-      client.post<OwnReminderMessage>('/mail/voice-reminders/messages', record),
+      client.post<OwnReminderMessage>('/voice-reminders/messages', record),
     createSchedule: (record: ReminderSchedule) =>
-      client.post<ReminderSchedule>('/mail/voice-reminders/schedules', record),
+      client.post<ReminderSchedule>('/voice-reminders/schedules', record),
     markPlayed: (id: string) =>
-      client.post<ReminderDay>(`/mail/voice-reminders/days/${encodeURIComponent(id)}/played`, {}),
+      client.post<ReminderDay>(`/voice-reminders/days/${encodeURIComponent(id)}/played`, {}),
   };
 }
 
