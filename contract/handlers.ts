@@ -62,6 +62,7 @@ import { liveTranscriptionRoutes } from './families/liveTranscription';
 import { zumeetRoutes } from './families/zumeet';
 import { meetingProviderRoutes } from './families/meetingProviders';
 import { voiceReminderRoutes } from './families/voiceReminders';
+import { callCaptionRoutes } from './families/callCaptions';
 import { assistantMemoryRoutes } from './families/assistantMemory';
 import { lifeImportRoutes } from './families/lifeImport';
 import { zuzuAvatarRoutes } from './families/zuzuAvatar';
@@ -172,6 +173,7 @@ export const allRoutes: Route[] = [
   ...zumeetRoutes,
   ...meetingProviderRoutes,
   ...voiceReminderRoutes,
+  ...callCaptionRoutes,
   ...practiceRoutes,
   ...zuformRoutes,
   ...releaseRoutes,

@@ -1,21 +1,11 @@
 import { X } from 'lucide-react';
 import { useTranslate } from '../../hooks/useTranslate';
+import { textOf, type TextRef } from '../../utils/textRef';
+import type { CaptionLine } from '../../services/calls/callCaptionsApi';
 import { KitButton } from '../widgets/KitButton';
 import './calls.css';
 
-export interface CaptionLine {
-  id: string;
-  speakerId: string;
-  /** The speaker's display name. */
-  speaker?: string;
-  text: string;
-  /** The language of `text`. */
-  lang: string;
-  /** The language that was spoken. */
-  sourceLang: string;
-  /** The text is already a translation. */
-  translated: boolean;
-}
+export type { CaptionLine };
 
 /** The captions of one call, as the call window's captions logic hands them to its overlays. */
 export interface CallCaptionsState {
@@ -34,6 +24,22 @@ export interface CallCaptionsState {
   setSharing(on: boolean): void;
   clearNotice(): void;
 }
+
+/** The notices the call's captions logic raises, by key. */
+export const CAPTION_NOTICE_TEXTS: Record<string, TextRef> = {
+  'zucontact.calls.captions.unavailable': {
+    key: 'zucontact.calls.captions.unavailable',
+    en: 'Live captions are not available on this device.',
+  },
+  'zucontact.calls.captions.mic_denied': {
+    key: 'zucontact.calls.captions.mic_denied',
+    en: 'Allow the microphone for Zumeri to share captions.',
+  },
+  'zucontact.calls.captions.failed': {
+    key: 'zucontact.calls.captions.failed',
+    en: 'Captions stopped. Try again.',
+  },
+};
 
 /** The name of a language in the user's language; the tag itself where the platform cannot name it. */
 function languageName(tag: string, language: string): string {
@@ -85,7 +91,12 @@ export function CaptionsOverlay({ captions }: { captions: CallCaptionsState }) {
     <div className="zu-call-captions">
       {captions.notice ? (
         <p className="zu-call-captions-notice">
-          <span>{t(captions.notice, captions.notice)}</span>
+          <span>
+            {textOf(
+              t,
+              CAPTION_NOTICE_TEXTS[captions.notice] ?? { key: captions.notice, en: captions.notice },
+            )}
+          </span>
           <button
             type="button"
             aria-label={t('zucontact.calls.captions.close', 'Close')}
