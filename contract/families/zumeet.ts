@@ -495,7 +495,7 @@ export const zumeetRoutes = [
     return ok<MeetingAnswer>({
       answer: 'The team agreed to ship the new dock.\nInès writes the release note.',
       citations: [
-        { ts: 754, speaker: 'Demo User', text: 'Let us ship the new dock this week.' },
+        { ts: 754, speaker: 'Dana Demo', text: 'Let us ship the new dock this week.' },
         { ts: 1322, speaker: 'Inès Moreau', text: 'I will write the release note.' },
       ],
     });

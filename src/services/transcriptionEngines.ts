@@ -1,3 +1,4 @@
+import { describeError } from '../utils/describeError';
 import { blobToDataUrl, createAudioRecorder, isRecordingSupported, recordedMimeType } from './audioRecording';
 import {
   canUseServerCaptions,
@@ -108,13 +109,6 @@ export function browserRecorderPlatform(
   };
 }
 
-function failureText(error: unknown, fallback: string): string {
-  const failure = error as { message?: unknown; responseData?: { error?: unknown } } | null;
-  const stated = failure?.responseData?.error;
-  if (typeof stated === 'string' && stated) return stated;
-  return typeof failure?.message === 'string' && failure.message ? failure.message : fallback;
-}
-
 /** The recorder engine: one clip, sent once to be transcribed when the user stops. */
 export async function startRecorderEngine(
   options: EngineOptions,
@@ -190,7 +184,10 @@ export async function startRecorderEngine(
         });
         text = typeof answer?.text === 'string' ? answer.text.trim() : '';
       } catch (error) {
-        if (!cancelled) options.onError?.(failureText(error, RECORDER_TEXTS.transcribeFailed));
+        if (!cancelled)
+          options.onError?.(
+            describeError(error, RECORDER_TEXTS.transcribeFailed) || RECORDER_TEXTS.transcribeFailed,
+          );
       }
     }
     if (cancelled) text = '';
@@ -233,7 +230,7 @@ export async function startCaptions(
     try {
       return await startLiveEngine(options, live.start);
     } catch (error) {
-      if (/denied|not allowed/i.test(failureText(error, ''))) throw new MicrophoneDeniedError();
+      if (/denied|not allowed/i.test(describeError(error, ''))) throw new MicrophoneDeniedError();
       // Any other refusal of the socket leaves the recording, which needs no socket.
     }
   }

@@ -1,4 +1,5 @@
 import { zucontactScheduleService } from '../../../services/zucontactScheduleService';
+import { describeError } from '../../../utils/describeError';
 import { isPlainWebApp } from '../../../utils/platform';
 import type { ProviderConnectAnswer } from './api/meetTypes';
 
@@ -34,13 +35,6 @@ export function browserProviderDeps(
     window,
   };
 }
-
-const messageOf = (error: unknown) => {
-  const failure = error as { message?: unknown; responseData?: { error?: unknown } } | null;
-  const stated = failure?.responseData?.error;
-  if (typeof stated === 'string' && stated) return stated;
-  return typeof failure?.message === 'string' && failure.message ? failure.message : '';
-};
 
 /**
  * Connects the user's account at an outside meeting provider through its sign-in pop-up. Resolves
@@ -88,7 +82,8 @@ export async function connectMeetingProvider(
         })
         .then(
           (answer) => resolve({ email: typeof answer?.email === 'string' ? answer.email : '' }),
-          (error: unknown) => reject(new Error(messageOf(error) || 'That provider could not be connected.')),
+          (error: unknown) =>
+            reject(new Error(describeError(error, '') || 'That provider could not be connected.')),
         );
     };
     const check = page.setInterval(() => {

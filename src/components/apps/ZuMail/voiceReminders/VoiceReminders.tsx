@@ -4,6 +4,8 @@ import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { subscribeNotificationStream } from '../../../../services/notificationStream';
 import { textOf } from '../../../../utils/textRef';
+import { BACKEND_VOICES } from '../../../../utils/voiceChoice';
+import { pickReplyVoice } from '../../../../utils/voiceLanguage';
 import { KitButton } from '../../../widgets/KitButton';
 import { libraryText } from './reminderActions';
 import { browserPlaybackPlatform, createReminderPlayer, type PlaybackOutcome } from './reminderPlayback';
@@ -14,7 +16,7 @@ import './voiceReminders.css';
 
 /** The mail view's voice reminders: today's reminder (played when due) and the panel to manage them. */
 export default function VoiceReminders({ userId }: { userId: string | null }) {
-  const { t } = useTranslate();
+  const { t, language } = useTranslate();
   const client = useApi();
   const api = useMemo(() => voiceReminderApi(client), [client]);
   const player = useMemo(() => createReminderPlayer(browserPlaybackPlatform()), []);
@@ -41,13 +43,22 @@ export default function VoiceReminders({ userId }: { userId: string | null }) {
         ? await player.playUrl(
             client.getAuthenticatedUrl(`/files/${encodeURIComponent(message.fileId)}/download`),
           )
-        : await player.speak(client, spoken, { tone: prefs.tone, voiceName: prefs.voiceName });
+        : await player.speak(client, spoken, {
+            tone: prefs.tone,
+            // A reminder written in another language is read by a voice of that language.
+            voiceName: pickReplyVoice({
+              saved: prefs.voiceName,
+              text: spoken,
+              uiLanguage: language,
+              catalog: BACKEND_VOICES,
+            }).voiceName,
+          });
       setOutcome(result);
       if (result === 'played' && !shown.playedAt) {
         api.markPlayed(shown.id).then(update, () => undefined);
       }
     },
-    [api, client, player, prefs, t, update],
+    [api, client, player, prefs, t, update, language],
   );
 
   // A due reminder plays once by itself; a refused autoplay leaves the play button.
