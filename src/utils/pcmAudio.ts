@@ -11,18 +11,20 @@ export const LIVE_SAMPLE_RATE = 16_000;
  */
 export function createPcmEncoder(fromRate: number, toRate: number = LIVE_SAMPLE_RATE) {
   const step = fromRate > 0 ? fromRate / toRate : 1;
-  // Position of the next output sample, in input samples, relative to the start of the next block.
+  // Position of the next output sample, in input samples, relative to the start of the next block;
+  // -1 < position < 0 when it falls between the previous block's last sample and the next one's first.
   let position = 0;
   // The last input sample of the previous block, for interpolating across the seam.
   let previous = 0;
   return (block: Float32Array): Int16Array => {
     const length = block.length;
     if (length === 0) return new Int16Array(0);
-    const count = Math.max(0, Math.ceil((length - position) / step));
+    // An output sample needs the input sample after it, so one that falls past the block's last
+    // sample waits for the next block.
+    const count = position > length - 1 ? 0 : Math.floor((length - 1 - position) / step) + 1;
     const out = new Int16Array(count);
-    let written = 0;
     let at = position;
-    while (at < length && written < count) {
+    for (let written = 0; written < count; written += 1) {
       const index = Math.floor(at);
       const fraction = at - index;
       const left = index < 0 ? previous : block[index]!;
@@ -30,12 +32,11 @@ export function createPcmEncoder(fromRate: number, toRate: number = LIVE_SAMPLE_
       const value = left + (right - left) * fraction;
       const clamped = value > 1 ? 1 : value < -1 ? -1 : value;
       out[written] = clamped < 0 ? clamped * 0x8000 : clamped * 0x7fff;
-      written += 1;
       at += step;
     }
     position = at - length;
     previous = block[length - 1]!;
-    return written === count ? out : out.subarray(0, written);
+    return out;
   };
 }
 
