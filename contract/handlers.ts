@@ -23,6 +23,7 @@ import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
 import { filesRoutes } from './families/files';
 import { fileCommentRoutes } from './families/fileComments';
+import { fileDetailRoutes } from './families/fileDetails';
 import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
 import { zuFileRoutes } from './families/zufile';
@@ -34,6 +35,7 @@ import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
 import { contactRoutes } from './families/contacts';
+import { orgContactRoutes } from './families/orgContacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
@@ -94,6 +96,7 @@ import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
 import { zuwriteRoutes } from './families/zuwrite';
 import { zuformRoutes } from './families/zuform';
+import { zurecordRoutes } from './families/zurecord';
 import { zupediaRoutes } from './families/zupedia';
 import { zupediaCommunityRoutes } from './families/zupediaCommunity';
 import { zuprojectRoutes } from './families/zuproject';
@@ -117,6 +120,7 @@ export const allRoutes: Route[] = [
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
+  ...orgContactRoutes,
   ...accountSecurityRoutes,
   ...accountHubRoutes,
   ...sessionRoutes,
@@ -143,6 +147,7 @@ export const allRoutes: Route[] = [
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileCommentRoutes,
+  ...fileDetailRoutes,
   ...fileBulkRoutes,
   ...fileSharingRoutes,
   ...zuFileRoutes,
@@ -176,6 +181,7 @@ export const allRoutes: Route[] = [
   ...callCaptionRoutes,
   ...practiceRoutes,
   ...zuformRoutes,
+  ...zurecordRoutes,
   ...releaseRoutes,
   ...publicRoutes,
   ...imageRoutes,
