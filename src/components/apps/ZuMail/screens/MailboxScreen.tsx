@@ -183,6 +183,9 @@ export function MailboxScreen({
             <button type="button" onClick={() => void controller.onRefresh()}>
               {textOf(t, TEXTS.refresh)}
             </button>
+            <Suspense fallback={null}>
+              <LazyVoiceReminders userId={user?.loginId ?? user?.email ?? null} />
+            </Suspense>
             {shownLabel && (
               <button
                 type="button"
@@ -219,9 +222,6 @@ export function MailboxScreen({
               </button>
             )}
           </header>
-          <Suspense fallback={null}>
-            <LazyVoiceReminders userId={user?.loginId ?? user?.email ?? null} />
-          </Suspense>
           {state.banner && (
             <div className="zumail-banner" aria-live="polite">
               <span>{state.banner.text}</span>

@@ -71,47 +71,51 @@ export default function VoiceReminders({ userId }: { userId: string | null }) {
 
   return (
     <div className="zumail-voice">
-      {day ? (
-        <div
-          className="zumail-voice-card"
-          role="status"
-          aria-label={t('zumail.voice_reminders.today', "Today's reminder")}
-        >
-          <BellRing size={16} aria-hidden="true" />
-          <span>
-            {day.label || t('zumail.voice_reminders.today', "Today's reminder")}
-            {outcome === 'blocked'
-              ? ` · ${t('zumail.voice_reminders.tap_to_play', 'Press play to hear it')}`
-              : ''}
-          </span>
-          <KitButton
-            size="sm"
-            onClick={() => void play(day)}
-            aria-label={t('zumail.voice_reminders.play', 'Play reminder')}
-          >
-            <Play size={14} aria-hidden="true" />
-          </KitButton>
-          <KitButton
-            size="sm"
-            variant="ghost"
-            onClick={() => reminders.dismiss(day)}
-            aria-label={t('zumail.voice_reminders.dismiss', 'Dismiss reminder')}
-          >
-            <X size={14} aria-hidden="true" />
-          </KitButton>
-        </div>
-      ) : null}
       <KitButton size="sm" variant="ghost" aria-expanded={open} onClick={() => setOpen((value) => !value)}>
         {t('zumail.voice_reminders.title', 'Voice reminders')}
       </KitButton>
-      {open ? (
-        <VoiceRemindersPanel
-          api={api}
-          messages={reminders.messages}
-          schedules={schedules}
-          onMessages={reminders.setMessages}
-          onSchedules={setSchedules}
-        />
+      {day || open ? (
+        <div className="zumail-voice-popover">
+          {day ? (
+            <div
+              className="zumail-voice-card"
+              role="status"
+              aria-label={t('zumail.voice_reminders.today', "Today's reminder")}
+            >
+              <BellRing size={16} aria-hidden="true" />
+              <span>
+                {day.label || t('zumail.voice_reminders.today', "Today's reminder")}
+                {outcome === 'blocked'
+                  ? ` · ${t('zumail.voice_reminders.tap_to_play', 'Press play to hear it')}`
+                  : ''}
+              </span>
+              <KitButton
+                size="sm"
+                onClick={() => void play(day)}
+                aria-label={t('zumail.voice_reminders.play', 'Play reminder')}
+              >
+                <Play size={14} aria-hidden="true" />
+              </KitButton>
+              <KitButton
+                size="sm"
+                variant="ghost"
+                onClick={() => reminders.dismiss(day)}
+                aria-label={t('zumail.voice_reminders.dismiss', 'Dismiss reminder')}
+              >
+                <X size={14} aria-hidden="true" />
+              </KitButton>
+            </div>
+          ) : null}
+          {open ? (
+            <VoiceRemindersPanel
+              api={api}
+              messages={reminders.messages}
+              schedules={schedules}
+              onMessages={reminders.setMessages}
+              onSchedules={setSchedules}
+            />
+          ) : null}
+        </div>
       ) : null}
     </div>
   );
