@@ -31,6 +31,7 @@ import { fileBulkRoutes } from './families/fileBulk';
 import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { mailComposeRoutes } from './families/mailCompose';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
@@ -95,6 +96,7 @@ import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
 import { zuwriteRoutes } from './families/zuwrite';
+import { zubookRoutes } from './families/zubook';
 import { zuformRoutes } from './families/zuform';
 import { zurecordRoutes } from './families/zurecord';
 import { zupediaRoutes } from './families/zupedia';
@@ -131,6 +133,7 @@ export const allRoutes: Route[] = [
   // Before the mail routes, whose "/mail/:id" patterns would take "/mail/vaults".
   ...mailE2eRoutes,
   ...secureVaultRoutes,
+  ...mailComposeRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
   ...contactRoutes,
@@ -144,6 +147,7 @@ export const allRoutes: Route[] = [
   ...zuslideRoutes,
   ...zumediaRoutes,
   ...zuwriteRoutes,
+  ...zubookRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileCommentRoutes,
