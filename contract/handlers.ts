@@ -63,6 +63,11 @@ import { zuzuDesktopRoutes } from './families/zuzuDesktop';
 import { zuzuImportRoutes } from './families/zuzuImports';
 import { zuzuWorkspaceRoutes } from './families/zuzuWorkspace';
 import { speechRoutes } from './families/speech';
+import { liveTranscriptionRoutes } from './families/liveTranscription';
+import { zumeetRoutes } from './families/zumeet';
+import { meetingProviderRoutes } from './families/meetingProviders';
+import { voiceReminderRoutes } from './families/voiceReminders';
+import { callCaptionRoutes } from './families/callCaptions';
 import { assistantMemoryRoutes } from './families/assistantMemory';
 import { lifeImportRoutes } from './families/lifeImport';
 import { zuzuAvatarRoutes } from './families/zuzuAvatar';
@@ -177,6 +182,11 @@ export const allRoutes: Route[] = [
   ...zuzuImportRoutes,
   ...zuzuWorkspaceRoutes,
   ...speechRoutes,
+  ...liveTranscriptionRoutes,
+  ...zumeetRoutes,
+  ...meetingProviderRoutes,
+  ...voiceReminderRoutes,
+  ...callCaptionRoutes,
   ...practiceRoutes,
   ...zuformRoutes,
   ...zurecordRoutes,

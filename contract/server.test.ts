@@ -99,3 +99,45 @@ describe.each([
     expect(health.status).toBe(200);
   });
 });
+
+describe('contract server sockets', () => {
+  let server: ContractServer;
+  beforeAll(async () => {
+    server = await startContractServer();
+  });
+  afterAll(() => server.close());
+
+  /** Opens a socket and answers how it went: its first frames, or the refusal's status. */
+  async function open(path: string): Promise<{ status?: number; frames: string[] }> {
+    const { WebSocket } = await import('ws');
+    const socket = new WebSocket(`${server.url.replace('http:', 'ws:')}${path}`);
+    return new Promise((resolve) => {
+      const frames: string[] = [];
+      socket.on('unexpected-response', (_request, response) =>
+        resolve({ status: response.statusCode, frames }),
+      );
+      socket.on('message', (data) => {
+        frames.push(data.toString());
+        if (frames.length === 1) socket.send(JSON.stringify({ type: 'end' }));
+      });
+      socket.on('close', () => resolve({ frames }));
+      socket.on('error', () => undefined);
+    });
+  }
+
+  it('refuses a socket without a valid ticket before the upgrade, and serves one with it', async () => {
+    const session = server.contract.state.openSession('user_demo');
+    const ticket = await fetch(`${server.url}/api/auth/ws-ticket`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${session.accessToken}` },
+      body: JSON.stringify({ path: '/ws/ai/transcribe-live' }),
+    }).then((response) => response.json() as Promise<{ ticket: string }>);
+    expect(await open('/ws/ai/transcribe-live?token=forged')).toEqual({ status: 401, frames: [] });
+    expect(await open('/ws/elsewhere')).toEqual({ status: 404, frames: [] });
+    expect(
+      await open(`/ws/ai/transcribe-live?token=${encodeURIComponent(ticket.ticket)}&zuapp=Zuzu&mode=smart`),
+    ).toEqual({
+      frames: ['{"type":"ready"}', '{"type":"closed"}'],
+    });
+  });
+});

@@ -4,7 +4,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
+import { WebSocketServer } from 'ws';
 import { API_PREFIX, createContract, type Contract } from './contract';
+import { openLiveConnection, WS_PATHS } from './families/liveTranscription';
 
 const STATIC_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -169,6 +171,32 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
       sendError(res, 500, `Contract server failed: ${messageOf(error)}`, 'INTERNAL');
     });
   });
+  // The ticketed sockets: a refused ticket is answered before the upgrade, as a real backend does.
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => socket.destroy());
+    const url = targetUrl(req, origin);
+    if (!url || !(WS_PATHS as readonly string[]).includes(url.pathname)) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const connection = openLiveConnection(contract.state, url.searchParams);
+    if ('refused' in connection) {
+      socket.end(`HTTP/1.1 ${connection.refused} ${connection.reason}\r\nConnection: close\r\n\r\n`);
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, (ws) => {
+      ws.on('error', () => ws.terminate());
+      for (const text of connection.greeting) ws.send(text);
+      ws.on('message', (data, isBinary) => {
+        if (isBinary) return;
+        const { frames, close } = connection.receive(data.toString());
+        for (const text of frames) ws.send(text);
+        if (close) ws.close(1000);
+      });
+      ws.on('close', () => connection.closed());
+    });
+  });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -180,6 +208,8 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
         server,
         close: () =>
           new Promise<void>((done) => {
+            for (const client of sockets.clients) client.terminate();
+            sockets.close();
             server.closeAllConnections();
             server.close(() => done());
           }),

@@ -41,6 +41,18 @@ describe('speech in the Zuzu chat panel', () => {
       delete (window as { SpeechRecognition?: unknown }).SpeechRecognition;
     });
     await signInNewAccount(page, 'dictate');
+    // Without a page recogniser dictation streams to the live service first; this sign-in's stream
+    // is refused, so dictation falls back to recording.
+    await page.evaluate(() =>
+      fetch('/api/__contract/live-transcription', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
+        },
+        body: JSON.stringify({ start: 'Live transcription is unavailable.' }),
+      }),
+    );
     const panel = await openZuzu(page);
     const field = panel.getByRole('textbox', { name: 'Message Zuzu' });
     await field.fill('Note:');

@@ -418,17 +418,6 @@ export const contactRoutes = [
     ),
   ),
 
-  route('GET', '/zucontact/providers/:provider/connect', (request) =>
-    requireUser(request, () => {
-      const provider = request.params.provider ?? '';
-      if (!PROVIDERS.includes(provider)) return fail(404, 'Unknown provider', 'UNKNOWN_PROVIDER');
-      return ok({
-        authorizationUrl: `https://auth.example.test/${provider}/authorize`,
-        redirectUri: `/zucontact/oauth/${provider}`,
-      });
-    }),
-  ),
-
   route<{ provider?: unknown }>('POST', '/zucontact/providers/default', (request) =>
     requireUser(request, (userId) => {
       const provider = typeof request.body?.provider === 'string' ? request.body.provider.toLowerCase() : '';

@@ -49,3 +49,27 @@ describe('useLaunchRouting: launch requests', () => {
     expect(setActiveApp).not.toHaveBeenCalled();
   });
 });
+
+describe('useLaunchRouting: meeting links', () => {
+  it('hands a meeting link to ZuMeet once the user is in, as a join of that meeting', () => {
+    window.history.replaceState(null, '', '/?meeting=abc-123&pwd=42');
+    const setActiveApp = vi.fn();
+    const client = testApiClient();
+    const hook = renderHook(
+      ({ phase, userId }: { phase: 'LOGIN' | 'APP'; userId: string | null }) =>
+        useLaunchRouting({ phase, userId, setActiveApp, toast: vi.fn(), client }),
+      { initialProps: { phase: 'LOGIN', userId: null } },
+    );
+    expect(setActiveApp).not.toHaveBeenCalled();
+    hook.rerender({ phase: 'APP', userId: 'user_demo' });
+    expect(setActiveApp.mock.calls).toEqual([['ZUMEET']]);
+    expect(hook.result.current.launchContext).toEqual({
+      action: 'JOIN',
+      meetingId: 'abc-123',
+      joinCode: '42',
+    });
+    expect([hook.result.current.meetingJoin, window.location.search]).toEqual([null, '']);
+    hook.rerender({ phase: 'APP', userId: 'user_demo' });
+    expect(setActiveApp).toHaveBeenCalledTimes(1);
+  });
+});

@@ -136,6 +136,18 @@ export function useLaunchRouting({
     if (hasUser) void claimPendingInvite(host);
   }, [hasUser, userId, host]);
 
+  // A meeting link is handed to ZuMeet once, as its join launch; the root keeps no pending join after.
+  useEffect(() => {
+    if (!hasUser || !meetingJoin) return;
+    host.setActiveApp('ZUMEET');
+    host.setLaunchContext({
+      action: 'JOIN',
+      meetingId: meetingJoin.meetingId,
+      ...(meetingJoin.passcode ? { joinCode: meetingJoin.passcode } : {}),
+    });
+    host.setMeetingJoin(null);
+  }, [hasUser, meetingJoin, host]);
+
   const handlePaletteContact = useCallback(
     (contact: PaletteContact, action: string) => onPaletteContact(host, contact, action),
     [host],

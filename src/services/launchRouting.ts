@@ -76,7 +76,7 @@ export interface LaunchHost {
   setSettingsTab: (tab: SettingsTab | null) => void;
   setZuhealthSection: (section: string) => void;
   setZulawView: (view: ZuLawRoute) => void;
-  setMeetingJoin: (request: MeetingJoinRequest) => void;
+  setMeetingJoin: (request: MeetingJoinRequest | null) => void;
   openAssistant: () => void;
   recordRecent: (item: RecentItem) => void;
   toast: (message: string, kind?: NoticeType) => void;

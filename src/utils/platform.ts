@@ -59,3 +59,8 @@ export function isDesktopHost(): boolean {
   if (hostBridgeOf(window)?.isDesktop === true) return true;
   return window.location?.port === DESKTOP_HOST_PORT;
 }
+
+/** The page runs as the plain web app in a browser: neither in the desktop host nor in the phone shell. */
+export function isPlainWebApp(): boolean {
+  return typeof window !== 'undefined' && !isDesktopHost() && !isNativeShell();
+}

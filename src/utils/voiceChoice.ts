@@ -1,3 +1,5 @@
+import { pickBrowserVoice } from './voiceLanguage';
+
 /** One voice of the backend's catalog; these are synthesised by the backend. */
 export interface CatalogVoice {
   name: string;
@@ -117,20 +119,12 @@ export function platformLanguageTag(tag: string): string {
   return region ? `${language.toLowerCase()}-${region.toUpperCase()}` : language.toLowerCase();
 }
 
-/** The platform voice that fits a language best: exact tag, then the same base language; local and default first. */
+/** The platform voice that reads a language best (the shared browser-voice rule), if any speaks it. */
 export function bestPlatformVoice(
   voices: readonly PlatformVoice[],
   language: string,
 ): PlatformVoice | undefined {
-  const tag = platformLanguageTag(language).toLowerCase();
-  const base = baseLanguage(language);
-  const rank = (voice: PlatformVoice) =>
-    (voice.lang.toLowerCase().replace('_', '-') === tag ? 0 : 4) +
-    (voice.localService ? 0 : 1) +
-    (voice.default ? 0 : 2);
-  return voices
-    .filter((voice) => baseLanguage(voice.lang) === base)
-    .sort((left, right) => rank(left) - rank(right))[0];
+  return pickBrowserVoice(voices, platformLanguageTag(language)) ?? undefined;
 }
 
 /** The platform's pitch for a semitone offset: 1 ± 1 across ±20 semitones, clamped to 0..2. */

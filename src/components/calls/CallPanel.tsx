@@ -1,4 +1,4 @@
-import { PhoneOff, X } from 'lucide-react';
+import { Captions, PhoneOff, X } from 'lucide-react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../hooks/useApi';
 import { isCallLive, useCallProgress } from '../../hooks/useCallProgress';
@@ -11,8 +11,10 @@ import { playCallTone } from '../../services/calls/callTone';
 import { describeError } from '../../utils/describeError';
 import { textOf } from '../../utils/textRef';
 import { KitButton } from '../widgets/KitButton';
+import { CaptionsAskDialog, CaptionsOverlay } from './CallCaptions';
 import { CallFollowUpComposer } from './CallFollowUpComposer';
 import { ScreeningThread } from './ScreeningThread';
+import { useCallCaptions } from './useCallCaptions';
 import { CALL_STATUS_LABELS, formatCallDuration, isVideo, peerName } from './callTexts';
 import './calls.css';
 
@@ -37,6 +39,11 @@ export function CallPanel({ call: initial, onClose }: { call: CallRecord; onClos
   const status = String(current.status);
   const outgoing = current.direction !== 'INCOMING';
   const name = peerName(current);
+  const captions = useCallCaptions(
+    String(current.id),
+    String(outgoing ? current.initiator_id : current.callee_id),
+    status === 'ACTIVE',
+  );
 
   // A panel closed with its window while the call goes on hangs up: no call runs on without one.
   const hangUp = useRef<() => void>(() => undefined);
@@ -165,6 +172,12 @@ export function CallPanel({ call: initial, onClose }: { call: CallRecord; onClos
         />
       ) : null}
       {status === 'ACTIVE' ? <p className="zu-call-timer">{elapsed}</p> : null}
+      {status === 'ACTIVE' ? (
+        <>
+          <CaptionsAskDialog captions={captions} />
+          <CaptionsOverlay captions={captions} />
+        </>
+      ) : null}
       {status === 'ACTIVE' && join?.simulated && join.message ? (
         <p className="zu-call-note">{join.message}</p>
       ) : null}
@@ -191,10 +204,16 @@ export function CallPanel({ call: initial, onClose }: { call: CallRecord; onClos
             </KitButton>
           ) : null
         ) : status === 'ACTIVE' ? (
-          <KitButton variant="danger" busy={busy} onClick={() => void run('end')}>
-            <PhoneOff size={16} aria-hidden="true" />
-            {t('zucontact.calls.panel.end', 'End call')}
-          </KitButton>
+          <>
+            <KitButton aria-pressed={captions.viewing} onClick={captions.toggleViewing}>
+              <Captions size={16} aria-hidden="true" />
+              {t('zucontact.calls.captions.toggle', 'Captions')}
+            </KitButton>
+            <KitButton variant="danger" busy={busy} onClick={() => void run('end')}>
+              <PhoneOff size={16} aria-hidden="true" />
+              {t('zucontact.calls.panel.end', 'End call')}
+            </KitButton>
+          </>
         ) : (
           <KitButton onClick={onClose}>
             <X size={16} aria-hidden="true" />

@@ -15,6 +15,7 @@ import { useIsMobile } from '../../hooks/useIsMobile';
 import { useModalIsolation } from '../../hooks/useModalIsolation';
 import { useLiveCounters } from '../../hooks/useLiveCounters';
 import { useApi } from '../../hooks/useApi';
+import { useLiveTranscriptionInstall } from '../../hooks/useLiveTranscriptionInstall';
 import { useOnlineStatus } from '../../hooks/useOnlineStatus';
 import { useSyncedPreference } from '../../hooks/useSyncedPreference';
 import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
@@ -175,6 +176,7 @@ export function WorkspaceShell({
   const modern = surface === 'desktop' && resolveShell(shellPref) === 'modern';
   const online = useOnlineStatus();
   const baseUrl = useApi().getBaseUrl();
+  useLiveTranscriptionInstall();
   const { counters, peeks } = useLiveCounters(true, user.id);
   const desktopModel = useWorkspaceDesktops(user.id, desktopSource);
   const current = desktopModel.current;

@@ -177,6 +177,25 @@ export abstract class ApiRequests extends ApiSession {
     return `${this.url(streamPath)}?token=${encodeURIComponent(token)}${extra ? `&${extra}` : ''}`;
   }
 
+  /**
+   * A one-time ticket that authorises one WebSocket connection to `socketPath`, which the caller
+   * puts into the socket's address as `token`. Nothing when the user holds no access token or the
+   * server grants none.
+   */
+  async getWsTicket(socketPath: string): Promise<string | null> {
+    if (!this.accessToken) return null;
+    try {
+      const answer = await this.post<{ ticket?: unknown }>(
+        '/auth/ws-ticket',
+        { path: socketPath },
+        backgroundRequestOptions,
+      );
+      return typeof answer?.ticket === 'string' && answer.ticket ? answer.ticket : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** Saves the given members of the user's server-side preferences; the other members stay. */
   updatePreferences(partial: { preferences: Record<string, unknown> }): Promise<unknown> {
     return this.put(PREFERENCES_PATH, partial);

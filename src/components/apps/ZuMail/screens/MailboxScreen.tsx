@@ -69,6 +69,7 @@ function viewTitle(state: MailboxState, t: ReturnType<typeof useTranslate>['t'])
 }
 
 const JUNK_VIEWS = ['SPAM', 'ALL_JUNK'];
+const LazyVoiceReminders = lazy(() => import('../voiceReminders/VoiceReminders'));
 // Only administrators open it, so its code comes with the first opening.
 const LazyDashboard = lazy(() =>
   import('../admin/ZuMailPerformanceDashboard').then((module) => ({
@@ -259,6 +260,9 @@ export function MailboxScreen({
                 <button type="button" onClick={() => void controller.onRefresh()}>
                   {textOf(t, TEXTS.refresh)}
                 </button>
+                <Suspense fallback={null}>
+                  <LazyVoiceReminders userId={user?.loginId ?? user?.email ?? null} />
+                </Suspense>
                 {shownLabel && (
                   <button
                     type="button"
