@@ -7,3 +7,8 @@ export function readAsDataUrl(blob: Blob): Promise<string> {
     reader.readAsDataURL(blob);
   });
 }
+
+/** A local address for fetched bytes that a player or picture can use; the caller revokes it when done. */
+export function blobToObjectUrl(blob: Blob): string {
+  return URL.createObjectURL(blob);
+}
