@@ -2,7 +2,8 @@ import { MoreHorizontal, Pin } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Chat } from '../api/chatTypes';
-import { chatTitle, initialsOf, previewText, shortTime } from '../state/chatDisplay';
+import { chatTitle, initialsOf, shortTime } from '../state/chatDisplay';
+import { chatListPreview } from '../text/chatPreviews';
 
 export interface ChatListProps {
   chats: Chat[];
@@ -38,7 +39,7 @@ export function ChatList({
       {chats.map((chat) => {
         const title = chatTitle(chat, viewerId, t);
         const unread = chat.unread_count ?? 0;
-        const preview = previewText(chat.last_message, t);
+        const preview = chatListPreview(chat.last_message, t);
         return (
           <li key={chat.id} className="zuchat-row-item">
             <button
