@@ -62,7 +62,6 @@ const WEEKDAYS: Record<string, number> = {
 
 const byLength = (words: string[]) => [...words].sort((a, b) => b.length - a.length).join('|');
 const MONTH_WORDS = byLength(Object.keys(MONTHS));
-const WEEKDAY_WORDS = byLength(Object.keys(WEEKDAYS));
 const TOMORROW_WORDS = ['tomorrow', 'mañana', 'manana'];
 const TODAY_WORDS = ['today', 'tonight', 'hoy'];
 const RELATIVE_WORDS = byLength([...TOMORROW_WORDS, ...TODAY_WORDS, ...Object.keys(WEEKDAYS)]);
