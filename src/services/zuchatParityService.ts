@@ -9,7 +9,7 @@ import type {
   ReactionsAnswer,
   ReceiptsAnswer,
 } from './chat/chatTypes';
-import { blobToObjectUrl } from './blobDataUrl';
+import { fetchObjectUrl } from './blobDataUrl';
 import { OPEN_CHAT_ID_EVENT, OPEN_RESOURCE_EVENT, raiseWorkspaceEvent } from './launchEvents';
 import type { ApiTransport } from './workspaceApi';
 
@@ -138,12 +138,9 @@ export function zuchatParityService(
      * header, and a refresh-and-retry would only delay the failure the player shows.
      */
     voiceAudioObjectUrl: async (chatId: string, messageId: string | number): Promise<string> => {
-      const address = `${client.getBaseUrl().replace(/\/+$/, '')}${messagePath(chatId, messageId, '/audio')}`;
-      const answer = await fetchImpl(address, {
-        headers: { Authorization: `Bearer ${client.getAccessToken() ?? ''}` },
-      });
-      if (!answer.ok) throw new Error(VOICE_LOAD_FAILED);
-      return blobToObjectUrl(await answer.blob());
+      const address = await fetchObjectUrl(client, messagePath(chatId, messageId, '/audio'), fetchImpl);
+      if (!address) throw new Error(VOICE_LOAD_FAILED);
+      return address;
     },
 
     report: async (report: ChatReport): Promise<ChatReportAnswer['report']> =>

@@ -14,6 +14,8 @@ export interface ChatParticipant {
   last_read_at?: string | null;
   /** The member's role in a group: "ADMIN", "MODERATOR" or "MEMBER". */
   role?: string;
+  /** "ZUCERT" for an identity the suite certified, "VERIFIED" for a checked one. */
+  identity_tier?: string | null;
 }
 
 export interface ChatReaction {
@@ -38,6 +40,10 @@ export interface ChatMessage {
   no_forward?: boolean;
   reactions?: ChatReaction[];
   reply_to_id?: string | number | null;
+  /** When a disappearing message goes; none for one that stays. */
+  expires_at?: string | null;
+  /** Whether the viewer has played this voice message. */
+  listened_by_me?: boolean;
   /** Client only: an optimistic row waiting for, or refused by, the backend. */
   status?: 'sending' | 'error';
 }
@@ -206,4 +212,85 @@ export interface ChatStreamEvent {
   type: 'message' | 'read' | 'group' | 'location' | string;
   messageId?: string | number;
   shareId?: string;
+}
+
+export type GroupRole = 'ADMIN' | 'MODERATOR' | 'MEMBER';
+
+/** The moderation switches of a group. */
+export interface GroupSwitches {
+  onlyAdminsCanPost: boolean;
+  onlyAdminsCanAdd: boolean;
+  onlyAdminsCanPin: boolean;
+  onlyAdminsCanEditInfo: boolean;
+}
+
+export type GroupSwitch = keyof GroupSwitches;
+
+export interface GroupSettings {
+  /** "GROUP" for groups; any other value has no group settings to show. */
+  type: string;
+  can: { changeSettings: boolean };
+  settings: GroupSwitches;
+  myRole: GroupRole | string;
+}
+
+export interface ChatPrivacySettings {
+  chatId: string;
+  isSensitive: boolean;
+  noForward: boolean;
+  /** 0 when messages do not disappear. */
+  disappearingSeconds: number;
+  legalHold: { held: boolean };
+}
+
+/** A change of a chat's privacy settings; only the given fields change. */
+export type ChatPrivacyChange = Partial<
+  Pick<ChatPrivacySettings, 'isSensitive' | 'noForward' | 'disappearingSeconds'>
+>;
+
+/** A device position; `at` is set on positions the backend hands back. */
+export interface ChatPosition {
+  latitude: number;
+  longitude: number;
+  accuracyM?: number | null;
+  at?: string;
+  /** A pin's name, for places sent once. */
+  label?: string;
+}
+
+export type LiveDuration = '15m' | '1h' | 'until_stopped';
+
+export interface LiveShare {
+  id: string;
+  chatId: string;
+  active: boolean;
+  /** Null for a share that lasts until stopped. */
+  expiresAt: string | null;
+  position: ChatPosition | null;
+  mine: boolean;
+  sharer: { name: string };
+}
+
+export interface LiveStartAnswer {
+  share: LiveShare;
+  message: ChatMessage;
+}
+
+export interface LinkPreview {
+  url: string;
+  siteName?: string | null;
+  title?: string | null;
+  description?: string | null;
+  hasImage?: boolean;
+}
+
+export interface LinkPreviewAnswer {
+  preview: LinkPreview | null;
+}
+
+export interface EditHistoryAnswer {
+  /** Oldest first; the last one is the current text. */
+  versions: Array<{ content: string; at: string }>;
+  /** False when older versions are no longer kept. */
+  complete: boolean;
 }
