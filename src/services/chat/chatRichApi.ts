@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../../../services/ApiClient';
-import { fetchObjectUrl } from '../../../../services/blobDataUrl';
+import type { ApiClient } from '../ApiClient';
+import { fetchObjectUrl } from '../blobDataUrl';
 import type {
   ChatMessage,
   ChatPosition,
