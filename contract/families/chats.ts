@@ -85,7 +85,8 @@ export interface ChatFamily {
   /** Direct chats by the sorted pair of their members. */
   direct: Map<string, string>;
   prefs: Map<string, Map<string, ChatPref>>;
-  mutes: Map<string, number | null>;
+  /** Mute end times by "user|chat". */
+  mutes: Map<string, number>;
   blocks: Set<string>;
   reports: Array<{ id: string; by: string; record: Record<string, unknown> }>;
   liveShares: Map<string, StoredLiveShare>;
@@ -107,6 +108,7 @@ export interface StoredLiveShare {
 const IDENTITY_TIERS: Record<string, string> = { user_ines: 'ZUCERT', user_kofi: 'VERIFIED' };
 
 export const iso = (ms: number) => new Date(ms).toISOString();
+const OPEN_ENDED_MUTE = Date.UTC(9999, 11, 31, 23, 59, 59);
 
 function newChat(
   family: ChatFamily,
@@ -435,6 +437,7 @@ export function messageView(state: ContractState, message: StoredMessage, viewer
     no_forward: message.metadata?.noForward === true,
     reactions,
     reply_to_id: message.replyToId,
+    ...(message.pinned ? { metadata: { ...message.metadata, pinned: true } } : {}),
     expires_at: message.expiresAt === null ? null : iso(message.expiresAt),
     listened_by_me: message.listenedBy.has(viewer),
   };
@@ -444,6 +447,7 @@ function chatView(state: ContractState, chat: StoredChat, viewer: string): Chat 
   const messages = visibleMessages(chat, viewer, state.now());
   const last = messages[messages.length - 1];
   const readAt = chat.readAt.get(viewer) ?? 0;
+  const mutedUntil = chatFamily(state).mutes.get(`${viewer}|${chat.id}`);
   return {
     id: chat.id,
     type: chat.type,
@@ -464,6 +468,7 @@ function chatView(state: ContractState, chat: StoredChat, viewer: string): Chat 
       (m) => m.senderId !== viewer && m.createdAt > readAt && m.deletedAt === null,
     ).length,
     updated_at: iso(chat.updatedAt),
+    muted_until: mutedUntil === undefined ? null : iso(mutedUntil),
   };
 }
 
@@ -824,12 +829,13 @@ export const chatRoutes = [
   route<{ hours?: unknown }>('POST', '/chats/:id/mute', (request) =>
     withChat(request, (chat, userId, family) => {
       const hours = request.body?.hours;
-      if (hours !== undefined && (typeof hours !== 'number' || !(hours > 0))) {
-        return fail(400, 'hours must be a positive number', 'BAD_HOURS');
+      if (hours !== undefined && (typeof hours !== 'number' || !(hours >= 0))) {
+        return fail(400, 'hours must be a number of hours', 'BAD_HOURS');
       }
-      const until = typeof hours === 'number' ? request.state.now() + hours * 3_600_000 : null;
+      // An open-ended mute lasts until the user unmutes: its end lies beyond any date shown.
+      const until = typeof hours === 'number' ? request.state.now() + hours * 3_600_000 : OPEN_ENDED_MUTE;
       family.mutes.set(`${userId}|${chat.id}`, until);
-      return ok<MuteAnswer>({ mutedUntil: until === null ? null : iso(until) });
+      return ok<MuteAnswer>({ mutedUntil: iso(until) });
     }),
   ),
 

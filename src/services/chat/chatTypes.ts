@@ -68,6 +68,8 @@ export interface Chat {
   updated_at?: string;
   /** Set from the preference rows, never read from the chat answer. */
   pinned?: boolean;
+  /** Until when the user muted the chat's notifications; a time in the past is no mute. */
+  muted_until?: string | null;
   is_external?: boolean;
   provider?: string;
   original_id?: string;
