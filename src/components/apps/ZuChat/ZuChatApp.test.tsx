@@ -79,4 +79,45 @@ describe('ZuChat', () => {
     await screen.findByRole('button', { name: /^Amara Okafor/ });
     expect(screen.getByRole('heading', { name: 'Amara Okafor' })).toBeTruthy();
   });
+
+  it('draws a group’s notices, places and mentions, its privacy chips and its settings, and none of them in the next chat', async () => {
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: /^Acme Clinic team/ }));
+    await within(log()).findByText('Dana Demo made Inès Moreau a moderator.');
+    expect(within(log()).getByText('Acme Clinic, staff entrance')).toBeTruthy();
+    expect(log().querySelector('.zuchat-mention-me')?.textContent).toBe('@Dana Demo');
+    const banner = await screen.findByRole('button', { name: 'Privacy' });
+    expect(banner.textContent).toBe('Messages disappear after 7 days');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Chat details' }));
+    const details = screen.getByRole('complementary', { name: 'Chat details' });
+    await within(details).findByRole('combobox', { name: 'Role of Inès Moreau' });
+    expect(within(details).getByRole('button', { name: 'Mute conversation' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: /^Kofi Mensah/ }));
+    await within(log()).findByText(/signed the NDA/);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Privacy' }).textContent).toBe('Sensitive chat'),
+    );
+    expect(screen.queryByRole('complementary', { name: 'Chat details' })).toBeNull();
+    expect(screen.getByTestId('viewer-watermark')).toBeTruthy();
+  });
+
+  it('sends the composer’s privacy choice with the next message until it is cleared', async () => {
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: /^Inès Moreau/ }));
+    await within(log()).findByText('Yes, Thursday at ten.');
+    fireEvent.click(screen.getByRole('button', { name: 'Message privacy' }));
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '1 hour' }));
+    fireEvent.click(screen.getByRole('menuitemcheckbox', { name: 'Do not allow forwarding' }));
+    expect(screen.getByText('Disappears after 1 hour')).toBeTruthy();
+    const box = screen.getByRole('textbox', { name: 'Message' });
+    fireEvent.change(box, { target: { value: 'Door code is 4521' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    const chat = directChatOf(contract().state, 'user_demo', 'user_ines');
+    await waitFor(() => expect(chat.messages.at(-1)?.content).toBe('Door code is 4521'));
+    expect(chat.messages.at(-1)?.metadata).toEqual({ expiresInSeconds: 3600, noForward: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear message privacy' }));
+    expect(screen.queryByText('Disappears after 1 hour')).toBeNull();
+  });
 });

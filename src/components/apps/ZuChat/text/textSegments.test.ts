@@ -84,13 +84,17 @@ describe('mentions in a message', () => {
     expect(splitMentions(text, mentions)).toEqual(segments);
   });
 
-  it('ignores entries without a display name or a numeric user id', () => {
+  it('ignores entries without a display name or a user id, and takes text ids', () => {
     expect(
-      splitMentions('@Bo @Cy', [
-        { userId: 'abc', display: 'Bo' },
+      splitMentions('@Bo @Cy @Di', [
+        { userId: ' ', display: 'Bo' },
         { userId: 3, display: '' },
+        { userId: 'user_di', display: 'Di' },
       ]),
-    ).toEqual([{ type: 'text', value: '@Bo @Cy' }]);
+    ).toEqual([
+      { type: 'text', value: '@Bo @Cy ' },
+      { type: 'mention', value: '@Di', userId: 'user_di' },
+    ]);
     expect(splitMentions('', mentions)).toEqual([]);
   });
 });

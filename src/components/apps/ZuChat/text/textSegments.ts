@@ -61,8 +61,10 @@ export function splitMentions(
       (entry) =>
         typeof entry?.display === 'string' &&
         entry.display !== '' &&
-        String(entry.userId ?? '').trim() !== '' &&
-        Number.isFinite(Number(entry.userId)),
+        // The suite's user ids are numbers or texts ("user_ines"); any id that is not blank counts.
+        (typeof entry.userId === 'number'
+          ? Number.isFinite(entry.userId)
+          : String(entry.userId ?? '').trim() !== ''),
     )
     .sort((a, b) => b.display.length - a.display.length);
   if (entries.length === 0) return [{ type: 'text', value: text }];
