@@ -5,6 +5,11 @@ import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
 
 const viewport = { width: 1360, height: 860 };
+const SHOTS = process.env.ZUMERI_SCREENSHOTS;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 const CLINIC = { latitude: 51.5, longitude: -0.12 };
 /** About 1.3 km north-east of the clinic. */
 const STATION = { latitude: 51.51, longitude: -0.1 };
@@ -85,6 +90,8 @@ describe('ZuChat live location and voice messages', () => {
     await expect
       .poll(() => viewerCard.getByLabel('Coordinates').textContent(), { timeout: 20_000 })
       .toBe('51.51000, -0.10000');
+    await shot(viewer.page, 'zuchat-location-1-viewer');
+    await shot(sharer.page, 'zuchat-location-2-sharer');
 
     await sharerCard.getByRole('button', { name: 'Stop sharing' }).click();
     await sharerCard.getByText('Live location ended').waitFor();
@@ -100,5 +107,6 @@ describe('ZuChat live location and voice messages', () => {
       .poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime), { timeout: 10_000 })
       .toBeGreaterThan(0.2);
     expect(await audio.evaluate((element: HTMLAudioElement) => Math.round(element.duration))).toBe(2);
+    await shot(viewer.page, 'zuchat-location-3-voice');
   });
 });
