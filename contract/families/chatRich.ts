@@ -24,6 +24,7 @@ import {
   withMessage,
   type StoredChat,
   type StoredLiveShare,
+  type StoredMessage,
 } from './chats';
 
 /** Group switches, moderation roles, chat privacy, location sharing, link previews and edit history. */
@@ -54,6 +55,14 @@ const LINK_PREVIEWS: Record<
 };
 
 const WEB_ADDRESS = /https?:\/\/[^\s<>"']+[^\s<>"'.,;:!?)]/i;
+
+/** The first address of a message and what this backend knows of it, unless its preview was removed. */
+function knownPage(message: StoredMessage) {
+  if (message.deletedAt !== null || message.linkPreviewRemoved) return null;
+  const url = WEB_ADDRESS.exec(message.content)?.[0];
+  const page = url ? LINK_PREVIEWS[url] : undefined;
+  return url && page ? { url, ...page } : null;
+}
 
 function groupSettingsOf(chat: StoredChat, userId: string): GroupSettings {
   const myRole = chat.roles.get(userId) ?? 'MEMBER';
@@ -364,19 +373,15 @@ export const chatRichRoutes = [
 
   route('GET', '/chats/:id/messages/:messageId/link-preview', (request) =>
     withMessage(request, (message) => {
-      const url =
-        message.deletedAt === null && !message.linkPreviewRemoved
-          ? WEB_ADDRESS.exec(message.content)?.[0]
-          : undefined;
-      const known = url ? LINK_PREVIEWS[url] : undefined;
+      const page = knownPage(message);
       return ok<LinkPreviewAnswer>({
-        preview: known
+        preview: page
           ? {
-              url: url!,
-              siteName: known.siteName,
-              title: known.title,
-              description: known.description,
-              hasImage: !!known.image,
+              url: page.url,
+              siteName: page.siteName,
+              title: page.title,
+              description: page.description,
+              hasImage: !!page.image,
             }
           : null,
       });
@@ -385,8 +390,7 @@ export const chatRichRoutes = [
 
   route('GET', '/chats/:id/messages/:messageId/link-preview/image', (request) =>
     withMessage(request, (message) => {
-      const url = message.linkPreviewRemoved ? undefined : WEB_ADDRESS.exec(message.content)?.[0];
-      const image = url ? LINK_PREVIEWS[url]?.image : undefined;
+      const image = knownPage(message)?.image;
       if (!image) return fail(404, 'This preview has no picture', 'NO_IMAGE');
       return {
         status: 200,

@@ -6,6 +6,7 @@ import type { ChatMessage } from '../../../../services/chat/chatTypes';
 import { textOf } from '../../../../utils/textRef';
 import { CONTACT_CARD_LABEL } from '../text/chatPreviews';
 import { IdentityTierBadge, identityTierOf } from './IdentityTierBadge';
+import { recordOf } from '../state/records';
 
 const FIELD_ICONS: Record<string, typeof User> = {
   email: AtSign,
@@ -17,9 +18,6 @@ const FIELD_ICONS: Record<string, typeof User> = {
 
 type SaveState = 'idle' | 'saving' | 'saved' | 'error';
 
-const record = (value: unknown): Record<string, unknown> | null =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-
 export function ContactCardBubble({
   message,
   own,
@@ -30,8 +28,8 @@ export function ContactCardBubble({
   const { t } = useTranslate();
   const api = useApi();
   const [state, setState] = useState<SaveState>('idle');
-  const card = record(message.metadata?.contact_card);
-  if (!card) return <em>{textOf(t, CONTACT_CARD_LABEL)}</em>;
+  const card = recordOf(message.metadata?.contact_card);
+  if (Object.keys(card).length === 0) return <em>{textOf(t, CONTACT_CARD_LABEL)}</em>;
 
   const first = typeof card.first_name === 'string' ? card.first_name : '';
   const last = typeof card.last_name === 'string' ? card.last_name : '';

@@ -15,6 +15,7 @@ import { ReactionBar } from './Reactions';
 import { ReplyQuote } from './ReplyQuote';
 import { SystemNotice } from './SystemNotice';
 import { VoiceMessagePlayer } from './VoiceMessagePlayer';
+import { recordOf } from '../state/records';
 
 export interface MessageBubbleProps {
   message: ChatMessage;
@@ -34,10 +35,8 @@ export interface MessageBubbleProps {
   now?: Date;
 }
 
-const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 const isUnsent = (message: Pick<ChatMessage, 'deleted_at' | 'metadata'>) =>
-  !!message.deleted_at || !!record(message.metadata).unsent;
+  !!message.deleted_at || !!recordOf(message.metadata).unsent;
 
 /** The body of a message by its type. */
 function MessageBody({
@@ -47,7 +46,7 @@ function MessageBody({
   currentUserId,
 }: Pick<MessageBubbleProps, 'message' | 'own' | 'chatId' | 'currentUserId'>) {
   const { t } = useTranslate();
-  const metadata = record(message.metadata);
+  const metadata = recordOf(message.metadata);
   switch (message.type) {
     case 'LOCATION':
       return <LocationBubble message={message} chatId={chatId} own={own} />;
@@ -113,7 +112,7 @@ export function MessageBubble({
     );
   }
   const unsent = isUnsent(message);
-  const metadata = record(message.metadata);
+  const metadata = recordOf(message.metadata);
   const showPreview =
     chatId &&
     message.type === 'TEXT' &&

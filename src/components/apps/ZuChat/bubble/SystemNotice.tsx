@@ -5,9 +5,7 @@ import type { TranslateText } from '../../../../utils/textRef';
 import { textOf } from '../../../../utils/textRef';
 import { expiryChoiceOf } from '../privacy/privacyDurations';
 import { systemEventText } from '../text/systemEvents';
-
-const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+import { recordOf } from '../state/records';
 
 type NoticeKind = 'disappearing' | 'sensitive' | 'no_forward' | 'other';
 
@@ -16,8 +14,8 @@ export function systemNotice(
   message: Pick<ChatMessage, 'content' | 'metadata'>,
   t: TranslateText,
 ): { kind: NoticeKind; text: string } {
-  const metadata = record(message.metadata);
-  const privacy = record(metadata.privacy);
+  const metadata = recordOf(message.metadata);
+  const privacy = recordOf(metadata.privacy);
   const name =
     typeof privacy.actorName === 'string' && privacy.actorName
       ? privacy.actorName

@@ -8,12 +8,10 @@ import { readCurrentPosition, type PositionReading } from '../../../../services/
 import type { LiveShareTracker } from '../../../../services/chat/liveShareTracker';
 import { openUrlInApp } from '../../../../services/native/openUrlInApp';
 import { useZuChatApis } from '../state/useZuChatApis';
+import { recordOf } from '../state/records';
 
 /** A live card reloads this often while its share is active. */
 export const LIVE_RELOAD_MS = 15_000;
-
-const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 export function CoordinatesLine({
   latitude,
@@ -83,7 +81,7 @@ export function LocationBubble({
   events?: ChatEventSource;
 }) {
   const { t } = useTranslate();
-  const location = record(record(message.metadata).location);
+  const location = recordOf(recordOf(message.metadata).location);
   if (location.kind === 'live' && typeof location.shareId === 'string' && location.shareId && chatId) {
     return (
       <LiveLocationCard

@@ -2,6 +2,7 @@ import type { TextRef, TranslateText } from '../../../../utils/textRef';
 import { textOf } from '../../../../utils/textRef';
 import type { ChatLastMessage } from '../api/chatTypes';
 import { systemEventText } from './systemEvents';
+import { recordOf } from '../state/records';
 
 const PREVIEW = {
   empty: { key: 'zuchat.list.preview.empty', en: 'No messages yet' },
@@ -22,18 +23,16 @@ export const CONTACT_CARD_LABEL: TextRef = { key: 'zuchat_rich.contact.card_labe
 
 type PreviewMessage = Pick<ChatLastMessage, 'type' | 'content' | 'metadata'>;
 
-const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 /** The preview of the message kinds beyond text and media (places, cards, polls, notices), or nothing. */
 export function richPreviewText(message: PreviewMessage, t: TranslateText): string | null {
-  const metadata = record(message.metadata);
+  const metadata = recordOf(message.metadata);
   switch (message.type) {
     case 'LOCATION':
-      return textOf(t, record(metadata.location).kind === 'live' ? PREVIEW.live : PREVIEW.location);
+      return textOf(t, recordOf(metadata.location).kind === 'live' ? PREVIEW.live : PREVIEW.location);
     case 'CONTACT': {
-      const card = record(metadata.contact_card);
+      const card = recordOf(metadata.contact_card);
       const name = [text(card.first_name), text(card.last_name)].filter(Boolean).join(' ');
       return name ? textOf(t, PREVIEW.contact, { name }) : textOf(t, CONTACT_CARD_LABEL);
     }
@@ -49,7 +48,7 @@ export function richPreviewText(message: PreviewMessage, t: TranslateText): stri
 /** The one line the chat list shows of a chat's newest message. */
 export function chatListPreview(message: PreviewMessage | null | undefined, t: TranslateText): string {
   if (!message) return textOf(t, PREVIEW.empty);
-  if (record(message.metadata).unsent) return textOf(t, PREVIEW.unsent);
+  if (recordOf(message.metadata).unsent) return textOf(t, PREVIEW.unsent);
   switch (message.type) {
     case 'TEXT':
       return message.content ?? '';
@@ -63,7 +62,7 @@ export function chatListPreview(message: PreviewMessage | null | undefined, t: T
       return textOf(t, PREVIEW.voice);
     case 'FILE':
       return textOf(t, PREVIEW.file, {
-        name: text(record(message.metadata).fileName) || textOf(t, PREVIEW.fileFallback),
+        name: text(recordOf(message.metadata).fileName) || textOf(t, PREVIEW.fileFallback),
       });
     default:
       return richPreviewText(message, t) ?? `[${String(message.type)}]`;
