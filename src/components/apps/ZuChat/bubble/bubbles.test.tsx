@@ -11,6 +11,7 @@ import { EditHistoryDialog } from './EditHistory';
 import { LinkPreviewCard } from './LinkPreviewCard';
 import { TranscriptToggle } from './PrivacyPieces';
 import { ReactionBar } from './Reactions';
+import { ReplyQuote } from './ReplyQuote';
 import { SystemNotice } from './SystemNotice';
 import { VoiceMessagePlayer } from './VoiceMessagePlayer';
 
@@ -53,6 +54,39 @@ describe('a place sent once', () => {
     expect(screen.getByLabelText('Coordinates').textContent).toBe('51.52085, -0.09794');
     expect(screen.getByText(/±12 m/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Google Maps' })).toBeTruthy();
+  });
+});
+
+describe('reply quotes', () => {
+  it.each([
+    {
+      name: 'a deleted message, its content still there',
+      props: { content: 'secret', type: 'TEXT', deleted: true },
+      text: 'This message was deleted',
+      italic: true,
+    },
+    {
+      name: 'a voice message',
+      props: { content: '/api/x', type: 'AUDIO' },
+      text: 'Voice message',
+      italic: false,
+    },
+    {
+      name: 'a long text',
+      props: { content: 'x'.repeat(120), type: 'TEXT' },
+      text: 'x'.repeat(90),
+      italic: false,
+    },
+  ])('quotes $name', ({ props, text, italic }) => {
+    const { container } = mount(<ReplyQuote {...props} />);
+    expect([container.textContent, !!container.querySelector('em')]).toEqual([text, italic]);
+  });
+
+  it('jumps to the quoted message when pressed', () => {
+    const onJump = vi.fn();
+    mount(<ReplyQuote content="See you" type="TEXT" senderName="Inès" onJump={onJump} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Go to the message from Inès: See you' }));
+    expect(onJump).toHaveBeenCalled();
   });
 });
 

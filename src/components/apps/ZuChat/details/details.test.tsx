@@ -80,6 +80,17 @@ describe('group settings', () => {
     expect(screen.queryByRole('combobox')).toBeNull();
   });
 
+  it('loads again when the group changes elsewhere', async () => {
+    let tell: (event: { chatId: string; type: string }) => void = () => undefined;
+    const events = (_chatId: string, handler: typeof tell) => ((tell = handler), () => undefined);
+    const chat = teamChat();
+    mount(<GroupSettingsSection chat={chat} userId="user_ines" events={events} />, 'user_ines');
+    await screen.findByText('Your role: Moderator');
+    chatFamily(contract().state).chats.get(chat.id)!.roles.set('user_ines', 'ADMIN');
+    act(() => tell({ chatId: chat.id, type: 'group' }));
+    await screen.findByRole('combobox', { name: 'Role of Kofi Mensah' });
+  });
+
   it('lets an admin switch announcements on and make a member a moderator', async () => {
     const chat = teamChat();
     let changes = 0;
