@@ -21,7 +21,7 @@ import type { GeminiService } from '../documentReading/geminiService';
 import type { Passkeys } from '../passkeys';
 import type { DeviceKeySignIn } from '../deviceKeySignIn';
 import type { MediaServices } from '../media/mediaResolver';
-import type { LiveShareTracker } from '../chat/liveShareTracker';
+import type { ChatPageState } from '../chat/chatPage';
 
 /**
  * The long-lived services of one page, built once at start-up and handed down through context
@@ -65,8 +65,8 @@ export interface AppServices extends PreferenceStores {
   directory: () => Promise<InternalDirectory>;
   /** Media references resolved in batches and cached for the root's life; loaded on first use. */
   media: MediaServices;
-  /** The page's live location shares that keep sending this device's position; loaded on first use. */
-  liveShares: () => Promise<LiveShareTracker>;
+  /** What ZuChat keeps for the page (live location shares, link previews); loaded on first use. */
+  chatPage: () => Promise<ChatPageState>;
 }
 
 export interface AppServicesParts {
@@ -88,7 +88,7 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
   let passkeys: Promise<Passkeys> | null = null;
   let deviceKeys: Promise<DeviceKeySignIn> | null = null;
   let directory: Promise<InternalDirectory> | null = null;
-  let liveShares: Promise<LiveShareTracker> | null = null;
+  let chatPage: Promise<ChatPageState> | null = null;
   const loadPasskeys = () =>
     (passkeys ??= import('../passkeys').then(({ createPasskeys }) => createPasskeys({ api, stepUp })));
   return {
@@ -129,10 +129,8 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
       (directory ??= import('../internalDirectory').then(({ createInternalDirectory, directoryApi }) =>
         createInternalDirectory(directoryApi(api)),
       )),
-    liveShares: () =>
-      (liveShares ??= Promise.all([import('../chat/liveShareTracker'), import('../chat/chatRichApi')]).then(
-        ([{ LiveShareTracker: Tracker }, { chatRichApi }]) => new Tracker({ api: chatRichApi(api) }),
-      )),
+    chatPage: () =>
+      (chatPage ??= import('../chat/chatPage').then(({ chatPageStateOver }) => chatPageStateOver(api))),
     deviceKeys: () =>
       (deviceKeys ??= import('../deviceKeySignIn').then(({ createDeviceKeySignIn }) =>
         createDeviceKeySignIn({ api, passkeys: loadPasskeys, stepUp }),

@@ -1,4 +1,4 @@
-import { AtSign, Building2, Check, Phone, StickyNote, User } from 'lucide-react';
+import { AtSign, Briefcase, Check, FileText, Phone, User } from 'lucide-react';
 import { useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -11,9 +11,9 @@ import { recordOf } from '../state/records';
 const FIELD_ICONS: Record<string, typeof User> = {
   email: AtSign,
   phone: Phone,
-  company: Building2,
-  organization: Building2,
-  note: StickyNote,
+  company: Briefcase,
+  organization: Briefcase,
+  note: FileText,
 };
 
 type SaveState = 'idle' | 'saving' | 'saved' | 'error';

@@ -1,21 +1,11 @@
 import { X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import type { CachedPreview } from '../../../../services/chat/chatPage';
 import type { ChatMessagingApi } from '../../../../services/chat/chatRichApi';
-import type { LinkPreview } from '../../../../services/chat/chatTypes';
 import { openUrlInApp } from '../../../../services/native/openUrlInApp';
 import { useZuChatApis } from '../state/useZuChatApis';
-
-interface CachedPreview {
-  preview: LinkPreview | null;
-  imageUrl?: string | null;
-}
-
-/**
- * The previews of this page, by message id: each is asked for once, and a removed one stays
- * removed. Entries are never dropped (a chat's previews come back as the user scrolls).
- */
-export const linkPreviewCache = new Map<string, CachedPreview>();
 
 async function loadPreview(api: ChatMessagingApi, chatId: string, messageId: string): Promise<CachedPreview> {
   const preview = await api.linkPreview(chatId, messageId).then(
@@ -40,19 +30,23 @@ export function LinkPreviewCard({
   const { t } = useTranslate();
   const { messaging } = useZuChatApis();
   const key = String(messageId);
-  const [entry, setEntry] = useState<CachedPreview | undefined>(() => linkPreviewCache.get(key));
+  const { chatPage } = useAppServices();
+  const [entry, setEntry] = useState<CachedPreview | undefined>(undefined);
 
   useEffect(() => {
-    if (linkPreviewCache.has(key)) return undefined;
     let shown = true;
-    void loadPreview(messaging, chatId, key).then((loaded) => {
-      linkPreviewCache.set(key, loaded);
+    void chatPage().then(async ({ linkPreviews }) => {
+      let loaded = linkPreviews.get(key);
+      if (!loaded) {
+        loaded = await loadPreview(messaging, chatId, key);
+        linkPreviews.set(key, loaded);
+      }
       if (shown) setEntry(loaded);
     });
     return () => {
       shown = false;
     };
-  }, [messaging, chatId, key]);
+  }, [chatPage, messaging, chatId, key]);
 
   const preview = entry?.preview;
   if (!preview) return null;
@@ -61,7 +55,7 @@ export function LinkPreviewCard({
     try {
       await messaging.removeLinkPreview(chatId, key);
       const removed = { preview: null };
-      linkPreviewCache.set(key, removed);
+      (await chatPage()).linkPreviews.set(key, removed);
       setEntry(removed);
     } catch {
       // The preview stays; removing it again is one more press.

@@ -1,4 +1,4 @@
-import { Timer } from 'lucide-react';
+import { Clock } from 'lucide-react';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { relativeExpiry } from '../privacy/privacyDurations';
@@ -24,7 +24,7 @@ export function ExpiryCountdown({
   const title = t('zuchat_privacy.expires_title', 'Disappears {{when}}', { when: long });
   return (
     <span className="zuchat-expiry" title={title} aria-label={title} role="img">
-      <Timer size={12} aria-hidden="true" />
+      <Clock size={12} aria-hidden="true" />
       <span aria-hidden="true">{narrow}</span>
     </span>
   );

@@ -1,4 +1,4 @@
-import { Info, ShieldAlert, ShieldOff, Timer } from 'lucide-react';
+import { Clock, Info, ShieldAlert, ShieldOff } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ChatMessage } from '../../../../services/chat/chatTypes';
 import type { TranslateText } from '../../../../utils/textRef';
@@ -74,7 +74,7 @@ export function systemNotice(
   return { kind: 'other', text: message.content };
 }
 
-const ICONS = { disappearing: Timer, sensitive: ShieldAlert, no_forward: ShieldOff, other: Info };
+const ICONS = { disappearing: Clock, sensitive: ShieldAlert, no_forward: ShieldOff, other: Info };
 
 export function SystemNotice({ message }: { message: Pick<ChatMessage, 'content' | 'metadata'> }) {
   const { t } = useTranslate();

@@ -1,4 +1,4 @@
-import { Bell, BellOff } from 'lucide-react';
+import { Bell } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { TextRef } from '../../../../utils/textRef';
@@ -57,7 +57,7 @@ export function MuteButton({
           })
         }
       >
-        <BellOff size={15} aria-hidden="true" />
+        <Bell size={15} aria-hidden="true" />
         {t('zuchat.tools.unmute_conversation', 'Unmute conversation')}
       </button>
     );

@@ -1,4 +1,4 @@
-import { MapPin } from 'lucide-react';
+import { Pin } from 'lucide-react';
 import { useCallback, useEffect, useState, type MouseEvent } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -105,7 +105,7 @@ export function LocationBubble({
   return (
     <div className="zuchat-location">
       <span className="zuchat-location-head">
-        <MapPin size={15} aria-hidden="true" />
+        <Pin size={15} aria-hidden="true" />
         {typeof location.label === 'string' && location.label ? location.label : pinLabel}
       </span>
       <CoordinatesLine
@@ -120,13 +120,13 @@ export function LocationBubble({
 
 /** Follows the page's tracker: whether it sends this share's positions. */
 function useTracked(shareId: string): { tracker: LiveShareTracker | null; tracked: boolean } {
-  const { liveShares } = useAppServices();
+  const { chatPage } = useAppServices();
   const [tracker, setTracker] = useState<LiveShareTracker | null>(null);
   const [tracked, setTracked] = useState(false);
   useEffect(() => {
     let alive = true;
     let stop = () => {};
-    void liveShares().then((loaded) => {
+    void chatPage().then(({ liveShares: loaded }) => {
       if (!alive) return;
       setTracker(loaded);
       setTracked(loaded.isTracked(shareId));
@@ -136,7 +136,7 @@ function useTracked(shareId: string): { tracker: LiveShareTracker | null; tracke
       alive = false;
       stop();
     };
-  }, [liveShares, shareId]);
+  }, [chatPage, shareId]);
   return { tracker, tracked };
 }
 
@@ -234,7 +234,7 @@ export function LiveLocationCard({
   return (
     <div className="zuchat-location zuchat-live" data-active={active ? 'true' : 'false'}>
       <span className="zuchat-location-head">
-        <MapPin size={15} aria-hidden="true" className={active ? 'zuchat-pulse' : undefined} />
+        <Pin size={15} aria-hidden="true" className={active ? 'zuchat-pulse' : undefined} />
         {mine
           ? t('zuchat_rich.location.live_label', 'Live location')
           : t('zuchat_rich.location.sharer_live', '{{name}} is sharing live location', {

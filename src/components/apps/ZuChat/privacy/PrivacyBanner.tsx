@@ -1,4 +1,4 @@
-import { Eye, Lock, Scale, Timer } from 'lucide-react';
+import { Clock, Eye, Lock, Scale } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ChatPrivacySettings } from '../../../../services/chat/chatTypes';
 import { durationText } from './privacyDurations';
@@ -29,7 +29,7 @@ export function PrivacyBanner({
     duration && !held
       ? {
           key: 'disappearing',
-          Icon: Timer,
+          Icon: Clock,
           text: t('zuchat_privacy.banner_disappearing', 'Messages disappear after {{duration}}', {
             duration,
           }),
