@@ -111,7 +111,7 @@ export function Conversation({
     }
     return null;
   }, [messages]);
-  const privacy = useChatPrivacySettings(apis.privacy, chatId, { external, latestNoticeId });
+  const privacy = useChatPrivacySettings(chatId, { external, latestNoticeId });
 
   // The other members' receipts say how far the user's messages got.
   useEffect(() => {

@@ -155,8 +155,9 @@ describe('privacy chips', () => {
     const api = {
       get: (chatId: string) => new Promise<ChatPrivacySettings>((resolve) => answers.set(chatId, resolve)),
     };
-    const { result, rerender } = renderHook(({ chatId }) => useChatPrivacySettings(api, chatId), {
+    const { result, rerender } = renderHook(({ chatId }) => useChatPrivacySettings(chatId, { api }), {
       initialProps: { chatId: 'a' },
+      wrapper: testRoot().wrapper,
     });
     rerender({ chatId: 'b' });
     await act(async () => answers.get('a')!(settings({ chatId: 'a', isSensitive: true })));

@@ -1,16 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChatPrivacyApi } from '../../../../services/chat/chatRichApi';
 import type { ChatPrivacySettings } from '../../../../services/chat/chatTypes';
+import { useZuChatApis } from '../state/useZuChatApis';
 
 /**
  * A chat's privacy settings, loaded again whenever the chat, or its newest privacy notice, changes.
  * A late answer of an earlier load is dropped, and a record of another chat is never answered.
  */
 export function useChatPrivacySettings(
-  api: Pick<ChatPrivacyApi, 'get'>,
   chatId: string | null | undefined,
-  { external = false, latestNoticeId }: { external?: boolean; latestNoticeId?: string | number | null } = {},
+  {
+    external = false,
+    latestNoticeId,
+    api: given,
+  }: {
+    external?: boolean;
+    latestNoticeId?: string | number | null;
+    /** The privacy api to read through; ZuChat's own over the root's client unless given. */
+    api?: Pick<ChatPrivacyApi, 'get'>;
+  } = {},
 ) {
+  const own = useZuChatApis().privacy;
+  const api = given ?? own;
   const [settings, setSettings] = useState<ChatPrivacySettings | null>(null);
   const [reloads, setReloads] = useState(0);
   const loadSerial = useRef(0);
