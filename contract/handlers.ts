@@ -35,6 +35,7 @@ import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
 import { contactRoutes } from './families/contacts';
+import { orgContactRoutes } from './families/orgContacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
@@ -91,6 +92,7 @@ import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
 import { zuwriteRoutes } from './families/zuwrite';
 import { zuformRoutes } from './families/zuform';
+import { zurecordRoutes } from './families/zurecord';
 import { zupediaRoutes } from './families/zupedia';
 import { zupediaCommunityRoutes } from './families/zupediaCommunity';
 import { zuprojectRoutes } from './families/zuproject';
@@ -114,6 +116,7 @@ export const allRoutes: Route[] = [
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
+  ...orgContactRoutes,
   ...accountSecurityRoutes,
   ...accountHubRoutes,
   ...sessionRoutes,
@@ -169,6 +172,7 @@ export const allRoutes: Route[] = [
   ...speechRoutes,
   ...practiceRoutes,
   ...zuformRoutes,
+  ...zurecordRoutes,
   ...releaseRoutes,
   ...publicRoutes,
   ...imageRoutes,

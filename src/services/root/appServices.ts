@@ -22,6 +22,7 @@ import type { Passkeys } from '../passkeys';
 import type { DeviceKeySignIn } from '../deviceKeySignIn';
 import type { MediaServices } from '../media/mediaResolver';
 import type { ChatPageState } from '../chat/chatPage';
+import type { ContactAvatarStore } from '../contactAvatarStore';
 
 /**
  * The long-lived services of one page, built once at start-up and handed down through context
@@ -67,6 +68,8 @@ export interface AppServices extends PreferenceStores {
   media: MediaServices;
   /** What ZuChat keeps for the page (live location shares, link previews); loaded on first use. */
   chatPage: () => Promise<ChatPageState>;
+  /** Stored contact avatars asked in batches and kept for the page's life; its module at first use. */
+  contactAvatars: () => Promise<ContactAvatarStore>;
 }
 
 export interface AppServicesParts {
@@ -89,6 +92,7 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
   let deviceKeys: Promise<DeviceKeySignIn> | null = null;
   let directory: Promise<InternalDirectory> | null = null;
   let chatPage: Promise<ChatPageState> | null = null;
+  let contactAvatars: Promise<ContactAvatarStore> | null = null;
   const loadPasskeys = () =>
     (passkeys ??= import('../passkeys').then(({ createPasskeys }) => createPasskeys({ api, stepUp })));
   return {
@@ -131,6 +135,8 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
       )),
     chatPage: () =>
       (chatPage ??= import('../chat/chatPage').then(({ chatPageStateOver }) => chatPageStateOver(api))),
+    contactAvatars: () =>
+      (contactAvatars ??= import('../contactAvatarStore').then(({ storeOver }) => storeOver(api))),
     deviceKeys: () =>
       (deviceKeys ??= import('../deviceKeySignIn').then(({ createDeviceKeySignIn }) =>
         createDeviceKeySignIn({ api, passkeys: loadPasskeys, stepUp }),

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { certificationFamily } from '../../../../contract/families/certification';
 import { chatFamily, directChatOf } from '../../../../contract/families/chats';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
@@ -119,5 +120,24 @@ describe('ZuChat', () => {
     expect(chat.messages.at(-1)?.metadata).toEqual({ expiresInSeconds: 3600, noForward: true });
     fireEvent.click(screen.getByRole('button', { name: 'Clear message privacy' }));
     expect(screen.queryByText('Disappears after 1 hour')).toBeNull();
+  });
+
+  it("shows a direct chat's presence, and asks to connect with someone the viewer is not connected to", async () => {
+    certificationFamily(contract().state).byUser.set('user_demo', {
+      status: 'CERTIFIED',
+      canCommunicate: true,
+      nextStep: 'NONE',
+    });
+    mount();
+    const kofi = await screen.findByRole('button', { name: /^Kofi Mensah/ });
+    await within(kofi).findByRole('img', { name: 'Busy' });
+    fireEvent.click(kofi);
+    fireEvent.click(await screen.findByRole('button', { name: 'Send contact request' }));
+    expect(await screen.findByText('Request sent')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /^Inès Moreau/ }));
+    await within(log()).findByText('Yes, Thursday at ten.');
+    // Connected people see no banner.
+    expect(screen.queryByText('Request sent')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send contact request' })).toBeNull();
   });
 });

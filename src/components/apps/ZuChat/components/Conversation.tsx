@@ -1,5 +1,13 @@
 import { ArrowLeft, Info, MoreHorizontal, Phone, Search, SendHorizontal, Video, X } from 'lucide-react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { CallKind } from '../../../../services/calls/callTypes';
 import { describeError } from '../../../../utils/describeError';
@@ -45,6 +53,10 @@ export interface ConversationProps {
   /** The chat itself changed (a mute, a group setting): the list loads again. */
   onChatChanged?: () => void;
   onCall?: (kind: CallKind) => void;
+  /** Drawn beside the title (the other person's presence). */
+  titleAside?: ReactNode;
+  /** Drawn above the messages (whether the two may talk yet). */
+  banner?: ReactNode;
   now?: () => number;
 }
 
@@ -70,6 +82,8 @@ export function Conversation({
   onPatchMessage = () => undefined,
   onChatChanged = () => undefined,
   onCall,
+  titleAside,
+  banner,
   now = Date.now,
 }: ConversationProps) {
   const { t } = useTranslate();
@@ -240,6 +254,7 @@ export function Conversation({
           {initialsOf(title)}
         </span>
         <h2 className="zuchat-conversation-title">{title}</h2>
+        {titleAside}
         {direct && onCall ? (
           <>
             <button
@@ -316,6 +331,7 @@ export function Conversation({
           </button>
         </div>
       ) : null}
+      {banner}
       <div
         className="zuchat-messages"
         ref={scroller}
