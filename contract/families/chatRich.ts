@@ -235,25 +235,15 @@ export const chatRichRoutes = [
       }
       const state = request.state;
       const actor = nameOf(state, userId);
-      if (typeof body.isSensitive === 'boolean' && body.isSensitive !== chat.privacy.isSensitive) {
-        chat.privacy.isSensitive = body.isSensitive;
-        privacyNotice(
-          state,
-          chat,
-          userId,
-          { event: 'sensitive', on: body.isSensitive },
-          `${actor} changed the sensitive mark.`,
-        );
-      }
-      if (typeof body.noForward === 'boolean' && body.noForward !== chat.privacy.noForward) {
-        chat.privacy.noForward = body.noForward;
-        privacyNotice(
-          state,
-          chat,
-          userId,
-          { event: 'no_forward', on: body.noForward },
-          `${actor} changed forwarding.`,
-        );
+      const toggles = [
+        ['isSensitive', 'sensitive', 'the sensitive mark'],
+        ['noForward', 'no_forward', 'forwarding'],
+      ] as const;
+      for (const [field, event, what] of toggles) {
+        const value = body[field];
+        if (typeof value !== 'boolean' || value === chat.privacy[field]) continue;
+        chat.privacy[field] = value;
+        privacyNotice(state, chat, userId, { event, on: value }, `${actor} changed ${what}.`);
       }
       if (typeof seconds === 'number' && seconds !== chat.privacy.disappearingSeconds) {
         chat.privacy.disappearingSeconds = seconds;

@@ -140,4 +140,32 @@ describe('ZuChat', () => {
     expect(screen.queryByText('Request sent')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send contact request' })).toBeNull();
   });
+
+  it('edits the user’s own message from its menu and reports someone else’s', async () => {
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: /^Inès Moreau/ }));
+    const own = (await within(log()).findByText('Yes, Thursday at ten.')).closest(
+      '.zuchat-message',
+    ) as HTMLElement;
+    fireEvent.click(within(own).getByRole('button', { name: 'Message actions' }));
+    fireEvent.click(within(own).getByRole('menuitem', { name: 'Edit' }));
+    const box = screen.getByRole('textbox', { name: 'Message' });
+    fireEvent.change(box, { target: { value: 'Yes, Thursday at eleven.' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    await within(log()).findByText('Yes, Thursday at eleven.');
+    expect(within(log()).getByRole('button', { name: 'Show the edit history' })).toBeTruthy();
+
+    const theirs = within(log())
+      .getByText('Are we still on for the clinic portal review?')
+      .closest('.zuchat-message') as HTMLElement;
+    fireEvent.click(within(theirs).getByRole('button', { name: 'Message actions' }));
+    expect(within(theirs).queryByRole('menuitem', { name: 'Edit' })).toBeNull();
+    fireEvent.click(within(theirs).getByRole('menuitem', { name: 'Report' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Report message' });
+    fireEvent.click(within(dialog).getByRole('radio', { name: 'Spam or scam' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Send report' }));
+    await waitFor(() =>
+      expect(chatFamily(contract().state).reports.map((report) => report.record.reason)).toEqual(['SPAM']),
+    );
+  });
 });

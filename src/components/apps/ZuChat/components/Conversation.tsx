@@ -227,6 +227,41 @@ export function Conversation({
     if (searchText) onSearch('');
   };
 
+  /** The actions of one message's menu, in the order shown. */
+  const messageMenu = (message: ChatMessage, mine: boolean) =>
+    [
+      mine && message.type === 'TEXT'
+        ? {
+            label: t('zuchat.app.edit', 'Edit'),
+            run: () => {
+              setEditing(message);
+              setDraft(message.content);
+            },
+          }
+        : null,
+      {
+        label: message.metadata?.pinned
+          ? t('zuchat.app.unpin_message', 'Unpin message')
+          : t('zuchat.app.pin_message', 'Pin message'),
+        run: () =>
+          void runAction(
+            async () => {
+              const pinned = await apis.actions.togglePin(chatId, message.id);
+              if (pinned) onPatchMessage(message.id, { metadata: pinned.metadata ?? null });
+            },
+            t('zuchat.app.pin_message_failed', 'The message could not be pinned.'),
+          ),
+      },
+      !mine ? { label: t('zuchat.app.report', 'Report'), run: () => setReporting(message) } : null,
+      { label: t('zuchat.app.delete_for_me', 'Delete for me'), run: () => onDelete(message.id, 'me') },
+      mine
+        ? {
+            label: t('zuchat.app.unsend', 'Unsend for everyone'),
+            run: () => onDelete(message.id, 'everyone'),
+          }
+        : null,
+    ].filter((item) => item !== null);
+
   const nowDate = new Date(now());
   const jump = (messageId: string | number) =>
     scroller.current
@@ -392,71 +427,19 @@ export function Conversation({
                     </button>
                     {menuFor === id ? (
                       <div role="menu" className="zuchat-menu">
-                        {mine && message.type === 'TEXT' ? (
+                        {messageMenu(message, mine).map((item) => (
                           <button
+                            key={item.label}
                             type="button"
                             role="menuitem"
                             onClick={() => {
                               setMenuFor(null);
-                              setEditing(message);
-                              setDraft(message.content);
+                              item.run();
                             }}
                           >
-                            {t('zuchat.app.edit', 'Edit')}
+                            {item.label}
                           </button>
-                        ) : null}
-                        <button
-                          type="button"
-                          role="menuitem"
-                          onClick={() => {
-                            setMenuFor(null);
-                            void runAction(
-                              async () => {
-                                const pinned = await apis.actions.togglePin(chatId, message.id);
-                                if (pinned) onPatchMessage(message.id, { metadata: pinned.metadata ?? null });
-                              },
-                              t('zuchat.app.pin_message_failed', 'The message could not be pinned.'),
-                            );
-                          }}
-                        >
-                          {message.metadata?.pinned
-                            ? t('zuchat.app.unpin_message', 'Unpin message')
-                            : t('zuchat.app.pin_message', 'Pin message')}
-                        </button>
-                        {!mine ? (
-                          <button
-                            type="button"
-                            role="menuitem"
-                            onClick={() => {
-                              setMenuFor(null);
-                              setReporting(message);
-                            }}
-                          >
-                            {t('zuchat.app.report', 'Report')}
-                          </button>
-                        ) : null}
-                        <button
-                          type="button"
-                          role="menuitem"
-                          onClick={() => {
-                            setMenuFor(null);
-                            onDelete(message.id, 'me');
-                          }}
-                        >
-                          {t('zuchat.app.delete_for_me', 'Delete for me')}
-                        </button>
-                        {mine ? (
-                          <button
-                            type="button"
-                            role="menuitem"
-                            onClick={() => {
-                              setMenuFor(null);
-                              onDelete(message.id, 'everyone');
-                            }}
-                          >
-                            {t('zuchat.app.unsend', 'Unsend for everyone')}
-                          </button>
-                        ) : null}
+                        ))}
                       </div>
                     ) : null}
                   </div>
