@@ -17,6 +17,7 @@ import { homeRoutes } from './families/home';
 import { supportRoutes } from './families/support';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
+import { certificationAdminRoutes } from './families/certificationAdmin';
 import { classUploadRoutes } from './families/classUploads';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
@@ -31,6 +32,7 @@ import { fileBulkRoutes } from './families/fileBulk';
 import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { mailComposeRoutes } from './families/mailCompose';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
@@ -44,6 +46,7 @@ import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { shareRoutes } from './families/shares';
 import { orgLayoutRoutes } from './families/orgLayouts';
+import { orgAdminRoutes } from './families/orgAdmin';
 import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
@@ -91,6 +94,7 @@ import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
 import { zuwriteRoutes } from './families/zuwrite';
+import { zubookRoutes } from './families/zubook';
 import { zuformRoutes } from './families/zuform';
 import { zurecordRoutes } from './families/zurecord';
 import { zupediaRoutes } from './families/zupedia';
@@ -104,6 +108,7 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
   ...identitySecurityRoutes,
+  ...certificationAdminRoutes,
   ...aiGovernanceRoutes,
   ...aiOperationsRoutes,
   ...myBudgetRoutes,
@@ -127,6 +132,7 @@ export const allRoutes: Route[] = [
   // Before the mail routes, whose "/mail/:id" patterns would take "/mail/vaults".
   ...mailE2eRoutes,
   ...secureVaultRoutes,
+  ...mailComposeRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
   ...contactRoutes,
@@ -140,6 +146,7 @@ export const allRoutes: Route[] = [
   ...zuslideRoutes,
   ...zumediaRoutes,
   ...zuwriteRoutes,
+  ...zubookRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileCommentRoutes,
@@ -165,6 +172,7 @@ export const allRoutes: Route[] = [
   ...activityRoutes,
   ...shareRoutes,
   ...orgLayoutRoutes,
+  ...orgAdminRoutes,
   ...zuzuRoutes,
   ...zuzuDesktopRoutes,
   ...zuzuImportRoutes,
