@@ -53,6 +53,7 @@ import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { childAccountRoutes } from './families/childAccounts';
 import { chatExternalRoutes } from './families/chatExternal';
+import { chatRichRoutes } from './families/chatRich';
 import { chatRoutes } from './families/chats';
 import { inviteRoutes } from './families/invites';
 import { scopedStateRoutes } from './families/scopedState';
@@ -199,6 +200,8 @@ export const allRoutes: Route[] = [
   ...translateRoutes,
   ...inviteRoutes,
   ...childAccountRoutes,
+  // Before the chat routes: "/chats/location-shares/…" would otherwise read as a chat id.
+  ...chatRichRoutes,
   ...chatRoutes,
   ...chatExternalRoutes,
   ...zucontactCallRoutes,

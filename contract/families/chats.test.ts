@@ -20,8 +20,8 @@ describe('own chats', () => {
         ],
       ),
     ).toEqual([
-      ['DIRECT', '', 1, 'I signed the NDA, it is back in your Documents.'],
-      ['GROUP', 'Acme Clinic team', 2, 'Thanks! I will tell the front desk.'],
+      ['DIRECT', '', 2, 'I signed the NDA, it is back in your Documents.'],
+      ['GROUP', 'Acme Clinic team', 5, 'Thanks! I will tell the front desk.'],
       ['DIRECT', '', 0, 'Yes, Thursday at ten.'],
     ]);
     const stranger = familyClient('user_trainer', demo.contract);

@@ -1,4 +1,6 @@
 import type {
+  ChatPosition,
+  GroupSwitches,
   Chat,
   ChatMediaAnswer,
   ChatMessage,
@@ -39,7 +41,7 @@ const MESSAGE_TYPES = [
 ];
 const MAX_CONTENT = 20_000;
 
-interface StoredMessage {
+export interface StoredMessage {
   id: string;
   chatId: string;
   type: string;
@@ -56,9 +58,14 @@ interface StoredMessage {
   pinned: boolean;
   listenedBy: Set<string>;
   audio?: { bytes: Uint8Array; mimeType: string };
+  /** Earlier texts of an edited message with the time each was written, oldest first. */
+  versions: Array<{ content: string; at: number }>;
+  /** When a disappearing message goes; null for one that stays. */
+  expiresAt: number | null;
+  linkPreviewRemoved: boolean;
 }
 
-interface StoredChat {
+export interface StoredChat {
   id: string;
   type: 'DIRECT' | 'GROUP';
   name: string;
@@ -69,20 +76,39 @@ interface StoredChat {
   messages: StoredMessage[];
   readAt: Map<string, number>;
   deliveredAt: Map<string, number>;
+  settings: GroupSwitches;
+  privacy: { isSensitive: boolean; noForward: boolean; disappearingSeconds: number; legalHold: boolean };
 }
 
-interface ChatFamily {
+export interface ChatFamily {
   chats: Map<string, StoredChat>;
   /** Direct chats by the sorted pair of their members. */
   direct: Map<string, string>;
   prefs: Map<string, Map<string, ChatPref>>;
-  mutes: Map<string, number | null>;
+  /** Mute end times by "user|chat". */
+  mutes: Map<string, number>;
   blocks: Set<string>;
   reports: Array<{ id: string; by: string; record: Record<string, unknown> }>;
+  liveShares: Map<string, StoredLiveShare>;
   nextId: number;
 }
 
-const iso = (ms: number) => new Date(ms).toISOString();
+export interface StoredLiveShare {
+  id: string;
+  chatId: string;
+  userId: string;
+  startedAt: number;
+  expiresAt: number | null;
+  endedAt: number | null;
+  position: ChatPosition | null;
+  positionAt: number | null;
+}
+
+/** Identity tiers of the demo colleagues, as the identity service would report them. */
+const IDENTITY_TIERS: Record<string, string> = { user_ines: 'ZUCERT', user_kofi: 'VERIFIED' };
+
+export const iso = (ms: number) => new Date(ms).toISOString();
+const OPEN_ENDED_MUTE = Date.UTC(9999, 11, 31, 23, 59, 59);
 
 function newChat(
   family: ChatFamily,
@@ -103,13 +129,20 @@ function newChat(
     messages: [],
     readAt: new Map(members.map((member) => [member, at])),
     deliveredAt: new Map(),
+    settings: {
+      onlyAdminsCanPost: false,
+      onlyAdminsCanAdd: false,
+      onlyAdminsCanPin: false,
+      onlyAdminsCanEditInfo: false,
+    },
+    privacy: { isSensitive: false, noForward: false, disappearingSeconds: 0, legalHold: false },
   };
   family.chats.set(chat.id, chat);
   if (type === 'DIRECT') family.direct.set([...members].sort().join('|'), chat.id);
   return chat;
 }
 
-function addMessage(
+export function addMessage(
   family: ChatFamily,
   chat: StoredChat,
   senderId: string,
@@ -137,12 +170,54 @@ function addMessage(
     reactions: new Map(),
     pinned: false,
     listenedBy: new Set(),
+    versions: [],
+    expiresAt: expiryOf(chat, fields.metadata ?? null, at),
+    linkPreviewRemoved: false,
   };
   chat.messages.push(message);
   chat.updatedAt = Math.max(chat.updatedAt, at);
   // Writing reads the chat up to one's own message.
   chat.readAt.set(senderId, at);
   return message;
+}
+
+/**
+ * When a new message goes: the sender's own choice, else the chat's disappearing time; a legal
+ * hold keeps every message.
+ */
+function expiryOf(chat: StoredChat, metadata: Record<string, unknown> | null, at: number): number | null {
+  if (chat.privacy.legalHold) return null;
+  const own = Number(metadata?.expiresInSeconds);
+  const seconds = Number.isFinite(own) && own > 0 ? own : chat.privacy.disappearingSeconds;
+  return seconds > 0 ? at + seconds * 1000 : null;
+}
+
+/** The demo team's link, whose preview the backend knows (it fetches no pages of its own). */
+export const DEMO_LINK = 'https://zupedia.example/acme/opening-hours';
+
+/** A short tone as a WAV file (8 kHz, 8-bit mono): a voice message any browser plays. */
+export function toneWav(seconds: number, frequency = 440): Uint8Array {
+  const rate = 8000;
+  const samples = Math.round(seconds * rate);
+  const bytes = new Uint8Array(44 + samples);
+  const view = new DataView(bytes.buffer);
+  const text = (at: number, value: string) =>
+    [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  text(8, 'WAVEfmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, 'data');
+  view.setUint32(40, samples, true);
+  for (let i = 0; i < samples; i += 1)
+    bytes[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * frequency * i) / rate));
+  return bytes;
 }
 
 /** The demo account's chats: a direct chat with each colleague and the clinic's group. */
@@ -158,8 +233,50 @@ function seedChats(state: ContractState, family: ChatFamily): void {
     { type: 'TEXT', content: 'Are we still on for the clinic portal review?' },
     minutes(60 * 25),
   );
+  const card = addMessage(
+    family,
+    ines,
+    'user_ines',
+    {
+      type: 'CONTACT',
+      content: 'Amara Okafor',
+      metadata: {
+        contact_card: {
+          first_name: 'Amara',
+          last_name: 'Okafor',
+          identity: 'VERIFIED',
+          fields: ['email', 'phone'],
+          email: 'amara.okafor@zumeri.test',
+          phone: '+44 20 7946 0321',
+        },
+      },
+    },
+    minutes(60 * 25 + 20),
+  );
+  card.reactions.set('🙏', new Set(['user_demo']));
+  const voice = addMessage(
+    family,
+    ines,
+    'user_ines',
+    { type: 'AUDIO', content: '', metadata: { voice: true, durationSeconds: 2 } },
+    minutes(60 * 24 + 40),
+  );
+  voice.audio = { bytes: toneWav(2), mimeType: 'audio/wav' };
+  voice.content = `/api/chats/${ines.id}/messages/${voice.id}/audio`;
   addMessage(family, ines, 'user_demo', { type: 'TEXT', content: 'Yes, Thursday at ten.' }, minutes(60 * 24));
   const kofi = newChat(family, 'DIRECT', ['user_demo', 'user_kofi'], '', minutes(300));
+  const edited = addMessage(
+    family,
+    kofi,
+    'user_kofi',
+    { type: 'TEXT', content: 'The draft contract is in ZuFile, folder Legal.' },
+    minutes(140),
+  );
+  edited.versions.push(
+    { content: 'The draft contract is in your inbox.', at: minutes(140) },
+    { content: 'The draft contract is in ZuFile.', at: minutes(130) },
+  );
+  edited.editedAt = minutes(125);
   addMessage(
     family,
     kofi,
@@ -167,12 +284,67 @@ function seedChats(state: ContractState, family: ChatFamily): void {
     { type: 'TEXT', content: 'I signed the NDA, it is back in your Documents.' },
     minutes(95),
   );
+  // The NDA talk is marked sensitive: its messages show under the reader's watermark.
+  kofi.privacy.isSensitive = true;
   const team = newChat(
     family,
     'GROUP',
     ['user_demo', 'user_ines', 'user_kofi'],
     'Acme Clinic team',
     minutes(60 * 48),
+  );
+  team.roles.set('user_ines', 'MODERATOR');
+  addMessage(
+    family,
+    team,
+    'user_demo',
+    {
+      type: 'SYSTEM',
+      content: 'Dana Demo made Inès Moreau a moderator.',
+      metadata: {
+        event: 'role_changed',
+        role: 'MODERATOR',
+        actorName: 'Dana Demo',
+        targetName: 'Inès Moreau',
+      },
+    },
+    minutes(60 * 47),
+  );
+  addMessage(
+    family,
+    team,
+    'user_kofi',
+    {
+      type: 'LOCATION',
+      content: 'Acme Clinic, staff entrance',
+      metadata: {
+        location: {
+          latitude: 51.52085,
+          longitude: -0.09794,
+          accuracyM: 12,
+          label: 'Acme Clinic, staff entrance',
+        },
+      },
+    },
+    minutes(60 * 30),
+  );
+  addMessage(
+    family,
+    team,
+    'user_ines',
+    { type: 'TEXT', content: `Opening hours from next week: ${DEMO_LINK} (front desk, please check).` },
+    minutes(200),
+  );
+  addMessage(
+    family,
+    team,
+    'user_kofi',
+    {
+      type: 'TEXT',
+      content: '@Dana Demo could you confirm the Saturday hours?',
+      metadata: { mentions: [{ userId: 'user_demo', display: 'Dana Demo' }] },
+    },
+    minutes(190),
   );
   addMessage(
     family,
@@ -188,6 +360,7 @@ function seedChats(state: ContractState, family: ChatFamily): void {
     { type: 'TEXT', content: 'Thanks! I will tell the front desk.' },
     minutes(170),
   );
+  team.privacy.disappearingSeconds = 604_800;
 }
 
 export function chatFamily(state: ContractState): ChatFamily {
@@ -199,6 +372,7 @@ export function chatFamily(state: ContractState): ChatFamily {
       mutes: new Map(),
       blocks: new Set(),
       reports: [],
+      liveShares: new Map(),
       nextId: 0,
     };
     seedChats(state, family);
@@ -230,14 +404,18 @@ function participant(state: ContractState, chat: StoredChat, userId: string): Ch
     photo_url: null,
     last_read_at: readAt === undefined ? null : iso(readAt),
     role: chat.roles.get(userId) ?? 'MEMBER',
+    identity_tier: IDENTITY_TIERS[userId] ?? null,
   };
 }
 
-function visibleMessages(chat: StoredChat, viewer: string): StoredMessage[] {
-  return chat.messages.filter((message) => !message.hiddenFor.has(viewer));
+/** The messages a member sees: not deleted for them, and not yet disappeared. */
+export function visibleMessages(chat: StoredChat, viewer: string, now = Date.now()): StoredMessage[] {
+  return chat.messages.filter(
+    (message) => !message.hiddenFor.has(viewer) && (message.expiresAt === null || message.expiresAt > now),
+  );
 }
 
-function messageView(state: ContractState, message: StoredMessage, viewer: string): ChatMessage {
+export function messageView(state: ContractState, message: StoredMessage, viewer: string): ChatMessage {
   const sender = state.users.get(message.senderId);
   const reactions: ChatReaction[] = [...message.reactions].map(([emoji, users]) => ({
     emoji,
@@ -259,13 +437,17 @@ function messageView(state: ContractState, message: StoredMessage, viewer: strin
     no_forward: message.metadata?.noForward === true,
     reactions,
     reply_to_id: message.replyToId,
+    ...(message.pinned ? { metadata: { ...message.metadata, pinned: true } } : {}),
+    expires_at: message.expiresAt === null ? null : iso(message.expiresAt),
+    listened_by_me: message.listenedBy.has(viewer),
   };
 }
 
 function chatView(state: ContractState, chat: StoredChat, viewer: string): Chat {
-  const messages = visibleMessages(chat, viewer);
+  const messages = visibleMessages(chat, viewer, state.now());
   const last = messages[messages.length - 1];
   const readAt = chat.readAt.get(viewer) ?? 0;
+  const mutedUntil = chatFamily(state).mutes.get(`${viewer}|${chat.id}`);
   return {
     id: chat.id,
     type: chat.type,
@@ -286,11 +468,16 @@ function chatView(state: ContractState, chat: StoredChat, viewer: string): Chat 
       (m) => m.senderId !== viewer && m.createdAt > readAt && m.deletedAt === null,
     ).length,
     updated_at: iso(chat.updatedAt),
+    muted_until: mutedUntil === undefined ? null : iso(mutedUntil),
   };
 }
 
 /** Tells every member's open streams that a chat changed, so their lists and conversations reload. */
-function announce(state: ContractState, chat: StoredChat, event: Omit<ChatStreamEvent, 'chatId'>): void {
+export function announce(
+  state: ContractState,
+  chat: StoredChat,
+  event: Omit<ChatStreamEvent, 'chatId'>,
+): void {
   for (const member of chat.members)
     publishStreamEvent(state, { userId: member }, 'zuchat', { chatId: chat.id, ...event });
 }
@@ -302,7 +489,7 @@ function prefsOf(family: ChatFamily, userId: string): Map<string, ChatPref> {
 }
 
 /** Runs `next` with the chat when the user is one of its members; 404 otherwise, so a stranger learns nothing. */
-function withChat(
+export function withChat(
   request: ContractRequest<unknown>,
   next: (
     chat: StoredChat,
@@ -318,7 +505,7 @@ function withChat(
   });
 }
 
-function withMessage(
+export function withMessage(
   request: ContractRequest<unknown>,
   next: (
     message: StoredMessage,
@@ -333,7 +520,7 @@ function withMessage(
   });
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** The bytes of an audio clip sent as a data URL, or null for anything else. */
@@ -449,7 +636,7 @@ export const chatRoutes = [
     withChat(request, (chat, userId) => {
       const q = (request.query.get('q') ?? '').trim().toLowerCase();
       const limit = Number(request.query.get('limit'));
-      let messages = visibleMessages(chat, userId);
+      let messages = visibleMessages(chat, userId, request.state.now());
       if (q) messages = messages.filter((m) => m.deletedAt === null && m.content.toLowerCase().includes(q));
       if (Number.isInteger(limit) && limit > 0) messages = messages.slice(-limit);
       return ok<ChatMessage[]>(messages.map((m) => messageView(request.state, m, userId)));
@@ -468,6 +655,9 @@ export const chatRoutes = [
         const content = typeof body.content === 'string' ? body.content : '';
         if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
         if (content.length > MAX_CONTENT) return fail(413, 'This message is too long', 'MESSAGE_TOO_LONG');
+        if (chat.type === 'GROUP' && chat.settings.onlyAdminsCanPost && chat.roles.get(userId) !== 'ADMIN') {
+          return fail(403, 'Only admins can send messages in this group', 'ADMINS_ONLY');
+        }
         const other = chat.type === 'DIRECT' ? chat.members.find((m) => m !== userId) : undefined;
         if (other && hasBlocked(request.state, other, userId)) {
           return fail(403, 'This person does not take your messages', 'BLOCKED');
@@ -550,6 +740,7 @@ export const chatRoutes = [
         return fail(409, 'An unsent message cannot be edited', 'MESSAGE_UNSENT');
       const content = typeof request.body?.content === 'string' ? request.body.content : '';
       if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
+      message.versions.push({ content: message.content, at: message.editedAt ?? message.createdAt });
       message.content = content;
       message.editedAt = request.state.now();
       announce(request.state, chat, { type: 'message', messageId: message.id });
@@ -573,7 +764,10 @@ export const chatRoutes = [
   ),
 
   route('POST', '/chats/:id/messages/:messageId/pin', (request) =>
-    withMessage(request, (message, _chat, userId) => {
+    withMessage(request, (message, chat, userId) => {
+      if (chat.type === 'GROUP' && chat.settings.onlyAdminsCanPin && chat.roles.get(userId) !== 'ADMIN') {
+        return fail(403, 'Only admins can pin messages in this group', 'ADMINS_ONLY');
+      }
       message.pinned = !message.pinned;
       return ok<EditedMessageAnswer>({
         message: {
@@ -601,7 +795,7 @@ export const chatRoutes = [
   route('GET', '/chats/:id/pinned', (request) =>
     withChat(request, (chat, userId) =>
       ok<PinnedMessagesAnswer>({
-        messages: visibleMessages(chat, userId)
+        messages: visibleMessages(chat, userId, request.state.now())
           .filter((m) => m.pinned)
           .map((m) => messageView(request.state, m, userId)),
       }),
@@ -613,7 +807,7 @@ export const chatRoutes = [
       const q = (request.query.get('q') ?? '').trim().toLowerCase();
       if (!q) return fail(400, 'Search text is required', 'QUERY_REQUIRED');
       return ok<ChatSearchAnswer>({
-        results: visibleMessages(chat, userId)
+        results: visibleMessages(chat, userId, request.state.now())
           .filter((m) => m.deletedAt === null && m.content.toLowerCase().includes(q))
           .map((m) => messageView(request.state, m, userId)),
       });
@@ -625,7 +819,7 @@ export const chatRoutes = [
       const kind = (request.query.get('kind') ?? 'ALL').toUpperCase();
       const media = ['IMAGE', 'VIDEO', 'GIF', 'AUDIO', 'FILE'];
       return ok<ChatMediaAnswer>({
-        items: visibleMessages(chat, userId)
+        items: visibleMessages(chat, userId, request.state.now())
           .filter((m) => m.deletedAt === null && (kind === 'ALL' ? media.includes(m.type) : m.type === kind))
           .map((m) => messageView(request.state, m, userId)),
       });
@@ -635,12 +829,13 @@ export const chatRoutes = [
   route<{ hours?: unknown }>('POST', '/chats/:id/mute', (request) =>
     withChat(request, (chat, userId, family) => {
       const hours = request.body?.hours;
-      if (hours !== undefined && (typeof hours !== 'number' || !(hours > 0))) {
-        return fail(400, 'hours must be a positive number', 'BAD_HOURS');
+      if (hours !== undefined && (typeof hours !== 'number' || !(hours >= 0))) {
+        return fail(400, 'hours must be a number of hours', 'BAD_HOURS');
       }
-      const until = typeof hours === 'number' ? request.state.now() + hours * 3_600_000 : null;
+      // An open-ended mute lasts until the user unmutes: its end lies beyond any date shown.
+      const until = typeof hours === 'number' ? request.state.now() + hours * 3_600_000 : OPEN_ENDED_MUTE;
       family.mutes.set(`${userId}|${chat.id}`, until);
-      return ok<MuteAnswer>({ mutedUntil: until === null ? null : iso(until) });
+      return ok<MuteAnswer>({ mutedUntil: iso(until) });
     }),
   ),
 
@@ -663,36 +858,42 @@ export const chatRoutes = [
     }),
   ),
 
-  route<{ audioData?: unknown; mimeType?: unknown; durationSeconds?: unknown; replyToId?: unknown }>(
-    'POST',
-    '/chats/:id/voice-messages',
-    (request) =>
-      withChat(request, (chat, userId, family) => {
-        const body = request.body ?? {};
-        const clip = decodeAudioDataUrl(body.audioData);
-        if (!clip) {
-          return fail(400, 'audioData must be an audio data URL', 'BAD_AUDIO');
-        }
-        const seconds = Number(body.durationSeconds);
-        const message = addMessage(
-          family,
-          chat,
-          userId,
-          {
-            type: 'AUDIO',
-            content: '',
-            metadata: {
-              voice: true,
-              durationSeconds: Number.isFinite(seconds) ? Math.max(0, Math.round(seconds)) : 0,
-            },
-            replyToId: typeof body.replyToId === 'string' ? body.replyToId : null,
+  route<{
+    audioData?: unknown;
+    mimeType?: unknown;
+    durationSeconds?: unknown;
+    replyToId?: unknown;
+    expiresInSeconds?: unknown;
+    noForward?: unknown;
+  }>('POST', '/chats/:id/voice-messages', (request) =>
+    withChat(request, (chat, userId, family) => {
+      const body = request.body ?? {};
+      const clip = decodeAudioDataUrl(body.audioData);
+      if (!clip) {
+        return fail(400, 'audioData must be an audio data URL', 'BAD_AUDIO');
+      }
+      const seconds = Number(body.durationSeconds);
+      const message = addMessage(
+        family,
+        chat,
+        userId,
+        {
+          type: 'AUDIO',
+          content: '',
+          metadata: {
+            voice: true,
+            durationSeconds: Number.isFinite(seconds) ? Math.max(0, Math.round(seconds)) : 0,
+            ...(typeof body.expiresInSeconds === 'number' ? { expiresInSeconds: body.expiresInSeconds } : {}),
+            ...(body.noForward === true ? { noForward: true } : {}),
           },
-          request.state.now(),
-        );
-        message.audio = { bytes: clip.bytes, mimeType: clip.mimeType };
-        message.content = `/api/chats/${chat.id}/messages/${message.id}/audio`;
-        announce(request.state, chat, { type: 'message', messageId: message.id });
-        return created<EditedMessageAnswer>({ message: messageView(request.state, message, userId) });
-      }),
+          replyToId: typeof body.replyToId === 'string' ? body.replyToId : null,
+        },
+        request.state.now(),
+      );
+      message.audio = { bytes: clip.bytes, mimeType: clip.mimeType };
+      message.content = `/api/chats/${chat.id}/messages/${message.id}/audio`;
+      announce(request.state, chat, { type: 'message', messageId: message.id });
+      return created<EditedMessageAnswer>({ message: messageView(request.state, message, userId) });
+    }),
   ),
 ];

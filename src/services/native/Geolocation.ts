@@ -18,7 +18,21 @@ export interface GeolocationPlugin {
   checkPermissions(): Promise<{ location: GeolocationPermission }>;
   requestPermissions(): Promise<{ location: GeolocationPermission }>;
   getCurrentPosition(options?: PositionOptions): Promise<GeolocationPosition>;
+  /** Calls back with each new position (or an error) until cleared; answers the watch's id. */
+  watchPosition(options: PositionOptions, callback: WatchPositionCallback): Promise<string>;
+  clearWatch(options: { id: string }): Promise<void>;
 }
+
+export type WatchPositionCallback = (position: GeolocationPosition | null, error?: unknown) => void;
+
+const fromPage = (position: globalThis.GeolocationPosition): GeolocationPosition => ({
+  coords: {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    accuracy: position.coords.accuracy,
+  },
+  timestamp: position.timestamp,
+});
 
 /** The browser form: the page's own geolocation, whose prompt is the permission request. */
 export class GeolocationWeb extends WebPlugin implements GeolocationPlugin {
@@ -42,19 +56,25 @@ export class GeolocationWeb extends WebPlugin implements GeolocationPlugin {
         return;
       }
       navigator.geolocation.getCurrentPosition(
-        (position) =>
-          resolve({
-            coords: {
-              latitude: position.coords.latitude,
-              longitude: position.coords.longitude,
-              accuracy: position.coords.accuracy,
-            },
-            timestamp: position.timestamp,
-          }),
+        (position) => resolve(fromPage(position)),
         (error) => reject(new Error(error.message)),
         options,
       );
     });
+  }
+
+  async watchPosition(options: PositionOptions, callback: WatchPositionCallback): Promise<string> {
+    if (!navigator.geolocation) throw this.unavailable('Geolocation is not available in this browser');
+    const id = navigator.geolocation.watchPosition(
+      (position) => callback(fromPage(position)),
+      (error) => callback(null, error),
+      options,
+    );
+    return String(id);
+  }
+
+  async clearWatch({ id }: { id: string }): Promise<void> {
+    navigator.geolocation?.clearWatch(Number(id));
   }
 }
 

@@ -21,6 +21,7 @@ import type { GeminiService } from '../documentReading/geminiService';
 import type { Passkeys } from '../passkeys';
 import type { DeviceKeySignIn } from '../deviceKeySignIn';
 import type { MediaServices } from '../media/mediaResolver';
+import type { ChatPageState } from '../chat/chatPage';
 import type { ContactAvatarStore } from '../contactAvatarStore';
 
 /**
@@ -65,6 +66,8 @@ export interface AppServices extends PreferenceStores {
   directory: () => Promise<InternalDirectory>;
   /** Media references resolved in batches and cached for the root's life; loaded on first use. */
   media: MediaServices;
+  /** What ZuChat keeps for the page (live location shares, link previews); loaded on first use. */
+  chatPage: () => Promise<ChatPageState>;
   /** Stored contact avatars asked in batches and kept for the page's life; its module at first use. */
   contactAvatars: () => Promise<ContactAvatarStore>;
 }
@@ -88,6 +91,7 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
   let passkeys: Promise<Passkeys> | null = null;
   let deviceKeys: Promise<DeviceKeySignIn> | null = null;
   let directory: Promise<InternalDirectory> | null = null;
+  let chatPage: Promise<ChatPageState> | null = null;
   let contactAvatars: Promise<ContactAvatarStore> | null = null;
   const loadPasskeys = () =>
     (passkeys ??= import('../passkeys').then(({ createPasskeys }) => createPasskeys({ api, stepUp })));
@@ -129,6 +133,8 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
       (directory ??= import('../internalDirectory').then(({ createInternalDirectory, directoryApi }) =>
         createInternalDirectory(directoryApi(api)),
       )),
+    chatPage: () =>
+      (chatPage ??= import('../chat/chatPage').then(({ chatPageStateOver }) => chatPageStateOver(api))),
     contactAvatars: () =>
       (contactAvatars ??= import('../contactAvatarStore').then(({ storeOver }) => storeOver(api))),
     deviceKeys: () =>

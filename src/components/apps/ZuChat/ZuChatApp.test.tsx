@@ -81,6 +81,47 @@ describe('ZuChat', () => {
     expect(screen.getByRole('heading', { name: 'Amara Okafor' })).toBeTruthy();
   });
 
+  it('draws a group’s notices, places and mentions, its privacy chips and its settings, and none of them in the next chat', async () => {
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: /^Acme Clinic team/ }));
+    await within(log()).findByText('Dana Demo made Inès Moreau a moderator.');
+    expect(within(log()).getByText('Acme Clinic, staff entrance')).toBeTruthy();
+    expect(log().querySelector('.zuchat-mention-me')?.textContent).toBe('@Dana Demo');
+    const banner = await screen.findByRole('button', { name: 'Privacy' });
+    expect(banner.textContent).toBe('Messages disappear after 7 days');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Chat details' }));
+    const details = screen.getByRole('complementary', { name: 'Chat details' });
+    await within(details).findByRole('combobox', { name: 'Role of Inès Moreau' });
+    expect(within(details).getByRole('button', { name: 'Mute conversation' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: /^Kofi Mensah/ }));
+    await within(log()).findByText(/signed the NDA/);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Privacy' }).textContent).toBe('Sensitive chat'),
+    );
+    expect(screen.queryByRole('complementary', { name: 'Chat details' })).toBeNull();
+    expect(screen.getByTestId('viewer-watermark')).toBeTruthy();
+  });
+
+  it('sends the composer’s privacy choice with the next message until it is cleared', async () => {
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: /^Inès Moreau/ }));
+    await within(log()).findByText('Yes, Thursday at ten.');
+    fireEvent.click(screen.getByRole('button', { name: 'Message privacy' }));
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '1 hour' }));
+    fireEvent.click(screen.getByRole('menuitemcheckbox', { name: 'Do not allow forwarding' }));
+    expect(screen.getByText('Disappears after 1 hour')).toBeTruthy();
+    const box = screen.getByRole('textbox', { name: 'Message' });
+    fireEvent.change(box, { target: { value: 'Door code is 4521' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    const chat = directChatOf(contract().state, 'user_demo', 'user_ines');
+    await waitFor(() => expect(chat.messages.at(-1)?.content).toBe('Door code is 4521'));
+    expect(chat.messages.at(-1)?.metadata).toEqual({ expiresInSeconds: 3600, noForward: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear message privacy' }));
+    expect(screen.queryByText('Disappears after 1 hour')).toBeNull();
+  });
+
   it("shows a direct chat's presence, and asks to connect with someone the viewer is not connected to", async () => {
     certificationFamily(contract().state).byUser.set('user_demo', {
       status: 'CERTIFIED',
@@ -98,5 +139,33 @@ describe('ZuChat', () => {
     // Connected people see no banner.
     expect(screen.queryByText('Request sent')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send contact request' })).toBeNull();
+  });
+
+  it('edits the user’s own message from its menu and reports someone else’s', async () => {
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: /^Inès Moreau/ }));
+    const own = (await within(log()).findByText('Yes, Thursday at ten.')).closest(
+      '.zuchat-message',
+    ) as HTMLElement;
+    fireEvent.click(within(own).getByRole('button', { name: 'Message actions' }));
+    fireEvent.click(within(own).getByRole('menuitem', { name: 'Edit' }));
+    const box = screen.getByRole('textbox', { name: 'Message' });
+    fireEvent.change(box, { target: { value: 'Yes, Thursday at eleven.' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    await within(log()).findByText('Yes, Thursday at eleven.');
+    expect(within(log()).getByRole('button', { name: 'Show the edit history' })).toBeTruthy();
+
+    const theirs = within(log())
+      .getByText('Are we still on for the clinic portal review?')
+      .closest('.zuchat-message') as HTMLElement;
+    fireEvent.click(within(theirs).getByRole('button', { name: 'Message actions' }));
+    expect(within(theirs).queryByRole('menuitem', { name: 'Edit' })).toBeNull();
+    fireEvent.click(within(theirs).getByRole('menuitem', { name: 'Report' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Report message' });
+    fireEvent.click(within(dialog).getByRole('radio', { name: 'Spam or scam' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Send report' }));
+    await waitFor(() =>
+      expect(chatFamily(contract().state).reports.map((report) => report.record.reason)).toEqual(['SPAM']),
+    );
   });
 });

@@ -14,7 +14,7 @@ import { describeError } from '../../../utils/describeError';
 import { CallHistoryList } from '../../calls/CallHistoryList';
 import { CallPanel } from '../../calls/CallPanel';
 import { ReceptionistSettings } from '../../calls/ReceptionistSettings';
-import { createChatApi } from './api/chatApi';
+import { createChatApi, isExternalChatId } from './api/chatApi';
 import type { ChatStreamEvent } from './api/chatTypes';
 import { ChatList } from './components/ChatList';
 import { Conversation } from './components/Conversation';
@@ -23,6 +23,7 @@ import { chatTitle, otherParticipants } from './state/chatDisplay';
 import { useChatController, type ControllerText } from './state/useChatController';
 import { useChatRefresh } from './state/useChatRefresh';
 import { useOpenChatHandoff } from './state/useOpenChatHandoff';
+import { useZuChatApis } from './state/useZuChatApis';
 import './zuchat.css';
 
 /** How often outside spaces are asked for news while ZuChat is open. */
@@ -43,6 +44,7 @@ export function ZuChatApp({
   const { stepUp } = useAppServices();
   const isMobile = useIsMobile();
   const chatApi = useMemo(() => createChatApi(api), [api]);
+  const { actions } = useZuChatApis();
   const callsApi = useMemo(() => createCallsApi(api), [api]);
   const [pane, setPane] = useState<Pane>('chats');
   const [outgoing, setOutgoing] = useState<CallRecord | null>(null);
@@ -100,6 +102,10 @@ export function ZuChatApp({
   // A message arriving in the chat the user has open on screen is read as it arrives.
   const onChatEvent = useCallback(
     (event: ChatStreamEvent) => {
+      // A message that reached this page is delivered, whether or not its chat is open.
+      if (event.type === 'message' && !isExternalChatId(event.chatId)) {
+        actions.markDelivered(event.chatId).catch(() => undefined);
+      }
       const active = controller.activeChatId();
       if (!active || event.chatId !== active || event.type === 'read') return;
       void controller.fetchMessages(active, true).then((changed) => {
@@ -108,7 +114,7 @@ export function ZuChatApp({
         }
       });
     },
-    [controller],
+    [controller, actions],
   );
   const reload = useCallback(() => void controller.fetchChats(true), [controller]);
   useChatRefresh(true, chatApi, reload, EXTERNAL_REFRESH_MS, onChatEvent);
@@ -214,7 +220,9 @@ export function ZuChatApp({
               showBack={isMobile}
               onBack={controller.showList}
               onSearch={controller.setSearchText}
-              onSend={(content) => controller.sendMessage(content, 'TEXT', null)}
+              onSend={(content, metadata) => controller.sendMessage(content, 'TEXT', null, metadata)}
+              onPatchMessage={controller.patchMessage}
+              onChatChanged={reload}
               onDelete={(messageId, scope) => void controller.deleteMessage(messageId, scope)}
               onCall={(kind) => void startCall(kind)}
               titleAside={directPeer ? <DirectChatPresence peer={directPeer} /> : undefined}

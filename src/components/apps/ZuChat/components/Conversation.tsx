@@ -1,10 +1,33 @@
-import { ArrowLeft, MoreHorizontal, Phone, Search, SendHorizontal, Video, X } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { ArrowLeft, Info, MoreHorizontal, Phone, Search, SendHorizontal, Video, X } from 'lucide-react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { CallKind } from '../../../../services/calls/callTypes';
 import { describeError } from '../../../../utils/describeError';
 import type { Chat, ChatMessage, DeleteScope } from '../api/chatTypes';
-import { chatTitle, initialsOf, otherParticipants, senderName, shortTime } from '../state/chatDisplay';
+import { MessageBubble } from '../bubble/MessageBubble';
+import { ViewerWatermark } from '../bubble/PrivacyPieces';
+import { ReactionPicker } from '../bubble/Reactions';
+import { ChatDetails } from '../details/ChatDetails';
+import {
+  ComposerPrivacyChip,
+  ComposerPrivacyMenu,
+  NO_COMPOSER_PRIVACY,
+  composerPrivacyMetadata,
+  type ComposerPrivacy,
+} from '../privacy/ComposerPrivacy';
+import { PrivacyBanner } from '../privacy/PrivacyBanner';
+import { useChatPrivacySettings } from '../privacy/useChatPrivacySettings';
+import { chatTitle, initialsOf, otherParticipants } from '../state/chatDisplay';
+import { useZuChatApis } from '../state/useZuChatApis';
+import { ReportDialog } from './ReportDialog';
 
 interface PendingRow {
   id: string;
@@ -23,8 +46,12 @@ export interface ConversationProps {
   showBack: boolean;
   onBack: () => void;
   onSearch: (text: string) => void;
-  onSend: (content: string) => Promise<unknown>;
+  onSend: (content: string, metadata?: Record<string, unknown>) => Promise<unknown>;
   onDelete: (messageId: string | number, scope?: DeleteScope) => void;
+  /** Replaces fields of a shown message after an action on it (reactions, an edit, a pin). */
+  onPatchMessage?: (messageId: string | number, patch: Partial<ChatMessage>) => void;
+  /** The chat itself changed (a mute, a group setting): the list loads again. */
+  onChatChanged?: () => void;
   onCall?: (kind: CallKind) => void;
   /** Drawn beside the title (the other person's presence). */
   titleAside?: ReactNode;
@@ -32,6 +59,12 @@ export interface ConversationProps {
   banner?: ReactNode;
   now?: () => number;
 }
+
+const latest = (times: Array<string | null | undefined>) =>
+  times.reduce<string | null>(
+    (best, at) => (at && (!best || Date.parse(at) > Date.parse(best)) ? at : best),
+    null,
+  );
 
 /** The open chat: its messages (newest last), the composer, and the header's search and call buttons. */
 export function Conversation({
@@ -46,12 +79,21 @@ export function Conversation({
   onSearch,
   onSend,
   onDelete,
+  onPatchMessage = () => undefined,
+  onChatChanged = () => undefined,
   onCall,
   titleAside,
   banner,
   now = Date.now,
 }: ConversationProps) {
-  const { t, language } = useTranslate();
+  const { t } = useTranslate();
+  const apis = useZuChatApis();
+  const [editing, setEditing] = useState<ChatMessage | null>(null);
+  const [reporting, setReporting] = useState<ChatMessage | null>(null);
+  const [details, setDetails] = useState<'closed' | 'open' | 'privacy'>('closed');
+  const [composerPrivacy, setComposerPrivacy] = useState<ComposerPrivacy>(NO_COMPOSER_PRIVACY);
+  const [deliveredAt, setDeliveredAt] = useState<string | null>(null);
+  const [actionError, setActionError] = useState<string | null>(null);
   const [draft, setDraft] = useState('');
   const [pending, setPending] = useState<PendingRow[]>([]);
   const [searchOpen, setSearchOpen] = useState(!!searchText);
@@ -67,7 +109,49 @@ export function Conversation({
     setPending([]);
     setDraft('');
     setMenuFor(null);
+    setEditing(null);
+    setReporting(null);
+    setDetails('closed');
+    setComposerPrivacy(NO_COMPOSER_PRIVACY);
+    setDeliveredAt(null);
+    setActionError(null);
   }, [chatId]);
+
+  const latestNoticeId = useMemo(() => {
+    for (let index = messages.length - 1; index >= 0; index -= 1) {
+      const message = messages[index]!;
+      if (message.type === 'SYSTEM' && message.metadata && 'privacy' in message.metadata)
+        return String(message.id);
+    }
+    return null;
+  }, [messages]);
+  const privacy = useChatPrivacySettings(chatId, { external, latestNoticeId });
+
+  // The other members' receipts say how far the user's messages got.
+  useEffect(() => {
+    if (external) return undefined;
+    let current = true;
+    apis.actions.receipts(chatId).then(
+      (rows) => current && setDeliveredAt(latest(rows.map((row) => row.delivered_at))),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [apis, chatId, external, messages.length]);
+  const readAt = chat ? latest(otherParticipants(chat, viewerId).map((member) => member.last_read_at)) : null;
+  const viewer = chat?.participants?.find((member) => String(member.user_id) === String(viewerId));
+  const viewerName = viewer ? `${viewer.first_name ?? ''} ${viewer.last_name ?? ''}`.trim() : '';
+  const byId = useMemo(() => new Map(messages.map((message) => [String(message.id), message])), [messages]);
+
+  const runAction = async (work: () => Promise<void>, fallback: string) => {
+    setActionError(null);
+    try {
+      await work();
+    } catch (error) {
+      setActionError(describeError(error, fallback));
+    }
+  };
 
   useEffect(() => {
     if (!searchOpen) return undefined;
@@ -89,7 +173,7 @@ export function Conversation({
       { id: rowId, content, status: 'sending' },
     ]);
     try {
-      await onSend(content);
+      await onSend(content, composerPrivacyMetadata(composerPrivacy));
       setPending((rows) => rows.filter((row) => row.id !== rowId));
     } catch (error) {
       setPending((rows) =>
@@ -110,10 +194,27 @@ export function Conversation({
     const content = draft.trim();
     if (!content) return;
     setDraft('');
+    if (editing) {
+      const target = editing;
+      setEditing(null);
+      void runAction(
+        async () => {
+          const edited = await apis.actions.editMessage(chatId, target.id, content);
+          onPatchMessage(target.id, edited ?? { content, is_edited: true });
+        },
+        t('zuchat.app.edit_failed', 'The message could not be edited.'),
+      );
+      return;
+    }
     void send(content);
   };
 
   const onComposerKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key === 'Escape' && editing) {
+      setEditing(null);
+      setDraft('');
+      return;
+    }
     if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
       event.preventDefault();
       submit();
@@ -126,7 +227,46 @@ export function Conversation({
     if (searchText) onSearch('');
   };
 
+  /** The actions of one message's menu, in the order shown. */
+  const messageMenu = (message: ChatMessage, mine: boolean) =>
+    [
+      mine && message.type === 'TEXT'
+        ? {
+            label: t('zuchat.app.edit', 'Edit'),
+            run: () => {
+              setEditing(message);
+              setDraft(message.content);
+            },
+          }
+        : null,
+      {
+        label: message.metadata?.pinned
+          ? t('zuchat.app.unpin_message', 'Unpin message')
+          : t('zuchat.app.pin_message', 'Pin message'),
+        run: () =>
+          void runAction(
+            async () => {
+              const pinned = await apis.actions.togglePin(chatId, message.id);
+              if (pinned) onPatchMessage(message.id, { metadata: pinned.metadata ?? null });
+            },
+            t('zuchat.app.pin_message_failed', 'The message could not be pinned.'),
+          ),
+      },
+      !mine ? { label: t('zuchat.app.report', 'Report'), run: () => setReporting(message) } : null,
+      { label: t('zuchat.app.delete_for_me', 'Delete for me'), run: () => onDelete(message.id, 'me') },
+      mine
+        ? {
+            label: t('zuchat.app.unsend', 'Unsend for everyone'),
+            run: () => onDelete(message.id, 'everyone'),
+          }
+        : null,
+    ].filter((item) => item !== null);
+
   const nowDate = new Date(now());
+  const jump = (messageId: string | number) =>
+    scroller.current
+      ?.querySelector(`[data-message-id="${CSS.escape(String(messageId))}"]`)
+      ?.scrollIntoView?.({ block: 'center' });
   const direct = chat && !isGroup && !external ? otherParticipants(chat, viewerId)[0] : undefined;
 
   return (
@@ -170,6 +310,17 @@ export function Conversation({
             </button>
           </>
         ) : null}
+        {!external && chat ? (
+          <button
+            type="button"
+            className="zuchat-icon"
+            aria-pressed={details !== 'closed'}
+            onClick={() => setDetails((open) => (open === 'closed' ? 'open' : 'closed'))}
+            aria-label={t('zuchat.details.open', 'Chat details')}
+          >
+            <Info size={18} aria-hidden="true" />
+          </button>
+        ) : null}
         {!external ? (
           <button
             type="button"
@@ -182,6 +333,19 @@ export function Conversation({
           </button>
         ) : null}
       </header>
+      <PrivacyBanner settings={privacy.settings} onOpen={() => setDetails('privacy')} />
+      {details !== 'closed' && chat && !external ? (
+        <ChatDetails
+          chat={chat}
+          userId={viewerId}
+          privacy={privacy.settings}
+          focusPrivacy={details === 'privacy'}
+          onPrivacyChange={privacy.setSettings}
+          onMuteChange={onChatChanged}
+          onChange={onChatChanged}
+          onClose={() => setDetails('closed')}
+        />
+      ) : null}
       {searchOpen ? (
         <div className="zuchat-search">
           <input
@@ -219,71 +383,69 @@ export function Conversation({
               : t('zuchat.app.no_messages', 'No messages yet. Say hello!')}
           </p>
         ) : null}
+        {privacy.settings?.isSensitive ? <ViewerWatermark viewerName={viewerName} /> : null}
         {messages.map((message) => {
           const mine = String(message.sender_id) === String(viewerId);
           const unsent = !!message.deleted_at || !!message.metadata?.unsent;
           const id = String(message.id);
+          const canAct = !external && !unsent && message.type !== 'SYSTEM';
+          const replyTo =
+            message.reply_to_id === null || message.reply_to_id === undefined
+              ? undefined
+              : byId.get(String(message.reply_to_id));
           return (
-            <div
+            <MessageBubble
               key={id}
-              className={mine ? 'zuchat-message zuchat-message-mine' : 'zuchat-message'}
-              data-message-id={id}
-            >
-              <div className="zuchat-bubble">
-                {isGroup && !mine ? <span className="zuchat-sender">{senderName(message)}</span> : null}
-                {unsent ? (
-                  <span className="zuchat-unsent">{t('zuchat.app.unsent', 'This message was unsent')}</span>
-                ) : (
-                  <span className="zuchat-text">
-                    {message.type === 'TEXT' ? message.content : `[${message.type}] ${message.content}`}
-                  </span>
-                )}
-                <span className="zuchat-meta">
-                  {shortTime(message.created_at, nowDate, language)}
-                  {message.is_edited ? ` · ${t('zuchat.app.edited', 'edited')}` : ''}
-                </span>
-              </div>
-              {!external && !unsent ? (
-                <div className="zuchat-message-actions">
-                  <button
-                    type="button"
-                    className="zuchat-icon"
-                    aria-haspopup="menu"
-                    aria-expanded={menuFor === id}
-                    aria-label={t('zuchat.app.message_menu', 'Message actions')}
-                    onClick={() => setMenuFor((open) => (open === id ? null : id))}
-                  >
-                    <MoreHorizontal size={14} aria-hidden="true" />
-                  </button>
-                  {menuFor === id ? (
-                    <div role="menu" className="zuchat-menu">
-                      <button
-                        type="button"
-                        role="menuitem"
-                        onClick={() => {
-                          setMenuFor(null);
-                          onDelete(message.id, 'me');
-                        }}
-                      >
-                        {t('zuchat.app.delete_for_me', 'Delete for me')}
-                      </button>
-                      {mine ? (
-                        <button
-                          type="button"
-                          role="menuitem"
-                          onClick={() => {
-                            setMenuFor(null);
-                            onDelete(message.id, 'everyone');
-                          }}
-                        >
-                          {t('zuchat.app.unsend', 'Unsend for everyone')}
-                        </button>
-                      ) : null}
-                    </div>
-                  ) : null}
-                </div>
-              ) : null}
-            </div>
+              message={message}
+              own={mine}
+              currentUserId={viewerId}
+              chatId={external ? null : chatId}
+              showSender={isGroup}
+              deliveredAt={deliveredAt}
+              readAt={readAt}
+              replyTo={replyTo}
+              onJump={jump}
+              now={nowDate}
+              onChange={(patch) => onPatchMessage(message.id, patch)}
+              actions={
+                canAct ? (
+                  <div className="zuchat-message-actions">
+                    <ReactionPicker
+                      chatId={chatId}
+                      messageId={message.id}
+                      onChange={(reactions) => onPatchMessage(message.id, { reactions })}
+                    />
+                    <button
+                      type="button"
+                      className="zuchat-icon"
+                      aria-haspopup="menu"
+                      aria-expanded={menuFor === id}
+                      aria-label={t('zuchat.app.message_menu', 'Message actions')}
+                      onClick={() => setMenuFor((open) => (open === id ? null : id))}
+                    >
+                      <MoreHorizontal size={14} aria-hidden="true" />
+                    </button>
+                    {menuFor === id ? (
+                      <div role="menu" className="zuchat-menu">
+                        {messageMenu(message, mine).map((item) => (
+                          <button
+                            key={item.label}
+                            type="button"
+                            role="menuitem"
+                            onClick={() => {
+                              setMenuFor(null);
+                              item.run();
+                            }}
+                          >
+                            {item.label}
+                          </button>
+                        ))}
+                      </div>
+                    ) : null}
+                  </div>
+                ) : null
+              }
+            />
           );
         })}
         {pending.map((row) => (
@@ -310,6 +472,36 @@ export function Conversation({
           </div>
         ))}
       </div>
+      {actionError ? (
+        <p role="alert" className="zuchat-error">
+          {actionError}
+        </p>
+      ) : null}
+      {reporting ? (
+        <ReportDialog chatId={chatId} message={reporting} onClose={() => setReporting(null)} />
+      ) : null}
+      {editing ? (
+        <div className="zuchat-editing">
+          <span>{t('zuchat.app.editing', 'Editing your message')}</span>
+          <button
+            type="button"
+            className="zuchat-icon"
+            aria-label={t('zuchat.app.cancel_edit', 'Cancel editing')}
+            onClick={() => {
+              setEditing(null);
+              setDraft('');
+            }}
+          >
+            <X size={14} aria-hidden="true" />
+          </button>
+        </div>
+      ) : null}
+      {canReply && !external ? (
+        <ComposerPrivacyChip
+          value={composerPrivacy}
+          onClear={() => setComposerPrivacy(NO_COMPOSER_PRIVACY)}
+        />
+      ) : null}
       {canReply ? (
         <form
           className="zuchat-composer"
@@ -318,6 +510,7 @@ export function Conversation({
             submit();
           }}
         >
+          {!external ? <ComposerPrivacyMenu value={composerPrivacy} onChange={setComposerPrivacy} /> : null}
           <textarea
             rows={1}
             value={draft}

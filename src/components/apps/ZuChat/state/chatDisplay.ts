@@ -1,6 +1,5 @@
 import type { TranslateText } from '../../../../utils/textRef';
-import { textOf, type TextRef } from '../../../../utils/textRef';
-import type { Chat, ChatLastMessage, ChatMessage, ChatParticipant } from '../api/chatTypes';
+import type { Chat, ChatMessage, ChatParticipant } from '../api/chatTypes';
 
 const fullName = (person: { first_name?: string; last_name?: string } | undefined) =>
   [person?.first_name, person?.last_name].filter(Boolean).join(' ').trim();
@@ -22,26 +21,6 @@ export function initialsOf(name: string): string {
   return (
     parts.length > 1 ? `${parts[0]![0]}${parts[parts.length - 1]![0]}` : (parts[0]?.slice(0, 2) ?? '?')
   ).toUpperCase();
-}
-
-const TYPE_LABELS: Record<string, TextRef> = {
-  IMAGE: { key: 'zuchat.preview.image', en: 'Photo' },
-  VIDEO: { key: 'zuchat.preview.video', en: 'Video' },
-  GIF: { key: 'zuchat.preview.gif', en: 'GIF' },
-  AUDIO: { key: 'zuchat.preview.audio', en: 'Voice message' },
-  FILE: { key: 'zuchat.preview.file', en: 'File' },
-  LOCATION: { key: 'zuchat.preview.location', en: 'Location' },
-  CONTACT: { key: 'zuchat.preview.contact', en: 'Contact card' },
-  POLL: { key: 'zuchat.preview.poll', en: 'Poll' },
-};
-
-/** The one line a list row shows of a chat's newest message; none when there is none. */
-export function previewText(message: ChatLastMessage | undefined, t: TranslateText): string {
-  if (!message) return '';
-  if (message.metadata?.unsent) return t('zuchat.preview.unsent', 'Message unsent');
-  if (message.type === 'TEXT' || message.type === 'SYSTEM') return message.content ?? '';
-  const label = TYPE_LABELS[String(message.type)];
-  return label ? textOf(t, label) : `[${String(message.type)}]`;
 }
 
 /** The sender's name of a message, for groups. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Chat, ChatPref } from '../api/chatTypes';
 import { orderChats, spaceToChat } from './chatList';
-import { previewText } from './chatDisplay';
+import { chatListPreview } from '../text/chatPreviews';
 
 const chat = (id: string, updatedAt: string, extra: Partial<Chat> = {}): Chat => ({
   id,
@@ -107,7 +107,7 @@ describe('an outside space as a chat', () => {
 describe('the list preview', () => {
   const t = (_key: string, en: string) => en;
   it.each([
-    { name: 'no newest message', message: undefined, text: '' },
+    { name: 'no newest message', message: undefined, text: 'No messages yet' },
     {
       name: 'a text without metadata',
       message: { id: 1, type: 'TEXT', content: 'hi', created_at: '' },
@@ -129,6 +129,6 @@ describe('the list preview', () => {
       text: '[STICKER]',
     },
   ])('shows $name', ({ message, text }) => {
-    expect(previewText(message, t)).toBe(text);
+    expect(chatListPreview(message, t)).toBe(text);
   });
 });

@@ -373,6 +373,16 @@ export function useChatController(deps: ChatControllerDeps) {
 
   const showList = useCallback(() => setPhoneView('list'), []);
 
+  /** Replaces fields of one shown message with what an action on it answered. */
+  const patchMessage = useCallback((messageId: string | number, patch: Partial<ChatMessage>) => {
+    messageSigRef.current = '';
+    setMessages((current) =>
+      current.map((message) =>
+        String(message.id) === String(messageId) ? { ...message, ...patch } : message,
+      ),
+    );
+  }, []);
+
   /** Marks the open own chat read (messages that arrived while it is on screen), then reloads the list quietly. */
   const markActiveRead = useCallback(async () => {
     const chatId = activeRef.current;
@@ -408,6 +418,7 @@ export function useChatController(deps: ChatControllerDeps) {
       setSearchText,
       showList,
       markActiveRead,
+      patchMessage,
       activeChatId: () => activeRef.current,
       lastExternalFetch: () => lastExternalFetchRef.current,
     }),
@@ -422,6 +433,7 @@ export function useChatController(deps: ChatControllerDeps) {
       setSearchText,
       showList,
       markActiveRead,
+      patchMessage,
     ],
   );
   return { state, controller };

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readChatEvent, useChatRefresh } from './useChatRefresh';
+import { readChatEvent } from '../../../../services/chat/chatEvents';
+import { useChatRefresh } from './useChatRefresh';
 
 describe('the outside refresh', () => {
   beforeEach(() => vi.useFakeTimers());

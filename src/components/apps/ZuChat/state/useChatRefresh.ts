@@ -1,30 +1,11 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { readChatEvent } from '../../../../services/chat/chatEvents';
 import { subscribeNotificationStream } from '../../../../services/notificationStream';
 import type { ChatApi } from '../api/chatApi';
 import type { ChatStreamEvent } from '../api/chatTypes';
 
 /** The first outside refresh after the list is enabled. */
 export const FIRST_REFRESH_MS = 3000;
-
-/** A "zuchat" event's data as a chat event, or nothing when it is not one. */
-export function readChatEvent(data: unknown): ChatStreamEvent | null {
-  let record: unknown = data;
-  if (typeof data === 'string') {
-    try {
-      record = JSON.parse(data);
-    } catch {
-      return null;
-    }
-  }
-  if (!record || typeof record !== 'object') return null;
-  const { chatId, type } = record as { chatId?: unknown; type?: unknown };
-  if ((typeof chatId !== 'string' && typeof chatId !== 'number') || chatId === '') return null;
-  return {
-    ...(record as ChatStreamEvent),
-    chatId: String(chatId),
-    type: typeof type === 'string' ? type : 'message',
-  };
-}
 
 /**
  * Keeps the chat list fresh: asks the outside provider for news 3 s after enabling and then once

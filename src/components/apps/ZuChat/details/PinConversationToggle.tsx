@@ -1,0 +1,36 @@
+import { Pin, PinOff } from 'lucide-react';
+import { useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+
+export function PinConversationToggle({ chatId, pinned }: { chatId: string; pinned: boolean }) {
+  const { t } = useTranslate();
+  const api = useApi();
+  const [shown, setShown] = useState(pinned);
+  const [busy, setBusy] = useState(false);
+
+  const toggle = async () => {
+    setBusy(true);
+    try {
+      await api.post(`/chats/prefs/${encodeURIComponent(chatId)}`, { pinned: !shown });
+      setShown(!shown);
+    } catch {
+      // The list shows the pin as the backend keeps it at its next reload.
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <button
+      type="button"
+      disabled={busy}
+      title={t('zuchat_rich.pin.hint', 'Pinned chats stay at the top of your list')}
+      onClick={() => void toggle()}
+    >
+      {shown ? <PinOff size={15} aria-hidden="true" /> : <Pin size={15} aria-hidden="true" />}
+      {shown
+        ? t('zuchat_rich.pin.unpin', 'Unpin conversation')
+        : t('zuchat_rich.pin.pin', 'Pin conversation')}
+    </button>
+  );
+}
