@@ -33,6 +33,9 @@ import { mailRoutes } from './families/mail';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
+import { adminScopeRoutes } from './families/adminScope';
+import { zufileAdminRoutes } from './families/zufileAdmin';
+import { mailConsoleRoutes } from './families/mailConsole';
 import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
@@ -124,6 +127,9 @@ export const allRoutes: Route[] = [
   ...secureVaultRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
+  ...adminScopeRoutes,
+  ...zufileAdminRoutes,
+  ...mailConsoleRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,

@@ -9,5 +9,8 @@ export const BUILT_IN_TAB_PANELS: Partial<
   Record<AdminTabId, { load: () => Promise<ComponentType>; governance?: boolean }>
 > = {
   ZUSTORE: { load: () => import('../panels/ZuStoreAdmin').then((module) => module.ZuStoreAdmin) },
+  ZUFILE: {
+    load: () => import('../storage/ZuFileAdminConsole').then((module) => module.ZuFileAdminConsole),
+  },
   LOGIN: { load: () => import('../panels/LoginUiPanel').then((module) => module.LoginUiPanel) },
 };
