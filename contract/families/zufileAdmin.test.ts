@@ -138,7 +138,7 @@ describe('file storage administration', () => {
     for (const [name, deletedAt] of [
       ['old.txt', old],
       ['fresh.txt', fresh],
-    ])
+    ] as const)
       trash.create({
         ownerId: 'user_demo',
         kind: 'file',

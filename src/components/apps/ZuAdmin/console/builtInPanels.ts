@@ -12,5 +12,8 @@ export const BUILT_IN_TAB_PANELS: Partial<
   ZUFILE: {
     load: () => import('../storage/ZuFileAdminConsole').then((module) => module.ZuFileAdminConsole),
   },
+  ZUMAIL: {
+    load: () => import('../mail/ZuMailAdminConsole').then((module) => module.ZuMailAdminConsole),
+  },
   LOGIN: { load: () => import('../panels/LoginUiPanel').then((module) => module.LoginUiPanel) },
 };
