@@ -236,9 +236,9 @@ export function AuditExportTab() {
       const address = `${client.getBaseUrl()}${auditExportPath(filters, withOrg)}`;
       const response = await client.authFetch(address);
       if (!response.ok) throw new Error(`Export failed (HTTP ${response.status})`);
-      const blob = await response.blob();
+      const csv = await response.text();
       await chooseExportDestination(
-        new Blob([blob], { type: 'text/csv' }),
+        new Blob([csv], { type: 'text/csv' }),
         datedFileName('zufile-audit', new Date()),
         'zuadmin',
       );
