@@ -112,7 +112,7 @@ function seed(state: ContractState): MailConsoleFamily {
           { name: 'Accounts Payable' },
           { name: 'Billing', address: 'billing@paypa1-secure.example' },
         ]),
-        recipient_json: JSON.stringify([{ name: 'Dana Demo', address: 'dana@zumeri.test' }]),
+        recipient_json: JSON.stringify([{ name: 'Dana Demo', address: 'demo@zumeri.test' }]),
         subject: 'Your invoice is overdue — confirm your account',
         body: `<b>Dear customer</b>, your account is suspended. <a href="https://paypa1-secure.example/login">Sign in here</a> to avoid closure.\n${'We noticed unusual activity on your account. '.repeat(14)}`,
       },
@@ -143,7 +143,7 @@ function seed(state: ContractState): MailConsoleFamily {
       {
         user_id: 'user_demo',
         folder_type: 'INBOX',
-        email: 'dana@zumeri.test',
+        email: 'demo@zumeri.test',
         retention_days: 365,
         action: 'ARCHIVE',
       },
@@ -184,7 +184,7 @@ function seed(state: ContractState): MailConsoleFamily {
       {
         id: 'fl_2',
         sender_json: JSON.stringify([{ name: 'Billing', address: 'billing@paypa1-secure.example' }]),
-        recipient_display: 'dana@zumeri.test',
+        recipient_display: 'demo@zumeri.test',
         subject: '',
         created_at: at(0.2),
       },
@@ -214,7 +214,7 @@ function seed(state: ContractState): MailConsoleFamily {
         sender_email: 'billing@paypa1-secure.example',
         domain: 'paypa1-secure.example',
         created_at: at(0.2),
-        reporter_email: 'dana@zumeri.test',
+        reporter_email: 'demo@zumeri.test',
         subject: 'Your invoice is overdue — confirm your account',
       },
       {

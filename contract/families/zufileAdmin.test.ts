@@ -172,7 +172,7 @@ describe('file storage administration', () => {
     const none = await operator.send('GET', '/admin/zufile/audit/export.csv?orgId=42&action=LABEL');
     expect({ all: all.body.text, none: none.body.text, type: all.headers.get('content-type') }).toEqual({
       all: expect.stringMatching(
-        /^Timestamp,Actor,Action,Resource,Details\r\n".+","amara@zumeri.test","FILE_UPLOADED","Scan 0412.pdf","'=HYPERLINK\(""x""\)"\r\n$/,
+        /^Timestamp,Actor,Action,Resource,Details\r\n".+","clinician@zumeri.test","FILE_UPLOADED","Scan 0412.pdf","'=HYPERLINK\(""x""\)"\r\n$/,
       ),
       none: 'Timestamp,Actor,Action,Resource,Details\r\n',
       type: 'text/csv; charset=utf-8',

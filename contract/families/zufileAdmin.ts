@@ -264,7 +264,7 @@ export const storageAdminFamily = (state: ContractState) =>
         },
         {
           at: at(1),
-          actor: 'dana@zumeri.test',
+          actor: 'demo@zumeri.test',
           action: 'FILE_SHARED',
           resource: 'Project plan.docx',
           details: 'partner@northwind.example, "viewer"',
@@ -272,7 +272,7 @@ export const storageAdminFamily = (state: ContractState) =>
         },
         {
           at: at(0.5),
-          actor: 'amara@zumeri.test',
+          actor: 'clinician@zumeri.test',
           action: 'FILE_UPLOADED',
           resource: 'Scan 0412.pdf',
           details: '=HYPERLINK("x")',
