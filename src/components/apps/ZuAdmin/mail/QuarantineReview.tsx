@@ -83,7 +83,7 @@ export function QuarantineReviewDialog({
   ].filter((finding): finding is string => finding !== null);
   return (
     <IdentityDialog label="Review Quarantined Message" onClose={onClose}>
-      <div className="zuadmin-form" style={{ minWidth: 'min(640px, 90vw)' }}>
+      <div className="zuadmin-form zudata-review">
         <h2 style={{ margin: 0 }}>Review Quarantined Message</h2>
         <span className="zuadmin-muted zudata-mono">ID: {message.id}</span>
         <dl>
