@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { InlineError, EditorActions } from '../storage/dataKit';
 import { formatBytes } from '../../../../utils/formatBytes';
 import { showToast } from '../../../dialogs/appDialogs';
 import { errorText } from '../console/errorText';
@@ -276,19 +277,12 @@ export function MailboxLimitsPanel({ api }: { api: MailConsoleApi }) {
               </label>
             ) : null}
           </div>
-          {error ? (
-            <p role="alert" className="zudata-error">
-              {error}
-            </p>
-          ) : null}
-          <div className="zudata-row">
-            <button type="submit" className="zumeri-control" disabled={isBusy}>
-              {t('zuadmin.zumail.limits.save', 'Save limit')}
-            </button>
-            <button type="button" className="zumeri-control" onClick={() => setTarget(null)}>
-              {t('common.cancel', 'Cancel')}
-            </button>
-          </div>
+          <InlineError text={error} />
+          <EditorActions
+            saveLabel={t('zuadmin.zumail.limits.save', 'Save limit')}
+            isBusy={isBusy}
+            onCancel={() => setTarget(null)}
+          />
         </form>
       ) : null}
     </section>

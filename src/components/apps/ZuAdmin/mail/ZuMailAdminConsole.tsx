@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ConsoleTabs, InlineError } from '../storage/dataKit';
 import { useApi } from '../../../../hooks/useApi';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
-import { textOf, type TextRef } from '../../../../utils/textRef';
+import type { TextRef } from '../../../../utils/textRef';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { errorText } from '../console/errorText';
 import { useAdminOrgScope } from '../console/useAdminOrgScope';
@@ -366,11 +367,7 @@ export function ZuMailAdminConsole() {
                   ),
                 )}
               </div>
-              {policyErrors._cross ? (
-                <p role="alert" className="zudata-error">
-                  {policyErrors._cross}
-                </p>
-              ) : null}
+              <InlineError text={policyErrors._cross} />
               <div className="zudata-row">
                 <button type="button" className="zumeri-control" onClick={() => void savePolicy()}>
                   {t('zuadmin.zumail.policy.save', 'Save mail policy')}
@@ -459,25 +456,13 @@ export function ZuMailAdminConsole() {
         <OrgScopeSelect onOrganizations={setOrganizations} />
       </header>
       {isLoading ? <p className="zuadmin-muted">{t('zuadmin.zufile.loading', 'Loading…')}</p> : null}
-      {loadError ? (
-        <p role="alert" className="zudata-error">
-          {loadError}
-        </p>
-      ) : null}
-      <div className="zudata-tabs" role="tablist" aria-label={t('zuadmin.zumail.sections', 'ZuMail areas')}>
-        {SECTIONS.map((entry) => (
-          <button
-            key={entry.id}
-            type="button"
-            role="tab"
-            className="zumeri-control"
-            aria-selected={section === entry.id}
-            onClick={() => setSection(entry.id)}
-          >
-            {textOf(t, entry.label)}
-          </button>
-        ))}
-      </div>
+      <InlineError text={loadError} />
+      <ConsoleTabs
+        label={t('zuadmin.zumail.sections', 'ZuMail areas')}
+        tabs={SECTIONS}
+        current={section}
+        onTab={setSection}
+      />
       <div key={orgId ?? 'platform'} role="tabpanel">
         {content}
       </div>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { InlineError } from './dataKit';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { formatBytes } from '../../../../utils/formatBytes';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
@@ -183,11 +184,7 @@ export function FileSettingsTab() {
       <section className="zudata-section" aria-label={t('zuadmin.zufile.settings.usage', 'Storage usage')}>
         <h3>{t('zuadmin.zufile.settings.usage', 'Storage usage')}</h3>
         {isLoading ? <p className="zuadmin-muted">{t('zuadmin.zufile.loading', 'Loading…')}</p> : null}
-        {loadError ? (
-          <p role="alert" className="zudata-error">
-            {loadError}
-          </p>
-        ) : null}
+        <InlineError text={loadError} />
         {usage ? (
           <div className="zudata-figures">
             {[
@@ -262,11 +259,7 @@ export function FileSettingsTab() {
           {policyField('maxFileCount', t('zuadmin.zufile.policy.file_count', 'Max file count'))}
           {policyField('reason', t('zuadmin.zufile.policy.reason', 'Reason (optional)'))}
         </div>
-        {policyError ? (
-          <p role="alert" className="zudata-error">
-            {policyError}
-          </p>
-        ) : null}
+        <InlineError text={policyError} />
         <div className="zudata-row">
           <button
             type="button"

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { InlineError, EditorActions } from './dataKit';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { errorText } from '../console/errorText';
@@ -179,19 +180,12 @@ export function ClassificationLabelsTab() {
               />
             </label>
           </div>
-          {error ? (
-            <p role="alert" className="zudata-error">
-              {error}
-            </p>
-          ) : null}
-          <div className="zudata-row">
-            <button type="submit" className="zumeri-control" disabled={isBusy}>
-              {t('zuadmin.zufile.labels.save', 'Save label')}
-            </button>
-            <button type="button" className="zumeri-control" onClick={() => setDraft(null)}>
-              {t('common.cancel', 'Cancel')}
-            </button>
-          </div>
+          <InlineError text={error} />
+          <EditorActions
+            saveLabel={t('zuadmin.zufile.labels.save', 'Save label')}
+            isBusy={isBusy}
+            onCancel={() => setDraft(null)}
+          />
         </form>
       ) : null}
     </section>
@@ -301,19 +295,12 @@ export function LabelRulesTab() {
               {t('zuadmin.zufile.rules.active', 'Active')}
             </label>
           </div>
-          {error ? (
-            <p role="alert" className="zudata-error">
-              {error}
-            </p>
-          ) : null}
-          <div className="zudata-row">
-            <button type="submit" className="zumeri-control" disabled={isBusy}>
-              {t('zuadmin.zufile.rules.save', 'Save rule')}
-            </button>
-            <button type="button" className="zumeri-control" onClick={() => setEditing(null)}>
-              {t('common.cancel', 'Cancel')}
-            </button>
-          </div>
+          <InlineError text={error} />
+          <EditorActions
+            saveLabel={t('zuadmin.zufile.rules.save', 'Save rule')}
+            isBusy={isBusy}
+            onCancel={() => setEditing(null)}
+          />
         </form>
       ) : null}
     </section>
@@ -484,19 +471,12 @@ export function CloudExportPoliciesTab() {
               onChange={(event) => setForm({ ...form, policyNotes: event.target.value })}
             />
           </label>
-          {error ? (
-            <p role="alert" className="zudata-error">
-              {error}
-            </p>
-          ) : null}
-          <div className="zudata-row">
-            <button type="submit" className="zumeri-control" disabled={isBusy}>
-              {t('zuadmin.zufile.cloud.save', 'Save policy')}
-            </button>
-            <button type="button" className="zumeri-control" onClick={() => setOpen(false)}>
-              {t('common.cancel', 'Cancel')}
-            </button>
-          </div>
+          <InlineError text={error} />
+          <EditorActions
+            saveLabel={t('zuadmin.zufile.cloud.save', 'Save policy')}
+            isBusy={isBusy}
+            onCancel={() => setOpen(false)}
+          />
         </form>
       ) : null}
       <div className="zudata-cards">

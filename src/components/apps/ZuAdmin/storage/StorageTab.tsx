@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { InlineError } from './dataKit';
 import { formatBytes } from '../../../../utils/formatBytes';
 import { showToast } from '../../../dialogs/appDialogs';
 import { errorText } from '../console/errorText';
@@ -134,11 +135,7 @@ export function StorageTab() {
               />
             </label>
           </div>
-          {error ? (
-            <p role="alert" className="zudata-error">
-              {error}
-            </p>
-          ) : null}
+          <InlineError text={error} />
           <div className="zudata-row">
             <button type="submit" className="zumeri-control" disabled={isBusy}>
               {t('zuadmin.zufile.storage.set', 'Set quota')}

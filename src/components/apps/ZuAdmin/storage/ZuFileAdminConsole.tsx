@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ConsoleTabs, InlineError } from './dataKit';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { formatBytes } from '../../../../utils/formatBytes';
-import { textOf, type TextRef } from '../../../../utils/textRef';
+import type { TextRef } from '../../../../utils/textRef';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { errorText } from '../console/errorText';
 import { useLoadedList } from '../identity/identityKit';
@@ -82,11 +83,7 @@ function DashboardTab({ onTab }: { onTab: (tab: ZuFileTabId) => void }) {
   return (
     <section className="zudata-section" aria-label={t('zuadmin.zufile.dashboard', 'Storage overview')}>
       <h3>{t('zuadmin.zufile.dashboard', 'Storage overview')}</h3>
-      {error ? (
-        <p role="alert" className="zudata-error">
-          {error}
-        </p>
-      ) : null}
+      <InlineError text={error} />
       {usage ? (
         <div className="zudata-figures">
           {figure(
@@ -239,20 +236,12 @@ export function ZuFileAdminConsole({ initialTab = 'DASHBOARD' }: { initialTab?: 
         <h2>{t('zuadmin.tabs.zufile', 'ZuFile Storage')}</h2>
         <OrgScopeSelect />
       </header>
-      <div className="zudata-tabs" role="tablist" aria-label={t('zuadmin.zufile.tabs', 'ZuFile areas')}>
-        {ZUFILE_TABS.map((entry) => (
-          <button
-            key={entry.id}
-            type="button"
-            role="tab"
-            className="zumeri-control"
-            aria-selected={tab === entry.id}
-            onClick={() => setTab(entry.id)}
-          >
-            {textOf(t, entry.label)}
-          </button>
-        ))}
-      </div>
+      <ConsoleTabs
+        label={t('zuadmin.zufile.tabs', 'ZuFile areas')}
+        tabs={ZUFILE_TABS}
+        current={tab}
+        onTab={setTab}
+      />
       {/* A new organisation starts every tab afresh, so no answer for the old one lands in it. */}
       <div key={orgId ?? 'platform'} role="tabpanel">
         {content}
