@@ -23,6 +23,7 @@ import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
 import { filesRoutes } from './families/files';
 import { fileCommentRoutes } from './families/fileComments';
+import { fileDetailRoutes } from './families/fileDetails';
 import { smartDockRoutes } from './families/smartDock';
 import { trashRoutes } from './families/trash';
 import { zuFileRoutes } from './families/zufile';
@@ -144,6 +145,7 @@ export const allRoutes: Route[] = [
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileCommentRoutes,
+  ...fileDetailRoutes,
   ...fileBulkRoutes,
   ...fileSharingRoutes,
   ...zuFileRoutes,

@@ -27,6 +27,19 @@ interface Received {
 /** Replays and worker upgrades take a few seconds in a loaded machine. */
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 100 });
 
+/** Fails with `what` when `step` has not settled within `ms`: a browser call that hangs names itself. */
+async function within<T>(what: string, ms: number, step: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([step, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 const received: Received[] = [];
 /** Holds the answers of "/zuhealth/held" until the test lets them go. */
 let held: Promise<void> = Promise.resolve();
@@ -526,16 +539,29 @@ describe('offline write queues and background sync', () => {
     await poll(() => received.filter((r) => r.path === '/zuhealth/held')).toHaveLength(1);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('ServiceWorker.enable');
-    await cdp.send('ServiceWorker.stopAllWorkers');
+    await within(
+      'stopping the worker',
+      20_000,
+      cdp.send('ServiceWorker.enable').then(() => cdp.send('ServiceWorker.stopAllWorkers')),
+    );
     release();
     held = Promise.resolve();
-    // The connection drops and comes back: the page asks the restarted worker to send again. On a
-    // loaded machine the restart can miss the first try, and the page's next tries come 1, 2, 4 … s apart.
-    await context.setOffline(true);
-    await context.setOffline(false);
+    // The page asks the worker to send again when the connection comes back. Its "online" event is
+    // raised in the page rather than through the network emulation, which would have to reach a
+    // worker in the middle of its restart; and raised at each look, since on a loaded machine the
+    // restart can miss a single request.
     await expect
-      .poll(() => queueKeys(page, 'zuhealth-offline-queue'), { timeout: 45_000, interval: 200 })
+      .poll(
+        () =>
+          within(
+            'asking for a replay',
+            5_000,
+            page
+              .evaluate(() => window.dispatchEvent(new Event('online')))
+              .then(() => queueKeys(page, 'zuhealth-offline-queue')),
+          ),
+        { timeout: 45_000, interval: 500 },
+      )
       .toEqual([]);
     expect(received.filter((r) => r.path === '/zuhealth/held').map((r) => r.userId)).toEqual([account.id]);
   }, 120_000);

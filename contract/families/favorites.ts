@@ -4,6 +4,7 @@ import type {
   FavoritesAnswer,
   FavoritesMigrationAnswer,
   FileFavoritesAnswer,
+  FileFavoritesListAnswer,
   RecommendationDecision,
 } from '../../src/services/desktopApi';
 import { requireUser } from '../auth';
@@ -45,6 +46,15 @@ function mine(state: ContractState, userId: string): UserFavorites {
     all.set(userId, record);
   }
   return record;
+}
+
+/** Pinned items the account can still reach; those trashed or unshared since wait, unnamed, until they are back. */
+function pinnedFiles(state: ContractState, userId: string): FileFavoritesListAnswer {
+  const fileIds = mine(state, userId).files.filter((id) => {
+    const file = filesFamily(state).files.get(id);
+    return file !== undefined && canSee(state, userId, file) && !isTrashed(state, file);
+  });
+  return { fileIds };
 }
 
 const APP_ID = /^[A-Z][A-Z0-9_]{1,39}$/;
@@ -90,6 +100,20 @@ export const favoriteRoutes = [
         }
       }
       return ok<FileFavoritesAnswer>({ added: pinned.length, skippedCap, skippedAccess, fileIds: pinned });
+    }),
+  ),
+
+  route('GET', '/favorites/files', (request) =>
+    requireUser(request, (userId) => ok<FileFavoritesListAnswer>(pinnedFiles(request.state, userId))),
+  ),
+
+  route('DELETE', '/favorites/files/:fileId', (request) =>
+    requireUser(request, (userId) => {
+      const record = mine(request.state, userId);
+      const id = request.params.fileId!;
+      if (!record.files.includes(id)) return fail(404, 'Not among the favourites', 'NOT_FOUND');
+      record.files = record.files.filter((pinned) => pinned !== id);
+      return ok<FileFavoritesListAnswer>(pinnedFiles(request.state, userId));
     }),
   ),
 

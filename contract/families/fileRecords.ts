@@ -17,6 +17,8 @@ export interface FileMeta {
   systemFolder: boolean;
   /** Users other than the owner who see the item in their "shared" view. */
   sharedWith: string[];
+  /** Above 0 the owner offers the file for sale; new share links carry this price. */
+  price: number;
 }
 
 export interface SignedDocument {
@@ -132,6 +134,7 @@ const blankMeta = (): FileMeta => ({
   signedDocumentId: null,
   systemFolder: false,
   sharedWith: [],
+  price: 0,
 });
 
 /** The record's meta, made on first use; changes to it are kept. */
@@ -216,6 +219,7 @@ export function zuFileItem(state: ContractState, file: StoredFile, viewer: strin
     classification_level: meta.classification,
     signed_document_id: meta.signedDocumentId,
     tags: tagRecords(state, file),
+    ...(meta.price > 0 ? { price: meta.price } : {}),
   };
 }
 

@@ -301,7 +301,7 @@ export const fileSharingRoutes = [
         (!Number.isInteger(body.maxDownloads) || (body.maxDownloads as number) < 1)
       )
         return fail(400, 'maxDownloads must be a whole number of at least 1', 'BAD_MAX_DOWNLOADS');
-      const price = body?.price === undefined ? 0 : body.price;
+      const price = body?.price === undefined ? metaOf(state, file.id).price : body.price;
       if (typeof price !== 'number' || !Number.isFinite(price) || price < 0)
         return fail(400, 'price must be a number of at least 0', 'BAD_PRICE');
       const password = typeof body?.password === 'string' ? body.password : '';

@@ -44,6 +44,15 @@ export interface StoredFile {
   sourceRecordId: string | null;
   createdAt: string;
   updatedAt: string;
+  /** The contents this file held before each replacing upload, oldest first. */
+  earlierVersions?: EarlierVersion[];
+}
+
+/** Contents a replacing upload superseded; the bytes themselves are not kept. */
+export interface EarlierVersion {
+  size: number;
+  sha256: string | null;
+  savedAt: string;
 }
 
 export interface FilesFamily {
@@ -53,6 +62,8 @@ export interface FilesFamily {
   classChunkSize: number;
   audit: Array<{
     userId: string;
+    /** When the record was made (ISO time). */
+    at: string;
     action: string;
     resourceIds: string[];
     resourceType: string;
@@ -175,6 +186,10 @@ export async function storeFile(
   if (existing && options.conflictResolution === 'replace') {
     if (existing.path) await family.uploads.discard(existing.path);
     const file = family.files.update(existing.id, {
+      earlierVersions: [
+        ...(existing.earlierVersions ?? []),
+        { size: existing.size, sha256: existing.sha256, savedAt: existing.updatedAt },
+      ],
       size: info.size,
       sha256,
       path: bytesPath,
@@ -560,6 +575,7 @@ export const filesRoutes = [
         return fail(413, `At most ${AUDIT_BATCH_LIMIT} ids per record`, 'TOO_MANY_RESOURCES');
       filesFamily(request.state).audit.push({
         userId,
+        at: new Date(request.state.now()).toISOString(),
         action,
         resourceIds: resourceIds as string[],
         resourceType: typeof resourceType === 'string' ? resourceType : 'unknown',

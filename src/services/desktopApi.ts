@@ -50,6 +50,11 @@ export interface FileFavoritesAnswer {
   fileIds: string[];
 }
 
+/** The ZuFile items among the account's favourites, oldest pin first. */
+export interface FileFavoritesListAnswer {
+  fileIds: string[];
+}
+
 export interface FavoritesMigrationAnswer {
   applied: boolean;
   resetAppliedAt: string | null;
@@ -132,6 +137,9 @@ export function createFavoritesApi(client: ApiTransport) {
     /** Pins ZuFile items among the favourites, up to the server's cap. */
     addFavorites: (fileIds: string[]): Promise<FileFavoritesAnswer> =>
       client.post('/favorites/files', { fileIds }),
+    listFileFavorites: (): Promise<FileFavoritesListAnswer> => client.get('/favorites/files'),
+    removeFileFavorite: (fileId: string): Promise<FileFavoritesListAnswer> =>
+      client.delete(`/favorites/files/${path(fileId)}`),
     removeFavorite: (appId: string): Promise<FavoritesAnswer> => client.delete(`/favorites/${path(appId)}`),
     getRecommendations: (refresh = false): Promise<{ recommendations: AppRecommendation[] }> =>
       client.get(`/favorites/recommendations${refresh ? '?refresh=true' : ''}`),

@@ -11,12 +11,19 @@ import {
   type FileServiceContext,
 } from './fileTransfer';
 import type {
+  AuditLogEntry,
+  AuditLogAnswer,
+  AuditSubject,
   CommentListAnswer,
   CompressAnswer,
   ConflictResolution as RenameResolution,
   EmptyTrashAnswer,
   ExtractAnswer,
   FileComment,
+  FilePriceAnswer,
+  FileSettings,
+  FileVersion,
+  FileVersionsAnswer,
   FolderListing,
   PruneTrashAnswer,
   ResignAnswer,
@@ -29,6 +36,7 @@ import type {
   SigningWorkflowRequest,
   StarAnswer,
   ViewListing,
+  ZuFileItem,
   WorkflowSignatureAnswer,
   WorkflowSignatureBody,
 } from './fileListingTypes';
@@ -292,6 +300,23 @@ export function createFileApi(context: () => FileServiceContext) {
       post<FileComment>(`/files/${id(fileId)}/comments`, { content }),
     deleteComment: (fileId: string, commentId: string) =>
       call<unknown>(`/files/${id(fileId)}/comments/${id(commentId)}`, { method: 'DELETE' }),
+    /** The file's contents as they were after each upload, newest first. */
+    async listVersions(fileId: string): Promise<FileVersion[]> {
+      const answer = await call<FileVersionsAnswer>(`/files/${id(fileId)}/versions`);
+      return Array.isArray(answer?.versions) ? answer.versions : [];
+    },
+    /** What was recorded about an item or a signed document, newest first. */
+    async auditLog(subject: AuditSubject): Promise<AuditLogEntry[]> {
+      const query = new URLSearchParams({ resourceType: subject.type, resourceId: subject.id });
+      const answer = await call<AuditLogAnswer>(`/audit/logs?${query.toString()}`);
+      return Array.isArray(answer?.entries) ? answer.entries : [];
+    },
+    /** Answers the item as it now is. */
+    updateSettings: (fileId: string, settings: FileSettings) =>
+      call<ZuFileItem>(`/files/${id(fileId)}/settings`, { method: 'PATCH', body: JSON.stringify(settings) }),
+    /** Offers the file for sale at `price`; 0 makes it free again. */
+    setPrice: (fileId: string, price: number) =>
+      call<FilePriceAnswer>(`/files/${id(fileId)}/price`, { method: 'PUT', body: JSON.stringify({ price }) }),
     /** Deletes for good every trashed file of the user that went to the trash more than `days` ago. */
     pruneTrash: (days: number) => post<PruneTrashAnswer>('/files/trash/prune', { days }),
 

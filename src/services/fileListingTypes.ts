@@ -32,6 +32,8 @@ export interface ZuFileItem {
   signed_document_id?: string | null;
   tags?: FileTag[];
   storage_path?: string;
+  /** Offered for sale at this price; absent when the file is free. */
+  price?: number;
   /** Only on the synthetic record of a cloud file handed to the preview. */
   web_view_link?: string | null;
   web_open_link?: string | null;
@@ -191,4 +193,46 @@ export interface CommentListAnswer {
 
 export interface PruneTrashAnswer {
   removed: number;
+}
+
+/** One state of a file's contents, newest first in the history. */
+export interface FileVersion {
+  /** Counted from 1, the first upload. */
+  version: number;
+  size_bytes: number;
+  /** When these contents were stored. */
+  saved_at: string;
+  is_current: boolean;
+}
+
+export interface FileVersionsAnswer {
+  versions: FileVersion[];
+}
+
+/** What the audit log is asked about: a ZuFile item, or the signed document a file is a copy of. */
+export interface AuditSubject {
+  id: string;
+  type: 'zufile' | 'signed_document';
+}
+
+export interface AuditLogEntry {
+  action: string;
+  /** The person who acted, as their name reads. */
+  actor_name: string;
+  at: string;
+  /** The reason given for a regulated action, when one was. */
+  reason?: string;
+}
+
+export interface AuditLogAnswer {
+  entries: AuditLogEntry[];
+}
+
+/** The item settings a person may change; classification is the only one today. */
+export interface FileSettings {
+  classification_level: 'PUBLIC' | 'INTERNAL' | 'CONFIDENTIAL';
+}
+
+export interface FilePriceAnswer {
+  price: number;
 }

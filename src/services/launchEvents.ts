@@ -40,9 +40,8 @@ export interface AppLaunchRequest {
   view?: string;
 }
 
-export interface OpenChatDetail {
-  mode: 'support';
-}
+/** Support mode starts a support talk; a prompt is a request an app hands over for the user to send. */
+export type OpenChatDetail = { mode: 'support' } | { mode: 'prompt'; text: string };
 
 export type ResourceType = 'app' | 'file' | 'contact' | 'order' | 'course' | 'case';
 
@@ -88,6 +87,11 @@ export function onWorkspaceEvent<K extends keyof WorkspaceEventMap>(
   const handler = (event: Event) => listener((event as CustomEvent<WorkspaceEventMap[K]>).detail);
   window.addEventListener(name, handler);
   return () => window.removeEventListener(name, handler);
+}
+
+/** Opens the assistant with `text` in its composer, for the user to read, change and send. */
+export function askZuzu(text: string): void {
+  raiseWorkspaceEvent(OPEN_CHAT_EVENT, { mode: 'prompt', text });
 }
 
 /** The support hand-off: the assistant opens in support mode and starts a technical support talk. */

@@ -4,7 +4,7 @@ import { signedInClient } from '../../test/apiClient';
 import { extrasOf } from '../../../contract/families/profile';
 import { installContract } from '../../test/contract';
 import { testRoot } from '../../test/root';
-import { raiseWorkspaceEvent, OPEN_CHAT_EVENT } from '../../services/launchEvents';
+import { askZuzu, raiseWorkspaceEvent, OPEN_CHAT_EVENT } from '../../services/launchEvents';
 import { WorkspaceRootContext, type WorkspaceRootValue } from '../WorkspaceRootContext';
 import { ZuzuChatPanel } from './ZuzuChatPanel';
 import { ZuzuPanelHost } from './ZuzuPanelHost';
@@ -166,6 +166,19 @@ describe('ZuzuPanelHost', () => {
     act(() => raiseWorkspaceEvent(OPEN_CHAT_EVENT, { mode: 'support' }));
     expect(panel.hidden).toBe(false);
     expect(within(panel).getByText('Summarise the quarterly plan for me.')).toBeTruthy();
+  });
+
+  it('puts a request an app hands over in the composer, unsent, each time one arrives', async () => {
+    renderHost({ isAssistantOpen: false, setAssistantOpen: vi.fn() });
+    act(() => askZuzu('Organise "Budget.csv"'));
+    const panel = await screen.findByRole('region', { name: 'Zuzu' });
+    const composer = within(panel).getByRole('textbox', { name: 'Message Zuzu' }) as HTMLTextAreaElement;
+    await waitFor(() => expect(composer.value).toBe('Organise "Budget.csv"'));
+    fireEvent.change(composer, { target: { value: 'something else' } });
+    // The same words handed over again still replace what the user typed meanwhile.
+    act(() => askZuzu('Organise "Budget.csv"'));
+    await waitFor(() => expect(composer.value).toBe('Organise "Budget.csv"'));
+    expect(within(panel).queryByText('Thinking…')).toBeNull();
   });
 
   it('opens for a "?app=zuzu" link and consumes the flag', async () => {

@@ -129,6 +129,13 @@ export interface ZuzuChatPanelProps {
   /** A support request to walk through in the conversation; none shows no support flow. */
   supportRequest?: SupportFlowRequest | null;
   onSupportClosed?: () => void;
+  /** A request an app handed over; each new serial puts its text in the composer. */
+  prompt?: ZuzuPrompt | null;
+}
+
+export interface ZuzuPrompt {
+  serial: number;
+  text: string;
 }
 
 /** The settings view is open on this tab; none shows the conversation. */
@@ -142,6 +149,7 @@ export function ZuzuChatPanel({
   speechPlatforms,
   supportRequest = null,
   onSupportClosed,
+  prompt = null,
 }: ZuzuChatPanelProps) {
   const { t, i18n } = useTranslation();
   const api = useApi();
@@ -176,6 +184,13 @@ export function ZuzuChatPanel({
     messagesRef.current = messages;
     draftRef.current = draft;
   });
+  // A request handed over from an app waits in the composer, for the user to read and send.
+  useEffect(() => {
+    if (!prompt) return;
+    draftRef.current = prompt.text;
+    setDraft(prompt.text); // eslint-disable-line react-hooks/set-state-in-effect -- the host's prompt is a fill request
+    composerRef.current?.focus();
+  }, [prompt]);
   const voice = useZuzuVoice({
     getDraft: () => draftRef.current,
     setDraft: (text) => {

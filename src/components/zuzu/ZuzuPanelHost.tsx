@@ -2,6 +2,7 @@ import { lazy, Suspense, useContext, useEffect, useState } from 'react';
 import { OPEN_CHAT_EVENT, ZUZU_OPEN_SUPPORT_EVENT, onWorkspaceEvent } from '../../services/launchEvents';
 import { WorkspaceRootContext } from '../WorkspaceRootContext';
 import type { SupportFlowRequest } from './support/ZuzuSupportFlow';
+import type { ZuzuPrompt } from './ZuzuChatPanel';
 
 // The assistant's code arrives with its first opening; after that the panel stays mounted, so its
 // conversation lives while the user closes and opens it again.
@@ -13,6 +14,7 @@ export function ZuzuPanelHost() {
   const [isOpen, setOpen] = useState(false);
   const [hasOpened, setOpened] = useState(false);
   const [support, setSupport] = useState<SupportFlowRequest | null>(null);
+  const [prompt, setPrompt] = useState<ZuzuPrompt | null>(null);
 
   useEffect(() => {
     const open = () => {
@@ -24,6 +26,8 @@ export function ZuzuPanelHost() {
     const stopChat = onWorkspaceEvent(OPEN_CHAT_EVENT, (detail) => {
       open();
       if (detail?.mode === 'support') setSupport((current) => ({ serial: (current?.serial ?? 0) + 1 }));
+      if (detail?.mode === 'prompt')
+        setPrompt((current) => ({ serial: (current?.serial ?? 0) + 1, text: detail.text }));
     });
     const stopSupport = onWorkspaceEvent(ZUZU_OPEN_SUPPORT_EVENT, (detail) => {
       open();
@@ -55,6 +59,7 @@ export function ZuzuPanelHost() {
         isOpen={isOpen}
         onClose={() => setOpen(false)}
         supportRequest={support}
+        prompt={prompt}
         onSupportClosed={() => setSupport(null)}
       />
     </Suspense>

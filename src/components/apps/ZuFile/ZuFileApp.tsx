@@ -60,6 +60,7 @@ import {
 } from './components/BulkDialogs';
 import { openFileItem } from './browser/fileDrag';
 import { createFileTagsApi } from './browser/fileTagsApi';
+import { signerSearch } from './signature/signerSearch';
 import { FileContextMenu } from './browser/FileContextMenu';
 import { FileSearchBar } from './browser/FileSearchBar';
 import { SidebarItem } from './browser/SidebarItem';
@@ -948,15 +949,7 @@ export function ZuFileApp({ user }: AppProps) {
         <RequestSignaturesModal
           file={requestFor}
           api={api}
-          searchPeople={async (query) => {
-            const found = await client.get<
-              Array<{ id: string; firstName?: string; lastName?: string; email?: string }>
-            >(`/users/search?q=${encodeURIComponent(query)}`);
-            return (Array.isArray(found) ? found : []).map((person) => ({
-              id: person.id,
-              name: `${person.firstName ?? ''} ${person.lastName ?? ''}`.trim() || person.email || person.id,
-            }));
-          }}
+          searchPeople={signerSearch(client)}
           onCreated={() => undefined}
           onClose={() => setRequestFor(null)}
         />

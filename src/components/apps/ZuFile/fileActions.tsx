@@ -1,11 +1,16 @@
 import {
   Archive,
   ArchiveRestore,
+  BadgeDollarSign,
   Copy,
   CopyPlus,
   Download,
   Eye,
   FolderOpen,
+  Heart,
+  HeartOff,
+  History,
+  Info,
   Link2,
   MessageSquare,
   Share2,
@@ -15,6 +20,9 @@ import {
   PenTool,
   RotateCcw,
   Scissors,
+  ScrollText,
+  Settings2,
+  Sparkles,
   Star,
   StarOff,
   Trash2,
@@ -52,6 +60,16 @@ export interface FileActionHandlers {
   onDuplicate?: (file: ZuFileItem) => void;
   /** Puts the item's folder path on the system clipboard. */
   onCopyPath?: (file: ZuFileItem) => void;
+  // The item's own pages and the hand-off to the assistant; views that have none leave them out.
+  onGetInfo?: (file: ZuFileItem) => void;
+  onViewHistory?: (file: ZuFileItem) => void;
+  onViewAuditLog?: (file: ZuFileItem) => void;
+  onSettings?: (file: ZuFileItem) => void;
+  onSetPrice?: (file: ZuFileItem) => void;
+  /** Pins or unpins the item among the favourites; `isFavorite` says which the entry offers. */
+  onToggleFavorite?: (file: ZuFileItem) => void;
+  isFavorite?: boolean;
+  onOrganizeWithZuzu?: (file: ZuFileItem) => void;
 }
 
 export interface BuildFileActionsInput {
@@ -137,6 +155,16 @@ export function buildFileActions(
         icon: file.is_starred ? <StarOff size={size} /> : <Star size={size} />,
         onClick: run(handlers.onToggleStar),
       }),
+      ...optional(handlers.onToggleFavorite, (handler) =>
+        action({
+          id: 'favorite',
+          label: handlers.isFavorite
+            ? t('zufile.actions.unfavorite', 'Remove from favourites')
+            : t('zufile.actions.favorite', 'Add to favourites'),
+          icon: handlers.isFavorite ? <HeartOff size={size} /> : <Heart size={size} />,
+          onClick: run(handler),
+        }),
+      ),
     ],
     security: [
       action({
@@ -234,6 +262,15 @@ export function buildFileActions(
         hidden: !isArchive(file) || shared,
         onClick: run(handlers.onExtract),
       }),
+      ...optional(handlers.onOrganizeWithZuzu, (handler) =>
+        action({
+          id: 'organize_with_zuzu',
+          label: t('zufile.actions.organize_with_zuzu', 'Organise with Zuzu'),
+          icon: <Sparkles size={size} />,
+          hidden: shared,
+          onClick: run(handler),
+        }),
+      ),
     ],
     properties: [
       action({
@@ -259,6 +296,55 @@ export function buildFileActions(
         destructive: true,
         onClick: run(handlers.onDelete),
       }),
+      ...optional(handlers.onGetInfo, (handler) =>
+        action({
+          id: 'info',
+          label: t('zufile.actions.get_info', 'Get info'),
+          icon: <Info size={size} />,
+          onClick: run(handler),
+        }),
+      ),
+      ...optional(handlers.onViewHistory, (handler) =>
+        action({
+          id: 'history',
+          label: t('zufile.actions.version_history', 'Version history'),
+          icon: <History size={size} />,
+          hidden: !isFile,
+          onClick: run(handler),
+        }),
+      ),
+      ...optional(handlers.onSettings, (handler) =>
+        action({
+          id: 'settings',
+          label: t('zufile.actions.settings', 'Settings'),
+          icon: <Settings2 size={size} />,
+          hidden: shared,
+          onClick: run(handler),
+        }),
+      ),
+      ...optional(handlers.onSetPrice, (handler) =>
+        action({
+          id: 'price',
+          label: t('zufile.actions.set_price', 'Set price'),
+          icon: <BadgeDollarSign size={size} />,
+          hidden: !isFile || shared,
+          onClick: run(handler),
+        }),
+      ),
     ],
+    admin: optional(handlers.onViewAuditLog, (handler) =>
+      action({
+        id: 'audit_log',
+        label: t('zufile.actions.audit_log', 'Audit log'),
+        icon: <ScrollText size={size} />,
+        requiredRole: 'ADMIN',
+        onClick: run(handler),
+      }),
+    ),
   };
+}
+
+/** The action of a handler the view gave, as a list to spread; nothing when the view has no handler. */
+function optional<H>(handler: H | undefined, make: (handler: H) => ContextAction): ContextAction[] {
+  return handler ? [make(handler)] : [];
 }

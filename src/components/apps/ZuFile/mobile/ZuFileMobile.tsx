@@ -6,6 +6,7 @@ import type { AppProps } from '../../../../services/apps/appTypes';
 import { createDirectoryApi } from '../../../../services/directoryApi';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { createFavoritesApi } from '../../../../services/desktopApi';
+import { askZuzu } from '../../../../services/launchEvents';
 import { canShareFilesNatively, shareFileNatively } from '../../../../services/native/shareFile';
 import { saveBlobAsDownload } from '../../../../services/saveDownload';
 import { describeError } from '../../../../utils/describeError';
@@ -14,11 +15,16 @@ import type { SheetAction } from '../../../../utils/actionSheet';
 import { ActionSheet } from '../../../menus/ActionSheet';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import { usePullToRefresh } from '../../../usePullToRefresh';
+import { Modal } from '../../../overlay/Modal';
+import { createFileTagsApi } from '../browser/fileTagsApi';
+import { TagEditor } from '../browser/TagEditor';
 import { FileComments } from '../comments/FileComments';
 import { buildFileActions, type FileActionHandlers } from '../fileActions';
 import { FilePreviewOverlay } from '../preview/FilePreviewOverlay';
 import { ShareModal } from '../share/ShareModal';
+import { RequestSignaturesModal } from '../signature/RequestSignaturesModal';
 import { SignatureModal } from '../signature/SignatureModal';
+import { signerSearch } from '../signature/signerSearch';
 import { useBulkJob } from '../state/bulkJob';
 import { createBulkOperations } from '../state/bulkOperations';
 import { useZuFileWindow } from '../state/useZuFileWindow';
@@ -27,6 +33,13 @@ import { regulatoryContextOf } from '../useRegulatedElevation';
 import { VaultBiometricGate } from '../vault/VaultBiometricGate';
 import { createPhoneOperations, type PathEntry } from './phoneOperations';
 import { PhoneFileRow } from './PhoneFileRow';
+import {
+  AuditLogDialog,
+  ItemInfoDialog,
+  ItemSettingsDialog,
+  PriceDialog,
+  VersionHistoryDialog,
+} from './PhoneItemDialogs';
 import '../zufile.css';
 
 const PHONE_VIEWS: Array<{ id: ZuFileView; key: string; en: string }> = [
@@ -35,6 +48,12 @@ const PHONE_VIEWS: Array<{ id: ZuFileView; key: string; en: string }> = [
   { id: 'starred', key: 'zufile.views.starred', en: 'Starred' },
   { id: 'trash', key: 'zufile.views.trash', en: 'Trash' },
 ];
+
+/** The item page open over the list, if any. */
+type ItemPage = {
+  kind: 'info' | 'history' | 'audit' | 'settings' | 'price' | 'tags' | 'signatures';
+  item: ZuFileItem;
+};
 
 /** What the operations read when they run, kept current after each render. */
 class PhoneLiveValues {
@@ -59,6 +78,8 @@ export function ZuFileMobile({ user }: AppProps) {
   const { client, notices, api, stepUpTokens, vaultSessions, store, state, elevation, userId } =
     useZuFileWindow(user);
   const directory = useMemo(() => createDirectoryApi(client), [client]);
+  const favoritesApi = useMemo(() => createFavoritesApi(client), [client]);
+  const tagsApi = useMemo(() => createFileTagsApi(client), [client]);
   const bulkJob = useBulkJob(api);
   const [path, setPath] = useState<PathEntry[]>([]);
   const [clipboard, setClipboard] = useState<FileClipboard | null>(null);
@@ -67,6 +88,8 @@ export function ZuFileMobile({ user }: AppProps) {
   const [previewing, setPreviewing] = useState<ZuFileItem | null>(null);
   const [commenting, setCommenting] = useState<ZuFileItem | null>(null);
   const [signing, setSigning] = useState<{ item: ZuFileItem; mode: 'sign' | 'resign' } | null>(null);
+  const [page, setPage] = useState<ItemPage | null>(null);
+  const [favorites, setFavorites] = useState<ReadonlySet<string>>(() => new Set());
   const fileInput = useRef<HTMLInputElement>(null);
   const [live] = useState(() => new PhoneLiveValues());
   useEffect(() => {
@@ -76,6 +99,19 @@ export function ZuFileMobile({ user }: AppProps) {
   useEffect(() => {
     void store.load();
   }, [store]);
+  // Which items are favourites only decides the sheet's wording; without the list it offers "Add".
+  useEffect(() => {
+    let live = true;
+    favoritesApi.listFileFavorites().then(
+      (answer) => {
+        if (live) setFavorites(new Set(answer.fileIds));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [favoritesApi]);
   useWindowChrome({ title: t('apps.zufile.name', 'ZuFile') });
 
   // Every failure reaches the user as a toast: the phone has no banner.
@@ -155,20 +191,65 @@ export function ZuFileMobile({ user }: AppProps) {
         setClipboard,
         saveBlob: saveBlobAsDownload,
         fetchImage: async (address) => new Uint8Array(await (await client.fetchBlob(address)).arrayBuffer()),
-        addFavorites: (ids) => createFavoritesApi(client).addFavorites(ids),
+        addFavorites: (ids) => favoritesApi.addFavorites(ids),
         onFavoritesAdded: () => undefined,
         deleteOnePermanently: (item) => operations.deletePermanentlyById(item.id),
         setTagsForFile: () => Promise.resolve(),
         openDowngrade: () => undefined,
       }),
-    [api, bulkJob.tracker, store, notices, t, stepUpTokens, elevation, live, client, operations],
+    [
+      api,
+      bulkJob.tracker,
+      store,
+      notices,
+      t,
+      stepUpTokens,
+      elevation,
+      live,
+      client,
+      favoritesApi,
+      operations,
+    ],
   );
 
+  const folderPath = () =>
+    `/${live
+      .read('path')
+      .map((entry) => entry.name)
+      .join('/')}`;
   const copyPath = async (item: ZuFileItem) => {
     const text = `/${[...live.read('path').map((entry) => entry.name), item.name].join('/')}`;
     if (await copyToClipboard(text))
       notices.showToast(t('zufile.messages.path_copied', 'Path copied'), 'success');
     else notices.showToast(t('zufile.messages.path_copy_failed', 'Could not copy the path'), 'error');
+  };
+
+  const toggleFavorite = async (item: ZuFileItem) => {
+    try {
+      if (favorites.has(item.id)) {
+        const answer = await favoritesApi.removeFileFavorite(item.id);
+        setFavorites(new Set(answer.fileIds));
+        notices.showToast(t('zufile.messages.favorite_removed', 'Removed from favourites'), 'success');
+        return;
+      }
+      const answer = await favoritesApi.addFavorites([item.id]);
+      if (!answer.fileIds.includes(item.id)) {
+        notices.showToast(
+          answer.skippedCap > 0
+            ? t('zufile.messages.favorites_full', 'Your favourites are full. Remove one to add another.')
+            : t('zufile.messages.favorite_failed', 'Could not update the favourites'),
+          'error',
+        );
+        return;
+      }
+      setFavorites((current) => new Set([...current, item.id]));
+      notices.showToast(t('zufile.messages.favorite_added', 'Added to favourites'), 'success');
+    } catch (error) {
+      notices.showToast(
+        describeError(error, t('zufile.messages.favorite_failed', 'Could not update the favourites')),
+        'error',
+      );
+    }
   };
 
   const openItem = (item: ZuFileItem) => {
@@ -232,11 +313,7 @@ export function ZuFileMobile({ user }: AppProps) {
     onDeletePermanent: (item) => void operations.deletePermanentlyById(item.id),
     onRestore: (item) => void operations.restore(item),
     onSign: (item) => setSigning({ item, mode: 'sign' }),
-    onRequestSignatures: () =>
-      notices.showToast(
-        t('zufile.mobile.request_on_desktop', 'Signature requests are made from ZuFile on a larger screen.'),
-        'warning',
-      ),
+    onRequestSignatures: (item) => setPage({ kind: 'signatures', item }),
     onResign: (item) =>
       void operations.startResign(item).then((go) => {
         if (go) setSigning({ item, mode: 'resign' });
@@ -244,21 +321,34 @@ export function ZuFileMobile({ user }: AppProps) {
     onCompress: (item) => void operations.compress(item),
     onExtract: (item) => void operations.extract(item),
     onShare: setSharing,
-    onEditTags: () =>
-      notices.showToast(
-        t('zufile.mobile.tags_on_desktop', 'Tags are edited from ZuFile on a larger screen.'),
-        'warning',
-      ),
+    onEditTags: (item) => setPage({ kind: 'tags', item }),
     onViewComments: setCommenting,
     onCopy: (item) => setClipboard({ mode: 'copy', items: [item], sourceFolderId: path.at(-1)?.id ?? null }),
     onCut: (item) => setClipboard({ mode: 'cut', items: [item], sourceFolderId: path.at(-1)?.id ?? null }),
     onDuplicate: (item) => void bulk.duplicate(item),
     onCopyPath: (item) => void copyPath(item),
+    onGetInfo: (item) => setPage({ kind: 'info', item }),
+    onViewHistory: (item) => setPage({ kind: 'history', item }),
+    onViewAuditLog: (item) => setPage({ kind: 'audit', item }),
+    onSettings: (item) => setPage({ kind: 'settings', item }),
+    onSetPrice: (item) => setPage({ kind: 'price', item }),
+    onToggleFavorite: (item) => void toggleFavorite(item),
+    onOrganizeWithZuzu: (item) =>
+      askZuzu(
+        t(
+          'zufile.mobile.organize_prompt',
+          'Help me organise "{{name}}" in ZuFile: which folder should it go in, and what name and tags would make it easier to find?',
+          { name: item.name },
+        ),
+      ),
   };
 
   const sheetActions = (item: ZuFileItem): SheetAction[] =>
     visibleActionGroups(
-      buildFileActions({ file: item, viewMode: state.view, onClose: () => setSheetItem(null), t }, handlers),
+      buildFileActions(
+        { file: item, viewMode: state.view, onClose: () => setSheetItem(null), t },
+        { ...handlers, isFavorite: favorites.has(item.id) },
+      ),
       user ? { role: user.role, globalRole: (user.globalRole as string | null) ?? null } : null,
       regulatoryContextOf(user),
     ).flatMap(({ name, actions }) =>
@@ -463,6 +553,65 @@ export function ZuFileMobile({ user }: AppProps) {
             store.setPendingStepUpAction(null);
           }}
         />
+      )}
+      {page?.kind === 'info' && (
+        <ItemInfoDialog item={page.item} location={folderPath()} onClose={() => setPage(null)} />
+      )}
+      {page?.kind === 'history' && (
+        <VersionHistoryDialog item={page.item} api={api} notices={notices} onClose={() => setPage(null)} />
+      )}
+      {page?.kind === 'audit' && (
+        <AuditLogDialog item={page.item} api={api} notices={notices} onClose={() => setPage(null)} />
+      )}
+      {page?.kind === 'settings' && (
+        <ItemSettingsDialog
+          item={page.item}
+          api={api}
+          notices={notices}
+          onSaved={() => void store.load()}
+          onClose={() => setPage(null)}
+        />
+      )}
+      {page?.kind === 'price' && (
+        <PriceDialog
+          item={page.item}
+          api={api}
+          notices={notices}
+          onSaved={() => void store.load()}
+          onClose={() => setPage(null)}
+        />
+      )}
+      {page?.kind === 'signatures' && (
+        <RequestSignaturesModal
+          file={page.item}
+          api={api}
+          searchPeople={signerSearch(client)}
+          onCreated={() =>
+            notices.showToast(t('zufile.mobile.signatures_requested', 'Signatures requested'), 'success')
+          }
+          onClose={() => setPage(null)}
+        />
+      )}
+      {page?.kind === 'tags' && (
+        <Modal
+          isOpen
+          onClose={() => setPage(null)}
+          title={t('zufile.tags.title_one', 'Tags of {{name}}', { name: page.item.name })}
+        >
+          <TagEditor
+            api={tagsApi}
+            targets={[
+              {
+                fileId: page.item.id,
+                fileName: page.item.name,
+                tags: (page.item.tags ?? []).map((tag) => tag.name),
+              },
+            ]}
+            onRefresh={() => void store.load(false, true)}
+            onRecordUndo={() => undefined}
+            onError={(message) => notices.showToast(message, 'error')}
+          />
+        </Modal>
       )}
       {elevation.elevationDialog}
     </div>
