@@ -37,6 +37,7 @@ import { mailAdminRoutes } from './families/mailAdmin';
 import { adminScopeRoutes } from './families/adminScope';
 import { zufileAdminRoutes } from './families/zufileAdmin';
 import { mailConsoleRoutes } from './families/mailConsole';
+import { userGroupRoutes } from './families/userGroups';
 import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
@@ -131,6 +132,7 @@ export const allRoutes: Route[] = [
   ...adminScopeRoutes,
   ...zufileAdminRoutes,
   ...mailConsoleRoutes,
+  ...userGroupRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,

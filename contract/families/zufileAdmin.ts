@@ -282,6 +282,13 @@ export const storageAdminFamily = (state: ContractState) =>
     };
   });
 
+/** Sets or clears (null) one account's storage quota override. */
+export function setUserStorageQuota(state: ContractState, userId: string, bytes: number | null): void {
+  const quotas = storageAdminFamily(state).userQuotas;
+  if (bytes === null) quotas.delete(userId);
+  else quotas.set(userId, bytes);
+}
+
 const liveFiles = (state: ContractState, userId: string) =>
   filesFamily(state).files.list(
     (file) => file.ownerId === userId && !file.isFolder && !isTrashed(state, file),

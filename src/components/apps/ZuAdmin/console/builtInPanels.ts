@@ -15,5 +15,6 @@ export const BUILT_IN_TAB_PANELS: Partial<
   ZUMAIL: {
     load: () => import('../mail/ZuMailAdminConsole').then((module) => module.ZuMailAdminConsole),
   },
+  FINANCE: { load: () => import('../users/CreditRulesTab').then((module) => module.CreditRulesTab) },
   LOGIN: { load: () => import('../panels/LoginUiPanel').then((module) => module.LoginUiPanel) },
 };
