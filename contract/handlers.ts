@@ -38,6 +38,7 @@ import { adminScopeRoutes } from './families/adminScope';
 import { zufileAdminRoutes } from './families/zufileAdmin';
 import { mailConsoleRoutes } from './families/mailConsole';
 import { userGroupRoutes } from './families/userGroups';
+import { externalRegistryRoutes } from './families/externalRegistry';
 import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
@@ -133,6 +134,7 @@ export const allRoutes: Route[] = [
   ...zufileAdminRoutes,
   ...mailConsoleRoutes,
   ...userGroupRoutes,
+  ...externalRegistryRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,

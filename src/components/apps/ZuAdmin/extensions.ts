@@ -114,6 +114,11 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     group: 'security',
     load: () => import('./identity/TokenVaultConsole').then((module) => module.TokenVaultConsole),
   },
+  {
+    label: { key: 'zuadmin.extensions.external_apps', en: 'External Apps' },
+    group: 'apps',
+    load: () => import('./registry/ExternalAppsManager').then((module) => module.ExternalAppsManager),
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };

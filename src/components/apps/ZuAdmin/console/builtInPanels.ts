@@ -16,5 +16,9 @@ export const BUILT_IN_TAB_PANELS: Partial<
     load: () => import('../mail/ZuMailAdminConsole').then((module) => module.ZuMailAdminConsole),
   },
   FINANCE: { load: () => import('../users/CreditRulesTab').then((module) => module.CreditRulesTab) },
+  EXTERNAL_REGISTRY: {
+    load: () =>
+      import('../registry/ExternalAppRegistryPanel').then((module) => module.ExternalAppRegistryPanel),
+  },
   LOGIN: { load: () => import('../panels/LoginUiPanel').then((module) => module.LoginUiPanel) },
 };
