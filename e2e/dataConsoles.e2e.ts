@@ -198,4 +198,51 @@ describe('the ZuFile and ZuMail consoles in chromium', () => {
     await mail.getByRole('table', { name: 'Device cache keys' }).getByText('revoked').first().waitFor();
     await shot(page, 'data-7-keys');
   });
+
+  it('an operator gives a user the Team tier, resets a password, writes a credit rule and suspends a mail provider', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 }, baseURL: server.url });
+    const { password } = await signInOwnOperator(page);
+    const admin = await openZuAdminWithPassword(page, password);
+    const users = admin.getByRole('table', { name: 'Users' });
+
+    await users.getByRole('button', { name: 'Groups Inès Moreau' }).click();
+    const groups = page.getByRole('dialog', { name: 'Groups — Inès Moreau' });
+    await groups.getByText('OWNER · 1 member').waitFor();
+    await groups.getByRole('button', { name: /close/i }).first().click();
+
+    await users.getByRole('button', { name: 'Quota Kofi Mensah' }).click();
+    const quota = page.getByRole('dialog', { name: 'Update Storage Quota' });
+    await quota.getByLabel('Select Tier').selectOption('TEAM');
+    await quota.getByRole('button', { name: 'Update Quota' }).click();
+    await page.getByText('Storage quota updated for Kofi Mensah').first().waitFor();
+
+    await users.getByRole('button', { name: 'Reset password Kofi Mensah' }).click();
+    const reset = page.getByRole('dialog', { name: 'Reset Password' });
+    await reset.getByLabel('New Password').fill('a-fresh-long-password-for-kofi');
+    await reset.getByRole('button', { name: 'Reset Password' }).click();
+    await page.getByText('Password reset for Kofi Mensah').first().waitFor();
+    await shot(page, 'data-8-users');
+
+    await goTo(admin, 'ZuFinance');
+    await admin.getByRole('button', { name: 'New rule' }).click();
+    const rule = page.getByRole('dialog', { name: 'Create New Rule' });
+    await rule.getByLabel('ZuApp ID / Source ID').fill('ZUTASK');
+    await rule.getByLabel('Daily Limit (Zu$)').fill('40');
+    await rule.getByLabel('Allowed Types (comma separated)').fill('earn, spend');
+    await rule.getByRole('button', { name: 'Save Rule' }).click();
+    await admin.getByRole('table', { name: 'Credit rules' }).getByText('ZUTASK').waitFor();
+    await admin
+      .getByRole('table', { name: 'Credit rules' })
+      .getByRole('row', { name: /ZUTASK/ })
+      .getByText('EARN, SPEND', { exact: true })
+      .waitFor();
+
+    await goTo(admin, 'App Registry');
+    const gmail = admin.getByRole('article', { name: 'Gmail' });
+    await gmail.getByRole('button', { name: 'Suspend' }).click();
+    await page.getByText('🚫 Gmail suspended — existing sessions will terminate').waitFor();
+    await gmail.getByRole('button', { name: 'Approve' }).click();
+    await page.getByText('✅ Gmail re-approved for external email').waitFor();
+    await shot(page, 'data-9-registry');
+  });
 });

@@ -1,3 +1,4 @@
+import { HardDrive, KeyRound, UsersRound } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -46,27 +47,25 @@ export function UserAccountActions({ user, admin }: { user: AdminUserRecord; adm
 
   return (
     <>
-      <button
-        type="button"
-        aria-label={`${t('zuadmin.users.groups', 'Groups')} ${name}`}
-        onClick={() => setOpen('groups')}
-      >
-        {t('zuadmin.users.groups', 'Groups')}
-      </button>
-      <button
-        type="button"
-        aria-label={`${t('zuadmin.users.quota', 'Quota')} ${name}`}
-        onClick={() => setOpen('quota')}
-      >
-        {t('zuadmin.users.quota', 'Quota')}
-      </button>
-      <button
-        type="button"
-        aria-label={`${t('zuadmin.users.password', 'Reset password')} ${name}`}
-        onClick={() => setOpen('password')}
-      >
-        {t('zuadmin.users.password', 'Reset password')}
-      </button>
+      {(
+        [
+          ['groups', t('zuadmin.users.groups', 'Groups'), UsersRound],
+          ['quota', t('zuadmin.users.quota', 'Quota'), HardDrive],
+          ['password', t('zuadmin.users.password', 'Reset password'), KeyRound],
+        ] as const
+      ).map(([which, label, Icon]) => (
+        // Icons keep the row's buttons within the table; the name says which account.
+        <button
+          key={which}
+          type="button"
+          className="zuadmin-icon-button"
+          title={label}
+          aria-label={`${label} ${name}`}
+          onClick={() => setOpen(which)}
+        >
+          <Icon size={14} aria-hidden />
+        </button>
+      ))}
       {open === 'groups' ? (
         <UserGroupsDialog key={user.id} userId={user.id} userName={name} onClose={close} />
       ) : null}
