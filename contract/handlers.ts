@@ -39,6 +39,7 @@ import { zufileAdminRoutes } from './families/zufileAdmin';
 import { mailConsoleRoutes } from './families/mailConsole';
 import { userGroupRoutes } from './families/userGroups';
 import { externalRegistryRoutes } from './families/externalRegistry';
+import { publishingRoutes } from './families/publishing';
 import { contactRoutes } from './families/contacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
@@ -135,6 +136,7 @@ export const allRoutes: Route[] = [
   ...mailConsoleRoutes,
   ...userGroupRoutes,
   ...externalRegistryRoutes,
+  ...publishingRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,

@@ -119,6 +119,12 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     group: 'apps',
     load: () => import('./registry/ExternalAppsManager').then((module) => module.ExternalAppsManager),
   },
+  {
+    label: { key: 'zuadmin.extensions.publishing', en: 'Publishing Governance' },
+    group: 'apps',
+    load: () =>
+      import('./publishing/PublishingGovernancePanel').then((module) => module.PublishingGovernancePanel),
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };
