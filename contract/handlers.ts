@@ -41,6 +41,7 @@ import { userGroupRoutes } from './families/userGroups';
 import { externalRegistryRoutes } from './families/externalRegistry';
 import { publishingRoutes } from './families/publishing';
 import { contactRoutes } from './families/contacts';
+import { orgContactRoutes } from './families/orgContacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
@@ -119,6 +120,7 @@ export const allRoutes: Route[] = [
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
+  ...orgContactRoutes,
   ...accountSecurityRoutes,
   ...accountHubRoutes,
   ...sessionRoutes,

@@ -18,8 +18,11 @@ export function putToStorage(
         onProgress(Math.round((event.loaded / event.total) * 100));
     };
     request.onload = () => {
-      if (request.status >= 200 && request.status <= 299) resolve();
-      else reject(new Error(`Storage upload failed (${request.status}). Please try again.`));
+      if (request.status >= 200 && request.status <= 299) {
+        // The browser's last progress report may fall short of the whole file; a stored file is all of it.
+        onProgress(100);
+        resolve();
+      } else reject(new Error(`Storage upload failed (${request.status}). Please try again.`));
     };
     request.onerror = () =>
       reject(new Error('Network error while uploading to storage. Check your connection.'));
