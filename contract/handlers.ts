@@ -40,6 +40,7 @@ import { mailConsoleRoutes } from './families/mailConsole';
 import { userGroupRoutes } from './families/userGroups';
 import { externalRegistryRoutes } from './families/externalRegistry';
 import { publishingRoutes } from './families/publishing';
+import { externalSourceRoutes } from './families/externalSources';
 import { contactRoutes } from './families/contacts';
 import { orgContactRoutes } from './families/orgContacts';
 import { notificationRoutes } from './families/notifications';
@@ -139,6 +140,7 @@ export const allRoutes: Route[] = [
   ...userGroupRoutes,
   ...externalRegistryRoutes,
   ...publishingRoutes,
+  ...externalSourceRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,

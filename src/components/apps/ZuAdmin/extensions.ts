@@ -120,6 +120,15 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     load: () => import('./registry/ExternalAppsManager').then((module) => module.ExternalAppsManager),
   },
   {
+    label: { key: 'zuadmin.extensions.external_sources', en: 'External Sources' },
+    group: 'apps',
+    load: () =>
+      import('./sources/ExternalSourceGovernancePanel').then(
+        (module) => module.ExternalSourceGovernancePanel,
+      ),
+    navigationKey: 'EXTERNAL_SOURCE_GOVERNANCE',
+  },
+  {
     label: { key: 'zuadmin.extensions.publishing', en: 'Publishing Governance' },
     group: 'apps',
     load: () =>
