@@ -245,4 +245,38 @@ describe('the ZuFile and ZuMail consoles in chromium', () => {
     await page.getByText('✅ Gmail re-approved for external email').waitFor();
     await shot(page, 'data-9-registry');
   });
+
+  it('an operator imports a list of sources, prohibits one and approves a pending video', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 }, baseURL: server.url });
+    const { password } = await signInOwnOperator(page);
+    const admin = await openZuAdminWithPassword(page, password);
+
+    await goTo(admin, 'External Sources');
+    const importCard = admin.getByRole('region', { name: 'Import sources' });
+    await importCard
+      .getByRole('textbox')
+      .fill('# newsrooms\nhttps://www.Reuters.com/world,news,public\nreuters.com\napnews.com,news');
+    await importCard.getByRole('button', { name: 'Import 2 domains' }).click();
+    await importCard.getByText('Imported 2 · skipped 0').waitFor();
+    const approved = admin.getByRole('region', { name: 'Approved sources' });
+    await approved.getByRole('article', { name: 'reuters.com' }).waitFor();
+    const prohibit = admin.getByRole('region', { name: 'Prohibit globally' });
+    await prohibit.getByLabel('Domain').fill('apnews.com');
+    await prohibit.getByLabel('Reason').fill('Licence ended');
+    await prohibit.getByRole('button', { name: 'Prohibit globally' }).click();
+    await admin.getByText('🚫 apnews.com prohibited globally. Cascade initiated.').waitFor();
+    await approved.getByRole('article', { name: 'apnews.com' }).getByLabel('inactive').waitFor();
+    await shot(page, 'data-10-sources');
+
+    await goTo(admin, 'Publishing Governance');
+    await admin.getByRole('tab', { name: 'Channels' }).click();
+    await admin.getByRole('button', { name: 'Approve Ask the nurse' }).click();
+    await page.getByText('Approved and published').first().waitFor();
+    await admin
+      .getByRole('table', { name: 'Videos' })
+      .getByRole('row', { name: /Ask the nurse/ })
+      .getByText('Published')
+      .waitFor();
+    await shot(page, 'data-11-publishing');
+  });
 });
