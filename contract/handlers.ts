@@ -98,6 +98,7 @@ import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
 import { zuwriteRoutes } from './families/zuwrite';
 import { zuformRoutes } from './families/zuform';
+import { zurecordRoutes } from './families/zurecord';
 import { zupediaRoutes } from './families/zupedia';
 import { zupediaCommunityRoutes } from './families/zupediaCommunity';
 import { zuprojectRoutes } from './families/zuproject';
@@ -184,6 +185,7 @@ export const allRoutes: Route[] = [
   ...speechRoutes,
   ...practiceRoutes,
   ...zuformRoutes,
+  ...zurecordRoutes,
   ...releaseRoutes,
   ...publicRoutes,
   ...imageRoutes,
