@@ -31,6 +31,7 @@ import { fileBulkRoutes } from './families/fileBulk';
 import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { mailComposeRoutes } from './families/mailCompose';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
@@ -133,6 +134,7 @@ export const allRoutes: Route[] = [
   // Before the mail routes, whose "/mail/:id" patterns would take "/mail/vaults".
   ...mailE2eRoutes,
   ...secureVaultRoutes,
+  ...mailComposeRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
   ...adminScopeRoutes,
