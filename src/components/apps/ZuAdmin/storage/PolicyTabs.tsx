@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { InlineError, EditorActions } from './dataKit';
+import { EditDeleteButtons, EditorActions, InlineError } from './dataKit';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { errorText } from '../console/errorText';
@@ -115,10 +115,9 @@ export function ClassificationLabelsTab() {
               <td>{label.sensitivityLevel}</td>
               <td>{label.description ?? '—'}</td>
               <td>
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  onClick={() => {
+                <EditDeleteButtons
+                  name={label.name}
+                  onEdit={() => {
                     setError('');
                     setDraft({
                       id: label.id!,
@@ -128,17 +127,8 @@ export function ClassificationLabelsTab() {
                       sensitivity: String(label.sensitivityLevel),
                     });
                   }}
-                >
-                  {t('zuadmin.zufile.edit', 'Edit')}
-                </button>{' '}
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  aria-label={`${t('common.delete', 'Delete')} ${label.name}`}
-                  onClick={() => void remove(label)}
-                >
-                  {t('common.delete', 'Delete')}
-                </button>
+                  onDelete={() => void remove(label)}
+                />
               </td>
             </tr>
           ))}

@@ -63,3 +63,36 @@ export function ConsoleTabs<Id extends string>({
     </div>
   );
 }
+
+/** A row's "Edit" and "Delete", each named after the row it acts on. */
+export function EditDeleteButtons({
+  name,
+  onEdit,
+  onDelete,
+}: {
+  name: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <button
+        type="button"
+        className="zumeri-control"
+        aria-label={`${t('zuadmin.zufile.edit', 'Edit')} ${name}`}
+        onClick={onEdit}
+      >
+        {t('zuadmin.zufile.edit', 'Edit')}
+      </button>{' '}
+      <button
+        type="button"
+        className="zumeri-control"
+        aria-label={`${t('common.delete', 'Delete')} ${name}`}
+        onClick={onDelete}
+      >
+        {t('common.delete', 'Delete')}
+      </button>
+    </>
+  );
+}

@@ -7,6 +7,7 @@ import { useAdminApis } from '../api/useAdminApis';
 import { errorText } from '../console/errorText';
 import { Chip, useLoadedList } from '../identity/identityKit';
 import '../storage/dataConsoles.css';
+import { EditDeleteButtons } from '../storage/dataKit';
 import { CreditRuleDialog, type CreditRuleRecord } from './AccountDialogs';
 
 /** The credit rules that limit how each app or source may move the suite's credits. */
@@ -85,22 +86,11 @@ export function CreditRulesTab() {
                 </Chip>
               </td>
               <td>
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  aria-label={`${t('zuadmin.zufile.edit', 'Edit')} ${rule.zuapp_id}`}
-                  onClick={() => setEditing({ rule, key: Date.now() })}
-                >
-                  {t('zuadmin.zufile.edit', 'Edit')}
-                </button>{' '}
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  aria-label={`${t('common.delete', 'Delete')} ${rule.zuapp_id}`}
-                  onClick={() => void remove(rule)}
-                >
-                  {t('common.delete', 'Delete')}
-                </button>
+                <EditDeleteButtons
+                  name={rule.zuapp_id}
+                  onEdit={() => setEditing({ rule, key: Date.now() })}
+                  onDelete={() => void remove(rule)}
+                />
               </td>
             </tr>
           ))}
