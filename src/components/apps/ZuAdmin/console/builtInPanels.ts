@@ -21,4 +21,9 @@ export const BUILT_IN_TAB_PANELS: Partial<
       import('../registry/ExternalAppRegistryPanel').then((module) => module.ExternalAppRegistryPanel),
   },
   LOGIN: { load: () => import('../panels/LoginUiPanel').then((module) => module.LoginUiPanel) },
+  ZUZU_GOVERNANCE: {
+    load: () =>
+      import('../zuzuGovernance/ZuzuGovernanceConsole').then((module) => module.ZuzuGovernanceConsole),
+  },
+  CERTIFICATION: { load: () => import('../zucert/ZuCertConsole').then((module) => module.ZuCertConsole) },
 };
