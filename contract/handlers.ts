@@ -36,6 +36,13 @@ import { mailComposeRoutes } from './families/mailCompose';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
+import { adminScopeRoutes } from './families/adminScope';
+import { zufileAdminRoutes } from './families/zufileAdmin';
+import { mailConsoleRoutes } from './families/mailConsole';
+import { userGroupRoutes } from './families/userGroups';
+import { externalRegistryRoutes } from './families/externalRegistry';
+import { publishingRoutes } from './families/publishing';
+import { externalSourceRoutes } from './families/externalSources';
 import { contactRoutes } from './families/contacts';
 import { orgContactRoutes } from './families/orgContacts';
 import { notificationRoutes } from './families/notifications';
@@ -140,6 +147,13 @@ export const allRoutes: Route[] = [
   ...mailComposeRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
+  ...adminScopeRoutes,
+  ...zufileAdminRoutes,
+  ...mailConsoleRoutes,
+  ...userGroupRoutes,
+  ...externalRegistryRoutes,
+  ...publishingRoutes,
+  ...externalSourceRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,

@@ -23,6 +23,7 @@ import type { ContractRequest, ContractAnswer } from '../types';
 import { DEMO_OPERATOR, type ContractState, type DemoUser } from '../state';
 import { created, fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
+import { setUserStorageQuota } from './zufileAdmin';
 
 /** The platform's global administrator role; its holders are administrators everywhere. */
 export const GLOBAL_ADMIN_ROLE = 'ZuAdmin Global';
@@ -96,13 +97,19 @@ function seedFamily(state: ContractState): AdminFamily {
     devices: [],
     audit: [],
     rules: [
-      { id: 'rule_zuzu_chat', app_id: 'ZUZU', action: 'CHAT_MESSAGE', credits: 1, is_active: true },
       {
-        id: 'rule_zustudio_render',
-        app_id: 'ZUSTUDIO',
-        action: 'RENDER_MINUTE',
-        credits: 5,
+        id: 'rule_zustore',
+        zuapp_id: 'ZUSTORE',
+        daily_cw_limit: 500,
+        allowed_types: ['EARN', 'SPEND'],
         is_active: true,
+      },
+      {
+        id: 'rule_zuclass',
+        zuapp_id: 'ZUCLASS',
+        daily_cw_limit: 0,
+        allowed_types: ['EARN', 'SPEND', 'GRANT'],
+        is_active: false,
       },
     ],
     risk: { lockThreshold: 80, reviewThreshold: 50, vulnerableUserProtection: true },
@@ -323,6 +330,21 @@ function roleBody(body: { name?: unknown; description?: unknown; scope_type?: un
   return { name, description, scope };
 }
 
+/** A rule's limit, types and flag as sent, or the refusal's text. */
+function ruleFields(
+  body: Record<string, unknown> | undefined,
+): Pick<CreditRule, 'daily_cw_limit' | 'allowed_types' | 'is_active'> | string {
+  const limit = Number(body?.daily_cw_limit ?? 0);
+  if (!Number.isFinite(limit) || limit < 0) return 'The daily limit must be zero or more.';
+  const types = Array.isArray(body?.allowed_types) ? body.allowed_types : [];
+  if (!types.every((entry) => typeof entry === 'string')) return 'Allowed types must be words.';
+  return {
+    daily_cw_limit: limit,
+    allowed_types: (types as string[]).map((entry) => entry.trim().toUpperCase()),
+    is_active: body?.is_active !== false,
+  };
+}
+
 /** A user action that sets the account's status. */
 function statusAction(nextStatus: string, action: string, allowedFrom?: string[]) {
   return (request: ContractRequest<unknown>) =>
@@ -432,10 +454,21 @@ export const adminRoutes = [
       }),
   ),
 
-  route('POST', '/admin/users/:id/quota', (request) =>
+  route<{ maxStorageBytes?: unknown; tierName?: unknown }>('POST', '/admin/users/:id/quota', (request) =>
     asAdmin(request, (adminId) => {
-      if (!request.state.users.has(request.params.id!)) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      audit(request.state, adminId, 'USER_QUOTA_CHANGED', 'USER', { userId: request.params.id });
+      const userId = request.params.id!;
+      if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const bytes = request.body?.maxStorageBytes;
+      if (bytes !== null && (typeof bytes !== 'number' || !Number.isSafeInteger(bytes) || bytes < 1))
+        return fail(400, 'Quota must be a positive whole number of bytes.', 'BAD_QUOTA');
+      // The same override the file service's console sets: one quota per account.
+      setUserStorageQuota(request.state, userId, bytes);
+      const tierName = typeof request.body?.tierName === 'string' ? request.body.tierName : null;
+      audit(request.state, adminId, 'USER_QUOTA_CHANGED', 'USER', {
+        userId,
+        tierName,
+        maxStorageBytes: bytes,
+      });
       return ok<AdminActionAnswer>({ success: true });
     }),
   ),
@@ -661,37 +694,33 @@ export const adminRoutes = [
     asAdmin(request, () => ok<CreditRule[]>(adminFamily(request.state).rules)),
   ),
 
-  route<Partial<CreditRule>>('POST', '/zufinance/admin/rules', (request) =>
+  route<Record<string, unknown>>('POST', '/zufinance/admin/rules', (request) =>
     asAdmin(request, () => {
-      const appId = text(request.body?.app_id).trim().toUpperCase();
-      const action = text(request.body?.action).trim().toUpperCase();
-      const credits = Number(request.body?.credits);
-      if (!appId || !action || !Number.isFinite(credits) || credits < 0)
-        return fail(400, 'A rule needs an app, an action and a credit amount.', 'BAD_REQUEST');
-      const rule: CreditRule = {
-        id: `rule_${randomUUID()}`,
-        app_id: appId,
-        action,
-        credits,
-        is_active: request.body?.is_active !== false,
-      };
-      adminFamily(request.state).rules.push(rule);
+      const fields = ruleFields(request.body);
+      const appId = text(request.body?.zuapp_id).trim().toUpperCase();
+      if (!appId || typeof fields === 'string')
+        return fail(
+          400,
+          typeof fields === 'string' ? fields : 'A rule needs an app or source id.',
+          'BAD_REQUEST',
+        );
+      const family = adminFamily(request.state);
+      if (family.rules.some((rule) => rule.zuapp_id === appId))
+        return fail(409, `${appId} already has a rule.`, 'RULE_EXISTS');
+      const rule: CreditRule = { id: `rule_${randomUUID()}`, zuapp_id: appId, ...fields };
+      family.rules.push(rule);
       return created<CreditRule>(rule);
     }),
   ),
 
-  route<Partial<CreditRule>>('PUT', '/zufinance/admin/rules/:id', (request) =>
+  route<Record<string, unknown>>('PUT', '/zufinance/admin/rules/:id', (request) =>
     asAdmin(request, () => {
       const rule = adminFamily(request.state).rules.find((candidate) => candidate.id === request.params.id);
       if (!rule) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
-      const credits = request.body?.credits === undefined ? rule.credits : Number(request.body.credits);
-      if (!Number.isFinite(credits) || credits < 0)
-        return fail(400, 'Credits must be zero or more.', 'BAD_REQUEST');
-      Object.assign(rule, {
-        credits,
-        ...(typeof request.body?.is_active === 'boolean' ? { is_active: request.body.is_active } : {}),
-        ...(request.body?.action ? { action: text(request.body.action).toUpperCase() } : {}),
-      });
+      const fields = ruleFields(request.body);
+      if (typeof fields === 'string') return fail(400, fields, 'BAD_REQUEST');
+      // The app a rule governs is its identity; an edit never moves it to another app.
+      Object.assign(rule, fields);
       return ok<CreditRule>(rule);
     }),
   ),

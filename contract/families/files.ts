@@ -16,6 +16,7 @@ import { zip, type ZipEntry } from '../zip';
 import { canSee, isTrashed, metaOf } from './fileRecords';
 import { seedDemoFiles } from './fileSeed';
 import { vaultRefusal } from './zufile';
+import { quotaRefusal } from './zufileAdmin';
 
 /** The name of an account's restricted vault at the top of its drive. */
 export const VAULT_FOLDER_NAME = 'Sensitive Vault';
@@ -361,6 +362,8 @@ export const filesRoutes = [
       if (!part || typeof part === 'string') return fail(400, 'No file in the form', 'NO_FILE');
       if (part.size > SINGLE_UPLOAD_LIMIT)
         return fail(413, 'The file is larger than 25 MB; upload it in pieces', 'FILE_TOO_LARGE');
+      const overQuota = quotaRefusal(request.state, userId, part.size);
+      if (overQuota) return overQuota;
       const name = cleanName(part.name) ?? 'upload';
       const parent = folderOf(family, userId, text(request.body.get('parentId')));
       if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
@@ -386,6 +389,9 @@ export const filesRoutes = [
 
   route<{ filename?: unknown; totalSize?: unknown }>('POST', '/files/upload/init', (request) =>
     requireUser(request, async (userId) => {
+      const size = wholeNumber(request.body?.totalSize);
+      const overQuota = size === undefined ? undefined : quotaRefusal(request.state, userId, size);
+      if (overQuota) return overQuota;
       const opened = await openUpload(request.state, userId, request.body?.filename, request.body?.totalSize);
       return 'id' in opened
         ? ok<ChunkedUploadStart>({ uploadId: opened.id, chunkSize: FILE_CHUNK_SIZE })

@@ -36,11 +36,6 @@ export const requiredMediaOf = (state: ContractState) =>
 const avatarsOf = (state: ContractState) =>
   state.family('avatars', () => new Map<string, { bytes: Uint8Array; type: string }>());
 
-const MAIL_PROVIDERS = [
-  { id: 'gmail', provider: 'GMAIL', name: 'Gmail' },
-  { id: 'outlook', provider: 'OUTLOOK', name: 'Outlook' },
-  { id: 'yahoo', provider: 'YAHOO', name: 'Yahoo Mail' },
-];
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
 /** What a new user's first visit reads and writes: invitation, required media, names and photo. */
@@ -62,8 +57,6 @@ export const welcomeRoutes = [
       );
     }),
   ),
-
-  route('GET', '/mail/external/providers', (request) => requireUser(request, () => ok(MAIL_PROVIDERS))),
 
   route('GET', '/photos/library', (request) =>
     requireUser(request, (userId) => ok({ photos: photosOf(request.state, userId) })),

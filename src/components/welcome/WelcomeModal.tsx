@@ -102,7 +102,11 @@ export function WelcomeModal({
         const providerList = Array.isArray(offeredValue)
           ? offeredValue
           : ((offeredValue as { providers?: unknown } | null)?.providers ?? []);
-        setProviders(Array.isArray(providerList) ? (providerList as MailProvider[]) : []);
+        // Only the providers the operators approved can be connected.
+        const connectable = (Array.isArray(providerList) ? providerList : []).filter(
+          (entry: { status?: unknown }) => entry?.status === undefined || entry.status === 'approved',
+        );
+        setProviders(connectable as MailProvider[]);
         const merged = mergeRequiredMedia(
           required.status === 'fulfilled' ? required.value : [],
           invitationValue,

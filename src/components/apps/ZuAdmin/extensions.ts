@@ -114,6 +114,26 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     group: 'security',
     load: () => import('./identity/TokenVaultConsole').then((module) => module.TokenVaultConsole),
   },
+  {
+    label: { key: 'zuadmin.extensions.external_apps', en: 'External Apps' },
+    group: 'apps',
+    load: () => import('./registry/ExternalAppsManager').then((module) => module.ExternalAppsManager),
+  },
+  {
+    label: { key: 'zuadmin.extensions.external_sources', en: 'External Sources' },
+    group: 'apps',
+    load: () =>
+      import('./sources/ExternalSourceGovernancePanel').then(
+        (module) => module.ExternalSourceGovernancePanel,
+      ),
+    navigationKey: 'EXTERNAL_SOURCE_GOVERNANCE',
+  },
+  {
+    label: { key: 'zuadmin.extensions.publishing', en: 'Publishing Governance' },
+    group: 'apps',
+    load: () =>
+      import('./publishing/PublishingGovernancePanel').then((module) => module.PublishingGovernancePanel),
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };

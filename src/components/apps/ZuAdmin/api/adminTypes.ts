@@ -112,12 +112,29 @@ export interface AuditLogPage {
 }
 
 /** A credit rule of an app's action. */
+/** How an app or source may move the suite's credits. */
 export interface CreditRule {
   id: string;
-  app_id: string;
-  action: string;
-  credits: number;
+  /** The app or source the rule governs ("ZUSTORE"). */
+  zuapp_id: string;
+  /** The daily limit in Zu$; 0 is no limit. */
+  daily_cw_limit: number;
+  /** Upper-case transaction types ("EARN", "SPEND", "GRANT"). */
+  allowed_types: string[];
   is_active: boolean;
+}
+
+/** A group one user belongs to, as the account's groups dialog lists it. */
+export interface UserGroup {
+  id: string;
+  name: string;
+  icon?: string | null;
+  color?: string | null;
+  type: string;
+  role?: string | null;
+  source?: string | null;
+  organization_name?: string | null;
+  member_count?: number | null;
 }
 
 export interface SystemStats {

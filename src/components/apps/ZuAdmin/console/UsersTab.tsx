@@ -6,6 +6,7 @@ import type { AdminRole } from '../api/adminTypes';
 import type { ConsoleApi } from '../api/consoleApi';
 import { RoleAssignmentDialog } from '../roles/RoleAssignmentDialog';
 import { fullNameOf } from '../roles/roleApps';
+import { UserAccountActions } from '../users/UserAccountActions';
 import { errorText } from './errorText';
 import { StatusChip, statusTone } from './StatusChip';
 
@@ -182,6 +183,7 @@ export function UsersTab({ users, roles, admin, api, onReload }: UsersTabProps) 
                   <button type="button" disabled={busyId === user.id} onClick={() => setRolesUserId(user.id)}>
                     {t('zuadmin.users.manage_roles', 'Manage roles')}
                   </button>
+                  <UserAccountActions user={user} admin={admin} />
                 </div>
               </td>
             </tr>

@@ -9,6 +9,17 @@ export const BUILT_IN_TAB_PANELS: Partial<
   Record<AdminTabId, { load: () => Promise<ComponentType>; governance?: boolean }>
 > = {
   ZUSTORE: { load: () => import('../panels/ZuStoreAdmin').then((module) => module.ZuStoreAdmin) },
+  ZUFILE: {
+    load: () => import('../storage/ZuFileAdminConsole').then((module) => module.ZuFileAdminConsole),
+  },
+  ZUMAIL: {
+    load: () => import('../mail/ZuMailAdminConsole').then((module) => module.ZuMailAdminConsole),
+  },
+  FINANCE: { load: () => import('../users/CreditRulesTab').then((module) => module.CreditRulesTab) },
+  EXTERNAL_REGISTRY: {
+    load: () =>
+      import('../registry/ExternalAppRegistryPanel').then((module) => module.ExternalAppRegistryPanel),
+  },
   LOGIN: { load: () => import('../panels/LoginUiPanel').then((module) => module.LoginUiPanel) },
   ZUZU_GOVERNANCE: {
     load: () =>

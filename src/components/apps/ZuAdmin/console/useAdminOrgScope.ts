@@ -13,8 +13,11 @@ export function markWithOrg(path: string, orgId: string | null): string {
   if (!orgId) return path;
   const hashAt = path.indexOf('#');
   const [base, hash] = hashAt < 0 ? [path, ''] : [path.slice(0, hashAt), path.slice(hashAt)];
-  const separator = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?';
-  return `${base}${separator}orgId=${encodeURIComponent(orgId)}${hash}`;
+  const queryAt = base.indexOf('?');
+  const [pathname, search] = queryAt < 0 ? [base, ''] : [base.slice(0, queryAt), base.slice(queryAt + 1)];
+  const query = new URLSearchParams(search);
+  query.set('orgId', orgId);
+  return `${pathname}?${query.toString()}${hash}`;
 }
 
 export const AdminOrgScopeContext = createContext<AdminOrgScope>({

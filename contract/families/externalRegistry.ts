@@ -1,0 +1,157 @@
+import type { ExternalApp, RegistryProvider } from '../../src/components/apps/ZuAdmin/registry/registryTypes';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+import { asAdmin } from './admin';
+
+interface RegistryFamily {
+  providers: RegistryProvider[];
+  /** Tests switch the provider list's answer into its `{ data }` envelope. */
+  wrapsInData: boolean;
+  apps: ExternalApp[];
+  audit: Array<{ event: string; appId: string; at: string; actorId: string }>;
+}
+
+export const registryFamily = (state: ContractState) =>
+  state.family<RegistryFamily>('externalRegistry', () => ({
+    providers: [
+      // id, provider and name are what the welcome flow reads.
+      {
+        app_id: 'gmail',
+        id: 'gmail',
+        provider: 'GMAIL',
+        name: 'Gmail',
+        display_name: 'Gmail',
+        status: 'approved',
+        auth_type: 'oauth2',
+      },
+      {
+        app_id: 'outlook',
+        id: 'outlook',
+        provider: 'OUTLOOK',
+        name: 'Outlook',
+        display_name: 'Outlook',
+        status: 'approved',
+        auth_type: 'oauth2',
+      },
+      {
+        app_id: 'yahoo',
+        id: 'yahoo',
+        provider: 'YAHOO',
+        name: 'Yahoo Mail',
+        display_name: 'Yahoo Mail',
+        status: 'approved',
+        auth_type: 'app_password',
+      },
+      {
+        app_id: 'icloud',
+        id: 'icloud',
+        provider: 'ICLOUD',
+        name: 'iCloud Mail',
+        display_name: 'iCloud Mail',
+        status: 'pending',
+        auth_type: 'app_password',
+      },
+      {
+        app_id: 'google_chat',
+        id: 'google_chat',
+        provider: 'GOOGLE_CHAT',
+        name: 'Google Chat',
+        display_name: 'Google Chat',
+        status: 'suspended',
+        auth_type: 'oauth2',
+      },
+    ],
+    wrapsInData: false,
+    apps: [
+      {
+        id: 'xa_docusign',
+        name: 'DocuSign',
+        vendor: 'DocuSign Inc.',
+        status: 'approved',
+        tier: 1,
+        review_status: 'current',
+        description: 'Signatures on shared contracts',
+      },
+      {
+        id: 'xa_legacy_fax',
+        name: 'Legacy Fax Bridge',
+        vendor: 'FaxCo',
+        status: 'suspended',
+        tier: 2,
+        review_status: 'expired',
+        description: 'Sends ZuFile documents as faxes',
+      },
+      {
+        id: 'xa_calendly',
+        name: 'Calendly',
+        vendor: 'Calendly LLC',
+        status: 'draft',
+        tier: 1,
+        review_status: 'pending',
+        description: 'Booking links in ZuMail',
+      },
+      {
+        id: 'xa_oldcrm',
+        name: 'Old CRM sync',
+        vendor: 'Acme IT',
+        status: 'revoked',
+        tier: 2,
+        review_status: 'waived',
+        description: null,
+      },
+    ],
+    audit: [],
+  }));
+
+const PROVIDER_STATUSES = new Set(['approved', 'suspended']);
+const APP_ACTIONS: Record<string, ExternalApp['status']> = {
+  approve: 'approved',
+  suspend: 'suspended',
+  revoke: 'revoked',
+};
+
+/** The outside mail and chat providers users may connect, and the outside apps the console governs. */
+export const externalRegistryRoutes = [
+  route('GET', '/mail/external/providers', (request) =>
+    requireUser(request, () => {
+      const family = registryFamily(request.state);
+      return family.wrapsInData ? ok({ data: family.providers }) : ok<RegistryProvider[]>(family.providers);
+    }),
+  ),
+
+  route<{ status?: unknown }>('PATCH', '/admin/external-registry/:appId/status', (request) =>
+    asAdmin(request, (adminId) => {
+      const family = registryFamily(request.state);
+      const provider = family.providers.find((entry) => entry.app_id === request.params.appId);
+      if (!provider) return fail(404, 'No such provider in the registry', 'PROVIDER_NOT_FOUND');
+      const status = request.body?.status;
+      if (typeof status !== 'string' || !PROVIDER_STATUSES.has(status))
+        return fail(400, 'status must be "approved" or "suspended"', 'BAD_STATUS');
+      provider.status = status as RegistryProvider['status'];
+      family.audit.push({
+        event: status === 'suspended' ? 'PROVIDER_SUSPENDED' : 'PROVIDER_APPROVED',
+        appId: provider.app_id,
+        at: new Date(request.state.now()).toISOString(),
+        actorId: adminId,
+      });
+      return ok({ success: true, status });
+    }),
+  ),
+
+  route('GET', '/admin/external-apps', (request) =>
+    asAdmin(request, () => ok<ExternalApp[]>(registryFamily(request.state).apps)),
+  ),
+
+  route('POST', '/admin/external-apps/:id/:action', (request) =>
+    asAdmin(request, () => {
+      const app = registryFamily(request.state).apps.find((entry) => entry.id === request.params.id);
+      if (!app) return fail(404, 'No such external app', 'APP_NOT_FOUND');
+      const next = APP_ACTIONS[request.params.action ?? ''];
+      if (!next) return fail(404, 'Unknown action', 'BAD_ACTION');
+      if (app.status === 'revoked') return fail(409, 'A revoked app cannot change again', 'APP_REVOKED');
+      app.status = next;
+      return ok<ExternalApp>(app);
+    }),
+  ),
+];

@@ -1,0 +1,224 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type {
+  ApprovedSource,
+  ImportAnswer,
+  SourceAuditEntry,
+  SourceCategory,
+  SourceProposal,
+} from '../../src/components/apps/ZuAdmin/sources/sourcesTypes';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+import { asAdmin } from './admin';
+
+const DOMAIN = /^(?=.{1,253}$)([a-z0-9-]+\.)+[a-z]{2,}$/;
+const SENSITIVITIES = new Set(['PUBLIC', 'INTERNAL', 'CONFIDENTIAL', 'RESTRICTED']);
+
+interface SourcesFamily {
+  sources: ApprovedSource[];
+  proposals: SourceProposal[];
+  audit: SourceAuditEntry[];
+  categories: SourceCategory[];
+  prohibited: Map<string, string>;
+  /** Accounts still provisional, which may not manage sources of their own. */
+  provisional: Set<string>;
+}
+
+export const sourcesFamily = (state: ContractState) =>
+  state.family<SourcesFamily>('externalSources', () => {
+    const at = (days: number) => new Date(state.now() - days * 86_400_000).toISOString();
+    return {
+      sources: [
+        {
+          id: 'src_who',
+          domain: 'who.int',
+          display_name: 'World Health Organization',
+          is_active: true,
+          scope_level: 'global',
+          allowed_usage_types: ['ai_consultation', 'search'],
+          max_sensitivity: 'PUBLIC',
+          category_name: 'Health',
+          approved_at: at(90),
+        },
+      ],
+      proposals: [
+        {
+          id: 'prop_nih',
+          domain: 'nih.gov',
+          display_name: 'National Institutes of Health',
+          usage_types: ['search', 'summarization'],
+          justification: 'Our clinicians cite its guidance daily.',
+          proposer_org_id: '41',
+          proposer_org_name: 'Acme Clinic',
+          proposer_zuid: 'ZU-DEMO-0001',
+          category_name: 'Health',
+          created_at: at(2),
+        },
+      ],
+      audit: [
+        {
+          id: 'aud_1',
+          source_domain: 'who.int',
+          user_zuid: 'ZU-DEMO-0001',
+          action: 'AI_CONSULTATION',
+          policy_decision: 'ALLOW',
+          rule_id: null,
+          content_hash: createHash('sha256').update('who.int').digest('hex'),
+          created_at: at(1),
+        },
+      ],
+      categories: [
+        { id: 'cat_health', name: 'Health' },
+        { id: 'cat_news', name: 'News' },
+        { id: 'cat_reference', name: 'Reference' },
+      ],
+      prohibited: new Map(),
+      provisional: new Set(),
+    };
+  });
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** Outside domains the suite's AI may consult: global, per organisation and a user's own. */
+export const externalSourceRoutes = [
+  route('GET', '/admin/external-sources/global', (request) =>
+    asAdmin(request, () => ok<ApprovedSource[]>(sourcesFamily(request.state).sources)),
+  ),
+  route('GET', '/admin/external-sources/global/proposals', (request) =>
+    asAdmin(request, () => ok<SourceProposal[]>(sourcesFamily(request.state).proposals)),
+  ),
+  route('GET', '/admin/external-sources/audit', (request) =>
+    asAdmin(request, () => ok<SourceAuditEntry[]>(sourcesFamily(request.state).audit)),
+  ),
+  route('GET', '/admin/external-sources/categories', (request) =>
+    asAdmin(request, () => ok<SourceCategory[]>(sourcesFamily(request.state).categories)),
+  ),
+
+  route<{ scope?: unknown; scope_owner_id?: unknown; entries?: unknown }>(
+    'POST',
+    '/admin/external-sources/import',
+    (request) =>
+      asAdmin(request, () => {
+        const body = request.body ?? {};
+        const entries = Array.isArray(body.entries) ? body.entries : [];
+        if (entries.length > 500)
+          return fail(400, 'Maximum 500 entries per import batch.', 'BATCH_TOO_LARGE');
+        if (body.scope === 'ORGANIZATION' && !text(body.scope_owner_id))
+          return fail(400, 'Organization ID is required for ORG-scope imports.', 'ORG_REQUIRED');
+        const family = sourcesFamily(request.state);
+        const answer: ImportAnswer = { imported: 0, skipped: 0, invalid: [] };
+        for (const entry of entries as Array<Record<string, unknown>>) {
+          const domain = text(entry?.domain).toLowerCase();
+          if (!DOMAIN.test(domain) || family.prohibited.has(domain)) {
+            answer.invalid.push(domain);
+            continue;
+          }
+          if (family.sources.some((source) => source.domain === domain)) {
+            answer.skipped += 1;
+            continue;
+          }
+          const sensitivity = text(entry.sensitivity).toUpperCase();
+          const category = family.categories.find(
+            (candidate) => candidate.id === `cat_${text(entry.category_code).toLowerCase()}`,
+          );
+          family.sources.push({
+            id: `src_${randomBytes(4).toString('hex')}`,
+            domain,
+            display_name: domain,
+            is_active: true,
+            scope_level: body.scope === 'ORGANIZATION' ? 'organization' : 'global',
+            allowed_usage_types: ['search'],
+            max_sensitivity: SENSITIVITIES.has(sensitivity) ? sensitivity : 'PUBLIC',
+            category_name: category?.name ?? null,
+            approved_at: new Date(request.state.now()).toISOString(),
+          });
+          answer.imported += 1;
+        }
+        return ok<ImportAnswer>(answer);
+      }),
+  ),
+
+  route<Record<string, unknown>>('POST', '/admin/external-sources/global/approve', (request) =>
+    asAdmin(request, () => {
+      const body = request.body ?? {};
+      const domain = text(body.domain).toLowerCase();
+      if (!DOMAIN.test(domain)) return fail(400, 'A domain such as example.com is required.', 'BAD_DOMAIN');
+      const family = sourcesFamily(request.state);
+      const category = family.categories.find((candidate) => candidate.id === body.categoryId);
+      family.prohibited.delete(domain);
+      family.sources = family.sources.filter((source) => source.domain !== domain);
+      family.sources.push({
+        id: `src_${randomBytes(4).toString('hex')}`,
+        domain,
+        display_name: text(body.displayName) || domain,
+        is_active: true,
+        scope_level: 'global',
+        allowed_usage_types: Array.isArray(body.usageTypes) ? (body.usageTypes as string[]) : [],
+        max_sensitivity: SENSITIVITIES.has(text(body.sensitivity)) ? text(body.sensitivity) : 'PUBLIC',
+        category_name: category?.name ?? null,
+        approved_at: new Date(request.state.now()).toISOString(),
+      });
+      return ok({ success: true });
+    }),
+  ),
+
+  route<{ domain?: unknown; reason?: unknown }>(
+    'POST',
+    '/admin/external-sources/global/prohibit',
+    (request) =>
+      asAdmin(request, () => {
+        const domain = text(request.body?.domain).toLowerCase();
+        const reason = text(request.body?.reason);
+        if (!domain) return fail(400, 'Domain is required.', 'BAD_DOMAIN');
+        if (!reason) return fail(400, 'Reason is required for audit trail.', 'REASON_REQUIRED');
+        const family = sourcesFamily(request.state);
+        family.prohibited.set(domain, reason);
+        // The cascade: every approval of the domain, at every level, ends.
+        for (const source of family.sources) if (source.domain === domain) source.is_active = false;
+        family.proposals = family.proposals.filter((proposal) => proposal.domain !== domain);
+        return ok({ success: true, cascade: 'initiated' });
+      }),
+  ),
+
+  route<{ decision?: unknown; reason?: unknown }>(
+    'POST',
+    '/admin/external-sources/global/proposals/:id/review',
+    (request) =>
+      asAdmin(request, () => {
+        const family = sourcesFamily(request.state);
+        const proposal = family.proposals.find((entry) => entry.id === request.params.id);
+        if (!proposal) return fail(404, 'Proposal not found', 'PROPOSAL_NOT_FOUND');
+        const decision = request.body?.decision;
+        if (decision !== 'APPROVED' && decision !== 'REJECTED')
+          return fail(400, 'Unknown decision', 'BAD_DECISION');
+        family.proposals = family.proposals.filter((entry) => entry !== proposal);
+        if (decision === 'APPROVED')
+          family.sources.push({
+            id: `src_${randomBytes(4).toString('hex')}`,
+            domain: proposal.domain,
+            display_name: proposal.display_name,
+            is_active: true,
+            scope_level: 'global',
+            allowed_usage_types: Array.isArray(proposal.usage_types)
+              ? (proposal.usage_types as string[])
+              : [],
+            max_sensitivity: 'PUBLIC',
+            category_name: proposal.category_name,
+            approved_at: new Date(request.state.now()).toISOString(),
+          });
+        return ok({ success: true });
+      }),
+  ),
+
+  route('GET', '/admin/external-sources/user/sources', (request) =>
+    requireUser(request, (userId) => {
+      if (sourcesFamily(request.state).provisional.has(userId))
+        return fail(
+          403,
+          'Provisional accounts cannot manage external sources yet.',
+          'PROVISIONAL_RESTRICTION',
+        );
+      return ok({ sources: [] });
+    }),
+  ),
+];

@@ -1,0 +1,315 @@
+import { useEffect, useId, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { Modal } from '../../../overlay/Modal';
+import type { CreditRule, UserGroup } from '../api/adminTypes';
+import { Chip } from '../identity/identityKit';
+import type { Tone } from '../identity/identityModel';
+import {
+  CUSTOM_QUOTA_START,
+  customQuotaError,
+  groupInitial,
+  groupLine,
+  QUOTA_TIERS,
+  ruleForm,
+  ruleRecord,
+  tierBytes,
+  type QuotaTier,
+} from './accountModel';
+
+const GROUP_TONES: Record<string, Tone> = {
+  PERSONAL: 'success',
+  BUSINESS: 'accent',
+  ORGANIZATIONAL: 'purple',
+  GLOBAL: 'yellow',
+};
+
+/** The groups one user belongs to, read when the dialog opens for that user. */
+export function UserGroupsDialog({
+  userId,
+  userName,
+  onClose,
+}: {
+  userId: string;
+  userName: string;
+  onClose: () => void;
+}) {
+  const client = useApi();
+  const [groups, setGroups] = useState<UserGroup[] | null>(null);
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    // A dialog is made per user (the caller keys it by the id), so it starts empty and loading.
+    let isOpen = true;
+    client
+      .get<{ groups?: UserGroup[] }>(`/admin/users/${encodeURIComponent(userId)}/groups`)
+      .then((answer) => isOpen && setGroups(Array.isArray(answer?.groups) ? answer.groups : []))
+      .catch((failure: unknown) => {
+        if (!isOpen) return;
+        setError((failure instanceof Error && failure.message) || 'Could not load the groups');
+        setGroups([]);
+      });
+    return () => {
+      isOpen = false;
+    };
+  }, [client, userId]);
+
+  return (
+    <Modal isOpen onClose={onClose} title={`Groups — ${userName}`} size="md">
+      {error ? (
+        <p role="alert" className="zudata-error">
+          {error}
+        </p>
+      ) : groups === null ? (
+        <p className="zuadmin-muted">Loading groups…</p>
+      ) : groups.length === 0 ? (
+        <p>{`${userName} is not a member of any group.`}</p>
+      ) : (
+        <ul className="zudata-cards" aria-label={`Groups of ${userName}`}>
+          {groups.map((group) => (
+            <li key={group.id} className="zudata-card">
+              <span className="zudata-row">
+                <span
+                  className="zuadmin-avatar"
+                  aria-hidden
+                  style={{
+                    background: group.color || '#8b5cf6',
+                    display: 'inline-grid',
+                    placeItems: 'center',
+                  }}
+                >
+                  {group.icon || groupInitial(group.name)}
+                </span>
+                <strong>{group.name}</strong>
+                <Chip tone={GROUP_TONES[group.type] ?? 'success'}>{group.type}</Chip>
+              </span>
+              <span className="zuadmin-muted">{groupLine(group)}</span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Modal>
+  );
+}
+
+/** The storage tier of one user, or a custom byte count. */
+export function StorageQuotaDialog({
+  isOpen,
+  userId,
+  onClose,
+  onSave,
+}: {
+  isOpen: boolean;
+  userId: string;
+  onClose: () => void;
+  onSave: (userId: string, bytes: number, tierName: QuotaTier) => void;
+}) {
+  const [tier, setTier] = useState<QuotaTier>('STANDARD');
+  const [custom, setCustom] = useState(String(CUSTOM_QUOTA_START));
+  const customId = useId();
+  const error = tier === 'CUSTOM' ? customQuotaError(custom) : null;
+  const save = () => {
+    onSave(userId, tierBytes(tier, custom), tier);
+    onClose();
+  };
+  return (
+    <Modal
+      isOpen={isOpen}
+      onClose={onClose}
+      title="Update Storage Quota"
+      size="sm"
+      footer={
+        <>
+          <button type="button" className="zumeri-control" onClick={onClose}>
+            Cancel
+          </button>
+          <button type="button" className="zumeri-control" disabled={error !== null} onClick={save}>
+            Update Quota
+          </button>
+        </>
+      }
+    >
+      <div className="zuadmin-form">
+        <label className="zuadmin-field">
+          <span>Select Tier</span>
+          <select
+            className="zumeri-control"
+            value={tier}
+            onChange={(event) => setTier(event.target.value as QuotaTier)}
+          >
+            {QUOTA_TIERS.map((entry) => (
+              <option key={entry.tier} value={entry.tier}>
+                {entry.label}
+              </option>
+            ))}
+          </select>
+        </label>
+        {tier === 'CUSTOM' ? (
+          <div className="zuadmin-field">
+            <label htmlFor={customId}>Custom Limit (Bytes)</label>
+            <input
+              id={customId}
+              className="zumeri-control"
+              type="number"
+              min={1}
+              step={1}
+              value={custom}
+              aria-invalid={error ? true : undefined}
+              onChange={(event) => setCustom(event.target.value)}
+            />
+            <span className={error ? 'zudata-error' : 'zuadmin-muted'}>
+              {error ?? '1GB = 1073741824 bytes'}
+            </span>
+          </div>
+        ) : null}
+      </div>
+    </Modal>
+  );
+}
+
+/** A new password set for a user by an administrator. */
+export function PasswordResetDialog({
+  isOpen,
+  userId,
+  onClose,
+  onSave,
+}: {
+  isOpen: boolean;
+  userId: string;
+  onClose: () => void;
+  onSave: (password: string) => Promise<unknown>;
+}) {
+  const [password, setPassword] = useState('');
+  const [isBusy, setBusy] = useState(false);
+  const save = async () => {
+    setBusy(true);
+    try {
+      await onSave(password);
+      setBusy(false);
+      setPassword('');
+      onClose();
+    } catch {
+      // The save handler reports the failure; the dialog stays open with what was typed.
+      setBusy(false);
+    }
+  };
+  return (
+    <Modal
+      isOpen={isOpen}
+      onClose={onClose}
+      title="Reset Password"
+      size="sm"
+      footer={
+        <>
+          <button type="button" className="zumeri-control" onClick={onClose}>
+            Cancel
+          </button>
+          <button
+            type="button"
+            className="zumeri-control"
+            disabled={!password || isBusy}
+            onClick={() => void save()}
+          >
+            {isBusy ? 'Reseting...' : 'Reset Password'}
+          </button>
+        </>
+      }
+    >
+      <div className="zuadmin-form">
+        <p>{`You are forcefully resetting the password for user ID: ${userId}`}</p>
+        <label className="zuadmin-field">
+          <span>New Password</span>
+          <input
+            className="zumeri-control"
+            type="password"
+            autoComplete="new-password"
+            placeholder="Enter new password"
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+          />
+        </label>
+      </div>
+    </Modal>
+  );
+}
+
+export type CreditRuleRecord = ReturnType<typeof ruleRecord>;
+
+/** A credit rule, new or stored: the app it governs, its daily limit, the types it allows. */
+export function CreditRuleDialog({
+  isOpen,
+  onClose,
+  onSave,
+  rule,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  onSave: (rule: CreditRuleRecord) => void;
+  rule?: CreditRule | null;
+}) {
+  // Set up once from the rule given when the dialog is made; the tab mounts one per opening.
+  const [form, setForm] = useState(() => ruleForm(rule));
+  const limitId = useId();
+  const save = () => {
+    onSave(ruleRecord(form, rule?.id));
+    onClose();
+  };
+  return (
+    <Modal
+      isOpen={isOpen}
+      onClose={onClose}
+      title={rule ? 'Edit Credit Rule' : 'Create New Rule'}
+      size="sm"
+      footer={
+        <>
+          <button type="button" className="zumeri-control" onClick={onClose}>
+            Cancel
+          </button>
+          <button type="button" className="zumeri-control" onClick={save}>
+            Save Rule
+          </button>
+        </>
+      }
+    >
+      <div className="zuadmin-form">
+        <label className="zuadmin-field">
+          <span>ZuApp ID / Source ID</span>
+          <input
+            className="zumeri-control"
+            placeholder="e.g. ZUSTORE, ZUCLASS"
+            readOnly={!!rule}
+            value={form.zuappId}
+            onChange={(event) => setForm({ ...form, zuappId: event.target.value })}
+          />
+        </label>
+        <div className="zuadmin-field">
+          <label htmlFor={limitId}>Daily Limit (Zu$)</label>
+          <input
+            id={limitId}
+            className="zumeri-control"
+            type="number"
+            value={form.dailyLimit}
+            onChange={(event) => setForm({ ...form, dailyLimit: event.target.value })}
+          />
+          <span className="zuadmin-muted">Set 0 for unlimited.</span>
+        </div>
+        <label className="zuadmin-field">
+          <span>Allowed Types (comma separated)</span>
+          <input
+            className="zumeri-control"
+            placeholder="EARN, SPEND"
+            value={form.allowedTypes}
+            onChange={(event) => setForm({ ...form, allowedTypes: event.target.value })}
+          />
+        </label>
+        <label>
+          <input
+            type="checkbox"
+            checked={form.isActive}
+            onChange={(event) => setForm({ ...form, isActive: event.target.checked })}
+          />{' '}
+          Rule Active
+        </label>
+      </div>
+    </Modal>
+  );
+}
