@@ -32,6 +32,8 @@ describe('toDateOnly', () => {
     ['a moment, as its local date', local.toISOString(), '2025-03-04'],
     ['a date object', local, '2025-03-04'],
     ['an unparsable text', 'soon', ''],
+    ['a day that does not exist', '2025-02-30', ''],
+    ['a UTC midnight of a day that does not exist', '2025-02-30T00:00:00Z', ''],
     ['nothing', null, ''],
   ])('reads %s', (_name, value, date) => {
     expect(toDateOnly(value)).toBe(date);
@@ -326,6 +328,7 @@ describe('row readers', () => {
     applyHistory(patient, {
       family: { structured: { relatives: 'none' } },
       social: { structured: { smoker: false } },
+      past: null,
     });
     expect(patient.familyHistory).toEqual({ status: 'History recorded', notes: '', relatives: [] });
     expect(patient.socialHistory).toEqual({ smoker: 'false' });

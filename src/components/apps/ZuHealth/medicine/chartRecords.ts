@@ -367,11 +367,11 @@ function readStructuredHistory(value: unknown): Record<string, string> | undefin
 export function applyHistory(patient: ChartPatient, history: unknown): void {
   const answer = asRow(history);
   const structured = (part: unknown) => asRow(asRow(part).structured);
-  if (answer.social !== undefined) {
+  if (answer.social !== undefined && answer.social !== null) {
     const social = readStructuredHistory(asRow(answer.social).structured);
     if (social) patient.socialHistory = social;
   }
-  if (answer.family !== undefined) {
+  if (answer.family !== undefined && answer.family !== null) {
     const family = structured(answer.family);
     patient.familyHistory = {
       status: text(family.status) || 'History recorded',
@@ -379,7 +379,7 @@ export function applyHistory(patient: ChartPatient, history: unknown): void {
       relatives: list(family.relatives),
     };
   }
-  if (answer.past !== undefined) {
+  if (answer.past !== undefined && answer.past !== null) {
     const past = structured(answer.past);
     patient.pastMedicalHistory = {
       status: text(past.status) || 'History recorded',

@@ -3,6 +3,7 @@
  * and kept for the life of the page; and the ranked search, refinements, lookups and validation
  * that every diagnosis picker and chart rule uses. Nothing here talks to the backend.
  */
+import { isIsoDate } from './readFields';
 
 export interface DiagnosisRelease {
   label: string;
@@ -29,6 +30,9 @@ interface DiagnosisCatalogState {
   pending: Promise<CatalogStatus> | null;
   codes: CodePair[];
   entries: Map<string, string>;
+  /** Per pair, in catalog order: the code without its first dot and the lower-case description. */
+  codeKeys: string[];
+  descriptionKeys: string[];
 }
 
 /**
@@ -56,18 +60,6 @@ export const SEARCH_LIMIT = 35;
 /** A family with more neighbours than this offers no related options: the list would not help. */
 const MAX_NEIGHBOURS = 12;
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Whether `value` is a real calendar date written "YYYY-MM-DD". */
-export function isIsoDate(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const match = ISO_DATE.exec(value);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-}
-
 // One state per release and one set of listeners, for the life of the page.
 const states = new Map<DiagnosisRelease, DiagnosisCatalogState>();
 const listeners = new Set<() => void>();
@@ -75,7 +67,15 @@ const listeners = new Set<() => void>();
 function stateOf(release: DiagnosisRelease): DiagnosisCatalogState {
   let state = states.get(release);
   if (!state) {
-    state = { status: 'idle', failure: '', pending: null, codes: [], entries: new Map() };
+    state = {
+      status: 'idle',
+      failure: '',
+      pending: null,
+      codes: [],
+      entries: new Map(),
+      codeKeys: [],
+      descriptionKeys: [],
+    };
     states.set(release, state);
   }
   return state;
@@ -133,6 +133,8 @@ function asCodeList(value: unknown): CodePair[] | undefined {
   return pairs;
 }
 
+const withoutFirstDot = (text: string) => text.replace('.', '');
+
 const appBasePath = () => (import.meta.env.BASE_URL ?? '/').replace(/\/$/, '');
 
 async function fetchCatalog(
@@ -183,6 +185,9 @@ export function loadDiagnosisCatalog(
       (codes) => {
         state.codes = codes;
         state.entries = new Map(codes);
+        // Worked out once here, so each keystroke's full scan only compares.
+        state.codeKeys = codes.map(([code]) => withoutFirstDot(code));
+        state.descriptionKeys = codes.map(([, description]) => description.toLowerCase());
         state.status = 'ready';
       },
       (error: unknown) => {
@@ -205,12 +210,23 @@ function readyCodes(serviceDate?: unknown): DiagnosisCatalogState | undefined {
   return state?.status === 'ready' ? state : undefined;
 }
 
-const withoutFirstDot = (text: string) => text.replace('.', '');
+const isWordCharacter = (code: number) => (code >= 97 && code <= 122) || (code >= 48 && code <= 57);
+
+/**
+ * Whether a word of the description (a run of a-z and 0-9) starts with `text`, itself such a run:
+ * the same answer as splitting the description into words, without building them on every scan.
+ */
+function someWordStartsWith(description: string, text: string): boolean {
+  for (let at = description.indexOf(text); at !== -1; at = description.indexOf(text, at + 1))
+    if (at === 0 || !isWordCharacter(description.charCodeAt(at - 1))) return true;
+  return false;
+}
 
 /**
  * At most 35 pairs, best first: the code itself, codes starting with the query, a whole
  * description, descriptions starting with it, a description word starting with it, then
- * descriptions holding every query word. Each rank keeps the catalog's order.
+ * descriptions holding every query word. Each rank keeps the catalog's order. One full scan of
+ * the catalog, no index.
  */
 export function searchDiagnosisCodes(query: unknown, serviceDate?: unknown): CodePair[] {
   if (typeof query !== 'string') return [];
@@ -219,18 +235,22 @@ export function searchDiagnosisCodes(query: unknown, serviceDate?: unknown): Cod
   if (!state || text.length < 2) return [];
   const codeQuery = withoutFirstDot(text.toUpperCase());
   const words = text.split(/\s+/);
+  // A query holding anything but a-z and 0-9 can begin no description word.
+  const isWordQuery = /^[a-z0-9]+$/.test(text);
   const buckets: CodePair[][] = [[], [], [], [], [], []];
-  for (const pair of state.codes) {
-    const codeKey = withoutFirstDot(pair[0]);
-    const description = pair[1].toLowerCase();
+  const { codes, codeKeys, descriptionKeys } = state;
+  for (let index = 0; index < codes.length; index += 1) {
+    const codeKey = codeKeys[index]!;
+    const description = descriptionKeys[index]!;
     let bucket = -1;
     if (codeKey === codeQuery) bucket = 0;
     else if (codeKey.startsWith(codeQuery)) bucket = 1;
     else if (description === text) bucket = 2;
     else if (description.startsWith(text)) bucket = 3;
-    else if (description.split(/[^a-z0-9]+/).some((word) => word && word.startsWith(text))) bucket = 4;
+    else if (isWordQuery && someWordStartsWith(description, text)) bucket = 4;
     else if (words.every((word) => description.includes(word))) bucket = 5;
-    if (bucket >= 0) buckets[bucket]!.push(pair);
+    // A rank already holding a full answer takes no more: nothing after it could be shown.
+    if (bucket >= 0 && buckets[bucket]!.length < SEARCH_LIMIT) buckets[bucket]!.push(codes[index]!);
   }
   return buckets.flat().slice(0, SEARCH_LIMIT);
 }

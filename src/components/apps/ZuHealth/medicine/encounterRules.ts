@@ -4,7 +4,8 @@
  * writes, so a refused change leaves the chart as it was; its message is shown to the user as is.
  */
 import type { ChartNote, ChartPatient, EncounterDiagnosis, VitalKey, VitalSigns } from './chartTypes';
-import { diagnosisLabel, isIsoDate, requireDiagnosisCode } from './diagnosisCatalog';
+import { diagnosisLabel, requireDiagnosisCode } from './diagnosisCatalog';
+import { isIsoDate } from './readFields';
 
 /** The most an optional encounter text holds. */
 export const LONG_TEXT_MAX = 12_000;
@@ -133,7 +134,13 @@ export function newRecordUuid(
 
 const recordId = (prefix: string) => `${prefix}-${newRecordUuid()}`;
 
-function findEncounter(chart: ChartPatient, encounterId: string, editable: boolean): ChartNote {
+/** A chosen value of a fixed list: the default when none is given, undefined when it is not in the list. */
+function choice<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T | undefined {
+  if (value === undefined || value === null || value === '') return fallback;
+  return allowed.find((entry) => entry === value);
+}
+
+function findEncounter(chart: ChartPatient, encounterId: unknown, editable: boolean): ChartNote {
   const encounter = chart.notes.find((note) => note.id === encounterId);
   if (!encounter) throw new Error('Encounter not found in this chart.');
   if (editable && encounter.status !== 'Draft')
@@ -163,17 +170,17 @@ export function linkEncounterDiagnosis(
   if (diagnoses.some((diagnosis) => diagnosis.code === code && diagnosis.id !== diagnosisId))
     throw new Error('This diagnosis is already linked to the note.');
   if (diagnosisId && !existing) throw new Error('Diagnosis not found in this note.');
-  const visitStatus =
-    typeof input.visitStatus === 'string' && input.visitStatus ? input.visitStatus : 'Not recorded';
-  if (!(VISIT_STATUSES as readonly string[]).includes(visitStatus))
-    throw new Error('Choose what is happening with this diagnosis during the visit.');
+  const visitStatus = choice(input.visitStatus, VISIT_STATUSES, 'Not recorded');
+  if (!visitStatus) throw new Error('Choose what is happening with this diagnosis during the visit.');
   const link = optionalText(
-    'chartDiagnosisId' in input ? input.chartDiagnosisId : (existing?.chartDiagnosisId ?? ''),
+    input.chartDiagnosisId !== undefined ? input.chartDiagnosisId : (existing?.chartDiagnosisId ?? ''),
     'Chart diagnosis link',
     100,
   );
   let onset = existing?.chartOnsetDate ?? '';
-  if (link && (!existing?.chartDiagnosisId || existing.code !== code)) {
+  // A kept link with a kept code was checked when it was made; a new or moved link, or a new code, is
+  // checked against the problem list now.
+  if (link && (!existing?.chartDiagnosisId || existing.code !== code || existing.chartDiagnosisId !== link)) {
     const condition = chart.conditions.find((candidate) => candidate.id === link);
     if (!condition || condition.clinicalStatus !== 'Chronic' || condition.code !== code)
       throw new Error('Choose a coded chronic diagnosis from this patient chart.');
@@ -214,8 +221,10 @@ export function addClinicalItem(
   const type = typeof input.type === 'string' ? input.type : '';
   if (!(CLINICAL_ACTION_TYPES as readonly string[]).includes(type))
     throw new Error('Choose an available clinical action.');
-  const encounterId = typeof input.encounterId === 'string' ? input.encounterId : '';
-  if (encounterId) findEncounter(chart, encounterId, true);
+  const encounterId =
+    input.encounterId === undefined || input.encounterId === null || input.encounterId === ''
+      ? ''
+      : findEncounter(chart, input.encounterId, true).id;
   if (!isIsoDate(input.date) || (chart.dob && input.date < chart.dob))
     throw new Error('Choose a valid date on or after birth.');
   const item: ClinicalItem = {
@@ -227,16 +236,16 @@ export function addClinicalItem(
     details: optionalText(input.details, 'Details'),
     destination: optionalText(input.destination, 'Destination', 300),
     diagnosis: optionalText(input.diagnosis, 'Indication / diagnosis', 300),
-    priority: typeof input.priority === 'string' && input.priority ? input.priority : 'Routine',
+    priority: '',
     status: LOCAL_DRAFT_STATUS,
     createdAt: now.toISOString(),
   };
-  if (!(ITEM_PRIORITIES as readonly string[]).includes(item.priority)) throw new Error('Choose a priority.');
+  const priority = choice(input.priority, ITEM_PRIORITIES, 'Routine');
+  if (!priority) throw new Error('Choose a priority.');
+  item.priority = priority;
   if (type === 'Referral') {
-    const format =
-      typeof input.referralFormat === 'string' && input.referralFormat ? input.referralFormat : 'standard';
-    if (!(REFERRAL_LETTER_FORMATS as readonly string[]).includes(format))
-      throw new Error('Choose a valid referral letter format.');
+    const format = choice(input.referralFormat, REFERRAL_LETTER_FORMATS, 'standard');
+    if (!format) throw new Error('Choose a valid referral letter format.');
     item.referralFormat = format;
   }
   const items = (chart.clinicalItems as ClinicalItem[] | undefined) ?? [];

@@ -3,7 +3,7 @@
  * service dates of its calendar year only, and no year borrows another's codes. The labels are
  * our own short words for each code, not the licensed CPT descriptors.
  */
-import { isIsoDate } from './diagnosisCatalog';
+import { isIsoDate } from './readFields';
 
 export type ProcedureSystem = 'CPT' | 'HCPCS';
 

@@ -27,8 +27,18 @@ export function num(value: unknown): number | null {
 export const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 const pad = (value: number) => String(value).padStart(2, '0');
-const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const UTC_MIDNIGHT = /^(\d{4}-\d{2}-\d{2})T00:00:00(\.000)?Z$/;
+
+/** Whether `value` is a real calendar date written "YYYY-MM-DD" (no 30 February). */
+export function isIsoDate(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const match = ISO_DATE.exec(value);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
 
 /**
  * A calendar date. A plain date, and a UTC midnight (how the backend writes a date without a
@@ -37,13 +47,17 @@ const UTC_MIDNIGHT = /^(\d{4}-\d{2}-\d{2})T00:00:00(\.000)?Z$/;
 export function toDateOnly(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   if (typeof value === 'string') {
-    if (DATE_ONLY.test(value)) return value;
+    // The page's date parser rolls an impossible day over ("2025-02-30" is 2 March); a record's
+    // date that cannot exist is no date at all.
+    if (ISO_DATE.test(value)) return isIsoDate(value) ? value : '';
     const midnight = UTC_MIDNIGHT.exec(value);
-    if (midnight) return midnight[1]!;
+    if (midnight) return isIsoDate(midnight[1]) ? midnight[1] : '';
   }
   const date = value instanceof Date ? value : new Date(typeof value === 'number' ? value : String(value));
   if (Number.isNaN(date.getTime())) return '';
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const year = date.getFullYear();
+  if (year < 0 || year > 9999) return '';
+  return `${String(year).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** Today's local calendar date. */

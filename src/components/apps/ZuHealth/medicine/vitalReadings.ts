@@ -7,19 +7,22 @@ import { asRow, num, text, toDateOnly, today, type Row } from './readFields';
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
 
-/** Pounds from a weight in kg, g or lb (a weight without a unit is taken as lb). */
-function toPounds(value: number, unit: string): number {
-  if (unit === 'kg') return round1(value * 2.20462262);
-  if (unit === 'g') return round1((value / 1000) * 2.20462262);
-  return round1(value);
+/** Pounds from a weight in kg, g or lb (a weight without a unit is taken as lb), unrounded. */
+function poundsOf(value: number, unit: string): number {
+  if (unit === 'kg') return value * 2.20462262;
+  if (unit === 'g') return (value / 1000) * 2.20462262;
+  return value;
 }
 
-/** Inches from a height in cm, m or in. */
-function toInches(value: number, unit: string): number {
-  if (unit === 'cm') return round1(value / 2.54);
-  if (unit === 'm') return round1((value * 100) / 2.54);
-  return round1(value);
+/** Inches from a height in cm, m or in, unrounded. */
+function inchesOf(value: number, unit: string): number {
+  if (unit === 'cm') return value / 2.54;
+  if (unit === 'm') return (value * 100) / 2.54;
+  return value;
 }
+
+const toPounds = (value: number, unit: string) => round1(poundsOf(value, unit));
+const toInches = (value: number, unit: string) => round1(inchesOf(value, unit));
 
 /** °F from a temperature in °C or °F. */
 function toFahrenheit(value: number, unit: string): number {
@@ -205,9 +208,10 @@ export function growthMeasurementsFromVitals(observations: readonly VitalObserva
       rows.set(date, row);
     }
     if (observation.metric === 'weight' && row.weightKg === null)
-      row.weightKg = toPounds(observation.value, observation.unit) * 0.45359237;
+      // Unrounded: a tenth of a pound moves an infant's growth percentile.
+      row.weightKg = poundsOf(observation.value, observation.unit) * 0.45359237;
     if (observation.metric === 'height' && row.heightCm === null)
-      row.heightCm = toInches(observation.value, observation.unit) * 2.54;
+      row.heightCm = inchesOf(observation.value, observation.unit) * 2.54;
   }
   return [...rows.values()]
     .filter((row) => row.weightKg !== null || row.heightCm !== null)
