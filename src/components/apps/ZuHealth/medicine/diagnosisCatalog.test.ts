@@ -114,6 +114,28 @@ describe('ranked search', () => {
     expect(ranked('kidney hypertensive')).toEqual(['I12.0', 'I12.9', 'I13.0', 'I13.10', 'I13.11', 'I13.2']);
   });
 
+  it('ranks a description equal to the query before one that starts with it, wherever the file puts them', async () => {
+    resetDiagnosisCatalogs();
+    await loadDiagnosisCatalog(
+      IN_2026,
+      servingFetch([
+        ['A01.1', 'Cough with fever'],
+        ['A01.2', 'Night cough'],
+        ['A01.3', 'Cough'],
+        ['A01.4', 'Tuberculous cough, fever'],
+      ]),
+    );
+    expect(searchDiagnosisCodes('COUGH ', IN_2026).map(([code]) => code)).toEqual([
+      'A01.3',
+      'A01.1',
+      'A01.2',
+      'A01.4',
+    ]);
+    expect(searchDiagnosisCodes('fever cough', IN_2026).map(([code]) => code)).toEqual(['A01.1', 'A01.4']);
+    // "cough," begins no description word; only a description holding it as written is found.
+    expect(searchDiagnosisCodes('cough,', IN_2026).map(([code]) => code)).toEqual(['A01.4']);
+  });
+
   it('keeps the file’s order within a rank and drops the 36th match', async () => {
     resetDiagnosisCatalogs();
     const codes = Array.from({ length: 40 }, (_, n): CodePair => [
