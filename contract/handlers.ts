@@ -31,10 +31,12 @@ import { fileBulkRoutes } from './families/fileBulk';
 import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { mailComposeRoutes } from './families/mailCompose';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
 import { contactRoutes } from './families/contacts';
+import { orgContactRoutes } from './families/orgContacts';
 import { notificationRoutes } from './families/notifications';
 import { mfaRoutes } from './families/mfa';
 import { publicRoutes } from './families/public';
@@ -90,6 +92,7 @@ import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
 import { zuwriteRoutes } from './families/zuwrite';
 import { zuformRoutes } from './families/zuform';
+import { zurecordRoutes } from './families/zurecord';
 import { zupediaRoutes } from './families/zupedia';
 import { zupediaCommunityRoutes } from './families/zupediaCommunity';
 import { zuprojectRoutes } from './families/zuproject';
@@ -113,6 +116,7 @@ export const allRoutes: Route[] = [
   ...authRoutes,
   ...securityRoutes,
   ...invitationRoutes,
+  ...orgContactRoutes,
   ...accountSecurityRoutes,
   ...accountHubRoutes,
   ...sessionRoutes,
@@ -123,6 +127,7 @@ export const allRoutes: Route[] = [
   // Before the mail routes, whose "/mail/:id" patterns would take "/mail/vaults".
   ...mailE2eRoutes,
   ...secureVaultRoutes,
+  ...mailComposeRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
   ...contactRoutes,
@@ -168,6 +173,7 @@ export const allRoutes: Route[] = [
   ...speechRoutes,
   ...practiceRoutes,
   ...zuformRoutes,
+  ...zurecordRoutes,
   ...releaseRoutes,
   ...publicRoutes,
   ...imageRoutes,

@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createContract } from '../contract/contract';
+import { seedDemoInvitations } from '../contract/families/accountHub';
 import { seedDemoWelcome } from '../contract/families/zuzu';
 import { seedDemoImport } from '../contract/families/zuzuImports';
 import { startContractServer } from '../contract/server';
@@ -13,11 +14,12 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(1);
 }
 const port = Number(process.env.PORT ?? 5180);
-// The demo account greets a new visitor with an official welcome and shows one past chat import;
-// the tests' servers hold neither.
+// The demo account greets a new visitor with an official welcome, shows one past chat import and
+// the invitations it sent with their rewards; the tests' servers hold none of them.
 const contract = createContract();
 seedDemoWelcome(contract.state);
 seedDemoImport(contract.state);
+seedDemoInvitations(contract.state);
 const server = await startContractServer({ contract, staticDir: dist, port, host: '127.0.0.1' });
 // A passkey's relying party cannot be an IP address, so the loopback name comes first: everything,
 // passkeys included, works there.

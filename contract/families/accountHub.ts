@@ -6,9 +6,17 @@ import type {
   OrgInvitation,
   PendingOrgInvitationsAnswer,
 } from '../../src/components/guardian/OrgInviteActivation';
+import type {
+  ContactInvitationAnswer,
+  InvitationRecord,
+  Referral,
+  ResendAnswer,
+} from '../../src/services/invitationService';
+import { isOpenInvitation } from '../../src/services/invitationService';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { linkContactToUser, relationOf } from './contacts';
 
 /** The ZuMe hub's routes: audit records, family, invitations, photos, documents, memory, deletion. */
 
@@ -34,10 +42,40 @@ export interface SentInvitation {
   templateId?: string;
   personalNote?: string;
   optionalMediaIds: string[];
-  status: 'SENT';
-  sentAt: string;
+  status: string;
+  /** Absent while the invitation mail was never delivered. */
+  sentAt?: string;
   resentCount: number;
+  createdAt: string;
+  expiresAt: string;
+  contactId?: string;
+  inviteeName?: string;
+  inviteeEmail?: string;
+  relationship?: string | null;
+  photoMode?: string;
+  photoMediaId?: string | null;
+  purpose?: string;
+  deliveryError?: string | null;
+  openedAt?: string;
+  acceptedAt?: string;
+  certifiedAt?: string;
+  referral?: Referral | null;
 }
+
+/** How long an invitation stays open. */
+const INVITATION_DAYS = 14;
+const DAY_MS = 86_400_000;
+/**
+ * This backend sends no mail: an address on a reserved ".invalid" domain plays one whose mail
+ * server refuses the invitation, so the undelivered path can be seen.
+ */
+const UNDELIVERABLE = /\.invalid$/i;
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const deliveryOf = (email: string): { delivered: boolean; deliveryError: string | null } =>
+  UNDELIVERABLE.test(email)
+    ? { delivered: false, deliveryError: 'The recipient mail server refused the address' }
+    : { delivered: true, deliveryError: null };
 
 interface StoredOrgInvitation extends OrgInvitation {
   id: string;
@@ -115,10 +153,146 @@ const memoryOf = (state: ContractState, userId: string) => {
   return all.get(userId)!;
 };
 
-const invitationView = (invitation: SentInvitation) => {
+type InvitationView = InvitationRecord &
+  Omit<Partial<SentInvitation>, 'inviteeEmail' | 'inviteeName' | 'relationship' | 'inviterId'>;
+
+/** An open invitation past its expiry reads as expired. */
+const currentStatus = (invitation: SentInvitation, now: number) =>
+  (invitation.status === 'PENDING' || invitation.status === 'OPENED') &&
+  Date.parse(invitation.expiresAt) < now
+    ? 'EXPIRED'
+    : invitation.status;
+
+const invitationView = (invitation: SentInvitation, now: number): InvitationView => {
   const { inviterId: _inviter, ...shown } = invitation;
-  return shown;
+  const email =
+    invitation.inviteeEmail ??
+    (EMAIL_SHAPE.test(invitation.inviteeIdentifier) ? invitation.inviteeIdentifier : null);
+  return {
+    ...shown,
+    status: currentStatus(invitation, now),
+    inviteeEmail: email,
+    inviteeName: invitation.inviteeName ?? null,
+    relationship: invitation.relationship ?? (invitation.relationshipContext.relationship || null),
+  };
 };
+
+/** The demo account's invitations to the suite, with their rewards; `npm start` seeds them. */
+export function seedDemoInvitations(state: ContractState): void {
+  const now = state.now();
+  const at = (days: number) => new Date(now + days * DAY_MS).toISOString();
+  const base = (id: string, name: string, email: string, relationship: string, createdDays: number) => ({
+    id,
+    inviterId: 'user_demo',
+    inviteeIdentifier: email,
+    inviteeName: name,
+    inviteeEmail: email,
+    relationship,
+    relationshipContext: { relationship },
+    zuphotoIds: [],
+    consentFlags: {},
+    optionalMediaIds: [],
+    resentCount: 0,
+    createdAt: at(createdDays),
+    sentAt: at(createdDays),
+    expiresAt: at(createdDays + INVITATION_DAYS),
+  });
+  hubFamily(state).invitations.push(
+    {
+      ...base('inv_demo_certified', 'Ada Lovelace', 'ada@example.com', 'friend', -40),
+      status: 'CERTIFIED',
+      openedAt: at(-39),
+      acceptedAt: at(-38),
+      certifiedAt: at(-30),
+      referral: { totalZu: 25, status: 'PAID', membershipAmountZu: 250, pct: 10 },
+    },
+    {
+      ...base('inv_demo_reversed', 'Joan Clarke', 'joan@example.com', 'colleague', -35),
+      status: 'CERTIFIED',
+      openedAt: at(-34),
+      acceptedAt: at(-34),
+      certifiedAt: at(-33),
+      referral: {
+        totalZu: 25,
+        status: 'REVERSED',
+        membershipAmountZu: 250,
+        pct: 10,
+        reversalReason: 'The membership was refunded within 14 days',
+      },
+    },
+    {
+      ...base('inv_demo_accepted', 'Grace Hopper', 'grace@example.com', 'family', -10),
+      status: 'ACCEPTED',
+      openedAt: at(-9),
+      acceptedAt: at(-8),
+    },
+    { ...base('inv_demo_expired', 'Alan Turing', 'alan@example.com', 'friend', -20), status: 'PENDING' },
+    {
+      ...base('inv_demo_bounced', 'Edsger Dijkstra', 'edsger@mail.invalid', 'colleague', -2),
+      status: 'PENDING',
+      sentAt: undefined,
+      deliveryError: 'The recipient mail server refused the address',
+    },
+  );
+}
+
+/** ZuContact's invitation of one of the user's contacts by e-mail. */
+function inviteContact(state: ContractState, userId: string, body: Record<string, unknown>) {
+  const email = text(body.email);
+  if (!email) return fail(400, 'An e-mail address is required', 'EMAIL_REQUIRED');
+  if (!EMAIL_SHAPE.test(email) || email.length > 254)
+    return fail(400, 'That is not an e-mail address', 'INVALID_EMAIL');
+  const photoMode = body.photoMode === 'SHARED' ? 'SHARED' : 'NONE';
+  if (photoMode === 'SHARED' && body.photoApproved !== true)
+    return fail(400, 'Approve the photo before it is shared', 'PHOTO_APPROVAL_REQUIRED');
+  const contactId = text(body.contactId);
+  const relationship = text(body.relationship) || null;
+  const existing = [...state.users.values()].find((user) => user.email.toLowerCase() === email.toLowerCase());
+  if (existing && existing.id !== userId) {
+    // Nobody is invited to a network they are on: the contact is linked to the account instead.
+    if (contactId) linkContactToUser(state, userId, contactId, existing.id);
+    return ok<ContactInvitationAnswer>({
+      alreadyOnZumeri: true,
+      linkedUserId: existing.id,
+      certified: false,
+      firstContact: relationOf(state, userId, existing.id),
+    });
+  }
+  if (existing) return fail(400, 'You cannot invite yourself', 'SELF_INVITE');
+  const now = state.now();
+  const delivery = deliveryOf(email);
+  const invitation: SentInvitation = {
+    id: nextId(state, 'inv'),
+    inviterId: userId,
+    inviteeIdentifier: email,
+    inviteeEmail: email,
+    relationshipContext: { relationship: relationship ?? '', note: text(body.note) },
+    relationship,
+    zuphotoIds: [],
+    consentFlags: {},
+    optionalMediaIds: [],
+    status: 'PENDING',
+    ...(delivery.delivered ? { sentAt: new Date(now).toISOString() } : {}),
+    deliveryError: delivery.deliveryError,
+    resentCount: 0,
+    createdAt: new Date(now).toISOString(),
+    expiresAt: new Date(now + INVITATION_DAYS * DAY_MS).toISOString(),
+    photoMode,
+    photoMediaId: photoMode === 'SHARED' ? text(body.photoMediaId) || null : null,
+    ...(contactId ? { contactId } : {}),
+    ...(text(body.note) ? { personalNote: text(body.note) } : {}),
+    ...(body.purpose === 'INVESTOR' ? { purpose: 'INVESTOR' } : {}),
+  };
+  hubFamily(state).invitations.push(invitation);
+  return created<ContactInvitationAnswer & { invitation: InvitationRecord }>({
+    alreadyOnZumeri: false,
+    ...delivery,
+    invitation: invitationView(invitation, now),
+  });
+}
+
+const ownInvitation = (state: ContractState, userId: string, id: string | undefined) =>
+  hubFamily(state).invitations.find((candidate) => candidate.id === id && candidate.inviterId === userId);
 
 export const accountHubRoutes = [
   route<{ action?: unknown; details?: unknown; resourceId?: unknown; status?: unknown }>(
@@ -176,6 +350,8 @@ export const accountHubRoutes = [
   route<Record<string, unknown>>('POST', '/invitations', (request) =>
     requireUser(request, (userId) => {
       const body = request.body ?? {};
+      if (typeof body.email === 'string' || typeof body.contactId === 'string')
+        return inviteContact(request.state, userId, body);
       const invitee = text(body.inviteeIdentifier);
       if (!invitee) return fail(400, 'Who is invited?', 'INVITEE_REQUIRED');
       if (invitee.length > 254) return fail(400, 'The invitee is too long', 'INVITEE_REQUIRED');
@@ -194,12 +370,14 @@ export const accountHubRoutes = [
         ...(text(body.templateId) ? { templateId: text(body.templateId) } : {}),
         ...(text(body.personalNote) ? { personalNote: text(body.personalNote) } : {}),
         optionalMediaIds: ids(body.optionalMediaIds),
-        status: 'SENT',
+        status: 'PENDING',
         sentAt: new Date(request.state.now()).toISOString(),
         resentCount: 0,
+        createdAt: new Date(request.state.now()).toISOString(),
+        expiresAt: new Date(request.state.now() + INVITATION_DAYS * DAY_MS).toISOString(),
       };
       hubFamily(request.state).invitations.push(invitation);
-      return created(invitationView(invitation));
+      return created(invitationView(invitation, request.state.now()));
     }),
   ),
 
@@ -208,7 +386,7 @@ export const accountHubRoutes = [
       ok(
         hubFamily(request.state)
           .invitations.filter((invitation) => invitation.inviterId === userId)
-          .map(invitationView)
+          .map((invitation) => invitationView(invitation, request.state.now()))
           .reverse(),
       ),
     ),
@@ -216,13 +394,30 @@ export const accountHubRoutes = [
 
   route('POST', '/invitations/:id/resend', (request) =>
     requireUser(request, (userId) => {
-      const invitation = hubFamily(request.state).invitations.find(
-        (candidate) => candidate.id === request.params.id && candidate.inviterId === userId,
-      );
+      const invitation = ownInvitation(request.state, userId, request.params.id);
       if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
+      const now = request.state.now();
+      if (!isOpenInvitation(currentStatus(invitation, now)))
+        return fail(409, 'This invitation is no longer open', 'INVITATION_CLOSED');
+      // A resend issues the invitation again, with a new expiry, whether or not its mail arrives.
+      const delivery = deliveryOf(invitation.inviteeEmail ?? invitation.inviteeIdentifier);
       invitation.resentCount += 1;
-      invitation.sentAt = new Date(request.state.now()).toISOString();
-      return ok(invitationView(invitation));
+      invitation.status = invitation.status === 'OPENED' ? 'OPENED' : 'PENDING';
+      invitation.expiresAt = new Date(now + INVITATION_DAYS * DAY_MS).toISOString();
+      invitation.deliveryError = delivery.deliveryError;
+      if (delivery.delivered) invitation.sentAt = new Date(now).toISOString();
+      return ok<ResendAnswer & InvitationView>({ ...invitationView(invitation, now), ...delivery });
+    }),
+  ),
+
+  route('POST', '/invitations/:id/withdraw', (request) =>
+    requireUser(request, (userId) => {
+      const invitation = ownInvitation(request.state, userId, request.params.id);
+      if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
+      if (!isOpenInvitation(currentStatus(invitation, request.state.now())))
+        return fail(409, 'This invitation is no longer open', 'INVITATION_CLOSED');
+      invitation.status = 'REVOKED';
+      return ok(invitationView(invitation, request.state.now()));
     }),
   ),
 

@@ -82,3 +82,56 @@ describe('directory trust index', () => {
     );
   });
 });
+
+describe('contact avatars, presence and relations', () => {
+  it("answers stored avatars of the user's own contacts only", async () => {
+    const demo = familyClient();
+    const ines = familyClient('user_ines', demo.contract);
+    const mine = await demo.call('POST', '/contacts/avatars', { ids: ['contact_2', 'contact_1'] });
+    expect(mine.body.avatars).toEqual({
+      contact_2: { url: expect.stringMatching(/^data:image\/svg\+xml/), etag: 'avatar-v1' },
+    });
+    expect((await ines.call('POST', '/contacts/avatars', { ids: ['contact_2'] })).body.avatars).toEqual({});
+    expect((await demo.call('POST', '/contacts/avatars', { ids: 'contact_2' })).body.code).toBe(
+      'INVALID_IDS',
+    );
+  });
+
+  it.each([
+    { name: 'everyone', visibility: 'EVERYONE', viewer: 'user_kofi', hidden: false },
+    { name: 'nobody', visibility: 'NOBODY', viewer: 'user_demo', hidden: true },
+    { name: 'contacts, to a contact', visibility: 'CONTACTS', viewer: 'user_demo', hidden: false },
+    { name: 'contacts, to a stranger', visibility: 'CONTACTS', viewer: 'user_kofi', hidden: true },
+  ])('hides presence as the owner chose: $name', async ({ visibility, viewer, hidden }) => {
+    const ines = familyClient('user_ines');
+    const other = familyClient(viewer, ines.contract);
+    await ines.call('POST', '/zucontact/presence/privacy', { visibility });
+    await ines.call('POST', '/zucontact/presence/status', { status: 'DND' });
+    const [entry] = (await other.call('GET', '/zucontact/presence?userIds=user_ines')).body.presence;
+    expect(entry).toEqual(
+      hidden
+        ? { userId: 'user_ines', status: 'OFFLINE', hidden: true }
+        : { userId: 'user_ines', status: 'DND' },
+    );
+  });
+
+  it('follows a contact request from none to pending to accepted on both sides', async () => {
+    const demo = familyClient();
+    const kofi = familyClient('user_kofi', demo.contract);
+    const relation = async (client: typeof demo, other: string) =>
+      (await client.call('GET', `/zucontact/relations/${other}`)).body.relation;
+    expect(await relation(demo, 'user_kofi')).toEqual({ status: 'NONE', canRequest: true });
+    const asked = await demo.call('POST', '/zucontact/contact-requests', { userId: 3, message: '' });
+    expect([await relation(demo, '3'), await relation(kofi, 'user_demo')]).toEqual([
+      { status: 'PENDING', awaitingViewerApproval: false },
+      { status: 'PENDING', awaitingViewerApproval: true },
+    ]);
+    await kofi.call('POST', `/zucontact/contact-requests/${asked.body.request.id}/approve`, {});
+    expect(await relation(demo, 'user_kofi')).toEqual({ status: 'ACCEPTED' });
+    await kofi.call('POST', '/zucontact/reachability-preference', { whoCanReach: 'NOBODY' });
+    expect(await relation(familyClient('user_ines', demo.contract), 'user_kofi')).toEqual({
+      status: 'NONE',
+      canRequest: false,
+    });
+  });
+});

@@ -1,13 +1,108 @@
 import { randomUUID } from 'node:crypto';
-import type { Contact, ContactPage, ContactRequest, PresenceEntry } from '../../src/services/contactTypes';
+import type {
+  Contact,
+  ContactAvatarAnswer,
+  ContactPage,
+  ContactRequest,
+  PresenceEntry,
+  PresencePrivacy,
+  RelationAnswer,
+  RelationState,
+} from '../../src/services/contactTypes';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { hasBlocked } from './chats';
 
 interface ContactBook {
   contacts: Contact[];
   /** Requests by id, with who asked whom. */
   requests: Map<string, ContactRequest & { fromUserId: string; toUserId: string; status: string }>;
+}
+
+/** The stored avatar pictures of contacts, by contact id, with their version tags. */
+interface StoredAvatar {
+  etag: string;
+  url: string;
+}
+
+/** Presence, privacy, reachability and the connections between users, by user id. */
+interface SocialState {
+  status: Map<string, string>;
+  lastSeen: Map<string, number>;
+  privacy: Map<string, PresencePrivacy>;
+  reachability: Map<string, string>;
+  /** Pairs of users who accepted each other, as "a|b" with the ids in order. */
+  connections: Set<string>;
+  avatars: Map<string, StoredAvatar>;
+  defaultProvider: Map<string, string>;
+}
+
+const PRESENCE_STATUSES = ['AVAILABLE', 'BUSY', 'AWAY', 'DND', 'OFFLINE', 'IN_CALL'];
+const PRIVACY_VISIBILITY: ReadonlyArray<PresencePrivacy['visibility']> = ['EVERYONE', 'CONTACTS', 'NOBODY'];
+const WHO_CAN_REACH = ['EVERYONE', 'CERTIFIED', 'CONTACTS', 'NOBODY'];
+/** More ids than this in one avatar batch is refused, as a real backend bounds its work. */
+export const MAX_AVATAR_BATCH = 200;
+
+const pair = (a: string, b: string) => [a, b].sort().join('|');
+
+function avatarPicture(initial: string, hue: number): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="hsl(${hue},55%,50%)"/><text x="48" y="60" font-size="40" text-anchor="middle" fill="white">${initial}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+export const socialState = (state: ContractState) =>
+  state.family<SocialState>('contactSocial', () => ({
+    status: new Map([
+      ['user_ines', 'AVAILABLE'],
+      ['user_kofi', 'BUSY'],
+    ]),
+    lastSeen: new Map(),
+    privacy: new Map(),
+    reachability: new Map(),
+    connections: new Set([pair('user_demo', 'user_ines')]),
+    avatars: new Map([['contact_2', { etag: 'avatar-v1', url: avatarPicture('I', 200) }]]),
+    defaultProvider: new Map(),
+  }));
+
+/**
+ * The demo contacts' network numbers: a contact's `linked_user_id` is a number, this backend's users
+ * have text ids, so both spellings reach the same user.
+ */
+const NETWORK_NUMBERS: Record<string, string> = { '1': 'user_demo', '2': 'user_ines', '3': 'user_kofi' };
+
+/** The user an asked id names: a user id as it is, or a network number. */
+export function userOfNetworkId(state: ContractState, id: string): string | undefined {
+  if (state.users.has(id)) return id;
+  const numbered = NETWORK_NUMBERS[id];
+  return numbered && state.users.has(numbered) ? numbered : undefined;
+}
+
+/** The viewer's relation to another user, from blocks, connections and contact requests. */
+export function relationOf(state: ContractState, viewerId: string, otherId: string): RelationState {
+  if (hasBlocked(state, viewerId, otherId) || hasBlocked(state, otherId, viewerId))
+    return { status: 'BLOCKED' };
+  const social = socialState(state);
+  if (viewerId === otherId || social.connections.has(pair(viewerId, otherId))) return { status: 'ACCEPTED' };
+  const between = [...bookOf(state, viewerId).requests.values()].filter(
+    (request) =>
+      (request.fromUserId === viewerId && request.toUserId === otherId) ||
+      (request.fromUserId === otherId && request.toUserId === viewerId),
+  );
+  const latest = between.at(-1);
+  if (latest?.status === 'PENDING')
+    return { status: 'PENDING', awaitingViewerApproval: latest.toUserId === viewerId };
+  if (latest?.status === 'DECLINED') return { status: 'DECLINED' };
+  const reach = social.reachability.get(otherId) ?? 'EVERYONE';
+  return { status: 'NONE', canRequest: reach !== 'NOBODY' && reach !== 'CONTACTS' };
+}
+
+/** Whether `ownerId` hides presence from `viewerId`. */
+function hidesPresence(state: ContractState, ownerId: string, viewerId: string): boolean {
+  if (ownerId === viewerId) return false;
+  const visibility = socialState(state).privacy.get(ownerId)?.visibility ?? 'EVERYONE';
+  if (visibility === 'NOBODY') return true;
+  return visibility === 'CONTACTS' && relationOf(state, viewerId, ownerId).status !== 'ACCEPTED';
 }
 
 /** The demo account's address book: one contact on the network, two off it. */
@@ -20,6 +115,8 @@ const DEMO_CONTACTS: Contact[] = [
     source: 'MANUAL',
     is_favorite: false,
     linked_user_id: 0,
+    // A stored avatar that the backend lost: the batch answers nothing for it.
+    avatar_url: '/contacts/contact_1/avatar',
   },
   {
     id: 'contact_2',
@@ -31,6 +128,18 @@ const DEMO_CONTACTS: Contact[] = [
     is_favorite: true,
     linked_user_id: 2,
     linked_login_id: 'ines',
+    avatar_url: '/contacts/contact_2/avatar',
+    avatar_etag: 'avatar-v1',
+  },
+  {
+    id: 'contact_4',
+    first_name: 'Kofi',
+    last_name: 'Mensah',
+    email: 'kofi@zumeri.test',
+    source: 'MANUAL',
+    is_favorite: false,
+    linked_user_id: 3,
+    linked_login_id: 'kofi',
   },
   {
     id: 'contact_3',
@@ -68,6 +177,21 @@ export function contactUserId(state: ContractState, userId: string, contactId: s
   )?.id;
 }
 
+/** Links a contact of `userId`'s book to the account `linkedId` (an invitation found it on the network). */
+export function linkContactToUser(
+  state: ContractState,
+  userId: string,
+  contactId: string,
+  linkedId: string,
+): void {
+  const contact = bookOf(state, userId).contacts.find((entry) => String(entry.id) === contactId);
+  const user = state.users.get(linkedId);
+  if (!contact || !user) return;
+  const number = Object.entries(NETWORK_NUMBERS).find(([, id]) => id === linkedId)?.[0];
+  contact.linked_user_id = number ? Number(number) : linkedId;
+  contact.linked_login_id = user.username;
+}
+
 const WRITABLE: Array<keyof Contact> = [
   'first_name',
   'middle_name',
@@ -90,7 +214,7 @@ const textMatches = (contact: Contact, search: string) =>
     .some((text) => String(text).toLowerCase().includes(search));
 
 /** The meeting providers a user can connect, by path segment. */
-const PROVIDERS = ['daily', 'voice_only', 'zoom', 'meet', 'teams'];
+export const PROVIDERS = ['daily', 'voice_only', 'zoom', 'meet', 'teams'];
 
 export const contactRoutes = [
   route('GET', '/contacts', (request) =>
@@ -125,17 +249,100 @@ export const contactRoutes = [
     }),
   ),
 
+  route<{ ids?: unknown }>('POST', '/contacts/avatars', (request) =>
+    requireUser(request, (userId) => {
+      const ids = request.body?.ids;
+      if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string' && typeof id !== 'number'))
+        return fail(400, 'ids must be a list of contact ids', 'INVALID_IDS');
+      if (ids.length > MAX_AVATAR_BATCH)
+        return fail(400, `At most ${MAX_AVATAR_BATCH} ids per batch`, 'TOO_MANY_IDS');
+      const own = new Set(bookOf(request.state, userId).contacts.map((contact) => String(contact.id)));
+      const stored = socialState(request.state).avatars;
+      const avatars: ContactAvatarAnswer['avatars'] = {};
+      // Another user's contact ids answer nothing, exactly as ids without a picture do.
+      for (const id of ids.map(String)) {
+        const picture = own.has(id) ? stored.get(id) : undefined;
+        if (picture) avatars[id] = { url: picture.url, etag: picture.etag };
+      }
+      return ok<ContactAvatarAnswer>({ avatars });
+    }),
+  ),
+
   route('GET', '/zucontact/presence', (request) =>
-    requireUser(request, () => {
-      const ids = (request.query.get('userIds') ?? '')
+    requireUser(request, (viewerId) => {
+      const asked = (request.query.get('userIds') ?? '')
         .split(',')
-        .map((id) => Number(id))
-        .filter((id) => Number.isFinite(id) && id !== 0);
-      const presence: PresenceEntry[] = ids.map((id) => ({
-        userId: id,
-        status: id === 2 ? 'AVAILABLE' : 'OFFLINE',
-      }));
+        .map((id) => id.trim())
+        .filter((id) => id !== '' && id !== '0');
+      const social = socialState(request.state);
+      const presence: PresenceEntry[] = [...new Set(asked)].map((id) => {
+        const user = userOfNetworkId(request.state, id);
+        const shownId = /^\d+$/.test(id) ? Number(id) : id;
+        if (user && hidesPresence(request.state, user, viewerId))
+          return { userId: shownId, status: 'OFFLINE', hidden: true };
+        return { userId: shownId, status: (user && social.status.get(user)) || 'OFFLINE' };
+      });
       return ok({ presence });
+    }),
+  ),
+
+  route('POST', '/zucontact/presence/heartbeat', (request) =>
+    requireUser(request, (userId) => {
+      socialState(request.state).lastSeen.set(userId, request.state.now());
+      return ok({ ok: true });
+    }),
+  ),
+
+  route<{ status?: unknown }>('POST', '/zucontact/presence/status', (request) =>
+    requireUser(request, (userId) => {
+      const status = request.body?.status;
+      if (typeof status !== 'string' || !PRESENCE_STATUSES.includes(status))
+        return fail(400, 'Unknown presence status', 'INVALID_STATUS');
+      socialState(request.state).status.set(userId, status);
+      return ok({ status });
+    }),
+  ),
+
+  route('GET', '/zucontact/presence/privacy', (request) =>
+    requireUser(request, (userId) =>
+      ok({ privacy: socialState(request.state).privacy.get(userId) ?? { visibility: 'EVERYONE' } }),
+    ),
+  ),
+
+  route<{ visibility?: unknown }>('POST', '/zucontact/presence/privacy', (request) =>
+    requireUser(request, (userId) => {
+      const visibility = request.body?.visibility as PresencePrivacy['visibility'];
+      if (!PRIVACY_VISIBILITY.includes(visibility))
+        return fail(400, 'visibility is EVERYONE, CONTACTS or NOBODY', 'INVALID_PRIVACY');
+      socialState(request.state).privacy.set(userId, { visibility });
+      return ok({ privacy: { visibility } });
+    }),
+  ),
+
+  route('GET', '/zucontact/reachability-preference', (request) =>
+    requireUser(request, (userId) =>
+      ok({
+        whoCanReach: socialState(request.state).reachability.get(userId) ?? 'EVERYONE',
+        options: WHO_CAN_REACH,
+      }),
+    ),
+  ),
+
+  route<{ whoCanReach?: unknown }>('POST', '/zucontact/reachability-preference', (request) =>
+    requireUser(request, (userId) => {
+      const who = request.body?.whoCanReach;
+      if (typeof who !== 'string' || !WHO_CAN_REACH.includes(who))
+        return fail(400, 'Unknown reachability', 'INVALID_REACHABILITY');
+      socialState(request.state).reachability.set(userId, who);
+      return ok({ whoCanReach: who });
+    }),
+  ),
+
+  route('GET', '/zucontact/relations/:userId', (request) =>
+    requireUser(request, (viewerId) => {
+      const other = userOfNetworkId(request.state, request.params.userId ?? '');
+      if (!other) return fail(404, 'No such user', 'USER_NOT_FOUND');
+      return ok<RelationAnswer>({ relation: relationOf(request.state, viewerId, other) });
     }),
   ),
 
@@ -145,11 +352,12 @@ export const contactRoutes = [
       if ((typeof target !== 'string' && typeof target !== 'number') || String(target) === '') {
         return fail(400, 'userId is required', 'INVALID_REQUEST');
       }
-      if (String(target) === userId) return fail(400, 'You cannot ask yourself', 'SELF_REQUEST');
+      const toUserId = userOfNetworkId(request.state, String(target)) ?? String(target);
+      if (toUserId === userId) return fail(400, 'You cannot ask yourself', 'SELF_REQUEST');
       const record = {
         id: `request_${randomUUID()}`,
         fromUserId: userId,
-        toUserId: String(target),
+        toUserId,
         status: 'PENDING',
         message: typeof request.body?.message === 'string' ? request.body.message : '',
       };
@@ -185,6 +393,7 @@ export const contactRoutes = [
         if (!found || found.toUserId !== userId) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
         if (found.status !== 'PENDING') return fail(409, 'Request already answered', 'REQUEST_ANSWERED');
         found.status = action === 'approve' ? 'ACCEPTED' : 'DECLINED';
+        if (action === 'approve') socialState(request.state).connections.add(pair(found.fromUserId, userId));
         return ok({ request: found });
       }),
     ),
@@ -201,10 +410,10 @@ export const contactRoutes = [
   ),
 
   route('GET', '/zucontact/providers', (request) =>
-    requireUser(request, () =>
+    requireUser(request, (userId) =>
       ok({
         providers: PROVIDERS.map((code) => ({ code: code.toUpperCase(), connected: code === 'daily' })),
-        defaultProvider: 'DAILY',
+        defaultProvider: socialState(request.state).defaultProvider.get(userId) ?? 'DAILY',
       }),
     ),
   ),
@@ -220,5 +429,12 @@ export const contactRoutes = [
     }),
   ),
 
-  route('GET', '/zucontact/scheduled-calls', (request) => requireUser(request, () => ok({ bookings: [] }))),
+  route<{ provider?: unknown }>('POST', '/zucontact/providers/default', (request) =>
+    requireUser(request, (userId) => {
+      const provider = typeof request.body?.provider === 'string' ? request.body.provider.toLowerCase() : '';
+      if (!PROVIDERS.includes(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
+      socialState(request.state).defaultProvider.set(userId, provider.toUpperCase());
+      return ok({ defaultProvider: provider.toUpperCase() });
+    }),
+  ),
 ];

@@ -58,9 +58,10 @@ describe('mail lists', () => {
     const other = signIn('user_ines');
     expect((await call('GET', '/mail/m-1001', undefined, other)).status).toBe(404);
     expect((await call('GET', '/mail/external/accounts', undefined, other)).body).toEqual([]);
+    // Her own inbox holds only what the demo account wrote to her.
     expect((await call('GET', '/mail/unread-summary', undefined, other)).body).toEqual({
-      inboxUnread: 0,
-      totalUnread: 0,
+      inboxUnread: 1,
+      totalUnread: 1,
     });
   });
 

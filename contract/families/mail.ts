@@ -11,6 +11,7 @@ import type {
   LabelRemoveAnswer,
   LabelUpdateAnswer,
   LabelSyncWarning,
+  MailAttachment,
   MailDeleteAnswer,
   MailLabel,
   MailUnreadCounts,
@@ -41,12 +42,15 @@ import {
   type ExternalBackendFolder,
 } from '../../src/components/apps/ZuMail/utils/mailViews';
 import { requireUser } from '../auth';
+import { metaOf } from './fileRecords';
+import { filesFamily } from './files';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
   DEMO_ATTACHMENTS,
   OUTSIDE_ATTACHMENTS,
   type StoredAttachment,
+  colleagueInboxMail,
   demoInternalMail,
   demoLabels,
   demoOutsideAccount,
@@ -132,7 +136,7 @@ export function mailboxOf(state: ContractState, userId: string): Mailbox {
     const now = state.now();
     const account = demoOutsideAccount();
     box = {
-      messages: isDemo ? demoInternalMail(now) : [],
+      messages: isDemo ? demoInternalMail(now) : userId === 'user_ines' ? colleagueInboxMail(now) : [],
       accounts: isDemo ? [account] : [],
       outside: new Map(isDemo ? [[account.id, demoOutsideMail(now)]] : []),
       cacheKeys: new Map(),
@@ -344,10 +348,46 @@ function setField<K extends 'isPinned' | 'isPriority' | 'flagColor'>(
   return { status: 200, body: { [field]: change.value } };
 }
 
+// "Name <address>" and bare addresses alike; a list or one text of addresses separated by commas.
 const addresses = (value: unknown): string[] =>
   (Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [])
     .map((entry) => String(entry).trim())
+    .map((entry) => /<([^>]+)>/.exec(entry)?.[1]?.trim() ?? entry)
     .filter((entry) => entry !== '');
+
+const attachmentsOf = (value: unknown): MailAttachment[] =>
+  Array.isArray(value)
+    ? value.filter(
+        (entry): entry is MailAttachment =>
+          !!entry && typeof entry === 'object' && typeof (entry as MailAttachment).id === 'string',
+      )
+    : [];
+
+/**
+ * A copy of a sent mail in the inbox of every suite user it names, each once; the sender's own
+ * files attached to it open for them.
+ */
+function deliver(state: ContractState, sent: MailMessage, senderId: string, to: string[]): void {
+  const wanted = new Set(to.map((address) => address.toLowerCase()));
+  const files = filesFamily(state).files;
+  for (const user of state.users.values()) {
+    if (!wanted.has(user.email.toLowerCase())) continue;
+    for (const attachment of sent.attachments ?? []) {
+      const file = files.get(attachment.id);
+      const shared = file?.ownerId === senderId ? metaOf(state, file.id).sharedWith : null;
+      if (shared && !shared.includes(user.id)) shared.push(user.id);
+    }
+    // Blind copies stay the sender's own knowledge.
+    const { recipientTracking: _tracking, recipients, ...copy } = sent;
+    mailboxOf(state, user.id).messages.push({
+      ...copy,
+      recipients: { to: recipients?.to ?? [], ...(recipients?.cc ? { cc: recipients.cc } : {}) },
+      id: `m-${randomUUID().slice(0, 8)}`,
+      folder: 'INBOX',
+      status: 'DELIVERED',
+    });
+  }
+}
 
 /** Keeps a sent mail or a queued draft once per idempotency key: a repeat answers what the first did. */
 function storeOutgoing(
@@ -360,15 +400,29 @@ function storeOutgoing(
     const earlier = key ? box.idempotent.get(`${folder}:${key}`) : undefined;
     if (earlier) return ok<SentMailAnswer>(earlier);
     const to = addresses(request.body?.to);
-    if (folder === 'SENT' && to.length === 0) return fail(400, 'A mail needs a recipient', 'NO_RECIPIENT');
+    const cc = addresses(request.body?.cc);
+    const bcc = addresses(request.body?.bcc);
+    if (folder === 'SENT' && to.length + cc.length + bcc.length === 0)
+      return fail(400, 'A mail needs a recipient', 'NO_RECIPIENT');
     const at = new Date(request.state.now()).toISOString();
     const user = request.state.users.get(userId);
+    const body = typeof request.body?.body === 'string' ? request.body.body : '';
     const message: MailMessage = {
       id: `m-${randomUUID().slice(0, 8)}`,
       subject: typeof request.body?.subject === 'string' ? request.body.subject : '',
-      body: typeof request.body?.body === 'string' ? request.body.body : '',
+      body,
+      bodyPreview: body
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 160),
       sender: { name: user ? `${user.firstName} ${user.lastName}` : userId, email: user?.email ?? '' },
-      recipients: { to: to.map((email) => ({ email })) },
+      recipients: {
+        to: to.map((email) => ({ email })),
+        ...(cc.length > 0 ? { cc: cc.map((email) => ({ email })) } : {}),
+        ...(bcc.length > 0 ? { bcc: bcc.map((email) => ({ email })) } : {}),
+      },
+      attachments: attachmentsOf(request.body?.attachments),
       timestamp: at,
       updatedAt: at,
       status: 'READ',
@@ -376,6 +430,7 @@ function storeOutgoing(
       ...(folder === 'DRAFTS' ? { isDraft: true } : {}),
     };
     box.messages.push(message);
+    if (folder === 'SENT') deliver(request.state, message, userId, [...to, ...cc, ...bcc]);
     const answer: SentMailAnswer = { id: message.id, status: folder === 'SENT' ? 'SENT' : 'DRAFT' };
     if (key) box.idempotent.set(`${folder}:${key}`, answer);
     return created<SentMailAnswer>(answer);

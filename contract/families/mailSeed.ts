@@ -373,6 +373,25 @@ function toMessage(seed: SeedMessage, now: number, external: boolean): MailMessa
 export const demoInternalMail = (now: number): MailMessage[] =>
   INTERNAL.map((seed) => toMessage(seed, now, false));
 
+/** What the demo account wrote to its colleague Inès, as her inbox holds it. */
+const COLLEAGUE_INBOX: SeedMessage[] = [
+  {
+    id: 'm-3001',
+    folder: 'INBOX',
+    hoursAgo: 3,
+    from: ['Dana Demo', 'demo@zumeri.test'],
+    subject: 'Cover for Friday’s clinic',
+    preview: 'Could you take my Friday morning clinic? I can swap for the Tuesday after.',
+    fields: {
+      threadId: 't-friday',
+      recipients: { to: [{ name: 'Inès Moreau', email: 'ines@zumeri.test' }] },
+    },
+  },
+];
+
+export const colleagueInboxMail = (now: number): MailMessage[] =>
+  COLLEAGUE_INBOX.map((seed) => toMessage(seed, now, false));
+
 export const demoOutsideMail = (now: number): MailMessage[] =>
   OUTSIDE.map((seed) => toMessage(seed, now, true));
 

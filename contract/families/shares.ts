@@ -1,7 +1,7 @@
 import type { ResourceShareRequest, ResourceShareRow, UserSearchResult } from '../../src/services/desktopApi';
 import { requireUser } from '../auth';
 import type { ContractState, DemoUser } from '../state';
-import { created, fail, ok, route } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 import { findSection, hasSection } from './desktops';
 
 interface StoredShare extends ResourceShareRequest {
@@ -48,20 +48,37 @@ function isText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+/** The other users whose name, full name, address or login holds the query `q`: twenty at most. */
+function usersMatching(request: ContractRequest<unknown>, userId: string): DemoUser[] {
+  const query = (request.query.get('q') ?? '').trim().toLowerCase();
+  if (query.length < 1) return [];
+  return [...request.state.users.values()]
+    .filter(
+      (user) =>
+        user.id !== userId &&
+        [`${user.firstName} ${user.lastName}`, user.email, user.username].some((field) =>
+          field.toLowerCase().includes(query),
+        ),
+    )
+    .slice(0, 20);
+}
+
 export const shareRoutes = [
+  // The people picker of shared reports and invitations.
+  route('GET', '/share/users/search', (request) =>
+    requireUser(request, (userId) =>
+      ok(
+        usersMatching(request, userId).map((user) => ({
+          user_id: user.id,
+          full_name: [user.firstName, user.lastName].filter(Boolean).join(' ') || null,
+          login_id: user.username,
+          email: user.email,
+        })),
+      ),
+    ),
+  ),
   route('GET', '/users/search', (request) =>
-    requireUser(request, (userId) => {
-      const query = (request.query.get('q') ?? '').trim().toLowerCase();
-      if (query.length < 1) return ok([]);
-      const found = [...request.state.users.values()].filter(
-        (user) =>
-          user.id !== userId &&
-          [user.firstName, user.lastName, user.email, user.username].some((field) =>
-            field.toLowerCase().includes(query),
-          ),
-      );
-      return ok(found.slice(0, 20).map(searchResult));
-    }),
+    requireUser(request, (userId) => ok(usersMatching(request, userId).map(searchResult))),
   ),
 
   route<Partial<ResourceShareRequest>>('POST', '/resource-shares', (request) =>

@@ -1,4 +1,5 @@
 import type { ScheduledCallAnswer, ScheduledContactCall } from '../../src/services/launchRoutingAnswers';
+import type { CallBooking } from '../../src/services/contactTypes';
 import type {
   AnswerCallAnswer,
   ApprovalsAnswer,
@@ -22,7 +23,7 @@ import type { ContractState } from '../state';
 import type { ContractRequest } from '../types';
 import { created, fail, ok, route } from '../types';
 import { decodeAudioDataUrl, hasBlocked } from './chats';
-import { contactUserId } from './contacts';
+import { contactUserId, PROVIDERS } from './contacts';
 import { publishStreamEvent } from './streams';
 
 /** A call that nobody answers within this time counts as missed. */
@@ -48,7 +49,18 @@ interface StoredCall {
   screening: ScreeningRecord | null;
 }
 
-export type ScheduledCallRecord = ScheduledContactCall;
+/** A booked call between the organiser and one contact; the deep link reads the two user ids. */
+export interface ScheduledCallRecord extends ScheduledContactCall {
+  contact_id: string;
+  kind: 'VOICE' | 'VIDEO';
+  provider: string;
+  ends_at: string | null;
+  title: string | null;
+  notes: string | null;
+  status: 'SCHEDULED' | 'RESCHEDULED' | 'CANCELED' | 'STARTED';
+  cancel_reason: string | null;
+  attendee_count: number;
+}
 
 const DEFAULT_RECEPTIONIST: ReceptionistSettings = {
   enabled: false,
@@ -540,6 +552,98 @@ export const zucontactCallRoutes = [
     }),
   ),
 
+  route<Record<string, unknown>>('POST', '/zucontact/scheduled-calls', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body ?? {};
+      if (Array.isArray(body.attendeeContactIds))
+        return fail(400, 'Meetings with several attendees are not booked here', 'ATTENDEES_UNSUPPORTED');
+      const kind = body.kind;
+      if (kind !== 'VOICE' && kind !== 'VIDEO') return fail(400, 'kind is VOICE or VIDEO', 'INVALID_KIND');
+      const provider = typeof body.provider === 'string' ? body.provider.toLowerCase() : '';
+      if (!PROVIDERS.includes(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
+      const times = bookingTimes(request.state.now(), body.startsAt, body.endsAt);
+      if ('error' in times) return times.error;
+      const contactId =
+        typeof body.contactId === 'string' || typeof body.contactId === 'number'
+          ? String(body.contactId)
+          : '';
+      const inviteeId = contactId ? contactUserId(request.state, userId, contactId) : undefined;
+      if (!contactId) return fail(400, 'contactId is required', 'CONTACT_REQUIRED');
+      if (!inviteeId) return fail(404, 'That contact is not on Zumeri', 'CONTACT_NOT_ON_NETWORK');
+      const family = contactCalls(request.state);
+      const booking: ScheduledCallRecord = {
+        id: `booking_${++family.nextId}`,
+        organizer_id: userId,
+        invitee_id: inviteeId,
+        contact_id: contactId,
+        kind,
+        provider: provider.toUpperCase(),
+        starts_at: times.startsAt,
+        ends_at: times.endsAt,
+        title: typeof body.title === 'string' && body.title.trim() ? body.title.trim() : null,
+        notes: typeof body.notes === 'string' && body.notes.trim() ? body.notes.trim() : null,
+        status: 'SCHEDULED',
+        cancel_reason: null,
+        attendee_count: 1,
+      };
+      family.scheduled.set(booking.id, booking);
+      return created<{ booking: CallBooking }>({ booking });
+    }),
+  ),
+
+  route('GET', '/zucontact/scheduled-calls', (request) =>
+    requireUser(request, (userId) => {
+      const contactId = request.query.get('contactId');
+      const peerId = request.query.get('peerId');
+      const includePast = request.query.get('includePast') === 'true';
+      const now = request.state.now();
+      const bookings = [...contactCalls(request.state).scheduled.values()]
+        .filter((booking) => isBookingParty(userId, booking))
+        .filter((booking) => !contactId || booking.contact_id === contactId)
+        .filter(
+          (booking) =>
+            !peerId || [booking.organizer_id, booking.invitee_id].some((party) => String(party) === peerId),
+        )
+        .filter(
+          (booking) =>
+            includePast ||
+            (booking.status !== 'CANCELED' && Date.parse(booking.ends_at ?? booking.starts_at ?? '') >= now),
+        )
+        .sort((a, b) => Date.parse(a.starts_at ?? '') - Date.parse(b.starts_at ?? ''));
+      return ok<{ bookings: CallBooking[] }>({ bookings });
+    }),
+  ),
+
+  route<{ startsAt?: unknown; endsAt?: unknown }>(
+    'POST',
+    '/zucontact/scheduled-calls/:id/reschedule',
+    (request) =>
+      withBooking(request, (booking) => {
+        if (booking.status === 'CANCELED') return fail(409, 'The call was cancelled', 'BOOKING_CANCELED');
+        const times = bookingTimes(request.state.now(), request.body?.startsAt, request.body?.endsAt);
+        if ('error' in times) return times.error;
+        Object.assign(booking, { starts_at: times.startsAt, ends_at: times.endsAt, status: 'RESCHEDULED' });
+        return ok<{ booking: CallBooking }>({ booking });
+      }),
+  ),
+
+  route<{ reason?: unknown }>('POST', '/zucontact/scheduled-calls/:id/cancel', (request) =>
+    withBooking(request, (booking) => {
+      booking.status = 'CANCELED';
+      booking.cancel_reason =
+        typeof request.body?.reason === 'string' ? request.body.reason.trim() || null : null;
+      return ok<{ booking: CallBooking }>({ booking });
+    }),
+  ),
+
+  route('POST', '/zucontact/scheduled-calls/:id/start', (request) =>
+    withBooking(request, (booking) => {
+      if (booking.status === 'CANCELED') return fail(409, 'The call was cancelled', 'BOOKING_CANCELED');
+      booking.status = 'STARTED';
+      return ok({ booking, join: simulatedJoin(booking.kind === 'VOICE') });
+    }),
+  ),
+
   route('GET', '/zucontact/scheduled-calls/:id', (request) =>
     requireUser(request, (userId) => {
       const call = contactCalls(request.state).scheduled.get(request.params.id!);
@@ -561,4 +665,36 @@ function simulatedJoin(audioOnly: boolean) {
       ? 'No media room is available here; the call is connected without audio.'
       : 'No media room is available here; the call is connected without audio or video.',
   };
+}
+
+const isBookingParty = (userId: string, booking: ScheduledCallRecord) =>
+  [booking.organizer_id, booking.invitee_id].some((party) => String(party) === userId);
+
+function withBooking(
+  request: ContractRequest,
+  handle: (booking: ScheduledCallRecord) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+) {
+  return requireUser(request, (userId) => {
+    const booking = contactCalls(request.state).scheduled.get(request.params.id ?? '');
+    if (!booking || !isBookingParty(userId, booking))
+      return fail(404, 'Scheduled call not found', 'CALL_NOT_FOUND');
+    return handle(booking);
+  });
+}
+
+/** A booking's times: a valid start not in the past, and an end (when given) after it. */
+function bookingTimes(
+  now: number,
+  startsAt: unknown,
+  endsAt: unknown,
+): { startsAt: string; endsAt: string | null } | { error: ReturnType<typeof fail> } {
+  const start = typeof startsAt === 'string' ? Date.parse(startsAt) : Number.NaN;
+  if (!Number.isFinite(start)) return { error: fail(400, 'startsAt is not a time', 'INVALID_TIME') };
+  if (start < now) return { error: fail(400, 'The call would start in the past', 'PAST_TIME') };
+  if (endsAt === undefined || endsAt === null || endsAt === '')
+    return { startsAt: new Date(start).toISOString(), endsAt: null };
+  const end = typeof endsAt === 'string' ? Date.parse(endsAt) : Number.NaN;
+  if (!Number.isFinite(end) || end <= start)
+    return { error: fail(400, 'The call must end after it starts', 'INVALID_TIME') };
+  return { startsAt: new Date(start).toISOString(), endsAt: new Date(end).toISOString() };
 }

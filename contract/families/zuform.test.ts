@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DraftSaveAnswer, RespondentForm, SubmissionAnswer } from '../../src/services/zuform/formTypes';
 import { familyClient } from '../testClient';
+import { setOrgRole } from './desktops';
 import { DEMO_FORM_ID, DEMO_FORM_LINK_TOKEN, expireFormDrafts } from './zuform';
 
 const guest = `/zuform/public/${DEMO_FORM_LINK_TOKEN}`;
@@ -71,12 +72,23 @@ describe('the zuform owner paths', () => {
     expect((await call('GET', `/zuform/forms/${DEMO_FORM_ID}`, undefined, other)).status).toBe(404);
   });
 
-  it('show a guest’s response to the owner', async () => {
+  it('show a guest’s response to the owner, newest first beside the seeded ones', async () => {
     const { call } = familyClient();
     await call('POST', `${guest}/responses`, submission('k3'), null);
     const listed = await call('GET', `/zuform/forms/${DEMO_FORM_ID}/responses`);
-    expect(listed.body.total).toBe(1);
-    expect(listed.body.responses[0].answers).toEqual({ q_name: 'Ada' });
+    expect(listed.body.total).toBe(4);
+    expect(listed.body.responses[0]).toMatchObject({ answers: { q_name: 'Ada' }, respondentName: 'Ada' });
+  });
+
+  it('filter the responses to the suspicious ones: a repeat of another and a rushed one', async () => {
+    const { call } = familyClient();
+    const listed = await call('GET', `/zuform/forms/${DEMO_FORM_ID}/responses?suspicious=1`);
+    expect(
+      listed.body.responses.map((response: { id: string; flags: string[] }) => [response.id, response.flags]),
+    ).toEqual([
+      ['resp_demo_repeat', ['duplicate', 'rapid']],
+      ['resp_demo_ada', ['duplicate']],
+    ]);
   });
 
   it('review a response: summary, notes, and no deletion under legal hold', async () => {
@@ -84,12 +96,30 @@ describe('the zuform owner paths', () => {
     const sent = await call('POST', `${guest}/responses`, submission('k4'), null);
     const rid = (sent.body as SubmissionAnswer).id;
     const summary = await call('GET', `/zuform/forms/${DEMO_FORM_ID}/responses/summary`);
-    expect(summary.body.questions[0]).toEqual({
-      question_id: 'q_name',
-      label: 'Your name',
-      type: 'short_text',
-      answered: 1,
-    });
+    const byId = Object.fromEntries(
+      summary.body.questions.map((entry: { question_id: string }) => [entry.question_id, entry]),
+    );
+    expect([byId.q_name, byId.q_attend, byId.q_rating, byId.q_topics.options[0]]).toEqual([
+      { question_id: 'q_name', label: 'Your name', type: 'short_text', answered: 4 },
+      {
+        question_id: 'q_attend',
+        label: 'Will you come to the next meetup?',
+        type: 'yes_no',
+        answered: 3,
+        yes: 2,
+        no: 1,
+      },
+      {
+        question_id: 'q_rating',
+        label: 'How was the event?',
+        type: 'rating',
+        answered: 3,
+        avg: 4.67,
+        min: 4,
+        max: 5,
+      },
+      { id: 'talk_ai', label: 'Assistants at work', count: 2 },
+    ]);
     const noted = await call('PATCH', `/zuform/responses/${rid}`, {
       reviewerNotes: 'Follow up',
       tags: ['vip'],
@@ -109,14 +139,26 @@ describe('the zuform owner paths', () => {
 });
 
 describe('the zuform working paths', () => {
-  it('publish a form as a template that others list, and let only its publisher retire it', async () => {
-    const { call, signIn } = familyClient();
+  it('publish a form as its organisation’s template, listed to members only and retired by admins only', async () => {
+    const { call, signIn, state } = familyClient();
     const published = await call('POST', `/zuform/forms/${DEMO_FORM_ID}/publish-template`, {});
-    expect(published).toMatchObject({ status: 201, body: { title: 'Meetup feedback', formKind: 'SURVEY' } });
-    const other = signIn('user_ines');
-    const listed = await call('GET', '/zuform/templates', undefined, other);
-    expect(listed.body.templates.map((template: { id: string }) => template.id)).toEqual([published.body.id]);
-    expect((await call('POST', `/zuform/templates/${published.body.id}/retire`, {}, other)).status).toBe(403);
+    expect(published).toMatchObject({
+      status: 201,
+      body: { title: 'Meetup feedback', formKind: 'SURVEY', orgId: '41' },
+    });
+    const outsider = signIn('user_ines');
+    expect((await call('GET', '/zuform/templates', undefined, outsider)).body).toEqual({ templates: [] });
+    const ownForm = await call('POST', '/zuform/forms', { title: 'Mine' }, outsider);
+    expect(
+      (await call('POST', `/zuform/forms/${ownForm.body.id}/publish-template`, {}, outsider)).status,
+    ).toBe(403);
+    expect((await call('POST', `/zuform/templates/${published.body.id}/retire`, {}, outsider)).status).toBe(
+      404,
+    );
+    setOrgRole(state, 'user_demo', '41', 'MEMBER');
+    expect((await call('GET', '/zuform/templates')).body.templates).toHaveLength(1);
+    expect((await call('POST', `/zuform/templates/${published.body.id}/retire`)).status).toBe(403);
+    setOrgRole(state, 'user_demo', '41', 'OWNER');
     expect((await call('POST', `/zuform/templates/${published.body.id}/retire`)).status).toBe(200);
     expect((await call('GET', '/zuform/templates')).body).toEqual({ templates: [] });
   });
@@ -168,7 +210,8 @@ describe('the zuform working paths', () => {
     );
     const path = `/zuform/forms/${DEMO_FORM_ID}/export.csv`;
     const byBearer = await send('GET', path);
-    const [head, row] = (byBearer.body.text as string).split('\r\n');
+    const [head, ...rows] = (byBearer.body.text as string).split('\r\n');
+    const row = rows.find((line) => line.includes('HYPERLINK'));
     expect(head).toMatch(/^Response,Submitted,Your name,Email address,/);
     expect(row).toContain(`"'=HYPERLINK(""x"")"`);
     expect(row).toContain('talk_ai; talk_ux');
@@ -228,7 +271,9 @@ describe('the zuform working paths', () => {
       allowAi: false,
       maxRetentionDays: 90,
     });
-    expect((await call('POST', '/zuform/ai/generate', { prompt: 'a feedback survey' })).status).toBe(403);
+    expect((await call('POST', '/zuform/ai/generate', { prompt: 'a feedback survey' })).body).toMatchObject({
+      _policyBlocked: true,
+    });
     // Someone outside the organisation keeps the defaults and cannot read its policy.
     const outsider = signIn('user_ines');
     expect((await call('GET', '/zuform/policy', undefined, outsider)).body.allowAi).toBe(true);
@@ -253,9 +298,29 @@ describe('the zuform working paths', () => {
       refined.body.schema.pages[0].questions.every((question: { required?: boolean }) => question.required),
     ).toBe(true);
 
-    await call('POST', `${guest}/responses`, { ...submission('ai1'), answers: { q_rating: 4 } }, null);
-    await call('POST', `${guest}/responses`, { ...submission('ai2'), answers: { q_rating: 5 } }, null);
+    expect(refined.body.changeSummary).toBe('Every question is now required.');
+
+    await call('POST', `${guest}/responses`, { ...submission('ai1'), answers: { q_rating: 1 } }, null);
     const analysed = await call('POST', `/zuform/ai/analyze/${DEMO_FORM_ID}`, {});
-    expect(analysed.body.analysis).toBe('2 responses so far; the average rating is 4.5.');
+    expect(analysed.body).toMatchObject({
+      summary: '4 responses so far; the average rating is 3.8.',
+      sampleSize: 4,
+      sentiment: 'mixed',
+    });
+  });
+
+  it('answer AI_UNAVAILABLE from every assistant path while no provider is reachable', async () => {
+    const { call } = familyClient();
+    await call('POST', '/__contract/zuform-ai', { available: false });
+    const asked = [
+      await call('POST', '/zuform/ai/generate', { prompt: 'a survey' }),
+      await call('POST', '/zuform/ai/refine', { schema: { pages: [] }, instruction: 'shorter' }),
+      await call('POST', `/zuform/ai/analyze/${DEMO_FORM_ID}`, {}),
+    ];
+    expect(asked.map((answer) => [answer.status, answer.body.code])).toEqual([
+      [503, 'AI_UNAVAILABLE'],
+      [503, 'AI_UNAVAILABLE'],
+      [503, 'AI_UNAVAILABLE'],
+    ]);
   });
 });

@@ -16,7 +16,7 @@ import type {
   UploadAnswer,
 } from '../../src/services/zuform/formTypes';
 import { requireUser } from '../auth';
-import { orgsOf } from './desktops';
+import { orgRoleOf, orgsOf } from './desktops';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
@@ -48,6 +48,8 @@ interface StoredResponse {
   startedAt?: string;
   source?: string;
   respondentId: string | null;
+  /** The signed-in respondent's name, or the name a guest typed (unverified). */
+  respondentName: string | null;
   submittedAt: string;
   reviewerNotes: string;
   tags: string[];
@@ -67,6 +69,8 @@ interface StoredTemplate {
   formKind: string;
   schema: FormSchema;
   sourceFormId: string;
+  /** The organisation whose members see it in their Templates menu. */
+  orgId: string;
   publishedBy: string;
   publishedAt: string;
   retired: boolean;
@@ -106,6 +110,8 @@ interface ZuFormFamily {
   invites: Array<{ formId: string; userId: string; linkId?: string; message: string; sentAt: string }>;
   actions: Map<string, Array<Record<string, unknown>>>;
   orgPolicies: Map<string, Partial<ZuFormPolicy>>;
+  /** False plays an environment where no AI provider can be reached. */
+  aiAvailable: boolean;
 }
 
 const ADMIN_ROLES = new Set(['OWNER', 'ADMIN']);
@@ -180,10 +186,69 @@ function seedForms(): Map<string, StoredForm> {
   return new Map([[demo.id, demo]]);
 }
 
+/** Three answers to the demo form: a guest, a colleague, and a guest's hasty repeat. */
+function seedResponses(): StoredResponse[] {
+  const guestAnswers: Answers = {
+    q_name: 'Ada Lovelace',
+    q_email: 'ada@example.org',
+    q_attend: true,
+    q_diet: 'Vegetarian, please',
+    q_rating: 5,
+    q_topics: ['talk_ai', 'talk_sec'],
+    q_consent: true,
+    q_ref: 'poster',
+  };
+  const base = { formId: DEMO_FORM_ID, formVersion: 1, reviewerNotes: '', tags: [] as string[] };
+  return [
+    {
+      ...base,
+      id: 'resp_demo_ada',
+      answers: { ...guestAnswers },
+      submissionKey: 'seed-ada',
+      startedAt: '2026-12-02T18:01:00.000Z',
+      source: 'link',
+      respondentId: null,
+      respondentName: 'Ada Lovelace',
+      submittedAt: '2026-12-02T18:04:10.000Z',
+      tags: ['speaker'],
+    },
+    {
+      ...base,
+      id: 'resp_demo_ines',
+      answers: {
+        q_name: 'Inès Moreau',
+        q_email: 'ines@zumeri.test',
+        q_attend: false,
+        q_rating: 4,
+        q_topics: ['talk_ux'],
+        q_consent: true,
+      },
+      submissionKey: 'seed-ines',
+      startedAt: '2026-12-03T09:10:00.000Z',
+      source: 'workspace',
+      respondentId: 'user_ines',
+      respondentName: 'Inès Moreau',
+      submittedAt: '2026-12-03T09:12:30.000Z',
+      reviewerNotes: 'Asked for the slides of the phone talk.',
+    },
+    {
+      ...base,
+      id: 'resp_demo_repeat',
+      answers: { ...guestAnswers },
+      submissionKey: 'seed-repeat',
+      startedAt: '2026-12-04T07:30:00.000Z',
+      source: 'link',
+      respondentId: null,
+      respondentName: 'Ada Lovelace',
+      submittedAt: '2026-12-04T07:30:03.000Z',
+    },
+  ];
+}
+
 export const zuformFamily = (state: ContractState) =>
   state.family<ZuFormFamily>('zuform', () => ({
     forms: seedForms(),
-    responses: [],
+    responses: seedResponses(),
     drafts: new Map(),
     userDrafts: new Map(),
     uploads: new Map(),
@@ -192,7 +257,13 @@ export const zuformFamily = (state: ContractState) =>
     invites: [],
     actions: new Map(),
     orgPolicies: new Map(),
+    aiAvailable: true,
   }));
+
+/** Test helper: plays an environment where no AI provider can be reached, or one where it can again. */
+export function setZuFormAi(state: ContractState, available: boolean): void {
+  zuformFamily(state).aiAvailable = available;
+}
 
 /** Drops every saved draft, as the backend does once they expire. */
 export function expireFormDrafts(state: ContractState): void {
@@ -220,8 +291,29 @@ function ownForm(
   });
 }
 
-/** A response without the server's bookkeeping. */
-const publicResponse = ({ submissionKey: _key, ...rest }: StoredResponse) => rest;
+/** Answers to this form that look doubtful: the same answers as another response, or a rushed one. */
+export function responseFlags(response: StoredResponse, all: readonly StoredResponse[]): string[] {
+  const flags: string[] = [];
+  const answers = JSON.stringify(response.answers);
+  if (
+    all.some(
+      (other) =>
+        other !== response && other.formId === response.formId && JSON.stringify(other.answers) === answers,
+    )
+  )
+    flags.push('duplicate');
+  const took = Date.parse(response.submittedAt) - Date.parse(response.startedAt ?? '');
+  if (Number.isFinite(took) && took >= 0 && took < 5000) flags.push('rapid');
+  return flags;
+}
+
+/** A response without the server's bookkeeping, with its quality flags. */
+export function publicResponse(response: StoredResponse, all: readonly StoredResponse[] = []) {
+  const { submissionKey: _key, ...rest } = response;
+  return { ...rest, flags: responseFlags(response, all) };
+}
+
+export type { StoredForm, StoredResponse };
 
 function ownResponse(
   request: ContractRequest<unknown>,
@@ -265,6 +357,22 @@ const respondentView = (form: StoredForm): RespondentForm => ({
   version: form.versions.at(-1)?.version ?? 1,
 });
 
+/** A signed-in respondent's own name; for a guest, what they typed into a name question. */
+function respondentName(
+  state: ContractState,
+  form: StoredForm,
+  answers: Answers,
+  respondentId: string | null,
+): string | null {
+  const user = respondentId ? state.users.get(respondentId) : undefined;
+  if (user) return [user.firstName, user.lastName].filter(Boolean).join(' ') || user.username;
+  const named = questionsOf(form.publishedSchema ?? form.draftSchema).find(
+    (question) => question.type === 'short_text' && /name/i.test(question.label),
+  );
+  const typed = named ? answers[named.id] : undefined;
+  return typeof typed === 'string' && typed.trim() ? typed.trim().slice(0, 120) : null;
+}
+
 function record(
   state: ContractState,
   form: StoredForm,
@@ -291,6 +399,7 @@ function record(
     startedAt: body.startedAt,
     source: body.source,
     respondentId,
+    respondentName: respondentName(state, form, body.answers, respondentId),
     submittedAt: now(),
     reviewerNotes: '',
     tags: [],
@@ -446,6 +555,87 @@ function draftSchema(prompt: string, formKind: string): { title: string; schema:
   };
 }
 
+/** The responses of a form that a list asks for: `q` searches the answers, `suspicious=1` keeps flagged ones. */
+export function filterResponses(
+  request: ContractRequest<unknown>,
+  all: readonly StoredResponse[],
+  formId: string,
+): StoredResponse[] {
+  const text = (request.query.get('q') ?? '').trim().toLowerCase();
+  const suspicious = request.query.get('suspicious') === '1';
+  return all
+    .filter((response) => response.formId === formId)
+    .filter((response) => !suspicious || responseFlags(response, all).length > 0)
+    .filter(
+      (response) =>
+        !text ||
+        `${response.respondentName ?? ''} ${JSON.stringify(response.answers)}`.toLowerCase().includes(text),
+    )
+    .sort((a, b) => b.submittedAt.localeCompare(a.submittedAt));
+}
+
+/** One page of a list: `page` from 1 and `limit` up to 100 (50 when absent). */
+export function pageOf<T>(request: ContractRequest<unknown>, items: T[]): { items: T[]; total: number } {
+  const limit = Math.min(100, Math.max(1, Number(request.query.get('limit')) || 50));
+  const page = Math.max(1, Number(request.query.get('page')) || 1);
+  return { items: items.slice((page - 1) * limit, page * limit), total: items.length };
+}
+
+const CHOICE_TYPES = new Set(['single_choice', 'multiple_choice', 'likert']);
+const NUMERIC_TYPES = new Set(['number', 'currency', 'percentage', 'slider', 'rating', 'nps']);
+
+/** Per-question counts in the backend's own spelling: option counts, yes and no, numeric figures, NPS. */
+export function questionSummaries(schema: FormSchema, responses: readonly StoredResponse[]) {
+  return questionsOf(schema)
+    .filter((question) => question.type !== 'section' && question.type !== 'rich_text_block')
+    .map((question) => {
+      const values = responses
+        .map((response) => response.answers[question.id])
+        .filter((value) => value !== undefined && value !== null && value !== '');
+      const entry: Record<string, unknown> = {
+        question_id: question.id,
+        label: question.label,
+        type: question.type,
+        answered: values.length,
+      };
+      if (CHOICE_TYPES.has(question.type) && question.options?.length) {
+        entry.options = question.options.map((option) => ({
+          id: option.id,
+          label: option.label,
+          count: values.filter((value) =>
+            Array.isArray(value) ? (value as unknown[]).includes(option.id) : value === option.id,
+          ).length,
+        }));
+      }
+      if (question.type === 'yes_no') {
+        entry.yes = values.filter((value) => value === true || value === 'yes').length;
+        entry.no = values.filter((value) => value === false || value === 'no').length;
+      }
+      const numbers = values.filter((value): value is number => typeof value === 'number');
+      if (NUMERIC_TYPES.has(question.type) && numbers.length) {
+        entry.avg = Math.round((numbers.reduce((sum, value) => sum + value, 0) / numbers.length) * 100) / 100;
+        entry.min = Math.min(...numbers);
+        entry.max = Math.max(...numbers);
+      }
+      if (question.type === 'nps' && numbers.length) {
+        const promoters = numbers.filter((value) => value >= 9).length;
+        const detractors = numbers.filter((value) => value <= 6).length;
+        entry.nps = Math.round(((promoters - detractors) / numbers.length) * 100);
+      }
+      return entry;
+    });
+}
+
+/** What the assistant answers instead of a result when the organisation's policy forbids AI here. */
+const POLICY_BLOCKED = { _policyBlocked: true, policy: 'POL-ZUFORM-AI-001' };
+
+/** Refuses an AI request when no provider answers; null lets it through. */
+function aiRefusal(state: ContractState) {
+  return zuformFamily(state).aiAvailable
+    ? null
+    : fail(503, 'No AI provider can be reached right now.', 'AI_UNAVAILABLE');
+}
+
 function setStatus(status: StoredForm['status']) {
   return (request: ContractRequest<unknown>) =>
     ownForm(request, (form) => {
@@ -500,8 +690,9 @@ export const zuformRoutes = [
       if (typeof body.title === 'string') form.title = body.title;
       if (typeof body.description === 'string') form.description = body.description;
       if (body.draftSchema && Array.isArray(body.draftSchema.pages)) form.draftSchema = body.draftSchema;
-      if (body.settings && typeof body.settings === 'object')
-        form.settings = { ...form.settings, ...body.settings };
+      // The builder sends the whole settings record, so a setting it removed is gone.
+      if (body.settings && typeof body.settings === 'object' && !Array.isArray(body.settings))
+        form.settings = { ...body.settings };
       form.updatedAt = now();
       return ok<FormRecord>(view(form));
     }),
@@ -576,12 +767,11 @@ export const zuformRoutes = [
   ),
   route('GET', '/zuform/forms/:id/responses', (request) =>
     ownForm(request, (form) => {
-      const responses = zuformFamily(request.state).responses.filter(
-        (response) => response.formId === form.id,
-      );
+      const all = zuformFamily(request.state).responses;
+      const listed = pageOf(request, filterResponses(request, all, form.id));
       return ok<ResponseListAnswer>({
-        responses: responses.map(publicResponse),
-        total: responses.length,
+        responses: listed.items.map((response) => publicResponse(response, all)),
+        total: listed.total,
       });
     }),
   ),
@@ -615,15 +805,9 @@ export const zuformRoutes = [
       const responses = zuformFamily(request.state).responses.filter(
         (response) => response.formId === form.id,
       );
-      const questions = (form.publishedSchema?.pages ?? []).flatMap((page) => page.questions);
       return ok({
         total: responses.length,
-        questions: questions.map((question) => ({
-          question_id: question.id,
-          label: question.label,
-          type: question.type,
-          answered: responses.filter((response) => response.answers[question.id] !== undefined).length,
-        })),
+        questions: questionSummaries(form.publishedSchema ?? form.draftSchema, responses),
       });
     }),
   ),
@@ -652,14 +836,18 @@ export const zuformRoutes = [
       }),
   ),
   route('GET', '/zuform/responses/:rid', (request) =>
-    ownResponse(request, (response) => ok({ response: { ...publicResponse(response), revisions: [] } })),
+    ownResponse(request, (response) =>
+      ok({
+        response: { ...publicResponse(response, zuformFamily(request.state).responses), revisions: [] },
+      }),
+    ),
   ),
   route<{ reviewerNotes?: string; tags?: string[] }>('PATCH', '/zuform/responses/:rid', (request) =>
     ownResponse(request, (response) => {
       const body = request.body ?? {};
       if (typeof body.reviewerNotes === 'string') response.reviewerNotes = body.reviewerNotes;
       if (Array.isArray(body.tags)) response.tags = body.tags.map(String);
-      return ok({ response: publicResponse(response) });
+      return ok({ response: publicResponse(response, zuformFamily(request.state).responses) });
     }),
   ),
   route('DELETE', '/zuform/responses/:rid', (request) =>
@@ -671,15 +859,23 @@ export const zuformRoutes = [
     }),
   ),
   route('GET', '/zuform/templates', (request) =>
-    requireUser(request, () =>
-      ok({ templates: zuformFamily(request.state).templates.filter((template) => !template.retired) }),
-    ),
+    requireUser(request, (userId) => {
+      const orgs = new Set(orgsOf(request.state, userId).map((org) => org.orgId));
+      return ok({
+        templates: zuformFamily(request.state).templates.filter(
+          (template) => !template.retired && orgs.has(template.orgId),
+        ),
+      });
+    }),
   ),
   route('GET', '/zuform/policy', (request) =>
     requireUser(request, (userId) => ok(effectivePolicy(request.state, userId))),
   ),
   route<{ title?: string; description?: string }>('POST', '/zuform/forms/:id/publish-template', (request) =>
     ownForm(request, (form, userId) => {
+      const org = orgsOf(request.state, userId).find((entry) => ADMIN_ROLES.has(entry.role));
+      if (!org)
+        return fail(403, 'Only organization owners and admins publish templates.', 'ORG_ADMIN_REQUIRED');
       const schema = form.publishedSchema ?? form.draftSchema;
       if (questionsOf(schema).length === 0)
         return fail(400, 'A template needs at least one question.', 'INVALID_TEMPLATE');
@@ -690,6 +886,7 @@ export const zuformRoutes = [
         formKind: form.formKind,
         schema,
         sourceFormId: form.id,
+        orgId: org.orgId,
         publishedBy: userId,
         publishedAt: now(),
         retired: false,
@@ -703,9 +900,11 @@ export const zuformRoutes = [
       const template = zuformFamily(request.state).templates.find(
         (candidate) => candidate.id === request.params.templateId,
       );
-      if (!template || template.retired) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
-      if (template.publishedBy !== userId)
-        return fail(403, 'Only the person who published a template can retire it.', 'FORBIDDEN');
+      const role = template && orgRoleOf(request.state, userId, template.orgId);
+      if (!template || template.retired || !role)
+        return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
+      if (!ADMIN_ROLES.has(role))
+        return fail(403, 'Only organization owners and admins retire templates.', 'ORG_ADMIN_REQUIRED');
       template.retired = true;
       return ok({ retired: true, id: template.id });
     }),
@@ -839,20 +1038,32 @@ export const zuformRoutes = [
       return draft ? ok(draft) : fail(404, 'No saved draft', 'DRAFT_NOT_FOUND');
     }),
   ),
+  route<{ available?: unknown }>('POST', '/__contract/zuform-ai', (request) => {
+    if (typeof request.body?.available !== 'boolean')
+      return fail(400, 'available must be true or false', 'VALIDATION_ERROR');
+    setZuFormAi(request.state, request.body.available);
+    return ok({});
+  }),
   route<{ prompt?: unknown; formKind?: unknown }>('POST', '/zuform/ai/generate', (request) =>
     requireUser(request, (userId) => {
-      if (!effectivePolicy(request.state, userId).allowAi)
-        return fail(403, 'Your organisation has turned off AI for forms.', 'AI_DISABLED');
+      if (!effectivePolicy(request.state, userId).allowAi) return ok(POLICY_BLOCKED);
+      const unavailable = aiRefusal(request.state);
+      if (unavailable) return unavailable;
       const prompt = typeof request.body?.prompt === 'string' ? request.body.prompt : '';
       if (!prompt.trim()) return fail(400, 'Describe the form you need.', 'INVALID_PROMPT');
       const formKind = typeof request.body?.formKind === 'string' ? request.body.formKind : 'FORM';
-      return ok({ ...draftSchema(prompt, formKind), formKind });
+      return ok({
+        ...draftSchema(prompt, formKind),
+        formKind,
+        description: `Drafted by Zuzu from: ${prompt.trim().slice(0, 160)}`,
+      });
     }),
   ),
   route<{ schema?: FormSchema; instruction?: unknown }>('POST', '/zuform/ai/refine', (request) =>
     requireUser(request, (userId) => {
-      if (!effectivePolicy(request.state, userId).allowAi)
-        return fail(403, 'Your organisation has turned off AI for forms.', 'AI_DISABLED');
+      if (!effectivePolicy(request.state, userId).allowAi) return ok(POLICY_BLOCKED);
+      const unavailable = aiRefusal(request.state);
+      if (unavailable) return unavailable;
       const schema = request.body?.schema;
       const instruction =
         typeof request.body?.instruction === 'string' ? request.body.instruction.trim() : '';
@@ -860,37 +1071,61 @@ export const zuformRoutes = [
         return fail(400, 'A refinement needs the schema and an instruction.', 'INVALID_REFINE');
       const pages = structuredClone(schema.pages);
       const makeRequired = /required|mandatory/i.test(instruction);
-      if (makeRequired)
+      const shorter = /shorter|fewer/i.test(instruction);
+      let changeSummary: string;
+      if (makeRequired) {
         for (const question of pages.flatMap((page) => page.questions)) question.required = true;
-      else {
+        changeSummary = 'Every question is now required.';
+      } else if (shorter) {
+        const last = pages.findLast((page) => page.questions.length > 0);
+        const dropped = last?.questions.pop();
+        changeSummary = dropped ? `Removed "${dropped.label}".` : 'There was nothing to remove.';
+      } else {
         const last = pages.at(-1) ?? { id: 'page_1', questions: [] };
         if (!pages.length) pages.push(last);
         last.questions.push({ id: newId('q'), type: 'long_text', label: instruction.slice(0, 200) });
+        changeSummary = 'Added a question for your request.\nReview its wording before publishing.';
       }
-      return ok({
-        schema: { ...schema, pages },
-        summary: makeRequired ? 'Every question is now required.' : 'Added a question for your request.',
-      });
+      return ok({ schema: { ...schema, pages }, changeSummary });
     }),
   ),
   route<{ question?: unknown }>('POST', '/zuform/ai/analyze/:id', (request) =>
     ownForm(request, (form, userId) => {
-      if (!effectivePolicy(request.state, userId).allowAi)
-        return fail(403, 'Your organisation has turned off AI for forms.', 'AI_DISABLED');
+      if (!effectivePolicy(request.state, userId).allowAi) return ok(POLICY_BLOCKED);
+      const unavailable = aiRefusal(request.state);
+      if (unavailable) return unavailable;
       const responses = zuformFamily(request.state).responses.filter(
         (response) => response.formId === form.id,
       );
       const question = typeof request.body?.question === 'string' ? request.body.question : undefined;
-      const ratings = responses
-        .map((response) => response.answers.q_rating)
-        .filter((value): value is number => typeof value === 'number');
+      const ratings = responses.flatMap((response) =>
+        Object.entries(response.answers)
+          .filter(([id]) => questionsOf(form.draftSchema).some((q) => q.id === id && q.type === 'rating'))
+          .map(([, value]) => value)
+          .filter((value): value is number => typeof value === 'number'),
+      );
       const average = ratings.length ? ratings.reduce((sum, value) => sum + value, 0) / ratings.length : null;
-      const analysis =
+      const summary =
         responses.length === 0
           ? 'There are no responses to analyse yet.'
           : `${responses.length} response${responses.length === 1 ? '' : 's'} so far` +
             (average === null ? '.' : `; the average rating is ${average.toFixed(1)}.`);
-      return ok({ analysis, question: question ?? null, responseCount: responses.length });
+      const flagged = responses.filter(
+        (response) => responseFlags(response, zuformFamily(request.state).responses).length > 0,
+      );
+      return ok({
+        summary,
+        themes: responses.length ? ['Overall satisfaction', 'Talk topics'] : [],
+        sentiment:
+          average === null ? 'neutral' : average >= 4 ? 'positive' : average >= 3 ? 'mixed' : 'negative',
+        outliers: flagged.map((response) => `Response ${response.id} looks like a repeat or was rushed.`),
+        suggestedFollowUps: responses.length
+          ? ['Thank the respondents and share what changes next time.']
+          : [],
+        sampleSize: responses.length,
+        model: 'zumeri-analyst-1',
+        ...(question ? { question } : {}),
+      });
     }),
   ),
   route('GET', '/zuform/orgs/admin', (request) =>

@@ -50,8 +50,11 @@ export function useTypeaheadSearch<H>({
   search,
   failureText,
   rerunKey = '',
+  delayMs = USER_SEARCH_DEBOUNCE_MS,
 }: {
   text: string;
+  /** The pause after the last keystroke before a search. */
+  delayMs?: number;
   enabled?: boolean;
   search: (query: string) => Promise<H[] | null | undefined>;
   failureText: (failure: unknown) => string;
@@ -83,9 +86,9 @@ export function useTypeaheadSearch<H>({
           setOutcome({ query: trimmed, hits: [], error: latest.current.failureText(failure) });
         },
       );
-    }, USER_SEARCH_DEBOUNCE_MS);
+    }, delayMs);
     return () => clearTimeout(timer);
-  }, [trimmed, eligible, rerunKey]);
+  }, [trimmed, eligible, rerunKey, delayMs]);
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 

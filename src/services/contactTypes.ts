@@ -71,7 +71,8 @@ export type RelationBadge =
 export type PresenceStatus = 'AVAILABLE' | 'BUSY' | 'AWAY' | 'DND' | 'OFFLINE' | 'IN_CALL';
 
 export interface PresenceEntry {
-  userId: number;
+  /** A number on the wire; a backend whose user ids are text answers them as asked. */
+  userId: number | string;
   status: PresenceStatus | string;
   /** The user hides presence from the viewer: no status is shown. */
   hidden?: boolean;
@@ -87,7 +88,14 @@ export interface CallBooking {
   attendee_count?: number;
   organizer_id?: string | number;
   invitee_id?: string | number;
-  [field: string]: unknown;
+  contact_id?: string;
+  kind?: string;
+  provider?: string;
+  starts_at?: string;
+  ends_at?: string | null;
+  title?: string | null;
+  notes?: string | null;
+  status?: string;
 }
 
 export type MeetingProvider = 'DAILY' | 'VOICE_ONLY' | 'ZOOM' | 'MEET' | 'TEAMS';
@@ -108,4 +116,24 @@ export interface DirectoryEntry {
   loginId?: string;
   login_id?: string;
   [field: string]: unknown;
+}
+
+/** One contact's stored avatar: both null when the backend holds none. */
+export interface ContactAvatarEntry {
+  url: string | null;
+  etag: string | null;
+}
+
+/** The answer of the avatar batch: contact id → avatar; a missing id has none. */
+export interface ContactAvatarAnswer {
+  avatars: Record<string, { url?: string | null; etag?: string | null } | null>;
+}
+
+/** Who sees the user's presence. */
+export interface PresencePrivacy {
+  visibility: 'EVERYONE' | 'CONTACTS' | 'NOBODY';
+}
+
+export interface RelationAnswer {
+  relation: RelationState;
 }

@@ -35,6 +35,68 @@ export interface NewInvitation {
   optionalMediaIds?: string[];
 }
 
+/** Where an invitation to the suite stands. */
+export type InvitationStatus =
+  'PENDING' | 'OPENED' | 'ACCEPTED' | 'CERTIFIED' | 'DECLINED' | 'EXPIRED' | 'REVOKED';
+
+/** The reward a certified invitee earned the inviter, in Zu$. */
+export interface Referral {
+  totalZu: number;
+  /** "REVERSED" when the reward was taken back. */
+  status: string;
+  membershipAmountZu?: number | null;
+  pct?: number | null;
+  reversalReason?: string | null;
+}
+
+/** One invitation of the user's list, as ZuContact reads it. */
+export interface InvitationRecord {
+  id: string;
+  inviteeName?: string | null;
+  inviteeEmail?: string | null;
+  relationship?: string | null;
+  status: InvitationStatus | string;
+  deliveryError?: string | null;
+  createdAt?: string;
+  sentAt?: string | null;
+  openedAt?: string | null;
+  acceptedAt?: string | null;
+  certifiedAt?: string | null;
+  expiresAt?: string | null;
+  referral?: Referral | null;
+}
+
+/** ZuContact's invitation of one contact by e-mail. */
+export interface ContactInvitationRequest {
+  contactId: string;
+  email: string;
+  relationship: string | null;
+  photoMode: 'SHARED' | 'NONE';
+  photoMediaId: string | null;
+  photoApproved?: boolean;
+  note: string | null;
+  purpose?: 'INVESTOR';
+}
+
+/** The answer of an invitation send: either the address already has an account, or the mail went out. */
+export interface ContactInvitationAnswer {
+  alreadyOnZumeri?: boolean;
+  linkedUserId?: string | number | null;
+  certified?: boolean;
+  firstContact?: { status: string; awaitingViewerApproval?: boolean; canRequest?: boolean } | null;
+  delivered?: boolean;
+  deliveryError?: string | null;
+}
+
+export interface ResendAnswer {
+  delivered?: boolean;
+  deliveryError?: string | null;
+}
+
+/** Open invitations can be sent again or withdrawn, and only they show when they expire. */
+export const isOpenInvitation = (status: string): boolean =>
+  status === 'PENDING' || status === 'OPENED' || status === 'EXPIRED';
+
 const isUnset = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The invitation calls over the root's client. */
@@ -103,3 +165,23 @@ export function createInvitationApi(client: ApiTransport) {
 }
 
 export type InvitationApi = ReturnType<typeof createInvitationApi>;
+
+/** ZuContact's invitation client: send one contact's invitation, list, resend and withdraw. */
+export function contactInvitationClient(client: ApiTransport) {
+  const path = (id: string) => `/invitations/${encodeURIComponent(id)}`;
+  return {
+    send: (request: ContactInvitationRequest) =>
+      client.post<ContactInvitationAnswer>('/invitations', request),
+    async list(): Promise<InvitationRecord[]> {
+      const answer = await client.get<unknown>('/invitations');
+      return Array.isArray(answer) ? (answer as InvitationRecord[]) : [];
+    },
+    resend: async (id: string): Promise<ResendAnswer> => {
+      const answer = await client.post<ResendAnswer>(`${path(id)}/resend`, {});
+      return { delivered: answer?.delivered !== false, deliveryError: answer?.deliveryError ?? null };
+    },
+    withdraw: (id: string) => client.post(`${path(id)}/withdraw`, {}),
+  };
+}
+
+export type ContactInvitationClient = ReturnType<typeof contactInvitationClient>;

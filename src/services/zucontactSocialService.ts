@@ -1,5 +1,5 @@
 import type { ApiClient } from './ApiClient';
-import type { ContactRequest, PresenceEntry } from './contactTypes';
+import type { ContactRequest, PresenceEntry, RelationAnswer, RelationState } from './contactTypes';
 
 type Client = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete'>;
 const enc = encodeURIComponent;
@@ -42,6 +42,9 @@ export function zucontactSocialService(client: Client) {
       (await client.post<{ request: ContactRequest }>(`/zucontact/contact-requests/${enc(id)}/decline`, {}))
         .request,
     withdraw: (id: string) => client.delete(`/zucontact/contact-requests/${enc(id)}`),
+    /** The viewer's relation to one workspace user. */
+    relationWith: async (userId: string | number): Promise<RelationState> =>
+      (await client.get<RelationAnswer>(`/zucontact/relations/${enc(String(userId))}`)).relation,
     getReachability: () => client.get<Record<string, unknown>>('/zucontact/reachability-preference'),
     setReachability: (whoCanReach: string) =>
       client.post('/zucontact/reachability-preference', { whoCanReach }),

@@ -48,6 +48,33 @@ describe('the group notice', () => {
     expect(groupAddNotice(resolution, t, 'invited')).toBe(want);
   });
 
+  it.each([
+    {
+      name: 'five without an account, said of an added group',
+      resolution: {
+        unreachable: ['A', 'B', 'C', 'D', 'E'].map((n) => member(n, 'NO_ZUMERI_ACCOUNT')),
+        unreachableCount: 5,
+        unresolved: [],
+      },
+      want: 'group_notice.not_on_zumeri.added_more|Not added: A, B, C and 2 more (not on Zumeri).',
+    },
+    {
+      name: 'two inactive and one without an account, said of an added group',
+      resolution: {
+        unreachable: [
+          member('A', 'ACCOUNT_UNAVAILABLE'),
+          member('B', 'NO_ZUMERI_ACCOUNT'),
+          member('C', 'ACCOUNT_UNAVAILABLE'),
+        ],
+        unreachableCount: 3,
+        unresolved: [{ groupName: '' }, { groupName: '' }],
+      },
+      want: 'group_notice.unreachable.added|Not added: A, B, C (cannot be reached). group_notice.unresolved|Some groups could not be opened.',
+    },
+  ])('$name', ({ resolution, want }) => {
+    expect(groupAddNotice(resolution, t)).toBe(want);
+  });
+
   it('names unresolved groups, and says nothing when everyone was reached', () => {
     expect(
       groupAddNotice(

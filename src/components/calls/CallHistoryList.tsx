@@ -143,6 +143,9 @@ function CallFollowUpItem({
   const [error, setError] = useState('');
   const [heard, setHeard] = useState(!!message.listenedAt);
   const urlRef = useRef<string | null>(null);
+  // Two presses before the first re-render must still fetch once and mark once.
+  const started = useRef(false);
+  const marked = useRef(!!message.listenedAt);
   useEffect(
     () => () => {
       if (urlRef.current) URL.revokeObjectURL(urlRef.current);
@@ -156,7 +159,8 @@ function CallFollowUpItem({
   if (message.kind === 'TEXT') return <li>{message.body}</li>;
 
   const play = async () => {
-    if (loading || url) return;
+    if (started.current) return;
+    started.current = true;
     setLoading(true);
     setError('');
     try {
@@ -164,11 +168,13 @@ function CallFollowUpItem({
       if (urlRef.current) URL.revokeObjectURL(urlRef.current);
       urlRef.current = next;
       setUrl(next);
-      if (!heard) {
+      if (!marked.current) {
+        marked.current = true;
         setHeard(true);
         calls.markFollowUp(message.id, true).catch(() => undefined);
       }
     } catch (failure) {
+      started.current = false;
       setError(
         describeError(failure, t('zucontact.calls.history.errors.voice_failed', 'Could not play it.')),
       );

@@ -56,7 +56,10 @@ describe('GuestFormPage', () => {
     await user.click(screen.getByLabelText(/I agree that my answers are stored/));
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByText(/Thank you! Your feedback helps/);
-    const responses = zuformFamily(contract().state).responses;
+    // Beside the demo form's seeded answers, this one alone.
+    const responses = zuformFamily(contract().state).responses.filter(
+      (response) => !response.id.startsWith('resp_demo_'),
+    );
     expect(responses.map((response) => [response.submissionKey, response.answers])).toEqual([
       ['key-1', { q_name: 'Ada', q_email: 'ada@example.org', q_rating: 4, q_consent: true }],
     ]);

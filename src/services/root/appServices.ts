@@ -21,6 +21,7 @@ import type { GeminiService } from '../documentReading/geminiService';
 import type { Passkeys } from '../passkeys';
 import type { DeviceKeySignIn } from '../deviceKeySignIn';
 import type { MediaServices } from '../media/mediaResolver';
+import type { ContactAvatarStore } from '../contactAvatarStore';
 
 /**
  * The long-lived services of one page, built once at start-up and handed down through context
@@ -64,6 +65,8 @@ export interface AppServices extends PreferenceStores {
   directory: () => Promise<InternalDirectory>;
   /** Media references resolved in batches and cached for the root's life; loaded on first use. */
   media: MediaServices;
+  /** Stored contact avatars asked in batches and kept for the page's life; its module at first use. */
+  contactAvatars: () => Promise<ContactAvatarStore>;
 }
 
 export interface AppServicesParts {
@@ -85,6 +88,7 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
   let passkeys: Promise<Passkeys> | null = null;
   let deviceKeys: Promise<DeviceKeySignIn> | null = null;
   let directory: Promise<InternalDirectory> | null = null;
+  let contactAvatars: Promise<ContactAvatarStore> | null = null;
   const loadPasskeys = () =>
     (passkeys ??= import('../passkeys').then(({ createPasskeys }) => createPasskeys({ api, stepUp })));
   return {
@@ -125,6 +129,8 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
       (directory ??= import('../internalDirectory').then(({ createInternalDirectory, directoryApi }) =>
         createInternalDirectory(directoryApi(api)),
       )),
+    contactAvatars: () =>
+      (contactAvatars ??= import('../contactAvatarStore').then(({ storeOver }) => storeOver(api))),
     deviceKeys: () =>
       (deviceKeys ??= import('../deviceKeySignIn').then(({ createDeviceKeySignIn }) =>
         createDeviceKeySignIn({ api, passkeys: loadPasskeys, stepUp }),

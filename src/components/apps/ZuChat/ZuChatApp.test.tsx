@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { certificationFamily } from '../../../../contract/families/certification';
 import { chatFamily, directChatOf } from '../../../../contract/families/chats';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
@@ -78,5 +79,24 @@ describe('ZuChat', () => {
     window.dispatchEvent(new CustomEvent('ZUMERI_OPEN_CHAT', { detail: { chatId: fresh } }));
     await screen.findByRole('button', { name: /^Amara Okafor/ });
     expect(screen.getByRole('heading', { name: 'Amara Okafor' })).toBeTruthy();
+  });
+
+  it("shows a direct chat's presence, and asks to connect with someone the viewer is not connected to", async () => {
+    certificationFamily(contract().state).byUser.set('user_demo', {
+      status: 'CERTIFIED',
+      canCommunicate: true,
+      nextStep: 'NONE',
+    });
+    mount();
+    const kofi = await screen.findByRole('button', { name: /^Kofi Mensah/ });
+    await within(kofi).findByRole('img', { name: 'Busy' });
+    fireEvent.click(kofi);
+    fireEvent.click(await screen.findByRole('button', { name: 'Send contact request' }));
+    expect(await screen.findByText('Request sent')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /^Inès Moreau/ }));
+    await within(log()).findByText('Yes, Thursday at ten.');
+    // Connected people see no banner.
+    expect(screen.queryByText('Request sent')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send contact request' })).toBeNull();
   });
 });

@@ -18,6 +18,7 @@ import { createChatApi } from './api/chatApi';
 import type { ChatStreamEvent } from './api/chatTypes';
 import { ChatList } from './components/ChatList';
 import { Conversation } from './components/Conversation';
+import { DirectChatFirstContact, DirectChatPresence } from './components/DirectChatContact';
 import { chatTitle, otherParticipants } from './state/chatDisplay';
 import { useChatController, type ControllerText } from './state/useChatController';
 import { useChatRefresh } from './state/useChatRefresh';
@@ -127,6 +128,10 @@ export function ZuChatApp({
   useWindowChrome({ title: t('apps.zuchat.name', 'ZuChat') });
 
   const activeChat = state.chats.find((chat) => chat.id === state.activeChatId) ?? null;
+  const directPeer =
+    activeChat && activeChat.type !== 'GROUP' && !activeChat.is_external
+      ? otherParticipants(activeChat, userId)[0]
+      : undefined;
 
   const startCall = async (kind: CallKind) => {
     const peer = activeChat ? otherParticipants(activeChat, userId)[0] : undefined;
@@ -212,6 +217,12 @@ export function ZuChatApp({
               onSend={(content) => controller.sendMessage(content, 'TEXT', null)}
               onDelete={(messageId, scope) => void controller.deleteMessage(messageId, scope)}
               onCall={(kind) => void startCall(kind)}
+              titleAside={directPeer ? <DirectChatPresence peer={directPeer} /> : undefined}
+              banner={
+                directPeer ? (
+                  <DirectChatFirstContact key={String(directPeer.user_id)} peer={directPeer} />
+                ) : undefined
+              }
             />
           ) : (
             <p className="zuchat-note zuchat-empty">

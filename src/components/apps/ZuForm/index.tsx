@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuFormApp } from './ZuFormApp';
 
-export default function ZuForm(_props: AppProps) {
-  return <AppPlaceholder name="ZuForm" />;
+export default function ZuForm({ launchContext }: AppProps) {
+  return <ZuFormApp launchContext={launchContext} />;
 }

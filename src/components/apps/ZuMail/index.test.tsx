@@ -99,6 +99,57 @@ describe('ZuMail', () => {
     expect(await screen.findByText('Clinic rota for January')).toBeTruthy();
   });
 
+  it('answers the open message: reply all in the compose window, sent to the colleague’s inbox', async () => {
+    renderMail();
+    fireEvent.click(await screen.findByText('Clinic rota for January'));
+    const answer = await screen.findByRole('toolbar', { name: 'Answer' });
+    fireEvent.click(within(answer).getByRole('button', { name: 'Reply all' }));
+    const compose = await screen.findByRole('dialog', { name: 'Re: Clinic rota for January' });
+    expect(within(compose).getByRole('button', { name: 'Remove ines@zumeri.test' })).toBeTruthy();
+    fireEvent.click(within(compose).getByRole('button', { name: /Send/ }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const delivered = mailboxOf(contract().state, 'user_ines').messages.find(
+      (m) => m.subject === 'Re: Clinic rota for January',
+    );
+    expect({ folder: delivered?.folder, from: delivered?.sender?.email }).toEqual({
+      folder: 'INBOX',
+      from: 'demo@zumeri.test',
+    });
+  });
+
+  it('asks Zuzu for a reply to the open message and takes it into the compose window', async () => {
+    renderMail();
+    fireEvent.click(await screen.findByText('Clinic rota for January'));
+    const menu = await screen.findByRole('menu', { name: 'Reply with Zuzu' });
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Direct reply' }));
+    const compose = await screen.findByRole('dialog', { name: 'Re: Clinic rota for January' });
+    const suggestion = await within(compose).findByRole('complementary', { name: 'Direct reply by Zuzu' });
+    fireEvent.click(within(suggestion).getByRole('button', { name: 'Use this' }));
+    const body = within(compose).getByRole('textbox', { name: 'Message' });
+    await waitFor(() => expect(body.textContent).toMatch(/^Noted\. I will reply by tomorrow\..*wrote:/));
+  });
+
+  it('opens a draft in the compose window with what it holds', async () => {
+    renderMail();
+    await screen.findByText('Clinic rota for January');
+    fireEvent.click(screen.getByRole('button', { name: /^Drafts/ }));
+    fireEvent.click(await screen.findByText('Notes for the team meeting'));
+    const compose = await screen.findByRole('dialog', { name: 'Notes for the team meeting' });
+    expect((within(compose).getByRole('textbox', { name: 'Message' }) as HTMLElement).textContent).toBe(
+      'Agenda: rota, training, renovation.— Dana Demo',
+    );
+    expect(screen.queryByRole('heading', { name: 'Notes for the team meeting' })).toBeNull();
+  });
+
+  it('turns the open message into a task shown in the calendar-and-tasks panel', async () => {
+    renderMail();
+    fireEvent.click(await screen.findByText('Clinic rota for January'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Make a task' }));
+    const panel = await screen.findByRole('region', { name: 'Calendar and tasks' });
+    expect(await within(panel).findByText('Follow up: Clinic rota for January')).toBeTruthy();
+    expect(await screen.findByText('Task created: Follow up: Clinic rota for January')).toBeTruthy();
+  });
+
   it.each([
     { name: 'a role named auditor', user: { roles: ['MAIL_AUDITOR'] }, auditor: true },
     { name: 'a role record', user: { roles: [{ name: 'Auditor' }] }, auditor: true },

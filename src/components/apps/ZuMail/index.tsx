@@ -11,6 +11,7 @@ import { buildToolbarActions } from './state/toolbarActions';
 import { useMailbox } from './state/useMailbox';
 import { SenderAvatarContext } from './state/useSenderAvatar';
 import { useMailKeyDirectory } from './e2e/useMailKeyDirectory';
+import { useCompose } from './compose/useCompose';
 import './zumail.css';
 
 // The vaults and their cryptography load only when the user opens them.
@@ -43,6 +44,18 @@ export default function ZuMail({ user, launchContext }: AppProps) {
     userId: user?.id ?? null,
     ...(typeof launchContext?.view === 'string' ? { initialView: launchContext.view } : {}),
   });
+  const [calendar, setCalendar] = useState<{ tab: 'CALENDAR' | 'TASKS'; pendingTask: string | null } | null>(
+    null,
+  );
+  const {
+    compose,
+    state: composeState,
+    history: composeHistory,
+  } = useCompose(controller, {
+    userEmail: user?.email ?? null,
+    openTasks: (pendingTask) => setCalendar({ tab: 'TASKS', pendingTask }),
+    offline: services.queue ?? null,
+  });
   const isAuditor = isMailAuditor(user);
   const [showVaults, setShowVaults] = useState(launchContext?.view === 'VAULTS');
   const keys = useMailKeyDirectory();
@@ -59,7 +72,7 @@ export default function ZuMail({ user, launchContext }: AppProps) {
           ...(history.redoLabel ? { redoLabel: history.redoLabel } : {}),
           density: state.density,
           paneMode: state.paneMode,
-          calendarOpen: false,
+          calendarOpen: calendar !== null,
           scheduledCount: 0,
           offersScheduled: false,
           onToggleAuditor: () => controller.toggleAuditorMode(),
@@ -67,6 +80,9 @@ export default function ZuMail({ user, launchContext }: AppProps) {
           onRedo: () => void controller.runHistory('redo'),
           onToggleDensity: () => controller.toggleDensity(),
           onCyclePane: () => controller.cyclePane(),
+          onToggleCalendar: () =>
+            setCalendar((open) => (open ? null : { tab: 'CALENDAR', pendingTask: null })),
+          onCompose: () => void compose.compose(),
         },
         (text, values) => textOf(translate, text, values),
       ),
@@ -91,6 +107,8 @@ export default function ZuMail({ user, launchContext }: AppProps) {
       state.paneMode,
       translate,
       showVaults,
+      calendar,
+      compose,
     ],
   );
   useWindowChrome({ title: t('apps.zumail.name', 'ZuMail'), actions });
@@ -113,6 +131,12 @@ export default function ZuMail({ user, launchContext }: AppProps) {
         user={user}
         isAdmin={isPlatformAdmin(user)}
         cacheStats={() => services.cache.getStats()}
+        compose={compose}
+        composeState={composeState}
+        composeHistory={composeHistory}
+        calendar={calendar}
+        onCloseCalendar={() => setCalendar(null)}
+        onOpenCalendar={() => setCalendar({ tab: 'CALENDAR', pendingTask: null })}
       />
     </SenderAvatarContext.Provider>
   );

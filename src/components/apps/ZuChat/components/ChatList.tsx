@@ -1,8 +1,14 @@
 import { MoreHorizontal, Pin } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { usePresence } from '../../../../hooks/usePresence';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { PresenceDot } from '../../../contacts/PresenceDot';
 import type { Chat } from '../api/chatTypes';
-import { chatTitle, initialsOf, previewText, shortTime } from '../state/chatDisplay';
+import { chatTitle, initialsOf, otherParticipants, previewText, shortTime } from '../state/chatDisplay';
+
+/** The other person of a direct chat of the viewer's own; none for groups and outside spaces. */
+const directPeerId = (chat: Chat, viewerId: string | number | null) =>
+  chat.type !== 'GROUP' && !chat.is_external ? otherParticipants(chat, viewerId)[0]?.user_id : undefined;
 
 export interface ChatListProps {
   chats: Chat[];
@@ -26,6 +32,8 @@ export function ChatList({
 }: ChatListProps) {
   const { t, language } = useTranslate();
   const [menuFor, setMenuFor] = useState<string | null>(null);
+  const peerIds = useMemo(() => chats.map((chat) => directPeerId(chat, viewerId)), [chats, viewerId]);
+  const { presence, hidden } = usePresence(peerIds);
   const now = new Date();
   if (loading && chats.length === 0) {
     return <p className="zuchat-note">{t('zuchat.app.loading', 'Loading conversations…')}</p>;
@@ -39,6 +47,7 @@ export function ChatList({
         const title = chatTitle(chat, viewerId, t);
         const unread = chat.unread_count ?? 0;
         const preview = previewText(chat.last_message, t);
+        const peer = directPeerId(chat, viewerId);
         return (
           <li key={chat.id} className="zuchat-row-item">
             <button
@@ -53,6 +62,9 @@ export function ChatList({
               <span className="zuchat-row-main">
                 <span className="zuchat-row-top">
                   <span className="zuchat-row-title">{title}</span>
+                  {peer !== undefined ? (
+                    <PresenceDot status={presence[String(peer)]} hidden={hidden[String(peer)]} />
+                  ) : null}
                   {chat.pinned ? (
                     <Pin
                       size={12}

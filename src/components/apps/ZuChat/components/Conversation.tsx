@@ -1,5 +1,5 @@
 import { ArrowLeft, MoreHorizontal, Phone, Search, SendHorizontal, Video, X } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { CallKind } from '../../../../services/calls/callTypes';
 import { describeError } from '../../../../utils/describeError';
@@ -26,6 +26,10 @@ export interface ConversationProps {
   onSend: (content: string) => Promise<unknown>;
   onDelete: (messageId: string | number, scope?: DeleteScope) => void;
   onCall?: (kind: CallKind) => void;
+  /** Drawn beside the title (the other person's presence). */
+  titleAside?: ReactNode;
+  /** Drawn above the messages (whether the two may talk yet). */
+  banner?: ReactNode;
   now?: () => number;
 }
 
@@ -43,6 +47,8 @@ export function Conversation({
   onSend,
   onDelete,
   onCall,
+  titleAside,
+  banner,
   now = Date.now,
 }: ConversationProps) {
   const { t, language } = useTranslate();
@@ -143,6 +149,7 @@ export function Conversation({
           {initialsOf(title)}
         </span>
         <h2 className="zuchat-conversation-title">{title}</h2>
+        {titleAside}
         {direct && onCall ? (
           <>
             <button
@@ -195,6 +202,7 @@ export function Conversation({
           </button>
         </div>
       ) : null}
+      {banner}
       <div
         className="zuchat-messages"
         ref={scroller}

@@ -25,6 +25,17 @@ import type {
   FollowUpRequest,
   PhishingReportAnswer,
   SyncActiveAnswer,
+  OutgoingMail,
+  SentMailAnswer,
+  DraftSaveRequest,
+  DraftSaveAnswer,
+  ScheduledMailAnswer,
+  SmartReplyRequest,
+  SmartReplyAnswer,
+  ReviewReplyRequest,
+  ReviewReplyAnswer,
+  EmailToTaskRequest,
+  EmailToTaskAnswer,
 } from './mailTypes';
 
 /** What the mail api needs of the shared client. */
@@ -214,6 +225,25 @@ export const mailApi = (client: MailTransport) => ({
   },
   syncActive(): Promise<SyncActiveAnswer> {
     return client.post<SyncActiveAnswer>('/mail/external/accounts/sync-active');
+  },
+
+  send(mail: OutgoingMail): Promise<SentMailAnswer> {
+    return client.post<SentMailAnswer>('/mail/send', mail);
+  },
+  saveDraft(draft: DraftSaveRequest): Promise<DraftSaveAnswer> {
+    return client.post<DraftSaveAnswer>('/mail/draft', draft);
+  },
+  scheduled(): Promise<ScheduledMailAnswer> {
+    return client.get<ScheduledMailAnswer>('/mail/scheduled', PRIVATE_READ);
+  },
+  smartReply(request: SmartReplyRequest): Promise<SmartReplyAnswer> {
+    return client.post<SmartReplyAnswer>('/mail/smart-reply', request);
+  },
+  reviewReply(request: ReviewReplyRequest): Promise<ReviewReplyAnswer> {
+    return client.post<ReviewReplyAnswer>('/mail/ai/review-reply', request);
+  },
+  emailToTask(request: EmailToTaskRequest): Promise<EmailToTaskAnswer> {
+    return client.post<EmailToTaskAnswer>('/zutask/email-to-task', request);
   },
 
   registerCacheKey(registration: CacheKeyRegistration): Promise<CacheKeyStatusAnswer> {

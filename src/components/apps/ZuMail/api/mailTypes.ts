@@ -274,3 +274,79 @@ export interface SentMailAnswer {
   id: string;
   status: string;
 }
+
+/** POST "/mail/draft": a new draft (`draftId` null) or a change of one. */
+export interface DraftSaveRequest {
+  to: string;
+  cc: string;
+  bcc: string;
+  subject: string;
+  body: string;
+  attachments: MailAttachment[];
+  requestSignature: boolean;
+  draftId: string | null;
+}
+
+export interface DraftSaveAnswer {
+  id: string;
+}
+
+/** A draft waiting to be sent later, and the account that will send it (null: internal sending). */
+export interface ScheduledMailEntry {
+  draft_id: string;
+  external_account_id: string | null;
+  from_account_provider?: 'GOOGLE' | 'MICROSOFT' | 'APPLE';
+  from_account_email?: string;
+}
+
+export interface ScheduledMailAnswer {
+  scheduled: ScheduledMailEntry[];
+}
+
+export type ReplyTone = 'Professional' | 'Casual' | 'Direct';
+export type ReviewMode = 'Concise' | 'Friendly' | 'Professional' | 'Casual' | 'Direct';
+
+export interface SmartReplyRequest {
+  tone: ReplyTone;
+  context_id: string;
+  /** Plain text, at most 1000 characters. */
+  body_preview: string;
+}
+
+export interface SmartReplyAnswer {
+  reply: string;
+  /** A template stood in for the model. */
+  fallback?: boolean;
+}
+
+export interface ReviewReplyRequest {
+  draft: string;
+  mode: ReviewMode;
+  tone: string;
+  originalBody: string;
+  originalSubject: string;
+  originalSender: string;
+  messageId: string | null;
+  isExternal: boolean;
+  externalAccountId: string | null;
+}
+
+export interface ReviewReplyAnswer {
+  result?: string;
+  suggestions?: string[];
+  /** Policy forbids the review; `result` then says why. */
+  _policyBlocked?: boolean;
+  _disclosure?: string;
+}
+
+export interface EmailToTaskRequest {
+  message_id: string;
+  subject: string;
+  sender: string;
+  /** Left out when empty; at most 400 characters. */
+  body_preview?: string;
+}
+
+export interface EmailToTaskAnswer {
+  task?: { task_id?: string; title?: string };
+}

@@ -18,6 +18,11 @@ import { MailSidebar, SIDEBAR_FOLDERS, SIDEBAR_TEXTS } from '../components/MailS
 import { effectivePaneMode, type MailboxController, type MailboxState } from '../state/mailbox';
 import { labelIdOfView, parseExternalView } from '../utils/mailViews';
 import type { RowActionCallbacks } from '../utils/rowActions';
+import { MailLayout, type MobileTabId } from '../layout/MailLayout';
+import { CalendarTasksPanel } from '../layout/CalendarTasksPanel';
+import type { ComposeController, ComposeState } from '../compose/composeController';
+import { ComposeWindow } from '../compose/ComposeWindow';
+import { QuickReplyBox, ReplyBar } from '../compose/ReaderReplies';
 
 const TEXTS = {
   refresh: { key: 'zumail.refresh', en: 'Refresh' },
@@ -31,6 +36,8 @@ const TEXTS = {
   renameLabelPrompt: { key: 'zumail.labels.rename_prompt', en: 'New name of the label' },
   dismiss: { key: 'zumail.app.history.dismiss', en: 'Dismiss' },
   addContact: { key: 'zumail.reading.contact_card.add', en: 'Add to contacts' },
+  folders: { key: 'zumail.phone.folders', en: '{{view}}: choose a folder' },
+  closeFolders: { key: 'zumail.phone.folders_close', en: 'Back to the list' },
 } satisfies Record<string, TextRef>;
 
 /** Titles of the views that are not folders of the sidebar. */
@@ -89,6 +96,12 @@ export function MailboxScreen({
   user = null,
   isAdmin = false,
   cacheStats,
+  compose,
+  composeState,
+  composeHistory = { canUndo: false, canRedo: false },
+  calendar = null,
+  onCloseCalendar,
+  onOpenCalendar,
 }: {
   state: MailboxState;
   controller: MailboxController;
@@ -96,6 +109,14 @@ export function MailboxScreen({
   /** Platform administrators also get the devices and performance dashboard. */
   isAdmin?: boolean;
   cacheStats?: () => Promise<MailCacheStats>;
+  /** Replies, forwards and quick replies; a window without them offers none. */
+  compose?: ComposeController;
+  composeState?: ComposeState;
+  composeHistory?: { canUndo: boolean; canRedo: boolean };
+  /** The calendar-and-tasks panel while it is open, with the task being made from a mail. */
+  calendar?: { tab: 'CALENDAR' | 'TASKS'; pendingTask: string | null } | null;
+  onCloseCalendar?: () => void;
+  onOpenCalendar?: () => void;
 }) {
   const { t } = useTranslate();
   const isMobile = useIsMobile();
@@ -105,13 +126,14 @@ export function MailboxScreen({
     const thread = detail?.threadId ?? detail?.id;
     return thread ? state.messages.filter((m) => (m.threadId ?? m.id) === thread) : [];
   }, [detail?.threadId, detail?.id, state.messages]);
-  const paneMode = effectivePaneMode(state.viewId, state.paneMode);
-  // A phone shows the list or the open message; a desktop window follows the pane mode.
-  const showReader = isMobile
-    ? detail !== null
-    : paneMode === 'split' || (paneMode === 'reader' && detail !== null);
-  const showList = isMobile ? detail === null : paneMode !== 'reader' || detail === null;
+  const chosenMode = effectivePaneMode(state.viewId, state.paneMode);
+  // "Reader only" with nothing to read would leave nothing to choose from: the list shows instead.
+  const paneMode =
+    chosenMode === 'reader' && detail === null && state.viewId !== DEVICES_VIEW ? 'list' : chosenMode;
+  const showReader = isMobile ? detail !== null : paneMode !== 'list';
+  const showList = isMobile ? detail === null : paneMode !== 'reader';
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const [foldersOpen, setFoldersOpen] = useState(false);
   const { askPrompt, promptDialog } = usePromptDialog();
   const title = viewTitle(state, t);
   const shownLabelId = labelIdOfView(state.viewId);
@@ -147,175 +169,265 @@ export function MailboxScreen({
   }, [banner, controller]);
   const notice =
     state.notice === null ? null : typeof state.notice === 'string' ? state.notice : textOf(t, state.notice);
+  const activeTab: MobileTabId | null = calendar
+    ? 'CALENDAR'
+    : state.viewId === 'ALL_INBOX' || state.viewId === 'INBOX'
+      ? 'ALL_INBOX'
+      : null;
+  const selectTab = (tab: MobileTabId) => {
+    if (tab === 'CALENDAR') return onOpenCalendar?.();
+    onCloseCalendar?.();
+    if (tab === 'ALL_INBOX') controller.selectView('ALL_INBOX');
+    else window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUSETTING' } }));
+  };
+  const unreadCount = state.unread.folders.INBOX ?? 0;
+  // A draft of the user's own goes back into the compose window rather than the reader.
+  const openRow = (id: string) => {
+    const row = state.messages.find((message) => message.id === id);
+    if (compose && row && !row.isExternal && (row.isDraft || row.folder === 'DRAFTS'))
+      void compose.handleOpenDraft(id);
+    else controller.openMessage(id);
+  };
+  const sidebar = (
+    <MailSidebar
+      currentView={state.viewId}
+      onSelectView={(view) => {
+        setFoldersOpen(false);
+        controller.selectView(view);
+      }}
+      internalUnread={state.unread.folders}
+      accounts={state.accounts}
+      accountUnread={state.unread.accounts}
+      reauthAccounts={state.reauthAccounts}
+      labels={state.labels}
+      expanded={expanded}
+      onToggleExpanded={toggleExpanded}
+      onSyncAccount={(id, event) => void controller.handleSyncAccount(id, event)}
+      {...(isAdmin
+        ? { extraViews: [{ view: DEVICES_VIEW, icon: Gauge, label: textOf(t, TEXTS.devices) }] }
+        : {})}
+    />
+  );
+  // A phone has no rail: the folders open over the list from its title.
+  const phoneFolders = isMobile && foldersOpen && (
+    <div className="zumail-phone-folders">
+      <button type="button" className="zumail-phone-folders-close" onClick={() => setFoldersOpen(false)}>
+        {textOf(t, TEXTS.closeFolders)}
+      </button>
+      {sidebar}
+    </div>
+  );
   return (
     <div
       className={`zumail zumail-density-${state.density}`}
       data-pane-mode={paneMode}
       data-layout={showList && showReader ? 'both' : showReader ? 'reader' : 'list'}
     >
-      <MailSidebar
-        currentView={state.viewId}
-        onSelectView={(view) => controller.selectView(view)}
-        internalUnread={state.unread.folders}
-        accounts={state.accounts}
-        accountUnread={state.unread.accounts}
-        reauthAccounts={state.reauthAccounts}
-        labels={state.labels}
-        expanded={expanded}
-        onToggleExpanded={toggleExpanded}
-        onSyncAccount={(id, event) => void controller.handleSyncAccount(id, event)}
-        {...(isAdmin
-          ? { extraViews: [{ view: DEVICES_VIEW, icon: Gauge, label: textOf(t, TEXTS.devices) }] }
-          : {})}
-      />
-      {state.viewId === DEVICES_VIEW && isAdmin && (
-        <section className="zumail-main">
-          <Suspense fallback={<p className="zumail-status">{textOf(t, TEXTS.loading)}</p>}>
-            <LazyDashboard cacheStats={cacheStats ?? (() => Promise.reject(new Error('no cache')))} />
-          </Suspense>
-        </section>
-      )}
-      {state.viewId !== DEVICES_VIEW && (
-        <section className="zumail-main" aria-label={title} hidden={!showList}>
-          <header className="zumail-head">
-            <h2>{title}</h2>
-            <button type="button" onClick={() => void controller.onRefresh()}>
-              {textOf(t, TEXTS.refresh)}
-            </button>
-            {shownLabel && (
-              <button
-                type="button"
-                onClick={async () => {
-                  const name = await askPrompt(textOf(t, TEXTS.renameLabelPrompt), {
-                    defaultValue: shownLabel.name,
-                    confirmLabel: textOf(t, TEXTS.renameLabel),
-                  });
-                  if (name && name.trim() && name.trim() !== shownLabel.name) {
-                    await controller.actions.handleUpdateLabel(shownLabel.id, { name: name.trim() });
+      <MailLayout
+        paneMode={paneMode}
+        isMobileContentVisible={isMobile && detail !== null}
+        activeMobileTab={activeTab}
+        onMobileTabSelect={selectTab}
+        unreadCount={unreadCount}
+        {...(compose ? { onCompose: () => void compose.compose() } : {})}
+        sidebar={sidebar}
+        list={
+          state.viewId === DEVICES_VIEW && isAdmin ? (
+            <section className="zumail-main">
+              <Suspense fallback={<p className="zumail-status">{textOf(t, TEXTS.loading)}</p>}>
+                <LazyDashboard cacheStats={cacheStats ?? (() => Promise.reject(new Error('no cache')))} />
+              </Suspense>
+            </section>
+          ) : (
+            <section className="zumail-main" aria-label={title}>
+              <header className="zumail-head">
+                {isMobile ? (
+                  <h2>
+                    <button
+                      type="button"
+                      className="zumail-phone-folders-open"
+                      aria-expanded={foldersOpen}
+                      aria-label={textOf(t, TEXTS.folders, { view: title })}
+                      onClick={() => setFoldersOpen(true)}
+                    >
+                      {title} ▾
+                    </button>
+                  </h2>
+                ) : (
+                  <h2>{title}</h2>
+                )}
+                <button type="button" onClick={() => void controller.onRefresh()}>
+                  {textOf(t, TEXTS.refresh)}
+                </button>
+                {shownLabel && (
+                  <button
+                    type="button"
+                    onClick={async () => {
+                      const name = await askPrompt(textOf(t, TEXTS.renameLabelPrompt), {
+                        defaultValue: shownLabel.name,
+                        confirmLabel: textOf(t, TEXTS.renameLabel),
+                      });
+                      if (name && name.trim() && name.trim() !== shownLabel.name) {
+                        await controller.actions.handleUpdateLabel(shownLabel.id, { name: name.trim() });
+                      }
+                    }}
+                  >
+                    {textOf(t, TEXTS.renameLabel)}
+                  </button>
+                )}
+                {shownLabel && (
+                  <button
+                    type="button"
+                    onClick={() =>
+                      void controller.actions.handleDeleteLabel({
+                        id: shownLabel.id,
+                        name: shownLabel.name,
+                        messageCount: state.messages.length,
+                      })
+                    }
+                  >
+                    {textOf(t, TEXTS.deleteLabel)}
+                  </button>
+                )}
+                {state.accounts.length > 0 && (
+                  <button type="button" onClick={() => void controller.handleRefreshAll()}>
+                    {textOf(t, TEXTS.refreshAll)}
+                  </button>
+                )}
+              </header>
+              {state.banner && (
+                <div className="zumail-banner" aria-live="polite">
+                  <span>{state.banner.text}</span>
+                  <button
+                    type="button"
+                    onClick={() => void controller.runHistory('undo', state.banner?.entryId)}
+                  >
+                    {textOf(t, TEXTS.undo)}
+                  </button>
+                  <button
+                    type="button"
+                    aria-label={textOf(t, TEXTS.dismiss)}
+                    onClick={() => controller.dismissBanner()}
+                  >
+                    ×
+                  </button>
+                </div>
+              )}
+              <p className="zumail-status" role="status">
+                {notice ??
+                  (state.showingCached
+                    ? textOf(t, TEXTS.cached)
+                    : state.loading && state.messages.length === 0
+                      ? textOf(t, TEXTS.loading)
+                      : '')}
+              </p>
+              <MailboxList
+                key={state.viewId}
+                title={title}
+                rows={state.messages}
+                density={state.density}
+                labels={state.labels}
+                openId={state.selectedId}
+                loading={state.loading || state.loadingMore}
+                hasMore={state.hasMore}
+                onLoadMore={() => void controller.loadMoreMessages()}
+                onOpen={openRow}
+                onApplyLabels={(ids, add, remove) => void controller.applyLabels(ids, add, remove)}
+                onCreateAndApplyLabel={(name, color, ids) =>
+                  void controller.createAndApplyLabel(name, color, ids)
+                }
+                viewId={state.viewId}
+                actions={rowActions}
+                onDeleteSelection={(ids) =>
+                  void (ids.length === 1
+                    ? controller.actions.handleDelete(ids[0]!)
+                    : controller.actions.handleBulkDelete(ids))
+                }
+                onArchiveSelection={(ids) =>
+                  void (ids.length === 1
+                    ? controller.actions.handleMove(ids[0]!, 'ARCHIVE')
+                    : controller.actions.handleBulkArchive(ids))
+                }
+                onJunkSelection={(ids) =>
+                  void (ids.length === 1
+                    ? controller.actions.handleMarkSpam(ids[0]!)
+                    : controller.actions.handleBulkSpam(ids))
+                }
+                onReportSelection={(ids) => void controller.actions.handleBulkReportPhishing(ids)}
+                onMarkSelection={(ids, read) => {
+                  for (const id of ids) {
+                    void (read
+                      ? controller.actions.handleMarkRead(id)
+                      : controller.actions.handleMarkUnread(id));
                   }
                 }}
-              >
-                {textOf(t, TEXTS.renameLabel)}
-              </button>
-            )}
-            {shownLabel && (
-              <button
-                type="button"
-                onClick={() =>
-                  void controller.actions.handleDeleteLabel({
-                    id: shownLabel.id,
-                    name: shownLabel.name,
-                    messageCount: state.messages.length,
-                  })
-                }
-              >
-                {textOf(t, TEXTS.deleteLabel)}
-              </button>
-            )}
-            {state.accounts.length > 0 && (
-              <button type="button" onClick={() => void controller.handleRefreshAll()}>
-                {textOf(t, TEXTS.refreshAll)}
-              </button>
-            )}
-          </header>
-          {state.banner && (
-            <div className="zumail-banner" aria-live="polite">
-              <span>{state.banner.text}</span>
-              <button type="button" onClick={() => void controller.runHistory('undo', state.banner?.entryId)}>
-                {textOf(t, TEXTS.undo)}
-              </button>
-              <button
-                type="button"
-                aria-label={textOf(t, TEXTS.dismiss)}
-                onClick={() => controller.dismissBanner()}
-              >
-                ×
-              </button>
+              />
+            </section>
+          )
+        }
+        content={
+          state.viewId === DEVICES_VIEW ? null : (
+            <div className="zumail-reader-pane">
+              {detail && (
+                <MessageActionBar
+                  message={detail}
+                  onSetFlagColor={(colour) => void controller.actions.handleSetFlagColor(detail.id, colour)}
+                  onSetFollowUp={(flag, date) =>
+                    void controller.actions.handleSetFollowUp(detail.id, flag, date, null)
+                  }
+                  onApproveSender={() => void controller.actions.handleApproveSender(detail.id)}
+                  onRelease={() => void controller.actions.handleQuarantineRelease(detail.id)}
+                  onJunk={() => void controller.actions.handleMarkSpam(detail.id)}
+                  onNotJunk={() => void controller.actions.handleNotSpam(detail.id)}
+                  onReportPhishing={() => void controller.actions.handleBulkReportPhishing([detail.id])}
+                />
+              )}
+              {detail && compose && <ReplyBar message={detail} compose={compose} />}
+              <MessageReader
+                message={detail}
+                {...(detail && state.bodies[detail.id] !== undefined
+                  ? { body: state.bodies[detail.id] }
+                  : {})}
+                bodyError={state.bodyError}
+                bodyLoading={state.bodyLoading}
+                attachments={(detail && state.externalAttachments[detail.id]) ?? detail?.attachments ?? []}
+                externalListLoading={state.externalListLoading}
+                conversation={conversation}
+                user={user}
+                directory={directory}
+                onOpenAttachment={(attachment) => void controller.handleOpenAttachment(attachment)}
+                onRecall={(id) => controller.actions.handleRecall(id)}
+                onOpenMessage={(id) => controller.openMessage(id)}
+                {...(detail ? { onDelete: () => void controller.actions.handleDelete(detail.id) } : {})}
+                {...(detail ? { onMoveToInbox: () => void backToInbox(controller, detail.id) } : {})}
+                onClose={() => controller.openMessage(null)}
+              />
+              {detail && compose && <QuickReplyBox message={detail} compose={compose} />}
             </div>
-          )}
-          <p className="zumail-status" role="status">
-            {notice ??
-              (state.showingCached
-                ? textOf(t, TEXTS.cached)
-                : state.loading && state.messages.length === 0
-                  ? textOf(t, TEXTS.loading)
-                  : '')}
-          </p>
-          <MailboxList
-            key={state.viewId}
-            title={title}
-            rows={state.messages}
-            density={state.density}
-            labels={state.labels}
-            openId={state.selectedId}
-            loading={state.loading || state.loadingMore}
-            hasMore={state.hasMore}
-            onLoadMore={() => void controller.loadMoreMessages()}
-            onOpen={(id) => controller.openMessage(id)}
-            onApplyLabels={(ids, add, remove) => void controller.applyLabels(ids, add, remove)}
-            onCreateAndApplyLabel={(name, color, ids) =>
-              void controller.createAndApplyLabel(name, color, ids)
-            }
-            viewId={state.viewId}
-            actions={rowActions}
-            onDeleteSelection={(ids) =>
-              void (ids.length === 1
-                ? controller.actions.handleDelete(ids[0]!)
-                : controller.actions.handleBulkDelete(ids))
-            }
-            onArchiveSelection={(ids) =>
-              void (ids.length === 1
-                ? controller.actions.handleMove(ids[0]!, 'ARCHIVE')
-                : controller.actions.handleBulkArchive(ids))
-            }
-            onJunkSelection={(ids) =>
-              void (ids.length === 1
-                ? controller.actions.handleMarkSpam(ids[0]!)
-                : controller.actions.handleBulkSpam(ids))
-            }
-            onReportSelection={(ids) => void controller.actions.handleBulkReportPhishing(ids)}
-            onMarkSelection={(ids, read) => {
-              for (const id of ids) {
-                void (read ? controller.actions.handleMarkRead(id) : controller.actions.handleMarkUnread(id));
+          )
+        }
+        {...(phoneFolders
+          ? { rightPanel: phoneFolders }
+          : calendar
+            ? {
+                rightPanel: (
+                  <CalendarTasksPanel
+                    isOpen
+                    onClose={() => onCloseCalendar?.()}
+                    initialTab={calendar.tab}
+                    pendingTask={calendar.pendingTask}
+                  />
+                ),
               }
-            }}
-          />
-        </section>
-      )}
-      {showReader && state.viewId !== DEVICES_VIEW && (
-        <div className="zumail-reader-pane">
-          {detail && (
-            <MessageActionBar
-              message={detail}
-              onSetFlagColor={(colour) => void controller.actions.handleSetFlagColor(detail.id, colour)}
-              onSetFollowUp={(flag, date) =>
-                void controller.actions.handleSetFollowUp(detail.id, flag, date, null)
-              }
-              onApproveSender={() => void controller.actions.handleApproveSender(detail.id)}
-              onRelease={() => void controller.actions.handleQuarantineRelease(detail.id)}
-              onJunk={() => void controller.actions.handleMarkSpam(detail.id)}
-              onNotJunk={() => void controller.actions.handleNotSpam(detail.id)}
-              onReportPhishing={() => void controller.actions.handleBulkReportPhishing([detail.id])}
-            />
-          )}
-          <MessageReader
-            message={detail}
-            {...(detail && state.bodies[detail.id] !== undefined ? { body: state.bodies[detail.id] } : {})}
-            bodyError={state.bodyError}
-            bodyLoading={state.bodyLoading}
-            attachments={(detail && state.externalAttachments[detail.id]) ?? detail?.attachments ?? []}
-            externalListLoading={state.externalListLoading}
-            conversation={conversation}
-            user={user}
-            directory={directory}
-            onOpenAttachment={(attachment) => void controller.handleOpenAttachment(attachment)}
-            onRecall={(id) => controller.actions.handleRecall(id)}
-            onOpenMessage={(id) => controller.openMessage(id)}
-            {...(detail ? { onDelete: () => void controller.actions.handleDelete(detail.id) } : {})}
-            {...(detail ? { onMoveToInbox: () => void backToInbox(controller, detail.id) } : {})}
-            onClose={() => controller.openMessage(null)}
-          />
-        </div>
+            : {})}
+      />
+      {compose && composeState && (
+        <ComposeWindow
+          compose={compose}
+          state={composeState}
+          canUndo={composeHistory.canUndo}
+          canRedo={composeHistory.canRedo}
+        />
       )}
       {promptDialog}
       <AttachmentPreview preview={state.preview} onClose={() => controller.closePreview()} />

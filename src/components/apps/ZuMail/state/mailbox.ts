@@ -602,7 +602,8 @@ export class MailboxController {
     }
   }
 
-  private notify(text: TextRef | string, values?: Record<string, unknown>): void {
+  /** Shows one short text in the window's status line. */
+  notify(text: TextRef | string, values?: Record<string, unknown>): void {
     this.set({ notice: typeof text === 'string' || !values ? text : this.deps.translate(text, values) });
   }
 
@@ -1028,6 +1029,12 @@ export class MailboxController {
   dismissBanner(entryId?: string): void {
     if (!this.state.banner || (entryId && this.state.banner.entryId !== entryId)) return;
     this.set({ banner: null });
+  }
+
+  /** An entry whose action happened for good (a quick reply sent): it leaves the history with its banner. */
+  forgetMailAction(entryId: string): void {
+    this.deps.history?.remove(entryId);
+    this.dismissBanner(entryId);
   }
 
   /** Undoes (or redoes) through the history and says why when it could not. */

@@ -20,7 +20,8 @@ export interface UseMailboxOptions {
 
 const DELETE_LABEL = { key: 'zumail.app.delete.confirm_action', en: 'Delete' };
 
-const pageIsOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+/** The browser says it has no connection. */
+export const pageIsOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 /**
  * The mail window's controller and its state. The cache is opened for the signed-in user once the

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NAVIGATING_LINKS } from '../../../../sandbox/mailRelay';
 import { sanitizeMailCss } from './mailCss';
-import { blockedImagePlaceholder, sanitizeMailHtml } from './sanitizeMailHtml';
+import { blockedImagePlaceholder, cleanComposeHtml, sanitizeMailHtml } from './sanitizeMailHtml';
 
 function parse(html: string): HTMLElement {
   const container = document.createElement('div');
@@ -294,5 +294,32 @@ describe('sanitizeMailCss', () => {
     { name: 'an empty sheet stays empty', css: '', expected: '' },
   ])('$name', ({ css, expected }) => {
     expect(sanitizeMailCss(css)).toBe(expected);
+  });
+});
+
+describe('outside markup entering the compose editor', () => {
+  it.each([
+    {
+      name: 'links keep their targets and pictures their addresses',
+      html: '<p><a href="https://clinic.test/rota">rota</a><img src="https://cdn.test/a.png"></p>',
+      expected: '<p><a href="https://clinic.test/rota">rota</a><img src="https://cdn.test/a.png"></p>',
+    },
+    {
+      name: 'active elements and style sheets go with their content',
+      html: '<p>a</p><script>x()</script><style>p{}</style><iframe src="https://x.test"></iframe><form><input></form>',
+      expected: '<p>a</p>',
+    },
+    {
+      name: 'event attributes and script addresses go',
+      html: '<p onclick="x()"><a href=" java\tscript:alert(1)">b</a></p>',
+      expected: '<p><a>b</a></p>',
+    },
+    {
+      name: 'a relay target of its own is dropped',
+      html: '<a href="#" data-zumeri-href="https://evil.test">c</a>',
+      expected: '<a href="#">c</a>',
+    },
+  ])('$name', ({ html, expected }) => {
+    expect(cleanComposeHtml(html)).toBe(expected);
   });
 });

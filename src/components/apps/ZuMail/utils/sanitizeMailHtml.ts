@@ -166,3 +166,36 @@ export function sanitizeMailHtml(html: string): string {
     return '';
   }
 }
+
+let composePurifier: Purifier | undefined;
+
+function composeCleaner(): Purifier {
+  if (composePurifier) return composePurifier;
+  const instance = DOMPurify(window);
+  instance.addHook('uponSanitizeAttribute', (_node, data) => {
+    const name = data.attrName.toLowerCase();
+    if (name === RELAYED_HREF_ATTRIBUTE) data.keepAttr = false;
+    else if (ADDRESS_ATTRIBUTES.has(name) && isUnsafeAddress(data.attrValue)) data.keepAttr = false;
+  });
+  composePurifier = instance;
+  return instance;
+}
+
+/**
+ * Outside markup on its way into the compose editor (a quoted or forwarded body, assistant text):
+ * active elements, style sheets, event attributes and script addresses go; links keep their targets
+ * and pictures their addresses, since the reader's relaying and blocking serve the frame only.
+ * A fragment that cannot be processed gives "".
+ */
+export function cleanComposeHtml(html: string): string {
+  if (!html) return '';
+  try {
+    const instance = composeCleaner();
+    if (!instance.isSupported) throw new Error('no DOM to sanitise with');
+    const elements = [...REMOVED_ELEMENTS, 'style'];
+    return instance.sanitize(html, { FORBID_TAGS: elements, ADD_FORBID_CONTENTS: elements });
+  } catch (error) {
+    console.warn('[ZuMail] Compose markup could not be cleaned:', error);
+    return '';
+  }
+}

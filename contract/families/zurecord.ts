@@ -1,0 +1,385 @@
+import { randomUUID } from 'node:crypto';
+import type {
+  Cadence,
+  ReportDefinition,
+  ReportResult,
+  ReportRun,
+  ReportSchedule,
+  ReportShare,
+} from '../../src/components/apps/ZuRecord/api/recordsApi';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import {
+  filterResponses,
+  pageOf,
+  publicResponse,
+  questionSummaries,
+  zuformFamily,
+  type StoredForm,
+} from './zuform';
+
+interface StoredReport {
+  id: string;
+  name: string;
+  formId: string;
+  definition: ReportDefinition;
+  ownerId: string;
+  shares: ReportShare[];
+  schedule: ReportSchedule | null;
+  runs: ReportRun[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+interface ZuRecordFamily {
+  reports: StoredReport[];
+}
+
+const family = (state: ContractState) => state.family<ZuRecordFamily>('zurecord', () => ({ reports: [] }));
+
+const AGGREGATES = new Set(['count', 'avg', 'sum', 'min', 'max']);
+const CADENCES: ReadonlySet<string> = new Set<Cadence>(['DAILY', 'WEEKLY', 'MONTHLY']);
+const SHARE_ROLES = new Set(['VIEWER', 'EDITOR']);
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const now = () => new Date().toISOString();
+const newId = (prefix: string) => `${prefix}_${randomUUID().slice(0, 8)}`;
+
+/** A collection is a form its owner has published at least once. */
+function collectionOf(request: ContractRequest<unknown>, next: (form: StoredForm) => ContractAnswer) {
+  return requireUser(request, (userId) => {
+    const form = zuformFamily(request.state).forms.get(request.params.formId ?? '');
+    if (!form || form.ownerId !== userId || form.versions.length === 0)
+      return fail(404, 'Collection not found', 'COLLECTION_NOT_FOUND');
+    return next(form);
+  });
+}
+
+const responsesOf = (state: ContractState, formId: string) =>
+  zuformFamily(state).responses.filter((response) => response.formId === formId);
+
+const isCondition = (filter: unknown): filter is ReportDefinition['filters'][number] =>
+  !!filter &&
+  typeof filter === 'object' &&
+  typeof (filter as { questionId?: unknown }).questionId === 'string' &&
+  typeof (filter as { op?: unknown }).op === 'string';
+
+/** Whether one answer meets one filter; a list answer meets it when one of its elements does. */
+function meets(answer: unknown, op: string, value: unknown): boolean {
+  const items = Array.isArray(answer) ? answer : [answer];
+  const asText = (item: unknown) => (item === undefined || item === null ? '' : String(item));
+  switch (op) {
+    case 'eq':
+      return items.some((item) => asText(item) === asText(value));
+    case 'neq':
+      return !items.some((item) => asText(item) === asText(value));
+    case 'in': {
+      const choices = (Array.isArray(value) ? value : String(value ?? '').split(',')).map((entry) =>
+        String(entry).trim(),
+      );
+      return items.some((item) => choices.includes(asText(item)));
+    }
+    case 'contains':
+      return items.some((item) => asText(item).toLowerCase().includes(asText(value).toLowerCase()));
+    case 'gt':
+      return items.some((item) => Number(item) > Number(value));
+    case 'lt':
+      return items.some((item) => Number(item) < Number(value));
+    default:
+      return false;
+  }
+}
+
+function runDefinition(
+  state: ContractState,
+  form: StoredForm,
+  definition: ReportDefinition,
+): ReportResult | string {
+  if (!AGGREGATES.has(definition.aggregate)) return 'Choose one of count, avg, sum, min or max.';
+  const filters = Array.isArray(definition.filters) ? definition.filters : [];
+  if (!filters.every(isCondition)) return 'Every filter needs its question and operator.';
+  const matched = responsesOf(state, form.id).filter((response) =>
+    filters.every((filter) => meets(response.answers[filter.questionId], filter.op, filter.value)),
+  );
+  if (definition.aggregate === 'count')
+    return { aggregate: 'count', value: matched.length, matched: matched.length, ranAt: now() };
+  if (!definition.questionId) return 'Choose the question to aggregate.';
+  const numbers = matched
+    .map((response) => response.answers[definition.questionId!])
+    .filter((value): value is number => typeof value === 'number');
+  const sum = numbers.reduce((total, value) => total + value, 0);
+  const value = !numbers.length
+    ? null
+    : definition.aggregate === 'sum'
+      ? sum
+      : definition.aggregate === 'avg'
+        ? Math.round((sum / numbers.length) * 100) / 100
+        : definition.aggregate === 'min'
+          ? Math.min(...numbers)
+          : Math.max(...numbers);
+  return {
+    aggregate: definition.aggregate,
+    questionId: definition.questionId,
+    value,
+    matched: matched.length,
+    ranAt: now(),
+  };
+}
+
+/** The next time a schedule runs after `from`, at its hour in UTC. */
+export function nextRunAt(schedule: Pick<ReportSchedule, 'cadence' | 'hourUtc'>, from: Date): string {
+  const next = new Date(
+    Date.UTC(from.getUTCFullYear(), from.getUTCMonth(), from.getUTCDate(), schedule.hourUtc),
+  );
+  const step = () => {
+    if (schedule.cadence === 'MONTHLY') next.setUTCMonth(next.getUTCMonth() + 1);
+    else next.setTime(next.getTime() + (schedule.cadence === 'WEEKLY' ? 7 : 1) * DAY_MS);
+  };
+  if (next <= from) step();
+  return next.toISOString();
+}
+
+/** A report its owner or a user it is shared with may read; `write` narrows it to the owner and editors. */
+function reportOf(
+  request: ContractRequest<unknown>,
+  write: boolean,
+  next: (report: StoredReport, userId: string) => ContractAnswer,
+) {
+  return requireUser(request, (userId) => {
+    const report = family(request.state).reports.find((entry) => entry.id === request.params.reportId);
+    const share = report?.shares.find((entry) => String(entry.userId) === userId);
+    if (!report || (report.ownerId !== userId && !share))
+      return fail(404, 'Report not found', 'REPORT_NOT_FOUND');
+    if (write && report.ownerId !== userId && share?.role !== 'EDITOR')
+      return fail(403, 'Only the owner or an editor can change this report.', 'FORBIDDEN');
+    return next(report, userId);
+  });
+}
+
+const reportView = ({ shares: _shares, schedule: _schedule, runs: _runs, ...rest }: StoredReport) => rest;
+
+function readDefinition(body: unknown): ReportDefinition | null {
+  const definition = (body as { definition?: unknown } | null)?.definition;
+  if (!definition || typeof definition !== 'object') return null;
+  const { aggregate, questionId, filters } = definition as Partial<ReportDefinition>;
+  if (typeof aggregate !== 'string' || !AGGREGATES.has(aggregate)) return null;
+  return {
+    aggregate,
+    ...(typeof questionId === 'string' && questionId ? { questionId } : {}),
+    filters: Array.isArray(filters) ? filters.filter(isCondition) : [],
+  };
+}
+
+export const zurecordRoutes = [
+  route('GET', '/zurecord/collections', (request) =>
+    requireUser(request, (userId) => {
+      const forms = [...zuformFamily(request.state).forms.values()].filter(
+        (form) => form.ownerId === userId && form.versions.length > 0,
+      );
+      return ok({
+        collections: forms.map((form) => {
+          const responses = responsesOf(request.state, form.id);
+          const last = responses
+            .map((response) => response.submittedAt)
+            .sort()
+            .at(-1);
+          const classification = form.settings?.classification;
+          return {
+            form_id: form.id,
+            title: form.title,
+            classification: typeof classification === 'string' ? classification : 'INTERNAL',
+            record_count: responses.length,
+            ...(last ? { last_submitted_at: last } : {}),
+          };
+        }),
+      });
+    }),
+  ),
+  route('GET', '/zurecord/collections/:formId/records', (request) =>
+    collectionOf(request, (form) => {
+      const all = zuformFamily(request.state).responses;
+      const listed = pageOf(request, filterResponses(request, all, form.id));
+      return ok({
+        records: listed.items.map((response) => publicResponse(response, all)),
+        total: listed.total,
+      });
+    }),
+  ),
+  route('GET', '/zurecord/collections/:formId/records/:recordId', (request) =>
+    collectionOf(request, (form) => {
+      const all = zuformFamily(request.state).responses;
+      const found = all.find(
+        (response) => response.formId === form.id && response.id === request.params.recordId,
+      );
+      if (!found) return fail(404, 'Record not found', 'RECORD_NOT_FOUND');
+      const version = form.versions.find((entry) => entry.version === found.formVersion);
+      return ok({
+        record: publicResponse(found, all),
+        version_schema: version?.schema ?? null,
+        version_settings: form.settings ?? {},
+        revisions: [],
+      });
+    }),
+  ),
+  route('GET', '/zurecord/collections/:formId/reports/standard', (request) =>
+    collectionOf(request, (form) => {
+      const responses = responsesOf(request.state, form.id);
+      const at = Date.now();
+      const within = (days: number) =>
+        responses.filter((response) => at - Date.parse(response.submittedAt) <= days * DAY_MS).length;
+      const byDay = new Map<string, number>();
+      for (const response of [...responses].sort((a, b) => a.submittedAt.localeCompare(b.submittedAt))) {
+        const day = response.submittedAt.slice(0, 10);
+        byDay.set(day, (byDay.get(day) ?? 0) + 1);
+      }
+      return ok({
+        totals: { count: responses.length, last_7d: within(7), last_30d: within(30) },
+        trend: [...byDay].map(([date, count]) => ({ date, count })),
+        per_question: questionSummaries(form.versions.at(-1)?.schema ?? form.draftSchema, responses),
+        quiz: null,
+      });
+    }),
+  ),
+  route<ReportDefinition>('POST', '/zurecord/collections/:formId/reports/run', (request) =>
+    collectionOf(request, (form) => {
+      const body = request.body ?? ({} as ReportDefinition);
+      const result = runDefinition(request.state, form, body);
+      if (typeof result === 'string') return fail(400, result, 'INVALID_REPORT');
+      const saved =
+        body.reportId === undefined
+          ? undefined
+          : family(request.state).reports.find((entry) => entry.id === String(body.reportId));
+      if (saved && saved.formId === form.id) {
+        saved.runs.unshift({ id: newId('run'), ranAt: result.ranAt!, result, trigger: 'MANUAL' });
+        saved.runs.splice(100);
+      }
+      return ok({ result });
+    }),
+  ),
+  route('GET', '/zurecord/reports', (request) =>
+    requireUser(request, (userId) =>
+      ok({
+        reports: family(request.state)
+          .reports.filter(
+            (report) =>
+              report.ownerId === userId || report.shares.some((share) => String(share.userId) === userId),
+          )
+          .map(reportView),
+      }),
+    ),
+  ),
+  route<{ name?: unknown; formId?: unknown; definition?: unknown }>('POST', '/zurecord/reports', (request) =>
+    requireUser(request, (userId) => {
+      const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
+      const definition = readDefinition(request.body);
+      const form = zuformFamily(request.state).forms.get(String(request.body?.formId ?? ''));
+      if (!name) return fail(400, 'A report needs a name.', 'INVALID_REPORT');
+      if (!definition) return fail(400, 'A report needs its aggregate and filters.', 'INVALID_REPORT');
+      if (!form || form.ownerId !== userId) return fail(404, 'Collection not found', 'COLLECTION_NOT_FOUND');
+      const at = now();
+      const report: StoredReport = {
+        id: newId('rpt'),
+        name: name.slice(0, 200),
+        formId: form.id,
+        definition,
+        ownerId: userId,
+        shares: [],
+        schedule: null,
+        runs: [],
+        createdAt: at,
+        updatedAt: at,
+      };
+      family(request.state).reports.push(report);
+      return created(reportView(report));
+    }),
+  ),
+  route('GET', '/zurecord/reports/:reportId', (request) =>
+    reportOf(request, false, (report) => ok({ report: reportView(report) })),
+  ),
+  route<{ name?: unknown; definition?: unknown }>('PUT', '/zurecord/reports/:reportId', (request) =>
+    reportOf(request, true, (report) => {
+      if (typeof request.body?.name === 'string' && request.body.name.trim())
+        report.name = request.body.name.trim().slice(0, 200);
+      if (request.body?.definition !== undefined) {
+        const definition = readDefinition(request.body);
+        if (!definition) return fail(400, 'A report needs its aggregate and filters.', 'INVALID_REPORT');
+        report.definition = definition;
+      }
+      report.updatedAt = now();
+      return ok({ report: reportView(report) });
+    }),
+  ),
+  route('DELETE', '/zurecord/reports/:reportId', (request) =>
+    reportOf(request, true, (report, userId) => {
+      if (report.ownerId !== userId) return fail(403, 'Only the owner can delete this report.', 'FORBIDDEN');
+      const store = family(request.state);
+      store.reports = store.reports.filter((entry) => entry !== report);
+      return ok({ deleted: true });
+    }),
+  ),
+  route('GET', '/zurecord/reports/:reportId/shares', (request) =>
+    reportOf(request, false, (report) => ok({ shares: report.shares })),
+  ),
+  route<{ userId?: unknown; role?: unknown }>('POST', '/zurecord/reports/:reportId/shares', (request) =>
+    reportOf(request, true, (report) => {
+      const userId = String(request.body?.userId ?? '');
+      const role = String(request.body?.role ?? 'VIEWER').toUpperCase();
+      const user = request.state.users.get(userId);
+      if (!user) return fail(404, 'No such user', 'USER_NOT_FOUND');
+      if (userId === report.ownerId) return fail(400, 'The owner already has this report.', 'ALREADY_OWNER');
+      if (!SHARE_ROLES.has(role)) return fail(400, 'Share as VIEWER or EDITOR.', 'INVALID_ROLE');
+      const share: ReportShare = {
+        userId,
+        role,
+        fullName: [user.firstName, user.lastName].filter(Boolean).join(' ') || user.username,
+      };
+      report.shares = [...report.shares.filter((entry) => String(entry.userId) !== userId), share];
+      return created(share);
+    }),
+  ),
+  route('DELETE', '/zurecord/reports/:reportId/shares/:userId', (request) =>
+    reportOf(request, true, (report) => {
+      const rest = report.shares.filter((entry) => String(entry.userId) !== request.params.userId);
+      if (rest.length === report.shares.length)
+        return fail(404, 'Not shared with that user', 'SHARE_NOT_FOUND');
+      report.shares = rest;
+      return ok({ removed: true });
+    }),
+  ),
+  route('GET', '/zurecord/reports/:reportId/schedule', (request) =>
+    reportOf(request, false, (report) => ok({ schedule: report.schedule })),
+  ),
+  route<Partial<ReportSchedule>>('POST', '/zurecord/reports/:reportId/schedule', (request) =>
+    reportOf(request, true, (report) => {
+      const { cadence, hourUtc, enabled } = request.body ?? {};
+      if (typeof cadence !== 'string' || !CADENCES.has(cadence))
+        return fail(400, 'Choose DAILY, WEEKLY or MONTHLY.', 'INVALID_SCHEDULE');
+      if (!Number.isInteger(hourUtc) || hourUtc! < 0 || hourUtc! > 23)
+        return fail(400, 'The hour is a whole number from 0 to 23.', 'INVALID_SCHEDULE');
+      if (typeof enabled !== 'boolean') return fail(400, 'enabled must be true or false', 'INVALID_SCHEDULE');
+      const lastRunAt = report.runs[0]?.ranAt ?? null;
+      report.schedule = {
+        cadence,
+        hourUtc: hourUtc!,
+        enabled,
+        nextRunAt: enabled ? nextRunAt({ cadence, hourUtc: hourUtc! }, new Date()) : null,
+        lastRunAt,
+      };
+      return ok({ schedule: report.schedule });
+    }),
+  ),
+  route('DELETE', '/zurecord/reports/:reportId/schedule', (request) =>
+    reportOf(request, true, (report) => {
+      if (!report.schedule) return fail(404, 'This report has no schedule.', 'SCHEDULE_NOT_FOUND');
+      report.schedule = null;
+      return ok({ removed: true });
+    }),
+  ),
+  route('GET', '/zurecord/reports/:reportId/runs', (request) =>
+    reportOf(request, false, (report) => {
+      const limit = Math.min(100, Math.max(1, Number(request.query.get('limit')) || 20));
+      return ok({ runs: report.runs.slice(0, limit) });
+    }),
+  ),
+];

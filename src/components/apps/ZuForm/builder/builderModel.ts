@@ -1,0 +1,255 @@
+import type { FormQuestion, FormSchema, QuestionOption } from '../../../../services/zuform/formTypes';
+import { CHOICE_TYPES, allQuestions, isAnswerable } from '../../../../utils/formRules';
+
+/** Makes a fresh id with a readable prefix; tests pass a counter instead. */
+export type IdMaker = (prefix: string) => string;
+
+export const randomId: IdMaker = (prefix) => `${prefix}_${crypto.randomUUID().slice(0, 8)}`;
+
+/** The question types the builder offers, with their labels. */
+export const QUESTION_TYPES: ReadonlyArray<{ type: string; label: string }> = [
+  { type: 'short_text', label: 'Short text' },
+  { type: 'long_text', label: 'Long text' },
+  { type: 'email', label: 'Email' },
+  { type: 'phone', label: 'Phone' },
+  { type: 'url', label: 'Website' },
+  { type: 'number', label: 'Number' },
+  { type: 'currency', label: 'Currency' },
+  { type: 'percentage', label: 'Percentage' },
+  { type: 'slider', label: 'Slider' },
+  { type: 'rating', label: 'Rating' },
+  { type: 'nps', label: 'Net promoter score' },
+  { type: 'single_choice', label: 'Single choice' },
+  { type: 'multiple_choice', label: 'Multiple choice' },
+  { type: 'likert', label: 'Likert scale' },
+  { type: 'yes_no', label: 'Yes / no' },
+  { type: 'consent', label: 'Consent' },
+  { type: 'date', label: 'Date' },
+  { type: 'time', label: 'Time' },
+  { type: 'datetime', label: 'Date & time' },
+  { type: 'file_upload', label: 'File upload' },
+  { type: 'hidden', label: 'Hidden field' },
+  { type: 'section', label: 'Section' },
+  { type: 'rich_text_block', label: 'Text block' },
+];
+
+export const typeLabel = (type: string): string | undefined =>
+  QUESTION_TYPES.find((entry) => entry.type === type)?.label;
+
+/** The kinds offered when creating; the empty value leaves the kind to the assistant. */
+export const FORM_KINDS: ReadonlyArray<{ value: string; label: string }> = [
+  { value: '', label: 'Let Zuzu decide' },
+  { value: 'FORM', label: 'Form' },
+  { value: 'SURVEY', label: 'Survey' },
+  { value: 'REGISTRATION', label: 'Registration' },
+  { value: 'QUIZ', label: 'Quiz' },
+];
+
+export interface StarterTemplate {
+  id: string;
+  name: string;
+  kind: string;
+  description: string;
+  schema: FormSchema;
+}
+
+type QuestionSpec = Omit<FormQuestion, 'id' | 'options'> & {
+  options?: Array<string | { label: string; isCorrect?: boolean }>;
+};
+
+function page(newId: IdMaker, questions: QuestionSpec[]): FormSchema {
+  return {
+    pages: [
+      {
+        id: newId('page'),
+        questions: questions.map(({ options, ...question }) => ({
+          ...question,
+          id: newId('q'),
+          ...(options
+            ? {
+                options: options.map((option) => ({
+                  id: newId('opt'),
+                  ...(typeof option === 'string' ? { label: option } : option),
+                })),
+              }
+            : {}),
+        })),
+      },
+    ],
+  };
+}
+
+/** The six built-in templates, every page, question and option with a fresh id. */
+export function starterTemplates(newId: IdMaker = randomId): StarterTemplate[] {
+  return [
+    {
+      id: 'blank',
+      name: 'Blank form',
+      kind: 'FORM',
+      description: 'Start from scratch.',
+      schema: page(newId, []),
+    },
+    {
+      id: 'feedback',
+      name: 'Feedback survey',
+      kind: 'SURVEY',
+      description: 'Product or service feedback.',
+      schema: page(newId, [
+        { type: 'rating', label: 'How satisfied are you overall?', required: true, max: 5 },
+        { type: 'nps', label: 'How likely are you to recommend us?' },
+        { type: 'long_text', label: 'What did you like most?' },
+        { type: 'long_text', label: 'What could we improve?' },
+      ]),
+    },
+    {
+      id: 'event',
+      name: 'Event registration',
+      kind: 'REGISTRATION',
+      description: 'Collect attendee details.',
+      schema: page(newId, [
+        { type: 'short_text', label: 'Full name', required: true },
+        { type: 'email', label: 'Email', required: true },
+        { type: 'phone', label: 'Phone' },
+        { type: 'number', label: 'Number of guests', min: 0, max: 10 },
+        {
+          type: 'multiple_choice',
+          label: 'Dietary requirements',
+          options: ['None', 'Vegetarian', 'Vegan', 'Gluten-free', 'Other'],
+        },
+        { type: 'consent', label: 'I agree to the event terms.', required: true },
+      ]),
+    },
+    {
+      id: 'quiz',
+      name: 'Quiz',
+      kind: 'QUIZ',
+      description: 'Scored questions with correct answers.',
+      schema: page(newId, [
+        {
+          type: 'single_choice',
+          label: 'What is the capital of France?',
+          required: true,
+          points: 1,
+          options: [{ label: 'Paris', isCorrect: true }, 'Lyon', 'Marseille'],
+        },
+        { type: 'number', label: '7 × 8 = ?', required: true, points: 1, correctAnswer: '56' },
+      ]),
+    },
+    {
+      id: 'contact',
+      name: 'Contact form',
+      kind: 'FORM',
+      description: 'Simple contact request.',
+      schema: page(newId, [
+        { type: 'short_text', label: 'Your name', required: true },
+        { type: 'email', label: 'Email', required: true },
+        { type: 'short_text', label: 'Subject', required: true },
+        { type: 'long_text', label: 'Message', required: true, maxLength: 4000 },
+      ]),
+    },
+    {
+      id: 'incident',
+      name: 'Incident report',
+      kind: 'FORM',
+      description: 'Structured incident intake.',
+      schema: page(newId, [
+        { type: 'date', label: 'Date of incident', required: true },
+        { type: 'time', label: 'Time of incident' },
+        { type: 'short_text', label: 'Location', required: true },
+        {
+          type: 'single_choice',
+          label: 'Severity',
+          required: true,
+          options: ['Low', 'Medium', 'High', 'Critical'],
+        },
+        { type: 'long_text', label: 'Describe what happened', required: true },
+        { type: 'yes_no', label: 'Were there any injuries?', required: true },
+        { type: 'long_text', label: 'Injury details', helpText: 'Only shown when injuries are reported.' },
+      ]),
+    },
+  ];
+}
+
+/**
+ * A copy of a template's schema with fresh page, question and option ids. Rules are pointed at the
+ * copies of the questions they name; a rule naming no copied question keeps its name. Rule values
+ * are copied as they are.
+ */
+export function copyTemplateSchema(schema: FormSchema, newId: IdMaker = randomId): FormSchema {
+  const renamed = new Map<string, string>();
+  const pages = (schema.pages ?? []).map((source) => ({
+    ...source,
+    id: newId('page'),
+    questions: (source.questions ?? []).map((question) => {
+      const id = newId('q');
+      renamed.set(question.id, id);
+      return {
+        ...question,
+        id,
+        ...(question.options
+          ? { options: question.options.map((option) => ({ ...option, id: newId('opt') })) }
+          : {}),
+      };
+    }),
+  }));
+  for (const copied of pages.flatMap((entry) => entry.questions)) {
+    const rule = copied.visibleIf;
+    if (rule) copied.visibleIf = { ...rule, questionId: renamed.get(rule.questionId) ?? rule.questionId };
+  }
+  return { ...schema, pages };
+}
+
+/** The body that creates a form from a template, with an optional kind that overrides the template's. */
+export function templateFormBody(
+  template: Pick<StarterTemplate, 'id' | 'name' | 'kind' | 'schema'>,
+  kindOverride?: string,
+  newId: IdMaker = randomId,
+) {
+  const title =
+    template.id === 'blank' ? (kindOverride === 'QUIZ' ? 'Untitled quiz' : 'Untitled form') : template.name;
+  return {
+    title,
+    formKind: kindOverride || template.kind,
+    schema: copyTemplateSchema(template.schema, newId),
+    templateId: template.id,
+  };
+}
+
+export const RETENTION_ERROR = 'Enter a number of days (at least 1), or leave blank.';
+export const MAX_RETENTION_DAYS = 3650;
+
+/** The days a retention field holds: null for blank, halves rounded up, at most ten years. */
+export function parseRetention(text: string): { days: number | null } | { error: string } {
+  const trimmed = text.trim();
+  if (!trimmed) return { days: null };
+  const days = Math.round(Number(trimmed));
+  if (!Number.isFinite(days) || days < 1) return { error: RETENTION_ERROR };
+  return { days: Math.min(days, MAX_RETENTION_DAYS) };
+}
+
+/** A new question of a type, as the builder appends it. */
+export function newQuestion(type: string, isQuiz: boolean, newId: IdMaker = randomId): FormQuestion {
+  const label =
+    type === 'section'
+      ? 'Section'
+      : type === 'rich_text_block'
+        ? 'Some text…'
+        : `New ${typeLabel(type)?.toLowerCase() ?? 'question'}`;
+  const question: FormQuestion = { id: newId('q'), type, label };
+  if (CHOICE_TYPES.has(type) && type !== 'likert') {
+    question.options = ['Option 1', 'Option 2'].map((optionLabel): QuestionOption => ({
+      id: newId('opt'),
+      label: optionLabel,
+    }));
+  }
+  if (isQuiz && isAnswerable(question) && type !== 'hidden') question.points = 1;
+  return question;
+}
+
+/** How many questions collect an answer; display blocks are not counted. */
+export const answerableCount = (schema: FormSchema | undefined): number =>
+  allQuestions(schema).filter(isAnswerable).length;
+
+/** "Draft", "Published", … from a status. */
+export const statusText = (status: string): string =>
+  status ? status.charAt(0).toUpperCase() + status.slice(1).toLowerCase() : '';
