@@ -3,10 +3,11 @@
 // (median time and the page's heap growth), then 10,000 mixed queries (whole codes in the forms
 // people type, code prefixes, a word or its start, several words) through the one linear ranked scan
 // per query, median and 95th percentile per query. Beside it, on the same page, file and queries:
-// match-sorter (a linear ranked search) and MiniSearch (an inverted index with prefix search). The
-// two baselines are far slower per query than the scan, so they run a fixed sample of the same query
-// list (every 100th for match-sorter, every 20th for MiniSearch) and the ratios compare the scan on
-// that same sample. The scan's budget is 16 ms per query at the 95th percentile (one frame).
+// match-sorter (a linear ranked search) and MiniSearch (an inverted index with prefix search).
+// MiniSearch answers every query of the list; match-sorter takes about 30 times as long per query as
+// the scan (10,000 queries would run for half an hour), so it answers every 100th query of the same
+// list and its ratio compares the scan on that same sample. The scan's budget is 16 ms per query at
+// the 95th percentile (one frame).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -27,7 +28,7 @@ const CODES = SMOKE ? 5_000 : 74_000;
 const QUERIES = SMOKE ? 200 : 10_000;
 const SAMPLE_EVERY: Readonly<Record<Exclude<Engine, 'ours'>, number>> = {
   'match-sorter': SMOKE ? 20 : 100,
-  minisearch: SMOKE ? 10 : 20,
+  minisearch: SMOKE ? 10 : 1,
 };
 const QUERY_ROUNDS = rounds(3);
 const LOAD_ROUNDS = rounds(5);
