@@ -242,7 +242,7 @@ try {
     const sampled = (round: number[]) => round.filter((_, index) => index % every === 0);
     const theirs = stats(engine);
     const mine = stats('ours', sampled);
-    const count = sampleOf(every).length;
+    const count = sampleOf(every).length.toLocaleString('en-US');
     console.log(
       `search ${engine} over ${count} of the queries: median ${ms(theirs.median)}, p95 ${ms(theirs.p95)}; ours on the same: median ${ms(mine.median)}, p95 ${ms(mine.p95)}`,
     );
