@@ -17,6 +17,7 @@ import { homeRoutes } from './families/home';
 import { supportRoutes } from './families/support';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
+import { certificationAdminRoutes } from './families/certificationAdmin';
 import { classUploadRoutes } from './families/classUploads';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
@@ -45,6 +46,7 @@ import { releaseRoutes } from './families/releases';
 import { sessionRoutes } from './families/session';
 import { shareRoutes } from './families/shares';
 import { orgLayoutRoutes } from './families/orgLayouts';
+import { orgAdminRoutes } from './families/orgAdmin';
 import { streamRoutes } from './families/streams';
 import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
@@ -91,6 +93,7 @@ import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
 import { zuwriteRoutes } from './families/zuwrite';
+import { zubookRoutes } from './families/zubook';
 import { zuformRoutes } from './families/zuform';
 import { zurecordRoutes } from './families/zurecord';
 import { zupediaRoutes } from './families/zupedia';
@@ -104,6 +107,7 @@ export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
   ...identitySecurityRoutes,
+  ...certificationAdminRoutes,
   ...aiGovernanceRoutes,
   ...aiOperationsRoutes,
   ...myBudgetRoutes,
@@ -141,6 +145,7 @@ export const allRoutes: Route[] = [
   ...zuslideRoutes,
   ...zumediaRoutes,
   ...zuwriteRoutes,
+  ...zubookRoutes,
   // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileCommentRoutes,
@@ -166,6 +171,7 @@ export const allRoutes: Route[] = [
   ...activityRoutes,
   ...shareRoutes,
   ...orgLayoutRoutes,
+  ...orgAdminRoutes,
   ...zuzuRoutes,
   ...zuzuDesktopRoutes,
   ...zuzuImportRoutes,

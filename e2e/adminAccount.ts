@@ -1,4 +1,7 @@
-import type { Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { startContractServer, type ContractServer } from '../contract/server';
 
 let accounts = 0;
 
@@ -89,4 +92,34 @@ export async function openZuAdminWithPassword(page: Page, password: string) {
   const admin = page.locator('[data-zuwindow="ZUADMIN"]');
   await admin.getByRole('table', { name: 'Users' }).getByText('Penny Pending').waitFor();
   return admin;
+}
+
+const SHOTS = process.env.ZUMERI_SCREENSHOTS;
+
+/** A screenshot into ZUMERI_SCREENSHOTS, when that names a folder. */
+export async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Opens a console destination through its "Go to…" list. */
+export async function goToDestination(admin: Locator, destination: string) {
+  await admin.getByRole('button', { name: 'Go to…' }).click();
+  await admin.getByRole('searchbox', { name: 'Search destinations' }).fill(destination);
+  await admin.getByRole('searchbox', { name: 'Search destinations' }).press('Enter');
+}
+
+/**
+ * A contract server of the suite's own, serving the built pages, for tests that change what every
+ * account sees; answers a getter, as the server starts in `beforeAll`.
+ */
+export function useOwnContractServer(): () => ContractServer {
+  let server: ContractServer | undefined;
+  beforeAll(async () => {
+    server = await startContractServer({
+      staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
+      forTests: true,
+    });
+  });
+  afterAll(() => server?.close());
+  return () => server!;
 }

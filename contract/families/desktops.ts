@@ -111,6 +111,42 @@ export function setOrgRole(state: ContractState, userId: string, orgId: string, 
   }
 }
 
+/** The members of an organisation: every account holding its desktop, with its role there. */
+export function orgMembersOf(state: ContractState, orgId: string): Array<{ userId: string; role: string }> {
+  return [...state.users.keys()].flatMap((userId) => {
+    const role = orgRoleOf(state, userId, orgId);
+    return role === undefined ? [] : [{ userId, role }];
+  });
+}
+
+/** Gives the user the organisation's desktop with a role on it (a membership). */
+export function joinOrg(state: ContractState, userId: string, orgId: string, name: string, role: string) {
+  if (orgRoleOf(state, userId, orgId) !== undefined) return;
+  const desktops = family(state);
+  desktops.rows.push({
+    ...ROW_DEFAULTS,
+    id: desktops.nextId++,
+    ownerId: userId,
+    name,
+    icon: 'Building2',
+    type: 'system',
+    isVisible: true,
+    position: rowsOf(state, userId).length,
+    desktopKind: 'ORGANIZATION',
+    orgId: Number(orgId),
+    orgRole: role,
+    sections: seededSections('Organization'),
+  });
+}
+
+/** Ends a membership: the organisation's desktop leaves the user's list. */
+export function leaveOrg(state: ContractState, userId: string, orgId: string) {
+  const desktops = family(state);
+  desktops.rows = desktops.rows.filter(
+    (row) => !(row.ownerId === userId && row.desktopKind === 'ORGANIZATION' && String(row.orgId) === orgId),
+  );
+}
+
 /** A section of one of the user's desktops, as last saved. */
 export function findSection(
   state: ContractState,

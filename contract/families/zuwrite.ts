@@ -169,6 +169,18 @@ function assistantReply(prompt: string): string {
   return 'Here is a thought to build on: say what the reader should do after reading this.';
 }
 
+/** A document the user may read and that is not in the trash, for another family that imports it. */
+export function readableDocument(
+  state: ContractState,
+  userId: string,
+  docId: string,
+): { title: string; content: string } | undefined {
+  seed(state, userId);
+  const doc = store(state).docs.get(docId);
+  if (!doc || !accessOf(doc, userId) || doc.trashedAt) return undefined;
+  return { title: doc.title, content: doc.content };
+}
+
 const isProjectOf = (state: ContractState, userId: string, projectId: unknown) =>
   typeof projectId === 'string' && store(state).projects.get(projectId)?.ownerId === userId;
 

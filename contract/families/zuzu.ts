@@ -23,6 +23,7 @@ import { fail, ok, route, type ContractAnswer } from '../types';
 import { buildForecast } from './weather';
 import { desktopExecute, desktopReply, desktopSessionTurn, proposeModelImport } from './zuzuDesktop';
 import { consensusTurn, resolveEscalation } from './zuzuConsensus';
+import { zuzuGovernanceRoutes } from './zuzuGovernance';
 import { addTask } from './zutask';
 
 /** Messages the assistant holds for each user until they are acknowledged; tests add to it. */
@@ -481,6 +482,8 @@ const executeFor: Record<
 };
 
 export const zuzuRoutes = [
+  ...zuzuGovernanceRoutes,
+
   route('GET', '/admin/zuzu-policy', (request) =>
     requireUser(request, (userId) => {
       const user = request.state.users.get(userId);

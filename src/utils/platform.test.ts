@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { hasCoarsePointer, hasMultiTouch, isDesktopHost, isIOSNative, isNativeShell } from './platform';
+import { canShowPurchases } from './purchases';
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   delete (window as { zumeriAPI?: unknown }).zumeriAPI;
 });
@@ -31,5 +34,13 @@ describe('platform tests in a browser', () => {
     expect(isDesktopHost()).toBe(false);
     (window as { zumeriAPI?: unknown }).zumeriAPI = { isDesktop: true, platform: 'darwin' };
     expect(isDesktopHost()).toBe(true);
+  });
+});
+
+describe('purchases of digital goods', () => {
+  it('are offered in a browser and withheld in the phone shell, a store build', () => {
+    expect(canShowPurchases()).toBe(true);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(canShowPurchases()).toBe(false);
   });
 });

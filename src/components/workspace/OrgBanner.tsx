@@ -1,6 +1,7 @@
 import { BadgeCheck, Building2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { DesktopRecord } from '../../services/desktopTypes';
+import { OrgAdminLauncher } from '../orgAdmin/OrgAdminLauncher';
 
 const ROLE_KEYS: Readonly<Record<string, [string, string]>> = {
   OWNER: ['org_role.owner', 'Owner'],
@@ -38,6 +39,10 @@ export function OrgBanner({ desktop }: { desktop: DesktopRecord }) {
               'Verified organization workspace · managed by your organization',
             )}
       </span>
+      {/* Owners and administrators configure the organisation; the server checks the role again. */}
+      {desktop.orgRole && ['OWNER', 'ADMIN'].includes(desktop.orgRole.toUpperCase()) ? (
+        <OrgAdminLauncher />
+      ) : null}
     </div>
   );
 }

@@ -10,4 +10,9 @@ export const BUILT_IN_TAB_PANELS: Partial<
 > = {
   ZUSTORE: { load: () => import('../panels/ZuStoreAdmin').then((module) => module.ZuStoreAdmin) },
   LOGIN: { load: () => import('../panels/LoginUiPanel').then((module) => module.LoginUiPanel) },
+  ZUZU_GOVERNANCE: {
+    load: () =>
+      import('../zuzuGovernance/ZuzuGovernanceConsole').then((module) => module.ZuzuGovernanceConsole),
+  },
+  CERTIFICATION: { load: () => import('../zucert/ZuCertConsole').then((module) => module.ZuCertConsole) },
 };

@@ -1,0 +1,418 @@
+import { randomUUID } from 'node:crypto';
+import {
+  ORG_ROLES,
+  REGULATORY_STANDARDS,
+  type IdentityProvider,
+  type OrgMember,
+  type OrgMembersAnswer,
+  type OrgControlsState,
+  type OrgRecord,
+  type OrgsAnswer,
+  type WindowRequest,
+} from '../../src/components/orgAdmin/orgAdminModel';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { fail, ok, route, type ContractRequest } from '../types';
+import { joinOrg, leaveOrg, orgMembersOf, orgRoleOf, orgsOf, setOrgRole as setOrgRoleOf } from './desktops';
+
+interface StoredRequest extends Omit<WindowRequest, 'isOwn'> {
+  userId: string;
+}
+
+interface OrgAdminFamily {
+  standards: Map<string, string>;
+  requests: Map<string, StoredRequest[]>;
+  controls: Map<string, OrgControlsState['lastRuns']>;
+  /** Sign-in providers by organisation, each with the secret it keeps to itself. */
+  providers: Map<
+    string,
+    Array<IdentityProvider & { clientSecret: string; client_id?: string; issuer?: string }>
+  >;
+  /** Each member's org desktop connection, by organisation and then by user. */
+  enrollments: Map<string, Map<string, NonNullable<OrgMember['enrollment']>>>;
+}
+
+/** What an organisation's controls card can run, and what each says once it has run. */
+export const ORG_CONTROLS: Readonly<Record<string, string>> = {
+  'resync-desktops': 'Every member desktop will pick up the organization layout at its next sign-in.',
+  'expire-windows': 'Every open 24-hour window has been closed.',
+};
+
+function seed(state: ContractState): OrgAdminFamily {
+  const at = (hoursAgo: number) => new Date(state.now() - hoursAgo * 3_600_000).toISOString();
+  return {
+    standards: new Map([['41', 'HIPAA']]),
+    requests: new Map([
+      [
+        '41',
+        [
+          {
+            id: 'wr_kofi',
+            userId: 'user_kofi',
+            userName: 'Kofi Mensah',
+            action: 'SHARE_FILE',
+            reason: 'Sending the signed referral to the partner clinic.',
+            createdAt: at(3),
+            status: 'PENDING',
+          },
+          {
+            id: 'wr_demo',
+            userId: 'user_demo',
+            userName: 'Dana Demo',
+            action: 'DELETE_FILE',
+            reason: 'Removing duplicate intake forms.',
+            createdAt: at(1),
+            status: 'PENDING',
+          },
+        ],
+      ],
+    ]),
+    controls: new Map(),
+    providers: new Map([
+      [
+        '41',
+        [
+          {
+            id: 'idp_entra',
+            display_name: 'Acme Microsoft 365',
+            provider_type: 'ENTRA_ID',
+            enabled: true,
+            require_mfa: true,
+            tenant_id: '4f6c1a2e-9b7d-4e3a-8c21-5d0e7f9a1b3c',
+            client_id: 'acme-workspace',
+            clientSecret: 'stored-entra-client-secret',
+            has_client_secret: true,
+          },
+          {
+            id: 'idp_legacy',
+            display_name: 'Old clinic directory',
+            provider_type: 'LDAP_LEGACY',
+            enabled: false,
+            require_mfa: false,
+            clientSecret: '',
+            has_client_secret: false,
+          },
+        ],
+      ],
+    ]),
+    enrollments: new Map([
+      [
+        '41',
+        new Map([
+          ['user_demo', { status: 'ACTIVE', last_sso_at: at(5) }],
+          ['user_clinician', { status: 'ACTIVE', last_sso_at: null }],
+          ['user_pending', { status: 'PENDING' }],
+        ]),
+      ],
+    ]),
+  };
+}
+
+/** Acme Clinic's other members: two owners and one of each other kind, one with a role of its own. */
+function seedMembers(state: ContractState) {
+  const members: Array<[string, string]> = [
+    ['user_clinician', 'OWNER'],
+    ['user_trainer', 'OWNER'],
+    ['user_pending', 'CONTRACTOR'],
+    ['user_inactive', 'STUDENT'],
+    ['user_suspended', 'VOLUNTEER'],
+  ];
+  for (const [userId, role] of members) joinOrg(state, userId, '41', 'Acme Clinic', role);
+}
+
+export const orgAdminFamily = (state: ContractState) =>
+  state.family<OrgAdminFamily>('orgAdmin', () => {
+    seedMembers(state);
+    return seed(state);
+  });
+
+const isAdminRole = (role: string | undefined) => role === 'OWNER' || role === 'ADMIN';
+
+/** Runs `next` for an OWNER or ADMIN of the path's organisation; members and strangers are refused. */
+function asOrgAdmin(
+  request: ContractRequest<unknown>,
+  next: (userId: string, orgId: string) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+) {
+  return requireUser(request, (userId) => {
+    orgAdminFamily(request.state);
+    const orgId = request.params.id!;
+    const role = orgRoleOf(request.state, userId, orgId);
+    if (role === undefined) return fail(404, 'Organization not found', 'ORG_NOT_FOUND');
+    if (!isAdminRole(role)) return fail(403, 'Only owners and admins can do this', 'ORG_ADMIN_REQUIRED');
+    return next(userId, orgId);
+  });
+}
+
+function nameOf(state: ContractState, userId: string) {
+  const user = state.users.get(userId);
+  return [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.username || userId;
+}
+
+/**
+ * What the panel locks, held here too: an OWNER is changed or removed only by an OWNER, and the
+ * only OWNER is neither demoted nor removed. `next` is the new role, or null for a removal.
+ */
+function ownerRule(
+  state: ContractState,
+  viewerId: string,
+  orgId: string,
+  current: string,
+  next: string | null,
+) {
+  const viewerIsOwner = orgRoleOf(state, viewerId, orgId) === 'OWNER';
+  if ((current === 'OWNER' || next === 'OWNER') && !viewerIsOwner)
+    return fail(403, 'Only an OWNER can change an OWNER', 'OWNER_REQUIRED');
+  const owners = orgMembersOf(state, orgId).filter((member) => member.role === 'OWNER').length;
+  if (current === 'OWNER' && next !== 'OWNER' && owners <= 1)
+    return fail(409, 'The organization needs at least one OWNER', 'LAST_OWNER');
+  return null;
+}
+
+/** A provider as answered: whether a secret is stored, never the secret itself. */
+function shownProvider({
+  clientSecret: _secret,
+  ...provider
+}: IdentityProvider & { clientSecret: string }): IdentityProvider {
+  return provider;
+}
+
+export const orgAdminRoutes = [
+  route('GET', '/orgs/me', (request) =>
+    requireUser(request, (userId) => {
+      // The seeded memberships exist from the first look at any organisation.
+      orgAdminFamily(request.state);
+      return ok<OrgsAnswer>({
+        orgs: orgsOf(request.state, userId).map((org) => ({
+          id: Number(org.orgId),
+          name: org.name,
+          role: org.role,
+        })),
+      });
+    }),
+  ),
+
+  route('GET', '/orgs/:id', (request) =>
+    requireUser(request, (userId) => {
+      orgAdminFamily(request.state);
+      const orgId = request.params.id!;
+      const membership = orgsOf(request.state, userId).find((org) => org.orgId === orgId);
+      if (!membership) return fail(404, 'Organization not found', 'ORG_NOT_FOUND');
+      return ok<OrgRecord>({
+        org: {
+          id: Number(orgId),
+          name: membership.name,
+          regulatory_standard: orgAdminFamily(request.state).standards.get(orgId) ?? 'NONE',
+        },
+      });
+    }),
+  ),
+
+  route<{ standard?: unknown }>('PUT', '/orgs/:id/regulatory-standard', (request) =>
+    asOrgAdmin(request, (_userId, orgId) => {
+      const standard = request.body?.standard;
+      if (typeof standard !== 'string' || !REGULATORY_STANDARDS.some((entry) => entry.code === standard))
+        return fail(400, 'Unknown regulatory standard', 'INVALID_STANDARD');
+      orgAdminFamily(request.state).standards.set(orgId, standard);
+      return ok({ standard });
+    }),
+  ),
+
+  route('GET', '/orgs/:id/regulatory-requests', (request) =>
+    asOrgAdmin(request, (userId, orgId) =>
+      ok<{ requests: WindowRequest[] }>({
+        requests: (orgAdminFamily(request.state).requests.get(orgId) ?? []).map(
+          ({ userId: asker, ...entry }) => ({ ...entry, isOwn: asker === userId }),
+        ),
+      }),
+    ),
+  ),
+
+  ...(['approve', 'deny'] as const).map((decision) =>
+    route('POST', `/orgs/:id/regulatory-requests/:requestId/${decision}`, (request) =>
+      asOrgAdmin(request, (userId, orgId) => {
+        const entry = orgAdminFamily(request.state)
+          .requests.get(orgId)
+          ?.find((candidate) => candidate.id === request.params.requestId);
+        if (!entry) return fail(404, 'Request not found', 'NOT_FOUND');
+        // Nobody decides their own window: another owner or admin has to.
+        if (entry.userId === userId)
+          return fail(403, 'Another owner or admin must decide your own request', 'OWN_REQUEST');
+        if (entry.status !== 'PENDING')
+          return fail(409, 'This request was already decided', 'ALREADY_DECIDED');
+        entry.status = decision === 'approve' ? 'ACTIVE' : 'DENIED';
+        entry.decidedByName = nameOf(request.state, userId);
+        return ok({ status: entry.status });
+      }),
+    ),
+  ),
+
+  route('GET', '/orgs/:id/members', (request) =>
+    asOrgAdmin(request, (userId, orgId) => {
+      const family = orgAdminFamily(request.state);
+      const enrollments = family.enrollments.get(orgId);
+      return ok<OrgMembersAnswer>({
+        members: orgMembersOf(request.state, orgId).map(({ userId: member, role }) => {
+          const user = request.state.users.get(member);
+          return {
+            user_id: member,
+            name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || null,
+            login_id: user?.username ?? null,
+            role,
+            enrollment: enrollments?.get(member) ?? null,
+          };
+        }),
+        viewer: { userId, role: orgRoleOf(request.state, userId, orgId) ?? 'MEMBER' },
+      });
+    }),
+  ),
+
+  route<{ userId?: unknown; identifier?: unknown; role?: unknown }>('POST', '/orgs/:id/members', (request) =>
+    asOrgAdmin(request, (userId, orgId) => {
+      const role = request.body?.role;
+      if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
+        return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
+      if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
+        return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
+      const wanted = typeof request.body?.userId === 'string' ? request.body.userId : null;
+      const identifier =
+        typeof request.body?.identifier === 'string' ? request.body.identifier.trim().toLowerCase() : '';
+      const member =
+        (wanted && request.state.users.has(wanted) ? wanted : null) ??
+        [...request.state.users.values()].find(
+          (user) => user.username.toLowerCase() === identifier || user.email.toLowerCase() === identifier,
+        )?.id;
+      if (!member) return fail(404, 'No Zumeri account has that login or e-mail', 'USER_NOT_FOUND');
+      if (orgRoleOf(request.state, member, orgId) !== undefined)
+        return fail(409, 'Already a member of this organization', 'ALREADY_MEMBER');
+      const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
+      joinOrg(request.state, member, orgId, name, role);
+      return ok({ message: `${nameOf(request.state, member)} was added as ${role}.` });
+    }),
+  ),
+
+  route<{ role?: unknown }>('PUT', '/orgs/:id/members/:userId/role', (request) =>
+    asOrgAdmin(request, (userId, orgId) => {
+      const member = request.params.userId!;
+      const current = orgRoleOf(request.state, member, orgId);
+      if (current === undefined) return fail(404, 'Not a member of this organization', 'NOT_MEMBER');
+      const role = request.body?.role;
+      if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
+        return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
+      const refused = ownerRule(request.state, userId, orgId, current, role);
+      if (refused) return refused;
+      setOrgRoleOf(request.state, member, orgId, role);
+      return ok({ role });
+    }),
+  ),
+
+  route('DELETE', '/orgs/:id/members/:userId', (request) =>
+    asOrgAdmin(request, (userId, orgId) => {
+      const member = request.params.userId!;
+      const current = orgRoleOf(request.state, member, orgId);
+      if (current === undefined) return fail(404, 'Not a member of this organization', 'NOT_MEMBER');
+      const refused = ownerRule(request.state, userId, orgId, current, null);
+      if (refused) return refused;
+      leaveOrg(request.state, member, orgId);
+      orgAdminFamily(request.state).enrollments.get(orgId)?.delete(member);
+      return ok({ removed: member });
+    }),
+  ),
+
+  route('POST', '/orgs/:id/members/:userId/revoke-access', (request) =>
+    asOrgAdmin(request, (_userId, orgId) => {
+      const removed = orgAdminFamily(request.state).enrollments.get(orgId)?.delete(request.params.userId!);
+      return removed ? ok({ revoked: true }) : fail(404, 'No org desktop is connected', 'NOT_ENROLLED');
+    }),
+  ),
+
+  route('GET', '/orgs/:id/identity-providers', (request) =>
+    asOrgAdmin(request, (_userId, orgId) =>
+      ok<{ providers: IdentityProvider[] }>({
+        providers: (orgAdminFamily(request.state).providers.get(orgId) ?? []).map(shownProvider),
+      }),
+    ),
+  ),
+
+  route<Record<string, unknown>>('POST', '/orgs/:id/identity-providers', (request) =>
+    asOrgAdmin(request, (_userId, orgId) => {
+      const body = request.body ?? {};
+      if (typeof body.display_name !== 'string' || !body.display_name.trim())
+        return fail(400, 'A provider needs a name', 'NAME_REQUIRED');
+      const secret = typeof body.clientSecret === 'string' ? body.clientSecret : '';
+      const provider = {
+        id: `idp_${randomUUID().slice(0, 8)}`,
+        display_name: body.display_name.trim(),
+        provider_type: typeof body.provider_type === 'string' ? body.provider_type : 'OIDC',
+        enabled: body.enabled !== false,
+        require_mfa: body.require_mfa === true,
+        tenant_id: typeof body.tenant_id === 'string' ? body.tenant_id : null,
+        clientSecret: secret,
+        has_client_secret: secret !== '',
+      };
+      const family = orgAdminFamily(request.state);
+      family.providers.set(orgId, [...(family.providers.get(orgId) ?? []), provider]);
+      return ok<IdentityProvider>(shownProvider(provider));
+    }),
+  ),
+
+  route<Record<string, unknown>>('PUT', '/orgs/:id/identity-providers/:providerId', (request) =>
+    asOrgAdmin(request, (_userId, orgId) => {
+      const provider = orgAdminFamily(request.state)
+        .providers.get(orgId)
+        ?.find((candidate) => candidate.id === request.params.providerId);
+      if (!provider) return fail(404, 'Provider not found', 'NOT_FOUND');
+      const body = request.body ?? {};
+      if (typeof body.display_name === 'string' && body.display_name.trim())
+        provider.display_name = body.display_name.trim();
+      if (typeof body.enabled === 'boolean') provider.enabled = body.enabled;
+      if (typeof body.require_mfa === 'boolean') provider.require_mfa = body.require_mfa;
+      if (typeof body.tenant_id === 'string') provider.tenant_id = body.tenant_id;
+      // The form never shows the stored secret, so an empty field means "keep it", not "clear it".
+      if (typeof body.clientSecret === 'string' && body.clientSecret !== '') {
+        provider.clientSecret = body.clientSecret;
+        provider.has_client_secret = true;
+      }
+      return ok<IdentityProvider>(shownProvider(provider));
+    }),
+  ),
+
+  route('DELETE', '/orgs/:id/identity-providers/:providerId', (request) =>
+    asOrgAdmin(request, (_userId, orgId) => {
+      const family = orgAdminFamily(request.state);
+      const list = family.providers.get(orgId) ?? [];
+      if (!list.some((provider) => provider.id === request.params.providerId))
+        return fail(404, 'Provider not found', 'NOT_FOUND');
+      family.providers.set(
+        orgId,
+        list.filter((provider) => provider.id !== request.params.providerId),
+      );
+      return ok({ removed: request.params.providerId });
+    }),
+  ),
+
+  route('GET', '/orgs/:id/controls', (request) =>
+    asOrgAdmin(request, (_userId, orgId) =>
+      ok<OrgControlsState>({ lastRuns: orgAdminFamily(request.state).controls.get(orgId) ?? [] }),
+    ),
+  ),
+
+  route('POST', '/orgs/:id/controls/:control', (request) =>
+    asOrgAdmin(request, (_userId, orgId) => {
+      const control = request.params.control!;
+      const text = ORG_CONTROLS[control];
+      if (!Object.hasOwn(ORG_CONTROLS, control) || !text) return fail(404, 'Unknown control', 'NOT_FOUND');
+      const family = orgAdminFamily(request.state);
+      if (control === 'expire-windows')
+        for (const entry of family.requests.get(orgId) ?? [])
+          if (entry.status === 'ACTIVE') entry.status = 'EXPIRED';
+      const runs = family.controls.get(orgId) ?? [];
+      runs.unshift({
+        id: `${control}:${randomUUID().slice(0, 8)}`,
+        at: new Date(request.state.now()).toISOString(),
+        text,
+      });
+      family.controls.set(orgId, runs.slice(0, 10));
+      return ok({ message: text });
+    }),
+  ),
+];

@@ -1,0 +1,316 @@
+import { randomUUID } from 'node:crypto';
+import {
+  AGE_CLASSIFICATIONS,
+  APPROVED_VOICE_NAMES,
+  POLICY_CATEGORIES,
+  type AuditRow,
+  type PolicyGroup,
+  type ResolvedVoice,
+  type ScriptedMessage,
+  type ZuzuAvatar,
+} from '../../src/components/apps/ZuAdmin/zuzuGovernance/governanceModel';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
+import { asAdmin } from './admin';
+
+type Rules = Record<string, unknown>;
+
+interface StoredAvatar extends ZuzuAvatar {
+  image?: { bytes: Uint8Array; type: string };
+}
+
+interface GovernanceFamily {
+  config: Partial<Record<PolicyGroup, Rules>>;
+  welcome: string;
+  messages: ScriptedMessage[];
+  avatars: StoredAvatar[];
+  audit: AuditRow[];
+}
+
+/** Terms the assistant policy forbids in anything the assistant is scripted to say. */
+export const FORBIDDEN_TERMS: readonly string[] = ['guaranteed cure', 'wire the money', 'miracle treatment'];
+
+/** The avatar picture limit, as the console checks it before upload. */
+const AVATAR_LIMIT = 5000 * 1024;
+
+/** Who may hear an avatar: the bands each age classification allows. */
+const BANDS_ALLOWED: Record<string, readonly string[]> = {
+  ALL_AGES: ['CHILD', 'TEEN', 'ADULT'],
+  TEEN_AND_ADULT: ['TEEN', 'ADULT'],
+  ADULT_ONLY: ['ADULT'],
+};
+
+function seed(state: ContractState): GovernanceFamily {
+  const at = (minutesAgo: number) => new Date(state.now() - minutesAgo * 60_000).toISOString();
+  return {
+    // Only part of the policy has been saved yet; the console fills the rest from its defaults.
+    config: {
+      communication: { tone: 'professional', maxReplyWords: 300 },
+      riskManagement: { enabled: true },
+    },
+    welcome: 'Good morning! I am Zuzu, your workspace assistant. How can I help you?',
+    messages: [
+      {
+        id: 'msg_intro',
+        message_type: 'INTRO_FIRST',
+        scope_type: 'GLOBAL',
+        content: 'Hi, I am Zuzu. Ask me to find a file, draft a reply or plan your day.',
+        active: true,
+        updated_at: at(3000),
+      },
+      {
+        id: 'msg_tip',
+        message_type: 'DAILY_TIP',
+        scope_type: 'GLOBAL',
+        content: 'Tip: drop a document on the chat to ask questions about it.',
+        active: false,
+        updated_at: at(1500),
+      },
+    ],
+    avatars: [
+      {
+        id: 'avatar_classic',
+        label: 'Zuzu Classic',
+        description: 'The everyday assistant.',
+        voice_association: 'Google US English',
+        age_classification: 'ALL_AGES',
+        is_default: true,
+      },
+      {
+        id: 'avatar_mentor',
+        label: 'Mentor',
+        description: 'Calm and precise, for work accounts.',
+        voice_association: 'Google UK English Male',
+        age_classification: 'ADULT_ONLY',
+        is_default: false,
+      },
+      {
+        id: 'avatar_plain',
+        label: '',
+        description: 'No name of its own: it introduces itself as Zuzu.',
+        voice_association: 'Samantha',
+        age_classification: 'ALL_AGES',
+        is_default: false,
+      },
+    ],
+    audit: [
+      {
+        id: 'zaudit_1',
+        action: 'SCRIPTED_MESSAGE_ACTIVATED',
+        actor: 'operator@zumeri.test',
+        details: 'msg_intro',
+        created_at: at(3000),
+      },
+      {
+        id: 'zaudit_2',
+        action: 'POLICY_BLOCKED_REPLY',
+        actor: null,
+        details: 'A reply naming a forbidden term was held back',
+        created_at: at(600),
+      },
+    ],
+  };
+}
+
+export const zuzuGovernanceFamily = (state: ContractState) =>
+  state.family<GovernanceFamily>('zuzuGovernance', () => seed(state));
+
+function record(state: ContractState, adminId: string, action: string, details: string) {
+  const user = state.users.get(adminId);
+  zuzuGovernanceFamily(state).audit.unshift({
+    id: `zaudit_${randomUUID()}`,
+    action,
+    actor: user?.email ?? adminId,
+    details,
+    created_at: new Date(state.now()).toISOString(),
+  });
+}
+
+/** The refusal of a scripted message that names a forbidden term, or nothing. */
+function screen(content: string) {
+  const term = FORBIDDEN_TERMS.find((candidate) => content.toLowerCase().includes(candidate));
+  return term
+    ? fail(403, `AI Policy Violation: "${term}" is a term the assistant may never use.`, 'POLICY_VIOLATION')
+    : null;
+}
+
+/** A scripted message from a request body, or the refusal of one. */
+function messageOf(body: unknown): ScriptedMessage | { error: ReturnType<typeof fail> } {
+  const value = (body && typeof body === 'object' ? body : {}) as Partial<ScriptedMessage>;
+  const content = typeof value.content === 'string' ? value.content : '';
+  if (!content.trim()) return { error: fail(400, 'Content is required', 'CONTENT_REQUIRED') };
+  const refused = screen(content);
+  if (refused) return { error: refused };
+  return {
+    message_type: typeof value.message_type === 'string' ? value.message_type : 'INTRO_FIRST',
+    scope_type: typeof value.scope_type === 'string' ? value.scope_type : 'GLOBAL',
+    content,
+    active: value.active === true,
+  };
+}
+
+const formText = (form: FormData, name: string) => {
+  const value = form.get(name);
+  return typeof value === 'string' ? value : '';
+};
+
+function findAvatar(request: ContractRequest<unknown>) {
+  return zuzuGovernanceFamily(request.state).avatars.find((avatar) => avatar.id === request.params.id);
+}
+
+const shownAvatar = ({ image: _image, ...avatar }: StoredAvatar): ZuzuAvatar => avatar;
+
+export const zuzuGovernanceRoutes = [
+  route('GET', '/admin/zuzu/config', (request) =>
+    asAdmin(request, () => ok(zuzuGovernanceFamily(request.state).config)),
+  ),
+
+  route<{ category?: unknown; rules?: unknown }>('PUT', '/admin/zuzu/config', (request) =>
+    asAdmin(request, (adminId) => {
+      const entry = POLICY_CATEGORIES.find(({ category }) => category === request.body?.category);
+      if (!entry) return fail(400, 'Unknown policy category', 'UNKNOWN_CATEGORY');
+      const rules = request.body?.rules;
+      if (!rules || typeof rules !== 'object' || Array.isArray(rules))
+        return fail(400, 'The rules must be an object', 'INVALID_RULES');
+      zuzuGovernanceFamily(request.state).config[entry.group] = rules as Rules;
+      record(request.state, adminId, 'POLICY_UPDATED', entry.category);
+      return ok({ category: entry.category });
+    }),
+  ),
+
+  route('GET', '/admin/zuzu/welcome-message', (request) =>
+    asAdmin(request, () => ok({ message: zuzuGovernanceFamily(request.state).welcome })),
+  ),
+
+  route<{ message?: unknown }>('PUT', '/admin/zuzu/welcome-message', (request) =>
+    asAdmin(request, (adminId) => {
+      if (typeof request.body?.message !== 'string')
+        return fail(400, 'A welcome message is required', 'MESSAGE_REQUIRED');
+      zuzuGovernanceFamily(request.state).welcome = request.body.message;
+      record(request.state, adminId, 'WELCOME_MESSAGE_UPDATED', request.body.message.slice(0, 80));
+      return ok({ message: request.body.message });
+    }),
+  ),
+
+  route('GET', '/admin/audit/zuzu', (request) =>
+    asAdmin(request, () => ok<AuditRow[]>(zuzuGovernanceFamily(request.state).audit)),
+  ),
+
+  route('GET', '/admin/zuzu-messages', (request) =>
+    asAdmin(request, () => ok<ScriptedMessage[]>(zuzuGovernanceFamily(request.state).messages)),
+  ),
+
+  route('POST', '/admin/zuzu-messages', (request) =>
+    asAdmin(request, (adminId) => {
+      const message = messageOf(request.body);
+      if ('error' in message) return message.error;
+      const stored = {
+        ...message,
+        id: `msg_${randomUUID().slice(0, 8)}`,
+        updated_at: new Date(request.state.now()).toISOString(),
+      };
+      zuzuGovernanceFamily(request.state).messages.push(stored);
+      record(request.state, adminId, 'SCRIPTED_MESSAGE_CREATED', stored.id);
+      return created<ScriptedMessage>(stored);
+    }),
+  ),
+
+  route('PUT', '/admin/zuzu-messages/:id', (request) =>
+    asAdmin(request, (adminId) => {
+      const family = zuzuGovernanceFamily(request.state);
+      const index = family.messages.findIndex((message) => message.id === request.params.id);
+      if (index < 0) return fail(404, 'Message not found', 'NOT_FOUND');
+      const message = messageOf(request.body);
+      if ('error' in message) return message.error;
+      const stored = {
+        ...message,
+        id: request.params.id!,
+        updated_at: new Date(request.state.now()).toISOString(),
+      };
+      family.messages[index] = stored;
+      record(request.state, adminId, 'SCRIPTED_MESSAGE_UPDATED', stored.id);
+      return ok<ScriptedMessage>(stored);
+    }),
+  ),
+
+  route('DELETE', '/admin/zuzu-messages/:id', (request) =>
+    asAdmin(request, (adminId) => {
+      const family = zuzuGovernanceFamily(request.state);
+      const message = family.messages.find((candidate) => candidate.id === request.params.id);
+      if (!message) return fail(404, 'Message not found', 'NOT_FOUND');
+      // Users may be reading an active message right now; it has to be switched off first.
+      if (message.active)
+        return fail(409, 'This message is active. Deactivate it before deleting it.', 'MESSAGE_ACTIVE');
+      family.messages = family.messages.filter((candidate) => candidate !== message);
+      record(request.state, adminId, 'SCRIPTED_MESSAGE_DELETED', message.id ?? '');
+      return noContent();
+    }),
+  ),
+
+  route('GET', '/admin/zuzu/avatars', (request) =>
+    asAdmin(request, () => ok<ZuzuAvatar[]>(zuzuGovernanceFamily(request.state).avatars.map(shownAvatar))),
+  ),
+
+  route('POST', '/admin/zuzu/avatars/upload', (request) =>
+    asAdmin(request, async (adminId) => {
+      const form = request.body instanceof FormData ? request.body : null;
+      const file = form?.get('avatar');
+      if (!form || !file || typeof file === 'string')
+        return fail(400, 'Please select an image first.', 'IMAGE_REQUIRED');
+      if (!file.type.startsWith('image/'))
+        return fail(415, 'The avatar must be an image.', 'UNSUPPORTED_MEDIA');
+      if (file.size > AVATAR_LIMIT) return fail(413, 'Image too large. Max size 5MB.', 'FILE_TOO_LARGE');
+      const voice = formText(form, 'voice_association');
+      if (!voice) return fail(400, 'Choose a voice association before publishing.', 'VOICE_REQUIRED');
+      const family = zuzuGovernanceFamily(request.state);
+      const makeDefault = formText(form, 'setAsDefault') === 'true';
+      if (makeDefault) for (const avatar of family.avatars) avatar.is_default = false;
+      const classification = formText(form, 'age_classification');
+      const avatar: StoredAvatar = {
+        id: `avatar_${randomUUID().slice(0, 8)}`,
+        label: formText(form, 'label'),
+        description: formText(form, 'description'),
+        voice_association: voice,
+        age_classification: (AGE_CLASSIFICATIONS as readonly string[]).includes(classification)
+          ? classification
+          : 'ALL_AGES',
+        is_default: makeDefault,
+        image: { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type },
+      };
+      family.avatars.push(avatar);
+      record(request.state, adminId, 'AVATAR_PUBLISHED', avatar.id);
+      return created<ZuzuAvatar>(shownAvatar(avatar));
+    }),
+  ),
+
+  route<Record<string, unknown>>('PATCH', '/admin/zuzu/avatars/:id', (request) =>
+    asAdmin(request, (adminId) => {
+      const avatar = findAvatar(request);
+      if (!avatar) return fail(404, 'Avatar not found', 'NOT_FOUND');
+      const body = request.body ?? {};
+      const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : undefined);
+      avatar.label = text('label') ?? avatar.label;
+      avatar.description = text('description') ?? avatar.description ?? '';
+      avatar.voice_association = text('voice_association') ?? avatar.voice_association ?? null;
+      const classification = text('age_classification');
+      if (classification && (AGE_CLASSIFICATIONS as readonly string[]).includes(classification))
+        avatar.age_classification = classification;
+      record(request.state, adminId, 'AVATAR_UPDATED', avatar.id);
+      return ok<ZuzuAvatar>(shownAvatar(avatar));
+    }),
+  ),
+
+  // The voice the avatar speaks with for an account of that age band: its own association when that
+  // voice is approved and the band may hear the avatar, else none.
+  route('GET', '/admin/zuzu/avatars/:id/resolved-voice', (request) =>
+    asAdmin(request, () => {
+      const avatar = findAvatar(request);
+      if (!avatar) return fail(404, 'Avatar not found', 'NOT_FOUND');
+      const band = request.query.get('ageBand');
+      const allowed = BANDS_ALLOWED[avatar.age_classification ?? 'ALL_AGES'] ?? [];
+      const approved = APPROVED_VOICE_NAMES.includes(avatar.voice_association ?? '');
+      const voice = approved && (!band || allowed.includes(band)) ? (avatar.voice_association ?? '') : '';
+      return ok<ResolvedVoice>({ voice, avatarId: avatar.id, ageBand: band });
+    }),
+  ),
+];

@@ -1,0 +1,191 @@
+import type { ApiClient } from '../../services/ApiClient';
+
+export type AdminOrgRole = 'OWNER' | 'ADMIN';
+
+export interface OrgEntry {
+  id: number;
+  name: string;
+  role: AdminOrgRole;
+}
+
+export interface OrgsAnswer {
+  orgs?: Array<{ id: number | string; name?: string | null; role?: string | null }>;
+}
+
+export interface OrgRecord {
+  org: { id: number; name: string; regulatory_standard?: string | null };
+}
+
+export interface WindowRequest {
+  id: string;
+  userName: string;
+  action: string;
+  reason: string;
+  createdAt: string;
+  status: string;
+  isOwn: boolean;
+  decidedByName?: string | null;
+}
+
+export interface OrgControlsState {
+  lastRuns: Array<{ id: string; at: string; text: string }>;
+}
+
+/** The standards an organisation can follow, in display order; "NONE" follows none. */
+export const REGULATORY_STANDARDS: ReadonlyArray<{ code: string; key: string; en: string }> = [
+  { code: 'NONE', key: 'org_regulatory.standard_none', en: 'No regulatory standard' },
+  { code: 'HIPAA', key: 'org_regulatory.standard_hipaa', en: 'HIPAA (US health data)' },
+  { code: 'GDPR', key: 'org_regulatory.standard_gdpr', en: 'GDPR (EU personal data)' },
+  { code: 'SOX', key: 'org_regulatory.standard_sox', en: 'SOX (financial reporting)' },
+  { code: 'PCI_DSS', key: 'org_regulatory.standard_pci', en: 'PCI DSS (card payments)' },
+  { code: 'FINRA', key: 'org_regulatory.standard_finra', en: 'FINRA (broker-dealer records)' },
+];
+
+/** A code onto the table: any letter case is taken, anything else is "NONE". */
+export function normaliseStandard(value: unknown): string {
+  const code = typeof value === 'string' ? value.trim().toUpperCase() : '';
+  return REGULATORY_STANDARDS.some((entry) => entry.code === code) ? code : 'NONE';
+}
+
+/** What a member asks a 24-hour window for. */
+export const WINDOW_ACTIONS: Readonly<Record<string, { key: string; en: string }>> = {
+  DELETE_FILE: { key: 'org_regulatory.action_delete_file', en: 'Delete files in ZuFile' },
+  SHARE_FILE: { key: 'org_regulatory.action_share_file', en: 'Share files in ZuFile' },
+  MAIL_ATTACHMENT: { key: 'org_regulatory.action_mail', en: 'Send files in ZuMail' },
+  CHAT_ATTACHMENT: { key: 'org_regulatory.action_chat', en: 'Send files in ZuChat' },
+};
+
+/** The OWNER and ADMIN memberships of an answer, in its order. */
+export function adminOrgs(answer: OrgsAnswer | null | undefined): OrgEntry[] {
+  return (answer?.orgs ?? [])
+    .filter((org) => org.role === 'OWNER' || org.role === 'ADMIN')
+    .map((org) => {
+      const id = Number(org.id);
+      return { id, name: org.name || `Organization ${String(id)}`, role: org.role as AdminOrgRole };
+    });
+}
+
+/** The current choice while still listed, else the remembered one, else the first. */
+export function chooseOrg(entries: readonly OrgEntry[], current: number | null, remembered: number | null) {
+  const listed = (id: number | null) => id !== null && entries.some((entry) => entry.id === id);
+  if (listed(current)) return current;
+  if (listed(remembered)) return remembered;
+  return entries[0]?.id ?? null;
+}
+
+/** A failed control's text: the server's `error`, else the error's message, else a fixed text. */
+export function controlFailureText(error: unknown): string {
+  const data = (error as { responseData?: { error?: unknown } } | null)?.responseData;
+  if (typeof data?.error === 'string' && data.error) return data.error;
+  if (error instanceof Error && error.message) return error.message;
+  return 'Something went wrong';
+}
+
+export const REMEMBERED_ORG_KEY = 'zumeri.orgAdmin.chosenOrg';
+
+export function orgAdminApi(client: ApiClient) {
+  const org = (id: number) => `/orgs/${String(id)}`;
+  return {
+    mine: () => client.get<OrgsAnswer>('/orgs/me'),
+    org: (id: number) => client.get<OrgRecord>(org(id)),
+    saveStandard: (id: number, standard: string) =>
+      client.put<{ standard: string }>(`${org(id)}/regulatory-standard`, { standard }),
+    requests: (id: number) => client.get<{ requests?: WindowRequest[] }>(`${org(id)}/regulatory-requests`),
+    decide: (id: number, requestId: string, decision: 'approve' | 'deny') =>
+      client.post(`${org(id)}/regulatory-requests/${encodeURIComponent(requestId)}/${decision}`, {}),
+    controls: (id: number) => client.get<OrgControlsState>(`${org(id)}/controls`),
+    runControl: (id: number, control: string) =>
+      client.post<{ message?: string }>(`${org(id)}/controls/${encodeURIComponent(control)}`, {}),
+  };
+}
+
+export type OrgAdminApi = ReturnType<typeof orgAdminApi>;
+
+export const ORG_ROLES = ['OWNER', 'ADMIN', 'MEMBER', 'CONTRACTOR', 'PARTNER', 'STUDENT'] as const;
+
+export interface OrgMember {
+  user_id: string;
+  name?: string | null;
+  login_id?: string | null;
+  role: string;
+  enrollment?: { status: string; last_sso_at?: string | null } | null;
+}
+
+export interface OrgMembersAnswer {
+  members: OrgMember[];
+  /** Who is asking, so the panel can mark their own row. */
+  viewer: { userId: string; role: string };
+}
+
+export const memberName = (member: OrgMember) =>
+  member.name?.trim() || member.login_id || `User ${member.user_id}`;
+
+/** The wording of a failed request of the members panel. */
+export function describeAdminFailure(error: unknown, fallback: string): string {
+  if ((error as { code?: unknown } | null)?.code === 'SESSION_EXPIRED')
+    return 'Your session expired — sign in again to continue.';
+  return (error instanceof Error && error.message) || fallback;
+}
+
+/** Whether an OWNER's row is beyond the viewer: the only OWNER, or a viewer who is no OWNER. */
+export function isLockedOwner(member: OrgMember, owners: number, viewerRole: string) {
+  return member.role === 'OWNER' && (owners <= 1 || viewerRole !== 'OWNER');
+}
+
+/** The roles a manageable row offers: no OWNER for a viewer who is none, and the row's own odd role. */
+export function roleOptions(member: OrgMember, viewerRole: string): string[] {
+  const roles: string[] = ORG_ROLES.filter((role) => role !== 'OWNER' || viewerRole === 'OWNER');
+  return (ORG_ROLES as readonly string[]).includes(member.role) ? roles : [...roles, member.role];
+}
+
+export function membersApi(client: ApiClient) {
+  const base = (id: number) => `/orgs/${String(id)}/members`;
+  return {
+    list: (id: number) => client.get<OrgMembersAnswer>(base(id)),
+    add: (id: number, body: { userId?: string; identifier?: string; role: string }) =>
+      client.post<{ message?: string }>(base(id), body),
+    setRole: (id: number, userId: string, role: string) =>
+      client.put(`${base(id)}/${encodeURIComponent(userId)}/role`, { role }),
+    remove: (id: number, userId: string) => client.delete(`${base(id)}/${encodeURIComponent(userId)}`),
+    revoke: (id: number, userId: string) =>
+      client.post(`${base(id)}/${encodeURIComponent(userId)}/revoke-access`, {}),
+  };
+}
+
+export interface IdentityProvider {
+  id: string;
+  display_name: string;
+  provider_type: string;
+  enabled: boolean;
+  require_mfa: boolean;
+  tenant_id?: string | null;
+  /** Whether a client secret is stored; the secret itself never leaves the server. */
+  has_client_secret: boolean;
+}
+
+export const PROVIDER_TYPES: Readonly<Record<string, string>> = {
+  ENTRA_ID: 'Microsoft Entra ID / Office 365',
+  GOOGLE_WORKSPACE: 'Google Workspace',
+  OIDC: 'OpenID Connect',
+  ZUID: 'Zumeri ZUID SSO',
+  SAML: 'SAML 2.0',
+};
+
+/** A provider's detail line: its type (or the raw code), its tenant, whether a secret is stored. */
+export function providerDetail(provider: IdentityProvider): string {
+  const type = Object.hasOwn(PROVIDER_TYPES, provider.provider_type)
+    ? PROVIDER_TYPES[provider.provider_type]
+    : provider.provider_type;
+  return `${type ?? provider.provider_type}${provider.tenant_id ? ` · ${provider.tenant_id}` : ''}${
+    provider.has_client_secret ? ' · secret stored' : ''
+  }`;
+}
+
+export function providersApi(client: ApiClient) {
+  const base = (id: number) => `/orgs/${String(id)}/identity-providers`;
+  return {
+    list: (id: number) => client.get<{ providers?: IdentityProvider[] }>(base(id)),
+    remove: (id: number, providerId: string) =>
+      client.delete(`${base(id)}/${encodeURIComponent(providerId)}`),
+  };
+}
