@@ -158,6 +158,12 @@ export default defineConfig({
         outDir: resolve(root, 'app/dist'),
         emptyOutDir: true,
         sourcemap: true,
+        // A lazy chunk fetches its own script imports as the browser reads it; only its style sheets
+        // are listed up front. Otherwise every app's shared chunks are named in the start script,
+        // which then grows with each app before the sign-in form can show.
+        modulePreload: {
+          resolveDependencies: (_file, dependencies, { hostType }) => (hostType === 'js' ? [] : dependencies),
+        },
       },
   test: {
     // Generous limits: CI machines may have half the cores of a developer's, and a slow test is not a

@@ -179,6 +179,8 @@ describe('the members panel', () => {
 
   it('asks before adding an OWNER, and not before another role', async () => {
     owner('user_clinician');
+    // Typed only once the members have loaded, as a person would: the panel settles when they arrive.
+    await row('Lee Park');
     const field = await screen.findByRole('textbox', { name: 'Login ID or e-mail' });
     fireEvent.change(field, { target: { value: 'kofi' } });
     fireEvent.change(screen.getByRole('combobox', { name: 'Role to give' }), { target: { value: 'OWNER' } });
