@@ -23,7 +23,7 @@ import { fail, ok, route, type ContractAnswer } from '../types';
 import { buildForecast } from './weather';
 import { desktopExecute, desktopReply, desktopSessionTurn, proposeModelImport } from './zuzuDesktop';
 import { consensusTurn, resolveEscalation } from './zuzuConsensus';
-import { zuzuGovernanceRoutes } from './zuzuGovernance';
+import { zuzuGovernanceFamily, zuzuGovernanceRoutes } from './zuzuGovernance';
 import { addTask } from './zutask';
 
 /** Messages the assistant holds for each user until they are acknowledged; tests add to it. */
@@ -488,7 +488,8 @@ export const zuzuRoutes = [
     requireUser(request, (userId) => {
       const user = request.state.users.get(userId);
       if (!user || !/admin/i.test(user.role)) return fail(403, 'Administrators only', 'FORBIDDEN');
-      return ok(DEFAULT_ZUZU_POLICY);
+      // The groups the governance console saved ride along, among them the external model rules.
+      return ok({ ...DEFAULT_ZUZU_POLICY, ...zuzuGovernanceFamily(request.state).config });
     }),
   ),
 

@@ -35,6 +35,18 @@ describe('the assistant governance paths', () => {
     });
   });
 
+  it('hand the saved external model rules to the workspace with the assistant policy', async () => {
+    const { call } = await operator();
+    await call('PUT', '/admin/zuzu/config', {
+      category: 'LLM',
+      rules: { overrideDefaults: true, frontierModel: 'gemini-2.5-pro' },
+    });
+    expect((await call('GET', '/admin/zuzu-policy')).body).toMatchObject({
+      enabled: true,
+      externalLlm: { overrideDefaults: true, frontierModel: 'gemini-2.5-pro' },
+    });
+  });
+
   it('refuse a scripted message that names a forbidden term, and keep an active one from deletion', async () => {
     const { call } = await operator();
     const refused = await call('POST', '/admin/zuzu-messages', {

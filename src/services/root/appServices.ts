@@ -10,6 +10,7 @@ import { StepUpBus } from '../stepUpBus';
 import type { UiNotices } from '../uiNotices';
 import type { WeatherService } from '../weather';
 import { hostBridgeOf } from '../../utils/hostBridge';
+import { getZuzuPolicy, onZuzuPolicy } from '../zuzuPolicy';
 import { createPreferencesApi } from '../preferencesApi';
 import { createPreferenceStores, type PreferenceStores } from '../syncedPreferences';
 import { createWorkspaceApi, type WorkspaceApi } from '../workspaceApi';
@@ -17,7 +18,7 @@ import { PersistenceService } from '../PersistenceService';
 import type { FileApi } from '../fileApi';
 import type { InternalDirectory } from '../internalDirectory';
 import { CertificationStore } from '../certificationStore';
-import type { GeminiService } from '../documentReading/geminiService';
+import type { ExternalLlmConfig, GeminiService } from '../documentReading/geminiService';
 import type { Passkeys } from '../passkeys';
 import type { DeviceKeySignIn } from '../deviceKeySignIn';
 import type { MediaServices } from '../media/mediaResolver';
@@ -125,9 +126,15 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
       (documentReader ??= Promise.all([
         import('../documentReading/geminiService'),
         import('../documentReading/modelRequest'),
-      ]).then(
-        ([{ GeminiService: Reader }, { callModelOver }]) => new Reader({ callModel: callModelOver(api) }),
-      )),
+      ]).then(([{ GeminiService: Reader }, { callModelOver }]) => {
+        const reader = new Reader({ callModel: callModelOver(api) });
+        // The administration's external model rules decide which model the direct calls use.
+        const follow = (policy: Readonly<Record<string, unknown>> | null) =>
+          reader.setExternalLlm(externalLlmOf(policy));
+        follow(getZuzuPolicy());
+        onZuzuPolicy(follow);
+        return reader;
+      })),
     passkeys: loadPasskeys,
     directory: () =>
       (directory ??= import('../internalDirectory').then(({ createInternalDirectory, directoryApi }) =>
@@ -148,6 +155,17 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
  * An api object whose module is loaded at its first call. Every member of `T` must be a method that
  * answers a promise; the object itself is not a promise.
  */
+/** The external model rules of an assistant policy, when it carries them. */
+export function externalLlmOf(policy: Readonly<Record<string, unknown>> | null): ExternalLlmConfig | null {
+  const rules = policy?.externalLlm;
+  if (typeof rules !== 'object' || rules === null) return null;
+  const { overrideDefaults, frontierModel } = rules as Record<string, unknown>;
+  return {
+    overrideDefaults: overrideDefaults === true,
+    frontierModel: typeof frontierModel === 'string' ? frontierModel : null,
+  };
+}
+
 export function lazyApi<T extends object>(load: () => Promise<T>): T {
   let loaded: Promise<T> | null = null;
   const members: Record<PropertyKey, unknown> = {};
