@@ -3,57 +3,13 @@ import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { useBrowser } from './browser';
+import { PHONE, signInOnPhone } from './phoneAccount';
 
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const SHOTS = join(import.meta.dirname, '..', 'test-results', 'task-note-phone');
 
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-/** A new account, signed in through the api so the phone's own sign-in screen is not in the way. */
-async function signIn(page: Page, prefix: string) {
-  await page.goto('/');
-  const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  await page.evaluate(
-    async ({ prefix, id }) => {
-      await fetch('/api/auth/register', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          email: `${prefix}-${id}@zumeri.test`,
-          password: `a-long-${prefix}-password-1`,
-          firstName: 'Pia',
-          lastName: 'Phone',
-          desiredUsername: `${prefix}${id}`,
-        }),
-      });
-      // The greeting of a new account would come back over the app after every page load.
-      const session = (await (
-        await fetch('/api/auth/login', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({
-            identifier: `${prefix}-${id}@zumeri.test`,
-            password: `a-long-${prefix}-password-1`,
-          }),
-        })
-      ).json()) as { accessToken?: string };
-      await fetch('/api/users/profile/welcome-completed', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${String(session.accessToken)}`,
-        },
-        body: '{}',
-      });
-    },
-    { prefix, id },
-  );
-  await page.getByLabel('Login ID or email').fill(`${prefix}-${id}@zumeri.test`);
-  await page.getByLabel('Password').fill(`a-long-${prefix}-password-1`);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
 async function press(cdp: CDPSession, target: Locator, ms: number) {
@@ -89,12 +45,9 @@ async function openOnPhone(
   prefix: string,
   slug: string,
 ) {
-  // The web push offer floats over every sheet.
-  await context.addInitScript(() =>
-    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-  );
-  await signIn(page, prefix);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor({ state: 'detached' });
+  // Waits for the phone's home screen: opening the address before the session has settled would
+  // land on the sign-in screen again.
+  await signInOnPhone(context, page, { prefix });
   await openByAddress(page, slug);
   return { page, cdp: await context.newCDPSession(page) };
 }
@@ -103,7 +56,7 @@ describe('ZuTask and ZuNote on a phone', () => {
   const browser = useBrowser();
 
   it('long-presses a task for its actions and pulls the list down for what was added elsewhere', async () => {
-    const { page, cdp } = await openOnPhone(await browser.newPage(phone), 'taskphone', 'zutask');
+    const { page, cdp } = await openOnPhone(await browser.newPage(PHONE), 'taskphone', 'zutask');
     const rows = page.getByRole('list', { name: 'Tasks' });
 
     await page.getByRole('button', { name: 'New task' }).click();
@@ -144,7 +97,7 @@ describe('ZuTask and ZuNote on a phone', () => {
   });
 
   it('long-presses a note to move it to the trash', async () => {
-    const { page, cdp } = await openOnPhone(await browser.newPage(phone), 'notephone', 'zunote');
+    const { page, cdp } = await openOnPhone(await browser.newPage(PHONE), 'notephone', 'zunote');
     await page.getByRole('button', { name: 'New note' }).click();
     await page.getByRole('textbox', { name: 'Title' }).fill('Shopping');
     await page.getByRole('status').getByText('Saved').waitFor();
