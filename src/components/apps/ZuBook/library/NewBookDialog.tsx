@@ -4,6 +4,7 @@ import type { NewBook, ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
 import { ErrorBox, useAction, ZuBookDialog } from '../kit';
 import { useZuBookApi } from '../useZuBookApi';
+import { DictateButton } from '../../../attach/DictateButton';
 
 /** Starts a book: title, kind, audience, language and an optional premise. */
 export function NewBookDialog({
@@ -77,6 +78,11 @@ export function NewBookDialog({
             onChange={(event) => set({ description: event.target.value })}
           />
         </label>
+        <DictateButton
+          value={draft.description}
+          onChange={(description) => set({ description })}
+          fieldLabel={t('zubook.new.premise_dictate', 'the premise')}
+        />
         {catalog.orgId ? (
           <label className="zb-check">
             <input

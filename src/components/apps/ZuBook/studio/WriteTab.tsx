@@ -5,6 +5,7 @@ import { ErrorLine, Loading, useAction } from '../kit';
 import { useZuBookApi } from '../useZuBookApi';
 import { WriteAssistant } from './WriteAssistant';
 import type { PanelProps } from './Studio';
+import { DictateButton } from '../../../attach/DictateButton';
 
 /** The chapter editor: the book's chapters in order, and the open chapter's text. */
 export function WriteTab({ book, can, reload, firstChapterId }: PanelProps & { firstChapterId?: string }) {
@@ -111,6 +112,16 @@ export function WriteTab({ book, can, reload, firstChapterId }: PanelProps & { f
                 }}
               />
             </label>
+            {editable ? (
+              <DictateButton
+                value={body}
+                onChange={(text) => {
+                  setBody(text);
+                  setSaved(false);
+                }}
+                fieldLabel={t('zubook.write.text_dictate', 'the chapter text')}
+              />
+            ) : null}
             {editable ? (
               <div className="zb-row">
                 <button type="submit" disabled={save.busy} onClick={() => void handleSave()}>
