@@ -28,10 +28,9 @@ describe('session renewal in the browser', () => {
     const { page } = await browser.newPage();
     const seen: string[] = [];
     page.on('request', (request) => seen.push(`${request.method()} ${new URL(request.url()).pathname}`));
-    await page.goto('/');
-    // The page's own app tries to restore a session as it boots; let that finish before the sign-in
-    // below leaves a refresh cookie it could pick up and count as the harness's refresh.
-    await page.waitForLoadState('networkidle');
+    // A page of the app's origin that runs none of the app: the app's own client would otherwise
+    // renew or end the session beside the harness's, and its requests would count as the harness's.
+    await page.goto('/touch-probe.html');
     await page.addScriptTag({ path: harness });
     const answer = await demoTokens(page);
     await page.evaluate((answer) => {
