@@ -102,6 +102,7 @@ import { accountSecurityRoutes } from './families/accountSecurity';
 import { accountHubRoutes } from './families/accountHub';
 import { zusheetRoutes } from './families/zusheet';
 import { zutaskRoutes } from './families/zutask';
+import { calendarRoutes } from './families/calendar';
 import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
@@ -157,6 +158,7 @@ export const allRoutes: Route[] = [
   ...contactRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,
+  ...calendarRoutes,
   ...notesRoutes,
   ...zupediaRoutes,
   ...zupediaCommunityRoutes,
