@@ -5,7 +5,7 @@ import { afterAll } from 'vitest';
  * reads TZ again on every change, and the zone before is put back so later files of the same
  * worker keep theirs.
  */
-export function useTimeZone(zone: string): void {
+export function runInTimeZone(zone: string): void {
   const before = process.env.TZ;
   // Set at once, not in a hook: the cases' tables are built while the file is collected.
   process.env.TZ = zone;

@@ -33,6 +33,8 @@ interface CalendarEventFields {
   conferenceMeetingId?: string | null;
   targetDesktopId?: string;
   targetSectionId?: string;
+  /** Rooms and other resources booked for the event. */
+  resourceIds?: string[];
 }
 
 /** A single event, a recurring series, or an occurrence produced by expansion. */

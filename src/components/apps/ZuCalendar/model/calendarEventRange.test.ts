@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTimeZone } from '../../../../test/timeZone';
+import { runInTimeZone } from '../../../../test/timeZone';
 import type { CalendarEvent } from './calendarEvent';
 import {
   CalendarRangeCache,
@@ -12,7 +12,7 @@ import {
   type ViewMode,
 } from './calendarEventRange';
 
-useTimeZone('America/New_York');
+runInTimeZone('America/New_York');
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const range = (from: Date, to: Date) => ({ start: from, end: to });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTimeZone } from '../../../../test/timeZone';
+import { runInTimeZone } from '../../../../test/timeZone';
 import {
   ALL_CALENDARS_VISIBLE,
   calendarPaletteKey,
@@ -10,7 +10,7 @@ import {
 import { MAX_PERIODS_WALKED, expandRecurrence, visibleEventsForWindow } from './recurrence';
 
 // New York changes to summer time on 8 March 2026 and back on 1 November 2026.
-useTimeZone('America/New_York');
+runInTimeZone('America/New_York');
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const series = (rule: string, start: Date, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({

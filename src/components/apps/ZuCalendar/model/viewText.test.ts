@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTimeZone } from '../../../../test/timeZone';
+import { runInTimeZone } from '../../../../test/timeZone';
 import type { CalendarForecast } from './viewText';
 import {
   dayChips,
@@ -10,7 +10,7 @@ import {
   weatherForDay,
 } from './viewText';
 
-useTimeZone('America/New_York');
+runInTimeZone('America/New_York');
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 

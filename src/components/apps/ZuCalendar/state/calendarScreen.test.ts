@@ -3,7 +3,7 @@ import { setCalendarSyncWarning } from '../../../../../contract/families/calenda
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { installPlatformFormData, testFile } from '../../../../test/files';
-import { useTimeZone } from '../../../../test/timeZone';
+import { runInTimeZone } from '../../../../test/timeZone';
 import { createCalendarApi } from '../api/calendarApi';
 import type { CalendarEvent } from '../model/calendarEvent';
 import { rangeForView } from '../model/calendarEventRange';
@@ -15,7 +15,7 @@ import {
   type Scope,
 } from './calendarScreen';
 
-useTimeZone('America/New_York');
+runInTimeZone('America/New_York');
 const contract = installContract();
 installPlatformFormData();
 
@@ -34,7 +34,7 @@ function setUp(overrides: Partial<CalendarScreenDeps> = {}, userId = 'user_demo'
     post: vi.spyOn(client, 'post'),
     delete: vi.spyOn(client, 'delete'),
   };
-  const deps = {
+  const recorded = {
     api,
     toast: vi.fn(),
     confirmDelete: vi.fn(async () => true),
@@ -45,8 +45,9 @@ function setUp(overrides: Partial<CalendarScreenDeps> = {}, userId = 'user_demo'
     setTimer: vi.fn(),
     log: { error: vi.fn(), warn: vi.fn(), debug: vi.fn() },
     now: () => new Date(2026, 2, 5, 12),
-    ...overrides,
   };
+  // The tests' overrides are recorded functions too.
+  const deps = { ...recorded, ...overrides } as typeof recorded;
   return { store: new CalendarScreenStore(deps), deps, spy, client, requests };
 }
 
