@@ -67,6 +67,8 @@ export interface ZuCalendarAppProps {
   launchContext?: LaunchContext;
   isAdmin: boolean;
   orgId: string | null;
+  /** The clock the calendar opens on; the device's by default. */
+  now?: () => Date;
 }
 
 /** The desktops stored on this device, each with its sections, for the editor's category choice. */
@@ -103,7 +105,7 @@ function useDesktopChoices(isEditorOpen: boolean): {
   return { desktops, recovery };
 }
 
-export function ZuCalendarApp({ launchContext, isAdmin, orgId }: ZuCalendarAppProps) {
+export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendarAppProps) {
   const { t, i18n } = useTranslation();
   const services = useAppServices();
   const isPhone = useIsMobile();
@@ -121,6 +123,7 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId }: ZuCalendarAppPr
         exportFile: (blob, filename) => void chooseExportDestination(services, blob, filename, 'zucalendar'),
         copyText: copyToClipboard,
         dispatch: (event) => window.dispatchEvent(event),
+        ...(now ? { now } : {}),
       }),
   );
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
