@@ -24,6 +24,7 @@ import { useConfirmDialog } from '../../dialogs/useConfirmDialog';
 import { chooseExportDestination } from '../../exportDestination/useExportDestination';
 import { createCalendarApi } from './api/calendarApi';
 import type { PickerRecoveryRecord, PickerSection } from './CategoryPicker';
+import { EventDetails } from './EventDetails';
 import { EventEditor, type DesktopChoice } from './EventEditor';
 import type { CalendarEvent, CalendarVisibility } from './model/calendarEvent';
 import { rangeForView, stepViewDate, type ViewMode } from './model/calendarEventRange';
@@ -123,6 +124,7 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
         exportFile: (blob, filename) => void chooseExportDestination(services, blob, filename, 'zucalendar'),
         copyText: copyToClipboard,
         dispatch: (event) => window.dispatchEvent(event),
+        translate: (key, en, values = {}) => t(key, en, values),
         ...(now ? { now } : {}),
       }),
   );
@@ -173,7 +175,9 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
   );
   const locale = i18n.language;
   const setView = (patch: { mode?: ViewMode; viewDate?: Date }) => store.update(patch);
-  const openEvent = (event: CalendarEvent) => store.openEditor(event);
+  const [details, setDetails] = useState<CalendarEvent | null>(null);
+  // A phone reads the event first; a wider screen goes straight to the editor.
+  const openEvent = (event: CalendarEvent) => (isPhone ? setDetails(event) : store.openEditor(event));
   const newEvent = (start = addHours(startOfHour(new Date()), 1)) =>
     store.openEditor({
       id: `temp-${Date.now()}`,
@@ -461,6 +465,20 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
           onDuplicate={(event) => void store.duplicateEvent(event)}
           onCopy={(event) => void store.copyEventDetails(event)}
           onClose={() => store.update({ editorOpen: false, editing: null, editorError: '', bannerError: '' })}
+        />
+      )}
+
+      {details && (
+        <EventDetails
+          event={details}
+          onEdit={(event) => {
+            setDetails(null);
+            store.openEditor(event);
+          }}
+          onDuplicate={(event) => void store.duplicateEvent(event).then(() => setDetails(null))}
+          onCopy={(event) => void store.copyEventDetails(event)}
+          onDelete={(event) => void store.deleteEvent(event).then(() => setDetails(null))}
+          onClose={() => setDetails(null)}
         />
       )}
 

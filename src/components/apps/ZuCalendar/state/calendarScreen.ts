@@ -63,7 +63,12 @@ export interface CalendarScreenDeps {
   syncOkMs?: number;
   setTimer?: (run: () => void, ms: number) => unknown;
   log?: Pick<Console, 'error' | 'warn' | 'debug'>;
+  /** The page's translation of a text key, with its English default ("{{name}}" filled in). */
+  translate?: (key: string, en: string, values?: Record<string, string>) => string;
 }
+
+const englishOnly = (_key: string, en: string, values: Record<string, string> = {}) =>
+  en.replace(/\{\{(\w+)\}\}/g, (_whole, name: string) => values[name] ?? '');
 
 export const RESTORE_SECTION_EVENT = 'zumeri-cal-restore-section';
 const RECUR = '-recur-';
@@ -163,7 +168,10 @@ export class CalendarScreenStore {
   constructor(private readonly deps: CalendarScreenDeps) {
     this.state = initialScreenState(deps.now?.() ?? new Date());
     this.log = deps.log ?? console;
+    this.t = deps.translate ?? englishOnly;
   }
+
+  private readonly t: NonNullable<CalendarScreenDeps['translate']>;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -232,7 +240,12 @@ export class CalendarScreenStore {
 
   async saveEvent(event: CalendarEvent): Promise<void> {
     if (!event.title.trim()) {
-      this.update({ editorError: 'Event title is required. Please enter a title before saving.' });
+      this.update({
+        editorError: this.t(
+          'zucalendar.msg.title_required',
+          'Event title is required. Please enter a title before saving.',
+        ),
+      });
       return;
     }
     this.update({ bannerError: '' });
@@ -281,7 +294,11 @@ export class CalendarScreenStore {
             conferenceUrl: answer.conferenceUrl ?? null,
             conferenceMeetingId: answer.conferenceMeetingId ?? null,
           },
-          bannerError: `The event was saved, but the video conference was not created: ${answer.conferenceWarning}`,
+          bannerError: this.t(
+            'zucalendar.msg.conference_warning',
+            'The event was saved, but the video conference was not created: {{warning}}',
+            { warning: answer.conferenceWarning },
+          ),
           editorError: '',
         });
         return;
@@ -290,7 +307,12 @@ export class CalendarScreenStore {
     } catch (error) {
       this.log.error('Failed to save event', error);
       this.update({
-        bannerError: `Failed to save event: ${describeError(error, 'An unexpected error occurred. Please try again.')}`,
+        bannerError: this.t('zucalendar.msg.save_failed', 'Failed to save event: {{text}}', {
+          text: describeError(
+            error,
+            this.t('zucalendar.msg.unexpected', 'An unexpected error occurred. Please try again.'),
+          ),
+        }),
       });
     }
   }
@@ -307,18 +329,24 @@ export class CalendarScreenStore {
         this.closeEditor();
       } catch (error) {
         this.log.error('Failed to delete occurrence', error);
-        this.deps.toast('Failed to delete', 'error');
+        this.deps.toast(this.t('zucalendar.msg.delete_occurrence_failed', 'Failed to delete'), 'error');
       }
       return;
     }
-    if (!event.id || !(await this.deps.confirmDelete('Are you sure you want to delete this event?'))) return;
+    if (
+      !event.id ||
+      !(await this.deps.confirmDelete(
+        this.t('zucalendar.msg.confirm_delete', 'Are you sure you want to delete this event?'),
+      ))
+    )
+      return;
     try {
       await this.deps.api.deleteEvent(event.id);
       this.raiseRefresh();
       this.closeEditor();
     } catch (error) {
       this.log.error('Failed to delete event', error);
-      this.deps.toast('Failed to delete event', 'error');
+      this.deps.toast(this.t('zucalendar.msg.delete_failed', 'Failed to delete event'), 'error');
     }
   }
 
@@ -326,17 +354,22 @@ export class CalendarScreenStore {
     try {
       await this.deps.api.createEvent(duplicateOf(event));
       this.raiseRefresh();
-      this.deps.toast('Event duplicated. Attendees were not copied, so no invites went out.');
+      this.deps.toast(
+        this.t(
+          'zucalendar.msg.duplicated',
+          'Event duplicated. Attendees were not copied, so no invites went out.',
+        ),
+      );
     } catch (error) {
       this.log.error('[ZuCalendar] Duplicate failed', error);
-      this.deps.toast('Could not duplicate this event.', 'error');
+      this.deps.toast(this.t('zucalendar.msg.duplicate_failed', 'Could not duplicate this event.'), 'error');
     }
   }
 
   async copyEventDetails(event: CalendarEvent): Promise<void> {
     const copied = await this.deps.copyText(eventDetailsText(event)).catch(() => false);
-    if (copied) this.deps.toast('Event details copied.');
-    else this.deps.toast('Could not copy to the clipboard.', 'error');
+    if (copied) this.deps.toast(this.t('zucalendar.msg.copied', 'Event details copied.'));
+    else this.deps.toast(this.t('zucalendar.msg.copy_failed', 'Could not copy to the clipboard.'), 'error');
   }
 
   async exportCalendar(): Promise<void> {
@@ -346,14 +379,20 @@ export class CalendarScreenStore {
       this.deps.exportFile(blob, `zucalendar-export-${now.toISOString().slice(0, 10)}.ics`);
     } catch (error) {
       this.log.error('Export failed', error);
-      this.deps.toast('Failed to export calendar. Please try again.', 'error');
+      this.deps.toast(
+        this.t('zucalendar.msg.export_failed', 'Failed to export calendar. Please try again.'),
+        'error',
+      );
     }
   }
 
   async importCalendar(file: File): Promise<void> {
     if (!isCalendarFile(file)) {
       this.update({
-        transfer: { ...this.state.transfer, error: 'Please upload a valid .ics calendar file.' },
+        transfer: {
+          ...this.state.transfer,
+          error: this.t('zucalendar.msg.not_ics', 'Please upload a valid .ics calendar file.'),
+        },
       });
       return;
     }
@@ -364,7 +403,11 @@ export class CalendarScreenStore {
       this.raiseRefresh();
     } catch (error) {
       this.update({
-        transfer: { busy: false, error: describeError(error, 'Failed to import calendar.'), result: null },
+        transfer: {
+          busy: false,
+          error: describeError(error, this.t('zucalendar.msg.import_failed', 'Failed to import calendar.')),
+          result: null,
+        },
       });
     }
   }
@@ -384,7 +427,9 @@ export class CalendarScreenStore {
         this.update({ sync: { status: 'error', message: answer.warning } });
         return;
       }
-      this.update({ sync: { status: 'ok', message: 'Calendars synced' } });
+      this.update({
+        sync: { status: 'ok', message: this.t('zucalendar.msg.synced', 'Calendars synced') },
+      });
       const setTimer = this.deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
       setTimer(() => {
         if (this.state.sync.status === 'ok') this.update({ sync: { status: 'idle', message: '' } });
@@ -392,7 +437,9 @@ export class CalendarScreenStore {
     } catch (error) {
       this.log.error('Failed to force sync', error);
       const message =
-        error instanceof Error && error.message ? error.message : 'Sync failed — please try again.';
+        error instanceof Error && error.message
+          ? error.message
+          : this.t('zucalendar.msg.sync_failed', 'Sync failed — please try again.');
       this.update({ sync: { status: 'error', message } });
     }
   }
@@ -412,7 +459,13 @@ export class CalendarScreenStore {
       await this.loadAccounts();
     } catch (error) {
       this.update({
-        apple: { ...this.state.apple, error: describeError(error, 'Failed to connect Apple account') },
+        apple: {
+          ...this.state.apple,
+          error: describeError(
+            error,
+            this.t('zucalendar.msg.apple_failed', 'Failed to connect Apple account'),
+          ),
+        },
       });
     } finally {
       this.update({ apple: { ...this.state.apple, busy: false } });
