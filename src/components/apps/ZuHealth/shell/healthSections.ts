@@ -49,6 +49,7 @@ export const HEALTH_SECTION_GROUPS: readonly HealthSectionGroup[] = [
 
 export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'dashboard', label: 'Dashboard', icon: 'LayoutDashboard', group: 'overview' },
+  { id: 'risk', label: 'Risk Assessment', icon: 'Gauge', group: 'overview' },
   { id: 'medications', label: 'Medications', icon: 'Pill', group: 'care', nonTrainerOnly: true },
   { id: 'appointments', label: 'Appointments', icon: 'CalendarDays', group: 'care' },
   { id: 'team', label: 'Care Team', icon: 'Users', group: 'care' },
@@ -82,6 +83,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     careTeamOnly: true,
     adminOnly: true,
   },
+  { id: 'sharing', label: 'Sharing & Consent', icon: 'HeartHandshake', group: 'account' },
   { id: 'settings', label: 'Settings', icon: 'Settings', group: 'account' },
   { id: 'consent', label: 'AI Consent', icon: 'ShieldCheck', group: 'account' },
 ];
