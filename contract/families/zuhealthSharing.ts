@@ -287,8 +287,8 @@ function assessment(now: number): RiskAssessment & { generated_at: string } {
         recommendations: [],
       },
       mental_health: {
-        score: 24,
-        level: 'low',
+        score: 75,
+        level: 'high',
         factors: [{ name: 'Sleep', impact: 'normal', value: 7.5, unit: 'h', normalMin: 7, normalMax: 9 }],
         recommendations: [{ type: 'sleep', priority: 'low', text: 'Keep your regular bedtime.' }],
       },

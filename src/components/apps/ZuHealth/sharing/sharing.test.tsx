@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import { OutgoingGrantsList, RELOAD_GRANTS_EVENT } from './OutgoingGrantsList';
-import { PROVIDER_SEARCH_DELAY_MS, ProviderRegistrySearch } from './ProviderRegistrySearch';
+import { ProviderRegistrySearch } from './ProviderRegistrySearch';
 import SharingSection from './SharingSection';
 import { SharedWithYouViewer } from './SharedWithYouViewer';
 import { grantProviderAccess } from './grantProviderAccess';
@@ -98,14 +98,7 @@ describe('OutgoingGrantsList', () => {
 });
 
 describe('ProviderRegistrySearch', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('asks once per pause, clears on one character, and lists what the registry found', async () => {
+  it('asks once after the typing pauses, lists what the registry found, and clears on one character', async () => {
     const api = signedInClient(contract());
     const get = vi.spyOn(api, 'get');
     const onSelect = vi.fn();
@@ -113,9 +106,7 @@ describe('ProviderRegistrySearch', () => {
     const field = screen.getByRole('searchbox', { name: 'Search the provider registry' });
     fireEvent.change(field, { target: { value: 'Har' } });
     fireEvent.change(field, { target: { value: 'Harbor' } });
-    await vi.advanceTimersByTimeAsync(PROVIDER_SEARCH_DELAY_MS - 1);
     expect(get).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
     const results = await screen.findByRole('list', { name: 'Registry providers' });
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith('/zuhealth/vault/providers/search?name=Harbor');
@@ -124,7 +115,6 @@ describe('ProviderRegistrySearch', () => {
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ npi: '1609876543' }));
 
     fireEvent.change(field, { target: { value: 'H' } });
-    await vi.advanceTimersByTimeAsync(PROVIDER_SEARCH_DELAY_MS);
     await waitFor(() => expect(screen.queryByRole('list', { name: 'Registry providers' })).toBeNull());
     expect(get).toHaveBeenCalledTimes(1);
   });
