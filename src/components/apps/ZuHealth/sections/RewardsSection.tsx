@@ -115,6 +115,7 @@ export default function RewardsSection() {
   const active = (programs ?? []).filter((program) => program.status !== 'REVOKED');
   return (
     <div className="zuhealth-rewards-section" aria-label={title} role="region">
+      <h2>{title}</h2>
       {programs === null ? (
         <span
           className="zuhealth-spinner"

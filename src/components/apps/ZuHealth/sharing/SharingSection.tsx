@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -24,6 +24,12 @@ export default function SharingSection() {
   const [members, setMembers] = useState<FamilyMember[] | null>(null);
   const [viewing, setViewing] = useState<Viewing | null>(null);
   const [sharingWith, setSharingWith] = useState<FamilyMember | null>(null);
+  const viewerRef = useRef<HTMLElement>(null);
+  const viewingId = viewing?.id;
+  // The viewer opens below the family list: bring it into sight.
+  useEffect(() => {
+    if (viewingId) viewerRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [viewingId]);
 
   const loadMembers = useCallback(
     () =>
@@ -97,6 +103,7 @@ export default function SharingSection() {
       </section>
       {viewing ? (
         <section
+          ref={viewerRef}
           className="zuhealth-card"
           aria-label={t('zuhealth.sharing.viewer.title', 'Shared by {{name}}', { name: viewing.name })}
         >

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { UiNotices } from '../../../../services/uiNotices';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
@@ -126,7 +127,10 @@ describe('granting a provider access', () => {
   it('posts the treatment grant only after "Grant access", then reloads the lists and says so', async () => {
     const api = signedInClient(contract());
     const post = vi.spyOn(api, 'post');
-    const { notices } = testRoot({ api });
+    const notices = {
+      showToast: vi.fn<UiNotices['showToast']>(),
+      confirmAction: vi.fn<UiNotices['confirmAction']>(async () => true),
+    };
     const reloaded = vi.fn();
     window.addEventListener(RELOAD_GRANTS_EVENT, reloaded);
     const t = ((_key: string, text: string, values?: Record<string, string>) =>
