@@ -42,6 +42,7 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   consent: lazy(() => import('../consent/AIConsentCenter')),
   coach: lazy(() => import('../sections/CoachSection')),
   medicine: lazy(() => import('../sections/MedicineSection')),
+  settings: lazy(() => import('../accessibility/AccessibilitySettings')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */
