@@ -33,6 +33,7 @@ import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { mailComposeRoutes } from './families/mailCompose';
+import { mailPolicyRoutes } from './families/mailPolicy';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
@@ -145,6 +146,7 @@ export const allRoutes: Route[] = [
   ...mailE2eRoutes,
   ...secureVaultRoutes,
   ...mailComposeRoutes,
+  ...mailPolicyRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
   ...adminScopeRoutes,
