@@ -56,6 +56,8 @@ interface DevicesFamily {
   sockets: Map<string, Set<{ close(code: number, reason: string): void }>>;
   /** Upgrades of a user that are refused before any ticket is read, for the reconnect tests. */
   refuseNext: Map<string, number>;
+  /** Connections accepted per user, for the tests that count reconnects. */
+  opened: Map<string, number>;
 }
 
 const familyOf = (state: ContractState) =>
@@ -64,6 +66,7 @@ const familyOf = (state: ContractState) =>
     usedTickets: new Set(),
     sockets: new Map(),
     refuseNext: new Map(),
+    opened: new Map(),
   }));
 
 function devicesOf(state: ContractState, userId: string): PatientDevices {
@@ -224,6 +227,7 @@ export function openHealthConnection(
   if (family.usedTickets.has(payload.jti)) return { refused: 401, reason: 'Socket ticket already used' };
   family.usedTickets.add(payload.jti);
   const userId = payload.sub;
+  family.opened.set(userId, (family.opened.get(userId) ?? 0) + 1);
   const channels = new Set<string>();
   let timer: ReturnType<typeof setInterval> | undefined;
   let socket: { send(text: string): void; close(code: number, reason: string): void } | null = null;
@@ -465,7 +469,7 @@ export const zuhealthDeviceRoutes = [
             closed += 1;
           }
         }
-        return ok({ closed });
+        return ok({ closed, opened: family.opened.get(userId) ?? 0 });
       }),
   ),
 ];

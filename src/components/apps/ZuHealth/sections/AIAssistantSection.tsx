@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { AIConsentPrompt } from '../consent/AIConsentPrompt';
+import { isAiConsentRequired } from '../consent/aiConsent';
 import { useHealth } from '../shell/healthContext';
 import { HealthMarkdown } from './assistant/HealthMarkdown';
 import { chatAnswerText, failureReply, type CannedCounts } from './assistant/assistantRules';
@@ -40,27 +42,45 @@ function timeZone(): string {
   }
 }
 
-/** One insight view: it asks for its insight when it is first shown. */
+/** One insight view: it asks for its insight when it is first shown, and for consent when refused. */
 function InsightView({ purpose }: { purpose: string }) {
   const { t } = useTranslation();
   const client = useApi();
-  const [text, setText] = useState<string | null>(null);
+  const [state, setState] = useState<{ text: string | null; needsConsent: boolean }>({
+    text: null,
+    needsConsent: false,
+  });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    client
-      .post<{ insight?: string }>('/zuhealth/ai/insights', { purpose })
-      .then(
-        (answer) => answer?.insight ?? '',
-        () => t('zuhealth.assistant.insight_failed', 'This insight is not available right now.'),
-      )
-      .then((next) => live && setText(next));
+    client.post<{ insight?: string }>('/zuhealth/ai/insights', { purpose }).then(
+      (answer) => live && setState({ text: answer?.insight ?? '', needsConsent: false }),
+      (failure: unknown) =>
+        live &&
+        setState({
+          text: t('zuhealth.assistant.insight_failed', 'This insight is not available right now.'),
+          needsConsent: isAiConsentRequired(failure),
+        }),
+    );
     return () => {
       live = false;
     };
-  }, [client, purpose, t]);
+  }, [client, purpose, t, attempt]);
   return (
     <div className="zuhealth-assistant-insight">
-      {text === null ? <p className="zuhealth-muted">{t('common.loading', 'Loading…')}</p> : <p>{text}</p>}
+      {state.needsConsent ? (
+        <AIConsentPrompt
+          feature={t('zuhealth.assistant.insights_feature', 'AI insights')}
+          onGranted={() => {
+            setState({ text: null, needsConsent: false });
+            setAttempt((count) => count + 1);
+          }}
+        />
+      ) : state.text === null ? (
+        <p className="zuhealth-muted">{t('common.loading', 'Loading…')}</p>
+      ) : (
+        <p>{state.text}</p>
+      )}
     </div>
   );
 }
