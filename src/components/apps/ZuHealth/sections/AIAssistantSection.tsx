@@ -8,7 +8,7 @@ import { isAiConsentRequired } from '../consent/aiConsent';
 import { useHealth } from '../shell/healthContext';
 import { HealthMarkdown } from './assistant/HealthMarkdown';
 import { chatAnswerText, failureReply, type CannedCounts } from './assistant/assistantRules';
-import './assistantSections.css';
+import './healthSections.css';
 
 export interface ChatMessage {
   id: string;
@@ -97,6 +97,14 @@ export function InsightsPanel({
   const { t } = useTranslation();
   if (!isOpen) return null;
   const title = t('zuhealth.assistant.insights', 'AI Insights');
+  const head = (closeLabel: string) => (
+    <header>
+      <strong>{title}</strong>
+      <button type="button" aria-label={closeLabel} onClick={onClose}>
+        <X size={16} aria-hidden="true" />
+      </button>
+    </header>
+  );
   if (isMobile)
     return (
       <div
@@ -104,32 +112,14 @@ export function InsightsPanel({
         onClick={(event) => event.target === event.currentTarget && onClose()}
       >
         <aside className="zuhealth-assistant-sheet" aria-label={title}>
-          <header>
-            <strong>{title}</strong>
-            <button
-              type="button"
-              aria-label={t('zuhealth.assistant.close_insights', 'Close insights')}
-              onClick={onClose}
-            >
-              <X size={16} aria-hidden="true" />
-            </button>
-          </header>
+          {head(t('zuhealth.assistant.close_insights', 'Close insights'))}
           <InsightView purpose="ASSISTANT_INSIGHTS" />
         </aside>
       </div>
     );
   return (
     <aside className="zuhealth-assistant-panel" aria-label={title}>
-      <header>
-        <strong>{title}</strong>
-        <button
-          type="button"
-          aria-label={t('zuhealth.assistant.close_insights_panel', 'Close insights panel')}
-          onClick={onClose}
-        >
-          <X size={16} aria-hidden="true" />
-        </button>
-      </header>
+      {head(t('zuhealth.assistant.close_insights_panel', 'Close insights panel'))}
       <InsightView purpose="ASSISTANT_INSIGHTS" />
       <InsightView purpose="ASSISTANT_TRENDS" />
     </aside>

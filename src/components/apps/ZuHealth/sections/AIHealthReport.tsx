@@ -17,7 +17,7 @@ import {
   type MetricCardData,
   type ReportListAnswer,
 } from './report/reportRules';
-import './assistantSections.css';
+import './healthSections.css';
 
 const CATEGORY_ICONS: Readonly<Record<string, string>> = {
   vitals: 'HeartPulse',

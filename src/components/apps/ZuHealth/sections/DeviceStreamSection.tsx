@@ -14,7 +14,7 @@ import {
   type ReadingState,
   type StreamMetric,
 } from './stream/streamRules';
-import './deviceSections.css';
+import './healthSections.css';
 
 export interface StreamEvent {
   latest?: Record<string, number>;

@@ -16,7 +16,7 @@ import {
   formatAgeOrNever,
   formatRelativeAge,
 } from './sync/syncActivity';
-import './deviceSections.css';
+import './healthSections.css';
 
 const POPUP_FEATURES = 'popup,width=520,height=680';
 
@@ -186,34 +186,35 @@ export function DeviceSyncSection() {
               {busy && <Loader2 size={16} className="zuhealth-spin" aria-hidden="true" />}
               {connection?.linked && !connection.needs_reconnect ? (
                 <>
-                  <button
-                    type="button"
-                    disabled={busy}
-                    onClick={() =>
-                      void runVendor(
-                        vendor.id,
-                        () => api.syncNow(vendor.id),
-                        'The sync could not run.',
-                        t('zuhealth.devices.synced', '{{name}} synced.', { name: vendor.name }),
-                      )
-                    }
-                  >
-                    <RefreshCw size={14} aria-hidden="true" /> {t('zuhealth.devices.sync_now', 'Sync now')}
-                  </button>
-                  <button
-                    type="button"
-                    disabled={busy}
-                    onClick={() =>
-                      void runVendor(
-                        vendor.id,
-                        () => api.unlink(vendor.id),
-                        'The vendor could not be disconnected.',
-                        t('zuhealth.devices.unlinked', '{{name}} is disconnected.', { name: vendor.name }),
-                      )
-                    }
-                  >
-                    <Unlink size={14} aria-hidden="true" /> {t('zuhealth.devices.unlink', 'Disconnect')}
-                  </button>
+                  {[
+                    {
+                      id: 'sync',
+                      Icon: RefreshCw,
+                      label: t('zuhealth.devices.sync_now', 'Sync now'),
+                      run: () => api.syncNow(vendor.id),
+                      fallback: 'The sync could not run.',
+                      done: t('zuhealth.devices.synced', '{{name}} synced.', { name: vendor.name }),
+                    },
+                    {
+                      id: 'unlink',
+                      Icon: Unlink,
+                      label: t('zuhealth.devices.unlink', 'Disconnect'),
+                      run: () => api.unlink(vendor.id),
+                      fallback: 'The vendor could not be disconnected.',
+                      done: t('zuhealth.devices.unlinked', '{{name}} is disconnected.', {
+                        name: vendor.name,
+                      }),
+                    },
+                  ].map(({ id, Icon, label, run, fallback, done }) => (
+                    <button
+                      key={id}
+                      type="button"
+                      disabled={busy}
+                      onClick={() => void runVendor(vendor.id, run, fallback, done)}
+                    >
+                      <Icon size={14} aria-hidden="true" /> {label}
+                    </button>
+                  ))}
                 </>
               ) : (
                 <button type="button" disabled={busy} onClick={() => void handleConnect(vendor.id)}>
