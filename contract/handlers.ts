@@ -89,6 +89,8 @@ import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
 import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
 import { zuhealthAiRoutes } from './families/zuhealthAi';
+import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
+import { zuhealthSharingRoutes } from './families/zuhealthSharing';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -232,6 +234,8 @@ export const allRoutes: Route[] = [
   ...zuhealthRoutes,
   ...zuhealthDeviceRoutes,
   ...zuhealthAiRoutes,
+  ...zuhealthSharingRoutes,
+  ...zuhealthRewardsRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
