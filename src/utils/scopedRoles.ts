@@ -17,6 +17,8 @@ export function hasScopedRole(roles: unknown, role: string, scope: string): bool
     const name = record.role ?? record.name;
     const where = record.scope ?? record.app;
     if (typeof name !== 'string' || name.toUpperCase() !== wanted) return false;
-    return where === undefined || where === null || (typeof where === 'string' && where.toUpperCase() === app);
+    return (
+      where === undefined || where === null || (typeof where === 'string' && where.toUpperCase() === app)
+    );
   });
 }

@@ -28,7 +28,11 @@ export function formatCourseDate(
     day = Number(calendar[3]);
   } else {
     const moment =
-      value instanceof Date ? value : typeof value === 'string' || typeof value === 'number' ? new Date(value) : null;
+      value instanceof Date
+        ? value
+        : typeof value === 'string' || typeof value === 'number'
+          ? new Date(value)
+          : null;
     if (!moment || Number.isNaN(moment.getTime())) return typeof value === 'string' ? value : '';
     year = moment.getFullYear();
     month = moment.getMonth();

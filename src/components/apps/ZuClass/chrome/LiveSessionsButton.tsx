@@ -1,7 +1,6 @@
 import { Video } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import { usePoll } from '../../../../hooks/usePoll';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { hasLiveSession, LIVE_POLL_MS, liveBadgeText, type UpcomingSession } from './liveSessions';
 
@@ -10,27 +9,29 @@ export function LiveSessionsButton({ onClick, now = Date.now }: { onClick: () =>
   const client = useApi();
   const { t } = useTranslate();
   const [state, setState] = useState({ count: 0, isLive: false });
-  const isShown = useRef(true);
-
-  const load = useCallback(async () => {
-    try {
-      const answer = await client.get<unknown>('/class/live/sessions/upcoming');
-      if (!isShown.current || !Array.isArray(answer)) return;
-      const sessions = answer.filter((entry): entry is UpcomingSession => Boolean(entry) && typeof entry === 'object');
-      setState({ count: answer.length, isLive: hasLiveSession(sessions, now()) });
-    } catch {
-      // A failed poll keeps the last count; the next minute tries again.
-    }
-  }, [client, now]);
 
   useEffect(() => {
-    isShown.current = true;
-    void load();
-    return () => {
-      isShown.current = false;
+    let isShown = true;
+    const poll = () => {
+      client.get<unknown>('/class/live/sessions/upcoming').then(
+        (answer) => {
+          // Answers after the button is gone, and answers that are not lists, change nothing.
+          if (!isShown || !Array.isArray(answer)) return;
+          const sessions = answer.filter(
+            (entry): entry is UpcomingSession => Boolean(entry) && typeof entry === 'object',
+          );
+          setState({ count: answer.length, isLive: hasLiveSession(sessions, now()) });
+        },
+        () => undefined,
+      );
     };
-  }, [load]);
-  usePoll(() => void load(), { activeMs: LIVE_POLL_MS, idleMs: LIVE_POLL_MS });
+    poll();
+    const timer = setInterval(poll, LIVE_POLL_MS);
+    return () => {
+      isShown = false;
+      clearInterval(timer);
+    };
+  }, [client, now]);
 
   const name = state.isLive
     ? t('zuclass.liveSessions.liveNow', 'Live now')

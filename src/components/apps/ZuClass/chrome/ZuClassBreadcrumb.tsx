@@ -10,7 +10,13 @@ export interface BreadcrumbItem {
 }
 
 /** The trail from the ZuClass home to the page shown, and the page's title. */
-export function ZuClassBreadcrumb({ items, currentPage }: { items: readonly BreadcrumbItem[]; currentPage: string }) {
+export function ZuClassBreadcrumb({
+  items,
+  currentPage,
+}: {
+  items: readonly BreadcrumbItem[];
+  currentPage: string;
+}) {
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const navigateBack = useZuClassState((state) => state.navigateBack);

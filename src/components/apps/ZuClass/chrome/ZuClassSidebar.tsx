@@ -112,11 +112,17 @@ function DesktopSidebar({ items }: { items: readonly NavItem[] }) {
         type="button"
         className="zuc-icon-button"
         aria-label={
-          isCollapsed ? t('zuclass.sidebar.expandSidebar', 'Expand sidebar') : t('zuclass.sidebar.collapseSidebar', 'Collapse sidebar')
+          isCollapsed
+            ? t('zuclass.sidebar.expandSidebar', 'Expand sidebar')
+            : t('zuclass.sidebar.collapseSidebar', 'Collapse sidebar')
         }
         onClick={toggleCollapsed}
       >
-        {isCollapsed ? <PanelLeftOpen size={16} aria-hidden="true" /> : <PanelLeftClose size={16} aria-hidden="true" />}
+        {isCollapsed ? (
+          <PanelLeftOpen size={16} aria-hidden="true" />
+        ) : (
+          <PanelLeftClose size={16} aria-hidden="true" />
+        )}
       </button>
       {items.map((entry) => {
         if (!isSection(entry)) return <PlainItem key={entry.id} entry={entry} isCollapsed={isCollapsed} />;
@@ -161,7 +167,13 @@ function DesktopSidebar({ items }: { items: readonly NavItem[] }) {
           onMouseLeave={scheduleClose}
         >
           {(open.children ?? []).map((child) => (
-            <PlainItem key={child.id} entry={child} isCollapsed={false} role="menuitem" onChosen={closeFlyout} />
+            <PlainItem
+              key={child.id}
+              entry={child}
+              isCollapsed={false}
+              role="menuitem"
+              onChosen={closeFlyout}
+            />
           ))}
         </NavFlyoutPanel>
       ) : null}
@@ -186,7 +198,9 @@ function DrawerItems({ items }: { items: readonly NavItem[] }) {
         const isOpen = expanded === entry.id || pinned.includes(entry.id);
         const isPinned = pinned.includes(entry.id);
         const isActive =
-          !isOpen && activeView.type === 'MAIN' && (entry.children ?? []).some((child) => child.tab === activeTab);
+          !isOpen &&
+          activeView.type === 'MAIN' &&
+          (entry.children ?? []).some((child) => child.tab === activeTab);
         const Icon = entry.icon;
         const pinLabel = isPinned
           ? t('zuclass.sidebar.collapseSubmenu', 'Collapse submenu')
@@ -217,7 +231,9 @@ function DrawerItems({ items }: { items: readonly NavItem[] }) {
               </button>
             </div>
             {isOpen
-              ? (entry.children ?? []).map((child) => <PlainItem key={child.id} entry={child} isCollapsed={false} isChild />)
+              ? (entry.children ?? []).map((child) => (
+                  <PlainItem key={child.id} entry={child} isCollapsed={false} isChild />
+                ))
               : null}
           </div>
         );

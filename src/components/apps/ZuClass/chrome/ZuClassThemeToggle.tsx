@@ -26,7 +26,11 @@ export function ZuClassThemeToggle() {
       type="button"
       className="zuc-icon-button"
       aria-label={name}
-      title={isDark ? t('zuclass.themeToggle.lightMode', 'Light mode') : t('zuclass.themeToggle.darkMode', 'Dark mode')}
+      title={
+        isDark
+          ? t('zuclass.themeToggle.lightMode', 'Light mode')
+          : t('zuclass.themeToggle.darkMode', 'Dark mode')
+      }
       onClick={handleClick}
     >
       {isDark ? <Sun size={16} aria-hidden="true" /> : <Moon size={16} aria-hidden="true" />}

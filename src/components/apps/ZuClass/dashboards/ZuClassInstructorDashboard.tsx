@@ -94,11 +94,15 @@ export default function ZuClassInstructorDashboard({ user, onOpenCourse, onOpenT
       </div>
       <h3 className="zuc-section-title">{t('zuclass.instructorDashboard.teaching', 'Courses you teach')}</h3>
       {teaching.length === 0 ? (
-        <p className="zuc-muted">{t('zuclass.instructorDashboard.noCourses', 'You do not teach any course yet.')}</p>
+        <p className="zuc-muted">
+          {t('zuclass.instructorDashboard.noCourses', 'You do not teach any course yet.')}
+        </p>
       ) : (
         <div className="zuc-grid zuc-grid-2">
           {teaching.map((course) => {
-            const dates = [formatCourseDate(course.startDate), formatCourseDate(course.endDate)].filter(Boolean);
+            const dates = [formatCourseDate(course.startDate), formatCourseDate(course.endDate)].filter(
+              Boolean,
+            );
             return (
               <article key={course.id} className="zuc-card zuc-course-card" aria-label={course.title}>
                 <CourseThumbnail
@@ -131,7 +135,9 @@ export default function ZuClassInstructorDashboard({ user, onOpenCourse, onOpenT
                   <button
                     type="button"
                     className="zuc-icon-button"
-                    aria-label={t('zuclass.instructorDashboard.deleteCourse', 'Delete {{title}}', { title: course.title })}
+                    aria-label={t('zuclass.instructorDashboard.deleteCourse', 'Delete {{title}}', {
+                      title: course.title,
+                    })}
                     disabled={deletingCourseId === course.id}
                     onClick={(event) => void deleteCourse(course.id, course.title, event)}
                   >

@@ -42,7 +42,11 @@ const listOf = (answer: unknown, field: string): unknown[] => {
   return Array.isArray(list) ? list : [];
 };
 
-const STATUS_ICONS: Record<SubmissionState, typeof Check> = { submitted: Check, pending: Clock, missing: AlertCircle };
+const STATUS_ICONS: Record<SubmissionState, typeof Check> = {
+  submitted: Check,
+  pending: Clock,
+  missing: AlertCircle,
+};
 
 export function ChildCourseCard({
   course,
@@ -60,7 +64,12 @@ export function ChildCourseCard({
   const percent = Number(course.progress_percent) || 0;
   return (
     <article className={`zuc-card ${isExpanded ? 'zuc-span-2' : ''}`}>
-      <button type="button" className="zuc-card-button zuc-child-head" aria-expanded={isExpanded} onClick={onToggle}>
+      <button
+        type="button"
+        className="zuc-card-button zuc-child-head"
+        aria-expanded={isExpanded}
+        onClick={onToggle}
+      >
         <strong>{course.title}</strong>
         <span className="zuc-muted zuc-small">{`${course.code} • ${course.instructor_name}`}</span>
         <span className="zuc-chip" data-tone={courseStatusTone(status)}>
@@ -68,8 +77,19 @@ export function ChildCourseCard({
         </span>
         <ChevronDown size={14} aria-hidden="true" className={`zuc-chevron ${isExpanded ? 'is-open' : ''}`} />
         {course.academic_level ? <span className="zuc-chip">{course.academic_level}</span> : null}
-        <div className="zuc-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.min(100, percent)} aria-label={course.title}>
-          <div className="zuc-bar-fill" data-tone="blue" style={{ width: `${Math.min(100, Math.max(0, percent))}%` }} />
+        <div
+          className="zuc-bar"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.min(100, percent)}
+          aria-label={course.title}
+        >
+          <div
+            className="zuc-bar-fill"
+            data-tone="blue"
+            style={{ width: `${Math.min(100, Math.max(0, percent))}%` }}
+          />
         </div>
         <span className="zuc-small">{`${percent}%`}</span>
       </button>
@@ -93,7 +113,9 @@ export function ChildCourseCard({
                       <span>{assignment.title}</span>
                       <span className="zuc-small">
                         <Clock size={12} aria-hidden="true" />{' '}
-                        {t('zuclass.parentDashboard.due', 'Due {{date}}', { date: formatCourseDate(assignment.due_date) })}
+                        {t('zuclass.parentDashboard.due', 'Due {{date}}', {
+                          date: formatCourseDate(assignment.due_date),
+                        })}
                       </span>
                       {assignment.score !== undefined && assignment.max_score !== undefined ? (
                         <span>{`${assignment.score}/${assignment.max_score}`}</span>
@@ -149,7 +171,9 @@ export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
     setExpanded(key);
     setDetails(null);
     client
-      .get<unknown>(`/class/parent/children/${encodeURIComponent(childId)}/courses/${encodeURIComponent(courseId)}`)
+      .get<unknown>(
+        `/class/parent/children/${encodeURIComponent(childId)}/courses/${encodeURIComponent(courseId)}`,
+      )
       .then(
         (answer) => setDetails(listOf(answer, 'assignments') as ChildAssignment[]),
         () => setDetails([]),
@@ -160,12 +184,17 @@ export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
     event.preventDefault();
     if (!form.studentId.trim()) return;
     try {
-      await client.post('/class/parent/links', { studentId: form.studentId.trim(), relationship: form.relationship });
+      await client.post('/class/parent/links', {
+        studentId: form.studentId.trim(),
+        relationship: form.relationship,
+      });
       setIsLinkOpen(false);
       setForm({ studentId: '', relationship: 'Parent' });
       load();
     } catch (error) {
-      setFormError(`${t('zuclass.parentDashboard.linkFailed', 'The student could not be linked: ')}${describeError(error)}`);
+      setFormError(
+        `${t('zuclass.parentDashboard.linkFailed', 'The student could not be linked: ')}${describeError(error)}`,
+      );
     }
   };
 
@@ -174,7 +203,8 @@ export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
       <header className="zuc-dashboard-head zuc-row zuc-row-between">
         <h2>{t('zuclass.parentDashboard.title', 'Family overview')}</h2>
         <button type="button" className="zuc-button" onClick={() => setIsLinkOpen(true)}>
-          <UserPlus size={14} aria-hidden="true" /> {t('zuclass.parentDashboard.linkStudent', 'Link a student')}
+          <UserPlus size={14} aria-hidden="true" />{' '}
+          {t('zuclass.parentDashboard.linkStudent', 'Link a student')}
         </button>
       </header>
       {loadError ? <p role="alert">{loadError}</p> : null}
@@ -200,14 +230,26 @@ export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
       {isLinkOpen ? (
         <Portal>
           <div className="zuc-dialog-backdrop">
-            <form className="zuc-dialog" role="dialog" aria-modal="true" aria-label={t('zuclass.parentDashboard.linkStudent', 'Link a student')} onSubmit={(event) => void submitLink(event)}>
+            <form
+              className="zuc-dialog"
+              role="dialog"
+              aria-modal="true"
+              aria-label={t('zuclass.parentDashboard.linkStudent', 'Link a student')}
+              onSubmit={(event) => void submitLink(event)}
+            >
               <label>
                 {t('zuclass.parentDashboard.studentId', 'Student ID')}
-                <input value={form.studentId} onChange={(event) => setForm({ ...form, studentId: event.target.value })} />
+                <input
+                  value={form.studentId}
+                  onChange={(event) => setForm({ ...form, studentId: event.target.value })}
+                />
               </label>
               <label>
                 {t('zuclass.parentDashboard.relationship', 'Relationship')}
-                <select value={form.relationship} onChange={(event) => setForm({ ...form, relationship: event.target.value })}>
+                <select
+                  value={form.relationship}
+                  onChange={(event) => setForm({ ...form, relationship: event.target.value })}
+                >
                   {RELATIONSHIPS.map((relationship) => (
                     <option key={relationship} value={relationship}>
                       {t(`zuclass.parentDashboard.relationship_${relationship}`, relationship)}
@@ -220,7 +262,11 @@ export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
                 <button type="submit" className="zuc-button">
                   {t('zuclass.parentDashboard.link', 'Link')}
                 </button>
-                <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setIsLinkOpen(false)}>
+                <button
+                  type="button"
+                  className="zuc-button zuc-button-quiet"
+                  onClick={() => setIsLinkOpen(false)}
+                >
                   {t('zuclass.cancel', 'Cancel')}
                 </button>
               </div>

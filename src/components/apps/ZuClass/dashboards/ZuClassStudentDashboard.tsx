@@ -64,9 +64,15 @@ function StudentCourseCard({ course, onOpen }: { course: CourseSummary; onOpen: 
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={progress}
-        aria-label={t('zuclass.studentDashboard.courseProgress', '{{title}} progress', { title: course.title })}
+        aria-label={t('zuclass.studentDashboard.courseProgress', '{{title}} progress', {
+          title: course.title,
+        })}
       >
-        <div className="zuc-bar-fill" data-tone={progressTone(progress)} style={{ width: `${barWidth(progress)}%` }} />
+        <div
+          className="zuc-bar-fill"
+          data-tone={progressTone(progress)}
+          style={{ width: `${barWidth(progress)}%` }}
+        />
       </div>
       {course.nextDueItem ? (
         <span className="zuc-small zuc-row">
@@ -86,7 +92,12 @@ function StudentCourseCard({ course, onOpen }: { course: CourseSummary; onOpen: 
 }
 
 /** The learner's home: courses with progress, what is due next and the service-learning hours. */
-export default function ZuClassStudentDashboard({ user, courses, onOpenCourse, onOpenTab }: ZuClassScreenProps) {
+export default function ZuClassStudentDashboard({
+  user,
+  courses,
+  onOpenCourse,
+  onOpenTab,
+}: ZuClassScreenProps) {
   const client = useApi();
   const { t, language } = useTranslate();
   const [now] = useState(() => new Date());
@@ -158,7 +169,9 @@ export default function ZuClassStudentDashboard({ user, courses, onOpenCourse, o
         <section aria-label={t('zuclass.studentDashboard.myCourses', 'My courses')}>
           <h3 className="zuc-section-title">{t('zuclass.studentDashboard.myCourses', 'My courses')}</h3>
           {learning.length === 0 ? (
-            <p className="zuc-muted">{t('zuclass.studentDashboard.noCourses', 'You are not enrolled in any course yet.')}</p>
+            <p className="zuc-muted">
+              {t('zuclass.studentDashboard.noCourses', 'You are not enrolled in any course yet.')}
+            </p>
           ) : (
             <div className="zuc-grid zuc-grid-2">
               {learning.map((course) => (
@@ -171,16 +184,24 @@ export default function ZuClassStudentDashboard({ user, courses, onOpenCourse, o
           <section className="zuc-card" aria-label={t('zuclass.studentDashboard.upcoming', 'Upcoming')}>
             <h3 className="zuc-card-title">{t('zuclass.studentDashboard.upcoming', 'Upcoming')}</h3>
             {upcoming.length === 0 ? (
-              <p className="zuc-muted zuc-small">{t('zuclass.studentDashboard.nothingDue', 'Nothing due soon.')}</p>
+              <p className="zuc-muted zuc-small">
+                {t('zuclass.studentDashboard.nothingDue', 'Nothing due soon.')}
+              </p>
             ) : (
               <ul className="zuc-list">
                 {upcoming.map((entry) => (
                   <li key={entry.id} className="zuc-upcoming" data-tone={UPCOMING_TONES[entry.type]}>
-                    {entry.type === 'LIVE_SESSION' ? <Video size={14} aria-hidden="true" /> : <Clock size={14} aria-hidden="true" />}
+                    {entry.type === 'LIVE_SESSION' ? (
+                      <Video size={14} aria-hidden="true" />
+                    ) : (
+                      <Clock size={14} aria-hidden="true" />
+                    )}
                     <div>
                       <strong>{entry.title}</strong>
                       <span className="zuc-muted zuc-small">
-                        {[entry.courseCode, formatDueTime(entry.dueAt, t, language)].filter(Boolean).join(' · ')}
+                        {[entry.courseCode, formatDueTime(entry.dueAt, t, language)]
+                          .filter(Boolean)
+                          .join(' · ')}
                       </span>
                     </div>
                   </li>
@@ -188,7 +209,9 @@ export default function ZuClassStudentDashboard({ user, courses, onOpenCourse, o
               </ul>
             )}
           </section>
-          <ServiceHoursCard onOpenZuDonate={() => raiseWorkspaceEvent(OPEN_APP_EVENT, { appId: 'ZUDONATE' })} />
+          <ServiceHoursCard
+            onOpenZuDonate={() => raiseWorkspaceEvent(OPEN_APP_EVENT, { appId: 'ZUDONATE' })}
+          />
         </aside>
       </div>
     </div>

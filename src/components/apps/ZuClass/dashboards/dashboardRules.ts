@@ -2,17 +2,7 @@ import type { TextRef } from '../../../../utils/textRef';
 
 /** The colour families of the dashboards; each is drawn from the theme's tokens. */
 export type Tone =
-  | 'emerald'
-  | 'blue'
-  | 'amber'
-  | 'orange'
-  | 'red'
-  | 'grey'
-  | 'purple'
-  | 'rose'
-  | 'indigo'
-  | 'teal'
-  | 'green';
+  'emerald' | 'blue' | 'amber' | 'orange' | 'red' | 'grey' | 'purple' | 'rose' | 'indigo' | 'teal' | 'green';
 
 const KEY = 'zuclass.studentDashboard';
 
@@ -73,7 +63,11 @@ export type SubmissionState = 'submitted' | 'pending' | 'missing';
 /** A submission state the table does not know is shown as pending. */
 export const submissionState = (status: unknown): SubmissionState =>
   status === 'submitted' || status === 'missing' ? status : 'pending';
-export const SUBMISSION_TONES: Record<SubmissionState, Tone> = { submitted: 'green', pending: 'blue', missing: 'red' };
+export const SUBMISSION_TONES: Record<SubmissionState, Tone> = {
+  submitted: 'green',
+  pending: 'blue',
+  missing: 'red',
+};
 
 type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
 
@@ -93,7 +87,12 @@ export function formatDueTime(value: string, t: Translate, language: string, now
 }
 
 /** "Just now", minutes, hours or days ago, else the short month and day. */
-export function formatActivityTime(value: string, t: Translate, language: string, now: Date = new Date()): string {
+export function formatActivityTime(
+  value: string,
+  t: Translate,
+  language: string,
+  now: Date = new Date(),
+): string {
   const at = new Date(value);
   if (Number.isNaN(at.getTime())) return value;
   const minutes = Math.floor((now.getTime() - at.getTime()) / 60_000);
@@ -126,7 +125,8 @@ export function serviceHoursLine({ progress }: ServiceRequirement): string {
   const parts = [progress.complete ? 'Requirement met' : `${progress.remaining}h to go`];
   if (progress.pending > 0) parts.push(`${progress.pending}h awaiting nonprofit verification`);
   if (progress.readyToSubmit === 1) parts.push('1 verified entry ready to submit');
-  else if (progress.readyToSubmit > 1) parts.push(`${progress.readyToSubmit} verified entries ready to submit`);
+  else if (progress.readyToSubmit > 1)
+    parts.push(`${progress.readyToSubmit} verified entries ready to submit`);
   return parts.join(' · ');
 }
 
@@ -134,7 +134,10 @@ const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) 
 
 /** One requirement of the service-learning answer, read tolerantly (camel or snake case). */
 export function toServiceRequirement(row: Record<string, unknown>): ServiceRequirement {
-  const progress = (row.progress && typeof row.progress === 'object' ? row.progress : {}) as Record<string, unknown>;
+  const progress = (row.progress && typeof row.progress === 'object' ? row.progress : {}) as Record<
+    string,
+    unknown
+  >;
   const code = row.courseCode ?? row.course_code;
   return {
     id: String(row.id ?? ''),

@@ -154,7 +154,8 @@ export class ErrorReporter {
       },
       breadcrumbs: this.breadcrumbs.map((crumb) => ({ ...crumb })),
     };
-    if (failure && typeof failure === 'object' && typeof failure.stack === 'string') report.stack = failure.stack;
+    if (failure && typeof failure === 'object' && typeof failure.stack === 'string')
+      report.stack = failure.stack;
     if (componentStack) report.componentStack = componentStack;
     return report;
   }

@@ -34,7 +34,9 @@ export async function uploadCourseImage(
     // Not JSON: judged as an answer without a `url`.
   }
   if (!response.ok || typeof answer.url !== 'string' || !answer.url) {
-    throw new Error(typeof answer.error === 'string' && answer.error ? answer.error : `Upload failed (${response.status})`);
+    throw new Error(
+      typeof answer.error === 'string' && answer.error ? answer.error : `Upload failed (${response.status})`,
+    );
   }
   return answer.url;
 }
@@ -48,7 +50,10 @@ export interface CourseRichHtmlProps {
 /** Instructor or student HTML, sanitised once per distinct text, or the fallback when nothing is left. */
 export function CourseRichHtml({ html, fallback = null, className = 'zuc-prose' }: CourseRichHtmlProps) {
   const client = useApi();
-  const clean = useMemo(() => sanitizeCourseHtml(html, (path) => client.resolveMediaUrl(path)), [html, client]);
+  const clean = useMemo(
+    () => sanitizeCourseHtml(html, (path) => client.resolveMediaUrl(path)),
+    [html, client],
+  );
   if (!clean) return <>{fallback}</>;
   // The text went through the course sanitiser just above.
   return <div className={className} dangerouslySetInnerHTML={{ __html: clean }} />;

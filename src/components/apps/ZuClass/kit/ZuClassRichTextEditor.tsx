@@ -29,7 +29,10 @@ const CourseImage = Node.create({
   atom: true,
   addAttributes: () => ({ src: { default: null } }),
   parseHTML: () => [{ tag: 'img[src]' }],
-  renderHTML: ({ HTMLAttributes }) => ['img', mergeAttributes(HTMLAttributes, { alt: '', style: IMAGE_STYLE })],
+  renderHTML: ({ HTMLAttributes }) => [
+    'img',
+    mergeAttributes(HTMLAttributes, { alt: '', style: IMAGE_STYLE }),
+  ],
 });
 
 const CourseVideo = Node.create({
@@ -63,6 +66,32 @@ const CourseVideo = Node.create({
   ],
 });
 
+interface ToolProps {
+  name: string;
+  icon: typeof Bold;
+  onRun: () => void;
+  isActive?: boolean | undefined;
+  disabled?: boolean;
+}
+
+function Tool({ name, icon: Icon, onRun, isActive = false, disabled = false }: ToolProps) {
+  return (
+    <button
+      type="button"
+      className={`zuc-icon-button ${isActive ? 'is-active' : ''}`}
+      aria-label={name}
+      title={name}
+      aria-pressed={isActive}
+      disabled={disabled}
+      // The editor keeps its selection while a tool is pressed.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={onRun}
+    >
+      <Icon size={15} aria-hidden="true" />
+    </button>
+  );
+}
+
 export interface ZuClassRichTextEditorProps {
   /** The course the pictures are uploaded into. */
   courseId: string | null | undefined;
@@ -84,10 +113,15 @@ export function ZuClassRichTextEditor({ courseId, value, onChange, label }: ZuCl
   const fileInput = useRef<HTMLInputElement>(null);
   const resolve = (path: string) => client.resolveMediaUrl(path);
   const handOut = useRef(onChange);
-  handOut.current = onChange;
+  useEffect(() => {
+    handOut.current = onChange;
+  }, [onChange]);
   const lastOut = useRef<string | null>(null);
 
-  const extensions = useMemo(() => [StarterKit.configure({ underline: false, link: false }), Underline, CourseImage, CourseVideo], []);
+  const extensions = useMemo(
+    () => [StarterKit.configure({ underline: false, link: false }), Underline, CourseImage, CourseVideo],
+    [],
+  );
   const editor = useEditor({
     extensions,
     content: resolveCourseMediaUrls(value, resolve),
@@ -114,9 +148,16 @@ export function ZuClassRichTextEditor({ courseId, value, onChange, label }: ZuCl
     setIsUploading(true);
     try {
       const url = await uploadCourseImage(client, courseId, file);
-      editor.chain().focus().insertContent({ type: 'courseImage', attrs: { src: resolve(url) } }).run();
+      editor
+        .chain()
+        .focus()
+        .insertContent({ type: 'courseImage', attrs: { src: resolve(url) } })
+        .run();
     } catch (error) {
-      showToast(`${t('zuclass.richTextEditor.imageUploadFailed', 'Image upload failed: ')}${(error as Error).message}`, 'error');
+      showToast(
+        `${t('zuclass.richTextEditor.imageUploadFailed', 'Image upload failed: ')}${(error as Error).message}`,
+        'error',
+      );
     } finally {
       setIsUploading(false);
       // The same file may be chosen again.
@@ -130,38 +171,76 @@ export function ZuClassRichTextEditor({ courseId, value, onChange, label }: ZuCl
     if (!link || !link.trim()) return;
     const id = videoIdFromLink(link);
     if (!id) {
-      showToast(t('zuclass.richTextEditor.youtubeIdError', 'That does not look like a YouTube video link.'), 'error');
+      showToast(
+        t('zuclass.richTextEditor.youtubeIdError', 'That does not look like a YouTube video link.'),
+        'error',
+      );
       return;
     }
-    editor.chain().focus().insertContent({ type: 'courseVideo', attrs: { src: videoEmbedUrl(id) } }).run();
+    editor
+      .chain()
+      .focus()
+      .insertContent({ type: 'courseVideo', attrs: { src: videoEmbedUrl(id) } })
+      .run();
   };
 
-  const tool = (name: string, Icon: typeof Bold, run: () => void, isActive = false, disabled = false) => (
-    <button
-      type="button"
-      className={`zuc-icon-button ${isActive ? 'is-active' : ''}`}
-      aria-label={name}
-      title={name}
-      aria-pressed={isActive}
-      disabled={disabled}
-      onMouseDown={(event) => event.preventDefault()}
-      onClick={run}
-    >
-      <Icon size={15} aria-hidden="true" />
-    </button>
-  );
+  const openFilePicker = () => fileInput.current?.click();
 
   return (
     <div className="zuc-editor">
-      <div className="zuc-editor-toolbar" role="toolbar" aria-label={t('zuclass.richTextEditor.toolbar', 'Formatting')}>
-        {tool(t('zuclass.richTextEditor.bold', 'Bold'), Bold, () => editor?.chain().focus().toggleBold().run(), editor?.isActive('bold'))}
-        {tool(t('zuclass.richTextEditor.italic', 'Italic'), Italic, () => editor?.chain().focus().toggleItalic().run(), editor?.isActive('italic'))}
-        {tool(t('zuclass.richTextEditor.underline', 'Underline'), UnderlineIcon, () => editor?.chain().focus().toggleUnderline().run(), editor?.isActive('underline'))}
-        {tool(t('zuclass.richTextEditor.bulletList', 'Bulleted list'), List, () => editor?.chain().focus().toggleBulletList().run(), editor?.isActive('bulletList'))}
-        {tool(t('zuclass.richTextEditor.orderedList', 'Numbered list'), ListOrdered, () => editor?.chain().focus().toggleOrderedList().run(), editor?.isActive('orderedList'))}
-        {tool(t('zuclass.richTextEditor.insertImage', 'Insert picture'), ImagePlus, () => fileInput.current?.click(), false, !courseId || isUploading)}
-        {tool(t('zuclass.richTextEditor.insertVideo', 'Insert video'), Film, () => void insertVideoEmbed())}
-        <input ref={fileInput} type="file" accept="image/*" hidden onChange={(event) => void insertUploadedImage(event)} />
+      <div
+        className="zuc-editor-toolbar"
+        role="toolbar"
+        aria-label={t('zuclass.richTextEditor.toolbar', 'Formatting')}
+      >
+        <Tool
+          name={t('zuclass.richTextEditor.bold', 'Bold')}
+          icon={Bold}
+          onRun={() => editor?.chain().focus().toggleBold().run()}
+          isActive={editor?.isActive('bold')}
+        />
+        <Tool
+          name={t('zuclass.richTextEditor.italic', 'Italic')}
+          icon={Italic}
+          onRun={() => editor?.chain().focus().toggleItalic().run()}
+          isActive={editor?.isActive('italic')}
+        />
+        <Tool
+          name={t('zuclass.richTextEditor.underline', 'Underline')}
+          icon={UnderlineIcon}
+          onRun={() => editor?.chain().focus().toggleUnderline().run()}
+          isActive={editor?.isActive('underline')}
+        />
+        <Tool
+          name={t('zuclass.richTextEditor.bulletList', 'Bulleted list')}
+          icon={List}
+          onRun={() => editor?.chain().focus().toggleBulletList().run()}
+          isActive={editor?.isActive('bulletList')}
+        />
+        <Tool
+          name={t('zuclass.richTextEditor.orderedList', 'Numbered list')}
+          icon={ListOrdered}
+          onRun={() => editor?.chain().focus().toggleOrderedList().run()}
+          isActive={editor?.isActive('orderedList')}
+        />
+        <Tool
+          name={t('zuclass.richTextEditor.insertImage', 'Insert picture')}
+          icon={ImagePlus}
+          onRun={openFilePicker}
+          disabled={!courseId || isUploading}
+        />
+        <Tool
+          name={t('zuclass.richTextEditor.insertVideo', 'Insert video')}
+          icon={Film}
+          onRun={() => void insertVideoEmbed()}
+        />
+        <input
+          ref={fileInput}
+          type="file"
+          accept="image/*"
+          hidden
+          onChange={(event) => void insertUploadedImage(event)}
+        />
       </div>
       <EditorContent editor={editor} className="zuc-editor-area" aria-label={label} />
       {promptDialog}

@@ -9,11 +9,15 @@ const PREFIX = '/api/public/zuclass/media/';
 
 // Every quantifier is bounded by a character class the next token cannot start with, so neither
 // pattern backtracks more than once over a run of text (the benchmark feeds them hostile input).
-const SRC_PATTERN = new RegExp(`src\\s*=\\s*(?:"[^"<>]*?${PREFIX}(${UUID})[^"]*"|'[^'<>]*?${PREFIX}(${UUID})[^']*')`, 'gi');
+const SRC_PATTERN = new RegExp(
+  `src\\s*=\\s*(?:"[^"<>]*?${PREFIX}(${UUID})[^"]*"|'[^'<>]*?${PREFIX}(${UUID})[^']*')`,
+  'gi',
+);
 const MEDIA_PATTERN = new RegExp(`(?:https?://[^/\\s"'<>]+)?${PREFIX}(${UUID})[^\\s"'<>]*`, 'gi');
 
 /** The permissions the editor gives an embedded video, and the only ones a kept frame may carry. */
-export const VIDEO_FRAME_ALLOW = 'accelerometer;autoplay;clipboard-write;encrypted-media;gyroscope;picture-in-picture';
+export const VIDEO_FRAME_ALLOW =
+  'accelerometer;autoplay;clipboard-write;encrypted-media;gyroscope;picture-in-picture';
 export const VIDEO_FRAME_REFERRER = 'strict-origin-when-cross-origin';
 
 const ALLOWED_TAGS = [
@@ -46,7 +50,10 @@ function isEditorVideoFrame(src: string | null): boolean {
 }
 
 /** Every course media `src` turned into a loadable address; other attributes and text untouched. */
-export function resolveCourseMediaUrls<T extends string | null | undefined>(html: T, resolve: ResolveUrl = asIs): T {
+export function resolveCourseMediaUrls<T extends string | null | undefined>(
+  html: T,
+  resolve: ResolveUrl = asIs,
+): T {
   if (!html) return html;
   return html.replace(SRC_PATTERN, (whole, doubleId?: string, singleId?: string) => {
     const quote = doubleId ? '"' : "'";

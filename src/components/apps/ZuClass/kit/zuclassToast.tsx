@@ -62,7 +62,11 @@ export function ZuClassToastContainer({
         const isSuccess = toast.type === 'success';
         const Icon = isSuccess ? CheckCircle2 : AlertCircle;
         return (
-          <div key={toast.id} className={`zuc-toast ${isSuccess ? 'is-success' : 'is-error'}`} data-type={isSuccess ? 'success' : 'error'}>
+          <div
+            key={toast.id}
+            className={`zuc-toast ${isSuccess ? 'is-success' : 'is-error'}`}
+            data-type={isSuccess ? 'success' : 'error'}
+          >
             <Icon size={16} aria-hidden="true" />
             <span>{toast.message}</span>
             <button

@@ -15,9 +15,12 @@ export default function GradingToolsPanel({ user }: ZuClassScreenProps) {
   return (
     <section className="zuc-card">
       <h2>
-        <ClipboardCheck size={18} aria-hidden="true" /> {t('zuclass.aiGraderPlagiarismDetector', 'AI grader and plagiarism detector')}
+        <ClipboardCheck size={18} aria-hidden="true" />{' '}
+        {t('zuclass.aiGraderPlagiarismDetector', 'AI grader and plagiarism detector')}
       </h2>
-      <p className="zuc-muted">{t('zuclass.aiGraderDesc', 'Grade submissions with AI suggestions and check them for copied work.')}</p>
+      <p className="zuc-muted">
+        {t('zuclass.aiGraderDesc', 'Grade submissions with AI suggestions and check them for copied work.')}
+      </p>
       {courses.length === 0 ? (
         <div className="zuc-dashed">
           <strong>{t('zuclass.noCoursesToGrade', 'No courses to grade')}</strong>

@@ -9,7 +9,12 @@ export function PlannedScreenBody({ title }: { title: string }) {
     <section className="zuc-card zuc-planned" aria-label={title}>
       <Construction size={28} aria-hidden="true" />
       <h2>{title}</h2>
-      <p>{t('zuclass.planned.description', 'This part of ZuClass is on its way. Everything else keeps working.')}</p>
+      <p>
+        {t(
+          'zuclass.planned.description',
+          'This part of ZuClass is on its way. Everything else keeps working.',
+        )}
+      </p>
     </section>
   );
 }

@@ -32,15 +32,20 @@ export default function VaultTab() {
     <section className="zuc-card" aria-label={t('zuclass.tabVault', 'Document Vault')}>
       <div className="zuc-row zuc-row-between">
         <p className="zuc-muted">
-          <Lock size={14} aria-hidden="true" /> {t('zuclass.vault.encryptedNote', 'Your documents are stored encrypted.')}
+          <Lock size={14} aria-hidden="true" />{' '}
+          {t('zuclass.vault.encryptedNote', 'Your documents are stored encrypted.')}
         </p>
         <button type="button" className="zuc-button" onClick={() => setUploadOpen(true)}>
           <Upload size={14} aria-hidden="true" />
           {t('zuclass.vault.upload', 'Upload document')}
         </button>
       </div>
-      {isLoading && files.length === 0 ? <p className="zuc-muted">{t('zuclass.vault.loading', 'Loading documents…')}</p> : null}
-      {!isLoading && files.length === 0 ? <p className="zuc-muted">{t('zuclass.vault.empty', 'No documents yet.')}</p> : null}
+      {isLoading && files.length === 0 ? (
+        <p className="zuc-muted">{t('zuclass.vault.loading', 'Loading documents…')}</p>
+      ) : null}
+      {!isLoading && files.length === 0 ? (
+        <p className="zuc-muted">{t('zuclass.vault.empty', 'No documents yet.')}</p>
+      ) : null}
       <ul className="zuc-list">
         {files.map((file) => (
           <li key={file.id} className="zuc-list-row">
@@ -51,10 +56,20 @@ export default function VaultTab() {
               </span>
             </div>
             <div className="zuc-row">
-              <button type="button" className="zuc-icon-button" aria-label={t('zuclass.vault.preview', 'Preview {{name}}', { name: file.name })} onClick={() => setDialog({ kind: 'preview', document: file })}>
+              <button
+                type="button"
+                className="zuc-icon-button"
+                aria-label={t('zuclass.vault.preview', 'Preview {{name}}', { name: file.name })}
+                onClick={() => setDialog({ kind: 'preview', document: file })}
+              >
                 <Eye size={14} aria-hidden="true" />
               </button>
-              <button type="button" className="zuc-icon-button" aria-label={t('zuclass.vault.share', 'Share {{name}}', { name: file.name })} onClick={() => setDialog({ kind: 'share', document: file })}>
+              <button
+                type="button"
+                className="zuc-icon-button"
+                aria-label={t('zuclass.vault.share', 'Share {{name}}', { name: file.name })}
+                onClick={() => setDialog({ kind: 'share', document: file })}
+              >
                 <Share2 size={14} aria-hidden="true" />
               </button>
               <button
@@ -82,9 +97,17 @@ export default function VaultTab() {
                     onUploaded={() => void fetchVaultFiles()}
                   />
                 ) : dialog?.kind === 'preview' ? (
-                  <VaultPreview title={dialog.document.name} document={dialog.document} onClose={() => setDialog(null)} />
+                  <VaultPreview
+                    title={dialog.document.name}
+                    document={dialog.document}
+                    onClose={() => setDialog(null)}
+                  />
                 ) : dialog ? (
-                  <VaultShare title={dialog.document.name} document={dialog.document} onClose={() => setDialog(null)} />
+                  <VaultShare
+                    title={dialog.document.name}
+                    document={dialog.document}
+                    onClose={() => setDialog(null)}
+                  />
                 ) : null}
               </Suspense>
               <button

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { LaunchContext } from '../../../../services/apps/appTypes';
@@ -31,19 +31,25 @@ const courseOf = (view: ZuClassView) => ('courseId' in view ? view.courseId : un
 function useDeepLinks(launchContext: LaunchContext | undefined) {
   const { store } = useZuClassPage();
   // Each launch is a new context object; the same one drawn again must not pull the user back.
-  const [seen, setSeen] = useState<LaunchContext | undefined>(undefined);
+  const seen = useRef<LaunchContext | undefined>(undefined);
   useEffect(() => {
-    if (!launchContext || launchContext === seen) return;
-    setSeen(launchContext);
+    if (!launchContext || launchContext === seen.current) return;
+    seen.current = launchContext;
     const step = deepLinkStep(launchContext);
     if (!step) return;
     if ('view' in step) store.getState().setActiveView(step.view);
     else store.getState().setActiveTab(step.tab);
-  }, [launchContext, seen, store]);
+  }, [launchContext, store]);
 }
 
 /** The ZuClass frame: navigation, header and the screen of the active tab or opened view. */
-export function ZuClassShell({ user, launchContext }: { user: UserRecord | null; launchContext?: LaunchContext }) {
+export function ZuClassShell({
+  user,
+  launchContext,
+}: {
+  user: UserRecord | null;
+  launchContext?: LaunchContext;
+}) {
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const page = useZuClassPage();
@@ -73,7 +79,11 @@ export function ZuClassShell({ user, launchContext }: { user: UserRecord | null;
   }, [page, store]);
 
   useEffect(() => {
-    errorReporter.addBreadcrumb('navigate', { tab: activeTab, view: activeView.type, courseId: courseOf(activeView) });
+    errorReporter.addBreadcrumb('navigate', {
+      tab: activeTab,
+      view: activeView.type,
+      courseId: courseOf(activeView),
+    });
   }, [errorReporter, activeTab, activeView]);
 
   const onNavigate = useCallback(
@@ -102,7 +112,9 @@ export function ZuClassShell({ user, launchContext }: { user: UserRecord | null;
     const courseId = courseOf(activeView);
     if (!isView || !courseId || activeView.type === 'COURSE_VIEW') return [];
     const course = courses.find((entry) => entry.id === courseId);
-    return [{ label: course?.title || textOf(t, VIEW_LABELS.COURSE_VIEW!), onClick: () => onOpenCourse(courseId) }];
+    return [
+      { label: course?.title || textOf(t, VIEW_LABELS.COURSE_VIEW!), onClick: () => onOpenCourse(courseId) },
+    ];
   }, [activeView, courses, isView, onOpenCourse, t]);
 
   const Screen = isView ? viewScreen(activeView.type) : tabScreen(activeTab, role);
@@ -153,7 +165,14 @@ export function ZuClassShell({ user, launchContext }: { user: UserRecord | null;
             {...(courseId ? { courseId } : {})}
             activeTab={activeTab}
           >
-            <Suspense fallback={<p className="zuc-muted" role="status">{t('zuclass.loadingScreen', 'Loading…')}</p>}>
+            <Suspense
+              fallback={
+                <p className="zuc-muted" role="status">
+                  {t('zuclass.loadingScreen', 'Loading…')}
+                </p>
+              }
+            >
+              {/* eslint-disable-next-line react-hooks/static-components -- each screen's lazy component is made once per module, so it is the same across renders */}
               <Screen {...screenProps} />
             </Suspense>
           </ZuClassErrorBoundary>

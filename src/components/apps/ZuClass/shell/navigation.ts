@@ -236,7 +236,8 @@ export function availableRoles(
     hasScopedRole(user?.roles, 'EDUCATOR', 'ZUCLASS');
   if (teaches) choices.push({ role: 'EDUCATOR', label: { key: 'zuclass.roleEducator', en: 'Instructor' } });
   choices.push({ role: 'PARENT', label: { key: 'zuclass.roleParent', en: 'Parent' } });
-  if (isClassAdmin(user)) choices.push({ role: 'ADMIN', label: { key: 'zuclass.roleAdmin', en: 'Administrator' } });
+  if (isClassAdmin(user))
+    choices.push({ role: 'ADMIN', label: { key: 'zuclass.roleAdmin', en: 'Administrator' } });
   return choices;
 }
 

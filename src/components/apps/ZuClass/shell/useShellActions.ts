@@ -39,7 +39,10 @@ export function useCourseDeletion() {
         const message = deletionMessage(error);
         showToast(
           message.includes('student submissions')
-            ? t('zuclass.deleteCourseHasSubmissions', 'This course has student submissions and cannot be deleted.')
+            ? t(
+                'zuclass.deleteCourseHasSubmissions',
+                'This course has student submissions and cannot be deleted.',
+              )
             : t('zuclass.deleteCourseFailed', 'The course could not be deleted: {{msg}}', { msg: message }),
           'error',
         );
@@ -67,14 +70,17 @@ export function useVaultDownload() {
           `${base}/class/vault/documents/${encodeURIComponent(documentId)}/download`,
         );
         if (!response.ok) {
-          throw new Error(t('zuclass.downloadFailedHttp', 'Download failed ({{status}})', { status: response.status }));
+          throw new Error(
+            t('zuclass.downloadFailedHttp', 'Download failed ({{status}})', { status: response.status }),
+          );
         }
         const blob = await response.blob();
         void chooseExportDestination(blob, name || 'document', 'zuclass');
       } catch (error) {
         console.error('[ZuClass] Vault download failed:', error);
         showToast(
-          describeError(error, '') || t('zuclass.downloadDocumentFailed', 'The document could not be downloaded.'),
+          describeError(error, '') ||
+            t('zuclass.downloadDocumentFailed', 'The document could not be downloaded.'),
           'error',
         );
       } finally {

@@ -127,7 +127,9 @@ const idText = (value: unknown) => (typeof value === 'number' ? String(value) : 
 export function toCourseSummary(row: Row): CourseSummary {
   const progress = Number(row.progress);
   const facultyId = row.faculty_id;
-  const count = [row.enrolled_count, row.students_count].find((value) => value !== undefined && value !== null);
+  const count = [row.enrolled_count, row.students_count].find(
+    (value) => value !== undefined && value !== null,
+  );
   const summary: CourseSummary = {
     id: idText(row.id),
     code: textOr(row.code),
@@ -140,11 +142,13 @@ export function toCourseSummary(row: Row): CourseSummary {
     instructor:
       text(row.instructor) ??
       `Faculty #${facultyId === undefined || facultyId === null ? '' : String(facultyId)}`,
-    progress: Number.isFinite(progress) && row.progress !== null && row.progress !== '' ? Math.round(progress) : 0,
+    progress:
+      Number.isFinite(progress) && row.progress !== null && row.progress !== '' ? Math.round(progress) : 0,
     nextDeadline: 'TBD',
     studentsCount: Number.isFinite(Number(count)) ? Number(count) : 0,
   };
-  if (row.metadata && typeof row.metadata === 'object') summary.metadata = row.metadata as Record<string, unknown>;
+  if (row.metadata && typeof row.metadata === 'object')
+    summary.metadata = row.metadata as Record<string, unknown>;
   const optional: Array<[keyof CourseSummary, unknown]> = [
     ['startDate', row.start_date],
     ['endDate', row.end_date],
@@ -242,7 +246,8 @@ export function createZuClassStore(client: Pick<ApiClient, 'get'>): ZuClassStore
       }
     },
     setVaultUploadOpen: (flag) => setState({ vaultUploadOpen: flag }),
-    removeCourse: (id) => setState((current) => ({ courses: current.courses.filter((course) => course.id !== id) })),
+    removeCourse: (id) =>
+      setState((current) => ({ courses: current.courses.filter((course) => course.id !== id) })),
     patchCourse: (id, changes) =>
       setState((current) => ({
         courses: current.courses.map((course) => (course.id === id ? { ...course, ...changes } : course)),
