@@ -41,7 +41,9 @@ describe('the ZuClass contract paths', () => {
 
   it('answers 404 for a course that does not exist', async () => {
     const teacher = familyClient('user_trainer');
-    expect((await teacher.call('DELETE', '/class/courses/00000000-0000-4000-8000-000000000000')).status).toBe(404);
+    expect((await teacher.call('DELETE', '/class/courses/00000000-0000-4000-8000-000000000000')).status).toBe(
+      404,
+    );
   });
 
   it('downloads a vault document only for its owner', async () => {
