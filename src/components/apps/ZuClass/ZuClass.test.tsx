@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_COURSE_IDS } from '../../../../contract/families/zuclass';
 import type { LaunchContext } from '../../../services/apps/appTypes';
 import { signedInClient } from '../../../test/apiClient';
@@ -115,6 +115,24 @@ describe('ZuClass', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' }).className).toBe('zuc-sr-only');
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(await screen.findByRole('navigation', { name: 'ZuClass navigation' })).toBeTruthy();
+  });
+
+  it('tells the status of a vault download the server refused, and logs it', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { root } = openZuClass();
+    await screen.findByRole('button', { name: 'Open BIO-101 Introduction to Biology' });
+    const nav = screen.getByRole('navigation', { name: 'ZuClass navigation' });
+    fireEvent.mouseEnter(within(nav).getByRole('button', { name: /My account/ }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Document Vault' }));
+    const download = await screen.findByRole('button', { name: 'Download Transcript 2026' });
+    const [document] = await root.services.api.get<Array<{ id: string }>>('/class/vault/documents');
+    contract().state.failNext('GET', `/class/vault/documents/${document!.id}/download`, 503);
+    fireEvent.click(download);
+    await waitFor(() =>
+      expect(root.notices.showToast).toHaveBeenCalledWith('Download failed (503)', 'error'),
+    );
+    expect(logged).toHaveBeenCalledWith('[ZuClass] Vault download failed:', expect.any(Error));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('hands a vault document to the export destination', async () => {
