@@ -49,6 +49,13 @@ describe('ZuClass, as a new user meets it', () => {
     await live.waitFor();
     expect(await live.getByTestId('zuclass-live-badge').textContent()).toBe('2');
     await shot(page, 'zuclass-1-student-dashboard');
+    await biology.click();
+    await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
+    await app.getByRole('region', { name: 'Upcoming due dates' }).getByText('Cells quiz').waitFor();
+    await app.getByRole('button', { name: 'Start course' }).waitFor();
+    await shot(page, 'zuclass-1b-course');
+    await app.getByRole('button', { name: 'Go to the ZuClass home' }).click();
+    await app.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor();
 
     const nav = app.getByRole('navigation', { name: 'ZuClass navigation' });
     await nav.getByRole('button', { name: 'Learn' }).hover();

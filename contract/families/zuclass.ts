@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type {
+  AnnouncementRecord,
   ClassCourseRecord,
+  CourseAssignmentRecord,
+  FacultyDashboardRecord,
   CourseMediaAnswer,
   ServiceLearningProgress,
   UpcomingSessionRecord,
@@ -205,6 +208,9 @@ function courseRecord(
     metadata: { cover_image: `/api/public/zuclass/media/${course.coverId}` },
     start_date: course.start_date,
     end_date: course.end_date,
+    academicLevel: 'HIGHER_ED',
+    features: { discussions: true },
+    term_id: null,
   };
   if (enrollment.role === 'STUDENT') {
     record.progress = enrollment.progress ?? 0;
@@ -256,6 +262,102 @@ export const zuclassRoutes = [
       zuclass.courses.delete(course.id);
       zuclass.enrollments.delete(course.id);
       return noContent();
+    }),
+  ),
+
+  // The course's own dates; both spellings arrive, and the calendar day is kept.
+  route<Record<string, unknown>>('PUT', '/class/courses/:id', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor can change it', 'FORBIDDEN');
+      const body = request.body ?? {};
+      const day = (value: unknown) =>
+        typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : undefined;
+      const start = day(body.start_date ?? body.startDate);
+      const end = day(body.end_date ?? body.endDate);
+      if (start && end && end < start)
+        return fail(400, 'The course cannot end before it starts', 'INVALID_DATES');
+      if (start) course.start_date = start;
+      if (end) course.end_date = end;
+      return ok<ClassCourseRecord>(courseRecord(request.state, zuclass, course, userId));
+    }),
+  ),
+
+  route('GET', '/class/courses/:id/faculty-dashboard', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor sees its figures', 'FORBIDDEN');
+      const learners = [...(zuclass.enrollments.get(course.id)?.values() ?? [])].filter(
+        (entry) => entry.role === 'STUDENT',
+      );
+      const average = learners.length
+        ? learners.reduce((sum, entry) => sum + (entry.progress ?? 0), 0) / learners.length
+        : 0;
+      return ok<FacultyDashboardRecord>({
+        completionPct: Math.round(average),
+        activeStudents: learners.length,
+        atRisk: learners.filter((entry) => (entry.progress ?? 0) < 25).length,
+        pendingGrading: 3,
+        discussions: { threads: 4, replies: 11 },
+        completedStudents: learners.filter((entry) => (entry.progress ?? 0) >= 100).length,
+        aiSessions: 7,
+      });
+    }),
+  ),
+
+  route('GET', '/class/announcements/:courseId', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.courseId!);
+      if (!course || !membership(zuclass, course.id, userId))
+        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const now = request.state.now();
+      return ok<{ announcements: AnnouncementRecord[] }>({
+        announcements: [
+          {
+            id: `${course.id}-a1`,
+            title: 'Welcome to the course',
+            body: '<p>Read the <strong>syllabus</strong> first.</p>',
+            created_at: new Date(now - 6 * DAY_MS).toISOString(),
+          },
+          {
+            id: `${course.id}-a2`,
+            title: 'Lab moved to Thursday',
+            content: '<p>Same room, same time.</p>',
+            createdAt: new Date(now - DAY_MS).toISOString(),
+          },
+        ],
+      });
+    }),
+  ),
+
+  route('GET', '/class/courses/:id/assignments', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course || !membership(zuclass, course.id, userId))
+        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const now = request.state.now();
+      return ok<CourseAssignmentRecord[]>([
+        {
+          id: `${course.id}-w1`,
+          title: 'Week 1 reflection',
+          assignment_type: 'ASSIGNMENT',
+          due_date: new Date(now - 2 * DAY_MS).toISOString(),
+        },
+        {
+          id: `${course.id}-q1`,
+          title: 'Cells quiz',
+          assignmentType: 'quiz',
+          dueDate: new Date(now + 3 * DAY_MS).toISOString(),
+        },
+        {
+          id: `${course.id}-p1`,
+          title: 'Lab report: osmosis',
+          assignment_type: 'ASSIGNMENT',
+          due_date: new Date(now + 2 * DAY_MS).toISOString(),
+        },
+      ]);
     }),
   ),
 

@@ -23,6 +23,39 @@ export interface ClassCourseRecord {
   next_due_item?: string;
   next_due_date?: string;
   grade?: string;
+  academicLevel?: string;
+  features?: { simplified_nav?: boolean; discussions?: boolean };
+  term_id?: string | null;
+  is_archived_frozen?: boolean;
+}
+
+/** The teacher's figures of one course ("/class/courses/<id>/faculty-dashboard"). */
+export interface FacultyDashboardRecord {
+  completionPct: number;
+  activeStudents: number;
+  atRisk: number;
+  pendingGrading: number;
+  discussions: { threads: number; replies: number };
+  completedStudents: number;
+  aiSessions: number;
+}
+
+export interface AnnouncementRecord {
+  id: string;
+  title: string;
+  body?: string;
+  content?: string;
+  created_at?: string;
+  createdAt?: string;
+}
+
+export interface CourseAssignmentRecord {
+  id: string;
+  title: string;
+  assignment_type?: string;
+  assignmentType?: string;
+  due_date?: string;
+  dueDate?: string;
 }
 
 export interface VaultDocumentRecord {

@@ -52,7 +52,9 @@ export function tabScreen(tab: string, role: ZuClassRole): Screen {
   return TAB_SCREENS[tab as TabId] ?? Planned;
 }
 
-const VIEW_SCREENS: Record<string, Screen> = {};
+const VIEW_SCREENS: Record<string, Screen> = {
+  COURSE_VIEW: screen(() => import('../course/ZuClassCourseView')),
+};
 
 /** The screen of an opened view (course, gradebook, assignment, quiz, forum, listing, waitlist). */
 export function viewScreen(type: string): Screen {
