@@ -12,7 +12,7 @@ import type {
 import type { ErrorReport } from '../../src/components/apps/ZuClass/errors/ErrorReporter';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
 /** The two demo courses, taught by the trainer account; every other account learns in both. */
 export const DEMO_COURSE_IDS = {
@@ -38,6 +38,8 @@ interface StoredCourse {
   end_date: string;
   coverId: string;
   hasSubmissions: boolean;
+  /** Set once a teacher changed it; the seeded cover stands until then. */
+  metadata?: Record<string, unknown>;
 }
 
 interface Enrollment {
@@ -205,7 +207,7 @@ function courseRecord(
     instructor: course.instructor,
     faculty_id: course.instructorId,
     enrolled_count: learners.length,
-    metadata: { cover_image: `/api/public/zuclass/media/${course.coverId}` },
+    metadata: course.metadata ?? { cover_image: `/api/public/zuclass/media/${course.coverId}` },
     start_date: course.start_date,
     end_date: course.end_date,
     academicLevel: 'HIGHER_ED',
@@ -280,7 +282,26 @@ export const zuclassRoutes = [
         return fail(400, 'The course cannot end before it starts', 'INVALID_DATES');
       if (start) course.start_date = start;
       if (end) course.end_date = end;
+      if (body.metadata !== undefined) {
+        if (!body.metadata || typeof body.metadata !== 'object' || Array.isArray(body.metadata))
+          return fail(400, 'metadata must be a record', 'INVALID_METADATA');
+        course.metadata = body.metadata as Record<string, unknown>;
+      }
       return ok<ClassCourseRecord>(courseRecord(request.state, zuclass, course, userId));
+    }),
+  ),
+
+  route<{ newTitle?: unknown }>('POST', '/class/courses/:id/clone', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor can copy it', 'FORBIDDEN');
+      const title = typeof request.body?.newTitle === 'string' ? request.body.newTitle.trim() : '';
+      if (!title) return fail(400, 'The copy needs a title', 'TITLE_REQUIRED');
+      const copy: StoredCourse = { ...course, id: randomUUID(), title, hasSubmissions: false };
+      zuclass.courses.set(copy.id, copy);
+      zuclass.enrollments.set(copy.id, new Map([[userId, { role: 'EDUCATOR' }]]));
+      return created({ id: copy.id, title: copy.title });
     }),
   ),
 

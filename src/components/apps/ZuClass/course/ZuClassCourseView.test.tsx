@@ -71,6 +71,43 @@ describe('the course view', () => {
     expect(put?.path).toBe(`/class/courses/${COURSE}`);
   });
 
+  it('removes the cover when its address is cleared, rather than storing an empty text', async () => {
+    openCourse('user_trainer');
+    fireEvent.click(await screen.findByRole('button', { name: 'Cover by address' }));
+    const prompt = await screen.findByRole('dialog');
+    const field = within(prompt).getByRole('textbox');
+    expect((field as HTMLInputElement).value).toMatch(/^\/api\/public\/zuclass\/media\//);
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.submit(field.closest('form')!);
+    await waitFor(() =>
+      expect(contract().state.requests.some((request) => request.method === 'PUT')).toBe(true),
+    );
+    const [course] = await signedInClient(contract(), {}, 'user_trainer').get<Array<{ metadata: object }>>(
+      '/class/courses',
+    );
+    expect(course!.metadata).toEqual({});
+  });
+
+  it('opens the copy of a course by the id the server gives it', async () => {
+    const root = openCourse('user_trainer');
+    fireEvent.click(await screen.findByRole('button', { name: 'Copy course' }));
+    await waitFor(() =>
+      expect(root.notices.showToast).toHaveBeenCalledWith('"Copy of Introduction to Biology" was created'),
+    );
+    const clone = contract().state.requests.find((request) => request.path.endsWith('/clone'));
+    expect(clone?.path).toBe(`/class/courses/${COURSE}/clone`);
+    const courses = await signedInClient(contract(), {}, 'user_trainer').get<
+      Array<{ id: string; title: string }>
+    >('/class/courses');
+    const copy = courses.find((course) => course.title === 'Copy of Introduction to Biology')!;
+    // The copy has no submissions, so its header (and not the original's) is what shows now.
+    await waitFor(() =>
+      expect(contract().state.requests.some((request) => request.path === `/class/courses/${copy.id}`)).toBe(
+        true,
+      ),
+    );
+  });
+
   it('opens a grouped tab from its menu', async () => {
     openCourse('user_demo');
     await screen.findByRole('heading', { level: 2, name: 'Introduction to Biology' });

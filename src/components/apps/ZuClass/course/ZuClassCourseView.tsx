@@ -20,6 +20,7 @@ import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
 import { formatCourseDate } from '../courseDates';
 import { courseHtmlToPlainText } from '../kit/CourseDescription';
+import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import { PlannedScreenBody } from '../screens/PlannedScreen';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useZuClassState } from '../state/useZuClassState';
@@ -233,12 +234,15 @@ function HomeFeed({ courseId, onTab }: { courseId: string; onTab: (tab: CourseTa
 }
 
 /** One course: its header and dates, its tab menus and its overview. */
-export default function ZuClassCourseView({ view, user, role, onBack }: ZuClassScreenProps) {
+export default function ZuClassCourseView({ view, user, role, onBack, onNavigate }: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
-  const { showToast } = useUiNotices();
+  const { showToast, confirmAction } = useUiNotices();
+  const { askPrompt, promptDialog } = usePromptDialog();
   const patchCourse = useZuClassState((state) => state.patchCourse);
+  const fetchCourses = useZuClassState((state) => state.fetchCourses);
+  const [isCloning, setIsCloning] = useState(false);
   const courseId = view && 'courseId' in view ? view.courseId : '';
   const initialTab = (view?.type === 'COURSE_VIEW' && view.tab ? view.tab : 'OVERVIEW') as CourseTab;
   const [tab, setTab] = useState<CourseTab>(initialTab);
@@ -296,6 +300,60 @@ export default function ZuClassCourseView({ view, user, role, onBack }: ZuClassS
     }
   };
 
+  const changeCoverByUrl = async () => {
+    if (!course) return;
+    const metadata = (course.metadata ?? {}) as Row;
+    const answer = await askPrompt(key('enterImageUrlPrompt', 'Address of the cover picture'), {
+      defaultValue: text(metadata.cover_image),
+    });
+    if (answer === null) return;
+    // An emptied address removes the cover rather than storing an empty text.
+    const { cover_image: _old, ...rest } = metadata;
+    const next = answer.trim() ? { ...rest, cover_image: answer.trim() } : rest;
+    try {
+      await client.put(`/class/courses/${encodeURIComponent(courseId)}`, { metadata: next });
+      setCourse({ ...course, metadata: next });
+      patchCourse(courseId, { metadata: next });
+    } catch (error) {
+      showToast(
+        `${key('failedToUpdateCoverImage', 'The cover could not be changed: ')}${describeError(error)}`,
+        'error',
+      );
+    }
+  };
+
+  const cloneCourse = async () => {
+    if (!course || isCloning) return;
+    const title = course.title
+      ? t('zuclass.courseView.courseCopyTitle', 'Copy of {{title}}', { title: course.title })
+      : key('clonedCourseDefaultTitle', 'Copied course');
+    if (
+      !(await confirmAction(key('confirmClone', 'Make a copy of this course?'), key('clone', 'Copy course')))
+    )
+      return;
+    setIsCloning(true);
+    try {
+      const copy = await client.post<{ id: string; title?: string }>(
+        `/class/courses/${encodeURIComponent(courseId)}/clone`,
+        { newTitle: title },
+      );
+      showToast(
+        t('zuclass.courseView.courseClonedSuccess', '"{{title}}" was created', {
+          title: copy.title ?? title,
+        }),
+      );
+      void fetchCourses();
+      onNavigate('COURSE_VIEW', { courseId: copy.id });
+    } catch (error) {
+      showToast(
+        `${key('failedToCloneCourse', 'The course could not be copied: ')}${describeError(error)}`,
+        'error',
+      );
+    } finally {
+      setIsCloning(false);
+    }
+  };
+
   const dateButton = (label: string, value: unknown, which: 'start' | 'end') => (
     <button
       type="button"
@@ -329,6 +387,26 @@ export default function ZuClassCourseView({ view, user, role, onBack }: ZuClassS
         <div className="zuc-row">
           {dateButton(key('startUpper', 'START'), startDate, 'start')}
           {dateButton(key('endUpper', 'END'), endDate, 'end')}
+          {role === 'EDUCATOR' && course && !course.is_archived_frozen ? (
+            <>
+              <button
+                type="button"
+                className="zuc-button zuc-button-quiet"
+                onClick={() => void changeCoverByUrl()}
+              >
+                {key('coverByUrl', 'Cover by address')}
+              </button>
+              <button
+                type="button"
+                className="zuc-button zuc-button-quiet"
+                disabled={isCloning}
+                aria-busy={isCloning}
+                onClick={() => void cloneCourse()}
+              >
+                {key('clone', 'Copy course')}
+              </button>
+            </>
+          ) : null}
           {editState === 'editable' ? (
             <button
               type="button"
@@ -341,6 +419,7 @@ export default function ZuClassCourseView({ view, user, role, onBack }: ZuClassS
           ) : null}
         </div>
       </header>
+      {promptDialog}
       {dates ? (
         <form
           className="zuc-card zuc-row zuc-wrap"
