@@ -151,6 +151,7 @@ export default defineConfig({
             'mailbox-lab': resolve(root, 'e2e/pages/mailbox-lab.html'),
             'admin-lab': resolve(root, 'e2e/pages/admin-lab.html'),
             'support-lab': resolve(root, 'e2e/pages/support-lab.html'),
+            'zuclass-lab': resolve(root, 'e2e/pages/zuclass-lab.html'),
           },
         },
       }

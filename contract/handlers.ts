@@ -19,6 +19,7 @@ import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { certificationAdminRoutes } from './families/certificationAdmin';
 import { classUploadRoutes } from './families/classUploads';
+import { zuclassRoutes } from './families/zuclass';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -187,6 +188,7 @@ export const allRoutes: Route[] = [
   ...publicFileRoutes,
   ...smartDockRoutes,
   ...classUploadRoutes,
+  ...zuclassRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,
