@@ -40,6 +40,10 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   consent: lazy(() => import('../consent/AIConsentCenter')),
   coach: lazy(() => import('../sections/CoachSection')),
   medicine: lazy(() => import('../sections/MedicineSection')),
+  medications: lazy(() => import('../medications/MedicationsSection')),
+  team: lazy(() => import('../sections/CareTeamSection')),
+  appointments: lazy(() => import('../sections/AppointmentsSection')),
+  messaging: lazy(() => import('../medicine/MessagingSection')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */

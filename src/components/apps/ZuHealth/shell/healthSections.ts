@@ -67,6 +67,14 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     adminOnly: true,
   },
   {
+    id: 'messaging',
+    label: 'Secure Messages',
+    icon: 'MessageSquare',
+    group: 'clinical',
+    clinicianOnly: true,
+    careTeamOnly: true,
+  },
+  {
     id: 'careteam-dashboard',
     label: 'Care Team Dashboard',
     icon: 'LayoutDashboard',

@@ -27,7 +27,7 @@ export const METRICS: readonly VitalMetric[] = [
     presets: ['60', '72', '80', '90'],
     decimal: false,
     maxLength: 3,
-    icon: 'Heart',
+    icon: 'HeartPulse',
     iconTone: 'rose',
   },
   {
