@@ -71,10 +71,11 @@ const nameOf = (state: ContractState, userId: string) => {
   return user ? `${user.firstName} ${user.lastName ?? ''}`.trim() : 'Patient';
 };
 
-/** The linked providers of the patient's care team. */
+/** The linked providers of the patient's care team, leaving out the patient's own number. */
 function careProviders(state: ContractState, userId: string): MessagingContact[] {
+  const own = messagingOf(state).numbers.get(userId);
   return (patientOf(state, userId).slices.team as CareMember[]).flatMap((member) =>
-    typeof member.provider_user_id === 'number'
+    typeof member.provider_user_id === 'number' && member.provider_user_id !== own
       ? [
           {
             user_id: member.provider_user_id,
