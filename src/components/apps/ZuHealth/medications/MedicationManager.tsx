@@ -12,6 +12,7 @@ import {
   type MedicationInteraction,
   type SideEffectStatistic,
 } from '../api/medsApi';
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import { DrugNameAutocomplete } from './DrugNameAutocomplete';
 import {
   FREQUENCIES,
@@ -107,15 +108,15 @@ function MedicationRow({
   );
 }
 
-const FIELD_LABELS: ReadonlyArray<[keyof MedicationForm, string, string, string]> = [
-  ['dosage', 'zuhealth.meds.field.dosage', 'Dosage', 'text'],
-  ['reminder_times', 'zuhealth.meds.field.times', 'Reminder times (comma separated)', 'text'],
-  ['start_date', 'zuhealth.meds.field.start', 'Start date', 'date'],
-  ['end_date', 'zuhealth.meds.field.end', 'End date', 'date'],
-  ['refill_date', 'zuhealth.meds.field.refill', 'Next refill', 'date'],
-  ['quantity_remaining', 'zuhealth.meds.field.remaining', 'Pills left', 'text'],
-  ['quantity_per_refill', 'zuhealth.meds.field.perRefill', 'Pills per refill', 'text'],
-  ['notes', 'zuhealth.meds.field.notes', 'Notes', 'text'],
+const FIELD_LABELS: ReadonlyArray<[keyof MedicationForm, TextRef, string]> = [
+  ['dosage', { key: 'zuhealth.meds.field.dosage', en: 'Dosage' }, 'text'],
+  ['reminder_times', { key: 'zuhealth.meds.field.times', en: 'Reminder times (comma separated)' }, 'text'],
+  ['start_date', { key: 'zuhealth.meds.field.start', en: 'Start date' }, 'date'],
+  ['end_date', { key: 'zuhealth.meds.field.end', en: 'End date' }, 'date'],
+  ['refill_date', { key: 'zuhealth.meds.field.refill', en: 'Next refill' }, 'date'],
+  ['quantity_remaining', { key: 'zuhealth.meds.field.remaining', en: 'Pills left' }, 'text'],
+  ['quantity_per_refill', { key: 'zuhealth.meds.field.perRefill', en: 'Pills per refill' }, 'text'],
+  ['notes', { key: 'zuhealth.meds.field.notes', en: 'Notes' }, 'text'],
 ];
 
 /** The patient's medication list with its editor, refill badges, doses, side effects and interactions. */
@@ -256,9 +257,9 @@ export function MedicationManager({
                 ))}
               </select>
             </label>
-            {FIELD_LABELS.map(([field, key, english, type]) => (
+            {FIELD_LABELS.map(([field, label, type]) => (
               <label className="zuhealth-field" key={field}>
-                <span>{t(key, english)}</span>
+                <span>{textOf(t, label)}</span>
                 <input type={type} value={form[field]} onChange={(event) => set(field)(event.target.value)} />
               </label>
             ))}

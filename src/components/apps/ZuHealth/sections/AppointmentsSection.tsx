@@ -1,5 +1,6 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { textOf } from '../../../../utils/textRef';
 import { SectionHeader } from '../shell/SectionHeader';
 import { useHealth } from '../shell/healthContext';
 import '../medications/meds.css';
@@ -11,11 +12,11 @@ const SuggestedDoctorQuestions = lazy(() => import('../questions/SuggestedDoctor
 export const APPOINTMENTS_TAB_EVENT = 'zuhealth_appointments_tab';
 
 const TABS = [
-  { id: 'schedule', label: 'Schedule' },
-  { id: 'found', label: 'Found by ZuHealth' },
-  { id: 'prepare', label: 'Prepare' },
-  { id: 'summaries', label: 'Summaries' },
-  { id: 'referrals', label: 'Referrals' },
+  { id: 'schedule', label: { key: 'zuhealth.appointments.tab.schedule', en: 'Schedule' } },
+  { id: 'found', label: { key: 'zuhealth.appointments.tab.found', en: 'Found by ZuHealth' } },
+  { id: 'prepare', label: { key: 'zuhealth.appointments.tab.prepare', en: 'Prepare' } },
+  { id: 'summaries', label: { key: 'zuhealth.appointments.tab.summaries', en: 'Summaries' } },
+  { id: 'referrals', label: { key: 'zuhealth.appointments.tab.referrals', en: 'Referrals' } },
 ] as const;
 type TabId = (typeof TABS)[number]['id'];
 
@@ -49,7 +50,7 @@ export default function AppointmentsSection() {
             aria-controls="zuhealth-appointments-panel"
             onClick={() => setTab(entry.id)}
           >
-            {t(`zuhealth.appointments.tab.${entry.id}`, entry.label)}
+            {textOf(t, entry.label)}
           </button>
         ))}
       </div>
