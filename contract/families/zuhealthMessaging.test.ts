@@ -67,3 +67,27 @@ describe('secure messaging', () => {
     expect((await clinician.call('GET', THREADS)).body.threads[0].unread_count).toBe(0);
   });
 });
+
+it('tells the other party of a new thread on the messaging stream', async () => {
+  const contract = createContract();
+  const clinician = familyClient('user_clinician', contract);
+  const { token } = (
+    await clinician.call('POST', '/auth/stream-credential', { path: '/zuhealth/messaging/sse' })
+  ).body;
+  const stream = await clinician.fetchRaw(
+    'GET',
+    `/zuhealth/messaging/sse?token=${encodeURIComponent(token)}`,
+    {
+      token: null,
+    },
+  );
+  expect(stream.status).toBe(200);
+  const reader = stream.body!.getReader();
+  await reader.read(); // the greeting
+  await familyClient('user_demo', contract).call('POST', THREADS, thread(17, 'Rash on my arm'));
+  const text = new TextDecoder().decode((await reader.read()).value);
+  expect(text).toContain('event: zuhealth:message');
+  expect(text).toContain('"subject":"Rash on my arm"');
+  expect(text).toContain('"sender_name":"Dana Demo"');
+  await reader.cancel();
+});

@@ -1,13 +1,16 @@
-import type {
-  MessageThread,
-  MessagingContact,
-  NewThreadAnswer,
-  ThreadMessage,
-  ThreadPriority,
+import {
+  MESSAGE_EVENT,
+  MESSAGING_STREAM_PATH,
+  type MessageThread,
+  type MessagingContact,
+  type NewThreadAnswer,
+  type ThreadMessage,
+  type ThreadPriority,
 } from '../../src/components/apps/ZuHealth/api/medsApi';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { openStream, publishStreamEvent } from './streams';
 import { DEMO_HEALTH_ROLES, patientOf } from './zuhealth';
 
 /**
@@ -17,6 +20,9 @@ import { DEMO_HEALTH_ROLES, patientOf } from './zuhealth';
  *   team nor (for a clinician) one of the clinician's patients. A typed number never reaches an
  *   arbitrary user.
  * - 404 "THREAD_NOT_FOUND": a thread the caller is not a party of.
+ *
+ * The stream "/zuhealth/messaging/sse" tells the other party of each new thread or reply, as the
+ * event "zuhealth:message" {`thread_id`, `subject`, `sender_name`}.
  */
 
 const HOUR = 60 * 60 * 1000;
@@ -162,7 +168,23 @@ function threadView(
   };
 }
 
+function announce(state: ContractState, messaging: Messaging, thread: Thread, sender: string) {
+  const parties = [thread.patient, providerUserOf(messaging, thread)];
+  const senderName = sender === thread.patient ? nameOf(state, thread.patient) : thread.providerName;
+  for (const party of parties)
+    if (party !== sender)
+      publishStreamEvent(state, { userId: party }, MESSAGE_EVENT, {
+        thread_id: thread.id,
+        subject: thread.subject,
+        sender_name: senderName,
+      });
+}
+
 export const zuhealthMessagingRoutes = [
+  route('GET', MESSAGING_STREAM_PATH, (request) =>
+    openStream(request.state, request.query.get('token'), MESSAGING_STREAM_PATH, () => []),
+  ),
+
   route('GET', '/zuhealth/messaging/contacts', (request) =>
     requireUser(request, (userId) => {
       const messaging = messagingOf(request.state);
@@ -231,6 +253,7 @@ export const zuhealthMessagingRoutes = [
         readUpTo: new Map([[userId, now]]),
       };
       messaging.threads.push(thread);
+      announce(state, messaging, thread, userId);
       return created<NewThreadAnswer>({ thread: threadView(state, messaging, thread, userId) });
     }),
   ),
@@ -271,6 +294,7 @@ export const zuhealthMessagingRoutes = [
       };
       thread.messages.push(message);
       thread.readUpTo.set(userId, message.created_at);
+      announce(request.state, messaging, thread, userId);
       return created({ message: { ...message, is_mine: true } });
     }),
   ),
