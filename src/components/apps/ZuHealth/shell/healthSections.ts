@@ -70,7 +70,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     id: 'messaging',
     label: 'Secure Messages',
     icon: 'MessageSquare',
-    group: 'clinical',
+    group: 'careteam',
     clinicianOnly: true,
     careTeamOnly: true,
   },
