@@ -88,6 +88,8 @@ import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
+import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
+import { zuhealthSharingRoutes } from './families/zuhealthSharing';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -230,6 +232,8 @@ export const allRoutes: Route[] = [
   ...zuhealthRoutes,
   ...zuhealthMedsRoutes,
   ...zuhealthMessagingRoutes,
+  ...zuhealthSharingRoutes,
+  ...zuhealthRewardsRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
