@@ -46,6 +46,7 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   team: lazy(() => import('../sections/CareTeamSection')),
   appointments: lazy(() => import('../sections/AppointmentsSection')),
   messaging: lazy(() => import('../medicine/MessagingSection')),
+  records: lazy(() => import('../sections/RecordsSection')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */
