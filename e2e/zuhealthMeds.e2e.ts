@@ -125,6 +125,22 @@ describe('the medications page, as a new patient meets it', () => {
       .getByText('My resting heart rate is 112 bpm — is that something to be concerned about?')
       .waitFor();
     await shot(page, 'meds-6-prepare');
+
+    // A symptom typed in a sentence, read, corrected and kept in the journal.
+    const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
+    await sidebar.getByRole('button', { name: 'Records', exact: true }).hover();
+    await page.getByRole('menuitem', { name: 'Medical Records', exact: true }).click();
+    await page.getByRole('button', { name: 'Type instead' }).click();
+    await page.getByLabel('Your symptom in a sentence').fill('A dull ache in my knee since yesterday');
+    await page.getByRole('button', { name: 'Read it' }).click();
+    await page.getByRole('button', { name: 'Where: knee' }).click();
+    await page.getByRole('textbox', { name: 'Where' }).fill('left knee');
+    await page.getByRole('textbox', { name: 'Where' }).press('Enter');
+    await page.getByRole('button', { name: 'Save to my journal' }).click();
+    await page.getByText('Saved to your symptom journal.').waitFor();
+    const journal = page.getByRole('region', { name: 'Symptom journal' });
+    await journal.getByText('A dull ache in my knee since yesterday').waitFor();
+    await shot(page, 'meds-7-symptom');
   });
 
   it.each([
