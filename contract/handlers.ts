@@ -33,6 +33,7 @@ import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { mailComposeRoutes } from './families/mailCompose';
+import { mailPolicyRoutes } from './families/mailPolicy';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
@@ -88,6 +89,8 @@ import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
+import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
+import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
 import { zuhealthSharingRoutes } from './families/zuhealthSharing';
 import { diagnosticsRoutes } from './families/diagnostics';
@@ -149,6 +152,7 @@ export const allRoutes: Route[] = [
   ...mailE2eRoutes,
   ...secureVaultRoutes,
   ...mailComposeRoutes,
+  ...mailPolicyRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
   ...adminScopeRoutes,
@@ -232,6 +236,8 @@ export const allRoutes: Route[] = [
   ...zuhealthRoutes,
   ...zuhealthMedsRoutes,
   ...zuhealthMessagingRoutes,
+  ...zuhealthDeviceRoutes,
+  ...zuhealthAiRoutes,
   ...zuhealthSharingRoutes,
   ...zuhealthRewardsRoutes,
   ...diagnosticsRoutes,

@@ -47,6 +47,10 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   appointments: lazy(() => import('../sections/AppointmentsSection')),
   messaging: lazy(() => import('../medicine/MessagingSection')),
   records: lazy(() => import('../sections/RecordsSection')),
+  devices: lazy(() => import('../sections/DeviceSyncSection')),
+  'device-stream': lazy(() => import('../sections/DeviceStreamSection')),
+  assistant: lazy(() => import('../sections/AIAssistantSection')),
+  'ai-report': lazy(() => import('../sections/AIHealthReport')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */
