@@ -88,6 +88,8 @@ import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
+import { zuhealthMedsRoutes } from './families/zuhealthMeds';
+import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
 import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
@@ -236,6 +238,8 @@ export const allRoutes: Route[] = [
   ...notificationSettingsRoutes,
   ...appleRoutes,
   ...zuhealthRoutes,
+  ...zuhealthMedsRoutes,
+  ...zuhealthMessagingRoutes,
   ...zuhealthDeviceRoutes,
   ...zuhealthAiRoutes,
   ...zuhealthSharingRoutes,
