@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { confirmAction } from '../dialogs/appDialogs';
+import { OrgBulkAdd } from './OrgBulkAdd';
 import {
   describeAdminFailure,
   isLockedOwner,
@@ -136,6 +137,13 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
           {t('org_members.add', 'Add member')}
         </button>
       </form>
+      <OrgBulkAdd
+        orgId={orgId}
+        organisation={organisation}
+        viewerRole={viewer.role}
+        onNotice={setNotice}
+        onAdded={load}
+      />
       {notice ? (
         <p role={notice.ok ? 'status' : 'alert'} className={notice.ok ? 'orgadmin-ok' : 'orgadmin-failed'}>
           {notice.text}
