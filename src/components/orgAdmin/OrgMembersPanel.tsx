@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { confirmAction } from '../dialogs/appDialogs';
 import { OrgBulkAdd } from './OrgBulkAdd';
+import { OrgDesktopSection } from './OrgDesktopSection';
 import {
   describeAdminFailure,
   isLockedOwner,
@@ -242,6 +243,7 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
           );
         })}
       </ul>
+      {answer ? <OrgDesktopSection orgId={orgId} orgName={orgName} editable={mayManage} /> : null}
     </section>
   );
 }
