@@ -12,6 +12,7 @@ import {
   type OrgsAnswer,
   type WindowRequest,
 } from '../../src/components/orgAdmin/orgAdminModel';
+import type { ConnectOrg } from '../../src/components/orgAdmin/orgConnectModel';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
@@ -424,6 +425,45 @@ export const orgAdminRoutes = [
           added,
         });
       }),
+  ),
+
+  route('GET', '/org-connect/options', (request) =>
+    requireUser(request, (userId) => {
+      const family = orgAdminFamily(request.state);
+      return ok<{ orgs: ConnectOrg[] }>({
+        orgs: orgsOf(request.state, userId).flatMap((org) => {
+          const providers = (family.providers.get(org.orgId) ?? [])
+            .filter((provider) => provider.enabled)
+            .map(({ id, display_name, provider_type }) => ({ id, display_name, provider_type }));
+          return providers.length
+            ? [{ id: Number(org.orgId), name: org.name, logo_url: null, providers }]
+            : [];
+        }),
+      });
+    }),
+  ),
+
+  route<{ orgId?: unknown; providerId?: unknown }>('POST', '/org-connect/start', (request) =>
+    requireUser(request, (userId) => {
+      const orgId = String(request.body?.orgId ?? '');
+      if (orgRoleOf(request.state, userId, orgId) === undefined)
+        return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
+      const provider = orgAdminFamily(request.state)
+        .providers.get(orgId)
+        ?.find((entry) => entry.id === request.body?.providerId && entry.enabled);
+      if (!provider) return fail(404, 'Provider not found', 'NOT_FOUND');
+      // A provider with an issuer of its own is sent there; the others use the suite's sign-in service.
+      let address: URL;
+      try {
+        address = new URL(provider.issuer || 'https://sso.zumeri.test/authorize');
+      } catch {
+        return fail(409, 'The provider has no usable sign-in address', 'PROVIDER_MISCONFIGURED');
+      }
+      address.searchParams.set('org', orgId);
+      address.searchParams.set('provider', provider.id);
+      address.searchParams.set('state', randomUUID());
+      return ok({ authorizeUrl: address.href });
+    }),
   ),
 
   route('GET', '/orgs/:id/identity-providers', (request) =>

@@ -1,5 +1,12 @@
 import { ArrowDown, ArrowUp, Eye, EyeOff, Pencil, Plus, ShieldCheck, Trash2, X } from 'lucide-react';
-import { useRef, useState, type DragEvent, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type DragEvent,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppGlyph } from '../workspace/AppGlyph';
 import {
@@ -61,7 +68,7 @@ export function OrgDesktopLayoutEditor({ layout, apps, known, orgName, editable,
     const record = apps[key];
     const required = isRequired(record);
     const name = nameOf(key);
-    const onKeyDown = (event: KeyboardEvent) => {
+    const onKeyDown = (event: ReactKeyboardEvent) => {
       if (event.target !== event.currentTarget) return;
       if (event.key === 'ArrowLeft') operations.shiftApp(key, section, -1);
       else if (event.key === 'ArrowRight') operations.shiftApp(key, section, 1);
@@ -284,8 +291,26 @@ function RenameField({
     ended.current = true;
     onDone(result);
   };
+  const field = useRef<HTMLInputElement>(null);
+  const latestEnd = useRef(end);
+  useEffect(() => {
+    latestEnd.current = end;
+  });
+  useEffect(() => {
+    // A dialog around the editor catches Escape at the document to close itself; the window's
+    // capture phase comes first, so this field's Escape ends the rename and nothing else.
+    const handle = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.target !== field.current) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      latestEnd.current(null);
+    };
+    window.addEventListener('keydown', handle, true);
+    return () => window.removeEventListener('keydown', handle, true);
+  }, []);
   return (
     <input
+      ref={field}
       className="zumeri-control orgdesk-rename"
       aria-label={label}
       autoFocus
@@ -296,10 +321,6 @@ function RenameField({
         if (event.key === 'Enter') {
           event.preventDefault();
           end(value);
-        } else if (event.key === 'Escape') {
-          event.preventDefault();
-          event.stopPropagation();
-          end(null);
         }
       }}
     />
