@@ -64,6 +64,19 @@ export function OrgDesktopLayoutEditor({ layout, apps, known, orgName, editable,
   };
   const nameOf = (key: string) => apps[key]?.display_name || known.find((app) => app.id === key)?.name || key;
 
+  const control = (label: string, tip: string, icon: ReactNode, onClick: () => void, disabled = false) => (
+    <button
+      type="button"
+      className="orgdesk-icon"
+      aria-label={label}
+      title={tip}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {icon}
+    </button>
+  );
+
   const tile = (key: string, section: string, position: number) => {
     const record = apps[key];
     const required = isRequired(record);
@@ -118,46 +131,27 @@ export function OrgDesktopLayoutEditor({ layout, apps, known, orgName, editable,
         ) : null}
         {editable ? (
           <span className="orgdesk-tile-actions">
-            {record ? (
-              <button
-                type="button"
-                className="orgdesk-icon"
-                aria-label={t('org_desktop.edit_app', 'Edit app')}
-                title={t('org_desktop.edit_app', 'Edit app')}
-                onClick={() => operations.editApp(key, record)}
-              >
-                <Pencil size={12} aria-hidden="true" />
-              </button>
-            ) : null}
-            {record && !required ? (
-              <button
-                type="button"
-                className="orgdesk-icon"
-                aria-label={t('org_desktop.remove_app', 'Remove app')}
-                title={t('org_desktop.remove_app', 'Remove app')}
-                onClick={() => operations.removeApp(key, record)}
-              >
-                <X size={12} aria-hidden="true" />
-              </button>
-            ) : null}
+            {record
+              ? control(
+                  t('org_desktop.edit_app', 'Edit app'),
+                  t('org_desktop.edit_app', 'Edit app'),
+                  <Pencil size={12} aria-hidden="true" />,
+                  () => operations.editApp(key, record),
+                )
+              : null}
+            {record && !required
+              ? control(
+                  t('org_desktop.remove_app', 'Remove app'),
+                  t('org_desktop.remove_app', 'Remove app'),
+                  <X size={12} aria-hidden="true" />,
+                  () => operations.removeApp(key, record),
+                )
+              : null}
           </span>
         ) : null}
       </li>
     );
   };
-
-  const control = (label: string, tip: string, icon: ReactNode, onClick: () => void, disabled = false) => (
-    <button
-      type="button"
-      className="orgdesk-icon"
-      aria-label={label}
-      title={tip}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      {icon}
-    </button>
-  );
 
   const category = (cat: LayoutCategory | null, index: number) => {
     const sectionKey = cat?.sectionKey ?? DEFAULT_SECTION;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { getAppCategories, getBuiltInApps } from '../../services/appRegistry';
+import { FormButtons } from './FormButtons';
 import { OrgDesktopLayoutEditor, type LayoutOperations } from './OrgDesktopLayoutEditor';
 import { describeAdminFailure, ORG_ROLES } from './orgAdminModel';
 import {
@@ -225,20 +226,7 @@ function AppChooser({
           </option>
         ))}
       </select>
-      <button
-        type="submit"
-        className="zumeri-kit-button zumeri-kit-button-primary zumeri-kit-button-sm"
-        disabled={!chosen}
-      >
-        {t('org_desktop.chooser_add', 'Add')}
-      </button>
-      <button
-        type="button"
-        className="zumeri-kit-button zumeri-kit-button-ghost zumeri-kit-button-sm"
-        onClick={onCancel}
-      >
-        {t('common.cancel', 'Cancel')}
-      </button>
+      <FormButtons label={t('org_desktop.chooser_add', 'Add')} disabled={!chosen} onCancel={onCancel} />
     </form>
   );
 }
@@ -278,16 +266,7 @@ function AppEditor({
         <input type="checkbox" checked={required} onChange={(event) => setRequired(event.target.checked)} />{' '}
         {t('org_desktop.app_required', 'Organization-required')}
       </label>
-      <button type="submit" className="zumeri-kit-button zumeri-kit-button-primary zumeri-kit-button-sm">
-        {t('common.save', 'Save Changes')}
-      </button>
-      <button
-        type="button"
-        className="zumeri-kit-button zumeri-kit-button-ghost zumeri-kit-button-sm"
-        onClick={onCancel}
-      >
-        {t('common.cancel', 'Cancel')}
-      </button>
+      <FormButtons label={t('common.save', 'Save Changes')} onCancel={onCancel} />
     </form>
   );
 }

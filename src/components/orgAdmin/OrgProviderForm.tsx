@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FormButtons } from './FormButtons';
 import { PROVIDER_FIELDS, PROVIDER_TYPES, type ProviderDraft } from './orgAdminModel';
 
 interface OrgProviderFormProps {
@@ -110,20 +111,11 @@ export function OrgProviderForm({
         {t('org_providers.require_mfa', 'Require MFA')}
       </label>
       <div className="orgadmin-row">
-        <button
-          type="submit"
-          className="zumeri-kit-button zumeri-kit-button-primary zumeri-kit-button-sm"
+        <FormButtons
+          label={t('org_providers.save', 'Save provider')}
           disabled={busy || !draft.display_name.trim()}
-        >
-          {t('org_providers.save', 'Save provider')}
-        </button>
-        <button
-          type="button"
-          className="zumeri-kit-button zumeri-kit-button-ghost zumeri-kit-button-sm"
-          onClick={onCancel}
-        >
-          {t('common.cancel', 'Cancel')}
-        </button>
+          onCancel={onCancel}
+        />
       </div>
     </form>
   );
