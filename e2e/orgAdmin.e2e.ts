@@ -74,7 +74,7 @@ describe('ZuAdmin (Org) in chromium', () => {
     await shot(page, 'orgadm-2-standard-and-requests');
 
     // One person as ADMIN, then a group in bulk.
-    await window_.getByRole('textbox', { name: 'Login ID or e-mail' }).fill('operator');
+    await window_.getByRole('combobox', { name: 'Login ID or e-mail' }).fill('operator');
     await window_.getByRole('combobox', { name: 'Role to give' }).selectOption('ADMIN');
     await window_.getByRole('button', { name: 'Add member' }).click();
     await window_.getByRole('status').filter({ hasText: 'Olu Operator was added as ADMIN.' }).waitFor();

@@ -189,7 +189,7 @@ describe('the members panel', () => {
     owner('user_clinician');
     // Typed only once the members have loaded, as a person would: the panel settles when they arrive.
     await row('Lee Park');
-    const field = await screen.findByRole('textbox', { name: 'Login ID or e-mail' });
+    const field = await screen.findByRole('combobox', { name: 'Login ID or e-mail' });
     fireEvent.change(field, { target: { value: 'ines' } });
     fireEvent.change(screen.getByRole('combobox', { name: 'Role to give' }), { target: { value: 'OWNER' } });
     dialogs.answers = [false];
@@ -206,6 +206,19 @@ describe('the members panel', () => {
     expect((await screen.findByRole('status')).textContent).toBe('Inès Moreau was added as PARTNER.');
     expect(dialogs.asked).toHaveLength(1);
     expect(await row('Inès Moreau')).toBeTruthy();
+  });
+
+  it('adds a person picked from the search by their id', async () => {
+    const { client } = owner();
+    await row('Lee Park');
+    const posts = vi.spyOn(client, 'post');
+    fireEvent.change(await screen.findByRole('combobox', { name: 'Login ID or e-mail' }), {
+      target: { value: 'Inè' },
+    });
+    fireEvent.click(await screen.findByRole('option', { name: /Inès Moreau/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add member' }));
+    expect((await screen.findByRole('status')).textContent).toBe('Inès Moreau was added as MEMBER.');
+    expect(posts).toHaveBeenCalledWith('/orgs/41/members', { userId: 'user_ines', role: 'MEMBER' });
   });
 
   it('with two OWNERs lets an OWNER change the other one', async () => {
@@ -250,7 +263,7 @@ describe('the members panel', () => {
 
   it('says an expired session plainly', async () => {
     owner();
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Login ID or e-mail' }), {
+    fireEvent.change(await screen.findByRole('combobox', { name: 'Login ID or e-mail' }), {
       target: { value: 'kofi' },
     });
     contract().state.failNext('POST', '/orgs/41/members', 400, {
