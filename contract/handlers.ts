@@ -42,6 +42,7 @@ import { adminScopeRoutes } from './families/adminScope';
 import { zufileAdminRoutes } from './families/zufileAdmin';
 import { mailConsoleRoutes } from './families/mailConsole';
 import { userGroupRoutes } from './families/userGroups';
+import { groupGovernanceRoutes } from './families/groupGovernance';
 import { externalRegistryRoutes } from './families/externalRegistry';
 import { publishingRoutes } from './families/publishing';
 import { externalSourceRoutes } from './families/externalSources';
@@ -161,6 +162,7 @@ export const allRoutes: Route[] = [
   ...zufileAdminRoutes,
   ...mailConsoleRoutes,
   ...userGroupRoutes,
+  ...groupGovernanceRoutes,
   ...externalRegistryRoutes,
   ...publishingRoutes,
   ...externalSourceRoutes,
