@@ -59,6 +59,7 @@ import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { childAccountRoutes } from './families/childAccounts';
+import { chatContinuityRoutes } from './families/chatContinuity';
 import { chatExternalRoutes } from './families/chatExternal';
 import { chatRichRoutes } from './families/chatRich';
 import { chatRoutes } from './families/chats';
@@ -216,6 +217,7 @@ export const allRoutes: Route[] = [
   ...childAccountRoutes,
   // Before the chat routes: "/chats/location-shares/…" would otherwise read as a chat id.
   ...chatRichRoutes,
+  ...chatContinuityRoutes,
   ...chatRoutes,
   ...chatExternalRoutes,
   ...zucontactCallRoutes,

@@ -1,4 +1,4 @@
-import { MessageSquare, Phone } from 'lucide-react';
+import { MessageSquare, Phone, Settings } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useAppServices } from '../../../hooks/useAppServices';
@@ -22,14 +22,27 @@ import { DirectChatFirstContact, DirectChatPresence } from './components/DirectC
 import { chatTitle, otherParticipants } from './state/chatDisplay';
 import { useChatController, type ControllerText } from './state/useChatController';
 import { useChatRefresh } from './state/useChatRefresh';
-import { useOpenChatHandoff } from './state/useOpenChatHandoff';
+import { launchChatId, useOpenChatHandoff } from './state/useOpenChatHandoff';
+import { PENDING_CHAT_KEY } from '../../../services/zuchatParityService';
+import { chatContinuityApi } from './continuity/continuityApi';
+import { ContinuitySettingsSection } from './continuity/ContinuitySettingsSection';
+import { useContinuityPrefs } from './continuity/useContinuityPrefs';
+import { useRestoreLastChat } from './continuity/useRestoreLastChat';
 import { useZuChatApis } from './state/useZuChatApis';
 import './zuchat.css';
 
 /** How often outside spaces are asked for news while ZuChat is open. */
 export const EXTERNAL_REFRESH_MS = 60_000;
 
-type Pane = 'chats' | 'calls';
+type Pane = 'chats' | 'calls' | 'settings';
+
+function pendingHandoff(): boolean {
+  try {
+    return !!sessionStorage.getItem(PENDING_CHAT_KEY);
+  } catch {
+    return false;
+  }
+}
 
 export function ZuChatApp({
   userId,
@@ -119,6 +132,19 @@ export function ZuChatApp({
   const reload = useCallback(() => void controller.fetchChats(true), [controller]);
   useChatRefresh(true, chatApi, reload, EXTERNAL_REFRESH_MS, onChatEvent);
   useOpenChatHandoff(controller.openChat, launchContext);
+  const continuityApi = useMemo(() => chatContinuityApi(api), [api]);
+  const continuity = useContinuityPrefs(continuityApi);
+  const [handedOff] = useState(() => launchChatId(launchContext) !== null || pendingHandoff());
+  const openChat = useCallback((chatId: string) => void controller.openChat(chatId), [controller]);
+  useRestoreLastChat(
+    continuityApi,
+    continuity.prefs,
+    !state.listLoading,
+    state.activeChatId,
+    state.chats,
+    openChat,
+    handedOff,
+  );
 
   // A call that ends while the calls list is open shows there at once.
   useEffect(() => {
@@ -153,7 +179,7 @@ export function ZuChatApp({
     }
   };
 
-  const showList = !isMobile || state.phoneView === 'list' || pane === 'calls';
+  const showList = !isMobile || state.phoneView === 'list' || pane !== 'chats';
   const showConversation = !isMobile || (pane === 'chats' && state.phoneView === 'chat');
 
   return (
@@ -188,6 +214,16 @@ export function ZuChatApp({
               <Phone size={15} aria-hidden="true" />
               {t('zuchat.app.calls', 'Calls')}
             </button>
+            <button
+              type="button"
+              role="tab"
+              aria-selected={pane === 'settings'}
+              className="zuchat-tab"
+              onClick={() => setPane('settings')}
+            >
+              <Settings size={15} aria-hidden="true" />
+              {t('zuchat.app.settings', 'Settings')}
+            </button>
           </div>
           {pane === 'chats' ? (
             <ChatList
@@ -199,6 +235,10 @@ export function ZuChatApp({
               onTogglePin={(chat) => void controller.togglePinChat(chat)}
               onRemove={(chat) => void controller.removeChat(chat)}
             />
+          ) : pane === 'settings' ? (
+            <div className="zuchat-settings" role="tabpanel">
+              <ContinuitySettingsSection prefs={continuity.prefs} setSyncDrafts={continuity.setSyncDrafts} />
+            </div>
           ) : (
             <div className="zuchat-calls" role="tabpanel">
               <ReceptionistSettings calls={callsApi} />
@@ -220,7 +260,14 @@ export function ZuChatApp({
               showBack={isMobile}
               onBack={controller.showList}
               onSearch={controller.setSearchText}
-              onSend={(content, metadata) => controller.sendMessage(content, 'TEXT', null, metadata)}
+              onSend={(content, metadata, type = 'TEXT') =>
+                controller.sendMessage(content, type, null, metadata)
+              }
+              onMessageSent={() => {
+                const active = controller.activeChatId();
+                if (active) void controller.fetchMessages(active, true);
+              }}
+              continuity={{ api: continuityApi, prefs: continuity.prefs }}
               onPatchMessage={controller.patchMessage}
               onChatChanged={reload}
               onDelete={(messageId, scope) => void controller.deleteMessage(messageId, scope)}

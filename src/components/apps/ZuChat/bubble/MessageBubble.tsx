@@ -70,6 +70,17 @@ function MessageBody({
       ) : (
         <span className="zuchat-text">{t('zuchat.common.voice_message', 'Voice message')}</span>
       );
+    case 'GIF':
+      // GIFs travel as their picture's address; anything else is shown as text, never loaded.
+      return /^(data:image\/|https:\/\/)/.test(message.content) ? (
+        <img
+          className="zuchat-gif-message"
+          src={message.content}
+          alt={typeof metadata.alt === 'string' ? metadata.alt : t('zuchat.gif.message', 'GIF')}
+        />
+      ) : (
+        <span className="zuchat-text">{t('zuchat.gif.message', 'GIF')}</span>
+      );
     case 'TEXT':
       return (
         <span className="zuchat-text">

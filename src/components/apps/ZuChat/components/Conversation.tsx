@@ -1,4 +1,14 @@
-import { ArrowLeft, Info, MoreHorizontal, Phone, Search, SendHorizontal, Video, X } from 'lucide-react';
+import {
+  ArrowLeft,
+  ImagePlay,
+  Info,
+  MoreHorizontal,
+  Phone,
+  Search,
+  SendHorizontal,
+  Video,
+  X,
+} from 'lucide-react';
 import {
   useEffect,
   useLayoutEffect,
@@ -28,6 +38,11 @@ import { useChatPrivacySettings } from '../privacy/useChatPrivacySettings';
 import { chatTitle, initialsOf, otherParticipants } from '../state/chatDisplay';
 import { useZuChatApis } from '../state/useZuChatApis';
 import { ReportDialog } from './ReportDialog';
+import { GifPicker } from '../composer/GifPicker';
+import { VoiceRecorderButton } from '../composer/VoiceRecorderButton';
+import type { ChatContinuityApi, ContinuityPrefs } from '../continuity/continuityApi';
+import { readLocalDraft } from '../continuity/localDrafts';
+import { useDraftSync } from '../continuity/useDraftSync';
 
 interface PendingRow {
   id: string;
@@ -46,7 +61,9 @@ export interface ConversationProps {
   showBack: boolean;
   onBack: () => void;
   onSearch: (text: string) => void;
-  onSend: (content: string, metadata?: Record<string, unknown>) => Promise<unknown>;
+  onSend: (content: string, metadata?: Record<string, unknown>, type?: string) => Promise<unknown>;
+  /** A composer tool sent a message itself (a voice message): the messages load again. */
+  onMessageSent?: (message: ChatMessage) => void;
   onDelete: (messageId: string | number, scope?: DeleteScope) => void;
   /** Replaces fields of a shown message after an action on it (reactions, an edit, a pin). */
   onPatchMessage?: (messageId: string | number, patch: Partial<ChatMessage>) => void;
@@ -58,7 +75,17 @@ export interface ConversationProps {
   /** Drawn above the messages (whether the two may talk yet). */
   banner?: ReactNode;
   now?: () => number;
+  /** Where drafts and the open chat are saved for the user's other devices. */
+  continuity?: { api: Pick<ChatContinuityApi, 'getDraft' | 'putDraft'>; prefs: ContinuityPrefs | null };
 }
+
+const NO_CONTINUITY = {
+  api: {
+    getDraft: () => Promise.resolve({ body: null }),
+    putDraft: () => Promise.resolve({ body: null }),
+  },
+  prefs: null,
+};
 
 const latest = (times: Array<string | null | undefined>) =>
   times.reduce<string | null>(
@@ -81,10 +108,12 @@ export function Conversation({
   onDelete,
   onPatchMessage = () => undefined,
   onChatChanged = () => undefined,
+  onMessageSent = () => undefined,
   onCall,
   titleAside,
   banner,
   now = Date.now,
+  continuity = NO_CONTINUITY,
 }: ConversationProps) {
   const { t } = useTranslate();
   const apis = useZuChatApis();
@@ -99,6 +128,7 @@ export function Conversation({
   const [searchOpen, setSearchOpen] = useState(!!searchText);
   const [searchDraft, setSearchDraft] = useState(searchText);
   const [menuFor, setMenuFor] = useState<string | null>(null);
+  const [gifOpen, setGifOpen] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const title = chat ? chatTitle(chat, viewerId, t) : '';
   const isGroup = chat?.type === 'GROUP';
@@ -107,7 +137,8 @@ export function Conversation({
 
   useEffect(() => {
     setPending([]);
-    setDraft('');
+    setGifOpen(false);
+    setDraft(readLocalDraft(chatId));
     setMenuFor(null);
     setEditing(null);
     setReporting(null);
@@ -116,6 +147,8 @@ export function Conversation({
     setDeliveredAt(null);
     setActionError(null);
   }, [chatId]);
+
+  useDraftSync(continuity.api, continuity.prefs, chatId, draft, setDraft, !!editing, now);
 
   const latestNoticeId = useMemo(() => {
     for (let index = messages.length - 1; index >= 0; index -= 1) {
@@ -191,8 +224,9 @@ export function Conversation({
   };
 
   const submit = () => {
-    const content = draft.trim();
-    if (!content) return;
+    // Blanks alone send nothing; otherwise the text goes as typed.
+    const content = draft;
+    if (!content.trim()) return;
     setDraft('');
     if (editing) {
       const target = editing;
@@ -502,6 +536,22 @@ export function Conversation({
           onClear={() => setComposerPrivacy(NO_COMPOSER_PRIVACY)}
         />
       ) : null}
+      {gifOpen && canReply && !external ? (
+        <GifPicker
+          onPick={(gif) => {
+            setGifOpen(false);
+            void onSend(
+              gif.previewUrl,
+              { ...composerPrivacyMetadata(composerPrivacy), alt: gif.alt },
+              'GIF',
+            ).catch((error: unknown) =>
+              setActionError(
+                describeError(error, t('zuchat.window.send_failed', 'The message was not sent.')),
+              ),
+            );
+          }}
+        />
+      ) : null}
       {canReply ? (
         <form
           className="zuchat-composer"
@@ -511,6 +561,17 @@ export function Conversation({
           }}
         >
           {!external ? <ComposerPrivacyMenu value={composerPrivacy} onChange={setComposerPrivacy} /> : null}
+          {!external ? (
+            <button
+              type="button"
+              className="zuchat-icon"
+              aria-pressed={gifOpen}
+              onClick={() => setGifOpen((open) => !open)}
+              aria-label={t('zuchat.gif.open', 'GIFs')}
+            >
+              <ImagePlay size={16} aria-hidden="true" />
+            </button>
+          ) : null}
           <textarea
             rows={1}
             value={draft}
@@ -519,6 +580,14 @@ export function Conversation({
             placeholder={t('zuchat.app.composer_placeholder', 'Write a message')}
             aria-label={t('zuchat.app.composer_label', 'Message')}
           />
+          {!external && !editing ? (
+            <VoiceRecorderButton
+              chatId={chatId}
+              replyToId={null}
+              privacy={composerPrivacy}
+              onSent={onMessageSent}
+            />
+          ) : null}
           <button
             type="submit"
             className="zuchat-send"
