@@ -260,8 +260,8 @@ export function ZuChatApp({
               showBack={isMobile}
               onBack={controller.showList}
               onSearch={controller.setSearchText}
-              onSend={(content, metadata, type = 'TEXT') =>
-                controller.sendMessage(content, type, null, metadata)
+              onSend={(content, metadata, type = 'TEXT', replyToId = null) =>
+                controller.sendMessage(content, type, replyToId, metadata)
               }
               onMessageSent={() => {
                 const active = controller.activeChatId();

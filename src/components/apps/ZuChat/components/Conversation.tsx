@@ -1,6 +1,7 @@
 import {
   ArrowLeft,
   ImagePlay,
+  Paperclip,
   Info,
   MoreHorizontal,
   Phone,
@@ -39,6 +40,17 @@ import { chatTitle, initialsOf, otherParticipants } from '../state/chatDisplay';
 import { useZuChatApis } from '../state/useZuChatApis';
 import { ReportDialog } from './ReportDialog';
 import { GifPicker } from '../composer/GifPicker';
+import { ReplyEditBar } from '../composer/ReplyEditBar';
+import { useReasonPrompt } from '../composer/ReasonPrompt';
+import { ReasonPromptCancelled, sharePolicyGate } from '../composer/sharePolicyGate';
+import {
+  overallProgress,
+  pendingFromUpload,
+  sendAttachments,
+  type PendingAttachment,
+} from '../composer/composerSend';
+import { useApi } from '../../../../hooks/useApi';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { VoiceRecorderButton } from '../composer/VoiceRecorderButton';
 import type { ChatContinuityApi, ContinuityPrefs } from '../continuity/continuityApi';
 import { readLocalDraft } from '../continuity/localDrafts';
@@ -61,9 +73,14 @@ export interface ConversationProps {
   showBack: boolean;
   onBack: () => void;
   onSearch: (text: string) => void;
-  onSend: (content: string, metadata?: Record<string, unknown>, type?: string) => Promise<unknown>;
+  onSend: (
+    content: string,
+    metadata?: Record<string, unknown>,
+    type?: string,
+    replyToId?: string | number | null,
+  ) => Promise<unknown>;
   /** A composer tool sent a message itself (a voice message): the messages load again. */
-  onMessageSent?: (message: ChatMessage) => void;
+  onMessageSent?: (message?: ChatMessage) => void;
   onDelete: (messageId: string | number, scope?: DeleteScope) => void;
   /** Replaces fields of a shown message after an action on it (reactions, an edit, a pin). */
   onPatchMessage?: (messageId: string | number, patch: Partial<ChatMessage>) => void;
@@ -129,6 +146,23 @@ export function Conversation({
   const [searchDraft, setSearchDraft] = useState(searchText);
   const [menuFor, setMenuFor] = useState<string | null>(null);
   const [gifOpen, setGifOpen] = useState(false);
+  const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
+  const [attachments, setAttachments] = useState<PendingAttachment[]>([]);
+  const [upload, setUpload] = useState<{ busy: boolean; progress: number }>({ busy: false, progress: 0 });
+  const fileInput = useRef<HTMLInputElement>(null);
+  const api = useApi();
+  const notices = useUiNotices();
+  const reasonPrompt = useReasonPrompt();
+  const gate = useMemo(
+    () =>
+      sharePolicyGate({
+        askReason: reasonPrompt.ask,
+        confirm: (message) => notices.confirmAction(message, t('zuchat.window.share_confirm', 'Share')),
+        shareSummary: (names) =>
+          t('zuchat.window.share_summary', 'Share these files into the chat? {{names}}', { names }),
+      }),
+    [reasonPrompt.ask, notices, t],
+  );
   const scroller = useRef<HTMLDivElement>(null);
   const title = chat ? chatTitle(chat, viewerId, t) : '';
   const isGroup = chat?.type === 'GROUP';
@@ -138,6 +172,8 @@ export function Conversation({
   useEffect(() => {
     setPending([]);
     setGifOpen(false);
+    setReplyTo(null);
+    setAttachments([]);
     setDraft(readLocalDraft(chatId));
     setMenuFor(null);
     setEditing(null);
@@ -182,6 +218,7 @@ export function Conversation({
     try {
       await work();
     } catch (error) {
+      if (error instanceof ReasonPromptCancelled) return;
       setActionError(describeError(error, fallback));
     }
   };
@@ -200,13 +237,13 @@ export function Conversation({
     if (element) element.scrollTop = element.scrollHeight;
   }, [messages.length, pending.length, chatId]);
 
-  const send = async (content: string, rowId = `temp-${now()}`) => {
+  const send = async (content: string, rowId = `temp-${now()}`, replyId: string | number | null = null) => {
     setPending((rows) => [
       ...rows.filter((row) => row.id !== rowId),
       { id: rowId, content, status: 'sending' },
     ]);
     try {
-      await onSend(content, composerPrivacyMetadata(composerPrivacy));
+      await onSend(content, composerPrivacyMetadata(composerPrivacy), 'TEXT', replyId);
       setPending((rows) => rows.filter((row) => row.id !== rowId));
     } catch (error) {
       setPending((rows) =>
@@ -223,24 +260,72 @@ export function Conversation({
     }
   };
 
-  const submit = () => {
+  const uploadDroppedFiles = async (files: readonly File[]) => {
+    if (files.length === 0) return;
+    setUpload({ busy: true, progress: 0 });
+    try {
+      for (const [index, file] of files.entries()) {
+        const answer = await api.uploadFile<{
+          id: string | number;
+          name?: string;
+          size_bytes?: number;
+          mime_type?: string;
+        }>('/files/upload', file, 'file', 'ZuChat', chatId, (percent) =>
+          setUpload({ busy: true, progress: overallProgress(index, files.length, percent) }),
+        );
+        setAttachments((list) => [...list, pendingFromUpload(answer)]);
+      }
+    } catch (error) {
+      console.error('Dropped file upload failed', error);
+      notices.showToast(t('zuchat.window.upload_failed', 'The file could not be uploaded.'), 'error');
+    } finally {
+      setUpload({ busy: false, progress: 0 });
+    }
+  };
+
+  const submit = async () => {
     // Blanks alone send nothing; otherwise the text goes as typed.
     const content = draft;
-    if (!content.trim()) return;
-    setDraft('');
+    if (!content.trim() && attachments.length === 0) return;
     if (editing) {
       const target = editing;
       setEditing(null);
+      setDraft('');
       void runAction(
         async () => {
-          const edited = await apis.actions.editMessage(chatId, target.id, content);
+          const edited = await gate.retryWithReason(() =>
+            apis.actions.editMessage(chatId, target.id, content),
+          );
           onPatchMessage(target.id, edited ?? { content, is_edited: true });
         },
-        t('zuchat.app.edit_failed', 'The message could not be edited.'),
+        t('zuchat.window.edit_failed', 'The message could not be edited.'),
       );
       return;
     }
-    void send(content);
+    if (attachments.length > 0) {
+      const files = attachments;
+      if (!external && !(await gate.confirmShare(files))) return;
+      setAttachments([]);
+      const putBack = await sendAttachments(files, {
+        gate,
+        sendMessage: (body, type, _reply, metadata) => onSend(body, metadata, type, null),
+        privacy: composerPrivacyMetadata(composerPrivacy),
+        onFailed: (file, error) => {
+          console.error('Attachment send failed', error);
+          notices.showToast(
+            t('zuchat.window.attachment_send_failed', '{{name}} could not be sent.', { name: file.name }),
+            'error',
+          );
+        },
+      });
+      if (putBack.length) setAttachments((list) => [...putBack, ...list]);
+      onMessageSent();
+    }
+    if (!content.trim()) return;
+    setDraft('');
+    const replyId = replyTo?.id ?? null;
+    setReplyTo(null);
+    void send(content, undefined, replyId);
   };
 
   const onComposerKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -251,7 +336,7 @@ export function Conversation({
     }
     if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
       event.preventDefault();
-      submit();
+      void submit();
     }
   };
 
@@ -264,10 +349,18 @@ export function Conversation({
   /** The actions of one message's menu, in the order shown. */
   const messageMenu = (message: ChatMessage, mine: boolean) =>
     [
+      {
+        label: t('zuchat.tools.reply', 'Reply'),
+        run: () => {
+          setEditing(null);
+          setReplyTo(message);
+        },
+      },
       mine && message.type === 'TEXT'
         ? {
             label: t('zuchat.app.edit', 'Edit'),
             run: () => {
+              setReplyTo(null);
               setEditing(message);
               setDraft(message.content);
             },
@@ -307,6 +400,15 @@ export function Conversation({
     <section
       className="zuchat-conversation"
       aria-label={title || t('zuchat.app.conversation', 'Conversation')}
+      onDragOver={(event) => {
+        if (canReply && event.dataTransfer?.types?.includes('Files')) event.preventDefault();
+      }}
+      onDrop={(event) => {
+        const files = Array.from(event.dataTransfer?.files ?? []);
+        if (!canReply || files.length === 0) return;
+        event.preventDefault();
+        void uploadDroppedFiles(files);
+      }}
     >
       <header className="zuchat-conversation-head">
         {showBack ? (
@@ -514,20 +616,41 @@ export function Conversation({
       {reporting ? (
         <ReportDialog chatId={chatId} message={reporting} onClose={() => setReporting(null)} />
       ) : null}
-      {editing ? (
-        <div className="zuchat-editing">
-          <span>{t('zuchat.app.editing', 'Editing your message')}</span>
-          <button
-            type="button"
-            className="zuchat-icon"
-            aria-label={t('zuchat.app.cancel_edit', 'Cancel editing')}
-            onClick={() => {
-              setEditing(null);
-              setDraft('');
-            }}
-          >
-            <X size={14} aria-hidden="true" />
-          </button>
+      {editing || replyTo ? (
+        <ReplyEditBar
+          target={(editing ?? replyTo)!}
+          mode={editing ? 'edit' : 'reply'}
+          onCancel={() => {
+            if (editing) setDraft('');
+            setEditing(null);
+            setReplyTo(null);
+          }}
+        />
+      ) : null}
+      {reasonPrompt.element}
+      {attachments.length > 0 || upload.busy ? (
+        <div className="zuchat-attachments" aria-label={t('zuchat.window.attachments', 'Files to send')}>
+          {attachments.map((file) => (
+            <span key={file.id} className="zuchat-attachment">
+              {file.name}
+              {file.size ? ` · ${file.size}` : ''}
+              <button
+                type="button"
+                className="zuchat-icon"
+                aria-label={t('zuchat.window.remove_attachment', 'Remove {{name}}', { name: file.name })}
+                onClick={() => setAttachments((list) => list.filter((item) => item.id !== file.id))}
+              >
+                <X size={12} aria-hidden="true" />
+              </button>
+            </span>
+          ))}
+          {upload.busy ? (
+            <progress
+              max={100}
+              value={upload.progress}
+              aria-label={t('zuchat.window.uploading', 'Uploading')}
+            />
+          ) : null}
         </div>
       ) : null}
       {canReply && !external ? (
@@ -557,10 +680,30 @@ export function Conversation({
           className="zuchat-composer"
           onSubmit={(event) => {
             event.preventDefault();
-            submit();
+            void submit();
           }}
         >
           {!external ? <ComposerPrivacyMenu value={composerPrivacy} onChange={setComposerPrivacy} /> : null}
+          <button
+            type="button"
+            className="zuchat-icon"
+            disabled={upload.busy}
+            onClick={() => fileInput.current?.click()}
+            aria-label={t('zuchat.window.attach_file', 'Attach files')}
+          >
+            <Paperclip size={16} aria-hidden="true" />
+          </button>
+          <input
+            ref={fileInput}
+            type="file"
+            multiple
+            hidden
+            onChange={(event) => {
+              const files = Array.from(event.target.files ?? []);
+              event.target.value = '';
+              void uploadDroppedFiles(files);
+            }}
+          />
           {!external ? (
             <button
               type="button"
@@ -591,7 +734,7 @@ export function Conversation({
           <button
             type="submit"
             className="zuchat-send"
-            disabled={!draft.trim()}
+            disabled={!draft.trim() && attachments.length === 0}
             aria-label={t('zuchat.app.send', 'Send')}
           >
             <SendHorizontal size={18} aria-hidden="true" />
