@@ -542,6 +542,7 @@ export function Conversation({
               replyTo={replyTo}
               onJump={jump}
               now={nowDate}
+              highlight={searchText}
               onChange={(patch) => onPatchMessage(message.id, patch)}
               actions={
                 canAct ? (
