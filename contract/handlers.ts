@@ -60,6 +60,7 @@ import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { childAccountRoutes } from './families/childAccounts';
 import { chatContinuityRoutes } from './families/chatContinuity';
+import { chatStarterRoutes } from './families/chatStarter';
 import { chatExternalRoutes } from './families/chatExternal';
 import { chatRichRoutes } from './families/chatRich';
 import { chatRoutes } from './families/chats';
@@ -218,6 +219,7 @@ export const allRoutes: Route[] = [
   // Before the chat routes: "/chats/location-shares/…" would otherwise read as a chat id.
   ...chatRichRoutes,
   ...chatContinuityRoutes,
+  ...chatStarterRoutes,
   ...chatRoutes,
   ...chatExternalRoutes,
   ...zucontactCallRoutes,

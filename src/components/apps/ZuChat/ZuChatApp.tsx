@@ -1,4 +1,4 @@
-import { MessageSquare, Phone, Settings } from 'lucide-react';
+import { MessageSquare, Phone, Settings, SquarePen } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useAppServices } from '../../../hooks/useAppServices';
@@ -28,6 +28,7 @@ import { chatContinuityApi } from './continuity/continuityApi';
 import { ContinuitySettingsSection } from './continuity/ContinuitySettingsSection';
 import { useContinuityPrefs } from './continuity/useContinuityPrefs';
 import { useRestoreLastChat } from './continuity/useRestoreLastChat';
+import { NewChatView } from './start/NewChatView';
 import { useZuChatApis } from './state/useZuChatApis';
 import './zuchat.css';
 
@@ -62,6 +63,7 @@ export function ZuChatApp({
   const [pane, setPane] = useState<Pane>('chats');
   const [outgoing, setOutgoing] = useState<CallRecord | null>(null);
   const [callsVersion, setCallsVersion] = useState(0);
+  const [newChat, setNewChat] = useState(false);
 
   const text = useCallback(
     (key: ControllerText): string => {
@@ -179,8 +181,8 @@ export function ZuChatApp({
     }
   };
 
-  const showList = !isMobile || state.phoneView === 'list' || pane !== 'chats';
-  const showConversation = !isMobile || (pane === 'chats' && state.phoneView === 'chat');
+  const showList = !isMobile || (!newChat && (state.phoneView === 'list' || pane !== 'chats'));
+  const showConversation = !isMobile || newChat || (pane === 'chats' && state.phoneView === 'chat');
 
   return (
     <div className={isMobile ? 'zuchat zuchat-phone' : 'zuchat'}>
@@ -226,12 +228,21 @@ export function ZuChatApp({
             </button>
           </div>
           {pane === 'chats' ? (
+            <button type="button" className="zuchat-newchat-open" onClick={() => setNewChat(true)}>
+              <SquarePen size={15} aria-hidden="true" />
+              {t('zuchat.start.open', 'New chat')}
+            </button>
+          ) : null}
+          {pane === 'chats' ? (
             <ChatList
               chats={state.chats}
               loading={state.listLoading}
               activeChatId={state.activeChatId}
               viewerId={userId}
-              onOpen={(chat) => void controller.openChat(chat.id)}
+              onOpen={(chat) => {
+                setNewChat(false);
+                void controller.openChat(chat.id);
+              }}
               onTogglePin={(chat) => void controller.togglePinChat(chat)}
               onRemove={(chat) => void controller.removeChat(chat)}
             />
@@ -249,7 +260,17 @@ export function ZuChatApp({
       ) : null}
       {showConversation ? (
         <main className="zuchat-main">
-          {state.activeChatId ? (
+          {newChat ? (
+            <NewChatView
+              chatApi={chatApi}
+              userId={userId}
+              onClose={() => setNewChat(false)}
+              onOpen={(chatId) => {
+                setNewChat(false);
+                void controller.fetchChats(true).then(() => controller.openChat(chatId));
+              }}
+            />
+          ) : state.activeChatId ? (
             <Conversation
               chat={activeChat}
               chatId={state.activeChatId}
