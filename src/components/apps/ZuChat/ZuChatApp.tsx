@@ -1,5 +1,5 @@
-import { MessageSquare, Phone, Settings, SquarePen } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { MessageSquare, Phone, RefreshCw, Settings, SquarePen } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { useIsMobile } from '../../../hooks/useIsMobile';
@@ -29,6 +29,9 @@ import { ContinuitySettingsSection } from './continuity/ContinuitySettingsSectio
 import { useContinuityPrefs } from './continuity/useContinuityPrefs';
 import { useRestoreLastChat } from './continuity/useRestoreLastChat';
 import { NewChatView } from './start/NewChatView';
+import { ConnectedAccountNotice } from './external/ExternalPieces';
+import { SyncBannerText } from './external/SyncBannerText';
+import { syncAllExternal, type SyncBanner } from './external/syncAll';
 import { useZuChatApis } from './state/useZuChatApis';
 import './zuchat.css';
 
@@ -64,6 +67,16 @@ export function ZuChatApp({
   const [outgoing, setOutgoing] = useState<CallRecord | null>(null);
   const [callsVersion, setCallsVersion] = useState(0);
   const [newChat, setNewChat] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+  const [syncBanner, setSyncBanner] = useState<SyncBanner | null>(null);
+  const [reauthorize, setReauthorize] = useState(false);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (bannerTimer.current) clearTimeout(bannerTimer.current);
+    },
+    [],
+  );
 
   const text = useCallback(
     (key: ControllerText): string => {
@@ -181,6 +194,33 @@ export function ZuChatApp({
     }
   };
 
+  const hasExternal = state.chats.some((chat) => chat.is_external);
+  const syncAll = () =>
+    void syncAllExternal({
+      syncAll: chatApi.externalSyncAll,
+      activeSpaceSync:
+        state.activeChatId && isExternalChatId(state.activeChatId)
+          ? () => chatApi.externalSync(state.activeChatId!)
+          : null,
+      // Each banner's own timer clears whatever shows when it fires.
+      show: (banner) => {
+        setSyncBanner(banner);
+        if (bannerTimer.current) clearTimeout(bannerTimer.current);
+        bannerTimer.current = setTimeout(() => setSyncBanner(null), banner.clearAfterMs);
+      },
+      setReauthorize: () => setReauthorize(true),
+      setLoading: setSyncing,
+      reload: async () => {
+        try {
+          await controller.fetchChats();
+          const active = controller.activeChatId();
+          if (active) await controller.fetchMessages(active, true);
+        } finally {
+          setSyncing(false);
+        }
+      },
+    });
+
   const showList = !isMobile || (!newChat && (state.phoneView === 'list' || pane !== 'chats'));
   const showConversation = !isMobile || newChat || (pane === 'chats' && state.phoneView === 'chat');
 
@@ -233,6 +273,15 @@ export function ZuChatApp({
               {t('zuchat.start.open', 'New chat')}
             </button>
           ) : null}
+          {pane === 'chats' && hasExternal ? (
+            <button type="button" className="zuchat-newchat-open" disabled={syncing} onClick={syncAll}>
+              <RefreshCw size={15} aria-hidden="true" className={syncing ? 'zuchat-spin' : undefined} />
+              {reauthorize
+                ? t('zuchat.app.sync.reconnect_needed', 'Sync spaces (reconnect needed)')
+                : t('zuchat.app.sync.action', 'Sync spaces')}
+            </button>
+          ) : null}
+          {syncBanner ? <SyncBannerText banner={syncBanner} /> : null}
           {pane === 'chats' ? (
             <ChatList
               chats={state.chats}
@@ -307,6 +356,7 @@ export function ZuChatApp({
           )}
         </main>
       ) : null}
+      <ConnectedAccountNotice items={state.attention} />
       {outgoing ? (
         <div className="zuchat-call-overlay">
           <CallPanel

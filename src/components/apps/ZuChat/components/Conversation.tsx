@@ -40,6 +40,11 @@ import { chatTitle, initialsOf, otherParticipants } from '../state/chatDisplay';
 import { useZuChatApis } from '../state/useZuChatApis';
 import { ReportDialog } from './ReportDialog';
 import { GifPicker } from '../composer/GifPicker';
+import {
+  ExternalCapabilitiesList,
+  ExternalReadOnlyFooter,
+  ExternalSpaceBanner,
+} from '../external/ExternalPieces';
 import { ReplyEditBar } from '../composer/ReplyEditBar';
 import { useReasonPrompt } from '../composer/ReasonPrompt';
 import { ReasonPromptCancelled, sharePolicyGate } from '../composer/sharePolicyGate';
@@ -167,7 +172,7 @@ export function Conversation({
   const title = chat ? chatTitle(chat, viewerId, t) : '';
   const isGroup = chat?.type === 'GROUP';
   const external = !!chat?.is_external;
-  const canReply = !external || chat?.capabilities?.reply !== false;
+  const canReply = !external || (chat?.capabilities?.reply !== false && chat?.capabilities?.read !== false);
 
   useEffect(() => {
     setPending([]);
@@ -446,7 +451,7 @@ export function Conversation({
             </button>
           </>
         ) : null}
-        {!external && chat ? (
+        {chat ? (
           <button
             type="button"
             className="zuchat-icon"
@@ -469,6 +474,10 @@ export function Conversation({
           </button>
         ) : null}
       </header>
+      {chat && external ? <ExternalSpaceBanner chat={chat} /> : null}
+      {chat && external && details !== 'closed' ? (
+        <ExternalCapabilitiesList capabilities={chat.capabilities} />
+      ) : null}
       <PrivacyBanner settings={privacy.settings} onOpen={() => setDetails('privacy')} />
       {details !== 'closed' && chat && !external ? (
         <ChatDetails
@@ -741,9 +750,9 @@ export function Conversation({
             <SendHorizontal size={18} aria-hidden="true" />
           </button>
         </form>
-      ) : (
-        <p className="zuchat-note">{t('zuchat.app.read_only', 'Replies are off in this space.')}</p>
-      )}
+      ) : chat ? (
+        <ExternalReadOnlyFooter chat={chat} />
+      ) : null}
     </section>
   );
 }
