@@ -40,6 +40,9 @@ import { chatTitle, initialsOf, otherParticipants } from '../state/chatDisplay';
 import { useZuChatApis } from '../state/useZuChatApis';
 import { ReportDialog } from './ReportDialog';
 import { GifPicker } from '../composer/GifPicker';
+import { MentionPickerList } from '../composer/MentionPickerList';
+import { useMentionPicker } from '../composer/useMentionPicker';
+import type { MessageMention } from '../text/textSegments';
 import {
   ExternalCapabilitiesList,
   ExternalReadOnlyFooter,
@@ -66,6 +69,7 @@ interface PendingRow {
   content: string;
   status: 'sending' | 'error';
   error?: string;
+  mentioned: MessageMention[];
 }
 
 export interface ConversationProps {
@@ -155,6 +159,7 @@ export function Conversation({
   const [attachments, setAttachments] = useState<PendingAttachment[]>([]);
   const [upload, setUpload] = useState<{ busy: boolean; progress: number }>({ busy: false, progress: 0 });
   const fileInput = useRef<HTMLInputElement>(null);
+  const composerBox = useRef<HTMLTextAreaElement>(null);
   const api = useApi();
   const notices = useUiNotices();
   const reasonPrompt = useReasonPrompt();
@@ -173,6 +178,26 @@ export function Conversation({
   const isGroup = chat?.type === 'GROUP';
   const external = !!chat?.is_external;
   const canReply = !external || (chat?.capabilities?.reply !== false && chat?.capabilities?.read !== false);
+  const mentionCandidates = useMemo(
+    () =>
+      chat && isGroup && !external
+        ? otherParticipants(chat, viewerId).map((member) => ({
+            userId: member.user_id,
+            display: `${member.first_name ?? ''} ${member.last_name ?? ''}`.trim(),
+            first: member.first_name ?? '',
+            last: member.last_name ?? '',
+            photoUrl: member.photo_url ?? null,
+          }))
+        : [],
+    [chat, isGroup, external, viewerId],
+  );
+  const mentions = useMentionPicker(
+    mentionCandidates.length > 0,
+    mentionCandidates,
+    draft,
+    setDraft,
+    composerBox,
+  );
 
   useEffect(() => {
     setPending([]);
@@ -242,13 +267,23 @@ export function Conversation({
     if (element) element.scrollTop = element.scrollHeight;
   }, [messages.length, pending.length, chatId]);
 
-  const send = async (content: string, rowId = `temp-${now()}`, replyId: string | number | null = null) => {
+  const send = async (
+    content: string,
+    rowId = `temp-${now()}`,
+    replyId: string | number | null = null,
+    mentioned: MessageMention[] = [],
+  ) => {
     setPending((rows) => [
       ...rows.filter((row) => row.id !== rowId),
-      { id: rowId, content, status: 'sending' },
+      { id: rowId, content, status: 'sending', mentioned },
     ]);
     try {
-      await onSend(content, composerPrivacyMetadata(composerPrivacy), 'TEXT', replyId);
+      const privacyFields = composerPrivacyMetadata(composerPrivacy);
+      const metadata =
+        mentioned.length || privacyFields
+          ? { ...(mentioned.length ? { mentions: mentioned } : {}), ...privacyFields }
+          : undefined;
+      await onSend(content, metadata, 'TEXT', replyId);
       setPending((rows) => rows.filter((row) => row.id !== rowId));
     } catch (error) {
       setPending((rows) =>
@@ -327,13 +362,16 @@ export function Conversation({
       onMessageSent();
     }
     if (!content.trim()) return;
+    const mentioned = mentions.mentionsFor(content);
     setDraft('');
+    mentions.reset();
     const replyId = replyTo?.id ?? null;
     setReplyTo(null);
-    void send(content, undefined, replyId);
+    void send(content, undefined, replyId, mentioned);
   };
 
   const onComposerKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (mentions.onKeyDown(event)) return;
     if (event.key === 'Escape' && editing) {
       setEditing(null);
       setDraft('');
@@ -604,7 +642,7 @@ export function Conversation({
             </div>
             {row.status === 'error' ? (
               <div className="zuchat-retry">
-                <button type="button" onClick={() => void send(row.content, row.id)}>
+                <button type="button" onClick={() => void send(row.content, row.id, null, row.mentioned)}>
                   {t('zuchat.app.retry', 'Try again')}
                 </button>
                 <button
@@ -669,6 +707,7 @@ export function Conversation({
           onClear={() => setComposerPrivacy(NO_COMPOSER_PRIVACY)}
         />
       ) : null}
+      {mentions.picker ? <MentionPickerList picker={mentions.picker} /> : null}
       {gifOpen && canReply && !external ? (
         <GifPicker
           onPick={(gif) => {
@@ -726,9 +765,17 @@ export function Conversation({
             </button>
           ) : null}
           <textarea
+            ref={composerBox}
             rows={1}
             value={draft}
-            onChange={(event) => setDraft(event.target.value)}
+            onChange={(event) => {
+              setDraft(event.target.value);
+              mentions.syncCaret();
+            }}
+            onClick={mentions.syncCaret}
+            onKeyUp={(event) => {
+              if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') mentions.syncCaret();
+            }}
             onKeyDown={onComposerKey}
             placeholder={t('zuchat.app.composer_placeholder', 'Write a message')}
             aria-label={t('zuchat.app.composer_label', 'Message')}
