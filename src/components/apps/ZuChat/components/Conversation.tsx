@@ -1,6 +1,7 @@
 import {
   ArrowLeft,
   ImagePlay,
+  MapPin,
   Paperclip,
   Info,
   MoreHorizontal,
@@ -40,6 +41,7 @@ import { chatTitle, initialsOf, otherParticipants } from '../state/chatDisplay';
 import { useZuChatApis } from '../state/useZuChatApis';
 import { ReportDialog } from './ReportDialog';
 import { GifPicker } from '../composer/GifPicker';
+import { LocationShareSheet } from '../composer/LocationShareSheet';
 import { MentionPickerList } from '../composer/MentionPickerList';
 import { useMentionPicker } from '../composer/useMentionPicker';
 import type { MessageMention } from '../text/textSegments';
@@ -155,6 +157,7 @@ export function Conversation({
   const [searchDraft, setSearchDraft] = useState(searchText);
   const [menuFor, setMenuFor] = useState<string | null>(null);
   const [gifOpen, setGifOpen] = useState(false);
+  const [locationOpen, setLocationOpen] = useState(false);
   const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
   const [attachments, setAttachments] = useState<PendingAttachment[]>([]);
   const [upload, setUpload] = useState<{ busy: boolean; progress: number }>({ busy: false, progress: 0 });
@@ -202,6 +205,7 @@ export function Conversation({
   useEffect(() => {
     setPending([]);
     setGifOpen(false);
+    setLocationOpen(false);
     setReplyTo(null);
     setAttachments([]);
     setDraft(readLocalDraft(chatId));
@@ -707,6 +711,9 @@ export function Conversation({
           onClear={() => setComposerPrivacy(NO_COMPOSER_PRIVACY)}
         />
       ) : null}
+      {locationOpen ? (
+        <LocationShareSheet chatId={chatId} onClose={() => setLocationOpen(false)} onSent={onMessageSent} />
+      ) : null}
       {mentions.picker ? <MentionPickerList picker={mentions.picker} /> : null}
       {gifOpen && canReply && !external ? (
         <GifPicker
@@ -753,6 +760,17 @@ export function Conversation({
               void uploadDroppedFiles(files);
             }}
           />
+          {!external ? (
+            <button
+              type="button"
+              className="zuchat-icon"
+              onClick={() => setLocationOpen(true)}
+              aria-label={t('zuchat_rich.menu.location', 'Share location')}
+              title={t('zuchat_rich.menu.location_hint', 'Send where you are, once or live')}
+            >
+              <MapPin size={16} aria-hidden="true" />
+            </button>
+          ) : null}
           {!external ? (
             <button
               type="button"
