@@ -61,6 +61,7 @@ import { usersRoutes } from './families/users';
 import { childAccountRoutes } from './families/childAccounts';
 import { chatContinuityRoutes } from './families/chatContinuity';
 import { chatStarterRoutes } from './families/chatStarter';
+import { chatScheduledRoutes } from './families/chatScheduled';
 import { chatExternalRoutes } from './families/chatExternal';
 import { chatRichRoutes } from './families/chatRich';
 import { chatRoutes } from './families/chats';
@@ -220,6 +221,7 @@ export const allRoutes: Route[] = [
   ...chatRichRoutes,
   ...chatContinuityRoutes,
   ...chatStarterRoutes,
+  ...chatScheduledRoutes,
   ...chatRoutes,
   ...chatExternalRoutes,
   ...zucontactCallRoutes,

@@ -1,5 +1,6 @@
 import {
   ArrowLeft,
+  Clock,
   ImagePlay,
   MapPin,
   Paperclip,
@@ -41,6 +42,8 @@ import { chatTitle, initialsOf, otherParticipants } from '../state/chatDisplay';
 import { useZuChatApis } from '../state/useZuChatApis';
 import { ReportDialog } from './ReportDialog';
 import { GifPicker } from '../composer/GifPicker';
+import { SendLaterDialog, sendLaterProblemText, userTimeZone } from '../composer/SendLaterDialog';
+import { sendLaterProblem } from '../composer/sendLater';
 import { LocationShareSheet } from '../composer/LocationShareSheet';
 import { MentionPickerList } from '../composer/MentionPickerList';
 import { useMentionPicker } from '../composer/useMentionPicker';
@@ -143,7 +146,7 @@ export function Conversation({
   now = Date.now,
   continuity = NO_CONTINUITY,
 }: ConversationProps) {
-  const { t } = useTranslate();
+  const { t, language } = useTranslate();
   const apis = useZuChatApis();
   const [editing, setEditing] = useState<ChatMessage | null>(null);
   const [reporting, setReporting] = useState<ChatMessage | null>(null);
@@ -158,6 +161,8 @@ export function Conversation({
   const [menuFor, setMenuFor] = useState<string | null>(null);
   const [gifOpen, setGifOpen] = useState(false);
   const [locationOpen, setLocationOpen] = useState(false);
+  const [sendLater, setSendLater] = useState<Date | null>(null);
+  const [sendLaterOpen, setSendLaterOpen] = useState(false);
   const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
   const [attachments, setAttachments] = useState<PendingAttachment[]>([]);
   const [upload, setUpload] = useState<{ busy: boolean; progress: number }>({ busy: false, progress: 0 });
@@ -206,6 +211,8 @@ export function Conversation({
     setPending([]);
     setGifOpen(false);
     setLocationOpen(false);
+    setSendLater(null);
+    setSendLaterOpen(false);
     setReplyTo(null);
     setAttachments([]);
     setDraft(readLocalDraft(chatId));
@@ -344,6 +351,58 @@ export function Conversation({
         },
         t('zuchat.window.edit_failed', 'The message could not be edited.'),
       );
+      return;
+    }
+    if (sendLater) {
+      if (attachments.length > 0) {
+        notices.showToast(
+          t('zuchat_messaging.send_later.text_only', 'Only text can be sent later; send the files now.'),
+          'error',
+        );
+        return;
+      }
+      const problem = sendLaterProblem(sendLater, new Date(now()));
+      if (problem) {
+        notices.showToast(sendLaterProblemText(t, problem), 'error');
+        setSendLaterOpen(true);
+        return;
+      }
+      const text = content.trim();
+      if (!text) return;
+      const mentioned = mentions.mentionsFor(content);
+      const metadata = {
+        ...(mentioned.length ? { mentions: mentioned } : {}),
+        ...composerPrivacyMetadata(composerPrivacy),
+      };
+      try {
+        await gate.retryWithReason((reason) =>
+          apis.messaging.schedule(chatId, {
+            content: text,
+            sendAt: sendLater.toISOString(),
+            timezone: userTimeZone(),
+            replyToId: replyTo?.id ?? null,
+            metadata: reason ? { ...metadata, businessReason: reason } : metadata,
+          }),
+        );
+        notices.showToast(
+          t('zuchat_messaging.send_later.scheduled_toast', 'Scheduled for {{when}}.', {
+            when: sendLater.toLocaleString(language || undefined),
+          }),
+        );
+        setDraft('');
+        setReplyTo(null);
+        setSendLater(null);
+        mentions.reset();
+      } catch (error) {
+        if (error instanceof ReasonPromptCancelled) return;
+        notices.showToast(
+          describeError(
+            error,
+            t('zuchat_messaging.send_later.failed', 'The message could not be scheduled.'),
+          ),
+          'error',
+        );
+      }
       return;
     }
     if (attachments.length > 0) {
@@ -711,6 +770,33 @@ export function Conversation({
           onClear={() => setComposerPrivacy(NO_COMPOSER_PRIVACY)}
         />
       ) : null}
+      {sendLaterOpen ? (
+        <SendLaterDialog
+          initial={sendLater}
+          onClose={() => setSendLaterOpen(false)}
+          onPick={(time) => {
+            setSendLater(time);
+            setSendLaterOpen(false);
+          }}
+        />
+      ) : null}
+      {sendLater && canReply ? (
+        <div className="zuchat-editing">
+          <span>
+            {t('zuchat_messaging.send_later.chip', 'Sends at {{when}}', {
+              when: sendLater.toLocaleString(language || undefined),
+            })}
+          </span>
+          <button
+            type="button"
+            className="zuchat-icon"
+            aria-label={t('zuchat_messaging.send_later.clear', 'Send now instead')}
+            onClick={() => setSendLater(null)}
+          >
+            <X size={14} aria-hidden="true" />
+          </button>
+        </div>
+      ) : null}
       {locationOpen ? (
         <LocationShareSheet chatId={chatId} onClose={() => setLocationOpen(false)} onSent={onMessageSent} />
       ) : null}
@@ -760,6 +846,17 @@ export function Conversation({
               void uploadDroppedFiles(files);
             }}
           />
+          {!external && !editing ? (
+            <button
+              type="button"
+              className="zuchat-icon"
+              aria-pressed={!!sendLater}
+              onClick={() => setSendLaterOpen(true)}
+              aria-label={t('zuchat_messaging.send_later.open', 'Send later')}
+            >
+              <Clock size={16} aria-hidden="true" />
+            </button>
+          ) : null}
           {!external ? (
             <button
               type="button"

@@ -142,4 +142,35 @@ describe('the composer in a chat', () => {
     expect(within(screen.getByLabelText('Files to send')).getByText(/notes\.txt/)).toBeTruthy();
     expect(stored().length).toBe(before);
   });
+
+  it('schedules a text for later, and refuses files on that path', async () => {
+    const root = await openInes();
+    const before = stored().length;
+    fireEvent.click(screen.getByRole('button', { name: 'Send later' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Tomorrow morning/ }));
+    await screen.findByText(/^Sends at/);
+
+    const input = document.querySelector<HTMLInputElement>('.zuchat-composer input[type="file"]')!;
+    fireEvent.change(input, { target: { files: [testFile('x', 'notes.txt', 'text/plain')] } });
+    await within(await screen.findByLabelText('Files to send')).findByText(/notes\.txt/);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Message' }), { target: { value: ' Call me ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() =>
+      expect(root.notices.showToast).toHaveBeenCalledWith(
+        'Only text can be sent later; send the files now.',
+        'error',
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Remove notes.txt' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(screen.queryByText(/^Sends at/)).toBeNull());
+    const chatId = directChatOf(contract().state, 'user_demo', 'user_ines').id;
+    const held = await signedInClient(contract()).get<{
+      scheduled: Array<{ content: string; sendAt: string }>;
+    }>(`/chats/${chatId}/scheduled`);
+    expect(held.scheduled.map((row) => [row.content, new Date(row.sendAt).getHours()])).toEqual([
+      ['Call me', 9],
+    ]);
+    expect(stored().length).toBe(before);
+  });
 });
