@@ -40,6 +40,7 @@ import { PrivacyBanner } from '../privacy/PrivacyBanner';
 import { useChatPrivacySettings } from '../privacy/useChatPrivacySettings';
 import { chatTitle, initialsOf, otherParticipants } from '../state/chatDisplay';
 import { useZuChatApis } from '../state/useZuChatApis';
+import { PinnedMessagesBar } from './PinnedMessagesBar';
 import { ReportDialog } from './ReportDialog';
 import { GifPicker } from '../composer/GifPicker';
 import { SendLaterDialog, sendLaterProblemText, userTimeZone } from '../composer/SendLaterDialog';
@@ -249,6 +250,23 @@ export function Conversation({
       current = false;
     };
   }, [apis, chatId, external, messages.length]);
+  // The pinned messages reload whenever what is shown changes (a pin shows in the messages too).
+  const [pinned, setPinned] = useState<ChatMessage[]>([]);
+  const pinSignature = messages
+    .filter((message) => message.metadata?.pinned)
+    .map((message) => String(message.id))
+    .join(',');
+  useEffect(() => {
+    if (external) return undefined;
+    let current = true;
+    apis.actions.listPinned(chatId).then(
+      (list) => current && setPinned(list),
+      () => current && setPinned([]),
+    );
+    return () => {
+      current = false;
+    };
+  }, [apis, chatId, external, pinSignature]);
   const readAt = chat ? latest(otherParticipants(chat, viewerId).map((member) => member.last_read_at)) : null;
   const viewer = chat?.participants?.find((member) => String(member.user_id) === String(viewerId));
   const viewerName = viewer ? `${viewer.first_name ?? ''} ${viewer.last_name ?? ''}`.trim() : '';
@@ -613,6 +631,22 @@ export function Conversation({
         </div>
       ) : null}
       {banner}
+      {!external ? (
+        <PinnedMessagesBar
+          pinned={pinned}
+          onJump={jump}
+          onUnpin={(message) =>
+            void runAction(
+              async () => {
+                const answer = await apis.actions.togglePin(chatId, message.id);
+                if (answer) onPatchMessage(message.id, { metadata: answer.metadata ?? null });
+                setPinned((list) => list.filter((item) => String(item.id) !== String(message.id)));
+              },
+              t('zuchat.app.pin_message_failed', 'The message could not be pinned.'),
+            )
+          }
+        />
+      ) : null}
       <div
         className="zuchat-messages"
         ref={scroller}
