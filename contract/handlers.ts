@@ -33,6 +33,7 @@ import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { mailComposeRoutes } from './families/mailCompose';
+import { mailPolicyRoutes } from './families/mailPolicy';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
@@ -89,6 +90,10 @@ import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
+import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
+import { zuhealthAiRoutes } from './families/zuhealthAi';
+import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
+import { zuhealthSharingRoutes } from './families/zuhealthSharing';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -148,6 +153,7 @@ export const allRoutes: Route[] = [
   ...mailE2eRoutes,
   ...secureVaultRoutes,
   ...mailComposeRoutes,
+  ...mailPolicyRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
   ...adminScopeRoutes,
@@ -232,6 +238,10 @@ export const allRoutes: Route[] = [
   ...notificationSettingsRoutes,
   ...appleRoutes,
   ...zuhealthRoutes,
+  ...zuhealthDeviceRoutes,
+  ...zuhealthAiRoutes,
+  ...zuhealthSharingRoutes,
+  ...zuhealthRewardsRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
