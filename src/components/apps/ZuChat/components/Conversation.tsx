@@ -886,7 +886,7 @@ export function Conversation({
               className="zuchat-icon"
               aria-pressed={!!sendLater}
               onClick={() => setSendLaterOpen(true)}
-              aria-label={t('zuchat_messaging.send_later.open', 'Send later')}
+              aria-label={t('zuchat_messaging.send_later.open', 'Schedule for later')}
             >
               <Clock size={16} aria-hidden="true" />
             </button>

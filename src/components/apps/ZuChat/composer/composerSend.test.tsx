@@ -146,7 +146,7 @@ describe('the composer in a chat', () => {
   it('schedules a text for later, and refuses files on that path', async () => {
     const root = await openInes();
     const before = stored().length;
-    fireEvent.click(screen.getByRole('button', { name: 'Send later' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Schedule for later' }));
     fireEvent.click(await screen.findByRole('button', { name: /^Tomorrow morning/ }));
     await screen.findByText(/^Sends at/);
 
