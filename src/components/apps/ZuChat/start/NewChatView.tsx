@@ -13,7 +13,6 @@ import {
   pickerPersonOf,
   type PickerSources,
   type PickerTab,
-  type RelationshipEntry,
 } from './newChatPeople';
 import { QuickStartContacts } from './QuickStartContacts';
 import { StartRefusalBanner } from './StartRefusalBanner';
@@ -72,7 +71,11 @@ export function NewChatView({
         const family = familyOf(await api.get('/users/profile'));
         if (family) keep({ family });
         const relationships = await api.get<unknown>('/users/relationships');
-        keep({ relationships: Array.isArray(relationships) ? (relationships as RelationshipEntry[]) : [] });
+        keep({
+          relationships: Array.isArray(relationships)
+            ? (relationships as PickerSources['relationships'])
+            : [],
+        });
       } catch (failure) {
         console.error('Failed to fetch data', failure);
         keep({ directory: [] });
