@@ -62,6 +62,9 @@ import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { childAccountRoutes } from './families/childAccounts';
+import { chatContinuityRoutes } from './families/chatContinuity';
+import { chatStarterRoutes } from './families/chatStarter';
+import { chatScheduledRoutes } from './families/chatScheduled';
 import { chatExternalRoutes } from './families/chatExternal';
 import { chatRichRoutes } from './families/chatRich';
 import { chatRoutes } from './families/chats';
@@ -230,6 +233,9 @@ export const allRoutes: Route[] = [
   ...childAccountRoutes,
   // Before the chat routes: "/chats/location-shares/…" would otherwise read as a chat id.
   ...chatRichRoutes,
+  ...chatContinuityRoutes,
+  ...chatStarterRoutes,
+  ...chatScheduledRoutes,
   ...chatRoutes,
   ...chatExternalRoutes,
   ...zucontactCallRoutes,
