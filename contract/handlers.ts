@@ -33,6 +33,9 @@ import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { mailComposeRoutes } from './families/mailCompose';
+import { mailScheduleRoutes } from './families/mailSchedule';
+import { mailSignatureRoutes } from './families/mailSignatures';
+import { businessCardRoutes } from './families/businessCards';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
@@ -145,6 +148,8 @@ export const allRoutes: Route[] = [
   ...mailE2eRoutes,
   ...secureVaultRoutes,
   ...mailComposeRoutes,
+  ...mailScheduleRoutes,
+  ...mailSignatureRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
   ...adminScopeRoutes,
@@ -154,6 +159,7 @@ export const allRoutes: Route[] = [
   ...externalRegistryRoutes,
   ...publishingRoutes,
   ...externalSourceRoutes,
+  ...businessCardRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,

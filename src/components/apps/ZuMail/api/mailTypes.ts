@@ -303,6 +303,29 @@ export interface ScheduledMailAnswer {
   scheduled: ScheduledMailEntry[];
 }
 
+export interface SendTimeSuggestionRequest {
+  to: string[];
+  /** The user's IANA time zone. */
+  timezone: string;
+}
+
+export interface SendTimeSuggestionAnswer {
+  /** ISO date-time. */
+  at: string;
+  /** "history" when the recipients' reading habits chose it, anything else for working hours. */
+  basis: string;
+  recipients: number;
+  inHour: number;
+  matched: number;
+}
+
+export interface ScheduleSendRequest {
+  draft_id: string;
+  /** ISO date-time. */
+  send_at: string;
+  external_account_id: string | null;
+}
+
 export type ReplyTone = 'Professional' | 'Casual' | 'Direct';
 export type ReviewMode = 'Concise' | 'Friendly' | 'Professional' | 'Casual' | 'Direct';
 
