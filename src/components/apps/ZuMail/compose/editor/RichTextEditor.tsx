@@ -30,6 +30,23 @@ import {
 
 export const CARET_MARKER_ATTRIBUTE = 'data-zumail-caret';
 
+const BLOCKS = new Set([
+  'div',
+  'p',
+  'blockquote',
+  'table',
+  'ul',
+  'ol',
+  'hr',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'pre',
+]);
+
 export interface InsertOptions {
   /** Runs on the editable element before the fragment goes in, to delete what it replaces. */
   removeFirst?: (root: HTMLElement) => void;
@@ -168,7 +185,20 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
       }
       selection.removeAllRanges();
       selection.addRange(range);
-      document.execCommand('insertHTML', false, html);
+      const holder = document.createElement('template');
+      holder.innerHTML = html;
+      if (Array.from(holder.content.children).some((child) => BLOCKS.has(child.localName))) {
+        // The browser's command merges a block's first paragraph into the one around the caret and
+        // drops its attributes, so a marked block (a signature) would lose its mark: put it in whole.
+        const last = holder.content.lastChild;
+        range.insertNode(holder.content);
+        if (last) {
+          range.setStartAfter(last);
+          range.collapse(true);
+          selection.removeAllRanges();
+          selection.addRange(range);
+        }
+      } else document.execCommand('insertHTML', false, html);
       report();
       return true;
     },
