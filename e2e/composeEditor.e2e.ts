@@ -41,7 +41,7 @@ const countCopies = (page: Page) =>
   page.evaluate(() => {
     const drawn: number[] = [];
     const original = HTMLCanvasElement.prototype.toDataURL;
-    HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args: [string?, unknown?]) {
+    HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args: [string?, number?]) {
       drawn.push(this.width);
       return original.apply(this, args);
     };

@@ -17,6 +17,7 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 import { contactsOf } from './contacts';
+import { pdf } from './fileSeed';
 
 interface StoredCard extends BusinessCard {
   ownerId: string;
@@ -224,30 +225,6 @@ function draftOf(body: Partial<CardDraft> | undefined): CardDraft | null {
   };
 }
 
-/** A one-page PDF of the card's name, small enough to read in a test. */
-function cardPdf(card: BusinessCard, variant: string): string {
-  const line = `${card.holder.fullName} (${variant})`.replace(/[()\\]/g, ' ');
-  const stream = `BT /F1 18 Tf 24 100 Td (${line}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 252 144] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return body;
-}
-
 function ownCard(state: ContractState, userId: string, id: string | undefined) {
   const card = id ? family(state).cards.get(id) : undefined;
   return card && card.ownerId === userId ? card : undefined;
@@ -361,7 +338,7 @@ export const businessCardRoutes = [
       const card = ownCard(request.state, userId, request.params.id);
       if (!card) return fail(404, 'No such card', 'NOT_FOUND');
       const variant = request.query.get('variant') === 'screen' ? 'screen' : 'print';
-      return new Response(cardPdf(card, variant), {
+      return new Response(pdf(`${card.holder.fullName} (${variant})`).slice(), {
         status: 200,
         headers: {
           'content-type': 'application/pdf',

@@ -18,7 +18,7 @@ function open(userId: string, contacts: Contact[] = [], ref = 'dana-work') {
       reloadContacts={vi.fn()}
       onSchedule={vi.fn()}
       onClose={onClose}
-      showToast={root.notices.showToast}
+      showToast={vi.fn()}
     />,
     { wrapper: root.wrapper },
   );

@@ -7,7 +7,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type ClipboardEvent,
   type MouseEvent,
 } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
@@ -15,7 +14,7 @@ import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { textOf } from '../../../../../utils/textRef';
 import { cleanComposeHtml } from '../../utils/sanitizeMailHtml';
 import { EDITOR_TEXTS as T } from './editorTexts';
-import { pastedFragment } from './pastedContent';
+import { pasteCleaned } from './pastedContent';
 import { PictureResizeDialog, type PictureResizeState } from './PictureResizeDialog';
 import {
   REENCODE_DELAY_MS,
@@ -356,14 +355,6 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
     setLink(null);
   };
 
-  const handlePaste = (event: ClipboardEvent<HTMLDivElement>) => {
-    event.preventDefault();
-    const fragment = pastedFragment(event.clipboardData);
-    if (fragment === null) return;
-    document.execCommand('insertHTML', false, fragment);
-    report();
-  };
-
   const removeLink = (target: HTMLAnchorElement) => {
     target.replaceWith(...Array.from(target.childNodes));
     setLink(null);
@@ -413,7 +404,7 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
         suppressContentEditableWarning
         onInput={report}
         onClick={handleClick}
-        onPaste={handlePaste}
+        onPaste={(event) => pasteCleaned(event, report)}
       />
       {onImageUpload && (
         <input

@@ -31,3 +31,18 @@ export function pastedFragment(data: Pick<DataTransfer, 'getData'> | null): stri
   const text = data.getData('text/plain');
   return text ? plainTextToHtml(text) : null;
 }
+
+/**
+ * Takes over a paste into an editable area: the browser's own paste would bring the clipboard's
+ * markup in unchecked. The cleaned fragment goes in at the caret; `report` hears the new content.
+ */
+export function pasteCleaned(
+  event: { preventDefault(): void; clipboardData: DataTransfer | null },
+  report: () => void,
+): void {
+  event.preventDefault();
+  const fragment = pastedFragment(event.clipboardData);
+  if (fragment === null) return;
+  document.execCommand('insertHTML', false, fragment);
+  report();
+}

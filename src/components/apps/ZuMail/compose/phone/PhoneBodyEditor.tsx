@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ClipboardEvent, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { textOf } from '../../../../../utils/textRef';
-import { pastedFragment } from '../editor/pastedContent';
+import { pasteCleaned } from '../editor/pastedContent';
 import { PHONE_TEXTS as T } from './phoneTexts';
 
 /** Whether markup shows anything: visible text or a picture. */
@@ -50,14 +50,6 @@ export function PhoneBodyEditor({
     onChange(html);
   };
 
-  const handlePaste = (event: ClipboardEvent<HTMLDivElement>) => {
-    event.preventDefault();
-    const fragment = pastedFragment(event.clipboardData);
-    if (fragment === null) return;
-    document.execCommand('insertHTML', false, fragment);
-    report();
-  };
-
   return (
     <div className="zumail-phone-body">
       {empty && (
@@ -76,7 +68,7 @@ export function PhoneBodyEditor({
         autoCorrect="on"
         spellCheck
         onInput={report}
-        onPaste={handlePaste}
+        onPaste={(event) => pasteCleaned(event, report)}
         onFocus={() => {
           focused.current = true;
           onFocusChange?.(true);
