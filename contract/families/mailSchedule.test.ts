@@ -25,7 +25,7 @@ describe('scheduled mail', () => {
     await call('POST', '/mail/scheduled', { draft_id: 'd1', send_at: at, external_account_id: null });
     await call('POST', '/mail/scheduled', { draft_id: 'd1', send_at: at, external_account_id: 'acc_1' });
     expect((await call('GET', '/mail/scheduled')).body).toEqual({
-      scheduled: [{ draft_id: 'd1', external_account_id: 'acc_1' }],
+      scheduled: [{ draft_id: 'd1', external_account_id: 'acc_1', send_at: at, subject: '' }],
     });
     const past = await call('POST', '/mail/scheduled', {
       draft_id: 'd2',

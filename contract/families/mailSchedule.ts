@@ -8,10 +8,9 @@ import type {
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { mailboxOf } from './mail';
 
-interface Scheduled extends ScheduledMailEntry {
-  send_at: string;
-}
+type Scheduled = ScheduledMailEntry & { send_at: string };
 
 const schedules = (state: ContractState) =>
   state.family('mailSchedules', () => new Map<string, Scheduled[]>());
@@ -52,7 +51,11 @@ export const mailScheduleRoutes = [
   route('GET', '/mail/scheduled', (request) =>
     requireUser(request, (userId) =>
       ok<ScheduledMailAnswer>({
-        scheduled: listOf(request.state, userId).map(({ send_at: _at, ...entry }) => entry),
+        scheduled: listOf(request.state, userId).map((entry) => ({
+          ...entry,
+          subject:
+            mailboxOf(request.state, userId).messages.find((m) => m.id === entry.draft_id)?.subject ?? '',
+        })),
       }),
     ),
   ),

@@ -12,6 +12,7 @@ import { useMailbox } from './state/useMailbox';
 import { SenderAvatarContext } from './state/useSenderAvatar';
 import { useMailKeyDirectory } from './e2e/useMailKeyDirectory';
 import { useCompose } from './compose/useCompose';
+import { ScheduledPanel } from './compose/parts/ScheduledPanel';
 import './zumail.css';
 
 // The vaults and their cryptography load only when the user opens them.
@@ -58,6 +59,8 @@ export default function ZuMail({ user, launchContext }: AppProps) {
   });
   const isAuditor = isMailAuditor(user);
   const [showVaults, setShowVaults] = useState(launchContext?.view === 'VAULTS');
+  const [scheduledOpen, setScheduledOpen] = useState(false);
+  const [scheduledCount, setScheduledCount] = useState(0);
   const keys = useMailKeyDirectory();
   const actions = useMemo(
     () => [
@@ -73,8 +76,9 @@ export default function ZuMail({ user, launchContext }: AppProps) {
           density: state.density,
           paneMode: state.paneMode,
           calendarOpen: calendar !== null,
-          scheduledCount: 0,
-          offersScheduled: false,
+          scheduledCount,
+          offersScheduled: true,
+          onOpenScheduled: () => setScheduledOpen((open) => !open),
           onToggleAuditor: () => controller.toggleAuditorMode(),
           onUndo: () => void controller.runHistory('undo'),
           onRedo: () => void controller.runHistory('redo'),
@@ -109,6 +113,7 @@ export default function ZuMail({ user, launchContext }: AppProps) {
       showVaults,
       calendar,
       compose,
+      scheduledCount,
     ],
   );
   useWindowChrome({ title: t('apps.zumail.name', 'ZuMail'), actions });
@@ -138,6 +143,16 @@ export default function ZuMail({ user, launchContext }: AppProps) {
         onCloseCalendar={() => setCalendar(null)}
         onOpenCalendar={() => setCalendar({ tab: 'CALENDAR', pendingTask: null })}
       />
+      {scheduledOpen && (
+        <ScheduledPanel
+          onCount={setScheduledCount}
+          onClose={() => setScheduledOpen(false)}
+          onOpenDraft={(draftId) => {
+            setScheduledOpen(false);
+            void compose.handleOpenDraft(draftId);
+          }}
+        />
+      )}
     </SenderAvatarContext.Provider>
   );
 }

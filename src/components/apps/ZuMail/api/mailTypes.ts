@@ -297,6 +297,9 @@ export interface ScheduledMailEntry {
   external_account_id: string | null;
   from_account_provider?: 'GOOGLE' | 'MICROSOFT' | 'APPLE';
   from_account_email?: string;
+  /** When the backend sends it (ISO date-time), and the draft's subject, for the scheduled list. */
+  send_at?: string;
+  subject?: string;
 }
 
 export interface ScheduledMailAnswer {

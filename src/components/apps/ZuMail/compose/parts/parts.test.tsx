@@ -131,7 +131,7 @@ describe('the certification banner', () => {
     };
     render(<CertificationBanner state={state} source="test" />, { wrapper: testRoot().wrapper });
     expect(screen.getByRole('status').textContent).toContain('The photo is blurred');
-    const why = screen.getByRole('button', { name: 'Why does this matter?' });
+    const why = screen.getByRole('button', { name: 'Learn why' });
     expect(why.getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(why);
     expect(why.getAttribute('aria-expanded')).toBe('true');
@@ -141,7 +141,7 @@ describe('the certification banner', () => {
     render(<CertificationBanner state={{ status: 'SUSPENDED', canCommunicate: true }} source="test" />, {
       wrapper: testRoot().wrapper,
     });
-    expect(screen.queryByRole('button', { name: 'Why does this matter?' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Learn why' })).toBeNull();
   });
 });
 

@@ -8,7 +8,7 @@ export const PARTS_TEXTS = {
   saveDraft: { key: 'zumail.app.compose.options.save_draft', en: 'Save draft' },
   print: { key: 'zumail.app.compose.options.print', en: 'Print' },
   reviewerNote: { key: 'certification.banner.reviewer_note', en: 'Reviewer’s note: {{note}}' },
-  learnWhy: { key: 'certification.actions.learn_why', en: 'Why does this matter?' },
+  learnWhy: { key: 'certification.actions.learn_why', en: 'Learn why' },
   why: {
     key: 'certification.banner.why',
     en: 'Verified identities keep mail between people who know who they are writing to. Until yours is confirmed, you can write to people you already talk to.',

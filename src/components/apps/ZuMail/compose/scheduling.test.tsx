@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import Dexie from 'dexie';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { WindowChromeContext, type ChromeRegistry } from '../../../../hooks/useWindowChrome';
+import { signedInClient } from '../../../../test/apiClient';
+import { installContract } from '../../../../test/contract';
+import { testRoot } from '../../../../test/root';
+import type { ChromeAction } from '../../../../utils/windowChrome';
+import type { UserRecord } from '../../../../utils/userRecord';
+import ZuMail from '../index';
+
+const contract = installContract();
+
+beforeEach(() => {
+  Dexie.dependencies.indexedDB = new IDBFactory();
+  Dexie.dependencies.IDBKeyRange = IDBKeyRange;
+  localStorage.clear();
+});
+
+function renderMail() {
+  const { wrapper: Root } = testRoot({ api: signedInClient(contract()) });
+  const published: { actions: readonly ChromeAction[] } = { actions: [] };
+  const registry: ChromeRegistry = {
+    variant: 'bar',
+    publish: (_key, spec) => (published.actions = spec.actions ?? []),
+    unpublish: () => undefined,
+  };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Root>
+      <WindowChromeContext.Provider value={registry}>{children}</WindowChromeContext.Provider>
+    </Root>
+  );
+  const user = { id: 'user_demo', email: 'demo@zumeri.test' } as UserRecord;
+  render(<ZuMail appId="ZUMAIL" user={user} />, { wrapper });
+  return (id: string) => published.actions.find((entry) => entry.id === id && !entry.hidden);
+}
+
+describe('sending later from the compose window', () => {
+  it('suggests a time for the recipients, schedules the mail, and lists it with the account it goes from', async () => {
+    const action = renderMail();
+    await screen.findByText('Clinic rota for January');
+    act(() => action('zumail-compose')!.onClick!());
+    const compose = await screen.findByRole('dialog', { name: 'New message' });
+    const to = within(compose).getByRole('combobox', { name: 'To' });
+    fireEvent.change(to, { target: { value: 'ines@zumeri.test' } });
+    fireEvent.keyDown(to, { key: 'Enter' });
+    fireEvent.change(within(compose).getByRole('textbox', { name: 'Subject' }), {
+      target: { value: 'Rota next week' },
+    });
+    fireEvent.click(within(compose).getByRole('button', { name: /Schedule/ }));
+    // jsdom lays nothing out, so the menu never leaves its hidden first draw.
+    const menu = await waitFor(() =>
+      document.querySelector<HTMLElement>('[role="menu"][aria-label="Schedule"]')!,
+    );
+    const suggested = await within(menu).findByText(/Suggested:/);
+    expect(suggested.closest('[role="menuitem"]')!.textContent).toContain('usually read mail');
+    fireEvent.click(within(menu).getByText('Tomorrow at 8:00'));
+    expect(await screen.findByText(/The mail goes on/)).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: 'Rota next week' })).toBeNull();
+
+    act(() => action('zumail-scheduled')!.onClick!());
+    const panel = await screen.findByRole('complementary', { name: 'Scheduled mail' });
+    expect(await within(panel).findByText('Rota next week')).toBeTruthy();
+    expect(within(panel).getByText(/From your ZuMail address/)).toBeTruthy();
+  });
+});
