@@ -192,6 +192,32 @@ describe('compose editor in chromium', () => {
     );
   });
 
+  it('shows a link’s address below it on a click, and opens it outside the editor on a modifier-click', async () => {
+    const page = await lab();
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (address?: string | URL) => {
+        opened.push(String(address));
+        return null;
+      };
+      window.composeLab.desktop('<p>See <a href="https://example.test/rota">the rota</a> today</p>');
+    });
+    const link = page.getByRole('textbox', { name: 'Message' }).getByText('the rota');
+    await link.click();
+    const popover = page.getByRole('dialog', { name: 'Link' });
+    await popover.getByText('https://example.test/rota').waitFor();
+    const [linkBox, popoverBox] = await Promise.all([link.boundingBox(), popover.boundingBox()]);
+    expect(Math.round(popoverBox!.y)).toBe(Math.round(linkBox!.y + linkBox!.height + 5));
+    await page.getByRole('textbox', { name: 'Message' }).getByText('today').click();
+    await popover.waitFor({ state: 'detached' });
+    await link.click({ modifiers: ['ControlOrMeta'] });
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'https://example.test/rota',
+    ]);
+    expect(await popover.count()).toBe(0);
+  });
+
   it('places the picture dialog above a picture near the bottom of the window', async () => {
     const page = await lab();
     const source = await makePicture(page, { width: 200, height: 100, noise: false, type: 'image/png' });

@@ -126,7 +126,16 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
     if (!element) return;
     current.current = element.innerHTML;
     onChangeRef.current(element.innerHTML);
-  }, []);
+    // A picture deleted by typing takes its dialog with it.
+    const shown = resizeRef.current;
+    const source = shown?.el.getAttribute('src');
+    if (
+      shown &&
+      !element.contains(shown.el) &&
+      !Array.from(element.querySelectorAll('img')).some((image) => image.getAttribute('src') === source)
+    )
+      setResize(null);
+  }, [setResize]);
 
   // The last caret inside the editor, for insertions asked for from a toolbar or a menu.
   useEffect(() => {
