@@ -90,7 +90,9 @@ export function MyBusinessCards() {
         return;
       }
       const address = URL.createObjectURL(blob);
-      const tab = window.open(address, '_blank', 'noopener');
+      // Asked with "noopener" a browser answers null even for a tab it opened: cut the link by hand.
+      const tab = window.open(address, '_blank');
+      if (tab) tab.opener = null;
       setTimeout(() => URL.revokeObjectURL(address), 60_000);
       if (!tab) {
         notices.showToast(textOf(t, C.popupBlocked), 'warning');
