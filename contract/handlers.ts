@@ -89,6 +89,8 @@ import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
+import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
+import { zuhealthSharingRoutes } from './families/zuhealthSharing';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -232,6 +234,8 @@ export const allRoutes: Route[] = [
   ...notificationSettingsRoutes,
   ...appleRoutes,
   ...zuhealthRoutes,
+  ...zuhealthSharingRoutes,
+  ...zuhealthRewardsRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

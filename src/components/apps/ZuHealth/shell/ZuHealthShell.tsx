@@ -36,6 +36,8 @@ import {
 const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
   dashboard: lazy(() => import('../sections/DashboardSection')),
   rewards: lazy(() => import('../sections/RewardsSection')),
+  sharing: lazy(() => import('../sharing/SharingSection')),
+  risk: lazy(() => import('../risk/RiskAssessmentSection')),
   meditation: lazy(() => import('../sections/MeditationSection')),
   consent: lazy(() => import('../consent/AIConsentCenter')),
   coach: lazy(() => import('../sections/CoachSection')),

@@ -52,6 +52,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'medications', label: 'Medications', icon: 'Pill', group: 'care', nonTrainerOnly: true },
   { id: 'appointments', label: 'Appointments', icon: 'CalendarDays', group: 'care' },
   { id: 'team', label: 'Care Team', icon: 'Users', group: 'care' },
+  { id: 'risk', label: 'Risk Assessment', icon: 'Gauge', group: 'care' },
   { id: 'labs', label: 'Lab Results', icon: 'FlaskConical', group: 'records' },
   { id: 'records', label: 'Medical Records', icon: 'FileHeart', group: 'records' },
   { id: 'devices', label: 'Device Sync', icon: 'Watch', group: 'records' },
@@ -82,6 +83,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     careTeamOnly: true,
     adminOnly: true,
   },
+  { id: 'sharing', label: 'Sharing & Consent', icon: 'HeartHandshake', group: 'account' },
   { id: 'settings', label: 'Settings', icon: 'Settings', group: 'account' },
   { id: 'consent', label: 'AI Consent', icon: 'ShieldCheck', group: 'account' },
 ];
