@@ -1,4 +1,4 @@
-import { LockKeyhole } from 'lucide-react';
+import { LockKeyhole, Settings } from 'lucide-react';
 import { Suspense, lazy, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -13,6 +13,8 @@ import { SenderAvatarContext } from './state/useSenderAvatar';
 import { useMailKeyDirectory } from './e2e/useMailKeyDirectory';
 import { useCompose } from './compose/useCompose';
 import { ScheduledPanel } from './compose/parts/ScheduledPanel';
+import { ZuMailSettings } from './settings/ZuMailSettings';
+import { SETTINGS_TEXTS } from './settings/settingsTexts';
 import './zumail.css';
 
 // The vaults and their cryptography load only when the user opens them.
@@ -60,6 +62,7 @@ export default function ZuMail({ user, launchContext }: AppProps) {
   const isAuditor = isMailAuditor(user);
   const [showVaults, setShowVaults] = useState(launchContext?.view === 'VAULTS');
   const [scheduledOpen, setScheduledOpen] = useState(false);
+  const [showSettings, setShowSettings] = useState(false);
   const [scheduledCount, setScheduledCount] = useState(0);
   const keys = useMailKeyDirectory();
   const actions = useMemo(
@@ -97,6 +100,13 @@ export default function ZuMail({ user, launchContext }: AppProps) {
         pressed: showVaults,
         onClick: () => setShowVaults((shown) => !shown),
       },
+      {
+        id: 'zumail-settings',
+        label: textOf(translate, showSettings ? SETTINGS_TEXTS.back : SETTINGS_TEXTS.open),
+        icon: <Settings size={15} />,
+        pressed: showSettings,
+        onClick: () => setShowSettings((shown) => !shown),
+      },
     ],
     [
       controller,
@@ -114,6 +124,7 @@ export default function ZuMail({ user, launchContext }: AppProps) {
       calendar,
       compose,
       scheduledCount,
+      showSettings,
     ],
   );
   useWindowChrome({ title: t('apps.zumail.name', 'ZuMail'), actions });
@@ -127,6 +138,16 @@ export default function ZuMail({ user, launchContext }: AppProps) {
           onClose={() => setShowVaults(false)}
         />
       </Suspense>
+    );
+  if (showSettings)
+    return (
+      <ZuMailSettings
+        userId={user?.id ?? null}
+        density={state.density}
+        cache={services.cache}
+        sync={() => controller.handleRefreshAll()}
+        onClose={() => setShowSettings(false)}
+      />
     );
   return (
     <SenderAvatarContext.Provider value={services.avatars}>
