@@ -36,6 +36,7 @@ import { mailComposeRoutes } from './families/mailCompose';
 import { mailScheduleRoutes } from './families/mailSchedule';
 import { mailSignatureRoutes } from './families/mailSignatures';
 import { businessCardRoutes } from './families/businessCards';
+import { mailPolicyRoutes } from './families/mailPolicy';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
@@ -89,6 +90,8 @@ import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
+import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
+import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
 import { zuhealthSharingRoutes } from './families/zuhealthSharing';
 import { diagnosticsRoutes } from './families/diagnostics';
@@ -152,6 +155,7 @@ export const allRoutes: Route[] = [
   ...mailComposeRoutes,
   ...mailScheduleRoutes,
   ...mailSignatureRoutes,
+  ...mailPolicyRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
   ...adminScopeRoutes,
@@ -234,6 +238,8 @@ export const allRoutes: Route[] = [
   ...notificationSettingsRoutes,
   ...appleRoutes,
   ...zuhealthRoutes,
+  ...zuhealthDeviceRoutes,
+  ...zuhealthAiRoutes,
   ...zuhealthSharingRoutes,
   ...zuhealthRewardsRoutes,
   ...diagnosticsRoutes,

@@ -27,7 +27,14 @@ const contract = createContract();
 seedDemoWelcome(contract.state);
 seedDemoImport(contract.state);
 seedDemoInvitations(contract.state);
-const server = await startContractServer({ contract, staticDir: dist, port, host: '127.0.0.1' });
+// The health event socket is looked for on a port of its own outside the development server.
+const server = await startContractServer({
+  contract,
+  staticDir: dist,
+  port,
+  host: '127.0.0.1',
+  socketPort: Number(process.env.SOCKET_PORT ?? 3001),
+});
 // A passkey's relying party cannot be an IP address, so the loopback name comes first: everything,
 // passkeys included, works there.
 console.log(`Zumeri is running at ${server.url.replace('127.0.0.1', 'localhost')}/`);

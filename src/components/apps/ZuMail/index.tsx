@@ -163,6 +163,7 @@ export default function ZuMail({ user, launchContext }: AppProps) {
         calendar={calendar}
         onCloseCalendar={() => setCalendar(null)}
         onOpenCalendar={() => setCalendar({ tab: 'CALENDAR', pendingTask: null })}
+        onOpenVaults={() => setShowVaults(true)}
       />
       {scheduledOpen && (
         <ScheduledPanel

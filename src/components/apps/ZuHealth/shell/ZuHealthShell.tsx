@@ -42,6 +42,10 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   consent: lazy(() => import('../consent/AIConsentCenter')),
   coach: lazy(() => import('../sections/CoachSection')),
   medicine: lazy(() => import('../sections/MedicineSection')),
+  devices: lazy(() => import('../sections/DeviceSyncSection')),
+  'device-stream': lazy(() => import('../sections/DeviceStreamSection')),
+  assistant: lazy(() => import('../sections/AIAssistantSection')),
+  'ai-report': lazy(() => import('../sections/AIHealthReport')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */

@@ -56,8 +56,11 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'labs', label: 'Lab Results', icon: 'FlaskConical', group: 'records' },
   { id: 'records', label: 'Medical Records', icon: 'FileHeart', group: 'records' },
   { id: 'devices', label: 'Device Sync', icon: 'Watch', group: 'records' },
+  { id: 'device-stream', label: 'Device Stream', icon: 'Activity', group: 'records' },
   { id: 'rewards', label: 'Rewards', icon: 'Gift', group: 'wellness' },
   { id: 'meditation', label: 'Meditation', icon: 'Moon', group: 'wellness' },
+  { id: 'assistant', label: 'AI Assistant', icon: 'Sparkles', group: 'wellness' },
+  { id: 'ai-report', label: 'AI Health Report', icon: 'FileHeart', group: 'wellness' },
   { id: 'coach', label: 'Coach Workspace', icon: 'Dumbbell', group: 'coaching', trainerOnly: true },
   {
     id: 'medicine',

@@ -25,6 +25,9 @@ import { PhoneAddressInput } from './phone/PhoneAddressInput';
 import { PhoneBodyEditor } from './phone/PhoneBodyEditor';
 import { PhoneFormatBar } from './phone/PhoneFormatBar';
 import { useSignatures } from './useSignatures';
+import { PolicyIndicator } from '../layout/PolicyIndicator';
+import { SensitiveContentDialog } from '../vault/SensitiveContentDialog';
+import { PhonePolicyStrip } from './phone/PhonePolicyStrip';
 import type { ComposeController, ComposeState } from './composeController';
 import { COMPOSE_TEMPLATES, REPLY_TONES, REVIEW_OPTIONS } from './composeTexts';
 import { RecipientField } from './RecipientField';
@@ -57,7 +60,17 @@ const WINDOW_TEXTS = {
   tomorrowMorning: { key: 'zumail.sendLater.preset.tomorrow_morning', en: 'Tomorrow at 8:00' },
   mondayMorning: { key: 'zumail.sendLater.preset.monday_morning', en: 'Monday at 8:00' },
   linkPrompt: { key: 'zumail.compose.mobile.link_prompt', en: 'Link address' },
+  sensitiveCategory: { key: 'zumail.compose.sensitive_category', en: 'Sensitive data' },
 } satisfies Record<string, TextRef>;
+
+/** The phone's policy strip speaks of the outbound policy's verdicts in its own words. */
+const PHONE_POLICY: Record<NonNullable<ComposeState['policy']>['status'], string> = {
+  SAFE: 'OK',
+  CHECKING: 'CHECKING',
+  WARNING: 'WARN',
+  REDACTION: 'WARN',
+  BLOCK: 'BLOCK',
+};
 
 /** 8:00 on the next day, or on the next Monday. */
 function morningPreset(now: Date, monday: boolean): Date {
@@ -98,11 +111,14 @@ export function ComposeWindow({
   state,
   canUndo,
   canRedo,
+  onSendSecurely,
 }: {
   compose: ComposeController;
   state: ComposeState;
   canUndo: boolean;
   canRedo: boolean;
+  /** Opens the secure vaults, where a mail that holds sensitive data can go instead. */
+  onSendSecurely?: () => void;
 }) {
   const { t } = useTranslate();
   const client = useApi();
@@ -119,6 +135,8 @@ export function ComposeWindow({
   const [menuOpen, setMenuOpen] = useState(false);
   const [laterOpen, setLaterOpen] = useState(false);
   const [managing, setManaging] = useState(false);
+  // The verdict whose sensitive-content question the user has answered.
+  const [answered, setAnswered] = useState<ComposeState['policy']>(null);
   const trigger = useMenuTrigger(menuOpen, setMenuOpen);
   const contextMenu = useContextMenu<null>({
     open: (_item, anchor) =>
@@ -316,6 +334,34 @@ export function ComposeWindow({
         <p className="zumail-compose-status" role="status">
           {textOf(t, WINDOW_TEXTS.uploading, { progress: state.progress })}
         </p>
+      )}
+      {state.policy && isMobile && <PhonePolicyStrip status={PHONE_POLICY[state.policy.status]} />}
+      {state.policy && !isMobile && (
+        <PolicyIndicator
+          status={state.policy.status}
+          {...('details' in state.policy && state.policy.details ? { details: state.policy.details } : {})}
+          {...('ruleId' in state.policy && state.policy.ruleId ? { ruleId: state.policy.ruleId } : {})}
+        />
+      )}
+      {state.policy?.status === 'REDACTION' && state.policy !== answered && (
+        <SensitiveContentDialog
+          findings={[
+            {
+              category: state.policy.ruleId ?? textOf(t, WINDOW_TEXTS.sensitiveCategory),
+              description: state.policy.details ?? '',
+            },
+          ]}
+          onRedact={() => {
+            setAnswered(state.policy);
+            // The verdict is on screen, so this send goes, and the backend hides what it found.
+            void compose.handleSend();
+          }}
+          onSendSecurely={() => {
+            setAnswered(state.policy);
+            onSendSecurely?.();
+          }}
+          onCancel={() => setAnswered(state.policy)}
+        />
       )}
       <footer className="zumail-compose-row">
         <button

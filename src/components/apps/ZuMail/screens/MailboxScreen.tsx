@@ -20,6 +20,7 @@ import { labelIdOfView, parseExternalView } from '../utils/mailViews';
 import type { RowActionCallbacks } from '../utils/rowActions';
 import { MailLayout, type MobileTabId } from '../layout/MailLayout';
 import { CalendarTasksPanel } from '../layout/CalendarTasksPanel';
+import { HeaderWeather } from '../layout/HeaderWeather';
 import type { ComposeController, ComposeState } from '../compose/composeController';
 import { ComposeWindow } from '../compose/ComposeWindow';
 import { QuickReplyBox, ReplyBar } from '../compose/ReaderReplies';
@@ -103,6 +104,7 @@ export function MailboxScreen({
   calendar = null,
   onCloseCalendar,
   onOpenCalendar,
+  onOpenVaults,
 }: {
   state: MailboxState;
   controller: MailboxController;
@@ -118,6 +120,8 @@ export function MailboxScreen({
   calendar?: { tab: 'CALENDAR' | 'TASKS'; pendingTask: string | null } | null;
   onCloseCalendar?: () => void;
   onOpenCalendar?: () => void;
+  /** Opens the secure vaults, for a mail that should go in one. */
+  onOpenVaults?: () => void;
 }) {
   const { t } = useTranslate();
   const isMobile = useIsMobile();
@@ -257,6 +261,7 @@ export function MailboxScreen({
                 ) : (
                   <h2>{title}</h2>
                 )}
+                <HeaderWeather />
                 <button type="button" onClick={() => void controller.onRefresh()}>
                   {textOf(t, TEXTS.refresh)}
                 </button>
@@ -431,6 +436,7 @@ export function MailboxScreen({
           state={composeState}
           canUndo={composeHistory.canUndo}
           canRedo={composeHistory.canRedo}
+          {...(onOpenVaults ? { onSendSecurely: onOpenVaults } : {})}
         />
       )}
       {promptDialog}
