@@ -1,16 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { WindowChromeContext, type ChromeRegistry } from '../../../../hooks/useWindowChrome';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
-import { testRoot } from '../../../../test/root';
-import type { ChromeAction } from '../../../../utils/windowChrome';
-import type { UserRecord } from '../../../../utils/userRecord';
 import { mailboxOf } from '../../../../../contract/families/mail';
-import ZuMail from '../index';
+import { renderMailWindow } from '../test/renderMailWindow';
+import type { ChromeAction } from '../../../../utils/windowChrome';
 
 const contract = installContract();
 
@@ -20,23 +16,7 @@ beforeEach(() => {
   localStorage.clear();
 });
 
-function renderMail() {
-  const { wrapper: Root } = testRoot({ api: signedInClient(contract()) });
-  const published: { actions: readonly ChromeAction[] } = { actions: [] };
-  const registry: ChromeRegistry = {
-    variant: 'bar',
-    publish: (_key, spec) => (published.actions = spec.actions ?? []),
-    unpublish: () => undefined,
-  };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Root>
-      <WindowChromeContext.Provider value={registry}>{children}</WindowChromeContext.Provider>
-    </Root>
-  );
-  const user = { id: 'user_demo', email: 'demo@zumeri.test' } as UserRecord;
-  render(<ZuMail appId="ZUMAIL" user={user} />, { wrapper });
-  return (id: string) => published.actions.find((entry) => entry.id === id && !entry.hidden);
-}
+const renderMail = () => renderMailWindow(signedInClient(contract())).action;
 
 async function writeToInes(action: (id: string) => ChromeAction | undefined, subject: string, body: string) {
   await screen.findByText('Clinic rota for January');
