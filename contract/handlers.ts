@@ -34,6 +34,9 @@ import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { mailComposeRoutes } from './families/mailCompose';
+import { mailScheduleRoutes } from './families/mailSchedule';
+import { mailSignatureRoutes } from './families/mailSignatures';
+import { businessCardRoutes } from './families/businessCards';
 import { mailPolicyRoutes } from './families/mailPolicy';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
@@ -158,6 +161,8 @@ export const allRoutes: Route[] = [
   ...mailE2eRoutes,
   ...secureVaultRoutes,
   ...mailComposeRoutes,
+  ...mailScheduleRoutes,
+  ...mailSignatureRoutes,
   ...mailPolicyRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
@@ -169,6 +174,7 @@ export const allRoutes: Route[] = [
   ...externalRegistryRoutes,
   ...publishingRoutes,
   ...externalSourceRoutes,
+  ...businessCardRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,
