@@ -86,6 +86,7 @@ import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
+import { clinicalRecordsRoutes } from './families/clinicalRecords';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -226,6 +227,7 @@ export const allRoutes: Route[] = [
   ...notificationSettingsRoutes,
   ...appleRoutes,
   ...zuhealthRoutes,
+  ...clinicalRecordsRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
