@@ -96,6 +96,11 @@ export interface ScribeStatus {
   noteUnavailable?: string;
 }
 
+export interface ScribeDraft {
+  transcript: string;
+  sections: Array<{ section: string; text: string }>;
+}
+
 export interface ConsentHandoff {
   id: number;
   sessionId: number;
@@ -741,6 +746,27 @@ export function liveRecordClient(
     return handoff;
   }
 
+  /** Whether the patient consented to this session's recording. */
+  async function getConsentStatus(patientId: number, sessionId: number): Promise<boolean> {
+    const answer = asRow(
+      await transport.get(`${AMBIENT_BASE}/consent/status?patient_id=${patientId}&session_id=${sessionId}`),
+    );
+    return answer.has_consent === true;
+  }
+
+  /** The drafted note of a finished transcription, for the clinician's review. */
+  async function getScribeDraft(sessionId: number): Promise<ScribeDraft> {
+    const answer = asRow(await transport.get(`${AMBIENT_BASE}/sessions/${sessionId}/scribe-status`));
+    return {
+      transcript: text(answer.transcript),
+      sections: list(answer.clinical_note).flatMap((value) => {
+        const row = asRow(value);
+        const body = text(row.text);
+        return body ? [{ section: text(row.section) || 'note', text: body }] : [];
+      }),
+    };
+  }
+
   /** Hands the whole recording to the backend as raw bytes. */
   async function finalizeRecording(sessionId: number, audio: Blob, language: string): Promise<void> {
     await transport.postBinary(
@@ -766,6 +792,8 @@ export function liveRecordClient(
     getScribeStatus,
     applyAmbientDraft,
     startConsentHandoff,
+    getScribeDraft,
+    getConsentStatus,
     finalizeRecording,
   };
 }
