@@ -13,8 +13,9 @@ import { DEMO_HEALTH_ROLES } from './zuhealth';
  * - 403 "CLINICAL_STAFF_REQUIRED": the caller holds no clinical staff role and no administrative access.
  * - 403 "PHI_ACCESS_REASON_REQUIRED": administrative access (the platform operator) without the
  *   "X-PHI-Access-Reason" header.
- * - 403 "STEP_UP_REQUIRED": creating an encounter, opening a consent hand-off, handing over the
- *   recorded audio and applying an ambient draft, until the session passed a fresh step-up.
+ * - 403 "STEP_UP_REQUIRED": creating an encounter, opening a consent hand-off and applying an
+ *   ambient draft, until the session passed a fresh step-up. Handing over the audio is asked
+ *   under its step-up action too, but this backend accepts it without a fresh proof.
  * - 409 "VERSION_CONFLICT" with `current_version`: an encounter save or apply at a stale version.
  * - 409 "ENCOUNTER_NOT_DRAFT": a save or apply on a signed encounter or one of another author.
  * - 404 "PATIENT_NOT_FOUND", "ENCOUNTER_NOT_FOUND", "SESSION_NOT_FOUND".
@@ -346,6 +347,7 @@ export const clinicalRecordsRoutes = [
             id: 1,
             kind: 'form_review',
             title: 'Review intake form',
+            patient_name: 'Ana',
             patient_id: LIVE_PATIENT_IDS.consentPending,
             priority: 'high',
           },
@@ -634,7 +636,6 @@ export const clinicalRecordsRoutes = [
   ),
   route('POST', '/zuhealth/ambient/sessions/:sessionId/finalize', (request) =>
     withSession(request, async (session) => {
-      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_TRANSCRIBE');
       const type = request.headers.get('content-type') ?? '';
       if (!type.startsWith('application/octet-stream'))
         return fail(415, 'Send the recording as raw bytes.', 'OCTET_STREAM_REQUIRED');

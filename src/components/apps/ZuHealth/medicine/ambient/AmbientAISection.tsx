@@ -359,7 +359,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
           <>
             <p role="status" className="medicine-recording">
               <span className="medicine-recording-dot" aria-hidden="true" />
-              {t('zuhealth.ambient.recording', 'Recording…')}
+              {t('zuhealth.ambient.recording', 'Recording…')} {formatDuration(recorder.seconds)}
             </p>
             <button
               type="button"

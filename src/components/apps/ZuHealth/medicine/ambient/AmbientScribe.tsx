@@ -7,6 +7,7 @@ import type { ScribeDraft } from '../live/liveRecordClient';
 import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { clearRecording } from './ambientRecovery';
 import { CONSENT_POLL_MS, SCRIBE_TEXTS, isOwnUnsignedDraft, pollScribeStatus } from './scribeSteps';
+import { formatDuration } from './ambientSection';
 import { useAmbientRecorder, type AmbientRecorderPlatform } from './useAmbientRecorder';
 
 type Phase = 'start' | 'consent' | 'recording' | 'processing' | 'review' | 'applying' | 'ready';
@@ -408,7 +409,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
           <p role="status" className="medicine-recording">
             <span className="medicine-recording-dot" aria-hidden="true" />
             {recorder.isRecording
-              ? t('zuhealth.medicine.recording', 'Recording…')
+              ? `${t('zuhealth.medicine.recording', 'Recording…')} ${formatDuration(recorder.seconds)}`
               : t('zuhealth.medicine.recordingStarting', 'Opening the microphone…')}
           </p>
           <div className="medicine-transcript" tabIndex={0}>

@@ -50,6 +50,11 @@ export class AmbientRecorder {
     return this.capture !== null;
   }
 
+  /** Seconds of audio captured so far. */
+  get recordedSeconds(): number {
+    return this.blocks.reduce((sum, block) => sum + block.length, 0) / LIVE_SAMPLE_RATE;
+  }
+
   async start(target: RecordingTarget): Promise<void> {
     this.stopCapture();
     this.blocks = [];
@@ -98,8 +103,15 @@ export function useAmbientRecorder(platform: AmbientRecorderPlatform = browserAm
   const recorder = useRef<AmbientRecorder | null>(null);
   recorder.current ??= new AmbientRecorder(platform);
   const [isRecording, setRecording] = useState(false);
+  const [seconds, setSeconds] = useState(0);
   useEffect(() => () => recorder.current?.cancel(), []);
+  useEffect(() => {
+    if (!isRecording) return;
+    const timer = setInterval(() => setSeconds(Math.floor(recorder.current!.recordedSeconds)), 500);
+    return () => clearInterval(timer);
+  }, [isRecording]);
   const startRecording = useCallback(async (target: RecordingTarget) => {
+    setSeconds(0);
     await recorder.current!.start(target);
     setRecording(true);
   }, []);
@@ -107,5 +119,5 @@ export function useAmbientRecorder(platform: AmbientRecorderPlatform = browserAm
     setRecording(false);
     return recorder.current!.stop();
   }, []);
-  return { isRecording, startRecording, stopRecording };
+  return { isRecording, seconds, startRecording, stopRecording };
 }

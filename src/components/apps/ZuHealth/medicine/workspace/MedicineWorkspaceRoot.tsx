@@ -12,7 +12,6 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
 import { useAppServices } from '../../../../../hooks/useAppServices';
-import { Modal } from '../../../../overlay/Modal';
 import { SectionErrorBoundary } from '../../shell/SectionErrorBoundary';
 import { CHART_NAVIGATE_EVENT } from '../../shell/patientChart';
 import { livePatientNumber, liveRecordClient, type ConsentHandoff } from '../live/liveRecordClient';
@@ -22,6 +21,7 @@ import { WORKSPACE_TEXTS, WorkspaceStore, loadPractice, refreshChart } from '../
 import { ChartView } from './ChartView';
 import { CLINICAL_TOOLS, loadClinicalTool } from './clinicalTools';
 import { PhiAccessReasonLine, PhiAccessReasonPanel } from './PhiAccessReasonPanel';
+import { WorkspaceDialog } from './WorkspaceDialog';
 import {
   MedicineWorkspaceContext,
   type MedicineWorkspace,
@@ -267,15 +267,20 @@ export function MedicineWorkspaceRoot() {
         <PhiAccessReasonLine reason={reason} onChange={() => setAskingReason(true)} />
         {content}
       </div>
-      <Modal isOpen={modal !== null} onClose={() => api.closeModal()} title={modal?.title} size="4xl">
-        <div className={modal?.dialogClass}>{modal?.body}</div>
-      </Modal>
-      <Modal
-        isOpen={handoff !== null}
-        onClose={() => setHandoff(null)}
-        title={t('zuhealth.medicine.consentSurface', 'Consent to record this visit')}
-      >
-        {handoff && (
+      {modal && (
+        <WorkspaceDialog
+          title={modal.title}
+          {...(modal.dialogClass ? { className: modal.dialogClass } : {})}
+          onClose={() => api.closeModal()}
+        >
+          {modal.body}
+        </WorkspaceDialog>
+      )}
+      {handoff && (
+        <WorkspaceDialog
+          title={t('zuhealth.medicine.consentSurface', 'Consent to record this visit')}
+          onClose={() => setHandoff(null)}
+        >
           <div lang={handoff.statementLanguage}>
             <p>{handoff.patientName}</p>
             <p>{handoff.statementText}</p>
@@ -283,8 +288,8 @@ export function MedicineWorkspaceRoot() {
               {t('zuhealth.medicine.handBack', 'Hand the device back to the clinician')}
             </button>
           </div>
-        )}
-      </Modal>
+        </WorkspaceDialog>
+      )}
     </MedicineWorkspaceContext.Provider>
   );
 }
