@@ -87,6 +87,8 @@ interface ClinicalFamily {
   prescriptions: Row[];
   handoffs: Row[];
   nextId: number;
+  /** Scribe-status polls a transcription stays "processing"; tests may set 0. */
+  transcriptionPolls: number;
 }
 
 const dayOffset = (now: number, days: number) => new Date(now + days * 86_400_000).toISOString().slice(0, 10);
@@ -208,6 +210,7 @@ function seed(state: ContractState): ClinicalFamily {
     prescriptions: [],
     handoffs: [],
     nextId: 8000,
+    transcriptionPolls: TRANSCRIPTION_POLLS,
   };
 }
 
@@ -655,7 +658,7 @@ export const clinicalRecordsRoutes = [
     withSession(request, (session) => {
       if (session.status === 'processing') {
         session.polls += 1;
-        if (session.polls > TRANSCRIPTION_POLLS) session.status = 'complete';
+        if (session.polls > clinicalFamily(request.state).transcriptionPolls) session.status = 'complete';
       }
       if (session.status === 'recording') return ok({ status: 'recording' });
       if (session.status === 'processing') return ok({ status: 'processing' });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { asRow, list, text } from '../readFields';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
@@ -103,7 +103,8 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
   const [differentialError, setDifferentialError] = useState('');
   const consentTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
-  const patients = store.getState().patients.filter((patient) => store.isLivePatient(patient.id));
+  const workspaceState = useSyncExternalStore(store.subscribe, store.getState);
+  const patients = workspaceState.patients.filter((patient) => store.isLivePatient(patient.id));
 
   const stopConsentPoll = () => {
     if (consentTimer.current !== null) clearInterval(consentTimer.current);

@@ -200,10 +200,12 @@ export function MedicineWorkspaceRoot() {
             <p className="zuhealth-muted">
               {t(
                 'zuhealth.medicine.todayCounts',
-                '{{appointments}} appointments today · {{abnormal}} abnormal results',
+                '{{appointments}} appointment{{s}} today · {{abnormal}} abnormal result{{r}}',
                 {
                   appointments: practice.today.appointments,
+                  s: practice.today.appointments === 1 ? '' : 's',
                   abnormal: practice.today.abnormalResults,
+                  r: practice.today.abnormalResults === 1 ? '' : 's',
                 },
               )}
             </p>
