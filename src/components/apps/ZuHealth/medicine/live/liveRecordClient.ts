@@ -28,6 +28,7 @@ import type {
 import type { EncounterCode } from '../procedureReference';
 import { asRow, list, num, text, toDateOnly, type Row } from '../readFields';
 import { latestVitalsFromDashboard, vitalObservationFromRecord } from '../vitalReadings';
+import { errorStatus } from '../../../../../utils/stepUpErrors';
 import { phiReasonOptions } from './phiAccessReason';
 import { runTasks, type Task } from './taskRunner';
 
@@ -274,6 +275,8 @@ export function liveRecordClient(
       transport.get(`${CARE_TEAM_BASE}/my-dashboard`, requestOptions),
       transport.get(`${CARE_TEAM_BASE}/pending-tasks`, requestOptions),
     ]);
+    // A refusal of access is no missing piece: nothing of the practice may be shown.
+    if (dashboard.status === 'rejected' && errorStatus(dashboard.reason) === 403) throw dashboard.reason;
     const stubs = new Map<string, ChartPatient>();
     const stub = (row: Row): ChartPatient | undefined => {
       const id = text(row.patient_id);

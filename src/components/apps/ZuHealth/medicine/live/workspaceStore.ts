@@ -69,8 +69,12 @@ export class WorkspaceStore {
     return this.state.status[key] ?? 'idle';
   }
 
+  /** A key that loads again no longer waits for a stated reason. */
   setStatus(key: string, status: LoadStatus): void {
-    this.update((state) => ({ status: { ...state.status, [key]: status } }));
+    this.update((state) => ({
+      status: { ...state.status, [key]: status },
+      reasonRequired: { ...state.reasonRequired, [key]: false },
+    }));
   }
 
   /** A refusal of access is "denied"; any other failure is "error" with its message. */

@@ -191,6 +191,16 @@ export function MedicineWorkspaceRoot() {
       <div className="medicine-layout">
         <aside className="medicine-patients" aria-label={t('zuhealth.medicine.patients', 'Patients')}>
           {state.status.practice === 'loading' && <p role="status">{WORKSPACE_TEXTS.loading}</p>}
+          {state.status.practice === 'denied' && (
+            <p role="alert" className="zuhealth-error">
+              {WORKSPACE_TEXTS.denied}
+            </p>
+          )}
+          {state.status.practice === 'error' && (
+            <p role="alert" className="zuhealth-error">
+              {WORKSPACE_TEXTS.failed(state.errors.practice ?? '')}
+            </p>
+          )}
           {practice?.unavailable.includes('dashboard') && (
             <p role="alert" className="zuhealth-error">
               {WORKSPACE_TEXTS.dashboardUnavailable}
