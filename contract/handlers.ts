@@ -33,6 +33,7 @@ import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { mailComposeRoutes } from './families/mailCompose';
+import { mailPolicyRoutes } from './families/mailPolicy';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
 import { mailAdminRoutes } from './families/mailAdmin';
@@ -87,6 +88,10 @@ import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
+import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
+import { zuhealthAiRoutes } from './families/zuhealthAi';
+import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
+import { zuhealthSharingRoutes } from './families/zuhealthSharing';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -146,6 +151,7 @@ export const allRoutes: Route[] = [
   ...mailE2eRoutes,
   ...secureVaultRoutes,
   ...mailComposeRoutes,
+  ...mailPolicyRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
   ...adminScopeRoutes,
@@ -228,6 +234,10 @@ export const allRoutes: Route[] = [
   ...appleRoutes,
   ...zuhealthRoutes,
   ...clinicalRecordsRoutes,
+  ...zuhealthDeviceRoutes,
+  ...zuhealthAiRoutes,
+  ...zuhealthSharingRoutes,
+  ...zuhealthRewardsRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

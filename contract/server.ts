@@ -3,10 +3,11 @@ import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { Readable } from 'node:stream';
+import { Readable, type Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { API_PREFIX, createContract, type Contract } from './contract';
 import { openLiveConnection, WS_PATHS } from './families/liveTranscription';
+import { HEALTH_SOCKET_PATH, openHealthConnection } from './families/zuhealthDevices';
 
 const STATIC_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,6 +44,11 @@ export interface ContractServerOptions {
   port?: number;
   /** Started for tests: offers the read-back of mail the backend would have sent. */
   forTests?: boolean;
+  /**
+   * A port where the sockets are also answered: pages not served by the development server look
+   * for the health event socket on a port of its own. Left unopened when the port is taken.
+   */
+  socketPort?: number;
 }
 
 /** An answer in the routes' error shape, written even when the failure came mid-request. */
@@ -173,11 +179,27 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
   });
   // The ticketed sockets: a refused ticket is answered before the upgrade, as a real backend does.
   const sockets = new WebSocketServer({ noServer: true });
-  server.on('upgrade', (req, socket, head) => {
+  const upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
     const url = targetUrl(req, origin);
     if (!url || !(WS_PATHS as readonly string[]).includes(url.pathname)) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if (url.pathname === HEALTH_SOCKET_PATH) {
+      const health = openHealthConnection(contract.state, url.searchParams);
+      if ('refused' in health) {
+        socket.end(`HTTP/1.1 ${health.refused} ${health.reason}\r\nConnection: close\r\n\r\n`);
+        return;
+      }
+      sockets.handleUpgrade(req, socket, head, (ws) => {
+        ws.on('error', () => ws.terminate());
+        ws.on('message', (data, isBinary) => {
+          if (!isBinary) for (const text of health.receive(data.toString())) ws.send(text);
+        });
+        ws.on('close', () => health.closed());
+        health.attach({ send: (text) => ws.send(text), close: (code, reason) => ws.close(code, reason) });
+      });
       return;
     }
     const connection = openLiveConnection(contract.state, url.searchParams);
@@ -196,7 +218,17 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
       });
       ws.on('close', () => connection.closed());
     });
-  });
+  };
+  server.on('upgrade', upgrade);
+  const socketServer =
+    options.socketPort === undefined ? null : createServer((_req, res) => res.writeHead(404).end());
+  if (socketServer) {
+    socketServer.on('upgrade', upgrade);
+    socketServer.on('error', (error) =>
+      console.warn(`[contract] no socket port ${options.socketPort}: ${messageOf(error)}`),
+    );
+    socketServer.listen(options.socketPort, host);
+  }
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -210,6 +242,10 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
           new Promise<void>((done) => {
             for (const client of sockets.clients) client.terminate();
             sockets.close();
+            if (socketServer?.listening) {
+              socketServer.closeAllConnections();
+              socketServer.close();
+            }
             server.closeAllConnections();
             server.close(() => done());
           }),

@@ -100,6 +100,13 @@ export const DEMO_TRAINER = {
   password: 'trainer-password',
 } as const;
 
+/** The sponsor of the demo rewards programmes: an employer's wellness lead who reviews activities. */
+export const DEMO_SPONSOR = {
+  username: 'sponsor',
+  email: 'sponsor@zumeri.test',
+  password: 'sponsor-password',
+} as const;
+
 /** A finished answer as the contract keeps it for a repeated write. */
 export interface StoredAnswer {
   status: number;
@@ -417,6 +424,16 @@ export function seedDemo(state = new ContractState()): ContractState {
     password: DEMO_TRAINER.password,
     firstName: 'Lee',
     lastName: 'Park',
+    role: 'user',
+    welcomeCompleted: true,
+  });
+  state.addUser({
+    id: 'user_sponsor',
+    username: DEMO_SPONSOR.username,
+    email: DEMO_SPONSOR.email,
+    password: DEMO_SPONSOR.password,
+    firstName: 'Rhea',
+    lastName: 'Ward',
     role: 'user',
     welcomeCompleted: true,
   });

@@ -153,7 +153,8 @@ describe('ZuMail, as a new user meets it', () => {
     // Offline, the reloaded page restores the session and the mail window has only the encrypted copy.
     await context.setOffline(true);
     await page.reload();
-    await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
+    // The mail window comes back from the last visit on its own, in front: a click on its dock
+    // item would minimise it.
     const offlineMail = mailWindow(page);
     const offlineInbox = offlineMail.getByRole('listbox', { name: 'Inbox' });
     await offlineInbox.getByText('Clinic rota for January').waitFor({ timeout: 20_000 });

@@ -49,6 +49,29 @@ const queuedTypes = (page: Page) =>
       }),
   );
 
+/** How many of the folder's rows the device's mail cache holds for the signed-in user. */
+const cachedRows = (page: Page, folder: string) =>
+  page.evaluate(
+    (name) =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('zumail_cache_v1');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('mail_messages')) {
+            db.close();
+            return resolve(0);
+          }
+          const all = db.transaction('mail_messages').objectStore('mail_messages').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve((all.result as Array<{ folder: string }>).filter((row) => row.folder === name).length);
+          };
+        };
+        open.onerror = () => resolve(0);
+      }),
+    folder,
+  );
+
 async function openMail(page: Page) {
   await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
   return mailWindow(page);
@@ -83,6 +106,9 @@ describe('ZuMail across a lost connection', () => {
     const inbox = mail.getByRole('listbox', { name: 'Inbox' });
     await inbox.getByText('Clinic rota for January').waitFor();
     await keepPageForOffline(page);
+    // The offline start reads the inbox from the device's cache, written once the device's cache
+    // key is registered: on a busy machine that can come after the list is on screen.
+    await expect.poll(() => cachedRows(page, 'INBOX'), { timeout: 20_000 }).toBeGreaterThan(0);
 
     // Offline: archived from the inbox, then deleted from the archive, which draws it from the cache.
     await context.setOffline(true);
@@ -100,7 +126,9 @@ describe('ZuMail across a lost connection', () => {
     // The queue outlives the page: reloaded offline, the changes wait in the device's database.
     await expect.poll(() => queuedTypes(page)).toEqual(['archive', 'delete']);
     await page.reload();
-    const again = await openMail(page);
+    // The workspace brings back the windows of the last visit, the mail window among them and in
+    // front: a click on its dock item now would minimise it.
+    const again = mailWindow(page);
     await again
       .getByRole('listbox', { name: 'Inbox' })
       .getByRole('option')
@@ -152,7 +180,7 @@ describe('ZuMail across a lost connection', () => {
       }),
     );
     await user.page.reload();
-    await openMail(user.page);
+    // The mail window of the last visit comes back on its own.
     // An empty mailbox shows its empty state; the sidebar says the window is up.
     await views(user.page).waitFor();
     await expect.poll(() => databases(user.page), { timeout: 20_000 }).not.toContain('zumail_cache_v1');

@@ -6,7 +6,14 @@ import { seedDemoInvitations } from '../contract/families/accountHub';
 import { seedDemoWelcome } from '../contract/families/zuzu';
 import { seedDemoImport } from '../contract/families/zuzuImports';
 import { startContractServer } from '../contract/server';
-import { DEMO_ACCOUNT, DEMO_CLINICIAN, DEMO_COLLEAGUE, DEMO_OPERATOR, DEMO_TRAINER } from '../contract/state';
+import {
+  DEMO_ACCOUNT,
+  DEMO_CLINICIAN,
+  DEMO_COLLEAGUE,
+  DEMO_OPERATOR,
+  DEMO_SPONSOR,
+  DEMO_TRAINER,
+} from '../contract/state';
 
 const dist = join(import.meta.dirname, '..', 'app', 'dist');
 if (!existsSync(join(dist, 'index.html'))) {
@@ -20,7 +27,14 @@ const contract = createContract();
 seedDemoWelcome(contract.state);
 seedDemoImport(contract.state);
 seedDemoInvitations(contract.state);
-const server = await startContractServer({ contract, staticDir: dist, port, host: '127.0.0.1' });
+// The health event socket is looked for on a port of its own outside the development server.
+const server = await startContractServer({
+  contract,
+  staticDir: dist,
+  port,
+  host: '127.0.0.1',
+  socketPort: Number(process.env.SOCKET_PORT ?? 3001),
+});
 // A passkey's relying party cannot be an IP address, so the loopback name comes first: everything,
 // passkeys included, works there.
 console.log(`Zumeri is running at ${server.url.replace('127.0.0.1', 'localhost')}/`);
@@ -33,6 +47,9 @@ console.log(
 );
 console.log(
   `ZuHealth staff: ${DEMO_CLINICIAN.username} / ${DEMO_CLINICIAN.password} (a clinician who also coaches), ${DEMO_TRAINER.username} / ${DEMO_TRAINER.password} (a coach)`,
+);
+console.log(
+  `Wellness rewards sponsor: ${DEMO_SPONSOR.username} / ${DEMO_SPONSOR.password} (reviews the demo programmes' activities)`,
 );
 console.log(
   `Demo colleague (chat and call the demo account): ${DEMO_COLLEAGUE.username} (or ${DEMO_COLLEAGUE.email}) with password ${DEMO_COLLEAGUE.password}`,

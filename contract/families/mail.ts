@@ -43,6 +43,7 @@ import {
 } from '../../src/components/apps/ZuMail/utils/mailViews';
 import { requireUser } from '../auth';
 import { metaOf } from './fileRecords';
+import { judgeOutgoingMail, redactOutgoingBody } from './mailPolicy';
 import { filesFamily } from './files';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
@@ -406,10 +407,20 @@ function storeOutgoing(
       return fail(400, 'A mail needs a recipient', 'NO_RECIPIENT');
     const at = new Date(request.state.now()).toISOString();
     const user = request.state.users.get(userId);
-    const body = typeof request.body?.body === 'string' ? request.body.body : '';
+    let body = typeof request.body?.body === 'string' ? request.body.body : '';
+    let subject = typeof request.body?.subject === 'string' ? request.body.subject : '';
+    if (folder === 'SENT') {
+      const verdict = judgeOutgoingMail(request.state, request.body ?? {});
+      if (verdict.status === 'BLOCK')
+        return fail(422, `This mail cannot be sent: ${verdict.details}`, 'MAIL_POLICY_BLOCKED');
+      if (verdict.status === 'REDACTION') {
+        body = redactOutgoingBody(body);
+        subject = redactOutgoingBody(subject);
+      }
+    }
     const message: MailMessage = {
       id: `m-${randomUUID().slice(0, 8)}`,
-      subject: typeof request.body?.subject === 'string' ? request.body.subject : '',
+      subject,
       body,
       bodyPreview: body
         .replace(/<[^>]*>/g, ' ')

@@ -1,17 +1,57 @@
-import type { CitySceneAnswer, CitySceneRequest, Forecast, ForecastDay } from '../../src/services/weatherApi';
+import type {
+  CitySceneAnswer,
+  CitySceneRequest,
+  Forecast,
+  ForecastDay,
+  WeatherPlace,
+  WeatherPlaceSearchAnswer,
+} from '../../src/services/weatherApi';
 import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 
 // The stand-in has no weather service: every place gets a plausible, repeatable forecast named
 // after the nearest of a few cities.
-const CITIES = [
-  { name: 'London', admin: 'England', countryCode: 'GB', lat: 51.507, lon: -0.128 },
-  { name: 'New York', admin: 'New York', countryCode: 'US', lat: 40.713, lon: -74.006 },
-  { name: 'San Francisco', admin: 'California', countryCode: 'US', lat: 37.775, lon: -122.419 },
-  { name: 'Paris', admin: 'Île-de-France', countryCode: 'FR', lat: 48.857, lon: 2.352 },
-  { name: 'Tokyo', admin: 'Tokyo', countryCode: 'JP', lat: 35.676, lon: 139.65 },
-  { name: 'Sydney', admin: 'New South Wales', countryCode: 'AU', lat: -33.869, lon: 151.209 },
-];
+// Also the places a user can pick by name, so a picked place's forecast carries its own name.
+const PLACES: WeatherPlace[] = [
+  ['London', 'England', 'United Kingdom', 'GB', 51.507, -0.128, 'Europe/London'],
+  ['New York', 'New York', 'United States', 'US', 40.713, -74.006, 'America/New_York'],
+  ['San Francisco', 'California', 'United States', 'US', 37.775, -122.419, 'America/Los_Angeles'],
+  ['Paris', 'Île-de-France', 'France', 'FR', 48.857, 2.352, 'Europe/Paris'],
+  ['Tokyo', 'Tokyo', 'Japan', 'JP', 35.676, 139.65, 'Asia/Tokyo'],
+  ['Sydney', 'New South Wales', 'Australia', 'AU', -33.869, 151.209, 'Australia/Sydney'],
+  ['Lisbon', 'Lisbon', 'Portugal', 'PT', 38.722, -9.139, 'Europe/Lisbon'],
+  ['Berlin', 'Berlin', 'Germany', 'DE', 52.52, 13.405, 'Europe/Berlin'],
+  ['Montréal', 'Quebec', 'Canada', 'CA', 45.502, -73.567, 'America/Toronto'],
+  ['Nairobi', 'Nairobi', 'Kenya', 'KE', -1.286, 36.817, 'Africa/Nairobi'],
+  ['Mumbai', 'Maharashtra', 'India', 'IN', 19.076, 72.878, 'Asia/Kolkata'],
+  ['São Paulo', 'São Paulo', 'Brazil', 'BR', -23.551, -46.633, 'America/Sao_Paulo'],
+  ['Springfield', 'Illinois', 'United States', 'US', 39.799, -89.644, 'America/Chicago'],
+  ['Springfield', 'Missouri', 'United States', 'US', 37.209, -93.292, 'America/Chicago'],
+].map(([name, admin, country, countryCode, latitude, longitude, timezone], index) => ({
+  id: `place-${index + 1}`,
+  name: name as string,
+  admin: admin as string,
+  country: country as string,
+  countryCode: countryCode as string,
+  latitude: latitude as number,
+  longitude: longitude as number,
+  timezone: timezone as string,
+}));
+const CITIES = PLACES.map((place) => ({
+  name: place.name,
+  admin: place.admin,
+  countryCode: place.countryCode,
+  lat: place.latitude,
+  lon: place.longitude,
+}));
+/** Places answered for one search; a real geocoder pages, the picker shows a short list. */
+const PLACE_SEARCH_LIMIT = 8;
+
+const folded = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 const CODES = [
   'clear',
   'mainly-clear',
@@ -113,6 +153,18 @@ const SKY: Record<string, [string, string]> = {
 };
 
 export const weatherRoutes = [
+  // Names only: the search is the way to a forecast without sharing the device's position.
+  route('GET', '/weather/places', (request) =>
+    requireUser(request, () => {
+      const query = folded((request.query.get('q') ?? '').trim());
+      if (query.length < 2) return fail(400, 'q needs at least two characters', 'QUERY_TOO_SHORT');
+      const words = (place: WeatherPlace) => folded(`${place.name} ${place.admin} ${place.country}`);
+      const starts = PLACES.filter((place) => folded(place.name).startsWith(query));
+      const within = PLACES.filter((place) => !starts.includes(place) && words(place).includes(query));
+      return ok<WeatherPlaceSearchAnswer>({ places: [...starts, ...within].slice(0, PLACE_SEARCH_LIMIT) });
+    }),
+  ),
+
   route('GET', '/weather/forecast', (request) =>
     requireUser(request, () => {
       const lat = Number(request.query.get('lat'));

@@ -88,6 +88,17 @@ export function setNamedPlace(place: NamedPlace | null): void {
   }
 }
 
+/**
+ * The words that name where the weather is: the picked place's name, else the place the forecast
+ * was made for with its region; empty when neither names one.
+ */
+export function weatherPlaceLabel(place: NamedPlace | null, forecast: Forecast | null | undefined): string {
+  if (place?.name?.trim()) return place.name.trim();
+  const approx = forecast?.approxPlace;
+  if (!approx?.name) return '';
+  return approx.admin && approx.admin !== approx.name ? `${approx.name}, ${approx.admin}` : approx.name;
+}
+
 /** The last stored forecast and when it was stored, or null. */
 export function readCachedForecast(): StoredForecast | null {
   const stored = readStoredJson(FORECAST_CACHE_KEY) as Partial<StoredForecast> | undefined;

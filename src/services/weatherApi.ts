@@ -43,6 +43,23 @@ export interface ForecastQuery {
   tz?: string;
 }
 
+/** A place found by name: what the user picks instead of sharing the device's position. */
+export interface WeatherPlace {
+  /** Unique within one answer. */
+  id: string;
+  name: string;
+  admin: string | null;
+  country: string | null;
+  countryCode: string | null;
+  latitude: number;
+  longitude: number;
+  timezone: string | null;
+}
+
+export interface WeatherPlaceSearchAnswer {
+  places: WeatherPlace[];
+}
+
 export interface CitySceneRequest {
   city: string;
   admin: string | null;
@@ -77,6 +94,8 @@ export function createWeatherApi(client: ApiTransport) {
         quietIfUnreachable: true,
       });
     },
+    searchPlaces: (query: string): Promise<WeatherPlaceSearchAnswer> =>
+      client.get<WeatherPlaceSearchAnswer>(`/weather/places?q=${encodeURIComponent(query)}`),
     resolveCityScene: (body: CitySceneRequest): Promise<CitySceneAnswer> =>
       client.post<CitySceneAnswer>(CITY_SCENE_RESOLVE_PATH, body),
   };

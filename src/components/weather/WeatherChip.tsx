@@ -1,34 +1,17 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../hooks/useTranslate';
 import { useAppServices } from '../../hooks/useAppServices';
-import { FORECAST_EVENT, readCachedForecast } from '../../services/weather';
+import { useCachedForecast } from '../../hooks/useCachedForecast';
 import { conditionLabel, formatTemperature } from '../../utils/weatherConditions';
 import { ConditionIcon } from './ConditionIcon';
 import { HourlyForecastPanel } from './HourlyForecastPanel';
 import './weather.css';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener(FORECAST_EVENT, onChange);
-  window.addEventListener('storage', onChange);
-  return () => {
-    window.removeEventListener(FORECAST_EVENT, onChange);
-    window.removeEventListener('storage', onChange);
-  };
-}
-
-// Compared by the stored time, so an unchanged cache gives the same snapshot.
-let snapshot: ReturnType<typeof readCachedForecast> = null;
-function readSnapshot() {
-  const next = readCachedForecast();
-  if (next?.storedAt !== snapshot?.storedAt) snapshot = next;
-  return snapshot;
-}
-
 /** The top bar's current weather; it opens the week and each day's hours. */
 export function WeatherChip() {
   const { t, language } = useTranslate();
   const { weather } = useAppServices();
-  const cached = useSyncExternalStore(subscribe, readSnapshot);
+  const cached = useCachedForecast();
   const [open, setOpen] = useState(false);
   const [shownDay, setShownDay] = useState<{ index: number; openedAt: number } | null>(null);
 

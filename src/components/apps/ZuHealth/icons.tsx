@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import {
   Activity,
+  Apple,
   Bell,
+  Brain,
   CalendarDays,
   Droplet,
   Droplets,
@@ -37,7 +39,9 @@ import {
 /** The icons the health tables name. */
 const ICONS: Readonly<Record<string, LucideIcon>> = {
   Activity,
+  Apple,
   Bell,
+  Brain,
   CalendarDays,
   Droplet,
   Droplets,

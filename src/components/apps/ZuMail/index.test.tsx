@@ -117,6 +117,27 @@ describe('ZuMail', () => {
     });
   });
 
+  it('shows the outbound policy’s block in the compose window and sends once the mail is mended', async () => {
+    renderMail();
+    fireEvent.click(await screen.findByText('Clinic rota for January'));
+    const answer = await screen.findByRole('toolbar', { name: 'Answer' });
+    fireEvent.click(within(answer).getByRole('button', { name: 'Reply all' }));
+    const compose = await screen.findByRole('dialog', { name: 'Re: Clinic rota for January' });
+    const subject = within(compose).getByRole('textbox', { name: 'Subject' });
+    fireEvent.change(subject, { target: { value: 'Classified rota' } });
+    fireEvent.click(within(compose).getByRole('button', { name: /Send/ }));
+    const verdict = await within(compose).findByText(/^This mail cannot be sent: classified/);
+    expect(verdict.parentElement?.textContent).toContain('[MAIL-CLASSIFIED-001]');
+    const sentTo = () =>
+      mailboxOf(contract().state, 'user_ines').messages.filter((m) => m.subject === 'Classified rota');
+    expect(sentTo()).toEqual([]);
+    fireEvent.change(subject, { target: { value: 'Rota' } });
+    expect(within(compose).queryByText(/^This mail cannot be sent/)).toBeNull();
+    fireEvent.click(within(compose).getByRole('button', { name: /Send/ }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(mailboxOf(contract().state, 'user_ines').messages.some((m) => m.subject === 'Rota')).toBe(true);
+  });
+
   it('asks Zuzu for a reply to the open message and takes it into the compose window', async () => {
     renderMail();
     fireEvent.click(await screen.findByText('Clinic rota for January'));

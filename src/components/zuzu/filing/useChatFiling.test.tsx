@@ -33,8 +33,12 @@ describe('filing from the chat panel', () => {
     const card = await within(panel).findByRole('region', { name: 'Filing' });
     const finance = getAppEntry('ZUFINANCE')!.name;
     const health = getAppEntry('ZUHEALTH')!.name;
+    // The batch takes the files in the order their uploads finished, so either app may come first.
     await waitFor(() =>
-      expect(within(card).getByRole('status').textContent).toBe(`2 suggestions for ${finance} and ${health}`),
+      expect([
+        `2 suggestions for ${finance} and ${health}`,
+        `2 suggestions for ${health} and ${finance}`,
+      ]).toContain(within(card).getByRole('status').textContent),
     );
     const { state } = contract();
     expect(state.callsTo('POST', '/files/upload')).toBe(2);

@@ -36,10 +36,16 @@ import {
 const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
   dashboard: lazy(() => import('../sections/DashboardSection')),
   rewards: lazy(() => import('../sections/RewardsSection')),
+  sharing: lazy(() => import('../sharing/SharingSection')),
+  risk: lazy(() => import('../risk/RiskAssessmentSection')),
   meditation: lazy(() => import('../sections/MeditationSection')),
   consent: lazy(() => import('../consent/AIConsentCenter')),
   coach: lazy(() => import('../sections/CoachSection')),
   medicine: lazy(() => import('../sections/MedicineSection')),
+  devices: lazy(() => import('../sections/DeviceSyncSection')),
+  'device-stream': lazy(() => import('../sections/DeviceStreamSection')),
+  assistant: lazy(() => import('../sections/AIAssistantSection')),
+  'ai-report': lazy(() => import('../sections/AIHealthReport')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */

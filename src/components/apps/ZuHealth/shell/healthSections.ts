@@ -52,11 +52,15 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'medications', label: 'Medications', icon: 'Pill', group: 'care', nonTrainerOnly: true },
   { id: 'appointments', label: 'Appointments', icon: 'CalendarDays', group: 'care' },
   { id: 'team', label: 'Care Team', icon: 'Users', group: 'care' },
+  { id: 'risk', label: 'Risk Assessment', icon: 'Gauge', group: 'care' },
   { id: 'labs', label: 'Lab Results', icon: 'FlaskConical', group: 'records' },
   { id: 'records', label: 'Medical Records', icon: 'FileHeart', group: 'records' },
   { id: 'devices', label: 'Device Sync', icon: 'Watch', group: 'records' },
+  { id: 'device-stream', label: 'Device Stream', icon: 'Activity', group: 'records' },
   { id: 'rewards', label: 'Rewards', icon: 'Gift', group: 'wellness' },
   { id: 'meditation', label: 'Meditation', icon: 'Moon', group: 'wellness' },
+  { id: 'assistant', label: 'AI Assistant', icon: 'Sparkles', group: 'wellness' },
+  { id: 'ai-report', label: 'AI Health Report', icon: 'FileHeart', group: 'wellness' },
   { id: 'coach', label: 'Coach Workspace', icon: 'Dumbbell', group: 'coaching', trainerOnly: true },
   {
     id: 'medicine',
@@ -82,6 +86,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     careTeamOnly: true,
     adminOnly: true,
   },
+  { id: 'sharing', label: 'Sharing & Consent', icon: 'HeartHandshake', group: 'account' },
   { id: 'settings', label: 'Settings', icon: 'Settings', group: 'account' },
   { id: 'consent', label: 'AI Consent', icon: 'ShieldCheck', group: 'account' },
 ];

@@ -25,6 +25,7 @@ import type {
   FollowUpRequest,
   PhishingReportAnswer,
   SyncActiveAnswer,
+  MailPolicyVerdict,
   OutgoingMail,
   SentMailAnswer,
   DraftSaveRequest,
@@ -229,6 +230,10 @@ export const mailApi = (client: MailTransport) => ({
 
   send(mail: OutgoingMail): Promise<SentMailAnswer> {
     return client.post<SentMailAnswer>('/mail/send', mail);
+  },
+  /** What the outbound policy would do with this mail; the send itself applies the same rules. */
+  checkPolicy(mail: Omit<OutgoingMail, 'attachments'>): Promise<MailPolicyVerdict> {
+    return client.post<MailPolicyVerdict>('/mail/policy/check', mail);
   },
   saveDraft(draft: DraftSaveRequest): Promise<DraftSaveAnswer> {
     return client.post<DraftSaveAnswer>('/mail/draft', draft);

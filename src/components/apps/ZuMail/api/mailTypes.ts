@@ -270,6 +270,16 @@ export interface OutgoingMail {
   attachments?: MailAttachment[];
 }
 
+/** The outbound policy's verdict on a mail about to be sent. */
+export type MailPolicyStatus = 'SAFE' | 'WARNING' | 'REDACTION' | 'BLOCK';
+
+export interface MailPolicyVerdict {
+  status: MailPolicyStatus;
+  /** What the rule found, in words the sender reads. */
+  details?: string;
+  ruleId?: string;
+}
+
 export interface SentMailAnswer {
   id: string;
   status: string;

@@ -9,6 +9,7 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { cleanComposeHtml } from '../utils/sanitizeMailHtml';
+import { PolicyIndicator } from '../layout/PolicyIndicator';
 import type { ComposeController, ComposeState } from './composeController';
 import { COMPOSE_TEMPLATES, REPLY_TONES, REVIEW_OPTIONS } from './composeTexts';
 import { RecipientField } from './RecipientField';
@@ -190,6 +191,13 @@ export function ComposeWindow({
         <p className="zumail-compose-status" role="status">
           {textOf(t, WINDOW_TEXTS.uploading, { progress: state.progress })}
         </p>
+      )}
+      {state.policy && (
+        <PolicyIndicator
+          status={state.policy.status}
+          {...('details' in state.policy && state.policy.details ? { details: state.policy.details } : {})}
+          {...('ruleId' in state.policy && state.policy.ruleId ? { ruleId: state.policy.ruleId } : {})}
+        />
       )}
       <footer className="zumail-compose-row">
         <button

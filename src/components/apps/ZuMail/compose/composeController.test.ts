@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../../services/apiErrors';
-import type { MailMessage, ScheduledMailAnswer } from '../api/mailTypes';
+import type { MailMessage, MailPolicyVerdict, ScheduledMailAnswer } from '../api/mailTypes';
 import { MailActionHistory } from '../state/mailActionHistory';
 import { MAIL_ATTACHMENT_LIMIT_BYTES, QUICK_REPLY_DELAY_MS, UPLOAD_MAX_BYTES } from './composeLimits';
 import { ComposeController, type ComposeDeps } from './composeController';
@@ -49,6 +49,7 @@ function setup(overrides: Partial<ComposeDeps> = {}) {
   const composeHistory = new MailActionHistory({ now: clock.now });
   const api = {
     send: vi.fn(async () => ({ id: 'sent-1', status: 'SENT' })),
+    checkPolicy: vi.fn(async (): Promise<MailPolicyVerdict> => ({ status: 'SAFE' })),
     saveDraft: vi.fn(async () => ({ id: 'd-1' })),
     scheduled: vi.fn(async (): Promise<ScheduledMailAnswer> => ({ scheduled: [] })),
     get: vi.fn(async (id: string): Promise<MailMessage> => ({ id })),
@@ -447,5 +448,109 @@ describe('the send button', () => {
     const { compose } = setup({ sendRights: () => ({ verificationNeeded: false, maySendFreely: free }) });
     await compose.compose({ to });
     expect(compose.sendButtonLabel().text.en).toBe(want);
+  });
+});
+
+describe('the outbound policy before a send', () => {
+  const write = async (compose: ComposeController) => {
+    await compose.compose();
+    compose.setField('to', 'partner@elsewhere.test');
+    compose.setField('subject', 'Figures');
+    compose.setField('body', '<p>Confidential figures</p>');
+  };
+
+  it('sends a mail the policy finds nothing in, after one check of exactly what goes', async () => {
+    const { compose, api } = setup();
+    await write(compose);
+    expect(await compose.handleSend()).toBe(true);
+    expect(api.checkPolicy).toHaveBeenCalledWith({
+      to: 'partner@elsewhere.test',
+      cc: '',
+      bcc: '',
+      subject: 'Figures',
+      body: '<p>Confidential figures</p>',
+    });
+    expect(api.send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'a warning', status: 'WARNING' as const },
+    { name: 'a redaction', status: 'REDACTION' as const },
+  ])(
+    'shows $name first and sends the same mail at the next press without asking again',
+    async ({ status }) => {
+      const { compose, api } = setup();
+      api.checkPolicy.mockResolvedValue({ status, details: 'outside address', ruleId: 'R-1' });
+      await write(compose);
+      expect(await compose.handleSend()).toBe(false);
+      expect(compose.getState()).toMatchObject({
+        sending: false,
+        policy: { status, details: 'outside address', ruleId: 'R-1' },
+      });
+      expect(api.send).not.toHaveBeenCalled();
+      expect(await compose.handleSend()).toBe(true);
+      expect(api.checkPolicy).toHaveBeenCalledTimes(1);
+      expect(api.send).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('asks again once the mail was edited after a warning', async () => {
+    const { compose, api } = setup();
+    api.checkPolicy.mockResolvedValue({ status: 'WARNING', details: 'outside address' });
+    await write(compose);
+    await compose.handleSend();
+    compose.setField('body', '<p>Confidential figures, corrected</p>');
+    expect(compose.getState().policy).toBeNull();
+    expect(await compose.handleSend()).toBe(false);
+    expect(api.checkPolicy).toHaveBeenCalledTimes(2);
+    expect(api.send).not.toHaveBeenCalled();
+  });
+
+  it('never sends a blocked mail, however often the user presses send', async () => {
+    const { compose, api } = setup();
+    api.checkPolicy.mockResolvedValue({ status: 'BLOCK', details: 'classified' });
+    await write(compose);
+    expect(await compose.handleSend()).toBe(false);
+    expect(await compose.handleSend()).toBe(false);
+    expect(api.send).not.toHaveBeenCalled();
+    expect(compose.getState().policy).toEqual({ status: 'BLOCK', details: 'classified' });
+  });
+
+  it('shows the check while it runs and does not send a mail edited meanwhile', async () => {
+    const { compose, api } = setup();
+    let answer: (verdict: MailPolicyVerdict) => void = () => undefined;
+    api.checkPolicy.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await write(compose);
+    const sending = compose.handleSend();
+    expect(compose.getState()).toMatchObject({ sending: true, policy: { status: 'CHECKING' } });
+    compose.setField('subject', 'Figures for Q3');
+    answer({ status: 'SAFE' });
+    expect(await sending).toBe(false);
+    expect(compose.getState()).toMatchObject({ sending: false, policy: null });
+    expect(api.send).not.toHaveBeenCalled();
+  });
+
+  it('sends when the check cannot be had, and shows a refusal of the send itself as a block', async () => {
+    const { compose, api } = setup();
+    api.checkPolicy.mockRejectedValue(new Error('offline'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await write(compose);
+    expect(await compose.handleSend()).toBe(true);
+
+    await write(compose);
+    api.send.mockRejectedValueOnce(
+      new ApiError('This mail cannot be sent', { status: 422, code: 'MAIL_POLICY_BLOCKED' }),
+    );
+    expect(await compose.handleSend()).toBe(false);
+    expect(compose.getState().policy).toEqual({ status: 'BLOCK' });
+  });
+
+  it('queues a mail written offline without asking the policy first', async () => {
+    const enqueue = vi.fn(async () => undefined);
+    const { compose, api } = setup({ offline: { isOffline: () => true, enqueue } });
+    await write(compose);
+    expect(await compose.handleSend()).toBe(true);
+    expect(api.checkPolicy).not.toHaveBeenCalled();
+    expect(enqueue).toHaveBeenCalledTimes(1);
   });
 });

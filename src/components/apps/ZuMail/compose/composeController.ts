@@ -5,6 +5,7 @@ import type {
   ExternalMailAccount,
   MailAttachment,
   MailMessage,
+  MailPolicyVerdict,
   ReplyTone,
   ReviewMode,
 } from '../api/mailTypes';
@@ -70,9 +71,15 @@ export interface ComposeState {
   uploading: boolean;
   progress: number;
   sending: boolean;
+  /** The outbound policy's word on the mail as it stands, while it is checked and after. */
+  policy: ComposePolicy | null;
   /** Bumped whenever the compose window gets new content from outside its editor. */
   revision: number;
 }
+
+export type ComposePolicy = { status: 'CHECKING' } | MailPolicyVerdict;
+
+const POLICY_STATUSES = new Set(['SAFE', 'WARNING', 'REDACTION', 'BLOCK']);
 
 /** A file as the file service answers its upload. */
 export interface UploadedFile {
@@ -85,7 +92,7 @@ export interface UploadedFile {
 export interface ComposeDeps {
   api: Pick<
     MailApi,
-    'send' | 'saveDraft' | 'scheduled' | 'get' | 'smartReply' | 'reviewReply' | 'emailToTask'
+    'send' | 'checkPolicy' | 'saveDraft' | 'scheduled' | 'get' | 'smartReply' | 'reviewReply' | 'emailToTask'
   >;
   upload(file: File, onProgress: (percent: number) => void): Promise<UploadedFile>;
   translate(text: TextRef, values?: Record<string, unknown>): string;
@@ -145,6 +152,7 @@ const EMPTY: Omit<ComposeState, 'revision'> = {
   uploading: false,
   progress: 0,
   sending: false,
+  policy: null,
 };
 
 const lower = (text: string | undefined | null) => (text ?? '').trim().toLowerCase();
@@ -209,6 +217,8 @@ export class ComposeController {
   private overLimitWarned = false;
   private openingDraft: string | null = null;
   private pendingQuick: PendingQuickReply | null = null;
+  /** The mail, as it stood, that the shown policy verdict speaks of. */
+  private policyFor: string | null = null;
 
   constructor(deps: ComposeDeps) {
     this.deps = deps;
@@ -306,7 +316,9 @@ export class ComposeController {
     this.recordComposeChange(`COMPOSE_${field.toUpperCase()}`, labels[field], previous, value, (back) =>
       this.fill({ [field]: back }),
     );
-    this.set({ [field]: value });
+    // A verdict speaks of the mail it was given: an edit asks the policy again at the next send.
+    const policy = this.state.policy?.status === 'CHECKING' ? this.state.policy : null;
+    this.set({ [field]: value, policy });
   }
 
   showCcBcc(): void {
@@ -849,6 +861,48 @@ export class ComposeController {
       : { lock: true, text: COMPOSE_TEXTS.sendRestricted };
   }
 
+  /**
+   * Asks the outbound policy about the mail before it goes; true when it may go now. A warning
+   * or a redaction is shown first and goes at the next send of the same mail; a block never goes.
+   * When the check cannot be had the mail goes, since the send applies the same rules itself.
+   */
+  private async passesPolicy(mail: Omit<OutgoingMail, 'attachments'>): Promise<boolean> {
+    const key = JSON.stringify(mail);
+    const shown = this.state.policy;
+    if (shown && (shown.status === 'WARNING' || shown.status === 'REDACTION') && this.policyFor === key)
+      return true;
+    this.set({ sending: true, policy: { status: 'CHECKING' } });
+    let verdict: MailPolicyVerdict;
+    try {
+      verdict = await this.deps.api.checkPolicy(mail);
+    } catch (error) {
+      console.warn('[ZuMail] outbound policy check unavailable:', error);
+      this.set({ policy: null });
+      return true;
+    }
+    const { to, cc, bcc, subject, body } = this.state;
+    if (JSON.stringify({ to, cc, bcc, subject, body }) !== key) {
+      // Edited while it was checked: the verdict is of a mail that no longer exists.
+      this.set({ sending: false, policy: null });
+      return false;
+    }
+    if (!verdict || !POLICY_STATUSES.has(verdict.status)) {
+      this.set({ policy: null });
+      return true;
+    }
+    this.policyFor = key;
+    this.set({
+      policy: {
+        status: verdict.status,
+        ...(verdict.details ? { details: verdict.details } : {}),
+        ...(verdict.ruleId ? { ruleId: verdict.ruleId } : {}),
+      },
+    });
+    if (verdict.status === 'SAFE') return true;
+    this.set({ sending: false });
+    return false;
+  }
+
   /** The compose window's own send; true once the backend took the mail. */
   async handleSend(): Promise<boolean> {
     const { to, cc, bcc, subject, body, sending } = this.state;
@@ -857,6 +911,9 @@ export class ComposeController {
       this.deps.notify(COMPOSE_TEXTS.noRecipient);
       return false;
     }
+    // A queued mail meets the rules when the connection is back and the send happens.
+    if (!this.deps.offline?.isOffline() && !(await this.passesPolicy({ to, cc, bcc, subject, body })))
+      return false;
     this.set({ sending: true });
     try {
       const queued = await this.deliver({ to, cc, bcc, subject, body, attachments: this.attachmentsNow });
@@ -866,7 +923,8 @@ export class ComposeController {
       return true;
     } catch (error) {
       this.deps.notify(COMPOSE_TEXTS.sendFailed, { error: messageOf(error) });
-      this.set({ sending: false });
+      const refused = codeOf(error) === 'MAIL_POLICY_BLOCKED';
+      this.set({ sending: false, ...(refused ? { policy: { status: 'BLOCK' } } : {}) });
       return false;
     }
   }

@@ -20,6 +20,7 @@ import { labelIdOfView, parseExternalView } from '../utils/mailViews';
 import type { RowActionCallbacks } from '../utils/rowActions';
 import { MailLayout, type MobileTabId } from '../layout/MailLayout';
 import { CalendarTasksPanel } from '../layout/CalendarTasksPanel';
+import { HeaderWeather } from '../layout/HeaderWeather';
 import type { ComposeController, ComposeState } from '../compose/composeController';
 import { ComposeWindow } from '../compose/ComposeWindow';
 import { QuickReplyBox, ReplyBar } from '../compose/ReaderReplies';
@@ -257,6 +258,7 @@ export function MailboxScreen({
                 ) : (
                   <h2>{title}</h2>
                 )}
+                <HeaderWeather />
                 <button type="button" onClick={() => void controller.onRefresh()}>
                   {textOf(t, TEXTS.refresh)}
                 </button>

@@ -1,0 +1,73 @@
+export const SCORE_GREEN = '#22c55e';
+export const SCORE_AMBER = '#f59e0b';
+export const SCORE_RED = '#ef4444';
+
+/** The colour of a shown score: a risk is good when low, the overall health score when high. */
+export function scoreColour(score: number, isOverall: boolean): string {
+  if (isOverall) return score >= 80 ? SCORE_GREEN : score >= 60 ? SCORE_AMBER : SCORE_RED;
+  return score < 30 ? SCORE_GREEN : score < 60 ? SCORE_AMBER : SCORE_RED;
+}
+
+export const hasScore = (score: unknown): score is number =>
+  typeof score === 'number' && Number.isFinite(score);
+
+/** The gauge's climb: ease-out from 0 to the score over the animation's length, one decimal. */
+export const ANIMATION_MS = 1200;
+export function shownValue(score: number, elapsedMs: number): number {
+  const t = Math.min(1, Math.max(0, elapsedMs / ANIMATION_MS));
+  return Math.round(score * (1 - (1 - t) ** 3) * 10) / 10;
+}
+
+/** The path with the device's time zone as "tz", or unchanged when the platform names none. */
+export function withTimeZone(path: string): string {
+  let zone: string | undefined;
+  try {
+    zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  } catch {
+    zone = undefined;
+  }
+  if (!zone) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}tz=${encodeURIComponent(zone)}`;
+}
+
+export interface RiskFactor {
+  name: string;
+  impact: 'high' | 'low' | 'normal' | 'unknown' | string;
+  value: number | null;
+  unit?: string;
+  normalMin?: number | string;
+  normalMax?: number | string;
+  note?: string;
+}
+
+export interface RiskRecommendation {
+  type: string;
+  priority: string;
+  text: string;
+}
+
+export interface RiskCategoryResult {
+  score: number | null;
+  level: string;
+  factors: RiskFactor[];
+  recommendations: RiskRecommendation[];
+}
+
+export type RiskCategoryKey = 'cardiovascular' | 'metabolic' | 'mental_health' | 'respiratory';
+
+export const RISK_CATEGORIES: Readonly<
+  Record<RiskCategoryKey, { label: string; icon: string; tone: string }>
+> = {
+  cardiovascular: { label: 'Cardiovascular', icon: 'HeartPulse', tone: 'rose' },
+  metabolic: { label: 'Metabolic', icon: 'Flame', tone: 'amber' },
+  mental_health: { label: 'Mental Health', icon: 'Sparkles', tone: 'violet' },
+  respiratory: { label: 'Respiratory', icon: 'Wind', tone: 'sky' },
+};
+
+export interface RiskAssessment {
+  overall?: { score?: number | null; grade?: string | null };
+  categories?: Partial<Record<RiskCategoryKey, RiskCategoryResult>>;
+  generated_at?: string;
+}
+
+export const RISK_LEVELS = ['low', 'moderate', 'high', 'critical', 'insufficient_data'] as const;

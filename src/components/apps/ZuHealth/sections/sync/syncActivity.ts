@@ -1,0 +1,103 @@
+/** The device-sync section's tables and the rules that read sync activity and vendor failures. */
+
+export const WEARABLE_VENDORS = [
+  { id: 'fitbit', name: 'Fitbit' },
+  { id: 'oura', name: 'Oura Ring' },
+] as const;
+
+export const SYNC_EVENT_TYPES = [
+  { type: 'MANUAL_VITALS', emoji: '💉', label: 'Manual Vitals' },
+  { type: 'MED_REMINDER', emoji: '💊', label: 'Medication Taken' },
+  { type: 'GOAL', emoji: '🎯', label: 'Goal Target Sync' },
+] as const;
+
+export const SYNC_METRIC_LABELS: Readonly<Record<string, string>> = {
+  WEIGHT: 'Weight',
+  STEPS: 'Steps',
+  BLOOD_GLUCOSE: 'Blood Glucose',
+  BODY_TEMPERATURE: 'Body Temperature',
+  BLOOD_PRESSURE: 'Blood Pressure',
+  HEART_RATE: 'Heart Rate',
+  MEDICATION_TAKEN: 'Medication Taken',
+  GOAL_TARGET: 'Goal Target',
+  CALORIES_BURNED: 'Calories',
+};
+
+export type SyncKind = 'apple' | 'manual' | 'other';
+
+export interface SyncDisplay {
+  kind: SyncKind;
+  source: string;
+  isError: boolean;
+}
+
+const ERROR_WORDS = /\b(fail|failed|error|unable|timed out|timeout)\b/;
+
+/** How one entry of the recent activity is shown; nothing for a type that is not listed. */
+export function classifySyncActivity(entry: {
+  type?: unknown;
+  provider_name?: unknown;
+  summary?: unknown;
+}): SyncDisplay | null {
+  const type = String(entry.type ?? '').toLowerCase();
+  const summary = String(entry.summary ?? '').toLowerCase();
+  const provider = typeof entry.provider_name === 'string' ? entry.provider_name : '';
+  const isError = ERROR_WORDS.test(summary);
+  if (type === 'sync') {
+    // An unnamed source is the phone's health store, though its icon stays the generic one.
+    return { kind: /apple/i.test(provider) ? 'apple' : 'other', source: provider || 'Apple Health', isError };
+  }
+  if (type === 'manual' || type === 'log') {
+    const named = provider !== '' && !/zuhealth app/i.test(provider);
+    return { kind: 'manual', source: named ? provider : 'Manual entry', isError };
+  }
+  return null;
+}
+
+const elapsedMs = (time: string | number | Date, now: number) => now - new Date(time).getTime();
+
+/** "just now", "5m ago", "3h ago", "2d ago", and after a week the date (each step rounded). */
+export function formatRelativeAge(time: string | number | Date | null | undefined, now = Date.now()): string {
+  if (time === null || time === undefined || time === '') return '';
+  const elapsed = elapsedMs(time, now);
+  if (!Number.isFinite(elapsed)) return '';
+  const seconds = Math.round(Math.max(0, elapsed) / 1000);
+  if (seconds < 60) return 'just now';
+  const minutes = Math.round(seconds / 60);
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.round(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  const days = Math.round(hours / 24);
+  if (days < 7) return `${days}d ago`;
+  return new Date(time).toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+}
+
+/** "never", "just now", "5m ago", "3h ago" or "400d ago" (whole units, truncated; never a date). */
+export function formatAgeOrNever(time: string | number | Date | null | undefined, now = Date.now()): string {
+  if (time === null || time === undefined || time === '') return 'never';
+  const minutes = Math.trunc(elapsedMs(time, now) / 60_000);
+  if (!Number.isFinite(minutes)) return 'never';
+  if (minutes < 1) return 'just now';
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  return `${Math.trunc(hours / 24)}d ago`;
+}
+
+const VENDOR_FAILURES: Readonly<Record<string, string>> = {
+  VENDOR_CREDENTIALS_NOT_CONFIGURED:
+    'This vendor is not yet available on this deployment — the integration is built, but its developer credentials have not been provisioned.',
+  WEARABLE_REAUTH_REQUIRED: 'The vendor grant expired — connect again to continue syncing.',
+  CONNECTOR_NOT_LIVE: 'This connector is not live yet — link the vendor account first.',
+};
+
+/** The words shown for a failed vendor request: fixed texts for the known codes, else the server's. */
+export function describeWearableError(error: unknown, fallback: string): string {
+  const failure = error as { message?: unknown; responseData?: Record<string, unknown> } | null;
+  const data = failure?.responseData ?? {};
+  const code = typeof data.code === 'string' ? data.code : '';
+  if (Object.hasOwn(VENDOR_FAILURES, code)) return VENDOR_FAILURES[code]!;
+  if (typeof data.error === 'string' && data.error) return data.error;
+  if (typeof failure?.message === 'string' && failure.message) return failure.message;
+  return fallback;
+}
