@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { asRow, list, text } from '../readFields';
+import { ambientSessionFromRecord, type AmbientSessionRow } from '../live/liveRecordClient';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import { clearRecording, loadPending, type RecoveryRecord } from './ambientRecovery';
 import {
@@ -29,15 +30,6 @@ export const SECTION_TEXTS = {
   choosePatient: 'Choose the patient first: recording waits for their consent.',
 } as const;
 
-interface SessionRow {
-  id: number;
-  status: string;
-  startedAt: string;
-  durationSeconds: number | null;
-  hasTranscript: boolean;
-  hasNote: boolean;
-}
-
 interface NoteSection {
   section: string;
   text: string;
@@ -50,19 +42,8 @@ const localTime = (value: string) => {
   return Number.isNaN(date.getTime()) ? value : date.toLocaleString();
 };
 
-function readSessions(answer: unknown): SessionRow[] {
-  return list(asRow(answer).sessions).map((value) => {
-    const row = asRow(value);
-    return {
-      id: Number(row.id) || 0,
-      status: text(row.status),
-      startedAt: text(row.started_at),
-      durationSeconds: typeof row.duration_seconds === 'number' ? row.duration_seconds : null,
-      hasTranscript: row.has_transcript === true,
-      hasNote: row.has_note === true,
-    };
-  });
-}
+const readSessions = (answer: unknown): AmbientSessionRow[] =>
+  list(asRow(answer).sessions).map((value) => ambientSessionFromRecord(asRow(value)));
 
 const readNote = (value: unknown): NoteSection[] =>
   list(value).flatMap((entry) => {
@@ -93,7 +74,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
   const [generating, setGenerating] = useState(false);
   const [recovering, setRecovering] = useState(false);
   const [pending, setPending] = useState<RecoveryRecord | null>(null);
-  const [sessions, setSessions] = useState<SessionRow[]>([]);
+  const [sessions, setSessions] = useState<AmbientSessionRow[]>([]);
   const [symptomInput, setSymptomInput] = useState('');
   const [symptoms, setSymptoms] = useState<string[]>([]);
   const [vitals, setVitals] = useState({ blood_pressure: '', heart_rate: '', temperature: '' });
