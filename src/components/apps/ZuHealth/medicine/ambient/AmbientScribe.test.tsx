@@ -86,6 +86,29 @@ describe('applying the reviewed draft', () => {
   });
 });
 
+describe('a scribe opened without an encounter', () => {
+  it('creates the clinician’s encounter for the draft and adds to it', async () => {
+    const fixture = await testWorkspace(contract());
+    const { platform } = fakeMicrophone(16_000);
+    const onDone = vi.fn();
+    render(<AmbientScribeDialog patientId="1002" onDone={onDone} platform={platform} />, {
+      wrapper: fixture.wrapper,
+    });
+    fixture.store.upsertPatient((await fixture.client.loadLiveChart('1002')).patient);
+    fireEvent.click(screen.getByRole('button', { name: 'Start recording the visit' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Stop and draft the note' }));
+    const review = await screen.findByRole('region', { name: 'Review the AI draft' });
+    fireEvent.click(within(review).getByRole('checkbox'));
+    fireEvent.click(within(review).getByRole('button', { name: 'Add the draft to the encounter' }));
+    await vi.waitFor(() => expect(onDone).toHaveBeenCalled());
+    const created = [...fixture.family.encounters.values()].find(
+      (encounter) => encounter.patient_id === 1002,
+    );
+    expect(created).toMatchObject({ encounter_type: 'office-visit', record_version: 2 });
+    expect(onDone).toHaveBeenCalledWith(`enc-${created!.id}`);
+  });
+});
+
 describe('handing over the audio', () => {
   it('keeps the recovery copy when the hand-over fails', async () => {
     clearRecording.mockClear();

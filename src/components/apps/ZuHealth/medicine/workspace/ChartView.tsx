@@ -141,6 +141,7 @@ const labLine = (row: unknown) => {
 
 export function ChartView({ patient, state }: { patient: ChartPatient; state: WorkspaceState }) {
   const { t } = useTranslation();
+  const { api } = useMedicineWorkspace();
   const status = state.status[patient.id] ?? 'idle';
   const unavailable = patient.live?.unavailable ?? [];
   const encounters = patient.notes.filter((note) => note.source === 'structured');
@@ -215,6 +216,9 @@ export function ChartView({ patient, state }: { patient: ChartPatient; state: Wo
           </div>
           <section aria-label={t('zuhealth.medicine.encounters', 'Encounters')}>
             <h4>{t('zuhealth.medicine.encounters', 'Encounters')}</h4>
+            <button type="button" onClick={() => openAmbientScribe(api, patient, undefined)}>
+              {t('zuhealth.medicine.scribeNewVisit', 'Record a new visit with the Ambient AI scribe')}
+            </button>
             {encounters.length === 0 && (
               <p className="zuhealth-muted">
                 {t('zuhealth.medicine.noEncounters', 'No structured encounters yet.')}
