@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { patientStub } from './chartRecords';
 import type { ChartPatient } from './chartTypes';
@@ -161,5 +162,94 @@ describe('family and past history', () => {
     expect(isValidHistory(record)).toBe(true);
     (record.pastMedicalHistory!.entries[0] as { onsetYear: unknown }).onsetYear = '2001';
     expect(isValidHistory(record)).toBe(false);
+  });
+});
+
+describe('over random inputs', () => {
+  // Mostly values a form would send, now and then one the rule must refuse, or anything at all.
+  const field = <T>(good: readonly T[], bad: readonly unknown[]) =>
+    fc.oneof(
+      { weight: 8, arbitrary: fc.constantFrom(...good) },
+      { weight: 1, arbitrary: fc.constantFrom(...bad) },
+      { weight: 1, arbitrary: fc.anything() },
+    );
+  const dates = field(['2026-08-01', '1990-05-04', ''], ['2026-09-01', '1990-05-03', '2026-02-30']);
+  const rules = [
+    fc
+      .record({
+        category: field(['Drug', 'Food'], ['Pets']),
+        name: field(['Penicillin', ' Peanut '], ['', 'x'.repeat(201)]),
+        reaction: field(['Hives'], ['Sneezing fit']),
+        onsetPeriod: field(['Not recorded', 'Childhood'], ['Later']),
+        status: field(['Active', 'Resolved / no longer present'], ['Gone']),
+        date: dates,
+        onsetDate: dates,
+        resolvedDate: dates,
+        detail: field(['', 'After the first dose'], ['x'.repeat(2001)]),
+        id: field([undefined, 'first'], ['allergy-gone']),
+      })
+      .map(({ id, ...input }) => ({
+        name: 'saveAllergy',
+        run: (patient: ChartPatient) => {
+          const saved = saveAllergy(
+            patient,
+            input,
+            id === 'first' ? patient.allergies[0]?.id : (id as string),
+          );
+          expect(saved.id).toMatch(/^allergy-[0-9a-f-]{36}$/);
+        },
+      })),
+    fc
+      .record({
+        section: field(['family', 'past'], ['social']),
+        condition: field(['Asthma', 'Stroke'], ['', 'x'.repeat(151)]),
+        relationship: field(['Mother', 'Uncle'], ['Neighbour']),
+        onsetAge: field([undefined, '', 40, '7'], [121, -1, 'soon']),
+        onsetYear: field([undefined, 1990, '2001'], [1899, 2027]),
+        notes: field(['', 'Diet controlled'], ['x'.repeat(2001)]),
+      })
+      .map(({ section, ...input }) => ({
+        name: 'saveHistoryEntry',
+        run: (patient: ChartPatient) => {
+          const saved = saveHistoryEntry(patient, section as 'family', input);
+          // Stored first: a failed check below then shows as a changed chart, never as a refusal.
+          if (section === 'family') patient.familyHistory = saved as ChartPatient['familyHistory'];
+          else patient.pastMedicalHistory = saved as ChartPatient['pastMedicalHistory'];
+          const entries = 'relatives' in saved ? saved.relatives : saved.entries;
+          for (const entry of entries) expect(entry.id).toMatch(/^history-[a-z0-9-]+$/);
+          expect(isValidHistory(patient)).toBe(true);
+        },
+      })),
+    fc
+      .record({
+        section: field(['family', 'past'], ['social']),
+        status: field(['History recorded', 'No known history'], ['Maybe']),
+        notes: field(['', 'Adopted; history unknown'], ['x'.repeat(2001)]),
+      })
+      .map(({ section, ...input }) => ({
+        name: 'saveHistoryNotes',
+        run: (patient: ChartPatient) => {
+          saveHistoryNotes(patient, section as 'family', input);
+        },
+      })),
+  ];
+
+  it('leaves the chart exactly as it was whenever a rule refuses', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(...rules), { minLength: 1, maxLength: 6 }), (steps) => {
+        const patient = chart();
+        for (const step of steps) {
+          const before = structuredClone(patient);
+          try {
+            step.run(patient);
+          } catch (error) {
+            expect(error, step.name).toBeInstanceOf(Error);
+            expect(patient, step.name).toEqual(before);
+          }
+        }
+        expect(isValidAllergies(patient)).toBe(true);
+      }),
+      { numRuns: 400 },
+    );
   });
 });
