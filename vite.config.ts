@@ -191,6 +191,21 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
         },
       },
+      // The chart rules work on calendar dates: they run again in two zones a day apart, so that a
+      // date that moves with the viewer's zone fails here whatever zone the machine is in.
+      ...[
+        { name: 'chart-east', zone: 'Pacific/Kiritimati' },
+        { name: 'chart-west', zone: 'Pacific/Pago_Pago' },
+      ].map(({ name, zone }) => ({
+        extends: true as const,
+        test: {
+          name,
+          environment: 'jsdom',
+          include: ['src/components/apps/ZuHealth/medicine/*.test.ts'],
+          setupFiles: ['src/test/setup.ts'],
+          env: { TZ: zone },
+        },
+      })),
       {
         extends: true,
         test: {

@@ -97,6 +97,7 @@ import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
+import { clinicalRecordsRoutes } from './families/clinicalRecords';
 import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
 import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
@@ -254,6 +255,7 @@ export const allRoutes: Route[] = [
   ...zuhealthRoutes,
   ...zuhealthMedsRoutes,
   ...zuhealthMessagingRoutes,
+  ...clinicalRecordsRoutes,
   ...zuhealthDeviceRoutes,
   ...zuhealthAiRoutes,
   ...zuhealthSharingRoutes,
