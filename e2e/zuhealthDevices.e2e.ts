@@ -169,12 +169,20 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
     const stream = await openSection(page, 'device-stream', 'Device Stream');
     const live = stream.getByRole('status').filter({ hasText: 'Live' });
     await live.waitFor();
+    // The page says when it has set its retry timer: the clock moves only after that, since a close
+    // reaches the page in real time, after however long a busy machine takes.
+    const retries: string[] = [];
+    page.on('console', (message) => {
+      const retry = /Reconnecting in (\d+)ms/.exec(message.text());
+      if (retry) retries.push(retry[1]!);
+    });
     // From here on, timers of the page fire only when the test moves its clock.
     await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
     const tickets = ticketRequests();
     expect((await devicesSwitch({ close: 4000 })).closed).toBe(1);
     await stream.getByRole('status').filter({ hasText: 'Connecting…' }).waitFor();
+    await expect.poll(() => retries).toEqual(['1000']);
     await context.clock.runFor(990);
     expect(ticketRequests()).toBe(tickets);
     await context.clock.runFor(10);
@@ -185,9 +193,11 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
     const opened = (await devicesSwitch({ refuseNext: 1 })).opened;
     await devicesSwitch({ close: 4000 });
     await stream.getByRole('status').filter({ hasText: 'Connecting…' }).waitFor();
+    await expect.poll(() => retries).toEqual(['1000', '1000']);
     await context.clock.runFor(1000);
     await expect.poll(ticketRequests).toBe(tickets + 2);
-    await expect.poll(async () => (await devicesSwitch({})).opened).toBe(opened);
+    await expect.poll(() => retries).toEqual(['1000', '1000', '2000']);
+    expect((await devicesSwitch({})).opened).toBe(opened);
     await context.clock.runFor(1990);
     expect(ticketRequests()).toBe(tickets + 2);
     await context.clock.runFor(10);
