@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import {
+  Accessibility,
   Activity,
   Apple,
   Bell,
@@ -38,6 +39,7 @@ import {
 
 /** The icons the health tables name. */
 const ICONS: Readonly<Record<string, LucideIcon>> = {
+  Accessibility,
   Activity,
   Apple,
   Bell,

@@ -46,6 +46,7 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   'device-stream': lazy(() => import('../sections/DeviceStreamSection')),
   assistant: lazy(() => import('../sections/AIAssistantSection')),
   'ai-report': lazy(() => import('../sections/AIHealthReport')),
+  accessibility: lazy(() => import('../accessibility/AccessibilitySettings')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */
