@@ -91,6 +91,7 @@ import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
 import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
 import { zuhealthSharingRoutes } from './families/zuhealthSharing';
+import { zuhealthBenchmarkRoutes } from './families/zuhealthBenchmarks';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -236,6 +237,7 @@ export const allRoutes: Route[] = [
   ...zuhealthAiRoutes,
   ...zuhealthSharingRoutes,
   ...zuhealthRewardsRoutes,
+  ...zuhealthBenchmarkRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
