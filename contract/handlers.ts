@@ -92,6 +92,7 @@ import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
 import { zuhealthSharingRoutes } from './families/zuhealthSharing';
 import { zuhealthBenchmarkRoutes } from './families/zuhealthBenchmarks';
+import { zuhealthReviewRoutes } from './families/zuhealthReviews';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -238,6 +239,7 @@ export const allRoutes: Route[] = [
   ...zuhealthSharingRoutes,
   ...zuhealthRewardsRoutes,
   ...zuhealthBenchmarkRoutes,
+  ...zuhealthReviewRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
