@@ -13,19 +13,6 @@ export const REVIEW_CATEGORIES = [
 ] as const;
 export const DEFAULT_REVIEW_CATEGORY = 'Overall Experience';
 
-export interface Review {
-  id: string;
-  provider_id: string;
-  provider_name: string;
-  provider_role: string;
-  rating: number;
-  category: string;
-  comment: string;
-  visit_date?: string | null;
-  created_at: string;
-  helpful_count: number;
-}
-
 export interface ReviewDraft {
   provider_id: string;
   provider_name: string;
@@ -34,6 +21,14 @@ export interface ReviewDraft {
   category: string;
   comment: string;
   visit_date: string | null;
+}
+
+/** A review as kept: the draft's fields with its identity, time and helpful marks. */
+export interface Review extends Omit<ReviewDraft, 'visit_date'> {
+  id: string;
+  visit_date?: string | null;
+  created_at: string;
+  helpful_count: number;
 }
 
 export interface ReviewsAnswer {
