@@ -147,10 +147,12 @@ export default defineConfig({
             'windows-lab': resolve(root, 'e2e/pages/windows-lab.html'),
             'dock-lab': resolve(root, 'e2e/pages/dock-lab.html'),
             'mail-lab': resolve(root, 'e2e/pages/mail-lab.html'),
+            'compose-lab': resolve(root, 'e2e/pages/compose-lab.html'),
             'zuzu-lab': resolve(root, 'e2e/pages/zuzu-lab.html'),
             'mailbox-lab': resolve(root, 'e2e/pages/mailbox-lab.html'),
             'admin-lab': resolve(root, 'e2e/pages/admin-lab.html'),
             'support-lab': resolve(root, 'e2e/pages/support-lab.html'),
+            'zuclass-lab': resolve(root, 'e2e/pages/zuclass-lab.html'),
           },
         },
       }
@@ -189,6 +191,21 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
         },
       },
+      // The chart rules work on calendar dates: they run again in two zones a day apart, so that a
+      // date that moves with the viewer's zone fails here whatever zone the machine is in.
+      ...[
+        { name: 'chart-east', zone: 'Pacific/Kiritimati' },
+        { name: 'chart-west', zone: 'Pacific/Pago_Pago' },
+      ].map(({ name, zone }) => ({
+        extends: true as const,
+        test: {
+          name,
+          environment: 'jsdom',
+          include: ['src/components/apps/ZuHealth/medicine/*.test.ts'],
+          setupFiles: ['src/test/setup.ts'],
+          env: { TZ: zone },
+        },
+      })),
       {
         extends: true,
         test: {

@@ -19,6 +19,7 @@ import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { certificationAdminRoutes } from './families/certificationAdmin';
 import { classUploadRoutes } from './families/classUploads';
+import { zuclassRoutes } from './families/zuclass';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -33,6 +34,9 @@ import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
 import { mailComposeRoutes } from './families/mailCompose';
+import { mailScheduleRoutes } from './families/mailSchedule';
+import { mailSignatureRoutes } from './families/mailSignatures';
+import { businessCardRoutes } from './families/businessCards';
 import { mailPolicyRoutes } from './families/mailPolicy';
 import { mailE2eRoutes } from './families/mailE2e';
 import { secureVaultRoutes } from './families/secureVaults';
@@ -41,6 +45,7 @@ import { adminScopeRoutes } from './families/adminScope';
 import { zufileAdminRoutes } from './families/zufileAdmin';
 import { mailConsoleRoutes } from './families/mailConsole';
 import { userGroupRoutes } from './families/userGroups';
+import { groupGovernanceRoutes } from './families/groupGovernance';
 import { externalRegistryRoutes } from './families/externalRegistry';
 import { publishingRoutes } from './families/publishing';
 import { externalSourceRoutes } from './families/externalSources';
@@ -60,6 +65,9 @@ import { stepUpRoutes } from './families/stepUp';
 import { systemRoutes } from './families/system';
 import { usersRoutes } from './families/users';
 import { childAccountRoutes } from './families/childAccounts';
+import { chatContinuityRoutes } from './families/chatContinuity';
+import { chatStarterRoutes } from './families/chatStarter';
+import { chatScheduledRoutes } from './families/chatScheduled';
 import { chatExternalRoutes } from './families/chatExternal';
 import { chatRichRoutes } from './families/chatRich';
 import { chatRoutes } from './families/chats';
@@ -87,6 +95,9 @@ import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
+import { zuhealthMedsRoutes } from './families/zuhealthMeds';
+import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
+import { clinicalRecordsRoutes } from './families/clinicalRecords';
 import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
 import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
@@ -109,6 +120,7 @@ import { accountSecurityRoutes } from './families/accountSecurity';
 import { accountHubRoutes } from './families/accountHub';
 import { zusheetRoutes } from './families/zusheet';
 import { zutaskRoutes } from './families/zutask';
+import { calendarRoutes } from './families/calendar';
 import { notesRoutes } from './families/notes';
 import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
@@ -152,6 +164,8 @@ export const allRoutes: Route[] = [
   ...mailE2eRoutes,
   ...secureVaultRoutes,
   ...mailComposeRoutes,
+  ...mailScheduleRoutes,
+  ...mailSignatureRoutes,
   ...mailPolicyRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
@@ -159,12 +173,15 @@ export const allRoutes: Route[] = [
   ...zufileAdminRoutes,
   ...mailConsoleRoutes,
   ...userGroupRoutes,
+  ...groupGovernanceRoutes,
   ...externalRegistryRoutes,
   ...publishingRoutes,
   ...externalSourceRoutes,
+  ...businessCardRoutes,
   ...contactRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,
+  ...calendarRoutes,
   ...notesRoutes,
   ...zupediaRoutes,
   ...zupediaCommunityRoutes,
@@ -187,6 +204,7 @@ export const allRoutes: Route[] = [
   ...publicFileRoutes,
   ...smartDockRoutes,
   ...classUploadRoutes,
+  ...zuclassRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,
@@ -224,6 +242,9 @@ export const allRoutes: Route[] = [
   ...childAccountRoutes,
   // Before the chat routes: "/chats/location-shares/…" would otherwise read as a chat id.
   ...chatRichRoutes,
+  ...chatContinuityRoutes,
+  ...chatStarterRoutes,
+  ...chatScheduledRoutes,
   ...chatRoutes,
   ...chatExternalRoutes,
   ...zucontactCallRoutes,
@@ -234,6 +255,9 @@ export const allRoutes: Route[] = [
   ...notificationSettingsRoutes,
   ...appleRoutes,
   ...zuhealthRoutes,
+  ...zuhealthMedsRoutes,
+  ...zuhealthMessagingRoutes,
+  ...clinicalRecordsRoutes,
   ...zuhealthDeviceRoutes,
   ...zuhealthAiRoutes,
   ...zuhealthSharingRoutes,

@@ -1,36 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { mailShot as shot, openMail, useOwnMailServer } from './mailAccounts';
 
 // The server is this file's own: the two mailboxes change as the test writes.
-let server: ContractServer;
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
+const server = useOwnMailServer();
 const viewport = { width: 1400, height: 900 };
-
-beforeAll(async () => {
-  server = await startContractServer({ staticDir: join(import.meta.dirname, '..', 'app', 'dist') });
-});
-afterAll(async () => server?.close());
-
 const browser = useBrowser();
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function openMail(page: Page, login: string, password: string) {
-  await page.goto('/');
-  await page.getByLabel('Login ID or email').fill(login);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
-  return page.locator('[data-zuwindow="ZUMAIL"]');
-}
 
 describe('answering mail between two colleagues', () => {
   it('Inès answers the demo user’s mail with a quick reply, takes back a second one, and the demo user reads the first', async () => {

@@ -92,7 +92,7 @@ mkdirSync(join(root, 'test-results'), { recursive: true });
 // Unit and component tests first, then the browser tests: run together, jsdom workers and chromium
 // compete for the same cores and slow tests start to hit their time limits.
 const suites = [
-  { name: 'unit', projects: ['host', 'web'] },
+  { name: 'unit', projects: ['host', 'web', 'chart-east', 'chart-west'] },
   ...(buildOk ? [{ name: 'browser', projects: ['e2e'] }] : []),
 ];
 for (const suite of suites) {

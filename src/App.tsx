@@ -19,6 +19,7 @@ import { forgetChildView } from './services/accountSwitch';
 import type { AppID } from './services/appRegistry';
 import { useWorkspaceDesktops } from './hooks/useWorkspaceDesktops';
 import { useDesktopEditing } from './hooks/useDesktopEditing';
+import { listenForCalendarSectionRestore } from './services/calendarSectionRestore';
 import { resetFamilyRequests } from './services/familyRequests';
 import { setHashState } from './services/hashState';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
@@ -267,6 +268,9 @@ export function App({
     startNotificationStream(workspace);
     push.start().catch((error: unknown) => console.warn('[App] Push start failed (non-fatal):', error));
   }, [signedInId, push, workspace]);
+
+  // A calendar event linked to a hidden category brings that category back.
+  useEffect(() => listenForCalendarSectionRestore(window, editing), [editing]);
 
   // A desktop change still waiting for its save pause goes out as the page goes away (a reload, a
   // closed tab); what does not arrive stays marked unsaved for the next load.

@@ -31,6 +31,8 @@ interface AppleFamily {
   importedContacts: Map<string, Set<string>>;
   revoked: Map<string, BiometricDevice[]>;
   accounts: Map<string, ConnectedAccount[]>;
+  /** Per user: the Apple ID of the saved CalDAV credentials, and the last calendar sync. */
+  caldav: Map<string, { email: string; syncedAt: number | null }>;
 }
 
 const family = (state: ContractState) =>
@@ -42,7 +44,14 @@ const family = (state: ContractState) =>
     importedContacts: new Map(),
     revoked: new Map(),
     accounts: new Map(),
+    caldav: new Map(),
   }));
+
+/** The Apple calendar account of the user's CalDAV credentials, once a first sync ran. */
+export function caldavAccountOf(state: ContractState, userId: string) {
+  const caldav = family(state).caldav.get(userId);
+  return caldav?.syncedAt ? { provider: 'APPLE', email: caldav.email, status: 'ACTIVE' } : null;
+}
 
 const statusOf = (state: ContractState, userId: string): AppleStatus =>
   family(state).status.get(userId) ?? {
@@ -232,6 +241,16 @@ export const appleRoutes = [
         ...statusOf(request.state, userId),
         caldavConfigured: true,
       });
+      family(request.state).caldav.set(userId, { email, syncedAt: null });
+      return ok({ success: true });
+    }),
+  ),
+
+  route('POST', '/apple/sync/caldav/calendar', (request) =>
+    requireUser(request, (userId) => {
+      const caldav = family(request.state).caldav.get(userId);
+      if (!caldav) return fail(409, 'Save the CalDAV credentials first', 'CALDAV_NOT_CONFIGURED');
+      caldav.syncedAt = request.state.now();
       return ok({ success: true });
     }),
   ),

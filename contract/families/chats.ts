@@ -11,6 +11,7 @@ import type {
   ChatSearchAnswer,
   ChatStreamEvent,
   EditedMessageAnswer,
+  Gif,
   GifStatusAnswer,
   GifsAnswer,
   MuteAnswer,
@@ -196,6 +197,63 @@ function expiryOf(chat: StoredChat, metadata: Record<string, unknown> | null, at
 export const DEMO_LINK = 'https://zupedia.example/acme/opening-hours';
 
 /** A short tone as a WAV file (8 kHz, 8-bit mono): a voice message any browser plays. */
+/** One-frame GIFs of one colour each: tiny, and any browser draws them. */
+function solidGif(red: number, green: number, blue: number): string {
+  const bytes = [
+    0x47,
+    0x49,
+    0x46,
+    0x38,
+    0x39,
+    0x61,
+    1,
+    0,
+    1,
+    0,
+    0x80,
+    0,
+    0,
+    red,
+    green,
+    blue,
+    0,
+    0,
+    0,
+    0x21,
+    0xf9,
+    4,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0x2c,
+    0,
+    0,
+    0,
+    0,
+    1,
+    0,
+    1,
+    0,
+    0,
+    2,
+    2,
+    0x44,
+    1,
+    0,
+    0x3b,
+  ];
+  return `data:image/gif;base64,${Buffer.from(bytes).toString('base64')}`;
+}
+
+export const GIF_LIBRARY: Gif[] = [
+  { id: 'gif_thumbs_up', previewUrl: solidGif(0x2e, 0x9e, 0x5b), alt: 'Thumbs up' },
+  { id: 'gif_happy_dance', previewUrl: solidGif(0xf5, 0xb7, 0x00), alt: 'Happy dance' },
+  { id: 'gif_coffee_time', previewUrl: solidGif(0x7b, 0x4a, 0x2a), alt: 'Coffee time' },
+  { id: 'gif_thank_you', previewUrl: solidGif(0x3b, 0x82, 0xf6), alt: 'Thank you' },
+];
+
 export function toneWav(seconds: number, frequency = 440): Uint8Array {
   const rate = 8000;
   const samples = Math.round(seconds * rate);
@@ -623,13 +681,24 @@ export const chatRoutes = [
     }),
   ),
 
-  // No GIF provider is configured for this backend.
+  // A small local GIF library stands in for the provider.
   route('GET', '/chats/gifs/status', (request) =>
-    requireUser(request, () => ok<GifStatusAnswer>({ searchAvailable: false })),
+    requireUser(request, () => ok<GifStatusAnswer>({ searchAvailable: true })),
   ),
-  route('GET', '/chats/gifs/featured', (request) => requireUser(request, () => ok<GifsAnswer>({ gifs: [] }))),
+  route('GET', '/chats/gifs/featured', (request) =>
+    requireUser(request, () => ok<GifsAnswer>({ gifs: GIF_LIBRARY })),
+  ),
   route('GET', '/chats/gifs/search', (request) =>
-    requireUser(request, () => fail(503, 'GIF search is not available', 'GIF_SEARCH_UNAVAILABLE')),
+    requireUser(request, () => {
+      const words = String(request.query.get('q') ?? '')
+        .toLowerCase()
+        .split(/\s+/)
+        .filter(Boolean);
+      if (words.length === 0) return fail(400, 'A search text is required', 'BAD_REQUEST');
+      return ok<GifsAnswer>({
+        gifs: GIF_LIBRARY.filter((gif) => words.every((word) => gif.alt.toLowerCase().includes(word))),
+      });
+    }),
   ),
 
   route('GET', '/chats/:id/messages', (request) =>

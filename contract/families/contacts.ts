@@ -153,6 +153,11 @@ const DEMO_CONTACTS: Contact[] = [
 
 const books = (state: ContractState) => state.family('contactBooks', () => new Map<string, ContactBook>());
 
+/** The contacts of `userId`'s address book, as the book holds them (changes stick). */
+export function contactsOf(state: ContractState, userId: string): Contact[] {
+  return bookOf(state, userId).contacts;
+}
+
 function bookOf(state: ContractState, userId: string): ContactBook {
   const all = books(state);
   let book = all.get(userId);

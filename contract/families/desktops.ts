@@ -3,7 +3,7 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { catalog, seededSections } from './desktopSeed';
-import { layoutOf } from './orgLayoutStore';
+import { shownLayoutOf } from './orgLayoutStore';
 
 type StoredRow = DesktopRow & { id: string | number; ownerId: string; position: number };
 
@@ -182,7 +182,8 @@ function answer(row: StoredRow): DesktopRow {
 /** An organisation desktop shows the organisation's layout, whatever a member last saved of it. */
 function withOrgLayout(state: ContractState, row: DesktopRow): DesktopRow {
   if (row.desktopKind !== 'ORGANIZATION' || row.orgId === undefined || row.orgId === null) return row;
-  return { ...row, sections: structuredClone(layoutOf(state, String(row.orgId)).sections) };
+  const role = row.orgRole ? String(row.orgRole) : undefined;
+  return { ...row, sections: structuredClone(shownLayoutOf(state, String(row.orgId), role)) };
 }
 
 const WRITABLE = [

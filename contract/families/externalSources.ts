@@ -6,9 +6,10 @@ import type {
   SourceCategory,
   SourceProposal,
 } from '../../src/components/apps/ZuAdmin/sources/sourcesTypes';
+import { sourceDomainOf, type UserSource } from '../../src/utils/externalSources';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
+import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { asAdmin } from './admin';
 
 const DOMAIN = /^(?=.{1,253}$)([a-z0-9-]+\.)+[a-z]{2,}$/;
@@ -22,6 +23,8 @@ interface SourcesFamily {
   prohibited: Map<string, string>;
   /** Accounts still provisional, which may not manage sources of their own. */
   provisional: Set<string>;
+  /** The sources each user added for themselves. */
+  userSources: Map<string, UserSource[]>;
 }
 
 export const sourcesFamily = (state: ContractState) =>
@@ -74,10 +77,44 @@ export const sourcesFamily = (state: ContractState) =>
       ],
       prohibited: new Map(),
       provisional: new Set(),
+      userSources: new Map([
+        [
+          'user_demo',
+          [
+            {
+              id: 'usrc_nejm',
+              domain: 'nejm.org',
+              display_name: 'nejm.org',
+              is_active: true,
+              classification: 'PERSONAL',
+              tags: ['Health'],
+              created_at: at(5),
+            },
+          ],
+        ],
+      ]),
     };
   });
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** A user's own sources; a provisional account may not manage any yet. */
+function asSourceOwner<Body>(
+  request: ContractRequest<Body>,
+  next: (list: UserSource[], family: SourcesFamily) => ContractAnswer,
+) {
+  return requireUser(request, (userId) => {
+    const family = sourcesFamily(request.state);
+    if (family.provisional.has(userId))
+      return fail(403, 'Provisional accounts cannot manage external sources yet.', 'PROVISIONAL_RESTRICTION');
+    let list = family.userSources.get(userId);
+    if (!list) {
+      list = [];
+      family.userSources.set(userId, list);
+    }
+    return next(list, family);
+  });
+}
 
 /** Outside domains the suite's AI may consult: global, per organisation and a user's own. */
 export const externalSourceRoutes = [
@@ -175,6 +212,8 @@ export const externalSourceRoutes = [
         family.prohibited.set(domain, reason);
         // The cascade: every approval of the domain, at every level, ends.
         for (const source of family.sources) if (source.domain === domain) source.is_active = false;
+        for (const list of family.userSources.values())
+          for (const source of list) if (source.domain === domain) source.is_active = false;
         family.proposals = family.proposals.filter((proposal) => proposal.domain !== domain);
         return ok({ success: true, cascade: 'initiated' });
       }),
@@ -211,14 +250,49 @@ export const externalSourceRoutes = [
   ),
 
   route('GET', '/admin/external-sources/user/sources', (request) =>
-    requireUser(request, (userId) => {
-      if (sourcesFamily(request.state).provisional.has(userId))
-        return fail(
-          403,
-          'Provisional accounts cannot manage external sources yet.',
-          'PROVISIONAL_RESTRICTION',
-        );
-      return ok({ sources: [] });
+    asSourceOwner(request, (list) => ok({ sources: list })),
+  ),
+
+  route<{ domain?: unknown }>('POST', '/admin/external-sources/user/sources', (request) =>
+    asSourceOwner(request, (list, family) => {
+      const domain = sourceDomainOf(text(request.body?.domain));
+      if (!domain) return fail(400, 'Enter a domain such as example.com', 'INVALID_DOMAIN');
+      if (family.prohibited.has(domain))
+        return fail(403, 'This domain is prohibited on the platform', 'DOMAIN_PROHIBITED');
+      if (list.some((entry) => entry.domain === domain))
+        return fail(409, 'You added this domain already', 'SOURCE_EXISTS');
+      const global = family.sources.find((entry) => entry.domain === domain && entry.is_active);
+      const source: UserSource = {
+        id: `usrc_${randomBytes(4).toString('hex')}`,
+        domain,
+        display_name: global?.display_name ?? domain,
+        is_active: true,
+        classification: global ? 'GLOBAL_APPROVED' : 'PERSONAL',
+        tags: global?.category_name ? [global.category_name] : [],
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      list.push(source);
+      return ok({ source });
+    }),
+  ),
+
+  route<{ is_active?: unknown }>('PATCH', '/admin/external-sources/user/sources/:id', (request) =>
+    asSourceOwner(request, (list) => {
+      const source = list.find((entry) => entry.id === request.params.id);
+      if (!source) return fail(404, 'Source not found', 'NOT_FOUND');
+      if (typeof request.body?.is_active !== 'boolean')
+        return fail(400, 'is_active must be true or false', 'VALIDATION_ERROR');
+      source.is_active = request.body.is_active;
+      return ok({ source });
+    }),
+  ),
+
+  route('DELETE', '/admin/external-sources/user/sources/:id', (request) =>
+    asSourceOwner(request, (list) => {
+      const at = list.findIndex((entry) => entry.id === request.params.id);
+      if (at < 0) return fail(404, 'Source not found', 'NOT_FOUND');
+      list.splice(at, 1);
+      return ok({ success: true });
     }),
   ),
 ];

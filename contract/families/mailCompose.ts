@@ -7,7 +7,6 @@ import type {
   MailMessage,
   ReviewReplyAnswer,
   ReviewReplyRequest,
-  ScheduledMailAnswer,
   SmartReplyAnswer,
   SmartReplyRequest,
 } from '../../src/components/apps/ZuMail/api/mailTypes';
@@ -96,11 +95,6 @@ export const mailComposeRoutes = [
       box.messages.push(draft);
       return ok<DraftSaveAnswer>({ id: draft.id });
     }),
-  ),
-
-  // Nothing is scheduled through the stand-in yet; the list keeps its shape.
-  route('GET', '/mail/scheduled', (request) =>
-    requireUser(request, () => ok<ScheduledMailAnswer>({ scheduled: [] })),
   ),
 
   route<Partial<SmartReplyRequest>>('POST', '/mail/smart-reply', (request) =>

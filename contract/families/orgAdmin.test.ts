@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
+import type { BulkCandidate } from '../../src/components/orgAdmin/orgAdminModel';
 import { setOrgRole } from './desktops';
 
 describe('the organisation administration paths', () => {
   it('list the organisations with the user’s role, and read the standard', async () => {
     const { call } = familyClient('user_demo');
     expect((await call('GET', '/orgs/me')).body).toEqual({
-      orgs: [{ id: 41, name: 'Acme Clinic', role: 'ADMIN' }],
+      orgs: [
+        { id: 41, name: 'Acme Clinic', role: 'ADMIN' },
+        { id: 43, name: 'Demo Design Studio', role: 'OWNER' },
+      ],
     });
     expect((await call('GET', '/orgs/41')).body.org.regulatory_standard).toBe('HIPAA');
     expect((await call('GET', '/orgs/99')).status).toBe(404);
@@ -67,7 +71,7 @@ describe('the organisation members paths', () => {
     const { body } = await call('GET', '/orgs/41/members');
     expect(body.viewer).toEqual({ userId: 'user_demo', role: 'ADMIN' });
     expect(body.members.map((member: { role: string }) => member.role).sort()).toEqual(
-      ['ADMIN', 'CONTRACTOR', 'OWNER', 'OWNER', 'STUDENT', 'VOLUNTEER'].sort(),
+      ['ADMIN', 'CONTRACTOR', 'MEMBER', 'OWNER', 'OWNER', 'STUDENT', 'VOLUNTEER'].sort(),
     );
   });
 
@@ -108,13 +112,13 @@ describe('the organisation members paths', () => {
 
   it('add a person by login as a member, once, with the desktop in their list', async () => {
     const client = familyClient('user_demo');
-    const added = await client.call('POST', '/orgs/41/members', { identifier: 'KOFI', role: 'MEMBER' });
-    expect(added.body).toEqual({ message: 'Kofi Mensah was added as MEMBER.' });
+    const added = await client.call('POST', '/orgs/41/members', { identifier: 'INES', role: 'MEMBER' });
+    expect(added.body).toEqual({ message: 'Inès Moreau was added as MEMBER.' });
     expect(
-      (await client.call('POST', '/orgs/41/members', { identifier: 'kofi', role: 'MEMBER' })).status,
+      (await client.call('POST', '/orgs/41/members', { identifier: 'ines', role: 'MEMBER' })).status,
     ).toBe(409);
-    const kofi = client.signIn('user_kofi');
-    expect((await client.call('GET', '/orgs/me', undefined, kofi)).body.orgs).toEqual([
+    const ines = client.signIn('user_ines');
+    expect((await client.call('GET', '/orgs/me', undefined, ines)).body.orgs).toEqual([
       { id: 41, name: 'Acme Clinic', role: 'MEMBER' },
     ]);
   });
@@ -146,5 +150,51 @@ describe('the sign-in providers', () => {
     });
     expect(saved.body).toMatchObject({ display_name: 'Acme 365', has_client_secret: true });
     expect(JSON.stringify(saved.body)).not.toContain('clientSecret');
+  });
+});
+
+describe('the bulk add paths', () => {
+  it('offer the organisation’s and the viewer’s groups with who is in already', async () => {
+    const { call } = familyClient('user_demo');
+    const { body } = await call('GET', '/orgs/41/members/bulk-candidates');
+    expect(
+      body.candidates.map((entry: BulkCandidate) => [
+        entry.key,
+        entry.member_count,
+        entry.already_members,
+        entry.without_account,
+      ]),
+    ).toEqual([
+      ['g:grp_acme_staff', 3, 2, 0],
+      ['g:grp_verified', 1, 1, 0],
+      ['g:grp_front_desk', 1, 0, 0],
+      ['c:ogrp_volunteers', 3, 0, 3],
+      ['c:ogrp_youth', 1, 0, 1],
+    ]);
+  });
+
+  it('add the new people with the role, keep the roles of those in, and hold the OWNER rule', async () => {
+    const { call } = familyClient('user_demo');
+    const owner = await call('POST', '/orgs/41/members/bulk', {
+      groupIds: ['grp_acme_staff'],
+      role: 'OWNER',
+    });
+    expect(owner.body.code).toBe('OWNER_REQUIRED');
+    const added = await call('POST', '/orgs/41/members/bulk', {
+      groupIds: ['grp_acme_staff'],
+      contactGroupIds: ['ogrp_volunteers'],
+      role: 'STUDENT',
+    });
+    expect(added.body).toEqual({ message: '1 person added as STUDENT.', added: 1 });
+    const roles = Object.fromEntries(
+      (await call('GET', '/orgs/41/members')).body.members.map((entry: { user_id: string; role: string }) => [
+        entry.user_id,
+        entry.role,
+      ]),
+    );
+    expect([roles.user_ines, roles.user_kofi, roles.user_demo]).toEqual(['STUDENT', 'MEMBER', 'ADMIN']);
+    expect(
+      (await call('POST', '/orgs/41/members/bulk', { groupIds: ['grp_hikers'], role: 'MEMBER' })).status,
+    ).toBe(404);
   });
 });

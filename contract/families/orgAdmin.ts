@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import {
+  GROUP_KIND_LABELS,
   ORG_ROLES,
   REGULATORY_STANDARDS,
+  type BulkCandidate,
   type IdentityProvider,
   type OrgMember,
   type OrgMembersAnswer,
@@ -10,10 +12,13 @@ import {
   type OrgsAnswer,
   type WindowRequest,
 } from '../../src/components/orgAdmin/orgAdminModel';
+import type { ConnectOrg } from '../../src/components/orgAdmin/orgConnectModel';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { joinOrg, leaveOrg, orgMembersOf, orgRoleOf, orgsOf, setOrgRole as setOrgRoleOf } from './desktops';
+import { contactGroupsOf } from './orgContacts';
+import { groupsFamily } from './userGroups';
 
 interface StoredRequest extends Omit<WindowRequest, 'isOwn'> {
   userId: string;
@@ -24,10 +29,7 @@ interface OrgAdminFamily {
   requests: Map<string, StoredRequest[]>;
   controls: Map<string, OrgControlsState['lastRuns']>;
   /** Sign-in providers by organisation, each with the secret it keeps to itself. */
-  providers: Map<
-    string,
-    Array<IdentityProvider & { clientSecret: string; client_id?: string; issuer?: string }>
-  >;
+  providers: Map<string, Array<IdentityProvider & { clientSecret: string; certificate?: string }>>;
   /** Each member's org desktop connection, by organisation and then by user. */
   enrollments: Map<string, Map<string, NonNullable<OrgMember['enrollment']>>>;
 }
@@ -108,16 +110,25 @@ function seed(state: ContractState): OrgAdminFamily {
   };
 }
 
-/** Acme Clinic's other members: two owners and one of each other kind, one with a role of its own. */
+/** The demo account's own organisation, where it is the only OWNER. */
+export const DEMO_STUDIO = { id: '43', name: 'Demo Design Studio' };
+
+/**
+ * Acme Clinic's other members: two owners and one of each other kind, one with a role of its own;
+ * and the demo account's own studio, where it is the only OWNER.
+ */
 function seedMembers(state: ContractState) {
   const members: Array<[string, string]> = [
     ['user_clinician', 'OWNER'],
     ['user_trainer', 'OWNER'],
+    ['user_kofi', 'MEMBER'],
     ['user_pending', 'CONTRACTOR'],
     ['user_inactive', 'STUDENT'],
     ['user_suspended', 'VOLUNTEER'],
   ];
   for (const [userId, role] of members) joinOrg(state, userId, '41', 'Acme Clinic', role);
+  joinOrg(state, 'user_demo', DEMO_STUDIO.id, DEMO_STUDIO.name, 'OWNER');
+  joinOrg(state, 'user_kofi', DEMO_STUDIO.id, DEMO_STUDIO.name, 'PARTNER');
 }
 
 export const orgAdminFamily = (state: ContractState) =>
@@ -171,9 +182,50 @@ function ownerRule(
 /** A provider as answered: whether a secret is stored, never the secret itself. */
 function shownProvider({
   clientSecret: _secret,
+  certificate: _certificate,
   ...provider
-}: IdentityProvider & { clientSecret: string }): IdentityProvider {
+}: IdentityProvider & { clientSecret: string; certificate?: string }): IdentityProvider {
   return provider;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** The suite's groups an administrator may bring in: the organisation's own and the viewer's. */
+function groupsOffered(state: ContractState, viewerId: string, orgId: string) {
+  const family = groupsFamily(state);
+  const orgName = orgsOf(state, viewerId).find((org) => org.orgId === orgId)?.name;
+  return family.groups
+    .filter(
+      (group) =>
+        (orgName !== undefined && group.organization_name === orgName) ||
+        family.memberships.some((entry) => entry.groupId === group.id && entry.userId === viewerId),
+    )
+    .map((group) => ({
+      ...group,
+      userIds: family.memberships.filter((entry) => entry.groupId === group.id).map((entry) => entry.userId),
+    }));
+}
+
+function bulkCandidates(state: ContractState, viewerId: string, orgId: string): BulkCandidate[] {
+  const isIn = (userId: string) => orgRoleOf(state, userId, orgId) !== undefined;
+  return [
+    ...groupsOffered(state, viewerId, orgId).map((group) => ({
+      key: `g:${group.id}`,
+      name: group.name,
+      chip: GROUP_KIND_LABELS[group.type] ?? group.type,
+      member_count: group.userIds.length,
+      already_members: group.userIds.filter(isIn).length,
+      without_account: 0,
+    })),
+    ...contactGroupsOf(state, orgId).map((group) => ({
+      key: `c:${group.id}`,
+      name: group.name,
+      chip: 'Contact group',
+      member_count: group.userIds.length,
+      already_members: group.userIds.filter((userId) => userId !== null && isIn(userId)).length,
+      without_account: group.userIds.filter((userId) => userId === null).length,
+    })),
+  ];
 }
 
 export const orgAdminRoutes = [
@@ -325,6 +377,95 @@ export const orgAdminRoutes = [
     }),
   ),
 
+  route('GET', '/orgs/:id/members/bulk-candidates', (request) =>
+    asOrgAdmin(request, (userId, orgId) =>
+      ok<{ candidates: BulkCandidate[] }>({ candidates: bulkCandidates(request.state, userId, orgId) }),
+    ),
+  ),
+
+  route<{ groupIds?: unknown; contactGroupIds?: unknown; role?: unknown }>(
+    'POST',
+    '/orgs/:id/members/bulk',
+    (request) =>
+      asOrgAdmin(request, (userId, orgId) => {
+        const role = request.body?.role;
+        if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
+          return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
+        if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
+          return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
+        const ids = (value: unknown) =>
+          Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+        const groupIds = new Set(ids(request.body?.groupIds));
+        const contactGroupIds = new Set(ids(request.body?.contactGroupIds));
+        if (groupIds.size === 0 && contactGroupIds.size === 0)
+          return fail(400, 'Choose at least one group', 'VALIDATION_ERROR');
+        const offered = groupsOffered(request.state, userId, orgId);
+        const people = new Set<string>();
+        for (const id of groupIds) {
+          const group = offered.find((entry) => entry.id === id);
+          if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+          for (const member of group.userIds) people.add(member);
+        }
+        const contactGroups = contactGroupsOf(request.state, orgId);
+        for (const id of contactGroupIds) {
+          const group = contactGroups.find((entry) => entry.id === id);
+          if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+          for (const member of group.userIds) if (member) people.add(member);
+        }
+        const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
+        let added = 0;
+        // People already in keep the role they have.
+        for (const member of people)
+          if (request.state.users.has(member) && orgRoleOf(request.state, member, orgId) === undefined) {
+            joinOrg(request.state, member, orgId, name, role);
+            added += 1;
+          }
+        return ok({
+          message: `${String(added)} ${added === 1 ? 'person' : 'people'} added as ${role}.`,
+          added,
+        });
+      }),
+  ),
+
+  route('GET', '/org-connect/options', (request) =>
+    requireUser(request, (userId) => {
+      const family = orgAdminFamily(request.state);
+      return ok<{ orgs: ConnectOrg[] }>({
+        orgs: orgsOf(request.state, userId).flatMap((org) => {
+          const providers = (family.providers.get(org.orgId) ?? [])
+            .filter((provider) => provider.enabled)
+            .map(({ id, display_name, provider_type }) => ({ id, display_name, provider_type }));
+          return providers.length
+            ? [{ id: Number(org.orgId), name: org.name, logo_url: null, providers }]
+            : [];
+        }),
+      });
+    }),
+  ),
+
+  route<{ orgId?: unknown; providerId?: unknown }>('POST', '/org-connect/start', (request) =>
+    requireUser(request, (userId) => {
+      const orgId = String(request.body?.orgId ?? '');
+      if (orgRoleOf(request.state, userId, orgId) === undefined)
+        return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
+      const provider = orgAdminFamily(request.state)
+        .providers.get(orgId)
+        ?.find((entry) => entry.id === request.body?.providerId && entry.enabled);
+      if (!provider) return fail(404, 'Provider not found', 'NOT_FOUND');
+      // A provider with an issuer of its own is sent there; the others use the suite's sign-in service.
+      let address: URL;
+      try {
+        address = new URL(provider.issuer || 'https://sso.zumeri.test/authorize');
+      } catch {
+        return fail(409, 'The provider has no usable sign-in address', 'PROVIDER_MISCONFIGURED');
+      }
+      address.searchParams.set('org', orgId);
+      address.searchParams.set('provider', provider.id);
+      address.searchParams.set('state', randomUUID());
+      return ok({ authorizeUrl: address.href });
+    }),
+  ),
+
   route('GET', '/orgs/:id/identity-providers', (request) =>
     asOrgAdmin(request, (_userId, orgId) =>
       ok<{ providers: IdentityProvider[] }>({
@@ -345,7 +486,10 @@ export const orgAdminRoutes = [
         provider_type: typeof body.provider_type === 'string' ? body.provider_type : 'OIDC',
         enabled: body.enabled !== false,
         require_mfa: body.require_mfa === true,
-        tenant_id: typeof body.tenant_id === 'string' ? body.tenant_id : null,
+        tenant_id: textOf(body.tenant_id) || null,
+        client_id: textOf(body.client_id) || null,
+        issuer: textOf(body.issuer) || null,
+        certificate: textOf(body.certificate),
         clientSecret: secret,
         has_client_secret: secret !== '',
       };
@@ -366,7 +510,13 @@ export const orgAdminRoutes = [
         provider.display_name = body.display_name.trim();
       if (typeof body.enabled === 'boolean') provider.enabled = body.enabled;
       if (typeof body.require_mfa === 'boolean') provider.require_mfa = body.require_mfa;
-      if (typeof body.tenant_id === 'string') provider.tenant_id = body.tenant_id;
+      if (typeof body.provider_type === 'string' && body.provider_type)
+        provider.provider_type = body.provider_type;
+      if (typeof body.tenant_id === 'string') provider.tenant_id = textOf(body.tenant_id) || null;
+      if (typeof body.client_id === 'string') provider.client_id = textOf(body.client_id) || null;
+      if (typeof body.issuer === 'string') provider.issuer = textOf(body.issuer) || null;
+      if (typeof body.certificate === 'string' && body.certificate.trim())
+        provider.certificate = body.certificate.trim();
       // The form never shows the stored secret, so an empty field means "keep it", not "clear it".
       if (typeof body.clientSecret === 'string' && body.clientSecret !== '') {
         provider.clientSecret = body.clientSecret;

@@ -108,6 +108,16 @@ function bookOf(state: ContractState, orgId: string): OrgBook {
   return book;
 }
 
+/** The book's contact groups with the account, when any, behind each of their contacts. */
+export function contactGroupsOf(state: ContractState, orgId: string) {
+  const book = bookOf(state, orgId);
+  return book.groups.map((group) => ({
+    id: group.id,
+    name: group.name,
+    userIds: group.memberIds.map((id) => book.contacts.find((entry) => entry.id === id)?.user_id ?? null),
+  }));
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const fullName = (entry: Pick<OrgContact, 'first_name' | 'last_name'>) =>
   `${entry.first_name} ${entry.last_name}`.trim();

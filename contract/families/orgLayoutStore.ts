@@ -6,11 +6,16 @@ export interface StoredLayout {
   version: number;
   sections: OrgLayoutSection[];
   nextKey: number;
+  /** The app ids members of a role cannot remove; only a role's own layout keeps them. */
+  required?: string[];
 }
 
+const layouts = (state: ContractState) =>
+  state.family<Map<string, StoredLayout>>('orgLayouts', () => new Map());
+const roleKey = (orgId: string, role: string) => `${orgId}/role:${role}`;
+
 export function layoutOf(state: ContractState, orgId: string): StoredLayout {
-  const layouts = state.family<Map<string, StoredLayout>>('orgLayouts', () => new Map());
-  let layout = layouts.get(orgId);
+  let layout = layouts(state).get(orgId);
   if (!layout) {
     // The organisation's default app group is the one category without a key.
     layout = {
@@ -24,7 +29,33 @@ export function layoutOf(state: ContractState, orgId: string): StoredLayout {
         orgManaged: true,
       })),
     };
-    layouts.set(orgId, layout);
+    layouts(state).set(orgId, layout);
   }
   return layout;
+}
+
+/**
+ * One role's organisation desktop, beside the organisation's own layout: it starts as a copy of
+ * that layout and lives on its own once saved.
+ */
+export function roleLayoutOf(state: ContractState, orgId: string, role: string): StoredLayout {
+  const saved = layouts(state).get(roleKey(orgId, role));
+  if (saved) return saved;
+  const base = layoutOf(state, orgId);
+  return { version: 0, nextKey: base.nextKey, sections: structuredClone(base.sections), required: [] };
+}
+
+export function saveRoleLayout(state: ContractState, orgId: string, role: string, layout: StoredLayout) {
+  layouts(state).set(roleKey(orgId, role), layout);
+}
+
+/** What a member of the role sees: the role's saved layout without its hidden categories, else the organisation's. */
+export function shownLayoutOf(
+  state: ContractState,
+  orgId: string,
+  role: string | undefined,
+): OrgLayoutSection[] {
+  const saved = role ? layouts(state).get(roleKey(orgId, role)) : undefined;
+  if (!saved) return layoutOf(state, orgId).sections;
+  return saved.sections.filter((section) => !section.isHidden);
 }

@@ -67,3 +67,85 @@ describe('organisation layout routes', () => {
     expect((await call('GET', '/org-layouts/999')).body.code).toBe('ORG_MEMBERSHIP_NOT_FOUND');
   });
 });
+
+describe('the per-role organisation desktops', () => {
+  const memberLayout = {
+    cats: [
+      { sectionKey: 'cat_1', title: 'Front Desk', hidden: false },
+      { sectionKey: 'cat_2', title: 'Back Office', hidden: true },
+    ],
+    order: { __default__: ['ZUHEALTH'], cat_1: ['ZUCHAT', 'ZUMAIL'], cat_2: ['ZUCALENDAR'] },
+  };
+
+  it('starts a role from the organisation’s layout and shows members of that role what was saved, hidden categories left out', async () => {
+    const { call, signIn } = familyClient();
+    await call('GET', '/desktops');
+    await call('GET', '/orgs/me');
+    const first = await call('GET', '/org-layouts/41/roles/MEMBER');
+    expect(first.body).toMatchObject({
+      version: 0,
+      layout: { cats: [], order: { __default__: ['ZUHEALTH', 'ZUCALENDAR', 'ZUCHAT'] } },
+    });
+    const saved = await call('PUT', '/org-layouts/41/roles/MEMBER', {
+      layout: memberLayout,
+      apps: {
+        ...first.body.apps,
+        ZUMAIL: { display_name: 'Clinic mail', assignment_type: 'MANDATORY' },
+      },
+      baseVersion: 0,
+    });
+    expect(saved.body).toEqual({ version: 1 });
+    const again = (await call('GET', '/org-layouts/41/roles/MEMBER')).body;
+    expect(again.layout).toEqual(memberLayout);
+    expect(again.apps.ZUMAIL).toMatchObject({ display_name: 'Clinic mail', assignment_type: 'MANDATORY' });
+
+    const kofi = signIn('user_kofi');
+    const desktops = (await call('GET', '/desktops', undefined, kofi)).body as Array<{
+      orgId?: number;
+      sections: Array<{ title: string; apps: Array<{ id: string }> }>;
+    }>;
+    const acme = desktops.find((desktop) => desktop.orgId === 41)!;
+    expect(acme.sections.map((section) => [section.title, section.apps.map((app) => app.id)])).toEqual([
+      ['Clinic Tools', ['ZUHEALTH']],
+      ['Front Desk', ['ZUCHAT', 'ZUMAIL']],
+    ]);
+    // Another role still sees the organisation's own layout.
+    expect((await call('GET', '/org-layouts/41/roles/CONTRACTOR')).body.version).toBe(0);
+  });
+
+  it.each([
+    {
+      name: 'a stale version',
+      body: { layout: memberLayout, apps: {}, baseVersion: 3 },
+      code: 'LAYOUT_VERSION_STALE',
+    },
+    {
+      name: 'an app nobody knows',
+      body: { layout: { cats: [], order: { __default__: ['NOPE'] } }, apps: {}, baseVersion: 0 },
+      code: 'VALIDATION_ERROR',
+    },
+    {
+      name: 'an app in two places',
+      body: {
+        layout: {
+          cats: [{ sectionKey: 'c', title: 'C', hidden: false }],
+          order: { __default__: ['ZUCHAT'], c: ['ZUCHAT'] },
+        },
+        apps: {},
+        baseVersion: 0,
+      },
+      code: 'VALIDATION_ERROR',
+    },
+  ])('refuses $name', async ({ body, code }) => {
+    const { call } = familyClient();
+    await call('GET', '/desktops');
+    expect((await call('PUT', '/org-layouts/41/roles/MEMBER', body)).body.code).toBe(code);
+  });
+
+  it('is the administrators’ only', async () => {
+    const { call, state } = familyClient();
+    await call('GET', '/desktops');
+    setOrgRole(state, 'user_demo', '41', 'MEMBER');
+    expect((await call('GET', '/org-layouts/41/roles/MEMBER')).body.code).toBe('ORG_ADMIN_REQUIRED');
+  });
+});

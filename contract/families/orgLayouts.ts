@@ -7,7 +7,15 @@ import type {
 import { requireUser } from '../auth';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { orgRoleOf } from './desktops';
-import { layoutOf, type StoredLayout } from './orgLayoutStore';
+import { layoutOf, roleLayoutOf, saveRoleLayout, type StoredLayout } from './orgLayoutStore';
+import {
+  DEFAULT_SECTION,
+  type OrgAppRecord,
+  type RoleLayout,
+  type RoleLayoutAnswer,
+} from '../../src/components/orgAdmin/orgDesktopModel';
+import { ORG_ROLES } from '../../src/components/orgAdmin/orgAdminModel';
+import type { AppEntry } from '../../src/services/desktopTypes';
 
 const ADMIN_ROLES = new Set(['OWNER', 'ADMIN']);
 
@@ -40,7 +48,161 @@ function withLayout(
 const changed = (layout: StoredLayout, extra: Record<string, unknown> = {}) =>
   ok({ version: layout.version + 1, ...extra });
 
+const keyOf = (section: OrgLayoutSection) => section.sectionKey ?? DEFAULT_SECTION;
+
+/** A stored layout as the role editor reads it: categories, app order and one record per app. */
+function roleAnswer(role: string, layout: StoredLayout): RoleLayoutAnswer {
+  const required = new Set(layout.required ?? []);
+  const apps: Record<string, OrgAppRecord> = {};
+  for (const app of layout.sections.flatMap((section) => section.apps))
+    apps[app.id] = {
+      display_name: app.name,
+      assignment_type: required.has(app.id) ? 'MANDATORY' : 'OPTIONAL',
+      icon: app.icon || null,
+      ...(app.isWebApp && app.launchUrl ? { external_url: app.launchUrl } : {}),
+    };
+  return {
+    role,
+    version: layout.version,
+    layout: {
+      cats: layout.sections
+        .filter((section) => section.sectionKey !== null)
+        .map((section) => ({
+          sectionKey: keyOf(section),
+          title: section.title,
+          hidden: section.isHidden === true,
+        })),
+      order: Object.fromEntries(
+        layout.sections.map((section) => [keyOf(section), section.apps.map((app) => app.id)]),
+      ),
+    },
+    apps,
+  };
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** The sections a role editor's save describes, or the reason it cannot be taken. */
+function sectionsOf(
+  orgId: string,
+  previous: StoredLayout,
+  layout: RoleLayout,
+  apps: Record<string, OrgAppRecord>,
+): OrgLayoutSection[] | string {
+  const known = new Map(previous.sections.flatMap((section) => section.apps.map((app) => [app.id, app])));
+  const placed = new Set<string>();
+  const entry = (key: string): AppEntry | null => {
+    const record = apps[key];
+    const before = known.get(key);
+    if (!record && !before) return null;
+    const name = isText(record?.display_name) ? record.display_name.trim() : (before?.name ?? key);
+    const url = typeof record?.external_url === 'string' ? record.external_url : undefined;
+    return {
+      ...(before ?? { id: key, icon: '' }),
+      id: key,
+      name,
+      icon: typeof record?.icon === 'string' ? record.icon : (before?.icon ?? ''),
+      ...(url && /^https?:\/\//i.test(url) ? { launchUrl: url, isWebApp: true } : {}),
+    };
+  };
+  const appsOf = (key: string): AppEntry[] | string => {
+    const list = layout.order[key] ?? [];
+    if (!Array.isArray(list) || list.some((id) => typeof id !== 'string')) return 'order must list app keys';
+    const result: AppEntry[] = [];
+    for (const id of list) {
+      if (placed.has(id)) return `${id} is in two places`;
+      placed.add(id);
+      const made = entry(id);
+      if (!made) return `${id} is not a known app`;
+      result.push(made);
+    }
+    return result;
+  };
+  const defaultSection = previous.sections.find((section) => section.sectionKey === null);
+  const sections: OrgLayoutSection[] = [];
+  const first = appsOf(DEFAULT_SECTION);
+  if (typeof first === 'string') return first;
+  sections.push({
+    id: defaultSection?.id ?? `org_${orgId}_default`,
+    sectionKey: null,
+    title: defaultSection?.title ?? 'Organization',
+    apps: first,
+    orgManaged: true,
+  });
+  for (const cat of layout.cats) {
+    if (!isText(cat?.sectionKey) || cat.sectionKey === DEFAULT_SECTION || !isText(cat.title))
+      return 'each category needs a key and a title';
+    const list = appsOf(cat.sectionKey);
+    if (typeof list === 'string') return list;
+    sections.push({
+      id: `org_${orgId}_sec_${cat.sectionKey}`,
+      sectionKey: cat.sectionKey,
+      title: cat.title.trim(),
+      apps: list,
+      isHidden: cat.hidden === true,
+      orgManaged: true,
+    });
+  }
+  return sections;
+}
+
+/** The per-role layouts are the organisation's to arrange: owners and admins only. */
+function asLayoutAdmin(
+  request: ContractRequest<unknown>,
+  next: (orgId: string, role: string) => ContractAnswer,
+): ContractAnswer | Promise<ContractAnswer> {
+  return requireUser(request, (userId) => {
+    const orgId = request.params.orgId!;
+    const viewer = orgRoleOf(request.state, userId, orgId);
+    if (!viewer) return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
+    if (!ADMIN_ROLES.has(viewer))
+      return fail(403, 'Only organization owners and admins can change the layout', 'ORG_ADMIN_REQUIRED');
+    const role = request.params.role!;
+    if (!(ORG_ROLES as readonly string[]).includes(role)) return fail(404, 'Unknown role', 'ROLE_NOT_FOUND');
+    return next(orgId, role);
+  });
+}
+
 export const orgLayoutRoutes = [
+  route('GET', '/org-layouts/:orgId/roles/:role', (request) =>
+    asLayoutAdmin(request, (orgId, role) => ok(roleAnswer(role, roleLayoutOf(request.state, orgId, role)))),
+  ),
+
+  route<{ layout?: RoleLayout; apps?: Record<string, OrgAppRecord>; baseVersion?: unknown }>(
+    'PUT',
+    '/org-layouts/:orgId/roles/:role',
+    (request) =>
+      asLayoutAdmin(request, (orgId, role) => {
+        const previous = roleLayoutOf(request.state, orgId, role);
+        if (request.body?.baseVersion !== previous.version)
+          return fail(409, 'The layout changed since it was loaded', 'LAYOUT_VERSION_STALE', {
+            currentVersion: previous.version,
+          });
+        const layout = request.body?.layout;
+        const apps = request.body?.apps ?? {};
+        if (
+          !layout ||
+          !Array.isArray(layout.cats) ||
+          typeof layout.order !== 'object' ||
+          layout.order === null
+        )
+          return fail(400, 'A layout needs its categories and order', 'VALIDATION_ERROR');
+        const sections = sectionsOf(orgId, previous, layout, apps);
+        if (typeof sections === 'string') return fail(400, sections, 'VALIDATION_ERROR');
+        const required = Object.entries(apps)
+          .filter(([, record]) => record?.assignment_type === 'MANDATORY')
+          .map(([key]) => key);
+        const version = previous.version + 1;
+        saveRoleLayout(request.state, orgId, role, {
+          version,
+          nextKey: previous.nextKey,
+          sections,
+          required,
+        });
+        return ok({ version });
+      }),
+  ),
+
   route<undefined>('GET', '/org-layouts/:orgId', (request) =>
     withLayout(request, false, (layout) =>
       ok({ version: layout.version, sections: layout.sections } satisfies OrgLayout),

@@ -138,7 +138,7 @@ function matches(person: DirectoryPerson, query: string): boolean {
 }
 
 /** Members whose identity the organisation verified. */
-const VERIFIED_MEMBERS = new Set(['demo', 'ines']);
+export const VERIFIED_MEMBERS = new Set(['demo', 'ines']);
 
 export const peopleRoutes = [
   route('GET', '/users/directory', (request) =>

@@ -3,6 +3,8 @@ import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 import { extrasOf } from './profile';
 import { publishStreamEvent } from './streams';
+import { isFreshlyVerified } from './stepUp';
+import { bearerToken } from '../auth';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,6 +30,15 @@ export const preferenceRoutes = [
       if (!isRecord(update)) return fail(400, 'preferences must be an object', 'INVALID_PREFERENCES');
       const extras = extrasOf(request.state, userId);
       const stored = extras.preferences ?? {};
+      // Changing how strictly mail is guarded is proven again, as any security setting is.
+      const level = (member: unknown) =>
+        isRecord(member) && typeof member.securityLevel === 'string' ? member.securityLevel : 'STANDARD';
+      if (
+        isRecord(update.zumail) &&
+        level(update.zumail) !== level(stored.zumail) &&
+        !isFreshlyVerified(request.state, bearerToken(request))
+      )
+        return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED');
       const merged: Record<string, unknown> = { ...stored, ...update };
       for (const member of MERGED_BY_NAME) {
         if (isRecord(update[member])) merged[member] = mergeByName(stored[member], update[member]);

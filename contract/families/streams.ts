@@ -9,7 +9,7 @@ const RENEW_LEAD_MS = 60 * 1000;
 const KEEP_ALIVE_MS = 15_000;
 
 /** The event-stream paths a credential may name. */
-export const STREAM_PATHS = ['/notifications/stream', '/admin/ai/stream'] as const;
+export const STREAM_PATHS = ['/notifications/stream', '/admin/ai/stream', '/zuhealth/messaging/sse'] as const;
 
 interface StreamConnection {
   sessionId: string;

@@ -51,17 +51,20 @@ export function useTypeaheadSearch<H>({
   failureText,
   rerunKey = '',
   delayMs = USER_SEARCH_DEBOUNCE_MS,
+  minChars = USER_SEARCH_MIN_CHARS,
 }: {
   text: string;
   /** The pause after the last keystroke before a search. */
   delayMs?: number;
+  /** Fewer trimmed characters than this search nothing. */
+  minChars?: number;
   enabled?: boolean;
   search: (query: string) => Promise<H[] | null | undefined>;
   failureText: (failure: unknown) => string;
   rerunKey?: string;
 }): TypeaheadSearch<H> {
   const trimmed = text.trim();
-  const eligible = enabled && trimmed.length >= USER_SEARCH_MIN_CHARS;
+  const eligible = enabled && trimmed.length >= minChars;
   const [outcome, setOutcome] = useState<Outcome<H> | null>(null);
   const [open, setOpen] = useState(false);
   const sequence = useRef(0);

@@ -246,11 +246,7 @@ export function createLiveTranscription(
       let graceTimer: unknown = null;
       let stopping: Promise<void> | null = null;
       let resolveStop: (() => void) | null = null;
-      let context: AudioContext | null = null;
-      let stream: MediaStream | null = null;
-      let source: MediaStreamAudioSourceNode | null = null;
-      let worklet: AudioWorkletNode | null = null;
-      let processor: ScriptProcessorNode | null = null;
+      let capture: MicrophoneCapture | null = null;
 
       const clearStartTimer = () => {
         if (startTimer !== null) platform.clearTimeout(startTimer);
@@ -262,20 +258,7 @@ export function createLiveTranscription(
         tornDown = true;
         clearStartTimer();
         if (graceTimer !== null) platform.clearTimeout(graceTimer);
-        const node = worklet;
-        if (node) {
-          quietly(() => void (node.port.onmessage = null));
-          quietly(() => node.port.close());
-          quietly(() => node.disconnect());
-        }
-        if (processor) {
-          const script = processor;
-          quietly(() => void (script.onaudioprocess = null));
-          quietly(() => script.disconnect());
-        }
-        if (source) quietly(() => source!.disconnect());
-        if (context) quietly(() => void context!.close().catch(() => undefined));
-        stream?.getTracks().forEach((track) => quietly(() => track.stop()));
+        capture?.stop();
         if (socket.readyState === SOCKET_OPEN || socket.readyState === SOCKET_CONNECTING) {
           quietly(() => socket.close());
         }
@@ -307,40 +290,21 @@ export function createLiveTranscription(
         cancel: () => teardown(),
       };
 
-      const sendBlock = (encode: (block: Float32Array) => Int16Array, block: Float32Array) => {
+      const sendSamples = (samples: Int16Array) => {
         if (tornDown || socket.readyState !== SOCKET_OPEN) return;
-        const samples = encode(block);
-        if (samples.length === 0) return;
         quietly(() => socket.send(JSON.stringify({ type: 'audio', data: pcmToBase64(samples) })));
       };
 
       const startCapture = async () => {
         try {
-          stream = await platform.getUserMedia({ audio: true });
+          const opened = await startMicrophoneCapture(platform, sendSamples, () => tornDown);
+          if (!opened) return;
+          capture = opened;
           if (tornDown) {
-            stream.getTracks().forEach((track) => quietly(() => track.stop()));
+            opened.stop();
             return;
           }
-          try {
-            context = new Context({ sampleRate: LIVE_SAMPLE_RATE });
-          } catch {
-            context = new Context();
-          }
-          const encode = createPcmEncoder(context.sampleRate || LIVE_SAMPLE_RATE, LIVE_SAMPLE_RATE);
-          source = context.createMediaStreamSource(stream);
-          try {
-            worklet = await createCaptureWorklet(context, (block) => sendBlock(encode, block), platform);
-            source.connect(worklet);
-            worklet.connect(context.destination);
-          } catch {
-            worklet = null;
-            processor = context.createScriptProcessor(SCRIPT_PROCESSOR_FRAMES, 1, 1);
-            processor.onaudioprocess = (event) => sendBlock(encode, event.inputBuffer.getChannelData(0));
-            source.connect(processor);
-            processor.connect(context.destination);
-          }
-          if (context.state === 'suspended') await context.resume().catch(() => undefined);
-          if (tornDown || settled) return;
+          if (settled) return;
           settled = true;
           resolve(handle);
         } catch (error) {
@@ -386,6 +350,80 @@ export function createLiveTranscription(
         }
       };
     });
+  };
+}
+
+/** A running capture of the microphone as 16 kHz 16-bit samples; `stop` releases everything. */
+export interface MicrophoneCapture {
+  stop(): void;
+}
+
+/**
+ * Opens the microphone and posts its audio to `onSamples` as 16 kHz 16-bit mono blocks, through
+ * the capture worklet (a script processor where worklets are missing). Answers null when
+ * `abandoned` turned true while the microphone was being opened; rejects with the platform's
+ * error when the microphone cannot be had.
+ */
+export async function startMicrophoneCapture(
+  platform: Pick<LivePlatform, 'AudioContext' | 'AudioWorkletNode' | 'objectUrls' | 'getUserMedia'>,
+  onSamples: (samples: Int16Array) => void,
+  abandoned: () => boolean = () => false,
+): Promise<MicrophoneCapture | null> {
+  const Context = platform.AudioContext;
+  if (!Context) throw new Error(LIVE_TEXTS.notAvailable);
+  const stream = await platform.getUserMedia({ audio: true });
+  const releaseStream = () => stream.getTracks().forEach((track) => quietly(() => track.stop()));
+  if (abandoned()) {
+    releaseStream();
+    return null;
+  }
+  let context: AudioContext;
+  try {
+    context = new Context({ sampleRate: LIVE_SAMPLE_RATE });
+  } catch {
+    context = new Context();
+  }
+  const encode = createPcmEncoder(context.sampleRate || LIVE_SAMPLE_RATE, LIVE_SAMPLE_RATE);
+  let stopped = false;
+  const take = (block: Float32Array) => {
+    if (stopped) return;
+    const samples = encode(block);
+    if (samples.length > 0) onSamples(samples);
+  };
+  const source = context.createMediaStreamSource(stream);
+  let worklet: AudioWorkletNode | null = null;
+  let processor: ScriptProcessorNode | null = null;
+  try {
+    worklet = await createCaptureWorklet(context, take, platform);
+    source.connect(worklet);
+    worklet.connect(context.destination);
+  } catch {
+    worklet = null;
+    processor = context.createScriptProcessor(SCRIPT_PROCESSOR_FRAMES, 1, 1);
+    processor.onaudioprocess = (event) => take(event.inputBuffer.getChannelData(0));
+    source.connect(processor);
+    processor.connect(context.destination);
+  }
+  if (context.state === 'suspended') await context.resume().catch(() => undefined);
+  return {
+    stop: () => {
+      if (stopped) return;
+      stopped = true;
+      const node = worklet;
+      if (node) {
+        quietly(() => void (node.port.onmessage = null));
+        quietly(() => node.port.close());
+        quietly(() => node.disconnect());
+      }
+      if (processor) {
+        const script = processor;
+        quietly(() => void (script.onaudioprocess = null));
+        quietly(() => script.disconnect());
+      }
+      quietly(() => source.disconnect());
+      quietly(() => void context.close().catch(() => undefined));
+      releaseStream();
+    },
   };
 }
 

@@ -107,6 +107,13 @@ describe('recovery', () => {
       title: 'Other',
     },
     {
+      name: 'restore shows a hidden category again in place',
+      target: [zuApps, { ...mine, title: 'Mine', isHidden: true }],
+      mode: 'restore' as const,
+      ids: ['zumeri', 'sec-1'],
+      title: 'Mine',
+    },
+    {
       name: 'rename uses the new title',
       target: [zuApps],
       mode: 'rename' as const,

@@ -121,7 +121,17 @@ export function restoredSections(
   now = Date.now(),
 ): CategoryRecord[] {
   const snapshot = record.sectionSnapshot;
-  const idTaken = target.some((section) => section.id === record.originalSectionId);
+  const holder = target.find((section) => section.id === record.originalSectionId);
+  // A hidden category is still in the list under its own id: restoring it shows that one again
+  // rather than adding a copy beside it, so links to its id (a calendar event's) stay good.
+  if (holder?.isHidden && mode !== 'merge') {
+    return target.map((section) =>
+      section === holder
+        ? { ...section, isHidden: false, ...(mode === 'rename' ? { title: newTitle, isModified: true } : {}) }
+        : section,
+    );
+  }
+  const idTaken = holder !== undefined;
   const restored: CategoryRecord = {
     ...snapshot,
     apps: snapshot.apps ?? [],

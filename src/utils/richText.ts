@@ -72,7 +72,13 @@ export function makeRichTextReadable(html: string): string {
   } catch {
     return escapeHtml(html);
   }
-  for (const element of Array.from(body.querySelectorAll<HTMLElement>('*'))) {
+  dropLowContrastColours(body);
+  return body.innerHTML;
+}
+
+/** Removes, in place, the text and background colours of `root`'s elements that one theme would hide. */
+export function dropLowContrastColours(root: ParentNode): void {
+  for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
     const style = element.style;
     if (style) {
       if (isLowContrastColor(style.color)) style.removeProperty('color');
@@ -82,5 +88,4 @@ export function makeRichTextReadable(html: string): string {
     if (isLowContrastColor(element.getAttribute('color'))) element.removeAttribute('color');
     if (isLowContrastColor(element.getAttribute('bgcolor'))) element.removeAttribute('bgcolor');
   }
-  return body.innerHTML;
 }

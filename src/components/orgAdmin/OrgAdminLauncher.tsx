@@ -24,7 +24,7 @@ export function OrgAdminLauncher() {
         isOpen={open}
         onClose={() => setOpen(false)}
         title={t('org_admin.title', 'ZuAdmin (Org)')}
-        size="xl"
+        size="4xl"
       >
         <Suspense fallback={null}>{open ? <ZuAdminOrgWindow /> : null}</Suspense>
       </Modal>

@@ -2,7 +2,11 @@ import { Loader2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
+import { searchShareUsers, type ShareUserHit } from '../../services/shareUsers';
+import { ZumeriUserPicker } from '../pickers/ZumeriUserPicker';
 import { confirmAction } from '../dialogs/appDialogs';
+import { OrgBulkAdd } from './OrgBulkAdd';
+import { OrgDesktopSection } from './OrgDesktopSection';
 import {
   describeAdminFailure,
   isLockedOwner,
@@ -27,10 +31,12 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
   const [answer, setAnswer] = useState<OrgMembersAnswer | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [identifier, setIdentifier] = useState('');
+  const [picked, setPicked] = useState<ShareUserHit | null>(null);
+  const search = useCallback((text: string) => searchShareUsers(client, text), [client]);
   const [role, setRole] = useState('MEMBER');
   const [adding, setAdding] = useState(false);
   const [busyMember, setBusyMember] = useState<string | null>(null);
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<HTMLDivElement>(null);
 
   const load = useCallback(async () => {
     try {
@@ -55,11 +61,12 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
 
   const add = async () => {
     const typed = identifier.trim();
-    if (!typed) return;
+    if (!picked && !typed) return;
+    const name = picked?.fullName?.trim() || typed;
     if (
       role === 'OWNER' &&
       !(await confirmAction(
-        `${t('org_members.confirm_owner', 'Add {{name}} as an OWNER of {{org}}?', { name: typed, org: organisation })}\n\n${t(
+        `${t('org_members.confirm_owner', 'Add {{name}} as an OWNER of {{org}}?', { name, org: organisation })}\n\n${t(
           'org_members.confirm_owner_line',
           'Owners can manage members, sign-in providers and ownership itself.',
         )}`,
@@ -68,13 +75,17 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
       return;
     setAdding(true);
     try {
-      const result = await api.add(orgId, { identifier: typed, role });
+      const result = await api.add(
+        orgId,
+        picked ? { userId: String(picked.userId), role } : { identifier: typed, role },
+      );
       setNotice({
         ok: true,
         text: result?.message || t('org_members.added', 'Added to the organization as {{role}}.', { role }),
       });
       setIdentifier('');
-      setTimeout(() => field.current?.focus(), 0);
+      setPicked(null);
+      setTimeout(() => field.current?.querySelector('input')?.focus(), 0);
       await load();
     } catch (error) {
       setNotice({ ok: false, text: describeAdminFailure(error, 'Failed to add member') });
@@ -114,14 +125,18 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
           void add();
         }}
       >
-        <input
-          ref={field}
-          className="zumeri-control"
-          aria-label={t('org_members.identifier', 'Login ID or e-mail')}
-          placeholder={t('org_members.identifier', 'Login ID or e-mail')}
-          value={identifier}
-          onChange={(event) => setIdentifier(event.target.value)}
-        />
+        <div ref={field} className="orgadmin-picker">
+          <ZumeriUserPicker<ShareUserHit>
+            search={search}
+            value={picked}
+            onChange={setPicked}
+            query={identifier}
+            onQueryChange={setIdentifier}
+            ariaLabel={t('org_members.identifier', 'Login ID or e-mail')}
+            placeholder={t('org_members.identifier', 'Login ID or e-mail')}
+            inputClassName="zumeri-control"
+          />
+        </div>
         <select
           className="zumeri-control"
           aria-label={t('org_members.role_to_give', 'Role to give')}
@@ -136,6 +151,13 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
           {t('org_members.add', 'Add member')}
         </button>
       </form>
+      <OrgBulkAdd
+        orgId={orgId}
+        organisation={organisation}
+        viewerRole={viewer.role}
+        onNotice={setNotice}
+        onAdded={load}
+      />
       {notice ? (
         <p role={notice.ok ? 'status' : 'alert'} className={notice.ok ? 'orgadmin-ok' : 'orgadmin-failed'}>
           {notice.text}
@@ -234,6 +256,7 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
           );
         })}
       </ul>
+      {answer ? <OrgDesktopSection orgId={orgId} orgName={orgName} editable={mayManage} /> : null}
     </section>
   );
 }

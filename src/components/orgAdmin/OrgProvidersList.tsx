@@ -3,7 +3,15 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { confirmAction } from '../dialogs/appDialogs';
-import { describeAdminFailure, providerDetail, providersApi, type IdentityProvider } from './orgAdminModel';
+import {
+  describeAdminFailure,
+  providerDetail,
+  providerDraft,
+  providersApi,
+  type IdentityProvider,
+  type ProviderDraft,
+} from './orgAdminModel';
+import { OrgProviderForm } from './OrgProviderForm';
 
 /** The organisation's sign-in providers: what each is, and whether its secret is stored. */
 export function OrgProvidersList({ orgId }: { orgId: number }) {
@@ -12,6 +20,9 @@ export function OrgProvidersList({ orgId }: { orgId: number }) {
   const api = useMemo(() => providersApi(client), [client]);
   const [providers, setProviders] = useState<IdentityProvider[]>([]);
   const [error, setError] = useState('');
+  /** The provider being edited: a row's id, "new" for one being added, or none. */
+  const [editing, setEditing] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
 
   const load = useCallback(async () => {
     try {
@@ -25,6 +36,7 @@ export function OrgProvidersList({ orgId }: { orgId: number }) {
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- each organisation's providers are read afresh
     setError('');
+    setEditing(null);
     void load();
   }, [load]);
 
@@ -44,6 +56,32 @@ export function OrgProvidersList({ orgId }: { orgId: number }) {
       setError(describeAdminFailure(failure, 'Failed to remove the provider'));
     }
   };
+
+  const save = async (draft: ProviderDraft) => {
+    setSaving(true);
+    setError('');
+    try {
+      if (draft.id) await api.save(orgId, draft.id, draft);
+      else await api.create(orgId, draft);
+      setEditing(null);
+      await load();
+    } catch (failure) {
+      setError(describeAdminFailure(failure, 'Failed to save the provider'));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const form = (provider?: IdentityProvider) => (
+    <OrgProviderForm
+      key={provider?.id ?? 'new'}
+      draft={providerDraft(provider)}
+      hasStoredSecret={provider?.has_client_secret ?? false}
+      busy={saving}
+      onSave={(draft) => void save(draft)}
+      onCancel={() => setEditing(null)}
+    />
+  );
 
   return (
     <section className="orgadmin-card" aria-labelledby="orgadmin-providers-title">
@@ -67,16 +105,37 @@ export function OrgProvidersList({ orgId }: { orgId: number }) {
               ) : null}
               <p className="orgadmin-muted">{providerDetail(provider)}</p>
             </div>
-            <button
-              type="button"
-              className="zumeri-kit-button zumeri-kit-button-danger zumeri-kit-button-sm"
-              onClick={() => void remove(provider)}
-            >
-              {t('org_providers.remove', 'Remove')}
-            </button>
+            <div className="orgadmin-actions">
+              <button
+                type="button"
+                className="zumeri-kit-button zumeri-kit-button-secondary zumeri-kit-button-sm"
+                onClick={() => setEditing(provider.id)}
+              >
+                {t('org_providers.edit', 'Edit')}
+              </button>
+              <button
+                type="button"
+                className="zumeri-kit-button zumeri-kit-button-danger zumeri-kit-button-sm"
+                onClick={() => void remove(provider)}
+              >
+                {t('org_providers.remove', 'Remove')}
+              </button>
+            </div>
+            {editing === provider.id ? form(provider) : null}
           </li>
         ))}
       </ul>
+      {editing === 'new' ? (
+        form()
+      ) : (
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-secondary zumeri-kit-button-sm"
+          onClick={() => setEditing('new')}
+        >
+          {t('org_providers.add', 'Add provider')}
+        </button>
+      )}
     </section>
   );
 }

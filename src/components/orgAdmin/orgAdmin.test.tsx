@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOrgRole } from '../../../contract/families/desktops';
+import { DEMO_STUDIO, orgAdminFamily } from '../../../contract/families/orgAdmin';
 import { signedInClient } from '../../test/apiClient';
 import { installContract } from '../../test/contract';
 import { testRoot } from '../../test/root';
-import { REMEMBERED_ORG_KEY } from './orgAdminModel';
+import { candidateLine, REMEMBERED_ORG_KEY, type BulkCandidate } from './orgAdminModel';
 import { ZuAdminOrgWindow } from './ZuAdminOrgWindow';
 
 const dialogs = vi.hoisted(() => ({ asked: [] as string[], answers: [] as boolean[] }));
@@ -37,13 +38,16 @@ beforeEach(() => {
 
 describe('the organisation admin window', () => {
   it('has nothing to manage for a user who is only a member', async () => {
+    orgAdminFamily(contract().state);
     setOrgRole(contract().state, 'user_demo', '41', 'MEMBER');
+    setOrgRole(contract().state, 'user_demo', DEMO_STUDIO.id, 'MEMBER');
     owner();
     expect(await screen.findByText('No organization to manage')).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'Regulatory standard' })).toBeNull();
   });
 
   it('names a single organisation in the header, without a select', async () => {
+    orgsAre([{ id: 41, name: 'Acme Clinic', role: 'ADMIN' }]);
     owner();
     expect(await screen.findByText('— Acme Clinic')).toBeTruthy();
     expect(screen.queryByRole('combobox', { name: 'Organization' })).toBeNull();
@@ -75,7 +79,11 @@ describe('the organisation admin window', () => {
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('Directory offline');
     fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('— Acme Clinic')).toBeTruthy();
+    const select = (await screen.findByRole('combobox', { name: 'Organization' })) as HTMLSelectElement;
+    expect([...select.options].map((option) => option.textContent)).toEqual([
+      'Acme Clinic',
+      DEMO_STUDIO.name,
+    ]);
   });
 });
 
@@ -147,10 +155,10 @@ describe('the controls card', () => {
   });
 });
 
-describe('the members panel', () => {
-  const row = async (name: string) =>
-    within(await screen.findByRole('list', { name: 'Members' })).findByRole('listitem', { name });
+const row = async (name: string) =>
+  within(await screen.findByRole('list', { name: 'Members' })).findByRole('listitem', { name });
 
+describe('the members panel', () => {
   it('keeps an ADMIN off every OWNER, offers no OWNER, and keeps an odd role as an option', async () => {
     owner();
     const trainer = await row('Lee Park');
@@ -181,23 +189,36 @@ describe('the members panel', () => {
     owner('user_clinician');
     // Typed only once the members have loaded, as a person would: the panel settles when they arrive.
     await row('Lee Park');
-    const field = await screen.findByRole('textbox', { name: 'Login ID or e-mail' });
-    fireEvent.change(field, { target: { value: 'kofi' } });
+    const field = await screen.findByRole('combobox', { name: 'Login ID or e-mail' });
+    fireEvent.change(field, { target: { value: 'ines' } });
     fireEvent.change(screen.getByRole('combobox', { name: 'Role to give' }), { target: { value: 'OWNER' } });
     dialogs.answers = [false];
     fireEvent.click(screen.getByRole('button', { name: 'Add member' }));
     await waitFor(() =>
       expect(dialogs.asked).toEqual([
-        'Add kofi as an OWNER of Acme Clinic?\n\nOwners can manage members, sign-in providers and ownership itself.',
+        'Add ines as an OWNER of Acme Clinic?\n\nOwners can manage members, sign-in providers and ownership itself.',
       ]),
     );
     fireEvent.change(screen.getByRole('combobox', { name: 'Role to give' }), {
       target: { value: 'PARTNER' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Add member' }));
-    expect((await screen.findByRole('status')).textContent).toBe('Kofi Mensah was added as PARTNER.');
+    expect((await screen.findByRole('status')).textContent).toBe('Inès Moreau was added as PARTNER.');
     expect(dialogs.asked).toHaveLength(1);
-    expect(await row('Kofi Mensah')).toBeTruthy();
+    expect(await row('Inès Moreau')).toBeTruthy();
+  });
+
+  it('adds a person picked from the search by their id', async () => {
+    const { client } = owner();
+    await row('Lee Park');
+    const posts = vi.spyOn(client, 'post');
+    fireEvent.change(await screen.findByRole('combobox', { name: 'Login ID or e-mail' }), {
+      target: { value: 'Inè' },
+    });
+    fireEvent.click(await screen.findByRole('option', { name: /Inès Moreau/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add member' }));
+    expect((await screen.findByRole('status')).textContent).toBe('Inès Moreau was added as MEMBER.');
+    expect(posts).toHaveBeenCalledWith('/orgs/41/members', { userId: 'user_ines', role: 'MEMBER' });
   });
 
   it('with two OWNERs lets an OWNER change the other one', async () => {
@@ -242,7 +263,7 @@ describe('the members panel', () => {
 
   it('says an expired session plainly', async () => {
     owner();
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Login ID or e-mail' }), {
+    fireEvent.change(await screen.findByRole('combobox', { name: 'Login ID or e-mail' }), {
       target: { value: 'kofi' },
     });
     contract().state.failNext('POST', '/orgs/41/members', 400, {
@@ -270,5 +291,95 @@ describe('the sign-in providers list', () => {
     const legacy = within(list).getByRole('listitem', { name: 'Old clinic directory' });
     expect(within(legacy).getByText('LDAP_LEGACY')).toBeTruthy();
     expect(within(legacy).getByText('DISABLED')).toBeTruthy();
+  });
+});
+
+describe('adding whole groups', () => {
+  const candidate = (fields: Partial<BulkCandidate>): BulkCandidate => ({
+    key: 'g:1',
+    name: 'Team',
+    chip: 'Organization',
+    member_count: 0,
+    already_members: 0,
+    without_account: 0,
+    ...fields,
+  });
+
+  it.each([
+    { name: 'an empty group', fields: {}, line: '0 people' },
+    { name: 'one new person', fields: { member_count: 1 }, line: '1 person' },
+    {
+      name: 'everyone already in',
+      fields: { member_count: 2, already_members: 2 },
+      line: '2 people · 2 already in · nobody new',
+    },
+    {
+      name: 'people without an account',
+      fields: { member_count: 3, without_account: 2 },
+      line: '3 people · 2 without Zumeri account',
+    },
+  ])('counts $name', ({ fields, line }) => {
+    expect(candidateLine(candidate(fields))).toBe(line);
+  });
+
+  it('names up to three groups and counts four or more, adds after the question, and keeps the selection after a failure', async () => {
+    owner();
+    fireEvent.click(await screen.findByRole('button', { name: 'Add groups' }));
+    const box = (name: string) => screen.getByRole('checkbox', { name });
+    const verified = await screen.findByRole('checkbox', { name: 'Verified professionals' });
+    expect(document.getElementById(verified.getAttribute('aria-describedby')!)?.textContent).toBe(
+      '1 person · 1 already in · nobody new',
+    );
+    const names = ['Acme Clinic staff', 'Verified professionals', 'Front desk', 'Front desk volunteers'];
+    for (const name of names) fireEvent.click(box(name));
+    dialogs.answers = [false];
+    fireEvent.click(screen.getByRole('button', { name: 'Add selected groups' }));
+    await waitFor(() =>
+      expect(dialogs.asked).toEqual([
+        'Add up to 5 people from 4 groups to Acme Clinic as MEMBER?\n\nPeople already in the organization keep their current role.',
+      ]),
+    );
+    expect(contract().state.requests.some((entry) => entry.path.endsWith('/members/bulk'))).toBe(false);
+
+    fireEvent.click(box('Front desk volunteers'));
+    fireEvent.click(box('Verified professionals'));
+    contract().state.failNext('POST', '/orgs/41/members/bulk', 503, { error: 'Directory busy' });
+    fireEvent.click(screen.getByRole('button', { name: 'Add selected groups' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Directory busy');
+    expect(dialogs.asked[1]).toMatch(/^Add up to 2 people from Acme Clinic staff, Front desk to Acme Clinic/);
+    expect(
+      (screen.getByRole('checkbox', { name: /Front desk$|Front desk Organization/ }) as HTMLInputElement)
+        .checked,
+    ).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Add selected groups' }));
+    expect((await screen.findByRole('status')).textContent).toBe('1 person added as MEMBER.');
+    expect(await row('Inès Moreau')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add groups' })).toBeTruthy();
+  });
+});
+
+describe('the sign-in provider form', () => {
+  it('asks for what the type needs, and keeps the stored secret through a save that leaves it empty', async () => {
+    owner();
+    const list = await screen.findByRole('list', { name: 'Sign-in providers' });
+    const entra = await within(list).findByRole('listitem', { name: 'Acme Microsoft 365' });
+    fireEvent.click(within(entra).getByRole('button', { name: 'Edit' }));
+    const form = within(entra).getByRole('form', { name: 'Sign-in provider' });
+    expect((within(form).getByLabelText('Entra Tenant ID (GUID)') as HTMLInputElement).value).toBe(
+      '4f6c1a2e-9b7d-4e3a-8c21-5d0e7f9a1b3c',
+    );
+    expect((within(form).getByLabelText('Client secret') as HTMLInputElement).value).toBe('');
+    fireEvent.change(within(form).getByLabelText('Display name'), { target: { value: 'Acme 365' } });
+    fireEvent.click(within(form).getByRole('button', { name: 'Save provider' }));
+    const renamed = await within(list).findByRole('listitem', { name: 'Acme 365' });
+    expect(within(renamed).getByText(/secret stored/)).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Add provider' }));
+    const added = screen.getByRole('form', { name: 'Sign-in provider' });
+    fireEvent.change(within(added).getByLabelText('Provider type'), { target: { value: 'SAML' } });
+    expect(within(added).queryByLabelText('Client secret')).toBeNull();
+    expect(within(added).getByLabelText('IdP SSO URL (HTTP-Redirect)')).toBeTruthy();
+    expect(within(added).getByLabelText('Signing certificate (PEM)')).toBeTruthy();
   });
 });

@@ -161,6 +161,8 @@ export interface IdentityProvider {
   tenant_id?: string | null;
   /** Whether a client secret is stored; the secret itself never leaves the server. */
   has_client_secret: boolean;
+  client_id?: string | null;
+  issuer?: string | null;
 }
 
 export const PROVIDER_TYPES: Readonly<Record<string, string>> = {
@@ -185,7 +187,121 @@ export function providersApi(client: ApiClient) {
   const base = (id: number) => `/orgs/${String(id)}/identity-providers`;
   return {
     list: (id: number) => client.get<{ providers?: IdentityProvider[] }>(base(id)),
+    create: (id: number, draft: ProviderDraft) => client.post<IdentityProvider>(base(id), draft),
+    save: (id: number, providerId: string, draft: ProviderDraft) =>
+      client.put<IdentityProvider>(`${base(id)}/${encodeURIComponent(providerId)}`, draft),
     remove: (id: number, providerId: string) =>
       client.delete(`${base(id)}/${encodeURIComponent(providerId)}`),
+  };
+}
+
+export const GROUP_KIND_LABELS: Readonly<Record<string, string>> = {
+  ORGANIZATIONAL: 'Organization',
+  BUSINESS: 'Business',
+  PERSONAL: 'Personal',
+  GLOBAL: 'Global',
+};
+
+/** A group ("g:" and its id) or contact group ("c:" and its id) that can be added in one go. */
+export interface BulkCandidate {
+  key: string;
+  name: string;
+  chip: string;
+  member_count: number;
+  already_members: number;
+  without_account: number;
+}
+
+export const newPeopleOf = (candidate: BulkCandidate) =>
+  Math.max(0, candidate.member_count - candidate.already_members);
+
+export const personCount = (count: number) => `${String(count)} ${count === 1 ? 'person' : 'people'}`;
+
+/** A candidate's count line: its size, who is in already, who has no account, and whether it adds anyone. */
+export function candidateLine(candidate: BulkCandidate): string {
+  let line = personCount(candidate.member_count);
+  if (candidate.already_members > 0) line += ` · ${String(candidate.already_members)} already in`;
+  if (candidate.without_account !== 0)
+    line += ` · ${String(candidate.without_account)} without Zumeri account`;
+  if (candidate.member_count > 0 && newPeopleOf(candidate) === 0) line += ' · nobody new';
+  return line;
+}
+
+export interface BulkSummary {
+  count: number;
+  names: string[];
+  newPeople: number;
+}
+
+export function bulkSummary(candidates: readonly BulkCandidate[], chosen: ReadonlySet<string>): BulkSummary {
+  const picked = candidates.filter((candidate) => chosen.has(candidate.key));
+  return {
+    count: chosen.size,
+    names: picked.map((candidate) => candidate.name),
+    newPeople: picked.reduce((sum, candidate) => sum + newPeopleOf(candidate), 0),
+  };
+}
+
+/** The chosen names for the question: up to three by name, more by their number. */
+export const bulkNames = (summary: BulkSummary) =>
+  summary.count <= 3 ? summary.names.join(', ') : `${String(summary.count)} groups`;
+
+/** The request body of a bulk add: the chosen keys split by kind, their prefixes removed. */
+export function bulkBody(chosen: Iterable<string>, role: string) {
+  const keys = [...chosen];
+  const idsOf = (prefix: string) =>
+    keys.filter((key) => key.startsWith(prefix)).map((key) => key.slice(prefix.length));
+  return { groupIds: idsOf('g:'), contactGroupIds: idsOf('c:'), role };
+}
+
+export function bulkApi(client: ApiClient) {
+  const base = (id: number) => `/orgs/${String(id)}/members`;
+  return {
+    candidates: (id: number) => client.get<{ candidates?: BulkCandidate[] }>(`${base(id)}/bulk-candidates`),
+    add: (id: number, body: ReturnType<typeof bulkBody>) =>
+      client.post<{ message?: string }>(`${base(id)}/bulk`, body),
+  };
+}
+
+/** What the provider form asks for, by type; a type outside the table asks for its name only. */
+export const PROVIDER_FIELDS: Readonly<
+  Record<
+    string,
+    { client: boolean; issuer: boolean; certificate: boolean; tenantLabel?: string; issuerLabel?: string }
+  >
+> = {
+  ENTRA_ID: { client: true, issuer: false, certificate: false, tenantLabel: 'Entra Tenant ID (GUID)' },
+  GOOGLE_WORKSPACE: { client: true, issuer: false, certificate: false, tenantLabel: 'Workspace domain (hd)' },
+  OIDC: { client: true, issuer: true, certificate: false },
+  ZUID: { client: false, issuer: false, certificate: false },
+  SAML: { client: false, issuer: true, certificate: true, issuerLabel: 'IdP SSO URL (HTTP-Redirect)' },
+};
+
+/** The provider form's copy of a row; `clientSecret` starts empty, which the server reads as "keep". */
+export interface ProviderDraft {
+  id?: string;
+  display_name: string;
+  provider_type: string;
+  enabled: boolean;
+  require_mfa: boolean;
+  tenant_id: string;
+  client_id: string;
+  clientSecret: string;
+  issuer: string;
+  certificate: string;
+}
+
+export function providerDraft(provider?: IdentityProvider): ProviderDraft {
+  return {
+    ...(provider ? { id: provider.id } : {}),
+    display_name: provider?.display_name ?? '',
+    provider_type: provider?.provider_type ?? 'ENTRA_ID',
+    enabled: provider?.enabled ?? true,
+    require_mfa: provider?.require_mfa ?? false,
+    tenant_id: provider?.tenant_id ?? '',
+    client_id: provider?.client_id ?? '',
+    clientSecret: '',
+    issuer: provider?.issuer ?? '',
+    certificate: '',
   };
 }

@@ -2,6 +2,7 @@ import { BadgeCheck, Building2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import { OrgAdminLauncher } from '../orgAdmin/OrgAdminLauncher';
+import { OrgConnectLauncher } from '../orgAdmin/OrgConnectLauncher';
 
 const ROLE_KEYS: Readonly<Record<string, [string, string]>> = {
   OWNER: ['org_role.owner', 'Owner'],
@@ -39,6 +40,7 @@ export function OrgBanner({ desktop }: { desktop: DesktopRecord }) {
               'Verified organization workspace · managed by your organization',
             )}
       </span>
+      <OrgConnectLauncher {...(desktop.orgId ? { orgId: Number(desktop.orgId) } : {})} />
       {/* Owners and administrators configure the organisation; the server checks the role again. */}
       {desktop.orgRole && ['OWNER', 'ADMIN'].includes(desktop.orgRole.toUpperCase()) ? (
         <OrgAdminLauncher />

@@ -92,7 +92,28 @@ export function chatMessagingApi(
       client.delete<unknown>(message(chatId, messageId, '/link-preview')),
     editHistory: (chatId: string, messageId: string | number) =>
       client.get<EditHistoryAnswer>(message(chatId, messageId, '/edit-history')),
+    /** A message held by the backend and sent at `sendAt`. */
+    schedule: (chatId: string, record: ScheduledMessageRequest) =>
+      client.post<{ scheduled: ScheduledMessage }>(chat(chatId, '/scheduled'), record),
+    scheduled: async (chatId: string) => {
+      const answer = await client.get<{ scheduled?: ScheduledMessage[] }>(chat(chatId, '/scheduled'));
+      return Array.isArray(answer?.scheduled) ? answer.scheduled : [];
+    },
   };
+}
+
+export interface ScheduledMessageRequest {
+  content: string;
+  /** ISO time. */
+  sendAt: string;
+  timezone: string;
+  replyToId: string | number | null;
+  metadata?: Record<string, unknown>;
+}
+
+export interface ScheduledMessage extends ScheduledMessageRequest {
+  id: string;
+  chatId: string;
 }
 
 export type ChatMessagingApi = ReturnType<typeof chatMessagingApi>;

@@ -115,6 +115,11 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     load: () => import('./identity/TokenVaultConsole').then((module) => module.TokenVaultConsole),
   },
   {
+    label: { key: 'zuadmin.extensions.group_governance', en: 'Group Governance' },
+    group: 'identity',
+    load: () => import('./groups/GroupGovernancePanel').then((module) => module.default),
+  },
+  {
     label: { key: 'zuadmin.extensions.external_apps', en: 'External Apps' },
     group: 'apps',
     load: () => import('./registry/ExternalAppsManager').then((module) => module.ExternalAppsManager),

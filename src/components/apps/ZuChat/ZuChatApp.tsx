@@ -1,5 +1,5 @@
-import { MessageSquare, Phone } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { MessageSquare, Phone, RefreshCw, Settings, SquarePen } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { useIsMobile } from '../../../hooks/useIsMobile';
@@ -22,14 +22,31 @@ import { DirectChatFirstContact, DirectChatPresence } from './components/DirectC
 import { chatTitle, otherParticipants } from './state/chatDisplay';
 import { useChatController, type ControllerText } from './state/useChatController';
 import { useChatRefresh } from './state/useChatRefresh';
-import { useOpenChatHandoff } from './state/useOpenChatHandoff';
+import { launchChatId, useOpenChatHandoff } from './state/useOpenChatHandoff';
+import { PENDING_CHAT_KEY } from '../../../services/zuchatParityService';
+import { chatContinuityApi } from './continuity/continuityApi';
+import { ContinuitySettingsSection } from './continuity/ContinuitySettingsSection';
+import { useContinuityPrefs } from './continuity/useContinuityPrefs';
+import { useRestoreLastChat } from './continuity/useRestoreLastChat';
+import { NewChatView } from './start/NewChatView';
+import { ConnectedAccountNotice } from './external/ExternalPieces';
+import { SyncBannerText } from './external/SyncBannerText';
+import { syncAllExternal, type SyncBanner } from './external/syncAll';
 import { useZuChatApis } from './state/useZuChatApis';
 import './zuchat.css';
 
 /** How often outside spaces are asked for news while ZuChat is open. */
 export const EXTERNAL_REFRESH_MS = 60_000;
 
-type Pane = 'chats' | 'calls';
+type Pane = 'chats' | 'calls' | 'settings';
+
+function pendingHandoff(): boolean {
+  try {
+    return !!sessionStorage.getItem(PENDING_CHAT_KEY);
+  } catch {
+    return false;
+  }
+}
 
 export function ZuChatApp({
   userId,
@@ -49,6 +66,17 @@ export function ZuChatApp({
   const [pane, setPane] = useState<Pane>('chats');
   const [outgoing, setOutgoing] = useState<CallRecord | null>(null);
   const [callsVersion, setCallsVersion] = useState(0);
+  const [newChat, setNewChat] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+  const [syncBanner, setSyncBanner] = useState<SyncBanner | null>(null);
+  const [reauthorize, setReauthorize] = useState(false);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (bannerTimer.current) clearTimeout(bannerTimer.current);
+    },
+    [],
+  );
 
   const text = useCallback(
     (key: ControllerText): string => {
@@ -119,6 +147,19 @@ export function ZuChatApp({
   const reload = useCallback(() => void controller.fetchChats(true), [controller]);
   useChatRefresh(true, chatApi, reload, EXTERNAL_REFRESH_MS, onChatEvent);
   useOpenChatHandoff(controller.openChat, launchContext);
+  const continuityApi = useMemo(() => chatContinuityApi(api), [api]);
+  const continuity = useContinuityPrefs(continuityApi);
+  const [handedOff] = useState(() => launchChatId(launchContext) !== null || pendingHandoff());
+  const openChat = useCallback((chatId: string) => void controller.openChat(chatId), [controller]);
+  useRestoreLastChat(
+    continuityApi,
+    continuity.prefs,
+    !state.listLoading,
+    state.activeChatId,
+    state.chats,
+    openChat,
+    handedOff,
+  );
 
   // A call that ends while the calls list is open shows there at once.
   useEffect(() => {
@@ -153,8 +194,35 @@ export function ZuChatApp({
     }
   };
 
-  const showList = !isMobile || state.phoneView === 'list' || pane === 'calls';
-  const showConversation = !isMobile || (pane === 'chats' && state.phoneView === 'chat');
+  const hasExternal = state.chats.some((chat) => chat.is_external);
+  const syncAll = () =>
+    void syncAllExternal({
+      syncAll: chatApi.externalSyncAll,
+      activeSpaceSync:
+        state.activeChatId && isExternalChatId(state.activeChatId)
+          ? () => chatApi.externalSync(state.activeChatId!)
+          : null,
+      // Each banner's own timer clears whatever shows when it fires.
+      show: (banner) => {
+        setSyncBanner(banner);
+        if (bannerTimer.current) clearTimeout(bannerTimer.current);
+        bannerTimer.current = setTimeout(() => setSyncBanner(null), banner.clearAfterMs);
+      },
+      setReauthorize: () => setReauthorize(true),
+      setLoading: setSyncing,
+      reload: async () => {
+        try {
+          await controller.fetchChats();
+          const active = controller.activeChatId();
+          if (active) await controller.fetchMessages(active, true);
+        } finally {
+          setSyncing(false);
+        }
+      },
+    });
+
+  const showList = !isMobile || (!newChat && (state.phoneView === 'list' || pane !== 'chats'));
+  const showConversation = !isMobile || newChat || (pane === 'chats' && state.phoneView === 'chat');
 
   return (
     <div className={isMobile ? 'zuchat zuchat-phone' : 'zuchat'}>
@@ -188,17 +256,49 @@ export function ZuChatApp({
               <Phone size={15} aria-hidden="true" />
               {t('zuchat.app.calls', 'Calls')}
             </button>
+            <button
+              type="button"
+              role="tab"
+              aria-selected={pane === 'settings'}
+              className="zuchat-tab"
+              onClick={() => setPane('settings')}
+            >
+              <Settings size={15} aria-hidden="true" />
+              {t('zuchat.app.settings', 'Settings')}
+            </button>
           </div>
+          {pane === 'chats' ? (
+            <button type="button" className="zuchat-newchat-open" onClick={() => setNewChat(true)}>
+              <SquarePen size={15} aria-hidden="true" />
+              {t('zuchat.start.open', 'New chat')}
+            </button>
+          ) : null}
+          {pane === 'chats' && hasExternal ? (
+            <button type="button" className="zuchat-newchat-open" disabled={syncing} onClick={syncAll}>
+              <RefreshCw size={15} aria-hidden="true" className={syncing ? 'zuchat-spin' : undefined} />
+              {reauthorize
+                ? t('zuchat.app.sync.reconnect_needed', 'Sync spaces (reconnect needed)')
+                : t('zuchat.app.sync.action', 'Sync spaces')}
+            </button>
+          ) : null}
+          {syncBanner ? <SyncBannerText banner={syncBanner} /> : null}
           {pane === 'chats' ? (
             <ChatList
               chats={state.chats}
               loading={state.listLoading}
               activeChatId={state.activeChatId}
               viewerId={userId}
-              onOpen={(chat) => void controller.openChat(chat.id)}
+              onOpen={(chat) => {
+                setNewChat(false);
+                void controller.openChat(chat.id);
+              }}
               onTogglePin={(chat) => void controller.togglePinChat(chat)}
               onRemove={(chat) => void controller.removeChat(chat)}
             />
+          ) : pane === 'settings' ? (
+            <div className="zuchat-settings" role="tabpanel">
+              <ContinuitySettingsSection prefs={continuity.prefs} setSyncDrafts={continuity.setSyncDrafts} />
+            </div>
           ) : (
             <div className="zuchat-calls" role="tabpanel">
               <ReceptionistSettings calls={callsApi} />
@@ -209,7 +309,17 @@ export function ZuChatApp({
       ) : null}
       {showConversation ? (
         <main className="zuchat-main">
-          {state.activeChatId ? (
+          {newChat ? (
+            <NewChatView
+              chatApi={chatApi}
+              userId={userId}
+              onClose={() => setNewChat(false)}
+              onOpen={(chatId) => {
+                setNewChat(false);
+                void controller.fetchChats(true).then(() => controller.openChat(chatId));
+              }}
+            />
+          ) : state.activeChatId ? (
             <Conversation
               chat={activeChat}
               chatId={state.activeChatId}
@@ -220,7 +330,14 @@ export function ZuChatApp({
               showBack={isMobile}
               onBack={controller.showList}
               onSearch={controller.setSearchText}
-              onSend={(content, metadata) => controller.sendMessage(content, 'TEXT', null, metadata)}
+              onSend={(content, metadata, type = 'TEXT', replyToId = null) =>
+                controller.sendMessage(content, type, replyToId, metadata)
+              }
+              onMessageSent={() => {
+                const active = controller.activeChatId();
+                if (active) void controller.fetchMessages(active, true);
+              }}
+              continuity={{ api: continuityApi, prefs: continuity.prefs }}
               onPatchMessage={controller.patchMessage}
               onChatChanged={reload}
               onDelete={(messageId, scope) => void controller.deleteMessage(messageId, scope)}
@@ -239,6 +356,7 @@ export function ZuChatApp({
           )}
         </main>
       ) : null}
+      <ConnectedAccountNotice items={state.attention} />
       {outgoing ? (
         <div className="zuchat-call-overlay">
           <CallPanel

@@ -1,6 +1,16 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
+import { useApi } from '../../../hooks/useApi';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuClassShell } from './shell/ZuClassShell';
+import { ZuClassPageContext } from './state/useZuClassState';
+import { zuclassPage } from './state/zuclassPage';
+import './zuclass.css';
 
-export default function ZuClass(_props: AppProps) {
-  return <AppPlaceholder name="ZuClass" />;
+/** ZuClass: the learning platform's shell over the state this page keeps for it. */
+export default function ZuClass({ user, launchContext }: AppProps) {
+  const client = useApi();
+  return (
+    <ZuClassPageContext.Provider value={zuclassPage(client)}>
+      <ZuClassShell user={user} {...(launchContext ? { launchContext } : {})} />
+    </ZuClassPageContext.Provider>
+  );
 }

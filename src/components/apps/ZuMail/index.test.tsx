@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { WindowChromeContext, type ChromeRegistry } from '../../../hooks/useWindowChrome';
-import type { ChromeAction } from '../../../utils/windowChrome';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
-import { testRoot } from '../../../test/root';
 import type { UserRecord } from '../../../utils/userRecord';
 import { mailboxOf } from '../../../../contract/families/mail';
-import ZuMail, { isMailAuditor } from './index';
+import { isMailAuditor } from './index';
+import { renderMailWindow } from './test/renderMailWindow';
 
 const contract = installContract();
 const demo = { id: 'user_demo', email: 'demo@zumeri.test' } as UserRecord;
@@ -23,22 +20,7 @@ beforeEach(() => {
 });
 
 /** The mail window inside a window that records what it publishes to its toolbar. */
-function renderMail(user: UserRecord = demo) {
-  const { wrapper: Root } = testRoot({ api: signedInClient(contract()) });
-  const published: { actions: readonly ChromeAction[] } = { actions: [] };
-  const registry: ChromeRegistry = {
-    variant: 'bar',
-    publish: (_key, spec) => (published.actions = spec.actions ?? []),
-    unpublish: () => undefined,
-  };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Root>
-      <WindowChromeContext.Provider value={registry}>{children}</WindowChromeContext.Provider>
-    </Root>
-  );
-  const action = (id: string) => published.actions.find((a) => a.id === id && !a.hidden);
-  return { ...render(<ZuMail appId="ZUMAIL" user={user} />, { wrapper }), action };
-}
+const renderMail = (user: UserRecord = demo) => renderMailWindow(signedInClient(contract()), user);
 
 describe('ZuMail', () => {
   it('shows the inbox, switches to the outside account, and draws the inbox from the cache when the backend is away', async () => {

@@ -1,4 +1,4 @@
-import { LockKeyhole } from 'lucide-react';
+import { LockKeyhole, Settings } from 'lucide-react';
 import { Suspense, lazy, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -12,6 +12,9 @@ import { useMailbox } from './state/useMailbox';
 import { SenderAvatarContext } from './state/useSenderAvatar';
 import { useMailKeyDirectory } from './e2e/useMailKeyDirectory';
 import { useCompose } from './compose/useCompose';
+import { ScheduledPanel } from './compose/parts/ScheduledPanel';
+import { ZuMailSettings } from './settings/ZuMailSettings';
+import { SETTINGS_TEXTS } from './settings/settingsTexts';
 import './zumail.css';
 
 // The vaults and their cryptography load only when the user opens them.
@@ -58,6 +61,9 @@ export default function ZuMail({ user, launchContext }: AppProps) {
   });
   const isAuditor = isMailAuditor(user);
   const [showVaults, setShowVaults] = useState(launchContext?.view === 'VAULTS');
+  const [scheduledOpen, setScheduledOpen] = useState(false);
+  const [showSettings, setShowSettings] = useState(false);
+  const [scheduledCount, setScheduledCount] = useState(0);
   const keys = useMailKeyDirectory();
   const actions = useMemo(
     () => [
@@ -73,8 +79,9 @@ export default function ZuMail({ user, launchContext }: AppProps) {
           density: state.density,
           paneMode: state.paneMode,
           calendarOpen: calendar !== null,
-          scheduledCount: 0,
-          offersScheduled: false,
+          scheduledCount,
+          offersScheduled: true,
+          onOpenScheduled: () => setScheduledOpen((open) => !open),
           onToggleAuditor: () => controller.toggleAuditorMode(),
           onUndo: () => void controller.runHistory('undo'),
           onRedo: () => void controller.runHistory('redo'),
@@ -93,6 +100,13 @@ export default function ZuMail({ user, launchContext }: AppProps) {
         pressed: showVaults,
         onClick: () => setShowVaults((shown) => !shown),
       },
+      {
+        id: 'zumail-settings',
+        label: textOf(translate, showSettings ? SETTINGS_TEXTS.back : SETTINGS_TEXTS.open),
+        icon: <Settings size={15} />,
+        pressed: showSettings,
+        onClick: () => setShowSettings((shown) => !shown),
+      },
     ],
     [
       controller,
@@ -109,6 +123,8 @@ export default function ZuMail({ user, launchContext }: AppProps) {
       showVaults,
       calendar,
       compose,
+      scheduledCount,
+      showSettings,
     ],
   );
   useWindowChrome({ title: t('apps.zumail.name', 'ZuMail'), actions });
@@ -122,6 +138,16 @@ export default function ZuMail({ user, launchContext }: AppProps) {
           onClose={() => setShowVaults(false)}
         />
       </Suspense>
+    );
+  if (showSettings)
+    return (
+      <ZuMailSettings
+        userId={user?.id ?? null}
+        density={state.density}
+        cache={services.cache}
+        sync={() => controller.handleRefreshAll()}
+        onClose={() => setShowSettings(false)}
+      />
     );
   return (
     <SenderAvatarContext.Provider value={services.avatars}>
@@ -137,7 +163,18 @@ export default function ZuMail({ user, launchContext }: AppProps) {
         calendar={calendar}
         onCloseCalendar={() => setCalendar(null)}
         onOpenCalendar={() => setCalendar({ tab: 'CALENDAR', pendingTask: null })}
+        onOpenVaults={() => setShowVaults(true)}
       />
+      {scheduledOpen && (
+        <ScheduledPanel
+          onCount={setScheduledCount}
+          onClose={() => setScheduledOpen(false)}
+          onOpenDraft={(draftId) => {
+            setScheduledOpen(false);
+            void compose.handleOpenDraft(draftId);
+          }}
+        />
+      )}
     </SenderAvatarContext.Provider>
   );
 }

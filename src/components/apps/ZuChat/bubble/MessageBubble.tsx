@@ -1,6 +1,7 @@
 import { Pin } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { highlightSearchTerms, searchPieces } from '../text/conversationText';
 import type { ChatMessage, ChatReaction } from '../../../../services/chat/chatTypes';
 import { LocationBubble } from '../location/LocationBubble';
 import { senderName, shortTime } from '../state/chatDisplay';
@@ -33,6 +34,8 @@ export interface MessageBubbleProps {
   /** The row of message actions (menu, reaction picker), drawn beside the bubble. */
   actions?: ReactNode;
   now?: Date;
+  /** The search of a filtered chat, marked inside text messages. */
+  highlight?: string;
 }
 
 const isUnsent = (message: Pick<ChatMessage, 'deleted_at' | 'metadata'>) =>
@@ -44,7 +47,8 @@ function MessageBody({
   own,
   chatId,
   currentUserId,
-}: Pick<MessageBubbleProps, 'message' | 'own' | 'chatId' | 'currentUserId'>) {
+  highlight = '',
+}: Pick<MessageBubbleProps, 'message' | 'own' | 'chatId' | 'currentUserId' | 'highlight'>) {
   const { t } = useTranslate();
   const metadata = recordOf(message.metadata);
   switch (message.type) {
@@ -70,7 +74,27 @@ function MessageBody({
       ) : (
         <span className="zuchat-text">{t('zuchat.common.voice_message', 'Voice message')}</span>
       );
+    case 'GIF':
+      // GIFs travel as their picture's address; anything else is shown as text, never loaded.
+      return /^(data:image\/|https:\/\/)/.test(message.content) ? (
+        <img
+          className="zuchat-gif-message"
+          src={message.content}
+          alt={typeof metadata.alt === 'string' ? metadata.alt : t('zuchat.gif.message', 'GIF')}
+        />
+      ) : (
+        <span className="zuchat-text">{t('zuchat.gif.message', 'GIF')}</span>
+      );
     case 'TEXT':
+      if (searchPieces(highlight).length > 0) {
+        return (
+          <span className="zuchat-text">
+            {highlightSearchTerms(message.content, highlight).map((part, index) =>
+              part.match ? <mark key={index}>{part.text}</mark> : part.text,
+            )}
+          </span>
+        );
+      }
       return (
         <span className="zuchat-text">
           <MentionText
@@ -100,6 +124,7 @@ export function MessageBubble({
   onChange,
   actions,
   now = new Date(),
+  highlight,
 }: MessageBubbleProps) {
   const { t, language } = useTranslate();
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -135,7 +160,13 @@ export function MessageBubble({
         {unsent ? (
           <span className="zuchat-unsent">{t('zuchat.app.unsent', 'This message was unsent')}</span>
         ) : (
-          <MessageBody message={message} own={own} chatId={chatId} currentUserId={currentUserId} />
+          <MessageBody
+            message={message}
+            own={own}
+            chatId={chatId}
+            currentUserId={currentUserId}
+            highlight={highlight}
+          />
         )}
         {showPreview ? <LinkPreviewCard key={id} chatId={chatId} messageId={message.id} own={own} /> : null}
         <span className="zuchat-meta">

@@ -1,4 +1,17 @@
-import { ArrowLeft, Info, MoreHorizontal, Phone, Search, SendHorizontal, Video, X } from 'lucide-react';
+import {
+  ArrowLeft,
+  Clock,
+  ImagePlay,
+  MapPin,
+  Paperclip,
+  Info,
+  MoreHorizontal,
+  Phone,
+  Search,
+  SendHorizontal,
+  Video,
+  X,
+} from 'lucide-react';
 import {
   useEffect,
   useLayoutEffect,
@@ -27,13 +40,42 @@ import { PrivacyBanner } from '../privacy/PrivacyBanner';
 import { useChatPrivacySettings } from '../privacy/useChatPrivacySettings';
 import { chatTitle, initialsOf, otherParticipants } from '../state/chatDisplay';
 import { useZuChatApis } from '../state/useZuChatApis';
+import { PinnedMessagesBar } from './PinnedMessagesBar';
 import { ReportDialog } from './ReportDialog';
+import { GifPicker } from '../composer/GifPicker';
+import { SendLaterDialog, sendLaterProblemText, userTimeZone } from '../composer/SendLaterDialog';
+import { sendLaterProblem } from '../composer/sendLater';
+import { LocationShareSheet } from '../composer/LocationShareSheet';
+import { MentionPickerList } from '../composer/MentionPickerList';
+import { useMentionPicker } from '../composer/useMentionPicker';
+import type { MessageMention } from '../text/textSegments';
+import {
+  ExternalCapabilitiesList,
+  ExternalReadOnlyFooter,
+  ExternalSpaceBanner,
+} from '../external/ExternalPieces';
+import { ReplyEditBar } from '../composer/ReplyEditBar';
+import { useReasonPrompt } from '../composer/ReasonPrompt';
+import { ReasonPromptCancelled, sharePolicyGate } from '../composer/sharePolicyGate';
+import {
+  overallProgress,
+  pendingFromUpload,
+  sendAttachments,
+  type PendingAttachment,
+} from '../composer/composerSend';
+import { useApi } from '../../../../hooks/useApi';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { VoiceRecorderButton } from '../composer/VoiceRecorderButton';
+import type { ChatContinuityApi, ContinuityPrefs } from '../continuity/continuityApi';
+import { readLocalDraft } from '../continuity/localDrafts';
+import { useDraftSync } from '../continuity/useDraftSync';
 
 interface PendingRow {
   id: string;
   content: string;
   status: 'sending' | 'error';
   error?: string;
+  mentioned: MessageMention[];
 }
 
 export interface ConversationProps {
@@ -46,7 +88,14 @@ export interface ConversationProps {
   showBack: boolean;
   onBack: () => void;
   onSearch: (text: string) => void;
-  onSend: (content: string, metadata?: Record<string, unknown>) => Promise<unknown>;
+  onSend: (
+    content: string,
+    metadata?: Record<string, unknown>,
+    type?: string,
+    replyToId?: string | number | null,
+  ) => Promise<unknown>;
+  /** A composer tool sent a message itself (a voice message): the messages load again. */
+  onMessageSent?: (message?: ChatMessage) => void;
   onDelete: (messageId: string | number, scope?: DeleteScope) => void;
   /** Replaces fields of a shown message after an action on it (reactions, an edit, a pin). */
   onPatchMessage?: (messageId: string | number, patch: Partial<ChatMessage>) => void;
@@ -58,7 +107,17 @@ export interface ConversationProps {
   /** Drawn above the messages (whether the two may talk yet). */
   banner?: ReactNode;
   now?: () => number;
+  /** Where drafts and the open chat are saved for the user's other devices. */
+  continuity?: { api: Pick<ChatContinuityApi, 'getDraft' | 'putDraft'>; prefs: ContinuityPrefs | null };
 }
+
+const NO_CONTINUITY = {
+  api: {
+    getDraft: () => Promise.resolve({ body: null }),
+    putDraft: () => Promise.resolve({ body: null }),
+  },
+  prefs: null,
+};
 
 const latest = (times: Array<string | null | undefined>) =>
   times.reduce<string | null>(
@@ -81,12 +140,14 @@ export function Conversation({
   onDelete,
   onPatchMessage = () => undefined,
   onChatChanged = () => undefined,
+  onMessageSent = () => undefined,
   onCall,
   titleAside,
   banner,
   now = Date.now,
+  continuity = NO_CONTINUITY,
 }: ConversationProps) {
-  const { t } = useTranslate();
+  const { t, language } = useTranslate();
   const apis = useZuChatApis();
   const [editing, setEditing] = useState<ChatMessage | null>(null);
   const [reporting, setReporting] = useState<ChatMessage | null>(null);
@@ -99,15 +160,63 @@ export function Conversation({
   const [searchOpen, setSearchOpen] = useState(!!searchText);
   const [searchDraft, setSearchDraft] = useState(searchText);
   const [menuFor, setMenuFor] = useState<string | null>(null);
+  const [gifOpen, setGifOpen] = useState(false);
+  const [locationOpen, setLocationOpen] = useState(false);
+  const [sendLater, setSendLater] = useState<Date | null>(null);
+  const [sendLaterOpen, setSendLaterOpen] = useState(false);
+  const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
+  const [attachments, setAttachments] = useState<PendingAttachment[]>([]);
+  const [upload, setUpload] = useState<{ busy: boolean; progress: number }>({ busy: false, progress: 0 });
+  const fileInput = useRef<HTMLInputElement>(null);
+  const composerBox = useRef<HTMLTextAreaElement>(null);
+  const api = useApi();
+  const notices = useUiNotices();
+  const reasonPrompt = useReasonPrompt();
+  const gate = useMemo(
+    () =>
+      sharePolicyGate({
+        askReason: reasonPrompt.ask,
+        confirm: (message) => notices.confirmAction(message, t('zuchat.window.share_confirm', 'Share')),
+        shareSummary: (names) =>
+          t('zuchat.window.share_summary', 'Share these files into the chat? {{names}}', { names }),
+      }),
+    [reasonPrompt.ask, notices, t],
+  );
   const scroller = useRef<HTMLDivElement>(null);
   const title = chat ? chatTitle(chat, viewerId, t) : '';
   const isGroup = chat?.type === 'GROUP';
   const external = !!chat?.is_external;
-  const canReply = !external || chat?.capabilities?.reply !== false;
+  const canReply = !external || (chat?.capabilities?.reply !== false && chat?.capabilities?.read !== false);
+  const mentionCandidates = useMemo(
+    () =>
+      chat && isGroup && !external
+        ? otherParticipants(chat, viewerId).map((member) => ({
+            userId: member.user_id,
+            display: `${member.first_name ?? ''} ${member.last_name ?? ''}`.trim(),
+            first: member.first_name ?? '',
+            last: member.last_name ?? '',
+            photoUrl: member.photo_url ?? null,
+          }))
+        : [],
+    [chat, isGroup, external, viewerId],
+  );
+  const mentions = useMentionPicker(
+    mentionCandidates.length > 0,
+    mentionCandidates,
+    draft,
+    setDraft,
+    composerBox,
+  );
 
   useEffect(() => {
     setPending([]);
-    setDraft('');
+    setGifOpen(false);
+    setLocationOpen(false);
+    setSendLater(null);
+    setSendLaterOpen(false);
+    setReplyTo(null);
+    setAttachments([]);
+    setDraft(readLocalDraft(chatId));
     setMenuFor(null);
     setEditing(null);
     setReporting(null);
@@ -116,6 +225,8 @@ export function Conversation({
     setDeliveredAt(null);
     setActionError(null);
   }, [chatId]);
+
+  useDraftSync(continuity.api, continuity.prefs, chatId, draft, setDraft, !!editing, now);
 
   const latestNoticeId = useMemo(() => {
     for (let index = messages.length - 1; index >= 0; index -= 1) {
@@ -139,6 +250,23 @@ export function Conversation({
       current = false;
     };
   }, [apis, chatId, external, messages.length]);
+  // The pinned messages reload whenever what is shown changes (a pin shows in the messages too).
+  const [pinned, setPinned] = useState<ChatMessage[]>([]);
+  const pinSignature = messages
+    .filter((message) => message.metadata?.pinned)
+    .map((message) => String(message.id))
+    .join(',');
+  useEffect(() => {
+    if (external) return undefined;
+    let current = true;
+    apis.actions.listPinned(chatId).then(
+      (list) => current && setPinned(list),
+      () => current && setPinned([]),
+    );
+    return () => {
+      current = false;
+    };
+  }, [apis, chatId, external, pinSignature]);
   const readAt = chat ? latest(otherParticipants(chat, viewerId).map((member) => member.last_read_at)) : null;
   const viewer = chat?.participants?.find((member) => String(member.user_id) === String(viewerId));
   const viewerName = viewer ? `${viewer.first_name ?? ''} ${viewer.last_name ?? ''}`.trim() : '';
@@ -149,6 +277,7 @@ export function Conversation({
     try {
       await work();
     } catch (error) {
+      if (error instanceof ReasonPromptCancelled) return;
       setActionError(describeError(error, fallback));
     }
   };
@@ -167,13 +296,23 @@ export function Conversation({
     if (element) element.scrollTop = element.scrollHeight;
   }, [messages.length, pending.length, chatId]);
 
-  const send = async (content: string, rowId = `temp-${now()}`) => {
+  const send = async (
+    content: string,
+    rowId = `temp-${now()}`,
+    replyId: string | number | null = null,
+    mentioned: MessageMention[] = [],
+  ) => {
     setPending((rows) => [
       ...rows.filter((row) => row.id !== rowId),
-      { id: rowId, content, status: 'sending' },
+      { id: rowId, content, status: 'sending', mentioned },
     ]);
     try {
-      await onSend(content, composerPrivacyMetadata(composerPrivacy));
+      const privacyFields = composerPrivacyMetadata(composerPrivacy);
+      const metadata =
+        mentioned.length || privacyFields
+          ? { ...(mentioned.length ? { mentions: mentioned } : {}), ...privacyFields }
+          : undefined;
+      await onSend(content, metadata, 'TEXT', replyId);
       setPending((rows) => rows.filter((row) => row.id !== rowId));
     } catch (error) {
       setPending((rows) =>
@@ -190,26 +329,130 @@ export function Conversation({
     }
   };
 
-  const submit = () => {
-    const content = draft.trim();
-    if (!content) return;
-    setDraft('');
+  const uploadDroppedFiles = async (files: readonly File[]) => {
+    if (files.length === 0) return;
+    setUpload({ busy: true, progress: 0 });
+    try {
+      for (const [index, file] of files.entries()) {
+        const answer = await api.uploadFile<{
+          id: string | number;
+          name?: string;
+          size_bytes?: number;
+          mime_type?: string;
+        }>('/files/upload', file, 'file', 'ZuChat', chatId, (percent) =>
+          setUpload({ busy: true, progress: overallProgress(index, files.length, percent) }),
+        );
+        setAttachments((list) => [...list, pendingFromUpload(answer)]);
+      }
+    } catch (error) {
+      console.error('Dropped file upload failed', error);
+      notices.showToast(t('zuchat.window.upload_failed', 'The file could not be uploaded.'), 'error');
+    } finally {
+      setUpload({ busy: false, progress: 0 });
+    }
+  };
+
+  const submit = async () => {
+    // Blanks alone send nothing; otherwise the text goes as typed.
+    const content = draft;
+    if (!content.trim() && attachments.length === 0) return;
     if (editing) {
       const target = editing;
       setEditing(null);
+      setDraft('');
       void runAction(
         async () => {
-          const edited = await apis.actions.editMessage(chatId, target.id, content);
+          const edited = await gate.retryWithReason(() =>
+            apis.actions.editMessage(chatId, target.id, content),
+          );
           onPatchMessage(target.id, edited ?? { content, is_edited: true });
         },
-        t('zuchat.app.edit_failed', 'The message could not be edited.'),
+        t('zuchat.window.edit_failed', 'The message could not be edited.'),
       );
       return;
     }
-    void send(content);
+    if (sendLater) {
+      if (attachments.length > 0) {
+        notices.showToast(
+          t('zuchat_messaging.send_later.text_only', 'Only text can be sent later; send the files now.'),
+          'error',
+        );
+        return;
+      }
+      const problem = sendLaterProblem(sendLater, new Date(now()));
+      if (problem) {
+        notices.showToast(sendLaterProblemText(t, problem), 'error');
+        setSendLaterOpen(true);
+        return;
+      }
+      const text = content.trim();
+      if (!text) return;
+      const mentioned = mentions.mentionsFor(content);
+      const metadata = {
+        ...(mentioned.length ? { mentions: mentioned } : {}),
+        ...composerPrivacyMetadata(composerPrivacy),
+      };
+      try {
+        await gate.retryWithReason((reason) =>
+          apis.messaging.schedule(chatId, {
+            content: text,
+            sendAt: sendLater.toISOString(),
+            timezone: userTimeZone(),
+            replyToId: replyTo?.id ?? null,
+            metadata: reason ? { ...metadata, businessReason: reason } : metadata,
+          }),
+        );
+        notices.showToast(
+          t('zuchat_messaging.send_later.scheduled_toast', 'Scheduled for {{when}}.', {
+            when: sendLater.toLocaleString(language || undefined),
+          }),
+        );
+        setDraft('');
+        setReplyTo(null);
+        setSendLater(null);
+        mentions.reset();
+      } catch (error) {
+        if (error instanceof ReasonPromptCancelled) return;
+        notices.showToast(
+          describeError(
+            error,
+            t('zuchat_messaging.send_later.failed', 'The message could not be scheduled.'),
+          ),
+          'error',
+        );
+      }
+      return;
+    }
+    if (attachments.length > 0) {
+      const files = attachments;
+      if (!external && !(await gate.confirmShare(files))) return;
+      setAttachments([]);
+      const putBack = await sendAttachments(files, {
+        gate,
+        sendMessage: (body, type, _reply, metadata) => onSend(body, metadata, type, null),
+        privacy: composerPrivacyMetadata(composerPrivacy),
+        onFailed: (file, error) => {
+          console.error('Attachment send failed', error);
+          notices.showToast(
+            t('zuchat.window.attachment_send_failed', '{{name}} could not be sent.', { name: file.name }),
+            'error',
+          );
+        },
+      });
+      if (putBack.length) setAttachments((list) => [...putBack, ...list]);
+      onMessageSent();
+    }
+    if (!content.trim()) return;
+    const mentioned = mentions.mentionsFor(content);
+    setDraft('');
+    mentions.reset();
+    const replyId = replyTo?.id ?? null;
+    setReplyTo(null);
+    void send(content, undefined, replyId, mentioned);
   };
 
   const onComposerKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (mentions.onKeyDown(event)) return;
     if (event.key === 'Escape' && editing) {
       setEditing(null);
       setDraft('');
@@ -217,7 +460,7 @@ export function Conversation({
     }
     if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
       event.preventDefault();
-      submit();
+      void submit();
     }
   };
 
@@ -230,10 +473,18 @@ export function Conversation({
   /** The actions of one message's menu, in the order shown. */
   const messageMenu = (message: ChatMessage, mine: boolean) =>
     [
+      {
+        label: t('zuchat.tools.reply', 'Reply'),
+        run: () => {
+          setEditing(null);
+          setReplyTo(message);
+        },
+      },
       mine && message.type === 'TEXT'
         ? {
             label: t('zuchat.app.edit', 'Edit'),
             run: () => {
+              setReplyTo(null);
               setEditing(message);
               setDraft(message.content);
             },
@@ -273,6 +524,15 @@ export function Conversation({
     <section
       className="zuchat-conversation"
       aria-label={title || t('zuchat.app.conversation', 'Conversation')}
+      onDragOver={(event) => {
+        if (canReply && event.dataTransfer?.types?.includes('Files')) event.preventDefault();
+      }}
+      onDrop={(event) => {
+        const files = Array.from(event.dataTransfer?.files ?? []);
+        if (!canReply || files.length === 0) return;
+        event.preventDefault();
+        void uploadDroppedFiles(files);
+      }}
     >
       <header className="zuchat-conversation-head">
         {showBack ? (
@@ -310,7 +570,7 @@ export function Conversation({
             </button>
           </>
         ) : null}
-        {!external && chat ? (
+        {chat ? (
           <button
             type="button"
             className="zuchat-icon"
@@ -333,6 +593,10 @@ export function Conversation({
           </button>
         ) : null}
       </header>
+      {chat && external ? <ExternalSpaceBanner chat={chat} /> : null}
+      {chat && external && details !== 'closed' ? (
+        <ExternalCapabilitiesList capabilities={chat.capabilities} />
+      ) : null}
       <PrivacyBanner settings={privacy.settings} onOpen={() => setDetails('privacy')} />
       {details !== 'closed' && chat && !external ? (
         <ChatDetails
@@ -367,6 +631,22 @@ export function Conversation({
         </div>
       ) : null}
       {banner}
+      {!external ? (
+        <PinnedMessagesBar
+          pinned={pinned}
+          onJump={jump}
+          onUnpin={(message) =>
+            void runAction(
+              async () => {
+                const answer = await apis.actions.togglePin(chatId, message.id);
+                if (answer) onPatchMessage(message.id, { metadata: answer.metadata ?? null });
+                setPinned((list) => list.filter((item) => String(item.id) !== String(message.id)));
+              },
+              t('zuchat.app.pin_message_failed', 'The message could not be pinned.'),
+            )
+          }
+        />
+      ) : null}
       <div
         className="zuchat-messages"
         ref={scroller}
@@ -406,6 +686,7 @@ export function Conversation({
               replyTo={replyTo}
               onJump={jump}
               now={nowDate}
+              highlight={searchText}
               onChange={(patch) => onPatchMessage(message.id, patch)}
               actions={
                 canAct ? (
@@ -458,7 +739,7 @@ export function Conversation({
             </div>
             {row.status === 'error' ? (
               <div className="zuchat-retry">
-                <button type="button" onClick={() => void send(row.content, row.id)}>
+                <button type="button" onClick={() => void send(row.content, row.id, null, row.mentioned)}>
                   {t('zuchat.app.retry', 'Try again')}
                 </button>
                 <button
@@ -480,20 +761,41 @@ export function Conversation({
       {reporting ? (
         <ReportDialog chatId={chatId} message={reporting} onClose={() => setReporting(null)} />
       ) : null}
-      {editing ? (
-        <div className="zuchat-editing">
-          <span>{t('zuchat.app.editing', 'Editing your message')}</span>
-          <button
-            type="button"
-            className="zuchat-icon"
-            aria-label={t('zuchat.app.cancel_edit', 'Cancel editing')}
-            onClick={() => {
-              setEditing(null);
-              setDraft('');
-            }}
-          >
-            <X size={14} aria-hidden="true" />
-          </button>
+      {editing || replyTo ? (
+        <ReplyEditBar
+          target={(editing ?? replyTo)!}
+          mode={editing ? 'edit' : 'reply'}
+          onCancel={() => {
+            if (editing) setDraft('');
+            setEditing(null);
+            setReplyTo(null);
+          }}
+        />
+      ) : null}
+      {reasonPrompt.element}
+      {attachments.length > 0 || upload.busy ? (
+        <div className="zuchat-attachments" aria-label={t('zuchat.window.attachments', 'Files to send')}>
+          {attachments.map((file) => (
+            <span key={file.id} className="zuchat-attachment">
+              {file.name}
+              {file.size ? ` · ${file.size}` : ''}
+              <button
+                type="button"
+                className="zuchat-icon"
+                aria-label={t('zuchat.window.remove_attachment', 'Remove {{name}}', { name: file.name })}
+                onClick={() => setAttachments((list) => list.filter((item) => item.id !== file.id))}
+              >
+                <X size={12} aria-hidden="true" />
+              </button>
+            </span>
+          ))}
+          {upload.busy ? (
+            <progress
+              max={100}
+              value={upload.progress}
+              aria-label={t('zuchat.window.uploading', 'Uploading')}
+            />
+          ) : null}
         </div>
       ) : null}
       {canReply && !external ? (
@@ -502,35 +804,151 @@ export function Conversation({
           onClear={() => setComposerPrivacy(NO_COMPOSER_PRIVACY)}
         />
       ) : null}
+      {sendLaterOpen ? (
+        <SendLaterDialog
+          initial={sendLater}
+          onClose={() => setSendLaterOpen(false)}
+          onPick={(time) => {
+            setSendLater(time);
+            setSendLaterOpen(false);
+          }}
+        />
+      ) : null}
+      {sendLater && canReply ? (
+        <div className="zuchat-editing">
+          <span>
+            {t('zuchat_messaging.send_later.chip', 'Sends at {{when}}', {
+              when: sendLater.toLocaleString(language || undefined),
+            })}
+          </span>
+          <button
+            type="button"
+            className="zuchat-icon"
+            aria-label={t('zuchat_messaging.send_later.clear', 'Send now instead')}
+            onClick={() => setSendLater(null)}
+          >
+            <X size={14} aria-hidden="true" />
+          </button>
+        </div>
+      ) : null}
+      {locationOpen ? (
+        <LocationShareSheet chatId={chatId} onClose={() => setLocationOpen(false)} onSent={onMessageSent} />
+      ) : null}
+      {mentions.picker ? <MentionPickerList picker={mentions.picker} /> : null}
+      {gifOpen && canReply && !external ? (
+        <GifPicker
+          onPick={(gif) => {
+            setGifOpen(false);
+            void onSend(
+              gif.previewUrl,
+              { ...composerPrivacyMetadata(composerPrivacy), alt: gif.alt },
+              'GIF',
+            ).catch((error: unknown) =>
+              setActionError(
+                describeError(error, t('zuchat.window.send_failed', 'The message was not sent.')),
+              ),
+            );
+          }}
+        />
+      ) : null}
       {canReply ? (
         <form
           className="zuchat-composer"
           onSubmit={(event) => {
             event.preventDefault();
-            submit();
+            void submit();
           }}
         >
           {!external ? <ComposerPrivacyMenu value={composerPrivacy} onChange={setComposerPrivacy} /> : null}
+          <button
+            type="button"
+            className="zuchat-icon"
+            disabled={upload.busy}
+            onClick={() => fileInput.current?.click()}
+            aria-label={t('zuchat.window.attach_file', 'Attach files')}
+          >
+            <Paperclip size={16} aria-hidden="true" />
+          </button>
+          <input
+            ref={fileInput}
+            type="file"
+            multiple
+            hidden
+            onChange={(event) => {
+              const files = Array.from(event.target.files ?? []);
+              event.target.value = '';
+              void uploadDroppedFiles(files);
+            }}
+          />
+          {!external && !editing ? (
+            <button
+              type="button"
+              className="zuchat-icon"
+              aria-pressed={!!sendLater}
+              onClick={() => setSendLaterOpen(true)}
+              aria-label={t('zuchat_messaging.send_later.open', 'Schedule for later')}
+            >
+              <Clock size={16} aria-hidden="true" />
+            </button>
+          ) : null}
+          {!external ? (
+            <button
+              type="button"
+              className="zuchat-icon"
+              onClick={() => setLocationOpen(true)}
+              aria-label={t('zuchat_rich.menu.location', 'Share location')}
+              title={t('zuchat_rich.menu.location_hint', 'Send where you are, once or live')}
+            >
+              <MapPin size={16} aria-hidden="true" />
+            </button>
+          ) : null}
+          {!external ? (
+            <button
+              type="button"
+              className="zuchat-icon"
+              aria-pressed={gifOpen}
+              onClick={() => setGifOpen((open) => !open)}
+              aria-label={t('zuchat.gif.open', 'GIFs')}
+            >
+              <ImagePlay size={16} aria-hidden="true" />
+            </button>
+          ) : null}
           <textarea
+            ref={composerBox}
             rows={1}
             value={draft}
-            onChange={(event) => setDraft(event.target.value)}
+            onChange={(event) => {
+              setDraft(event.target.value);
+              mentions.syncCaret();
+            }}
+            onClick={mentions.syncCaret}
+            onKeyUp={(event) => {
+              if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') mentions.syncCaret();
+            }}
             onKeyDown={onComposerKey}
             placeholder={t('zuchat.app.composer_placeholder', 'Write a message')}
             aria-label={t('zuchat.app.composer_label', 'Message')}
           />
+          {!external && !editing ? (
+            <VoiceRecorderButton
+              chatId={chatId}
+              replyToId={null}
+              privacy={composerPrivacy}
+              onSent={onMessageSent}
+            />
+          ) : null}
           <button
             type="submit"
             className="zuchat-send"
-            disabled={!draft.trim()}
+            disabled={!draft.trim() && attachments.length === 0}
             aria-label={t('zuchat.app.send', 'Send')}
           >
             <SendHorizontal size={18} aria-hidden="true" />
           </button>
         </form>
-      ) : (
-        <p className="zuchat-note">{t('zuchat.app.read_only', 'Replies are off in this space.')}</p>
-      )}
+      ) : chat ? (
+        <ExternalReadOnlyFooter chat={chat} />
+      ) : null}
     </section>
   );
 }

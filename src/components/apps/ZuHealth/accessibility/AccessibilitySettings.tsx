@@ -1,212 +1,261 @@
-import { Accessibility, Contrast, Eye, HardDriveDownload, Keyboard, Volume2, Wind } from 'lucide-react';
+import { Eye, Keyboard, Palette, Type, Volume2 } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { setTextSize } from '../../../../services/textSize';
+import { textOf } from '../../../../utils/textRef';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
-import { SectionHeader } from '../shell/SectionHeader';
-import { ColorVisionFilters } from './ColorVisionFilters';
-import { SettingsSection } from './SettingsSection';
-import { ToggleRow } from './ToggleRow';
-import './accessibility.css';
 import {
-  COLOR_VISION_MODES,
-  KEYBOARD_SHORTCUTS,
-  SETTINGS_FILE_NAME,
+  COLOR_MODES,
   TEXT_SIZES,
-  colorFilterFor,
+  filterFor,
   loadAccessibilityPrefs,
-  parseSettingsText,
+  prefsFromText,
   saveAccessibilityPrefs,
   type AccessibilityPrefs,
 } from './accessibilityPrefs';
+import { SettingsSection } from './SettingsSection';
+import { ToggleRow } from './ToggleRow';
+import './accessibility.css';
 
-type Status = { kind: 'success' | 'error'; text: string } | null;
-type BooleanField = {
-  [K in keyof AccessibilityPrefs]: AccessibilityPrefs[K] extends boolean ? K : never;
-}[keyof AccessibilityPrefs];
+const EXPORT_NAME = 'zuhealth-accessibility-settings.json';
 
-/** Lays the settings on the health app's root; the returned function takes them off again. */
-function applyToApp(root: HTMLElement, prefs: AccessibilityPrefs): () => void {
-  root.style.filter = colorFilterFor(prefs.colorBlindMode);
-  root.toggleAttribute('data-high-contrast', prefs.highContrast);
-  root.toggleAttribute('data-reduced-motion', prefs.reducedMotion);
-  root.toggleAttribute('data-enhanced-focus', prefs.enhancedFocus);
-  return () => {
-    root.style.filter = '';
-    root.removeAttribute('data-high-contrast');
-    root.removeAttribute('data-reduced-motion');
-    root.removeAttribute('data-enhanced-focus');
-  };
+const SHORTCUTS = [
+  { keys: 'Alt + 1-6', action: { key: 'zuhealth.a11y.shortcut.tabs', en: 'Switch tabs' } },
+  { keys: 'Alt + N', action: { key: 'zuhealth.a11y.shortcut.notifications', en: 'Open notifications' } },
+  { keys: 'Alt + S', action: { key: 'zuhealth.a11y.shortcut.search', en: 'Open search' } },
+  { keys: 'Escape', action: { key: 'zuhealth.a11y.shortcut.modals', en: 'Close modals' } },
+  { keys: 'Arrow Keys', action: { key: 'zuhealth.a11y.shortcut.lists', en: 'Navigate lists' } },
+] as const;
+
+/**
+ * Colour-vision corrections as page filters. The matrices move the colours a deficiency confuses
+ * toward ones it keeps apart.
+ */
+function ColorFilters() {
+  return (
+    <svg width="0" height="0" aria-hidden style={{ position: 'absolute' }}>
+      <filter id="protanopia-filter">
+        <feColorMatrix
+          type="matrix"
+          values="0.567 0.433 0 0 0  0.558 0.442 0 0 0  0 0.242 0.758 0 0  0 0 0 1 0"
+        />
+      </filter>
+      <filter id="deuteranopia-filter">
+        <feColorMatrix type="matrix" values="0.625 0.375 0 0 0  0.7 0.3 0 0 0  0 0.3 0.7 0 0  0 0 0 1 0" />
+      </filter>
+      <filter id="tritanopia-filter">
+        <feColorMatrix
+          type="matrix"
+          values="0.95 0.05 0 0 0  0 0.433 0.567 0 0  0 0.475 0.525 0 0  0 0 0 1 0"
+        />
+      </filter>
+    </svg>
+  );
 }
 
-/** How the health app is shown and operated, kept on this device and portable as a settings file. */
-export default function AccessibilitySettings() {
+export function AccessibilitySettings() {
   const { t } = useTranslation();
+  const notices = useUiNotices();
   const isMobile = useIsMobile();
   const chooseExportDestination = useChooseExportDestination();
-  const [prefs, setPrefs] = useState(loadAccessibilityPrefs);
-  const [status, setStatus] = useState<Status>(null);
-  const anchor = useRef<HTMLDivElement>(null);
+  const [prefs, setPrefs] = useState<AccessibilityPrefs>(() => loadAccessibilityPrefs());
+  const fileInput = useRef<HTMLInputElement>(null);
 
+  // The chosen colour filter applies to the whole page while the settings are open.
   useEffect(() => {
-    const root = anchor.current?.closest<HTMLElement>('.zuhealth-app') ?? anchor.current;
-    return root ? applyToApp(root, prefs) : undefined;
-  }, [prefs]);
+    const root = document.documentElement;
+    const before = root.style.filter;
+    root.style.filter = filterFor(prefs.colorBlindMode);
+    return () => {
+      root.style.filter = before;
+    };
+  }, [prefs.colorBlindMode]);
 
-  const commit = (next: AccessibilityPrefs) => {
+  const update = (patch: Partial<AccessibilityPrefs>) => {
+    const next = { ...prefs, ...patch };
     setPrefs(next);
     saveAccessibilityPrefs(next);
   };
-  const update = (change: Partial<AccessibilityPrefs>) => commit({ ...prefs, ...change });
-  const chooseFontSize = (px: number) => update({ fontSize: setTextSize(px) });
 
-  const handleExport = () => {
-    const blob = new Blob([JSON.stringify(prefs, null, 2)], { type: 'application/json' });
-    void chooseExportDestination(blob, SETTINGS_FILE_NAME, 'zuhealth');
+  const chooseSize = (size: number) => {
+    update({ fontSize: size });
+    setTextSize(size);
   };
 
-  const importSettingsFile = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const file = input.files?.[0];
+  const importSettingsFile = (change: ChangeEvent<HTMLInputElement>) => {
+    const file = change.target.files?.[0];
     if (!file) return;
     const reading = file.text();
-    // Cleared at once, so that choosing the same file again raises a new change.
-    input.value = '';
-    void reading
-      .then((text) => {
-        const imported = parseSettingsText(text);
-        if (!imported) throw new Error('invalid settings file');
-        commit({ ...imported, fontSize: setTextSize(imported.fontSize) });
-        setStatus({
-          kind: 'success',
-          text: t('zuhealth.accessibility.imported', 'Settings imported successfully'),
-        });
-      })
-      .catch(() =>
-        setStatus({
-          kind: 'error',
-          text: t('zuhealth.accessibility.importFailed', 'Failed to import settings: invalid file format'),
-        }),
-      );
+    // Cleared at once, so choosing the same file again is a new import.
+    change.target.value = '';
+    void reading.then((text) => {
+      const imported = prefsFromText(text);
+      if (!imported) {
+        notices.showToast(
+          t('zuhealth.a11y.import_failed', 'Failed to import settings: invalid file format'),
+          'error',
+        );
+        return;
+      }
+      setPrefs(imported);
+      saveAccessibilityPrefs(imported);
+      notices.showToast(t('zuhealth.a11y.imported', 'Settings imported successfully'));
+    });
   };
 
-  const toggle = (field: BooleanField, label: string, description: string) => (
+  const exportSettings = () => {
+    const blob = new Blob([JSON.stringify(prefs, null, 2)], { type: 'application/json' });
+    void chooseExportDestination(blob, EXPORT_NAME, 'zuhealth');
+  };
+
+  const toggle = (field: keyof AccessibilityPrefs, label: string, description: string) => (
     <ToggleRow
-      id={`zuhealth-a11y-${field}`}
-      checked={prefs[field]}
+      id={`a11y-${field}`}
+      checked={prefs[field] === true}
       onChange={(checked) => update({ [field]: checked })}
-      label={t(`zuhealth.accessibility.${field}`, label)}
-      description={t(`zuhealth.accessibility.${field}Hint`, description)}
+      label={label}
+      description={description}
     />
   );
-  const chosenSize = TEXT_SIZES.find((size) => size.px === prefs.fontSize);
 
   return (
-    <div ref={anchor} className={`zuhealth-a11y ${isMobile ? 'is-phone' : ''}`.trim()}>
-      <ColorVisionFilters />
-      <SectionHeader title={t('zuhealth.nav.accessibility', 'Accessibility')} icon="Accessibility" />
-      {status ? (
-        <p
-          role={status.kind === 'error' ? 'alert' : 'status'}
-          className={`zuhealth-a11y-status is-${status.kind}`}
-        >
-          {status.text}
-        </p>
-      ) : null}
+    <div className={isMobile ? 'zuhealth-a11y zuhealth-a11y--phone' : 'zuhealth-a11y'}>
+      <ColorFilters />
+      <header className="zuhealth-a11y-head">
+        <h2>{t('zuhealth.a11y.title', 'Accessibility')}</h2>
+        <div className="zuhealth-a11y-actions">
+          <button type="button" onClick={exportSettings}>
+            {t('zuhealth.a11y.export', 'Export settings')}
+          </button>
+          <button type="button" onClick={() => fileInput.current?.click()}>
+            {t('zuhealth.a11y.import', 'Import settings')}
+          </button>
+          <input
+            ref={fileInput}
+            type="file"
+            accept="application/json,.json"
+            hidden
+            aria-label={t('zuhealth.a11y.import_file', 'Settings file to import')}
+            onChange={importSettingsFile}
+          />
+        </div>
+      </header>
+
       <SettingsSection
-        title={t('zuhealth.accessibility.display', 'Display Options')}
-        icon={<Contrast size={18} />}
-        badge={chosenSize ? t(`zuhealth.accessibility.size.${chosenSize.key}`, chosenSize.label) : undefined}
+        title={t('zuhealth.a11y.display', 'Display Options')}
+        icon={<Type size={16} aria-hidden />}
         defaultOpen
       >
-        <fieldset className="zuhealth-a11y-choices">
-          <legend>{t('zuhealth.accessibility.textSize', 'Text size')}</legend>
-          {TEXT_SIZES.map((size) => (
+        <div
+          role="radiogroup"
+          aria-label={t('zuhealth.a11y.text_size', 'Text size')}
+          className="zuhealth-a11y-sizes"
+        >
+          {TEXT_SIZES.map((entry) => (
             <button
-              key={size.px}
+              key={entry.size}
               type="button"
-              aria-pressed={prefs.fontSize === size.px}
-              onClick={() => chooseFontSize(size.px)}
+              role="radio"
+              aria-checked={prefs.fontSize === entry.size}
+              onClick={() => chooseSize(entry.size)}
             >
-              {t(`zuhealth.accessibility.size.${size.key}`, size.label)}
-              <span className="zuhealth-muted"> {size.px}px</span>
+              {textOf(t, entry.label)}
             </button>
           ))}
-        </fieldset>
-        {toggle('highContrast', 'High contrast', 'Stronger text and borders across the health app')}
+        </div>
+        {toggle(
+          'highContrast',
+          t('zuhealth.a11y.high_contrast', 'High contrast'),
+          t('zuhealth.a11y.high_contrast_hint', 'Stronger colours and outlines'),
+        )}
+        {toggle(
+          'enhancedFocus',
+          t('zuhealth.a11y.focus', 'Enhanced focus'),
+          t('zuhealth.a11y.focus_hint', 'Thicker outlines around the focused control'),
+        )}
+        {toggle(
+          'reducedMotion',
+          t('zuhealth.a11y.motion', 'Reduced motion'),
+          t('zuhealth.a11y.motion_hint', 'Fewer animations and transitions'),
+        )}
       </SettingsSection>
+
       <SettingsSection
-        title={t('zuhealth.accessibility.colorVision', 'Color Vision')}
-        icon={<Eye size={18} />}
-        defaultOpen
+        title={t('zuhealth.a11y.color_vision', 'Color Vision')}
+        icon={<Palette size={16} aria-hidden />}
+        badge={prefs.colorBlindMode === 'normal' ? undefined : t('zuhealth.a11y.on', 'On')}
       >
-        <div role="radiogroup" aria-label={t('zuhealth.accessibility.colorVision', 'Color Vision')}>
-          {COLOR_VISION_MODES.map((mode) => (
+        <div
+          role="radiogroup"
+          aria-label={t('zuhealth.a11y.color_vision', 'Color Vision')}
+          className="zuhealth-a11y-modes"
+        >
+          {COLOR_MODES.map((mode) => (
             <button
               key={mode.value}
               type="button"
               role="radio"
               aria-checked={prefs.colorBlindMode === mode.value}
-              className="zuhealth-a11y-mode"
               onClick={() => update({ colorBlindMode: mode.value })}
             >
-              <strong>{t(`zuhealth.accessibility.mode.${mode.value}`, mode.label)}</strong>
-              <span className="zuhealth-muted">
-                {t(`zuhealth.accessibility.mode.${mode.value}Hint`, mode.description)}
-              </span>
+              <span>{textOf(t, mode.label)}</span>
+              <span className="zuhealth-a11y-muted">{textOf(t, mode.description)}</span>
             </button>
           ))}
         </div>
       </SettingsSection>
-      <SettingsSection title={t('zuhealth.accessibility.motion', 'Motion')} icon={<Wind size={18} />}>
-        {toggle('reducedMotion', 'Reduce motion', 'Turns off animations and transitions')}
-      </SettingsSection>
+
       <SettingsSection
-        title={t('zuhealth.accessibility.assistive', 'Screen Reader & Focus')}
-        icon={<Accessibility size={18} />}
+        title={t('zuhealth.a11y.feedback', 'Sound and Feedback')}
+        icon={<Volume2 size={16} aria-hidden />}
       >
         {toggle(
           'screenReaderAnnouncements',
-          'Screen reader announcements',
-          'Announces updates as they happen',
+          t('zuhealth.a11y.announcements', 'Screen reader announcements'),
+          t('zuhealth.a11y.announcements_hint', 'Announce changes as they happen'),
         )}
-        {toggle('enhancedFocus', 'Enhanced focus', 'A thicker outline around the focused control')}
+        {toggle(
+          'soundEffects',
+          t('zuhealth.a11y.sounds', 'Sound effects'),
+          t('zuhealth.a11y.sounds_hint', 'Short sounds for actions'),
+        )}
+        {toggle(
+          'hapticFeedback',
+          t('zuhealth.a11y.haptics', 'Haptic feedback'),
+          t('zuhealth.a11y.haptics_hint', 'Vibrate on supported devices'),
+        )}
       </SettingsSection>
-      <SettingsSection title={t('zuhealth.accessibility.keyboard', 'Keyboard')} icon={<Keyboard size={18} />}>
-        {toggle('keyboardShortcuts', 'Keyboard shortcuts', 'Use the shortcuts listed below')}
-        <dl className="zuhealth-a11y-shortcuts">
-          {KEYBOARD_SHORTCUTS.map((shortcut) => (
-            <div key={shortcut.keys}>
-              <dt>
-                <kbd>{shortcut.keys}</kbd>
-              </dt>
-              <dd>{t(`zuhealth.accessibility.shortcut.${shortcut.key}`, shortcut.action)}</dd>
-            </div>
-          ))}
-        </dl>
-      </SettingsSection>
+
       <SettingsSection
-        title={t('zuhealth.accessibility.feedback', 'Sound & Haptics')}
-        icon={<Volume2 size={18} />}
+        title={t('zuhealth.a11y.keyboard', 'Keyboard')}
+        icon={<Keyboard size={16} aria-hidden />}
       >
-        {toggle('soundEffects', 'Sound effects', 'Plays a sound on actions')}
-        {toggle('hapticFeedback', 'Haptic feedback', 'Vibrates on supported devices')}
+        {toggle(
+          'keyboardShortcuts',
+          t('zuhealth.a11y.shortcuts', 'Keyboard shortcuts'),
+          t('zuhealth.a11y.shortcuts_hint', 'Use the keys below to move around'),
+        )}
+        <table className="zuhealth-a11y-shortcuts">
+          <tbody>
+            {SHORTCUTS.map((shortcut) => (
+              <tr key={shortcut.keys}>
+                <th scope="row">
+                  <kbd>{shortcut.keys}</kbd>
+                </th>
+                <td>{textOf(t, shortcut.action)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
       </SettingsSection>
-      <SettingsSection
-        title={t('zuhealth.accessibility.backup', 'Backup & Restore')}
-        icon={<HardDriveDownload size={18} />}
-      >
-        <div className="zuhealth-a11y-backup">
-          <button type="button" onClick={handleExport}>
-            {t('zuhealth.accessibility.export', 'Export settings')}
-          </button>
-          <label className="zuhealth-a11y-import">
-            {t('zuhealth.accessibility.import', 'Import settings')}
-            <input type="file" accept="application/json,.json" onChange={importSettingsFile} />
-          </label>
-        </div>
-      </SettingsSection>
+      <p className="zuhealth-a11y-muted">
+        <Eye size={12} aria-hidden />{' '}
+        {t('zuhealth.a11y.kept_here', 'These settings are kept on this device.')}
+      </p>
     </div>
   );
 }
+
+export default AccessibilitySettings;

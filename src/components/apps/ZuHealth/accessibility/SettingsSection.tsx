@@ -1,3 +1,4 @@
+import { ChevronDown, ChevronRight } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { sectionBodyId } from './accessibilityPrefs';
 
@@ -9,28 +10,29 @@ export interface SettingsSectionProps {
   children: ReactNode;
 }
 
-/** A collapsible settings card; its body exists only while open. */
+/** A card whose header opens and closes its body; the body exists only while open. */
 export function SettingsSection({ title, icon, defaultOpen = false, badge, children }: SettingsSectionProps) {
   const [isOpen, setIsOpen] = useState(defaultOpen);
   const bodyId = sectionBodyId(title);
   return (
-    <div className="zuhealth-card zuhealth-a11y-card">
+    <section className="zuhealth-a11y-card">
       <button
         type="button"
-        className="zuhealth-a11y-card-header"
+        className="zuhealth-a11y-card-head"
         aria-expanded={isOpen}
         aria-controls={bodyId}
         onClick={() => setIsOpen((open) => !open)}
       >
-        <span aria-hidden="true">{icon}</span>
+        {icon}
         <span className="zuhealth-a11y-card-title">{title}</span>
-        {badge ? <span className="zuhealth-a11y-badge">{badge}</span> : null}
+        {badge && <span className="zuhealth-a11y-badge">{badge}</span>}
+        {isOpen ? <ChevronDown size={16} aria-hidden /> : <ChevronRight size={16} aria-hidden />}
       </button>
-      {isOpen ? (
+      {isOpen && (
         <div id={bodyId} role="region" aria-label={title} className="zuhealth-a11y-card-body">
           {children}
         </div>
-      ) : null}
-    </div>
+      )}
+    </section>
   );
 }

@@ -6,22 +6,24 @@ export interface ToggleRowProps {
   id: string;
 }
 
+/** A labelled switch; pressing it asks for the opposite of `checked`. */
 export function ToggleRow({ checked, onChange, label, description, id }: ToggleRowProps) {
   return (
     <div className="zuhealth-a11y-toggle">
       <div>
         <label htmlFor={id}>{label}</label>
-        {description ? <p className="zuhealth-muted">{description}</p> : null}
+        {description && <p className="zuhealth-a11y-muted">{description}</p>}
       </div>
       <button
-        type="button"
         id={id}
+        type="button"
         role="switch"
         aria-checked={checked}
+        aria-label={label}
         className="zuhealth-a11y-switch"
         onClick={() => onChange(!checked)}
       >
-        <span aria-hidden="true" />
+        <span aria-hidden />
       </button>
     </div>
   );

@@ -73,6 +73,14 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     adminOnly: true,
   },
   {
+    id: 'messaging',
+    label: 'Secure Messages',
+    icon: 'MessageSquare',
+    group: 'careteam',
+    clinicianOnly: true,
+    careTeamOnly: true,
+  },
+  {
     id: 'careteam-dashboard',
     label: 'Care Team Dashboard',
     icon: 'LayoutDashboard',

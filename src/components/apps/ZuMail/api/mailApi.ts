@@ -31,6 +31,10 @@ import type {
   DraftSaveRequest,
   DraftSaveAnswer,
   ScheduledMailAnswer,
+  ScheduledMailEntry,
+  ScheduleSendRequest,
+  SendTimeSuggestionAnswer,
+  SendTimeSuggestionRequest,
   SmartReplyRequest,
   SmartReplyAnswer,
   ReviewReplyRequest,
@@ -240,6 +244,12 @@ export const mailApi = (client: MailTransport) => ({
   },
   scheduled(): Promise<ScheduledMailAnswer> {
     return client.get<ScheduledMailAnswer>('/mail/scheduled', PRIVATE_READ);
+  },
+  scheduleSend(request: ScheduleSendRequest): Promise<ScheduledMailEntry> {
+    return client.post<ScheduledMailEntry>('/mail/scheduled', request);
+  },
+  suggestSendTime(request: SendTimeSuggestionRequest): Promise<SendTimeSuggestionAnswer> {
+    return client.post<SendTimeSuggestionAnswer>('/mail/scheduled/suggest', request);
   },
   smartReply(request: SmartReplyRequest): Promise<SmartReplyAnswer> {
     return client.post<SmartReplyAnswer>('/mail/smart-reply', request);

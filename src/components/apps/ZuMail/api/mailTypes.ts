@@ -307,10 +307,36 @@ export interface ScheduledMailEntry {
   external_account_id: string | null;
   from_account_provider?: 'GOOGLE' | 'MICROSOFT' | 'APPLE';
   from_account_email?: string;
+  /** When the backend sends it (ISO date-time), and the draft's subject, for the scheduled list. */
+  send_at?: string;
+  subject?: string;
 }
 
 export interface ScheduledMailAnswer {
   scheduled: ScheduledMailEntry[];
+}
+
+export interface SendTimeSuggestionRequest {
+  to: string[];
+  /** The user's IANA time zone. */
+  timezone: string;
+}
+
+export interface SendTimeSuggestionAnswer {
+  /** ISO date-time. */
+  at: string;
+  /** "history" when the recipients' reading habits chose it, anything else for working hours. */
+  basis: string;
+  recipients: number;
+  inHour: number;
+  matched: number;
+}
+
+export interface ScheduleSendRequest {
+  draft_id: string;
+  /** ISO date-time. */
+  send_at: string;
+  external_account_id: string | null;
 }
 
 export type ReplyTone = 'Professional' | 'Casual' | 'Direct';

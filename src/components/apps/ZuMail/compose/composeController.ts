@@ -93,7 +93,8 @@ export interface ComposeDeps {
   api: Pick<
     MailApi,
     'send' | 'checkPolicy' | 'saveDraft' | 'scheduled' | 'get' | 'smartReply' | 'reviewReply' | 'emailToTask'
-  >;
+  > &
+    Partial<Pick<MailApi, 'scheduleSend'>>;
   upload(file: File, onProgress: (percent: number) => void): Promise<UploadedFile>;
   translate(text: TextRef, values?: Record<string, unknown>): string;
   language: string;
@@ -323,6 +324,10 @@ export class ComposeController {
 
   showCcBcc(): void {
     this.set({ showCcBcc: true });
+  }
+
+  toggleCcBcc(): void {
+    this.set({ showCcBcc: !this.state.showCcBcc });
   }
 
   handleToggleSignatureRequest(value: boolean): void {
@@ -925,6 +930,38 @@ export class ComposeController {
       this.deps.notify(COMPOSE_TEXTS.sendFailed, { error: messageOf(error) });
       const refused = codeOf(error) === 'MAIL_POLICY_BLOCKED';
       this.set({ sending: false, ...(refused ? { policy: { status: 'BLOCK' } } : {}) });
+      return false;
+    }
+  }
+
+  /** Keeps the mail as a draft that the backend sends at `at`; true once it is scheduled. */
+  async handleScheduleSend(at: Date): Promise<boolean> {
+    const { to, cc, bcc, sending, sendingAccount } = this.state;
+    const schedule = this.deps.api.scheduleSend;
+    if (sending || !schedule) return false;
+    if ([to, cc, bcc].every((field) => field.trim() === '')) {
+      this.deps.notify(COMPOSE_TEXTS.noRecipient);
+      return false;
+    }
+    this.set({ sending: true });
+    const draftId = await this.handleSaveDraft(true);
+    if (!draftId) {
+      this.deps.notify(COMPOSE_TEXTS.scheduleFailed, { error: '' });
+      this.set({ sending: false });
+      return false;
+    }
+    try {
+      await schedule({ draft_id: draftId, send_at: at.toISOString(), external_account_id: sendingAccount });
+      this.reset();
+      this.deps.notify(COMPOSE_TEXTS.scheduled, {
+        time: new Intl.DateTimeFormat(this.deps.language, { dateStyle: 'medium', timeStyle: 'short' }).format(
+          at,
+        ),
+      });
+      return true;
+    } catch (error) {
+      this.deps.notify(COMPOSE_TEXTS.scheduleFailed, { error: messageOf(error) });
+      this.set({ sending: false });
       return false;
     }
   }

@@ -47,6 +47,11 @@ export const COMPOSE_TEXTS = {
   },
   sendFailed: { key: 'zumail.app.compose.send_failed', en: 'The mail could not be sent: {{error}}' },
   noRecipient: { key: 'zumail.app.compose.no_recipient', en: 'Add at least one recipient.' },
+  scheduled: { key: 'zumail.app.compose.scheduled', en: 'The mail goes on {{time}}.' },
+  scheduleFailed: {
+    key: 'zumail.app.compose.schedule_failed',
+    en: 'The mail could not be scheduled. {{error}}',
+  },
   historySignature: {
     key: 'zumail.app.compose_history.request_signature',
     en: 'Request signature',

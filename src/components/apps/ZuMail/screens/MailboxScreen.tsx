@@ -104,6 +104,7 @@ export function MailboxScreen({
   calendar = null,
   onCloseCalendar,
   onOpenCalendar,
+  onOpenVaults,
 }: {
   state: MailboxState;
   controller: MailboxController;
@@ -119,6 +120,8 @@ export function MailboxScreen({
   calendar?: { tab: 'CALENDAR' | 'TASKS'; pendingTask: string | null } | null;
   onCloseCalendar?: () => void;
   onOpenCalendar?: () => void;
+  /** Opens the secure vaults, for a mail that should go in one. */
+  onOpenVaults?: () => void;
 }) {
   const { t } = useTranslate();
   const isMobile = useIsMobile();
@@ -433,6 +436,7 @@ export function MailboxScreen({
           state={composeState}
           canUndo={composeHistory.canUndo}
           canRedo={composeHistory.canRedo}
+          {...(onOpenVaults ? { onSendSecurely: onOpenVaults } : {})}
         />
       )}
       {promptDialog}

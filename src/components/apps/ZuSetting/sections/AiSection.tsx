@@ -4,6 +4,7 @@ import { describeError } from '../../../../utils/errorText';
 import { createSettingsApi, type SettingsApi } from '../api/settingsApi';
 import { useApi } from '../../../../hooks/useApi';
 import { AI_KEY_CONFIRM_MS } from '../constants';
+import { MyExternalSourcesPanel } from './MyExternalSourcesPanel';
 
 /** A provider whose personal key the backend verifies and keeps. */
 export interface PersonalKeyProvider {
@@ -152,6 +153,7 @@ export function AiSection({ api: givenApi, refreshKey = 0 }: { api?: SettingsApi
           onVerified={() => setPersonalKeys((current) => ({ ...current, [provider.id]: true }))}
         />
       ))}
+      <MyExternalSourcesPanel />
     </section>
   );
 }

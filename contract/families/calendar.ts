@@ -1,0 +1,685 @@
+import { randomUUID } from 'node:crypto';
+import type {
+  AttendeeResponse,
+  CalendarResource,
+  CalendarStatus,
+  ImportAnswer,
+  Invitation,
+  MeetingSuggestion,
+  OccurrenceUpdateBody,
+  ResourceBody,
+  SavedEventAnswer,
+  SuggestAnswer,
+  SyncAnswer,
+} from '../../src/components/apps/ZuCalendar/api/calendarApi';
+import type {
+  CalendarEventWire,
+  OccurrenceException,
+} from '../../src/components/apps/ZuCalendar/model/calendarEvent';
+import type { CalendarAccount } from '../../src/components/apps/ZuCalendar/model/viewText';
+import { requireUser } from '../auth';
+import { DEMO_ACCOUNT, type ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractAnswer } from '../types';
+import { caldavAccountOf } from './apple';
+
+/** The demo organisation whose rooms the calendar books. */
+export const CALENDAR_DEMO_ORG = 'org_demo';
+const MAX_TITLE = 500;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+interface UserCalendar {
+  events: CalendarEventWire[];
+  accounts: CalendarAccount[];
+  invitations: Invitation[];
+  syncWarning: string | null;
+}
+
+interface CalendarFamily {
+  users: Map<string, UserCalendar>;
+  resources: Map<string, CalendarResource[]>;
+  bookings: Map<string, number>;
+}
+
+const family = (state: ContractState) =>
+  state.family<CalendarFamily>('calendar', () => ({
+    users: new Map(),
+    resources: new Map([[CALENDAR_DEMO_ORG, demoResources()]]),
+    bookings: new Map([['res_atlas', 2]]),
+  }));
+
+function demoResources(): CalendarResource[] {
+  const room = (id: string, name: string, fields: Partial<CalendarResource> = {}): CalendarResource => ({
+    id,
+    kind: 'ROOM',
+    name,
+    building: 'North',
+    floor: '2',
+    capacity: 8,
+    accessible: true,
+    features: ['screen'],
+    orgId: CALENDAR_DEMO_ORG,
+    ...fields,
+  });
+  return [
+    room('res_atlas', 'Atlas', { capacity: 12, features: ['projector', 'whiteboard'] }),
+    room('res_birch', 'Birch', { floor: '3', accessible: false, features: [] }),
+    room('res_van', 'Pool van', { kind: 'VEHICLE', building: null, floor: null, capacity: 7 }),
+  ];
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/**
+ * The demo calendar: single and recurring events around New York's daylight-saving changes of 2026
+ * (8 March and 1 November), and a weekly stand-up and a few events around the contract clock's today.
+ */
+function demoCalendar(state: ContractState): UserCalendar {
+  const now = state.now();
+  const today = Date.UTC(
+    new Date(now).getUTCFullYear(),
+    new Date(now).getUTCMonth(),
+    new Date(now).getUTCDate(),
+  );
+  const weekday = new Date(today).getUTCDay();
+  const event = (
+    id: string,
+    fields: Partial<CalendarEventWire> & { start: string; end: string },
+  ): CalendarEventWire => ({
+    id,
+    title: id,
+    isAllDay: false,
+    description: null,
+    location: null,
+    source: 'ZUMERI',
+    module: 'PERSONAL',
+    attendeeEmails: [],
+    exceptions: [],
+    ...fields,
+  });
+  const runStart = Date.parse('2026-03-04T11:30:00.000Z');
+  const standUp = today - ((weekday + 6) % 7) * DAY - 14 * DAY + 14 * HOUR;
+  return {
+    accounts: [{ provider: 'GOOGLE', email: 'demo@zumeri.test', status: 'ACTIVE' }],
+    syncWarning: null,
+    invitations: [
+      {
+        id: 'inv_1',
+        eventId: 'evt_offsite',
+        title: 'Design offsite',
+        start: iso(today + 3 * DAY + 15 * HOUR),
+        end: iso(today + 3 * DAY + 17 * HOUR),
+        organizer: 'ines@zumeri.test',
+        response: 'PENDING',
+      },
+    ],
+    events: [
+      event('evt_standup', {
+        title: 'Team stand-up',
+        start: iso(standUp),
+        end: iso(standUp + HOUR / 4),
+        recurrenceRule: 'RRULE:FREQ=WEEKLY;BYDAY=MO,WE,FR',
+        module: 'ZUWORK',
+        attendeeEmails: ['ines@zumeri.test'],
+      }),
+      event('evt_dentist', {
+        title: 'Dentist',
+        start: iso(today + 16 * HOUR),
+        end: iso(today + 17 * HOUR),
+        location: '12 Harbour Street',
+      }),
+      event('evt_google_lunch', {
+        title: 'Lunch with Sam',
+        start: iso(today + DAY + 17 * HOUR),
+        end: iso(today + DAY + 18 * HOUR),
+        source: 'GOOGLE',
+        external_id: 'g-lunch-1',
+      }),
+      event('evt_conference', {
+        title: 'Health &amp; safety day',
+        start: iso(today + 2 * DAY),
+        end: iso(today + 3 * DAY),
+        isAllDay: true,
+        module: 'ZUHEALTH',
+      }),
+      event('evt_before_change', {
+        title: 'Planning review',
+        start: '2026-03-07T15:00:00.000Z',
+        end: '2026-03-07T16:00:00.000Z',
+        module: 'ZUWORK',
+      }),
+      event('evt_after_change', {
+        title: 'Budget sign-off',
+        start: '2026-03-09T14:00:00.000Z',
+        end: '2026-03-09T15:00:00.000Z',
+        module: 'ZUFINANCE',
+      }),
+      event('evt_morning_run', {
+        title: 'Morning run',
+        start: iso(runStart),
+        end: iso(runStart + HOUR / 2),
+        recurrenceRule: 'FREQ=DAILY;COUNT=10',
+        exceptions: [
+          { occurrenceStart: iso(runStart + 2 * DAY), status: 'CANCELLED' },
+          {
+            occurrenceStart: iso(runStart + 5 * DAY),
+            status: 'CONFIRMED',
+            title: 'Long run',
+            start: '2026-03-09T12:00:00.000Z',
+          },
+        ],
+      }),
+      event('evt_weekly_sync', {
+        title: 'Weekly sync',
+        start: '2026-10-14T14:00:00.000Z',
+        end: '2026-10-14T15:00:00.000Z',
+        recurrenceRule: 'FREQ=WEEKLY;UNTIL=20261118T235959Z',
+        module: 'ZUWORK',
+      }),
+    ],
+  };
+}
+
+function calendarOf(state: ContractState, userId: string): UserCalendar {
+  const users = family(state).users;
+  let mine = users.get(userId);
+  if (!mine) {
+    mine =
+      state.users.get(userId)?.username === DEMO_ACCOUNT.username
+        ? demoCalendar(state)
+        : { events: [], accounts: [], invitations: [], syncWarning: null };
+    users.set(userId, mine);
+  }
+  return mine;
+}
+
+/** Makes the next calendar syncs of `userId` answer this warning (null for none). */
+export function setCalendarSyncWarning(state: ContractState, userId: string, warning: string | null): void {
+  calendarOf(state, userId).syncWarning = warning;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const optionalText = (value: unknown) => (typeof value === 'string' ? value : null);
+const isInstant = (value: unknown): value is string =>
+  typeof value === 'string' && !Number.isNaN(Date.parse(value));
+
+/** An event body read field by field: a refusal text, or the record to store. */
+function readEvent(body: Partial<CalendarEventWire> | undefined, id: string): CalendarEventWire | string {
+  const title = text(body?.title);
+  if (!title) return 'An event needs a title';
+  if (title.length > MAX_TITLE) return `A title has at most ${MAX_TITLE} characters`;
+  if (!isInstant(body?.start) || !isInstant(body?.end)) return 'start and end must be ISO-8601 instants';
+  if (Date.parse(body.end) < Date.parse(body.start)) return 'An event cannot end before it starts';
+  const emails = Array.isArray(body.attendeeEmails)
+    ? body.attendeeEmails.filter((e) => typeof e === 'string')
+    : [];
+  return {
+    ...body,
+    id,
+    title,
+    start: new Date(body.start).toISOString(),
+    end: new Date(body.end).toISOString(),
+    isAllDay: body.isAllDay === true,
+    description: optionalText(body.description),
+    location: optionalText(body.location),
+    recurrenceRule:
+      typeof body.recurrenceRule === 'string' && body.recurrenceRule.trim() ? body.recurrenceRule : null,
+    exceptions: Array.isArray(body.exceptions) ? body.exceptions : [],
+    attendeeEmails: emails,
+    source: typeof body.source === 'string' && body.source ? body.source : 'ZUMERI',
+  };
+}
+
+/** The conference fields a save answers: a ZuMeet room is made here, any other provider is not connected. */
+function conferenceOf(event: CalendarEventWire): SavedEventAnswer {
+  const provider = event.conferenceProvider;
+  if (!provider) return {};
+  if (provider === 'ZUMEET') {
+    const meetingId = event.conferenceMeetingId ?? `meet-${event.id!.slice(-8)}`;
+    return {
+      conferenceProvider: 'ZUMEET',
+      conferenceUrl: `/zumeet/${meetingId}`,
+      conferenceMeetingId: meetingId,
+    };
+  }
+  return { conferenceWarning: `${provider} is not connected for this account.` };
+}
+
+function overlaps(event: CalendarEventWire, from: number, to: number): boolean {
+  if (event.recurrenceRule) return Date.parse(event.start) < to;
+  return Date.parse(event.start) < to && Date.parse(event.end) >= from;
+}
+
+function eventOf(request: { params: Record<string, string>; state: ContractState }, userId: string) {
+  return calendarOf(request.state, userId).events.find((event) => event.id === request.params.id);
+}
+
+const UNTIL_STAMP = (ms: number) =>
+  new Date(ms)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
+
+/** The rule of a series cut so it ends just before `slot`; COUNT gives way to the cut. */
+function ruleEndingBefore(rule: string, slot: number): string {
+  const parts = rule
+    .replace(/^\s*RRULE:/i, '')
+    .split(';')
+    .filter((part) => part && !/^(UNTIL|COUNT)=/i.test(part));
+  return [...parts, `UNTIL=${UNTIL_STAMP(slot - 1000)}`].join(';');
+}
+
+const withoutEnd = (rule: string) =>
+  rule
+    .replace(/^\s*RRULE:/i, '')
+    .split(';')
+    .filter((part) => part && !/^(UNTIL|COUNT)=/i.test(part))
+    .join(';');
+
+// --- iCalendar ---------------------------------------------------------------------------
+
+const icsStamp = (value: string) => UNTIL_STAMP(Date.parse(value));
+const icsText = (value: string) =>
+  value
+    .replace(/\\/g, '\\\\')
+    .replace(/\n/g, '\\n')
+    .replace(/[,;]/g, (c) => `\\${c}`);
+const readIcsText = (value: string) => value.replace(/\\n/gi, '\n').replace(/\\([,;\\])/g, '$1');
+
+function toIcs(events: CalendarEventWire[]): string {
+  const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Zumeri//ZuCalendar//EN', 'CALSCALE:GREGORIAN'];
+  for (const event of events) {
+    lines.push(
+      'BEGIN:VEVENT',
+      `UID:${event.id}@zumeri`,
+      `DTSTART:${icsStamp(event.start)}`,
+      `DTEND:${icsStamp(event.end)}`,
+    );
+    lines.push(`SUMMARY:${icsText(event.title)}`);
+    if (event.description) lines.push(`DESCRIPTION:${icsText(event.description)}`);
+    if (event.location) lines.push(`LOCATION:${icsText(event.location)}`);
+    if (event.recurrenceRule) lines.push(`RRULE:${event.recurrenceRule.replace(/^\s*RRULE:/i, '')}`);
+    for (const exception of event.exceptions ?? []) {
+      if (exception.status === 'CANCELLED') lines.push(`EXDATE:${icsStamp(exception.occurrenceStart)}`);
+    }
+    lines.push('END:VEVENT');
+  }
+  lines.push('END:VCALENDAR');
+  return `${lines.join('\r\n')}\r\n`;
+}
+
+function readIcsStamp(value: string): string | null {
+  const match = /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(\d{2})Z?)?$/.exec(value.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '00', mi = '00', s = '00'] = match;
+  return new Date(Date.UTC(+y!, +mo! - 1, +d!, +h, +mi, +s)).toISOString();
+}
+
+interface IcsEvent {
+  uid: string;
+  fields: Map<string, string>;
+}
+
+function readIcs(body: string): IcsEvent[] | null {
+  // Folded lines continue with a space or tab (RFC 5545 §3.1).
+  const lines = body.replace(/\r?\n[ \t]/g, '').split(/\r?\n/);
+  if (!lines.some((line) => line.trim() === 'BEGIN:VCALENDAR')) return null;
+  const events: IcsEvent[] = [];
+  let current: Map<string, string> | null = null;
+  for (const line of lines) {
+    if (line === 'BEGIN:VEVENT') current = new Map();
+    else if (line === 'END:VEVENT' && current) {
+      events.push({ uid: current.get('UID') ?? '', fields: current });
+      current = null;
+    } else if (current) {
+      const colon = line.indexOf(':');
+      if (colon > 0) current.set(line.slice(0, colon).split(';')[0]!.toUpperCase(), line.slice(colon + 1));
+    }
+  }
+  return events;
+}
+
+// --- availability ---------------------------------------------------------------------------
+
+function suggestions(
+  state: ContractState,
+  attendees: string[],
+  from: number,
+  to: number,
+  minutes: number,
+  offset: number,
+  limit: number,
+): MeetingSuggestion[] {
+  const busy = [...family(state).users.values()]
+    .flatMap((calendar) => calendar.events)
+    .filter(
+      (event) => !event.recurrenceRule && attendees.some((email) => event.attendeeEmails?.includes(email)),
+    )
+    .map((event) => [Date.parse(event.start), Date.parse(event.end)] as const);
+  const found: MeetingSuggestion[] = [];
+  const step = 30 * 60_000;
+  for (
+    let at = Math.ceil(from / step) * step;
+    at + minutes * 60_000 <= to && found.length < limit;
+    at += step
+  ) {
+    // Working hours, 09:00 to 17:00 in the asker's own zone.
+    const localMinutes = (((at / 60_000 - offset) % 1440) + 1440) % 1440;
+    const end = at + minutes * 60_000;
+    if (localMinutes < 9 * 60 || localMinutes + minutes > 17 * 60) continue;
+    if (busy.some(([start, stop]) => start < end && stop > at)) continue;
+    found.push({ start: iso(at), end: iso(end), availableCount: attendees.length });
+  }
+  return found;
+}
+
+function readResource(body: Partial<ResourceBody> | undefined): ResourceBody | string {
+  const name = text(body?.name);
+  if (!name) return 'A resource needs a name';
+  const capacity = body?.capacity;
+  if (
+    capacity !== null &&
+    capacity !== undefined &&
+    (typeof capacity !== 'number' || !Number.isFinite(capacity) || capacity < 0)
+  )
+    return 'capacity must be a number of people or null';
+  return {
+    kind: text(body?.kind) || 'ROOM',
+    name,
+    building: text(body?.building) || null,
+    floor: text(body?.floor) || null,
+    capacity: capacity ?? null,
+    accessible: body?.accessible === true,
+    features: Array.isArray(body?.features)
+      ? body.features.filter((f): f is string => typeof f === 'string' && !!f.trim())
+      : [],
+  };
+}
+
+function findResource(state: ContractState, id: string): { list: CalendarResource[]; index: number } | null {
+  for (const list of family(state).resources.values()) {
+    const index = list.findIndex((resource) => resource.id === id);
+    if (index >= 0) return { list, index };
+  }
+  return null;
+}
+
+const withBookings = (state: ContractState, resource: CalendarResource): CalendarResource => ({
+  ...resource,
+  bookingCount: family(state).bookings.get(resource.id) ?? 0,
+});
+
+export const calendarRoutes = [
+  route('GET', '/calendar/status', (request) =>
+    requireUser(request, (userId) => {
+      const apple = caldavAccountOf(request.state, userId);
+      const accounts = [...calendarOf(request.state, userId).accounts, ...(apple ? [apple] : [])];
+      return ok<CalendarStatus>({ accounts });
+    }),
+  ),
+
+  route('GET', '/calendar/events', (request) =>
+    requireUser(request, (userId) => {
+      const from = Date.parse(request.query.get('start') ?? '');
+      const to = Date.parse(request.query.get('end') ?? '');
+      if (Number.isNaN(from) || Number.isNaN(to) || to < from)
+        return fail(400, 'start and end must be ISO-8601 instants, start first', 'BAD_RANGE');
+      return ok<CalendarEventWire[]>(
+        calendarOf(request.state, userId).events.filter((event) => overlaps(event, from, to)),
+      );
+    }),
+  ),
+
+  route('GET', '/calendar/events/export', (request) =>
+    requireUser(
+      request,
+      (userId) =>
+        new Response(toIcs(calendarOf(request.state, userId).events), {
+          status: 200,
+          headers: {
+            'content-type': 'text/calendar; charset=utf-8',
+            'content-disposition': 'attachment; filename="zucalendar.ics"',
+          },
+        }),
+    ),
+  ),
+
+  route<FormData | undefined>('POST', '/calendar/events/import', (request) =>
+    requireUser(request, async (userId): Promise<ContractAnswer> => {
+      // The form's class differs between the test page's globals and the server's: read it by shape.
+      const form = request.body as Partial<FormData> | undefined;
+      const file = typeof form?.get === 'function' ? form.get('file') : null;
+      if (!file || typeof file === 'string')
+        return fail(400, 'Send the calendar as the form part "file"', 'NO_FILE');
+      const parsed = readIcs(await file.text());
+      if (!parsed) return fail(400, 'That file is not an iCalendar file', 'NOT_ICALENDAR');
+      const mine = calendarOf(request.state, userId);
+      const known = new Set(
+        mine.events
+          .map((event) => `${event.id}@zumeri`)
+          .concat(mine.events.map((e) => String(e.external_id ?? ''))),
+      );
+      let imported = 0;
+      for (const { uid, fields } of parsed) {
+        const start = readIcsStamp(fields.get('DTSTART') ?? '');
+        if (!start || (uid && known.has(uid))) continue;
+        const end = readIcsStamp(fields.get('DTEND') ?? '') ?? iso(Date.parse(start) + HOUR);
+        const record = readEvent(
+          {
+            title: readIcsText(fields.get('SUMMARY') ?? '') || 'Untitled event',
+            start,
+            end,
+            description: fields.has('DESCRIPTION') ? readIcsText(fields.get('DESCRIPTION')!) : null,
+            location: fields.has('LOCATION') ? readIcsText(fields.get('LOCATION')!) : null,
+            recurrenceRule: fields.get('RRULE') ?? null,
+            isAllDay: /^\d{8}$/.test(fields.get('DTSTART') ?? ''),
+            external_id: uid || null,
+            source: 'ZUMERI',
+          },
+          `evt_${randomUUID()}`,
+        );
+        if (typeof record === 'string') continue;
+        mine.events.push(record);
+        if (uid) known.add(uid);
+        imported += 1;
+      }
+      return ok<ImportAnswer>({ imported, skipped: parsed.length - imported, total: parsed.length });
+    }),
+  ),
+
+  route<Partial<CalendarEventWire>>('POST', '/calendar/events', (request) =>
+    requireUser(request, (userId) => {
+      const record = readEvent(request.body, `evt_${randomUUID()}`);
+      if (typeof record === 'string') return fail(400, record, 'VALIDATION_ERROR');
+      const conference = conferenceOf(record);
+      const { conferenceWarning: _warning, ...stored } = { ...record, ...conference };
+      calendarOf(request.state, userId).events.push(stored);
+      return created<SavedEventAnswer>({ id: record.id!, ...conference });
+    }),
+  ),
+
+  route<Partial<CalendarEventWire>>('PUT', '/calendar/events/:id', (request) =>
+    requireUser(request, (userId) => {
+      const mine = calendarOf(request.state, userId);
+      const index = mine.events.findIndex((event) => event.id === request.params.id);
+      if (index < 0) return fail(404, 'No such event', 'NOT_FOUND');
+      const record = readEvent(request.body, request.params.id!);
+      if (typeof record === 'string') return fail(400, record, 'VALIDATION_ERROR');
+      const conference = conferenceOf(record);
+      const { conferenceWarning: _warning, ...stored } = { ...record, ...conference };
+      mine.events[index] = stored;
+      return ok<SavedEventAnswer>({ id: record.id!, ...conference });
+    }),
+  ),
+
+  route('DELETE', '/calendar/events/:id', (request) =>
+    requireUser(request, (userId) => {
+      const mine = calendarOf(request.state, userId);
+      const before = mine.events.length;
+      mine.events = mine.events.filter((event) => event.id !== request.params.id);
+      return mine.events.length === before ? fail(404, 'No such event', 'NOT_FOUND') : noContent();
+    }),
+  ),
+
+  route<Partial<OccurrenceUpdateBody>>('PUT', '/calendar/events/:id/occurrences/:slot', (request) =>
+    requireUser(request, (userId) => {
+      const series = eventOf(request, userId);
+      if (!series?.recurrenceRule) return fail(404, 'No such series', 'NOT_FOUND');
+      const slot = Date.parse(request.params.slot ?? '');
+      const body = request.body ?? {};
+      if (Number.isNaN(slot)) return fail(400, 'The slot must be an ISO-8601 instant', 'BAD_SLOT');
+      if (body.scope !== 'THIS' && body.scope !== 'FOLLOWING')
+        return fail(400, 'scope must be THIS or FOLLOWING', 'BAD_SCOPE');
+      if (!isInstant(body.start) || !isInstant(body.end) || !text(body.title))
+        return fail(400, 'start, end and title are required', 'VALIDATION_ERROR');
+      const slotText = iso(slot);
+      if (body.scope === 'THIS') {
+        const exception: OccurrenceException = {
+          occurrenceStart: slotText,
+          status: 'CONFIRMED',
+          start: iso(Date.parse(body.start)),
+          end: iso(Date.parse(body.end)),
+          title: text(body.title),
+          description: body.description ?? null,
+          location: body.location ?? null,
+        };
+        series.exceptions = [
+          ...(series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) !== slot),
+          exception,
+        ];
+        return ok({});
+      }
+      // This and all following: the series ends before the slot and a new one starts from it.
+      const rule = series.recurrenceRule;
+      series.recurrenceRule = ruleEndingBefore(rule, slot);
+      const later = (series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) >= slot);
+      series.exceptions = (series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) < slot);
+      const shift = Date.parse(body.start) - slot;
+      calendarOf(request.state, userId).events.push({
+        ...series,
+        id: `evt_${randomUUID()}`,
+        title: text(body.title),
+        description: body.description ?? null,
+        location: body.location ?? null,
+        start: iso(Date.parse(body.start)),
+        end: iso(Date.parse(body.end)),
+        recurrenceRule: withoutEnd(rule),
+        exceptions: later.map((e) => ({ ...e, occurrenceStart: iso(Date.parse(e.occurrenceStart) + shift) })),
+      });
+      return ok({});
+    }),
+  ),
+
+  route('DELETE', '/calendar/events/:id/occurrences/:slot', (request) =>
+    requireUser(request, (userId) => {
+      const series = eventOf(request, userId);
+      if (!series?.recurrenceRule) return fail(404, 'No such series', 'NOT_FOUND');
+      const slot = Date.parse(request.params.slot ?? '');
+      if (Number.isNaN(slot)) return fail(400, 'The slot must be an ISO-8601 instant', 'BAD_SLOT');
+      series.exceptions = [
+        ...(series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) !== slot),
+        { occurrenceStart: iso(slot), status: 'CANCELLED' },
+      ];
+      return noContent();
+    }),
+  ),
+
+  route('GET', '/calendar/events/:id/responses', (request) =>
+    requireUser(request, (userId) => {
+      const event = eventOf(request, userId);
+      if (!event) return fail(404, 'No such event', 'NOT_FOUND');
+      return ok<AttendeeResponse[]>(
+        (event.attendeeEmails ?? []).map((email, index) => ({
+          email,
+          response: index % 2 === 0 ? 'ACCEPTED' : 'PENDING',
+          respondedAt: index % 2 === 0 ? event.start : null,
+        })),
+      );
+    }),
+  ),
+
+  route('POST', '/calendar/sync', (request) =>
+    requireUser(request, (userId) => {
+      const warning = calendarOf(request.state, userId).syncWarning;
+      return ok<SyncAnswer>(warning ? { warning } : {});
+    }),
+  ),
+
+  route('GET', '/calendar/invitations', (request) =>
+    requireUser(request, (userId) => ok<Invitation[]>(calendarOf(request.state, userId).invitations)),
+  ),
+
+  route<{ response?: unknown }>('POST', '/calendar/invitations/:id/respond', (request) =>
+    requireUser(request, (userId) => {
+      const invitation = calendarOf(request.state, userId).invitations.find(
+        (entry) => entry.id === request.params.id,
+      );
+      if (!invitation) return fail(404, 'No such invitation', 'NOT_FOUND');
+      const response = request.body?.response;
+      if (response !== 'ACCEPTED' && response !== 'DECLINED' && response !== 'TENTATIVE')
+        return fail(400, 'response must be ACCEPTED, DECLINED or TENTATIVE', 'BAD_RESPONSE');
+      invitation.response = response;
+      return ok<Invitation>(invitation);
+    }),
+  ),
+
+  route('GET', '/calendar/resources', (request) =>
+    requireUser(request, () => {
+      const orgId = request.query.get('orgId') ?? '';
+      const list = family(request.state).resources.get(orgId) ?? [];
+      return ok<CalendarResource[]>(list.map((resource) => withBookings(request.state, resource)));
+    }),
+  ),
+
+  route<Partial<ResourceBody> & { orgId?: unknown }>('POST', '/calendar/resources', (request) =>
+    requireUser(request, () => {
+      const orgId = text(request.body?.orgId);
+      if (!orgId) return fail(400, 'orgId is required', 'VALIDATION_ERROR');
+      const fields = readResource(request.body);
+      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+      const resources = family(request.state).resources;
+      const resource: CalendarResource = { ...fields, id: `res_${randomUUID()}`, orgId };
+      resources.set(orgId, [...(resources.get(orgId) ?? []), resource]);
+      return created<CalendarResource>(withBookings(request.state, resource));
+    }),
+  ),
+
+  route<Partial<ResourceBody>>('PUT', '/calendar/resources/:id', (request) =>
+    requireUser(request, () => {
+      const found = findResource(request.state, request.params.id!);
+      if (!found) return fail(404, 'No such resource', 'NOT_FOUND');
+      const fields = readResource(request.body);
+      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+      found.list[found.index] = { ...found.list[found.index]!, ...fields };
+      return ok<CalendarResource>(withBookings(request.state, found.list[found.index]!));
+    }),
+  ),
+
+  route('DELETE', '/calendar/resources/:id', (request) =>
+    requireUser(request, () => {
+      const found = findResource(request.state, request.params.id!);
+      if (!found) return fail(404, 'No such resource', 'NOT_FOUND');
+      found.list.splice(found.index, 1);
+      return noContent();
+    }),
+  ),
+
+  route<Record<string, unknown>>('POST', '/calendar/availability/suggest', (request) =>
+    requireUser(request, () => {
+      const body = request.body ?? {};
+      const attendees = Array.isArray(body.attendeeEmails)
+        ? body.attendeeEmails.filter((e): e is string => typeof e === 'string')
+        : [];
+      const minutes = Number(body.durationMinutes);
+      const from = Date.parse(String(body.start));
+      const to = Date.parse(String(body.end));
+      if (!Number.isFinite(minutes) || minutes < 1 || Number.isNaN(from) || Number.isNaN(to))
+        return fail(400, 'durationMinutes, start and end are required', 'VALIDATION_ERROR');
+      const offset = Number.isFinite(Number(body.tzOffsetMinutes)) ? Number(body.tzOffsetMinutes) : 0;
+      const limit = Math.min(20, Math.max(1, Number(body.limit) || 5));
+      return ok<SuggestAnswer>({
+        suggestions: suggestions(request.state, attendees, from, to, minutes, offset, limit),
+      });
+    }),
+  ),
+];

@@ -1,0 +1,781 @@
+import { bearerToken, requireUser } from '../auth';
+import type { ContractRequest, ContractAnswer } from '../types';
+import type { ContractState } from '../state';
+import { created, fail, ok, route } from '../types';
+import { isFreshlyVerified } from './stepUp';
+import { DEMO_HEALTH_ROLES } from './zuhealth';
+
+/**
+ * The clinician's live patient record: the care-team reads, the clinical record, structured
+ * encounters, orders, prescriptions, telehealth and the ambient scribe.
+ *
+ * Error codes of this family:
+ * - 403 "CLINICAL_STAFF_REQUIRED": the caller holds no clinical staff role and no administrative access.
+ * - 403 "PHI_ACCESS_REASON_REQUIRED": administrative access (the platform operator) without the
+ *   "X-PHI-Access-Reason" header.
+ * - 403 "STEP_UP_REQUIRED": creating an encounter, opening a consent hand-off and applying an
+ *   ambient draft, until the session passed a fresh step-up. Handing over the audio is asked
+ *   under its step-up action too, but this backend accepts it without a fresh proof.
+ * - 409 "VERSION_CONFLICT" with `current_version`: an encounter save or apply at a stale version.
+ * - 409 "ENCOUNTER_NOT_DRAFT": a save or apply on a signed encounter or one of another author.
+ * - 404 "PATIENT_NOT_FOUND", "ENCOUNTER_NOT_FOUND", "SESSION_NOT_FOUND".
+ * - 415 "OCTET_STREAM_REQUIRED": a finalize whose body is not "application/octet-stream".
+ * - 503 "LAB_INTERFACE_DOWN": the labs read of the seeded patient whose lab interface is down.
+ */
+
+export const CLINICAL_BASE = '/zuhealth/clinical';
+export const CHARTING_BASE = '/zuhealth/charting';
+/** How many scribe-status polls a transcription stays "processing" before it completes. */
+export const TRANSCRIPTION_POLLS = 2;
+
+export const LIVE_PATIENT_IDS = { full: 1001, labsDown: 1002, consentPending: 1003 } as const;
+
+type Row = Record<string, unknown>;
+
+type ListName =
+  | 'medications'
+  | 'appointments'
+  | 'journal'
+  | 'vitals'
+  | 'results'
+  | 'vaccinations'
+  | 'allergies'
+  | 'problems';
+
+interface LivePatient {
+  id: number;
+  first_name: string;
+  last_name: string;
+  dob: string;
+  sex: string;
+  email: string;
+  phone: string;
+  lists: Record<ListName, Row[]>;
+  history: Row;
+  labsDown: boolean;
+  consentGranted: boolean;
+}
+
+interface Encounter extends Row {
+  id: number;
+  patient_id: number;
+  author_user_id: string;
+  record_version: number;
+  committed_to_record: boolean;
+  status: string;
+  structured_note: Row;
+}
+
+interface AmbientSession {
+  id: number;
+  owner: string;
+  patient_id: number | null;
+  language: string;
+  status: string;
+  started_at: string;
+  duration_seconds: number | null;
+  audioBytes: number;
+  polls: number;
+  contentType: string;
+}
+
+interface ClinicalFamily {
+  patients: Map<number, LivePatient>;
+  encounters: Map<number, Encounter>;
+  sessions: Map<number, AmbientSession>;
+  orders: Row[];
+  prescriptions: Row[];
+  handoffs: Row[];
+  nextId: number;
+  /** Scribe-status polls a transcription stays "processing"; tests may set 0. */
+  transcriptionPolls: number;
+}
+
+const dayOffset = (now: number, days: number) => new Date(now + days * 86_400_000).toISOString().slice(0, 10);
+
+function seed(state: ContractState): ClinicalFamily {
+  const now = state.now();
+  const date = (days: number) => dayOffset(now, days);
+  const patient = (id: number, first: string, last: string, dob: string, sex: string): LivePatient => ({
+    id,
+    first_name: first,
+    last_name: last,
+    dob,
+    sex,
+    email: `${first.toLowerCase()}@patients.zumeri.test`,
+    phone: '+1 555 0100',
+    lists: {
+      medications: [],
+      appointments: [],
+      journal: [],
+      vitals: [],
+      results: [],
+      vaccinations: [],
+      allergies: [],
+      problems: [],
+    },
+    history: {},
+    labsDown: false,
+    consentGranted: true,
+  });
+  const maria = patient(LIVE_PATIENT_IDS.full, 'Maria', 'Lopez', '1978-04-12', 'Female');
+  maria.lists.medications = [
+    {
+      id: 11,
+      name: 'Lisinopril',
+      dosage: '10 mg',
+      frequency: 'daily',
+      start_date: date(-200),
+      status: 'active',
+    },
+  ];
+  maria.lists.appointments = [
+    {
+      id: 501,
+      appointment_date: date(0),
+      appointment_time: '09:30',
+      duration_minutes: 30,
+      provider_name: 'Dr. Amara Okafor',
+      reason: 'Blood pressure follow-up',
+      status: 'scheduled',
+    },
+  ];
+  maria.lists.journal = [
+    {
+      id: 71,
+      type: 'Provider Note',
+      summary: 'Home readings improving.',
+      created_at: `${date(-10)}T15:00:00Z`,
+    },
+    { id: 72, type: 'Symptom', summary: 'Mild headache', created_at: `${date(-3)}T08:00:00Z` },
+  ];
+  maria.lists.vitals = [
+    {
+      id: 81,
+      metric_type: 'bloodPressureSystolic',
+      value: 138,
+      unit: 'mmHg',
+      recorded_at: `${date(-1)}T08:00:00Z`,
+    },
+    { id: 82, metric_type: 'heartRate', value: 72, unit: 'bpm', recorded_at: `${date(-1)}T08:00:00Z` },
+  ];
+  maria.lists.results = [
+    { id: 91, analyte_name: 'Potassium', value: '6.1', unit: 'mmol/L', flag: 'high', resulted_at: date(-2) },
+  ];
+  maria.lists.vaccinations = [{ id: 95, vaccine_name: 'Influenza', date_administered: date(-300) }];
+  maria.lists.allergies = [{ id: 21, allergen: 'Penicillin', reaction: 'Hives', severity: 'moderate' }];
+  maria.lists.problems = [
+    {
+      id: 31,
+      code: 'I10',
+      description: 'Essential (primary) hypertension',
+      clinical_status: 'active',
+      onset_date: '2019-05-01',
+    },
+  ];
+  maria.history = { social: { structured: { tobacco: 'Never', alcohol: 'Occasional' } } };
+  const james = patient(LIVE_PATIENT_IDS.labsDown, 'James', 'Carter', '1961-11-02', 'Male');
+  james.labsDown = true;
+  james.lists.problems = [
+    {
+      id: 32,
+      code: 'E11.9',
+      description: 'Type 2 diabetes mellitus without complications',
+      clinical_status: 'active',
+    },
+  ];
+  const ana = patient(LIVE_PATIENT_IDS.consentPending, 'Ana', 'Reyes', '1990-07-23', 'Female');
+  ana.consentGranted = false;
+  const encounters = new Map<number, Encounter>();
+  encounters.set(7001, {
+    id: 7001,
+    patient_id: maria.id,
+    author_user_id: 'user_clinician',
+    author_name: 'Dr. Amara Okafor',
+    encounter_type: 'office-visit',
+    care_environment: 'outpatient',
+    service_date: date(0),
+    started_at: `${date(0)}T09:30:00Z`,
+    updated_at: `${date(0)}T09:45:00Z`,
+    record_version: 3,
+    committed_to_record: false,
+    status: 'draft',
+    structured_note: { v: 2, noteType: 'soap', chiefComplaint: 'Blood pressure follow-up', fields: {} },
+  });
+  return {
+    patients: new Map([maria, james, ana].map((p) => [p.id, p])),
+    encounters,
+    sessions: new Map(),
+    orders: [],
+    prescriptions: [],
+    handoffs: [],
+    nextId: 8000,
+    transcriptionPolls: TRANSCRIPTION_POLLS,
+  };
+}
+
+export const clinicalFamily = (state: ContractState) =>
+  state.family<ClinicalFamily>('clinicalRecords', () => seed(state));
+
+/** Gives a patient's ambient-recording consent, as the patient's consent surface would. */
+export function grantAmbientConsent(state: ContractState, patientId: number): boolean {
+  const patient = clinicalFamily(state).patients.get(patientId);
+  if (!patient) return false;
+  patient.consentGranted = true;
+  return true;
+}
+
+const isStaff = (userId: string) => DEMO_HEALTH_ROLES[userId]?.isClinician === true;
+const isAdministrator = (state: ContractState, userId: string) => state.users.get(userId)?.role === 'admin';
+
+/** Clinical staff pass; an administrator passes with a stated reason; anyone else is refused. */
+function requireRecordAccess(
+  request: ContractRequest<unknown>,
+  next: (userId: string, family: ClinicalFamily) => ContractAnswer | Promise<ContractAnswer>,
+) {
+  return requireUser(request, (userId) => {
+    if (!isStaff(userId)) {
+      if (!isAdministrator(request.state, userId))
+        return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
+      if (!request.headers.get('x-phi-access-reason')?.trim())
+        return fail(
+          403,
+          'Administrative access to patient records needs a stated reason.',
+          'PHI_ACCESS_REASON_REQUIRED',
+        );
+    }
+    return next(userId, clinicalFamily(request.state));
+  });
+}
+
+function withPatient(
+  request: ContractRequest<unknown>,
+  next: (
+    patient: LivePatient,
+    userId: string,
+    family: ClinicalFamily,
+  ) => ContractAnswer | Promise<ContractAnswer>,
+) {
+  return requireRecordAccess(request, (userId, family) => {
+    const patient = family.patients.get(Number(request.params.id));
+    if (!patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+    return next(patient, userId, family);
+  });
+}
+
+const stepUpRefusal = (action: string) =>
+  fail(403, 'Confirm it is you to continue.', 'STEP_UP_REQUIRED', {
+    action,
+    reasons: ['FRESH_PROOF_REQUIRED'],
+  });
+const freshlyProven = (request: ContractRequest<unknown>) =>
+  isFreshlyVerified(request.state, bearerToken(request));
+
+const patientName = (patient: LivePatient | undefined) =>
+  patient ? `${patient.first_name} ${patient.last_name}` : '';
+
+function encounterAnswer(encounter: Encounter, userId: string) {
+  const { author_user_id: author, ...rest } = encounter;
+  return { ...rest, own: author === userId };
+}
+
+const listRead =
+  (member: ListName, answerKey: string = member) =>
+  (request: ContractRequest<unknown>) =>
+    withPatient(request, (patient) => ok({ [answerKey]: patient.lists[member] }));
+
+const positive = (value: unknown) => {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isInteger(number) && number > 0 ? number : null;
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export const clinicalRecordsRoutes = [
+  route('GET', '/zuhealth/careteam/my-dashboard', (request) =>
+    requireRecordAccess(request, (_userId, family) => {
+      const maria = family.patients.get(LIVE_PATIENT_IDS.full)!;
+      const james = family.patients.get(LIVE_PATIENT_IDS.labsDown)!;
+      const today = dayOffset(request.state.now(), 0);
+      const appointment = {
+        id: 501,
+        patient_id: maria.id,
+        patient_name: patientName(maria),
+        appointment_date: today,
+        appointment_time: '09:30',
+        reason: 'Blood pressure follow-up',
+        status: 'scheduled',
+      };
+      return ok({
+        today: {
+          appointments: [appointment],
+          unread_messages: 1,
+          new_results: 1,
+          abnormal_results: 1,
+          active_alerts: 1,
+          critical_alerts: 0,
+          medication_issues: 0,
+        },
+        schedule: {
+          today: [appointment],
+          upcoming: [
+            appointment,
+            {
+              id: 502,
+              patient_id: james.id,
+              patient_name: patientName(james),
+              appointment_date: dayOffset(request.state.now(), 2),
+              appointment_time: '14:00',
+              reason: 'Diabetes review',
+              status: 'confirmed',
+            },
+          ],
+        },
+        attention: {
+          alerts: [{ patient_id: james.id, title: 'HbA1c overdue', severity: 'warning' }],
+          abnormal_results: [
+            { patient_id: maria.id, analyte_name: 'Potassium', value: '6.1', unit: 'mmol/L', flag: 'high' },
+          ],
+          medication_issues: [],
+          messages: [{ patient_id: maria.id, subject: 'Question about my dose', unread_count: 1 }],
+        },
+      });
+    }),
+  ),
+  route('GET', '/zuhealth/careteam/pending-tasks', (request) =>
+    requireRecordAccess(request, () =>
+      ok({
+        tasks: [
+          {
+            id: 1,
+            kind: 'form_review',
+            title: 'Review intake form',
+            patient_name: 'Ana',
+            patient_id: LIVE_PATIENT_IDS.consentPending,
+            priority: 'high',
+          },
+        ],
+      }),
+    ),
+  ),
+  route('GET', '/zuhealth/careteam/patient/:id/dashboard', (request) =>
+    withPatient(request, (patient) =>
+      ok({
+        patient: {
+          id: patient.id,
+          first_name: patient.first_name,
+          last_name: patient.last_name,
+          dob: patient.dob,
+          sex: patient.sex,
+          email: patient.email,
+          phone: patient.phone,
+        },
+        latest_vitals:
+          patient.id === LIVE_PATIENT_IDS.full
+            ? {
+                blood_pressure_systolic: {
+                  value: 138,
+                  unit: 'mmHg',
+                  recorded_at: patient.lists.vitals[0]?.recorded_at,
+                },
+                blood_pressure_diastolic: {
+                  value: 86,
+                  unit: 'mmHg',
+                  recorded_at: patient.lists.vitals[0]?.recorded_at,
+                },
+                heart_rate: { value: 72, unit: 'bpm', recorded_at: patient.lists.vitals[0]?.recorded_at },
+              }
+            : {},
+      }),
+    ),
+  ),
+  route('GET', '/zuhealth/careteam/patient/:id/medications', listRead('medications')),
+  route('GET', '/zuhealth/careteam/patient/:id/appointments', listRead('appointments')),
+  route('GET', '/zuhealth/careteam/patient/:id/journal', listRead('journal')),
+  route('GET', '/zuhealth/careteam/patient/:id/vitals', listRead('vitals')),
+  route('GET', '/zuhealth/careteam/patient/:id/labs', (request) =>
+    withPatient(request, (patient) =>
+      patient.labsDown
+        ? fail(503, 'The lab interface is not answering.', 'LAB_INTERFACE_DOWN')
+        : ok({ results: patient.lists.results }),
+    ),
+  ),
+  route('GET', '/zuhealth/careteam/patient/:id/immunizations', listRead('vaccinations')),
+  route('GET', `${CLINICAL_BASE}/patient/:id/allergies`, listRead('allergies')),
+  route('GET', `${CLINICAL_BASE}/patient/:id/problems`, listRead('problems')),
+  route('GET', `${CLINICAL_BASE}/patient/:id/history`, (request) =>
+    withPatient(request, (patient) => ok({ history: patient.history })),
+  ),
+
+  route('GET', `${CHARTING_BASE}/patient/:id/encounters`, (request) =>
+    withPatient(request, (patient, userId, family) =>
+      ok({
+        encounters: [...family.encounters.values()]
+          .filter((encounter) => encounter.patient_id === patient.id)
+          .map((encounter) => encounterAnswer(encounter, userId)),
+      }),
+    ),
+  ),
+  route<Row>('POST', `${CHARTING_BASE}/patient/:id/encounters`, (request) =>
+    withPatient(request, (patient, userId, family) => {
+      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_CREATE');
+      const body = request.body ?? {};
+      const existing = [...family.encounters.values()].find(
+        (encounter) =>
+          encounter.patient_id === patient.id &&
+          encounter.author_user_id === userId &&
+          !encounter.committed_to_record &&
+          encounter.service_date === text(body.service_date),
+      );
+      if (existing) return ok({ encounter: encounterAnswer(existing, userId), resumed: true });
+      const id = (family.nextId += 1);
+      const now = new Date(request.state.now()).toISOString();
+      const encounter: Encounter = {
+        id,
+        patient_id: patient.id,
+        author_user_id: userId,
+        author_name: [request.state.users.get(userId)?.firstName, request.state.users.get(userId)?.lastName]
+          .filter(Boolean)
+          .join(' '),
+        encounter_type: text(body.encounter_type) || null,
+        care_environment: text(body.care_environment) || null,
+        service_date: text(body.service_date),
+        started_at: now,
+        updated_at: now,
+        record_version: 1,
+        committed_to_record: false,
+        status: 'draft',
+        structured_note: {
+          v: 2,
+          noteType: text(body.note_type) || 'soap',
+          encounterCode: body.encounter_code ?? null,
+          fields: {},
+        },
+      };
+      family.encounters.set(id, encounter);
+      return created({ encounter: encounterAnswer(encounter, userId), resumed: false });
+    }),
+  ),
+  route<Row>('PATCH', `${CHARTING_BASE}/encounters/:encounterId`, (request) =>
+    requireRecordAccess(request, (userId, family) => {
+      const encounter = family.encounters.get(Number(request.params.encounterId));
+      if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
+      const body = request.body ?? {};
+      if (encounter.committed_to_record || encounter.author_user_id !== userId)
+        return fail(409, 'Only your own unsigned draft can be changed.', 'ENCOUNTER_NOT_DRAFT');
+      if (body.record_version !== encounter.record_version)
+        return fail(409, 'The encounter changed on the record.', 'VERSION_CONFLICT', {
+          current_version: encounter.record_version,
+        });
+      encounter.record_version += 1;
+      encounter.updated_at = new Date(request.state.now()).toISOString();
+      if (typeof body.encounter_type === 'string') encounter.encounter_type = body.encounter_type;
+      if (typeof body.care_environment === 'string') encounter.care_environment = body.care_environment;
+      if (typeof body.service_date === 'string') encounter.service_date = body.service_date;
+      if (body.structured_note && typeof body.structured_note === 'object')
+        encounter.structured_note = body.structured_note as Row;
+      return ok({ encounter: encounterAnswer(encounter, userId) });
+    }),
+  ),
+  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/ambient-apply`, (request) =>
+    requireRecordAccess(request, (userId, family) => {
+      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_APPLY');
+      const encounter = family.encounters.get(Number(request.params.encounterId));
+      if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
+      const body = request.body ?? {};
+      const session = family.sessions.get(Number(body.ambient_session_id));
+      if (!session || session.owner !== userId || session.status !== 'complete')
+        return fail(404, 'No finished Ambient AI session', 'SESSION_NOT_FOUND');
+      if (body.reviewed !== true) return fail(400, 'The draft must be reviewed first.', 'BAD_REQUEST');
+      if (encounter.committed_to_record || encounter.author_user_id !== userId)
+        return fail(409, 'Only your own unsigned draft can be changed.', 'ENCOUNTER_NOT_DRAFT');
+      if (body.record_version !== encounter.record_version)
+        return fail(409, 'The encounter changed on the record.', 'VERSION_CONFLICT', {
+          current_version: encounter.record_version,
+        });
+      const note = encounter.structured_note;
+      const fields = { ...((note.fields as Row) ?? {}) };
+      const draft = scribeDraft(session);
+      const changes = Object.entries(draft).map(([section, value]) => {
+        fields[section] = [text(fields[section]), value].filter(Boolean).join('\n\n');
+        return { section, text: value };
+      });
+      const refs = (note.refs as Row) ?? {};
+      const ambient = Array.isArray(refs.ambient) ? refs.ambient : [];
+      encounter.structured_note = { ...note, fields, refs: { ...refs, ambient: [...ambient, session.id] } };
+      encounter.record_version += 1;
+      session.status = 'saved';
+      return ok({ encounter: encounterAnswer(encounter, userId), changes });
+    }),
+  ),
+  route<Row>('POST', `${CHARTING_BASE}/patient/:id/vitals`, (request) =>
+    withPatient(request, (patient, _userId, family) => {
+      patient.lists.vitals.push({ id: (family.nextId += 1), ...request.body });
+      return created({ saved: true });
+    }),
+  ),
+  route<Row>('POST', `${CHARTING_BASE}/patient/:id/immunizations`, (request) =>
+    withPatient(request, (patient, _userId, family) => {
+      if (!text(request.body?.vaccine_name).trim())
+        return fail(400, 'A vaccine name is required.', 'BAD_REQUEST');
+      patient.lists.vaccinations.push({ id: (family.nextId += 1), ...request.body });
+      return created({ saved: true });
+    }),
+  ),
+  route('GET', `${CHARTING_BASE}/schedule`, (request) =>
+    requireRecordAccess(request, (_userId, family) => {
+      const from = request.query.get('from') ?? '';
+      const to = request.query.get('to') ?? '';
+      const appointments = [...family.patients.values()].flatMap((patient) =>
+        patient.lists.appointments
+          .filter((row) => text(row.appointment_date) >= from && text(row.appointment_date) <= to)
+          .map((row) => ({ ...row, patient_id: patient.id, patient_name: patientName(patient) })),
+      );
+      return ok({ appointments });
+    }),
+  ),
+  route('GET', `${CHARTING_BASE}/patient/:id/documents/:documentId`, (request) =>
+    withPatient(request, () => fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND')),
+  ),
+
+  route<Row>('POST', '/zuhealth/orders', (request) =>
+    requireRecordAccess(request, (_userId, family) => {
+      const body = request.body ?? {};
+      if (!family.patients.has(Number(body.patient_id)))
+        return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+      const order = {
+        id: (family.nextId += 1),
+        status: 'draft',
+        ...body,
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      family.orders.push(order);
+      return created({ order });
+    }),
+  ),
+  route('GET', '/zuhealth/orders', (request) =>
+    requireRecordAccess(request, (_userId, family) =>
+      ok({
+        orders: family.orders.filter((order) => String(order.patient_id) === request.query.get('patient_id')),
+      }),
+    ),
+  ),
+  route<Row>('POST', '/zuhealth/prescriptions', (request) =>
+    requireRecordAccess(request, (_userId, family) => {
+      const body = request.body ?? {};
+      if (!family.patients.has(Number(body.patient_id)))
+        return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+      const prescription = { id: (family.nextId += 1), ...body, status: 'draft' };
+      family.prescriptions.push(prescription);
+      return created({ prescription });
+    }),
+  ),
+  route('GET', '/zuhealth/prescriptions', (request) =>
+    requireRecordAccess(request, (_userId, family) =>
+      ok({
+        prescriptions: family.prescriptions.filter(
+          (row) => String(row.patient_id) === request.query.get('patient_id'),
+        ),
+      }),
+    ),
+  ),
+  route<Row>('POST', '/zuhealth/telehealth/sessions', (request) =>
+    requireRecordAccess(request, (_userId, family) =>
+      created({ id: (family.nextId += 1), status: 'waiting', ...request.body }),
+    ),
+  ),
+
+  // The ambient scribe. Its requests carry no access reason: the session is bound to a patient at
+  // its start, and consent, not a stated reason, is what lets the visit be recorded.
+  route<Row>('POST', '/zuhealth/ambient/sessions/start', (request) =>
+    requireUser(request, (userId) => {
+      if (!isStaff(userId))
+        return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
+      const family = clinicalFamily(request.state);
+      const body = request.body ?? {};
+      const patientId = positive(body.patient_id);
+      const patient = patientId === null ? undefined : family.patients.get(patientId);
+      if (patientId !== null && !patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+      const session: AmbientSession = {
+        id: (family.nextId += 1),
+        owner: userId,
+        patient_id: patientId,
+        language: text(body.language) || 'en-US',
+        status: 'recording',
+        started_at: new Date(request.state.now()).toISOString(),
+        duration_seconds: null,
+        audioBytes: 0,
+        polls: 0,
+        contentType: '',
+      };
+      family.sessions.set(session.id, session);
+      return created({
+        session: { id: session.id, status: session.status },
+        asr: { capture_mode: 'whole_encounter', provider: 'contract-asr', assurance: 'stand-in' },
+        consent_pending: patient ? !patient.consentGranted : false,
+      });
+    }),
+  ),
+  route('GET', '/zuhealth/ambient/sessions', (request) =>
+    requireUser(request, (userId) => {
+      const family = clinicalFamily(request.state);
+      const patientId = positive(request.query.get('patient_id'));
+      const limit = positive(request.query.get('limit')) ?? 100;
+      const sessions = [...family.sessions.values()]
+        .filter(
+          (session) => session.owner === userId && (patientId === null || session.patient_id === patientId),
+        )
+        .slice(-limit)
+        .reverse()
+        .map(sessionRow);
+      return ok({ sessions });
+    }),
+  ),
+  route('GET', '/zuhealth/ambient/consent/status', (request) =>
+    requireUser(request, () => {
+      const patient = clinicalFamily(request.state).patients.get(Number(request.query.get('patient_id')));
+      return ok({ has_consent: patient?.consentGranted === true });
+    }),
+  ),
+  route('POST', '/zuhealth/ambient/sessions/:sessionId/finalize', (request) =>
+    withSession(request, async (session) => {
+      const type = request.headers.get('content-type') ?? '';
+      if (!type.startsWith('application/octet-stream'))
+        return fail(415, 'Send the recording as raw bytes.', 'OCTET_STREAM_REQUIRED');
+      const bytes = (await request.raw.arrayBuffer()).byteLength;
+      if (bytes === 0) return fail(400, 'No audio was received.', 'BAD_REQUEST');
+      session.audioBytes = bytes;
+      session.contentType = type;
+      session.language = request.query.get('language') || session.language;
+      // 16 kHz 16-bit mono: 32,000 bytes a second after the 44-byte header.
+      session.duration_seconds = Math.max(1, Math.round((bytes - 44) / 32_000));
+      session.status = 'processing';
+      session.polls = 0;
+      return ok({ accepted: true, bytes });
+    }),
+  ),
+  route('GET', '/zuhealth/ambient/sessions/:sessionId/scribe-status', (request) =>
+    withSession(request, (session) => {
+      if (session.status === 'processing') {
+        session.polls += 1;
+        if (session.polls > clinicalFamily(request.state).transcriptionPolls) session.status = 'complete';
+      }
+      if (session.status === 'recording') return ok({ status: 'recording' });
+      if (session.status === 'processing') return ok({ status: 'processing' });
+      const draft = scribeDraft(session);
+      return ok({
+        status: 'complete',
+        transcript: transcriptOf(session),
+        clinical_note: Object.entries(draft).map(([section, value]) => ({ section, text: value })),
+        note_status: 'ready',
+      });
+    }),
+  ),
+  route('POST', '/zuhealth/ambient/sessions/:sessionId/auto-soap', (request) =>
+    withSession(request, (session) => ok({ soap_note: scribeDraft(session) })),
+  ),
+  route<Row>('POST', '/zuhealth/ambient/sessions/:sessionId/consent-handoff/start', (request) =>
+    withSession(request, (session, userId) => {
+      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_HANDOFF_START');
+      const family = clinicalFamily(request.state);
+      const patient = session.patient_id === null ? undefined : family.patients.get(session.patient_id);
+      if (!patient) return fail(409, 'The session is not bound to a patient.', 'BAD_REQUEST');
+      const language = request.body?.language === 'es-US' ? 'es-US' : 'en-US';
+      const handoff = {
+        id: (family.nextId += 1),
+        session_id: session.id,
+        patient_id: patient.id,
+        outcome: 'open',
+        statement_text:
+          language === 'es-US'
+            ? 'Acepto que esta visita se grabe para redactar la nota clínica.'
+            : 'I agree that this visit is recorded to draft the clinical note.',
+        statement_version: '2026-1',
+        statement_language: language,
+        identity_method: text(request.body?.identity_method) || null,
+        witness_name: text(request.body?.witness_name),
+        patient_name: patientName(patient),
+        patient_dob: patient.dob,
+        opened_by: userId,
+      };
+      family.handoffs.push(handoff);
+      return created({ handoff });
+    }),
+  ),
+  route<Row>('POST', '/zuhealth/ambient/differential', (request) =>
+    requireUser(request, () => {
+      const symptoms = Array.isArray(request.body?.symptoms)
+        ? request.body.symptoms.filter((s) => typeof s === 'string')
+        : [];
+      if (symptoms.length === 0) return fail(400, 'Add at least one symptom.', 'BAD_REQUEST');
+      return ok({
+        differentials: [
+          {
+            rank: 1,
+            diagnosis_name: 'Tension-type headache',
+            icd10_code: 'G44.209',
+            red_flag: false,
+            probability: 62,
+            key_findings: symptoms,
+            next_steps: ['Review sleep and screen time', 'Simple analgesia'],
+          },
+          {
+            rank: 2,
+            diagnosis_name: 'Hypertensive urgency',
+            icd10_code: 'I16.0',
+            red_flag: true,
+            probability: 18,
+            key_findings: ['Raised blood pressure'],
+            next_steps: ['Repeat blood pressure', 'Check end-organ symptoms'],
+          },
+        ],
+      });
+    }),
+  ),
+
+  route<Row>('POST', '/__contract/clinical-records/consent', (request) =>
+    requireUser(request, () =>
+      grantAmbientConsent(request.state, Number(request.body?.patient_id))
+        ? ok({ granted: true })
+        : fail(404, 'Patient not found', 'PATIENT_NOT_FOUND'),
+    ),
+  ),
+];
+
+function withSession(
+  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
+  next: (session: AmbientSession, userId: string) => ContractAnswer | Promise<ContractAnswer>,
+) {
+  return requireUser(request, (userId) => {
+    const session = clinicalFamily(request.state).sessions.get(Number(request.params.sessionId));
+    if (!session || session.owner !== userId) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
+    return next(session, userId);
+  });
+}
+
+function sessionRow(session: AmbientSession) {
+  const done = session.status === 'complete' || session.status === 'saved';
+  return {
+    id: session.id,
+    patient_id: session.patient_id,
+    status: session.status,
+    started_at: session.started_at,
+    duration_seconds: session.duration_seconds,
+    has_transcript: done,
+    has_note: done,
+  };
+}
+
+const transcriptOf = (session: AmbientSession) =>
+  session.language === 'es-US'
+    ? 'Paciente refiere dolor de cabeza leve desde hace tres días.'
+    : `Patient reports a mild headache for three days. Recorded ${session.audioBytes} bytes of audio.`;
+
+function scribeDraft(session: AmbientSession): Record<string, string> {
+  return {
+    subjective: 'Mild headache for three days, worse in the evening; no visual change.',
+    objective: 'Alert and oriented. Blood pressure 138/86 on arrival.',
+    assessment: 'Likely tension-type headache; blood pressure above goal.',
+    plan: `Simple analgesia, sleep hygiene, recheck blood pressure in two weeks. (Session ${session.id})`,
+  };
+}

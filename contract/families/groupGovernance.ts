@@ -1,0 +1,258 @@
+import type {
+  GovernedGroup,
+  GroupAuditEntry,
+  NameTemplate,
+} from '../../src/components/apps/ZuAdmin/groups/groupsModel';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+import { asAdmin } from './admin';
+import { groupsFamily } from './userGroups';
+
+interface GroupDetails {
+  description: string;
+  lifecycle_state?: string;
+  created_at: string;
+  updated_at: string;
+  metadata: Record<string, unknown>;
+}
+
+interface GovernanceFamily {
+  details: Map<string, GroupDetails>;
+  audit: GroupAuditEntry[];
+  templates: NameTemplate[];
+}
+
+const governance = (state: ContractState) =>
+  state.family<GovernanceFamily>('groupGovernance', () => {
+    const at = (days: number) => new Date(state.now() - days * 86_400_000).toISOString();
+    return {
+      details: new Map<string, GroupDetails>([
+        [
+          'grp_acme_staff',
+          {
+            description: 'Everyone who works at Acme Clinic, front desk and clinicians alike',
+            lifecycle_state: 'active',
+            created_at: at(200),
+            updated_at: at(10),
+            metadata: {},
+          },
+        ],
+        [
+          'grp_verified',
+          {
+            description: 'Professionals with an active ZuCert certification',
+            created_at: at(300),
+            updated_at: at(1),
+            metadata: { auto_membership: 'ZUCERT_ACTIVE' },
+          },
+        ],
+        [
+          'grp_hikers',
+          {
+            description: 'Saturday walks',
+            lifecycle_state: 'archived',
+            created_at: at(40),
+            updated_at: at(40),
+            metadata: {},
+          },
+        ],
+      ]),
+      audit: [
+        {
+          created_at: at(3),
+          event_type: 'GROUP_CREATE',
+          user_id: 'user_ines',
+          first_name: 'Inès',
+          last_name: 'Moreau',
+          login_id: 'ines',
+          resource_id: 'grp_hikers',
+          metadata: { groupName: 'weekend hikers' },
+        },
+        {
+          created_at: at(2),
+          event_type: 'GROUP_MEMBER_ADD',
+          user_id: 'user_demo',
+          first_name: 'Dana',
+          last_name: 'Demo',
+          login_id: 'demo',
+          resource_id: 'grp_verified',
+          metadata: { source: 'ZUCERT_AUTO' },
+        },
+        {
+          created_at: at(1),
+          event_type: 'GROUP_UPDATE',
+          user_id: 'user_demo',
+          first_name: 'Dana',
+          last_name: 'Demo',
+          login_id: 'demo',
+          resource_id: 'grp_acme_staff',
+          metadata: { field: 'description', note: 'said "all staff", now "everyone"' },
+        },
+      ],
+      templates: [
+        {
+          id: 'tpl_rounds',
+          name: 'Ward rounds',
+          description: 'Clinicians on the morning round',
+          status: 'PENDING',
+          source: 'ZUGROUP',
+          organization_name: 'Acme Clinic',
+          created_by_name: 'Amara Okafor',
+          created_at: at(1),
+        },
+        {
+          id: 'tpl_parents',
+          name: 'Parents of the class',
+          description: '',
+          status: 'APPROVED',
+          source: 'ORG_CONTACTS',
+          organization_name: null,
+          created_by_name: 'Lee Park',
+          created_at: at(30),
+        },
+        {
+          id: 'tpl_spam',
+          name: 'Free prizes',
+          status: 'REJECTED',
+          source: 'ZUGROUP',
+          created_at: at(5),
+        },
+      ],
+    };
+  });
+
+function groupView(state: ContractState, id: string): GovernedGroup | null {
+  const family = groupsFamily(state);
+  const group = family.groups.find((entry) => entry.id === id);
+  if (!group) return null;
+  const details = governance(state).details.get(id);
+  return {
+    ...group,
+    description: details?.description ?? '',
+    ...(details?.lifecycle_state ? { lifecycle_state: details.lifecycle_state } : {}),
+    member_count: family.memberships.filter((entry) => entry.groupId === id).length,
+    created_at: details?.created_at ?? null,
+    updated_at: details?.updated_at ?? null,
+    metadata: details?.metadata ?? {},
+  };
+}
+
+function detailsOf(state: ContractState, id: string): GroupDetails {
+  const family = governance(state);
+  let details = family.details.get(id);
+  if (!details) {
+    const now = new Date(state.now()).toISOString();
+    details = { description: '', created_at: now, updated_at: now, metadata: {} };
+    family.details.set(id, details);
+  }
+  return details;
+}
+
+export const groupGovernanceRoutes = [
+  route('GET', '/admin/groups', (request) =>
+    asAdmin(request, () =>
+      ok<{ groups: GovernedGroup[] }>({
+        groups: groupsFamily(request.state).groups.flatMap(
+          (group) => groupView(request.state, group.id) ?? [],
+        ),
+      }),
+    ),
+  ),
+
+  route('GET', '/admin/groups/audit', (request) =>
+    asAdmin(request, () => ok<{ entries: GroupAuditEntry[] }>({ entries: governance(request.state).audit })),
+  ),
+
+  route('GET', '/admin/groups/:id', (request) =>
+    asAdmin(request, () => {
+      const group = groupView(request.state, request.params.id!);
+      return group ? ok({ group }) : fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+    }),
+  ),
+
+  route<{ name?: unknown; description?: unknown }>('PUT', '/groups/:id', (request) =>
+    asAdmin(request, (adminId) => {
+      const group = groupsFamily(request.state).groups.find((entry) => entry.id === request.params.id);
+      if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+      const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
+      if (!name) return fail(400, 'A group needs a name', 'NAME_REQUIRED');
+      const details = detailsOf(request.state, group.id);
+      group.name = name;
+      details.description =
+        typeof request.body?.description === 'string' ? request.body.description.trim() : '';
+      details.updated_at = new Date(request.state.now()).toISOString();
+      governance(request.state).audit.push({
+        created_at: details.updated_at,
+        event_type: 'GROUP_UPDATE',
+        user_id: adminId,
+        resource_id: group.id,
+        metadata: { groupName: name },
+      });
+      return ok({ name, description: details.description, updated_at: details.updated_at });
+    }),
+  ),
+
+  route<{ enabled?: unknown }>('PUT', '/admin/groups/:id/auto-membership', (request) =>
+    asAdmin(request, () => {
+      const family = groupsFamily(request.state);
+      const group = family.groups.find((entry) => entry.id === request.params.id);
+      if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+      if (typeof request.body?.enabled !== 'boolean')
+        return fail(400, 'enabled must be true or false', 'VALIDATION_ERROR');
+      const details = detailsOf(request.state, group.id);
+      let added = 0;
+      if (request.body.enabled) {
+        details.metadata = { ...details.metadata, auto_membership: 'ZUCERT_ACTIVE' };
+        // Everyone certified joins; the stand-in knows certification by ZuCert's own memberships.
+        const certified = new Set(
+          family.memberships.filter((entry) => entry.source === 'ZUCERT_AUTO').map((entry) => entry.userId),
+        );
+        for (const userId of certified)
+          if (!family.memberships.some((entry) => entry.groupId === group.id && entry.userId === userId)) {
+            family.memberships.push({ groupId: group.id, userId, role: 'MEMBER', source: 'ZUCERT_AUTO' });
+            added += 1;
+          }
+      } else {
+        const { auto_membership: _off, ...rest } = details.metadata;
+        details.metadata = rest;
+      }
+      return ok({
+        group: { id: group.id, metadata: details.metadata },
+        ...(request.body.enabled ? { sync: { added, removed: 0 } } : {}),
+      });
+    }),
+  ),
+
+  route('GET', '/group-templates/admin', (request) =>
+    asAdmin(request, () => {
+      const status = request.query.get('status') ?? 'PENDING';
+      const templates = governance(request.state).templates;
+      return ok<{ templates: NameTemplate[] }>({
+        templates: status === 'ALL' ? templates : templates.filter((entry) => entry.status === status),
+      });
+    }),
+  ),
+
+  ...(['approve', 'reject'] as const).map((action) =>
+    route('POST', `/group-templates/admin/:id/${action}`, (request) =>
+      asAdmin(request, () => {
+        const template = governance(request.state).templates.find((entry) => entry.id === request.params.id);
+        if (!template) return fail(404, 'Template not found', 'NOT_FOUND');
+        if (template.status !== 'PENDING')
+          return fail(409, 'This template was already decided', 'ALREADY_DECIDED');
+        template.status = action === 'approve' ? 'APPROVED' : 'REJECTED';
+        return ok({ status: template.status });
+      }),
+    ),
+  ),
+
+  route('DELETE', '/group-templates/admin/:id', (request) =>
+    asAdmin(request, () => {
+      const family = governance(request.state);
+      if (!family.templates.some((entry) => entry.id === request.params.id))
+        return fail(404, 'Template not found', 'NOT_FOUND');
+      family.templates = family.templates.filter((entry) => entry.id !== request.params.id);
+      return ok({ removed: request.params.id });
+    }),
+  ),
+];

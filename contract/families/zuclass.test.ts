@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import type {
+  ClassCourseRecord,
+  VaultDocumentRecord,
+} from '../../src/components/apps/ZuClass/api/classRecords';
+import { createContract } from '../contract';
+import { familyClient } from '../testClient';
+import { DEMO_COURSE_IDS } from './zuclass';
+
+describe('the ZuClass contract paths', () => {
+  it('shares the two demo courses between the instructor and every learner', async () => {
+    const contract = createContract();
+    const learner = familyClient('user_demo', contract);
+    const teacher = familyClient('user_trainer', contract);
+    const learned = (await learner.call('GET', '/class/courses')).body as ClassCourseRecord[];
+    const taught = (await teacher.call('GET', '/class/courses')).body as ClassCourseRecord[];
+    expect(learned.map((course) => [course.id, course.enrollment_role])).toEqual([
+      [DEMO_COURSE_IDS.biology, 'STUDENT'],
+      [DEMO_COURSE_IDS.writing, 'STUDENT'],
+    ]);
+    expect(taught.map((course) => [course.id, course.enrollment_role, course.enrolled_count])).toEqual([
+      [DEMO_COURSE_IDS.biology, 'EDUCATOR', 1],
+      [DEMO_COURSE_IDS.writing, 'EDUCATOR', 1],
+    ]);
+    expect(taught[0]!.progress).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a learner', userId: 'user_demo', status: 403 },
+    { name: 'the instructor, while the course has submissions', userId: 'user_trainer', status: 409 },
+  ])('refuses the deletion of a demo course by $name', async ({ userId, status }) => {
+    const contract = createContract();
+    await familyClient('user_demo', contract).call('GET', '/class/courses');
+    const { status: answered, body } = await familyClient(userId, contract).call(
+      'DELETE',
+      `/class/courses/${DEMO_COURSE_IDS.biology}`,
+    );
+    expect(answered).toBe(status);
+    if (status === 409) expect((body as { error: string }).error).toContain('student submissions');
+  });
+
+  it('answers 404 for a course that does not exist', async () => {
+    const teacher = familyClient('user_trainer');
+    expect((await teacher.call('DELETE', '/class/courses/00000000-0000-4000-8000-000000000000')).status).toBe(
+      404,
+    );
+  });
+
+  it('downloads a vault document only for its owner', async () => {
+    const contract = createContract();
+    const owner = familyClient('user_demo', contract);
+    const [document] = (await owner.call('GET', '/class/vault/documents')).body as VaultDocumentRecord[];
+    const path = `/class/vault/documents/${document!.id}/download`;
+    const mine = await owner.fetchRaw('GET', path);
+    expect([mine.status, mine.headers.get('content-disposition')]).toEqual([
+      200,
+      'attachment; filename="Transcript 2026"',
+    ]);
+    expect((await familyClient('user_ines', contract).fetchRaw('GET', path)).status).toBe(404);
+  });
+
+  it('stores a course picture only from the instructor and serves it publicly', async () => {
+    const contract = createContract();
+    const picture = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+    const upload = (userId: string) =>
+      familyClient(userId, contract).send('POST', `/class/courses/${DEMO_COURSE_IDS.writing}/media`, {
+        form: { image: picture },
+      });
+    expect((await upload('user_demo')).status).toBe(403);
+    const stored = await upload('user_trainer');
+    const url = (stored.body as { url: string }).url;
+    expect(url).toMatch(/^\/api\/public\/zuclass\/media\/[0-9a-f-]{36}$/);
+    const served = await familyClient(null, contract).fetchRaw('GET', url.replace(/^\/api/, ''));
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it('takes client error reports without a sign-in and refuses one without a message', async () => {
+    const contract = createContract();
+    const anonymous = familyClient(null, contract);
+    expect(
+      (await anonymous.call('POST', '/client-errors', { message: 'Boom', context: { module: 'zuclass' } }))
+        .status,
+    ).toBe(204);
+    expect((await anonymous.call('POST', '/client-errors', { stack: 'x' })).status).toBe(400);
+    const { body } = await anonymous.call('GET', '/__contract/client-errors');
+    expect((body as { reports: Array<{ message: string }> }).reports.map((report) => report.message)).toEqual(
+      ['Boom'],
+    );
+  });
+});

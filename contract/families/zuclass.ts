@@ -1,0 +1,580 @@
+import { randomUUID } from 'node:crypto';
+import type {
+  AnnouncementRecord,
+  ClassCourseRecord,
+  CourseAssignmentRecord,
+  FacultyDashboardRecord,
+  CourseMediaAnswer,
+  ServiceLearningProgress,
+  UpcomingSessionRecord,
+  VaultDocumentRecord,
+} from '../../src/components/apps/ZuClass/api/classRecords';
+import type { ErrorReport } from '../../src/components/apps/ZuClass/errors/ErrorReporter';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+
+/** The two demo courses, taught by the trainer account; every other account learns in both. */
+export const DEMO_COURSE_IDS = {
+  biology: '3f1c2a4e-8b7d-4c1a-9e2f-5a6b7c8d9e01',
+  writing: '7a2d9c3b-1e4f-4b6a-8c5d-2f3e4a5b6c02',
+} as const;
+export const DEMO_INSTRUCTOR_ID = 'user_trainer';
+const CLIENT_ERROR_LIMIT = 200;
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+
+interface StoredCourse {
+  id: string;
+  code: string;
+  title: string;
+  status: string;
+  description: string;
+  org_name: string;
+  term_name: string;
+  instructorId: string;
+  instructor: string;
+  start_date: string;
+  end_date: string;
+  coverId: string;
+  hasSubmissions: boolean;
+  /** Set once a teacher changed it; the seeded cover stands until then. */
+  metadata?: Record<string, unknown>;
+}
+
+interface Enrollment {
+  role: 'STUDENT' | 'EDUCATOR';
+  progress?: number;
+  grade?: string;
+  nextDueItem?: string;
+  nextDueInMs?: number;
+}
+
+interface StoredMedia {
+  bytes: Uint8Array<ArrayBuffer>;
+  type: string;
+}
+
+interface StoredVaultDocument extends VaultDocumentRecord {
+  ownerId: string;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+interface ClassStore {
+  courses: Map<string, StoredCourse>;
+  /** By course, then by user. */
+  enrollments: Map<string, Map<string, Enrollment>>;
+  media: Map<string, StoredMedia>;
+  vault: Map<string, StoredVaultDocument>;
+  seededUsers: Set<string>;
+  clientErrors: ErrorReport[];
+  /** A parent's linked students. */
+  parentLinks: Map<string, Map<string, string>>;
+}
+
+const coverSvg = (hue: number) =>
+  new TextEncoder().encode(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="hsl(${hue} 60% 45%)"/><circle cx="250" cy="60" r="40" fill="hsl(${hue} 70% 70%)"/></svg>`,
+  );
+
+function store(state: ContractState): ClassStore {
+  return state.family('zuclass', () => {
+    const courses = new Map<string, StoredCourse>();
+    const media = new Map<string, StoredMedia>();
+    const seed = (course: Omit<StoredCourse, 'coverId'>, hue: number) => {
+      const coverId = randomUUID();
+      media.set(coverId, { bytes: coverSvg(hue), type: 'image/svg+xml' });
+      courses.set(course.id, { ...course, coverId });
+    };
+    seed(
+      {
+        id: DEMO_COURSE_IDS.biology,
+        code: 'BIO-101',
+        title: 'Introduction to Biology',
+        status: 'ACTIVE',
+        description:
+          '<p>Cells, genetics and ecosystems, with weekly <strong>lab sessions</strong> and field notes. We start from the structure of the cell and work up to populations and the flow of energy through ecosystems.</p>',
+        org_name: 'Zumeri Academy',
+        term_name: 'Spring term',
+        instructorId: DEMO_INSTRUCTOR_ID,
+        instructor: 'Lee Park',
+        start_date: '2027-01-11',
+        end_date: '2027-05-21T00:00:00.000Z',
+        hasSubmissions: true,
+      },
+      150,
+    );
+    seed(
+      {
+        id: DEMO_COURSE_IDS.writing,
+        code: 'ENG-210',
+        title: 'Academic Writing',
+        status: 'ACTIVE',
+        description: '<p>Arguments, sources and revision: write a research essay in four drafts.</p>',
+        org_name: 'Zumeri Academy',
+        term_name: 'Spring term',
+        instructorId: DEMO_INSTRUCTOR_ID,
+        instructor: 'Lee Park',
+        start_date: '2027-01-18',
+        end_date: '2027-05-28',
+        hasSubmissions: true,
+      },
+      25,
+    );
+    const enrollments = new Map<string, Map<string, Enrollment>>();
+    for (const id of courses.keys())
+      enrollments.set(id, new Map([[DEMO_INSTRUCTOR_ID, { role: 'EDUCATOR' }]]));
+    return {
+      courses,
+      enrollments,
+      media,
+      vault: new Map(),
+      seededUsers: new Set(),
+      clientErrors: [],
+      parentLinks: new Map(),
+    } satisfies ClassStore;
+  });
+}
+
+/** A learner meets the demo courses, vault documents and live sessions on the first visit. */
+function ensureSeeded(state: ContractState, userId: string): ClassStore {
+  const zuclass = store(state);
+  if (zuclass.seededUsers.has(userId) || userId === DEMO_INSTRUCTOR_ID) return zuclass;
+  zuclass.seededUsers.add(userId);
+  zuclass.enrollments.get(DEMO_COURSE_IDS.biology)!.set(userId, {
+    role: 'STUDENT',
+    progress: 68,
+    grade: 'B+',
+    nextDueItem: 'Lab report: osmosis',
+    nextDueInMs: 2 * DAY_MS,
+  });
+  zuclass.enrollments.get(DEMO_COURSE_IDS.writing)!.set(userId, {
+    role: 'STUDENT',
+    progress: 15,
+    grade: 'A-',
+    nextDueItem: 'First draft',
+    nextDueInMs: 5 * DAY_MS,
+  });
+  const now = state.now();
+  const documents: Array<Omit<StoredVaultDocument, 'ownerId' | 'id' | 'bytes'> & { text: string }> = [
+    {
+      title: 'Transcript 2026',
+      doc_type: 'TRANSCRIPT',
+      file_format: 'pdf',
+      file_size_bytes: 2_621_440,
+      has_extracted_text: true,
+      created_at: new Date(now - 30 * DAY_MS).toISOString(),
+      text: '%PDF-1.4 transcript',
+    },
+    {
+      original_name: 'immunisation-record.png',
+      doc_type: 'HEALTH',
+      file_format: 'png',
+      created_at: new Date(now - 3 * DAY_MS).toISOString(),
+      text: 'PNG stand-in',
+    },
+  ];
+  for (const { text, ...document } of documents) {
+    const id = randomUUID();
+    zuclass.vault.set(id, { ...document, id, ownerId: userId, bytes: new TextEncoder().encode(text) });
+  }
+  return zuclass;
+}
+
+function membership(zuclass: ClassStore, courseId: string, userId: string): Enrollment | undefined {
+  return zuclass.enrollments.get(courseId)?.get(userId);
+}
+
+function courseRecord(
+  state: ContractState,
+  zuclass: ClassStore,
+  course: StoredCourse,
+  userId: string,
+): ClassCourseRecord {
+  const enrollment = membership(zuclass, course.id, userId)!;
+  const learners = [...(zuclass.enrollments.get(course.id)?.values() ?? [])].filter(
+    (entry) => entry.role === 'STUDENT',
+  );
+  const record: ClassCourseRecord = {
+    id: course.id,
+    code: course.code,
+    title: course.title,
+    status: course.status,
+    description: course.description,
+    enrollment_role: enrollment.role,
+    org_name: course.org_name,
+    term_name: course.term_name,
+    instructor: course.instructor,
+    faculty_id: course.instructorId,
+    enrolled_count: learners.length,
+    metadata: course.metadata ?? { cover_image: `/api/public/zuclass/media/${course.coverId}` },
+    start_date: course.start_date,
+    end_date: course.end_date,
+    academicLevel: 'HIGHER_ED',
+    features: { discussions: true },
+    term_id: null,
+  };
+  if (enrollment.role === 'STUDENT') {
+    record.progress = enrollment.progress ?? 0;
+    if (enrollment.grade) record.grade = enrollment.grade;
+    if (enrollment.nextDueItem && enrollment.nextDueInMs !== undefined) {
+      record.next_due_item = enrollment.nextDueItem;
+      record.next_due_date = new Date(state.now() + enrollment.nextDueInMs).toISOString();
+    }
+  }
+  return record;
+}
+
+function coursesOf(zuclass: ClassStore, userId: string): StoredCourse[] {
+  return [...zuclass.courses.values()].filter((course) => membership(zuclass, course.id, userId));
+}
+
+const signedIn = <Body>(
+  request: ContractRequest<Body>,
+  next: (userId: string, zuclass: ClassStore) => ContractAnswer | Promise<ContractAnswer>,
+) => requireUser(request, (userId) => next(userId, ensureSeeded(request.state, userId)));
+
+export const zuclassRoutes = [
+  route('GET', '/class/courses', (request) =>
+    signedIn(request, (userId, zuclass) =>
+      ok<ClassCourseRecord[]>(
+        coursesOf(zuclass, userId).map((course) => courseRecord(request.state, zuclass, course, userId)),
+      ),
+    ),
+  ),
+
+  route('GET', '/class/courses/:id', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course || !membership(zuclass, course.id, userId))
+        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      return ok<ClassCourseRecord>(courseRecord(request.state, zuclass, course, userId));
+    }),
+  ),
+
+  route('DELETE', '/class/courses/:id', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      const enrollment = course ? membership(zuclass, course.id, userId) : undefined;
+      if (!course || !enrollment) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      if (enrollment.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor can delete it', 'FORBIDDEN');
+      if (course.hasSubmissions)
+        return fail(409, 'Cannot delete a course that has student submissions', 'COURSE_HAS_SUBMISSIONS');
+      zuclass.courses.delete(course.id);
+      zuclass.enrollments.delete(course.id);
+      return noContent();
+    }),
+  ),
+
+  // The course's own dates; both spellings arrive, and the calendar day is kept.
+  route<Record<string, unknown>>('PUT', '/class/courses/:id', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor can change it', 'FORBIDDEN');
+      const body = request.body ?? {};
+      const day = (value: unknown) =>
+        typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : undefined;
+      const start = day(body.start_date ?? body.startDate);
+      const end = day(body.end_date ?? body.endDate);
+      if (start && end && end < start)
+        return fail(400, 'The course cannot end before it starts', 'INVALID_DATES');
+      if (start) course.start_date = start;
+      if (end) course.end_date = end;
+      if (body.metadata !== undefined) {
+        if (!body.metadata || typeof body.metadata !== 'object' || Array.isArray(body.metadata))
+          return fail(400, 'metadata must be a record', 'INVALID_METADATA');
+        course.metadata = body.metadata as Record<string, unknown>;
+      }
+      return ok<ClassCourseRecord>(courseRecord(request.state, zuclass, course, userId));
+    }),
+  ),
+
+  route<{ newTitle?: unknown }>('POST', '/class/courses/:id/clone', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor can copy it', 'FORBIDDEN');
+      const title = typeof request.body?.newTitle === 'string' ? request.body.newTitle.trim() : '';
+      if (!title) return fail(400, 'The copy needs a title', 'TITLE_REQUIRED');
+      const copy: StoredCourse = { ...course, id: randomUUID(), title, hasSubmissions: false };
+      zuclass.courses.set(copy.id, copy);
+      zuclass.enrollments.set(copy.id, new Map([[userId, { role: 'EDUCATOR' }]]));
+      return created({ id: copy.id, title: copy.title });
+    }),
+  ),
+
+  route('GET', '/class/courses/:id/faculty-dashboard', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor sees its figures', 'FORBIDDEN');
+      const learners = [...(zuclass.enrollments.get(course.id)?.values() ?? [])].filter(
+        (entry) => entry.role === 'STUDENT',
+      );
+      const average = learners.length
+        ? learners.reduce((sum, entry) => sum + (entry.progress ?? 0), 0) / learners.length
+        : 0;
+      return ok<FacultyDashboardRecord>({
+        completionPct: Math.round(average),
+        activeStudents: learners.length,
+        atRisk: learners.filter((entry) => (entry.progress ?? 0) < 25).length,
+        pendingGrading: 3,
+        discussions: { threads: 4, replies: 11 },
+        completedStudents: learners.filter((entry) => (entry.progress ?? 0) >= 100).length,
+        aiSessions: 7,
+      });
+    }),
+  ),
+
+  route('GET', '/class/announcements/:courseId', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.courseId!);
+      if (!course || !membership(zuclass, course.id, userId))
+        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const now = request.state.now();
+      return ok<{ announcements: AnnouncementRecord[] }>({
+        announcements: [
+          {
+            id: `${course.id}-a1`,
+            title: 'Welcome to the course',
+            body: '<p>Read the <strong>syllabus</strong> first.</p>',
+            created_at: new Date(now - 6 * DAY_MS).toISOString(),
+          },
+          {
+            id: `${course.id}-a2`,
+            title: 'Lab moved to Thursday',
+            content: '<p>Same room, same time.</p>',
+            createdAt: new Date(now - DAY_MS).toISOString(),
+          },
+        ],
+      });
+    }),
+  ),
+
+  route('GET', '/class/courses/:id/assignments', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course || !membership(zuclass, course.id, userId))
+        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const now = request.state.now();
+      return ok<CourseAssignmentRecord[]>([
+        {
+          id: `${course.id}-w1`,
+          title: 'Week 1 reflection',
+          assignment_type: 'ASSIGNMENT',
+          due_date: new Date(now - 2 * DAY_MS).toISOString(),
+        },
+        {
+          id: `${course.id}-q1`,
+          title: 'Cells quiz',
+          assignmentType: 'quiz',
+          dueDate: new Date(now + 3 * DAY_MS).toISOString(),
+        },
+        {
+          id: `${course.id}-p1`,
+          title: 'Lab report: osmosis',
+          assignment_type: 'ASSIGNMENT',
+          due_date: new Date(now + 2 * DAY_MS).toISOString(),
+        },
+      ]);
+    }),
+  ),
+
+  route<FormData>('POST', '/class/courses/:id/media', (request) =>
+    signedIn(request, async (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor can add media', 'FORBIDDEN');
+      const image = request.body instanceof FormData ? request.body.get('image') : null;
+      if (!(image instanceof Blob) || image.size === 0)
+        return fail(400, 'No image was sent', 'IMAGE_REQUIRED');
+      if (!image.type.startsWith('image/'))
+        return fail(415, 'Only pictures can be added here', 'UNSUPPORTED_MEDIA');
+      const id = randomUUID();
+      zuclass.media.set(id, { bytes: new Uint8Array(await image.arrayBuffer()), type: image.type });
+      return ok<CourseMediaAnswer>({ url: `/api/public/zuclass/media/${id}` });
+    }),
+  ),
+
+  // Course media is public by design: its address is an unguessable uuid, and stored HTML holds it bare.
+  route('GET', '/public/zuclass/media/:id', (request) => {
+    const media = store(request.state).media.get(request.params.id!.toLowerCase());
+    if (!media) return fail(404, 'Media not found', 'NOT_FOUND');
+    return new Response(media.bytes, {
+      headers: { 'Content-Type': media.type, 'Cache-Control': 'public, max-age=3600' },
+    });
+  }),
+
+  route('GET', '/class/vault/documents', (request) =>
+    signedIn(request, (userId, zuclass) =>
+      ok<VaultDocumentRecord[]>(
+        [...zuclass.vault.values()]
+          .filter((document) => document.ownerId === userId)
+          .map(({ ownerId: _owner, bytes: _bytes, ...document }) => document),
+      ),
+    ),
+  ),
+
+  route('GET', '/class/vault/documents/:id/download', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const document = zuclass.vault.get(request.params.id!);
+      if (!document || document.ownerId !== userId) return fail(404, 'Document not found', 'NOT_FOUND');
+      const name = document.title ?? document.original_name ?? 'document';
+      return new Response(document.bytes, {
+        headers: {
+          'Content-Type': 'application/octet-stream',
+          'Content-Disposition': `attachment; filename="${name.replace(/["\\\r\n]/g, '_')}"`,
+        },
+      });
+    }),
+  ),
+
+  route('GET', '/class/live/sessions/upcoming', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const now = request.state.now();
+      const sessions: UpcomingSessionRecord[] = coursesOf(zuclass, userId).flatMap((course, index) => [
+        {
+          id: `${course.id}-live-${index}`,
+          title: index === 0 ? 'Lab walkthrough' : 'Writing workshop',
+          course_id: course.id,
+          course_code: course.code,
+          status: 'SCHEDULED',
+          scheduled_start: new Date(now + (index === 0 ? 10 * MINUTE_MS : 3 * DAY_MS)).toISOString(),
+        },
+      ]);
+      return ok<UpcomingSessionRecord[]>(sessions);
+    }),
+  ),
+
+  route('GET', '/zudonate/service-learning/my/progress', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const learns = coursesOf(zuclass, userId).some(
+        (course) => membership(zuclass, course.id, userId)?.role === 'STUDENT',
+      );
+      if (!learns) return ok<ServiceLearningProgress>({ requirements: [] });
+      // One requirement in camel case, one in snake case: the card reads both.
+      return ok<ServiceLearningProgress>({
+        requirements: [
+          {
+            id: 'svc-bio',
+            title: 'Community garden hours',
+            courseCode: 'BIO-101',
+            progress: {
+              verified: 6,
+              required: 10,
+              percent: 60,
+              complete: false,
+              remaining: 4,
+              pending: 2,
+              readyToSubmit: 1,
+            },
+          },
+          {
+            id: 'svc-civic',
+            title: 'Library literacy tutoring',
+            progress: {
+              verified: 8,
+              required: 8,
+              percent: 100,
+              complete: true,
+              remaining: 0,
+              pending: 0,
+              ready_to_submit: 0,
+            },
+          },
+        ],
+      });
+    }),
+  ),
+
+  route('GET', '/class/parent/children', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const links = zuclass.parentLinks.get(userId) ?? new Map<string, string>();
+      const children = [...links.keys()].map((childId) => {
+        const child = request.state.users.get(childId);
+        return {
+          id: childId,
+          name: child ? `${child.firstName} ${child.lastName}`.trim() : childId,
+          courses: coursesOf(zuclass, childId).map((course) => ({
+            id: course.id,
+            title: course.title,
+            code: course.code,
+            instructor_name: course.instructor,
+            status: course.status,
+            academic_level: 'HIGHER_ED',
+            progress_percent: membership(zuclass, course.id, childId)?.progress ?? 0,
+          })),
+        };
+      });
+      return ok({ children });
+    }),
+  ),
+
+  route<{ studentId?: unknown; relationship?: unknown }>('POST', '/class/parent/links', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const studentId = typeof request.body?.studentId === 'string' ? request.body.studentId.trim() : '';
+      const relationship =
+        typeof request.body?.relationship === 'string' ? request.body.relationship : 'Parent';
+      const student = [...request.state.users.values()].find(
+        (user) => user.id === studentId || user.username === studentId,
+      );
+      if (!student || student.id === userId) return fail(404, 'No student with that ID', 'STUDENT_NOT_FOUND');
+      ensureSeeded(request.state, student.id);
+      const links = zuclass.parentLinks.get(userId) ?? new Map<string, string>();
+      links.set(student.id, relationship);
+      zuclass.parentLinks.set(userId, links);
+      return ok({ studentId: student.id, relationship });
+    }),
+  ),
+
+  route('GET', '/class/parent/children/:childId/courses/:courseId', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const childId = request.params.childId!;
+      if (!zuclass.parentLinks.get(userId)?.has(childId))
+        return fail(403, 'Not linked to this student', 'FORBIDDEN');
+      if (!membership(zuclass, request.params.courseId!, childId))
+        return fail(404, 'Course not found', 'NOT_FOUND');
+      const now = request.state.now();
+      return ok({
+        assignments: [
+          {
+            id: 'a1',
+            title: 'Week 1 quiz',
+            due_date: new Date(now - 7 * DAY_MS).toISOString(),
+            score: 9,
+            max_score: 10,
+            submission_status: 'submitted',
+          },
+          {
+            id: 'a2',
+            title: 'Reading response',
+            due_date: new Date(now - DAY_MS).toISOString(),
+            submission_status: 'missing',
+          },
+          {
+            id: 'a3',
+            title: 'Project outline',
+            due_date: new Date(now + 4 * DAY_MS).toISOString(),
+            submission_status: 'pending',
+          },
+        ],
+      });
+    }),
+  ),
+
+  // Client error reports come without a sign-in: a screen may fail before or after the session.
+  route<Partial<ErrorReport>>('POST', '/client-errors', (request) => {
+    const body = request.body;
+    if (!body || typeof body !== 'object' || typeof body.message !== 'string')
+      return fail(400, 'A report needs a message', 'INVALID_REPORT');
+    const reports = store(request.state).clientErrors;
+    reports.push(body as ErrorReport);
+    if (reports.length > CLIENT_ERROR_LIMIT) reports.splice(0, reports.length - CLIENT_ERROR_LIMIT);
+    return noContent();
+  }),
+
+  // Test read-back of the reports received, newest last.
+  route('GET', '/__contract/client-errors', (request) => ok({ reports: store(request.state).clientErrors })),
+];

@@ -1,0 +1,90 @@
+// A page of the course rich-text benchmark: the course sanitiser and media rewriting beside plain
+// DOMPurify on the same HTML, discussion posts drawn through CourseRichHtml, and the media patterns
+// on hostile text beside one simple replace over the same text.
+import DOMPurify from 'dompurify';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import {
+  canonicalizeCourseMediaUrls,
+  resolveCourseMediaUrls,
+  sanitizeCourseHtml,
+} from '../../src/components/apps/ZuClass/kit/courseHtml';
+import { CourseRichHtml } from '../../src/components/apps/ZuClass/kit/CourseDescription';
+import { AppServicesContext } from '../../src/hooks/appServicesContext';
+import { initI18n } from '../../src/i18n';
+import type { ApiClient } from '../../src/services/ApiClient';
+import { createAppServices } from '../../src/services/root/appServices';
+import '../../src/styles.css';
+import '../../src/components/apps/ZuClass/zuclass.css';
+
+interface ZuClassLab {
+  /** Milliseconds of storing and showing one page: canonicalise, then sanitise with media resolved. */
+  prepare(html: string): number;
+  /** Milliseconds of one DOMPurify pass with its defaults over the same text. */
+  purify(html: string): number;
+  /** Milliseconds until `count` posts are drawn through CourseRichHtml and laid out. */
+  renderPosts(posts: string[]): number;
+  /** Milliseconds of DOMPurify with its defaults over each post, one call per post. */
+  purifyEach(posts: string[]): number;
+  /** Milliseconds of both media patterns over the text, per pass (mean of 20 passes). */
+  patterns(text: string): number;
+  /** Milliseconds of one simple replace of every letter and blank over the same text, per pass (mean of 20). */
+  plainReplace(text: string): number;
+}
+
+declare global {
+  interface Window {
+    zuclassLab: ZuClassLab;
+  }
+}
+
+await initI18n('en');
+const resolve = (path: string) => `${path}?token=bench&scope=media`;
+const client = {
+  get: async () => ({}),
+  getBaseUrl: () => '/api',
+  resolveMediaUrl: resolve,
+  authEvents: { on: () => () => undefined },
+} as unknown as ApiClient;
+const services = createAppServices({
+  api: client,
+  notices: { showToast: () => undefined, confirmAction: async () => true },
+});
+const host = document.getElementById('root')!;
+const root = createRoot(host);
+
+const timed = (run: () => unknown) => {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+};
+
+// The page's clock is coarse (0.1 ms); short passes are timed in a batch.
+const PASSES = 20;
+const perPass = (run: () => unknown) =>
+  timed(() => {
+    for (let pass = 0; pass < PASSES; pass += 1) run();
+  }) / PASSES;
+
+window.zuclassLab = {
+  prepare: (html) => timed(() => sanitizeCourseHtml(canonicalizeCourseMediaUrls(html), resolve)),
+  purify: (html) => timed(() => DOMPurify.sanitize(html)),
+  renderPosts: (posts) => {
+    flushSync(() => root.render(null));
+    return timed(() => {
+      flushSync(() =>
+        root.render(
+          <AppServicesContext.Provider value={services}>
+            {posts.map((post, index) => (
+              <CourseRichHtml key={index} html={post} />
+            ))}
+          </AppServicesContext.Provider>,
+        ),
+      );
+      void host.getBoundingClientRect().height;
+    });
+  },
+  purifyEach: (posts) => timed(() => posts.map((post) => DOMPurify.sanitize(post))),
+  patterns: (text) => perPass(() => canonicalizeCourseMediaUrls(resolveCourseMediaUrls(text, resolve))),
+  plainReplace: (text) => perPass(() => text.replace(/[a-z ]/g, 'x')),
+};

@@ -1,0 +1,137 @@
+export interface GovernedGroup {
+  id: string;
+  name: string;
+  description?: string | null;
+  type: string;
+  lifecycle_state?: string | null;
+  organization_name?: string | null;
+  member_count: number;
+  created_at?: string | null;
+  updated_at?: string | null;
+  color?: string | null;
+  icon?: string | null;
+  metadata?: Record<string, unknown> | null;
+}
+
+export interface GroupAuditEntry {
+  created_at: string;
+  event_type: string;
+  user_id: string;
+  first_name?: string | null;
+  last_name?: string | null;
+  login_id?: string | null;
+  email?: string | null;
+  resource_id: string;
+  metadata?: Record<string, unknown> | null;
+}
+
+export interface NameTemplate {
+  id: string;
+  name: string;
+  description?: string | null;
+  status: string;
+  source: string;
+  organization_name?: string | null;
+  created_by_name?: string | null;
+  created_at?: string | null;
+}
+
+export const ZUCERT_ACTIVE = 'ZUCERT_ACTIVE';
+
+export const TYPE_TONES: Readonly<Record<string, string>> = {
+  PERSONAL: 'green',
+  BUSINESS: 'blue',
+  ORGANIZATIONAL: 'purple',
+  GLOBAL: 'yellow',
+};
+
+/** A type outside the table takes the look of a personal group. */
+export const typeTone = (type: string) => TYPE_TONES[type] ?? TYPE_TONES.PERSONAL!;
+
+const LIFECYCLE_MARKS: Readonly<Record<string, string>> = {
+  active: '●',
+  suspended: '⏸',
+  archived: '📦',
+  soft_deleted: '🗑',
+  hard_deleted: '⛔',
+};
+
+/** The chip text of a group's state; none counts as active, and an unlisted state takes active's mark. */
+export function lifecycleChip(state: string | null | undefined): { text: string; state: string } {
+  const code = state || 'active';
+  const look = Object.hasOwn(LIFECYCLE_MARKS, code) ? code : 'active';
+  return { text: `${LIFECYCLE_MARKS[look]!} ${code}`, state: look };
+}
+
+/** The first 50 characters of a description, with "…" when there were more. */
+export const shortDescription = (text: string | null | undefined) =>
+  !text ? '' : text.length > 50 ? `${text.slice(0, 50)}…` : text;
+
+const EVENT_TONES: Readonly<Record<string, string>> = {
+  GROUP_CREATE: 'green',
+  GROUP_UPDATE: 'blue',
+  GROUP_DELETE: 'red',
+  GROUP_MEMBER_ADD: 'violet',
+  GROUP_MEMBER_REMOVE: 'amber',
+  GROUP_RESOLVE: 'cyan',
+  GROUP_MANAGER_ASSIGN: 'pink',
+  GROUP_LIFECYCLE_TRANSITION: 'orange',
+  GROUP_CREATE_DENIED: 'darkred',
+};
+
+export const eventTone = (type: string) => EVENT_TONES[type] ?? 'grey';
+export const eventLabel = (type: string) => type.replace('GROUP_', '').replaceAll('_', ' ');
+
+export function auditDetails(metadata: Record<string, unknown> | null | undefined): string {
+  if (!metadata) return '—';
+  if (metadata.source !== undefined && metadata.source !== null) return `Source: ${String(metadata.source)}`;
+  if (metadata.groupName !== undefined && metadata.groupName !== null) return String(metadata.groupName);
+  return JSON.stringify(metadata).slice(0, 80);
+}
+
+/**
+ * One quoted CSV field. A spreadsheet runs a cell that begins with "=", "+", "-" or "@" as a formula,
+ * and group names and metadata are chosen by users, so such a field gets a leading apostrophe.
+ */
+function csvField(value: string): string {
+  const guarded = /^[=+\-@]/.test(value) ? `'${value}` : value;
+  return `"${guarded.replaceAll('"', '""')}"`;
+}
+
+export function auditCsv(entries: readonly GroupAuditEntry[]): string {
+  const lines = entries.map((entry) => {
+    const at = new Date(entry.created_at);
+    return [
+      Number.isNaN(at.getTime()) ? entry.created_at : at.toISOString(),
+      entry.event_type,
+      `User ${entry.user_id}`,
+      entry.resource_id,
+      entry.metadata ? JSON.stringify(entry.metadata) : '',
+    ]
+      .map(csvField)
+      .join(',');
+  });
+  return ['Timestamp,Event,Actor,Resource,Details', ...lines].join('\n');
+}
+
+export const auditFileName = (now: Date) => `zugroup_audit_${now.toISOString().slice(0, 10)}.csv`;
+
+export const templateSourceLabel = (source: string) =>
+  source === 'ORG_CONTACTS' ? 'Org Contacts' : source === 'ZUGROUP' ? 'ZuGroup' : source;
+
+export function templateLine(template: NameTemplate): string {
+  let line = templateSourceLabel(template.source);
+  if (template.organization_name) line += ` · ${template.organization_name}`;
+  if (template.created_by_name) line += ` · by ${template.created_by_name}`;
+  if (template.created_at) line += ` · ${new Date(template.created_at).toLocaleDateString()}`;
+  return line;
+}
+
+/** What the first synchronisation after switching automatic membership on did, in a sentence. */
+export function syncText(sync: unknown): string {
+  const record = (sync ?? {}) as { added?: unknown; removed?: unknown };
+  const added = typeof record.added === 'number' ? record.added : 0;
+  const removed = typeof record.removed === 'number' ? record.removed : 0;
+  const people = (count: number) => `${String(count)} ${count === 1 ? 'member' : 'members'}`;
+  return `The first sync added ${people(added)} and removed ${people(removed)}.`;
+}

@@ -1,0 +1,50 @@
+import { useTranslation } from 'react-i18next';
+import type { CalendarEvent } from './model/calendarEvent';
+import { eventDetailsText } from './state/calendarScreen';
+
+export interface EventDetailsProps {
+  event: CalendarEvent;
+  onEdit: (event: CalendarEvent) => void;
+  onDuplicate: (event: CalendarEvent) => void;
+  onCopy: (event: CalendarEvent) => void;
+  onDelete: (event: CalendarEvent) => void;
+  onClose: () => void;
+}
+
+/** What a phone shows for a pressed chip: the event read, with its actions under it. */
+export function EventDetails({ event, onEdit, onDuplicate, onCopy, onDelete, onClose }: EventDetailsProps) {
+  const { t } = useTranslation();
+  const [, ...lines] = eventDetailsText(event).split('\n');
+  return (
+    <div className="zucal-backdrop" onClick={onClose}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={event.title}
+        className="zucal-editor zucal-scope--sheet"
+        onClick={(press) => press.stopPropagation()}
+      >
+        <h2>{event.title}</h2>
+        {lines.map((line, index) => (
+          <p key={index} className={index === 0 ? undefined : 'zucal-muted'}>
+            {line}
+          </p>
+        ))}
+        <div className="zucal-dialog-actions">
+          <button type="button" className="zucal-danger-button" onClick={() => onDelete(event)}>
+            {t('zucalendar.editor.delete', 'Delete')}
+          </button>
+          <button type="button" onClick={() => onDuplicate(event)}>
+            {t('zucalendar.editor.duplicate', 'Duplicate')}
+          </button>
+          <button type="button" onClick={() => onCopy(event)}>
+            {t('zucalendar.editor.copy', 'Copy details')}
+          </button>
+          <button type="button" onClick={() => onEdit(event)}>
+            {t('zucalendar.details.edit', 'Edit')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { isSameDay, isToday } from 'date-fns';
+import { useTranslation } from 'react-i18next';
+import { eventChipClasses, type CalendarEvent } from '../model/calendarEvent';
+import { dayChips, eventsByStartDay, monthCells } from '../model/viewText';
+import { dayKey } from '../state/calendarScreen';
+
+export const WEEKDAY_NAMES = [
+  { key: 'zucalendar.weekday.sun', en: 'Sunday' },
+  { key: 'zucalendar.weekday.mon', en: 'Monday' },
+  { key: 'zucalendar.weekday.tue', en: 'Tuesday' },
+  { key: 'zucalendar.weekday.wed', en: 'Wednesday' },
+  { key: 'zucalendar.weekday.thu', en: 'Thursday' },
+  { key: 'zucalendar.weekday.fri', en: 'Friday' },
+  { key: 'zucalendar.weekday.sat', en: 'Saturday' },
+] as const;
+
+export interface EventChipProps {
+  event: CalendarEvent;
+  onOpen: (event: CalendarEvent) => void;
+}
+
+/** One event in a grid; pressing it never reaches the day under it. */
+export function EventChip({ event, onOpen }: EventChipProps) {
+  return (
+    <button
+      type="button"
+      className={eventChipClasses(event)}
+      title={event.title}
+      onClick={(press) => {
+        press.stopPropagation();
+        onOpen(event);
+      }}
+      onKeyDown={(key) => {
+        if (key.key === 'Enter' || key.key === ' ') key.stopPropagation();
+      }}
+    >
+      {event.title}
+    </button>
+  );
+}
+
+export interface MonthViewProps {
+  viewDate: Date;
+  events: readonly CalendarEvent[];
+  isPhone: boolean;
+  onPickDay: (day: Date) => void;
+  onOpenEvent: (event: CalendarEvent) => void;
+}
+
+export function MonthView({ viewDate, events, isPhone, onPickDay, onOpenEvent }: MonthViewProps) {
+  const { t } = useTranslation();
+  const byDay = eventsByStartDay(events);
+  return (
+    <div className="zucal-month" role="grid" aria-label={t('zucalendar.month_grid', 'Month')}>
+      <div className="zucal-month-row zucal-month-head" role="row">
+        {WEEKDAY_NAMES.map((name) => {
+          const text = t(name.key, name.en);
+          return (
+            <span key={name.key} role="columnheader" aria-label={text}>
+              {isPhone ? text.slice(0, 1) : text.slice(0, 3)}
+            </span>
+          );
+        })}
+      </div>
+      <div className="zucal-month-cells">
+        {monthCells(viewDate).map((day, index) => {
+          if (!day) return <div key={`blank-${index}`} className="zucal-day zucal-day--blank" aria-hidden />;
+          const { shown, more } = dayChips(byDay.get(dayKey(day)) ?? [], isPhone);
+          const today = isToday(day);
+          return (
+            <div
+              key={dayKey(day)}
+              role="gridcell"
+              tabIndex={0}
+              aria-label={day.toLocaleDateString(undefined, {
+                weekday: 'long',
+                month: 'long',
+                day: 'numeric',
+              })}
+              aria-selected={isSameDay(day, viewDate)}
+              className={today ? 'zucal-day zucal-day--today' : 'zucal-day'}
+              onClick={() => onPickDay(day)}
+              onKeyDown={(key) => {
+                if (key.key === 'Enter') onPickDay(day);
+              }}
+            >
+              <span className="zucal-day-number">{day.getDate()}</span>
+              {shown.map((event) => (
+                <EventChip
+                  key={event.id ?? `${event.title}-${event.start.getTime()}`}
+                  event={event}
+                  onOpen={onOpenEvent}
+                />
+              ))}
+              {more > 0 && (
+                <span className="zucal-more">{t('zucalendar.more', '+{{count}} more', { count: more })}</span>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

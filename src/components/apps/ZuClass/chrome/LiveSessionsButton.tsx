@@ -1,0 +1,57 @@
+import { Video } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { hasLiveSession, LIVE_POLL_MS, liveBadgeText, type UpcomingSession } from './liveSessions';
+
+/** The header's live-session button: the count of upcoming sessions, red while one is live. */
+export function LiveSessionsButton({ onClick, now = Date.now }: { onClick: () => void; now?: () => number }) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const [state, setState] = useState({ count: 0, isLive: false });
+
+  useEffect(() => {
+    let isShown = true;
+    const poll = () => {
+      client.get<unknown>('/class/live/sessions/upcoming').then(
+        (answer) => {
+          // Answers after the button is gone, and answers that are not lists, change nothing.
+          if (!isShown || !Array.isArray(answer)) return;
+          const sessions = answer.filter(
+            (entry): entry is UpcomingSession => Boolean(entry) && typeof entry === 'object',
+          );
+          setState({ count: answer.length, isLive: hasLiveSession(sessions, now()) });
+        },
+        () => undefined,
+      );
+    };
+    poll();
+    const timer = setInterval(poll, LIVE_POLL_MS);
+    return () => {
+      isShown = false;
+      clearInterval(timer);
+    };
+  }, [client, now]);
+
+  const name = state.isLive
+    ? t('zuclass.liveSessions.liveNow', 'Live now')
+    : t('zuclass.liveSessions.liveSessionsTitle', 'Live sessions');
+  const badge = liveBadgeText(state.count);
+  return (
+    <button
+      type="button"
+      className={`zuc-live-button ${state.isLive ? 'is-live' : ''}`}
+      title={name}
+      aria-label={name}
+      onClick={onClick}
+    >
+      <Video size={16} aria-hidden="true" className={state.isLive ? 'zuc-pulse' : ''} />
+      <span className="zuc-wide-only">{t('zuclass.liveSessions.liveButton', 'Live')}</span>
+      {badge ? (
+        <span className="zuc-live-badge" data-testid="zuclass-live-badge">
+          {badge}
+        </span>
+      ) : null}
+    </button>
+  );
+}

@@ -1,0 +1,122 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_COURSE_IDS } from '../../../../../contract/families/zuclass';
+import { signedInClient } from '../../../../test/apiClient';
+import { installContract } from '../../../../test/contract';
+import { testRoot } from '../../../../test/root';
+import type { UserRecord } from '../../../../utils/userRecord';
+import ZuClass from '../index';
+import { lastItemKey } from './courseViewRules';
+
+const contract = installContract();
+const COURSE = DEMO_COURSE_IDS.biology;
+
+function openCourse(userId: string) {
+  const client = signedInClient(contract(), {}, userId);
+  const root = testRoot({ api: client });
+  render(
+    <ZuClass
+      appId="ZUCLASS"
+      user={{ id: userId, firstName: 'Test' } as UserRecord}
+      launchContext={{ resourceId: COURSE, metadata: { view: 'course', resourceId: COURSE } }}
+    />,
+    { wrapper: root.wrapper },
+  );
+  return root;
+}
+
+afterEach(() => localStorage.clear());
+
+describe('the course view', () => {
+  it('shows a learner the start card, the course feed and locked dates', async () => {
+    openCourse('user_demo');
+    await screen.findByRole('heading', { level: 2, name: 'Introduction to Biology' });
+    const progress = screen.getByRole('region', { name: 'Your progress' });
+    expect(within(progress).getByRole('button', { name: 'Start course' })).toBeTruthy();
+    const due = screen.getByRole('region', { name: 'Upcoming due dates' });
+    await within(due).findByText('Lab report: osmosis');
+    // Soonest first; the reflection was due two days ago.
+    expect(
+      within(due)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual([
+      'View all',
+      expect.stringContaining('Lab report: osmosis'),
+      expect.stringContaining('Cells quiz'),
+    ]);
+    const announcements = screen.getByRole('region', { name: 'Announcements' });
+    await within(announcements).findByText('Lab moved to Thursday');
+    expect(screen.getByRole('button', { name: /START/ })).toHaveProperty('disabled', true);
+    expect(screen.queryByRole('region', { name: 'Quick actions' })).toBeNull();
+  });
+
+  it('offers to resume where the learner left off', async () => {
+    localStorage.setItem(lastItemKey(COURSE, 'user_demo'), 'item-3');
+    openCourse('user_demo');
+    expect(await screen.findByRole('button', { name: 'Resume course' })).toBeTruthy();
+  });
+
+  it('shows the teacher the course figures and saves new dates into the course list too', async () => {
+    openCourse('user_trainer');
+    const strip = await screen.findByRole('region', { name: 'Quick actions' });
+    expect(within(strip).getByRole('button', { name: /3\s*To grade/ })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit dates' }));
+    const form = screen.getByRole('form', { name: 'Edit dates' });
+    fireEvent.change(within(form).getByLabelText('End date'), { target: { value: '2027-06-04' } });
+    fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('form', { name: 'Edit dates' })).toBeNull());
+    expect(screen.getByRole('button', { name: /END/ }).textContent).toContain('Jun 4, 2027');
+    const put = contract().state.requests.find((request) => request.method === 'PUT');
+    expect(put?.path).toBe(`/class/courses/${COURSE}`);
+  });
+
+  it('removes the cover when its address is cleared, rather than storing an empty text', async () => {
+    openCourse('user_trainer');
+    fireEvent.click(await screen.findByRole('button', { name: 'Cover by address' }));
+    const prompt = await screen.findByRole('dialog');
+    const field = within(prompt).getByRole('textbox');
+    expect((field as HTMLInputElement).value).toMatch(/^\/api\/public\/zuclass\/media\//);
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.submit(field.closest('form')!);
+    await waitFor(() =>
+      expect(contract().state.requests.some((request) => request.method === 'PUT')).toBe(true),
+    );
+    const [course] = await signedInClient(contract(), {}, 'user_trainer').get<Array<{ metadata: object }>>(
+      '/class/courses',
+    );
+    expect(course!.metadata).toEqual({});
+  });
+
+  it('opens the copy of a course by the id the server gives it', async () => {
+    const root = openCourse('user_trainer');
+    fireEvent.click(await screen.findByRole('button', { name: 'Copy course' }));
+    await waitFor(() =>
+      expect(root.notices.showToast).toHaveBeenCalledWith('"Copy of Introduction to Biology" was created'),
+    );
+    const clone = contract().state.requests.find((request) => request.path.endsWith('/clone'));
+    expect(clone?.path).toBe(`/class/courses/${COURSE}/clone`);
+    const courses = await signedInClient(contract(), {}, 'user_trainer').get<
+      Array<{ id: string; title: string }>
+    >('/class/courses');
+    const copy = courses.find((course) => course.title === 'Copy of Introduction to Biology')!;
+    // The copy has no submissions, so its header (and not the original's) is what shows now.
+    await waitFor(() =>
+      expect(contract().state.requests.some((request) => request.path === `/class/courses/${copy.id}`)).toBe(
+        true,
+      ),
+    );
+  });
+
+  it('opens a grouped tab from its menu', async () => {
+    openCourse('user_demo');
+    await screen.findByRole('heading', { level: 2, name: 'Introduction to Biology' });
+    const tabs = screen.getByRole('navigation', { name: 'Course sections' });
+    fireEvent.mouseEnter(within(tabs).getByRole('button', { name: 'Coursework' }).parentElement!);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Grades' }));
+    expect(await screen.findByRole('region', { name: 'Grades' })).toBeTruthy();
+    expect(within(tabs).getByRole('button', { name: 'Coursework' }).getAttribute('aria-current')).toBe(
+      'page',
+    );
+  });
+});

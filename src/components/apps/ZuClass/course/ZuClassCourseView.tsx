@@ -1,0 +1,567 @@
+import {
+  AlertCircle,
+  ArrowLeft,
+  BookOpen,
+  CheckCircle2,
+  ChevronDown,
+  ClipboardCheck,
+  Loader2,
+  MessageSquare,
+  Pencil,
+  Sparkles,
+  Users,
+} from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { describeError } from '../../../../utils/describeError';
+import { textOf } from '../../../../utils/textRef';
+import { formatCourseDate } from '../courseDates';
+import { courseHtmlToPlainText } from '../kit/CourseDescription';
+import { usePromptDialog } from '../../../dialogs/usePromptDialog';
+import { PlannedScreenBody } from '../screens/PlannedScreen';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useZuClassState } from '../state/useZuClassState';
+import { StatChip } from '../dashboards/StatChip';
+import {
+  courseNavigation,
+  dateEditState,
+  hasLastItem,
+  upcomingDueDates,
+  type CourseShape,
+  type CourseTab,
+} from './courseViewRules';
+
+type Row = Record<string, unknown>;
+interface CourseRecord extends CourseShape, Row {
+  id?: string;
+  title?: string;
+  code?: string;
+  progress?: number;
+  term_id?: string | null;
+  is_archived_frozen?: boolean;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const calendarDay = (value: unknown) => text(value).slice(0, 10);
+const listIn = (answer: unknown, ...fields: string[]): Row[] => {
+  if (Array.isArray(answer)) return answer as Row[];
+  const record = (answer ?? {}) as Row;
+  for (const field of fields) if (Array.isArray(record[field])) return record[field] as Row[];
+  return [];
+};
+
+/** The educator's at-a-glance figures of the course. */
+function FacultyStrip({ courseId, onTab }: { courseId: string; onTab: (tab: CourseTab) => void }) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const [figures, setFigures] = useState<Row | null>(null);
+  const [failure, setFailure] = useState('');
+  useEffect(() => {
+    let isShown = true;
+    client.get<Row>(`/class/courses/${encodeURIComponent(courseId)}/faculty-dashboard`).then(
+      (answer) => {
+        if (!isShown) return;
+        setFailure('');
+        setFigures(answer ?? {});
+      },
+      (error: unknown) => {
+        if (isShown) setFailure(describeError(error));
+      },
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [client, courseId]);
+  const key = (name: string, en: string) => t(`zuclass.facultyDashboard.${name}`, en);
+  if (failure)
+    return (
+      <p className="zuc-row" data-tone="red" role="alert">
+        <AlertCircle size={14} aria-hidden="true" /> <span className="zuc-tone-text">{failure}</span>
+      </p>
+    );
+  if (!figures) return <Loader2 size={16} aria-label={key('loading', 'Loading')} className="zuc-pulse" />;
+  const number = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
+  const discussions = (figures.discussions ?? {}) as Row;
+  return (
+    <section className="zuc-card" aria-label={key('quickActions', 'Quick actions')}>
+      <h3 className="zuc-card-title">{key('quickActions', 'Quick actions')}</h3>
+      <div className="zuc-row zuc-wrap">
+        <StatChip
+          icon={CheckCircle2}
+          tone="emerald"
+          value={`${number(figures.completionPct)}%`}
+          label={key('completionLabel', 'Completion')}
+          tooltip={key('completionTitle', 'Average completion')}
+        />
+        <StatChip
+          icon={Users}
+          tone="blue"
+          value={number(figures.activeStudents)}
+          label={key('activeLabel', 'Active')}
+          tooltip={key('activeTitle', 'Active students')}
+        />
+        <StatChip
+          icon={AlertCircle}
+          tone="red"
+          value={number(figures.atRisk)}
+          label={key('atRiskLabel', 'At risk')}
+          tooltip={key('atRiskTitle', 'Students at risk')}
+          onClick={() => onTab('AT_RISK')}
+        />
+        <StatChip
+          icon={ClipboardCheck}
+          tone="amber"
+          value={number(figures.pendingGrading)}
+          label={key('gradingLabel', 'To grade')}
+          tooltip={key('gradingTitle', 'Submissions waiting for a grade')}
+          onClick={() => onTab('GRADES')}
+        />
+        <StatChip
+          icon={MessageSquare}
+          tone="purple"
+          value={number(discussions.threads) + number(discussions.replies)}
+          label={key('discussionsLabel', 'Discussions')}
+          tooltip={key('discussionsTitle', 'Threads and replies')}
+          onClick={() => onTab('DISCUSSIONS')}
+        />
+        <StatChip
+          icon={BookOpen}
+          tone="teal"
+          value={number(figures.completedStudents)}
+          label={key('completedLabel', 'Completed')}
+          tooltip={key('completedTitle', 'Students who completed the course')}
+        />
+        <StatChip
+          icon={Sparkles}
+          tone="indigo"
+          value={number(figures.aiSessions)}
+          label={key('aiTutorLabel', 'AI tutor')}
+          tooltip={key('aiTutorTitle', 'AI tutor sessions')}
+        />
+      </div>
+    </section>
+  );
+}
+
+/** Announcements and upcoming due dates of the course. */
+function HomeFeed({ courseId, onTab }: { courseId: string; onTab: (tab: CourseTab) => void }) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const [announcements, setAnnouncements] = useState<Row[]>([]);
+  const [assignments, setAssignments] = useState<Row[]>([]);
+  // The moment the feed opened: items due from then on are upcoming.
+  const [now] = useState(() => Date.now());
+  useEffect(() => {
+    let isShown = true;
+    const id = encodeURIComponent(courseId);
+    client.get<unknown>(`/class/announcements/${id}`).then(
+      (answer) => isShown && setAnnouncements(listIn(answer, 'announcements', 'items')),
+      () => isShown && setAnnouncements([]),
+    );
+    client.get<unknown>(`/class/courses/${id}/assignments`).then(
+      (answer) => isShown && setAssignments(listIn(answer, 'assignments', 'items')),
+      () => isShown && setAssignments([]),
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [client, courseId]);
+  const key = (name: string, en: string) => t(`zuclass.courseHomeFeed.${name}`, en);
+  const dated = (row: Row) => Date.parse(text(row.created_at ?? row.createdAt)) || 0;
+  const news = [...announcements].sort((a, b) => dated(b) - dated(a));
+  const due = upcomingDueDates(assignments, now);
+  return (
+    <div className="zuc-grid zuc-grid-2">
+      <section className="zuc-card" aria-label={key('announcements', 'Announcements')}>
+        <div className="zuc-row zuc-row-between">
+          <h3 className="zuc-card-title">{key('announcements', 'Announcements')}</h3>
+          <button type="button" className="zuc-link-button" onClick={() => onTab('ANNOUNCEMENTS')}>
+            {key('viewAll', 'View all')}
+          </button>
+        </div>
+        {news.length === 0 ? (
+          <p className="zuc-muted">{key('noAnnouncements', 'No announcements yet.')}</p>
+        ) : null}
+        <ul className="zuc-list">
+          {news.map((row) => (
+            <li key={String(row.id)}>
+              <button
+                type="button"
+                className="zuc-card-button zuc-link-row"
+                onClick={() => onTab('ANNOUNCEMENTS')}
+              >
+                <strong>{text(row.title)}</strong>
+                <span className="zuc-muted zuc-small">
+                  {formatCourseDate(row.created_at ?? row.createdAt)}
+                </span>
+                <span className="zuc-small zuc-clamp-2">
+                  {courseHtmlToPlainText(row.body ?? row.content)}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </section>
+      <section className="zuc-card" aria-label={key('upcomingDueDates', 'Upcoming due dates')}>
+        <div className="zuc-row zuc-row-between">
+          <h3 className="zuc-card-title">{key('upcomingDueDates', 'Upcoming due dates')}</h3>
+          <button type="button" className="zuc-link-button" onClick={() => onTab('ASSIGNMENTS')}>
+            {key('viewAll', 'View all')}
+          </button>
+        </div>
+        {due.length === 0 ? <p className="zuc-muted">{key('noUpcomingDueDates', 'Nothing due.')}</p> : null}
+        <ul className="zuc-list">
+          {due.map((item) => (
+            <li key={item.id}>
+              <button
+                type="button"
+                className="zuc-card-button zuc-link-row"
+                onClick={() => onTab('ASSIGNMENTS')}
+              >
+                <span className="zuc-chip">{item.type}</span>
+                <strong>{item.title}</strong>
+                <span className="zuc-muted zuc-small">{formatCourseDate(item.due)}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </section>
+    </div>
+  );
+}
+
+/** One course: its header and dates, its tab menus and its overview. */
+export default function ZuClassCourseView({ view, user, role, onBack, onNavigate }: ZuClassScreenProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const isMobile = useIsMobile();
+  const { showToast, confirmAction } = useUiNotices();
+  const { askPrompt, promptDialog } = usePromptDialog();
+  const patchCourse = useZuClassState((state) => state.patchCourse);
+  const fetchCourses = useZuClassState((state) => state.fetchCourses);
+  const [isCloning, setIsCloning] = useState(false);
+  const courseId = view && 'courseId' in view ? view.courseId : '';
+  const initialTab = (view?.type === 'COURSE_VIEW' && view.tab ? view.tab : 'OVERVIEW') as CourseTab;
+  const [tab, setTab] = useState<CourseTab>(initialTab);
+  const [course, setCourse] = useState<CourseRecord | null>(null);
+  const [openGroup, setOpenGroup] = useState<string | null>(null);
+  const [dates, setDates] = useState<{ start: string; end: string } | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
+
+  useEffect(() => {
+    let isShown = true;
+    client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}`).then(
+      (answer) => {
+        const record = (
+          answer && typeof answer === 'object' && 'course' in answer ? (answer as Row).course : answer
+        ) as CourseRecord;
+        if (isShown) setCourse(record ?? null);
+      },
+      () => undefined,
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [client, courseId]);
+
+  const groups = courseNavigation(course);
+  const editState = dateEditState(role, course);
+  const startDate = course?.startDate ?? course?.start_date;
+  const endDate = course?.endDate ?? course?.end_date;
+  const progress = Number(course?.progress) || 0;
+  const resumes = hasLastItem(globalThis.localStorage, courseId, user?.id ? String(user.id) : null);
+
+  const saveDates = async () => {
+    if (!dates || !course) return;
+    const body: Row = {};
+    if (dates.start) Object.assign(body, { startDate: dates.start, start_date: dates.start });
+    if (dates.end) Object.assign(body, { endDate: dates.end, end_date: dates.end });
+    setIsSaving(true);
+    try {
+      const answer = ((await client.put<Row>(`/class/courses/${encodeURIComponent(courseId)}`, body)) ??
+        {}) as Row;
+      const start =
+        calendarDay(answer.start_date ?? answer.startDate) || dates.start || calendarDay(startDate);
+      const end = calendarDay(answer.end_date ?? answer.endDate) || dates.end || calendarDay(endDate);
+      setCourse({ ...course, startDate: start, start_date: start, endDate: end, end_date: end });
+      patchCourse(courseId, { startDate: start, endDate: end });
+      setDates(null);
+    } catch (error) {
+      showToast(
+        `${key('failedToSaveDates', 'The dates could not be saved: ')}${describeError(error)}`,
+        'error',
+      );
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const changeCoverByUrl = async () => {
+    if (!course) return;
+    const metadata = (course.metadata ?? {}) as Row;
+    const answer = await askPrompt(key('enterImageUrlPrompt', 'Address of the cover picture'), {
+      defaultValue: text(metadata.cover_image),
+    });
+    if (answer === null) return;
+    // An emptied address removes the cover rather than storing an empty text.
+    const { cover_image: _old, ...rest } = metadata;
+    const next = answer.trim() ? { ...rest, cover_image: answer.trim() } : rest;
+    try {
+      await client.put(`/class/courses/${encodeURIComponent(courseId)}`, { metadata: next });
+      setCourse({ ...course, metadata: next });
+      patchCourse(courseId, { metadata: next });
+    } catch (error) {
+      showToast(
+        `${key('failedToUpdateCoverImage', 'The cover could not be changed: ')}${describeError(error)}`,
+        'error',
+      );
+    }
+  };
+
+  const cloneCourse = async () => {
+    if (!course || isCloning) return;
+    const title = course.title
+      ? t('zuclass.courseView.courseCopyTitle', 'Copy of {{title}}', { title: course.title })
+      : key('clonedCourseDefaultTitle', 'Copied course');
+    if (
+      !(await confirmAction(key('confirmClone', 'Make a copy of this course?'), key('clone', 'Copy course')))
+    )
+      return;
+    setIsCloning(true);
+    try {
+      const copy = await client.post<{ id: string; title?: string }>(
+        `/class/courses/${encodeURIComponent(courseId)}/clone`,
+        { newTitle: title },
+      );
+      showToast(
+        t('zuclass.courseView.courseClonedSuccess', '"{{title}}" was created', {
+          title: copy.title ?? title,
+        }),
+      );
+      void fetchCourses();
+      onNavigate('COURSE_VIEW', { courseId: copy.id });
+    } catch (error) {
+      showToast(
+        `${key('failedToCloneCourse', 'The course could not be copied: ')}${describeError(error)}`,
+        'error',
+      );
+    } finally {
+      setIsCloning(false);
+    }
+  };
+
+  const dateButton = (label: string, value: unknown, which: 'start' | 'end') => (
+    <button
+      type="button"
+      className="zuc-button zuc-button-quiet"
+      disabled={editState !== 'editable'}
+      title={
+        editState === 'editable'
+          ? which === 'start'
+            ? key('clickToEditStart', 'Click to change start date')
+            : key('clickToEditEnd', 'Click to change end date')
+          : editState === 'term'
+            ? t('zuclass.courseBuilder.termDefinedDates', 'The academic term defines these dates')
+            : undefined
+      }
+      onClick={() => setDates({ start: calendarDay(startDate), end: calendarDay(endDate) })}
+    >
+      <span className="zuc-small">{label}</span> {formatCourseDate(value) || '—'}
+    </button>
+  );
+
+  return (
+    <div className="zuc-dashboard">
+      <header className="zuc-row zuc-wrap zuc-row-between">
+        <div className="zuc-row">
+          <button type="button" className="zuc-icon-button" aria-label={key('back', 'Back')} onClick={onBack}>
+            <ArrowLeft size={16} aria-hidden="true" />
+          </button>
+          {course?.code ? <span className="zuc-chip">{course.code}</span> : null}
+          <h2>{course?.title ?? ''}</h2>
+        </div>
+        <div className="zuc-row">
+          {dateButton(key('startUpper', 'START'), startDate, 'start')}
+          {dateButton(key('endUpper', 'END'), endDate, 'end')}
+          {role === 'EDUCATOR' && course && !course.is_archived_frozen ? (
+            <>
+              <button
+                type="button"
+                className="zuc-button zuc-button-quiet"
+                onClick={() => void changeCoverByUrl()}
+              >
+                {key('coverByUrl', 'Cover by address')}
+              </button>
+              <button
+                type="button"
+                className="zuc-button zuc-button-quiet"
+                disabled={isCloning}
+                aria-busy={isCloning}
+                onClick={() => void cloneCourse()}
+              >
+                {key('clone', 'Copy course')}
+              </button>
+            </>
+          ) : null}
+          {editState === 'editable' ? (
+            <button
+              type="button"
+              className="zuc-icon-button"
+              aria-label={key('editDates', 'Edit dates')}
+              onClick={() => setDates({ start: calendarDay(startDate), end: calendarDay(endDate) })}
+            >
+              <Pencil size={14} aria-hidden="true" />
+            </button>
+          ) : null}
+        </div>
+      </header>
+      {promptDialog}
+      {dates ? (
+        <form
+          className="zuc-card zuc-row zuc-wrap"
+          aria-label={key('editDates', 'Edit dates')}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void saveDates();
+          }}
+        >
+          <label>
+            {key('startDate', 'Start date')}
+            <input
+              type="date"
+              value={dates.start}
+              onChange={(event) => setDates({ ...dates, start: event.target.value })}
+            />
+          </label>
+          <label>
+            {key('endDate', 'End date')}
+            <input
+              type="date"
+              value={dates.end}
+              onChange={(event) => setDates({ ...dates, end: event.target.value })}
+            />
+          </label>
+          <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
+            {key('save', 'Save')}
+          </button>
+          <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setDates(null)}>
+            {key('cancel', 'Cancel')}
+          </button>
+        </form>
+      ) : null}
+      <nav className="zuc-row zuc-wrap zuc-course-tabs" aria-label={key('courseSections', 'Course sections')}>
+        {groups.map((group) => {
+          const isCurrent = group.entries.some((entry) => entry.tab === tab);
+          if (group.entries.length === 1) {
+            return (
+              <button
+                key={group.id}
+                type="button"
+                className={`zuc-side-item ${isCurrent ? 'zuc-active' : ''}`}
+                aria-current={isCurrent ? 'page' : undefined}
+                onClick={() => setTab(group.entries[0]!.tab)}
+              >
+                {textOf(t, group.label)}
+              </button>
+            );
+          }
+          const isOpen = openGroup === group.id;
+          return (
+            <div
+              key={group.id}
+              className="zuc-course-group"
+              onMouseEnter={isMobile ? undefined : () => setOpenGroup(group.id)}
+              onMouseLeave={
+                isMobile ? undefined : () => setOpenGroup((open) => (open === group.id ? null : open))
+              }
+            >
+              <button
+                type="button"
+                className={`zuc-side-item ${isCurrent ? 'zuc-active' : ''}`}
+                aria-current={isCurrent ? 'page' : undefined}
+                aria-haspopup="menu"
+                aria-expanded={isOpen}
+                onClick={() => {
+                  if (isMobile) {
+                    setOpenGroup(isOpen ? null : group.id);
+                    return;
+                  }
+                  setTab(group.entries[0]!.tab);
+                  setOpenGroup(null);
+                }}
+              >
+                {textOf(t, group.label)}
+                <ChevronDown size={14} aria-hidden="true" />
+              </button>
+              {isOpen ? (
+                <div role="menu" aria-label={textOf(t, group.label)} className="zuc-flyout zuc-course-menu">
+                  {group.entries.map((entry) => (
+                    <button
+                      key={entry.tab}
+                      type="button"
+                      role="menuitem"
+                      className={`zuc-side-sub ${entry.tab === tab ? 'zuc-active' : ''}`}
+                      aria-current={entry.tab === tab ? 'page' : undefined}
+                      onClick={() => {
+                        setTab(entry.tab);
+                        setOpenGroup(null);
+                      }}
+                    >
+                      {textOf(t, entry.label)}
+                    </button>
+                  ))}
+                </div>
+              ) : null}
+            </div>
+          );
+        })}
+      </nav>
+      {tab === 'OVERVIEW' ? (
+        <>
+          {role === 'EDUCATOR' ? <FacultyStrip courseId={courseId} onTab={setTab} /> : null}
+          {role !== 'EDUCATOR' ? (
+            <section className="zuc-card" aria-label={key('yourProgress', 'Your progress')}>
+              <button type="button" className="zuc-button" onClick={() => setTab('SECTIONS')}>
+                {resumes ? key('resume', 'Resume') : key('start', 'Start')}
+                {isMobile ? '' : ` ${key('courseWord', 'course')}`}
+              </button>
+              <div className="zuc-row zuc-row-between zuc-small">
+                <span>{key('progress', 'Progress')}</span>
+                <span>{`${progress}%`}</span>
+              </div>
+              <div
+                className="zuc-bar"
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={progress}
+                aria-label={key('progress', 'Progress')}
+              >
+                <div
+                  className="zuc-bar-fill"
+                  data-tone="blue"
+                  style={{ width: `${Math.min(100, Math.max(0, progress))}%` }}
+                />
+              </div>
+            </section>
+          ) : null}
+          <HomeFeed courseId={courseId} onTab={setTab} />
+        </>
+      ) : (
+        <PlannedScreenBody
+          title={textOf(
+            t,
+            groups.flatMap((group) => group.entries).find((entry) => entry.tab === tab)?.label ?? {
+              key: 'zuclass.viewCourse',
+              en: 'Course',
+            },
+          )}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ZuClassRole } from '../state/zuclassStore';
+import type { TabId } from '../tabs';
+import type { ZuClassScreenProps } from './screenProps';
+
+type Screen = LazyExoticComponent<ComponentType<ZuClassScreenProps>>;
+type Loader = () => Promise<{ default: ComponentType<ZuClassScreenProps> }>;
+
+// Each screen is a module of its own, fetched the first time it is shown.
+const screen = (load: Loader): Screen => lazy(load);
+
+const Planned = screen(() => import('./PlannedScreen'));
+const StudentDashboard = screen(() => import('../dashboards/ZuClassStudentDashboard'));
+const InstructorDashboard = screen(() => import('../dashboards/ZuClassInstructorDashboard'));
+const ParentDashboard = screen(() => import('../dashboards/ZuClassParentDashboard'));
+const AdminDashboard = screen(() => import('../dashboards/ZuClassAdminDashboard'));
+
+const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
+  STUDENT_DASHBOARD: StudentDashboard,
+  PARENT_DASHBOARD: ParentDashboard,
+  VAULT: screen(() => import('./VaultTab')),
+  GRADING: screen(() => import('./GradingToolsPanel')),
+  RESEARCH: screen(() => import('../credentials/ZuClassResearchLab')),
+  ACADEMIC_HISTORY: screen(() => import('../credentials/ZuClassAcademicHistory')),
+  CAREER_PLANNING: screen(() => import('../credentials/ZuClassCareerPlanning')),
+  DISSERTATION: screen(() => import('../credentials/ZuClassDissertation')),
+  GRANTS: screen(() => import('../credentials/ZuClassGrants')),
+  PATENTS: screen(() => import('../credentials/ZuClassPatents')),
+  LIFELONG_PROFILE: screen(() => import('../credentials/ZuClassLifelongProfile')),
+  CREDENTIAL_AUDIT: screen(() => import('../credentials/ZuClassCredentialAudit')),
+  MY_CREDENTIALS: screen(() => import('../credentials/ZuClassMyCredentials')),
+  CREDENTIAL_SHARING: screen(() => import('../credentials/ZuClassCredentialSharing')),
+  CREDENTIAL_ADMIN: screen(() => import('../credentials/ZuClassCredentialAdmin')),
+  ISSUER_CONSOLE: screen(() => import('../credentials/ZuClassIssuerConsole')),
+  PROGRAMS_CATALOG: screen(() => import('../credentials/ZuClassProgramsCatalog')),
+  STUDENT_PORTFOLIO: screen(() => import('../credentials/ZuClassStudentPortfolio')),
+  RESEARCHER_HOME: screen(() => import('../credentials/ZuClassResearcherHome')),
+  CREDENTIAL_LEDGER: screen(() => import('../credentials/ZuClassCredentialLedger')),
+  FERPA_DASHBOARD: screen(() => import('../credentials/ZuClassFERPADashboard')),
+  DATA_RIGHTS: screen(() => import('../credentials/ZuClassDataRights')),
+};
+
+const DASHBOARDS: Record<string, Screen> = {
+  EDUCATOR: InstructorDashboard,
+  PARENT: ParentDashboard,
+  ADMIN: AdminDashboard,
+};
+
+/** The screen of a tab; the dashboard follows the role, and tabs built later show the plain placeholder. */
+export function tabScreen(tab: string, role: ZuClassRole): Screen {
+  if (tab === 'DASHBOARD') return DASHBOARDS[role] ?? StudentDashboard;
+  return TAB_SCREENS[tab as TabId] ?? Planned;
+}
+
+const VIEW_SCREENS: Record<string, Screen> = {
+  COURSE_VIEW: screen(() => import('../course/ZuClassCourseView')),
+};
+
+/** The screen of an opened view (course, gradebook, assignment, quiz, forum, listing, waitlist). */
+export function viewScreen(type: string): Screen {
+  return VIEW_SCREENS[type] ?? Planned;
+}

@@ -1,0 +1,118 @@
+/** The readings and rules of the Ambient AI section. */
+import { asRow, list, num, text } from '../readFields';
+
+export const SESSION_TONES: Readonly<Record<string, string>> = {
+  recording: 'green',
+  active: 'green',
+  processing: 'blue',
+  complete: 'indigo',
+  saved: 'indigo',
+  ready_for_review: 'violet',
+  signed: 'emerald',
+  amended: 'teal',
+  incomplete: 'amber',
+  failed: 'red',
+};
+
+export const toneOf = (status: string) => SESSION_TONES[status] ?? 'grey';
+
+/** The medication statuses the section counts as current. */
+export const CURRENT_MEDICATION_STATUSES: ReadonlySet<string> = new Set(['active', 'filled']);
+
+export const DISCREPANCY_LABELS: Readonly<Record<string, string>> = {
+  missing_from_ehr: 'Missing from EHR',
+  missing_from_patient: 'Not Reported by Patient',
+  dose_discrepancy: 'Dose Discrepancy',
+};
+
+/**
+ * The status a listed session shows: the running one "recording"; any other still "recording"
+ * was interrupted and reads "incomplete".
+ */
+export function listedStatus(status: string, sessionId: number, runningId: number | null): string {
+  if (sessionId === runningId) return 'recording';
+  return status === 'recording' ? 'incomplete' : status;
+}
+
+const SOAP_MEMBERS = ['subjective', 'objective', 'assessment', 'plan'] as const;
+
+export interface SoapReading {
+  structured: Record<string, unknown> | null;
+  text: string | null;
+}
+
+/** A SOAP value as the structured note (an object, or the text of one with a SOAP member) or plain text. */
+export function readSoapNote(value: unknown): SoapReading {
+  if (value === null || value === undefined) return { structured: null, text: null };
+  if (typeof value === 'object' && !Array.isArray(value))
+    return { structured: value as Record<string, unknown>, text: null };
+  if (typeof value !== 'string') return { structured: null, text: String(value) };
+  if (value.trim().startsWith('{')) {
+    try {
+      const parsed: unknown = JSON.parse(value);
+      if (
+        parsed !== null &&
+        typeof parsed === 'object' &&
+        !Array.isArray(parsed) &&
+        SOAP_MEMBERS.some((member) => member in parsed)
+      )
+        return { structured: parsed as Record<string, unknown>, text: null };
+    } catch {
+      // Not JSON after all: shown as the text it is.
+    }
+  }
+  return { structured: null, text: value };
+}
+
+export const NO_SYMPTOM_TEXT = 'Add at least one symptom.';
+
+/** The differential request, or null when there is no symptom to send. */
+export function differentialRequest(
+  symptoms: readonly string[],
+  vitals: Readonly<Record<string, string>>,
+  labs: Readonly<Record<string, string>>,
+) {
+  const named = symptoms.map((symptom) => symptom.trim()).filter(Boolean);
+  if (named.length === 0) return null;
+  const filled = (values: Readonly<Record<string, string>>) =>
+    Object.fromEntries(Object.entries(values).filter(([, value]) => value.trim() !== ''));
+  return { symptoms: named, vitals: filled(vitals), labs: filled(labs) };
+}
+
+export interface Differential {
+  rank: number;
+  name: string;
+  code: string;
+  redFlag: boolean;
+  probability: number;
+  keyFindings: string[];
+  nextSteps: string[];
+}
+
+export function differentialsFromAnswer(answer: unknown): Differential[] {
+  return list(asRow(answer).differentials).map((value, index) => {
+    const row = asRow(value);
+    const probability = Math.min(100, Math.max(0, num(row.probability) ?? 0));
+    return {
+      rank: num(row.rank) ?? index + 1,
+      name: text(row.diagnosis_name),
+      code: text(row.icd10_code),
+      redFlag: row.red_flag === true,
+      probability,
+      keyFindings: list(row.key_findings).map(text).filter(Boolean),
+      nextSteps: list(row.next_steps).map(text).filter(Boolean),
+    };
+  });
+}
+
+export const probabilityGrade = (probability: number) =>
+  probability >= 60 ? 'high' : probability >= 30 ? 'medium' : 'low';
+
+/** "m:ss" of a duration in seconds, with hours when it has them. */
+export function formatDuration(seconds: number): string {
+  const whole = Math.max(0, Math.round(seconds));
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  const rest = String(whole % 60).padStart(2, '0');
+  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${rest}` : `${minutes}:${rest}`;
+}

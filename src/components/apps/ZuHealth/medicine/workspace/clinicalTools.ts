@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+
+export interface ClinicalTool {
+  id: string;
+  label: string;
+  load: () => Promise<Record<string, unknown>>;
+  /** The module's named export; its default export otherwise. */
+  exportName?: string;
+}
+
+/** The clinical tools the workspace opens without properties, each loaded on first use. */
+export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
+  {
+    id: 'ambient-ai',
+    label: 'Ambient AI',
+    load: () => import('../ambient/AmbientAISection'),
+    exportName: 'AmbientAISection',
+  },
+];
+
+export async function loadClinicalTool(tool: ClinicalTool): Promise<{ default: ComponentType }> {
+  const module = await tool.load();
+  const component = (tool.exportName ? module[tool.exportName] : undefined) ?? module.default;
+  return { default: component as ComponentType };
+}

@@ -1,0 +1,38 @@
+import type { TextRef } from '../../../../../utils/textRef';
+
+export const EDITOR_TEXTS = {
+  imageAddFailed: { key: 'zumail.compose.editor.image_add_failed', en: 'The picture could not be added.' },
+  insertPicture: { key: 'zumail.compose.editor.insert_picture', en: 'Insert a picture' },
+  bold: { key: 'zumail.compose.editor.bold', en: 'Bold' },
+  italic: { key: 'zumail.compose.editor.italic', en: 'Italic' },
+  underline: { key: 'zumail.compose.editor.underline', en: 'Underline' },
+  bulleted: { key: 'zumail.compose.editor.bulleted_list', en: 'Bulleted list' },
+  numbered: { key: 'zumail.compose.editor.numbered_list', en: 'Numbered list' },
+  link: { key: 'zumail.compose.editor.insert_link', en: 'Insert a link' },
+  linkPrompt: { key: 'zumail.compose.editor.link_prompt', en: 'Link address' },
+  formatting: { key: 'zumail.compose.editor.formatting', en: 'Formatting' },
+  openLink: { key: 'zumail.compose.editor.link.open', en: 'Open' },
+  removeLink: { key: 'zumail.compose.editor.link.remove', en: 'Remove link' },
+  linkLabel: { key: 'zumail.compose.editor.link.label', en: 'Link' },
+  pictureHeading: { key: 'zumail.compose.editor.picture.heading', en: 'Picture size' },
+  pictureOptimising: { key: 'zumail.compose.editor.picture.optimising', en: 'Making a smaller copy…' },
+  pictureStatus: { key: 'zumail.compose.editor.picture.status', en: '{{width}} px wide · {{size}}' },
+  pictureHalf: { key: 'zumail.compose.editor.picture.half', en: '½' },
+  pictureHalfTitle: { key: 'zumail.compose.editor.picture.half_title', en: 'Half the width' },
+  pictureSmall: { key: 'zumail.compose.editor.picture.small', en: 'S' },
+  pictureMedium: { key: 'zumail.compose.editor.picture.medium', en: 'M' },
+  pictureLarge: { key: 'zumail.compose.editor.picture.large', en: 'L' },
+  pictureOriginal: { key: 'zumail.compose.editor.picture.original', en: 'Original' },
+  pictureOriginalTitle: {
+    key: 'zumail.compose.editor.picture.original_title',
+    en: 'The original size, {{width}} × {{height}}',
+  },
+  pictureRetina: {
+    key: 'zumail.compose.editor.picture.retina_note',
+    en: 'Copies keep twice the shown width, so the picture stays sharp on high-density screens.',
+  },
+  pictureDialog: { key: 'zumail.compose.editor.picture.dialog_label', en: 'Resize the picture' },
+  pictureWidth: { key: 'zumail.compose.editor.picture.width_label', en: 'Width' },
+  pictureWidthPx: { key: 'zumail.compose.editor.picture.width_px_label', en: 'Width in pixels' },
+  sizeUnknown: { key: 'zumail.compose.editor.picture.size_unknown', en: 'stored file' },
+} satisfies Record<string, TextRef>;

@@ -1,0 +1,73 @@
+import { vi } from 'vitest';
+import type { ReactNode } from 'react';
+import type { Contract } from '../../contract/contract';
+import { clinicalFamily } from '../../contract/families/clinicalRecords';
+import { markVerified } from '../../contract/families/stepUp';
+import { StepUpBus } from '../services/stepUpBus';
+import { testApiClient } from './apiClient';
+import { liveRecordClient } from '../components/apps/ZuHealth/medicine/live/liveRecordClient';
+import { PhiAccessReason } from '../components/apps/ZuHealth/medicine/live/phiAccessReason';
+import { WorkspaceStore } from '../components/apps/ZuHealth/medicine/live/workspaceStore';
+import {
+  MedicineWorkspaceContext,
+  type MedicineWorkspace,
+  type WorkspaceApi,
+} from '../components/apps/ZuHealth/medicine/workspace/workspaceContext';
+import type { AmbientRecorderPlatform } from '../components/apps/ZuHealth/medicine/ambient/useAmbientRecorder';
+
+/**
+ * The workspace around one tool or dialog: the demo clinician signed in on `contract` with a
+ * fresh proof of identity, transcriptions that finish at the first poll, and the live chart of
+ * the seeded patient 1001 in the store.
+ */
+export async function testWorkspace(contract: Contract) {
+  const session = contract.state.openSession('user_clinician');
+  markVerified(contract.state, session.accessToken);
+  clinicalFamily(contract.state).transcriptionPolls = 0;
+  const transport = testApiClient({ accessToken: session.accessToken, refreshToken: session.refreshToken });
+  const store = new WorkspaceStore();
+  const client = liveRecordClient(transport, () => '');
+  store.upsertPatient((await client.loadLiveChart('1001')).patient);
+  const toast = vi.fn();
+  const api: WorkspaceApi = {
+    openModal: vi.fn(),
+    closeModal: vi.fn(),
+    toast,
+    navigate: vi.fn(),
+    reloadChart: vi.fn(async () => undefined),
+    registerScribe: vi.fn(),
+    openConsentHandoff: vi.fn(),
+    patient: (id) => store.patient(id),
+    withStepUp: (_action, call) => call(),
+    state: { preferences: { careEnvironment: '' } },
+  };
+  const workspace: MedicineWorkspace = {
+    store,
+    client,
+    reason: new PhiAccessReason(),
+    stepUp: new StepUpBus(),
+    api,
+    transport: { get: (path) => transport.get(path), post: (path, body) => transport.post(path, body) },
+  };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <MedicineWorkspaceContext.Provider value={workspace}>{children}</MedicineWorkspaceContext.Provider>
+  );
+  return { workspace, store, client, toast, wrapper, family: clinicalFamily(contract.state) };
+}
+
+/** A microphone that yields `samples` 16-bit samples as soon as it opens. */
+export function fakeMicrophone(samples: number) {
+  const save = vi.fn(async () => undefined);
+  const startCapture = vi.fn(async (onSamples: (block: Int16Array) => void) => {
+    if (samples > 0) onSamples(new Int16Array(samples));
+    return { stop: () => undefined };
+  });
+  const platform: AmbientRecorderPlatform = {
+    startCapture,
+    save,
+    now: () => Date.now(),
+    setInterval: () => 0,
+    clearInterval: () => undefined,
+  };
+  return { platform, startCapture, save };
+}

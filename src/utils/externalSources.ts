@@ -1,0 +1,46 @@
+/**
+ * A loader whose calls share the one request in flight; once it settles, the next call starts a
+ * new one.
+ */
+export function singleFlight<T>(load: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | null = null;
+  return () => {
+    running ??= load().finally(() => {
+      running = null;
+    });
+    return running;
+  };
+}
+
+/** The user's source list: the answer itself when it is a list, else its `sources`. */
+export function userSourcesOf(answer: unknown): unknown[] {
+  if (Array.isArray(answer)) return answer;
+  const sources = (answer as { sources?: unknown } | null)?.sources;
+  return Array.isArray(sources) ? sources : [];
+}
+
+/** A source a user added for the assistant to consult on their behalf. */
+export interface UserSource {
+  id: string;
+  domain: string;
+  display_name?: string | null;
+  is_active: boolean;
+  /** How the platform regards the domain: approved for everyone, or known to this user only. */
+  classification: string;
+  tags?: string[];
+  created_at?: string;
+}
+
+/** A domain as the user typed it, or a web address, reduced to its lower-case host without "www.". */
+export function sourceDomainOf(typed: string): string | null {
+  const trimmed = typed.trim().toLowerCase();
+  if (!trimmed) return null;
+  let host = trimmed;
+  try {
+    host = new URL(/^[a-z][a-z0-9+.-]*:\/\//.test(trimmed) ? trimmed : `https://${trimmed}`).hostname;
+  } catch {
+    return null;
+  }
+  host = host.replace(/^www\./, '');
+  return /^(?=.{1,253}$)([a-z0-9-]+\.)+[a-z]{2,}$/.test(host) ? host : null;
+}
