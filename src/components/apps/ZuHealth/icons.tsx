@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import {
-  Accessibility,
   Activity,
   Apple,
   Bell,
@@ -40,7 +39,6 @@ import {
 
 /** The icons the health tables name. */
 const ICONS: Readonly<Record<string, LucideIcon>> = {
-  Accessibility,
   Activity,
   Apple,
   Bell,

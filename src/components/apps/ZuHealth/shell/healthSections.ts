@@ -99,7 +99,6 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'sharing', label: 'Sharing & Consent', icon: 'HeartHandshake', group: 'account' },
   { id: 'settings', label: 'Settings', icon: 'Settings', group: 'account' },
   { id: 'consent', label: 'AI Consent', icon: 'ShieldCheck', group: 'account' },
-  { id: 'accessibility', label: 'Accessibility', icon: 'Accessibility', group: 'account' },
 ];
 
 /** Left out of the phone drawer: the care-team workspaces need a desk-sized window. */
