@@ -102,6 +102,8 @@ import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
 import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
 import { zuhealthSharingRoutes } from './families/zuhealthSharing';
+import { zuhealthBenchmarkRoutes } from './families/zuhealthBenchmarks';
+import { zuhealthReviewRoutes } from './families/zuhealthReviews';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -260,6 +262,8 @@ export const allRoutes: Route[] = [
   ...zuhealthAiRoutes,
   ...zuhealthSharingRoutes,
   ...zuhealthRewardsRoutes,
+  ...zuhealthBenchmarkRoutes,
+  ...zuhealthReviewRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

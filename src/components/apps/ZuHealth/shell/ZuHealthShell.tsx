@@ -52,6 +52,8 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   'device-stream': lazy(() => import('../sections/DeviceStreamSection')),
   assistant: lazy(() => import('../sections/AIAssistantSection')),
   'ai-report': lazy(() => import('../sections/AIHealthReport')),
+  reviews: lazy(() => import('../reviews/CareReviews')),
+  benchmarks: lazy(() => import('../benchmarks/ComparativeAnalytics')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */

@@ -52,6 +52,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'medications', label: 'Medications', icon: 'Pill', group: 'care', nonTrainerOnly: true },
   { id: 'appointments', label: 'Appointments', icon: 'CalendarDays', group: 'care' },
   { id: 'team', label: 'Care Team', icon: 'Users', group: 'care' },
+  { id: 'reviews', label: 'Care Reviews', icon: 'Star', group: 'care' },
   { id: 'risk', label: 'Risk Assessment', icon: 'Gauge', group: 'care' },
   { id: 'labs', label: 'Lab Results', icon: 'FlaskConical', group: 'records' },
   { id: 'records', label: 'Medical Records', icon: 'FileHeart', group: 'records' },
@@ -61,6 +62,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'meditation', label: 'Meditation', icon: 'Moon', group: 'wellness' },
   { id: 'assistant', label: 'AI Assistant', icon: 'Sparkles', group: 'wellness' },
   { id: 'ai-report', label: 'AI Health Report', icon: 'FileHeart', group: 'wellness' },
+  { id: 'benchmarks', label: 'Comparative Analytics', icon: 'Activity', group: 'wellness' },
   { id: 'coach', label: 'Coach Workspace', icon: 'Dumbbell', group: 'coaching', trainerOnly: true },
   {
     id: 'medicine',

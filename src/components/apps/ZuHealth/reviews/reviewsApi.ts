@@ -1,0 +1,62 @@
+/** The patient's reviews of the providers who cared for them. */
+
+export const REVIEWS_PATH = '/zuhealth/reviews';
+
+export const REVIEW_CATEGORIES = [
+  { category: 'Overall Experience', key: 'overallExperience' },
+  { category: 'Bedside Manner', key: 'bedsideManner' },
+  { category: 'Communication', key: 'communication' },
+  { category: 'Wait Time', key: 'waitTime' },
+  { category: 'Follow-up Care', key: 'followUpCare' },
+  { category: 'Treatment Effectiveness', key: 'treatmentEffectiveness' },
+  { category: 'Staff & Facility', key: 'staffFacility' },
+] as const;
+export const DEFAULT_REVIEW_CATEGORY = 'Overall Experience';
+
+export interface ReviewDraft {
+  provider_id: string;
+  provider_name: string;
+  provider_role: string;
+  rating: number;
+  category: string;
+  comment: string;
+  visit_date: string | null;
+}
+
+/** A review as kept: the draft's fields with its identity, time and helpful marks. */
+export interface Review extends Omit<ReviewDraft, 'visit_date'> {
+  id: string;
+  visit_date?: string | null;
+  created_at: string;
+  helpful_count: number;
+}
+
+export interface ReviewsAnswer {
+  reviews: Review[];
+}
+export interface HelpfulAnswer {
+  helpful_count: number;
+}
+
+export const helpfulPath = (id: string) => `${REVIEWS_PATH}/${encodeURIComponent(id)}/helpful`;
+
+/** The first character of each word of the name, at most two. */
+export function initialsOf(name: string): string {
+  return name
+    .split(' ')
+    .filter(Boolean)
+    .map((word) => word[0])
+    .join('')
+    .slice(0, 2)
+    .toUpperCase();
+}
+
+/** `visit_date`, else `created_at`, as "Mar 5, 2026"; null when neither is a date. */
+export function reviewDate(review: Pick<Review, 'visit_date' | 'created_at'>): string | null {
+  const text = review.visit_date || review.created_at;
+  if (!text) return null;
+  // A bare day is a calendar day, not midnight UTC, so it must not move with the reader's zone.
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T12:00:00`) : new Date(text);
+  if (Number.isNaN(date.getTime())) return null;
+  return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+}
