@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppID } from '../../services/apps/appTypes';
 import type { ApiClient } from '../../services/ApiClient';
 import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
@@ -103,6 +105,36 @@ describe('WorkspaceShell', () => {
     expect(JSON.parse(localStorage.getItem('zumeri_open_windows_u1') ?? '[]')).toEqual([
       { winId: expect.stringMatching(/^zumail-/), appId: 'ZUMAIL' },
     ]);
+  });
+
+  it("a launch from the root brings back the app's minimised window", async () => {
+    device({ width: 1280, height: 800, touch: false });
+    let launch: (appId: AppID | null) => void = () => {};
+    function Root() {
+      const [activeApp, setActiveApp] = useState<AppID | null>(null);
+      launch = setActiveApp;
+      return (
+        <WorkspaceShell
+          user={user}
+          activeApp={activeApp}
+          setActiveApp={setActiveApp}
+          updateUser={vi.fn()}
+          signOut={vi.fn()}
+        />
+      );
+    }
+    renderInRoot(<Root />);
+    const mail = screen.getByRole('button', { name: /^ZuMail/ });
+    await userEvent.click(mail);
+    const win = () => document.querySelector('[data-zuwin-id^="zumail-"]');
+    await waitFor(() => expect(win()?.classList.contains('zuwin-minimized')).toBe(false));
+    // The dock item of the window in front minimises it.
+    await userEvent.click(mail);
+    await waitFor(() => expect(win()?.classList.contains('zuwin-minimized')).toBe(true));
+    // A notification or a link asks the root for the same app again.
+    act(() => launch('ZUMAIL'));
+    await waitFor(() => expect(win()?.classList.contains('zuwin-minimized')).toBe(false));
+    expect(document.querySelectorAll('[data-zuwin-id]')).toHaveLength(1);
   });
 
   it('brings back the windows of the last visit', () => {

@@ -511,7 +511,16 @@ export function WorkspaceShell({
                   onCoverChange={setDesktopCovered}
                   onWindowStateChange={(winId, state) => {
                     // A minimised window is no longer the active one; activating it again restores it.
-                    if (state.minimized) setActiveWinId((previous) => (previous === winId ? null : previous));
+                    if (state.minimized) {
+                      setActiveWinId((previous) => (previous === winId ? null : previous));
+                      // The root still naming the app would swallow the next request for it, which must
+                      // bring the window back.
+                      const appId = windows.find((win) => win.winId === winId)?.appId;
+                      if (appId && appId === activeApp) {
+                        followed.current = null;
+                        setActiveApp(null);
+                      }
+                    }
                     setMinimizedWinIds((previous) => {
                       if (previous.has(winId) === state.minimized) return previous;
                       const next = new Set(previous);
