@@ -107,6 +107,29 @@ describe('windows and dock of the signed-in workspace', () => {
     await windowOf(page, 'ZUSETTING').waitFor();
   });
 
+  it("draws the bar's notifications panel and account menu over a maximised window", async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'shell');
+    await dockItem(page, 'ZUCALENDAR').click();
+    const win = windowOf(page, 'ZUCALENDAR');
+    await win.getByRole('button', { name: 'Maximize' }).click();
+    await expect.poll(async () => (await win.boundingBox())?.width ?? 0).toBeGreaterThan(viewport.width - 10);
+    // What a click in the middle of an open drop-down reaches must be the drop-down itself.
+    const onTop = (selector: string) =>
+      page.locator(selector).evaluate((element) => {
+        const rect = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+        return !!hit && element.contains(hit);
+      });
+    await page.locator('.notification-center-bell').click();
+    await page.locator('.notification-center-panel').waitFor();
+    expect(await onTop('.notification-center-panel')).toBe(true);
+    await page.locator('.notification-center-bell').click();
+    await page.getByRole('button', { name: /^Signed in as/ }).click();
+    await page.getByRole('menuitem', { name: 'Task Manager' }).waitFor();
+    expect(await onTop('.workspace-profile-menu')).toBe(true);
+  });
+
   it('moves the keyboard into a window opened from a tile and back out when it closes; keeps it off what is covered', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'shell');
