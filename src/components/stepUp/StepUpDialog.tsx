@@ -15,6 +15,7 @@ import {
 import '../auth/auth.css';
 import { requestStepUp } from '../../services/signInApi';
 import { PasswordField, OneTimeCodeField } from '../auth/AuthField';
+import { Portal } from '../overlay/Portal';
 
 /** What a successful step-up hands back. */
 export interface StepUpResult {
@@ -285,139 +286,143 @@ export function StepUpDialog({
   if (!isOpen) return null;
   const secondsLeft = lockout ? Math.max(0, Math.ceil((lockout.until - now()) / 1000)) : 0;
 
+  // Raised from inside an app's own dialog as often as from a window, so it takes the layer above
+  // every dialog.
   return (
-    <div className="step-up-backdrop">
-      <form
-        className="step-up-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="step-up-title"
-        onSubmit={handleSubmit}
-      >
-        <h2 id="step-up-title">{t('step_up.title', "Confirm it's you")}</h2>
-        <p>
-          {moduleLabel
-            ? t('step_up.intro_module', 'To go on in {{module}}, confirm that it is you.', {
-                module: moduleLabel,
-              })
-            : t('step_up.intro', 'This action needs a fresh proof of your identity.')}
-        </p>
-        {details ? <p className="recovery-hint">{details}</p> : null}
-
-        {phase === 'HARDWARE_BLOCKED' ? (
-          <p className="auth-error" role="alert">
-            {t(
-              'step_up.hardware_blocked',
-              'This action needs a hardware security key, and your account has none. Add one in your security settings.',
-            )}
+    <Portal tier="confirm">
+      <div className="step-up-backdrop">
+        <form
+          className="step-up-dialog"
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby="step-up-title"
+          onSubmit={handleSubmit}
+        >
+          <h2 id="step-up-title">{t('step_up.title', "Confirm it's you")}</h2>
+          <p>
+            {moduleLabel
+              ? t('step_up.intro_module', 'To go on in {{module}}, confirm that it is you.', {
+                  module: moduleLabel,
+                })
+              : t('step_up.intro', 'This action needs a fresh proof of your identity.')}
           </p>
-        ) : null}
+          {details ? <p className="recovery-hint">{details}</p> : null}
 
-        {phase === 'BIOMETRIC' ? (
-          <div role="status">
-            <p>
+          {phase === 'HARDWARE_BLOCKED' ? (
+            <p className="auth-error" role="alert">
               {t(
-                'step_up.biometric_prompt',
-                'Password accepted. Confirm with your biometric check to finish.',
+                'step_up.hardware_blocked',
+                'This action needs a hardware security key, and your account has none. Add one in your security settings.',
               )}
             </p>
-            <button
-              type="button"
-              className="auth-button"
-              disabled={isBusy}
-              onClick={() => void runBiometric(pendingToken)}
-            >
-              {t('step_up.biometric_retry', 'Try the biometric check again')}
-            </button>
-          </div>
-        ) : null}
+          ) : null}
 
-        {phase === 'FORM' ? (
-          <>
-            <div className="step-up-tabs" role="tablist">
+          {phase === 'BIOMETRIC' ? (
+            <div role="status">
+              <p>
+                {t(
+                  'step_up.biometric_prompt',
+                  'Password accepted. Confirm with your biometric check to finish.',
+                )}
+              </p>
               <button
                 type="button"
-                role="tab"
                 className="auth-button"
-                aria-selected={factor === 'password'}
-                onClick={() => {
-                  setFactor('password');
-                  setError('');
-                }}
+                disabled={isBusy}
+                onClick={() => void runBiometric(pendingToken)}
               >
-                {t('step_up.factor_password', 'Password')}
+                {t('step_up.biometric_retry', 'Try the biometric check again')}
               </button>
-              <button
-                type="button"
-                role="tab"
-                className="auth-button"
-                aria-selected={factor === 'code'}
-                onClick={() => {
-                  setFactor('code');
-                  setError('');
-                }}
-              >
-                {t('step_up.factor_code', 'Authenticator code')}
-              </button>
-              {verifier.device ? (
+            </div>
+          ) : null}
+
+          {phase === 'FORM' ? (
+            <>
+              <div className="step-up-tabs" role="tablist">
                 <button
                   type="button"
+                  role="tab"
                   className="auth-button"
-                  disabled={isBusy || isLocked}
-                  onClick={() => void runDeviceFactor()}
+                  aria-selected={factor === 'password'}
+                  onClick={() => {
+                    setFactor('password');
+                    setError('');
+                  }}
                 >
-                  {t('step_up.factor_device', 'Biometrics or passkey')}
+                  {t('step_up.factor_password', 'Password')}
                 </button>
-              ) : null}
-            </div>
-            {factor === 'password' ? (
-              <PasswordField
-                label={t('step_up.password', 'Password')}
-                value={password}
-                onChange={setPassword}
-                disabled={isLocked}
-                autoFocus
-              />
-            ) : (
-              <OneTimeCodeField
-                label={t('step_up.code', '6-digit code')}
-                value={code}
-                onChange={setCode}
-                disabled={isLocked}
-                autoFocus
-              />
-            )}
-          </>
-        ) : null}
-
-        {isLocked ? (
-          <p className="auth-error" role="alert" data-lockout-until={lockout!.until}>
-            {lockout!.applied
-              ? t('step_up.locked_failures', 'Too many failed attempts. Try again in {{seconds}} s.', {
-                  seconds: secondsLeft,
-                })
-              : t('step_up.locked', 'Verification is locked. Try again in {{seconds}} s.', {
-                  seconds: secondsLeft,
-                })}
-          </p>
-        ) : null}
-        {error ? (
-          <p className="auth-error" role="alert">
-            {error}
-          </p>
-        ) : null}
-
-        <div className="step-up-actions">
-          <button type="button" className="auth-button" onClick={handleClose}>
-            {t('step_up.cancel', 'Cancel')}
-          </button>
-          {phase === 'FORM' ? (
-            <button type="submit" className="auth-button auth-button-primary" disabled={isBusy || isLocked}>
-              {isBusy ? t('step_up.verifying', 'Verifying…') : t('step_up.confirm', 'Confirm')}
-            </button>
+                <button
+                  type="button"
+                  role="tab"
+                  className="auth-button"
+                  aria-selected={factor === 'code'}
+                  onClick={() => {
+                    setFactor('code');
+                    setError('');
+                  }}
+                >
+                  {t('step_up.factor_code', 'Authenticator code')}
+                </button>
+                {verifier.device ? (
+                  <button
+                    type="button"
+                    className="auth-button"
+                    disabled={isBusy || isLocked}
+                    onClick={() => void runDeviceFactor()}
+                  >
+                    {t('step_up.factor_device', 'Biometrics or passkey')}
+                  </button>
+                ) : null}
+              </div>
+              {factor === 'password' ? (
+                <PasswordField
+                  label={t('step_up.password', 'Password')}
+                  value={password}
+                  onChange={setPassword}
+                  disabled={isLocked}
+                  autoFocus
+                />
+              ) : (
+                <OneTimeCodeField
+                  label={t('step_up.code', '6-digit code')}
+                  value={code}
+                  onChange={setCode}
+                  disabled={isLocked}
+                  autoFocus
+                />
+              )}
+            </>
           ) : null}
-        </div>
-      </form>
-    </div>
+
+          {isLocked ? (
+            <p className="auth-error" role="alert" data-lockout-until={lockout!.until}>
+              {lockout!.applied
+                ? t('step_up.locked_failures', 'Too many failed attempts. Try again in {{seconds}} s.', {
+                    seconds: secondsLeft,
+                  })
+                : t('step_up.locked', 'Verification is locked. Try again in {{seconds}} s.', {
+                    seconds: secondsLeft,
+                  })}
+            </p>
+          ) : null}
+          {error ? (
+            <p className="auth-error" role="alert">
+              {error}
+            </p>
+          ) : null}
+
+          <div className="step-up-actions">
+            <button type="button" className="auth-button" onClick={handleClose}>
+              {t('step_up.cancel', 'Cancel')}
+            </button>
+            {phase === 'FORM' ? (
+              <button type="submit" className="auth-button auth-button-primary" disabled={isBusy || isLocked}>
+                {isBusy ? t('step_up.verifying', 'Verifying…') : t('step_up.confirm', 'Confirm')}
+              </button>
+            ) : null}
+          </div>
+        </form>
+      </div>
+    </Portal>
   );
 }

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../services/apiErrors';
 import { withEnrolmentStepUp, type StepUpRequest } from '../../services/stepUpBus';
 import type { StepUpVerifier } from './StepUpDialog';
+import { Modal } from '../overlay/Modal';
 import { StepUpHost } from './StepUpHost';
 import type { ReactElement } from 'react';
 import { testRoot, type TestRoot } from '../../test/root';
@@ -43,6 +44,25 @@ describe('StepUpHost', () => {
     renderPlain(<StepUpHost verifier={verifier} />, { wrapper: root.wrapper });
     act(() => raise(root, { action: 'ZUFIN.PAYOUT', retryFn: async () => undefined }));
     expect(await screen.findByLabelText('Password')).toBeTruthy();
+  });
+
+  it('draws a step-up raised from an app dialog above that dialog', async () => {
+    const root = testRoot();
+    renderPlain(
+      <>
+        <Modal isOpen title="Edit record" onClose={() => undefined}>
+          <p>Dialog body</p>
+        </Modal>
+        <StepUpHost verifier={verifier} />
+      </>,
+      { wrapper: root.wrapper },
+    );
+    act(() => root.services.stepUp.emit({ action: 'ZUHEALTH.SIGN_ORDER', retryFn: async () => undefined }));
+    const layerOf = (element: Element) =>
+      Number((element.closest('.zumeri-portal') as HTMLElement | null)?.style.zIndex ?? 0);
+    const stepUpDialog = await screen.findByRole('dialog', { name: "Confirm it's you" });
+    const appDialog = screen.getByRole('dialog', { name: 'Edit record' });
+    expect(layerOf(stepUpDialog)).toBeGreaterThan(layerOf(appDialog));
   });
 
   it('runs the retry once after the user passed, and reports a retry that fails', async () => {
