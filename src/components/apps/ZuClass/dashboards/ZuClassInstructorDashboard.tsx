@@ -114,7 +114,9 @@ export default function ZuClassInstructorDashboard({ user, onOpenCourse, onOpenT
                 <strong>{course.title}</strong>
                 {dates.length > 0 ? <span className="zuc-muted zuc-small">{dates.join(' – ')}</span> : null}
                 <span className="zuc-small">
-                  {t('zuclass.studentsCount', '{{count}} students', { count: course.studentsCount })}
+                  {course.studentsCount === 1
+                    ? t('zuclass.studentsCount_one', '{{count}} student', { count: 1 })
+                    : t('zuclass.studentsCount', '{{count}} students', { count: course.studentsCount })}
                 </span>
                 <CourseDescription
                   html={course.description}

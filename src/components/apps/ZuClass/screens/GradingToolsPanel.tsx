@@ -37,7 +37,11 @@ export default function GradingToolsPanel({ user }: ZuClassScreenProps) {
             >
               <strong>{course.title}</strong>
               <span className="zuc-muted">{course.code}</span>
-              <span>{t('zuclass.studentsCount', '{{count}} students', { count: course.studentsCount })}</span>
+              <span>
+                {course.studentsCount === 1
+                  ? t('zuclass.studentsCount_one', '{{count}} student', { count: 1 })
+                  : t('zuclass.studentsCount', '{{count}} students', { count: course.studentsCount })}
+              </span>
               <span className="zuc-link">{t('zuclass.openGradebook', 'Open gradebook')}</span>
             </button>
           ))}
