@@ -289,7 +289,7 @@ export function buildProgrammingProfile(
   };
 }
 
-function statsOf(readings: readonly Reading[]) {
+function statsOf(readings: readonly Reading[]): Record<string, number> {
   const values = readings
     .map((reading) => reading.value)
     .filter((value): value is number => typeof value === 'number');
