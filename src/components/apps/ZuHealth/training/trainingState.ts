@@ -573,3 +573,37 @@ export function workoutForDate(
   }
   return { date, workout: null, session, source: null };
 }
+
+// The dashboard changes its one state in place after each accepted write, then redraws.
+
+export function patchTrainingState(
+  state: TrainingState,
+  change: Partial<Pick<TrainingState, 'selectedDate' | 'weekStart' | 'mealDay' | 'nutrition'>>,
+): void {
+  Object.assign(state, change);
+}
+
+export function putLog(state: TrainingState, date: string, entry: LogEntry): void {
+  state.logs[date] = entry;
+}
+
+export function addMeal(state: TrainingState, meal: MealRecord): void {
+  state.meals.push(meal);
+}
+
+export function addGoals(state: TrainingState, goals: readonly ClientGoal[]): void {
+  state.goals.push(...goals);
+}
+
+export function setGoalProgress(state: TrainingState, goalId: string, value: number): void {
+  const goal = state.goals.find((entry) => entry.id === goalId);
+  if (goal) goal.current = value;
+}
+
+/** One value per date: a reading replaces that day's earlier one; typed device days are marked. */
+export function putMetricReading(metric: Metric, date: string, value: number): void {
+  metric.entries = [...metric.entries.filter((entry) => entry.date !== date), { date, value }].sort((a, b) =>
+    a.date < b.date ? -1 : a.date > b.date ? 1 : 0,
+  );
+  if (metric.source === 'device') metric.sources = [...new Set([...(metric.sources ?? []), date])];
+}
