@@ -37,7 +37,13 @@ export function apiActivityInference(api: ApiClient): InferActivityPlan {
       signal?.addEventListener('abort', aborted, { once: true });
       api
         .post<{ plan?: unknown }>(ACTIVITY_PLAN_PATH, { request }, { quietIfUnreachable: true })
-        .then((answer) => resolve(answer?.plan ?? null), reject)
+        .then((answer) => {
+          // Offline, the page's worker keeps health posts for later and answers "queued": that is
+          // no answer from the AI, and must not read as "no AI plan".
+          if ((answer as { queued?: unknown } | null)?.queued === true)
+            reject(new Error('The plan service cannot be reached while you are offline.'));
+          else resolve(answer?.plan ?? null);
+        }, reject)
         .finally(() => signal?.removeEventListener('abort', aborted));
     });
 }
@@ -122,6 +128,15 @@ export function ActivityPlanView({
       });
     return () => controller.abort();
   }, [api, profile, subject, attempt]);
+
+  // A plan that could not be asked for is asked for again once the connection is back.
+  const failed = state.phase === 'failed';
+  useEffect(() => {
+    if (!failed) return;
+    const retry = () => setAttempt((value) => value + 1);
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [failed]);
 
   const [active, setActive] = useState<ActiveWorkout | null>(() => readActiveWorkout(subject));
   const [completed, setCompleted] = useState<ReadonlySet<string>>(

@@ -1,6 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testApiClient } from '../../../../test/apiClient';
+import { apiActivityInference } from './ActivityPlanView';
+import { buildActivityPlanRequest, buildActivityProfile } from './activityProfile';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
@@ -133,5 +136,29 @@ describe('the training dashboard', () => {
     expect(screen.getByRole('heading', { name: 'Four-week foundation' })).toBeTruthy();
     expect(screen.getByTestId('program-week').textContent).toBe('01 / 04 weeks');
     expect(screen.getByText('Mon · Fri')).toBeTruthy();
+  });
+});
+
+describe('the activity-plan inference', () => {
+  const request = buildActivityPlanRequest(buildActivityProfile({ userId: 1 }));
+
+  it.each([
+    { name: 'an answer of no plan', answer: { plan: null }, outcome: null },
+    { name: 'the offline worker keeping the post', answer: { queued: true }, outcome: 'offline' },
+  ])('reads $name', async ({ answer, outcome }) => {
+    const api = testApiClient();
+    vi.spyOn(api, 'post').mockResolvedValue(answer);
+    const result = apiActivityInference(api)(request, {});
+    if (outcome === null) await expect(result).resolves.toBeNull();
+    else await expect(result).rejects.toThrow(outcome);
+  });
+
+  it('stops waiting once cancelled', async () => {
+    const api = testApiClient();
+    vi.spyOn(api, 'post').mockReturnValue(new Promise(() => undefined));
+    const controller = new AbortController();
+    const result = apiActivityInference(api)(request, { signal: controller.signal });
+    controller.abort();
+    await expect(result).rejects.toMatchObject({ name: 'AbortError' });
   });
 });
