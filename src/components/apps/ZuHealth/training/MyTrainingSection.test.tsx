@@ -9,6 +9,7 @@ import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import { HealthContext, type HealthContextValue } from '../shell/healthContext';
 import MyTrainingSection from './MyTrainingSection';
+import { ScoreRing } from './PlanOptions';
 
 const contract = installContract();
 
@@ -160,5 +161,20 @@ describe('the activity-plan inference', () => {
     const result = apiActivityInference(api)(request, { signal: controller.signal });
     controller.abort();
     await expect(result).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('ScoreRing', () => {
+  it.each([
+    { score: 70, tone: 'good', shown: 70 },
+    { score: 69, tone: 'fair', shown: 69 },
+    { score: 40, tone: 'fair', shown: 40 },
+    { score: 39, tone: 'poor', shown: 39 },
+    { score: 130, tone: 'good', shown: 100 },
+    { score: -5, tone: 'poor', shown: 0 },
+  ])('draws $score as $shown in the $tone tone', ({ score, tone, shown }) => {
+    render(<ScoreRing score={score} label="Readiness" />);
+    const ring = screen.getByRole('img', { name: `Readiness: ${shown} of 100` });
+    expect(ring.getAttribute('class')).toContain(`tone-${tone}`);
   });
 });
