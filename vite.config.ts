@@ -204,6 +204,7 @@ export default defineConfig({
           include: [
             'src/components/apps/ZuHealth/medicine/*.test.ts',
             'src/components/apps/ZuHealth/training/*.test.ts',
+            'src/components/apps/ZuHealth/coach/*.test.ts',
           ],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: zone },

@@ -105,6 +105,7 @@ import { zuhealthSharingRoutes } from './families/zuhealthSharing';
 import { zuhealthBenchmarkRoutes } from './families/zuhealthBenchmarks';
 import { zuhealthReviewRoutes } from './families/zuhealthReviews';
 import { zuhealthTrainingRoutes } from './families/zuhealthTraining';
+import { zuhealthCoachRoutes } from './families/zuhealthCoach';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -266,6 +267,7 @@ export const allRoutes: Route[] = [
   ...zuhealthBenchmarkRoutes,
   ...zuhealthReviewRoutes,
   ...zuhealthTrainingRoutes,
+  ...zuhealthCoachRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
