@@ -201,7 +201,11 @@ export default defineConfig({
         test: {
           name,
           environment: 'jsdom',
-          include: ['src/components/apps/ZuHealth/medicine/*.test.ts'],
+          include: [
+            'src/components/apps/ZuHealth/medicine/*.test.ts',
+            'src/components/apps/ZuHealth/training/*.test.ts',
+            'src/components/apps/ZuHealth/coach/*.test.ts',
+          ],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: zone },
         },

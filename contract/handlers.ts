@@ -104,6 +104,8 @@ import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
 import { zuhealthSharingRoutes } from './families/zuhealthSharing';
 import { zuhealthBenchmarkRoutes } from './families/zuhealthBenchmarks';
 import { zuhealthReviewRoutes } from './families/zuhealthReviews';
+import { zuhealthTrainingRoutes } from './families/zuhealthTraining';
+import { zuhealthCoachRoutes } from './families/zuhealthCoach';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -264,6 +266,8 @@ export const allRoutes: Route[] = [
   ...zuhealthRewardsRoutes,
   ...zuhealthBenchmarkRoutes,
   ...zuhealthReviewRoutes,
+  ...zuhealthTrainingRoutes,
+  ...zuhealthCoachRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

@@ -314,7 +314,12 @@ function readingsOf(value: unknown): TrendReading[] | null {
 export function mergeReadings(trends: TrendData, readings: readonly TrendReading[]): void {
   for (const reading of readings) {
     const series = (trends[reading.metric_key] ??= []);
-    const point = { value: reading.value, timestamp: reading.timestamp, label: reading.label };
+    const point = {
+      value: reading.value,
+      timestamp: reading.timestamp,
+      label: reading.label,
+      ...(reading.source ? { source: reading.source } : {}),
+    };
     const same = series.findIndex((entry) => entry.timestamp === reading.timestamp);
     if (same >= 0) series[same] = point;
     else series.push(point);

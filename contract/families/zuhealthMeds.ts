@@ -17,7 +17,7 @@ import type {
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { patientOf } from './zuhealth';
+import { mergeReadings, patientOf } from './zuhealth';
 
 /**
  * Error codes of this family:
@@ -493,6 +493,19 @@ const READING_LIMITS: Readonly<Record<string, readonly [number, number]>> = {
   bloodOxygen: [50, 100],
   bloodPressure: [40, 300],
   bodyTemp: [80, 115],
+  weightValue: [20, 1500],
+  dailySteps: [1, 200_000],
+  sleepHours: [0.1, 24],
+  activeCalories: [1, 20_000],
+};
+
+/** The trend a typed reading of a vitals field joins, so its history shows it too. */
+const READING_TRENDS: Readonly<Record<string, string>> = {
+  weightValue: 'weight',
+  dailySteps: 'steps',
+  sleepHours: 'sleep',
+  activeCalories: 'calories',
+  heartRate: 'heartRate',
 };
 
 function readingValue(metric: string, value: unknown): number | string | null {
@@ -737,8 +750,14 @@ export const zuhealthMedsRoutes = [
         !Number.isFinite(Date.parse(body.timestamp))
       )
         return fail(400, 'That reading cannot be stored', 'INVALID_READING');
-      const vitals = patientOf(request.state, userId).vitals.vitals as unknown as Record<string, unknown>;
+      const patient = patientOf(request.state, userId);
+      const vitals = patient.vitals.vitals as unknown as Record<string, unknown>;
       vitals[metric] = value;
+      const trend = READING_TRENDS[metric];
+      if (trend && typeof value === 'number')
+        mergeReadings(patient.trends, [
+          { metric_key: trend, value, timestamp: body.timestamp, label: '', source: 'manual' },
+        ]);
       return created({ metric, value, source: body.source ?? 'manual_web', timestamp: body.timestamp });
     }),
   ),

@@ -32,6 +32,8 @@ export interface TrendPoint {
   timestamp: string;
   /** Short date, month abbreviation and day ("Aug 31"). */
   label: string;
+  /** "manual" for a value the patient typed. */
+  source?: string;
 }
 
 /** Trend points per trend metric key ("steps", "heartRate", "bloodPressure"), oldest first. */
@@ -51,6 +53,8 @@ export interface TrendReading {
   value: number;
   timestamp: string;
   label: string;
+  /** "manual" for a value the patient typed. */
+  source?: string;
 }
 
 export interface TrendSyncBody {

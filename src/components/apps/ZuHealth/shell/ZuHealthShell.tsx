@@ -54,6 +54,7 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   'ai-report': lazy(() => import('../sections/AIHealthReport')),
   reviews: lazy(() => import('../reviews/CareReviews')),
   benchmarks: lazy(() => import('../benchmarks/ComparativeAnalytics')),
+  training: lazy(() => import('../training/MyTrainingSection')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */

@@ -63,6 +63,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'assistant', label: 'AI Assistant', icon: 'Sparkles', group: 'wellness' },
   { id: 'ai-report', label: 'AI Health Report', icon: 'FileHeart', group: 'wellness' },
   { id: 'benchmarks', label: 'Comparative Analytics', icon: 'Activity', group: 'wellness' },
+  { id: 'training', label: 'My Training', icon: 'Dumbbell', group: 'wellness' },
   { id: 'coach', label: 'Coach Workspace', icon: 'Dumbbell', group: 'coaching', trainerOnly: true },
   {
     id: 'medicine',

@@ -1,0 +1,271 @@
+/**
+ * The coach workspace's one client of the backend's coach gateway. Every call resolves to the answer
+ * or rejects with a `CoachGatewayError`, and every screen shows a failure through
+ * `describeCoachError`.
+ */
+import type { ApiClient } from '../../../../services/ApiClient';
+
+export const COACH_BASE = '/zuhealth/coach';
+
+export type CoachErrorCode =
+  | 'VALIDATION'
+  | 'UNAUTHENTICATED'
+  | 'UNAUTHORIZED'
+  | 'NOT_FOUND'
+  | 'STALE_VERSION'
+  | 'RATE_LIMITED'
+  | 'SOURCE_UNAVAILABLE'
+  | 'SAFETY_GATE'
+  | 'MODEL_UNAVAILABLE'
+  | 'READBACK_MISMATCH'
+  | 'READBACK_UNAVAILABLE'
+  | 'EXECUTION_UNKNOWN';
+
+export class CoachGatewayError extends Error {
+  readonly code: CoachErrorCode | string;
+  readonly status: number;
+  readonly details: unknown;
+
+  constructor(message: string, code: CoachErrorCode | string, status: number, details?: unknown) {
+    super(message);
+    this.name = 'CoachGatewayError';
+    this.code = code;
+    this.status = status;
+    this.details = details;
+  }
+}
+
+export type CoachNoticeKind =
+  | 'unauthenticated'
+  | 'unauthorized'
+  | 'empty'
+  | 'conflict'
+  | 'safety-gate'
+  | 'offline'
+  | 'unavailable'
+  | 'readback-failed'
+  | 'stale'
+  | 'error';
+
+export interface CoachErrorDisplay {
+  kind: CoachNoticeKind;
+  title: string;
+  message: string;
+}
+
+export type FreshnessState =
+  'current' | 'stale' | 'unknown' | 'conflict' | 'refreshing' | 'error' | 'unauthorized';
+
+export interface SourceFreshness {
+  sourceType: string;
+  label: string;
+  state: FreshnessState | string;
+  checkedAt: string;
+}
+
+export interface CoachWorkspace {
+  workspaceId: string;
+  name: string;
+  trainer: { trainerId: string; displayName: string };
+}
+
+export interface CoachClientSummary {
+  clientId: string;
+  displayLabel: string;
+  clientUserId?: number;
+  [extra: string]: unknown;
+}
+
+export interface SchedulingPolicy {
+  bookingLeadHours: number;
+  sessionBufferMin: number;
+  cancelWindowHours: number;
+}
+
+const STATUS_CODES: Readonly<Record<number, CoachErrorCode>> = {
+  0: 'SOURCE_UNAVAILABLE',
+  401: 'UNAUTHENTICATED',
+  403: 'UNAUTHORIZED',
+  404: 'NOT_FOUND',
+  409: 'STALE_VERSION',
+  429: 'RATE_LIMITED',
+  502: 'SOURCE_UNAVAILABLE',
+  503: 'SOURCE_UNAVAILABLE',
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function toCoachGatewayError(error: unknown): CoachGatewayError {
+  if (error instanceof CoachGatewayError) return error;
+  const source =
+    isRecord(error) || error instanceof Error ? (error as unknown as Record<string, unknown>) : {};
+  const status = typeof source.status === 'number' && Number.isFinite(source.status) ? source.status : 0;
+  const data = isRecord(source.responseData) ? source.responseData : {};
+  let code: string =
+    typeof data.code === 'string' && data.code ? data.code : (STATUS_CODES[status] ?? 'VALIDATION');
+  const own = typeof source.message === 'string' ? source.message : '';
+  const message = (typeof data.error === 'string' && data.error) || own || 'Request failed';
+  if (/session expired/i.test(message)) code = 'UNAUTHENTICATED';
+  return new CoachGatewayError(message, code, status, data.details);
+}
+
+const DISPLAY: Readonly<Record<string, { kind: CoachNoticeKind; title: string }>> = {
+  UNAUTHORIZED: { kind: 'unauthorized', title: 'Not authorized' },
+  NOT_FOUND: { kind: 'empty', title: 'Not found' },
+  STALE_VERSION: { kind: 'conflict', title: 'Out of date' },
+  SAFETY_GATE: { kind: 'safety-gate', title: 'Stopped by a safety gate' },
+  SOURCE_UNAVAILABLE: { kind: 'offline', title: 'Source unavailable' },
+  MODEL_UNAVAILABLE: { kind: 'unavailable', title: 'Zuzu AI is unavailable right now' },
+  READBACK_MISMATCH: { kind: 'readback-failed', title: 'Execution occurred — verification pending/failed' },
+  READBACK_UNAVAILABLE: {
+    kind: 'readback-failed',
+    title: 'Execution occurred — verification pending/failed',
+  },
+  EXECUTION_UNKNOWN: { kind: 'readback-failed', title: 'Execution status unknown' },
+  RATE_LIMITED: { kind: 'stale', title: 'Slow down' },
+};
+
+export function describeCoachError(value?: unknown): CoachErrorDisplay {
+  const record =
+    isRecord(value) || value instanceof Error ? (value as unknown as Record<string, unknown>) : {};
+  const code = typeof record.code === 'string' ? record.code : '';
+  const message =
+    typeof record.message === 'string' && record.message ? record.message : 'Something went wrong.';
+  if (code === 'UNAUTHENTICATED')
+    return {
+      kind: 'unauthenticated',
+      title: 'Session expired',
+      message: 'Sign in again to continue. Nothing was submitted.',
+    };
+  if (code === 'STALE_VERSION')
+    return { kind: 'conflict', title: 'Out of date', message: `${message} Reload and try again.` };
+  const display = DISPLAY[code] ?? { kind: 'error' as const, title: 'Something went wrong' };
+  return { ...display, message };
+}
+
+/** "?a=1&b=x%20y" from a record; absent, null and empty-text members are left out. */
+export function coachQuery(record: Record<string, unknown> | null | undefined): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(record ?? {})) {
+    if (value === undefined || value === null || value === '') continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  return parts.length > 0 ? `?${parts.join('&')}` : '';
+}
+
+/**
+ * Runs one gateway request. An answer the page's offline worker gives in place of the backend
+ * ("queued") did not reach it: nothing was decided, executed or saved, so it is a failure.
+ */
+async function gatewayCall<T>(request: () => Promise<T>): Promise<T> {
+  let answer: T;
+  try {
+    answer = await request();
+  } catch (failure) {
+    throw toCoachGatewayError(failure);
+  }
+  if (isRecord(answer) && answer.queued === true)
+    throw new CoachGatewayError(
+      'The coach gateway could not be reached; nothing was sent.',
+      'SOURCE_UNAVAILABLE',
+      0,
+    );
+  return answer;
+}
+
+export type CoachGateway = ReturnType<typeof createCoachGateway>;
+
+/** The gateway calls of one API client, which adds the session and renews it. */
+export function createCoachGateway(api: ApiClient) {
+  const get = <T>(path: string) => gatewayCall(() => api.get<T>(`${COACH_BASE}${path}`));
+  const post = <T>(path: string, body?: unknown) =>
+    gatewayCall(() => api.post<T>(`${COACH_BASE}${path}`, body));
+  const put = <T>(path: string, body?: unknown) =>
+    gatewayCall(() => api.put<T>(`${COACH_BASE}${path}`, body));
+  const id = encodeURIComponent;
+  return {
+    loadWorkspace: () => get<{ workspace: CoachWorkspace }>('/workspace').then((answer) => answer.workspace),
+    listClients: (filters?: Record<string, unknown>) =>
+      get<{ clients: CoachClientSummary[] }>(`/clients${coachQuery(filters)}`).then(
+        (answer) => answer.clients ?? [],
+      ),
+    getClient: (clientId: string) => get<{ client: CoachClientSummary }>(`/clients/${id(clientId)}`),
+    getClientBrain: (clientId: string) => get<unknown>(`/clients/${id(clientId)}/brain`),
+    listSourceFreshness: (clientId?: string) =>
+      get<{ sources: SourceFreshness[] }>(`/source-freshness${coachQuery({ clientId })}`).then(
+        (answer) => answer.sources ?? [],
+      ),
+    // The idempotency key travels in the body: the offline worker replays only the body, and the
+    // backend takes a repeated key as the same request.
+    createWorkflowRun: ({
+      request,
+      context,
+      idempotencyKey,
+    }: {
+      request: unknown;
+      context?: unknown;
+      idempotencyKey: string;
+    }) => post<unknown>('/runs', { request, context: context ?? null, idempotencyKey }),
+    getWorkflowRun: (runId: string) => get<unknown>(`/runs/${id(runId)}`),
+    decideApproval: ({
+      runId,
+      proposalId,
+      proposalHash,
+      decision,
+      note,
+    }: {
+      runId: string;
+      proposalId: string;
+      proposalHash: string;
+      decision: 'approve' | 'reject' | 'request_changes';
+      note?: string;
+    }) =>
+      post<{ run: unknown }>(`/runs/${id(runId)}/approvals`, {
+        proposalId,
+        proposalHash,
+        decision,
+        ...(note?.trim() ? { note } : {}),
+      }),
+    executeApprovedAction: ({
+      runId,
+      approvalId,
+      proposalHash,
+      idempotencyKey,
+    }: {
+      runId: string;
+      approvalId: string;
+      proposalHash: string;
+      idempotencyKey: string;
+    }) => post<{ run: unknown }>(`/runs/${id(runId)}/execute`, { approvalId, proposalHash, idempotencyKey }),
+    verifyExecution: (runId: string, receiptId: string) =>
+      post<{ run: unknown }>(`/runs/${id(runId)}/verify`, { receiptId }),
+    cancelRun: (runId: string, reason: string) => post<unknown>(`/runs/${id(runId)}/cancel`, { reason }),
+    listWorkflowDefinitions: () => get<{ definitions: unknown[]; core: unknown[] }>('/workflow-definitions'),
+    retireWorkflowDefinition: (workflowKey: string) =>
+      post<unknown>(`/workflow-definitions/${id(workflowKey)}/retire`),
+    getMethods: () => get<{ contracts: unknown[] }>('/methods'),
+    getSchedulingPolicy: () => get<SchedulingPolicy>('/scheduling-policy'),
+    updateSchedulingPolicy: (policy: SchedulingPolicy) => put<SchedulingPolicy>('/scheduling-policy', policy),
+    createMeal: (meal: Record<string, unknown>) => post<unknown>('/meals', meal),
+    updateMeal: (mealId: string, meal: Record<string, unknown>) => put<unknown>(`/meals/${id(mealId)}`, meal),
+    recordDecision: (
+      clientId: string,
+      { label, rationale, supersedes }: { label: string; rationale?: string; supersedes?: string },
+    ) =>
+      post<unknown>(`/clients/${id(clientId)}/decisions`, {
+        label,
+        ...(rationale ? { rationale } : {}),
+        ...(supersedes ? { supersedes } : {}),
+      }),
+    recordAssumption: (
+      clientId: string,
+      assumption: { label: string; reason: string; confidence: 'high' | 'medium' | 'low' },
+    ) => post<unknown>(`/clients/${id(clientId)}/assumptions`, assumption),
+    assignHabit: (
+      clientId: string,
+      assignment: { habitId: string; startsOn: string; endsOn: string | null },
+    ) => post<unknown>(`/clients/${id(clientId)}/habits`, assignment),
+    getRetentionAnalytics: () => get<unknown>('/analytics/retention'),
+  };
+}
