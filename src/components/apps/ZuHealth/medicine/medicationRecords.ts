@@ -199,13 +199,12 @@ export function saveMedicationRecord(
   const medications = chart.medications as MedicationRecord[];
   const index = medicationId === undefined ? -1 : medications.findIndex((entry) => entry.id === medicationId);
   if (medicationId !== undefined && index < 0) throw new Error('Medication record not found in this chart.');
-  const existing = index >= 0 ? medications[index]! : undefined;
+  // The stored record as it stands today: a course that ended since its last save has already moved
+  // it, so a save that keeps that status also keeps the record of the move.
+  const existing = index >= 0 ? withAutomaticHistory(medications[index]!, today) : undefined;
   const name = fieldRule(input.name, 'Medication name', 150);
   const detail = fieldRule(input.detail, 'Directions');
-  const status =
-    formValue(input.status) ||
-    (existing ? withAutomaticHistory(existing, today).status : undefined) ||
-    DEFAULT_MEDICATION_STATUS;
+  const status = formValue(input.status) || existing?.status || DEFAULT_MEDICATION_STATUS;
   if (!name) throw new Error('Enter a medication name and strength if known.');
   if (!(MEDICATION_STATUSES as readonly string[]).includes(status))
     throw new Error('Choose a medication status.');
