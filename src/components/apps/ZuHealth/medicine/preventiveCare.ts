@@ -459,7 +459,14 @@ export function recordPreventiveReview(
     throw new Error('Encounter does not belong to this patient.');
   const topic = topicOf(input.topicId);
   if (!topic) throw new Error('Choose a supported preventive topic.');
-  const months = isEmpty(input.months) ? null : Number(trimmed(input.months));
+  // A number, or the digits a form field holds; anything else fails the review check below.
+  const months = isEmpty(input.months)
+    ? null
+    : typeof input.months === 'number'
+      ? input.months
+      : typeof input.months === 'string' && /^\d+$/.test(input.months.trim())
+        ? Number(input.months.trim())
+        : Number.NaN;
   const review = {
     topicId: topic.id,
     eligibility: input.eligibility,
