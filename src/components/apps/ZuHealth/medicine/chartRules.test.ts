@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { chartEncounter, loadShippedDiagnosisCatalog } from '../../../../test/chartFixtures';
 import { patientStub } from './chartRecords';
 import type { ChartNote, ChartPatient } from './chartTypes';
-import { loadDiagnosisCatalog } from './diagnosisCatalog';
 import {
   isValidAllergies,
   isValidHistory,
@@ -21,14 +19,7 @@ const NOW = new Date('2026-08-31T12:00:00.000Z');
 const ID = (prefix: string) => new RegExp(`^${prefix}-[a-z0-9-]+$`);
 
 beforeAll(async () => {
-  const served = readFileSync(
-    join(import.meta.dirname, '../../../../../public/zuhealth/medicine/icd10cm-2026.json'),
-    'utf8',
-  );
-  await loadDiagnosisCatalog(
-    '2026-03-04',
-    (async () => new Response(served, { headers: { 'content-type': 'application/json' } })) as typeof fetch,
-  );
+  expect(await loadShippedDiagnosisCatalog('2026-03-04')).toBe('ready');
 });
 
 // Mostly values a form would send, now and then one the rule must refuse, or anything at all.
@@ -43,27 +34,8 @@ const dates = field(
   ['2026-09-01', '1800-01-01', '2026-02-30'],
 );
 
-function encounter(id: string, date: string, status: ChartNote['status']): ChartNote {
-  return {
-    id,
-    date,
-    title: 'Office visit',
-    status,
-    subjective: '',
-    objective: '',
-    assessment: '',
-    plan: '',
-    updatedAt: '',
-    noteType: 'soap',
-    chiefComplaint: '',
-    healthConcerns: '',
-    vitals: null,
-    encounterType: 'office-visit',
-    careEnvironment: 'outpatient',
-    provider: '',
-    source: 'local',
-  };
-}
+const encounter = (id: string, date: string, status: ChartNote['status']): ChartNote =>
+  chartEncounter({ id, date, status, encounterType: 'office-visit', careEnvironment: 'outpatient' });
 
 const charts = fc
   .record({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { chartEncounter } from '../../../../test/chartFixtures';
 import { patientStub } from './chartRecords';
 import type { ChartCondition, ChartNote, ChartPatient, VitalSigns } from './chartTypes';
 import {
@@ -25,26 +26,8 @@ const vitals = (weight: number, height: number, date: string): VitalSigns => ({
   date,
 });
 
-function encounter(id: string, date: string, extra: Partial<ChartNote> = {}): ChartNote {
-  return {
-    id,
-    date,
-    title: 'Preventive visit',
-    status: 'Draft',
-    subjective: '',
-    objective: '',
-    assessment: '',
-    plan: '',
-    updatedAt: '',
-    noteType: 'soap',
-    chiefComplaint: '',
-    healthConcerns: '',
-    vitals: null,
-    provider: '',
-    source: 'local',
-    ...extra,
-  };
-}
+const encounter = (id: string, date: string, extra: Partial<ChartNote> = {}): ChartNote =>
+  chartEncounter({ id, date, title: 'Preventive visit', ...extra });
 
 const condition = (name: string, date: string): ChartCondition => ({
   id: `condition-${name}`,

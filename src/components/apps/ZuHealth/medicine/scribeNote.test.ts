@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { chartEncounter, loadShippedDiagnosisCatalog } from '../../../../test/chartFixtures';
 import type { ChartNote } from './chartTypes';
-import { loadDiagnosisCatalog } from './diagnosisCatalog';
 import { requireEncounterCode } from './procedureReference';
 import {
   assembleScribeNote,
@@ -21,39 +19,16 @@ const NOW = new Date('2026-03-04T15:20:00.000Z');
 const ALL_REVIEWED = { translation: true, clinical: true, coding: true, legal: true };
 
 beforeAll(async () => {
-  const served = readFileSync(
-    join(import.meta.dirname, '../../../../../public/zuhealth/medicine/icd10cm-2026.json'),
-    'utf8',
-  );
-  const status = await loadDiagnosisCatalog(
-    SERVICE_DATE,
-    (async () => new Response(served, { headers: { 'content-type': 'application/json' } })) as typeof fetch,
-  );
-  expect(status).toBe('ready');
+  expect(await loadShippedDiagnosisCatalog(SERVICE_DATE)).toBe('ready');
 });
 
-function encounter(extra: Partial<ChartNote> = {}): ChartNote {
-  return {
-    id: 'note-1',
+const encounter = (extra: Partial<ChartNote> = {}): ChartNote =>
+  chartEncounter({
     date: SERVICE_DATE,
-    title: 'Office visit',
-    status: 'Draft',
-    subjective: '',
-    objective: '',
-    assessment: '',
-    plan: '',
-    updatedAt: '',
-    noteType: 'soap',
-    chiefComplaint: '',
-    healthConcerns: '',
-    vitals: null,
     encounterType: 'office-visit',
     careEnvironment: 'outpatient',
-    provider: 'Dr. Amara Osei',
-    source: 'local',
     ...extra,
-  };
-}
+  });
 
 /** A draft ready to insert: transcript, chief complaint, SOAP narrative and two diagnoses. */
 function readyDraft(change: Partial<ScribeNoteDraft> = {}): ScribeNoteDraft {

@@ -225,12 +225,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
       const audio = await recorder.stopRecording();
       setRecording(false);
       if (captureMode === 'whole_encounter') {
-        if (!audio || audio.size < 100) throw new Error(SCRIBE_TEXTS.noAudio);
-        setScribeStatus('processing');
-        await api.withStepUp('ZUHEALTH.AMBIENT_TRANSCRIBE', () =>
-          client.finalizeRecording(sessionId, audio, recordingLanguage),
-        );
-        await waitForStatus(sessionId);
+        await sendAudio(sessionId, audio);
         await clearRecording(sessionId);
       } else {
         const answer = asRow(await post(`${AMBIENT}/sessions/${sessionId}/auto-soap`, {}));
@@ -245,23 +240,29 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
     }
   };
 
+  /** Hands a whole-encounter recording (or an uploaded one) to the backend and waits for its note. */
+  const sendAudio = async (id: number, audio: Blob | null | undefined) => {
+    if (!audio || audio.size < 100) throw new Error(SCRIBE_TEXTS.noAudio);
+    setScribeStatus('processing');
+    await api.withStepUp('ZUHEALTH.AMBIENT_TRANSCRIBE', () =>
+      client.finalizeRecording(id, audio, recordingLanguage),
+    );
+    await waitForStatus(id);
+  };
+
   const handleSubmitInput = async () => {
     if (sessionId === null) return;
     setGenerating(true);
     try {
       if (inputMode === 'upload') {
         if (!upload) throw new Error(SECTION_TEXTS.chooseFile);
-        if (upload.size < 100) throw new Error(SCRIBE_TEXTS.noAudio);
-        setScribeStatus('processing');
-        await api.withStepUp('ZUHEALTH.AMBIENT_TRANSCRIBE', () =>
-          client.finalizeRecording(sessionId, upload, recordingLanguage),
-        );
+        await sendAudio(sessionId, upload);
       } else {
         await client.sendTranscript(sessionId, typedTranscript, recordingLanguage);
         setScribeStatus('processing');
+        await waitForStatus(sessionId);
       }
       setRecording(false);
-      await waitForStatus(sessionId);
       await reloadSessions();
     } catch (error) {
       if (mounted.current) setScribeStatus('failed');
