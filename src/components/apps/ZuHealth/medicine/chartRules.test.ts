@@ -11,7 +11,12 @@ import {
   saveHistoryNotes,
 } from './historyRules';
 import { isValidMedicationData, savePrescriptionDraft, saveMedicationRecord } from './medicationRecords';
-import { isValidPreventiveCare, recordPreventiveReview, type PreventiveTest } from './preventiveCare';
+import {
+  isValidPreventiveCare,
+  preventiveCareRows,
+  recordPreventiveReview,
+  type PreventiveTest,
+} from './preventiveCare';
 import { requireEncounterCode } from './procedureReference';
 import { insertScribeDraft, isValidScribeData, newScribeDraft } from './scribeNote';
 
@@ -100,6 +105,14 @@ interface Step {
 }
 
 const steps: fc.Arbitrary<Step>[] = [
+  fc.nat(3).map((at) => ({
+    name: 'preventiveCareRows',
+    // The rows are worked out from whatever the chart holds; they never fail.
+    run: (chart: ChartPatient) => {
+      for (const row of preventiveCareRows(chart, pick(chart, at)))
+        expect(row.status && row.tone && row.reason).toBeTruthy();
+    },
+  })),
   fc
     .record({
       name: field(['Amoxicillin 500 mg', ' Metformin '], ['', 'x'.repeat(151)]),
@@ -268,6 +281,8 @@ describe('every chart rule over random charts and inputs', () => {
           try {
             step.run(chart);
           } catch (error) {
+            // A failed check inside a step is a fault of the rule, never a refusal.
+            if ((error as Error)?.name === 'AssertionError') throw error;
             expect(error, step.name).toBeInstanceOf(Error);
             expect(chart, step.name).toEqual(before);
           }
