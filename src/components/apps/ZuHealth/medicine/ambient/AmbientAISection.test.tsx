@@ -115,7 +115,7 @@ describe('the other input modes', () => {
   it('transcribes a typed transcript without opening the microphone', async () => {
     const { record, startCapture } = await section();
     fireEvent.change(within(record).getByLabelText('Input'), { target: { value: 'text' } });
-    fireEvent.click(within(record).getByRole('button', { name: 'Start recording' }));
+    fireEvent.click(within(record).getByRole('button', { name: 'Start the visit' }));
     fireEvent.change(await within(record).findByLabelText('Visit transcript'), {
       target: { value: 'Patient describes a sore throat since Friday.' },
     });
@@ -131,7 +131,7 @@ describe('the other input modes', () => {
   ])('sends $name as the whole encounter, or nothing when it holds no audio', async ({ bytes, sent }) => {
     const { record, toast, startCapture } = await section();
     fireEvent.change(within(record).getByLabelText('Input'), { target: { value: 'upload' } });
-    fireEvent.click(within(record).getByRole('button', { name: 'Start recording' }));
+    fireEvent.click(within(record).getByRole('button', { name: 'Start the visit' }));
     const file = new File([new Uint8Array(bytes)], 'visit.wav', { type: 'audio/wav' });
     fireEvent.change(await within(record).findByLabelText('Recording file'), { target: { files: [file] } });
     fireEvent.click(within(record).getByRole('button', { name: 'Generate the note' }));

@@ -451,7 +451,9 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
             disabled={generating}
             onClick={() => void handleStart()}
           >
-            {t('zuhealth.ambient.start', 'Start recording')}
+            {inputMode === 'audio'
+              ? t('zuhealth.ambient.start', 'Start recording')
+              : t('zuhealth.ambient.startVisit', 'Start the visit')}
           </button>
         )}
         {scribeStatus === 'processing' && (
