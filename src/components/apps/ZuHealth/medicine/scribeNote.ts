@@ -144,8 +144,7 @@ function draftText(value: unknown, label: string, max: number): string {
 
 function draftChoice(value: unknown, ids: readonly string[], label: string): string {
   const chosen = value === undefined || value === null ? '' : value;
-  if (typeof chosen !== 'string' || !ids.includes(chosen))
-    throw new Error(`Choose a ${label} from the list.`);
+  if (typeof chosen !== 'string' || !ids.includes(chosen)) throw new Error(`Choose ${label} from the list.`);
   return chosen;
 }
 
@@ -196,12 +195,12 @@ export function normalizeScribeDraft(draft: unknown, serviceDate: unknown): Scri
     visitKind: draftChoice(
       draft.visitKind,
       VISIT_KINDS.map((kind) => kind.id),
-      'visit setting',
+      'the visit setting',
     ),
     noteType: draftChoice(
       draft.noteType,
       NOTE_TYPES.map((type) => type.id),
-      'note format',
+      'the note format',
     ),
     encounterCode: requireEncounterCode(code, serviceDate)?.code ?? '',
     fields: Object.fromEntries(
@@ -222,17 +221,17 @@ export function normalizeScribeDraft(draft: unknown, serviceDate: unknown): Scri
     identity: draftChoice(
       draft.identity,
       IDENTITY_STATES,
-      'identity verification state',
+      'the identity verification state',
     ) as ScribeNoteDraft['identity'],
     teleConsent: draftChoice(
       draft.teleConsent,
       TELEHEALTH_CONSENTS.map((option) => option.id),
-      'telehealth consent',
+      'the telehealth consent',
     ),
     scribeConsent: draftChoice(
       draft.scribeConsent,
       SCRIBE_CONSENTS.map((option) => option.id),
-      'scribe permission',
+      'the scribe permission',
     ),
   };
 }
