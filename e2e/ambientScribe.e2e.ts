@@ -178,4 +178,37 @@ describe('the ambient scribe and the Ambient AI tool, as a clinician meets them'
     expect(finalized[1]).toEqual({ type: 'application/octet-stream', bytes: expect.any(Number) });
     await shot(page, 'ambient-7-recovered');
   });
+
+  it('signs and amends a patient’s diagnostic report in the Ambient AI tool and drafts a note from a typed transcript', async () => {
+    const { page } = await newClinicianPage(browser);
+    await openWorkspace(page);
+    await page.getByRole('tab', { name: 'Clinical tools' }).click();
+    await page.getByRole('button', { name: 'Ambient AI' }).click();
+    const record = page.getByRole('region', { name: 'Record a visit' });
+    await record.getByLabel('Patient').selectOption({ label: 'Maria Lopez' });
+
+    const medications = page.getByRole('region', { name: 'Medication reconciliation' });
+    await medications.getByRole('list', { name: 'Discrepancies' }).getByText('Dose Discrepancy').waitFor();
+    const reports = page.getByRole('region', { name: 'Diagnostic reports' });
+    const xray = reports.getByRole('listitem', { name: 'Chest X-ray' });
+    await xray.getByRole('button', { name: 'Sign' }).click();
+    await xray.getByText(/^v1 · signed /).waitFor();
+    const ecg = reports.getByRole('listitem', { name: 'Resting ECG' });
+    await ecg.getByRole('button', { name: 'Amend' }).click();
+    await ecg.getByLabel('Reason for amendment *').fill('Lead placement corrected');
+    await ecg.getByLabel('Corrected interpretation').fill('Sinus rhythm; first-degree AV block.');
+    await ecg.getByRole('button', { name: 'Submit amendment' }).click();
+    await ecg.getByText('amended', { exact: true }).waitFor();
+    await shot(page, 'ambient-8-reports');
+
+    await record.getByLabel('Input').selectOption('text');
+    await record.getByRole('button', { name: 'Start the visit' }).click();
+    await record.getByLabel('Visit transcript').fill('Patient describes a sore throat since Friday.');
+    await record.getByRole('button', { name: 'Generate the note' }).click();
+    await record
+      .getByLabel('Transcript', { exact: true })
+      .getByText('Patient describes a sore throat since Friday.')
+      .waitFor({ timeout: 60_000 });
+    await shot(page, 'ambient-9-typed');
+  });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractRequest, ContractAnswer } from '../types';
 import type { ContractState } from '../state';
@@ -21,6 +22,10 @@ import { DEMO_HEALTH_ROLES } from './zuhealth';
  * - 404 "PATIENT_NOT_FOUND", "ENCOUNTER_NOT_FOUND", "SESSION_NOT_FOUND".
  * - 415 "OCTET_STREAM_REQUIRED": a finalize whose body is not "application/octet-stream".
  * - 503 "LAB_INTERFACE_DOWN": the labs read of the seeded patient whose lab interface is down.
+ * - 404 "REPORT_NOT_FOUND"; 409 "REPORT_ALREADY_SIGNED" (a second sign), "REPORT_NOT_SIGNED" (an
+ *   amendment of a report not yet in the record), "REPORT_ALREADY_AMENDED"; 400
+ *   "AMENDMENT_REASON_REQUIRED" (an amendment without a reason).
+ * - 400 "TRANSCRIPT_REQUIRED": a typed transcript that is blank.
  */
 
 export const CLINICAL_BASE = '/zuhealth/clinical';
@@ -31,6 +36,10 @@ export const TRANSCRIPTION_POLLS = 2;
 export const LIVE_PATIENT_IDS = { full: 1001, labsDown: 1002, consentPending: 1003 } as const;
 
 type Row = Record<string, unknown>;
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
 
 type ListName =
   | 'medications'
@@ -77,6 +86,7 @@ interface AmbientSession {
   audioBytes: number;
   polls: number;
   contentType: string;
+  typedTranscript?: string;
 }
 
 interface ClinicalFamily {
@@ -86,6 +96,11 @@ interface ClinicalFamily {
   orders: Row[];
   prescriptions: Row[];
   handoffs: Row[];
+  /** Diagnostic reports by patient id. */
+  reports: Map<number, Row[]>;
+  /** What each patient reported taking at the visit, for the medication reconciliation. */
+  reported: Map<number, Row[]>;
+  inbox: { documents: Row[]; intake: Row[] };
   nextId: number;
   /** Scribe-status polls a transcription stays "processing"; tests may set 0. */
   transcriptionPolls: number;
@@ -202,6 +217,56 @@ function seed(state: ContractState): ClinicalFamily {
     status: 'draft',
     structured_note: { v: 2, noteType: 'soap', chiefComplaint: 'Blood pressure follow-up', fields: {} },
   });
+  maria.lists.medications.push(
+    { id: 12, name: 'Atorvastatin', dosage: '20 mg', frequency: 'nightly', status: 'filled' },
+    { id: 13, name: 'Amlodipine', dosage: '5 mg', frequency: 'daily', status: 'discontinued' },
+  );
+  const reports = new Map<number, Row[]>([
+    [
+      maria.id,
+      [
+        {
+          id: 6101,
+          title: 'Resting ECG',
+          diagnostic_type: 'ECG',
+          interpretation: 'Sinus rhythm, no acute changes.',
+          file_id: 'file_ecg_6101',
+          file_name: 'ecg-resting.pdf',
+          source_org: 'Riverside Cardiology',
+          version: 1,
+          status: 'final',
+          committed_to_record: true,
+          content_hash: sha256('Sinus rhythm, no acute changes.'),
+          signed_at: `${date(-20)}T16:00:00Z`,
+          patient_notified: true,
+        },
+        {
+          id: 6102,
+          title: 'Chest X-ray',
+          diagnostic_type: 'Imaging',
+          interpretation: 'No focal consolidation.',
+          file_id: null,
+          file_name: '',
+          source_org: '',
+          version: 1,
+          status: 'preliminary',
+          committed_to_record: false,
+          content_hash: null,
+          signed_at: null,
+          patient_notified: false,
+        },
+      ],
+    ],
+  ]);
+  const reported = new Map<number, Row[]>([
+    [
+      maria.id,
+      [
+        { name: 'Lisinopril', dosage: '20 mg', frequency: 'daily' },
+        { name: 'Ibuprofen', dosage: '400 mg', frequency: 'as needed' },
+      ],
+    ],
+  ]);
   return {
     patients: new Map([maria, james, ana].map((p) => [p.id, p])),
     encounters,
@@ -209,6 +274,34 @@ function seed(state: ContractState): ClinicalFamily {
     orders: [],
     prescriptions: [],
     handoffs: [],
+    reports,
+    reported,
+    inbox: {
+      documents: [
+        {
+          id: 'doc-5201',
+          patient_id: maria.id,
+          patient_name: patientName(maria),
+          document_type: 'lab_report',
+          label: 'Basic metabolic panel',
+          created_at: `${date(-2)}T10:00:00Z`,
+          is_phi: true,
+          tags: ['labs'],
+          has_front: true,
+          classification_confidence: 0.93,
+        },
+      ],
+      intake: [
+        {
+          id: 'intake-5301',
+          patient_id: ana.id,
+          patient_name: patientName(ana),
+          form_title: 'New patient intake',
+          submitted_at: `${date(-1)}T18:30:00Z`,
+          status: 'pending_review',
+        },
+      ],
+    },
     nextId: 8000,
     transcriptionPolls: TRANSCRIPTION_POLLS,
   };
@@ -733,6 +826,109 @@ export const clinicalRecordsRoutes = [
     }),
   ),
 
+  // A transcript typed or pasted in place of a recording, transcribed like one.
+  route<Row>('POST', '/zuhealth/ambient/sessions/:sessionId/transcript', (request) =>
+    withSession(request, (session) => {
+      const transcript = text(request.body?.transcript).trim();
+      if (!transcript) return fail(400, 'Enter the visit transcript.', 'TRANSCRIPT_REQUIRED');
+      session.typedTranscript = transcript;
+      session.language = text(request.body?.language) || session.language;
+      session.status = 'processing';
+      session.polls = 0;
+      return ok({ accepted: true });
+    }),
+  ),
+  route('GET', '/zuhealth/ambient/medication-reconciliation', (request) =>
+    requireRecordAccess(request, (_userId, family) => {
+      const patient = family.patients.get(Number(request.query.get('patient_id')));
+      if (!patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+      const record = patient.lists.medications;
+      const reported = family.reported.get(patient.id) ?? [];
+      const key = (row: Row) => (text(row.name) || text(row.medication_name)).toLowerCase();
+      const entry = (row: Row | undefined) =>
+        row ? [text(row.dosage), text(row.frequency)].filter(Boolean).join(' ') : '';
+      const current = record.filter((row) => ['active', 'filled'].includes(text(row.status)));
+      const discrepancies = [
+        ...reported.flatMap((row) => {
+          const match = current.find((known) => key(known) === key(row));
+          if (!match)
+            return [
+              {
+                kind: 'missing_from_ehr',
+                medication_name: text(row.name),
+                patient_report: entry(row),
+                record_entry: '',
+              },
+            ];
+          return entry(match) === entry(row)
+            ? []
+            : [
+                {
+                  kind: 'dose_discrepancy',
+                  medication_name: text(row.name),
+                  patient_report: entry(row),
+                  record_entry: entry(match),
+                },
+              ];
+        }),
+        ...current
+          .filter((row) => !reported.some((known) => key(known) === key(row)))
+          .map((row) => ({
+            kind: 'missing_from_patient',
+            medication_name: text(row.name),
+            patient_report: '',
+            record_entry: entry(row),
+          })),
+      ];
+      return ok({ medications: record, discrepancies });
+    }),
+  ),
+  route('GET', '/zuhealth/ambient/diagnostic-reports', (request) =>
+    requireRecordAccess(request, (_userId, family) => {
+      const patientId = Number(request.query.get('patient_id'));
+      if (!family.patients.has(patientId)) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+      return ok({ reports: family.reports.get(patientId) ?? [] });
+    }),
+  ),
+  route<Row>('POST', '/zuhealth/ambient/diagnostic-reports/:reportId/sign', (request) =>
+    withReport(request, (report, userId) => {
+      if (report.committed_to_record === true)
+        return fail(409, 'This report is already in the record.', 'REPORT_ALREADY_SIGNED');
+      Object.assign(report, {
+        committed_to_record: true,
+        status: 'final',
+        content_hash: sha256(text(report.interpretation)),
+        signed_at: new Date(request.state.now()).toISOString(),
+        signed_by: userId,
+      });
+      return ok({ report });
+    }),
+  ),
+  route<Row>('POST', '/zuhealth/ambient/diagnostic-reports/:reportId/amend', (request) =>
+    withReport(request, (report, userId) => {
+      if (report.committed_to_record !== true)
+        return fail(409, 'Sign the report before amending it.', 'REPORT_NOT_SIGNED');
+      if (report.status === 'amended')
+        return fail(409, 'This report was already amended.', 'REPORT_ALREADY_AMENDED');
+      const reason = text(request.body?.reason).trim();
+      if (!reason) return fail(400, 'State the reason for the amendment.', 'AMENDMENT_REASON_REQUIRED');
+      const interpretation = text(request.body?.interpretation) || text(report.interpretation);
+      Object.assign(report, {
+        status: 'amended',
+        interpretation,
+        version: (Number(report.version) || 1) + 1,
+        amendment_reason: reason,
+        content_hash: sha256(interpretation),
+        signed_at: new Date(request.state.now()).toISOString(),
+        signed_by: userId,
+      });
+      return ok({ report });
+    }),
+  ),
+  route('GET', `${CHARTING_BASE}/documents/inbox`, (request) =>
+    requireRecordAccess(request, (_userId, family) => ok(family.inbox)),
+  ),
+
   route<Row>('POST', '/__contract/clinical-records/consent', (request) =>
     requireUser(request, () =>
       grantAmbientConsent(request.state, Number(request.body?.patient_id))
@@ -753,6 +949,18 @@ function withSession(
   });
 }
 
+function withReport(
+  request: ContractRequest<Row>,
+  next: (report: Row, userId: string) => ContractAnswer | Promise<ContractAnswer>,
+) {
+  return requireRecordAccess(request, (userId, family) => {
+    const id = Number(request.params.reportId);
+    const report = [...family.reports.values()].flat().find((row) => row.id === id);
+    if (!report) return fail(404, 'Report not found', 'REPORT_NOT_FOUND');
+    return next(report, userId);
+  });
+}
+
 function sessionRow(session: AmbientSession) {
   const done = session.status === 'complete' || session.status === 'saved';
   return {
@@ -767,9 +975,10 @@ function sessionRow(session: AmbientSession) {
 }
 
 const transcriptOf = (session: AmbientSession) =>
-  session.language === 'es-US'
+  session.typedTranscript ??
+  (session.language === 'es-US'
     ? 'Paciente refiere dolor de cabeza leve desde hace tres días.'
-    : `Patient reports a mild headache for three days. Recorded ${session.audioBytes} bytes of audio.`;
+    : `Patient reports a mild headache for three days. Recorded ${session.audioBytes} bytes of audio.`);
 
 function scribeDraft(session: AmbientSession): Record<string, string> {
   return {

@@ -120,6 +120,9 @@ export interface ChartNote {
   quality?: Record<string, string>;
   diagnoses?: EncounterDiagnosis[];
   preventiveCare?: PreventiveCare;
+  /** The local scribe's draft and the record of its last insertion into the note. */
+  scribeDraft?: unknown;
+  scribeRecord?: unknown;
   provider: string;
   source: 'structured' | 'journal' | string;
   deleted?: { at: string; reason: string };
@@ -174,6 +177,9 @@ export interface ChartPatient {
     entries: unknown[];
   };
   growthProfile?: { birthWeightKg: number | null; notes: string };
+  /** Local prescription drafts, never sent, and one medication review per encounter. */
+  prescriptionDrafts?: unknown[];
+  medicationReviews?: unknown[];
   live?: LiveChartState;
   [member: string]: unknown;
 }

@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { chartEncounter, loadShippedDiagnosisCatalog } from '../../../../test/chartFixtures';
 import type { ChartNote, ChartPatient } from './chartTypes';
-import { loadDiagnosisCatalog } from './diagnosisCatalog';
 import {
   addClinicalItem,
   appendAddendum,
@@ -19,37 +17,11 @@ const NOW = new Date('2026-03-04T15:20:00.000Z');
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 beforeAll(async () => {
-  const served = readFileSync(
-    join(import.meta.dirname, '../../../../../public/zuhealth/medicine/icd10cm-2026.json'),
-    'utf8',
-  );
-  const status = await loadDiagnosisCatalog(
-    SERVICE_DATE,
-    (async () => new Response(served, { headers: { 'content-type': 'application/json' } })) as typeof fetch,
-  );
-  expect(status).toBe('ready');
+  expect(await loadShippedDiagnosisCatalog(SERVICE_DATE)).toBe('ready');
 });
 
-function encounter(id: string, status: ChartNote['status']): ChartNote {
-  return {
-    id,
-    date: SERVICE_DATE,
-    title: 'Office visit',
-    status,
-    subjective: '',
-    objective: '',
-    assessment: '',
-    plan: '',
-    updatedAt: '',
-    noteType: 'soap',
-    chiefComplaint: '',
-    healthConcerns: '',
-    vitals: null,
-    diagnoses: [],
-    provider: 'Dr. Amara Osei',
-    source: 'local',
-  };
-}
+const encounter = (id: string, status: ChartNote['status']): ChartNote =>
+  chartEncounter({ id, date: SERVICE_DATE, status, diagnoses: [] });
 
 const condition = (id: string, code: string, clinicalStatus: string, onsetDate: string) => ({
   id,

@@ -110,3 +110,92 @@ describe('differentials', () => {
     within(card).getByText('18%');
   });
 });
+
+describe('the other input modes', () => {
+  it('transcribes a typed transcript without opening the microphone', async () => {
+    const { record, startCapture } = await section();
+    fireEvent.change(within(record).getByLabelText('Input'), { target: { value: 'text' } });
+    fireEvent.click(within(record).getByRole('button', { name: 'Start the visit' }));
+    fireEvent.change(await within(record).findByLabelText('Visit transcript'), {
+      target: { value: 'Patient describes a sore throat since Friday.' },
+    });
+    fireEvent.click(within(record).getByRole('button', { name: 'Generate the note' }));
+    await within(record).findByText('Patient describes a sore throat since Friday.');
+    expect(startCapture).not.toHaveBeenCalled();
+    expect(finalizeCalls()).toBe(0);
+  });
+
+  it.each([
+    { name: 'a recording file', bytes: 4096, sent: 1 },
+    { name: 'a file of 99 bytes', bytes: 99, sent: 0 },
+  ])('sends $name as the whole encounter, or nothing when it holds no audio', async ({ bytes, sent }) => {
+    const { record, toast, startCapture } = await section();
+    fireEvent.change(within(record).getByLabelText('Input'), { target: { value: 'upload' } });
+    fireEvent.click(within(record).getByRole('button', { name: 'Start the visit' }));
+    const file = new File([new Uint8Array(bytes)], 'visit.wav', { type: 'audio/wav' });
+    fireEvent.change(await within(record).findByLabelText('Recording file'), { target: { files: [file] } });
+    fireEvent.click(within(record).getByRole('button', { name: 'Generate the note' }));
+    if (sent) await screen.findByText(/Likely tension-type headache/);
+    else await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(SCRIBE_TEXTS.noAudio, 'error'));
+    expect(finalizeCalls()).toBe(sent);
+    expect(startCapture).not.toHaveBeenCalled();
+  });
+});
+
+describe('the chosen patient’s records', () => {
+  it('shows the current medications on record and each discrepancy with the patient’s report', async () => {
+    const { record } = await section();
+    fireEvent.change(within(record).getByLabelText('Patient'), { target: { value: '1001' } });
+    const panel = await screen.findByRole('region', { name: 'Medication reconciliation' });
+    const current = await within(panel).findByRole('list', { name: 'Current medications on record' });
+    expect(
+      within(current)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Lisinopril · 10 mg · daily', 'Atorvastatin · 20 mg · nightly']);
+    const found = within(panel).getByRole('list', { name: 'Discrepancies' });
+    expect(
+      within(found)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([
+      'Dose Discrepancy Lisinopril · patient reports 20 mg daily · record lists 10 mg daily',
+      'Missing from EHR Ibuprofen · patient reports 400 mg as needed',
+      'Not Reported by Patient Atorvastatin · record lists 20 mg nightly',
+    ]);
+  });
+
+  it('signs a report into the record and amends a signed one with a reason', async () => {
+    const { record } = await section();
+    fireEvent.change(within(record).getByLabelText('Patient'), { target: { value: '1001' } });
+    const reports = await screen.findByRole('region', { name: 'Diagnostic reports' });
+    const xray = await within(reports).findByRole('listitem', { name: 'Chest X-ray' });
+    expect(within(xray).queryByRole('button', { name: 'Amend' })).toBeNull();
+    fireEvent.click(within(xray).getByRole('button', { name: 'Sign' }));
+    await within(xray).findByText(/^v1 · signed /);
+    expect(within(xray).queryByRole('button', { name: 'Sign' })).toBeNull();
+
+    const ecg = within(reports).getByRole('listitem', { name: 'Resting ECG' });
+    within(ecg).getByText(/^Riverside Cardiology · v1 · signed .* · patient notified$/);
+    expect(within(ecg).getByRole('link', { name: 'ecg-resting.pdf' }).getAttribute('href')).toBe(
+      '/api/files/file_ecg_6101/download',
+    );
+    fireEvent.click(within(ecg).getByRole('button', { name: 'Amend' }));
+    const submit = within(ecg).getByRole('button', { name: 'Submit amendment' });
+    expect(within(ecg).getByLabelText<HTMLTextAreaElement>('Corrected interpretation').value).toBe(
+      'Sinus rhythm, no acute changes.',
+    );
+    expect(submit).toHaveProperty('disabled', true);
+    fireEvent.change(within(ecg).getByLabelText('Reason for amendment *'), {
+      target: { value: 'Lead placement' },
+    });
+    fireEvent.change(within(ecg).getByLabelText('Corrected interpretation'), {
+      target: { value: 'Sinus rhythm; first-degree AV block.' },
+    });
+    fireEvent.click(submit);
+    await within(ecg).findByText('amended');
+    within(ecg).getByText('Sinus rhythm; first-degree AV block.', { selector: 'p' });
+    within(ecg).getByText(/^Riverside Cardiology · v2 · signed /);
+    expect(within(ecg).queryByRole('button', { name: 'Amend' })).toBeNull();
+  });
+});

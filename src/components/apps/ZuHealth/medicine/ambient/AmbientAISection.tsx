@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { asRow, list, text } from '../readFields';
-import { ambientSessionFromRecord, type AmbientSessionRow } from '../live/liveRecordClient';
+import {
+  ambientSessionFromRecord,
+  livePatientNumber,
+  type AmbientSessionRow,
+} from '../live/liveRecordClient';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import { clearRecording, loadPending, type RecoveryRecord } from './ambientRecovery';
 import {
@@ -15,6 +19,8 @@ import {
   toneOf,
   type Differential,
 } from './ambientSection';
+import { DiagnosticReports } from './DiagnosticReports';
+import { MedicationReconciliation } from './MedicationReconciliation';
 import { CONSENT_POLL_MS, SCRIBE_TEXTS, pollScribeStatus } from './scribeSteps';
 import { useAmbientRecorder, type AmbientRecorderPlatform } from './useAmbientRecorder';
 
@@ -28,7 +34,16 @@ export const SECTION_TEXTS = {
   differentialsFailed: 'Failed to generate differentials',
   consentRequired: 'The patient’s consent to recording is required. Recording starts once they consent.',
   choosePatient: 'Choose the patient first: recording waits for their consent.',
+  chooseFile: 'Choose the recording to send.',
 } as const;
+
+/** How the visit reaches the scribe: recorded here (the only mode that records on start), a file, or typed text. */
+export const INPUT_MODES = [
+  { id: 'audio', en: 'Record audio' },
+  { id: 'upload', en: 'Upload a recording' },
+  { id: 'text', en: 'Type or paste a transcript' },
+] as const;
+type InputMode = (typeof INPUT_MODES)[number]['id'];
 
 interface NoteSection {
   section: string;
@@ -66,6 +81,9 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
   const [captureMode, setCaptureMode] = useState<'whole_encounter' | 'streaming_chunks'>('whole_encounter');
   const [recordingLanguage, setRecordingLanguage] = useState('en-US');
   const [recording, setRecording] = useState(false);
+  const [inputMode, setInputMode] = useState<InputMode>('audio');
+  const [upload, setUpload] = useState<File | null>(null);
+  const [typedTranscript, setTypedTranscript] = useState('');
   const [consent, setConsent] = useState<'none' | 'required' | 'choose-patient'>('none');
   const [scribeStatus, setScribeStatus] = useState<'processing' | 'complete' | 'failed' | null>(null);
   const [transcript, setTranscript] = useState('');
@@ -117,6 +135,8 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
 
   const beginRecording = async (id: number, spoken: string) => {
     setRecording(true);
+    // Only the audio mode captures the microphone; the others wait for a file or a typed text.
+    if (inputMode !== 'audio') return;
     await recorder.startRecording({
       sessionId: id,
       language: spoken,
@@ -205,17 +225,44 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
       const audio = await recorder.stopRecording();
       setRecording(false);
       if (captureMode === 'whole_encounter') {
-        if (!audio || audio.size < 100) throw new Error(SCRIBE_TEXTS.noAudio);
-        setScribeStatus('processing');
-        await api.withStepUp('ZUHEALTH.AMBIENT_TRANSCRIBE', () =>
-          client.finalizeRecording(sessionId, audio, recordingLanguage),
-        );
-        await waitForStatus(sessionId);
+        await sendAudio(sessionId, audio);
         await clearRecording(sessionId);
       } else {
         const answer = asRow(await post(`${AMBIENT}/sessions/${sessionId}/auto-soap`, {}));
         setSoap(answer.soap_note ?? null);
       }
+      await reloadSessions();
+    } catch (error) {
+      if (mounted.current) setScribeStatus('failed');
+      api.toast(messageOf(error) || SECTION_TEXTS.generateFailed, 'error');
+    } finally {
+      if (mounted.current) setGenerating(false);
+    }
+  };
+
+  /** Hands a whole-encounter recording (or an uploaded one) to the backend and waits for its note. */
+  const sendAudio = async (id: number, audio: Blob | null | undefined) => {
+    if (!audio || audio.size < 100) throw new Error(SCRIBE_TEXTS.noAudio);
+    setScribeStatus('processing');
+    await api.withStepUp('ZUHEALTH.AMBIENT_TRANSCRIBE', () =>
+      client.finalizeRecording(id, audio, recordingLanguage),
+    );
+    await waitForStatus(id);
+  };
+
+  const handleSubmitInput = async () => {
+    if (sessionId === null) return;
+    setGenerating(true);
+    try {
+      if (inputMode === 'upload') {
+        if (!upload) throw new Error(SECTION_TEXTS.chooseFile);
+        await sendAudio(sessionId, upload);
+      } else {
+        await client.sendTranscript(sessionId, typedTranscript, recordingLanguage);
+        setScribeStatus('processing');
+        await waitForStatus(sessionId);
+      }
+      setRecording(false);
       await reloadSessions();
     } catch (error) {
       if (mounted.current) setScribeStatus('failed');
@@ -283,6 +330,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
   };
 
   const soapReading = readSoapNote(soap);
+  const chosenNumber = patientId ? livePatientNumber(patientId) : null;
   return (
     <div className="ambient-section">
       <h3>{t('zuhealth.ambient.title', 'Ambient AI')}</h3>
@@ -331,13 +379,57 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
             ))}
           </select>
         </label>
+        <label>
+          {t('zuhealth.ambient.inputMode', 'Input')}{' '}
+          <select
+            value={inputMode}
+            onChange={(event) => setInputMode(event.target.value as InputMode)}
+            disabled={recording}
+          >
+            {INPUT_MODES.map((mode) => (
+              <option key={mode.id} value={mode.id}>
+                {t(`zuhealth.ambient.mode.${mode.id}`, mode.en)}
+              </option>
+            ))}
+          </select>
+        </label>
         {consent === 'required' && <p role="status">{SECTION_TEXTS.consentRequired}</p>}
         {consent === 'choose-patient' && (
           <p role="alert" className="zuhealth-error">
             {SECTION_TEXTS.choosePatient}
           </p>
         )}
-        {recording ? (
+        {recording && inputMode !== 'audio' ? (
+          <>
+            {inputMode === 'upload' ? (
+              <label>
+                {t('zuhealth.ambient.recordingFile', 'Recording file')}{' '}
+                <input
+                  type="file"
+                  accept="audio/*"
+                  onChange={(event) => setUpload(event.target.files?.[0] ?? null)}
+                />
+              </label>
+            ) : (
+              <label>
+                {t('zuhealth.ambient.typedTranscript', 'Visit transcript')}
+                <textarea
+                  rows={6}
+                  value={typedTranscript}
+                  onChange={(event) => setTypedTranscript(event.target.value)}
+                />
+              </label>
+            )}
+            <button
+              type="button"
+              className="zuhealth-primary"
+              disabled={generating}
+              onClick={() => void handleSubmitInput()}
+            >
+              {t('zuhealth.ambient.generate', 'Generate the note')}
+            </button>
+          </>
+        ) : recording ? (
           <>
             <p role="status" className="medicine-recording">
               <span className="medicine-recording-dot" aria-hidden="true" />
@@ -359,7 +451,9 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
             disabled={generating}
             onClick={() => void handleStart()}
           >
-            {t('zuhealth.ambient.start', 'Start recording')}
+            {inputMode === 'audio'
+              ? t('zuhealth.ambient.start', 'Start recording')
+              : t('zuhealth.ambient.startVisit', 'Start the visit')}
           </button>
         )}
         {scribeStatus === 'processing' && (
@@ -441,6 +535,13 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
           })}
         </ul>
       </section>
+
+      {chosenNumber !== null && (
+        <>
+          <MedicationReconciliation key={`medications-${chosenNumber}`} patientNumber={chosenNumber} />
+          <DiagnosticReports key={`reports-${chosenNumber}`} patientNumber={chosenNumber} />
+        </>
+      )}
 
       <section
         className="zuhealth-card"

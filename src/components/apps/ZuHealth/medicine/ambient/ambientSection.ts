@@ -1,4 +1,5 @@
 /** The readings and rules of the Ambient AI section. */
+import type { DiagnosticReport } from '../live/ambientRecords';
 import { asRow, list, num, text } from '../readFields';
 
 export const SESSION_TONES: Readonly<Record<string, string>> = {
@@ -115,4 +116,19 @@ export function formatDuration(seconds: number): string {
   const minutes = Math.floor((whole % 3600) / 60);
   const rest = String(whole % 60).padStart(2, '0');
   return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${rest}` : `${minutes}:${rest}`;
+}
+
+const localDate = (value: string) => {
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? value : date.toLocaleDateString();
+};
+
+/** The line under a diagnostic report: its source, version, signature and the patient's notice. */
+export function reportLine(report: DiagnosticReport): string {
+  return [
+    report.sourceOrg ? `${report.sourceOrg} · ` : '',
+    `v${report.version}`,
+    report.committed && report.contentHash ? ` · signed ${localDate(report.signedAt)}` : '',
+    report.patientNotified ? ' · patient notified' : '',
+  ].join('');
 }

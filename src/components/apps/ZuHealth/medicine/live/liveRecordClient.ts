@@ -29,6 +29,7 @@ import type { EncounterCode } from '../procedureReference';
 import { asRow, list, num, text, toDateOnly, type Row } from '../readFields';
 import { latestVitalsFromDashboard, vitalObservationFromRecord } from '../vitalReadings';
 import { errorStatus } from '../../../../../utils/stepUpErrors';
+import { ambientRecordRequests } from './ambientRecords';
 import { phiReasonOptions } from './phiAccessReason';
 import { runTasks, type Task } from './taskRunner';
 
@@ -798,6 +799,7 @@ export function liveRecordClient(
     getScribeDraft,
     getConsentStatus,
     finalizeRecording,
+    ...ambientRecordRequests(transport, options),
   };
 }
 

@@ -33,6 +33,16 @@ describe('the clinician workspace', () => {
     expect(screen.getByLabelText<HTMLTextAreaElement>('Subjective').value).toBe('Feels better since Monday');
   });
 
+  it('lists the documents and intake forms waiting, and opens the chart of the patient one names', async () => {
+    open('user_clinician');
+    fireEvent.click(await screen.findByRole('tab', { name: 'Documents inbox' }));
+    const documents = await screen.findByRole('list', { name: 'Documents' });
+    within(documents).getByText(/Basic metabolic panel/);
+    const intake = screen.getByRole('list', { name: 'Intake forms' });
+    fireEvent.click(within(intake).getByRole('button', { name: 'Ana Reyes' }));
+    await screen.findByRole('region', { name: 'Chart of Ana Reyes' });
+  });
+
   it('asks an administrator for the reason of access before showing any record', async () => {
     open('user_operator');
     const reason = await screen.findByLabelText('Reason');

@@ -19,6 +19,7 @@ import { PhiAccessReason } from '../live/phiAccessReason';
 import { withStepUp } from '../live/withStepUp';
 import { WORKSPACE_TEXTS, WorkspaceStore, loadPractice, refreshChart } from '../live/workspaceStore';
 import { ChartView } from './ChartView';
+import { DocumentsInbox } from './DocumentsInbox';
 import { CLINICAL_TOOLS, loadClinicalTool } from './clinicalTools';
 import { PhiAccessReasonLine, PhiAccessReasonPanel } from './PhiAccessReasonPanel';
 import { WorkspaceDialog } from './WorkspaceDialog';
@@ -45,7 +46,8 @@ const patientFromHash = (hash: string) => {
 
 /**
  * The clinician workspace over live records: the practice dashboard, one open chart (read again
- * every 30 s, on focus and when the page comes back into view) and the clinical tools.
+ * every 30 s, on focus and when the page comes back into view), the documents inbox and the
+ * clinical tools.
  */
 export function MedicineWorkspaceRoot() {
   const { t } = useTranslation();
@@ -54,7 +56,7 @@ export function MedicineWorkspaceRoot() {
   const [modal, setModal] = useState<ModalRequest | null>(null);
   const [handoff, setHandoff] = useState<ConsentHandoff | null>(null);
   const [openPatient, setOpenPatient] = useState<string | null>(() => patientFromHash(window.location.hash));
-  const [view, setView] = useState<'patients' | 'tools'>('patients');
+  const [view, setView] = useState<'patients' | 'documents' | 'tools'>('patients');
   const [tool, setTool] = useState<string | null>(null);
   const [askingReason, setAskingReason] = useState(false);
 
@@ -160,6 +162,16 @@ export function MedicineWorkspaceRoot() {
         reason={reason}
         onContinue={handleReason}
         {...(askingReason ? { onCancel: () => setAskingReason(false) } : {})}
+      />
+    );
+  } else if (view === 'documents') {
+    content = (
+      <DocumentsInbox
+        refreshMs={CHART_REFRESH_MS}
+        onOpenPatient={(patientId) => {
+          setView('patients');
+          setOpenPatient(patientId);
+        }}
       />
     );
   } else if (view === 'tools') {
@@ -271,6 +283,14 @@ export function MedicineWorkspaceRoot() {
             onClick={() => setView('patients')}
           >
             {t('zuhealth.medicine.patients', 'Patients')}
+          </button>
+          <button
+            type="button"
+            role="tab"
+            aria-selected={view === 'documents'}
+            onClick={() => setView('documents')}
+          >
+            {t('zuhealth.medicine.inbox', 'Documents inbox')}
           </button>
           <button type="button" role="tab" aria-selected={view === 'tools'} onClick={() => setView('tools')}>
             {t('zuhealth.medicine.tools', 'Clinical tools')}

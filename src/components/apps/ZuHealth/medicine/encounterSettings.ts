@@ -1,0 +1,78 @@
+/**
+ * The settings an encounter is documented under (care setting, encounter type, encounter code)
+ * and the one check that they fit each other on the service date. The scribe's insertion and the
+ * encounter update both run it, so a note can never be closed under a code its setting excludes.
+ */
+import { encounterTypeLabel } from './chartTypes';
+import { encounterCodeGroups, requireEncounterCode, type EncounterCode } from './procedureReference';
+import { isIsoDate } from './readFields';
+
+export const CARE_ENVIRONMENTS: ReadonlyArray<{ id: string; label: string }> = [
+  { id: 'outpatient', label: 'Outpatient clinic' },
+  { id: 'telehealth', label: 'Telehealth' },
+  { id: 'home', label: 'Home visit' },
+  { id: 'inpatient', label: 'Hospital inpatient' },
+  { id: 'emergency', label: 'Emergency department' },
+];
+
+export const ENCOUNTER_TYPES = [
+  'office-visit',
+  'preventive',
+  'video',
+  'telephone',
+  'online-visit',
+  'transitional-care',
+  'hospital',
+  'emergency',
+] as const;
+
+/** Patient-initiated portal visits answered over days, not in one sitting. */
+export const ASYNC_ONLINE_TYPES: readonly string[] = ['online-visit'];
+const REMOTE_TYPES: ReadonlySet<string> = new Set(['video', 'telephone', ...ASYNC_ONLINE_TYPES]);
+
+export const isRemoteEncounterType = (type: unknown): boolean =>
+  typeof type === 'string' && REMOTE_TYPES.has(type);
+
+/** Encounter types that only exist in one care setting. */
+const REQUIRED_SETTING: Readonly<Record<string, { id: string; text: string }>> = {
+  hospital: { id: 'inpatient', text: 'A hospital visit is documented in the hospital inpatient setting.' },
+  emergency: {
+    id: 'emergency',
+    text: 'An emergency visit is documented in the emergency department setting.',
+  },
+};
+
+export interface EncounterSettings {
+  date: unknown;
+  encounterType?: unknown;
+  careEnvironment?: unknown;
+  /** The stored code record, or the code text a form holds. */
+  encounterCode?: EncounterCode | string | null;
+}
+
+/** Why the encounter's date, type, setting and code do not fit together; undefined when they do. */
+export function encounterSettingsProblem(settings: EncounterSettings): string | undefined {
+  const { date } = settings;
+  const type = typeof settings.encounterType === 'string' ? settings.encounterType : '';
+  const environment = typeof settings.careEnvironment === 'string' ? settings.careEnvironment : '';
+  const raw = settings.encounterCode;
+  const code = typeof raw === 'string' ? raw : (raw?.code ?? '');
+  if (!isIsoDate(date)) return 'Choose a valid service date.';
+  if (type && !(ENCOUNTER_TYPES as readonly string[]).includes(type))
+    return 'Choose an encounter type from the list.';
+  if (environment && !CARE_ENVIRONMENTS.some((entry) => entry.id === environment))
+    return 'Choose a care setting from the list.';
+  const required = REQUIRED_SETTING[type];
+  if (required && environment && environment !== required.id) return required.text;
+  if (!code) return undefined;
+  try {
+    requireEncounterCode(code, date);
+  } catch (error) {
+    return (error as Error).message;
+  }
+  if (!type) return undefined;
+  const offered = encounterCodeGroups(type, date, environment) ?? [];
+  if (!offered.some((group) => group.codes.some((entry) => entry.code === code)))
+    return `Code ${code} is not offered for a ${encounterTypeLabel(type).toLowerCase()} in this care setting. Choose a code of its category or leave it unassigned.`;
+  return undefined;
+}

@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ChartNote } from '../components/apps/ZuHealth/medicine/chartTypes';
+import { loadDiagnosisCatalog } from '../components/apps/ZuHealth/medicine/diagnosisCatalog';
+
+/** An open office-visit SOAP encounter of 4 March 2026 with every section empty, changed by `extra`. */
+export function chartEncounter(extra: Partial<ChartNote> = {}): ChartNote {
+  return {
+    id: 'note-1',
+    date: '2026-03-04',
+    title: 'Office visit',
+    status: 'Draft',
+    subjective: '',
+    objective: '',
+    assessment: '',
+    plan: '',
+    updatedAt: '',
+    noteType: 'soap',
+    chiefComplaint: '',
+    healthConcerns: '',
+    vitals: null,
+    provider: 'Dr. Amara Osei',
+    source: 'local',
+    ...extra,
+  };
+}
+
+/** Loads the ICD-10-CM catalog the app ships for the date's release, read from disk. */
+export function loadShippedDiagnosisCatalog(serviceDate: string, file = 'icd10cm-2026.json') {
+  const served = readFileSync(join(import.meta.dirname, '../../public/zuhealth/medicine', file), 'utf8');
+  return loadDiagnosisCatalog(
+    serviceDate,
+    (async () => new Response(served, { headers: { 'content-type': 'application/json' } })) as typeof fetch,
+  );
+}
