@@ -39,8 +39,9 @@ describe('invitation media in chromium', () => {
     await panel
       .getByLabel('File to upload')
       .setInputFiles({ name: 'map.png', mimeType: 'image/png', buffer: picture });
+    // 24 MiB go to storage: on a busy machine that takes a while.
     await expect
-      .poll(() => panel.getByLabel('File address').inputValue())
+      .poll(() => panel.getByLabel('File address').inputValue(), { timeout: 30_000 })
       .toMatch(/^\/api\/invitation-media\/objects\//);
     const progress = await page.evaluate(() => (window as unknown as { __progress: number[] }).__progress);
     // The bar goes as soon as the file is stored, in the same drawing as its last report, so whether

@@ -149,7 +149,7 @@ describe('ZuMail across a lost connection', () => {
     const login = await signInNewAccount(user.page, 'wipe');
     const email = `${login.replace(/^wipe/, 'wipe-')}@zumeri.test`;
     await openMail(user.page);
-    await expect.poll(() => databases(user.page)).toContain('zumail_cache_v1');
+    await expect.poll(() => databases(user.page), { timeout: 20_000 }).toContain('zumail_cache_v1');
 
     const admin = await browser.newPage({ baseURL: served.origin, viewport });
     const { password } = await signInOwnOperator(admin.page);

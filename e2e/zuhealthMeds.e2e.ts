@@ -178,6 +178,8 @@ describe('the medications page, as a new patient meets it', () => {
     await openCareSection(page, 'Medications');
     await page.locator('.zuhealth-week-cell').first().waitFor();
     await expect.poll(() => page.locator('.zuhealth-week-cell').count()).toBe(7);
+    // The cells are drawn before the week's figures arrive; the figures come in one piece.
+    await page.locator('.zuhealth-week-count').first().waitFor();
     const before = await totals();
 
     await page.evaluate(async ({ lateYesterday, earlyToday }) => {

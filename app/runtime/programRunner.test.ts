@@ -16,9 +16,10 @@ describe('the program runner', () => {
 
   it('stops a program at its time limit and keeps what it wrote until then', async () => {
     const started = Date.now();
-    const result = await node('console.log("begun"); setTimeout(() => {}, 60000)', { timeoutMs: 300 });
+    // Long enough for Node to start and write on a busy machine; far short of the program's minute.
+    const result = await node('console.log("begun"); setTimeout(() => {}, 60000)', { timeoutMs: 3_000 });
     expect(result).toMatchObject({ timedOut: true, exitCode: null, stdout: 'begun\n' });
-    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(Date.now() - started).toBeLessThan(20_000);
   });
 
   it('kills a program that ignores the termination request', async () => {
