@@ -105,19 +105,21 @@ describe('the member’s workout across a lost connection', () => {
     await healthWindow(page).getByText('Your plan could not be updated; this is your last plan.').waitFor();
     await shot(page, 'training-offline-reload');
 
-    // Back online the next reconcile pushes the owed entry, once.
-    const pushes: string[] = [];
-    page.on('request', (request) => {
-      if (
-        request.method() === 'POST' &&
-        new URL(request.url()).pathname === '/api/zuhealth/activity-sessions/active'
-      )
-        pushes.push(request.url());
+    // Back online the next reconcile pushes the owed entry, and the backend takes it once. The offline
+    // worker may answer a push made as the connection returns ("queued"); that one did not count.
+    const taken: string[] = [];
+    page.on('response', async (response) => {
+      if (response.request().method() !== 'POST') return;
+      if (new URL(response.url()).pathname !== '/api/zuhealth/activity-sessions/active') return;
+      const body = (await response.json().catch(() => ({}))) as { queued?: boolean };
+      if (body.queued !== true) taken.push(response.url());
     });
     await context.setOffline(false);
     await expect.poll(() => serverActive(page), { timeout: 20_000 }).toEqual([0, 2]);
-    await expect.poll(async () => (await localActive(page))?.pending ?? false).toBe(false);
-    expect(pushes).toHaveLength(1);
+    await expect
+      .poll(async () => (await localActive(page))?.pending ?? false, { timeout: 20_000 })
+      .toBe(false);
+    expect(taken).toHaveLength(1);
     await expect
       .poll(() =>
         healthWindow(page).getByText('Your plan could not be updated; this is your last plan.').count(),

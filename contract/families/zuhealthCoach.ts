@@ -54,7 +54,7 @@ const DEMO_CLIENTS: readonly CoachClientSummary[] = [
 
 function trainerOnly<T>(state: ContractState, userId: string, answer: () => T) {
   if (!DEMO_HEALTH_ROLES[userId]?.isTrainer || coachState(state).withoutProfile.has(userId))
-    return fail(403, 'ZuHealth Coach is for trainers and health coaches', 'UNAUTHORIZED');
+    return fail(403, 'This account has no active trainer profile.', 'UNAUTHORIZED');
   return answer();
 }
 

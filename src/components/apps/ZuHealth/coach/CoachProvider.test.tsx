@@ -1,18 +1,18 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
-import { HealthContext, type HealthContextValue } from '../shell/healthContext';
-import { ZuHealthCoachSection } from '../sections/CoachSection';
 import { CoachProvider, useCoach, type WorkspaceEvent } from './CoachProvider';
 
 const contract = installContract();
-const health = { coachPendingCount: 3 } as unknown as HealthContextValue;
 
-function rootFor(userId: string) {
-  return testRoot({ api: signedInClient(contract(), {}, userId) });
+function renderCoach(userId = 'user_trainer') {
+  const root = testRoot({ api: signedInClient(contract(), {}, userId) });
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    root.wrapper({ children: <CoachProvider>{children}</CoachProvider> });
+  return { root, ...renderHook(() => useCoach(), { wrapper }) };
 }
 
 afterEach(() => {
@@ -26,43 +26,30 @@ describe('CoachProvider', () => {
 
   it('follows the shell’s open request, the one left before it mounted and the ones after', async () => {
     window.__zuhealthCoachOpen = { coachRoute: 'clients', clientId: null };
-    const root = rootFor('user_trainer');
-    render(
-      <HealthContext.Provider value={health}>
-        <ZuHealthCoachSection />
-      </HealthContext.Provider>,
-      { wrapper: root.wrapper },
-    );
-    const routeOf = () => document.querySelector('[data-coach-route]')?.getAttribute('data-coach-route');
-    await waitFor(() => expect(routeOf()).toBe('clients'));
-    expect(await screen.findByText('Lee Park Coaching')).toBeTruthy();
+    const { result } = renderCoach();
+    await waitFor(() => expect(result.current.route).toBe('clients'));
     act(() => {
       window.dispatchEvent(
         new CustomEvent('zuhealth:coach-open', { detail: { coachRoute: 'runs', clientId: '102' } }),
       );
     });
-    await waitFor(() => expect(routeOf()).toBe('runs'));
-    expect(document.querySelector('[data-coach-client="102"]')).toBeTruthy();
+    await waitFor(() => expect(result.current.route).toBe('runs'));
+    expect(result.current.selectedClientId).toBe('102');
   });
 
-  it('shows the refusal of a workspace to someone without a trainer profile', async () => {
-    const root = rootFor('user_demo');
-    render(
-      <HealthContext.Provider value={health}>
-        <ZuHealthCoachSection />
-      </HealthContext.Provider>,
-      { wrapper: root.wrapper },
+  it('keeps a refused workspace as unauthorized with the server’s message', async () => {
+    const { result } = renderCoach('user_demo');
+    await waitFor(() =>
+      expect(result.current.workspaceLoad).toEqual({
+        status: 'unauthorized',
+        message: 'This account has no active trainer profile.',
+      }),
     );
-    expect((await screen.findByRole('alert')).textContent).toBe(
-      'ZuHealth Coach is for trainers and health coaches',
-    );
+    expect(result.current.sessionExpired).toBe(false);
   });
 
   it('merges filters, publishes route and selection changes, and saves the client opened', async () => {
-    const root = rootFor('user_trainer');
-    const wrapper = ({ children }: { children: ReactNode }) =>
-      root.wrapper({ children: <CoachProvider>{children}</CoachProvider> });
-    const { result } = renderHook(() => useCoach(), { wrapper });
+    const { result, root } = renderCoach();
     await waitFor(() => expect(result.current.workspaceLoad.status).toBe('ready'));
     const events: WorkspaceEvent['type'][] = [];
     act(() => {

@@ -19,6 +19,7 @@ import {
   type CoachGateway,
   type CoachWorkspace,
 } from './coachGateway';
+import { INITIAL_VOICE, type CoachVoiceCapture, type VoiceErrorCode, type VoiceState } from './coachVoice';
 import {
   DEFAULT_COACH_ROUTE,
   initialCoachRoute,
@@ -44,15 +45,6 @@ export interface CoachFilters {
   search: string;
   clientListFilter: string;
   libraryFilter: string;
-}
-
-export interface VoiceState {
-  active: boolean;
-  /** The draft text the capture started from. */
-  baseText: string;
-  interimTranscript: string;
-  finalTranscript: string;
-  error?: string;
 }
 
 export type ZuzuTab = 'assistant' | 'context' | 'workflows';
@@ -107,7 +99,10 @@ export interface CoachContextValue {
   setRequestedWorkflowKey(key: string | null): void;
   voice: VoiceState;
   setVoice(updater: (voice: VoiceState) => VoiceState): void;
-  voiceError(error?: string): void;
+  voiceError(error?: VoiceErrorCode): void;
+  /** The page's one voice capture, steered by the toolbar action and the drawer's button alike. */
+  voiceCapture(): CoachVoiceCapture | null;
+  setVoiceCapture(capture: CoachVoiceCapture | null): void;
   contextRevision: number;
   contextSnapshot: ContextSnapshot | undefined;
   bumpContext(snapshot: ContextSnapshot): void;
@@ -129,8 +124,6 @@ export function useCoachWorkspace(): CoachWorkspace | undefined {
   const { workspaceLoad } = useCoach();
   return workspaceLoad.status === 'ready' ? workspaceLoad.workspace : undefined;
 }
-
-const INITIAL_VOICE: VoiceState = { active: false, baseText: '', interimTranscript: '', finalTranscript: '' };
 
 /** The coach workspace's one state, for as long as the coach section is open. */
 export function CoachProvider({
@@ -165,6 +158,7 @@ export function CoachProvider({
   const [contextSnapshot, setContextSnapshot] = useState<ContextSnapshot | undefined>();
   const [lastRun, setLastRun] = useState<unknown>(null);
 
+  const voiceCapture = useRef<CoachVoiceCapture | null>(null);
   const listeners = useRef(new Set<(event: WorkspaceEvent) => void>());
   const publish = useCallback((event: WorkspaceEvent) => {
     for (const listener of [...listeners.current]) listener(event);
@@ -333,6 +327,10 @@ export function CoachProvider({
         else delete next.error;
         return next;
       }),
+    voiceCapture: () => voiceCapture.current,
+    setVoiceCapture: (capture) => {
+      voiceCapture.current = capture;
+    },
     contextRevision: contextSnapshot?.revision ?? 0,
     contextSnapshot,
     bumpContext: (snapshot) => setContextSnapshot(snapshot),

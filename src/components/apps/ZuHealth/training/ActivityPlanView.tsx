@@ -15,6 +15,7 @@ import { PlanOptionList, ScoreRing } from './PlanOptions';
 import {
   apiProgressBackend,
   completedKeyOf,
+  owesBackend,
   readActiveWorkout,
   readCompletedWorkouts,
   recordCompletedWorkout,
@@ -47,6 +48,9 @@ export function apiActivityInference(api: ApiClient): InferActivityPlan {
         .finally(() => signal?.removeEventListener('abort', aborted));
     });
 }
+
+const RETRY_FIRST_MS = 3_000;
+const RETRY_MAX_MS = 60_000;
 
 const lastPlanKey = (subject: string) => `zuhealth_activity_plan_${subject}`;
 
@@ -149,10 +153,30 @@ export function ActivityPlanView({
     if (done) setCompleted(done);
   }, [backend, subject]);
   useEffect(() => {
-    void reconcile(); // eslint-disable-line react-hooks/set-state-in-effect -- the backend's answer arrives later
-    window.addEventListener('online', reconcile);
-    return () => window.removeEventListener('online', reconcile);
-  }, [reconcile]);
+    // Whatever this device still owes is pushed again while online: the first try after the
+    // connection returns can still fail, and waiting for the next visit would leave it unsent.
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let delay = RETRY_FIRST_MS;
+    let stopped = false;
+    const run = async () => {
+      clearTimeout(retry);
+      await reconcile();
+      if (stopped || !owesBackend(subject) || !navigator.onLine) return;
+      retry = setTimeout(() => void run(), delay);
+      delay = Math.min(delay * 2, RETRY_MAX_MS);
+    };
+    const online = () => {
+      delay = RETRY_FIRST_MS;
+      void run();
+    };
+    void run();
+    window.addEventListener('online', online);
+    return () => {
+      stopped = true;
+      clearTimeout(retry);
+      window.removeEventListener('online', online);
+    };
+  }, [reconcile, subject]);
 
   const plan = state.phase === 'ready' ? state.plan : state.phase === 'failed' ? state.last : null;
   const baseline = plan?.recommendations.find((entry) => entry.type === 'baseline');

@@ -59,7 +59,9 @@ describe('the activity plan', () => {
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('Invalid physical activity plan response: ');
     expect(alert.textContent).toContain('strength-function recommendation is required');
-    expect(screen.queryByRole('radiogroup')).toBeNull();
+    // The AI's recommendations and options are not drawn; a trainer's workout of the day still may be.
+    expect(screen.queryByText('Stay safe')).toBeNull();
+    expect(screen.queryByText('Full-body strength')).toBeNull();
   });
 
   it('starts the chosen option, keeps its done exercises and tells the backend', async () => {

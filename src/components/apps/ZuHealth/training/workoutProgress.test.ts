@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ACTIVE_WORKOUT_KEY,
   apiProgressBackend,
+  owesBackend,
   parseActiveWorkout,
   readActiveEntry,
   readCompletedWorkouts,
@@ -218,5 +219,18 @@ describe('trainerWorkoutOption', () => {
     expect(option.option.name).toBe('Plan');
     expect(option.option.bestFor).toHaveLength(140);
     expect(option.option.warmup).toEqual([]);
+  });
+});
+
+describe('owesBackend', () => {
+  it.each([
+    { name: 'nothing stored', set: () => {}, owes: false },
+    { name: 'a confirmed workout', set: () => storeActiveWorkout(subject, workout, false), owes: false },
+    { name: 'a pending workout', set: () => storeActiveWorkout(subject, workout, true), owes: true },
+    { name: 'a tombstone', set: () => storeActiveWorkout(subject, null, true), owes: true },
+    { name: 'a completion not yet pushed', set: () => recordCompletedWorkout(subject, 'a'), owes: true },
+  ])('with $name is $owes', ({ set, owes }) => {
+    set();
+    expect(owesBackend(subject)).toBe(owes);
   });
 });

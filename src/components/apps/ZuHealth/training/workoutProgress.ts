@@ -176,6 +176,15 @@ export function recordCompletedWorkout(subject: string, key: string, day = dayKe
   return keys;
 }
 
+/** The device holds a change the backend has not taken yet. */
+export function owesBackend(subject: string): boolean {
+  const active = readActiveEntry(subject);
+  return (
+    Boolean(active && ('tombstone' in active || active.pending)) ||
+    readCompleted(subject, dayKey(new Date())).pending.length > 0
+  );
+}
+
 export function readCompletedWorkouts(subject: string, day = dayKey(new Date())): string[] {
   const entry = readCompleted(subject, day);
   return [...new Set([...entry.keys, ...entry.pending])];

@@ -1,0 +1,223 @@
+import { Sparkles } from 'lucide-react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { useWindowChrome } from '../../../../hooks/useWindowChrome';
+import type { ChromeAction } from '../../../../utils/windowChrome';
+import { SectionErrorBoundary } from '../shell/SectionErrorBoundary';
+import { useCoach, useCoachWorkspace } from './CoachProvider';
+import { COACH_ROUTE_GROUPS, coachNavRoutes, coachRouteGroup, coachRoutesById } from './coachRoutes';
+import { CoachClientSearch, CoachIcon, CoachLoading, CoachNotice } from './coachKit';
+import { useCoachVoice } from './coachVoice';
+import './coach.css';
+
+// The route screens arrive with their own work; until then a route shows the placeholder.
+const RouteView = lazy(() => import('./CoachRoutePlaceholder'));
+const DrawerContent = lazy(() => import('./CoachDrawerStandIn'));
+
+/** The account badge's letters: the first letter of the name's first two words, or "?". */
+export function trainerInitials(displayName: string | null | undefined): string {
+  const name = displayName?.trim() || '?';
+  return name
+    .split(/\s+/)
+    .map((piece) => piece.charAt(0))
+    .join('')
+    .slice(0, 2)
+    .toUpperCase();
+}
+
+function TopBar({ hosted, actions }: { hosted: boolean; actions: readonly ChromeAction[] }) {
+  const { route, navigate } = useCoach();
+  const activeGroup = coachRouteGroup(route);
+  return (
+    <header className="coach-top-bar">
+      <nav aria-label="Coach workspace" className="coach-nav">
+        <button
+          type="button"
+          aria-current={route === 'overview' ? 'page' : undefined}
+          onClick={() => navigate('overview')}
+        >
+          Overview
+        </button>
+        {COACH_ROUTE_GROUPS.map((group) => (
+          <details
+            key={group.id}
+            className="coach-nav-group"
+            data-active={activeGroup === group.id || undefined}
+          >
+            <summary>{group.label}</summary>
+            <ul>
+              {coachNavRoutes(group.id).map((entry) => (
+                <li key={entry.id}>
+                  <button
+                    type="button"
+                    aria-current={route === entry.id ? 'page' : undefined}
+                    onClick={(event) => {
+                      (event.currentTarget.closest('details') as HTMLDetailsElement | null)?.removeAttribute(
+                        'open',
+                      );
+                      navigate(entry.id);
+                    }}
+                  >
+                    {entry.label}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </details>
+        ))}
+      </nav>
+      <CoachClientSearch id="coach-client-search" />
+      {/* Outside a window that shows them, the frame draws its own actions. */}
+      {hosted ? null : (
+        <div className="coach-actions">
+          {actions
+            .filter((action) => !action.hidden)
+            .map((action) => (
+              <button
+                key={action.id}
+                type="button"
+                aria-pressed={action.pressed ?? undefined}
+                data-action={action.id}
+                onClick={action.onClick}
+              >
+                {action.icon}
+                <span>{action.label}</span>
+              </button>
+            ))}
+        </div>
+      )}
+    </header>
+  );
+}
+
+/** The coach section: its window title and actions, its load states, the routed screen and the drawer. */
+export function CoachWorkspaceFrame() {
+  const coach = useCoach();
+  const { route, navigate, workspaceLoad, reloadWorkspace, sessionExpired, zuzuOpen, setZuzuOpen } = coach;
+  const workspace = useCoachWorkspace();
+  const voice = useCoachVoice();
+  const ready = workspaceLoad.status === 'ready';
+  const displayName = workspace?.trainer.displayName?.trim() ?? '';
+
+  const actions = useMemo<ChromeAction[]>(
+    () => [
+      {
+        id: 'zuzu-assistant',
+        label: 'Zuzu AI',
+        priority: 'primary',
+        icon: <Sparkles size={16} />,
+        hidden: !ready,
+        pressed: zuzuOpen,
+        onClick: () => setZuzuOpen(!zuzuOpen),
+      },
+      {
+        id: 'voice-nav',
+        label: voice.errorText ?? (voice.listening ? 'Stop Zuzu AI Voice' : 'Start Zuzu AI Voice'),
+        priority: 'secondary',
+        icon: <CoachIcon name="mic" />,
+        hidden: !ready || voice.support === 'unsupported',
+        pressed: voice.listening,
+        tone: voice.listening ? 'alert' : 'default',
+        onClick: voice.toggle,
+      },
+      {
+        id: 'coach-new',
+        label: 'New',
+        priority: 'secondary',
+        hidden: !ready,
+        onClick: () => navigate('clients'),
+      },
+      {
+        id: 'coach-help',
+        label: 'Methods & help',
+        priority: 'secondary',
+        icon: <CoachIcon name="help" />,
+        hidden: !ready,
+        onClick: () => navigate('methods'),
+      },
+      {
+        id: 'account',
+        label: displayName || 'Trainer profile',
+        priority: 'secondary',
+        icon: (
+          <span className="coach-initials" aria-hidden="true">
+            {trainerInitials(displayName)}
+          </span>
+        ),
+        hidden: !ready,
+        onClick: () => navigate('settings'),
+      },
+    ],
+    [
+      ready,
+      zuzuOpen,
+      setZuzuOpen,
+      voice.errorText,
+      voice.listening,
+      voice.support,
+      voice.toggle,
+      navigate,
+      displayName,
+    ],
+  );
+  const { hosted } = useWindowChrome({ title: 'ZuHealth Coach', actions, layer: 1 });
+
+  useEffect(() => {
+    if (!zuzuOpen) return;
+    const close = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setZuzuOpen(false);
+    };
+    window.addEventListener('keydown', close);
+    return () => window.removeEventListener('keydown', close);
+  }, [zuzuOpen, setZuzuOpen]);
+
+  if (workspaceLoad.status === 'loading') return <CoachLoading label="Loading your workspace…" />;
+  if (workspaceLoad.status === 'unauthorized')
+    return sessionExpired ? (
+      <CoachNotice kind="unauthenticated" title="Session expired" message={workspaceLoad.message} />
+    ) : (
+      <CoachNotice
+        kind="unauthorized"
+        title="ZuHealth Coach is for trainers and health coaches"
+        message={workspaceLoad.message}
+        action={{ label: 'Retry', onClick: () => void reloadWorkspace() }}
+      />
+    );
+  if (workspaceLoad.status === 'error')
+    return (
+      <CoachNotice
+        kind={workspaceLoad.code === 'SOURCE_UNAVAILABLE' ? 'offline' : 'error'}
+        title="Could not load your workspace"
+        message={workspaceLoad.message}
+        action={{ label: 'Retry', onClick: () => void reloadWorkspace() }}
+      />
+    );
+
+  const entry = coachRoutesById[route];
+  return (
+    <div className="coach-frame">
+      <TopBar hosted={hosted} actions={actions} />
+      <main id="coach-main" data-coach-route={route} className="coach-main">
+        <SectionErrorBoundary
+          key={route}
+          sectionId="coach"
+          sectionName={`ZuHealth Coach · ${entry?.label ?? route}`}
+        >
+          {entry ? (
+            <Suspense fallback={<CoachLoading />}>
+              <RouteView route={entry.id} />
+            </Suspense>
+          ) : (
+            <CoachNotice kind="empty" title="Unknown route" message={route} />
+          )}
+        </SectionErrorBoundary>
+      </main>
+      {zuzuOpen ? (
+        <aside role="dialog" aria-modal="false" aria-label="Zuzu AI" className="coach-drawer">
+          <Suspense fallback={<CoachLoading />}>
+            <DrawerContent />
+          </Suspense>
+        </aside>
+      ) : null}
+    </div>
+  );
+}
