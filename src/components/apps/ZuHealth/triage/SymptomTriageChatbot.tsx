@@ -25,6 +25,7 @@ import {
   type ReviewedAnalysis,
   type ReviewedSymptom,
 } from './triageRules';
+import '../medications/meds.css';
 import './triage.css';
 
 export interface TriageMessage {
