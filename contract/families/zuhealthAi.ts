@@ -45,6 +45,11 @@ const REPLIES: ReadonlyArray<{ words: readonly string[]; reply: string; richData
     words: ['sleep'],
     reply: '## Sleep\n\nYou slept **7.2 h** a night on average, a little more than last month.',
   },
+  {
+    words: ['contact', 'call', 'reach'],
+    reply:
+      '## Reaching your care team\n\n- Nurse line: [call the nurse line](tel:+18005550199)\n- Text reminders: [text us](sms:+18005550199)\n- Read the [care guide](https://care.zumeri.test/guide)\n- Old page: [archived guide](http://care.zumeri.test/old)',
+  },
 ];
 const DEFAULT_REPLY =
   'I can talk about your vitals, medications, sleep and visits. What would you like to know?';

@@ -394,6 +394,15 @@ export const zuhealthRecordsRoutes = [
       return created({ id: `triage_${records.sessions.length}` });
     }),
   ),
+
+  // Browser-test switch: adds events to the caller's own timeline.
+  route<{ events?: unknown }>('POST', '/__contract/zuhealth-timeline', (request) =>
+    requireUser(request, (userId) => {
+      const events = Array.isArray(request.body?.events) ? (request.body.events as TimelineEvent[]) : [];
+      recordsOf(request.state, userId).timeline.push(...events);
+      return ok({ count: events.length });
+    }),
+  ),
 ];
 
 /** The triage sessions saved for a user, for tests. */

@@ -22,6 +22,7 @@ export function MedicalRecordsSection() {
   const { symptoms, medications, submitWrite, refreshAll } = useHealth();
   const api = useMemo(() => recordsApi(client), [client]);
   const [events, setEvents] = useState<TimelineEvent[]>([]);
+  const title = t('zuhealth.nav.records', 'Medical Records');
 
   useEffect(() => {
     let live = true;
@@ -53,8 +54,8 @@ export function MedicalRecordsSection() {
   );
 
   return (
-    <div className="zuhealth-section zuhealth-records">
-      <SectionHeader title={t('zuhealth.nav.records', 'Medical Records')} icon="FileHeart" />
+    <section className="zuhealth-section zuhealth-records" aria-label={title}>
+      <SectionHeader title={title} icon="FileHeart" />
       <HealthTimeline events={events} />
       <RecordSummaryPanel />
       <SliceLoadError slice="symptoms" />
@@ -62,7 +63,7 @@ export function MedicalRecordsSection() {
       <VoiceSymptomEntry />
       <SymptomTriageChatbot />
       <FamilyHealth />
-    </div>
+    </section>
   );
 }
 
