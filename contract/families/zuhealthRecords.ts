@@ -20,6 +20,7 @@ import type {
   TriageSessionBody,
   UrgencyLevel,
 } from '../../src/components/apps/ZuHealth/triage/triageApi';
+import { initialMemberForm } from '../../src/components/apps/ZuHealth/records/familyRules';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
 
 /**
@@ -114,18 +115,10 @@ function demoTimeline(now: number): TimelineEvent[] {
   ];
 }
 
-const blankMember = (): Omit<StoredMember, 'id' | 'name' | 'relationship'> => ({
-  date_of_birth: '',
-  blood_type: '',
-  is_minor: false,
-  emergency_contact_phone: '',
-  gender: '',
-  is_deceased: false,
-  death_year: '',
-  death_cause: '',
-  notes: '',
-  conditions: [],
-});
+const blankMember = (): Omit<StoredMember, 'id' | 'name' | 'relationship'> => {
+  const { name: _name, relationship: _relationship, ...blank } = initialMemberForm();
+  return { ...blank, conditions: [] };
+};
 
 const hypertension = (id: string, onset: string): FamilyCondition => ({
   id,

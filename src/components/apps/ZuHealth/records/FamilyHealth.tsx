@@ -60,43 +60,24 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function MemberFormView({
+interface FormProps<F> {
+  form: F;
+  onChange: (form: F) => void;
+  onSubmit: () => void;
+  onCancel: () => void;
+  saving: boolean;
+}
+
+/** The frame both family forms share: title, fields, an error line, Cancel and Save. */
+function FamilyForm({
   title,
-  form,
-  onChange,
   onSubmit,
   onCancel,
   saving,
   error,
-}: {
-  title: string;
-  form: FamilyMemberForm;
-  onChange: (form: FamilyMemberForm) => void;
-  onSubmit: () => void;
-  onCancel: () => void;
-  saving: boolean;
-  error?: string;
-}) {
+  children,
+}: Omit<FormProps<unknown>, 'form' | 'onChange'> & { title: string; error?: string; children: ReactNode }) {
   const { t } = useTranslation();
-  const text = (field: keyof FamilyMemberForm, label: string, type = 'text') => (
-    <Field label={label}>
-      <input
-        type={type}
-        value={String(form[field] ?? '')}
-        onChange={(event) => onChange({ ...form, [field]: event.target.value })}
-      />
-    </Field>
-  );
-  const check = (field: 'is_minor' | 'is_deceased', label: string) => (
-    <label className="zuhealth-check">
-      <input
-        type="checkbox"
-        checked={form[field]}
-        onChange={(event) => onChange({ ...form, [field]: event.target.checked })}
-      />
-      {label}
-    </label>
-  );
   return (
     <form
       className="zuhealth-family-form"
@@ -107,21 +88,7 @@ function MemberFormView({
       }}
     >
       <h4>{title}</h4>
-      {text('name', t('zuhealth.family.name', 'Name'))}
-      {text('relationship', t('zuhealth.family.relationship', 'Relationship'))}
-      {text('date_of_birth', t('zuhealth.family.dob', 'Date of birth'), 'date')}
-      {text('blood_type', t('zuhealth.family.bloodType', 'Blood type'))}
-      {text('gender', t('zuhealth.family.gender', 'Gender'))}
-      {text('emergency_contact_phone', t('zuhealth.family.phone', 'Emergency contact phone'), 'tel')}
-      {check('is_minor', t('zuhealth.family.minor', 'Minor'))}
-      {check('is_deceased', t('zuhealth.family.deceased', 'Deceased'))}
-      {form.is_deceased ? (
-        <>
-          {text('death_year', t('zuhealth.family.deathYear', 'Year of death'))}
-          {text('death_cause', t('zuhealth.family.deathCause', 'Cause of death'))}
-        </>
-      ) : null}
-      {text('notes', t('zuhealth.family.notes', 'Notes'))}
+      {children}
       {error ? (
         <p role="alert" className="zuhealth-error">
           {error}
@@ -139,28 +106,71 @@ function MemberFormView({
   );
 }
 
-function ConditionFormView({
+/** One text field of a form record, sent as typed. */
+function TextField<F>({
   form,
   onChange,
-  onSubmit,
-  onCancel,
-  saving,
-}: {
-  form: FamilyConditionForm;
-  onChange: (form: FamilyConditionForm) => void;
-  onSubmit: () => void;
-  onCancel: () => void;
-  saving: boolean;
-}) {
-  const { t } = useTranslation();
-  const text = (field: keyof FamilyConditionForm, label: string, type = 'text') => (
+  field,
+  label,
+  type = 'text',
+}: Pick<FormProps<F>, 'form' | 'onChange'> & { field: keyof F & string; label: string; type?: string }) {
+  return (
     <Field label={label}>
       <input
         type={type}
-        value={form[field]}
+        value={String(form[field] ?? '')}
         onChange={(event) => onChange({ ...form, [field]: event.target.value })}
       />
     </Field>
+  );
+}
+
+function MemberFormView({
+  title,
+  error,
+  ...props
+}: FormProps<FamilyMemberForm> & { title: string; error?: string }) {
+  const { t } = useTranslation();
+  const { form, onChange } = props;
+  const text = (field: keyof FamilyMemberForm & string, label: string, type?: string) => (
+    <TextField form={form} onChange={onChange} field={field} label={label} type={type} />
+  );
+  const check = (field: 'is_minor' | 'is_deceased', label: string) => (
+    <label className="zuhealth-check">
+      <input
+        type="checkbox"
+        checked={form[field]}
+        onChange={(event) => onChange({ ...form, [field]: event.target.checked })}
+      />
+      {label}
+    </label>
+  );
+  return (
+    <FamilyForm title={title} error={error} {...props}>
+      {text('name', t('zuhealth.family.name', 'Name'))}
+      {text('relationship', t('zuhealth.family.relationship', 'Relationship'))}
+      {text('date_of_birth', t('zuhealth.family.dob', 'Date of birth'), 'date')}
+      {text('blood_type', t('zuhealth.family.bloodType', 'Blood type'))}
+      {text('gender', t('zuhealth.family.gender', 'Gender'))}
+      {text('emergency_contact_phone', t('zuhealth.family.phone', 'Emergency contact phone'), 'tel')}
+      {check('is_minor', t('zuhealth.family.minor', 'Minor'))}
+      {check('is_deceased', t('zuhealth.family.deceased', 'Deceased'))}
+      {form.is_deceased ? (
+        <>
+          {text('death_year', t('zuhealth.family.deathYear', 'Year of death'))}
+          {text('death_cause', t('zuhealth.family.deathCause', 'Cause of death'))}
+        </>
+      ) : null}
+      {text('notes', t('zuhealth.family.notes', 'Notes'))}
+    </FamilyForm>
+  );
+}
+
+function ConditionFormView(props: FormProps<FamilyConditionForm>) {
+  const { t } = useTranslation();
+  const { form, onChange } = props;
+  const text = (field: keyof FamilyConditionForm & string, label: string, type?: string) => (
+    <TextField form={form} onChange={onChange} field={field} label={label} type={type} />
   );
   const choice = (field: 'severity' | 'status', label: string, options: readonly string[]) => (
     <Field label={label}>
@@ -173,17 +183,8 @@ function ConditionFormView({
       </select>
     </Field>
   );
-  const title = t('zuhealth.family.addCondition', 'Add condition');
   return (
-    <form
-      className="zuhealth-family-form"
-      aria-label={title}
-      onSubmit={(event: FormEvent) => {
-        event.preventDefault();
-        onSubmit();
-      }}
-    >
-      <h4>{title}</h4>
+    <FamilyForm title={t('zuhealth.family.addCondition', 'Add condition')} {...props}>
       {text('condition_name', t('zuhealth.family.conditionName', 'Condition'))}
       {text('condition_type', t('zuhealth.family.conditionType', 'Type'))}
       {choice('severity', t('zuhealth.family.severity', 'Severity'), ['mild', 'moderate', 'severe'])}
@@ -195,15 +196,7 @@ function ConditionFormView({
       ])}
       {text('onset_date', t('zuhealth.family.onsetDate', 'Onset date'), 'date')}
       {text('notes', t('zuhealth.family.notes', 'Notes'))}
-      <div className="zuhealth-family-form-actions">
-        <button type="button" className="zuhealth-link" onClick={onCancel}>
-          {t('common.cancel', 'Cancel')}
-        </button>
-        <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={saving}>
-          {saving ? t('zuhealth.family.saving', 'Saving…') : t('zuhealth.family.save', 'Save')}
-        </button>
-      </div>
-    </form>
+    </FamilyForm>
   );
 }
 
