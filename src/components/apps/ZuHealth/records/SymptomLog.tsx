@@ -76,7 +76,7 @@ export function SymptomLog({ symptoms, medications, onSaveSymptom }: SymptomLogP
       </h3>
       <form
         className="zuhealth-symptom-form"
-        aria-label={t('zuhealth.records.logSymptom', 'Log a symptom')}
+        aria-label={t('zuhealth.records.logForm', 'Log a symptom')}
         onSubmit={(event) => void handleSubmit(event)}
       >
         <label className="zuhealth-field">
