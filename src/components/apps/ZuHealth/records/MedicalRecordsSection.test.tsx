@@ -166,6 +166,41 @@ describe('the family panel', () => {
     expect(within(detail).queryByRole('listitem', { name: /Asthma/ })).toBeNull();
   });
 
+  it('edits a member from its saved values, keeps the editor open after a refusal, and removes one', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { user, sentTo } = renderSection();
+    await user.click(await memberCard(/^Walter Demo/));
+    const detail = await screen.findByRole('region', { name: 'Walter Demo' });
+    await user.click(within(detail).getByRole('button', { name: /Edit/ }));
+    const form = within(detail).getByRole('form', { name: 'Edit family member' });
+    expect((within(form).getByLabelText('Year of death') as HTMLInputElement).value).toBe('2009');
+    const blood = within(form).getByLabelText('Blood type');
+    await user.type(blood, 'O-');
+
+    contract().state.failNext('PUT', '/zuhealth/family/members/fam_3', 500);
+    await user.click(within(form).getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(error).toHaveBeenCalledWith('[FamilyHealth] Edit member error:', expect.any(String)),
+    );
+    expect(within(detail).getByRole('form', { name: 'Edit family member' })).toBeTruthy();
+
+    await user.click(within(form).getByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect(within(await memberCard(/^Walter Demo/)).getByText('O-')).toBeTruthy());
+    expect(sentTo('/zuhealth/family/members/fam_3').at(-1)!.body).toMatchObject({
+      blood_type: 'O-',
+      is_deceased: true,
+      death_year: '2009',
+    });
+
+    await user.click(
+      within(screen.getByRole('region', { name: 'Walter Demo' })).getByRole('button', { name: /Remove/ }),
+    );
+    await waitFor(() =>
+      expect(within(familyPanel()).queryByRole('button', { name: /^Walter Demo/ })).toBeNull(),
+    );
+    expect(screen.queryByRole('region', { name: 'Walter Demo' })).toBeNull();
+  });
+
   it('tells a failed member load apart from an empty family', async () => {
     contract().state.failNext('GET', '/zuhealth/family/members', 500, { error: 'down' });
     renderSection();
