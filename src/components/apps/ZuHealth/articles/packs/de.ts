@@ -139,4 +139,40 @@ Viele Krankheiten machen anfangs keine Beschwerden. Früh erkannt lassen sie sic
 - Fragen Sie nach Impfungen gegen Pneumokokken und Gürtelrose ab 60.
 > Ihre Ärztin oder Ihr Arzt kann die Abstände an Ihre Familiengeschichte anpassen: Bringen Sie zum Termin mit, welche Krankheiten bei Eltern und Geschwistern vorkamen.`,
   },
+  {
+    id: 'heart-attack-signs',
+    title: 'Anzeichen eines Herzinfarkts',
+    category: 'Heart Health',
+    summary: 'Die Warnzeichen erkennen und schnell handeln: Jede Minute zählt.',
+    readTime: '3 Min.',
+    tags: ['herzinfarkt', 'brustschmerz', 'notfall'],
+    content: `## Warnzeichen
+- Druck, Enge oder Schmerz in der Brust, der länger als einige Minuten anhält oder wiederkommt.
+- Schmerzen, die in Arm, Rücken, Hals, Kiefer oder Oberbauch ausstrahlen.
+- Atemnot, kalter Schweiß, Übelkeit oder Benommenheit.
+Frauen, ältere Menschen und Menschen mit Diabetes haben oft schwächere oder ungewöhnliche Zeichen, etwa Müdigkeit oder Magendrücken.
+## Was tun?
+1. Sofort den Notruf [112](tel:112) wählen und nicht selbst fahren.
+2. Hinsetzen und ruhen, bis Hilfe kommt.
+3. Die Haustür öffnen und die Medikamentenliste bereitlegen.
+4. Nicht allein bleiben: Bitten Sie jemanden, bei Ihnen zu warten.
+> Warten Sie nicht ab, ob der Schmerz vergeht: Die Behandlung wirkt in der ersten Stunde am besten.`,
+  },
+  {
+    id: 'nutrition-food-labels',
+    title: 'Etiketten richtig lesen',
+    category: 'Nutrition',
+    summary: 'Worauf Sie auf der Packung achten, um weniger Salz, Zucker und Fett zu wählen.',
+    readTime: '3 Min.',
+    tags: ['etikett', 'salz', 'zucker'],
+    content: `## Was Sie prüfen sollten
+- **Portionsgröße**: Viele Angaben beziehen sich darauf, und eine Packung enthält oft mehrere Portionen.
+- **Salz**: mehr als 1,5 g pro 100 g ist viel, 0,3 g oder weniger ist wenig.
+- **Zucker**: mehr als 22,5 g pro 100 g ist viel, 5 g oder weniger ist wenig.
+- **Gesättigte Fette**: mehr als 5 g pro 100 g ist viel.
+- **Ballaststoffe**: ab 6 g pro 100 g ist das Produkt eine gute Quelle.
+## Die Zutatenliste
+Die Zutaten stehen nach Gewicht geordnet, die größte Menge zuerst. Steht Zucker oder Salz weit vorn oder unter mehreren Namen wie Glukosesirup, Dextrose oder Natrium, enthält das Produkt viel davon.
+> Vergleichen Sie ähnliche Produkte immer pro 100 g, nicht pro Portion.`,
+  },
 ];

@@ -138,4 +138,40 @@ Muchas enfermedades no dan síntomas al principio. Detectadas pronto, suelen tra
 - Pregunte por las vacunas del neumococo y del herpes zóster a partir de los 60.
 > Su médico puede ajustar los intervalos a su historia familiar: lleve a la cita las enfermedades de sus padres y hermanos.`,
   },
+  {
+    id: 'heart-attack-signs',
+    title: 'Señales de un infarto',
+    category: 'Heart Health',
+    summary: 'Reconozca las señales de alarma y actúe rápido: cada minuto cuenta.',
+    readTime: '3 min',
+    tags: ['infarto', 'dolor de pecho', 'urgencia'],
+    content: `## Señales de alarma
+- Presión, opresión o dolor en el pecho que dura más de unos minutos o que vuelve.
+- Dolor que se extiende al brazo, la espalda, el cuello, la mandíbula o el estómago.
+- Falta de aire, sudor frío, náuseas o mareo.
+Las mujeres, las personas mayores y las personas con diabetes suelen tener señales más leves o distintas, como cansancio o indigestión.
+## Qué hacer
+1. Llame enseguida al [112](tel:112) y no conduzca usted mismo.
+2. Siéntese y descanse mientras espera.
+3. Abra la puerta de casa y tenga a mano su lista de medicamentos.
+4. No se quede solo: pida a alguien que espere con usted.
+> No espere a ver si el dolor se pasa: el tratamiento funciona mejor en la primera hora.`,
+  },
+  {
+    id: 'nutrition-food-labels',
+    title: 'Leer las etiquetas de los alimentos',
+    category: 'Nutrition',
+    summary: 'Qué mirar en la etiqueta para elegir menos sal, azúcar y grasa.',
+    readTime: '3 min',
+    tags: ['etiquetas', 'sal', 'azúcar'],
+    content: `## Qué revisar
+- **Tamaño de la ración**: muchas cifras se refieren a ella, y un envase suele tener varias.
+- **Sal**: más de 1,5 g por 100 g es mucho; 0,3 g o menos es poco.
+- **Azúcar**: más de 22,5 g por 100 g es mucho; 5 g o menos es poco.
+- **Grasas saturadas**: más de 5 g por 100 g es mucho.
+- **Fibra**: 6 g o más por 100 g es una buena fuente.
+## La lista de ingredientes
+Los ingredientes aparecen por peso, de mayor a menor. Si el azúcar o la sal están entre los primeros, o aparecen con varios nombres como jarabe de glucosa, dextrosa o sodio, el producto lleva mucho.
+> Compare productos parecidos siempre por 100 g, no por ración.`,
+  },
 ];

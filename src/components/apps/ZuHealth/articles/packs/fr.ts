@@ -138,4 +138,40 @@ Beaucoup de maladies ne donnent pas de signes au début. Repérées tôt, elles 
 - Demandez les vaccins contre le pneumocoque et le zona après 65 ans.
 > Votre médecin peut adapter ces rythmes à vos antécédents familiaux : notez les maladies de vos parents, frères et sœurs avant le rendez-vous.`,
   },
+  {
+    id: 'heart-attack-signs',
+    title: 'Reconnaître un infarctus',
+    category: 'Heart Health',
+    summary: "Repérer les signes d'alerte et agir vite : chaque minute compte.",
+    readTime: '3 min',
+    tags: ['infarctus', 'douleur thoracique', 'urgence'],
+    content: `## Les signes d'alerte
+- Une pression, un serrement ou une douleur dans la poitrine qui dure plus de quelques minutes ou revient.
+- Une douleur qui irradie vers le bras, le dos, le cou, la mâchoire ou l'estomac.
+- Un essoufflement, des sueurs froides, des nausées ou un malaise.
+Chez les femmes, les personnes âgées et les personnes diabétiques, les signes sont souvent plus discrets : fatigue, impression d'indigestion.
+## Que faire ?
+1. Appelez aussitôt le [15](tel:15) ou le 112, et ne conduisez pas vous-même.
+2. Asseyez-vous et restez au repos en attendant.
+3. Déverrouillez la porte et gardez la liste de vos médicaments à portée de main.
+4. Ne restez pas seul : demandez à quelqu'un d'attendre avec vous.
+> N'attendez pas de voir si la douleur passe : le traitement est le plus efficace dans la première heure.`,
+  },
+  {
+    id: 'nutrition-food-labels',
+    title: 'Lire les étiquettes',
+    category: 'Nutrition',
+    summary: "Ce qu'il faut regarder sur l'emballage pour choisir moins de sel, de sucre et de gras.",
+    readTime: '3 min',
+    tags: ['étiquettes', 'sel', 'sucre'],
+    content: `## Ce qu'il faut vérifier
+- **La portion** : beaucoup de chiffres s'y rapportent, et un paquet en contient souvent plusieurs.
+- **Le sel** : plus de 1,5 g pour 100 g, c'est beaucoup ; 0,3 g ou moins, c'est peu.
+- **Le sucre** : plus de 22,5 g pour 100 g, c'est beaucoup ; 5 g ou moins, c'est peu.
+- **Les graisses saturées** : plus de 5 g pour 100 g, c'est beaucoup.
+- **Les fibres** : 6 g ou plus pour 100 g, c'est une bonne source.
+## La liste des ingrédients
+Les ingrédients sont classés par poids, du plus important au moins important. Si le sucre ou le sel arrive en tête, ou sous plusieurs noms comme sirop de glucose, dextrose ou sodium, le produit en contient beaucoup.
+> Comparez toujours deux produits proches pour 100 g, pas par portion.`,
+  },
 ];

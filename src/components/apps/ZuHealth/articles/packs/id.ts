@@ -138,4 +138,40 @@ Banyak penyakit tidak menimbulkan gejala di awal. Jika ditemukan lebih awal, pen
 - Tanyakan vaksin pneumokokus dan herpes zoster setelah usia 60.
 > Dokter dapat menyesuaikan jadwal dengan riwayat keluarga Anda: bawa catatan penyakit orang tua dan saudara kandung Anda.`,
   },
+  {
+    id: 'heart-attack-signs',
+    title: 'Tanda-tanda serangan jantung',
+    category: 'Heart Health',
+    summary: 'Kenali tanda bahaya dan bertindak cepat: setiap menit berharga.',
+    readTime: '3 menit',
+    tags: ['serangan jantung', 'nyeri dada', 'darurat'],
+    content: `## Tanda bahaya
+- Rasa tertekan, sesak, atau nyeri di dada yang berlangsung lebih dari beberapa menit atau datang kembali.
+- Nyeri yang menjalar ke lengan, punggung, leher, rahang, atau perut.
+- Sesak napas, keringat dingin, mual, atau rasa mau pingsan.
+Perempuan, lansia, dan penderita diabetes sering mengalami tanda yang lebih ringan atau tidak biasa, seperti lelah atau rasa tidak enak di perut.
+## Apa yang harus dilakukan
+1. Segera hubungi [119](tel:119) atau 112, dan jangan menyetir sendiri.
+2. Duduk dan beristirahat sambil menunggu.
+3. Buka kunci pintu dan siapkan daftar obat Anda.
+4. Jangan sendirian: minta seseorang menemani Anda.
+> Jangan menunggu apakah nyerinya hilang: pengobatan paling berhasil pada jam pertama.`,
+  },
+  {
+    id: 'nutrition-food-labels',
+    title: 'Membaca label makanan',
+    category: 'Nutrition',
+    summary: 'Apa yang perlu dilihat di label untuk memilih lebih sedikit garam, gula, dan lemak.',
+    readTime: '3 menit',
+    tags: ['label', 'garam', 'gula'],
+    content: `## Yang perlu diperiksa
+- **Takaran saji**: banyak angka mengacu padanya, dan satu kemasan sering berisi beberapa takaran.
+- **Garam**: lebih dari 1,5 g per 100 g berarti banyak; 0,3 g atau kurang berarti sedikit.
+- **Gula**: lebih dari 22,5 g per 100 g berarti banyak; 5 g atau kurang berarti sedikit.
+- **Lemak jenuh**: lebih dari 5 g per 100 g berarti banyak.
+- **Serat**: 6 g atau lebih per 100 g adalah sumber yang baik.
+## Daftar bahan
+Bahan diurutkan menurut berat, dari yang terbanyak. Jika gula atau garam ada di urutan awal, atau muncul dengan beberapa nama seperti sirup glukosa, dekstrosa, atau natrium, produk itu mengandung banyak.
+> Bandingkan produk yang mirip per 100 g, bukan per takaran saji.`,
+  },
 ];

@@ -138,4 +138,40 @@ Molte malattie all'inizio non danno sintomi. Se scoperte presto, spesso si curan
 - Chiedete dei vaccini contro pneumococco e herpes zoster dopo i 60 anni.
 > Il medico può adattare gli intervalli alla vostra storia familiare: portate alla visita le malattie di genitori, fratelli e sorelle.`,
   },
+  {
+    id: 'heart-attack-signs',
+    title: "I segnali dell'infarto",
+    category: 'Heart Health',
+    summary: "Riconoscere i segnali d'allarme e agire in fretta: ogni minuto conta.",
+    readTime: '3 min',
+    tags: ['infarto', 'dolore al petto', 'emergenza'],
+    content: `## I segnali d'allarme
+- Pressione, oppressione o dolore al petto che dura più di qualche minuto o ritorna.
+- Dolore che si irradia al braccio, alla schiena, al collo, alla mandibola o allo stomaco.
+- Fiato corto, sudore freddo, nausea o sensazione di svenimento.
+Donne, anziani e persone con diabete hanno spesso segnali più lievi o insoliti, come stanchezza o cattiva digestione.
+## Cosa fare
+1. Chiamate subito il [112](tel:112) e non guidate da soli.
+2. Sedetevi e restate a riposo mentre aspettate.
+3. Aprite la porta di casa e tenete a portata di mano l'elenco dei farmaci.
+4. Non restate soli: chiedete a qualcuno di aspettare con voi.
+> Non aspettate di vedere se il dolore passa: la cura funziona meglio nella prima ora.`,
+  },
+  {
+    id: 'nutrition-food-labels',
+    title: 'Leggere le etichette',
+    category: 'Nutrition',
+    summary: "Cosa guardare sull'etichetta per scegliere meno sale, zucchero e grassi.",
+    readTime: '3 min',
+    tags: ['etichette', 'sale', 'zucchero'],
+    content: `## Cosa controllare
+- **La porzione**: molti valori si riferiscono a essa, e una confezione spesso ne contiene diverse.
+- **Il sale**: più di 1,5 g per 100 g è tanto; 0,3 g o meno è poco.
+- **Lo zucchero**: più di 22,5 g per 100 g è tanto; 5 g o meno è poco.
+- **I grassi saturi**: più di 5 g per 100 g è tanto.
+- **Le fibre**: 6 g o più per 100 g sono una buona fonte.
+## L'elenco degli ingredienti
+Gli ingredienti sono elencati per peso, dal più abbondante. Se zucchero o sale compaiono tra i primi, o con più nomi come sciroppo di glucosio, destrosio o sodio, il prodotto ne contiene molto.
+> Confrontate prodotti simili sempre per 100 g, non per porzione.`,
+  },
 ];

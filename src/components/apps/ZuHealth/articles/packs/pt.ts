@@ -138,4 +138,40 @@ Muitas doenças não dão sintomas no início. Detetadas cedo, costumam tratar-s
 - Pergunte pelas vacinas contra o pneumococo e a zona a partir dos 65.
 > O seu médico pode ajustar os intervalos à sua história familiar: leve para a consulta as doenças dos seus pais e irmãos.`,
   },
+  {
+    id: 'heart-attack-signs',
+    title: 'Sinais de enfarte',
+    category: 'Heart Health',
+    summary: 'Reconhecer os sinais de alarme e agir depressa: cada minuto conta.',
+    readTime: '3 min',
+    tags: ['enfarte', 'dor no peito', 'urgência'],
+    content: `## Sinais de alarme
+- Pressão, aperto ou dor no peito que dura mais do que alguns minutos ou que volta.
+- Dor que se espalha para o braço, as costas, o pescoço, o maxilar ou o estômago.
+- Falta de ar, suores frios, náuseas ou tonturas.
+Mulheres, pessoas mais velhas e pessoas com diabetes têm muitas vezes sinais mais ligeiros ou diferentes, como cansaço ou má digestão.
+## O que fazer
+1. Ligue de imediato para o [112](tel:112) e não conduza.
+2. Sente-se e descanse enquanto espera.
+3. Destranque a porta e tenha à mão a lista dos seus medicamentos.
+4. Não fique sozinho: peça a alguém que espere consigo.
+> Não espere para ver se a dor passa: o tratamento resulta melhor na primeira hora.`,
+  },
+  {
+    id: 'nutrition-food-labels',
+    title: 'Ler os rótulos dos alimentos',
+    category: 'Nutrition',
+    summary: 'O que procurar no rótulo para escolher menos sal, açúcar e gordura.',
+    readTime: '3 min',
+    tags: ['rótulos', 'sal', 'açúcar'],
+    content: `## O que verificar
+- **Tamanho da porção**: muitos valores referem-se a ela, e uma embalagem tem muitas vezes várias.
+- **Sal**: mais de 1,5 g por 100 g é muito; 0,3 g ou menos é pouco.
+- **Açúcar**: mais de 22,5 g por 100 g é muito; 5 g ou menos é pouco.
+- **Gordura saturada**: mais de 5 g por 100 g é muito.
+- **Fibra**: 6 g ou mais por 100 g é uma boa fonte.
+## A lista de ingredientes
+Os ingredientes aparecem por peso, do maior para o menor. Se o açúcar ou o sal estão entre os primeiros, ou aparecem com vários nomes como xarope de glicose, dextrose ou sódio, o produto tem muito.
+> Compare produtos parecidos sempre por 100 g, e não por porção.`,
+  },
 ];

@@ -138,4 +138,40 @@ Birçok hastalık başlangıçta belirti vermez. Erken yakalandığında genelli
 - 65 yaşından sonra zatürre ve zona aşılarını sorun.
 > Doktorunuz aralıkları aile öykünüze göre ayarlayabilir: anne, baba ve kardeşlerinizdeki hastalıkları randevuya götürün.`,
   },
+  {
+    id: 'heart-attack-signs',
+    title: 'Kalp krizinin belirtileri',
+    category: 'Heart Health',
+    summary: 'Uyarı işaretlerini tanıyın ve hızlı davranın: her dakika önemlidir.',
+    readTime: '3 dk',
+    tags: ['kalp krizi', 'göğüs ağrısı', 'acil'],
+    content: `## Uyarı işaretleri
+- Göğüste birkaç dakikadan uzun süren ya da tekrarlayan baskı, sıkışma veya ağrı.
+- Kola, sırta, boyna, çeneye ya da mideye yayılan ağrı.
+- Nefes darlığı, soğuk terleme, bulantı ya da baygınlık hissi.
+Kadınlarda, yaşlılarda ve diyabetlilerde belirtiler çoğu zaman daha hafif ya da farklıdır; örneğin yorgunluk veya hazımsızlık.
+## Ne yapmalı?
+1. Hemen [112](tel:112)'yi arayın ve kendiniz araba kullanmayın.
+2. Beklerken oturun ve dinlenin.
+3. Kapıyı açık bırakın ve ilaç listenizi hazır tutun.
+4. Yalnız kalmayın: birinden yanınızda beklemesini isteyin.
+> Ağrının geçip geçmeyeceğini beklemeyin: tedavi ilk saatte en iyi sonucu verir.`,
+  },
+  {
+    id: 'nutrition-food-labels',
+    title: 'Gıda etiketlerini okumak',
+    category: 'Nutrition',
+    summary: 'Daha az tuz, şeker ve yağ seçmek için etikette nelere bakmalı.',
+    readTime: '3 dk',
+    tags: ['etiket', 'tuz', 'şeker'],
+    content: `## Nelere bakmalı?
+- **Porsiyon**: birçok değer porsiyona göre verilir ve bir pakette çoğu zaman birkaç porsiyon vardır.
+- **Tuz**: 100 g'da 1,5 g'dan fazlası çoktur; 0,3 g ya da azı azdır.
+- **Şeker**: 100 g'da 22,5 g'dan fazlası çoktur; 5 g ya da azı azdır.
+- **Doymuş yağ**: 100 g'da 5 g'dan fazlası çoktur.
+- **Lif**: 100 g'da 6 g ve üzeri iyi bir kaynaktır.
+## İçindekiler listesi
+İçindekiler ağırlığa göre, en çok olandan başlayarak sıralanır. Şeker ya da tuz listenin başındaysa veya glikoz şurubu, dekstroz, sodyum gibi farklı adlarla birkaç kez geçiyorsa üründe bol miktarda vardır.
+> Benzer ürünleri her zaman porsiyona göre değil, 100 g'a göre karşılaştırın.`,
+  },
 ];

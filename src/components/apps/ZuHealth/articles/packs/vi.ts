@@ -138,4 +138,40 @@ Nhiều bệnh lúc đầu không có triệu chứng. Phát hiện sớm thì t
 - Hỏi về vắc xin phế cầu và zona sau 60 tuổi.
 > Bác sĩ có thể điều chỉnh lịch theo tiền sử gia đình của bạn: hãy mang theo thông tin về bệnh của cha mẹ và anh chị em.`,
   },
+  {
+    id: 'heart-attack-signs',
+    title: 'Dấu hiệu nhồi máu cơ tim',
+    category: 'Heart Health',
+    summary: 'Nhận biết dấu hiệu cảnh báo và hành động nhanh: mỗi phút đều quý giá.',
+    readTime: '3 phút',
+    tags: ['nhồi máu cơ tim', 'đau ngực', 'cấp cứu'],
+    content: `## Dấu hiệu cảnh báo
+- Cảm giác đè nặng, thắt chặt hoặc đau ngực kéo dài hơn vài phút hoặc tái lại.
+- Cơn đau lan ra cánh tay, lưng, cổ, hàm hoặc bụng.
+- Khó thở, vã mồ hôi lạnh, buồn nôn hoặc choáng váng.
+Phụ nữ, người cao tuổi và người bị tiểu đường thường có dấu hiệu nhẹ hơn hoặc khác thường, như mệt mỏi hay khó tiêu.
+## Cần làm gì
+1. Gọi ngay [115](tel:115) và đừng tự lái xe.
+2. Ngồi xuống và nghỉ ngơi trong khi chờ.
+3. Mở khóa cửa và để sẵn danh sách thuốc của bạn.
+4. Đừng ở một mình: nhờ ai đó ở bên cạnh.
+> Đừng chờ xem cơn đau có qua không: điều trị hiệu quả nhất trong giờ đầu tiên.`,
+  },
+  {
+    id: 'nutrition-food-labels',
+    title: 'Đọc nhãn thực phẩm',
+    category: 'Nutrition',
+    summary: 'Cần xem gì trên nhãn để chọn ít muối, ít đường và ít chất béo hơn.',
+    readTime: '3 phút',
+    tags: ['nhãn', 'muối', 'đường'],
+    content: `## Cần kiểm tra gì
+- **Khẩu phần**: nhiều con số được tính theo khẩu phần, và một gói thường có nhiều khẩu phần.
+- **Muối**: trên 1,5 g mỗi 100 g là nhiều; 0,3 g trở xuống là ít.
+- **Đường**: trên 22,5 g mỗi 100 g là nhiều; 5 g trở xuống là ít.
+- **Chất béo bão hòa**: trên 5 g mỗi 100 g là nhiều.
+- **Chất xơ**: từ 6 g mỗi 100 g là nguồn tốt.
+## Danh sách thành phần
+Thành phần được liệt kê theo khối lượng, nhiều nhất đứng đầu. Nếu đường hoặc muối nằm ở đầu danh sách, hoặc xuất hiện dưới nhiều tên như si-rô glucose, dextrose hay natri, sản phẩm chứa nhiều chất đó.
+> Hãy so sánh các sản phẩm giống nhau theo 100 g, không theo khẩu phần.`,
+  },
 ];
