@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TRIAGE_QUICK_SYMPTOMS } from '../../src/components/apps/ZuHealth/triage/triageRules';
 import { familyClient, type FamilyClient } from '../testClient';
 
 let call: FamilyClient['call'];
@@ -62,6 +63,15 @@ describe('the records routes', () => {
       ],
     });
   });
+
+  it.each(TRIAGE_QUICK_SYMPTOMS.map((chip) => ({ chip })))(
+    'finds a symptom in the quick chip "$chip"',
+    async ({ chip }) => {
+      await call('POST', '/zuhealth/ai/consent', { granted: true });
+      const { body } = await call('POST', '/zuhealth/symptom-triage/analyze', { text: chip });
+      expect(body.symptoms.length).toBeGreaterThan(0);
+    },
+  );
 
   it('keeps each user’s family apart', async () => {
     await call('DELETE', '/zuhealth/family/members/fam_1');

@@ -247,6 +247,8 @@ const TRIAGE_WORDS: ReadonlyArray<[RegExp, string, string | null]> = [
   [/chest pain|pain in my chest/, 'pain', 'chest'],
   [/back pain|my back hurts/, 'pain', 'back'],
   [/stomach ache|stomach pain|belly/, 'pain', 'abdomen'],
+  [/cough/, 'cough', 'chest'],
+  [/sore throat/, 'sore_throat', 'neck'],
 ];
 
 const DURATION = /(\d+|a few|a couple of|several) (hour|day|week|month)s?/;
