@@ -106,6 +106,7 @@ import { zuhealthBenchmarkRoutes } from './families/zuhealthBenchmarks';
 import { zuhealthReviewRoutes } from './families/zuhealthReviews';
 import { zuhealthTrainingRoutes } from './families/zuhealthTraining';
 import { zuhealthCoachRoutes } from './families/zuhealthCoach';
+import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -268,6 +269,7 @@ export const allRoutes: Route[] = [
   ...zuhealthReviewRoutes,
   ...zuhealthTrainingRoutes,
   ...zuhealthCoachRoutes,
+  ...zuhealthRecordsRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

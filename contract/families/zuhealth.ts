@@ -32,7 +32,7 @@ import { created, fail, ok, route } from '../types';
 export const CONSENT_REQUIRED = 'CONSENT_REQUIRED';
 const GENERAL = 'general';
 
-interface Patient {
+export interface Patient {
   vitals: VitalsAnswer;
   trends: TrendData;
   slices: Record<HealthSlice, unknown[]>;
@@ -282,7 +282,7 @@ export const patientOf = (state: ContractState, userId: string): Patient => {
   return patient;
 };
 
-const hasConsent = (patient: Patient, purpose: string) =>
+export const hasConsent = (patient: Patient, purpose: string) =>
   patient.consents.some((consent) => consent.purpose === GENERAL || consent.purpose === purpose);
 
 const isIdList = (value: unknown): value is string[] =>
@@ -346,12 +346,14 @@ function ruleOf(body: Partial<AlertRuleForm> | undefined): AlertRuleForm | null 
   };
 }
 
-const sliceRoutes = (Object.entries(HEALTH_SLICE_PATHS) as Array<[HealthSlice, string]>).map(
-  ([slice, path]) =>
+// The family slice is the records family's member list, served there with its other paths.
+const sliceRoutes = (Object.entries(HEALTH_SLICE_PATHS) as Array<[HealthSlice, string]>)
+  .filter(([slice]) => slice !== 'family')
+  .map(([slice, path]) =>
     route('GET', path, (request) =>
       requireUser(request, (userId) => ok(patientOf(request.state, userId).slices[slice])),
     ),
-);
+  );
 
 export const zuhealthRoutes = [
   ...sliceRoutes,

@@ -5,23 +5,50 @@ import type {
   HealthReport,
   ReportListAnswer,
 } from '../../src/components/apps/ZuHealth/sections/report/reportRules';
+import type { RichBlock } from '../../src/components/apps/ZuHealth/sections/assistant/richBlocks';
 
 // The stand-in's health model: a few replies by subject, and switches that play an absent service
 // (503), a failing one (500) and a report it could not compute.
-const REPLIES: ReadonlyArray<{ words: readonly string[]; reply: string }> = [
+const REPLIES: ReadonlyArray<{ words: readonly string[]; reply: string; richData?: RichBlock[] }> = [
   {
     words: ['vital', 'heart', 'blood pressure'],
     reply:
       '## Your vitals\n\n- **Heart rate** averages 72 bpm this week, within your usual range.\n- **Blood pressure** readings sit around 121/79.\n\n> Keep syncing your watch so trends stay current.',
+    richData: [
+      {
+        kind: 'metrics',
+        title: 'This week',
+        items: [
+          { metric: 'heartRate', label: 'Heart rate', value: '72', unit: 'bpm' },
+          { metric: 'bloodPressure', label: 'Blood pressure', value: '121/79', unit: 'mmHg' },
+          { metric: 'bloodOxygen', label: 'Blood oxygen', value: '98', unit: '%' },
+        ],
+      },
+    ],
   },
   {
     words: ['medication', 'interaction'],
     reply:
       '## Medications\n\nYour list holds **2 medications**. This answer is general information: ask your pharmacist to review interactions.',
+    richData: [{ kind: 'actions', items: [{ label: 'Open Medications', section: 'medications' }] }],
+  },
+  {
+    words: ['symptom', 'headache'],
+    reply:
+      '## Symptoms\n\nYou logged a **headache** recently. Use the symptom check below to describe anything new.',
+    richData: [
+      { kind: 'symptoms', title: 'Recently logged', items: [{ category: 'headache', severity: 3 }] },
+      { kind: 'actions', items: [{ label: 'Open Medical Records', section: 'records' }] },
+    ],
   },
   {
     words: ['sleep'],
     reply: '## Sleep\n\nYou slept **7.2 h** a night on average, a little more than last month.',
+  },
+  {
+    words: ['contact', 'call', 'reach'],
+    reply:
+      '## Reaching your care team\n\n- Nurse line: [call the nurse line](tel:+18005550199)\n- Text reminders: [text us](sms:+18005550199)\n- Read the [care guide](https://care.zumeri.test/guide)\n- Old page: [archived guide](http://care.zumeri.test/old)',
   },
 ];
 const DEFAULT_REPLY =
@@ -133,9 +160,11 @@ export const zuhealthAiRoutes = [
         const message = typeof request.body?.message === 'string' ? request.body.message.trim() : '';
         if (!message) return fail(400, 'message is required', 'VALIDATION');
         const lowered = message.toLowerCase();
-        const reply =
-          REPLIES.find((entry) => entry.words.some((word) => lowered.includes(word)))?.reply ?? DEFAULT_REPLY;
-        return ok({ message: reply });
+        const match = REPLIES.find((entry) => entry.words.some((word) => lowered.includes(word)));
+        return ok({
+          message: match?.reply ?? DEFAULT_REPLY,
+          ...(match?.richData ? { richData: match.richData } : {}),
+        });
       }),
   ),
 

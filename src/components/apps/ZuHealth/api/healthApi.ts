@@ -209,7 +209,9 @@ export const healthApi = (client: ApiClient) => ({
   },
   syncTrends: (body: TrendSyncBody) => client.post('/zuhealth/trends/sync', body),
   async slice(slice: HealthSlice): Promise<unknown[]> {
-    return listOf(await client.get<unknown>(HEALTH_SLICE_PATHS[slice]));
+    const answer = await client.get<unknown>(HEALTH_SLICE_PATHS[slice]);
+    // The family path answers its list under `members`, as the records section reads it too.
+    return listOf(slice === 'family' ? (answer as { members?: unknown } | null)?.members : answer);
   },
   roles: () => client.get<Partial<HealthRoles> | null>('/zuhealth/me/roles'),
   async coachPendingCount(): Promise<number> {

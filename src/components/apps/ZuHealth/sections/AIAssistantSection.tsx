@@ -1,13 +1,16 @@
 import { Loader2, Send, Sparkles, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { AIConsentPrompt } from '../consent/AIConsentPrompt';
 import { isAiConsentRequired } from '../consent/aiConsent';
 import { useHealth } from '../shell/healthContext';
-import { HealthMarkdown } from './assistant/HealthMarkdown';
+import { HealthMarkdown } from '../markdown/HealthMarkdown';
+import { HEALTH_SECTIONS } from '../shell/healthSections';
+import { RichBlockView } from './assistant/RichBlockView';
 import { chatAnswerText, failureReply, type CannedCounts } from './assistant/assistantRules';
+import { readRichBlocks, type RichBlock } from './assistant/richBlocks';
 import './healthSections.css';
 
 export interface ChatMessage {
@@ -17,7 +20,26 @@ export interface ChatMessage {
   timestamp: Date;
   deepDive?: string | null;
   aiUnavailable?: boolean;
+  richData?: RichBlock[];
 }
+
+const SECTION_IDS: ReadonlySet<string> = new Set(HEALTH_SECTIONS.map((section) => section.id));
+
+const named = <K extends string, T extends { [key in K]: ComponentType }>(load: () => Promise<T>, name: K) =>
+  lazy(() => load().then((module) => ({ default: module[name] })));
+
+/** The view each chip opens under the chat, fetched when first opened. */
+const DEEP_DIVES: Readonly<Record<string, ComponentType>> = {
+  vitals: named(() => import('./assistant/DeepDiveViews'), 'VitalsDeepDive'),
+  medications: named(
+    () => import('../medications/MedicationInteractionChecker'),
+    'MedicationInteractionChecker',
+  ),
+  risk: lazy(() => import('../risk/RiskAssessmentSection')),
+  symptoms: named(() => import('../triage/SymptomTriageChatbot'), 'SymptomTriageChatbot'),
+  insights: named(() => import('./assistant/DeepDiveViews'), 'InsightsDeepDive'),
+  visits: named(() => import('./assistant/DeepDiveViews'), 'VisitsDeepDive'),
+};
 
 const CHIPS = [
   { id: 'vitals', label: 'Analyse my vitals', question: 'Analyse my vitals' },
@@ -157,6 +179,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
       let content: string;
       let aiUnavailable = false;
       let failed = false;
+      let richData: RichBlock[] = [];
       try {
         const answer = await client.post('/zuhealth/ai/chat', {
           message: text,
@@ -168,6 +191,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
           timezone: timeZone(),
         });
         content = chatAnswerText(answer);
+        richData = readRichBlocks(answer, SECTION_IDS);
       } catch (error) {
         ({ content, aiUnavailable, failed } = failureReply(error, text, counts, demoAnswers));
       }
@@ -180,6 +204,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
           timestamp: new Date(),
           deepDive: failed ? null : (dive ?? null),
           aiUnavailable,
+          ...(richData.length ? { richData } : {}),
         },
       ]);
       if (dive && !failed) setDeepDive(dive);
@@ -190,6 +215,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
   };
 
   const activeChip = CHIPS.find((chip) => chip.id === deepDive);
+  const DeepDive = activeChip ? DEEP_DIVES[activeChip.id] : undefined;
   return (
     <section
       className="zuhealth-card zuhealth-assistant"
@@ -218,7 +244,16 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
                 data-unavailable={message.aiUnavailable || undefined}
               >
                 <div className="zuhealth-assistant-bubble">
-                  {message.role === 'assistant' ? <HealthMarkdown md={message.content} /> : message.content}
+                  {message.role === 'assistant' ? (
+                    <>
+                      <HealthMarkdown text={message.content} />
+                      {message.richData?.map((block, index) => (
+                        <RichBlockView key={index} block={block} />
+                      ))}
+                    </>
+                  ) : (
+                    message.content
+                  )}
                 </div>
                 <time className="zuhealth-assistant-time">
                   {message.timestamp.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}
@@ -264,13 +299,15 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
               <Send size={16} aria-hidden="true" />
             </button>
           </form>
-          {activeChip && (
+          {activeChip && DeepDive && (
             <div
               className="zuhealth-assistant-deep"
               aria-label={t(`zuhealth.assistant.chip.${activeChip.id}`, activeChip.label)}
             >
               <strong>{t(`zuhealth.assistant.chip.${activeChip.id}`, activeChip.label)}</strong>
-              <InsightView purpose={`DEEP_DIVE_${activeChip.id.toUpperCase()}`} />
+              <Suspense fallback={<p className="zuhealth-muted">{t('common.loading', 'Loading…')}</p>}>
+                <DeepDive />
+              </Suspense>
             </div>
           )}
         </div>

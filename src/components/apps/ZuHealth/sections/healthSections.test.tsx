@@ -116,6 +116,29 @@ describe('AIAssistantSection', () => {
     expect(within(conversation()).queryByRole('link', { name: 'bad' })).toBeNull();
     expect(conversation().querySelector('img')).toBeNull();
   });
+
+  describe('rich answers and deep dives', () => {
+    it('draws the answer’s metric cards and links only to the app’s own sections', async () => {
+      const { user } = renderInRoot(<AIAssistantSection demoAnswers={false} />);
+      await ask(user, 'How are my vitals?');
+      const week = await within(conversation()).findByRole('group', { name: 'This week' });
+      expect(within(week).getByText('121/79 mmHg')).toBeTruthy();
+      await ask(user, 'any interaction?');
+      const open = await within(conversation()).findByRole('button', { name: 'Open Medications' });
+      const navigate = vi.fn();
+      window.addEventListener('zuhealth_navigate', navigate);
+      await user.click(open);
+      window.removeEventListener('zuhealth_navigate', navigate);
+      expect((navigate.mock.calls[0]![0] as CustomEvent).detail).toEqual({ section: 'medications' });
+    });
+
+    it('opens the symptom check under the chat for the symptom chip', async () => {
+      const { user } = renderInRoot(<AIAssistantSection demoAnswers={false} />);
+      await user.click(screen.getByRole('button', { name: 'Check a symptom' }));
+      const dive = await screen.findByLabelText('Check a symptom', { selector: 'div' });
+      expect(await within(dive).findByRole('textbox', { name: 'Describe your symptoms' })).toBeTruthy();
+    });
+  });
 });
 
 describe('AIHealthReport', () => {

@@ -47,7 +47,7 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   team: lazy(() => import('../sections/CareTeamSection')),
   appointments: lazy(() => import('../sections/AppointmentsSection')),
   messaging: lazy(() => import('../medicine/MessagingSection')),
-  records: lazy(() => import('../sections/RecordsSection')),
+  records: lazy(() => import('../records/MedicalRecordsSection')),
   devices: lazy(() => import('../sections/DeviceSyncSection')),
   'device-stream': lazy(() => import('../sections/DeviceStreamSection')),
   assistant: lazy(() => import('../sections/AIAssistantSection')),
@@ -62,7 +62,6 @@ const SECTION_SLICES: Readonly<Record<string, readonly HealthSlice[]>> = {
   medications: ['medications'],
   appointments: ['appointments'],
   team: ['team'],
-  records: ['symptoms', 'family', 'journal'],
 };
 
 const lastSectionKey = (userId: string) => `zuhealth:${userId}:last_section`;

@@ -1,0 +1,122 @@
+/** The health timeline's looks, time texts and day grouping. */
+
+import type { TimelineEvent } from './recordsApi';
+
+export type Tone = 'teal' | 'violet' | 'blue' | 'emerald' | 'slate' | 'amber' | 'rose';
+
+/** Icons named by text in the records section; any other name draws the star. */
+export type RecordIconName =
+  'trophy' | 'star' | 'pill' | 'calendar' | 'flask-conical' | 'file-text' | 'activity';
+
+export const RECORD_ICON_TONES: Readonly<Record<RecordIconName, Tone>> = {
+  trophy: 'amber',
+  star: 'amber',
+  pill: 'violet',
+  calendar: 'blue',
+  'flask-conical': 'emerald',
+  'file-text': 'slate',
+  activity: 'teal',
+};
+
+export const recordIconName = (name: string): RecordIconName =>
+  Object.hasOwn(RECORD_ICON_TONES, name) ? (name as RecordIconName) : 'star';
+
+export interface EventLook {
+  label: string;
+  tone: Tone;
+  icon: RecordIconName;
+}
+
+/** Colours come from the tone; the label is shown as the card's badge. */
+export const EVENT_LOOKS: Readonly<Record<string, EventLook>> = {
+  vital: { label: 'Vital', tone: 'teal', icon: 'activity' },
+  medication: { label: 'Medication', tone: 'violet', icon: 'pill' },
+  appointment: { label: 'Appointment', tone: 'blue', icon: 'calendar' },
+  lab: { label: 'Lab result', tone: 'emerald', icon: 'flask-conical' },
+  document: { label: 'Document', tone: 'slate', icon: 'file-text' },
+  achievement: { label: 'Achievement', tone: 'amber', icon: 'trophy' },
+  symptom: { label: 'Symptom', tone: 'rose', icon: 'star' },
+};
+
+export const lookOf = (type: string): EventLook =>
+  Object.hasOwn(EVENT_LOOKS, type) ? EVENT_LOOKS[type]! : EVENT_LOOKS.vital!;
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+const counted = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'} ago`;
+
+/** "Just now" under a minute (a future time too), whole units under a week, else a short US date. */
+export function formatTimeAgo(time: Date | string, now: Date = new Date()): string {
+  const at = typeof time === 'string' ? new Date(time) : time;
+  const elapsed = now.getTime() - at.getTime();
+  if (elapsed < MINUTE) return 'Just now';
+  if (elapsed < HOUR) return counted(Math.floor(elapsed / MINUTE), 'minute');
+  if (elapsed < DAY) return counted(Math.floor(elapsed / HOUR), 'hour');
+  if (elapsed < 7 * DAY) return counted(Math.floor(elapsed / DAY), 'day');
+  return at.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+}
+
+/** Calendar days between two local dates, counted on the local calendar (daylight saving aside). */
+function localDayNumber(time: Date): number {
+  return Math.round(Date.UTC(time.getFullYear(), time.getMonth(), time.getDate()) / DAY);
+}
+
+/** "Today", "Yesterday", otherwise the full US date (future days included). */
+export function formatDayHeading(time: Date | string, now: Date = new Date()): string {
+  const at = typeof time === 'string' ? new Date(time) : time;
+  const days = localDayNumber(now) - localDayNumber(at);
+  if (days === 0) return 'Today';
+  if (days === 1) return 'Yesterday';
+  return at.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+}
+
+export interface TimelineDay {
+  key: string;
+  heading: string;
+  events: TimelineEvent[];
+}
+
+/** Events newest first, under one heading per local day. */
+export function groupByDay(events: readonly TimelineEvent[], now: Date = new Date()): TimelineDay[] {
+  const sorted = [...events].sort((a, b) => Date.parse(b.timestamp) - Date.parse(a.timestamp));
+  const days: TimelineDay[] = [];
+  for (const event of sorted) {
+    const at = new Date(event.timestamp);
+    const key = String(localDayNumber(at));
+    const last = days[days.length - 1];
+    if (last?.key === key) last.events.push(event);
+    else days.push({ key, heading: formatDayHeading(at, now), events: [event] });
+  }
+  return days;
+}
+
+const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
+
+const labelOfKey = (key: string) => {
+  const spaced = key.replace(/_/g, ' ');
+  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
+};
+
+const valueText = (value: unknown) =>
+  value === true
+    ? 'Yes'
+    : value === false
+      ? 'No'
+      : typeof value === 'object'
+        ? JSON.stringify(value)
+        : String(value);
+
+/** The rows an expanded card lists: entries with a value, as label and text. */
+export function metadataRows(metadata: TimelineEvent['metadata']): Array<{ label: string; value: string }> {
+  return Object.entries(metadata ?? {})
+    .filter(([, value]) => !isEmpty(value))
+    .map(([key, value]) => ({ label: labelOfKey(key), value: valueText(value) }));
+}
+
+export const isExpandable = (event: TimelineEvent) => Object.keys(event.metadata ?? {}).length > 0;
+
+/** The slide-in delay of the n-th event of a day. */
+export const entranceDelayMs = (index: number) => Math.min(index * 50, 400);
