@@ -7,6 +7,7 @@ import { analyticsRoutes } from './families/analytics';
 import { invitationMediaRoutes } from './families/invitationMedia';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
+import { desktopTemplateRoutes } from './families/desktopTemplates';
 import { favoriteRoutes } from './families/favorites';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
@@ -213,6 +214,7 @@ export const allRoutes: Route[] = [
   ...supportRoutes,
   ...desktopRecoveryRoutes,
   ...desktopRoutes,
+  ...desktopTemplateRoutes,
   ...favoriteRoutes,
   ...activityRoutes,
   ...shareRoutes,
