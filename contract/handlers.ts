@@ -8,6 +8,7 @@ import { invitationMediaRoutes } from './families/invitationMedia';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { desktopTemplateRoutes } from './families/desktopTemplates';
+import { operationsRoutes } from './families/operations';
 import { favoriteRoutes } from './families/favorites';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
@@ -215,6 +216,7 @@ export const allRoutes: Route[] = [
   ...desktopRecoveryRoutes,
   ...desktopRoutes,
   ...desktopTemplateRoutes,
+  ...operationsRoutes,
   ...favoriteRoutes,
   ...activityRoutes,
   ...shareRoutes,

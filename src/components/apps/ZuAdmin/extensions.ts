@@ -139,6 +139,26 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     load: () =>
       import('./publishing/PublishingGovernancePanel').then((module) => module.PublishingGovernancePanel),
   },
+  {
+    label: { key: 'zuadmin.extensions.process_monitor', en: 'Process Monitor' },
+    group: 'system',
+    load: () => import('./operations/ProcessMonitorConsole').then((module) => module.ProcessMonitorConsole),
+  },
+  {
+    label: { key: 'zuadmin.extensions.sync_control', en: 'Sync Control Center' },
+    group: 'system',
+    load: () => import('./operations/SyncControlCenter').then((module) => module.SyncControlCenter),
+  },
+  {
+    label: { key: 'zuadmin.extensions.system_health', en: 'System Health' },
+    group: 'system',
+    load: () => import('./operations/SystemHealthConsole').then((module) => module.SystemHealthConsole),
+  },
+  {
+    label: { key: 'zuadmin.extensions.command_center', en: 'Command Center' },
+    group: 'system',
+    load: () => import('./operations/CommandCenter').then((module) => module.CommandCenter),
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };
