@@ -9,6 +9,7 @@ import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
 import { desktopTemplateRoutes } from './families/desktopTemplates';
 import { operationsRoutes } from './families/operations';
+import { oversightRoutes } from './families/oversight';
 import { favoriteRoutes } from './families/favorites';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
@@ -217,6 +218,7 @@ export const allRoutes: Route[] = [
   ...desktopRoutes,
   ...desktopTemplateRoutes,
   ...operationsRoutes,
+  ...oversightRoutes,
   ...favoriteRoutes,
   ...activityRoutes,
   ...shareRoutes,

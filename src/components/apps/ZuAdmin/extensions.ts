@@ -157,7 +157,35 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
   {
     label: { key: 'zuadmin.extensions.command_center', en: 'Command Center' },
     group: 'system',
-    load: () => import('./operations/CommandCenter').then((module) => module.CommandCenter),
+    load: () => import('./oversight/CommandCenterView').then((module) => module.default),
+  },
+  {
+    label: { key: 'zuadmin.extensions.parity', en: 'Live Parity Check' },
+    group: 'system',
+    load: () =>
+      import('./oversight/LiveParityVerificationPanel').then((module) => module.LiveParityVerificationPanel),
+  },
+  {
+    label: { key: 'zuadmin.extensions.kyc', en: 'Marketplace KYC Review' },
+    group: 'identity',
+    load: () =>
+      import('./oversight/MarketplaceKYCReviewPanel').then((module) => module.MarketplaceKYCReviewPanel),
+  },
+  {
+    label: { key: 'zuadmin.extensions.worm', en: 'WORM Hash Chain' },
+    group: 'security',
+    load: () => import('./oversight/WormHashViewer').then((module) => module.WormHashViewer),
+  },
+  {
+    label: { key: 'zuadmin.extensions.sensitive_data', en: 'Sensitive Data Oversight' },
+    group: 'security',
+    load: () => import('./oversight/SensitiveDataOversight').then((module) => module.SensitiveDataOversight),
+  },
+  {
+    label: { key: 'zuadmin.extensions.environment', en: 'Environment Diagnostics' },
+    group: 'system',
+    load: () =>
+      import('./oversight/EnvironmentDiagnosticsPanel').then((module) => module.EnvironmentDiagnosticsPanel),
   },
 ];
 
