@@ -10,6 +10,7 @@ import { desktopRoutes } from './families/desktops';
 import { desktopTemplateRoutes } from './families/desktopTemplates';
 import { operationsRoutes } from './families/operations';
 import { oversightRoutes } from './families/oversight';
+import { governanceRoutes } from './families/governance';
 import { favoriteRoutes } from './families/favorites';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
@@ -219,6 +220,7 @@ export const allRoutes: Route[] = [
   ...desktopTemplateRoutes,
   ...operationsRoutes,
   ...oversightRoutes,
+  ...governanceRoutes,
   ...favoriteRoutes,
   ...activityRoutes,
   ...shareRoutes,

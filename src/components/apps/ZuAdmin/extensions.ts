@@ -187,6 +187,11 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     load: () =>
       import('./oversight/EnvironmentDiagnosticsPanel').then((module) => module.EnvironmentDiagnosticsPanel),
   },
+  {
+    label: { key: 'zuadmin.extensions.compliance', en: 'Compliance Dashboard' },
+    group: 'security',
+    load: () => import('./governance/ComplianceDashboard').then((module) => module.ComplianceDashboard),
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };
