@@ -192,6 +192,16 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     group: 'security',
     load: () => import('./governance/ComplianceDashboard').then((module) => module.ComplianceDashboard),
   },
+  {
+    label: { key: 'zuadmin.extensions.audit_evidence', en: 'Audit Evidence' },
+    group: 'security',
+    load: () => import('./governance/AuditEvidenceDashboard').then((module) => module.default),
+  },
+  {
+    label: { key: 'zuadmin.extensions.governance_audit', en: 'Governance Audit Log' },
+    group: 'ai',
+    load: () => import('./governance/AuditLogViewer').then((module) => module.default),
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };
