@@ -11,6 +11,7 @@ import { desktopTemplateRoutes } from './families/desktopTemplates';
 import { operationsRoutes } from './families/operations';
 import { oversightRoutes } from './families/oversight';
 import { governanceRoutes } from './families/governance';
+import { consensusAdminRoutes } from './families/consensusAdmin';
 import { favoriteRoutes } from './families/favorites';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
@@ -221,6 +222,7 @@ export const allRoutes: Route[] = [
   ...operationsRoutes,
   ...oversightRoutes,
   ...governanceRoutes,
+  ...consensusAdminRoutes,
   ...favoriteRoutes,
   ...activityRoutes,
   ...shareRoutes,

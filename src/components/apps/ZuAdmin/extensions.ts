@@ -202,6 +202,13 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     group: 'ai',
     load: () => import('./governance/AuditLogViewer').then((module) => module.default),
   },
+  {
+    label: { key: 'zuadmin.extensions.consensus', en: 'Consensus Governance' },
+    group: 'ai',
+    load: () => import('./governance/ConsensusGovernanceDashboard').then((module) => module.default),
+    governance: true,
+    navigationKey: 'CONSENSUS_DASHBOARD',
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };
