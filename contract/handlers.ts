@@ -12,6 +12,7 @@ import { operationsRoutes } from './families/operations';
 import { oversightRoutes } from './families/oversight';
 import { governanceRoutes } from './families/governance';
 import { consensusAdminRoutes } from './families/consensusAdmin';
+import { releaseGovernanceRoutes } from './families/releaseGovernance';
 import { favoriteRoutes } from './families/favorites';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
@@ -223,6 +224,7 @@ export const allRoutes: Route[] = [
   ...oversightRoutes,
   ...governanceRoutes,
   ...consensusAdminRoutes,
+  ...releaseGovernanceRoutes,
   ...favoriteRoutes,
   ...activityRoutes,
   ...shareRoutes,

@@ -209,6 +209,12 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     governance: true,
     navigationKey: 'CONSENSUS_DASHBOARD',
   },
+  {
+    label: { key: 'zuadmin.extensions.release', en: 'Release Governance' },
+    group: 'system',
+    load: () =>
+      import('./governance/ReleaseGovernanceConsole').then((module) => module.ReleaseGovernanceConsole),
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };
