@@ -38,6 +38,8 @@ export function ReleaseGovernanceConsole() {
   const [isDrafting, setDrafting] = useState(false);
   const drafting = useRef(false);
   const [draft, setDraft] = useState<DraftReference | null>(null);
+  // The record's age is measured when it is read, not at every repaint.
+  const [readAt, setReadAt] = useState(() => Date.now());
 
   const load = useCallback(async () => {
     try {
@@ -47,6 +49,7 @@ export function ReleaseGovernanceConsole() {
       ]);
       setValidation(records);
       setEntries(audit.entries);
+      setReadAt(Date.now());
       setError(null);
     } catch (failure) {
       setError(describeError(failure, 'The release records could not be loaded'));
@@ -74,7 +77,7 @@ export function ReleaseGovernanceConsole() {
   };
 
   const record = validation?.records[0] ?? null;
-  const freshness = releaseRecordFreshness(record, validation?.running_version ?? null, Date.now());
+  const freshness = releaseRecordFreshness(record, validation?.running_version ?? null, readAt);
 
   return (
     <section
