@@ -13,6 +13,7 @@ import { oversightRoutes } from './families/oversight';
 import { governanceRoutes } from './families/governance';
 import { consensusAdminRoutes } from './families/consensusAdmin';
 import { releaseGovernanceRoutes } from './families/releaseGovernance';
+import { mobileAnalyticsRoutes } from './families/mobileAnalytics';
 import { favoriteRoutes } from './families/favorites';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
@@ -225,6 +226,7 @@ export const allRoutes: Route[] = [
   ...governanceRoutes,
   ...consensusAdminRoutes,
   ...releaseGovernanceRoutes,
+  ...mobileAnalyticsRoutes,
   ...favoriteRoutes,
   ...activityRoutes,
   ...shareRoutes,

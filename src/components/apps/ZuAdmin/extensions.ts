@@ -215,6 +215,12 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     load: () =>
       import('./governance/ReleaseGovernanceConsole').then((module) => module.ReleaseGovernanceConsole),
   },
+  {
+    label: { key: 'zuadmin.extensions.mobile_analytics', en: 'Mobile Analytics' },
+    group: 'analytics',
+    load: () =>
+      import('./governance/MobileAnalyticsDashboard').then((module) => module.MobileAnalyticsDashboard),
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };
