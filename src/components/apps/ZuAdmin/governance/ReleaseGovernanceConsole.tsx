@@ -152,8 +152,8 @@ export function ReleaseGovernanceConsole() {
         <article className="zugov-card" aria-label={t('zuadmin.governance.stages', 'Gate stages')}>
           <strong>{t('zuadmin.governance.stages', 'Gate stages')}</strong>
           {RELEASE_GATE_STAGES.map((stage) => (
-            <div key={stage.stage} className="zudata-row">
-              <span className={`zugov-pill zugov-tone-${stage.colour}`}>{stage.stage}</span>
+            <div key={stage.stage}>
+              <span className={`zugov-pill zugov-tone-${stage.colour}`}>{stage.stage}</span>{' '}
               <span className="zuadmin-muted">{stage.description}</span>
             </div>
           ))}
