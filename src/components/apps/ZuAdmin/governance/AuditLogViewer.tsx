@@ -16,6 +16,7 @@ import {
   type GovernanceAuditFilters,
 } from './auditModel';
 import { panelTime } from './complianceModel';
+import { InlineError } from '../storage/dataKit';
 import './governance.css';
 
 const PAGE = 25;
@@ -166,11 +167,7 @@ export function GovernanceAuditLogViewer() {
           <Search size={14} aria-hidden="true" /> {t('zuadmin.governance.apply', 'Apply')}
         </button>
       </form>
-      {error ? (
-        <p role="alert" className="zudata-error">
-          {error}
-        </p>
-      ) : null}
+      <InlineError text={error} />
       <table className="zuadmin-table" aria-label={t('zuadmin.governance.audit_records', 'Audit records')}>
         <thead>
           <tr>

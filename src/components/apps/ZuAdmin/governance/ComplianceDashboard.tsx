@@ -1,9 +1,7 @@
 import { Download, User } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
-import { describeError } from '../../../../utils/describeError';
 import { formatUserName } from '../../../../utils/userName';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import {
@@ -15,30 +13,21 @@ import {
   tableRule,
   type ComplianceReport,
 } from './complianceModel';
+import { useAdminRead } from '../console/useAdminRead';
+import { InlineError } from '../storage/dataKit';
+import { PeriodSelect } from './PeriodSelect';
 import './governance.css';
 
 /** How often the compliance rules were broken over a period, and the latest breaches. */
 export function ComplianceDashboard() {
   const { t } = useTranslation();
-  const client = useApi();
   const isMobile = useIsMobile();
   const chooseExportDestination = useChooseExportDestination();
   const [days, setDays] = useState<number>(30);
-  const [report, setReport] = useState<ComplianceReport | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  const load = useCallback(async () => {
-    try {
-      setReport(await client.get<ComplianceReport>(`/admin/compliance/report?days=${days}`));
-      setError(null);
-    } catch (failure) {
-      setError(describeError(failure, 'The compliance report could not be loaded'));
-    }
-  }, [client, days]);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- each period is read afresh
-    void load();
-  }, [load]);
+  const { data: report, error } = useAdminRead<ComplianceReport>(
+    `/admin/compliance/report?days=${days}`,
+    'The compliance report could not be loaded',
+  );
 
   const exportCsv = () => {
     if (!report) return;
@@ -59,29 +48,12 @@ export function ComplianceDashboard() {
     >
       <header className="zuadmin-panel-header zugov-header">
         <h2>{t('zuadmin.governance.compliance', 'Compliance Dashboard')}</h2>
-        <label>
-          {t('zuadmin.governance.period', 'Period')}{' '}
-          <select
-            className="zumeri-control"
-            value={days}
-            onChange={(event) => setDays(Number(event.target.value))}
-          >
-            {COMPLIANCE_PERIODS.map((period) => (
-              <option key={period} value={period}>
-                {t('zuadmin.governance.last_days', 'Last {{days}} days', { days: period })}
-              </option>
-            ))}
-          </select>
-        </label>
+        <PeriodSelect periods={COMPLIANCE_PERIODS} days={days} onChange={setDays} />
         <button type="button" className="zumeri-control" disabled={!report} onClick={exportCsv}>
           <Download size={14} aria-hidden="true" /> {t('zuadmin.governance.export_csv', 'Export CSV')}
         </button>
       </header>
-      {error ? (
-        <p role="alert" className="zudata-error">
-          {error}
-        </p>
-      ) : null}
+      <InlineError text={error} />
       {report ? (
         <>
           <p className="zuadmin-muted">

@@ -32,6 +32,7 @@ import {
   type EscalationAction,
 } from './consensusModel';
 import '../oversight/oversight.css';
+import { InlineError } from '../storage/dataKit';
 import './governance.css';
 
 const TAB_LABELS: Readonly<Record<ConsensusTab, string>> = {
@@ -144,11 +145,7 @@ export default function ConsensusGovernanceDashboard() {
         active={tab}
         onChange={setTab}
       />
-      {error ? (
-        <p role="alert" className="zudata-error">
-          {error}
-        </p>
-      ) : null}
+      <InlineError text={error} />
       {tab === 'overview' ? (
         <>
           <div className="zugov-cards">

@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
-import { describeError } from '../../../../utils/describeError';
 import {
   barPercent,
   paletteColour,
@@ -11,6 +9,9 @@ import {
   type MobileAnalyticsAnswer,
   type TrendPoint,
 } from './mobileAnalyticsModel';
+import { useAdminRead } from '../console/useAdminRead';
+import { InlineError } from '../storage/dataKit';
+import { PeriodSelect } from './PeriodSelect';
 import './governance.css';
 
 export function AnalyticsBarRow({
@@ -77,24 +78,12 @@ const PERIODS = [7, 14, 30] as const;
 /** How the suite is used on phones and touch devices: counts per category and per day. */
 export function MobileAnalyticsDashboard() {
   const { t } = useTranslation();
-  const client = useApi();
   const isMobile = useIsMobile();
   const [days, setDays] = useState<number>(14);
-  const [data, setData] = useState<MobileAnalyticsAnswer | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  const load = useCallback(async () => {
-    try {
-      setData(await client.get<MobileAnalyticsAnswer>(`/admin/analytics/mobile?days=${days}`));
-      setError(null);
-    } catch (failure) {
-      setError(describeError(failure, 'The mobile analytics could not be loaded'));
-    }
-  }, [client, days]);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- each period is read afresh
-    void load();
-  }, [load]);
+  const { data, error } = useAdminRead<MobileAnalyticsAnswer>(
+    `/admin/analytics/mobile?days=${days}`,
+    'The mobile analytics could not be loaded',
+  );
 
   return (
     <section
@@ -103,26 +92,9 @@ export function MobileAnalyticsDashboard() {
     >
       <header className="zuadmin-panel-header zugov-header">
         <h2>{t('zuadmin.governance.mobile', 'Mobile Analytics')}</h2>
-        <label>
-          {t('zuadmin.governance.period', 'Period')}{' '}
-          <select
-            className="zumeri-control"
-            value={days}
-            onChange={(event) => setDays(Number(event.target.value))}
-          >
-            {PERIODS.map((period) => (
-              <option key={period} value={period}>
-                {t('zuadmin.governance.last_days', 'Last {{days}} days', { days: period })}
-              </option>
-            ))}
-          </select>
-        </label>
+        <PeriodSelect periods={PERIODS} days={days} onChange={setDays} />
       </header>
-      {error ? (
-        <p role="alert" className="zudata-error">
-          {error}
-        </p>
-      ) : null}
+      <InlineError text={error} />
       {data ? (
         <>
           <article className="zugov-card" aria-label={t('zuadmin.governance.daily', 'Events per day')}>

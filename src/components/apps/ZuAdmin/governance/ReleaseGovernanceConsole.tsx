@@ -16,6 +16,7 @@ import {
   type ReleaseAuditEntry,
   type ReleaseValidationAnswer,
 } from './releaseModel';
+import { InlineError } from '../storage/dataKit';
 import './governance.css';
 
 export function CheckStatusBadge({ status }: { status: string }) {
@@ -100,11 +101,7 @@ export function ReleaseGovernanceConsole() {
           {t('zuadmin.governance.draft_note', 'Draft release note')}
         </button>
       </header>
-      {error ? (
-        <p role="alert" className="zudata-error">
-          {error}
-        </p>
-      ) : null}
+      <InlineError text={error} />
       {freshness ? (
         <div role="status" className={`zugov-notice zugov-notice-${freshness.tone}`}>
           <strong>{freshness.title}</strong>

@@ -10,15 +10,15 @@ import {
   Cog,
   Eye,
 } from 'lucide-react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
-import { usePoll } from '../../../../hooks/usePoll';
-import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
 import { describeError } from '../../../../utils/describeError';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
+import { useAdminRead } from '../console/useAdminRead';
+import { InlineError } from '../storage/dataKit';
 import { MONITOR_POLL, processRoleStyle, type ProcessRole } from './operationsModel';
 import type { MonitoredProcess, ProcessList } from './operationsTypes';
 import './operations.css';
@@ -36,31 +36,14 @@ export function ProcessMonitorConsole() {
   const { t } = useTranslation();
   const client = useApi();
   const isMobile = useIsMobile();
-  const [processes, setProcesses] = useState<MonitoredProcess[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  const { data, error, reload } = useAdminRead<ProcessList>(
+    '/admin/ops/processes',
+    'Could not load the processes',
+    MONITOR_POLL,
+  );
+  const processes = data?.processes ?? [];
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const [killing, setKilling] = useState<ReadonlySet<number>>(new Set());
-
-  const load = useCallback(
-    async (background = false) => {
-      try {
-        const answer = await client.get<ProcessList>(
-          '/admin/ops/processes',
-          background ? backgroundRequestOptions : {},
-        );
-        setProcesses(answer.processes ?? []);
-        setError(null);
-      } catch (failure) {
-        setError(describeError(failure, 'Could not load the processes'));
-      }
-    },
-    [client],
-  );
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- reading what the panel shows is its job
-    void load();
-  }, [load]);
-  usePoll(() => load(true), MONITOR_POLL);
 
   const flip = (set: ReadonlySet<number>, pid: number, on: boolean) => {
     const next = new Set(set);
@@ -75,7 +58,7 @@ export function ProcessMonitorConsole() {
     try {
       await client.post(`/admin/ops/processes/${process.pid}/kill`, {});
       showToast(`PID ${process.pid} killed`);
-      await load();
+      await reload();
     } catch (failure) {
       showToast(describeError(failure, `Could not kill PID ${process.pid}`), 'error');
     } finally {
@@ -94,11 +77,7 @@ export function ProcessMonitorConsole() {
           {t('zuadmin.ops.process_count', '{{count}} processes', { count: processes.length })}
         </span>
       </header>
-      {error ? (
-        <p role="alert" className="zudata-error">
-          {error}
-        </p>
-      ) : null}
+      <InlineError text={error} />
       <ul className="zuops-list" aria-label={t('zuadmin.ops.processes', 'Process Monitor')}>
         {processes.map((process) => {
           const role = processRoleStyle(process.role);

@@ -1,12 +1,12 @@
 import { Loader2, RefreshCw } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
-import { usePoll } from '../../../../hooks/usePoll';
-import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
 import { describeError } from '../../../../utils/describeError';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
+import { useAdminRead } from '../console/useAdminRead';
+import { InlineError } from '../storage/dataKit';
 import { canCancel, canRetry, MONITOR_POLL, syncStatusPill } from './operationsModel';
 import type { SyncJob, SyncJobList } from './operationsTypes';
 import './operations.css';
@@ -28,30 +28,13 @@ export function SyncControlCenter() {
   const { t } = useTranslation();
   const client = useApi();
   const isMobile = useIsMobile();
-  const [jobs, setJobs] = useState<SyncJob[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState<string | null>(null);
-
-  const load = useCallback(
-    async (background = false) => {
-      try {
-        const answer = await client.get<SyncJobList>(
-          '/admin/ops/sync-jobs',
-          background ? backgroundRequestOptions : {},
-        );
-        setJobs(answer.jobs ?? []);
-        setError(null);
-      } catch (failure) {
-        setError(describeError(failure, 'Could not load the sync jobs'));
-      }
-    },
-    [client],
+  const { data, error, reload } = useAdminRead<SyncJobList>(
+    '/admin/ops/sync-jobs',
+    'Could not load the sync jobs',
+    MONITOR_POLL,
   );
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- reading what the panel shows is its job
-    void load();
-  }, [load]);
-  usePoll(() => load(true), MONITOR_POLL);
+  const jobs = data?.jobs ?? [];
+  const [busy, setBusy] = useState<string | null>(null);
 
   const control = async (job: SyncJob, action: 'retry' | 'cancel') => {
     const question = action === 'retry' ? `Run “${job.name}” again?` : `Cancel “${job.name}”?`;
@@ -60,7 +43,7 @@ export function SyncControlCenter() {
     try {
       await client.post(`/admin/ops/sync-jobs/${encodeURIComponent(job.id)}/${action}`, {});
       showToast(action === 'retry' ? `“${job.name}” queued again` : `“${job.name}” cancelled`);
-      await load();
+      await reload();
     } catch (failure) {
       showToast(describeError(failure, 'The sync job could not be changed'), 'error');
     } finally {
@@ -76,11 +59,7 @@ export function SyncControlCenter() {
       <header className="zuadmin-panel-header">
         <h2>{t('zuadmin.ops.sync', 'Sync Control Center')}</h2>
       </header>
-      {error ? (
-        <p role="alert" className="zudata-error">
-          {error}
-        </p>
-      ) : null}
+      <InlineError text={error} />
       <table className="zuadmin-table" aria-label={t('zuadmin.ops.sync_jobs', 'Sync jobs')}>
         <thead>
           <tr>

@@ -1,11 +1,8 @@
 import { Activity, ArrowDownRight, ArrowUpRight, Minus } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
-import { usePoll } from '../../../../hooks/usePoll';
-import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
-import { describeError } from '../../../../utils/describeError';
+import { useAdminRead } from '../console/useAdminRead';
+import { InlineError } from '../storage/dataKit';
 import { barWidth, healthBadge, MONITOR_POLL, trendTone } from './operationsModel';
 import type { HealthFigure, SystemHealthAnswer } from './operationsTypes';
 import './operations.css';
@@ -56,32 +53,12 @@ export function HealthMetricCard({ figure }: { figure: HealthFigure }) {
 /** The platform's health figures and the state of each of its components. */
 export function SystemHealthConsole() {
   const { t } = useTranslation();
-  const client = useApi();
   const isMobile = useIsMobile();
-  const [health, setHealth] = useState<SystemHealthAnswer | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  const load = useCallback(
-    async (background = false) => {
-      try {
-        setHealth(
-          await client.get<SystemHealthAnswer>(
-            '/admin/ops/health',
-            background ? backgroundRequestOptions : {},
-          ),
-        );
-        setError(null);
-      } catch (failure) {
-        setError(describeError(failure, 'Could not load the system health'));
-      }
-    },
-    [client],
+  const { data: health, error } = useAdminRead<SystemHealthAnswer>(
+    '/admin/ops/health',
+    'Could not load the system health',
+    MONITOR_POLL,
   );
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- reading what the panel shows is its job
-    void load();
-  }, [load]);
-  usePoll(() => load(true), MONITOR_POLL);
 
   return (
     <section
@@ -92,11 +69,7 @@ export function SystemHealthConsole() {
         <h2>{t('zuadmin.ops.health', 'System Health')}</h2>
         {health ? <HealthStatusBadge status={health.overall} /> : null}
       </header>
-      {error ? (
-        <p role="alert" className="zudata-error">
-          {error}
-        </p>
-      ) : null}
+      <InlineError text={error} />
       {health ? (
         <>
           <div className="zuops-cards">

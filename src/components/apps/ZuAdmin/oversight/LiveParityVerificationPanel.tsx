@@ -5,6 +5,7 @@ import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import { checkParity, type BackendHealth, type ParityReport } from './parityModel';
+import { InlineError } from '../storage/dataKit';
 import './oversight.css';
 
 const uptimeText = (seconds: number) => {
@@ -63,11 +64,7 @@ export function LiveParityVerificationPanel() {
           {t('zuadmin.oversight.run_parity', 'Run parity check')}
         </button>
       </header>
-      {error ? (
-        <p role="alert" className="zudata-error">
-          {error}
-        </p>
-      ) : null}
+      <InlineError text={error} />
       {report ? (
         <>
           <p

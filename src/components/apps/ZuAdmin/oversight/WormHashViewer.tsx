@@ -5,6 +5,7 @@ import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import type { WormVerification } from './oversightTypes';
+import { InlineError } from '../storage/dataKit';
 import './oversight.css';
 
 const localInput = (time: number) => {
@@ -68,11 +69,7 @@ export function WormHashViewer() {
           {t('zuadmin.oversight.worm_verify', 'Verify chain')}
         </button>
       </form>
-      {error ? (
-        <p role="alert" className="zudata-error">
-          {error}
-        </p>
-      ) : null}
+      <InlineError text={error} />
       {result ? (
         <p
           role="status"
