@@ -1,5 +1,5 @@
 import { Loader2 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
@@ -68,11 +68,34 @@ function useFileToAddress() {
   );
 }
 
-const Spinner = ({ label }: { label: string }) => (
-  <div className="zuadmin-spinner" role="status" aria-label={label}>
-    <Loader2 size={20} className="zumeri-spin" aria-hidden="true" />
-  </div>
-);
+/** A tab's frame: its title and help, a load or save failure, and its editor once loaded. */
+function TemplatePanel({
+  title,
+  help,
+  error,
+  children,
+}: {
+  title: string;
+  help: string;
+  error: string | null;
+  children: ReactNode | null;
+}) {
+  return (
+    <section className="zuadmin-panel" aria-label={title}>
+      <header className="zuadmin-panel-header">
+        <h2>{title}</h2>
+        <p className="zuadmin-muted">{help}</p>
+      </header>
+      <InlineError text={error} />
+      {children ??
+        (error ? null : (
+          <div className="zuadmin-spinner" role="status" aria-label={title}>
+            <Loader2 size={20} className="zumeri-spin" aria-hidden="true" />
+          </div>
+        ))}
+    </section>
+  );
+}
 
 /** The desktops a new account starts with, and the apps pinned to its dock. */
 export function ZuDesktopsTab() {
@@ -93,17 +116,14 @@ export function ZuDesktopsTab() {
   const value = templates.value;
 
   return (
-    <section className="zuadmin-panel" aria-label={title}>
-      <header className="zuadmin-panel-header">
-        <h2>{title}</h2>
-        <p className="zuadmin-muted">
-          {t(
-            'zuadmin.desktops.help',
-            'The desktops every new account starts with. Drag tiles to reorder them, drop links or files on a section or a tile; each change is saved at once.',
-          )}
-        </p>
-      </header>
-      <InlineError text={templates.error} />
+    <TemplatePanel
+      title={title}
+      help={t(
+        'zuadmin.desktops.help',
+        'The desktops every new account starts with. Drag tiles to reorder them, drop links or files on a section or a tile; each change is saved at once.',
+      )}
+      error={templates.error}
+    >
       {value ? (
         <>
           <label className="zudesk-row">
@@ -133,10 +153,8 @@ export function ZuDesktopsTab() {
             fileToAddress={fileToAddress}
           />
         </>
-      ) : templates.error ? null : (
-        <Spinner label={title} />
-      )}
-    </section>
+      ) : null}
+    </TemplatePanel>
   );
 }
 
@@ -152,17 +170,14 @@ export function ZuCatalogTab() {
   const title = t('zuadmin.tabs.catalog', 'ZuCatalog');
 
   return (
-    <section className="zuadmin-panel" aria-label={title}>
-      <header className="zuadmin-panel-header">
-        <h2>{title}</h2>
-        <p className="zuadmin-muted">
-          {t(
-            'zuadmin.catalog.help',
-            'The app catalogue every account browses. Drop links or files on a category or an app; each change is saved at once.',
-          )}
-        </p>
-      </header>
-      <InlineError text={catalog.error} />
+    <TemplatePanel
+      title={title}
+      help={t(
+        'zuadmin.catalog.help',
+        'The app catalogue every account browses. Drop links or files on a category or an app; each change is saved at once.',
+      )}
+      error={catalog.error}
+    >
       {catalog.value ? (
         <DesktopCatalogEditor
           mode="CATALOG"
@@ -176,9 +191,7 @@ export function ZuCatalogTab() {
           dockApps={[]}
           fileToAddress={fileToAddress}
         />
-      ) : catalog.error ? null : (
-        <Spinner label={title} />
-      )}
-    </section>
+      ) : null}
+    </TemplatePanel>
   );
 }

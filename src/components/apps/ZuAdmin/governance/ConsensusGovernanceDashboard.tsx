@@ -8,6 +8,7 @@ import { showToast } from '../../../dialogs/appDialogs';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { SubTabs } from '../console/SubTabs';
 import { useAdminNavigation } from '../console/useAdminNavigation';
+import { FactList } from '../oversight/FactList';
 import { ConsensusHistoryPanel } from './ConsensusHistoryPanel';
 import {
   agreementPercent,
@@ -340,14 +341,5 @@ function ConsensusFacts({ tab, data }: { tab: ConsensusTab; data: ConsensusData 
               ['Sessions kept', String(data.sessions.length)],
             ]
           : [['Experiment', 'No embedding comparison is running']];
-  return (
-    <dl className="zuover-facts">
-      {rows.map(([label, value]) => (
-        <div key={label} style={{ display: 'contents' }}>
-          <dt>{label}</dt>
-          <dd>{value}</dd>
-        </div>
-      ))}
-    </dl>
-  );
+  return <FactList rows={rows} />;
 }

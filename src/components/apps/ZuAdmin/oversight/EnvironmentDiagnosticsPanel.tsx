@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { getHostBridge } from '../../../../services/hostBridge';
+import { FactList } from './FactList';
 import './oversight.css';
 
 interface Diagnostics {
@@ -55,14 +56,7 @@ export function EnvironmentDiagnosticsPanel() {
       <header className="zuadmin-panel-header">
         <h2>{t('zuadmin.oversight.environment', 'Environment Diagnostics')}</h2>
       </header>
-      <dl className="zuover-facts">
-        {rows.map(([label, value]) => (
-          <div key={label} style={{ display: 'contents' }}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <FactList rows={rows} />
     </section>
   );
 }
