@@ -465,7 +465,7 @@ function AppEditor({
       ) : null}
       <div className="zudesk-row">
         <FormButtons
-          label={t('common.save', 'Save Changes')}
+          label={t('common.save', 'Save')}
           disabled={!name.trim() || linkRefused}
           onCancel={onCancel}
         />
