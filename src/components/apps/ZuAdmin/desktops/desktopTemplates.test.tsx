@@ -66,6 +66,21 @@ describe('the ZuDesktops tab', () => {
     expect(launches).not.toContain(link);
   });
 
+  it('flips a tile's favourite mark from its menu, which then closes', async () => {
+    const { store } = operator('desktops');
+    const section = await favourites();
+    fireEvent.contextMenu(within(section).getByRole('listitem', { name: 'ZuMail' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Remove from favourites' }));
+    await waitFor(() =>
+      expect(
+        store()
+          .desktops.Personal.find((entry) => entry.id === 'tools')
+          ?.apps.find((app) => app.id === 'ZUMAIL')?.isFavorite,
+      ).toBe(false),
+    );
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
   it('pins an app to the default dock of new accounts', async () => {
     const { store } = operator('desktops');
     const dock = await screen.findByRole('region', { name: 'Default dock' });

@@ -5,6 +5,8 @@ import { markVerified } from '../../../../../contract/families/stepUp';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
+import { launchOpening } from '../AdminMainView';
+import { ADMIN_EXTENSIONS } from '../extensions';
 import ConsensusGovernanceDashboard from './ConsensusGovernanceDashboard';
 import {
   agreementPercent,
@@ -111,5 +113,19 @@ describe('the escalations', () => {
     fireEvent.click(within(pending).getByRole('button', { name: 'Dismiss' }));
     await waitFor(() => expect(dialogs.showToast).toHaveBeenCalledWith('Escalation action failed', 'error'));
     expect(within(pending).getByText('PENDING')).toBeTruthy();
+  });
+});
+
+describe('the consensus notification link', () => {
+  it('opens the console on the consensus dashboard', () => {
+    const entries = ADMIN_EXTENSIONS.map((entry) => ({
+      entry,
+      extension: { label: entry.label.en, content: entry.label.en },
+    }));
+    const opening = launchOpening('consensus', entries);
+    expect([opening.initialView?.extension?.label, opening.request]).toEqual([
+      'Consensus Governance',
+      { key: 'CONSENSUS_DASHBOARD', sequence: 1 },
+    ]);
   });
 });
