@@ -66,7 +66,7 @@ describe('the ZuDesktops tab', () => {
     expect(launches).not.toContain(link);
   });
 
-  it('flips a tile's favourite mark from its menu, which then closes', async () => {
+  it('flips the favourite mark of a tile from its menu, which then closes', async () => {
     const { store } = operator('desktops');
     const section = await favourites();
     fireEvent.contextMenu(within(section).getByRole('listitem', { name: 'ZuMail' }));
