@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import { showToast } from '../../../dialogs/appDialogs';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { SubTabs } from '../console/SubTabs';
@@ -36,21 +37,25 @@ import '../oversight/oversight.css';
 import { InlineError } from '../storage/dataKit';
 import './governance.css';
 
-const TAB_LABELS: Readonly<Record<ConsensusTab, string>> = {
-  overview: 'Overview',
-  sessions: 'Sessions',
-  trust: 'Trust & Policies',
-  escalations: 'Escalations',
-  infrastructure: 'Infrastructure',
-  retention: 'Retention',
-  federation: 'Federation',
-  embedding_ab: 'Embedding A/B',
+const TAB_LABELS: Readonly<Record<ConsensusTab, TextRef>> = {
+  overview: { key: 'zuadmin.consensus.tab_overview', en: 'Overview' },
+  sessions: { key: 'zuadmin.consensus.tab_sessions', en: 'Sessions' },
+  trust: { key: 'zuadmin.consensus.tab_trust', en: 'Trust & Policies' },
+  escalations: { key: 'zuadmin.consensus.tab_escalations', en: 'Escalations' },
+  infrastructure: { key: 'zuadmin.consensus.tab_infrastructure', en: 'Infrastructure' },
+  retention: { key: 'zuadmin.consensus.tab_retention', en: 'Retention' },
+  federation: { key: 'zuadmin.consensus.tab_federation', en: 'Federation' },
+  embedding_ab: { key: 'zuadmin.consensus.tab_embedding_ab', en: 'Embedding A/B' },
 };
 
-const ESCALATION_BUTTONS: ReadonlyArray<{ action: EscalationAction; label: string; Icon: typeof Eye }> = [
-  { action: 'REVIEW', label: 'Mark as Reviewed', Icon: Eye },
-  { action: 'ACKNOWLEDGE', label: 'Acknowledge', Icon: CheckCircle2 },
-  { action: 'DISMISS', label: 'Dismiss', Icon: XCircle },
+const ESCALATION_BUTTONS: ReadonlyArray<{ action: EscalationAction; label: TextRef; Icon: typeof Eye }> = [
+  { action: 'REVIEW', label: { key: 'zuadmin.consensus.review', en: 'Mark as Reviewed' }, Icon: Eye },
+  {
+    action: 'ACKNOWLEDGE',
+    label: { key: 'zuadmin.consensus.acknowledge', en: 'Acknowledge' },
+    Icon: CheckCircle2,
+  },
+  { action: 'DISMISS', label: { key: 'zuadmin.consensus.dismiss', en: 'Dismiss' }, Icon: XCircle },
 ];
 
 interface ConsensusData {
@@ -142,7 +147,7 @@ export default function ConsensusGovernanceDashboard() {
       </header>
       <SubTabs
         label={t('zuadmin.governance.consensus', 'Consensus Governance')}
-        tabs={CONSENSUS_TABS.map((id) => ({ id, label: TAB_LABELS[id] }))}
+        tabs={CONSENSUS_TABS.map((id) => ({ id, label: textOf(t, TAB_LABELS[id]) }))}
         active={tab}
         onChange={setTab}
       />
@@ -261,8 +266,8 @@ export default function ConsensusGovernanceDashboard() {
                           key={action}
                           type="button"
                           className="zugov-icon-button"
-                          title={label}
-                          aria-label={label}
+                          title={textOf(t, label)}
+                          aria-label={textOf(t, label)}
                           onClick={() => void act(session, action)}
                         >
                           <Icon size={14} aria-hidden="true" />
@@ -291,18 +296,24 @@ export default function ConsensusGovernanceDashboard() {
                   <strong>{policy.organization_name || policy.organization_id}</strong>
                   <span className="zugov-mono">{policy.organization_id}</span>
                   <span className={`zugov-pill zugov-tone-${policy.is_active ? 'green' : 'grey'}`}>
-                    {policy.is_active ? 'Active' : 'Inactive'}
+                    {policy.is_active
+                      ? t('zuadmin.consensus.active', 'Active')
+                      : t('zuadmin.consensus.inactive', 'Inactive')}
                   </span>
                 </div>
                 <dl className="zuover-facts">
-                  <dt>Max Sensitivity</dt>
+                  <dt>{t('zuadmin.consensus.max_sensitivity', 'Max Sensitivity')}</dt>
                   <dd>{policy.max_sensitivity}</dd>
-                  <dt>Max Models</dt>
+                  <dt>{t('zuadmin.consensus.max_models', 'Max Models')}</dt>
                   <dd>{policy.max_concurrent_models}</dd>
-                  <dt>Cost Limit</dt>
+                  <dt>{t('zuadmin.consensus.cost_limit', 'Cost Limit')}</dt>
                   <dd>{policyCostLimit(policy)}</dd>
-                  <dt>Trust-0 for PHI</dt>
-                  <dd>{policy.require_trust_0_for_phi ? '✅ Required' : '⚠️ Optional'}</dd>
+                  <dt>{t('zuadmin.consensus.trust_phi', 'Trust-0 for PHI')}</dt>
+                  <dd>
+                    {policy.require_trust_0_for_phi
+                      ? t('zuadmin.consensus.required', '✅ Required')
+                      : t('zuadmin.consensus.optional', '⚠️ Optional')}
+                  </dd>
                 </dl>
                 {models ? <small className="zuadmin-muted">{models}</small> : null}
               </article>

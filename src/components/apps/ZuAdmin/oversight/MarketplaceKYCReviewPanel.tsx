@@ -113,9 +113,9 @@ export function MarketplaceKYCReviewPanel() {
                 {submission.status === 'PENDING_REVIEW' || submission.status === 'ADDITIONAL_INFO_REQUIRED'
                   ? (
                       [
-                        ['APPROVED', 'Approve'],
-                        ['ADDITIONAL_INFO_REQUIRED', 'Ask for more'],
-                        ['REJECTED', 'Reject'],
+                        ['APPROVED', t('zuadmin.oversight.kyc_approve', 'Approve')],
+                        ['ADDITIONAL_INFO_REQUIRED', t('zuadmin.oversight.kyc_more', 'Ask for more')],
+                        ['REJECTED', t('zuadmin.oversight.kyc_reject', 'Reject')],
                       ] as const
                     ).map(([status, label]) => (
                       <button
