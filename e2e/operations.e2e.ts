@@ -70,6 +70,18 @@ describe('the operations and governance panels in chromium', () => {
     await health.getByRole('listitem', { name: 'Search index' }).getByText('Degraded').waitFor();
     await shot(page, 'operations-2-health');
 
+    // The command centre leads to the hash chain check of its security category.
+    await goToDestination(admin, 'Command Center');
+    const center = admin.getByRole('region', { name: 'Command Center' });
+    await center
+      .getByRole('navigation', { name: 'Categories' })
+      .getByRole('button', { name: 'Security & Compliance' })
+      .click();
+    await center.getByRole('button', { name: 'WORM Hash Chain' }).click();
+    const chain = admin.getByRole('region', { name: 'WORM Hash Chain' });
+    await chain.getByRole('button', { name: 'Verify chain' }).click();
+    await chain.getByText(/Chain intact: 5 links verified/).waitFor();
+
     // The parity check against the served build's version record, then without one.
     const asked: string[] = [];
     page.on('request', (request) => {

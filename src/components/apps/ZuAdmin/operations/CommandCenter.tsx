@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { textOf, type TextRef } from '../../../../utils/textRef';
+import { useOpenDestination } from '../console/adminDestinations';
 import { ADMIN_GROUPS, ADMIN_TABS, type AdminGroupKey } from '../console/consoleModel';
 import { ADMIN_EXTENSIONS } from '../extensions';
 import './operations.css';
@@ -40,6 +41,7 @@ export function CommandCenter() {
   const { t } = useTranslation();
   const isMobile = useIsMobile();
   const [active, setActive] = useState<CommandCategory>('overview');
+  const openDestination = useOpenDestination();
   const groups = ADMIN_GROUPS.map((group) => ({ ...group, destinations: destinationsOf(group.id) }));
 
   return (
@@ -84,7 +86,19 @@ export function CommandCenter() {
           aria-label={textOf(t, COMMAND_CATEGORIES.find((entry) => entry.id === active)!.label)}
         >
           {(groups.find((group) => group.id === active)?.destinations ?? []).map((label) => (
-            <li key={label.key}>{textOf(t, label)}</li>
+            <li key={label.key}>
+              {openDestination ? (
+                <button
+                  type="button"
+                  className="zumeri-control zuops-destination"
+                  onClick={() => openDestination(textOf(t, label))}
+                >
+                  {textOf(t, label)}
+                </button>
+              ) : (
+                textOf(t, label)
+              )}
+            </li>
           ))}
         </ul>
       )}
