@@ -7,6 +7,13 @@ import { analyticsRoutes } from './families/analytics';
 import { invitationMediaRoutes } from './families/invitationMedia';
 import { desktopRecoveryRoutes } from './families/desktopRecovery';
 import { desktopRoutes } from './families/desktops';
+import { desktopTemplateRoutes } from './families/desktopTemplates';
+import { operationsRoutes } from './families/operations';
+import { oversightRoutes } from './families/oversight';
+import { governanceRoutes } from './families/governance';
+import { consensusAdminRoutes } from './families/consensusAdmin';
+import { releaseGovernanceRoutes } from './families/releaseGovernance';
+import { mobileAnalyticsRoutes } from './families/mobileAnalytics';
 import { favoriteRoutes } from './families/favorites';
 import { deviceKeyRoutes } from './families/deviceKeys';
 import { faceVerificationRoutes } from './families/faceVerification';
@@ -216,6 +223,13 @@ export const allRoutes: Route[] = [
   ...supportRoutes,
   ...desktopRecoveryRoutes,
   ...desktopRoutes,
+  ...desktopTemplateRoutes,
+  ...operationsRoutes,
+  ...oversightRoutes,
+  ...governanceRoutes,
+  ...consensusAdminRoutes,
+  ...releaseGovernanceRoutes,
+  ...mobileAnalyticsRoutes,
   ...favoriteRoutes,
   ...activityRoutes,
   ...shareRoutes,

@@ -1,4 +1,4 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -7,6 +7,7 @@ import { Readable, type Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { API_PREFIX, createContract, type Contract } from './contract';
 import { openLiveConnection, WS_PATHS } from './families/liveTranscription';
+import { setBackendVersion } from './families/system';
 import { HEALTH_SOCKET_PATH, openHealthConnection } from './families/zuhealthDevices';
 
 const STATIC_TYPES: Record<string, string> = {
@@ -149,6 +150,16 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
   let origin = '';
   const staticDirs =
     typeof options.staticDir === 'string' ? [options.staticDir] : (options.staticDir ?? null);
+  if (staticDirs?.[0]) {
+    try {
+      const served = JSON.parse(readFileSync(join(staticDirs[0], 'version.json'), 'utf8')) as {
+        version?: unknown;
+      };
+      if (typeof served.version === 'string') setBackendVersion(contract.state, served.version);
+    } catch {
+      // Pages without a version record: the backend keeps its own.
+    }
+  }
 
   // Nothing a client sends may end the process that every browser test and `npm start` share:
   // each request's failure is answered on that request alone.

@@ -1,4 +1,6 @@
+import type { CatalogCategory } from '../../src/components/apps/ZuAdmin/desktops/desktopTemplatesApi';
 import type { AppEntry, SectionRecord } from '../../src/services/desktopTypes';
+import type { ContractState } from '../state';
 
 const app = (id: string, name: string, icon: string, color: string): AppEntry => ({
   id,
@@ -24,12 +26,6 @@ export const CATALOG_APPS: readonly AppEntry[] = [
   app('ZUSUPPORT', 'ZuSupport', 'LifeBuoy', 'bg-orange-500'),
   app('ZUME', 'ZuMe', 'User', 'bg-slate-600'),
 ];
-
-export interface CatalogCategory {
-  id: string;
-  name: string;
-  apps: AppEntry[];
-}
 
 export function catalog(): CatalogCategory[] {
   return [
@@ -116,3 +112,30 @@ export const DEFAULT_SERVER_FAVORITES = [
   'ZUHEALTH',
   'ZUCLASS',
 ];
+
+/** The desktops the administration lays out for new accounts. */
+export const TEMPLATE_DESKTOPS = ['Personal', 'Work'] as const;
+export type TemplateDesktop = (typeof TEMPLATE_DESKTOPS)[number];
+
+interface TemplateStore {
+  desktops: Record<TemplateDesktop, SectionRecord[]>;
+  defaultDockAppIds: string[];
+  catalog: CatalogCategory[];
+  updatedAt: string | null;
+}
+
+/**
+ * What the administration last saved of the new accounts' desktops, their dock and the app
+ * catalogue; until it saves, the built-in layouts. Accounts seeded afterwards start from it.
+ */
+export const desktopTemplates = (state: ContractState) =>
+  state.family<TemplateStore>('desktopTemplates', () => ({
+    desktops: { Personal: seededSections('Personal'), Work: seededSections('Work') },
+    defaultDockAppIds: [...DEFAULT_SERVER_FAVORITES],
+    catalog: catalog(),
+    updatedAt: null,
+  }));
+
+/** A new account's copy of a desktop layout the administration keeps. */
+export const newAccountSections = (state: ContractState, desktop: TemplateDesktop): SectionRecord[] =>
+  structuredClone(desktopTemplates(state).desktops[desktop]);

@@ -2,7 +2,7 @@ import type { DesktopRow, DesktopWriteBody, SectionRecord } from '../../src/serv
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { catalog, seededSections } from './desktopSeed';
+import { desktopTemplates, newAccountSections, seededSections } from './desktopSeed';
 import { shownLayoutOf } from './orgLayoutStore';
 
 type StoredRow = DesktopRow & { id: string | number; ownerId: string; position: number };
@@ -45,7 +45,7 @@ function rowsOf(state: ContractState, userId: string): StoredRow[] {
       type: 'system',
       isVisible: true,
       position: 0,
-      sections: seededSections('Personal'),
+      sections: newAccountSections(state, 'Personal'),
     });
     if (userId === 'user_demo') {
       desktops.rows.push(
@@ -60,7 +60,7 @@ function rowsOf(state: ContractState, userId: string): StoredRow[] {
           position: 1,
           backgroundType: 'COLOR',
           backgroundValue: 'slate',
-          sections: seededSections('Work'),
+          sections: newAccountSections(state, 'Work'),
         },
         {
           ...ROW_DEFAULTS,
@@ -300,7 +300,9 @@ export const desktopRoutes = [
     }),
   ),
 
-  route('GET', '/system-apps/defaults', (request) => requireUser(request, () => ok(catalog()))),
+  route('GET', '/system-apps/defaults', (request) =>
+    requireUser(request, () => ok(structuredClone(desktopTemplates(request.state).catalog))),
+  ),
 
   route('DELETE', '/desktops/:id', (request) =>
     requireUser(request, (userId) => {

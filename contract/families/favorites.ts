@@ -10,7 +10,7 @@ import type {
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { DEFAULT_SERVER_FAVORITES } from './desktopSeed';
+import { desktopTemplates } from './desktopSeed';
 import { canSee, isTrashed } from './fileRecords';
 import { filesFamily } from './files';
 
@@ -33,7 +33,10 @@ function mine(state: ContractState, userId: string): UserFavorites {
   let record = all.get(userId);
   if (!record) {
     record = {
-      favorites: DEFAULT_SERVER_FAVORITES.map((appId) => ({ appId, source: 'SYSTEM_DEFAULT' })),
+      favorites: desktopTemplates(state).defaultDockAppIds.map((appId) => ({
+        appId,
+        source: 'SYSTEM_DEFAULT',
+      })),
       resetAppliedAt: null,
       recommendations: [
         { id: 'reco_1', appId: 'ZUNOTE', reason: 'You often write notes in ZuMail drafts.' },

@@ -139,6 +139,88 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     load: () =>
       import('./publishing/PublishingGovernancePanel').then((module) => module.PublishingGovernancePanel),
   },
+  {
+    label: { key: 'zuadmin.extensions.process_monitor', en: 'Process Monitor' },
+    group: 'system',
+    load: () => import('./operations/ProcessMonitorConsole').then((module) => module.ProcessMonitorConsole),
+  },
+  {
+    label: { key: 'zuadmin.extensions.sync_control', en: 'Sync Control Center' },
+    group: 'system',
+    load: () => import('./operations/SyncControlCenter').then((module) => module.SyncControlCenter),
+  },
+  {
+    label: { key: 'zuadmin.extensions.system_health', en: 'System Health' },
+    group: 'system',
+    load: () => import('./operations/SystemHealthConsole').then((module) => module.SystemHealthConsole),
+  },
+  {
+    label: { key: 'zuadmin.extensions.command_center', en: 'Command Center' },
+    group: 'system',
+    load: () => import('./oversight/CommandCenterView').then((module) => module.default),
+  },
+  {
+    label: { key: 'zuadmin.extensions.parity', en: 'Live Parity Check' },
+    group: 'system',
+    load: () =>
+      import('./oversight/LiveParityVerificationPanel').then((module) => module.LiveParityVerificationPanel),
+  },
+  {
+    label: { key: 'zuadmin.extensions.kyc', en: 'Marketplace KYC Review' },
+    group: 'identity',
+    load: () =>
+      import('./oversight/MarketplaceKYCReviewPanel').then((module) => module.MarketplaceKYCReviewPanel),
+  },
+  {
+    label: { key: 'zuadmin.extensions.worm', en: 'WORM Hash Chain' },
+    group: 'security',
+    load: () => import('./oversight/WormHashViewer').then((module) => module.WormHashViewer),
+  },
+  {
+    label: { key: 'zuadmin.extensions.sensitive_data', en: 'Sensitive Data Oversight' },
+    group: 'security',
+    load: () => import('./oversight/SensitiveDataOversight').then((module) => module.SensitiveDataOversight),
+  },
+  {
+    label: { key: 'zuadmin.extensions.environment', en: 'Environment Diagnostics' },
+    group: 'system',
+    load: () =>
+      import('./oversight/EnvironmentDiagnosticsPanel').then((module) => module.EnvironmentDiagnosticsPanel),
+  },
+  {
+    label: { key: 'zuadmin.extensions.compliance', en: 'Compliance Dashboard' },
+    group: 'security',
+    load: () => import('./governance/ComplianceDashboard').then((module) => module.ComplianceDashboard),
+  },
+  {
+    label: { key: 'zuadmin.extensions.audit_evidence', en: 'Audit Evidence' },
+    group: 'security',
+    load: () => import('./governance/AuditEvidenceDashboard').then((module) => module.default),
+  },
+  {
+    label: { key: 'zuadmin.extensions.governance_audit', en: 'Governance Audit Log' },
+    group: 'ai',
+    load: () => import('./governance/AuditLogViewer').then((module) => module.default),
+  },
+  {
+    label: { key: 'zuadmin.extensions.consensus', en: 'Consensus Governance' },
+    group: 'ai',
+    load: () => import('./governance/ConsensusGovernanceDashboard').then((module) => module.default),
+    governance: true,
+    navigationKey: 'CONSENSUS_DASHBOARD',
+  },
+  {
+    label: { key: 'zuadmin.extensions.release', en: 'Release Governance' },
+    group: 'system',
+    load: () =>
+      import('./governance/ReleaseGovernanceConsole').then((module) => module.ReleaseGovernanceConsole),
+  },
+  {
+    label: { key: 'zuadmin.extensions.mobile_analytics', en: 'Mobile Analytics' },
+    group: 'analytics',
+    load: () =>
+      import('./governance/MobileAnalyticsDashboard').then((module) => module.MobileAnalyticsDashboard),
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };

@@ -8,6 +8,7 @@ import { AdminMenuTile } from '../AdminMenuTile';
 import { useAdminApis } from '../api/useAdminApis';
 import type { AdminDataSet } from '../state/useAdminData';
 import { RolesPermissionsTab } from '../roles/RolesPermissionsTab';
+import { AdminDestinationContext } from './adminDestinations';
 import { AdminRail, toRailGroup } from './AdminRail';
 import { AuditLogsTab } from './AuditLogsTab';
 import { BUILT_IN_TAB_PANELS } from './builtInPanels';
@@ -70,6 +71,11 @@ export function AdminDashboard({ data, extensions, onReload, initialView }: Admi
 
   const groups = buildRailGroups(extensions, view).map(toRailGroup);
   const commands = buildCommands(extensions, text, handleTab, handleExtension);
+  const openDestination = (label: string) => {
+    const command = commands.find((entry) => entry.label === label);
+    command?.action();
+    return command !== undefined;
+  };
 
   const renderTab = (tab: AdminTabId) => {
     switch (tab) {
@@ -126,53 +132,55 @@ export function AdminDashboard({ data, extensions, onReload, initialView }: Admi
 
   return (
     <AdminOrgScopeContext.Provider value={orgScope}>
-      <div className={`zuadmin-console ${isMobile ? 'zuadmin-console-mobile' : ''}`}>
-        {isMobile ? null : (
-          <AdminRail groups={groups} view={view} onTab={handleTab} onExtension={handleExtension} />
-        )}
-        <div className="zuadmin-main">
-          <div className="zuadmin-toolbar">
-            {isMobile && !isMobileMenu ? (
-              <button
-                type="button"
-                className="zuadmin-icon-button"
-                aria-label={t('zuadmin.console.back', 'Back to sections')}
-                onClick={() => setMobileMenu(true)}
-              >
-                <ArrowLeft size={16} aria-hidden="true" />
-              </button>
-            ) : null}
-            <CommandList commands={commands} />
-          </div>
-          {isMobile && isMobileMenu ? (
-            <div className="zuadmin-tiles">
-              {groups.map((group) => (
-                <AdminMenuTile
-                  key={group.id}
-                  icon={group.icon}
-                  color={group.activeBg}
-                  iconColor={group.headerIcon}
-                  label={text(group.label)}
-                  {...(group.id === 'identity' && data.stats?.pendingUsers
-                    ? { badge: data.stats.pendingUsers }
-                    : {})}
-                  description={[
-                    ...group.builtin.map((item) => text(item.label)),
-                    ...group.extensions.map((entry) => entry.label),
-                  ].join(' · ')}
-                  onClick={() => {
-                    const first = group.builtin[0];
-                    if (first) handleTab(first.tab);
-                    else if (group.extensions[0]) handleExtension(group.extensions[0]);
-                  }}
-                />
-              ))}
-            </div>
-          ) : (
-            <div className="zuadmin-content">{content}</div>
+      <AdminDestinationContext.Provider value={openDestination}>
+        <div className={`zuadmin-console ${isMobile ? 'zuadmin-console-mobile' : ''}`}>
+          {isMobile ? null : (
+            <AdminRail groups={groups} view={view} onTab={handleTab} onExtension={handleExtension} />
           )}
+          <div className="zuadmin-main">
+            <div className="zuadmin-toolbar">
+              {isMobile && !isMobileMenu ? (
+                <button
+                  type="button"
+                  className="zuadmin-icon-button"
+                  aria-label={t('zuadmin.console.back', 'Back to sections')}
+                  onClick={() => setMobileMenu(true)}
+                >
+                  <ArrowLeft size={16} aria-hidden="true" />
+                </button>
+              ) : null}
+              <CommandList commands={commands} />
+            </div>
+            {isMobile && isMobileMenu ? (
+              <div className="zuadmin-tiles">
+                {groups.map((group) => (
+                  <AdminMenuTile
+                    key={group.id}
+                    icon={group.icon}
+                    color={group.activeBg}
+                    iconColor={group.headerIcon}
+                    label={text(group.label)}
+                    {...(group.id === 'identity' && data.stats?.pendingUsers
+                      ? { badge: data.stats.pendingUsers }
+                      : {})}
+                    description={[
+                      ...group.builtin.map((item) => text(item.label)),
+                      ...group.extensions.map((entry) => entry.label),
+                    ].join(' · ')}
+                    onClick={() => {
+                      const first = group.builtin[0];
+                      if (first) handleTab(first.tab);
+                      else if (group.extensions[0]) handleExtension(group.extensions[0]);
+                    }}
+                  />
+                ))}
+              </div>
+            ) : (
+              <div className="zuadmin-content">{content}</div>
+            )}
+          </div>
         </div>
-      </div>
+      </AdminDestinationContext.Provider>
     </AdminOrgScopeContext.Provider>
   );
 }

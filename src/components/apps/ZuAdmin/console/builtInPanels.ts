@@ -8,6 +8,12 @@ import type { AdminTabId } from './consoleModel';
 export const BUILT_IN_TAB_PANELS: Partial<
   Record<AdminTabId, { load: () => Promise<ComponentType>; governance?: boolean }>
 > = {
+  APPS: {
+    load: () => import('../desktops/DesktopTemplateTabs').then((module) => module.ZuDesktopsTab),
+  },
+  CATALOG: {
+    load: () => import('../desktops/DesktopTemplateTabs').then((module) => module.ZuCatalogTab),
+  },
   ZUSTORE: { load: () => import('../panels/ZuStoreAdmin').then((module) => module.ZuStoreAdmin) },
   ZUFILE: {
     load: () => import('../storage/ZuFileAdminConsole').then((module) => module.ZuFileAdminConsole),

@@ -1,14 +1,5 @@
 import { zipSync } from 'fflate';
-
-const FORMULA_START = /^[=+\-@]/;
-
-function csvCell(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  let text = typeof value === 'object' ? JSON.stringify(value) : String(value);
-  // A leading formula sign would make a spreadsheet run the cell; the apostrophe keeps it as text.
-  if (typeof value === 'string' && FORMULA_START.test(text)) text = `'${text}`;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
+import { csvCell } from '../../../../utils/csvCell';
 
 /**
  * The metadata export as CSV (quoted as RFC 4180 asks): a header of every column any row has, in

@@ -1,0 +1,102 @@
+import { createHash } from 'node:crypto';
+import type {
+  ReleaseAuditEntry,
+  ReleaseValidationAnswer,
+  ReleaseValidationRecord,
+} from '../../src/components/apps/ZuAdmin/governance/releaseModel';
+import type { ContractState } from '../state';
+import { created, ok, route } from '../types';
+import { asAdmin } from './admin';
+import { systemFamily } from './system';
+
+const HOUR_MS = 3_600_000;
+
+interface ReleaseFamily {
+  records: ReleaseValidationRecord[];
+  entries: ReleaseAuditEntry[];
+  drafts: Array<{ id: string; version: string; article_ids: string[] }>;
+}
+
+const CHECKS = ['Type check', 'Unit tests', 'Browser tests', 'WORM chain', 'Secrets scan'];
+
+export const releaseFamily = (state: ContractState) =>
+  state.family<ReleaseFamily>('releaseGovernance', () => {
+    const at = (hours: number) => new Date(state.now() - hours * HOUR_MS).toISOString();
+    const running = systemFamily(state).version;
+    const entries: ReleaseAuditEntry[] = [];
+    [
+      ['RELEASE_CLASSIFIED', null, 'ALLOW'],
+      ['POLICY_EVALUATED', 'POL-RELEASE-GOV-001', 'ALLOW'],
+      ['ENV_REDACTED', 'POL-RELEASE-GOV-004', 'ALLOW'],
+      ['LIVE_DATA_WRITE_BLOCKED', 'POL-RELEASE-GOV-005', 'DENY'],
+      ['RELEASE_SEALED', 'POL-RELEASE-GOV-003', 'ALLOW'],
+    ].forEach(([event_type, rule_id, decision], index) => {
+      const prev_hash = entries.at(-1)?.content_hash ?? '0'.repeat(64);
+      const created_at = at(48 + (4 - index) * 0.1);
+      entries.push({
+        created_at,
+        event_type: event_type!,
+        rule_id,
+        decision: decision!,
+        prev_hash,
+        content_hash: createHash('sha256').update(`${created_at}|${event_type}|${prev_hash}`).digest('hex'),
+      });
+    });
+    return {
+      records: [
+        {
+          timestamp: at(48),
+          version: running,
+          decision: 'PASS',
+          checks: CHECKS.map((name, index) => ({
+            id: `check_${index + 1}`,
+            name,
+            status: index === 2 ? 'WARN' : 'PASS',
+          })),
+        },
+        {
+          timestamp: at(200),
+          version: '0.9.0-previous',
+          decision: 'FAIL',
+          checks: CHECKS.map((name, index) => ({
+            id: `check_${index + 1}`,
+            name,
+            status: index === 1 ? 'FAIL' : 'PASS',
+          })),
+        },
+      ],
+      entries: entries.reverse(),
+      drafts: [],
+    };
+  });
+
+export const releaseGovernanceRoutes = [
+  route('GET', '/admin/release/validations', (request) =>
+    asAdmin(request, () =>
+      ok<ReleaseValidationAnswer>({
+        records: structuredClone(releaseFamily(request.state).records),
+        running_version: systemFamily(request.state).version || null,
+      }),
+    ),
+  ),
+
+  route('GET', '/admin/release/audit', (request) =>
+    asAdmin(request, () => ok({ entries: structuredClone(releaseFamily(request.state).entries) })),
+  ),
+
+  // The note of the release this backend runs; a backend that cannot tell its release drafts one
+  // without a version, which the console refuses to keep.
+  route('POST', '/zudoc/release-notes/auto-draft', (request) =>
+    asAdmin(request, () => {
+      const family = releaseFamily(request.state);
+      const version = systemFamily(request.state).version;
+      const draft = {
+        id: `rn_${family.drafts.length + 1}`,
+        ...(version ? { version } : {}),
+        article_ids: ['art_whats_new', 'art_fixes'],
+      };
+      if (version) family.drafts.push({ id: draft.id, version, article_ids: draft.article_ids });
+      return created({ draft });
+    }),
+  ),
+];

@@ -1,0 +1,77 @@
+export type ActionTone = 'red' | 'amber' | 'blue' | 'grey';
+
+const TONE_WORDS: ReadonlyArray<{ tone: ActionTone; words: readonly string[] }> = [
+  { tone: 'red', words: ['DENIED', 'BLOCKED', 'REVOKED', 'VIOLATION', 'REJECTED', 'FORBIDDEN'] },
+  { tone: 'amber', words: ['UPDATE', 'CREATE', 'DELETE', 'INSERT', 'WRITE'] },
+  { tone: 'blue', words: ['ACCESS', 'VIEW', 'READ', 'LOGIN', 'AUTH'] },
+];
+
+/** What an audited action did, by the first keyword family found anywhere in it, ignoring case. */
+export function actionBadgeTone(action: string): ActionTone {
+  const upper = action.toUpperCase();
+  return TONE_WORDS.find((family) => family.words.some((word) => upper.includes(word)))?.tone ?? 'grey';
+}
+
+export const GOVERNANCE_ACTION_FAMILIES: ReadonlyArray<{ prefix: string; label: string; colour: string }> = [
+  { prefix: '', label: 'All Actions', colour: 'grey' },
+  { prefix: 'AI_', label: 'AI Events', colour: 'violet' },
+  { prefix: 'CONSENSUS_', label: 'Consensus Events', colour: 'blue' },
+  { prefix: 'BUDGET_', label: 'Budget Events', colour: 'amber' },
+  { prefix: 'MODEL_', label: 'Model Events', colour: 'indigo' },
+  { prefix: 'PROVIDER_', label: 'Provider Events', colour: 'emerald' },
+  { prefix: 'EXTERNAL_SOURCE_', label: 'External Source Events', colour: 'orange' },
+];
+
+/** A governance action's colour: that of the first family it begins with, else grey. */
+export function governanceActionColour(action: string): string {
+  return (
+    GOVERNANCE_ACTION_FAMILIES.find((family) => family.prefix && action.startsWith(family.prefix))?.colour ??
+    'grey'
+  );
+}
+
+export interface GovernanceAuditFilters {
+  action: string;
+  user: string;
+  dateFrom: string;
+  dateTo: string;
+}
+
+export const NO_FILTERS: GovernanceAuditFilters = { action: '', user: '', dateFrom: '', dateTo: '' };
+
+function withFilters(leading: Record<string, string>, filters: GovernanceAuditFilters): string {
+  const query = new URLSearchParams(leading);
+  if (filters.action) query.set('action', filters.action);
+  if (filters.user) query.set('user', filters.user);
+  if (filters.dateFrom) query.set('from', filters.dateFrom);
+  if (filters.dateTo) query.set('to', filters.dateTo);
+  return query.toString();
+}
+
+/** The query of the log's CSV export: format and limit always, first, then each filter that is set. */
+export const governanceExportQuery = (filters: GovernanceAuditFilters) =>
+  withFilters({ format: 'csv', limit: '100' }, filters);
+
+/** The query of one page of the list, with the same filters. */
+export const governanceListQuery = (filters: GovernanceAuditFilters, offset: number, limit: number) =>
+  withFilters({ limit: String(limit), offset: String(offset) }, filters);
+
+export interface GovernanceAuditEntry {
+  id: string;
+  created_at: string;
+  action: string;
+  user_id: string;
+  user_name?: string | null;
+  resource?: string | null;
+  details?: string | null;
+}
+
+export interface EvidenceEntry {
+  id: string;
+  timestamp: string;
+  action: string;
+  actor: string;
+  resource: string;
+  ip_address?: string | null;
+  hash: string;
+}

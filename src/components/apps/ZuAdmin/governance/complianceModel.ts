@@ -1,0 +1,66 @@
+import { csvCell, utcDateStamp } from '../../../../utils/csvCell';
+
+export interface ViolationRecord {
+  id: string;
+  timestamp: string;
+  action: string;
+  rule_id?: string | null;
+  details?: { rule_id?: string | null; user_email?: string | null; [field: string]: unknown } | null;
+  email?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  login_id?: string | null;
+  resource_type?: string | null;
+  resource_id?: string | null;
+  decision?: string | null;
+}
+
+export interface ComplianceReport {
+  violationsByRule: Array<{ rule_id: string; count: number }>;
+  recentViolations: ViolationRecord[];
+}
+
+/** The bars' colours, taken in turn by rule. */
+export const COMPLIANCE_PALETTE = ['#ef4444', '#f97316', '#eab308', '#8b5cf6', '#06b6d4', '#10b981'] as const;
+
+export const COMPLIANCE_PERIODS = [7, 30, 90] as const;
+
+const isRuleId = (value: string | null | undefined): value is string => !!value && value !== 'N/A';
+
+/** The table's rule: the record's own, else the one in its details, else its action. */
+export const tableRule = (violation: ViolationRecord) =>
+  isRuleId(violation.rule_id)
+    ? violation.rule_id
+    : isRuleId(violation.details?.rule_id)
+      ? violation.details.rule_id
+      : violation.action;
+
+/** The export's rule: the first non-empty of both ids, a "N/A" id kept as it is, else "N/A". */
+const csvRule = (violation: ViolationRecord) => violation.rule_id || violation.details?.rule_id || 'N/A';
+
+const csvUser = (violation: ViolationRecord) => violation.email || violation.details?.user_email || '';
+
+/** The report as CSV: the counts per rule, an empty line, then the recent incidents. */
+export function complianceCsv(report: ComplianceReport): string {
+  const line = (values: unknown[]) => values.map(csvCell).join(',');
+  return [
+    'Rule ID,Violation Count',
+    ...report.violationsByRule.map((entry) => line([entry.rule_id, entry.count])),
+    '',
+    'Recent Incidents',
+    'Time,Action,Rule,User',
+    ...report.recentViolations.map((violation) =>
+      line([violation.timestamp, violation.action, csvRule(violation), csvUser(violation)]),
+    ),
+  ].join('\n');
+}
+
+export const complianceFileName = (days: number, now: Date) =>
+  `compliance_report_${days}d_${utcDateStamp(now)}.csv`;
+
+/** The panel's time: the locale's date, a space, and the hour and minute with two digits each. */
+export function panelTime(timestamp: string, locale?: string): string {
+  const at = new Date(timestamp);
+  if (Number.isNaN(at.getTime())) return timestamp;
+  return `${at.toLocaleDateString(locale)} ${at.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' })}`;
+}

@@ -1,0 +1,65 @@
+/** The bars' colours, taken in turn by row; the violet stands in it twice, as it always has. */
+export const MOBILE_ANALYTICS_PALETTE = [
+  '#6366F1',
+  '#8B5CF6',
+  '#EC4899',
+  '#F43F5E',
+  '#F97316',
+  '#EAB308',
+  '#22C55E',
+  '#14B8A6',
+  '#06B6D4',
+  '#3B82F6',
+  '#A855F7',
+  '#D946EF',
+  '#0EA5E9',
+  '#10B981',
+  '#F59E0B',
+  '#EF4444',
+  '#8B5CF6',
+  '#64748B',
+  '#78716C',
+  '#475569',
+] as const;
+
+export interface BarItem {
+  label: string;
+  value: number;
+}
+
+export interface TrendPoint {
+  day: string;
+  count: number;
+}
+
+export interface MobileAnalyticsAnswer {
+  days: number;
+  events: BarItem[];
+  surfaces: BarItem[];
+  platforms: BarItem[];
+  trend: TrendPoint[];
+}
+
+/** A bar's filled width in per cent: its share of the largest, at least a 2 % sliver; none when the largest is 0. */
+export const barPercent = (value: number, max: number) => (max > 0 ? Math.max(2, (value / max) * 100) : 0);
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+/** One column per point: height at least 4 % of the chart, opacity from 0.6 to 1, the English weekday under it. */
+export function trendColumns(points: readonly TrendPoint[]) {
+  const scale = Math.max(1, ...points.map((point) => point.count));
+  return points.map((point) => {
+    const share = point.count / scale;
+    const day = new Date(`${point.day.slice(0, 10)}T12:00:00Z`);
+    return {
+      day: point.day,
+      count: point.count,
+      height: Math.max(4, share * 100),
+      opacity: 0.6 + 0.4 * share,
+      weekday: Number.isNaN(day.getTime()) ? '' : WEEKDAYS[day.getUTCDay()]!,
+    };
+  });
+}
+
+export const paletteColour = (index: number) =>
+  MOBILE_ANALYTICS_PALETTE[index % MOBILE_ANALYTICS_PALETTE.length]!;

@@ -1,0 +1,146 @@
+export const RELEASE_GOVERNANCE_POLICIES: ReadonlyArray<{ id: string; description: string }> = [
+  {
+    id: 'POL-RELEASE-GOV-001',
+    description: 'Release requires full validation — all checks must pass before deployment proceeds.',
+  },
+  {
+    id: 'POL-RELEASE-GOV-002',
+    description:
+      "Manual version override prohibited — the version comes from the build's package manifest only.",
+  },
+  {
+    id: 'POL-RELEASE-GOV-003',
+    description: 'WORM chain must be active — audit log directory and append-only marker must exist.',
+  },
+  {
+    id: 'POL-RELEASE-GOV-004',
+    description: 'Policy engine bypass prohibited — no skip flags or environment overrides allowed.',
+  },
+  {
+    id: 'POL-RELEASE-GOV-005',
+    description: 'Live data modification prohibited during pre-release validation phase.',
+  },
+];
+
+export const RELEASE_GATE_STAGES: ReadonlyArray<{ stage: string; description: string; colour: string }> = [
+  { stage: 'classify', description: 'Identify release context & environment', colour: 'violet' },
+  { stage: 'policy', description: 'Evaluate all 5 governance rules', colour: 'blue' },
+  { stage: 'redact', description: 'Scan & mask sensitive env vars', colour: 'amber' },
+  { stage: 'execute', description: 'Gate deployment decision', colour: 'green' },
+  { stage: 'audit', description: 'Write WORM-sealed JSON record', colour: 'red' },
+];
+
+export interface ReleaseCheck {
+  id: string;
+  name: string;
+  status: string;
+}
+
+export interface ReleaseValidationRecord {
+  timestamp: string;
+  version?: string | null;
+  decision: string;
+  checks: ReleaseCheck[];
+}
+
+export interface ReleaseValidationAnswer {
+  records: ReleaseValidationRecord[];
+  running_version: string | null;
+}
+
+export interface ReleaseAuditEntry {
+  created_at: string;
+  event_type: string;
+  rule_id?: string | null;
+  decision: string;
+  content_hash: string;
+  prev_hash: string;
+}
+
+export interface DraftReference {
+  version: string;
+  id: string | null;
+  articleIds: string[];
+}
+
+export interface Freshness {
+  tone: 'red' | 'amber' | 'green';
+  title: string;
+  text: string;
+}
+
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+
+export function ageText(ageMs: number): string {
+  const days = Math.floor(ageMs / DAY_MS);
+  const hours = Math.floor(ageMs / HOUR_MS);
+  if (days >= 1) return `${days} ${days === 1 ? 'day' : 'days'} ago`;
+  if (hours >= 1) return `${hours} ${hours === 1 ? 'hour' : 'hours'} ago`;
+  return 'less than an hour ago';
+}
+
+/** The notice over a validation record: a record of another release first, then its age. */
+export function releaseRecordFreshness(
+  record: Pick<ReleaseValidationRecord, 'timestamp' | 'version'> | null,
+  runningVersion: string | null,
+  now: number,
+): Freshness | null {
+  const at = record?.timestamp ? Date.parse(record.timestamp) : Number.NaN;
+  if (!record || Number.isNaN(at)) return null;
+  const age = now - at;
+  const validated = record.version || null;
+  if (validated && runningVersion && validated !== runningVersion)
+    return {
+      tone: 'red',
+      title: 'This record is for a different release.',
+      text: `Validated v${validated}, but this backend is running v${runningVersion}. The result below does not describe the deployed build.`,
+    };
+  if (Math.floor(age / DAY_MS) >= 2)
+    return {
+      tone: 'amber',
+      title: `Last validated ${ageText(age)}.`,
+      text: 'The gate runs on every push to main, so a gap this long usually means its record is not reaching this console rather than that no release shipped.',
+    };
+  return {
+    tone: 'green',
+    title: `Validated ${ageText(age)}.`,
+    text: validated ? `Covers v${validated}.` : '',
+  };
+}
+
+const CHECK_BADGES: Readonly<Record<string, { mark: string; tone: string }>> = {
+  PASS: { mark: '✅', tone: 'green' },
+  FAIL: { mark: '❌', tone: 'red' },
+  WARN: { mark: '⚠️', tone: 'amber' },
+};
+
+export const checkBadge = (status: string) => CHECK_BADGES[status] ?? { mark: '❓', tone: 'grey' };
+
+export const MISSING_DRAFT_VERSION =
+  'The draft came back without a version. The backend could not resolve the running release.';
+
+interface DraftAnswer {
+  draft?: DraftFields;
+  article_ids?: string[];
+}
+
+interface DraftFields {
+  version?: string | null;
+  id?: string | null;
+  release_id?: string | null;
+  article_ids?: string[];
+}
+
+/** The reference kept of a drafted note; throws when the draft names no version. */
+export function draftReferenceOf(answer: (DraftAnswer & DraftFields) | null | undefined): DraftReference {
+  const draft: DraftFields = answer?.draft ?? answer ?? {};
+  if (!draft.version) throw new Error(MISSING_DRAFT_VERSION);
+  return {
+    version: draft.version,
+    id: draft.id ?? draft.release_id ?? null,
+    articleIds: draft.article_ids ?? answer?.article_ids ?? [],
+  };
+}
+
+export const shortHash = (hash: string) => `${hash.slice(0, 16)}…`;
