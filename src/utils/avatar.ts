@@ -142,5 +142,9 @@ export function defaultAvatarUrl(
   now = new Date(),
 ): string | undefined {
   if (options.photoUrl) return options.photoUrl;
-  return generatedAvatarUrl(personKey, { dob: options.dob ?? null, usesKidAvatar: options.usesKidAvatar === true }, now);
+  return generatedAvatarUrl(
+    personKey,
+    { dob: options.dob ?? null, usesKidAvatar: options.usesKidAvatar === true },
+    now,
+  );
 }
