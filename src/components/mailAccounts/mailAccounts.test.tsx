@@ -186,7 +186,9 @@ describe('the OAuth callback page', () => {
     Object.defineProperty(window, 'opener', { value: opener, configurable: true, writable: true });
     return opener;
   }
-  afterEach(() => Object.defineProperty(window, 'opener', { value: null, configurable: true, writable: true }));
+  afterEach(() =>
+    Object.defineProperty(window, 'opener', { value: null, configurable: true, writable: true }),
+  );
 
   /** Starts a grant as the user and lets the stand-in provider answer; gives the return address's query. */
   async function providerReturn(initiate: string, decision: 'allow' | 'deny', mailbox: string) {
