@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslate } from '../../hooks/useTranslate';
 import type { ExternalMailApi } from '../../services/externalMailApi';
 import { textOf, type TextRef } from '../../utils/textRef';
@@ -51,29 +51,65 @@ export function AppPasswordReauth({
     }
   };
   return (
+    <AppPasswordForm
+      password={password}
+      onPassword={setPassword}
+      error={error}
+      busy={busy}
+      submitLabel={textOf(t, REAUTH_TEXTS.save)}
+      onSubmit={() => void submit()}
+      onBack={onCancel}
+    />
+  );
+}
+
+/** The app-password form of connecting and of signing in again; what goes above the password is the caller's. */
+export function AppPasswordForm({
+  password,
+  onPassword,
+  error,
+  busy,
+  submitLabel,
+  onSubmit,
+  onBack,
+  children,
+}: {
+  password: string;
+  onPassword: (value: string) => void;
+  error: string;
+  busy: boolean;
+  submitLabel: string;
+  onSubmit: () => void;
+  onBack: () => void;
+  children?: ReactNode;
+}) {
+  const { t } = useTranslate();
+  return (
     <form
       className="mail-accounts-form"
       onSubmit={(event) => {
         event.preventDefault();
-        void submit();
+        onSubmit();
       }}
     >
+      {children}
       <label>
         {textOf(t, ACCOUNT_TEXTS.appPassword)}
         <input
           type="password"
           autoComplete="off"
           value={password}
-          onChange={(event) => setPassword(event.target.value)}
+          onChange={(event) => onPassword(event.target.value)}
         />
       </label>
+      <p className="mail-accounts-hint">{textOf(t, ACCOUNT_TEXTS.appPasswordHint)}</p>
       {error && <p role="alert">{error}</p>}
       <div className="mail-accounts-row">
-        <button type="button" onClick={onCancel}>
+        <button type="button" onClick={onBack}>
           {textOf(t, ACCOUNT_TEXTS.back)}
         </button>
         <button type="submit" disabled={busy}>
-          {textOf(t, REAUTH_TEXTS.save)}
+          {submitLabel}
         </button>
       </div>
     </form>

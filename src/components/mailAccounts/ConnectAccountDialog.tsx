@@ -16,6 +16,7 @@ import {
 import { textOf } from '../../utils/textRef';
 import { Modal } from '../overlay/Modal';
 import { ACCOUNT_TEXTS as T } from './accountTexts';
+import { AppPasswordForm } from './AppPasswordReauth';
 import './mailAccounts.css';
 
 export type ConnectStep = 'choose' | 'connecting' | 'done' | 'error' | 'apppassword';
@@ -146,12 +147,14 @@ export function ConnectAccountDialog({
           </>
         )}
         {step === 'apppassword' && (
-          <form
-            className="mail-accounts-form"
-            onSubmit={(event) => {
-              event.preventDefault();
-              void connectIcloud();
-            }}
+          <AppPasswordForm
+            password={password}
+            onPassword={setPassword}
+            error={error}
+            busy={busy}
+            submitLabel={textOf(t, T.connectIcloud)}
+            onSubmit={() => void connectIcloud()}
+            onBack={() => setStep('choose')}
           >
             <label>
               {textOf(t, T.appleId)}
@@ -162,26 +165,7 @@ export function ConnectAccountDialog({
                 onChange={(event) => setAddress(event.target.value)}
               />
             </label>
-            <label>
-              {textOf(t, T.appPassword)}
-              <input
-                type="password"
-                autoComplete="off"
-                value={password}
-                onChange={(event) => setPassword(event.target.value)}
-              />
-            </label>
-            <p className="mail-accounts-hint">{textOf(t, T.appPasswordHint)}</p>
-            {error && <p role="alert">{error}</p>}
-            <div className="mail-accounts-row">
-              <button type="button" onClick={() => setStep('choose')}>
-                {textOf(t, T.back)}
-              </button>
-              <button type="submit" disabled={busy}>
-                {textOf(t, T.connectIcloud)}
-              </button>
-            </div>
-          </form>
+          </AppPasswordForm>
         )}
         {step === 'connecting' && <p role="status">{textOf(t, T.connecting)}</p>}
         {step === 'done' && (
