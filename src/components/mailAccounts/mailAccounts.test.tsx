@@ -7,6 +7,8 @@ import { testRoot } from '../../test/root';
 import { ConnectAccountDialog } from './ConnectAccountDialog';
 import { ConnectedAccountCard } from './ConnectedAccountCard';
 import { LabelConsentNotice } from './LabelConsentNotice';
+import { ManageAccountDialog } from './ManageAccountDialog';
+import { mailboxOf } from '../../../contract/families/mail';
 import OAuthCallback from './OAuthCallback';
 
 const contract = installContract();
@@ -137,6 +139,47 @@ describe('ConnectedAccountCard', () => {
       />,
     );
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['Mail', 'Contacts']);
+  });
+});
+
+describe('ManageAccountDialog', () => {
+  it('offers iCloud only what it has: the others dimmed with their reason, and signing in again by app password', async () => {
+    const icloud: ExternalMailAccount = { id: 'i1', provider: 'icloud', email_address: 'dana@icloud.test' };
+    renderWithRoot(<ManageAccountDialog account={icloud} onClose={vi.fn()} />);
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => [row.dataset.service, row.querySelector('[role="switch"]') !== null])).toEqual([
+      ['mail', true],
+      ['calendar', false],
+      ['contacts', false],
+    ]);
+    expect(rows[1]!.textContent).toBe(
+      'CalendariCloud calendars connect through CalDAV in ZuCalendar.Not available',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in again' }));
+    expect(screen.getByLabelText('App-specific password')).toBeTruthy();
+  });
+
+  it('stores a switched service, and sends an OAuth account to its provider to sign in again', async () => {
+    const navigate = vi.fn();
+    const onChanged = vi.fn();
+    renderWithRoot(
+      <ManageAccountDialog
+        account={mailboxOf(contract().state, 'user_demo').accounts[0]!}
+        onClose={vi.fn()}
+        onChanged={onChanged}
+        navigate={navigate}
+      />,
+    );
+    const calendar = screen.getByRole('switch', { name: 'Calendar' });
+    expect(calendar.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(calendar);
+    await waitFor(() => expect(onChanged).toHaveBeenCalled());
+    expect(mailboxOf(contract().state, 'user_demo').accounts[0]!.bindings).toMatchObject({ calendar: false });
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in again' }));
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith(expect.stringMatching(/oauth\/consent\?state=/)),
+    );
+    expect(sessionStorage.getItem('oauth_pending_provider')).toBe('outlook');
   });
 });
 
