@@ -12,8 +12,8 @@ describe('connecting an outside mailbox', () => {
     const login = await signInNewAccount(page, 'extmail');
     await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
     const mail = page.locator('[data-zuwindow="ZUMAIL"]');
-    // A new account's inbox is empty: its list is there, with no height yet.
-    await mail.getByRole('listbox', { name: 'Inbox' }).waitFor({ state: 'attached' });
+    // A new account's inbox is empty: its list may be drawn or give way to the empty hint.
+    await mail.getByRole('heading', { name: 'Inbox', exact: true }).waitFor();
 
     await mail.getByRole('button', { name: 'Settings', exact: true }).click();
     const settings = mail.getByRole('region', { name: 'Mail settings' });
