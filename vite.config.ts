@@ -153,6 +153,7 @@ export default defineConfig({
             'admin-lab': resolve(root, 'e2e/pages/admin-lab.html'),
             'support-lab': resolve(root, 'e2e/pages/support-lab.html'),
             'zuclass-lab': resolve(root, 'e2e/pages/zuclass-lab.html'),
+            'health-lab': resolve(root, 'e2e/pages/health-lab.html'),
           },
         },
       }

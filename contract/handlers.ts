@@ -40,6 +40,8 @@ import { fileBulkRoutes } from './families/fileBulk';
 import { fileSharingRoutes } from './families/fileSharing';
 import { loginBackgroundRoutes } from './families/loginBackground';
 import { mailRoutes } from './families/mail';
+import { mailExternalRoutes } from './families/mailExternal';
+import { mailTrustRoutes } from './families/mailTrust';
 import { mailComposeRoutes } from './families/mailCompose';
 import { mailScheduleRoutes } from './families/mailSchedule';
 import { mailSignatureRoutes } from './families/mailSignatures';
@@ -177,6 +179,8 @@ export const allRoutes: Route[] = [
   ...mailScheduleRoutes,
   ...mailSignatureRoutes,
   ...mailPolicyRoutes,
+  ...mailExternalRoutes,
+  ...mailTrustRoutes,
   ...mailRoutes,
   ...mailAdminRoutes,
   ...adminScopeRoutes,

@@ -45,6 +45,7 @@ import { requireUser } from '../auth';
 import { metaOf } from './fileRecords';
 import { judgeOutgoingMail, redactOutgoingBody } from './mailPolicy';
 import { filesFamily } from './files';
+import { resubscribeInternalSender } from './mailTrust';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
@@ -731,8 +732,13 @@ export const mailRoutes = [
     }),
   ),
 
-  route<{ messageId?: unknown }>('POST', '/mail/relationship/approve', (request) =>
+  route<{ messageId?: unknown; senderId?: unknown }>('POST', '/mail/relationship/approve', (request) =>
     requireUser(request, (userId) => {
+      // A sender inside the suite the user unsubscribed from is approved again by id.
+      if (typeof request.body?.senderId === 'string')
+        return resubscribeInternalSender(request.state, userId, request.body.senderId)
+          ? ok({ approved: true })
+          : fail(404, 'You are not unsubscribed from this sender', 'NOT_UNSUBSCRIBED');
       const box = mailboxOf(request.state, userId);
       const message = box.messages.find((m) => m.id === request.body?.messageId);
       if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');

@@ -131,3 +131,20 @@ export function ageFromDate(
   if (monthDiff < 0 || (monthDiff === 0 && now.getDate() < birth.getDate())) age -= 1;
   return age;
 }
+
+/**
+ * The picture of a person keyed by an id, an address or a name: their photo when given, else the
+ * default picture a child gets; none for everyone else, who is drawn with initials.
+ */
+export function defaultAvatarUrl(
+  personKey: string | number | null | undefined,
+  options: { photoUrl?: string | null; usesKidAvatar?: boolean; dob?: string | Date | null } = {},
+  now = new Date(),
+): string | undefined {
+  if (options.photoUrl) return options.photoUrl;
+  return generatedAvatarUrl(
+    personKey,
+    { dob: options.dob ?? null, usesKidAvatar: options.usesKidAvatar === true },
+    now,
+  );
+}

@@ -10,6 +10,7 @@ const PAGES: Record<string, LazyExoticComponent<ComponentType>> = {
   [PUBLIC_PATHS.terms]: lazy(() => import('./TermsPage').then((m) => ({ default: m.TermsPage }))),
   [PUBLIC_PATHS.guardianConsent]: lazy(() => import('../guardian/GuardianConsent')),
   [PUBLIC_PATHS.wearableCallback]: lazy(() => import('./WearableOAuthCallback')),
+  [PUBLIC_PATHS.mailOAuthCallback]: lazy(() => import('../mailAccounts/OAuthCallback')),
 };
 
 /** Pages served under a prefix, each for the token that follows it. */

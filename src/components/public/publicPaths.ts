@@ -5,6 +5,7 @@ export const PUBLIC_PATHS = {
   terms: '/terms',
   guardianConsent: '/guardian-consent',
   wearableCallback: '/oauth/wearable-callback',
+  mailOAuthCallback: '/oauth/mail-callback',
 } as const;
 
 /** A guardian's consent link: this page with `?token=`. */

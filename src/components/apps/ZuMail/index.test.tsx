@@ -22,6 +22,35 @@ beforeEach(() => {
 /** The mail window inside a window that records what it publishes to its toolbar. */
 const renderMail = (user: UserRecord = demo) => renderMailWindow(signedInClient(contract()), user);
 
+describe('ZuMail, following the saved mail settings', () => {
+  const stored = (id: string) => mailboxOf(contract().state, 'user_demo').messages.find((m) => m.id === id);
+
+  it('marks an opened unread message read after the saved delay, and a saved change of density redraws the list', async () => {
+    localStorage.setItem('zumail_settings', JSON.stringify({ markAsRead: true, markAsReadSeconds: 0 }));
+    const { container } = renderMail();
+    fireEvent.click(await screen.findByText('Clinic rota for January'));
+    await waitFor(() => expect(stored('m-1001')?.status).toBe('READ'));
+
+    act(() => {
+      window.dispatchEvent(
+        new CustomEvent('zumail-settings-changed', {
+          detail: { markAsRead: false, markAsReadSeconds: 0, keyboardNavDelay: 100, density: 'compact' },
+        }),
+      );
+    });
+    expect(container.querySelector('.zumail')!.classList.contains('zumail-density-compact')).toBe(true);
+  });
+
+  it('leaves an opened message unread when the user turned marking off', async () => {
+    localStorage.setItem('zumail_settings', JSON.stringify({ markAsRead: false, markAsReadSeconds: 0 }));
+    renderMail();
+    fireEvent.click(await screen.findByText('Clinic rota for January'));
+    await screen.findByRole('heading', { name: 'Clinic rota for January' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stored('m-1001')?.status).not.toBe('READ');
+  });
+});
+
 describe('ZuMail', () => {
   it('shows the inbox, switches to the outside account, and draws the inbox from the cache when the backend is away', async () => {
     const first = renderMail();

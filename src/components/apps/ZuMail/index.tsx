@@ -1,5 +1,5 @@
 import { LockKeyhole, Settings } from 'lucide-react';
-import { Suspense, lazy, useMemo, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
@@ -9,6 +9,9 @@ import { textOf } from '../../../utils/textRef';
 import { MailboxScreen } from './screens/MailboxScreen';
 import { buildToolbarActions } from './state/toolbarActions';
 import { useMailbox } from './state/useMailbox';
+import { useMailSettings } from './state/useMailSettings';
+import { LabelConsentNotice } from '../../mailAccounts/LabelConsentNotice';
+import { EXTERNAL_ACCOUNTS_CHANGED } from '../../../utils/externalMail';
 import { SenderAvatarContext } from './state/useSenderAvatar';
 import { useMailKeyDirectory } from './e2e/useMailKeyDirectory';
 import { useCompose } from './compose/useCompose';
@@ -65,6 +68,38 @@ export default function ZuMail({ user, launchContext }: AppProps) {
   const [showSettings, setShowSettings] = useState(false);
   const [scheduledCount, setScheduledCount] = useState(0);
   const keys = useMailKeyDirectory();
+  const settings = useMailSettings();
+  // A connection, re-authorisation or consent made elsewhere shows here at once.
+  useEffect(() => {
+    const reload = () => void controller.reloadAccounts();
+    window.addEventListener(EXTERNAL_ACCOUNTS_CHANGED, reload);
+    return () => window.removeEventListener(EXTERNAL_ACCOUNTS_CHANGED, reload);
+  }, [controller]);
+  const [consentDismissed, setConsentDismissed] = useState(false);
+  // Outlook accounts keep their categories apart from ZuMail's labels until the user allows it.
+  const consentAccounts = useMemo(
+    () =>
+      state.accounts
+        .filter((account) => account.provider === 'outlook' && account.bindings?.labels === false)
+        .map((account) => account.id),
+    [state.accounts],
+  );
+  useEffect(() => {
+    if (settings.density) controller.setDensity(settings.density);
+  }, [controller, settings.density]);
+  // An opened unread message is marked read after the user's delay, unless they moved on first.
+  const openedId = state.detail?.id ?? null;
+  const openedUnread = state.detail ? state.detail.status !== 'READ' : false;
+  useEffect(() => {
+    if (!openedId || !openedUnread || !settings.markAsRead) return;
+    const timer = setTimeout(
+      () => void controller.actions.handleMarkRead(openedId, { implicit: true }),
+      settings.markAsReadSeconds * 1000,
+    );
+    return () => clearTimeout(timer);
+    // Only a new message, or a change of the setting, starts the delay again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the unread flag is read when the message opens
+  }, [controller, openedId, settings.markAsRead, settings.markAsReadSeconds]);
   const actions = useMemo(
     () => [
       ...buildToolbarActions(
@@ -164,7 +199,15 @@ export default function ZuMail({ user, launchContext }: AppProps) {
         onCloseCalendar={() => setCalendar(null)}
         onOpenCalendar={() => setCalendar({ tab: 'CALENDAR', pendingTask: null })}
         onOpenVaults={() => setShowVaults(true)}
+        keyboardNavDelay={settings.keyboardNavDelay}
       />
+      {!consentDismissed && (
+        <LabelConsentNotice
+          accountIds={consentAccounts}
+          onAllowed={() => void controller.reloadAccounts()}
+          onDismiss={() => setConsentDismissed(true)}
+        />
+      )}
       {scheduledOpen && (
         <ScheduledPanel
           onCount={setScheduledCount}

@@ -160,6 +160,9 @@ describe('ZuMe hub', () => {
     expect(screen.getByRole('tab', { name: 'Connected accounts' }).getAttribute('aria-selected')).toBe(
       'true',
     );
+    // The demo account's Outlook mailbox has its card there.
+    const card = await screen.findByRole('article', { name: 'dana.demo@outlook.test' });
+    expect(card.textContent).toContain('Connected');
   });
 
   it('saves the profile, closes the edit mode and refreshes', async () => {

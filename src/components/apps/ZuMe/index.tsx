@@ -6,6 +6,7 @@ import { useCertificationState } from '../../../hooks/useCertificationState';
 import { CertificationCta } from '../../certification/CertificationCta';
 import { CertificationFlowHost } from '../../certification/CertificationFlowHost';
 import { CertificationStatusCard } from '../../certification/CertificationStatusCard';
+import { ConnectedAccountsSection } from '../../mailAccounts/ConnectedAccountsSection';
 import { BiometricGuard, type GuardDeps } from './components/BiometricGuard';
 import { DocumentCapture } from './components/DocumentCapture';
 import { MobilePrompt } from './components/MobilePrompt';
@@ -193,6 +194,7 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
                 'Accounts outside Zumeri that your apps use (mail, calendars, contacts). Connect one again here when an app asks you to.',
               )}
             </p>
+            <ConnectedAccountsSection />
           </section>
         );
       case 'INVITATIONS':

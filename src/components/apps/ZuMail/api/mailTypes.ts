@@ -110,19 +110,7 @@ export interface MailPage {
 /** GET "/mail" and the outside-account messages path answer either form. */
 export type MailListAnswer = MailPage | MailMessage[];
 
-export type ExternalProvider = 'gmail' | 'outlook' | 'icloud';
-
-/** A connected outside mailbox. A missing `status` counts as "active". */
-export interface ExternalMailAccount {
-  id: string;
-  provider: ExternalProvider;
-  email_address: string;
-  display_name?: string;
-  status?: 'active' | 'error' | 'disconnected';
-  last_sync_at?: string | null;
-  last_error?: string | null;
-  bindings?: Record<string, boolean>;
-}
+export type { ExternalMailAccount, ExternalProvider } from '../../../../services/externalMailApi';
 
 /** The answer of an account sync; its callers do not read it. */
 export interface MailSyncAnswer {

@@ -1,7 +1,7 @@
-import { Gauge } from 'lucide-react';
+import { Gauge, Radar, ShieldAlert } from 'lucide-react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import type { MailCacheStats } from '../cache/mailCache';
-import { DEVICES_VIEW } from '../utils/mailViews';
+import { DEVICES_VIEW, GLOBAL_INTEL_VIEW, PHISHING_REPORTS_VIEW, isScreenView } from '../utils/mailViews';
 import { useInternalDirectory } from '../../../../hooks/useInternalDirectory';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -32,6 +32,8 @@ const TEXTS = {
   loading: { key: 'zumail.list.loading', en: 'Loading…' },
   undo: { key: 'zumail.app.history.undo_button', en: 'Undo' },
   devices: { key: 'zumail.view.devices', en: 'Devices & performance' },
+  phishingReports: { key: 'zumail.view.phishing_reports', en: 'Phishing reports' },
+  globalIntel: { key: 'zumail.view.global_intel', en: 'Threat intelligence' },
   deleteLabel: { key: 'zumail.labels.delete', en: 'Delete label' },
   renameLabel: { key: 'zumail.labels.rename', en: 'Rename label' },
   renameLabelPrompt: { key: 'zumail.labels.rename_prompt', en: 'New name of the label' },
@@ -77,6 +79,12 @@ const LazyDashboard = lazy(() =>
     default: module.ZuMailPerformanceDashboard,
   })),
 );
+const LazyPhishingReports = lazy(() =>
+  import('../trust/PhishingReportsScreen').then((module) => ({ default: module.PhishingReportsScreen })),
+);
+const LazyIntelDashboard = lazy(() =>
+  import('../trust/ThreatIntelDashboard').then((module) => ({ default: module.ThreatIntelDashboard })),
+);
 /** How long an action's banner stays when its entry names no time of its own. */
 const BANNER_MS = 6_000;
 
@@ -105,6 +113,7 @@ export function MailboxScreen({
   onCloseCalendar,
   onOpenCalendar,
   onOpenVaults,
+  keyboardNavDelay,
 }: {
   state: MailboxState;
   controller: MailboxController;
@@ -122,6 +131,8 @@ export function MailboxScreen({
   onOpenCalendar?: () => void;
   /** Opens the secure vaults, for a mail that should go in one. */
   onOpenVaults?: () => void;
+  /** The user's delay before keyboard navigation opens a message, in milliseconds. */
+  keyboardNavDelay?: number;
 }) {
   const { t } = useTranslate();
   const isMobile = useIsMobile();
@@ -209,7 +220,13 @@ export function MailboxScreen({
       onToggleExpanded={toggleExpanded}
       onSyncAccount={(id, event) => void controller.handleSyncAccount(id, event)}
       {...(isAdmin
-        ? { extraViews: [{ view: DEVICES_VIEW, icon: Gauge, label: textOf(t, TEXTS.devices) }] }
+        ? {
+            extraViews: [
+              { view: DEVICES_VIEW, icon: Gauge, label: textOf(t, TEXTS.devices) },
+              { view: PHISHING_REPORTS_VIEW, icon: ShieldAlert, label: textOf(t, TEXTS.phishingReports) },
+              { view: GLOBAL_INTEL_VIEW, icon: Radar, label: textOf(t, TEXTS.globalIntel) },
+            ],
+          }
         : {})}
     />
   );
@@ -237,10 +254,14 @@ export function MailboxScreen({
         {...(compose ? { onCompose: () => void compose.compose() } : {})}
         sidebar={sidebar}
         list={
-          state.viewId === DEVICES_VIEW && isAdmin ? (
+          isScreenView(state.viewId) && isAdmin ? (
             <section className="zumail-main">
               <Suspense fallback={<p className="zumail-status">{textOf(t, TEXTS.loading)}</p>}>
-                <LazyDashboard cacheStats={cacheStats ?? (() => Promise.reject(new Error('no cache')))} />
+                {state.viewId === DEVICES_VIEW && (
+                  <LazyDashboard cacheStats={cacheStats ?? (() => Promise.reject(new Error('no cache')))} />
+                )}
+                {state.viewId === PHISHING_REPORTS_VIEW && <LazyPhishingReports />}
+                {state.viewId === GLOBAL_INTEL_VIEW && <LazyIntelDashboard />}
               </Suspense>
             </section>
           ) : (
@@ -347,6 +368,7 @@ export function MailboxScreen({
                 }
                 viewId={state.viewId}
                 actions={rowActions}
+                {...(keyboardNavDelay !== undefined ? { keyboardNavDelay } : {})}
                 onDeleteSelection={(ids) =>
                   void (ids.length === 1
                     ? controller.actions.handleDelete(ids[0]!)
@@ -375,7 +397,7 @@ export function MailboxScreen({
           )
         }
         content={
-          state.viewId === DEVICES_VIEW ? null : (
+          isScreenView(state.viewId) ? null : (
             <div className="zumail-reader-pane">
               {detail && (
                 <MessageActionBar

@@ -1,6 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { mailboxOf } from '../../../../../contract/families/mail';
 import { extrasOf } from '../../../../../contract/families/profile';
+import { trustOf } from '../../../../../contract/families/mailTrust';
 import { markVerified } from '../../../../../contract/families/stepUp';
 import type { StepUpRequest } from '../../../../services/stepUpBus';
 import { signedInClient } from '../../../../test/apiClient';
@@ -71,5 +73,56 @@ describe('ZuMail settings', () => {
       expect(notices.showToast).toHaveBeenCalledWith('Give the signature a name.', 'error'),
     );
     expect(storedMail()).toBeUndefined();
+  });
+});
+
+describe('ZuMail settings, the subscriptions and accounts tabs', () => {
+  const openTab = async (name: string) =>
+    fireEvent.click(await screen.findByRole('button', { name: new RegExp(name) }));
+
+  it('resubscribes an outside sender by address and one of the suite by id, and names the one that failed', async () => {
+    const { notices } = renderSettings();
+    await openTab('Subscriptions');
+    const list = await screen.findByRole('list', { name: 'Subscriptions' });
+    fireEvent.click(within(list).getAllByRole('button', { name: 'Resubscribe' })[0]!);
+    await waitFor(() => expect(within(list).queryByText('news@citylibrary.test')).toBeNull());
+    contract().state.failNext('POST', '/mail/relationship/approve', 500, { error: 'down' });
+    fireEvent.click(within(list).getByRole('button', { name: 'Resubscribe' }));
+    await waitFor(() =>
+      expect(notices.showToast).toHaveBeenCalledWith(
+        'Resubscribing to kofi@zumeri.test did not work.',
+        'error',
+      ),
+    );
+    expect(trustOf(contract().state, 'user_demo').unsubscribed.map((entry) => entry.email)).toEqual([
+      'kofi@zumeri.test',
+    ]);
+  });
+
+  it('refuses a blank app password without a request, and signs an iCloud account in again', async () => {
+    mailboxOf(contract().state, 'user_demo').accounts.push({
+      id: 'ext-icloud-1',
+      provider: 'icloud',
+      email_address: 'dana@icloud.test',
+      status: 'error',
+      last_error: 'authentication failed',
+    });
+    renderSettings();
+    await openTab('Accounts');
+    const list = await screen.findByRole('list', { name: 'Accounts' });
+    fireEvent.click(await within(list).findByRole('button', { name: 'Sign in again' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('App-specific password'), { target: { value: '   ' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Sign in again' }));
+    expect(within(dialog).getByRole('alert').textContent).toBe('Enter the new app-specific password.');
+    expect(contract().state.requests.some((r) => r.path.endsWith('/reauthorize'))).toBe(false);
+
+    fireEvent.change(within(dialog).getByLabelText('App-specific password'), {
+      target: { value: ' abcd-efgh-ijkl-mnop ' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Sign in again' }));
+    expect(await screen.findByText('The account is signed in again.')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(mailboxOf(contract().state, 'user_demo').accounts.at(-1)?.status).toBe('active');
   });
 });

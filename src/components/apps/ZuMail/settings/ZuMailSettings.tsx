@@ -1,14 +1,29 @@
-import { ChevronRight, HardDrive, PenLine, SlidersHorizontal } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  BellOff,
+  ChevronRight,
+  HardDrive,
+  Inbox,
+  Link2,
+  PenLine,
+  ShieldCheck,
+  SlidersHorizontal,
+} from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { createExternalMailApi, type ExternalMailAccount } from '../../../../services/externalMailApi';
 import { createPreferencesApi } from '../../../../services/preferencesApi';
 import { runWithStepUp } from '../../../../services/stepUpBus';
+import { EXTERNAL_ACCOUNTS_CHANGED } from '../../../../utils/externalMail';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { MailCache, MailCacheStats } from '../cache/mailCache';
 import { SignatureManager, type SignatureManagerHandle } from '../signatures/SignatureManager';
+import { SenderRequestsTab } from '../trust/SenderRequestsTab';
+import { SendersTab } from '../trust/SendersTab';
+import { AccountsTab } from './AccountsTab';
+import { SubscriptionsTab } from './SubscriptionsTab';
 import {
   ZERO_STATS,
   cacheSizeText,
@@ -23,13 +38,20 @@ import {
 import { SETTINGS_TEXTS as T } from './settingsTexts';
 import './settings.css';
 
-type TabId = 'GENERAL' | 'SIGNATURE' | 'STORAGE';
+type TabId =
+  'GENERAL' | 'SIGNATURE' | 'SENDERS' | 'SENDER_REQUESTS' | 'SUBSCRIPTIONS' | 'ACCOUNTS' | 'STORAGE';
 
 const TABS: Array<{ id: TabId; icon: ReactNode; labelKey: TextRef }> = [
   { id: 'GENERAL', icon: <SlidersHorizontal size={14} />, labelKey: T.general },
   { id: 'SIGNATURE', icon: <PenLine size={14} />, labelKey: T.signature },
+  { id: 'SENDERS', icon: <ShieldCheck size={14} />, labelKey: T.senders },
+  { id: 'SENDER_REQUESTS', icon: <Inbox size={14} />, labelKey: T.senderRequests },
+  { id: 'SUBSCRIPTIONS', icon: <BellOff size={14} />, labelKey: T.subscriptions },
+  { id: 'ACCOUNTS', icon: <Link2 size={14} />, labelKey: T.accounts },
   { id: 'STORAGE', icon: <HardDrive size={14} />, labelKey: T.storage },
 ];
+/** Tabs of lists whose changes are stored as they are made: the form's save has nothing to do there. */
+const LIST_TABS: ReadonlySet<TabId> = new Set(['SENDERS', 'SENDER_REQUESTS', 'SUBSCRIPTIONS', 'ACCOUNTS']);
 
 const SAVED_MARK_MS = 2_000;
 const RELOAD_AFTER_CLEAR_MS = 600;
@@ -66,6 +88,32 @@ export function ZuMailSettings({
   const [clearing, setClearing] = useState(false);
   const [synced, setSynced] = useState<SyncResult | null>(null);
   const signatures = useRef<SignatureManagerHandle>(null);
+  const [accounts, setAccounts] = useState<ExternalMailAccount[]>([]);
+  const [theme, setTheme] = useState<string | null>(null);
+  const externalApi = useMemo(() => createExternalMailApi(client), [client]);
+
+  const loadAccounts = useCallback(() => {
+    externalApi
+      .listAccounts()
+      .then((list) => setAccounts(Array.isArray(list) ? list : []))
+      .catch(() => undefined);
+  }, [externalApi]);
+
+  useEffect(() => {
+    loadAccounts();
+    // The suite's theme may change while the settings are open.
+    const follow = () => {
+      const stored = localStorage.getItem('zumeri_theme');
+      if (stored) setTheme(stored);
+    };
+    window.addEventListener('zumeri-preferences-changed', follow);
+    return () => window.removeEventListener('zumeri-preferences-changed', follow);
+  }, [loadAccounts]);
+
+  const accountsChanged = () => {
+    loadAccounts();
+    window.dispatchEvent(new CustomEvent(EXTERNAL_ACCOUNTS_CHANGED));
+  };
 
   useEffect(() => {
     let live = true;
@@ -146,7 +194,11 @@ export function ZuMailSettings({
   );
 
   return (
-    <section className="zumail-settings" aria-label={textOf(t, T.title)}>
+    <section
+      className="zumail-settings"
+      aria-label={textOf(t, T.title)}
+      {...(theme ? { 'data-theme': theme } : {})}
+    >
       <nav aria-label={textOf(t, T.title)}>
         <strong>{textOf(t, T.title)}</strong>
         {TABS.map((entry) => (
@@ -222,6 +274,10 @@ export function ZuMailSettings({
               </div>
             )}
             {tab === 'SIGNATURE' && <SignatureManager ref={signatures} />}
+            {tab === 'SENDERS' && <SendersTab />}
+            {tab === 'SENDER_REQUESTS' && <SenderRequestsTab />}
+            {tab === 'SUBSCRIPTIONS' && <SubscriptionsTab />}
+            {tab === 'ACCOUNTS' && <AccountsTab accounts={accounts} onReload={accountsChanged} />}
             {tab === 'STORAGE' && (
               <div className="zumail-settings-form">
                 <p>
@@ -263,17 +319,19 @@ export function ZuMailSettings({
                 )}
               </div>
             )}
-            <div className="zumail-compose-row">
-              <button
-                type="button"
-                className="zumail-compose-send"
-                disabled={saving}
-                onClick={() => void save()}
-              >
-                {textOf(t, T.save)}
-              </button>
-              {saved && <span role="status">{textOf(t, T.saved)}</span>}
-            </div>
+            {!LIST_TABS.has(tab) && (
+              <div className="zumail-compose-row">
+                <button
+                  type="button"
+                  className="zumail-compose-send"
+                  disabled={saving}
+                  onClick={() => void save()}
+                >
+                  {textOf(t, T.save)}
+                </button>
+                {saved && <span role="status">{textOf(t, T.saved)}</span>}
+              </div>
+            )}
           </>
         )}
       </div>

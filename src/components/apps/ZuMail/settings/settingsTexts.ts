@@ -52,4 +52,19 @@ export const SETTINGS_TEXTS = {
   },
   syncFailedWith: { key: 'zumail.settings.storage.sync_failed_with', en: 'The sync failed: {{error}}' },
   unknownError: { key: 'zumail.settings.storage.unknown_error', en: 'unknown error' },
+  senders: { key: 'zumail.settings.tabs.senders', en: 'Senders' },
+  senderRequests: { key: 'zumail.settings.tabs.sender_requests', en: 'Sender requests' },
+  subscriptions: { key: 'zumail.settings.tabs.subscriptions', en: 'Subscriptions' },
+  accounts: { key: 'zumail.settings.tabs.accounts', en: 'Accounts' },
+  noUnsubscribed: {
+    key: 'zumail.settings.subscriptions.none',
+    en: 'You have not unsubscribed from anyone.',
+  },
+  resubscribe: { key: 'zumail.settings.subscriptions.resubscribe', en: 'Resubscribe' },
+  resubscribeFailed: {
+    key: 'zumail.settings.subscriptions.resubscribe_failed',
+    en: 'Resubscribing to {{email}} did not work.',
+  },
+  reauthorize: { key: 'zumail.settings.accounts.reauthorize', en: 'Sign in again' },
+  reauthorized: { key: 'zumail.settings.accounts.reauthorized', en: 'The account is signed in again.' },
 } satisfies Record<string, TextRef>;

@@ -44,7 +44,7 @@ import {
   parseExternalView,
   viewBelongsToAccount,
   labelIdOfView,
-  DEVICES_VIEW,
+  isScreenView,
 } from '../utils/mailViews';
 import { mergeLabelPages } from '../utils/mailList';
 import { MAILBOX_TEXTS, READER_TEXTS } from './mailboxTexts';
@@ -367,7 +367,7 @@ export class MailboxController {
     });
     const cacheRead = this.readCache(viewId, seq);
 
-    if (viewId === 'BLOCKED' || viewId === DEVICES_VIEW) {
+    if (viewId === 'BLOCKED' || isScreenView(viewId)) {
       // The blocked-sender list replaces the messages here; it is loaded by its own screen.
       this.set({ loading: false });
       return;
@@ -1143,6 +1143,10 @@ export class MailboxController {
   cyclePane(): void {
     const next = PANE_ORDER[(PANE_ORDER.indexOf(this.state.paneMode) + 1) % PANE_ORDER.length]!;
     this.set({ paneMode: next });
+  }
+
+  setDensity(density: Density): void {
+    if (density !== this.state.density) this.set({ density });
   }
 
   toggleDensity(): void {

@@ -117,3 +117,11 @@ export function emptyStateFolder(view: string): string {
 
 /** The administrator's devices and performance dashboard: no messages are loaded for it. */
 export const DEVICES_VIEW = 'DEVICES';
+
+/** The administrators' phishing desk: the reports under review and the shared domain verdicts. */
+export const PHISHING_REPORTS_VIEW = 'PHISHING_REPORTS';
+export const GLOBAL_INTEL_VIEW = 'GLOBAL_INTEL';
+
+/** Views that draw a screen of their own and load no messages. */
+export const isScreenView = (view: string): boolean =>
+  view === DEVICES_VIEW || view === PHISHING_REPORTS_VIEW || view === GLOBAL_INTEL_VIEW;
