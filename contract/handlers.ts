@@ -104,6 +104,7 @@ import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
 import { zuhealthSharingRoutes } from './families/zuhealthSharing';
 import { zuhealthBenchmarkRoutes } from './families/zuhealthBenchmarks';
 import { zuhealthReviewRoutes } from './families/zuhealthReviews';
+import { zuhealthCareRoutes } from './families/zuhealthCare';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -264,6 +265,7 @@ export const allRoutes: Route[] = [
   ...zuhealthRewardsRoutes,
   ...zuhealthBenchmarkRoutes,
   ...zuhealthReviewRoutes,
+  ...zuhealthCareRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

@@ -32,7 +32,7 @@ import { created, fail, ok, route } from '../types';
 export const CONSENT_REQUIRED = 'CONSENT_REQUIRED';
 const GENERAL = 'general';
 
-interface Patient {
+export interface Patient {
   vitals: VitalsAnswer;
   trends: TrendData;
   slices: Record<HealthSlice, unknown[]>;
@@ -73,6 +73,7 @@ function demoSlices(now: number): Record<HealthSlice, unknown[]> {
       // Provider user ids are the backend's user numbers (17 is the demo clinician).
       { id: 'ct_1', name: 'Dr. Amara Okafor', role: 'Primary care physician', provider_user_id: 17 },
       { id: 'ct_2', name: 'Lee Park', role: 'Health coach', provider_user_id: null },
+      { id: 'ct_4', name: 'Marisol', role: 'Physical therapist', provider_user_id: null },
       { id: 'ct_3', name: 'Dr. Sofia Reyes', role: 'Clinical pharmacist', provider_user_id: 31 },
     ],
     journal: [{ id: 'j_1', kind: 'note', text: 'Felt rested after a long walk.', created_at: date(-1) }],
@@ -282,7 +283,8 @@ export const patientOf = (state: ContractState, userId: string): Patient => {
   return patient;
 };
 
-const hasConsent = (patient: Patient, purpose: string) =>
+/** General AI consent covers every purpose. */
+export const hasConsent = (patient: Patient, purpose: string) =>
   patient.consents.some((consent) => consent.purpose === GENERAL || consent.purpose === purpose);
 
 const isIdList = (value: unknown): value is string[] =>

@@ -207,6 +207,8 @@ export const healthApi = (client: ApiClient) => ({
   async slice(slice: HealthSlice): Promise<unknown[]> {
     return listOf(await client.get<unknown>(HEALTH_SLICE_PATHS[slice]));
   },
+  removeCareTeamMember: (memberId: string) =>
+    client.delete(`${HEALTH_SLICE_PATHS.team}/${encodeURIComponent(memberId)}`),
   roles: () => client.get<Partial<HealthRoles> | null>('/zuhealth/me/roles'),
   async coachPendingCount(): Promise<number> {
     const answer = await client.get<{ count?: unknown } | null>('/zuhealth/coach/pending');

@@ -52,7 +52,6 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   'device-stream': lazy(() => import('../sections/DeviceStreamSection')),
   assistant: lazy(() => import('../sections/AIAssistantSection')),
   'ai-report': lazy(() => import('../sections/AIHealthReport')),
-  reviews: lazy(() => import('../reviews/CareReviews')),
   benchmarks: lazy(() => import('../benchmarks/ComparativeAnalytics')),
 };
 

@@ -52,7 +52,6 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'medications', label: 'Medications', icon: 'Pill', group: 'care', nonTrainerOnly: true },
   { id: 'appointments', label: 'Appointments', icon: 'CalendarDays', group: 'care' },
   { id: 'team', label: 'Care Team', icon: 'Users', group: 'care' },
-  { id: 'reviews', label: 'Care Reviews', icon: 'Star', group: 'care' },
   { id: 'risk', label: 'Risk Assessment', icon: 'Gauge', group: 'care' },
   { id: 'labs', label: 'Lab Results', icon: 'FlaskConical', group: 'records' },
   { id: 'records', label: 'Medical Records', icon: 'FileHeart', group: 'records' },
