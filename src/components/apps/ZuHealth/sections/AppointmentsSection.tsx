@@ -7,11 +7,12 @@ import {
   Send,
   type LucideIcon,
 } from 'lucide-react';
-import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { APPOINTMENT_SUGGESTIONS_PATH } from '../appointments/appointmentsApi';
+import { LazyPanel } from '../panels/LazyPanel';
 import { SectionHeader } from '../shell/SectionHeader';
 import { useHealth } from '../shell/healthContext';
 import '../appointments/appointments.css';
@@ -42,21 +43,6 @@ export const APPOINTMENT_TABS = [
 export type AppointmentTab = (typeof APPOINTMENT_TABS)[number]['id'];
 
 const isTab = (value: unknown): value is AppointmentTab => APPOINTMENT_TABS.some((tab) => tab.id === value);
-
-/** Each panel waits for its own code behind its own spinner, so a slow one holds up no other. */
-function LazyPanel({ children }: { children: ReactNode }) {
-  return (
-    <Suspense
-      fallback={
-        <div className="zuhealth-spinner-box">
-          <span className="zuhealth-spinner" />
-        </div>
-      }
-    >
-      {children}
-    </Suspense>
-  );
-}
 
 function TabPanels({
   tab,
@@ -159,7 +145,7 @@ export function AppointmentsSection() {
               {textOf(t, entry.label)}
               {entry.id === 'found' && pendingCount > 0 ? (
                 <span
-                  className="zuhealth-appt-badge"
+                  className="zuhealth-nav-badge"
                   aria-label={t('zuhealth.appointments.waiting', '{{count}} waiting', {
                     count: pendingCount,
                   })}

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useContextMenu, type ContextMenuAnchor } from '../../../../hooks/useContextMenu';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
@@ -9,6 +9,7 @@ import { Portal } from '../../../overlay/Portal';
 import { ParityActionMenu, type ParityAction } from '../../../widgets/ParityActionMenu';
 import { MemberCard } from '../careTeam/MemberCard';
 import { careMembersOf, type CareMember } from '../careTeam/careTeamModel';
+import { LazyPanel } from '../panels/LazyPanel';
 import { SectionHeader } from '../shell/SectionHeader';
 import { navigateHealth, useHealth } from '../shell/healthContext';
 import '../careTeam/careTeam.css';
@@ -18,20 +19,6 @@ const ProviderMessaging = lazy(() => import('../messaging/ProviderMessaging'));
 const MentalHealthScreening = lazy(() => import('../panels/MentalHealthScreening'));
 const PatientSurveys = lazy(() => import('../panels/PatientSurveys'));
 const CareGapAnalysis = lazy(() => import('../careGaps/CareGapAnalysis'));
-
-function LazyPanel({ children }: { children: ReactNode }) {
-  return (
-    <Suspense
-      fallback={
-        <div className="zuhealth-spinner-box">
-          <span className="zuhealth-spinner" />
-        </div>
-      }
-    >
-      {children}
-    </Suspense>
-  );
-}
 
 /** A virtual visit is a video meeting: ZuMeet opens with the member it is for. */
 function startVirtualVisit(member: CareMember) {
