@@ -105,6 +105,7 @@ import { zuhealthSharingRoutes } from './families/zuhealthSharing';
 import { zuhealthBenchmarkRoutes } from './families/zuhealthBenchmarks';
 import { zuhealthReviewRoutes } from './families/zuhealthReviews';
 import { zuhealthCareRoutes } from './families/zuhealthCare';
+import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -266,6 +267,7 @@ export const allRoutes: Route[] = [
   ...zuhealthBenchmarkRoutes,
   ...zuhealthReviewRoutes,
   ...zuhealthCareRoutes,
+  ...zuhealthAppointmentRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

@@ -30,13 +30,6 @@ describe('care gap routes', () => {
   });
 });
 
-describe('appointment suggestions', () => {
-  it('lists the three found appointments still waiting', async () => {
-    const { body } = await familyClient().call('GET', '/zuhealth/appointments/intel/suggestions');
-    expect(body.map((entry: { status: string }) => entry.status)).toEqual(['pending', 'pending', 'pending']);
-  });
-});
-
 describe('care team removal', () => {
   it('takes the member off the team and answers 404 the second time', async () => {
     const { call } = familyClient();

@@ -1,8 +1,4 @@
 import type {
-  AppointmentSuggestion,
-  AppointmentSuggestionsAnswer,
-} from '../../src/components/apps/ZuHealth/appointments/appointmentsApi';
-import type {
   CareGap,
   CareGapsAnswer,
   GapUpdateAnswer,
@@ -13,8 +9,8 @@ import { fail, ok, route } from '../types';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
 
 /**
- * The patient's care around their care team: the AI care-gap analysis, the appointments found in
- * their mail and documents, and leaving a member off the team.
+ * The patient's care around their care team: the AI care-gap analysis and leaving a member off
+ * the team.
  *
  * Error codes:
  * - 403 "CONSENT_REQUIRED": the care-gap analysis of a patient who granted neither general AI
@@ -28,11 +24,10 @@ const DAY = 86_400_000;
 
 interface CareState {
   gaps: Map<string, CareGap[]>;
-  suggestions: Map<string, AppointmentSuggestion[]>;
 }
 
 const careState = (state: ContractState) =>
-  state.family<CareState>('zuhealthCare', () => ({ gaps: new Map(), suggestions: new Map() }));
+  state.family<CareState>('zuhealthCare', () => ({ gaps: new Map() }));
 
 /** Seeded on first use with every status and every grade. */
 function gapsOf(state: ContractState, userId: string): CareGap[] {
@@ -127,53 +122,6 @@ function gapsOf(state: ContractState, userId: string): CareGap[] {
   return gaps;
 }
 
-/** Three found appointments waiting for review, seeded on first use. */
-function suggestionsOf(state: ContractState, userId: string): AppointmentSuggestion[] {
-  const family = careState(state);
-  let list = family.suggestions.get(userId);
-  if (!list) {
-    const at = (days: number, hour: number) => {
-      const date = new Date(Math.floor(state.now() / DAY) * DAY + days * DAY);
-      date.setUTCHours(hour);
-      return date.toISOString();
-    };
-    list = [
-      {
-        id: 'sugg_1',
-        title: 'Dermatology consultation',
-        source: 'email',
-        source_label: 'E-mail from Riverside Dermatology',
-        starts_at: at(9, 14),
-        provider_name: 'Dr. Hana Ito',
-        location: 'Riverside Clinic, Suite 4',
-        status: 'pending',
-      },
-      {
-        id: 'sugg_2',
-        title: 'Dental cleaning',
-        source: 'email',
-        source_label: 'Reminder from Bright Smile Dental',
-        starts_at: at(21, 9),
-        provider_name: null,
-        location: 'Bright Smile Dental',
-        status: 'pending',
-      },
-      {
-        id: 'sugg_3',
-        title: 'Physical therapy follow-up',
-        source: 'document',
-        source_label: 'Scanned referral letter',
-        starts_at: at(5, 16),
-        provider_name: 'Marisol',
-        location: null,
-        status: 'pending',
-      },
-    ];
-    family.suggestions.set(userId, list);
-  }
-  return list;
-}
-
 export const zuhealthCareRoutes = [
   route('GET', '/zuhealth/care-gaps', (request) =>
     requireUser(request, (userId) => {
@@ -201,14 +149,6 @@ export const zuhealthCareRoutes = [
         gap.last_completed = new Date(request.state.now()).toISOString().slice(0, 10);
       return ok<GapUpdateAnswer>({ gap });
     }),
-  ),
-
-  route('GET', '/zuhealth/appointments/intel/suggestions', (request) =>
-    requireUser(request, (userId) =>
-      ok<AppointmentSuggestionsAnswer>(
-        suggestionsOf(request.state, userId).filter((entry) => entry.status === 'pending'),
-      ),
-    ),
   ),
 
   route('DELETE', '/zuhealth/care-team/:id', (request) =>

@@ -19,7 +19,7 @@ vi.mock('../panels/ReferralTracker', () => ({
     return <p>Referral panel</p>;
   },
 }));
-vi.mock('../panels/FoundAppointments', () => ({
+vi.mock('./FoundAppointments', () => ({
   default: function FoundAppointments({ onPendingChange }: { onPendingChange: (count: number) => void }) {
     mounts.reported = onPendingChange;
     return <p>Found panel</p>;

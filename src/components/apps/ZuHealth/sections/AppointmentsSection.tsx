@@ -17,9 +17,9 @@ import { SectionHeader } from '../shell/SectionHeader';
 import { useHealth } from '../shell/healthContext';
 import '../appointments/appointments.css';
 
-const PatientScheduling = lazy(() => import('../panels/PatientScheduling'));
+const PatientScheduling = lazy(() => import('../appointments/PatientScheduling'));
 const TrainingSessionsCard = lazy(() => import('../panels/TrainingSessionsCard'));
-const FoundAppointments = lazy(() => import('../panels/FoundAppointments'));
+const FoundAppointments = lazy(() => import('../appointments/FoundAppointments'));
 const SuggestedDoctorQuestions = lazy(() => import('../questions/SuggestedDoctorQuestions'));
 const PreVisitQuestionnaire = lazy(() => import('../panels/PreVisitQuestionnaire'));
 const MobileVitalsEntry = lazy(() => import('../vitals/MobileVitalsEntry'));
