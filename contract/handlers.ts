@@ -106,6 +106,7 @@ import { zuhealthBenchmarkRoutes } from './families/zuhealthBenchmarks';
 import { zuhealthReviewRoutes } from './families/zuhealthReviews';
 import { zuhealthCareRoutes } from './families/zuhealthCare';
 import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
+import { zuhealthPrevisitRoutes } from './families/zuhealthPrevisit';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -268,6 +269,7 @@ export const allRoutes: Route[] = [
   ...zuhealthReviewRoutes,
   ...zuhealthCareRoutes,
   ...zuhealthAppointmentRoutes,
+  ...zuhealthPrevisitRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

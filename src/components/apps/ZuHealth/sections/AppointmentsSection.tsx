@@ -21,7 +21,9 @@ const PatientScheduling = lazy(() => import('../appointments/PatientScheduling')
 const TrainingSessionsCard = lazy(() => import('../panels/TrainingSessionsCard'));
 const FoundAppointments = lazy(() => import('../appointments/FoundAppointments'));
 const SuggestedDoctorQuestions = lazy(() => import('../questions/SuggestedDoctorQuestions'));
-const PreVisitQuestionnaire = lazy(() => import('../panels/PreVisitQuestionnaire'));
+const PreVisitQuestionnaire = lazy(() =>
+  import('../previsit/PreVisitQuestionnaire').then((module) => ({ default: module.PreVisitQuestionnaire })),
+);
 const MobileVitalsEntry = lazy(() => import('../vitals/MobileVitalsEntry'));
 const VisitSummaryPanel = lazy(() => import('../panels/VisitSummaryPanel'));
 const ReferralTracker = lazy(() => import('../panels/ReferralTracker'));
