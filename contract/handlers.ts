@@ -107,6 +107,7 @@ import { zuhealthReviewRoutes } from './families/zuhealthReviews';
 import { zuhealthCareRoutes } from './families/zuhealthCare';
 import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
 import { zuhealthPrevisitRoutes } from './families/zuhealthPrevisit';
+import { zuhealthTelehealthRoutes } from './families/zuhealthTelehealth';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -270,6 +271,7 @@ export const allRoutes: Route[] = [
   ...zuhealthCareRoutes,
   ...zuhealthAppointmentRoutes,
   ...zuhealthPrevisitRoutes,
+  ...zuhealthTelehealthRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

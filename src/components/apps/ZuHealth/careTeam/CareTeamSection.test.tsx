@@ -97,11 +97,11 @@ describe('CareTeamSection', () => {
     expect((within(dialog).getByRole('combobox', { name: 'To' }) as HTMLSelectElement).value).toBe(recipient);
   });
 
-  it('sends Schedule to the appointments and a virtual visit to ZuMeet', async () => {
+  it('sends Schedule to the appointments and a virtual visit to the visit host', async () => {
     const events: Array<[string, unknown]> = [];
     const record = (event: Event) => events.push([event.type, (event as CustomEvent).detail]);
     window.addEventListener('zuhealth_navigate', record);
-    window.addEventListener('zumeri-open-app', record);
+    window.addEventListener('zuhealth_open_virtual_visit', record);
     try {
       renderWithHealth(contract(), <CareTeamSection />);
       const user = userEvent.setup();
@@ -111,18 +111,13 @@ describe('CareTeamSection', () => {
       expect(events).toEqual([
         ['zuhealth_navigate', { section: 'appointments' }],
         [
-          'zumeri-open-app',
-          {
-            appId: 'ZUMEET',
-            launchContext: expect.objectContaining({
-              metadata: expect.objectContaining({ providerUserId: 17 }),
-            }),
-          },
+          'zuhealth_open_virtual_visit',
+          { providerUserId: 17, provider: { name: 'Dr. Amara Okafor', role: 'Primary care physician' } },
         ],
       ]);
     } finally {
       window.removeEventListener('zuhealth_navigate', record);
-      window.removeEventListener('zumeri-open-app', record);
+      window.removeEventListener('zuhealth_open_virtual_visit', record);
     }
   });
 });

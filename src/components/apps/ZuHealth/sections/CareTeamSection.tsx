@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { useContextMenu, type ContextMenuAnchor } from '../../../../hooks/useContextMenu';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../../../services/launchEvents';
 import { describeError } from '../../../../utils/describeError';
 import { Portal } from '../../../overlay/Portal';
 import { ParityActionMenu, type ParityAction } from '../../../widgets/ParityActionMenu';
@@ -12,6 +11,7 @@ import { careMembersOf, type CareMember } from '../careTeam/careTeamModel';
 import { LazyPanel } from '../panels/LazyPanel';
 import { SectionHeader } from '../shell/SectionHeader';
 import { navigateHealth, useHealth } from '../shell/healthContext';
+import { OPEN_VIRTUAL_VISIT_EVENT } from '../visit/visitApi';
 import '../careTeam/careTeam.css';
 
 const CareReviews = lazy(() => import('../reviews/CareReviews'));
@@ -20,15 +20,16 @@ const MentalHealthScreening = lazy(() => import('../panels/MentalHealthScreening
 const PatientSurveys = lazy(() => import('../panels/PatientSurveys'));
 const CareGapAnalysis = lazy(() => import('../careGaps/CareGapAnalysis'));
 
-/** A virtual visit is a video meeting: ZuMeet opens with the member it is for. */
+/** The shell's virtual-visit host opens the video visit with this member. */
 function startVirtualVisit(member: CareMember) {
-  raiseWorkspaceEvent(OPEN_APP_EVENT, {
-    appId: 'ZUMEET',
-    launchContext: {
-      action: 'VIRTUAL_VISIT',
-      metadata: { source: 'zuhealth', providerUserId: member.providerUserId, providerName: member.name },
-    },
-  });
+  window.dispatchEvent(
+    new CustomEvent(OPEN_VIRTUAL_VISIT_EVENT, {
+      detail: {
+        providerUserId: member.providerUserId,
+        provider: { name: member.name, role: member.role, ...(member.img ? { avatar_url: member.img } : {}) },
+      },
+    }),
+  );
 }
 
 /** The patient's care team with its actions, and the panels around the team's care. */

@@ -13,6 +13,7 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { STALE_RELOAD_KEY } from '../../../../utils/staleChunk';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { useOfflineSync } from '../offline/useOfflineSync';
+import { VirtualVisitHost } from '../visit/VirtualVisitHost';
 import { HealthProvider, type HealthProviderProps } from './HealthProvider';
 import { HealthSidebar } from './HealthSidebar';
 import { ComingSoonSection } from './SectionHeader';
@@ -213,6 +214,7 @@ function ShellBody({ user, initialSection, reload }: ZuHealthShellProps) {
           </div>
         )}
       </main>
+      <VirtualVisitHost />
     </div>
   );
 }
