@@ -24,7 +24,7 @@ async function openAppointments(page: Page) {
 describe('the patient’s appointments in a real browser', () => {
   const browser = useBrowser();
 
-  it('checks in under the pointer, exports a calendar file, books a slot and accepts a found appointment', async () => {
+  it('checks in under the pointer, exports a calendar file, books a slot, accepts a found appointment and holds a video visit', async () => {
     // The browser sits in Tokyo; a found visit in New York is still told in New York's time.
     const { page } = await browser.newPage({ viewport, acceptDownloads: true, timezoneId: 'Asia/Tokyo' });
     await signInNewAccount(page, 'zhappt');
@@ -90,5 +90,27 @@ describe('the patient’s appointments in a real browser', () => {
     await page.getByRole('tab', { name: 'Schedule' }).click();
     await expect.poll(() => rows.count()).toBe(8);
     await shot(page, 'zuhealth-appt-4-list');
+
+    // A video visit with a linked member of the care team, ended with notes.
+    const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
+    await sidebar.getByRole('button', { name: 'My Care', exact: true }).hover();
+    await page.getByRole('menuitem', { name: 'Care Team', exact: true }).click();
+    await page
+      .getByRole('listitem', { name: 'Dr. Amara Okafor' })
+      .getByRole('button', { name: 'Virtual Visit' })
+      .click();
+    const visit = page.getByRole('dialog', { name: 'Virtual visit with Dr. Amara Okafor' });
+    await visit.getByRole('button', { name: /Join visit/ }).click();
+    await visit.getByRole('region', { name: 'Video room' }).waitFor();
+    await visit.getByRole('textbox', { name: 'Message in the visit' }).fill('Good morning');
+    await visit.getByRole('textbox', { name: 'Message in the visit' }).press('Enter');
+    await visit.getByText('Good morning').waitFor();
+    await shot(page, 'zuhealth-appt-5-visit');
+    await visit.getByRole('button', { name: /End visit/ }).click();
+    await visit
+      .getByRole('textbox', { name: 'Anything to remember from this visit?' })
+      .fill('Recheck in May');
+    await visit.getByRole('button', { name: 'Save and close' }).click();
+    await visit.waitFor({ state: 'detached' });
   });
 });
