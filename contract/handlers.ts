@@ -108,6 +108,7 @@ import { zuhealthCareRoutes } from './families/zuhealthCare';
 import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
 import { zuhealthPrevisitRoutes } from './families/zuhealthPrevisit';
 import { zuhealthTelehealthRoutes } from './families/zuhealthTelehealth';
+import { zuhealthSummaryRoutes } from './families/zuhealthSummaries';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -272,6 +273,7 @@ export const allRoutes: Route[] = [
   ...zuhealthAppointmentRoutes,
   ...zuhealthPrevisitRoutes,
   ...zuhealthTelehealthRoutes,
+  ...zuhealthSummaryRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

@@ -25,7 +25,7 @@ const PreVisitQuestionnaire = lazy(() =>
   import('../previsit/PreVisitQuestionnaire').then((module) => ({ default: module.PreVisitQuestionnaire })),
 );
 const MobileVitalsEntry = lazy(() => import('../vitals/MobileVitalsEntry'));
-const VisitSummaryPanel = lazy(() => import('../panels/VisitSummaryPanel'));
+const VisitSummaryPanel = lazy(() => import('../summaries/VisitSummaryPanel'));
 const ReferralTracker = lazy(() => import('../panels/ReferralTracker'));
 
 /** The window event that switches the appointments page to one of its tabs. */
