@@ -109,6 +109,7 @@ import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
 import { zuhealthPrevisitRoutes } from './families/zuhealthPrevisit';
 import { zuhealthTelehealthRoutes } from './families/zuhealthTelehealth';
 import { zuhealthSummaryRoutes } from './families/zuhealthSummaries';
+import { zuhealthPortalRoutes } from './families/zuhealthPortal';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -274,6 +275,7 @@ export const allRoutes: Route[] = [
   ...zuhealthPrevisitRoutes,
   ...zuhealthTelehealthRoutes,
   ...zuhealthSummaryRoutes,
+  ...zuhealthPortalRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

@@ -31,7 +31,7 @@ const family = (state: ContractState) =>
   state.family<SummariesFamily>('zuhealthSummaries', () => ({ byUser: new Map(), nextId: 1 }));
 
 /** A long one of 5 March 2026 (its plan runs onto a second page) and a bare one. */
-function summariesOf(state: ContractState, userId: string): VisitSummary[] {
+export function summariesOf(state: ContractState, userId: string): VisitSummary[] {
   const all = family(state).byUser;
   let list = all.get(userId);
   if (!list) {

@@ -36,6 +36,7 @@ import {
 /** The screens of the sections that have one; the others show the coming-soon card. */
 const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
   dashboard: lazy(() => import('../sections/DashboardSection')),
+  portal: lazy(() => import('../portal/PatientPortalSection')),
   rewards: lazy(() => import('../sections/RewardsSection')),
   sharing: lazy(() => import('../sharing/SharingSection')),
   risk: lazy(() => import('../risk/RiskAssessmentSection')),
