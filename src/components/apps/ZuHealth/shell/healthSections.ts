@@ -49,7 +49,7 @@ export const HEALTH_SECTION_GROUPS: readonly HealthSectionGroup[] = [
 
 export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'dashboard', label: 'Dashboard', icon: 'LayoutDashboard', group: 'overview' },
-  { id: 'portal', label: 'Portal Home', icon: 'HeartHandshake', group: 'overview' },
+  { id: 'portal', label: 'Portal Home', icon: 'HeartHandshake', group: 'care' },
   { id: 'medications', label: 'Medications', icon: 'Pill', group: 'care', nonTrainerOnly: true },
   { id: 'appointments', label: 'Appointments', icon: 'CalendarDays', group: 'care' },
   { id: 'team', label: 'Care Team', icon: 'Users', group: 'care' },
