@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
@@ -9,6 +10,24 @@ const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The text of each page of a downloaded PDF. */
+async function pdfPages(path: string): Promise<string[]> {
+  const pdf = await getDocument({ data: new Uint8Array(readFileSync(path)), verbosity: 0 }).promise;
+  const pages: string[] = [];
+  for (let number = 1; number <= pdf.numPages; number += 1) {
+    const content = await (await pdf.getPage(number)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join('\n'));
+  }
+  return pages;
+}
+
+async function openCareSection(page: Page, name: string) {
+  const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
+  await sidebar.getByRole('button', { name: 'My Care', exact: true }).hover();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+  await page.getByRole('heading', { name, exact: true }).waitFor();
 }
 
 async function openAppointments(page: Page) {
@@ -112,5 +131,59 @@ describe('the patient’s appointments in a real browser', () => {
       .fill('Recheck in May');
     await visit.getByRole('button', { name: 'Save and close' }).click();
     await visit.waitFor({ state: 'detached' });
+  });
+
+  it('signs a recording consent, sends a pre-visit form, and downloads and reads a visit summary', async () => {
+    const { page } = await browser.newPage({ viewport, acceptDownloads: true });
+    await signInNewAccount(page, 'zhportal');
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
+    );
+    await openCareSection(page, 'Portal Home');
+    const banner = page.getByRole('region', { name: 'Recording consent requested' });
+    await page.getByRole('region', { name: 'Latest lab results' }).getByText('Potassium').waitFor();
+    await shot(page, 'zuhealth-portal-1-home');
+    await banner.getByRole('button', { name: 'Sign consent' }).click();
+    await banner.waitFor({ state: 'detached' });
+
+    await openCareSection(page, 'Appointments');
+    await page.getByRole('tab', { name: 'Prepare' }).click();
+    const previsit = page.getByRole('region', { name: 'Pre-Visit Questionnaire', exact: true });
+    await previsit.getByRole('button', { name: 'Fill in a pre-visit form' }).click();
+    await previsit.getByLabel('Main reason for the visit').fill('Headaches in the morning');
+    await previsit.getByRole('radio', { name: 'Pain 4' }).click();
+    await previsit.getByRole('button', { name: 'Send to my care team' }).click();
+    await previsit.getByRole('button', { name: 'View submission: Pre-Visit Form' }).first().waitFor();
+    await expect.poll(() => previsit.getByRole('button', { name: /^View submission/ }).count()).toBe(4);
+
+    await page.getByRole('tab', { name: 'Summaries' }).click();
+    const summaries = page.getByRole('region', { name: 'Visit Summaries', exact: true });
+    await summaries.getByRole('button', { name: 'Summarise a visit' }).click();
+    await summaries.getByLabel('Provider name').fill('Dr. Hana Ito');
+    await summaries.getByLabel('Chief complaint').fill('Itchy rash');
+    await summaries.getByRole('button', { name: 'Generate summary' }).click();
+    await summaries.getByRole('button', { name: 'Enable AI processing of my health data' }).click();
+    await expect.poll(() => summaries.getByRole('listitem').count()).toBeGreaterThanOrEqual(3);
+    const march = summaries.getByRole('listitem', { name: /March 5, 2026/ });
+    await march.getByRole('button').first().click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      march.getByRole('button', { name: /Download PDF/ }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('visit-summary-vs_march.pdf');
+    const pages = await pdfPages(await download.path());
+    expect([pages.length > 1, pages[0]!.includes('Visit Summary'), pages[0]!.includes('Diagnoses')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(pages.at(-1)).toContain('Vitamin D deficiency ()');
+
+    await summaries.getByRole('button', { name: 'Look up a medical code' }).click();
+    const lookup = page.getByRole('region', { name: 'Clinical Terminology Lookup' });
+    await lookup.getByRole('button', { name: 'LOINC' }).click();
+    await lookup.getByRole('searchbox', { name: 'Search LOINC' }).fill('a1c');
+    await lookup.getByText('4548-4').waitFor();
+    await shot(page, 'zuhealth-portal-2-lookup');
   });
 });
