@@ -43,6 +43,32 @@ async function openAppointments(page: Page) {
 describe('the patient’s appointments in a real browser', () => {
   const browser = useBrowser();
 
+  it('polls the recording consents every 15 seconds', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zhpoll');
+    await page.clock.install();
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
+    );
+    await openCareSection(page, 'Portal Home');
+    const banner = page.getByRole('region', { name: 'Recording consent requested' });
+    await banner.getByRole('button', { name: 'Sign consent' }).click();
+    await banner.waitFor({ state: 'detached' });
+    // A clinician starts a recorded visit: the banner comes back with the next poll.
+    await page.evaluate(async () => {
+      await fetch('/api/__contract/zuhealth-portal', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
+        },
+        body: JSON.stringify({ pendingConsent: true }),
+      });
+    });
+    await page.clock.runFor(15_000);
+    await banner.getByText('Dr. Sofia Reyes').waitFor();
+  });
+
   it('checks in under the pointer, exports a calendar file, books a slot, accepts a found appointment and holds a video visit', async () => {
     // The browser sits in Tokyo; a found visit in New York is still told in New York's time.
     const { page } = await browser.newPage({ viewport, acceptDownloads: true, timezoneId: 'Asia/Tokyo' });
@@ -145,6 +171,19 @@ describe('the patient’s appointments in a real browser', () => {
     await shot(page, 'zuhealth-portal-1-home');
     await banner.getByRole('button', { name: 'Sign consent' }).click();
     await banner.waitFor({ state: 'detached' });
+
+    // The portal's own PDF of the long summary: no diagnoses, the plan onto a second page.
+    const portalSummary = page.getByRole('region', { name: 'Visit summaries' }).getByRole('listitem').first();
+    const [portalPdf] = await Promise.all([
+      page.waitForEvent('download'),
+      portalSummary.getByRole('button', { name: /PDF/ }).click(),
+    ]);
+    const portalPages = await pdfPages(await portalPdf.path());
+    expect([
+      portalPages.length,
+      portalPages.join('\n').includes('Diagnoses'),
+      portalPages[0]!.includes('Plan'),
+    ]).toEqual([2, false, true]);
 
     await openCareSection(page, 'Appointments');
     await page.getByRole('tab', { name: 'Prepare' }).click();

@@ -17,6 +17,9 @@ import { summariesOf } from './zuhealthSummaries';
  * a clinician, upcoming visits, refills due, lab results, notifications and orders, unread messages,
  * summary share links and refill requests.
  *
+ * `POST /api/__contract/zuhealth-portal` {`pendingConsent`: true} asks for one more recording consent,
+ * as a clinician starting a recorded visit does.
+ *
  * Error codes:
  * - 404 "CONSENT_NOT_FOUND": signing a consent that is not pending.
  * - 404 "MEDICATION_NOT_FOUND", "SUMMARY_NOT_FOUND".
@@ -27,6 +30,7 @@ const DAY = 86_400_000;
 interface PortalState {
   pending: PendingConsent[];
   refillRequests: Set<string>;
+  nextSession: number;
 }
 
 const family = (state: ContractState) =>
@@ -45,6 +49,7 @@ function portalOf(state: ContractState, userId: string): PortalState {
         },
       ],
       refillRequests: new Set(),
+      nextSession: 4200,
     };
     all.set(userId, portal);
   }
@@ -196,6 +201,19 @@ export const zuhealthPortalRoutes = [
       return ok<ShareLinkAnswer>({
         url: `https://share.zumeri.test/visit-summary/${summary.id}-${request.state.now()}`,
       });
+    }),
+  ),
+
+  route<{ pendingConsent?: unknown }>('POST', '/__contract/zuhealth-portal', (request) =>
+    requireUser(request, (userId) => {
+      const portal = portalOf(request.state, userId);
+      if (request.body?.pendingConsent === true)
+        portal.pending.push({
+          session_id: (portal.nextSession += 1),
+          clinician_name: 'Dr. Sofia Reyes',
+          started_at: new Date(request.state.now()).toISOString(),
+        });
+      return ok({});
     }),
   ),
 ];
