@@ -65,10 +65,11 @@ export function PatientScheduling() {
   const [slotsVersion, setSlotsVersion] = useState(0);
 
   useEffect(() => {
-    // The countdowns and the check-in window move with the clock.
+    // The countdowns and the check-in window move with the clock, and a fresh list reads it afresh.
+    setNow(Date.now()); // eslint-disable-line react-hooks/set-state-in-effect -- the clock is read again with each list
     const timer = window.setInterval(() => setNow(Date.now()), 30_000);
     return () => window.clearInterval(timer);
-  }, []);
+  }, [list]);
 
   useEffect(() => {
     let isCurrent = true;

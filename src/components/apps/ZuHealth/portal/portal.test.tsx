@@ -1,11 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { jsPDF as JsPdf } from 'jspdf';
 import { describe, expect, it } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import { runInTimeZone } from '../../../../test/timeZone';
+import { recordingPdf } from '../summaries/pdfTestKit';
 import type { VisitSummary } from '../summaries/summaryApi';
 import { PatientPortalSection } from './PatientPortalSection';
 import { writePortalSummary } from './portalPdf';
@@ -89,22 +89,8 @@ describe('portal answers', () => {
 
 describe('the portal PDF', () => {
   const pagesOf = (summary: Partial<VisitSummary>) => {
-    const pages: string[][] = [[]];
-    const doc = {
-      setFont: () => doc,
-      setFontSize: () => doc,
-      setTextColor: () => doc,
-      splitTextToSize: (text: string) => [text],
-      text: (value: string | string[]) => {
-        pages[pages.length - 1]!.push(...(Array.isArray(value) ? value : [value]));
-        return doc;
-      },
-      addPage: () => {
-        pages.push([]);
-        return doc;
-      },
-    };
-    writePortalSummary(doc as unknown as JsPdf, {
+    const { doc, pages } = recordingPdf();
+    writePortalSummary(doc, {
       id: 's',
       visit_type: 'office_visit',
       visit_date: '2026-03-05',

@@ -1,6 +1,7 @@
 import type { jsPDF as JsPdf } from 'jspdf';
 import { formatDate } from '../../../../utils/localDate';
 import type { VisitSummary } from '../summaries/summaryApi';
+import { writeBullets } from '../summaries/summaryPdf';
 
 /** The portal's short form of a visit summary: the visit, its assessment and its plan. */
 export function writePortalSummary(doc: JsPdf, summary: VisitSummary): JsPdf {
@@ -28,14 +29,7 @@ export function writePortalSummary(doc: JsPdf, summary: VisitSummary): JsPdf {
     doc.setFont('helvetica', 'bold').setFontSize(13).text('Plan', 20, y);
     y += 7;
     doc.setFont('helvetica', 'normal').setFontSize(10);
-    for (const item of summary.plan) {
-      if (y > 270) {
-        doc.addPage();
-        y = 20;
-      }
-      doc.text(`• ${item}`, 23, y);
-      y += 5;
-    }
+    y = writeBullets(doc, summary.plan, y);
   }
   doc.setFontSize(8).setTextColor(150);
   doc.text('This summary was generated with AI assistance by ZuHealth. Not medical advice.', 20, 285);

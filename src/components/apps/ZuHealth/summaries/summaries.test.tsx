@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { jsPDF as JsPdf } from 'jspdf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
+import { recordingPdf } from './pdfTestKit';
 import type { VisitSummary } from './summaryApi';
 import { writeVisitSummary } from './summaryPdf';
 import { generateRequest, emptySummaryForm } from './summaryRules';
@@ -12,26 +12,6 @@ import { BUILT_IN_SYSTEMS, TerminologyLookupPanel } from './TerminologyLookupPan
 import { VisitSummaryPanel } from './VisitSummaryPanel';
 
 const contract = installContract();
-
-/** Records what the writer puts on each page. */
-function recordingDoc() {
-  const pages: string[][] = [[]];
-  const doc = {
-    setFont: () => doc,
-    setFontSize: () => doc,
-    setTextColor: () => doc,
-    splitTextToSize: (text: string) => [text],
-    text: (value: string | string[]) => {
-      pages[pages.length - 1]!.push(...(Array.isArray(value) ? value : [value]));
-      return doc;
-    },
-    addPage: () => {
-      pages.push([]);
-      return doc;
-    },
-  };
-  return { doc: doc as unknown as JsPdf, pages };
-}
 
 const summary = (fields: Partial<VisitSummary> = {}): VisitSummary => ({
   id: 's1',
@@ -44,7 +24,7 @@ const summary = (fields: Partial<VisitSummary> = {}): VisitSummary => ({
 
 describe('the visit summary PDF', () => {
   it('writes a bare summary on one page with no assessment recorded and no other sections', () => {
-    const { doc, pages } = recordingDoc();
+    const { doc, pages } = recordingPdf();
     writeVisitSummary(doc, summary());
     expect(pages).toHaveLength(1);
     const lines = pages[0]!;
@@ -69,7 +49,7 @@ describe('the visit summary PDF', () => {
       pages: 2,
     },
   ])('$name', ({ fields, has, pages: count }) => {
-    const { doc, pages } = recordingDoc();
+    const { doc, pages } = recordingPdf();
     writeVisitSummary(doc, summary(fields));
     const all = pages.flat();
     expect([pages.length, has.filter((line) => all.includes(line))]).toEqual([count, has]);

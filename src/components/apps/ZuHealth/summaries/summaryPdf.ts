@@ -11,6 +11,20 @@ export function diagnosisLine(diagnosis: Diagnosis): string {
 const MARGIN = 20;
 const PAGE_END = 270;
 
+/** One "• item" line each at 23 mm, a new page first whenever the line would fall past 270 mm. */
+export function writeBullets(doc: JsPdf, list: readonly string[], top: number): number {
+  let y = top;
+  for (const item of list) {
+    if (y > PAGE_END) {
+      doc.addPage();
+      y = 20;
+    }
+    doc.text(`• ${item}`, 23, y);
+    y += 5;
+  }
+  return y;
+}
+
 /** Writes the summary into a fresh A4 document; the caller saves or reads it. */
 export function writeVisitSummary(doc: JsPdf, summary: VisitSummary): JsPdf {
   let y = 20;
@@ -20,15 +34,7 @@ export function writeVisitSummary(doc: JsPdf, summary: VisitSummary): JsPdf {
     doc.setFont('helvetica', 'normal').setFontSize(10);
   };
   const items = (list: readonly string[]) => {
-    for (const item of list) {
-      if (y > PAGE_END) {
-        doc.addPage();
-        y = 20;
-      }
-      doc.text(`• ${item}`, 23, y);
-      y += 5;
-    }
-    y += 5;
+    y = writeBullets(doc, list, y) + 5;
   };
 
   doc.setFont('helvetica', 'bold').setFontSize(18).text('Visit Summary', MARGIN, y);
