@@ -116,6 +116,12 @@ import { zuhealthReviewRoutes } from './families/zuhealthReviews';
 import { zuhealthTrainingRoutes } from './families/zuhealthTraining';
 import { zuhealthCoachRoutes } from './families/zuhealthCoach';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
+import { zuhealthCareRoutes } from './families/zuhealthCare';
+import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
+import { zuhealthPrevisitRoutes } from './families/zuhealthPrevisit';
+import { zuhealthTelehealthRoutes } from './families/zuhealthTelehealth';
+import { zuhealthSummaryRoutes } from './families/zuhealthSummaries';
+import { zuhealthPortalRoutes } from './families/zuhealthPortal';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -288,6 +294,12 @@ export const allRoutes: Route[] = [
   ...zuhealthTrainingRoutes,
   ...zuhealthCoachRoutes,
   ...zuhealthRecordsRoutes,
+  ...zuhealthCareRoutes,
+  ...zuhealthAppointmentRoutes,
+  ...zuhealthPrevisitRoutes,
+  ...zuhealthTelehealthRoutes,
+  ...zuhealthSummaryRoutes,
+  ...zuhealthPortalRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

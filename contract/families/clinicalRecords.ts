@@ -5,6 +5,7 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
 import { DEMO_HEALTH_ROLES } from './zuhealth';
+import { startPatientVisit } from './zuhealthTelehealth';
 
 /**
  * The clinician's live patient record: the care-team reads, the clinical record, structured
@@ -673,8 +674,13 @@ export const clinicalRecordsRoutes = [
     ),
   ),
   route<Row>('POST', '/zuhealth/telehealth/sessions', (request) =>
-    requireRecordAccess(request, (_userId, family) =>
-      created({ id: (family.nextId += 1), status: 'waiting', ...request.body }),
+    requireUser(request, (userId) =>
+      // A patient starts a visit with a provider of their own team; staff start one from a chart.
+      isStaff(userId) || isAdministrator(request.state, userId)
+        ? requireRecordAccess(request, (_userId, family) =>
+            created({ id: (family.nextId += 1), status: 'waiting', ...request.body }),
+          )
+        : startPatientVisit(request.state, userId, request.body),
     ),
   ),
 

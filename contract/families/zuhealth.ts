@@ -45,7 +45,9 @@ export interface Patient {
   nextId: number;
 }
 
-const DAY = 24 * 60 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 const labelOf = (time: Date) =>
   time.toLocaleDateString('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
@@ -68,16 +70,54 @@ const COACH_PENDING: Readonly<Record<string, number>> = { user_clinician: 2, use
 
 function demoSlices(now: number): Record<HealthSlice, unknown[]> {
   const date = (days: number) => new Date(now + days * DAY).toISOString().slice(0, 10);
+  const at = (offset: number) => new Date(now + offset).toISOString();
   return {
     team: [
       // Provider user ids are the backend's user numbers (17 is the demo clinician).
       { id: 'ct_1', name: 'Dr. Amara Okafor', role: 'Primary care physician', provider_user_id: 17 },
       { id: 'ct_2', name: 'Lee Park', role: 'Health coach', provider_user_id: null },
+      { id: 'ct_4', name: 'Marisol', role: 'Physical therapist', provider_user_id: null },
       { id: 'ct_3', name: 'Dr. Sofia Reyes', role: 'Clinical pharmacist', provider_user_id: 31 },
     ],
     journal: [{ id: 'j_1', kind: 'note', text: 'Felt rested after a long walk.', created_at: date(-1) }],
+    // Around the check-in window: it opens 2 hours before the start and closes 30 minutes after.
     appointments: [
-      { id: 'ap_1', title: 'Annual check-up', date: date(12), provider_name: 'Dr. Amara Okafor' },
+      {
+        id: 'ap_soon',
+        provider_name: 'Dr. Amara Okafor',
+        appointment_time: at(2 * HOUR),
+        status: 'scheduled',
+        visit_type: 'office_visit',
+      },
+      {
+        id: 'ap_later',
+        provider_name: 'Dr. Sofia Reyes',
+        appointment_time: at(2 * HOUR + MINUTE),
+        status: 'scheduled',
+        visit_type: 'telehealth',
+      },
+      {
+        id: 'ap_started',
+        provider_name: 'Lee Park',
+        appointment_time: at(-30 * MINUTE),
+        status: 'scheduled',
+        visit_type: 'follow_up',
+      },
+      {
+        id: 'ap_missed',
+        provider_name: 'Marisol',
+        appointment_time: at(-31 * MINUTE),
+        status: 'scheduled',
+        visit_type: 'follow_up',
+      },
+      { id: 'ap_annual', provider_name: 'Dr. Amara Okafor', appointment_time: at(12 * DAY) },
+      {
+        id: 'ap_done',
+        provider_name: 'Dr. Amara Okafor',
+        appointment_time: at(-40 * DAY),
+        status: 'completed',
+        visit_type: 'annual_physical',
+      },
     ],
     medications: [
       {
@@ -282,6 +322,7 @@ export const patientOf = (state: ContractState, userId: string): Patient => {
   return patient;
 };
 
+/** General AI consent covers every purpose. */
 export const hasConsent = (patient: Patient, purpose: string) =>
   patient.consents.some((consent) => consent.purpose === GENERAL || consent.purpose === purpose);
 

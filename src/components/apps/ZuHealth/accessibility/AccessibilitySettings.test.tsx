@@ -48,6 +48,14 @@ describe('AccessibilitySettings', () => {
     expect([shortcuts.getAttribute('aria-checked'), stored().keyboardShortcuts]).toEqual(['false', false]);
   });
 
+  it('applies the text size of an imported file to the page', async () => {
+    renderSettings();
+    fireEvent.click(screen.getByRole('radio', { name: 'Small' }));
+    choose(screen.getByLabelText('Settings file to import'), '{"fontSize":20}');
+    await waitFor(() => expect(document.documentElement.style.fontSize).toBe('20px'));
+    expect(screen.getByRole('radio', { name: 'Extra Large' }).getAttribute('aria-checked')).toBe('true');
+  });
+
   it('imports a file over the defaults, twice from the same file, and refuses one that is not JSON', async () => {
     localStorage.setItem(PREFS_KEY, JSON.stringify({ fontSize: 20, soundEffects: true }));
     const { notices } = renderSettings();

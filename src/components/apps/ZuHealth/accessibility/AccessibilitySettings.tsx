@@ -101,6 +101,8 @@ export function AccessibilitySettings() {
       }
       setPrefs(imported);
       saveAccessibilityPrefs(imported);
+      // The imported size is the one in force, not only the one the picker shows.
+      setTextSize(imported.fontSize);
       notices.showToast(t('zuhealth.a11y.imported', 'Settings imported successfully'));
     });
   };

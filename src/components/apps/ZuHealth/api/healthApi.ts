@@ -213,6 +213,8 @@ export const healthApi = (client: ApiClient) => ({
     // The family path answers its list under `members`, as the records section reads it too.
     return listOf(slice === 'family' ? (answer as { members?: unknown } | null)?.members : answer);
   },
+  removeCareTeamMember: (memberId: string) =>
+    client.delete(`${HEALTH_SLICE_PATHS.team}/${encodeURIComponent(memberId)}`),
   roles: () => client.get<Partial<HealthRoles> | null>('/zuhealth/me/roles'),
   async coachPendingCount(): Promise<number> {
     const answer = await client.get<{ count?: unknown } | null>('/zuhealth/coach/pending');

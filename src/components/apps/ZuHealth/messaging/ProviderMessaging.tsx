@@ -39,8 +39,11 @@ const priorityOf = (id: string) => PRIORITIES.find((priority) => priority.id ===
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 export interface ProviderMessagingProps {
-  /** Opens the new-conversation form addressed to this provider (a care team member's "Message"). */
-  composeTo?: { userId: number; specialty?: string } | null;
+  /**
+   * Opens the new-conversation form addressed to this provider (a care team member's "Message");
+   * without a user the patient picks the recipient in the form.
+   */
+  composeTo?: { userId: number | null; specialty?: string } | null;
 }
 
 /** Secure conversations between a patient and their providers (and, for a clinician, their patients). */
@@ -95,7 +98,7 @@ export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps =
   useEffect(() => {
     if (!composeTo) return;
     // A member card's "Message" opens the form addressed to that member.
-    setForm(newForm(String(composeTo.userId), composeTo.specialty ?? '')); // eslint-disable-line react-hooks/set-state-in-effect -- the card's choice arrives as a prop
+    setForm(newForm(composeTo.userId === null ? '' : String(composeTo.userId), composeTo.specialty ?? '')); // eslint-disable-line react-hooks/set-state-in-effect -- the card's choice arrives as a prop
     setFormOpen(true);
   }, [composeTo]);
 

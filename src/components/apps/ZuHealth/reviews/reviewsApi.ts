@@ -40,15 +40,14 @@ export interface HelpfulAnswer {
 
 export const helpfulPath = (id: string) => `${REVIEWS_PATH}/${encodeURIComponent(id)}/helpful`;
 
-/** The first character of each word of the name, at most two. */
+/** The first character of each space-separated word of the name, as written, at most two. */
 export function initialsOf(name: string): string {
   return name
     .split(' ')
     .filter(Boolean)
     .map((word) => word[0])
     .join('')
-    .slice(0, 2)
-    .toUpperCase();
+    .slice(0, 2);
 }
 
 /** `visit_date`, else `created_at`, as "Mar 5, 2026"; null when neither is a date. */

@@ -335,6 +335,17 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
     [client, queue],
   );
 
+  const removeCareTeamMember = useCallback(
+    async (memberId: string) => {
+      await api.removeCareTeamMember(memberId);
+      setSlices((previous) => ({
+        ...previous,
+        team: previous.team.filter((member) => String((member as { id?: unknown })?.id) !== memberId),
+      }));
+    },
+    [api],
+  );
+
   const flags: HealthRoleFlags = useMemo(() => ({ ...roles, isMobileApp: isNativePlatform() }), [roles]);
 
   const value = useMemo<HealthContextValue>(
@@ -349,6 +360,7 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
       symptoms: slices.symptoms,
       insurancePlans: slices.insurance,
       careTeam: slices.team,
+      removeCareTeamMember,
       journal: slices.journal,
       appointments: slices.appointments,
       goals: slices.goals,
@@ -381,6 +393,7 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
       flags,
       rolesLoaded,
       slices,
+      removeCareTeamMember,
       loadErrors,
       loadSlice,
       refreshAll,

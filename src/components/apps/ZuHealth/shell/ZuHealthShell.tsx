@@ -13,6 +13,7 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { STALE_RELOAD_KEY } from '../../../../utils/staleChunk';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { useOfflineSync } from '../offline/useOfflineSync';
+import { VirtualVisitHost } from '../visit/VirtualVisitHost';
 import { HealthProvider, type HealthProviderProps } from './HealthProvider';
 import { HealthSidebar } from './HealthSidebar';
 import { ComingSoonSection } from './SectionHeader';
@@ -35,6 +36,7 @@ import {
 /** The screens of the sections that have one; the others show the coming-soon card. */
 const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
   dashboard: lazy(() => import('../sections/DashboardSection')),
+  portal: lazy(() => import('../portal/PatientPortalSection')),
   rewards: lazy(() => import('../sections/RewardsSection')),
   sharing: lazy(() => import('../sharing/SharingSection')),
   risk: lazy(() => import('../risk/RiskAssessmentSection')),
@@ -52,7 +54,6 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   'device-stream': lazy(() => import('../sections/DeviceStreamSection')),
   assistant: lazy(() => import('../sections/AIAssistantSection')),
   'ai-report': lazy(() => import('../sections/AIHealthReport')),
-  reviews: lazy(() => import('../reviews/CareReviews')),
   benchmarks: lazy(() => import('../benchmarks/ComparativeAnalytics')),
   training: lazy(() => import('../training/MyTrainingSection')),
 };
@@ -214,6 +215,7 @@ function ShellBody({ user, initialSection, reload }: ZuHealthShellProps) {
           </div>
         )}
       </main>
+      <VirtualVisitHost />
     </div>
   );
 }

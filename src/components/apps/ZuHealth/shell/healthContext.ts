@@ -52,6 +52,8 @@ export interface HealthContextValue {
   symptoms: unknown[];
   insurancePlans: unknown[];
   careTeam: unknown[];
+  /** Takes a member off the patient's care team; rejects with the API error, leaving the list as it was. */
+  removeCareTeamMember: (memberId: string) => Promise<void>;
   journal: unknown[];
   appointments: unknown[];
   goals: unknown[];

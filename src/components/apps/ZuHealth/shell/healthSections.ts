@@ -49,10 +49,10 @@ export const HEALTH_SECTION_GROUPS: readonly HealthSectionGroup[] = [
 
 export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'dashboard', label: 'Dashboard', icon: 'LayoutDashboard', group: 'overview' },
+  { id: 'portal', label: 'Portal Home', icon: 'HeartHandshake', group: 'care' },
   { id: 'medications', label: 'Medications', icon: 'Pill', group: 'care', nonTrainerOnly: true },
   { id: 'appointments', label: 'Appointments', icon: 'CalendarDays', group: 'care' },
   { id: 'team', label: 'Care Team', icon: 'Users', group: 'care' },
-  { id: 'reviews', label: 'Care Reviews', icon: 'Star', group: 'care' },
   { id: 'risk', label: 'Risk Assessment', icon: 'Gauge', group: 'care' },
   { id: 'labs', label: 'Lab Results', icon: 'FlaskConical', group: 'records' },
   { id: 'records', label: 'Medical Records', icon: 'FileHeart', group: 'records' },

@@ -1,0 +1,105 @@
+import type {
+  PreVisitRequest,
+  PreVisitSubmission,
+  SubmissionAnswer,
+  SubmissionsAnswer,
+} from '../../src/components/apps/ZuHealth/previsit/previsitApi';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route } from '../types';
+
+/**
+ * The patient's pre-visit forms, newest first.
+ *
+ * Error codes:
+ * - 400 "BAD_REQUEST": a form without a main reason for the visit, or a pain level outside 0 to 10.
+ * - 404 "SUBMISSION_NOT_FOUND".
+ */
+
+interface PrevisitFamily {
+  byUser: Map<string, PreVisitSubmission[]>;
+  nextId: number;
+}
+
+const family = (state: ContractState) =>
+  state.family<PrevisitFamily>('zuhealthPrevisit', () => ({ byUser: new Map(), nextId: 1 }));
+
+/** One reviewed form, one of a type outside the form's list and one without a title. */
+function submissionsOf(state: ContractState, userId: string): PreVisitSubmission[] {
+  const all = family(state).byUser;
+  let list = all.get(userId);
+  if (!list) {
+    const day = (days: number) => new Date(state.now() - days * 86_400_000).toISOString();
+    list = [
+      {
+        id: 'pv_1',
+        form_title: 'Pre-Visit Form',
+        submitted_at: day(20),
+        appointment_type: 'annual_physical',
+        status: 'reviewed',
+        answers: { chief_complaint: 'Yearly check-up', pain_level: 0 },
+      },
+      {
+        id: 'pv_2',
+        form_title: 'Dermatology intake',
+        submitted_at: day(60),
+        appointment_type: 'dermatology',
+        status: 'archived',
+        answers: { chief_complaint: 'Itchy rash on the arm', pain_level: 2 },
+      },
+      {
+        id: 'pv_3',
+        form_title: null,
+        submitted_at: day(90),
+        appointment_type: null,
+        status: 'pending',
+        answers: { chief_complaint: 'Knee pain after running', pain_level: 5 },
+      },
+    ];
+    all.set(userId, list);
+  }
+  return list;
+}
+
+export const zuhealthPrevisitRoutes = [
+  route('GET', '/zuhealth/previsit/submissions', (request) =>
+    requireUser(request, (userId) =>
+      ok<SubmissionsAnswer>({
+        submissions: submissionsOf(request.state, userId).map(({ answers: _answers, ...row }) => row),
+      }),
+    ),
+  ),
+
+  route('GET', '/zuhealth/previsit/submissions/:id', (request) =>
+    requireUser(request, (userId) => {
+      const submission = submissionsOf(request.state, userId).find((entry) => entry.id === request.params.id);
+      return submission
+        ? ok<SubmissionAnswer>({ submission })
+        : fail(404, 'No such submission', 'SUBMISSION_NOT_FOUND');
+    }),
+  ),
+
+  route<Partial<PreVisitRequest>>('POST', '/zuhealth/previsit/submissions', (request) =>
+    requireUser(request, (userId) => {
+      const answers = request.body?.answers;
+      const pain = answers?.pain_level;
+      if (
+        typeof answers?.chief_complaint !== 'string' ||
+        !answers.chief_complaint.trim() ||
+        (pain !== null && pain !== undefined && !(Number.isInteger(pain) && pain >= 0 && pain <= 10))
+      )
+        return fail(400, 'A pre-visit form needs the main reason for the visit', 'BAD_REQUEST');
+      const submission: PreVisitSubmission = {
+        id: `pv_new_${(family(request.state).nextId += 1)}`,
+        form_title: typeof request.body?.form_title === 'string' ? request.body.form_title : null,
+        submitted_at: new Date(request.state.now()).toISOString(),
+        appointment_type:
+          typeof request.body?.appointment_type === 'string' ? request.body.appointment_type : null,
+        status: 'completed',
+        answers,
+      };
+      submissionsOf(request.state, userId).unshift(submission);
+      return created<SubmissionAnswer>({ submission });
+    }),
+  ),
+];
