@@ -20,6 +20,7 @@ import { certificationRoutes } from './families/certification';
 import { certificationAdminRoutes } from './families/certificationAdmin';
 import { classUploadRoutes } from './families/classUploads';
 import { zuclassRoutes } from './families/zuclass';
+import { zuclassCourseWorkRoutes } from './families/zuclassCourseWork';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -205,6 +206,7 @@ export const allRoutes: Route[] = [
   ...smartDockRoutes,
   ...classUploadRoutes,
   ...zuclassRoutes,
+  ...zuclassCourseWorkRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,
