@@ -73,7 +73,8 @@ describe('the course view', () => {
 
   it('removes the cover when its address is cleared, rather than storing an empty text', async () => {
     openCourse('user_trainer');
-    fireEvent.click(await screen.findByRole('button', { name: 'Cover by address' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cover picture' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Cover by address' }));
     const prompt = await screen.findByRole('dialog');
     const field = within(prompt).getByRole('textbox');
     expect((field as HTMLInputElement).value).toMatch(/^\/api\/public\/zuclass\/media\//);
