@@ -542,7 +542,7 @@ export default function ZuClassCourseView({
 
   return (
     <div className="zuc-dashboard">
-      <header className="zuc-row zuc-wrap zuc-row-between">
+      <header className="zuc-row zuc-wrap zuc-row-between zuc-course-header">
         <div className="zuc-row">
           <button type="button" className="zuc-icon-button" aria-label={key('back', 'Back')} onClick={onBack}>
             <ArrowLeft size={16} aria-hidden="true" />
@@ -633,7 +633,7 @@ export default function ZuClassCourseView({
         </div>
       </header>
       {promptDialog}
-      {course?.metadata && (course.metadata as Row).cover_image ? (
+      {tab === 'OVERVIEW' && course?.metadata && (course.metadata as Row).cover_image ? (
         <CourseThumbnail
           coverImage={(course.metadata as Row).cover_image}
           className="zuc-course-cover"
