@@ -21,6 +21,7 @@ import { certificationAdminRoutes } from './families/certificationAdmin';
 import { classUploadRoutes } from './families/classUploads';
 import { zuclassRoutes } from './families/zuclass';
 import { zuclassCourseWorkRoutes } from './families/zuclassCourseWork';
+import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -207,6 +208,7 @@ export const allRoutes: Route[] = [
   ...classUploadRoutes,
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,
+  ...zuclassEnrolmentRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,

@@ -242,3 +242,59 @@ export interface CourseMediaAnswer {
   url?: string;
   error?: string;
 }
+
+/** One learner of a course's roster. */
+export interface RosterEntryRecord {
+  id: string;
+  user_id: string;
+  first_name: string;
+  last_name: string;
+  login_id: string;
+  email: string;
+  status: 'ACTIVE' | 'COMPLETED' | 'DROPPED' | 'SUSPENDED' | 'AUDIT' | (string & {});
+  progress: number | string;
+  enrolled_at: string;
+  enrollment_method: string | null;
+  attendance_mode: 'ONSITE' | 'ONLINE' | 'HYBRID' | null;
+  completed_at: string | null;
+}
+
+export interface PendingEnrollmentRequestRecord {
+  id: string;
+  first_name: string;
+  last_name: string;
+  login_id: string;
+  email: string;
+  created_at: string;
+  payment_amount: number | string | null;
+  attendance_mode: string | null;
+}
+
+export interface WaitlistEntryRecord {
+  id: string;
+  user_id: string;
+  name?: string;
+  position: number;
+  status: 'WAITING' | 'OFFERED' | 'ACCEPTED' | 'EXPIRED' | 'CANCELLED' | (string & {});
+  expires_at: string | null;
+  attendance_mode: string | null;
+  joined_at: string;
+}
+
+/** The learner's standing on a course's waitlist (`GET /class/courses/<id>/waitlist/me`). */
+export interface WaitlistStandingRecord {
+  courseTitle: string;
+  waitlistEnabled: boolean;
+  full: boolean;
+  seatsLeft: number;
+  waitingCount: number;
+  deliveryMethod: string;
+  entry: WaitlistEntryRecord | null;
+}
+
+export interface CertificateIssueBody {
+  studentId: string;
+  courseId: string;
+  credentialType: 'COMPLETION';
+  completionDate: string;
+}

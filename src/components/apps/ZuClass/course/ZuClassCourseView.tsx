@@ -37,6 +37,8 @@ import { ZuClassProgression } from '../progression/ZuClassProgression';
 import { CourseAssignmentsTab, type CreateForm } from './CourseAssignmentsTab';
 import { CourseGradesTab } from './CourseGradesTab';
 import { CourseTermsPanel } from './CourseTermsPanel';
+import { ZuClassEnrollmentManager } from '../enrolment/ZuClassEnrollmentManager';
+import { ZuClassPendingEnrollmentRequests } from '../enrolment/ZuClassPendingEnrollmentRequests';
 import {
   courseNavigation,
   dateEditState,
@@ -347,6 +349,8 @@ export default function ZuClassCourseView({
   const [isCoverMenuOpen, setIsCoverMenuOpen] = useState(false);
   const [isUploadingCover, setIsUploadingCover] = useState(false);
   const [isEditingDetails, setIsEditingDetails] = useState(false);
+  // A new key reloads the roster after a join request was approved.
+  const [rosterKey, setRosterKey] = useState(0);
   const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
   const coursePath = `/class/courses/${encodeURIComponent(courseId)}`;
 
@@ -798,6 +802,21 @@ export default function ZuClassCourseView({
         />
       ) : tab === 'GRADES' ? (
         <CourseGradesTab courseId={courseId} onNavigate={onNavigate} />
+      ) : tab === 'STUDENTS' && role === 'EDUCATOR' ? (
+        <div className="zuc-dashboard">
+          <ZuClassPendingEnrollmentRequests
+            courseId={courseId}
+            onApproved={() => setRosterKey((value) => value + 1)}
+          />
+          <ZuClassEnrollmentManager key={rosterKey} courseId={courseId} role={role} courses={courses} />
+          <button
+            type="button"
+            className="zuc-button zuc-button-quiet"
+            onClick={() => onNavigate('WAITLIST_MANAGER', { courseId })}
+          >
+            {key('openWaitlist', 'Waiting list')}
+          </button>
+        </div>
       ) : tab === 'RESOURCES' ? (
         <ResourcesPanel courseId={courseId} />
       ) : tab === 'SECTIONS' && role !== 'EDUCATOR' ? (

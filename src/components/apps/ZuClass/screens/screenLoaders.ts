@@ -58,6 +58,7 @@ export function tabScreen(tab: string, role: ZuClassRole): Screen {
 
 const VIEW_SCREENS: Record<string, Screen> = {
   COURSE_VIEW: screen(() => import('../course/ZuClassCourseView')),
+  WAITLIST_MANAGER: screen(() => import('../enrolment/ZuClassWaitlistManager')),
 };
 
 /** The screen of an opened view (course, gradebook, assignment, quiz, forum, listing, waitlist). */
