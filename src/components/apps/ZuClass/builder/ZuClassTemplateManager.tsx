@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useScreenLoad } from '../state/useScreenLoad';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -26,17 +27,9 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
       ),
     [client],
   );
-  const reload = async () => {
-    const list = await fetchTemplates();
+  const reload = useScreenLoad(fetchTemplates, (list) => {
     if (list) setTemplates(list);
-  };
-  useEffect(() => {
-    let isShown = true;
-    void fetchTemplates().then((list) => isShown && list && setTemplates(list));
-    return () => {
-      isShown = false;
-    };
-  }, [fetchTemplates]);
+  });
 
   const create = async () => {
     try {

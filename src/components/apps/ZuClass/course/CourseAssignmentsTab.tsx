@@ -1,5 +1,6 @@
 import { ArrowDownUp, Plus } from 'lucide-react';
-import { useCallback, useEffect, useState, type KeyboardEvent } from 'react';
+import { useCallback, useState, type KeyboardEvent } from 'react';
+import { useScreenLoad } from '../state/useScreenLoad';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -50,6 +51,66 @@ export const activateOn = (open: () => void) => ({
   },
 });
 
+/** One labelled input of a creation form. */
+function FormField({
+  label,
+  value,
+  onChange,
+  type = 'text',
+  isMultiline = false,
+  isRequired = false,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: string;
+  isMultiline?: boolean;
+  isRequired?: boolean;
+}) {
+  return (
+    <label>
+      {label}
+      {isMultiline ? (
+        <textarea value={value} onChange={(event) => onChange(event.target.value)} />
+      ) : (
+        <input
+          type={type}
+          required={isRequired}
+          min={type === 'number' ? 0 : undefined}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      )}
+    </label>
+  );
+}
+
+/** The submit and cancel buttons of a creation form; submitting waits for a title. */
+function FormButtons({
+  label,
+  isBusy,
+  isReady,
+  cancelLabel,
+  onCancel,
+}: {
+  label: string;
+  isBusy: boolean;
+  isReady: boolean;
+  cancelLabel: string;
+  onCancel: () => void;
+}) {
+  return (
+    <div className="zuc-row">
+      <button type="submit" className="zuc-button" disabled={isBusy || !isReady} aria-busy={isBusy}>
+        {label}
+      </button>
+      <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
+        {cancelLabel}
+      </button>
+    </div>
+  );
+}
+
 /** The course's assignments and quizzes; a teacher also files each under a module and creates new ones. */
 export function CourseAssignmentsTab({
   courseId,
@@ -96,14 +157,7 @@ export function CourseAssignmentsTab({
     },
     [t],
   );
-  const load = useCallback(async () => apply(await fetchList()), [apply, fetchList]);
-  useEffect(() => {
-    let isShown = true;
-    void fetchList().then((result) => isShown && apply(result));
-    return () => {
-      isShown = false;
-    };
-  }, [apply, fetchList]);
+  const load = useScreenLoad(fetchList, apply);
 
   const failure = (name: string, en: string, error: unknown) =>
     showToast(`${key(name, en)} ${describeError(error)}`, 'error');
@@ -230,21 +284,18 @@ export function CourseAssignmentsTab({
             void createAssignment();
           }}
         >
-          <label>
-            {key('titleLabel', 'Title')}
-            <input
-              required
-              value={assignmentForm.title}
-              onChange={(event) => setAssignmentForm({ ...assignmentForm, title: event.target.value })}
-            />
-          </label>
-          <label>
-            {key('descriptionLabel', 'Description')}
-            <textarea
-              value={assignmentForm.description}
-              onChange={(event) => setAssignmentForm({ ...assignmentForm, description: event.target.value })}
-            />
-          </label>
+          <FormField
+            label={key('titleLabel', 'Title')}
+            isRequired
+            value={assignmentForm.title}
+            onChange={(title) => setAssignmentForm({ ...assignmentForm, title })}
+          />
+          <FormField
+            label={key('descriptionLabel', 'Description')}
+            isMultiline
+            value={assignmentForm.description}
+            onChange={(description) => setAssignmentForm({ ...assignmentForm, description })}
+          />
           <div className="zuc-row zuc-wrap">
             <label>
               {key('typeLabel', 'Type')}
@@ -285,19 +336,13 @@ export function CourseAssignmentsTab({
               key('sectionLabel', 'Module'),
             )}
           </div>
-          <div className="zuc-row">
-            <button
-              type="submit"
-              className="zuc-button"
-              disabled={isSubmitting || !assignmentForm.title.trim()}
-              aria-busy={isSubmitting}
-            >
-              {key('createAssignment', 'Create assignment')}
-            </button>
-            <button type="button" className="zuc-button zuc-button-quiet" onClick={closeForms}>
-              {key('cancel', 'Cancel')}
-            </button>
-          </div>
+          <FormButtons
+            label={key('createAssignment', 'Create assignment')}
+            isBusy={isSubmitting}
+            isReady={Boolean(assignmentForm.title.trim())}
+            cancelLabel={key('cancel', 'Cancel')}
+            onCancel={closeForms}
+          />
         </form>
       ) : null}
       {canEdit && openForm === 'quiz' ? (
@@ -309,21 +354,18 @@ export function CourseAssignmentsTab({
             void createQuiz();
           }}
         >
-          <label>
-            {key('titleLabel', 'Title')}
-            <input
-              required
-              value={quizForm.title}
-              onChange={(event) => setQuizForm({ ...quizForm, title: event.target.value })}
-            />
-          </label>
-          <label>
-            {key('instructionsLabel', 'Instructions')}
-            <textarea
-              value={quizForm.description}
-              onChange={(event) => setQuizForm({ ...quizForm, description: event.target.value })}
-            />
-          </label>
+          <FormField
+            label={key('titleLabel', 'Title')}
+            isRequired
+            value={quizForm.title}
+            onChange={(title) => setQuizForm({ ...quizForm, title })}
+          />
+          <FormField
+            label={key('instructionsLabel', 'Instructions')}
+            isMultiline
+            value={quizForm.description}
+            onChange={(description) => setQuizForm({ ...quizForm, description })}
+          />
           <div className="zuc-row zuc-wrap">
             <label>
               {key('timeLimitLabel', 'Time limit (minutes)')}
@@ -368,19 +410,13 @@ export function CourseAssignmentsTab({
               />
             </label>
           </div>
-          <div className="zuc-row">
-            <button
-              type="submit"
-              className="zuc-button"
-              disabled={isSubmitting || !quizForm.title.trim()}
-              aria-busy={isSubmitting}
-            >
-              {unfinishedQuizId ? key('finishQuiz', 'Finish quiz') : key('createQuiz', 'Create quiz')}
-            </button>
-            <button type="button" className="zuc-button zuc-button-quiet" onClick={closeForms}>
-              {key('cancel', 'Cancel')}
-            </button>
-          </div>
+          <FormButtons
+            label={unfinishedQuizId ? key('finishQuiz', 'Finish quiz') : key('createQuiz', 'Create quiz')}
+            isBusy={isSubmitting}
+            isReady={Boolean(quizForm.title.trim())}
+            cancelLabel={key('cancel', 'Cancel')}
+            onCancel={closeForms}
+          />
         </form>
       ) : null}
       {loadError ? (

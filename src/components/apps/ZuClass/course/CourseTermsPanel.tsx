@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useScreenLoad } from '../state/useScreenLoad';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -50,17 +51,9 @@ export function CourseTermsPanel({
       ),
     [client, coursePath],
   );
-  const reloadTerms = async () => {
-    const list = await fetchTerms();
+  const reloadTerms = useScreenLoad(fetchTerms, (list) => {
     if (list) setTerms(list);
-  };
-  useEffect(() => {
-    let isShown = true;
-    void fetchTerms().then((list) => isShown && list && setTerms(list));
-    return () => {
-      isShown = false;
-    };
-  }, [fetchTerms]);
+  });
 
   const failed = (name: string, en: string, error: unknown) =>
     showToast(`${key(name, en)} ${describeError(error)}`, 'error');

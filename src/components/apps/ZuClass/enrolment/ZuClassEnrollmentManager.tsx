@@ -1,5 +1,6 @@
 import { ArrowRightLeft, Award, PauseCircle, RotateCcw, Trash2, UserCog, X } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useScreenLoad } from '../state/useScreenLoad';
 import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useFocusTrap } from '../../../../hooks/useFocusTrap';
@@ -127,14 +128,7 @@ export function ZuClassEnrollmentManager({
     if (result.list) setRoster(result.list);
     if (result.error) setError(result.error);
   }, []);
-  const reload = useCallback(async () => apply(await fetchRoster()), [apply, fetchRoster]);
-  useEffect(() => {
-    let isShown = true;
-    void fetchRoster().then((result) => isShown && apply(result));
-    return () => {
-      isShown = false;
-    };
-  }, [apply, fetchRoster]);
+  const reload = useScreenLoad(fetchRoster, apply);
 
   const entryPath = (entry: RosterEntryRecord) => `${path}/${encodeURIComponent(entry.user_id)}`;
   const write = async (call: () => Promise<unknown>) => {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useScreenLoad } from '../state/useScreenLoad';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -44,13 +45,7 @@ export function ZuClassPendingEnrollmentRequests({
     setRequests(result.list);
     setError(result.error);
   }, []);
-  useEffect(() => {
-    let isShown = true;
-    void fetchRequests().then((result) => isShown && apply(result));
-    return () => {
-      isShown = false;
-    };
-  }, [apply, fetchRequests]);
+  useScreenLoad(fetchRequests, apply);
 
   const decide = async (requestId: string, action: 'approve' | 'deny') => {
     setDecidingId(requestId);

@@ -1,5 +1,6 @@
 import { Plus, Trash2, Archive } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useScreenLoad } from '../state/useScreenLoad';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -45,14 +46,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
     if (list) setTerms(list);
     setLoadError(error);
   }, []);
-  const reload = useCallback(async () => apply(await fetchTerms()), [apply, fetchTerms]);
-  useEffect(() => {
-    let isShown = true;
-    void fetchTerms().then((result) => isShown && apply(result));
-    return () => {
-      isShown = false;
-    };
-  }, [apply, fetchTerms]);
+  const reload = useScreenLoad(fetchTerms, apply);
 
   const failed = (name: string, en: string, error: unknown) =>
     showToast(`${key(name, en)} ${describeError(error)}`, 'error');
