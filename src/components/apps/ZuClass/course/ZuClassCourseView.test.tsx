@@ -178,4 +178,13 @@ describe('the course view', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: 'Store listing' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Store Listing' })).toBeTruthy();
   });
+
+  it('opens the dates editor from a date button with that date in focus', async () => {
+    openCourse('user_trainer');
+    await screen.findByRole('region', { name: 'Quick actions' });
+    fireEvent.click(screen.getByRole('button', { name: /END/ }));
+    const end = within(screen.getByRole('form', { name: 'Edit dates' })).getByLabelText('End date');
+    expect((end as HTMLInputElement).value).toBe('2027-05-21');
+    await waitFor(() => expect(document.activeElement).toBe(end));
+  });
 });

@@ -14,7 +14,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -351,6 +351,8 @@ export default function ZuClassCourseView({
   const [isEditingDetails, setIsEditingDetails] = useState(false);
   // A new key reloads the roster after a join request was approved.
   const [rosterKey, setRosterKey] = useState(0);
+  const startInput = useRef<HTMLInputElement>(null);
+  const endInput = useRef<HTMLInputElement>(null);
   const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
   const coursePath = `/class/courses/${encodeURIComponent(courseId)}`;
 
@@ -538,7 +540,11 @@ export default function ZuClassCourseView({
             ? t('zuclass.courseBuilder.termDefinedDates', 'The academic term defines these dates')
             : undefined
       }
-      onClick={() => setDates({ start: calendarDay(startDate), end: calendarDay(endDate) })}
+      onClick={() => {
+        setDates({ start: calendarDay(startDate), end: calendarDay(endDate) });
+        // The editor draws first; then the input the teacher clicked takes the focus.
+        window.setTimeout(() => (which === 'start' ? startInput : endInput).current?.focus(), 40);
+      }}
     >
       <span className="zuc-small">{label}</span> {formatCourseDate(value) || '—'}
     </button>
@@ -675,6 +681,7 @@ export default function ZuClassCourseView({
           <label>
             {key('startDate', 'Start date')}
             <input
+              ref={startInput}
               type="date"
               value={dates.start}
               onChange={(event) => setDates({ ...dates, start: event.target.value })}
@@ -683,6 +690,7 @@ export default function ZuClassCourseView({
           <label>
             {key('endDate', 'End date')}
             <input
+              ref={endInput}
               type="date"
               value={dates.end}
               onChange={(event) => setDates({ ...dates, end: event.target.value })}
