@@ -114,6 +114,24 @@ describe('the assignments tab', () => {
     expect(screen.queryByRole('form', { name: 'New quiz' })).toBeNull();
   });
 
+  it('says when the quiz’s assignment itself was refused, and then sends no settings', async () => {
+    const { root, openTab: open } = openCourseTab('user_trainer', 'Assignments');
+    await open();
+    fireEvent.click(await screen.findByRole('button', { name: 'New quiz' }));
+    const form = screen.getByRole('form', { name: 'New quiz' });
+    fireEvent.change(within(form).getByLabelText('Title'), { target: { value: 'Pop quiz' } });
+    contract().state.failNext('POST', `/class/courses/${COURSE}/assignments`, 500, { error: 'Disk full' });
+    fireEvent.click(within(form).getByRole('button', { name: 'Create quiz' }));
+    await waitFor(() =>
+      expect(root.notices.showToast).toHaveBeenCalledWith(
+        'The quiz could not be created: its assignment was not saved: Disk full',
+        'error',
+      ),
+    );
+    expect(posts('/class/quizzes')).toEqual([]);
+    expect(within(form).getByRole('button', { name: 'Create quiz' })).toBeTruthy();
+  });
+
   it('opens the new-assignment form from the quick actions and creates it', async () => {
     openCourseTab('user_trainer', 'Assignments');
     const strip = await screen.findByRole('region', { name: 'Quick actions' });

@@ -195,7 +195,13 @@ export function CourseAssignmentsTab({
         assignmentId = made.id;
       }
     } catch (error) {
-      failure('failedToCreateQuiz', 'The quiz could not be created:', error);
+      showToast(
+        `${key('failedToCreateQuiz', 'The quiz could not be created:')} ${key(
+          'quizAssignmentStepFailed',
+          'its assignment was not saved:',
+        )} ${describeError(error)}`,
+        'error',
+      );
       setIsSubmitting(false);
       return;
     }
