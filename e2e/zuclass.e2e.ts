@@ -221,6 +221,27 @@ describe('ZuClass, as a new user meets it', () => {
     await reloadedAssignment.scrollIntoViewIfNeeded();
     await shot(page, 'zuclass-8-assignments-after-reload');
 
+    // A voucher for the course, its QR code saved as a picture drawn on a real canvas.
+    await tabs.getByRole('button', { name: 'People' }).hover();
+    await page.getByRole('menuitem', { name: 'Students' }).click();
+    const vouchers = app.getByRole('region', { name: 'Vouchers' });
+    await vouchers.getByRole('button', { name: 'New voucher' }).click();
+    await vouchers.getByLabel('Code (optional)').fill(`LAB${suffix}`.toUpperCase().slice(0, 20));
+    await vouchers.getByRole('button', { name: 'Create', exact: true }).click();
+    const code = `LAB${suffix}`.toUpperCase().slice(0, 20);
+    await vouchers.getByRole('button', { name: `QR code for ${code}` }).click();
+    const qr = app.getByRole('region', { name: `QR code for ${code}` });
+    await qr.locator('.zuc-voucher-qr svg').waitFor();
+    const download = page.waitForEvent('download');
+    await qr.getByRole('button', { name: 'Save as PNG' }).click();
+    const png = await (await download).createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of png) chunks.push(chunk as Buffer);
+    const bytes = Buffer.concat(chunks);
+    // The PNG header holds the width and height right after "IHDR".
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([1200, 1200]);
+    await shot(page, 'zuclass-8b-voucher-qr');
+
     const learner = (await browser.newPage({ viewport })).page;
     await signInNewAccount(learner, 'zuclasslearner');
     const learnerApp = await openZuClass(learner);

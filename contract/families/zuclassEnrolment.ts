@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type {
   CertificateIssueBody,
+  CreateVouchersBody,
   PendingEnrollmentRequestRecord,
+  VoucherRecord,
   RosterEntryRecord,
   WaitlistEntryRecord,
   WaitlistStandingRecord,
@@ -27,6 +29,22 @@ interface Enrolment {
   waitlists: Map<string, WaitlistEntryRecord[]>;
   seats: Map<string, CourseSeats>;
   certificates: Array<CertificateIssueBody & { id: string; issuedBy: string }>;
+  /** Vouchers by course. */
+  vouchers: Map<string, VoucherRecord[]>;
+}
+
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const newCode = () =>
+  Array.from(
+    crypto.getRandomValues(new Uint8Array(8)),
+    (byte) => CODE_LETTERS[byte % CODE_LETTERS.length],
+  ).join('');
+
+/** A voucher's standing: turned off stays off; then run out of seats; then past its last moment. */
+function voucherStatus(voucher: VoucherRecord, now: number): VoucherRecord['status'] {
+  if (voucher.status === 'INACTIVE') return 'INACTIVE';
+  if (voucher.currentUses >= voucher.maxUses) return 'USED_UP';
+  return Date.parse(voucher.expiresAt) < now ? 'EXPIRED' : 'ACTIVE';
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -119,6 +137,7 @@ function enrolmentOf(state: ContractState): Enrolment {
         [DEMO_COURSE_IDS.reading, { capacity: 24, waitlistEnabled: false, deliveryMethod: 'IN_PERSON' }],
       ]),
       certificates: [],
+      vouchers: new Map(),
     } satisfies Enrolment;
   });
 }
@@ -341,5 +360,76 @@ export const zuclassEnrolmentRoutes = [
     teaching(request, request.params.id!, (course) =>
       ok<WaitlistEntryRecord[]>(enrolmentOf(request.state).waitlists.get(course.id) ?? []),
     ),
+  ),
+
+  route('GET', '/class/courses/:id/vouchers', (request) =>
+    teaching(request, request.params.id!, (course) => {
+      const now = request.state.now();
+      return ok<VoucherRecord[]>(
+        (enrolmentOf(request.state).vouchers.get(course.id) ?? []).map((voucher) => ({
+          ...voucher,
+          status: voucherStatus(voucher, now),
+        })),
+      );
+    }),
+  ),
+
+  route<Partial<CreateVouchersBody>>('POST', '/class/courses/:id/vouchers', (request) =>
+    teaching(request, request.params.id!, (course) => {
+      const body = request.body ?? {};
+      const seats = Number(body.seats);
+      const discount = Number(body.discountPercent);
+      if (body.mode !== 'SHARED' && body.mode !== 'SINGLE_USE')
+        return fail(400, 'Choose a shared code or single-use codes', 'INVALID_MODE');
+      if (!Number.isInteger(seats) || seats < 1 || seats > 500)
+        return fail(400, 'Seats are a whole number from 1 to 500', 'INVALID_SEATS');
+      if (!Number.isFinite(discount) || discount < 0 || discount > 100)
+        return fail(400, 'The discount is a percentage from 0 to 100', 'INVALID_DISCOUNT');
+      if (!Number.isFinite(Date.parse(String(body.expiresAt))))
+        return fail(400, 'The voucher needs its expiry', 'INVALID_EXPIRY');
+      const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
+      if (code && (body.mode !== 'SHARED' || !/^[A-Z0-9-]{4,32}$/.test(code)))
+        return fail(
+          400,
+          'A chosen code is 4 to 32 letters, digits or hyphens, for a shared voucher',
+          'INVALID_CODE',
+        );
+      const list = enrolmentOf(request.state).vouchers.get(course.id) ?? [];
+      if (code && list.some((voucher) => voucher.code === code))
+        return fail(409, 'That code is taken', 'CODE_TAKEN');
+      const make = (voucherCode: string, maxUses: number): VoucherRecord => ({
+        id: randomUUID(),
+        code: voucherCode,
+        discountPercent: discount,
+        maxUses,
+        currentUses: 0,
+        expiresAt: new Date(String(body.expiresAt)).toISOString(),
+        joinUrl: `/zuclass/join/${course.id}?voucher=${encodeURIComponent(voucherCode)}`,
+        status: 'ACTIVE',
+        redemptions: [],
+      });
+      const made =
+        body.mode === 'SHARED'
+          ? [make(code || newCode(), seats)]
+          : Array.from({ length: seats }, () => make(newCode(), 1));
+      enrolmentOf(request.state).vouchers.set(course.id, [...list, ...made]);
+      return created<VoucherRecord[]>(made);
+    }),
+  ),
+
+  route<{ status?: unknown }>('PUT', '/class/vouchers/:id', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const found = [...enrolmentOf(request.state).vouchers].find(([, list]) =>
+        list.some((voucher) => voucher.id === request.params.id),
+      );
+      if (!found) return fail(404, 'Voucher not found', 'NOT_FOUND');
+      if (membership(zuclass, found[0], userId)?.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor can change its vouchers', 'FORBIDDEN');
+      if (request.body?.status !== 'INACTIVE')
+        return fail(400, 'A voucher can only be turned off', 'INVALID_STATUS');
+      const voucher = found[1].find((entry) => entry.id === request.params.id)!;
+      voucher.status = 'INACTIVE';
+      return ok<VoucherRecord>(voucher);
+    }),
   ),
 ];

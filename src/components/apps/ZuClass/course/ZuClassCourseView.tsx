@@ -37,6 +37,7 @@ import { ZuClassProgression } from '../progression/ZuClassProgression';
 import { CourseAssignmentsTab, type CreateForm } from './CourseAssignmentsTab';
 import { CourseGradesTab } from './CourseGradesTab';
 import { CourseTermsPanel } from './CourseTermsPanel';
+import { ZuClassEnrollLinkPanel } from '../enrolment/ZuClassEnrollLinkPanel';
 import { ZuClassEnrollmentManager } from '../enrolment/ZuClassEnrollmentManager';
 import { ZuClassPendingEnrollmentRequests } from '../enrolment/ZuClassPendingEnrollmentRequests';
 import {
@@ -817,6 +818,13 @@ export default function ZuClassCourseView({
             onApproved={() => setRosterKey((value) => value + 1)}
           />
           <ZuClassEnrollmentManager key={rosterKey} courseId={courseId} role={role} courses={courses} />
+          {canEdit ? (
+            <ZuClassEnrollLinkPanel
+              courseId={courseId}
+              courseCode={course?.code ?? ''}
+              referenceDate={calendarDay(startDate)}
+            />
+          ) : null}
           <button
             type="button"
             className="zuc-button zuc-button-quiet"
