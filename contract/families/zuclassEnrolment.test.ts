@@ -61,4 +61,46 @@ describe('the ZuClass enrolment paths', () => {
       entry: { status: 'WAITING', position: 1 },
     });
   });
+
+  it('makes one code per seat for single use, one shared code otherwise, and turns a voucher off', async () => {
+    const teacher = familyClient('user_trainer');
+    const path = `/class/courses/${BIOLOGY}/vouchers`;
+    const expiresAt = '2027-03-31T23:59:59.000Z';
+    const single = await teacher.call('POST', path, {
+      mode: 'SINGLE_USE',
+      seats: 25,
+      discountPercent: 50,
+      expiresAt,
+    });
+    expect((single.body as unknown[]).length).toBe(25);
+    const shared = await teacher.call('POST', path, {
+      mode: 'SHARED',
+      seats: 5,
+      discountPercent: 100,
+      expiresAt,
+      code: 'spring-lab',
+    });
+    const [voucher] = shared.body as Array<{ id: string; code: string; maxUses: number; joinUrl: string }>;
+    expect([voucher!.code, voucher!.maxUses, voucher!.joinUrl]).toEqual([
+      'SPRING-LAB',
+      5,
+      `/zuclass/join/${BIOLOGY}?voucher=SPRING-LAB`,
+    ]);
+    expect(
+      (
+        await teacher.call('POST', path, {
+          mode: 'SINGLE_USE',
+          seats: 2,
+          discountPercent: 10,
+          expiresAt,
+          code: 'MINE',
+        })
+      ).status,
+    ).toBe(400);
+    expect((await teacher.call('PUT', `/class/vouchers/${voucher!.id}`, { status: 'INACTIVE' })).status).toBe(
+      200,
+    );
+    const listed = (await teacher.call('GET', path)).body as Array<{ code: string; status: string }>;
+    expect(listed.find((entry) => entry.code === 'SPRING-LAB')?.status).toBe('INACTIVE');
+  });
 });
