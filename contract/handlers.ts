@@ -27,6 +27,8 @@ import { certificationRoutes } from './families/certification';
 import { certificationAdminRoutes } from './families/certificationAdmin';
 import { classUploadRoutes } from './families/classUploads';
 import { zuclassRoutes } from './families/zuclass';
+import { zuclassCourseWorkRoutes } from './families/zuclassCourseWork';
+import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -225,6 +227,8 @@ export const allRoutes: Route[] = [
   ...smartDockRoutes,
   ...classUploadRoutes,
   ...zuclassRoutes,
+  ...zuclassCourseWorkRoutes,
+  ...zuclassEnrolmentRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,

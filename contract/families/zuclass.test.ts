@@ -8,7 +8,7 @@ import { familyClient } from '../testClient';
 import { DEMO_COURSE_IDS } from './zuclass';
 
 describe('the ZuClass contract paths', () => {
-  it('shares the two demo courses between the instructor and every learner', async () => {
+  it('shares the demo courses between the instructor and every learner', async () => {
     const contract = createContract();
     const learner = familyClient('user_demo', contract);
     const teacher = familyClient('user_trainer', contract);
@@ -17,10 +17,12 @@ describe('the ZuClass contract paths', () => {
     expect(learned.map((course) => [course.id, course.enrollment_role])).toEqual([
       [DEMO_COURSE_IDS.biology, 'STUDENT'],
       [DEMO_COURSE_IDS.writing, 'STUDENT'],
+      [DEMO_COURSE_IDS.reading, 'STUDENT'],
     ]);
     expect(taught.map((course) => [course.id, course.enrollment_role, course.enrolled_count])).toEqual([
       [DEMO_COURSE_IDS.biology, 'EDUCATOR', 1],
       [DEMO_COURSE_IDS.writing, 'EDUCATOR', 1],
+      [DEMO_COURSE_IDS.reading, 'EDUCATOR', 1],
     ]);
     expect(taught[0]!.progress).toBeUndefined();
   });

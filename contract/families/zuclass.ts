@@ -2,11 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type {
   AnnouncementRecord,
   ClassCourseRecord,
-  CourseAssignmentRecord,
   FacultyDashboardRecord,
   CourseMediaAnswer,
   ServiceLearningProgress,
   UpcomingSessionRecord,
+  TermRecord,
   VaultDocumentRecord,
 } from '../../src/components/apps/ZuClass/api/classRecords';
 import type { ErrorReport } from '../../src/components/apps/ZuClass/errors/ErrorReporter';
@@ -18,13 +18,16 @@ import { created, fail, noContent, ok, route, type ContractAnswer, type Contract
 export const DEMO_COURSE_IDS = {
   biology: '3f1c2a4e-8b7d-4c1a-9e2f-5a6b7c8d9e01',
   writing: '7a2d9c3b-1e4f-4b6a-8c5d-2f3e4a5b6c02',
+  reading: '5c8e1f2a-3b4d-4e6f-9a1b-7c2d3e4f5a03',
 } as const;
+/** The academic term the writing course belongs to. */
+export const DEMO_TERM_ID = '9d4b2c1e-6f7a-4b8c-9d0e-1f2a3b4c5d06';
 export const DEMO_INSTRUCTOR_ID = 'user_trainer';
 const CLIENT_ERROR_LIMIT = 200;
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 
-interface StoredCourse {
+export interface StoredCourse {
   id: string;
   code: string;
   title: string;
@@ -40,9 +43,16 @@ interface StoredCourse {
   hasSubmissions: boolean;
   /** Set once a teacher changed it; the seeded cover stands until then. */
   metadata?: Record<string, unknown>;
+  academicLevel: string;
+  features: { simplified_nav?: boolean; discussions?: boolean };
+  term_id: string | null;
+  enrollment_status?: string;
+  visibility?: string;
+  max_enrollment?: number;
+  org_id?: number;
 }
 
-interface Enrollment {
+export interface Enrollment {
   role: 'STUDENT' | 'EDUCATOR';
   progress?: number;
   grade?: string;
@@ -60,7 +70,7 @@ interface StoredVaultDocument extends VaultDocumentRecord {
   bytes: Uint8Array<ArrayBuffer>;
 }
 
-interface ClassStore {
+export interface ClassStore {
   courses: Map<string, StoredCourse>;
   /** By course, then by user. */
   enrollments: Map<string, Map<string, Enrollment>>;
@@ -70,14 +80,66 @@ interface ClassStore {
   clientErrors: ErrorReport[];
   /** A parent's linked students. */
   parentLinks: Map<string, Map<string, string>>;
+  /** The academy's academic terms; a course with a term takes its dates from it. */
+  terms: Map<string, TermRecord>;
 }
+
+const DEMO_TERMS: TermRecord[] = [
+  {
+    id: DEMO_TERM_ID,
+    name: 'Spring 2027',
+    code: 'SP27',
+    term_type: 'SPRING',
+    academic_year: '2026-2027',
+    start_date: '2027-01-18',
+    end_date: '2027-05-28',
+    grade_finalization_days: 14,
+    status: 'ACTIVE',
+    enrollment_count: 42,
+  },
+  {
+    id: '2b6e0c9a-1d3f-4a5b-8c7d-6e5f4a3b2c07',
+    name: 'Fall 2026',
+    code: 'FA26',
+    term_type: 'FALL',
+    academic_year: '2026-2027',
+    start_date: '2026-09-07',
+    end_date: '2026-12-18',
+    grade_finalization_days: 14,
+    status: 'COMPLETED',
+    enrollment_count: 38,
+  },
+  {
+    id: '4c1a7e2b-9d8f-4b3a-a6c5-0e9d8c7b6a08',
+    name: 'Spring 2026',
+    code: 'SP26',
+    term_type: 'SPRING',
+    academic_year: '2025-2026',
+    start_date: '2026-01-19',
+    end_date: '2026-05-29',
+    grade_finalization_days: 14,
+    status: 'ARCHIVED',
+    enrollment_count: 35,
+  },
+  {
+    id: '6e3c9a1b-2f4d-4c5e-b7a8-1d0c9b8a7f09',
+    name: 'Summer 2027',
+    code: 'SU27',
+    term_type: 'SUMMER',
+    academic_year: '2026-2027',
+    start_date: '2027-06-14',
+    end_date: '2027-08-06',
+    grade_finalization_days: 7,
+    status: 'UPCOMING',
+  },
+];
 
 const coverSvg = (hue: number) =>
   new TextEncoder().encode(
     `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="hsl(${hue} 60% 45%)"/><circle cx="250" cy="60" r="40" fill="hsl(${hue} 70% 70%)"/></svg>`,
   );
 
-function store(state: ContractState): ClassStore {
+export function store(state: ContractState): ClassStore {
   return state.family('zuclass', () => {
     const courses = new Map<string, StoredCourse>();
     const media = new Map<string, StoredMedia>();
@@ -101,6 +163,9 @@ function store(state: ContractState): ClassStore {
         start_date: '2027-01-11',
         end_date: '2027-05-21T00:00:00.000Z',
         hasSubmissions: true,
+        academicLevel: 'HIGHER_ED',
+        features: { discussions: true },
+        term_id: null,
       },
       150,
     );
@@ -118,8 +183,31 @@ function store(state: ContractState): ClassStore {
         start_date: '2027-01-18',
         end_date: '2027-05-28',
         hasSubmissions: true,
+        academicLevel: 'HIGHER_ED',
+        features: { discussions: true },
+        term_id: DEMO_TERM_ID,
       },
       25,
+    );
+    seed(
+      {
+        id: DEMO_COURSE_IDS.reading,
+        code: 'READ-2',
+        title: 'Reading Garden',
+        status: 'ACTIVE',
+        description: '<p>Stories, sounds and new words for second graders, one short book a week.</p>',
+        org_name: 'Zumeri Academy',
+        term_name: '',
+        instructorId: DEMO_INSTRUCTOR_ID,
+        instructor: 'Lee Park',
+        start_date: '2027-01-11',
+        end_date: '2027-06-11',
+        hasSubmissions: false,
+        academicLevel: 'ELEMENTARY',
+        features: { simplified_nav: true, discussions: true },
+        term_id: null,
+      },
+      95,
     );
     const enrollments = new Map<string, Map<string, Enrollment>>();
     for (const id of courses.keys())
@@ -132,6 +220,7 @@ function store(state: ContractState): ClassStore {
       seededUsers: new Set(),
       clientErrors: [],
       parentLinks: new Map(),
+      terms: new Map(DEMO_TERMS.map((term) => [term.id, { ...term }])),
     } satisfies ClassStore;
   });
 }
@@ -155,6 +244,7 @@ function ensureSeeded(state: ContractState, userId: string): ClassStore {
     nextDueItem: 'First draft',
     nextDueInMs: 5 * DAY_MS,
   });
+  zuclass.enrollments.get(DEMO_COURSE_IDS.reading)!.set(userId, { role: 'STUDENT', progress: 0 });
   const now = state.now();
   const documents: Array<Omit<StoredVaultDocument, 'ownerId' | 'id' | 'bytes'> & { text: string }> = [
     {
@@ -181,17 +271,18 @@ function ensureSeeded(state: ContractState, userId: string): ClassStore {
   return zuclass;
 }
 
-function membership(zuclass: ClassStore, courseId: string, userId: string): Enrollment | undefined {
+export function membership(zuclass: ClassStore, courseId: string, userId: string): Enrollment | undefined {
   return zuclass.enrollments.get(courseId)?.get(userId);
 }
 
-function courseRecord(
+export function courseRecord(
   state: ContractState,
   zuclass: ClassStore,
   course: StoredCourse,
   userId: string,
 ): ClassCourseRecord {
   const enrollment = membership(zuclass, course.id, userId)!;
+  const term = course.term_id ? zuclass.terms.get(course.term_id) : undefined;
   const learners = [...(zuclass.enrollments.get(course.id)?.values() ?? [])].filter(
     (entry) => entry.role === 'STUDENT',
   );
@@ -203,17 +294,19 @@ function courseRecord(
     description: course.description,
     enrollment_role: enrollment.role,
     org_name: course.org_name,
-    term_name: course.term_name,
+    term_name: term?.name ?? course.term_name,
     instructor: course.instructor,
     faculty_id: course.instructorId,
     enrolled_count: learners.length,
     metadata: course.metadata ?? { cover_image: `/api/public/zuclass/media/${course.coverId}` },
-    start_date: course.start_date,
-    end_date: course.end_date,
-    academicLevel: 'HIGHER_ED',
-    features: { discussions: true },
-    term_id: null,
+    start_date: term?.start_date ?? course.start_date,
+    end_date: term?.end_date ?? course.end_date,
+    academicLevel: course.academicLevel,
+    features: course.features,
+    term_id: course.term_id,
   };
+  for (const field of ['enrollment_status', 'visibility', 'max_enrollment', 'org_id'] as const)
+    if (course[field] !== undefined) (record as unknown as Record<string, unknown>)[field] = course[field];
   if (enrollment.role === 'STUDENT') {
     record.progress = enrollment.progress ?? 0;
     if (enrollment.grade) record.grade = enrollment.grade;
@@ -225,11 +318,44 @@ function courseRecord(
   return record;
 }
 
-function coursesOf(zuclass: ClassStore, userId: string): StoredCourse[] {
+export function coursesOf(zuclass: ClassStore, userId: string): StoredCourse[] {
   return [...zuclass.courses.values()].filter((course) => membership(zuclass, course.id, userId));
 }
 
-const signedIn = <Body>(
+const calendarDay = (value: unknown) =>
+  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : undefined;
+
+/** The basic facts a course form sends; only the fields present change. */
+export function courseFacts(
+  body: Record<string, unknown>,
+): { changes: Partial<StoredCourse> } | { error: ContractAnswer } {
+  const changes: Partial<StoredCourse> = {};
+  for (const field of ['code', 'title', 'description', 'enrollment_status', 'visibility'] as const) {
+    const value = body[field];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') return { error: fail(400, `${field} must be text`, 'INVALID_FIELD') };
+    changes[field] = value.trim();
+  }
+  if (changes.code === '' || changes.title === '')
+    return { error: fail(400, 'A course needs a code and a title', 'CODE_AND_TITLE_REQUIRED') };
+  if (body.max_enrollment !== undefined) {
+    if (
+      typeof body.max_enrollment !== 'number' ||
+      !Number.isInteger(body.max_enrollment) ||
+      body.max_enrollment < 1
+    )
+      return { error: fail(400, 'The maximum enrolment is a whole number above 0', 'INVALID_FIELD') };
+    changes.max_enrollment = body.max_enrollment;
+  }
+  if (body.org_id !== undefined) {
+    if (typeof body.org_id !== 'number' || !Number.isFinite(body.org_id))
+      return { error: fail(400, 'The organisation is a number', 'INVALID_FIELD') };
+    changes.org_id = body.org_id;
+  }
+  return { changes };
+}
+
+export const signedIn = <Body>(
   request: ContractRequest<Body>,
   next: (userId: string, zuclass: ClassStore) => ContractAnswer | Promise<ContractAnswer>,
 ) => requireUser(request, (userId) => next(userId, ensureSeeded(request.state, userId)));
@@ -241,6 +367,45 @@ export const zuclassRoutes = [
         coursesOf(zuclass, userId).map((course) => courseRecord(request.state, zuclass, course, userId)),
       ),
     ),
+  ),
+
+  route<Record<string, unknown>>('POST', '/class/courses', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const body = request.body ?? {};
+      const facts = courseFacts(body);
+      if ('error' in facts) return facts.error;
+      if (!facts.changes.code || !facts.changes.title)
+        return fail(400, 'A course needs a code and a title', 'CODE_AND_TITLE_REQUIRED');
+      const start = calendarDay(body.start_date);
+      const end = calendarDay(body.end_date);
+      if (start && end && end < start)
+        return fail(400, 'The course cannot end before it starts', 'INVALID_DATES');
+      const teacher = request.state.users.get(userId);
+      const coverId = randomUUID();
+      zuclass.media.set(coverId, { bytes: coverSvg(210), type: 'image/svg+xml' });
+      const course: StoredCourse = {
+        id: randomUUID(),
+        code: facts.changes.code,
+        title: facts.changes.title,
+        description: facts.changes.description ?? '',
+        status: 'DRAFT',
+        org_name: 'Zumeri Academy',
+        term_name: '',
+        instructorId: userId,
+        instructor: teacher ? `${teacher.firstName} ${teacher.lastName}`.trim() : userId,
+        start_date: start ?? '',
+        end_date: end ?? '',
+        coverId,
+        hasSubmissions: false,
+        academicLevel: 'HIGHER_ED',
+        features: { discussions: true },
+        term_id: null,
+        ...facts.changes,
+      };
+      zuclass.courses.set(course.id, course);
+      zuclass.enrollments.set(course.id, new Map([[userId, { role: 'EDUCATOR' }]]));
+      return created<ClassCourseRecord>(courseRecord(request.state, zuclass, course, userId));
+    }),
   ),
 
   route('GET', '/class/courses/:id', (request) =>
@@ -274,14 +439,20 @@ export const zuclassRoutes = [
       if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
         return fail(403, 'Only the course instructor can change it', 'FORBIDDEN');
       const body = request.body ?? {};
-      const day = (value: unknown) =>
-        typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : undefined;
-      const start = day(body.start_date ?? body.startDate);
-      const end = day(body.end_date ?? body.endDate);
+      const start = calendarDay(body.start_date ?? body.startDate);
+      const end = calendarDay(body.end_date ?? body.endDate);
       if (start && end && end < start)
         return fail(400, 'The course cannot end before it starts', 'INVALID_DATES');
       if (start) course.start_date = start;
       if (end) course.end_date = end;
+      const facts = courseFacts(body);
+      if ('error' in facts) return facts.error;
+      if (body.term_id !== undefined) {
+        if (body.term_id !== null && (typeof body.term_id !== 'string' || !zuclass.terms.has(body.term_id)))
+          return fail(400, 'No such term', 'TERM_NOT_FOUND');
+        course.term_id = body.term_id;
+      }
+      Object.assign(course, facts.changes);
       if (body.metadata !== undefined) {
         if (!body.metadata || typeof body.metadata !== 'object' || Array.isArray(body.metadata))
           return fail(400, 'metadata must be a record', 'INVALID_METADATA');
@@ -353,32 +524,21 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id/assignments', (request) =>
-    signedIn(request, (userId, zuclass) => {
+  route<FormData>('POST', '/class/courses/:id/cover-image', (request) =>
+    signedIn(request, async (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
-      if (!course || !membership(zuclass, course.id, userId))
-        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      const now = request.state.now();
-      return ok<CourseAssignmentRecord[]>([
-        {
-          id: `${course.id}-w1`,
-          title: 'Week 1 reflection',
-          assignment_type: 'ASSIGNMENT',
-          due_date: new Date(now - 2 * DAY_MS).toISOString(),
-        },
-        {
-          id: `${course.id}-q1`,
-          title: 'Cells quiz',
-          assignmentType: 'quiz',
-          dueDate: new Date(now + 3 * DAY_MS).toISOString(),
-        },
-        {
-          id: `${course.id}-p1`,
-          title: 'Lab report: osmosis',
-          assignment_type: 'ASSIGNMENT',
-          due_date: new Date(now + 2 * DAY_MS).toISOString(),
-        },
-      ]);
+      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor can change the cover', 'FORBIDDEN');
+      const cover = request.body instanceof FormData ? request.body.get('cover') : null;
+      if (!(cover instanceof Blob) || cover.size === 0)
+        return fail(400, 'No picture was sent', 'IMAGE_REQUIRED');
+      if (!cover.type.startsWith('image/'))
+        return fail(415, 'The cover must be a picture', 'UNSUPPORTED_MEDIA');
+      const id = randomUUID();
+      zuclass.media.set(id, { bytes: new Uint8Array(await cover.arrayBuffer()), type: cover.type });
+      const address = `/api/public/zuclass/media/${id}`;
+      course.metadata = { ...(course.metadata ?? {}), cover_image: address };
+      return ok({ cover_image: address });
     }),
   ),
 
@@ -434,7 +594,9 @@ export const zuclassRoutes = [
   route('GET', '/class/live/sessions/upcoming', (request) =>
     signedIn(request, (userId, zuclass) => {
       const now = request.state.now();
-      const sessions: UpcomingSessionRecord[] = coursesOf(zuclass, userId).flatMap((course, index) => [
+      // The young learners' course meets in its classroom only.
+      const online = coursesOf(zuclass, userId).filter((course) => course.academicLevel !== 'ELEMENTARY');
+      const sessions: UpcomingSessionRecord[] = online.flatMap((course, index) => [
         {
           id: `${course.id}-live-${index}`,
           title: index === 0 ? 'Lab walkthrough' : 'Writing workshop',
@@ -503,7 +665,7 @@ export const zuclassRoutes = [
             code: course.code,
             instructor_name: course.instructor,
             status: course.status,
-            academic_level: 'HIGHER_ED',
+            academic_level: course.academicLevel,
             progress_percent: membership(zuclass, course.id, childId)?.progress ?? 0,
           })),
         };

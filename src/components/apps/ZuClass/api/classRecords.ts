@@ -27,6 +27,23 @@ export interface ClassCourseRecord {
   features?: { simplified_nav?: boolean; discussions?: boolean };
   term_id?: string | null;
   is_archived_frozen?: boolean;
+  enrollment_status?: string;
+  visibility?: string;
+  max_enrollment?: number;
+  org_id?: number;
+}
+
+/** What the course builder sends to create or edit a course; optional fields are left out when empty. */
+export interface CourseFormBody {
+  code: string;
+  title: string;
+  description: string;
+  enrollment_status: string;
+  visibility: string;
+  max_enrollment?: number;
+  start_date?: string;
+  end_date?: string;
+  org_id?: number;
 }
 
 /** The teacher's figures of one course ("/class/courses/<id>/faculty-dashboard"). */
@@ -49,13 +66,152 @@ export interface AnnouncementRecord {
   createdAt?: string;
 }
 
+/** An assignment or quiz as the server writes it (snake case). */
 export interface CourseAssignmentRecord {
   id: string;
   title: string;
+  description?: string;
+  status?: string;
+  course_id?: string;
+  module_id?: string | null;
   assignment_type?: string;
   assignmentType?: string;
-  due_date?: string;
+  total_points?: number;
+  due_date?: string | null;
   dueDate?: string;
+  available_from?: string | null;
+  available_until?: string | null;
+  allow_late?: boolean;
+  late_penalty_percent?: number;
+  max_attempts?: number;
+  created_at?: string;
+  createdAt?: string;
+}
+
+/** The body of a new assignment or quiz (`POST /class/courses/<id>/assignments`). */
+export interface NewAssignmentBody {
+  title: string;
+  description: string;
+  assignmentType: string;
+  totalPoints: number;
+  dueDate?: string;
+  moduleId?: string;
+  availableFrom?: string;
+  availableUntil?: string;
+}
+
+/** The settings of a quiz (`POST /class/quizzes`). */
+export interface NewQuizBody {
+  assignmentId: string;
+  courseId: string;
+  instructions: string;
+  timeLimitMinutes: number | null;
+  passingScore: number | null;
+}
+
+export interface QuizRecord {
+  id: string;
+  assignment_id: string;
+  course_id: string;
+  instructions: string;
+  time_limit_minutes: number | null;
+  passing_score: number | null;
+}
+
+export interface GradeRecord {
+  id: string;
+  assignment_id: string;
+  student_id: string;
+  points_earned: number;
+  letter_grade?: string;
+  graded_at?: string;
+  graded_by?: string;
+  released: boolean;
+  releasedAt?: string;
+  createdAt?: string;
+  feedback?: string;
+  assignment_title?: string;
+}
+
+export interface ModuleRecord {
+  id: string;
+  title: string;
+  sort_order: number;
+}
+
+export type TermType = 'FALL' | 'SPRING' | 'SUMMER' | 'WINTER' | 'CUSTOM';
+
+export interface TermRecord {
+  id: string;
+  name: string;
+  code: string;
+  term_type: TermType | (string & {});
+  academic_year: string;
+  start_date: string;
+  end_date: string;
+  grade_finalization_days: number;
+  status?: string;
+  enrollment_count?: number;
+}
+
+/** The body of a new term; an edit sends the same without `code` and `term_type`. */
+export interface TermBody {
+  name: string;
+  code: string;
+  term_type: string;
+  academic_year: string;
+  start_date: string;
+  end_date: string;
+  grade_finalization_days: number;
+}
+
+export interface PrerequisiteRecord {
+  id: string;
+  course_id: string;
+  prerequisite_course_id: string;
+  prerequisite_code: string;
+  prerequisite_title: string;
+  min_grade: string | null;
+}
+
+export interface PrerequisiteCheckRecord {
+  met: boolean;
+  missing: Array<{ course_id: string; code: string; title: string; min_grade: string | null }>;
+}
+
+export interface LearningPathRecord {
+  id: string;
+  title: string;
+  description: string;
+  courses: Array<{ id: string; code: string; title: string; progress: number }>;
+}
+
+export interface CourseResourceRecord {
+  id: string;
+  title: string;
+  kind: 'LINK' | 'FILE' | 'BOOK' | (string & {});
+  url: string;
+  /** A resource sold separately, in Zu$; hidden where the build may not sell. */
+  price?: number;
+}
+
+export interface CourseTemplateRecord {
+  id: string;
+  name: string;
+  description: string;
+  status: 'DRAFT' | 'PUBLISHED' | 'ARCHIVED' | (string & {});
+  source_course_id: string;
+  created_at: string;
+}
+
+export interface CourseMigrationRecord {
+  id: string;
+  format: string;
+  file_name: string;
+  status: 'COMPLETED' | (string & {});
+  course_id: string;
+  course_title: string;
+  imported: { modules: number; assignments: number };
 }
 
 export interface VaultDocumentRecord {
@@ -85,4 +241,80 @@ export interface ServiceLearningProgress {
 export interface CourseMediaAnswer {
   url?: string;
   error?: string;
+}
+
+/** One learner of a course's roster. */
+export interface RosterEntryRecord {
+  id: string;
+  user_id: string;
+  first_name: string;
+  last_name: string;
+  login_id: string;
+  email: string;
+  status: 'ACTIVE' | 'COMPLETED' | 'DROPPED' | 'SUSPENDED' | 'AUDIT' | (string & {});
+  progress: number | string;
+  enrolled_at: string;
+  enrollment_method: string | null;
+  attendance_mode: 'ONSITE' | 'ONLINE' | 'HYBRID' | null;
+  completed_at: string | null;
+}
+
+export interface PendingEnrollmentRequestRecord {
+  id: string;
+  first_name: string;
+  last_name: string;
+  login_id: string;
+  email: string;
+  created_at: string;
+  payment_amount: number | string | null;
+  attendance_mode: string | null;
+}
+
+export interface WaitlistEntryRecord {
+  id: string;
+  user_id: string;
+  name?: string;
+  position: number;
+  status: 'WAITING' | 'OFFERED' | 'ACCEPTED' | 'EXPIRED' | 'CANCELLED' | (string & {});
+  expires_at: string | null;
+  attendance_mode: string | null;
+  joined_at: string;
+}
+
+/** The learner's standing on a course's waitlist (`GET /class/courses/<id>/waitlist/me`). */
+export interface WaitlistStandingRecord {
+  courseTitle: string;
+  waitlistEnabled: boolean;
+  full: boolean;
+  seatsLeft: number;
+  waitingCount: number;
+  deliveryMethod: string;
+  entry: WaitlistEntryRecord | null;
+}
+
+export interface CertificateIssueBody {
+  studentId: string;
+  courseId: string;
+  credentialType: 'COMPLETION';
+  completionDate: string;
+}
+
+export interface VoucherRecord {
+  id: string;
+  code: string;
+  discountPercent: number;
+  maxUses: number;
+  currentUses: number;
+  expiresAt: string;
+  joinUrl: string;
+  status: 'ACTIVE' | 'USED_UP' | 'EXPIRED' | 'INACTIVE' | (string & {});
+  redemptions: Array<{ studentName: string; redeemedAt: string; status: string; paid: number }>;
+}
+
+export interface CreateVouchersBody {
+  mode: 'SHARED' | 'SINGLE_USE';
+  seats: number;
+  discountPercent: number;
+  expiresAt: string;
+  code?: string;
 }

@@ -11,14 +11,14 @@ import { lastItemKey } from './courseViewRules';
 const contract = installContract();
 const COURSE = DEMO_COURSE_IDS.biology;
 
-function openCourse(userId: string) {
+function openCourse(userId: string, course: string = COURSE) {
   const client = signedInClient(contract(), {}, userId);
   const root = testRoot({ api: client });
   render(
     <ZuClass
       appId="ZUCLASS"
       user={{ id: userId, firstName: 'Test' } as UserRecord}
-      launchContext={{ resourceId: COURSE, metadata: { view: 'course', resourceId: COURSE } }}
+      launchContext={{ resourceId: course, metadata: { view: 'course', resourceId: course } }}
     />,
     { wrapper: root.wrapper },
   );
@@ -73,7 +73,8 @@ describe('the course view', () => {
 
   it('removes the cover when its address is cleared, rather than storing an empty text', async () => {
     openCourse('user_trainer');
-    fireEvent.click(await screen.findByRole('button', { name: 'Cover by address' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cover picture' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Cover by address' }));
     const prompt = await screen.findByRole('dialog');
     const field = within(prompt).getByRole('textbox');
     expect((field as HTMLInputElement).value).toMatch(/^\/api\/public\/zuclass\/media\//);
@@ -118,5 +119,72 @@ describe('the course view', () => {
     expect(within(tabs).getByRole('button', { name: 'Coursework' }).getAttribute('aria-current')).toBe(
       'page',
     );
+  });
+
+  it('tells the teacher of a course in a term that the term sets its dates', async () => {
+    openCourse('user_trainer', DEMO_COURSE_IDS.writing);
+    await screen.findByRole('heading', { level: 2, name: 'Academic Writing' });
+    const start = await screen.findByRole('button', { name: /START/ });
+    await waitFor(() => expect(start.getAttribute('title')).toBe('The academic term defines these dates'));
+    expect(start).toHaveProperty('disabled', true);
+    expect(screen.queryByRole('button', { name: 'Edit dates' })).toBeNull();
+  });
+
+  it('moves a course into a new term, whose dates it then shows', async () => {
+    openCourse('user_trainer');
+    fireEvent.click(await screen.findByRole('button', { name: 'Terms' }));
+    const panel = screen.getByRole('region', { name: 'Academic terms' });
+    await within(panel).findByRole('article', { name: 'Spring 2027' });
+    fireEvent.click(within(panel).getByRole('button', { name: 'New term' }));
+    const form = within(panel).getByRole('form', { name: 'New term' });
+    const fill = (label: string, value: string) =>
+      fireEvent.change(within(form).getByLabelText(label), { target: { value } });
+    fill('Name', 'Winter 2027');
+    fill('Academic year', '2026-2027');
+    fill('Starts', '2027-01-04');
+    fill('Ends', '2027-03-26');
+    fireEvent.click(within(form).getByRole('button', { name: 'Create term' }));
+    // Without a code the form sends nothing.
+    expect(
+      contract().state.requests.some(
+        (request) => request.path.endsWith('/terms') && request.method === 'POST',
+      ),
+    ).toBe(false);
+    fill('Code', 'WI27');
+    fireEvent.click(within(form).getByRole('button', { name: 'Create term' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /END/ }).textContent).toContain('Mar 26, 2027'),
+    );
+    expect(screen.getByRole('button', { name: /START/ })).toHaveProperty('disabled', true);
+    await within(panel).findByText('This course’s term');
+  });
+
+  it('gives a young learners’ course the short navigation with its discussions', async () => {
+    openCourse('user_demo', DEMO_COURSE_IDS.reading);
+    await screen.findByRole('heading', { level: 2, name: 'Reading Garden' });
+    const tabs = screen.getByRole('navigation', { name: 'Course sections' });
+    expect(
+      within(tabs)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Course Home', 'Content', 'Assignments', 'Grades', 'Discussions']);
+  });
+
+  it('offers the teacher the store listing editor among the course menus', async () => {
+    openCourse('user_trainer');
+    await screen.findByRole('heading', { level: 2, name: 'Introduction to Biology' });
+    const tabs = screen.getByRole('navigation', { name: 'Course sections' });
+    fireEvent.mouseEnter(within(tabs).getByRole('button', { name: 'People' }).parentElement!);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Store listing' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Store Listing' })).toBeTruthy();
+  });
+
+  it('opens the dates editor from a date button with that date in focus', async () => {
+    openCourse('user_trainer');
+    await screen.findByRole('region', { name: 'Quick actions' });
+    fireEvent.click(screen.getByRole('button', { name: /END/ }));
+    const end = within(screen.getByRole('form', { name: 'Edit dates' })).getByLabelText('End date');
+    expect((end as HTMLInputElement).value).toBe('2027-05-21');
+    await waitFor(() => expect(document.activeElement).toBe(end));
   });
 });

@@ -8,10 +8,13 @@ import {
   Loader2,
   MessageSquare,
   Pencil,
+  Plus,
   Sparkles,
+  Upload,
   Users,
+  type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -25,11 +28,25 @@ import { PlannedScreenBody } from '../screens/PlannedScreen';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useZuClassState } from '../state/useZuClassState';
 import { StatChip } from '../dashboards/StatChip';
+import type { ClassCourseRecord, ModuleRecord } from '../api/classRecords';
+import { ZuClassCourseBuilder } from '../builder/ZuClassCourseBuilder';
+import { CourseThumbnail } from '../CourseThumbnail';
+import { ResourcesPanel } from '../progression/ResourcesPanel';
+import { ZuClassPrerequisiteManager } from '../progression/ZuClassPrerequisiteManager';
+import { ZuClassProgression } from '../progression/ZuClassProgression';
+import { CourseAssignmentsTab, type CreateForm } from './CourseAssignmentsTab';
+import { CourseGradesTab } from './CourseGradesTab';
+import { CourseTermsPanel } from './CourseTermsPanel';
+import { ZuClassEnrollLinkPanel } from '../enrolment/ZuClassEnrollLinkPanel';
+import { ZuClassEnrollmentManager } from '../enrolment/ZuClassEnrollmentManager';
+import { ZuClassPendingEnrollmentRequests } from '../enrolment/ZuClassPendingEnrollmentRequests';
 import {
   courseNavigation,
   dateEditState,
   hasLastItem,
   upcomingDueDates,
+  STORE_LISTING_LABEL,
+  type CourseNavGroup,
   type CourseShape,
   type CourseTab,
 } from './courseViewRules';
@@ -53,10 +70,48 @@ const listIn = (answer: unknown, ...fields: string[]): Row[] => {
   return [];
 };
 
-/** The educator's at-a-glance figures of the course. */
-function FacultyStrip({ courseId, onTab }: { courseId: string; onTab: (tab: CourseTab) => void }) {
+export type QuickAction =
+  | 'create-assignment'
+  | 'create-quiz'
+  | 'create-discussion'
+  | 'upload-resource'
+  | 'announcement'
+  | 'gradebook'
+  | 'analytics';
+
+/** The tab each quick action opens, and the form it opens there. */
+export const QUICK_ACTIONS: Record<QuickAction, { tab: CourseTab; form?: CreateForm }> = {
+  'create-assignment': { tab: 'ASSIGNMENTS', form: 'assignment' },
+  'create-quiz': { tab: 'ASSIGNMENTS', form: 'quiz' },
+  'create-discussion': { tab: 'DISCUSSIONS' },
+  'upload-resource': { tab: 'RESOURCES' },
+  announcement: { tab: 'ANNOUNCEMENTS' },
+  gradebook: { tab: 'GRADES' },
+  analytics: { tab: 'AT_RISK' },
+};
+
+const QUICK_BUTTONS: Array<{ action: QuickAction; icon: LucideIcon; tone: string; key: string; en: string }> =
+  [
+    { action: 'create-assignment', icon: Plus, tone: 'blue', key: 'createAssignment', en: 'New assignment' },
+    { action: 'create-quiz', icon: ClipboardCheck, tone: 'purple', key: 'createQuiz', en: 'New quiz' },
+    {
+      action: 'create-discussion',
+      icon: MessageSquare,
+      tone: 'teal',
+      key: 'createDiscussion',
+      en: 'New discussion',
+    },
+    { action: 'upload-resource', icon: Upload, tone: 'amber', key: 'uploadResource', en: 'Add a resource' },
+    { action: 'announcement', icon: Sparkles, tone: 'indigo', key: 'postAnnouncement', en: 'Announce' },
+    { action: 'gradebook', icon: BookOpen, tone: 'emerald', key: 'openGradebook', en: 'Gradebook' },
+    { action: 'analytics', icon: AlertCircle, tone: 'red', key: 'openAnalytics', en: 'At-risk students' },
+  ];
+
+/** The educator's at-a-glance figures of the course, with the quick actions revealed on hover. */
+function FacultyStrip({ courseId, onAction }: { courseId: string; onAction: (action: QuickAction) => void }) {
   const client = useApi();
   const { t } = useTranslate();
+  const [isRevealed, setIsRevealed] = useState(false);
   const [figures, setFigures] = useState<Row | null>(null);
   const [failure, setFailure] = useState('');
   useEffect(() => {
@@ -86,7 +141,13 @@ function FacultyStrip({ courseId, onTab }: { courseId: string; onTab: (tab: Cour
   const number = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
   const discussions = (figures.discussions ?? {}) as Row;
   return (
-    <section className="zuc-card" aria-label={key('quickActions', 'Quick actions')}>
+    <section
+      className="zuc-card"
+      aria-label={key('quickActions', 'Quick actions')}
+      onMouseEnter={() => setIsRevealed(true)}
+      onMouseLeave={() => setIsRevealed(false)}
+      onFocus={() => setIsRevealed(true)}
+    >
       <h3 className="zuc-card-title">{key('quickActions', 'Quick actions')}</h3>
       <div className="zuc-row zuc-wrap">
         <StatChip
@@ -109,7 +170,7 @@ function FacultyStrip({ courseId, onTab }: { courseId: string; onTab: (tab: Cour
           value={number(figures.atRisk)}
           label={key('atRiskLabel', 'At risk')}
           tooltip={key('atRiskTitle', 'Students at risk')}
-          onClick={() => onTab('AT_RISK')}
+          onClick={() => onAction('analytics')}
         />
         <StatChip
           icon={ClipboardCheck}
@@ -117,7 +178,7 @@ function FacultyStrip({ courseId, onTab }: { courseId: string; onTab: (tab: Cour
           value={number(figures.pendingGrading)}
           label={key('gradingLabel', 'To grade')}
           tooltip={key('gradingTitle', 'Submissions waiting for a grade')}
-          onClick={() => onTab('GRADES')}
+          onClick={() => onAction('gradebook')}
         />
         <StatChip
           icon={MessageSquare}
@@ -125,7 +186,7 @@ function FacultyStrip({ courseId, onTab }: { courseId: string; onTab: (tab: Cour
           value={number(discussions.threads) + number(discussions.replies)}
           label={key('discussionsLabel', 'Discussions')}
           tooltip={key('discussionsTitle', 'Threads and replies')}
-          onClick={() => onTab('DISCUSSIONS')}
+          onClick={() => onAction('create-discussion')}
         />
         <StatChip
           icon={BookOpen}
@@ -142,6 +203,21 @@ function FacultyStrip({ courseId, onTab }: { courseId: string; onTab: (tab: Cour
           tooltip={key('aiTutorTitle', 'AI tutor sessions')}
         />
       </div>
+      {isRevealed ? (
+        <div className="zuc-row zuc-wrap">
+          {QUICK_BUTTONS.map(({ action, icon: Icon, tone, key: name, en }) => (
+            <button
+              key={action}
+              type="button"
+              className="zuc-button zuc-button-quiet"
+              data-tone={tone}
+              onClick={() => onAction(action)}
+            >
+              <Icon size={14} aria-hidden="true" /> {key(name, en)}
+            </button>
+          ))}
+        </div>
+      ) : null}
     </section>
   );
 }
@@ -234,7 +310,25 @@ function HomeFeed({ courseId, onTab }: { courseId: string; onTab: (tab: CourseTa
 }
 
 /** One course: its header and dates, its tab menus and its overview. */
-export default function ZuClassCourseView({ view, user, role, onBack, onNavigate }: ZuClassScreenProps) {
+/** The full menus, with the store listing editor among the people entries for a teacher who may edit. */
+function withStoreListing(groups: CourseNavGroup[], canEdit: boolean): CourseNavGroup[] {
+  if (!canEdit) return groups;
+  return groups.map((group) =>
+    group.id === 'people'
+      ? { ...group, entries: [...group.entries, { tab: 'STORE_LISTING', label: STORE_LISTING_LABEL }] }
+      : group,
+  );
+}
+
+export default function ZuClassCourseView({
+  view,
+  user,
+  role,
+  courses,
+  onBack,
+  onNavigate,
+  onOpenTab,
+}: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
@@ -250,7 +344,18 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
   const [openGroup, setOpenGroup] = useState<string | null>(null);
   const [dates, setDates] = useState<{ start: string; end: string } | null>(null);
   const [isSaving, setIsSaving] = useState(false);
+  const [modules, setModules] = useState<ModuleRecord[]>([]);
+  const [createForm, setCreateForm] = useState<CreateForm>(null);
+  const [isTermsOpen, setIsTermsOpen] = useState(false);
+  const [isCoverMenuOpen, setIsCoverMenuOpen] = useState(false);
+  const [isUploadingCover, setIsUploadingCover] = useState(false);
+  const [isEditingDetails, setIsEditingDetails] = useState(false);
+  // A new key reloads the roster after a join request was approved.
+  const [rosterKey, setRosterKey] = useState(0);
+  const startInput = useRef<HTMLInputElement>(null);
+  const endInput = useRef<HTMLInputElement>(null);
   const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
+  const coursePath = `/class/courses/${encodeURIComponent(courseId)}`;
 
   useEffect(() => {
     let isShown = true;
@@ -263,12 +368,79 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
       },
       () => undefined,
     );
+    // A failed module read keeps the list as it was.
+    client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/modules`).then(
+      (answer) => {
+        if (!isShown || !Array.isArray(answer)) return;
+        const order = (module: ModuleRecord) => Number(module.sort_order) || 0;
+        setModules([...(answer as ModuleRecord[])].sort((a, b) => order(a) - order(b)));
+      },
+      () => undefined,
+    );
     return () => {
       isShown = false;
     };
   }, [client, courseId]);
 
-  const groups = courseNavigation(course);
+  const canEdit = role === 'EDUCATOR' && Boolean(course) && !course?.is_archived_frozen;
+  const groups = withStoreListing(courseNavigation(course), canEdit);
+  const runQuickAction = (action: QuickAction) => {
+    const { tab: next, form } = QUICK_ACTIONS[action];
+    setTab(next);
+    if (form) setCreateForm(form);
+  };
+  const openEntry = (next: CourseTab | 'STORE_LISTING') => {
+    setOpenGroup(null);
+    if (next !== 'STORE_LISTING') {
+      setTab(next);
+      return;
+    }
+    onNavigate('LISTING_CREATOR', {
+      courseId,
+      courseTitle: course?.title ?? '',
+      courseCode: course?.code ?? '',
+    });
+  };
+  const takeCourse = (record: Partial<ClassCourseRecord>) => {
+    if (!course) return;
+    const start = calendarDay(record.start_date) || calendarDay(startDate);
+    const end = calendarDay(record.end_date) || calendarDay(endDate);
+    const next = { ...course, ...record, startDate: start, start_date: start, endDate: end, end_date: end };
+    setCourse(next as CourseRecord);
+    patchCourse(courseId, { startDate: start, endDate: end, title: next.title ?? '', code: next.code ?? '' });
+  };
+
+  const uploadCover = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    if (!file || !course) return;
+    setIsUploadingCover(true);
+    try {
+      const form = new FormData();
+      form.append('cover', file);
+      const response = await client.authFetch(
+        `${client.getBaseUrl().replace(/\/+$/, '')}${coursePath}/cover-image`,
+        {
+          method: 'POST',
+          body: form,
+        },
+      );
+      const answer = (await response.json().catch(() => ({}))) as Row;
+      if (!response.ok) throw new Error(text(answer.error) || key('uploadFailed', 'The upload failed.'));
+      const metadata = { ...((course.metadata ?? {}) as Row), cover_image: text(answer.cover_image) };
+      setCourse({ ...course, metadata });
+      patchCourse(courseId, { metadata });
+    } catch (error) {
+      showToast(
+        `${key('failedToUploadCoverImage', 'The cover could not be uploaded: ')}${describeError(error)}`,
+        'error',
+      );
+    } finally {
+      setIsUploadingCover(false);
+      setIsCoverMenuOpen(false);
+    }
+  };
+
   const editState = dateEditState(role, course);
   const startDate = course?.startDate ?? course?.start_date;
   const endDate = course?.endDate ?? course?.end_date;
@@ -306,6 +478,7 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
     const answer = await askPrompt(key('enterImageUrlPrompt', 'Address of the cover picture'), {
       defaultValue: text(metadata.cover_image),
     });
+    setIsCoverMenuOpen(false);
     if (answer === null) return;
     // An emptied address removes the cover rather than storing an empty text.
     const { cover_image: _old, ...rest } = metadata;
@@ -368,7 +541,11 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
             ? t('zuclass.courseBuilder.termDefinedDates', 'The academic term defines these dates')
             : undefined
       }
-      onClick={() => setDates({ start: calendarDay(startDate), end: calendarDay(endDate) })}
+      onClick={() => {
+        setDates({ start: calendarDay(startDate), end: calendarDay(endDate) });
+        // The editor draws first; then the input the teacher clicked takes the focus.
+        window.setTimeout(() => (which === 'start' ? startInput : endInput).current?.focus(), 40);
+      }}
     >
       <span className="zuc-small">{label}</span> {formatCourseDate(value) || '—'}
     </button>
@@ -376,7 +553,7 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
 
   return (
     <div className="zuc-dashboard">
-      <header className="zuc-row zuc-wrap zuc-row-between">
+      <header className="zuc-row zuc-wrap zuc-row-between zuc-course-header">
         <div className="zuc-row">
           <button type="button" className="zuc-icon-button" aria-label={key('back', 'Back')} onClick={onBack}>
             <ArrowLeft size={16} aria-hidden="true" />
@@ -387,14 +564,61 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
         <div className="zuc-row">
           {dateButton(key('startUpper', 'START'), startDate, 'start')}
           {dateButton(key('endUpper', 'END'), endDate, 'end')}
-          {role === 'EDUCATOR' && course && !course.is_archived_frozen ? (
+          {canEdit ? (
             <>
+              <div className="zuc-course-group">
+                <button
+                  type="button"
+                  className="zuc-button zuc-button-quiet"
+                  aria-haspopup="menu"
+                  aria-expanded={isCoverMenuOpen}
+                  aria-busy={isUploadingCover}
+                  onClick={() => setIsCoverMenuOpen((open) => !open)}
+                >
+                  {key('coverMenu', 'Cover picture')}
+                  <ChevronDown size={14} aria-hidden="true" />
+                </button>
+                {isCoverMenuOpen ? (
+                  <div
+                    role="menu"
+                    aria-label={key('coverMenu', 'Cover picture')}
+                    className="zuc-flyout zuc-course-menu"
+                  >
+                    <label role="menuitem" className="zuc-side-sub">
+                      {key('uploadCover', 'Upload a picture')}
+                      <input
+                        type="file"
+                        accept="image/*"
+                        className="zuc-sr-only"
+                        disabled={isUploadingCover}
+                        onChange={(event) => void uploadCover(event)}
+                      />
+                    </label>
+                    <button
+                      type="button"
+                      role="menuitem"
+                      className="zuc-side-sub"
+                      onClick={() => void changeCoverByUrl()}
+                    >
+                      {key('coverByUrl', 'Cover by address')}
+                    </button>
+                  </div>
+                ) : null}
+              </div>
               <button
                 type="button"
                 className="zuc-button zuc-button-quiet"
-                onClick={() => void changeCoverByUrl()}
+                aria-expanded={isTermsOpen}
+                onClick={() => setIsTermsOpen((open) => !open)}
               >
-                {key('coverByUrl', 'Cover by address')}
+                {key('terms', 'Terms')}
+              </button>
+              <button
+                type="button"
+                className="zuc-button zuc-button-quiet"
+                onClick={() => setIsEditingDetails(true)}
+              >
+                {key('editDetails', 'Edit details')}
               </button>
               <button
                 type="button"
@@ -420,6 +644,32 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
         </div>
       </header>
       {promptDialog}
+      {tab === 'OVERVIEW' && course?.metadata && (course.metadata as Row).cover_image ? (
+        <CourseThumbnail
+          coverImage={(course.metadata as Row).cover_image}
+          className="zuc-course-cover"
+          imgClassName="zuc-course-cover-img"
+        />
+      ) : null}
+      {isEditingDetails && course?.id ? (
+        <ZuClassCourseBuilder
+          course={{ ...course, id: course.id }}
+          onCancel={() => setIsEditingDetails(false)}
+          onSaved={(saved) => {
+            setIsEditingDetails(false);
+            void client.get<ClassCourseRecord>(coursePath).then(takeCourse, () => takeCourse(saved));
+          }}
+        />
+      ) : null}
+      {isTermsOpen && canEdit ? (
+        <CourseTermsPanel
+          courseId={courseId}
+          termId={course?.term_id ?? null}
+          onCourseChanged={takeCourse}
+          onViewArchive={() => onOpenTab('TERM_MANAGER')}
+          onClose={() => setIsTermsOpen(false)}
+        />
+      ) : null}
       {dates ? (
         <form
           className="zuc-card zuc-row zuc-wrap"
@@ -432,6 +682,7 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
           <label>
             {key('startDate', 'Start date')}
             <input
+              ref={startInput}
               type="date"
               value={dates.start}
               onChange={(event) => setDates({ ...dates, start: event.target.value })}
@@ -440,6 +691,7 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
           <label>
             {key('endDate', 'End date')}
             <input
+              ref={endInput}
               type="date"
               value={dates.end}
               onChange={(event) => setDates({ ...dates, end: event.target.value })}
@@ -463,7 +715,7 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
                 type="button"
                 className={`zuc-side-item ${isCurrent ? 'zuc-active' : ''}`}
                 aria-current={isCurrent ? 'page' : undefined}
-                onClick={() => setTab(group.entries[0]!.tab)}
+                onClick={() => openEntry(group.entries[0]!.tab)}
               >
                 {textOf(t, group.label)}
               </button>
@@ -490,8 +742,7 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
                     setOpenGroup(isOpen ? null : group.id);
                     return;
                   }
-                  setTab(group.entries[0]!.tab);
-                  setOpenGroup(null);
+                  openEntry(group.entries[0]!.tab);
                 }}
               >
                 {textOf(t, group.label)}
@@ -506,10 +757,7 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
                       role="menuitem"
                       className={`zuc-side-sub ${entry.tab === tab ? 'zuc-active' : ''}`}
                       aria-current={entry.tab === tab ? 'page' : undefined}
-                      onClick={() => {
-                        setTab(entry.tab);
-                        setOpenGroup(null);
-                      }}
+                      onClick={() => openEntry(entry.tab)}
                     >
                       {textOf(t, entry.label)}
                     </button>
@@ -522,7 +770,7 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
       </nav>
       {tab === 'OVERVIEW' ? (
         <>
-          {role === 'EDUCATOR' ? <FacultyStrip courseId={courseId} onTab={setTab} /> : null}
+          {role === 'EDUCATOR' ? <FacultyStrip courseId={courseId} onAction={runQuickAction} /> : null}
           {role !== 'EDUCATOR' ? (
             <section className="zuc-card" aria-label={key('yourProgress', 'Your progress')}>
               <button type="button" className="zuc-button" onClick={() => setTab('SECTIONS')}>
@@ -550,7 +798,45 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
             </section>
           ) : null}
           <HomeFeed courseId={courseId} onTab={setTab} />
+          <ZuClassPrerequisiteManager courseId={courseId} role={role} courses={courses} />
         </>
+      ) : tab === 'ASSIGNMENTS' ? (
+        <CourseAssignmentsTab
+          courseId={courseId}
+          canEdit={canEdit}
+          modules={modules}
+          onNavigate={onNavigate}
+          form={createForm}
+          onFormChange={setCreateForm}
+        />
+      ) : tab === 'GRADES' ? (
+        <CourseGradesTab courseId={courseId} onNavigate={onNavigate} />
+      ) : tab === 'STUDENTS' && role === 'EDUCATOR' ? (
+        <div className="zuc-dashboard">
+          <ZuClassPendingEnrollmentRequests
+            courseId={courseId}
+            onApproved={() => setRosterKey((value) => value + 1)}
+          />
+          <ZuClassEnrollmentManager key={rosterKey} courseId={courseId} role={role} courses={courses} />
+          {canEdit ? (
+            <ZuClassEnrollLinkPanel
+              courseId={courseId}
+              courseCode={course?.code ?? ''}
+              referenceDate={calendarDay(startDate)}
+            />
+          ) : null}
+          <button
+            type="button"
+            className="zuc-button zuc-button-quiet"
+            onClick={() => onNavigate('WAITLIST_MANAGER', { courseId })}
+          >
+            {key('openWaitlist', 'Waiting list')}
+          </button>
+        </div>
+      ) : tab === 'RESOURCES' ? (
+        <ResourcesPanel courseId={courseId} />
+      ) : tab === 'SECTIONS' && role !== 'EDUCATOR' ? (
+        <ZuClassProgression courseId={courseId} modules={modules} progress={progress} />
       ) : (
         <PlannedScreenBody
           title={textOf(

@@ -12,9 +12,12 @@ export type CourseTab =
   | 'STUDENTS';
 
 export interface CourseNavEntry {
-  tab: CourseTab;
+  /** `STORE_LISTING` opens the store listing editor rather than a tab. */
+  tab: CourseTab | 'STORE_LISTING';
   label: TextRef;
 }
+
+export const STORE_LISTING_LABEL: TextRef = { key: 'zuclass.courseView.storeListing', en: 'Store listing' };
 
 export interface CourseNavGroup {
   id: string;

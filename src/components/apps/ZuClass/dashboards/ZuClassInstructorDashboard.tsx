@@ -1,6 +1,7 @@
-import { BookOpen, CalendarRange, ClipboardCheck, Trash2, Users } from 'lucide-react';
+import { BookOpen, CalendarRange, ClipboardCheck, Plus, Trash2, Users } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { ZuClassCourseBuilder } from '../builder/ZuClassCourseBuilder';
 import { CourseThumbnail } from '../CourseThumbnail';
 import { formatCourseDate } from '../courseDates';
 import { CourseDescription } from '../kit/CourseDescription';
@@ -46,7 +47,9 @@ export default function ZuClassInstructorDashboard({ user, onOpenCourse, onOpenT
   const deletingCourseId = useZuClassState((state) => state.deletingCourseId);
   const setActiveView = useZuClassState((state) => state.setActiveView);
   const deleteCourse = useCourseDeletion();
+  const fetchCourses = useZuClassState((state) => state.fetchCourses);
   const [expanded, setExpanded] = useState<string | null>(null);
+  const [isBuilding, setIsBuilding] = useState(false);
   const teaching = courses.filter((course) => course.enrollment_role === 'EDUCATOR');
 
   if (isLoading && teaching.length === 0) return <Shimmer />;
@@ -92,7 +95,24 @@ export default function ZuClassInstructorDashboard({ user, onOpenCourse, onOpenT
           onClick={() => onOpenTab('GRADING')}
         />
       </div>
-      <h3 className="zuc-section-title">{t('zuclass.instructorDashboard.teaching', 'Courses you teach')}</h3>
+      <div className="zuc-row zuc-row-between">
+        <h3 className="zuc-section-title">
+          {t('zuclass.instructorDashboard.teaching', 'Courses you teach')}
+        </h3>
+        <button type="button" className="zuc-button" onClick={() => setIsBuilding(true)}>
+          <Plus size={14} aria-hidden="true" /> {t('zuclass.instructorDashboard.newCourse', 'New course')}
+        </button>
+      </div>
+      {isBuilding ? (
+        <ZuClassCourseBuilder
+          onCancel={() => setIsBuilding(false)}
+          onSaved={(course) => {
+            setIsBuilding(false);
+            void fetchCourses();
+            onOpenCourse(course.id);
+          }}
+        />
+      ) : null}
       {teaching.length === 0 ? (
         <p className="zuc-muted">
           {t('zuclass.instructorDashboard.noCourses', 'You do not teach any course yet.')}

@@ -20,6 +20,10 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   PARENT_DASHBOARD: ParentDashboard,
   VAULT: screen(() => import('./VaultTab')),
   GRADING: screen(() => import('./GradingToolsPanel')),
+  TERM_MANAGER: screen(() => import('../terms/ZuClassTermManager')),
+  TEMPLATE_MANAGER: screen(() => import('../builder/ZuClassTemplateManager')),
+  MIGRATION_TOOL: screen(() => import('../builder/ZuClassCourseMigration')),
+  LEARNING_PATHS: screen(() => import('../progression/ZuClassLearningPaths')),
   RESEARCH: screen(() => import('../credentials/ZuClassResearchLab')),
   ACADEMIC_HISTORY: screen(() => import('../credentials/ZuClassAcademicHistory')),
   CAREER_PLANNING: screen(() => import('../credentials/ZuClassCareerPlanning')),
@@ -54,6 +58,7 @@ export function tabScreen(tab: string, role: ZuClassRole): Screen {
 
 const VIEW_SCREENS: Record<string, Screen> = {
   COURSE_VIEW: screen(() => import('../course/ZuClassCourseView')),
+  WAITLIST_MANAGER: screen(() => import('../enrolment/ZuClassWaitlistManager')),
 };
 
 /** The screen of an opened view (course, gradebook, assignment, quiz, forum, listing, waitlist). */

@@ -262,6 +262,7 @@ export type CourseViewTarget =
   | 'QUIZ_VIEW'
   | 'DISCUSSION_FORUM'
   | 'LISTING_CREATOR'
+  | 'WAITLIST_MANAGER'
   | (string & {});
 
 export interface CourseViewParams {
@@ -291,6 +292,8 @@ export function viewFromCourseView(
       return { type: 'QUIZ_VIEW', assignmentId: params.quizId ?? '', courseId };
     case 'DISCUSSION_FORUM':
       return { type: 'DISCUSSION_FORUM', courseId };
+    case 'WAITLIST_MANAGER':
+      return { type: 'WAITLIST_MANAGER', courseId };
     case 'LISTING_CREATOR':
       return {
         type: 'LISTING_CREATOR',

@@ -1,0 +1,435 @@
+import { randomUUID } from 'node:crypto';
+import type {
+  CertificateIssueBody,
+  CreateVouchersBody,
+  PendingEnrollmentRequestRecord,
+  VoucherRecord,
+  RosterEntryRecord,
+  WaitlistEntryRecord,
+  WaitlistStandingRecord,
+} from '../../src/components/apps/ZuClass/api/classRecords';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore, type StoredCourse } from './zuclass';
+
+const DAY_MS = 86_400_000;
+const STATUSES = new Set(['ACTIVE', 'COMPLETED', 'DROPPED', 'SUSPENDED', 'AUDIT']);
+const MODES = new Set(['ONSITE', 'ONLINE', 'HYBRID']);
+
+interface CourseSeats {
+  capacity: number;
+  waitlistEnabled: boolean;
+  deliveryMethod: string;
+}
+
+interface Enrolment {
+  /** Roster entries by user id; a learner who visits ZuClass joins the demo courses as ACTIVE. */
+  roster: Map<string, Map<string, RosterEntryRecord>>;
+  pending: Map<string, PendingEnrollmentRequestRecord[]>;
+  waitlists: Map<string, WaitlistEntryRecord[]>;
+  seats: Map<string, CourseSeats>;
+  certificates: Array<CertificateIssueBody & { id: string; issuedBy: string }>;
+  /** Vouchers by course. */
+  vouchers: Map<string, VoucherRecord[]>;
+}
+
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const newCode = () =>
+  Array.from(
+    crypto.getRandomValues(new Uint8Array(8)),
+    (byte) => CODE_LETTERS[byte % CODE_LETTERS.length],
+  ).join('');
+
+/** A voucher's standing: turned off stays off; then run out of seats; then past its last moment. */
+function voucherStatus(voucher: VoucherRecord, now: number): VoucherRecord['status'] {
+  if (voucher.status === 'INACTIVE') return 'INACTIVE';
+  if (voucher.currentUses >= voucher.maxUses) return 'USED_UP';
+  return Date.parse(voucher.expiresAt) < now ? 'EXPIRED' : 'ACTIVE';
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function enrolmentOf(state: ContractState): Enrolment {
+  return state.family('zuclassEnrolment', () => {
+    const now = state.now();
+    const person = (
+      id: string,
+      first: string,
+      last: string,
+      status: string,
+      extra: Partial<RosterEntryRecord> = {},
+    ): RosterEntryRecord => ({
+      id: `roster-${id}`,
+      user_id: id,
+      first_name: first,
+      last_name: last,
+      login_id: `${first.toLowerCase()}.${last.toLowerCase()}`,
+      email: `${first.toLowerCase()}@zumeri.test`,
+      status,
+      progress: 40,
+      enrolled_at: iso(now - 30 * DAY_MS),
+      enrollment_method: 'store',
+      attendance_mode: 'ONLINE',
+      completed_at: null,
+      ...extra,
+    });
+    const biology = new Map(
+      [
+        person('learner_maya', 'Maya', 'Chen', 'ACTIVE', { progress: '72', attendance_mode: 'HYBRID' }),
+        person('learner_sam', 'Sam', 'Ortiz', 'COMPLETED', {
+          progress: '150',
+          completed_at: iso(now - 5 * DAY_MS),
+          enrollment_method: 'voucher',
+        }),
+        person('learner_lina', 'Lina', 'Park', 'DROPPED', { progress: 'n/a', attendance_mode: null }),
+        person('learner_theo', 'Theo', 'Grant', 'SUSPENDED', {
+          enrollment_method: null,
+          attendance_mode: 'ONSITE',
+        }),
+      ].map((entry) => [entry.user_id, entry]),
+    );
+    const pending: PendingEnrollmentRequestRecord[] = [
+      {
+        id: randomUUID(),
+        first_name: 'Ada',
+        last_name: 'Brooks',
+        login_id: 'ada.brooks',
+        email: 'ada@zumeri.test',
+        created_at: iso(now - 2 * DAY_MS),
+        payment_amount: 25,
+        attendance_mode: 'HYBRID',
+      },
+      {
+        id: randomUUID(),
+        first_name: '',
+        last_name: '',
+        login_id: 'quiet.learner',
+        email: 'quiet@zumeri.test',
+        created_at: iso(now - DAY_MS),
+        payment_amount: '0',
+        attendance_mode: 'REMOTE',
+      },
+    ];
+    return {
+      roster: new Map([[DEMO_COURSE_IDS.biology, biology]]),
+      pending: new Map([[DEMO_COURSE_IDS.biology, pending]]),
+      waitlists: new Map([
+        [
+          DEMO_COURSE_IDS.writing,
+          [
+            {
+              id: randomUUID(),
+              user_id: 'learner_maya',
+              name: 'Maya Chen',
+              position: 1,
+              status: 'OFFERED',
+              expires_at: iso(now + DAY_MS),
+              attendance_mode: 'ONLINE',
+              joined_at: iso(now - 4 * DAY_MS),
+            },
+          ],
+        ],
+      ]),
+      seats: new Map<string, CourseSeats>([
+        [DEMO_COURSE_IDS.biology, { capacity: 40, waitlistEnabled: false, deliveryMethod: 'HYBRID' }],
+        // The writing course is full and keeps a waitlist.
+        [DEMO_COURSE_IDS.writing, { capacity: 1, waitlistEnabled: true, deliveryMethod: 'HYBRID' }],
+        [DEMO_COURSE_IDS.reading, { capacity: 24, waitlistEnabled: false, deliveryMethod: 'IN_PERSON' }],
+      ]),
+      certificates: [],
+      vouchers: new Map(),
+    } satisfies Enrolment;
+  });
+}
+
+/** The roster: the seeded learners, and every account that met the course as a learner. */
+function rosterOf(
+  state: ContractState,
+  zuclass: ClassStore,
+  course: StoredCourse,
+): Map<string, RosterEntryRecord> {
+  const enrolment = enrolmentOf(state);
+  const roster = enrolment.roster.get(course.id) ?? new Map<string, RosterEntryRecord>();
+  enrolment.roster.set(course.id, roster);
+  for (const [userId, entry] of zuclass.enrollments.get(course.id) ?? []) {
+    if (entry.role !== 'STUDENT' || roster.has(userId)) continue;
+    const user = state.users.get(userId);
+    roster.set(userId, {
+      id: `roster-${userId}`,
+      user_id: userId,
+      first_name: user?.firstName ?? '',
+      last_name: user?.lastName ?? '',
+      login_id: user?.username ?? userId,
+      email: user?.email ?? '',
+      status: 'ACTIVE',
+      progress: entry.progress ?? 0,
+      enrolled_at: iso(state.now()),
+      enrollment_method: 'invitation',
+      attendance_mode: null,
+      completed_at: null,
+    });
+  }
+  return roster;
+}
+
+const teaching = <Body>(
+  request: ContractRequest<Body>,
+  courseId: string,
+  next: (course: StoredCourse, userId: string, zuclass: ClassStore) => ContractAnswer,
+) =>
+  signedIn(request, (userId, zuclass) => {
+    const course = zuclass.courses.get(courseId);
+    if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+    if (membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
+      return fail(403, 'Only the course instructor can do this', 'FORBIDDEN');
+    return next(course, userId, zuclass);
+  });
+
+export const zuclassEnrolmentRoutes = [
+  route('GET', '/class/courses/:id/roster', (request) =>
+    teaching(request, request.params.id!, (course, _userId, zuclass) =>
+      ok<RosterEntryRecord[]>([...rosterOf(request.state, zuclass, course).values()]),
+    ),
+  ),
+
+  route<{ status?: unknown }>('PUT', '/class/courses/:id/roster/:userId', (request) =>
+    teaching(request, request.params.id!, (course, _userId, zuclass) => {
+      const entry = rosterOf(request.state, zuclass, course).get(request.params.userId!);
+      if (!entry) return fail(404, 'No such learner in this course', 'NOT_FOUND');
+      const status = typeof request.body?.status === 'string' ? request.body.status : '';
+      if (!STATUSES.has(status)) return fail(400, 'Unknown enrolment status', 'INVALID_STATUS');
+      entry.status = status;
+      entry.completed_at = status === 'COMPLETED' ? (entry.completed_at ?? iso(request.state.now())) : null;
+      return ok<RosterEntryRecord>(entry);
+    }),
+  ),
+
+  route<{ targetCourseId?: unknown }>('POST', '/class/courses/:id/roster/:userId/transfer', (request) =>
+    teaching(request, request.params.id!, (course, userId, zuclass) => {
+      const roster = rosterOf(request.state, zuclass, course);
+      const entry = roster.get(request.params.userId!);
+      const target = zuclass.courses.get(String(request.body?.targetCourseId ?? ''));
+      if (!entry) return fail(404, 'No such learner in this course', 'NOT_FOUND');
+      if (!target || target.id === course.id || membership(zuclass, target.id, userId)?.role !== 'EDUCATOR')
+        return fail(400, 'Choose another course you teach', 'INVALID_TARGET');
+      roster.delete(entry.user_id);
+      zuclass.enrollments.get(course.id)?.delete(entry.user_id);
+      rosterOf(request.state, zuclass, target).set(entry.user_id, {
+        ...entry,
+        enrollment_method: 'transfer',
+      });
+      return ok<RosterEntryRecord>(entry);
+    }),
+  ),
+
+  route('DELETE', '/class/courses/:id/roster/:userId', (request) =>
+    teaching(request, request.params.id!, (course, _userId, zuclass) => {
+      const roster = rosterOf(request.state, zuclass, course);
+      if (!roster.delete(request.params.userId!))
+        return fail(404, 'No such learner in this course', 'NOT_FOUND');
+      zuclass.enrollments.get(course.id)?.delete(request.params.userId!);
+      return noContent();
+    }),
+  ),
+
+  route<Partial<CertificateIssueBody>>('POST', '/class/certificates/issue', (request) =>
+    teaching(request, String(request.body?.courseId ?? ''), (course, userId, zuclass) => {
+      const body = request.body ?? {};
+      const entry = rosterOf(request.state, zuclass, course).get(String(body.studentId ?? ''));
+      if (!entry || entry.status !== 'COMPLETED')
+        return fail(409, 'Only a learner who completed the course gets a certificate', 'NOT_COMPLETED');
+      if (body.credentialType !== 'COMPLETION' || !/^\d{4}-\d{2}-\d{2}$/.test(String(body.completionDate)))
+        return fail(400, 'A completion certificate needs its date', 'INVALID_CERTIFICATE');
+      const certificate = { ...(body as CertificateIssueBody), id: randomUUID(), issuedBy: userId };
+      enrolmentOf(request.state).certificates.push(certificate);
+      return created(certificate);
+    }),
+  ),
+
+  route('GET', '/class/store/pending-requests/:courseId', (request) =>
+    teaching(request, request.params.courseId!, (course) =>
+      ok<PendingEnrollmentRequestRecord[]>(enrolmentOf(request.state).pending.get(course.id) ?? []),
+    ),
+  ),
+
+  route('PUT', '/class/store/enroll/:requestId/:action', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const { requestId, action } = request.params as { requestId: string; action: string };
+      if (action !== 'approve' && action !== 'deny') return fail(400, 'Approve or deny', 'INVALID_ACTION');
+      const enrolment = enrolmentOf(request.state);
+      const courseId = [...enrolment.pending].find(([, list]) =>
+        list.some((entry) => entry.id === requestId),
+      )?.[0];
+      const course = courseId ? zuclass.courses.get(courseId) : undefined;
+      if (!course) return fail(404, 'No such request', 'NOT_FOUND');
+      if (membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor decides', 'FORBIDDEN');
+      const list = enrolment.pending.get(course.id)!;
+      const pending = list.find((entry) => entry.id === requestId)!;
+      enrolment.pending.set(
+        course.id,
+        list.filter((entry) => entry.id !== requestId),
+      );
+      if (action === 'approve') {
+        const mode = MODES.has(String(pending.attendance_mode)) ? pending.attendance_mode : null;
+        rosterOf(request.state, zuclass, course).set(`request-${requestId}`, {
+          id: `roster-${requestId}`,
+          user_id: `request-${requestId}`,
+          first_name: pending.first_name,
+          last_name: pending.last_name,
+          login_id: pending.login_id,
+          email: pending.email,
+          status: 'ACTIVE',
+          progress: 0,
+          enrolled_at: iso(request.state.now()),
+          enrollment_method: 'approval',
+          attendance_mode: mode as RosterEntryRecord['attendance_mode'],
+          completed_at: null,
+        });
+      }
+      return ok({ id: requestId, status: action === 'approve' ? 'APPROVED' : 'DENIED' });
+    }),
+  ),
+
+  route('GET', '/class/courses/:id/waitlist/me', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const enrolment = enrolmentOf(request.state);
+      const seats = enrolment.seats.get(course.id) ?? {
+        capacity: 30,
+        waitlistEnabled: false,
+        deliveryMethod: '',
+      };
+      const taken = [...rosterOf(request.state, zuclass, course).values()].filter(
+        (entry) => entry.status === 'ACTIVE',
+      ).length;
+      const waiting = enrolment.waitlists.get(course.id) ?? [];
+      return ok<WaitlistStandingRecord>({
+        courseTitle: course.title,
+        waitlistEnabled: seats.waitlistEnabled,
+        full: taken >= seats.capacity,
+        seatsLeft: Math.max(0, seats.capacity - taken),
+        waitingCount: waiting.filter((entry) => entry.status === 'WAITING').length,
+        deliveryMethod: seats.deliveryMethod,
+        entry: waiting.find((entry) => entry.user_id === userId) ?? null,
+      });
+    }),
+  ),
+
+  route<{ attendanceMode?: unknown }>('POST', '/class/courses/:id/waitlist', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const enrolment = enrolmentOf(request.state);
+      if (!enrolment.seats.get(course.id)?.waitlistEnabled)
+        return fail(409, 'This course keeps no waitlist', 'WAITLIST_DISABLED');
+      const mode = request.body?.attendanceMode;
+      if (mode !== undefined && mode !== null && !MODES.has(String(mode)))
+        return fail(400, 'Choose Onsite, Online or Hybrid', 'ATTENDANCE_MODE_INVALID');
+      const list = enrolment.waitlists.get(course.id) ?? [];
+      const mine = list.find((entry) => entry.user_id === userId && entry.status === 'WAITING');
+      if (mine) return fail(409, 'You are already on the waitlist', 'ALREADY_WAITLISTED');
+      const user = request.state.users.get(userId);
+      const entry: WaitlistEntryRecord = {
+        id: randomUUID(),
+        user_id: userId,
+        name: user ? `${user.firstName} ${user.lastName}`.trim() : userId,
+        position: list.filter((other) => other.status === 'WAITING').length + 1,
+        status: 'WAITING',
+        expires_at: null,
+        attendance_mode: (mode as string | undefined) ?? null,
+        joined_at: iso(request.state.now()),
+      };
+      enrolment.waitlists.set(course.id, [...list.filter((other) => other.user_id !== userId), entry]);
+      return created<WaitlistEntryRecord>(entry);
+    }),
+  ),
+
+  route('DELETE', '/class/courses/:id/waitlist/me', (request) =>
+    signedIn(request, (userId) => {
+      const enrolment = enrolmentOf(request.state);
+      const entry = enrolment.waitlists.get(request.params.id!)?.find((other) => other.user_id === userId);
+      if (!entry) return fail(404, 'You are not on this waitlist', 'NOT_FOUND');
+      entry.status = 'CANCELLED';
+      return noContent();
+    }),
+  ),
+
+  route('GET', '/class/courses/:id/waitlist', (request) =>
+    teaching(request, request.params.id!, (course) =>
+      ok<WaitlistEntryRecord[]>(enrolmentOf(request.state).waitlists.get(course.id) ?? []),
+    ),
+  ),
+
+  route('GET', '/class/courses/:id/vouchers', (request) =>
+    teaching(request, request.params.id!, (course) => {
+      const now = request.state.now();
+      return ok<VoucherRecord[]>(
+        (enrolmentOf(request.state).vouchers.get(course.id) ?? []).map((voucher) => ({
+          ...voucher,
+          status: voucherStatus(voucher, now),
+        })),
+      );
+    }),
+  ),
+
+  route<Partial<CreateVouchersBody>>('POST', '/class/courses/:id/vouchers', (request) =>
+    teaching(request, request.params.id!, (course) => {
+      const body = request.body ?? {};
+      const seats = Number(body.seats);
+      const discount = Number(body.discountPercent);
+      if (body.mode !== 'SHARED' && body.mode !== 'SINGLE_USE')
+        return fail(400, 'Choose a shared code or single-use codes', 'INVALID_MODE');
+      if (!Number.isInteger(seats) || seats < 1 || seats > 500)
+        return fail(400, 'Seats are a whole number from 1 to 500', 'INVALID_SEATS');
+      if (!Number.isFinite(discount) || discount < 0 || discount > 100)
+        return fail(400, 'The discount is a percentage from 0 to 100', 'INVALID_DISCOUNT');
+      if (!Number.isFinite(Date.parse(String(body.expiresAt))))
+        return fail(400, 'The voucher needs its expiry', 'INVALID_EXPIRY');
+      const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
+      if (code && (body.mode !== 'SHARED' || !/^[A-Z0-9-]{4,32}$/.test(code)))
+        return fail(
+          400,
+          'A chosen code is 4 to 32 letters, digits or hyphens, for a shared voucher',
+          'INVALID_CODE',
+        );
+      const list = enrolmentOf(request.state).vouchers.get(course.id) ?? [];
+      if (code && list.some((voucher) => voucher.code === code))
+        return fail(409, 'That code is taken', 'CODE_TAKEN');
+      const make = (voucherCode: string, maxUses: number): VoucherRecord => ({
+        id: randomUUID(),
+        code: voucherCode,
+        discountPercent: discount,
+        maxUses,
+        currentUses: 0,
+        expiresAt: new Date(String(body.expiresAt)).toISOString(),
+        joinUrl: `/zuclass/join/${course.id}?voucher=${encodeURIComponent(voucherCode)}`,
+        status: 'ACTIVE',
+        redemptions: [],
+      });
+      const made =
+        body.mode === 'SHARED'
+          ? [make(code || newCode(), seats)]
+          : Array.from({ length: seats }, () => make(newCode(), 1));
+      enrolmentOf(request.state).vouchers.set(course.id, [...list, ...made]);
+      return created<VoucherRecord[]>(made);
+    }),
+  ),
+
+  route<{ status?: unknown }>('PUT', '/class/vouchers/:id', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const found = [...enrolmentOf(request.state).vouchers].find(([, list]) =>
+        list.some((voucher) => voucher.id === request.params.id),
+      );
+      if (!found) return fail(404, 'Voucher not found', 'NOT_FOUND');
+      if (membership(zuclass, found[0], userId)?.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor can change its vouchers', 'FORBIDDEN');
+      if (request.body?.status !== 'INACTIVE')
+        return fail(400, 'A voucher can only be turned off', 'INVALID_STATUS');
+      const voucher = found[1].find((entry) => entry.id === request.params.id)!;
+      voucher.status = 'INACTIVE';
+      return ok<VoucherRecord>(voucher);
+    }),
+  ),
+];

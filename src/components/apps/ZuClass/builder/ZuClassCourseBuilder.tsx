@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import type { ClassCourseRecord } from '../api/classRecords';
+import { ZuClassRichTextEditor } from '../kit/ZuClassRichTextEditor';
+import {
+  courseFormBody,
+  courseFormErrors,
+  courseFormOf,
+  EMPTY_COURSE_FORM,
+  ENROLLMENT_STATUSES,
+  VISIBILITIES,
+  type CourseForm,
+  type CourseFormErrors,
+} from './courseForm';
+
+export interface SavedCourse {
+  id: string;
+  code: string;
+  title: string;
+  status: string;
+}
+
+export interface ZuClassCourseBuilderProps {
+  /** The course to edit; without one the builder creates a course. */
+  course?: (Record<string, unknown> & { id: string }) | null;
+  onSaved: (course: SavedCourse & Partial<ClassCourseRecord>) => void;
+  onCancel: () => void;
+}
+
+const ERROR_TEXTS: Record<string, string> = {
+  courseCodeRequired: 'A course code is required.',
+  courseTitleRequired: 'A course title is required.',
+  codeAndTitleRequired: 'Enter both a course code and a title.',
+};
+
+/** Creates a course, or edits an existing course's basic facts. */
+export function ZuClassCourseBuilder({ course, onSaved, onCancel }: ZuClassCourseBuilderProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string) => t(`zuclass.courseBuilder.${name}`, en);
+  const [form, setForm] = useState<CourseForm>(() => (course ? courseFormOf(course) : EMPTY_COURSE_FORM));
+  const [errors, setErrors] = useState<CourseFormErrors>({});
+  const [formError, setFormError] = useState('');
+  const [isSaving, setIsSaving] = useState(false);
+  const errorText = (name: string | undefined) => (name ? key(name, ERROR_TEXTS[name] ?? name) : '');
+
+  const save = async () => {
+    const found = courseFormErrors(form);
+    setErrors(found);
+    if (found.form) {
+      setFormError(errorText(found.form));
+      return;
+    }
+    setFormError('');
+    setIsSaving(true);
+    try {
+      const body = courseFormBody(form);
+      if (course) {
+        await client.put(`/class/courses/${encodeURIComponent(course.id)}`, body);
+        onSaved({ id: course.id, code: body.code, title: body.title, status: 'DRAFT' });
+      } else {
+        onSaved(await client.post<SavedCourse & ClassCourseRecord>('/class/courses', body));
+      }
+    } catch (error) {
+      setFormError(describeError(error));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const field = (name: keyof CourseForm, label: string, type = 'text', error?: string) => (
+    <label>
+      {label}
+      <input
+        type={type}
+        value={form[name]}
+        aria-invalid={error ? true : undefined}
+        onChange={(event) => setForm({ ...form, [name]: event.target.value })}
+      />
+      {error ? (
+        <span className="zuc-small zuc-tone-text" data-tone="red">
+          {error}
+        </span>
+      ) : null}
+    </label>
+  );
+  const title = course ? key('editTitle', 'Edit course details') : key('createTitle', 'New course');
+
+  return (
+    <form
+      className="zuc-card zuc-form"
+      aria-label={title}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+    >
+      <h3 className="zuc-card-title">{title}</h3>
+      <div className="zuc-row zuc-wrap">
+        {field('code', key('codeLabel', 'Course code'), 'text', errorText(errors.code))}
+        {field('title', key('titleLabel', 'Title'), 'text', errorText(errors.title))}
+      </div>
+      <ZuClassRichTextEditor
+        courseId={course?.id ?? null}
+        value={form.description}
+        onChange={(description) => setForm((current) => ({ ...current, description }))}
+        label={key('descriptionLabel', 'Description')}
+      />
+      <div className="zuc-row zuc-wrap">
+        <label>
+          {key('enrollmentLabel', 'Enrolment')}
+          <select
+            value={form.enrollment_status}
+            onChange={(event) => setForm({ ...form, enrollment_status: event.target.value })}
+          >
+            {ENROLLMENT_STATUSES.map((status) => (
+              <option key={status} value={status}>
+                {status}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          {key('visibilityLabel', 'Visibility')}
+          <select
+            value={form.visibility}
+            onChange={(event) => setForm({ ...form, visibility: event.target.value })}
+          >
+            {VISIBILITIES.map((visibility) => (
+              <option key={visibility} value={visibility}>
+                {visibility}
+              </option>
+            ))}
+          </select>
+        </label>
+        {field('max_enrollment', key('maxEnrollmentLabel', 'Maximum enrolment'), 'number')}
+        {field('org_id', key('orgLabel', 'Organisation id'))}
+      </div>
+      <div className="zuc-row zuc-wrap">
+        {field('start_date', key('startLabel', 'Start date'), 'date')}
+        {field('end_date', key('endLabel', 'End date'), 'date')}
+      </div>
+      {formError ? (
+        <p className="zuc-tone-text" data-tone="red" role="alert">
+          {formError}
+        </p>
+      ) : null}
+      <div className="zuc-row">
+        <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
+          {course ? key('save', 'Save') : key('create', 'Create course')}
+        </button>
+        <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
+          {key('cancel', 'Cancel')}
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,379 @@
+import { ArrowRightLeft, Award, PauseCircle, RotateCcw, Trash2, UserCog, X } from 'lucide-react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useScreenLoad } from '../state/useScreenLoad';
+import { useApi } from '../../../../hooks/useApi';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import { useFocusTrap } from '../../../../hooks/useFocusTrap';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { runWithStepUp, STEP_UP_VERIFYING } from '../../../../services/stepUpBus';
+import { describeError } from '../../../../utils/describeError';
+import { Portal } from '../../../overlay/Portal';
+import type { CertificateIssueBody, RosterEntryRecord } from '../api/classRecords';
+import { formatCourseDate } from '../courseDates';
+import type { CourseSummary, ZuClassRole } from '../state/zuclassStore';
+import { attendanceModeLabel } from '../zuclassAttendance';
+import {
+  completionDate,
+  ENROLLMENT_STATUSES,
+  progressValue,
+  rosterActions,
+  type RosterAction,
+} from './enrolmentRules';
+
+const ACTION_ICONS = {
+  changeStatus: UserCog,
+  transferAction: ArrowRightLeft,
+  remove: Trash2,
+  issueCertificate: Award,
+  reEnroll: RotateCcw,
+  unsuspend: PauseCircle,
+} as const;
+
+const ACTION_TEXTS: Record<RosterAction, string> = {
+  changeStatus: 'Change status',
+  transferAction: 'Transfer',
+  remove: 'Remove',
+  issueCertificate: 'Issue Certificate',
+  reEnroll: 'Re-enroll',
+  unsuspend: 'Unsuspend',
+};
+
+/** A dialog over a dimmed page: the dimmed area and Escape close it, and it keeps the focus. */
+function EnrollmentDialog({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const trap = useFocusTrap<HTMLDivElement>(true);
+  const { t } = useTranslate();
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onClose();
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onClose]);
+  return (
+    <Portal>
+      <div
+        className="zuc-dialog-backdrop zuc-enrolment-backdrop"
+        role="presentation"
+        onClick={(event) => event.target === event.currentTarget && onClose()}
+      >
+        <div
+          ref={trap}
+          className="zuc-dialog zuc-enrolment-dialog"
+          role="dialog"
+          aria-modal="true"
+          aria-label={title}
+        >
+          <div className="zuc-row zuc-row-between">
+            <h3>{title}</h3>
+            <button
+              type="button"
+              className="zuc-icon-button"
+              aria-label={t('common.close', 'Close')}
+              onClick={onClose}
+            >
+              <X size={14} aria-hidden="true" />
+            </button>
+          </div>
+          {children}
+        </div>
+      </div>
+    </Portal>
+  );
+}
+
+type Dialog =
+  | { kind: 'status'; entry: RosterEntryRecord; status: string }
+  | { kind: 'transfer'; entry: RosterEntryRecord; targetCourseId: string };
+
+/** The instructor's roster of a course: states, progress, attendance, changes and completion certificates. */
+export function ZuClassEnrollmentManager({
+  courseId,
+  role,
+  courses,
+}: {
+  courseId: string;
+  role: ZuClassRole;
+  courses: readonly CourseSummary[];
+}) {
+  const client = useApi();
+  const { stepUp } = useAppServices();
+  const { t } = useTranslate();
+  const { confirmAction } = useUiNotices();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.enrollmentManager.${name}`, en, values);
+  const [roster, setRoster] = useState<RosterEntryRecord[]>([]);
+  const [selected, setSelected] = useState<Set<string>>(() => new Set());
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState('');
+  const [issuingId, setIssuingId] = useState<string | null>(null);
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const path = `/class/courses/${encodeURIComponent(courseId)}/roster`;
+
+  const fetchRoster = useCallback(
+    () =>
+      client.get<unknown>(path).then(
+        (answer) => ({ list: Array.isArray(answer) ? (answer as RosterEntryRecord[]) : [], error: '' }),
+        (failure: unknown) => ({ list: null, error: describeError(failure) }),
+      ),
+    [client, path],
+  );
+  const apply = useCallback((result: { list: RosterEntryRecord[] | null; error: string }) => {
+    if (result.list) setRoster(result.list);
+    if (result.error) setError(result.error);
+  }, []);
+  const reload = useScreenLoad(fetchRoster, apply);
+
+  const entryPath = (entry: RosterEntryRecord) => `${path}/${encodeURIComponent(entry.user_id)}`;
+  const write = async (call: () => Promise<unknown>) => {
+    setError('');
+    setSuccess('');
+    try {
+      await call();
+      setDialog(null);
+      await reload();
+    } catch (failure) {
+      setError(describeError(failure));
+    }
+  };
+  const nameOf = (entry: RosterEntryRecord) => [entry.first_name, entry.last_name].filter(Boolean).join(' ');
+
+  const issueCompletionCertificate = async (entry: RosterEntryRecord) => {
+    setIssuingId(entry.user_id);
+    setError('');
+    setSuccess('');
+    const body: CertificateIssueBody = {
+      studentId: entry.user_id,
+      courseId,
+      credentialType: 'COMPLETION',
+      completionDate: completionDate(entry.completed_at),
+    };
+    const issued = () => {
+      setSuccess(key('certificateIssued', 'Certificate issued to {{name}}.', { name: nameOf(entry) }));
+      void reload();
+    };
+    try {
+      const answer = await runWithStepUp(
+        stepUp,
+        () => client.post('/class/certificates/issue', body),
+        issued,
+      );
+      if (answer !== STEP_UP_VERIFYING) issued();
+    } catch (failure) {
+      setError(describeError(failure));
+    } finally {
+      setIssuingId(null);
+    }
+  };
+
+  const run = (action: RosterAction, entry: RosterEntryRecord) => {
+    switch (action) {
+      case 'changeStatus':
+        setDialog({ kind: 'status', entry, status: entry.status });
+        return;
+      case 'unsuspend':
+        setDialog({ kind: 'status', entry, status: 'ACTIVE' });
+        return;
+      case 'transferAction':
+        setDialog({ kind: 'transfer', entry, targetCourseId: '' });
+        return;
+      case 'reEnroll':
+        void write(() => client.put(entryPath(entry), { status: 'ACTIVE' }));
+        return;
+      case 'issueCertificate':
+        void issueCompletionCertificate(entry);
+        return;
+      case 'remove':
+        void confirmAction(
+          key('confirmRemove', 'Remove {{name}} from the course?', { name: nameOf(entry) }),
+          key('remove', 'Remove'),
+        ).then((isConfirmed) => {
+          if (isConfirmed) void write(() => client.delete(entryPath(entry)));
+        });
+    }
+  };
+
+  const targets = courses.filter((course) => course.id !== courseId && course.enrollment_role === 'EDUCATOR');
+  const toggle = (userId: string) =>
+    setSelected((current) => {
+      const next = new Set(current);
+      if (next.has(userId)) next.delete(userId);
+      else next.add(userId);
+      return next;
+    });
+
+  return (
+    <section className="zuc-card" aria-label={key('title', 'Enrolled learners')}>
+      <h3 className="zuc-card-title">{key('title', 'Enrolled learners')}</h3>
+      {error ? (
+        <p role="alert" className="zuc-tone-text" data-tone="red">
+          {error}
+        </p>
+      ) : null}
+      {success ? (
+        <p role="status" className="zuc-tone-text" data-tone="green">
+          {success}
+        </p>
+      ) : null}
+      <div className="zuc-table-scroll">
+        <table className="zuc-roster">
+          <thead>
+            <tr>
+              <th scope="col">
+                <span className="zuc-sr-only">{key('select', 'Select')}</span>
+              </th>
+              <th scope="col">{key('learner', 'Learner')}</th>
+              <th scope="col">{key('status', 'Status')}</th>
+              <th scope="col">{key('progress', 'Progress')}</th>
+              <th scope="col">{key('enrolled', 'Enrolled')}</th>
+              <th scope="col">{key('method', 'Method')}</th>
+              <th scope="col">{key('attendance', 'Attendance')}</th>
+              <th scope="col">{key('actions', 'Actions')}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {roster.map((entry) => {
+              const badge = ENROLLMENT_STATUSES[entry.status];
+              const value = progressValue(entry.progress);
+              const isSelected = selected.has(entry.user_id);
+              return (
+                <tr
+                  key={entry.id}
+                  className={isSelected ? 'zuc-selected' : undefined}
+                  aria-label={nameOf(entry) || entry.login_id}
+                >
+                  <td>
+                    <input
+                      type="checkbox"
+                      aria-label={key('selectLearner', 'Select {{name}}', { name: nameOf(entry) })}
+                      checked={isSelected}
+                      onChange={() => toggle(entry.user_id)}
+                    />
+                  </td>
+                  <td>
+                    <strong>{nameOf(entry)}</strong>
+                    <div className="zuc-small zuc-muted">{entry.login_id || entry.email}</div>
+                  </td>
+                  <td>
+                    <span className="zuc-chip" data-tone={badge?.tone ?? 'grey'}>
+                      {badge ? key(badge.key, badge.en) : entry.status}
+                    </span>
+                  </td>
+                  <td>
+                    <span className="zuc-row">
+                      <span
+                        className="zuc-bar zuc-roster-bar"
+                        role="progressbar"
+                        aria-label={key('progressOf', '{{name}} progress', { name: nameOf(entry) })}
+                        aria-valuenow={Math.round(value)}
+                      >
+                        <span
+                          className="zuc-bar-fill"
+                          data-tone={value >= 100 ? 'green' : 'orange'}
+                          style={{ width: `${Math.min(100, Math.max(0, value))}%` }}
+                        />
+                      </span>
+                      {`${Math.round(value)}%`}
+                    </span>
+                  </td>
+                  <td>{formatCourseDate(entry.enrolled_at)}</td>
+                  <td>{entry.enrollment_method ? entry.enrollment_method.toUpperCase() : '—'}</td>
+                  <td data-attendance-mode={entry.attendance_mode ?? ''}>
+                    {attendanceModeLabel(entry.attendance_mode) ?? '—'}
+                  </td>
+                  <td>
+                    <span className="zuc-row">
+                      {rosterActions(entry.status, role).map((action) => {
+                        const Icon = ACTION_ICONS[action];
+                        const label = key(action, ACTION_TEXTS[action]);
+                        return (
+                          <button
+                            key={action}
+                            type="button"
+                            className="zuc-icon-button"
+                            title={label}
+                            aria-label={`${label}: ${nameOf(entry)}`}
+                            disabled={action === 'issueCertificate' && issuingId === entry.user_id}
+                            onClick={() => run(action, entry)}
+                          >
+                            <Icon size={14} aria-hidden="true" />
+                          </button>
+                        );
+                      })}
+                    </span>
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </div>
+      {dialog?.kind === 'status' ? (
+        <EnrollmentDialog
+          title={key('changeStatusTitle', 'Status of {{name}}', { name: nameOf(dialog.entry) })}
+          onClose={() => setDialog(null)}
+        >
+          <label>
+            {key('status', 'Status')}
+            <select
+              value={dialog.status}
+              onChange={(event) => setDialog({ ...dialog, status: event.target.value })}
+            >
+              {Object.entries(ENROLLMENT_STATUSES).map(([status, badge]) => (
+                <option key={status} value={status}>
+                  {key(badge.key, badge.en)}
+                </option>
+              ))}
+            </select>
+          </label>
+          <button
+            type="button"
+            className="zuc-button"
+            onClick={() => void write(() => client.put(entryPath(dialog.entry), { status: dialog.status }))}
+          >
+            {key('save', 'Save')}
+          </button>
+        </EnrollmentDialog>
+      ) : null}
+      {dialog?.kind === 'transfer' ? (
+        <EnrollmentDialog
+          title={key('transferTitle', 'Transfer {{name}}', { name: nameOf(dialog.entry) })}
+          onClose={() => setDialog(null)}
+        >
+          <label>
+            {key('targetCourse', 'To course')}
+            <select
+              value={dialog.targetCourseId}
+              onChange={(event) => setDialog({ ...dialog, targetCourseId: event.target.value })}
+            >
+              <option value="">{key('chooseCourse', 'Choose a course')}</option>
+              {targets.map((course) => (
+                <option key={course.id} value={course.id}>
+                  {course.code} {course.title}
+                </option>
+              ))}
+            </select>
+          </label>
+          <button
+            type="button"
+            className="zuc-button"
+            disabled={!dialog.targetCourseId}
+            onClick={() =>
+              void write(() =>
+                client.post(`${entryPath(dialog.entry)}/transfer`, { targetCourseId: dialog.targetCourseId }),
+              )
+            }
+          >
+            {key('transfer', 'Transfer')}
+          </button>
+        </EnrollmentDialog>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,308 @@
+import { Building2, Laptop, Loader2, Shuffle } from 'lucide-react';
+import { useCallback, useEffect, useId, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { describeError } from '../../../../utils/describeError';
+import type { WaitlistStandingRecord } from '../api/classRecords';
+import {
+  ATTENDANCE_MODE_HINTS,
+  ATTENDANCE_MODE_LABELS,
+  attendanceModesForDelivery,
+  type AttendanceMode,
+} from '../zuclassAttendance';
+import { activeWaitlistEntry, shouldShowWaitlist, WAITLIST_STATUSES } from './enrolmentRules';
+
+export { shouldShowWaitlist };
+
+const MODE_ICONS = { ONSITE: Building2, ONLINE: Laptop, HYBRID: Shuffle } as const;
+export const ATTENDANCE_ERROR = 'Choose how you will attend before enrolling.';
+
+export interface AttendanceModePickerProps {
+  modes: readonly AttendanceMode[];
+  value: AttendanceMode | null;
+  onChange: (mode: AttendanceMode) => void;
+  disabled?: boolean;
+  location?: string;
+  label?: string;
+  required?: boolean;
+  showError?: boolean;
+}
+
+/** How the learner will attend; nothing to choose with one mode or none. */
+export function AttendanceModePicker({
+  modes,
+  value,
+  onChange,
+  disabled = false,
+  location,
+  label = 'How will you attend?',
+  required = true,
+  showError = false,
+}: AttendanceModePickerProps) {
+  const labelId = useId();
+  if (modes.length <= 1) return null;
+  const isInvalid = showError && required && !value;
+  return (
+    <div className="zuc-attendance" data-attendance-picker="" aria-disabled={disabled || undefined}>
+      <p id={labelId} className="zuc-small">
+        {label}
+        {required ? <span aria-hidden="true"> *</span> : null}
+      </p>
+      <div
+        role="radiogroup"
+        aria-labelledby={labelId}
+        aria-invalid={isInvalid || undefined}
+        className="zuc-attendance-options"
+      >
+        {modes.map((mode) => {
+          const Icon = MODE_ICONS[mode];
+          const isChosen = value === mode;
+          return (
+            <label
+              key={mode}
+              className={`zuc-attendance-option ${isChosen ? 'zuc-active' : ''}`}
+              data-attendance-option={mode}
+              data-selected={isChosen || undefined}
+            >
+              <input
+                type="radio"
+                name="zuclass-attendance-mode"
+                value={mode}
+                checked={isChosen}
+                disabled={disabled}
+                onChange={() => onChange(mode)}
+              />
+              <Icon size={16} aria-hidden="true" />
+              <span>
+                <strong>{ATTENDANCE_MODE_LABELS[mode]}</strong>
+                <span className="zuc-small zuc-muted">
+                  {mode === 'ONSITE' && location
+                    ? ` Attend in person at ${location}.`
+                    : ` ${ATTENDANCE_MODE_HINTS[mode]}`}
+                </span>
+              </span>
+            </label>
+          );
+        })}
+      </div>
+      {isInvalid ? (
+        <p role="alert" className="zuc-small zuc-tone-text" data-tone="red" data-attendance-error="">
+          {ATTENDANCE_ERROR}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+/** The learner's standing on a course's waitlist; without a course nothing is asked. */
+export function useWaitlistStanding(courseId: string | null | undefined) {
+  const client = useApi();
+  const [standing, setStanding] = useState<WaitlistStandingRecord | null>(null);
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(Boolean(courseId));
+  const fetchStanding = useCallback(
+    () =>
+      client
+        .get<WaitlistStandingRecord>(`/class/courses/${encodeURIComponent(courseId ?? '')}/waitlist/me`)
+        .then(
+          (answer) => ({ standing: answer, error: '' }),
+          (failure: unknown) => ({ standing: null, error: describeError(failure) }),
+        ),
+    [client, courseId],
+  );
+  const apply = (result: { standing: WaitlistStandingRecord | null; error: string }) => {
+    if (result.standing) setStanding(result.standing);
+    setError(result.error);
+    setLoading(false);
+  };
+  useEffect(() => {
+    if (!courseId) return;
+    let isShown = true;
+    void fetchStanding().then((result) => isShown && apply(result));
+    return () => {
+      isShown = false;
+    };
+  }, [courseId, fetchStanding]);
+  const reload = useCallback(async () => {
+    if (!courseId) return;
+    setLoading(true);
+    apply(await fetchStanding());
+  }, [courseId, fetchStanding]);
+  return { standing: courseId ? standing : null, error, loading: courseId ? loading : false, reload };
+}
+
+const DATE_TIME: Intl.DateTimeFormatOptions = {
+  month: 'short',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+};
+const dateTime = (value: string | null | undefined) => {
+  const at = value ? new Date(value) : null;
+  return at && !Number.isNaN(at.getTime()) ? at.toLocaleString(undefined, DATE_TIME) : '—';
+};
+
+/** The learner's place on the waitlist: join it with an attendance choice, leave it, or see an offer. */
+export function WaitlistStandingPanel({
+  courseId,
+  standing,
+  onChanged,
+  onOpenCourse,
+}: {
+  courseId: string;
+  standing: WaitlistStandingRecord;
+  onChanged: () => void;
+  onOpenCourse?: (courseId: string) => void;
+}) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const { showToast } = useUiNotices();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.waitlistManager.${name}`, en, values);
+  const modes = attendanceModesForDelivery(standing.deliveryMethod);
+  const [mode, setMode] = useState<AttendanceMode | null>(modes.length === 1 ? modes[0]! : null);
+  const [showError, setShowError] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const entry = activeWaitlistEntry(standing);
+  const path = `/class/courses/${encodeURIComponent(courseId)}/waitlist`;
+
+  const join = async () => {
+    if (!mode) {
+      setShowError(true);
+      return;
+    }
+    setIsBusy(true);
+    try {
+      await client.post(path, { attendanceMode: mode });
+      onChanged();
+    } catch (error) {
+      showToast(`${key('joinFailed', 'You could not join the waitlist:')} ${describeError(error)}`, 'error');
+    } finally {
+      setIsBusy(false);
+    }
+  };
+  const leave = async () => {
+    setIsBusy(true);
+    try {
+      await client.delete(`${path}/me`);
+      onChanged();
+    } catch (error) {
+      showToast(
+        `${key('leaveFailed', 'You could not leave the waitlist:')} ${describeError(error)}`,
+        'error',
+      );
+    } finally {
+      setIsBusy(false);
+    }
+  };
+
+  if (!shouldShowWaitlist(standing))
+    return (
+      <p className="zuc-muted">
+        {standing.waitlistEnabled
+          ? key('seatsOpen', '{{count}} seats are open: enrol directly.', { count: standing.seatsLeft })
+          : key('noWaitlist', 'This course keeps no waitlist.')}
+      </p>
+    );
+  return (
+    <section className="zuc-card" aria-label={key('panelTitle', 'Waitlist')}>
+      {entry ? (
+        <>
+          <p className="zuc-row">
+            <span className="zuc-chip" data-tone={WAITLIST_STATUSES[entry.status] ?? 'grey'}>
+              {entry.status}
+            </span>
+            {entry.status === 'OFFERED'
+              ? key('offered', 'A seat is yours until {{date}}.', { date: dateTime(entry.expires_at) })
+              : key('position', 'You are number {{position}} on the waitlist.', { position: entry.position })}
+          </p>
+          <div className="zuc-row">
+            {entry.status === 'OFFERED' && onOpenCourse ? (
+              <button type="button" className="zuc-button" onClick={() => onOpenCourse(courseId)}>
+                {key('openCourse', 'Open the course')}
+              </button>
+            ) : null}
+            <button
+              type="button"
+              className="zuc-button zuc-button-quiet"
+              disabled={isBusy}
+              onClick={() => void leave()}
+            >
+              {key('leave', 'Leave the waitlist')}
+            </button>
+          </div>
+        </>
+      ) : (
+        <>
+          <p>
+            {key('full', 'This course is full. {{count}} learners are waiting.', {
+              count: standing.waitingCount,
+            })}
+          </p>
+          <AttendanceModePicker
+            modes={modes}
+            value={mode}
+            onChange={(chosen) => {
+              setMode(chosen);
+              setShowError(false);
+            }}
+            disabled={isBusy}
+            showError={showError}
+          />
+          <button
+            type="button"
+            className="zuc-button"
+            disabled={isBusy}
+            aria-busy={isBusy}
+            onClick={() => void join()}
+          >
+            {key('join', 'Join the waitlist')}
+          </button>
+        </>
+      )}
+    </section>
+  );
+}
+
+/** The learner's side of a course's waitlist, loaded for the course. */
+export function ZuClassWaitlistStudentPanel({
+  courseId,
+  showTitle = false,
+  onOpenCourse,
+}: {
+  courseId: string | null | undefined;
+  showTitle?: boolean;
+  onEnrolled?: () => void;
+  onOpenCourse?: (courseId: string) => void;
+}) {
+  const { t } = useTranslate();
+  const { standing, error, loading, reload } = useWaitlistStanding(courseId);
+  if (loading)
+    return (
+      <Loader2 size={16} className="zuc-pulse" aria-label={t('zuclass.waitlistManager.loading', 'Loading')} />
+    );
+  if (!standing || !courseId)
+    return (
+      <p className="zuc-error-card" role="alert">
+        {error || t('zuclass.waitlistManager.loadFailed', 'The waitlist could not be loaded.')}
+      </p>
+    );
+  return (
+    <div className="zuc-dashboard">
+      {showTitle && standing.courseTitle ? (
+        <h3 className="zuc-section-title">
+          {t('zuclass.waitlistManager.waitlistFor', 'Waitlist for {{title}}', {
+            title: standing.courseTitle,
+          })}
+        </h3>
+      ) : null}
+      <WaitlistStandingPanel
+        courseId={courseId}
+        standing={standing}
+        onChanged={() => void reload()}
+        {...(onOpenCourse ? { onOpenCourse } : {})}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import type { LearningPathRecord } from '../api/classRecords';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+
+/** The learning paths: courses in the order they are taken, with the learner's progress in each. */
+export default function ZuClassLearningPaths({ onOpenCourse, courses }: ZuClassScreenProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.learningPaths.${name}`, en, values);
+  const [paths, setPaths] = useState<LearningPathRecord[] | null>(null);
+  const [error, setError] = useState('');
+  useEffect(() => {
+    let isShown = true;
+    client.get<unknown>('/class/learning-paths').then(
+      (answer) => isShown && setPaths(Array.isArray(answer) ? (answer as LearningPathRecord[]) : []),
+      (failure: unknown) => {
+        if (!isShown) return;
+        setError(describeError(failure));
+        setPaths([]);
+      },
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [client]);
+  const mine = new Set(courses.map((course) => course.id));
+  return (
+    <section className="zuc-dashboard" aria-label={key('title', 'Learning paths')}>
+      {error ? (
+        <p className="zuc-tone-text" data-tone="red" role="alert">
+          {error}
+        </p>
+      ) : null}
+      {paths && paths.length === 0 && !error ? (
+        <p className="zuc-muted">{key('none', 'No learning paths yet.')}</p>
+      ) : null}
+      <div className="zuc-grid zuc-grid-2">
+        {(paths ?? []).map((path) => {
+          const steps = path.courses ?? [];
+          const done = steps.length
+            ? Math.round(steps.reduce((sum, step) => sum + (Number(step.progress) || 0), 0) / steps.length)
+            : 0;
+          return (
+            <article key={path.id} className="zuc-card" aria-label={path.title}>
+              <h3 className="zuc-card-title">{path.title}</h3>
+              <p className="zuc-small zuc-muted">{path.description}</p>
+              <ol className="zuc-list">
+                {steps.map((step) => (
+                  <li key={step.id}>
+                    {mine.has(step.id) ? (
+                      <button
+                        type="button"
+                        className="zuc-link-row zuc-card-button"
+                        onClick={() => onOpenCourse(step.id)}
+                      >
+                        <span className="zuc-chip">{step.code}</span> {step.title}
+                        <span className="zuc-small zuc-muted">{` ${Number(step.progress) || 0}%`}</span>
+                      </button>
+                    ) : (
+                      <span>
+                        <span className="zuc-chip">{step.code}</span> {step.title}
+                      </span>
+                    )}
+                  </li>
+                ))}
+              </ol>
+              <div
+                className="zuc-bar"
+                role="progressbar"
+                aria-label={key('pathProgress', '{{title}} progress', { title: path.title })}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={done}
+              >
+                <div className="zuc-bar-fill" data-tone="blue" style={{ width: `${done}%` }} />
+              </div>
+            </article>
+          );
+        })}
+      </div>
+    </section>
+  );
+}

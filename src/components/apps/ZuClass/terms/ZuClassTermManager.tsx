@@ -1,0 +1,226 @@
+import { Plus, Trash2, Archive } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { useScreenLoad } from '../state/useScreenLoad';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { describeError } from '../../../../utils/describeError';
+import type { TermRecord } from '../api/classRecords';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { ArchiveTermDialog, DeleteTermDialog } from './TermConfirmDialogs';
+import { TermFormFields } from './TermFormFields';
+import { TermCard } from './ZuClassCourseTerms';
+import { EMPTY_TERM_FORM, isTermFormComplete, newTermBody } from './termRules';
+
+interface TermArchive {
+  term: TermRecord;
+  courses: Array<{ id: string; code: string; title: string }>;
+}
+
+/** The institution's academic terms: create, copy, archive a finished one, delete, and look into an archive. */
+export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreenProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const { showToast } = useUiNotices();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.termManager.${name}`, en, values);
+  const [terms, setTerms] = useState<TermRecord[]>([]);
+  const [loadError, setLoadError] = useState('');
+  const [form, setForm] = useState<typeof EMPTY_TERM_FORM | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  const [confirming, setConfirming] = useState<{ action: 'archive' | 'delete'; term: TermRecord } | null>(
+    null,
+  );
+  const [busyTermId, setBusyTermId] = useState<string | null>(null);
+  const [archive, setArchive] = useState<TermArchive | null>(null);
+
+  const fetchTerms = useCallback(
+    () =>
+      client.get<unknown>('/class/terms').then(
+        (answer) => ({ list: Array.isArray(answer) ? (answer as TermRecord[]) : [], error: '' }),
+        (error: unknown) => ({ list: null, error: describeError(error) }),
+      ),
+    [client],
+  );
+  const apply = useCallback(({ list, error }: { list: TermRecord[] | null; error: string }) => {
+    if (list) setTerms(list);
+    setLoadError(error);
+  }, []);
+  const reload = useScreenLoad(fetchTerms, apply);
+
+  const failed = (name: string, en: string, error: unknown) =>
+    showToast(`${key(name, en)} ${describeError(error)}`, 'error');
+
+  const create = async () => {
+    if (!form || !isTermFormComplete(form)) return;
+    setIsSaving(true);
+    try {
+      await client.post('/class/terms', newTermBody(form));
+      setForm(null);
+      await reload();
+    } catch (error) {
+      failed('createFailed', 'The term could not be created:', error);
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const clone = async (term: TermRecord) => {
+    try {
+      await client.post(`/class/terms/${encodeURIComponent(term.id)}/clone`, {});
+      await reload();
+    } catch (error) {
+      failed('cloneFailed', 'The term could not be copied:', error);
+    }
+  };
+
+  const viewArchive = async (term: TermRecord) => {
+    try {
+      const answer = await client.get<TermArchive>(`/class/terms/${encodeURIComponent(term.id)}/archive`);
+      setArchive({ term: answer.term ?? term, courses: Array.isArray(answer.courses) ? answer.courses : [] });
+    } catch (error) {
+      failed('archiveLoadFailed', 'The archive could not be opened:', error);
+    }
+  };
+
+  const runAction = async (term: TermRecord) => {
+    if (!confirming) return;
+    setBusyTermId(term.id);
+    try {
+      const id = encodeURIComponent(term.id);
+      if (confirming.action === 'archive') await client.post(`/class/terms/${id}/archive`, {});
+      else await client.delete(`/class/terms/${id}`);
+      setConfirming(null);
+      await reload();
+    } catch (error) {
+      failed(
+        confirming.action === 'archive' ? 'archiveFailed' : 'deleteFailed',
+        confirming.action === 'archive'
+          ? 'The term could not be archived:'
+          : 'The term could not be deleted:',
+        error,
+      );
+    } finally {
+      setBusyTermId(null);
+    }
+  };
+
+  return (
+    <section className="zuc-dashboard" aria-label={key('title', 'Academic terms')}>
+      <div className="zuc-row zuc-row-between">
+        <h2 className="zuc-page-title">{key('title', 'Academic terms')}</h2>
+        <button type="button" className="zuc-button" onClick={() => setForm(EMPTY_TERM_FORM)}>
+          <Plus size={14} aria-hidden="true" /> {key('newTerm', 'New term')}
+        </button>
+      </div>
+      {form ? (
+        <form
+          className="zuc-card zuc-form"
+          aria-label={key('newTerm', 'New term')}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void create();
+          }}
+        >
+          <TermFormFields form={form} onChange={setForm} />
+          <div className="zuc-row">
+            <button
+              type="submit"
+              className="zuc-button"
+              disabled={isSaving || !isTermFormComplete(form)}
+              aria-busy={isSaving}
+            >
+              {key('create', 'Create term')}
+            </button>
+            <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setForm(null)}>
+              {key('cancel', 'Cancel')}
+            </button>
+          </div>
+        </form>
+      ) : null}
+      {loadError ? (
+        <p className="zuc-tone-text" data-tone="red" role="alert">
+          {loadError}
+        </p>
+      ) : null}
+      <div className="zuc-grid zuc-grid-2">
+        {terms.map((term) => (
+          <TermCard
+            key={term.id}
+            term={term}
+            role={role === 'ADMIN' ? 'EDUCATOR' : role}
+            onClone={(chosen) => void clone(chosen)}
+            onViewArchive={(chosen) => void viewArchive(chosen)}
+          >
+            <div className="zuc-row">
+              {term.status === 'COMPLETED' ? (
+                <button
+                  type="button"
+                  className="zuc-button zuc-button-quiet"
+                  onClick={() => setConfirming({ action: 'archive', term })}
+                >
+                  <Archive size={14} aria-hidden="true" /> {key('archive', 'Archive')}
+                </button>
+              ) : null}
+              <button
+                type="button"
+                className="zuc-button zuc-button-quiet"
+                onClick={() => setConfirming({ action: 'delete', term })}
+              >
+                <Trash2 size={14} aria-hidden="true" /> {key('delete', 'Delete')}
+              </button>
+            </div>
+          </TermCard>
+        ))}
+      </div>
+      {archive ? (
+        <section
+          className="zuc-card"
+          aria-label={key('archiveOf', 'Archive of {{name}}', { name: archive.term.name })}
+        >
+          <div className="zuc-row zuc-row-between">
+            <h3 className="zuc-card-title">
+              {key('archiveOf', 'Archive of {{name}}', { name: archive.term.name })}
+            </h3>
+            <button type="button" className="zuc-link-button" onClick={() => setArchive(null)}>
+              {key('close', 'Close')}
+            </button>
+          </div>
+          {archive.courses.length === 0 ? (
+            <p className="zuc-muted">{key('archiveEmpty', 'No courses ran in this term.')}</p>
+          ) : (
+            <ul className="zuc-list">
+              {archive.courses.map((course) => (
+                <li key={course.id}>
+                  <button
+                    type="button"
+                    className="zuc-link-row zuc-card-button"
+                    onClick={() => onOpenCourse(course.id)}
+                  >
+                    <span className="zuc-chip">{course.code}</span> {course.title}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </section>
+      ) : null}
+      {confirming?.action === 'archive' ? (
+        <ArchiveTermDialog
+          term={confirming.term}
+          busyTermId={busyTermId}
+          onCancel={() => setConfirming(null)}
+          onConfirm={(term) => void runAction(term)}
+        />
+      ) : null}
+      {confirming?.action === 'delete' ? (
+        <DeleteTermDialog
+          term={confirming.term}
+          busyTermId={busyTermId}
+          onCancel={() => setConfirming(null)}
+          onConfirm={(term) => void runAction(term)}
+        />
+      ) : null}
+    </section>
+  );
+}
