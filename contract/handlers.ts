@@ -71,6 +71,8 @@ import { chatScheduledRoutes } from './families/chatScheduled';
 import { chatExternalRoutes } from './families/chatExternal';
 import { chatRichRoutes } from './families/chatRich';
 import { chatRoutes } from './families/chats';
+import { chatGroupCallRoutes } from './families/chatGroupCalls';
+import { chatZuzuRoutes } from './families/chatZuzu';
 import { inviteRoutes } from './families/invites';
 import { scopedStateRoutes } from './families/scopedState';
 import { translateRoutes } from './families/translate';
@@ -245,6 +247,8 @@ export const allRoutes: Route[] = [
   ...chatContinuityRoutes,
   ...chatStarterRoutes,
   ...chatScheduledRoutes,
+  ...chatZuzuRoutes,
+  ...chatGroupCallRoutes,
   ...chatRoutes,
   ...chatExternalRoutes,
   ...zucontactCallRoutes,
