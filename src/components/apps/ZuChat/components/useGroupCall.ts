@@ -39,14 +39,17 @@ export function useGroupCall(
   useEffect(() => {
     if (!enabled) return undefined;
     let current = true;
+    // A call started or joined while this read was on its way is newer than its answer.
     social.activeGroupCall(chatId).then(
-      (call) => current && setState(call ? { call } : null),
+      (call) =>
+        current &&
+        setHeld((held) => (held?.chatId === chatId ? held : { chatId, answer: call ? { call } : null })),
       () => undefined,
     );
     return () => {
       current = false;
     };
-  }, [social, chatId, enabled, setState]);
+  }, [social, chatId, enabled]);
 
   const startOrJoin = useCallback(
     async (kind: CallKind) => {
