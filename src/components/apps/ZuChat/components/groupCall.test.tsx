@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chatFamily } from '../../../../../contract/families/chats';
 import { signedInClient } from '../../../../test/apiClient';
@@ -54,7 +54,7 @@ describe('useGroupCall', () => {
     const client = signedInClient(contract());
     const post = vi.spyOn(client, 'post').mockImplementation(answer as never);
     const onError = vi.fn();
-    const openRoom = vi.fn(async () => undefined);
+    const openRoom = vi.fn(async (_url: string) => undefined);
     const view = renderHook(() => useGroupCall(teamId(), true, texts, onError, openRoom), {
       wrapper: testRoot({ api: client }).wrapper,
     });
