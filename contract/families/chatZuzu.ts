@@ -12,6 +12,7 @@ const HEALTH_WORDS = /\b(diagnos[ie]s|prescription|blood pressure|medical record
 /** A date worth offering as an event: an ISO date, a weekday, a month, today or tomorrow. */
 const DATE_WORDS =
   /\b(\d{4}-\d{2}-\d{2}|today|tomorrow|monday|tuesday|wednesday|thursday|friday|saturday|sunday|january|february|march|april|may|june|july|august|september|october|november|december)\b/i;
+const ISO_DATE = /\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2})?/;
 const REQUEST_WORDS = /\?|\bplease\b|\bcould you\b|\bcan you\b/i;
 
 const REPLIES: Record<string, string[]> = {
@@ -64,10 +65,12 @@ function runAction(
         .filter((message) => DATE_WORDS.test(message.content))
         .map((message) => ({
           title: message.content.slice(0, 60),
-          when: message.content,
+          // A written-out date is handed over alone; a date in words goes with its whole line.
+          when: ISO_DATE.exec(message.content)?.[0] ?? message.content,
           messageId: message.id,
         }));
-      return { action, text: events.length ? `Found ${events.length} dates.` : 'No dates found.', events };
+      const found = events.length === 1 ? 'Found 1 date.' : `Found ${events.length} dates.`;
+      return { action, text: events.length ? found : 'No dates found.', events };
     }
     case 'suggest_reply': {
       const replies = REPLIES[String(body.tone ?? 'friendly')] ?? REPLIES.friendly!;

@@ -181,6 +181,7 @@ export function Conversation({
   const [searchOpen, setSearchOpen] = useState(!!searchText);
   const [searchDraft, setSearchDraft] = useState(searchText);
   const [menuFor, setMenuFor] = useState<string | null>(null);
+  const [menuDown, setMenuDown] = useState(false);
   const [gifOpen, setGifOpen] = useState(false);
   const [forwarding, setForwarding] = useState<ChatMessage | null>(null);
   const [panel, setPanel] = useState<'none' | 'zuzu' | 'browse'>('none');
@@ -864,12 +865,22 @@ export function Conversation({
                         aria-haspopup="menu"
                         aria-expanded={menuFor === id}
                         aria-label={t('zuchat.app.message_menu', 'Message actions')}
-                        onClick={() => setMenuFor((open) => (open === id ? null : id))}
+                        onClick={(event) => {
+                          // Above the middle of the list the menu opens downwards: the list
+                          // cannot scroll to what would stand above its top.
+                          const list = scroller.current?.getBoundingClientRect();
+                          const at = event.currentTarget.getBoundingClientRect();
+                          setMenuDown(!!list && at.top < list.top + list.height / 2);
+                          setMenuFor((open) => (open === id ? null : id));
+                        }}
                       >
                         <MoreHorizontal size={14} aria-hidden="true" />
                       </button>
                       {menuFor === id ? (
-                        <div role="menu" className="zuchat-menu">
+                        <div
+                          role="menu"
+                          className={menuDown ? 'zuchat-menu zuchat-menu-down' : 'zuchat-menu'}
+                        >
                           {messageMenu(message, mine).map((item) => (
                             <button
                               key={item.label}
