@@ -2,27 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
+import { openZuChat, pageApi as api } from './zuchatPages';
 
 const viewport = { width: 1360, height: 860 };
-
-/** Calls the API from the page as its signed-in user. */
-function api<T>(page: Page, method: string, path: string, body?: unknown): Promise<T> {
-  return page.evaluate(
-    async ({ method, path, body }) => {
-      const response = await fetch(`/api${path}`, {
-        method,
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-      return response.json();
-    },
-    { method, path, body },
-  ) as Promise<T>;
-}
 
 /** The account's own group with the demo colleagues, and its direct chat with Inès. */
 async function seedChats(page: Page) {
@@ -43,21 +25,6 @@ async function seedChats(page: Page) {
     replyToId: null,
   });
   return { groupId: group.id, directId: direct.chatId };
-}
-
-async function openZuChat(page: Page): Promise<Locator> {
-  await page.goto('/?app=zuchat');
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-  const app = page.locator('[data-zuwindow="ZUCHAT"]');
-  const list = app.getByRole('list', { name: 'Conversations' });
-  // A page load may greet a new account again; the greeting is put away when it comes.
-  await Promise.race([welcome.waitFor(), list.waitFor()]);
-  if (await welcome.isVisible()) {
-    await welcome.getByRole('button', { name: /close/i }).click();
-    await welcome.waitFor({ state: 'detached' });
-  }
-  await list.waitFor();
-  return app;
 }
 
 const openChat = async (app: Locator, name: RegExp) => {

@@ -127,15 +127,18 @@ describe('ForwardPicker', () => {
 });
 
 describe('forwarding from a conversation', () => {
-  it('forwards a message from the message menu into the chosen chat', async () => {
+  /** Opens the chat with Inès and answers the row of her last message. */
+  async function openRow() {
     render(<ZuChatApp userId="user_demo" />, {
       wrapper: testRoot({ api: signedInClient(contract()) }).wrapper,
     });
     fireEvent.click(await screen.findByRole('button', { name: /^Inès Moreau/ }));
     const log = screen.getByRole('log', { name: 'Messages' });
-    const row = (await within(log).findByText('Yes, Thursday at ten.')).closest<HTMLElement>(
-      '.zuchat-message',
-    )!;
+    return (await within(log).findByText('Yes, Thursday at ten.')).closest<HTMLElement>('.zuchat-message')!;
+  }
+
+  it('forwards a message from the message menu into the chosen chat', async () => {
+    const row = await openRow();
     fireEvent.click(within(row).getByRole('button', { name: 'Message actions' }));
     fireEvent.click(within(row).getByRole('menuitem', { name: 'Forward' }));
     const dialog = await screen.findByRole('dialog', { name: 'Forward to' });
@@ -150,14 +153,7 @@ describe('forwarding from a conversation', () => {
 
   it('offers no forward in a chat that forbids it', async () => {
     directChatOf(contract().state, 'user_demo', 'user_ines').privacy.noForward = true;
-    render(<ZuChatApp userId="user_demo" />, {
-      wrapper: testRoot({ api: signedInClient(contract()) }).wrapper,
-    });
-    fireEvent.click(await screen.findByRole('button', { name: /^Inès Moreau/ }));
-    const log = screen.getByRole('log', { name: 'Messages' });
-    const row = (await within(log).findByText('Yes, Thursday at ten.')).closest<HTMLElement>(
-      '.zuchat-message',
-    )!;
+    const row = await openRow();
     // The chat's settings load after its messages; the menu follows them.
     await waitFor(() => {
       fireEvent.click(within(row).getByRole('button', { name: 'Message actions' }));

@@ -4,9 +4,9 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Contact } from '../../../../services/contactTypes';
 import { contactsApi } from '../../../../services/contactsApi';
 import { describeError } from '../../../../utils/describeError';
-import { createChatApi } from '../api/chatApi';
 import type { ChatMessage } from '../api/chatTypes';
 import { ChatSheet } from './ChatSheet';
+import { useSheetSend } from './useSheetSend';
 
 /** The fields of a contact a card may carry, in the order shown. */
 export const CARD_FIELDS = ['email', 'phone', 'company'] as const;
@@ -42,13 +42,16 @@ export function ContactShareSheet({
   const { t } = useTranslate();
   const client = useApi();
   const contacts = useMemo(() => contactsApi(client), [client]);
-  const chats = useMemo(() => createChatApi(client), [client]);
   const [search, setSearch] = useState('');
   const [list, setList] = useState<Contact[] | null>(null);
   const [chosen, setChosen] = useState<Contact | null>(null);
   const [fields, setFields] = useState<CardField[]>([...CARD_FIELDS]);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, send } = useSheetSend(
+    chatId,
+    onSent,
+    onClose,
+    t('zuchat_rich.contact.send_failed', 'The contact could not be sent.'),
+  );
 
   useEffect(() => {
     let current = true;
@@ -68,28 +71,16 @@ export function ContactShareSheet({
       current = false;
       clearTimeout(timer);
     };
-  }, [contacts, search, t]);
+  }, [contacts, search, t, setError]);
 
-  const send = async () => {
+  const sendCard = () => {
     if (!chosen) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const message = await chats.send(chatId, {
-        content: contactName(chosen),
-        type: 'CONTACT',
-        replyToId: null,
-        metadata: { contact_card: contactCardOf(chosen, fields) },
-      });
-      onSent(message);
-      onClose();
-    } catch (failure) {
-      setError(
-        describeError(failure, t('zuchat_rich.contact.send_failed', 'The contact could not be sent.')),
-      );
-    } finally {
-      setBusy(false);
-    }
+    void send({
+      content: contactName(chosen),
+      type: 'CONTACT',
+      replyToId: null,
+      metadata: { contact_card: contactCardOf(chosen, fields) },
+    });
   };
 
   const fieldLabel = (field: CardField) =>
@@ -105,7 +96,7 @@ export function ContactShareSheet({
       onClose={onClose}
       footer={
         chosen ? (
-          <button type="button" disabled={busy} onClick={() => void send()}>
+          <button type="button" disabled={busy} onClick={sendCard}>
             {t('zuchat_rich.contact.send', 'Send contact')}
           </button>
         ) : undefined

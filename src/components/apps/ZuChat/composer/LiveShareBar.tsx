@@ -4,7 +4,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { chatEvents, type ChatEventSource } from '../../../../services/chat/chatEvents';
 import type { LiveShare } from '../../../../services/chat/chatTypes';
 import { readCurrentPosition, type PositionReading } from '../../../../services/chat/devicePosition';
-import { useTrackedShare } from '../location/useTrackedShare';
+import { resumeShare, useTrackedShare } from '../location/useTrackedShare';
 import { useZuChatApis } from '../state/useZuChatApis';
 
 /** The bar reloads the user's own share this often while it shows one. */
@@ -59,10 +59,7 @@ export function LiveShareBar({
     if (!tracker) return;
     setBusy(true);
     try {
-      const reading = await readPosition();
-      if (!reading.ok) return;
-      await rich.updateLive(share.id, reading.position).catch(() => undefined);
-      tracker.register(share.id, share.expiresAt, reading.position);
+      await resumeShare(rich, tracker, share, readPosition);
     } finally {
       setBusy(false);
     }

@@ -1,11 +1,9 @@
 import { Plus, X } from 'lucide-react';
-import { useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { describeError } from '../../../../utils/describeError';
-import { createChatApi } from '../api/chatApi';
 import type { ChatMessage } from '../api/chatTypes';
 import { ChatSheet } from './ChatSheet';
+import { useSheetSend } from './useSheetSend';
 
 export const MAX_POLL_OPTIONS = 10;
 
@@ -36,32 +34,23 @@ export function PollSheet({
   onSent: (message: ChatMessage) => void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const chats = useMemo(() => createChatApi(client), [client]);
   const [question, setQuestion] = useState('');
   const [options, setOptions] = useState(['', '']);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, send } = useSheetSend(
+    chatId,
+    onSent,
+    onClose,
+    t('zuchat_rich.poll.send_failed', 'The poll could not be sent.'),
+  );
   const draft = pollDraft(question, options);
-
-  const send = async () => {
+  const sendPoll = () => {
     if (!draft.ok) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const message = await chats.send(chatId, {
-        content: draft.question,
-        type: 'POLL',
-        replyToId: null,
-        metadata: { poll: { question: draft.question, options: draft.options } },
-      });
-      onSent(message);
-      onClose();
-    } catch (failure) {
-      setError(describeError(failure, t('zuchat_rich.poll.send_failed', 'The poll could not be sent.')));
-    } finally {
-      setBusy(false);
-    }
+    void send({
+      content: draft.question,
+      type: 'POLL',
+      replyToId: null,
+      metadata: { poll: { question: draft.question, options: draft.options } },
+    });
   };
 
   return (
@@ -69,7 +58,7 @@ export function PollSheet({
       title={t('zuchat_rich.poll.title', 'Create a poll')}
       onClose={onClose}
       footer={
-        <button type="button" disabled={busy || !draft.ok} onClick={() => void send()}>
+        <button type="button" disabled={busy || !draft.ok} onClick={sendPoll}>
           {t('zuchat_rich.poll.send', 'Send poll')}
         </button>
       }

@@ -6,7 +6,7 @@ import type { ChatMessage, LiveShare } from '../../../../services/chat/chatTypes
 import { readCurrentPosition, type PositionReading } from '../../../../services/chat/devicePosition';
 import { openUrlInApp } from '../../../../services/native/openUrlInApp';
 import { useZuChatApis } from '../state/useZuChatApis';
-import { useTrackedShare } from './useTrackedShare';
+import { resumeShare, useTrackedShare } from './useTrackedShare';
 import { recordOf } from '../state/records';
 
 /** A live card reloads this often while its share is active. */
@@ -184,11 +184,8 @@ export function LiveLocationCard({
     if (!tracker) return;
     setBusy(true);
     try {
-      const reading = await readPosition();
-      if (!reading.ok) return;
-      await rich.updateLive(shareId, reading.position).catch(() => undefined);
-      tracker.register(shareId, share.expiresAt, reading.position);
-      await load();
+      if (await resumeShare(rich, tracker, { id: shareId, expiresAt: share.expiresAt }, readPosition))
+        await load();
     } finally {
       setBusy(false);
     }
