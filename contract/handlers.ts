@@ -97,6 +97,7 @@ import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
+import { zuhealthMeditationRoutes } from './families/zuhealthMeditation';
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
@@ -258,6 +259,7 @@ export const allRoutes: Route[] = [
   ...settingsRoutes,
   ...notificationSettingsRoutes,
   ...appleRoutes,
+  ...zuhealthMeditationRoutes,
   ...zuhealthRoutes,
   ...zuhealthMedsRoutes,
   ...zuhealthMessagingRoutes,
