@@ -85,6 +85,8 @@ const itemView = (item: Omit<LibraryItem, 'is_favorite'>, store: MeditationStore
   is_favorite: store.favorites.has(item.id),
 });
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 const wholeSeconds = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;
@@ -223,7 +225,23 @@ export const zuhealthMeditationRoutes = [
         title = item.title;
         meditationId = item.id;
       } else {
-        target = wholeSeconds(body.durationSec) ?? DEFAULT_SITTING_SEC;
+        // A sitting from the builder brings its own settings.
+        const fields = isRecord(body.settings) ? readSaved({ name: 'Sitting', ...body.settings }) : null;
+        if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+        target = fields?.duration_sec ?? wholeSeconds(body.durationSec) ?? DEFAULT_SITTING_SEC;
+        if (fields)
+          bells = {
+            saved_name:
+              isRecord(body.settings) && typeof body.settings.name === 'string'
+                ? body.settings.name.trim() || null
+                : null,
+            saved_kind: fields.kind,
+            interval_bell_sec: fields.interval_bell_sec,
+            start_bell: fields.start_bell,
+            end_bell: fields.end_bell,
+            bell_sound: fields.bell_sound,
+            bell_volume: fields.bell_volume,
+          };
       }
       if (target < 60 || target > MAX_SITTING_SEC)
         return fail(400, 'durationSec is out of range', 'VALIDATION_ERROR');

@@ -65,7 +65,7 @@ export type StartSessionRequest =
       durationSec?: number;
       settings?: MeditationSettings;
     }
-  | { settings: MeditationSettings };
+  | { settings: ReturnType<typeof savedFieldsOf> };
 
 export interface StartSessionAnswer {
   session: MeditationSessionRecord;
