@@ -82,6 +82,8 @@ import { chatScheduledRoutes } from './families/chatScheduled';
 import { chatExternalRoutes } from './families/chatExternal';
 import { chatRichRoutes } from './families/chatRich';
 import { chatRoutes } from './families/chats';
+import { chatGroupCallRoutes } from './families/chatGroupCalls';
+import { chatZuzuRoutes } from './families/chatZuzu';
 import { inviteRoutes } from './families/invites';
 import { scopedStateRoutes } from './families/scopedState';
 import { translateRoutes } from './families/translate';
@@ -106,6 +108,8 @@ import { settingsRoutes } from './families/settings';
 import { notificationSettingsRoutes } from './families/notificationSettings';
 import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
+import { zuhealthMeditationRoutes } from './families/zuhealthMeditation';
+import { zuhealthScreeningRoutes } from './families/zuhealthScreening';
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
@@ -276,6 +280,8 @@ export const allRoutes: Route[] = [
   ...chatContinuityRoutes,
   ...chatStarterRoutes,
   ...chatScheduledRoutes,
+  ...chatZuzuRoutes,
+  ...chatGroupCallRoutes,
   ...chatRoutes,
   ...chatExternalRoutes,
   ...zucontactCallRoutes,
@@ -285,6 +291,8 @@ export const allRoutes: Route[] = [
   ...settingsRoutes,
   ...notificationSettingsRoutes,
   ...appleRoutes,
+  ...zuhealthMeditationRoutes,
+  ...zuhealthScreeningRoutes,
   ...zuhealthRoutes,
   ...zuhealthMedsRoutes,
   ...zuhealthMessagingRoutes,

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
+import { openZuChat } from './zuchatPages';
 
 const viewport = { width: 1360, height: 860 };
 
@@ -18,21 +19,6 @@ async function chatWithInes(page: Page): Promise<string> {
     });
     return String((await answer.json()).chatId);
   });
-}
-
-async function openZuChat(page: Page) {
-  await page.goto('/?app=zuchat');
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-  const app = page.locator('[data-zuwindow="ZUCHAT"]');
-  const list = app.getByRole('list', { name: 'Conversations' });
-  // A page load may greet a new account again; the greeting is put away when it comes.
-  await Promise.race([welcome.waitFor(), list.waitFor()]);
-  if (await welcome.isVisible()) {
-    await welcome.getByRole('button', { name: /close/i }).click();
-    await welcome.waitFor({ state: 'detached' });
-  }
-  await list.waitFor();
-  return app;
 }
 
 async function signInAgain(page: Page, login: string, password: string) {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { toneWav } from '../contract/families/chats';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
+import { pageApi as api } from './zuchatPages';
 
 const viewport = { width: 1360, height: 860 };
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
@@ -13,25 +14,6 @@ async function shot(page: Page, name: string) {
 const CLINIC = { latitude: 51.5, longitude: -0.12 };
 /** About 1.3 km north-east of the clinic. */
 const STATION = { latitude: 51.51, longitude: -0.1 };
-
-/** Calls the API from the page as its signed-in user. */
-function api<T>(page: Page, method: string, path: string, body?: unknown): Promise<T> {
-  return page.evaluate(
-    async ({ method, path, body }) => {
-      const response = await fetch(`/api${path}`, {
-        method,
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-      return response.json();
-    },
-    { method, path, body },
-  ) as Promise<T>;
-}
 
 async function openChat(page: Page) {
   await page.goto('/?app=zuchat');

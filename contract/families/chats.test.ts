@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
 import { setExternalSpaces } from './chatExternal';
+import { directChatOf } from './chats';
 
 async function directChat(demo: ReturnType<typeof familyClient>, otherId = 'user_ines'): Promise<string> {
   return (await demo.call('POST', '/chats/direct', { userId: otherId })).body.chatId;
@@ -157,5 +158,45 @@ describe('outside spaces', () => {
       ['hello', true],
     ]);
     expect((await demo.call('GET', '/chat-external/spaces/ZZZ/messages')).status).toBe(404);
+  });
+});
+
+describe('forwarding', () => {
+  it.each([
+    { name: 'an ordinary message', protect: 'none', status: 201 },
+    { name: 'a message its sender protected', protect: 'message', status: 403 },
+    { name: 'a message of a chat that forbids forwarding', protect: 'chat', status: 403 },
+  ])('forwards $name only when allowed', async ({ protect, status }) => {
+    const demo = familyClient();
+    const from = directChatOf(demo.state, 'user_demo', 'user_ines');
+    const to = directChatOf(demo.state, 'user_demo', 'user_kofi');
+    const sent = await demo.call('POST', `/chats/${from.id}/messages`, {
+      type: 'TEXT',
+      content: 'Pass it on',
+      ...(protect === 'message' ? { metadata: { noForward: true } } : {}),
+    });
+    if (protect === 'chat') from.privacy.noForward = true;
+    const forwarded = await demo.call('POST', `/chats/${to.id}/messages`, {
+      type: 'TEXT',
+      content: 'Pass it on',
+      metadata: { forwarded: true, forwardedFrom: { chatId: from.id, messageId: sent.body.id } },
+    });
+    expect([forwarded.status, forwarded.body.code]).toEqual([
+      status,
+      status === 403 ? 'FORWARD_BLOCKED' : undefined,
+    ]);
+  });
+
+  it('does not forward from a chat the sender is not in', async () => {
+    const demo = familyClient();
+    const kofi = familyClient('user_kofi', demo.contract);
+    const from = directChatOf(demo.state, 'user_demo', 'user_ines');
+    const to = directChatOf(demo.state, 'user_kofi', 'user_demo');
+    const answer = await kofi.call('POST', `/chats/${to.id}/messages`, {
+      type: 'TEXT',
+      content: 'Leaked',
+      metadata: { forwardedFrom: { chatId: from.id, messageId: from.messages[0]!.id } },
+    });
+    expect(answer.status).toBe(404);
   });
 });

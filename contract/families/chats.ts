@@ -736,6 +736,24 @@ export const chatRoutes = [
         if (replyTo && !chat.messages.some((m) => m.id === replyTo)) {
           return fail(400, 'The message replied to is not in this chat', 'BAD_REPLY');
         }
+        // A forward names its origin: a message whose sender or chat forbids forwarding stays where it is.
+        const origin =
+          isRecord(body.metadata) && isRecord(body.metadata.forwardedFrom)
+            ? body.metadata.forwardedFrom
+            : null;
+        if (origin) {
+          const source = family.chats.get(String(origin.chatId));
+          const original = source?.members.includes(userId)
+            ? visibleMessages(source, userId, request.state.now()).find(
+                (m) => m.id === String(origin.messageId),
+              )
+            : undefined;
+          if (!source || !original)
+            return fail(404, 'The forwarded message was not found', 'MESSAGE_NOT_FOUND');
+          if (source.privacy.noForward || original.metadata?.noForward === true) {
+            return fail(403, 'This message cannot be forwarded', 'FORWARD_BLOCKED');
+          }
+        }
         const message = addMessage(
           family,
           chat,

@@ -7,7 +7,6 @@ import {
   type DashboardLayout,
   type HealthRoles,
   type HealthSlice,
-  type MeditationSession,
   type RewardsSummary,
   type TrendData,
   type TrendPoint,
@@ -16,6 +15,7 @@ import {
   type VitalAlert,
   type VitalsAnswer,
 } from '../../src/components/apps/ZuHealth/api/healthApi';
+import type { MeditationSessionRecord as MeditationSession } from '../../src/components/apps/ZuHealth/meditation/meditationApi';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';

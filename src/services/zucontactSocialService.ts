@@ -2,6 +2,31 @@ import type { ApiClient } from './ApiClient';
 import type { ContactRequest, PresenceEntry, RelationAnswer, RelationState } from './contactTypes';
 
 type Client = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete'>;
+
+/** A group call running in a chat. */
+export interface GroupCallRecord {
+  id: string;
+  chatId: string;
+  kind: 'VOICE' | 'VIDEO';
+  startedBy: string;
+  /** ISO time. */
+  startedAt: string;
+  participants: string[];
+}
+
+/** How to enter a call's room; `simulated` when no provider room exists, with a `message` saying so. */
+export interface GroupCallJoin {
+  roomUrl?: string | null;
+  token?: string | null;
+  simulated?: boolean;
+  message?: string;
+}
+
+/** The answer of starting or joining a group call. */
+export interface GroupCallAnswer {
+  call?: GroupCallRecord | null;
+  join?: GroupCallJoin | null;
+}
 const enc = encodeURIComponent;
 const listOf = <T>(answer: unknown, field: string): T[] => {
   const list = (answer as Record<string, unknown> | null)?.[field];
@@ -49,13 +74,18 @@ export function zucontactSocialService(client: Client) {
     setReachability: (whoCanReach: string) =>
       client.post('/zucontact/reachability-preference', { whoCanReach }),
     startGroupCall: (chatId: string, kind: 'VOICE' | 'VIDEO') =>
-      client.post<Record<string, unknown>>(`/zucontact/chats/${enc(chatId)}/group-calls`, { kind }),
-    activeGroupCall: async (chatId: string) =>
-      (await client.get<{ call?: unknown }>(`/zucontact/chats/${enc(chatId)}/group-calls/active`)).call,
+      client.post<GroupCallAnswer>(`/zucontact/chats/${enc(chatId)}/group-calls`, { kind }),
+    /** The call running in a chat, or null when none is. */
+    activeGroupCall: async (chatId: string): Promise<GroupCallRecord | null> =>
+      (
+        await client.get<{ call?: GroupCallRecord | null }>(
+          `/zucontact/chats/${enc(chatId)}/group-calls/active`,
+        )
+      ).call ?? null,
     ringingGroupCalls: async () =>
       listOf<Record<string, unknown>>(await client.get('/zucontact/group-calls/ringing'), 'calls'),
     joinGroupCall: (callId: string) =>
-      client.post<Record<string, unknown>>(`/zucontact/group-calls/${enc(callId)}/join`, {}),
+      client.post<GroupCallAnswer>(`/zucontact/group-calls/${enc(callId)}/join`, {}),
     declineGroupCall: (callId: string) =>
       client.post<Record<string, unknown>>(`/zucontact/group-calls/${enc(callId)}/decline`, {}),
     leaveGroupCall: (callId: string) =>

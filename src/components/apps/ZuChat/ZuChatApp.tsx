@@ -338,6 +338,7 @@ export function ZuChatApp({
                 if (active) void controller.fetchMessages(active, true);
               }}
               continuity={{ api: continuityApi, prefs: continuity.prefs }}
+              forwardTargets={state.chats}
               onPatchMessage={controller.patchMessage}
               onChatChanged={reload}
               onDelete={(messageId, scope) => void controller.deleteMessage(messageId, scope)}

@@ -7,6 +7,7 @@ import { LocationBubble } from '../location/LocationBubble';
 import { senderName, shortTime } from '../state/chatDisplay';
 import type { MessageMention } from '../text/textSegments';
 import { ContactCardBubble } from './ContactCardBubble';
+import { PollBubble } from './PollBubble';
 import { DeliveryTicks } from './DeliveryTicks';
 import { EditHistoryDialog, EditedMarker } from './EditHistory';
 import { LinkPreviewCard } from './LinkPreviewCard';
@@ -56,6 +57,8 @@ function MessageBody({
       return <LocationBubble message={message} chatId={chatId} own={own} />;
     case 'CONTACT':
       return <ContactCardBubble message={message} own={own} />;
+    case 'POLL':
+      return <PollBubble message={message} />;
     case 'AUDIO':
       return chatId && metadata.voice ? (
         <>

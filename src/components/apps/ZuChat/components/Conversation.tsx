@@ -2,19 +2,23 @@ import {
   ArrowLeft,
   Clock,
   ImagePlay,
-  MapPin,
+  LayoutList,
   Paperclip,
   Info,
   MoreHorizontal,
   Phone,
+  PhoneCall,
   Search,
   SendHorizontal,
+  Sparkles,
   Video,
   X,
 } from 'lucide-react';
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
+  Fragment,
   useMemo,
   useRef,
   useState,
@@ -45,7 +49,17 @@ import { ReportDialog } from './ReportDialog';
 import { GifPicker } from '../composer/GifPicker';
 import { SendLaterDialog, sendLaterProblemText, userTimeZone } from '../composer/SendLaterDialog';
 import { sendLaterProblem } from '../composer/sendLater';
-import { LocationShareSheet } from '../composer/LocationShareSheet';
+import { AttachMenuButton } from '../composer/AttachMenuButton';
+import { LiveShareBar } from '../composer/LiveShareBar';
+import { useAttachMenu } from '../composer/useAttachMenu';
+import { ChatBrowsePanel } from './ChatBrowsePanel';
+import { ForwardPicker } from './ForwardPicker';
+import { forwardBody, isForwardRestricted } from './forwarding';
+import { useGroupCall } from './useGroupCall';
+import { createChatApi } from '../api/chatApi';
+import { ZuzuActionsPanel } from '../zuzu/ZuzuActionsPanel';
+import { useZuzuChatActions } from '../zuzu/useZuzuChatActions';
+import type { ZuzuTranslation } from '../zuzu/zuzuChatActionsApi';
 import { MentionPickerList } from '../composer/MentionPickerList';
 import { useMentionPicker } from '../composer/useMentionPicker';
 import type { MessageMention } from '../text/textSegments';
@@ -107,6 +121,8 @@ export interface ConversationProps {
   /** Drawn above the messages (whether the two may talk yet). */
   banner?: ReactNode;
   now?: () => number;
+  /** The user's own chats a message can be forwarded to. */
+  forwardTargets?: Chat[];
   /** Where drafts and the open chat are saved for the user's other devices. */
   continuity?: { api: Pick<ChatContinuityApi, 'getDraft' | 'putDraft'>; prefs: ContinuityPrefs | null };
 }
@@ -118,6 +134,10 @@ const NO_CONTINUITY = {
   },
   prefs: null,
 };
+
+/** Whether the user can write here: any own chat, an outside space only when it takes replies. */
+const canReplyOf = (chat: Chat | null) =>
+  !chat?.is_external || (chat.capabilities?.reply !== false && chat.capabilities?.read !== false);
 
 const latest = (times: Array<string | null | undefined>) =>
   times.reduce<string | null>(
@@ -146,6 +166,7 @@ export function Conversation({
   banner,
   now = Date.now,
   continuity = NO_CONTINUITY,
+  forwardTargets = [],
 }: ConversationProps) {
   const { t, language } = useTranslate();
   const apis = useZuChatApis();
@@ -160,8 +181,12 @@ export function Conversation({
   const [searchOpen, setSearchOpen] = useState(!!searchText);
   const [searchDraft, setSearchDraft] = useState(searchText);
   const [menuFor, setMenuFor] = useState<string | null>(null);
+  const [menuDown, setMenuDown] = useState(false);
   const [gifOpen, setGifOpen] = useState(false);
-  const [locationOpen, setLocationOpen] = useState(false);
+  const [forwarding, setForwarding] = useState<ChatMessage | null>(null);
+  const [panel, setPanel] = useState<'none' | 'zuzu' | 'browse'>('none');
+  const [translations, setTranslations] = useState<Map<string, string>>(() => new Map());
+  const [sentCount, setSentCount] = useState(0);
   const [sendLater, setSendLater] = useState<Date | null>(null);
   const [sendLaterOpen, setSendLaterOpen] = useState(false);
   const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
@@ -186,7 +211,7 @@ export function Conversation({
   const title = chat ? chatTitle(chat, viewerId, t) : '';
   const isGroup = chat?.type === 'GROUP';
   const external = !!chat?.is_external;
-  const canReply = !external || (chat?.capabilities?.reply !== false && chat?.capabilities?.read !== false);
+  const canReply = canReplyOf(chat);
   const mentionCandidates = useMemo(
     () =>
       chat && isGroup && !external
@@ -211,7 +236,9 @@ export function Conversation({
   useEffect(() => {
     setPending([]);
     setGifOpen(false);
-    setLocationOpen(false);
+    setForwarding(null);
+    setPanel('none');
+    setTranslations(new Map());
     setSendLater(null);
     setSendLaterOpen(false);
     setReplyTo(null);
@@ -227,6 +254,41 @@ export function Conversation({
   }, [chatId]);
 
   useDraftSync(continuity.api, continuity.prefs, chatId, draft, setDraft, !!editing, now);
+
+  const groupCallTexts = useMemo(
+    () => ({
+      notConfigured: t('zuchat.window.call_not_configured', 'Group calls are not set up here.'),
+      startFailed: t('zuchat.window.call_start_failed', 'The call could not start.'),
+    }),
+    [t],
+  );
+  const groupCall = useGroupCall(chatId, isGroup && !external, groupCallTexts, setActionError);
+
+  // Catching up starts where the user had read when the chat opened, not where opening it moved that.
+  const viewerReadAt =
+    chat?.participants?.find((member) => String(member.user_id) === String(viewerId))?.last_read_at ?? null;
+  const [readMark, setReadMark] = useState<{ chatId: string; at: string | null }>({
+    chatId,
+    at: viewerReadAt,
+  });
+  if (readMark.chatId !== chatId) setReadMark({ chatId, at: viewerReadAt });
+  const showTranslations = useCallback(
+    (list: ZuzuTranslation[]) =>
+      setTranslations((shown) => {
+        const next = new Map(shown);
+        for (const entry of list) next.set(String(entry.messageId), entry.text);
+        return next;
+      }),
+    [],
+  );
+  const zuzu = useZuzuChatActions(chatId, readMark.at, t, showTranslations);
+  const zuzuReset = zuzu.reset;
+  useEffect(() => zuzuReset(), [chatId, zuzuReset]);
+
+  const attach = useAttachMenu(external || !canReplyOf(chat), chatId, isGroup, () => {
+    setSentCount((count) => count + 1);
+    onMessageSent();
+  });
 
   const latestNoticeId = useMemo(() => {
     for (let index = messages.length - 1; index >= 0; index -= 1) {
@@ -503,6 +565,9 @@ export function Conversation({
             t('zuchat.app.pin_message_failed', 'The message could not be pinned.'),
           ),
       },
+      !isForwardRestricted(message, !!privacy.settings?.noForward) && !message.deleted_at
+        ? { label: t('zuchat.window.forward', 'Forward'), run: () => setForwarding(message) }
+        : null,
       !mine ? { label: t('zuchat.app.report', 'Report'), run: () => setReporting(message) } : null,
       { label: t('zuchat.app.delete_for_me', 'Delete for me'), run: () => onDelete(message.id, 'me') },
       mine
@@ -519,6 +584,18 @@ export function Conversation({
       ?.querySelector(`[data-message-id="${CSS.escape(String(messageId))}"]`)
       ?.scrollIntoView?.({ block: 'center' });
   const direct = chat && !isGroup && !external ? otherParticipants(chat, viewerId)[0] : undefined;
+
+  const forwardTo = (message: ChatMessage, targetId: string) => {
+    setForwarding(null);
+    void runAction(
+      async () => {
+        await createChatApi(api).send(targetId, forwardBody(message, chatId));
+        notices.showToast(t('zuchat.window.forwarded', 'Forwarded.'));
+        onChatChanged();
+      },
+      t('zuchat.window.forward_failed', 'The message could not be forwarded.'),
+    );
+  };
 
   return (
     <section
@@ -569,6 +646,62 @@ export function Conversation({
               <Video size={18} aria-hidden="true" />
             </button>
           </>
+        ) : null}
+        {isGroup && !external ? (
+          groupCall.call ? (
+            <button
+              type="button"
+              className="zuchat-icon zuchat-call-running"
+              disabled={groupCall.busy}
+              onClick={() => void groupCall.startOrJoin(groupCall.call!.kind)}
+              aria-label={t('zuchat.window.join_group_call', 'Join the group call')}
+            >
+              <PhoneCall size={18} aria-hidden="true" />
+            </button>
+          ) : (
+            <>
+              <button
+                type="button"
+                className="zuchat-icon"
+                disabled={groupCall.busy}
+                onClick={() => void groupCall.startOrJoin('VOICE')}
+                aria-label={t('zuchat.window.group_voice_call', 'Start a group voice call')}
+              >
+                <Phone size={18} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="zuchat-icon"
+                disabled={groupCall.busy}
+                onClick={() => void groupCall.startOrJoin('VIDEO')}
+                aria-label={t('zuchat.window.group_video_call', 'Start a group video call')}
+              >
+                <Video size={18} aria-hidden="true" />
+              </button>
+            </>
+          )
+        ) : null}
+        {chat && !external ? (
+          <button
+            type="button"
+            className="zuchat-icon"
+            aria-pressed={panel === 'zuzu'}
+            onClick={() => setPanel((open) => (open === 'zuzu' ? 'none' : 'zuzu'))}
+            aria-label={t('zuchat.zuzu.open', 'Zuzu')}
+          >
+            <Sparkles size={18} aria-hidden="true" />
+          </button>
+        ) : null}
+        {chat && !external ? (
+          <button
+            type="button"
+            className="zuchat-icon"
+            aria-pressed={panel === 'browse'}
+            onClick={() => setPanel((open) => (open === 'browse' ? 'none' : 'browse'))}
+            aria-label={t('zuchat.browse.title', 'Search and media')}
+          >
+            <LayoutList size={18} aria-hidden="true" />
+          </button>
         ) : null}
         {chat ? (
           <button
@@ -631,6 +764,35 @@ export function Conversation({
         </div>
       ) : null}
       {banner}
+      {panel === 'zuzu' && !external ? (
+        <ZuzuActionsPanel
+          zuzu={zuzu}
+          onUseReply={(text) => {
+            setDraft(text);
+            composerBox.current?.focus();
+          }}
+          onClose={() => setPanel('none')}
+        />
+      ) : null}
+      {panel === 'browse' && !external ? (
+        <ChatBrowsePanel
+          chatId={chatId}
+          now={nowDate}
+          onJump={(messageId) => {
+            setPanel('none');
+            jump(messageId);
+          }}
+          onClose={() => setPanel('none')}
+        />
+      ) : null}
+      {forwarding ? (
+        <ForwardPicker
+          chats={forwardTargets.filter((target) => !target.is_external)}
+          viewerId={viewerId}
+          onPick={(targetId) => forwardTo(forwarding, targetId)}
+          onClose={() => setForwarding(null)}
+        />
+      ) : null}
       {!external ? (
         <PinnedMessagesBar
           pinned={pinned}
@@ -673,60 +835,78 @@ export function Conversation({
             message.reply_to_id === null || message.reply_to_id === undefined
               ? undefined
               : byId.get(String(message.reply_to_id));
+          const translation = translations.get(id);
           return (
-            <MessageBubble
-              key={id}
-              message={message}
-              own={mine}
-              currentUserId={viewerId}
-              chatId={external ? null : chatId}
-              showSender={isGroup}
-              deliveredAt={deliveredAt}
-              readAt={readAt}
-              replyTo={replyTo}
-              onJump={jump}
-              now={nowDate}
-              highlight={searchText}
-              onChange={(patch) => onPatchMessage(message.id, patch)}
-              actions={
-                canAct ? (
-                  <div className="zuchat-message-actions">
-                    <ReactionPicker
-                      chatId={chatId}
-                      messageId={message.id}
-                      onChange={(reactions) => onPatchMessage(message.id, { reactions })}
-                    />
-                    <button
-                      type="button"
-                      className="zuchat-icon"
-                      aria-haspopup="menu"
-                      aria-expanded={menuFor === id}
-                      aria-label={t('zuchat.app.message_menu', 'Message actions')}
-                      onClick={() => setMenuFor((open) => (open === id ? null : id))}
-                    >
-                      <MoreHorizontal size={14} aria-hidden="true" />
-                    </button>
-                    {menuFor === id ? (
-                      <div role="menu" className="zuchat-menu">
-                        {messageMenu(message, mine).map((item) => (
-                          <button
-                            key={item.label}
-                            type="button"
-                            role="menuitem"
-                            onClick={() => {
-                              setMenuFor(null);
-                              item.run();
-                            }}
-                          >
-                            {item.label}
-                          </button>
-                        ))}
-                      </div>
-                    ) : null}
-                  </div>
-                ) : null
-              }
-            />
+            <Fragment key={id}>
+              <MessageBubble
+                message={message}
+                own={mine}
+                currentUserId={viewerId}
+                chatId={external ? null : chatId}
+                showSender={isGroup}
+                deliveredAt={deliveredAt}
+                readAt={readAt}
+                replyTo={replyTo}
+                onJump={jump}
+                now={nowDate}
+                highlight={searchText}
+                onChange={(patch) => onPatchMessage(message.id, patch)}
+                actions={
+                  canAct ? (
+                    <div className="zuchat-message-actions">
+                      <ReactionPicker
+                        chatId={chatId}
+                        messageId={message.id}
+                        onChange={(reactions) => onPatchMessage(message.id, { reactions })}
+                      />
+                      <button
+                        type="button"
+                        className="zuchat-icon"
+                        aria-haspopup="menu"
+                        aria-expanded={menuFor === id}
+                        aria-label={t('zuchat.app.message_menu', 'Message actions')}
+                        onClick={(event) => {
+                          // Above the middle of the list the menu opens downwards: the list
+                          // cannot scroll to what would stand above its top.
+                          const list = scroller.current?.getBoundingClientRect();
+                          const at = event.currentTarget.getBoundingClientRect();
+                          setMenuDown(!!list && at.top < list.top + list.height / 2);
+                          setMenuFor((open) => (open === id ? null : id));
+                        }}
+                      >
+                        <MoreHorizontal size={14} aria-hidden="true" />
+                      </button>
+                      {menuFor === id ? (
+                        <div
+                          role="menu"
+                          className={menuDown ? 'zuchat-menu zuchat-menu-down' : 'zuchat-menu'}
+                        >
+                          {messageMenu(message, mine).map((item) => (
+                            <button
+                              key={item.label}
+                              type="button"
+                              role="menuitem"
+                              onClick={() => {
+                                setMenuFor(null);
+                                item.run();
+                              }}
+                            >
+                              {item.label}
+                            </button>
+                          ))}
+                        </div>
+                      ) : null}
+                    </div>
+                  ) : null
+                }
+              />
+              {translation ? (
+                <p className={mine ? 'zuchat-translation zuchat-translation-mine' : 'zuchat-translation'}>
+                  <Sparkles size={11} aria-hidden="true" />
+                  <span>{translation}</span>
+                </p>
+              ) : null}
+            </Fragment>
           );
         })}
         {pending.map((row) => (
@@ -831,9 +1011,8 @@ export function Conversation({
           </button>
         </div>
       ) : null}
-      {locationOpen ? (
-        <LocationShareSheet chatId={chatId} onClose={() => setLocationOpen(false)} onSent={onMessageSent} />
-      ) : null}
+      {attach.sheets}
+      {canReply && !external ? <LiveShareBar chatId={chatId} refreshKey={sentCount} /> : null}
       {mentions.picker ? <MentionPickerList picker={mentions.picker} /> : null}
       {gifOpen && canReply && !external ? (
         <GifPicker
@@ -891,17 +1070,7 @@ export function Conversation({
               <Clock size={16} aria-hidden="true" />
             </button>
           ) : null}
-          {!external ? (
-            <button
-              type="button"
-              className="zuchat-icon"
-              onClick={() => setLocationOpen(true)}
-              aria-label={t('zuchat_rich.menu.location', 'Share location')}
-              title={t('zuchat_rich.menu.location_hint', 'Send where you are, once or live')}
-            >
-              <MapPin size={16} aria-hidden="true" />
-            </button>
-          ) : null}
+          <AttachMenuButton items={attach.menuItems} />
           {!external ? (
             <button
               type="button"

@@ -1,13 +1,12 @@
 import { Pin } from 'lucide-react';
 import { useCallback, useEffect, useState, type MouseEvent } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { chatEvents, type ChatEventSource } from '../../../../services/chat/chatEvents';
 import type { ChatMessage, LiveShare } from '../../../../services/chat/chatTypes';
 import { readCurrentPosition, type PositionReading } from '../../../../services/chat/devicePosition';
-import type { LiveShareTracker } from '../../../../services/chat/liveShareTracker';
 import { openUrlInApp } from '../../../../services/native/openUrlInApp';
 import { useZuChatApis } from '../state/useZuChatApis';
+import { resumeShare, useTrackedShare } from './useTrackedShare';
 import { recordOf } from '../state/records';
 
 /** A live card reloads this often while its share is active. */
@@ -118,28 +117,6 @@ export function LocationBubble({
   );
 }
 
-/** Follows the page's tracker: whether it sends this share's positions. */
-function useTracked(shareId: string): { tracker: LiveShareTracker | null; tracked: boolean } {
-  const { chatPage } = useAppServices();
-  const [tracker, setTracker] = useState<LiveShareTracker | null>(null);
-  const [tracked, setTracked] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    let stop = () => {};
-    void chatPage().then(({ liveShares: loaded }) => {
-      if (!alive) return;
-      setTracker(loaded);
-      setTracked(loaded.isTracked(shareId));
-      stop = loaded.subscribe(() => setTracked(loaded.isTracked(shareId)));
-    });
-    return () => {
-      alive = false;
-      stop();
-    };
-  }, [chatPage, shareId]);
-  return { tracker, tracked };
-}
-
 export function LiveLocationCard({
   chatId,
   shareId,
@@ -158,7 +135,7 @@ export function LiveLocationCard({
   const [share, setShare] = useState<LiveShare | null>(null);
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
-  const { tracker, tracked } = useTracked(shareId);
+  const { tracker, tracked } = useTrackedShare(shareId);
   const load = useCallback(async () => {
     try {
       const answer = await rich.getLive(chatId, shareId);
@@ -207,11 +184,8 @@ export function LiveLocationCard({
     if (!tracker) return;
     setBusy(true);
     try {
-      const reading = await readPosition();
-      if (!reading.ok) return;
-      await rich.updateLive(shareId, reading.position).catch(() => undefined);
-      tracker.register(shareId, share.expiresAt, reading.position);
-      await load();
+      if (await resumeShare(rich, tracker, { id: shareId, expiresAt: share.expiresAt }, readPosition))
+        await load();
     } finally {
       setBusy(false);
     }

@@ -168,16 +168,6 @@ export interface RewardsSummary {
   pending_invitations: number;
 }
 
-export interface MeditationSession {
-  id: string;
-  status: string;
-  saved_name: string | null;
-  title: string | null;
-  accumulated_seconds: number;
-  completed_at: string | null;
-  started_at: string;
-}
-
 export interface DashboardLayout {
   order: string[];
   removed: string[];
@@ -237,10 +227,6 @@ export const healthApi = (client: ApiClient) => ({
   },
   createAlertRule: (rule: AlertRuleForm) => client.post<AlertRule>('/zuhealth/alert-rules', rule),
   rewardsSummary: () => client.get<RewardsSummary>('/zuhealth/rewards/summary'),
-  async meditationHistory(): Promise<MeditationSession[]> {
-    const answer = await client.get<{ sessions?: MeditationSession[] }>('/zuhealth/meditation/history');
-    return Array.isArray(answer?.sessions) ? answer.sessions : [];
-  },
   async dashboardLayout(key: string): Promise<DashboardLayout | null> {
     const answer = await client.get<{ layout?: DashboardLayout | null }>(
       `/zuhealth/dashboard/layout/${encodeURIComponent(key)}`,

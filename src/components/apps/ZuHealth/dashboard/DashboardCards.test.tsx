@@ -93,6 +93,7 @@ describe('the meditation launch intent', () => {
           <MeditationSection />
         </HealthContext.Provider>
       </StrictMode>,
+      { wrapper: testRoot({ api: signedInClient(contract()) }).wrapper },
     );
     expect(screen.getByText('Ready to repeat Morning calm.')).toBeTruthy();
     expect(health.meditationIntent.take()).toBeUndefined();

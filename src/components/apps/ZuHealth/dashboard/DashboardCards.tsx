@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { WINDOW_REFRESH_EVENT } from '../../../../services/launchEvents';
-import { healthApi, type MeditationSession, type RewardsSummary } from '../api/healthApi';
+import { healthApi, type RewardsSummary } from '../api/healthApi';
+import { meditationApi, type MeditationSessionRecord } from '../meditation/meditationApi';
 import { navigateHealth, useHealth } from '../shell/healthContext';
 import { formatDuration } from './dashboardMetrics';
 
@@ -126,7 +127,7 @@ export function RewardsSummaryCard() {
 
 /** The intent that repeats a past session, when the session names what it was. */
 export function repeatIntentOf(
-  session: MeditationSession,
+  session: MeditationSessionRecord,
 ): { action: 'repeat'; sessionId: string; title: string } | null {
   const title = session.saved_name || session.title;
   return title ? { action: 'repeat', sessionId: session.id, title } : null;
@@ -136,12 +137,12 @@ export function MeditationCard() {
   const { t, i18n } = useTranslation();
   const client = useApi();
   const { meditationIntent } = useHealth();
-  const [session, setSession] = useState<MeditationSession | null>(null);
+  const [session, setSession] = useState<MeditationSessionRecord | null>(null);
   const [isLoading, setLoading] = useState(true);
 
   const load = useCallback(async () => {
     try {
-      const sessions = await healthApi(client).meditationHistory();
+      const sessions = await meditationApi(client).history();
       setSession(sessions.find((entry) => entry.status === 'completed') ?? sessions[0] ?? null);
     } catch {
       setSession(null);

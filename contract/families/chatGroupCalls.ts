@@ -1,0 +1,125 @@
+import type { GroupCallAnswer, GroupCallRecord } from '../../src/services/zucontactSocialService';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route } from '../types';
+import { chatFamily, iso, withChat } from './chats';
+
+interface StoredGroupCall {
+  id: string;
+  chatId: string;
+  kind: 'VOICE' | 'VIDEO';
+  startedBy: string;
+  startedAt: number;
+  participants: Set<string>;
+  declinedBy: Set<string>;
+}
+
+function groupCallsOf(state: ContractState) {
+  return state.family('chatGroupCalls', () => ({ next: 0, calls: new Map<string, StoredGroupCall>() }));
+}
+
+const view = (call: StoredGroupCall): GroupCallRecord => ({
+  id: call.id,
+  chatId: call.chatId,
+  kind: call.kind,
+  startedBy: call.startedBy,
+  startedAt: iso(call.startedAt),
+  participants: [...call.participants],
+});
+
+const runningIn = (state: ContractState, chatId: string) =>
+  [...groupCallsOf(state).calls.values()].find((call) => call.chatId === chatId) ?? null;
+
+/** This backend hosts no media rooms: every join says so, and the call is only recorded. */
+const SIMULATED_JOIN = {
+  roomUrl: null,
+  token: null,
+  simulated: true,
+  message: 'Group calls need a meeting provider, and none is connected here.',
+};
+
+/** Runs `next` with a running call of a chat the user belongs to; 404 otherwise. */
+function withCall(
+  request: Parameters<typeof requireUser>[0],
+  next: (call: StoredGroupCall, userId: string) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+) {
+  return requireUser(request, (userId) => {
+    const call = groupCallsOf(request.state).calls.get(request.params.callId ?? '');
+    const chat = call && chatFamily(request.state).chats.get(call.chatId);
+    if (!call || !chat?.members.includes(userId)) return fail(404, 'Call not found', 'CALL_NOT_FOUND');
+    return next(call, userId);
+  });
+}
+
+export const chatGroupCallRoutes = [
+  // A second start while a call runs joins that call: two members pressing at once meet in one call.
+  route<{ kind?: unknown }>('POST', '/zucontact/chats/:id/group-calls', (request) =>
+    withChat(request, (chat, userId) => {
+      const kind = request.body?.kind;
+      if (kind !== 'VOICE' && kind !== 'VIDEO') return fail(400, 'kind is VOICE or VIDEO', 'BAD_KIND');
+      if (chat.type !== 'GROUP') return fail(400, 'Group calls are for groups', 'NOT_A_GROUP');
+      const running = runningIn(request.state, chat.id);
+      if (running) {
+        running.participants.add(userId);
+        return ok<GroupCallAnswer>({ call: view(running), join: SIMULATED_JOIN });
+      }
+      const store = groupCallsOf(request.state);
+      store.next += 1;
+      const call: StoredGroupCall = {
+        id: `gcall_${store.next}`,
+        chatId: chat.id,
+        kind,
+        startedBy: userId,
+        startedAt: request.state.now(),
+        participants: new Set([userId]),
+        declinedBy: new Set(),
+      };
+      store.calls.set(call.id, call);
+      return created<GroupCallAnswer>({ call: view(call), join: SIMULATED_JOIN });
+    }),
+  ),
+
+  route('GET', '/zucontact/chats/:id/group-calls/active', (request) =>
+    withChat(request, (chat) => {
+      const running = runningIn(request.state, chat.id);
+      return ok<{ call: GroupCallRecord | null }>({ call: running ? view(running) : null });
+    }),
+  ),
+
+  route('GET', '/zucontact/group-calls/ringing', (request) =>
+    requireUser(request, (userId) => {
+      const chats = chatFamily(request.state).chats;
+      const calls = [...groupCallsOf(request.state).calls.values()].filter(
+        (call) =>
+          chats.get(call.chatId)?.members.includes(userId) &&
+          !call.participants.has(userId) &&
+          !call.declinedBy.has(userId),
+      );
+      return ok<{ calls: GroupCallRecord[] }>({ calls: calls.map(view) });
+    }),
+  ),
+
+  route('POST', '/zucontact/group-calls/:callId/join', (request) =>
+    withCall(request, (call, userId) => {
+      call.participants.add(userId);
+      call.declinedBy.delete(userId);
+      return ok<GroupCallAnswer>({ call: view(call), join: SIMULATED_JOIN });
+    }),
+  ),
+
+  route('POST', '/zucontact/group-calls/:callId/decline', (request) =>
+    withCall(request, (call, userId) => {
+      call.declinedBy.add(userId);
+      return ok<GroupCallAnswer>({ call: view(call) });
+    }),
+  ),
+
+  // The call ends when its last participant leaves.
+  route('POST', '/zucontact/group-calls/:callId/leave', (request) =>
+    withCall(request, (call, userId) => {
+      call.participants.delete(userId);
+      if (call.participants.size === 0) groupCallsOf(request.state).calls.delete(call.id);
+      return ok<GroupCallAnswer>({ call: call.participants.size ? view(call) : null });
+    }),
+  ),
+];

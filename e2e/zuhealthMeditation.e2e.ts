@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { signInNewAccount } from './newAccount';
+
+const viewport = { width: 1360, height: 900 };
+const SHOTS = process.env.ZUMERI_SCREENSHOTS;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openSection(page: Page, section: string) {
+  await page.goto(`/?app=zuhealth&section=${section}`);
+  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+  const ready = page.getByRole('region', {
+    name: section === 'meditation' ? 'Build a sitting' : 'Meditation',
+    exact: true,
+  });
+  // A page load may greet a new account again; the greeting is put away when it comes.
+  await Promise.race([welcome.waitFor(), ready.waitFor()]);
+  if (await welcome.isVisible()) {
+    await welcome.getByRole('button', { name: /close/i }).click();
+    await welcome.waitFor({ state: 'detached' });
+  }
+  await ready.waitFor();
+}
+
+describe('ZuHealth meditation in a real browser', () => {
+  const browser = useBrowser({ args: () => ['--autoplay-policy=no-user-gesture-required'] });
+
+  it('builds a sitting with an interval bell and the singing bowl, pauses and resumes it, and finds it as the last practice', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zumed');
+    await openSection(page, 'meditation');
+    const builder = page.getByRole('region', { name: 'Build a sitting' });
+    await builder.getByLabel('Name').fill('Evening bowl');
+    await builder.getByLabel('Length').selectOption({ label: '10 min' });
+    await builder.getByLabel('Interval bell').selectOption({ label: 'Every 5 min' });
+    await builder.getByRole('radio', { name: /Singing Bowl/ }).check();
+    await builder.getByText('Bell every 5 min · Start & end bells · Singing Bowl').waitFor();
+    await shot(page, 'zuhealth-meditation-1-builder');
+
+    await builder.getByRole('button', { name: 'Start this sitting' }).click();
+    const player = page.getByRole('region', { name: 'Meditation player' });
+    await player.getByRole('heading', { name: 'Evening bowl' }).waitFor();
+    const clock = player.getByLabel('Time sat');
+    await expect.poll(() => clock.textContent(), { timeout: 10_000 }).toMatch(/^0:0[1-9] \/ 10:00$/);
+    await player.getByRole('button', { name: 'Pause' }).click();
+    await player.getByText('Paused').waitFor();
+    const paused = await clock.textContent();
+    await player.getByRole('button', { name: 'Resume' }).click();
+    await player.getByRole('button', { name: 'Pause' }).waitFor();
+    await expect.poll(() => clock.textContent(), { timeout: 10_000 }).not.toBe(paused);
+    await shot(page, 'zuhealth-meditation-2-player');
+    const ended = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        /\/api\/zuhealth\/meditation\/sessions\/[^/]+\/complete$/.test(new URL(response.url()).pathname),
+    );
+    await player.getByRole('button', { name: 'End' }).click();
+    expect((await ended).status()).toBe(200);
+    await page.getByRole('region', { name: 'Build a sitting' }).waitFor();
+
+    await openSection(page, 'dashboard');
+    const card = page.getByRole('region', { name: 'Meditation', exact: true });
+    await card.getByText('Last practice').waitFor();
+    await card.getByText('Evening bowl').waitFor();
+    await shot(page, 'zuhealth-meditation-3-dashboard');
+  });
+});

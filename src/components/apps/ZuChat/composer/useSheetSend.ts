@@ -1,0 +1,34 @@
+import { useMemo, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { describeError } from '../../../../utils/describeError';
+import { createChatApi } from '../api/chatApi';
+import type { ChatMessage, SendMessageRequest } from '../api/chatTypes';
+
+/**
+ * How a sheet sends its one message: while busy it waits, a success tells the window and closes
+ * the sheet, a failure stays in the sheet as its error line.
+ */
+export function useSheetSend(
+  chatId: string,
+  onSent: (message: ChatMessage) => void,
+  onClose: () => void,
+  failText: string,
+) {
+  const client = useApi();
+  const chats = useMemo(() => createChatApi(client), [client]);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const send = async (body: SendMessageRequest) => {
+    setBusy(true);
+    setError(null);
+    try {
+      onSent(await chats.send(chatId, body));
+      onClose();
+    } catch (failure) {
+      setError(describeError(failure, failText));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return { busy, error, setError, send };
+}
