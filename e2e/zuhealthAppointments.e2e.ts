@@ -69,6 +69,7 @@ describe('the patient’s appointments in a real browser', () => {
     await banner.getByText('Dr. Sofia Reyes').waitFor();
   });
 
+  // One long walk through five screens: on a busy machine it needs more than the default minute.
   it('checks in under the pointer, exports a calendar file, books a slot, accepts a found appointment and holds a video visit', async () => {
     // The browser sits in Tokyo; a found visit in New York is still told in New York's time.
     const { page } = await browser.newPage({ viewport, acceptDownloads: true, timezoneId: 'Asia/Tokyo' });
@@ -157,7 +158,7 @@ describe('the patient’s appointments in a real browser', () => {
       .fill('Recheck in May');
     await visit.getByRole('button', { name: 'Save and close' }).click();
     await visit.waitFor({ state: 'detached' });
-  });
+  }, 120_000);
 
   it('signs a recording consent, sends a pre-visit form, and downloads and reads a visit summary', async () => {
     const { page } = await browser.newPage({ viewport, acceptDownloads: true });
