@@ -105,7 +105,7 @@ describe('the ZuHealth shell, as its users meet it', () => {
     await expect.poll(() => coach.textContent(), { timeout: 15_000 }).toContain('3');
     expect(await rail.getByRole('button', { name: 'My Care', exact: true }).count()).toBe(1);
     await coach.click();
-    await trainer.getByText('3 items wait for your review.').waitFor();
+    await trainer.locator('#coach-main[data-coach-route="overview"]').waitFor();
     await shot(trainer, 'zuhealth-shell-5-trainer');
   });
 

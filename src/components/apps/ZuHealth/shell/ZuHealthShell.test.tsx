@@ -67,7 +67,8 @@ describe('the ZuHealth shell', () => {
 
   it('opens the section a launch names once the roles allow it, and shows the coach count', async () => {
     renderShell('user_clinician', 'coach');
-    expect(await screen.findByText('2 items wait for your review.')).toBeTruthy();
+    // The coach workspace opens in its frame (the clinician is a trainer too).
+    await waitFor(() => expect(document.getElementById('coach-main')).not.toBeNull());
     const zone = within(sidebar()).getByRole('group', { name: 'Care Team Workspace' });
     expect(within(zone).getByRole('button', { name: /COACH WORKSPACE/ }).textContent).toContain('2');
   });
