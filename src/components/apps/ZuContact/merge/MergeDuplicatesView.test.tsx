@@ -12,7 +12,7 @@ const pair = (a: string, b: string): DuplicatePair => ({
   name2: `Name ${b}`,
 });
 
-function open(answer: unknown, onMerge = vi.fn(async () => undefined)) {
+function open(answer: unknown, onMerge = vi.fn(async (_primary: string, _merged: string[]) => undefined)) {
   render(
     <MergeDuplicatesView
       findDuplicates={async () => answer}
@@ -41,7 +41,7 @@ describe('the duplicate merge', () => {
 
   it('merges one row into its chosen side, and keeps a row whose merge failed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const onMerge = vi.fn(async (primary: string) => {
+    const onMerge = vi.fn(async (primary: string, _merged: string[]) => {
       if (primary === 'C') throw new Error('refused');
     });
     open([pair('A', 'B'), pair('C', 'D')], onMerge);

@@ -12,7 +12,12 @@ const people: ContactShareRecipient[] = [
   { userId: 'u4', name: 'Dan Unverified', certified: false },
 ];
 
-function open(shareContact: (id: string) => Promise<{ shared?: number; failed?: number }>) {
+function open(
+  shareContact: (
+    id: string,
+    recipients: Array<string | number>,
+  ) => Promise<{ shared?: number; failed?: number }>,
+) {
   const api = { shareContact: vi.fn(shareContact), shareRecipients: vi.fn(async () => people) };
   const onClose = vi.fn();
   render(

@@ -75,7 +75,7 @@ describe('batch actions', () => {
   });
 
   it('turns favourites on for a mixed selection and off once all are favourites', async () => {
-    const updateContact = vi.fn(async () => ({}) as Contact);
+    const updateContact = vi.fn(async (_id: string, _changes: Partial<Contact>) => ({}) as Contact);
     const { deps: all } = deps({ api: { updateContact } as unknown as ContactsApi });
     const mixed = [true, true, true, false].map((favourite, at) =>
       person(`c${at}`, { is_favorite: favourite }),
