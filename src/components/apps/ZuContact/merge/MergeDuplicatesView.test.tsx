@@ -12,7 +12,10 @@ const pair = (a: string, b: string): DuplicatePair => ({
   name2: `Name ${b}`,
 });
 
-function open(answer: unknown, onMerge = vi.fn(async (_primary: string, _merged: string[]) => undefined)) {
+function open(
+  answer: unknown,
+  onMerge = vi.fn(async (_primary: string, _merged: string[]): Promise<void> => undefined),
+) {
   render(
     <MergeDuplicatesView
       findDuplicates={async () => answer}
