@@ -119,8 +119,9 @@ export default function ZuContact({ launchContext, user }: AppProps) {
   }, [loadGroups]);
 
   const refreshBook = useCallback(async () => {
-    await refresh();
+    const fresh = await refresh();
     setLastRefreshed(Date.now());
+    return fresh;
   }, [refresh]);
 
   const openDetail = useCallback((contact: Contact, detailTab: DetailTab = 'details') => {
@@ -341,7 +342,9 @@ export default function ZuContact({ launchContext, user }: AppProps) {
           t,
           notify: (message, kind) => notices.showToast(message, kind),
           confirm: (message, label) => askConfirmAsync(message, label),
-          refresh: refreshBook,
+          refresh: async () => {
+            await refreshBook();
+          },
           inPhoneShell: isNativeShell(),
           syncNative: async () => {
             const { createAppleNativeBridge, appleBridgeDeps } =
@@ -592,7 +595,7 @@ export default function ZuContact({ launchContext, user }: AppProps) {
 
           {view === 'DETAIL' && current ? (
             <ContactDetail
-              key={String(current.id) || 'new'}
+              key={`${String(current.id) || 'new'}:${String(current.linked_user_id ?? '')}`}
               contact={current}
               api={api}
               tab={tab}
@@ -610,7 +613,13 @@ export default function ZuContact({ launchContext, user }: AppProps) {
                   metadata: { messageId },
                 })
               }
-              onContactsChanged={() => void refreshBook()}
+              onContactsChanged={() =>
+                void refreshBook().then((fresh) => {
+                  // The open contact may have changed with the others (an invitation linked it).
+                  const again = fresh?.find((entry) => String(entry.id) === String(current.id));
+                  if (again) setCurrent(again);
+                })
+              }
               askConfirm={(message, label) => askConfirmAsync(message, label)}
             />
           ) : null}
@@ -675,7 +684,9 @@ export default function ZuContact({ launchContext, user }: AppProps) {
         <ReceivedCardPanel
           source={{ ref: received }}
           contacts={contacts}
-          reloadContacts={refreshBook}
+          reloadContacts={async () => {
+            await refreshBook();
+          }}
           onSchedule={() => undefined}
           onClose={() => setReceived(null)}
           showToast={(message, kind) => notices.showToast(message, kind)}

@@ -39,7 +39,7 @@ export interface ContactDetailProps {
   onAction: (action: PosterAction) => void;
   onShare: () => void;
   onOpenMail: (messageId: string) => void;
-  /** Contacts changed elsewhere (a relation became a contact): the list reloads. */
+  /** Contacts changed elsewhere (a relation became a contact, an invitation linked one): the list reloads. */
   onContactsChanged: () => void;
   askConfirm: (message: string, confirmLabel?: ButtonLabel) => Promise<boolean>;
 }
@@ -444,7 +444,15 @@ export function ContactDetail(props: ContactDetailProps) {
           </label>
         </Modal>
       ) : null}
-      {inviting ? <InviteContactModal contact={contact} onClose={() => setInviting(false)} /> : null}
+      {inviting ? (
+        <InviteContactModal
+          contact={contact}
+          onClose={() => {
+            setInviting(false);
+            props.onContactsChanged();
+          }}
+        />
+      ) : null}
       {scheduling ? (
         <ScheduleCallModal
           contactId={id}

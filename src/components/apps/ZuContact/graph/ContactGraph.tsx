@@ -197,9 +197,10 @@ export function ContactGraph({
     const cx = size.width / 2;
     const cy = size.height / 2;
     context.lineWidth = 1;
+    // Empty tiers share a radius with their neighbour; only rings with people are drawn.
     for (const ring of rings.current) {
+      if (ring.count === 0) continue;
       context.strokeStyle = palette.ring;
-      context.setLineDash(ring.count === 0 ? [3, 5] : []);
       context.beginPath();
       context.arc(cx, cy, ring.radius, 0, Math.PI * 2);
       context.stroke();
@@ -209,7 +210,6 @@ export function ContactGraph({
       context.textAlign = 'center';
       context.fillText(tier ? t(tier.labelKey, tier.en) : ring.key, cx, cy - ring.radius - 4);
     }
-    context.setLineDash([]);
     const centre = nodes.find((node) => node.type === 'center');
     context.strokeStyle = palette.link;
     context.globalAlpha = 0.35;

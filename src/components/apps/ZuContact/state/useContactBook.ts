@@ -31,7 +31,7 @@ export function useContactBook(api: ContactsApi, userKey: string, openCache?: ()
   const generation = useRef(0);
 
   const load = useCallback(
-    async (fromCache: boolean) => {
+    async (fromCache: boolean): Promise<Contact[] | null> => {
       const mine = ++generation.current;
       if (fromCache) {
         const cached = await cache.readList();
@@ -39,13 +39,15 @@ export function useContactBook(api: ContactsApi, userKey: string, openCache?: ()
       }
       try {
         const fresh = await loadAll(api);
-        if (mine !== generation.current) return;
+        if (mine !== generation.current) return null;
         setContacts(fresh);
         setLoadFailed(false);
         void cache.writeList(fresh);
+        return fresh;
       } catch (error) {
         console.warn('[ZuContact] contacts could not be loaded', error);
         if (mine === generation.current) setLoadFailed(true);
+        return null;
       } finally {
         if (mine === generation.current) setLoading(false);
       }
@@ -62,9 +64,10 @@ export function useContactBook(api: ContactsApi, userKey: string, openCache?: ()
     };
   }, [load, cache]);
 
+  /** Empties the cache and reloads; answers the fresh list, or null when it did not load. */
   const refresh = useCallback(async () => {
     await cache.invalidateAll();
-    await load(false);
+    return load(false);
   }, [cache, load]);
 
   return { contacts, setContacts, loading, loadFailed, refresh };
