@@ -4,7 +4,7 @@ import { usePresence } from '../../../../hooks/usePresence';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ContactsApi } from '../../../../services/contactsApi';
 import type { ContactAvatarAnswer } from '../../../../services/contactTypes';
-import { PRESENCE_COLOURS } from '../../../../utils/presence';
+import { drawGraph, type GraphPalette } from './graphDraw';
 import {
   GRAPH_ACTIONS,
   GRAPH_TIERS,
@@ -44,16 +44,7 @@ export interface ContactGraphProps {
   onAction?: (action: GraphActionKey, ids: string[]) => void;
 }
 
-interface Palette {
-  ring: string;
-  label: string;
-  link: string;
-  fill: string;
-  text: string;
-  accent: string;
-}
-
-function readPalette(element: HTMLElement): Palette {
+function readPalette(element: HTMLElement): GraphPalette {
   const style = getComputedStyle(element);
   const token = (name: string) => style.getPropertyValue(name).trim() || 'gray';
   return {
@@ -61,7 +52,6 @@ function readPalette(element: HTMLElement): Palette {
     label: token('--zu-text-muted'),
     link: token('--zu-line'),
     fill: token('--zu-surface-raised'),
-    text: token('--zu-text'),
     accent: token('--zu-accent'),
   };
 }
@@ -188,72 +178,23 @@ export function ContactGraph({
     const canvas = canvasRef.current;
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return;
-    const ratio = window.devicePixelRatio || 1;
-    const palette = readPalette(canvas);
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, size.width, size.height);
-    context.save();
-    context.translate(pan.current.x, pan.current.y);
-    const cx = size.width / 2;
-    const cy = size.height / 2;
-    context.lineWidth = 1;
-    // Empty tiers share a radius with their neighbour; only rings with people are drawn.
-    for (const ring of rings.current) {
-      if (ring.count === 0) continue;
-      context.strokeStyle = palette.ring;
-      context.beginPath();
-      context.arc(cx, cy, ring.radius, 0, Math.PI * 2);
-      context.stroke();
-      const tier = GRAPH_TIERS.find((entry) => entry.key === ring.key);
-      context.fillStyle = palette.label;
-      context.font = '10px system-ui, sans-serif';
-      context.textAlign = 'center';
-      context.fillText(tier ? t(tier.labelKey, tier.en) : ring.key, cx, cy - ring.radius - 4);
-    }
-    const centre = nodes.find((node) => node.type === 'center');
-    context.strokeStyle = palette.link;
-    context.globalAlpha = 0.35;
-    if (centre)
-      for (const node of nodes) {
-        if (node.type !== 'contact') continue;
-        context.beginPath();
-        context.moveTo(centre.x, centre.y);
-        context.lineTo(node.x, node.y);
-        context.stroke();
-      }
-    context.globalAlpha = 1;
-    const selected = new Set(selectionRef.current);
-    for (const node of nodes) {
-      const tier = GRAPH_TIERS.find((entry) => entry.key === node.tier)!;
-      const image = node.image ? images.current.get(node.image) : undefined;
-      context.beginPath();
-      context.arc(node.x, node.y, node.radius, 0, Math.PI * 2);
-      context.fillStyle = node.type === 'center' ? palette.accent : node.isFamily ? tier.color : palette.fill;
-      context.fill();
-      if (image?.complete && image.naturalWidth > 0) {
-        context.save();
-        context.clip();
-        context.drawImage(
-          image,
-          node.x - node.radius,
-          node.y - node.radius,
-          node.radius * 2,
-          node.radius * 2,
-        );
-        context.restore();
-      }
-      context.lineWidth = selected.has(node.id) ? 3 : 1.5;
-      context.strokeStyle = selected.has(node.id) ? palette.accent : tier.color;
-      context.stroke();
-      const status = node.linkedUserId !== null ? presence[String(node.linkedUserId)] : undefined;
-      if (status && !hidden[String(node.linkedUserId)]) {
-        context.beginPath();
-        context.arc(node.x + node.radius * 0.8, node.y + node.radius * 0.8, 2.5, 0, Math.PI * 2);
-        context.fillStyle = PRESENCE_COLOURS[status] ?? PRESENCE_COLOURS.OFFLINE!;
-        context.fill();
-      }
-    }
-    context.restore();
+    drawGraph(context, {
+      width: size.width,
+      height: size.height,
+      ratio: window.devicePixelRatio || 1,
+      pan: pan.current,
+      nodes,
+      rings: rings.current,
+      ringLabel: (key) => {
+        const tier = GRAPH_TIERS.find((entry) => entry.key === key);
+        return tier ? t(tier.labelKey, tier.en) : key;
+      },
+      selected: new Set(selectionRef.current),
+      presence,
+      hidden,
+      images: images.current,
+      palette: readPalette(canvas),
+    });
   }, [hidden, nodes, presence, size, t]);
 
   // Layout whenever the size or the nodes change; nodes glide from where they are to their places.
