@@ -38,13 +38,16 @@ import { ContactRequestsPanel } from './requests/ContactRequestsPanel';
 import { ShareContactModal } from './share/ShareContactModal';
 import { syncProvider } from './state/accountSync';
 import {
+  addSelectedToGroup,
   assignTaskToSelected,
   callSelected,
   chatSelected,
   chosenContacts,
+  createGroupFromSelected,
   createInChunks,
   emailSelected,
   meetSelected,
+  syncedAgoLabel,
   toggleFavorites,
   type ActionOutcome,
   type BatchDeps,
@@ -96,6 +99,12 @@ export default function ZuContact({ launchContext, user }: AppProps) {
   const [busy, setBusy] = useState(false);
   const [syncing, setSyncing] = useState(false);
   const [lastRefreshed, setLastRefreshed] = useState<number | null>(null);
+  const [clock, setClock] = useState(() => Date.now());
+  useEffect(() => {
+    if (lastRefreshed === null) return undefined;
+    const timer = setInterval(() => setClock(Date.now()), 30_000);
+    return () => clearInterval(timer);
+  }, [lastRefreshed]);
   const [shareFor, setShareFor] = useState<Contact[] | null>(null);
   const [outgoing, setOutgoing] = useState<CallRecord | null>(null);
   const [groups, setGroups] = useState<ContactGroup[]>([]);
@@ -120,7 +129,9 @@ export default function ZuContact({ launchContext, user }: AppProps) {
 
   const refreshBook = useCallback(async () => {
     const fresh = await refresh();
-    setLastRefreshed(Date.now());
+    const at = Date.now();
+    setLastRefreshed(at);
+    setClock(at);
     return fresh;
   }, [refresh]);
 
@@ -266,6 +277,20 @@ export default function ZuContact({ launchContext, user }: AppProps) {
     if (!title?.trim()) return;
     await assignTaskToSelected(deps, people, title.trim());
     clearSelection();
+  };
+
+  const newGroupFromSelection = async () => {
+    const name = (
+      await askPrompt(t('zucontact.app.batch.group_name_prompt', 'Name the new group'), {
+        placeholder: t('zucontact.app.batch.group_name_placeholder', 'Group name'),
+        confirmLabel: t('zucontact.app.batch.group_create', 'Create group'),
+      })
+    )?.trim();
+    if (!name) return;
+    if (await createGroupFromSelected(deps, name, chosen())) {
+      clearSelection();
+      await loadGroups();
+    }
   };
 
   const toggleFavoriteSelected = async () => {
@@ -530,6 +555,9 @@ export default function ZuContact({ launchContext, user }: AppProps) {
         <button type="button" onClick={() => openDetail(NEW_CONTACT)}>
           <Plus size={14} aria-hidden="true" /> {t('zucontact.app.new_contact', 'New contact')}
         </button>
+        {lastRefreshed !== null ? (
+          <span className="zucontact-muted">{syncedAgoLabel(t, lastRefreshed, clock, language)}</span>
+        ) : null}
         <SyncProvidersMenu
           syncing={syncing}
           busy={busy}
@@ -570,6 +598,15 @@ export default function ZuContact({ launchContext, user }: AppProps) {
                 onShare={() => setShareFor(selectedContacts)}
                 onFavorite={() => void toggleFavoriteSelected()}
                 onClear={clearSelection}
+                groups={groups}
+                onAddToGroup={(groupId, groupName) =>
+                  void addSelectedToGroup(deps, groupId, groupName, selectedContacts).then((done) => {
+                    if (!done) return;
+                    clearSelection();
+                    void loadGroups();
+                  })
+                }
+                onNewGroup={() => void newGroupFromSelection()}
               />
               {book.loading && contacts.length === 0 ? (
                 <p className="zucontact-muted">{t('zucontact.app.list.loading', 'Loading contacts…')}</p>

@@ -13,7 +13,12 @@ export interface SelectionToolbarProps {
   onShare: () => void;
   onFavorite: () => void;
   onClear: () => void;
+  groups: ReadonlyArray<{ id: string; name: string }>;
+  onAddToGroup: (groupId: string, groupName: string) => void;
+  onNewGroup: () => void;
 }
+
+const NEW_GROUP = '__new_group__';
 
 /** The batch actions over the selected contacts; all of them wait for a selection. */
 export function SelectionToolbar(props: SelectionToolbarProps) {
@@ -75,6 +80,27 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
         props.onFavorite,
         empty || props.busy,
       )}
+      <select
+        value=""
+        disabled={empty}
+        aria-label={t('zucontact.app.toolbar.group_selected', 'Add {{count}} selected to a group', { count })}
+        onChange={(event) => {
+          const id = event.target.value;
+          if (id === NEW_GROUP) props.onNewGroup();
+          else {
+            const group = props.groups.find((entry) => entry.id === id);
+            if (group) props.onAddToGroup(group.id, group.name);
+          }
+        }}
+      >
+        <option value="">{t('zucontact.app.toolbar.group_placeholder', 'Add to group…')}</option>
+        {props.groups.map((group) => (
+          <option key={group.id} value={group.id}>
+            {group.name}
+          </option>
+        ))}
+        <option value={NEW_GROUP}>{t('zucontact.app.toolbar.new_group', 'New group from selection…')}</option>
+      </select>
       {button(
         t('zucontact.app.toolbar.clear_selection', 'Clear selection'),
         t('zucontact.app.toolbar.clear_selection', 'Clear selection'),

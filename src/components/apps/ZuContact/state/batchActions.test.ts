@@ -3,8 +3,10 @@ import type { ContactsApi } from '../../../../services/contactsApi';
 import type { Contact, ContactDraft } from '../../../../services/contactTypes';
 import {
   MEETING_LEAD_MS,
+  addSelectedToGroup,
   assignTaskToSelected,
   chatSelected,
+  createGroupFromSelected,
   createInChunks,
   emailSelected,
   meetSelected,
@@ -115,6 +117,45 @@ describe('batch actions', () => {
     ]);
     expect(notify).toHaveBeenCalledWith('Assigned 2 of 3 tasks. 1 contacts are not on Zumeri.', 'success');
     expect(post).toHaveBeenCalledWith('/zutask/tasks/t1/assign', { assignee_id: 5 });
+  });
+});
+
+describe('group membership', () => {
+  it('adds the linked contacts one after another and counts the rest as skipped', async () => {
+    const addGroupMember = vi.fn(async (_group: string, userId: string) => {
+      if (userId === '6') throw new Error('not allowed');
+    });
+    const { deps: all, notify } = deps({ api: { addGroupMember } as unknown as ContactsApi });
+    await addSelectedToGroup(all, 'g1', 'Book club', [
+      person('a', { linked_user_id: 5 }),
+      person('b', { linked_user_id: 6 }),
+      person('c'),
+    ]);
+    expect(addGroupMember.mock.calls).toEqual([
+      ['g1', '5'],
+      ['g1', '6'],
+    ]);
+    expect(notify).toHaveBeenCalledWith('Added 1 to Book club. 2 skipped.', 'success');
+  });
+
+  it('makes a personal group from the selection and reports a refused create', async () => {
+    const createGroup = vi
+      .fn()
+      .mockResolvedValueOnce({ group: { id: 'g9' } })
+      .mockRejectedValueOnce(new Error('Too many groups'));
+    const addGroupMember = vi.fn(async () => undefined);
+    const { deps: all, notify } = deps({ api: { createGroup, addGroupMember } as unknown as ContactsApi });
+    expect(await createGroupFromSelected(all, 'Climbers', [person('a', { linked_user_id: 5 })])).toBe(true);
+    expect(createGroup).toHaveBeenCalledWith({
+      name: 'Climbers',
+      type: 'PERSONAL',
+      icon: 'Users',
+      color: 'blue',
+    });
+    expect(addGroupMember).toHaveBeenCalledWith('g9', '5');
+    expect(notify).toHaveBeenLastCalledWith('Group Climbers created with 1 members.', 'success');
+    expect(await createGroupFromSelected(all, 'More', [])).toBe(false);
+    expect(notify).toHaveBeenLastCalledWith('Too many groups', 'error');
   });
 });
 
