@@ -18,7 +18,7 @@ import { networkNumberOf, userOfNetworkId } from '../networkIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { certificationFamily } from './certification';
-import { contactsOf, socialState } from './contacts';
+import { contactsOf, socialState, WRITABLE } from './contacts';
 
 /**
  * The address book beyond listing and creating: edits, duplicates and merging, sharing, the
@@ -175,15 +175,7 @@ function duplicatePairs(contacts: Contact[]): DuplicatePair[] {
 
 /** Fields a merged contact takes from the others where the primary has none. */
 const MERGED_FIELDS: Array<keyof Contact> = [
-  'middle_name',
-  'last_name',
-  'email',
-  'phone',
-  'company',
-  'job_title',
-  'address',
-  'notes',
-  'relationship',
+  ...WRITABLE.filter((field) => !['first_name', 'source', 'is_favorite', 'other_details'].includes(field)),
   'linked_user_id',
   'linked_login_id',
 ];

@@ -246,7 +246,8 @@ export function linkContactToUser(
   contact.linked_login_id = user.username;
 }
 
-const WRITABLE: Array<keyof Contact> = [
+/** The fields a create or an edit may set. */
+export const WRITABLE: Array<keyof Contact> = [
   'first_name',
   'middle_name',
   'last_name',

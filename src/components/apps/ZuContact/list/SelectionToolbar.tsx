@@ -1,5 +1,4 @@
 import { CalendarPlus, ListTodo, Mail, MessageSquare, Share2, Star, X } from 'lucide-react';
-import type { ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 
 export interface SelectionToolbarProps {
@@ -25,11 +24,6 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
   const { t } = useTranslate();
   const { count } = props;
   const empty = count === 0;
-  const button = (label: string, hover: string, icon: ReactNode, run: () => void, disabled = empty) => (
-    <button type="button" aria-label={label} title={hover} disabled={disabled} onClick={run}>
-      {icon}
-    </button>
-  );
   return (
     <div
       className="zucontact-toolbar"
@@ -39,47 +33,78 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
       <span className="zucontact-toolbar-count">
         {t('zucontact.app.toolbar.count', '{{count}} selected', { count })}
       </span>
-      {button(
-        t('zucontact.app.toolbar.email_selected', 'E-mail {{count}} selected', { count }),
-        t('zucontact.app.toolbar.email_hover', 'E-mail the {{selected}} selected', { selected: count }),
-        <Mail size={16} aria-hidden="true" />,
-        props.onEmail,
-      )}
-      {button(
-        t('zucontact.app.toolbar.message_selected', 'Message {{count}} selected', { count }),
-        t('zucontact.app.toolbar.group_chat_hover', 'Chat with the {{selected}} selected', {
-          selected: count,
-        }),
-        <MessageSquare size={16} aria-hidden="true" />,
-        props.onMessage,
-      )}
-      {button(
-        t('zucontact.app.toolbar.meeting_selected', 'Meet {{count}} selected', { count }),
-        t('zucontact.app.toolbar.meeting_hover', 'Schedule a meeting with the {{selected}} selected', {
-          selected: count,
-        }),
-        <CalendarPlus size={16} aria-hidden="true" />,
-        props.onMeeting,
-      )}
-      {button(
-        t('zucontact.app.toolbar.task_selected', 'Assign a task to {{count}} selected', { count }),
-        t('zucontact.app.toolbar.task_hover', 'Give the {{selected}} selected a task', { selected: count }),
-        <ListTodo size={16} aria-hidden="true" />,
-        props.onTask,
-      )}
-      {button(
-        t('zucontact.app.toolbar.share_selected', 'Share {{count}} selected', { count }),
-        t('zucontact.app.toolbar.share_hover', 'Share the {{selected}} selected', { selected: count }),
-        <Share2 size={16} aria-hidden="true" />,
-        props.onShare,
-      )}
-      {button(
-        t('zucontact.app.toolbar.favorite_selected', 'Favourite {{count}} selected', { count }),
-        t('zucontact.app.toolbar.favorite_hover', 'Favourite the {{selected}} selected', { selected: count }),
-        <Star size={16} aria-hidden="true" fill={!empty && props.allFavorites ? 'currentColor' : 'none'} />,
-        props.onFavorite,
-        empty || props.busy,
-      )}
+      {[
+        {
+          label: t('zucontact.app.toolbar.email_selected', 'E-mail {{count}} selected', { count }),
+          hover: t('zucontact.app.toolbar.email_hover', 'E-mail the {{selected}} selected', {
+            selected: count,
+          }),
+          icon: <Mail size={16} aria-hidden="true" />,
+          run: props.onEmail,
+        },
+        {
+          label: t('zucontact.app.toolbar.message_selected', 'Message {{count}} selected', { count }),
+          hover: t('zucontact.app.toolbar.group_chat_hover', 'Chat with the {{selected}} selected', {
+            selected: count,
+          }),
+          icon: <MessageSquare size={16} aria-hidden="true" />,
+          run: props.onMessage,
+        },
+        {
+          label: t('zucontact.app.toolbar.meeting_selected', 'Meet {{count}} selected', { count }),
+          hover: t(
+            'zucontact.app.toolbar.meeting_hover',
+            'Schedule a meeting with the {{selected}} selected',
+            {
+              selected: count,
+            },
+          ),
+          icon: <CalendarPlus size={16} aria-hidden="true" />,
+          run: props.onMeeting,
+        },
+        {
+          label: t('zucontact.app.toolbar.task_selected', 'Assign a task to {{count}} selected', { count }),
+          hover: t('zucontact.app.toolbar.task_hover', 'Give the {{selected}} selected a task', {
+            selected: count,
+          }),
+          icon: <ListTodo size={16} aria-hidden="true" />,
+          run: props.onTask,
+        },
+        {
+          label: t('zucontact.app.toolbar.share_selected', 'Share {{count}} selected', { count }),
+          hover: t('zucontact.app.toolbar.share_hover', 'Share the {{selected}} selected', {
+            selected: count,
+          }),
+          icon: <Share2 size={16} aria-hidden="true" />,
+          run: props.onShare,
+        },
+        {
+          label: t('zucontact.app.toolbar.favorite_selected', 'Favourite {{count}} selected', { count }),
+          hover: t('zucontact.app.toolbar.favorite_hover', 'Favourite the {{selected}} selected', {
+            selected: count,
+          }),
+          icon: (
+            <Star
+              size={16}
+              aria-hidden="true"
+              fill={!empty && props.allFavorites ? 'currentColor' : 'none'}
+            />
+          ),
+          run: props.onFavorite,
+          disabled: empty || props.busy,
+        },
+      ].map((entry) => (
+        <button
+          key={entry.label}
+          type="button"
+          aria-label={entry.label}
+          title={entry.hover}
+          disabled={entry.disabled ?? empty}
+          onClick={entry.run}
+        >
+          {entry.icon}
+        </button>
+      ))}
       <select
         value=""
         disabled={empty}
@@ -101,12 +126,15 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
         ))}
         <option value={NEW_GROUP}>{t('zucontact.app.toolbar.new_group', 'New group from selection…')}</option>
       </select>
-      {button(
-        t('zucontact.app.toolbar.clear_selection', 'Clear selection'),
-        t('zucontact.app.toolbar.clear_selection', 'Clear selection'),
-        <X size={16} aria-hidden="true" />,
-        props.onClear,
-      )}
+      <button
+        type="button"
+        aria-label={t('zucontact.app.toolbar.clear_selection', 'Clear selection')}
+        title={t('zucontact.app.toolbar.clear_selection', 'Clear selection')}
+        disabled={empty}
+        onClick={props.onClear}
+      >
+        <X size={16} aria-hidden="true" />
+      </button>
     </div>
   );
 }
