@@ -1,9 +1,13 @@
 import { Star } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Contact } from '../../../../services/contactTypes';
 import { ContactAvatar } from '../../../contacts/ContactAvatar';
 import { INDEX_LETTERS, contactSections, displayName } from './contactSections';
+import { MobileAlphabetIndex } from './MobileAlphabetIndex';
+import { MobileContactRow } from './MobileContactRow';
+import { useDragScroll } from './useDragScroll';
 
 export interface ContactListProps {
   contacts: Contact[];
@@ -20,6 +24,9 @@ export function ContactList({ contacts, selection, onToggleSelect, onOpen }: Con
   const [current, setCurrent] = useState<string | null>(null);
   const selected = new Set(selection);
   const available = new Set(sections.map((section) => section.letter));
+  const isMobile = useIsMobile();
+  const availableList = useMemo(() => sections.map((section) => section.letter), [sections]);
+  useDragScroll(listRef, !isMobile);
 
   const jumpTo = (letter: string) => {
     setCurrent(letter);
@@ -30,6 +37,32 @@ export function ContactList({ contacts, selection, onToggleSelect, onOpen }: Con
 
   if (contacts.length === 0)
     return <p className="zucontact-empty">{t('zucontact.app.list.empty', 'No contacts yet.')}</p>;
+  if (isMobile)
+    return (
+      <div className="zucontact-list-frame">
+        <div className="zucontact-list" ref={listRef}>
+          {sections.map((section) => (
+            <section key={section.letter} data-section-letter={section.letter} aria-label={section.letter}>
+              <h3 className="zucontact-section-letter">{section.letter}</h3>
+              <ul>
+                {section.contacts.map((contact) => (
+                  <MobileContactRow
+                    key={String(contact.id)}
+                    contact={contact}
+                    selectionMode={selection.length > 0}
+                    selected={selected.has(String(contact.id))}
+                    onToggle={() => onToggleSelect(String(contact.id))}
+                    onOpen={() => onOpen(contact)}
+                    onAvatar={() => onOpen(contact)}
+                  />
+                ))}
+              </ul>
+            </section>
+          ))}
+        </div>
+        <MobileAlphabetIndex listRef={listRef} available={availableList} onJump={jumpTo} />
+      </div>
+    );
   return (
     <div className="zucontact-list-frame">
       <div className="zucontact-list" ref={listRef}>
