@@ -162,9 +162,9 @@ const DEMO_CONTACTS: Contact[] = [
   },
   {
     id: 'contact_7',
-    first_name: 'Priya',
-    last_name: 'Shah',
-    email: 'priya@friends.test',
+    first_name: 'Sofia',
+    last_name: 'Lind',
+    email: 'sofia.lind@friends.test',
     phone: '+1 555 0177',
     source: 'MANUAL',
     relationship: 'friend',
