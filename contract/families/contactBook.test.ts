@@ -65,6 +65,11 @@ describe('the contact book', () => {
     ]);
     expect((await call('DELETE', '/contacts/contact_2/media/media_ines_3')).status).toBe(404);
     expect((await call('GET', '/photos/media_ines_1/thumbnail')).status).toBe(200);
+    // A library photo picked for the contact becomes a confirmed tag; an unknown one is refused.
+    await call('POST', '/contacts/contact_2/media/1001/confirm', {});
+    const tagged = (await call('GET', '/contacts/contact_2/media')).body.at(-1);
+    expect(tagged).toMatchObject({ id: '1001', status: 'CONFIRMED', match_type: 'TAG' });
+    expect((await call('POST', '/contacts/contact_2/media/nope/confirm', {})).status).toBe(404);
   });
 
   it('books a meeting with several contacts, refusing strangers and the past', async () => {

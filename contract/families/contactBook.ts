@@ -17,6 +17,7 @@ import { requireUser } from '../auth';
 import { networkNumberOf, userOfNetworkId } from '../networkIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { isLibraryPhoto } from './accountHub';
 import { certificationFamily } from './certification';
 import { contactsOf, socialState, WRITABLE } from './contacts';
 
@@ -403,11 +404,27 @@ export const contactBookRoutes = [
 
   route('POST', '/contacts/:id/media/:mediaId/confirm', (request) =>
     requireUser(request, (userId) => {
-      const item = family(request.state)
-        .media.get(`${userId}|${request.params.id}`)
-        ?.find((entry) => entry.id === request.params.mediaId);
-      if (!item) return fail(404, 'Photo not found', 'MEDIA_NOT_FOUND');
-      item.status = 'CONFIRMED';
+      const contactId = request.params.id ?? '';
+      const mediaId = request.params.mediaId ?? '';
+      if (!findContact(request.state, userId, contactId)) return contactNotFound();
+      const key = `${userId}|${contactId}`;
+      const book = family(request.state);
+      const item = book.media.get(key)?.find((entry) => entry.id === mediaId);
+      if (item) {
+        item.status = 'CONFIRMED';
+        return ok({ confirmed: true });
+      }
+      // A photo of the user's library that the user picked for this contact becomes a tag.
+      if (!isLibraryPhoto(mediaId)) return fail(404, 'Photo not found', 'MEDIA_NOT_FOUND');
+      const tagged = match(
+        mediaId,
+        contactId,
+        'CONFIRMED',
+        'TAG',
+        'image/svg+xml',
+        new Date(request.state.now()).toISOString(),
+      );
+      book.media.set(key, [...(book.media.get(key) ?? []), tagged]);
       return ok({ confirmed: true });
     }),
   ),

@@ -79,6 +79,15 @@ export function contactsApi(
       client.post<unknown>(`/contacts/${enc(id)}/media/${enc(mediaId)}/confirm`, {}),
     removeMedia: (id: string, mediaId: string) =>
       remove<unknown>(`/contacts/${enc(id)}/media/${enc(mediaId)}`),
+    /** The user's photo library, for picking photos of a contact. */
+    libraryPhotos: async (
+      limit = 48,
+    ): Promise<Array<{ id: string | number; thumbnail_url?: string; url?: string }>> => {
+      const answer = await client.get<unknown>(`/photos?limit=${limit}`);
+      return Array.isArray(answer)
+        ? (answer as Array<{ id: string | number; thumbnail_url?: string; url?: string }>)
+        : [];
+    },
     scanMedia: (id: string) => client.post<unknown>(`/contacts/${enc(id)}/scan`, {}),
     activity: async (id: string): Promise<ContactActivityItem[]> => {
       const answer = await client.get<unknown>(`/contacts/${enc(id)}/activity`);

@@ -1,4 +1,4 @@
-import { Check, Play, Search, Trash2, X } from 'lucide-react';
+import { Check, ImagePlus, Play, Search, Trash2, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -6,8 +6,16 @@ import { useUiNotices } from '../../../../hooks/useUiNotices';
 import type { ContactsApi } from '../../../../services/contactsApi';
 import type { ContactMediaMatch } from '../../../../services/contactTypes';
 import { ConfirmPresets, type ButtonLabel } from '../../../../utils/confirmPresets';
+import { Modal } from '../../../overlay/Modal';
 import { PhotoViewerModal } from '../../../photos/PhotoViewerModal';
-import { confirmSelection, isVideoMatch, removeSelection, thumbnailPath } from './detailActions';
+import { KitButton } from '../../../widgets/KitButton';
+import {
+  addPickedPhotos,
+  confirmSelection,
+  isVideoMatch,
+  removeSelection,
+  thumbnailPath,
+} from './detailActions';
 
 /** The scan runs on the backend; its first suggestions are read back after this delay. */
 export const SCAN_RELOAD_MS = 2000;
@@ -28,6 +36,12 @@ export function ContactPhotos({ contactId, api, askConfirm }: ContactPhotosProps
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const [busy, setBusy] = useState(false);
   const [viewing, setViewing] = useState<number | null>(null);
+  const [library, setLibrary] = useState<Array<{
+    id: string | number;
+    thumbnail_url?: string;
+    url?: string;
+  }> | null>(null);
+  const [picked, setPicked] = useState<Set<string>>(new Set());
   const scanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const reload = useCallback(async () => {
@@ -151,6 +165,31 @@ export function ContactPhotos({ contactId, api, askConfirm }: ContactPhotosProps
     }
   };
 
+  const openPicker = async () => {
+    setPicked(new Set());
+    try {
+      setLibrary(await api.libraryPhotos());
+    } catch (error) {
+      console.warn('[ZuContact] photo library could not be loaded', error);
+      setLibrary([]);
+    }
+  };
+
+  const addSelectedPhotos = async () => {
+    if (picked.size === 0) return;
+    setBusy(true);
+    try {
+      await addPickedPhotos(api, contactId, picked);
+      setLibrary(null);
+      await reload();
+    } catch (error) {
+      console.error('Failed to add photos:', error);
+      notices.showToast(t('zucontact.detail.photos.add_failed', 'The photos could not be added.'), 'error');
+    } finally {
+      setBusy(false);
+    }
+  };
+
   const toggle = (id: string) =>
     setSelected((was) => {
       const next = new Set(was);
@@ -196,6 +235,9 @@ export function ContactPhotos({ contactId, api, askConfirm }: ContactPhotosProps
                   {t('zucontact.detail.photos.select', 'Select')}
                 </button>
               ) : null}
+              <button type="button" disabled={busy} onClick={() => void openPicker()}>
+                <ImagePlus size={14} aria-hidden="true" /> {t('zucontact.detail.photos.add', 'Add photos')}
+              </button>
               <button type="button" disabled={busy} onClick={() => void findMore()}>
                 <Search size={14} aria-hidden="true" />{' '}
                 {t('zucontact.detail.photos.find_more', 'Find more photos')}
@@ -266,6 +308,65 @@ export function ContactPhotos({ contactId, api, askConfirm }: ContactPhotosProps
           })}
         </ul>
       )}
+      {library !== null ? (
+        <Modal
+          isOpen
+          onClose={() => setLibrary(null)}
+          title={t('zucontact.detail.photos.picker_title', 'Add photos of this contact')}
+          footer={
+            <>
+              <KitButton onClick={() => setLibrary(null)}>{t('common.cancel', 'Cancel')}</KitButton>
+              <KitButton
+                variant="primary"
+                busy={busy}
+                disabled={picked.size === 0}
+                onClick={() => void addSelectedPhotos()}
+              >
+                {t('zucontact.detail.photos.add_picked', 'Add {{count}} photos', { count: picked.size })}
+              </KitButton>
+            </>
+          }
+        >
+          {library.length === 0 ? (
+            <p>{t('zucontact.detail.photos.library_empty', 'Your photo library is empty.')}</p>
+          ) : (
+            <ul className="zucontact-photo-grid">
+              {library.map((photo) => {
+                const id = String(photo.id);
+                const chosen = picked.has(id);
+                return (
+                  <li key={id} className={chosen ? 'zucontact-tile is-selected' : 'zucontact-tile'}>
+                    <button
+                      type="button"
+                      className="zucontact-tile-open"
+                      aria-pressed={chosen}
+                      aria-label={t('zucontact.detail.photos.pick', 'Photo {{id}}', { id })}
+                      onClick={() =>
+                        setPicked((was) => {
+                          const next = new Set(was);
+                          if (next.has(id)) next.delete(id);
+                          else next.add(id);
+                          return next;
+                        })
+                      }
+                    >
+                      <img
+                        src={photo.thumbnail_url || photo.url || source(id)}
+                        alt=""
+                        loading="lazy"
+                        draggable={false}
+                      />
+                      {chosen ? (
+                        <Check size={16} className="zucontact-tile-check" aria-hidden="true" />
+                      ) : null}
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </Modal>
+      ) : null}
       {viewing !== null ? (
         <PhotoViewerModal
           items={media.map((item) => ({

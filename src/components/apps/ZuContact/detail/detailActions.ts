@@ -48,6 +48,15 @@ export async function confirmSelection(
   return media.map((item) => (selected.has(item.id) ? { ...item, status: 'CONFIRMED' } : item));
 }
 
+/** Confirms every picked library photo for the contact, all at once. Rejects when any fails. */
+export async function addPickedPhotos(
+  api: Pick<ContactsApi, 'confirmMedia'>,
+  contactId: string,
+  picked: ReadonlySet<string>,
+): Promise<void> {
+  await Promise.all([...picked].map((mediaId) => api.confirmMedia(contactId, mediaId)));
+}
+
 /** Removes the selected matches, all at once; answers what is left. Rejects when any removal fails. */
 export async function removeSelection(
   api: Pick<ContactsApi, 'removeMedia'>,
