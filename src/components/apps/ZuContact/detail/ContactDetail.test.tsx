@@ -6,7 +6,7 @@ import type { Contact } from '../../../../services/contactTypes';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
-import { ContactDetail } from './ContactDetail';
+import { ContactDetail, type ContactSave } from './ContactDetail';
 
 const contract = installContract();
 
@@ -15,7 +15,11 @@ async function open(id: string) {
   const api = contactsApi(client);
   const contact = (await api.listContacts()).contacts.find((entry) => entry.id === id) as Contact;
   const root = testRoot({ api: client });
-  const handlers = { onSave: vi.fn(async () => undefined), onContactsChanged: vi.fn(), onAction: vi.fn() };
+  const handlers = {
+    onSave: vi.fn(async (_record: ContactSave): Promise<void> => undefined),
+    onContactsChanged: vi.fn(),
+    onAction: vi.fn(),
+  };
   render(
     <ContactDetail
       contact={contact}
