@@ -724,7 +724,13 @@ export default function ZuContact({ launchContext, user }: AppProps) {
           reloadContacts={async () => {
             await refreshBook();
           }}
-          onSchedule={() => undefined}
+          onSchedule={(contact) => {
+            setReceived(null);
+            openDetail(
+              contacts.find((entry) => String(entry.id) === String(contact.id)) ?? contact,
+              'scheduled',
+            );
+          }}
           onClose={() => setReceived(null)}
           showToast={(message, kind) => notices.showToast(message, kind)}
         />
