@@ -60,6 +60,7 @@ import { groupGovernanceRoutes } from './families/groupGovernance';
 import { externalRegistryRoutes } from './families/externalRegistry';
 import { publishingRoutes } from './families/publishing';
 import { externalSourceRoutes } from './families/externalSources';
+import { contactBookRoutes } from './families/contactBook';
 import { contactRoutes } from './families/contacts';
 import { orgContactRoutes } from './families/orgContacts';
 import { notificationRoutes } from './families/notifications';
@@ -205,6 +206,7 @@ export const allRoutes: Route[] = [
   ...externalSourceRoutes,
   ...businessCardRoutes,
   ...contactRoutes,
+  ...contactBookRoutes,
   ...zusheetRoutes,
   ...zutaskRoutes,
   ...calendarRoutes,

@@ -135,6 +135,11 @@ const DEMO_PHOTOS = Array.from({ length: 30 }, (_, index) => {
   };
 });
 
+/** Whether `id` names a photo of the photo library. */
+export function isLibraryPhoto(id: string): boolean {
+  return DEMO_PHOTOS.some((photo) => String(photo.id) === id);
+}
+
 const MEMORY_DEFAULTS: MemoryCategory[] = [
   { id: 'preferences', icon: '⚙️', data_classification: 'GENERAL', is_enabled: true },
   { id: 'schedule', icon: '📅', data_classification: 'GENERAL', is_enabled: true },

@@ -23,6 +23,7 @@ import type {
 import type { DirectChatAnswer } from '../../src/services/zuchatParityService';
 import type { BlockAnswer } from '../../src/services/calls/callTypes';
 import { requireUser } from '../auth';
+import { userOfNetworkId } from '../networkIds';
 import type { ContractState } from '../state';
 import type { ContractRequest } from '../types';
 import { created, fail, ok, route } from '../types';
@@ -603,7 +604,13 @@ export const chatRoutes = [
   route<{ participants?: unknown; type?: unknown; name?: unknown }>('POST', '/chats', (request) =>
     requireUser(request, (userId) => {
       const body = request.body ?? {};
-      const others = Array.isArray(body.participants) ? [...new Set(body.participants.map(String))] : [];
+      const others = Array.isArray(body.participants)
+        ? [
+            ...new Set(
+              body.participants.map((id) => userOfNetworkId(request.state, String(id)) ?? String(id)),
+            ),
+          ]
+        : [];
       if (others.length === 0) return fail(400, 'Choose at least one person', 'PARTICIPANTS_REQUIRED');
       const unknown = others.find((id) => !request.state.users.has(id));
       if (unknown) return fail(404, 'User not found', 'USER_NOT_FOUND');
@@ -625,7 +632,7 @@ export const chatRoutes = [
       if (typeof other !== 'string' && typeof other !== 'number') {
         return fail(400, 'A user id is required.', 'BAD_REQUEST');
       }
-      const otherId = String(other);
+      const otherId = userOfNetworkId(request.state, String(other)) ?? String(other);
       if (!request.state.users.has(otherId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
       if (otherId === userId) return fail(400, 'You cannot open a direct chat with yourself', 'SELF_CHAT');
       return ok<DirectChatAnswer>({ chatId: directChatOf(request.state, userId, otherId).id });
@@ -675,8 +682,9 @@ export const chatRoutes = [
       if (typeof target !== 'string' && typeof target !== 'number') {
         return fail(400, 'targetUserId is required', 'BAD_REQUEST');
       }
-      if (String(target) === userId) return fail(400, 'You cannot block yourself', 'SELF_BLOCK');
-      chatFamily(request.state).blocks.add(`${userId}|${String(target)}`);
+      const targetId = userOfNetworkId(request.state, String(target)) ?? String(target);
+      if (targetId === userId) return fail(400, 'You cannot block yourself', 'SELF_BLOCK');
+      chatFamily(request.state).blocks.add(`${userId}|${targetId}`);
       return ok<BlockAnswer>({ blocked: true });
     }),
   ),

@@ -13,6 +13,9 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { hasBlocked } from './chats';
+import { networkNumberOf, userOfNetworkId } from '../networkIds';
+
+export { userOfNetworkId };
 
 interface ContactBook {
   contacts: Contact[];
@@ -64,19 +67,6 @@ export const socialState = (state: ContractState) =>
     avatars: new Map([['contact_2', { etag: 'avatar-v1', url: avatarPicture('I', 200) }]]),
     defaultProvider: new Map(),
   }));
-
-/**
- * The demo contacts' network numbers: a contact's `linked_user_id` is a number, this backend's users
- * have text ids, so both spellings reach the same user.
- */
-const NETWORK_NUMBERS: Record<string, string> = { '1': 'user_demo', '2': 'user_ines', '3': 'user_kofi' };
-
-/** The user an asked id names: a user id as it is, or a network number. */
-export function userOfNetworkId(state: ContractState, id: string): string | undefined {
-  if (state.users.has(id)) return id;
-  const numbered = NETWORK_NUMBERS[id];
-  return numbered && state.users.has(numbered) ? numbered : undefined;
-}
 
 /** The viewer's relation to another user, from blocks, connections and contact requests. */
 export function relationOf(state: ContractState, viewerId: string, otherId: string): RelationState {
@@ -140,12 +130,72 @@ const DEMO_CONTACTS: Contact[] = [
     is_favorite: false,
     linked_user_id: 3,
     linked_login_id: 'kofi',
+    relationship: 'best_friend',
   },
   {
     id: 'contact_3',
     first_name: 'Library',
     last_name: 'Loans',
     email: 'loans@citylibrary.test',
+    source: 'IMPORT',
+    is_favorite: false,
+  }, // Family, friends and favourites around the demo account, for the contact graph.
+  {
+    id: 'contact_5',
+    first_name: 'Mara',
+    last_name: 'Demo',
+    email: 'mara.demo@family.test',
+    phone: '+1 555 0101',
+    source: 'MANUAL',
+    relationship: 'mother',
+    is_favorite: true,
+    other_details: { relations: [{ type: 'Partner', person: 'Jonas Demo' }] },
+  },
+  {
+    id: 'contact_6',
+    first_name: 'Theo',
+    last_name: 'Demo',
+    email: 'theo.demo@family.test',
+    source: 'MANUAL',
+    relationship: 'brother',
+    is_favorite: false,
+  },
+  {
+    id: 'contact_7',
+    first_name: 'Sofia',
+    last_name: 'Lind',
+    email: 'sofia.lind@friends.test',
+    phone: '+1 555 0177',
+    source: 'MANUAL',
+    relationship: 'friend',
+    is_favorite: true,
+  },
+  {
+    id: 'contact_8',
+    first_name: 'Lena',
+    last_name: 'Park',
+    email: 'lena.park@friends.test',
+    source: 'MANUAL',
+    relationship: 'friend',
+    is_favorite: false,
+  },
+  {
+    id: 'contact_9',
+    first_name: 'Omar',
+    last_name: 'Haddad',
+    email: 'omar@northwind.test',
+    company: 'Northwind',
+    job_title: 'Architect',
+    source: 'MANUAL',
+    relationship: 'colleague',
+    is_favorite: false,
+  },
+  {
+    // The same person as Casey, entered twice: the duplicate finder pairs them.
+    id: 'contact_10',
+    first_name: 'Casey',
+    last_name: 'Contact',
+    phone: '+1 555 0199',
     source: 'IMPORT',
     is_favorite: false,
   },
@@ -192,12 +242,12 @@ export function linkContactToUser(
   const contact = bookOf(state, userId).contacts.find((entry) => String(entry.id) === contactId);
   const user = state.users.get(linkedId);
   if (!contact || !user) return;
-  const number = Object.entries(NETWORK_NUMBERS).find(([, id]) => id === linkedId)?.[0];
-  contact.linked_user_id = number ? Number(number) : linkedId;
+  contact.linked_user_id = networkNumberOf(linkedId) ?? linkedId;
   contact.linked_login_id = user.username;
 }
 
-const WRITABLE: Array<keyof Contact> = [
+/** The fields a create or an edit may set. */
+export const WRITABLE: Array<keyof Contact> = [
   'first_name',
   'middle_name',
   'last_name',

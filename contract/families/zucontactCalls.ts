@@ -19,11 +19,12 @@ import type {
   ScreeningRecord,
 } from '../../src/services/calls/callTypes';
 import { requireUser } from '../auth';
+import { userOfNetworkId } from '../networkIds';
 import type { ContractState } from '../state';
 import type { ContractRequest } from '../types';
 import { created, fail, ok, route } from '../types';
 import { decodeAudioDataUrl, hasBlocked } from './chats';
-import { contactUserId, PROVIDERS } from './contacts';
+import { contactsOf, contactUserId, PROVIDERS } from './contacts';
 import { publishStreamEvent } from './streams';
 
 /** A call that nobody answers within this time counts as missed. */
@@ -215,8 +216,9 @@ export const zucontactCallRoutes = [
   route<{ calleeId?: unknown; kind?: unknown }>('POST', '/zucontact/calls', (request) =>
     requireUser(request, (userId) => {
       const body = request.body ?? {};
-      const calleeId =
+      const asked =
         typeof body.calleeId === 'string' || typeof body.calleeId === 'number' ? String(body.calleeId) : '';
+      const calleeId = asked ? (userOfNetworkId(request.state, asked) ?? asked) : '';
       if (!calleeId) return fail(400, 'Whom to call is required (calleeId)', 'CALLEE_REQUIRED');
       if (body.kind !== 'VOICE' && body.kind !== 'VIDEO')
         return fail(400, 'kind is "VOICE" or "VIDEO"', 'BAD_KIND');
@@ -555,8 +557,7 @@ export const zucontactCallRoutes = [
   route<Record<string, unknown>>('POST', '/zucontact/scheduled-calls', (request) =>
     requireUser(request, (userId) => {
       const body = request.body ?? {};
-      if (Array.isArray(body.attendeeContactIds))
-        return fail(400, 'Meetings with several attendees are not booked here', 'ATTENDEES_UNSUPPORTED');
+      if (Array.isArray(body.attendeeContactIds)) return bookMeeting(request.state, userId, body);
       const kind = body.kind;
       if (kind !== 'VOICE' && kind !== 'VIDEO') return fail(400, 'kind is VOICE or VIDEO', 'INVALID_KIND');
       const provider = typeof body.provider === 'string' ? body.provider.toLowerCase() : '';
@@ -683,6 +684,48 @@ function withBooking(
 }
 
 /** A booking's times: a valid start not in the past, and an end (when given) after it. */
+/** A meeting booked "now" may reach the backend a moment after the client's now. */
+const MEETING_START_GRACE_MS = 60_000;
+
+/** One booking with several of the organiser's contacts; it stands apart from one-to-one bookings. */
+export interface MeetingBooking {
+  id: string;
+  organizer_id: string;
+  kind: 'VOICE' | 'VIDEO';
+  attendee_contact_ids: string[];
+  attendee_count: number;
+  starts_at: string;
+  status: 'SCHEDULED';
+}
+
+export const contactMeetings = (state: ContractState) =>
+  state.family('zucontactMeetings', () => ({ nextId: 0, meetings: new Map<string, MeetingBooking>() }));
+
+function bookMeeting(state: ContractState, userId: string, body: Record<string, unknown>) {
+  if (body.kind !== 'VOICE' && body.kind !== 'VIDEO')
+    return fail(400, 'kind is VOICE or VIDEO', 'INVALID_KIND');
+  const ids = [...new Set((body.attendeeContactIds as unknown[]).map(String).filter(Boolean))];
+  if (ids.length === 0) return fail(400, 'Choose at least one attendee', 'ATTENDEES_REQUIRED');
+  const own = new Set(contactsOf(state, userId).map((contact) => String(contact.id)));
+  if (ids.some((id) => !own.has(id))) return fail(404, 'Contact not found', 'CONTACT_NOT_FOUND');
+  const start = typeof body.startsAt === 'string' ? Date.parse(body.startsAt) : Number.NaN;
+  if (!Number.isFinite(start)) return fail(400, 'startsAt is not a time', 'INVALID_TIME');
+  if (start < state.now() - MEETING_START_GRACE_MS)
+    return fail(400, 'The meeting would start in the past', 'PAST_TIME');
+  const family = contactMeetings(state);
+  const booking: MeetingBooking = {
+    id: `meeting_${++family.nextId}`,
+    organizer_id: userId,
+    kind: body.kind,
+    attendee_contact_ids: ids,
+    attendee_count: ids.length,
+    starts_at: new Date(start).toISOString(),
+    status: 'SCHEDULED',
+  };
+  family.meetings.set(booking.id, booking);
+  return created<{ booking: CallBooking }>({ booking });
+}
+
 function bookingTimes(
   now: number,
   startsAt: unknown,

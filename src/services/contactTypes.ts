@@ -137,3 +137,100 @@ export interface PresencePrivacy {
 export interface RelationAnswer {
   relation: RelationState;
 }
+
+/** One suspected duplicate pair. */
+export interface DuplicatePair {
+  id1: string;
+  id2: string;
+  name1?: string;
+  name2?: string;
+  email1?: string;
+  email2?: string;
+  phone1?: string;
+  phone2?: string;
+  reason?: string;
+}
+
+/** A photo or video matched to a contact; the thumbnail is "/api/photos/{id}/thumbnail". */
+export interface ContactMediaMatch {
+  id: string;
+  /** "CONFIRMED", or any other value for a suggested match. */
+  status: string;
+  match_type?: string;
+  metadata?: { mimetype?: string };
+  created_at?: string;
+}
+
+/** A mail exchanged with a contact. */
+export interface ContactActivityItem {
+  id: string;
+  subject?: string | null;
+  body?: string | null;
+  created_at?: string;
+  status?: string;
+  read_at?: string | null;
+  sender_json?: { email?: string } | null;
+}
+
+/** A node of the contact graph as the backend answers it. */
+export interface GraphNodeRecord {
+  id: string;
+  type: 'center' | 'contact' | string;
+  label?: string;
+  image?: string;
+  isCertified?: boolean;
+  isFavorite?: boolean;
+  isFamily?: boolean;
+  isBestFriend?: boolean;
+  isFriend?: boolean;
+  linkedUserId?: number | string | null;
+}
+
+export interface GraphLink {
+  source: string;
+  target: string;
+}
+
+export interface ContactGraphAnswer {
+  nodes?: GraphNodeRecord[];
+  links?: GraphLink[];
+}
+
+/** A personal group of workspace users. */
+export interface ContactGroup {
+  id: string;
+  name: string;
+  type: string;
+  icon: string;
+  color: string;
+  member_count?: number;
+}
+
+/** A workspace user a contact can be shared with; only certified users can be chosen. */
+export interface ContactShareRecipient {
+  userId: string | number;
+  name: string;
+  email?: string;
+  certified: boolean;
+}
+
+export interface ContactShareAnswer {
+  shared?: number;
+  failed?: number;
+}
+
+export interface SyncAccountStatus {
+  hasAccount: boolean;
+  needsReauth: boolean;
+}
+
+/** The counts of an account sync; a missing count is 0. */
+export interface SyncResult {
+  created?: number;
+  updated?: number;
+  unchanged?: number;
+  failed?: number;
+  skipped?: number;
+  removed?: number;
+  photos?: number;
+}

@@ -2,7 +2,7 @@ import { Briefcase, Mail, MapPin, NotebookText, Phone, type LucideIcon } from 'l
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
-import type { ContactCardRecord } from '../utils/vcard';
+import type { ContactCardRecord } from '../../../../utils/vcard';
 
 export const CONTACT_CARD_TEXTS = {
   fallbackName: { key: 'zumail.reading.contact_card.fallback_name', en: 'Shared contact' },

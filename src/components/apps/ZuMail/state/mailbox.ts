@@ -21,7 +21,7 @@ import {
   isPreviewable,
   typeOfName,
 } from '../utils/attachments';
-import { isVCard, parseVCard, type ContactCardRecord } from '../utils/vcard';
+import { isVCard, parseVCard, type ContactCardRecord } from '../../../../utils/vcard';
 import type { MailCache } from '../cache/mailCache';
 import {
   CACHED_ROWS,

@@ -1,4 +1,4 @@
-import type { Contact } from '../../../../services/contactTypes';
+import type { Contact } from '../services/contactTypes';
 
 /** A contact card read from a vCard; its fields are the contact record's, so an import sends it as it is. */
 export type ContactCardRecord = Pick<
@@ -76,4 +76,16 @@ export function parseVCard(text: string): ContactCardRecord {
 export function isVCard(attachment: { name?: string | undefined; type?: string | undefined }): boolean {
   const type = (attachment.type ?? '').toLowerCase();
   return type === 'text/vcard' || type === 'text/x-vcard' || /\.vcf$/i.test(attachment.name ?? '');
+}
+
+/**
+ * Every card of a contact file ("BEGIN:VCARD" … "END:VCARD"), in file order. A card without any
+ * name, address or number is left out; a text with no card markers is read as one card.
+ */
+export function parseVCards(text: string): ContactCardRecord[] {
+  const source = String(text ?? '').replace(/\r\n?/g, '\n');
+  const blocks = source.match(/BEGIN:VCARD[\s\S]*?END:VCARD/gi) ?? [source];
+  return blocks
+    .map((block) => parseVCard(block))
+    .filter((card) => Boolean(card.first_name || card.last_name || card.email || card.phone || card.company));
 }
