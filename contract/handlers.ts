@@ -98,6 +98,7 @@ import { zuhealthRoutes } from './families/zuhealth';
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
+import { clinicalToolsRoutes } from './families/clinicalTools';
 import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
 import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
@@ -258,6 +259,7 @@ export const allRoutes: Route[] = [
   ...zuhealthMedsRoutes,
   ...zuhealthMessagingRoutes,
   ...clinicalRecordsRoutes,
+  ...clinicalToolsRoutes,
   ...zuhealthDeviceRoutes,
   ...zuhealthAiRoutes,
   ...zuhealthSharingRoutes,

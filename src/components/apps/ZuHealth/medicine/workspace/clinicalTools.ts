@@ -16,6 +16,12 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     load: () => import('../ambient/AmbientAISection'),
     exportName: 'AmbientAISection',
   },
+  {
+    id: 'dosing-calculator',
+    label: 'Dosing Calculator',
+    load: () => import('../tools/DosingCalculatorSection'),
+    exportName: 'DosingCalculatorSection',
+  },
 ];
 
 export async function loadClinicalTool(tool: ClinicalTool): Promise<{ default: ComponentType }> {
