@@ -4,11 +4,14 @@ import { fail, ok, route } from '../types';
 import { requireRecordAccess } from './clinicalRecords';
 
 /**
- * The clinician workspace's tool services: dose recommendations.
+ * The clinician workspace's tool services: dose recommendations, decision-support alerts and the
+ * clinical rules with the alerts they raised.
  *
  * Error codes of this family:
  * - 403 "CLINICAL_STAFF_REQUIRED" / "PHI_ACCESS_REASON_REQUIRED": as the clinical record.
  * - 400 "INVALID_DOSING_REQUEST": a calculation without a drug, a positive weight or an age.
+ * - 400 "OVERRIDE_REASON_REQUIRED": an alert override without a reason.
+ * - 404 "ALERT_NOT_FOUND", "RULE_NOT_FOUND".
  */
 
 type Row = Record<string, unknown>;
@@ -84,10 +87,166 @@ const DOSING_DRUGS: readonly DosingDrug[] = [
 export interface ClinicalToolsFamily {
   /** Answers `authoritative` as the text "true" instead of the value, as a loose backend would. */
   authoritativeAsText: boolean;
+  /** Active decision-support alerts, in the order the backend raised them. */
+  cdsAlerts: Row[];
+  /** What became of acknowledged and overridden alerts. */
+  cdsDecisions: Row[];
+  rules: Row[];
+  ruleAlerts: Row[];
+}
+
+const minutesBefore = (now: number, minutes: number) => new Date(now - minutes * 60_000).toISOString();
+
+function seed(state: ContractState): ClinicalToolsFamily {
+  const now = state.now();
+  return {
+    authoritativeAsText: false,
+    cdsAlerts: [
+      {
+        id: 'cds-1',
+        severity: 'major',
+        title: 'Warfarin + Aspirin',
+        description: 'Concurrent use raises the risk of serious bleeding.',
+        recommendation: 'Avoid the combination or monitor INR and signs of bleeding closely.',
+        patient_name: 'Maria Lopez',
+        created_at: minutesBefore(now, 12),
+      },
+      {
+        id: 'cds-2',
+        severity: 'minor',
+        title: 'Lisinopril + Potassium-rich diet',
+        description: 'May raise serum potassium slightly.',
+        recommendation: 'Check potassium at the next routine panel.',
+        patient_name: 'Maria Lopez',
+        created_at: minutesBefore(now, 180),
+      },
+      {
+        id: 'cds-3',
+        severity: 'contraindicated',
+        title: 'Metformin with eGFR below 30',
+        description: 'Metformin is contraindicated in severe renal impairment.',
+        recommendation: 'Stop metformin and choose another agent.',
+        patient_name: 'James Carter',
+        created_at: minutesBefore(now, 45),
+      },
+      {
+        id: 'cds-4',
+        severity: 'moderate',
+        title: 'Amoxicillin + Methotrexate',
+        description: 'Penicillins can reduce methotrexate clearance.',
+        recommendation: 'Monitor for methotrexate toxicity.',
+        patient_name: 'Ana Reyes',
+        created_at: minutesBefore(now, 60 * 30),
+      },
+      {
+        id: 'cds-5',
+        severity: 'major',
+        title: 'Vancomycin trough above range',
+        description: 'The last trough was 24 mg/L.',
+        recommendation: 'Hold the next dose and recheck the level.',
+        patient_name: 'James Carter',
+        created_at: minutesBefore(now, 60 * 24 * 9),
+      },
+    ],
+    cdsDecisions: [],
+    rules: [
+      {
+        id: 'rule-bp',
+        name: 'Hypertensive reading',
+        severity: 'warning',
+        category: 'cardiovascular',
+        description: 'Systolic at or above 160 mmHg or diastolic at or above 100 mmHg.',
+        enabled: true,
+        last_triggered: minutesBefore(now, 90),
+      },
+      {
+        id: 'rule-k',
+        name: 'Critical potassium',
+        severity: 'critical',
+        category: 'labs',
+        description: 'Serum potassium below 2.8 or above 6.0 mmol/L.',
+        enabled: true,
+        last_triggered: minutesBefore(now, 60 * 24 * 2),
+      },
+      {
+        id: 'rule-a1c',
+        name: 'HbA1c overdue',
+        severity: 'info',
+        category: 'endocrine',
+        description: 'No HbA1c in the last 6 months for a patient with diabetes.',
+        enabled: false,
+        last_triggered: null,
+      },
+      {
+        id: 'rule-egfr',
+        name: 'Renal dose review',
+        severity: 'warning',
+        category: 'renal',
+        description: 'eGFR below 45 with a renally cleared medication.',
+        enabled: true,
+        last_triggered: minutesBefore(now, 60 * 24 * 10),
+      },
+      {
+        id: 'rule-falls',
+        name: 'Fall risk with sedatives',
+        severity: 'critical',
+        category: 'safety',
+        description: 'A patient over 65 on two or more sedating medications.',
+        enabled: true,
+        last_triggered: null,
+      },
+    ],
+    ruleAlerts: [
+      {
+        id: 'ra-1',
+        rule_id: 'rule-bp',
+        rule_name: 'Hypertensive reading',
+        severity: 'warning',
+        message: 'Blood pressure 164/102 mmHg.',
+        patient_name: 'Maria Lopez',
+        created_at: minutesBefore(now, 90),
+      },
+      {
+        id: 'ra-2',
+        rule_id: 'rule-k',
+        rule_name: 'Critical potassium',
+        severity: 'critical',
+        message: 'Potassium 6.3 mmol/L.',
+        patient_name: 'James Carter',
+        created_at: minutesBefore(now, 60 * 24 * 2),
+      },
+    ],
+  };
 }
 
 export const clinicalToolsFamily = (state: ContractState) =>
-  state.family<ClinicalToolsFamily>('clinicalTools', () => ({ authoritativeAsText: false }));
+  state.family<ClinicalToolsFamily>('clinicalTools', () => seed(state));
+
+const openCounts = (alerts: Row[]) => ({
+  critical: alerts.filter((alert) => alert.severity === 'critical').length,
+  warning: alerts.filter((alert) => alert.severity === 'warning').length,
+  info: alerts.filter((alert) => alert.severity === 'info').length,
+});
+
+function decideAlert(request: ContractRequest<Row | undefined>, decision: 'acknowledged' | 'overridden') {
+  return requireRecordAccess(request, (userId) => {
+    const family = clinicalToolsFamily(request.state);
+    const index = family.cdsAlerts.findIndex((alert) => alert.id === request.params.alertId);
+    if (index < 0) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
+    const reason = typeof request.body?.reason === 'string' ? request.body.reason.trim() : '';
+    if (decision === 'overridden' && !reason)
+      return fail(400, 'An override needs a reason.', 'OVERRIDE_REASON_REQUIRED');
+    const [alert] = family.cdsAlerts.splice(index, 1);
+    family.cdsDecisions.push({
+      ...alert,
+      status: decision,
+      decided_by: userId,
+      decided_at: new Date(request.state.now()).toISOString(),
+      ...(reason ? { override_reason: reason } : {}),
+    });
+    return ok({ id: alert!.id, status: decision });
+  });
+}
 
 const positiveNumber = (value: unknown) => (typeof value === 'number' && value > 0 ? value : null);
 
@@ -146,6 +305,51 @@ function calculateDose(request: ContractRequest<Row | undefined>) {
 }
 
 export const clinicalToolsRoutes = [
+  route('GET', '/zuhealth/cds/alerts/active', (request) =>
+    requireRecordAccess(request, () => ok({ alerts: clinicalToolsFamily(request.state).cdsAlerts })),
+  ),
+  route<Row | undefined>('PATCH', '/zuhealth/cds/alerts/:alertId/acknowledge', (request) =>
+    decideAlert(request, 'acknowledged'),
+  ),
+  route<Row | undefined>('PATCH', '/zuhealth/cds/alerts/:alertId/override', (request) =>
+    decideAlert(request, 'overridden'),
+  ),
+  route('GET', '/zuhealth/clinical-rules', (request) =>
+    requireRecordAccess(request, () => ok({ rules: clinicalToolsFamily(request.state).rules })),
+  ),
+  route('GET', '/zuhealth/clinical-rules/alerts', (request) =>
+    requireRecordAccess(request, () => {
+      const alerts = clinicalToolsFamily(request.state).ruleAlerts;
+      return ok({ alerts, counts: openCounts(alerts) });
+    }),
+  ),
+  route<Row | undefined>('PATCH', '/zuhealth/clinical-rules/:ruleId', (request) =>
+    requireRecordAccess(request, () => {
+      const rule = clinicalToolsFamily(request.state).rules.find(
+        (entry) => entry.id === request.params.ruleId,
+      );
+      if (!rule) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
+      if (typeof request.body?.enabled !== 'boolean')
+        return fail(400, 'enabled must be true or false.', 'INVALID_RULE_CHANGE');
+      rule.enabled = request.body.enabled;
+      return ok(rule);
+    }),
+  ),
+  route<Row | undefined>('PUT', '/zuhealth/clinical-rules/alerts/:alertId/resolve', (request) =>
+    requireRecordAccess(request, (userId) => {
+      const family = clinicalToolsFamily(request.state);
+      const index = family.ruleAlerts.findIndex((alert) => alert.id === request.params.alertId);
+      if (index < 0) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
+      const [alert] = family.ruleAlerts.splice(index, 1);
+      const notes = request.body?.resolution_notes;
+      return ok({
+        ...alert,
+        status: 'resolved',
+        resolved_by: userId,
+        ...(typeof notes === 'string' ? { resolution_notes: notes } : {}),
+      });
+    }),
+  ),
   route('GET', '/zuhealth/cds/dosing/drugs', (request) =>
     requireRecordAccess(request, () => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();

@@ -47,7 +47,13 @@ export async function testWorkspace(contract: Contract) {
     reason: new PhiAccessReason(),
     stepUp: new StepUpBus(),
     api,
-    transport: { get: (path) => transport.get(path), post: (path, body) => transport.post(path, body) },
+    transport: {
+      get: (path) => transport.get(path),
+      post: (path, body) => transport.post(path, body),
+      put: (path, body) => transport.put(path, body),
+      patch: (path, body) => transport.patch(path, body),
+      delete: (path) => transport.delete(path),
+    },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <MedicineWorkspaceContext.Provider value={workspace}>{children}</MedicineWorkspaceContext.Provider>

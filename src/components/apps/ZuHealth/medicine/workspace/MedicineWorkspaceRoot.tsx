@@ -88,7 +88,13 @@ export function MedicineWorkspaceRoot() {
       client,
       stepUp: services.stepUp,
       api,
-      transport: { get: (path) => transport.get(path), post: (path, body) => transport.post(path, body) },
+      transport: {
+        get: (path) => transport.get(path),
+        post: (path, body) => transport.post(path, body),
+        put: (path, body) => transport.put(path, body),
+        patch: (path, body) => transport.patch(path, body),
+        delete: (path) => transport.delete(path),
+      },
     };
   }, [transport, services]);
   const { store, client, reason, api } = workspace;

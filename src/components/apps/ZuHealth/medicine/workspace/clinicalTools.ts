@@ -11,6 +11,18 @@ export interface ClinicalTool {
 /** The clinical tools the workspace opens without properties, each loaded on first use. */
 export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
   {
+    id: 'cds-alerts',
+    label: 'CDS Alerts',
+    load: () => import('../tools/CDSAlertsPanel'),
+    exportName: 'CDSAlertsPanel',
+  },
+  {
+    id: 'clinical-rules',
+    label: 'Clinical Rules',
+    load: () => import('../tools/ClinicalDecisionSupport'),
+    exportName: 'ClinicalDecisionSupport',
+  },
+  {
     id: 'ambient-ai',
     label: 'Ambient AI',
     load: () => import('../ambient/AmbientAISection'),

@@ -37,6 +37,9 @@ export interface WorkspaceApi {
 export interface WorkspaceTransport {
   get(path: string): Promise<unknown>;
   post(path: string, body: unknown): Promise<unknown>;
+  put(path: string, body?: unknown): Promise<unknown>;
+  patch(path: string, body?: unknown): Promise<unknown>;
+  delete(path: string): Promise<unknown>;
 }
 
 export interface MedicineWorkspace {
