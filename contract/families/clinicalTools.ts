@@ -1,6 +1,6 @@
 import type { ContractRequest } from '../types';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
+import { created, fail, ok, route } from '../types';
 import { requireRecordAccess } from './clinicalRecords';
 
 /**
@@ -11,7 +11,9 @@ import { requireRecordAccess } from './clinicalRecords';
  * - 403 "CLINICAL_STAFF_REQUIRED" / "PHI_ACCESS_REASON_REQUIRED": as the clinical record.
  * - 400 "INVALID_DOSING_REQUEST": a calculation without a drug, a positive weight or an age.
  * - 400 "OVERRIDE_REASON_REQUIRED": an alert override without a reason.
- * - 404 "ALERT_NOT_FOUND", "RULE_NOT_FOUND".
+ * - 404 "ALERT_NOT_FOUND", "RULE_NOT_FOUND", "CARE_PLAN_NOT_FOUND".
+ * - 400 "CARE_PLAN_TITLE_REQUIRED", "INVALID_CARE_PLAN_STATUS".
+ * - 403 "PATIENT_ACCESS_DENIED": a care plan of a patient outside the caller's care team.
  */
 
 type Row = Record<string, unknown>;
@@ -93,6 +95,31 @@ export interface ClinicalToolsFamily {
   cdsDecisions: Row[];
   rules: Row[];
   ruleAlerts: Row[];
+  carePlans: Row[];
+  nextId: number;
+}
+
+const CARE_PLAN_STATUSES = ['active', 'draft', 'on_hold', 'completed', 'cancelled'];
+
+function seedCarePlans(): Row[] {
+  const plan = (id: number, status: string, title: string, goal: string, intervention: string): Row => ({
+    id,
+    patient_id: 1001,
+    title,
+    description: '',
+    status,
+    start_date: '2026-01-05',
+    end_date: null,
+    goals: [{ description: goal, target_value: '', metric_key: 'bloodPressure', status: 'in_progress' }],
+    interventions: [{ description: intervention, frequency: 'Daily', status: 'active' }],
+  });
+  return [
+    plan(701, 'active', 'Hypertension control', 'Blood pressure below 130/80', 'Home blood pressure log'),
+    plan(702, 'draft', 'Weight management', 'Lose 5 kg', 'Dietitian referral'),
+    plan(703, 'on_hold', 'Physical therapy', 'Walk 30 minutes', 'Knee exercises'),
+    plan(704, 'completed', 'Smoking cessation', 'Smoke-free for 90 days', 'Nicotine patch'),
+    plan(705, 'cancelled', 'Sleep study follow-up', 'Seven hours of sleep', 'Sleep diary'),
+  ];
 }
 
 const minutesBefore = (now: number, minutes: number) => new Date(now - minutes * 60_000).toISOString();
@@ -196,6 +223,8 @@ function seed(state: ContractState): ClinicalToolsFamily {
         last_triggered: null,
       },
     ],
+    carePlans: seedCarePlans(),
+    nextId: 9000,
     ruleAlerts: [
       {
         id: 'ra-1',
@@ -304,7 +333,73 @@ function calculateDose(request: ContractRequest<Row | undefined>) {
   });
 }
 
+/** The care team of the clinical record: its live patients; anything else is someone else's patient. */
+function withCareTeamPatient(
+  request: ContractRequest<unknown>,
+  patientId: unknown,
+  next: (patientId: number, userId: string) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+) {
+  return requireRecordAccess(request, (userId, clinical) => {
+    const id = Number(patientId);
+    if (!Number.isInteger(id) || !clinical.patients.has(id))
+      return fail(403, 'You are not on this patient’s care team.', 'PATIENT_ACCESS_DENIED');
+    return next(id, userId);
+  });
+}
+
+const rowText = (value: unknown) => (typeof value === 'string' ? value : '');
+const rowList = (value: unknown) =>
+  Array.isArray(value) ? value.filter((item) => item && typeof item === 'object') : [];
+
 export const clinicalToolsRoutes = [
+  route('GET', '/zuhealth/care-plans', (request) =>
+    withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
+      ok({
+        care_plans: clinicalToolsFamily(request.state).carePlans.filter(
+          (plan) => plan.patient_id === patientId,
+        ),
+      }),
+    ),
+  ),
+  route<Row | undefined>('POST', '/zuhealth/care-plans', (request) =>
+    withCareTeamPatient(request, request.body?.patient_id, (patientId, userId) => {
+      const body = request.body ?? {};
+      const title = rowText(body.title).trim();
+      if (!title) return fail(400, 'A care plan needs a title.', 'CARE_PLAN_TITLE_REQUIRED');
+      const status = rowText(body.status) || 'active';
+      if (!CARE_PLAN_STATUSES.includes(status))
+        return fail(400, `Unknown care plan status "${status}".`, 'INVALID_CARE_PLAN_STATUS');
+      const family = clinicalToolsFamily(request.state);
+      const plan: Row = {
+        id: family.nextId++,
+        patient_id: patientId,
+        title,
+        description: rowText(body.description),
+        status,
+        start_date: rowText(body.start_date) || null,
+        end_date: rowText(body.end_date) || null,
+        goals: rowList(body.goals),
+        interventions: rowList(body.interventions),
+        created_by: userId,
+      };
+      family.carePlans.push(plan);
+      return created(plan);
+    }),
+  ),
+  route<Row | undefined>('PATCH', '/zuhealth/care-plans/:planId', (request) => {
+    const plan = clinicalToolsFamily(request.state).carePlans.find(
+      (entry) => String(entry.id) === request.params.planId,
+    );
+    if (!plan)
+      return requireRecordAccess(request, () => fail(404, 'Care plan not found', 'CARE_PLAN_NOT_FOUND'));
+    return withCareTeamPatient(request, plan.patient_id, () => {
+      const status = rowText(request.body?.status);
+      if (!CARE_PLAN_STATUSES.includes(status))
+        return fail(400, `Unknown care plan status "${status}".`, 'INVALID_CARE_PLAN_STATUS');
+      plan.status = status;
+      return ok(plan);
+    });
+  }),
   route('GET', '/zuhealth/cds/alerts/active', (request) =>
     requireRecordAccess(request, () => ok({ alerts: clinicalToolsFamily(request.state).cdsAlerts })),
   ),

@@ -24,6 +24,7 @@ import { PhiAccessReasonLine, PhiAccessReasonPanel } from './PhiAccessReasonPane
 import { WorkspaceDialog } from './WorkspaceDialog';
 import {
   MedicineWorkspaceContext,
+  SelectedPatientContext,
   type MedicineWorkspace,
   type ModalRequest,
   type WorkspaceApi,
@@ -89,7 +90,7 @@ export function MedicineWorkspaceRoot() {
       stepUp: services.stepUp,
       api,
       transport: {
-        get: (path) => transport.get(path),
+        get: (path, options) => transport.get(path, options),
         post: (path, body) => transport.post(path, body),
         put: (path, body) => transport.put(path, body),
         patch: (path, body) => transport.patch(path, body),
@@ -186,7 +187,9 @@ export function MedicineWorkspaceRoot() {
         {Tool && (
           <SectionErrorBoundary sectionId="medicine" sectionName={toolLabel}>
             <Suspense fallback={<p role="status">{t('zuhealth.medicine.toolLoading', 'Loading…')}</p>}>
-              <Tool />
+              <SelectedPatientContext.Provider value={openPatient}>
+                <Tool />
+              </SelectedPatientContext.Provider>
             </Suspense>
           </SectionErrorBoundary>
         )}

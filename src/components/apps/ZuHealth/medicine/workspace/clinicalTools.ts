@@ -34,6 +34,12 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     load: () => import('../tools/DosingCalculatorSection'),
     exportName: 'DosingCalculatorSection',
   },
+  {
+    id: 'care-plans',
+    label: 'Care Plans',
+    load: () => import('../tools/CarePlansSection'),
+    exportName: 'CarePlansSection',
+  },
 ];
 
 export async function loadClinicalTool(tool: ClinicalTool): Promise<{ default: ComponentType }> {
