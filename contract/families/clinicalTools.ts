@@ -97,6 +97,53 @@ export interface ClinicalToolsFamily {
   ruleAlerts: Row[];
   carePlans: Row[];
   nextId: number;
+  /** Imaging studies, each of the patient named by its `patient_id`. */
+  studies: Row[];
+}
+
+const PREVIEW_SVG =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 64 64'%3E%3Crect width='64' height='64' fill='black'/%3E%3Cellipse cx='32' cy='32' rx='22' ry='26' fill='none' stroke='silver' stroke-width='3'/%3E%3Ccircle cx='26' cy='28' r='5' fill='gray'/%3E%3C/svg%3E";
+const PREVIEW_PNG =
+  'DATA:IMAGE/PNG;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkqGcAAAFKAQD8xZ1XAAAAAElFTkSuQmCC';
+
+/** Studies whose thumbnails try every kind of address a preview could be given. */
+function seedStudies(): Row[] {
+  const study = (
+    id: number,
+    modality: string,
+    description: string,
+    thumbnail: unknown,
+    extra: Row = {},
+  ): Row => ({
+    id,
+    patient_id: 1001,
+    modality,
+    description,
+    study_date: '2026-01-12',
+    status: 'final',
+    accession_number: `ACC-${id}`,
+    image_count: 24,
+    thumbnail_url: thumbnail,
+    ...extra,
+  });
+  return [
+    study(601, 'CT', 'CT Head without contrast', PREVIEW_SVG, {
+      body_part: 'Head',
+      impression: 'No acute intracranial abnormality.',
+      radiologist: 'Dr. Priya Natarajan',
+    }),
+    study(602, 'MRI', 'MRI Lumbar spine', '  https://imaging.zumeri.test/studies/602/thumb.jpg  ', {
+      body_part: 'Lumbar spine',
+      impression: 'Mild L4-L5 disc bulge without stenosis.',
+    }),
+    study(603, 'XR', 'Chest X-ray, two views', 'http://pacs.zumeri.test/studies/603/thumb.png', {
+      body_part: 'Chest',
+    }),
+    study(604, 'US', 'Abdominal ultrasound', 604, { body_part: 'Abdomen', status: 'preliminary' }),
+    study(605, 'PET', 'PET-CT whole body', 'javascript:alert(1)', { body_part: 'Whole body' }),
+    study(606, 'CR', 'Left wrist radiograph', PREVIEW_PNG, { body_part: 'Left wrist' }),
+    study(607, 'DX', 'Dental panoramic', 'data:text/html,<script>alert(1)</script>', { body_part: 'Jaw' }),
+  ];
 }
 
 const CARE_PLAN_STATUSES = ['active', 'draft', 'on_hold', 'completed', 'cancelled'];
@@ -224,6 +271,7 @@ function seed(state: ContractState): ClinicalToolsFamily {
       },
     ],
     carePlans: seedCarePlans(),
+    studies: seedStudies(),
     nextId: 9000,
     ruleAlerts: [
       {
@@ -352,6 +400,13 @@ const rowList = (value: unknown) =>
   Array.isArray(value) ? value.filter((item) => item && typeof item === 'object') : [];
 
 export const clinicalToolsRoutes = [
+  route('GET', '/zuhealth/imaging/studies', (request) =>
+    withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
+      ok({
+        studies: clinicalToolsFamily(request.state).studies.filter((study) => study.patient_id === patientId),
+      }),
+    ),
+  ),
   route('GET', '/zuhealth/care-plans', (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({

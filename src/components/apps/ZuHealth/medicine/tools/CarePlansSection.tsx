@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { useCallback, useContext, useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HealthContext } from '../../shell/healthContext';
 import { isPhiReasonRequired, phiReasonOptions } from '../live/phiAccessReason';
@@ -24,6 +24,7 @@ import {
   type GoalRow,
   type InterventionRow,
 } from './carePlans';
+import { ToolPatientPicker } from './ToolPatientPicker';
 import './tools.css';
 
 const Options = ({ values }: { values: readonly string[] }) =>
@@ -36,10 +37,9 @@ const Options = ({ values }: { values: readonly string[] }) =>
 /** A patient's care plans with measurable goals and interventions, created and moved through their statuses. */
 export function CarePlansSection() {
   const { t } = useTranslation();
-  const { transport, store, reason, api } = useMedicineWorkspace();
+  const { transport, reason, api } = useMedicineWorkspace();
   const health = useContext(HealthContext);
   const selected = useSelectedPatient();
-  const patients = useSyncExternalStore(store.subscribe, () => store.getState().patients);
   // Inside the clinician workspace the plans are a chosen patient's; a patient's own account plans for itself.
   const forClinician = health ? health.isClinician || health.isCareTeamMember : true;
   const [chosen, setChosen] = useState(selected ?? '');
@@ -128,19 +128,7 @@ export function CarePlansSection() {
           {t('zuhealth.carePlans.subtitle', 'Measurable goals and interventions for a patient')}
         </p>
       </header>
-      {forClinician && (
-        <label className="clinical-inline">
-          {t('zuhealth.carePlans.patient', 'Patient')}
-          <select value={chosen} onChange={(event) => setChosen(event.target.value)}>
-            <option value="">{t('zuhealth.carePlans.choose', 'Choose a patient')}</option>
-            {patients.map((patient) => (
-              <option key={patient.id} value={patient.id}>
-                {patient.name}
-              </option>
-            ))}
-          </select>
-        </label>
-      )}
+      {forClinician && <ToolPatientPicker value={chosen} onChange={setChosen} />}
       {loadError && (
         <p role="alert" className="zuhealth-error">
           {loadError}

@@ -40,6 +40,12 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     load: () => import('../tools/CarePlansSection'),
     exportName: 'CarePlansSection',
   },
+  {
+    id: 'imaging',
+    label: 'Imaging',
+    load: () => import('../tools/ImagingSection'),
+    exportName: 'ImagingSection',
+  },
 ];
 
 export async function loadClinicalTool(tool: ClinicalTool): Promise<{ default: ComponentType }> {
