@@ -14,6 +14,9 @@ import { requireRecordAccess } from './clinicalRecords';
  * - 404 "ALERT_NOT_FOUND", "RULE_NOT_FOUND", "CARE_PLAN_NOT_FOUND".
  * - 400 "CARE_PLAN_TITLE_REQUIRED", "INVALID_CARE_PLAN_STATUS".
  * - 403 "PATIENT_ACCESS_DENIED": a care plan of a patient outside the caller's care team.
+ * - 400 "INVALID_INTAKE_TEMPLATE": a template without a name or without fields.
+ * - 404 "INTAKE_FORM_NOT_FOUND"; 409 "INTAKE_RESPONSE_FINALIZED" with `completed_at` and
+ *   `responses`: a draft save or submission of a form already completed.
  */
 
 type Row = Record<string, unknown>;
@@ -99,7 +102,100 @@ export interface ClinicalToolsFamily {
   nextId: number;
   /** Imaging studies, each of the patient named by its `patient_id`. */
   studies: Row[];
+  intakeTemplates: Row[];
+  /** Intake forms by appointment id. */
+  intakeForms: Map<string, Row>;
 }
+
+const intakeField = (id: string, type: string, label: string, extra: Row = {}): Row => ({
+  id,
+  type,
+  label,
+  required: false,
+  ...extra,
+});
+
+function seedIntake(now: number): Pick<ClinicalToolsFamily, 'intakeTemplates' | 'intakeForms'> {
+  const template = {
+    id: 'tpl-1',
+    name: 'New patient intake',
+    description: 'History and symptoms before the first visit.',
+    visit_type: 'general',
+    created_at: '2026-01-02T09:00:00.000Z',
+    form_schema: {
+      steps: [
+        {
+          title: 'About you',
+          fields: [
+            intakeField('f_reason', 'textarea', 'Reason for the visit', { required: true }),
+            intakeField('f_smoker', 'checkbox', 'Do you smoke?'),
+            intakeField('f_last_visit', 'date', 'Date of your last check-up'),
+          ],
+        },
+        {
+          title: 'Symptoms',
+          fields: [
+            intakeField('f_pain', 'scale', 'Pain today', { min: 0, max: 10 }),
+            intakeField('f_symptoms', 'checkbox_group', 'Symptoms this week', {
+              options: ['Headache', 'Fatigue', 'Dizziness'],
+            }),
+            intakeField('f_sleep', 'radio', 'Sleep quality', { options: ['Good', 'Fair', 'Poor'] }),
+            intakeField('f_pharmacy', 'select', 'Preferred pharmacy', {
+              options: ['Main Street', 'Hospital'],
+            }),
+          ],
+        },
+      ],
+    },
+  };
+  const form = (
+    appointment: string,
+    patient: string,
+    date: number,
+    responses: Row,
+    completed: boolean,
+  ): Row => ({
+    appointment_id: appointment,
+    patient_name: patient,
+    template_id: template.id,
+    template_name: template.name,
+    appointment_date: new Date(now + date * 86_400_000).toISOString().slice(0, 10),
+    responses,
+    completed,
+    completed_at: completed ? new Date(now - 86_400_000).toISOString() : null,
+    updated_at: new Date(now - 3_600_000).toISOString(),
+  });
+  return {
+    intakeTemplates: [template],
+    intakeForms: new Map(
+      [
+        form('501', 'Maria Lopez', 0, {}, false),
+        form('502', 'James Carter', 2, { f_reason: 'Diabetes review', f_smoker: false }, false),
+        form(
+          '503',
+          'Ana Reyes',
+          -3,
+          { f_reason: 'Headaches', f_pain: 6, f_symptoms: ['Headache', 'Fatigue'], f_sleep: 'Poor' },
+          true,
+        ),
+      ].map((entry) => [String(entry.appointment_id), entry]),
+    ),
+  };
+}
+
+const isFieldList = (value: unknown) =>
+  Array.isArray(value) && value.length > 0 && value.every((field) => field && typeof field === 'object');
+const isSchema = (value: unknown) => {
+  if (isFieldList(value)) return true;
+  const steps = value && typeof value === 'object' ? (value as Row).steps : undefined;
+  return Array.isArray(steps) && steps.some((step) => isFieldList((step as Row | null)?.fields));
+};
+
+const finalized = (form: Row) =>
+  fail(409, 'This intake form was already submitted.', 'INTAKE_RESPONSE_FINALIZED', {
+    completed_at: form.completed_at,
+    responses: form.responses,
+  });
 
 const PREVIEW_SVG =
   "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 64 64'%3E%3Crect width='64' height='64' fill='black'/%3E%3Cellipse cx='32' cy='32' rx='22' ry='26' fill='none' stroke='silver' stroke-width='3'/%3E%3Ccircle cx='26' cy='28' r='5' fill='gray'/%3E%3C/svg%3E";
@@ -272,6 +368,7 @@ function seed(state: ContractState): ClinicalToolsFamily {
     ],
     carePlans: seedCarePlans(),
     studies: seedStudies(),
+    ...seedIntake(now),
     nextId: 9000,
     ruleAlerts: [
       {
@@ -400,6 +497,70 @@ const rowList = (value: unknown) =>
   Array.isArray(value) ? value.filter((item) => item && typeof item === 'object') : [];
 
 export const clinicalToolsRoutes = [
+  route('GET', '/zuhealth/intake/templates', (request) =>
+    requireRecordAccess(request, () => ok({ templates: clinicalToolsFamily(request.state).intakeTemplates })),
+  ),
+  route<Row | undefined>('POST', '/zuhealth/intake/templates', (request) =>
+    requireRecordAccess(request, (userId) => {
+      const body = request.body ?? {};
+      const name = rowText(body.name).trim();
+      if (!name || !isSchema(body.form_schema))
+        return fail(400, 'A template needs a name and at least one field.', 'INVALID_INTAKE_TEMPLATE');
+      const family = clinicalToolsFamily(request.state);
+      const template: Row = {
+        id: `tpl-${family.nextId++}`,
+        name,
+        description: rowText(body.description),
+        visit_type: rowText(body.visit_type) || 'general',
+        form_schema: body.form_schema,
+        created_by: userId,
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      family.intakeTemplates.push(template);
+      return created(template);
+    }),
+  ),
+  route('GET', '/zuhealth/intake/forms', (request) =>
+    requireRecordAccess(request, () =>
+      ok({ forms: [...clinicalToolsFamily(request.state).intakeForms.values()] }),
+    ),
+  ),
+  route('GET', '/zuhealth/intake/forms/:appointmentId', (request) =>
+    requireRecordAccess(request, () => {
+      const family = clinicalToolsFamily(request.state);
+      const form = family.intakeForms.get(request.params.appointmentId!);
+      if (!form) return fail(404, 'Intake form not found', 'INTAKE_FORM_NOT_FOUND');
+      const template = family.intakeTemplates.find((entry) => entry.id === form.template_id) ?? null;
+      return ok({ form, template });
+    }),
+  ),
+  route<Row | undefined>('PUT', '/zuhealth/intake/forms/:appointmentId', (request) =>
+    requireRecordAccess(request, () => {
+      const form = clinicalToolsFamily(request.state).intakeForms.get(request.params.appointmentId!);
+      if (!form) return fail(404, 'Intake form not found', 'INTAKE_FORM_NOT_FOUND');
+      if (form.completed === true) return finalized(form);
+      const responses = request.body?.responses;
+      if (!responses || typeof responses !== 'object' || Array.isArray(responses))
+        return fail(400, 'responses must be a record.', 'INVALID_INTAKE_RESPONSES');
+      form.responses = responses;
+      form.updated_at = new Date(request.state.now()).toISOString();
+      return ok(form);
+    }),
+  ),
+  route<Row | undefined>('POST', '/zuhealth/intake/forms/:appointmentId', (request) =>
+    requireRecordAccess(request, () => {
+      const form = clinicalToolsFamily(request.state).intakeForms.get(request.params.appointmentId!);
+      if (!form) return fail(404, 'Intake form not found', 'INTAKE_FORM_NOT_FOUND');
+      if (form.completed === true) return finalized(form);
+      const responses = request.body?.responses;
+      if (!responses || typeof responses !== 'object' || Array.isArray(responses))
+        return fail(400, 'responses must be a record.', 'INVALID_INTAKE_RESPONSES');
+      const at = new Date(request.state.now()).toISOString();
+      Object.assign(form, { responses, completed: request.body?.completed === true, updated_at: at });
+      if (form.completed) form.completed_at = at;
+      return ok(form);
+    }),
+  ),
   route('GET', '/zuhealth/imaging/studies', (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({

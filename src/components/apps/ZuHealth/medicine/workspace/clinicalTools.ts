@@ -46,6 +46,12 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     load: () => import('../tools/ImagingSection'),
     exportName: 'ImagingSection',
   },
+  {
+    id: 'intake-forms',
+    label: 'Intake Forms',
+    load: () => import('../tools/IntakeFormsSection'),
+    exportName: 'IntakeFormsSection',
+  },
 ];
 
 export async function loadClinicalTool(tool: ClinicalTool): Promise<{ default: ComponentType }> {
