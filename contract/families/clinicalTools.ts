@@ -15,6 +15,8 @@ import { requireRecordAccess } from './clinicalRecords';
  * - 400 "CARE_PLAN_TITLE_REQUIRED", "INVALID_CARE_PLAN_STATUS".
  * - 403 "PATIENT_ACCESS_DENIED": a care plan of a patient outside the caller's care team.
  * - 400 "INVALID_INTAKE_TEMPLATE": a template without a name or without fields.
+ * - 400 "INVALID_RETENTION": organisation AI settings whose retention days lie outside 1 to 3650
+ *   (ambient recordings) or 1 to 36500 (audit), or are not whole numbers; null is the default.
  * - 404 "INTAKE_FORM_NOT_FOUND"; 409 "INTAKE_RESPONSE_FINALIZED" with `completed_at` and
  *   `responses`: a draft save or submission of a form already completed.
  */
@@ -105,7 +107,71 @@ export interface ClinicalToolsFamily {
   intakeTemplates: Row[];
   /** Intake forms by appointment id. */
   intakeForms: Map<string, Row>;
+  /** The organisation's AI settings, with fields of the platform's that the workspace does not edit. */
+  orgAiSettings: Row;
 }
+
+type ResearchSource = 'pubmed' | 'trials' | 'medlineplus' | 'reporter';
+
+const RESEARCH: Record<ResearchSource, Row[]> = {
+  pubmed: [
+    {
+      id: 'PMID:38012345',
+      title: 'Intensive blood-pressure control in older adults with hypertension',
+      url: 'https://pubmed.ncbi.nlm.nih.gov/38012345/',
+      authors: ['Nguyen T', 'Alvarez R'],
+      journal: 'N Engl J Med',
+      year: 2025,
+      summary: 'Targeting a systolic pressure below 120 mmHg lowered cardiovascular events.',
+    },
+    {
+      id: 'PMID:37999881',
+      title: 'Vancomycin dosing by area under the curve versus trough monitoring',
+      url: 'https://pubmed.ncbi.nlm.nih.gov/37999881/',
+      authors: ['Kim S'],
+      journal: 'Clin Infect Dis',
+      year: 2024,
+      summary: 'AUC-guided dosing reduced nephrotoxicity without loss of efficacy.',
+    },
+  ],
+  trials: [
+    {
+      id: 'NCT05512345',
+      title: 'Home blood pressure telemonitoring in primary care',
+      url: 'https://clinicaltrials.gov/study/NCT05512345',
+      status: 'Recruiting',
+      phase: 'Phase 3',
+      sponsor: 'Zumeri Health Research',
+      summary: 'Randomised trial of telemonitoring with pharmacist follow-up.',
+    },
+  ],
+  medlineplus: [
+    {
+      id: 'mp-hypertension',
+      title: 'High Blood Pressure',
+      url: 'https://medlineplus.gov/highbloodpressure.html',
+      summary: 'What high blood pressure is, its causes, and how to lower it.',
+    },
+    {
+      id: 'mp-unsafe',
+      title: 'Blood pressure log sheet',
+      url: 'javascript:alert(1)',
+      summary: 'A printable log sheet for home readings.',
+    },
+  ],
+  reporter: [
+    {
+      id: 'R01HL123456',
+      title: 'Hypertension control through community health workers',
+      url: 'https://reporter.nih.gov/project-details/R01HL123456',
+      organization: 'University of Somewhere',
+      fiscal_year: 2025,
+      summary: 'Community health workers support medication adherence in underserved areas.',
+    },
+  ],
+};
+
+const RETENTION_RANGES = { ambient_retention_days: 3650, audit_retention_days: 36500 } as const;
 
 const intakeField = (id: string, type: string, label: string, extra: Row = {}): Row => ({
   id,
@@ -369,6 +435,14 @@ function seed(state: ContractState): ClinicalToolsFamily {
     carePlans: seedCarePlans(),
     studies: seedStudies(),
     ...seedIntake(now),
+    orgAiSettings: {
+      ambient_recording_policy: 'enabled',
+      data_residency: 'us',
+      ambient_retention_days: 30,
+      audit_retention_days: null,
+      egress_masking_profile: 'strict',
+      updated_by: 'user_operator',
+    },
     nextId: 9000,
     ruleAlerts: [
       {
@@ -497,6 +571,50 @@ const rowList = (value: unknown) =>
   Array.isArray(value) ? value.filter((item) => item && typeof item === 'object') : [];
 
 export const clinicalToolsRoutes = [
+  route('GET', '/zuhealth/research/:source', (request) =>
+    requireRecordAccess(request, () => {
+      const source = request.params.source as ResearchSource;
+      if (!Object.hasOwn(RESEARCH, source))
+        return fail(404, 'Unknown research source', 'RESEARCH_SOURCE_NOT_FOUND');
+      const words = (request.query.get('q') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+      if (words.length === 0) return fail(400, 'A search needs some terms.', 'QUERY_REQUIRED');
+      const results = RESEARCH[source].filter((entry) =>
+        words.some((word) =>
+          `${rowText(entry.title)} ${rowText(entry.summary)}`.toLowerCase().includes(word),
+        ),
+      );
+      return ok({ results });
+    }),
+  ),
+  route('GET', '/zuhealth/ai/org-settings', (request) =>
+    requireRecordAccess(request, () => ok({ settings: clinicalToolsFamily(request.state).orgAiSettings })),
+  ),
+  route<Row | undefined>('PUT', '/zuhealth/ai/org-settings', (request) =>
+    requireRecordAccess(request, () => {
+      const body = request.body ?? {};
+      if (body.ambient_recording_policy !== 'enabled' && body.ambient_recording_policy !== 'disabled')
+        return fail(400, 'ambient_recording_policy must be "enabled" or "disabled".', 'INVALID_POLICY');
+      if (body.data_residency !== 'us')
+        return fail(400, 'Only "us" data residency is offered.', 'INVALID_RESIDENCY');
+      for (const [field, max] of Object.entries(RETENTION_RANGES)) {
+        const days = body[field];
+        // A retention of 0 or less would have the platform delete recordings or audit history at once.
+        if (
+          days !== null &&
+          days !== undefined &&
+          !(Number.isInteger(days) && (days as number) >= 1 && (days as number) <= max)
+        )
+          return fail(
+            400,
+            `${field} must be a whole number of days from 1 to ${max}, or empty for the default.`,
+            'INVALID_RETENTION',
+          );
+      }
+      const family = clinicalToolsFamily(request.state);
+      family.orgAiSettings = { ...body, updated_by: request.userId };
+      return ok({ settings: family.orgAiSettings });
+    }),
+  ),
   route('GET', '/zuhealth/intake/templates', (request) =>
     requireRecordAccess(request, () => ok({ templates: clinicalToolsFamily(request.state).intakeTemplates })),
   ),

@@ -52,6 +52,11 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     load: () => import('../tools/IntakeFormsSection'),
     exportName: 'IntakeFormsSection',
   },
+  {
+    id: 'clinical-reference',
+    label: 'Clinical Reference',
+    load: () => import('../tools/ClinicalReferenceSection'),
+  },
 ];
 
 export async function loadClinicalTool(tool: ClinicalTool): Promise<{ default: ComponentType }> {
