@@ -17,6 +17,8 @@ import { requireRecordAccess } from './clinicalRecords';
  * - 400 "INVALID_INTAKE_TEMPLATE": a template without a name or without fields.
  * - 400 "INVALID_RETENTION": organisation AI settings whose retention days lie outside 1 to 3650
  *   (ambient recordings) or 1 to 36500 (audit), or are not whole numbers; null is the default.
+ * - 400 "INVALID_PGX_RESULTS": an upload without results, or a result without a gene or phenotype;
+ *   "INVALID_VARIANT": a variant without a gene.
  * - 404 "INTAKE_FORM_NOT_FOUND"; 409 "INTAKE_RESPONSE_FINALIZED" with `completed_at` and
  *   `responses`: a draft save or submission of a form already completed.
  */
@@ -109,6 +111,123 @@ export interface ClinicalToolsFamily {
   intakeForms: Map<string, Row>;
   /** The organisation's AI settings, with fields of the platform's that the workspace does not edit. */
   orgAiSettings: Row;
+  /** Per patient id: PGx results and genetic variants. */
+  pgx: Map<number, Row[]>;
+  variants: Map<number, Row[]>;
+}
+
+const DRUG_GENE_INTERACTIONS: readonly Row[] = [
+  {
+    id: 'dgi-clopidogrel',
+    drug_name: 'Clopidogrel',
+    gene: 'CYP2C19',
+    cpic_level: 'A',
+    affected_phenotypes: ['Poor Metabolizer', 'Intermediate Metabolizer'],
+    severity: 'high',
+    recommendation:
+      'Reduced conversion to the active metabolite raises the risk of stent thrombosis and cardiovascular events. Use an alternative antiplatelet agent at its standard dose if there is no contraindication.',
+    alternative_drugs: ['Prasugrel', 'Ticagrelor'],
+  },
+  {
+    id: 'dgi-codeine',
+    drug_name: 'Codeine',
+    gene: 'CYP2D6',
+    cpic_level: 'A',
+    affected_phenotypes: ['Poor Metabolizer', 'Ultra-rapid Metabolizer'],
+    severity: 'high',
+    recommendation:
+      'Avoid codeine: poor metabolizers get no relief and ultra-rapid metabolizers risk toxicity.',
+    alternative_drugs: ['Morphine', 'Non-opioid analgesics'],
+  },
+  {
+    id: 'dgi-warfarin',
+    drug_name: 'Warfarin',
+    gene: 'CYP2C9',
+    cpic_level: 'A',
+    affected_phenotypes: ['Intermediate Metabolizer', 'Poor Metabolizer'],
+    severity: 'moderate',
+    recommendation: 'Start at a lower dose and titrate to INR with closer monitoring.',
+  },
+  {
+    id: 'dgi-abacavir',
+    drug_name: 'Abacavir',
+    gene: 'HLA-B',
+    cpic_level: 'A',
+    affected_phenotypes: ['HLA-B*57:01 Positive'],
+    severity: 'low',
+    recommendation: 'Do not use abacavir in carriers of HLA-B*57:01.',
+    alternative_drugs: [],
+  },
+];
+
+function seedGenomics(): Pick<ClinicalToolsFamily, 'pgx' | 'variants'> {
+  return {
+    pgx: new Map([
+      [
+        1001,
+        [
+          {
+            id: 'pgx-1',
+            gene: 'CYP2D6',
+            diplotype: '*1/*1',
+            phenotype: 'Normal Metabolizer',
+            activity_score: 4,
+            lab_name: 'GeneLab',
+            test_date: '2025-11-03',
+          },
+          {
+            id: 'pgx-2',
+            gene: 'CYP2C19',
+            diplotype: '*1/*2',
+            phenotype: 'Intermediate Metabolizer',
+            activity_score: 1,
+            lab_name: 'GeneLab',
+            test_date: '2025-11-03',
+          },
+          {
+            id: 'pgx-3',
+            gene: 'CYP2C9',
+            diplotype: '*1/*3',
+            phenotype: 'Intermediate Metabolizer',
+            activity_score: 1.5,
+            test_date: '2025-11-03',
+          },
+        ],
+      ],
+    ]),
+    variants: new Map([
+      [
+        1001,
+        [
+          {
+            id: 'var-1',
+            gene: 'BRCA2',
+            variant_name: 'c.5946delT (p.Ser1982fs)',
+            rsid: 'rs80359550',
+            chromosome: '13',
+            position: 32340301,
+            ref_allele: 'T',
+            alt_allele: '-',
+            zygosity: 'heterozygous',
+            classification: 'Pathogenic',
+            clinical_significance: 'Hereditary breast and ovarian cancer',
+            condition_association: 'HBOC syndrome',
+            source: 'GeneLab',
+            acmg_criteria: ['PVS1', 'PM2', 'PP5'],
+          },
+          {
+            id: 'var-2',
+            gene: 'APOE',
+            variant_name: 'ε3/ε4',
+            zygosity: 'heterozygous',
+            classification: 'VUS',
+            condition_association: 'Late-onset Alzheimer disease risk',
+            acmg_criteria: [],
+          },
+        ],
+      ],
+    ]),
+  };
 }
 
 type ResearchSource = 'pubmed' | 'trials' | 'medlineplus' | 'reporter';
@@ -435,6 +554,7 @@ function seed(state: ContractState): ClinicalToolsFamily {
     carePlans: seedCarePlans(),
     studies: seedStudies(),
     ...seedIntake(now),
+    ...seedGenomics(),
     orgAiSettings: {
       ambient_recording_policy: 'enabled',
       data_residency: 'us',
@@ -570,7 +690,59 @@ const rowText = (value: unknown) => (typeof value === 'string' ? value : '');
 const rowList = (value: unknown) =>
   Array.isArray(value) ? value.filter((item) => item && typeof item === 'object') : [];
 
+const rowsOf = (map: Map<number, Row[]>, patientId: number) => {
+  if (!map.has(patientId)) map.set(patientId, []);
+  return map.get(patientId)!;
+};
+
 export const clinicalToolsRoutes = [
+  route('GET', '/zuhealth/genomics/profile', (request) =>
+    withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
+      ok({ results: rowsOf(clinicalToolsFamily(request.state).pgx, patientId) }),
+    ),
+  ),
+  route<Row | undefined>('POST', '/zuhealth/genomics/profile', (request) =>
+    withCareTeamPatient(request, request.query.get('patient_id'), (patientId) => {
+      const results = request.body?.results;
+      if (
+        !Array.isArray(results) ||
+        results.length === 0 ||
+        results.some((entry: Row) => !rowText(entry?.gene).trim() || !rowText(entry?.phenotype).trim())
+      )
+        return fail(400, 'Each result needs a gene and a phenotype.', 'INVALID_PGX_RESULTS');
+      const family = clinicalToolsFamily(request.state);
+      const stored = rowsOf(family.pgx, patientId);
+      for (const entry of results as Row[]) {
+        // A new result for a gene replaces the earlier one: the profile holds one phenotype per gene.
+        const index = stored.findIndex((row) => row.gene === entry.gene);
+        const row = { ...entry, id: `pgx-${family.nextId++}` };
+        if (index >= 0) stored[index] = row;
+        else stored.push(row);
+      }
+      return created({ results: stored });
+    }),
+  ),
+  route('GET', '/zuhealth/genomics/interactions', (request) =>
+    withCareTeamPatient(request, request.query.get('patient_id'), (patientId) => {
+      const genes = new Set(rowsOf(clinicalToolsFamily(request.state).pgx, patientId).map((row) => row.gene));
+      return ok({ interactions: DRUG_GENE_INTERACTIONS.filter((entry) => genes.has(entry.gene)) });
+    }),
+  ),
+  route('GET', '/zuhealth/genomics/variants', (request) =>
+    withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
+      ok({ variants: rowsOf(clinicalToolsFamily(request.state).variants, patientId) }),
+    ),
+  ),
+  route<Row | undefined>('POST', '/zuhealth/genomics/variants', (request) =>
+    withCareTeamPatient(request, request.query.get('patient_id'), (patientId) => {
+      const body = request.body ?? {};
+      if (!rowText(body.gene).trim()) return fail(400, 'A variant needs a gene.', 'INVALID_VARIANT');
+      const family = clinicalToolsFamily(request.state);
+      const variant = { ...body, id: `var-${family.nextId++}` };
+      rowsOf(family.variants, patientId).push(variant);
+      return created(variant);
+    }),
+  ),
   route('GET', '/zuhealth/research/:source', (request) =>
     requireRecordAccess(request, () => {
       const source = request.params.source as ResearchSource;

@@ -57,6 +57,12 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     label: 'Clinical Reference',
     load: () => import('../tools/ClinicalReferenceSection'),
   },
+  {
+    id: 'genomics',
+    label: 'Genomics',
+    load: () => import('../tools/GenomicsSection'),
+    exportName: 'GenomicsSection',
+  },
 ];
 
 export async function loadClinicalTool(tool: ClinicalTool): Promise<{ default: ComponentType }> {
