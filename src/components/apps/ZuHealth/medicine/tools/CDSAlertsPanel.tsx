@@ -11,11 +11,10 @@ import {
   sortCdsAlerts,
   type CdsAlert,
 } from './cdsAlerts';
+import { messageOf } from './errorText';
 import './tools.css';
 
 export const CDS_TEXTS = { loadFailed: 'Failed to load alerts' } as const;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 function AlertCard({
   alert,

@@ -17,9 +17,8 @@ import {
   type RuleSeverity,
   type SeverityCounts,
 } from './cdsAlerts';
+import { messageOf } from './errorText';
 import './tools.css';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** The clinical rules by category with their switches, and the alerts they raised, resolved with notes. */
 export function ClinicalDecisionSupport() {

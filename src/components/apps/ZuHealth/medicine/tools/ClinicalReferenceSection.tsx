@@ -9,9 +9,8 @@ import {
   type ResearchSourceId,
 } from './clinicalReference';
 import { OrgAiPolicyCard } from './OrgAiPolicyCard';
+import { messageOf } from './errorText';
 import './tools.css';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** Searches public medical research sources through the backend, beside the organisation's AI policy. */
 export default function ClinicalReferenceSection() {

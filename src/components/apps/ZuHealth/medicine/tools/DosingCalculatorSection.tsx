@@ -17,6 +17,7 @@ import {
   type DosingOutcome,
   type DrugSuggestion,
 } from './dosing';
+import { messageOf } from './errorText';
 import './tools.css';
 
 /** The pause after the last keystroke before the drug name is looked up. */
@@ -28,8 +29,6 @@ export const DOSING_TEXTS = {
 } as const;
 
 const EMPTY_FORM: DosingForm = { drug: '', weight: '', age: '', creatinine: '', indication: '' };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** Asks the decision-support service for one drug's dose for one patient; the server does all arithmetic. */
 export function DosingCalculatorSection() {

@@ -3,11 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspaceContext';
 import { IMAGING_PATH, modalityOf, readStudies, type ImagingStudy } from './imaging';
 import { ToolPatientPicker } from './ToolPatientPicker';
+import { messageOf } from './errorText';
 import './tools.css';
 
 export { studyPreviewUrl } from './imaging';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** A patient's imaging studies with their modality badges, previews where safe, and their impressions. */
 export function ImagingSection() {

@@ -27,12 +27,12 @@ import {
   type IntakeSubmission,
   type IntakeTemplate,
 } from './intakeForms';
+import { messageOf } from './errorText';
 import './tools.css';
 
 /** The pause after the last answer before a draft is saved. */
 export const DRAFT_SAVE_MS = 1_500;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 const emptyBuilder = () => ({ name: '', description: '', visitType: 'general', rows: [] as BuilderRow[] });
 
 interface OpenForm {

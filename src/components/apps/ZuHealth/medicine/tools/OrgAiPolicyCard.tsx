@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { asRow } from '../readFields';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import { ORG_AI_SETTINGS_PATH, retentionText, retentionValue, type OrgAiSettings } from './clinicalReference';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+import { messageOf } from './errorText';
 
 /** The organisation's AI settings, read once and saved whole (fields this card does not know included). */
 export function OrgAiPolicyCard() {
