@@ -117,4 +117,72 @@ describe('the clinical tools, as a clinician meets them', () => {
     expect(await page.getByRole('article', { name: 'PET-CT whole body' }).getByRole('img').count()).toBe(0);
     await shot(page, 'clinical-tools-3-imaging');
   });
+
+  it('uploads a PGx result, builds an intake template, sets the AI policy and creates a care plan', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const tools = await openClinicalTools(page);
+
+    await tools.getByRole('button', { name: 'Genomics' }).click();
+    await page.getByRole('article', { name: 'CYP2D6' }).waitFor();
+    await page.getByRole('button', { name: 'Upload PGx results' }).click();
+    const upload = page.getByRole('form', { name: 'Upload PGx results' });
+    await upload.getByLabel('Gene').fill('CYP2C19');
+    await upload.getByLabel('Diplotype').fill('*2/*2');
+    await upload.getByLabel('Phenotype').selectOption('Poor Metabolizer');
+    await upload.getByLabel('Activity score').fill('0');
+    await upload.getByRole('button', { name: 'Upload', exact: true }).click();
+    await upload.waitFor({ state: 'detached' });
+    await page.getByRole('article', { name: 'CYP2C19' }).getByText('Poor Metabolizer').waitFor();
+    await page.getByRole('tab', { name: 'Drug Interactions' }).click();
+    const clopidogrel = page.locator('tr', { has: page.getByText('Clopidogrel', { exact: true }) });
+    await clopidogrel.getByText('Alert', { exact: true }).waitFor();
+    await shot(page, 'clinical-tools-4-interactions');
+
+    await tools.getByRole('button', { name: 'Intake Forms' }).click();
+    await page.getByRole('button', { name: 'New template' }).click();
+    const builder = page.getByRole('form', { name: 'Template builder' });
+    await builder.getByLabel('Template name').fill('Annual physical');
+    await builder.getByLabel('Visit type').selectOption('annual');
+    await builder.getByRole('button', { name: 'Add field' }).click();
+    await builder.getByLabel('Label').fill('Any new symptoms?');
+    await builder.getByRole('button', { name: 'Create template' }).click();
+    await page
+      .getByRole('listitem', { name: 'Annual physical' })
+      .getByText(/^1 fields/)
+      .waitFor();
+    await page.getByRole('tab', { name: 'Submissions' }).click();
+    await page.getByRole('listitem', { name: 'Ana Reyes' }).getByRole('button', { name: 'Review' }).click();
+    await page.getByText('Headache, Fatigue').waitFor();
+    await shot(page, 'clinical-tools-5-intake');
+
+    await tools.getByRole('button', { name: 'Clinical Reference' }).click();
+    const policy = page.getByRole('region', { name: 'Organization AI policy' });
+    await policy.getByLabel('Audit retention (days)').fill('0');
+    await policy.getByRole('button', { name: 'Save settings' }).click();
+    await policy.getByText(/audit_retention_days must be a whole number/).waitFor();
+    await policy.getByLabel('Audit retention (days)').fill('2555');
+    await policy.getByLabel('Ambient recording').selectOption('disabled');
+    await policy.getByRole('button', { name: 'Save settings' }).click();
+    await policy.getByText('Saved.').waitFor();
+    await shot(page, 'clinical-tools-6-policy');
+
+    await tools.getByRole('button', { name: 'Care Plans' }).click();
+    await page.getByRole('article', { name: 'Hypertension control' }).waitFor();
+    await page.getByRole('button', { name: 'New care plan' }).click();
+    const plan = page.getByRole('form', { name: 'New care plan' });
+    await plan.getByLabel('Title').fill('Kidney protection');
+    await plan
+      .getByRole('group', { name: 'Goal 1' })
+      .getByLabel('Goal', { exact: true })
+      .fill('eGFR stable above 60');
+    await plan
+      .getByRole('group', { name: 'Intervention 1' })
+      .getByLabel('Intervention', { exact: true })
+      .fill('Renal panel');
+    await plan.getByRole('group', { name: 'Intervention 1' }).getByLabel('Frequency').selectOption('Monthly');
+    await plan.getByRole('button', { name: 'Create care plan' }).click();
+    const created = page.getByRole('article', { name: 'Kidney protection' });
+    await created.getByText(/Renal panel · Monthly/).waitFor();
+    await shot(page, 'clinical-tools-7-care-plan');
+  });
 });

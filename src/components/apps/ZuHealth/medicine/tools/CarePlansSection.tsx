@@ -328,7 +328,7 @@ export function CarePlansSection() {
             <ul>
               {plan.goals.map((goal, index) => (
                 <li key={index}>
-                  🎯 {goal.description}
+                  {t('zuhealth.carePlans.goalLine', 'Goal:')} {goal.description}
                   {goal.target_value ? ` (${humanize(goal.metric_key)}: ${goal.target_value})` : ''} ·{' '}
                   {humanize(goal.status)}
                 </li>
@@ -339,7 +339,8 @@ export function CarePlansSection() {
             <ul>
               {plan.interventions.map((row, index) => (
                 <li key={index}>
-                  🩺 {row.description} · {row.frequency} · {humanize(row.status)}
+                  {t('zuhealth.carePlans.interventionLine', 'Intervention:')} {row.description} ·{' '}
+                  {row.frequency} · {humanize(row.status)}
                 </li>
               ))}
             </ul>
