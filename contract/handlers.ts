@@ -114,6 +114,7 @@ import { zuhealthScreeningRoutes } from './families/zuhealthScreening';
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
+import { clinicalToolsRoutes } from './families/clinicalTools';
 import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
 import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
@@ -299,6 +300,7 @@ export const allRoutes: Route[] = [
   ...zuhealthMedsRoutes,
   ...zuhealthMessagingRoutes,
   ...clinicalRecordsRoutes,
+  ...clinicalToolsRoutes,
   ...zuhealthDeviceRoutes,
   ...zuhealthAiRoutes,
   ...zuhealthSharingRoutes,

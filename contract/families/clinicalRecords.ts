@@ -323,7 +323,7 @@ const isStaff = (userId: string) => DEMO_HEALTH_ROLES[userId]?.isClinician === t
 const isAdministrator = (state: ContractState, userId: string) => state.users.get(userId)?.role === 'admin';
 
 /** Clinical staff pass; an administrator passes with a stated reason; anyone else is refused. */
-function requireRecordAccess(
+export function requireRecordAccess(
   request: ContractRequest<unknown>,
   next: (userId: string, family: ClinicalFamily) => ContractAnswer | Promise<ContractAnswer>,
 ) {

@@ -10,6 +10,7 @@ import { PhiAccessReason } from '../components/apps/ZuHealth/medicine/live/phiAc
 import { WorkspaceStore } from '../components/apps/ZuHealth/medicine/live/workspaceStore';
 import {
   MedicineWorkspaceContext,
+  SelectedPatientContext,
   type MedicineWorkspace,
   type WorkspaceApi,
 } from '../components/apps/ZuHealth/medicine/workspace/workspaceContext';
@@ -18,9 +19,9 @@ import type { AmbientRecorderPlatform } from '../components/apps/ZuHealth/medici
 /**
  * The workspace around one tool or dialog: the demo clinician signed in on `contract` with a
  * fresh proof of identity, transcriptions that finish at the first poll, and the live chart of
- * the seeded patient 1001 in the store.
+ * the seeded patient 1001 in the store and chosen in the workspace (`selectedPatient`).
  */
-export async function testWorkspace(contract: Contract) {
+export async function testWorkspace(contract: Contract, { selectedPatient = '1001' as string | null } = {}) {
   const session = contract.state.openSession('user_clinician');
   markVerified(contract.state, session.accessToken);
   clinicalFamily(contract.state).transcriptionPolls = 0;
@@ -47,10 +48,18 @@ export async function testWorkspace(contract: Contract) {
     reason: new PhiAccessReason(),
     stepUp: new StepUpBus(),
     api,
-    transport: { get: (path) => transport.get(path), post: (path, body) => transport.post(path, body) },
+    transport: {
+      get: (path, options) => transport.get(path, options),
+      post: (path, body) => transport.post(path, body),
+      put: (path, body) => transport.put(path, body),
+      patch: (path, body) => transport.patch(path, body),
+      delete: (path) => transport.delete(path),
+    },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <MedicineWorkspaceContext.Provider value={workspace}>{children}</MedicineWorkspaceContext.Provider>
+    <MedicineWorkspaceContext.Provider value={workspace}>
+      <SelectedPatientContext.Provider value={selectedPatient}>{children}</SelectedPatientContext.Provider>
+    </MedicineWorkspaceContext.Provider>
   );
   return { workspace, store, client, toast, wrapper, family: clinicalFamily(contract.state) };
 }

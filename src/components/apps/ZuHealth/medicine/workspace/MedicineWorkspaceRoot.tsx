@@ -25,6 +25,7 @@ import { PhiAccessReasonLine, PhiAccessReasonPanel } from './PhiAccessReasonPane
 import { WorkspaceDialog } from './WorkspaceDialog';
 import {
   MedicineWorkspaceContext,
+  SelectedPatientContext,
   type MedicineWorkspace,
   type ModalRequest,
   type WorkspaceApi,
@@ -90,7 +91,13 @@ export function MedicineWorkspaceRoot() {
       client,
       stepUp: services.stepUp,
       api,
-      transport: { get: (path) => transport.get(path), post: (path, body) => transport.post(path, body) },
+      transport: {
+        get: (path, options) => transport.get(path, options),
+        post: (path, body) => transport.post(path, body),
+        put: (path, body) => transport.put(path, body),
+        patch: (path, body) => transport.patch(path, body),
+        delete: (path) => transport.delete(path),
+      },
     };
   }, [transport, services]);
   const { store, client, reason, api } = workspace;
@@ -192,7 +199,9 @@ export function MedicineWorkspaceRoot() {
         {Tool && (
           <SectionErrorBoundary sectionId="medicine" sectionName={toolLabel}>
             <Suspense fallback={<p role="status">{t('zuhealth.medicine.toolLoading', 'Loading…')}</p>}>
-              <Tool />
+              <SelectedPatientContext.Provider value={openPatient}>
+                <Tool />
+              </SelectedPatientContext.Provider>
             </Suspense>
           </SectionErrorBoundary>
         )}

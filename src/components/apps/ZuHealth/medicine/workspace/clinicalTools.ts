@@ -11,10 +11,57 @@ export interface ClinicalTool {
 /** The clinical tools the workspace opens without properties, each loaded on first use. */
 export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
   {
+    id: 'cds-alerts',
+    label: 'CDS Alerts',
+    load: () => import('../tools/CDSAlertsPanel'),
+    exportName: 'CDSAlertsPanel',
+  },
+  {
+    id: 'clinical-rules',
+    label: 'Clinical Rules',
+    load: () => import('../tools/ClinicalDecisionSupport'),
+    exportName: 'ClinicalDecisionSupport',
+  },
+  {
     id: 'ambient-ai',
     label: 'Ambient AI',
     load: () => import('../ambient/AmbientAISection'),
     exportName: 'AmbientAISection',
+  },
+  {
+    id: 'dosing-calculator',
+    label: 'Dosing Calculator',
+    load: () => import('../tools/DosingCalculatorSection'),
+    exportName: 'DosingCalculatorSection',
+  },
+  {
+    id: 'care-plans',
+    label: 'Care Plans',
+    load: () => import('../tools/CarePlansSection'),
+    exportName: 'CarePlansSection',
+  },
+  {
+    id: 'imaging',
+    label: 'Imaging',
+    load: () => import('../tools/ImagingSection'),
+    exportName: 'ImagingSection',
+  },
+  {
+    id: 'intake-forms',
+    label: 'Intake Forms',
+    load: () => import('../tools/IntakeFormsSection'),
+    exportName: 'IntakeFormsSection',
+  },
+  {
+    id: 'clinical-reference',
+    label: 'Clinical Reference',
+    load: () => import('../tools/ClinicalReferenceSection'),
+  },
+  {
+    id: 'genomics',
+    label: 'Genomics',
+    load: () => import('../tools/GenomicsSection'),
+    exportName: 'GenomicsSection',
   },
 ];
 

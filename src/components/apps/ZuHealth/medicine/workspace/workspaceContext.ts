@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { RequestOptions } from '../../../../../services/api/apiTypes';
 import type { StepUpBus } from '../../../../../services/stepUpBus';
 import type { ChartPatient } from '../chartTypes';
 import type { ConsentHandoff, LiveRecordClient } from '../live/liveRecordClient';
@@ -35,8 +36,11 @@ export interface WorkspaceApi {
 
 /** The shared client's plain JSON calls, for the tools that work on their paths directly. */
 export interface WorkspaceTransport {
-  get(path: string): Promise<unknown>;
+  get(path: string, options?: RequestOptions): Promise<unknown>;
   post(path: string, body: unknown): Promise<unknown>;
+  put(path: string, body?: unknown): Promise<unknown>;
+  patch(path: string, body?: unknown): Promise<unknown>;
+  delete(path: string): Promise<unknown>;
 }
 
 export interface MedicineWorkspace {
@@ -55,3 +59,8 @@ export function useMedicineWorkspace(): MedicineWorkspace {
   if (!workspace) throw new Error('useMedicineWorkspace outside the clinician workspace');
   return workspace;
 }
+
+/** The patient the workspace has open, which the patient-bound tools work on; null when none is. */
+export const SelectedPatientContext = createContext<string | null>(null);
+
+export const useSelectedPatient = () => useContext(SelectedPatientContext);
