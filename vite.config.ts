@@ -201,7 +201,10 @@ export default defineConfig({
         test: {
           name,
           environment: 'jsdom',
-          include: ['src/components/apps/ZuHealth/medicine/*.test.ts'],
+          include: [
+            'src/components/apps/ZuHealth/medicine/*.test.ts',
+            'src/components/apps/ZuClass/comms/*Rules.test.ts',
+          ],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: zone },
         },

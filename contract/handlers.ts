@@ -20,6 +20,7 @@ import { certificationRoutes } from './families/certification';
 import { certificationAdminRoutes } from './families/certificationAdmin';
 import { classUploadRoutes } from './families/classUploads';
 import { zuclassRoutes } from './families/zuclass';
+import { zuclassCommsRoutes } from './families/zuclassComms';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -204,6 +205,8 @@ export const allRoutes: Route[] = [
   ...publicFileRoutes,
   ...smartDockRoutes,
   ...classUploadRoutes,
+  // Before the course family: its announcement list is the read-only stand-in of this one.
+  ...zuclassCommsRoutes,
   ...zuclassRoutes,
   ...controlRoutes,
   ...profileRoutes,

@@ -38,6 +38,7 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   CREDENTIAL_LEDGER: screen(() => import('../credentials/ZuClassCredentialLedger')),
   FERPA_DASHBOARD: screen(() => import('../credentials/ZuClassFERPADashboard')),
   DATA_RIGHTS: screen(() => import('../credentials/ZuClassDataRights')),
+  CALENDAR: screen(() => import('../comms/ZuClassCalendar')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
