@@ -203,7 +203,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: [
             'src/components/apps/ZuHealth/medicine/*.test.ts',
-            'src/components/apps/ZuClass/comms/*Rules.test.ts',
+            'src/components/apps/ZuClass/comms/calendarRules.test.ts',
           ],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: zone },

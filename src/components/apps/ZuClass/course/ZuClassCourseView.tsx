@@ -21,6 +21,7 @@ import { textOf } from '../../../../utils/textRef';
 import { formatCourseDate } from '../courseDates';
 import { courseHtmlToPlainText } from '../kit/CourseDescription';
 import { usePromptDialog } from '../../../dialogs/usePromptDialog';
+import { ZuClassAnnouncements } from '../comms/ZuClassAnnouncements';
 import { PlannedScreenBody } from '../screens/PlannedScreen';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useZuClassState } from '../state/useZuClassState';
@@ -551,6 +552,8 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
           ) : null}
           <HomeFeed courseId={courseId} onTab={setTab} />
         </>
+      ) : tab === 'ANNOUNCEMENTS' ? (
+        <ZuClassAnnouncements courseId={courseId} canWrite={role === 'EDUCATOR'} />
       ) : (
         <PlannedScreenBody
           title={textOf(

@@ -39,6 +39,8 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   FERPA_DASHBOARD: screen(() => import('../credentials/ZuClassFERPADashboard')),
   DATA_RIGHTS: screen(() => import('../credentials/ZuClassDataRights')),
   CALENDAR: screen(() => import('../comms/ZuClassCalendar')),
+  MESSAGES: screen(() => import('../comms/ZuClassMessages')),
+  NOTIFICATION_CENTER: screen(() => import('../comms/ZuClassNotificationCenter')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
