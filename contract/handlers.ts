@@ -21,6 +21,7 @@ import { certificationAdminRoutes } from './families/certificationAdmin';
 import { classUploadRoutes } from './families/classUploads';
 import { zuclassRoutes } from './families/zuclass';
 import { zuclassCommsRoutes } from './families/zuclassComms';
+import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -207,6 +208,7 @@ export const allRoutes: Route[] = [
   ...classUploadRoutes,
   // Before the course family: its announcement list is the read-only stand-in of this one.
   ...zuclassCommsRoutes,
+  ...zuclassDiscussionRoutes,
   ...zuclassRoutes,
   ...controlRoutes,
   ...profileRoutes,

@@ -22,6 +22,7 @@ import { formatCourseDate } from '../courseDates';
 import { courseHtmlToPlainText } from '../kit/CourseDescription';
 import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import { ZuClassAnnouncements } from '../comms/ZuClassAnnouncements';
+import { ZuClassDiscussions } from '../comms/ZuClassDiscussions';
 import { PlannedScreenBody } from '../screens/PlannedScreen';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useZuClassState } from '../state/useZuClassState';
@@ -552,6 +553,8 @@ export default function ZuClassCourseView({ view, user, role, onBack, onNavigate
           ) : null}
           <HomeFeed courseId={courseId} onTab={setTab} />
         </>
+      ) : tab === 'DISCUSSIONS' ? (
+        <ZuClassDiscussions courseId={courseId} user={user} role={role} />
       ) : tab === 'ANNOUNCEMENTS' ? (
         <ZuClassAnnouncements courseId={courseId} canWrite={role === 'EDUCATOR'} />
       ) : (

@@ -57,6 +57,7 @@ export function tabScreen(tab: string, role: ZuClassRole): Screen {
 
 const VIEW_SCREENS: Record<string, Screen> = {
   COURSE_VIEW: screen(() => import('../course/ZuClassCourseView')),
+  DISCUSSION_FORUM: screen(() => import('../comms/ZuClassDiscussionForum')),
 };
 
 /** The screen of an opened view (course, gradebook, assignment, quiz, forum, listing, waitlist). */
