@@ -22,6 +22,7 @@ import { classUploadRoutes } from './families/classUploads';
 import { zuclassRoutes } from './families/zuclass';
 import { zuclassCommsRoutes } from './families/zuclassComms';
 import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
+import { zuclassLiveRoutes } from './families/zuclassLive';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -209,6 +210,7 @@ export const allRoutes: Route[] = [
   // Before the course family: its announcement list is the read-only stand-in of this one.
   ...zuclassCommsRoutes,
   ...zuclassDiscussionRoutes,
+  ...zuclassLiveRoutes,
   ...zuclassRoutes,
   ...controlRoutes,
   ...profileRoutes,

@@ -39,6 +39,7 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   FERPA_DASHBOARD: screen(() => import('../credentials/ZuClassFERPADashboard')),
   DATA_RIGHTS: screen(() => import('../credentials/ZuClassDataRights')),
   CALENDAR: screen(() => import('../comms/ZuClassCalendar')),
+  LIVE_SESSIONS: screen(() => import('../comms/ZuClassLiveSessions')),
   MESSAGES: screen(() => import('../comms/ZuClassMessages')),
   NOTIFICATION_CENTER: screen(() => import('../comms/ZuClassNotificationCenter')),
 };
