@@ -19,6 +19,7 @@ import {
   type ReactionSummary,
   type ReplyNode,
 } from './discussionRules';
+import { answerList } from './answerList';
 import { MentionPicker } from './MentionPicker';
 import { formatRelativeTime, initialsOf } from './messagesRules';
 import { ReactionBar } from './ReactionBar';
@@ -53,13 +54,6 @@ const readTopic = (row: Row): Topic => ({
   created_at: typeof row.created_at === 'string' ? row.created_at : '',
   reply_count: typeof row.reply_count === 'number' ? row.reply_count : 0,
 });
-
-const listIn = (answer: unknown): Row[] => {
-  if (Array.isArray(answer)) return answer as Row[];
-  const record = (answer ?? {}) as Row;
-  const rows = record.threads ?? record.discussions ?? record.items;
-  return Array.isArray(rows) ? (rows as Row[]) : [];
-};
 
 export interface ZuClassDiscussionsProps {
   courseId: string;
@@ -105,7 +99,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
       (answer) => {
         if (!isCurrent) return;
         setNow(Date.now());
-        setTopics(listIn(answer).map(readTopic));
+        setTopics(answerList<Row>(answer, 'threads', 'discussions', 'items').map(readTopic));
       },
       (failure: unknown) => isCurrent && setError(describeError(failure)),
     );
@@ -120,7 +114,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
       (answer) =>
         isCurrent &&
         setPeople(
-          listIn(Array.isArray(answer) ? answer : ((answer ?? {}) as Row).people).map((row) => ({
+          answerList<Row>(answer, 'people', 'items').map((row) => ({
             user_id: String(row.user_id ?? row.id ?? ''),
             name: String(row.name ?? ''),
           })),

@@ -14,6 +14,7 @@ import type {
   CoursePersonRecord,
 } from '../api/commsRecords';
 import type { ZuClassScreenProps } from '../screens/screenProps';
+import { answerList } from './answerList';
 import {
   conversationTitle,
   formatRelativeTime,
@@ -26,13 +27,6 @@ import {
 
 const TYPE_ICONS = { DIRECT: User, GROUP: Users, COURSE: GraduationCap } as const;
 const TYPES: ConversationType[] = ['DIRECT', 'GROUP', 'COURSE'];
-
-const listIn = <T,>(answer: unknown, field: string): T[] => {
-  if (Array.isArray(answer)) return answer as T[];
-  const record = (answer ?? {}) as Record<string, unknown>;
-  if (Array.isArray(record[field])) return record[field] as T[];
-  return Array.isArray(record.items) ? (record.items as T[]) : [];
-};
 
 const blankForm = (courseId: string): NewConversationForm => ({
   courseId,
@@ -74,7 +68,7 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
       (answer) => {
         if (!isCurrent) return;
         setNow(Date.now());
-        setConversations(listIn<ConversationRecord>(answer, 'conversations'));
+        setConversations(answerList<ConversationRecord>(answer, 'conversations', 'items'));
         setHasListFailed(false);
       },
       () => isCurrent && setHasListFailed(true),
@@ -102,11 +96,11 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
     let isCurrent = true;
     const course = encodeURIComponent(form.courseId);
     client.get<unknown>(`/class/courses/${course}/people`).then(
-      (answer) => isCurrent && setPeople(listIn<CoursePersonRecord>(answer, 'people')),
+      (answer) => isCurrent && setPeople(answerList<CoursePersonRecord>(answer, 'people', 'items')),
       () => isCurrent && setPeople([]),
     );
     client.get<unknown>(`/class/courses/${course}/groups`).then(
-      (answer) => isCurrent && setGroups(listIn<CourseGroupRecord>(answer, 'groups')),
+      (answer) => isCurrent && setGroups(answerList<CourseGroupRecord>(answer, 'groups', 'items')),
       () => isCurrent && setGroups([]),
     );
     return () => {

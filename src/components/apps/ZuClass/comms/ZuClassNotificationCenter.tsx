@@ -16,6 +16,7 @@ import { describeError } from '../../../../utils/describeError';
 import type { ClassNotificationRecord } from '../api/commsRecords';
 import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
 import type { ZuClassScreenProps } from '../screens/screenProps';
+import { answerList } from './answerList';
 import { formatRelativeTime, NOTIFICATION_TONES } from './messagesRules';
 
 const TYPE_ICONS: Record<string, typeof Bell> = {
@@ -36,13 +37,6 @@ const TYPE_LABELS: Record<string, string> = {
 };
 const COUNT_NAMES = { minutesAgo: 'minutes', hoursAgo: 'hours', daysAgo: 'days' };
 
-const listIn = (answer: unknown): ClassNotificationRecord[] => {
-  if (Array.isArray(answer)) return answer as ClassNotificationRecord[];
-  const record = (answer ?? {}) as Record<string, unknown>;
-  const rows = record.notifications ?? record.items;
-  return Array.isArray(rows) ? (rows as ClassNotificationRecord[]) : [];
-};
-
 /** The user's ZuClass notifications, filtered by type; opening one marks it read and opens its course. */
 export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScreenProps) {
   const client = useApi();
@@ -62,7 +56,7 @@ export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScree
       (answer) => {
         if (!isCurrent) return;
         setNow(Date.now());
-        setNotifications(listIn(answer));
+        setNotifications(answerList<ClassNotificationRecord>(answer, 'notifications', 'items'));
       },
       () => isCurrent && setNotifications([]),
     );

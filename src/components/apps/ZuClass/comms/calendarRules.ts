@@ -1,3 +1,5 @@
+import { answerList } from './answerList';
+
 /** The calendar's event types in the order the type choice offers them, each with its tone. */
 export const EVENT_TYPES = [
   { type: 'ASSIGNMENT', tone: 'amber', label: { key: 'zuclass.calendar.typeAssignment', en: 'Assignment' } },
@@ -56,15 +58,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Reads the events answer: a bare list or one inside `events` or `items`, either spelling. */
 export function readCalendarEvents(answer: unknown): CalendarEvent[] {
-  const record = (answer ?? {}) as Row;
-  const rows = Array.isArray(answer)
-    ? answer
-    : Array.isArray(record.events)
-      ? record.events
-      : Array.isArray(record.items)
-        ? record.items
-        : [];
-  return (rows as Row[]).map((row) => {
+  return answerList<Row>(answer, 'events', 'items').map((row) => {
     const courseName = text(row.courseName ?? row.course_name);
     return {
       ...row,

@@ -1,3 +1,5 @@
+import { answerList } from './answerList';
+
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
@@ -173,15 +175,7 @@ export function normaliseAnnouncement(row: Row): Announcement {
 
 /** The announcements of an answer: the answer itself, else its `announcements`, else its `items`. */
 export function readAnnouncements(answer: unknown): Announcement[] {
-  const record = (answer ?? {}) as Row;
-  const rows = Array.isArray(answer)
-    ? answer
-    : Array.isArray(record.announcements)
-      ? record.announcements
-      : Array.isArray(record.items)
-        ? record.items
-        : [];
-  return (rows as Row[]).map(normaliseAnnouncement);
+  return answerList<Row>(answer, 'announcements', 'items').map(normaliseAnnouncement);
 }
 
 /** Badge and border tones of a priority. */
