@@ -206,6 +206,7 @@ export default defineConfig({
             'src/components/apps/ZuHealth/medicine/*.test.ts',
             'src/components/apps/ZuHealth/training/*.test.ts',
             'src/components/apps/ZuHealth/coach/*.test.ts',
+            'src/components/apps/ZuClass/comms/calendarRules.test.ts',
           ],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: zone },

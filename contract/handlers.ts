@@ -29,6 +29,9 @@ import { classUploadRoutes } from './families/classUploads';
 import { zuclassRoutes } from './families/zuclass';
 import { zuclassCourseWorkRoutes } from './families/zuclassCourseWork';
 import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
+import { zuclassCommsRoutes } from './families/zuclassComms';
+import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
+import { zuclassLiveRoutes } from './families/zuclassLive';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -233,6 +236,10 @@ export const allRoutes: Route[] = [
   ...publicFileRoutes,
   ...smartDockRoutes,
   ...classUploadRoutes,
+  // Before the course family: its announcement list is the read-only stand-in of this one.
+  ...zuclassCommsRoutes,
+  ...zuclassDiscussionRoutes,
+  ...zuclassLiveRoutes,
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,
   ...zuclassEnrolmentRoutes,

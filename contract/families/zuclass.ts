@@ -360,6 +360,17 @@ export const signedIn = <Body>(
   next: (userId: string, zuclass: ClassStore) => ContractAnswer | Promise<ContractAnswer>,
 ) => requireUser(request, (userId) => next(userId, ensureSeeded(request.state, userId)));
 
+/** The courses a user takes part in with the role held in each, seeding a learner's first visit. */
+export function classCoursesOf(state: ContractState, userId: string) {
+  const zuclass = ensureSeeded(state, userId);
+  return coursesOf(zuclass, userId).map((course) => ({
+    id: course.id,
+    title: course.title,
+    code: course.code,
+    role: membership(zuclass, course.id, userId)!.role,
+  }));
+}
+
 export const zuclassRoutes = [
   route('GET', '/class/courses', (request) =>
     signedIn(request, (userId, zuclass) =>

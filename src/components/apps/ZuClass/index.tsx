@@ -4,6 +4,7 @@ import { ZuClassShell } from './shell/ZuClassShell';
 import { ZuClassPageContext } from './state/useZuClassState';
 import { zuclassPage } from './state/zuclassPage';
 import './zuclass.css';
+import './comms/comms.css';
 
 /** ZuClass: the learning platform's shell over the state this page keeps for it. */
 export default function ZuClass({ user, launchContext }: AppProps) {

@@ -24,6 +24,8 @@ import { textOf } from '../../../../utils/textRef';
 import { formatCourseDate } from '../courseDates';
 import { courseHtmlToPlainText } from '../kit/CourseDescription';
 import { usePromptDialog } from '../../../dialogs/usePromptDialog';
+import { ZuClassAnnouncements } from '../comms/ZuClassAnnouncements';
+import { ZuClassDiscussions } from '../comms/ZuClassDiscussions';
 import { PlannedScreenBody } from '../screens/PlannedScreen';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useZuClassState } from '../state/useZuClassState';
@@ -837,6 +839,10 @@ export default function ZuClassCourseView({
         <ResourcesPanel courseId={courseId} />
       ) : tab === 'SECTIONS' && role !== 'EDUCATOR' ? (
         <ZuClassProgression courseId={courseId} modules={modules} progress={progress} />
+      ) : tab === 'DISCUSSIONS' ? (
+        <ZuClassDiscussions courseId={courseId} user={user} role={role} />
+      ) : tab === 'ANNOUNCEMENTS' ? (
+        <ZuClassAnnouncements courseId={courseId} canWrite={role === 'EDUCATOR'} />
       ) : (
         <PlannedScreenBody
           title={textOf(

@@ -42,6 +42,10 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   CREDENTIAL_LEDGER: screen(() => import('../credentials/ZuClassCredentialLedger')),
   FERPA_DASHBOARD: screen(() => import('../credentials/ZuClassFERPADashboard')),
   DATA_RIGHTS: screen(() => import('../credentials/ZuClassDataRights')),
+  CALENDAR: screen(() => import('../comms/ZuClassCalendar')),
+  LIVE_SESSIONS: screen(() => import('../comms/ZuClassLiveSessions')),
+  MESSAGES: screen(() => import('../comms/ZuClassMessages')),
+  NOTIFICATION_CENTER: screen(() => import('../comms/ZuClassNotificationCenter')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
@@ -59,6 +63,7 @@ export function tabScreen(tab: string, role: ZuClassRole): Screen {
 const VIEW_SCREENS: Record<string, Screen> = {
   COURSE_VIEW: screen(() => import('../course/ZuClassCourseView')),
   WAITLIST_MANAGER: screen(() => import('../enrolment/ZuClassWaitlistManager')),
+  DISCUSSION_FORUM: screen(() => import('../comms/ZuClassDiscussionForum')),
 };
 
 /** The screen of an opened view (course, gradebook, assignment, quiz, forum, listing, waitlist). */

@@ -1,0 +1,532 @@
+import { randomUUID } from 'node:crypto';
+import type {
+  AnnouncementBody,
+  CalendarEventRecord,
+  ClassMessageRecord,
+  ClassNotificationRecord,
+  ConversationRecord,
+  CourseGroupRecord,
+  CoursePersonRecord,
+  NewConversationBody,
+  StoredAnnouncementRecord,
+} from '../../src/components/apps/ZuClass/api/commsRecords';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { classCoursesOf, DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID } from './zuclass';
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+const EVENT_TYPES = ['ASSIGNMENT', 'QUIZ', 'EXAM', 'LECTURE', 'HOLIDAY', 'OTHER'];
+const PRIORITIES = ['NORMAL', 'IMPORTANT', 'URGENT'];
+
+interface StoredConversation {
+  id: string;
+  type: string;
+  subject: string | null;
+  courseId: string;
+  groupId?: string;
+  participantIds: string[];
+  messages: ClassMessageRecord[];
+  /** By user: the time they last read the conversation. */
+  readAt: Map<string, number>;
+}
+
+interface StoredAnnouncement extends StoredAnnouncementRecord {
+  courseId: string;
+  readBy: Set<string>;
+}
+
+interface CommsStore {
+  events: Map<string, CalendarEventRecord & { ownerId: string }>;
+  conversations: Map<string, StoredConversation>;
+  notifications: Map<string, Array<ClassNotificationRecord>>;
+  announcements: Map<string, StoredAnnouncement>;
+  seededUsers: Set<string>;
+}
+
+const GROUPS: Record<string, CourseGroupRecord[]> = {
+  [DEMO_COURSE_IDS.biology]: [
+    { id: 'grp-bio-lab-a', name: 'Lab group A' },
+    { id: 'grp-bio-lab-b', name: 'Lab group B' },
+  ],
+  [DEMO_COURSE_IDS.writing]: [{ id: 'grp-eng-peer', name: 'Peer review circle' }],
+};
+
+function nameOf(state: ContractState, userId: string): string {
+  const user = state.users.get(userId);
+  return user ? `${user.firstName} ${user.lastName}`.trim() : '';
+}
+
+function store(state: ContractState): CommsStore {
+  return state.family('zuclassComms', () => {
+    const now = state.now();
+    const announcements = new Map<string, StoredAnnouncement>();
+    // The same two welcome notes every course shows on its home feed, read by everyone.
+    for (const courseId of Object.values(DEMO_COURSE_IDS)) {
+      for (const seed of [
+        {
+          id: `${courseId}-a1`,
+          title: 'Welcome to the course',
+          body: '<p>Read the <strong>syllabus</strong> first.</p>',
+          created_at: new Date(now - 6 * DAY_MS).toISOString(),
+        },
+        {
+          id: `${courseId}-a2`,
+          title: 'Lab moved to Thursday',
+          content: '<p>Same room, same time.</p>',
+          createdAt: new Date(now - DAY_MS).toISOString(),
+        },
+      ])
+        announcements.set(seed.id, { ...seed, courseId, readBy: new Set() });
+      const urgent = `${courseId}-a3`;
+      announcements.set(urgent, {
+        id: urgent,
+        courseId,
+        title: 'Exam room change',
+        body: '<p>The midterm is in hall C.</p>',
+        author_id: DEMO_INSTRUCTOR_ID,
+        author_name: 'Lee Park',
+        priority: 'URGENT',
+        pinned: true,
+        created_at: new Date(now - 2 * HOUR_MS).toISOString(),
+        readBy: new Set(),
+      });
+    }
+    return {
+      events: new Map(),
+      conversations: new Map(),
+      notifications: new Map(),
+      announcements,
+      seededUsers: new Set(),
+    } satisfies CommsStore;
+  });
+}
+
+/** A month of course events around today, a conversation and the notifications, on the first visit. */
+function ensureSeeded(state: ContractState, userId: string): CommsStore {
+  const comms = store(state);
+  if (comms.seededUsers.has(userId)) return comms;
+  comms.seededUsers.add(userId);
+  const now = state.now();
+  const courses = classCoursesOf(state, userId);
+  const today = new Date(now);
+  today.setHours(9, 0, 0, 0);
+  const plan: Array<[number, string, string, boolean]> = [
+    [-12, 'Cell structure lecture', 'LECTURE', false],
+    [-5, 'Week 1 reflection due', 'ASSIGNMENT', false],
+    [1, 'Lab walkthrough', 'LECTURE', false],
+    [3, 'Cells quiz', 'QUIZ', false],
+    [9, 'Spring holiday', 'HOLIDAY', true],
+    [14, 'Midterm exam', 'EXAM', false],
+    [20, 'Study group', 'OTHER', false],
+  ];
+  courses.forEach((course, index) => {
+    for (const [days, title, type, allDay] of plan) {
+      const id = randomUUID();
+      const start = new Date(today.getTime() + (days + index) * DAY_MS + index * 2 * HOUR_MS);
+      comms.events.set(id, {
+        id,
+        ownerId: userId,
+        title: `${course.code}: ${title}`,
+        type,
+        startDate: start.toISOString(),
+        allDay,
+        courseId: course.id,
+        courseName: course.title,
+      });
+    }
+  });
+  const biology = courses.find((course) => course.id === DEMO_COURSE_IDS.biology);
+  if (biology && userId !== DEMO_INSTRUCTOR_ID) {
+    const id = randomUUID();
+    comms.conversations.set(id, {
+      id,
+      type: 'DIRECT',
+      subject: null,
+      courseId: biology.id,
+      participantIds: [userId, DEMO_INSTRUCTOR_ID],
+      messages: [
+        {
+          id: randomUUID(),
+          sender_id: DEMO_INSTRUCTOR_ID,
+          sender_name: 'Lee Park',
+          body: '<p>Welcome! Ask me anything about the <strong>lab</strong>.</p>',
+          created_at: new Date(now - 3 * HOUR_MS).toISOString(),
+        },
+      ],
+      readAt: new Map(),
+    });
+  }
+  comms.notifications.set(
+    userId,
+    [
+      ['GRADE', 'Grade posted', 'Week 1 reflection: 9/10', 2 * HOUR_MS, false],
+      ['DEADLINE', 'Due tomorrow', 'Lab report: osmosis', 5 * HOUR_MS, false],
+      ['ANNOUNCEMENT', 'New announcement', 'Exam room change', DAY_MS, true],
+      ['SESSION', 'Live session soon', 'Lab walkthrough starts in 10 minutes', 3 * DAY_MS, true],
+    ].map(([type, title, message, age, isRead]) => ({
+      id: randomUUID(),
+      type: type as string,
+      title: title as string,
+      message: message as string,
+      is_read: isRead as boolean,
+      created_at: new Date(now - (age as number)).toISOString(),
+      ...(biology ? { course_id: biology.id } : {}),
+    })),
+  );
+  return comms;
+}
+
+const signedIn = <Body>(
+  request: ContractRequest<Body>,
+  next: (userId: string, comms: CommsStore) => ContractAnswer | Promise<ContractAnswer>,
+) => requireUser(request, (userId) => next(userId, ensureSeeded(request.state, userId)));
+
+const roleIn = (state: ContractState, userId: string, courseId: unknown) =>
+  typeof courseId === 'string'
+    ? classCoursesOf(state, userId).find((course) => course.id === courseId)?.role
+    : undefined;
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+function eventFields(body: Record<string, unknown>): Omit<CalendarEventRecord, 'id' | 'courseName'> | string {
+  const title = text(body.title);
+  const startDate = text(body.startDate);
+  if (!title || !startDate || Number.isNaN(Date.parse(startDate)))
+    return 'A title and a start date are required';
+  const type = EVENT_TYPES.includes(String(body.type)) ? String(body.type) : 'OTHER';
+  return {
+    title,
+    type,
+    startDate: new Date(startDate).toISOString(),
+    endDate:
+      text(body.endDate) && !Number.isNaN(Date.parse(text(body.endDate)))
+        ? new Date(text(body.endDate)).toISOString()
+        : null,
+    allDay: body.allDay === true,
+    courseId: String(body.courseId),
+    description: text(body.description),
+    location: text(body.location),
+  };
+}
+
+function conversationRecord(
+  state: ContractState,
+  conversation: StoredConversation,
+  userId: string,
+): ConversationRecord {
+  const course = classCoursesOf(state, userId).find((entry) => entry.id === conversation.courseId);
+  const last = conversation.messages.at(-1) ?? null;
+  const readAt = conversation.readAt.get(userId) ?? 0;
+  return {
+    id: conversation.id,
+    type: conversation.type,
+    subject: conversation.subject,
+    course_id: conversation.courseId,
+    course_title: course?.title ?? '',
+    other_participants: conversation.participantIds
+      .filter((id) => id !== userId)
+      .map((id) => ({ id, name: nameOf(state, id) })),
+    last_message: last,
+    unread_count: conversation.messages.filter(
+      (message) => message.sender_id !== userId && Date.parse(message.created_at) > readAt,
+    ).length,
+    updated_at: last?.created_at ?? '',
+  };
+}
+
+/** A member of the conversation: listed in it, or, for a class-wide or group one, in its course. */
+function canRead(state: ContractState, conversation: StoredConversation, userId: string): boolean {
+  if (conversation.participantIds.includes(userId)) return true;
+  return conversation.type !== 'DIRECT' && Boolean(roleIn(state, userId, conversation.courseId));
+}
+
+function announcementRecord(announcement: StoredAnnouncement, userId: string): StoredAnnouncementRecord {
+  const { courseId: _course, readBy, ...record } = announcement;
+  // The seeded notes carry no read mark at all, as older servers wrote them.
+  return record.author_id ? { ...record, is_read: readBy.has(userId) } : record;
+}
+
+function announcementFields(body: Partial<AnnouncementBody> | undefined) {
+  const title = text(body?.title);
+  const content = text(body?.body ?? body?.content);
+  if (!title || !content) return 'A title and a body are required';
+  const publishAt = text(body?.publishAt);
+  if (publishAt && Number.isNaN(Date.parse(publishAt))) return 'publishAt must be a moment';
+  return {
+    title,
+    body: content,
+    content,
+    priority: PRIORITIES.includes(String(body?.priority)) ? String(body?.priority) : 'NORMAL',
+    publish_at: publishAt ? new Date(publishAt).toISOString() : null,
+  };
+}
+
+export const zuclassCommsRoutes = [
+  // Events of the user's courses, optionally within [from, to).
+  route('GET', '/class/calendar/events', (request) =>
+    signedIn(request, (userId, comms) => {
+      const from = Date.parse(request.query.get('from') ?? '');
+      const to = Date.parse(request.query.get('to') ?? '');
+      const events = [...comms.events.values()]
+        .filter((event) => event.ownerId === userId)
+        .filter((event) => Number.isNaN(from) || Date.parse(event.startDate) >= from)
+        .filter((event) => Number.isNaN(to) || Date.parse(event.startDate) < to)
+        .sort((a, b) => a.startDate.localeCompare(b.startDate))
+        .map(({ ownerId: _owner, ...event }) => event);
+      return ok<{ events: CalendarEventRecord[] }>({ events });
+    }),
+  ),
+
+  route<Record<string, unknown>>('POST', '/class/calendar/events', (request) =>
+    signedIn(request, (userId, comms) => {
+      const body = request.body ?? {};
+      const course = classCoursesOf(request.state, userId).find((entry) => entry.id === body.courseId);
+      if (!course) return fail(403, 'Choose one of your courses', 'COURSE_REQUIRED');
+      const fields = eventFields(body);
+      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+      const event = { ...fields, id: randomUUID(), courseName: course.title, ownerId: userId };
+      comms.events.set(event.id, event);
+      const { ownerId: _owner, ...record } = event;
+      return created<CalendarEventRecord>(record);
+    }),
+  ),
+
+  route<Record<string, unknown>>('PUT', '/class/calendar/events/:id', (request) =>
+    signedIn(request, (userId, comms) => {
+      const event = comms.events.get(request.params.id!);
+      if (!event || event.ownerId !== userId) return fail(404, 'Event not found', 'NOT_FOUND');
+      const body = request.body ?? {};
+      const course = classCoursesOf(request.state, userId).find((entry) => entry.id === body.courseId);
+      if (!course) return fail(403, 'Choose one of your courses', 'COURSE_REQUIRED');
+      const fields = eventFields(body);
+      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+      Object.assign(event, fields, { courseName: course.title });
+      const { ownerId: _owner, ...record } = event;
+      return ok<CalendarEventRecord>(record);
+    }),
+  ),
+
+  route('DELETE', '/class/calendar/events/:id', (request) =>
+    signedIn(request, (userId, comms) => {
+      const event = comms.events.get(request.params.id!);
+      if (!event || event.ownerId !== userId) return fail(404, 'Event not found', 'NOT_FOUND');
+      comms.events.delete(event.id);
+      return noContent();
+    }),
+  ),
+
+  route('GET', '/class/courses/:id/people', (request) =>
+    signedIn(request, (userId) => {
+      const courseId = request.params.id!;
+      if (!roleIn(request.state, userId, courseId)) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const people: CoursePersonRecord[] = [...request.state.users.values()]
+        .filter((user) => user.id !== userId && roleIn(request.state, user.id, courseId))
+        .map((user) => ({
+          id: user.id,
+          name: nameOf(request.state, user.id),
+          role: roleIn(request.state, user.id, courseId)!,
+        }));
+      return ok<CoursePersonRecord[]>(people);
+    }),
+  ),
+
+  route('GET', '/class/courses/:id/groups', (request) =>
+    signedIn(request, (userId) => {
+      const courseId = request.params.id!;
+      if (!roleIn(request.state, userId, courseId)) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      return ok<CourseGroupRecord[]>(GROUPS[courseId] ?? []);
+    }),
+  ),
+
+  route('GET', '/class/messages/conversations', (request) =>
+    signedIn(request, (userId, comms) =>
+      ok<{ conversations: ConversationRecord[] }>({
+        conversations: [...comms.conversations.values()]
+          .filter((conversation) => canRead(request.state, conversation, userId))
+          .map((conversation) => conversationRecord(request.state, conversation, userId))
+          .sort((a, b) => b.updated_at.localeCompare(a.updated_at)),
+      }),
+    ),
+  ),
+
+  route<Partial<NewConversationBody>>('POST', '/class/messages/conversations', (request) =>
+    signedIn(request, (userId, comms) => {
+      const body = request.body ?? {};
+      if (!roleIn(request.state, userId, body.courseId))
+        return fail(403, 'Choose one of your courses', 'COURSE_REQUIRED');
+      const type = String(body.type);
+      if (!['DIRECT', 'GROUP', 'COURSE'].includes(type))
+        return fail(400, 'Unknown conversation type', 'VALIDATION_ERROR');
+      const first = text(body.body);
+      if (!first) return fail(400, 'The first message is empty', 'VALIDATION_ERROR');
+      const participantIds = Array.isArray(body.participantIds) ? body.participantIds.map(String) : [];
+      if (type === 'DIRECT') {
+        if (participantIds.length === 0)
+          return fail(400, 'Choose at least one person', 'PARTICIPANTS_REQUIRED');
+        if (
+          participantIds.some(
+            (id) => !request.state.users.has(id) || !roleIn(request.state, id, body.courseId),
+          )
+        )
+          return fail(400, 'Everyone must be in the course', 'NOT_IN_COURSE');
+      }
+      if (type === 'GROUP' && !(GROUPS[body.courseId!] ?? []).some((group) => group.id === body.groupId))
+        return fail(400, 'Choose a group of the course', 'GROUP_REQUIRED');
+      const id = randomUUID();
+      const conversation: StoredConversation = {
+        id,
+        type,
+        subject: text(body.subject) || null,
+        courseId: body.courseId!,
+        ...(type === 'GROUP' ? { groupId: String(body.groupId) } : {}),
+        participantIds:
+          type === 'DIRECT'
+            ? [userId, ...new Set(participantIds.filter((other) => other !== userId))]
+            : [userId],
+        messages: [
+          {
+            id: randomUUID(),
+            sender_id: userId,
+            sender_name: nameOf(request.state, userId),
+            body: first,
+            created_at: new Date(request.state.now()).toISOString(),
+          },
+        ],
+        readAt: new Map([[userId, request.state.now()]]),
+      };
+      comms.conversations.set(id, conversation);
+      return created<ConversationRecord>(conversationRecord(request.state, conversation, userId));
+    }),
+  ),
+
+  // Reading a conversation marks it read for the reader.
+  route('GET', '/class/messages/conversations/:id', (request) =>
+    signedIn(request, (userId, comms) => {
+      const conversation = comms.conversations.get(request.params.id!);
+      if (!conversation || !canRead(request.state, conversation, userId))
+        return fail(404, 'Conversation not found', 'NOT_FOUND');
+      const record = {
+        ...conversationRecord(request.state, conversation, userId),
+        messages: conversation.messages,
+      };
+      conversation.readAt.set(userId, request.state.now());
+      return ok<ConversationRecord>(record);
+    }),
+  ),
+
+  route<{ body?: unknown }>('POST', '/class/messages/conversations/:id/messages', (request) =>
+    signedIn(request, (userId, comms) => {
+      const conversation = comms.conversations.get(request.params.id!);
+      if (!conversation || !canRead(request.state, conversation, userId))
+        return fail(404, 'Conversation not found', 'NOT_FOUND');
+      const body = text(request.body?.body);
+      if (!body) return fail(400, 'The message is empty', 'VALIDATION_ERROR');
+      const message: ClassMessageRecord = {
+        id: randomUUID(),
+        sender_id: userId,
+        sender_name: nameOf(request.state, userId),
+        body,
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      conversation.messages.push(message);
+      conversation.readAt.set(userId, request.state.now());
+      return created<ClassMessageRecord>(message);
+    }),
+  ),
+
+  route('GET', '/class/notifications', (request) =>
+    signedIn(request, (userId, comms) =>
+      ok<{ notifications: ClassNotificationRecord[] }>({
+        notifications: [...(comms.notifications.get(userId) ?? [])].sort((a, b) =>
+          b.created_at.localeCompare(a.created_at),
+        ),
+      }),
+    ),
+  ),
+
+  route('POST', '/class/notifications/:id/read', (request) =>
+    signedIn(request, (userId, comms) => {
+      const notification = comms.notifications.get(userId)?.find((entry) => entry.id === request.params.id);
+      if (!notification) return fail(404, 'Notification not found', 'NOT_FOUND');
+      notification.is_read = true;
+      return ok<ClassNotificationRecord>(notification);
+    }),
+  ),
+
+  route('POST', '/class/notifications/read-all', (request) =>
+    signedIn(request, (userId, comms) => {
+      for (const notification of comms.notifications.get(userId) ?? []) notification.is_read = true;
+      return noContent();
+    }),
+  ),
+
+  // Learners see only what is published; the instructor also sees the scheduled ones.
+  route('GET', '/class/announcements/:courseId', (request) =>
+    signedIn(request, (userId, comms) => {
+      const courseId = request.params.courseId!;
+      const role = roleIn(request.state, userId, courseId);
+      if (!role) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const now = request.state.now();
+      const announcements = [...comms.announcements.values()]
+        .filter((entry) => entry.courseId === courseId)
+        .filter((entry) => role === 'EDUCATOR' || !entry.publish_at || Date.parse(entry.publish_at) <= now)
+        .map((entry) => announcementRecord(entry, userId));
+      return ok<{ announcements: StoredAnnouncementRecord[] }>({ announcements });
+    }),
+  ),
+
+  route<Partial<AnnouncementBody>>('POST', '/class/announcements/:courseId', (request) =>
+    signedIn(request, (userId, comms) => {
+      const courseId = request.params.courseId!;
+      if (roleIn(request.state, userId, courseId) !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor can announce', 'FORBIDDEN');
+      const fields = announcementFields(request.body);
+      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+      const moment = new Date(request.state.now()).toISOString();
+      const announcement: StoredAnnouncement = {
+        ...fields,
+        id: randomUUID(),
+        courseId,
+        author_id: userId,
+        author_name: nameOf(request.state, userId),
+        pinned: false,
+        created_at: moment,
+        updated_at: moment,
+        readBy: new Set([userId]),
+      };
+      comms.announcements.set(announcement.id, announcement);
+      return created<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
+    }),
+  ),
+
+  route<Partial<AnnouncementBody> & { pinned?: unknown }>('PUT', '/class/announcements/:id', (request) =>
+    signedIn(request, (userId, comms) => {
+      const announcement = comms.announcements.get(request.params.id!);
+      if (!announcement || !roleIn(request.state, userId, announcement.courseId))
+        return fail(404, 'Announcement not found', 'NOT_FOUND');
+      if (roleIn(request.state, userId, announcement.courseId) !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor can change it', 'FORBIDDEN');
+      const onlyPin = request.body?.title === undefined && typeof request.body?.pinned === 'boolean';
+      if (!onlyPin) {
+        const fields = announcementFields(request.body);
+        if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+        Object.assign(announcement, fields);
+      }
+      if (typeof request.body?.pinned === 'boolean') announcement.pinned = request.body.pinned;
+      announcement.updated_at = new Date(request.state.now()).toISOString();
+      return ok<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
+    }),
+  ),
+
+  route('POST', '/class/announcements/:id/read', (request) =>
+    signedIn(request, (userId, comms) => {
+      const announcement = comms.announcements.get(request.params.id!);
+      if (!announcement || !roleIn(request.state, userId, announcement.courseId))
+        return fail(404, 'Announcement not found', 'NOT_FOUND');
+      announcement.readBy.add(userId);
+      return noContent();
+    }),
+  ),
+];

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { createContract } from '../contract';
+import { familyClient } from '../testClient';
+import { DEMO_COURSE_IDS } from './zuclass';
+
+const session = {
+  course_id: DEMO_COURSE_IDS.biology,
+  title: 'Review',
+  provider: 'ZOOM',
+  scheduled_start: '2027-03-01T10:00:00Z',
+  scheduled_end: '2027-03-01T11:00:00Z',
+};
+
+describe('the live session paths', () => {
+  it.each([
+    { name: 'a learner', userId: 'user_demo', body: session, status: 403 },
+    {
+      name: 'an end before the start',
+      userId: 'user_trainer',
+      body: { ...session, scheduled_end: '2027-03-01T09:00:00Z' },
+      status: 400,
+    },
+    { name: 'the instructor', userId: 'user_trainer', body: session, status: 201 },
+  ])('answers $name with $status', async ({ userId, body, status }) => {
+    expect(
+      (await familyClient(userId, createContract()).call('POST', '/class/live/sessions', body)).status,
+    ).toBe(status);
+  });
+
+  it('lists one session of each status for a course and refuses a course the user is not in', async () => {
+    const dana = familyClient('user_demo');
+    const sessions = (await dana.call('GET', `/class/live/course/${DEMO_COURSE_IDS.biology}`)).body as Array<{
+      status: string;
+    }>;
+    expect(sessions.map((entry) => entry.status)).toEqual(['LIVE', 'SCHEDULED', 'ENDED', 'CANCELLED']);
+    expect((await dana.call('GET', '/class/live/course/elsewhere')).status).toBe(404);
+  });
+});

@@ -1,0 +1,112 @@
+import { randomUUID } from 'node:crypto';
+import type { LiveSession } from '../../src/components/apps/ZuClass/comms/liveRules';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route } from '../types';
+import { classCoursesOf } from './zuclass';
+
+const HOUR_MS = 3_600_000;
+const PROVIDERS = ['ZUMEET', 'GOOGLE_MEET', 'ZOOM', 'TEAMS'];
+
+interface StoredSession extends LiveSession {
+  courseId: string;
+  scheduled_end: string;
+  recurrence?: unknown;
+}
+
+/** By course: its sessions, seeded on the first read with one of each status. */
+function sessionsOf(state: ContractState, courseId: string): StoredSession[] {
+  const all = state.family('zuclassLive', () => new Map<string, StoredSession[]>());
+  const known = all.get(courseId);
+  if (known) return known;
+  const now = state.now();
+  const at = (hours: number) => new Date(now + hours * HOUR_MS).toISOString();
+  const seeded: StoredSession[] = [
+    {
+      status: 'LIVE',
+      provider: 'ZUMEET',
+      external_meeting_id: `class-${courseId.slice(0, 8)}`,
+      title: 'Live lab walkthrough',
+      session_type: 'LECTURE',
+      start: -0.25,
+    },
+    {
+      status: 'SCHEDULED',
+      provider: 'GOOGLE_MEET',
+      external_meeting_id: 'abc-defg-hij',
+      join_url: 'https://meet.google.com/abc-defg-hij',
+      title: 'Office hours',
+      session_type: 'OFFICE_HOURS',
+      start: 26,
+    },
+    {
+      status: 'ENDED',
+      provider: 'ZOOM',
+      join_url: 'https://zoom.us/j/123456789',
+      title: 'Kick-off',
+      session_type: 'LECTURE',
+      start: -72,
+    },
+    { status: 'CANCELLED', provider: 'TEAMS', title: 'Guest talk', session_type: 'SEMINAR', start: -24 },
+  ].map(({ start, ...session }) => ({
+    ...session,
+    id: randomUUID(),
+    courseId,
+    description: '',
+    scheduled_start: at(start),
+    scheduled_end: at(start + 1),
+  }));
+  all.set(courseId, seeded);
+  return seeded;
+}
+
+const publicRecord = ({ courseId: _course, ...session }: StoredSession) => ({
+  ...session,
+  course_id: _course,
+});
+
+export const zuclassLiveRoutes = [
+  route('GET', '/class/live/course/:courseId', (request) =>
+    requireUser(request, (userId) => {
+      const courseId = request.params.courseId!;
+      if (!classCoursesOf(request.state, userId).some((course) => course.id === courseId))
+        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      return ok(sessionsOf(request.state, courseId).map(publicRecord));
+    }),
+  ),
+
+  route<Record<string, unknown>>('POST', '/class/live/sessions', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body ?? {};
+      const course = classCoursesOf(request.state, userId).find((entry) => entry.id === body.course_id);
+      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      if (course.role !== 'EDUCATOR')
+        return fail(403, 'Only the course instructor can schedule sessions', 'FORBIDDEN');
+      const title = typeof body.title === 'string' ? body.title.trim() : '';
+      const start = Date.parse(String(body.scheduled_start));
+      const end = Date.parse(String(body.scheduled_end));
+      if (!title || Number.isNaN(start) || Number.isNaN(end))
+        return fail(400, 'A title, a start and an end are required', 'VALIDATION_ERROR');
+      if (end <= start) return fail(400, 'The session must end after it starts', 'INVALID_TIMES');
+      const provider = PROVIDERS.includes(String(body.provider)) ? String(body.provider) : 'ZUMEET';
+      const id = randomUUID();
+      const session: StoredSession = {
+        id,
+        courseId: course.id,
+        status: 'SCHEDULED',
+        provider,
+        title,
+        description: typeof body.description === 'string' ? body.description : '',
+        session_type: typeof body.session_type === 'string' ? body.session_type : 'LECTURE',
+        scheduled_start: new Date(start).toISOString(),
+        scheduled_end: new Date(end).toISOString(),
+        ...(provider === 'ZUMEET'
+          ? { external_meeting_id: `class-${id.slice(0, 8)}` }
+          : { join_url: `https://meet.example.test/${id}` }),
+        ...(body.recurrence ? { recurrence: body.recurrence } : {}),
+      };
+      sessionsOf(request.state, course.id).push(session);
+      return created(publicRecord(session));
+    }),
+  ),
+];

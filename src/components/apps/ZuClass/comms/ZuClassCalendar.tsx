@@ -1,0 +1,380 @@
+import { ChevronLeft, ChevronRight, Clock, Plus } from 'lucide-react';
+import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useFocusTrap } from '../../../../hooks/useFocusTrap';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { textOf } from '../../../../utils/textRef';
+import { Portal } from '../../../overlay/Portal';
+import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import {
+  buildMonthGrid,
+  dayKey,
+  EVENT_TYPES,
+  eventsByDay,
+  eventTypeStyle,
+  fromLocalInput,
+  readCalendarEvents,
+  toLocalInput,
+  type CalendarEvent,
+} from './calendarRules';
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+interface EventForm {
+  title: string;
+  type: string;
+  /** A local date-and-time input value. */
+  start: string;
+  allDay: boolean;
+  courseId: string;
+  description: string;
+  location: string;
+}
+
+const emptyForm = (courseId: string, day?: Date): EventForm => {
+  const start = day ? new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9, 0) : null;
+  return {
+    title: '',
+    type: 'ASSIGNMENT',
+    start: start ? toLocalInput(start.toISOString()) : '',
+    allDay: false,
+    courseId,
+    description: '',
+    location: '',
+  };
+};
+
+/** The month grid and list of the user's course events, with the dialog that creates and edits them. */
+export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
+  const client = useApi();
+  const { t, language } = useTranslate();
+  const { toasts, addToast, dismissToast } = useZuClassToast();
+  const [shown, setShown] = useState(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() };
+  });
+  const [events, setEvents] = useState<CalendarEvent[]>([]);
+  const [isDialogOpen, setIsDialogOpen] = useState(false);
+  const [editing, setEditing] = useState<CalendarEvent | null>(null);
+  const [form, setForm] = useState<EventForm>(() => emptyForm(courses[0]?.id ?? ''));
+  const [isSaving, setIsSaving] = useState(false);
+  const trapRef = useFocusTrap<HTMLFormElement>(isDialogOpen);
+  const key = (name: string, en: string, options?: Record<string, unknown>) =>
+    t(`zuclass.calendar.${name}`, en, options);
+
+  // Bumped after a save, so the month is read again from the server.
+  const [loads, setLoads] = useState(0);
+
+  useEffect(() => {
+    let isCurrent = true;
+    const from = new Date(shown.year, shown.month, 1);
+    const to = new Date(shown.year, shown.month + 1, 1);
+    client
+      .get<unknown>(
+        `/class/calendar/events?from=${encodeURIComponent(from.toISOString())}&to=${encodeURIComponent(to.toISOString())}`,
+      )
+      .then(
+        (answer) => isCurrent && setEvents(readCalendarEvents(answer)),
+        () => isCurrent && setEvents([]),
+      );
+    return () => {
+      isCurrent = false;
+    };
+  }, [client, shown, loads]);
+
+  const weeks = useMemo(() => buildMonthGrid(shown.year, shown.month), [shown]);
+  const byDay = useMemo(() => eventsByDay(events), [events]);
+  const todayKey = dayKey(new Date());
+  const sorted = useMemo(() => [...events].sort((a, b) => a.startDate.localeCompare(b.startDate)), [events]);
+
+  const moveMonth = (step: number) =>
+    setShown(({ year, month }) => {
+      const next = new Date(year, month + step, 1);
+      return { year: next.getFullYear(), month: next.getMonth() };
+    });
+
+  const openNew = (day?: Date) => {
+    setEditing(null);
+    setForm(emptyForm(courses[0]?.id ?? '', day));
+    setIsDialogOpen(true);
+  };
+
+  const openEvent = (event: CalendarEvent) => {
+    setEditing(event);
+    setForm({
+      title: event.title,
+      type: event.type,
+      start: toLocalInput(event.startDate),
+      allDay: event.allDay,
+      courseId: event.courseId || (courses[0]?.id ?? ''),
+      description: typeof event.description === 'string' ? event.description : '',
+      location: typeof event.location === 'string' ? event.location : '',
+    });
+    setIsDialogOpen(true);
+  };
+
+  const saveCalendarEvent = async (submit: FormEvent) => {
+    submit.preventDefault();
+    const startDate = fromLocalInput(form.start);
+    if (!form.title.trim() || !startDate) {
+      addToast(key('titleAndStartRequired', 'A title and a start date are required'), 'error');
+      return;
+    }
+    setIsSaving(true);
+    const body = {
+      title: form.title,
+      type: form.type,
+      startDate,
+      allDay: form.allDay,
+      description: form.description,
+      location: form.location,
+      courseId: form.courseId,
+    };
+    try {
+      if (editing) {
+        await client.put(`/class/calendar/events/${encodeURIComponent(editing.id)}`, body);
+        addToast(key('eventUpdated', 'Event updated'));
+      } else {
+        await client.post('/class/calendar/events', body);
+        addToast(key('eventCreated', 'Event created'));
+      }
+      setIsDialogOpen(false);
+      setLoads((count) => count + 1);
+    } catch (error) {
+      addToast(describeError(error), 'error');
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const timeOf = (event: CalendarEvent) =>
+    event.allDay
+      ? key('allDay', 'All day')
+      : new Date(event.startDate).toLocaleTimeString(language || undefined, {
+          hour: 'numeric',
+          minute: '2-digit',
+        });
+
+  return (
+    <div className="zuc-screen zuc-calendar">
+      <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
+      <div className="zuc-row zuc-row-between">
+        <div className="zuc-row">
+          <button
+            type="button"
+            className="zuc-icon-button"
+            aria-label={key('previousMonth', 'Previous month')}
+            onClick={() => moveMonth(-1)}
+          >
+            <ChevronLeft size={16} aria-hidden="true" />
+          </button>
+          <h2 className="zuc-calendar-month">
+            {key(`month${shown.month}`, MONTHS[shown.month]!)} {shown.year}
+          </h2>
+          <button
+            type="button"
+            className="zuc-icon-button"
+            aria-label={key('nextMonth', 'Next month')}
+            onClick={() => moveMonth(1)}
+          >
+            <ChevronRight size={16} aria-hidden="true" />
+          </button>
+        </div>
+        <button type="button" className="zuc-button" onClick={() => openNew()}>
+          <Plus size={14} aria-hidden="true" /> {key('newEvent', 'New event')}
+        </button>
+      </div>
+      <table className="zuc-calendar-grid" aria-label={key('monthGrid', 'Month')}>
+        <thead>
+          <tr>
+            {WEEKDAYS.map((day) => (
+              <th key={day} scope="col">
+                {key(`weekday${day}`, day)}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {weeks.map((week, index) => (
+            <tr key={index}>
+              {week.map((day, cell) => {
+                if (!day) return <td key={cell} className="zuc-calendar-empty" />;
+                const cellKey = dayKey(day);
+                const dayEvents = byDay.get(cellKey) ?? [];
+                return (
+                  <td
+                    key={cell}
+                    className="zuc-calendar-day"
+                    data-today={cellKey === todayKey ? 'true' : undefined}
+                    aria-label={cellKey}
+                  >
+                    <button
+                      type="button"
+                      className="zuc-calendar-date"
+                      aria-label={key('addOn', 'Add an event on {{day}}', { day: cellKey })}
+                      onClick={() => openNew(day)}
+                    >
+                      {day.getDate()}
+                    </button>
+                    {dayEvents.map((event) => (
+                      <button
+                        type="button"
+                        key={event.id}
+                        className="zuc-calendar-pill"
+                        data-tone={eventTypeStyle(event.type).tone}
+                        onClick={() => openEvent(event)}
+                      >
+                        {event.title}
+                      </button>
+                    ))}
+                  </td>
+                );
+              })}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <section className="zuc-card" aria-label={key('eventList', 'Events this month')}>
+        {sorted.length === 0 ? <p className="zuc-muted">{key('noEvents', 'No events this month.')}</p> : null}
+        {sorted.map((event) => {
+          const style = eventTypeStyle(event.type);
+          const start = new Date(event.startDate);
+          return (
+            <button
+              type="button"
+              key={event.id}
+              className="zuc-calendar-row"
+              data-tone={style.tone}
+              onClick={() => openEvent(event)}
+            >
+              <span className="zuc-calendar-row-day">
+                <span className="zuc-small">
+                  {start.toLocaleDateString(language || undefined, { weekday: 'short' }).toUpperCase()}
+                </span>
+                <strong>{start.getDate()}</strong>
+              </span>
+              <span className="zuc-calendar-row-bar" aria-hidden="true" />
+              <span className="zuc-calendar-row-main">
+                <strong>{event.title}</strong>
+                <span className="zuc-small zuc-muted zuc-row">
+                  <Clock size={12} aria-hidden="true" />
+                  {timeOf(event)}
+                  {event.courseName ? ` · ${event.courseName}` : ''}
+                </span>
+              </span>
+              <span className="zuc-chip" data-tone={style.tone}>
+                {textOf(t, style.label)}
+              </span>
+            </button>
+          );
+        })}
+      </section>
+      {isDialogOpen ? (
+        <Portal>
+          <div className="zuc-dialog-backdrop">
+            <form
+              ref={trapRef}
+              className="zuc-dialog"
+              role="dialog"
+              aria-modal="true"
+              aria-label={editing ? key('editEvent', 'Edit event') : key('newEvent', 'New event')}
+              onSubmit={(event) => void saveCalendarEvent(event)}
+            >
+              <label>
+                {key('eventTitle', 'Title')}
+                <input
+                  value={form.title}
+                  onChange={(event) => setForm({ ...form, title: event.target.value })}
+                />
+              </label>
+              <label>
+                {key('start', 'Starts')}
+                <input
+                  type="datetime-local"
+                  value={form.start}
+                  onChange={(event) => setForm({ ...form, start: event.target.value })}
+                />
+              </label>
+              <label>
+                {key('type', 'Type')}
+                <select
+                  value={form.type}
+                  onChange={(event) => setForm({ ...form, type: event.target.value })}
+                >
+                  {EVENT_TYPES.map((entry) => (
+                    <option key={entry.type} value={entry.type}>
+                      {textOf(t, entry.label)}
+                    </option>
+                  ))}
+                </select>
+              </label>
+              <label>
+                {key('course', 'Course')}
+                <select
+                  value={form.courseId}
+                  onChange={(event) => setForm({ ...form, courseId: event.target.value })}
+                >
+                  {courses.map((course) => (
+                    <option key={course.id} value={course.id}>
+                      {course.title}
+                    </option>
+                  ))}
+                </select>
+              </label>
+              <label className="zuc-row">
+                <input
+                  type="checkbox"
+                  checked={form.allDay}
+                  onChange={(event) => setForm({ ...form, allDay: event.target.checked })}
+                />
+                {key('allDay', 'All day')}
+              </label>
+              <label>
+                {key('location', 'Location')}
+                <input
+                  value={form.location}
+                  onChange={(event) => setForm({ ...form, location: event.target.value })}
+                />
+              </label>
+              <label>
+                {key('description', 'Description')}
+                <textarea
+                  value={form.description}
+                  onChange={(event) => setForm({ ...form, description: event.target.value })}
+                />
+              </label>
+              <div className="zuc-row">
+                <button type="submit" className="zuc-button" disabled={isSaving}>
+                  {key('save', 'Save')}
+                </button>
+                <button
+                  type="button"
+                  className="zuc-button zuc-button-quiet"
+                  onClick={() => setIsDialogOpen(false)}
+                >
+                  {t('zuclass.cancel', 'Cancel')}
+                </button>
+              </div>
+            </form>
+          </div>
+        </Portal>
+      ) : null}
+    </div>
+  );
+}

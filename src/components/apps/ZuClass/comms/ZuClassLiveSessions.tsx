@@ -1,0 +1,338 @@
+import { Plus, Video } from 'lucide-react';
+import { useEffect, useState, type FormEvent } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../../../services/launchEvents';
+import { describeError } from '../../../../utils/describeError';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import {
+  humanizeCode,
+  joinTarget,
+  PROVIDER_LABELS,
+  providerLabel,
+  scheduleBody,
+  splitSessions,
+  startsIn,
+  type LiveSession,
+  type ScheduleForm,
+} from './liveRules';
+
+const WEEKDAYS = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
+const SESSION_TYPES = ['LECTURE', 'OFFICE_HOURS', 'SEMINAR', 'REVIEW'];
+
+const blankForm = (courseId: string): ScheduleForm => ({
+  courseId,
+  title: '',
+  description: '',
+  sessionType: 'LECTURE',
+  provider: 'ZUMEET',
+  start: '',
+  end: '',
+  repeats: false,
+  frequency: 'WEEKLY',
+  untilDate: '',
+  daysOfWeek: [],
+});
+
+/** A course's live sessions, upcoming and past, or the user's upcoming ones; scheduling and joining. */
+export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, options?: Record<string, unknown>) =>
+    t(`zuclass.liveSessions.${name}`, en, options);
+  const [courseId, setCourseId] = useState('');
+  const [upcoming, setUpcoming] = useState<LiveSession[]>([]);
+  const [past, setPast] = useState<LiveSession[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [loadError, setLoadError] = useState('');
+  const [loads, setLoads] = useState(0);
+  const [isFormOpen, setIsFormOpen] = useState(false);
+  const [form, setForm] = useState<ScheduleForm>(() => blankForm(''));
+  const [formMessage, setFormMessage] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const [now, setNow] = useState(() => Date.now());
+  const canSchedule = role === 'EDUCATOR' || role === 'ADMIN';
+
+  useEffect(() => {
+    let isCurrent = true;
+    const path = courseId
+      ? `/class/live/course/${encodeURIComponent(courseId)}`
+      : '/class/live/sessions/upcoming';
+    client.get<unknown>(path).then(
+      (answer) => {
+        if (!isCurrent) return;
+        setNow(Date.now());
+        const sessions = Array.isArray(answer) ? (answer as LiveSession[]) : [];
+        if (courseId) {
+          const split = splitSessions(sessions);
+          setUpcoming(split.upcoming);
+          setPast(split.past);
+        } else {
+          setUpcoming(sessions);
+        }
+        setLoadError('');
+        setIsLoading(false);
+      },
+      (error: unknown) => {
+        if (!isCurrent) return;
+        console.error('Failed to load sessions:', error);
+        setLoadError(describeError(error));
+        setIsLoading(false);
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [client, courseId, loads]);
+
+  const countdown = (start: string) => {
+    const left = startsIn(start, now);
+    if (left.text === 'now') return key('now', 'now');
+    if (left.text === 'inDays') return key('inDays', 'in {{count}} days', { count: left.count });
+    if (left.text === 'inHoursMinutes')
+      return key('inHoursMinutes', 'in {{hours}} hours {{mins}} minutes', {
+        hours: left.hours,
+        mins: left.mins,
+      });
+    return key('inMinutes', 'in {{mins}} minutes', { mins: left.mins });
+  };
+
+  const joinSession = (session: LiveSession) => {
+    const target = joinTarget(session);
+    if (target?.kind === 'zumeet') {
+      raiseWorkspaceEvent(OPEN_APP_EVENT, {
+        appId: 'ZUMEET',
+        launchContext: { action: 'OPEN', resourceId: target.meetingId, autoJoin: true },
+      });
+    } else if (target?.kind === 'link') {
+      window.open(target.url, '_blank', 'noopener,noreferrer');
+    }
+  };
+
+  const scheduleLiveSession = async (submit: FormEvent) => {
+    submit.preventDefault();
+    const body = scheduleBody(
+      { ...form, courseId: courseId || form.courseId },
+      Intl.DateTimeFormat().resolvedOptions().timeZone,
+    );
+    if (!body) return;
+    setFormMessage('');
+    setIsBusy(true);
+    try {
+      await client.post('/class/live/sessions', body);
+      setIsFormOpen(false);
+      setForm((current) => ({ ...current, title: '', description: '' }));
+      setLoads((count) => count + 1);
+    } catch (error) {
+      const message =
+        error instanceof Error || (error && typeof error === 'object') ? describeError(error, '') : '';
+      setFormMessage(`\u274C ${message || key('failedToCreate', 'The session could not be scheduled.')}`);
+    } finally {
+      setIsBusy(false);
+    }
+  };
+
+  const card = (session: LiveSession) => (
+    <article key={session.id} className="zuc-card zuc-live-card" aria-label={session.title}>
+      <div className="zuc-row zuc-row-between">
+        <strong>{session.title}</strong>
+        <span className="zuc-chip" data-tone={session.status === 'LIVE' ? 'red' : 'grey'}>
+          {humanizeCode(session.status.toLowerCase())}
+        </span>
+      </div>
+      <span className="zuc-small zuc-muted">
+        {[
+          session.session_type ? humanizeCode(session.session_type.toLowerCase()) : '',
+          providerLabel(session.provider),
+        ]
+          .filter(Boolean)
+          .join(' · ')}
+      </span>
+      {session.status === 'SCHEDULED' || session.status === 'LIVE' ? (
+        <div className="zuc-row zuc-row-between">
+          <span className="zuc-small">{countdown(session.scheduled_start)}</span>
+          <button type="button" className="zuc-button" onClick={() => joinSession(session)}>
+            <Video size={14} aria-hidden="true" /> {key('join', 'Join')}
+          </button>
+        </div>
+      ) : null}
+    </article>
+  );
+
+  return (
+    <div className="zuc-screen zuc-live">
+      <div className="zuc-row zuc-row-between zuc-wrap">
+        <label className="zuc-row">
+          {key('course', 'Course')}
+          <select value={courseId} onChange={(event) => setCourseId(event.target.value)}>
+            <option value="">{key('allCourses', 'All my courses')}</option>
+            {courses.map((course) => (
+              <option key={course.id} value={course.id}>
+                {course.title}
+              </option>
+            ))}
+          </select>
+        </label>
+        {canSchedule ? (
+          <button type="button" className="zuc-button" onClick={() => setIsFormOpen((open) => !open)}>
+            <Plus size={14} aria-hidden="true" /> {key('schedule', 'Schedule a session')}
+          </button>
+        ) : null}
+      </div>
+      {isFormOpen ? (
+        <form
+          className="zuc-card zuc-dialog-inline"
+          aria-label={key('schedule', 'Schedule a session')}
+          onSubmit={(event) => void scheduleLiveSession(event)}
+        >
+          {!courseId ? (
+            <label>
+              {key('course', 'Course')}
+              <select
+                value={form.courseId}
+                onChange={(event) => setForm({ ...form, courseId: event.target.value })}
+              >
+                <option value="">{key('chooseCourse', 'Choose a course')}</option>
+                {courses.map((course) => (
+                  <option key={course.id} value={course.id}>
+                    {course.title}
+                  </option>
+                ))}
+              </select>
+            </label>
+          ) : null}
+          <label>
+            {key('title', 'Title')}
+            <input value={form.title} onChange={(event) => setForm({ ...form, title: event.target.value })} />
+          </label>
+          <label>
+            {key('description', 'Description')}
+            <textarea
+              value={form.description}
+              onChange={(event) => setForm({ ...form, description: event.target.value })}
+            />
+          </label>
+          <div className="zuc-row zuc-wrap">
+            <label>
+              {key('type', 'Type')}
+              <select
+                value={form.sessionType}
+                onChange={(event) => setForm({ ...form, sessionType: event.target.value })}
+              >
+                {SESSION_TYPES.map((type) => (
+                  <option key={type} value={type}>
+                    {humanizeCode(type.toLowerCase())}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <label>
+              {key('provider', 'Provider')}
+              <select
+                value={form.provider}
+                onChange={(event) => setForm({ ...form, provider: event.target.value })}
+              >
+                {Object.entries(PROVIDER_LABELS).map(([code, label]) => (
+                  <option key={code} value={code}>
+                    {label}
+                  </option>
+                ))}
+              </select>
+            </label>
+          </div>
+          <div className="zuc-row zuc-wrap">
+            <label>
+              {key('start', 'Starts')}
+              <input
+                type="datetime-local"
+                value={form.start}
+                onChange={(event) => setForm({ ...form, start: event.target.value })}
+              />
+            </label>
+            <label>
+              {key('end', 'Ends')}
+              <input
+                type="datetime-local"
+                value={form.end}
+                onChange={(event) => setForm({ ...form, end: event.target.value })}
+              />
+            </label>
+          </div>
+          <label className="zuc-row">
+            <input
+              type="checkbox"
+              checked={form.repeats}
+              onChange={(event) => setForm({ ...form, repeats: event.target.checked })}
+            />
+            {key('repeats', 'Repeats')}
+          </label>
+          {form.repeats ? (
+            <div className="zuc-row zuc-wrap">
+              <label>
+                {key('frequency', 'Every')}
+                <select
+                  value={form.frequency}
+                  onChange={(event) =>
+                    setForm({ ...form, frequency: event.target.value as ScheduleForm['frequency'] })
+                  }
+                >
+                  <option value="DAILY">{key('daily', 'Day')}</option>
+                  <option value="WEEKLY">{key('weekly', 'Week')}</option>
+                  <option value="MONTHLY">{key('monthly', 'Month')}</option>
+                </select>
+              </label>
+              <label>
+                {key('until', 'Until')}
+                <input
+                  type="date"
+                  value={form.untilDate}
+                  onChange={(event) => setForm({ ...form, untilDate: event.target.value })}
+                />
+              </label>
+              {form.frequency === 'WEEKLY' ? (
+                <fieldset className="zuc-row">
+                  <legend>{key('days', 'On')}</legend>
+                  {WEEKDAYS.map((day) => (
+                    <label key={day} className="zuc-row">
+                      <input
+                        type="checkbox"
+                        checked={form.daysOfWeek.includes(day)}
+                        onChange={(event) =>
+                          setForm({
+                            ...form,
+                            daysOfWeek: event.target.checked
+                              ? [...form.daysOfWeek, day]
+                              : form.daysOfWeek.filter((entry) => entry !== day),
+                          })
+                        }
+                      />
+                      {key(`day${day}`, day)}
+                    </label>
+                  ))}
+                </fieldset>
+              ) : null}
+            </div>
+          ) : null}
+          {formMessage ? <p role="alert">{formMessage}</p> : null}
+          <button type="submit" className="zuc-button" disabled={isBusy}>
+            {key('create', 'Schedule')}
+          </button>
+        </form>
+      ) : null}
+      {loadError ? <p role="alert">{loadError}</p> : null}
+      <section className="zuc-screen" aria-label={key('upcoming', 'Upcoming')} aria-busy={isLoading}>
+        <h3 className="zuc-card-title">{key('upcoming', 'Upcoming')}</h3>
+        {!isLoading && upcoming.length === 0 ? (
+          <p className="zuc-muted">{key('noUpcoming', 'Nothing scheduled.')}</p>
+        ) : null}
+        {upcoming.map(card)}
+      </section>
+      {courseId ? (
+        <section className="zuc-screen" aria-label={key('past', 'Past')}>
+          <h3 className="zuc-card-title">{key('past', 'Past')}</h3>
+          {past.map(card)}
+        </section>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import {
+  Award,
+  Bell,
+  CalendarClock,
+  CheckCheck,
+  ClipboardList,
+  Megaphone,
+  MessageSquare,
+  Video,
+} from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import type { ClassNotificationRecord } from '../api/commsRecords';
+import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { answerList } from './answerList';
+import { formatRelativeTime, NOTIFICATION_TONES } from './messagesRules';
+
+const TYPE_ICONS: Record<string, typeof Bell> = {
+  GRADE: Award,
+  ANNOUNCEMENT: Megaphone,
+  ASSIGNMENT: ClipboardList,
+  DISCUSSION: MessageSquare,
+  SESSION: Video,
+  DEADLINE: CalendarClock,
+};
+const TYPE_LABELS: Record<string, string> = {
+  GRADE: 'Grades',
+  ANNOUNCEMENT: 'Announcements',
+  ASSIGNMENT: 'Assignments',
+  DISCUSSION: 'Discussions',
+  SESSION: 'Sessions',
+  DEADLINE: 'Deadlines',
+};
+const COUNT_NAMES = { minutesAgo: 'minutes', hoursAgo: 'hours', daysAgo: 'days' };
+
+/** The user's ZuClass notifications, filtered by type; opening one marks it read and opens its course. */
+export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScreenProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const isMobile = useIsMobile();
+  const { toasts, addToast, dismissToast } = useZuClassToast();
+  const key = (name: string, en: string, options?: Record<string, unknown>) =>
+    t(`zuclass.notificationCenter.${name}`, en, options);
+  const [notifications, setNotifications] = useState<ClassNotificationRecord[] | null>(null);
+  const [filter, setFilter] = useState<string>('ALL');
+  const [loads, setLoads] = useState(0);
+  const [now, setNow] = useState(() => Date.now());
+
+  useEffect(() => {
+    let isCurrent = true;
+    client.get<unknown>('/class/notifications').then(
+      (answer) => {
+        if (!isCurrent) return;
+        setNow(Date.now());
+        setNotifications(answerList<ClassNotificationRecord>(answer, 'notifications', 'items'));
+      },
+      () => isCurrent && setNotifications([]),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [client, loads]);
+
+  const shown = useMemo(
+    () => (notifications ?? []).filter((entry) => filter === 'ALL' || entry.type === filter),
+    [notifications, filter],
+  );
+  const unread = (notifications ?? []).filter((entry) => !entry.is_read).length;
+
+  const open = async (notification: ClassNotificationRecord) => {
+    if (!notification.is_read) {
+      try {
+        await client.post(`/class/notifications/${encodeURIComponent(notification.id)}/read`, {});
+        setLoads((count) => count + 1);
+      } catch (error) {
+        addToast(describeError(error), 'error');
+      }
+    }
+    if (notification.course_id) onOpenCourse(notification.course_id);
+  };
+
+  const markAllRead = async () => {
+    try {
+      await client.post('/class/notifications/read-all', {});
+      setLoads((count) => count + 1);
+    } catch (error) {
+      addToast(describeError(error), 'error');
+    }
+  };
+
+  return (
+    <div className={`zuc-screen zuc-notifications ${isMobile ? 'is-mobile' : ''}`}>
+      <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
+      <div className="zuc-row zuc-row-between">
+        <h2 className="zuc-card-title">
+          {key('title', 'Notifications')}
+          {unread > 0 ? ` (${key('unread', '{{count}} unread', { count: unread })})` : ''}
+        </h2>
+        <button
+          type="button"
+          className="zuc-button zuc-button-quiet"
+          disabled={unread === 0}
+          onClick={() => void markAllRead()}
+        >
+          <CheckCheck size={14} aria-hidden="true" /> {key('markAllRead', 'Mark all read')}
+        </button>
+      </div>
+      <div className="zuc-row zuc-wrap" role="group" aria-label={key('filter', 'Show')}>
+        {['ALL', ...Object.keys(NOTIFICATION_TONES)].map((type) => (
+          <button
+            key={type}
+            type="button"
+            className={`zuc-chip ${filter === type ? 'zuc-active' : ''}`}
+            aria-pressed={filter === type}
+            onClick={() => setFilter(type)}
+          >
+            {type === 'ALL' ? key('all', 'All') : key(`type${type}`, TYPE_LABELS[type]!)}
+          </button>
+        ))}
+      </div>
+      <section className="zuc-card" aria-label={key('list', 'Notification list')}>
+        {notifications !== null && shown.length === 0 ? (
+          <p className="zuc-muted">{key('empty', 'Nothing here.')}</p>
+        ) : null}
+        {shown.map((notification) => {
+          const Icon = TYPE_ICONS[notification.type] ?? Bell;
+          return (
+            <button
+              type="button"
+              key={notification.id}
+              className="zuc-calendar-row"
+              data-read={notification.is_read ? 'true' : 'false'}
+              onClick={() => void open(notification)}
+            >
+              <span
+                className="zuc-notification-icon"
+                data-tone={NOTIFICATION_TONES[notification.type] ?? 'grey'}
+              >
+                <Icon size={16} aria-hidden="true" />
+              </span>
+              <span className="zuc-calendar-row-main">
+                <strong>{notification.title}</strong>
+                <span className="zuc-small">{notification.message}</span>
+              </span>
+              <span className="zuc-small zuc-muted">
+                {formatRelativeTime(
+                  t,
+                  'zuclass.notificationCenter',
+                  notification.created_at,
+                  now,
+                  COUNT_NAMES,
+                )}
+              </span>
+            </button>
+          );
+        })}
+      </section>
+    </div>
+  );
+}
