@@ -106,6 +106,25 @@ describe('PatientScheduling', () => {
     expect(await rows()).toHaveLength(7);
   });
 
+  it("takes the last day's times off the screen while the new day's load", async () => {
+    await renderScreen();
+    const booking = await screen.findByRole('region', { name: 'Book a visit' });
+    await userEvent.setup().click(within(booking).getByRole('button', { name: 'Next month' }));
+    const dayButton = (number: number) =>
+      within(booking)
+        .getAllByRole('button')
+        .find((button) =>
+          new RegExp(`^\\w+day, \\w+ ${number}$`).test(button.getAttribute('aria-label') ?? ''),
+        )!;
+    fireEvent.click(dayButton(1));
+    await within(booking).findAllByRole('button', { name: /^\d+:\d\d [AP]M$/ });
+    fireEvent.click(dayButton(2));
+    // Until the second day's answer is in, no time of the first can be picked.
+    expect(within(booking).queryAllByRole('button', { name: /^\d+:\d\d [AP]M/ })).toEqual([]);
+    expect(within(booking).getByRole('status').textContent).toBe('Finding times…');
+    await within(booking).findAllByRole('button', { name: /^\d+:\d\d [AP]M/ });
+  });
+
   it('marks a taken slot and keeps it from being chosen', async () => {
     await renderScreen();
     const booking = await screen.findByRole('region', { name: 'Book a visit' });

@@ -59,6 +59,7 @@ export function PatientScheduling() {
   const [visitType, setVisitType] = useState<string>(VISIT_TYPES[0].value);
   const [day, setDay] = useState(todayStart);
   const [slots, setSlots] = useState<TimeSlot[]>([]);
+  const [slotsLoading, setSlotsLoading] = useState(false);
   const [selectedSlot, setSelectedSlot] = useState<string | null>(null);
   const [reason, setReason] = useState('');
   const [isBooking, setIsBooking] = useState(false);
@@ -96,10 +97,14 @@ export function PatientScheduling() {
   useEffect(() => {
     let isCurrent = true;
     setSelectedSlot(null); // eslint-disable-line react-hooks/set-state-in-effect -- a new day or provider has other slots
+    // The last day's times must not stay on screen while this day's load: a time picked then
+    // would belong to the wrong day.
+    setSlots([]);
     if (!providerId) {
-      setSlots([]);
+      setSlotsLoading(false);
       return;
     }
+    setSlotsLoading(true);
     const query = `provider_id=${encodeURIComponent(providerId)}&day_start=${encodeURIComponent(day.toISOString())}`;
     client
       .get<SlotsAnswer>(`${SLOTS_PATH}?${query}`)
@@ -108,7 +113,8 @@ export function PatientScheduling() {
         if (!isCurrent) return;
         console.warn('[PatientScheduling] slots could not be loaded:', describeError(error));
         setSlots([]);
-      });
+      })
+      .finally(() => isCurrent && setSlotsLoading(false));
     return () => {
       isCurrent = false;
     };
@@ -284,7 +290,11 @@ export function PatientScheduling() {
         </div>
         <div className="zuhealth-booking-when">
           <MonthPicker value={day} earliest={todayStart()} onChange={setDay} />
-          {providerId && slots.length === 0 ? (
+          {providerId && slotsLoading ? (
+            <p className="zuhealth-muted" role="status">
+              {t('zuhealth.scheduling.loadingSlots', 'Finding times…')}
+            </p>
+          ) : providerId && slots.length === 0 ? (
             <p className="zuhealth-muted">{t('zuhealth.scheduling.noSlots', 'No times on this day.')}</p>
           ) : (
             <SlotPicker slots={slots} selected={selectedSlot} onSelect={setSelectedSlot} />
