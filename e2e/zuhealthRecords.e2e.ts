@@ -138,7 +138,7 @@ describe('ZuHealth medical records, as a patient meets them', () => {
     await review.getByRole('combobox', { name: 'Where is fever' }).selectOption('head');
     await shot(page, 'zuhealth-records-4-triage');
     await review.getByRole('button', { name: 'Save to symptom journal' }).click();
-    await triage.getByText('2 symptoms').waitFor();
+    await triage.getByText('2 symptoms', { exact: true }).waitFor();
     await expect.poll(() => entries.getByRole('listitem').count()).toBe(5);
     await entries.getByText('shortness of breath').waitFor();
     await shot(page, 'zuhealth-records-5-saved');

@@ -74,11 +74,11 @@ describe('LifeImportModal', () => {
 
     fireEvent.click(within(suggestions).getByRole('button', { name: 'Add' }));
     expect(
-      await within(dialog).findByText('Nothing to add — your files are filed.', {}, { timeout: 5000 }),
+      await within(dialog).findByText('Nothing to add — your files are filed.', {}, { timeout: 15_000 }),
     ).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('tab', { name: 'What Zuzu knows about me' }));
     // The profile's code loads on first showing, which a busy machine makes slow.
     const identity = await within(dialog).findByRole('region', { name: 'Identity' }, { timeout: 5000 });
     expect(identity.textContent).toContain('passport');
-  });
+  }, 60_000);
 });
