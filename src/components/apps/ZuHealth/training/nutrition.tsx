@@ -360,27 +360,15 @@ export function MealDialog({
         min={0}
         step="any"
       />
-      <Field
-        label={`${t('zuhealth.trainer.nutrition.protein', 'Protein')} (g)`}
-        name="protein"
-        type="number"
-        min={0}
-        step="any"
-      />
-      <Field
-        label={`${t('zuhealth.trainer.nutrition.carbs', 'Carbs')} (g)`}
-        name="carbs"
-        type="number"
-        min={0}
-        step="any"
-      />
-      <Field
-        label={`${t('zuhealth.trainer.nutrition.fat', 'Fat')} (g)`}
-        name="fat"
-        type="number"
-        min={0}
-        step="any"
-      />
+      {(
+        [
+          ['protein', t('zuhealth.trainer.nutrition.protein', 'Protein')],
+          ['carbs', t('zuhealth.trainer.nutrition.carbs', 'Carbs')],
+          ['fat', t('zuhealth.trainer.nutrition.fat', 'Fat')],
+        ] as const
+      ).map(([name, label]) => (
+        <Field key={name} label={`${label} (g)`} name={name} type="number" min={0} step="any" />
+      ))}
     </FormDialog>
   );
 }
