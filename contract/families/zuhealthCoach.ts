@@ -28,7 +28,7 @@ interface CoachFamily {
 const coachState = (state: ContractState) =>
   state.family<CoachFamily>('zuhealthCoach', () => ({ withoutProfile: new Set(), policies: new Map() }));
 
-const DEMO_CLIENTS: readonly CoachClientSummary[] = [
+export const DEMO_CLIENTS: readonly CoachClientSummary[] = [
   {
     clientId: '101',
     clientUserId: 101,
@@ -52,7 +52,7 @@ const DEMO_CLIENTS: readonly CoachClientSummary[] = [
   },
 ];
 
-function trainerOnly<T>(state: ContractState, userId: string, answer: () => T) {
+export function trainerOnly<T>(state: ContractState, userId: string, answer: () => T) {
   if (!DEMO_HEALTH_ROLES[userId]?.isTrainer || coachState(state).withoutProfile.has(userId))
     return fail(403, 'This account has no active trainer profile.', 'UNAUTHORIZED');
   return answer();
