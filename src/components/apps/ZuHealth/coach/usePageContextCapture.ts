@@ -95,7 +95,7 @@ export function usePageContextCapture(enabled: boolean): void {
       const revision = Math.max(state.contextRevision, lastRevision) + 1;
       const snapshot = buildSnapshot(state, trigger, revision, freshness.current);
       if (!snapshot) return;
-      lastCaptureAt = performance.now();
+      lastCaptureAt = Date.now();
       const signature = snapshotSignature(snapshot);
       if (trigger === 'dom.mutation' && signature === lastSignature) return;
       lastSignature = signature;
@@ -104,7 +104,7 @@ export function usePageContextCapture(enabled: boolean): void {
     };
     const schedule = (trigger: ContextTrigger) => {
       if (pending !== null) return;
-      const wait = MIN_CAPTURE_INTERVAL_MS - (performance.now() - lastCaptureAt);
+      const wait = MIN_CAPTURE_INTERVAL_MS - (Date.now() - lastCaptureAt);
       pending = setTimeout(() => capture(trigger), wait > 0 ? wait : 0);
     };
     const cancel = () => {
