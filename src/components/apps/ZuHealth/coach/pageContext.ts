@@ -325,3 +325,78 @@ export function snapshotSignature(snapshot: PageContextSnapshot): string {
   const { revision: _revision, capturedAt: _capturedAt, trigger: _trigger, ...content } = snapshot;
   return JSON.stringify(content);
 }
+
+const WATCHED_ATTRIBUTES = ['value', 'aria-selected', 'aria-current', 'data-coach-route'];
+const ROOT_CHECK_MS = 2000;
+
+export interface CaptureLoop {
+  /** Asks for a capture; one already waiting keeps its own trigger, and this one is dropped. */
+  schedule(trigger: ContextTrigger): void;
+  /** Drops a waiting capture. */
+  cancel(): void;
+  /** Stops watching the page for good. */
+  stop(): void;
+}
+
+/**
+ * Watches the page and runs `capture` for each trigger, never sooner than `interval` after the last
+ * capture that ran; `capture` answers whether it ran (it may decline, with no workspace loaded). The
+ * page root is looked up again every two seconds, so a redrawn page is still watched.
+ */
+export function startCaptureLoop({
+  findRoot,
+  capture,
+  interval = MIN_CAPTURE_INTERVAL_MS,
+  now = () => Date.now(),
+}: {
+  findRoot: () => Element | null;
+  capture: (trigger: ContextTrigger) => boolean;
+  interval?: number;
+  now?: () => number;
+}): CaptureLoop {
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  let lastCaptureAt = Number.NEGATIVE_INFINITY;
+  const run = (trigger: ContextTrigger) => {
+    pending = null;
+    if (capture(trigger)) lastCaptureAt = now();
+  };
+  const schedule = (trigger: ContextTrigger) => {
+    if (pending !== null) return;
+    const wait = interval - (now() - lastCaptureAt);
+    pending = setTimeout(() => run(trigger), wait > 0 ? wait : 0);
+  };
+  const cancel = () => {
+    if (pending !== null) clearTimeout(pending);
+    pending = null;
+  };
+
+  let observed: Element | null = null;
+  const observer =
+    typeof MutationObserver === 'function' ? new MutationObserver(() => schedule('dom.mutation')) : null;
+  const observe = () => {
+    const root = findRoot();
+    if (!observer || root === observed) return;
+    observer.disconnect();
+    observed = root;
+    if (root)
+      observer.observe(root, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: WATCHED_ATTRIBUTES,
+      });
+  };
+  observe();
+  const rootCheck = setInterval(observe, ROOT_CHECK_MS);
+  schedule('mount');
+  return {
+    schedule,
+    cancel,
+    stop: () => {
+      observer?.disconnect();
+      clearInterval(rootCheck);
+      cancel();
+    },
+  };
+}

@@ -4,8 +4,8 @@ import type { SourceFreshness } from './coachGateway';
 import { coachRoutesById } from './coachRoutes';
 import {
   CoachPageContext,
-  MIN_CAPTURE_INTERVAL_MS,
   snapshotSignature,
+  startCaptureLoop,
   type ContextTrigger,
   type PageContextSnapshot,
 } from './pageContext';
@@ -20,9 +20,6 @@ const EVENT_TRIGGERS = new Set<string>([
   'client.source.invalidated',
   'workflow.run.updated',
 ]);
-
-const WATCHED_ATTRIBUTES = ['value', 'aria-selected', 'aria-current', 'data-coach-route'];
-const ROOT_CHECK_MS = 2000;
 
 // One capture per page, however many coach workspaces are drawn: whoever holds the slot captures.
 let slotHolder: symbol | null = null;
@@ -84,65 +81,33 @@ export function usePageContextCapture(enabled: boolean): void {
     if (!enabled || slotHolder) return;
     const token = Symbol('page-context-capture');
     slotHolder = token;
-    let pending: ReturnType<typeof setTimeout> | null = null;
-    let lastCaptureAt = Number.NEGATIVE_INFINITY;
     let lastSignature: string | null = null;
     let lastRevision = 0;
 
-    const capture = (trigger: ContextTrigger) => {
-      pending = null;
-      const state = latest.current;
-      const revision = Math.max(state.contextRevision, lastRevision) + 1;
-      const snapshot = buildSnapshot(state, trigger, revision, freshness.current);
-      if (!snapshot) return;
-      lastCaptureAt = Date.now();
-      const signature = snapshotSignature(snapshot);
-      if (trigger === 'dom.mutation' && signature === lastSignature) return;
-      lastSignature = signature;
-      lastRevision = revision;
-      state.bumpContext(snapshot);
-    };
-    const schedule = (trigger: ContextTrigger) => {
-      if (pending !== null) return;
-      const wait = MIN_CAPTURE_INTERVAL_MS - (Date.now() - lastCaptureAt);
-      pending = setTimeout(() => capture(trigger), wait > 0 ? wait : 0);
-    };
-    const cancel = () => {
-      if (pending !== null) clearTimeout(pending);
-      pending = null;
-    };
-
-    const unsubscribe = subscribe((event: WorkspaceEvent) => {
-      if (event.type === 'session.expired') cancel();
-      else if (EVENT_TRIGGERS.has(event.type)) schedule(event.type as ContextTrigger);
+    const loop = startCaptureLoop({
+      findRoot: findCaptureRoot,
+      capture: (trigger) => {
+        const state = latest.current;
+        const revision = Math.max(state.contextRevision, lastRevision) + 1;
+        const snapshot = buildSnapshot(state, trigger, revision, freshness.current);
+        if (!snapshot) return false;
+        const signature = snapshotSignature(snapshot);
+        // A page change that changed nothing the assistant sees is not news.
+        if (trigger === 'dom.mutation' && signature === lastSignature) return true;
+        lastSignature = signature;
+        lastRevision = revision;
+        state.bumpContext(snapshot);
+        return true;
+      },
     });
-
-    let observed: Element | null = null;
-    const observer =
-      typeof MutationObserver === 'function' ? new MutationObserver(() => schedule('dom.mutation')) : null;
-    const observe = () => {
-      const root = findCaptureRoot();
-      if (!observer || root === observed) return;
-      observer.disconnect();
-      observed = root;
-      if (root)
-        observer.observe(root, {
-          childList: true,
-          subtree: true,
-          characterData: true,
-          attributes: true,
-          attributeFilter: WATCHED_ATTRIBUTES,
-        });
-    };
-    observe();
-    const rootCheck = setInterval(observe, ROOT_CHECK_MS);
-    schedule('mount');
+    const unsubscribe = subscribe((event: WorkspaceEvent) => {
+      if (event.type === 'session.expired') loop.cancel();
+      else if (EVENT_TRIGGERS.has(event.type)) loop.schedule(event.type as ContextTrigger);
+    });
 
     return () => {
       unsubscribe();
-      observer?.disconnect();
-      clearInterval(rootCheck);
-      cancel();
+      loop.stop();
       if (slotHolder === token) slotHolder = null;
     };
   }, [enabled, subscribe]);
