@@ -68,9 +68,15 @@ export const DEMO_HEALTH_ROLES: Readonly<Record<string, HealthRoles>> = {
 };
 const COACH_PENDING: Readonly<Record<string, number>> = { user_clinician: 2, user_trainer: 3 };
 
-const NO_ROLES: HealthRoles = { isClinician: false, isCareTeamMember: false, isTrainer: false, isZuHealthAdmin: false };
+const NO_ROLES: HealthRoles = {
+  isClinician: false,
+  isCareTeamMember: false,
+  isTrainer: false,
+  isZuHealthAdmin: false,
+};
 // Accounts a test made trainers of, so that a browser test can coach from an account of its own.
-const trainerGrants = (state: ContractState) => state.family<Set<string>>('zuhealthTrainerGrants', () => new Set());
+const trainerGrants = (state: ContractState) =>
+  state.family<Set<string>>('zuhealthTrainerGrants', () => new Set());
 
 export function healthRolesOf(state: ContractState, userId: string): HealthRoles {
   const roles = DEMO_HEALTH_ROLES[userId] ?? NO_ROLES;
@@ -441,9 +447,7 @@ export const zuhealthRoutes = [
   ),
 
   route('GET', '/zuhealth/me/roles', (request) =>
-    requireUser(request, (userId) =>
-      ok<HealthRoles>(healthRolesOf(request.state, userId)),
-    ),
+    requireUser(request, (userId) => ok<HealthRoles>(healthRolesOf(request.state, userId))),
   ),
 
   route('GET', '/zuhealth/coach/pending', (request) =>
