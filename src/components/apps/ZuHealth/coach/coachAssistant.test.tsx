@@ -169,7 +169,67 @@ describe('run gates', () => {
   });
 });
 
+describe('approvals and runs', () => {
+  const askFor = (api: ApiClient, instruction: string) =>
+    api.post('/zuhealth/coach/runs', {
+      request: {
+        schemaVersion: 'zuhc.ask-request.v1',
+        requestId: `r-${instruction}`,
+        workspaceId: 'ws-user_trainer',
+        trainerId: 'user_trainer',
+        instruction,
+        inputMode: 'typed',
+        contextRevision: 0,
+        createdAt: new Date().toISOString(),
+        clientId: '102',
+      },
+      idempotencyKey: `k-${instruction}`,
+    });
+
+  it('takes an approved run off the approvals list and follows it in the runs screen', async () => {
+    const api = signedInClient(contract(), {}, 'user_trainer');
+    await askFor(api, 'summarize progress');
+    await askFor(api, "what's missing from the intake");
+    const root = testRoot({ api });
+    const user = userEvent.setup();
+    render(
+      <CoachProvider address={{ app: 'zuhealth', sub: ['coach', 'approvals'] }}>
+        <CoachWorkspaceFrame />
+      </CoachProvider>,
+      { wrapper: root.wrapper },
+    );
+    const cards = await screen.findAllByTestId('approval-card');
+    expect(cards).toHaveLength(1);
+    await user.click(within(cards[0]!).getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(screen.queryByTestId('approval-card')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Open in Runs' }));
+    const detail = await screen.findByTestId('run-detail');
+    expect(await within(detail).findByRole('button', { name: 'Execute' })).toBeTruthy();
+    await user.selectOptions(screen.getByLabelText('Show'), 'attention');
+    await waitFor(() => expect(screen.getByText('No runs here')).toBeTruthy());
+    await user.selectOptions(screen.getByLabelText('Show'), 'proposed');
+    expect(await screen.findByText('Client intake')).toBeTruthy();
+  });
+});
+
 describe('workflows and methods', () => {
+  it('shows each version of a trainer workflow as its own card', async () => {
+    const { user } = renderWorkspace({ app: 'zuhealth', sub: ['coach', 'workflows'] });
+    await user.click(await screen.findByRole('button', { name: 'New workflow' }));
+    await user.type(screen.getByLabelText('Name'), 'Deload week');
+    await user.type(screen.getByLabelText('Stage 1 name'), 'Read the block');
+    await user.type(screen.getByLabelText('Stage 2 name'), 'Draft the week');
+    await user.click(screen.getByRole('button', { name: 'Save workflow' }));
+    await user.click(
+      within(await screen.findByTestId('wf-card-deload-week')).getByRole('button', { name: 'Edit' }),
+    );
+    await user.type(screen.getByLabelText('Purpose'), 'A lighter week.');
+    await user.click(screen.getByRole('button', { name: 'Save version' }));
+    await waitFor(() => expect(screen.getAllByTestId('wf-card-deload-week')).toHaveLength(2));
+    expect(screen.getByText('Your workflows (2)')).toBeTruthy();
+    expect(screen.getByText('trainer v2')).toBeTruthy();
+  });
+
   it('sends nothing when a retire is answered no, and a retired workflow offers only Customize', async () => {
     const { user, api, root } = renderWorkspace({ app: 'zuhealth', sub: ['coach', 'workflows'] });
     await user.click(await screen.findByRole('button', { name: 'New workflow' }));
