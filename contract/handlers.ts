@@ -127,6 +127,7 @@ import { zuhealthReviewRoutes } from './families/zuhealthReviews';
 import { zuhealthTrainingRoutes } from './families/zuhealthTraining';
 import { zuhealthCoachRoutes } from './families/zuhealthCoach';
 import { zuhealthCoachRunsRoutes } from './families/zuhealthCoachRuns';
+import { trainerPortalFormsRoutes } from './families/trainerPortalForms';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
 import { zuhealthCareRoutes } from './families/zuhealthCare';
 import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
@@ -318,6 +319,7 @@ export const allRoutes: Route[] = [
   ...zuhealthTrainingRoutes,
   ...zuhealthCoachRoutes,
   ...zuhealthCoachRunsRoutes,
+  ...trainerPortalFormsRoutes,
   ...zuhealthRecordsRoutes,
   ...zuhealthCareRoutes,
   ...zuhealthAppointmentRoutes,

@@ -6,7 +6,20 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
  */
 type Screen = LazyExoticComponent<ComponentType<{ route: string }>>;
 
+const library: Screen = lazy(() => import('./LibraryView'));
+
 const screens: Readonly<Record<string, Screen>> = {
+  ...Object.fromEntries(
+    [
+      'lib-programs',
+      'lib-workouts',
+      'lib-exercises',
+      'lib-forms',
+      'lib-meals',
+      'lib-foods',
+      'lib-habits',
+    ].map((id) => [id, library]),
+  ),
   workflows: lazy(() => import('./WorkflowsView')),
   approvals: lazy(() => import('./ApprovalsView')),
   runs: lazy(() => import('./RunsView')),

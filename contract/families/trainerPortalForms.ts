@@ -1,0 +1,99 @@
+import type { CoachForm } from '../../src/components/apps/ZuHealth/coach/FormsLibrary';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { trainerOnly } from './zuhealthCoach';
+
+/**
+ * A trainer's intake and consultation forms, kept as their source text. Only a trainer reaches them,
+ * and only their own (another trainer's form is a 404).
+ *
+ * Error codes: 400 "VALIDATION" (no title, a source that is not text, an unknown data class),
+ * 404 "NOT_FOUND", and the coach gateway's 403 "UNAUTHORIZED".
+ */
+
+const DATA_CLASSES = new Set(['GENERAL', 'PHI']);
+
+interface FormsFamily {
+  forms: Map<string, CoachForm[]>;
+  next: number;
+}
+
+const DEMO_INTAKE: CoachForm = {
+  id: 'form-intake',
+  title: 'New client intake',
+  dataClass: 'PHI',
+  source: [
+    '# Welcome',
+    '> A few questions before our first session.',
+    '? goal | What would you like to achieve?',
+    '() days | Days per week | 1-2 | 3-4 | 5+',
+    '?? injuries | Any injuries or pain to work around?',
+  ].join('\n'),
+  updatedAt: '2026-01-12T09:00:00.000Z',
+};
+
+const formsState = (state: ContractState) =>
+  state.family<FormsFamily>('trainerPortalForms', () => ({
+    forms: new Map([['user_trainer', [{ ...DEMO_INTAKE }]]]),
+    next: 1,
+  }));
+
+type FormBody = Partial<Pick<CoachForm, 'title' | 'source' | 'dataClass'>>;
+
+type Checked = { fields: Pick<CoachForm, 'title' | 'source' | 'dataClass'> } | { refusal: ContractAnswer };
+
+function checked(body: FormBody | undefined): Checked {
+  const title = typeof body?.title === 'string' ? body.title.trim() : '';
+  if (!title) return { refusal: fail(400, 'A form needs a title', 'VALIDATION') };
+  if (typeof body?.source !== 'string')
+    return { refusal: fail(400, 'The form text is missing', 'VALIDATION') };
+  const dataClass = body.dataClass ?? 'GENERAL';
+  if (!DATA_CLASSES.has(dataClass))
+    return { refusal: fail(400, 'The data class is GENERAL or PHI', 'VALIDATION') };
+  return { fields: { title, source: body.source, dataClass } };
+}
+
+const asTrainer =
+  <Body>(handler: (request: ContractRequest<Body>, userId: string) => ContractAnswer) =>
+  (request: ContractRequest<Body>) =>
+    requireUser(request, (userId) => trainerOnly(request.state, userId, () => handler(request, userId)));
+
+export const trainerPortalFormsRoutes = [
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/forms',
+    asTrainer((request, userId) =>
+      ok<{ forms: CoachForm[] }>({ forms: formsState(request.state).forms.get(userId) ?? [] }),
+    ),
+  ),
+  route<FormBody>(
+    'POST',
+    '/zuhealth/trainer-portal/forms',
+    asTrainer((request, userId) => {
+      const check = checked(request.body);
+      if ('refusal' in check) return check.refusal;
+      const family = formsState(request.state);
+      const form: CoachForm = {
+        id: `form-${(family.next += 1)}`,
+        ...check.fields,
+        updatedAt: new Date(request.state.now()).toISOString(),
+      };
+      family.forms.set(userId, [...(family.forms.get(userId) ?? []), form]);
+      return created<CoachForm>(form);
+    }),
+  ),
+  route<FormBody>(
+    'PUT',
+    '/zuhealth/trainer-portal/forms/:id',
+    asTrainer((request, userId) => {
+      const own = formsState(request.state).forms.get(userId) ?? [];
+      const form = own.find((entry) => entry.id === request.params.id);
+      if (!form) return fail(404, 'Form not found', 'NOT_FOUND');
+      const check = checked(request.body);
+      if ('refusal' in check) return check.refusal;
+      Object.assign(form, check.fields, { updatedAt: new Date(request.state.now()).toISOString() });
+      return ok<CoachForm>(form);
+    }),
+  ),
+];

@@ -1,0 +1,29 @@
+import { useCoach } from './CoachProvider';
+import CoachRoutePlaceholder from './CoachRoutePlaceholder';
+import { CoachNotice } from './coachKit';
+import { SessionExpiredNotice } from './CoachViewKit';
+import { FormsLibrary } from './FormsLibrary';
+
+export const LIBRARY_ROUTES = [
+  'lib-programs',
+  'lib-workouts',
+  'lib-exercises',
+  'lib-forms',
+  'lib-meals',
+  'lib-foods',
+  'lib-habits',
+] as const;
+
+/** The coach's libraries under "Assets"; a library whose page is not drawn yet shows the placeholder. */
+export function LibraryView({ library }: { library: string }) {
+  const { sessionExpired } = useCoach();
+  if (sessionExpired) return <SessionExpiredNotice />;
+  if (!(LIBRARY_ROUTES as readonly string[]).includes(library))
+    return <CoachNotice kind="empty" title="Unknown library" message={library} />;
+  if (library === 'lib-forms') return <FormsLibrary />;
+  return <CoachRoutePlaceholder route={library} />;
+}
+
+export default function LibraryRoute({ route }: { route: string }) {
+  return <LibraryView library={route} />;
+}
