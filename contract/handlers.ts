@@ -128,6 +128,7 @@ import { zuhealthTrainingRoutes } from './families/zuhealthTraining';
 import { zuhealthCoachRoutes } from './families/zuhealthCoach';
 import { zuhealthCoachRunsRoutes } from './families/zuhealthCoachRuns';
 import { trainerPortalFormsRoutes } from './families/trainerPortalForms';
+import { trainerPortalClientsRoutes } from './families/trainerPortalClients';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
 import { zuhealthCareRoutes } from './families/zuhealthCare';
 import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
@@ -320,6 +321,7 @@ export const allRoutes: Route[] = [
   ...zuhealthCoachRoutes,
   ...zuhealthCoachRunsRoutes,
   ...trainerPortalFormsRoutes,
+  ...trainerPortalClientsRoutes,
   ...zuhealthRecordsRoutes,
   ...zuhealthCareRoutes,
   ...zuhealthAppointmentRoutes,

@@ -1,0 +1,198 @@
+import type { Attendee, GroupSession } from '../../src/components/apps/ZuHealth/coach/GroupsView';
+import type { ClientNote } from '../../src/components/apps/ZuHealth/coach/MessagesView';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
+
+/**
+ * The trainer portal's client notes and group sessions. Each trainer starts from the demo seed: one
+ * client (Maya Chen) with two unread notes, and two group sessions with their attendees.
+ *
+ * Error codes: 400 "VALIDATION" (an empty note, a session without start, end or a capacity of at
+ * least 1, an end before its start), 404 "NOT_FOUND" (a client not linked to the trainer, an unknown
+ * session), and the coach gateway's 403 "UNAUTHORIZED".
+ */
+
+interface TrainerDesk {
+  notes: Map<string, ClientNote[]>;
+  sessions: GroupSession[];
+  attendees: Map<string, Attendee[]>;
+  next: number;
+}
+
+const DAY = 86_400_000;
+
+function seed(now: number): TrainerDesk {
+  const at = (offset: number) => new Date(now + offset).toISOString();
+  return {
+    notes: new Map([
+      [
+        '101',
+        [
+          {
+            id: 'note-1',
+            author: 'trainer',
+            text: 'Great work this week!',
+            createdAt: at(-3 * DAY),
+            readAt: null,
+          },
+          {
+            id: 'note-2',
+            author: 'client',
+            text: 'My knee felt sore after the lunges.',
+            createdAt: at(-DAY),
+            readAt: null,
+          },
+          {
+            id: 'note-3',
+            author: 'client',
+            text: 'Can we swap Thursday for Friday?',
+            createdAt: at(-3_600_000),
+            readAt: null,
+          },
+        ],
+      ],
+    ]),
+    sessions: [
+      {
+        id: 'group-1',
+        scheduledStart: at(2 * DAY),
+        scheduledEnd: at(2 * DAY + 3_600_000),
+        capacity: 8,
+        modality: 'virtual',
+        location: null,
+        enrolled: 2,
+      },
+      {
+        id: 'group-2',
+        scheduledStart: at(5 * DAY),
+        scheduledEnd: at(5 * DAY + 3_600_000),
+        capacity: 12,
+        modality: 'in_person',
+        location: 'Riverside park',
+        enrolled: 1,
+      },
+    ],
+    attendees: new Map([
+      [
+        'group-1',
+        [
+          { userId: 101, displayName: 'Maya Chen', status: 'booked' },
+          { userId: 102, displayName: 'Omar Haddad', status: 'booked' },
+        ],
+      ],
+      ['group-2', [{ userId: 103, displayName: 'Sofia Rossi', status: 'waitlisted' }]],
+    ]),
+    next: 10,
+  };
+}
+
+const desk = (state: ContractState, userId: string) => {
+  const desks = state.family<Map<string, TrainerDesk>>('trainerPortalClients', () => new Map());
+  let own = desks.get(userId);
+  if (!own) desks.set(userId, (own = seed(state.now())));
+  return own;
+};
+
+const asTrainer =
+  <Body>(handler: (request: ContractRequest<Body>, own: TrainerDesk) => ContractAnswer) =>
+  (request: ContractRequest<Body>) =>
+    requireUser(request, (userId) =>
+      trainerOnly(request.state, userId, () => handler(request, desk(request.state, userId))),
+    );
+
+const linked = (id: string | undefined) => DEMO_CLIENTS.some((client) => client.clientId === id);
+
+export const trainerPortalClientsRoutes = [
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/notes/unread-counts',
+    asTrainer((_request, own) => {
+      const counts: Record<string, number> = {};
+      for (const [clientId, notes] of own.notes)
+        counts[clientId] = notes.filter((note) => note.author === 'client' && !note.readAt).length;
+      return ok<{ counts: Record<string, number> }>({ counts });
+    }),
+  ),
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/clients/:id/notes',
+    asTrainer((request, own) =>
+      linked(request.params.id)
+        ? ok<{ notes: ClientNote[] }>({ notes: own.notes.get(request.params.id!) ?? [] })
+        : fail(404, 'Client not found', 'NOT_FOUND'),
+    ),
+  ),
+  route(
+    'POST',
+    '/zuhealth/trainer-portal/clients/:id/notes/read',
+    asTrainer((request, own) => {
+      if (!linked(request.params.id)) return fail(404, 'Client not found', 'NOT_FOUND');
+      const at = new Date(request.state.now()).toISOString();
+      for (const note of own.notes.get(request.params.id!) ?? [])
+        if (note.author === 'client') note.readAt ??= at;
+      return ok({ read: true });
+    }),
+  ),
+  route<{ text?: unknown }>(
+    'POST',
+    '/zuhealth/trainer-portal/clients/:id/notes',
+    asTrainer((request, own) => {
+      if (!linked(request.params.id)) return fail(404, 'Client not found', 'NOT_FOUND');
+      const text = typeof request.body?.text === 'string' ? request.body.text.trim() : '';
+      if (!text) return fail(400, 'A note needs text', 'VALIDATION');
+      const note: ClientNote = {
+        id: `note-${(own.next += 1)}`,
+        author: 'trainer',
+        text,
+        createdAt: new Date(request.state.now()).toISOString(),
+        readAt: null,
+      };
+      own.notes.set(request.params.id!, [...(own.notes.get(request.params.id!) ?? []), note]);
+      return created<{ note: ClientNote }>({ note });
+    }),
+  ),
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/group-sessions',
+    asTrainer((_request, own) => ok<{ sessions: GroupSession[] }>({ sessions: own.sessions })),
+  ),
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuhealth/trainer-portal/group-sessions',
+    asTrainer((request, own) => {
+      const body = request.body ?? {};
+      const start = Date.parse(String(body.scheduledStart ?? ''));
+      const end = Date.parse(String(body.scheduledEnd ?? ''));
+      const capacity = Number(body.capacity);
+      const weeks = Number(body.repeatWeeks ?? 1);
+      if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start)
+        return fail(400, 'A session needs a start before its end', 'VALIDATION');
+      if (!Number.isInteger(capacity) || capacity < 1)
+        return fail(400, 'Capacity is at least 1', 'VALIDATION');
+      if (!Number.isInteger(weeks) || weeks < 1 || weeks > 52)
+        return fail(400, 'Repeat for 1 to 52 weeks', 'VALIDATION');
+      const made = Array.from({ length: weeks }, (_, week) => ({
+        id: `group-${(own.next += 1)}`,
+        scheduledStart: new Date(start + week * 7 * DAY).toISOString(),
+        scheduledEnd: new Date(end + week * 7 * DAY).toISOString(),
+        capacity,
+        modality: typeof body.modality === 'string' ? body.modality : 'virtual',
+        location: typeof body.location === 'string' ? body.location : null,
+        enrolled: 0,
+      }));
+      own.sessions.push(...made);
+      return created<{ sessions: GroupSession[] }>({ sessions: made });
+    }),
+  ),
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/group-sessions/:id/attendees',
+    asTrainer((request, own) =>
+      own.sessions.some((session) => session.id === request.params.id)
+        ? ok<{ attendees: Attendee[] }>({ attendees: own.attendees.get(request.params.id!) ?? [] })
+        : fail(404, 'Group session not found', 'NOT_FOUND'),
+    ),
+  ),
+];

@@ -1,0 +1,107 @@
+import { useEffect } from 'react';
+import { useCoach } from './CoachProvider';
+import { describeCoachError, type CoachClientSummary } from './coachGateway';
+import { CoachChip, CoachLoading, CoachNotice, CoachPageHeader } from './coachKit';
+import { SessionExpiredNotice } from './CoachViewKit';
+
+export const CLIENT_FILTERS = [
+  { id: 'all', label: 'All' },
+  { id: 'active', label: 'Active' },
+  { id: 'pending', label: 'Pending' },
+  { id: 'attention', label: 'Attention' },
+  { id: 'archived', label: 'Archived' },
+] as const;
+
+/** The client list's load failure, wherever a screen shows it; a missing list is an error, not empty. */
+export function ClientsLoadError({ compact }: { compact?: boolean }) {
+  const { clientsLoad, reloadClients } = useCoach();
+  if (clientsLoad.status !== 'error') return null;
+  const display = describeCoachError({ code: clientsLoad.code, message: clientsLoad.message });
+  const kind = display.kind === 'empty' ? 'error' : display.kind;
+  return (
+    <CoachNotice
+      kind={kind}
+      title="Your clients could not be loaded"
+      message={display.message}
+      compact={compact}
+      testId="coach-clients-load-error"
+      action={
+        kind === 'unauthenticated' ? undefined : { label: 'Retry', onClick: () => void reloadClients() }
+      }
+    />
+  );
+}
+
+const statusOf = (client: CoachClientSummary) =>
+  typeof client.status === 'string' ? client.status : 'active';
+
+export function clientMatches(client: CoachClientSummary, filter: string, search: string): boolean {
+  const status = statusOf(client);
+  const attention = client.needsAttention === true || status === 'attention';
+  if (filter === 'attention' ? !attention : filter !== 'all' && filter !== status) return false;
+  const query = search.trim().toLowerCase();
+  return !query || client.displayLabel.toLowerCase().includes(query);
+}
+
+/** The coach's clients, filtered by status and by the workspace's search text. */
+export function ClientsView() {
+  const {
+    sessionExpired,
+    clients,
+    clientsLoaded,
+    clientsLoad,
+    reloadClients,
+    filters,
+    setFilters,
+    openClient,
+  } = useCoach();
+  useEffect(() => {
+    if (!clientsLoaded && !sessionExpired) void reloadClients();
+  }, [clientsLoaded, sessionExpired, reloadClients]);
+
+  if (sessionExpired) return <SessionExpiredNotice />;
+  const shown = clients.filter((client) => clientMatches(client, filters.clientListFilter, filters.search));
+  return (
+    <div data-testid="coach-clients">
+      <CoachPageHeader title="Clients" subtitle={`${clients.length} clients in your workspace.`} />
+      <div role="group" aria-label="Client status" className="coach-run-gates">
+        {CLIENT_FILTERS.map((filter) => (
+          <button
+            key={filter.id}
+            type="button"
+            className="coach-button"
+            aria-pressed={filters.clientListFilter === filter.id}
+            onClick={() => setFilters({ clientListFilter: filter.id })}
+          >
+            {filter.label}
+          </button>
+        ))}
+      </div>
+      {!clientsLoaded || clientsLoad.status === 'loading' ? (
+        <CoachLoading label="Loading clients…" />
+      ) : clientsLoad.status === 'error' ? (
+        <ClientsLoadError />
+      ) : shown.length === 0 ? (
+        <CoachNotice kind="empty" title="No clients match" message="Change the filter or the search." />
+      ) : (
+        <ul className="coach-run-list">
+          {shown.map((client) => (
+            <li key={client.clientId}>
+              <button type="button" className="coach-run-row" onClick={() => openClient(client.clientId)}>
+                <strong>{client.displayLabel}</strong>
+                <CoachChip tone={statusOf(client) === 'active' ? 'green' : 'neutral'}>
+                  {statusOf(client)}
+                </CoachChip>
+                {typeof client.program === 'string' ? (
+                  <span className="zuhealth-muted">{client.program}</span>
+                ) : null}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+export default ClientsView;

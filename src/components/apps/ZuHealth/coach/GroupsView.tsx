@@ -1,0 +1,229 @@
+import { useId, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useCoach } from './CoachProvider';
+import { describeCoachError, toCoachGatewayError } from './coachGateway';
+import { CoachChip, CoachLoading, CoachPageHeader, CoachSection } from './coachKit';
+import {
+  CoachButton,
+  ErrorBanner,
+  LoadStateBlock,
+  SessionExpiredNotice,
+  useCoachLoader,
+} from './CoachViewKit';
+import { formatDateTime, localInputToIso } from './viewHelpers';
+
+export const GROUP_SESSIONS_PATH = '/zuhealth/trainer-portal/group-sessions';
+
+export interface GroupSession {
+  id: string;
+  scheduledStart: string;
+  scheduledEnd: string;
+  capacity: number;
+  modality: string;
+  location?: string | null;
+  enrolled?: number;
+}
+
+export interface Attendee {
+  userId: number;
+  displayName: string;
+  status?: string;
+}
+
+export const MODALITIES = [
+  { value: 'virtual', label: 'Virtual' },
+  { value: 'in_person', label: 'In person' },
+] as const;
+
+const DEFAULT_FORM = {
+  start: '',
+  end: '',
+  capacity: '8',
+  modality: 'virtual',
+  location: '',
+  repeatWeeks: '1',
+};
+type GroupForm = typeof DEFAULT_FORM;
+
+/** The request body of a new group session, or the reason it cannot be sent. */
+export function groupSessionBody(form: GroupForm): { body: Record<string, unknown> } | { problem: string } {
+  const scheduledStart = localInputToIso(form.start);
+  const scheduledEnd = localInputToIso(form.end);
+  const capacity = Number(form.capacity);
+  if (!scheduledStart || !scheduledEnd || !capacity || !Number.isFinite(capacity))
+    return { problem: 'Set start, end and capacity.' };
+  const repeat = Number(form.repeatWeeks);
+  const location = form.location.trim();
+  return {
+    body: {
+      scheduledStart,
+      scheduledEnd,
+      capacity,
+      modality: form.modality,
+      ...(location ? { location } : {}),
+      repeatWeeks: repeat && Number.isFinite(repeat) ? repeat : 1,
+    },
+  };
+}
+
+type AttendeeList =
+  { status: 'loading' } | { status: 'ready'; attendees: Attendee[] } | { status: 'error'; error: string };
+
+/** The coach's group sessions, a form to create a series, and each session's attendees. */
+export function GroupsView() {
+  const api = useApi();
+  const { sessionExpired } = useCoach();
+  const sessions = useCoachLoader(
+    () => api.get<{ sessions?: GroupSession[] }>(GROUP_SESSIONS_PATH).then((answer) => answer.sessions ?? []),
+    [api],
+  );
+  const [form, setForm] = useState<GroupForm>(DEFAULT_FORM);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [open, setOpen] = useState<string | null>(null);
+  const [lists, setLists] = useState<Record<string, AttendeeList>>({});
+  const id = useId();
+
+  if (sessionExpired) return <SessionExpiredNotice />;
+
+  const create = async () => {
+    const built = groupSessionBody(form);
+    if ('problem' in built) return setError(built.problem);
+    setBusy(true);
+    setError(null);
+    try {
+      await api.post(GROUP_SESSIONS_PATH, built.body);
+      setForm(DEFAULT_FORM);
+      sessions.reload();
+    } catch (failure) {
+      setError(describeCoachError(toCoachGatewayError(failure)).message);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const toggleAttendees = async (sessionId: string) => {
+    if (open === sessionId) return setOpen(null);
+    setOpen(sessionId);
+    if (lists[sessionId]?.status === 'ready') return;
+    setLists((current) => ({ ...current, [sessionId]: { status: 'loading' } }));
+    try {
+      const answer = await api.get<{ attendees?: Attendee[] }>(
+        `${GROUP_SESSIONS_PATH}/${encodeURIComponent(sessionId)}/attendees`,
+      );
+      setLists((current) => ({
+        ...current,
+        [sessionId]: { status: 'ready', attendees: answer.attendees ?? [] },
+      }));
+    } catch (failure) {
+      const message = describeCoachError(toCoachGatewayError(failure)).message;
+      setLists((current) => ({ ...current, [sessionId]: { status: 'error', error: message } }));
+    }
+  };
+
+  const field = (name: keyof GroupForm, label: string, type = 'text') => (
+    <label className="coach-field" htmlFor={`${id}-${name}`}>
+      <span>{label}</span>
+      <input
+        id={`${id}-${name}`}
+        type={type}
+        value={form[name]}
+        onChange={(event) => setForm({ ...form, [name]: event.target.value })}
+      />
+    </label>
+  );
+
+  return (
+    <div data-testid="coach-groups">
+      <CoachPageHeader title="Groups" subtitle="Group sessions you run, and who is coming." />
+      <CoachSection title="New group session">
+        <form
+          className="coach-group-form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void create();
+          }}
+        >
+          {field('start', 'Start', 'datetime-local')}
+          {field('end', 'End', 'datetime-local')}
+          {field('capacity', 'Capacity')}
+          <label className="coach-field" htmlFor={`${id}-modality`}>
+            <span>Modality</span>
+            <select
+              id={`${id}-modality`}
+              value={form.modality}
+              onChange={(event) => setForm({ ...form, modality: event.target.value })}
+            >
+              {MODALITIES.map((entry) => (
+                <option key={entry.value} value={entry.value}>
+                  {entry.label}
+                </option>
+              ))}
+            </select>
+          </label>
+          {field('location', 'Location')}
+          {field('repeatWeeks', 'Repeat for weeks')}
+          <CoachButton label="Create session" tone="primary" type="submit" busy={busy} />
+        </form>
+        {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+      </CoachSection>
+      <CoachSection title="Sessions">
+        <LoadStateBlock
+          state={sessions}
+          loadingTitle="Loading group sessions…"
+          empty={{ when: (list) => list.length === 0, title: 'No group sessions yet' }}
+        >
+          {(list) => (
+            <ul className="coach-run-list">
+              {list.map((session) => {
+                const attendees = lists[session.id];
+                return (
+                  <li key={session.id}>
+                    <div className="coach-run-row">
+                      <strong>{formatDateTime(session.scheduledStart)}</strong>
+                      <CoachChip tone="blue">{session.modality.replace(/_/g, ' ')}</CoachChip>
+                      <span>
+                        {session.enrolled ?? 0} / {session.capacity}
+                      </span>
+                      {session.location ? <span className="zuhealth-muted">{session.location}</span> : null}
+                      <button
+                        type="button"
+                        className="zuhealth-link"
+                        aria-expanded={open === session.id}
+                        onClick={() => void toggleAttendees(session.id)}
+                      >
+                        Attendees
+                      </button>
+                    </div>
+                    {open === session.id ? (
+                      attendees?.status === 'ready' ? (
+                        attendees.attendees.length === 0 ? (
+                          <p className="zuhealth-muted">No one has booked yet.</p>
+                        ) : (
+                          <ul aria-label="Attendees">
+                            {attendees.attendees.map((person) => (
+                              <li key={person.userId}>
+                                {person.displayName}
+                                {person.status ? ` · ${person.status}` : ''}
+                              </li>
+                            ))}
+                          </ul>
+                        )
+                      ) : attendees?.status === 'error' ? (
+                        <ErrorBanner text={attendees.error} />
+                      ) : (
+                        <CoachLoading label="Loading attendees…" />
+                      )
+                    ) : null}
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </LoadStateBlock>
+      </CoachSection>
+    </div>
+  );
+}
+
+export default GroupsView;
