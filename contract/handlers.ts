@@ -129,6 +129,7 @@ import { zuhealthCoachRoutes } from './families/zuhealthCoach';
 import { zuhealthCoachRunsRoutes } from './families/zuhealthCoachRuns';
 import { trainerPortalFormsRoutes } from './families/trainerPortalForms';
 import { trainerPortalClientsRoutes } from './families/trainerPortalClients';
+import { exerciseLibraryRoutes } from './families/exerciseLibrary';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
 import { zuhealthCareRoutes } from './families/zuhealthCare';
 import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
@@ -322,6 +323,7 @@ export const allRoutes: Route[] = [
   ...zuhealthCoachRunsRoutes,
   ...trainerPortalFormsRoutes,
   ...trainerPortalClientsRoutes,
+  ...exerciseLibraryRoutes,
   ...zuhealthRecordsRoutes,
   ...zuhealthCareRoutes,
   ...zuhealthAppointmentRoutes,

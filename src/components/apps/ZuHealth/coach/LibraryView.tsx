@@ -2,6 +2,7 @@ import { useCoach } from './CoachProvider';
 import CoachRoutePlaceholder from './CoachRoutePlaceholder';
 import { CoachNotice } from './coachKit';
 import { SessionExpiredNotice } from './CoachViewKit';
+import { ExercisesLibrary } from './ExercisesLibrary';
 import { FormsLibrary } from './FormsLibrary';
 
 export const LIBRARY_ROUTES = [
@@ -21,6 +22,7 @@ export function LibraryView({ library }: { library: string }) {
   if (!(LIBRARY_ROUTES as readonly string[]).includes(library))
     return <CoachNotice kind="empty" title="Unknown library" message={library} />;
   if (library === 'lib-forms') return <FormsLibrary />;
+  if (library === 'lib-exercises') return <ExercisesLibrary />;
   return <CoachRoutePlaceholder route={library} />;
 }
 

@@ -1,0 +1,179 @@
+import { Fragment, useState } from 'react';
+import { CoachChip, CoachNotice, CoachPageHeader } from './coachKit';
+import { LabelledField } from './CoachViewKit';
+import { useExerciseLibrary, type ExerciseEntry } from './exerciseCatalog';
+
+const DIFFICULTIES = ['Beginner', 'Intermediate', 'Advanced'];
+const ALL_LEVELS = 'all levels';
+const ALL_MUSCLES = 'all muscles';
+
+export function exerciseShown(
+  exercise: ExerciseEntry,
+  { query, difficulty, muscle }: { query: string; difficulty: string; muscle: string },
+): boolean {
+  if (difficulty !== ALL_LEVELS && exercise.difficulty !== difficulty) return false;
+  if (muscle !== ALL_MUSCLES && !exercise.primaryMuscles.includes(muscle)) return false;
+  const wanted = query.trim().toLowerCase();
+  return (
+    !wanted ||
+    [exercise.displayName, ...exercise.aliases, ...exercise.equipment]
+      .join(' ')
+      .toLowerCase()
+      .includes(wanted)
+  );
+}
+
+const difficultyTone = (difficulty: string) =>
+  difficulty === 'Advanced' ? 'red' : difficulty === 'Intermediate' ? 'amber' : 'green';
+
+function Listed({ title, items }: { title: string; items: readonly string[] }) {
+  if (items.length === 0) return null;
+  return (
+    <>
+      <h5>{title}</h5>
+      <ul>
+        {items.map((item) => (
+          <li key={item}>{item}</li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+function Said({ title, text }: { title: string; text: string }) {
+  return text ? (
+    <>
+      <h5>{title}</h5>
+      <p>{text}</p>
+    </>
+  ) : null;
+}
+
+/** What the library says about one exercise: how to do it, what to avoid, and its video. */
+export function ExerciseDetailPanel({ exercise }: { exercise: ExerciseEntry }) {
+  return (
+    <div className="coach-exercise-detail" data-testid="exercise-detail">
+      <p>{exercise.description}</p>
+      {exercise.video.youtubeId ? (
+        <p className="zuhealth-muted">
+          Video: {exercise.video.title || exercise.displayName}
+          {exercise.video.channel ? ` · ${exercise.video.channel}` : ''}
+        </p>
+      ) : (
+        <p className="zuhealth-muted">Demonstration coming soon</p>
+      )}
+      <Listed title="Steps" items={exercise.steps} />
+      <Said title="Positioning" text={exercise.positioning} />
+      <Listed title="Common mistakes" items={exercise.commonMistakes} />
+      <Listed title="Safety" items={exercise.safety} />
+      <Said title="Breathing" text={exercise.breathing} />
+      <Said title="Easier" text={exercise.easierVariation} />
+      <Said title="Harder" text={exercise.harderVariation} />
+      <Listed title="Alternatives" items={exercise.alternatives} />
+    </div>
+  );
+}
+
+/** The curated exercise library, filtered by text, level and muscle. */
+export function ExercisesLibrary() {
+  const { list } = useExerciseLibrary();
+  const [query, setQuery] = useState('');
+  const [difficulty, setDifficulty] = useState(ALL_LEVELS);
+  const [muscle, setMuscle] = useState(ALL_MUSCLES);
+  const [open, setOpen] = useState<string | null>(null);
+  const muscles = [...new Set(list.flatMap((exercise) => exercise.primaryMuscles))].sort();
+  const shown = list.filter((exercise) => exerciseShown(exercise, { query, difficulty, muscle }));
+  return (
+    <div data-testid="lib-exercises">
+      <CoachPageHeader
+        title="Exercises"
+        subtitle={`${list.length} curated exercises from the ZuHealth Exercise Library (admin-curated; instructional videos verified).`}
+      />
+      <div className="coach-group-form">
+        <LabelledField label="Filter">
+          <input
+            type="search"
+            placeholder="Search exercises"
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+        </LabelledField>
+        <LabelledField label="Difficulty">
+          <select value={difficulty} onChange={(event) => setDifficulty(event.target.value)}>
+            <option value={ALL_LEVELS}>All levels</option>
+            {DIFFICULTIES.map((level) => (
+              <option key={level} value={level}>
+                {level}
+              </option>
+            ))}
+          </select>
+        </LabelledField>
+        <LabelledField label="Muscle">
+          <select value={muscle} onChange={(event) => setMuscle(event.target.value)}>
+            <option value={ALL_MUSCLES}>All muscles</option>
+            {muscles.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </LabelledField>
+      </div>
+      {shown.length === 0 ? (
+        <CoachNotice kind="empty" compact title="No exercises match" />
+      ) : (
+        <table className="coach-run-effects">
+          <thead>
+            <tr>
+              <th scope="col">Name</th>
+              <th scope="col">Detail</th>
+              <th scope="col">Status</th>
+              <th scope="col">Open</th>
+            </tr>
+          </thead>
+          <tbody>
+            {shown.map((exercise) => (
+              <Fragment key={exercise.key}>
+                <tr>
+                  <td>
+                    <strong>{exercise.displayName}</strong>
+                    <div className="coach-clamp-2 zuhealth-muted">{exercise.description}</div>
+                  </td>
+                  <td>
+                    <CoachChip tone={difficultyTone(exercise.difficulty)}>{exercise.difficulty}</CoachChip>{' '}
+                    {exercise.primaryMuscles.slice(0, 3).join(', ')}{' '}
+                    {exercise.equipment.slice(0, 2).map((item) => (
+                      <CoachChip key={item} tone="blue">
+                        {item}
+                      </CoachChip>
+                    ))}
+                  </td>
+                  <td>
+                    <CoachChip>Library</CoachChip>
+                  </td>
+                  <td>
+                    <button
+                      type="button"
+                      className="coach-button"
+                      aria-expanded={open === exercise.key}
+                      onClick={() => setOpen((current) => (current === exercise.key ? null : exercise.key))}
+                    >
+                      {open === exercise.key ? 'Close' : 'Open'}
+                    </button>
+                  </td>
+                </tr>
+                {open === exercise.key ? (
+                  <tr>
+                    <td colSpan={4}>
+                      <ExerciseDetailPanel exercise={exercise} />
+                    </td>
+                  </tr>
+                ) : null}
+              </Fragment>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </div>
+  );
+}

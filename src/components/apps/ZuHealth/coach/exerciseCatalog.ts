@@ -1,0 +1,281 @@
+/**
+ * The curated exercise library behind every training plan: its entries, the catalogue load with a
+ * built-in list to fall back on, the lookup of a typed exercise name, and the video a client sees.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import type { ApiClient } from '../../../../services/ApiClient';
+
+export const EXERCISE_LIBRARY_PATH = '/zuhealth/exercise-library';
+
+export type Difficulty = 'Beginner' | 'Intermediate' | 'Advanced';
+
+export interface ExerciseVideo {
+  source: 'youtube';
+  youtubeId: string;
+  title: string;
+  channel: string;
+}
+
+export interface ExerciseEntry {
+  key: string;
+  displayName: string;
+  aliases: string[];
+  categories: string[];
+  video: ExerciseVideo;
+  loop?: Record<string, unknown>;
+  difficulty: Difficulty | string;
+  primaryMuscles: string[];
+  equipment: string[];
+  description: string;
+  steps: string[];
+  positioning: string;
+  commonMistakes: string[];
+  safety: string[];
+  breathing: string;
+  easierVariation: string;
+  harderVariation: string;
+  alternatives: string[];
+}
+
+export interface ExerciseRecord extends Partial<Omit<ExerciseEntry, 'video'>> {
+  key: string;
+  displayName: string;
+  video?: { ref?: string; title?: string; channel?: string };
+  status?: string;
+}
+
+export interface VideoOverride {
+  mode: 'youtube' | 'custom';
+  youtubeId?: string;
+  zufileRef?: string;
+  title?: string;
+  channel?: string;
+}
+
+export type ResolvedVideo =
+  | { source: 'youtube'; youtubeId: string; title: string; channel: string; isOverride: boolean }
+  | { source: 'zumeri'; zufileRef: string; title: string; channel: string; isOverride: boolean };
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function toExerciseEntry(record: ExerciseRecord): ExerciseEntry {
+  const entry: ExerciseEntry = {
+    key: record.key,
+    displayName: record.displayName,
+    aliases: texts(record.aliases),
+    categories: texts(record.categories),
+    video: {
+      source: 'youtube',
+      youtubeId: text(record.video?.ref),
+      title: text(record.video?.title),
+      channel: text(record.video?.channel),
+    },
+    difficulty: text(record.difficulty) || 'Beginner',
+    primaryMuscles: texts(record.primaryMuscles),
+    equipment: texts(record.equipment),
+    description: text(record.description),
+    steps: texts(record.steps),
+    positioning: text(record.positioning),
+    commonMistakes: texts(record.commonMistakes),
+    safety: texts(record.safety),
+    breathing: text(record.breathing),
+    easierVariation: text(record.easierVariation),
+    harderVariation: text(record.harderVariation),
+    alternatives: texts(record.alternatives),
+  };
+  if (record.loop !== undefined) entry.loop = record.loop;
+  return entry;
+}
+
+const builtin = (record: ExerciseRecord) => toExerciseEntry(record);
+
+/** What the coach and the client see when the library cannot be read: a small, complete set. */
+export const BUILTIN_EXERCISES: readonly ExerciseEntry[] = [
+  builtin({
+    key: 'barbell-squat',
+    displayName: 'Barbell back squat',
+    aliases: ['back squat', 'barbell squat', 'squat'],
+    categories: ['strength', 'legs'],
+    difficulty: 'Intermediate',
+    primaryMuscles: ['Quadriceps', 'Glutes'],
+    equipment: ['Barbell', 'Rack'],
+    description: 'A compound lower-body lift with the bar across the upper back.',
+    steps: ['Set the bar on the upper back', 'Sit down between the hips', 'Drive up through the mid-foot'],
+    video: { ref: 'ultWZbUMPL8', title: 'How to back squat', channel: 'ZuHealth Library' },
+  }),
+  builtin({
+    key: 'bench-press',
+    displayName: 'Bench press',
+    aliases: ['bench press', 'barbell bench'],
+    categories: ['strength', 'chest'],
+    difficulty: 'Intermediate',
+    primaryMuscles: ['Chest', 'Triceps'],
+    equipment: ['Barbell', 'Bench'],
+    description: 'A horizontal press from a flat bench.',
+    video: { ref: 'rT7DgCr-3pg', title: 'How to bench press', channel: 'ZuHealth Library' },
+  }),
+  builtin({
+    key: 'romanian-deadlift',
+    displayName: 'Romanian deadlift',
+    aliases: ['romanian deadlift', 'rdl'],
+    categories: ['strength', 'posterior chain'],
+    difficulty: 'Intermediate',
+    primaryMuscles: ['Hamstrings', 'Glutes'],
+    equipment: ['Barbell'],
+    description: 'A hip hinge that keeps the knees soft and the bar close.',
+    video: { ref: 'JCXUYuzwNrM', title: 'Romanian deadlift', channel: 'ZuHealth Library' },
+  }),
+  builtin({
+    key: 'push-up',
+    displayName: 'Push-up',
+    aliases: ['push up', 'pushup', 'press up'],
+    categories: ['bodyweight', 'chest'],
+    difficulty: 'Beginner',
+    primaryMuscles: ['Chest', 'Triceps', 'Core'],
+    equipment: [],
+    description: 'A bodyweight press from the floor with a straight body line.',
+    video: { ref: 'IODxDxX7oi4', title: 'The perfect push-up', channel: 'ZuHealth Library' },
+  }),
+  builtin({
+    key: 'walking-lunge',
+    displayName: 'Walking lunge',
+    aliases: ['walking lunge', 'lunge'],
+    categories: ['legs'],
+    difficulty: 'Beginner',
+    primaryMuscles: ['Quadriceps', 'Glutes'],
+    equipment: ['Dumbbells'],
+    description: 'Alternating forward lunges, travelling a few metres.',
+    video: { ref: 'L8fvypPrzzs', title: 'Walking lunges', channel: 'ZuHealth Library' },
+  }),
+  builtin({
+    key: 'plank',
+    displayName: 'Plank',
+    aliases: ['plank', 'front plank'],
+    categories: ['core'],
+    difficulty: 'Beginner',
+    primaryMuscles: ['Core'],
+    equipment: [],
+    description: 'Hold a straight line from head to heels on the forearms.',
+    video: { ref: 'pSHjTRCQxIw', title: 'How to plank', channel: 'ZuHealth Library' },
+  }),
+  builtin({
+    key: 'bent-over-row',
+    displayName: 'Bent-over row',
+    aliases: ['bent over row', 'barbell row', 'row'],
+    categories: ['strength', 'back'],
+    difficulty: 'Intermediate',
+    primaryMuscles: ['Upper back', 'Lats'],
+    equipment: ['Barbell'],
+    description: 'A hinged row that pulls the bar to the lower ribs.',
+    video: { ref: 'FWJR5Ve8bnQ', title: 'Bent-over row', channel: 'ZuHealth Library' },
+  }),
+  builtin({
+    key: 'overhead-press',
+    displayName: 'Overhead press',
+    aliases: ['overhead press', 'shoulder press', 'military press'],
+    categories: ['strength', 'shoulders'],
+    difficulty: 'Advanced',
+    primaryMuscles: ['Shoulders', 'Triceps'],
+    equipment: ['Barbell'],
+    description: 'A standing press of the bar from the shoulders to overhead.',
+    video: { ref: '2yjwXTZQDDI', title: 'Overhead press', channel: 'ZuHealth Library' },
+  }),
+];
+
+interface CatalogueState {
+  list?: readonly ExerciseEntry[];
+  inFlight?: Promise<readonly ExerciseEntry[]>;
+}
+
+// One catalogue per signed-in client, for as long as the page lives.
+const catalogues = new WeakMap<ApiClient, CatalogueState>();
+
+/** The catalogue, fetched once and shared by every caller; never fails. */
+export function loadExerciseCatalog(api: ApiClient): Promise<readonly ExerciseEntry[]> {
+  let state = catalogues.get(api);
+  if (!state) catalogues.set(api, (state = {}));
+  const own = state;
+  if (own.list) return Promise.resolve(own.list);
+  if (own.inFlight) return own.inFlight;
+  own.inFlight = api
+    .get<{ exercises?: ExerciseRecord[] }>(EXERCISE_LIBRARY_PATH)
+    .then((answer) => {
+      const entries = (answer?.exercises ?? []).map(toExerciseEntry).filter((entry) => entry.video.youtubeId);
+      return entries.length > 0 ? entries : BUILTIN_EXERCISES;
+    })
+    .catch(() => BUILTIN_EXERCISES)
+    .then((list) => {
+      own.list = list;
+      own.inFlight = undefined;
+      return list;
+    });
+  return own.inFlight;
+}
+
+export function normalizeExerciseName(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/\([^)]*\)/g, ' ')
+    .replace(/[^a-z0-9 ]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export type ExerciseLookup = (name: string) => ExerciseEntry | undefined;
+
+/** Finds the entry of the longest alias inside a typed name; aliases are sorted once, not per call. */
+export function buildExerciseLookup(entries: readonly ExerciseEntry[]): ExerciseLookup {
+  const aliases = entries
+    .flatMap((entry) => entry.aliases.map((alias) => ({ alias: normalizeExerciseName(alias), entry })))
+    .filter(({ alias }) => alias !== '')
+    .map((item, order) => ({ ...item, order }))
+    .sort((a, b) => b.alias.length - a.alias.length || a.order - b.order);
+  return (name) => {
+    const wanted = normalizeExerciseName(name);
+    if (!wanted) return undefined;
+    return aliases.find(({ alias }) => wanted.includes(alias))?.entry;
+  };
+}
+
+export function resolveExerciseVideo(
+  override: VideoOverride | null | undefined,
+  entry: ExerciseEntry | null | undefined,
+): ResolvedVideo | undefined {
+  const title = override?.title || 'Trainer video';
+  const channel = override?.channel || 'Your trainer';
+  if (override?.mode === 'youtube' && override.youtubeId)
+    return { source: 'youtube', youtubeId: override.youtubeId, title, channel, isOverride: true };
+  if (override?.mode === 'custom' && override.zufileRef)
+    return { source: 'zumeri', zufileRef: override.zufileRef, title, channel, isOverride: true };
+  if (entry?.video.youtubeId)
+    return {
+      source: 'youtube',
+      youtubeId: entry.video.youtubeId,
+      title: entry.video.title,
+      channel: entry.video.channel,
+      isOverride: false,
+    };
+  return undefined;
+}
+
+/** The catalogue for a screen: the built-in list at first, the library's once it has arrived. */
+export function useExerciseLibrary() {
+  const api = useApi();
+  const [list, setList] = useState<readonly ExerciseEntry[]>(
+    () => catalogues.get(api)?.list ?? BUILTIN_EXERCISES,
+  );
+  useEffect(() => {
+    let shown = true;
+    void loadExerciseCatalog(api).then((loaded) => {
+      if (shown) setList(loaded);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [api]);
+  const lookup = useMemo(() => buildExerciseLookup(list), [list]);
+  return { list, lookup };
+}
