@@ -130,6 +130,7 @@ import { zuhealthCoachRunsRoutes } from './families/zuhealthCoachRuns';
 import { trainerPortalFormsRoutes } from './families/trainerPortalForms';
 import { trainerPortalClientsRoutes } from './families/trainerPortalClients';
 import { exerciseLibraryRoutes } from './families/exerciseLibrary';
+import { zuhealthCoachBrainRoutes } from './families/zuhealthCoachBrain';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
 import { zuhealthCareRoutes } from './families/zuhealthCare';
 import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
@@ -324,6 +325,7 @@ export const allRoutes: Route[] = [
   ...trainerPortalFormsRoutes,
   ...trainerPortalClientsRoutes,
   ...exerciseLibraryRoutes,
+  ...zuhealthCoachBrainRoutes,
   ...zuhealthRecordsRoutes,
   ...zuhealthCareRoutes,
   ...zuhealthAppointmentRoutes,

@@ -21,6 +21,7 @@ const screens: Readonly<Record<string, Screen>> = {
     ].map((id) => [id, library]),
   ),
   clients: lazy(() => import('./ClientsView')),
+  client: lazy(() => import('./ClientWorkspaceView')),
   messages: lazy(() => import('./MessagesView')),
   groups: lazy(() => import('./GroupsView')),
   workflows: lazy(() => import('./WorkflowsView')),

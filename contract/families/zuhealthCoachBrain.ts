@@ -1,0 +1,119 @@
+import type { ClientBrain, Decision } from '../../src/components/apps/ZuHealth/coach/ClientWorkspaceView';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, route, type ContractAnswer, type ContractRequest } from '../types';
+import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
+
+/**
+ * The coach gateway's client brain: what the coaching system holds about one client, the trainer's
+ * decisions (a new one may supersede an open one) and assumptions, and the evidence behind them.
+ * Each trainer starts from the demo seed.
+ *
+ * Error codes: 400 "VALIDATION" (a blank decision, assumption or reason, an unknown confidence, a
+ * superseded id that is not an open decision), 404 "NOT_FOUND" (a client not linked to the trainer).
+ */
+
+function seed(clientId: string, now: number): ClientBrain {
+  const at = (days: number) => new Date(now - days * 86_400_000).toISOString();
+  return {
+    decisions: [
+      { decisionId: `${clientId}-d1`, label: 'Three full-body sessions a week', superseded: true },
+      {
+        decisionId: `${clientId}-d2`,
+        label: 'Two strength days and one conditioning day',
+        superseded: false,
+        rationale: 'Better recovery between strength days.',
+      },
+    ],
+    evidence: [
+      {
+        evidenceId: `${clientId}-ev-sessions`,
+        label: 'Logged sessions, last four weeks',
+        provenance: {
+          sourceType: 'training-log',
+          sourceId: 'log-4w',
+          origin: 'zumeri_records',
+          freshness: 'current',
+          fetchedAt: at(0),
+          observedAt: at(1),
+        },
+        link: { routeId: 'client', clientId, tab: 'progress' },
+      },
+      {
+        evidenceId: `${clientId}-ev-summary`,
+        label: 'Zuzu AI weekly summary',
+        provenance: { sourceType: 'summary', origin: 'zuzu_ai_model', freshness: 'stale', fetchedAt: at(6) },
+      },
+    ],
+    assumptions: [],
+    variables: { sessionsPerWeek: 3, preferredTime: 'morning' },
+  };
+}
+
+const brains = (state: ContractState, userId: string, clientId: string) => {
+  const all = state.family<Map<string, ClientBrain>>('zuhealthCoachBrain', () => new Map());
+  const key = `${userId}:${clientId}`;
+  let brain = all.get(key);
+  if (!brain) all.set(key, (brain = seed(clientId, state.now())));
+  return brain;
+};
+
+const forClient =
+  <Body>(handler: (request: ContractRequest<Body>, brain: ClientBrain) => ContractAnswer) =>
+  (request: ContractRequest<Body>) =>
+    requireUser(request, (userId) =>
+      trainerOnly(request.state, userId, () =>
+        DEMO_CLIENTS.some((client) => client.clientId === request.params.id)
+          ? handler(request, brains(request.state, userId, request.params.id!))
+          : fail(404, 'Client not found', 'NOT_FOUND'),
+      ),
+    );
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+export const zuhealthCoachBrainRoutes = [
+  route(
+    'GET',
+    '/zuhealth/coach/clients/:id/brain',
+    forClient((_request, brain) => ({ status: 200, body: brain })),
+  ),
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuhealth/coach/clients/:id/decisions',
+    forClient((request, brain) => {
+      const label = text(request.body?.label);
+      if (!label) return fail(400, 'A decision needs a label', 'VALIDATION');
+      const supersedes = request.body?.supersedes;
+      const replaced =
+        supersedes === undefined
+          ? undefined
+          : brain.decisions.find((entry) => entry.decisionId === supersedes && !entry.superseded);
+      if (supersedes !== undefined && !replaced)
+        return fail(400, 'Only an open decision can be superseded', 'VALIDATION');
+      if (replaced) replaced.superseded = true;
+      const rationale = text(request.body?.rationale);
+      const decision: Decision = {
+        decisionId: `${request.params.id}-d${brain.decisions.length + 1}`,
+        label,
+        superseded: false,
+        ...(rationale ? { rationale } : {}),
+      };
+      brain.decisions.push(decision);
+      return created<ClientBrain>(brain);
+    }),
+  ),
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuhealth/coach/clients/:id/assumptions',
+    forClient((request, brain) => {
+      const label = text(request.body?.label);
+      const reason = text(request.body?.reason);
+      const confidence = request.body?.confidence;
+      if (!label || !reason) return fail(400, 'An assumption needs a label and a reason', 'VALIDATION');
+      if (confidence !== 'high' && confidence !== 'medium' && confidence !== 'low')
+        return fail(400, 'Confidence is high, medium or low', 'VALIDATION');
+      brain.assumptions = [...(brain.assumptions ?? []), { label, reason, confidence }];
+      return created<ClientBrain>(brain);
+    }),
+  ),
+];

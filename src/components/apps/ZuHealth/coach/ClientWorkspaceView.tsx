@@ -1,0 +1,541 @@
+import { useEffect, useId, useState } from 'react';
+import { useCoach } from './CoachProvider';
+import { describeCoachError, toCoachGatewayError } from './coachGateway';
+import { CoachChip, CoachNotice, CoachPageHeader, CoachSection, FreshnessChip } from './coachKit';
+import { CLIENT_TABS, isClientTab, type ClientTab } from './coachRoutes';
+import type { RunSource } from './coachTypes';
+import { CoachButton, CollapsiblePanel, ErrorBanner, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { ClientMessageThread } from './MessagesView';
+import { formatDateTime } from './viewHelpers';
+
+export interface Decision {
+  decisionId: string;
+  label: string;
+  superseded: boolean;
+  rationale?: string;
+}
+
+export interface ClientBrain {
+  decisions: Decision[];
+  evidence: RunSource[];
+  assumptions?: Array<{ label: string; reason: string; confidence: string }>;
+  [part: string]: unknown;
+}
+
+const brainOf = (answer: unknown): ClientBrain => {
+  const record = (answer && typeof answer === 'object' ? answer : {}) as Partial<ClientBrain> & {
+    brain?: unknown;
+  };
+  const inner = (
+    record.brain && typeof record.brain === 'object' ? record.brain : record
+  ) as Partial<ClientBrain>;
+  return { ...inner, decisions: inner.decisions ?? [], evidence: inner.evidence ?? [] };
+};
+
+const originText = (origin: string) => origin.replace(/_/g, ' ');
+export const observedAt = (item: RunSource) => item.provenance.observedAt ?? item.provenance.fetchedAt;
+
+/** Where an evidence link goes: a tab of this client, or another route of the workspace. */
+function useEvidenceLink() {
+  const { setClientTab, navigate } = useCoach();
+  return (link: NonNullable<RunSource['link']>) => {
+    if (link.routeId === 'client' && link.tab && isClientTab(link.tab)) setClientTab(link.tab);
+    else
+      navigate(link.routeId, { clientId: link.clientId, tab: isClientTab(link.tab) ? link.tab : undefined });
+  };
+}
+
+/** Chips naming the evidence a statement cites; each opens the evidence tab. */
+export function EvidenceChips({ ids, evidence }: { ids: readonly string[]; evidence: readonly RunSource[] }) {
+  const { setClientTab } = useCoach();
+  if (ids.length === 0) return <CoachChip tone="amber">no evidence attached</CoachChip>;
+  return (
+    <>
+      {ids.map((id) => (
+        <button
+          key={id}
+          type="button"
+          className="coach-chip tone-neutral"
+          title="Open in Evidence tab"
+          onClick={() => setClientTab('evidence')}
+        >
+          {evidence.find((item) => item.evidenceId === id)?.label ?? id}
+        </button>
+      ))}
+    </>
+  );
+}
+
+export function EvidenceTable({ evidence }: { evidence: readonly RunSource[] }) {
+  const open = useEvidenceLink();
+  if (evidence.length === 0) return <p className="zuhealth-muted">No evidence references</p>;
+  return (
+    <table className="coach-run-effects">
+      <thead>
+        <tr>
+          {['Evidence', 'Source', 'Origin', 'Freshness', 'Observed', 'Open'].map((column) => (
+            <th key={column} scope="col">
+              {column}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {evidence.map((item) => (
+          <tr key={item.evidenceId}>
+            <td>
+              {item.label}
+              <div>
+                <code>{item.evidenceId}</code>
+              </div>
+            </td>
+            <td>
+              {item.provenance.sourceType}
+              {item.provenance.sourceId ? ` · ${item.provenance.sourceId}` : ''}
+            </td>
+            <td>
+              <CoachChip tone={item.provenance.origin.startsWith('zuzu_ai') ? 'gold' : 'neutral'}>
+                {originText(item.provenance.origin)}
+              </CoachChip>
+            </td>
+            <td>
+              <FreshnessChip freshness={item.provenance.freshness} at={item.provenance.fetchedAt} />
+            </td>
+            <td>{formatDateTime(observedAt(item))}</td>
+            <td>
+              {item.link ? (
+                <CoachButton
+                  tone="ghost"
+                  label={item.link.tab ?? item.link.routeId}
+                  onClick={() => open(item.link!)}
+                />
+              ) : (
+                '—'
+              )}
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+function RecordDecisionForm({
+  clientId,
+  decisions,
+  onSaved,
+  onCancel,
+}: {
+  clientId: string;
+  decisions: readonly Decision[];
+  onSaved: (brain: ClientBrain) => void;
+  onCancel: () => void;
+}) {
+  const { gateway, expireSession } = useCoach();
+  const [label, setLabel] = useState('');
+  const [rationale, setRationale] = useState('');
+  const [supersedes, setSupersedes] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const open = decisions.filter((decision) => !decision.superseded);
+  const id = useId();
+  const submit = async () => {
+    const text = label.trim();
+    if (!text) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await gateway.recordDecision(clientId, {
+        label: text,
+        ...(rationale.trim() ? { rationale: rationale.trim() } : {}),
+        ...(supersedes && open.length > 0 ? { supersedes } : {}),
+      });
+      onSaved(brainOf(answer));
+    } catch (failure) {
+      const gatewayError = toCoachGatewayError(failure);
+      if (gatewayError.code === 'UNAUTHENTICATED') expireSession();
+      setError(describeCoachError(gatewayError).message);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <CollapsiblePanel title="Record decision">
+      <form
+        className="coach-drawer-tab"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <label className="coach-field" htmlFor={`${id}-label`}>
+          <span>Decision</span>
+          <input
+            id={`${id}-label`}
+            required
+            placeholder="e.g. Keep deload week; no new load progression until form review"
+            value={label}
+            onChange={(event) => setLabel(event.target.value)}
+          />
+        </label>
+        <label className="coach-field" htmlFor={`${id}-rationale`}>
+          <span>Rationale (optional)</span>
+          <textarea
+            id={`${id}-rationale`}
+            rows={2}
+            value={rationale}
+            onChange={(event) => setRationale(event.target.value)}
+          />
+        </label>
+        {open.length > 0 ? (
+          <label className="coach-field" htmlFor={`${id}-supersedes`}>
+            <span>Supersedes (optional)</span>
+            <select
+              id={`${id}-supersedes`}
+              value={supersedes}
+              onChange={(event) => setSupersedes(event.target.value)}
+            >
+              <option value="">— none —</option>
+              {open.map((decision) => (
+                <option key={decision.decisionId} value={decision.decisionId}>
+                  {decision.label}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : null}
+        {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+        <div className="coach-run-gates">
+          <CoachButton label="Record decision" tone="primary" type="submit" busy={busy} />
+          <CoachButton label="Cancel" tone="ghost" onClick={onCancel} />
+        </div>
+      </form>
+    </CollapsiblePanel>
+  );
+}
+
+export function RecordAssumptionForm({
+  clientId,
+  onSaved,
+  onCancel,
+}: {
+  clientId: string;
+  onSaved: (brain: ClientBrain) => void;
+  onCancel: () => void;
+}) {
+  const { gateway, expireSession } = useCoach();
+  const [label, setLabel] = useState('');
+  const [reason, setReason] = useState('');
+  const [confidence, setConfidence] = useState<'high' | 'medium' | 'low'>('medium');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const id = useId();
+  const submit = async () => {
+    if (!label.trim() || !reason.trim()) return;
+    setBusy(true);
+    setError(null);
+    try {
+      onSaved(
+        brainOf(
+          await gateway.recordAssumption(clientId, {
+            label: label.trim(),
+            reason: reason.trim(),
+            confidence,
+          }),
+        ),
+      );
+    } catch (failure) {
+      const gatewayError = toCoachGatewayError(failure);
+      if (gatewayError.code === 'UNAUTHENTICATED') expireSession();
+      setError(describeCoachError(gatewayError).message);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <CollapsiblePanel title="Record assumption">
+      <form
+        className="coach-drawer-tab"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <label className="coach-field" htmlFor={`${id}-label`}>
+          <span>Assumption</span>
+          <input
+            id={`${id}-label`}
+            required
+            placeholder="e.g. Client trains 3×/week (not confirmed since intake)"
+            value={label}
+            onChange={(event) => setLabel(event.target.value)}
+          />
+        </label>
+        <label className="coach-field" htmlFor={`${id}-reason`}>
+          <span>Why you are assuming it</span>
+          <input
+            id={`${id}-reason`}
+            required
+            value={reason}
+            onChange={(event) => setReason(event.target.value)}
+          />
+        </label>
+        <label className="coach-field" htmlFor={`${id}-confidence`}>
+          <span>Confidence</span>
+          <select
+            id={`${id}-confidence`}
+            value={confidence}
+            onChange={(event) => setConfidence(event.target.value as typeof confidence)}
+          >
+            <option value="high">High</option>
+            <option value="medium">Medium</option>
+            <option value="low">Low</option>
+          </select>
+        </label>
+        {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+        <div className="coach-run-gates">
+          <CoachButton label="Record assumption" tone="primary" type="submit" busy={busy} />
+          <CoachButton label="Cancel" tone="ghost" onClick={onCancel} />
+        </div>
+      </form>
+    </CollapsiblePanel>
+  );
+}
+
+function DecisionLog({ clientId }: { clientId: string }) {
+  const { gateway, setRequestedWorkflowKey, setZuzuTab, setZuzuOpen } = useCoach();
+  const brain = useCoachLoader(() => gateway.getClientBrain(clientId).then(brainOf), [gateway, clientId]);
+  const [recording, setRecording] = useState(false);
+  const [assuming, setAssuming] = useState(false);
+  return (
+    <div data-testid="client-decisions">
+      <LoadStateBlock state={brain} loadingTitle="Loading decisions…">
+        {(record) => (
+          <>
+            <p className="training-eyebrow">Trainer-only decision log</p>
+            <h3>Why the current plan looks this way</h3>
+            <div className="coach-run-gates">
+              <button
+                type="button"
+                className="coach-button tone-primary"
+                aria-expanded={recording}
+                onClick={() => setRecording((open) => !open)}
+              >
+                Record decision
+              </button>
+              <button
+                type="button"
+                className="coach-button"
+                aria-expanded={assuming}
+                onClick={() => setAssuming((open) => !open)}
+              >
+                Record assumption
+              </button>
+              <CoachButton
+                label="Review architecture"
+                onClick={() => {
+                  setRequestedWorkflowKey('program-builder');
+                  setZuzuTab('assistant');
+                  setZuzuOpen(true);
+                }}
+              />
+            </div>
+            {recording ? (
+              <RecordDecisionForm
+                clientId={clientId}
+                decisions={record.decisions}
+                onCancel={() => setRecording(false)}
+                onSaved={(next) => {
+                  brain.setData(() => next);
+                  setRecording(false);
+                }}
+              />
+            ) : null}
+            {assuming ? (
+              <RecordAssumptionForm
+                clientId={clientId}
+                onCancel={() => setAssuming(false)}
+                onSaved={(next) => {
+                  brain.setData(() => next);
+                  setAssuming(false);
+                }}
+              />
+            ) : null}
+            {record.decisions.length === 0 ? (
+              <CoachNotice kind="empty" compact title="No decisions yet" />
+            ) : (
+              <ol className="coach-decisions">
+                {record.decisions.map((decision) => (
+                  <li key={decision.decisionId} className={decision.superseded ? 'is-superseded' : undefined}>
+                    {decision.label}
+                    {decision.superseded ? <CoachChip>superseded</CoachChip> : null}
+                    {decision.rationale ? <p className="zuhealth-muted">{decision.rationale}</p> : null}
+                  </li>
+                ))}
+              </ol>
+            )}
+          </>
+        )}
+      </LoadStateBlock>
+    </div>
+  );
+}
+
+function EvidenceTrace({ clientId }: { clientId: string }) {
+  const { gateway } = useCoach();
+  const brain = useCoachLoader(() => gateway.getClientBrain(clientId).then(brainOf), [gateway, clientId]);
+  const sources = useCoachLoader(() => gateway.listSourceFreshness(clientId), [gateway, clientId]);
+  const open = useEvidenceLink();
+  return (
+    <div data-testid="client-evidence">
+      <LoadStateBlock state={brain} loadingTitle="Loading evidence…">
+        {({ evidence }) => (
+          <>
+            <p className="training-eyebrow">Evidence trace</p>
+            <h3>What supports the variables—and what does not</h3>
+            <p>
+              Every reference below carries its source, origin, freshness and the time it was observed.
+              Nothing here is estimated.
+            </p>
+            <CoachChip tone="blue">{`${evidence.length} linked source${evidence.length === 1 ? '' : 's'}`}</CoachChip>
+            {evidence.length === 0 ? (
+              <CoachNotice kind="empty" compact title="No evidence references" />
+            ) : (
+              <div className="coach-evidence-cards">
+                {evidence.map((item) => (
+                  <article key={item.evidenceId} className="coach-section zuhealth-card">
+                    <p className="training-eyebrow">{originText(item.provenance.origin)}</p>
+                    <h4>{item.label}</h4>
+                    <p className="zuhealth-muted">
+                      {item.provenance.sourceType}
+                      {item.provenance.sourceId ? ` · ${item.provenance.sourceId}` : ''} · observed{' '}
+                      {formatDateTime(observedAt(item))}
+                    </p>
+                    <FreshnessChip freshness={item.provenance.freshness} at={item.provenance.fetchedAt} />
+                    {item.link ? (
+                      <CoachButton
+                        tone="ghost"
+                        label={`Open ${item.link.tab ?? item.link.routeId}`}
+                        onClick={() => open(item.link!)}
+                      />
+                    ) : null}
+                  </article>
+                ))}
+              </div>
+            )}
+          </>
+        )}
+      </LoadStateBlock>
+      <section data-testid="evidence-freshness" aria-label="Source freshness for this client">
+        <h4>Source freshness for this client</h4>
+        <LoadStateBlock
+          state={sources}
+          loadingTitle="Checking sources…"
+          empty={{ when: (list) => list.length === 0, title: 'No sources reported' }}
+        >
+          {(list) => (
+            <ul>
+              {list.map((source) => (
+                <li key={source.sourceType}>
+                  {source.label} <FreshnessChip freshness={source.state} at={source.checkedAt} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </LoadStateBlock>
+      </section>
+    </div>
+  );
+}
+
+function Pending({ label }: { label: string }) {
+  return <CoachNotice kind="info" compact title={label} message={`${label} opens here.`} />;
+}
+
+export function ClientTabPanel({
+  tab,
+  clientId,
+  clientLabel,
+}: {
+  tab: string;
+  clientId: string;
+  clientUserId: number;
+  clientLabel: string;
+}) {
+  switch (tab as ClientTab) {
+    case 'decisions':
+      return <DecisionLog clientId={clientId} />;
+    case 'evidence':
+      return <EvidenceTrace clientId={clientId} />;
+    case 'messages':
+      return <ClientMessageThread clientId={clientId} clientLabel={clientLabel} variant="profile" />;
+    case 'forms':
+      return (
+        <CoachSection title="Forms">
+          <Pending label="Client forms" />
+        </CoachSection>
+      );
+    case 'dashboard':
+    case 'brain':
+    case 'program':
+    case 'calendar':
+    case 'progress':
+    case 'nutrition':
+    case 'notes':
+      return <Pending label={CLIENT_TABS.find((entry) => entry.id === tab)!.label} />;
+    default:
+      return <CoachNotice kind="empty" title="Unknown tab" />;
+  }
+}
+
+/** One client in tabs: the coach's decisions, the evidence behind them, notes and the rest. */
+export function ClientWorkspaceView() {
+  const {
+    selectedClientId,
+    selectedClient,
+    clientTab,
+    setClientTab,
+    clientsLoaded,
+    reloadClients,
+    sessionExpired,
+  } = useCoach();
+  useEffect(() => {
+    if (!clientsLoaded && !sessionExpired) void reloadClients();
+  }, [clientsLoaded, sessionExpired, reloadClients]);
+  if (!selectedClientId)
+    return <CoachNotice kind="empty" title="No client selected" message="Open a client from Clients." />;
+  const label = selectedClient?.displayLabel ?? `Client #${selectedClientId}`;
+  const userId = selectedClient?.clientUserId ?? Number(selectedClientId);
+  return (
+    <div data-testid="client-workspace">
+      <CoachPageHeader
+        title={label}
+        subtitle={typeof selectedClient?.program === 'string' ? selectedClient.program : undefined}
+      />
+      <div role="tablist" aria-label="Client" className="coach-drawer-tabs coach-client-tabs">
+        {CLIENT_TABS.map((tab) => (
+          <button
+            key={tab.id}
+            type="button"
+            role="tab"
+            aria-selected={clientTab === tab.id}
+            data-coach-tab={tab.id}
+            onClick={() => setClientTab(tab.id)}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" aria-label={CLIENT_TABS.find((tab) => tab.id === clientTab)?.label}>
+        <ClientTabPanel
+          tab={clientTab}
+          clientId={selectedClientId}
+          clientUserId={userId}
+          clientLabel={label}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default ClientWorkspaceView;
