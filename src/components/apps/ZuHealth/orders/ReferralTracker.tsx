@@ -1,10 +1,10 @@
 import { Plus, Send } from 'lucide-react';
-import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
-import { Portal } from '../../../overlay/Portal';
+import { HealthFormDialog } from '../shell/HealthFormDialog';
 import {
   EMPTY_REFERRAL,
   REFERRAL_FLOW,
@@ -100,83 +100,65 @@ function NewReferralDialog({
   isMobile: boolean;
 }) {
   const set = (name: keyof ReferralForm) => (value: string) => onChange({ ...form, [name]: value });
-  const handleSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    onSubmit();
-  };
   return (
-    <Portal>
-      <div className="zuhealth-referral-backdrop" onClick={onClose}>
-        <form
-          role="dialog"
-          aria-modal="true"
-          aria-label="New referral"
-          className={`zuhealth-card zuhealth-referral-form ${isMobile ? 'is-phone' : ''}`.trim()}
-          onClick={(event) => event.stopPropagation()}
-          onKeyDown={(event) => event.key === 'Escape' && onClose()}
-          onSubmit={handleSubmit}
-        >
-          <h3>New referral</h3>
-          <label className="zuhealth-field">
-            <span>Referring provider</span>
-            <input
-              value={form.referring_provider}
-              onChange={(event) => set('referring_provider')(event.target.value)}
-            />
-          </label>
-          <label className="zuhealth-field">
-            <span>Receiving provider</span>
-            <input
-              value={form.receiving_provider}
-              onChange={(event) => set('receiving_provider')(event.target.value)}
-            />
-          </label>
-          <div className="zuhealth-referral-row">
-            <label className="zuhealth-field">
-              <span>Specialty</span>
-              <select value={form.specialty} onChange={(event) => set('specialty')(event.target.value)}>
-                <option value="">Choose a specialty</option>
-                {REFERRAL_SPECIALTIES.map((specialty) => (
-                  <option key={specialty} value={specialty}>
-                    {specialty}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label className="zuhealth-field">
-              <span>Priority</span>
-              <select value={form.priority} onChange={(event) => set('priority')(event.target.value)}>
-                {REFERRAL_PRIORITIES.map((priority) => (
-                  <option key={priority.value} value={priority.value}>
-                    {priority.label}
-                  </option>
-                ))}
-              </select>
-            </label>
-          </div>
-          <label className="zuhealth-field">
-            <span>Reason</span>
-            <input value={form.reason} onChange={(event) => set('reason')(event.target.value)} />
-          </label>
-          <label className="zuhealth-field">
-            <span>Clinical summary</span>
-            <textarea
-              rows={3}
-              value={form.clinical_summary}
-              onChange={(event) => set('clinical_summary')(event.target.value)}
-            />
-          </label>
-          <div className="zuhealth-referral-form-actions">
-            <button type="button" onClick={onClose}>
-              Cancel
-            </button>
-            <button type="submit" className="zuhealth-primary" disabled={busy || !isReferralComplete(form)}>
-              Create referral
-            </button>
-          </div>
-        </form>
+    <HealthFormDialog
+      title="New referral"
+      submitLabel="Create referral"
+      isSubmitDisabled={busy || !isReferralComplete(form)}
+      isPhone={isMobile}
+      onSubmit={onSubmit}
+      onClose={onClose}
+    >
+      <label className="zuhealth-field">
+        <span>Referring provider</span>
+        <input
+          value={form.referring_provider}
+          onChange={(event) => set('referring_provider')(event.target.value)}
+        />
+      </label>
+      <label className="zuhealth-field">
+        <span>Receiving provider</span>
+        <input
+          value={form.receiving_provider}
+          onChange={(event) => set('receiving_provider')(event.target.value)}
+        />
+      </label>
+      <div className="zuhealth-form-dialog-row">
+        <label className="zuhealth-field">
+          <span>Specialty</span>
+          <select value={form.specialty} onChange={(event) => set('specialty')(event.target.value)}>
+            <option value="">Choose a specialty</option>
+            {REFERRAL_SPECIALTIES.map((specialty) => (
+              <option key={specialty} value={specialty}>
+                {specialty}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="zuhealth-field">
+          <span>Priority</span>
+          <select value={form.priority} onChange={(event) => set('priority')(event.target.value)}>
+            {REFERRAL_PRIORITIES.map((priority) => (
+              <option key={priority.value} value={priority.value}>
+                {priority.label}
+              </option>
+            ))}
+          </select>
+        </label>
       </div>
-    </Portal>
+      <label className="zuhealth-field">
+        <span>Reason</span>
+        <input value={form.reason} onChange={(event) => set('reason')(event.target.value)} />
+      </label>
+      <label className="zuhealth-field">
+        <span>Clinical summary</span>
+        <textarea
+          rows={3}
+          value={form.clinical_summary}
+          onChange={(event) => set('clinical_summary')(event.target.value)}
+        />
+      </label>
+    </HealthFormDialog>
   );
 }
 

@@ -1,12 +1,12 @@
 import { ChevronDown, ChevronRight, ClipboardCheck, ThumbsDown, ThumbsUp } from 'lucide-react';
-import { useCallback, useEffect, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import { parseLocalDate } from '../../../../utils/localDate';
-import { Portal } from '../../../overlay/Portal';
+import { HealthFormDialog } from '../shell/HealthFormDialog';
 import { NpsInput, RatingDistribution, StarDisplay, StarRatingInput, TrendChart } from './SurveyInputs';
 import { npsChipColor } from './surveyRules';
 import {
@@ -61,8 +61,7 @@ function SurveyDialog({
   const [error, setError] = useState<string | null>(null);
   const [isSending, setIsSending] = useState(false);
 
-  const handleSubmit = async (event: FormEvent) => {
-    event.preventDefault();
+  const handleSubmit = async () => {
     if (ratings.overall_rating === 0) {
       setError('Give the visit an overall rating first.');
       return;
@@ -88,75 +87,58 @@ function SurveyDialog({
 
   const title = `Rate your visit with ${visit.provider_name}`;
   return (
-    <Portal>
-      <div className="zuhealth-survey-backdrop" onClick={onClose}>
-        <form
-          role="dialog"
-          aria-modal="true"
-          aria-label={title}
-          className="zuhealth-card zuhealth-survey-dialog"
-          onClick={(event) => event.stopPropagation()}
-          onKeyDown={(event) => event.key === 'Escape' && onClose()}
-          onSubmit={(event) => void handleSubmit(event)}
-        >
-          <h3>{title}</h3>
-          <p className="zuhealth-muted">{visitDateText(visit.visit_date)}</p>
-          <div className="zuhealth-survey-ratings">
-            {RATINGS.map(([field, label]) => (
-              <StarRatingInput
-                key={field}
-                label={label}
-                value={ratings[field]}
-                disabled={isSending}
-                onChange={(value) => setRatings((current) => ({ ...current, [field]: value }))}
-              />
-            ))}
-          </div>
-          <p className="zuhealth-muted">
-            How likely are you to recommend this provider to a friend? (0 to 10)
-          </p>
-          <NpsInput value={nps ?? 0} disabled={isSending} onChange={setNps} />
-          <fieldset className="zuhealth-survey-recommend">
-            <legend>Would you recommend this provider?</legend>
-            <label>
-              <input
-                type="radio"
-                name="recommend"
-                checked={recommend === true}
-                onChange={() => setRecommend(true)}
-              />{' '}
-              Yes
-            </label>
-            <label>
-              <input
-                type="radio"
-                name="recommend"
-                checked={recommend === false}
-                onChange={() => setRecommend(false)}
-              />{' '}
-              No
-            </label>
-          </fieldset>
-          <label className="zuhealth-field">
-            <span>Comments</span>
-            <textarea rows={3} value={comments} onChange={(event) => setComments(event.target.value)} />
-          </label>
-          {error ? (
-            <p role="alert" className="zuhealth-error">
-              {error}
-            </p>
-          ) : null}
-          <div className="zuhealth-survey-actions">
-            <button type="button" onClick={onClose}>
-              Cancel
-            </button>
-            <button type="submit" className="zuhealth-primary" disabled={isSending}>
-              Submit survey
-            </button>
-          </div>
-        </form>
+    <HealthFormDialog
+      title={title}
+      submitLabel="Submit survey"
+      isSubmitDisabled={isSending}
+      onSubmit={() => void handleSubmit()}
+      onClose={onClose}
+    >
+      <p className="zuhealth-muted">{visitDateText(visit.visit_date)}</p>
+      <div className="zuhealth-survey-ratings">
+        {RATINGS.map(([field, label]) => (
+          <StarRatingInput
+            key={field}
+            label={label}
+            value={ratings[field]}
+            disabled={isSending}
+            onChange={(value) => setRatings((current) => ({ ...current, [field]: value }))}
+          />
+        ))}
       </div>
-    </Portal>
+      <p className="zuhealth-muted">How likely are you to recommend this provider to a friend? (0 to 10)</p>
+      <NpsInput value={nps ?? 0} disabled={isSending} onChange={setNps} />
+      <fieldset className="zuhealth-survey-recommend">
+        <legend>Would you recommend this provider?</legend>
+        <label>
+          <input
+            type="radio"
+            name="recommend"
+            checked={recommend === true}
+            onChange={() => setRecommend(true)}
+          />{' '}
+          Yes
+        </label>
+        <label>
+          <input
+            type="radio"
+            name="recommend"
+            checked={recommend === false}
+            onChange={() => setRecommend(false)}
+          />{' '}
+          No
+        </label>
+      </fieldset>
+      <label className="zuhealth-field">
+        <span>Comments</span>
+        <textarea rows={3} value={comments} onChange={(event) => setComments(event.target.value)} />
+      </label>
+      {error ? (
+        <p role="alert" className="zuhealth-error">
+          {error}
+        </p>
+      ) : null}
+    </HealthFormDialog>
   );
 }
 

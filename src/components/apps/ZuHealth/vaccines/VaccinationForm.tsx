@@ -1,6 +1,6 @@
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { describeError } from '../../../../utils/describeError';
-import { Portal } from '../../../overlay/Portal';
+import { HealthFormDialog } from '../shell/HealthFormDialog';
 import type { VaccinationDraft, VaccinationRecord } from './vaccinesApi';
 
 const FIELDS = [
@@ -67,8 +67,7 @@ export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: 
   const set = (name: keyof Texts) => (value: string) =>
     setTexts((current) => ({ ...current, [name]: value }));
 
-  const handleSubmit = async (event: FormEvent) => {
-    event.preventDefault();
+  const handleSubmit = async () => {
     const draft = draftOf(texts);
     if (typeof draft === 'string') {
       setError(draft);
@@ -86,75 +85,61 @@ export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: 
   };
 
   return (
-    <Portal>
-      <div className="zuhealth-vaccine-backdrop" onClick={onClose}>
-        <form
-          role="dialog"
-          aria-modal="true"
-          aria-label={title}
-          className={`zuhealth-card zuhealth-vaccine-form ${isMobile ? 'is-phone' : ''}`.trim()}
-          onClick={(event) => event.stopPropagation()}
-          onKeyDown={(event) => event.key === 'Escape' && onClose()}
-          onSubmit={(event) => void handleSubmit(event)}
-        >
-          <h3>{title}</h3>
-          <label className="zuhealth-field">
-            <span>Vaccine</span>
+    <HealthFormDialog
+      title={title}
+      submitLabel={isSaving ? 'Saving…' : 'Save'}
+      isSubmitDisabled={isSaving}
+      isPhone={isMobile}
+      onSubmit={() => void handleSubmit()}
+      onClose={onClose}
+    >
+      <label className="zuhealth-field">
+        <span>Vaccine</span>
+        <input
+          value={texts.vaccine_name}
+          onChange={(event) => set('vaccine_name')(event.target.value)}
+          autoFocus
+        />
+      </label>
+      <div className="zuhealth-form-dialog-row">
+        <label className="zuhealth-field">
+          <span>Dose number</span>
+          <input
+            inputMode="numeric"
+            value={texts.series_number}
+            onChange={(event) => set('series_number')(event.target.value)}
+          />
+        </label>
+        <label className="zuhealth-field">
+          <span>Doses in series</span>
+          <input
+            inputMode="numeric"
+            value={texts.series_total}
+            onChange={(event) => set('series_total')(event.target.value)}
+          />
+        </label>
+      </div>
+      <div className="zuhealth-form-dialog-row">
+        {FIELDS.map((field) => (
+          <label key={field.name} className="zuhealth-field">
+            <span>{field.label}</span>
             <input
-              value={texts.vaccine_name}
-              onChange={(event) => set('vaccine_name')(event.target.value)}
-              autoFocus
+              type={field.type}
+              value={texts[field.name]}
+              onChange={(event) => set(field.name)(event.target.value)}
             />
           </label>
-          <div className="zuhealth-vaccine-row">
-            <label className="zuhealth-field">
-              <span>Dose number</span>
-              <input
-                inputMode="numeric"
-                value={texts.series_number}
-                onChange={(event) => set('series_number')(event.target.value)}
-              />
-            </label>
-            <label className="zuhealth-field">
-              <span>Doses in series</span>
-              <input
-                inputMode="numeric"
-                value={texts.series_total}
-                onChange={(event) => set('series_total')(event.target.value)}
-              />
-            </label>
-          </div>
-          <div className="zuhealth-vaccine-grid">
-            {FIELDS.map((field) => (
-              <label key={field.name} className="zuhealth-field">
-                <span>{field.label}</span>
-                <input
-                  type={field.type}
-                  value={texts[field.name]}
-                  onChange={(event) => set(field.name)(event.target.value)}
-                />
-              </label>
-            ))}
-          </div>
-          <label className="zuhealth-field">
-            <span>Notes</span>
-            <textarea rows={2} value={texts.notes} onChange={(event) => set('notes')(event.target.value)} />
-          </label>
-          {error ? (
-            <p role="alert" className="zuhealth-error">
-              {error}
-            </p>
-          ) : null}
-          <div className="zuhealth-vaccine-actions">
-            <button type="button" onClick={onClose}>
-              Cancel
-            </button>
-            <button type="submit" className="zuhealth-primary" disabled={isSaving}>
-              {isSaving ? 'Saving…' : 'Save'}
-            </button>
-          </div>
-        </form>
+        ))}
       </div>
-    </Portal>
+      <label className="zuhealth-field">
+        <span>Notes</span>
+        <textarea rows={2} value={texts.notes} onChange={(event) => set('notes')(event.target.value)} />
+      </label>
+      {error ? (
+        <p role="alert" className="zuhealth-error">
+          {error}
+        </p>
+      ) : null}
+    </HealthFormDialog>
   );
 }

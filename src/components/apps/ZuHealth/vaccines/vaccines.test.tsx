@@ -9,7 +9,7 @@ import { VaccinationScheduler } from './VaccinationScheduler';
 import { vaccinationCsv } from './vaccineRules';
 import type { RecommendedVaccine, VaccinationRecord } from './vaccinesApi';
 
-const dialogs = vi.hoisted(() => ({ confirm: vi.fn(async () => true) }));
+const dialogs = vi.hoisted(() => ({ confirm: vi.fn(async (_message: string) => true) }));
 vi.mock('../../../dialogs/appDialogs', () => ({ confirmAction: dialogs.confirm }));
 
 const contract = installContract();
