@@ -35,7 +35,7 @@ export function RecipeCard({ recipe }: { recipe: Recipe }) {
         {recipe.branch ? <span className="zuhealth-chip">{recipe.branch}</span> : null}
       </header>
       <div className="zuhealth-macros" aria-label="Per serving">
-        <MacroCell label="Calories" value={recipe.calories} unit=" kcal" />
+        <MacroCell label="Calories" value={recipe.calories} unit="" />
         <MacroCell label="Protein" value={recipe.protein_g} unit="g" />
         <MacroCell label="Carbs" value={recipe.carbs_g} unit="g" />
         <MacroCell label="Fat" value={recipe.fat_g} unit="g" />

@@ -159,7 +159,7 @@ describe('RecipeLibrarySection', () => {
     renderRecipes({ recipes: [recipe('Oats', { calories: 290, protein_g: 11, fat_g: null })] });
     const card = await screen.findByRole('article', { name: 'Oats' });
     expect([...card.querySelectorAll('.zuhealth-macro strong')].map((cell) => cell.textContent)).toEqual([
-      '290 kcal',
+      '290',
       '11g',
       '—',
       '—',
