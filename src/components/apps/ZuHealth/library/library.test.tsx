@@ -1,12 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import type { HealthArticle } from '../articles/articleTypes';
 import { HealthLibrary } from './HealthLibrary';
 import { BOOKMARKS_KEY, loadBookmarks, relatedArticles } from './libraryRules';
+import { RecipeLibraryAdminSection } from './RecipeLibraryAdminSection';
 import { RecipeLibrarySection } from './RecipeLibrarySection';
 import type { Recipe } from './recipesApi';
 
@@ -164,5 +165,28 @@ describe('RecipeLibrarySection', () => {
       '—',
       '—',
     ]);
+  });
+});
+
+describe('RecipeLibraryAdminSection', () => {
+  const renderReview = (userId: string) =>
+    render(<RecipeLibraryAdminSection />, {
+      wrapper: testRoot({ api: signedInClient(contract(), {}, userId) }).wrapper,
+    });
+
+  it('approves a waiting recipe, which leaves the waiting list', async () => {
+    const user = userEvent.setup();
+    renderReview('user_operator');
+    const brownies = await screen.findByRole('listitem', { name: 'Protein Brownies' });
+    await user.click(within(brownies).getByRole('button', { name: 'Approve' }));
+    await vi.waitFor(() => expect(screen.queryByRole('listitem', { name: 'Protein Brownies' })).toBeNull());
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Filter by review status' }), '');
+    const approved = screen.getByRole('listitem', { name: 'Protein Brownies' });
+    expect(within(approved).getByText('APPROVED')).toBeTruthy();
+  });
+
+  it('tells a patient the review is not theirs', async () => {
+    renderReview('user_demo');
+    expect((await screen.findByRole('alert')).textContent).toBe('Health administrators only');
   });
 });

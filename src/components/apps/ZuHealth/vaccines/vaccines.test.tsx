@@ -72,6 +72,20 @@ describe('the dose timeline', () => {
     expect(within(item).queryByText(/^Dose /)?.textContent ?? null).toBe(chip);
   });
 
+  it('edits a record in place', async () => {
+    const user = userEvent.setup();
+    renderScheduler();
+    await user.click(within(await entry('Tdap')).getByRole('button', { name: 'Edit' }));
+    const form = screen.getByRole('dialog', { name: 'Edit vaccination' });
+    const lot = within(form).getByRole('textbox', { name: 'Lot number' });
+    expect((lot as HTMLInputElement).value).toBe('TD-5520');
+    await user.clear(lot);
+    await user.type(lot, 'TD-9000');
+    await user.click(within(form).getByRole('button', { name: 'Save' }));
+    await within(await entry('Tdap')).findByText('LOT: TD-9000');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('deletes a record once confirmed', async () => {
     const user = userEvent.setup();
     renderScheduler();
