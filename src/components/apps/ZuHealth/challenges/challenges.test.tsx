@@ -184,6 +184,30 @@ describe('HealthChallenges', () => {
     expect(await screen.findByText('First Check-in')).toBeTruthy();
   });
 
+  it('lets a second challenge be logged while the first one’s check-in is still on its way', async () => {
+    const user = userEvent.setup();
+    const api = signedInClient(contract());
+    const post = api.post.bind(api);
+    vi.spyOn(api, 'post').mockImplementation(((path: string, body?: unknown) =>
+      path.endsWith('/jc_1/progress') ? new Promise(() => undefined) : post(path, body)) as never);
+    render(<HealthChallenges />, { wrapper: testRoot({ api }).wrapper });
+    await user.type(
+      await screen.findByRole('spinbutton', { name: 'Progress value for 30-Day Walking Challenge' }),
+      '9000',
+    );
+    await user.click(screen.getByRole('button', { name: 'Log progress for 30-Day Walking Challenge' }));
+    await user.type(
+      screen.getByRole('spinbutton', { name: 'Progress value for 7-Day Hydration Boost' }),
+      '2',
+    );
+    const walking = screen.getByRole('button', { name: 'Log progress for 30-Day Walking Challenge' });
+    const hydration = screen.getByRole('button', { name: 'Log progress for 7-Day Hydration Boost' });
+    expect([(walking as HTMLButtonElement).disabled, (hydration as HTMLButtonElement).disabled]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   it('keeps the entry and says so when a check-in fails', async () => {
     const user = userEvent.setup();
     contract().state.failNext('POST', '/zuhealth/challenges/mine/jc_1/progress', 500, {
