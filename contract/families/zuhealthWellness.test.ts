@@ -78,6 +78,47 @@ describe('recipe routes', () => {
   });
 });
 
+describe('recipe writing', () => {
+  const draft = { title: ' Tabbouleh ', ingredients: [{ text: ' bulgur ' }, { text: ' ' }], calories: 200 };
+
+  it('adds a recipe as pending and rewrites it without touching its review', async () => {
+    const { call } = familyClient('user_operator');
+    const added = await call('POST', '/zuhealth/recipe-library/review', draft);
+    expect(added.body.recipe).toMatchObject({
+      title: 'Tabbouleh',
+      ingredients: [{ text: 'bulgur' }],
+      review_status: 'PENDING',
+      fat_g: null,
+    });
+    const key = added.body.recipe.key;
+    await call('PATCH', `/zuhealth/recipe-library/review/${key}`, { review_status: 'APPROVED' });
+    const edited = await call('PUT', `/zuhealth/recipe-library/review/${key}/content`, {
+      ...draft,
+      calories: 180,
+    });
+    expect(edited.body.recipe).toMatchObject({ calories: 180, review_status: 'APPROVED' });
+    const missing = await call('PUT', '/zuhealth/recipe-library/review/nope/content', draft);
+    expect(missing.body.code).toBe('RECIPE_NOT_FOUND');
+  });
+
+  it.each([
+    { name: 'no title', change: { title: ' ' } },
+    { name: 'a negative value', change: { protein_g: -1 } },
+    { name: 'a value written as text', change: { carbs_g: '12' } },
+    { name: 'a source that is not https', change: { source_url: 'javascript:alert(1)' } },
+  ])('refuses a recipe with $name', async ({ change }) => {
+    const answer = await familyClient('user_operator').call('POST', '/zuhealth/recipe-library/review', {
+      ...draft,
+      ...change,
+    });
+    expect(answer.body.code).toBe('BAD_REQUEST');
+  });
+
+  it('refuses a patient', async () => {
+    expect((await familyClient().call('POST', '/zuhealth/recipe-library/review', draft)).status).toBe(403);
+  });
+});
+
 describe('vaccination routes', () => {
   it('adds, edits and deletes a record', async () => {
     const { call } = familyClient();

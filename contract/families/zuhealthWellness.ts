@@ -12,7 +12,9 @@ import type {
 import type { InsightsDashboardAnswer } from '../../src/components/apps/ZuHealth/insights/insightsApi';
 import {
   REVIEW_STATUSES,
+  type RecipeDraft,
   type RecipeReviewRequest,
+  type ReviewedRecipeAnswer,
   type RecipesAnswer,
   type ReviewedRecipe,
   type ReviewedRecipesAnswer,
@@ -58,7 +60,9 @@ import { DEMO_HEALTH_ROLES } from './zuhealth';
  *   or more, a vaccination without a name or with dose numbers that are not whole numbers from 1
  *   or a date that is no calendar day, a survey without a whole 1-to-5 overall rating or with a
  *   score out of range, a referral without its referring and receiving providers, specialty and
- *   reason, or with an unknown priority, a review status outside the list.
+ *   reason, or with an unknown priority, a review status outside the list, a recipe without a
+ *   title, with a nutrition value that is no number of zero or more, or a source address that is
+ *   not https.
  * - 403 "ZUHEALTH_ADMIN_REQUIRED": the recipe review is for health or platform administrators.
  * - 404 "CHALLENGE_NOT_FOUND", "VACCINATION_NOT_FOUND", "SURVEY_NOT_FOUND", "REFERRAL_NOT_FOUND",
  *   "RECIPE_NOT_FOUND".
@@ -164,6 +168,7 @@ interface UserWellness {
 interface WellnessFamily {
   byUser: Map<string, UserWellness>;
   recipes: ReviewedRecipe[];
+  nextRecipe: number;
 }
 
 function joinedFrom(
@@ -571,7 +576,11 @@ function seedRecipes(): ReviewedRecipe[] {
 }
 
 function wellnessFamily(state: ContractState): WellnessFamily {
-  return state.family('zuhealthWellness', () => ({ byUser: new Map(), recipes: seedRecipes() }));
+  return state.family('zuhealthWellness', () => ({
+    byUser: new Map(),
+    recipes: seedRecipes(),
+    nextRecipe: 1,
+  }));
 }
 
 function wellnessOf(state: ContractState, userId: string): UserWellness {
@@ -654,6 +663,39 @@ function surveysAnswer(user: UserWellness): SurveysAnswer {
 
 function canReviewRecipes(state: ContractState, userId: string) {
   return DEMO_HEALTH_ROLES[userId]?.isZuHealthAdmin === true || isPlatformAdmin(state, userId);
+}
+
+const MACRO_FIELDS = ['calories', 'protein_g', 'carbs_g', 'fat_g', 'fiber_g'] as const;
+
+/** The recipe's content as sent, checked; null when a field is not what it should be. */
+function recipeContent(body: Partial<RecipeDraft> | undefined): RecipeDraft | null {
+  const source = body ?? {};
+  const title = text(source.title);
+  const ingredients = source.ingredients ?? [];
+  const sourceUrl = text(source.source_url);
+  if (
+    !title ||
+    !Array.isArray(ingredients) ||
+    !ingredients.every((entry) => typeof entry?.text === 'string') ||
+    MACRO_FIELDS.some((name) => {
+      const value = source[name];
+      return (
+        value !== null &&
+        value !== undefined &&
+        !(typeof value === 'number' && Number.isFinite(value) && value >= 0)
+      );
+    }) ||
+    (sourceUrl && !/^https:\/\/\S+$/i.test(sourceUrl))
+  )
+    return null;
+  return {
+    title,
+    branch: text(source.branch) || null,
+    ingredients: ingredients.map((entry) => ({ text: entry.text.trim() })).filter((entry) => entry.text),
+    ...Object.fromEntries(MACRO_FIELDS.map((name) => [name, source[name] ?? null])),
+    source_name: text(source.source_name) || null,
+    source_url: sourceUrl || null,
+  };
 }
 
 const REFERRAL_PRIORITY_VALUES = new Set(['routine', 'urgent', 'emergent']);
@@ -825,6 +867,41 @@ export const zuhealthWellnessRoutes = [
     ),
   ),
 
+  route<Partial<RecipeDraft>>('POST', '/zuhealth/recipe-library/review', (request) =>
+    requireUser(request, (userId) => {
+      if (!canReviewRecipes(request.state, userId))
+        return fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED');
+      const content = recipeContent(request.body);
+      if (!content)
+        return fail(400, 'A recipe needs a title; its values and source must be valid', 'BAD_REQUEST');
+      const family = wellnessFamily(request.state);
+      const recipe: ReviewedRecipe = {
+        key: `rc_new_${family.nextRecipe++}`,
+        ...content,
+        review_status: 'PENDING',
+      };
+      family.recipes.unshift(recipe);
+      return created<ReviewedRecipeAnswer>({ recipe });
+    }),
+  ),
+
+  route<Partial<RecipeDraft>>('PUT', '/zuhealth/recipe-library/review/:key/content', (request) =>
+    requireUser(request, (userId) => {
+      if (!canReviewRecipes(request.state, userId))
+        return fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED');
+      const recipes = wellnessFamily(request.state).recipes;
+      const index = recipes.findIndex((entry) => entry.key === request.params.key);
+      if (index < 0) return fail(404, 'No such recipe', 'RECIPE_NOT_FOUND');
+      const content = recipeContent(request.body);
+      if (!content)
+        return fail(400, 'A recipe needs a title; its values and source must be valid', 'BAD_REQUEST');
+      const { key, review_status, review_note } = recipes[index]!;
+      const recipe: ReviewedRecipe = { key, ...content, review_status, review_note: review_note ?? null };
+      recipes[index] = recipe;
+      return ok<ReviewedRecipeAnswer>({ recipe });
+    }),
+  ),
+
   route<Partial<RecipeReviewRequest>>('PATCH', '/zuhealth/recipe-library/review/:key', (request) =>
     requireUser(request, (userId) => {
       if (!canReviewRecipes(request.state, userId))
@@ -836,7 +913,7 @@ export const zuhealthWellnessRoutes = [
         return fail(400, 'A review status is APPROVED, PENDING or REJECTED', 'BAD_REQUEST');
       recipe.review_status = status!;
       recipe.review_note = text(request.body?.review_note) || null;
-      return ok({ recipe });
+      return ok<ReviewedRecipeAnswer>({ recipe });
     }),
   ),
 

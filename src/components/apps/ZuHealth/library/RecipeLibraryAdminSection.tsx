@@ -3,11 +3,15 @@ import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import { SectionHeader } from '../shell/SectionHeader';
+import { RecipeForm } from './RecipeForm';
 import {
   RECIPE_REVIEW_PATH,
   REVIEW_STATUSES,
   recipeReviewPath,
+  recipeContentPath,
+  type RecipeDraft,
   type RecipeReviewRequest,
+  type ReviewedRecipeAnswer,
   type RecipeReviewStatus,
   type ReviewedRecipe,
   type ReviewedRecipesAnswer,
@@ -28,6 +32,7 @@ export function RecipeLibraryAdminSection() {
   const [filter, setFilter] = useState<RecipeReviewStatus | ''>('PENDING');
   const [error, setError] = useState<string | null>(null);
   const [busyKey, setBusyKey] = useState<string | null>(null);
+  const [editing, setEditing] = useState<{ recipe: ReviewedRecipe | null } | null>(null);
 
   useEffect(() => {
     let isCurrent = true;
@@ -61,6 +66,22 @@ export function RecipeLibraryAdminSection() {
     [client, showToast],
   );
 
+  const handleSave = useCallback(
+    async (draft: RecipeDraft) => {
+      const current = editing?.recipe;
+      const answer = current
+        ? await client.put<ReviewedRecipeAnswer>(recipeContentPath(current.key), draft)
+        : await client.post<ReviewedRecipeAnswer>(RECIPE_REVIEW_PATH, draft);
+      const saved = answer.recipe;
+      setRecipes((list) =>
+        current ? list.map((entry) => (entry.key === current.key ? saved : entry)) : [saved, ...list],
+      );
+      setEditing(null);
+      showToast(current ? 'Recipe updated' : 'Recipe added for review');
+    },
+    [client, editing, showToast],
+  );
+
   const shown = useMemo(
     () => (filter ? recipes.filter((recipe) => recipe.review_status === filter) : recipes),
     [recipes, filter],
@@ -68,7 +89,13 @@ export function RecipeLibraryAdminSection() {
 
   return (
     <div className="zuhealth-recipes">
-      <SectionHeader title="Recipe Review" icon="ChefHat" />
+      <SectionHeader
+        title="Recipe Review"
+        icon="ChefHat"
+        actions={[
+          { id: 'add', label: 'Add recipe', onClick: () => setEditing({ recipe: null }), standalone: true },
+        ]}
+      />
       {error ? (
         <p role="alert" className="zuhealth-recipes-error">
           {error}
@@ -98,6 +125,9 @@ export function RecipeLibraryAdminSection() {
               </span>
               <span className="zuhealth-muted">{recipe.source_name ?? ''}</span>
               <span className="zuhealth-recipe-review-actions">
+                <button type="button" onClick={() => setEditing({ recipe })}>
+                  Edit
+                </button>
                 {REVIEW_STATUSES.filter((status) => status !== recipe.review_status).map((status) => (
                   <button
                     key={status}
@@ -113,6 +143,9 @@ export function RecipeLibraryAdminSection() {
           ))}
         </ul>
       )}
+      {editing ? (
+        <RecipeForm recipe={editing.recipe} onSave={handleSave} onClose={() => setEditing(null)} />
+      ) : null}
     </div>
   );
 }

@@ -185,6 +185,28 @@ describe('RecipeLibraryAdminSection', () => {
     expect(within(approved).getByText('APPROVED')).toBeTruthy();
   });
 
+  it('adds a recipe for review and edits it', async () => {
+    const user = userEvent.setup();
+    renderReview('user_operator');
+    await screen.findByRole('listitem', { name: 'Protein Brownies' });
+    await user.click(screen.getByRole('button', { name: 'Add recipe' }));
+    const form = screen.getByRole('dialog', { name: 'Add recipe' });
+    await user.type(within(form).getByRole('textbox', { name: 'Title' }), 'Tabbouleh');
+    await user.type(within(form).getByRole('textbox', { name: 'Source address' }), 'http://example.org');
+    await user.click(within(form).getByRole('button', { name: 'Save' }));
+    expect(within(form).getByRole('alert').textContent).toBe('The source address must begin with https://.');
+    await user.clear(within(form).getByRole('textbox', { name: 'Source address' }));
+    await user.click(within(form).getByRole('button', { name: 'Save' }));
+    const added = await screen.findByRole('listitem', { name: 'Tabbouleh' });
+    expect(within(added).getByText('PENDING')).toBeTruthy();
+
+    await user.click(within(added).getByRole('button', { name: 'Edit' }));
+    const edit = screen.getByRole('dialog', { name: 'Edit recipe' });
+    await user.type(within(edit).getByRole('textbox', { name: 'Title' }), ' Salad');
+    await user.click(within(edit).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('listitem', { name: 'Tabbouleh Salad' })).toBeTruthy();
+  });
+
   it('tells a patient the review is not theirs', async () => {
     renderReview('user_demo');
     expect((await screen.findByRole('alert')).textContent).toBe('Health administrators only');

@@ -3,6 +3,8 @@
 export const RECIPE_LIBRARY_PATH = '/zuhealth/recipe-library';
 export const RECIPE_REVIEW_PATH = '/zuhealth/recipe-library/review';
 export const recipeReviewPath = (key: string) => `${RECIPE_REVIEW_PATH}/${encodeURIComponent(key)}`;
+/** Where an administrator rewrites a recipe's content; its review status stays as it was. */
+export const recipeContentPath = (key: string) => `${recipeReviewPath(key)}/content`;
 
 export interface RecipeIngredient {
   text: string;
@@ -43,4 +45,11 @@ export interface ReviewedRecipesAnswer {
 export interface RecipeReviewRequest {
   review_status: RecipeReviewStatus;
   review_note?: string;
+}
+
+/** A recipe as an administrator writes it; the backend gives it its key and review status. */
+export type RecipeDraft = Omit<Recipe, 'key'>;
+
+export interface ReviewedRecipeAnswer {
+  recipe: ReviewedRecipe;
 }
