@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { describeError } from '../../../../utils/describeError';
 import { HealthFormDialog } from '../shell/HealthFormDialog';
+import { useDraftForm } from '../shell/useDraftForm';
 import type { Recipe, RecipeDraft } from './recipesApi';
 
 const MACROS = [
@@ -70,34 +69,19 @@ export interface RecipeFormProps {
 }
 
 export function RecipeForm({ recipe, onSave, onClose }: RecipeFormProps) {
-  const [texts, setTexts] = useState(() => textsOf(recipe));
-  const [error, setError] = useState<string | null>(null);
-  const [isSaving, setIsSaving] = useState(false);
-  const set = (name: keyof RecipeTexts) => (value: string) =>
-    setTexts((current) => ({ ...current, [name]: value }));
-
-  const handleSubmit = async () => {
-    const draft = recipeDraftOf(texts);
-    if (typeof draft === 'string') {
-      setError(draft);
-      return;
-    }
-    setIsSaving(true);
-    setError(null);
-    try {
-      await onSave(draft);
-    } catch (failure) {
-      setError(describeError(failure, 'Could not save the recipe.'));
-      setIsSaving(false);
-    }
-  };
+  const { texts, set, error, isSaving, submit } = useDraftForm(
+    () => textsOf(recipe),
+    recipeDraftOf,
+    onSave,
+    'Could not save the recipe.',
+  );
 
   return (
     <HealthFormDialog
       title={recipe ? 'Edit recipe' : 'Add recipe'}
       submitLabel="Save"
       isSubmitDisabled={isSaving}
-      onSubmit={() => void handleSubmit()}
+      onSubmit={() => void submit()}
       onClose={onClose}
     >
       <div className="zuhealth-form-dialog-row">

@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { describeError } from '../../../../utils/describeError';
 import { HealthFormDialog } from '../shell/HealthFormDialog';
+import { useDraftForm } from '../shell/useDraftForm';
 import type { VaccinationDraft, VaccinationRecord } from './vaccinesApi';
 
 const FIELDS = [
@@ -60,29 +59,13 @@ export interface VaccinationFormProps {
 }
 
 export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: VaccinationFormProps) {
-  const [texts, setTexts] = useState<Texts>(() => textsOf(record ?? initial));
-  const [error, setError] = useState<string | null>(null);
-  const [isSaving, setIsSaving] = useState(false);
+  const { texts, set, error, isSaving, submit } = useDraftForm(
+    () => textsOf(record ?? initial),
+    draftOf,
+    onSave,
+    'Could not save the vaccination.',
+  );
   const title = record ? 'Edit vaccination' : 'Add vaccination';
-  const set = (name: keyof Texts) => (value: string) =>
-    setTexts((current) => ({ ...current, [name]: value }));
-
-  const handleSubmit = async () => {
-    const draft = draftOf(texts);
-    if (typeof draft === 'string') {
-      setError(draft);
-      return;
-    }
-    setIsSaving(true);
-    setError(null);
-    try {
-      await onSave(draft);
-    } catch (failure) {
-      setError(describeError(failure, 'Could not save the vaccination.'));
-    } finally {
-      setIsSaving(false);
-    }
-  };
 
   return (
     <HealthFormDialog
@@ -90,7 +73,7 @@ export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: 
       submitLabel={isSaving ? 'Saving…' : 'Save'}
       isSubmitDisabled={isSaving}
       isPhone={isMobile}
-      onSubmit={() => void handleSubmit()}
+      onSubmit={() => void submit()}
       onClose={onClose}
     >
       <label className="zuhealth-field">
