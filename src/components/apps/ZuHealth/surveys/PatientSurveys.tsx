@@ -107,7 +107,7 @@ function SurveyDialog({
         ))}
       </div>
       <p className="zuhealth-muted">How likely are you to recommend this provider to a friend? (0 to 10)</p>
-      <NpsInput value={nps ?? 0} disabled={isSending} onChange={setNps} />
+      <NpsInput value={nps} disabled={isSending} onChange={setNps} />
       <fieldset className="zuhealth-survey-recommend">
         <legend>Would you recommend this provider?</legend>
         <label>

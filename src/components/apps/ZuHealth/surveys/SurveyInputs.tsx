@@ -103,36 +103,44 @@ export function NpsInput({
   onChange,
   disabled = false,
 }: {
-  value: number;
+  /** Null while the patient has given no score: nothing is marked, so 0 is never shown as chosen. */
+  value: number | null;
   onChange: (value: number) => void;
   disabled?: boolean;
 }) {
-  const npsClass = npsClassOf(value);
-  const { color, face } = NPS_CLASSES[npsClass];
+  const npsClass = value === null ? null : npsClassOf(value);
+  const { color, face } = npsClass ? NPS_CLASSES[npsClass] : { color: GREY, face: 'meh' as const };
   const Face = FACES[face];
   return (
     <div className="zuhealth-nps-input">
       <div className="zuhealth-nps-head">
         <span>Net Promoter Score (NPS)</span>
-        <span className="zuhealth-nps-badge" style={{ color, borderColor: color }} data-class={npsClass}>
-          <Face size={14} aria-hidden="true" /> {npsClass}
+        <span
+          className="zuhealth-nps-badge"
+          style={{ color, borderColor: color }}
+          data-class={npsClass ?? 'none'}
+        >
+          <Face size={14} aria-hidden="true" /> {npsClass ?? 'Not rated'}
         </span>
       </div>
       <div className="zuhealth-nps-bar">
         <span className="zuhealth-nps-bands" aria-hidden="true" />
-        <span
-          className="zuhealth-nps-marker"
-          style={{ left: `${value * 10}%`, background: color }}
-          aria-hidden="true"
-        />
+        {value === null ? null : (
+          <span
+            className="zuhealth-nps-marker"
+            style={{ left: `${value * 10}%`, background: color }}
+            aria-hidden="true"
+          />
+        )}
         <input
           type="range"
           min={0}
           max={10}
           step={1}
-          value={value}
+          value={value ?? 0}
           disabled={disabled}
           aria-label="NPS score"
+          aria-valuetext={value === null ? 'Not rated' : undefined}
           onChange={(event) => onChange(Number(event.target.value))}
         />
       </div>

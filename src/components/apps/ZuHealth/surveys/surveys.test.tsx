@@ -116,6 +116,12 @@ describe('the rating inputs', () => {
     expect(screen.getByText('Promoter')).toBeTruthy();
   });
 
+  it('mark no score until one is given', () => {
+    render(<NpsInput value={null} onChange={() => undefined} />);
+    expect(screen.queryByRole('button', { pressed: true })).toBeNull();
+    expect(screen.getByText('Not rated')).toBeTruthy();
+  });
+
   it('change nothing while disabled', async () => {
     const user = userEvent.setup();
     render(<Rated disabled />);
