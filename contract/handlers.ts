@@ -138,6 +138,7 @@ import { zuhealthPrevisitRoutes } from './families/zuhealthPrevisit';
 import { zuhealthTelehealthRoutes } from './families/zuhealthTelehealth';
 import { zuhealthSummaryRoutes } from './families/zuhealthSummaries';
 import { zuhealthPortalRoutes } from './families/zuhealthPortal';
+import { zuhealthWellnessRoutes } from './families/zuhealthWellness';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -333,6 +334,7 @@ export const allRoutes: Route[] = [
   ...zuhealthTelehealthRoutes,
   ...zuhealthSummaryRoutes,
   ...zuhealthPortalRoutes,
+  ...zuhealthWellnessRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

@@ -6,6 +6,7 @@ import { created, fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
 import { DEMO_HEALTH_ROLES } from './zuhealth';
 import { startPatientVisit } from './zuhealthTelehealth';
+import { patientOrdersAnswer } from './zuhealthWellness';
 
 /**
  * The clinician's live patient record: the care-team reads, the clinical record, structured
@@ -648,11 +649,16 @@ export const clinicalRecordsRoutes = [
     }),
   ),
   route('GET', '/zuhealth/orders', (request) =>
-    requireRecordAccess(request, (_userId, family) =>
-      ok({
-        orders: family.orders.filter((order) => String(order.patient_id) === request.query.get('patient_id')),
-      }),
-    ),
+    // Without a patient named, a patient asks for the orders signed for them.
+    !request.query.has('patient_id')
+      ? patientOrdersAnswer(request)
+      : requireRecordAccess(request, (_userId, family) =>
+          ok({
+            orders: family.orders.filter(
+              (order) => String(order.patient_id) === request.query.get('patient_id'),
+            ),
+          }),
+        ),
   ),
   route<Row>('POST', '/zuhealth/prescriptions', (request) =>
     requireRecordAccess(request, (_userId, family) => {

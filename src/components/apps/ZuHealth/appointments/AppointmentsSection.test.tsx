@@ -11,7 +11,7 @@ import AppointmentsSection from '../sections/AppointmentsSection';
 
 const mounts = vi.hoisted(() => ({ referrals: 0, reported: null as null | ((count: number) => void) }));
 
-vi.mock('../panels/ReferralTracker', () => ({
+vi.mock('../orders/ReferralTracker', () => ({
   default: function ReferralTracker() {
     useEffect(() => {
       mounts.referrals += 1;

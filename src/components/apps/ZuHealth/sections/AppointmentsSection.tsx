@@ -26,7 +26,7 @@ const PreVisitQuestionnaire = lazy(() =>
 );
 const MobileVitalsEntry = lazy(() => import('../vitals/MobileVitalsEntry'));
 const VisitSummaryPanel = lazy(() => import('../summaries/VisitSummaryPanel'));
-const ReferralTracker = lazy(() => import('../panels/ReferralTracker'));
+const ReferralTracker = lazy(() => import('../orders/ReferralTracker'));
 
 /** The window event that switches the appointments page to one of its tabs. */
 export const APPOINTMENTS_TAB_EVENT = 'zuhealth_appointments_tab';

@@ -17,7 +17,7 @@ import '../careTeam/careTeam.css';
 const CareReviews = lazy(() => import('../reviews/CareReviews'));
 const ProviderMessaging = lazy(() => import('../messaging/ProviderMessaging'));
 const MentalHealthScreening = lazy(() => import('../panels/MentalHealthScreening'));
-const PatientSurveys = lazy(() => import('../panels/PatientSurveys'));
+const PatientSurveys = lazy(() => import('../surveys/PatientSurveys'));
 const CareGapAnalysis = lazy(() => import('../careGaps/CareGapAnalysis'));
 
 /** The shell's virtual-visit host opens the video visit with this member. */

@@ -14,6 +14,7 @@ import { STALE_RELOAD_KEY } from '../../../../utils/staleChunk';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { useOfflineSync } from '../offline/useOfflineSync';
 import { VirtualVisitHost } from '../visit/VirtualVisitHost';
+import { WELLNESS_SECTION_SCREENS } from '../sections/wellnessSectionScreens';
 import { HealthProvider, type HealthProviderProps } from './HealthProvider';
 import { HealthSidebar } from './HealthSidebar';
 import { ComingSoonSection } from './SectionHeader';
@@ -56,6 +57,7 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   'ai-report': lazy(() => import('../sections/AIHealthReport')),
   benchmarks: lazy(() => import('../benchmarks/ComparativeAnalytics')),
   training: lazy(() => import('../training/MyTrainingSection')),
+  ...WELLNESS_SECTION_SCREENS,
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */

@@ -1,5 +1,7 @@
 /** The health app's section and group tables, the role filter over them and the coach preview. */
 
+import { WELLNESS_SECTIONS } from './wellnessSections';
+
 export interface HealthRoleFlags {
   isClinician: boolean;
   isCareTeamMember: boolean;
@@ -64,6 +66,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'ai-report', label: 'AI Health Report', icon: 'FileHeart', group: 'wellness' },
   { id: 'benchmarks', label: 'Comparative Analytics', icon: 'Activity', group: 'wellness' },
   { id: 'training', label: 'My Training', icon: 'Dumbbell', group: 'wellness' },
+  ...WELLNESS_SECTIONS,
   { id: 'coach', label: 'Coach Workspace', icon: 'Dumbbell', group: 'coaching', trainerOnly: true },
   {
     id: 'medicine',

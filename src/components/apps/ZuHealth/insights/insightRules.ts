@@ -1,0 +1,55 @@
+export const GREEN = '#16a34a';
+export const AMBER = '#d97706';
+export const RED = '#dc2626';
+export const TEAL = '#0d9488';
+export const BLUE = '#2563eb';
+
+export const INSIGHT_SCHEMES: Readonly<Record<string, string>> = {
+  teal: TEAL,
+  blue: BLUE,
+  amber: AMBER,
+  red: RED,
+  green: GREEN,
+};
+
+/** An absent or unknown scheme is teal. */
+export function schemeColor(color: string | null | undefined): string {
+  return color && Object.hasOwn(INSIGHT_SCHEMES, color) ? INSIGHT_SCHEMES[color]! : TEAL;
+}
+
+export const TRENDS: Readonly<Record<string, { arrow: string; label: string; color: string }>> = {
+  improving: { arrow: '↑', label: 'Improving', color: GREEN },
+  stable: { arrow: '→', label: 'Stable', color: AMBER },
+  declining: { arrow: '↓', label: 'Declining', color: RED },
+};
+
+export function activityScoreColor(score: number): string {
+  if (score >= 70) return GREEN;
+  if (score >= 40) return AMBER;
+  return RED;
+}
+
+/** The share of the ring an activity score covers, 0 to 1. */
+export const activityShare = (score: number) => Math.min(100, Math.max(0, score)) / 100;
+
+export function goalCompletionColor(completion: number): string {
+  if (completion >= 100) return GREEN;
+  if (completion >= 60) return TEAL;
+  if (completion >= 30) return AMBER;
+  return RED;
+}
+
+export const GOAL_METRIC_LABELS: Readonly<Record<string, string>> = {
+  steps: 'Steps',
+  heartRate: 'Heart Rate',
+  sleep: 'Sleep',
+  weight: 'Weight',
+  calories: 'Calories',
+  bloodOxygen: 'Blood Oxygen',
+  bloodGlucose: 'Blood Glucose',
+  bmi: 'BMI',
+  waterIntake: 'Water',
+};
+
+export const goalLabel = (key: string) =>
+  Object.hasOwn(GOAL_METRIC_LABELS, key) ? GOAL_METRIC_LABELS[key]! : key;

@@ -1,0 +1,94 @@
+import type { ReferralForm } from './ordersApi';
+
+export const ORDER_STEPS = ['signed', 'transmitted', 'in_progress', 'resulted', 'completed'] as const;
+
+/** The step an order has reached; null for "cancelled" and any status outside the steps. */
+export function orderStepIndex(status: string): number | null {
+  const index = (ORDER_STEPS as readonly string[]).indexOf(status);
+  return index < 0 ? null : index;
+}
+
+/** A status without a translation: its first underscore becomes a space. */
+export const orderStatusDefault = (status: string) => status.replace('_', ' ');
+
+export type OrderTone = 'negative' | 'done' | 'active';
+
+export function orderTone(status: string): OrderTone {
+  if (status === 'cancelled') return 'negative';
+  return status === 'completed' ? 'done' : 'active';
+}
+
+export function orderedByName(
+  first: string | null | undefined,
+  last: string | null | undefined,
+): string | null {
+  const name = [first?.trim(), last?.trim()].filter(Boolean).join(' ');
+  return name || null;
+}
+
+export const REFERRAL_STATUSES: Readonly<Record<string, { label: string; next: readonly string[] }>> = {
+  requested: { label: 'Requested', next: ['approved', 'denied', 'cancelled'] },
+  approved: { label: 'Approved', next: ['scheduled', 'denied', 'cancelled'] },
+  scheduled: { label: 'Scheduled', next: ['completed', 'cancelled'] },
+  completed: { label: 'Completed', next: [] },
+  denied: { label: 'Denied', next: [] },
+  cancelled: { label: 'Cancelled', next: [] },
+};
+
+export const REFERRAL_FLOW = ['requested', 'approved', 'scheduled', 'completed'] as const;
+
+export const nextReferralStatuses = (status: string): readonly string[] =>
+  Object.hasOwn(REFERRAL_STATUSES, status) ? REFERRAL_STATUSES[status]!.next : [];
+
+export const referralStatusLabel = (status: string) =>
+  Object.hasOwn(REFERRAL_STATUSES, status) ? REFERRAL_STATUSES[status]!.label : status;
+
+export const REFERRAL_PRIORITIES = [
+  { value: 'routine', label: 'Routine' },
+  { value: 'urgent', label: 'Urgent' },
+  { value: 'emergent', label: 'Emergent' },
+] as const;
+
+export const REFERRAL_SPECIALTIES = [
+  'Primary Care',
+  'Cardiology',
+  'Dermatology',
+  'Neurology',
+  'Orthopedics',
+  'Endocrinology',
+  'Gastroenterology',
+  'Mental Health',
+  'Pulmonology',
+  'Rheumatology',
+  'Oncology',
+  'Ophthalmology',
+] as const;
+
+export const EMPTY_REFERRAL: ReferralForm = {
+  referring_provider: '',
+  receiving_provider: '',
+  specialty: '',
+  priority: 'routine',
+  reason: '',
+  clinical_summary: '',
+};
+
+/** The four fields a referral cannot go without each hold more than spaces. */
+export const isReferralComplete = (form: ReferralForm) =>
+  [form.referring_provider, form.receiving_provider, form.specialty, form.reason].every(
+    (text) => text.trim() !== '',
+  );
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** How long ago a time stamp was, counted down in whole units; a month is 30 days. */
+export function referralAge(timestamp: string, now: number): string {
+  const elapsed = now - Date.parse(timestamp);
+  if (!(elapsed >= MINUTE)) return 'just now';
+  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}m ago`;
+  if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)}h ago`;
+  if (elapsed < 30 * DAY) return `${Math.floor(elapsed / DAY)}d ago`;
+  return `${Math.floor(elapsed / (30 * DAY))}mo ago`;
+}
