@@ -127,6 +127,8 @@ import { zuhealthReviewRoutes } from './families/zuhealthReviews';
 import { zuhealthTrainingRoutes } from './families/zuhealthTraining';
 import { zuhealthCoachRoutes } from './families/zuhealthCoach';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
+import { zuhealthInsuranceRoutes } from './families/zuhealthInsurance';
+import { zuhealthEmergencyRoutes } from './families/zuhealthEmergency';
 import { zuhealthCareRoutes } from './families/zuhealthCare';
 import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
 import { zuhealthPrevisitRoutes } from './families/zuhealthPrevisit';
@@ -317,6 +319,8 @@ export const allRoutes: Route[] = [
   ...zuhealthTrainingRoutes,
   ...zuhealthCoachRoutes,
   ...zuhealthRecordsRoutes,
+  ...zuhealthInsuranceRoutes,
+  ...zuhealthEmergencyRoutes,
   ...zuhealthCareRoutes,
   ...zuhealthAppointmentRoutes,
   ...zuhealthPrevisitRoutes,

@@ -56,6 +56,8 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   'ai-report': lazy(() => import('../sections/AIHealthReport')),
   benchmarks: lazy(() => import('../benchmarks/ComparativeAnalytics')),
   training: lazy(() => import('../training/MyTrainingSection')),
+  insurance: lazy(() => import('../insurance/InsuranceSection')),
+  emergency: lazy(() => import('../emergency/EmergencySection')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */
