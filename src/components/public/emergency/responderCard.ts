@@ -27,7 +27,12 @@ export interface ResponderCard {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function items(list: unknown): string[] {
+/** Only an image the card itself carries counts as its photo: an outside address would be fetched. */
+export const isImageDataUrl = (value: unknown): value is string =>
+  typeof value === 'string' && value.startsWith('data:image/');
+
+/** A list's non-empty items as texts; anything but a list is none. */
+export function textItems(list: unknown): string[] {
   if (!Array.isArray(list)) return [];
   return list
     .filter((item) => item !== null && item !== undefined && item !== '')
@@ -40,8 +45,8 @@ export function normalizeResponderCard(record: ResponderCardRecord | null | unde
   const card = record ?? {};
   const info = card.medical_info ?? {};
   const list = (top: unknown, second: unknown) => {
-    const first = items(top);
-    return first.length > 0 ? first : items(second);
+    const first = textItems(top);
+    return first.length > 0 ? first : textItems(second);
   };
   const contacts = Array.isArray(card.emergency_contacts)
     ? (card.emergency_contacts as unknown[]).filter(
@@ -52,11 +57,10 @@ export function normalizeResponderCard(record: ResponderCardRecord | null | unde
           (item as { name: string }).name !== '',
       )
     : [];
-  const photo = textOf(card.photo);
   return {
     name: textOf(card.full_name) || textOf(card.user_name),
     dob: textOf(card.date_of_birth),
-    photo: photo.startsWith('data:image/') ? photo : '',
+    photo: isImageDataUrl(card.photo) ? card.photo : '',
     bloodType: textOf(card.blood_type) || textOf(info.blood_type),
     conditions: list(card.conditions, info.conditions),
     allergies: list(card.allergies, info.allergies),

@@ -1,6 +1,6 @@
 import { escapeHtml } from '../../../../utils/pageText';
 import type { EmergencyCard } from './emergencyCard';
-import { isImageDataUrl } from './emergencyCard';
+import { isImageDataUrl } from '../../../public/emergency/responderCard';
 
 const PHOTO_SIDE = 192;
 const PHOTO_QUALITY = 0.82;

@@ -1,3 +1,4 @@
+import { isImageDataUrl, textItems } from '../../../public/emergency/responderCard';
 import { EMERGENCY_CARD_PATH } from '../../../public/publicPaths';
 import type { EmergencyContact, ScanLogEntry, ServerCard } from './emergencyApi';
 
@@ -82,18 +83,6 @@ export function earliestCareTeamNameByRole(members: unknown, role: RegExp = PHYS
   matching.sort((a, b) => (a.time === b.time ? a.index - b.index : a.time < b.time ? -1 : 1));
   return matching[0]!.name || null;
 }
-
-/** A list's non-empty items as texts. */
-export function textItems(list: unknown): string[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((item) => item !== null && item !== undefined && item !== '')
-    .map((item) => String(item))
-    .filter((item) => item.trim() !== '');
-}
-
-export const isImageDataUrl = (value: unknown): value is string =>
-  typeof value === 'string' && value.startsWith('data:image/');
 
 /** The backend's card laid over the local one: each field taken only when the backend has a value. */
 export function mergeServerCard(server: ServerCard | null | undefined, local: EmergencyCard): EmergencyCard {

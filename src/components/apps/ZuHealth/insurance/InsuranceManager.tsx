@@ -2,6 +2,7 @@ import { Camera, Plus, Trash2, X } from 'lucide-react';
 import { useMemo, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { readAsDataUrl } from '../../../../services/blobDataUrl';
 import { describeError } from '../../../../utils/describeError';
 import { insuranceApi, type InsurancePlan, type PlanForm } from './insuranceApi';
 import { EMPTY_PLAN_FORM, applyCardScan, planBody, planExpiryBadge, shortDate } from './insuranceRules';
@@ -23,15 +24,6 @@ const FORM_FIELDS: ReadonlyArray<[keyof PlanForm, string, string?]> = [
   ['coverage_start', 'Coverage start', 'date'],
   ['coverage_end', 'Coverage end', 'date'],
 ];
-
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'));
-    reader.readAsDataURL(file);
-  });
-}
 
 function PlanCard({ plan, onDelete }: { plan: InsurancePlan; onDelete: (plan: InsurancePlan) => void }) {
   const badge = planExpiryBadge(plan.coverage_end);
