@@ -195,10 +195,10 @@ describe('insurance and the emergency card, as a patient and a responder meet th
     // The patient's scan log, read again, names the responder's access.
     await openSection(page, 'insurance', 'Insurance Coverage & Claims');
     const again = await openSection(page, 'emergency', 'Emergency Medical ID');
-    await again
+    // The seeded log already holds one such access; this one is the second.
+    const accesses = again
       .getByRole('region', { name: 'Card scans' })
-      .getByText('Alex Rivera (Paramedic) · full card')
-      .first()
-      .waitFor();
+      .getByText('Alex Rivera (Paramedic) · full card');
+    await expect.poll(() => accesses.count()).toBe(2);
   });
 });
