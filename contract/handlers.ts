@@ -129,6 +129,7 @@ import { zuhealthCoachRoutes } from './families/zuhealthCoach';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
 import { zuhealthInsuranceRoutes } from './families/zuhealthInsurance';
 import { zuhealthEmergencyRoutes } from './families/zuhealthEmergency';
+import { zuhealthCareWindowRoutes } from './families/zuhealthCareWindows';
 import { zuhealthCareRoutes } from './families/zuhealthCare';
 import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
 import { zuhealthPrevisitRoutes } from './families/zuhealthPrevisit';
@@ -321,6 +322,7 @@ export const allRoutes: Route[] = [
   ...zuhealthRecordsRoutes,
   ...zuhealthInsuranceRoutes,
   ...zuhealthEmergencyRoutes,
+  ...zuhealthCareWindowRoutes,
   ...zuhealthCareRoutes,
   ...zuhealthAppointmentRoutes,
   ...zuhealthPrevisitRoutes,

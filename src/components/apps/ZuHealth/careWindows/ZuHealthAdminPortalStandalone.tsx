@@ -1,0 +1,110 @@
+import { Suspense, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { WINDOW_REFRESH_EVENT } from '../../../../services/launchEvents';
+import type { UserRecord } from '../../../../utils/userRecord';
+import { HealthProvider } from '../shell/HealthProvider';
+import { SectionErrorBoundary } from '../shell/SectionErrorBoundary';
+import { ComingSoonSection } from '../shell/SectionHeader';
+import { sectionsForRoles } from '../shell/healthSections';
+import { VirtualVisitHost } from '../visit/VirtualVisitHost';
+import { ADMIN_PORTAL_DOCK_EVENT, ADMIN_PORTAL_WIN_ID } from './careWindowEvents';
+import { FloatingHealthWindow } from './FloatingHealthWindow';
+import { ADMIN_PORTAL_SIZE } from './floatingWindow';
+import { useCareTeamRoles } from './useCareTeamRoles';
+import type { StandaloneWindowProps } from './CareTeamWorkspaceStandalone';
+import './careWindows.css';
+
+export const ADMIN_PORTAL_APP_ID = 'ZUHEALTH';
+
+/** The signed-in provider as the portal's patient workspace reads them. */
+export interface AdminPortalUser {
+  userId: number;
+  firstName: string;
+  lastName: string;
+  role: string;
+}
+
+export function adminPortalUser(user: UserRecord | null): AdminPortalUser {
+  const id = Number.parseInt(String(user?.id ?? '').replace(/\D/g, ''), 10);
+  return {
+    userId: Number.isFinite(id) ? id : 0,
+    firstName: user?.firstName ?? '',
+    lastName: user?.lastName ?? '',
+    role: user?.role ?? '',
+  };
+}
+
+const PORTAL_SECTION = {
+  id: 'careteam-portal',
+  label: 'Care-Team Patient Portal',
+  icon: 'Users',
+  group: 'careteam',
+} as const;
+
+function AdminPortal({ user, onClose, initialTab }: StandaloneWindowProps & { initialTab?: string }) {
+  const { t } = useTranslation();
+  const { flags, ready } = useCareTeamRoles();
+  const { careTeamGroups } = useMemo(() => sectionsForRoles(flags), [flags]);
+  const [mount, setMount] = useState(0);
+  const portalUser = useMemo(() => adminPortalUser(user), [user]);
+
+  useEffect(() => {
+    const handleRefresh = (event: Event) => {
+      const appId = (event as CustomEvent<{ appId?: unknown } | undefined>).detail?.appId;
+      if (appId === ADMIN_PORTAL_APP_ID) setMount((count) => count + 1);
+    };
+    window.addEventListener(WINDOW_REFRESH_EVENT, handleRefresh);
+    return () => window.removeEventListener(WINDOW_REFRESH_EVENT, handleRefresh);
+  }, []);
+
+  const isEmpty = careTeamGroups.length === 0;
+  useEffect(() => {
+    if (ready && isEmpty) onClose();
+  }, [ready, isEmpty, onClose]);
+  if (isEmpty) return null;
+
+  const title = t('zuhealth.careportal.adminTitle', 'ZuHealth Admin Portal');
+  return (
+    <FloatingHealthWindow
+      winId={ADMIN_PORTAL_WIN_ID}
+      appId={ADMIN_PORTAL_APP_ID}
+      title={title}
+      icon="Stethoscope"
+      fallbackLayerId="zuhealth-admin-portal-window-layer"
+      preferred={ADMIN_PORTAL_SIZE}
+      dockEvent={ADMIN_PORTAL_DOCK_EVENT}
+      closesOnEscape
+      onClose={onClose}
+    >
+      <SectionErrorBoundary key={mount} sectionId="admin-portal" sectionName="ZuHealth Admin Portal">
+        <Suspense
+          fallback={
+            <div className="zuhealth-spinner-box">
+              <span className="zuhealth-spinner" />
+            </div>
+          }
+        >
+          <div
+            className="zuhealth-admin-portal"
+            data-provider-id={portalUser.userId || undefined}
+            data-initial-tab={initialTab}
+          >
+            <ComingSoonSection section={PORTAL_SECTION} label={PORTAL_SECTION.label} />
+          </div>
+        </Suspense>
+      </SectionErrorBoundary>
+    </FloatingHealthWindow>
+  );
+}
+
+/** The admin portal in a window of its own, with its own health context. */
+export function ZuHealthAdminPortalStandalone(props: StandaloneWindowProps & { initialTab?: string }) {
+  return (
+    <HealthProvider user={props.user}>
+      <AdminPortal {...props} />
+      <VirtualVisitHost />
+    </HealthProvider>
+  );
+}
+
+export default ZuHealthAdminPortalStandalone;
