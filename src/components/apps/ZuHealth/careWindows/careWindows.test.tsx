@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { setClinicalStaff } from '../../../../../contract/families/zuhealthCareWindows';
 import { nextFloatingWindows, type FloatingWindowState } from '../../../../services/floatingWindows';
@@ -11,6 +11,7 @@ import type { UserRecord } from '../../../../utils/userRecord';
 import { VirtualVisitHost } from '../visit/VirtualVisitHost';
 import { OPEN_VIRTUAL_VISIT_EVENT } from '../visit/visitApi';
 import { CareTeamWorkspaceStandalone } from './CareTeamWorkspaceStandalone';
+import { useFloatingWindow } from './useFloatingWindow';
 import { ADMIN_PORTAL_SIZE, openingRect, snappedRect, tiledRect, toggledMaximize } from './floatingWindow';
 
 vi.mock('../visit/VirtualVisitModal', () => ({
@@ -62,6 +63,62 @@ describe('the floating window geometry', () => {
       w: 501,
       h: 350,
     });
+  });
+});
+
+describe('useFloatingWindow', () => {
+  function resizeTo(width: number, height: number) {
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    window.dispatchEvent(new Event('resize'));
+  }
+
+  it('opens in its own layer, re-clamps on a smaller page and turns to a sheet below the sheet width', () => {
+    resizeTo(1000, 700);
+    const { result } = renderHook(() =>
+      useFloatingWindow({
+        winId: 'w',
+        appId: 'A',
+        fallbackLayerId: 'test-floating-layer',
+        preferred: ADMIN_PORTAL_SIZE,
+      }),
+    );
+    expect(result.current.layer.id).toBe('test-floating-layer');
+    expect(result.current.win.rect).toEqual({ x: 80, y: 70, w: 840, h: 560 });
+    expect(result.current.isSheet).toBe(false);
+    act(() => result.current.setRect({ x: 150, y: 100, w: 840, h: 560 }));
+    act(() => resizeTo(900, 620));
+    expect(result.current.win.rect).toEqual({ x: 60, y: 60, w: 840, h: 560 });
+    act(() => resizeTo(700, 620));
+    expect(result.current.isSheet).toBe(true);
+    document.getElementById('test-floating-layer')?.remove();
+  });
+
+  it('is focused while on top and takes the front again when asked', () => {
+    const first = renderHook(() =>
+      useFloatingWindow({
+        winId: 'a',
+        appId: 'A',
+        fallbackLayerId: 'test-floating-layer',
+        preferred: ADMIN_PORTAL_SIZE,
+      }),
+    );
+    const second = renderHook(() =>
+      useFloatingWindow({
+        winId: 'b',
+        appId: 'A',
+        fallbackLayerId: 'test-floating-layer',
+        preferred: ADMIN_PORTAL_SIZE,
+      }),
+    );
+    expect([first.result.current.focused, second.result.current.focused]).toEqual([false, true]);
+    act(() => first.result.current.focusSelf());
+    expect([first.result.current.focused, second.result.current.focused]).toEqual([true, false]);
+    act(() => second.result.current.toggleMinimized());
+    expect(second.result.current.win.minimized).toBe(true);
+    act(() => second.result.current.showAndRaise());
+    expect(second.result.current.win.minimized).toBe(false);
+    expect(second.result.current.focused).toBe(true);
+    document.getElementById('test-floating-layer')?.remove();
   });
 });
 
