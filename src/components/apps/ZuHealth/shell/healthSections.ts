@@ -92,6 +92,15 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     clinicianOnly: true,
   },
   {
+    id: 'careteam-groups',
+    label: 'Group Programs',
+    icon: 'Users',
+    group: 'careteam',
+    careTeamOnly: true,
+    clinicianOnly: true,
+    trainerOnly: true,
+  },
+  {
     id: 'care-team-mgmt',
     label: 'Team Management',
     icon: 'Users',

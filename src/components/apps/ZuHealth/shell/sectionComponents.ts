@@ -26,6 +26,8 @@ export const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<Com
   training: lazy(() => import('../training/MyTrainingSection')),
   insurance: lazy(() => import('../insurance/InsuranceSection')),
   emergency: lazy(() => import('../emergency/EmergencySection')),
+  'careteam-dashboard': lazy(() => import('../careteamDesk/CareTeamDashboardSection')),
+  'careteam-groups': lazy(() => import('../careteamDesk/CareTeamGroupsSection')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */
