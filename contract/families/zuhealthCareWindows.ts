@@ -1,11 +1,14 @@
+import type { GroupSession } from '../../src/components/apps/ZuHealth/careteamDesk/careteamRules';
 import type {
   StaffStatus,
   TrainerStatus,
 } from '../../src/components/apps/ZuHealth/careWindows/careWindowsApi';
 import { requireUser } from '../auth';
+import type { ContractAnswer, ContractRequest } from '../types';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { DEMO_HEALTH_ROLES } from './zuhealth';
+import { clinicalFamily, requireRecordAccess } from './clinicalRecords';
 
 /**
  * The role answers the floating care-team windows ask for: the trainer status and the clinical
@@ -68,7 +71,137 @@ function demoGroupSessions(now: number): GroupSession[] {
   ];
 }
 
+type Row = Record<string, unknown>;
+
+/** Why the demo providers may reach each live patient: a care-team assignment, a grant, or administration. */
+const PATIENT_SOURCES: ReadonlyArray<string> = ['CARE_TEAM', 'CONSENT', 'ADMIN'];
+
+interface PortalFamily {
+  threads: Map<number, Row[]>;
+  schedule: Row[];
+  nextId: number;
+}
+
+const portalOf = (state: ContractState) =>
+  state.family<PortalFamily>('zuhealthCarePortal', () => {
+    const today = new Date(state.now()).toISOString().slice(0, 10);
+    const patients = [...clinicalFamily(state).patients.values()];
+    return {
+      threads: new Map(
+        patients.map((patient) => [
+          patient.id,
+          [
+            {
+              id: patient.id * 10,
+              subject: 'Follow-up questions',
+              last_message_at: new Date(state.now()).toISOString(),
+            },
+          ],
+        ]),
+      ),
+      schedule: patients.map((patient, index) => ({
+        id: 9000 + index,
+        patient_id: patient.id,
+        appointment_date: today,
+        appointment_time: `${10 + index}:00`,
+        reason: 'Check-in',
+        status: 'scheduled',
+      })),
+      nextId: 1,
+    };
+  });
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** A live patient's portal route, behind the record access check. */
+function withLivePatient(
+  request: ContractRequest<unknown>,
+  next: (patientId: number, family: PortalFamily) => ContractAnswer,
+) {
+  return requireRecordAccess(request, (_userId, clinical) => {
+    const patientId = Number(request.params.id);
+    if (!clinical.patients.has(patientId)) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+    return next(patientId, portalOf(request.state));
+  });
+}
+
 export const zuhealthCareWindowRoutes = [
+  route('GET', '/zuhealth/careteam/portal-patients', (request) =>
+    requireRecordAccess(request, (_userId, clinical) =>
+      ok({
+        patients: [...clinical.patients.values()].map((patient, index) => ({
+          id: patient.id,
+          first_name: patient.first_name,
+          last_name: patient.last_name,
+          photo_url: null,
+          username: patient.first_name.toLowerCase(),
+          login_id: null,
+          email: patient.email,
+          source: PATIENT_SOURCES[index % PATIENT_SOURCES.length],
+        })),
+      }),
+    ),
+  ),
+  route('GET', '/zuhealth/careteam/patient/:id/threads', (request) =>
+    withLivePatient(request, (patientId, portal) => ok({ threads: portal.threads.get(patientId) ?? [] })),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/threads', (request) =>
+    withLivePatient(request, (patientId, portal) => {
+      const subject = text(request.body?.subject);
+      const content = text(request.body?.content);
+      if (!subject || !content) return fail(400, 'A thread needs a subject and a message', 'VALIDATION');
+      const thread = {
+        id: (portal.nextId += 1),
+        subject,
+        last_message_at: new Date(request.state.now()).toISOString(),
+      };
+      portal.threads.set(patientId, [thread, ...(portal.threads.get(patientId) ?? [])]);
+      return ok(thread);
+    }),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/notes', (request) =>
+    requireRecordAccess(request, (userId, clinical) => {
+      const patient = clinical.patients.get(Number(request.params.id));
+      if (!patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+      const summary = text(request.body?.summary);
+      if (!summary) return fail(400, 'A note needs a summary', 'VALIDATION');
+      const user = request.state.users.get(userId);
+      const details = text(request.body?.details);
+      const entry = {
+        id: `note_${(portalOf(request.state).nextId += 1)}`,
+        type: 'Provider Note',
+        created_at: new Date(request.state.now()).toISOString(),
+        summary,
+        provider_name: user ? `${user.firstName} ${user.lastName}` : '',
+        ...(details ? { metadata: { details } } : {}),
+      };
+      patient.lists.journal.unshift(entry);
+      return ok(entry);
+    }),
+  ),
+  route('GET', '/zuhealth/scheduling/provider-view', (request) =>
+    requireRecordAccess(request, () => {
+      const patientId = Number(request.query.get('patient_id'));
+      return ok({
+        appointments: portalOf(request.state).schedule.filter(
+          (appointment) => !patientId || appointment.patient_id === patientId,
+        ),
+      });
+    }),
+  ),
+  route<Row>('PATCH', '/zuhealth/scheduling/:appointmentId/status', (request) =>
+    requireRecordAccess(request, () => {
+      const appointment = portalOf(request.state).schedule.find(
+        (candidate) => String(candidate.id) === request.params.appointmentId,
+      );
+      if (!appointment) return fail(404, 'No such appointment', 'APPOINTMENT_NOT_FOUND');
+      const status = text(request.body?.status);
+      if (!['scheduled', 'confirmed', 'checked_in', 'completed', 'cancelled', 'no_show'].includes(status))
+        return fail(400, 'Unknown appointment status', 'VALIDATION');
+      appointment.status = status;
+      return ok(appointment);
+    }),
+  ),
   route('GET', '/zuhealth/trainer-portal/group-sessions', (request) =>
     requireUser(request, (userId) =>
       DEMO_HEALTH_ROLES[userId]?.isTrainer

@@ -1,10 +1,9 @@
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { WINDOW_REFRESH_EVENT } from '../../../../services/launchEvents';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { HealthProvider } from '../shell/HealthProvider';
 import { SectionErrorBoundary } from '../shell/SectionErrorBoundary';
-import { ComingSoonSection } from '../shell/SectionHeader';
 import { sectionsForRoles } from '../shell/healthSections';
 import { VirtualVisitHost } from '../visit/VirtualVisitHost';
 import { ADMIN_PORTAL_DOCK_EVENT, ADMIN_PORTAL_WIN_ID } from './careWindowEvents';
@@ -34,12 +33,7 @@ export function adminPortalUser(user: UserRecord | null): AdminPortalUser {
   };
 }
 
-const PORTAL_SECTION = {
-  id: 'careteam-portal',
-  label: 'Care-Team Patient Portal',
-  icon: 'Users',
-  group: 'careteam',
-} as const;
+const CareTeamPortal = lazy(() => import('../careteamPortal/CareTeamPortal'));
 
 function AdminPortal({ user, onClose, initialTab }: StandaloneWindowProps & { initialTab?: string }) {
   const { t } = useTranslation();
@@ -84,13 +78,7 @@ function AdminPortal({ user, onClose, initialTab }: StandaloneWindowProps & { in
             </div>
           }
         >
-          <div
-            className="zuhealth-admin-portal"
-            data-provider-id={portalUser.userId || undefined}
-            data-initial-tab={initialTab}
-          >
-            <ComingSoonSection section={PORTAL_SECTION} label={PORTAL_SECTION.label} />
-          </div>
+          <CareTeamPortal user={portalUser} {...(initialTab ? { initialTab } : {})} />
         </Suspense>
       </SectionErrorBoundary>
     </FloatingHealthWindow>
