@@ -64,7 +64,7 @@ describe('the floating care-team windows, as a clinician meets them', () => {
     const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
     await sidebar.getByRole('button', { name: 'Admin portal' }).click();
     const portal = page.locator('[data-zuwin-id="zuhealth-admin-portal"]');
-    await portal.getByText('Care-Team Patient Portal').first().waitFor();
+    await portal.getByRole('list', { name: 'Patients' }).getByRole('button', { name: /Maria/ }).waitFor();
 
     const opened = await geometry(page);
     expect(opened.rect).toEqual(opening(opened.cw, opened.ch));
@@ -108,6 +108,31 @@ describe('the floating care-team windows, as a clinician meets them', () => {
     await expect.poll(() => portal.getAttribute('aria-hidden')).toBe(null);
     await shot(page, 'zuhealth-carewindows-2-back-from-dock');
 
+    // The patient portal inside: a patient's vitals, a note, an appointment status, a video visit.
+    await portal.getByRole('list', { name: 'Patients' }).getByRole('button', { name: /Maria/ }).click();
+    await portal.getByRole('region', { name: 'Latest vitals' }).getByText('138 mmHg').waitFor();
+    await portal.getByRole('tab', { name: 'Notes' }).click();
+    await portal.getByLabel('Summary').fill('Blood pressure recheck in two weeks');
+    await portal.getByRole('button', { name: 'Save note' }).click();
+    await portal
+      .getByRole('list', { name: 'Journal' })
+      .getByText('Blood pressure recheck in two weeks')
+      .waitFor();
+    await portal.getByRole('tab', { name: 'Appointments' }).click();
+    await portal
+      .getByRole('list', { name: 'Scheduled appointments' })
+      .getByRole('combobox')
+      .first()
+      .selectOption('checked_in');
+    await portal.getByText('Appointment status updated to checked in.').waitFor();
+    await shot(page, 'zuhealth-carewindows-3-portal');
+    await portal.getByRole('button', { name: 'Start video visit' }).click();
+    const started = page.getByRole('dialog', { name: /^Virtual visit/ });
+    await started.waitFor();
+    expect(await started.count()).toBe(1);
+    await started.getByRole('button', { name: 'Close' }).first().click();
+    await started.waitFor({ state: 'detached' });
+
     // With the shell and the portal both holding a visit host, one event opens one visit.
     await page.evaluate(() =>
       window.dispatchEvent(
@@ -122,7 +147,7 @@ describe('the floating care-team windows, as a clinician meets them', () => {
     const visit = page.getByRole('dialog', { name: 'Virtual visit with Dr. Amara Okafor' });
     await visit.waitFor();
     expect(await visit.count()).toBe(1);
-    await shot(page, 'zuhealth-carewindows-3-visit');
+    await shot(page, 'zuhealth-carewindows-4-visit');
 
     await visit.getByRole('button', { name: 'Close' }).first().click();
     await visit.waitFor({ state: 'detached' });

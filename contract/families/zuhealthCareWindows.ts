@@ -113,6 +113,21 @@ const portalOf = (state: ContractState) =>
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
+/**
+ * The patient list and the provider schedule name patients without opening their records, so an
+ * administrator reaches them without a stated reason; the records themselves still ask for one.
+ */
+function requireCareStaff(
+  request: ContractRequest<unknown>,
+  next: (family: ReturnType<typeof clinicalFamily>) => ContractAnswer,
+) {
+  return requireUser(request, (userId) =>
+    DEMO_HEALTH_ROLES[userId]?.isClinician || request.state.users.get(userId)?.role === 'admin'
+      ? next(clinicalFamily(request.state))
+      : fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED'),
+  );
+}
+
 /** A live patient's portal route, behind the record access check. */
 function withLivePatient(
   request: ContractRequest<unknown>,
@@ -127,7 +142,7 @@ function withLivePatient(
 
 export const zuhealthCareWindowRoutes = [
   route('GET', '/zuhealth/careteam/portal-patients', (request) =>
-    requireRecordAccess(request, (_userId, clinical) =>
+    requireCareStaff(request, (clinical) =>
       ok({
         patients: [...clinical.patients.values()].map((patient, index) => ({
           id: patient.id,
@@ -180,7 +195,7 @@ export const zuhealthCareWindowRoutes = [
     }),
   ),
   route('GET', '/zuhealth/scheduling/provider-view', (request) =>
-    requireRecordAccess(request, () => {
+    requireCareStaff(request, () => {
       const patientId = Number(request.query.get('patient_id'));
       return ok({
         appointments: portalOf(request.state).schedule.filter(
@@ -190,7 +205,7 @@ export const zuhealthCareWindowRoutes = [
     }),
   ),
   route<Row>('PATCH', '/zuhealth/scheduling/:appointmentId/status', (request) =>
-    requireRecordAccess(request, () => {
+    requireCareStaff(request, () => {
       const appointment = portalOf(request.state).schedule.find(
         (candidate) => String(candidate.id) === request.params.appointmentId,
       );
