@@ -126,6 +126,7 @@ import { zuhealthBenchmarkRoutes } from './families/zuhealthBenchmarks';
 import { zuhealthReviewRoutes } from './families/zuhealthReviews';
 import { zuhealthTrainingRoutes } from './families/zuhealthTraining';
 import { zuhealthCoachRoutes } from './families/zuhealthCoach';
+import { zuhealthCoachRunsRoutes } from './families/zuhealthCoachRuns';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
 import { zuhealthInsuranceRoutes } from './families/zuhealthInsurance';
 import { zuhealthEmergencyRoutes } from './families/zuhealthEmergency';
@@ -319,6 +320,7 @@ export const allRoutes: Route[] = [
   ...zuhealthReviewRoutes,
   ...zuhealthTrainingRoutes,
   ...zuhealthCoachRoutes,
+  ...zuhealthCoachRunsRoutes,
   ...zuhealthRecordsRoutes,
   ...zuhealthInsuranceRoutes,
   ...zuhealthEmergencyRoutes,
