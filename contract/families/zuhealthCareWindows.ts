@@ -79,6 +79,8 @@ const PATIENT_SOURCES: ReadonlyArray<string> = ['CARE_TEAM', 'CONSENT', 'ADMIN']
 interface PortalFamily {
   threads: Map<number, Row[]>;
   schedule: Row[];
+  approvals: Row[];
+  slots: Row[];
   nextId: number;
 }
 
@@ -107,7 +109,17 @@ const portalOf = (state: ContractState) =>
         reason: 'Check-in',
         status: 'scheduled',
       })),
-      nextId: 1,
+      approvals: [
+        {
+          id: 1,
+          kind: 'form_review',
+          title: 'Review the intake form of Ana Reyes',
+          requested_by: 'Front desk',
+        },
+        { id: 2, kind: 'patient_enrollment', title: 'Enrol James Carter in the diabetes program' },
+      ],
+      slots: [{ id: 1, day_of_week: 1, start_time: '09:00', end_time: '17:00', slot_duration_minutes: 30 }],
+      nextId: 100,
     };
   });
 
@@ -192,6 +204,60 @@ export const zuhealthCareWindowRoutes = [
       };
       patient.lists.journal.unshift(entry);
       return ok(entry);
+    }),
+  ),
+  route('GET', '/zuhealth/careteam/approvals', (request) =>
+    requireCareStaff(request, () => ok({ approvals: portalOf(request.state).approvals })),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/approvals/:id/decision', (request) =>
+    requireCareStaff(request, () => {
+      const portal = portalOf(request.state);
+      const index = portal.approvals.findIndex((approval) => String(approval.id) === request.params.id);
+      if (index < 0) return fail(404, 'No such approval', 'APPROVAL_NOT_FOUND');
+      if (!['approved', 'declined'].includes(text(request.body?.decision)))
+        return fail(400, 'A decision is approved or declined', 'VALIDATION');
+      portal.approvals.splice(index, 1);
+      return ok({ success: true });
+    }),
+  ),
+  route('GET', '/zuhealth/careteam/availability', (request) =>
+    requireCareStaff(request, () => ok({ slots: portalOf(request.state).slots })),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/availability', (request) =>
+    requireCareStaff(request, () => {
+      const body = request.body ?? {};
+      const day = Number(body.day_of_week);
+      const start = text(body.start_time);
+      const end = text(body.end_time);
+      const clock = /^\d{2}:\d{2}$/;
+      if (
+        !Number.isInteger(day) ||
+        day < 0 ||
+        day > 6 ||
+        !clock.test(start) ||
+        !clock.test(end) ||
+        start >= end
+      )
+        return fail(400, 'A slot needs a weekday and a start before its end', 'VALIDATION');
+      const portal = portalOf(request.state);
+      const slot = {
+        id: (portal.nextId += 1),
+        day_of_week: day,
+        start_time: start,
+        end_time: end,
+        slot_duration_minutes: Number(body.slot_duration_minutes) || 30,
+      };
+      portal.slots.push(slot);
+      return ok(slot);
+    }),
+  ),
+  route('DELETE', '/zuhealth/careteam/availability/:id', (request) =>
+    requireCareStaff(request, () => {
+      const portal = portalOf(request.state);
+      const index = portal.slots.findIndex((slot) => String(slot.id) === request.params.id);
+      if (index < 0) return fail(404, 'No such slot', 'SLOT_NOT_FOUND');
+      portal.slots.splice(index, 1);
+      return ok({ success: true });
     }),
   ),
   route('GET', '/zuhealth/scheduling/provider-view', (request) =>

@@ -1,7 +1,6 @@
 import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { WINDOW_REFRESH_EVENT } from '../../../../services/launchEvents';
-import type { UserRecord } from '../../../../utils/userRecord';
 import { HealthProvider } from '../shell/HealthProvider';
 import { SectionErrorBoundary } from '../shell/SectionErrorBoundary';
 import { sectionsForRoles } from '../shell/healthSections';
@@ -10,28 +9,11 @@ import { ADMIN_PORTAL_DOCK_EVENT, ADMIN_PORTAL_WIN_ID } from './careWindowEvents
 import { FloatingHealthWindow } from './FloatingHealthWindow';
 import { ADMIN_PORTAL_SIZE } from './floatingWindow';
 import { useCareTeamRoles } from './useCareTeamRoles';
+import { adminPortalUser } from './adminPortalUser';
 import type { StandaloneWindowProps } from './CareTeamWorkspaceStandalone';
 import './careWindows.css';
 
 export const ADMIN_PORTAL_APP_ID = 'ZUHEALTH';
-
-/** The signed-in provider as the portal's patient workspace reads them. */
-export interface AdminPortalUser {
-  userId: number;
-  firstName: string;
-  lastName: string;
-  role: string;
-}
-
-export function adminPortalUser(user: UserRecord | null): AdminPortalUser {
-  const id = Number.parseInt(String(user?.id ?? '').replace(/\D/g, ''), 10);
-  return {
-    userId: Number.isFinite(id) ? id : 0,
-    firstName: user?.firstName ?? '',
-    lastName: user?.lastName ?? '',
-    role: user?.role ?? '',
-  };
-}
 
 const CareTeamPortal = lazy(() => import('../careteamPortal/CareTeamPortal'));
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
@@ -6,6 +6,7 @@ import { testRoot } from '../../../../test/root';
 import { HealthContext, type HealthContextValue } from '../shell/healthContext';
 import CareTeamDashboardSection from './CareTeamDashboardSection';
 import CareTeamGroupsSection from './CareTeamGroupsSection';
+import CareTeamMgmtSection from './CareTeamMgmtSection';
 import {
   buildDailyBriefing,
   classifyProviderRole,
@@ -165,5 +166,37 @@ describe('the dashboard widgets', () => {
       screen.getByRole('region', { name: 'Needs attention' }).querySelector('.careteam-widget-body'),
     ).toBeNull();
     expect(screen.getByText('physician')).toBeTruthy();
+  });
+});
+
+describe('CareTeamMgmtSection', () => {
+  it('approves from the list, declines only when confirmed, and adds Monday office hours by default', async () => {
+    const health = {
+      user: { id: 'user_clinician', firstName: 'Amara', lastName: 'Okafor' },
+    } as unknown as HealthContextValue;
+    const root = testRoot({
+      api: signedInClient(contract(), {}, 'user_clinician'),
+      notices: { confirmAction: async () => false },
+    });
+    render(
+      <HealthContext.Provider value={health}>
+        <CareTeamMgmtSection />
+      </HealthContext.Provider>,
+      { wrapper: root.wrapper },
+    );
+    const approvals = await screen.findByRole('region', { name: 'Approvals' });
+    const rows = await within(approvals).findAllByRole('listitem');
+    fireEvent.click(within(rows[1]!).getByRole('button', { name: 'Decline' }));
+    await waitFor(() => expect(root.notices.confirmAction).toHaveBeenCalled());
+    expect(within(approvals).getAllByRole('listitem')).toHaveLength(2);
+    fireEvent.click(within(rows[0]!).getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(within(approvals).getAllByRole('listitem')).toHaveLength(1));
+
+    const hours = screen.getByRole('region', { name: 'Weekly availability' });
+    fireEvent.click(within(hours).getByRole('button', { name: /Add hours/ }));
+    expect(within(hours).getByLabelText('Day')).toHaveProperty('value', '1');
+    fireEvent.change(within(hours).getByLabelText('From'), { target: { value: '13:00' } });
+    fireEvent.click(within(hours).getByRole('button', { name: 'Add' }));
+    expect(await within(hours).findByText('13:00–17:00')).toBeTruthy();
   });
 });

@@ -47,6 +47,7 @@ const EMPTY: Workspace = {
 export const PORTAL_TABS = [
   { id: 'dashboard', label: 'Patient Workspace' },
   { id: 'appointments', label: 'Appointments' },
+  { id: 'vitals', label: 'Vitals' },
   { id: 'journal', label: 'Notes' },
   { id: 'messaging', label: 'Messaging' },
 ] as const;
@@ -368,6 +369,24 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                   ))}
                 </ul>
               </>
+            ) : null}
+            {tab === 'vitals' ? (
+              <ul className="careteam-portal-schedule" aria-label="Vital readings">
+                {workspace.vitals.map((reading, index) => {
+                  const kind =
+                    textOf(reading.metric_type) || textOf(reading.vital_type) || textOf(reading.type);
+                  const shownReading = normalizeVitalReading(kind, reading);
+                  return (
+                    <li key={index}>
+                      <span>{shownReading.label}</span>
+                      <span>
+                        {shownReading.value || '--'} {shownReading.value ? shownReading.unit : ''}
+                      </span>
+                      <time>{journalTime({ created_at: reading.recorded_at })}</time>
+                    </li>
+                  );
+                })}
+              </ul>
             ) : null}
             {tab === 'journal' ? (
               <>

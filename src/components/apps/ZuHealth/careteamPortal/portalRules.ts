@@ -48,6 +48,8 @@ const VITALS: Readonly<Record<string, VitalDefinition>> = {
 };
 
 const ALIASES: Readonly<Record<string, string>> = {
+  bloodPressureSystolic: 'blood_pressure_systolic',
+  bloodPressureDiastolic: 'blood_pressure_diastolic',
   heartRate: 'heart_rate',
   pulse: 'heart_rate',
   weightValue: 'weight',

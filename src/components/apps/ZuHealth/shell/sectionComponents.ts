@@ -28,6 +28,7 @@ export const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<Com
   emergency: lazy(() => import('../emergency/EmergencySection')),
   'careteam-dashboard': lazy(() => import('../careteamDesk/CareTeamDashboardSection')),
   'careteam-groups': lazy(() => import('../careteamDesk/CareTeamGroupsSection')),
+  'care-team-mgmt': lazy(() => import('../careteamDesk/CareTeamMgmtSection')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */
