@@ -153,5 +153,28 @@ describe('the floating care-team windows, as a clinician meets them', () => {
     await visit.waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await portal.waitFor({ state: 'detached' });
+
+    // The care-team workspace window: the daily briefing, a widget moved in edit mode, the dock.
+    await sidebar.getByRole('button', { name: 'Open in a window' }).click();
+    const workspace = page.locator('[data-zuwin-id="zuhealth-careteam-workspace"]');
+    await workspace.getByRole('button', { name: 'Care Team Dashboard' }).click();
+    const dashboard = workspace.getByRole('region', { name: 'Care Team Dashboard' });
+    await dashboard.getByText(/You have 1 appointment today, 1 abnormal result to review/).waitFor();
+    await dashboard.getByRole('button', { name: 'Edit widgets' }).click();
+    await dashboard.getByRole('button', { name: 'Move Tasks up' }).click();
+    const widgetNames = () =>
+      dashboard
+        .locator('.careteam-widget')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    await expect.poll(widgetNames).toEqual(['Needs attention', "Today's schedule", 'Tasks', 'Quick actions']);
+    await shot(page, 'zuhealth-carewindows-5-workspace');
+    await workspace.getByRole('button', { name: 'Minimize' }).click();
+    await expect.poll(() => workspace.getAttribute('aria-hidden')).toBe('true');
+    await page.locator('[data-testid="desktop-dock"] [data-app-id="ZUHEALTH"]').first().click();
+    await page
+      .getByRole('dialog', { name: /Windows of/ })
+      .getByRole('button', { name: /Care Team Workspace/ })
+      .click();
+    await expect.poll(() => workspace.getAttribute('aria-hidden')).toBe(null);
   });
 });
