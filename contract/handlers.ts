@@ -132,6 +132,9 @@ import { trainerPortalClientsRoutes } from './families/trainerPortalClients';
 import { exerciseLibraryRoutes } from './families/exerciseLibrary';
 import { zuhealthCoachBrainRoutes } from './families/zuhealthCoachBrain';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
+import { zuhealthInsuranceRoutes } from './families/zuhealthInsurance';
+import { zuhealthEmergencyRoutes } from './families/zuhealthEmergency';
+import { zuhealthCareWindowRoutes } from './families/zuhealthCareWindows';
 import { zuhealthCareRoutes } from './families/zuhealthCare';
 import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
 import { zuhealthPrevisitRoutes } from './families/zuhealthPrevisit';
@@ -328,6 +331,9 @@ export const allRoutes: Route[] = [
   ...exerciseLibraryRoutes,
   ...zuhealthCoachBrainRoutes,
   ...zuhealthRecordsRoutes,
+  ...zuhealthInsuranceRoutes,
+  ...zuhealthEmergencyRoutes,
+  ...zuhealthCareWindowRoutes,
   ...zuhealthCareRoutes,
   ...zuhealthAppointmentRoutes,
   ...zuhealthPrevisitRoutes,

@@ -107,6 +107,13 @@ export const DEMO_SPONSOR = {
   password: 'sponsor-password',
 } as const;
 
+/** A paramedic whose first-responder credential the backend has verified: opens emergency cards. */
+export const DEMO_RESPONDER = {
+  username: 'responder',
+  email: 'responder@zumeri.test',
+  password: 'responder-password',
+} as const;
+
 /** A finished answer as the contract keeps it for a repeated write. */
 export interface StoredAnswer {
   status: number;
@@ -434,6 +441,16 @@ export function seedDemo(state = new ContractState()): ContractState {
     password: DEMO_SPONSOR.password,
     firstName: 'Rhea',
     lastName: 'Ward',
+    role: 'user',
+    welcomeCompleted: true,
+  });
+  state.addUser({
+    id: 'user_responder',
+    username: DEMO_RESPONDER.username,
+    email: DEMO_RESPONDER.email,
+    password: DEMO_RESPONDER.password,
+    firstName: 'Alex',
+    lastName: 'Rivera',
     role: 'user',
     welcomeCompleted: true,
   });

@@ -71,6 +71,7 @@ describe('resource share routes', () => {
       'user_clinician',
       'user_trainer',
       'user_sponsor',
+      'user_responder',
       'user_pending',
       'user_suspended',
       'user_inactive',

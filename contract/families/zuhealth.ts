@@ -204,9 +204,7 @@ function demoSlices(now: number): Record<HealthSlice, unknown[]> {
       },
     ],
     goals: [{ id: 'g_1', title: 'Walk 8,000 steps a day', progress: 0.7 }],
-    insurance: [
-      { id: 'ins_1', provider: 'Evergreen Health', plan_name: 'Silver PPO', member_id: 'EVG-204918' },
-    ],
+    insurance: [],
     documents: [],
     symptoms: [
       {
@@ -404,9 +402,9 @@ function ruleOf(body: Partial<AlertRuleForm> | undefined): AlertRuleForm | null 
   };
 }
 
-// The family slice is the records family's member list, served there with its other paths.
+// The family and insurance slices are served by their own families, with their other paths.
 const sliceRoutes = (Object.entries(HEALTH_SLICE_PATHS) as Array<[HealthSlice, string]>)
-  .filter(([slice]) => slice !== 'family')
+  .filter(([slice]) => slice !== 'family' && slice !== 'insurance')
   .map(([slice, path]) =>
     route('GET', path, (request) =>
       requireUser(request, (userId) => ok(patientOf(request.state, userId).slices[slice])),

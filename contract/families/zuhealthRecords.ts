@@ -130,7 +130,10 @@ const hypertension = (id: string, onset: string): FamilyCondition => ({
   notes: '',
 });
 
-/** Seven relatives with high blood pressure (a full risk bar), a sibling with none and blood type "Unknown". */
+/**
+ * Seven relatives with high blood pressure (a full risk bar), a sibling with none and blood type
+ * "Unknown", the father entered a second time and a minor daughter.
+ */
 function demoMembers(): StoredMember[] {
   const relatives: Array<[string, string, string, string]> = [
     ['Jordan Demo', 'father', '1961-04-12', 'A+'],
@@ -162,14 +165,37 @@ function demoMembers(): StoredMember[] {
   members[2]!.is_deceased = true;
   members[2]!.death_year = '2009';
   members[2]!.death_cause = 'Stroke';
-  members.push({
-    ...blankMember(),
-    id: 'fam_sibling',
-    name: 'Riley Demo',
-    relationship: 'sibling',
-    date_of_birth: '1994-03-08',
-    blood_type: 'Unknown',
-  });
+  // Phones for the emergency card's contact picker: a deceased grandfather's number stays on file.
+  members[0]!.emergency_contact_phone = '(555) 201-3344';
+  members[1]!.emergency_contact_phone = '555-201-7788';
+  members[2]!.emergency_contact_phone = '555 201 0090';
+  members.push(
+    {
+      ...blankMember(),
+      id: 'fam_sibling',
+      name: 'Riley Demo',
+      relationship: 'sibling',
+      date_of_birth: '1994-03-08',
+      blood_type: 'Unknown',
+    },
+    // Entered twice, as people do: the same father in other letter case and phone punctuation.
+    {
+      ...blankMember(),
+      id: 'fam_father_again',
+      name: 'jordan demo',
+      relationship: 'father',
+      emergency_contact_phone: '555 201 3344',
+    },
+    {
+      ...blankMember(),
+      id: 'fam_child',
+      name: 'Nora Demo',
+      relationship: 'daughter',
+      date_of_birth: '2015-09-02',
+      is_minor: true,
+      emergency_contact_phone: '555-201-6161',
+    },
+  );
   return members;
 }
 

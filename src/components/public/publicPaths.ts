@@ -29,3 +29,5 @@ export function tokenAfter(prefix: string, pathname: string): string {
 }
 /** A scanned code's landing page: this prefix and the code. */
 export const REFERENCE_PAGE_PATH = '/ref/';
+/** The emergency card page a scan of the card's QR code opens: this prefix and the card's token. */
+export const EMERGENCY_CARD_PATH = '/emergency/';

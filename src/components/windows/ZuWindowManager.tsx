@@ -42,7 +42,7 @@ export interface ZuWindowManagerProps {
 }
 
 export type WindowMode = 'phone' | 'sheet' | 'windows';
-const SHEET_MAX_VIEWPORT = 768;
+export const SHEET_MAX_VIEWPORT = 768;
 
 function defaultMinimizeTarget(win: ManagedWindow): Element | null {
   return document.querySelector(attrSelector('data-dock-app', win.appId));

@@ -5,6 +5,11 @@ import { useSmartDock } from '../../hooks/useSmartDock';
 import { getAppEntry, getBuiltInApps, TOOLS_APP_IDS, type AppID } from '../../services/appRegistry';
 import type { AppEntry } from '../../services/desktopTypes';
 import { useApi } from '../../hooks/useApi';
+import {
+  FLOATING_WINDOW_STATE_EVENT,
+  nextFloatingWindows,
+  type FloatingWindowState,
+} from '../../services/floatingWindows';
 import { createTrashApi } from '../../services/trashApi';
 import type { TrashAddBody } from '../../services/trashTypes';
 import { describeError } from '../../utils/describeError';
@@ -73,11 +78,27 @@ export function ShellDock({
   const pinnedIds = useMemo(() => (prefs.pins.length > 0 ? prefs.pins : [...TOOLS_APP_IDS]), [prefs.pins]);
   const smart = useSmartDock({ userKey: userId, isAvailable: isKnownApp, focusedAppId: activeAppId });
 
+  // Windows an app floats over the workspace itself are listed beside the window manager's.
+  const [floating, setFloating] = useState<FloatingWindowState[]>([]);
+  useEffect(() => {
+    const handleState = (event: Event) => {
+      const state = (event as CustomEvent<FloatingWindowState | undefined>).detail;
+      if (state && typeof state.winId === 'string')
+        setFloating((current) => nextFloatingWindows(current, state));
+    };
+    window.addEventListener(FLOATING_WINDOW_STATE_EVENT, handleState);
+    return () => window.removeEventListener(FLOATING_WINDOW_STATE_EVENT, handleState);
+  }, []);
+  const floatingOf = useCallback((winId: string) => floating.find((win) => win.winId === winId), [floating]);
+
   const dockWindows = useMemo(
-    () => windows.map((win) => ({ ...win, minimized: minimizedWinIds.has(win.winId) })),
-    [windows, minimizedWinIds],
+    () => [
+      ...windows.map((win) => ({ ...win, minimized: minimizedWinIds.has(win.winId) })),
+      ...floating.map(({ winId, appId, title, minimized }) => ({ winId, appId, title, minimized })),
+    ],
+    [windows, minimizedWinIds, floating],
   );
-  const runningIds = useMemo(() => [...new Set(windows.map((win) => win.appId))], [windows]);
+  const runningIds = useMemo(() => [...new Set(dockWindows.map((win) => win.appId))], [dockWindows]);
   const minimizedIds = useMemo(
     () =>
       runningIds.filter((appId) =>
@@ -121,12 +142,22 @@ export function ShellDock({
 
   const handleMinimize = useCallback(
     (appId: string) => {
-      const win = windows.find(
-        (candidate) => candidate.appId === appId && !minimizedWinIds.has(candidate.winId),
-      );
-      if (win) onMinimizeWindow(win.winId);
+      const win = dockWindows.find((candidate) => candidate.appId === appId && !candidate.minimized);
+      if (!win) return;
+      const own = floatingOf(win.winId);
+      if (own) window.dispatchEvent(new CustomEvent(own.dockEvent, { detail: {} }));
+      else onMinimizeWindow(win.winId);
     },
-    [windows, minimizedWinIds, onMinimizeWindow],
+    [dockWindows, floatingOf, onMinimizeWindow],
+  );
+
+  const handleFocusWindow = useCallback(
+    (winId: string) => {
+      const own = floatingOf(winId);
+      if (own) window.dispatchEvent(new CustomEvent(own.dockEvent, { detail: { force: 'show' } }));
+      else onFocusWindow(winId);
+    },
+    [floatingOf, onFocusWindow],
   );
 
   return (
@@ -148,7 +179,7 @@ export function ShellDock({
       onPrefsChange={setPrefs}
       onLaunch={(appId) => onLaunch(appId as AppID)}
       onMinimize={handleMinimize}
-      onFocusWindow={onFocusWindow}
+      onFocusWindow={handleFocusWindow}
       onOpenTrash={() => onLaunch('ZUTRASH' as AppID)}
       onTrashDrop={(payload) => void handleTrashDrop(payload)}
       wallpaper={wallpaper}

@@ -1,4 +1,5 @@
 import { useState, type FocusEvent, type MouseEvent } from 'react';
+import { openAdminPortal, openCareTeamWorkspace } from '../careWindows/careWindowEvents';
 import { useTranslation } from 'react-i18next';
 import { ChevronDown, ChevronRight, PanelLeftClose, PanelLeftOpen } from 'lucide-react';
 import { NavFlyoutPanel } from '../../../navigation/NavFlyoutPanel';
@@ -139,6 +140,16 @@ function HealthRail({
             </span>
           )}
           {careTeamGroups.map(renderGroup)}
+          {collapsed ? null : (
+            <>
+              <button type="button" className="zuhealth-rail-item" onClick={openCareTeamWorkspace}>
+                {t('zuhealth.nav.openCareTeamWindow', 'Open in a window')}
+              </button>
+              <button type="button" className="zuhealth-rail-item" onClick={() => openAdminPortal()}>
+                {t('zuhealth.nav.openAdminPortal', 'Admin portal')}
+              </button>
+            </>
+          )}
           {viewModeSwitch && !collapsed ? (
             <button type="button" className="zuhealth-rail-item" onClick={viewModeSwitch.onToggle}>
               {viewModeSwitch.isCoach

@@ -1,27 +1,18 @@
-import {
-  Suspense,
-  lazy,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-} from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { STALE_RELOAD_KEY } from '../../../../utils/staleChunk';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { useOfflineSync } from '../offline/useOfflineSync';
 import { VirtualVisitHost } from '../visit/VirtualVisitHost';
-import { WELLNESS_SECTION_SCREENS } from '../sections/wellnessSectionScreens';
+import { CareWindowsHost } from '../careWindows/CareWindowsHost';
 import { HealthProvider, type HealthProviderProps } from './HealthProvider';
 import { HealthSidebar } from './HealthSidebar';
 import { ComingSoonSection } from './SectionHeader';
 import { SectionErrorBoundary } from './SectionErrorBoundary';
 import { SliceLoadError } from './SliceLoadError';
-import type { HealthSlice } from '../api/healthApi';
 import { ZUHEALTH_NAVIGATE_EVENT, useHealth, type NavigateDetail } from './healthContext';
+import { SECTION_COMPONENTS, SECTION_SLICES } from './sectionComponents';
 import {
   DEFAULT_SECTION,
   HEALTH_SECTIONS,
@@ -33,39 +24,6 @@ import {
   sectionsForRoles,
   storeViewMode,
 } from './healthSections';
-
-/** The screens of the sections that have one; the others show the coming-soon card. */
-const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
-  dashboard: lazy(() => import('../sections/DashboardSection')),
-  portal: lazy(() => import('../portal/PatientPortalSection')),
-  rewards: lazy(() => import('../sections/RewardsSection')),
-  sharing: lazy(() => import('../sharing/SharingSection')),
-  risk: lazy(() => import('../risk/RiskAssessmentSection')),
-  meditation: lazy(() => import('../sections/MeditationSection')),
-  consent: lazy(() => import('../consent/AIConsentCenter')),
-  coach: lazy(() => import('../sections/CoachSection')),
-  medicine: lazy(() => import('../sections/MedicineSection')),
-  settings: lazy(() => import('../accessibility/AccessibilitySettings')),
-  medications: lazy(() => import('../medications/MedicationsSection')),
-  team: lazy(() => import('../sections/CareTeamSection')),
-  appointments: lazy(() => import('../sections/AppointmentsSection')),
-  messaging: lazy(() => import('../medicine/MessagingSection')),
-  records: lazy(() => import('../records/MedicalRecordsSection')),
-  devices: lazy(() => import('../sections/DeviceSyncSection')),
-  'device-stream': lazy(() => import('../sections/DeviceStreamSection')),
-  assistant: lazy(() => import('../sections/AIAssistantSection')),
-  'ai-report': lazy(() => import('../sections/AIHealthReport')),
-  benchmarks: lazy(() => import('../benchmarks/ComparativeAnalytics')),
-  training: lazy(() => import('../training/MyTrainingSection')),
-  ...WELLNESS_SECTION_SCREENS,
-};
-
-/** The slices each section shows; a failed load of one puts its card above the section. */
-const SECTION_SLICES: Readonly<Record<string, readonly HealthSlice[]>> = {
-  medications: ['medications'],
-  appointments: ['appointments'],
-  team: ['team'],
-};
 
 const lastSectionKey = (userId: string) => `zuhealth:${userId}:last_section`;
 
@@ -218,6 +176,7 @@ function ShellBody({ user, initialSection, reload }: ZuHealthShellProps) {
         )}
       </main>
       <VirtualVisitHost />
+      <CareWindowsHost user={user} />
     </div>
   );
 }

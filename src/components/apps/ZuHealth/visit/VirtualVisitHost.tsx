@@ -15,6 +15,12 @@ interface OpenVisit {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/**
+ * Every mounted host of the page, in mounting order. The shell and a standalone care-team window
+ * may both be mounted; only the first one opens the visit, so one event never opens two dialogs.
+ */
+const mountedHosts: symbol[] = [];
+
 /** The visit an event asks for: the provider only with a name, ids only when they are usable. */
 export function visitFromDetail(detail: unknown): Omit<OpenVisit, 'key'> {
   const raw = (detail ?? {}) as Record<string, unknown>;
@@ -41,11 +47,18 @@ export function VirtualVisitHost() {
   const [visit, setVisit] = useState<OpenVisit | null>(null);
 
   useEffect(() => {
+    const self = Symbol('VirtualVisitHost');
+    mountedHosts.push(self);
     let count = 0;
-    const handleOpen = (event: Event) =>
+    const handleOpen = (event: Event) => {
+      if (mountedHosts[0] !== self) return;
       setVisit({ key: (count += 1), ...visitFromDetail((event as CustomEvent).detail) });
+    };
     window.addEventListener(OPEN_VIRTUAL_VISIT_EVENT, handleOpen);
-    return () => window.removeEventListener(OPEN_VIRTUAL_VISIT_EVENT, handleOpen);
+    return () => {
+      window.removeEventListener(OPEN_VIRTUAL_VISIT_EVENT, handleOpen);
+      mountedHosts.splice(mountedHosts.indexOf(self), 1);
+    };
   }, []);
 
   if (!visit) return null;

@@ -1,0 +1,303 @@
+import type { GroupSession } from '../../src/components/apps/ZuHealth/careteamDesk/careteamRules';
+import type {
+  StaffStatus,
+  TrainerStatus,
+} from '../../src/components/apps/ZuHealth/careWindows/careWindowsApi';
+import { requireUser } from '../auth';
+import type { ContractAnswer, ContractRequest } from '../types';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+import { DEMO_HEALTH_ROLES } from './zuhealth';
+import { clinicalFamily, requireRecordAccess } from './clinicalRecords';
+
+/**
+ * The role answers the floating care-team windows ask for: the trainer status and the clinical
+ * staff status. Clinical staff reach the care-team sections even without the clinician flag of
+ * the health roles.
+ */
+
+const staffOf = (state: ContractState) =>
+  state.family('zuhealthClinicalStaff', () => new Set<string>(['user_clinician']));
+
+/** Lets a test make a user clinical staff, or take the status away. */
+export function setClinicalStaff(state: ContractState, userId: string, isStaff: boolean): void {
+  const staff = staffOf(state);
+  if (isStaff) staff.add(userId);
+  else staff.delete(userId);
+}
+
+const HOUR = 60 * 60 * 1000;
+
+/** A trainer's group classes: one full, one whose start the coaching portal stored unreadably. */
+function demoGroupSessions(now: number): GroupSession[] {
+  const at = (hours: number) => new Date(now + hours * HOUR).toISOString();
+  return [
+    {
+      id: 1,
+      scheduled_start: at(26),
+      modality: 'virtual',
+      location: null,
+      booked: 8,
+      capacity: 12,
+      remaining: 4,
+    },
+    {
+      id: 2,
+      scheduled_start: at(50),
+      modality: 'onsite',
+      location: 'Studio B',
+      booked: 10,
+      capacity: 10,
+      remaining: 0,
+    },
+    {
+      id: 3,
+      scheduled_start: at(-72),
+      modality: 'onsite',
+      location: 'Studio B',
+      booked: 9,
+      capacity: 10,
+      remaining: 1,
+    },
+    {
+      id: 4,
+      scheduled_start: 'next tuesday',
+      modality: 'virtual',
+      location: null,
+      booked: 2,
+      capacity: 10,
+      remaining: 8,
+    },
+  ];
+}
+
+type Row = Record<string, unknown>;
+
+/** Why the demo providers may reach each live patient: a care-team assignment, a grant, or administration. */
+const PATIENT_SOURCES: ReadonlyArray<string> = ['CARE_TEAM', 'CONSENT', 'ADMIN'];
+
+interface PortalFamily {
+  threads: Map<number, Row[]>;
+  schedule: Row[];
+  approvals: Row[];
+  slots: Row[];
+  nextId: number;
+}
+
+const portalOf = (state: ContractState) =>
+  state.family<PortalFamily>('zuhealthCarePortal', () => {
+    const today = new Date(state.now()).toISOString().slice(0, 10);
+    const patients = [...clinicalFamily(state).patients.values()];
+    return {
+      threads: new Map(
+        patients.map((patient) => [
+          patient.id,
+          [
+            {
+              id: patient.id * 10,
+              subject: 'Follow-up questions',
+              last_message_at: new Date(state.now()).toISOString(),
+            },
+          ],
+        ]),
+      ),
+      schedule: patients.map((patient, index) => ({
+        id: 9000 + index,
+        patient_id: patient.id,
+        appointment_date: today,
+        appointment_time: `${10 + index}:00`,
+        reason: 'Check-in',
+        status: 'scheduled',
+      })),
+      approvals: [
+        {
+          id: 1,
+          kind: 'form_review',
+          title: 'Review the intake form of Ana Reyes',
+          requested_by: 'Front desk',
+        },
+        { id: 2, kind: 'patient_enrollment', title: 'Enrol James Carter in the diabetes program' },
+      ],
+      slots: [{ id: 1, day_of_week: 1, start_time: '09:00', end_time: '17:00', slot_duration_minutes: 30 }],
+      nextId: 100,
+    };
+  });
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * The patient list and the provider schedule name patients without opening their records, so an
+ * administrator reaches them without a stated reason; the records themselves still ask for one.
+ */
+function requireCareStaff(
+  request: ContractRequest<unknown>,
+  next: (family: ReturnType<typeof clinicalFamily>) => ContractAnswer,
+) {
+  return requireUser(request, (userId) =>
+    DEMO_HEALTH_ROLES[userId]?.isClinician || request.state.users.get(userId)?.role === 'admin'
+      ? next(clinicalFamily(request.state))
+      : fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED'),
+  );
+}
+
+/** A live patient's portal route, behind the record access check. */
+function withLivePatient(
+  request: ContractRequest<unknown>,
+  next: (patientId: number, family: PortalFamily) => ContractAnswer,
+) {
+  return requireRecordAccess(request, (_userId, clinical) => {
+    const patientId = Number(request.params.id);
+    if (!clinical.patients.has(patientId)) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+    return next(patientId, portalOf(request.state));
+  });
+}
+
+export const zuhealthCareWindowRoutes = [
+  route('GET', '/zuhealth/careteam/portal-patients', (request) =>
+    requireCareStaff(request, (clinical) =>
+      ok({
+        patients: [...clinical.patients.values()].map((patient, index) => ({
+          id: patient.id,
+          first_name: patient.first_name,
+          last_name: patient.last_name,
+          photo_url: null,
+          username: patient.first_name.toLowerCase(),
+          login_id: null,
+          email: patient.email,
+          source: PATIENT_SOURCES[index % PATIENT_SOURCES.length],
+        })),
+      }),
+    ),
+  ),
+  route('GET', '/zuhealth/careteam/patient/:id/threads', (request) =>
+    withLivePatient(request, (patientId, portal) => ok({ threads: portal.threads.get(patientId) ?? [] })),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/threads', (request) =>
+    withLivePatient(request, (patientId, portal) => {
+      const subject = text(request.body?.subject);
+      const content = text(request.body?.content);
+      if (!subject || !content) return fail(400, 'A thread needs a subject and a message', 'VALIDATION');
+      const thread = {
+        id: (portal.nextId += 1),
+        subject,
+        last_message_at: new Date(request.state.now()).toISOString(),
+      };
+      portal.threads.set(patientId, [thread, ...(portal.threads.get(patientId) ?? [])]);
+      return ok(thread);
+    }),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/notes', (request) =>
+    requireRecordAccess(request, (userId, clinical) => {
+      const patient = clinical.patients.get(Number(request.params.id));
+      if (!patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+      const summary = text(request.body?.summary);
+      if (!summary) return fail(400, 'A note needs a summary', 'VALIDATION');
+      const user = request.state.users.get(userId);
+      const details = text(request.body?.details);
+      const entry = {
+        id: `note_${(portalOf(request.state).nextId += 1)}`,
+        type: 'Provider Note',
+        created_at: new Date(request.state.now()).toISOString(),
+        summary,
+        provider_name: user ? `${user.firstName} ${user.lastName}` : '',
+        ...(details ? { metadata: { details } } : {}),
+      };
+      patient.lists.journal.unshift(entry);
+      return ok(entry);
+    }),
+  ),
+  route('GET', '/zuhealth/careteam/approvals', (request) =>
+    requireCareStaff(request, () => ok({ approvals: portalOf(request.state).approvals })),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/approvals/:id/decision', (request) =>
+    requireCareStaff(request, () => {
+      const portal = portalOf(request.state);
+      const index = portal.approvals.findIndex((approval) => String(approval.id) === request.params.id);
+      if (index < 0) return fail(404, 'No such approval', 'APPROVAL_NOT_FOUND');
+      if (!['approved', 'declined'].includes(text(request.body?.decision)))
+        return fail(400, 'A decision is approved or declined', 'VALIDATION');
+      portal.approvals.splice(index, 1);
+      return ok({ success: true });
+    }),
+  ),
+  route('GET', '/zuhealth/careteam/availability', (request) =>
+    requireCareStaff(request, () => ok({ slots: portalOf(request.state).slots })),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/availability', (request) =>
+    requireCareStaff(request, () => {
+      const body = request.body ?? {};
+      const day = Number(body.day_of_week);
+      const start = text(body.start_time);
+      const end = text(body.end_time);
+      const clock = /^\d{2}:\d{2}$/;
+      if (
+        !Number.isInteger(day) ||
+        day < 0 ||
+        day > 6 ||
+        !clock.test(start) ||
+        !clock.test(end) ||
+        start >= end
+      )
+        return fail(400, 'A slot needs a weekday and a start before its end', 'VALIDATION');
+      const portal = portalOf(request.state);
+      const slot = {
+        id: (portal.nextId += 1),
+        day_of_week: day,
+        start_time: start,
+        end_time: end,
+        slot_duration_minutes: Number(body.slot_duration_minutes) || 30,
+      };
+      portal.slots.push(slot);
+      return ok(slot);
+    }),
+  ),
+  route('DELETE', '/zuhealth/careteam/availability/:id', (request) =>
+    requireCareStaff(request, () => {
+      const portal = portalOf(request.state);
+      const index = portal.slots.findIndex((slot) => String(slot.id) === request.params.id);
+      if (index < 0) return fail(404, 'No such slot', 'SLOT_NOT_FOUND');
+      portal.slots.splice(index, 1);
+      return ok({ success: true });
+    }),
+  ),
+  route('GET', '/zuhealth/scheduling/provider-view', (request) =>
+    requireCareStaff(request, () => {
+      const patientId = Number(request.query.get('patient_id'));
+      return ok({
+        appointments: portalOf(request.state).schedule.filter(
+          (appointment) => !patientId || appointment.patient_id === patientId,
+        ),
+      });
+    }),
+  ),
+  route<Row>('PATCH', '/zuhealth/scheduling/:appointmentId/status', (request) =>
+    requireCareStaff(request, () => {
+      const appointment = portalOf(request.state).schedule.find(
+        (candidate) => String(candidate.id) === request.params.appointmentId,
+      );
+      if (!appointment) return fail(404, 'No such appointment', 'APPOINTMENT_NOT_FOUND');
+      const status = text(request.body?.status);
+      if (!['scheduled', 'confirmed', 'checked_in', 'completed', 'cancelled', 'no_show'].includes(status))
+        return fail(400, 'Unknown appointment status', 'VALIDATION');
+      appointment.status = status;
+      return ok(appointment);
+    }),
+  ),
+  route('GET', '/zuhealth/trainer-portal/group-sessions', (request) =>
+    requireUser(request, (userId) =>
+      DEMO_HEALTH_ROLES[userId]?.isTrainer
+        ? ok({ groupSessions: demoGroupSessions(request.state.now()) })
+        : fail(403, 'Group sessions belong to trainers', 'NOT_TRAINER'),
+    ),
+  ),
+  route('GET', '/zuhealth/trainer/status', (request) =>
+    requireUser(request, (userId) =>
+      ok<TrainerStatus>({ isTrainer: DEMO_HEALTH_ROLES[userId]?.isTrainer === true }),
+    ),
+  ),
+  route('GET', '/zuhealth/careteam/staff-status', (request) =>
+    requireUser(request, (userId) =>
+      ok<StaffStatus>({ is_clinical_staff: staffOf(request.state).has(userId) }),
+    ),
+  ),
+];

@@ -1,0 +1,163 @@
+export type ProviderRoleClass =
+  'physician' | 'nurse' | 'clinician' | 'coordinator' | 'therapist' | 'trainer' | 'admin' | 'general';
+
+const ROLE_RULES: ReadonlyArray<[RegExp, ProviderRoleClass]> = [
+  [/nurse practitioner|physician assistant/, 'clinician'],
+  [/physician|doctor|owner_physician|md\b/, 'physician'],
+  [/nurse|\brn\b|\blpn\b/, 'nurse'],
+  [/\bnp\b|\bpa\b|clinician/, 'clinician'],
+  [/coordinator|case manager|care manager|social/, 'coordinator'],
+  [/therapist|counselor|psycholog|mental|advisor/, 'therapist'],
+  [/trainer|coach|fitness/, 'trainer'],
+  [/admin/, 'admin'],
+];
+
+/** The role class of a provider from a job title and role names; the first matching rule wins. */
+export function classifyProviderRole(
+  title: string | null | undefined,
+  roles: readonly unknown[] = [],
+): ProviderRoleClass {
+  const text = [title ?? '', ...roles.filter((role): role is string => typeof role === 'string')]
+    .join(' ')
+    .toLowerCase();
+  return ROLE_RULES.find(([pattern]) => pattern.test(text))?.[1] ?? 'general';
+}
+
+export interface DailyBriefing {
+  today?: {
+    appointments?: unknown[];
+    abnormal_results?: number;
+    new_results?: number;
+    unread_messages?: number;
+    critical_alerts?: number;
+    active_alerts?: number;
+    medication_issues?: number;
+  };
+  schedule?: { today?: Array<{ appointment_time?: string; appointment_date?: string }> };
+}
+
+export interface BriefingTask {
+  severity?: string;
+}
+
+const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+const positive = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 0);
+
+/** When an appointment of today's schedule starts: a full time, or a clock time on its date (else today). */
+export function appointmentStart(
+  entry: { appointment_time?: string; appointment_date?: string },
+  now: Date,
+): Date | null {
+  const time = entry.appointment_time ?? '';
+  const clock = /^(\d{1,2}):(\d{2})/.exec(time);
+  if (clock && !time.includes('T')) {
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(entry.appointment_date ?? '');
+    const start = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(now);
+    start.setHours(Number(clock[1]), Number(clock[2]), 0, 0);
+    return start;
+  }
+  const parsed = new Date(time);
+  return Number.isNaN(parsed.getTime()) ? null : parsed;
+}
+
+/** The one-sentence briefing of the provider's day; empty while no briefing is loaded. */
+export function buildDailyBriefing(
+  briefing: DailyBriefing | null | undefined,
+  tasks: readonly BriefingTask[] = [],
+  now: Date = new Date(),
+): string {
+  if (!briefing) return '';
+  const hour = now.getHours();
+  const greeting = hour < 12 ? 'Good morning' : hour < 18 ? 'Good afternoon' : 'Good evening';
+  const today = briefing.today ?? {};
+  const items: string[] = [];
+  const appointments = Array.isArray(today.appointments) ? today.appointments.length : 0;
+  if (appointments) items.push(counted(appointments, 'appointment today', 'appointments today'));
+  const abnormal = positive(today.abnormal_results);
+  const fresh = positive(today.new_results);
+  if (abnormal) items.push(counted(abnormal, 'abnormal result to review', 'abnormal results to review'));
+  else if (fresh) items.push(counted(fresh, 'new result', 'new results'));
+  const unread = positive(today.unread_messages);
+  if (unread) items.push(counted(unread, 'unread patient message', 'unread patient messages'));
+  const critical = positive(today.critical_alerts);
+  const active = positive(today.active_alerts);
+  if (critical) items.push(counted(critical, 'critical alert', 'critical alerts'));
+  else if (active) items.push(counted(active, 'active alert', 'active alerts'));
+  const issues = positive(today.medication_issues);
+  if (issues) items.push(counted(issues, 'medication issue', 'medication issues'));
+  const high = tasks.filter((task) => task?.severity === 'high').length;
+  if (high) items.push(counted(high, 'high-priority task', 'high-priority tasks'));
+
+  let tail = '';
+  const schedule = Array.isArray(briefing.schedule?.today) ? briefing.schedule.today : [];
+  const next = schedule
+    .map((entry) => appointmentStart(entry ?? {}, now))
+    .find((start): start is Date => !!start && start.getTime() > now.getTime());
+  if (next) {
+    const minutes = Math.round((next.getTime() - now.getTime()) / 60_000);
+    tail =
+      minutes > 0 && minutes < 240
+        ? ` Your next appointment begins in ${counted(minutes, 'minute', 'minutes')}.`
+        : ` Your next appointment is at ${next.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' })}.`;
+  }
+  return items.length > 0
+    ? `${greeting}. You have ${items.join(', ')}.${tail}`
+    : `${greeting}. Nothing is waiting on you right now — your workday is clear.${tail}`;
+}
+
+export interface GroupSession {
+  id: number | string;
+  scheduled_start: string;
+  modality: string;
+  location?: string | null;
+  booked?: number | null;
+  capacity?: number | null;
+  remaining?: number | null;
+}
+
+/** The figures and the two lists of the group programs, read at one moment. */
+export function groupSessionView(sessions: readonly GroupSession[], now: number) {
+  const dated = sessions
+    .map((session) => ({ session, start: Date.parse(session.scheduled_start) }))
+    .filter(({ start }) => !Number.isNaN(start));
+  const upcoming = dated.filter(({ start }) => start >= now).sort((a, b) => a.start - b.start);
+  const past = dated.filter(({ start }) => start < now).sort((a, b) => b.start - a.start);
+  return {
+    programs: sessions.length,
+    upcoming: upcoming.map(({ session }) => session),
+    past: past.map(({ session }) => session),
+    totalBooked: sessions.reduce(
+      (sum, session) => sum + (typeof session.booked === 'number' ? session.booked : 0),
+      0,
+    ),
+  };
+}
+
+export interface DashboardWidget {
+  id: string;
+  label: string;
+  icon: string;
+}
+
+export const DASHBOARD_WIDGETS: readonly DashboardWidget[] = [
+  { id: 'attention', label: 'Needs attention', icon: 'ShieldAlert' },
+  { id: 'schedule', label: "Today's schedule", icon: 'CalendarDays' },
+  { id: 'quickactions', label: 'Quick actions', icon: 'Sparkles' },
+  { id: 'tasks', label: 'Tasks', icon: 'ShieldCheck' },
+];
+
+/** The widget ids in the saved order: unknown ids dropped, new widgets added at the end. */
+export function widgetOrder(saved: unknown): string[] {
+  const known = DASHBOARD_WIDGETS.map((widget) => widget.id);
+  const kept = Array.isArray(saved) ? saved.filter((id): id is string => known.includes(id as string)) : [];
+  return [...new Set([...kept, ...known])];
+}
+
+/** The list with the item at `index` moved one place up (-1) or down (+1); out of range changes nothing. */
+export function movedOne<T>(items: readonly T[], index: number, step: -1 | 1): T[] {
+  const target = index + step;
+  if (index < 0 || target < 0 || target >= items.length) return [...items];
+  const next = [...items];
+  [next[index], next[target]] = [next[target]!, next[index]!];
+  return next;
+}

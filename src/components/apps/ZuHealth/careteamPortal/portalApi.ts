@@ -1,0 +1,48 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+import type { RequestOptions } from '../../../../services/api/apiTypes';
+
+export interface PortalPatient {
+  id: number;
+  first_name: string;
+  last_name: string;
+  photo_url?: string | null;
+  username?: string | null;
+  login_id?: string | null;
+  email?: string | null;
+  source?: string;
+}
+
+type Row = Record<string, unknown>;
+
+const base = (patientId: number) => `/zuhealth/careteam/patient/${patientId}`;
+
+/** The provider's reads and writes of one patient's records, each carrying the stated access reason. */
+export const portalApi = (client: ApiClient) => ({
+  patients: () => client.get<{ patients?: PortalPatient[] }>('/zuhealth/careteam/portal-patients'),
+  dashboard: (id: number, options?: RequestOptions) => client.get<Row>(`${base(id)}/dashboard`, options),
+  medications: (id: number, options?: RequestOptions) =>
+    client.get<{ medications?: Row[] }>(`${base(id)}/medications`, options),
+  vitals: (id: number, options?: RequestOptions) =>
+    client.get<{ vitals?: Row[] }>(`${base(id)}/vitals`, options),
+  appointments: (id: number, options?: RequestOptions) =>
+    client.get<{ appointments?: Row[] }>(`${base(id)}/appointments`, options),
+  schedule: (id: number) =>
+    client.get<{ appointments?: Row[] }>(
+      `/zuhealth/scheduling/provider-view?patient_id=${encodeURIComponent(id)}`,
+    ),
+  journal: (id: number, options?: RequestOptions) =>
+    client.get<{ journal?: Row[] }>(`${base(id)}/journal`, options),
+  threads: (id: number, options?: RequestOptions) =>
+    client.get<{ threads?: Row[] }>(`${base(id)}/threads`, options),
+  saveNote: (id: number, body: { summary: string; details?: string }, options?: RequestOptions) =>
+    client.post(`${base(id)}/notes`, body, options),
+  newThread: (id: number, body: { subject: string; content: string }, options?: RequestOptions) =>
+    client.post(`${base(id)}/threads`, body, options),
+  setStatus: (appointmentId: number | string, status: string) =>
+    client.patch(`/zuhealth/scheduling/${encodeURIComponent(String(appointmentId))}/status`, { status }),
+  startVisit: (providerId: number, patientId: number) =>
+    client.post<{ id?: number }>('/zuhealth/telehealth/sessions', {
+      provider_id: providerId,
+      patient_id: patientId,
+    }),
+});

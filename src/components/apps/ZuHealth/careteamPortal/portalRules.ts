@@ -1,0 +1,171 @@
+/** A vital reading as the portal shows it. */
+export interface VitalReading {
+  value: string;
+  unit: string;
+  label: string;
+  /** The reading had no usable unit of its own and the conversion changed its number. */
+  inferred: boolean;
+}
+
+interface VitalDefinition {
+  label: string;
+  unit: string;
+  decimals: number;
+  /** To the display unit from the unit the reading states ('' when it states none). */
+  convert?: (value: number, unit: string) => number;
+  format?: (value: number) => string;
+}
+
+const KG_PER_LB = 0.45359237;
+
+const VITALS: Readonly<Record<string, VitalDefinition>> = {
+  blood_pressure_systolic: { label: 'Systolic BP', unit: 'mmHg', decimals: 0 },
+  blood_pressure_diastolic: { label: 'Diastolic BP', unit: 'mmHg', decimals: 0 },
+  heart_rate: { label: 'Heart Rate', unit: 'bpm', decimals: 0 },
+  // Weights are shown in pounds; a reading in kilograms (or a bare number under 100, as the
+  // device stores kilograms) is converted.
+  weight: {
+    label: 'Weight',
+    unit: 'lb',
+    decimals: 1,
+    convert: (value, unit) => (unit === 'kg' || (!unit && value < 100) ? value / KG_PER_LB : value),
+  },
+  steps: {
+    label: 'Steps',
+    unit: 'steps',
+    decimals: 0,
+    format: (value) => Math.round(value).toLocaleString('en-US'),
+  },
+  workout: { label: 'Workouts', unit: '', decimals: 0 },
+  temperature: {
+    label: 'Temperature',
+    unit: '°F',
+    decimals: 1,
+    convert: (value, unit) =>
+      unit === '°c' || unit === 'c' || (!unit && value < 50) ? (value * 9) / 5 + 32 : value,
+  },
+  blood_oxygen: { label: 'Blood Oxygen', unit: '%', decimals: 0 },
+};
+
+const ALIASES: Readonly<Record<string, string>> = {
+  bloodPressureSystolic: 'blood_pressure_systolic',
+  bloodPressureDiastolic: 'blood_pressure_diastolic',
+  heartRate: 'heart_rate',
+  pulse: 'heart_rate',
+  weightValue: 'weight',
+  dailySteps: 'steps',
+  step_count: 'steps',
+  workouts: 'workout',
+  bodyTemp: 'temperature',
+  body_temperature: 'temperature',
+  bloodOxygen: 'blood_oxygen',
+  spo2: 'blood_oxygen',
+};
+
+const USABLE_UNITS = new Set(['kg', 'lb', 'lbs', 'mmhg', 'bpm', '%', '°f', '°c', 'f', 'c', 'steps']);
+
+const rounded = (value: number, decimals: number) => {
+  const factor = 10 ** decimals;
+  return String(Math.round(value * factor) / factor);
+};
+
+/** The value and the unit a raw reading states: a record {value, unit}, a number, or a text like "72 kg". */
+function splitReading(raw: unknown): { value: unknown; unit: string } {
+  if (raw && typeof raw === 'object') {
+    const record = raw as { value?: unknown; unit?: unknown };
+    return {
+      value: record.value,
+      unit: typeof record.unit === 'string' ? record.unit.trim().toLowerCase() : '',
+    };
+  }
+  if (typeof raw === 'string') {
+    const match = /^\s*(-?\d+(?:\.\d+)?)\s*([^\d\s].*)?$/.exec(raw);
+    if (match) return { value: match[1], unit: (match[2] ?? '').trim().toLowerCase() };
+  }
+  return { value: raw, unit: '' };
+}
+
+/** A raw vital reading normalised for display by the vital's definition. */
+export function normalizeVitalReading(key: string, raw: unknown): VitalReading {
+  const canonical = ALIASES[key] ?? key;
+  const definition = VITALS[canonical];
+  const label = definition?.label ?? key;
+  const empty = { value: '', unit: '', label, inferred: false };
+  const { value, unit } = splitReading(raw);
+  if (value === undefined || value === null || value === '') return empty;
+  const number = typeof value === 'number' ? value : Number(value);
+  if (!Number.isFinite(number))
+    return { value: String(value), unit: definition?.unit ?? '', label, inferred: false };
+  if (number <= 0 && canonical !== 'workout' && canonical !== 'steps') return empty;
+  if (!definition) return { value: rounded(number, 1), unit: '', label, inferred: false };
+  if (!definition.convert) {
+    return {
+      value: definition.format ? definition.format(number) : rounded(number, definition.decimals),
+      unit: definition.unit,
+      label,
+      inferred: false,
+    };
+  }
+  const stated = USABLE_UNITS.has(unit) ? unit : '';
+  const converted = definition.convert(number, stated);
+  return {
+    value: definition.format ? definition.format(converted) : rounded(converted, definition.decimals),
+    unit: definition.unit,
+    label,
+    inferred: !stated && converted !== number,
+  };
+}
+
+/** Systolic and diastolic pressure: the two readings when present, else the halves of "120/80". */
+export function bloodPressurePair(latest: Record<string, unknown> | null | undefined): [string, string] {
+  const vitals = latest ?? {};
+  if (vitals.blood_pressure_systolic !== undefined || vitals.blood_pressure_diastolic !== undefined) {
+    const shown = (key: string) => normalizeVitalReading(key, vitals[key]).value || '--';
+    return [shown('blood_pressure_systolic'), shown('blood_pressure_diastolic')];
+  }
+  const combined = vitals.blood_pressure ?? vitals.bloodPressure;
+  const text =
+    typeof combined === 'string'
+      ? combined
+      : combined &&
+          typeof combined === 'object' &&
+          typeof (combined as { value?: unknown }).value === 'string'
+        ? ((combined as { value: string }).value as string)
+        : '';
+  if (!text) return ['--', '--'];
+  const at = text.indexOf('/');
+  const [high, low] = at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + 1)];
+  return [high.trim() || '--', low.trim() || '--'];
+}
+
+/** The notice of a video visit that could not start. */
+export function telehealthFailureText(error: unknown): string {
+  const { status, code, message, responseData } = (error ?? {}) as {
+    status?: unknown;
+    code?: unknown;
+    message?: unknown;
+    responseData?: { code?: unknown };
+  };
+  const errorCode = code ?? responseData?.code;
+  if (status === 503 || errorCode === 'TELEHEALTH_UNAVAILABLE')
+    return 'Video visits are unavailable right now: the telehealth provider is not configured or refused the room. No session was created.';
+  if (status === 403 && errorCode === 'PHI_REASON_REQUIRED')
+    return 'A PHI access reason is required before starting a visit with this patient.';
+  if (status === 403) return 'You are not permitted to start a telehealth session with this patient.';
+  return typeof message === 'string' && message ? message : 'Failed to create telehealth session';
+}
+
+export const statusNotice = (status: string) => `Appointment status updated to ${status.replace(/_/g, ' ')}.`;
+
+export type PatientSource = 'team' | 'grant' | 'admin';
+
+export const sourceBadge = (source: unknown): PatientSource =>
+  source === 'CARE_TEAM' ? 'team' : source === 'CONSENT' ? 'grant' : 'admin';
+
+/** A journal entry's time: `created_at`, else `timestamp`. */
+export function journalTime(entry: { created_at?: unknown; timestamp?: unknown }): string {
+  const raw = typeof entry.created_at === 'string' && entry.created_at ? entry.created_at : entry.timestamp;
+  if (typeof raw !== 'string' || !raw) return '';
+  const time = new Date(raw);
+  return Number.isNaN(time.getTime()) ? '' : time.toLocaleString();
+}

@@ -1,0 +1,41 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { HealthSlice } from '../api/healthApi';
+import { WELLNESS_SECTION_SCREENS } from '../sections/wellnessSectionScreens';
+
+/** The screens of the sections that have one; the others show the coming-soon card. */
+export const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
+  dashboard: lazy(() => import('../sections/DashboardSection')),
+  portal: lazy(() => import('../portal/PatientPortalSection')),
+  rewards: lazy(() => import('../sections/RewardsSection')),
+  sharing: lazy(() => import('../sharing/SharingSection')),
+  risk: lazy(() => import('../risk/RiskAssessmentSection')),
+  meditation: lazy(() => import('../sections/MeditationSection')),
+  consent: lazy(() => import('../consent/AIConsentCenter')),
+  coach: lazy(() => import('../sections/CoachSection')),
+  medicine: lazy(() => import('../sections/MedicineSection')),
+  settings: lazy(() => import('../accessibility/AccessibilitySettings')),
+  medications: lazy(() => import('../medications/MedicationsSection')),
+  team: lazy(() => import('../sections/CareTeamSection')),
+  appointments: lazy(() => import('../sections/AppointmentsSection')),
+  messaging: lazy(() => import('../medicine/MessagingSection')),
+  records: lazy(() => import('../records/MedicalRecordsSection')),
+  devices: lazy(() => import('../sections/DeviceSyncSection')),
+  'device-stream': lazy(() => import('../sections/DeviceStreamSection')),
+  assistant: lazy(() => import('../sections/AIAssistantSection')),
+  'ai-report': lazy(() => import('../sections/AIHealthReport')),
+  benchmarks: lazy(() => import('../benchmarks/ComparativeAnalytics')),
+  training: lazy(() => import('../training/MyTrainingSection')),
+  insurance: lazy(() => import('../insurance/InsuranceSection')),
+  emergency: lazy(() => import('../emergency/EmergencySection')),
+  'careteam-dashboard': lazy(() => import('../careteamDesk/CareTeamDashboardSection')),
+  'careteam-groups': lazy(() => import('../careteamDesk/CareTeamGroupsSection')),
+  'care-team-mgmt': lazy(() => import('../careteamDesk/CareTeamMgmtSection')),
+  ...WELLNESS_SECTION_SCREENS,
+};
+
+/** The slices each section shows; a failed load of one puts its card above the section. */
+export const SECTION_SLICES: Readonly<Record<string, readonly HealthSlice[]>> = {
+  medications: ['medications'],
+  appointments: ['appointments'],
+  team: ['team'],
+};

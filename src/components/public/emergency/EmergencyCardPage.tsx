@@ -1,0 +1,146 @@
+import { AlertTriangle, HeartPulse, Phone } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../hooks/useApi';
+import { useDocumentScroll } from '../../../hooks/useDocumentScroll';
+import { describeError } from '../../../utils/describeError';
+import { EMERGENCY_CARD_PATH, tokenAfter } from '../publicPaths';
+import { GrantCountdown } from './GrantCountdown';
+import { ResponderBreakGlassPanel } from './ResponderBreakGlassPanel';
+import { responderApi, type FullCardAnswer } from './responderApi';
+import { normalizeResponderCard, type ResponderCard } from './responderCard';
+import './emergencyCardPage.css';
+
+const GRANT_FALLBACK_MS = 15 * 60 * 1000;
+
+function Facts({ card, isFull }: { card: ResponderCard; isFull: boolean }) {
+  const rows: Array<[string, string]> = [
+    ['Date of birth', isFull ? card.dob : ''],
+    ['Blood type', card.bloodType && card.bloodType !== 'Unknown' ? card.bloodType : ''],
+    ['Allergies', card.allergies.join(', ')],
+    ['Conditions', isFull ? card.conditions.join(', ') : ''],
+    ['Medications', isFull ? card.medications.join(', ') : ''],
+    ['Advance directive (DNR)', card.dnr ? 'On file' : 'None on file'],
+    ['Organ donor', card.organDonor ? 'Yes' : 'No'],
+    ['Preferred hospital', isFull ? card.preferredHospital : ''],
+    ['Physician', isFull ? [card.physicianName, card.physicianPhone].filter(Boolean).join(' — ') : ''],
+    ['Notes', isFull ? card.notes : ''],
+  ];
+  return (
+    <article className="emergency-page-card" aria-label={isFull ? 'Full emergency card' : 'Emergency card'}>
+      <header>
+        {card.photo ? <img src={card.photo} alt="" className="emergency-page-photo" /> : null}
+        <div>
+          <h1>{card.name || 'Emergency Medical ID'}</h1>
+          <p className="emergency-page-kind">
+            <HeartPulse size={14} aria-hidden /> {isFull ? 'Full card' : 'Minimum card'}
+          </p>
+        </div>
+      </header>
+      <dl>
+        {rows
+          .filter(([, value]) => value)
+          .map(([label, value]) => (
+            <div key={label}>
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+      </dl>
+      {card.contacts.length > 0 ? (
+        <>
+          <h2>Emergency contacts</h2>
+          <ul className="emergency-page-contacts">
+            {card.contacts.map((contact, index) => (
+              <li key={index}>
+                <span>
+                  {contact.name}
+                  {contact.relationship ? ` (${contact.relationship})` : ''}
+                </span>
+                {contact.phone ? (
+                  <a href={`tel:${contact.phone.replace(/[^\d+]/g, '')}`}>
+                    <Phone size={14} aria-hidden /> {contact.phone}
+                  </a>
+                ) : null}
+              </li>
+            ))}
+          </ul>
+        </>
+      ) : null}
+    </article>
+  );
+}
+
+interface Grant {
+  card: ResponderCard;
+  expiresAt: string | number;
+}
+
+/** The page a scan of an emergency card's QR code opens: the minimum card, and break-glass for responders. */
+export function EmergencyCardPage({ token: given }: { token?: string }) {
+  useDocumentScroll();
+  const client = useApi();
+  const calls = useMemo(() => responderApi(client), [client]);
+  const token = given ?? tokenAfter(EMERGENCY_CARD_PATH, window.location.pathname);
+  const [minimum, setMinimum] = useState<ResponderCard | null>(null);
+  const [refusal, setRefusal] = useState('');
+  const [grant, setGrant] = useState<Grant | null>(null);
+  const [hasExpired, setHasExpired] = useState(false);
+
+  useEffect(() => {
+    if (!token) return;
+    let isCurrent = true;
+    calls.minimumCard(token).then(
+      (answer) => isCurrent && setMinimum(normalizeResponderCard(answer?.card)),
+      (error: unknown) => isCurrent && setRefusal(describeError(error, 'This card could not be opened.')),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [calls, token]);
+
+  const handleGranted = useCallback((answer: FullCardAnswer) => {
+    setHasExpired(false);
+    setGrant({
+      card: normalizeResponderCard(answer.card_data),
+      expiresAt: typeof answer.expires_at === 'string' ? answer.expires_at : Date.now() + GRANT_FALLBACK_MS,
+    });
+  }, []);
+
+  const handleExpired = useCallback(() => {
+    setGrant(null);
+    setHasExpired(true);
+  }, []);
+
+  const problem = !token ? 'This emergency card link is not valid.' : refusal;
+  return (
+    <main className="emergency-page">
+      <p className="emergency-page-banner">
+        <AlertTriangle size={16} aria-hidden /> Emergency Medical ID
+      </p>
+      {problem ? (
+        <p role="alert" className="emergency-page-refusal">
+          {problem}
+        </p>
+      ) : grant ? (
+        <>
+          <GrantCountdown expiresAt={grant.expiresAt} onExpired={handleExpired} />
+          <Facts card={grant.card} isFull />
+        </>
+      ) : minimum ? (
+        <>
+          {hasExpired ? (
+            <p role="status" className="emergency-page-expired">
+              Your access to the full card has ended. State a reason again to reopen it.
+            </p>
+          ) : null}
+          <Facts card={minimum} isFull={false} />
+          <ResponderBreakGlassPanel token={token} onGranted={handleGranted} />
+        </>
+      ) : (
+        <p role="status">Loading the card…</p>
+      )}
+    </main>
+  );
+}
+
+export default EmergencyCardPage;
