@@ -21,6 +21,7 @@ import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore, type StoredCourse } from './zuclass';
 import { courseWorkOf } from './zuclassCourseWork';
+import { rosterOf } from './zuclassEnrolment';
 
 /** The seeded quiz's access password, for the demo and the tests. */
 export const DEMO_QUIZ_PASSWORD = 'mitosis';
@@ -674,8 +675,8 @@ export const zuclassQuizRoutes = [
     (request) =>
       withQuiz(request, request.params.assignmentId!, true, ({ extras, course, zuclass }) => {
         const studentId = request.params.studentId!;
-        if (membership(zuclass, course.id, studentId)?.role !== 'STUDENT')
-          return fail(404, 'No such learner in this course', 'STUDENT_NOT_FOUND');
+        const learner = rosterOf(request.state, zuclass, course).get(studentId);
+        if (!learner) return fail(404, 'No such learner in this course', 'STUDENT_NOT_FOUND');
         const body = request.body ?? {};
         const count = (value: unknown) =>
           typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
@@ -686,7 +687,7 @@ export const zuclassQuizRoutes = [
         const until = body.availableUntilOverride;
         const record: QuizAccommodationRecord = {
           studentId,
-          studentName: studentId,
+          studentName: `${learner.first_name} ${learner.last_name}`.trim() || learner.login_id,
           extraTimeMinutes: minutes,
           extraAttempts: attempts,
           availableUntilOverride:

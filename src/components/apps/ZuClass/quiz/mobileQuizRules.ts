@@ -56,7 +56,7 @@ export interface QuizOutcome {
 }
 
 export function outcomeOf(
-  attempt: QuizAttemptRecord,
+  attempt: Pick<QuizAttemptRecord, 'score' | 'totalPoints' | 'percentage' | 'passed'>,
   quiz: { totalPoints: number | null | undefined; passingScore: number | null },
 ): QuizOutcome {
   return {
