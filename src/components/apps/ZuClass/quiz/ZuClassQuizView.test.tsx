@@ -132,7 +132,9 @@ describe('the quiz view for its teacher', () => {
     openQuiz('user_trainer', 'EDUCATOR');
     fireEvent.click(await screen.findByRole('button', { name: 'Edit settings' }));
     const form = screen.getByRole('form', { name: 'Quiz settings' });
-    contract().state.failNext('PUT', `/class/quizzes/${QUIZ}-settings`, 500, { error: 'Settings store is down' });
+    contract().state.failNext('PUT', `/class/quizzes/${QUIZ}-settings`, 500, {
+      error: 'Settings store is down',
+    });
     fireEvent.click(within(form).getByRole('button', { name: 'Save settings' }));
     expect((await within(form).findByRole('alert')).textContent).toBe('Settings store is down');
   });
