@@ -183,7 +183,10 @@ export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
 
   const nameOf = (studentId: string) => {
     const entry = students.find((student) => student.user_id === studentId);
-    return entry ? `${entry.first_name} ${entry.last_name}`.trim() || entry.login_id : studentId;
+    if (!entry) return studentId;
+    // Two learners may share a name; the login tells them apart.
+    const name = `${entry.first_name} ${entry.last_name}`.trim();
+    return name ? `${name} (${entry.login_id})` : entry.login_id;
   };
 
   const saveAccommodation = async () => {
