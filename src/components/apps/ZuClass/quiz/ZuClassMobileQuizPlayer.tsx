@@ -1,5 +1,5 @@
-import { ArrowLeft, Check, Clock, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { ArrowLeft, Clock } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -15,22 +15,12 @@ import {
   outcomeOf,
   type QuizOutcome,
 } from './mobileQuizRules';
+import { QuizBreakdownRow, QuizErrorLine, QuizTile, QuizVerdict } from './QuizParts';
 import { QuizQuestionInput } from './QuizQuestionInput';
 import { attemptsFrom, hasPassed, questionsOf, type Quiz } from './quizRules';
-import { useQuizAttempt } from './useQuizAttempt';
+import { useQuizAttempt, useSubmitOnExpiry } from './useQuizAttempt';
 
 type PlayerView = 'intro' | 'taking' | 'results' | 'already-attempted';
-
-const rowTone = (row: QuizQuestionResult) => (row.correct ? 'green' : row.partiallyCorrect ? 'amber' : 'red');
-
-function Tile({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="zuc-quiz-tile">
-      <span className="zuc-muted zuc-small">{label}</span>
-      <strong>{value}</strong>
-    </div>
-  );
-}
 
 export interface MobileQuizPlayerProps {
   quiz: Quiz;
@@ -48,7 +38,6 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
   const [attempts, setAttempts] = useState<QuizAttemptRecord[] | null>(null);
   const [view, setView] = useState<PlayerView>('intro');
   const [password, setPassword] = useState('');
-  const [isStarting, setIsStarting] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isConfirming, setIsConfirming] = useState(false);
   const [graded, setGraded] = useState<{ attempt: QuizAttemptRecord; rows: QuizQuestionResult[] } | null>(
@@ -103,33 +92,16 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
     }
   };
 
-  // The clock ran out: the attempt goes in as it stands.
-  const submitOnExpiry = useRef(submitAttempt);
-  useEffect(() => {
-    submitOnExpiry.current = submitAttempt;
-  });
-  useEffect(() => {
-    if (run.hasExpired) void submitOnExpiry.current(true);
-  }, [run.hasExpired]);
+  useSubmitOnExpiry(run.hasExpired, submitAttempt);
 
   const start = async () => {
-    setIsStarting(true);
     setError('');
-    try {
-      await run.start(password);
-      setView('taking');
-    } catch (failure) {
-      setError(describeError(failure));
-    } finally {
-      setIsStarting(false);
-    }
+    const failure = await run.begin(password);
+    if (failure) setError(failure);
+    else setView('taking');
   };
 
-  const errorLine = error ? (
-    <p role="alert" className="zuc-quiz-error">
-      {error}
-    </p>
-  ) : null;
+  const errorLine = <QuizErrorLine error={error} />;
   const back = (
     <button type="button" className="zuc-mquiz-back" aria-label={key('goBack', 'Go back')} onClick={onLeave}>
       <ArrowLeft size={18} aria-hidden="true" />
@@ -140,70 +112,34 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
   if (view === 'results' && graded) {
     const percentage = graded.attempt.percentage ?? 0;
     const passed = hasPassed(graded.attempt, quiz.passingScore);
-    const tone = passed ? 'green' : 'red';
     const total = graded.attempt.totalPoints ?? quiz.totalPoints ?? 0;
     return (
       <div className="zuc-mquiz">
-        <div className="zuc-card zuc-quiz-verdict" data-tone={tone}>
-          <span className="zuc-quiz-mark zuc-mquiz-pop" aria-hidden="true">
-            {passed ? <Check size={36} /> : <X size={36} />}
-          </span>
-          <strong className="zuc-quiz-percentage">{percentage}%</strong>
-          <span>
-            {key('scoreOutOfPoints', '{{score}} of {{total}} points', {
-              score: graded.attempt.score ?? 0,
-              total,
-            })}
-          </span>
-          <span className="zuc-chip" data-tone={tone}>
-            {passed ? key('passedBadge', 'Passed') : key('notPassedBadge', 'Not passed')}
-          </span>
-          <div className="zuc-quiz-bar" role="presentation">
-            <span data-tone={tone} style={{ width: `${Math.min(percentage, 100)}%` }} />
-            {quiz.passingScore ? (
-              <i className="zuc-quiz-bar-marker" style={{ left: `${Math.min(quiz.passingScore, 100)}%` }} />
-            ) : null}
-          </div>
-          {quiz.passingScore ? (
-            <span className="zuc-muted zuc-small">
-              {key('passingLabel', 'Passing: {{score}}%', { score: quiz.passingScore })}
-            </span>
-          ) : null}
-        </div>
+        <QuizVerdict
+          percentage={percentage}
+          passed={passed}
+          scoreLine={key('scoreOutOfPoints', '{{score}} of {{total}} points', {
+            score: graded.attempt.score ?? 0,
+            total,
+          })}
+          badge={passed ? key('passedBadge', 'Passed') : key('notPassedBadge', 'Not passed')}
+          passingScore={quiz.passingScore}
+          passingLine={key('passingLabel', 'Passing: {{score}}%', { score: quiz.passingScore })}
+          isPhone
+        />
         {graded.rows.length > 0 ? (
           <>
             <h3 className="zuc-section-title">{key('questionBreakdown', 'Question breakdown')}</h3>
             <ol className="zuc-list">
               {graded.rows.map((row, index) => (
-                <li key={row.questionId || index} className="zuc-card zuc-quiz-row" data-tone={rowTone(row)}>
-                  <div className="zuc-row zuc-row-between">
-                    <strong className="zuc-row">
-                      {row.correct ? (
-                        <Check size={16} aria-hidden="true" />
-                      ) : !row.partiallyCorrect ? (
-                        <X size={16} aria-hidden="true" />
-                      ) : null}
-                      {key('questionLabelShort', 'Q{{number}}', { number: index + 1 })} {row.questionText}
-                    </strong>
-                    <span>
-                      {row.earnedPoints}/{row.points}
-                    </span>
-                  </div>
-                  <p>
-                    {key('yourAnswerLabel', 'Your answer:')} {formatAnswerList(row.studentAnswer)}
-                  </p>
-                  {quiz.showCorrectAfter &&
-                  row.correctAnswer !== undefined &&
-                  row.correctAnswer !== null &&
-                  !row.correct ? (
-                    <p>
-                      {key('correctLabel', 'Correct:')} {formatAnswerList(row.correctAnswer)}
-                    </p>
-                  ) : null}
-                  {quiz.showCorrectAfter && row.explanation ? (
-                    <p className="zuc-quiz-explanation">{row.explanation}</p>
-                  ) : null}
-                </li>
+                <QuizBreakdownRow
+                  key={row.questionId || index}
+                  row={row}
+                  title={key('questionLabelShort', 'Q{{number}}', { number: index + 1 })}
+                  answerLine={`${key('yourAnswerLabel', 'Your answer:')} ${formatAnswerList(row.studentAnswer)}`}
+                  correctLine={`${key('correctLabel', 'Correct:')} ${formatAnswerList(row.correctAnswer)}`}
+                  showCorrect={quiz.showCorrectAfter}
+                />
               ))}
             </ol>
           </>
@@ -365,19 +301,19 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
       {back}
       <h2 className="zuc-section-title">{quiz.title}</h2>
       <div className="zuc-quiz-tiles">
-        <Tile
+        <QuizTile
           label={key('timeLimitTile', 'Time limit')}
           value={quiz.timeLimitMinutes ? `${quiz.timeLimitMinutes} min` : '—'}
         />
-        <Tile
+        <QuizTile
           label={key('attemptsTile', 'Attempts left')}
           value={String(Math.max(0, quiz.maxAttempts - used))}
         />
-        <Tile
+        <QuizTile
           label={key('passingTile', 'Passing score')}
           value={quiz.passingScore ? `${quiz.passingScore}%` : '—'}
         />
-        <Tile label={key('pointsTile', 'Points')} value={String(quiz.totalPoints)} />
+        <QuizTile label={key('pointsTile', 'Points')} value={String(quiz.totalPoints)} />
       </div>
       <CourseRichHtml html={quiz.instructions} />
       {quiz.hasPassword ? (
@@ -396,8 +332,8 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
       <button
         type="button"
         className="zuc-button zuc-mquiz-wide"
-        disabled={isStarting || attempts === null}
-        aria-busy={isStarting}
+        disabled={run.isStarting || attempts === null}
+        aria-busy={run.isStarting}
         onClick={() => void start()}
       >
         {(attempts ?? []).some((attempt) => attempt.status === 'IN_PROGRESS')

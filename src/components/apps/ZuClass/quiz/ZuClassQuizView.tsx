@@ -1,5 +1,5 @@
 import { Clock, Flag } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -10,25 +10,16 @@ import { CourseRichHtml } from '../kit/CourseDescription';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { formatAttemptDate, formatCountdown, isAnswerGiven } from './mobileQuizRules';
 import { QuizAccommodations, QuizQuestionsPanel, QuizSettingsEditor } from './QuizEducatorPanels';
+import { QuizErrorLine, QuizTile } from './QuizParts';
 import { QuizQuestionInput } from './QuizQuestionInput';
 import { QuizResults } from './QuizResults';
 import { attemptsFrom, isQueuedAnswer, questionsOf, resultRowsFrom, toQuiz, type Quiz } from './quizRules';
-import { useQuizAttempt } from './useQuizAttempt';
+import { useQuizAttempt, useSubmitOnExpiry } from './useQuizAttempt';
 import { ZuClassMobileQuizPlayer } from './ZuClassMobileQuizPlayer';
 
 export { QuizFileAnswer } from './QuizFileAnswer';
 
 type View = 'overview' | 'quiz' | 'results';
-
-/** A small labelled figure of the quiz. */
-export function QuizTile({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="zuc-quiz-tile">
-      <span className="zuc-muted zuc-small">{label}</span>
-      <strong>{value}</strong>
-    </div>
-  );
-}
 
 /** The screen of one quiz: settings and accommodations for its teacher, the attempt for a learner. */
 export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScreenProps) {
@@ -45,7 +36,6 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
   const [screen, setScreen] = useState<View>('overview');
   const [isEditing, setIsEditing] = useState(false);
   const [password, setPassword] = useState('');
-  const [isStarting, setIsStarting] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isConfirming, setIsConfirming] = useState(false);
   const [queuedNotice, setQueuedNotice] = useState('');
@@ -117,27 +107,14 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
     }
   };
 
-  // The clock ran out: the attempt goes in as it stands.
-  const submitOnExpiry = useRef(submitAttempt);
-  useEffect(() => {
-    submitOnExpiry.current = submitAttempt;
-  });
-  useEffect(() => {
-    if (run.hasExpired) void submitOnExpiry.current(true);
-  }, [run.hasExpired]);
+  useSubmitOnExpiry(run.hasExpired, submitAttempt);
 
   const startAttempt = async () => {
-    setIsStarting(true);
     setError('');
     setQueuedNotice('');
-    try {
-      await run.start(password);
-      setScreen('quiz');
-    } catch (failure) {
-      setError(describeError(failure));
-    } finally {
-      setIsStarting(false);
-    }
+    const failure = await run.begin(password);
+    if (failure) setError(failure);
+    else setScreen('quiz');
   };
 
   const review = async (attempt: QuizAttemptRecord) => {
@@ -174,11 +151,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
       />
     );
 
-  const errorLine = error ? (
-    <p role="alert" className="zuc-quiz-error">
-      {error}
-    </p>
-  ) : null;
+  const errorLine = <QuizErrorLine error={error} />;
 
   if (screen === 'results' && graded)
     return (
@@ -412,8 +385,8 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
           <button
             type="button"
             className="zuc-button"
-            disabled={isStarting || (!resumable && attemptsLeft === 0)}
-            aria-busy={isStarting}
+            disabled={run.isStarting || (!resumable && attemptsLeft === 0)}
+            aria-busy={run.isStarting}
             onClick={() => void startAttempt()}
           >
             {resumable ? key('resumeQuiz', 'Resume quiz') : key('startQuiz', 'Start quiz')}

@@ -5,6 +5,7 @@ import type {
   QuizAccommodationBody,
   QuizAttemptRecord,
   QuizQuestionResult,
+  QuizReadRecord,
   QuizSettingsBody,
 } from '../api/quizRecords';
 
@@ -24,23 +25,7 @@ const numberOrNull = (value: unknown): number | null => {
 };
 
 /** A quiz as the screens use it, whichever spelling the server wrote. */
-export interface Quiz {
-  id: string;
-  assignmentId: string;
-  courseId: string;
-  title: string;
-  instructions: string;
-  timeLimitMinutes: number | null;
-  maxAttempts: number;
-  passingScore: number | null;
-  totalPoints: number;
-  availableFrom: string | null;
-  availableUntil: string | null;
-  status: string;
-  holdGradeRelease: boolean | null;
-  showCorrectAfter: boolean;
-  hasPassword: boolean;
-}
+export type Quiz = Omit<QuizReadRecord, 'questionCount'>;
 
 export function toQuiz(answer: unknown): Quiz {
   const row = isRow(answer) ? answer : {};

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { QuizAttemptRecord } from '../api/quizRecords';
+import { describeError } from '../../../../utils/describeError';
 import { answerMapFrom, initialCountdown, startBody, type Quiz, type QuizAnswerMap } from './quizRules';
 
 const attemptPath = (attemptId: string) => `/class/quizzes/attempts/${encodeURIComponent(attemptId)}`;
@@ -39,6 +40,23 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
       setRemaining(initialCountdown(quiz, Date.now()));
     },
     [client, quiz],
+  );
+
+  const [isStarting, setIsStarting] = useState(false);
+  /** Starts with the busy flag set; answers the failure's text, or null once the attempt runs. */
+  const begin = useCallback(
+    async (password: string): Promise<string | null> => {
+      setIsStarting(true);
+      try {
+        await start(password);
+        return null;
+      } catch (failure) {
+        return describeError(failure);
+      } finally {
+        setIsStarting(false);
+      }
+    },
+    [start],
   );
 
   const setAnswer = useCallback((questionId: string, answer: unknown) => {
@@ -111,6 +129,8 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
     index,
     remaining,
     start,
+    begin,
+    isStarting,
     setAnswer,
     saveAnswers,
     goTo,
@@ -118,4 +138,15 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
     stopCountdown,
     finish,
   };
+}
+
+/** Submits an attempt whose clock ran out, as it stands, with the caller's latest submit. */
+export function useSubmitOnExpiry(hasExpired: boolean, submit: (automatic: boolean) => unknown): void {
+  const latest = useRef(submit);
+  useEffect(() => {
+    latest.current = submit;
+  });
+  useEffect(() => {
+    if (hasExpired) void latest.current(true);
+  }, [hasExpired]);
 }
