@@ -5,6 +5,7 @@ import type { Translate } from '../../../../utils/paneDrop';
 import type { RosterEntryRecord } from '../api/classRecords';
 import type { QuizAccommodationRecord, QuizQuestionRecord } from '../api/quizRecords';
 import { ZuClassRichTextEditor } from '../kit/ZuClassRichTextEditor';
+import { QuizErrorLine, QuizFormButtons } from './QuizParts';
 import {
   accommodationBody,
   assignmentSettingsBody,
@@ -137,19 +138,13 @@ export function QuizSettingsEditor({
         onChange={setHtml}
         label={key('instructionsLabel', 'Instructions')}
       />
-      {error ? (
-        <p role="alert" className="zuc-quiz-error">
-          {error}
-        </p>
-      ) : null}
-      <div className="zuc-row">
-        <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
-          {key('saveSettings', 'Save settings')}
-        </button>
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
-          {key('cancel', 'Cancel')}
-        </button>
-      </div>
+      <QuizErrorLine error={error} />
+      <QuizFormButtons
+        label={key('saveSettings', 'Save settings')}
+        isBusy={isSaving}
+        cancelLabel={key('cancel', 'Cancel')}
+        onCancel={onCancel}
+      />
     </form>
   );
 }
@@ -243,11 +238,7 @@ export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
             <input type="datetime-local" {...field('availableUntilOverride')} />
           </label>
         </div>
-        {error ? (
-          <p role="alert" className="zuc-quiz-error">
-            {error}
-          </p>
-        ) : null}
+        <QuizErrorLine error={error} />
         <button
           type="submit"
           className="zuc-button"
@@ -336,11 +327,7 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
           </li>
         ))}
       </ol>
-      {error ? (
-        <p role="alert" className="zuc-quiz-error">
-          {error}
-        </p>
-      ) : null}
+      <QuizErrorLine error={error} />
       {isBankOpen ? (
         <Suspense
           fallback={<p className="zuc-muted">{key('loadingBanks', 'Loading the question banks…')}</p>}

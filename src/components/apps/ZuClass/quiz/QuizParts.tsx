@@ -1,6 +1,7 @@
 import { Check, X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { QuizQuestionResult } from '../api/quizRecords';
+import { Portal } from '../../../overlay/Portal';
 
 /** A small labelled figure of a quiz: label above, value below. */
 export function QuizTile({ label, value }: { label: string; value: string }) {
@@ -103,5 +104,77 @@ export function QuizBreakdownRow({
       {showCorrect && row.explanation ? <p className="zuc-quiz-explanation">{row.explanation}</p> : null}
       {children}
     </li>
+  );
+}
+
+/** The question before an attempt goes in, with its one line of detail. */
+export function QuizSubmitConfirm({
+  title,
+  detail,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onCancel,
+  isPhone = false,
+}: {
+  title: string;
+  detail?: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+  isPhone?: boolean;
+}) {
+  const wide = isPhone ? 'zuc-mquiz-wide' : '';
+  return (
+    <Portal>
+      <div className="zuc-dialog-backdrop">
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-label={title}
+          className={`zuc-dialog ${isPhone ? 'zuc-mquiz' : ''}`}
+        >
+          <h3 className="zuc-section-title">{title}</h3>
+          {detail ? <p>{detail}</p> : null}
+          <div className={isPhone ? 'zuc-mquiz' : 'zuc-row'}>
+            <button type="button" className={`zuc-button ${wide}`} onClick={onConfirm}>
+              {confirmLabel}
+            </button>
+            <button type="button" className={`zuc-button zuc-button-quiet ${wide}`} onClick={onCancel}>
+              {cancelLabel}
+            </button>
+          </div>
+        </div>
+      </div>
+    </Portal>
+  );
+}
+
+/** A form's busy-aware submit button beside its cancel button. */
+export function QuizFormButtons({
+  label,
+  isBusy,
+  isDisabled = false,
+  cancelLabel,
+  onCancel,
+}: {
+  label: string;
+  isBusy: boolean;
+  isDisabled?: boolean;
+  cancelLabel?: string;
+  onCancel?: () => void;
+}) {
+  return (
+    <div className="zuc-row">
+      <button type="submit" className="zuc-button" disabled={isBusy || isDisabled} aria-busy={isBusy}>
+        {label}
+      </button>
+      {onCancel ? (
+        <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
+          {cancelLabel}
+        </button>
+      ) : null}
+    </div>
   );
 }

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
-import { Portal } from '../../../overlay/Portal';
 import type { QuizAttemptRecord, QuizQuestionResult, QuizSubmitAnswer } from '../api/quizRecords';
 import { CourseRichHtml } from '../kit/CourseDescription';
 import {
@@ -15,7 +14,7 @@ import {
   outcomeOf,
   type QuizOutcome,
 } from './mobileQuizRules';
-import { QuizBreakdownRow, QuizErrorLine, QuizTile, QuizVerdict } from './QuizParts';
+import { QuizBreakdownRow, QuizErrorLine, QuizSubmitConfirm, QuizTile, QuizVerdict } from './QuizParts';
 import { QuizQuestionInput } from './QuizQuestionInput';
 import { attemptsFrom, hasPassed, questionsOf, type Quiz } from './quizRules';
 import { useQuizAttempt, useSubmitOnExpiry } from './useQuizAttempt';
@@ -264,32 +263,14 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
           )}
         </div>
         {isConfirming ? (
-          <Portal>
-            <div className="zuc-dialog-backdrop">
-              <div
-                role="dialog"
-                aria-modal="true"
-                aria-label={key('confirmTitle', 'Submit your answers?')}
-                className="zuc-dialog zuc-mquiz"
-              >
-                <strong>{key('confirmTitle', 'Submit your answers?')}</strong>
-                <button
-                  type="button"
-                  className="zuc-button zuc-mquiz-wide"
-                  onClick={() => void submitAttempt()}
-                >
-                  {key('confirmSubmit', 'Submit now')}
-                </button>
-                <button
-                  type="button"
-                  className="zuc-button zuc-button-quiet zuc-mquiz-wide"
-                  onClick={() => setIsConfirming(false)}
-                >
-                  {key('keepAnswering', 'Keep answering')}
-                </button>
-              </div>
-            </div>
-          </Portal>
+          <QuizSubmitConfirm
+            title={key('confirmTitle', 'Submit your answers?')}
+            confirmLabel={key('confirmSubmit', 'Submit now')}
+            cancelLabel={key('keepAnswering', 'Keep answering')}
+            onConfirm={() => void submitAttempt()}
+            onCancel={() => setIsConfirming(false)}
+            isPhone
+          />
         ) : null}
       </div>
     );

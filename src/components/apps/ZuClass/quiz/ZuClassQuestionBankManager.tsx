@@ -22,6 +22,7 @@ import type { QuestionBankRecord, QuestionType, StoredQuestionRecord } from '../
 import { QUESTION_TYPES } from '../api/quizRecords';
 import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
 import type { ZuClassScreenProps } from '../screens/screenProps';
+import { QuizFormButtons } from './QuizParts';
 import {
   buildQuestionPayload,
   difficultyChip,
@@ -409,18 +410,12 @@ export function ZuClassQuestionBankManager({
                   onChange={(event) => setBankForm({ ...bankForm, tags: event.target.value })}
                 />
               </label>
-              <div className="zuc-row">
-                <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
-                  {key('createBank', 'Create bank')}
-                </button>
-                <button
-                  type="button"
-                  className="zuc-button zuc-button-quiet"
-                  onClick={() => setBankForm(null)}
-                >
-                  {key('cancel', 'Cancel')}
-                </button>
-              </div>
+              <QuizFormButtons
+                label={key('createBank', 'Create bank')}
+                isBusy={isSaving}
+                cancelLabel={key('cancel', 'Cancel')}
+                onCancel={() => setBankForm(null)}
+              />
             </form>
           </div>
         </Portal>
@@ -697,14 +692,12 @@ function QuestionEditor({
         {key('tagsLabel', 'Tags, separated by commas')}
         <input value={tagsText} onChange={(event) => onTagsChange(event.target.value)} />
       </label>
-      <div className="zuc-row">
-        <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
-          {key('saveQuestion', 'Save question')}
-        </button>
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
-          {key('cancel', 'Cancel')}
-        </button>
-      </div>
+      <QuizFormButtons
+        label={key('saveQuestion', 'Save question')}
+        isBusy={isSaving}
+        cancelLabel={key('cancel', 'Cancel')}
+        onCancel={onCancel}
+      />
     </form>
   );
 }

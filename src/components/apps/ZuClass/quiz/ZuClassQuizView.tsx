@@ -4,13 +4,12 @@ import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
-import { Portal } from '../../../overlay/Portal';
 import type { QuizAttemptRecord, QuizQuestionResult } from '../api/quizRecords';
 import { CourseRichHtml } from '../kit/CourseDescription';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { formatAttemptDate, formatCountdown, isAnswerGiven } from './mobileQuizRules';
 import { QuizAccommodations, QuizQuestionsPanel, QuizSettingsEditor } from './QuizEducatorPanels';
-import { QuizErrorLine, QuizTile } from './QuizParts';
+import { QuizErrorLine, QuizSubmitConfirm, QuizTile } from './QuizParts';
 import { QuizQuestionInput } from './QuizQuestionInput';
 import { QuizResults } from './QuizResults';
 import { attemptsFrom, isQueuedAnswer, questionsOf, resultRowsFrom, toQuiz, type Quiz } from './quizRules';
@@ -280,36 +279,17 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
           </button>
         </div>
         {isConfirming ? (
-          <Portal>
-            <div className="zuc-dialog-backdrop">
-              <div
-                role="dialog"
-                aria-modal="true"
-                aria-label={key('confirmSubmitTitle', 'Submit the quiz?')}
-                className="zuc-dialog"
-              >
-                <h3 className="zuc-section-title">{key('confirmSubmitTitle', 'Submit the quiz?')}</h3>
-                <p>
-                  {key('confirmSubmitText', '{{answered}} of {{count}} questions answered.', {
-                    answered: questions.filter((entry) => isAnswerGiven(run.answers[entry.id])).length,
-                    count: questions.length,
-                  })}
-                </p>
-                <div className="zuc-row">
-                  <button type="button" className="zuc-button" onClick={() => void submitAttempt()}>
-                    {key('confirmSubmit', 'Submit')}
-                  </button>
-                  <button
-                    type="button"
-                    className="zuc-button zuc-button-quiet"
-                    onClick={() => setIsConfirming(false)}
-                  >
-                    {key('keepAnswering', 'Keep answering')}
-                  </button>
-                </div>
-              </div>
-            </div>
-          </Portal>
+          <QuizSubmitConfirm
+            title={key('confirmSubmitTitle', 'Submit the quiz?')}
+            detail={key('confirmSubmitText', '{{answered}} of {{count}} questions answered.', {
+              answered: questions.filter((entry) => isAnswerGiven(run.answers[entry.id])).length,
+              count: questions.length,
+            })}
+            confirmLabel={key('confirmSubmit', 'Submit')}
+            cancelLabel={key('keepAnswering', 'Keep answering')}
+            onConfirm={() => void submitAttempt()}
+            onCancel={() => setIsConfirming(false)}
+          />
         ) : null}
       </div>
     );
