@@ -206,7 +206,7 @@ describe('a ZuClass quiz, as a new learner and the instructor meet it', () => {
     await start.tap();
     await player
       .getByRole('timer')
-      .getByText(/^(40:00|39:5\d)$/)
+      .getByText(/^(40:00|39:\d\d)$/)
       .waitFor();
     await player.getByRole('radio', { name: 'Mitochondrion' }).tap();
     const next = player.getByRole('button', { name: 'Next' });

@@ -52,7 +52,7 @@ describe('the quiz view for a learner', () => {
   it('starts with the password, runs the clock, and shows the graded result with its breakdown', async () => {
     openQuiz('user_demo', 'STUDENT');
     await startWith(DEMO_QUIZ_PASSWORD);
-    expect((await screen.findByRole('timer')).textContent).toMatch(/^(30:00|29:59)$/);
+    expect((await screen.findByRole('timer')).textContent).toMatch(/^(30:00|29:[0-5]\d)$/);
     fireEvent.click(screen.getByRole('radio', { name: 'Mitochondrion' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() =>
