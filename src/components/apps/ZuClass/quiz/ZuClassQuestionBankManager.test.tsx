@@ -4,7 +4,8 @@ import { DEMO_COURSE_IDS } from '../../../../../contract/families/zuclass';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
-import { ZuClassQuestionBankManager } from './ZuClassQuestionBankManager';
+import type { CourseSummary } from '../state/zuclassStore';
+import QuestionBankManagerScreen, { ZuClassQuestionBankManager } from './ZuClassQuestionBankManager';
 
 const contract = installContract();
 const COURSE = DEMO_COURSE_IDS.biology;
@@ -98,5 +99,35 @@ describe('the question bank manager', () => {
     fireEvent.click(within(strip).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(within(list).queryByText('Where is DNA copied?')).toBeNull());
     expect(within(list).getByText('The cell membrane is made of a lipid bilayer.')).toBeTruthy();
+  });
+
+  it('opens as a tab on the first course its user teaches, with a choice among the taught ones', async () => {
+    const course = (id: string, title: string, role: string) =>
+      ({ id, title, enrollment_role: role }) as CourseSummary;
+    const root = testRoot({ api: signedInClient(contract(), {}, 'user_trainer') });
+    render(
+      <QuestionBankManagerScreen
+        user={null}
+        role="EDUCATOR"
+        title="Question Banks"
+        onBack={() => {}}
+        onNavigate={() => {}}
+        onOpenCourse={() => {}}
+        onOpenTab={() => {}}
+        courses={[
+          course(DEMO_COURSE_IDS.reading, 'Reading Garden', 'STUDENT'),
+          course(COURSE, 'Introduction to Biology', 'EDUCATOR'),
+          course(DEMO_COURSE_IDS.writing, 'Academic Writing', 'EDUCATOR'),
+        ]}
+      />,
+      { wrapper: root.wrapper },
+    );
+    expect(await screen.findByRole('button', { name: /Cell biology/ })).toBeTruthy();
+    const picker = screen.getByLabelText('Course');
+    expect(
+      within(picker)
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['Introduction to Biology', 'Academic Writing']);
   });
 });
