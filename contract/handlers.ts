@@ -33,6 +33,7 @@ import { zuclassCommsRoutes } from './families/zuclassComms';
 import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
 import { zuclassQuizRoutes } from './families/zuclassQuizzes';
+import { zuclassRubricRoutes } from './families/zuclassRubrics';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -243,6 +244,7 @@ export const allRoutes: Route[] = [
   ...zuclassDiscussionRoutes,
   ...zuclassLiveRoutes,
   ...zuclassQuizRoutes,
+  ...zuclassRubricRoutes,
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,
   ...zuclassEnrolmentRoutes,

@@ -178,3 +178,41 @@ export interface QuizQuestionRecord {
   question_text: string;
   points: number;
 }
+
+export interface RubricLevel {
+  label: string;
+  points: number;
+  description: string;
+}
+
+/** What a criterion create and update send. */
+export interface RubricCriterionBody {
+  title: string;
+  description: string;
+  maxPoints: number;
+  weight: number;
+  sortOrder: number;
+  levels: RubricLevel[];
+}
+
+export interface RubricCreateBody {
+  courseId: string;
+  title: string;
+  description: string;
+  maxScore: number;
+  isTemplate: boolean;
+}
+
+export interface RubricCriterionRecord extends RubricCriterionBody {
+  id: string;
+}
+
+export interface RubricRecord {
+  id: string;
+  courseId: string;
+  title: string;
+  description: string;
+  maxScore: number;
+  isTemplate: boolean;
+  criteria: RubricCriterionRecord[];
+}

@@ -47,6 +47,7 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   MESSAGES: screen(() => import('../comms/ZuClassMessages')),
   NOTIFICATION_CENTER: screen(() => import('../comms/ZuClassNotificationCenter')),
   QUESTION_BANK_MANAGER: screen(() => import('../quiz/ZuClassQuestionBankManager')),
+  RUBRIC_BUILDER: screen(() => import('../grading/ZuClassRubricBuilder')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
