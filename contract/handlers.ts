@@ -32,6 +32,8 @@ import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
 import { zuclassCommsRoutes } from './families/zuclassComms';
 import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
+import { zuclassQuizRoutes } from './families/zuclassQuizzes';
+import { zuclassRubricRoutes } from './families/zuclassRubrics';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -249,6 +251,8 @@ export const allRoutes: Route[] = [
   ...zuclassCommsRoutes,
   ...zuclassDiscussionRoutes,
   ...zuclassLiveRoutes,
+  ...zuclassQuizRoutes,
+  ...zuclassRubricRoutes,
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,
   ...zuclassEnrolmentRoutes,

@@ -141,3 +141,13 @@ describe('contract server sockets', () => {
     });
   });
 });
+
+it('serves on the IPv6 loopback address under an origin that parses', async () => {
+  const server = await startContractServer({ host: '::1' });
+  try {
+    expect(new URL(server.url).hostname).toBe('[::1]');
+    expect((await fetch(`${server.url}/api/health`)).status).toBe(200);
+  } finally {
+    await server.close();
+  }
+});

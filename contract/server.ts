@@ -244,7 +244,8 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
       const { port } = server.address() as AddressInfo;
-      origin = `http://${host}:${port}`;
+      // An IPv6 address goes in brackets, or the origin would not parse as an address.
+      origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
       resolvePromise({
         url: origin,
         contract,

@@ -15,6 +15,7 @@ import type {
   TermBody,
   TermRecord,
 } from '../../src/components/apps/ZuClass/api/classRecords';
+import type { AssignmentSettingsBody } from '../../src/components/apps/ZuClass/api/quizRecords';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
@@ -27,6 +28,7 @@ import {
 } from './zuclass';
 
 const DAY_MS = 86_400_000;
+const ASSIGNMENT_STATUSES = new Set(['DRAFT', 'PUBLISHED', 'CLOSED', 'ARCHIVED']);
 const TERM_TYPES = new Set(['FALL', 'SPRING', 'SUMMER', 'WINTER', 'CUSTOM']);
 const TEMPLATE_STATUSES = new Set(['DRAFT', 'PUBLISHED', 'ARCHIVED']);
 const MIGRATION_FORMATS: Record<string, string> = {
@@ -154,6 +156,11 @@ function workOf(state: ContractState): CourseWork {
   });
 }
 
+/** The course work other ZuClass families read: each course's assignments and the quiz records. */
+export function courseWorkOf(state: ContractState): Pick<CourseWork, 'assignments' | 'quizzes'> {
+  return workOf(state);
+}
+
 type Guarded = (
   course: StoredCourse,
   userId: string,
@@ -264,6 +271,43 @@ function gradesOf(course: StoredCourse, studentId: string, now: number): GradeRe
   ];
 }
 
+/** The settings fields of an assignment; only those sent change. */
+function assignmentSettings(
+  record: CourseAssignmentRecord,
+  body: Partial<AssignmentSettingsBody>,
+): ContractAnswer {
+  if (body.title !== undefined) {
+    const title = textField(body.title);
+    if (!title) return fail(400, 'The assignment needs a title', 'TITLE_REQUIRED');
+    record.title = title;
+  }
+  const count = (value: unknown, least: number) =>
+    typeof value === 'number' && Number.isFinite(value) && value >= least ? value : undefined;
+  if (body.totalPoints !== undefined) {
+    const points = count(body.totalPoints, 0);
+    if (points === undefined) return fail(400, 'Points are a number of 0 or more', 'INVALID_POINTS');
+    record.total_points = points;
+  }
+  if (body.maxAttempts !== undefined) {
+    const attempts = count(body.maxAttempts, 1);
+    if (attempts === undefined || !Number.isInteger(attempts))
+      return fail(400, 'Attempts are a whole number of 1 or more', 'INVALID_ATTEMPTS');
+    record.max_attempts = attempts;
+  }
+  if (body.availableFrom !== undefined) record.available_from = isoOrNull(body.availableFrom);
+  if (body.availableUntil !== undefined) record.available_until = isoOrNull(body.availableUntil);
+  if (body.status !== undefined) {
+    if (!ASSIGNMENT_STATUSES.has(String(body.status))) return fail(400, 'Unknown status', 'INVALID_STATUS');
+    record.status = String(body.status);
+  }
+  if (body.holdGradeRelease !== undefined) {
+    if (body.holdGradeRelease !== null && typeof body.holdGradeRelease !== 'boolean')
+      return fail(400, 'holdGradeRelease is true, false or null', 'INVALID_FIELD');
+    record.hold_grade_release = body.holdGradeRelease;
+  }
+  return ok<CourseAssignmentRecord>(record);
+}
+
 export const zuclassCourseWorkRoutes = [
   courseRoute('GET', '/class/courses/:id/modules', false, (request, course) =>
     ok<ModuleRecord[]>(workOf(request.state).modules.get(course.id) ?? []),
@@ -311,22 +355,30 @@ export const zuclassCourseWorkRoutes = [
     },
   ),
 
-  route<{ moduleId?: unknown }>('PUT', '/class/assignments/:id', (request) => {
-    const work = workOf(request.state);
-    const courseId = [...work.assignments].find(([, list]) =>
-      list.some((entry) => entry.id === request.params.id),
-    )?.[0];
-    return inCourse(request, courseId ?? '', true, (course) => {
-      const moduleId = request.body?.moduleId;
-      if (moduleId !== null && typeof moduleId !== 'string')
-        return fail(400, 'moduleId is a module id or null', 'MODULE_NOT_FOUND');
-      if (moduleId !== null && !(work.modules.get(course.id) ?? []).some((module) => module.id === moduleId))
-        return fail(400, 'No such module in this course', 'MODULE_NOT_FOUND');
-      const record = work.assignments.get(course.id)!.find((entry) => entry.id === request.params.id)!;
-      record.module_id = moduleId;
-      return ok<CourseAssignmentRecord>(record);
-    })();
-  }),
+  route<{ moduleId?: unknown } & Partial<AssignmentSettingsBody>>(
+    'PUT',
+    '/class/assignments/:id',
+    (request) => {
+      const work = workOf(request.state);
+      const courseId = [...work.assignments].find(([, list]) =>
+        list.some((entry) => entry.id === request.params.id),
+      )?.[0];
+      return inCourse(request, courseId ?? '', true, (course) => {
+        const record = work.assignments.get(course.id)!.find((entry) => entry.id === request.params.id)!;
+        if (!('moduleId' in (request.body ?? {}))) return assignmentSettings(record, request.body ?? {});
+        const moduleId = request.body?.moduleId;
+        if (moduleId !== null && typeof moduleId !== 'string')
+          return fail(400, 'moduleId is a module id or null', 'MODULE_NOT_FOUND');
+        if (
+          moduleId !== null &&
+          !(work.modules.get(course.id) ?? []).some((module) => module.id === moduleId)
+        )
+          return fail(400, 'No such module in this course', 'MODULE_NOT_FOUND');
+        record.module_id = moduleId;
+        return ok<CourseAssignmentRecord>(record);
+      })();
+    },
+  ),
 
   route<Partial<NewQuizBody>>('POST', '/class/quizzes', (request) => {
     const body = request.body ?? {};

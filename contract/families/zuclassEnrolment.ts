@@ -143,7 +143,7 @@ function enrolmentOf(state: ContractState): Enrolment {
 }
 
 /** The roster: the seeded learners, and every account that met the course as a learner. */
-function rosterOf(
+export function rosterOf(
   state: ContractState,
   zuclass: ClassStore,
   course: StoredCourse,

@@ -5,6 +5,7 @@ import { ZuClassPageContext } from './state/useZuClassState';
 import { zuclassPage } from './state/zuclassPage';
 import './zuclass.css';
 import './comms/comms.css';
+import './quiz/quiz.css';
 
 /** ZuClass: the learning platform's shell over the state this page keeps for it. */
 export default function ZuClass({ user, launchContext }: AppProps) {

@@ -84,6 +84,8 @@ export interface CourseAssignmentRecord {
   allow_late?: boolean;
   late_penalty_percent?: number;
   max_attempts?: number;
+  /** True holds grades until released, false releases them at once, null leaves it to the course. */
+  hold_grade_release?: boolean | null;
   created_at?: string;
   createdAt?: string;
 }

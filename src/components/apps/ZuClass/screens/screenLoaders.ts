@@ -46,6 +46,8 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   LIVE_SESSIONS: screen(() => import('../comms/ZuClassLiveSessions')),
   MESSAGES: screen(() => import('../comms/ZuClassMessages')),
   NOTIFICATION_CENTER: screen(() => import('../comms/ZuClassNotificationCenter')),
+  QUESTION_BANK_MANAGER: screen(() => import('../quiz/ZuClassQuestionBankManager')),
+  RUBRIC_BUILDER: screen(() => import('../grading/ZuClassRubricBuilder')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
@@ -64,6 +66,7 @@ const VIEW_SCREENS: Record<string, Screen> = {
   COURSE_VIEW: screen(() => import('../course/ZuClassCourseView')),
   WAITLIST_MANAGER: screen(() => import('../enrolment/ZuClassWaitlistManager')),
   DISCUSSION_FORUM: screen(() => import('../comms/ZuClassDiscussionForum')),
+  QUIZ_VIEW: screen(() => import('../quiz/ZuClassQuizView')),
 };
 
 /** The screen of an opened view (course, gradebook, assignment, quiz, forum, listing, waitlist). */

@@ -1,0 +1,343 @@
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { describeError } from '../../../../utils/describeError';
+import type { Translate } from '../../../../utils/paneDrop';
+import type { RosterEntryRecord } from '../api/classRecords';
+import type { QuizAccommodationRecord, QuizQuestionRecord } from '../api/quizRecords';
+import { ZuClassRichTextEditor } from '../kit/ZuClassRichTextEditor';
+import { QuizErrorLine, QuizFormButtons } from './QuizParts';
+import {
+  accommodationBody,
+  assignmentSettingsBody,
+  EMPTY_ACCOMMODATION_FORM,
+  formatQuizAnswer,
+  quizSettingsBody,
+  settingsFormOf,
+  toQuiz,
+  type AccommodationForm,
+  type Quiz,
+  type QuizSettingsForm,
+} from './quizRules';
+
+const QuestionBankManager = lazy(() =>
+  import('./ZuClassQuestionBankManager').then((module) => ({ default: module.ZuClassQuestionBankManager })),
+);
+
+const STATUSES = ['DRAFT', 'PUBLISHED', 'CLOSED'];
+
+type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
+const keyOf =
+  (t: Translate): Key =>
+  (name, en, values) =>
+    t(`zuclass.quizView.${name}`, en, values);
+
+/** The settings editor: the assignment's fields, then the quiz's, then the quiz read back. */
+export function QuizSettingsEditor({
+  quiz,
+  onSaved,
+  onCancel,
+  t,
+}: {
+  quiz: Quiz;
+  onSaved: (quiz: Quiz) => void;
+  onCancel: () => void;
+  t: Translate;
+}) {
+  const client = useApi();
+  const key = keyOf(t);
+  const [form, setForm] = useState<QuizSettingsForm>(() => settingsFormOf(quiz));
+  const [html, setHtml] = useState<string | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  const [error, setError] = useState('');
+  const field = (name: keyof QuizSettingsForm) => ({
+    value: form[name],
+    onChange: (event: { target: { value: string } }) => setForm({ ...form, [name]: event.target.value }),
+  });
+
+  const saveQuizSettings = async () => {
+    setError('');
+    setIsSaving(true);
+    try {
+      await client.put(
+        `/class/assignments/${encodeURIComponent(quiz.assignmentId)}`,
+        assignmentSettingsBody(form),
+      );
+      await client.put(`/class/quizzes/${encodeURIComponent(quiz.id)}`, quizSettingsBody(form, html, quiz));
+      onSaved(toQuiz(await client.get<unknown>(`/class/quizzes/${encodeURIComponent(quiz.assignmentId)}`)));
+    } catch (failure) {
+      setError(describeError(failure));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  return (
+    <form
+      className="zuc-card zuc-form"
+      aria-label={key('settingsTitle', 'Quiz settings')}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void saveQuizSettings();
+      }}
+    >
+      <label>
+        {key('titleLabel', 'Title')}
+        <input {...field('title')} />
+      </label>
+      <div className="zuc-grid zuc-grid-2">
+        <label>
+          {key('timeLimitLabel', 'Time limit (minutes)')}
+          <input type="number" min={0} {...field('timeLimitMinutes')} />
+        </label>
+        <label>
+          {key('maxAttemptsLabel', 'Attempts allowed')}
+          <input type="number" min={1} {...field('maxAttempts')} />
+        </label>
+        <label>
+          {key('passingScoreLabel', 'Passing score (%)')}
+          <input type="number" min={0} max={100} {...field('passingScore')} />
+        </label>
+        <label>
+          {key('totalPointsLabel', 'Points')}
+          <input type="number" min={0} {...field('totalPoints')} />
+        </label>
+        <label>
+          {key('availableFromLabel', 'Opens')}
+          <input type="datetime-local" {...field('availableFrom')} />
+        </label>
+        <label>
+          {key('availableUntilLabel', 'Closes')}
+          <input type="datetime-local" {...field('availableUntil')} />
+        </label>
+        <label>
+          {key('accessPasswordLabel', 'New access password')}
+          <input type="password" autoComplete="new-password" {...field('accessPassword')} />
+        </label>
+        <label>
+          {key('statusLabel', 'Status')}
+          <select {...field('status')}>
+            {[...new Set([...STATUSES, form.status])].map((status) => (
+              <option key={status} value={status}>
+                {status}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          {key('gradeReleaseLabel', 'Grade release')}
+          <select {...field('holdGradeRelease')}>
+            <option value="DEFAULT">{key('gradeReleaseDefault', 'Course default')}</option>
+            <option value="HOLD">{key('gradeReleaseHold', 'Hold until released')}</option>
+            <option value="RELEASE">{key('gradeReleaseNow', 'Release at once')}</option>
+          </select>
+        </label>
+      </div>
+      <ZuClassRichTextEditor
+        courseId={quiz.courseId}
+        value={html ?? quiz.instructions}
+        onChange={setHtml}
+        label={key('instructionsLabel', 'Instructions')}
+      />
+      <QuizErrorLine error={error} />
+      <QuizFormButtons
+        label={key('saveSettings', 'Save settings')}
+        isBusy={isSaving}
+        cancelLabel={key('cancel', 'Cancel')}
+        onCancel={onCancel}
+      />
+    </form>
+  );
+}
+
+/** Per-learner extra time, extra attempts and a later close time. */
+export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
+  const client = useApi();
+  const key = keyOf(t);
+  const base = `/class/quizzes/${encodeURIComponent(quiz.assignmentId)}/accommodations`;
+  const [list, setList] = useState<QuizAccommodationRecord[]>([]);
+  const [students, setStudents] = useState<RosterEntryRecord[]>([]);
+  const [form, setForm] = useState<AccommodationForm>(EMPTY_ACCOMMODATION_FORM);
+  const [isSaving, setIsSaving] = useState(false);
+  const [error, setError] = useState('');
+
+  const reload = useCallback(
+    () =>
+      client.get<unknown>(base).then(
+        (answer) => setList(Array.isArray(answer) ? (answer as QuizAccommodationRecord[]) : []),
+        () => setList([]),
+      ),
+    [base, client],
+  );
+  useEffect(() => {
+    void reload();
+    client.get<unknown>(`/class/courses/${encodeURIComponent(quiz.courseId)}/roster`).then(
+      (answer) => setStudents(Array.isArray(answer) ? (answer as RosterEntryRecord[]) : []),
+      () => setStudents([]),
+    );
+  }, [client, quiz.courseId, reload]);
+
+  const nameOf = (studentId: string) => {
+    const entry = students.find((student) => student.user_id === studentId);
+    if (!entry) return studentId;
+    // Two learners may share a name; the login tells them apart.
+    const name = `${entry.first_name} ${entry.last_name}`.trim();
+    return name ? `${name} (${entry.login_id})` : entry.login_id;
+  };
+
+  const saveAccommodation = async () => {
+    if (!form.studentId) return;
+    setError('');
+    setIsSaving(true);
+    try {
+      await client.put(`${base}/${encodeURIComponent(form.studentId)}`, accommodationBody(form));
+      await reload();
+      setForm(EMPTY_ACCOMMODATION_FORM);
+    } catch (failure) {
+      setError(describeError(failure));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+  const field = (name: keyof AccommodationForm) => ({
+    value: form[name],
+    onChange: (event: { target: { value: string } }) => setForm({ ...form, [name]: event.target.value }),
+  });
+
+  return (
+    <section className="zuc-card" aria-label={key('accommodationsTitle', 'Accommodations')}>
+      <h3 className="zuc-section-title">{key('accommodationsTitle', 'Accommodations')}</h3>
+      <form
+        className="zuc-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void saveAccommodation();
+        }}
+      >
+        <div className="zuc-grid zuc-grid-2">
+          <label>
+            {key('studentLabel', 'Student')}
+            <select {...field('studentId')}>
+              <option value="">{key('chooseStudent', 'Choose a student')}</option>
+              {students.map((student) => (
+                <option key={student.user_id} value={student.user_id}>
+                  {nameOf(student.user_id)}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label>
+            {key('extraTimeLabel', 'Extra minutes')}
+            <input type="number" min={0} {...field('extraTimeMinutes')} />
+          </label>
+          <label>
+            {key('extraAttemptsLabel', 'Extra attempts')}
+            <input type="number" min={0} {...field('extraAttempts')} />
+          </label>
+          <label>
+            {key('untilOverrideLabel', 'Closes for this student')}
+            <input type="datetime-local" {...field('availableUntilOverride')} />
+          </label>
+        </div>
+        <QuizErrorLine error={error} />
+        <button
+          type="submit"
+          className="zuc-button"
+          disabled={!form.studentId || isSaving}
+          aria-busy={isSaving}
+        >
+          {key('saveAccommodation', 'Save accommodation')}
+        </button>
+      </form>
+      {list.length > 0 ? (
+        <ul className="zuc-list" aria-label={key('accommodationList', 'Granted accommodations')}>
+          {list.map((entry) => (
+            <li key={entry.studentId} className="zuc-list-row">
+              <strong>{nameOf(entry.studentId)}</strong>
+              <span className="zuc-muted zuc-small">
+                {key('accommodationSummary', '+{{minutes}} min, +{{attempts}} attempts', {
+                  minutes: entry.extraTimeMinutes,
+                  attempts: entry.extraAttempts,
+                })}
+              </span>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </section>
+  );
+}
+
+/** The quiz's questions, with the course's banks to add more from (loaded when first opened). */
+export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
+  const client = useApi();
+  const key = keyOf(t);
+  const base = `/class/quizzes/${encodeURIComponent(quiz.assignmentId)}/questions`;
+  const [questions, setQuestions] = useState<QuizQuestionRecord[]>([]);
+  const [isBankOpen, setIsBankOpen] = useState(false);
+  const [error, setError] = useState('');
+  const reload = useCallback(
+    () =>
+      client.get<unknown>(base).then(
+        (answer) => setQuestions(Array.isArray(answer) ? (answer as QuizQuestionRecord[]) : []),
+        () => setQuestions([]),
+      ),
+    [base, client],
+  );
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const run = async (request: () => Promise<unknown>) => {
+    setError('');
+    try {
+      await request();
+      await reload();
+    } catch (failure) {
+      setError(describeError(failure));
+    }
+  };
+
+  return (
+    <section className="zuc-card" aria-label={key('questionsTitle', 'Questions')}>
+      <div className="zuc-row zuc-row-between">
+        <h3 className="zuc-section-title">
+          {key('questionsCount', 'Questions ({{count}})', { count: questions.length })}
+        </h3>
+        <button
+          type="button"
+          className="zuc-button zuc-button-quiet"
+          aria-expanded={isBankOpen}
+          onClick={() => setIsBankOpen(!isBankOpen)}
+        >
+          {isBankOpen ? key('closeBanks', 'Close the question banks') : key('addFromBank', 'Add from a bank')}
+        </button>
+      </div>
+      <ol className="zuc-list">
+        {questions.map((question) => (
+          <li key={question.id} className="zuc-list-row">
+            <span>{formatQuizAnswer(question.question_text)}</span>
+            <button
+              type="button"
+              className="zuc-button zuc-button-quiet"
+              aria-label={key('removeQuestion', 'Remove {{question}}', { question: question.question_text })}
+              onClick={() => void run(() => client.delete(`${base}/${encodeURIComponent(question.id)}`))}
+            >
+              {key('remove', 'Remove')}
+            </button>
+          </li>
+        ))}
+      </ol>
+      <QuizErrorLine error={error} />
+      {isBankOpen ? (
+        <Suspense
+          fallback={<p className="zuc-muted">{key('loadingBanks', 'Loading the question banks…')}</p>}
+        >
+          <QuestionBankManager
+            courseId={quiz.courseId}
+            onAddToQuiz={(questionId) => run(() => client.post(base, { questionId }))}
+          />
+        </Suspense>
+      ) : null}
+    </section>
+  );
+}

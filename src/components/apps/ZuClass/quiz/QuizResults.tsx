@@ -1,0 +1,75 @@
+import { ArrowLeft } from 'lucide-react';
+import type { QuizAttemptRecord, QuizQuestionResult } from '../api/quizRecords';
+import type { Translate } from '../../../../utils/paneDrop';
+import { QuizBreakdownRow, QuizVerdict } from './QuizParts';
+import { chosenIds, formatQuizAnswer, hasPassed, resultTotal, type Quiz } from './quizRules';
+
+/** A graded attempt: the verdict, the score line and one card per question. */
+export function QuizResults({
+  quiz,
+  attempt,
+  rows,
+  onBack,
+  t,
+}: {
+  quiz: Quiz;
+  attempt: QuizAttemptRecord;
+  rows: readonly QuizQuestionResult[];
+  onBack: () => void;
+  t: Translate;
+}) {
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.quizView.${name}`, en, values);
+  const passed = hasPassed(attempt, quiz.passingScore);
+  return (
+    <section className="zuc-quiz-results" aria-label={key('resultsTitle', 'Your result')}>
+      <button type="button" className="zuc-link-button zuc-row" onClick={onBack}>
+        <ArrowLeft size={16} aria-hidden="true" />
+        {key('backToQuizInfo', 'Back to the quiz')}
+      </button>
+      <QuizVerdict
+        percentage={attempt.percentage ?? 0}
+        passed={passed}
+        scoreLine={key('scoreOutOfPoints', '{{score}} of {{total}} points', {
+          score: attempt.score ?? 0,
+          total: resultTotal(attempt, rows, quiz.totalPoints),
+        })}
+        badge={passed ? key('passed', 'Passed') : key('notPassed', 'Not passed')}
+        passingScore={quiz.passingScore}
+        passingLine={key('passingScoreValue', 'Passing score: {{score}}%', { score: quiz.passingScore })}
+      />
+      {rows.length > 0 ? (
+        <>
+          <h3 className="zuc-section-title">{key('questionBreakdown', 'Question breakdown')}</h3>
+          <ol className="zuc-list">
+            {rows.map((row, index) => {
+              const options = Array.isArray(row.options) ? row.options : [];
+              const chosen = chosenIds(row.studentAnswer);
+              return (
+                <QuizBreakdownRow
+                  key={row.questionId || index}
+                  row={row}
+                  title={key('questionBreakdownLabel', 'Question {{number}}:', { number: index + 1 })}
+                  answerLine={`${key('yourAnswer', 'Your answer:')} ${formatQuizAnswer(row.studentAnswer, options)}`}
+                  correctLine={`${key('correctAnswer', 'Correct answer:')} ${formatQuizAnswer(row.correctAnswer, options)}`}
+                  showCorrect={quiz.showCorrectAfter}
+                >
+                  {options
+                    .filter((option) => chosen.includes(option.id) && option.feedback)
+                    .map((option) => (
+                      <p key={option.id} className="zuc-muted zuc-small">
+                        {key('feedback', 'Feedback:')} {option.feedback}
+                      </p>
+                    ))}
+                </QuizBreakdownRow>
+              );
+            })}
+          </ol>
+        </>
+      ) : null}
+      <button type="button" className="zuc-button" onClick={onBack}>
+        {key('returnToQuizOverview', 'Return to the quiz overview')}
+      </button>
+    </section>
+  );
+}

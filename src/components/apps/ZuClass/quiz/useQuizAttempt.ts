@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '../../../../services/ApiClient';
+import type { QuizAttemptRecord } from '../api/quizRecords';
+import { describeError } from '../../../../utils/describeError';
+import { answerMapFrom, initialCountdown, startBody, type Quiz, type QuizAnswerMap } from './quizRules';
+
+const attemptPath = (attemptId: string) => `/class/quizzes/attempts/${encodeURIComponent(attemptId)}`;
+
+/**
+ * One attempt of a quiz as both players run it: the start sequence, the answers (each saved as it
+ * is left behind), the marked questions, the current question and the countdown.
+ */
+export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
+  const [attempt, setAttempt] = useState<QuizAttemptRecord | null>(null);
+  const [answers, setAnswers] = useState<QuizAnswerMap>({});
+  const [marked, setMarked] = useState<ReadonlySet<string>>(new Set());
+  const [index, setIndex] = useState(0);
+  const [remaining, setRemaining] = useState<number | null>(null);
+  const answersRef = useRef<QuizAnswerMap>({});
+  const unsaved = useRef(new Set<string>());
+
+  /** Start or resume; rejects when the start or the attempt's read fails (a wrong password, say). */
+  const start = useCallback(
+    async (password: string) => {
+      if (!quiz) return;
+      const started = await client.post<QuizAttemptRecord>(
+        `/class/quizzes/${encodeURIComponent(quiz.assignmentId)}/start`,
+        startBody(password),
+      );
+      const full = await client.get<QuizAttemptRecord>(attemptPath(started.id));
+      const saved = await client
+        .get<unknown>(`${attemptPath(started.id)}/answers`)
+        .then(answerMapFrom, () => ({}));
+      answersRef.current = saved;
+      unsaved.current.clear();
+      setAnswers(saved);
+      setAttempt({ ...started, ...full });
+      setMarked(new Set());
+      setIndex(0);
+      setRemaining(initialCountdown(quiz, Date.now()));
+    },
+    [client, quiz],
+  );
+
+  const [isStarting, setIsStarting] = useState(false);
+  /** Starts with the busy flag set; answers the failure's text, or null once the attempt runs. */
+  const begin = useCallback(
+    async (password: string): Promise<string | null> => {
+      setIsStarting(true);
+      try {
+        await start(password);
+        return null;
+      } catch (failure) {
+        return describeError(failure);
+      } finally {
+        setIsStarting(false);
+      }
+    },
+    [start],
+  );
+
+  const setAnswer = useCallback((questionId: string, answer: unknown) => {
+    answersRef.current = { ...answersRef.current, [questionId]: answer };
+    unsaved.current.add(questionId);
+    setAnswers(answersRef.current);
+  }, []);
+
+  /** Sends the answers changed since the last save; one that fails stays to be sent again. */
+  const saveAnswers = useCallback(async () => {
+    if (!attempt) return;
+    const pending = [...unsaved.current];
+    unsaved.current.clear();
+    await Promise.all(
+      pending.map((questionId) =>
+        client
+          .put(`${attemptPath(attempt.id)}/answers`, {
+            questionId,
+            answer: answersRef.current[questionId] ?? null,
+          })
+          .catch((error: unknown) => {
+            unsaved.current.add(questionId);
+            console.warn('[ZuClass] An answer was not saved yet:', error);
+          }),
+      ),
+    );
+  }, [attempt, client]);
+
+  const goTo = useCallback(
+    (next: number) => {
+      void saveAnswers();
+      setIndex(next);
+    },
+    [saveAnswers],
+  );
+
+  const toggleMarked = useCallback((questionId: string) => {
+    setMarked((current) => {
+      const next = new Set(current);
+      if (next.has(questionId)) next.delete(questionId);
+      else next.add(questionId);
+      return next;
+    });
+  }, []);
+
+  const stopCountdown = useCallback(() => setRemaining(null), []);
+  const finish = useCallback(() => {
+    setAttempt(null);
+    setRemaining(null);
+  }, []);
+
+  const isRunning = attempt !== null && remaining !== null && remaining > 0;
+  useEffect(() => {
+    if (!isRunning) return;
+    const timer = setInterval(
+      () => setRemaining((value) => (value === null ? null : Math.max(0, value - 1))),
+      1000,
+    );
+    return () => clearInterval(timer);
+  }, [isRunning]);
+  /** True once the clock of a running attempt reached zero: the caller submits it. */
+  const hasExpired = attempt !== null && remaining === 0;
+
+  return {
+    attempt,
+    hasExpired,
+    answers,
+    answersRef,
+    marked,
+    index,
+    remaining,
+    start,
+    begin,
+    isStarting,
+    setAnswer,
+    saveAnswers,
+    goTo,
+    toggleMarked,
+    stopCountdown,
+    finish,
+  };
+}
+
+/** Submits an attempt whose clock ran out, as it stands, with the caller's latest submit. */
+export function useSubmitOnExpiry(hasExpired: boolean, submit: (automatic: boolean) => unknown): void {
+  const latest = useRef(submit);
+  useEffect(() => {
+    latest.current = submit;
+  });
+  useEffect(() => {
+    if (hasExpired) void latest.current(true);
+  }, [hasExpired]);
+}
