@@ -120,6 +120,27 @@ export function EvidenceTable({ evidence }: { evidence: readonly RunSource[] }) 
   );
 }
 
+/** One write to the client brain: busy while it runs, its failure kept for the form to show. */
+function useBrainWrite(onSaved: (brain: ClientBrain) => void) {
+  const { expireSession } = useCoach();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const run = async (write: () => Promise<unknown>) => {
+    setBusy(true);
+    setError(null);
+    try {
+      onSaved(brainOf(await write()));
+    } catch (failure) {
+      const gatewayError = toCoachGatewayError(failure);
+      if (gatewayError.code === 'UNAUTHENTICATED') expireSession();
+      setError(describeCoachError(gatewayError).message);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return { busy, error, clearError: () => setError(null), run };
+}
+
 function RecordDecisionForm({
   clientId,
   decisions,
@@ -131,33 +152,23 @@ function RecordDecisionForm({
   onSaved: (brain: ClientBrain) => void;
   onCancel: () => void;
 }) {
-  const { gateway, expireSession } = useCoach();
+  const { gateway } = useCoach();
   const [label, setLabel] = useState('');
   const [rationale, setRationale] = useState('');
   const [supersedes, setSupersedes] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, clearError, run } = useBrainWrite(onSaved);
   const open = decisions.filter((decision) => !decision.superseded);
   const id = useId();
   const submit = async () => {
     const text = label.trim();
     if (!text) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const answer = await gateway.recordDecision(clientId, {
+    await run(() =>
+      gateway.recordDecision(clientId, {
         label: text,
         ...(rationale.trim() ? { rationale: rationale.trim() } : {}),
         ...(supersedes && open.length > 0 ? { supersedes } : {}),
-      });
-      onSaved(brainOf(answer));
-    } catch (failure) {
-      const gatewayError = toCoachGatewayError(failure);
-      if (gatewayError.code === 'UNAUTHENTICATED') expireSession();
-      setError(describeCoachError(gatewayError).message);
-    } finally {
-      setBusy(false);
-    }
+      }),
+    );
   };
   return (
     <CollapsiblePanel title="Record decision">
@@ -204,7 +215,7 @@ function RecordDecisionForm({
             </select>
           </label>
         ) : null}
-        {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+        {error ? <ErrorBanner text={error} onDismiss={clearError} /> : null}
         <div className="coach-run-gates">
           <CoachButton label="Record decision" tone="primary" type="submit" busy={busy} />
           <CoachButton label="Cancel" tone="ghost" onClick={onCancel} />
@@ -223,34 +234,17 @@ export function RecordAssumptionForm({
   onSaved: (brain: ClientBrain) => void;
   onCancel: () => void;
 }) {
-  const { gateway, expireSession } = useCoach();
+  const { gateway } = useCoach();
   const [label, setLabel] = useState('');
   const [reason, setReason] = useState('');
   const [confidence, setConfidence] = useState<'high' | 'medium' | 'low'>('medium');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, clearError, run } = useBrainWrite(onSaved);
   const id = useId();
   const submit = async () => {
     if (!label.trim() || !reason.trim()) return;
-    setBusy(true);
-    setError(null);
-    try {
-      onSaved(
-        brainOf(
-          await gateway.recordAssumption(clientId, {
-            label: label.trim(),
-            reason: reason.trim(),
-            confidence,
-          }),
-        ),
-      );
-    } catch (failure) {
-      const gatewayError = toCoachGatewayError(failure);
-      if (gatewayError.code === 'UNAUTHENTICATED') expireSession();
-      setError(describeCoachError(gatewayError).message);
-    } finally {
-      setBusy(false);
-    }
+    await run(() =>
+      gateway.recordAssumption(clientId, { label: label.trim(), reason: reason.trim(), confidence }),
+    );
   };
   return (
     <CollapsiblePanel title="Record assumption">
@@ -292,7 +286,7 @@ export function RecordAssumptionForm({
             <option value="low">Low</option>
           </select>
         </label>
-        {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+        {error ? <ErrorBanner text={error} onDismiss={clearError} /> : null}
         <div className="coach-run-gates">
           <CoachButton label="Record assumption" tone="primary" type="submit" busy={busy} />
           <CoachButton label="Cancel" tone="ghost" onClick={onCancel} />

@@ -1,19 +1,10 @@
 import { useCoach } from './CoachProvider';
 import CoachRoutePlaceholder from './CoachRoutePlaceholder';
 import { CoachNotice } from './coachKit';
+import { LIBRARY_ROUTES } from './coachRoutes';
 import { SessionExpiredNotice } from './CoachViewKit';
 import { ExercisesLibrary } from './ExercisesLibrary';
 import { FormsLibrary } from './FormsLibrary';
-
-export const LIBRARY_ROUTES = [
-  'lib-programs',
-  'lib-workouts',
-  'lib-exercises',
-  'lib-forms',
-  'lib-meals',
-  'lib-foods',
-  'lib-habits',
-] as const;
 
 /** The coach's libraries under "Assets"; a library whose page is not drawn yet shows the placeholder. */
 export function LibraryView({ library }: { library: string }) {

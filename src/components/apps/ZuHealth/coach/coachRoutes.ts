@@ -68,6 +68,17 @@ export const coachRoutes: readonly CoachRoute[] = [
   route('settings', 'Settings', 'Settings', 'configuration', 'Configuration'),
 ];
 
+/** The routes of the coach's libraries, under "Assets". */
+export const LIBRARY_ROUTES = [
+  'lib-programs',
+  'lib-workouts',
+  'lib-exercises',
+  'lib-forms',
+  'lib-meals',
+  'lib-foods',
+  'lib-habits',
+] as const;
+
 export const coachRoutesById: Readonly<Record<string, CoachRoute>> = Object.fromEntries(
   coachRoutes.map((entry) => [entry.id, entry]),
 );

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { LIBRARY_ROUTES } from './coachRoutes';
 
 /**
  * The screen of each coach route, each its own chunk. A route without a screen of its own shows the
@@ -9,17 +10,7 @@ type Screen = LazyExoticComponent<ComponentType<{ route: string }>>;
 const library: Screen = lazy(() => import('./LibraryView'));
 
 const screens: Readonly<Record<string, Screen>> = {
-  ...Object.fromEntries(
-    [
-      'lib-programs',
-      'lib-workouts',
-      'lib-exercises',
-      'lib-forms',
-      'lib-meals',
-      'lib-foods',
-      'lib-habits',
-    ].map((id) => [id, library]),
-  ),
+  ...Object.fromEntries(LIBRARY_ROUTES.map((id) => [id, library])),
   clients: lazy(() => import('./ClientsView')),
   client: lazy(() => import('./ClientWorkspaceView')),
   messages: lazy(() => import('./MessagesView')),
