@@ -102,7 +102,7 @@ describe('a live chart', () => {
       status: 'Draft',
       liveEncounter: { version: 3, own: true },
     });
-    expect(full.notes.map((note) => note.source)).toEqual(['structured', 'journal']);
+    expect(full.notes.map((note) => note.source)).toEqual(['structured', 'structured', 'journal']);
     expect(full.live?.allergyIds).toEqual({ 'allergy-21': 21 });
   });
 
