@@ -240,7 +240,9 @@ export function orderDetails(values: FormValues): Record<string, unknown> {
 
 export function validateOrder(api: WorkspaceApi, values: FormValues): void {
   const type = values.orderType || 'lab';
-  if (type === 'lab' && !trimmed(values, 'tests')) fail(api, 'labTestsRequired', 'List at least one test.');
+  // Commas alone name no test: the order would go out empty.
+  if (type === 'lab' && (orderDetails({ ...values, orderType: 'lab' }).tests as string[]).length === 0)
+    fail(api, 'labTestsRequired', 'List at least one test.');
   if (type === 'imaging' && !trimmed(values, 'modality'))
     fail(api, 'modalityRequired', 'Enter the imaging modality.');
   if (type === 'referral' && !trimmed(values, 'specialty'))

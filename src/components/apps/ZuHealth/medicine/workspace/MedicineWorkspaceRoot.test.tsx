@@ -1,30 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { markVerified } from '../../../../../../contract/families/stepUp';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hasUnsavedWork } from '../../../../../services/unsavedWork';
-import { testApiClient } from '../../../../../test/apiClient';
 import { installContract } from '../../../../../test/contract';
-import { testRoot } from '../../../../../test/root';
-import { setClinicianDataMode } from '../../shell/patientChart';
-import { MedicineWorkspaceRoot } from './MedicineWorkspaceRoot';
+import { openMedicineWorkspace } from '../../../../../test/medicineRoot';
 import { chartHash, medicineHash } from './medicineRoutes';
 
 const contract = installContract();
 
-function open(userId: string, hash = medicineHash('home'), { verified = false } = {}) {
-  window.location.hash = hash;
-  const session = contract().state.openSession(userId);
-  if (verified) markVerified(contract().state, session.accessToken);
-  const root = testRoot({
-    api: testApiClient({ accessToken: session.accessToken, refreshToken: session.refreshToken }),
-  });
-  const view = render(<MedicineWorkspaceRoot />, { wrapper: root.wrapper });
-  return { ...root, view };
-}
+const open = (userId: string, hash = medicineHash('home')) => openMedicineWorkspace(contract(), userId, hash);
 
-const toasts = (root: ReturnType<typeof open>) => root.notices.showToast.mock.calls.map((call) => call[0]);
-
-beforeEach(() => setClinicianDataMode('live'));
 afterEach(() => {
   window.location.hash = '';
 });
@@ -122,7 +106,7 @@ describe('the workspace dialog', () => {
       expect(contract().state.callsTo('GET', '/zuhealth/careteam/patient/1001/dashboard')).toBe(reads + 1),
     );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save to patient record' }));
-    await vi.waitFor(() => expect(toasts(root)).toContain('Provider note saved to the patient record'));
+    await vi.waitFor(() => expect(root.toasts()).toContain('Provider note saved to the patient record'));
     expect(screen.queryByRole('dialog', { name: 'New provider note' })).toBeNull();
   });
 
