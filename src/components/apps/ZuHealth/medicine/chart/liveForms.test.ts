@@ -4,16 +4,16 @@ import { orderDetails, validateImmunization, validateLabResult, validateOrder } 
 
 const api = { t: (_key: string, en: string) => en } as unknown as WorkspaceApi;
 const NOW = new Date('2026-05-10T12:00:00');
-const lab = (changes: Partial<Record<string, string>>): Record<string, string> => ({
+const lab = (changes: FormValues): FormValues => ({
   analyteName: 'HbA1c',
   value: '6.1',
   unit: '%',
   resultedAt: '2026-05-10T11:30',
-  ...(changes as Record<string, string>),
+  ...changes,
 });
 
 describe('the live record forms’ checks', () => {
-  it.each([
+  it.each<{ name: string; values: FormValues; error?: string | null; details?: unknown }>([
     {
       name: 'a low end above the high end',
       values: { low: '6', high: '5' },
@@ -34,7 +34,7 @@ describe('the live record forms’ checks', () => {
     else expect(check).not.toThrow();
   });
 
-  it.each([
+  it.each<{ name: string; values: FormValues; error?: string | null; details?: unknown }>([
     {
       name: 'dose 3 of 2',
       values: { seriesNumber: '3', seriesTotal: '2' },
@@ -51,14 +51,14 @@ describe('the live record forms’ checks', () => {
     const check = () =>
       validateImmunization(
         api,
-        { vaccineName: 'Influenza', dateAdministered: '2026-05-10', ...(values as FormValues) },
+        { vaccineName: 'Influenza', dateAdministered: '2026-05-10', ...values },
         '2026-05-10',
       );
     if (error) expect(check).toThrow(error);
     else expect(check).not.toThrow();
   });
 
-  it.each([
+  it.each<{ name: string; values: FormValues; error?: string | null; details?: unknown }>([
     { name: 'lab', values: { orderType: 'lab', tests: ' , ' }, error: 'List at least one test.' },
     { name: 'imaging', values: { orderType: 'imaging', modality: '' }, error: 'Enter the imaging modality.' },
     {
@@ -72,10 +72,10 @@ describe('the live record forms’ checks', () => {
       error: 'Enter the medication.',
     },
   ])('order: an empty $name order is refused', ({ values, error }) => {
-    expect(() => validateOrder(api, values as FormValues)).toThrow(error);
+    expect(() => validateOrder(api, values)).toThrow(error);
   });
 
-  it.each([
+  it.each<{ name: string; values: FormValues; error?: string | null; details?: unknown }>([
     {
       name: 'lab tests split at commas',
       values: { orderType: 'lab', tests: 'CBC, , CMP,' },
@@ -92,6 +92,6 @@ describe('the live record forms’ checks', () => {
       details: { specialty: 'Cardiology' },
     },
   ])('order details: $name', ({ values, details }) => {
-    expect(orderDetails(values as FormValues)).toEqual(details);
+    expect(orderDetails(values)).toEqual(details);
   });
 });
