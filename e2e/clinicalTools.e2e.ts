@@ -24,7 +24,7 @@ async function openClinicalTools(page: Page) {
     ),
   );
   await page.getByRole('button', { name: 'Maria Lopez' }).click();
-  await page.getByRole('tab', { name: 'Clinical tools' }).click();
+  await page.getByRole('link', { name: 'Clinical tools' }).click();
   return page.getByRole('navigation', { name: 'Clinical tools' });
 }
 

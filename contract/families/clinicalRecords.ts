@@ -526,6 +526,7 @@ export const clinicalRecordsRoutes = [
     requireRecordAccess(request, (_userId, family) => {
       const maria = family.patients.get(LIVE_PATIENT_IDS.full)!;
       const james = family.patients.get(LIVE_PATIENT_IDS.labsDown)!;
+      const robert = family.patients.get(LIVE_PATIENT_IDS.second)!;
       const today = dayOffset(request.state.now(), 0);
       const appointment = {
         id: 501,
@@ -558,6 +559,15 @@ export const clinicalRecordsRoutes = [
               appointment_time: '14:00',
               reason: 'Diabetes review',
               status: 'confirmed',
+            },
+            {
+              id: 503,
+              patient_id: robert.id,
+              patient_name: patientName(robert),
+              appointment_date: dayOffset(request.state.now(), 3),
+              appointment_time: '11:00',
+              reason: 'HbA1c follow-up',
+              status: 'scheduled',
             },
           ],
         },

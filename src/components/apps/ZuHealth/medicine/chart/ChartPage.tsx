@@ -248,6 +248,15 @@ function LiveEncounterView({
             />
           </>
         )}
+        <ActionButton
+          label={m('printEncounter', 'Print')}
+          action="print-encounter"
+          onClick={() =>
+            api.run('print-encounter', () =>
+              api.print('encounter', <EncounterPrint patient={patient} note={note} />),
+            )
+          }
+        />
         {(['lab', 'imaging', 'referral', 'prescribe'] as const).map((key) => (
           <ActionButton
             key={key}
@@ -271,6 +280,27 @@ function LiveEncounterView({
       />
       <EncounterReferences patient={patient} note={note} />
       <AddendaPanel api={api} patient={patient} note={note} />
+    </article>
+  );
+}
+
+/** The plain printed form of a live encounter: its heading and the text of each section. */
+function EncounterPrint({ patient, note }: { patient: ChartPatient; note: ChartNote }) {
+  const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
+  return (
+    <article>
+      <h1>{`${patient.name} · ${note.title} · ${formatDate(note.date)}`}</h1>
+      <p>{`${note.status} · ${note.liveEncounter?.authorName ?? ''}`}</p>
+      <h2>Chief complaint</h2>
+      <p>{note.chiefComplaint}</p>
+      {format.sections.map((section) => (
+        <section key={section}>
+          <h2>{section}</h2>
+          <p className="medicine-prewrap">
+            {typeof note[section] === 'string' ? (note[section] as string) : ''}
+          </p>
+        </section>
+      ))}
     </article>
   );
 }
