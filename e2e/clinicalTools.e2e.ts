@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_CLINICIAN } from '../contract/state';
 import { useBrowser } from './browser';
+import { openClinicianWorkspace } from './clinicianSession';
 
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 
@@ -10,19 +10,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function openClinicalTools(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
-  await page.getByLabel('Login ID or email').fill(DEMO_CLINICIAN.username);
-  await page.getByLabel('Password').fill(DEMO_CLINICIAN.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
-  await page.evaluate(() =>
-    window.dispatchEvent(
-      new CustomEvent('zumeri-open-app', {
-        detail: { appId: 'ZUHEALTH', launchContext: { section: 'medicine' } },
-      }),
-    ),
-  );
+  await openClinicianWorkspace(page);
   await page.getByRole('button', { name: 'Maria Lopez' }).click();
   await page.getByRole('link', { name: 'Clinical tools' }).click();
   return page.getByRole('navigation', { name: 'Clinical tools' });

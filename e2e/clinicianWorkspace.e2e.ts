@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LIVE_PATIENT_IDS } from '../contract/families/clinicalRecords';
 import { DEMO_CLINICIAN } from '../contract/state';
 import { useBrowser } from './browser';
+import { openClinicianWorkspace } from './clinicianSession';
 
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 // The seeded chart only this file works on, with the clinician's own draft encounter.
@@ -14,19 +15,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function openWorkspace(page: Page, patient = 'Robert Chen') {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
-  await page.getByLabel('Login ID or email').fill(DEMO_CLINICIAN.username);
-  await page.getByLabel('Password').fill(DEMO_CLINICIAN.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
-  await page.evaluate(() =>
-    window.dispatchEvent(
-      new CustomEvent('zumeri-open-app', {
-        detail: { appId: 'ZUHEALTH', launchContext: { section: 'medicine' } },
-      }),
-    ),
-  );
+  await openClinicianWorkspace(page);
   await page.getByRole('button', { name: patient }).click();
   return page.getByRole('region', { name: `Chart of ${patient}` });
 }
@@ -50,7 +39,10 @@ function saveElsewhere(page: Page, username: string, password: string) {
       const saved = await fetch(`/api/zuhealth/charting/encounters/${encounter}`, {
         method: 'PATCH',
         headers,
-        body: JSON.stringify({ record_version: draft.record_version, structured_note: draft.structured_note }),
+        body: JSON.stringify({
+          record_version: draft.record_version,
+          structured_note: draft.structured_note,
+        }),
       });
       return saved.status;
     },
@@ -115,9 +107,9 @@ describe('the clinician workspace on a live chart', () => {
       };
     });
     await chart.getByRole('button', { name: 'Print' }).click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.printedWith ?? '')).toContain(
-      'encounter-printing',
-    );
+    await expect
+      .poll(() => page.evaluate(() => document.body.dataset.printedWith ?? ''))
+      .toContain('encounter-printing');
     await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
     await expect
       .poll(() => page.evaluate(() => document.body.classList.contains('encounter-printing')))
@@ -140,7 +132,9 @@ describe('the clinician workspace on a live chart', () => {
     await addendum.getByLabel('Additional information').fill('Fasting glucose 6.4 mmol/L; keep the plan.');
     await addendum.getByRole('button', { name: 'Append addendum' }).click();
     const proofAgain = page.getByRole('dialog', { name: "Confirm it's you" });
-    const appended = chart.getByTestId('live-addenda').getByText('Fasting glucose 6.4 mmol/L; keep the plan.');
+    const appended = chart
+      .getByTestId('live-addenda')
+      .getByText('Fasting glucose 6.4 mmol/L; keep the plan.');
     await appended.or(proofAgain).first().waitFor();
     if (await proofAgain.isVisible()) {
       await proofAgain.getByLabel('Password').fill(DEMO_CLINICIAN.password);

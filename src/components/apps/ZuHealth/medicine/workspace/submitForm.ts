@@ -62,18 +62,22 @@ export async function submitWorkspaceForm(context: SubmitContext): Promise<void>
     if (hash) context.navigate(hash);
     else context.render();
   };
+  /** Runs the form's validation; a thrown message becomes the form error and stops the submit. */
+  const validate = (): { hash: string | void | undefined } | null => {
+    try {
+      return { hash: options.onSubmit?.(values, form) };
+    } catch (error) {
+      context.setError(messageOf(error));
+      return null;
+    }
+  };
   if (targetsLiveRecord(options, context.isLive, context.routeId)) {
     if (options.draftEdit) {
-      let hash: string | void | undefined;
-      try {
-        hash = options.onSubmit?.(values, form);
-      } catch (error) {
-        context.setError(messageOf(error));
-        return;
-      }
+      const checked = validate();
+      if (!checked) return;
       if (options.data?.patient && options.data.note)
         context.markDirty(options.data.patient, options.data.note);
-      finish(hash);
+      finish(checked.hash);
       const note = t('zuhealth.medicine.draftEditToast', SUBMIT_TEXTS.draftEditToast);
       context.toast(options.successToast ? `${options.successToast} ${note}` : note);
       return;
@@ -83,13 +87,8 @@ export async function submitWorkspaceForm(context: SubmitContext): Promise<void>
       return;
     }
     if (context.inFlight.current) return;
-    let hash: string | void | undefined;
-    try {
-      hash = options.onSubmit?.(values, form);
-    } catch (error) {
-      context.setError(messageOf(error));
-      return;
-    }
+    const checked = validate();
+    if (!checked) return;
     context.inFlight.current = true;
     context.setBusy(true);
     context.setError('');
@@ -99,7 +98,7 @@ export async function submitWorkspaceForm(context: SubmitContext): Promise<void>
       const answer = await options.liveSync(values);
       // A write the browser only queued for later is not on the record.
       if (isQueuedAnswer(answer)) throw new Error(LIVE_TEXTS.writeQueued);
-      finish(hash);
+      finish(checked.hash);
       context.toast(options.liveToast || t('zuhealth.medicine.savedLive', SUBMIT_TEXTS.savedLive));
       if (isLivePatientId(reread)) await context.reloadChart(reread);
     } catch (error) {
@@ -113,15 +112,10 @@ export async function submitWorkspaceForm(context: SubmitContext): Promise<void>
     }
     return;
   }
-  let hash: string | void | undefined;
-  try {
-    hash = options.onSubmit?.(values, form);
-  } catch (error) {
-    context.setError(messageOf(error));
-    return;
-  }
+  const checked = validate();
+  if (!checked) return;
   const saved = context.persist();
-  finish(hash);
+  finish(checked.hash);
   context.toast(
     !saved
       ? t('zuhealth.medicine.keptInTab', SUBMIT_TEXTS.keptInTab)
