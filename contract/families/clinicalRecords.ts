@@ -458,6 +458,15 @@ export function grantAmbientConsent(state: ContractState, patientId: number): bo
 const isStaff = (userId: string) => DEMO_HEALTH_ROLES[userId]?.isClinician === true;
 const isAdministrator = (state: ContractState, userId: string) => state.users.get(userId)?.role === 'admin';
 
+/** The stated reason of an access header, sent as percent-encoded UTF-8; empty when unreadable. */
+export function statedReason(header: string | null): string {
+  try {
+    return decodeURIComponent(header ?? '').trim();
+  } catch {
+    return '';
+  }
+}
+
 /** Clinical staff pass; an administrator passes with a stated reason; anyone else is refused. */
 export function requireRecordAccess(
   request: ContractRequest<unknown>,
@@ -467,7 +476,7 @@ export function requireRecordAccess(
     if (!isStaff(userId)) {
       if (!isAdministrator(request.state, userId))
         return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
-      if (!request.headers.get('x-phi-access-reason')?.trim())
+      if (!statedReason(request.headers.get('x-phi-access-reason')))
         return fail(
           403,
           'Administrative access to patient records needs a stated reason.',
