@@ -130,7 +130,10 @@ describe('the ambient scribe and the Ambient AI tool, as a clinician meets them'
     const finalized = watchFinalize(page);
     await openWorkspace(page);
     await page.getByRole('link', { name: 'Clinical tools' }).click();
-    await page.getByRole('button', { name: 'Ambient AI' }).click();
+    await page
+      .getByRole('navigation', { name: 'Clinical tools' })
+      .getByRole('link', { name: 'Ambient AI' })
+      .click();
     const record = page.getByRole('region', { name: 'Record a visit' });
     await record.getByRole('button', { name: 'Start recording' }).click();
     await record.getByText(/Recording… 0:0[1-9]/).waitFor({ timeout: 20_000 });
@@ -168,7 +171,10 @@ describe('the ambient scribe and the Ambient AI tool, as a clinician meets them'
     await page.reload();
     await openWorkspace(page);
     await page.getByRole('link', { name: 'Clinical tools' }).click();
-    await page.getByRole('button', { name: 'Ambient AI' }).click();
+    await page
+      .getByRole('navigation', { name: 'Clinical tools' })
+      .getByRole('link', { name: 'Ambient AI' })
+      .click();
     await page.getByRole('button', { name: 'Send the unfinished recording' }).click();
     await page
       .getByRole('region', { name: 'Clinical note' })
@@ -183,7 +189,10 @@ describe('the ambient scribe and the Ambient AI tool, as a clinician meets them'
     const { page } = await newClinicianPage(browser);
     await openWorkspace(page);
     await page.getByRole('link', { name: 'Clinical tools' }).click();
-    await page.getByRole('button', { name: 'Ambient AI' }).click();
+    await page
+      .getByRole('navigation', { name: 'Clinical tools' })
+      .getByRole('link', { name: 'Ambient AI' })
+      .click();
     const record = page.getByRole('region', { name: 'Record a visit' });
     await record.getByLabel('Patient').selectOption({ label: 'Maria Lopez' });
 

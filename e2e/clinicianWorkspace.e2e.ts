@@ -158,4 +158,25 @@ describe('the clinician workspace on a live chart', () => {
     expect(dialog.type()).toBe('beforeunload');
     await dialog.accept();
   });
+
+  it('downloads only the chosen tool’s section on the tools page', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await openClinicianWorkspace(page);
+    await page.getByRole('link', { name: 'Clinical tools' }).click();
+    const switcher = page.getByRole('navigation', { name: 'Clinical tools' });
+    await switcher.getByRole('link', { name: 'Dosing Calculator' }).click();
+    await page.getByRole('region', { name: 'Dose Calculator' }).waitFor();
+    const sections = () =>
+      scripts.filter((path) =>
+        /(CDSAlertsPanel|DosingCalculatorSection|GenomicsSection|ImagingSection)-/.test(path),
+      );
+    expect(sections().map((path) => path.replace(/^.*\/(\w+)-.*$/, '$1'))).toEqual([
+      'DosingCalculatorSection',
+    ]);
+    await shot(page, 'clinician-6-tools');
+  });
 });

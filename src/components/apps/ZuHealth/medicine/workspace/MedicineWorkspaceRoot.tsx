@@ -38,7 +38,8 @@ import { PhiAccessReasonLine, PhiAccessReasonPanel } from './PhiAccessReasonPane
 import { printOrShareReport } from './printReport';
 import { submitWorkspaceForm } from './submitForm';
 import { WorkspaceDialog } from './WorkspaceDialog';
-import { HomePage, PatientsPage, SettingsPage, ToolsPage, WorkspaceNav } from './WorkspacePages';
+import { ClinicalToolsPage } from './ClinicalToolsPage';
+import { HomePage, PatientsPage, SettingsPage, WorkspaceNav } from './WorkspacePages';
 import {
   MedicineWorkspaceContext,
   SelectedPatientContext,
@@ -450,7 +451,7 @@ export function MedicineWorkspaceRoot() {
   else if (route.page === 'chart') page = <ChartPage />;
   else if (route.page === 'patients') page = <PatientsPage />;
   else if (route.page === 'settings') page = <SettingsPage mode={mode} onSwitch={switchMode} />;
-  else if (route.page === 'tools') page = <ToolsPage />;
+  else if (route.page === 'tools') page = <ClinicalToolsPage />;
   else if (route.page === 'documents' && isLive)
     page = (
       <DocumentsInbox

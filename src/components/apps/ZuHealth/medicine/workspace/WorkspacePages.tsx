@@ -1,16 +1,9 @@
-import { Suspense, lazy, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SectionErrorBoundary } from '../../shell/SectionErrorBoundary';
 import type { ClinicianDataMode } from '../../shell/patientChart';
 import { LiveLoadNotice } from '../chart/livePanels';
-import { CLINICAL_TOOLS, loadClinicalTool } from './clinicalTools';
 import { chartHash, medicineHash } from './medicineRoutes';
 import { ActionButton, Icon } from './viewKit';
 import { useClinicianWorkspace, useMedicineWorkspace } from './workspaceContext';
-
-const TOOL_COMPONENTS: Readonly<Record<string, ComponentType>> = Object.fromEntries(
-  CLINICAL_TOOLS.map((entry) => [entry.id, lazy(() => loadClinicalTool(entry))]),
-);
 
 const NAV: ReadonlyArray<{ page: string; key: string; en: string; icon: string; liveOnly?: boolean }> = [
   { page: 'home', key: 'zuhealth.medicine.navHome', en: 'Home', icon: 'home' },
@@ -153,37 +146,5 @@ export function SettingsPage({
         </select>
       </label>
     </section>
-  );
-}
-
-/** One clinical tool at a time, chosen by the route; each module loads on first use. */
-export function ToolsPage() {
-  const { t } = useTranslation();
-  const api = useClinicianWorkspace();
-  const selected = CLINICAL_TOOLS.find((entry) => entry.id === api.route.id);
-  const Tool = selected ? TOOL_COMPONENTS[selected.id] : undefined;
-  return (
-    <div className="medicine-tools">
-      <nav aria-label={t('zuhealth.medicine.tools', 'Clinical tools')}>
-        {CLINICAL_TOOLS.map((entry) => (
-          <button
-            key={entry.id}
-            type="button"
-            data-action="open-tool"
-            aria-pressed={selected?.id === entry.id}
-            onClick={() => api.navigate(medicineHash('tools', entry.id))}
-          >
-            {entry.label}
-          </button>
-        ))}
-      </nav>
-      {selected && Tool && (
-        <SectionErrorBoundary sectionId="medicine" sectionName={selected.label}>
-          <Suspense fallback={<p role="status">{t('zuhealth.medicine.toolLoading', 'Loading…')}</p>}>
-            <Tool />
-          </Suspense>
-        </SectionErrorBoundary>
-      )}
-    </div>
   );
 }
