@@ -896,26 +896,72 @@ export const clinicalRecordsRoutes = [
   ),
 
   route<Row>('POST', '/zuhealth/orders', (request) =>
-    requireRecordAccess(request, (_userId, family) => {
+    requireRecordAccess(request, (userId, family) => {
       const body = request.body ?? {};
       if (!family.patients.has(Number(body.patient_id)))
         return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+      const at = new Date(request.state.now()).toISOString();
       const order = {
         id: (family.nextId += 1),
         status: 'draft',
         ...body,
-        created_at: new Date(request.state.now()).toISOString(),
+        created_at: at,
+        history: [{ status: 'draft', at, by: userId }],
       };
       family.orders.push(order);
       return created({ order });
     }),
   ),
   route('GET', '/zuhealth/orders', (request) =>
-    requireRecordAccess(request, (_userId, family) =>
-      ok({
-        orders: family.orders.filter((order) => String(order.patient_id) === request.query.get('patient_id')),
-      }),
-    ),
+    requireRecordAccess(request, (_userId, family) => {
+      const patient = request.query.get('patient_id');
+      return ok({
+        orders: family.orders
+          .filter((order) => patient === null || String(order.patient_id) === patient)
+          .map((order) => orderAnswer(family, order)),
+      });
+    }),
+  ),
+  route('GET', '/zuhealth/orders/:orderId', (request) =>
+    withOrder(request, (order, family) => ok({ order: orderAnswer(family, order) })),
+  ),
+  route('GET', '/zuhealth/orders/:orderId/history', (request) =>
+    withOrder(request, (order) => ok({ history: order.history ?? [] })),
+  ),
+  route('POST', '/zuhealth/orders/:orderId/sign', (request) =>
+    withOrder(request, (order, family, userId) => {
+      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.SIGN_ORDER');
+      if (order.status !== 'draft') return fail(409, 'Only a draft order is signed.', 'ORDER_NOT_DRAFT');
+      moveOrder(request, order, 'signed', userId);
+      return ok({ order: orderAnswer(family, order) });
+    }),
+  ),
+  route<Row>('POST', '/zuhealth/orders/:orderId/status', (request) =>
+    withOrder(request, (order, family, userId) => {
+      const next = text(request.body?.status);
+      if (!(ORDER_MOVES[text(order.status)] ?? []).includes(next))
+        return fail(
+          409,
+          `An order in status ${text(order.status)} cannot move to ${next}.`,
+          'ORDER_MOVE_REFUSED',
+        );
+      // Moves of a signed order change what the patient receives: they need a fresh proof.
+      if (order.status === 'signed' && !freshlyProven(request)) return stepUpRefusal('ZUHEALTH.SIGN_ORDER');
+      moveOrder(request, order, next, userId);
+      return ok({ order: orderAnswer(family, order) });
+    }),
+  ),
+  route('POST', '/zuhealth/orders/:orderId/cancel', (request) =>
+    withOrder(request, (order, family, userId) => {
+      if (order.status === 'completed' || order.status === 'cancelled')
+        return fail(409, 'A final order cannot be cancelled.', 'ORDER_FINAL');
+      if (order.status !== 'draft' && !freshlyProven(request)) return stepUpRefusal('ZUHEALTH.SIGN_ORDER');
+      moveOrder(request, order, 'cancelled', userId);
+      return ok({ order: orderAnswer(family, order) });
+    }),
+  ),
+  route('GET', '/zuhealth/order-sets', (request) =>
+    requireRecordAccess(request, () => ok({ order_sets: ORDER_SETS })),
   ),
   route<Row>('POST', '/zuhealth/prescriptions', (request) =>
     requireRecordAccess(request, (_userId, family) => {
@@ -1221,6 +1267,68 @@ export const clinicalRecordsRoutes = [
     ),
   ),
 ];
+
+/** Where an order may go from each status; "completed" and "cancelled" are final. */
+const ORDER_MOVES: Readonly<Record<string, readonly string[]>> = {
+  signed: ['transmitted', 'in_progress', 'completed'],
+  transmitted: ['in_progress', 'resulted', 'completed'],
+  in_progress: ['resulted', 'completed'],
+  resulted: ['completed'],
+};
+
+const ORDER_SETS = [
+  {
+    id: 'chest-pain',
+    name: 'Chest pain evaluation',
+    description: 'First-hour work-up of acute chest pain.',
+    specialty: 'Cardiology',
+    orders: [
+      { category: 'Lab', name: 'Troponin I' },
+      { category: 'Lab', name: 'Basic metabolic panel' },
+      { category: 'Vitals', name: 'Blood pressure both arms' },
+      { category: 'Medication', name: 'Aspirin 325 mg chewed' },
+    ],
+  },
+  {
+    id: 'diabetes-annual',
+    name: 'Diabetes annual review',
+    description: 'Yearly checks for a patient with type 2 diabetes.',
+    specialty: 'Diabetes',
+    orders: [
+      { category: 'Lab', name: 'HbA1c' },
+      { category: 'Lab', name: 'Urine albumin-to-creatinine ratio' },
+      { category: 'Appointment', name: 'Retinal exam' },
+    ],
+  },
+].map((set) => ({ ...set, order_count: set.orders.length }));
+
+function orderAnswer(family: ClinicalFamily, order: Row) {
+  const patient = family.patients.get(Number(order.patient_id));
+  const { history: _history, ...rest } = order;
+  return {
+    ...rest,
+    patient_first_name: patient?.first_name ?? '',
+    patient_last_name: patient?.last_name ?? '',
+  };
+}
+
+function moveOrder(request: ContractRequest<unknown>, order: Row, status: string, userId: string) {
+  order.status = status;
+  const at = new Date(request.state.now()).toISOString();
+  if (status === 'signed') order.signed_at = at;
+  order.history = [...((order.history as Row[] | undefined) ?? []), { status, at, by: userId }];
+}
+
+function withOrder(
+  request: ContractRequest<unknown>,
+  next: (order: Row, family: ClinicalFamily, userId: string) => ContractAnswer,
+) {
+  return requireRecordAccess(request, (userId, family) => {
+    const order = family.orders.find((row) => String(row.id) === request.params.orderId);
+    if (!order) return fail(404, 'Order not found', 'ORDER_NOT_FOUND');
+    return next(order, family, userId);
+  });
+}
 
 const isOpenDraftOf = (encounter: Encounter, userId: string) =>
   encounter.author_user_id === userId && !encounter.committed_to_record && !encounter.deleted_at;

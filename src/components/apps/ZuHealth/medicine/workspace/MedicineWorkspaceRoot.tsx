@@ -264,7 +264,7 @@ export function MedicineWorkspaceRoot() {
       api,
       transport: {
         get: (path, options) => transport.get(path, options),
-        post: (path, body) => transport.post(path, body),
+        post: (path, body, options) => transport.post(path, body, options),
         put: (path, body) => transport.put(path, body),
         patch: (path, body) => transport.patch(path, body),
         delete: (path) => transport.delete(path),

@@ -28,14 +28,16 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     group: 'orders',
     label: 'Orders',
     blurb: 'Draft, sign and follow lab, imaging, referral and medication orders.',
-    load: placeholder,
+    load: () => import('../tools/OrdersSection'),
+    exportName: 'OrdersSection',
   },
   {
     id: 'order-sets',
     group: 'orders',
     label: 'Order Sets',
     blurb: 'Start a set of orders for a common clinical situation at once.',
-    load: placeholder,
+    load: () => import('../tools/OrderSetsSection'),
+    exportName: 'OrderSetsSection',
   },
   {
     id: 'prescriptions',

@@ -99,7 +99,7 @@ export interface WorkspaceApi {
 /** The shared client's plain JSON calls, for the tools that work on their paths directly. */
 export interface WorkspaceTransport {
   get(path: string, options?: RequestOptions): Promise<unknown>;
-  post(path: string, body: unknown): Promise<unknown>;
+  post(path: string, body: unknown, options?: RequestOptions): Promise<unknown>;
   put(path: string, body?: unknown): Promise<unknown>;
   patch(path: string, body?: unknown): Promise<unknown>;
   delete(path: string): Promise<unknown>;
