@@ -964,13 +964,26 @@ export const clinicalRecordsRoutes = [
     requireRecordAccess(request, () => ok({ order_sets: ORDER_SETS })),
   ),
   route<Row>('POST', '/zuhealth/prescriptions', (request) =>
-    requireRecordAccess(request, (_userId, family) => {
+    requireRecordAccess(request, (userId, family) => {
       const body = request.body ?? {};
-      if (!family.patients.has(Number(body.patient_id)))
-        return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
-      const prescription = { id: (family.nextId += 1), ...body, status: 'draft' };
+      const patientId = Number(body.patient_id);
+      if (!family.patients.has(patientId)) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+      if (!text(body.drug_name).trim()) return fail(400, 'A drug is required.', 'BAD_REQUEST');
+      // A draft stays a draft; the Rx pad writes an active prescription.
+      const status = body.status === 'draft' ? 'draft' : 'active';
+      const refills = positive(body.refills_authorized) ?? 0;
+      const prescription = {
+        id: (family.nextId += 1),
+        ...body,
+        status,
+        prescriber_user_id: userId,
+        refills_authorized: refills,
+        ...(status === 'active' ? { refills_remaining: refills } : {}),
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      const interactions = interactionsWith(family, patientId, text(body.drug_name));
       family.prescriptions.push(prescription);
-      return created({ prescription });
+      return created({ prescription, interactions });
     }),
   ),
   route('POST', '/zuhealth/prescriptions/:prescriptionId/refill', (request) =>
@@ -989,13 +1002,17 @@ export const clinicalRecordsRoutes = [
     }),
   ),
   route('GET', '/zuhealth/prescriptions', (request) =>
-    requireRecordAccess(request, (_userId, family) =>
-      ok({
+    requireRecordAccess(request, (_userId, family) => {
+      const patient = request.query.get('patient_id');
+      const status = request.query.get('status');
+      return ok({
         prescriptions: family.prescriptions.filter(
-          (row) => String(row.patient_id) === request.query.get('patient_id'),
+          (row) =>
+            (patient === null || String(row.patient_id) === patient) &&
+            (status === null || row.status === status),
         ),
-      }),
-    ),
+      });
+    }),
   ),
   route<Row>('POST', '/zuhealth/telehealth/sessions', (request) =>
     requireUser(request, (userId) =>
@@ -1267,6 +1284,39 @@ export const clinicalRecordsRoutes = [
     ),
   ),
 ];
+
+/** Pairs of drugs the stand-in interaction check knows, by lower-case name fragments. */
+const INTERACTIONS: ReadonlyArray<{ with: string; drug: string; severity: string; description: string }> = [
+  {
+    with: 'lisinopril',
+    drug: 'potassium',
+    severity: 'major',
+    description: 'Potassium with an ACE inhibitor raises the risk of hyperkalaemia.',
+  },
+  {
+    with: 'lisinopril',
+    drug: 'spironolactone',
+    severity: 'major',
+    description: 'Spironolactone with an ACE inhibitor raises the risk of hyperkalaemia.',
+  },
+  {
+    with: 'metformin',
+    drug: 'contrast',
+    severity: 'moderate',
+    description: 'Hold metformin around iodinated contrast.',
+  },
+];
+
+function interactionsWith(family: ClinicalFamily, patientId: number, drug: string) {
+  const name = drug.toLowerCase();
+  const current = [
+    ...family.prescriptions.filter((row) => row.patient_id === patientId && row.status === 'active'),
+    ...(family.patients.get(patientId)?.lists.medications ?? []).map((row) => ({ drug_name: row.name })),
+  ].map((row) => text(row.drug_name).toLowerCase());
+  return INTERACTIONS.filter(
+    (entry) => name.includes(entry.drug) && current.some((taken) => taken.includes(entry.with)),
+  ).map(({ severity, description, with: other }) => ({ severity, description, interacting_drug: other }));
+}
 
 /** Where an order may go from each status; "completed" and "cancelled" are final. */
 const ORDER_MOVES: Readonly<Record<string, readonly string[]>> = {

@@ -44,7 +44,7 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     group: 'orders',
     label: 'Prescriptions',
     blurb: 'Write, refill and review prescriptions with interaction checks.',
-    load: placeholder,
+    load: () => import('../tools/PrescriptionsSection'),
   },
   {
     id: 'cds-alerts',
