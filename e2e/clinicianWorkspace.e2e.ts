@@ -179,4 +179,43 @@ describe('the clinician workspace on a live chart', () => {
     ]);
     await shot(page, 'clinician-6-tools');
   });
+
+  it('writes a prescription on the Rx pad, then signs an order through the step-up and moves it on', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await openWorkspace(page);
+    await page.getByRole('link', { name: 'Clinical tools' }).click();
+    const switcher = page.getByRole('navigation', { name: 'Clinical tools' });
+    await switcher.getByRole('link', { name: 'Prescriptions' }).click();
+    const pad = page.getByRole('form', { name: 'Rx Pad' });
+    await expect.poll(() => pad.getByLabel('Patient ID').inputValue()).toBe(PATIENT);
+    await pad.getByLabel('Drug').fill('Contrast-safe metformin review');
+    await pad.getByLabel('Dosage').fill('500 mg');
+    await pad.getByLabel('Frequency').fill('twice daily');
+    await pad.getByLabel('Quantity').fill('60');
+    await pad.getByRole('button', { name: 'Prescribe' }).click();
+    await pad.getByText(/^Rx #\d+ created for Contrast-safe metformin review$/).waitFor();
+    await pad
+      .getByRole('list', { name: 'Interaction warnings' })
+      .getByText(/metformin/)
+      .waitFor();
+    await shot(page, 'clinician-7-rx-pad');
+
+    await switcher.getByRole('link', { name: 'Orders', exact: true }).click();
+    const orders = page.getByRole('region', { name: 'Orders' });
+    await orders.getByLabel('Patient').selectOption({ label: 'Robert Chen' });
+    await orders.getByLabel('Tests (comma-separated)').fill('Lipid panel, , TSH');
+    await orders.getByRole('button', { name: 'Create draft order' }).click();
+    const row = orders.getByTestId('order-row').filter({ hasText: 'Lipid panel, TSH' });
+    await row.getByTestId('order-sign').click();
+    const proof = page.getByRole('dialog', { name: "Confirm it's you" });
+    const signed = row.getByRole('button', { name: 'transmitted' });
+    await signed.or(proof).first().waitFor();
+    if (await proof.isVisible()) {
+      await proof.getByLabel('Password').fill(DEMO_CLINICIAN.password);
+      await proof.getByRole('button', { name: 'Confirm' }).click();
+    }
+    await signed.click();
+    await row.getByText('transmitted', { exact: true }).waitFor();
+    await shot(page, 'clinician-8-orders');
+  });
 });
