@@ -32,11 +32,18 @@ describe('the clinician workspace on live records', () => {
 
   it('asks an administrator for the reason of access before showing any record', async () => {
     open('user_operator');
-    const reason = await screen.findByLabelText('Reason');
+    const reason = await screen.findByRole('textbox', { name: 'Reason for access' });
+    const proceed = screen.getByRole('button', { name: 'Continue' });
+    fireEvent.change(reason, { target: { value: '  123456789  ' } });
+    expect(proceed).toHaveProperty('disabled', true);
+    fireEvent.change(reason, { target: { value: '  1234567890  ' } });
+    expect(proceed).toHaveProperty('disabled', false);
     fireEvent.change(reason, { target: { value: 'Quality review of March charts' } });
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('button', { name: 'Maria Lopez' });
-    screen.getByText(/^Access reason: Quality review of March charts/);
+    expect(screen.getByTestId('phi-access-reason-line').textContent).toMatch(
+      /^Access reason: Quality review of March charts · change$/,
+    );
   });
 
   it('opens no chart and sends nothing for a chart id that is not a whole number', async () => {
