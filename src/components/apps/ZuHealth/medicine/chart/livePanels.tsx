@@ -272,6 +272,15 @@ export function LabsImmunizationsPage({ patient }: { patient: ChartPatient }) {
   );
 }
 
+function ViewAllLink({ href }: { href: string }) {
+  const m = useMedicineText();
+  return (
+    <a href={href}>
+      {m('viewAll', 'View all')} <Icon name="arrow" />
+    </a>
+  );
+}
+
 export function LabsSummaryCard({ patient }: { patient: ChartPatient }) {
   const m = useMedicineText();
   const labs = labsOf(patient).slice(0, 4);
@@ -280,11 +289,7 @@ export function LabsSummaryCard({ patient }: { patient: ChartPatient }) {
       title={m('labsHeading', 'Labs & immunizations')}
       icon="lab"
       wide
-      action={
-        <a href={chartHash(patient, 'documents')}>
-          {m('viewAll', 'View all')} <Icon name="arrow" />
-        </a>
-      }
+      action={<ViewAllLink href={chartHash(patient, 'documents')} />}
     >
       {labs.length > 0 ? (
         <ul className="medicine-rows">
@@ -368,11 +373,7 @@ export function RecentEncountersCard({ patient }: { patient: ChartPatient }) {
       title={m('recentEncounters', 'Recent encounters')}
       icon="clock"
       wide
-      action={
-        <a href={chartHash(patient, 'encounters')}>
-          {m('viewAll', 'View all')} <Icon name="arrow" />
-        </a>
-      }
+      action={<ViewAllLink href={chartHash(patient, 'encounters')} />}
     >
       {entries.length > 0 ? (
         <ul className="medicine-rows" aria-label={m('recentEncounters', 'Recent encounters')}>
