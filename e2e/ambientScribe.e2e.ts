@@ -46,7 +46,7 @@ async function openWorkspace(page: Page) {
       }),
     ),
   );
-  await page.getByRole('tab', { name: 'Patients' }).waitFor();
+  await page.getByRole('link', { name: 'Patients' }).waitFor();
 }
 
 /** The page runs on "localhost": a passkey's relying party cannot be an IP address. */
@@ -90,16 +90,16 @@ describe('the ambient scribe and the Ambient AI tool, as a clinician meets them'
     // A chart whose lab interface is down names that list instead of showing it empty.
     await page.getByRole('button', { name: 'James Carter' }).click();
     const james = page.getByRole('region', { name: 'Chart of James Carter' });
-    await james.getByText('Could not load: labs. Those sections are unavailable, not empty.').waitFor();
-    await james.getByRole('region', { name: 'Problems' }).getByText('E11.9').waitFor();
+    await james.getByRole('link', { name: 'Labs & immunizations' }).first().click();
+    await james.getByText('The labs could not be loaded; this list is unavailable, not empty.').waitFor();
     await shot(page, 'ambient-1-unavailable');
 
+    await page.getByRole('link', { name: 'Patients' }).click();
     await page.getByRole('button', { name: 'Maria Lopez' }).click();
     const maria = page.getByRole('region', { name: 'Chart of Maria Lopez' });
-    await maria
-      .getByRole('region', { name: 'Lab results' })
-      .getByText('Potassium 6.1 mmol/L (high)')
-      .waitFor();
+    await maria.getByText('Potassium').first().waitFor();
+    await maria.getByRole('link', { name: 'Encounters' }).first().click();
+    await maria.getByRole('link', { name: 'Office visit' }).first().click();
     await maria.getByRole('button', { name: 'Start Ambient AI scribe' }).first().click();
     const dialog = page.getByRole('dialog', { name: 'Ambient AI scribe · Maria Lopez' });
     await dialog.getByRole('button', { name: 'Start recording the visit' }).click();
@@ -121,7 +121,7 @@ describe('the ambient scribe and the Ambient AI tool, as a clinician meets them'
     await proof.getByRole('button', { name: 'Biometrics or passkey' }).click();
     await dialog.waitFor({ state: 'detached' });
     await maria.getByText('AI drafts added to this encounter: 1').waitFor();
-    await maria.getByText(/Simple analgesia, sleep hygiene/).waitFor();
+    await expect.poll(() => maria.getByLabel('Plan').inputValue()).toMatch(/Simple analgesia, sleep hygiene/);
     await shot(page, 'ambient-5-applied');
   });
 
@@ -129,8 +129,11 @@ describe('the ambient scribe and the Ambient AI tool, as a clinician meets them'
     const { page } = await newClinicianPage(browser);
     const finalized = watchFinalize(page);
     await openWorkspace(page);
-    await page.getByRole('tab', { name: 'Clinical tools' }).click();
-    await page.getByRole('button', { name: 'Ambient AI' }).click();
+    await page.getByRole('link', { name: 'Clinical tools' }).click();
+    await page
+      .getByRole('navigation', { name: 'Clinical tools' })
+      .getByRole('link', { name: 'Ambient AI' })
+      .click();
     const record = page.getByRole('region', { name: 'Record a visit' });
     await record.getByRole('button', { name: 'Start recording' }).click();
     await record.getByText(/Recording… 0:0[1-9]/).waitFor({ timeout: 20_000 });
@@ -167,8 +170,11 @@ describe('the ambient scribe and the Ambient AI tool, as a clinician meets them'
       .toBeGreaterThan(0);
     await page.reload();
     await openWorkspace(page);
-    await page.getByRole('tab', { name: 'Clinical tools' }).click();
-    await page.getByRole('button', { name: 'Ambient AI' }).click();
+    await page.getByRole('link', { name: 'Clinical tools' }).click();
+    await page
+      .getByRole('navigation', { name: 'Clinical tools' })
+      .getByRole('link', { name: 'Ambient AI' })
+      .click();
     await page.getByRole('button', { name: 'Send the unfinished recording' }).click();
     await page
       .getByRole('region', { name: 'Clinical note' })
@@ -182,8 +188,11 @@ describe('the ambient scribe and the Ambient AI tool, as a clinician meets them'
   it('signs and amends a patient’s diagnostic report in the Ambient AI tool and drafts a note from a typed transcript', async () => {
     const { page } = await newClinicianPage(browser);
     await openWorkspace(page);
-    await page.getByRole('tab', { name: 'Clinical tools' }).click();
-    await page.getByRole('button', { name: 'Ambient AI' }).click();
+    await page.getByRole('link', { name: 'Clinical tools' }).click();
+    await page
+      .getByRole('navigation', { name: 'Clinical tools' })
+      .getByRole('link', { name: 'Ambient AI' })
+      .click();
     const record = page.getByRole('region', { name: 'Record a visit' });
     await record.getByLabel('Patient').selectOption({ label: 'Maria Lopez' });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_CLINICIAN } from '../contract/state';
 import { useBrowser } from './browser';
+import { openClinicianWorkspace } from './clinicianSession';
 
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 
@@ -10,21 +10,9 @@ async function shot(page: Page, name: string) {
 }
 
 async function openClinicalTools(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
-  await page.getByLabel('Login ID or email').fill(DEMO_CLINICIAN.username);
-  await page.getByLabel('Password').fill(DEMO_CLINICIAN.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
-  await page.evaluate(() =>
-    window.dispatchEvent(
-      new CustomEvent('zumeri-open-app', {
-        detail: { appId: 'ZUHEALTH', launchContext: { section: 'medicine' } },
-      }),
-    ),
-  );
+  await openClinicianWorkspace(page);
   await page.getByRole('button', { name: 'Maria Lopez' }).click();
-  await page.getByRole('tab', { name: 'Clinical tools' }).click();
+  await page.getByRole('link', { name: 'Clinical tools' }).click();
   return page.getByRole('navigation', { name: 'Clinical tools' });
 }
 
@@ -49,7 +37,7 @@ describe('the clinical tools, as a clinician meets them', () => {
     await page.clock.install();
     const tools = await openClinicalTools(page);
 
-    await tools.getByRole('button', { name: 'CDS Alerts' }).click();
+    await tools.getByRole('link', { name: 'CDS Alerts' }).click();
     const panel = page.getByRole('region', { name: 'CDS Alerts' });
     await panel.getByRole('article').first().waitFor();
     const first = panel.getByRole('article').first();
@@ -71,7 +59,7 @@ describe('the clinical tools, as a clinician meets them', () => {
     await expect.poll(() => panel.getByRole('status').count()).toBe(0);
 
     // Closed, the panel reads no more.
-    await tools.getByRole('button', { name: 'Dosing Calculator' }).click();
+    await tools.getByRole('link', { name: 'Dosing Calculator' }).click();
     const calculator = page.getByRole('region', { name: 'Dose Calculator' });
     await calculator.waitFor();
     await page.clock.runFor(90_000);
@@ -100,7 +88,7 @@ describe('the clinical tools, as a clinician meets them', () => {
   it('draws imaging previews only for addresses that may be shown', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     const tools = await openClinicalTools(page);
-    await tools.getByRole('button', { name: 'Imaging' }).click();
+    await tools.getByRole('link', { name: 'Imaging' }).click();
     const ct = page.getByRole('article', { name: 'CT Head without contrast' });
     await ct.getByRole('img').waitFor();
     await expect
@@ -122,7 +110,7 @@ describe('the clinical tools, as a clinician meets them', () => {
     const { page } = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     const tools = await openClinicalTools(page);
 
-    await tools.getByRole('button', { name: 'Genomics' }).click();
+    await tools.getByRole('link', { name: 'Genomics' }).click();
     await page.getByRole('article', { name: 'CYP2D6' }).waitFor();
     await page.getByRole('button', { name: 'Upload PGx results' }).click();
     const upload = page.getByRole('form', { name: 'Upload PGx results' });
@@ -138,7 +126,7 @@ describe('the clinical tools, as a clinician meets them', () => {
     await clopidogrel.getByText('Alert', { exact: true }).waitFor();
     await shot(page, 'clinical-tools-4-interactions');
 
-    await tools.getByRole('button', { name: 'Intake Forms' }).click();
+    await tools.getByRole('link', { name: 'Intake Forms' }).click();
     await page.getByRole('button', { name: 'New template' }).click();
     const builder = page.getByRole('form', { name: 'Template builder' });
     await builder.getByLabel('Template name').fill('Annual physical');
@@ -155,7 +143,7 @@ describe('the clinical tools, as a clinician meets them', () => {
     await page.getByText('Headache, Fatigue').waitFor();
     await shot(page, 'clinical-tools-5-intake');
 
-    await tools.getByRole('button', { name: 'Clinical Reference' }).click();
+    await tools.getByRole('link', { name: 'Clinical Reference' }).click();
     const policy = page.getByRole('region', { name: 'Organization AI policy' });
     await policy.getByLabel('Audit retention (days)').fill('0');
     await policy.getByRole('button', { name: 'Save settings' }).click();
@@ -166,7 +154,7 @@ describe('the clinical tools, as a clinician meets them', () => {
     await policy.getByText('Saved.').waitFor();
     await shot(page, 'clinical-tools-6-policy');
 
-    await tools.getByRole('button', { name: 'Care Plans' }).click();
+    await tools.getByRole('link', { name: 'Care Plans' }).click();
     await page.getByRole('article', { name: 'Hypertension control' }).waitFor();
     await page.getByRole('button', { name: 'New care plan' }).click();
     const plan = page.getByRole('form', { name: 'New care plan' });

@@ -16,11 +16,20 @@ import { patientOrdersAnswer } from './zuhealthWellness';
  * - 403 "CLINICAL_STAFF_REQUIRED": the caller holds no clinical staff role and no administrative access.
  * - 403 "PHI_ACCESS_REASON_REQUIRED": administrative access (the platform operator) without the
  *   "X-PHI-Access-Reason" header.
- * - 403 "STEP_UP_REQUIRED": creating an encounter, opening a consent hand-off and applying an
- *   ambient draft, until the session passed a fresh step-up. Handing over the audio is asked
+ * - 403 "STEP_UP_REQUIRED": creating, signing and amending an encounter, opening a consent
+ *   hand-off and applying an ambient draft, until the session passed a fresh step-up. Handing over the audio is asked
  *   under its step-up action too, but this backend accepts it without a fresh proof.
  * - 409 "VERSION_CONFLICT" with `current_version`: an encounter save or apply at a stale version.
- * - 409 "ENCOUNTER_NOT_DRAFT": a save or apply on a signed encounter or one of another author.
+ * - 409 "ENCOUNTER_NOT_DRAFT": a save, apply, sign or delete of a signed, deleted or foreign encounter.
+ * - 409 "ENCOUNTER_NOT_SIGNED": an addendum to an encounter not yet signed, or of another author.
+ * - 409 "ENCOUNTER_NOT_DELETED": restoring a draft that is not deleted.
+ * - 409 "DRAFT_ALREADY_OPEN": restoring a draft while another open draft of the patient exists.
+ * - 409 "NO_REFILLS_LEFT": a refill of a prescription with none remaining; 403 "NOT_PRESCRIBER".
+ * - 400 "REASON_REQUIRED": deleting a draft or appending an addendum without a reason.
+ *
+ * Draft deletion, the deleted list and restoring: POST …/encounters/:id/delete with `reason`,
+ * GET …/patient/:id/encounters/deleted, POST …/encounters/:id/restore. Signing POSTs
+ * …/encounters/:id/sign with `record_version`, an addendum …/encounters/:id/addenda.
  * - 404 "PATIENT_NOT_FOUND", "ENCOUNTER_NOT_FOUND", "SESSION_NOT_FOUND".
  * - 415 "OCTET_STREAM_REQUIRED": a finalize whose body is not "application/octet-stream".
  * - 503 "LAB_INTERFACE_DOWN": the labs read of the seeded patient whose lab interface is down.
@@ -35,7 +44,9 @@ export const CHARTING_BASE = '/zuhealth/charting';
 /** How many scribe-status polls a transcription stays "processing" before it completes. */
 export const TRANSCRIPTION_POLLS = 2;
 
-export const LIVE_PATIENT_IDS = { full: 1001, labsDown: 1002, consentPending: 1003 } as const;
+export const LIVE_PATIENT_IDS = { full: 1001, labsDown: 1002, consentPending: 1003, second: 1004 } as const;
+/** The author of the seeded draft that belongs to another clinician. */
+export const OTHER_CLINICIAN = { userId: 'user_clinician_park', name: 'Dr. Lena Park' } as const;
 
 type Row = Record<string, unknown>;
 
@@ -217,7 +228,106 @@ function seed(state: ContractState): ClinicalFamily {
     record_version: 3,
     committed_to_record: false,
     status: 'draft',
-    structured_note: { v: 2, noteType: 'soap', chiefComplaint: 'Blood pressure follow-up', fields: {} },
+    structured_note: {
+      v: 2,
+      noteType: 'soap',
+      chiefComplaint: 'Blood pressure follow-up',
+      fields: {
+        subjective: 'Home readings 130s/80s; no headaches since the dose change.',
+        objective: 'BP 138/86, pulse 72. Heart and lungs clear.',
+        assessment: 'Hypertension, improving on lisinopril.',
+        plan: 'Continue lisinopril 10 mg; recheck potassium in two weeks.',
+      },
+    },
+  });
+  encounters.set(7002, {
+    id: 7002,
+    patient_id: maria.id,
+    author_user_id: OTHER_CLINICIAN.userId,
+    author_name: OTHER_CLINICIAN.name,
+    encounter_type: 'telephone',
+    care_environment: 'telehealth',
+    service_date: date(-1),
+    started_at: `${date(-1)}T16:00:00Z`,
+    updated_at: `${date(-1)}T16:10:00Z`,
+    record_version: 1,
+    committed_to_record: false,
+    status: 'draft',
+    structured_note: { v: 2, noteType: 'soap', chiefComplaint: 'Dizziness on standing', fields: {} },
+  });
+  const robert = patient(LIVE_PATIENT_IDS.second, 'Robert', 'Chen', '1955-02-17', 'Male');
+  robert.lists.results = [
+    {
+      id: 96,
+      analyte_name: 'HbA1c',
+      value: '7.4',
+      unit: '%',
+      flag: 'high',
+      reference_range_low: '4',
+      reference_range_high: '5.6',
+      resulted_at: date(-6),
+      lab_name: 'Riverside Lab',
+      ordered_by: 'Dr. Amara Okafor',
+    },
+    { id: 97, analyte_name: 'Creatinine', value: '1.0', unit: 'mg/dL', resulted_at: date(-6) },
+  ];
+  robert.lists.vaccinations = [
+    {
+      id: 98,
+      vaccine_name: 'Pneumococcal conjugate',
+      date_administered: date(-400),
+      series_number: 1,
+      series_total: 2,
+      administration_site: 'Left deltoid',
+      lot_number: 'PCV-2231',
+    },
+  ];
+  robert.lists.journal = [
+    {
+      id: 73,
+      type: 'Provider Note',
+      summary: 'Discussed metformin tolerance; no GI upset.',
+      metadata: { details: 'Continue current dose.' },
+      provider_name: 'Dr. Amara Okafor',
+      created_at: `${date(-6)}T11:00:00Z`,
+    },
+  ];
+  robert.lists.medications = [
+    { id: 14, name: 'Metformin', dosage: '500 mg', frequency: 'twice daily', status: 'active' },
+  ];
+  robert.lists.problems = [
+    {
+      id: 33,
+      code: 'E11.9',
+      description: 'Type 2 diabetes mellitus without complications',
+      clinical_status: 'active',
+    },
+  ];
+  encounters.set(7003, {
+    id: 7003,
+    patient_id: robert.id,
+    author_user_id: 'user_clinician',
+    author_name: 'Dr. Amara Okafor',
+    encounter_type: 'office-visit',
+    care_environment: 'outpatient',
+    service_date: date(0),
+    started_at: `${date(0)}T10:30:00Z`,
+    updated_at: `${date(0)}T10:40:00Z`,
+    record_version: 2,
+    committed_to_record: false,
+    status: 'draft',
+    structured_note: {
+      v: 2,
+      noteType: 'soap',
+      chiefComplaint: 'Diabetes review',
+      fields: {
+        subjective: 'Checks sugars twice a day; fasting 120s to 140s.',
+        objective: 'Weight stable. Feet: sensation intact.',
+        assessment: 'Type 2 diabetes, above target.',
+        plan: 'Add a second metformin dose at lunch; recheck HbA1c in three months.',
+      },
+      refs: { orders: [], prescriptions: [9101] },
+    },
   });
   maria.lists.medications.push(
     { id: 12, name: 'Atorvastatin', dosage: '20 mg', frequency: 'nightly', status: 'filled' },
@@ -270,11 +380,37 @@ function seed(state: ContractState): ClinicalFamily {
     ],
   ]);
   return {
-    patients: new Map([maria, james, ana].map((p) => [p.id, p])),
+    patients: new Map([maria, james, ana, robert].map((p) => [p.id, p])),
     encounters,
     sessions: new Map(),
     orders: [],
-    prescriptions: [],
+    prescriptions: [
+      {
+        id: 9001,
+        patient_id: maria.id,
+        prescriber_user_id: 'user_clinician',
+        drug_name: 'Lisinopril 10 mg tablet',
+        dosage: '10 mg',
+        frequency: 'daily',
+        quantity: 30,
+        refills_authorized: 3,
+        refills_remaining: 2,
+        status: 'active',
+        created_at: `${date(-200)}T09:00:00Z`,
+      },
+      {
+        id: 9101,
+        patient_id: robert.id,
+        prescriber_user_id: 'user_clinician',
+        drug_name: 'Metformin 500 mg tablet',
+        dosage: '500 mg',
+        frequency: 'twice daily',
+        quantity: 60,
+        refills_authorized: 2,
+        status: 'draft',
+        created_at: `${date(0)}T10:35:00Z`,
+      },
+    ],
     handoffs: [],
     reports,
     reported,
@@ -323,6 +459,15 @@ export function grantAmbientConsent(state: ContractState, patientId: number): bo
 const isStaff = (userId: string) => DEMO_HEALTH_ROLES[userId]?.isClinician === true;
 const isAdministrator = (state: ContractState, userId: string) => state.users.get(userId)?.role === 'admin';
 
+/** The stated reason of an access header, sent as percent-encoded UTF-8; empty when unreadable. */
+export function statedReason(header: string | null): string {
+  try {
+    return decodeURIComponent(header ?? '').trim();
+  } catch {
+    return '';
+  }
+}
+
 /** Clinical staff pass; an administrator passes with a stated reason; anyone else is refused. */
 export function requireRecordAccess(
   request: ContractRequest<unknown>,
@@ -332,7 +477,7 @@ export function requireRecordAccess(
     if (!isStaff(userId)) {
       if (!isAdministrator(request.state, userId))
         return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
-      if (!request.headers.get('x-phi-access-reason')?.trim())
+      if (!statedReason(request.headers.get('x-phi-access-reason')))
         return fail(
           403,
           'Administrative access to patient records needs a stated reason.',
@@ -391,6 +536,7 @@ export const clinicalRecordsRoutes = [
     requireRecordAccess(request, (_userId, family) => {
       const maria = family.patients.get(LIVE_PATIENT_IDS.full)!;
       const james = family.patients.get(LIVE_PATIENT_IDS.labsDown)!;
+      const robert = family.patients.get(LIVE_PATIENT_IDS.second)!;
       const today = dayOffset(request.state.now(), 0);
       const appointment = {
         id: 501,
@@ -423,6 +569,15 @@ export const clinicalRecordsRoutes = [
               appointment_time: '14:00',
               reason: 'Diabetes review',
               status: 'confirmed',
+            },
+            {
+              id: 503,
+              patient_id: robert.id,
+              patient_name: patientName(robert),
+              appointment_date: dayOffset(request.state.now(), 3),
+              appointment_time: '11:00',
+              reason: 'HbA1c follow-up',
+              status: 'scheduled',
             },
           ],
         },
@@ -506,21 +661,129 @@ export const clinicalRecordsRoutes = [
     withPatient(request, (patient, userId, family) =>
       ok({
         encounters: [...family.encounters.values()]
-          .filter((encounter) => encounter.patient_id === patient.id)
+          .filter((encounter) => encounter.patient_id === patient.id && !encounter.deleted_at)
           .map((encounter) => encounterAnswer(encounter, userId)),
       }),
     ),
+  ),
+  route('GET', `${CHARTING_BASE}/patient/:id/encounters/deleted`, (request) =>
+    withPatient(request, (patient, userId, family) =>
+      ok({
+        encounters: [...family.encounters.values()]
+          .filter(
+            (encounter) =>
+              encounter.patient_id === patient.id &&
+              encounter.author_user_id === userId &&
+              Boolean(encounter.deleted_at),
+          )
+          .map((encounter) => encounterAnswer(encounter, userId)),
+      }),
+    ),
+  ),
+  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/delete`, (request) =>
+    withEncounter(request, (encounter, userId) => {
+      const reason = text(request.body?.reason).trim();
+      if (!reason) return fail(400, 'Say why the draft is deleted.', 'REASON_REQUIRED');
+      if (!isOpenDraftOf(encounter, userId))
+        return fail(409, 'Only your own unsigned draft can be deleted.', 'ENCOUNTER_NOT_DRAFT');
+      encounter.deleted_at = new Date(request.state.now()).toISOString();
+      encounter.deleted_reason = reason.slice(0, 500);
+      return ok({ deleted: true });
+    }),
+  ),
+  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/restore`, (request) =>
+    withEncounter(request, (encounter, userId, family) => {
+      if (encounter.author_user_id !== userId || !encounter.deleted_at)
+        return fail(409, 'This draft is not deleted.', 'ENCOUNTER_NOT_DELETED');
+      const open = [...family.encounters.values()].some(
+        (other) => other.patient_id === encounter.patient_id && isOpenDraftOf(other, userId),
+      );
+      if (open) return fail(409, 'You already have an open draft for this patient.', 'DRAFT_ALREADY_OPEN');
+      encounter.deleted_at = null;
+      encounter.deleted_reason = null;
+      encounter.record_version += 1;
+      return ok({ encounter: encounterAnswer(encounter, userId) });
+    }),
+  ),
+  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/sign`, (request) =>
+    withEncounter(request, (encounter, userId) => {
+      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_SIGN');
+      if (!isOpenDraftOf(encounter, userId))
+        return fail(409, 'Only your own unsigned draft can be signed.', 'ENCOUNTER_NOT_DRAFT');
+      if (request.body?.record_version !== encounter.record_version)
+        return fail(409, 'The encounter changed on the record.', 'VERSION_CONFLICT', {
+          current_version: encounter.record_version,
+        });
+      const now = new Date(request.state.now()).toISOString();
+      encounter.committed_to_record = true;
+      encounter.status = 'signed';
+      encounter.signed_version = encounter.record_version;
+      encounter.signed_at = now;
+      encounter.updated_at = now;
+      return ok({ encounter: encounterAnswer(encounter, userId) });
+    }),
+  ),
+  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/addenda`, (request) =>
+    withEncounter(request, (encounter, userId) => {
+      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_ADDENDUM');
+      if (!encounter.committed_to_record || encounter.author_user_id !== userId)
+        return fail(409, 'Only the author adds addenda to a signed encounter.', 'ENCOUNTER_NOT_SIGNED');
+      const reason = text(request.body?.reason).trim();
+      if (!reason) return fail(400, 'An addendum needs a reason.', 'REASON_REQUIRED');
+      const user = request.state.users.get(userId);
+      const note = encounter.structured_note;
+      const addenda = Array.isArray(note.addenda) ? note.addenda : [];
+      encounter.structured_note = {
+        ...note,
+        addenda: [
+          ...addenda,
+          {
+            id: `add-${(clinicalFamily(request.state).nextId += 1)}`,
+            author_user_id: 17,
+            author_name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || userId,
+            created_at: new Date(request.state.now()).toISOString(),
+            reason: reason.slice(0, 500),
+            body: text(request.body?.body).slice(0, 12_000),
+          },
+        ],
+      };
+      return ok({ encounter: encounterAnswer(encounter, userId) });
+    }),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/journal', (request) =>
+    withPatient(request, (patient, userId, family) => {
+      const summary = text(request.body?.summary).trim();
+      if (!summary) return fail(400, 'The note is empty.', 'BAD_REQUEST');
+      const user = request.state.users.get(userId);
+      const entry = {
+        id: (family.nextId += 1),
+        type: 'Provider Note',
+        summary,
+        metadata: { details: text(request.body?.details).trim() },
+        provider_name: [user?.firstName, user?.lastName].filter(Boolean).join(' '),
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      patient.lists.journal.unshift(entry);
+      return created({ entry });
+    }),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/labs', (request) =>
+    withPatient(request, (patient, _userId, family) => {
+      const body = request.body ?? {};
+      if (!text(body.analyte_name).trim() || !Number.isFinite(Number(body.value)))
+        return fail(400, 'An analyte and a numeric value are required.', 'BAD_REQUEST');
+      const result = { id: (family.nextId += 1), ...body, value: String(body.value) };
+      patient.lists.results.unshift(result);
+      return created({ result });
+    }),
   ),
   route<Row>('POST', `${CHARTING_BASE}/patient/:id/encounters`, (request) =>
     withPatient(request, (patient, userId, family) => {
       if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_CREATE');
       const body = request.body ?? {};
       const existing = [...family.encounters.values()].find(
-        (encounter) =>
-          encounter.patient_id === patient.id &&
-          encounter.author_user_id === userId &&
-          !encounter.committed_to_record &&
-          encounter.service_date === text(body.service_date),
+        // One open draft per clinician and patient: asking again resumes it.
+        (encounter) => encounter.patient_id === patient.id && isOpenDraftOf(encounter, userId),
       );
       if (existing) return ok({ encounter: encounterAnswer(existing, userId), resumed: true });
       const id = (family.nextId += 1);
@@ -556,7 +819,7 @@ export const clinicalRecordsRoutes = [
       const encounter = family.encounters.get(Number(request.params.encounterId));
       if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
       const body = request.body ?? {};
-      if (encounter.committed_to_record || encounter.author_user_id !== userId)
+      if (!isOpenDraftOf(encounter, userId))
         return fail(409, 'Only your own unsigned draft can be changed.', 'ENCOUNTER_NOT_DRAFT');
       if (body.record_version !== encounter.record_version)
         return fail(409, 'The encounter changed on the record.', 'VERSION_CONFLICT', {
@@ -634,50 +897,126 @@ export const clinicalRecordsRoutes = [
   ),
 
   route<Row>('POST', '/zuhealth/orders', (request) =>
-    requireRecordAccess(request, (_userId, family) => {
+    requireRecordAccess(request, (userId, family) => {
       const body = request.body ?? {};
       if (!family.patients.has(Number(body.patient_id)))
         return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+      const at = new Date(request.state.now()).toISOString();
       const order = {
         id: (family.nextId += 1),
         status: 'draft',
         ...body,
-        created_at: new Date(request.state.now()).toISOString(),
+        created_at: at,
+        history: [{ status: 'draft', at, by: userId }],
       };
       family.orders.push(order);
       return created({ order });
     }),
   ),
   route('GET', '/zuhealth/orders', (request) =>
-    // Without a patient named, a patient asks for the orders signed for them.
-    !request.query.has('patient_id')
+    // Without a patient named, a patient asks for the orders signed for them; staff see them all.
+    !request.query.has('patient_id') && !isStaff(request.userId ?? '')
       ? patientOrdersAnswer(request)
-      : requireRecordAccess(request, (_userId, family) =>
-          ok({
-            orders: family.orders.filter(
-              (order) => String(order.patient_id) === request.query.get('patient_id'),
-            ),
-          }),
-        ),
+      : requireRecordAccess(request, (_userId, family) => {
+          const patient = request.query.get('patient_id');
+          return ok({
+            orders: family.orders
+              .filter((order) => patient === null || String(order.patient_id) === patient)
+              .map((order) => orderAnswer(family, order)),
+          });
+        }),
+  ),
+  route('GET', '/zuhealth/orders/:orderId', (request) =>
+    withOrder(request, (order, family) => ok({ order: orderAnswer(family, order) })),
+  ),
+  route('GET', '/zuhealth/orders/:orderId/history', (request) =>
+    withOrder(request, (order) => ok({ history: order.history ?? [] })),
+  ),
+  route('POST', '/zuhealth/orders/:orderId/sign', (request) =>
+    withOrder(request, (order, family, userId) => {
+      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.SIGN_ORDER');
+      if (order.status !== 'draft') return fail(409, 'Only a draft order is signed.', 'ORDER_NOT_DRAFT');
+      moveOrder(request, order, 'signed', userId);
+      return ok({ order: orderAnswer(family, order) });
+    }),
+  ),
+  route<Row>('POST', '/zuhealth/orders/:orderId/status', (request) =>
+    withOrder(request, (order, family, userId) => {
+      const next = text(request.body?.status);
+      if (!(ORDER_MOVES[text(order.status)] ?? []).includes(next))
+        return fail(
+          409,
+          `An order in status ${text(order.status)} cannot move to ${next}.`,
+          'ORDER_MOVE_REFUSED',
+        );
+      // Moves of a signed order change what the patient receives: they need a fresh proof.
+      if (order.status === 'signed' && !freshlyProven(request)) return stepUpRefusal('ZUHEALTH.SIGN_ORDER');
+      moveOrder(request, order, next, userId);
+      return ok({ order: orderAnswer(family, order) });
+    }),
+  ),
+  route('POST', '/zuhealth/orders/:orderId/cancel', (request) =>
+    withOrder(request, (order, family, userId) => {
+      if (order.status === 'completed' || order.status === 'cancelled')
+        return fail(409, 'A final order cannot be cancelled.', 'ORDER_FINAL');
+      if (order.status !== 'draft' && !freshlyProven(request)) return stepUpRefusal('ZUHEALTH.SIGN_ORDER');
+      moveOrder(request, order, 'cancelled', userId);
+      return ok({ order: orderAnswer(family, order) });
+    }),
+  ),
+  route('GET', '/zuhealth/order-sets', (request) =>
+    requireRecordAccess(request, () => ok({ order_sets: ORDER_SETS })),
   ),
   route<Row>('POST', '/zuhealth/prescriptions', (request) =>
-    requireRecordAccess(request, (_userId, family) => {
+    requireRecordAccess(request, (userId, family) => {
       const body = request.body ?? {};
-      if (!family.patients.has(Number(body.patient_id)))
-        return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
-      const prescription = { id: (family.nextId += 1), ...body, status: 'draft' };
+      const patientId = Number(body.patient_id);
+      if (!family.patients.has(patientId)) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+      if (!text(body.drug_name).trim()) return fail(400, 'A drug is required.', 'BAD_REQUEST');
+      // A draft stays a draft; the Rx pad writes an active prescription.
+      const status = body.status === 'draft' ? 'draft' : 'active';
+      const refills = positive(body.refills_authorized) ?? 0;
+      const prescription = {
+        id: (family.nextId += 1),
+        ...body,
+        status,
+        prescriber_user_id: userId,
+        refills_authorized: refills,
+        ...(status === 'active' ? { refills_remaining: refills } : {}),
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      const interactions = interactionsWith(family, patientId, text(body.drug_name));
       family.prescriptions.push(prescription);
-      return created({ prescription });
+      return created({ prescription, interactions });
+    }),
+  ),
+  route('POST', '/zuhealth/prescriptions/:prescriptionId/refill', (request) =>
+    requireRecordAccess(request, (userId, family) => {
+      const prescription = family.prescriptions.find(
+        (row) => String(row.id) === request.params.prescriptionId,
+      );
+      if (!prescription) return fail(404, 'Prescription not found', 'PRESCRIPTION_NOT_FOUND');
+      if (prescription.prescriber_user_id !== userId)
+        return fail(403, 'Only the prescribing clinician can authorise a refill.', 'NOT_PRESCRIBER');
+      const left = positive(prescription.refills_remaining);
+      if (typeof prescription.refills_remaining === 'number' && !left)
+        return fail(409, 'No refills remain on this prescription.', 'NO_REFILLS_LEFT');
+      if (left) prescription.refills_remaining = left - 1;
+      return ok({ prescription });
     }),
   ),
   route('GET', '/zuhealth/prescriptions', (request) =>
-    requireRecordAccess(request, (_userId, family) =>
-      ok({
+    requireRecordAccess(request, (_userId, family) => {
+      const patient = request.query.get('patient_id');
+      const status = request.query.get('status');
+      return ok({
         prescriptions: family.prescriptions.filter(
-          (row) => String(row.patient_id) === request.query.get('patient_id'),
+          (row) =>
+            (patient === null || String(row.patient_id) === patient) &&
+            (status === null || row.status === status),
         ),
-      }),
-    ),
+      });
+    }),
   ),
   route<Row>('POST', '/zuhealth/telehealth/sessions', (request) =>
     requireUser(request, (userId) =>
@@ -949,6 +1288,115 @@ export const clinicalRecordsRoutes = [
     ),
   ),
 ];
+
+/** Pairs of drugs the stand-in interaction check knows, by lower-case name fragments. */
+const INTERACTIONS: ReadonlyArray<{ with: string; drug: string; severity: string; description: string }> = [
+  {
+    with: 'lisinopril',
+    drug: 'potassium',
+    severity: 'major',
+    description: 'Potassium with an ACE inhibitor raises the risk of hyperkalaemia.',
+  },
+  {
+    with: 'lisinopril',
+    drug: 'spironolactone',
+    severity: 'major',
+    description: 'Spironolactone with an ACE inhibitor raises the risk of hyperkalaemia.',
+  },
+  {
+    with: 'metformin',
+    drug: 'contrast',
+    severity: 'moderate',
+    description: 'Hold metformin around iodinated contrast.',
+  },
+];
+
+function interactionsWith(family: ClinicalFamily, patientId: number, drug: string) {
+  const name = drug.toLowerCase();
+  const current = [
+    ...family.prescriptions.filter((row) => row.patient_id === patientId && row.status === 'active'),
+    ...(family.patients.get(patientId)?.lists.medications ?? []).map((row) => ({ drug_name: row.name })),
+  ].map((row) => text(row.drug_name).toLowerCase());
+  return INTERACTIONS.filter(
+    (entry) => name.includes(entry.drug) && current.some((taken) => taken.includes(entry.with)),
+  ).map(({ severity, description, with: other }) => ({ severity, description, interacting_drug: other }));
+}
+
+/** Where an order may go from each status; "completed" and "cancelled" are final. */
+const ORDER_MOVES: Readonly<Record<string, readonly string[]>> = {
+  signed: ['transmitted', 'in_progress', 'completed'],
+  transmitted: ['in_progress', 'resulted', 'completed'],
+  in_progress: ['resulted', 'completed'],
+  resulted: ['completed'],
+};
+
+const ORDER_SETS = [
+  {
+    id: 'chest-pain',
+    name: 'Chest pain evaluation',
+    description: 'First-hour work-up of acute chest pain.',
+    specialty: 'Cardiology',
+    orders: [
+      { category: 'Lab', name: 'Troponin I' },
+      { category: 'Lab', name: 'Basic metabolic panel' },
+      { category: 'Vitals', name: 'Blood pressure both arms' },
+      { category: 'Medication', name: 'Aspirin 325 mg chewed' },
+    ],
+  },
+  {
+    id: 'diabetes-annual',
+    name: 'Diabetes annual review',
+    description: 'Yearly checks for a patient with type 2 diabetes.',
+    specialty: 'Diabetes',
+    orders: [
+      { category: 'Lab', name: 'HbA1c' },
+      { category: 'Lab', name: 'Urine albumin-to-creatinine ratio' },
+      { category: 'Appointment', name: 'Retinal exam' },
+    ],
+  },
+].map((set) => ({ ...set, order_count: set.orders.length }));
+
+function orderAnswer(family: ClinicalFamily, order: Row) {
+  const patient = family.patients.get(Number(order.patient_id));
+  const { history: _history, ...rest } = order;
+  return {
+    ...rest,
+    patient_first_name: patient?.first_name ?? '',
+    patient_last_name: patient?.last_name ?? '',
+  };
+}
+
+function moveOrder(request: ContractRequest<unknown>, order: Row, status: string, userId: string) {
+  order.status = status;
+  const at = new Date(request.state.now()).toISOString();
+  if (status === 'signed') order.signed_at = at;
+  order.history = [...((order.history as Row[] | undefined) ?? []), { status, at, by: userId }];
+}
+
+function withOrder(
+  request: ContractRequest<unknown>,
+  next: (order: Row, family: ClinicalFamily, userId: string) => ContractAnswer,
+) {
+  return requireRecordAccess(request, (userId, family) => {
+    const order = family.orders.find((row) => String(row.id) === request.params.orderId);
+    if (!order) return fail(404, 'Order not found', 'ORDER_NOT_FOUND');
+    return next(order, family, userId);
+  });
+}
+
+const isOpenDraftOf = (encounter: Encounter, userId: string) =>
+  encounter.author_user_id === userId && !encounter.committed_to_record && !encounter.deleted_at;
+
+function withEncounter(
+  request: ContractRequest<unknown>,
+  next: (encounter: Encounter, userId: string, family: ClinicalFamily) => ContractAnswer,
+) {
+  return requireRecordAccess(request, (userId, family) => {
+    const encounter = family.encounters.get(Number(request.params.encounterId));
+    if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
+    return next(encounter, userId, family);
+  });
+}
 
 function withSession(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body

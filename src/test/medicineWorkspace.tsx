@@ -31,16 +31,40 @@ export async function testWorkspace(contract: Contract, { selectedPatient = '100
   store.upsertPatient((await client.loadLiveChart('1001')).patient);
   const toast = vi.fn();
   const api: WorkspaceApi = {
+    isLive: true,
+    state: {
+      patients: [],
+      appointments: [],
+      tasks: [],
+      preferences: { practiceName: '', compact: false, careEnvironment: '' },
+    },
+    route: { page: 'chart', id: '1001', tab: 'encounters', noteId: '' },
+    ui: { selectedDate: '', taskFilter: '', docFilter: '', recent: [], patientQuery: '' },
+    setUi: vi.fn(),
+    run: (_action, command) => void command(),
     openModal: vi.fn(),
     closeModal: vi.fn(),
+    setModalError: vi.fn(),
     toast,
+    render: vi.fn(),
+    persist: vi.fn(),
+    storageIssue: false,
     navigate: vi.fn(),
     reloadChart: vi.fn(async () => undefined),
+    saveCurrentNote: vi.fn(),
+    registerEditor: vi.fn(),
+    setObservationCaption: vi.fn(),
     registerScribe: vi.fn(),
     openConsentHandoff: vi.fn(),
+    print: vi.fn(),
+    workflow: { printChart: vi.fn() },
+    userName: 'Amara Okafor',
+    t: (_key, defaultValue, values) =>
+      defaultValue.replace(/\{\{(\w+)\}\}/g, (_match, name: string) => String(values?.[name] ?? '')),
     patient: (id) => store.patient(id),
     withStepUp: (_action, call) => call(),
-    state: { preferences: { careEnvironment: '' } },
+    records: client,
+    mergeNote: (patientId, note) => store.putNote(patientId, note),
   };
   const workspace: MedicineWorkspace = {
     store,
@@ -50,7 +74,7 @@ export async function testWorkspace(contract: Contract, { selectedPatient = '100
     api,
     transport: {
       get: (path, options) => transport.get(path, options),
-      post: (path, body) => transport.post(path, body),
+      post: (path, body, options) => transport.post(path, body, options),
       put: (path, body) => transport.put(path, body),
       patch: (path, body) => transport.patch(path, body),
       delete: (path) => transport.delete(path),

@@ -5,7 +5,8 @@ export const CHART_NAVIGATE_EVENT = 'zuhealth:chart-navigate';
 export type ClinicianDataMode = 'live' | 'demo';
 
 /** The clinician workspace's data source, kept by the shell module for the page. */
-const dataMode: { current: ClinicianDataMode } = { current: 'demo' };
+// Live records on a first start: the demo workspace is chosen in the workspace's settings.
+const dataMode: { current: ClinicianDataMode } = { current: 'live' };
 
 export function getClinicianDataMode(): ClinicianDataMode {
   return dataMode.current;

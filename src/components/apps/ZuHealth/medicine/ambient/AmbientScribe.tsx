@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { today } from '../readFields';
 import type { ChartNote, ChartPatient } from '../chartTypes';
 import type { ScribeDraft } from '../live/liveRecordClient';
+import { chartHash } from '../workspace/medicineRoutes';
 import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { clearRecording } from './ambientRecovery';
 import { CONSENT_POLL_MS, SCRIBE_TEXTS, isOwnUnsignedDraft, pollScribeStatus } from './scribeSteps';
@@ -95,7 +96,7 @@ export function openAmbientScribe(
         {...(platform ? { platform } : {})}
         onDone={(noteId) => {
           api.closeModal();
-          api.navigate({ patientId: patient.id, tab: 'encounters', noteId });
+          api.navigate(chartHash(patient.id, 'encounters', noteId));
           api.toast(SCRIBE_TEXTS.applied);
           void api.reloadChart(patient.id);
         }}

@@ -10,7 +10,7 @@ import {
   prescriptionStatusText,
   type RecordTransport,
 } from './liveRecordClient';
-import { PHI_REASON_HEADER, isPhiReasonRequired } from './phiAccessReason';
+import { PHI_REASON_HEADER, isPhiReasonRequired, phiReasonOptions } from './phiAccessReason';
 
 const contract = installContract();
 
@@ -102,7 +102,7 @@ describe('a live chart', () => {
       status: 'Draft',
       liveEncounter: { version: 3, own: true },
     });
-    expect(full.notes.map((note) => note.source)).toEqual(['structured', 'journal']);
+    expect(full.notes.map((note) => note.source)).toEqual(['structured', 'structured', 'journal']);
     expect(full.live?.allergyIds).toEqual({ 'allergy-21': 21 });
   });
 
@@ -182,6 +182,15 @@ describe('the access reason', () => {
       () => 'Quality review 2026',
     );
     expect((await withReason.loadLiveChart('1001')).patient.name).toBe('Maria Lopez');
+  });
+
+  it('reaches the backend whatever the reason holds: line breaks, curly quotes, other scripts', async () => {
+    const reason = 'Ticket #12 — patient’s\nrequest, 100% 確認';
+    const value = phiReasonOptions(reason)!.headers![PHI_REASON_HEADER]!;
+    expect(value).toMatch(/^[\x20-\x7e]+$/);
+    expect(decodeURIComponent(value)).toBe('Ticket #12 — patient’s request, 100% 確認');
+    const operator = liveRecordClient(signedInClient(contract(), {}, 'user_operator'), () => reason);
+    expect((await operator.loadLiveChart('1001')).patient.name).toBe('Maria Lopez');
   });
 
   it.each([

@@ -51,7 +51,31 @@ export const LIVE_TEXTS = {
   ambientNotStarted: 'The Ambient AI service did not start an encounter. Nothing is being recorded.',
   ambientNotApplied: 'The encounter service did not confirm the Ambient AI draft. Nothing was added.',
   handoffNotOpened: 'The consent hand-off did not open. Do not hand the device to the patient.',
+  encounterNotSigned: 'The encounter service did not confirm the signature. The note is not signed.',
+  addendumNotAppended: 'The encounter service did not confirm the addendum. Nothing was appended.',
+  encounterNotRestored: 'The encounter service did not return the restored draft.',
+  writeQueued:
+    'The record did not receive this change: the connection dropped and it was only kept on this device. Nothing was saved; try again when you are online.',
 } as const;
+
+/** Step-up actions of the encounter writes that need a fresh proof. */
+export const ENCOUNTER_STEP_UP = {
+  sign: 'ZUHEALTH.ENCOUNTER_SIGN',
+  addendum: 'ZUHEALTH.ENCOUNTER_ADDENDUM',
+} as const;
+
+/**
+ * The service worker of a browser build answers a write that failed on the network with
+ * `queued` and replays it later; for a patient record that is no write at all.
+ */
+export function isQueuedAnswer(answer: unknown): boolean {
+  return answer !== null && typeof answer === 'object' && (answer as Row).queued === true;
+}
+
+function written(answer: unknown): unknown {
+  if (isQueuedAnswer(answer)) throw new Error(LIVE_TEXTS.writeQueued);
+  return answer;
+}
 
 export const prescriptionStatusText = (status: string) =>
   `e-Prescribing returned a prescription in status "${status}", not a draft. Review it in Prescriptions before doing anything else.`;
@@ -132,6 +156,19 @@ export interface EncounterInput {
   noteType: string;
   serviceDate: string;
   encounterCode: EncounterCode | null;
+}
+
+export interface LabResultInput {
+  analyteName: string;
+  value: string;
+  unit: string;
+  low?: string;
+  high?: string;
+  flag?: string;
+  /** ISO date-time in UTC. */
+  resultedAt: string;
+  interpretation?: string;
+  notes?: string;
 }
 
 export interface PrescriptionInput {
@@ -218,14 +255,30 @@ export function ambientSessionFromRecord(row: Row): AmbientSessionRow {
   };
 }
 
+function orderTitle(row: Row): string {
+  const details = asRow(row.details);
+  const tests = list(details.tests).map(text).filter(Boolean).join(', ');
+  return (
+    text(row.title) ||
+    tests ||
+    [text(details.modality), text(details.body_part)].filter(Boolean).join(' ') ||
+    text(details.specialty) ||
+    text(details.drug_name)
+  );
+}
+
 function orderFromRecord(row: Row) {
   return {
     id: text(row.id),
     orderType: text(row.order_type),
+    title: orderTitle(row),
     status: text(row.status),
     priority: text(row.priority) || 'routine',
     reason: text(row.reason),
     createdAt: text(row.created_at),
+    signedAt: text(row.signed_at),
+    provider: text(row.provider_name),
+    encounterSessionId: text(row.ambient_session_id),
   };
 }
 
@@ -260,10 +313,16 @@ function applyPatientDashboard(patient: ChartPatient, answer: unknown): void {
 
 /** The live record client over `transport`; `reason` is read afresh for each call (once per chart load). */
 export function liveRecordClient(
-  transport: RecordTransport,
+  recordTransport: RecordTransport,
   reason: () => string,
   pacing: number = CHART_LOAD_PACING,
 ) {
+  const transport: RecordTransport = {
+    get: (path, options) => recordTransport.get(path, options),
+    post: async (path, body, options) => written(await recordTransport.post(path, body, options)),
+    patch: async (path, body, options) => written(await recordTransport.patch(path, body, options)),
+    postBinary: async (...args) => written(await recordTransport.postBinary(...args)),
+  } as RecordTransport;
   const options = (): RequestOptions => phiReasonOptions(reason()) ?? {};
   const patientPath = (base: string, patient: ChartPatient | string, rest: string) =>
     `${base}/patient/${encodeURIComponent(typeof patient === 'string' ? patient : patient.id)}/${rest}`;
@@ -780,7 +839,91 @@ export function liveRecordClient(
     );
   }
 
+  const encounterAnswer = (answer: unknown, failure: string) => {
+    const row = asRow(answer);
+    if (!row.encounter || typeof row.encounter !== 'object') throw new Error(failure);
+    return encounterFromRecord(asRow(row.encounter));
+  };
+
+  /** Hides the user's own draft; it stays on the record and can be restored. */
+  async function deleteEncounterDraft(note: ChartNote, reason: string): Promise<void> {
+    await transport.post(`${encounterPath(note)}/delete`, { reason }, options());
+  }
+
+  async function listDeletedDrafts(patient: ChartPatient | string): Promise<ChartNote[]> {
+    const answer = await transport.get(patientPath(ENCOUNTER_BASE, patient, 'encounters/deleted'), options());
+    return list(asRow(answer).encounters).map((row) => encounterFromRecord(asRow(row)));
+  }
+
+  async function restoreEncounterDraft(serverId: number): Promise<ChartNote> {
+    return encounterAnswer(
+      await transport.post(`${ENCOUNTER_BASE}/encounters/${serverId}/restore`, {}, options()),
+      LIVE_TEXTS.encounterNotRestored,
+    );
+  }
+
+  /** Signs the draft at its version; the backend asks for a fresh step-up first. */
+  async function signEncounter(note: ChartNote): Promise<ChartNote> {
+    return encounterAnswer(
+      await transport.post(
+        `${encounterPath(note)}/sign`,
+        { record_version: note.liveEncounter?.version ?? 0 },
+        options(),
+      ),
+      LIVE_TEXTS.encounterNotSigned,
+    );
+  }
+
+  async function appendAddendum(note: ChartNote, reason: string, body: string): Promise<ChartNote> {
+    return encounterAnswer(
+      await transport.post(`${encounterPath(note)}/addenda`, { reason, body }, options()),
+      LIVE_TEXTS.addendumNotAppended,
+    );
+  }
+
+  async function authoriseRefill(prescriptionId: string): Promise<void> {
+    await transport.post(
+      `/zuhealth/prescriptions/${encodeURIComponent(prescriptionId)}/refill`,
+      {},
+      options(),
+    );
+  }
+
+  async function saveProviderNote(patient: ChartPatient, summary: string, details: string): Promise<void> {
+    await transport.post(
+      patientPath(CARE_TEAM_BASE, patient, 'journal'),
+      { type: 'Provider Note', summary, details },
+      options(),
+    );
+  }
+
+  async function recordLabResult(patient: ChartPatient, result: LabResultInput): Promise<void> {
+    await transport.post(
+      patientPath(CARE_TEAM_BASE, patient, 'labs'),
+      {
+        analyte_name: result.analyteName,
+        value: result.value,
+        unit: result.unit,
+        reference_range_low: optionalFormValue(result.low),
+        reference_range_high: optionalFormValue(result.high),
+        flag: optionalFormValue(result.flag),
+        resulted_at: result.resultedAt,
+        interpretation: optionalFormValue(result.interpretation),
+        notes: optionalFormValue(result.notes),
+      },
+      options(),
+    );
+  }
+
   return {
+    deleteEncounterDraft,
+    listDeletedDrafts,
+    restoreEncounterDraft,
+    signEncounter,
+    appendAddendum,
+    authoriseRefill,
+    saveProviderNote,
+    recordLabResult,
     loadClinicianDashboard,
     loadLiveChart,
     loadSchedule,

@@ -32,9 +32,22 @@ export class PhiAccessReason {
   }
 }
 
+/**
+ * The reason as a header value. A header carries printable ASCII on one line only, and a browser
+ * refuses the whole request otherwise: line breaks fold into blanks, and any other character (and
+ * "%" itself) goes as percent-encoded UTF-8, which the backend decodes.
+ */
+export function phiReasonHeaderValue(reason: string): string {
+  return reason
+    .replace(/\s*[\r\n]+\s*/g, ' ')
+    .trim()
+    .replace(/[^\x20-\x24\x26-\x7e]/gu, (character) => encodeURIComponent(character));
+}
+
 /** The options every record request carries: the stated reason's header, or nothing without one. */
 export function phiReasonOptions(reason: string): RequestOptions | undefined {
-  return reason ? { headers: { [PHI_REASON_HEADER]: reason } } : undefined;
+  const value = phiReasonHeaderValue(reason);
+  return value ? { headers: { [PHI_REASON_HEADER]: value } } : undefined;
 }
 
 const REASON_CODES = ['PHI_ACCESS_REASON_REQUIRED', 'PHI_REASON_REQUIRED'];

@@ -1,91 +1,262 @@
 import {
-  Suspense,
-  lazy,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
-  type ComponentType,
+  useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
+  type MouseEvent as ReactMouseEvent,
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
 import { useAppServices } from '../../../../../hooks/useAppServices';
-import { SectionErrorBoundary } from '../../shell/SectionErrorBoundary';
-import { CHART_NAVIGATE_EVENT } from '../../shell/patientChart';
-import { livePatientNumber, liveRecordClient, type ConsentHandoff } from '../live/liveRecordClient';
+import { holdUnsavedWork } from '../../../../../services/unsavedWork';
+import { HealthContext } from '../../shell/healthContext';
+import {
+  CHART_NAVIGATE_EVENT,
+  getClinicianDataMode,
+  setClinicianDataMode,
+  type ClinicianDataMode,
+} from '../../shell/patientChart';
+import { liveRecordClient, type ConsentHandoff } from '../live/liveRecordClient';
 import { PhiAccessReason } from '../live/phiAccessReason';
 import { withStepUp } from '../live/withStepUp';
-import { WORKSPACE_TEXTS, WorkspaceStore, loadPractice, refreshChart } from '../live/workspaceStore';
-import { ChartView } from './ChartView';
+import { WorkspaceStore, loadPractice, refreshChart } from '../live/workspaceStore';
+import { ChartPage } from '../chart/ChartPage';
 import { DocumentsInbox } from './DocumentsInbox';
-import { CLINICAL_TOOLS, loadClinicalTool } from './clinicalTools';
+import {
+  HOME_ROUTE,
+  isLivePatientId,
+  medicineHash,
+  parseMedicineHash,
+  type MedicineRoute,
+} from './medicineRoutes';
 import { PhiAccessReasonLine, PhiAccessReasonPanel } from './PhiAccessReasonPanel';
+import { printOrShareReport } from './printReport';
+import { submitWorkspaceForm } from './submitForm';
 import { WorkspaceDialog } from './WorkspaceDialog';
+import { ClinicalToolsPage } from './ClinicalToolsPage';
+import { HomePage, PatientsPage, SettingsPage, WorkspaceNav } from './WorkspacePages';
 import {
   MedicineWorkspaceContext,
   SelectedPatientContext,
+  type FormValues,
   type MedicineWorkspace,
-  type ModalRequest,
+  type ModalOptions,
+  type OpenEditor,
+  type OpenScribe,
+  type PrintKind,
   type WorkspaceApi,
+  type WorkspaceData,
+  type WorkspaceUi,
 } from './workspaceContext';
 import '../medicine.css';
 
 /** How often the open chart is read again from the record. */
 export const CHART_REFRESH_MS = 30_000;
-const CHART_HASH = /^#\/zuhealth\/medicine\/chart\/([^/]+)\/([^/]+)$/;
+export const UNSAVED_WORK_LABEL = 'zuhealth-medicine-encounter';
+const PRINT_CLASSES = ['medication-printing', 'encounter-printing', 'workflow-printing'];
+/** Commands that are themselves the editor's save, or leave the note as it is. */
+const EDITOR_ACTIONS: ReadonlySet<string> = new Set(['save-note', 'finalize-note', 'close-modal']);
 
-const TOOL_COMPONENTS: Readonly<Record<string, ComponentType>> = Object.fromEntries(
-  CLINICAL_TOOLS.map((entry) => [entry.id, lazy(() => loadClinicalTool(entry))]),
-);
-
-const patientFromHash = (hash: string) => {
-  const match = CHART_HASH.exec(hash);
-  return match ? decodeURIComponent(match[1]!) : null;
+const EMPTY_UI: WorkspaceUi = {
+  selectedDate: '',
+  taskFilter: '',
+  docFilter: '',
+  recent: [],
+  patientQuery: '',
+};
+const EMPTY_DEMO: WorkspaceData = {
+  patients: [],
+  appointments: [],
+  tasks: [],
+  preferences: { practiceName: '', compact: false, careEnvironment: '' },
+};
+const LIVE_PREFERENCES: WorkspaceData['preferences'] = {
+  practiceName: '',
+  compact: false,
+  careEnvironment: 'outpatient',
 };
 
+const routeOfHash = () => parseMedicineHash(window.location.hash) ?? { ...HOME_ROUTE };
+
+/** A form's values as the browser would send them: disabled fields and unticked boxes are absent. */
+export function readFormValues(form: HTMLFormElement): FormValues {
+  const values: FormValues = {};
+  new FormData(form).forEach((value, key) => {
+    if (typeof value === 'string') values[key] = value;
+  });
+  return values;
+}
+
+/** One API object whose members are read, when used, from what the latest render built. */
+function latestApi(latest: { current: WorkspaceApi | null }): WorkspaceApi {
+  return new Proxy({} as WorkspaceApi, { get: (_target, key) => latest.current![key as keyof WorkspaceApi] });
+}
+
+interface ModalState {
+  options: ModalOptions;
+  error: string;
+  busy: boolean;
+}
+
 /**
- * The clinician workspace over live records: the practice dashboard, one open chart (read again
- * every 30 s, on focus and when the page comes back into view), the documents inbox and the
- * clinical tools.
+ * The clinician workspace: it owns the route (the location hash), the data mode, the one dialog
+ * and its submit path, printing, the unsaved-work guard and the refresh, and hands every screen
+ * one workspace API through context.
  */
 export function MedicineWorkspaceRoot() {
   const { t } = useTranslation();
   const transport = useApi();
   const services = useAppServices();
-  const [modal, setModal] = useState<ModalRequest | null>(null);
+  const health = useContext(HealthContext);
+  const [, forceRender] = useReducer((count: number) => count + 1, 0);
+  const [mode, setMode] = useState<ClinicianDataMode>(() => getClinicianDataMode());
+  const [route, setRoute] = useState<MedicineRoute>(routeOfHash);
+  const [ui, setUiState] = useState<WorkspaceUi>(EMPTY_UI);
+  const [modal, setModal] = useState<ModalState | null>(null);
   const [handoff, setHandoff] = useState<ConsentHandoff | null>(null);
-  const [openPatient, setOpenPatient] = useState<string | null>(() => patientFromHash(window.location.hash));
-  const [view, setView] = useState<'patients' | 'documents' | 'tools'>('patients');
-  const [tool, setTool] = useState<string | null>(null);
+  const [printing, setPrinting] = useState<{ kind: PrintKind; content: ReactNode } | null>(null);
   const [askingReason, setAskingReason] = useState(false);
+  const editor = useRef<OpenEditor | null>(null);
+  const scribe = useRef<OpenScribe | null>(null);
+  const inFlight = useRef(false);
+  const printArea = useRef<HTMLDivElement>(null);
+  // Written together with every open and close, so that handlers see the dialog at once.
+  const modalRef = useRef<ModalState | null>(null);
 
-  const workspace = useMemo<MedicineWorkspace>(() => {
+  const data = useMemo(() => {
     const store = new WorkspaceStore();
     const reason = new PhiAccessReason();
     const client = liveRecordClient(transport, () => reason.get());
-    const api: WorkspaceApi = {
-      openModal: (request) => setModal(request),
-      closeModal: () =>
-        setModal((open) => {
-          // Told once the dialog is gone, outside this state update.
-          if (open?.onClosed) queueMicrotask(open.onClosed);
-          return null;
-        }),
-      toast: (text, kind = 'success') => services.notices.showToast(text, kind),
-      navigate: ({ patientId }) => {
-        setView('patients');
-        setOpenPatient(patientId);
-      },
-      reloadChart: (patientId) => refreshChart(store, client, patientId, true),
-      registerScribe: () => undefined,
-      openConsentHandoff: (next) => setHandoff(next),
-      patient: (id) => store.patient(id),
-      withStepUp: (action, call) => withStepUp(services.stepUp, action, call),
-      state: { preferences: { careEnvironment: 'outpatient' } },
-    };
-    return {
+    return { store, reason, client };
+  }, [transport]);
+  const { store, client, reason } = data;
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const isLive = mode === 'live';
+
+  const navigate = useCallback((hash: string) => {
+    const next = parseMedicineHash(hash);
+    if (!next) return;
+    setRoute(next);
+    if (window.location.hash !== hash) window.location.hash = hash;
+  }, []);
+
+  const closeModal = useCallback(() => {
+    const open = modalRef.current;
+    if (!open) return;
+    modalRef.current = null;
+    inFlight.current = false;
+    setModal(null);
+    open.options.onClosed?.();
+  }, []);
+
+  const toast = useCallback(
+    (text: string, kind: 'success' | 'error' = 'success') => services.notices.showToast(text, kind),
+    [services],
+  );
+
+  const reloadChart = useCallback(
+    (patientId: string) =>
+      isLivePatientId(patientId) ? refreshChart(store, client, patientId, true) : Promise.resolve(),
+    [store, client],
+  );
+
+  const setModalError = useCallback((message: string) => {
+    setModal((open) => (open ? { ...open, error: message } : open));
+  }, []);
+
+  const print = useCallback((kind: PrintKind, content: ReactNode) => setPrinting({ kind, content }), []);
+
+  const apiRef = useRef<WorkspaceApi | null>(null);
+  const run = useCallback(
+    (action: string, command: () => unknown) => {
+      const report = (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        if (action.startsWith('wf-') && modalRef.current) {
+          setModalError(message);
+          setTimeout(() => document.getElementById('form-error')?.scrollIntoView({ block: 'nearest' }), 0);
+        } else toast(message, 'error');
+      };
+      try {
+        const saving = editor.current && !EDITOR_ACTIONS.has(action) ? editor.current.save(false) : undefined;
+        if (saving instanceof Promise)
+          saving.then(() => {
+            try {
+              command();
+            } catch (error) {
+              report(error);
+            }
+          }, report);
+        else command();
+      } catch (error) {
+        report(error);
+      }
+    },
+    [setModalError, toast],
+  );
+
+  const workspaceData: WorkspaceData = isLive
+    ? {
+        patients: state.patients,
+        appointments: state.appointments,
+        tasks: state.practice?.tasks ?? [],
+        preferences: LIVE_PREFERENCES,
+      }
+    : EMPTY_DEMO;
+
+  const latest: WorkspaceApi = {
+    isLive,
+    state: workspaceData,
+    patient: (id) => workspaceData.patients.find((patient) => patient.id === id),
+    route,
+    ui,
+    setUi: (patch) => setUiState((current) => ({ ...current, ...patch })),
+    navigate,
+    run,
+    openModal: (options) => {
+      inFlight.current = false;
+      const next = { options, error: '', busy: false };
+      modalRef.current = next;
+      setModal(next);
+    },
+    closeModal,
+    setModalError,
+    toast,
+    render: forceRender,
+    persist: () => undefined,
+    storageIssue: false,
+    reloadChart,
+    saveCurrentNote: (finalize) => editor.current?.save(finalize),
+    registerEditor: (next) => {
+      editor.current = next;
+    },
+    setObservationCaption: () => undefined,
+    registerScribe: (next) => {
+      scribe.current = next;
+    },
+    openConsentHandoff: setHandoff,
+    print,
+    workflow: {
+      printChart: () =>
+        toast(t('zuhealth.medicine.printChartLater', 'Chart printing is not available yet.'), 'error'),
+    },
+    userName: [health?.user?.firstName, health?.user?.lastName].filter(Boolean).join(' '),
+    t: (key, defaultValue, values) => t(key, defaultValue, values ?? {}),
+    withStepUp: (action, call) => withStepUp(services.stepUp, action, call),
+    records: client,
+    mergeNote: (patientId, note) => store.putNote(patientId, note),
+  };
+  // Dialog callbacks and timers opened by an earlier render must act on this render's route and
+  // charts, so the one API object reads every member from the latest render.
+  apiRef.current = latest; // eslint-disable-line react-hooks/refs -- the API reads the latest render by design
+  const [api] = useState(() => latestApi(apiRef)); // eslint-disable-line react-hooks/refs -- read only when a member is used
+
+  const workspace: MedicineWorkspace = useMemo(
+    () => ({
       store,
       reason,
       client,
@@ -93,244 +264,280 @@ export function MedicineWorkspaceRoot() {
       api,
       transport: {
         get: (path, options) => transport.get(path, options),
-        post: (path, body) => transport.post(path, body),
+        post: (path, body, options) => transport.post(path, body, options),
         put: (path, body) => transport.put(path, body),
         patch: (path, body) => transport.patch(path, body),
         delete: (path) => transport.delete(path),
       },
+    }),
+    [store, reason, client, services, transport, api],
+  );
+
+  // Hash changes from links, the back and forward buttons and the shell's chart hand-off.
+  useEffect(() => {
+    const apply = (hash: unknown) => {
+      const next = typeof hash === 'string' ? parseMedicineHash(hash) : null;
+      if (next) setRoute(next);
     };
-  }, [transport, services]);
-  const { store, client, reason, api } = workspace;
-  const state = useSyncExternalStore(store.subscribe, store.getState);
-
-  useEffect(() => {
-    void loadPractice(store, client);
-  }, [store, client]);
-
-  useEffect(() => {
-    const handleChart = (event: Event) => {
+    const handleHash = () => apply(window.location.hash);
+    const handleHandoff = (event: Event) => {
+      setMode(getClinicianDataMode());
       const hash = (event as CustomEvent<{ hash?: unknown }>).detail?.hash;
-      const id = typeof hash === 'string' ? patientFromHash(hash) : null;
-      if (id) {
-        setView('patients');
-        setOpenPatient(id);
-      }
+      if (typeof hash === 'string') navigate(hash);
     };
-    window.addEventListener(CHART_NAVIGATE_EVENT, handleChart);
-    return () => window.removeEventListener(CHART_NAVIGATE_EVENT, handleChart);
-  }, []);
+    window.addEventListener('hashchange', handleHash);
+    window.addEventListener(CHART_NAVIGATE_EVENT, handleHandoff);
+    return () => {
+      window.removeEventListener('hashchange', handleHash);
+      window.removeEventListener(CHART_NAVIGATE_EVENT, handleHandoff);
+    };
+  }, [navigate]);
+
+  const chartId = route.page === 'chart' && isLive && isLivePatientId(route.id) ? route.id : null;
 
   useEffect(() => {
-    if (!openPatient) return;
-    void refreshChart(store, client, openPatient);
-    const refresh = () => void refreshChart(store, client, openPatient, true);
-    const handleVisibility = () => {
-      if (document.visibilityState === 'visible') refresh();
+    if (isLive) void loadPractice(store, client);
+  }, [store, client, isLive]);
+
+  useEffect(() => {
+    if (chartId) void refreshChart(store, client, chartId);
+  }, [store, client, chartId]);
+
+  // The refresh: every 30 s, on focus and whenever the page's visibility changes.
+  useEffect(() => {
+    if (!isLive) return;
+    const refresh = () => {
+      if (chartId) void refreshChart(store, client, chartId, true);
+      else void loadPractice(store, client);
     };
     const timer = setInterval(refresh, CHART_REFRESH_MS);
     window.addEventListener('focus', refresh);
-    document.addEventListener('visibilitychange', handleVisibility);
+    document.addEventListener('visibilitychange', refresh);
     return () => {
       clearInterval(timer);
       window.removeEventListener('focus', refresh);
-      document.removeEventListener('visibilitychange', handleVisibility);
+      document.removeEventListener('visibilitychange', refresh);
     };
-  }, [store, client, openPatient]);
+  }, [store, client, chartId, isLive]);
 
-  const hasUnsavedEdits = state.patients.some((patient) =>
+  const hasDirtyDraft = state.patients.some((patient) =>
     patient.notes.some((note) => note.liveEncounter?.dirty === true),
   );
+
   useEffect(() => {
-    if (!hasUnsavedEdits) return;
     const guard = (event: BeforeUnloadEvent) => {
+      const unsaved =
+        (editor.current?.hasError() ?? false) ||
+        (scribe.current?.hasError?.() ?? false) ||
+        store
+          .getState()
+          .patients.some((patient) => patient.notes.some((note) => note.liveEncounter?.dirty === true));
+      if (!unsaved) return;
       event.preventDefault();
       event.returnValue = '';
     };
     window.addEventListener('beforeunload', guard);
     return () => window.removeEventListener('beforeunload', guard);
-  }, [hasUnsavedEdits]);
+  }, [store]);
 
-  const needsReason = askingReason || Object.entries(state.reasonRequired).some(([, required]) => required);
-  const handleReason = useCallback(() => {
+  // An update reload waits while a live draft holds edits that are not on the record.
+  useEffect(() => {
+    if (!hasDirtyDraft) return;
+    return holdUnsavedWork(UNSAVED_WORK_LABEL);
+  }, [hasDirtyDraft]);
+
+  // Printing: the report is drawn into the print area, then handed to the print routine.
+  useEffect(() => {
+    if (!printing) return;
+    const body = document.body;
+    body.classList.add(`${printing.kind}-printing`);
+    const done = () => {
+      body.classList.remove(...PRINT_CLASSES);
+      setPrinting(null);
+    };
+    const titles: Record<PrintKind, string> = {
+      medication: 'Medication list',
+      encounter: 'Encounter',
+      workflow: 'Clinical report',
+    };
+    window.addEventListener('afterprint', done);
+    printOrShareReport(titles[printing.kind], printArea.current).then(
+      (result) => {
+        if (result === 'shared') done();
+      },
+      (error: unknown) => {
+        done();
+        toast(error instanceof Error ? error.message : String(error), 'error');
+      },
+    );
+    return () => window.removeEventListener('afterprint', done);
+  }, [printing, toast]);
+
+  useEffect(() => () => document.body.classList.remove(...PRINT_CLASSES), []);
+
+  const handleSubmit = (event: React.FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const open = modalRef.current;
+    if (!open) return;
+    const form = event.currentTarget;
+    const current = apiRef.current!;
+    void submitWorkspaceForm({
+      options: open.options,
+      values: readFormValues(form),
+      form,
+      isLive: current.isLive,
+      routeId: current.route.id,
+      inFlight,
+      setBusy: (busy) =>
+        setModal((shown) => (shown && shown.options === open.options ? { ...shown, busy } : shown)),
+      setError: (message) =>
+        setModal((shown) => (shown && shown.options === open.options ? { ...shown, error: message } : shown)),
+      close: () => {
+        if (modalRef.current?.options === open.options) closeModal();
+      },
+      navigate,
+      render: forceRender,
+      toast: (message) => toast(message),
+      reloadChart,
+      markDirty: (patientId, noteId) => {
+        const note = store.patient(patientId)?.notes.find((entry) => entry.id === noteId);
+        if (note?.liveEncounter)
+          store.putNote(patientId, { ...note, liveEncounter: { ...note.liveEncounter, dirty: true } });
+      },
+      persist: () => {
+        current.persist();
+        return !current.storageIssue;
+      },
+      t: current.t,
+    });
+  };
+
+  const handleClick = (event: ReactMouseEvent<HTMLDivElement>) => {
+    const target = event.target as Element;
+    const menu = event.currentTarget.querySelector<HTMLDetailsElement>('details.patient-actions[open]');
+    if (menu && !menu.contains(target)) menu.open = false;
+    if (target.closest('.skip-link')) {
+      event.preventDefault();
+      document.getElementById('main')?.focus();
+      return;
+    }
+    if (target.closest('[data-close-link]')) closeModal();
+  };
+
+  const needsReason =
+    isLive && (askingReason || Object.values(state.reasonRequired).some((required) => required));
+  const handleReason = () => {
     setAskingReason(false);
     void loadPractice(store, client);
-    if (openPatient) void refreshChart(store, client, openPatient, true);
-  }, [store, client, openPatient]);
+    if (chartId) void refreshChart(store, client, chartId, true);
+  };
 
-  const practice = state.practice;
-  const patient = openPatient ? state.patients.find((known) => known.id === openPatient) : undefined;
-  const Tool = tool ? TOOL_COMPONENTS[tool] : undefined;
-  const toolLabel = CLINICAL_TOOLS.find((entry) => entry.id === tool)?.label ?? '';
+  const switchMode = (next: ClinicianDataMode) => {
+    setClinicianDataMode(next);
+    setMode(next);
+    setUiState((current) => ({ ...current, recent: [], patientQuery: '' }));
+    navigate(medicineHash('home'));
+  };
 
-  let content: ReactNode;
-  if (needsReason) {
-    content = (
+  let page: ReactNode;
+  if (needsReason)
+    page = (
       <PhiAccessReasonPanel
         reason={reason}
         onContinue={handleReason}
         {...(askingReason ? { onCancel: () => setAskingReason(false) } : {})}
       />
     );
-  } else if (view === 'documents') {
-    content = (
+  else if (route.page === 'chart') page = <ChartPage />;
+  else if (route.page === 'patients') page = <PatientsPage />;
+  else if (route.page === 'settings') page = <SettingsPage mode={mode} onSwitch={switchMode} />;
+  else if (route.page === 'tools') page = <ClinicalToolsPage />;
+  else if (route.page === 'documents' && isLive)
+    page = (
       <DocumentsInbox
         refreshMs={CHART_REFRESH_MS}
-        onOpenPatient={(patientId) => {
-          setView('patients');
-          setOpenPatient(patientId);
-        }}
+        onOpenPatient={(id) => navigate(medicineHash('chart', id, 'summary'))}
       />
     );
-  } else if (view === 'tools') {
-    content = (
-      <div className="medicine-tools">
-        <nav aria-label={t('zuhealth.medicine.tools', 'Clinical tools')}>
-          {CLINICAL_TOOLS.map((entry) => (
-            <button
-              key={entry.id}
-              type="button"
-              aria-pressed={tool === entry.id}
-              onClick={() => setTool(entry.id)}
-            >
-              {entry.label}
-            </button>
-          ))}
-        </nav>
-        {Tool && (
-          <SectionErrorBoundary sectionId="medicine" sectionName={toolLabel}>
-            <Suspense fallback={<p role="status">{t('zuhealth.medicine.toolLoading', 'Loading…')}</p>}>
-              <SelectedPatientContext.Provider value={openPatient}>
-                <Tool />
-              </SelectedPatientContext.Provider>
-            </Suspense>
-          </SectionErrorBoundary>
-        )}
-      </div>
+  else if (route.page === 'home') page = <HomePage />;
+  else
+    page = (
+      <p className="zuhealth-muted">{t('zuhealth.medicine.pageLater', 'This page is not available yet.')}</p>
     );
-  } else {
-    content = (
-      <div className="medicine-layout">
-        <aside className="medicine-patients" aria-label={t('zuhealth.medicine.patients', 'Patients')}>
-          {state.status.practice === 'loading' && <p role="status">{WORKSPACE_TEXTS.loading}</p>}
-          {state.status.practice === 'denied' && (
-            <p role="alert" className="zuhealth-error">
-              {WORKSPACE_TEXTS.denied}
-            </p>
-          )}
-          {state.status.practice === 'error' && (
-            <p role="alert" className="zuhealth-error">
-              {WORKSPACE_TEXTS.failed(state.errors.practice ?? '')}
-            </p>
-          )}
-          {practice?.unavailable.includes('dashboard') && (
-            <p role="alert" className="zuhealth-error">
-              {WORKSPACE_TEXTS.dashboardUnavailable}
-            </p>
-          )}
-          {practice?.today && (
-            <p className="zuhealth-muted">
-              {t(
-                'zuhealth.medicine.todayCounts',
-                '{{appointments}} appointment{{s}} today · {{abnormal}} abnormal result{{r}}',
-                {
-                  appointments: practice.today.appointments,
-                  s: practice.today.appointments === 1 ? '' : 's',
-                  abnormal: practice.today.abnormalResults,
-                  r: practice.today.abnormalResults === 1 ? '' : 's',
-                },
-              )}
-            </p>
-          )}
-          <ul>
-            {state.patients.map((known) => (
-              <li key={known.id}>
-                <button
-                  type="button"
-                  aria-pressed={known.id === openPatient}
-                  onClick={() => setOpenPatient(known.id)}
-                >
-                  {known.name}
-                </button>
-              </li>
-            ))}
-          </ul>
-          {practice && practice.attention.length > 0 && (
-            <section aria-label={t('zuhealth.medicine.attention', 'Needs attention')}>
-              <h4>{t('zuhealth.medicine.attention', 'Needs attention')}</h4>
-              <ul>
-                {practice.attention.map((item, index) => (
-                  <li key={index}>
-                    {item.patientName}: {item.title}
-                    {item.detail ? ` (${item.detail})` : ''}
-                  </li>
-                ))}
-              </ul>
-            </section>
-          )}
-        </aside>
-        {patient ? (
-          <ChartView patient={patient} state={state} />
-        ) : (
-          <p className="zuhealth-muted">
-            {openPatient && livePatientNumber(openPatient) === null
-              ? t('zuhealth.medicine.demoChart', 'Demonstration charts are not part of this workspace.')
-              : t('zuhealth.medicine.empty', 'Open a patient from the care team views to see the chart.')}
-          </p>
-        )}
-      </div>
-    );
-  }
 
+  const options = modal?.options;
   return (
     <MedicineWorkspaceContext.Provider value={workspace}>
-      <div className="medicine-workspace">
-        <div className="medicine-tabs" role="tablist">
-          <button
-            type="button"
-            role="tab"
-            aria-selected={view === 'patients'}
-            onClick={() => setView('patients')}
-          >
-            {t('zuhealth.medicine.patients', 'Patients')}
-          </button>
-          <button
-            type="button"
-            role="tab"
-            aria-selected={view === 'documents'}
-            onClick={() => setView('documents')}
-          >
-            {t('zuhealth.medicine.inbox', 'Documents inbox')}
-          </button>
-          <button type="button" role="tab" aria-selected={view === 'tools'} onClick={() => setView('tools')}>
-            {t('zuhealth.medicine.tools', 'Clinical tools')}
-          </button>
-        </div>
-        <PhiAccessReasonLine reason={reason} onChange={() => setAskingReason(true)} />
-        {content}
-      </div>
-      {modal && (
-        <WorkspaceDialog
-          title={modal.title}
-          {...(modal.dialogClass ? { className: modal.dialogClass } : {})}
-          onClose={() => api.closeModal()}
-        >
-          {modal.body}
-        </WorkspaceDialog>
-      )}
-      {handoff && (
-        <WorkspaceDialog
-          title={t('zuhealth.medicine.consentSurface', 'Consent to record this visit')}
-          onClose={() => setHandoff(null)}
-        >
-          <div lang={handoff.statementLanguage}>
-            <p>{handoff.patientName}</p>
-            <p>{handoff.statementText}</p>
-            <button type="button" className="zuhealth-primary" onClick={() => setHandoff(null)}>
-              {t('zuhealth.medicine.handBack', 'Hand the device back to the clinician')}
-            </button>
+      <SelectedPatientContext.Provider value={isLivePatientId(ui.recent[0]) ? ui.recent[0] : null}>
+        <div className="medicine-workspace" onClick={handleClick}>
+          <a className="skip-link" href="#main">
+            {t('zuhealth.medicine.skipToMain', 'Skip to the workspace')}
+          </a>
+          <WorkspaceNav />
+          {isLive && <PhiAccessReasonLine reason={reason} onChange={() => setAskingReason(true)} />}
+          <main id="main" tabIndex={-1} className="medicine-main">
+            {page}
+          </main>
+          <div ref={printArea} className="medicine-print-area" aria-hidden={printing ? undefined : true}>
+            {printing?.content}
           </div>
-        </WorkspaceDialog>
-      )}
+        </div>
+        {modal && options && (
+          <WorkspaceDialog
+            title={options.title}
+            {...(options.dialogClass ? { className: options.dialogClass } : {})}
+            onClose={closeModal}
+          >
+            {options.formMode ? (
+              <form
+                id="modal-form"
+                data-mode={options.formMode}
+                noValidate
+                onSubmit={handleSubmit}
+                aria-busy={modal.busy || undefined}
+              >
+                {options.body}
+                <p id="form-error" role="alert" className="zuhealth-error">
+                  {modal.error}
+                </p>
+                <footer className="medicine-dialog-footer">
+                  {options.footerAction}
+                  <button type="button" data-action="close-modal" onClick={closeModal}>
+                    {t('zuhealth.medicine.cancel', 'Cancel')}
+                  </button>
+                  <button type="submit" className="zuhealth-primary" disabled={modal.busy}>
+                    {options.submit ?? t('zuhealth.medicine.saveButton', 'Save')}
+                  </button>
+                </footer>
+              </form>
+            ) : (
+              <>
+                {options.body}
+                {modal.error && (
+                  <p id="form-error" role="alert" className="zuhealth-error">
+                    {modal.error}
+                  </p>
+                )}
+                {options.footerAction}
+              </>
+            )}
+          </WorkspaceDialog>
+        )}
+        {handoff && (
+          <WorkspaceDialog
+            title={t('zuhealth.medicine.consentSurface', 'Consent to record this visit')}
+            onClose={() => setHandoff(null)}
+          >
+            <div lang={handoff.statementLanguage}>
+              <p>{handoff.patientName}</p>
+              <p>{handoff.statementText}</p>
+              <button type="button" className="zuhealth-primary" onClick={() => setHandoff(null)}>
+                {t('zuhealth.medicine.handBack', 'Hand the device back to the clinician')}
+              </button>
+            </div>
+          </WorkspaceDialog>
+        )}
+      </SelectedPatientContext.Provider>
     </MedicineWorkspaceContext.Provider>
   );
 }

@@ -33,7 +33,12 @@ export function PhiAccessReasonPanel({
     onContinue(text.trim());
   };
   return (
-    <section className={`zuhealth-card ${className ?? ''}`.trim()} aria-labelledby={`${fieldId}-title`}>
+    <section
+      role="form"
+      data-testid="phi-access-reason-panel"
+      className={`zuhealth-card ${className ?? ''}`.trim()}
+      aria-labelledby={`${fieldId}-title`}
+    >
       <h3 id={`${fieldId}-title`}>{title ?? t('zuhealth.medicine.reasonTitle', 'Reason for access')}</h3>
       <p>
         {t(
@@ -41,10 +46,17 @@ export function PhiAccessReasonPanel({
           'You are reaching patient records through an administrative role rather than a care team assignment or patient consent. State why; the reason is recorded in the audit log alongside your name and every record you open.',
         )}
       </p>
-      <label htmlFor={fieldId}>{t('zuhealth.medicine.reasonLabel', 'Reason')}</label>
+      <label htmlFor={fieldId} className="medicine-sr-only">
+        {t('zuhealth.medicine.reasonFieldLabel', 'Reason for access')}
+      </label>
       <textarea
         id={fieldId}
         rows={3}
+        autoFocus
+        placeholder={t(
+          'zuhealth.medicine.reasonPlaceholder',
+          "e.g. Investigating support ticket #1234 at the patient's request",
+        )}
         value={text}
         onChange={(event) => setText(event.target.value)}
         onKeyDown={(event) => {
@@ -79,8 +91,8 @@ export function PhiAccessReasonLine({
   const current = usePhiAccessReason(reason);
   if (!current) return null;
   return (
-    <p className={className ?? 'zuhealth-muted'}>
-      {t('zuhealth.medicine.reasonLine', 'Access reason:')} {current}{' '}
+    <p className={className ?? 'zuhealth-muted'} data-testid="phi-access-reason-line">
+      {t('zuhealth.medicine.reasonLine', 'Access reason:')} <em title={current}>{current}</em> ·{' '}
       <button type="button" className="zuhealth-link" onClick={onChange}>
         {t('zuhealth.medicine.reasonChange', 'change')}
       </button>

@@ -1,0 +1,362 @@
+import { useEffect } from 'react';
+import { AmbientLaunchCard, openAmbientScribe } from '../ambient/AmbientScribe';
+import { NOTE_TYPES, type ChartNote, type ChartPatient } from '../chartTypes';
+import { EncounterCodingCard } from '../encounters/EncounterCodingCard';
+import {
+  confirmDeleteLiveDraft,
+  isOwnOpenDraft,
+  openDeletedDrafts,
+  openLiveEncounter,
+  saveLiveEncounter,
+} from '../encounters/liveEncounters';
+import {
+  AddendaPanel,
+  EncounterReferences,
+  openSignEncounter,
+  runEncounterWorkflowAction,
+} from '../encounters/liveSigning';
+import { requireEncounterCode } from '../procedureReference';
+import { CHART_TABS, LIVE_CHART_TABS, chartHash, isLivePatientId } from '../workspace/medicineRoutes';
+import { ActionButton, Badge, formatDate, Notice } from '../workspace/viewKit';
+import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
+import { openProviderNoteForm } from './liveForms';
+import {
+  LabsImmunizationsPage,
+  LabsSummaryCard,
+  LiveLoadNotice,
+  MedicationsCard,
+  ProviderNoteView,
+  RecentEncountersCard,
+  RecordSectionsMenu,
+  SectionUnavailableNotice,
+} from './livePanels';
+
+const TAB_LABELS: Readonly<Record<string, [string, string]>> = {
+  summary: ['ctSummary', 'Summary'],
+  history: ['ctHistory', 'History'],
+  encounters: ['ctEncounters', 'Encounters'],
+  medications: ['ctMedications', 'Medications'],
+  documents: ['ctDocuments', 'Documents'],
+  timeline: ['ctTimeline', 'Timeline'],
+  growth: ['ctGrowth', 'Growth'],
+};
+
+function Placeholder() {
+  const m = useMedicineText();
+  return <p className="zuhealth-muted">{m('tabLater', 'This part of the chart is not available yet.')}</p>;
+}
+
+function ChartSidebar({ patient, tab }: { patient: ChartPatient; tab: string }) {
+  const m = useMedicineText();
+  const api = useClinicianWorkspace();
+  return (
+    <aside className="medicine-chart-sidebar" aria-label={m('chartSections', 'CHART SECTIONS')}>
+      <p className="medicine-eyebrow">{m('chartSections', 'CHART SECTIONS')}</p>
+      {CHART_TABS.map((entry) => {
+        const [key, en] = TAB_LABELS[entry]!;
+        const label =
+          entry === 'documents' && api.isLive ? m('labsHeading', 'Labs & immunizations') : m(key, en);
+        return (
+          <a
+            key={entry}
+            href={chartHash(patient, entry)}
+            {...(tab === entry ? { 'aria-current': 'page' as const } : {})}
+          >
+            {label}
+          </a>
+        );
+      })}
+      {api.isLive && <RecordSectionsMenu patient={patient} tab={tab} />}
+    </aside>
+  );
+}
+
+function LiveSummary({ patient }: { patient: ChartPatient }) {
+  return (
+    <div className="medicine-summary-grid">
+      <LiveLoadNotice id={patient.id} />
+      <LabsSummaryCard patient={patient} />
+      <RecentEncountersCard patient={patient} />
+      <MedicationsCard patient={patient} />
+    </div>
+  );
+}
+
+function EncounterList({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const m = useMedicineText();
+  const structured = patient.notes.filter((note) => note.source === 'structured' && !note.deleted);
+  const journal = patient.notes.filter((note) => note.source === 'journal');
+  return (
+    <div className="medicine-encounters">
+      <div className="medicine-actions">
+        <ActionButton
+          label={m('newEncounter', 'New encounter')}
+          action="new-encounter"
+          variant="primary"
+          icon="plus"
+          onClick={() => api.run('new-encounter', () => openLiveEncounter(api, patient))}
+        />
+        <ActionButton
+          label={m('newProviderNote', 'New provider note')}
+          action="live-note"
+          icon="edit"
+          onClick={() => api.run('live-note', () => openProviderNoteForm(api, patient))}
+        />
+        <ActionButton
+          label={m('viewDeleted', 'View deleted encounters')}
+          action="live-deleted"
+          icon="trash"
+          onClick={() => api.run('live-deleted', () => openDeletedDrafts(api, patient))}
+        />
+        <ActionButton
+          label={m('scribeNewVisit', 'Record a new visit with the Ambient AI scribe')}
+          action="ambient-new"
+          onClick={() => api.run('ambient-new', () => openAmbientScribe(api, patient, undefined))}
+        />
+      </div>
+      <SectionUnavailableNotice patient={patient} section="structured" />
+      <ul className="medicine-rows" aria-label={m('ctEncounters', 'Encounters')}>
+        {[...structured, ...journal].map((note) => (
+          <li key={note.id}>
+            <a href={chartHash(patient, 'encounters', note.id)}>{note.title}</a>
+            <small>{`${formatDate(note.date)} · ${note.provider || ''}`}</small>
+            <Badge tone={note.status === 'Finalized' ? 'green' : 'amber'}>
+              {note.source === 'journal'
+                ? m('providerNote', 'Provider note')
+                : note.status === 'Finalized'
+                  ? m('signed', 'Signed')
+                  : m('draft', 'Draft')}
+            </Badge>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The live encounter beside its coding, references and addenda; the text sections stay plain. */
+function LiveEncounterView({
+  api,
+  patient,
+  note,
+}: {
+  api: WorkspaceApi;
+  patient: ChartPatient;
+  note: ChartNote;
+}) {
+  const m = useMedicineText();
+  const editable = isOwnOpenDraft(note);
+  const live = note.liveEncounter!;
+  const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
+  const edit = (changes: Partial<ChartNote>) =>
+    api.mergeNote(patient.id, { ...note, ...changes, liveEncounter: { ...live, dirty: true } });
+  const setCode = (code: string) => {
+    try {
+      edit({ encounterCode: requireEncounterCode(code, note.date) ?? null });
+    } catch (error) {
+      api.toast(error instanceof Error ? error.message : String(error), 'error');
+    }
+  };
+  return (
+    <article className="medicine-encounter" aria-label={`${note.title} ${note.date}`}>
+      <a href={chartHash(patient, 'encounters')}>{m('allEncounters', 'All encounters')}</a>
+      <h3>{note.title}</h3>
+      <p className="zuhealth-muted">
+        {[
+          formatDate(note.date),
+          live.authorName,
+          note.status === 'Finalized' ? m('signed', 'Signed') : m('draft', 'Draft'),
+          `version ${live.version}`,
+          live.dirty ? m('unsavedEdits', 'unsaved edits') : '',
+        ]
+          .filter(Boolean)
+          .join(' · ')}
+      </p>
+      {live.conflictVersion ? (
+        <Notice tone="amber">
+          {m(
+            'conflictNotice',
+            'This draft changed on the record (version {{version}}) after you opened it. Your edits are kept.',
+            { version: live.conflictVersion },
+          )}{' '}
+          <ActionButton
+            label={m('saveOver', 'Save my edits over it')}
+            action="save-over"
+            onClick={() =>
+              api.run('save-over', () => void saveLiveEncounter(api, patient, note, { overwrite: true }))
+            }
+          />
+          <ActionButton
+            label={m('discardEdits', 'Discard my edits')}
+            action="discard-edits"
+            onClick={() =>
+              api.run('discard-edits', () => {
+                api.mergeNote(patient.id, {
+                  ...note,
+                  liveEncounter: { ...live, dirty: false, conflictVersion: null },
+                });
+                void api.reloadChart(patient.id);
+              })
+            }
+          />
+        </Notice>
+      ) : null}
+      <label className="medicine-field">
+        {m('chiefComplaint', 'Chief complaint')}
+        <input
+          value={note.chiefComplaint}
+          readOnly={!editable}
+          onChange={(event) => edit({ chiefComplaint: event.target.value })}
+        />
+      </label>
+      {format.sections.map((section) => (
+        <label key={section} className="medicine-field">
+          {section.charAt(0).toUpperCase() +
+            section
+              .slice(1)
+              .replace(/([A-Z])/g, ' $1')
+              .toLowerCase()}
+          <textarea
+            rows={3}
+            value={typeof note[section] === 'string' ? (note[section] as string) : ''}
+            readOnly={!editable}
+            onChange={(event) => edit({ [section]: event.target.value })}
+          />
+        </label>
+      ))}
+      <EncounterCodingCard note={note} onChange={setCode} />
+      <div className="medicine-actions">
+        {editable && (
+          <>
+            <ActionButton
+              label={m('saveNote', 'Save')}
+              action="save-note"
+              disabled={!live.dirty}
+              onClick={() => api.run('save-note', () => void saveLiveEncounter(api, patient, note))}
+            />
+            <ActionButton
+              label={m('signEncounter', 'Sign encounter')}
+              action="finalize-note"
+              variant="primary"
+              onClick={() => api.run('finalize-note', () => openSignEncounter(api, patient, note))}
+            />
+            <ActionButton
+              label={m('deleteDraft', 'Delete draft')}
+              action="live-delete"
+              icon="trash"
+              onClick={() => api.run('live-delete', () => confirmDeleteLiveDraft(api, patient, note))}
+            />
+          </>
+        )}
+        <ActionButton
+          label={m('printEncounter', 'Print')}
+          action="print-encounter"
+          onClick={() =>
+            api.run('print-encounter', () =>
+              api.print('encounter', <EncounterPrint patient={patient} note={note} />),
+            )
+          }
+        />
+        {(['lab', 'imaging', 'referral', 'prescribe'] as const).map((key) => (
+          <ActionButton
+            key={key}
+            label={
+              {
+                lab: m('wfLab', 'Order lab'),
+                imaging: m('wfImaging', 'Order imaging'),
+                referral: m('wfReferral', 'Referral'),
+                prescribe: m('wfPrescribe', 'Prescription draft'),
+              }[key]
+            }
+            action={`wf-${key}`}
+            onClick={() => api.run(`wf-${key}`, () => runEncounterWorkflowAction(api, key, patient))}
+          />
+        ))}
+      </div>
+      <AmbientLaunchCard
+        note={note}
+        locked={!editable}
+        onOpen={() => openAmbientScribe(api, patient, note)}
+      />
+      <EncounterReferences patient={patient} note={note} />
+      <AddendaPanel api={api} patient={patient} note={note} />
+    </article>
+  );
+}
+
+/** The plain printed form of a live encounter: its heading and the text of each section. */
+function EncounterPrint({ patient, note }: { patient: ChartPatient; note: ChartNote }) {
+  const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
+  return (
+    <article>
+      <h1>{`${patient.name} · ${note.title} · ${formatDate(note.date)}`}</h1>
+      <p>{`${note.status} · ${note.liveEncounter?.authorName ?? ''}`}</p>
+      <h2>Chief complaint</h2>
+      <p>{note.chiefComplaint}</p>
+      {format.sections.map((section) => (
+        <section key={section}>
+          <h2>{section}</h2>
+          <p className="medicine-prewrap">
+            {typeof note[section] === 'string' ? (note[section] as string) : ''}
+          </p>
+        </section>
+      ))}
+    </article>
+  );
+}
+
+function EncountersTab({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const note = api.route.noteId ? patient.notes.find((entry) => entry.id === api.route.noteId) : undefined;
+  if (note?.source === 'journal') return <ProviderNoteView patient={patient} note={note} />;
+  if (note?.liveEncounter && !note.deleted)
+    return <LiveEncounterView api={api} patient={patient} note={note} />;
+  return <EncounterList api={api} patient={patient} />;
+}
+
+/** A patient chart: the sidebar of its sections and the tab the route names. */
+export function ChartPage() {
+  const m = useMedicineText();
+  const api = useClinicianWorkspace();
+  const { id, tab } = api.route;
+  const usable = api.isLive ? isLivePatientId(id) : true;
+  const patient = usable ? api.patient(id) : undefined;
+  const recent = api.ui.recent;
+
+  useEffect(() => {
+    if (usable && id && recent[0] !== id)
+      api.setUi({ recent: [id, ...recent.filter((entry) => entry !== id)].slice(0, 8) });
+  }, [api, usable, id, recent]);
+
+  if (!usable)
+    return (
+      <Notice tone="amber">
+        {m('chartNotFound', 'This chart is not available. Open a patient from the list.')}
+      </Notice>
+    );
+  if (!patient || patient.live?.stub) return <LiveLoadNotice id={id} />;
+  const tabs = api.isLive ? LIVE_CHART_TABS : CHART_TABS;
+  const current = tabs.includes(tab) ? tab : 'summary';
+  let content;
+  if (current === 'summary' && api.isLive) content = <LiveSummary patient={patient} />;
+  else if (current === 'encounters' && api.isLive) content = <EncountersTab api={api} patient={patient} />;
+  else if (current === 'documents' && api.isLive) content = <LabsImmunizationsPage patient={patient} />;
+  else content = <Placeholder />;
+  return (
+    <div
+      className="medicine-chart"
+      role="region"
+      aria-label={m('chartOf', 'Chart of {{name}}', { name: patient.name })}
+    >
+      <header className="medicine-chart-header">
+        <h3>{patient.name}</h3>
+        <p className="zuhealth-muted">
+          {[patient.dob && `${m('dob', 'Born')} ${patient.dob}`, patient.sex].filter(Boolean).join(' · ')}
+        </p>
+      </header>
+      <div className="medicine-chart-layout">
+        <ChartSidebar patient={patient} tab={current} />
+        <div className="medicine-chart-content">{content}</div>
+      </div>
+    </div>
+  );
+}

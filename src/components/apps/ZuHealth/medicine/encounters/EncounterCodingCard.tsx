@@ -1,0 +1,112 @@
+import { useId } from 'react';
+import type { ChartNote } from '../chartTypes';
+import { encounterSettingsProblem } from '../encounterSettings';
+import {
+  encounterCodeGroups,
+  encounterCodingGuidance,
+  findProcedureCode,
+  procedureReferenceFor,
+  serviceYear,
+} from '../procedureReference';
+import { formatDate } from '../workspace/viewKit';
+
+export type CodingNote = Pick<ChartNote, 'date' | 'status'> &
+  Partial<Pick<ChartNote, 'id' | 'encounterType' | 'careEnvironment' | 'encounterCode'>>;
+
+/**
+ * The one place an encounter's primary CPT/HCPCS code is shown and chosen, from the reference of
+ * the service date's year only. It infers nothing and holds no state: the owner passes the saved
+ * code back in `note.encounterCode`.
+ */
+export function EncounterCodingCard({
+  note,
+  onChange,
+}: {
+  note: CodingNote;
+  onChange?: (code: string) => void;
+}) {
+  const labelId = useId();
+  const year = serviceYear(note.date);
+  const yearText = year === undefined ? 'Unknown' : String(year);
+  const reference = procedureReferenceFor(note.date);
+  const saved = note.encounterCode?.code ?? '';
+  const groups = encounterCodeGroups(note.encounterType ?? '', note.date, note.careEnvironment ?? '') ?? [];
+  const warning = encounterSettingsProblem({
+    date: note.date,
+    encounterType: note.encounterType,
+    careEnvironment: note.careEnvironment,
+    encounterCode: note.encounterCode ?? null,
+  });
+  const guidance = reference ? encounterCodingGuidance(note.encounterType ?? '', saved || undefined) : [];
+  const savedLabel = findProcedureCode(saved)?.label || 'Saved code';
+  const stray = saved !== '' && !groups.some((group) => group.codes.some((entry) => entry.code === saved));
+  const scopeId = `coding-scope-${note.id || 'new'}`;
+  const scope =
+    'Medicare professional-service reference · ' +
+    (reference ? reference.verified : `no verified reference for service year ${year ?? 'unknown'}`) +
+    '. ' +
+    (saved
+      ? `${note.encounterCode?.system ?? findProcedureCode(saved)?.system ?? 'CPT'} ${saved} — ${savedLabel}. Eligibility and payment are not validated.`
+      : 'No code is inferred from the note or appointment.');
+  return (
+    <section className="medicine-coding" data-service-date={note.date} aria-labelledby={labelId}>
+      <h4 id={labelId}>Encounter coding</h4>
+      <p className="zuhealth-muted">{`Service date: ${formatDate(note.date)} · Code year: ${yearText}`}</p>
+      <label className="medicine-field">
+        {`CPT / HCPCS encounter type · ${yearText}`}
+        <select
+          name="encounterCode"
+          value={saved}
+          aria-describedby={scopeId}
+          disabled={note.status === 'Finalized' || !reference}
+          onChange={(event) => onChange?.(event.target.value)}
+        >
+          <option value="">
+            {reference
+              ? 'Unassigned — select the documented service'
+              : 'No verified catalog loaded for this year'}
+          </option>
+          {stray && (
+            <option value={saved} disabled>
+              {`${saved} — ${savedLabel} · review category / environment`}
+            </option>
+          )}
+          {groups.map((group) => (
+            <optgroup key={group.label} label={group.label}>
+              {group.codes.map((entry) => (
+                <option key={entry.code} value={entry.code}>
+                  {`${entry.code} — ${entry.label}${entry.system === 'HCPCS' ? ' (HCPCS)' : ''}`}
+                </option>
+              ))}
+            </optgroup>
+          ))}
+        </select>
+      </label>
+      <p id={scopeId} className="zuhealth-muted">
+        {scope}
+      </p>
+      {warning && <p role="alert">{warning}</p>}
+      {reference && groups.length === 0 && (
+        <p>
+          No general encounter code is offered for this category. A service-specific catalog or billing review
+          is required.
+        </p>
+      )}
+      {guidance.length > 0 && (
+        <ul>
+          {guidance.map((line) => (
+            <li key={line}>{line}</li>
+          ))}
+        </ul>
+      )}
+      <p className="zuhealth-muted">
+        Primary service only; no automatic level, modifier, add-on, claim, or coverage determination.{' '}
+        {reference && (
+          <a href={reference.source} target="_blank" rel="noopener noreferrer">
+            {`CMS ${reference.year} reference ↗`}
+          </a>
+        )}
+      </p>
+    </section>
+  );
+}

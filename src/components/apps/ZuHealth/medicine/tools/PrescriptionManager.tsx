@@ -1,0 +1,304 @@
+import { RefreshCw } from 'lucide-react';
+import { useCallback, useContext, useEffect, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HealthContext } from '../../shell/healthContext';
+import { isQueuedAnswer, LIVE_TEXTS } from '../live/liveRecordClient';
+import { phiReasonOptions } from '../live/phiAccessReason';
+import { asRow, list, num, text, type Row } from '../readFields';
+import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspaceContext';
+
+const STATUS_TONES: Readonly<Record<string, string>> = {
+  active: 'green',
+  filled: 'blue',
+  cancelled: 'neutral',
+  expired: 'red',
+  draft: 'amber',
+};
+const SEVERITY_TONES: Readonly<Record<string, string>> = {
+  critical: 'red',
+  major: 'red',
+  moderate: 'amber',
+  minor: 'green',
+};
+
+export const RX_TEXTS = {
+  missing: 'Please fill in Patient ID, Drug, Dosage, Frequency, and Quantity.',
+  createFailed: 'Failed to create prescription',
+  refillFailed: 'Refill failed',
+} as const;
+
+type Tab = 'rx-pad' | 'active' | 'history' | 'pharmacies';
+
+const wholeNumber = (value: string) => {
+  const number = Number(value.trim());
+  return Number.isInteger(number) ? number : null;
+};
+
+const errorText = (error: unknown, fallback: string) => {
+  const failure = error as { responseData?: { error?: unknown }; message?: unknown } | null;
+  const body = failure?.responseData?.error;
+  return (
+    (typeof body === 'string' && body) ||
+    (typeof failure?.message === 'string' && failure.message) ||
+    fallback
+  );
+};
+
+/** What the Rx pad sends for its fields; the drug typed by hand goes trimmed and without an NDC. */
+export function rxPadBody(values: Record<string, string>) {
+  return {
+    patient_id: wholeNumber(values.patientId ?? ''),
+    drug_name: (values.drug ?? '').trim(),
+    drug_ndc: null,
+    dosage: (values.dosage ?? '').trim(),
+    frequency: (values.frequency ?? '').trim(),
+    quantity: wholeNumber(values.quantity ?? ''),
+    refills_authorized: wholeNumber(values.refills?.trim() ? values.refills : '0') ?? 0,
+    pharmacy_name: null,
+    prescriber_notes: (values.notes ?? '').trim() || null,
+  };
+}
+
+function RxPad({ patientId }: { patientId: string }) {
+  const { t } = useTranslation();
+  const { transport, reason } = useMedicineWorkspace();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState('');
+  const [warnings, setWarnings] = useState<Row[]>([]);
+  const handleSubmit = async (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const form = event.currentTarget;
+    const values = Object.fromEntries(
+      [...new FormData(form).entries()].map(([key, value]) => [key, String(value)]),
+    );
+    const body = rxPadBody(values);
+    if (!body.patient_id || !body.drug_name || !body.dosage || !body.frequency || !body.quantity) {
+      setError(RX_TEXTS.missing);
+      return;
+    }
+    setBusy(true);
+    setError('');
+    setSuccess('');
+    setWarnings([]);
+    try {
+      const answer = await transport.post('/zuhealth/prescriptions', body, phiReasonOptions(reason.get()));
+      if (isQueuedAnswer(answer)) throw new Error(LIVE_TEXTS.writeQueued);
+      const created = asRow(asRow(answer).prescription);
+      setWarnings(list(asRow(answer).interactions).map(asRow));
+      setSuccess(`Rx #${text(created.id)} created for ${text(created.drug_name)}`);
+      for (const name of ['drug', 'dosage', 'frequency', 'quantity', 'notes']) {
+        const field = form.elements.namedItem(name) as HTMLInputElement | null;
+        if (field) field.value = '';
+      }
+      const refills = form.elements.namedItem('refills') as HTMLInputElement | null;
+      if (refills) refills.value = '0';
+    } catch (failure) {
+      setError(errorText(failure, RX_TEXTS.createFailed));
+    } finally {
+      setBusy(false);
+    }
+  };
+  const field = (name: string, label: string, extra: { type?: string; defaultValue?: string } = {}) => (
+    <label className="clinical-inline">
+      {label}
+      <input name={name} {...extra} />
+    </label>
+  );
+  return (
+    <form
+      className="clinical-form"
+      aria-label={t('zuhealth.rx.pad', 'Rx Pad')}
+      onSubmit={(event) => void handleSubmit(event)}
+    >
+      {field('patientId', t('zuhealth.rx.patientId', 'Patient ID'), { defaultValue: patientId })}
+      {field('drug', t('zuhealth.rx.drug', 'Drug'))}
+      {field('dosage', t('zuhealth.rx.dosage', 'Dosage'))}
+      {field('frequency', t('zuhealth.rx.frequency', 'Frequency'))}
+      {field('quantity', t('zuhealth.rx.quantity', 'Quantity'), { type: 'number' })}
+      {field('refills', t('zuhealth.rx.refills', 'Refills'), { type: 'number', defaultValue: '0' })}
+      <label className="clinical-inline">
+        {t('zuhealth.rx.notes', 'Prescriber notes')}
+        <textarea name="notes" rows={2} />
+      </label>
+      <button type="submit" className="zuhealth-primary" disabled={busy}>
+        {t('zuhealth.rx.prescribe', 'Prescribe')}
+      </button>
+      {error && (
+        <p role="alert" className="zuhealth-error">
+          {error}
+        </p>
+      )}
+      {success && <p role="status">{success}</p>}
+      {warnings.length > 0 && (
+        <ul aria-label={t('zuhealth.rx.interactions', 'Interaction warnings')}>
+          {warnings.map((warning, index) => (
+            <li
+              key={index}
+              className={`medicine-notice medicine-badge-${SEVERITY_TONES[text(warning.severity)] ?? 'neutral'}`}
+            >
+              <strong>{text(warning.severity)}</strong> {text(warning.description) || text(warning.message)}
+            </li>
+          ))}
+        </ul>
+      )}
+    </form>
+  );
+}
+
+function PrescriptionList({ patientId, status }: { patientId: string; status?: string }) {
+  const { t } = useTranslation();
+  const { transport, reason, api } = useMedicineWorkspace();
+  const [rows, setRows] = useState<Row[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState<string | null>(null);
+  const load = useCallback(async () => {
+    const query = [
+      status ? `status=${status}` : '',
+      patientId ? `patient_id=${encodeURIComponent(patientId)}` : '',
+    ]
+      .filter(Boolean)
+      .join('&');
+    try {
+      const answer = await transport.get(
+        `/zuhealth/prescriptions${query ? `?${query}` : ''}`,
+        phiReasonOptions(reason.get()),
+      );
+      setRows(list(asRow(answer).prescriptions).map(asRow));
+      setFailed(false);
+    } catch {
+      setFailed(true);
+    }
+  }, [transport, reason, patientId, status]);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list loads when shown and when the patient changes
+    void load();
+  }, [load]);
+  const refill = async (id: string) => {
+    setBusy(id);
+    try {
+      const answer = await transport.post(
+        `/zuhealth/prescriptions/${encodeURIComponent(id)}/refill`,
+        {},
+        phiReasonOptions(reason.get()),
+      );
+      if (isQueuedAnswer(answer)) throw new Error(LIVE_TEXTS.writeQueued);
+      await load();
+    } catch (failure) {
+      api.toast(errorText(failure, RX_TEXTS.refillFailed), 'error');
+    } finally {
+      setBusy(null);
+    }
+  };
+  // Data that could not be loaded is named unavailable, never shown as an empty list.
+  if (failed)
+    return (
+      <p role="alert" className="zuhealth-error">
+        {t(
+          'zuhealth.rx.unavailable',
+          'Prescriptions could not be loaded. This list is unavailable, not empty.',
+        )}
+      </p>
+    );
+  if (!rows) return <p role="status">{t('zuhealth.rx.loading', 'Loading prescriptions...')}</p>;
+  if (rows.length === 0)
+    return (
+      <p className="zuhealth-muted">
+        {status
+          ? t('zuhealth.rx.noneActive', 'No active prescriptions')
+          : t('zuhealth.rx.none', 'No prescriptions')}
+      </p>
+    );
+  return (
+    <table className="medicine-table">
+      <thead>
+        <tr>
+          <th>Drug</th>
+          <th>Dosage</th>
+          <th>Frequency</th>
+          <th>Qty</th>
+          <th>Refills</th>
+          <th>Status</th>
+          <th />
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((row) => {
+          const id = text(row.id);
+          const authorized = num(row.refills_authorized) ?? 0;
+          const remaining = num(row.refills_remaining) ?? 0;
+          const state = text(row.status);
+          return (
+            <tr key={id}>
+              <td>{text(row.drug_name)}</td>
+              <td>{text(row.dosage)}</td>
+              <td>{text(row.frequency)}</td>
+              <td>{text(row.quantity)}</td>
+              <td>{`${authorized - remaining}/${authorized}`}</td>
+              <td>
+                <span className={`medicine-badge medicine-badge-${STATUS_TONES[state] ?? 'neutral'}`}>
+                  {state}
+                </span>
+              </td>
+              <td>
+                {remaining > 0 && (
+                  <button type="button" disabled={busy === id} onClick={() => void refill(id)}>
+                    <RefreshCw
+                      size={14}
+                      aria-hidden="true"
+                      className={busy === id ? 'spinning' : undefined}
+                    />{' '}
+                    {t('zuhealth.rx.refill', 'Refill')}
+                  </button>
+                )}
+              </td>
+            </tr>
+          );
+        })}
+      </tbody>
+    </table>
+  );
+}
+
+/** The ePrescribing manager: the Rx pad, the active prescriptions with refills, the history and the pharmacies. */
+export default function PrescriptionManager({ patientId, mode }: { patientId?: string; mode?: 'clinician' }) {
+  const { t } = useTranslation();
+  const health = useContext(HealthContext);
+  const selected = useSelectedPatient();
+  const patient = patientId ?? selected ?? '';
+  const provider = health?.isCareTeamMember === true || health?.isClinician === true || mode === 'clinician';
+  const tabs: Array<[Tab, string]> = [
+    ...(provider ? ([['rx-pad', t('zuhealth.rx.tabPad', 'Rx Pad')]] as Array<[Tab, string]>) : []),
+    ['active', t('zuhealth.rx.tabActive', 'Active Rx')],
+    ['history', t('zuhealth.rx.tabHistory', 'History')],
+    ...(provider
+      ? ([['pharmacies', t('zuhealth.rx.tabPharmacies', 'Pharmacies')]] as Array<[Tab, string]>)
+      : []),
+  ];
+  const [tab, setTab] = useState<Tab>(provider ? 'rx-pad' : 'active');
+  return (
+    <section className="zuhealth-card clinical-tool" aria-label={t('zuhealth.rx.title', 'ePrescribing')}>
+      {mode !== 'clinician' && (
+        <header>
+          <h3>{t('zuhealth.rx.title', 'ePrescribing')}</h3>
+          <p className="zuhealth-muted">
+            {t('zuhealth.rx.subtitle', 'Prescribe, manage, and track medications')}
+          </p>
+        </header>
+      )}
+      <div role="tablist" className="medicine-segments">
+        {tabs.map(([id, label]) => (
+          <button key={id} type="button" role="tab" aria-selected={tab === id} onClick={() => setTab(id)}>
+            {label}
+          </button>
+        ))}
+      </div>
+      {tab === 'rx-pad' && <RxPad patientId={patient} />}
+      {tab === 'active' && <PrescriptionList patientId={patient} status="active" />}
+      {tab === 'history' && <PrescriptionList patientId={patient} />}
+      {tab === 'pharmacies' && (
+        <p className="zuhealth-muted">{t('zuhealth.rx.noPharmacies', 'No pharmacies saved yet.')}</p>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,150 @@
+import { useTranslation } from 'react-i18next';
+import type { ClinicianDataMode } from '../../shell/patientChart';
+import { LiveLoadNotice } from '../chart/livePanels';
+import { chartHash, medicineHash } from './medicineRoutes';
+import { ActionButton, Icon } from './viewKit';
+import { useClinicianWorkspace, useMedicineWorkspace } from './workspaceContext';
+
+const NAV: ReadonlyArray<{ page: string; key: string; en: string; icon: string; liveOnly?: boolean }> = [
+  { page: 'home', key: 'zuhealth.medicine.navHome', en: 'Home', icon: 'home' },
+  { page: 'patients', key: 'zuhealth.medicine.patients', en: 'Patients', icon: 'users' },
+  { page: 'documents', key: 'zuhealth.medicine.inbox', en: 'Documents inbox', icon: 'chart', liveOnly: true },
+  { page: 'tools', key: 'zuhealth.medicine.tools', en: 'Clinical tools', icon: 'tools' },
+  { page: 'settings', key: 'zuhealth.medicine.settings', en: 'Settings', icon: 'settings' },
+];
+
+export function WorkspaceNav() {
+  const { t } = useTranslation();
+  const api = useClinicianWorkspace();
+  const current = api.route.page === 'chart' ? 'patients' : api.route.page;
+  return (
+    <nav className="medicine-nav" aria-label={t('zuhealth.medicine.workspaceNav', 'Clinician workspace')}>
+      {NAV.filter((entry) => api.isLive || !entry.liveOnly).map((entry) => (
+        <a
+          key={entry.page}
+          href={medicineHash(entry.page)}
+          {...(current === entry.page ? { 'aria-current': 'page' as const } : {})}
+        >
+          <Icon name={entry.icon} /> {t(entry.key, entry.en)}
+        </a>
+      ))}
+      {!api.isLive && (
+        <span className="medicine-badge medicine-badge-amber">
+          {t('zuhealth.medicine.demoBanner', 'Demo workspace — synthetic patients only')}
+        </span>
+      )}
+    </nav>
+  );
+}
+
+function DemoPlaceholder() {
+  const { t } = useTranslation();
+  return (
+    <p className="zuhealth-muted">
+      {t(
+        'zuhealth.medicine.demoLater',
+        'The demo workspace and its synthetic patients are not available yet. Switch to live patient records in Settings.',
+      )}
+    </p>
+  );
+}
+
+function PatientList() {
+  const { t } = useTranslation();
+  const api = useClinicianWorkspace();
+  return (
+    <ul className="medicine-patient-list" aria-label={t('zuhealth.medicine.patients', 'Patients')}>
+      {api.state.patients.map((patient) => (
+        <li key={patient.id}>
+          <ActionButton
+            label={patient.name}
+            action="open-chart"
+            onClick={() => api.run('open-chart', () => api.navigate(chartHash(patient)))}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function HomePage() {
+  const { t } = useTranslation();
+  const api = useClinicianWorkspace();
+  const { store } = useMedicineWorkspace();
+  if (!api.isLive) return <DemoPlaceholder />;
+  const practice = store.getState().practice;
+  return (
+    <div className="medicine-home">
+      <LiveLoadNotice id="practice" />
+      {practice?.unavailable.includes('dashboard') && (
+        <p role="alert" className="zuhealth-error">
+          {t(
+            'zuhealth.medicine.dashboardUnavailable',
+            'The clinician dashboard could not be loaded; today’s counts are unavailable.',
+          )}
+        </p>
+      )}
+      {practice?.today && (
+        <p className="zuhealth-muted">
+          {t(
+            'zuhealth.medicine.todayCounts',
+            '{{appointments}} appointment{{s}} today · {{abnormal}} abnormal result{{r}}',
+            {
+              appointments: practice.today.appointments,
+              s: practice.today.appointments === 1 ? '' : 's',
+              abnormal: practice.today.abnormalResults,
+              r: practice.today.abnormalResults === 1 ? '' : 's',
+            },
+          )}
+        </p>
+      )}
+      <PatientList />
+      {practice && practice.attention.length > 0 && (
+        <section aria-label={t('zuhealth.medicine.attention', 'Needs attention')}>
+          <h4>{t('zuhealth.medicine.attention', 'Needs attention')}</h4>
+          <ul>
+            {practice.attention.map((item, index) => (
+              <li key={index}>
+                {item.patientName}: {item.title}
+                {item.detail ? ` (${item.detail})` : ''}
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+    </div>
+  );
+}
+
+export function PatientsPage() {
+  const api = useClinicianWorkspace();
+  if (!api.isLive) return <DemoPlaceholder />;
+  return (
+    <div>
+      <LiveLoadNotice id="practice" />
+      <PatientList />
+    </div>
+  );
+}
+
+export function SettingsPage({
+  mode,
+  onSwitch,
+}: {
+  mode: ClinicianDataMode;
+  onSwitch: (mode: ClinicianDataMode) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <section className="zuhealth-card">
+      <h3>{t('zuhealth.medicine.settings', 'Settings')}</h3>
+      <label className="medicine-field">
+        {t('zuhealth.medicine.dataSource', 'Data source')}
+        <select value={mode} onChange={(event) => onSwitch(event.target.value as ClinicianDataMode)}>
+          <option value="live">{t('zuhealth.medicine.dataSourceLive', 'Live patient records')}</option>
+          <option value="demo">{t('zuhealth.medicine.dataSourceDemo', 'Demo workspace')}</option>
+        </select>
+      </label>
+    </section>
+  );
+}
