@@ -72,7 +72,10 @@ describe('LifeImportModal', () => {
     });
     expect(patch).not.toHaveBeenCalled();
 
-    fireEvent.click(within(suggestions).getByRole('button', { name: 'Add' }));
+    // The edit's save settles before its row takes another action; a click before then is not taken.
+    const add = within(suggestions).getByRole('button', { name: 'Add' });
+    await waitFor(() => expect(add).toHaveProperty('disabled', false), { timeout: 5000 });
+    fireEvent.click(add);
     expect(
       await within(dialog).findByText('Nothing to add — your files are filed.', {}, { timeout: 15_000 }),
     ).toBeTruthy();
