@@ -29,6 +29,8 @@ import { classUploadRoutes } from './families/classUploads';
 import { zuclassRoutes } from './families/zuclass';
 import { zuclassCourseWorkRoutes } from './families/zuclassCourseWork';
 import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
+import { zuclassStoreRoutes } from './families/zuclassStore';
+import { thumbsRoutes } from './families/thumbs';
 import { zuclassCommsRoutes } from './families/zuclassComms';
 import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
@@ -243,6 +245,8 @@ export const allRoutes: Route[] = [
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,
   ...zuclassEnrolmentRoutes,
+  ...zuclassStoreRoutes,
+  ...thumbsRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,

@@ -1,6 +1,12 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { GUEST_FORM_PATH } from '../forms/guestFormPath';
-import { PUBLIC_PATHS, PUBLIC_SHARE_PATH, REFERENCE_PAGE_PATH, VERIFICATION_PAGE_PATH } from './publicPaths';
+import {
+  CLASS_JOIN_PATH,
+  PUBLIC_PATHS,
+  PUBLIC_SHARE_PATH,
+  REFERENCE_PAGE_PATH,
+  VERIFICATION_PAGE_PATH,
+} from './publicPaths';
 
 const PAGES: Record<string, LazyExoticComponent<ComponentType>> = {
   [PUBLIC_PATHS.landing]: lazy(() => import('./LandingPage').then((m) => ({ default: m.LandingPage }))),
@@ -19,6 +25,7 @@ const PREFIXED_PAGES: Array<[string, LazyExoticComponent<ComponentType>]> = [
   [PUBLIC_SHARE_PATH, lazy(() => import('./share/PublicSharePage'))],
   [VERIFICATION_PAGE_PATH, lazy(() => import('./verify/DocumentVerificationPage'))],
   [REFERENCE_PAGE_PATH, lazy(() => import('./verify/SignedReferencePage'))],
+  [CLASS_JOIN_PATH, lazy(() => import('./join/ZuClassJoinPage'))],
 ];
 
 /** The public page served at an address, or null for the workspace itself. A trailing slash is ignored. */

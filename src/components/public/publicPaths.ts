@@ -29,3 +29,5 @@ export function tokenAfter(prefix: string, pathname: string): string {
 }
 /** A scanned code's landing page: this prefix and the code. */
 export const REFERENCE_PAGE_PATH = '/ref/';
+/** A course's join link: this prefix, the course id and, perhaps, `?voucher=`. */
+export const CLASS_JOIN_PATH = '/zuclass/join/';

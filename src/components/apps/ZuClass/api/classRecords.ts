@@ -279,22 +279,4 @@ export interface CertificateIssueBody {
   completionDate: string;
 }
 
-export interface VoucherRecord {
-  id: string;
-  code: string;
-  discountPercent: number;
-  maxUses: number;
-  currentUses: number;
-  expiresAt: string;
-  joinUrl: string;
-  status: 'ACTIVE' | 'USED_UP' | 'EXPIRED' | 'INACTIVE' | (string & {});
-  redemptions: Array<{ studentName: string; redeemedAt: string; status: string; paid: number }>;
-}
-
-export interface CreateVouchersBody {
-  mode: 'SHARED' | 'SINGLE_USE';
-  seats: number;
-  discountPercent: number;
-  expiresAt: string;
-  code?: string;
-}
+export type { CreateVouchersBody, VoucherRecord } from '../../../../services/classEnrollmentApi';
