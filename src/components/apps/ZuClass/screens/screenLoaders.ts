@@ -46,6 +46,8 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   LIVE_SESSIONS: screen(() => import('../comms/ZuClassLiveSessions')),
   MESSAGES: screen(() => import('../comms/ZuClassMessages')),
   NOTIFICATION_CENTER: screen(() => import('../comms/ZuClassNotificationCenter')),
+  STORE: screen(() => import('../store/ZuClassStore')),
+  STORE_MANAGER: screen(() => import('../store/ZuClassStoreManager')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
@@ -64,6 +66,8 @@ const VIEW_SCREENS: Record<string, Screen> = {
   COURSE_VIEW: screen(() => import('../course/ZuClassCourseView')),
   WAITLIST_MANAGER: screen(() => import('../enrolment/ZuClassWaitlistManager')),
   DISCUSSION_FORUM: screen(() => import('../comms/ZuClassDiscussionForum')),
+  LISTING_DETAIL: screen(() => import('../store/ZuClassListingDetail')),
+  LISTING_CREATOR: screen(() => import('../store/ZuClassListingCreator')),
 };
 
 /** The screen of an opened view (course, gradebook, assignment, quiz, forum, listing, waitlist). */
