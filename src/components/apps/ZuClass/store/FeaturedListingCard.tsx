@@ -8,6 +8,22 @@ import { formatCourseDate } from '../courseDates';
 import { StoreStars } from './StoreStars';
 import { listingEnrollments, listingPlace, listingPrice, listingRating, listingReviews } from './storeRules';
 
+/** A listing's cover, else its instructor's picture, else an icon tile. */
+export function ListingCover({ listing, iconSize }: { listing: StoreListing; iconSize: number }) {
+  return (
+    <CourseThumbnail
+      coverImage={listing.course_metadata?.cover_image}
+      instructorPhotoUrl={listing.instructor_photo_url}
+      className="zuc-store-thumb"
+      fallback={
+        <div className="zuc-store-thumb zuc-store-thumb-tile" aria-hidden="true">
+          <BookOpen size={iconSize} />
+        </div>
+      }
+    />
+  );
+}
+
 /** One listing of the store; a click opens its detail. */
 export function FeaturedListingCard({
   listing,
@@ -28,16 +44,7 @@ export function FeaturedListingCard({
   return (
     <article className="zuc-store-card" data-listing-card={listing.id}>
       <button type="button" className="zuc-store-card-open" onClick={() => onOpen(listing.id)}>
-        <CourseThumbnail
-          coverImage={listing.course_metadata?.cover_image}
-          instructorPhotoUrl={listing.instructor_photo_url}
-          className="zuc-store-thumb"
-          fallback={
-            <div className="zuc-store-thumb zuc-store-thumb-tile" aria-hidden="true">
-              <BookOpen size={28} />
-            </div>
-          }
-        />
+        <ListingCover listing={listing} iconSize={28} />
         <span className="zuc-store-card-title">{listing.title}</span>
         <span className="zuc-small zuc-muted">
           {[listing.code, listing.org_name].filter(Boolean).join(' • ')}

@@ -5,8 +5,14 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { ListingCreateBody, StoreListing } from '../api/storeRecords';
 import type { ZuClassScreenProps } from '../screens/screenProps';
-import { EMPTY_LISTING_FORM, formOfListing, listingBody, type ListingForm } from './storeRules';
-import { deliveryHasLocation } from './storeRules';
+import {
+  deliveryHasLocation,
+  EMPTY_LISTING_FORM,
+  formOfListing,
+  listingBody,
+  STORE_LANGUAGES,
+  type ListingForm,
+} from './storeRules';
 import './store.css';
 
 export { deliveryHasLocation };
@@ -73,20 +79,8 @@ export const DELIVERY_METHODS = [
   { value: 'SELF_PACED', label: 'deliverySelfPaced', en: 'Self-paced', icon: '⏱\uFE0F' },
 ] as const;
 
-export const LISTING_LANGUAGES = [
-  'English',
-  'Spanish',
-  'French',
-  'German',
-  'Mandarin',
-  'Arabic',
-  'Portuguese',
-  'Japanese',
-  'Korean',
-  'Hindi',
-  'Italian',
-  'Russian',
-] as const;
+/** The store's nine languages and three more that listings may be taught in. */
+export const LISTING_LANGUAGES = [...STORE_LANGUAGES, 'Hindi', 'Italian', 'Russian'] as const;
 
 const orgIdOf = (user: ZuClassScreenProps['user']) => {
   const record = (user ?? {}) as { orgId?: string | number; organizationId?: string | number };

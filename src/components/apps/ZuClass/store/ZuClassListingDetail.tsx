@@ -1,4 +1,4 @@
-import { ArrowLeft, BookOpen } from 'lucide-react';
+import { ArrowLeft } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -18,9 +18,9 @@ import { CourseRichHtml } from '../../../courseText/CourseDescription';
 import { PurchasesUnavailableNote } from '../../../widgets/PurchasesUnavailableNote';
 import { ThumbsBar } from '../../../widgets/ThumbsBar';
 import type { ListingReview, StoreListing } from '../api/storeRecords';
-import { CourseThumbnail } from '../CourseThumbnail';
 import { formatCourseDate } from '../courseDates';
 import type { ZuClassScreenProps } from '../screens/screenProps';
+import { ListingCover } from './FeaturedListingCard';
 import { StoreStars } from './StoreStars';
 import {
   listingEnrollments,
@@ -130,16 +130,7 @@ export function ZuClassListingDetail({
     <section className="zuc-dashboard zuc-listing-detail" aria-label={listing.title}>
       {back}
       <div className="zuc-row zuc-listing-head">
-        <CourseThumbnail
-          coverImage={listing.course_metadata?.cover_image}
-          instructorPhotoUrl={listing.instructor_photo_url}
-          className="zuc-store-thumb"
-          fallback={
-            <div className="zuc-store-thumb zuc-store-thumb-tile" aria-hidden="true">
-              <BookOpen size={32} />
-            </div>
-          }
-        />
+        <ListingCover listing={listing} iconSize={32} />
         <div>
           <h2 className="zuc-section-title">{listing.title}</h2>
           <p className="zuc-small zuc-muted">
