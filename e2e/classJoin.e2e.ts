@@ -67,5 +67,52 @@ describe('the join page', () => {
     await page.getByRole('heading', { name: 'Your request waits for approval' }).waitFor();
     await expect.poll(() => page.locator('[data-join-outcome]').textContent()).toContain('Paid: Zu$20');
     await page.screenshot({ path: 'test-results/class-join-pending.png', fullPage: true });
+
+    // The instructor approves the request; the course then counts the learner in.
+    const approved = await setup.evaluate(
+      async ({ courseId }) => {
+        const login = await fetch('/api/auth/login', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ identifier: 'trainer', password: 'trainer-password' }),
+        }).then((response) => response.json() as Promise<{ accessToken: string }>);
+        const headers = { Authorization: `Bearer ${login.accessToken}` };
+        const pending = await fetch(`/api/class/store/pending-requests/${courseId}`, { headers }).then(
+          (response) => response.json() as Promise<Array<{ id: string; login_id: string }>>,
+        );
+        const mine = pending.find((request) => request.login_id.startsWith('join'))!;
+        const answer = await fetch(`/api/class/store/enroll/${mine.id}/approve`, { method: 'PUT', headers });
+        return answer.status;
+      },
+      { courseId: ECOLOGY },
+    );
+    expect(approved).toBe(200);
+
+    // In the workspace the learner browses the store and waits for a seat in the full course.
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.goto('/');
+    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+    await welcome.getByRole('button', { name: /close/i }).click();
+    await welcome.waitFor({ state: 'detached' });
+    await page
+      .getByRole('region', { name: 'My Favorites', exact: true })
+      .getByText('ZuClass', { exact: true })
+      .click();
+    const app = page.locator('.zuc-shell');
+    await app
+      .getByRole('button', { name: /Urban Ecology Field Studio/ })
+      .first()
+      .waitFor();
+    const nav = app.getByRole('navigation', { name: 'ZuClass navigation' });
+    await nav.getByRole('button', { name: 'Learn' }).hover();
+    await page.getByRole('menu', { name: 'Learn' }).getByRole('menuitem', { name: 'Course Store' }).click();
+    await app.getByRole('heading', { level: 1, name: 'Course Store' }).waitFor();
+    await app.getByRole('button', { name: /Data Literacy Basics/ }).waitFor();
+    await page.screenshot({ path: 'test-results/class-store.png' });
+    await app.getByRole('button', { name: /Marine Biology Intensive/ }).click();
+    await app.getByRole('heading', { level: 2, name: 'Marine Biology Intensive' }).waitFor();
+    await app.getByRole('button', { name: 'Join the waitlist' }).click();
+    await app.getByText(/You are number \d+ on the waitlist/).waitFor();
+    await page.screenshot({ path: 'test-results/class-store-waitlist.png' });
   });
 });

@@ -10,7 +10,7 @@ import type {
 } from '../../src/components/apps/ZuClass/api/storeRecords';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID, membership, signedIn, type ClassStore } from './zuclass';
+import { DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID, membership, signedIn, store, type ClassStore } from './zuclass';
 import { STORE_COURSE_IDS } from './zuclassStoreSeed';
 
 interface StoreFamily {
@@ -123,6 +123,12 @@ export function storeOf(state: ContractState): StoreFamily {
         location: 'Library hall',
       }),
     ];
+    // A listing shows its course's cover.
+    const courses = store(state).courses;
+    for (const entry of listings) {
+      const coverId = courses.get(entry.course_id)?.coverId;
+      if (coverId) entry.course_metadata = { cover_image: `/api/public/zuclass/media/${coverId}` };
+    }
     const byCourse = new Map(listings.map((entry) => [entry.course_id, entry.id]));
     const review = (name: string, rating: number, comment: string, daysAgo: number): ListingReview => ({
       id: randomUUID(),
@@ -268,6 +274,7 @@ export const zuclassStoreRoutes = [
         instructor_name: course.instructor,
         status: 'DRAFT',
         description: course.description,
+        course_metadata: { cover_image: `/api/public/zuclass/media/${course.coverId}` },
         ...fields,
       });
       storeOf(request.state).listings.set(made.id, made);
