@@ -31,6 +31,7 @@ import { zuclassCourseWorkRoutes } from './families/zuclassCourseWork';
 import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
 import { zuclassStoreRoutes } from './families/zuclassStore';
 import { thumbsRoutes } from './families/thumbs';
+import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassCommsRoutes } from './families/zuclassComms';
 import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
@@ -247,6 +248,7 @@ export const allRoutes: Route[] = [
   ...zuclassEnrolmentRoutes,
   ...zuclassStoreRoutes,
   ...thumbsRoutes,
+  ...zuclassStudySetRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,

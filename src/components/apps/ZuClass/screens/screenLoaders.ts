@@ -47,6 +47,7 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   MESSAGES: screen(() => import('../comms/ZuClassMessages')),
   NOTIFICATION_CENTER: screen(() => import('../comms/ZuClassNotificationCenter')),
   STORE: screen(() => import('../store/ZuClassStore')),
+  AI_STUDY_SETS: screen(() => import('../ai/ZuClassStudySets')),
   STORE_MANAGER: screen(() => import('../store/ZuClassStoreManager')),
 };
 
