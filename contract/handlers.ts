@@ -32,6 +32,7 @@ import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
 import { zuclassStoreRoutes } from './families/zuclassStore';
 import { thumbsRoutes } from './families/thumbs';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
+import { zuclassAiHubRoutes } from './families/zuclassAiHub';
 import { zuclassCommsRoutes } from './families/zuclassComms';
 import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
@@ -249,6 +250,7 @@ export const allRoutes: Route[] = [
   ...zuclassStoreRoutes,
   ...thumbsRoutes,
   ...zuclassStudySetRoutes,
+  ...zuclassAiHubRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,

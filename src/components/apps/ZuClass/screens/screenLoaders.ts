@@ -48,6 +48,7 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   NOTIFICATION_CENTER: screen(() => import('../comms/ZuClassNotificationCenter')),
   STORE: screen(() => import('../store/ZuClassStore')),
   AI_STUDY_SETS: screen(() => import('../ai/ZuClassStudySets')),
+  AI_SMART_HUB: screen(() => import('../ai/ZuClassAISmartHub')),
   STORE_MANAGER: screen(() => import('../store/ZuClassStoreManager')),
 };
 
