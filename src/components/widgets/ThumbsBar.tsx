@@ -5,6 +5,11 @@ import { useTranslate } from '../../hooks/useTranslate';
 import { thumbsApi, type ThumbsAnswer } from '../../services/thumbsApi';
 import './widgets.css';
 
+const CHOICES = [
+  { vote: 'up', Icon: ThumbsUp, key: 'thumbs.up', en: 'Thumbs up' },
+  { vote: 'down', Icon: ThumbsDown, key: 'thumbs.down', en: 'Thumbs down' },
+] as const;
+
 export interface ThumbsBarProps {
   app: string;
   type: string;
@@ -50,26 +55,19 @@ export function ThumbsBar({ app, type, id, className = '' }: ThumbsBarProps) {
       role="group"
       aria-label={t('thumbs.label', 'Rate this')}
     >
-      <button
-        type="button"
-        className="thumbs-bar-button"
-        aria-pressed={tally.mine === 'up'}
-        aria-label={t('thumbs.up', 'Thumbs up')}
-        disabled={isBusy}
-        onClick={press('up')}
-      >
-        <ThumbsUp size={14} aria-hidden="true" /> {tally.up}
-      </button>
-      <button
-        type="button"
-        className="thumbs-bar-button"
-        aria-pressed={tally.mine === 'down'}
-        aria-label={t('thumbs.down', 'Thumbs down')}
-        disabled={isBusy}
-        onClick={press('down')}
-      >
-        <ThumbsDown size={14} aria-hidden="true" /> {tally.down}
-      </button>
+      {CHOICES.map(({ vote: choice, Icon, key, en }) => (
+        <button
+          key={choice}
+          type="button"
+          className="thumbs-bar-button"
+          aria-pressed={tally.mine === choice}
+          aria-label={t(key, en)}
+          disabled={isBusy}
+          onClick={press(choice)}
+        >
+          <Icon size={14} aria-hidden="true" /> {tally[choice]}
+        </button>
+      ))}
     </span>
   );
 }
