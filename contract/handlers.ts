@@ -29,6 +29,10 @@ import { classUploadRoutes } from './families/classUploads';
 import { zuclassRoutes } from './families/zuclass';
 import { zuclassCourseWorkRoutes } from './families/zuclassCourseWork';
 import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
+import { zuclassStoreRoutes } from './families/zuclassStore';
+import { thumbsRoutes } from './families/thumbs';
+import { zuclassStudySetRoutes } from './families/zuclassStudySets';
+import { zuclassAiHubRoutes } from './families/zuclassAiHub';
 import { zuclassCommsRoutes } from './families/zuclassComms';
 import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
@@ -256,6 +260,10 @@ export const allRoutes: Route[] = [
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,
   ...zuclassEnrolmentRoutes,
+  ...zuclassStoreRoutes,
+  ...thumbsRoutes,
+  ...zuclassStudySetRoutes,
+  ...zuclassAiHubRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,

@@ -6,6 +6,7 @@ import type {
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { DEMO_COURSE_IDS } from './zuclass';
+import { STORE_COURSE_IDS } from './zuclassStoreSeed';
 
 describe('the ZuClass contract paths', () => {
   it('shares the demo courses between the instructor and every learner', async () => {
@@ -23,6 +24,10 @@ describe('the ZuClass contract paths', () => {
       [DEMO_COURSE_IDS.biology, 'EDUCATOR', 1],
       [DEMO_COURSE_IDS.writing, 'EDUCATOR', 1],
       [DEMO_COURSE_IDS.reading, 'EDUCATOR', 1],
+      // The store's courses: the instructor offers them, and no learner took one yet.
+      [STORE_COURSE_IDS.dataLiteracy, 'EDUCATOR', 0],
+      [STORE_COURSE_IDS.urbanEcology, 'EDUCATOR', 0],
+      [STORE_COURSE_IDS.marineBiology, 'EDUCATOR', 0],
     ]);
     expect(taught[0]!.progress).toBeUndefined();
   });

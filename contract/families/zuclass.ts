@@ -13,6 +13,7 @@ import type { ErrorReport } from '../../src/components/apps/ZuClass/errors/Error
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { STORE_COURSES } from './zuclassStoreSeed';
 
 /** The two demo courses, taught by the trainer account; every other account learns in both. */
 export const DEMO_COURSE_IDS = {
@@ -209,6 +210,7 @@ export function store(state: ContractState): ClassStore {
       },
       95,
     );
+    for (const offered of STORE_COURSES) seed(offered.course, offered.hue);
     const enrollments = new Map<string, Map<string, Enrollment>>();
     for (const id of courses.keys())
       enrollments.set(id, new Map([[DEMO_INSTRUCTOR_ID, { role: 'EDUCATOR' }]]));

@@ -3,6 +3,8 @@ import type { RosterEntryRecord } from '../../src/components/apps/ZuClass/api/cl
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { DEMO_COURSE_IDS } from './zuclass';
+import { listingOfCourse } from './zuclassStore';
+import { STORE_COURSE_IDS } from './zuclassStoreSeed';
 
 const BIOLOGY = DEMO_COURSE_IDS.biology;
 
@@ -102,5 +104,136 @@ describe('the ZuClass enrolment paths', () => {
     );
     const listed = (await teacher.call('GET', path)).body as Array<{ code: string; status: string }>;
     expect(listed.find((entry) => entry.code === 'SPRING-LAB')?.status).toBe('INACTIVE');
+  });
+});
+
+describe('enrolling from a join link', () => {
+  const ECOLOGY = STORE_COURSE_IDS.urbanEcology;
+  const DATA = STORE_COURSE_IDS.dataLiteracy;
+
+  /** A shared voucher of the ecology course made by its instructor. */
+  async function voucher(contract: ReturnType<typeof createContract>, discountPercent: number, code: string) {
+    const answer = await familyClient('user_trainer', contract).call(
+      'POST',
+      `/class/courses/${ECOLOGY}/vouchers`,
+      {
+        mode: 'SHARED',
+        seats: 5,
+        discountPercent,
+        expiresAt: '2099-01-01T00:00:00.000Z',
+        code,
+      },
+    );
+    expect(answer.status).toBe(201);
+  }
+
+  it('shows the course and the price for a voucher to a visitor', async () => {
+    const contract = createContract();
+    await voucher(contract, 50, 'HALF-OFF');
+    const visitor = familyClient(null, contract);
+    const withCode = await visitor.call('GET', `/class/join/${ECOLOGY}?voucher=half-off`);
+    const without = await visitor.call('GET', `/class/join/${ECOLOGY}?voucher=NOPE`);
+    expect(withCode.status).toBe(200);
+    expect(withCode.body.course).toMatchObject({
+      isFree: false,
+      priceZudollars: 40,
+      deliveryMethod: 'HYBRID',
+    });
+    expect(withCode.body.status).toEqual({
+      price: 20,
+      listPrice: 40,
+      voucher: { valid: true, discountPercent: 50 },
+    });
+    expect(without.body.status).toEqual({ price: 40, listPrice: 40, voucher: { valid: false } });
+  });
+
+  it.each([
+    {
+      name: 'a visitor',
+      body: { voucherCode: null, attendanceMode: 'ONLINE' },
+      token: null,
+      status: 401,
+      code: 'UNAUTHORIZED',
+    },
+    {
+      name: 'no mode for a hybrid course',
+      body: { voucherCode: null, attendanceMode: null },
+      status: 400,
+      code: 'ATTENDANCE_MODE_REQUIRED',
+    },
+    {
+      name: 'a mode the course does not offer',
+      body: { voucherCode: null, attendanceMode: 'REMOTE' },
+      status: 400,
+      code: 'ATTENDANCE_MODE_INVALID',
+    },
+    {
+      name: 'an unknown voucher',
+      body: { voucherCode: 'NOPE', attendanceMode: 'ONLINE' },
+      status: 400,
+      code: 'VOUCHER_INVALID',
+    },
+  ])('refuses $name with $code', async ({ body, token, status, code }) => {
+    const learner = familyClient('user_demo');
+    const answer = await learner.call('POST', `/class/courses/${ECOLOGY}/enroll`, body, token);
+    expect({ status: answer.status, code: answer.body.code }).toEqual({ status, code });
+  });
+
+  it('pays from the wallet, asks the instructor, and an approval lets the learner into the course', async () => {
+    const contract = createContract();
+    await voucher(contract, 50, 'HALF-OFF');
+    const learner = familyClient('user_demo', contract);
+    const teacher = familyClient('user_trainer', contract);
+    const enrolled = await learner.call('POST', `/class/courses/${ECOLOGY}/enroll`, {
+      voucherCode: 'HALF-OFF',
+      attendanceMode: 'ONLINE',
+    });
+    expect(enrolled.body).toEqual({ enrolled: false, paymentAmount: 20, attendanceMode: 'ONLINE' });
+    const again = await learner.call('POST', `/class/courses/${ECOLOGY}/enroll`, {
+      voucherCode: null,
+      attendanceMode: 'ONLINE',
+    });
+    expect(again.body.code).toBe('ALREADY_REQUESTED');
+    const [request] = (await teacher.call('GET', `/class/store/pending-requests/${ECOLOGY}`)).body as Array<{
+      id: string;
+      payment_amount: number;
+    }>;
+    expect(request!.payment_amount).toBe(20);
+    await teacher.call('PUT', `/class/store/enroll/${request!.id}/approve`);
+    const courses = (await learner.call('GET', '/class/courses')).body as Array<{ id: string }>;
+    expect(courses.map((course) => course.id)).toContain(ECOLOGY);
+    const roster = (await teacher.call('GET', `/class/courses/${ECOLOGY}/roster`))
+      .body as RosterEntryRecord[];
+    expect(roster.find((entry) => entry.user_id === 'user_demo')?.attendance_mode).toBe('ONLINE');
+  });
+
+  it('refuses a wallet that holds too little and names the amount needed', async () => {
+    const contract = createContract();
+    const learner = familyClient('user_demo', contract);
+    // The learner's wallet starts at Zu$100.
+    listingOfCourse(contract.state, ECOLOGY)!.price_zudollars = 120;
+    const answer = await learner.call('POST', `/class/courses/${ECOLOGY}/enroll`, {
+      voucherCode: null,
+      attendanceMode: 'HYBRID',
+    });
+    expect({ status: answer.status, code: answer.body.code, required: answer.body.required }).toEqual({
+      status: 402,
+      code: 'INSUFFICIENT_ZUDOLLARS',
+      required: 120,
+    });
+  });
+
+  it('enrols at once in an open free course, and a second time is refused', async () => {
+    const learner = familyClient('user_demo');
+    const first = await learner.call('POST', `/class/courses/${DATA}/enroll`, {
+      voucherCode: null,
+      attendanceMode: null,
+    });
+    const second = await learner.call('POST', `/class/courses/${DATA}/enroll`, {
+      voucherCode: null,
+      attendanceMode: null,
+    });
+    expect(first.body).toEqual({ enrolled: true, paymentAmount: 0, attendanceMode: 'ONLINE' });
+    expect(second.body.code).toBe('ALREADY_ENROLLED');
   });
 });

@@ -8,9 +8,14 @@ import type {
   WaitlistEntryRecord,
   WaitlistStandingRecord,
 } from '../../src/components/apps/ZuClass/api/classRecords';
+import type { StoreDemandRow } from '../../src/components/apps/ZuClass/api/storeRecords';
+import type { EnrollAnswer, EnrollBody, JoinPageAnswer } from '../../src/services/classEnrollmentApi';
+import { attendanceModesForDelivery } from '../../src/utils/zuclassAttendance';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore, type StoredCourse } from './zuclass';
+import { DEMO_COURSE_IDS, membership, signedIn, store, type ClassStore, type StoredCourse } from './zuclass';
+import { listingOfCourse, storeOf } from './zuclassStore';
+import { STORE_COURSE_IDS } from './zuclassStoreSeed';
 
 const DAY_MS = 86_400_000;
 const STATUSES = new Set(['ACTIVE', 'COMPLETED', 'DROPPED', 'SUSPENDED', 'AUDIT']);
@@ -31,7 +36,14 @@ interface Enrolment {
   certificates: Array<CertificateIssueBody & { id: string; issuedBy: string }>;
   /** Vouchers by course. */
   vouchers: Map<string, VoucherRecord[]>;
+  /** Who asked, by pending request id. */
+  requesters: Map<string, string>;
+  /** Zu$ balances by user; a wallet not seen before holds the starting balance. */
+  wallets: Map<string, number>;
 }
+
+/** What a learner's Zu$ wallet holds on the first visit. */
+export const STARTING_ZUDOLLARS = 100;
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const newCode = () =>
@@ -110,8 +122,17 @@ function enrolmentOf(state: ContractState): Enrolment {
         attendance_mode: 'REMOTE',
       },
     ];
+    const marine = new Map(
+      [
+        person('learner_ines', 'Ines', 'Duarte', 'ACTIVE'),
+        person('learner_kofi', 'Kofi', 'Mensah', 'ACTIVE'),
+      ].map((entry) => [entry.user_id, entry]),
+    );
     return {
-      roster: new Map([[DEMO_COURSE_IDS.biology, biology]]),
+      roster: new Map([
+        [DEMO_COURSE_IDS.biology, biology],
+        [STORE_COURSE_IDS.marineBiology, marine],
+      ]),
       pending: new Map([[DEMO_COURSE_IDS.biology, pending]]),
       waitlists: new Map([
         [
@@ -135,9 +156,15 @@ function enrolmentOf(state: ContractState): Enrolment {
         // The writing course is full and keeps a waitlist.
         [DEMO_COURSE_IDS.writing, { capacity: 1, waitlistEnabled: true, deliveryMethod: 'HYBRID' }],
         [DEMO_COURSE_IDS.reading, { capacity: 24, waitlistEnabled: false, deliveryMethod: 'IN_PERSON' }],
+        [STORE_COURSE_IDS.dataLiteracy, { capacity: 500, waitlistEnabled: false, deliveryMethod: 'ONLINE' }],
+        [STORE_COURSE_IDS.urbanEcology, { capacity: 30, waitlistEnabled: true, deliveryMethod: 'HYBRID' }],
+        // Two seats, both taken: a newcomer can only wait.
+        [STORE_COURSE_IDS.marineBiology, { capacity: 2, waitlistEnabled: true, deliveryMethod: 'ONLINE' }],
       ]),
       certificates: [],
       vouchers: new Map(),
+      requesters: new Map(),
+      wallets: new Map(),
     } satisfies Enrolment;
   });
 }
@@ -171,6 +198,33 @@ export function rosterOf(
   }
   return roster;
 }
+
+const walletOf = (enrolment: Enrolment, userId: string) =>
+  enrolment.wallets.get(userId) ?? STARTING_ZUDOLLARS;
+
+/** The voucher a code names for a course while it can still be redeemed. */
+function redeemable(enrolment: Enrolment, courseId: string, code: string, now: number) {
+  const voucher = (enrolment.vouchers.get(courseId) ?? []).find((entry) => entry.code === code);
+  return voucher && voucherStatus(voucher, now) === 'ACTIVE' ? voucher : undefined;
+}
+
+const roundZu = (amount: number) => Math.round(amount * 100) / 100;
+
+/** A course's list price and the learner's price with a voucher code (blank: none). */
+function priceFor(state: ContractState, courseId: string, code: string) {
+  const offered = listingOfCourse(state, courseId);
+  const listPrice =
+    offered && !offered.is_free ? Number(offered.price_zudollars ?? offered.price ?? 0) || 0 : 0;
+  const voucher = code ? redeemable(enrolmentOf(state), courseId, code, state.now()) : undefined;
+  return {
+    listPrice,
+    voucher,
+    price: voucher ? roundZu(listPrice * (1 - voucher.discountPercent / 100)) : listPrice,
+  };
+}
+
+const seatsTaken = (state: ContractState, zuclass: ClassStore, course: StoredCourse) =>
+  [...rosterOf(state, zuclass, course).values()].filter((entry) => entry.status === 'ACTIVE').length;
 
 const teaching = <Body>(
   request: ContractRequest<Body>,
@@ -270,11 +324,21 @@ export const zuclassEnrolmentRoutes = [
         course.id,
         list.filter((entry) => entry.id !== requestId),
       );
+      // A seeded request stands for nobody who can sign in; a real one names its learner.
+      const learnerId = enrolment.requesters.get(requestId);
+      enrolment.requesters.delete(requestId);
+      if (action === 'deny' && learnerId)
+        enrolment.wallets.set(
+          learnerId,
+          walletOf(enrolment, learnerId) + (Number(pending.payment_amount) || 0),
+        );
       if (action === 'approve') {
         const mode = MODES.has(String(pending.attendance_mode)) ? pending.attendance_mode : null;
-        rosterOf(request.state, zuclass, course).set(`request-${requestId}`, {
+        const rosterId = learnerId ?? `request-${requestId}`;
+        if (learnerId) zuclass.enrollments.get(course.id)?.set(learnerId, { role: 'STUDENT', progress: 0 });
+        rosterOf(request.state, zuclass, course).set(rosterId, {
           id: `roster-${requestId}`,
-          user_id: `request-${requestId}`,
+          user_id: rosterId,
           first_name: pending.first_name,
           last_name: pending.last_name,
           login_id: pending.login_id,
@@ -430,6 +494,141 @@ export const zuclassEnrolmentRoutes = [
       const voucher = found[1].find((entry) => entry.id === request.params.id)!;
       voucher.status = 'INACTIVE';
       return ok<VoucherRecord>(voucher);
+    }),
+  ),
+  // The join page shows the course and its price to anyone holding the link.
+  route('GET', '/class/join/:courseId', (request) => {
+    const zuclass = store(request.state);
+    const course = zuclass.courses.get(request.params.courseId!);
+    const offered = course ? listingOfCourse(request.state, course.id) : undefined;
+    if (!course || !offered || offered.status === 'ARCHIVED')
+      return fail(404, 'This course is not open for enrolment', 'COURSE_NOT_FOUND');
+    const code = (request.query.get('voucher') ?? '').trim().toUpperCase();
+    const { listPrice, price, voucher } = priceFor(request.state, course.id, code);
+    const seats = enrolmentOf(request.state).seats.get(course.id);
+    return ok<JoinPageAnswer>({
+      course: {
+        id: course.id,
+        title: course.title,
+        code: course.code,
+        description: course.description,
+        isFree: offered.is_free,
+        priceZudollars: listPrice,
+        deliveryMethod: offered.delivery_method,
+        academicLevel: offered.academic_level,
+        startDate: offered.course_start ?? course.start_date,
+        endDate: offered.course_end ?? course.end_date,
+        location: offered.location,
+        orgName: offered.org_name,
+        enrollmentType: offered.enrollment_type,
+        waitlistEnabled: seats?.waitlistEnabled ?? false,
+      },
+      status: {
+        price,
+        listPrice,
+        voucher: voucher ? { valid: true, discountPercent: voucher.discountPercent } : { valid: false },
+      },
+    });
+  }),
+
+  route<Partial<EnrollBody>>('POST', '/class/courses/:id/enroll', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      const offered = course ? listingOfCourse(request.state, course.id) : undefined;
+      if (!course || !offered || offered.status !== 'PUBLISHED')
+        return fail(404, 'This course is not open for enrolment', 'COURSE_NOT_FOUND');
+      const enrolment = enrolmentOf(request.state);
+      const roster = rosterOf(request.state, zuclass, course);
+      if (membership(zuclass, course.id, userId) || roster.get(userId)?.status === 'ACTIVE')
+        return fail(409, 'You are already enrolled in this course.', 'ALREADY_ENROLLED');
+      const asked = (enrolment.pending.get(course.id) ?? []).some(
+        (entry) => enrolment.requesters.get(entry.id) === userId,
+      );
+      if (asked) return fail(409, 'You already asked to join this course.', 'ALREADY_REQUESTED');
+      const body = request.body ?? {};
+      const modes = attendanceModesForDelivery(offered.delivery_method);
+      const chosen = body.attendanceMode ?? null;
+      if (chosen !== null && !modes.includes(chosen as (typeof modes)[number]))
+        return fail(
+          400,
+          `This course offers ${modes.join(', ').toLowerCase()} attendance only.`,
+          'ATTENDANCE_MODE_INVALID',
+        );
+      if (chosen === null && modes.length > 1)
+        return fail(400, 'Choose how you will attend: onsite, online or hybrid.', 'ATTENDANCE_MODE_REQUIRED');
+      const mode = chosen ?? modes[0]!;
+      const code = typeof body.voucherCode === 'string' ? body.voucherCode.trim().toUpperCase() : '';
+      const { price, voucher } = priceFor(request.state, course.id, code);
+      if (code && !voucher)
+        return fail(400, 'That voucher code is not valid for this course.', 'VOUCHER_INVALID');
+      const seats = enrolment.seats.get(course.id);
+      if (seats && seatsTaken(request.state, zuclass, course) >= seats.capacity)
+        return fail(409, 'This course is full. Join its waitlist instead.', 'COURSE_FULL');
+      const balance = walletOf(enrolment, userId);
+      if (balance < price)
+        return fail(402, 'Your Zu$ wallet holds too little for this course.', 'INSUFFICIENT_ZUDOLLARS', {
+          required: price,
+          balance,
+        });
+      enrolment.wallets.set(userId, roundZu(balance - price));
+      const revenue = storeOf(request.state).revenue;
+      revenue.set(offered.id, (revenue.get(offered.id) ?? 0) + price);
+      const user = request.state.users.get(userId);
+      if (voucher) {
+        voucher.currentUses += 1;
+        voucher.redemptions.push({
+          studentName: user ? `${user.firstName} ${user.lastName}`.trim() : userId,
+          redeemedAt: iso(request.state.now()),
+          status: offered.enrollment_type === 'APPROVAL' ? 'PENDING' : 'ENROLLED',
+          paid: price,
+        });
+      }
+      if (offered.enrollment_type === 'APPROVAL') {
+        const id = randomUUID();
+        enrolment.requesters.set(id, userId);
+        enrolment.pending.set(course.id, [
+          ...(enrolment.pending.get(course.id) ?? []),
+          {
+            id,
+            first_name: user?.firstName ?? '',
+            last_name: user?.lastName ?? '',
+            login_id: user?.username ?? userId,
+            email: user?.email ?? '',
+            created_at: iso(request.state.now()),
+            payment_amount: price,
+            attendance_mode: mode,
+          },
+        ]);
+        return created<EnrollAnswer>({ enrolled: false, paymentAmount: price, attendanceMode: mode });
+      }
+      zuclass.enrollments.get(course.id)?.set(userId, { role: 'STUDENT', progress: 0 });
+      const entry = rosterOf(request.state, zuclass, course).get(userId)!;
+      entry.enrollment_method = voucher ? 'voucher' : 'store';
+      entry.attendance_mode = mode;
+      offered.total_enrollments = (offered.total_enrollments ?? 0) + 1;
+      return created<EnrollAnswer>({ enrolled: true, paymentAmount: price, attendanceMode: mode });
+    }),
+  ),
+
+  route('GET', '/class/store/manage/demand', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const enrolment = enrolmentOf(request.state);
+      return ok<StoreDemandRow[]>(
+        [...storeOf(request.state).listings.values()]
+          .filter((entry) => membership(zuclass, entry.course_id, userId)?.role === 'EDUCATOR')
+          .map((entry) => {
+            const course = zuclass.courses.get(entry.course_id)!;
+            return {
+              listing_id: entry.id,
+              title: entry.title,
+              total_enrollments: seatsTaken(request.state, zuclass, course),
+              capacity: enrolment.seats.get(course.id)?.capacity ?? 0,
+              waiting: (enrolment.waitlists.get(course.id) ?? []).filter((w) => w.status === 'WAITING')
+                .length,
+              pending_requests: (enrolment.pending.get(course.id) ?? []).length,
+            };
+          }),
+      );
     }),
   ),
 ];

@@ -8,7 +8,7 @@ import {
   canonicalizeCourseMediaUrls,
   resolveCourseMediaUrls,
   sanitizeCourseHtml,
-} from '../../src/components/apps/ZuClass/kit/courseHtml';
+} from '../../src/components/courseText/courseHtml';
 import { CourseRichHtml } from '../../src/components/apps/ZuClass/kit/CourseDescription';
 import { AppServicesContext } from '../../src/hooks/appServicesContext';
 import { initI18n } from '../../src/i18n';

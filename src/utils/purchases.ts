@@ -8,3 +8,20 @@ import { isNativeShell } from './platform';
 export function canShowPurchases(): boolean {
   return !isNativeShell();
 }
+
+/** A course or store listing as far as its price shows: snake case from the store, camel case elsewhere. */
+export interface PricedItem {
+  is_free?: boolean | null;
+  isFree?: boolean | null;
+}
+
+/**
+ * Whether one course's or listing's price may be shown. A free item shows "free" in every build;
+ * a paid one only where purchases may be shown, else the caller draws `PurchasesUnavailableNote`.
+ */
+export function canShowPriceFor(
+  item: PricedItem | null | undefined,
+  mayShowPurchases = canShowPurchases(),
+): boolean {
+  return mayShowPurchases || Boolean(item?.is_free ?? item?.isFree);
+}

@@ -2,6 +2,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { GUEST_FORM_PATH } from '../forms/guestFormPath';
 import {
   EMERGENCY_CARD_PATH,
+  CLASS_JOIN_PATH,
   PUBLIC_PATHS,
   PUBLIC_SHARE_PATH,
   REFERENCE_PAGE_PATH,
@@ -26,6 +27,7 @@ const PREFIXED_PAGES: Array<[string, LazyExoticComponent<ComponentType>]> = [
   [VERIFICATION_PAGE_PATH, lazy(() => import('./verify/DocumentVerificationPage'))],
   [REFERENCE_PAGE_PATH, lazy(() => import('./verify/SignedReferencePage'))],
   [EMERGENCY_CARD_PATH, lazy(() => import('./emergency/EmergencyCardPage'))],
+  [CLASS_JOIN_PATH, lazy(() => import('./join/ZuClassJoinPage'))],
 ];
 
 /** The public page served at an address, or null for the workspace itself. A trailing slash is ignored. */

@@ -31,3 +31,5 @@ export function tokenAfter(prefix: string, pathname: string): string {
 export const REFERENCE_PAGE_PATH = '/ref/';
 /** The emergency card page a scan of the card's QR code opens: this prefix and the card's token. */
 export const EMERGENCY_CARD_PATH = '/emergency/';
+/** A course's join link: this prefix, the course id and, perhaps, `?voucher=`. */
+export const CLASS_JOIN_PATH = '/zuclass/join/';

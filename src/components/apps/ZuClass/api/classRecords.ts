@@ -272,27 +272,7 @@ export interface PendingEnrollmentRequestRecord {
   attendance_mode: string | null;
 }
 
-export interface WaitlistEntryRecord {
-  id: string;
-  user_id: string;
-  name?: string;
-  position: number;
-  status: 'WAITING' | 'OFFERED' | 'ACCEPTED' | 'EXPIRED' | 'CANCELLED' | (string & {});
-  expires_at: string | null;
-  attendance_mode: string | null;
-  joined_at: string;
-}
-
-/** The learner's standing on a course's waitlist (`GET /class/courses/<id>/waitlist/me`). */
-export interface WaitlistStandingRecord {
-  courseTitle: string;
-  waitlistEnabled: boolean;
-  full: boolean;
-  seatsLeft: number;
-  waitingCount: number;
-  deliveryMethod: string;
-  entry: WaitlistEntryRecord | null;
-}
+export type { WaitlistEntryRecord, WaitlistStandingRecord } from '../../../../utils/classWaitlist';
 
 export interface CertificateIssueBody {
   studentId: string;
@@ -301,22 +281,4 @@ export interface CertificateIssueBody {
   completionDate: string;
 }
 
-export interface VoucherRecord {
-  id: string;
-  code: string;
-  discountPercent: number;
-  maxUses: number;
-  currentUses: number;
-  expiresAt: string;
-  joinUrl: string;
-  status: 'ACTIVE' | 'USED_UP' | 'EXPIRED' | 'INACTIVE' | (string & {});
-  redemptions: Array<{ studentName: string; redeemedAt: string; status: string; paid: number }>;
-}
-
-export interface CreateVouchersBody {
-  mode: 'SHARED' | 'SINGLE_USE';
-  seats: number;
-  discountPercent: number;
-  expiresAt: string;
-  code?: string;
-}
+export type { CreateVouchersBody, VoucherRecord } from '../../../../services/classEnrollmentApi';

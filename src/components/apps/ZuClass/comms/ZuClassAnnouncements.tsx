@@ -4,7 +4,7 @@ import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
-import { CourseRichHtml } from '../kit/CourseDescription';
+import { CourseRichHtml } from '../../../courseText/CourseDescription';
 import { fromLocalInput, toLocalInput } from './calendarRules';
 import { PRIORITY_TONES, readAnnouncements, type Announcement } from './messagesRules';
 

@@ -5,7 +5,7 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { UserRecord } from '../../../../utils/userRecord';
-import { CourseRichHtml } from '../kit/CourseDescription';
+import { CourseRichHtml } from '../../../courseText/CourseDescription';
 import { ZuClassRichTextEditor } from '../kit/ZuClassRichTextEditor';
 import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
 import type { ZuClassRole } from '../state/zuclassStore';

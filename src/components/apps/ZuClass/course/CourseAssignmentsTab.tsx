@@ -7,7 +7,7 @@ import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import type { CourseAssignmentRecord, ModuleRecord } from '../api/classRecords';
 import { formatCourseDate } from '../courseDates';
-import { CourseRichHtml } from '../kit/CourseDescription';
+import { CourseRichHtml } from '../../../courseText/CourseDescription';
 import type { CourseViewParams, CourseViewTarget } from '../shell/navigation';
 import {
   availabilityOf,

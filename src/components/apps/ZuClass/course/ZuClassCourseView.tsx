@@ -22,7 +22,7 @@ import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
 import { formatCourseDate } from '../courseDates';
-import { courseHtmlToPlainText } from '../kit/CourseDescription';
+import { courseHtmlToPlainText } from '../../../courseText/CourseDescription';
 import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import { ZuClassAnnouncements } from '../comms/ZuClassAnnouncements';
 import { ZuClassDiscussions } from '../comms/ZuClassDiscussions';

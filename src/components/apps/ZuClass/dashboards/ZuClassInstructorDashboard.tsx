@@ -4,7 +4,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { ZuClassCourseBuilder } from '../builder/ZuClassCourseBuilder';
 import { CourseThumbnail } from '../CourseThumbnail';
 import { formatCourseDate } from '../courseDates';
-import { CourseDescription } from '../kit/CourseDescription';
+import { CourseDescription } from '../../../courseText/CourseDescription';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useCourseDeletion } from '../shell/useShellActions';
 import { useZuClassState } from '../state/useZuClassState';

@@ -6,7 +6,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { describeError } from '../../../../utils/describeError';
-import { classEnrollmentApi } from '../api/classEnrollmentApi';
+import { classEnrollmentApi } from '../../../../services/classEnrollmentApi';
 import type { CreateVouchersBody, VoucherRecord } from '../api/classRecords';
 import { useScreenLoad } from '../state/useScreenLoad';
 import { qrToPng, saveBlob } from './voucherFiles';

@@ -12,7 +12,7 @@ import { Portal } from '../../../overlay/Portal';
 import type { CertificateIssueBody, RosterEntryRecord } from '../api/classRecords';
 import { formatCourseDate } from '../courseDates';
 import type { CourseSummary, ZuClassRole } from '../state/zuclassStore';
-import { attendanceModeLabel } from '../zuclassAttendance';
+import { attendanceModeLabel } from '../../../../utils/zuclassAttendance';
 import {
   completionDate,
   ENROLLMENT_STATUSES,

@@ -4,9 +4,9 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { WaitlistEntryRecord } from '../api/classRecords';
 import type { ZuClassScreenProps } from '../screens/screenProps';
-import { attendanceModeLabel } from '../zuclassAttendance';
-import { WAITLIST_STATUSES } from './enrolmentRules';
-import { ZuClassWaitlistStudentPanel } from './ZuClassWaitlistStudentPanel';
+import { attendanceModeLabel } from '../../../../utils/zuclassAttendance';
+import { WAITLIST_STATUSES } from '../../../../utils/classWaitlist';
+import { ZuClassWaitlistStudentPanel } from '../../../classEnrolment/ZuClassWaitlistStudentPanel';
 
 function InstructorWaitlist({ courseId }: { courseId: string }) {
   const client = useApi();

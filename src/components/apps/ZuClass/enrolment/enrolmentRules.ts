@@ -1,5 +1,4 @@
-import type { WaitlistEntryRecord, WaitlistStandingRecord } from '../api/classRecords';
-import { attendanceModeLabel } from '../zuclassAttendance';
+import { attendanceModeLabel } from '../../../../utils/zuclassAttendance';
 
 export const ENROLLMENT_STATUSES: Readonly<Record<string, { key: string; en: string; tone: string }>> = {
   ACTIVE: { key: 'statusActive', en: 'Active', tone: 'green' },
@@ -7,14 +6,6 @@ export const ENROLLMENT_STATUSES: Readonly<Record<string, { key: string; en: str
   DROPPED: { key: 'statusDropped', en: 'Dropped', tone: 'red' },
   SUSPENDED: { key: 'statusSuspended', en: 'Suspended', tone: 'amber' },
   AUDIT: { key: 'statusAudit', en: 'Audit', tone: 'purple' },
-};
-
-export const WAITLIST_STATUSES: Readonly<Record<string, string>> = {
-  WAITING: 'amber',
-  OFFERED: 'blue',
-  ACCEPTED: 'green',
-  EXPIRED: 'grey',
-  CANCELLED: 'red',
 };
 
 export type RosterAction =
@@ -65,25 +56,3 @@ export const requesterName = (request: {
   '';
 
 export const requestAttendance = (mode: unknown) => attendanceModeLabel(mode);
-
-/** The learner's entry while it still holds: waiting, or an offer that has not run out. */
-export function activeWaitlistEntry(
-  standing: Pick<WaitlistStandingRecord, 'entry'> | null | undefined,
-  now: number = Date.now(),
-): WaitlistEntryRecord | null {
-  const entry = standing?.entry;
-  if (!entry) return null;
-  if (entry.status === 'WAITING') return entry;
-  if (entry.status !== 'OFFERED') return null;
-  if (!entry.expires_at) return entry;
-  const expires = Date.parse(entry.expires_at);
-  return Number.isFinite(expires) && expires >= now ? entry : null;
-}
-
-/** Whether a course's waitlist matters to the learner: it keeps one, and it is full or they hold a place. */
-export function shouldShowWaitlist(
-  standing: Pick<WaitlistStandingRecord, 'waitlistEnabled' | 'full' | 'entry'> | null | undefined,
-  now: number = Date.now(),
-): boolean {
-  return Boolean(standing?.waitlistEnabled && (standing.full || activeWaitlistEntry(standing, now)));
-}

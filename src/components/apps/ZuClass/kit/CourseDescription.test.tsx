@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../../../test/root';
-import { CourseDescription } from './CourseDescription';
+import { CourseDescription } from '../../../courseText/CourseDescription';
 import { useZuClassToast, ZuClassToastContainer } from './zuclassToast';
 
 const words = (count: number) => Array.from({ length: count }, (_, index) => `w${index % 10}xx`).join(' ');

@@ -8,7 +8,7 @@ import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { usePromptDialog } from '../../../dialogs/usePromptDialog';
-import { uploadCourseImage } from './CourseDescription';
+import { uploadCourseImage } from '../../../courseText/CourseDescription';
 import {
   canonicalizeCourseMediaUrls,
   resolveCourseMediaUrls,
@@ -16,7 +16,7 @@ import {
   VIDEO_FRAME_REFERRER,
   videoEmbedUrl,
   videoIdFromLink,
-} from './courseHtml';
+} from '../../../courseText/courseHtml';
 
 const IMAGE_STYLE = 'max-width:100%;height:auto;border-radius:8px;margin:12px 0';
 const FRAME_WRAPPER_STYLE =

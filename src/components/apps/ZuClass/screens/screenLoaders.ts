@@ -48,6 +48,10 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   NOTIFICATION_CENTER: screen(() => import('../comms/ZuClassNotificationCenter')),
   QUESTION_BANK_MANAGER: screen(() => import('../quiz/ZuClassQuestionBankManager')),
   RUBRIC_BUILDER: screen(() => import('../grading/ZuClassRubricBuilder')),
+  STORE: screen(() => import('../store/ZuClassStore')),
+  AI_STUDY_SETS: screen(() => import('../ai/ZuClassStudySets')),
+  AI_SMART_HUB: screen(() => import('../ai/ZuClassAISmartHub')),
+  STORE_MANAGER: screen(() => import('../store/ZuClassStoreManager')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
@@ -67,6 +71,8 @@ const VIEW_SCREENS: Record<string, Screen> = {
   WAITLIST_MANAGER: screen(() => import('../enrolment/ZuClassWaitlistManager')),
   DISCUSSION_FORUM: screen(() => import('../comms/ZuClassDiscussionForum')),
   QUIZ_VIEW: screen(() => import('../quiz/ZuClassQuizView')),
+  LISTING_DETAIL: screen(() => import('../store/ZuClassListingDetail')),
+  LISTING_CREATOR: screen(() => import('../store/ZuClassListingCreator')),
 };
 
 /** The screen of an opened view (course, gradebook, assignment, quiz, forum, listing, waitlist). */

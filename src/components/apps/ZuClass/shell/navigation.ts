@@ -263,6 +263,7 @@ export type CourseViewTarget =
   | 'DISCUSSION_FORUM'
   | 'LISTING_CREATOR'
   | 'WAITLIST_MANAGER'
+  | 'LISTING_DETAIL'
   | (string & {});
 
 export interface CourseViewParams {
@@ -294,6 +295,8 @@ export function viewFromCourseView(
       return { type: 'DISCUSSION_FORUM', courseId };
     case 'WAITLIST_MANAGER':
       return { type: 'WAITLIST_MANAGER', courseId };
+    case 'LISTING_DETAIL':
+      return params.listingId ? { type: 'LISTING_DETAIL', listingId: params.listingId } : null;
     case 'LISTING_CREATOR':
       return {
         type: 'LISTING_CREATOR',

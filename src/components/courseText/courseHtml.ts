@@ -1,6 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { dropLowContrastColours } from '../../../../utils/richText';
-import { videoSite } from '../../../media/videoSite';
+import { dropLowContrastColours } from '../../utils/richText';
+import { videoSite } from '../media/videoSite';
 
 /** Stored course HTML names its media only by this prefix and a uuid, never by a signed address. */
 export const COURSE_MEDIA_PREFIX = '/api/public/zuclass/media/';

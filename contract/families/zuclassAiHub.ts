@@ -1,0 +1,98 @@
+import type { Insight } from '../../src/components/apps/ZuClass/ai/smartHubRules';
+import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { membership, signedIn, type StoredCourse } from './zuclass';
+
+/** The hub's answers for a course the caller takes part in; a stranger's course is not found. */
+const forCourse = (
+  request: ContractRequest<unknown>,
+  next: (course: StoredCourse, role: 'STUDENT' | 'EDUCATOR') => ContractAnswer,
+) =>
+  signedIn(request, (userId, zuclass) => {
+    const course = zuclass.courses.get(request.params.courseId!);
+    const role = course && membership(zuclass, course.id, userId)?.role;
+    if (!course || !role) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+    return next(course, role);
+  });
+
+export const zuclassAiHubRoutes = [
+  route('GET', '/class/ai/hub/:courseId/insights', (request) =>
+    forCourse(request, (course) =>
+      ok<Insight[]>([
+        {
+          id: 'trend-quiz',
+          type: 'TREND',
+          trendDirection: 'DOWN',
+          title: 'Quiz scores dipped',
+          description: `Your last two ${course.code} quiz scores fell below your average.`,
+          suggestedAction: 'Redo the practice set on cell transport before Friday.',
+        },
+        {
+          id: 'strength-labs',
+          type: 'STRENGTH',
+          title: 'Strong lab reports',
+          description: 'Your lab reports score above the class median.',
+          suggestedAction: 'Share your lab template in the discussion board.',
+        },
+        {
+          id: 'tip-pace',
+          type: 'TIP',
+          title: 'Steady pace',
+          description: 'Short daily sessions suit you best.',
+        },
+      ]),
+    ),
+  ),
+
+  // Learners get the plan as a map of days; instructors as a list of blocks, the older form.
+  route('GET', '/class/ai/hub/:courseId/study-plan', (request) =>
+    forCourse(request, (course, role) => {
+      const blocks = [
+        {
+          day: 'Monday',
+          topic: `${course.title}: review`,
+          duration: 45,
+          timeSlot: '18:00',
+          activity: 'Re-read the notes',
+          priority: 'HIGH',
+          resources: ['Chapter 2'],
+        },
+        {
+          day: 'Wednesday',
+          topic: 'Practice quiz',
+          duration: '30 min',
+          activity: 'Timed questions',
+          priority: 'URGENT',
+          resources: [],
+        },
+        {
+          day: 'Saturday',
+          topic: 'Lab write-up',
+          timeSlot: '10:00',
+          activity: 'Draft the method',
+          priority: 'LOW',
+          resources: ['Lab sheet'],
+        },
+      ];
+      const common = {
+        gaps: [{ name: 'Cell transport', currentLevel: 2, targetLevel: 4 }],
+        insights: ['Most of your study time falls on weekdays.'],
+        aiGenerated: true,
+        totalHours: '3',
+        weekOf: '2027-02-01',
+      };
+      if (role === 'EDUCATOR') return ok({ ...common, schedule: blocks, viewerMode: 'INSTRUCTOR' });
+      const weeklySchedule: Record<string, unknown[]> = {};
+      for (const { day, ...block } of blocks) (weeklySchedule[day] ??= []).push(block);
+      return ok({ ...common, weeklySchedule, viewerMode: 'STUDENT' });
+    }),
+  ),
+
+  route('POST', '/class/ai/hub/:courseId/summary', (request) =>
+    forCourse(request, (course) =>
+      ok({
+        summary: `${course.title} so far: the first units covered ${course.code}'s foundations. Keep up the weekly labs and revisit the quiz topics you missed.`,
+        aiGenerated: true,
+      }),
+    ),
+  ),
+];

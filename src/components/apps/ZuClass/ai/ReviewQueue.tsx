@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import type { ReviewItem } from './studySetRules';
+
+export type StudyText = (key: string, en: string, values?: Record<string, unknown>) => string;
+
+export const MODE_LABELS: Record<string, string> = {
+  LESSON: 'Lesson',
+  FLASHCARD: 'Flashcards',
+  MULTIPLE_CHOICE: 'Multiple choice',
+  FILL_BLANK: 'Fill in the blank',
+  WRITTEN: 'Written answer',
+};
+
+/** The due items one at a time: reveal the answer, then say whether it was known. */
+export function ReviewQueue({
+  items,
+  loading,
+  t,
+  onBack,
+  onAnswer,
+}: {
+  items: readonly ReviewItem[];
+  loading: boolean;
+  t: StudyText;
+  onBack: () => void;
+  onAnswer: (item: ReviewItem, knew: boolean) => Promise<unknown>;
+}) {
+  const [isRevealed, setIsRevealed] = useState(false);
+  const [isRecording, setIsRecording] = useState(false);
+  const item = items[0];
+  const answer = async (knew: boolean) => {
+    if (!item || isRecording) return;
+    setIsRecording(true);
+    try {
+      await onAnswer(item, knew);
+      setIsRevealed(false);
+    } catch {
+      // The answer stays shown, so the learner can press again.
+    } finally {
+      setIsRecording(false);
+    }
+  };
+  return (
+    <section className="zuc-card zuc-review-queue" aria-label={t('reviewQueue.title', 'Review')}>
+      <div className="zuc-row zuc-row-between">
+        <h3 className="zuc-card-title">{t('reviewQueue.title', 'Review')}</h3>
+        <span className="zuc-small zuc-muted">
+          {t('reviewQueue.remaining', '{{count}} left', { count: items.length })}
+        </span>
+        <button type="button" className="zuc-button zuc-button-quiet" onClick={onBack}>
+          {t('reviewQueue.back', 'Back to the sets')}
+        </button>
+      </div>
+      {loading ? (
+        <p className="zuc-muted" role="status">
+          {t('loading', 'Loading…')}
+        </p>
+      ) : !item ? (
+        <div data-review-done="">
+          <p>
+            <strong>{t('reviewQueue.allDone', 'All caught up!')}</strong>
+          </p>
+          <p className="zuc-muted">
+            {t('reviewQueue.allDoneHint', 'Nothing is due. Come back later for more.')}
+          </p>
+        </div>
+      ) : (
+        <>
+          <p className="zuc-small zuc-muted">
+            {item.setTitle} · {t(`modes.${item.itemType}`, MODE_LABELS[item.itemType] ?? item.itemType)}
+          </p>
+          <p className="zuc-review-question">{item.question}</p>
+          {item.itemType === 'MULTIPLE_CHOICE' && item.options?.length ? (
+            <ul>
+              {item.options.map((option) => (
+                <li key={option}>{option}</li>
+              ))}
+            </ul>
+          ) : null}
+          {isRevealed ? (
+            <>
+              <p>
+                <strong>{item.answer}</strong>
+              </p>
+              {item.explanation ? <p className="zuc-muted">{item.explanation}</p> : null}
+              <div className="zuc-row">
+                <button
+                  type="button"
+                  className="zuc-button zuc-button-quiet"
+                  disabled={isRecording}
+                  onClick={() => void answer(false)}
+                >
+                  {t('reviewQueue.missedIt', 'I missed it')}
+                </button>
+                <button
+                  type="button"
+                  className="zuc-button"
+                  disabled={isRecording}
+                  onClick={() => void answer(true)}
+                >
+                  {t('reviewQueue.knewIt', 'I knew it')}
+                </button>
+              </div>
+            </>
+          ) : (
+            <button type="button" className="zuc-button" onClick={() => setIsRevealed(true)}>
+              {t('reviewQueue.reveal', 'Show the answer')}
+            </button>
+          )}
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,275 @@
+import { ArrowLeft } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import type { ListingCreateBody, StoreListing } from '../api/storeRecords';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import {
+  deliveryHasLocation,
+  EMPTY_LISTING_FORM,
+  formOfListing,
+  listingBody,
+  STORE_LANGUAGES,
+  type ListingForm,
+} from './storeRules';
+import './store.css';
+
+export { deliveryHasLocation };
+
+export const LISTING_VISIBILITIES = [
+  {
+    value: 'PUBLIC',
+    label: 'visibilityPublicLabel',
+    desc: 'visibilityPublicDesc',
+    en: 'Public',
+    enDesc: 'Anyone can find it in the store.',
+  },
+  {
+    value: 'INSTITUTIONAL',
+    label: 'visibilityInstitutionalLabel',
+    desc: 'visibilityInstitutionalDesc',
+    en: 'Institutional',
+    enDesc: 'Only members of your organisation see it.',
+  },
+  {
+    value: 'UNLISTED',
+    label: 'visibilityUnlistedLabel',
+    desc: 'visibilityUnlistedDesc',
+    en: 'Unlisted',
+    enDesc: 'Only people with the link reach it.',
+  },
+] as const;
+
+export const ENROLLMENT_TYPES = [
+  {
+    value: 'OPEN',
+    label: 'enrollmentOpenLabel',
+    desc: 'enrollmentOpenDesc',
+    en: 'Open',
+    enDesc: 'Learners enrol at once.',
+  },
+  {
+    value: 'APPROVAL',
+    label: 'enrollmentApprovalLabel',
+    desc: 'enrollmentApprovalDesc',
+    en: 'Approval',
+    enDesc: 'You approve each request.',
+  },
+  {
+    value: 'INVITATION',
+    label: 'enrollmentInvitationLabel',
+    desc: 'enrollmentInvitationDesc',
+    en: 'Invitation',
+    enDesc: 'Only invited learners get in.',
+  },
+  {
+    value: 'PREREQUISITE',
+    label: 'enrollmentPrerequisiteLabel',
+    desc: 'enrollmentPrerequisiteDesc',
+    en: 'Prerequisite',
+    enDesc: 'Learners need the courses before it.',
+  },
+] as const;
+
+export const DELIVERY_METHODS = [
+  { value: 'ONLINE', label: 'deliveryOnline', en: 'Online', icon: '💻' },
+  { value: 'IN_PERSON', label: 'deliveryInPerson', en: 'In person', icon: '🏫' },
+  { value: 'HYBRID', label: 'deliveryHybrid', en: 'Hybrid', icon: '🔄' },
+  { value: 'SELF_PACED', label: 'deliverySelfPaced', en: 'Self-paced', icon: '⏱\uFE0F' },
+] as const;
+
+/** The store's nine languages and three more that listings may be taught in. */
+export const LISTING_LANGUAGES = [...STORE_LANGUAGES, 'Hindi', 'Italian', 'Russian'] as const;
+
+const orgIdOf = (user: ZuClassScreenProps['user']) => {
+  const record = (user ?? {}) as { orgId?: string | number; organizationId?: string | number };
+  return record.orgId ?? record.organizationId;
+};
+
+/** Puts a course into the store, or edits its listing. */
+export function ZuClassListingCreator({
+  view,
+  user,
+  onBack,
+}: Pick<ZuClassScreenProps, 'view' | 'user' | 'onBack'>) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string) => t(`zuclass.listingCreator.${name}`, en);
+  const target = view?.type === 'LISTING_CREATOR' ? view : null;
+  const [listingId, setListingId] = useState(target?.listingId ?? '');
+  const [form, setForm] = useState<ListingForm>(EMPTY_LISTING_FORM);
+  const [isBusy, setIsBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [saved, setSaved] = useState<StoreListing | null>(null);
+
+  useEffect(() => {
+    if (!target?.listingId) return;
+    let isShown = true;
+    client.get<StoreListing>(`/class/store/listings/${encodeURIComponent(target.listingId)}`).then(
+      (listing) => isShown && setForm(formOfListing(listing)),
+      (failure: unknown) => isShown && setError(describeError(failure)),
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [client, target?.listingId]);
+
+  const set = <Field extends keyof ListingForm>(field: Field, value: ListingForm[Field]) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const saveListing = async () => {
+    if (!target) return;
+    setIsBusy(true);
+    setError('');
+    try {
+      const body = listingBody(form);
+      if (listingId) {
+        setSaved(
+          await client.put<StoreListing>(`/class/store/listings/${encodeURIComponent(listingId)}`, body),
+        );
+        return;
+      }
+      const orgId = orgIdOf(user);
+      const made = await client.post<StoreListing>('/class/store/listings', {
+        courseId: target.courseId,
+        ...(orgId !== undefined ? { orgId } : {}),
+        ...body,
+      } satisfies ListingCreateBody);
+      setSaved(made);
+      setListingId(made.id);
+    } catch (failure) {
+      setError(describeError(failure));
+    } finally {
+      setIsBusy(false);
+    }
+  };
+
+  const choice = <Option extends { value: string; label: string; en: string }>(
+    field: 'visibility' | 'enrollment_type' | 'delivery_method',
+    title: string,
+    options: readonly Option[],
+  ) => (
+    <fieldset className="zuc-store-choices">
+      <legend>{title}</legend>
+      {options.map((option) => (
+        <label key={option.value} className="zuc-attendance-option">
+          <input
+            type="radio"
+            name={field}
+            checked={form[field] === option.value}
+            onChange={() => set(field, option.value)}
+          />
+          <span>
+            {'icon' in option ? `${option.icon as string} ` : ''}
+            <strong>{key(option.label, option.en)}</strong>
+            {'desc' in option ? (
+              <span className="zuc-small zuc-muted">
+                {' '}
+                {key(option.desc as string, (option as unknown as { enDesc: string }).enDesc)}
+              </span>
+            ) : null}
+          </span>
+        </label>
+      ))}
+    </fieldset>
+  );
+
+  return (
+    <section className="zuc-dashboard zuc-listing-creator" aria-label={key('title', 'Store listing')}>
+      <button type="button" className="zuc-button zuc-button-quiet" onClick={onBack}>
+        <ArrowLeft size={14} aria-hidden="true" /> {key('back', 'Back')}
+      </button>
+      <h2 className="zuc-section-title">
+        {target?.courseTitle}{' '}
+        {target?.courseCode ? <span className="zuc-muted">({target.courseCode})</span> : null}
+      </h2>
+      {choice('visibility', key('visibility', 'Who can find it'), LISTING_VISIBILITIES)}
+      {choice('enrollment_type', key('enrollment', 'How learners get in'), ENROLLMENT_TYPES)}
+      {choice('delivery_method', key('delivery', 'Delivery'), DELIVERY_METHODS)}
+      {deliveryHasLocation(form.delivery_method) ? (
+        <label className="zuc-store-field">
+          <span>{key('location', 'Place')}</span>
+          <input value={form.location} onChange={(event) => set('location', event.target.value)} />
+        </label>
+      ) : null}
+      <label className="zuc-row">
+        <input
+          type="checkbox"
+          checked={form.is_free}
+          onChange={(event) => set('is_free', event.target.checked)}
+        />
+        {key('free', 'Free course')}
+      </label>
+      {!form.is_free ? (
+        <label className="zuc-store-field">
+          <span>{key('price', 'Price in Zu$')}</span>
+          <input
+            inputMode="decimal"
+            value={form.price_zudollars}
+            onChange={(event) => set('price_zudollars', event.target.value)}
+          />
+        </label>
+      ) : null}
+      <label className="zuc-row">
+        <input
+          type="checkbox"
+          checked={form.certificate_available}
+          onChange={(event) => set('certificate_available', event.target.checked)}
+        />
+        {key('certificate', 'Awards a certificate')}
+      </label>
+      <label className="zuc-row">
+        <input
+          type="checkbox"
+          checked={form.degree_credit_eligible}
+          onChange={(event) => set('degree_credit_eligible', event.target.checked)}
+        />
+        {key('degreeCredit', 'Counts toward a degree')}
+      </label>
+      <label className="zuc-store-field">
+        <span>{key('credits', 'Continuing-education credits')}</span>
+        <input
+          inputMode="numeric"
+          value={form.ce_credits}
+          onChange={(event) => set('ce_credits', event.target.value)}
+        />
+      </label>
+      <label className="zuc-store-field">
+        <span>{key('language', 'Language')}</span>
+        <select value={form.language} onChange={(event) => set('language', event.target.value)}>
+          {LISTING_LANGUAGES.map((language) => (
+            <option key={language}>{language}</option>
+          ))}
+        </select>
+      </label>
+      <label className="zuc-store-field">
+        <span>{key('level', 'Academic level')}</span>
+        <input value={form.academic_level} onChange={(event) => set('academic_level', event.target.value)} />
+      </label>
+      <label className="zuc-store-field">
+        <span>{key('tags', 'Tags, separated by commas')}</span>
+        <input value={form.tags} onChange={(event) => set('tags', event.target.value)} />
+      </label>
+      {error ? (
+        <p className="zuc-error-card" role="alert">
+          {error}
+        </p>
+      ) : null}
+      {saved ? (
+        <p role="status">{key('saved', 'The listing is saved. Publish it from Store Management.')}</p>
+      ) : null}
+      <button
+        type="button"
+        className="zuc-button"
+        disabled={isBusy}
+        aria-busy={isBusy}
+        onClick={() => void saveListing()}
+      >
+        {listingId ? key('save', 'Save listing') : key('create', 'Create listing')}
+      </button>
+    </section>
+  );
+}
+
+export default ZuClassListingCreator;

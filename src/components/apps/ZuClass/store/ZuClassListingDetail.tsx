@@ -1,0 +1,220 @@
+import { ArrowLeft } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { classEnrollmentApi } from '../../../../services/classEnrollmentApi';
+import { enrolFailureEffect, formatTuition } from '../../../../utils/classJoin';
+import { shouldShowWaitlist } from '../../../../utils/classWaitlist';
+import { describeError } from '../../../../utils/describeError';
+import { canShowPriceFor } from '../../../../utils/purchases';
+import { attendanceModesForDelivery, type AttendanceMode } from '../../../../utils/zuclassAttendance';
+import { AttendanceModePicker } from '../../../classEnrolment/AttendanceModePicker';
+import {
+  useWaitlistStanding,
+  WaitlistStandingPanel,
+} from '../../../classEnrolment/ZuClassWaitlistStudentPanel';
+import { CourseRichHtml } from '../../../courseText/CourseDescription';
+import { PurchasesUnavailableNote } from '../../../widgets/PurchasesUnavailableNote';
+import { ThumbsBar } from '../../../widgets/ThumbsBar';
+import type { ListingReview, StoreListing } from '../api/storeRecords';
+import { formatCourseDate } from '../courseDates';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { ListingCover } from './FeaturedListingCard';
+import { StoreStars } from './StoreStars';
+import {
+  listingEnrollments,
+  listingPlace,
+  listingPrice,
+  listingRating,
+  listingReviews,
+  reviewDate,
+  shortReviewerName,
+} from './storeRules';
+import './store.css';
+
+/** One store listing: what the course is, what learners said, its price, and the way in. */
+export function ZuClassListingDetail({
+  view,
+  onBack,
+  onOpenCourse,
+}: Pick<ZuClassScreenProps, 'view' | 'onBack' | 'onOpenCourse'>) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const { showToast } = useUiNotices();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.listingDetail.${name}`, en, values);
+  const listingId = view?.type === 'LISTING_DETAIL' ? view.listingId : '';
+  const api = useMemo(() => classEnrollmentApi(client), [client]);
+  const [listing, setListing] = useState<StoreListing | null>(null);
+  const [reviews, setReviews] = useState<ListingReview[]>([]);
+  const [loadError, setLoadError] = useState('');
+  const [mode, setMode] = useState<AttendanceMode | null>(null);
+  const [attendanceError, setAttendanceError] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const [result, setResult] = useState('');
+  const courseId = listing?.course_id ?? null;
+  const { standing, reload } = useWaitlistStanding(courseId);
+
+  useEffect(() => {
+    let isShown = true;
+    const path = `/class/store/listings/${encodeURIComponent(listingId)}`;
+    void Promise.all([
+      client.get<StoreListing>(path),
+      client.get<ListingReview[] | { reviews?: ListingReview[] }>(`${path}/reviews`).catch(() => []),
+    ]).then(
+      ([found, answer]) => {
+        if (!isShown) return;
+        setListing(found);
+        setReviews(Array.isArray(answer) ? answer : (answer.reviews ?? []));
+      },
+      (failure: unknown) => isShown && setLoadError(describeError(failure)),
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [client, listingId]);
+
+  const back = (
+    <button type="button" className="zuc-button zuc-button-quiet" onClick={onBack}>
+      <ArrowLeft size={14} aria-hidden="true" /> {key('back', 'Back to the store')}
+    </button>
+  );
+  if (loadError)
+    return (
+      <section className="zuc-dashboard">
+        {back}
+        <p className="zuc-error-card" role="alert">
+          {loadError}
+        </p>
+      </section>
+    );
+  if (!listing)
+    return (
+      <p className="zuc-muted" role="status">
+        {key('loading', 'Loading…')}
+      </p>
+    );
+
+  const modes = attendanceModesForDelivery(listing.delivery_method);
+  const rating = listingRating(listing);
+  const place = listingPlace(listing);
+  const enrol = async () => {
+    if (modes.length > 1 && !mode) {
+      setAttendanceError(true);
+      return;
+    }
+    setIsBusy(true);
+    setResult('');
+    try {
+      const answer = await api.enroll(listing.course_id, null, mode ?? modes[0] ?? null);
+      setResult(
+        answer.enrolled
+          ? key('enrolled', 'You are enrolled.')
+          : key('requested', 'Your request waits for approval.'),
+      );
+      void reload();
+    } catch (failure) {
+      const effect = enrolFailureEffect(failure, listingPrice(listing));
+      if (effect.showAttendanceError) setAttendanceError(true);
+      showToast(
+        `${key('enrolFailed', 'You could not enrol:')} ${effect.message ?? describeError(failure)}`,
+        'error',
+      );
+    } finally {
+      setIsBusy(false);
+    }
+  };
+
+  return (
+    <section className="zuc-dashboard zuc-listing-detail" aria-label={listing.title}>
+      {back}
+      <div className="zuc-row zuc-listing-head">
+        <ListingCover listing={listing} iconSize={32} />
+        <div>
+          <h2 className="zuc-section-title">{listing.title}</h2>
+          <p className="zuc-small zuc-muted">
+            {[listing.code, listing.org_name, listing.instructor_name].filter(Boolean).join(' • ')}
+          </p>
+          <p className="zuc-row zuc-small">
+            <StoreStars rating={rating} size={14} />
+            <span>{rating.toFixed(1)}</span>
+            <span className="zuc-muted">({listingReviews(listing)})</span>
+            <ThumbsBar app="zuclass" type="listing" id={listing.id} />
+          </p>
+          <p className="zuc-small zuc-muted">
+            {key('enrolledCount', '{{count}} enrolled', { count: listingEnrollments(listing) })}
+            {place ? ` • ${place}` : ''}
+            {listing.course_start ? ` • ${formatCourseDate(listing.course_start)}` : ''}
+            {listing.course_end ? ` - ${formatCourseDate(listing.course_end)}` : ''}
+          </p>
+        </div>
+      </div>
+      <div className="zuc-card">
+        {listing.is_free ? (
+          <p className="zuc-store-detail-price" data-tone="green">
+            {key('free', 'Free')}
+          </p>
+        ) : canShowPriceFor(listing) ? (
+          <p className="zuc-store-detail-price">{formatTuition(listingPrice(listing))}</p>
+        ) : (
+          <PurchasesUnavailableNote />
+        )}
+        {shouldShowWaitlist(standing) && courseId && standing ? (
+          <WaitlistStandingPanel
+            courseId={courseId}
+            standing={standing}
+            onChanged={() => void reload()}
+            onOpenCourse={onOpenCourse}
+          />
+        ) : result ? (
+          <p role="status">{result}</p>
+        ) : (
+          <>
+            <AttendanceModePicker
+              modes={modes}
+              value={mode}
+              onChange={(chosen) => {
+                setMode(chosen);
+                setAttendanceError(false);
+              }}
+              disabled={isBusy}
+              showError={attendanceError}
+              {...(place ? { location: place } : {})}
+            />
+            <button
+              type="button"
+              className="zuc-button"
+              disabled={isBusy}
+              aria-busy={isBusy}
+              onClick={() => void enrol()}
+            >
+              {listing.enrollment_type === 'APPROVAL'
+                ? key('request', 'Ask to enrol')
+                : key('enrol', 'Enrol')}
+            </button>
+          </>
+        )}
+      </div>
+      <CourseRichHtml html={listing.description} />
+      <section aria-label={key('reviews', 'Reviews')}>
+        <h3 className="zuc-card-title">{key('reviews', 'Reviews')}</h3>
+        {reviews.length === 0 ? <p className="zuc-muted">{key('noReviews', 'No reviews yet.')}</p> : null}
+        <ul className="zuc-list">
+          {reviews.map((review) => (
+            <li key={review.id} className="zuc-card">
+              <p className="zuc-row zuc-small">
+                <strong>{shortReviewerName(review.reviewer_name) || key('anonymous', 'Anonymous')}</strong>
+                <StoreStars rating={review.rating} size={14} />
+                <span className="zuc-muted">{reviewDate(review.created_at)}</span>
+              </p>
+              <p>{review.comment}</p>
+            </li>
+          ))}
+        </ul>
+      </section>
+    </section>
+  );
+}
+
+export default ZuClassListingDetail;

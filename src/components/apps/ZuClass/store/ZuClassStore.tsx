@@ -1,0 +1,192 @@
+import { Search } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { AutoHideSearchField } from '../../../search/AutoHideSearchScope';
+import type { StoreListing, StorePageAnswer } from '../api/storeRecords';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { FeaturedListingCard } from './FeaturedListingCard';
+import {
+  EMPTY_STORE_FILTERS,
+  mergeListings,
+  readStorePage,
+  STORE_ACADEMIC_LEVELS,
+  STORE_CREDENTIALS,
+  STORE_DELIVERY_METHODS,
+  STORE_ENROLLMENT_TYPES,
+  STORE_LANGUAGES,
+  storeQuery,
+  type StoreFilters,
+} from './storeRules';
+import './store.css';
+
+const SELECTS: Array<{ name: keyof StoreFilters; key: string; en: string; options: readonly string[] }> = [
+  { name: 'language', key: 'filterLanguage', en: 'Language', options: STORE_LANGUAGES },
+  { name: 'deliveryMethod', key: 'filterDelivery', en: 'Delivery', options: STORE_DELIVERY_METHODS },
+  { name: 'academicLevel', key: 'filterLevel', en: 'Level', options: STORE_ACADEMIC_LEVELS },
+  { name: 'credential', key: 'filterCredential', en: 'Credential', options: STORE_CREDENTIALS },
+  { name: 'enrollmentType', key: 'filterEnrollment', en: 'Enrolment', options: STORE_ENROLLMENT_TYPES },
+  { name: 'isFree', key: 'filterPrice', en: 'Price', options: ['true', 'false'] },
+  { name: 'minRating', key: 'filterRating', en: 'Rating', options: ['3', '4', '4.5'] },
+];
+
+const OPTION_LABELS: Record<string, string> = {
+  certificate: 'Certificate',
+  degreeCredit: 'Degree credit',
+  true: 'Free',
+  false: 'Paid',
+  '3': '3★ and up',
+  '4': '4★ and up',
+  '4.5': '4.5★ and up',
+};
+const optionLabel = (value: string) =>
+  OPTION_LABELS[value] ??
+  value
+    .toLowerCase()
+    .replace(/_/g, ' ')
+    .replace(/^\w/, (letter) => letter.toUpperCase());
+
+/** The course store: listings with filters, a page at a time; a card opens the listing. */
+export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigate'>) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const isMobile = useIsMobile();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.store.${name}`, en, values);
+  const [filters, setFilters] = useState<StoreFilters>(EMPTY_STORE_FILTERS);
+  const [typedSearch, setTypedSearch] = useState('');
+  const [page, setPage] = useState(1);
+  const [pageListings, setPageListings] = useState<StoreListing[]>([]);
+  const [allListings, setAllListings] = useState<StoreListing[]>([]);
+  const [total, setTotal] = useState(0);
+  const [totalPages, setTotalPages] = useState(1);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+
+  /** One page for the filters it names (`fetchStoreListings` of the store). */
+  const fetchStoreListings = useCallback(
+    (forFilters: StoreFilters, forPage: number) =>
+      client.get<StorePageAnswer>(`/class/store/listings?${storeQuery(forFilters, forPage)}`).then(
+        (answer) => ({ read: readStorePage(answer, forFilters), error: '' }),
+        (failure: unknown) => ({ read: null, error: describeError(failure) }),
+      ),
+    [client],
+  );
+  /** A failed page keeps what was shown; a first page starts the list of all fetched listings again. */
+  const applyPage = useCallback(
+    ({ read, error: failure }: Awaited<ReturnType<typeof fetchStoreListings>>, forPage: number) => {
+      setLoading(false);
+      setError(failure);
+      if (!read) return;
+      setPageListings(read.listings);
+      setTotal(read.total);
+      setTotalPages(read.totalPages);
+      setAllListings((held) => mergeListings(forPage === 1 ? [] : held, read.listings));
+      setPage(forPage);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    let isShown = true;
+    void fetchStoreListings(filters, 1).then((result) => isShown && applyPage(result, 1));
+    return () => {
+      isShown = false;
+    };
+  }, [fetchStoreListings, applyPage, filters]);
+
+  const setFilter = (name: keyof StoreFilters, value: string) => {
+    setLoading(true);
+    setError('');
+    setFilters((current) => ({ ...current, [name]: value }));
+  };
+  const showMore = () => {
+    setLoading(true);
+    setError('');
+    const next = page + 1;
+    void fetchStoreListings(filters, next).then((result) => applyPage(result, next));
+  };
+  const openListing = (listingId: string) => onNavigate('LISTING_DETAIL', { listingId });
+  const shown = useMemo(() => (allListings.length ? allListings : pageListings), [allListings, pageListings]);
+  const isFirstLoad = loading && shown.length === 0;
+
+  const search = (
+    <form
+      className="zuc-row zuc-store-search"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        setFilter('search', typedSearch.trim());
+      }}
+    >
+      <Search size={16} aria-hidden="true" />
+      <input
+        type="search"
+        value={typedSearch}
+        aria-label={key('searchLabel', 'Search courses')}
+        placeholder={key('searchPlaceholder', 'Search courses, codes or tags')}
+        onChange={(event) => setTypedSearch(event.target.value)}
+      />
+      <button type="submit" className="zuc-button">
+        {key('search', 'Search')}
+      </button>
+    </form>
+  );
+
+  return (
+    <section className="zuc-dashboard zuc-store" aria-label={t('zuclass.tabCourseStore', 'Course Store')}>
+      {isMobile ? <AutoHideSearchField busy={loading}>{search}</AutoHideSearchField> : search}
+      <div className="zuc-row zuc-wrap zuc-store-filters">
+        {SELECTS.map((select) => (
+          <label key={select.name} className="zuc-store-filter">
+            <span className="zuc-small zuc-muted">{key(select.key, select.en)}</span>
+            <select
+              value={filters[select.name]}
+              onChange={(event) => setFilter(select.name, event.target.value)}
+            >
+              <option value="">{key('any', 'Any')}</option>
+              {select.options.map((option) => (
+                <option key={option} value={option}>
+                  {optionLabel(option)}
+                </option>
+              ))}
+            </select>
+          </label>
+        ))}
+        <label className="zuc-store-filter">
+          <span className="zuc-small zuc-muted">{key('filterOrg', 'Organisation')}</span>
+          <input value={filters.orgName} onChange={(event) => setFilter('orgName', event.target.value)} />
+        </label>
+      </div>
+      <p className="zuc-small zuc-muted" aria-live="polite">
+        {key('total', '{{count}} courses', { count: total })}
+      </p>
+      {error ? (
+        <p className="zuc-error-card" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <div className="zuc-store-row">
+        {isFirstLoad
+          ? [0, 1, 2].map((index) => (
+              <div key={index} className="zuc-store-card zuc-store-placeholder" aria-hidden="true" />
+            ))
+          : shown.map((listing) => (
+              <FeaturedListingCard key={listing.id} listing={listing} onOpen={openListing} />
+            ))}
+      </div>
+      {!loading && !error && shown.length === 0 ? (
+        <p className="zuc-muted">{key('empty', 'No course matches these filters.')}</p>
+      ) : null}
+      {page < totalPages ? (
+        <button type="button" className="zuc-button zuc-button-quiet" disabled={loading} onClick={showMore}>
+          {key('more', 'Show more courses')}
+        </button>
+      ) : null}
+    </section>
+  );
+}
+
+export default ZuClassStore;
