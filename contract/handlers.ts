@@ -114,6 +114,7 @@ import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
 import { zuhealthMeditationRoutes } from './families/zuhealthMeditation';
 import { zuhealthScreeningRoutes } from './families/zuhealthScreening';
+import { zuhealthMentalHealthRoutes } from './families/zuhealthMentalHealth';
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
@@ -303,6 +304,7 @@ export const allRoutes: Route[] = [
   ...appleRoutes,
   ...zuhealthMeditationRoutes,
   ...zuhealthScreeningRoutes,
+  ...zuhealthMentalHealthRoutes,
   ...zuhealthRoutes,
   ...zuhealthMedsRoutes,
   ...zuhealthMessagingRoutes,

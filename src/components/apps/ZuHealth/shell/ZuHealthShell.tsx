@@ -41,6 +41,7 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   sharing: lazy(() => import('../sharing/SharingSection')),
   risk: lazy(() => import('../risk/RiskAssessmentSection')),
   meditation: lazy(() => import('../sections/MeditationSection')),
+  'mental-health': lazy(() => import('../mentalHealth/MentalHealthSection')),
   consent: lazy(() => import('../consent/AIConsentCenter')),
   coach: lazy(() => import('../sections/CoachSection')),
   medicine: lazy(() => import('../sections/MedicineSection')),

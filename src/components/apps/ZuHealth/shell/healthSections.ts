@@ -60,6 +60,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'device-stream', label: 'Device Stream', icon: 'Activity', group: 'records' },
   { id: 'rewards', label: 'Rewards', icon: 'Gift', group: 'wellness' },
   { id: 'meditation', label: 'Meditation', icon: 'Moon', group: 'wellness' },
+  { id: 'mental-health', label: 'Mental Health', icon: 'Brain', group: 'wellness' },
   { id: 'assistant', label: 'AI Assistant', icon: 'Sparkles', group: 'wellness' },
   { id: 'ai-report', label: 'AI Health Report', icon: 'FileHeart', group: 'wellness' },
   { id: 'benchmarks', label: 'Comparative Analytics', icon: 'Activity', group: 'wellness' },
