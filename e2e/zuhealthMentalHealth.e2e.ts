@@ -50,6 +50,10 @@ describe('ZuHealth mental health in a real browser', () => {
       .filter({ has: page.getByRole('img', { name: 'Mood trend' }) });
     await mood.getByText('avg 4.0/5').waitFor();
     await shot(page, 'zuhealth-mental-2-progress');
+    await page.getByRole('tab', { name: 'Meditate' }).click();
+    const library = page.getByRole('region', { name: 'Guided meditations' });
+    await library.getByRole('button', { name: 'Begin Body Scan' }).waitFor();
+    if (SHOTS) await library.screenshot({ path: `${SHOTS}/zuhealth-mental-2b-library.png` });
 
     await openSection(page, 'team', (on) => on.getByRole('button', { name: 'PHQ-9 (Depression)' }));
     await page.getByRole('button', { name: 'PHQ-9 (Depression)' }).click();

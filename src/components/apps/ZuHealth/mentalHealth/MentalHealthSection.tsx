@@ -224,7 +224,12 @@ export function MentalHealthSection() {
             type="button"
             role="tab"
             aria-selected={tab === entry.id}
-            onClick={() => setTab(entry.id)}
+            onClick={() => {
+              // A notice belongs to the tab whose action raised it.
+              setNotice(null);
+              setError(null);
+              setTab(entry.id);
+            }}
           >
             {entry.label}
           </button>
