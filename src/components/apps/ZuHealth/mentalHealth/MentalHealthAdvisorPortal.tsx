@@ -24,6 +24,7 @@ import {
   type ProgramForm,
   type TimeOff,
 } from './advisorPortalApi';
+import { ChoiceField, FormActions } from './mentalHealthParts';
 import './mentalHealth.css';
 
 /** A modal sheet over a dimmed backdrop: a bottom sheet on narrow screens, centred otherwise. */
@@ -380,7 +381,6 @@ export function MentalHealthAdvisorPortal() {
 
   const spin = (key: string) =>
     busy === key ? <Loader2 size={13} className="zuhealth-spin" aria-hidden="true" /> : null;
-  const cancel = t('zuhealth.mh.common.cancel', 'Cancel');
   const save = t('zuhealth.mh.portal.save', 'Save');
   const tabs: Array<{ id: Tab; label: string }> = [
     { id: 'profile', label: t('zuhealth.mh.portal.tabs.profile', 'Profile') },
@@ -840,15 +840,11 @@ export function MentalHealthAdvisorPortal() {
               />
               {t('zuhealth.mh.portal.requiredForPractice', 'Required for my practice')}
             </label>
-            <div className="zuhealth-mh-row">
-              <button type="submit" disabled={busy === 'cred'}>
-                {spin('cred')}
-                {t('zuhealth.mh.portal.submitCredential', 'Submit for verification')}
-              </button>
-              <button type="button" onClick={() => setCredentialForm(null)}>
-                {cancel}
-              </button>
-            </div>
+            <FormActions
+              busy={busy === 'cred'}
+              label={t('zuhealth.mh.portal.submitCredential', 'Submit for verification')}
+              onCancel={() => setCredentialForm(null)}
+            />
           </form>
         </PortalDialog>
       ) : null}
@@ -893,15 +889,11 @@ export function MentalHealthAdvisorPortal() {
               field="location"
               onChange={setGroupForm}
             />
-            <div className="zuhealth-mh-row">
-              <button type="submit" disabled={busy === 'group'}>
-                {spin('group')}
-                {t('zuhealth.mh.portal.publishGroup', 'Publish')}
-              </button>
-              <button type="button" onClick={() => setGroupForm(null)}>
-                {cancel}
-              </button>
-            </div>
+            <FormActions
+              busy={busy === 'group'}
+              label={t('zuhealth.mh.portal.publishGroup', 'Publish')}
+              onCancel={() => setGroupForm(null)}
+            />
           </form>
         </PortalDialog>
       ) : null}
@@ -913,19 +905,13 @@ export function MentalHealthAdvisorPortal() {
           onClose={() => setNoteForm(null)}
         >
           <form className="zuhealth-mh-form" onSubmit={submit(addNote)}>
-            <label>
-              {t('zuhealth.mh.portal.noteClass', 'Kind')}
-              <select
-                value={noteForm.noteClass}
-                onChange={(event) => setNoteForm({ ...noteForm, noteClass: event.target.value })}
-              >
-                {NOTE_CLASSES.map((kind) => (
-                  <option key={kind} value={kind}>
-                    {t(`zuhealth.mh.portal.noteClass_${kind}`, kind.charAt(0).toUpperCase() + kind.slice(1))}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <ChoiceField
+              label={t('zuhealth.mh.portal.noteClass', 'Kind')}
+              value={noteForm.noteClass}
+              choices={NOTE_CLASSES}
+              keyPrefix="zuhealth.mh.portal.noteClass_"
+              onChange={(value) => setNoteForm({ ...noteForm, noteClass: value })}
+            />
             <Field
               label={t('zuhealth.mh.portal.noteBody', 'Note')}
               form={noteForm}
@@ -933,15 +919,7 @@ export function MentalHealthAdvisorPortal() {
               onChange={setNoteForm}
               multiline
             />
-            <div className="zuhealth-mh-row">
-              <button type="submit" disabled={busy === 'note'}>
-                {spin('note')}
-                {save}
-              </button>
-              <button type="button" onClick={() => setNoteForm(null)}>
-                {cancel}
-              </button>
-            </div>
+            <FormActions busy={busy === 'note'} label={save} onCancel={() => setNoteForm(null)} />
           </form>
         </PortalDialog>
       ) : null}
@@ -972,15 +950,7 @@ export function MentalHealthAdvisorPortal() {
               field="goals"
               onChange={setPlanForm}
             />
-            <div className="zuhealth-mh-row">
-              <button type="submit" disabled={busy === 'plan'}>
-                {spin('plan')}
-                {save}
-              </button>
-              <button type="button" onClick={() => setPlanForm(null)}>
-                {cancel}
-              </button>
-            </div>
+            <FormActions busy={busy === 'plan'} label={save} onCancel={() => setPlanForm(null)} />
           </form>
         </PortalDialog>
       ) : null}
@@ -992,19 +962,13 @@ export function MentalHealthAdvisorPortal() {
           onClose={() => setAssignForm(null)}
         >
           <form className="zuhealth-mh-form" onSubmit={submit(assign)}>
-            <label>
-              {t('zuhealth.mh.portal.assignmentType', 'Kind')}
-              <select
-                value={assignForm.assignmentType}
-                onChange={(event) => setAssignForm({ ...assignForm, assignmentType: event.target.value })}
-              >
-                {ASSIGNMENT_TYPES.map((kind) => (
-                  <option key={kind} value={kind}>
-                    {t(`zuhealth.mh.portal.assignment_${kind}`, kind.charAt(0).toUpperCase() + kind.slice(1))}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <ChoiceField
+              label={t('zuhealth.mh.portal.assignmentType', 'Kind')}
+              value={assignForm.assignmentType ?? 'meditation'}
+              choices={ASSIGNMENT_TYPES}
+              keyPrefix="zuhealth.mh.portal.assignment_"
+              onChange={(value) => setAssignForm({ ...assignForm, assignmentType: value })}
+            />
             <Field
               label={t('zuhealth.mh.portal.assignTitle', 'Title')}
               form={assignForm}
@@ -1053,15 +1017,11 @@ export function MentalHealthAdvisorPortal() {
               onChange={setAssignForm}
               type="number"
             />
-            <div className="zuhealth-mh-row">
-              <button type="submit" disabled={busy === 'assign'}>
-                {spin('assign')}
-                {t('zuhealth.mh.portal.assign', 'Assign')}
-              </button>
-              <button type="button" onClick={() => setAssignForm(null)}>
-                {cancel}
-              </button>
-            </div>
+            <FormActions
+              busy={busy === 'assign'}
+              label={t('zuhealth.mh.portal.assign', 'Assign')}
+              onCancel={() => setAssignForm(null)}
+            />
           </form>
         </PortalDialog>
       ) : null}
@@ -1106,15 +1066,7 @@ export function MentalHealthAdvisorPortal() {
               onChange={setMeditationForm}
               type="number"
             />
-            <div className="zuhealth-mh-row">
-              <button type="submit" disabled={busy === 'med'}>
-                {spin('med')}
-                {save}
-              </button>
-              <button type="button" onClick={() => setMeditationForm(null)}>
-                {cancel}
-              </button>
-            </div>
+            <FormActions busy={busy === 'med'} label={save} onCancel={() => setMeditationForm(null)} />
           </form>
         </PortalDialog>
       ) : null}
@@ -1179,15 +1131,7 @@ export function MentalHealthAdvisorPortal() {
               field="completionCriteria"
               onChange={setProgramForm}
             />
-            <div className="zuhealth-mh-row">
-              <button type="submit" disabled={busy === 'prog'}>
-                {spin('prog')}
-                {save}
-              </button>
-              <button type="button" onClick={() => setProgramForm(null)}>
-                {cancel}
-              </button>
-            </div>
+            <FormActions busy={busy === 'prog'} label={save} onCancel={() => setProgramForm(null)} />
           </form>
         </PortalDialog>
       ) : null}

@@ -7,7 +7,7 @@ import { describeError } from '../../../../utils/describeError';
 import { confirmAction } from '../../../dialogs/appDialogs';
 import { MeditationHome } from '../meditation/MeditationHome';
 import { MOOD_SCALE, MoodIcon } from '../meditation/moodScale';
-import { AdvisorAvatar, StarDisplay, StarInput } from './mentalHealthParts';
+import { AdvisorAvatar, ChoiceField, FormActions, StarDisplay, StarInput } from './mentalHealthParts';
 import {
   CHECKIN_KINDS,
   mentalHealthApi,
@@ -400,15 +400,11 @@ export function MentalHealthSection() {
                   }
                 />
               </label>
-              <div className="zuhealth-mh-row">
-                <button type="submit" disabled={busy === 'rate'}>
-                  {spin('rate')}
-                  {t('zuhealth.mh.ratings.send', 'Send feedback')}
-                </button>
-                <button type="button" onClick={() => setRating(null)}>
-                  {t('zuhealth.mh.common.cancel', 'Cancel')}
-                </button>
-              </div>
+              <FormActions
+                busy={busy === 'rate'}
+                label={t('zuhealth.mh.ratings.send', 'Send feedback')}
+                onCancel={() => setRating(null)}
+              />
             </form>
           ) : null}
           {overview && overview.sessions.length === 0 ? (
@@ -469,19 +465,13 @@ export function MentalHealthSection() {
           <h3>{t('zuhealth.mh.journal.title', 'Journal')}</h3>
           {journalDraft ? (
             <form className="zuhealth-mh-form" onSubmit={saveJournal}>
-              <label>
-                {t('zuhealth.mh.journal.kind', 'Kind')}
-                <select
-                  value={journalDraft.kind}
-                  onChange={(event) => setJournalDraft({ ...journalDraft, kind: event.target.value })}
-                >
-                  {JOURNAL_KINDS.map((kind) => (
-                    <option key={kind} value={kind}>
-                      {t(`zuhealth.mh.journal.kind_${kind}`, kind.charAt(0).toUpperCase() + kind.slice(1))}
-                    </option>
-                  ))}
-                </select>
-              </label>
+              <ChoiceField
+                label={t('zuhealth.mh.journal.kind', 'Kind')}
+                value={journalDraft.kind}
+                choices={JOURNAL_KINDS}
+                keyPrefix="zuhealth.mh.journal.kind_"
+                onChange={(value) => setJournalDraft({ ...journalDraft, kind: value })}
+              />
               <label>
                 {t('zuhealth.mh.journal.body', 'Entry')}
                 <textarea
@@ -489,15 +479,11 @@ export function MentalHealthSection() {
                   onChange={(event) => setJournalDraft({ ...journalDraft, body: event.target.value })}
                 />
               </label>
-              <div className="zuhealth-mh-row">
-                <button type="submit" disabled={busy === 'journal'}>
-                  {spin('journal')}
-                  {t('zuhealth.mh.journal.save', 'Save entry')}
-                </button>
-                <button type="button" onClick={() => setJournalDraft(null)}>
-                  {t('zuhealth.mh.common.cancel', 'Cancel')}
-                </button>
-              </div>
+              <FormActions
+                busy={busy === 'journal'}
+                label={t('zuhealth.mh.journal.save', 'Save entry')}
+                onCancel={() => setJournalDraft(null)}
+              />
             </form>
           ) : (
             <button type="button" onClick={() => setJournalDraft({ kind: 'free', body: '' })}>

@@ -1,5 +1,6 @@
-import { Star } from 'lucide-react';
+import { Loader2, Star } from 'lucide-react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { initialsOf } from './mentalHealthApi';
 
@@ -73,5 +74,60 @@ export function StarInput({ value, onChange }: { value: number; onChange: (stars
         </button>
       ))}
     </span>
+  );
+}
+
+const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+
+/** A labelled choice of fixed values, each read under `${keyPrefix}${value}`. */
+export function ChoiceField({
+  label,
+  value,
+  choices,
+  keyPrefix,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  choices: readonly string[];
+  keyPrefix: string;
+  onChange: (value: string) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <label>
+      {label}
+      <select value={value} onChange={(event) => onChange(event.target.value)}>
+        {choices.map((choice) => (
+          <option key={choice} value={choice}>
+            {t(`${keyPrefix}${choice}`, capitalised(choice).replace('_', ' '))}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** A form's submit button, spinning while it runs, beside its cancel button. */
+export function FormActions({
+  busy,
+  label,
+  onCancel,
+}: {
+  busy: boolean;
+  label: string;
+  onCancel: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="zuhealth-mh-row">
+      <button type="submit" disabled={busy}>
+        {busy ? <Loader2 size={13} className="zuhealth-spin" aria-hidden="true" /> : null}
+        {label}
+      </button>
+      <button type="button" onClick={onCancel}>
+        {t('zuhealth.mh.common.cancel', 'Cancel')}
+      </button>
+    </div>
   );
 }
