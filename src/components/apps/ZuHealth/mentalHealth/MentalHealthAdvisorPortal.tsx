@@ -25,6 +25,7 @@ import {
   type TimeOff,
 } from './advisorPortalApi';
 import { ChoiceField, FormActions } from './mentalHealthParts';
+import { useBusyAction } from './useBusyAction';
 import './mentalHealth.css';
 
 /** A modal sheet over a dimmed backdrop: a bottom sheet on narrow screens, centred otherwise. */
@@ -226,9 +227,7 @@ export function MentalHealthAdvisorPortal() {
   const [assignForm, setAssignForm] = useState<AssignmentForm | null>(null);
   const [meditationForm, setMeditationForm] = useState<MeditationForm | null>(null);
   const [programForm, setProgramForm] = useState<ProgramForm | null>(null);
-  const [busy, setBusy] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, notice, error, setError, act } = useBusyAction();
 
   const loadProfile = useCallback(
     () =>
@@ -255,20 +254,6 @@ export function MentalHealthAdvisorPortal() {
     api.programs().then(setPrograms, () => undefined);
   }, [api, loadProfile]);
 
-  /** Runs one action under its busy key; a failure keeps its form open and shows why. */
-  const act = async (key: string | null, failure: string, action: () => Promise<string | null | void>) => {
-    if (key) setBusy(key);
-    setError(null);
-    setNotice(null);
-    try {
-      const success = await action();
-      if (success) setNotice(success);
-    } catch (problem) {
-      setError(describeError(problem, failure));
-    } finally {
-      if (key) setBusy(null);
-    }
-  };
   const failed = t('zuhealth.mh.portal.errors.failed', 'Failed.');
   const saveFailed = t('zuhealth.mh.portal.errors.save', 'Save failed.');
 

@@ -3,7 +3,6 @@ import { Suspense, lazy, useCallback, useEffect, useMemo, useState, type FormEve
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
-import { describeError } from '../../../../utils/describeError';
 import { confirmAction } from '../../../dialogs/appDialogs';
 import { MeditationHome } from '../meditation/MeditationHome';
 import { MOOD_SCALE, MoodIcon } from '../meditation/moodScale';
@@ -21,6 +20,7 @@ import {
   type MhGoal,
   type MhSession,
 } from './mentalHealthApi';
+import { useBusyAction } from './useBusyAction';
 import './mentalHealth.css';
 
 const MentalHealthAdvisorPortal = lazy(() => import('./MentalHealthAdvisorPortal'));
@@ -62,9 +62,7 @@ export function MentalHealthSection() {
   const [checkins, setCheckins] = useState<Checkin[]>([]);
   const [entries, setEntries] = useState<JournalEntry[]>([]);
   const [goals, setGoals] = useState<MhGoal[]>([]);
-  const [busy, setBusy] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, notice, error, setNotice, setError, act } = useBusyAction();
   const [share, setShare] = useState(false);
   const [booking, setBooking] = useState<{
     advisorId: string;
@@ -94,21 +92,6 @@ export function MentalHealthSection() {
   useEffect(() => {
     void load();
   }, [load]);
-
-  /** Runs one action under its busy key; the success text shows in the section's notice. */
-  const act = async (key: string | null, failure: string, action: () => Promise<string | null>) => {
-    if (key) setBusy(key);
-    setError(null);
-    setNotice(null);
-    try {
-      const success = await action();
-      if (success) setNotice(success);
-    } catch (problem) {
-      setError(describeError(problem, failure));
-    } finally {
-      if (key) setBusy(null);
-    }
-  };
 
   const grant = (advisorId: string, dataClass: DataClass) =>
     act(`consent_${advisorId}_${dataClass}`, t('zuhealth.mh.errors.consent', 'Consent failed.'), async () => {
