@@ -13,8 +13,9 @@ import { SMOKE, median, report } from './lib';
 const ROUNDS = SMOKE ? 1 : 5;
 const SITTING_SEC = SMOKE ? 5 * 60 : 60 * 60;
 const INTERVAL_SEC = Math.min(...BELL_INTERVALS.filter((seconds) => seconds > 0));
-// A low rate keeps an hour of samples within a page's memory; both sides render at it alike.
-const SAMPLE_RATE = 8_000;
+// The lowest rate an offline context takes keeps an hour of samples within a page's memory; both
+// sides render at it alike (the partials above its limit alias, which costs neither side more).
+const SAMPLE_RATE = 3_000;
 const SIDES = ['ours', 'tone'] as const;
 
 const pagesDir = await buildTestPages();

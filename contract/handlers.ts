@@ -115,6 +115,7 @@ import { zuhealthRoutes } from './families/zuhealth';
 import { zuhealthMeditationRoutes } from './families/zuhealthMeditation';
 import { zuhealthScreeningRoutes } from './families/zuhealthScreening';
 import { zuhealthMentalHealthRoutes } from './families/zuhealthMentalHealth';
+import { zuhealthTrainerProfileRoutes } from './families/zuhealthTrainerProfile';
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
@@ -305,6 +306,7 @@ export const allRoutes: Route[] = [
   ...zuhealthMeditationRoutes,
   ...zuhealthScreeningRoutes,
   ...zuhealthMentalHealthRoutes,
+  ...zuhealthTrainerProfileRoutes,
   ...zuhealthRoutes,
   ...zuhealthMedsRoutes,
   ...zuhealthMessagingRoutes,

@@ -6,6 +6,7 @@ import { SectionErrorBoundary } from '../shell/SectionErrorBoundary';
 import { useCoach, useCoachWorkspace } from './CoachProvider';
 import { COACH_ROUTE_GROUPS, coachNavRoutes, coachRouteGroup, coachRoutesById } from './coachRoutes';
 import { CoachClientSearch, CoachIcon, CoachLoading, CoachNotice } from './coachKit';
+import { COACH_ROUTE_VIEWS } from './coachRouteViews';
 import { useCoachVoice } from './coachVoice';
 import './coach.css';
 
@@ -204,7 +205,10 @@ export function CoachWorkspaceFrame() {
         >
           {entry ? (
             <Suspense fallback={<CoachLoading />}>
-              <RouteView route={entry.id} />
+              {(() => {
+                const View = COACH_ROUTE_VIEWS[entry.id];
+                return View ? <View /> : <RouteView route={entry.id} />;
+              })()}
             </Suspense>
           ) : (
             <CoachNotice kind="empty" title="Unknown route" message={route} />
