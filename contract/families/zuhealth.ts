@@ -17,6 +17,7 @@ import {
 } from '../../src/components/apps/ZuHealth/api/healthApi';
 import type { MeditationSessionRecord as MeditationSession } from '../../src/components/apps/ZuHealth/meditation/meditationApi';
 import { requireUser } from '../auth';
+import { registeredTrainers } from './trainerRegistry';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -435,7 +436,7 @@ export const zuhealthRoutes = [
         DEMO_HEALTH_ROLES[userId] ?? {
           isClinician: false,
           isCareTeamMember: false,
-          isTrainer: false,
+          isTrainer: registeredTrainers(request.state).has(userId),
           isZuHealthAdmin: false,
         },
       ),

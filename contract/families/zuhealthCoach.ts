@@ -5,6 +5,7 @@ import type {
   SourceFreshness,
 } from '../../src/components/apps/ZuHealth/coach/coachGateway';
 import { requireUser } from '../auth';
+import { registeredTrainers } from './trainerRegistry';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { DEMO_HEALTH_ROLES } from './zuhealth';
@@ -53,7 +54,8 @@ const DEMO_CLIENTS: readonly CoachClientSummary[] = [
 ];
 
 function trainerOnly<T>(state: ContractState, userId: string, answer: () => T) {
-  if (!DEMO_HEALTH_ROLES[userId]?.isTrainer || coachState(state).withoutProfile.has(userId))
+  const isTrainer = DEMO_HEALTH_ROLES[userId]?.isTrainer || registeredTrainers(state).has(userId);
+  if (!isTrainer || coachState(state).withoutProfile.has(userId))
     return fail(403, 'This account has no active trainer profile.', 'UNAUTHORIZED');
   return answer();
 }

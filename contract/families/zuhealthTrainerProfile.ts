@@ -1,7 +1,8 @@
 import type { TrainerRecord } from '../../src/components/apps/ZuHealth/coach/trainerProfile';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
+import { created, fail, ok, route } from '../types';
+import { registeredTrainers } from './trainerRegistry';
 import { DEMO_HEALTH_ROLES } from './zuhealth';
 
 function seedTrainer(state: ContractState, userId: string): TrainerRecord {
@@ -32,7 +33,7 @@ function seedTrainer(state: ContractState, userId: string): TrainerRecord {
 
 /** The trainer record of a user the roles call a trainer, made on first use. */
 function trainerOf(state: ContractState, userId: string): TrainerRecord | undefined {
-  if (!DEMO_HEALTH_ROLES[userId]?.isTrainer) return undefined;
+  if (!DEMO_HEALTH_ROLES[userId]?.isTrainer && !registeredTrainers(state).has(userId)) return undefined;
   const records = state.family('zuhealthTrainerProfile', () => new Map<string, TrainerRecord>());
   let record = records.get(userId);
   if (!record) records.set(userId, (record = seedTrainer(state, userId)));
@@ -59,6 +60,21 @@ const NUMBER_FIELDS = {
 } as const;
 
 export const zuhealthTrainerProfileRoutes = [
+  route<{ displayName?: unknown; bio?: unknown }>('POST', '/zuhealth/trainer/register', (request) =>
+    requireUser(request, (userId) => {
+      const displayName =
+        typeof request.body?.displayName === 'string' ? request.body.displayName.trim() : '';
+      if (!displayName) return fail(400, 'A professional name is required', 'VALIDATION_ERROR');
+      if (trainerOf(request.state, userId))
+        return fail(409, 'You already have a coach profile', 'ALREADY_TRAINER');
+      registeredTrainers(request.state).add(userId);
+      const trainer = trainerOf(request.state, userId)!;
+      trainer.display_name = displayName;
+      trainer.bio = typeof request.body?.bio === 'string' ? request.body.bio.trim() : '';
+      return created<{ trainer: TrainerRecord }>({ trainer });
+    }),
+  ),
+
   route('GET', '/zuhealth/trainer-portal/me', (request) =>
     requireUser(request, (userId) => {
       const trainer = trainerOf(request.state, userId);

@@ -25,7 +25,8 @@ function mount(userId = 'user_trainer', prepare: (client: ApiClient) => void = (
 }
 const policy = () => screen.getByRole('region', { name: 'Scheduling policy' });
 const area = () => screen.getByRole('region', { name: 'On-site service area' });
-const input = (scope: HTMLElement, label: string | RegExp) => within(scope).getByLabelText<HTMLInputElement>(label);
+const input = (scope: HTMLElement, label: string | RegExp) =>
+  within(scope).getByLabelText<HTMLInputElement>(label);
 const setPolicy = (values: [string, string, string]) =>
   ['Booking lead time (hours)', 'Buffer after each session (minutes)', 'Cancellation window (hours)'].forEach(
     (label, index) =>

@@ -42,6 +42,8 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   risk: lazy(() => import('../risk/RiskAssessmentSection')),
   meditation: lazy(() => import('../sections/MeditationSection')),
   'mental-health': lazy(() => import('../mentalHealth/MentalHealthSection')),
+  'coach-signup': lazy(() => import('../coach/CoachSignupSection')),
+  'trainer-portal': lazy(() => import('../coach/TrainerPortalRedirect')),
   consent: lazy(() => import('../consent/AIConsentCenter')),
   coach: lazy(() => import('../sections/CoachSection')),
   medicine: lazy(() => import('../sections/MedicineSection')),

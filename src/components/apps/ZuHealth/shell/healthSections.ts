@@ -65,6 +65,14 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'ai-report', label: 'AI Health Report', icon: 'FileHeart', group: 'wellness' },
   { id: 'benchmarks', label: 'Comparative Analytics', icon: 'Activity', group: 'wellness' },
   { id: 'training', label: 'My Training', icon: 'Dumbbell', group: 'wellness' },
+  { id: 'coach-signup', label: 'Become a Coach', icon: 'Dumbbell', group: 'wellness', nonTrainerOnly: true },
+  {
+    id: 'trainer-portal',
+    label: 'Trainer Portal',
+    icon: 'Dumbbell',
+    group: 'coaching',
+    hiddenFromSidebar: true,
+  },
   { id: 'coach', label: 'Coach Workspace', icon: 'Dumbbell', group: 'coaching', trainerOnly: true },
   {
     id: 'medicine',
