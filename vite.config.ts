@@ -155,6 +155,7 @@ export default defineConfig({
             'zuclass-lab': resolve(root, 'e2e/pages/zuclass-lab.html'),
             'health-lab': resolve(root, 'e2e/pages/health-lab.html'),
             'meditation-lab': resolve(root, 'e2e/pages/meditation-lab.html'),
+            'coach-lab': resolve(root, 'e2e/pages/coach-lab.html'),
           },
         },
       }

@@ -2,8 +2,7 @@ import type { TrainerRecord } from '../../src/components/apps/ZuHealth/coach/tra
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { registeredTrainers } from './trainerRegistry';
-import { DEMO_HEALTH_ROLES } from './zuhealth';
+import { grantTrainerRole, healthRolesOf } from './zuhealth';
 
 function seedTrainer(state: ContractState, userId: string): TrainerRecord {
   const user = state.users.get(userId);
@@ -33,7 +32,7 @@ function seedTrainer(state: ContractState, userId: string): TrainerRecord {
 
 /** The trainer record of a user the roles call a trainer, made on first use. */
 function trainerOf(state: ContractState, userId: string): TrainerRecord | undefined {
-  if (!DEMO_HEALTH_ROLES[userId]?.isTrainer && !registeredTrainers(state).has(userId)) return undefined;
+  if (!healthRolesOf(state, userId).isTrainer) return undefined;
   const records = state.family('zuhealthTrainerProfile', () => new Map<string, TrainerRecord>());
   let record = records.get(userId);
   if (!record) records.set(userId, (record = seedTrainer(state, userId)));
@@ -67,7 +66,7 @@ export const zuhealthTrainerProfileRoutes = [
       if (!displayName) return fail(400, 'A professional name is required', 'VALIDATION_ERROR');
       if (trainerOf(request.state, userId))
         return fail(409, 'You already have a coach profile', 'ALREADY_TRAINER');
-      registeredTrainers(request.state).add(userId);
+      grantTrainerRole(request.state, userId);
       const trainer = trainerOf(request.state, userId)!;
       trainer.display_name = displayName;
       trainer.bio = typeof request.body?.bio === 'string' ? request.body.bio.trim() : '';
