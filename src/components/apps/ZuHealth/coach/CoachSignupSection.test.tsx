@@ -3,17 +3,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
-import { ZUHEALTH_NAVIGATE_EVENT } from '../shell/healthContext';
+import { HealthContext, ZUHEALTH_NAVIGATE_EVENT, type HealthContextValue } from '../shell/healthContext';
 import { CoachSignupSection, TRAINER_STATUS_CHANGED_EVENT } from './CoachSignupSection';
 import { PORTAL_REDIRECT_MS, TrainerPortalRedirect } from './TrainerPortalRedirect';
 
 const contract = installContract();
 afterEach(() => vi.useRealTimers());
 
-function mount() {
+function mount(isTrainer = false) {
   const client = signedInClient(contract(), {}, 'user_ines');
   const post = vi.spyOn(client, 'post');
-  render(<CoachSignupSection />, { wrapper: testRoot({ api: client }).wrapper });
+  const health = { isTrainer } as HealthContextValue;
+  render(
+    <HealthContext.Provider value={health}>
+      <CoachSignupSection />
+    </HealthContext.Provider>,
+    { wrapper: testRoot({ api: client }).wrapper },
+  );
   return { post, client };
 }
 const create = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Create my coach profile' });
@@ -44,6 +50,11 @@ describe('becoming a coach', () => {
     fireEvent.click(create());
     expect(await screen.findByRole('heading', { name: 'Your coach profile is set up' })).toBeTruthy();
   });
+});
+
+it('shows a coach the done state instead of a second registration', () => {
+  mount(true);
+  expect(screen.getByRole('heading', { name: 'Your coach profile is set up' })).toBeTruthy();
 });
 
 describe('the moved trainer portal', () => {

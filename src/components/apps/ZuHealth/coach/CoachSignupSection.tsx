@@ -2,7 +2,7 @@ import { ArrowRight } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { describeError } from '../../../../utils/describeError';
-import { navigateHealth } from '../shell/healthContext';
+import { navigateHealth, useHealth } from '../shell/healthContext';
 import { COACH_OPEN_EVENT } from './CoachProvider';
 import type { TrainerRecord } from './trainerProfile';
 import './coach.css';
@@ -14,6 +14,7 @@ export const TRAINER_STATUS_CHANGED_EVENT = 'zuhealth:trainer-status-changed';
 /** Where any member becomes a coach by creating a trainer profile. */
 export function CoachSignupSection() {
   const client = useApi();
+  const { isTrainer } = useHealth();
   const [name, setName] = useState('');
   const [bio, setBio] = useState('');
   const [busy, setBusy] = useState(false);
@@ -39,7 +40,8 @@ export function CoachSignupSection() {
     }
   };
 
-  if (done)
+  // A coach already has the profile this section would create.
+  if (done || isTrainer)
     return (
       <section className="zuhealth-card coach-signup">
         <h2>Your coach profile is set up</h2>

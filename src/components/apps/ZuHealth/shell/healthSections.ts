@@ -65,7 +65,8 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'ai-report', label: 'AI Health Report', icon: 'FileHeart', group: 'wellness' },
   { id: 'benchmarks', label: 'Comparative Analytics', icon: 'Activity', group: 'wellness' },
   { id: 'training', label: 'My Training', icon: 'Dumbbell', group: 'wellness' },
-  { id: 'coach-signup', label: 'Become a Coach', icon: 'Dumbbell', group: 'wellness', nonTrainerOnly: true },
+  // Listed for everyone: a new coach's roles change while the section still shows its done state.
+  { id: 'coach-signup', label: 'Become a Coach', icon: 'Dumbbell', group: 'wellness' },
   {
     id: 'trainer-portal',
     label: 'Trainer Portal',
