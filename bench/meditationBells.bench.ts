@@ -9,8 +9,8 @@ import type { BellRender } from '../e2e/pages/meditation-lab';
 import { BELL_INTERVALS } from '../src/components/apps/ZuHealth/meditation/meditationRules';
 import { SMOKE, median, report } from './lib';
 
-// Tone.js steps its offline clock through the whole hour: five rounds keep the run within minutes.
-const ROUNDS = SMOKE ? 1 : 5;
+// Tone.js takes minutes over an hour's render: three rounds keep the run within a quarter of an hour.
+const ROUNDS = SMOKE ? 1 : 3;
 const SITTING_SEC = SMOKE ? 5 * 60 : 60 * 60;
 const INTERVAL_SEC = Math.min(...BELL_INTERVALS.filter((seconds) => seconds > 0));
 // The lowest rate an offline context takes keeps an hour of samples within a page's memory; both
