@@ -120,6 +120,8 @@ import { appleRoutes } from './families/apple';
 import { zuhealthRoutes } from './families/zuhealth';
 import { zuhealthMeditationRoutes } from './families/zuhealthMeditation';
 import { zuhealthScreeningRoutes } from './families/zuhealthScreening';
+import { zuhealthMentalHealthRoutes } from './families/zuhealthMentalHealth';
+import { zuhealthTrainerProfileRoutes } from './families/zuhealthTrainerProfile';
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
@@ -324,6 +326,8 @@ export const allRoutes: Route[] = [
   ...appleRoutes,
   ...zuhealthMeditationRoutes,
   ...zuhealthScreeningRoutes,
+  ...zuhealthMentalHealthRoutes,
+  ...zuhealthTrainerProfileRoutes,
   ...zuhealthRoutes,
   ...zuhealthMedsRoutes,
   ...zuhealthMessagingRoutes,

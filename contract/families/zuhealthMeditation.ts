@@ -191,6 +191,16 @@ export const zuhealthMeditationRoutes = [
     }),
   ),
 
+  route('DELETE', '/zuhealth/meditation/saved/:id', (request) =>
+    requireUser(request, (userId) => {
+      const store = storeOf(request.state, userId);
+      const index = store.saved.findIndex((entry) => entry.id === request.params.id);
+      if (index < 0) return fail(404, 'No such saved meditation', 'NOT_FOUND');
+      store.saved.splice(index, 1);
+      return ok<{ deleted: true }>({ deleted: true });
+    }),
+  ),
+
   route<Record<string, unknown>>('POST', '/zuhealth/meditation/sessions', (request) =>
     requireUser(request, (userId) => {
       const body = request.body ?? {};

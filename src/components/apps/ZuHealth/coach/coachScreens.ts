@@ -19,6 +19,7 @@ const screens: Readonly<Record<string, Screen>> = {
   approvals: lazy(() => import('./ApprovalsView')),
   runs: lazy(() => import('./RunsView')),
   methods: lazy(() => import('./MethodsView')),
+  'calendar-settings': lazy(() => import('./CalendarSettingsView')),
 };
 
 const placeholder: Screen = lazy(() => import('./CoachRoutePlaceholder'));

@@ -1,30 +1,40 @@
-import { Bell, Heart, Loader2, Pause, Play, Square } from 'lucide-react';
+import { Bell, Loader2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
+import { useContextMenu, type ContextMenuAnchor } from '../../../../hooks/useContextMenu';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { sharedAudioContext } from '../../../../services/sharedAudio';
 import { describeError } from '../../../../utils/describeError';
+import { ParityActionMenu } from '../../../widgets/ParityActionMenu';
 import { createBellEngine, type BellEngine } from './bellEngine';
-import { claimMediaSession } from './mediaSession';
+import { localSessionRecord, pageStorage, readLocalSession } from './localSession';
 import {
   meditationApi,
   savedFieldsOf,
   settingsOfSaved,
   type LibraryItem,
-  type MeditationApi,
+  type MeditationSessionRecord,
   type SavedMeditationRecord,
 } from './meditationApi';
+import { BellSoundOption, LibraryCard, SavedMeditationCard, minutesText } from './MeditationCards';
+import { MeditationPlayer } from './MeditationPlayer';
 import {
   BELL_INTERVALS,
   BELL_VOICES,
   DEFAULT_BELL_SOUND,
   DEFAULT_BELL_VOLUME,
   describeBells,
+  isBellSound,
   validateMeditationSettings,
   type MeditationSettings,
 } from './meditationRules';
-import { useMeditationPlayer, type PlayerLaunch } from './useMeditationPlayer';
+import { experienceOf, sceneForHour } from './meditationScenes';
+import type { PlayerAudio, PlayerLaunch } from './useMeditationPlayer';
 import './meditation.css';
+
+export { clockText } from './MeditationPlayer';
 
 const DURATIONS_MIN = [5, 10, 15, 20, 30, 45, 60];
 const FRESH_SETTINGS: MeditationSettings = {
@@ -38,17 +48,24 @@ const FRESH_SETTINGS: MeditationSettings = {
   bellSound: DEFAULT_BELL_SOUND,
   bellVolume: DEFAULT_BELL_VOLUME,
 };
+/** A library sitting of no stated length, and a resumed one that names none. */
+const LIBRARY_FALLBACK_SEC = 300;
+const RESUME_FALLBACK_SEC = 600;
 
-export const clockText = (seconds: number) => {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-};
-const minutesText = (seconds: number) => `${Math.round(seconds / 60)} min`;
 const defaultName = (settings: MeditationSettings) => `${minutesText(settings.durationSec)} sitting`;
+const hourScene = () => sceneForHour(new Date().getHours());
+/** A stored volume as a fraction; older records kept it in percent. */
+const normalisedVolume = (volume: unknown) => {
+  if (typeof volume !== 'number' || !Number.isFinite(volume)) return DEFAULT_BELL_VOLUME;
+  const fraction = volume > 1 ? volume / 100 : volume;
+  return Math.min(1, Math.max(0, fraction));
+};
+const isResumable = (session: MeditationSessionRecord) =>
+  session.status === 'active' || session.status === 'paused';
 
-/** The page's bells, over its one audio context. */
-function pageBells(): BellEngine {
-  return createBellEngine({
+/** The page's bells, over its one audio context; pausing silences a bell still ringing. */
+function pageBells(): BellEngine & PlayerAudio {
+  const engine = createBellEngine({
     audio: () => {
       const context = sharedAudioContext();
       return context ? { context, output: context.destination } : null;
@@ -58,6 +75,21 @@ function pageBells(): BellEngine {
         ? (pattern) => navigator.vibrate(pattern)
         : null,
   });
+  return {
+    ...engine,
+    pauseAudio: () => {
+      for (const strike of engine.activeStrikes())
+        for (const source of strike.sources) {
+          try {
+            source.stop();
+          } catch {
+            // Already stopped.
+          }
+        }
+    },
+    // Bells are struck by the clock; nothing is held over a pause.
+    resumeAudio: () => undefined,
+  };
 }
 
 /** Starts (or wakes) the audio engine inside the user's press, where browsers allow it. */
@@ -66,129 +98,106 @@ const prepareAudio = () =>
     ?.resume?.()
     .catch(() => undefined);
 
-function Player({
-  launch,
-  api,
-  bells,
-  onEnd,
-}: {
-  launch: PlayerLaunch;
-  api: MeditationApi;
-  bells: BellEngine;
-  onEnd: () => void;
-}) {
-  const { t } = useTranslation();
-  const player = useMeditationPlayer(launch, api, bells, {
-    pauseFailed: t('zuhealth.meditation.player.pauseFailed', 'Could not pause.'),
-    resumeFailed: t('zuhealth.meditation.player.resumeFailed', 'Could not resume.'),
-  });
-  const { pause, resume } = player;
-  const [ending, setEnding] = useState(false);
-
-  useEffect(() => {
-    claimMediaSession(
-      player.status === 'active',
-      { title: launch.settings.title, subtitle: minutesText(launch.settings.durationSec) },
-      (command) => {
-        if (command.action === 'pause') void pause();
-        else if (command.action === 'resume') void resume();
-      },
-    );
-  }, [player.status, launch.settings.title, launch.settings.durationSec, pause, resume]);
-
-  const end = async () => {
-    setEnding(true);
-    // The service may be out of reach: the sitting ends here all the same.
-    await api.transition(launch.session.id, 'complete').catch(() => undefined);
-    onEnd();
-  };
-
-  return (
-    <section
-      className="zuhealth-card zuhealth-meditation-player"
-      aria-label={t('zuhealth.meditation.player.title', 'Meditation player')}
-    >
-      <h3>{launch.settings.title}</h3>
-      <p
-        className="zuhealth-meditation-clock"
-        aria-label={t('zuhealth.meditation.player.elapsed', 'Time sat')}
-      >
-        {clockText(player.elapsed)} / {clockText(player.duration)}
-      </p>
-      {player.completed ? <p>{t('zuhealth.meditation.player.completed', 'Completed. Well done.')}</p> : null}
-      {player.status === 'paused' ? (
-        <p className="zuhealth-muted">{t('zuhealth.meditation.player.paused', 'Paused')}</p>
-      ) : null}
-      <div className="zuhealth-meditation-row">
-        {player.status === 'active' ? (
-          <button type="button" disabled={!!player.busy} onClick={() => void pause()}>
-            <Pause size={14} aria-hidden="true" /> {t('zuhealth.meditation.player.pause', 'Pause')}
-          </button>
-        ) : (
-          <button type="button" disabled={!!player.busy} onClick={() => void resume()}>
-            <Play size={14} aria-hidden="true" /> {t('zuhealth.meditation.player.resume', 'Resume')}
-          </button>
-        )}
-        <button type="button" disabled={ending} onClick={() => void end()}>
-          <Square size={14} aria-hidden="true" /> {t('zuhealth.meditation.player.end', 'End')}
-        </button>
-      </div>
-      {player.error ? <p role="alert">{player.error}</p> : null}
-    </section>
-  );
+/** The session record the home offers to pick up again, from the service or the page's own copy. */
+async function findResumable(api: ReturnType<typeof meditationApi>) {
+  try {
+    return (await api.history()).find(isResumable) ?? null;
+  } catch {
+    const local = readLocalSession(pageStorage());
+    return local ? localSessionRecord(local, Date.now()) : null;
+  }
 }
 
 /** The meditation screen: a sitting builder with its bells, saved meditations, the guidance library and the player. */
 export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
   const { t } = useTranslation();
   const client = useApi();
+  const notices = useUiNotices();
+  const isMobile = useIsMobile();
   const api = useMemo(() => meditationApi(client), [client]);
   const bells = useMemo(() => pageBells(), []);
   const [settings, setSettings] = useState<MeditationSettings>(FRESH_SETTINGS);
   const [saved, setSaved] = useState<SavedMeditationRecord[]>([]);
   const [library, setLibrary] = useState<LibraryItem[]>([]);
+  const [practice, setPractice] = useState<Record<string, number>>({});
+  const [resumable, setResumable] = useState<MeditationSessionRecord | null>(null);
   const [busyKey, setBusyKey] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [launch, setLaunch] = useState<PlayerLaunch | null>(null);
+  const [menu, setMenu] = useState<{ item: SavedMeditationRecord; anchor: ContextMenuAnchor } | null>(null);
   const problems = validateMeditationSettings(settings);
   const intent = initialAction as { action?: string; title?: string } | undefined;
+  const contextMenu = useContextMenu<SavedMeditationRecord>({
+    open: (item, anchor) => setMenu({ item, anchor }),
+  });
 
   const load = useCallback(() => {
     api.saved().then(setSaved, () => undefined);
     api.library().then(setLibrary, () => undefined);
+    api.history().then(
+      (sessions) => {
+        const counts: Record<string, number> = {};
+        for (const session of sessions)
+          if (session.status === 'completed' && session.title)
+            counts[session.title] = (counts[session.title] ?? 0) + 1;
+        setPractice(counts);
+      },
+      () => undefined,
+    );
+    findResumable(api).then(setResumable, () => undefined);
   }, [api]);
   useEffect(() => load(), [load]);
 
   const edit = (change: Partial<MeditationSettings>) => setSettings((current) => ({ ...current, ...change }));
 
-  const run = async (key: string, start: () => Promise<PlayerLaunch>) => {
+  const run = async (key: string, failureText: string, start: () => Promise<PlayerLaunch | null>) => {
     prepareAudio();
     setBusyKey(key);
     setError(null);
     try {
-      setLaunch(await start());
+      const next = await start();
+      if (next) setLaunch(next);
     } catch (failure) {
-      setError(describeError(failure, t('zuhealth.meditation.startFailed', 'Could not start.')));
+      setError(describeError(failure, failureText));
     } finally {
       setBusyKey(null);
     }
   };
+  const startFailed = t('zuhealth.meditation.startFailed', 'Could not start.');
+  /** A library item's full record; a failed load gives none and never stops the start. */
+  const guidanceOf = (id: string | null | undefined) =>
+    id ? api.libraryItem(id).catch(() => null) : Promise.resolve(null);
 
   const startBuilt = () =>
-    run('start:builder', async () => {
-      const { session } = await api.startSession({
-        settings: savedFieldsOf({ ...settings, name: settings.name || defaultName(settings) }),
-      });
+    run('start:builder', startFailed, async () => {
+      const title = settings.name.trim() || defaultName(settings);
+      const { session } = await api.startSession({ settings: savedFieldsOf({ ...settings, name: title }) });
+      const guidance = settings.kind === 'guided' ? await guidanceOf(settings.guidedMeditationId) : null;
       return {
-        session: { id: session.id, status: 'active', accumulated_seconds: 0 },
-        settings: { ...settings, title: settings.name.trim() || defaultName(settings), fresh: true },
+        session: {
+          id: session.id,
+          status: 'active',
+          accumulated_seconds: 0,
+          target_seconds: settings.durationSec,
+        },
+        settings: {
+          ...settings,
+          title,
+          fresh: true,
+          guidance,
+          scene: guidance ? experienceOf(guidance).scene : hourScene(),
+        },
       };
     });
 
-  const startSaved = (item: SavedMeditationRecord) =>
-    run(`start:${item.id}`, async () => {
+  const startSavedMeditation = (item: SavedMeditationRecord) =>
+    run(`start:${item.id}`, startFailed, async () => {
       const answer = await api.startSession({ savedMeditationId: item.id });
       const chosen = settingsOfSaved(answer.savedMeditation ?? item);
+      const guidance =
+        chosen.kind === 'guided' && chosen.guidedMeditationId
+          ? await guidanceOf(chosen.guidedMeditationId)
+          : null;
       setSaved((list) =>
         list.map((entry) =>
           entry.id === item.id
@@ -197,26 +206,94 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
         ),
       );
       return {
-        session: { id: answer.session.id, status: 'active', accumulated_seconds: 0 },
-        settings: { ...chosen, title: chosen.name || defaultName(chosen), fresh: true },
+        session: {
+          id: answer.session.id,
+          status: 'active',
+          accumulated_seconds: 0,
+          target_seconds: chosen.durationSec,
+          saved_meditation_id: item.id,
+        },
+        settings: {
+          ...chosen,
+          title: chosen.name || defaultName(chosen),
+          fresh: true,
+          guidance,
+          scene: guidance ? experienceOf(guidance).scene : hourScene(),
+        },
       };
     });
 
-  const startLibrary = (item: LibraryItem) =>
-    run(`start:${item.id}`, async () => {
-      const full = await api.libraryItem(item.id).catch(() => item);
-      const { session } = await api.startSession({ meditationId: item.id, assignmentId: null });
-      const durationSec = full.duration_sec ?? item.duration_sec ?? 300;
+  const startLibraryItem = (item: LibraryItem, assignmentId: string | null = null) =>
+    run(`start:${item.id}`, startFailed, async () => {
+      const full = (await guidanceOf(item.id)) ?? item;
+      const { session } = await api.startSession({ meditationId: item.id, assignmentId });
+      const durationSec = full.duration_sec ?? item.duration_sec ?? LIBRARY_FALLBACK_SEC;
+      const title = full.title || item.title;
       return {
-        session: { id: session.id, status: 'active', accumulated_seconds: 0 },
+        session: {
+          id: session.id,
+          status: 'active',
+          accumulated_seconds: 0,
+          target_seconds: durationSec,
+          meditation_id: item.id,
+        },
         settings: {
           ...FRESH_SETTINGS,
-          name: full.title,
+          name: title,
           kind: 'guided',
           guidedMeditationId: item.id,
           durationSec,
-          title: full.title || item.title,
+          title,
           fresh: true,
+          guidance: full,
+          scene: experienceOf(full).scene,
+        },
+      };
+    });
+
+  const resumeSession = (session: MeditationSessionRecord) =>
+    run('resume', t('zuhealth.meditation.resumeFailed', 'Could not resume.'), async () => {
+      const item = await guidanceOf(session.meditation_id);
+      let seconds = session.effective_seconds ?? session.accumulated_seconds;
+      if (session.status === 'paused') {
+        try {
+          const answer = await api.transition(session.id, 'resume');
+          seconds = answer.session.accumulated_seconds;
+        } catch (failure) {
+          // Only a refusal stops the resume; without a connection it carries on locally.
+          if (typeof (failure as { status?: unknown } | null)?.status === 'number') throw failure;
+          seconds = session.accumulated_seconds;
+        }
+      }
+      const stored = session.interval_bell_sec !== undefined && session.interval_bell_sec !== null;
+      const durationSec = session.target_seconds || item?.duration_sec || RESUME_FALLBACK_SEC;
+      const kind = session.saved_kind ?? (item ? 'guided' : 'silent');
+      setResumable(null);
+      return {
+        session: {
+          id: session.id,
+          status: 'active',
+          accumulated_seconds: seconds,
+          target_seconds: durationSec,
+        },
+        settings: {
+          name: session.saved_name ?? '',
+          kind,
+          guidedMeditationId: item?.id ?? null,
+          durationSec,
+          intervalBellSec: stored ? session.interval_bell_sec || 0 : 0,
+          startBell: stored ? session.start_bell !== false : true,
+          endBell: stored ? session.end_bell !== false : true,
+          bellSound: isBellSound(session.bell_sound) ? session.bell_sound : DEFAULT_BELL_SOUND,
+          bellVolume: stored ? normalisedVolume(session.bell_volume) : DEFAULT_BELL_VOLUME,
+          title:
+            session.saved_name ||
+            item?.title ||
+            session.title ||
+            t('zuhealth.meditation.unguided', 'Unguided session'),
+          fresh: false,
+          guidance: item,
+          scene: item ? experienceOf(item).scene : hourScene(),
         },
       };
     });
@@ -231,6 +308,20 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
     }
   };
 
+  const remove = async (item: SavedMeditationRecord) => {
+    const sure = await notices.confirmAction(
+      t('zuhealth.meditation.deleteConfirm', 'Delete the saved meditation "{{name}}"?', { name: item.name }),
+      t('zuhealth.meditation.delete', 'Delete'),
+    );
+    if (!sure) return;
+    try {
+      await api.deleteSaved(item.id);
+      setSaved((list) => list.filter((entry) => entry.id !== item.id));
+    } catch (failure) {
+      setError(describeError(failure, t('zuhealth.meditation.deleteFailed', 'Could not delete.')));
+    }
+  };
+
   const favourite = async (item: LibraryItem) => {
     try {
       const changed = await api.setFavorite(item.id, !item.is_favorite);
@@ -240,9 +331,14 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
     }
   };
 
+  const preview = (sound: string) => {
+    prepareAudio();
+    bells.strikeBell('start', 0, { sound, volume: settings.bellVolume });
+  };
+
   if (launch)
     return (
-      <Player
+      <MeditationPlayer
         key={launch.session.id}
         launch={launch}
         api={api}
@@ -255,8 +351,6 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
     );
 
   const starting = busyKey !== null;
-  const spinner = (key: string) =>
-    busyKey === key ? <Loader2 size={13} className="zuhealth-spin" aria-hidden="true" /> : null;
   const repeat = intent?.action === 'repeat' ? saved.find((item) => item.name === intent.title) : undefined;
 
   return (
@@ -267,10 +361,26 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
             {t('zuhealth.meditation.repeating', 'Ready to repeat {{title}}.', { title: intent.title })}
           </p>
           {repeat ? (
-            <button type="button" disabled={starting} onClick={() => void startSaved(repeat)}>
+            <button type="button" disabled={starting} onClick={() => void startSavedMeditation(repeat)}>
               {t('zuhealth.meditation.start', 'Start')}
             </button>
           ) : null}
+        </div>
+      ) : null}
+      {resumable ? (
+        <div className="zuhealth-card zuhealth-meditation-row">
+          <span>
+            {t('zuhealth.meditation.unfinished', 'Unfinished: {{title}}', {
+              title:
+                resumable.saved_name ||
+                resumable.title ||
+                t('zuhealth.meditation.unguided', 'Unguided session'),
+            })}
+          </span>
+          <button type="button" disabled={starting} onClick={() => void resumeSession(resumable)}>
+            {busyKey === 'resume' ? <Loader2 size={13} className="zuhealth-spin" aria-hidden="true" /> : null}
+            {t('zuhealth.meditation.resume', 'Resume')}
+          </button>
         </div>
       ) : null}
       {error ? <p role="alert">{error}</p> : null}
@@ -317,6 +427,26 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
         </label>
         {problems.intervalBellSec ? <p role="alert">{problems.intervalBellSec}</p> : null}
         <label>
+          {t('zuhealth.meditation.builder.guidance', 'Guidance')}
+          <select
+            value={settings.kind === 'guided' ? (settings.guidedMeditationId ?? '') : ''}
+            onChange={(event) =>
+              edit(
+                event.target.value
+                  ? { kind: 'guided', guidedMeditationId: event.target.value }
+                  : { kind: 'silent', guidedMeditationId: null },
+              )
+            }
+          >
+            <option value="">{t('zuhealth.meditation.builder.silentOption', 'None (silent)')}</option>
+            {library.map((item) => (
+              <option key={item.id} value={item.id}>
+                {item.title}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
           <input
             type="checkbox"
             checked={settings.startBell}
@@ -335,31 +465,16 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
         <fieldset className="zuhealth-meditation-bells">
           <legend>{t('zuhealth.meditation.builder.bellSound', 'Bell sound')}</legend>
           {BELL_VOICES.map((voice) => (
-            <div key={voice.id} className="zuhealth-meditation-row">
-              <label>
-                <input
-                  type="radio"
-                  name="bell-sound"
-                  checked={settings.bellSound === voice.id}
-                  onChange={() => {
-                    prepareAudio();
-                    edit({ bellSound: voice.id });
-                    bells.strikeBell('start', 0, { sound: voice.id, volume: settings.bellVolume });
-                  }}
-                />
-                {voice.label}
-                <small className="zuhealth-muted"> {voice.blurb}</small>
-              </label>
-              <button
-                type="button"
-                onClick={() => {
-                  prepareAudio();
-                  bells.strikeBell('start', 0, { sound: voice.id, volume: settings.bellVolume });
-                }}
-              >
-                {t('zuhealth.meditation.builder.hearThis', 'Hear {{name}}', { name: voice.label })}
-              </button>
-            </div>
+            <BellSoundOption
+              key={voice.id}
+              voice={voice}
+              checked={settings.bellSound === voice.id}
+              onChoose={() => {
+                edit({ bellSound: voice.id });
+                preview(voice.id);
+              }}
+              onPreview={() => preview(voice.id)}
+            />
           ))}
         </fieldset>
         <p className="zuhealth-muted">
@@ -371,7 +486,9 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
             disabled={starting || Object.keys(problems).length > 0}
             onClick={() => void startBuilt()}
           >
-            {spinner('start:builder')}
+            {busyKey === 'start:builder' ? (
+              <Loader2 size={13} className="zuhealth-spin" aria-hidden="true" />
+            ) : null}
             {t('zuhealth.meditation.builder.startNow', 'Start this sitting')}
           </button>
           <button type="button" disabled={Object.keys(problems).length > 0} onClick={() => void save()}>
@@ -384,33 +501,16 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
         <h3>{t('zuhealth.meditation.saved', 'Saved meditations')}</h3>
         <ul className="zuhealth-meditation-list">
           {saved.map((item) => (
-            <li key={item.id}>
-              <strong>{item.name}</strong>
-              <span>
-                {minutesText(item.duration_sec)} ·{' '}
-                {item.kind === 'guided'
-                  ? t('zuhealth.meditation.builder.guided', 'Guided')
-                  : t('zuhealth.meditation.builder.silent', 'Silent')}
-              </span>
-              <span className="zuhealth-muted">
-                {describeBells(settingsOfSaved(item))}
-                {item.kind === 'guided' && item.guided_title ? ` · ${item.guided_title}` : ''}
-              </span>
-              <span className="zuhealth-muted">
-                {item.times_used > 0
-                  ? t('zuhealth.meditation.practised', 'Practised ×{{n}}', { n: item.times_used })
-                  : t('zuhealth.meditation.neverPractised', 'Not practised yet')}
-              </span>
-              <button
-                type="button"
-                disabled={starting}
-                onClick={() => void startSaved(item)}
-                aria-label={t('zuhealth.meditation.startNamed', 'Start {{name}}', { name: item.name })}
-              >
-                {spinner(`start:${item.id}`)}
-                {t('zuhealth.meditation.start', 'Start')}
-              </button>
-            </li>
+            <SavedMeditationCard
+              key={item.id}
+              item={item}
+              busy={busyKey === `start:${item.id}`}
+              starting={starting}
+              menuOpen={menu?.item.id === item.id}
+              onStart={() => void startSavedMeditation(item)}
+              moreButton={contextMenu.bindMoreButton(item)}
+              target={contextMenu.bindTarget(item)}
+            />
           ))}
         </ul>
       </section>
@@ -419,41 +519,46 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
         <h3>{t('zuhealth.meditation.library', 'Guided meditations')}</h3>
         <ul className="zuhealth-meditation-list">
           {library.map((item) => (
-            <li key={item.id}>
-              <strong>{item.title}</strong>
-              <span className="zuhealth-muted">{item.description}</span>
-              <span className="zuhealth-muted">
-                {item.difficulty.charAt(0).toUpperCase() + item.difficulty.slice(1)}
-                {item.instructor_name || item.advisor_name
-                  ? ` · ${item.instructor_name || item.advisor_name}`
-                  : ''}
-                {item.duration_sec ? ` · ${minutesText(item.duration_sec)}` : ''}
-              </span>
-              <button
-                type="button"
-                aria-pressed={item.is_favorite}
-                onClick={() => void favourite(item)}
-                aria-label={
-                  item.is_favorite
-                    ? t('zuhealth.meditation.unfavorite', 'Remove favourite')
-                    : t('zuhealth.meditation.favorite', 'Add favourite')
-                }
-              >
-                <Heart size={13} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                disabled={starting}
-                onClick={() => void startLibrary(item)}
-                aria-label={t('zuhealth.meditation.beginNamed', 'Begin {{name}}', { name: item.title })}
-              >
-                {spinner(`start:${item.id}`)}
-                {t('zuhealth.meditation.begin', 'Begin')}
-              </button>
-            </li>
+            <LibraryCard
+              key={item.id}
+              item={item}
+              busy={busyKey === `start:${item.id}`}
+              starting={starting}
+              practised={practice[item.title] ?? 0}
+              onBegin={() => void startLibraryItem(item)}
+              onFavorite={() => void favourite(item)}
+            />
           ))}
         </ul>
       </section>
+
+      {menu ? (
+        <ParityActionMenu
+          anchor={menu.anchor}
+          mobile={isMobile}
+          title={menu.item.name}
+          onClose={() => setMenu(null)}
+          actions={[
+            {
+              id: 'start',
+              label: t('zuhealth.meditation.start', 'Start'),
+              disabled: starting,
+              onAction: () => void startSavedMeditation(menu.item),
+            },
+            {
+              id: 'edit',
+              label: t('zuhealth.meditation.useInBuilder', 'Open in the builder'),
+              onAction: () => setSettings(settingsOfSaved(menu.item)),
+            },
+            {
+              id: 'delete',
+              label: t('zuhealth.meditation.delete', 'Delete'),
+              destructive: true,
+              onAction: () => void remove(menu.item),
+            },
+          ]}
+        />
+      ) : null}
     </div>
   );
 }

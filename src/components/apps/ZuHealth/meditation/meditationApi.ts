@@ -106,7 +106,7 @@ const enc = encodeURIComponent;
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The meditation service: sittings, saved meditations and the guidance library. */
-export function meditationApi(client: Pick<ApiClient, 'get' | 'post'>) {
+export function meditationApi(client: Pick<ApiClient, 'get' | 'post' | 'delete'>) {
   return {
     startSession: (request: StartSessionRequest) =>
       client.post<StartSessionAnswer>('/zuhealth/meditation/sessions', request),
@@ -132,6 +132,7 @@ export function meditationApi(client: Pick<ApiClient, 'get' | 'post'>) {
           savedFieldsOf(settings),
         )
       ).saved,
+    deleteSaved: (id: string) => client.delete<{ deleted: true }>(`/zuhealth/meditation/saved/${enc(id)}`),
     library: async () =>
       listOf<LibraryItem>((await client.get<{ items?: unknown }>('/zuhealth/meditation/library'))?.items),
     libraryItem: async (id: string) =>

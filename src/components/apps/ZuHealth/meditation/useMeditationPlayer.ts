@@ -1,15 +1,34 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BellEngine } from './bellEngine';
-import type { MeditationApi, MeditationSessionRecord } from './meditationApi';
+import type { LibraryItem, MeditationApi, MeditationSessionRecord } from './meditationApi';
 import { bellsBetween, type MeditationSettings } from './meditationRules';
+import type { SceneKey } from './meditationScenes';
 
 /** What the player runs: the session as the service knows it and the sitting's settings. */
 export interface PlayerLaunch {
-  session: Pick<MeditationSessionRecord, 'id' | 'status' | 'accumulated_seconds'>;
-  settings: MeditationSettings & { title: string; fresh: boolean };
+  session: Pick<MeditationSessionRecord, 'id' | 'status' | 'accumulated_seconds'> &
+    Partial<Pick<MeditationSessionRecord, 'target_seconds' | 'saved_meditation_id' | 'meditation_id'>>;
+  settings: MeditationSettings & {
+    title: string;
+    fresh: boolean;
+    /** The library item that guides the sitting, or none. */
+    guidance?: LibraryItem | null;
+    scene?: SceneKey;
+  };
 }
 
 export const PLAYER_TICK_MS = 250;
+
+/** Holds and releases what the player sounds (a ringing bell, the guidance). */
+export interface PlayerAudio {
+  pauseAudio(): void;
+  resumeAudio(atSecond: number): void;
+}
+
+export interface TransitionOptions {
+  /** The caller (a remote command) has already paused or resumed the sound. */
+  audioAlreadyHandled?: boolean;
+}
 
 const clamp = (seconds: number, duration: number) => Math.min(duration, Math.max(0, seconds));
 /** A failure that reached the service carries its status; one that did not is a lost connection. */
@@ -28,7 +47,7 @@ const messageOf = (error: unknown, fallback: string) =>
 export function useMeditationPlayer(
   launch: PlayerLaunch,
   api: Pick<MeditationApi, 'transition'>,
-  bells: Pick<BellEngine, 'strikeBell'>,
+  bells: Pick<BellEngine, 'strikeBell'> & Partial<PlayerAudio>,
   texts: { pauseFailed: string; resumeFailed: string },
   now: () => number = Date.now,
 ) {
@@ -70,55 +89,65 @@ export function useMeditationPlayer(
     return () => clearInterval(timer);
   }, [status, current, bells, duration, launch.settings]);
 
-  const pause = useCallback(async () => {
-    if (status !== 'active' || busy) return;
-    setBusy('pause');
-    setError(null);
-    try {
-      let seconds = current();
+  const pause = useCallback(
+    async (options: TransitionOptions = {}) => {
+      if (status !== 'active' || busy) return;
+      setBusy('pause');
+      setError(null);
+      if (!options.audioAlreadyHandled) bells.pauseAudio?.();
       try {
-        const answer = await api.transition(launch.session.id, 'pause');
-        if (typeof answer?.session?.accumulated_seconds === 'number')
-          seconds = answer.session.accumulated_seconds;
+        let seconds = current();
+        try {
+          const answer = await api.transition(launch.session.id, 'pause');
+          if (typeof answer?.session?.accumulated_seconds === 'number')
+            seconds = answer.session.accumulated_seconds;
+        } catch (failure) {
+          if (isRefusal(failure)) throw failure;
+        }
+        base.current = clamp(seconds, duration);
+        since.current = null;
+        lastBellAt.current = base.current;
+        setElapsed(base.current);
+        if (base.current >= duration) setCompleted(true);
+        setStatus('paused');
       } catch (failure) {
-        if (isRefusal(failure)) throw failure;
+        // Refused: the sitting goes on, and so does its sound.
+        if (!options.audioAlreadyHandled) bells.resumeAudio?.(current());
+        setError(messageOf(failure, texts.pauseFailed));
+      } finally {
+        setBusy(null);
       }
-      base.current = clamp(seconds, duration);
-      since.current = null;
-      lastBellAt.current = base.current;
-      setElapsed(base.current);
-      if (base.current >= duration) setCompleted(true);
-      setStatus('paused');
-    } catch (failure) {
-      setError(messageOf(failure, texts.pauseFailed));
-    } finally {
-      setBusy(null);
-    }
-  }, [status, busy, current, api, launch.session.id, duration, texts.pauseFailed]);
+    },
+    [status, busy, current, api, launch.session.id, duration, texts.pauseFailed, bells],
+  );
 
-  const resume = useCallback(async () => {
-    if (status !== 'paused' || busy) return;
-    setBusy('resume');
-    setError(null);
-    try {
-      let seconds = base.current;
+  const resume = useCallback(
+    async (options: TransitionOptions = {}) => {
+      if (status !== 'paused' || busy) return;
+      setBusy('resume');
+      setError(null);
       try {
-        const answer = await api.transition(launch.session.id, 'resume');
-        if (typeof answer?.session?.accumulated_seconds === 'number')
-          seconds = answer.session.accumulated_seconds;
+        let seconds = base.current;
+        try {
+          const answer = await api.transition(launch.session.id, 'resume');
+          if (typeof answer?.session?.accumulated_seconds === 'number')
+            seconds = answer.session.accumulated_seconds;
+        } catch (failure) {
+          if (isRefusal(failure)) throw failure;
+        }
+        base.current = clamp(seconds, duration);
+        lastBellAt.current = base.current;
+        since.current = now();
+        setStatus('active');
+        if (!options.audioAlreadyHandled) bells.resumeAudio?.(base.current);
       } catch (failure) {
-        if (isRefusal(failure)) throw failure;
+        setError(messageOf(failure, texts.resumeFailed));
+      } finally {
+        setBusy(null);
       }
-      base.current = clamp(seconds, duration);
-      lastBellAt.current = base.current;
-      since.current = now();
-      setStatus('active');
-    } catch (failure) {
-      setError(messageOf(failure, texts.resumeFailed));
-    } finally {
-      setBusy(null);
-    }
-  }, [status, busy, api, launch.session.id, duration, now, texts.resumeFailed]);
+    },
+    [status, busy, api, launch.session.id, duration, now, texts.resumeFailed, bells],
+  );
 
   return { status, busy, error, elapsed, completed, duration, pause, resume, current };
 }

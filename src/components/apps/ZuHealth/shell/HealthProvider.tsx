@@ -183,6 +183,14 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
     void refreshAll();
   }, [refreshAll]);
 
+  // A new coach's menu must offer the coach workspace without a reload.
+  const [rolesRevision, setRolesRevision] = useState(0);
+  useEffect(() => {
+    const reread = () => setRolesRevision((value) => value + 1);
+    window.addEventListener('zuhealth:trainer-status-changed', reread);
+    return () => window.removeEventListener('zuhealth:trainer-status-changed', reread);
+  }, []);
+
   useEffect(() => {
     let cancelled = false;
     api
@@ -201,7 +209,7 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
     return () => {
       cancelled = true;
     };
-  }, [api, user]);
+  }, [api, user, rolesRevision]);
 
   useEffect(() => {
     if (!roles.isTrainer) return;

@@ -64,11 +64,21 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'device-stream', label: 'Device Stream', icon: 'Activity', group: 'records' },
   { id: 'rewards', label: 'Rewards', icon: 'Gift', group: 'wellness' },
   { id: 'meditation', label: 'Meditation', icon: 'Moon', group: 'wellness' },
+  { id: 'mental-health', label: 'Mental Health', icon: 'Brain', group: 'wellness' },
   { id: 'assistant', label: 'AI Assistant', icon: 'Sparkles', group: 'wellness' },
   { id: 'ai-report', label: 'AI Health Report', icon: 'FileHeart', group: 'wellness' },
   { id: 'benchmarks', label: 'Comparative Analytics', icon: 'Activity', group: 'wellness' },
   { id: 'training', label: 'My Training', icon: 'Dumbbell', group: 'wellness' },
   ...WELLNESS_SECTIONS,
+  // Listed for everyone: a new coach's roles change while the section still shows its done state.
+  { id: 'coach-signup', label: 'Become a Coach', icon: 'Dumbbell', group: 'wellness' },
+  {
+    id: 'trainer-portal',
+    label: 'Trainer Portal',
+    icon: 'Dumbbell',
+    group: 'coaching',
+    hiddenFromSidebar: true,
+  },
   { id: 'coach', label: 'Coach Workspace', icon: 'Dumbbell', group: 'coaching', trainerOnly: true },
   {
     id: 'medicine',

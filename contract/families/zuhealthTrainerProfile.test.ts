@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { familyClient } from '../testClient';
+
+describe('the trainer record', () => {
+  it('keeps the fields a change leaves out and refuses someone who is no trainer', async () => {
+    const trainer = familyClient('user_trainer');
+    const before = (await trainer.call('GET', '/zuhealth/trainer-portal/me')).body.trainer;
+    const { body } = await trainer.call('PUT', '/zuhealth/trainer-portal/me', { city: '', groupRate: 25 });
+    expect(body.trainer).toEqual({ ...before, city: '', group_rate_zucredits: 25 });
+    expect((await familyClient().call('GET', '/zuhealth/trainer-portal/me')).body.code).toBe('NOT_TRAINER');
+  });
+
+  it.each([
+    { name: 'a latitude off the globe', patch: { latitude: 91 } },
+    { name: 'a rate in words', patch: { individualRate: 'sixty' } },
+    { name: 'specialties as one text', patch: { specialties: 'yoga' } },
+  ])('refuses $name', async ({ patch }) => {
+    const trainer = familyClient('user_trainer');
+    expect((await trainer.call('PUT', '/zuhealth/trainer-portal/me', patch)).status).toBe(400);
+  });
+});

@@ -1,0 +1,117 @@
+import type { TrainerRecord } from '../../src/components/apps/ZuHealth/coach/trainerProfile';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route } from '../types';
+import { grantTrainerRole, healthRolesOf } from './zuhealth';
+
+function seedTrainer(state: ContractState, userId: string): TrainerRecord {
+  const user = state.users.get(userId);
+  const isDemoTrainer = userId === 'user_trainer';
+  return {
+    id: `trainer_${userId}`,
+    display_name: user ? `${user.firstName} ${user.lastName}`.trim() : userId,
+    bio: isDemoTrainer ? 'Strength and mobility coach.' : '',
+    specialties: isDemoTrainer ? ['strength', 'mobility'] : [],
+    discipline: 'physical',
+    avatar_url: null,
+    organization_name: null,
+    is_accepting_clients: true,
+    verification_status: isDemoTrainer ? 'verified' : null,
+    country: isDemoTrainer ? 'US' : '',
+    city: isDemoTrainer ? 'Brooklyn' : '',
+    service_location: isDemoTrainer ? 'Park Slope Strength Studio' : '',
+    latitude: isDemoTrainer ? 40.6721 : null,
+    longitude: isDemoTrainer ? -73.9776 : null,
+    service_radius_km: isDemoTrainer ? 8 : null,
+    individual_rate_zucredits: isDemoTrainer ? 60 : null,
+    group_rate_zucredits: isDemoTrainer ? 0 : null,
+    monthly_rate_zucredits: isDemoTrainer ? 220 : null,
+    hourly_rate_zucredits: isDemoTrainer ? 70 : null,
+  };
+}
+
+/** The trainer record of a user the roles call a trainer, made on first use. */
+function trainerOf(state: ContractState, userId: string): TrainerRecord | undefined {
+  if (!healthRolesOf(state, userId).isTrainer) return undefined;
+  const records = state.family('zuhealthTrainerProfile', () => new Map<string, TrainerRecord>());
+  let record = records.get(userId);
+  if (!record) records.set(userId, (record = seedTrainer(state, userId)));
+  return record;
+}
+
+const TEXT_FIELDS = {
+  displayName: 'display_name',
+  bio: 'bio',
+  discipline: 'discipline',
+  avatarUrl: 'avatar_url',
+  country: 'country',
+  city: 'city',
+  serviceLocation: 'service_location',
+} as const;
+const NUMBER_FIELDS = {
+  latitude: 'latitude',
+  longitude: 'longitude',
+  serviceRadiusKm: 'service_radius_km',
+  individualRate: 'individual_rate_zucredits',
+  groupRate: 'group_rate_zucredits',
+  monthlyRate: 'monthly_rate_zucredits',
+  hourlyRate: 'hourly_rate_zucredits',
+} as const;
+
+export const zuhealthTrainerProfileRoutes = [
+  route<{ displayName?: unknown; bio?: unknown }>('POST', '/zuhealth/trainer/register', (request) =>
+    requireUser(request, (userId) => {
+      const displayName =
+        typeof request.body?.displayName === 'string' ? request.body.displayName.trim() : '';
+      if (!displayName) return fail(400, 'A professional name is required', 'VALIDATION_ERROR');
+      if (trainerOf(request.state, userId))
+        return fail(409, 'You already have a coach profile', 'ALREADY_TRAINER');
+      grantTrainerRole(request.state, userId);
+      const trainer = trainerOf(request.state, userId)!;
+      trainer.display_name = displayName;
+      trainer.bio = typeof request.body?.bio === 'string' ? request.body.bio.trim() : '';
+      return created<{ trainer: TrainerRecord }>({ trainer });
+    }),
+  ),
+
+  route('GET', '/zuhealth/trainer-portal/me', (request) =>
+    requireUser(request, (userId) => {
+      const trainer = trainerOf(request.state, userId);
+      if (!trainer) return fail(403, 'This account has no trainer profile.', 'NOT_TRAINER');
+      return ok<{ trainer: TrainerRecord }>({ trainer });
+    }),
+  ),
+
+  route<Record<string, unknown>>('PUT', '/zuhealth/trainer-portal/me', (request) =>
+    requireUser(request, (userId) => {
+      const trainer = trainerOf(request.state, userId);
+      if (!trainer) return fail(403, 'This account has no trainer profile.', 'NOT_TRAINER');
+      const body = request.body && typeof request.body === 'object' ? request.body : {};
+      const next: Record<string, unknown> = { ...trainer };
+      for (const [field, column] of Object.entries(TEXT_FIELDS)) {
+        if (!(field in body)) continue;
+        if (typeof body[field] !== 'string') return fail(400, `${field} is a text`, 'VALIDATION_ERROR');
+        next[column] = (body[field] as string).trim();
+      }
+      for (const [field, column] of Object.entries(NUMBER_FIELDS)) {
+        if (!(field in body)) continue;
+        const value = body[field];
+        if (value !== null && (typeof value !== 'number' || !Number.isFinite(value)))
+          return fail(400, `${field} is a number`, 'VALIDATION_ERROR');
+        next[column] = value;
+      }
+      const lat = next.latitude as number | null;
+      const lng = next.longitude as number | null;
+      if ((lat !== null && Math.abs(lat) > 90) || (lng !== null && Math.abs(lng) > 180))
+        return fail(400, 'The position is off the globe', 'VALIDATION_ERROR');
+      if ('specialties' in body) {
+        if (!Array.isArray(body.specialties) || body.specialties.some((entry) => typeof entry !== 'string'))
+          return fail(400, 'specialties is a list of texts', 'VALIDATION_ERROR');
+        next.specialties = body.specialties;
+      }
+      const records = request.state.family('zuhealthTrainerProfile', () => new Map<string, TrainerRecord>());
+      records.set(userId, next as unknown as TrainerRecord);
+      return ok<{ trainer: TrainerRecord }>({ trainer: next as unknown as TrainerRecord });
+    }),
+  ),
+];

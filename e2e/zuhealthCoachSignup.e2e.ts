@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { useBrowser } from './browser';
+import { signInNewAccount } from './newAccount';
+
+const viewport = { width: 1360, height: 900 };
+const SHOTS = process.env.ZUMERI_SCREENSHOTS;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe('becoming a coach in a real browser', () => {
+  const browser = useBrowser();
+
+  it('signs a member up as a coach and opens the coach workspace on its calendar settings', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zucoach');
+    await page.goto('/?app=zuhealth&section=coach-signup');
+    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+    const heading = page.getByRole('heading', { name: 'Become a ZuHealth Coach' });
+    // A page load may greet a new account again; the greeting is put away when it comes.
+    await Promise.race([welcome.waitFor(), heading.waitFor()]);
+    if (await welcome.isVisible()) {
+      await welcome.getByRole('button', { name: /close/i }).click();
+      await welcome.waitFor({ state: 'detached' });
+    }
+    await page.getByLabel('Professional name *').fill('  Grid Coach ');
+    await shot(page, 'zuhealth-coach-signup-1-form');
+    await page.getByRole('button', { name: 'Create my coach profile' }).click();
+    await page.getByRole('heading', { name: 'Your coach profile is set up' }).waitFor();
+    await page.getByRole('button', { name: /Open ZuHealth Coach/ }).click();
+
+    const nav = page.getByRole('navigation', { name: 'Coach workspace' });
+    await nav.getByText('Scheduling').click();
+    await nav.getByRole('button', { name: 'Calendar Settings' }).click();
+    await page.getByRole('heading', { name: 'Calendar settings' }).waitFor();
+    const policy = page.getByRole('region', { name: 'Scheduling policy' });
+    await policy.getByLabel(/Booking lead time/).fill('2');
+    await policy.getByRole('button', { name: 'Save policy' }).click();
+    await policy.getByText('Scheduling policy saved').waitFor();
+    await page.getByRole('region', { name: 'Booking status' }).getByText('unverified').waitFor();
+    await shot(page, 'zuhealth-coach-signup-2-settings');
+  });
+});

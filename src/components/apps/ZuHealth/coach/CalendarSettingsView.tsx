@@ -1,0 +1,288 @@
+import { useState, type FormEvent } from 'react';
+import { useCoach } from './CoachProvider';
+import { describeCoachError, type SchedulingPolicy } from './coachGateway';
+import { CoachChip, CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
+import {
+  CoachButton,
+  ErrorBanner,
+  KeyValueList,
+  LabelledField,
+  LoadStateBlock,
+  SessionExpiredNotice,
+  useCoachLoader,
+} from './CoachViewKit';
+import { parseOptionalNumber, type TrainerRecord } from './trainerProfile';
+import { useTrainerProfile } from './useTrainerProfile';
+import './calendarSettings.css';
+
+const POLICY_FIELDS = [
+  {
+    key: 'bookingLeadHours',
+    label: 'Booking lead time (hours)',
+    hint: 'Clients cannot book a slot that starts sooner than this.',
+  },
+  {
+    key: 'sessionBufferMin',
+    label: 'Buffer after each session (minutes)',
+    hint: 'Gap kept free after every existing session when generating slots.',
+  },
+  {
+    key: 'cancelWindowHours',
+    label: 'Cancellation window (hours)',
+    hint: 'Client cancellations inside this window count as late.',
+  },
+] as const satisfies ReadonlyArray<{ key: keyof SchedulingPolicy; label: string; hint: string }>;
+
+type PolicyTexts = Record<keyof SchedulingPolicy, string>;
+const textOf = (value: number | null | undefined) =>
+  value === null || value === undefined ? '' : String(value);
+const policyTexts = (policy: Partial<SchedulingPolicy> | undefined): PolicyTexts => ({
+  bookingLeadHours: textOf(policy?.bookingLeadHours),
+  sessionBufferMin: textOf(policy?.sessionBufferMin),
+  cancelWindowHours: textOf(policy?.cancelWindowHours),
+});
+
+/** The typed policy, an empty text counting as 0; none unless every value is a whole number ≥ 0. */
+export function readPolicy(texts: PolicyTexts): SchedulingPolicy | null {
+  const values = POLICY_FIELDS.map(({ key }) => (texts[key].trim() === '' ? 0 : Number(texts[key])));
+  if (!values.every((value) => Number.isInteger(value) && value >= 0)) return null;
+  const [bookingLeadHours, sessionBufferMin, cancelWindowHours] = values as [number, number, number];
+  return { bookingLeadHours, sessionBufferMin, cancelWindowHours };
+}
+
+function PolicyForm({
+  policy,
+  onSaved,
+}: {
+  policy: SchedulingPolicy;
+  onSaved: (policy: SchedulingPolicy) => void;
+}) {
+  const { gateway } = useCoach();
+  const [texts, setTexts] = useState<PolicyTexts>(() => policyTexts(policy));
+  const [busy, setBusy] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    setSaved(false);
+    setError(null);
+    const next = readPolicy(texts);
+    if (!next) {
+      setError('Each value must be a whole number ≥ 0.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const answer = await gateway.updateSchedulingPolicy(next);
+      onSaved(answer);
+      setTexts(policyTexts(answer));
+      setSaved(true);
+    } catch (failure) {
+      setError(describeCoachError(failure).message);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    // The form says itself what is wrong with a value; the browser's own check would only block it.
+    <form noValidate onSubmit={(event) => void submit(event)}>
+      <div className="coach-field-row">
+        {POLICY_FIELDS.map((field) => (
+          <LabelledField key={field.key} label={field.label} hint={field.hint}>
+            <input
+              className="coach-input"
+              type="number"
+              min={0}
+              step={1}
+              value={texts[field.key]}
+              onChange={(event) => setTexts({ ...texts, [field.key]: event.target.value })}
+            />
+          </LabelledField>
+        ))}
+      </div>
+      {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+      <div className="coach-field-row">
+        <CoachButton label="Save policy" tone="primary" type="submit" busy={busy} />
+        <span className="zuhealth-muted">
+          Source: GET/PUT /coach/scheduling-policy · trainer cancellations always refund in full.
+        </span>
+      </div>
+      {saved ? (
+        <CoachNotice
+          kind="info"
+          compact
+          title="Scheduling policy saved"
+          message="Applies to new bookings and cancellations from now on."
+        />
+      ) : null}
+    </form>
+  );
+}
+
+interface AreaTexts {
+  country: string;
+  city: string;
+  serviceLocation: string;
+  latitude: string;
+  longitude: string;
+  serviceRadiusKm: string;
+}
+
+function ServiceAreaForm({
+  trainer,
+  profile,
+}: {
+  trainer: TrainerRecord;
+  profile: ReturnType<typeof useTrainerProfile>;
+}) {
+  const [texts, setTexts] = useState<AreaTexts>(() => ({
+    country: trainer.country ?? '',
+    city: trainer.city ?? '',
+    serviceLocation: trainer.service_location ?? '',
+    latitude: textOf(trainer.latitude),
+    longitude: textOf(trainer.longitude),
+    serviceRadiusKm: textOf(trainer.service_radius_km),
+  }));
+  const [saved, setSaved] = useState(false);
+  const field = (key: keyof AreaTexts) => ({
+    className: 'coach-input',
+    value: texts[key],
+    onChange: (event: { target: { value: string } }) =>
+      setTexts((current) => ({ ...current, [key]: event.target.value })),
+  });
+
+  const locate = () => {
+    // Refusals, time-outs and platforms without a position change nothing.
+    navigator.geolocation?.getCurrentPosition(
+      (position) =>
+        setTexts((current) => ({
+          ...current,
+          latitude: String(position.coords.latitude),
+          longitude: String(position.coords.longitude),
+        })),
+      () => undefined,
+      { enableHighAccuracy: false, timeout: 8000 },
+    );
+  };
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    setSaved(false);
+    const patch = {
+      country: texts.country.trim(),
+      city: texts.city.trim(),
+      serviceLocation: texts.serviceLocation.trim(),
+      latitude: parseOptionalNumber(texts.latitude),
+      longitude: parseOptionalNumber(texts.longitude),
+      serviceRadiusKm: parseOptionalNumber(texts.serviceRadiusKm),
+    };
+    // An emptied number is left out, so the stored value stays.
+    const body = Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined));
+    if (await profile.save(body)) setSaved(true);
+  };
+
+  return (
+    <form onSubmit={(event) => void submit(event)}>
+      <LabelledField label="Country">
+        <input {...field('country')} />
+      </LabelledField>
+      <LabelledField label="City">
+        <input {...field('city')} />
+      </LabelledField>
+      <LabelledField label="Service location (gym / studio / address)">
+        <input {...field('serviceLocation')} />
+      </LabelledField>
+      <div className="coach-field-row">
+        <LabelledField label="Latitude">
+          <input type="number" step="any" {...field('latitude')} />
+        </LabelledField>
+        <LabelledField label="Longitude">
+          <input type="number" step="any" {...field('longitude')} />
+        </LabelledField>
+        <LabelledField label="Service radius (km)">
+          <input type="number" min={0} {...field('serviceRadiusKm')} />
+        </LabelledField>
+      </div>
+      {profile.saveError ? (
+        <ErrorBanner
+          text={describeCoachError(profile.saveError).message}
+          onDismiss={profile.clearSaveError}
+        />
+      ) : null}
+      <div className="coach-field-row">
+        <CoachButton label="Save" tone="primary" type="submit" busy={profile.saving} />
+        <CoachButton label="Use my location" onClick={locate} />
+      </div>
+      {saved ? <CoachNotice kind="info" compact title="Saved" /> : null}
+    </form>
+  );
+}
+
+/** The coach's booking status, on-site service area and scheduling policy. */
+export function CalendarSettingsView() {
+  const { sessionExpired, navigate, gateway } = useCoach();
+  const profile = useTrainerProfile();
+  const policy = useCoachLoader(() => gateway.getSchedulingPolicy(), [gateway]);
+  if (sessionExpired) return <SessionExpiredNotice />;
+  return (
+    <>
+      <CoachPageHeader
+        title="Calendar settings"
+        subtitle="Session defaults ZuHealth stores on your trainer profile."
+        actions={<CoachButton label="Availability windows" onClick={() => navigate('availability')} />}
+      />
+      <LoadStateBlock state={profile} loadingTitle="Loading settings…">
+        {(trainer) => {
+          const verification = trainer.verification_status || 'unverified';
+          return (
+            <>
+              <CoachSection title="Booking status" dense>
+                <KeyValueList
+                  rows={[
+                    {
+                      label: 'Accepting new clients',
+                      value: trainer.is_accepting_clients ? (
+                        <CoachChip tone="green">Yes</CoachChip>
+                      ) : (
+                        <CoachChip tone="amber">No</CoachChip>
+                      ),
+                    },
+                    {
+                      label: 'Verification',
+                      value: (
+                        <CoachChip tone={verification === 'verified' ? 'green' : 'amber'}>
+                          {verification}
+                        </CoachChip>
+                      ),
+                    },
+                    {
+                      label: 'Slot length & modality',
+                      value: 'Set per availability window (Scheduling → Availability)',
+                    },
+                    { label: 'Rates', value: 'Scheduling → Event types' },
+                  ]}
+                />
+                <p className="zuhealth-muted">
+                  “Accepting new clients” and verification are managed by ZuHealth admin review, not editable
+                  here.
+                </p>
+              </CoachSection>
+              <CoachSection title="On-site service area" dense>
+                <ServiceAreaForm key={String(trainer.id)} trainer={trainer} profile={profile} />
+              </CoachSection>
+            </>
+          );
+        }}
+      </LoadStateBlock>
+      <CoachSection title="Scheduling policy" dense>
+        <LoadStateBlock state={policy} loadingTitle="Loading scheduling policy…">
+          {(loaded) => <PolicyForm policy={loaded} onSaved={(saved) => policy.setData(() => saved)} />}
+        </LoadStateBlock>
+      </CoachSection>
+    </>
+  );
+}
+
+export default CalendarSettingsView;
