@@ -32,6 +32,7 @@ import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
 import { zuclassCommsRoutes } from './families/zuclassComms';
 import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
+import { zuclassLibraryRoutes } from './families/zuclassLibrary';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -240,6 +241,7 @@ export const allRoutes: Route[] = [
   ...zuclassCommsRoutes,
   ...zuclassDiscussionRoutes,
   ...zuclassLiveRoutes,
+  ...zuclassLibraryRoutes,
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,
   ...zuclassEnrolmentRoutes,

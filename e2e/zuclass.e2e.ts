@@ -46,7 +46,7 @@ describe('ZuClass, as a new user meets it', () => {
     const hours = app.getByTestId('zuclass-service-hours');
     await hours.getByText('Community garden hours').waitFor();
     await hours.getByText('1 verified entry ready to submit', { exact: false }).waitFor();
-    // A session starts in ten minutes, so the header button says so and counts both sessions.
+    // A session is live, so the header button says so and counts both upcoming sessions.
     const live = app.getByRole('button', { name: 'Live now' });
     await live.waitFor();
     expect(await live.getByTestId('zuclass-live-badge').textContent()).toBe('2');

@@ -3,7 +3,7 @@ import type { LiveSession } from '../../src/components/apps/ZuClass/comms/liveRu
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { classCoursesOf } from './zuclass';
+import { classCoursesOf, DEMO_COURSE_IDS } from './zuclass';
 
 const HOUR_MS = 3_600_000;
 const PROVIDERS = ['ZUMEET', 'GOOGLE_MEET', 'ZOOM', 'TEAMS'];
@@ -14,41 +14,54 @@ interface StoredSession extends LiveSession {
   recurrence?: unknown;
 }
 
-/** By course: its sessions, seeded on the first read with one of each status. */
+/**
+ * By course: its sessions, seeded on the first read: the demo biology course holds one of each status,
+ * every other course starts with none.
+ */
 function sessionsOf(state: ContractState, courseId: string): StoredSession[] {
   const all = state.family('zuclassLive', () => new Map<string, StoredSession[]>());
   const known = all.get(courseId);
   if (known) return known;
   const now = state.now();
   const at = (hours: number) => new Date(now + hours * HOUR_MS).toISOString();
-  const seeded: StoredSession[] = [
-    {
-      status: 'LIVE',
-      provider: 'ZUMEET',
-      external_meeting_id: `class-${courseId.slice(0, 8)}`,
-      title: 'Live lab walkthrough',
-      session_type: 'LECTURE',
-      start: -0.25,
-    },
-    {
-      status: 'SCHEDULED',
-      provider: 'GOOGLE_MEET',
-      external_meeting_id: 'abc-defg-hij',
-      join_url: 'https://meet.google.com/abc-defg-hij',
-      title: 'Office hours',
-      session_type: 'OFFICE_HOURS',
-      start: 26,
-    },
-    {
-      status: 'ENDED',
-      provider: 'ZOOM',
-      join_url: 'https://zoom.us/j/123456789',
-      title: 'Kick-off',
-      session_type: 'LECTURE',
-      start: -72,
-    },
-    { status: 'CANCELLED', provider: 'TEAMS', title: 'Guest talk', session_type: 'SEMINAR', start: -24 },
-  ].map(({ start, ...session }) => ({
+  const seeds =
+    courseId === DEMO_COURSE_IDS.biology
+      ? [
+          {
+            status: 'LIVE',
+            provider: 'ZUMEET',
+            external_meeting_id: `class-${courseId.slice(0, 8)}`,
+            title: 'Lab walkthrough',
+            session_type: 'LECTURE',
+            start: -0.25,
+          },
+          {
+            status: 'SCHEDULED',
+            provider: 'GOOGLE_MEET',
+            external_meeting_id: 'abc-defg-hij',
+            join_url: 'https://meet.google.com/abc-defg-hij',
+            title: 'Office hours',
+            session_type: 'OFFICE_HOURS',
+            start: 26,
+          },
+          {
+            status: 'ENDED',
+            provider: 'ZOOM',
+            join_url: 'https://zoom.us/j/123456789',
+            title: 'Kick-off',
+            session_type: 'LECTURE',
+            start: -72,
+          },
+          {
+            status: 'CANCELLED',
+            provider: 'TEAMS',
+            title: 'Guest talk',
+            session_type: 'SEMINAR',
+            start: -24,
+          },
+        ]
+      : [];
+  const seeded: StoredSession[] = seeds.map(({ start, ...session }) => ({
     ...session,
     id: randomUUID(),
     courseId,
@@ -65,7 +78,24 @@ const publicRecord = ({ courseId: _course, ...session }: StoredSession) => ({
   course_id: _course,
 });
 
+const isUpcoming = (session: StoredSession) => session.status === 'SCHEDULED' || session.status === 'LIVE';
+
 export const zuclassLiveRoutes = [
+  // Across the user's courses: what is live or still to come, soonest first.
+  route('GET', '/class/live/sessions/upcoming', (request) =>
+    requireUser(request, (userId) =>
+      ok<Array<ReturnType<typeof publicRecord> & { course_code: string }>>(
+        classCoursesOf(request.state, userId)
+          .flatMap((course) =>
+            sessionsOf(request.state, course.id)
+              .filter(isUpcoming)
+              .map((session) => ({ ...publicRecord(session), course_code: course.code })),
+          )
+          .sort((a, b) => Date.parse(a.scheduled_start) - Date.parse(b.scheduled_start)),
+      ),
+    ),
+  ),
+
   route('GET', '/class/live/course/:courseId', (request) =>
     requireUser(request, (userId) => {
       const courseId = request.params.courseId!;

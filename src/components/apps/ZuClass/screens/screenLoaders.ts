@@ -46,6 +46,7 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   LIVE_SESSIONS: screen(() => import('../comms/ZuClassLiveSessions')),
   MESSAGES: screen(() => import('../comms/ZuClassMessages')),
   NOTIFICATION_CENTER: screen(() => import('../comms/ZuClassNotificationCenter')),
+  LIBRARY: screen(() => import('../library/ZuClassLibrary')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
