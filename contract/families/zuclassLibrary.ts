@@ -369,7 +369,7 @@ export const zuclassLibraryRoutes = [
         item_title: item.title,
         file_url: item.file_url,
         render_config: {
-          allowCopy: item.allowCopy ?? true,
+          ...(item.allowCopy === undefined ? {} : { allowCopy: item.allowCopy }),
           allowDownload: item.is_free === true,
           ...(item.watermark
             ? { watermarkText: `${item.watermark} · ${viewerName(request.state, userId)}` }
