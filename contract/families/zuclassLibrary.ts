@@ -299,7 +299,7 @@ export const zuclassLibraryRoutes = [
         created_at: new Date(request.state.now()).toISOString(),
         rating: 0,
         downloads: 0,
-        watermark: viewerName(request.state, userId),
+        watermark: 'Zumeri Academy',
         allowCopy: false,
       };
       library.items.set(item.id, item);

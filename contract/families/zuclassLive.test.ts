@@ -55,4 +55,19 @@ describe('the live session paths', () => {
       ['Essay clinic', 'SCHEDULED', 'ENG-210'],
     ]);
   });
+
+  it('gives a member shown a ZuMeet session a seat in its room, the instructor as host', async () => {
+    const contract = createContract();
+    const room = `/zumeet/meetings/class-${DEMO_COURSE_IDS.biology.slice(0, 8)}`;
+    const learner = familyClient('user_demo', contract);
+    const teacher = familyClient('user_trainer', contract);
+    expect((await learner.call('GET', room)).status).toBe(404);
+    await learner.call('GET', '/class/live/sessions/upcoming');
+    await teacher.call('GET', `/class/live/course/${DEMO_COURSE_IDS.biology}`);
+    expect([
+      (await learner.call('GET', room)).body.my_role,
+      (await teacher.call('GET', room)).body.my_role,
+      (await learner.call('POST', `${room}/join`, {})).status,
+    ]).toEqual(['ATTENDEE', 'HOST', 200]);
+  });
 });

@@ -3,6 +3,7 @@ import type { LiveSession } from '../../src/components/apps/ZuClass/comms/liveRu
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { ensureClassMeeting } from './zumeet';
 import { classCoursesOf, DEMO_COURSE_IDS } from './zuclass';
 
 const HOUR_MS = 3_600_000;
@@ -78,6 +79,24 @@ const publicRecord = ({ courseId: _course, ...session }: StoredSession) => ({
   course_id: _course,
 });
 
+/** The sessions as one member sees them; ZuMeet sessions make sure that member has a seat in the room. */
+function shownTo(state: ContractState, sessions: StoredSession[], userId: string, isTeacher: boolean) {
+  for (const session of sessions)
+    if (session.provider === 'ZUMEET' && session.external_meeting_id)
+      ensureClassMeeting(
+        state,
+        {
+          id: session.external_meeting_id,
+          title: session.title,
+          start: session.scheduled_start,
+          end: session.scheduled_end,
+        },
+        userId,
+        isTeacher,
+      );
+  return sessions;
+}
+
 const isUpcoming = (session: StoredSession) => session.status === 'SCHEDULED' || session.status === 'LIVE';
 
 export const zuclassLiveRoutes = [
@@ -87,7 +106,7 @@ export const zuclassLiveRoutes = [
       ok<Array<ReturnType<typeof publicRecord> & { course_code: string }>>(
         classCoursesOf(request.state, userId)
           .flatMap((course) =>
-            sessionsOf(request.state, course.id)
+            shownTo(request.state, sessionsOf(request.state, course.id), userId, course.role === 'EDUCATOR')
               .filter(isUpcoming)
               .map((session) => ({ ...publicRecord(session), course_code: course.code })),
           )
@@ -98,10 +117,12 @@ export const zuclassLiveRoutes = [
 
   route('GET', '/class/live/course/:courseId', (request) =>
     requireUser(request, (userId) => {
-      const courseId = request.params.courseId!;
-      if (!classCoursesOf(request.state, userId).some((course) => course.id === courseId))
-        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      return ok(sessionsOf(request.state, courseId).map(publicRecord));
+      const course = classCoursesOf(request.state, userId).find(
+        (entry) => entry.id === request.params.courseId,
+      );
+      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const sessions = sessionsOf(request.state, course.id);
+      return ok(shownTo(request.state, sessions, userId, course.role === 'EDUCATOR').map(publicRecord));
     }),
   ),
 

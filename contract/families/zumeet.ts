@@ -198,6 +198,56 @@ function seed(state: ContractState): MeetFamily {
 
 const meetFamily = (state: ContractState) => state.family<MeetFamily>('zumeet', () => seed(state));
 
+/**
+ * The ZuMeet room of a class session: made on first need, and each course member is added when the
+ * session is shown to them (the instructor as host), so joining from ZuClass finds a room to enter.
+ */
+export function ensureClassMeeting(
+  state: ContractState,
+  room: { id: string; title: string; start: string; end: string },
+  userId: string,
+  isHost: boolean,
+): void {
+  const meetings = meetFamily(state).meetings;
+  let meeting = meetings.get(room.id);
+  if (!meeting) {
+    meeting = {
+      id: room.id,
+      meeting_code: room.id.toUpperCase(),
+      title: room.title,
+      description_html: null,
+      status: 'SCHEDULED',
+      scheduled_start: room.start,
+      scheduled_end: room.end,
+      provider: 'DAILY',
+      waiting_room: false,
+      ai_allowed: true,
+      event_type: 'CLASS',
+      recording_active: false,
+      recording_consent: false,
+      attendance_synced_at: null,
+      notes_html: null,
+      participants: [],
+      attendance: [],
+      recording: null,
+      guest_links: [],
+      files: [],
+      ratings: new Map(),
+      captions: [],
+    };
+    meetings.set(room.id, meeting);
+  }
+  if (meeting.participants.some((person) => person.user_id === userId)) return;
+  meeting.participants.push({
+    user_id: userId,
+    role: isHost ? 'HOST' : 'ATTENDEE',
+    admission: 'INVITED',
+    joined_at: null,
+    response: 'ACCEPTED',
+    ...names(state.users.get(userId)),
+  });
+}
+
 /** The user's view of a meeting: their role, and only what a participant may read. */
 function view(meeting: StoredMeeting, userId: string): Meeting {
   const mine = meeting.participants.find((person) => person.user_id === userId);
