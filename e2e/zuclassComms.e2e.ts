@@ -122,12 +122,9 @@ describe('ZuClass communication, as a new user meets it', () => {
     const mine = mineArticle.locator('xpath=parent::li');
     // Under Rhea's reply, which is already four levels down: the depth stops at four.
     expect(await mine.getAttribute('data-depth')).toBe('4');
-    expect(
-      await deepest
-        .locator('xpath=parent::li')
-        .getByRole('article', { name: 'Reply by Grid Tester' })
-        .count(),
-    ).toBe(1);
+    expect(await mine.getAttribute('data-parent-id')).toBe(
+      await deepest.locator('xpath=parent::li').getAttribute('data-reply-id'),
+    );
 
     const lab = app.getByRole('article', { name: 'Osmosis lab questions' });
     await lab.getByRole('button', { name: 'Add reaction' }).click();
