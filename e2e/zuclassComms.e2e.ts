@@ -1,28 +1,18 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
+import { pageApi } from './zuchatPages';
+import { openZuClass, saveShot } from './zuclassPages';
 
 const BIOLOGY = '3f1c2a4e-8b7d-4c1a-9e2f-5a6b7c8d9e01';
 const viewport = { width: 1440, height: 900 };
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuclass-comms');
+const shot = (page: Page, name: string) => saveShot(page, 'zuclass-comms', name);
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-/** ZuClass is one of a new desktop's favourites, beside the dock. */
-async function openZuClass(page: Page) {
-  await page
-    .getByRole('region', { name: 'My Favorites', exact: true })
-    .getByText('ZuClass', { exact: true })
-    .click();
-  const app = page.locator('.zuc-shell');
+/** ZuClass, its window maximised: room for the course's lists and the drags over them. */
+async function openMaximised(page: Page) {
+  const app = await openZuClass(page);
   await app.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor();
-  // The only window open: room for the course's lists and the drags over them.
   await page.getByRole('button', { name: 'Maximize' }).click();
   await page.getByRole('button', { name: 'Restore' }).waitFor();
   return app;
@@ -50,23 +40,6 @@ async function write(form: Locator, text: string) {
   await form.page().keyboard.type(text);
 }
 
-async function api(page: Page, method: string, path: string, body?: unknown) {
-  return page.evaluate(
-    async ({ method, path, body }) => {
-      const response = await fetch(`/api${path}`, {
-        method,
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return { status: response.status, body: (await response.text()) || null };
-    },
-    { method, path, body },
-  );
-}
-
 /** Opens the library item's detail and then the protected viewer over it. */
 async function openInViewer(page: Page, app: Locator, search: string, title: string) {
   await app.getByRole('searchbox', { name: 'Search the library' }).fill(search);
@@ -87,7 +60,7 @@ describe('ZuClass communication, as a new user meets it', () => {
   it('lets a learner post, reply and react in the discussions, and read an announcement', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'zucdisc');
-    const app = await openZuClass(page);
+    const app = await openMaximised(page);
     await app.getByRole('button', { name: 'Open BIO-101 Introduction to Biology' }).click();
     await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
     await openCourseSection(page, app, 'Community', 'Discussions');
@@ -146,7 +119,7 @@ describe('ZuClass communication, as a new user meets it', () => {
   it('lets a learner add a calendar event, answer a message and join a live session', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'zuclive');
-    const app = await openZuClass(page);
+    const app = await openMaximised(page);
 
     await openTab(page, app, 'Learn', 'Calendar');
     await app.getByRole('button', { name: 'New event' }).click();
@@ -202,7 +175,7 @@ describe('ZuClass communication, as a new user meets it', () => {
     const { page } = await browser.newPage({ viewport });
     await page.clock.install();
     await signInNewAccount(page, 'zuclib');
-    const app = await openZuClass(page);
+    const app = await openMaximised(page);
     await openTab(page, app, 'Learn', 'Academic Library');
     const viewer = await openInViewer(page, app, 'cell', 'Cell Biology Lecture Notes');
 
@@ -235,7 +208,7 @@ describe('ZuClass communication, as a new user meets it', () => {
     expect(await viewer.getByRole('status').count()).toBe(0);
 
     // The next beat after the server ends the session closes the document.
-    expect((await api(page, 'POST', '/__contract/zuclass-viewer/end-sessions')).status).toBe(204);
+    expect(await pageApi(page, 'POST', '/__contract/zuclass-viewer/end-sessions')).toEqual({ ended: 1 });
     const answered = page.waitForResponse((response) => isBeat(response.url()));
     await page.clock.runFor(60_000);
     expect(await (await answered).json()).toEqual({ alive: false });
@@ -251,9 +224,11 @@ describe('ZuClass communication, as a new user meets it', () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'zucteach');
     const code = `T${Date.now().toString(36)}`.toUpperCase().slice(0, 10);
-    const course = await api(page, 'POST', '/class/courses', { code, title: `Cell lab ${code}` });
-    expect(course.status).toBe(201);
-    const app = await openZuClass(page);
+    const course = await pageApi<{ id: string }>(page, 'POST', '/class/courses', {
+      code,
+      title: `Cell lab ${code}`,
+    });
+    const app = await openMaximised(page);
     const picker = app.getByLabel('Work as');
     if ((await picker.inputValue()) !== 'EDUCATOR') await picker.selectOption('EDUCATOR');
     await app
@@ -296,13 +271,12 @@ describe('ZuClass communication, as a new user meets it', () => {
     expect(await app.getByRole('button', { name: 'All topics' }).count()).toBe(0);
     await shot(page, 'comms-10-topics-reordered');
     // The server keeps the order the board shows.
-    const { id: courseId } = JSON.parse(course.body!) as { id: string };
-    const stored = await api(page, 'GET', `/class/courses/${courseId}/discussions`);
-    expect(
-      (JSON.parse(stored.body!) as { threads: Array<{ title: string }> }).threads.map(
-        (thread) => `Open ${thread.title}`,
-      ),
-    ).toEqual(pinnedFirst);
+    const stored = await pageApi<{ threads: Array<{ title: string }> }>(
+      page,
+      'GET',
+      `/class/courses/${course.id}/discussions`,
+    );
+    expect(stored.threads.map((thread) => `Open ${thread.title}`)).toEqual(pinnedFirst);
     await app.getByRole('button', { name: 'Open Study group for the midterm' }).click();
     await app.getByRole('button', { name: 'All topics' }).waitFor();
 

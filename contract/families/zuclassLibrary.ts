@@ -4,8 +4,8 @@ import { Readable } from 'node:stream';
 import type { LibraryItem, ViewerRecord } from '../../src/components/apps/ZuClass/library/libraryRules';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { contentDisposition, filesFamily } from './files';
+import { created, fail, ok, route } from '../types';
+import { contentDisposition, filesFamily, requireUserOrMedia } from './files';
 import { classCoursesOf } from './zuclass';
 
 /**
@@ -198,17 +198,6 @@ const wholeNumber = (value: string | null, fallback: number, largest: number) =>
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-/** `requireUser`, also taking the "workspace" media credential a frame or a link carries in its address. */
-function requireUserOrMedia(
-  request: ContractRequest<unknown>,
-  next: (userId: string) => ContractAnswer | Promise<ContractAnswer>,
-): ContractAnswer | Promise<ContractAnswer> {
-  const viaMedia = request.userId
-    ? undefined
-    : request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-  return viaMedia ? next(viaMedia) : requireUser(request, next);
-}
-
 const isTeacher = (state: ContractState, userId: string) =>
   classCoursesOf(state, userId).some((course) => course.role === 'EDUCATOR');
 
@@ -221,8 +210,14 @@ function viewerName(state: ContractState, userId: string) {
 }
 
 /** For tests and the browser tests' switch: the user's open viewing sessions answer `alive` false. */
-export function endViewerSessions(state: ContractState, userId: string): void {
-  for (const session of store(state).sessions.values()) if (session.userId === userId) session.alive = false;
+export function endViewerSessions(state: ContractState, userId: string): number {
+  let ended = 0;
+  for (const session of store(state).sessions.values())
+    if (session.userId === userId && session.alive) {
+      session.alive = false;
+      ended += 1;
+    }
+  return ended;
 }
 
 export const zuclassLibraryRoutes = [
@@ -390,8 +385,7 @@ export const zuclassLibraryRoutes = [
   // The browser tests' switch: ends the signed-in user's own viewing sessions, nobody else's.
   route('POST', '/__contract/zuclass-viewer/end-sessions', (request) =>
     requireUser(request, (userId) => {
-      endViewerSessions(request.state, userId);
-      return noContent();
+      return ok({ ended: endViewerSessions(request.state, userId) });
     }),
   ),
 ];

@@ -82,6 +82,32 @@ function names(user: DemoUser | undefined) {
     : {};
 }
 
+/** A meeting record with its defaults: nothing recorded, synced or shared yet. */
+const meeting = (
+  fields: Partial<StoredMeeting> & { id: string; title: string; status: string },
+): StoredMeeting => ({
+  meeting_code: fields.id.replace('meet_', '').toUpperCase(),
+  description_html: null,
+  scheduled_start: null,
+  scheduled_end: null,
+  provider: 'DAILY',
+  waiting_room: true,
+  ai_allowed: true,
+  event_type: null,
+  recording_active: false,
+  recording_consent: false,
+  attendance_synced_at: null,
+  notes_html: null,
+  participants: [],
+  attendance: [],
+  recording: null,
+  guest_links: [],
+  files: [],
+  ratings: new Map(),
+  captions: [],
+  ...fields,
+});
+
 function seed(state: ContractState): MeetFamily {
   const family: MeetFamily = { meetings: new Map(), recaps: [] };
   const demo = state.users.get('user_demo');
@@ -95,30 +121,6 @@ function seed(state: ContractState): MeetFamily {
     joined_at: joined,
     response: 'ACCEPTED',
     ...names(user),
-  });
-  const meeting = (
-    fields: Partial<StoredMeeting> & { id: string; title: string; status: string },
-  ): StoredMeeting => ({
-    meeting_code: fields.id.replace('meet_', '').toUpperCase(),
-    description_html: null,
-    scheduled_start: null,
-    scheduled_end: null,
-    provider: 'DAILY',
-    waiting_room: true,
-    ai_allowed: true,
-    event_type: null,
-    recording_active: false,
-    recording_consent: false,
-    attendance_synced_at: null,
-    notes_html: null,
-    participants: [],
-    attendance: [],
-    recording: null,
-    guest_links: [],
-    files: [],
-    ratings: new Map(),
-    captions: [],
-    ...fields,
   });
   family.meetings.set(
     'meet_review',
@@ -209,36 +211,22 @@ export function ensureClassMeeting(
   isHost: boolean,
 ): void {
   const meetings = meetFamily(state).meetings;
-  let meeting = meetings.get(room.id);
-  if (!meeting) {
-    meeting = {
+  let found = meetings.get(room.id);
+  if (!found) {
+    found = meeting({
       id: room.id,
       meeting_code: room.id.toUpperCase(),
       title: room.title,
-      description_html: null,
       status: 'SCHEDULED',
       scheduled_start: room.start,
       scheduled_end: room.end,
-      provider: 'DAILY',
       waiting_room: false,
-      ai_allowed: true,
       event_type: 'CLASS',
-      recording_active: false,
-      recording_consent: false,
-      attendance_synced_at: null,
-      notes_html: null,
-      participants: [],
-      attendance: [],
-      recording: null,
-      guest_links: [],
-      files: [],
-      ratings: new Map(),
-      captions: [],
-    };
-    meetings.set(room.id, meeting);
+    });
+    meetings.set(room.id, found);
   }
-  if (meeting.participants.some((person) => person.user_id === userId)) return;
-  meeting.participants.push({
+  if (found.participants.some((person) => person.user_id === userId)) return;
+  found.participants.push({
     user_id: userId,
     role: isHost ? 'HOST' : 'ATTENDEE',
     admission: 'INVITED',

@@ -33,6 +33,29 @@ const SORT_LABELS: Record<LibrarySort, string> = {
 
 const words = (code: string) => humanizeCode(code.toLowerCase());
 
+/** One filter: "any" first, then its choices as value and label. */
+function FilterChoice(props: {
+  label: string;
+  anyLabel: string;
+  value: string;
+  choices: ReadonlyArray<readonly [string, string]>;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label>
+      {props.label}
+      <select value={props.value} onChange={(event) => props.onChange(event.target.value)}>
+        <option value="">{props.anyLabel}</option>
+        {props.choices.map(([value, label]) => (
+          <option key={value} value={value}>
+            {label}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 /** The academic library's catalogue: search, filters, sort, pages of 20, an item's detail and uploads. */
 export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
   const client = useApi();
@@ -131,56 +154,34 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
         />
       ) : null}
       <div className="zuc-row zuc-wrap" role="group" aria-label={key('filters', 'Filters')}>
-        <label>
-          {key('contentType', 'Type')}
-          <select
-            value={filters.contentType}
-            onChange={(event) => change({ contentType: event.target.value })}
-          >
-            <option value="">{key('any', 'Any')}</option>
-            {LIBRARY_CONTENT_TYPES.map((code) => (
-              <option key={code} value={code}>
-                {words(code)}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          {key('academicLevel', 'Level')}
-          <select
-            value={filters.academicLevel}
-            onChange={(event) => change({ academicLevel: event.target.value })}
-          >
-            <option value="">{key('any', 'Any')}</option>
-            {LIBRARY_ACADEMIC_LEVELS.map((code) => (
-              <option key={code} value={code}>
-                {words(code)}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          {key('country', 'Country')}
-          <select value={filters.country} onChange={(event) => change({ country: event.target.value })}>
-            <option value="">{key('any', 'Any')}</option>
-            {choicesOf(seen, 'country').map((country) => (
-              <option key={country} value={country}>
-                {country}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          {key('organisation', 'Organisation')}
-          <select value={organisation} onChange={(event) => setOrganisation(event.target.value)}>
-            <option value="">{key('any', 'Any')}</option>
-            {choicesOf(seen, 'org_name').map((name) => (
-              <option key={name} value={name}>
-                {name}
-              </option>
-            ))}
-          </select>
-        </label>
+        <FilterChoice
+          label={key('contentType', 'Type')}
+          anyLabel={key('any', 'Any')}
+          value={filters.contentType}
+          choices={LIBRARY_CONTENT_TYPES.map((code) => [code, words(code)])}
+          onChange={(contentType) => change({ contentType })}
+        />
+        <FilterChoice
+          label={key('academicLevel', 'Level')}
+          anyLabel={key('any', 'Any')}
+          value={filters.academicLevel}
+          choices={LIBRARY_ACADEMIC_LEVELS.map((code) => [code, words(code)])}
+          onChange={(academicLevel) => change({ academicLevel })}
+        />
+        <FilterChoice
+          label={key('country', 'Country')}
+          anyLabel={key('any', 'Any')}
+          value={filters.country}
+          choices={choicesOf(seen, 'country').map((country) => [country, country])}
+          onChange={(country) => change({ country })}
+        />
+        <FilterChoice
+          label={key('organisation', 'Organisation')}
+          anyLabel={key('any', 'Any')}
+          value={organisation}
+          choices={choicesOf(seen, 'org_name').map((name) => [name, name])}
+          onChange={setOrganisation}
+        />
         <label>
           {key('priceFilter', 'Price')}
           <select
