@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chartEncounter } from '../../../../test/chartFixtures';
+import { chartEncounter, chartVitals as vitals } from '../../../../test/chartFixtures';
 import { patientStub } from './chartRecords';
-import type { ChartPatient, VitalSigns } from './chartTypes';
+import type { ChartPatient } from './chartTypes';
 import {
   assessGrowthPoint,
   GrowthReferenceLoader,
@@ -80,18 +80,6 @@ const point = (extra: Partial<GrowthPoint>): GrowthPoint => ({
   heightCm: null,
   heightMethod: '',
   bmiValue: null,
-  ...extra,
-});
-
-const vitals = (extra: Partial<VitalSigns>): VitalSigns => ({
-  systolic: null,
-  diastolic: null,
-  pulse: null,
-  temperature: null,
-  weight: null,
-  height: null,
-  oxygen: null,
-  date: '',
   ...extra,
 });
 

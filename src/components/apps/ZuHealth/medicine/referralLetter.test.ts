@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { chartEncounter } from '../../../../test/chartFixtures';
+import { chartEncounter, chartVitals as vitals } from '../../../../test/chartFixtures';
 import { patientStub } from './chartRecords';
-import type { ChartNote, ChartPatient, VitalSigns } from './chartTypes';
+import type { ChartNote, ChartPatient } from './chartTypes';
 import {
   buildReferralLetter,
   describePatient,
@@ -18,18 +18,6 @@ const chart = (extra: Partial<ChartPatient> = {}): ChartPatient => ({
   dob: '1981-03-04',
   sex: 'Male',
   provider: 'Dr. Rivera',
-  ...extra,
-});
-
-const vitals = (extra: Partial<VitalSigns>): VitalSigns => ({
-  systolic: null,
-  diastolic: null,
-  pulse: null,
-  temperature: null,
-  weight: null,
-  height: null,
-  oxygen: null,
-  date: '2026-03-04',
   ...extra,
 });
 
