@@ -38,6 +38,7 @@ import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
 import { zuclassQuizRoutes } from './families/zuclassQuizzes';
 import { zuclassRubricRoutes } from './families/zuclassRubrics';
+import { zuclassLibraryRoutes } from './families/zuclassLibrary';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -259,6 +260,7 @@ export const allRoutes: Route[] = [
   ...zuclassLiveRoutes,
   ...zuclassQuizRoutes,
   ...zuclassRubricRoutes,
+  ...zuclassLibraryRoutes,
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,
   ...zuclassEnrolmentRoutes,

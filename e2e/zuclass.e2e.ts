@@ -1,28 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
+import { openZuClass, saveShot } from './zuclassPages';
 
 const BIOLOGY = '3f1c2a4e-8b7d-4c1a-9e2f-5a6b7c8d9e01';
 
 const viewport = { width: 1440, height: 900 };
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuclass');
-
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-/** ZuClass is one of a new desktop's favourites, beside the dock. */
-async function openZuClass(page: Page) {
-  await page
-    .getByRole('region', { name: 'My Favorites', exact: true })
-    .getByText('ZuClass', { exact: true })
-    .click();
-  return page.locator('.zuc-shell');
-}
+const shot = (page: Page, name: string) => saveShot(page, 'zuclass', name);
 
 describe('ZuClass, as a new user meets it', () => {
   const browser = useBrowser();
@@ -46,7 +31,7 @@ describe('ZuClass, as a new user meets it', () => {
     const hours = app.getByTestId('zuclass-service-hours');
     await hours.getByText('Community garden hours').waitFor();
     await hours.getByText('1 verified entry ready to submit', { exact: false }).waitFor();
-    // A session starts in ten minutes, so the header button says so and counts both sessions.
+    // A session is live, so the header button says so and counts both upcoming sessions.
     const live = app.getByRole('button', { name: 'Live now' });
     await live.waitFor();
     expect(await live.getByTestId('zuclass-live-badge').textContent()).toBe('2');

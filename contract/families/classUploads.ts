@@ -10,9 +10,14 @@ import { filesFamily, openUpload, publicFile, refuseIncomplete, storeFile, write
  * submission files): init, pieces at the server's offset (409 with the server's offset otherwise) and
  * a finalize that checks every byte has arrived (422 with the first missing offset otherwise).
  */
-const BASES = [
+const BASES: Array<{ base: string; sourceApp: string; fileUrl?: (fileId: string) => string }> = [
   { base: '/class/quizzes/upload-answer-file', sourceApp: 'ZuClass:quiz-answer' },
-  { base: '/class/library/items/upload-file', sourceApp: 'ZuClass:library' },
+  // Library files are read by everyone the item is shown to, so the library serves them itself.
+  {
+    base: '/class/library/items/upload-file',
+    sourceApp: 'ZuClass:library',
+    fileUrl: (fileId) => `/api/class/library/files/${fileId}`,
+  },
   { base: '/class/assignments/:assignmentId/submission-files', sourceApp: 'ZuClass:submission' },
 ];
 
@@ -31,7 +36,7 @@ function session(request: ContractRequest<unknown>, userId: string, base: string
 const scopeOf = (request: ContractRequest<unknown>, base: string) =>
   `${base}:${request.params.assignmentId ?? ''}`;
 
-function routesFor(base: string, sourceApp: string) {
+function routesFor({ base, sourceApp, fileUrl }: (typeof BASES)[number]) {
   return [
     route<FormData>('POST', `${base}/init`, (request) =>
       requireUser(request, async (userId) => {
@@ -76,13 +81,17 @@ function routesFor(base: string, sourceApp: string) {
           isLive: (f) => !isTrashed(request.state, f),
         });
         const visible = publicFile(file);
-        return ok({ ...visible, file_url: visible.url, original_name: upload.filename });
+        return ok({
+          ...visible,
+          file_url: fileUrl ? fileUrl(file.id) : visible.url,
+          original_name: upload.filename,
+        });
       }),
     ),
   ];
 }
 
-export const classUploadRoutes = BASES.flatMap(({ base, sourceApp }) => routesFor(base, sourceApp));
+export const classUploadRoutes = BASES.flatMap(routesFor);
 
 /** For tests: the piece size the learning platform's uploads announce. */
 export function setClassChunkSize(state: ContractState, size: number): void {

@@ -342,7 +342,7 @@ export async function refuseIncomplete(
 }
 
 /** `requireUser`, also taking the "workspace" media credential of an address loaded without headers. */
-function requireUserOrMedia(
+export function requireUserOrMedia(
   request: ContractRequest<unknown>,
   next: (userId: string) => ContractAnswer | Promise<ContractAnswer>,
 ): ContractAnswer | Promise<ContractAnswer> {

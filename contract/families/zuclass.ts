@@ -1,11 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type {
-  AnnouncementRecord,
   ClassCourseRecord,
   FacultyDashboardRecord,
   CourseMediaAnswer,
   ServiceLearningProgress,
-  UpcomingSessionRecord,
   TermRecord,
   VaultDocumentRecord,
 } from '../../src/components/apps/ZuClass/api/classRecords';
@@ -25,7 +23,6 @@ export const DEMO_COURSE_IDS = {
 export const DEMO_TERM_ID = '9d4b2c1e-6f7a-4b8c-9d0e-1f2a3b4c5d06';
 export const DEMO_INSTRUCTOR_ID = 'user_trainer';
 const CLIENT_ERROR_LIMIT = 200;
-const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 
 export interface StoredCourse {
@@ -512,31 +509,6 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('GET', '/class/announcements/:courseId', (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.courseId!);
-      if (!course || !membership(zuclass, course.id, userId))
-        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      const now = request.state.now();
-      return ok<{ announcements: AnnouncementRecord[] }>({
-        announcements: [
-          {
-            id: `${course.id}-a1`,
-            title: 'Welcome to the course',
-            body: '<p>Read the <strong>syllabus</strong> first.</p>',
-            created_at: new Date(now - 6 * DAY_MS).toISOString(),
-          },
-          {
-            id: `${course.id}-a2`,
-            title: 'Lab moved to Thursday',
-            content: '<p>Same room, same time.</p>',
-            createdAt: new Date(now - DAY_MS).toISOString(),
-          },
-        ],
-      });
-    }),
-  ),
-
   route<FormData>('POST', '/class/courses/:id/cover-image', (request) =>
     signedIn(request, async (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
@@ -601,25 +573,6 @@ export const zuclassRoutes = [
           'Content-Disposition': `attachment; filename="${name.replace(/["\\\r\n]/g, '_')}"`,
         },
       });
-    }),
-  ),
-
-  route('GET', '/class/live/sessions/upcoming', (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const now = request.state.now();
-      // The young learners' course meets in its classroom only.
-      const online = coursesOf(zuclass, userId).filter((course) => course.academicLevel !== 'ELEMENTARY');
-      const sessions: UpcomingSessionRecord[] = online.flatMap((course, index) => [
-        {
-          id: `${course.id}-live-${index}`,
-          title: index === 0 ? 'Lab walkthrough' : 'Writing workshop',
-          course_id: course.id,
-          course_code: course.code,
-          status: 'SCHEDULED',
-          scheduled_start: new Date(now + (index === 0 ? 10 * MINUTE_MS : 3 * DAY_MS)).toISOString(),
-        },
-      ]);
-      return ok<UpcomingSessionRecord[]>(sessions);
     }),
   ),
 

@@ -3,7 +3,7 @@ import type { ReactionSummary } from '../../src/components/apps/ZuClass/comms/di
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
-import { classCoursesOf, DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID } from './zuclass';
+import { classCoursesOf, DEMO_INSTRUCTOR_ID } from './zuclass';
 
 const MINUTE_MS = 60_000;
 
@@ -35,74 +35,95 @@ interface StoredTopic {
 
 interface DiscussionStore {
   topics: Map<string, StoredTopic>;
+  /** Courses whose starting topics are in place. */
+  seededCourses: Set<string>;
   /** By target id, then emoji: who reacted. */
   reactions: Map<string, Map<string, Set<string>>>;
 }
 
 function store(state: ContractState): DiscussionStore {
-  return state.family('zuclassDiscussions', () => {
-    const now = state.now();
-    const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE_MS).toISOString();
-    const topics = new Map<string, StoredTopic>();
-    const seed = (topic: Omit<StoredTopic, 'id' | 'courseId' | 'sort_order'>) => {
-      const id = randomUUID();
-      topics.set(id, { ...topic, id, courseId: DEMO_COURSE_IDS.biology, sort_order: topics.size + 1 });
-      return id;
-    };
-    seed({
-      title: 'Course questions',
-      body: '<p>Ask anything about the course here.</p>',
-      author_id: DEMO_INSTRUCTOR_ID,
-      author_name: 'Lee Park',
-      is_pinned: true,
-      is_anonymous: false,
-      created_at: at(7 * 24 * 60),
-      replies: [],
-    });
-    // One thread five levels deep, with a hidden reply.
-    const chain: StoredReply[] = [];
-    const voices = ['Kofi Mensah', 'Lee Park', 'Amara Obi', 'Kofi Mensah', 'Rhea Das', 'Lee Park'];
-    voices.forEach((name, index) => {
-      chain.push({
-        id: randomUUID(),
-        body: `<p>${['Is osmosis passive?', 'Yes: no energy is spent.', 'What about active transport?', 'That uses ATP.', 'And facilitated diffusion?', 'Passive again, through proteins.'][index]}</p>`,
-        author_id: name === 'Lee Park' ? DEMO_INSTRUCTOR_ID : `seed-${index}`,
-        author_name: name,
-        parent_reply_id: index ? chain[index - 1]!.id : null,
-        is_hidden: false,
-        created_at: at(600 - index * 60),
-      });
-    });
+  return state.family('zuclassDiscussions', () => ({
+    topics: new Map<string, StoredTopic>(),
+    seededCourses: new Set<string>(),
+    reactions: new Map(),
+  }));
+}
+
+/**
+ * A course's topics, in no order. Every course starts with the same board on its first read: a pinned
+ * topic, a thread five levels deep with a hidden reply, and a study group.
+ */
+function courseTopics(state: ContractState, courseId: string): StoredTopic[] {
+  const discussions = store(state);
+  if (!discussions.seededCourses.has(courseId)) {
+    discussions.seededCourses.add(courseId);
+    seedCourse(state, discussions, courseId);
+  }
+  return [...discussions.topics.values()].filter((topic) => topic.courseId === courseId);
+}
+
+function seedCourse(state: ContractState, discussions: DiscussionStore, courseId: string): void {
+  const now = state.now();
+  const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE_MS).toISOString();
+  const topics = discussions.topics;
+  let order = 0;
+  const seed = (topic: Omit<StoredTopic, 'id' | 'courseId' | 'sort_order'>) => {
+    const id = randomUUID();
+    topics.set(id, { ...topic, id, courseId, sort_order: (order += 1) });
+    return id;
+  };
+  seed({
+    title: 'Course questions',
+    body: '<p>Ask anything about the course here.</p>',
+    author_id: DEMO_INSTRUCTOR_ID,
+    author_name: 'Lee Park',
+    is_pinned: true,
+    is_anonymous: false,
+    created_at: at(7 * 24 * 60),
+    replies: [],
+  });
+  // One thread five levels deep, with a hidden reply.
+  const chain: StoredReply[] = [];
+  const voices = ['Kofi Mensah', 'Lee Park', 'Amara Obi', 'Kofi Mensah', 'Rhea Das', 'Lee Park'];
+  voices.forEach((name, index) => {
     chain.push({
       id: randomUUID(),
-      body: '<p>Off-topic advert</p>',
-      author_id: 'seed-spam',
-      author_name: 'Someone',
-      parent_reply_id: null,
-      is_hidden: true,
-      created_at: at(30),
+      body: `<p>${['Is osmosis passive?', 'Yes: no energy is spent.', 'What about active transport?', 'That uses ATP.', 'And facilitated diffusion?', 'Passive again, through proteins.'][index]}</p>`,
+      author_id: name === 'Lee Park' ? DEMO_INSTRUCTOR_ID : `seed-${index}`,
+      author_name: name,
+      parent_reply_id: index ? chain[index - 1]!.id : null,
+      is_hidden: false,
+      created_at: at(600 - index * 60),
     });
-    seed({
-      title: 'Osmosis lab questions',
-      body: '<p>Post your questions about the osmosis lab.</p>',
-      author_id: DEMO_INSTRUCTOR_ID,
-      author_name: 'Lee Park',
-      is_pinned: false,
-      is_anonymous: false,
-      created_at: at(2 * 24 * 60),
-      replies: chain,
-    });
-    seed({
-      title: 'Study group for the midterm',
-      body: '<p>Who wants to meet on Thursday?</p>',
-      author_id: 'seed-1',
-      author_name: 'Amara Obi',
-      is_pinned: false,
-      is_anonymous: false,
-      created_at: at(24 * 60),
-      replies: [],
-    });
-    return { topics, reactions: new Map() } satisfies DiscussionStore;
+  });
+  chain.push({
+    id: randomUUID(),
+    body: '<p>Off-topic advert</p>',
+    author_id: 'seed-spam',
+    author_name: 'Someone',
+    parent_reply_id: null,
+    is_hidden: true,
+    created_at: at(30),
+  });
+  seed({
+    title: 'Osmosis lab questions',
+    body: '<p>Post your questions about the osmosis lab.</p>',
+    author_id: DEMO_INSTRUCTOR_ID,
+    author_name: 'Lee Park',
+    is_pinned: false,
+    is_anonymous: false,
+    created_at: at(2 * 24 * 60),
+    replies: chain,
+  });
+  seed({
+    title: 'Study group for the midterm',
+    body: '<p>Who wants to meet on Thursday?</p>',
+    author_id: 'seed-1',
+    author_name: 'Amara Obi',
+    is_pinned: false,
+    is_anonymous: false,
+    created_at: at(24 * 60),
+    replies: [],
   });
 }
 
@@ -138,8 +159,7 @@ export const zuclassDiscussionRoutes = [
       const course = member(request, userId, request.params.courseId);
       if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
       const discussions = store(request.state);
-      const threads = [...discussions.topics.values()]
-        .filter((topic) => topic.courseId === course.id)
+      const threads = courseTopics(request.state, course.id)
         .sort((a, b) => a.sort_order - b.sort_order)
         .map((topic) => topicRecord(discussions, topic, userId, course.role === 'EDUCATOR'));
       return ok({ threads });
@@ -154,7 +174,7 @@ export const zuclassDiscussionRoutes = [
         return fail(403, 'Only the course instructor can reorder topics', 'FORBIDDEN');
       const ids = request.body?.orderedIds;
       const discussions = store(request.state);
-      const own = [...discussions.topics.values()].filter((topic) => topic.courseId === course.id);
+      const own = courseTopics(request.state, course.id);
       if (
         !Array.isArray(ids) ||
         ids.length !== own.length ||
@@ -252,7 +272,7 @@ export const zuclassDiscussionRoutes = [
       if (!title || !html.replace(/<[^>]*>/g, '').trim())
         return fail(400, 'A topic needs a title and a body', 'VALIDATION_ERROR');
       const discussions = store(request.state);
-      const own = [...discussions.topics.values()].filter((topic) => topic.courseId === course.id);
+      const own = courseTopics(request.state, course.id);
       const topic: StoredTopic = {
         id: randomUUID(),
         courseId: course.id,

@@ -35,4 +35,39 @@ describe('the live session paths', () => {
     expect(sessions.map((entry) => entry.status)).toEqual(['LIVE', 'SCHEDULED', 'ENDED', 'CANCELLED']);
     expect((await dana.call('GET', '/class/live/course/elsewhere')).status).toBe(404);
   });
+
+  it('answers the upcoming list from the sessions the courses hold, soonest first', async () => {
+    const contract = createContract();
+    const learner = familyClient('user_demo', contract);
+    await familyClient('user_trainer', contract).call('POST', '/class/live/sessions', {
+      ...session,
+      course_id: DEMO_COURSE_IDS.writing,
+      title: 'Essay clinic',
+    });
+    const upcoming = (await learner.call('GET', '/class/live/sessions/upcoming')).body as Array<{
+      title: string;
+      status: string;
+      course_code: string;
+    }>;
+    expect(upcoming.map(({ title, status, course_code }) => [title, status, course_code])).toEqual([
+      ['Lab walkthrough', 'LIVE', 'BIO-101'],
+      ['Office hours', 'SCHEDULED', 'BIO-101'],
+      ['Essay clinic', 'SCHEDULED', 'ENG-210'],
+    ]);
+  });
+
+  it('gives a member shown a ZuMeet session a seat in its room, the instructor as host', async () => {
+    const contract = createContract();
+    const room = `/zumeet/meetings/class-${DEMO_COURSE_IDS.biology.slice(0, 8)}`;
+    const learner = familyClient('user_demo', contract);
+    const teacher = familyClient('user_trainer', contract);
+    expect((await learner.call('GET', room)).status).toBe(404);
+    await learner.call('GET', '/class/live/sessions/upcoming');
+    await teacher.call('GET', `/class/live/course/${DEMO_COURSE_IDS.biology}`);
+    expect([
+      (await learner.call('GET', room)).body.my_role,
+      (await teacher.call('GET', room)).body.my_role,
+      (await learner.call('POST', `${room}/join`, {})).status,
+    ]).toEqual(['ATTENDEE', 'HOST', 200]);
+  });
 });

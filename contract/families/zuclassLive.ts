@@ -3,7 +3,8 @@ import type { LiveSession } from '../../src/components/apps/ZuClass/comms/liveRu
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { classCoursesOf } from './zuclass';
+import { ensureClassMeeting } from './zumeet';
+import { classCoursesOf, DEMO_COURSE_IDS } from './zuclass';
 
 const HOUR_MS = 3_600_000;
 const PROVIDERS = ['ZUMEET', 'GOOGLE_MEET', 'ZOOM', 'TEAMS'];
@@ -14,41 +15,54 @@ interface StoredSession extends LiveSession {
   recurrence?: unknown;
 }
 
-/** By course: its sessions, seeded on the first read with one of each status. */
+/**
+ * By course: its sessions, seeded on the first read: the demo biology course holds one of each status,
+ * every other course starts with none.
+ */
 function sessionsOf(state: ContractState, courseId: string): StoredSession[] {
   const all = state.family('zuclassLive', () => new Map<string, StoredSession[]>());
   const known = all.get(courseId);
   if (known) return known;
   const now = state.now();
   const at = (hours: number) => new Date(now + hours * HOUR_MS).toISOString();
-  const seeded: StoredSession[] = [
-    {
-      status: 'LIVE',
-      provider: 'ZUMEET',
-      external_meeting_id: `class-${courseId.slice(0, 8)}`,
-      title: 'Live lab walkthrough',
-      session_type: 'LECTURE',
-      start: -0.25,
-    },
-    {
-      status: 'SCHEDULED',
-      provider: 'GOOGLE_MEET',
-      external_meeting_id: 'abc-defg-hij',
-      join_url: 'https://meet.google.com/abc-defg-hij',
-      title: 'Office hours',
-      session_type: 'OFFICE_HOURS',
-      start: 26,
-    },
-    {
-      status: 'ENDED',
-      provider: 'ZOOM',
-      join_url: 'https://zoom.us/j/123456789',
-      title: 'Kick-off',
-      session_type: 'LECTURE',
-      start: -72,
-    },
-    { status: 'CANCELLED', provider: 'TEAMS', title: 'Guest talk', session_type: 'SEMINAR', start: -24 },
-  ].map(({ start, ...session }) => ({
+  const seeds =
+    courseId === DEMO_COURSE_IDS.biology
+      ? [
+          {
+            status: 'LIVE',
+            provider: 'ZUMEET',
+            external_meeting_id: `class-${courseId.slice(0, 8)}`,
+            title: 'Lab walkthrough',
+            session_type: 'LECTURE',
+            start: -0.25,
+          },
+          {
+            status: 'SCHEDULED',
+            provider: 'GOOGLE_MEET',
+            external_meeting_id: 'abc-defg-hij',
+            join_url: 'https://meet.google.com/abc-defg-hij',
+            title: 'Office hours',
+            session_type: 'OFFICE_HOURS',
+            start: 26,
+          },
+          {
+            status: 'ENDED',
+            provider: 'ZOOM',
+            join_url: 'https://zoom.us/j/123456789',
+            title: 'Kick-off',
+            session_type: 'LECTURE',
+            start: -72,
+          },
+          {
+            status: 'CANCELLED',
+            provider: 'TEAMS',
+            title: 'Guest talk',
+            session_type: 'SEMINAR',
+            start: -24,
+          },
+        ]
+      : [];
+  const seeded: StoredSession[] = seeds.map(({ start, ...session }) => ({
     ...session,
     id: randomUUID(),
     courseId,
@@ -65,13 +79,50 @@ const publicRecord = ({ courseId: _course, ...session }: StoredSession) => ({
   course_id: _course,
 });
 
+/** The sessions as one member sees them; ZuMeet sessions make sure that member has a seat in the room. */
+function shownTo(state: ContractState, sessions: StoredSession[], userId: string, isTeacher: boolean) {
+  for (const session of sessions)
+    if (session.provider === 'ZUMEET' && session.external_meeting_id)
+      ensureClassMeeting(
+        state,
+        {
+          id: session.external_meeting_id,
+          title: session.title,
+          start: session.scheduled_start,
+          end: session.scheduled_end,
+        },
+        userId,
+        isTeacher,
+      );
+  return sessions;
+}
+
+const isUpcoming = (session: StoredSession) => session.status === 'SCHEDULED' || session.status === 'LIVE';
+
 export const zuclassLiveRoutes = [
+  // Across the user's courses: what is live or still to come, soonest first.
+  route('GET', '/class/live/sessions/upcoming', (request) =>
+    requireUser(request, (userId) =>
+      ok<Array<ReturnType<typeof publicRecord> & { course_code: string }>>(
+        classCoursesOf(request.state, userId)
+          .flatMap((course) =>
+            shownTo(request.state, sessionsOf(request.state, course.id), userId, course.role === 'EDUCATOR')
+              .filter(isUpcoming)
+              .map((session) => ({ ...publicRecord(session), course_code: course.code })),
+          )
+          .sort((a, b) => Date.parse(a.scheduled_start) - Date.parse(b.scheduled_start)),
+      ),
+    ),
+  ),
+
   route('GET', '/class/live/course/:courseId', (request) =>
     requireUser(request, (userId) => {
-      const courseId = request.params.courseId!;
-      if (!classCoursesOf(request.state, userId).some((course) => course.id === courseId))
-        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      return ok(sessionsOf(request.state, courseId).map(publicRecord));
+      const course = classCoursesOf(request.state, userId).find(
+        (entry) => entry.id === request.params.courseId,
+      );
+      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const sessions = sessionsOf(request.state, course.id);
+      return ok(shownTo(request.state, sessions, userId, course.role === 'EDUCATOR').map(publicRecord));
     }),
   ),
 

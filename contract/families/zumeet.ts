@@ -82,6 +82,32 @@ function names(user: DemoUser | undefined) {
     : {};
 }
 
+/** A meeting record with its defaults: nothing recorded, synced or shared yet. */
+const meeting = (
+  fields: Partial<StoredMeeting> & { id: string; title: string; status: string },
+): StoredMeeting => ({
+  meeting_code: fields.id.replace('meet_', '').toUpperCase(),
+  description_html: null,
+  scheduled_start: null,
+  scheduled_end: null,
+  provider: 'DAILY',
+  waiting_room: true,
+  ai_allowed: true,
+  event_type: null,
+  recording_active: false,
+  recording_consent: false,
+  attendance_synced_at: null,
+  notes_html: null,
+  participants: [],
+  attendance: [],
+  recording: null,
+  guest_links: [],
+  files: [],
+  ratings: new Map(),
+  captions: [],
+  ...fields,
+});
+
 function seed(state: ContractState): MeetFamily {
   const family: MeetFamily = { meetings: new Map(), recaps: [] };
   const demo = state.users.get('user_demo');
@@ -95,30 +121,6 @@ function seed(state: ContractState): MeetFamily {
     joined_at: joined,
     response: 'ACCEPTED',
     ...names(user),
-  });
-  const meeting = (
-    fields: Partial<StoredMeeting> & { id: string; title: string; status: string },
-  ): StoredMeeting => ({
-    meeting_code: fields.id.replace('meet_', '').toUpperCase(),
-    description_html: null,
-    scheduled_start: null,
-    scheduled_end: null,
-    provider: 'DAILY',
-    waiting_room: true,
-    ai_allowed: true,
-    event_type: null,
-    recording_active: false,
-    recording_consent: false,
-    attendance_synced_at: null,
-    notes_html: null,
-    participants: [],
-    attendance: [],
-    recording: null,
-    guest_links: [],
-    files: [],
-    ratings: new Map(),
-    captions: [],
-    ...fields,
   });
   family.meetings.set(
     'meet_review',
@@ -197,6 +199,42 @@ function seed(state: ContractState): MeetFamily {
 }
 
 const meetFamily = (state: ContractState) => state.family<MeetFamily>('zumeet', () => seed(state));
+
+/**
+ * The ZuMeet room of a class session: made on first need, and each course member is added when the
+ * session is shown to them (the instructor as host), so joining from ZuClass finds a room to enter.
+ */
+export function ensureClassMeeting(
+  state: ContractState,
+  room: { id: string; title: string; start: string; end: string },
+  userId: string,
+  isHost: boolean,
+): void {
+  const meetings = meetFamily(state).meetings;
+  let found = meetings.get(room.id);
+  if (!found) {
+    found = meeting({
+      id: room.id,
+      meeting_code: room.id.toUpperCase(),
+      title: room.title,
+      status: 'SCHEDULED',
+      scheduled_start: room.start,
+      scheduled_end: room.end,
+      waiting_room: false,
+      event_type: 'CLASS',
+    });
+    meetings.set(room.id, found);
+  }
+  if (found.participants.some((person) => person.user_id === userId)) return;
+  found.participants.push({
+    user_id: userId,
+    role: isHost ? 'HOST' : 'ATTENDEE',
+    admission: 'INVITED',
+    joined_at: null,
+    response: 'ACCEPTED',
+    ...names(state.users.get(userId)),
+  });
+}
 
 /** The user's view of a meeting: their role, and only what a participant may read. */
 function view(meeting: StoredMeeting, userId: string): Meeting {

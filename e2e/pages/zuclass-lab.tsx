@@ -1,7 +1,9 @@
-// A page of the course rich-text benchmark: the course sanitiser and media rewriting beside plain
-// DOMPurify on the same HTML, discussion posts drawn through CourseRichHtml, and the media patterns
-// on hostile text beside one simple replace over the same text.
+// A page of the course rich-text and reply-tree benchmarks: the course sanitiser and media rewriting
+// beside plain DOMPurify on the same HTML, discussion posts drawn through CourseRichHtml, the media
+// patterns on hostile text beside one simple replace over the same text, and a topic's reply tree
+// built and drawn by the board beside performant-array-to-tree building the same tree.
 import DOMPurify from 'dompurify';
+import { arrayToTree } from 'performant-array-to-tree';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import {
@@ -10,6 +12,8 @@ import {
   sanitizeCourseHtml,
 } from '../../src/components/courseText/courseHtml';
 import { CourseRichHtml } from '../../src/components/apps/ZuClass/kit/CourseDescription';
+import { buildReplyTree } from '../../src/components/apps/ZuClass/comms/discussionRules';
+import { ReplyTree } from '../../src/components/apps/ZuClass/comms/ReplyTree';
 import { AppServicesContext } from '../../src/hooks/appServicesContext';
 import { initI18n } from '../../src/i18n';
 import type { ApiClient } from '../../src/services/ApiClient';
@@ -30,6 +34,12 @@ interface ZuClassLab {
   patterns(text: string): number;
   /** Milliseconds of one simple replace of every letter and blank over the same text, per pass (mean of 20). */
   plainReplace(text: string): number;
+  /** Milliseconds of the board's reply tree built from a topic's replies, and the replies it placed. */
+  buildReplies(replies: Array<Record<string, unknown>>): { ms: number; placed: number };
+  /** The same tree built by performant-array-to-tree, and the replies it placed. */
+  arrayToTree(replies: Array<Record<string, unknown>>): { ms: number; placed: number };
+  /** Milliseconds until the board's tree of the replies is drawn and laid out. */
+  renderReplies(replies: Array<Record<string, unknown>>): number;
 }
 
 declare global {
@@ -87,4 +97,42 @@ window.zuclassLab = {
   purifyEach: (posts) => timed(() => posts.map((post) => DOMPurify.sanitize(post))),
   patterns: (text) => perPass(() => canonicalizeCourseMediaUrls(resolveCourseMediaUrls(text, resolve))),
   plainReplace: (text) => perPass(() => text.replace(/[a-z ]/g, 'x')),
+  buildReplies: (replies) => {
+    let tree: ReturnType<typeof buildReplyTree> = [];
+    const ms = timed(() => (tree = buildReplyTree(replies, 'Unknown')));
+    return { ms, placed: countNodes(tree) };
+  },
+  arrayToTree: (replies) => {
+    let tree: ReturnType<typeof arrayToTree> = [];
+    const ms = timed(
+      () => (tree = arrayToTree(replies, { id: 'id', parentId: 'parent_reply_id', dataField: null })),
+    );
+    return { ms, placed: countNodes(tree) };
+  },
+  renderReplies: (replies) => {
+    flushSync(() => root.render(null));
+    const nodes = buildReplyTree(replies, 'Unknown');
+    return timed(() => {
+      flushSync(() =>
+        root.render(
+          <AppServicesContext.Provider value={services}>
+            <ReplyTree nodes={nodes} now={Date.now()} onReact={() => undefined} onReply={() => undefined} />
+          </AppServicesContext.Provider>,
+        ),
+      );
+      void host.getBoundingClientRect().height;
+    });
+  },
 };
+
+/** Every node of a tree, counted through its children. */
+function countNodes(tree: ReadonlyArray<{ children?: unknown }>): number {
+  let count = 0;
+  const stack = [...tree];
+  while (stack.length) {
+    const node = stack.pop()!;
+    count += 1;
+    if (Array.isArray(node.children)) stack.push(...(node.children as Array<{ children?: unknown }>));
+  }
+  return count;
+}

@@ -1,7 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ChartNote } from '../components/apps/ZuHealth/medicine/chartTypes';
+import type { ChartNote, VitalSigns } from '../components/apps/ZuHealth/medicine/chartTypes';
 import { loadDiagnosisCatalog } from '../components/apps/ZuHealth/medicine/diagnosisCatalog';
+
+/** Vital signs with nothing recorded but what `extra` gives. */
+export function chartVitals(extra: Partial<VitalSigns> = {}): VitalSigns {
+  return {
+    systolic: null,
+    diastolic: null,
+    pulse: null,
+    temperature: null,
+    weight: null,
+    height: null,
+    oxygen: null,
+    date: '',
+    ...extra,
+  };
+}
 
 /** An open office-visit SOAP encounter of 4 March 2026 with every section empty, changed by `extra`. */
 export function chartEncounter(extra: Partial<ChartNote> = {}): ChartNote {

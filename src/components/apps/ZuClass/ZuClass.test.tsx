@@ -44,7 +44,7 @@ describe('ZuClass', () => {
     await within(upcoming).findByText('Lab walkthrough');
     expect(within(upcoming).getByText('Lab report: osmosis')).toBeTruthy();
     expect(await screen.findByTestId('zuclass-service-hours')).toBeTruthy();
-    // A session starts in ten minutes: the header button is live and counts both sessions.
+    // A session is live: the header button says so and counts both upcoming sessions.
     const live = await screen.findByRole('button', { name: 'Live now' });
     expect(within(live).getByTestId('zuclass-live-badge').textContent).toBe('2');
     expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeTruthy();

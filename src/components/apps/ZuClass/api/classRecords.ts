@@ -57,15 +57,6 @@ export interface FacultyDashboardRecord {
   aiSessions: number;
 }
 
-export interface AnnouncementRecord {
-  id: string;
-  title: string;
-  body?: string;
-  content?: string;
-  created_at?: string;
-  createdAt?: string;
-}
-
 /** An assignment or quiz as the server writes it (snake case). */
 export interface CourseAssignmentRecord {
   id: string;
@@ -225,15 +216,6 @@ export interface VaultDocumentRecord {
   file_size_bytes?: number;
   file_format?: string;
   has_extracted_text?: boolean;
-}
-
-export interface UpcomingSessionRecord {
-  id: string;
-  title: string;
-  course_id: string;
-  course_code?: string;
-  status: 'SCHEDULED' | 'LIVE' | (string & {});
-  scheduled_start: string;
 }
 
 export interface ServiceLearningProgress {

@@ -1,4 +1,4 @@
-import { ArrowLeft, EyeOff, MessageSquare, Pin, Plus, Reply } from 'lucide-react';
+import { ArrowLeft, MessageSquare, Pin, Plus } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
@@ -21,9 +21,10 @@ import {
 } from './discussionRules';
 import { answerList } from './answerList';
 import { MentionPicker } from './MentionPicker';
-import { formatRelativeTime, initialsOf } from './messagesRules';
+import { formatRelativeTime } from './messagesRules';
 import { ReactionBar } from './ReactionBar';
 import { ReorderableThreadCard } from './ReorderableThreadCard';
+import { ReplyTree } from './ReplyTree';
 
 type Row = Record<string, unknown>;
 
@@ -243,43 +244,6 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
 
   const age = (moment: string) => formatRelativeTime(t, 'zuclass.discussions', moment, now);
 
-  const renderReply = (node: ReplyNode) => (
-    <li
-      key={node.id}
-      className="zuc-reply"
-      data-depth={node.depth}
-      style={{ marginInlineStart: `${node.depth * 16}px` }}
-    >
-      <article aria-label={key('replyBy', 'Reply by {{name}}', { name: node.author_name })}>
-        <div className="zuc-row">
-          <span className="zuc-avatar" aria-hidden="true">
-            {initialsOf(node.author_name)}
-          </span>
-          <strong>{node.author_name}</strong>
-          <span className="zuc-small zuc-muted">{age(node.created_at)}</span>
-        </div>
-        {node.is_hidden ? (
-          <p className="zuc-muted zuc-row">
-            <EyeOff size={14} aria-hidden="true" /> {key('hiddenReply', 'This reply is hidden.')}
-          </p>
-        ) : (
-          <CourseRichHtml html={node.body} />
-        )}
-        <div className="zuc-row">
-          <ReactionBar
-            compact
-            reactions={node.reactions}
-            onReact={(emoji) => void reactToPost(REPLY_TARGET, node.id, emoji)}
-          />
-          <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setReplyTo(node)}>
-            <Reply size={14} aria-hidden="true" /> {key('reply', 'Reply')}
-          </button>
-        </div>
-      </article>
-      {node.children.length ? <ul className="zuc-reply-list">{node.children.map(renderReply)}</ul> : null}
-    </li>
-  );
-
   if (openId && openTopic) {
     return (
       <div className={`zuc-screen zuc-discussions ${isMobile ? 'is-mobile' : ''}`}>
@@ -308,7 +272,12 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
           />
         </article>
         <section className="zuc-card" aria-label={key('replies', 'Replies')}>
-          <ul className="zuc-reply-list">{(openTopic.replies ?? []).map(renderReply)}</ul>
+          <ReplyTree
+            nodes={openTopic.replies ?? []}
+            now={now}
+            onReact={(replyId, emoji) => void reactToPost(REPLY_TARGET, replyId, emoji)}
+            onReply={setReplyTo}
+          />
           <form onSubmit={(event) => void postReply(event)} aria-label={key('replyForm', 'Write a reply')}>
             {replyTo ? (
               <p className="zuc-small zuc-row">

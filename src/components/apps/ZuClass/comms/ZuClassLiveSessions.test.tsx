@@ -10,7 +10,7 @@ const contract = installContract();
 
 async function chooseBiology() {
   fireEvent.change(await screen.findByLabelText('Course'), { target: { value: DEMO_COURSE_IDS.biology } });
-  return screen.findByRole('article', { name: 'Live lab walkthrough' });
+  return screen.findByRole('article', { name: 'Lab walkthrough' });
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -24,7 +24,7 @@ describe('ZuClassLiveSessions', () => {
         .getAllByRole('article')
         .map((card) => card.getAttribute('aria-label'));
     expect([titles('Upcoming'), titles('Past')]).toEqual([
-      ['Live lab walkthrough', 'Office hours'],
+      ['Lab walkthrough', 'Office hours'],
       ['Kick-off', 'Guest talk'],
     ]);
     expect(screen.getByRole('article', { name: 'Office hours' }).textContent).toContain('in 1 days');

@@ -5,6 +5,7 @@ import {
   mentionOptions,
   threadOrder,
   withMentionMarkup,
+  flattenReplies,
   withReplyReactions,
   type ReplyNode,
 } from './discussionRules';
@@ -58,6 +59,40 @@ describe('buildReplyTree', () => {
     const next = withReplyReactions(tree, 'b', [{ emoji: '👍', count: 1, reactedByMe: true }]);
     expect(next[0]!.children[0]!.reactions).toEqual([{ emoji: '👍', count: 1, reactedByMe: true }]);
     expect(next[0]!.reactions).toBe(tree[0]!.reactions);
+  });
+});
+
+describe('deep threads', () => {
+  // A back-and-forth of 20,000 replies: every reply answers the one before.
+  const chain = Array.from({ length: 20_000 }, (_, n) => ({
+    id: `r${n}`,
+    parent_reply_id: n ? `r${n - 1}` : null,
+  }));
+
+  it('reads a tree in reading order: each reply, then its answers', () => {
+    const tree = buildReplyTree(
+      [
+        { id: 'a' },
+        { id: 'a2', parent_id: 'a' },
+        { id: 'b' },
+        { id: 'a1', parent_id: 'a' },
+        { id: 'a2x', parent_id: 'a2' },
+      ],
+      'Unknown',
+    );
+    expect(flattenReplies(tree).map((node) => node.id)).toEqual(['a', 'a2', 'a2x', 'a1', 'b']);
+  });
+
+  it('walks a thread 20,000 replies deep without running out of stack', () => {
+    const tree = buildReplyTree(chain, 'Unknown');
+    const like = [{ emoji: '👍', count: 1, reactedByMe: true }];
+    const flat = flattenReplies(withReplyReactions(tree, 'r19999', like));
+    expect([flat.length, flat.at(-1)!.reactions, flat.at(-1)!.depth, flat[0]!.reactions]).toEqual([
+      20_000,
+      like,
+      4,
+      [],
+    ]);
   });
 });
 

@@ -79,19 +79,51 @@ export function buildReplyTree(replies: readonly Row[], unknownAuthor: string): 
   return roots;
 }
 
-/** The tree with one node's reactions replaced, every other node kept as it was. */
+/**
+ * The tree with one node's reactions replaced, every other node kept as it was. A thread can run
+ * thousands of replies deep, so the walk keeps its own stack instead of recursing.
+ */
 export function withReplyReactions(
   nodes: readonly ReplyNode[],
   id: string,
   reactions: ReactionSummary[],
 ): ReplyNode[] {
-  return nodes.map((node) =>
-    node.id === id
-      ? { ...node, reactions }
-      : node.children.length
-        ? { ...node, children: withReplyReactions(node.children, id, reactions) }
-        : node,
-  );
+  // The lists from the top down to the node's own, and the node's place in each.
+  const frames: Array<{ list: readonly ReplyNode[]; at: number }> = [{ list: nodes, at: 0 }];
+  while (frames.length) {
+    const frame = frames[frames.length - 1]!;
+    const node = frame.list[frame.at];
+    if (!node) {
+      frames.pop();
+      if (frames.length) frames[frames.length - 1]!.at += 1;
+    } else if (node.id === id) {
+      let replaced: ReplyNode = { ...node, reactions };
+      for (let level = frames.length - 1; level >= 0; level -= 1) {
+        const list = [...frames[level]!.list];
+        list[frames[level]!.at] = replaced;
+        if (level === 0) return list;
+        const parent = frames[level - 1]!;
+        replaced = { ...parent.list[parent.at]!, children: list };
+      }
+    } else if (node.children.length) {
+      frames.push({ list: node.children, at: 0 });
+    } else {
+      frame.at += 1;
+    }
+  }
+  return [...nodes];
+}
+
+/** Every reply of the tree in reading order: each reply, then its answers, without recursing. */
+export function flattenReplies(nodes: readonly ReplyNode[]): ReplyNode[] {
+  const flat: ReplyNode[] = [];
+  const stack = [...nodes].reverse();
+  while (stack.length) {
+    const node = stack.pop()!;
+    flat.push(node);
+    for (let index = node.children.length - 1; index >= 0; index -= 1) stack.push(node.children[index]!);
+  }
+  return flat;
 }
 
 export interface OrderedTopic {

@@ -52,6 +52,7 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   AI_STUDY_SETS: screen(() => import('../ai/ZuClassStudySets')),
   AI_SMART_HUB: screen(() => import('../ai/ZuClassAISmartHub')),
   STORE_MANAGER: screen(() => import('../store/ZuClassStoreManager')),
+  LIBRARY: screen(() => import('../library/ZuClassLibrary')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {

@@ -1,0 +1,263 @@
+import { ChevronLeft, ChevronRight, Plus, Search } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { canShowPurchases } from '../../../../utils/purchases';
+import { humanizeCode } from '../comms/liveRules';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import {
+  choicesOf,
+  LIBRARY_ACADEMIC_LEVELS,
+  LIBRARY_CONTENT_TYPES,
+  LIBRARY_PAGE_SIZE,
+  LIBRARY_SORTS,
+  libraryPage,
+  libraryQuery,
+  type LibraryFilters,
+  type LibraryItem,
+  type LibrarySort,
+  type PriceFilter,
+} from './libraryRules';
+import { ZuClassLibraryItemDetail } from './ZuClassLibraryItemDetail';
+import { ZuClassLibraryUpload } from './ZuClassLibraryUpload';
+import './library.css';
+
+const SORT_LABELS: Record<LibrarySort, string> = {
+  newest: 'Newest',
+  rating: 'Highest rated',
+  downloads: 'Most downloads',
+  price_asc: 'Price: low to high',
+  price_desc: 'Price: high to low',
+};
+
+const words = (code: string) => humanizeCode(code.toLowerCase());
+
+/** One filter: "any" first, then its choices as value and label. */
+function FilterChoice(props: {
+  label: string;
+  anyLabel: string;
+  value: string;
+  choices: ReadonlyArray<readonly [string, string]>;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label>
+      {props.label}
+      <select value={props.value} onChange={(event) => props.onChange(event.target.value)}>
+        <option value="">{props.anyLabel}</option>
+        {props.choices.map(([value, label]) => (
+          <option key={value} value={value}>
+            {label}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The academic library's catalogue: search, filters, sort, pages of 20, an item's detail and uploads. */
+export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, options?: Record<string, unknown>) =>
+    t(`zuclass.library.${name}`, en, options);
+  const [filters, setFilters] = useState<LibraryFilters>({
+    page: 1,
+    sort: 'newest',
+    search: '',
+    contentType: '',
+    academicLevel: '',
+    country: '',
+    price: '',
+  });
+  const [searchText, setSearchText] = useState('');
+  const [organisation, setOrganisation] = useState('');
+  const [answer, setAnswer] = useState<{ items?: unknown; total?: unknown } | null>(null);
+  const [seen, setSeen] = useState<readonly LibraryItem[]>([]);
+  // The page on screen answers this request; until then the list is busy.
+  const [settledKey, setSettledKey] = useState('');
+  const [error, setError] = useState('');
+  const [loads, setLoads] = useState(0);
+  const [selected, setSelected] = useState<LibraryItem | null>(null);
+  const [isUploading, setIsUploading] = useState(false);
+  const canPublish = role === 'EDUCATOR' || role === 'ADMIN';
+  const showsPrices = canShowPurchases();
+
+  const requestKey = `${libraryQuery(filters)}#${loads}`;
+  const isLoading = settledKey !== requestKey;
+
+  useEffect(() => {
+    let isCurrent = true;
+    client.get<{ items?: unknown; total?: unknown }>(`/class/library/items?${libraryQuery(filters)}`).then(
+      (page) => {
+        if (!isCurrent) return;
+        setAnswer(page);
+        setSeen((known) => libraryPage(page, '', known).seen);
+        setError('');
+        setSettledKey(requestKey);
+      },
+      (failure: unknown) => {
+        if (!isCurrent) return;
+        console.error('Failed to load items:', failure);
+        // The last page that loaded stays on screen.
+        setError(describeError(failure));
+        setSettledKey(requestKey);
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [client, filters, requestKey]);
+
+  const change = (next: Partial<LibraryFilters>) =>
+    setFilters((current) => ({ ...current, page: 1, ...next }));
+  const shown = libraryPage(answer, organisation, seen);
+  const pages = Math.max(1, Math.ceil(shown.total / LIBRARY_PAGE_SIZE));
+
+  if (selected) return <ZuClassLibraryItemDetail item={selected} onBack={() => setSelected(null)} />;
+
+  return (
+    <div className="zuc-screen zuc-library">
+      <div className="zuc-row zuc-row-between zuc-wrap">
+        <form
+          className="zuc-row"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            change({ search: searchText });
+          }}
+        >
+          <input
+            type="search"
+            value={searchText}
+            aria-label={key('search', 'Search the library')}
+            placeholder={key('searchPlaceholder', 'Title, author, subject…')}
+            onChange={(event) => setSearchText(event.target.value)}
+          />
+          <button type="submit" className="zuc-button">
+            <Search size={14} aria-hidden="true" /> {key('searchButton', 'Search')}
+          </button>
+        </form>
+        {canPublish ? (
+          <button type="button" className="zuc-button" onClick={() => setIsUploading((open) => !open)}>
+            <Plus size={14} aria-hidden="true" /> {key('upload', 'Upload')}
+          </button>
+        ) : null}
+      </div>
+      {isUploading ? (
+        <ZuClassLibraryUpload
+          onPublished={() => {
+            setIsUploading(false);
+            setLoads((count) => count + 1);
+          }}
+        />
+      ) : null}
+      <div className="zuc-row zuc-wrap" role="group" aria-label={key('filters', 'Filters')}>
+        <FilterChoice
+          label={key('contentType', 'Type')}
+          anyLabel={key('any', 'Any')}
+          value={filters.contentType}
+          choices={LIBRARY_CONTENT_TYPES.map((code) => [code, words(code)])}
+          onChange={(contentType) => change({ contentType })}
+        />
+        <FilterChoice
+          label={key('academicLevel', 'Level')}
+          anyLabel={key('any', 'Any')}
+          value={filters.academicLevel}
+          choices={LIBRARY_ACADEMIC_LEVELS.map((code) => [code, words(code)])}
+          onChange={(academicLevel) => change({ academicLevel })}
+        />
+        <FilterChoice
+          label={key('country', 'Country')}
+          anyLabel={key('any', 'Any')}
+          value={filters.country}
+          choices={choicesOf(seen, 'country').map((country) => [country, country])}
+          onChange={(country) => change({ country })}
+        />
+        <FilterChoice
+          label={key('organisation', 'Organisation')}
+          anyLabel={key('any', 'Any')}
+          value={organisation}
+          choices={choicesOf(seen, 'org_name').map((name) => [name, name])}
+          onChange={setOrganisation}
+        />
+        <label>
+          {key('priceFilter', 'Price')}
+          <select
+            value={filters.price}
+            onChange={(event) => change({ price: event.target.value as PriceFilter })}
+          >
+            <option value="">{key('any', 'Any')}</option>
+            <option value="free">{key('free', 'Free')}</option>
+            <option value="paid">{key('paid', 'Paid')}</option>
+          </select>
+        </label>
+        <label>
+          {key('sort', 'Sort')}
+          <select
+            value={filters.sort}
+            onChange={(event) => change({ sort: event.target.value as LibrarySort })}
+          >
+            {(Object.keys(LIBRARY_SORTS) as LibrarySort[]).map((sort) => (
+              <option key={sort} value={sort}>
+                {key(LIBRARY_SORTS[sort], SORT_LABELS[sort])}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      {error ? <p role="alert">{error}</p> : null}
+      <p className="zuc-small zuc-muted" aria-live="polite">
+        {key('total', '{{count}} items', { count: shown.total })}
+      </p>
+      <ul className="zuc-library-grid" aria-label={key('items', 'Library items')} aria-busy={isLoading}>
+        {shown.items.map((item) => (
+          <li key={item.id}>
+            <button type="button" className="zuc-card zuc-library-card" onClick={() => setSelected(item)}>
+              <strong>{item.title}</strong>
+              <span className="zuc-small zuc-muted">
+                {[item.content_type ? words(item.content_type) : '', item.org_name ?? '']
+                  .filter(Boolean)
+                  .join(' · ')}
+              </span>
+              {item.is_free ? (
+                <span className="zuc-chip" data-tone="green">
+                  {key('free', 'Free')}
+                </span>
+              ) : showsPrices ? (
+                <span className="zuc-chip">
+                  {key('price', '{{price}} ZuCoin', { price: item.price_zucoin ?? 0 })}
+                </span>
+              ) : null}
+            </button>
+          </li>
+        ))}
+      </ul>
+      {!isLoading && shown.items.length === 0 ? (
+        <p className="zuc-muted">{key('noItems', 'Nothing in the library matches.')}</p>
+      ) : null}
+      <div className="zuc-row">
+        <button
+          type="button"
+          className="zuc-button zuc-button-quiet"
+          disabled={filters.page <= 1}
+          onClick={() => setFilters((current) => ({ ...current, page: current.page - 1 }))}
+        >
+          <ChevronLeft size={14} aria-hidden="true" /> {key('previous', 'Previous')}
+        </button>
+        <span className="zuc-small">
+          {key('pageOf', 'Page {{page}} of {{pages}}', { page: filters.page, pages })}
+        </span>
+        <button
+          type="button"
+          className="zuc-button zuc-button-quiet"
+          disabled={filters.page >= pages}
+          onClick={() => setFilters((current) => ({ ...current, page: current.page + 1 }))}
+        >
+          {key('next', 'Next')} <ChevronRight size={14} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { ArrowLeft, BookOpen, Download } from 'lucide-react';
+import { useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { canShowPurchases } from '../../../../utils/purchases';
+import { PurchasesUnavailableNote } from '../../../purchases/PurchasesUnavailableNote';
+import { CourseRichHtml } from '../kit/CourseDescription';
+import { humanizeCode } from '../comms/liveRules';
+import { formatByteSize, libraryMediaUrl, type LibraryItem } from './libraryRules';
+import { ProtectedViewer } from './ProtectedViewer';
+
+export interface ZuClassLibraryItemDetailProps {
+  item: LibraryItem;
+  onBack: () => void;
+}
+
+/** One library item: what it is, its price, and the protected viewer that reads it. */
+export function ZuClassLibraryItemDetail({ item, onBack }: ZuClassLibraryItemDetailProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, options?: Record<string, unknown>) =>
+    t(`zuclass.library.${name}`, en, options);
+  const [isViewing, setIsViewing] = useState(false);
+  const facts = [
+    item.content_type ? humanizeCode(item.content_type.toLowerCase()) : '',
+    item.academic_level ? humanizeCode(item.academic_level.toLowerCase()) : '',
+    item.file_format ?? '',
+    typeof item.file_size_bytes === 'number' ? formatByteSize(item.file_size_bytes) : '',
+    item.page_count ? key('pages', '{{count}} pages', { count: item.page_count }) : '',
+  ].filter(Boolean);
+
+  return (
+    <div className="zuc-screen zuc-library-detail">
+      <button type="button" className="zuc-button zuc-button-quiet" onClick={onBack}>
+        <ArrowLeft size={14} aria-hidden="true" /> {key('backToLibrary', 'Back to the library')}
+      </button>
+      <article className="zuc-card" aria-label={item.title}>
+        <h2 className="zuc-card-title">{item.title}</h2>
+        {item.org_name ? <p className="zuc-small zuc-muted">{item.org_name}</p> : null}
+        <p className="zuc-small">{facts.join(' · ')}</p>
+        {item.description ? <CourseRichHtml html={item.description} /> : null}
+        {item.tags?.length ? (
+          <p className="zuc-row zuc-wrap">
+            {item.tags.map((tag) => (
+              <span key={tag} className="zuc-chip">
+                {tag}
+              </span>
+            ))}
+          </p>
+        ) : null}
+        {item.license_type ? (
+          <p className="zuc-small zuc-muted">
+            {key('license', 'Licence: {{license}}', {
+              license: humanizeCode(item.license_type.toLowerCase()),
+            })}
+          </p>
+        ) : null}
+        {item.is_free ? (
+          <p className="zuc-chip" data-tone="green">
+            {key('free', 'Free')}
+          </p>
+        ) : canShowPurchases() ? (
+          <p className="zuc-chip">{key('price', '{{price}} ZuCoin', { price: item.price_zucoin ?? 0 })}</p>
+        ) : (
+          <PurchasesUnavailableNote />
+        )}
+        <div className="zuc-row">
+          <button type="button" className="zuc-button" onClick={() => setIsViewing(true)}>
+            <BookOpen size={14} aria-hidden="true" /> {key('read', 'Read in the protected viewer')}
+          </button>
+          {item.is_free && item.file_url ? (
+            <a
+              className="zuc-button zuc-button-quiet"
+              href={libraryMediaUrl(client, item.file_url, true)}
+              target="_blank"
+              rel="noopener noreferrer"
+            >
+              <Download size={14} aria-hidden="true" /> {key('download', 'Download')}
+            </a>
+          ) : null}
+        </div>
+      </article>
+      {isViewing ? <ProtectedViewer itemId={item.id} onClose={() => setIsViewing(false)} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,187 @@
+import { Upload } from 'lucide-react';
+import { useState, type FormEvent } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { uploadLibraryItemFile } from '../../../../services/chunkedUpload';
+import { describeError } from '../../../../utils/describeError';
+import { humanizeCode } from '../comms/liveRules';
+import {
+  checkLibraryFile,
+  formatByteSize,
+  LIBRARY_ACADEMIC_LEVELS,
+  LIBRARY_ACCEPT,
+  LIBRARY_CONTENT_TYPES,
+  LIBRARY_LICENSES,
+  libraryFileFormat,
+  publishBody,
+  type PublishForm,
+  type UploadedLibraryFile,
+} from './libraryRules';
+
+const BLANK: PublishForm = {
+  title: '',
+  description: '',
+  contentType: 'TEXTBOOK',
+  category: '',
+  subjectArea: '',
+  academicLevel: 'UNDERGRADUATE',
+  language: 'en',
+  licenseType: 'CC_BY',
+  isbn: '',
+  doi: '',
+  edition: '',
+  thumbnailUrl: '',
+  tags: '',
+  pageCount: '',
+  isFree: true,
+  price: '',
+};
+
+const words = (code: string) => humanizeCode(code.toLowerCase());
+
+/** Uploads one file in pieces, then creates and publishes the library item that holds it. */
+export function ZuClassLibraryUpload({ onPublished }: { onPublished: () => void }) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, options?: Record<string, unknown>) =>
+    t(`zuclass.library.${name}`, en, options);
+  const [form, setForm] = useState<PublishForm>(BLANK);
+  const [file, setFile] = useState<UploadedLibraryFile | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [error, setError] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const set = (field: keyof PublishForm) => (value: string | boolean) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const handleFile = async (chosen: File | undefined) => {
+    if (!chosen) return;
+    setError('');
+    setFile(null);
+    const refusal = checkLibraryFile(chosen);
+    if (refusal) {
+      setError(
+        refusal === 'tooLarge'
+          ? key('fileTooLarge', 'Files up to 200 MB can be published.')
+          : key('fileUnsupported', 'This kind of file cannot be published in the library.'),
+      );
+      return;
+    }
+    setProgress(0);
+    try {
+      const stored = await uploadLibraryItemFile<{ file_url?: unknown; url?: unknown }>(
+        client,
+        chosen,
+        setProgress,
+      );
+      const url = typeof stored.file_url === 'string' ? stored.file_url : String(stored.url ?? '');
+      setFile({ url, format: libraryFileFormat(chosen.name)!, size: chosen.size });
+    } catch (failure) {
+      setError(describeError(failure));
+    } finally {
+      setProgress(null);
+    }
+  };
+
+  const publishLibraryItem = async (submit: FormEvent) => {
+    submit.preventDefault();
+    setIsBusy(true);
+    setError('');
+    try {
+      const item = await client.post<{ id?: unknown }>('/class/library/items', publishBody(form, file));
+      await client.post(`/class/library/items/${encodeURIComponent(String(item?.id ?? ''))}/publish`, {});
+      onPublished();
+    } catch (failure) {
+      setError(describeError(failure, '') || key('failedToPublish', 'The item could not be published.'));
+    } finally {
+      setIsBusy(false);
+    }
+  };
+
+  const text = (field: keyof PublishForm, label: string) => (
+    <label>
+      {label}
+      <input value={String(form[field])} onChange={(event) => set(field)(event.target.value)} />
+    </label>
+  );
+  const choice = (field: keyof PublishForm, label: string, codes: readonly string[]) => (
+    <label>
+      {label}
+      <select value={String(form[field])} onChange={(event) => set(field)(event.target.value)}>
+        {codes.map((code) => (
+          <option key={code} value={code}>
+            {words(code)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+
+  return (
+    <form
+      className="zuc-card zuc-dialog-inline"
+      aria-label={key('uploadTitle', 'Publish to the library')}
+      onSubmit={(event) => void publishLibraryItem(event)}
+    >
+      <label>
+        {key('file', 'File')}
+        <input
+          type="file"
+          accept={LIBRARY_ACCEPT}
+          onChange={(event) => void handleFile(event.target.files?.[0])}
+        />
+      </label>
+      {progress !== null ? (
+        <progress
+          max={1}
+          value={progress}
+          aria-label={key('uploading', 'Uploading')}
+          className="zuc-library-progress"
+        />
+      ) : null}
+      {file ? (
+        <p className="zuc-small" role="status">
+          {key('uploaded', 'Uploaded: {{format}}, {{size}}', {
+            format: file.format,
+            size: formatByteSize(file.size),
+          })}
+        </p>
+      ) : null}
+      {text('title', key('itemTitle', 'Title'))}
+      <label>
+        {key('description', 'Description')}
+        <textarea value={form.description} onChange={(event) => set('description')(event.target.value)} />
+      </label>
+      <div className="zuc-row zuc-wrap">
+        {choice('contentType', key('contentType', 'Type'), LIBRARY_CONTENT_TYPES)}
+        {choice('academicLevel', key('academicLevel', 'Level'), LIBRARY_ACADEMIC_LEVELS)}
+        {choice('licenseType', key('licenseType', 'Licence'), LIBRARY_LICENSES)}
+      </div>
+      <div className="zuc-row zuc-wrap">
+        {text('category', key('category', 'Category'))}
+        {text('subjectArea', key('subjectArea', 'Subject'))}
+        {text('language', key('language', 'Language'))}
+      </div>
+      <div className="zuc-row zuc-wrap">
+        {text('isbn', key('isbn', 'ISBN'))}
+        {text('doi', key('doi', 'DOI'))}
+        {text('edition', key('edition', 'Edition'))}
+        {text('pageCount', key('pageCount', 'Pages'))}
+      </div>
+      {text('tags', key('tags', 'Tags (separated by commas)'))}
+      {text('thumbnailUrl', key('thumbnailUrl', 'Cover picture address'))}
+      <label className="zuc-row">
+        <input
+          type="checkbox"
+          checked={form.isFree}
+          onChange={(event) => set('isFree')(event.target.checked)}
+        />
+        {key('isFree', 'Free for everyone')}
+      </label>
+      {!form.isFree ? text('price', key('priceField', 'Price in ZuCoin')) : null}
+      {error ? <p role="alert">{error}</p> : null}
+      <button type="submit" className="zuc-button" disabled={isBusy || progress !== null}>
+        <Upload size={14} aria-hidden="true" /> {key('publish', 'Publish')}
+      </button>
+    </form>
+  );
+}
