@@ -133,6 +133,7 @@ import { zuhealthPrevisitRoutes } from './families/zuhealthPrevisit';
 import { zuhealthTelehealthRoutes } from './families/zuhealthTelehealth';
 import { zuhealthSummaryRoutes } from './families/zuhealthSummaries';
 import { zuhealthPortalRoutes } from './families/zuhealthPortal';
+import { zuhealthDocumentRoutes } from './families/zuhealthDocuments';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -323,6 +324,7 @@ export const allRoutes: Route[] = [
   ...zuhealthTelehealthRoutes,
   ...zuhealthSummaryRoutes,
   ...zuhealthPortalRoutes,
+  ...zuhealthDocumentRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

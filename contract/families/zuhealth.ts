@@ -17,6 +17,7 @@ import {
 } from '../../src/components/apps/ZuHealth/api/healthApi';
 import type { MeditationSessionRecord as MeditationSession } from '../../src/components/apps/ZuHealth/meditation/meditationApi';
 import { requireUser } from '../auth';
+import { demoDocuments, summaryOf } from './zuhealthDocumentSeed';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -190,7 +191,7 @@ function demoSlices(now: number): Record<HealthSlice, unknown[]> {
     insurance: [
       { id: 'ins_1', provider: 'Evergreen Health', plan_name: 'Silver PPO', member_id: 'EVG-204918' },
     ],
-    documents: [],
+    documents: demoDocuments(now).map(summaryOf),
     symptoms: [
       {
         id: 'sym_1',

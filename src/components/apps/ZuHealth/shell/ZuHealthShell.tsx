@@ -56,6 +56,8 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   'ai-report': lazy(() => import('../sections/AIHealthReport')),
   benchmarks: lazy(() => import('../benchmarks/ComparativeAnalytics')),
   training: lazy(() => import('../training/MyTrainingSection')),
+  documents: lazy(() => import('../documents/DocumentsSection')),
+  labs: lazy(() => import('../labs/LabResultsPanel')),
 };
 
 /** The slices each section shows; a failed load of one puts its card above the section. */
@@ -63,6 +65,7 @@ const SECTION_SLICES: Readonly<Record<string, readonly HealthSlice[]>> = {
   medications: ['medications'],
   appointments: ['appointments'],
   team: ['team'],
+  documents: ['documents'],
 };
 
 const lastSectionKey = (userId: string) => `zuhealth:${userId}:last_section`;

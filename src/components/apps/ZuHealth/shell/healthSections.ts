@@ -56,6 +56,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'risk', label: 'Risk Assessment', icon: 'Gauge', group: 'care' },
   { id: 'labs', label: 'Lab Results', icon: 'FlaskConical', group: 'records' },
   { id: 'records', label: 'Medical Records', icon: 'FileHeart', group: 'records' },
+  { id: 'documents', label: 'Documents', icon: 'FileText', group: 'records' },
   { id: 'devices', label: 'Device Sync', icon: 'Watch', group: 'records' },
   { id: 'device-stream', label: 'Device Stream', icon: 'Activity', group: 'records' },
   { id: 'rewards', label: 'Rewards', icon: 'Gift', group: 'wellness' },
