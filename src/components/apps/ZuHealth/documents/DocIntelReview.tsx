@@ -137,12 +137,12 @@ export function DocIntelReview({ extraction, documentType, onChange, rowAction }
   };
 
   if (type.key === 'insurance_card') {
-    // Editing keeps empty fields on screen, so a field the reading missed can still be filled in.
-    const fields = onChange
-      ? Object.fromEntries(
-          Object.entries(extraction).map(([key, value]) => [key, value === '' ? ' ' : value]),
-        )
-      : extraction;
+    // The title is the document's own, edited above the pane. Editing keeps empty fields on screen,
+    // so that a field the reading missed can still be filled in.
+    const cardFields = Object.entries(extraction).filter(([key]) => key !== 'title');
+    const fields = Object.fromEntries(
+      onChange ? cardFields.map(([key, value]) => [key, value === '' ? ' ' : value]) : cardFields,
+    );
     return (
       <div className="zuhealth-doc-review">
         {groupExtractedFields(fields).map((section) => {

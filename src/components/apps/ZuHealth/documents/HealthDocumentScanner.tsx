@@ -229,6 +229,11 @@ export default function HealthDocumentScanner({
             </select>
           </label>
           {chosenType ? <p className="zuhealth-muted">{chosenType.description}</p> : null}
+          {labName ? (
+            <p className="zuhealth-muted">
+              {t('zuhealth.scanner.fromLab', 'From {{lab}}', { lab: labName })}
+            </p>
+          ) : null}
           {chosenType?.filesTo ? (
             <p className="zuhealth-muted">
               {t('zuhealth.scanner.filesTo', 'Filed to: {{place}}', { place: chosenType.filesTo })}

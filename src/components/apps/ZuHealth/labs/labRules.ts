@@ -170,7 +170,9 @@ export function formatLabDate(
 /** Days from now to 12:00 UTC of the calendar date, rounded up; NaN for what is no calendar date. */
 export function daysUntil(calendarDate: string, now: number = Date.now()): number {
   const parsed = CALENDAR_DATE.test(calendarDate) ? parseLabDate(calendarDate) : null;
-  return parsed ? Math.ceil((parsed.date.getTime() - now) / DAY) : Number.NaN;
+  if (!parsed) return Number.NaN;
+  // Just past the moment the count is -0, which would print as "-0".
+  return Math.ceil((parsed.date.getTime() - now) / DAY) || 0;
 }
 
 type Limit = number | string | null | undefined;
