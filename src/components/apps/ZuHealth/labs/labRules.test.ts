@@ -10,36 +10,38 @@ import {
   type TrendInput,
 } from './labRules';
 
+type ExplainArgs = Parameters<typeof explainLabResult>;
+
 describe('explainLabResult', () => {
-  it.each([
+  it.each<{ name: string; args: ExplainArgs; text: string }>([
     {
       name: 'a normal result with both limits, for a test without a description',
-      args: ['Ferritin', 85, 'mg/dL', 'normal', 70, 99] as const,
+      args: ['Ferritin', 85, 'mg/dL', 'normal', 70, 99],
       text: 'This test measures Ferritin. Your result of 85 mg/dL is within the normal reference range (70–99 mg/dL).',
     },
     {
       name: 'a normal result after the test’s description',
-      args: ['Glucose', 85, 'mg/dL', 'normal', 70, 99] as const,
+      args: ['Glucose', 85, 'mg/dL', 'normal', 70, 99],
       text: 'Glucose measures the sugar in your blood. Your result of 85 mg/dL is within the normal reference range (70–99 mg/dL).',
     },
     {
       name: 'a high result without an upper limit, with the high meaning',
-      args: ['Glucose', 140, 'mg/dL', 'high', 70, null] as const,
+      args: ['Glucose', 140, 'mg/dL', 'high', 70, null],
       text: 'Glucose measures the sugar in your blood. Your result of 140 mg/dL is above the normal range. A high value can follow a meal or point to diabetes.',
     },
     {
       name: 'a critical low result with its lower limit',
-      args: ['Potassium', 2.8, 'mmol/L', 'critical_low', 3.5, 5.1] as const,
+      args: ['Potassium', 2.8, 'mmol/L', 'critical_low', 3.5, 5.1],
       text: 'Potassium is a mineral your heart and muscles need. Your result of 2.8 mmol/L is below the normal range (lower limit: 3.5 mmol/L). A low value can cause cramps and an irregular heartbeat.',
     },
     {
       name: 'a result flagged abnormal',
-      args: ['Ferritin', 400, 'ng/mL', 'abnormal', 20, 300] as const,
+      args: ['Ferritin', 400, 'ng/mL', 'abnormal', 20, 300],
       text: 'This test measures Ferritin. Your result is 400 ng/mL.',
     },
     {
       name: 'a normal result missing a limit',
-      args: ['Ferritin', 85, 'ng/mL', 'normal', 20, null] as const,
+      args: ['Ferritin', 85, 'ng/mL', 'normal', 20, null],
       text: 'This test measures Ferritin. Your result of 85 ng/mL is within the normal reference range.',
     },
   ])('$name', ({ args, text }) => {
