@@ -1,4 +1,5 @@
 import { AlertTriangle } from 'lucide-react';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DEFAULT_KEEP } from './analyteGuides';
 import { findAnalyteGuide, isCriticalFlag, isHighFlag, isLowFlag } from './labRules';
@@ -6,6 +7,7 @@ import { findAnalyteGuide, isCriticalFlag, isHighFlag, isLowFlag } from './labRu
 /** What the latest result of a test can mean and what can help, in general terms. */
 export function LabEducationCard({ analyte, flag }: { analyte: string; flag?: string | null }) {
   const { t } = useTranslation();
+  const titleId = useId();
   const guide = findAnalyteGuide(analyte);
   const side = guide ? (isHighFlag(flag) ? guide.high : isLowFlag(flag) ? guide.low : null) : null;
   const list = (items: readonly string[]) => (
@@ -16,8 +18,8 @@ export function LabEducationCard({ analyte, flag }: { analyte: string; flag?: st
     </ul>
   );
   return (
-    <section className="zuhealth-card zuhealth-lab-edu" aria-labelledby="zuhealth-lab-edu-title">
-      <h4 id="zuhealth-lab-edu-title">
+    <section className="zuhealth-card zuhealth-lab-edu" aria-labelledby={titleId}>
+      <h4 id={titleId}>
         {guide
           ? t('zuhealth.labs.edu.title', 'About {{name}}', { name: guide.name })
           : t('zuhealth.labs.edu.titleGeneric', 'About this test')}
