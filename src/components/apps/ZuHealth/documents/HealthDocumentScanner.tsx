@@ -339,7 +339,7 @@ export default function HealthDocumentScanner({
           </button>
           <button
             type="button"
-            className="zuhealth-scan-primary"
+            className="zumeri-control zuhealth-scan-primary"
             disabled={saving !== false}
             onClick={() => void saveDocument('file')}
           >

@@ -68,6 +68,23 @@ function useLoad<T>(fetch: () => Promise<T>) {
   return { load, retry, retrying };
 }
 
+/** The spinner of a load under way, or its failure with a retry; nothing once it has loaded. */
+function LoadStatus<T>({
+  state,
+  loadingLabel,
+  failedMessage,
+}: {
+  state: ReturnType<typeof useLoad<T>>;
+  loadingLabel: string;
+  failedMessage: string;
+}) {
+  if (state.load.kind === 'loading')
+    return <span className="zuhealth-spinner" role="status" aria-label={loadingLabel} />;
+  if (state.load.kind === 'failed')
+    return <RetryAlert message={failedMessage} onRetry={state.retry} retrying={state.retrying} />;
+  return null;
+}
+
 /** The patient's lab results with explanations and trends, their lab orders and the outside labs. */
 export default function LabResultsPanel() {
   const { t, i18n } = useTranslation();
@@ -165,19 +182,12 @@ export default function LabResultsPanel() {
         ))}
       </div>
 
-      {results.load.kind === 'loading' ? (
-        <span
-          className="zuhealth-spinner"
-          role="status"
-          aria-label={t('zuhealth.labs.loading', 'Loading results…')}
-        />
-      ) : results.load.kind === 'failed' ? (
-        <RetryAlert
-          message={t('zuhealth.labs.resultsFailed', 'Your lab results could not be loaded.')}
-          onRetry={results.retry}
-          retrying={results.retrying}
-        />
-      ) : shown.length === 0 ? (
+      <LoadStatus
+        state={results}
+        loadingLabel={t('zuhealth.labs.loading', 'Loading results…')}
+        failedMessage={t('zuhealth.labs.resultsFailed', 'Your lab results could not be loaded.')}
+      />
+      {results.load.kind !== 'shown' ? null : shown.length === 0 ? (
         <p className="zuhealth-muted">{t('zuhealth.labs.none', 'No results in this category.')}</p>
       ) : (
         <ul className="zuhealth-lab-results" aria-label={t('zuhealth.labs.resultsList', 'Results')}>
@@ -252,19 +262,12 @@ export default function LabResultsPanel() {
       )}
 
       <h4>{t('zuhealth.labs.orders', 'Lab orders')}</h4>
-      {orders.load.kind === 'loading' ? (
-        <span
-          className="zuhealth-spinner"
-          role="status"
-          aria-label={t('zuhealth.labs.loadingOrders', 'Loading orders…')}
-        />
-      ) : orders.load.kind === 'failed' ? (
-        <RetryAlert
-          message={t('zuhealth.labs.ordersFailed', 'Your lab orders could not be loaded.')}
-          onRetry={orders.retry}
-          retrying={orders.retrying}
-        />
-      ) : orders.load.value.length === 0 ? (
+      <LoadStatus
+        state={orders}
+        loadingLabel={t('zuhealth.labs.loadingOrders', 'Loading orders…')}
+        failedMessage={t('zuhealth.labs.ordersFailed', 'Your lab orders could not be loaded.')}
+      />
+      {orders.load.kind !== 'shown' ? null : orders.load.value.length === 0 ? (
         <p className="zuhealth-muted">{t('zuhealth.labs.noOrders', 'No lab orders.')}</p>
       ) : (
         <ul className="zuhealth-lab-orders" aria-label={t('zuhealth.labs.ordersList', 'Lab orders')}>
