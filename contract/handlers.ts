@@ -134,6 +134,7 @@ import { zuhealthTelehealthRoutes } from './families/zuhealthTelehealth';
 import { zuhealthSummaryRoutes } from './families/zuhealthSummaries';
 import { zuhealthPortalRoutes } from './families/zuhealthPortal';
 import { zuhealthDocumentRoutes } from './families/zuhealthDocuments';
+import { zuhealthTrainerRoutes } from './families/zuhealthTrainer';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -325,6 +326,7 @@ export const allRoutes: Route[] = [
   ...zuhealthSummaryRoutes,
   ...zuhealthPortalRoutes,
   ...zuhealthDocumentRoutes,
+  ...zuhealthTrainerRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

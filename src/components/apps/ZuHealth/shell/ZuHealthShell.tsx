@@ -55,7 +55,7 @@ const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentT
   assistant: lazy(() => import('../sections/AIAssistantSection')),
   'ai-report': lazy(() => import('../sections/AIHealthReport')),
   benchmarks: lazy(() => import('../benchmarks/ComparativeAnalytics')),
-  training: lazy(() => import('../training/MyTrainingSection')),
+  training: lazy(() => import('../training/TrainerSection')),
   documents: lazy(() => import('../documents/DocumentsSection')),
   labs: lazy(() => import('../labs/LabResultsPanel')),
 };
