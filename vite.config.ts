@@ -154,6 +154,7 @@ export default defineConfig({
             'support-lab': resolve(root, 'e2e/pages/support-lab.html'),
             'zuclass-lab': resolve(root, 'e2e/pages/zuclass-lab.html'),
             'health-lab': resolve(root, 'e2e/pages/health-lab.html'),
+            'coach-lab': resolve(root, 'e2e/pages/coach-lab.html'),
           },
         },
       }

@@ -126,6 +126,7 @@ import { zuhealthBenchmarkRoutes } from './families/zuhealthBenchmarks';
 import { zuhealthReviewRoutes } from './families/zuhealthReviews';
 import { zuhealthTrainingRoutes } from './families/zuhealthTraining';
 import { zuhealthCoachRoutes } from './families/zuhealthCoach';
+import { zuhealthCoachRunsRoutes } from './families/zuhealthCoachRuns';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
 import { zuhealthCareRoutes } from './families/zuhealthCare';
 import { zuhealthAppointmentRoutes } from './families/zuhealthAppointments';
@@ -318,6 +319,7 @@ export const allRoutes: Route[] = [
   ...zuhealthReviewRoutes,
   ...zuhealthTrainingRoutes,
   ...zuhealthCoachRoutes,
+  ...zuhealthCoachRunsRoutes,
   ...zuhealthRecordsRoutes,
   ...zuhealthCareRoutes,
   ...zuhealthAppointmentRoutes,

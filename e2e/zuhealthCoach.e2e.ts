@@ -62,7 +62,7 @@ describe('the ZuHealth Coach workspace', () => {
 
     await assistant.click();
     const drawer = page.getByRole('dialog', { name: 'Zuzu AI' });
-    await drawer.getByLabel('Ask Zuzu').waitFor();
+    await drawer.getByLabel('Ask Zuzu AI or describe the outcome you want').waitFor();
     await shot(page, 'coach-drawer');
     await page.keyboard.press('Escape');
     await drawer.waitFor({ state: 'detached' });

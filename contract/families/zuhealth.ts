@@ -69,6 +69,23 @@ export const DEMO_HEALTH_ROLES: Readonly<Record<string, HealthRoles>> = {
 };
 const COACH_PENDING: Readonly<Record<string, number>> = { user_clinician: 2, user_trainer: 3 };
 
+const NO_ROLES: HealthRoles = {
+  isClinician: false,
+  isCareTeamMember: false,
+  isTrainer: false,
+  isZuHealthAdmin: false,
+};
+// Accounts a test made trainers of, so that a browser test can coach from an account of its own.
+const trainerGrants = (state: ContractState) =>
+  state.family<Set<string>>('zuhealthTrainerGrants', () => new Set());
+
+export function healthRolesOf(state: ContractState, userId: string): HealthRoles {
+  const roles = DEMO_HEALTH_ROLES[userId] ?? NO_ROLES;
+  return trainerGrants(state).has(userId) ? { ...roles, isTrainer: true } : roles;
+}
+
+export const grantTrainerRole = (state: ContractState, userId: string) => trainerGrants(state).add(userId);
+
 function demoSlices(now: number): Record<HealthSlice, unknown[]> {
   const date = (days: number) => new Date(now + days * DAY).toISOString().slice(0, 10);
   const at = (offset: number) => new Date(now + offset).toISOString();
@@ -431,21 +448,12 @@ export const zuhealthRoutes = [
   ),
 
   route('GET', '/zuhealth/me/roles', (request) =>
-    requireUser(request, (userId) =>
-      ok<HealthRoles>(
-        DEMO_HEALTH_ROLES[userId] ?? {
-          isClinician: false,
-          isCareTeamMember: false,
-          isTrainer: false,
-          isZuHealthAdmin: false,
-        },
-      ),
-    ),
+    requireUser(request, (userId) => ok<HealthRoles>(healthRolesOf(request.state, userId))),
   ),
 
   route('GET', '/zuhealth/coach/pending', (request) =>
     requireUser(request, (userId) =>
-      ok({ count: DEMO_HEALTH_ROLES[userId]?.isTrainer ? (COACH_PENDING[userId] ?? 0) : 0 }),
+      ok({ count: healthRolesOf(request.state, userId).isTrainer ? (COACH_PENDING[userId] ?? 0) : 0 }),
     ),
   ),
 

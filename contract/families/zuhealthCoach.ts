@@ -7,7 +7,7 @@ import type {
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { DEMO_HEALTH_ROLES } from './zuhealth';
+import { grantTrainerRole, healthRolesOf } from './zuhealth';
 
 /**
  * The coach gateway: the trainer's workspace, clients, source freshness and scheduling policy. Only
@@ -28,7 +28,7 @@ interface CoachFamily {
 const coachState = (state: ContractState) =>
   state.family<CoachFamily>('zuhealthCoach', () => ({ withoutProfile: new Set(), policies: new Map() }));
 
-const DEMO_CLIENTS: readonly CoachClientSummary[] = [
+export const DEMO_CLIENTS: readonly CoachClientSummary[] = [
   {
     clientId: '101',
     clientUserId: 101,
@@ -52,8 +52,8 @@ const DEMO_CLIENTS: readonly CoachClientSummary[] = [
   },
 ];
 
-function trainerOnly<T>(state: ContractState, userId: string, answer: () => T) {
-  if (!DEMO_HEALTH_ROLES[userId]?.isTrainer || coachState(state).withoutProfile.has(userId))
+export function trainerOnly<T>(state: ContractState, userId: string, answer: () => T) {
+  if (!healthRolesOf(state, userId).isTrainer || coachState(state).withoutProfile.has(userId))
     return fail(403, 'This account has no active trainer profile.', 'UNAUTHORIZED');
   return answer();
 }
@@ -68,7 +68,7 @@ export const zuhealthCoachRoutes = [
         ok<{ workspace: CoachWorkspace }>({
           workspace: {
             workspaceId: `ws-${userId}`,
-            name: 'Lee Park Coaching',
+            name: userId === 'user_trainer' ? 'Lee Park Coaching' : 'My coaching workspace',
             trainer: { trainerId: userId, displayName: userId === 'user_trainer' ? 'Lee Park' : '' },
           },
         }),
@@ -136,12 +136,15 @@ export const zuhealthCoachRoutes = [
     ),
   ),
 
-  // Tests take the caller's own trainer profile away, and give it back.
+  // Tests take the caller's own trainer profile away, and give it back (or give a new account one).
   route<{ active?: unknown }>('POST', '/__contract/zuhealth/coach-profile', (request) =>
     requireUser(request, (userId) => {
       const family = coachState(request.state);
       if (request.body?.active === false) family.withoutProfile.add(userId);
-      else family.withoutProfile.delete(userId);
+      else {
+        family.withoutProfile.delete(userId);
+        grantTrainerRole(request.state, userId);
+      }
       return ok({ active: !family.withoutProfile.has(userId) });
     }),
   ),

@@ -19,6 +19,8 @@ import {
   type CoachGateway,
   type CoachWorkspace,
 } from './coachGateway';
+import { isWorkflowRun, type WorkflowRun } from './coachTypes';
+import type { PageContextSnapshot } from './pageContext';
 import { INITIAL_VOICE, type CoachVoiceCapture, type VoiceErrorCode, type VoiceState } from './coachVoice';
 import {
   DEFAULT_COACH_ROUTE,
@@ -64,10 +66,7 @@ export interface WorkspaceEvent {
   [detail: string]: unknown;
 }
 
-export interface ContextSnapshot {
-  revision: number;
-  [member: string]: unknown;
-}
+export type ContextSnapshot = PageContextSnapshot;
 
 export interface CoachContextValue {
   gateway: CoachGateway;
@@ -108,6 +107,11 @@ export interface CoachContextValue {
   bumpContext(snapshot: ContextSnapshot): void;
   lastRun: unknown;
   setLastRun(run: unknown): void;
+  /** The run the approvals screen hands to the runs screen. */
+  selectedRun: WorkflowRun | null;
+  setSelectedRun(run: WorkflowRun | null): void;
+  /** Runs before each ask request is built: a dictation still running ends, so the draft holds still. */
+  preSubmit(): void;
   publish(event: WorkspaceEvent): void;
   subscribe(listener: (event: WorkspaceEvent) => void): () => void;
 }
@@ -157,6 +161,7 @@ export function CoachProvider({
   const [voice, setVoiceState] = useState<VoiceState>(INITIAL_VOICE);
   const [contextSnapshot, setContextSnapshot] = useState<ContextSnapshot | undefined>();
   const [lastRun, setLastRun] = useState<unknown>(null);
+  const [selectedRun, setSelectedRun] = useState<WorkflowRun | null>(null);
 
   const voiceCapture = useRef<CoachVoiceCapture | null>(null);
   const listeners = useRef(new Set<(event: WorkspaceEvent) => void>());
@@ -335,7 +340,13 @@ export function CoachProvider({
     contextSnapshot,
     bumpContext: (snapshot) => setContextSnapshot(snapshot),
     lastRun,
-    setLastRun,
+    setLastRun: (run) => {
+      setLastRun(run);
+      publish({ type: 'workflow.run.updated', runId: isWorkflowRun(run) ? run.runId : null });
+    },
+    selectedRun,
+    setSelectedRun,
+    preSubmit: () => voiceCapture.current?.stop(),
     publish,
     subscribe,
   };

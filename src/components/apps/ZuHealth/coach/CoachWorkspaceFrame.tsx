@@ -1,17 +1,17 @@
 import { Sparkles } from 'lucide-react';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { createElement, lazy, Suspense, useEffect, useMemo } from 'react';
 import { useWindowChrome } from '../../../../hooks/useWindowChrome';
 import type { ChromeAction } from '../../../../utils/windowChrome';
 import { SectionErrorBoundary } from '../shell/SectionErrorBoundary';
 import { useCoach, useCoachWorkspace } from './CoachProvider';
 import { COACH_ROUTE_GROUPS, coachNavRoutes, coachRouteGroup, coachRoutesById } from './coachRoutes';
 import { CoachClientSearch, CoachIcon, CoachLoading, CoachNotice } from './coachKit';
+import { coachScreenFor } from './coachScreens';
 import { useCoachVoice } from './coachVoice';
+import { usePageContextCapture } from './usePageContextCapture';
 import './coach.css';
 
-// The route screens arrive with their own work; until then a route shows the placeholder.
-const RouteView = lazy(() => import('./CoachRoutePlaceholder'));
-const DrawerContent = lazy(() => import('./CoachDrawerStandIn'));
+const DrawerContent = lazy(() => import('./ZuzuCoachPanel'));
 
 /** The account badge's letters: the first letter of the name's first two words, or "?". */
 export function trainerInitials(displayName: string | null | undefined): string {
@@ -160,6 +160,7 @@ export function CoachWorkspaceFrame() {
     ],
   );
   const { hosted } = useWindowChrome({ title: 'ZuHealth Coach', actions, layer: 1 });
+  usePageContextCapture(ready && !sessionExpired);
 
   useEffect(() => {
     if (!zuzuOpen) return;
@@ -194,7 +195,7 @@ export function CoachWorkspaceFrame() {
 
   const entry = coachRoutesById[route];
   return (
-    <div className="coach-frame">
+    <div className="coach-frame" data-coach-page="">
       <TopBar hosted={hosted} actions={actions} />
       <main id="coach-main" data-coach-route={route} className="coach-main">
         <SectionErrorBoundary
@@ -204,7 +205,7 @@ export function CoachWorkspaceFrame() {
         >
           {entry ? (
             <Suspense fallback={<CoachLoading />}>
-              <RouteView route={entry.id} />
+              {createElement(coachScreenFor(entry.id), { route: entry.id })}
             </Suspense>
           ) : (
             <CoachNotice kind="empty" title="Unknown route" message={route} />

@@ -241,7 +241,18 @@ export function createCoachGateway(api: ApiClient) {
     verifyExecution: (runId: string, receiptId: string) =>
       post<{ run: unknown }>(`/runs/${id(runId)}/verify`, { receiptId }),
     cancelRun: (runId: string, reason: string) => post<unknown>(`/runs/${id(runId)}/cancel`, { reason }),
+    listWorkflowRuns: (filters?: { state?: string; clientId?: string }) =>
+      get<{ runs: unknown[] }>(`/runs${coachQuery(filters)}`).then((answer) => answer.runs ?? []),
+    listPendingApprovals: () => get<{ runs: unknown[] }>('/approvals').then((answer) => answer.runs ?? []),
     listWorkflowDefinitions: () => get<{ definitions: unknown[]; core: unknown[] }>('/workflow-definitions'),
+    createWorkflowDefinition: (definition: Record<string, unknown>) =>
+      post<{ definition: unknown }>('/workflow-definitions', { definition }),
+    // The version the coach edited travels with the new one: the backend refuses a save over a newer one.
+    saveWorkflowVersion: (workflowKey: string, baseVersion: number, definition: Record<string, unknown>) =>
+      post<{ definition: unknown }>(`/workflow-definitions/${id(workflowKey)}/versions`, {
+        baseVersion,
+        definition,
+      }),
     retireWorkflowDefinition: (workflowKey: string) =>
       post<unknown>(`/workflow-definitions/${id(workflowKey)}/retire`),
     getMethods: () => get<{ contracts: unknown[] }>('/methods'),

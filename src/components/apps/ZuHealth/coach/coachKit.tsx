@@ -195,7 +195,11 @@ export function CoachClientSearch({
 }) {
   const { filters, setFilters, route, navigate } = useCoach();
   return (
-    <div className={`coach-client-search${fullWidth ? ' is-full' : ''} ${className}`.trim()}>
+    // What the coach types here names people; Zuzu AI's view of the page leaves it out.
+    <div
+      className={`coach-client-search${fullWidth ? ' is-full' : ''} ${className}`.trim()}
+      data-context-private=""
+    >
       <CoachIcon name="search" />
       <input
         id={id}

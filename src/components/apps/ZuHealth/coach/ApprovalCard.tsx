@@ -1,0 +1,70 @@
+import { Loader2 } from 'lucide-react';
+import { useState } from 'react';
+import { CoachChip, CoachIcon } from './coachKit';
+import type { WorkflowRun } from './coachTypes';
+import { OperationError, RunCard } from './RunCard';
+import { useRunActions } from './useRunActions';
+
+/** The line that says what approving would write. */
+export function approvalChangeLine(run: WorkflowRun): string {
+  const effects = run.proposal?.exactEffects ?? [];
+  if (effects.length === 0) return 'Read-only outcome · nothing will be written';
+  return `${effects.length} effect(s) · ${effects.map((effect) => effect.actionType).join(', ')} → ${effects
+    .map((effect) => effect.targetLabel)
+    .join('; ')}`;
+}
+
+export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (run: WorkflowRun) => void }) {
+  const actions = useRunActions(run, onChange);
+  const [inspecting, setInspecting] = useState(false);
+  const heading = run.proposal?.summary || run.workflowName;
+  const spinner = <Loader2 size={14} className="coach-spin" aria-hidden="true" />;
+  return (
+    <div className="coach-approval" data-testid="approval-card" data-run-id={run.runId}>
+      <article className="coach-section zuhealth-card">
+        <p className="training-eyebrow">{run.workflowName}</p>
+        <h4>
+          {heading}
+          {run.clientLabel ? ` · ${run.clientLabel}` : ''}
+        </h4>
+        <p>{run.instruction || run.proposal?.type || 'Proposal awaiting your decision.'}</p>
+        <p className="coach-approval-change">
+          <CoachIcon name="pulse" /> {approvalChangeLine(run)}
+        </p>
+        <CoachChip tone="blue">Awaiting review</CoachChip>
+        <div className="coach-run-gates">
+          <button
+            type="button"
+            className="zuhealth-link"
+            aria-expanded={inspecting}
+            onClick={() => setInspecting((open) => !open)}
+          >
+            {inspecting ? 'Hide proposal' : 'Inspect proposal'}
+          </button>
+          <button
+            type="button"
+            className="coach-button"
+            disabled={actions.busy !== null}
+            aria-busy={actions.busy === 'request_changes' || undefined}
+            onClick={() => void actions.decide('request_changes', '')}
+          >
+            {actions.busy === 'request_changes' ? spinner : null}
+            Request changes
+          </button>
+          <button
+            type="button"
+            className="coach-button tone-primary"
+            disabled={actions.busy !== null}
+            aria-busy={actions.busy === 'approve' || undefined}
+            onClick={() => void actions.decide('approve', '')}
+          >
+            {actions.busy === 'approve' ? spinner : null}
+            Approve
+          </button>
+        </div>
+        <OperationError error={actions.error} onDismiss={actions.clearError} />
+      </article>
+      {inspecting ? <RunCard run={run} onChange={onChange} showHistory /> : null}
+    </div>
+  );
+}

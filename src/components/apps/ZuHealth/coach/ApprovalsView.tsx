@@ -1,0 +1,63 @@
+import { useCoach } from './CoachProvider';
+import { CoachNotice, CoachPageHeader } from './coachKit';
+import { isWorkflowRun } from './coachTypes';
+import { LoadStateBlock, SessionExpiredNotice, useCoachLoader } from './CoachViewKit';
+import { ApprovalCard } from './ApprovalCard';
+
+/** Proposals waiting for the coach. A decided run leaves the list and opens in the runs screen. */
+export function ApprovalsView() {
+  const { gateway, sessionExpired, setSelectedRun, setLastRun, navigate, selectedRun } = useCoach();
+  const approvals = useCoachLoader(
+    () => gateway.listPendingApprovals().then((list) => list.filter(isWorkflowRun)),
+    [gateway],
+  );
+  if (sessionExpired) return <SessionExpiredNotice />;
+  return (
+    <>
+      <CoachPageHeader
+        title="Approvals"
+        subtitle="Nothing Zuzu AI proposes is written until you approve it, execute it and the readback matches."
+      />
+      {selectedRun && selectedRun.state !== 'awaiting_approval' ? (
+        <CoachNotice
+          kind="info"
+          compact
+          title={`${selectedRun.workflowName} moved on`}
+          message="Follow it through execution and readback in Runs."
+          action={{ label: 'Open in Runs', onClick: () => navigate('runs') }}
+        />
+      ) : null}
+      <LoadStateBlock
+        state={approvals}
+        loadingTitle="Loading approvals…"
+        empty={{
+          when: (list) => list.length === 0,
+          title: 'Nothing awaits your approval',
+          message: 'Proposals with effects appear here.',
+        }}
+      >
+        {(list) => (
+          <div className="coach-approvals">
+            {list.map((run) => (
+              <ApprovalCard
+                key={run.runId}
+                run={run}
+                onChange={(next) => {
+                  setLastRun(next);
+                  setSelectedRun(next);
+                  approvals.setData((current) =>
+                    next.state === 'awaiting_approval'
+                      ? current?.map((entry) => (entry.runId === next.runId ? next : entry))
+                      : current?.filter((entry) => entry.runId !== next.runId),
+                  );
+                }}
+              />
+            ))}
+          </div>
+        )}
+      </LoadStateBlock>
+    </>
+  );
+}
+
+export default ApprovalsView;

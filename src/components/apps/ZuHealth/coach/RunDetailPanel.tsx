@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { useCoach } from './CoachProvider';
+import { describeCoachError, toCoachGatewayError, type CoachErrorDisplay } from './coachGateway';
+import { CoachIcon, CoachLoading, CoachNotice } from './coachKit';
+import { isWorkflowRun, type WorkflowRun } from './coachTypes';
+import { RunCard } from './RunCard';
+
+/** One run read fresh from the backend, with its history and gates. */
+export function RunDetailPanel({ runId, onClose }: { runId: string; onClose: () => void }) {
+  const { gateway, setLastRun, expireSession } = useCoach();
+  const [run, setRun] = useState<WorkflowRun | null>(null);
+  const [error, setError] = useState<CoachErrorDisplay | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    setRun(null); // eslint-disable-line react-hooks/set-state-in-effect -- each run id loads afresh
+    setError(null);
+    gateway.getWorkflowRun(runId).then(
+      (answer) => {
+        if (current && isWorkflowRun(answer)) setRun(answer);
+      },
+      (failure: unknown) => {
+        if (!current) return;
+        const gatewayError = toCoachGatewayError(failure);
+        if (gatewayError.code === 'UNAUTHENTICATED') expireSession();
+        setError(describeCoachError(gatewayError));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [gateway, runId, expireSession]);
+
+  return (
+    <section className="coach-section zuhealth-card" data-testid="run-detail" aria-label="Run detail">
+      <header className="coach-page-header">
+        <h3>Run detail</h3>
+        <button type="button" className="zuhealth-link" aria-label="Close run detail" onClick={onClose}>
+          <CoachIcon name="close" />
+        </button>
+      </header>
+      {error ? (
+        <CoachNotice kind={error.kind} title={error.title} message={error.message} compact />
+      ) : run ? (
+        <RunCard
+          run={run}
+          showHistory
+          onChange={(next) => {
+            setRun(next);
+            setLastRun(next);
+          }}
+        />
+      ) : (
+        <CoachLoading label="Loading run…" />
+      )}
+    </section>
+  );
+}

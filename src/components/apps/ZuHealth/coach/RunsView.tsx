@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { useCoach } from './CoachProvider';
+import { CoachChip, CoachIcon, CoachPageHeader, CoachSection } from './coachKit';
+import {
+  ATTENTION_STATES,
+  isWorkflowRun,
+  localDateTime,
+  nextStepHint,
+  RUN_STATES,
+  runStateLabel,
+  type WorkflowRun,
+} from './coachTypes';
+import { LoadStateBlock, SessionExpiredNotice, useCoachLoader } from './CoachViewKit';
+import { toneClass } from './RunCard';
+import { RunDetailPanel } from './RunDetailPanel';
+
+const ATTENTION = 'attention';
+
+export function filterRuns(runs: readonly WorkflowRun[], filter: string): WorkflowRun[] {
+  if (filter === ATTENTION) return runs.filter((run) => ATTENTION_STATES.includes(run.state as never));
+  if (filter) return runs.filter((run) => run.state === filter);
+  return [...runs];
+}
+
+/** Every run of the workspace, what each waits for, and one run in detail. */
+export function RunsView() {
+  const { gateway, sessionExpired, subscribe, selectedRun, setSelectedRun } = useCoach();
+  const [filter, setFilter] = useState('');
+  const runs = useCoachLoader(
+    () => gateway.listWorkflowRuns().then((list) => list.filter(isWorkflowRun)),
+    [gateway],
+  );
+  const { reload } = runs;
+  useEffect(
+    () => subscribe((event) => event.type === 'workflow.run.updated' && reload()),
+    [subscribe, reload],
+  );
+
+  if (sessionExpired) return <SessionExpiredNotice />;
+  return (
+    <>
+      <CoachPageHeader
+        title="Runs"
+        subtitle="Every Zuzu AI request becomes a run: proposal, approval, execution and readback are separate gates."
+      />
+      <label className="coach-field">
+        <span>Show</span>
+        <select value={filter} onChange={(event) => setFilter(event.target.value)}>
+          <option value="">All states</option>
+          <option value={ATTENTION}>Needs attention</option>
+          {RUN_STATES.map((state) => (
+            <option key={state} value={state}>
+              {runStateLabel(state)}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div className="coach-runs-layout">
+        <CoachSection title="Runs">
+          <LoadStateBlock
+            state={runs}
+            loadingTitle="Loading runs…"
+            empty={{
+              when: (list) => filterRuns(list, filter).length === 0,
+              title: 'No runs here',
+              message: 'Ask Zuzu AI from the drawer to start one.',
+            }}
+          >
+            {(list) => (
+              <ul className="coach-run-list">
+                {filterRuns(list, filter).map((run) => {
+                  const hint = nextStepHint(run);
+                  return (
+                    <li key={run.runId} className={`tone-${toneClass(run.state)}`}>
+                      <button
+                        type="button"
+                        className="coach-run-row"
+                        aria-current={selectedRun?.runId === run.runId || undefined}
+                        onClick={() => setSelectedRun(run)}
+                      >
+                        <strong>{run.workflowName}</strong>
+                        {run.clientLabel ? <span> · {run.clientLabel}</span> : null}{' '}
+                        <CoachChip>{runStateLabel(run.state)}</CoachChip>
+                        <span className="coach-run-hint">
+                          <CoachIcon name={hint.icon} /> {hint.text}
+                        </span>
+                        <span className="zuhealth-muted">
+                          {localDateTime(run.updatedAt ?? run.createdAt)}
+                        </span>
+                      </button>
+                    </li>
+                  );
+                })}
+              </ul>
+            )}
+          </LoadStateBlock>
+        </CoachSection>
+        {selectedRun ? (
+          <RunDetailPanel runId={selectedRun.runId} onClose={() => setSelectedRun(null)} />
+        ) : null}
+      </div>
+    </>
+  );
+}
+
+export default RunsView;

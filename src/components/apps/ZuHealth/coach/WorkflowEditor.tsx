@@ -1,0 +1,178 @@
+import { useId, useState } from 'react';
+import { useCoach, useCoachWorkspace } from './CoachProvider';
+import type { CoachErrorDisplay } from './coachGateway';
+import { CoachNotice } from './coachKit';
+import { CoachButton } from './CoachViewKit';
+import {
+  definitionFromDraft,
+  describeWorkflowError,
+  draftFrom,
+  draftProblem,
+  IMMUTABLE_GATES,
+  MAX_STAGES,
+  MIN_STAGES,
+  newStage,
+  type EditorMode,
+  type WorkflowDefinition,
+} from './workflowDefinitions';
+
+const TITLES: Record<EditorMode, string> = {
+  create: 'New workflow',
+  clone: 'Customize workflow',
+  version: 'Save a new version',
+};
+
+/** Creates a trainer workflow, customizes one into a copy, or saves a new version of one. */
+export function WorkflowEditor({
+  mode,
+  source,
+  onClose,
+  onSaved,
+}: {
+  mode: EditorMode;
+  source?: WorkflowDefinition;
+  onClose: () => void;
+  onSaved: () => void;
+}) {
+  const { gateway, publish, expireSession } = useCoach();
+  const workspace = useCoachWorkspace();
+  const [draft, setDraft] = useState(() => draftFrom(mode, source));
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<CoachErrorDisplay | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const id = useId();
+
+  const update = (partial: Partial<typeof draft>) => setDraft((current) => ({ ...current, ...partial }));
+  const updateStage = (index: number, partial: { name?: string; owner?: string }) =>
+    update({ stages: draft.stages.map((stage, at) => (at === index ? { ...stage, ...partial } : stage)) });
+
+  const save = async () => {
+    const wrong = draftProblem(draft);
+    setProblem(wrong);
+    if (wrong || !workspace) return;
+    setSaving(true);
+    setError(null);
+    const definition = definitionFromDraft(mode, draft, { workspaceId: workspace.workspaceId, source });
+    try {
+      if (mode === 'version' && source) {
+        await gateway.saveWorkflowVersion(source.workflowKey, source.version, definition);
+        publish({ type: 'workflow.definition.versioned', workflowKey: source.workflowKey });
+      } else {
+        await gateway.createWorkflowDefinition(definition);
+        publish({ type: 'workflow.definition.created', workflowKey: definition.workflowKey });
+      }
+      onSaved();
+    } catch (failure) {
+      if ((failure as { code?: unknown }).code === 'UNAUTHENTICATED') expireSession();
+      setError(describeWorkflowError(failure));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <form
+      className="coach-section zuhealth-card coach-workflow-editor"
+      aria-label={TITLES[mode]}
+      data-mode={mode}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+    >
+      <h3>{TITLES[mode]}</h3>
+      <p className="zuhealth-muted">
+        Definitions hold method configuration only: no client names, health details, messages or identifiers.
+      </p>
+      <label className="coach-field" htmlFor={`${id}-name`}>
+        <span>Name</span>
+        <input
+          id={`${id}-name`}
+          value={draft.name}
+          onChange={(event) => update({ name: event.target.value })}
+        />
+      </label>
+      <label className="coach-field" htmlFor={`${id}-purpose`}>
+        <span>Purpose</span>
+        <textarea
+          id={`${id}-purpose`}
+          rows={2}
+          value={draft.purpose}
+          onChange={(event) => update({ purpose: event.target.value })}
+        />
+      </label>
+      <label className="coach-field" htmlFor={`${id}-output`}>
+        <span>Expected output</span>
+        <input
+          id={`${id}-output`}
+          value={draft.expectedOutput}
+          onChange={(event) => update({ expectedOutput: event.target.value })}
+        />
+      </label>
+      <label className="coach-field" htmlFor={`${id}-phrases`}>
+        <span>Trigger phrases (comma separated)</span>
+        <input
+          id={`${id}-phrases`}
+          value={draft.triggerPhrases}
+          onChange={(event) => update({ triggerPhrases: event.target.value })}
+        />
+      </label>
+      <label className="coach-field" htmlFor={`${id}-color`}>
+        <span>Colour</span>
+        <input
+          id={`${id}-color`}
+          type="color"
+          value={draft.color}
+          onChange={(event) => update({ color: event.target.value })}
+        />
+      </label>
+      <fieldset className="coach-workflow-stages">
+        <legend>Stages</legend>
+        <ol>
+          {draft.stages.map((stage, index) => (
+            <li key={stage.stageId}>
+              <input
+                aria-label={`Stage ${index + 1} name`}
+                value={stage.name}
+                onChange={(event) => updateStage(index, { name: event.target.value })}
+              />
+              <input
+                aria-label={`Stage ${index + 1} owner`}
+                value={stage.owner}
+                onChange={(event) => updateStage(index, { owner: event.target.value })}
+              />
+              <button
+                type="button"
+                className="zuhealth-link"
+                disabled={draft.stages.length <= MIN_STAGES}
+                onClick={() => update({ stages: draft.stages.filter((_, at) => at !== index) })}
+              >
+                Remove
+              </button>
+            </li>
+          ))}
+        </ol>
+        <button
+          type="button"
+          className="zuhealth-link"
+          disabled={draft.stages.length >= MAX_STAGES}
+          onClick={() => update({ stages: [...draft.stages, newStage(draft.stages.length)] })}
+        >
+          Add stage
+        </button>
+      </fieldset>
+      <p className="zuhealth-muted">Immutable gates, always kept: {IMMUTABLE_GATES.join(', ')}</p>
+      {problem ? <CoachNotice kind="error" compact title="Not saved" message={problem} /> : null}
+      {error ? <CoachNotice kind={error.kind} compact title={error.title} message={error.message} /> : null}
+      <div className="coach-run-gates">
+        <CoachButton label="Cancel" tone="ghost" onClick={onClose} />
+        <CoachButton
+          label={mode === 'version' ? 'Save version' : 'Save workflow'}
+          tone="primary"
+          type="submit"
+          busy={saving}
+        />
+      </div>
+    </form>
+  );
+}

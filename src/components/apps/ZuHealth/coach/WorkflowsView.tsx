@@ -1,0 +1,211 @@
+import { useState } from 'react';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { useCoach } from './CoachProvider';
+import type { CoachErrorDisplay } from './coachGateway';
+import { CoachChip, CoachNotice, CoachPageHeader, CoachSubheading } from './coachKit';
+import { CoachButton, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { WorkflowEditor } from './WorkflowEditor';
+import {
+  coreWorkflowDefinition,
+  describeWorkflowError,
+  type DefinitionsAnswer,
+  type EditorMode,
+  type WorkflowDefinition,
+} from './workflowDefinitions';
+
+export function WorkflowCard({
+  def,
+  onStart,
+  onCustomize,
+  onEdit,
+  onRetire,
+  busy,
+}: {
+  def: WorkflowDefinition;
+  onStart?: () => void;
+  onCustomize?: () => void;
+  onEdit?: () => void;
+  onRetire?: () => void;
+  busy?: boolean;
+}) {
+  const active = def.status === 'active';
+  const phrases =
+    def.triggerPhrases.length > 0
+      ? def.triggerPhrases.join(', ')
+      : def.kind === 'core'
+        ? 'Keyword inference (see Methods)'
+        : 'None';
+  return (
+    <article
+      className={`coach-section zuhealth-card coach-workflow-card${def.status === 'retired' ? ' is-retired' : ''}`}
+      data-testid={`wf-card-${def.workflowKey}`}
+      style={{ borderInlineStartColor: def.color || undefined }}
+    >
+      <header className="coach-run-header">
+        <h4>{def.name}</h4>
+        <span>
+          <CoachChip>{`${def.kind} v${def.version}`}</CoachChip>{' '}
+          {active ? null : <CoachChip tone="amber">{def.status}</CoachChip>}
+        </span>
+      </header>
+      <p>{def.purpose}</p>
+      <p className="zuhealth-muted">
+        Owner: {def.owner}
+        {def.sourceWorkflowKey ? ` · from ${def.sourceWorkflowKey}` : ''}
+      </p>
+      <CoachSubheading>Stages</CoachSubheading>
+      <ol>
+        {def.stages.map((stage) => (
+          <li key={stage.stageId}>
+            {stage.name} · {stage.owner}
+          </li>
+        ))}
+      </ol>
+      <CoachSubheading>Expected output</CoachSubheading>
+      <p>{def.expectedOutput}</p>
+      <CoachSubheading>Trigger phrases</CoachSubheading>
+      <p>{phrases}</p>
+      <p>
+        {def.immutableGates.length} immutable gates{' '}
+        {def.immutableGates.map((gate) => (
+          <CoachChip key={gate}>{gate}</CoachChip>
+        ))}
+      </p>
+      <footer className="coach-run-gates">
+        {onStart && active ? <CoachButton label="Start" tone="primary" onClick={onStart} /> : null}
+        {onCustomize ? <CoachButton label="Customize" onClick={onCustomize} /> : null}
+        {onEdit && active ? <CoachButton label="Edit" onClick={onEdit} /> : null}
+        {onRetire && active ? (
+          <CoachButton label="Retire" tone="danger" busy={busy} onClick={onRetire} />
+        ) : null}
+      </footer>
+    </article>
+  );
+}
+
+/** Core workflows to start or customize, and the coach's own workflows with their versions. */
+export function WorkflowsView() {
+  const coach = useCoach();
+  const { gateway, sessionExpired, setRequestedWorkflowKey, setZuzuTab, setZuzuOpen, expireSession } = coach;
+  const notices = useUiNotices();
+  const state = useCoachLoader(
+    () => gateway.listWorkflowDefinitions() as Promise<DefinitionsAnswer>,
+    [gateway],
+  );
+  const [editor, setEditor] = useState<{ mode: EditorMode; source?: WorkflowDefinition } | null>(null);
+  const [busyKey, setBusyKey] = useState<string | null>(null);
+  const [writeError, setWriteError] = useState<CoachErrorDisplay | null>(null);
+
+  if (sessionExpired)
+    return (
+      <CoachNotice
+        kind="unauthenticated"
+        title="Session expired"
+        message="Sign in again to manage workflows."
+      />
+    );
+
+  const start = (key: string) => {
+    setRequestedWorkflowKey(key);
+    setZuzuTab('assistant');
+    setZuzuOpen(true);
+  };
+  const retire = async (def: WorkflowDefinition) => {
+    const sure = await notices.confirmAction(
+      `Retire “${def.name}” v${def.version}? Existing runs keep their version; new runs cannot use it.`,
+      'Retire',
+    );
+    if (!sure) return;
+    setBusyKey(`${def.workflowKey}@${def.version}`);
+    setWriteError(null);
+    try {
+      await gateway.retireWorkflowDefinition(def.workflowKey);
+      state.reload();
+    } catch (failure) {
+      if ((failure as { code?: unknown }).code === 'UNAUTHENTICATED') expireSession();
+      setWriteError(describeWorkflowError(failure));
+    } finally {
+      setBusyKey(null);
+    }
+  };
+
+  return (
+    <>
+      <CoachPageHeader
+        title="Workflows"
+        subtitle="Method configuration for Zuzu AI. Core workflows are read-only; customize them into your own versions. Every workflow keeps proposal review, publish approval and backend readback."
+        actions={
+          <CoachButton label="New workflow" tone="primary" onClick={() => setEditor({ mode: 'create' })} />
+        }
+      />
+      {writeError ? (
+        <CoachNotice
+          kind={writeError.kind}
+          compact
+          title={writeError.title}
+          message={writeError.message}
+          action={{ label: 'Dismiss', onClick: () => setWriteError(null) }}
+        />
+      ) : null}
+      {editor ? (
+        <WorkflowEditor
+          mode={editor.mode}
+          source={editor.source}
+          onClose={() => setEditor(null)}
+          onSaved={() => {
+            setEditor(null);
+            state.reload();
+          }}
+        />
+      ) : null}
+      <LoadStateBlock state={state} loadingTitle="Loading workflows…">
+        {(answer) => {
+          const stored = answer.definitions ?? [];
+          const core = (answer.core ?? []).map((entry) => coreWorkflowDefinition(entry, stored));
+          const own = stored.filter((def) => def.kind === 'trainer');
+          return (
+            <>
+              <CoachSubheading>{`Core workflows (${core.length})`}</CoachSubheading>
+              <div className="coach-workflow-grid">
+                {core.map((def) => (
+                  <WorkflowCard
+                    key={def.workflowKey}
+                    def={def}
+                    onStart={() => start(def.workflowKey)}
+                    onCustomize={() => setEditor({ mode: 'clone', source: def })}
+                  />
+                ))}
+              </div>
+              <CoachSubheading>{`Your workflows (${own.length})`}</CoachSubheading>
+              {own.length === 0 ? (
+                <CoachNotice
+                  kind="empty"
+                  compact
+                  title="No trainer workflows yet"
+                  message="Customize a core workflow or create a new one. Definitions never contain client data."
+                  action={{ label: 'New workflow', onClick: () => setEditor({ mode: 'create' }) }}
+                />
+              ) : (
+                <div className="coach-workflow-grid">
+                  {own.map((def) => (
+                    <WorkflowCard
+                      key={`${def.workflowKey}@${def.version}`}
+                      def={def}
+                      busy={busyKey === `${def.workflowKey}@${def.version}`}
+                      onStart={() => start(def.workflowKey)}
+                      onEdit={() => setEditor({ mode: 'version', source: def })}
+                      onCustomize={() => setEditor({ mode: 'clone', source: def })}
+                      onRetire={() => void retire(def)}
+                    />
+                  ))}
+                </div>
+              )}
+            </>
+          );
+        }}
+      </LoadStateBlock>
+    </>
+  );
+}
+
+export default WorkflowsView;
