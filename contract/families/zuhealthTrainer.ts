@@ -3,6 +3,7 @@ import type {
   DirectoryFilters,
   DirectoryTrainer,
   GroupSession,
+  JoinInfo,
   MyTrainer,
   Subscription,
   TrainerNote,
@@ -25,6 +26,7 @@ import { created, fail, ok, route } from '../types';
  * Error codes:
  * - 409 "LATE_CANCEL" {deadline, error}: a cancel inside the free window without `acknowledgeLate`.
  * - 409 "LATE_RESCHEDULE" {error}: a reschedule inside the free window.
+ * - The room of a scheduled session opens 10 minutes before its start (join-info `joinable`).
  * - 409 "SLOT_TAKEN": a booking with a trainer who has open slots, outside them.
  * - 400 "BAD_REQUEST": a booking without trainer, start, modality or `sessionTimezone`.
  * - 404 "TRAINER_NOT_FOUND", "SESSION_NOT_FOUND", "PLAN_NOT_FOUND".
@@ -32,6 +34,7 @@ import { created, fail, ok, route } from '../types';
  */
 
 const HOUR = 3_600_000;
+const JOIN_OPENS_MINUTES = 10;
 const DAY = 24 * HOUR;
 
 interface TrainerProfile extends DirectoryTrainer {
@@ -129,46 +132,50 @@ function memberOf(state: ContractState, userId: string): MemberTraining {
           id: 'ts_soon',
           trainer_id: LEE,
           trainer_name: 'Lee Park',
-          status: 'confirmed',
-          session_type: 'virtual',
+          status: 'scheduled',
+          modality: 'virtual',
           scheduled_start: at(6),
-          duration_minutes: 45,
-          payment_status: 'authorized',
-          amount_cents: 6000,
+          created_at: at(-100),
+          charge_mode: 'booking',
+          payment_status: 'captured',
+          payment_amount: 60,
         },
         {
           id: 'ts_held',
           trainer_id: LEE,
           trainer_name: 'Lee Park',
           status: 'completed',
-          session_type: 'virtual',
+          modality: 'virtual',
           scheduled_start: at(-72),
-          duration_minutes: 45,
+          created_at: at(-200),
+          charge_mode: 'booking',
           payment_status: 'paid',
-          amount_cents: 6000,
+          payment_amount: 60,
         },
         {
           id: 'ts_late',
           trainer_id: LEE,
           trainer_name: 'Lee Park',
           status: 'late_canceled',
-          session_type: 'onsite',
+          modality: 'onsite',
+          location: 'Harbor Gym',
           scheduled_start: at(-200),
-          duration_minutes: 60,
+          created_at: at(-400),
+          charge_mode: 'booking',
           payment_status: 'paid',
-          amount_cents: 6000,
-          late_cancelled: true,
+          payment_amount: 60,
         },
         {
           id: 'ts_free',
           trainer_id: MAYA,
           trainer_name: 'Maya Chen',
           status: 'canceled',
-          session_type: 'virtual',
+          modality: 'virtual',
           scheduled_start: at(-300),
-          duration_minutes: 30,
+          created_at: at(-500),
+          charge_mode: 'free',
           payment_status: 'refunded',
-          amount_cents: 0,
+          payment_amount: null,
         },
       ],
       plans: [
@@ -323,11 +330,13 @@ export const zuhealthTrainerRoutes = [
         trainer_id: profile.trainer_id,
         trainer_name: profile.display_name,
         status: 'requested',
-        session_type: body.modality,
+        modality: body.modality,
+        ...(typeof body.location === 'string' && body.location ? { location: body.location } : {}),
         scheduled_start: start,
-        duration_minutes: 45,
+        created_at: new Date(request.state.now()).toISOString(),
+        charge_mode: 'booking',
         payment_status: null,
-        amount_cents: null,
+        payment_amount: profile.rate_cents / 100,
       };
       member.sessions.push(session);
       return created({ session, sessionTimezone: body.sessionTimezone });
@@ -353,12 +362,9 @@ export const zuhealthTrainerRoutes = [
               error: `This session starts within ${freeHours} hours, so cancelling now keeps it charged.`,
             });
           session.status = isLate ? 'late_canceled' : 'canceled';
-          session.late_cancelled = isLate;
-          session.payment_status = isLate
-            ? session.amount_cents
-              ? 'paid'
-              : session.payment_status
-            : 'refunded';
+          // Late, a taken payment stays taken; in time, it goes back to the member.
+          if (!isLate && ['captured', 'paid'].includes(session.payment_status ?? ''))
+            session.payment_status = 'refunded';
           return ok({ session });
         }
         if (
@@ -374,6 +380,26 @@ export const zuhealthTrainerRoutes = [
         }
         return fail(400, 'Send a cancel or a new start', 'BAD_REQUEST');
       }),
+  ),
+
+  route('GET', '/zuhealth/trainer/sessions/:id/join-info', (request) =>
+    requireUser(request, (userId) => {
+      const session = memberOf(request.state, userId).sessions.find(
+        (entry) => entry.id === request.params.id,
+      );
+      if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+      const opens = Date.parse(session.scheduled_start) - JOIN_OPENS_MINUTES * 60_000;
+      const joinable = session.status === 'scheduled' && request.state.now() >= opens;
+      return ok<JoinInfo>({
+        modality: session.modality ?? 'virtual',
+        status: session.status,
+        scheduledStart: session.scheduled_start,
+        joinable,
+        reason: joinable ? null : `The room opens ${JOIN_OPENS_MINUTES} minutes before the start.`,
+        counterpartName: session.trainer_name ?? 'Lee Park',
+        counterpartJoinedAt: null,
+      });
+    }),
   ),
 
   route('GET', '/zuhealth/trainer/:trainerId/group-sessions', (request) =>

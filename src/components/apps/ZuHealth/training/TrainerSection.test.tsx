@@ -80,7 +80,7 @@ describe('TrainerSection', () => {
     const { user, sent } = await openTab('Sessions');
     const list = await screen.findByRole('list', { name: 'Your sessions' });
     const soon = (await within(list).findAllByRole('listitem')).find((item) =>
-      item.textContent?.includes('confirmed'),
+      item.textContent?.includes('scheduled'),
     )!;
     await user.click(within(soon).getByRole('button', { name: 'Cancel session' }));
     const prompt = await screen.findByRole('alertdialog', { name: 'Cancel inside the late window?' });
@@ -100,7 +100,7 @@ describe('TrainerSection', () => {
     const { user } = await openTab('Sessions');
     const list = await screen.findByRole('list', { name: 'Your sessions' });
     const soon = (await within(list).findAllByRole('listitem')).find((item) =>
-      item.textContent?.includes('confirmed'),
+      item.textContent?.includes('scheduled'),
     )!;
     await user.click(within(soon).getByRole('button', { name: 'Reschedule' }));
     await user.type(within(soon).getByLabelText('New date and time'), '2026-12-30T10:00');
@@ -139,7 +139,7 @@ describe('TrainerSection', () => {
     const { user, sent, root } = await openTab('Sessions', 'user_demo');
     const list = await screen.findByRole('list', { name: 'Your sessions' });
     const soon = (await within(list).findAllByRole('listitem')).find((item) =>
-      item.textContent?.includes('confirmed'),
+      item.textContent?.includes('scheduled'),
     )!;
     await user.click(within(soon).getByRole('button', { name: 'Cancel session' }));
     expect(root.notices.showToast).toHaveBeenCalledWith(

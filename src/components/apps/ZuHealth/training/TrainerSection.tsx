@@ -1,5 +1,5 @@
 import { Loader2 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -17,7 +17,9 @@ import {
 import { clientPreviewApi, isPreviewRefusal } from './clientPreviewApi';
 import { HealthSummary, TrainerAvatar, TrainersList } from './memberHome';
 import MyTrainingSection from './MyTrainingSection';
+import { nextSessionOf } from './sessionRules';
 import { TRAINER_PATHS, type MyTrainer } from './trainerApi';
+import { MySessionsList, UpcomingSessionCard } from './VirtualSessionPanel';
 import { loadTrainerTab, type MoreTab, type TabLoad, type TrainerTab } from './trainerSectionLoad';
 import './memberHome.css';
 
@@ -86,7 +88,8 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
   const [terms, setTerms] = useState<Terms>({ kind: 'loading' });
   const [latePrompt, setLatePrompt] = useState<LatePrompt | null>(null);
   const [reschedule, setReschedule] = useState<{ id: string; start: string } | null>(null);
-  const loads = useRef(0);
+  // The next session is judged when the lists arrive; the card's own countdown keeps time after that.
+  const [loadedAt, setLoadedAt] = useState(() => Date.now());
 
   const previewNotice = useCallback(
     () =>
@@ -101,7 +104,6 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
   );
 
   const reload = useCallback(async () => {
-    loads.current += 1;
     setLoading(true);
     setError('');
     try {
@@ -110,6 +112,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
         isPreview,
       });
       setLists((current) => ({ ...current, ...load }));
+      setLoadedAt(Date.now());
       if (tab === 'messages') setMessagesError('');
     } catch (failure) {
       if (!isPreviewRefusal(failure)) {
@@ -240,6 +243,11 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
   };
 
   const findTrainer = () => setTab('trainer');
+  const nameOf = (trainerId: string) =>
+    lists.myTrainers.find((entry) => entry.trainer_id === trainerId)?.display_name ??
+    lists.sessions.find((entry) => entry.trainer_id === trainerId)?.trainer_name ??
+    'Trainer';
+  const nextSession = nextSessionOf(lists.sessions, loadedAt);
   const trainerActions = {
     onBook: (trainer: MyTrainer) => openBooking(trainer.trainer_id),
     onMessage: () => setTab('messages'),
@@ -299,6 +307,24 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
         <>
           <HealthSummary />
           <TrainersList trainers={lists.myTrainers} variant="home" busyId={busy} {...trainerActions} />
+          {nextSession ? (
+            <UpcomingSessionCard
+              session={nextSession}
+              trainerName={nameOf(nextSession.trainer_id)}
+              onDetails={() => setTab('sessions')}
+              onMessage={() => setTab('messages')}
+              onReschedule={() => {
+                setTab('sessions');
+                setReschedule({ id: nextSession.id, start: '' });
+              }}
+              onCancel={() => void handleCancel(nextSession.id)}
+            />
+          ) : null}
+          <MySessionsList
+            sessions={lists.sessions}
+            nameOf={nameOf}
+            onOpenSessions={() => setTab('sessions')}
+          />
           <MyTrainingSection />
         </>
       ) : null}
@@ -468,11 +494,12 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
         <>
           <ul className="zuhealth-trainer-list" aria-label={t('zuhealth.trainer.sessions', 'Your sessions')}>
             {lists.sessions.map((session) => {
-              const isOpen = session.status === 'requested' || session.status === 'confirmed';
+              const isOpen = session.status === 'requested' || session.status === 'scheduled';
               return (
                 <li key={session.id}>
                   <strong>{session.trainer_name}</strong> · {when(session.scheduled_start)} ·{' '}
-                  {session.session_type} · {t(`zuhealth.trainer.status.${session.status}`, session.status)}
+                  {session.modality ?? 'virtual'} ·{' '}
+                  {t(`zuhealth.trainer.status.${session.status}`, session.status)}
                   {isOpen ? (
                     <span className="zuhealth-trainer-session-actions">
                       <button

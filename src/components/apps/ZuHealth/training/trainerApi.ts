@@ -30,14 +30,29 @@ export interface DirectoryFilters {
 export interface TrainerSession {
   id: string;
   trainer_id: string;
-  trainer_name: string;
-  status: string;
-  session_type: 'virtual' | 'onsite' | string;
+  /** The trainer's name as the member's lists show it; `nameOf` of my trainers where missing. */
+  trainer_name?: string;
   scheduled_start: string;
-  duration_minutes: number;
+  /** requested, scheduled, declined, canceled, completed, late_canceled, no_show_client. */
+  status: string;
+  /** "virtual" when missing. */
+  modality?: 'virtual' | 'onsite' | string;
+  location?: string | null;
+  created_at?: string | null;
+  charge_mode?: 'booking' | 'free' | 'subscription' | string;
   payment_status?: string | null;
-  amount_cents?: number | null;
-  late_cancelled?: boolean;
+  /** In Zu$. */
+  payment_amount?: number | null;
+}
+
+export interface JoinInfo {
+  modality: string;
+  status: string;
+  scheduledStart: string;
+  joinable: boolean;
+  reason?: string | null;
+  counterpartName?: string | null;
+  counterpartJoinedAt?: string | null;
 }
 
 export interface GroupSession {
@@ -91,5 +106,6 @@ export const TRAINER_PATHS = {
   sessions: '/zuhealth/trainer/sessions',
   billing: '/zuhealth/trainer/billing',
   credits: '/zuhealth/trainer/credits?history=1',
+  joinInfo: (sessionId: string) => `/zuhealth/trainer/sessions/${encodeURIComponent(sessionId)}/join-info`,
   groupSessions: (trainerId: string) => `/zuhealth/trainer/${encodeURIComponent(trainerId)}/group-sessions`,
 } as const;
