@@ -73,5 +73,18 @@ describe('the member training section, as a member meets it', () => {
       )
       .toBe(2);
     await shot(page, 'htrain-4-charged');
+
+    // A held session gets its stars.
+    await section.getByRole('tab', { name: 'Sessions' }).click();
+    const held = section
+      .getByRole('list', { name: 'Your sessions' })
+      .getByRole('listitem')
+      .filter({ hasText: 'completed' });
+    await held.getByRole('button', { name: 'Rate' }).click();
+    await held.getByRole('radio').nth(4).check();
+    await held.getByLabel('Feedback').fill('Clear cues, good pace.');
+    await held.getByRole('button', { name: 'Save rating' }).click();
+    await held.getByRole('button', { name: 'Change rating' }).waitFor();
+    await shot(page, 'htrain-5-rated');
   });
 });

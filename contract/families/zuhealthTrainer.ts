@@ -29,7 +29,8 @@ import { created, fail, ok, route } from '../types';
  * - The room of a scheduled session opens 10 minutes before its start (join-info `joinable`).
  * - 409 "SLOT_TAKEN": a booking with a trainer who has open slots, outside them.
  * - 400 "BAD_REQUEST": a booking without trainer, start, modality or `sessionTimezone`.
- * - 404 "TRAINER_NOT_FOUND", "SESSION_NOT_FOUND", "PLAN_NOT_FOUND".
+ * - 409 "ALREADY_RATED": a second first rating of a session (a change goes to its rating id).
+ * - 404 "TRAINER_NOT_FOUND", "SESSION_NOT_FOUND", "PLAN_NOT_FOUND", "RATING_NOT_FOUND", "RECORDING_NOT_FOUND".
  * - 403 "NOT_YOUR_CLIENT": a preview read of a member who is not the caller's active client.
  */
 
@@ -48,8 +49,18 @@ interface MemberTraining {
   plans: TrainerPlan[];
   notes: TrainerNote[];
   openSlots: Map<string, string[]>;
+  reports: Array<{ ratingId: string; reason: string }>;
   nextId: number;
 }
+
+/** Held sessions' recordings: one playable, one still processing. */
+const RECORDINGS: Readonly<Record<string, Array<{ id: string; status: string }>>> = {
+  ts_held: [
+    { id: 'rec_2', status: 'processing' },
+    { id: 'rec_1', status: 'available' },
+  ],
+  ts_late: [{ id: 'rec_3', status: 'processing' }],
+};
 
 const LEE = 'user_trainer';
 const MAYA = 'trainer_maya';
@@ -69,6 +80,7 @@ function profiles(now: number): TrainerProfile[] {
       session_types: ['virtual', 'onsite'],
       rate_cents: 6000,
       open_slots: [slot(3, 15), slot(4, 16), slot(6, 14)],
+      recent_reviews: [{ id: 'rv_1', stars: 5, text: 'Clear cues and a plan that fits my week.' }],
       freeCancelHours: 24,
     },
     {
@@ -189,6 +201,7 @@ function memberOf(state: ContractState, userId: string): MemberTraining {
           created_at: at(-30),
         },
       ],
+      reports: [],
       openSlots: new Map(
         profiles(now).map((profile) => [profile.trainer_id, [...(profile.open_slots ?? [])]]),
       ),
@@ -399,6 +412,65 @@ export const zuhealthTrainerRoutes = [
         counterpartName: session.trainer_name ?? 'Lee Park',
         counterpartJoinedAt: null,
       });
+    }),
+  ),
+
+  route<{ stars?: unknown; feedback?: unknown }>('POST', '/zuhealth/trainer/sessions/:id/rating', (request) =>
+    requireUser(request, (userId) => {
+      const member = memberOf(request.state, userId);
+      const session = member.sessions.find((entry) => entry.id === request.params.id);
+      if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+      const stars = Number(request.body?.stars);
+      if (!Number.isInteger(stars) || stars < 1 || stars > 5)
+        return fail(400, 'Stars are 1 to 5', 'BAD_REQUEST');
+      if (session.rating_id) return fail(409, 'This session is rated already', 'ALREADY_RATED');
+      session.rating_id = `rt_${(member.nextId += 1)}`;
+      session.rating_stars = stars;
+      session.rating_feedback = typeof request.body?.feedback === 'string' ? request.body.feedback : '';
+      return created({ rating_id: session.rating_id });
+    }),
+  ),
+
+  route<{ stars?: unknown; feedback?: unknown }>('PUT', '/zuhealth/trainer/ratings/:ratingId', (request) =>
+    requireUser(request, (userId) => {
+      const session = memberOf(request.state, userId).sessions.find(
+        (entry) => entry.rating_id === request.params.ratingId,
+      );
+      if (!session) return fail(404, 'No such rating', 'RATING_NOT_FOUND');
+      const stars = Number(request.body?.stars);
+      if (!Number.isInteger(stars) || stars < 1 || stars > 5)
+        return fail(400, 'Stars are 1 to 5', 'BAD_REQUEST');
+      session.rating_stars = stars;
+      session.rating_feedback = typeof request.body?.feedback === 'string' ? request.body.feedback : '';
+      return ok({ rating_id: session.rating_id });
+    }),
+  ),
+
+  route<{ reason?: unknown }>('POST', '/zuhealth/trainer/ratings/:ratingId/report', (request) =>
+    requireUser(request, (userId) => {
+      const reason = typeof request.body?.reason === 'string' ? request.body.reason.trim() : '';
+      if (!reason) return fail(400, 'Say why', 'BAD_REQUEST');
+      memberOf(request.state, userId).reports.push({ ratingId: request.params.ratingId!, reason });
+      return ok({ success: true });
+    }),
+  ),
+
+  route('GET', '/zuhealth/trainer/sessions/:id/recordings', (request) =>
+    requireUser(request, (userId) => {
+      if (!memberOf(request.state, userId).sessions.some((entry) => entry.id === request.params.id))
+        return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+      return ok({ recordings: RECORDINGS[request.params.id!] ?? [] });
+    }),
+  ),
+
+  route<{ action?: unknown }>('POST', '/zuhealth/trainer/recordings/:id/access', (request) =>
+    requireUser(request, () => {
+      if (request.body?.action !== 'view') return fail(400, 'Only viewing is offered', 'BAD_REQUEST');
+      const known = Object.values(RECORDINGS).some((list) =>
+        list.some((recording) => recording.id === request.params.id && recording.status === 'available'),
+      );
+      if (!known) return fail(404, 'No such recording', 'RECORDING_NOT_FOUND');
+      return ok({ link: `https://recordings.zumeri.test/${request.params.id}` });
     }),
   ),
 

@@ -1,12 +1,17 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import { renderWithHealth } from '../medications/medsTestKit';
 import { TrainerAvatar, TrainersList } from './memberHome';
+import { RecordingLink } from './SessionExtras';
 import TrainerSection from './TrainerSection';
 import type { MyTrainer } from './trainerApi';
+
+const prompt = vi.hoisted(() => ({ answer: null as string | null }));
+vi.mock('../../../dialogs/appDialogs', () => ({ promptForText: vi.fn(async () => prompt.answer) }));
 
 const contract = installContract();
 
@@ -151,5 +156,78 @@ describe('TrainerSection', () => {
     await screen.findByRole('list', { name: 'Subscriptions' });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(sent.filter((entry) => entry.path.startsWith('/zuhealth/trainer'))).toEqual([]);
+  });
+
+  it('rates a held session once and changes that rating afterwards', async () => {
+    const { user, sent } = await openTab('Sessions');
+    const list = await screen.findByRole('list', { name: 'Your sessions' });
+    const held = () =>
+      within(list)
+        .getAllByRole('listitem')
+        .find((item) => item.textContent?.includes('completed'))!;
+    await within(list).findAllByRole('listitem');
+    await user.click(within(held()).getByRole('button', { name: 'Rate' }));
+    await user.click(within(held()).getByRole('button', { name: 'Save rating' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Pick a star rating first.');
+    await user.click(within(held()).getAllByRole('radio')[3]!);
+    await user.click(within(held()).getByRole('button', { name: 'Save rating' }));
+    await within(list).findByRole('button', { name: 'Change rating' });
+    await user.click(within(held()).getByRole('button', { name: 'Change rating' }));
+    await user.click(within(held()).getAllByRole('radio')[4]!);
+    await user.click(within(held()).getByRole('button', { name: 'Save rating' }));
+    await waitFor(() => expect(within(held()).queryByRole('form')).toBeNull());
+    expect(
+      sent
+        .filter((entry) => entry.path.includes('rating'))
+        .map((entry) => [entry.method, entry.path.replace(/rt_\d+/, 'rt_n'), entry.body]),
+    ).toEqual([
+      ['POST', '/zuhealth/trainer/sessions/ts_held/rating', { stars: 4, feedback: '' }],
+      ['PUT', '/zuhealth/trainer/ratings/rt_n', { stars: 5, feedback: '' }],
+    ]);
+  });
+
+  it('opens the playable recording of a held session', async () => {
+    const { user, sent } = await openTab('Sessions');
+    const list = await screen.findByRole('list', { name: 'Your sessions' });
+    await within(list).findAllByRole('listitem');
+    const held = within(list)
+      .getAllByRole('listitem')
+      .find((item) => item.textContent?.includes('completed'))!;
+    await user.click(within(held).getByRole('button', { name: 'Recording' }));
+    expect(await within(held).findByRole('link', { name: 'Watch the recording' })).toBeTruthy();
+    expect(sent.filter((entry) => entry.path.endsWith('/access')).map((entry) => entry.body)).toEqual([
+      { action: 'view' },
+    ]);
+  });
+
+  it('says a session whose recordings all still process has none to play, without asking for access', async () => {
+    const api = signedInClient(contract());
+    const post = vi.spyOn(api, 'post');
+    render(<RecordingLink sessionId="ts_late" client={api} isPreview={false} onPreviewNotice={noop} />, {
+      wrapper: testRoot({ api }).wrapper,
+    });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Recording' }));
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'No playable recording for this session yet.',
+    );
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('sends no report when the prompt is closed without a reason', async () => {
+    prompt.answer = null;
+    const { user, sent, root } = await openTab('Find a trainer');
+    const reviews = await screen.findByRole('list', { name: 'Reviews of Lee Park' });
+    await user.click(within(reviews).getByRole('button', { name: 'Report review' }));
+    prompt.answer = '  spam ';
+    await user.click(within(reviews).getByRole('button', { name: 'Report review' }));
+    await waitFor(() =>
+      expect(root.notices.showToast).toHaveBeenCalledWith(
+        'Thanks — this review was reported for moderation.',
+        'success',
+      ),
+    );
+    expect(sent.filter((entry) => entry.path.endsWith('/report')).map((entry) => entry.body)).toEqual([
+      { reason: 'spam' },
+    ]);
   });
 });

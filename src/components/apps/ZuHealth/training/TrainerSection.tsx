@@ -17,6 +17,7 @@ import {
 import { clientPreviewApi, isPreviewRefusal } from './clientPreviewApi';
 import { HealthSummary, TrainerAvatar, TrainersList } from './memberHome';
 import MyTrainingSection from './MyTrainingSection';
+import { RatingForm, RecordingLink, ReportButton, useReportReview } from './SessionExtras';
 import { nextSessionOf } from './sessionRules';
 import { TRAINER_PATHS, type MyTrainer } from './trainerApi';
 import { MySessionsList, UpcomingSessionCard } from './VirtualSessionPanel';
@@ -88,6 +89,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
   const [terms, setTerms] = useState<Terms>({ kind: 'loading' });
   const [latePrompt, setLatePrompt] = useState<LatePrompt | null>(null);
   const [reschedule, setReschedule] = useState<{ id: string; start: string } | null>(null);
+  const [ratingId, setRatingId] = useState<string | null>(null);
   // The next session is judged when the lists arrive; the card's own countdown keeps time after that.
   const [loadedAt, setLoadedAt] = useState(() => Date.now());
 
@@ -102,6 +104,9 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
       ),
     [showToast, t],
   );
+
+  const extras = { client, isPreview, onPreviewNotice: previewNotice };
+  const reportReview = useReportReview(extras);
 
   const reload = useCallback(async () => {
     setLoading(true);
@@ -382,6 +387,21 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
                 <button type="button" onClick={() => openBooking(trainer.trainer_id)}>
                   {t('zuhealth.trainer.bookSession', 'Book a session')}
                 </button>
+                {trainer.recent_reviews?.length ? (
+                  <ul
+                    className="zuhealth-trainer-reviews"
+                    aria-label={t('zuhealth.trainer.reviews', 'Reviews of {{name}}', {
+                      name: trainer.display_name,
+                    })}
+                  >
+                    {trainer.recent_reviews.map((review) => (
+                      <li key={review.id}>
+                        {'★'.repeat(review.stars)} {review.text}{' '}
+                        <ReportButton onReport={() => void reportReview(review.id)} />
+                      </li>
+                    ))}
+                  </ul>
+                ) : null}
               </li>
             ))}
           </ul>
@@ -513,6 +533,33 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
                         {t('zuhealth.trainer.reschedule', 'Reschedule')}
                       </button>
                     </span>
+                  ) : null}
+                  {session.status === 'completed' ? (
+                    <span className="zuhealth-trainer-session-actions">
+                      <button
+                        type="button"
+                        aria-expanded={ratingId === session.id}
+                        onClick={() => setRatingId(ratingId === session.id ? null : session.id)}
+                      >
+                        {session.rating_id
+                          ? t('zuhealth.trainer.changeRating', 'Change rating')
+                          : t('zuhealth.trainer.rate', 'Rate')}
+                      </button>
+                      <RecordingLink sessionId={session.id} {...extras} />
+                    </span>
+                  ) : null}
+                  {ratingId === session.id ? (
+                    <RatingForm
+                      session={session}
+                      {...extras}
+                      busy={busy}
+                      setBusy={setBusy}
+                      setError={setError}
+                      onSaved={() => {
+                        setRatingId(null);
+                        void reload();
+                      }}
+                    />
                   ) : null}
                   {reschedule?.id === session.id ? (
                     <form

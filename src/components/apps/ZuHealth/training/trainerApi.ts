@@ -20,6 +20,7 @@ export interface DirectoryTrainer {
   session_types?: string[];
   rate_cents?: number | null;
   open_slots?: string[];
+  recent_reviews?: Array<{ id: string; stars: number; text: string }>;
 }
 
 export interface DirectoryFilters {
@@ -43,6 +44,10 @@ export interface TrainerSession {
   payment_status?: string | null;
   /** In Zu$. */
   payment_amount?: number | null;
+  /** Present once the member rated the session. */
+  rating_id?: string | null;
+  rating_stars?: number | null;
+  rating_feedback?: string | null;
 }
 
 export interface JoinInfo {
