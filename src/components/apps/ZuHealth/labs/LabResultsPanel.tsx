@@ -3,6 +3,7 @@ import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { describeError } from '../../../../utils/describeError';
+import { TabStrip } from '../panels/TabStrip';
 import { RangeBar, Sparkline, TrendChart } from './LabCharts';
 import { LabEducationCard } from './LabEducationCard';
 import { LabOrderRow } from './LabOrderRow';
@@ -164,23 +165,16 @@ export default function LabResultsPanel() {
         ))}
       </div>
 
-      <div
-        role="tablist"
-        aria-label={t('zuhealth.labs.categories', 'Test categories')}
+      <TabStrip
+        label={t('zuhealth.labs.categories', 'Test categories')}
         className="zuhealth-lab-tabs"
-      >
-        {LAB_CATEGORY_TABS.map((tab) => (
-          <button
-            key={tab.key}
-            type="button"
-            role="tab"
-            aria-selected={category === tab.key}
-            onClick={() => setCategory(tab.key)}
-          >
-            {t(`zuhealth.labs.category.${tab.key}`, tab.label)}
-          </button>
-        ))}
-      </div>
+        tabs={LAB_CATEGORY_TABS.map((tab) => ({
+          id: tab.key,
+          label: t(`zuhealth.labs.category.${tab.key}`, tab.label),
+        }))}
+        selected={category}
+        onSelect={setCategory}
+      />
 
       <LoadStatus
         state={results}

@@ -5,6 +5,7 @@ import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { ApiError } from '../../../../services/apiErrors';
 import { formatHealthDate } from '../documents/healthDocTypes';
+import { TabStrip } from '../panels/TabStrip';
 import {
   bookingRequest,
   cancelDeadlineText,
@@ -278,22 +279,16 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
           )}
         </p>
       ) : null}
-      <div
-        role="tablist"
-        aria-label={t('zuhealth.trainer.tabs', 'Training')}
+      <TabStrip
+        label={t('zuhealth.trainer.tabs', 'Training')}
         className="zuhealth-trainer-tabs"
+        tabs={TABS.map((entry) => ({
+          id: entry.id,
+          label: t(`zuhealth.trainer.tab.${entry.id}`, entry.label),
+        }))}
+        selected={tab}
+        onSelect={setTab}
       >
-        {TABS.map((entry) => (
-          <button
-            key={entry.id}
-            type="button"
-            role="tab"
-            aria-selected={tab === entry.id}
-            onClick={() => setTab(entry.id)}
-          >
-            {t(`zuhealth.trainer.tab.${entry.id}`, entry.label)}
-          </button>
-        ))}
         {loading ? (
           <Loader2
             size={14}
@@ -301,7 +296,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
             aria-label={t('zuhealth.trainer.loading', 'Loading…')}
           />
         ) : null}
-      </div>
+      </TabStrip>
       {error ? (
         <p role="alert" className="zuhealth-error">
           {error}
@@ -602,23 +597,16 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
 
       {tab === 'more' ? (
         <>
-          <div
-            role="tablist"
-            aria-label={t('zuhealth.trainer.more', 'More')}
+          <TabStrip
+            label={t('zuhealth.trainer.more', 'More')}
             className="zuhealth-trainer-tabs"
-          >
-            {MORE_TABS.map((entry) => (
-              <button
-                key={entry.id}
-                type="button"
-                role="tab"
-                aria-selected={moreTab === entry.id}
-                onClick={() => setMoreTab(entry.id)}
-              >
-                {t(`zuhealth.trainer.more.${entry.id}`, entry.label)}
-              </button>
-            ))}
-          </div>
+            tabs={MORE_TABS.map((entry) => ({
+              id: entry.id,
+              label: t(`zuhealth.trainer.more.${entry.id}`, entry.label),
+            }))}
+            selected={moreTab}
+            onSelect={setMoreTab}
+          />
           {moreTab === 'training' ? <MyTrainingSection /> : null}
           {moreTab === 'billing' ? (
             <>

@@ -269,6 +269,7 @@ export function TrainersList({
         <ul>
           {shown.map((trainer) => {
             const busy = busyId === trainer.trainer_id;
+            const name = trainer.display_name;
             return (
               <li key={trainer.trainer_id} className="zuhealth-member-trainer" aria-busy={busy || undefined}>
                 <TrainerAvatar name={trainer.display_name} url={trainer.avatar_url} size={40} />
@@ -285,53 +286,46 @@ export function TrainersList({
                   </span>
                 </span>
                 <span className="zuhealth-member-trainer-actions">
-                  <button
-                    type="button"
-                    disabled={busy}
-                    aria-label={t('zuhealth.trainer.book', 'Book {{name}}', { name: trainer.display_name })}
-                    onClick={act(onBook, trainer)}
-                  >
-                    <CalendarPlus size={14} aria-hidden="true" />
-                  </button>
-                  <button
-                    type="button"
-                    disabled={busy}
-                    aria-label={t('zuhealth.trainer.message', 'Message {{name}}', {
-                      name: trainer.display_name,
-                    })}
-                    onClick={act(onMessage, trainer)}
-                  >
-                    <MessageSquare size={14} aria-hidden="true" />
-                  </button>
-                  <button
-                    type="button"
-                    disabled={busy}
-                    aria-label={t('zuhealth.trainer.view', 'View {{name}}', { name: trainer.display_name })}
-                    onClick={act(onView, trainer)}
-                  >
-                    <Eye size={14} aria-hidden="true" />
-                  </button>
-                  <button
-                    type="button"
-                    disabled={busy}
-                    aria-pressed={!!trainer.is_favorite}
-                    aria-label={t('zuhealth.trainer.favorite', 'Favourite {{name}}', {
-                      name: trainer.display_name,
-                    })}
-                    onClick={act(onToggleFavorite, trainer)}
-                  >
-                    <Star size={14} aria-hidden="true" />
-                  </button>
-                  <button
-                    type="button"
-                    disabled={busy || !!trainer.is_primary}
-                    aria-label={t('zuhealth.trainer.setPrimary', 'Make {{name}} your primary trainer', {
-                      name: trainer.display_name,
-                    })}
-                    onClick={act(onSetPrimary, trainer)}
-                  >
-                    <UserCheck size={14} aria-hidden="true" />
-                  </button>
+                  {[
+                    {
+                      icon: CalendarPlus,
+                      handler: onBook,
+                      label: t('zuhealth.trainer.book', 'Book {{name}}', { name }),
+                    },
+                    {
+                      icon: MessageSquare,
+                      handler: onMessage,
+                      label: t('zuhealth.trainer.message', 'Message {{name}}', { name }),
+                    },
+                    {
+                      icon: Eye,
+                      handler: onView,
+                      label: t('zuhealth.trainer.view', 'View {{name}}', { name }),
+                    },
+                    {
+                      icon: Star,
+                      handler: onToggleFavorite,
+                      label: t('zuhealth.trainer.favorite', 'Favourite {{name}}', { name }),
+                      pressed: !!trainer.is_favorite,
+                    },
+                    {
+                      icon: UserCheck,
+                      handler: onSetPrimary,
+                      label: t('zuhealth.trainer.setPrimary', 'Make {{name}} your primary trainer', { name }),
+                      done: !!trainer.is_primary,
+                    },
+                  ].map(({ icon: Icon, handler, label, pressed, done }) => (
+                    <button
+                      key={label}
+                      type="button"
+                      disabled={busy || done}
+                      aria-pressed={pressed}
+                      aria-label={label}
+                      onClick={act(handler, trainer)}
+                    >
+                      <Icon size={14} aria-hidden="true" />
+                    </button>
+                  ))}
                 </span>
               </li>
             );
