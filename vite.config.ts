@@ -209,6 +209,7 @@ export default defineConfig({
             'src/components/apps/ZuHealth/training/*.test.ts',
             'src/components/apps/ZuHealth/coach/*.test.ts',
             'src/components/apps/ZuClass/comms/calendarRules.test.ts',
+            'src/components/apps/ZuHealth/labs/*.test.ts',
           ],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: zone },

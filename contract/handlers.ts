@@ -151,6 +151,8 @@ import { zuhealthTelehealthRoutes } from './families/zuhealthTelehealth';
 import { zuhealthSummaryRoutes } from './families/zuhealthSummaries';
 import { zuhealthPortalRoutes } from './families/zuhealthPortal';
 import { zuhealthWellnessRoutes } from './families/zuhealthWellness';
+import { zuhealthDocumentRoutes } from './families/zuhealthDocuments';
+import { zuhealthTrainerRoutes } from './families/zuhealthTrainer';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -359,6 +361,8 @@ export const allRoutes: Route[] = [
   ...zuhealthSummaryRoutes,
   ...zuhealthPortalRoutes,
   ...zuhealthWellnessRoutes,
+  ...zuhealthDocumentRoutes,
+  ...zuhealthTrainerRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

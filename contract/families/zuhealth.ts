@@ -17,6 +17,7 @@ import {
 } from '../../src/components/apps/ZuHealth/api/healthApi';
 import type { MeditationSessionRecord as MeditationSession } from '../../src/components/apps/ZuHealth/meditation/meditationApi';
 import { requireUser } from '../auth';
+import { demoDocuments, summaryOf } from './zuhealthDocumentSeed';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -204,8 +205,10 @@ function demoSlices(now: number): Record<HealthSlice, unknown[]> {
       },
     ],
     goals: [{ id: 'g_1', title: 'Walk 8,000 steps a day', progress: 0.7 }],
-    insurance: [],
-    documents: [],
+    insurance: [
+      { id: 'ins_1', provider: 'Evergreen Health', plan_name: 'Silver PPO', member_id: 'EVG-204918' },
+    ],
+    documents: demoDocuments(now).map(summaryOf),
     symptoms: [
       {
         id: 'sym_1',

@@ -1,10 +1,14 @@
 import type {
-  LabOrder,
-  LabResult,
   PendingConsent,
   RefillDue,
   ShareLinkAnswer,
 } from '../../src/components/apps/ZuHealth/portal/portalApi';
+import type {
+  LabOrderRecord,
+  LabResultRecord,
+  LabTrendAnswer,
+} from '../../src/components/apps/ZuHealth/labs/labsApi';
+import { labSeriesKey } from '../../src/components/apps/ZuHealth/labs/labRules';
 import type { Appointment } from '../../src/components/apps/ZuHealth/appointments/appointmentsApi';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -15,13 +19,14 @@ import { summariesOf } from './zuhealthSummaries';
 /**
  * The reads of the patient's portal home that no other family serves: recording consents asked by
  * a clinician, upcoming visits, refills due, lab results, notifications and orders, unread messages,
- * summary share links and refill requests.
+ * summary share links and refill requests; and the lab results panel's trend of one test.
  *
  * `POST /api/__contract/zuhealth-portal` {`pendingConsent`: true} asks for one more recording consent,
  * as a clinician starting a recorded visit does.
  *
  * Error codes:
  * - 404 "CONSENT_NOT_FOUND": signing a consent that is not pending.
+ * - 400 "BAD_REQUEST": a trend without a test name.
  * - 404 "MEDICATION_NOT_FOUND", "SUMMARY_NOT_FOUND".
  */
 
@@ -56,10 +61,15 @@ function portalOf(state: ContractState, userId: string): PortalState {
   return portal;
 }
 
-/** Flagged low enough to be critical, high, and three in range. */
-function labResults(now: number): LabResult[] {
+/**
+ * Newest first. The five most recent (flagged critical low, high, none and normal) lead the portal's
+ * card; behind them a year and more of glucose, the neutrophil count printed three ways beside its
+ * percentage, and total cholesterol once in mg/dL and once in mmol/L.
+ */
+function labResults(now: number): LabResultRecord[] {
   const at = (days: number) => new Date(now - days * DAY).toISOString();
-  return [
+  const day = (days: number) => new Date(now - days * DAY).toISOString().slice(0, 10);
+  const recent: LabResultRecord[] = [
     {
       id: 'lab_k',
       analyte_name: 'Potassium',
@@ -111,15 +121,106 @@ function labResults(now: number): LabResult[] {
       resulted_at: at(10),
     },
   ];
+  const glucose = [
+    [12, 104, 'high'],
+    [95, 92, 'normal'],
+    [180, 88, 'normal'],
+    [270, 112, 'high'],
+    [340, 97, 'normal'],
+    [412, 85, 'normal'],
+  ] as const;
+  const neutrophils: LabResultRecord[] = [
+    ['lab_anc_1', 'Neutrophils, Absolute', 4.1, 20],
+    ['lab_anc_2', 'Abs Neutrophils', 3.6, 120],
+    ['lab_anc_3', 'NEUTROPHIL COUNT (ABSOLUTE)', 1.4, 240],
+  ].map(([id, name, value, days]) => ({
+    id: String(id),
+    analyte_name: String(name),
+    value: Number(value),
+    unit: '10^3/uL',
+    flag: Number(value) < 1.8 ? 'low' : 'normal',
+    reference_range_low: 1.8,
+    reference_range_high: 7.7,
+    resulted_at: day(Number(days)),
+  }));
+  return [
+    ...recent,
+    ...glucose.map(([days, value, flag], index) => ({
+      id: `lab_glu_${index + 1}`,
+      analyte_name: 'Glucose',
+      value,
+      unit: 'mg/dL',
+      flag,
+      reference_range_low: 70,
+      reference_range_high: 99,
+      resulted_at: day(days),
+      lab_name: 'Quest Diagnostics',
+    })),
+    ...neutrophils,
+    {
+      id: 'lab_neut_pct',
+      analyte_name: 'Neutrophils %',
+      value: 58,
+      unit: '%',
+      flag: 'normal',
+      reference_range_low: 40,
+      reference_range_high: 74,
+      resulted_at: day(20),
+    },
+    {
+      id: 'lab_chol_mg',
+      analyte_name: 'Total Cholesterol',
+      value: 212,
+      unit: 'mg/dL',
+      flag: 'high',
+      reference_range_low: 125,
+      reference_range_high: 200,
+      resulted_at: day(30),
+    },
+    {
+      id: 'lab_chol_mmol',
+      analyte_name: 'Total Cholesterol',
+      value: 4.9,
+      unit: 'mmol/L',
+      flag: 'normal',
+      reference_range_low: 3.2,
+      reference_range_high: 5.2,
+      resulted_at: day(200),
+      lab_name: 'Labcorp',
+    },
+  ].sort((a, b) => Date.parse(b.resulted_at) - Date.parse(a.resulted_at));
 }
 
-const LAB_ORDERS: readonly LabOrder[] = [
-  { id: 'ord_1', test_name: 'Lipid panel', status: 'ordered' },
-  { id: 'ord_2', test_name: 'Complete blood count', status: 'completed' },
-  { id: 'ord_3', test_name: 'Basic metabolic panel', status: 'specimen_collected' },
-  { id: 'ord_4', test_name: 'Urinalysis', status: 'resulted' },
-  { id: 'ord_5', test_name: 'Vitamin D', status: 'in_progress' },
-];
+/** Pending ones scheduled ahead, one completed and one cancelled; the portal lists the open ones. */
+function labOrders(now: number): LabOrderRecord[] {
+  const day = (days: number) => new Date(now + days * DAY).toISOString().slice(0, 10);
+  const order = (
+    id: string,
+    tests: string[],
+    status: string,
+    extra: Partial<LabOrderRecord> = {},
+  ): LabOrderRecord => ({
+    id,
+    test_name: tests[0]!,
+    lab_name: 'Quest Diagnostics',
+    status,
+    priority: 'routine',
+    ordered_by: 'Dr. Amara Okafor',
+    tests_ordered: tests,
+    scheduled_date: null,
+    ...extra,
+  });
+  return [
+    order('ord_1', ['Lipid panel', 'LDL', 'HDL'], 'pending', { scheduled_date: day(3) }),
+    order('ord_2', ['Complete blood count'], 'completed', { scheduled_date: day(-20), lab_name: 'Labcorp' }),
+    order('ord_3', ['Basic metabolic panel', 'Potassium'], 'pending', {
+      scheduled_date: day(1),
+      priority: 'urgent',
+    }),
+    order('ord_4', ['Urinalysis'], 'cancelled', { scheduled_date: day(-5) }),
+    order('ord_5', ['Vitamin D'], 'pending', { lab_name: 'Labcorp', ordered_by: 'Dr. Sofia Reyes' }),
+  ];
+}
 
 export const zuhealthPortalRoutes = [
   route('GET', '/zuhealth/ambient/consent/pending', (request) =>
@@ -177,17 +278,51 @@ export const zuhealthPortalRoutes = [
 
   route('GET', '/zuhealth/labs/results', (request) =>
     requireUser(request, () => {
-      const limit = Math.max(1, Number(request.query.get('limit')) || 10);
-      return ok({ results: labResults(request.state.now()).slice(0, limit) });
+      const results = labResults(request.state.now());
+      const limit = Number(request.query.get('limit'));
+      return ok({ results: limit > 0 ? results.slice(0, limit) : results });
+    }),
+  ),
+
+  route('GET', '/zuhealth/labs/trend', (request) =>
+    requireUser(request, () => {
+      const analyte = request.query.get('analyte') ?? '';
+      if (!analyte.trim()) return fail(400, 'Name the test', 'BAD_REQUEST');
+      const series = labSeriesKey(analyte, request.query.get('unit'));
+      const results = labResults(request.state.now())
+        .filter((result) => labSeriesKey(result.analyte_name, result.unit) === series)
+        .reverse();
+      const latest = results.at(-1);
+      return ok<LabTrendAnswer>({
+        points: results.map(({ value, unit, resulted_at, flag }) => ({ value, unit, resulted_at, flag })),
+        reference_range_low: latest?.reference_range_low ?? null,
+        reference_range_high: latest?.reference_range_high ?? null,
+      });
     }),
   ),
 
   route('GET', '/zuhealth/labs/notifications/unread', (request) =>
-    requireUser(request, () => ok({ count: 2 })),
+    requireUser(request, () =>
+      ok({
+        count: 2,
+        notifications: [
+          {
+            id: 'ln_1',
+            message: 'New result: Potassium',
+            created_at: new Date(request.state.now() - DAY).toISOString(),
+          },
+          {
+            id: 'ln_2',
+            message: 'New result: LDL cholesterol',
+            created_at: new Date(request.state.now() - DAY).toISOString(),
+          },
+        ],
+      }),
+    ),
   ),
 
   route('GET', '/zuhealth/labs/orders', (request) =>
-    requireUser(request, () => ok({ orders: [...LAB_ORDERS] })),
+    requireUser(request, () => ok({ orders: labOrders(request.state.now()) })),
   ),
 
   route('GET', '/zuhealth/ai-summary', (request) =>

@@ -1,14 +1,2 @@
-import { PanelPlaceholder } from './PanelPlaceholder';
-
-/** Stand-in for the card of the patient's bookings with trainers. */
-export function TrainingSessionsCard({ title }: { title?: string }) {
-  return (
-    <PanelPlaceholder
-      icon="Dumbbell"
-      title={{ key: 'zuhealth.panels.training.title', en: 'Trainer Sessions' }}
-      heading={title}
-    />
-  );
-}
-
-export default TrainingSessionsCard;
+// The card lives with the training section's session pieces; the appointments screen loads it from here.
+export { TrainingSessionsCard, TrainingSessionsCard as default } from '../training/VirtualSessionPanel';

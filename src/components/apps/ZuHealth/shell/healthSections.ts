@@ -60,6 +60,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'records', label: 'Medical Records', icon: 'FileHeart', group: 'records' },
   { id: 'insurance', label: 'Insurance', icon: 'ShieldCheck', group: 'records' },
   { id: 'emergency', label: 'Emergency ID', icon: 'HeartPulse', group: 'records' },
+  { id: 'documents', label: 'Documents', icon: 'FileText', group: 'records' },
   { id: 'devices', label: 'Device Sync', icon: 'Watch', group: 'records' },
   { id: 'device-stream', label: 'Device Stream', icon: 'Activity', group: 'records' },
   { id: 'rewards', label: 'Rewards', icon: 'Gift', group: 'wellness' },

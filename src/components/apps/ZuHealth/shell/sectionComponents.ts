@@ -27,7 +27,9 @@ export const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<Com
   assistant: lazy(() => import('../sections/AIAssistantSection')),
   'ai-report': lazy(() => import('../sections/AIHealthReport')),
   benchmarks: lazy(() => import('../benchmarks/ComparativeAnalytics')),
-  training: lazy(() => import('../training/MyTrainingSection')),
+  training: lazy(() => import('../training/TrainerSection')),
+  documents: lazy(() => import('../documents/DocumentsSection')),
+  labs: lazy(() => import('../labs/LabResultsPanel')),
   insurance: lazy(() => import('../insurance/InsuranceSection')),
   emergency: lazy(() => import('../emergency/EmergencySection')),
   'careteam-dashboard': lazy(() => import('../careteamDesk/CareTeamDashboardSection')),
@@ -41,4 +43,5 @@ export const SECTION_SLICES: Readonly<Record<string, readonly HealthSlice[]>> = 
   medications: ['medications'],
   appointments: ['appointments'],
   team: ['team'],
+  documents: ['documents'],
 };

@@ -1,0 +1,564 @@
+import type {
+  CreditEntry,
+  DirectoryFilters,
+  DirectoryTrainer,
+  GroupSession,
+  JoinInfo,
+  MyTrainer,
+  Subscription,
+  TrainerNote,
+  TrainerPlan,
+  TrainerSession,
+} from '../../src/components/apps/ZuHealth/training/trainerApi';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route } from '../types';
+
+/**
+ * The member's side of training with trainers: their trainers, the directory, plans, notes,
+ * sessions with booking, cancelling and rescheduling, group sessions, billing and credits; and the
+ * trainer portal's reads of one client for the client preview.
+ *
+ * Every member starts with Lee Park (the demo trainer, open slots, 24 free hours) as an active
+ * trainer and Maya Chen (books on request, 1 free hour) as an invited one, a booked virtual session
+ * with Lee that starts inside the late window, a late-cancelled paid one and a free refunded one.
+ *
+ * Error codes:
+ * - 409 "LATE_CANCEL" {deadline, error}: a cancel inside the free window without `acknowledgeLate`.
+ * - 409 "LATE_RESCHEDULE" {error}: a reschedule inside the free window.
+ * - The room of a scheduled session opens 10 minutes before its start (join-info `joinable`).
+ * - 409 "SLOT_TAKEN": a booking with a trainer who has open slots, outside them.
+ * - 400 "BAD_REQUEST": a booking without trainer, start, modality or `sessionTimezone`.
+ * - 409 "ALREADY_RATED": a second first rating of a session (a change goes to its rating id).
+ * - 404 "TRAINER_NOT_FOUND", "SESSION_NOT_FOUND", "PLAN_NOT_FOUND", "RATING_NOT_FOUND", "RECORDING_NOT_FOUND".
+ * - 403 "NOT_YOUR_CLIENT": a preview read of a member who is not the caller's active client.
+ */
+
+const HOUR = 3_600_000;
+const JOIN_OPENS_MINUTES = 10;
+const DAY = 24 * HOUR;
+
+interface TrainerProfile extends DirectoryTrainer {
+  freeCancelHours: number;
+  rate_cents: number;
+}
+
+interface MemberTraining {
+  trainers: MyTrainer[];
+  sessions: TrainerSession[];
+  plans: TrainerPlan[];
+  notes: TrainerNote[];
+  openSlots: Map<string, string[]>;
+  reports: Array<{ ratingId: string; reason: string }>;
+  nextId: number;
+}
+
+/** Held sessions' recordings: one playable, one still processing. */
+const RECORDINGS: Readonly<Record<string, Array<{ id: string; status: string }>>> = {
+  ts_held: [
+    { id: 'rec_2', status: 'processing' },
+    { id: 'rec_1', status: 'available' },
+  ],
+  ts_late: [{ id: 'rec_3', status: 'processing' }],
+};
+
+const LEE = 'user_trainer';
+const MAYA = 'trainer_maya';
+
+function profiles(now: number): TrainerProfile[] {
+  const slot = (days: number, hour: number) => {
+    const day = new Date(now + days * DAY);
+    day.setUTCHours(hour, 0, 0, 0);
+    return day.toISOString();
+  };
+  return [
+    {
+      trainer_id: LEE,
+      display_name: 'Lee Park',
+      headline: 'Strength and mobility coach',
+      specialties: ['Strength', 'Mobility'],
+      session_types: ['virtual', 'onsite'],
+      rate_cents: 6000,
+      open_slots: [slot(3, 15), slot(4, 16), slot(6, 14)],
+      recent_reviews: [{ id: 'rv_1', stars: 5, text: 'Clear cues and a plan that fits my week.' }],
+      freeCancelHours: 24,
+    },
+    {
+      trainer_id: MAYA,
+      display_name: 'Maya Chen',
+      headline: 'Running coach',
+      specialties: ['Running', 'Endurance'],
+      session_types: ['virtual'],
+      rate_cents: 4500,
+      open_slots: [],
+      freeCancelHours: 1,
+    },
+  ];
+}
+
+const GROUP_SESSIONS: Readonly<Record<string, (now: number) => GroupSession[]>> = {
+  [LEE]: (now) => [
+    {
+      id: 'g_2',
+      title: 'Mobility circle',
+      scheduled_start: new Date(now + 5 * DAY).toISOString(),
+      capacity: 10,
+      enrolled: 6,
+    },
+    {
+      id: 'g_1',
+      title: 'Kettlebell basics',
+      scheduled_start: new Date(now + 2 * DAY).toISOString(),
+      capacity: 8,
+      enrolled: 3,
+    },
+  ],
+  [MAYA]: (now) => [
+    { id: 'g_3', title: 'Tempo run club', scheduled_start: new Date(now + 3 * DAY).toISOString() },
+  ],
+};
+
+const family = (state: ContractState) =>
+  state.family<Map<string, MemberTraining>>('zuhealthTrainer', () => new Map());
+
+function memberOf(state: ContractState, userId: string): MemberTraining {
+  const all = family(state);
+  let member = all.get(userId);
+  if (!member) {
+    const now = state.now();
+    const at = (hours: number) => new Date(now + hours * HOUR).toISOString();
+    member = {
+      trainers: [
+        {
+          trainer_id: LEE,
+          display_name: 'Lee Park',
+          status: 'ACTIVE',
+          headline: 'Strength and mobility coach',
+          is_primary: true,
+          is_favorite: true,
+        },
+        { trainer_id: MAYA, display_name: 'Maya Chen', status: 'INVITED', headline: 'Running coach' },
+      ],
+      sessions: [
+        {
+          id: 'ts_soon',
+          trainer_id: LEE,
+          trainer_name: 'Lee Park',
+          status: 'scheduled',
+          modality: 'virtual',
+          scheduled_start: at(6),
+          created_at: at(-100),
+          charge_mode: 'booking',
+          payment_status: 'captured',
+          payment_amount: 60,
+        },
+        {
+          id: 'ts_held',
+          trainer_id: LEE,
+          trainer_name: 'Lee Park',
+          status: 'completed',
+          modality: 'virtual',
+          scheduled_start: at(-72),
+          created_at: at(-200),
+          charge_mode: 'booking',
+          payment_status: 'paid',
+          payment_amount: 60,
+        },
+        {
+          id: 'ts_late',
+          trainer_id: LEE,
+          trainer_name: 'Lee Park',
+          status: 'late_canceled',
+          modality: 'onsite',
+          location: 'Harbor Gym',
+          scheduled_start: at(-200),
+          created_at: at(-400),
+          charge_mode: 'booking',
+          payment_status: 'paid',
+          payment_amount: 60,
+        },
+        {
+          id: 'ts_free',
+          trainer_id: MAYA,
+          trainer_name: 'Maya Chen',
+          status: 'canceled',
+          modality: 'virtual',
+          scheduled_start: at(-300),
+          created_at: at(-500),
+          charge_mode: 'free',
+          payment_status: 'refunded',
+          payment_amount: null,
+        },
+      ],
+      plans: [
+        { id: 'tp_1', title: 'Four-week strength base', trainer_name: 'Lee Park', updated_at: at(-48) },
+      ],
+      notes: [
+        {
+          id: 'tn_1',
+          trainer_name: 'Lee Park',
+          body: 'Great work on Tuesday — add one set to the squats this week.',
+          created_at: at(-30),
+        },
+      ],
+      reports: [],
+      openSlots: new Map(
+        profiles(now).map((profile) => [profile.trainer_id, [...(profile.open_slots ?? [])]]),
+      ),
+      nextId: 1,
+    };
+    all.set(userId, member);
+  }
+  return member;
+}
+
+const profileOf = (state: ContractState, trainerId: string | undefined) =>
+  profiles(state.now()).find((profile) => profile.trainer_id === trainerId);
+
+function directoryOf(
+  state: ContractState,
+  member: MemberTraining,
+  query: URLSearchParams,
+): DirectoryTrainer[] {
+  const discipline = query.get('discipline');
+  return profiles(state.now())
+    .filter((profile) => !discipline || profile.specialties?.includes(discipline))
+    .map(({ freeCancelHours: _hours, ...profile }) => ({
+      ...profile,
+      open_slots: member.openSlots.get(profile.trainer_id) ?? [],
+    }));
+}
+
+const sortedSessions = (sessions: readonly TrainerSession[]) =>
+  [...sessions].sort((a, b) => Date.parse(b.scheduled_start) - Date.parse(a.scheduled_start));
+
+/** A preview read: only the trainer of an active relation sees their client's records. */
+function asTrainerOf<T>(
+  state: ContractState,
+  trainerId: string,
+  clientId: string,
+  answer: (member: MemberTraining) => T,
+) {
+  const member =
+    family(state).get(clientId) ?? (clientId.startsWith('user_') ? memberOf(state, clientId) : undefined);
+  if (!member?.trainers.some((trainer) => trainer.trainer_id === trainerId && trainer.status === 'ACTIVE'))
+    return fail(403, 'This member is not your client', 'NOT_YOUR_CLIENT');
+  return ok(answer(member));
+}
+
+interface BookingBody {
+  trainerId?: unknown;
+  modality?: unknown;
+  scheduledStart?: unknown;
+  location?: unknown;
+  sessionTimezone?: unknown;
+}
+
+export const zuhealthTrainerRoutes = [
+  route('GET', '/zuhealth/trainer/my', (request) =>
+    requireUser(request, (userId) =>
+      ok<{ trainers: MyTrainer[] }>({ trainers: memberOf(request.state, userId).trainers }),
+    ),
+  ),
+
+  route<{ is_favorite?: unknown; is_primary?: unknown }>(
+    'PATCH',
+    '/zuhealth/trainer/my/:trainerId',
+    (request) =>
+      requireUser(request, (userId) => {
+        const member = memberOf(request.state, userId);
+        const trainer = member.trainers.find((entry) => entry.trainer_id === request.params.trainerId);
+        if (!trainer) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
+        if (typeof request.body?.is_favorite === 'boolean') trainer.is_favorite = request.body.is_favorite;
+        if (request.body?.is_primary === true)
+          for (const entry of member.trainers) entry.is_primary = entry === trainer;
+        return ok({ trainer });
+      }),
+  ),
+
+  route('GET', '/zuhealth/trainer/directory', (request) =>
+    requireUser(request, (userId) =>
+      ok<{ trainers: DirectoryTrainer[] }>({
+        trainers: directoryOf(request.state, memberOf(request.state, userId), request.query),
+      }),
+    ),
+  ),
+
+  route('GET', '/zuhealth/trainer/directory/filters', (request) =>
+    requireUser(request, () =>
+      ok<DirectoryFilters>({
+        specialties: [
+          ...new Set(profiles(request.state.now()).flatMap((profile) => profile.specialties ?? [])),
+        ],
+        session_types: ['virtual', 'onsite'],
+      }),
+    ),
+  ),
+
+  route('GET', '/zuhealth/trainer/plans', (request) =>
+    requireUser(request, (userId) => ok({ plans: memberOf(request.state, userId).plans })),
+  ),
+
+  route('GET', '/zuhealth/trainer/notes', (request) =>
+    requireUser(request, (userId) => ok({ notes: memberOf(request.state, userId).notes })),
+  ),
+
+  route('GET', '/zuhealth/trainer/sessions', (request) =>
+    requireUser(request, (userId) =>
+      ok({ sessions: sortedSessions(memberOf(request.state, userId).sessions) }),
+    ),
+  ),
+
+  route<BookingBody>('POST', '/zuhealth/trainer/sessions', (request) =>
+    requireUser(request, (userId) => {
+      const body = request.body ?? {};
+      const profile = profileOf(
+        request.state,
+        typeof body.trainerId === 'string' ? body.trainerId : undefined,
+      );
+      const start = typeof body.scheduledStart === 'string' ? body.scheduledStart : '';
+      if (
+        !start ||
+        !Number.isFinite(Date.parse(start)) ||
+        (body.modality !== 'virtual' && body.modality !== 'onsite') ||
+        typeof body.sessionTimezone !== 'string' ||
+        !body.sessionTimezone
+      )
+        return fail(
+          400,
+          'A booking needs a trainer, a start, a modality and the session time zone',
+          'BAD_REQUEST',
+        );
+      if (!profile) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
+      const member = memberOf(request.state, userId);
+      const slots = member.openSlots.get(profile.trainer_id) ?? [];
+      if (slots.length && !slots.includes(start))
+        return fail(409, 'That slot is no longer open', 'SLOT_TAKEN');
+      member.openSlots.set(
+        profile.trainer_id,
+        slots.filter((slot) => slot !== start),
+      );
+      const session: TrainerSession = {
+        id: `ts_${(member.nextId += 1)}`,
+        trainer_id: profile.trainer_id,
+        trainer_name: profile.display_name,
+        status: 'requested',
+        modality: body.modality,
+        ...(typeof body.location === 'string' && body.location ? { location: body.location } : {}),
+        scheduled_start: start,
+        created_at: new Date(request.state.now()).toISOString(),
+        charge_mode: 'booking',
+        payment_status: null,
+        payment_amount: profile.rate_cents / 100,
+      };
+      member.sessions.push(session);
+      return created({ session, sessionTimezone: body.sessionTimezone });
+    }),
+  ),
+
+  route<{ status?: unknown; acknowledgeLate?: unknown; scheduledStart?: unknown }>(
+    'PATCH',
+    '/zuhealth/trainer/sessions/:id',
+    (request) =>
+      requireUser(request, (userId) => {
+        const session = memberOf(request.state, userId).sessions.find(
+          (entry) => entry.id === request.params.id,
+        );
+        if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+        const freeHours = profileOf(request.state, session.trainer_id)?.freeCancelHours ?? 24;
+        const deadline = Date.parse(session.scheduled_start) - freeHours * HOUR;
+        const isLate = request.state.now() > deadline;
+        if (request.body?.status === 'canceled') {
+          if (isLate && request.body.acknowledgeLate !== true)
+            return fail(409, 'Late cancellation', 'LATE_CANCEL', {
+              deadline: new Date(deadline).toISOString(),
+              error: `This session starts within ${freeHours} hours, so cancelling now keeps it charged.`,
+            });
+          session.status = isLate ? 'late_canceled' : 'canceled';
+          // Late, a taken payment stays taken; in time, it goes back to the member.
+          if (!isLate && ['captured', 'paid'].includes(session.payment_status ?? ''))
+            session.payment_status = 'refunded';
+          return ok({ session });
+        }
+        if (
+          typeof request.body?.scheduledStart === 'string' &&
+          Number.isFinite(Date.parse(request.body.scheduledStart))
+        ) {
+          if (isLate)
+            return fail(409, 'Late reschedule', 'LATE_RESCHEDULE', {
+              error: `Sessions can be moved up to ${freeHours} hours before they start; ask your trainer instead.`,
+            });
+          session.scheduled_start = new Date(request.body.scheduledStart).toISOString();
+          return ok({ session });
+        }
+        return fail(400, 'Send a cancel or a new start', 'BAD_REQUEST');
+      }),
+  ),
+
+  route('GET', '/zuhealth/trainer/sessions/:id/join-info', (request) =>
+    requireUser(request, (userId) => {
+      const session = memberOf(request.state, userId).sessions.find(
+        (entry) => entry.id === request.params.id,
+      );
+      if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+      const opens = Date.parse(session.scheduled_start) - JOIN_OPENS_MINUTES * 60_000;
+      const joinable = session.status === 'scheduled' && request.state.now() >= opens;
+      return ok<JoinInfo>({
+        modality: session.modality ?? 'virtual',
+        status: session.status,
+        scheduledStart: session.scheduled_start,
+        joinable,
+        reason: joinable ? null : `The room opens ${JOIN_OPENS_MINUTES} minutes before the start.`,
+        counterpartName: session.trainer_name ?? 'Lee Park',
+        counterpartJoinedAt: null,
+      });
+    }),
+  ),
+
+  route<{ stars?: unknown; feedback?: unknown }>('POST', '/zuhealth/trainer/sessions/:id/rating', (request) =>
+    requireUser(request, (userId) => {
+      const member = memberOf(request.state, userId);
+      const session = member.sessions.find((entry) => entry.id === request.params.id);
+      if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+      const stars = Number(request.body?.stars);
+      if (!Number.isInteger(stars) || stars < 1 || stars > 5)
+        return fail(400, 'Stars are 1 to 5', 'BAD_REQUEST');
+      if (session.rating_id) return fail(409, 'This session is rated already', 'ALREADY_RATED');
+      session.rating_id = `rt_${(member.nextId += 1)}`;
+      session.rating_stars = stars;
+      session.rating_feedback = typeof request.body?.feedback === 'string' ? request.body.feedback : '';
+      return created({ rating_id: session.rating_id });
+    }),
+  ),
+
+  route<{ stars?: unknown; feedback?: unknown }>('PUT', '/zuhealth/trainer/ratings/:ratingId', (request) =>
+    requireUser(request, (userId) => {
+      const session = memberOf(request.state, userId).sessions.find(
+        (entry) => entry.rating_id === request.params.ratingId,
+      );
+      if (!session) return fail(404, 'No such rating', 'RATING_NOT_FOUND');
+      const stars = Number(request.body?.stars);
+      if (!Number.isInteger(stars) || stars < 1 || stars > 5)
+        return fail(400, 'Stars are 1 to 5', 'BAD_REQUEST');
+      session.rating_stars = stars;
+      session.rating_feedback = typeof request.body?.feedback === 'string' ? request.body.feedback : '';
+      return ok({ rating_id: session.rating_id });
+    }),
+  ),
+
+  route<{ reason?: unknown }>('POST', '/zuhealth/trainer/ratings/:ratingId/report', (request) =>
+    requireUser(request, (userId) => {
+      const reason = typeof request.body?.reason === 'string' ? request.body.reason.trim() : '';
+      if (!reason) return fail(400, 'Say why', 'BAD_REQUEST');
+      memberOf(request.state, userId).reports.push({ ratingId: request.params.ratingId!, reason });
+      return ok({ success: true });
+    }),
+  ),
+
+  route('GET', '/zuhealth/trainer/sessions/:id/recordings', (request) =>
+    requireUser(request, (userId) => {
+      if (!memberOf(request.state, userId).sessions.some((entry) => entry.id === request.params.id))
+        return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+      return ok({ recordings: RECORDINGS[request.params.id!] ?? [] });
+    }),
+  ),
+
+  route<{ action?: unknown }>('POST', '/zuhealth/trainer/recordings/:id/access', (request) =>
+    requireUser(request, () => {
+      if (request.body?.action !== 'view') return fail(400, 'Only viewing is offered', 'BAD_REQUEST');
+      const known = Object.values(RECORDINGS).some((list) =>
+        list.some((recording) => recording.id === request.params.id && recording.status === 'available'),
+      );
+      if (!known) return fail(404, 'No such recording', 'RECORDING_NOT_FOUND');
+      return ok({ link: `https://recordings.zumeri.test/${request.params.id}` });
+    }),
+  ),
+
+  route('GET', '/zuhealth/trainer/:trainerId/group-sessions', (request) =>
+    requireUser(request, () => {
+      const sessions = GROUP_SESSIONS[request.params.trainerId!];
+      if (!sessions) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
+      return ok<{ groupSessions: GroupSession[] }>({ groupSessions: sessions(request.state.now()) });
+    }),
+  ),
+
+  route('GET', '/zuhealth/trainer/:trainerId/cancellation-terms', (request) =>
+    requireUser(request, () => {
+      const profile = profileOf(request.state, request.params.trainerId);
+      if (!profile) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
+      return ok({ freeCancelHours: profile.freeCancelHours });
+    }),
+  ),
+
+  route('GET', '/zuhealth/trainer/billing', (request) =>
+    requireUser(request, () =>
+      ok<{ subscriptions: Subscription[] }>({
+        subscriptions: [
+          {
+            id: 'sub_1',
+            trainer_name: 'Lee Park',
+            plan: 'Four sessions a month',
+            status: 'active',
+            amount_cents: 20000,
+          },
+        ],
+      }),
+    ),
+  ),
+
+  route('GET', '/zuhealth/trainer/credits', (request) =>
+    requireUser(request, () => {
+      const history: CreditEntry[] = [
+        {
+          id: 'cr_1',
+          description: 'Goodwill credit from Lee Park',
+          amount: 1,
+          created_at: new Date(request.state.now() - 20 * DAY).toISOString(),
+        },
+      ];
+      return ok(request.query.get('history') === '1' ? { available: 1, history } : { available: 1 });
+    }),
+  ),
+
+  route('GET', '/zuhealth/trainer-portal/clients/:clientId/preview/trainers', (request) =>
+    requireUser(request, (userId) =>
+      asTrainerOf(request.state, userId, request.params.clientId!, (member) => ({
+        trainers: member.trainers,
+      })),
+    ),
+  ),
+
+  route('GET', '/zuhealth/trainer-portal/clients/:clientId/plans', (request) =>
+    requireUser(request, (userId) =>
+      asTrainerOf(request.state, userId, request.params.clientId!, (member) => ({ plans: member.plans })),
+    ),
+  ),
+
+  route('GET', '/zuhealth/trainer-portal/clients/:clientId/sessions', (request) =>
+    requireUser(request, (userId) =>
+      asTrainerOf(request.state, userId, request.params.clientId!, (member) => ({
+        sessions: sortedSessions(member.sessions),
+      })),
+    ),
+  ),
+
+  route('GET', '/zuhealth/trainer-portal/clients/:clientId/notes', (request) =>
+    requireUser(request, (userId) =>
+      asTrainerOf(request.state, userId, request.params.clientId!, (member) => ({ notes: member.notes })),
+    ),
+  ),
+
+  route('GET', '/zuhealth/trainer-portal/plans/:planId/content', (request) =>
+    requireUser(request, (userId) => {
+      for (const member of family(request.state).values()) {
+        const plan = member.plans.find((entry) => entry.id === request.params.planId);
+        if (
+          plan &&
+          member.trainers.some((trainer) => trainer.trainer_id === userId && trainer.status === 'ACTIVE')
+        )
+          return ok({ plan, content: { weeks: 4, sessions_per_week: 3 } });
+      }
+      return fail(404, 'No such plan', 'PLAN_NOT_FOUND');
+    }),
+  ),
+];
