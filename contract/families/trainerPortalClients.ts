@@ -1,13 +1,16 @@
-import type { Attendee, GroupSession } from '../../src/components/apps/ZuHealth/coach/GroupsView';
+import type { GroupSession } from '../../src/components/apps/ZuHealth/careteamDesk/careteamRules';
+import type { Attendee } from '../../src/components/apps/ZuHealth/coach/GroupsView';
 import type { ClientNote } from '../../src/components/apps/ZuHealth/coach/MessagesView';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { demoGroupSessions } from './zuhealthCareWindows';
 import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
 
 /**
- * The trainer portal's client notes and group sessions. Each trainer starts from the demo seed: one
- * client (Maya Chen) with two unread notes, and two group sessions with their attendees.
+ * The trainer portal's client notes and group sessions (read by the coach's groups screen and the
+ * care team's group programs). Each trainer starts from the demo seed: one client (Maya Chen) with
+ * two unread notes, and the demo group sessions, two of them with attendees.
  *
  * Error codes: 400 "VALIDATION" (an empty note, a session without start, end or a capacity of at
  * least 1, an end before its start), 404 "NOT_FOUND" (a client not linked to the trainer, an unknown
@@ -54,35 +57,16 @@ function seed(now: number): TrainerDesk {
         ],
       ],
     ]),
-    sessions: [
-      {
-        id: 'group-1',
-        scheduledStart: at(2 * DAY),
-        scheduledEnd: at(2 * DAY + 3_600_000),
-        capacity: 8,
-        modality: 'virtual',
-        location: null,
-        enrolled: 2,
-      },
-      {
-        id: 'group-2',
-        scheduledStart: at(5 * DAY),
-        scheduledEnd: at(5 * DAY + 3_600_000),
-        capacity: 12,
-        modality: 'in_person',
-        location: 'Riverside park',
-        enrolled: 1,
-      },
-    ],
+    sessions: demoGroupSessions(now),
     attendees: new Map([
       [
-        'group-1',
+        '1',
         [
           { userId: 101, displayName: 'Maya Chen', status: 'booked' },
           { userId: 102, displayName: 'Omar Haddad', status: 'booked' },
         ],
       ],
-      ['group-2', [{ userId: 103, displayName: 'Sofia Rossi', status: 'waitlisted' }]],
+      ['2', [{ userId: 103, displayName: 'Sofia Rossi', status: 'waitlisted' }]],
     ]),
     next: 10,
   };
@@ -156,7 +140,7 @@ export const trainerPortalClientsRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/group-sessions',
-    asTrainer((_request, own) => ok<{ sessions: GroupSession[] }>({ sessions: own.sessions })),
+    asTrainer((_request, own) => ok<{ groupSessions: GroupSession[] }>({ groupSessions: own.sessions })),
   ),
   route<Record<string, unknown>>(
     'POST',
@@ -173,24 +157,25 @@ export const trainerPortalClientsRoutes = [
         return fail(400, 'Capacity is at least 1', 'VALIDATION');
       if (!Number.isInteger(weeks) || weeks < 1 || weeks > 52)
         return fail(400, 'Repeat for 1 to 52 weeks', 'VALIDATION');
-      const made = Array.from({ length: weeks }, (_, week) => ({
-        id: `group-${(own.next += 1)}`,
-        scheduledStart: new Date(start + week * 7 * DAY).toISOString(),
-        scheduledEnd: new Date(end + week * 7 * DAY).toISOString(),
+      const made: GroupSession[] = Array.from({ length: weeks }, (_, week) => ({
+        id: (own.next += 1),
+        scheduled_start: new Date(start + week * 7 * DAY).toISOString(),
+        scheduled_end: new Date(end + week * 7 * DAY).toISOString(),
         capacity,
         modality: typeof body.modality === 'string' ? body.modality : 'virtual',
         location: typeof body.location === 'string' ? body.location : null,
-        enrolled: 0,
+        booked: 0,
+        remaining: capacity,
       }));
       own.sessions.push(...made);
-      return created<{ sessions: GroupSession[] }>({ sessions: made });
+      return created<{ groupSessions: GroupSession[] }>({ groupSessions: made });
     }),
   ),
   route(
     'GET',
     '/zuhealth/trainer-portal/group-sessions/:id/attendees',
     asTrainer((request, own) =>
-      own.sessions.some((session) => session.id === request.params.id)
+      own.sessions.some((session) => String(session.id) === request.params.id)
         ? ok<{ attendees: Attendee[] }>({ attendees: own.attendees.get(request.params.id!) ?? [] })
         : fail(404, 'Group session not found', 'NOT_FOUND'),
     ),

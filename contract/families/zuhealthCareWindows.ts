@@ -29,7 +29,7 @@ export function setClinicalStaff(state: ContractState, userId: string, isStaff: 
 const HOUR = 60 * 60 * 1000;
 
 /** A trainer's group classes: one full, one whose start the coaching portal stored unreadably. */
-function demoGroupSessions(now: number): GroupSession[] {
+export function demoGroupSessions(now: number): GroupSession[] {
   const at = (hours: number) => new Date(now + hours * HOUR).toISOString();
   return [
     {
@@ -282,13 +282,6 @@ export const zuhealthCareWindowRoutes = [
       appointment.status = status;
       return ok(appointment);
     }),
-  ),
-  route('GET', '/zuhealth/trainer-portal/group-sessions', (request) =>
-    requireUser(request, (userId) =>
-      DEMO_HEALTH_ROLES[userId]?.isTrainer
-        ? ok({ groupSessions: demoGroupSessions(request.state.now()) })
-        : fail(403, 'Group sessions belong to trainers', 'NOT_TRAINER'),
-    ),
   ),
   route('GET', '/zuhealth/trainer/status', (request) =>
     requireUser(request, (userId) =>

@@ -108,6 +108,7 @@ export function buildDailyBriefing(
 export interface GroupSession {
   id: number | string;
   scheduled_start: string;
+  scheduled_end?: string | null;
   modality: string;
   location?: string | null;
   booked?: number | null;

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import type { GroupSession } from '../careteamDesk/careteamRules';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
 import { CoachChip, CoachLoading, CoachPageHeader, CoachSection } from './coachKit';
@@ -14,16 +15,6 @@ import { formatDateTime, localInputToIso } from './viewHelpers';
 
 export const GROUP_SESSIONS_PATH = '/zuhealth/trainer-portal/group-sessions';
 
-export interface GroupSession {
-  id: string;
-  scheduledStart: string;
-  scheduledEnd: string;
-  capacity: number;
-  modality: string;
-  location?: string | null;
-  enrolled?: number;
-}
-
 export interface Attendee {
   userId: number;
   displayName: string;
@@ -32,7 +23,7 @@ export interface Attendee {
 
 export const MODALITIES = [
   { value: 'virtual', label: 'Virtual' },
-  { value: 'in_person', label: 'In person' },
+  { value: 'onsite', label: 'On site' },
 ] as const;
 
 const DEFAULT_FORM = {
@@ -74,7 +65,10 @@ export function GroupsView() {
   const api = useApi();
   const { sessionExpired } = useCoach();
   const sessions = useCoachLoader(
-    () => api.get<{ sessions?: GroupSession[] }>(GROUP_SESSIONS_PATH).then((answer) => answer.sessions ?? []),
+    () =>
+      api
+        .get<{ groupSessions?: GroupSession[] }>(GROUP_SESSIONS_PATH)
+        .then((answer) => answer.groupSessions ?? []),
     [api],
   );
   const [form, setForm] = useState<GroupForm>(DEFAULT_FORM);
@@ -176,26 +170,27 @@ export function GroupsView() {
           {(list) => (
             <ul className="coach-run-list">
               {list.map((session) => {
-                const attendees = lists[session.id];
+                const key = String(session.id);
+                const attendees = lists[key];
                 return (
                   <li key={session.id}>
                     <div className="coach-run-row">
-                      <strong>{formatDateTime(session.scheduledStart)}</strong>
+                      <strong>{formatDateTime(session.scheduled_start)}</strong>
                       <CoachChip tone="blue">{session.modality.replace(/_/g, ' ')}</CoachChip>
                       <span>
-                        {session.enrolled ?? 0} / {session.capacity}
+                        {session.booked ?? 0} / {session.capacity ?? '—'}
                       </span>
                       {session.location ? <span className="zuhealth-muted">{session.location}</span> : null}
                       <button
                         type="button"
                         className="zuhealth-link"
-                        aria-expanded={open === session.id}
-                        onClick={() => void toggleAttendees(session.id)}
+                        aria-expanded={open === key}
+                        onClick={() => void toggleAttendees(key)}
                       >
                         Attendees
                       </button>
                     </div>
-                    {open === session.id ? (
+                    {open === key ? (
                       attendees?.status === 'ready' ? (
                         attendees.attendees.length === 0 ? (
                           <p className="zuhealth-muted">No one has booked yet.</p>

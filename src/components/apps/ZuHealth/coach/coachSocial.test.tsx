@@ -135,8 +135,8 @@ describe('coach social screens', () => {
       .map(([path]) => path)
       .filter((path) => String(path).endsWith('/attendees'));
     expect(fetched).toEqual([
-      '/zuhealth/trainer-portal/group-sessions/group-1/attendees',
-      '/zuhealth/trainer-portal/group-sessions/group-2/attendees',
+      '/zuhealth/trainer-portal/group-sessions/1/attendees',
+      '/zuhealth/trainer-portal/group-sessions/2/attendees',
     ]);
   });
 
@@ -153,7 +153,7 @@ describe('coach social screens', () => {
     await user.clear(screen.getByLabelText('Repeat for weeks'));
     await user.type(screen.getByLabelText('Repeat for weeks'), '3');
     await user.click(screen.getByRole('button', { name: 'Create session' }));
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Attendees' })).toHaveLength(5));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Attendees' })).toHaveLength(7));
     expect((screen.getByLabelText('Start') as HTMLInputElement).value).toBe('');
   });
 });
