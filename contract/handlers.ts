@@ -129,6 +129,7 @@ import { zuhealthCoachRoutes } from './families/zuhealthCoach';
 import { zuhealthCoachRunsRoutes } from './families/zuhealthCoachRuns';
 import { trainerPortalFormsRoutes } from './families/trainerPortalForms';
 import { trainerPortalClientsRoutes } from './families/trainerPortalClients';
+import { trainerPortalPlansRoutes } from './families/trainerPortalPlans';
 import { exerciseLibraryRoutes } from './families/exerciseLibrary';
 import { zuhealthCoachBrainRoutes } from './families/zuhealthCoachBrain';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
@@ -324,6 +325,7 @@ export const allRoutes: Route[] = [
   ...zuhealthCoachRunsRoutes,
   ...trainerPortalFormsRoutes,
   ...trainerPortalClientsRoutes,
+  ...trainerPortalPlansRoutes,
   ...exerciseLibraryRoutes,
   ...zuhealthCoachBrainRoutes,
   ...zuhealthRecordsRoutes,

@@ -54,7 +54,7 @@ function renderClient(tab: 'decisions' | 'evidence', brain?: Record<string, unkn
     post,
     coach: coach as { current: CoachContextValue },
     user: userEvent.setup(),
-    open: () => act(() => coach.current.openClient('101', tab)),
+    open: () => act(() => coach.current!.openClient('101', tab)),
   };
 }
 
