@@ -281,6 +281,7 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
   const [program, setProgram] = useState(initial.program);
   const [startDate, setStartDate] = useState(todayText);
   const [time, setTime] = useState('09:00');
+  const [weeksText, setWeeksText] = useState(String(initial.program.schedule.weeks));
   const [busy, setBusy] = useState<'save' | 'apply' | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -508,16 +509,13 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
             <input
               type="number"
               min={1}
-              value={program.schedule.weeks}
-              onChange={(event) =>
-                setProgram((shown) => ({
-                  ...shown,
-                  schedule: {
-                    ...shown.schedule,
-                    weeks: Math.max(1, Math.floor(Number(event.target.value)) || 1),
-                  },
-                }))
-              }
+              value={weeksText}
+              onChange={(event) => {
+                // The field may pass through blank while typing; the program keeps the last whole count.
+                setWeeksText(event.target.value);
+                const weeks = Math.floor(Number(event.target.value));
+                if (weeks >= 1) setProgram((shown) => ({ ...shown, schedule: { ...shown.schedule, weeks } }));
+              }}
             />
           </LabelledField>
           <LabelledField label="Start date">
