@@ -130,6 +130,7 @@ import { zuhealthCoachRunsRoutes } from './families/zuhealthCoachRuns';
 import { trainerPortalFormsRoutes } from './families/trainerPortalForms';
 import { trainerPortalClientsRoutes } from './families/trainerPortalClients';
 import { trainerPortalPlansRoutes } from './families/trainerPortalPlans';
+import { coachHabitsRoutes } from './families/coachHabits';
 import { exerciseLibraryRoutes } from './families/exerciseLibrary';
 import { zuhealthCoachBrainRoutes } from './families/zuhealthCoachBrain';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
@@ -326,6 +327,7 @@ export const allRoutes: Route[] = [
   ...trainerPortalFormsRoutes,
   ...trainerPortalClientsRoutes,
   ...trainerPortalPlansRoutes,
+  ...coachHabitsRoutes,
   ...exerciseLibraryRoutes,
   ...zuhealthCoachBrainRoutes,
   ...zuhealthRecordsRoutes,

@@ -135,4 +135,29 @@ describe('the client program tab', () => {
     expect((await within(tab).findByRole('alert')).textContent).toContain('Plan not found');
     expect(screen.queryByTestId('plan-editor')).toBeNull();
   });
+
+  it('assigns a habit only for a range that ends on or after its start, sending no end as null', async () => {
+    const { api, tab, user } = await openProgram();
+    const post = vi.spyOn(api, 'post');
+    await user.click(within(tab).getByRole('button', { name: 'Assign habit' }));
+    const form = await within(tab).findByRole('form', { name: 'Assign habit' });
+    const habit = within(form).getByLabelText('Habit');
+    await waitFor(() => expect((habit as HTMLSelectElement).disabled).toBe(false));
+    await user.selectOptions(habit, 'Water with every meal · daily ×3');
+    await user.clear(within(form).getByLabelText('Starts on'));
+    await user.type(within(form).getByLabelText('Starts on'), '2026-03-10');
+    await user.type(within(form).getByLabelText('Ends on (optional)'), '2026-03-09');
+    await user.click(within(form).getByRole('button', { name: 'Assign' }));
+    expect(within(form).getByRole('alert').textContent).toContain(
+      'End date must be on or after the start date.',
+    );
+    await user.clear(within(form).getByLabelText('Ends on (optional)'));
+    await user.click(within(form).getByRole('button', { name: 'Assign' }));
+    await within(tab).findByText('Habit assigned.');
+    expect(post).toHaveBeenCalledWith('/zuhealth/coach/clients/101/habits', {
+      habitId: 'habit-water',
+      startsOn: '2026-03-10',
+      endsOn: null,
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import {
   newExercise,
@@ -23,11 +23,19 @@ import {
   type TrainerPlansApi,
 } from './clientProgram';
 import { useCoach } from './CoachProvider';
-import { describeCoachError } from './coachGateway';
+import { describeCoachError, type CoachHabit } from './coachGateway';
 import { CoachChip, CoachIcon, CoachNotice, CoachSection } from './coachKit';
-import { CoachButton, ErrorBanner, LabelledField, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import {
+  CoachButton,
+  ErrorBanner,
+  LabelledField,
+  LoadStateBlock,
+  useCoachLoader,
+  type LoadState,
+} from './CoachViewKit';
 import type { ExerciseEntry } from './exerciseCatalog';
 import { useExerciseLibrary } from './exerciseCatalog';
+import { HabitAssignmentForm, todayText } from './HabitAssignmentForm';
 import { formatDate } from './viewHelpers';
 
 const SHORT_DAYS = { mon: 'Mon', tue: 'Tue', wed: 'Wed', thu: 'Thu', fri: 'Fri', sat: 'Sat', sun: 'Sun' };
@@ -268,11 +276,6 @@ interface EditorProps {
   initial: { planId: string; title: string; program: TrainingProgram };
   onClose: (saved: boolean) => void;
 }
-
-const todayText = () => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-};
 
 export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorProps) {
   const { lookup } = useExerciseLibrary();
@@ -532,7 +535,55 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
 }
 
 /** A client's training plans: the current phase, the plan list and the plan editor. */
-export function ClientProgramTab({ clientUserId }: { clientUserId: number }) {
+function HabitPanel({ clientId }: { clientId: string }) {
+  const { gateway, navigate } = useCoach();
+  const [isOpen, setIsOpen] = useState(false);
+  const [assigned, setAssigned] = useState(false);
+  return (
+    <CoachSection title="Habits" dense>
+      {assigned ? <p role="status">Habit assigned.</p> : null}
+      {isOpen ? (
+        <HabitLoader
+          load={() => gateway.listHabits()}
+          render={(habits) => (
+            <HabitAssignmentForm
+              clientId={clientId}
+              habits={habits}
+              onSaved={() => {
+                setAssigned(true);
+                setIsOpen(false);
+              }}
+              onCancel={() => setIsOpen(false)}
+              onOpenHabits={() => navigate('lib-habits')}
+            />
+          )}
+        />
+      ) : (
+        <CoachButton
+          label="Assign habit"
+          onClick={() => {
+            setAssigned(false);
+            setIsOpen(true);
+          }}
+        />
+      )}
+    </CoachSection>
+  );
+}
+
+// The library loads only once the form is opened, so the tab itself costs no habit request.
+function HabitLoader({
+  load,
+  render,
+}: {
+  load: () => Promise<CoachHabit[]>;
+  render: (habits: LoadState<CoachHabit[]>) => ReactNode;
+}) {
+  const habits = useCoachLoader(load, []);
+  return <>{render(habits)}</>;
+}
+
+export function ClientProgramTab({ clientId, clientUserId }: { clientId: string; clientUserId: number }) {
   const api = useApi();
   const { setRequestedWorkflowKey, setZuzuDraft, setZuzuOpen } = useCoach();
   const plansApi = useMemo(() => trainerPlansApi(api), [api]);
@@ -585,6 +636,7 @@ export function ClientProgramTab({ clientUserId }: { clientUserId: number }) {
         onEdit={(plan) => void openPlan(plan)}
         onNew={openNew}
       />
+      <HabitPanel clientId={clientId} />
       <CoachSection title="Plans" dense>
         <LoadStateBlock
           state={plans}

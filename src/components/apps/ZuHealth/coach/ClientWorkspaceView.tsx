@@ -478,7 +478,7 @@ export function ClientTabPanel({
         </CoachSection>
       );
     case 'program':
-      return <ClientProgramTab clientUserId={clientUserId} />;
+      return <ClientProgramTab clientId={clientId} clientUserId={clientUserId} />;
     case 'dashboard':
     case 'brain':
     case 'calendar':

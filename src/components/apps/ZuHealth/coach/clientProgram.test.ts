@@ -19,7 +19,14 @@ const local = (y: number, m: number, d: number, h: number, min = 0) => new Date(
 
 describe('the sessions a schedule books', () => {
   // 2026-03-04 is a Wednesday, 2026-03-07 a Saturday, 2026-03-02 a Monday.
-  it.each([
+  it.each<{
+    name: string;
+    days: Record<string, string>;
+    weeks: number;
+    start: string;
+    time: string;
+    expected: Date[];
+  }>([
     {
       name: 'a Wednesday start skips that week’s Monday',
       days: { mon: 'a', fri: 'a' },
