@@ -1,38 +1,20 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
-import { testRoot } from '../../../../test/root';
-import { CoachProvider, useCoach, type CoachContextValue } from './CoachProvider';
-import { CoachWorkspaceFrame } from './CoachWorkspaceFrame';
+import { renderCoachFrame } from './coachTestFrame';
 
 const contract = installContract();
 
 async function openProgram(clientId = '101') {
   const api = signedInClient(contract(), {}, 'user_trainer');
-  const root = testRoot({ api });
-  const coach: { current?: CoachContextValue } = {};
-  function Spy() {
-    const value = useCoach();
-    useLayoutEffect(() => {
-      coach.current = value;
-    });
-    return null;
-  }
-  render(
-    <CoachProvider address={{ app: 'zuhealth', sub: ['coach', 'clients'] }}>
-      <Spy />
-      <CoachWorkspaceFrame />
-    </CoachProvider>,
-    { wrapper: root.wrapper },
-  );
+  const coach = renderCoachFrame(api);
   await screen.findByTestId('coach-clients');
-  act(() => coach.current!.openClient(clientId, 'program'));
+  act(() => coach.current.openClient(clientId, 'program'));
   return {
     api,
-    coach: coach as { current: CoachContextValue },
+    coach,
     user: userEvent.setup(),
     tab: await screen.findByTestId('client-program'),
   };

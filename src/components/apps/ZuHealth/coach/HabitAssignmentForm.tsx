@@ -1,11 +1,11 @@
+import { format } from 'date-fns';
 import { useId, useState } from 'react';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, type CoachHabit } from './coachGateway';
 import { CoachNotice } from './coachKit';
 import { CoachButton, ErrorBanner, type LoadState } from './CoachViewKit';
 
-export const todayText = (now = new Date()) =>
-  `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+export const todayText = (now = new Date()) => format(now, 'yyyy-MM-dd');
 
 /** Puts one habit of the coach's library on a client for a date range. */
 export function HabitAssignmentForm({
