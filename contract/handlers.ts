@@ -138,6 +138,8 @@ import { zuhealthCoachRoutes } from './families/zuhealthCoach';
 import { zuhealthCoachRunsRoutes } from './families/zuhealthCoachRuns';
 import { trainerPortalFormsRoutes } from './families/trainerPortalForms';
 import { trainerPortalClientsRoutes } from './families/trainerPortalClients';
+import { trainerPortalPlansRoutes } from './families/trainerPortalPlans';
+import { coachHabitsRoutes } from './families/coachHabits';
 import { exerciseLibraryRoutes } from './families/exerciseLibrary';
 import { zuhealthCoachBrainRoutes } from './families/zuhealthCoachBrain';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
@@ -348,6 +350,8 @@ export const allRoutes: Route[] = [
   ...zuhealthCoachRunsRoutes,
   ...trainerPortalFormsRoutes,
   ...trainerPortalClientsRoutes,
+  ...trainerPortalPlansRoutes,
+  ...coachHabitsRoutes,
   ...exerciseLibraryRoutes,
   ...zuhealthCoachBrainRoutes,
   ...zuhealthRecordsRoutes,

@@ -1,12 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
-import { testRoot } from '../../../../test/root';
-import { CoachProvider, useCoach, type CoachContextValue } from './CoachProvider';
-import { CoachWorkspaceFrame } from './CoachWorkspaceFrame';
+import { renderCoachFrame } from './coachTestFrame';
 import type { RunSource } from './coachTypes';
 import { formatDateTime } from './viewHelpers';
 
@@ -34,25 +31,10 @@ function renderClient(tab: 'decisions' | 'evidence', brain?: Record<string, unkn
         : (real as (...args: unknown[]) => unknown)(path, ...rest)) as never);
   }
   const post = vi.spyOn(api, 'post');
-  const root = testRoot({ api });
-  const coach: { current?: CoachContextValue } = {};
-  function Spy() {
-    const value = useCoach();
-    useLayoutEffect(() => {
-      coach.current = value;
-    });
-    return null;
-  }
-  render(
-    <CoachProvider address={{ app: 'zuhealth', sub: ['coach', 'clients'] }}>
-      <Spy />
-      <CoachWorkspaceFrame />
-    </CoachProvider>,
-    { wrapper: root.wrapper },
-  );
+  const coach = renderCoachFrame(api);
   return {
     post,
-    coach: coach as { current: CoachContextValue },
+    coach,
     user: userEvent.setup(),
     open: () => act(() => coach.current!.openClient('101', tab)),
   };

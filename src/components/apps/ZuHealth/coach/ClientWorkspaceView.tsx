@@ -1,4 +1,5 @@
 import { useEffect, useId, useState } from 'react';
+import { ClientProgramTab } from './ClientProgramTab';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
 import { CoachChip, CoachNotice, CoachPageHeader, CoachSection, FreshnessChip } from './coachKit';
@@ -449,6 +450,7 @@ function Pending({ label }: { label: string }) {
 export function ClientTabPanel({
   tab,
   clientId,
+  clientUserId,
   clientLabel,
 }: {
   tab: string;
@@ -469,9 +471,10 @@ export function ClientTabPanel({
           <Pending label="Client forms" />
         </CoachSection>
       );
+    case 'program':
+      return <ClientProgramTab clientId={clientId} clientUserId={clientUserId} />;
     case 'dashboard':
     case 'brain':
-    case 'program':
     case 'calendar':
     case 'progress':
     case 'nutrition':

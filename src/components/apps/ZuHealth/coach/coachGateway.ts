@@ -177,6 +177,14 @@ async function gatewayCall<T>(request: () => Promise<T>): Promise<T> {
 export type CoachGateway = ReturnType<typeof createCoachGateway>;
 
 /** The gateway calls of one API client, which adds the session and renews it. */
+/** An entry of the coach's habit library. */
+export interface CoachHabit {
+  id: string;
+  name: string;
+  cadence: string;
+  targetPerPeriod: number;
+}
+
 export function createCoachGateway(api: ApiClient) {
   const get = <T>(path: string) => gatewayCall(() => api.get<T>(`${COACH_BASE}${path}`));
   const post = <T>(path: string, body?: unknown) =>
@@ -273,6 +281,7 @@ export function createCoachGateway(api: ApiClient) {
       clientId: string,
       assumption: { label: string; reason: string; confidence: 'high' | 'medium' | 'low' },
     ) => post<unknown>(`/clients/${id(clientId)}/assumptions`, assumption),
+    listHabits: () => get<{ habits?: CoachHabit[] }>('/habits').then((answer) => answer.habits ?? []),
     assignHabit: (
       clientId: string,
       assignment: { habitId: string; startsOn: string; endsOn: string | null },

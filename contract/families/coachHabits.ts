@@ -1,0 +1,60 @@
+import type { CoachHabit } from '../../src/components/apps/ZuHealth/coach/coachGateway';
+import { requireUser } from '../auth';
+import { created, fail, ok, route } from '../types';
+import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
+
+/**
+ * The coach's habit library and the habits put on a client for a date range.
+ *
+ * Error codes: 400 "VALIDATION" (an unknown habit, a missing start, an end before the start), 404
+ * "NOT_FOUND" (a client not linked to the trainer), and the coach gateway's 403 "UNAUTHORIZED".
+ */
+
+export const SEED_HABITS: readonly CoachHabit[] = [
+  { id: 'habit-steps', name: 'Daily walk', cadence: 'daily', targetPerPeriod: 1 },
+  { id: 'habit-water', name: 'Water with every meal', cadence: 'daily', targetPerPeriod: 3 },
+  { id: 'habit-mobility', name: 'Mobility session', cadence: 'weekly', targetPerPeriod: 2 },
+];
+
+interface Assignment {
+  id: string;
+  clientId: string;
+  habitId: string;
+  startsOn: string;
+  endsOn: string | null;
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+export const coachHabitsRoutes = [
+  route('GET', '/zuhealth/coach/habits', (request) =>
+    requireUser(request, (userId) =>
+      trainerOnly(request.state, userId, () => ok<{ habits: CoachHabit[] }>({ habits: [...SEED_HABITS] })),
+    ),
+  ),
+  route<Partial<Assignment>>('POST', '/zuhealth/coach/clients/:id/habits', (request) =>
+    requireUser(request, (userId) =>
+      trainerOnly(request.state, userId, () => {
+        if (!DEMO_CLIENTS.some((client) => client.clientId === request.params.id))
+          return fail(404, 'Client not found', 'NOT_FOUND');
+        const { habitId, startsOn, endsOn = null } = request.body ?? {};
+        if (!SEED_HABITS.some((habit) => habit.id === habitId))
+          return fail(400, 'Unknown habit', 'VALIDATION');
+        if (typeof startsOn !== 'string' || !DATE.test(startsOn))
+          return fail(400, 'A start date is required', 'VALIDATION');
+        if (endsOn !== null && (typeof endsOn !== 'string' || !DATE.test(endsOn) || endsOn < startsOn))
+          return fail(400, 'The end date is on or after the start date', 'VALIDATION');
+        const assignments = request.state.family<Assignment[]>('coachHabits', () => []);
+        const assignment: Assignment = {
+          id: `assignment-${assignments.length + 1}`,
+          clientId: request.params.id!,
+          habitId: habitId!,
+          startsOn,
+          endsOn,
+        };
+        assignments.push(assignment);
+        return created<{ assignment: Assignment }>({ assignment });
+      }),
+    ),
+  ),
+];

@@ -1,0 +1,197 @@
+import type { PlanSummary, SessionRequest } from '../../src/components/apps/ZuHealth/coach/clientProgram';
+import { requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
+
+/**
+ * The trainer portal's training plans and booked sessions. Each trainer starts with one active plan
+ * for Maya Chen (client 101) and no sessions.
+ *
+ * Error codes: 400 "VALIDATION" (a plan without title or content, a session without a valid start,
+ * a plan of this client or a workout id), 404 "NOT_FOUND" (a client not linked to the trainer, an
+ * unknown plan), and the coach gateway's 403 "UNAUTHORIZED".
+ */
+
+interface StoredPlan extends PlanSummary {
+  clientUserId: number;
+  content: string;
+}
+
+interface BookedSession extends SessionRequest {
+  id: string;
+  clientUserId: number;
+}
+
+interface PlanDesk {
+  plans: StoredPlan[];
+  sessions: BookedSession[];
+  next: number;
+}
+
+const SEED_CONTENT = JSON.stringify({
+  schemaVersion: 2,
+  workouts: [
+    {
+      id: 'wk-a',
+      title: 'Lower body',
+      instructions: 'Controlled tempo.',
+      exercises: [{ name: 'Goblet squat', sets: '3', reps: '10', weight: '16', weightUnit: 'kg' }],
+    },
+    {
+      id: 'wk-b',
+      title: 'Upper body',
+      instructions: '',
+      exercises: [{ name: 'Push-up', sets: '3', reps: '8', weight: '', weightUnit: 'bodyweight' }],
+    },
+  ],
+  schedule: { weeks: 4, days: { mon: 'wk-a', thu: 'wk-b' } },
+});
+
+function seed(now: number): PlanDesk {
+  return {
+    plans: [
+      {
+        id: 'plan-1',
+        clientUserId: 101,
+        title: 'Four-week foundation',
+        version: 2,
+        status: 'ACTIVE',
+        data_class: 'PHI',
+        updated_at: new Date(now - 2 * 86_400_000).toISOString(),
+        content: SEED_CONTENT,
+      },
+    ],
+    sessions: [],
+    next: 10,
+  };
+}
+
+const desk = (state: ContractState, userId: string) => {
+  const desks = state.family<Map<string, PlanDesk>>('trainerPortalPlans', () => new Map());
+  let own = desks.get(userId);
+  if (!own) desks.set(userId, (own = seed(state.now())));
+  return own;
+};
+
+const asTrainer =
+  <Body>(handler: (request: ContractRequest<Body>, own: PlanDesk) => ContractAnswer) =>
+  (request: ContractRequest<Body>) =>
+    requireUser(request, (userId) =>
+      trainerOnly(request.state, userId, () => handler(request, desk(request.state, userId))),
+    );
+
+const clientOf = (id: string | undefined) => {
+  const client = DEMO_CLIENTS.find((entry) => String(entry.clientUserId) === id);
+  return client ? { clientUserId: Number(client.clientUserId) } : undefined;
+};
+
+const summary = ({ id, title, version, status, data_class, updated_at }: StoredPlan): PlanSummary => ({
+  id,
+  title,
+  version,
+  status,
+  data_class,
+  updated_at,
+});
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+export const trainerPortalPlansRoutes = [
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/clients/:id/plans',
+    asTrainer((request, own) => {
+      const client = clientOf(request.params.id);
+      if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
+      return ok<{ plans: PlanSummary[] }>({
+        plans: own.plans.filter((plan) => plan.clientUserId === client.clientUserId).map(summary),
+      });
+    }),
+  ),
+  route<{ title?: unknown; content?: unknown }>(
+    'POST',
+    '/zuhealth/trainer-portal/clients/:id/plans',
+    asTrainer((request, own) => {
+      const client = clientOf(request.params.id);
+      if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
+      const title = textOf(request.body?.title);
+      const content = typeof request.body?.content === 'string' ? request.body.content : '';
+      if (!title || !content) return fail(400, 'A plan needs a title and content', 'VALIDATION');
+      const plan: StoredPlan = {
+        id: `plan-${(own.next += 1)}`,
+        clientUserId: client.clientUserId,
+        title,
+        version: 1,
+        status: 'DRAFT',
+        data_class: 'PHI',
+        updated_at: new Date(request.state.now()).toISOString(),
+        content,
+      };
+      own.plans.push(plan);
+      return created<{ id: string }>({ id: plan.id });
+    }),
+  ),
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/plans/:id/content',
+    asTrainer((request, own) => {
+      const plan = own.plans.find((entry) => entry.id === request.params.id);
+      return plan
+        ? ok<{ content: string }>({ content: plan.content })
+        : fail(404, 'Plan not found', 'NOT_FOUND');
+    }),
+  ),
+  route<{ content?: unknown }>(
+    'PUT',
+    '/zuhealth/trainer-portal/plans/:id',
+    asTrainer((request, own) => {
+      const plan = own.plans.find((entry) => entry.id === request.params.id);
+      if (!plan) return fail(404, 'Plan not found', 'NOT_FOUND');
+      if (typeof request.body?.content !== 'string' || !request.body.content)
+        return fail(400, 'A plan needs content', 'VALIDATION');
+      plan.content = request.body.content;
+      plan.version += 1;
+      plan.updated_at = new Date(request.state.now()).toISOString();
+      return ok<PlanSummary>(summary(plan));
+    }),
+  ),
+  route<Partial<SessionRequest>>(
+    'POST',
+    '/zuhealth/trainer-portal/clients/:id/sessions',
+    asTrainer((request, own) => {
+      const client = clientOf(request.params.id);
+      if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
+      const body = request.body ?? {};
+      const start = typeof body.scheduledStart === 'string' ? Date.parse(body.scheduledStart) : NaN;
+      if (!Number.isFinite(start)) return fail(400, 'A session needs a start time', 'VALIDATION');
+      const plan = own.plans.find(
+        (entry) => entry.id === body.planId && entry.clientUserId === client.clientUserId,
+      );
+      if (!plan || !textOf(body.workoutId))
+        return fail(400, 'A session needs a plan of this client and a workout', 'VALIDATION');
+      const session: BookedSession = {
+        id: `session-${(own.next += 1)}`,
+        clientUserId: client.clientUserId,
+        modality: 'virtual',
+        scheduledStart: new Date(start).toISOString(),
+        planId: plan.id,
+        workoutId: textOf(body.workoutId),
+        chargeMode: 'subscription',
+      };
+      own.sessions.push(session);
+      return created<{ session: BookedSession }>({ session });
+    }),
+  ),
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/clients/:id/sessions',
+    asTrainer((request, own) => {
+      const client = clientOf(request.params.id);
+      if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
+      return ok<{ sessions: BookedSession[] }>({
+        sessions: own.sessions.filter((session) => session.clientUserId === client.clientUserId),
+      });
+    }),
+  ),
+];

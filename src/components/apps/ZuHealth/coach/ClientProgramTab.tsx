@@ -1,0 +1,689 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import {
+  newExercise,
+  newWorkout,
+  parseProgram,
+  PROGRAM_WEEKDAY_NAMES,
+  PROGRAM_WEEKDAYS,
+  type ExerciseVideo,
+  type ProgramExercise,
+  type ProgramWorkout,
+  type TrainingProgram,
+} from '../training/trainingProgram';
+import {
+  currentPlanOf,
+  planContent,
+  planProblem,
+  plannedSessions,
+  scheduledDays,
+  sessionNotice,
+  trainerPlansApi,
+  type PlanSummary,
+  type TrainerPlansApi,
+} from './clientProgram';
+import { useCoach } from './CoachProvider';
+import { describeCoachError, type CoachHabit } from './coachGateway';
+import { CoachChip, CoachIcon, CoachNotice, CoachSection } from './coachKit';
+import {
+  CoachButton,
+  ErrorBanner,
+  LabelledField,
+  LoadStateBlock,
+  useCoachLoader,
+  type LoadState,
+} from './CoachViewKit';
+import type { ExerciseEntry } from './exerciseCatalog';
+import { useExerciseLibrary } from './exerciseCatalog';
+import { HabitAssignmentForm, todayText } from './HabitAssignmentForm';
+import { formatDate } from './viewHelpers';
+
+const SHORT_DAYS = { mon: 'Mon', tue: 'Tue', wed: 'Wed', thu: 'Thu', fri: 'Fri', sat: 'Sat', sun: 'Sun' };
+const EMPTY_PLANS_TEXT = 'Create one, or ask Zuzu AI to draft a workout block you can review and approve.';
+
+const errorText = (failure: unknown) => describeCoachError(failure).message;
+
+function WeekRow({ program }: { program: TrainingProgram | undefined }) {
+  return (
+    <ol className="coach-week-row" aria-label="Weekly schedule">
+      {PROGRAM_WEEKDAYS.map((day) => {
+        const workoutId = program?.schedule.days[day];
+        const title = workoutId
+          ? (program!.workouts.find((workout) => workout.id === workoutId)?.title ?? 'Rest')
+          : 'Rest';
+        return (
+          <li
+            key={day}
+            className={workoutId ? 'is-scheduled' : undefined}
+            title={title}
+            aria-label={`${PROGRAM_WEEKDAY_NAMES[day]}: ${title}`}
+          >
+            <span>{SHORT_DAYS[day]}</span>
+            {workoutId ? <CoachIcon name="dumbbell" /> : <span aria-hidden="true">—</span>}
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+function CurrentPhaseCard({
+  plans,
+  plansApi,
+  openingId,
+  onAsk,
+  onEdit,
+  onNew,
+}: {
+  plans: readonly PlanSummary[];
+  plansApi: TrainerPlansApi;
+  openingId: string | null;
+  onAsk: () => void;
+  onEdit: (plan: PlanSummary) => void;
+  onNew: () => void;
+}) {
+  const current = currentPlanOf(plans);
+  const [loaded, setLoaded] = useState<{ id: string; program: TrainingProgram }>();
+  const currentId = current?.id;
+  useEffect(() => {
+    if (!currentId) return;
+    let shown = true;
+    // A failed fetch leaves the card without program details rather than an error of its own.
+    plansApi.planContent(currentId).then(
+      (content) => {
+        if (shown) setLoaded({ id: currentId, program: parseProgram(content) });
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [plansApi, currentId]);
+  const details = loaded && loaded.id === currentId ? loaded.program : undefined;
+  return (
+    <CoachSection title="Current training phase">
+      <div className="coach-run-gates">
+        <CoachButton label=" Ask Zuzu AI to draft a block" onClick={onAsk} />
+        {current ? (
+          <CoachButton label="Edit program" busy={openingId === current.id} onClick={() => onEdit(current)} />
+        ) : null}
+        <CoachButton label=" New training plan" tone="primary" onClick={onNew} />
+      </div>
+      {current ? (
+        <>
+          <h4>{current.title}</h4>
+          <p className="zuhealth-muted">
+            {`v${current.version} · updated ${formatDate(current.updated_at)}`}
+            {details
+              ? ` · ${details.workouts.length} workout(s) · ${details.schedule.weeks} week(s)`
+              : ''}{' '}
+            <CoachChip tone={current.status === 'ACTIVE' ? 'green' : 'neutral'}>{current.status}</CoachChip>
+          </p>
+          <WeekRow program={details} />
+        </>
+      ) : (
+        <CoachNotice kind="empty" compact title="No training plan yet" message={EMPTY_PLANS_TEXT} />
+      )}
+    </CoachSection>
+  );
+}
+
+function VideoPicker({
+  video,
+  entry,
+  onChange,
+}: {
+  video: ExerciseVideo | undefined;
+  entry: ExerciseEntry | undefined;
+  onChange: (video: ExerciseVideo | undefined) => void;
+}) {
+  const mode = video?.mode ?? 'default';
+  return (
+    <fieldset className="coach-video-picker">
+      <legend>Demonstration video</legend>
+      <label>
+        <input type="radio" checked={mode === 'default'} onChange={() => onChange(undefined)} />
+        {entry ? ` Library default: ${entry.video.title} (${entry.video.channel})` : ' No default video'}
+      </label>
+      <label>
+        <input
+          type="radio"
+          checked={mode === 'youtube'}
+          onChange={() => onChange({ mode: 'youtube', youtubeId: '' })}
+        />{' '}
+        YouTube video
+      </label>
+      <label>
+        <input
+          type="radio"
+          checked={mode === 'custom'}
+          onChange={() => onChange({ mode: 'custom', zufileRef: '' })}
+        />{' '}
+        Custom video from ZuFile
+      </label>
+      {video ? (
+        <>
+          {video.mode === 'youtube' ? (
+            <LabelledField label="YouTube video id">
+              <input
+                value={video.youtubeId ?? ''}
+                onChange={(event) => onChange({ ...video, youtubeId: event.target.value.trim() })}
+              />
+            </LabelledField>
+          ) : (
+            <LabelledField label="ZuFile reference">
+              <input
+                value={video.zufileRef ?? ''}
+                onChange={(event) => onChange({ ...video, zufileRef: event.target.value.trim() })}
+              />
+            </LabelledField>
+          )}
+          <LabelledField label="Video title (optional)">
+            <input
+              value={video.title ?? ''}
+              onChange={(event) => onChange({ ...video, title: event.target.value || undefined })}
+            />
+          </LabelledField>
+        </>
+      ) : null}
+    </fieldset>
+  );
+}
+
+function ExerciseRow({
+  exercise,
+  entry,
+  isPickerOpen,
+  onTogglePicker,
+  onChange,
+  onRemove,
+}: {
+  exercise: ProgramExercise;
+  entry: ExerciseEntry | undefined;
+  isPickerOpen: boolean;
+  onTogglePicker: () => void;
+  onChange: (patch: Partial<ProgramExercise>) => void;
+  onRemove: () => void;
+}) {
+  const text = (field: keyof ProgramExercise, placeholder: string, label = placeholder) => (
+    <input
+      placeholder={placeholder}
+      aria-label={label}
+      value={String(exercise[field] ?? '')}
+      onChange={(event) => onChange({ [field]: event.target.value })}
+    />
+  );
+  const override = exercise.video?.mode === 'youtube' || exercise.video?.mode === 'custom';
+  return (
+    <div className="coach-exercise-row">
+      <div className="coach-run-gates">
+        {text('name', 'Exercise', 'Exercise name')}
+        {text('sets', 'Sets')}
+        {text('reps', 'Reps')}
+        {text('weight', 'Weight')}
+        <select
+          aria-label="Weight unit"
+          value={exercise.weightUnit}
+          onChange={(event) => onChange({ weightUnit: event.target.value })}
+        >
+          <option value="kg">kg</option>
+          <option value="lb">lb</option>
+          <option value="band">band</option>
+          <option value="bodyweight">body</option>
+        </select>
+        <button
+          type="button"
+          className="coach-button tone-ghost"
+          aria-label="Remove exercise"
+          onClick={onRemove}
+        >
+          <CoachIcon name="close" />
+        </button>
+      </div>
+      <div className="coach-run-gates">
+        {text('restSec', 'Rest (s)', 'Rest between sets')}
+        {text('rpe', 'RPE / RIR', 'RPE or RIR')}
+        {text('durationDistance', 'Duration / distance', 'Duration or distance')}
+        <label>
+          <input
+            type="checkbox"
+            checked={exercise.perSide}
+            onChange={(event) => onChange({ perSide: event.target.checked })}
+          />{' '}
+          per side
+        </label>
+        {text('notes', 'Coaching notes')}
+      </div>
+      <button type="button" className="zuhealth-link" aria-expanded={isPickerOpen} onClick={onTogglePicker}>
+        {override ? (
+          <strong>{` Video — ${exercise.video!.title || 'Custom video'}`}</strong>
+        ) : entry ? (
+          `Default: ${entry.video.channel}`
+        ) : (
+          'No default video'
+        )}
+      </button>
+      {isPickerOpen ? (
+        <VideoPicker video={exercise.video} entry={entry} onChange={(video) => onChange({ video })} />
+      ) : null}
+    </div>
+  );
+}
+
+interface EditorProps {
+  clientUserId: number;
+  plansApi: TrainerPlansApi;
+  initial: { planId: string; title: string; program: TrainingProgram };
+  onClose: (saved: boolean) => void;
+}
+
+export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorProps) {
+  const { lookup } = useExerciseLibrary();
+  const [planId, setPlanId] = useState(initial.planId);
+  const [title, setTitle] = useState(initial.title);
+  const [program, setProgram] = useState(initial.program);
+  const [startDate, setStartDate] = useState(todayText);
+  const [time, setTime] = useState('09:00');
+  const [weeksText, setWeeksText] = useState(String(initial.program.schedule.weeks));
+  const [busy, setBusy] = useState<'save' | 'apply' | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [pickerKey, setPickerKey] = useState<string | null>(null);
+  const saved = useRef(false);
+  // Sessions already booked from this editor, so applying again after a failure books only the rest.
+  const booked = useRef(new Set<string>());
+
+  const updateWorkout = (index: number, patch: Partial<ProgramWorkout>) =>
+    setProgram((shown) => ({
+      ...shown,
+      workouts: shown.workouts.map((workout, at) => (at === index ? { ...workout, ...patch } : workout)),
+    }));
+  const updateExercise = (workoutIndex: number, exerciseIndex: number, patch: Partial<ProgramExercise>) =>
+    updateWorkout(workoutIndex, {
+      exercises: program.workouts[workoutIndex]!.exercises.map((exercise, at) =>
+        at === exerciseIndex ? { ...exercise, ...patch } : exercise,
+      ),
+    });
+
+  const save = async (): Promise<string | undefined> => {
+    const problem = planProblem(title, program);
+    if (problem) {
+      setError(problem);
+      return undefined;
+    }
+    setBusy('save');
+    setError(null);
+    try {
+      const content = planContent(program);
+      let id = planId;
+      if (id) await plansApi.updatePlan(id, content);
+      else {
+        id = await plansApi.createPlan(clientUserId, title.trim(), content);
+        setPlanId(id);
+      }
+      saved.current = true;
+      return id;
+    } catch (failure) {
+      setError(errorText(failure));
+      return undefined;
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const apply = async () => {
+    if (!startDate) return setError('Pick a start date for the schedule.');
+    if (scheduledDays(program).length === 0) return setError('Assign at least one workout to a weekday.');
+    const id = await save();
+    if (!id) return;
+    setBusy('apply');
+    setError(null);
+    setNotice(null);
+    const sessions = plannedSessions(program, startDate, time);
+    let created = 0;
+    let already = 0;
+    try {
+      for (const session of sessions) {
+        const scheduledStart = session.start.toISOString();
+        const key = `${id}|${session.workoutId}|${scheduledStart}`;
+        if (booked.current.has(key)) {
+          already += 1;
+          continue;
+        }
+        await plansApi.bookSession(clientUserId, {
+          modality: 'virtual',
+          scheduledStart,
+          planId: id,
+          workoutId: session.workoutId,
+          chargeMode: 'subscription',
+        });
+        booked.current.add(key);
+        created += 1;
+      }
+      setNotice(
+        created === 0 && already > 0
+          ? 'Every session of this schedule is already booked.'
+          : sessionNotice(created),
+      );
+    } catch (failure) {
+      setError(errorText(failure));
+      if (created > 0)
+        setNotice(`Created ${created} session(s) before the failure. Apply again to book the rest.`);
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  return (
+    <div className="coach-plan-editor" data-testid="plan-editor">
+      <div className="coach-run-gates">
+        <CoachButton label="Back to plans" tone="ghost" onClick={() => onClose(saved.current)} />
+        <CoachButton label="Save plan" tone="primary" busy={busy === 'save'} onClick={() => void save()} />
+      </div>
+      {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+      {notice ? <p role="status">{notice}</p> : null}
+      {planId ? (
+        // A stored plan keeps its title: its saves carry only the content.
+        <h3>{title}</h3>
+      ) : (
+        <LabelledField label="Plan title">
+          <input value={title} onChange={(event) => setTitle(event.target.value)} />
+        </LabelledField>
+      )}
+      {program.workouts.map((workout, workoutIndex) => (
+        <CoachSection key={workout.id} title={workout.title || `Workout ${workoutIndex + 1}`}>
+          <LabelledField label="Workout title">
+            <input
+              value={workout.title}
+              onChange={(event) => updateWorkout(workoutIndex, { title: event.target.value })}
+            />
+          </LabelledField>
+          <LabelledField label="Instructions">
+            <textarea
+              rows={2}
+              value={workout.instructions}
+              onChange={(event) => updateWorkout(workoutIndex, { instructions: event.target.value })}
+            />
+          </LabelledField>
+          <div className="coach-run-gates">
+            {(
+              [
+                ['durationMin', 'Duration (min)'],
+                ['warmup', 'Warm-up'],
+                ['cooldown', 'Cool-down'],
+                ['trainerNotes', 'Trainer notes'],
+              ] as const
+            ).map(([field, label]) => (
+              <LabelledField key={field} label={label}>
+                <input
+                  value={workout[field]}
+                  onChange={(event) => updateWorkout(workoutIndex, { [field]: event.target.value })}
+                />
+              </LabelledField>
+            ))}
+          </div>
+          {workout.exercises.map((exercise, exerciseIndex) => {
+            const key = `${workoutIndex}:${exerciseIndex}`;
+            return (
+              <ExerciseRow
+                key={key}
+                exercise={exercise}
+                entry={exercise.name.trim() ? lookup(exercise.name) : undefined}
+                isPickerOpen={pickerKey === key}
+                onTogglePicker={() => setPickerKey((open) => (open === key ? null : key))}
+                onChange={(patch) => updateExercise(workoutIndex, exerciseIndex, patch)}
+                onRemove={() =>
+                  updateWorkout(workoutIndex, {
+                    exercises:
+                      workout.exercises.length > 1
+                        ? workout.exercises.filter((_, at) => at !== exerciseIndex)
+                        : workout.exercises,
+                  })
+                }
+              />
+            );
+          })}
+          <div className="coach-run-gates">
+            <CoachButton
+              label="Add exercise"
+              onClick={() =>
+                updateWorkout(workoutIndex, { exercises: [...workout.exercises, newExercise()] })
+              }
+            />
+            {program.workouts.length > 1 ? (
+              <CoachButton
+                label="Remove workout"
+                tone="danger"
+                onClick={() =>
+                  setProgram((shown) => ({
+                    ...shown,
+                    workouts: shown.workouts.filter((_, at) => at !== workoutIndex),
+                  }))
+                }
+              />
+            ) : null}
+          </div>
+        </CoachSection>
+      ))}
+      <CoachButton
+        label="Add workout"
+        onClick={() =>
+          setProgram((shown) => ({
+            ...shown,
+            workouts: [
+              ...shown.workouts,
+              newWorkout(`Workout ${String.fromCharCode(65 + shown.workouts.length)}`),
+            ],
+          }))
+        }
+      />
+      <CoachSection title="Schedule">
+        <div className="coach-run-gates">
+          {PROGRAM_WEEKDAYS.map((day) => (
+            <LabelledField key={day} label={PROGRAM_WEEKDAY_NAMES[day]}>
+              <select
+                value={program.schedule.days[day] ?? ''}
+                onChange={(event) =>
+                  setProgram((shown) => ({
+                    ...shown,
+                    schedule: {
+                      ...shown.schedule,
+                      days: { ...shown.schedule.days, [day]: event.target.value },
+                    },
+                  }))
+                }
+              >
+                <option value="">Rest</option>
+                {program.workouts.map((workout) => (
+                  <option key={workout.id} value={workout.id}>
+                    {workout.title || workout.id}
+                  </option>
+                ))}
+                {program.schedule.days[day] &&
+                !program.workouts.some((workout) => workout.id === program.schedule.days[day]) ? (
+                  <option value={program.schedule.days[day]}>Rest (workout removed)</option>
+                ) : null}
+              </select>
+            </LabelledField>
+          ))}
+        </div>
+        <div className="coach-run-gates">
+          <LabelledField label="Weeks">
+            <input
+              type="number"
+              min={1}
+              value={weeksText}
+              onChange={(event) => {
+                // The field may pass through blank while typing; the program keeps the last whole count.
+                setWeeksText(event.target.value);
+                const weeks = Math.floor(Number(event.target.value));
+                if (weeks >= 1) setProgram((shown) => ({ ...shown, schedule: { ...shown.schedule, weeks } }));
+              }}
+            />
+          </LabelledField>
+          <LabelledField label="Start date">
+            <input type="date" value={startDate} onChange={(event) => setStartDate(event.target.value)} />
+          </LabelledField>
+          <LabelledField label="Time">
+            <input type="time" value={time} onChange={(event) => setTime(event.target.value)} />
+          </LabelledField>
+          <CoachButton label="Apply schedule" busy={busy === 'apply'} onClick={() => void apply()} />
+        </div>
+      </CoachSection>
+    </div>
+  );
+}
+
+/** A client's training plans: the current phase, the plan list and the plan editor. */
+function HabitPanel({ clientId }: { clientId: string }) {
+  const { gateway, navigate } = useCoach();
+  const [isOpen, setIsOpen] = useState(false);
+  const [assigned, setAssigned] = useState(false);
+  return (
+    <CoachSection title="Habits" dense>
+      {assigned ? <p role="status">Habit assigned.</p> : null}
+      {isOpen ? (
+        <HabitLoader
+          load={() => gateway.listHabits()}
+          render={(habits) => (
+            <HabitAssignmentForm
+              clientId={clientId}
+              habits={habits}
+              onSaved={() => {
+                setAssigned(true);
+                setIsOpen(false);
+              }}
+              onCancel={() => setIsOpen(false)}
+              onOpenHabits={() => navigate('lib-habits')}
+            />
+          )}
+        />
+      ) : (
+        <CoachButton
+          label="Assign habit"
+          onClick={() => {
+            setAssigned(false);
+            setIsOpen(true);
+          }}
+        />
+      )}
+    </CoachSection>
+  );
+}
+
+// The library loads only once the form is opened, so the tab itself costs no habit request.
+function HabitLoader({
+  load,
+  render,
+}: {
+  load: () => Promise<CoachHabit[]>;
+  render: (habits: LoadState<CoachHabit[]>) => ReactNode;
+}) {
+  const habits = useCoachLoader(load, []);
+  return <>{render(habits)}</>;
+}
+
+export function ClientProgramTab({ clientId, clientUserId }: { clientId: string; clientUserId: number }) {
+  const api = useApi();
+  const { setRequestedWorkflowKey, setZuzuDraft, setZuzuOpen } = useCoach();
+  const plansApi = useMemo(() => trainerPlansApi(api), [api]);
+  const plans = useCoachLoader(() => plansApi.listPlans(clientUserId), [plansApi, clientUserId]);
+  const [editing, setEditing] = useState<EditorProps['initial'] | null>(null);
+  const [openingId, setOpeningId] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const openNew = () => setEditing({ planId: '', title: '', program: parseProgram('') });
+  const openPlan = async (plan: PlanSummary) => {
+    setOpeningId(plan.id);
+    setError(null);
+    try {
+      const content = await plansApi.planContent(plan.id);
+      setEditing({ planId: plan.id, title: plan.title, program: parseProgram(content) });
+    } catch (failure) {
+      setError(errorText(failure));
+    } finally {
+      setOpeningId(null);
+    }
+  };
+  const ask = () => {
+    setRequestedWorkflowKey('workout-builder');
+    setZuzuDraft('Draft a workout block for this client');
+    setZuzuOpen(true);
+  };
+
+  if (editing)
+    return (
+      <div data-testid="client-program">
+        <PlanEditor
+          clientUserId={clientUserId}
+          plansApi={plansApi}
+          initial={editing}
+          onClose={(saved) => {
+            setEditing(null);
+            if (saved) plans.reload();
+          }}
+        />
+      </div>
+    );
+  return (
+    <div data-testid="client-program">
+      {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+      <CurrentPhaseCard
+        plans={plans.status === 'ready' ? (plans.data ?? []) : []}
+        plansApi={plansApi}
+        openingId={openingId}
+        onAsk={ask}
+        onEdit={(plan) => void openPlan(plan)}
+        onNew={openNew}
+      />
+      <HabitPanel clientId={clientId} />
+      <CoachSection title="Plans" dense>
+        <LoadStateBlock
+          state={plans}
+          loadingTitle="Loading plans…"
+          empty={{
+            when: (list) => list.length === 0,
+            title: 'No training plans yet',
+            message: EMPTY_PLANS_TEXT,
+          }}
+        >
+          {(list) => (
+            <table className="coach-run-effects">
+              <thead>
+                <tr>
+                  {['Plan', 'Version', 'Status', 'Updated', 'Edit'].map((column) => (
+                    <th key={column} scope="col">
+                      {column}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {list.map((plan) => (
+                  <tr key={plan.id}>
+                    <td>{plan.title}</td>
+                    <td>{`v${plan.version}`}</td>
+                    <td>
+                      <CoachChip tone={plan.status === 'ACTIVE' ? 'green' : 'neutral'}>
+                        {plan.status}
+                      </CoachChip>
+                      {plan.data_class === 'PHI' ? <CoachChip tone="amber">PHI</CoachChip> : null}
+                    </td>
+                    <td>{formatDate(plan.updated_at)}</td>
+                    <td>
+                      <CoachButton
+                        label="Edit"
+                        busy={openingId === plan.id}
+                        onClick={() => void openPlan(plan)}
+                      />
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          )}
+        </LoadStateBlock>
+      </CoachSection>
+    </div>
+  );
+}

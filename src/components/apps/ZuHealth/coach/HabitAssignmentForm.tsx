@@ -1,0 +1,119 @@
+import { format } from 'date-fns';
+import { useId, useState } from 'react';
+import { useCoach } from './CoachProvider';
+import { describeCoachError, type CoachHabit } from './coachGateway';
+import { CoachNotice } from './coachKit';
+import { CoachButton, ErrorBanner, type LoadState } from './CoachViewKit';
+
+export const todayText = (now = new Date()) => format(now, 'yyyy-MM-dd');
+
+/** Puts one habit of the coach's library on a client for a date range. */
+export function HabitAssignmentForm({
+  clientId,
+  habits,
+  onSaved,
+  onCancel,
+  onOpenHabits,
+}: {
+  clientId: string;
+  habits: LoadState<CoachHabit[]>;
+  onSaved: () => void;
+  onCancel: () => void;
+  onOpenHabits: () => void;
+}) {
+  const { gateway } = useCoach();
+  const [habitId, setHabitId] = useState('');
+  const [startsOn, setStartsOn] = useState(() => todayText());
+  const [endsOn, setEndsOn] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const id = useId();
+  const list = habits.status === 'ready' ? (habits.data ?? []) : [];
+  const assign = async () => {
+    if (!habitId) return setError('Pick a habit.');
+    if (!startsOn) return setError('Pick a start date.');
+    if (endsOn && endsOn < startsOn) return setError('End date must be on or after the start date.');
+    setBusy(true);
+    setError(null);
+    try {
+      await gateway.assignHabit(clientId, { habitId, startsOn, endsOn: endsOn || null });
+      onSaved();
+    } catch (failure) {
+      setError(describeCoachError(failure).message);
+    } finally {
+      setBusy(false);
+    }
+  };
+  if (habits.status === 'ready' && list.length === 0)
+    return (
+      <CoachNotice
+        kind="empty"
+        compact
+        title="Your habit library is empty"
+        action={{ label: 'Open Habits', onClick: onOpenHabits }}
+      />
+    );
+  return (
+    <form
+      className="coach-drawer-tab"
+      aria-label="Assign habit"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void assign();
+      }}
+    >
+      <label className="coach-field" htmlFor={`${id}-habit`}>
+        <span>Habit</span>
+        <select
+          id={`${id}-habit`}
+          disabled={habits.status !== 'ready'}
+          value={habitId}
+          onChange={(event) => setHabitId(event.target.value)}
+        >
+          <option value="">
+            {habits.status === 'loading'
+              ? 'Loading habits…'
+              : habits.status === 'error'
+                ? 'Habits unavailable'
+                : 'Pick a habit…'}
+          </option>
+          {list.map((habit) => (
+            <option key={habit.id} value={habit.id}>
+              {`${habit.name} · ${habit.cadence} ×${habit.targetPerPeriod}`}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="coach-field" htmlFor={`${id}-starts`}>
+        <span>Starts on</span>
+        <input
+          id={`${id}-starts`}
+          type="date"
+          value={startsOn}
+          onChange={(event) => setStartsOn(event.target.value)}
+        />
+      </label>
+      <label className="coach-field" htmlFor={`${id}-ends`}>
+        <span>Ends on (optional)</span>
+        <input
+          id={`${id}-ends`}
+          type="date"
+          value={endsOn}
+          onChange={(event) => setEndsOn(event.target.value)}
+        />
+      </label>
+      {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+      <div className="coach-run-gates">
+        <button
+          type="submit"
+          className="coach-button tone-primary"
+          disabled={busy || !habitId}
+          aria-busy={busy || undefined}
+        >
+          Assign
+        </button>
+        <CoachButton label="Cancel" tone="ghost" onClick={onCancel} />
+      </div>
+    </form>
+  );
+}

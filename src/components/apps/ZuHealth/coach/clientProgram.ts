@@ -1,0 +1,128 @@
+/**
+ * A client's training plans in the trainer portal: the plan requests, the checks a plan passes
+ * before it is stored, and the dated sessions its weekly schedule turns into.
+ */
+import type { ApiClient } from '../../../../services/ApiClient';
+import {
+  PROGRAM_WEEKDAYS,
+  serializeProgram,
+  type ProgramWeekday,
+  type TrainingProgram,
+} from '../training/trainingProgram';
+
+export interface PlanSummary {
+  id: string;
+  title: string;
+  version: number;
+  status: string;
+  data_class?: string;
+  updated_at: string;
+}
+
+export interface SessionRequest {
+  modality: 'virtual';
+  scheduledStart: string;
+  planId: string;
+  workoutId: string;
+  chargeMode: 'subscription';
+}
+
+const PORTAL = '/zuhealth/trainer-portal';
+
+export function trainerPlansApi(api: ApiClient) {
+  const clientPath = (clientUserId: number) =>
+    `${PORTAL}/clients/${encodeURIComponent(String(clientUserId))}`;
+  const planPath = (planId: string) => `${PORTAL}/plans/${encodeURIComponent(planId)}`;
+  return {
+    listPlans: async (clientUserId: number): Promise<PlanSummary[]> =>
+      (await api.get<{ plans?: PlanSummary[] }>(`${clientPath(clientUserId)}/plans`))?.plans ?? [],
+    planContent: async (planId: string): Promise<string> =>
+      (await api.get<{ content?: string }>(`${planPath(planId)}/content`))?.content ?? '',
+    createPlan: async (clientUserId: number, title: string, content: string): Promise<string> =>
+      String(
+        (await api.post<{ id: string | number }>(`${clientPath(clientUserId)}/plans`, { title, content })).id,
+      ),
+    updatePlan: (planId: string, content: string) => api.put<unknown>(planPath(planId), { content }),
+    bookSession: (clientUserId: number, body: SessionRequest) =>
+      api.post<unknown>(`${clientPath(clientUserId)}/sessions`, body),
+  };
+}
+
+export type TrainerPlansApi = ReturnType<typeof trainerPlansApi>;
+
+/** The plan whose `updated_at` sorts last; of equal ones, the first in the list. */
+export function currentPlanOf(plans: readonly PlanSummary[]): PlanSummary | undefined {
+  return plans.reduce<PlanSummary | undefined>(
+    (best, plan) => (!best || plan.updated_at > best.updated_at ? plan : best),
+    undefined,
+  );
+}
+
+/** Why a plan cannot be stored yet, or null when it can. */
+export function planProblem(title: string, program: TrainingProgram): string | null {
+  if (!title.trim()) return 'Add a plan title.';
+  const usable = program.workouts.some(
+    (workout) =>
+      workout.title.trim() !== '' &&
+      (workout.exercises.some((exercise) => exercise.name.trim() !== '') ||
+        workout.instructions.trim() !== ''),
+  );
+  return usable ? null : 'Each plan needs at least one workout with a title and exercises or instructions.';
+}
+
+/** The stored text: unnamed exercise rows are the editor's blank lines, not part of the plan. */
+export function planContent(program: TrainingProgram): string {
+  return serializeProgram({
+    ...program,
+    workouts: program.workouts.map((workout) => ({
+      ...workout,
+      exercises: workout.exercises.filter((exercise) => exercise.name.trim() !== ''),
+    })),
+  });
+}
+
+export function scheduledDays(program: TrainingProgram): ProgramWeekday[] {
+  return PROGRAM_WEEKDAYS.filter((day) => Boolean(program.schedule.days[day]));
+}
+
+export interface PlannedSession {
+  start: Date;
+  workoutId: string;
+}
+
+/**
+ * The dated sessions of the schedule from a start date ("YYYY-MM-DD", local) at a time ("HH:MM"):
+ * weeks count from the Monday of the start's week, and days before the start are skipped. An hour
+ * of 0 or none books at nine, since a blank or midnight time is never a meant training slot.
+ */
+export function plannedSessions(program: TrainingProgram, startDate: string, time: string): PlannedSession[] {
+  const [year, month, day] = startDate.split('-').map(Number);
+  const start = new Date(year!, month! - 1, day!);
+  if (Number.isNaN(start.getTime())) return [];
+  const [hourText, minuteText] = time.split(':');
+  const hour = Number(hourText) || 9;
+  const minute = Number(minuteText) || 0;
+  const anchor = new Date(start);
+  anchor.setDate(start.getDate() - ((start.getDay() + 6) % 7));
+  const days = scheduledDays(program);
+  const sessions: PlannedSession[] = [];
+  for (let week = 0; week < program.schedule.weeks; week += 1)
+    for (const weekday of days) {
+      const at = new Date(
+        anchor.getFullYear(),
+        anchor.getMonth(),
+        anchor.getDate() + 7 * week + PROGRAM_WEEKDAYS.indexOf(weekday),
+        hour,
+        minute,
+        0,
+      );
+      if (at < start) continue;
+      sessions.push({ start: at, workoutId: program.schedule.days[weekday]! });
+    }
+  return sessions;
+}
+
+export const sessionNotice = (count: number) =>
+  count === 0
+    ? 'No sessions created — all mapped days fall before the start date.'
+    : `Created ${count} session(s). See the Calendar tab.`;
