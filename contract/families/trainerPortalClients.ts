@@ -6,6 +6,7 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { demoGroupSessions } from './zuhealthCareWindows';
 import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
+import { memberPreview } from './zuhealthTrainer';
 
 /**
  * The trainer portal's client notes and group sessions (read by the coach's groups screen and the
@@ -105,7 +106,7 @@ export const trainerPortalClientsRoutes = [
     asTrainer((request, own) =>
       linked(request.params.id)
         ? ok<{ notes: ClientNote[] }>({ notes: own.notes.get(request.params.id!) ?? [] })
-        : fail(404, 'Client not found', 'NOT_FOUND'),
+        : memberPreview(request, request.params.id!, 'notes'),
     ),
   ),
   route(

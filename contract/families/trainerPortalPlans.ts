@@ -2,6 +2,7 @@ import type { PlanSummary, SessionRequest } from '../../src/components/apps/ZuHe
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { memberPlanContent, memberPreview } from './zuhealthTrainer';
 import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
 
 /**
@@ -103,7 +104,7 @@ export const trainerPortalPlansRoutes = [
     '/zuhealth/trainer-portal/clients/:id/plans',
     asTrainer((request, own) => {
       const client = clientOf(request.params.id);
-      if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
+      if (!client) return memberPreview(request, request.params.id!, 'plans');
       return ok<{ plans: PlanSummary[] }>({
         plans: own.plans.filter((plan) => plan.clientUserId === client.clientUserId).map(summary),
       });
@@ -139,7 +140,7 @@ export const trainerPortalPlansRoutes = [
       const plan = own.plans.find((entry) => entry.id === request.params.id);
       return plan
         ? ok<{ content: string }>({ content: plan.content })
-        : fail(404, 'Plan not found', 'NOT_FOUND');
+        : memberPlanContent(request, request.params.id!);
     }),
   ),
   route<{ content?: unknown }>(
@@ -188,7 +189,7 @@ export const trainerPortalPlansRoutes = [
     '/zuhealth/trainer-portal/clients/:id/sessions',
     asTrainer((request, own) => {
       const client = clientOf(request.params.id);
-      if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
+      if (!client) return memberPreview(request, request.params.id!, 'sessions');
       return ok<{ sessions: BookedSession[] }>({
         sessions: own.sessions.filter((session) => session.clientUserId === client.clientUserId),
       });

@@ -12,7 +12,7 @@ import type {
 } from '../../src/components/apps/ZuHealth/training/trainerApi';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { created, fail, ok, route } from '../types';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
 /**
  * The member's side of training with trainers: their trainers, the directory, plans, notes,
@@ -527,38 +527,36 @@ export const zuhealthTrainerRoutes = [
       })),
     ),
   ),
-
-  route('GET', '/zuhealth/trainer-portal/clients/:clientId/plans', (request) =>
-    requireUser(request, (userId) =>
-      asTrainerOf(request.state, userId, request.params.clientId!, (member) => ({ plans: member.plans })),
-    ),
-  ),
-
-  route('GET', '/zuhealth/trainer-portal/clients/:clientId/sessions', (request) =>
-    requireUser(request, (userId) =>
-      asTrainerOf(request.state, userId, request.params.clientId!, (member) => ({
-        sessions: sortedSessions(member.sessions),
-      })),
-    ),
-  ),
-
-  route('GET', '/zuhealth/trainer-portal/clients/:clientId/notes', (request) =>
-    requireUser(request, (userId) =>
-      asTrainerOf(request.state, userId, request.params.clientId!, (member) => ({ notes: member.notes })),
-    ),
-  ),
-
-  route('GET', '/zuhealth/trainer-portal/plans/:planId/content', (request) =>
-    requireUser(request, (userId) => {
-      for (const member of family(request.state).values()) {
-        const plan = member.plans.find((entry) => entry.id === request.params.planId);
-        if (
-          plan &&
-          member.trainers.some((trainer) => trainer.trainer_id === userId && trainer.status === 'ACTIVE')
-        )
-          return ok({ plan, content: { weeks: 4, sessions_per_week: 3 } });
-      }
-      return fail(404, 'No such plan', 'PLAN_NOT_FOUND');
-    }),
-  ),
 ];
+
+/**
+ * The trainer portal's reads of a member's own training, for the trainer's read-only preview of that
+ * member. The portal's routes (of the coach's own clients) hand a member they do not hold to these.
+ */
+export function memberPreview(
+  request: ContractRequest<unknown>,
+  clientId: string,
+  kind: 'plans' | 'sessions' | 'notes',
+): ContractAnswer {
+  // Called for a caller the portal route has already signed in.
+  return asTrainerOf(request.state, request.userId ?? '', clientId, (member) =>
+    kind === 'plans'
+      ? { plans: member.plans }
+      : kind === 'sessions'
+        ? { sessions: sortedSessions(member.sessions) }
+        : { notes: member.notes },
+  );
+}
+
+export function memberPlanContent(request: ContractRequest<unknown>, planId: string): ContractAnswer {
+  const userId = request.userId ?? '';
+  for (const member of family(request.state).values()) {
+    const plan = member.plans.find((entry) => entry.id === planId);
+    if (
+      plan &&
+      member.trainers.some((trainer) => trainer.trainer_id === userId && trainer.status === 'ACTIVE')
+    )
+      return ok({ plan, content: { weeks: 4, sessions_per_week: 3 } });
+  }
+  return fail(404, 'No such plan', 'PLAN_NOT_FOUND');
+}

@@ -38,7 +38,7 @@ describe('CareTeamPortal', () => {
     const api = renderPortal();
     const get = vi.spyOn(api, 'get');
     await pick(/Maria/);
-    const field = await screen.findByLabelText('Reason');
+    const field = await screen.findByRole('textbox', { name: 'Reason for access' });
     const go = screen.getByRole('button', { name: 'Continue' });
     expect(listCalls()).toBe(0);
     fireEvent.change(field, { target: { value: ' too short ' } });
