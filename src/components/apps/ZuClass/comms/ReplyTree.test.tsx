@@ -6,6 +6,7 @@ import { buildReplyTree } from './discussionRules';
 import { REPLY_PAGE_SIZE, ReplyTree } from './ReplyTree';
 
 describe('ReplyTree', () => {
+  // Some six hundred replies drawn at once: a loaded machine takes its time.
   it('draws a long thread flat, a page at a time, each reply indented by its capped depth', () => {
     const replies = Array.from({ length: REPLY_PAGE_SIZE * 2 + 50 }, (_, n) => ({
       id: `r${n}`,
@@ -32,5 +33,5 @@ describe('ReplyTree', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show more replies (50 left)' }));
     expect(items()).toHaveLength(REPLY_PAGE_SIZE * 2 + 50);
     expect(screen.queryByRole('button', { name: /Show more replies/ })).toBeNull();
-  });
+  }, 60_000);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installContract } from '../../../../test/contract';
 import { installPlatformFormData, testFile } from '../../../../test/files';
@@ -40,8 +40,11 @@ describe('ZuClassLibrary', () => {
     renderScreen(ZuClassLibrary, contract());
     await within(items()).findByRole('button', { name: /Principles of Ecology/ });
     fireEvent.change(screen.getByLabelText('Price'), { target: { value: 'free' } });
-    await within(items()).findByRole('button', { name: /Osmosis Problem Set/ });
-    expect(within(items()).queryByRole('button', { name: /Principles of Ecology/ })).toBeNull();
+    // The free item is in the first page too: the narrowed page is the one without the paid item.
+    await waitFor(() =>
+      expect(within(items()).queryByRole('button', { name: /Principles of Ecology/ })).toBeNull(),
+    );
+    expect(within(items()).getByRole('button', { name: /Osmosis Problem Set/ })).toBeTruthy();
     fireEvent.change(screen.getByLabelText('Price'), { target: { value: 'paid' } });
     await within(items()).findByRole('button', { name: /Principles of Ecology/ });
     expect(queries.map((query) => new URLSearchParams(query).get('is_free'))).toEqual([

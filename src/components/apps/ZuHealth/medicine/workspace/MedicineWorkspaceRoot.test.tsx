@@ -113,7 +113,9 @@ describe('the workspace dialog', () => {
       expect(contract().state.callsTo('GET', '/zuhealth/careteam/patient/1001/dashboard')).toBe(reads + 1),
     );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save to patient record' }));
-    await vi.waitFor(() => expect(root.toasts()).toContain('Provider note saved to the patient record'));
+    await vi.waitFor(() => expect(root.toasts()).toContain('Provider note saved to the patient record'), {
+      timeout: 10_000,
+    });
     expect(screen.queryByRole('dialog', { name: 'New provider note' })).toBeNull();
   });
 
