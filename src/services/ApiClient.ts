@@ -127,17 +127,26 @@ export class ApiClient extends ApiTransfers {
   protected async mintMediaToken(scope: string): Promise<void> {
     const epoch = this.sessionEpoch;
     const address = `${this.baseUrl.replace(/\/+$/, '')}/auth/media-token?scope=${encodeURIComponent(scope)}`;
-    const ask = () =>
-      this.fetchImpl(address, {
+    let tokenSent: string | null = null;
+    const ask = () => {
+      tokenSent = this.accessToken;
+      return this.fetchImpl(address, {
         method: 'GET',
         credentials: 'include',
-        headers: { ...this.clientHeaders(), Authorization: `Bearer ${this.accessToken ?? ''}` },
+        headers: { ...this.clientHeaders(), Authorization: `Bearer ${tokenSent ?? ''}` },
       });
+    };
     try {
       let response = await ask();
       if (response.status === 401 && epoch === this.sessionEpoch && this.canRefresh()) {
-        const refreshed = await this.refreshAccessToken();
-        if (refreshed && epoch === this.sessionEpoch) response = await ask();
+        // The same 401 rule as every other request: a session the server revoked ends here rather
+        // than being renewed by a mint that happened to run late.
+        const text = await response
+          .clone()
+          .text()
+          .catch(() => '');
+        await this.renewAfterUnauthorized(text, epoch, tokenSent);
+        if (epoch === this.sessionEpoch) response = await ask();
       }
       if (epoch !== this.sessionEpoch) return;
       if (!response.ok) throw new Error(`media-token ${response.status}`);

@@ -131,6 +131,19 @@ describe('media token minting', () => {
     expect(contract().state.callsTo('POST', '/auth/refresh')).toBe(1);
   });
 
+  it('ends a revoked session once instead of renewing it when the mint meets 401', async () => {
+    const authEvents = new AuthEvents();
+    const ended = vi.fn();
+    authEvents.subscribe(ended);
+    const client = makeClient({ authEvents });
+    const session = signIn(client);
+    contract().state.revokeSession(session.sessionId, 'signed out elsewhere');
+    await client.ensureMediaToken();
+    expect(contract().state.callsTo('POST', '/auth/refresh')).toBe(0);
+    expect([client.getUrlToken(), client.hasToken()]).toEqual([null, false]);
+    expect(ended.mock.calls).toEqual([[{ reason: 'SESSION_REVOKED', verdict: 'signed out elsewhere' }]]);
+  });
+
   it('keeps no token when the user signs out while a mint is in flight', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
