@@ -274,10 +274,12 @@ export function ScribeEditor({
   const { error, setError } = useDialogError();
   const status = useDiagnosisCatalog(date);
   const covered = Boolean(diagnosisReleaseFor(date));
+  // Registered once for the dialog's life: the caller's function may change between renders.
   const registered = useRef(register);
   useEffect(() => {
-    registered.current(true);
-    return () => registered.current(false);
+    const announce = registered.current;
+    announce(true);
+    return () => announce(false);
   }, []);
 
   /** Stores a changed draft; a draft whose revision is already in the note moves on to the next one. */
