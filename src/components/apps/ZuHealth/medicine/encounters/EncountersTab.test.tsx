@@ -196,7 +196,7 @@ describe('the encounter lists', () => {
     },
   ])('shows $name as "$status"', ({ note, status }) => {
     render(<StructuredEncountersCard api={fakeApi(true)} patient={demoPatient([note])} />);
-    const row = within(screen.getByRole('table')).getAllByRole('row')[1]!;
+    const row = within(screen.getByRole('table')).getAllByRole('row')[1] as HTMLTableRowElement;
     expect(row.cells[2]!.textContent).toBe(status);
     expect(row.cells[1]!.textContent).toContain('Dr. Amara Okafor · CPT/HCPCS unassigned');
   });
