@@ -26,6 +26,8 @@ import { PhiAccessReason } from '../live/phiAccessReason';
 import { withStepUp } from '../live/withStepUp';
 import { WorkspaceStore, loadPractice, refreshChart } from '../live/workspaceStore';
 import { ChartPage } from '../chart/ChartPage';
+import { DemoBanner } from './DemoBanner';
+import { DemoStore, pageStorage } from './demoStore';
 import { DocumentsInbox } from './DocumentsInbox';
 import {
   HOME_ROUTE,
@@ -132,9 +134,11 @@ export function MedicineWorkspaceRoot() {
     const store = new WorkspaceStore();
     const reason = new PhiAccessReason();
     const client = liveRecordClient(transport, () => reason.get());
-    return { store, reason, client };
+    const demo = new DemoStore(pageStorage);
+    return { store, reason, client, demo };
   }, [transport]);
-  const { store, client, reason } = data;
+  const { store, client, reason, demo } = data;
+  const [demoState, setDemoState] = useState(demo.state);
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const isLive = mode === 'live';
 
@@ -206,7 +210,7 @@ export function MedicineWorkspaceRoot() {
         tasks: state.practice?.tasks ?? [],
         preferences: LIVE_PREFERENCES,
       }
-    : EMPTY_DEMO;
+    : (demoState ?? EMPTY_DEMO);
 
   const latest: WorkspaceApi = {
     isLive,
@@ -227,8 +231,13 @@ export function MedicineWorkspaceRoot() {
     setModalError,
     toast,
     render: forceRender,
-    persist: () => undefined,
-    storageIssue: false,
+    persist: () => {
+      if (!isLive) demo.persist();
+    },
+    // Read when a save has just been tried, so it is worked out at that moment.
+    get storageIssue() {
+      return !isLive && demo.keepsChangesInTab;
+    },
     reloadChart,
     saveCurrentNote: (finalize) => editor.current?.save(finalize),
     registerEditor: (next) => {
@@ -298,6 +307,10 @@ export function MedicineWorkspaceRoot() {
   useEffect(() => {
     if (isLive) void loadPractice(store, client);
   }, [store, client, isLive]);
+
+  useEffect(() => {
+    if (!isLive) void demo.load().then(setDemoState);
+  }, [demo, isLive]);
 
   useEffect(() => {
     if (chartId) void refreshChart(store, client, chartId);
@@ -475,6 +488,7 @@ export function MedicineWorkspaceRoot() {
           </a>
           <WorkspaceNav />
           {isLive && <PhiAccessReasonLine reason={reason} onChange={() => setAskingReason(true)} />}
+          {!isLive && <DemoBanner issue={demo.issue} />}
           <main id="main" tabIndex={-1} className="medicine-main">
             {page}
           </main>

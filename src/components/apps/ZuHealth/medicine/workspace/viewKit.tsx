@@ -17,6 +17,7 @@ import {
   Settings,
   ShieldCheck,
   Trash2,
+  TriangleAlert,
   Users,
   Wrench,
   type LucideIcon,
@@ -44,6 +45,7 @@ const ICONS: Readonly<Record<string, LucideIcon>> = {
   users: Users,
   settings: Settings,
   trash: Trash2,
+  warning: TriangleAlert,
 };
 
 export function Icon({ name }: { name: string }) {
