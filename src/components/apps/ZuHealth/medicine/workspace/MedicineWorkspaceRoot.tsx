@@ -26,6 +26,7 @@ import { PhiAccessReason } from '../live/phiAccessReason';
 import { withStepUp } from '../live/withStepUp';
 import { WorkspaceStore, loadPractice, refreshChart } from '../live/workspaceStore';
 import { ChartPage } from '../chart/ChartPage';
+import { GrowthReferenceLoader } from '../growthAssessment';
 import { DemoBanner } from './DemoBanner';
 import { DemoStore, pageStorage } from './demoStore';
 import { DocumentsInbox } from './DocumentsInbox';
@@ -135,9 +136,10 @@ export function MedicineWorkspaceRoot() {
     const reason = new PhiAccessReason();
     const client = liveRecordClient(transport, () => reason.get());
     const demo = new DemoStore(pageStorage);
-    return { store, reason, client, demo };
+    const growth = new GrowthReferenceLoader();
+    return { store, reason, client, demo, growth };
   }, [transport]);
-  const { store, client, reason, demo } = data;
+  const { store, client, reason, demo, growth } = data;
   const [demoState, setDemoState] = useState(demo.state);
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const isLive = mode === 'live';
@@ -271,6 +273,7 @@ export function MedicineWorkspaceRoot() {
       client,
       stepUp: services.stepUp,
       api,
+      growth,
       transport: {
         get: (path, options) => transport.get(path, options),
         post: (path, body, options) => transport.post(path, body, options),
@@ -279,7 +282,7 @@ export function MedicineWorkspaceRoot() {
         delete: (path) => transport.delete(path),
       },
     }),
-    [store, reason, client, services, transport, api],
+    [store, reason, client, services, transport, api, growth],
   );
 
   // Hash changes from links, the back and forward buttons and the shell's chart hand-off.
