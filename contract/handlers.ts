@@ -126,6 +126,7 @@ import { zuhealthTrainerProfileRoutes } from './families/zuhealthTrainerProfile'
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
+import { prescribingRoutes } from './families/prescribing';
 import { clinicalToolsRoutes } from './families/clinicalTools';
 import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
 import { zuhealthAiRoutes } from './families/zuhealthAi';
@@ -338,6 +339,7 @@ export const allRoutes: Route[] = [
   ...zuhealthMedsRoutes,
   ...zuhealthMessagingRoutes,
   ...clinicalRecordsRoutes,
+  ...prescribingRoutes,
   ...clinicalToolsRoutes,
   ...zuhealthDeviceRoutes,
   ...zuhealthAiRoutes,

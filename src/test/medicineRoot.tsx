@@ -2,21 +2,21 @@ import { render } from '@testing-library/react';
 import type { Contract } from '../../contract/contract';
 import { markVerified } from '../../contract/families/stepUp';
 import { MedicineWorkspaceRoot } from '../components/apps/ZuHealth/medicine/workspace/MedicineWorkspaceRoot';
-import { setClinicianDataMode } from '../components/apps/ZuHealth/shell/patientChart';
+import { setClinicianDataMode, type ClinicianDataMode } from '../components/apps/ZuHealth/shell/patientChart';
 import { testApiClient } from './apiClient';
 import { testRoot } from './root';
 
 /**
- * The clinician workspace over live records at `hash`, signed in as `userId` on `contract`;
- * `verified` gives the session a fresh step-up proof.
+ * The clinician workspace over live records (or the demo workspace) at `hash`, signed in as
+ * `userId` on `contract`; `verified` gives the session a fresh step-up proof.
  */
 export function openMedicineWorkspace(
   contract: Contract,
   userId: string,
   hash: string,
-  { verified = false }: { verified?: boolean } = {},
+  { verified = false, mode = 'live' }: { verified?: boolean; mode?: ClinicianDataMode } = {},
 ) {
-  setClinicianDataMode('live');
+  setClinicianDataMode(mode);
   window.location.hash = hash;
   const session = contract.state.openSession(userId);
   if (verified) markVerified(contract.state, session.accessToken);

@@ -5,6 +5,7 @@ import { clinicalFamily } from '../../contract/families/clinicalRecords';
 import { markVerified } from '../../contract/families/stepUp';
 import { StepUpBus } from '../services/stepUpBus';
 import { testApiClient } from './apiClient';
+import { GrowthReferenceLoader } from '../components/apps/ZuHealth/medicine/growthAssessment';
 import { liveRecordClient } from '../components/apps/ZuHealth/medicine/live/liveRecordClient';
 import { PhiAccessReason } from '../components/apps/ZuHealth/medicine/live/phiAccessReason';
 import { WorkspaceStore } from '../components/apps/ZuHealth/medicine/live/workspaceStore';
@@ -72,6 +73,7 @@ export async function testWorkspace(contract: Contract, { selectedPatient = '100
     reason: new PhiAccessReason(),
     stepUp: new StepUpBus(),
     api,
+    growth: new GrowthReferenceLoader(),
     transport: {
       get: (path, options) => transport.get(path, options),
       post: (path, body, options) => transport.post(path, body, options),

@@ -33,6 +33,7 @@ import { isValidPreventiveCare } from './preventiveCare';
 import { requireEncounterCode } from './procedureReference';
 import { isIsoDate } from './readFields';
 import { isValidScribeData } from './scribeNote';
+import { isValidSuperbillData } from './superbill';
 
 /** The local storage key of the demo document. */
 export const DEMO_STATE_KEY = 'zuhealth_medicine_demo_state';
@@ -276,10 +277,15 @@ function isValidNote(value: unknown, birth: string): boolean {
   );
 }
 
-/** The lists a patient record keeps beside the chart sections: items and addenda the rules write. */
+/**
+ * What a stored patient must hold beyond the chart sections: the items and addenda the chart rules
+ * write as lists of records, and superbills and a billing profile that would pass their checks again.
+ */
 function isValidPatientDetails(patient: Input): boolean {
-  return ['clinicalItems', 'addenda'].every((key) =>
-    absentOr(patient[key], (items) => Array.isArray(items) && items.every(isObject)),
+  return (
+    ['clinicalItems', 'addenda'].every((key) =>
+      absentOr(patient[key], (items) => Array.isArray(items) && items.every(isObject)),
+    ) && isValidSuperbillData(patient as unknown as ChartPatient)
   );
 }
 

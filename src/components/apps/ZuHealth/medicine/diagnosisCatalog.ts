@@ -334,7 +334,8 @@ export function suggestDiagnosisRefinements(
 }
 
 const periodOf = (release: DiagnosisRelease) => `${release.from} to ${release.to}`;
-const releaseList = () =>
+/** Every shipped release with its period, as the messages that name them write it. */
+export const diagnosisReleasePeriods = () =>
   DIAGNOSIS_RELEASES.map((release) => `${release.label} (${periodOf(release)})`).join(', ');
 
 /**
@@ -346,7 +347,7 @@ export function requireDiagnosisCode(code: unknown, serviceDate: unknown): strin
   const release = diagnosisReleaseFor(serviceDate);
   if (!release)
     throw new Error(
-      `No loaded ICD-10-CM release covers the ${isIsoDate(serviceDate) ? serviceDate : 'given'} service date (loaded: ${releaseList()}). Leave the diagnosis unassigned.`,
+      `No loaded ICD-10-CM release covers the ${isIsoDate(serviceDate) ? serviceDate : 'given'} service date (loaded: ${diagnosisReleasePeriods()}). Leave the diagnosis unassigned.`,
     );
   const state = stateOf(release);
   if (typeof code === 'string' && state.status !== 'ready')

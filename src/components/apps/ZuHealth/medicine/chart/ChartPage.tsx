@@ -19,6 +19,7 @@ import { requireEncounterCode } from '../procedureReference';
 import { CHART_TABS, LIVE_CHART_TABS, chartHash, isLivePatientId } from '../workspace/medicineRoutes';
 import { ActionButton, Badge, formatDate, Notice } from '../workspace/viewKit';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
+import { GrowthPage } from './growthUi';
 import { openProviderNoteForm } from './liveForms';
 import {
   LabsImmunizationsPage,
@@ -331,6 +332,7 @@ export function ChartPage() {
   if (current === 'summary' && api.isLive) content = <LiveSummary patient={patient} />;
   else if (current === 'encounters') content = <EncountersTab api={api} patient={patient} />;
   else if (current === 'documents' && api.isLive) content = <LabsImmunizationsPage patient={patient} />;
+  else if (current === 'growth') content = <GrowthPage patient={patient} />;
   else content = <Placeholder />;
   return (
     <div

@@ -34,9 +34,107 @@ describe('the ePrescribing manager', () => {
     });
   });
 
+  it('sends a chosen drug by its brand name, else its generic, with its NDC and the chosen pharmacy by name', () => {
+    const values = {
+      patientId: '1001',
+      drug: 'zest',
+      dosage: '10 mg',
+      frequency: 'daily',
+      quantity: '30',
+      pharmacyId: '702',
+    };
+    const pharmacies = [
+      { id: 701, name: 'Riverside Community Pharmacy' },
+      { id: 702, name: 'Northgate Drugs' },
+    ];
+    expect(
+      rxPadBody(
+        values,
+        { brand_name: 'Zestril', generic_name: 'lisinopril', product_ndc: '90001-101' },
+        pharmacies,
+      ),
+    ).toMatchObject({ drug_name: 'Zestril', drug_ndc: '90001-101', pharmacy_name: 'Northgate Drugs' });
+    expect(
+      rxPadBody(
+        { ...values, pharmacyId: '' },
+        { brand_name: '', generic_name: 'amoxicillin', product_ndc: '' },
+        pharmacies,
+      ),
+    ).toMatchObject({ drug_name: 'amoxicillin', drug_ndc: null, pharmacy_name: null });
+  });
+
+  it('prescribes a drug chosen from the search at a pharmacy of the list', async () => {
+    const fixture = await show();
+    fireEvent.change(screen.getByRole('combobox', { name: 'Drug' }), { target: { value: 'lisino' } });
+    const results = await screen.findByRole('listbox', { name: 'Matching drugs' });
+    fireEvent.click(within(results).getByRole('option', { name: /^Prinivil/ }));
+    expect(screen.getByRole('combobox', { name: 'Drug' })).toHaveProperty('value', 'Prinivil');
+    const pharmacy = screen.getByLabelText<HTMLSelectElement>('Pharmacy');
+    await within(pharmacy).findByRole('option', { name: 'Northgate Drugs' });
+    fireEvent.change(pharmacy, {
+      target: {
+        value: within(pharmacy).getByRole<HTMLOptionElement>('option', { name: 'Northgate Drugs' }).value,
+      },
+    });
+    for (const [label, value] of [
+      ['Dosage', '10 mg'],
+      ['Frequency', 'daily'],
+      ['Quantity', '30'],
+    ])
+      fireEvent.change(screen.getByLabelText(label!), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: 'Prescribe' }));
+    await screen.findByText(/^Rx #\d+ created for Prinivil$/);
+    expect(fixture.family.prescriptions.at(-1)).toMatchObject({
+      drug_name: 'Prinivil',
+      drug_ndc: '90001-102',
+      pharmacy_name: 'Northgate Drugs',
+    });
+    expect(screen.getByRole('combobox', { name: 'Drug' })).toHaveProperty('value', '');
+  });
+
+  it('forgets a chosen drug once its name is typed over', async () => {
+    const fixture = await show();
+    const drug = screen.getByRole('combobox', { name: 'Drug' });
+    fireEvent.change(drug, { target: { value: 'zest' } });
+    fireEvent.click(await screen.findByRole('option', { name: /^Zestril/ }));
+    fireEvent.change(drug, { target: { value: 'Zestril 20 mg' } });
+    for (const [label, value] of [
+      ['Dosage', '20 mg'],
+      ['Frequency', 'daily'],
+      ['Quantity', '30'],
+    ])
+      fireEvent.change(screen.getByLabelText(label!), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: 'Prescribe' }));
+    await screen.findByText(/created for Zestril 20 mg$/);
+    expect(fixture.family.prescriptions.at(-1)).toMatchObject({ drug_name: 'Zestril 20 mg', drug_ndc: null });
+  });
+
+  it('keeps the prescriber’s pharmacies and offers a new one on the pad', async () => {
+    await show('Pharmacies');
+    const pharmacies = await screen.findByRole('list', { name: 'Pharmacies' });
+    within(pharmacies).getByText('Riverside Community Pharmacy');
+    const form = screen.getByRole('form', { name: 'Add pharmacy' });
+    fireEvent.click(within(form).getByRole('button', { name: 'Add pharmacy' }));
+    await within(form).findByText('Enter the pharmacy name.');
+    fireEvent.change(within(form).getByLabelText('Pharmacy name'), {
+      target: { value: ' Harbor Pharmacy ' },
+    });
+    fireEvent.click(within(form).getByRole('button', { name: 'Add pharmacy' }));
+    await within(pharmacies).findByText('Harbor Pharmacy');
+    fireEvent.click(screen.getByRole('tab', { name: 'Rx Pad' }));
+    within(screen.getByLabelText('Pharmacy')).getByRole('option', { name: 'Harbor Pharmacy' });
+  });
+
+  it('names a pharmacy list that could not be loaded unavailable', async () => {
+    await show('Pharmacies', () =>
+      contract().state.failNext('GET', '/zuhealth/prescriptions/pharmacies', 500),
+    );
+    await screen.findByText('Pharmacies could not be loaded. This list is unavailable, not empty.');
+  });
+
   it('sends nothing while a required field is missing', async () => {
     await show();
-    fireEvent.change(screen.getByLabelText('Drug'), { target: { value: 'Amoxicillin' } });
+    fireEvent.change(screen.getByRole('combobox', { name: 'Drug' }), { target: { value: 'Amoxicillin' } });
     fireEvent.click(screen.getByRole('button', { name: 'Prescribe' }));
     await screen.findByText(RX_TEXTS.missing);
     expect(contract().state.callsTo('POST', '/zuhealth/prescriptions')).toBe(0);
@@ -54,7 +152,7 @@ describe('the ePrescribing manager', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Prescribe' }));
     await screen.findByText(/^Rx #\d+ created for Potassium chloride 20 mEq$/);
     within(screen.getByRole('list', { name: 'Interaction warnings' })).getByText(/hyperkalaemia/);
-    expect(screen.getByLabelText<HTMLInputElement>('Drug').value).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('combobox', { name: 'Drug' }).value).toBe('');
   });
 
   it('shows refills used of authorised and offers a refill only while some remain', async () => {

@@ -1,6 +1,7 @@
 import { RefreshCw } from 'lucide-react';
 import { useCallback, useContext, useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useTypeaheadSearch } from '../../../../../hooks/useTypeaheadSearch';
 import { HealthContext } from '../../shell/healthContext';
 import { isQueuedAnswer, LIVE_TEXTS } from '../live/liveRecordClient';
 import { phiReasonOptions } from '../live/phiAccessReason';
@@ -44,24 +45,124 @@ const errorText = (error: unknown, fallback: string) => {
   );
 };
 
-/** What the Rx pad sends for its fields; the drug typed by hand goes trimmed and without an NDC. */
-export function rxPadBody(values: Record<string, string>) {
+/** A product found by the Rx pad's drug search. */
+export interface DrugChoice {
+  brand_name: string;
+  generic_name: string;
+  product_ndc: string;
+}
+
+export interface Pharmacy {
+  id: number;
+  name: string;
+}
+
+const drugOf = (value: unknown): DrugChoice => {
+  const row = asRow(value);
+  return {
+    brand_name: text(row.brand_name),
+    generic_name: text(row.generic_name),
+    product_ndc: text(row.product_ndc),
+  };
+};
+const drugName = (drug: DrugChoice) => drug.brand_name || drug.generic_name;
+
+/**
+ * What the Rx pad sends for its fields: the chosen drug by its brand (else generic) name with its
+ * NDC, or the drug typed by hand trimmed and without one; the chosen pharmacy by name.
+ */
+export function rxPadBody(
+  values: Record<string, string>,
+  drug: DrugChoice | null = null,
+  pharmacies: readonly Pharmacy[] = [],
+) {
+  const pharmacy = pharmacies.find((entry) => entry.id === wholeNumber(values.pharmacyId ?? ''));
   return {
     patient_id: wholeNumber(values.patientId ?? ''),
-    drug_name: (values.drug ?? '').trim(),
-    drug_ndc: null,
+    drug_name: (drug ? drugName(drug) : '') || (values.drug ?? '').trim(),
+    drug_ndc: drug?.product_ndc || null,
     dosage: (values.dosage ?? '').trim(),
     frequency: (values.frequency ?? '').trim(),
     quantity: wholeNumber(values.quantity ?? ''),
     refills_authorized: wholeNumber(values.refills?.trim() ? values.refills : '0') ?? 0,
-    pharmacy_name: null,
+    pharmacy_name: pharmacy?.name ?? null,
     prescriber_notes: (values.notes ?? '').trim() || null,
   };
 }
 
-function RxPad({ patientId }: { patientId: string }) {
+/** The drug field: typed text, or a product chosen from the search that the typing runs. */
+function DrugSearch({
+  value,
+  onType,
+  onChoose,
+}: {
+  value: string;
+  onType: (text: string) => void;
+  onChoose: (drug: DrugChoice) => void;
+}) {
   const { t } = useTranslation();
   const { transport, reason } = useMedicineWorkspace();
+  const search = useTypeaheadSearch<DrugChoice>({
+    text: value,
+    search: async (query) =>
+      list(
+        asRow(
+          await transport.get(
+            `/zuhealth/prescriptions/drugs?q=${encodeURIComponent(query)}`,
+            phiReasonOptions(reason.get()),
+          ),
+        ).drugs,
+      ).map(drugOf),
+    failureText: () => t('zuhealth.rx.drugSearchFailed', 'Drug search is unavailable; type the drug name.'),
+  });
+  const choose = (drug: DrugChoice) => {
+    onChoose(drug);
+    search.reset();
+  };
+  return (
+    <div className="clinical-inline rx-drug-search">
+      <label>
+        {t('zuhealth.rx.drug', 'Drug')}
+        <input
+          name="drug"
+          autoComplete="off"
+          value={value}
+          role="combobox"
+          aria-expanded={search.listOpen}
+          aria-controls="rx-drug-results"
+          onChange={(event) => onType(event.target.value)}
+          onFocus={search.focus}
+          onBlur={search.blur}
+          onKeyDown={(event) => search.keyDown(event, search.hits, choose)}
+        />
+      </label>
+      {search.error && <small className="zuhealth-muted">{search.error}</small>}
+      {search.listOpen && search.hits.length > 0 && (
+        <ul id="rx-drug-results" role="listbox" aria-label={t('zuhealth.rx.drugResults', 'Matching drugs')}>
+          {search.hits.map((drug) => (
+            <li
+              key={drug.product_ndc || drugName(drug)}
+              role="option"
+              aria-selected={false}
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => choose(drug)}
+            >
+              {drugName(drug)}
+              {drug.brand_name && drug.generic_name ? ` (${drug.generic_name})` : ''}
+              {drug.product_ndc && <small> NDC {drug.product_ndc}</small>}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+function RxPad({ patientId, pharmacies }: { patientId: string; pharmacies: readonly Pharmacy[] }) {
+  const { t } = useTranslation();
+  const { transport, reason } = useMedicineWorkspace();
+  const [drugText, setDrugText] = useState('');
+  const [drug, setDrug] = useState<DrugChoice | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
@@ -72,7 +173,7 @@ function RxPad({ patientId }: { patientId: string }) {
     const values = Object.fromEntries(
       [...new FormData(form).entries()].map(([key, value]) => [key, String(value)]),
     );
-    const body = rxPadBody(values);
+    const body = rxPadBody(values, drug, pharmacies);
     if (!body.patient_id || !body.drug_name || !body.dosage || !body.frequency || !body.quantity) {
       setError(RX_TEXTS.missing);
       return;
@@ -87,7 +188,9 @@ function RxPad({ patientId }: { patientId: string }) {
       const created = asRow(asRow(answer).prescription);
       setWarnings(list(asRow(answer).interactions).map(asRow));
       setSuccess(`Rx #${text(created.id)} created for ${text(created.drug_name)}`);
-      for (const name of ['drug', 'dosage', 'frequency', 'quantity', 'notes']) {
+      setDrugText('');
+      setDrug(null);
+      for (const name of ['dosage', 'frequency', 'quantity', 'notes']) {
         const field = form.elements.namedItem(name) as HTMLInputElement | null;
         if (field) field.value = '';
       }
@@ -112,11 +215,32 @@ function RxPad({ patientId }: { patientId: string }) {
       onSubmit={(event) => void handleSubmit(event)}
     >
       {field('patientId', t('zuhealth.rx.patientId', 'Patient ID'), { defaultValue: patientId })}
-      {field('drug', t('zuhealth.rx.drug', 'Drug'))}
+      <DrugSearch
+        value={drugText}
+        onType={(typed) => {
+          setDrugText(typed);
+          setDrug(null);
+        }}
+        onChoose={(chosen) => {
+          setDrug(chosen);
+          setDrugText(drugName(chosen));
+        }}
+      />
       {field('dosage', t('zuhealth.rx.dosage', 'Dosage'))}
       {field('frequency', t('zuhealth.rx.frequency', 'Frequency'))}
       {field('quantity', t('zuhealth.rx.quantity', 'Quantity'), { type: 'number' })}
       {field('refills', t('zuhealth.rx.refills', 'Refills'), { type: 'number', defaultValue: '0' })}
+      <label className="clinical-inline">
+        {t('zuhealth.rx.pharmacy', 'Pharmacy')}
+        <select name="pharmacyId" defaultValue="">
+          <option value="">{t('zuhealth.rx.noPharmacy', 'No pharmacy')}</option>
+          {pharmacies.map((pharmacy) => (
+            <option key={pharmacy.id} value={String(pharmacy.id)}>
+              {pharmacy.name}
+            </option>
+          ))}
+        </select>
+      </label>
       <label className="clinical-inline">
         {t('zuhealth.rx.notes', 'Prescriber notes')}
         <textarea name="notes" rows={2} />
@@ -260,6 +384,126 @@ function PrescriptionList({ patientId, status }: { patientId: string; status?: s
   );
 }
 
+interface Pharmacies {
+  rows: Pharmacy[] | null;
+  failed: boolean;
+  add(name: string): Promise<void>;
+}
+
+/** The prescriber's pharmacies, read once for the pad and the tab, and read again after an addition. */
+function usePharmacies(enabled: boolean): Pharmacies {
+  const { transport, reason } = useMedicineWorkspace();
+  const [rows, setRows] = useState<Pharmacy[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(async () => {
+    try {
+      const answer = await transport.get(
+        '/zuhealth/prescriptions/pharmacies',
+        phiReasonOptions(reason.get()),
+      );
+      setRows(
+        list(asRow(answer).pharmacies).flatMap((value) => {
+          const row = asRow(value);
+          const id = num(row.id);
+          return id === null ? [] : [{ id, name: text(row.name) }];
+        }),
+      );
+      setFailed(false);
+    } catch {
+      setFailed(true);
+    }
+  }, [transport, reason]);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list loads once the prescriber's tools show
+    if (enabled) void load();
+  }, [enabled, load]);
+  const add = async (name: string) => {
+    const answer = await transport.post(
+      '/zuhealth/prescriptions/pharmacies',
+      { name },
+      phiReasonOptions(reason.get()),
+    );
+    if (isQueuedAnswer(answer)) throw new Error(LIVE_TEXTS.writeQueued);
+    await load();
+  };
+  return { rows, failed, add };
+}
+
+function PharmacyList({ pharmacies }: { pharmacies: Pharmacies }) {
+  const { t } = useTranslation();
+  const [name, setName] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const handleSubmit = async (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const trimmed = name.trim();
+    if (!trimmed) {
+      setError(t('zuhealth.rx.pharmacyNameMissing', 'Enter the pharmacy name.'));
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      await pharmacies.add(trimmed);
+      setName('');
+    } catch (failure) {
+      setError(errorText(failure, t('zuhealth.rx.pharmacyAddFailed', 'The pharmacy could not be added.')));
+    } finally {
+      setBusy(false);
+    }
+  };
+  let content;
+  if (pharmacies.failed)
+    content = (
+      <p role="alert" className="zuhealth-error">
+        {t(
+          'zuhealth.rx.pharmaciesUnavailable',
+          'Pharmacies could not be loaded. This list is unavailable, not empty.',
+        )}
+      </p>
+    );
+  else if (!pharmacies.rows)
+    content = <p role="status">{t('zuhealth.rx.pharmaciesLoading', 'Loading pharmacies...')}</p>;
+  else if (pharmacies.rows.length === 0)
+    content = <p className="zuhealth-muted">{t('zuhealth.rx.noPharmacies', 'No pharmacies saved yet.')}</p>;
+  else
+    content = (
+      <ul aria-label={t('zuhealth.rx.tabPharmacies', 'Pharmacies')}>
+        {pharmacies.rows.map((pharmacy) => (
+          <li key={pharmacy.id}>{pharmacy.name}</li>
+        ))}
+      </ul>
+    );
+  return (
+    <div>
+      {content}
+      <form
+        className="clinical-form"
+        aria-label={t('zuhealth.rx.addPharmacy', 'Add pharmacy')}
+        onSubmit={(event) => void handleSubmit(event)}
+      >
+        <label className="clinical-inline">
+          {t('zuhealth.rx.pharmacyName', 'Pharmacy name')}
+          <input
+            name="pharmacyName"
+            maxLength={120}
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+          />
+        </label>
+        <button type="submit" disabled={busy}>
+          {t('zuhealth.rx.addPharmacy', 'Add pharmacy')}
+        </button>
+        {error && (
+          <p role="alert" className="zuhealth-error">
+            {error}
+          </p>
+        )}
+      </form>
+    </div>
+  );
+}
+
 /** The ePrescribing manager: the Rx pad, the active prescriptions with refills, the history and the pharmacies. */
 export default function PrescriptionManager({ patientId, mode }: { patientId?: string; mode?: 'clinician' }) {
   const { t } = useTranslation();
@@ -276,6 +520,7 @@ export default function PrescriptionManager({ patientId, mode }: { patientId?: s
       : []),
   ];
   const [tab, setTab] = useState<Tab>(provider ? 'rx-pad' : 'active');
+  const pharmacies = usePharmacies(provider);
   return (
     <section className="zuhealth-card clinical-tool" aria-label={t('zuhealth.rx.title', 'ePrescribing')}>
       {mode !== 'clinician' && (
@@ -293,12 +538,10 @@ export default function PrescriptionManager({ patientId, mode }: { patientId?: s
           </button>
         ))}
       </div>
-      {tab === 'rx-pad' && <RxPad patientId={patient} />}
+      {tab === 'rx-pad' && <RxPad patientId={patient} pharmacies={pharmacies.rows ?? []} />}
       {tab === 'active' && <PrescriptionList patientId={patient} status="active" />}
       {tab === 'history' && <PrescriptionList patientId={patient} />}
-      {tab === 'pharmacies' && (
-        <p className="zuhealth-muted">{t('zuhealth.rx.noPharmacies', 'No pharmacies saved yet.')}</p>
-      )}
+      {tab === 'pharmacies' && <PharmacyList pharmacies={pharmacies} />}
     </section>
   );
 }

@@ -26,6 +26,9 @@ import { PhiAccessReason } from '../live/phiAccessReason';
 import { withStepUp } from '../live/withStepUp';
 import { WorkspaceStore, loadPractice, refreshChart } from '../live/workspaceStore';
 import { ChartPage } from '../chart/ChartPage';
+import { GrowthReferenceLoader } from '../growthAssessment';
+import { DemoBanner } from './DemoBanner';
+import { DemoStore, pageStorage } from './demoStore';
 import { DocumentsInbox } from './DocumentsInbox';
 import {
   HOME_ROUTE,
@@ -122,9 +125,12 @@ export function MedicineWorkspaceRoot() {
     const store = new WorkspaceStore();
     const reason = new PhiAccessReason();
     const client = liveRecordClient(transport, () => reason.get());
-    return { store, reason, client };
+    const demo = new DemoStore(pageStorage);
+    const growth = new GrowthReferenceLoader();
+    return { store, reason, client, demo, growth };
   }, [transport]);
-  const { store, client, reason } = data;
+  const { store, client, reason, demo, growth } = data;
+  const [demoState, setDemoState] = useState(demo.state);
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const isLive = mode === 'live';
 
@@ -196,7 +202,7 @@ export function MedicineWorkspaceRoot() {
         tasks: state.practice?.tasks ?? [],
         preferences: LIVE_PREFERENCES,
       }
-    : EMPTY_DEMO;
+    : (demoState ?? EMPTY_DEMO);
 
   const latest: WorkspaceApi = {
     isLive,
@@ -217,8 +223,13 @@ export function MedicineWorkspaceRoot() {
     setModalError,
     toast,
     render: forceRender,
-    persist: () => undefined,
-    storageIssue: false,
+    persist: () => {
+      if (!isLive) demo.persist();
+    },
+    // Read when a save has just been tried, so it is worked out at that moment.
+    get storageIssue() {
+      return !isLive && demo.keepsChangesInTab;
+    },
     reloadChart,
     saveCurrentNote: (finalize) => editor.current?.save(finalize),
     registerEditor: (next) => {
@@ -252,6 +263,7 @@ export function MedicineWorkspaceRoot() {
       client,
       stepUp: services.stepUp,
       api,
+      growth,
       transport: {
         get: (path, options) => transport.get(path, options),
         post: (path, body, options) => transport.post(path, body, options),
@@ -260,7 +272,7 @@ export function MedicineWorkspaceRoot() {
         delete: (path) => transport.delete(path),
       },
     }),
-    [store, reason, client, services, transport, api],
+    [store, reason, client, services, transport, api, growth],
   );
 
   // Hash changes from links, the back and forward buttons and the shell's chart hand-off.
@@ -288,6 +300,10 @@ export function MedicineWorkspaceRoot() {
   useEffect(() => {
     if (isLive) void loadPractice(store, client);
   }, [store, client, isLive]);
+
+  useEffect(() => {
+    if (!isLive) void demo.load().then(setDemoState);
+  }, [demo, isLive]);
 
   useEffect(() => {
     if (chartId) void refreshChart(store, client, chartId);
@@ -465,6 +481,7 @@ export function MedicineWorkspaceRoot() {
           </a>
           <WorkspaceNav />
           {isLive && <PhiAccessReasonLine reason={reason} onChange={() => setAskingReason(true)} />}
+          {!isLive && <DemoBanner issue={demo.issue} />}
           <main id="main" tabIndex={-1} className="medicine-main">
             {page}
           </main>

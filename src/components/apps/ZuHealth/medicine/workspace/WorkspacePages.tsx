@@ -39,13 +39,10 @@ export function WorkspaceNav() {
 
 function DemoPlaceholder() {
   const { t } = useTranslation();
+  const api = useClinicianWorkspace();
+  if (api.state.patients.length > 0) return <PatientList />;
   return (
-    <p className="zuhealth-muted">
-      {t(
-        'zuhealth.medicine.demoLater',
-        'The demo workspace and its synthetic patients are not available yet. Switch to live patient records in Settings.',
-      )}
-    </p>
+    <p className="zuhealth-muted">{t('zuhealth.medicine.demoLoading', 'Loading the demo workspace…')}</p>
   );
 }
 

@@ -19,6 +19,7 @@ import {
   ShieldCheck,
   Thermometer,
   Trash2,
+  TriangleAlert,
   User,
   Users,
   Wrench,
@@ -50,6 +51,7 @@ const ICONS: Readonly<Record<string, LucideIcon>> = {
   heart: Heart,
   user: User,
   temperature: Thermometer,
+  warning: TriangleAlert,
 };
 
 export function Icon({ name }: { name: string }) {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { RequestOptions } from '../../../../../services/api/apiTypes';
 import type { StepUpBus } from '../../../../../services/stepUpBus';
 import type { ChartAppointment, ChartNote, ChartPatient, ChartTask } from '../chartTypes';
+import type { GrowthReferenceLoader } from '../growthAssessment';
 import type { ConsentHandoff, LiveRecordClient } from '../live/liveRecordClient';
 import type { PhiAccessReason } from '../live/phiAccessReason';
 import type { WorkspaceStore } from '../live/workspaceStore';
@@ -112,6 +113,8 @@ export interface MedicineWorkspace {
   reason: PhiAccessReason;
   stepUp: StepUpBus;
   api: WorkspaceApi;
+  /** The growth reference tables, loaded once while the workspace is open. */
+  growth: GrowthReferenceLoader;
 }
 
 export const MedicineWorkspaceContext = createContext<MedicineWorkspace | null>(null);

@@ -1,0 +1,98 @@
+import type { ContractState } from '../state';
+import { created, fail, ok, route } from '../types';
+import { requireRecordAccess } from './clinicalRecords';
+
+/**
+ * The Rx pad's drug search and each prescriber's pharmacy list. Both sit behind the record
+ * access of the clinical family: clinical staff, or an administrator with a stated reason.
+ *
+ * GET "/zuhealth/prescriptions/drugs?q=" answers `drugs` ({`brand_name`, `generic_name`,
+ * `product_ndc`}), at most 10, whose brand or generic name holds the query (2 characters or more).
+ * GET "/zuhealth/prescriptions/pharmacies" answers `pharmacies` ({`id`, `name`}) of the caller;
+ * POST there with `name` adds one and answers it as `pharmacy`.
+ *
+ * Error codes: 403 "CLINICAL_STAFF_REQUIRED", "PHI_ACCESS_REASON_REQUIRED" (record access);
+ * 400 "PHARMACY_NAME_REQUIRED" (a blank name or one over 120 characters).
+ */
+
+export interface DrugProduct {
+  brand_name: string;
+  generic_name: string;
+  product_ndc: string;
+}
+
+export interface Pharmacy {
+  id: number;
+  name: string;
+}
+
+// Synthetic product codes of this stand-in backend; no code here names a real listing.
+const PRODUCTS: readonly DrugProduct[] = [
+  { brand_name: 'Zestril', generic_name: 'lisinopril', product_ndc: '90001-101' },
+  { brand_name: 'Prinivil', generic_name: 'lisinopril', product_ndc: '90001-102' },
+  { brand_name: 'Glucophage', generic_name: 'metformin hydrochloride', product_ndc: '90001-201' },
+  { brand_name: 'Lipitor', generic_name: 'atorvastatin calcium', product_ndc: '90001-301' },
+  { brand_name: 'Zocor', generic_name: 'simvastatin', product_ndc: '90001-302' },
+  { brand_name: 'Norvasc', generic_name: 'amlodipine besylate', product_ndc: '90001-401' },
+  { brand_name: 'Amoxil', generic_name: 'amoxicillin', product_ndc: '90001-501' },
+  { brand_name: 'Advil', generic_name: 'ibuprofen', product_ndc: '90001-601' },
+  { brand_name: 'Coumadin', generic_name: 'warfarin sodium', product_ndc: '90001-701' },
+  { brand_name: 'Synthroid', generic_name: 'levothyroxine sodium', product_ndc: '90001-801' },
+  { brand_name: 'Prilosec', generic_name: 'omeprazole', product_ndc: '90001-901' },
+  { brand_name: 'Zoloft', generic_name: 'sertraline hydrochloride', product_ndc: '90002-101' },
+];
+
+const DRUG_RESULTS_MAX = 10;
+const PHARMACY_NAME_MAX = 120;
+
+interface PrescribingFamily {
+  pharmacies: Map<string, Pharmacy[]>;
+  nextId: number;
+}
+
+const prescribing = (state: ContractState) =>
+  state.family<PrescribingFamily>('prescribing', () => ({ pharmacies: new Map(), nextId: 700 }));
+
+function pharmaciesOf(family: PrescribingFamily, userId: string): Pharmacy[] {
+  let list = family.pharmacies.get(userId);
+  if (!list) {
+    list = [
+      { id: (family.nextId += 1), name: 'Riverside Community Pharmacy' },
+      { id: (family.nextId += 1), name: 'Northgate Drugs' },
+    ];
+    family.pharmacies.set(userId, list);
+  }
+  return list;
+}
+
+export const prescribingRoutes = [
+  route('GET', '/zuhealth/prescriptions/drugs', (request) =>
+    requireRecordAccess(request, () => {
+      const query = (request.query.get('q') ?? '').trim().toLowerCase();
+      const drugs =
+        query.length < 2
+          ? []
+          : PRODUCTS.filter(
+              (product) =>
+                product.brand_name.toLowerCase().includes(query) || product.generic_name.includes(query),
+            ).slice(0, DRUG_RESULTS_MAX);
+      return ok({ drugs });
+    }),
+  ),
+  route('GET', '/zuhealth/prescriptions/pharmacies', (request) =>
+    requireRecordAccess(request, (userId) =>
+      ok({ pharmacies: pharmaciesOf(prescribing(request.state), userId) }),
+    ),
+  ),
+  route<{ name?: unknown }>('POST', '/zuhealth/prescriptions/pharmacies', (request) =>
+    requireRecordAccess(request, (userId) => {
+      const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
+      if (!name || name.length > PHARMACY_NAME_MAX)
+        return fail(400, 'Enter a pharmacy name of at most 120 characters.', 'PHARMACY_NAME_REQUIRED');
+      const family = prescribing(request.state);
+      const pharmacy = { id: (family.nextId += 1), name };
+      pharmaciesOf(family, userId).push(pharmacy);
+      return created({ pharmacy });
+    }),
+  ),
+];

@@ -1,0 +1,24 @@
+import { medicineHash } from './medicineRoutes';
+import { Icon } from './viewKit';
+import { useMedicineText } from './workspaceContext';
+
+/** The mark of the demo workspace, with the load issue when its saved document could not be read. */
+export function DemoBanner({ issue }: { issue: string }) {
+  const m = useMedicineText();
+  return (
+    <div className="medicine-demo-banner" role="status">
+      <Icon name="warning" />
+      <div>
+        <strong>{m('demoBannerTitle', 'Demo data — not a patient record')}</strong>
+        <p>
+          {m(
+            'demoBannerBody',
+            'Synthetic patients for training and layout review. Nothing here is a real person, and nothing saved here reaches a patient chart.',
+          )}{' '}
+          <a href={medicineHash('settings')}>{m('demoBannerSwitch', 'Switch to live records')}</a>
+        </p>
+        {issue && <p className="medicine-notice medicine-notice-amber">{issue}</p>}
+      </div>
+    </div>
+  );
+}
