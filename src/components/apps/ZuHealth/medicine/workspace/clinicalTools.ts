@@ -97,7 +97,8 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     group: 'care',
     label: 'Secure Messaging',
     blurb: 'Secure conversations with your patients.',
-    load: placeholder,
+    load: () => import('../MessagingSection'),
+    exportName: 'MessagingSection',
   },
   {
     id: 'care-plans',
