@@ -127,6 +127,7 @@ import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
 import { clinicalToolsRoutes } from './families/clinicalTools';
+import { clinicalSchedulingRoutes } from './families/clinicalScheduling';
 import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
 import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
@@ -339,6 +340,7 @@ export const allRoutes: Route[] = [
   ...zuhealthMessagingRoutes,
   ...clinicalRecordsRoutes,
   ...clinicalToolsRoutes,
+  ...clinicalSchedulingRoutes,
   ...zuhealthDeviceRoutes,
   ...zuhealthAiRoutes,
   ...zuhealthSharingRoutes,

@@ -113,7 +113,8 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     group: 'care',
     label: 'Scheduling',
     blurb: 'Your availability and the visits booked into it.',
-    load: placeholder,
+    load: () => import('../tools/SchedulingSection'),
+    exportName: 'SchedulingSection',
   },
   {
     id: 'intake-forms',
