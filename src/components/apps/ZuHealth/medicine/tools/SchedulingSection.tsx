@@ -101,24 +101,30 @@ export function SchedulingSection() {
     [transport],
   );
 
-  const loadWaitlist = useCallback(async () => {
-    try {
-      setWaitlist(readWaitlist(await transport.get(SCHEDULING_PATHS.waitlist)));
-    } catch (error) {
-      setWaitlist(null);
-      api.toast(failureText(error, 'Could not load the waitlist'), 'error');
-    }
-  }, [transport, api]);
+  const loadWaitlist = useCallback(
+    () =>
+      transport.get(SCHEDULING_PATHS.waitlist).then(
+        (answer) => setWaitlist(readWaitlist(answer)),
+        (error: unknown) => {
+          setWaitlist(null);
+          api.toast(failureText(error, 'Could not load the waitlist'), 'error');
+        },
+      ),
+    [transport, api],
+  );
 
   useEffect(() => {
     void loadWaitlist();
   }, [loadWaitlist]);
 
-  useEffect(() => {
+  /** A new provider or day: the chosen slot was one of the old list. */
+  const showSlots = (next: SchedulingProvider | null, day: string) => {
+    setProvider(next);
+    setDate(day);
     setSlot(null);
-    if (provider && date) void loadSlots(provider.id, date);
-    else setSlots([]);
-  }, [provider, date, loadSlots]);
+    setSlots([]);
+    if (next && day) void loadSlots(next.id, day);
+  };
 
   const book = async () => {
     if (!provider || !slot) return;
@@ -184,7 +190,7 @@ export function SchedulingSection() {
             <select
               value={provider ? String(provider.id) : ''}
               onChange={(event) =>
-                setProvider(providers.find((entry) => String(entry.id) === event.target.value) ?? null)
+                showSlots(providers.find((entry) => String(entry.id) === event.target.value) ?? null, date)
               }
             >
               <option value="">Choose a provider</option>
@@ -197,7 +203,7 @@ export function SchedulingSection() {
           </label>
           <label>
             Date
-            <input type="date" value={date} onChange={(event) => setDate(event.target.value)} />
+            <input type="date" value={date} onChange={(event) => showSlots(provider, event.target.value)} />
           </label>
         </div>
         {provider && (
