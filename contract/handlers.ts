@@ -128,6 +128,7 @@ import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
 import { clinicalToolsRoutes } from './families/clinicalTools';
 import { clinicalSchedulingRoutes } from './families/clinicalScheduling';
+import { clinicalRevenueRoutes } from './families/clinicalRevenue';
 import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
 import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
@@ -341,6 +342,7 @@ export const allRoutes: Route[] = [
   ...clinicalRecordsRoutes,
   ...clinicalToolsRoutes,
   ...clinicalSchedulingRoutes,
+  ...clinicalRevenueRoutes,
   ...zuhealthDeviceRoutes,
   ...zuhealthAiRoutes,
   ...zuhealthSharingRoutes,

@@ -159,7 +159,8 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     group: 'revenue',
     label: 'Revenue Cycle',
     blurb: 'Claims, denials and payments of the practice.',
-    load: placeholder,
+    load: () => import('../tools/RCMSection'),
+    exportName: 'RCMSection',
   },
 ];
 
