@@ -152,7 +152,8 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     group: 'revenue',
     label: 'Prior Authorization',
     blurb: 'Requests for payer approval before a service.',
-    load: placeholder,
+    load: () => import('../tools/PriorAuthSection'),
+    exportName: 'PriorAuthSection',
   },
   {
     id: 'rcm',
