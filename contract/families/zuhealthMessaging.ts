@@ -182,7 +182,10 @@ function announce(state: ContractState, messaging: Messaging, thread: Thread, se
   };
   for (const party of parties)
     if (party !== sender)
-      publishStreamEvent(state, { userId: party }, null, { type: 'new_messages', messages: [message] });
+      publishStreamEvent(state, { userId: party, path: MESSAGING_STREAM_PATH }, null, {
+        type: 'new_messages',
+        messages: [message],
+      });
 }
 
 export const zuhealthMessagingRoutes = [
@@ -196,10 +199,15 @@ export const zuhealthMessagingRoutes = [
     const session = request.state.sessionForToken(bearerToken(request));
     if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
     const messages = Array.isArray(request.body?.messages) ? request.body.messages : [];
-    const sent = publishStreamEvent(request.state, { userId: session.userId, sessionId: session.id }, null, {
-      type: 'new_messages',
-      messages,
-    });
+    const sent = publishStreamEvent(
+      request.state,
+      { userId: session.userId, sessionId: session.id, path: MESSAGING_STREAM_PATH },
+      null,
+      {
+        type: 'new_messages',
+        messages,
+      },
+    );
     return ok({ sent });
   }),
 
