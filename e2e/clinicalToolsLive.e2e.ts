@@ -6,6 +6,7 @@ import { useBrowser } from './browser';
 import { openClinicianWorkspace } from './clinicianSession';
 import type { AmbientRecoveryHarness } from './harness/ambientRecoveryHarness';
 import { buildHarness } from './harness/build';
+import { pageApi } from './zuchatPages';
 
 declare global {
   interface Window {
@@ -22,20 +23,7 @@ async function shot(page: Page, name: string) {
 
 /** A contract call as the page's own sign-in (the browser-test switches act on it alone). */
 const asPage = <T>(page: Page, method: 'GET' | 'POST', path: string, body?: unknown) =>
-  page.evaluate(
-    async ({ method, path, body }) => {
-      const response = await fetch(`/api${path}`, {
-        method,
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return (await response.json()) as T;
-    },
-    { method, path, body },
-  );
+  pageApi<T>(page, method, path, body);
 
 const openMessagingStreams = async (page: Page) =>
   (await asPage<{ openByPath: Record<string, number> }>(page, 'GET', '/__contract/streams')).openByPath[

@@ -27,7 +27,7 @@ import {
   type SubmitForm,
 } from './priorAuth';
 import { toneOf } from './rcm';
-import { StatCard, StatusBadge, ToolTabs } from './revenueKit';
+import { ChoiceField, StatCard, StatusBadge, TextFields, ToolTabs, type TextFieldSpec } from './revenueKit';
 import './tools.css';
 
 type PaTab = 'dashboard' | 'rules' | 'submit' | 'appeal';
@@ -39,7 +39,13 @@ const TABS: ReadonlyArray<{ id: PaTab; label: string }> = [
   { id: 'appeal', label: 'Appeal' },
 ];
 
-const RULE_FIELDS: ReadonlyArray<{ name: keyof RuleForm; label: string }> = [
+const PAYER_OPTIONS = PAYERS.map((payer) => ({ value: payer.id, label: payer.name }));
+const URGENCY_OPTIONS = URGENCIES.map((urgency) => ({
+  value: urgency,
+  label: urgency.charAt(0).toUpperCase() + urgency.slice(1),
+}));
+
+const RULE_FIELDS: ReadonlyArray<TextFieldSpec<Exclude<keyof RuleForm, 'payer_id'>>> = [
   { name: 'payer_name', label: 'Payer name (optional)' },
   { name: 'drug_name', label: 'Drug name' },
   { name: 'drug_rxnorm', label: 'RxNorm code' },
@@ -49,7 +55,7 @@ const RULE_FIELDS: ReadonlyArray<{ name: keyof RuleForm; label: string }> = [
   { name: 'notes', label: 'Notes' },
 ];
 
-const SUBMIT_FIELDS: ReadonlyArray<{ name: keyof SubmitForm; label: string }> = [
+const SUBMIT_FIELDS: ReadonlyArray<TextFieldSpec<keyof SubmitForm>> = [
   { name: 'drug_name', label: 'Drug name' },
   { name: 'procedure_code', label: 'Procedure code' },
   { name: 'procedure_name', label: 'Procedure name' },
@@ -267,32 +273,18 @@ export function PriorAuthSection() {
               aria-label="PA rule"
               onSubmit={(event) => void saveRule(event)}
             >
-              <label>
-                Payer
-                <select
-                  required
-                  value={ruleForm.payer_id}
-                  onChange={(event) => setRuleForm((form) => ({ ...form, payer_id: event.target.value }))}
-                >
-                  <option value="">Choose a payer</option>
-                  {PAYERS.map((payer) => (
-                    <option key={payer.id} value={payer.id}>
-                      {payer.name}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              {RULE_FIELDS.map((field) => (
-                <label key={field.name}>
-                  {field.label}
-                  <input
-                    value={ruleForm[field.name]}
-                    onChange={(event) =>
-                      setRuleForm((form) => ({ ...form, [field.name]: event.target.value }))
-                    }
-                  />
-                </label>
-              ))}
+              <ChoiceField
+                label="Payer"
+                value={ruleForm.payer_id}
+                options={PAYER_OPTIONS}
+                placeholder="Choose a payer"
+                onChange={(value) => setRuleForm((form) => ({ ...form, payer_id: value }))}
+              />
+              <TextFields
+                fields={RULE_FIELDS}
+                values={ruleForm}
+                onChange={(name, value) => setRuleForm((form) => ({ ...form, [name]: value }))}
+              />
               <div className="clinical-actions">
                 <button type="submit" className="zuhealth-primary" disabled={ruleBusy}>
                   {ruleBusy ? 'Saving…' : editing ? 'Update rule' : 'Save rule'}
@@ -348,56 +340,29 @@ export function PriorAuthSection() {
                 onChange={(event) => setSubmitForm((form) => ({ ...form, patient_id: event.target.value }))}
               />
             </label>
-            <label>
-              Payer
-              <select
-                value={submitForm.payer_id}
-                onChange={(event) => setSubmitForm((form) => ({ ...form, payer_id: event.target.value }))}
-              >
-                {PAYERS.map((payer) => (
-                  <option key={payer.id} value={payer.id}>
-                    {payer.name}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label>
-              Request type
-              <select
-                value={submitForm.request_type}
-                onChange={(event) => setSubmitForm((form) => ({ ...form, request_type: event.target.value }))}
-              >
-                {REQUEST_TYPES.map((type) => (
-                  <option key={type.value} value={type.value}>
-                    {type.label}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label>
-              Urgency
-              <select
-                value={submitForm.urgency}
-                onChange={(event) => setSubmitForm((form) => ({ ...form, urgency: event.target.value }))}
-              >
-                {URGENCIES.map((urgency) => (
-                  <option key={urgency} value={urgency}>
-                    {urgency.charAt(0).toUpperCase() + urgency.slice(1)}
-                  </option>
-                ))}
-              </select>
-            </label>
-            {SUBMIT_FIELDS.map((field) => (
-              <label key={field.name}>
-                {field.label}
-                <input
-                  value={submitForm[field.name]}
-                  onChange={(event) =>
-                    setSubmitForm((form) => ({ ...form, [field.name]: event.target.value }))
-                  }
-                />
-              </label>
-            ))}
+            <ChoiceField
+              label="Payer"
+              value={submitForm.payer_id}
+              options={PAYER_OPTIONS}
+              onChange={(value) => setSubmitForm((form) => ({ ...form, payer_id: value }))}
+            />
+            <ChoiceField
+              label="Request type"
+              value={submitForm.request_type}
+              options={REQUEST_TYPES}
+              onChange={(value) => setSubmitForm((form) => ({ ...form, request_type: value }))}
+            />
+            <ChoiceField
+              label="Urgency"
+              value={submitForm.urgency}
+              options={URGENCY_OPTIONS}
+              onChange={(value) => setSubmitForm((form) => ({ ...form, urgency: value }))}
+            />
+            <TextFields
+              fields={SUBMIT_FIELDS}
+              values={submitForm}
+              onChange={(name, value) => setSubmitForm((form) => ({ ...form, [name]: value }))}
+            />
             <button type="submit" className="zuhealth-primary" disabled={submitting}>
               {submitting ? 'Submitting…' : 'Submit PA request'}
             </button>

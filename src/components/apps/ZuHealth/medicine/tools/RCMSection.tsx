@@ -27,7 +27,7 @@ import {
   type Era,
   type EraForm,
 } from './rcm';
-import { StatCard, StatusBadge, ToolTabs } from './revenueKit';
+import { StatCard, StatusBadge, TextFields, ToolTabs, type TextFieldSpec } from './revenueKit';
 import './tools.css';
 
 type RcmTab = 'dashboard' | 'eras' | 'eligibility' | 'denials';
@@ -39,15 +39,15 @@ const TABS: ReadonlyArray<{ id: RcmTab; label: string }> = [
   { id: 'denials', label: 'Denials' },
 ];
 
-const ERA_FIELDS: ReadonlyArray<{ name: keyof EraForm; label: string; type?: string }> = [
+const ERA_FIELDS: ReadonlyArray<TextFieldSpec<Exclude<keyof EraForm, 'line_items'>>> = [
   { name: 'payer_id', label: 'Payer ID' },
   { name: 'payer_name', label: 'Payer Name' },
   { name: 'check_number', label: 'Check Number' },
   { name: 'check_date', label: 'Check Date', type: 'date' },
-  { name: 'total_paid', label: 'Total Paid' },
+  { name: 'total_paid', label: 'Total Paid', inputMode: 'decimal' },
 ];
 
-const ELIGIBILITY_FIELDS: ReadonlyArray<{ name: keyof EligibilityForm; label: string }> = [
+const ELIGIBILITY_FIELDS: ReadonlyArray<TextFieldSpec<keyof EligibilityForm>> = [
   { name: 'payer_id', label: 'Payer ID' },
   { name: 'payer_name', label: 'Payer Name' },
   { name: 'member_id', label: 'Member ID' },
@@ -382,17 +382,11 @@ export function RCMSection() {
 
       <Modal isOpen={eraOpen} onClose={() => setEraOpen(false)} title="Upload ERA" size="lg">
         <form className="clinical-form" aria-label="Upload ERA" onSubmit={(event) => void uploadEra(event)}>
-          {ERA_FIELDS.map((field) => (
-            <label key={field.name}>
-              {field.label}
-              <input
-                type={field.type ?? 'text'}
-                inputMode={field.name === 'total_paid' ? 'decimal' : undefined}
-                value={eraForm[field.name]}
-                onChange={(event) => setEraForm((form) => ({ ...form, [field.name]: event.target.value }))}
-              />
-            </label>
-          ))}
+          <TextFields
+            fields={ERA_FIELDS}
+            values={eraForm}
+            onChange={(name, value) => setEraForm((form) => ({ ...form, [name]: value }))}
+          />
           <label>
             Line Items (JSON)
             <textarea
@@ -414,17 +408,11 @@ export function RCMSection() {
           aria-label="Check Eligibility"
           onSubmit={(event) => void checkEligibility(event)}
         >
-          {ELIGIBILITY_FIELDS.map((field) => (
-            <label key={field.name}>
-              {field.label}
-              <input
-                value={eligibilityForm[field.name]}
-                onChange={(event) =>
-                  setEligibilityForm((form) => ({ ...form, [field.name]: event.target.value }))
-                }
-              />
-            </label>
-          ))}
+          <TextFields
+            fields={ELIGIBILITY_FIELDS}
+            values={eligibilityForm}
+            onChange={(name, value) => setEligibilityForm((form) => ({ ...form, [name]: value }))}
+          />
           <button type="submit" className="zuhealth-primary" disabled={checking}>
             {checking ? 'Checking…' : 'Check'}
           </button>

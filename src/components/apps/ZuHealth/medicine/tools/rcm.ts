@@ -21,13 +21,6 @@ export const RCM_TEXTS = {
 
 type Tones = Readonly<Record<string, string>>;
 
-export const PRIORITY_TONES: Tones = { routine: 'grey', urgent: 'amber', emergent: 'red' };
-export const AUTHORIZATION_TONES: Tones = {
-  submitted: 'amber',
-  pending_info: 'blue',
-  approved: 'green',
-  denied: 'red',
-};
 export const ERA_TONES: Tones = { unmatched: 'amber', matched: 'blue', posted: 'green' };
 export const APPEAL_TONES: Tones = { pending: 'grey', submitted: 'amber', won: 'green', lost: 'red' };
 

@@ -64,3 +64,66 @@ export function ToolTabs<Id extends string>({
     </div>
   );
 }
+
+export interface TextFieldSpec<Name extends string> {
+  name: Name;
+  label: string;
+  type?: string;
+  inputMode?: 'decimal' | 'numeric';
+}
+
+/** One labelled text input per field of a form of texts. */
+export function TextFields<Name extends string>({
+  fields,
+  values,
+  onChange,
+}: {
+  fields: ReadonlyArray<TextFieldSpec<Name>>;
+  values: Readonly<Record<Name, string>>;
+  onChange: (name: Name, value: string) => void;
+}) {
+  return fields.map((field) => (
+    <label key={field.name}>
+      {field.label}
+      <input
+        type={field.type ?? 'text'}
+        inputMode={field.inputMode}
+        value={values[field.name]}
+        onChange={(event) => onChange(field.name, event.target.value)}
+      />
+    </label>
+  ));
+}
+
+/** A labelled choice among `options`, with a first blank choice when `placeholder` is given. */
+export function ChoiceField({
+  label,
+  value,
+  options,
+  onChange,
+  placeholder,
+}: {
+  label: string;
+  value: string;
+  options: ReadonlyArray<{ value: string; label: string }>;
+  onChange: (value: string) => void;
+  placeholder?: string;
+}) {
+  return (
+    <label>
+      {label}
+      <select
+        required={placeholder !== undefined}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      >
+        {placeholder !== undefined && <option value="">{placeholder}</option>}
+        {options.map((option) => (
+          <option key={option.value} value={option.value}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
