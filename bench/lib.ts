@@ -1,4 +1,4 @@
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, readdirSync, readFileSync } from 'node:fs';
 
 /**
  * The short form `npm test` runs (`BENCH_SMOKE=1`): the smallest sizes and one round, so a benchmark
@@ -154,4 +154,25 @@ export function medianStats(results: readonly FrameStats[]): FrameStats {
     p95FrameMs: pick('p95FrameMs'),
     maxFrameMs: pick('maxFrameMs'),
   };
+}
+
+/**
+ * Chromium's renderer processes on this machine, each with its peak and current resident memory
+ * in bytes (VmHWM and VmRSS of /proc).
+ */
+export function rendererMemory(): Map<number, { peak: number; resident: number }> {
+  const found = new Map<number, { peak: number; resident: number }>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      if (!readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes('--type=renderer')) continue;
+      const status = readFileSync(`/proc/${entry}/status`, 'utf8');
+      const kib = (field: string) =>
+        Number(new RegExp(`^${field}:\\s+(\\d+)`, 'm').exec(status)?.[1] ?? 0) * 1024;
+      found.set(Number(entry), { peak: kib('VmHWM'), resident: kib('VmRSS') });
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  return found;
 }

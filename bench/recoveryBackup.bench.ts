@@ -3,14 +3,14 @@
 // beside libsodium's two bare Argon2id derivations at the same limits, in a page of its own in the
 // same run. The median time and each page's peak memory (the renderer's resident high-water mark)
 // are printed: the derivation dominates both, and the sealing around it should add next to nothing.
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
 import { buildHarness } from '../e2e/harness/build';
 import type { RecoveryBackupHarness } from '../e2e/harness/recoveryBackupHarness';
-import { SMOKE, median, report, rounds } from './lib';
+import { SMOKE, median, rendererMemory, report, rounds } from './lib';
 
 declare global {
   interface Window {
@@ -23,20 +23,9 @@ const OPS = SMOKE ? 1 : 3;
 const MEM = SMOKE ? 16 * MiB : 256 * MiB;
 const ROUNDS = 7;
 
-/** The renderer processes below this one, with their peak resident memory in bytes. */
+/** The renderer processes, with their peak resident memory in bytes. */
 function renderers(): Map<number, number> {
-  const found = new Map<number, number>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      if (!readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes('--type=renderer')) continue;
-      const status = readFileSync(`/proc/${entry}/status`, 'utf8');
-      found.set(Number(entry), Number(/^VmHWM:\s+(\d+)/m.exec(status)?.[1] ?? 0) * 1024);
-    } catch {
-      // the process ended meanwhile
-    }
-  }
-  return found;
+  return new Map([...rendererMemory()].map(([pid, memory]) => [pid, memory.peak]));
 }
 
 const harness = await buildHarness('recoveryBackupHarness.ts');

@@ -128,6 +128,8 @@ import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
 import { prescribingRoutes } from './families/prescribing';
 import { clinicalToolsRoutes } from './families/clinicalTools';
+import { clinicalSchedulingRoutes } from './families/clinicalScheduling';
+import { clinicalRevenueRoutes } from './families/clinicalRevenue';
 import { zuhealthDeviceRoutes } from './families/zuhealthDevices';
 import { zuhealthAiRoutes } from './families/zuhealthAi';
 import { zuhealthRewardsRoutes } from './families/zuhealthRewards';
@@ -341,6 +343,8 @@ export const allRoutes: Route[] = [
   ...clinicalRecordsRoutes,
   ...prescribingRoutes,
   ...clinicalToolsRoutes,
+  ...clinicalSchedulingRoutes,
+  ...clinicalRevenueRoutes,
   ...zuhealthDeviceRoutes,
   ...zuhealthAiRoutes,
   ...zuhealthSharingRoutes,

@@ -14,6 +14,7 @@ export const STREAM_PATHS = ['/notifications/stream', '/admin/ai/stream', '/zuhe
 interface StreamConnection {
   sessionId: string;
   userId: string;
+  path: string;
   send(event: string | null, data: unknown): void;
   close(): void;
 }
@@ -63,10 +64,10 @@ function statsOf(state: ContractState, sessionId: string): StreamStats {
   return stats;
 }
 
-/** Sends one event to every open stream of a user (or only of one sign-in, with `sessionId`). */
+/** Sends one event to every open stream of a user (or only of one sign-in, or of one stream path). */
 export function publishStreamEvent(
   state: ContractState,
-  target: { userId: string; sessionId?: string },
+  target: { userId: string; sessionId?: string; path?: string },
   event: string | null,
   data: unknown,
 ): number {
@@ -74,6 +75,7 @@ export function publishStreamEvent(
   for (const connection of streamsOf(state).open) {
     if (connection.userId !== target.userId) continue;
     if (target.sessionId && connection.sessionId !== target.sessionId) continue;
+    if (target.path && connection.path !== target.path) continue;
     connection.send(event, data);
     sent += 1;
   }
@@ -146,6 +148,7 @@ export function openStream(
       };
       connection = {
         ...owner,
+        path,
         send: (event, data) => {
           try {
             controller.enqueue(frame(event, data));
@@ -249,7 +252,9 @@ export const streamRoutes = [
   route('GET', '/__contract/streams', (request) => {
     const session = request.state.sessionForToken(bearerToken(request));
     if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-    const open = [...streamsOf(request.state).open].filter((c) => c.sessionId === session.id).length;
-    return ok({ ...statsOf(request.state, session.id), open });
+    const mine = [...streamsOf(request.state).open].filter((c) => c.sessionId === session.id);
+    const openByPath: Record<string, number> = {};
+    for (const connection of mine) openByPath[connection.path] = (openByPath[connection.path] ?? 0) + 1;
+    return ok({ ...statsOf(request.state, session.id), open: mine.length, openByPath });
   }),
 ];

@@ -83,11 +83,21 @@ it('tells the other party of a new thread on the messaging stream', async () => 
   );
   expect(stream.status).toBe(200);
   const reader = stream.body!.getReader();
-  await reader.read(); // the greeting
+  const decoder = new TextDecoder();
+  let received = '';
+  const readUntil = async (wanted: string) => {
+    while (!received.includes(wanted)) received += decoder.decode((await reader.read()).value);
+  };
+  await readUntil('"type":"connected"');
   await familyClient('user_demo', contract).call('POST', THREADS, thread(17, 'Rash on my arm'));
-  const text = new TextDecoder().decode((await reader.read()).value);
-  expect(text).toContain('event: zuhealth:message');
-  expect(text).toContain('"subject":"Rash on my arm"');
-  expect(text).toContain('"sender_name":"Dana Demo"');
+  await readUntil('new_messages');
+  const frames = received.split('\n\n').filter((frame) => frame.startsWith('data: '));
+  expect(frames.map((frame) => JSON.parse(frame.slice('data: '.length)))).toEqual([
+    { type: 'connected' },
+    {
+      type: 'new_messages',
+      messages: [expect.objectContaining({ subject: 'Rash on my arm', sender_name: 'Dana Demo' })],
+    },
+  ]);
   await reader.cancel();
 });

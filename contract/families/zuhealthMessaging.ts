@@ -1,5 +1,4 @@
 import {
-  MESSAGE_EVENT,
   MESSAGING_STREAM_PATH,
   type MessageThread,
   type MessagingContact,
@@ -7,7 +6,7 @@ import {
   type ThreadMessage,
   type ThreadPriority,
 } from '../../src/components/apps/ZuHealth/api/medsApi';
-import { requireUser } from '../auth';
+import { bearerToken, requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { openStream, publishStreamEvent } from './streams';
@@ -21,8 +20,12 @@ import { DEMO_HEALTH_ROLES, patientOf } from './zuhealth';
  *   arbitrary user.
  * - 404 "THREAD_NOT_FOUND": a thread the caller is not a party of.
  *
- * The stream "/zuhealth/messaging/sse" tells the other party of each new thread or reply, as the
- * event "zuhealth:message" {`thread_id`, `subject`, `sender_name`}.
+ * The stream "/zuhealth/messaging/sse" sends unnamed events whose data is JSON with a `type`: first
+ * {type "connected"}, then for each new thread or reply, to the other party,
+ * {type "new_messages", `messages`: [{`id`, `thread_id`, `subject`, `sender_name`}]}.
+ * A browser test announces messages of its own to its own sign-in with
+ * POST "/__contract/zuhealth/messaging/announce" {`messages`}, and drops the connection with
+ * POST "/__contract/streams" {`dropOpen`: true}.
  */
 
 const HOUR = 60 * 60 * 1000;
@@ -171,19 +174,42 @@ function threadView(
 function announce(state: ContractState, messaging: Messaging, thread: Thread, sender: string) {
   const parties = [thread.patient, providerUserOf(messaging, thread)];
   const senderName = sender === thread.patient ? nameOf(state, thread.patient) : thread.providerName;
+  const message = {
+    id: thread.messages.at(-1)!.id,
+    thread_id: thread.id,
+    subject: thread.subject,
+    sender_name: senderName,
+  };
   for (const party of parties)
     if (party !== sender)
-      publishStreamEvent(state, { userId: party }, MESSAGE_EVENT, {
-        thread_id: thread.id,
-        subject: thread.subject,
-        sender_name: senderName,
+      publishStreamEvent(state, { userId: party, path: MESSAGING_STREAM_PATH }, null, {
+        type: 'new_messages',
+        messages: [message],
       });
 }
 
 export const zuhealthMessagingRoutes = [
   route('GET', MESSAGING_STREAM_PATH, (request) =>
-    openStream(request.state, request.query.get('token'), MESSAGING_STREAM_PATH, () => []),
+    openStream(request.state, request.query.get('token'), MESSAGING_STREAM_PATH, () => [
+      [null, { type: 'connected' }],
+    ]),
   ),
+
+  route<{ messages?: unknown }>('POST', '/__contract/zuhealth/messaging/announce', (request) => {
+    const session = request.state.sessionForToken(bearerToken(request));
+    if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const messages = Array.isArray(request.body?.messages) ? request.body.messages : [];
+    const sent = publishStreamEvent(
+      request.state,
+      { userId: session.userId, sessionId: session.id, path: MESSAGING_STREAM_PATH },
+      null,
+      {
+        type: 'new_messages',
+        messages,
+      },
+    );
+    return ok({ sent });
+  }),
 
   route('GET', '/zuhealth/messaging/contacts', (request) =>
     requireUser(request, (userId) => {

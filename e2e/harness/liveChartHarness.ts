@@ -2,7 +2,7 @@
 // every read answers after a set delay, and the ambient recorder's WAV conversion and recovery
 // store beside the wavefile package's encoder. Never part of the built pages.
 import { WaveFile } from 'wavefile';
-import { encodeWav, saveSnapshot } from '../../src/components/apps/ZuHealth/medicine/ambient/ambientRecovery';
+import { encodeWav, saveSnapshot } from '../../src/components/apps/ZuHealth/medicine/ambientRecoveryStore';
 import {
   CHART_LOAD_PACING,
   liveRecordClient,

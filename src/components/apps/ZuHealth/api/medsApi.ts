@@ -208,9 +208,8 @@ export const ADHERENCE_LIST_PATH = '/zuhealth/medications/adherence';
 export const adherenceRespondPath = (id: string) =>
   `/zuhealth/medications/adherence/${encodeURIComponent(id)}`;
 export const MESSAGING_THREADS_PATH = '/zuhealth/messaging/threads';
-/** The event stream that tells a party of each new thread or reply ({`thread_id`, `subject`, `sender_name`}). */
+/** The event stream that tells a party of each new thread or reply (unnamed events, JSON with a `type`). */
 export const MESSAGING_STREAM_PATH = '/zuhealth/messaging/sse';
-export const MESSAGE_EVENT = 'zuhealth:message';
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const encoded = encodeURIComponent;

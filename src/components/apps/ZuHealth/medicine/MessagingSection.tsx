@@ -1,112 +1,110 @@
-import { X } from 'lucide-react';
-import { Suspense, lazy, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { Bell, X } from 'lucide-react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import { MESSAGE_EVENT, MESSAGING_STREAM_PATH } from '../api/medsApi';
-import { SectionHeader } from '../shell/SectionHeader';
-import '../medications/meds.css';
+import {
+  BANNER_MS,
+  MESSAGING_SSE_PATH,
+  addBanners,
+  openMessagingStream,
+  type MessageBanner,
+  type StreamMessage,
+} from './messagingStream';
+import './messaging.css';
 
 const ProviderMessaging = lazy(() => import('../messaging/ProviderMessaging'));
 
-const RETRY_MS = 2000;
-const MAX_RETRIES = 6;
-const MAX_BANNERS = 3;
-
-interface Banner {
-  id: number;
-  senderName: string;
-  subject: string;
-}
-
-/** The clinician's secure messaging tool: the same conversations, seen from the provider's side. */
+/**
+ * The clinician's secure messaging tool: the patient app's conversations, with a live connection
+ * to the messaging stream that announces each new message in a banner for a few seconds.
+ */
 export function MessagingSection() {
-  const { t } = useTranslation();
   const client = useApi();
-  const [banners, setBanners] = useState<Banner[]>([]);
+  const [connected, setConnected] = useState(false);
+  const [banners, setBanners] = useState<MessageBanner[]>([]);
+  const shown = useRef<MessageBanner[]>([]);
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+
+  const remove = useCallback((id: string) => {
+    const timer = timers.current.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    timers.current.delete(id);
+    shown.current = shown.current.filter((banner) => banner.id !== id);
+    setBanners(shown.current);
+  }, []);
 
   useEffect(() => {
-    let source: EventSource | null = null;
-    let retryTimer: ReturnType<typeof setTimeout> | undefined;
-    let retries = 0;
-    let stopped = false;
-    let nextId = 0;
-    const handleMessage = (event: MessageEvent<string>) => {
-      try {
-        const data = JSON.parse(event.data) as { subject?: unknown; sender_name?: unknown };
-        const banner = {
-          id: (nextId += 1),
-          senderName: typeof data.sender_name === 'string' ? data.sender_name : '',
-          subject: typeof data.subject === 'string' ? data.subject : '',
-        };
-        setBanners((shown) => [banner, ...shown].slice(0, MAX_BANNERS));
-      } catch {
-        console.warn('[MessagingSection] an event could not be read');
-      }
+    const pending = timers.current;
+    const announce = (messages: StreamMessage[]) => {
+      const { banners: next, added } = addBanners(shown.current, messages, Date.now(), (id) =>
+        pending.has(id),
+      );
+      shown.current = next;
+      setBanners(next);
+      for (const banner of added)
+        pending.set(
+          banner.id,
+          setTimeout(() => remove(banner.id), BANNER_MS),
+        );
     };
-    const connect = async () => {
-      try {
-        // Each connection takes a fresh credential: an event source cannot renew the one in its address.
-        const url = await client.buildStreamUrl(MESSAGING_STREAM_PATH);
-        if (stopped || typeof EventSource === 'undefined') return;
-        source = new EventSource(url);
-        source.addEventListener('open', () => {
-          retries = 0;
-        });
-        source.addEventListener(MESSAGE_EVENT, handleMessage as EventListener);
-        source.addEventListener('error', () => {
-          source?.close();
-          retry();
-        });
-      } catch (error) {
-        console.warn('[MessagingSection] the live stream could not be opened:', error);
-        retry();
-      }
-    };
-    const retry = () => {
-      if (stopped || retries >= MAX_RETRIES) return;
-      retryTimer = setTimeout(() => void connect(), RETRY_MS * 2 ** retries);
-      retries += 1;
-    };
-    void connect();
+    const stop = openMessagingStream({
+      buildUrl: () => client.buildStreamUrl(MESSAGING_SSE_PATH),
+      onConnected: setConnected,
+      onMessages: announce,
+    });
     return () => {
-      stopped = true;
-      clearTimeout(retryTimer);
-      source?.close();
+      stop();
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
     };
-  }, [client]);
+  }, [client, remove]);
 
   return (
-    <div className="zuhealth-section zuhealth-clinician-messaging">
-      <SectionHeader title={t('zuhealth.messaging.clinicianTitle', 'Secure Messages')} icon="MessageSquare" />
-      <p className="zuhealth-muted">
-        {t('zuhealth.messaging.clinicianSubtitle', 'HIPAA-compliant provider communication')}
-      </p>
-      {banners.map((banner) => (
-        <p key={banner.id} role="status" className="zuhealth-live-banner">
-          <span>
-            {t('zuhealth.messaging.liveBanner', 'New message from {{name}}: {{subject}}', {
-              name: banner.senderName,
-              subject: banner.subject,
-            })}
-          </span>
-          <button
-            type="button"
-            className="zuhealth-icon-button"
-            aria-label={t('zuhealth.messaging.dismiss', 'Dismiss')}
-            onClick={() => setBanners((shown) => shown.filter((entry) => entry.id !== banner.id))}
-          >
-            <X size={14} aria-hidden="true" />
-          </button>
-        </p>
-      ))}
-      <section className="zuhealth-card">
+    <section className="clinical-messaging" aria-label="Secure Messages">
+      <header className="clinical-messaging-header">
+        <div>
+          <h2>Secure Messages</h2>
+          <p className="zuhealth-muted">HIPAA-compliant provider communication</p>
+        </div>
+        <span className="clinical-messaging-live" data-live={connected} role="status">
+          <span className="clinical-messaging-dot" aria-hidden="true" />
+          {connected ? 'Live' : 'Offline'}
+        </span>
+      </header>
+      {banners.length > 0 && (
+        <ul className="clinical-messaging-banners" aria-label="New messages">
+          {banners.map((banner) => (
+            <li key={banner.id} className="clinical-messaging-banner" data-banner-id={banner.id}>
+              <Bell size={16} aria-hidden="true" />
+              <div>
+                <strong>New message from {banner.message.sender_name ?? ''}</strong>
+                <span>Re: {banner.message.subject ?? ''}</span>
+              </div>
+              <button
+                type="button"
+                className="zuhealth-icon-button"
+                title="Dismiss"
+                aria-label="Dismiss"
+                onClick={() => remove(banner.id)}
+              >
+                <X size={14} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className="clinical-messaging-body">
         <Suspense
-          fallback={<p className="zuhealth-muted">{t('zuhealth.messaging.loading', 'Loading messages…')}</p>}
+          fallback={
+            <p className="clinical-messaging-loading">
+              <span className="clinical-messaging-pulse" aria-hidden="true" />
+              Loading messages…
+            </p>
+          }
         >
           <ProviderMessaging />
         </Suspense>
-      </section>
-    </div>
+      </div>
+    </section>
   );
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installContract } from '../../../../../test/contract';
-import type { RecoveryRecord } from './ambientRecovery';
+import type { RecoveryRecord } from '../ambientRecoveryStore';
 import { AmbientAISection, SECTION_TEXTS } from './AmbientAISection';
 import { NO_SYMPTOM_TEXT } from './ambientSection';
 import { SCRIBE_TEXTS } from './scribeSteps';
@@ -11,8 +11,8 @@ const recovery = vi.hoisted(() => ({
   pending: null as RecoveryRecord | null,
   clearRecording: vi.fn(async () => undefined),
 }));
-vi.mock('./ambientRecovery', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./ambientRecovery')>()),
+vi.mock('../ambientRecoveryStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ambientRecoveryStore')>()),
   loadPending: async () => recovery.pending,
   clearRecording: recovery.clearRecording,
 }));

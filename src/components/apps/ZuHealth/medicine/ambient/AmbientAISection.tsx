@@ -7,7 +7,7 @@ import {
   type AmbientSessionRow,
 } from '../live/liveRecordClient';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
-import { clearRecording, loadPending, type RecoveryRecord } from './ambientRecovery';
+import { clearRecording, loadPending, toWavBlob, type RecoveryRecord } from '../ambientRecoveryStore';
 import {
   NO_SYMPTOM_TEXT,
   differentialRequest,
@@ -65,6 +65,20 @@ const readNote = (value: unknown): NoteSection[] =>
     const row = asRow(entry);
     return text(row.text) ? [{ section: text(row.section) || 'note', text: text(row.text) }] : [];
   });
+
+/**
+ * An uploaded recording as the mono WAV the scribe's own recordings are. A file the browser cannot
+ * decode goes as it is: the transcription service reads more formats than the page does.
+ */
+async function asWav(file: File): Promise<Blob> {
+  if (file.type === 'audio/wav' || file.type === 'audio/x-wav') return file;
+  try {
+    return await toWavBlob(file);
+  } catch (error) {
+    console.warn('[ZuHealth/ambient-ai] the upload could not be decoded; sending it as it is', error);
+    return file;
+  }
+}
 
 /**
  * Records a visit (bound to a patient or not), has it transcribed into a clinical note, lists the
@@ -256,7 +270,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
     try {
       if (inputMode === 'upload') {
         if (!upload) throw new Error(SECTION_TEXTS.chooseFile);
-        await sendAudio(sessionId, upload);
+        await sendAudio(sessionId, await asWav(upload));
       } else {
         await client.sendTranscript(sessionId, typedTranscript, recordingLanguage);
         setScribeStatus('processing');

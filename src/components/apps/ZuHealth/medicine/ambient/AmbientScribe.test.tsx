@@ -8,8 +8,8 @@ import { SCRIBE_TEXTS } from './scribeSteps';
 import { fakeMicrophone, testWorkspace } from '../../../../../test/medicineWorkspace';
 
 const clearRecording = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('./ambientRecovery', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./ambientRecovery')>()),
+vi.mock('../ambientRecoveryStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ambientRecoveryStore')>()),
   clearRecording,
 }));
 

@@ -6,7 +6,7 @@ import type { ChartNote, ChartPatient } from '../chartTypes';
 import type { ScribeDraft } from '../live/liveRecordClient';
 import { chartHash } from '../workspace/medicineRoutes';
 import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
-import { clearRecording } from './ambientRecovery';
+import { clearRecording } from '../ambientRecoveryStore';
 import { CONSENT_POLL_MS, SCRIBE_TEXTS, isOwnUnsignedDraft, pollScribeStatus } from './scribeSteps';
 import { formatDuration } from './ambientSection';
 import { useAmbientRecorder, type AmbientRecorderPlatform } from './useAmbientRecorder';

@@ -5,7 +5,7 @@ import {
   type MicrophoneCapture,
 } from '../../../../../services/liveTranscription';
 import { LIVE_SAMPLE_RATE } from '../../../../../utils/pcmAudio';
-import { encodeWav, saveSnapshot } from './ambientRecovery';
+import { encodeWav, saveSnapshot } from '../ambientRecoveryStore';
 
 /** How often a running recording is copied to the recovery store. */
 export const SNAPSHOT_INTERVAL_MS = 5_000;

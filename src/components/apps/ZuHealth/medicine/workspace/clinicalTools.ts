@@ -97,7 +97,8 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     group: 'care',
     label: 'Secure Messaging',
     blurb: 'Secure conversations with your patients.',
-    load: placeholder,
+    load: () => import('../MessagingSection'),
+    exportName: 'MessagingSection',
   },
   {
     id: 'care-plans',
@@ -112,7 +113,8 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     group: 'care',
     label: 'Scheduling',
     blurb: 'Your availability and the visits booked into it.',
-    load: placeholder,
+    load: () => import('../tools/SchedulingSection'),
+    exportName: 'SchedulingSection',
   },
   {
     id: 'intake-forms',
@@ -150,14 +152,16 @@ export const CLINICAL_TOOLS: readonly ClinicalTool[] = [
     group: 'revenue',
     label: 'Prior Authorization',
     blurb: 'Requests for payer approval before a service.',
-    load: placeholder,
+    load: () => import('../tools/PriorAuthSection'),
+    exportName: 'PriorAuthSection',
   },
   {
     id: 'rcm',
     group: 'revenue',
     label: 'Revenue Cycle',
     blurb: 'Claims, denials and payments of the practice.',
-    load: placeholder,
+    load: () => import('../tools/RCMSection'),
+    exportName: 'RCMSection',
   },
 ];
 

@@ -1,0 +1,434 @@
+import { AlertTriangle, Banknote, FileWarning, ShieldCheck, Wallet } from 'lucide-react';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { Modal } from '../../../../overlay/Modal';
+import { formatDate } from '../../../../../utils/localDate';
+import { asRow } from '../readFields';
+import { useMedicineWorkspace } from '../workspace/workspaceContext';
+import { failureText } from './errorText';
+import {
+  APPEAL_TONES,
+  ERA_TONES,
+  RCM_PATHS,
+  RCM_TEXTS,
+  amountOf,
+  billedText,
+  eligibilityFailure,
+  eraUploadBody,
+  isOverdue,
+  newEligibilityForm,
+  newEraForm,
+  readChecks,
+  readDenials,
+  readEras,
+  toneOf,
+  type Denial,
+  type EligibilityCheck,
+  type EligibilityForm,
+  type Era,
+  type EraForm,
+} from './rcm';
+import { StatCard, StatusBadge, TextFields, ToolTabs, type TextFieldSpec } from './revenueKit';
+import './tools.css';
+
+type RcmTab = 'dashboard' | 'eras' | 'eligibility' | 'denials';
+
+const TABS: ReadonlyArray<{ id: RcmTab; label: string }> = [
+  { id: 'dashboard', label: 'Dashboard' },
+  { id: 'eras', label: 'ERA / Remittance' },
+  { id: 'eligibility', label: 'Eligibility' },
+  { id: 'denials', label: 'Denials' },
+];
+
+const ERA_FIELDS: ReadonlyArray<TextFieldSpec<Exclude<keyof EraForm, 'line_items'>>> = [
+  { name: 'payer_id', label: 'Payer ID' },
+  { name: 'payer_name', label: 'Payer Name' },
+  { name: 'check_number', label: 'Check Number' },
+  { name: 'check_date', label: 'Check Date', type: 'date' },
+  { name: 'total_paid', label: 'Total Paid', inputMode: 'decimal' },
+];
+
+const ELIGIBILITY_FIELDS: ReadonlyArray<TextFieldSpec<keyof EligibilityForm>> = [
+  { name: 'payer_id', label: 'Payer ID' },
+  { name: 'payer_name', label: 'Payer Name' },
+  { name: 'member_id', label: 'Member ID' },
+];
+
+const money = (value: number) => `$${value.toLocaleString(undefined, { minimumFractionDigits: 2 })}`;
+
+function DenialRow({
+  denial,
+  onLetter,
+  onAppeal,
+  onOutcome,
+}: {
+  denial: Denial;
+  onLetter: (denial: Denial) => void;
+  onAppeal: (denial: Denial) => void;
+  onOutcome: (denial: Denial, outcome: 'won' | 'lost') => void;
+}) {
+  const overdue = isOverdue(denial.appeal_deadline);
+  return (
+    <tr aria-label={`Claim ${denial.claim_id || denial.id}`}>
+      <td>
+        <code>{denial.claim_id || '—'}</code>
+      </td>
+      <td>{billedText(denial.total_billed)}</td>
+      <td>
+        <code>{denial.denial_code || '—'}</code>
+      </td>
+      <td className="clinical-clamp" title={denial.denial_reason}>
+        {denial.denial_reason}
+      </td>
+      <td>
+        {denial.appeal_deadline ? (
+          <span className={overdue ? 'clinical-overdue' : undefined} data-overdue={overdue}>
+            {overdue && <AlertTriangle size={14} aria-label="Overdue" />}
+            {formatDate(denial.appeal_deadline)}
+          </span>
+        ) : (
+          '—'
+        )}
+      </td>
+      <td>
+        <StatusBadge text={denial.appeal_status} tone={toneOf(APPEAL_TONES, denial.appeal_status)} />
+      </td>
+      <td>
+        <div className="clinical-actions">
+          <button type="button" onClick={() => onLetter(denial)}>
+            Generate Appeal Letter
+          </button>
+          <button type="button" onClick={() => onAppeal(denial)}>
+            Submit Appeal
+          </button>
+          <button type="button" onClick={() => onOutcome(denial, 'won')}>
+            Mark Won
+          </button>
+          <button type="button" onClick={() => onOutcome(denial, 'lost')}>
+            Mark Lost
+          </button>
+        </div>
+      </td>
+    </tr>
+  );
+}
+
+/** The practice's revenue cycle: remittances, eligibility checks and denied claims with their appeals. */
+export function RCMSection() {
+  const { transport, api } = useMedicineWorkspace();
+  const [tab, setTab] = useState<RcmTab>('dashboard');
+  const [eras, setEras] = useState<Era[] | null>([]);
+  const [checks, setChecks] = useState<EligibilityCheck[] | null>([]);
+  const [denials, setDenials] = useState<Denial[] | null>([]);
+  const [eraOpen, setEraOpen] = useState(false);
+  const [eraForm, setEraForm] = useState<EraForm>(newEraForm);
+  const [uploading, setUploading] = useState(false);
+  const [eligibilityOpen, setEligibilityOpen] = useState(false);
+  const [eligibilityForm, setEligibilityForm] = useState<EligibilityForm>(newEligibilityForm);
+  const [checking, setChecking] = useState(false);
+  const [notConfigured, setNotConfigured] = useState('');
+  const [letter, setLetter] = useState<{ claim: string; text: string } | null>(null);
+
+  const loadEras = useCallback(
+    () =>
+      transport.get(RCM_PATHS.eras).then(
+        (answer) => setEras(readEras(answer)),
+        () => setEras(null),
+      ),
+    [transport],
+  );
+  const loadChecks = useCallback(
+    () =>
+      transport.get(RCM_PATHS.eligibility).then(
+        (answer) => setChecks(readChecks(answer)),
+        () => setChecks(null),
+      ),
+    [transport],
+  );
+  const loadDenials = useCallback(
+    () =>
+      transport.get(RCM_PATHS.denials).then(
+        (answer) => setDenials(readDenials(answer)),
+        () => setDenials(null),
+      ),
+    [transport],
+  );
+
+  useEffect(() => {
+    void loadEras();
+    void loadChecks();
+    void loadDenials();
+  }, [loadEras, loadChecks, loadDenials]);
+
+  const uploadEra = async (event: FormEvent) => {
+    event.preventDefault();
+    const built = eraUploadBody(eraForm);
+    if ('error' in built) {
+      api.toast(built.error, 'error');
+      return;
+    }
+    setUploading(true);
+    try {
+      await transport.post(RCM_PATHS.eraUpload, built.body);
+      setEraOpen(false);
+      setEraForm(newEraForm());
+      await loadEras();
+    } catch (error) {
+      api.toast(failureText(error, RCM_TEXTS.uploadFailed), 'error');
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const checkEligibility = async (event: FormEvent) => {
+    event.preventDefault();
+    setChecking(true);
+    try {
+      await transport.post(RCM_PATHS.eligibilityCheck, eligibilityForm);
+      setEligibilityOpen(false);
+      setEligibilityForm(newEligibilityForm());
+      await loadChecks();
+    } catch (error) {
+      const failure = eligibilityFailure(error);
+      if ('notice' in failure) {
+        setNotConfigured(failure.notice);
+        setEligibilityOpen(false);
+      } else api.toast(failure.toast, 'error');
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  const denialPath = (denial: Denial, action: string) =>
+    `${RCM_PATHS.denials}/${encodeURIComponent(denial.id)}/${action}`;
+
+  const generateLetter = async (denial: Denial) => {
+    try {
+      const answer = asRow(await transport.post(denialPath(denial, 'appeal-letter'), {}));
+      setLetter({ claim: denial.claim_id, text: typeof answer.letter === 'string' ? answer.letter : '' });
+    } catch (error) {
+      api.toast(failureText(error, 'Failed to generate the appeal letter'), 'error');
+    }
+  };
+
+  const submitAppeal = async (denial: Denial) => {
+    try {
+      await transport.post(denialPath(denial, 'appeal'), {});
+      await loadDenials();
+    } catch (error) {
+      api.toast(failureText(error, 'Failed to submit the appeal'), 'error');
+    }
+  };
+
+  const markOutcome = async (denial: Denial, outcome: 'won' | 'lost') => {
+    try {
+      await transport.put(denialPath(denial, 'outcome'), { appeal_status: outcome });
+      await loadDenials();
+    } catch (error) {
+      api.toast(failureText(error, 'Failed to record the appeal outcome'), 'error');
+    }
+  };
+
+  const openDenials = denials?.filter((denial) => !['won', 'lost'].includes(denial.appeal_status)).length;
+  const paid = eras?.reduce((sum, era) => sum + amountOf(era.total_paid), 0);
+  const unavailable = (what: string) => (
+    <p className="clinical-notice">{`${what} unavailable, not empty.`}</p>
+  );
+
+  return (
+    <div className="clinical-tool">
+      <ToolTabs tabs={TABS} current={tab} onChange={setTab} label="Revenue cycle" />
+
+      {tab === 'dashboard' && (
+        <div className="clinical-stats">
+          <StatCard
+            label="Remittances"
+            value={eras?.length ?? '—'}
+            icon={<Banknote size={18} />}
+            color="blue"
+          />
+          <StatCard
+            label="Paid"
+            value={paid === undefined ? '—' : money(paid)}
+            icon={<Wallet size={18} />}
+            color="green"
+          />
+          <StatCard
+            label="Open denials"
+            value={openDenials ?? '—'}
+            icon={<FileWarning size={18} />}
+            color="red"
+          />
+          <StatCard
+            label="Eligibility checks"
+            value={checks?.length ?? '—'}
+            icon={<ShieldCheck size={18} />}
+            color="amber"
+          />
+        </div>
+      )}
+
+      {tab === 'eras' && (
+        <section aria-label="Remittances">
+          <div className="clinical-actions">
+            <button type="button" className="zuhealth-primary" onClick={() => setEraOpen(true)}>
+              Upload ERA
+            </button>
+          </div>
+          {eras === null ? (
+            unavailable('This list is')
+          ) : eras.length === 0 ? (
+            <p className="zuhealth-muted">No remittances yet.</p>
+          ) : (
+            <div className="clinical-table-wrap">
+              <table className="clinical-table">
+                <thead>
+                  <tr>
+                    <th>Payer</th>
+                    <th>Check</th>
+                    <th>Date</th>
+                    <th>Paid</th>
+                    <th>Lines</th>
+                    <th>Status</th>
+                  </tr>
+                </thead>
+                <tbody>
+                  {eras.map((era) => (
+                    <tr key={era.id} aria-label={`Check ${era.check_number || era.id}`}>
+                      <td>{era.payer_name || '—'}</td>
+                      <td>
+                        <code>{era.check_number || '—'}</code>
+                      </td>
+                      <td>{era.check_date ? formatDate(era.check_date) : '—'}</td>
+                      <td>{era.total_paid === null ? '—' : money(era.total_paid)}</td>
+                      <td>{era.line_items.length}</td>
+                      <td>
+                        <StatusBadge text={era.status || 'unmatched'} tone={toneOf(ERA_TONES, era.status)} />
+                      </td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
+          )}
+        </section>
+      )}
+
+      {tab === 'eligibility' && (
+        <section aria-label="Eligibility checks">
+          {notConfigured && (
+            <p className="clinical-notice" role="note">
+              {notConfigured}
+            </p>
+          )}
+          <div className="clinical-actions">
+            <button type="button" className="zuhealth-primary" onClick={() => setEligibilityOpen(true)}>
+              Check Eligibility
+            </button>
+          </div>
+          {checks === null ? (
+            unavailable('This list is')
+          ) : checks.length === 0 ? (
+            <p className="zuhealth-muted">No eligibility checks yet.</p>
+          ) : (
+            <ul className="clinical-rows">
+              {checks.map((check) => (
+                <li key={check.id} className="clinical-row">
+                  <strong>{check.payer_name}</strong>
+                  <span>{check.member_id}</span>
+                  <StatusBadge text={check.status} tone={check.status === 'active' ? 'green' : 'grey'} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </section>
+      )}
+
+      {tab === 'denials' && (
+        <section aria-label="Denials">
+          {denials === null ? (
+            unavailable('This list is')
+          ) : denials.length === 0 ? (
+            <p className="zuhealth-muted">No denied claims.</p>
+          ) : (
+            <div className="clinical-table-wrap">
+              <table className="clinical-table">
+                <thead>
+                  <tr>
+                    <th>Claim</th>
+                    <th>Billed</th>
+                    <th>Code</th>
+                    <th>Reason</th>
+                    <th>Appeal deadline</th>
+                    <th>Appeal</th>
+                    <th>Actions</th>
+                  </tr>
+                </thead>
+                <tbody>
+                  {denials.map((denial) => (
+                    <DenialRow
+                      key={denial.id}
+                      denial={denial}
+                      onLetter={(chosen) => void generateLetter(chosen)}
+                      onAppeal={(chosen) => void submitAppeal(chosen)}
+                      onOutcome={(chosen, outcome) => void markOutcome(chosen, outcome)}
+                    />
+                  ))}
+                </tbody>
+              </table>
+            </div>
+          )}
+        </section>
+      )}
+
+      <Modal isOpen={eraOpen} onClose={() => setEraOpen(false)} title="Upload ERA" size="lg">
+        <form className="clinical-form" aria-label="Upload ERA" onSubmit={(event) => void uploadEra(event)}>
+          <TextFields
+            fields={ERA_FIELDS}
+            values={eraForm}
+            onChange={(name, value) => setEraForm((form) => ({ ...form, [name]: value }))}
+          />
+          <label>
+            Line Items (JSON)
+            <textarea
+              rows={5}
+              placeholder='[{"claim_id": 1, "paid_amount": 150.00}]'
+              value={eraForm.line_items}
+              onChange={(event) => setEraForm((form) => ({ ...form, line_items: event.target.value }))}
+            />
+          </label>
+          <button type="submit" className="zuhealth-primary" disabled={uploading}>
+            {uploading ? 'Uploading…' : 'Upload'}
+          </button>
+        </form>
+      </Modal>
+
+      <Modal isOpen={eligibilityOpen} onClose={() => setEligibilityOpen(false)} title="Check Eligibility">
+        <form
+          className="clinical-form"
+          aria-label="Check Eligibility"
+          onSubmit={(event) => void checkEligibility(event)}
+        >
+          <TextFields
+            fields={ELIGIBILITY_FIELDS}
+            values={eligibilityForm}
+            onChange={(name, value) => setEligibilityForm((form) => ({ ...form, [name]: value }))}
+          />
+          <button type="submit" className="zuhealth-primary" disabled={checking}>
+            {checking ? 'Checking…' : 'Check'}
+          </button>
+        </form>
+      </Modal>
+
+      <Modal
+        isOpen={letter !== null}
+        onClose={() => setLetter(null)}
+        title={`Appeal letter · claim ${letter?.claim ?? ''}`}
+        size="2xl"
+      >
+        <pre className="clinical-report">{letter?.text}</pre>
+      </Modal>
+    </div>
+  );
+}
+
+export default RCMSection;

@@ -1,0 +1,156 @@
+/** The scheduling tool's requests, the bodies it sends and what it reads of the answers. */
+import { asRow, list } from '../readFields';
+import { failureText } from './errorText';
+
+export const SCHEDULING_PATHS = {
+  providers: '/zuhealth/scheduling/providers',
+  slots: '/zuhealth/scheduling/slots',
+  book: '/zuhealth/scheduling/book',
+  waitlist: '/zuhealth/scheduling/waitlist',
+} as const;
+
+export interface SchedulingProvider {
+  id: number;
+  name: string;
+  specialty: string;
+}
+
+export interface SchedulingSlot {
+  /** The slot's start as the server gives it (ISO date and time). */
+  time: string;
+}
+
+export interface WaitlistEntry {
+  id: number;
+  position?: number;
+  provider_name: string;
+  preferred_dates?: string[];
+  preferred_times?: string[];
+  visit_type: string;
+  status: string;
+  notes?: string | null;
+}
+
+export interface BookedVisit {
+  id: number;
+  provider_id: number;
+  provider_name: string;
+  slot_time: string;
+  visit_type: string;
+  reason: string | null;
+  booked_by: string;
+}
+
+/** The visit types offered, with the tone of their chip. */
+export const VISIT_TYPES: ReadonlyArray<{ value: string; label: string; tone: string }> = [
+  { value: 'general', label: 'General', tone: 'grey' },
+  { value: 'follow-up', label: 'Follow-up', tone: 'blue' },
+  { value: 'new-patient', label: 'New patient', tone: 'green' },
+  { value: 'urgent', label: 'Urgent', tone: 'red' },
+  { value: 'telehealth', label: 'Telehealth', tone: 'purple' },
+];
+
+export const visitTypeTone = (type: string) =>
+  VISIT_TYPES.find((entry) => entry.value === type)?.tone ?? 'grey';
+
+export interface WaitlistForm {
+  provider_id: string;
+  preferred_dates: string;
+  preferred_times: string;
+  visit_type: string;
+  notes: string;
+}
+
+export const newWaitlistForm = (): WaitlistForm => ({
+  provider_id: '',
+  preferred_dates: '',
+  preferred_times: '',
+  visit_type: 'general',
+  notes: '',
+});
+
+/** A typed list of values ("Mon, Wed ,") as its non-blank items. */
+export const splitList = (text: string): string[] =>
+  text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
+export function bookingBody(
+  provider: SchedulingProvider,
+  slot: SchedulingSlot,
+  visitType: string,
+  reason: string,
+) {
+  const trimmed = reason.trim();
+  return {
+    provider_id: provider.id,
+    slot_time: slot.time,
+    visit_type: visitType,
+    ...(trimmed ? { reason: trimmed } : {}),
+  };
+}
+
+/** The waitlist body, in the camel case the waitlist service takes. */
+export function waitlistBody(form: WaitlistForm) {
+  const notes = form.notes.trim();
+  return {
+    providerId: Number(form.provider_id),
+    preferredDates: splitList(form.preferred_dates),
+    preferredTimes: splitList(form.preferred_times),
+    visitType: form.visit_type,
+    ...(notes ? { notes } : {}),
+  };
+}
+
+/** A refused booking: its text, and whether the slot is gone (so the slots are read again). */
+export function bookingFailure(error: unknown): { text: string; slotGone: boolean } {
+  const failure = (error ?? {}) as { code?: unknown; status?: unknown };
+  const slotGone = failure.code === 'SLOT_NOT_OFFERED' || failure.status === 409 || failure.status === 404;
+  return {
+    slotGone,
+    text: failureText(error, slotGone ? 'This time slot is no longer available' : 'Booking failed'),
+  };
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export const readProviders = (answer: unknown): SchedulingProvider[] =>
+  list(asRow(answer).providers).flatMap((value) => {
+    const row = asRow(value);
+    return typeof row.id === 'number' || typeof row.id === 'string'
+      ? [{ id: Number(row.id), name: text(row.name), specialty: text(row.specialty) }]
+      : [];
+  });
+
+export const readSlots = (answer: unknown): SchedulingSlot[] =>
+  list(asRow(answer).slots).flatMap((value) => {
+    const time = asRow(value).time;
+    return typeof time === 'string' ? [{ time }] : [];
+  });
+
+export const readWaitlist = (answer: unknown): WaitlistEntry[] =>
+  list(asRow(answer).entries).map((value) => {
+    const row = asRow(value);
+    return {
+      id: Number(row.id),
+      position: typeof row.position === 'number' ? row.position : undefined,
+      provider_name: text(row.provider_name),
+      preferred_dates: list(row.preferred_dates).map(String),
+      preferred_times: list(row.preferred_times).map(String),
+      visit_type: text(row.visit_type) || 'general',
+      status: text(row.status),
+    };
+  });
+
+/** "Preferred: Mon, Wed · —" and the like: a dash stands for a list with nothing in it. */
+export const preferredLine = (entry: WaitlistEntry) =>
+  `Preferred: ${entry.preferred_dates?.length ? entry.preferred_dates.join(', ') : '—'} · ${
+    entry.preferred_times?.length ? entry.preferred_times.join(', ') : '—'
+  }`;
+
+export const slotDate = (time: string) =>
+  new Date(time).toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
+
+export const slotTime = (time: string) =>
+  new Date(time).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
