@@ -155,6 +155,8 @@ import { zuhealthPortalRoutes } from './families/zuhealthPortal';
 import { zuhealthWellnessRoutes } from './families/zuhealthWellness';
 import { zuhealthDocumentRoutes } from './families/zuhealthDocuments';
 import { zuhealthTrainerRoutes } from './families/zuhealthTrainer';
+import { zuhealthAdminRoutes } from './families/zuhealthAdmin';
+import { zuhealthInteropRoutes } from './families/zuhealthInterop';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -367,6 +369,8 @@ export const allRoutes: Route[] = [
   ...zuhealthWellnessRoutes,
   ...zuhealthDocumentRoutes,
   ...zuhealthTrainerRoutes,
+  ...zuhealthAdminRoutes,
+  ...zuhealthInteropRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
