@@ -335,11 +335,13 @@ export function AdminUsersRoles() {
                     aria-label={`Tier of ${member.name}`}
                     value={member.tier}
                     disabled={rosterBusy !== null}
-                    onChange={(event) =>
+                    onChange={(event) => {
+                      // Read now: the controlled select shows the old tier again until the roster is re-read.
+                      const tier = event.target.value as RosterTier;
                       void changeRoster(`tier-${member.user_id}`, () =>
-                        api.setRosterTier(practiceId, member.user_id, event.target.value as RosterTier),
-                      )
-                    }
+                        api.setRosterTier(practiceId, member.user_id, tier),
+                      );
+                    }}
                   >
                     {ROSTER_TIERS.map((tier) => (
                       <option key={tier.tier} value={tier.tier} title={tier.description}>
