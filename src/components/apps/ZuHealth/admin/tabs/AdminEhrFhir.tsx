@@ -139,7 +139,7 @@ export function AdminEhrFhir() {
               onChange={(event) => setDraft({ ...draft, fhir_base_url: event.target.value })}
             />
           </label>
-          <button type="submit" className="zh-admin-primary">
+          <button type="submit" className="zuhealth-primary">
             Register
           </button>
         </form>

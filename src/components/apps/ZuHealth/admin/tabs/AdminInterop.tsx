@@ -100,9 +100,10 @@ function NetworkQueries() {
         onResults: setResults,
         onError: setError,
         onNotConfigured: setNotConfigured,
-        onSettled: (readHistory) => {
+        // Every query is recorded, whatever its end, so the history is read again each time.
+        onSettled: () => {
           setBusy(false);
-          if (readHistory) void loadHistory();
+          void loadHistory();
         },
       },
     );
@@ -166,7 +167,7 @@ function NetworkQueries() {
           {input('last_name', 'Last name')}
           {input('birth_date', 'Date of birth', 'date')}
           {input('zip', 'ZIP')}
-          <button type="submit" className="zh-admin-primary" disabled={isBusy}>
+          <button type="submit" className="zuhealth-primary" disabled={isBusy}>
             {isBusy ? 'Querying…' : 'Run query'}
           </button>
         </form>
@@ -296,7 +297,7 @@ function DirectMessaging() {
               onChange={(event) => setDraft({ ...draft, body: event.target.value })}
             />
           </label>
-          <button type="submit" className="zh-admin-primary" disabled={isSending}>
+          <button type="submit" className="zuhealth-primary" disabled={isSending}>
             {isSending ? 'Sending…' : 'Send'}
           </button>
         </form>

@@ -200,7 +200,7 @@ export function AdminNotifications() {
               </label>
             </>
           ) : null}
-          <button type="submit" className="zh-admin-primary" disabled={saving}>
+          <button type="submit" className="zuhealth-primary" disabled={saving}>
             {saving ? 'Saving…' : 'Add rule'}
           </button>
         </form>

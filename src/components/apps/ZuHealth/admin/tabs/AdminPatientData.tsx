@@ -204,7 +204,7 @@ export function AdminPatientData() {
             <button type="button" onClick={() => setDenying(null)}>
               Cancel
             </button>
-            <button type="submit" className="zh-admin-primary" disabled={acting !== null}>
+            <button type="submit" className="zuhealth-primary" disabled={acting !== null}>
               Deny request
             </button>
           </form>
@@ -251,7 +251,7 @@ export function AdminPatientData() {
           </button>
           <button
             type="button"
-            className="zh-admin-primary"
+            className="zuhealth-primary"
             disabled={isExporting}
             onClick={() => void exportDisclosures()}
           >

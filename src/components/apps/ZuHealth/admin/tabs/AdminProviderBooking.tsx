@@ -167,7 +167,7 @@ export function AdminProviderBooking() {
             <button type="button" onClick={() => setEditing(null)}>
               Cancel
             </button>
-            <button type="button" className="zh-admin-primary" disabled={saving} onClick={() => void save()}>
+            <button type="button" className="zuhealth-primary" disabled={saving} onClick={() => void save()}>
               {saving ? 'Saving…' : 'Save hours'}
             </button>
           </div>

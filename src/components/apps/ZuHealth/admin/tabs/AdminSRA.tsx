@@ -206,7 +206,7 @@ function DocumentsView() {
           </p>
           <p className="zh-admin-prewrap">{textOf(document.body)}</p>
           <ErrorLine text={error} />
-          <button type="button" className="zh-admin-primary" disabled={isBusy} onClick={() => void review()}>
+          <button type="button" className="zuhealth-primary" disabled={isBusy} onClick={() => void review()}>
             {isBusy ? 'Recording…' : isActive ? 'Record annual review' : 'Approve policy'}
           </button>
         </article>

@@ -107,7 +107,7 @@ export function AdminSettings() {
           </label>
           <button
             type="button"
-            className="zh-admin-primary"
+            className="zuhealth-primary"
             disabled={saved === null || saving}
             onClick={handleSave}
           >

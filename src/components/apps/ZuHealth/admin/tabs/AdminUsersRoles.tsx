@@ -40,7 +40,7 @@ function RefusalCard({ refusal, onVerify }: { refusal: AccessRefusal; onVerify: 
           {refusal.reasons.length > 0 ? (
             <p className="zh-admin-muted">{refusal.reasons.join(' · ')}</p>
           ) : null}
-          <button type="button" className="zh-admin-primary" onClick={onVerify}>
+          <button type="button" className="zuhealth-primary" onClick={onVerify}>
             Verify it’s you
           </button>
         </>
