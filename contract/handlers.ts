@@ -157,6 +157,7 @@ import { zuhealthDocumentRoutes } from './families/zuhealthDocuments';
 import { zuhealthTrainerRoutes } from './families/zuhealthTrainer';
 import { zuhealthAdminRoutes } from './families/zuhealthAdmin';
 import { zuhealthInteropRoutes } from './families/zuhealthInterop';
+import { zuhealthTrainerAdminRoutes } from './families/zuhealthTrainerAdmin';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -371,6 +372,7 @@ export const allRoutes: Route[] = [
   ...zuhealthTrainerRoutes,
   ...zuhealthAdminRoutes,
   ...zuhealthInteropRoutes,
+  ...zuhealthTrainerAdminRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
