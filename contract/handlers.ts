@@ -158,6 +158,7 @@ import { zuhealthTrainerRoutes } from './families/zuhealthTrainer';
 import { zuhealthAdminRoutes } from './families/zuhealthAdmin';
 import { zuhealthInteropRoutes } from './families/zuhealthInterop';
 import { zuhealthTrainerAdminRoutes } from './families/zuhealthTrainerAdmin';
+import { zuhealthEngagementRoutes } from './families/zuhealthEngagement';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -373,6 +374,7 @@ export const allRoutes: Route[] = [
   ...zuhealthAdminRoutes,
   ...zuhealthInteropRoutes,
   ...zuhealthTrainerAdminRoutes,
+  ...zuhealthEngagementRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

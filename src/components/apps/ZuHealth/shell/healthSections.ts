@@ -123,6 +123,15 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     adminOnly: true,
   },
   {
+    id: 'engagement',
+    label: 'Patient Engagement',
+    icon: 'Bell',
+    group: 'careteam',
+    clinicianOnly: true,
+    careTeamOnly: true,
+    adminOnly: true,
+  },
+  {
     id: 'trainer-management',
     label: 'Trainer Management',
     icon: 'Dumbbell',
