@@ -159,6 +159,7 @@ import { zuhealthAdminRoutes } from './families/zuhealthAdmin';
 import { zuhealthInteropRoutes } from './families/zuhealthInterop';
 import { zuhealthTrainerAdminRoutes } from './families/zuhealthTrainerAdmin';
 import { zuhealthEngagementRoutes } from './families/zuhealthEngagement';
+import { zuhealthConsentRecordRoutes } from './families/zuhealthConsentRecords';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -375,6 +376,7 @@ export const allRoutes: Route[] = [
   ...zuhealthInteropRoutes,
   ...zuhealthTrainerAdminRoutes,
   ...zuhealthEngagementRoutes,
+  ...zuhealthConsentRecordRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

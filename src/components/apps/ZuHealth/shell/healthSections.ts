@@ -146,6 +146,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     adminOnly: true,
   },
   { id: 'sharing', label: 'Sharing & Consent', icon: 'HeartHandshake', group: 'account' },
+  { id: 'privacy', label: 'Privacy & Consents', icon: 'ShieldCheck', group: 'account' },
   { id: 'settings', label: 'Settings', icon: 'Settings', group: 'account' },
   { id: 'consent', label: 'AI Consent', icon: 'ShieldCheck', group: 'account' },
 ];
