@@ -160,6 +160,7 @@ import { zuhealthInteropRoutes } from './families/zuhealthInterop';
 import { zuhealthTrainerAdminRoutes } from './families/zuhealthTrainerAdmin';
 import { zuhealthEngagementRoutes } from './families/zuhealthEngagement';
 import { zuhealthConsentRecordRoutes } from './families/zuhealthConsentRecords';
+import { zuhealthDataRightsRoutes } from './families/zuhealthDataRights';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -377,6 +378,7 @@ export const allRoutes: Route[] = [
   ...zuhealthTrainerAdminRoutes,
   ...zuhealthEngagementRoutes,
   ...zuhealthConsentRecordRoutes,
+  ...zuhealthDataRightsRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

@@ -147,6 +147,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   },
   { id: 'sharing', label: 'Sharing & Consent', icon: 'HeartHandshake', group: 'account' },
   { id: 'privacy', label: 'Privacy & Consents', icon: 'ShieldCheck', group: 'account' },
+  { id: 'data-rights', label: 'My Data Rights', icon: 'FileText', group: 'account' },
   { id: 'settings', label: 'Settings', icon: 'Settings', group: 'account' },
   { id: 'consent', label: 'AI Consent', icon: 'ShieldCheck', group: 'account' },
 ];
