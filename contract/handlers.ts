@@ -158,6 +158,12 @@ import { zuhealthPortalRoutes } from './families/zuhealthPortal';
 import { zuhealthWellnessRoutes } from './families/zuhealthWellness';
 import { zuhealthDocumentRoutes } from './families/zuhealthDocuments';
 import { zuhealthTrainerRoutes } from './families/zuhealthTrainer';
+import { zuhealthAdminRoutes } from './families/zuhealthAdmin';
+import { zuhealthInteropRoutes } from './families/zuhealthInterop';
+import { zuhealthTrainerAdminRoutes } from './families/zuhealthTrainerAdmin';
+import { zuhealthEngagementRoutes } from './families/zuhealthEngagement';
+import { zuhealthConsentRecordRoutes } from './families/zuhealthConsentRecords';
+import { zuhealthDataRightsRoutes } from './families/zuhealthDataRights';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -373,6 +379,12 @@ export const allRoutes: Route[] = [
   ...zuhealthWellnessRoutes,
   ...zuhealthDocumentRoutes,
   ...zuhealthTrainerRoutes,
+  ...zuhealthAdminRoutes,
+  ...zuhealthInteropRoutes,
+  ...zuhealthTrainerAdminRoutes,
+  ...zuhealthEngagementRoutes,
+  ...zuhealthConsentRecordRoutes,
+  ...zuhealthDataRightsRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

@@ -92,6 +92,12 @@ function seedFamily(state: ContractState): AdminFamily {
         scope_type: 'GLOBAL',
       },
       { id: 'role_zumail_admin', name: 'ZuMail Admin', description: null, scope_type: 'ZUAPP' },
+      {
+        id: 'role_zuhealth_clinician',
+        name: 'ZuHealth Clinician',
+        description: 'Charts and prescribes in ZuHealth',
+        scope_type: 'ZUAPP',
+      },
     ],
     grants: [],
     devices: [],
@@ -580,32 +586,39 @@ export const adminRoutes = [
     }),
   ),
 
-  route<{ userId?: unknown; roleId?: unknown; scopeId?: unknown }>('POST', '/admin/roles/assign', (request) =>
-    asAdmin(request, (adminId) => {
-      const family = adminFamily(request.state);
-      const userId = text(request.body?.userId);
-      const role = family.roles.find((candidate) => candidate.id === text(request.body?.roleId));
-      if (!role) return fail(404, 'Role not found', 'ROLE_NOT_FOUND');
-      if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const scopeId = role.scope_type === 'ZUAPP' ? text(request.body?.scopeId).trim().toUpperCase() : '';
-      if (role.scope_type === 'ZUAPP' && !scopeId)
-        return fail(400, 'An app-bound role needs the app it applies to.', 'SCOPE_REQUIRED');
-      const exists = family.grants.some(
-        (entry) => entry.userId === userId && entry.roleId === role.id && (entry.scopeId ?? '') === scopeId,
-      );
-      if (exists) return fail(409, 'The user already holds this role.', 'ROLE_ALREADY_ASSIGNED');
-      family.grants.push(
-        grant(userId, role.id, scopeId || null, new Date(request.state.now()).toISOString()),
-      );
-      // The rest of the suite reads administrators from the account's role.
-      if (role.name === GLOBAL_ADMIN_ROLE) request.state.users.get(userId)!.role = 'admin';
-      audit(request.state, adminId, 'ROLE_ASSIGNED', 'ROLE', {
-        roleId: role.id,
-        userId,
-        scopeId: scopeId || null,
-      });
-      return ok<AdminActionAnswer>({ success: true });
-    }),
+  route<{ userId?: unknown; roleId?: unknown; roleName?: unknown; scopeId?: unknown }>(
+    'POST',
+    '/admin/roles/assign',
+    (request) =>
+      asAdmin(request, (adminId) => {
+        const family = adminFamily(request.state);
+        const userId = text(request.body?.userId);
+        // The health console names its role rather than knowing the platform's role ids.
+        const roleName = text(request.body?.roleName).trim();
+        const role = family.roles.find((candidate) =>
+          roleName ? candidate.name === roleName : candidate.id === text(request.body?.roleId),
+        );
+        if (!role) return fail(404, 'Role not found', 'ROLE_NOT_FOUND');
+        if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
+        const scopeId = role.scope_type === 'ZUAPP' ? text(request.body?.scopeId).trim().toUpperCase() : '';
+        if (role.scope_type === 'ZUAPP' && !scopeId)
+          return fail(400, 'An app-bound role needs the app it applies to.', 'SCOPE_REQUIRED');
+        const exists = family.grants.some(
+          (entry) => entry.userId === userId && entry.roleId === role.id && (entry.scopeId ?? '') === scopeId,
+        );
+        if (exists) return fail(409, 'The user already holds this role.', 'ROLE_ALREADY_ASSIGNED');
+        family.grants.push(
+          grant(userId, role.id, scopeId || null, new Date(request.state.now()).toISOString()),
+        );
+        // The rest of the suite reads administrators from the account's role.
+        if (role.name === GLOBAL_ADMIN_ROLE) request.state.users.get(userId)!.role = 'admin';
+        audit(request.state, adminId, 'ROLE_ASSIGNED', 'ROLE', {
+          roleId: role.id,
+          userId,
+          scopeId: scopeId || null,
+        });
+        return ok<AdminActionAnswer>({ success: true });
+      }),
   ),
 
   route<{ userRoleId?: unknown; userId?: unknown; roleId?: unknown; scopeId?: unknown }>(

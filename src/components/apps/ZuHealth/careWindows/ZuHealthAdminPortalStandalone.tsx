@@ -16,6 +16,7 @@ import './careWindows.css';
 export const ADMIN_PORTAL_APP_ID = 'ZUHEALTH';
 
 const CareTeamPortal = lazy(() => import('../careteamPortal/CareTeamPortal'));
+const AdminSection = lazy(() => import('../admin/AdminSection'));
 
 function AdminPortal({ user, onClose, initialTab }: StandaloneWindowProps & { initialTab?: string }) {
   const { t } = useTranslation();
@@ -60,7 +61,12 @@ function AdminPortal({ user, onClose, initialTab }: StandaloneWindowProps & { in
             </div>
           }
         >
-          <CareTeamPortal user={portalUser} {...(initialTab ? { initialTab } : {})} />
+          {/* Health administrators get the console; other care-team members their patient workspace. */}
+          {flags.isZuHealthAdmin ? (
+            <AdminSection user={portalUser} {...(initialTab ? { initialTab } : {})} />
+          ) : (
+            <CareTeamPortal user={portalUser} {...(initialTab ? { initialTab } : {})} />
+          )}
         </Suspense>
       </SectionErrorBoundary>
     </FloatingHealthWindow>

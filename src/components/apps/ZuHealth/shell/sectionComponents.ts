@@ -35,6 +35,11 @@ export const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<Com
   'careteam-dashboard': lazy(() => import('../careteamDesk/CareTeamDashboardSection')),
   'careteam-groups': lazy(() => import('../careteamDesk/CareTeamGroupsSection')),
   'care-team-mgmt': lazy(() => import('../careteamDesk/CareTeamMgmtSection')),
+  'data-rights': lazy(() => import('../privacy/DataRightsManager')),
+  privacy: lazy(() => import('../privacy/ConsentManagement')),
+  engagement: lazy(() => import('../engagement/PatientEngagementSection')),
+  'trainer-management': lazy(() => import('../trainerAdmin/ZuHealthTrainerManagementPanel')),
+  'review-moderation': lazy(() => import('../trainerAdmin/ZuHealthReviewModerationPanel')),
   ...WELLNESS_SECTION_SCREENS,
 };
 

@@ -1,0 +1,74 @@
+import type { Tone } from './dashboardRules';
+
+export function scoreRingTone(score: number): Tone {
+  if (score >= 80) return 'green';
+  if (score >= 65) return 'amber';
+  return 'red';
+}
+
+export interface CategoryProgress {
+  implemented: number;
+  total: number;
+  notEvaluated?: number;
+}
+
+export function categoryProgress({ implemented, total, notEvaluated = 0 }: CategoryProgress) {
+  const percent = total > 0 ? Math.round((implemented / total) * 100) : 0;
+  const tone: Tone = percent >= 80 ? 'green' : percent >= 60 ? 'amber' : 'red';
+  const counts = `${implemented}/${total}${notEvaluated > 0 ? ` (${notEvaluated} not evaluated)` : ''}`;
+  return { percent, tone, counts };
+}
+
+export const reviewQuestion = (isActive: boolean) =>
+  isActive
+    ? 'Mark the annual review of this policy complete? This records you as the reviewer and resets the review clock one year from today.'
+    : 'Approve this policy? This records you as the reviewer, makes it the organization’s active policy, and starts its one-year review clock.';
+
+export const INTL_STATUSES: Readonly<Record<string, { label: string; tone: Tone }>> = {
+  compliant: { label: 'Compliant', tone: 'green' },
+  partial: { label: 'Partial', tone: 'amber' },
+  non_compliant: { label: 'Non-Compliant', tone: 'red' },
+  incomplete: { label: 'Incomplete', tone: 'grey' },
+};
+
+export const intlStatus = (status: string) =>
+  INTL_STATUSES[status] ?? { label: 'Unknown', tone: 'grey' as Tone };
+
+export const INTL_CATEGORY_TONES: Readonly<Record<string, Tone>> = {
+  Legal: 'indigo',
+  Privacy: 'violet',
+  Security: 'sky',
+  Regulatory: 'amber',
+};
+
+export const ACCESS_REASONS: Readonly<Record<string, { label: string; tone: Tone }>> = {
+  ADMIN_BYPASS: { label: 'Admin Bypass', tone: 'amber' },
+  CARE_TEAM_ASSIGNMENT: { label: 'Care Team', tone: 'blue' },
+  CONSENT_GRANT: { label: 'Consent Grant', tone: 'green' },
+};
+
+export const LEDGER_ACTION_TONES: Readonly<Record<string, Tone>> = {
+  view: 'blue',
+  create: 'green',
+  update: 'amber',
+  delete: 'red',
+  export: 'violet',
+};
+
+export const LEDGER_SEVERITY_TONES: Readonly<Record<string, Tone>> = {
+  high: 'red',
+  medium: 'amber',
+  low: 'blue',
+};
+
+/** Each row's share of the first (most-accessed) row, as a whole percent. */
+export function accessBars(rows: ReadonlyArray<{ access_count: number }>): number[] {
+  const top = rows[0]?.access_count || 1;
+  return rows.map((row) => Math.round((row.access_count / top) * 100));
+}
+
+export function daysTone(days: number): Tone {
+  if (days < 7) return 'red';
+  if (days < 14) return 'amber';
+  return 'green';
+}

@@ -1,0 +1,38 @@
+import { Suspense, lazy, useState } from 'react';
+import { Spinner, TabHeader } from '../adminKit';
+
+const ComplianceAuditDashboard = lazy(() =>
+  import('./ComplianceAuditDashboard').then((module) => ({ default: module.ComplianceAuditDashboard })),
+);
+const HIPAAAuditLog = lazy(() =>
+  import('./HIPAAAuditLog').then((module) => ({ default: module.HIPAAAuditLog })),
+);
+
+export function AdminComplianceLogs() {
+  const [view, setView] = useState<'analytics' | 'ledger'>('analytics');
+  return (
+    <div className="zh-admin-tab">
+      <TabHeader
+        title="Compliance Logs"
+        subtitle="Who opened which records and why, and the HIPAA audit ledger."
+      />
+      <div className="zh-admin-subtabs" role="group" aria-label="Compliance view">
+        <button type="button" aria-pressed={view === 'analytics'} onClick={() => setView('analytics')}>
+          Compliance Analytics
+        </button>
+        <button type="button" aria-pressed={view === 'ledger'} onClick={() => setView('ledger')}>
+          HIPAA Audit Ledger
+        </button>
+      </div>
+      <Suspense
+        fallback={
+          <div className="zh-admin-loading">
+            <Spinner />
+          </div>
+        }
+      >
+        {view === 'analytics' ? <ComplianceAuditDashboard /> : <HIPAAAuditLog />}
+      </Suspense>
+    </div>
+  );
+}

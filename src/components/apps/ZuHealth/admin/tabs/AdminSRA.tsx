@@ -1,0 +1,250 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Badge, Bar, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { isRow, listOf, localDateTime, textOf, type Row } from '../rules/common';
+import { categoryProgress, reviewQuestion, scoreRingTone } from '../rules/complianceRules';
+
+export function ScoreRing({ score, label, size = 120 }: { score: number; label: string; size?: number }) {
+  const radius = size / 2 - 8;
+  const circumference = 2 * Math.PI * radius;
+  const tone = scoreRingTone(score);
+  return (
+    <figure className="zh-admin-ring" aria-label={`Risk score ${score} of 100`} data-tone={tone}>
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
+        <circle cx={size / 2} cy={size / 2} r={radius} className="zh-admin-ring-track" />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          className={`zh-admin-ring-arc zh-admin-stroke-${tone}`}
+          strokeDasharray={`${(Math.max(0, Math.min(100, score)) / 100) * circumference} ${circumference}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </svg>
+      <span className="zh-admin-ring-text">
+        <strong>{score}</strong> / 100
+      </span>
+      <figcaption>{label}</figcaption>
+    </figure>
+  );
+}
+
+export function CategoryRow({
+  label,
+  implemented,
+  total,
+  notEvaluated,
+}: {
+  label: string;
+  implemented: number;
+  total: number;
+  notEvaluated: number;
+}) {
+  const { percent, tone, counts } = categoryProgress({ implemented, total, notEvaluated });
+  return (
+    <li className="zh-admin-row" aria-label={label}>
+      <span className="zh-admin-label-col">{label}</span>
+      <span>{counts}</span>
+      <span className="zh-admin-grow">
+        <Bar percent={percent} tone={tone} />
+      </span>
+      <span>{percent}%</span>
+    </li>
+  );
+}
+
+const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+function HipaaView() {
+  const api = useAdminApi();
+  const [data, setData] = useState<Row | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  useEffect(() => {
+    api.sraAssessment().then(setData, () => setError('The risk assessment could not be read.'));
+  }, [api]);
+  if (error) return <ErrorLine text={error} />;
+  if (!data) return null;
+  return (
+    <>
+      <ScoreRing score={num(data.score)} label={textOf(data.label)} />
+      <Panel title="Safeguards">
+        <ul className="zh-admin-list" aria-label="Safeguards">
+          {listOf(data, 'categories').map((category) => (
+            <CategoryRow
+              key={textOf(category.key)}
+              label={textOf(category.label)}
+              implemented={num(category.implemented)}
+              total={num(category.total)}
+              notEvaluated={num(category.not_evaluated)}
+            />
+          ))}
+        </ul>
+      </Panel>
+      <Panel title="Controls">
+        <ul className="zh-admin-list">
+          {listOf(data, 'controls').map((control) => (
+            <li key={textOf(control.id)} className="zh-admin-row">
+              <span className="zh-admin-mono">{textOf(control.id)}</span>
+              <span className="zh-admin-grow">{textOf(control.title)}</span>
+              <Badge
+                tone={
+                  control.status === 'implemented'
+                    ? 'green'
+                    : control.status === 'not_evaluated'
+                      ? 'grey'
+                      : 'amber'
+                }
+              >
+                {textOf(control.status).replace(/_/g, ' ')}
+              </Badge>
+            </li>
+          ))}
+        </ul>
+      </Panel>
+    </>
+  );
+}
+
+function Soc2View() {
+  const api = useAdminApi();
+  const [data, setData] = useState<Row | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  useEffect(() => {
+    api.soc2().then(setData, () => setError('SOC 2 evidence could not be read.'));
+  }, [api]);
+  if (error) return <ErrorLine text={error} />;
+  return (
+    <ul className="zh-admin-list" aria-label="Trust Services criteria">
+      {listOf(data, 'criteria').map((criterion) => (
+        <CategoryRow
+          key={textOf(criterion.key)}
+          label={textOf(criterion.label)}
+          implemented={num(criterion.evidenced)}
+          total={num(criterion.total)}
+          notEvaluated={num(criterion.not_evaluated)}
+        />
+      ))}
+    </ul>
+  );
+}
+
+function DocumentsView() {
+  const api = useAdminApi();
+  const [documents, setDocuments] = useState<Row[]>([]);
+  const [openKey, setOpenKey] = useState<string | null>(null);
+  const [document, setDocument] = useState<Row | null>(null);
+  const [isBusy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const loadList = useCallback(async () => {
+    try {
+      setDocuments(listOf(await api.sraDocuments(), 'documents'));
+    } catch {
+      setError('Policy documents could not be read.');
+    }
+  }, [api]);
+
+  const loadDocument = useCallback(
+    async (key: string) => {
+      try {
+        setDocument(await api.sraDocument(key));
+      } catch {
+        setError('That policy could not be read.');
+      }
+    },
+    [api],
+  );
+
+  useLoadOnShow(loadList);
+
+  const open = (key: string) => {
+    setOpenKey(key);
+    setError(null);
+    void loadDocument(key);
+  };
+
+  const review = async () => {
+    if (!openKey || !document || isBusy) return;
+    if (!window.confirm(reviewQuestion(document.status === 'active'))) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await api.reviewDocument(openKey);
+      await Promise.all([loadDocument(openKey), loadList()]);
+    } catch (failure) {
+      setError((failure instanceof Error && failure.message) || 'Failed to record the review.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const isActive = document?.status === 'active';
+  return (
+    <div className="zh-admin-split">
+      <ul className="zh-admin-list" aria-label="Policy documents">
+        {documents.map((entry) => (
+          <li key={textOf(entry.doc_key)}>
+            <button
+              type="button"
+              aria-current={entry.doc_key === openKey ? 'true' : undefined}
+              onClick={() => open(textOf(entry.doc_key))}
+            >
+              {textOf(entry.title)}{' '}
+              <Badge tone={entry.status === 'active' ? 'green' : 'amber'}>
+                {entry.status === 'active' ? 'Active' : 'Not approved'}
+              </Badge>
+            </button>
+          </li>
+        ))}
+      </ul>
+      {document && isRow(document) ? (
+        <article className="zh-admin-panel" aria-label={textOf(document.title)}>
+          <h3>{textOf(document.title)}</h3>
+          <p className="zh-admin-muted">
+            {isActive
+              ? `Reviewed ${localDateTime(document.reviewed_at, true)} by ${textOf(document.reviewed_by) || '—'} · next review ${localDateTime(document.next_review_at, true)}`
+              : 'Not yet approved'}
+          </p>
+          <p className="zh-admin-prewrap">{textOf(document.body)}</p>
+          <ErrorLine text={error} />
+          <button type="button" className="zuhealth-primary" disabled={isBusy} onClick={() => void review()}>
+            {isBusy ? 'Recording…' : isActive ? 'Record annual review' : 'Approve policy'}
+          </button>
+        </article>
+      ) : (
+        <ErrorLine text={error} />
+      )}
+    </div>
+  );
+}
+
+const VIEWS = [
+  { id: 'hipaa', label: 'HIPAA SRA' },
+  { id: 'soc2', label: 'SOC 2' },
+  { id: 'documents', label: 'Documents' },
+] as const;
+
+export function AdminSRA() {
+  const [view, setView] = useState<(typeof VIEWS)[number]['id']>('hipaa');
+  return (
+    <div className="zh-admin-tab">
+      <TabHeader
+        title="Security Risk Assessment"
+        subtitle="HIPAA Security Rule compliance controls and SOC 2 Trust Services evidence tracking."
+      />
+      <div role="tablist" className="zh-admin-subtabs">
+        {VIEWS.map((entry) => (
+          <button
+            key={entry.id}
+            type="button"
+            role="tab"
+            aria-selected={view === entry.id}
+            onClick={() => setView(entry.id)}
+          >
+            {entry.label}
+          </button>
+        ))}
+      </div>
+      {view === 'hipaa' ? <HipaaView /> : view === 'soc2' ? <Soc2View /> : <DocumentsView />}
+    </div>
+  );
+}

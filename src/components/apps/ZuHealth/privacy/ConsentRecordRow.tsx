@@ -1,0 +1,48 @@
+import { categoryLabel, recordStatusTone } from './consentRules';
+
+type Row = Record<string, unknown>;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function ConsentRecordRow({
+  record,
+  onWithdraw,
+  onEdit,
+}: {
+  record: Row;
+  onWithdraw: (id: string) => void;
+  onEdit: (record: Row) => void;
+}) {
+  const status = text(record.status);
+  const category = categoryLabel(text(record.data_category));
+  const isActive = status === 'active';
+  const expiry = text(record.expiry_date);
+  return (
+    <li
+      className={`zh-privacy-record${isActive ? '' : ' zh-privacy-dim'}`}
+      aria-label={`${category} · ${text(record.recipient_name)}`}
+    >
+      <span className="zh-privacy-grow">
+        <strong>{category}</strong> · {text(record.recipient_name)} · {text(record.scope).replace('_', ' ')}{' '}
+        <span className={`zh-privacy-chip zh-privacy-${recordStatusTone(status)}`}>{status}</span>
+        <br />
+        <span className="zh-privacy-muted">
+          {text(record.purpose)} · {expiry ? `Expires ${new Date(expiry).toLocaleDateString()}` : 'No expiry'}
+        </span>
+      </span>
+      {isActive ? (
+        <>
+          <button type="button" aria-label={`Edit consent for ${category}`} onClick={() => onEdit(record)}>
+            Edit consent
+          </button>
+          <button
+            type="button"
+            aria-label={`Withdraw consent for ${category}`}
+            onClick={() => onWithdraw(String(record.id))}
+          >
+            Withdraw consent
+          </button>
+        </>
+      ) : null}
+    </li>
+  );
+}
