@@ -38,6 +38,7 @@ import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
 import { zuclassQuizRoutes } from './families/zuclassQuizzes';
 import { zuclassRubricRoutes } from './families/zuclassRubrics';
+import { zuclassSubmissionRoutes } from './families/zuclassSubmissions';
 import { zuclassLibraryRoutes } from './families/zuclassLibrary';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
@@ -264,6 +265,7 @@ export const allRoutes: Route[] = [
   ...zuclassLiveRoutes,
   ...zuclassQuizRoutes,
   ...zuclassRubricRoutes,
+  ...zuclassSubmissionRoutes,
   ...zuclassLibraryRoutes,
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,
