@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { Readable } from 'node:stream';
 import type { CourseAssignmentRecord } from '../../src/components/apps/ZuClass/api/classRecords';
 import type {
   AssignmentAnalyticsRecord,
@@ -14,6 +16,8 @@ import type {
 import { csvCell } from '../../src/utils/csvCell';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { SUBMISSION_SOURCE_APP } from './classUploads';
+import { contentDisposition, filesFamily } from './files';
 import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore, type StoredCourse } from './zuclass';
 import { courseWorkOf } from './zuclassCourseWork';
 import { rosterOf } from './zuclassEnrolment';
@@ -487,6 +491,27 @@ export const zuclassSubmissionRoutes = [
       });
     });
   }),
+
+  // A hand-in file, for the learner who uploaded it and the teacher of its assignment's course.
+  route('GET', '/class/submission-files/:fileId/:name', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const stored = filesFamily(request.state).files.get(request.params.fileId!);
+      if (!stored?.path || stored.sourceApp !== SUBMISSION_SOURCE_APP)
+        return fail(404, 'File not found', 'NOT_FOUND');
+      const found = findAssignment(request.state, stored.sourceRecordId ?? '');
+      const teaches = found && membership(zuclass, found.courseId, userId)?.role === 'EDUCATOR';
+      if (stored.ownerId !== userId && !teaches) return fail(404, 'File not found', 'NOT_FOUND');
+      return new Response(Readable.toWeb(createReadStream(stored.path)) as ReadableStream<Uint8Array>, {
+        status: 200,
+        headers: {
+          'content-type': 'application/octet-stream',
+          'content-disposition': contentDisposition('attachment', stored.name),
+          'x-content-type-options': 'nosniff',
+          'cache-control': 'private, no-store',
+        },
+      });
+    }),
+  ),
 
   route('GET', '/class/courses/:id/gradebook', (request) =>
     inCourse(request, request.params.id!, true, (course, _userId, zuclass) =>
