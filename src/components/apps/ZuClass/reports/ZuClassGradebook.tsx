@@ -51,32 +51,40 @@ export function ZuClassGradebook({ courseId }: { courseId: string }) {
       {book.students.length === 0 ? (
         <p className="zuc-muted">{key('noStudents', 'No students in this course yet.')}</p>
       ) : (
-        <div className="zuc-table-scroll">
-          <table className="zuc-roster zuc-gradebook">
-            <thead>
-              <tr>
-                <th scope="col">{key('student', 'Student')}</th>
-                {book.assignments.map((entry) => (
-                  <th key={entry.id} scope="col">
-                    {entry.title}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {book.students.map((student, index) => (
-                <tr key={`${student.studentName}-${index}`}>
-                  <th scope="row">{student.studentName}</th>
-                  {book.assignments.map((entry) => (
-                    <td key={entry.id}>{gradeCell(student, entry.id)}</td>
-                  ))}
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <GradebookTable book={book} />
       )}
     </section>
+  );
+}
+
+/** The grade table: a row per student, a column per assignment. */
+export function GradebookTable({ book }: { book: GradebookRecord }) {
+  const { t } = useTranslate();
+  return (
+    <div className="zuc-table-scroll">
+      <table className="zuc-roster zuc-gradebook">
+        <thead>
+          <tr>
+            <th scope="col">{t('zuclass.gradebook.student', 'Student')}</th>
+            {book.assignments.map((entry) => (
+              <th key={entry.id} scope="col">
+                {entry.title}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {book.students.map((student, index) => (
+            <tr key={`${student.studentName}-${index}`}>
+              <th scope="row">{student.studentName}</th>
+              {book.assignments.map((entry) => (
+                <td key={entry.id}>{gradeCell(student, entry.id)}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
   );
 }
 
