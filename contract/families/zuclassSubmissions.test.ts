@@ -112,3 +112,47 @@ describe('the course reports', () => {
     );
   });
 });
+
+describe('peer reviews', () => {
+  it.each([
+    {
+      name: 'an assigned review handed in before it was started',
+      from: 'ASSIGNED',
+      body: { status: 'SUBMITTED', feedback: 'x' },
+      status: 409,
+    },
+    {
+      name: 'a started review without feedback',
+      from: 'IN_PROGRESS',
+      body: { status: 'SUBMITTED', feedback: ' ' },
+      status: 400,
+    },
+    { name: 'a reviewed one started again', from: 'REVIEWED', body: { status: 'IN_PROGRESS' }, status: 409 },
+    {
+      name: 'a started review with feedback',
+      from: 'IN_PROGRESS',
+      body: { status: 'SUBMITTED', feedback: 'Good' },
+      status: 200,
+    },
+  ])('answers $name with $status', async ({ from, body, status }) => {
+    const learner = familyClient('user_demo');
+    const reviews = (await learner.call('GET', '/class/peer-reviews')).body as Array<{
+      id: string;
+      status: string;
+    }>;
+    const review = reviews.find((entry) => entry.status === from)!;
+    expect((await learner.call('PUT', `/class/peer-reviews/${review.id}`, body)).status).toBe(status);
+  });
+
+  it('keeps each learner’s reviews to themselves', async () => {
+    const contract = createContract();
+    const [mine] = (await familyClient('user_demo', contract).call('GET', '/class/peer-reviews'))
+      .body as Array<{
+      id: string;
+    }>;
+    const other = familyClient('user_ines', contract);
+    expect(
+      (await other.call('PUT', `/class/peer-reviews/${mine!.id}`, { status: 'IN_PROGRESS' })).status,
+    ).toBe(404);
+  });
+});

@@ -8,6 +8,8 @@ import type {
   GradebookRecord,
   GradeSuggestion,
   GradeSuggestionBody,
+  PeerReviewRecord,
+  PeerReviewUpdateBody,
   SubmissionEditBody,
   SubmissionGradeBody,
   SubmissionRecord,
@@ -38,6 +40,8 @@ interface StoredGrade {
 
 interface SubmissionFamily {
   submissions: Map<string, SubmissionRecord>;
+  /** By learner: the reviews each is to write, made on their first read. */
+  peerReviews: Map<string, PeerReviewRecord[]>;
   /** By `<assignmentId>:<userId>`: the latest grade of a learner on a piece of work. */
   grades: Map<string, StoredGrade>;
 }
@@ -118,7 +122,7 @@ function family(state: ContractState): SubmissionFamily {
       [gradeKey(`${course}-p1`, sam.user_id), { pointsEarned: 41, feedback: '' }],
       [gradeKey(`${course}-q1`, lina.user_id), { pointsEarned: 9, feedback: '' }],
     ]);
-    return { submissions: new Map(seeded.map((entry) => [entry.id, entry])), grades };
+    return { submissions: new Map(seeded.map((entry) => [entry.id, entry])), grades, peerReviews: new Map() };
   });
 }
 
@@ -351,7 +355,59 @@ const SUGGESTION_TABLE: Array<{
   },
 ];
 
+/** A learner's reviews of the biology course: one in each status. */
+function peerReviewsOf(state: ContractState, userId: string): PeerReviewRecord[] {
+  const reviews = family(state).peerReviews;
+  const existing = reviews.get(userId);
+  if (existing) return existing;
+  const now = state.now();
+  const review = (
+    assignment: string,
+    reviewee: string | null,
+    status: PeerReviewRecord['status'],
+    feedback = '',
+  ): PeerReviewRecord => ({
+    id: randomUUID(),
+    course_id: DEMO_COURSE_IDS.biology,
+    course_title: 'Introduction to Biology',
+    assignment_title: assignment,
+    reviewee_name: reviewee,
+    status,
+    due_date: iso(now + 4 * DAY_MS).slice(0, 10),
+    feedback,
+  });
+  const made = [
+    review('Lab report: osmosis', 'Maya Chen', 'ASSIGNED'),
+    review('Lab report: osmosis', null, 'IN_PROGRESS', 'The method is clear; '),
+    review('Week 1 reflection', 'Sam Ortiz', 'SUBMITTED', 'An honest reflection with one good example.'),
+    review('Week 1 reflection', 'Theo Grant', 'REVIEWED', 'Well argued; cite the reading.'),
+  ];
+  reviews.set(userId, made);
+  return made;
+}
+
 export const zuclassSubmissionRoutes = [
+  route('GET', '/class/peer-reviews', (request) =>
+    signedIn(request, (userId) => ok<PeerReviewRecord[]>(peerReviewsOf(request.state, userId))),
+  ),
+
+  // A review moves on one step at a time: started, then handed in with its feedback.
+  route<Partial<PeerReviewUpdateBody>>('PUT', '/class/peer-reviews/:id', (request) =>
+    signedIn(request, (userId) => {
+      const review = peerReviewsOf(request.state, userId).find((entry) => entry.id === request.params.id);
+      if (!review) return fail(404, 'Review not found', 'REVIEW_NOT_FOUND');
+      const body = request.body ?? {};
+      if (body.status === 'IN_PROGRESS' && review.status === 'ASSIGNED') review.status = 'IN_PROGRESS';
+      else if (body.status === 'SUBMITTED' && review.status === 'IN_PROGRESS') {
+        const feedback = typeof body.feedback === 'string' ? body.feedback.trim() : '';
+        if (!feedback) return fail(400, 'Write your feedback first', 'FEEDBACK_REQUIRED');
+        review.status = 'SUBMITTED';
+        review.feedback = feedback;
+      } else return fail(409, `A review that is ${review.status} cannot move to that step`, 'INVALID_STEP');
+      return ok<PeerReviewRecord>(review);
+    }),
+  ),
+
   assignmentRoute('GET', '/class/assignments/:id', (_request, record) => ok<CourseAssignmentRecord>(record)),
 
   assignmentRoute('GET', '/class/assignments/:id/my-submissions', (request, record, _course, userId) =>

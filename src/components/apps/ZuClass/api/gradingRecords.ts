@@ -105,3 +105,24 @@ export interface AssignmentAnalyticsRecord {
   avgGrade: number | null;
   difficulty: string;
 }
+
+export type PeerReviewStatus = 'ASSIGNED' | 'IN_PROGRESS' | 'SUBMITTED' | 'REVIEWED';
+
+/** A peer review the signed-in learner is to write (`GET /class/peer-reviews`). */
+export interface PeerReviewRecord {
+  id: string;
+  course_id: string;
+  course_title: string;
+  assignment_title: string;
+  /** The classmate whose work is reviewed; left out where the course keeps reviews anonymous. */
+  reviewee_name: string | null;
+  status: PeerReviewStatus;
+  due_date: string | null;
+  feedback: string;
+}
+
+/** `PUT /class/peer-reviews/<id>`: starting a review, or handing in its feedback. */
+export interface PeerReviewUpdateBody {
+  status: 'IN_PROGRESS' | 'SUBMITTED';
+  feedback?: string;
+}

@@ -55,6 +55,8 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   LIBRARY: screen(() => import('../library/ZuClassLibrary')),
   SUBMISSIONS: screen(() => import('../assignments/ZuClassSubmissionManager')),
   REPORTS_DASHBOARD: screen(() => import('../reports/ZuClassReportsDashboard')),
+  GRADE_ANALYTICS: screen(() => import('../review/ZuClassGradeAnalytics')),
+  PEER_REVIEW: screen(() => import('../review/ZuClassPeerReview')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
