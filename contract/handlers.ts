@@ -39,6 +39,7 @@ import { zuclassLiveRoutes } from './families/zuclassLive';
 import { zuclassQuizRoutes } from './families/zuclassQuizzes';
 import { zuclassRubricRoutes } from './families/zuclassRubrics';
 import { zuclassSubmissionRoutes } from './families/zuclassSubmissions';
+import { zuclassPresenceRoutes } from './families/zuclassPresence';
 import { zuclassLibraryRoutes } from './families/zuclassLibrary';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
@@ -266,6 +267,7 @@ export const allRoutes: Route[] = [
   ...zuclassQuizRoutes,
   ...zuclassRubricRoutes,
   ...zuclassSubmissionRoutes,
+  ...zuclassPresenceRoutes,
   ...zuclassLibraryRoutes,
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,

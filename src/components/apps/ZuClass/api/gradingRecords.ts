@@ -126,3 +126,11 @@ export interface PeerReviewUpdateBody {
   status: 'IN_PROGRESS' | 'SUBMITTED';
   feedback?: string;
 }
+
+/** One person on a shared board (`/class/presence/<room>`). */
+export interface PresenceMemberRecord {
+  userId: string;
+  name: string;
+  email: string;
+  lastSeenAt: string;
+}

@@ -57,6 +57,7 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   REPORTS_DASHBOARD: screen(() => import('../reports/ZuClassReportsDashboard')),
   GRADE_ANALYTICS: screen(() => import('../review/ZuClassGradeAnalytics')),
   PEER_REVIEW: screen(() => import('../review/ZuClassPeerReview')),
+  WHITEBOARD: screen(() => import('../whiteboard/ZuClassWhiteboard')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
