@@ -2,8 +2,10 @@
 // beside plain DOMPurify on the same HTML, discussion posts drawn through CourseRichHtml, the media
 // patterns on hostile text beside one simple replace over the same text, and a topic's reply tree
 // built and drawn by the board beside performant-array-to-tree building the same tree; a gradebook
-// drawn and written as CSV beside papaparse's unparse of the same rows.
+// drawn and written as CSV beside papaparse's unparse of the same rows; a whiteboard of many strokes
+// redrawn beside Konva drawing the same strokes.
 import DOMPurify from 'dompurify';
+import Konva from 'konva';
 import Papa from 'papaparse';
 import { arrayToTree } from 'performant-array-to-tree';
 import { flushSync } from 'react-dom';
@@ -19,6 +21,7 @@ import { ReplyTree } from '../../src/components/apps/ZuClass/comms/ReplyTree';
 import type { GradebookRecord } from '../../src/components/apps/ZuClass/api/gradingRecords';
 import { GradebookTable } from '../../src/components/apps/ZuClass/reports/ZuClassGradebook';
 import { gradeCell, gradebookCsv } from '../../src/components/apps/ZuClass/reports/reportRules';
+import { drawStroke, type Stroke } from '../../src/components/apps/ZuClass/whiteboard/whiteboardRules';
 import { AppServicesContext } from '../../src/hooks/appServicesContext';
 import { initI18n } from '../../src/i18n';
 import type { ApiClient } from '../../src/services/ApiClient';
@@ -51,6 +54,12 @@ interface ZuClassLab {
   gradebookCsv(book: GradebookRecord): { ms: number; length: number };
   /** Milliseconds of papaparse's unparse over the same rows (the cells already written), and its length. */
   papaUnparse(book: GradebookRecord): { ms: number; length: number };
+  /** Hands the strokes to both boards (ours on a canvas, Konva as lines on a layer), outside the timing. */
+  loadStrokes(strokes: Stroke[]): void;
+  /** Milliseconds from a full redraw of our board until the next frame. */
+  redrawBoard(): Promise<number>;
+  /** Milliseconds from Konva's redraw of its layer until the next frame. */
+  redrawKonva(): Promise<number>;
 }
 
 declare global {
@@ -91,6 +100,24 @@ const perPass = (run: () => unknown) =>
 const heapInUse = () => {
   (window as { gc?: () => void }).gc?.();
   return (performance as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+};
+
+const BOARD = { width: 1200, height: 700 };
+const boardCanvas = Object.assign(document.createElement('canvas'), BOARD);
+document.body.appendChild(boardCanvas);
+const konvaHost = document.createElement('div');
+document.body.appendChild(konvaHost);
+const stage = new Konva.Stage({ container: konvaHost, ...BOARD });
+const layer = new Konva.Layer({ listening: false });
+stage.add(layer);
+let boardStrokes: Stroke[] = [];
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+const untilFrame = async (draw: () => void) => {
+  await nextFrame();
+  const start = performance.now();
+  draw();
+  await nextFrame();
+  return performance.now() - start;
 };
 
 window.zuclassLab = {
@@ -160,6 +187,29 @@ window.zuclassLab = {
     });
     return { ms, length: text.length };
   },
+  loadStrokes: (strokes) => {
+    boardStrokes = strokes;
+    layer.destroyChildren();
+    for (const stroke of strokes)
+      layer.add(
+        new Konva.Line({
+          points: stroke.points.flatMap((point) => [point.x, point.y]),
+          stroke: stroke.color,
+          strokeWidth: stroke.width,
+          lineCap: 'round',
+          lineJoin: 'round',
+          listening: false,
+          perfectDrawEnabled: false,
+        }),
+      );
+  },
+  redrawBoard: () =>
+    untilFrame(() => {
+      const surface = boardCanvas.getContext('2d')!;
+      surface.clearRect(0, 0, BOARD.width, BOARD.height);
+      for (const stroke of boardStrokes) drawStroke(surface, stroke);
+    }),
+  redrawKonva: () => untilFrame(() => layer.draw()),
   renderReplies: (replies) => {
     flushSync(() => root.render(null));
     const nodes = buildReplyTree(replies, 'Unknown');
