@@ -58,6 +58,7 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   GRADE_ANALYTICS: screen(() => import('../review/ZuClassGradeAnalytics')),
   PEER_REVIEW: screen(() => import('../review/ZuClassPeerReview')),
   WHITEBOARD: screen(() => import('../whiteboard/ZuClassWhiteboard')),
+  OFFLINE_CONTENT: screen(() => import('../offline/ZuClassOfflineContent')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
