@@ -38,6 +38,8 @@ import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
 import { zuclassQuizRoutes } from './families/zuclassQuizzes';
 import { zuclassRubricRoutes } from './families/zuclassRubrics';
+import { zuclassSubmissionRoutes } from './families/zuclassSubmissions';
+import { zuclassPresenceRoutes } from './families/zuclassPresence';
 import { zuclassLibraryRoutes } from './families/zuclassLibrary';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
@@ -273,6 +275,8 @@ export const allRoutes: Route[] = [
   ...zuclassLiveRoutes,
   ...zuclassQuizRoutes,
   ...zuclassRubricRoutes,
+  ...zuclassSubmissionRoutes,
+  ...zuclassPresenceRoutes,
   ...zuclassLibraryRoutes,
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,

@@ -2,6 +2,9 @@ import type { ChunkedUploadStart } from '../../src/services/chunkedUpload';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
+
+/** The source tag of assignment hand-in files. */
+export const SUBMISSION_SOURCE_APP = 'ZuClass:submission';
 import { isTrashed } from './fileRecords';
 import { filesFamily, openUpload, publicFile, refuseIncomplete, storeFile, writePiece } from './files';
 
@@ -10,16 +13,22 @@ import { filesFamily, openUpload, publicFile, refuseIncomplete, storeFile, write
  * submission files): init, pieces at the server's offset (409 with the server's offset otherwise) and
  * a finalize that checks every byte has arrived (422 with the first missing offset otherwise).
  */
-const BASES: Array<{ base: string; sourceApp: string; fileUrl?: (fileId: string) => string }> = [
-  { base: '/class/quizzes/upload-answer-file', sourceApp: 'ZuClass:quiz-answer' },
-  // Library files are read by everyone the item is shown to, so the library serves them itself.
-  {
-    base: '/class/library/items/upload-file',
-    sourceApp: 'ZuClass:library',
-    fileUrl: (fileId) => `/api/class/library/files/${fileId}`,
-  },
-  { base: '/class/assignments/:assignmentId/submission-files', sourceApp: 'ZuClass:submission' },
-];
+const BASES: Array<{ base: string; sourceApp: string; fileUrl?: (fileId: string, name: string) => string }> =
+  [
+    { base: '/class/quizzes/upload-answer-file', sourceApp: 'ZuClass:quiz-answer' },
+    // Library files are read by everyone the item is shown to, so the library serves them itself.
+    {
+      base: '/class/library/items/upload-file',
+      sourceApp: 'ZuClass:library',
+      fileUrl: (fileId) => `/api/class/library/files/${fileId}`,
+    },
+    // A hand-in is read by its learner and the course's teacher, so ZuClass serves it, under its name.
+    {
+      base: '/class/assignments/:assignmentId/submission-files',
+      sourceApp: SUBMISSION_SOURCE_APP,
+      fileUrl: (fileId, name) => `/api/class/submission-files/${fileId}/${encodeURIComponent(name)}`,
+    },
+  ];
 
 const field = (form: unknown, name: string) => (form instanceof FormData ? form.get(name) : null);
 const textField = (form: unknown, name: string) => {
@@ -83,7 +92,7 @@ function routesFor({ base, sourceApp, fileUrl }: (typeof BASES)[number]) {
         const visible = publicFile(file);
         return ok({
           ...visible,
-          file_url: fileUrl ? fileUrl(file.id) : visible.url,
+          file_url: fileUrl ? fileUrl(file.id, upload.filename) : visible.url,
           original_name: upload.filename,
         });
       }),

@@ -15,6 +15,7 @@ import type {
   TermBody,
   TermRecord,
 } from '../../src/components/apps/ZuClass/api/classRecords';
+import type { AssignmentEditBody } from '../../src/components/apps/ZuClass/api/gradingRecords';
 import type { AssignmentSettingsBody } from '../../src/components/apps/ZuClass/api/quizRecords';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
@@ -274,7 +275,7 @@ function gradesOf(course: StoredCourse, studentId: string, now: number): GradeRe
 /** The settings fields of an assignment; only those sent change. */
 function assignmentSettings(
   record: CourseAssignmentRecord,
-  body: Partial<AssignmentSettingsBody>,
+  body: Partial<AssignmentSettingsBody & AssignmentEditBody>,
 ): ContractAnswer {
   if (body.title !== undefined) {
     const title = textField(body.title);
@@ -294,6 +295,11 @@ function assignmentSettings(
       return fail(400, 'Attempts are a whole number of 1 or more', 'INVALID_ATTEMPTS');
     record.max_attempts = attempts;
   }
+  if (body.description !== undefined) {
+    if (typeof body.description !== 'string') return fail(400, 'description is a text', 'INVALID_FIELD');
+    record.description = body.description;
+  }
+  if (body.dueDate !== undefined) record.due_date = isoOrNull(body.dueDate);
   if (body.availableFrom !== undefined) record.available_from = isoOrNull(body.availableFrom);
   if (body.availableUntil !== undefined) record.available_until = isoOrNull(body.availableUntil);
   if (body.status !== undefined) {
@@ -355,7 +361,7 @@ export const zuclassCourseWorkRoutes = [
     },
   ),
 
-  route<{ moduleId?: unknown } & Partial<AssignmentSettingsBody>>(
+  route<{ moduleId?: unknown } & Partial<AssignmentSettingsBody & AssignmentEditBody>>(
     'PUT',
     '/class/assignments/:id',
     (request) => {

@@ -53,6 +53,12 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   AI_SMART_HUB: screen(() => import('../ai/ZuClassAISmartHub')),
   STORE_MANAGER: screen(() => import('../store/ZuClassStoreManager')),
   LIBRARY: screen(() => import('../library/ZuClassLibrary')),
+  SUBMISSIONS: screen(() => import('../assignments/ZuClassSubmissionManager')),
+  REPORTS_DASHBOARD: screen(() => import('../reports/ZuClassReportsDashboard')),
+  GRADE_ANALYTICS: screen(() => import('../review/ZuClassGradeAnalytics')),
+  PEER_REVIEW: screen(() => import('../review/ZuClassPeerReview')),
+  WHITEBOARD: screen(() => import('../whiteboard/ZuClassWhiteboard')),
+  OFFLINE_CONTENT: screen(() => import('../offline/ZuClassOfflineContent')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
@@ -74,6 +80,8 @@ const VIEW_SCREENS: Record<string, Screen> = {
   QUIZ_VIEW: screen(() => import('../quiz/ZuClassQuizView')),
   LISTING_DETAIL: screen(() => import('../store/ZuClassListingDetail')),
   LISTING_CREATOR: screen(() => import('../store/ZuClassListingCreator')),
+  ASSIGNMENT_VIEW: screen(() => import('../assignments/ZuClassAssignmentView')),
+  GRADEBOOK: screen(() => import('../reports/ZuClassGradebook')),
 };
 
 /** The screen of an opened view (course, gradebook, assignment, quiz, forum, listing, waitlist). */

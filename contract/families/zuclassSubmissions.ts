@@ -1,0 +1,600 @@
+import { randomUUID } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { Readable } from 'node:stream';
+import type { CourseAssignmentRecord } from '../../src/components/apps/ZuClass/api/classRecords';
+import type {
+  AssignmentAnalyticsRecord,
+  GradeDistributionRecord,
+  GradebookRecord,
+  GradeSuggestion,
+  GradeSuggestionBody,
+  PeerReviewRecord,
+  PeerReviewUpdateBody,
+  SubmissionEditBody,
+  SubmissionGradeBody,
+  SubmissionRecord,
+  SubmitAssignmentBody,
+} from '../../src/components/apps/ZuClass/api/gradingRecords';
+import { csvCell } from '../../src/utils/csvCell';
+import type { ContractState } from '../state';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { SUBMISSION_SOURCE_APP } from './classUploads';
+import { contentDisposition, filesFamily } from './files';
+import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore, type StoredCourse } from './zuclass';
+import { courseWorkOf } from './zuclassCourseWork';
+import { rosterOf } from './zuclassEnrolment';
+
+const DAY_MS = 86_400_000;
+const SUBMISSION_STATUSES = new Set([
+  'SUBMITTED',
+  'LATE_SUBMITTED',
+  'GRADED',
+  'RETURNED',
+  'RESUBMIT_REQUESTED',
+]);
+
+interface StoredGrade {
+  pointsEarned: number;
+  feedback: string;
+}
+
+interface SubmissionFamily {
+  submissions: Map<string, SubmissionRecord>;
+  /** By learner: the reviews each is to write, made on their first read. */
+  peerReviews: Map<string, PeerReviewRecord[]>;
+  /** By `<assignmentId>:<userId>`: the latest grade of a learner on a piece of work. */
+  grades: Map<string, StoredGrade>;
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+const gradeKey = (assignmentId: string, userId: string) => `${assignmentId}:${userId}`;
+
+/**
+ * The biology course opens with hand-ins on time, late and deleted, and a gradebook of the four
+ * seeded learners (one graded only in the quiz, one in nothing).
+ */
+function family(state: ContractState): SubmissionFamily {
+  return state.family('zuclassSubmissions', () => {
+    const now = state.now();
+    const course = DEMO_COURSE_IDS.biology;
+    const person = (userId: string, first: string, last: string) => ({
+      user_id: userId,
+      first_name: first,
+      last_name: last,
+      login_id: `${first.toLowerCase()}.${last.toLowerCase()}`,
+      email: `${first.toLowerCase()}@zumeri.test`,
+    });
+    const submission = (
+      who: ReturnType<typeof person>,
+      work: { id: string; title: string },
+      fields: Partial<SubmissionRecord>,
+    ): SubmissionRecord => ({
+      id: randomUUID(),
+      assignment_id: `${course}-${work.id}`,
+      course_id: course,
+      ...who,
+      assignment_title: work.title,
+      status: 'SUBMITTED',
+      is_late: false,
+      is_trashed: false,
+      submitted_at: iso(now - DAY_MS),
+      attempt_number: 1,
+      content: '',
+      file_urls: [],
+      ...fields,
+    });
+    const maya = person('learner_maya', 'Maya', 'Chen');
+    const sam = person('learner_sam', 'Sam', 'Ortiz');
+    const lina = person('learner_lina', 'Lina', 'Park');
+    const theo = person('learner_theo', 'Theo', 'Grant');
+    const reflection = { id: 'w1', title: 'Week 1 reflection' };
+    const lab = { id: 'p1', title: 'Lab report: osmosis' };
+    const seeded = [
+      submission(maya, reflection, {
+        status: 'GRADED',
+        submitted_at: iso(now - 4 * DAY_MS),
+        content: 'This week I learnt how a cell keeps its inside apart from the world outside it.',
+        points_earned: 9,
+        feedback: 'Clear and honest.',
+      }),
+      submission(sam, reflection, {
+        status: 'LATE_SUBMITTED',
+        is_late: true,
+        submitted_at: iso(now - DAY_MS),
+        content:
+          'The first week showed me that the membrane lets water through faster than salt, which surprised me when we ran the potato test in class.',
+      }),
+      submission(maya, lab, {
+        submitted_at: iso(now - 2 * 3_600_000),
+        content: 'Potato slices in salt water lost mass; those in fresh water gained it.',
+      }),
+      submission(theo, lab, {
+        is_trashed: true,
+        submitted_at: iso(now - 3 * DAY_MS),
+        content: 'Sent by mistake.',
+      }),
+    ];
+    const grades = new Map<string, StoredGrade>([
+      [gradeKey(`${course}-w1`, maya.user_id), { pointsEarned: 9, feedback: 'Clear and honest.' }],
+      [gradeKey(`${course}-q1`, maya.user_id), { pointsEarned: 18, feedback: '' }],
+      [gradeKey(`${course}-w1`, sam.user_id), { pointsEarned: 7, feedback: '' }],
+      [gradeKey(`${course}-q1`, sam.user_id), { pointsEarned: 15, feedback: '' }],
+      [gradeKey(`${course}-p1`, sam.user_id), { pointsEarned: 41, feedback: '' }],
+      [gradeKey(`${course}-q1`, lina.user_id), { pointsEarned: 9, feedback: '' }],
+    ]);
+    return { submissions: new Map(seeded.map((entry) => [entry.id, entry])), grades, peerReviews: new Map() };
+  });
+}
+
+const LETTERS: Array<[number, string]> = [
+  [93, 'A'],
+  [90, 'A-'],
+  [87, 'B+'],
+  [83, 'B'],
+  [80, 'B-'],
+  [77, 'C+'],
+  [73, 'C'],
+  [70, 'C-'],
+  [60, 'D'],
+];
+const letterOf = (percent: number) => LETTERS.find(([least]) => percent >= least)?.[1] ?? 'F';
+
+const pointsOf = (record: CourseAssignmentRecord) => record.total_points ?? 0;
+const dueOf = (record: CourseAssignmentRecord) => record.due_date ?? record.dueDate ?? null;
+
+function findAssignment(state: ContractState, assignmentId: string) {
+  for (const [courseId, list] of courseWorkOf(state).assignments) {
+    const record = list.find((entry) => entry.id === assignmentId);
+    if (record) return { courseId, record };
+  }
+  return undefined;
+}
+
+type Next = (
+  course: StoredCourse,
+  userId: string,
+  zuclass: ClassStore,
+) => ContractAnswer | Promise<ContractAnswer>;
+
+/** A course the caller belongs to; with `teaching`, one the caller teaches. */
+const inCourse = <Body>(request: ContractRequest<Body>, courseId: string, teaching: boolean, next: Next) =>
+  signedIn(request, (userId, zuclass) => {
+    const course = zuclass.courses.get(courseId);
+    const enrollment = course ? membership(zuclass, course.id, userId) : undefined;
+    if (!course || !enrollment) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+    if (teaching && enrollment.role !== 'EDUCATOR')
+      return fail(403, 'Only the course instructor can do this', 'FORBIDDEN');
+    return next(course, userId, zuclass);
+  });
+
+const assignmentRoute = <Body>(
+  method: 'GET' | 'POST',
+  path: string,
+  next: (
+    request: ContractRequest<Body>,
+    record: CourseAssignmentRecord,
+    ...rest: Parameters<Next>
+  ) => ReturnType<Next>,
+) =>
+  route<Body>(method, path, (request) => {
+    const found = findAssignment(request.state, request.params.id!);
+    if (!found) return fail(404, 'Assignment not found', 'ASSIGNMENT_NOT_FOUND');
+    return inCourse(request, found.courseId, false, (...rest) => next(request, found.record, ...rest));
+  });
+
+/** A submission of a course the caller teaches. */
+const submissionRoute = <Body>(
+  method: 'PUT' | 'POST' | 'DELETE',
+  path: string,
+  next: (request: ContractRequest<Body>, submission: SubmissionRecord) => ContractAnswer,
+) =>
+  route<Body>(method, path, (request) => {
+    const submission = family(request.state).submissions.get(request.params.id!);
+    if (!submission) return fail(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
+    return inCourse(request, submission.course_id, true, () => next(request, submission));
+  });
+
+/** What a learner sees of their own hand-in: the grade only once it is released. */
+function ownView(submission: SubmissionRecord, record: CourseAssignmentRecord): SubmissionRecord {
+  if (record.hold_grade_release !== true) return submission;
+  const { points_earned: _points, feedback: _feedback, ...rest } = submission;
+  return rest;
+}
+
+function gradebookOf(state: ContractState, zuclass: ClassStore, course: StoredCourse): GradebookRecord {
+  const work = courseWorkOf(state).assignments.get(course.id) ?? [];
+  const grades = family(state).grades;
+  const students = [...rosterOf(state, zuclass, course).values()].map((entry) => {
+    const cells: GradebookRecord['students'][number]['grades'] = {};
+    for (const record of work) {
+      const grade = grades.get(gradeKey(record.id, entry.user_id));
+      if (!grade) continue;
+      const total = pointsOf(record);
+      cells[record.id] = {
+        pointsEarned: grade.pointsEarned,
+        totalPoints: total,
+        letterGrade: letterOf(total > 0 ? (grade.pointsEarned / total) * 100 : 0),
+      };
+    }
+    const name = `${entry.first_name} ${entry.last_name}`.trim() || entry.login_id;
+    return { studentId: entry.user_id, studentName: name, grades: cells };
+  });
+  return { assignments: work.map(({ id, title }) => ({ id, title })), students };
+}
+
+const percentagesOf = (book: GradebookRecord) =>
+  book.students.flatMap((student) =>
+    Object.values(student.grades).map((cell) =>
+      cell.totalPoints > 0 ? (cell.pointsEarned / cell.totalPoints) * 100 : 0,
+    ),
+  );
+
+const BANDS: Array<{ range: string; least: number }> = [
+  { range: '90-100', least: 90 },
+  { range: '80-89', least: 80 },
+  { range: '70-79', least: 70 },
+  { range: '60-69', least: 60 },
+  { range: '0-59', least: 0 },
+];
+
+function distributionOf(book: GradebookRecord): GradeDistributionRecord {
+  const scores = percentagesOf(book).sort((a, b) => a - b);
+  const count = scores.length;
+  const buckets = BANDS.map((band, index) => {
+    const upper = index === 0 ? Infinity : BANDS[index - 1]!.least;
+    const inBand = scores.filter((score) => score >= band.least && score < upper).length;
+    return { range: band.range, count: inBand, percentage: count ? (inBand / count) * 100 : 0 };
+  });
+  if (count === 0) return { buckets, stats: { mean: 0, median: 0, stdDev: 0, min: 0, max: 0 } };
+  const mean = scores.reduce((sum, score) => sum + score, 0) / count;
+  const middle = Math.floor(count / 2);
+  const median = count % 2 ? scores[middle]! : (scores[middle - 1]! + scores[middle]!) / 2;
+  const stdDev = Math.sqrt(scores.reduce((sum, score) => sum + (score - mean) ** 2, 0) / count);
+  return { buckets, stats: { mean, median, stdDev, min: scores[0]!, max: scores[count - 1]! } };
+}
+
+function analyticsOf(state: ContractState, course: StoredCourse): AssignmentAnalyticsRecord[] {
+  const { submissions, grades } = family(state);
+  return (courseWorkOf(state).assignments.get(course.id) ?? []).map((record) => {
+    const handedIn = [...submissions.values()].filter(
+      (entry) => entry.assignment_id === record.id && !entry.is_trashed,
+    );
+    const lateCount = handedIn.filter((entry) => entry.is_late).length;
+    const total = pointsOf(record);
+    const marks = [...grades]
+      .filter(([key]) => key.startsWith(`${record.id}:`))
+      .map(([, grade]) => (total > 0 ? (grade.pointsEarned / total) * 100 : 0));
+    const avgGrade = marks.length ? marks.reduce((sum, mark) => sum + mark, 0) / marks.length : null;
+    return {
+      assignmentId: record.id,
+      title: record.title,
+      type: (record.assignment_type ?? record.assignmentType ?? 'ASSIGNMENT').toUpperCase(),
+      totalSubmissions: handedIn.length,
+      lateCount,
+      lateRate: handedIn.length ? (lateCount / handedIn.length) * 100 : 0,
+      avgGrade,
+      difficulty: avgGrade === null ? 'EASY' : avgGrade < 65 ? 'HARD' : avgGrade < 80 ? 'MODERATE' : 'EASY',
+    };
+  });
+}
+
+const csvText = (rows: unknown[][]) => rows.map((row) => row.map(csvCell).join(',')).join('\n');
+
+/** The course report files: every value a spreadsheet could run is written as text. */
+function reportRows(
+  type: string,
+  state: ContractState,
+  zuclass: ClassStore,
+  course: StoredCourse,
+): unknown[][] | null {
+  const roster = [...rosterOf(state, zuclass, course).values()];
+  if (type === 'gradebook') {
+    const book = gradebookOf(state, zuclass, course);
+    return [
+      ['student', ...book.assignments.map((entry) => entry.title)],
+      ...book.students.map((student) => [
+        student.studentName,
+        ...book.assignments.map((entry) => {
+          const cell = student.grades[entry.id];
+          return cell ? `${cell.pointsEarned}/${cell.totalPoints}` : '';
+        }),
+      ]),
+    ];
+  }
+  if (type === 'attendance')
+    return [
+      ['student', 'attendance_mode', 'status'],
+      ...roster.map((entry) => [
+        `${entry.first_name} ${entry.last_name}`.trim(),
+        entry.attendance_mode ?? '',
+        entry.status,
+      ]),
+    ];
+  if (type === 'enrollments')
+    return [
+      ['student', 'login_id', 'email', 'status', 'enrolled_at', 'method'],
+      ...roster.map((entry) => [
+        `${entry.first_name} ${entry.last_name}`.trim(),
+        entry.login_id,
+        entry.email,
+        entry.status,
+        entry.enrolled_at,
+        entry.enrollment_method ?? '',
+      ]),
+    ];
+  return null;
+}
+
+/**
+ * The grading assistant's stand-in: a suggestion by the length of the answer, from a table, and a
+ * refusal for an answer too short to judge.
+ */
+const SUGGESTION_TABLE: Array<{
+  leastWords: number;
+  share: number;
+  confidence: GradeSuggestion['confidence'];
+  feedback: string;
+}> = [
+  {
+    leastWords: 60,
+    share: 0.9,
+    confidence: 'HIGH',
+    feedback: 'A thorough answer that covers the task; tighten the conclusion.',
+  },
+  {
+    leastWords: 20,
+    share: 0.75,
+    confidence: 'MEDIUM',
+    feedback: 'A sound answer; give one more example to support the main point.',
+  },
+  {
+    leastWords: 5,
+    share: 0.5,
+    confidence: 'LOW',
+    feedback: 'A brief answer; explain the reasoning behind each claim.',
+  },
+];
+
+/** A learner's reviews of the biology course: one in each status. */
+function peerReviewsOf(state: ContractState, userId: string): PeerReviewRecord[] {
+  const reviews = family(state).peerReviews;
+  const existing = reviews.get(userId);
+  if (existing) return existing;
+  const now = state.now();
+  const review = (
+    assignment: string,
+    reviewee: string | null,
+    status: PeerReviewRecord['status'],
+    feedback = '',
+  ): PeerReviewRecord => ({
+    id: randomUUID(),
+    course_id: DEMO_COURSE_IDS.biology,
+    course_title: 'Introduction to Biology',
+    assignment_title: assignment,
+    reviewee_name: reviewee,
+    status,
+    due_date: iso(now + 4 * DAY_MS).slice(0, 10),
+    feedback,
+  });
+  const made = [
+    review('Lab report: osmosis', 'Maya Chen', 'ASSIGNED'),
+    review('Lab report: osmosis', null, 'IN_PROGRESS', 'The method is clear; '),
+    review('Week 1 reflection', 'Sam Ortiz', 'SUBMITTED', 'An honest reflection with one good example.'),
+    review('Week 1 reflection', 'Theo Grant', 'REVIEWED', 'Well argued; cite the reading.'),
+  ];
+  reviews.set(userId, made);
+  return made;
+}
+
+export const zuclassSubmissionRoutes = [
+  route('GET', '/class/peer-reviews', (request) =>
+    signedIn(request, (userId) => ok<PeerReviewRecord[]>(peerReviewsOf(request.state, userId))),
+  ),
+
+  // A review moves on one step at a time: started, then handed in with its feedback.
+  route<Partial<PeerReviewUpdateBody>>('PUT', '/class/peer-reviews/:id', (request) =>
+    signedIn(request, (userId) => {
+      const review = peerReviewsOf(request.state, userId).find((entry) => entry.id === request.params.id);
+      if (!review) return fail(404, 'Review not found', 'REVIEW_NOT_FOUND');
+      const body = request.body ?? {};
+      if (body.status === 'IN_PROGRESS' && review.status === 'ASSIGNED') review.status = 'IN_PROGRESS';
+      else if (body.status === 'SUBMITTED' && review.status === 'IN_PROGRESS') {
+        const feedback = typeof body.feedback === 'string' ? body.feedback.trim() : '';
+        if (!feedback) return fail(400, 'Write your feedback first', 'FEEDBACK_REQUIRED');
+        review.status = 'SUBMITTED';
+        review.feedback = feedback;
+      } else return fail(409, `A review that is ${review.status} cannot move to that step`, 'INVALID_STEP');
+      return ok<PeerReviewRecord>(review);
+    }),
+  ),
+
+  assignmentRoute('GET', '/class/assignments/:id', (_request, record) => ok<CourseAssignmentRecord>(record)),
+
+  assignmentRoute('GET', '/class/assignments/:id/my-submissions', (request, record, _course, userId) =>
+    ok<SubmissionRecord[]>(
+      [...family(request.state).submissions.values()]
+        .filter((entry) => entry.assignment_id === record.id && entry.user_id === userId && !entry.is_trashed)
+        .map((entry) => ownView(entry, record)),
+    ),
+  ),
+
+  assignmentRoute<Partial<SubmitAssignmentBody>>(
+    'POST',
+    '/class/assignments/:id/submit',
+    (request, record, course, userId, zuclass) => {
+      if (membership(zuclass, course.id, userId)?.role !== 'STUDENT')
+        return fail(403, 'Only learners of the course hand in work', 'FORBIDDEN');
+      const body = request.body ?? {};
+      const content = typeof body.content === 'string' ? body.content : '';
+      const fileUrls = body.fileUrls === undefined ? [] : body.fileUrls;
+      if (!Array.isArray(fileUrls) || fileUrls.some((url) => typeof url !== 'string' || !url))
+        return fail(400, 'fileUrls is a list of file addresses', 'INVALID_FIELD');
+      if (!content.trim() && fileUrls.length === 0)
+        return fail(400, 'Write an answer or attach a file', 'EMPTY_SUBMISSION');
+      const submissions = family(request.state).submissions;
+      const earlier = [...submissions.values()].filter(
+        (entry) => entry.assignment_id === record.id && entry.user_id === userId && !entry.is_trashed,
+      );
+      const allowed = record.max_attempts ?? 1;
+      if (earlier.length >= allowed)
+        return fail(409, 'No attempts are left for this assignment', 'NO_ATTEMPTS_LEFT');
+      const now = request.state.now();
+      const due = dueOf(record);
+      const isLate = due !== null && now > Date.parse(due);
+      const user = request.state.users.get(userId);
+      const entry: SubmissionRecord = {
+        id: randomUUID(),
+        assignment_id: record.id,
+        course_id: course.id,
+        user_id: userId,
+        first_name: user?.firstName ?? '',
+        last_name: user?.lastName ?? '',
+        login_id: user?.username ?? userId,
+        email: user?.email ?? '',
+        assignment_title: record.title,
+        status: isLate ? 'LATE_SUBMITTED' : 'SUBMITTED',
+        is_late: isLate,
+        is_trashed: false,
+        submitted_at: iso(now),
+        attempt_number: earlier.length + 1,
+        content,
+        file_urls: fileUrls as string[],
+      };
+      submissions.set(entry.id, entry);
+      return created<SubmissionRecord>(entry);
+    },
+  ),
+
+  // Every hand-in of the courses the caller teaches, deleted ones too, newest first.
+  route('GET', '/class/submissions', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const courseId = request.query.get('courseId');
+      const taught = new Set(
+        [...zuclass.enrollments]
+          .filter(
+            ([id, members]) => members.get(userId)?.role === 'EDUCATOR' && (!courseId || id === courseId),
+          )
+          .map(([id]) => id),
+      );
+      return ok<SubmissionRecord[]>(
+        [...family(request.state).submissions.values()]
+          .filter((entry) => taught.has(entry.course_id))
+          .sort((a, b) => b.submitted_at.localeCompare(a.submitted_at)),
+      );
+    }),
+  ),
+
+  submissionRoute<Partial<SubmissionEditBody>>('PUT', '/class/submissions/:id', (request, submission) => {
+    const body = request.body ?? {};
+    if (body.status !== undefined && !SUBMISSION_STATUSES.has(String(body.status)))
+      return fail(400, 'Unknown status', 'INVALID_STATUS');
+    if (body.content !== undefined && typeof body.content !== 'string')
+      return fail(400, 'content is a text', 'INVALID_FIELD');
+    if (body.content !== undefined) submission.content = body.content;
+    if (body.status !== undefined) submission.status = String(body.status);
+    return ok<SubmissionRecord>(submission);
+  }),
+
+  submissionRoute('DELETE', '/class/submissions/:id', (_request, submission) => {
+    submission.is_trashed = true;
+    return ok<SubmissionRecord>(submission);
+  }),
+
+  submissionRoute('POST', '/class/submissions/:id/restore', (_request, submission) => {
+    submission.is_trashed = false;
+    return ok<SubmissionRecord>(submission);
+  }),
+
+  submissionRoute<Partial<SubmissionGradeBody>>(
+    'POST',
+    '/class/submissions/:id/grade',
+    (request, submission) => {
+      if (submission.is_trashed) return fail(409, 'Restore the submission first', 'SUBMISSION_DELETED');
+      const found = findAssignment(request.state, submission.assignment_id);
+      const total = found ? pointsOf(found.record) : 0;
+      const points = request.body?.pointsEarned;
+      if (typeof points !== 'number' || !Number.isFinite(points) || points < 0 || points > total)
+        return fail(400, `Points are between 0 and ${total}`, 'INVALID_POINTS');
+      const feedback = typeof request.body?.feedback === 'string' ? request.body.feedback : '';
+      family(request.state).grades.set(gradeKey(submission.assignment_id, submission.user_id), {
+        pointsEarned: points,
+        feedback,
+      });
+      submission.status = 'GRADED';
+      submission.points_earned = points;
+      submission.feedback = feedback;
+      return ok<SubmissionRecord>(submission);
+    },
+  ),
+
+  route<Partial<GradeSuggestionBody>>('POST', '/class/ai-grading/suggest', (request) => {
+    const body = request.body ?? {};
+    return inCourse(request, String(body.courseId ?? ''), true, () => {
+      const text = typeof body.submissionText === 'string' ? body.submissionText : '';
+      const total = typeof body.totalPoints === 'number' && body.totalPoints > 0 ? body.totalPoints : 0;
+      const words = text.split(/\s+/).filter(Boolean).length;
+      const row = SUGGESTION_TABLE.find((entry) => words >= entry.leastWords);
+      if (!row)
+        return fail(
+          422,
+          'There is too little text to suggest a grade. Grade this one yourself.',
+          'AI_DECLINED',
+        );
+      return ok<GradeSuggestion>({
+        suggestedPoints: Math.round(total * row.share),
+        feedback: row.feedback,
+        confidence: row.confidence,
+      });
+    });
+  }),
+
+  // A hand-in file, for the learner who uploaded it and the teacher of its assignment's course.
+  route('GET', '/class/submission-files/:fileId/:name', (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const stored = filesFamily(request.state).files.get(request.params.fileId!);
+      if (!stored?.path || stored.sourceApp !== SUBMISSION_SOURCE_APP)
+        return fail(404, 'File not found', 'NOT_FOUND');
+      const found = findAssignment(request.state, stored.sourceRecordId ?? '');
+      const teaches = found && membership(zuclass, found.courseId, userId)?.role === 'EDUCATOR';
+      if (stored.ownerId !== userId && !teaches) return fail(404, 'File not found', 'NOT_FOUND');
+      return new Response(Readable.toWeb(createReadStream(stored.path)) as ReadableStream<Uint8Array>, {
+        status: 200,
+        headers: {
+          'content-type': 'application/octet-stream',
+          'content-disposition': contentDisposition('attachment', stored.name),
+          'x-content-type-options': 'nosniff',
+          'cache-control': 'private, no-store',
+        },
+      });
+    }),
+  ),
+
+  route('GET', '/class/courses/:id/gradebook', (request) =>
+    inCourse(request, request.params.id!, true, (course, _userId, zuclass) =>
+      ok<GradebookRecord>(gradebookOf(request.state, zuclass, course)),
+    ),
+  ),
+
+  route('GET', '/class/reports/courses/:id/grade-distribution', (request) =>
+    inCourse(request, request.params.id!, true, (course, _userId, zuclass) =>
+      ok<GradeDistributionRecord>(distributionOf(gradebookOf(request.state, zuclass, course))),
+    ),
+  ),
+
+  route('GET', '/class/reports/courses/:id/assignment-analytics', (request) =>
+    inCourse(request, request.params.id!, true, (course) =>
+      ok<AssignmentAnalyticsRecord[]>(analyticsOf(request.state, course)),
+    ),
+  ),
+
+  route('GET', '/class/reports/courses/:id/export/:type', (request) =>
+    inCourse(request, request.params.id!, true, (course, _userId, zuclass) => {
+      const rows = reportRows(request.params.type!, request.state, zuclass, course);
+      if (!rows) return fail(404, 'Unknown report', 'REPORT_NOT_FOUND');
+      return new Response(csvText(rows), {
+        status: 200,
+        headers: { 'content-type': 'text/csv; charset=utf-8', 'cache-control': 'no-store' },
+      });
+    }),
+  ),
+];

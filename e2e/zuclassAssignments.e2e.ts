@@ -1,0 +1,186 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { signInNewAccount } from './newAccount';
+import { saveShot } from './zuclassPages';
+
+const viewport = { width: 1440, height: 900 };
+const SHOTS = 'zuclass-assignments';
+const ANSWER =
+  'Potato slices in salt water lost mass while those in fresh water gained it, because water moved across the membrane towards the side with more dissolved salt.';
+/** Larger than the 5 MiB pieces of the learning platform's uploads, so it goes up in two. */
+const FILES = [
+  { name: 'osmosis-data.csv', mimeType: 'text/csv', buffer: Buffer.alloc(6 * 1024 * 1024, 49) },
+  {
+    name: 'lab-notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('Trial 1: -0.4 g\nTrial 2: +0.3 g\n'),
+  },
+  { name: 'setup.png', mimeType: 'image/png', buffer: Buffer.alloc(2048, 7) },
+];
+
+async function openZuClass(page: Page): Promise<Locator> {
+  const app = page.locator('.zuc-shell');
+  if (!(await app.count()))
+    await page
+      .getByRole('region', { name: 'My Favorites', exact: true })
+      .getByText('ZuClass', { exact: true })
+      .click();
+  await app.waitFor();
+  return app;
+}
+
+async function openTab(page: Page, app: Locator, section: string, tab: string) {
+  await app
+    .getByRole('navigation', { name: 'ZuClass navigation' })
+    .getByRole('button', { name: section })
+    .hover();
+  await page.getByRole('menu', { name: section }).getByRole('menuitem', { name: tab, exact: true }).click();
+  await app.getByRole('heading', { level: 1, name: tab }).waitFor();
+}
+
+/** Takes an export through the destination dialog as a download; answers its name and text. */
+async function downloadExport(page: Page, start: () => Promise<void>) {
+  await start();
+  const chooser = page.getByRole('dialog', { name: 'Choose where to save this export' });
+  await chooser.getByText('Download to this device', { exact: true }).click();
+  const downloading = page.waitForEvent('download');
+  await chooser.getByRole('button', { name: 'Download' }).click();
+  const download = await downloading;
+  return { name: download.suggestedFilename(), text: readFileSync((await download.path())!, 'utf8') };
+}
+
+describe('a ZuClass assignment, handed in by a new learner and graded by the instructor', () => {
+  const browser = useBrowser();
+
+  it('is handed in with files after one failed upload, graded with an AI suggestion, given a rubric and exported', async () => {
+    const { page } = await browser.newPage({ viewport });
+    const login = await signInNewAccount(page, 'handin');
+    // The second file's first upload is refused on this page only; every other request goes through.
+    const initsByFile = new Map<string, number>();
+    let refused = false;
+    await page.route('**/api/class/assignments/*/submission-files/init', async (route) => {
+      const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
+      const file = FILES.find((entry) => body.includes(entry.name))?.name ?? '?';
+      initsByFile.set(file, (initsByFile.get(file) ?? 0) + 1);
+      if (file === 'lab-notes.txt' && !refused) {
+        refused = true;
+        await route.fulfill({ status: 500, json: { error: 'The storage is busy' } });
+        return;
+      }
+      await route.fallback();
+    });
+
+    const app = await openZuClass(page);
+    await app.getByRole('button', { name: 'Open BIO-101 Introduction to Biology' }).click();
+    await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
+    await app
+      .getByRole('navigation', { name: 'Course sections' })
+      .getByRole('button', { name: 'Coursework' })
+      .hover();
+    await page
+      .getByRole('menu', { name: 'Coursework' })
+      .getByRole('menuitem', { name: 'Assignments' })
+      .click();
+    await app.getByRole('button', { name: 'Lab report: osmosis' }).click();
+    await app.getByRole('heading', { level: 1, name: 'Assignment' }).waitFor();
+    const form = app.getByRole('form', { name: 'Your submission' });
+    await form.getByLabel('Your answer').fill(ANSWER);
+    await form.getByLabel('Attach files').setInputFiles(FILES);
+    const chosen = form.getByRole('list', { name: 'Files to hand in' });
+    for (const file of FILES) await chosen.getByText(file.name).waitFor();
+    await saveShot(page, SHOTS, '1-chosen');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await form
+      .getByRole('alert')
+      .getByText('Uploading “lab-notes.txt” failed: The storage is busy')
+      .waitFor();
+    await saveShot(page, SHOTS, '2-upload-failed');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await form.getByText('Your work is handed in.').waitFor();
+    const mine = app.getByRole('region', { name: 'Your submissions' });
+    for (const file of FILES) await mine.getByText(file.name).waitFor();
+    await mine.getByText('Submitted', { exact: true }).waitFor();
+    expect(Object.fromEntries(initsByFile)).toEqual({
+      'osmosis-data.csv': 1,
+      'lab-notes.txt': 2,
+      'setup.png': 1,
+    });
+    await saveShot(page, SHOTS, '3-handed-in');
+
+    // The instructor grades the hand-in with the assistant's suggestion, adjusted.
+    const teacher = (await browser.newPage({ viewport })).page;
+    await teacher.goto('/');
+    await teacher.getByLabel('Login ID or email').fill('trainer');
+    await teacher.getByLabel('Password').fill('trainer-password');
+    await teacher.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const classroom = await openZuClass(teacher);
+    await openTab(teacher, classroom, 'Teaching', 'Submissions');
+    const row = classroom.getByRole('row').filter({ hasText: login });
+    await row.getByText('Lab report: osmosis').waitFor();
+    await row.getByRole('button', { name: 'View' }).click();
+    const dialog = teacher.getByRole('dialog', { name: 'Submission of Grid Tester' });
+    await dialog.getByText(FILES[1]!.name).waitFor();
+    await dialog.getByRole('button', { name: 'Suggest a grade' }).click();
+    await dialog.getByText('Medium confidence').waitFor();
+    await dialog.getByLabel('Suggested points (of 50)').fill('42');
+    await dialog.getByRole('button', { name: 'Use this grade' }).click();
+    expect(await dialog.getByLabel('Points (of 50)', { exact: true }).inputValue()).toBe('42');
+    await saveShot(teacher, SHOTS, '4-suggestion');
+    await dialog.getByRole('button', { name: 'Save grade' }).click();
+    await dialog.getByText('Grade saved.').waitFor();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await row.getByText('Graded', { exact: true }).waitFor();
+
+    // A rubric for the lab report.
+    await openTab(teacher, classroom, 'Teaching', 'Rubric Builder');
+    await classroom.getByLabel('Attach to').selectOption({ label: 'Lab report: osmosis' });
+    const rubric = classroom.getByRole('form', { name: 'Rubric' });
+    await rubric.getByLabel('Title').fill(`Lab report rubric ${login}`);
+    await rubric.getByRole('button', { name: 'Add criterion' }).click();
+    await rubric.getByLabel('Criterion', { exact: true }).fill('Method');
+    await rubric.getByRole('button', { name: 'Save rubric' }).click();
+    await rubric.getByText('Rubric saved and attached.').waitFor();
+    await saveShot(teacher, SHOTS, '5-rubric');
+
+    // The gradebook of the course, exported from its view and from the reports.
+    await openTab(teacher, classroom, 'Teaching', 'Instructor Tools');
+    await classroom.getByRole('button', { name: /Introduction to Biology/ }).click();
+    const book = classroom.getByRole('region', { name: 'Gradebook' });
+    const learnerRow = book
+      .getByRole('row', { name: /^Grid Tester/ })
+      .filter({ hasText: '42/50 (B)' })
+      .first();
+    await learnerRow.waitFor();
+    await saveShot(teacher, SHOTS, '6-gradebook');
+    const gradebook = await downloadExport(teacher, () =>
+      book.getByRole('button', { name: 'Export CSV' }).click(),
+    );
+    const lines = gradebook.text.split('\n');
+    expect(gradebook.name).toMatch(/^gradebook_[\w-]+\.csv$/);
+    expect(lines[0]).toBe('Student,Week 1 reflection,Cells quiz,Lab report: osmosis');
+    expect(lines).toContain('Lina Park,—,9/20 (F),—');
+    expect(
+      lines.filter((line) => line.startsWith('Grid Tester,') && line.endsWith(',42/50 (B)')),
+    ).not.toEqual([]);
+
+    await openTab(teacher, classroom, 'Insights', 'Reports');
+    await classroom.getByText('Lowest score').waitFor();
+    await classroom.getByRole('tab', { name: 'Data exports' }).click();
+    const report = await downloadExport(teacher, () =>
+      classroom
+        .getByRole('article', { name: 'Enrolments' })
+        .getByRole('button', { name: 'Download CSV' })
+        .click(),
+    );
+    expect(report.name).toMatch(/^enrollments_[\w-]+\.csv$/);
+    expect(report.text.split('\n')[0]).toBe('student,login_id,email,status,enrolled_at,method');
+    expect(report.text).toContain(`,${login},`);
+    await classroom
+      .getByRole('article', { name: 'Enrolments' })
+      .getByText(/^Last export:/)
+      .waitFor();
+    await saveShot(teacher, SHOTS, '7-reports');
+  });
+});

@@ -1,0 +1,136 @@
+/** One hand-in as the server writes it (snake case), for the teacher's table and the learner's list. */
+export interface SubmissionRecord {
+  id: string;
+  assignment_id: string;
+  course_id: string;
+  user_id: string;
+  first_name: string;
+  last_name: string;
+  login_id: string;
+  email: string;
+  assignment_title: string;
+  status: string;
+  is_late: boolean;
+  /** Deleted by the teacher, and restorable. */
+  is_trashed: boolean;
+  submitted_at: string;
+  attempt_number: number;
+  content: string;
+  file_urls: string[];
+  /** Present once graded; a learner sees it only when the grade is released. */
+  points_earned?: number | null;
+  feedback?: string | null;
+}
+
+/** `POST /class/assignments/<id>/submit`. */
+export interface SubmitAssignmentBody {
+  content: string;
+  fileUrls?: string[];
+}
+
+/** `PUT /class/submissions/<id>`: the teacher's correction of a hand-in. */
+export interface SubmissionEditBody {
+  content: string;
+  status: string;
+}
+
+/** `POST /class/submissions/<id>/grade`. */
+export interface SubmissionGradeBody {
+  pointsEarned: number;
+  feedback: string;
+}
+
+/** `PUT /class/assignments/<id>`: the fields of the assignment view's editor. */
+export interface AssignmentEditBody {
+  title: string;
+  description: string;
+  totalPoints: number;
+  dueDate: string | null;
+  status: string;
+  holdGradeRelease: boolean | null;
+}
+
+export type ConfidenceLevel = 'HIGH' | 'MEDIUM' | 'LOW';
+
+/** `POST /class/ai-grading/suggest`. */
+export interface GradeSuggestionBody {
+  submissionText: string;
+  assignmentTitle: string;
+  assignmentDescription: string;
+  rubricCriteria: unknown[];
+  totalPoints: number;
+  courseContext: string;
+  courseId: string;
+}
+
+export interface GradeSuggestion {
+  suggestedPoints: number;
+  feedback: string;
+  confidence: ConfidenceLevel;
+}
+
+export interface GradebookCell {
+  pointsEarned: number;
+  totalPoints: number;
+  letterGrade: string;
+}
+
+/** `GET /class/courses/<id>/gradebook`: columns in order, and each student's grades by assignment id. */
+export interface GradebookRecord {
+  assignments: Array<{ id: string; title: string }>;
+  students: Array<{ studentId?: string; studentName: string; grades: Record<string, GradebookCell> }>;
+}
+
+export interface GradeBucket {
+  range: string;
+  count: number;
+  /** The bucket's share of the grades, 0–100. */
+  percentage: number;
+}
+
+/** `GET /class/reports/courses/<id>/grade-distribution`; statistics are percentages. */
+export interface GradeDistributionRecord {
+  buckets: GradeBucket[];
+  stats: { mean: number; median: number; stdDev: number; min: number; max: number };
+}
+
+/** One row of `GET /class/reports/courses/<id>/assignment-analytics`. */
+export interface AssignmentAnalyticsRecord {
+  assignmentId: string;
+  title: string;
+  type: string;
+  totalSubmissions: number;
+  lateCount: number;
+  lateRate: number;
+  avgGrade: number | null;
+  difficulty: string;
+}
+
+export type PeerReviewStatus = 'ASSIGNED' | 'IN_PROGRESS' | 'SUBMITTED' | 'REVIEWED';
+
+/** A peer review the signed-in learner is to write (`GET /class/peer-reviews`). */
+export interface PeerReviewRecord {
+  id: string;
+  course_id: string;
+  course_title: string;
+  assignment_title: string;
+  /** The classmate whose work is reviewed; left out where the course keeps reviews anonymous. */
+  reviewee_name: string | null;
+  status: PeerReviewStatus;
+  due_date: string | null;
+  feedback: string;
+}
+
+/** `PUT /class/peer-reviews/<id>`: starting a review, or handing in its feedback. */
+export interface PeerReviewUpdateBody {
+  status: 'IN_PROGRESS' | 'SUBMITTED';
+  feedback?: string;
+}
+
+/** One person on a shared board (`/class/presence/<room>`). */
+export interface PresenceMemberRecord {
+  userId: string;
+  name: string;
+  email: string;
+  lastSeenAt: string;
+}

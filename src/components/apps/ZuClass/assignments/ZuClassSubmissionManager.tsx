@@ -1,0 +1,493 @@
+import { Download, Eye, Pencil, RotateCcw, Trash2, X } from 'lucide-react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useFocusTrap } from '../../../../hooks/useFocusTrap';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { textOf } from '../../../../utils/textRef';
+import { Portal } from '../../../overlay/Portal';
+import type { SubmissionRecord } from '../api/gradingRecords';
+import { ZuClassAIGradingPanel } from '../grading/ZuClassAIGradingPanel';
+import { QuizErrorLine } from '../quiz/QuizParts';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useScreenLoad } from '../state/useScreenLoad';
+import { downloadSubmissionFile, fileNameFromUrl, isClassSubmissionFileUrl } from '../submissionFileUpload';
+import { toViewAssignment, type ViewAssignment } from './assignmentRules';
+import { STATUS_CHIPS, formatMoment, statusChipOf } from './submissionStatus';
+import './assignments.css';
+
+type Row = Record<string, unknown>;
+
+export const submitterName = (submission: SubmissionRecord) =>
+  [submission.first_name, submission.last_name].filter(Boolean).join(' ');
+
+/** The frame every dialog of the manager shares: a dimmed backdrop that closes it, a panel that does not. */
+export function ManagerModal({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const { t } = useTranslate();
+  const trapRef = useFocusTrap<HTMLDivElement>(true);
+  return (
+    <Portal>
+      <div className="zuc-manager-backdrop" onClick={onClose}>
+        <div
+          ref={trapRef}
+          className="zuc-manager-panel"
+          role="dialog"
+          aria-modal="true"
+          aria-label={title}
+          onClick={(event) => event.stopPropagation()}
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') onClose();
+          }}
+        >
+          <div className="zuc-row zuc-row-between">
+            <h2>{title}</h2>
+            <button
+              type="button"
+              className="zuc-icon-button"
+              aria-label={t('zuclass.submissionManager.close', 'Close')}
+              onClick={onClose}
+            >
+              <X size={16} aria-hidden="true" />
+            </button>
+          </div>
+          {children}
+        </div>
+      </div>
+    </Portal>
+  );
+}
+
+type Opened = { mode: 'view' | 'edit'; submission: SubmissionRecord } | null;
+
+/** The teacher's table of hand-ins across the courses taught, with grading, edits, deletion and restore. */
+export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.submissionManager.${name}`, en, values);
+  const [submissions, setSubmissions] = useState<SubmissionRecord[] | null>(null);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [opened, setOpened] = useState<Opened>(null);
+  const [toDelete, setToDelete] = useState<SubmissionRecord | null>(null);
+  const [error, setError] = useState('');
+  const fetchSubmissions = useCallback(
+    () =>
+      client.get<unknown>('/class/submissions').then(
+        (answer) => (Array.isArray(answer) ? (answer as SubmissionRecord[]) : []),
+        () => [],
+      ),
+    [client],
+  );
+  const reload = useScreenLoad(fetchSubmissions, setSubmissions);
+
+  const write = async (action: () => Promise<unknown>, after?: () => void) => {
+    setError('');
+    try {
+      await action();
+      after?.();
+      await reload();
+    } catch (failure) {
+      setError(describeError(failure));
+    }
+  };
+  const subPath = (submission: SubmissionRecord) => `/class/submissions/${encodeURIComponent(submission.id)}`;
+
+  const toggle = (id: string) =>
+    setSelected((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+
+  if (submissions === null)
+    return (
+      <p className="zuc-muted" role="status">
+        {key('loading', 'Loading submissions…')}
+      </p>
+    );
+  return (
+    <section className="zuc-card" aria-label={key('title', 'Submissions')}>
+      <div className="zuc-row zuc-row-between">
+        <h2>{key('title', 'Submissions')}</h2>
+        {selected.size > 0 ? (
+          <span className="zuc-muted zuc-small">
+            {key('selectedCount', '{{count}} selected', { count: selected.size })}
+          </span>
+        ) : null}
+      </div>
+      <QuizErrorLine error={error} />
+      {submissions.length === 0 ? (
+        <p className="zuc-muted">{key('empty', 'No work has been handed in yet.')}</p>
+      ) : (
+        <div className="zuc-table-scroll">
+          <table className="zuc-roster zuc-submissions">
+            <thead>
+              <tr>
+                <th>
+                  <span className="zuc-sr-only">{key('select', 'Select')}</span>
+                </th>
+                <th>{key('student', 'Student')}</th>
+                <th>{key('assignment', 'Assignment')}</th>
+                <th>{key('status', 'Status')}</th>
+                <th>{key('submitted', 'Submitted')}</th>
+                <th>{key('attempt', 'Attempt')}</th>
+                <th>{key('actions', 'Actions')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {submissions.map((submission) => {
+                const chip = statusChipOf(submission.status);
+                const Icon = chip.icon;
+                const name = submitterName(submission) || submission.login_id;
+                const rowClass = submission.is_trashed
+                  ? 'is-trashed'
+                  : selected.has(submission.id)
+                    ? 'zuc-selected'
+                    : '';
+                return (
+                  <tr
+                    key={submission.id}
+                    className={rowClass}
+                    aria-label={`${name}: ${submission.assignment_title}`}
+                  >
+                    <td>
+                      <input
+                        type="checkbox"
+                        aria-label={key('selectRow', 'Select {{name}}', { name })}
+                        checked={selected.has(submission.id)}
+                        onChange={() => toggle(submission.id)}
+                      />
+                    </td>
+                    <td>
+                      <div>{submitterName(submission)}</div>
+                      <div className="zuc-muted zuc-small">{submission.login_id || submission.email}</div>
+                    </td>
+                    <td>
+                      <span className="zuc-ellipsis">{submission.assignment_title}</span>
+                    </td>
+                    <td>
+                      <div className="zuc-row zuc-wrap">
+                        <span className="zuc-chip" data-tone={chip.tone}>
+                          <Icon size={12} aria-hidden="true" />
+                          {chip.label ? textOf(t, chip.label) : submission.status}
+                        </span>
+                        {submission.is_trashed ? (
+                          <span className="zuc-chip" data-tone="red">
+                            {key('deletedBadge', 'Deleted')}
+                          </span>
+                        ) : null}
+                      </div>
+                    </td>
+                    <td>
+                      <div className="zuc-row zuc-wrap">
+                        <span className="zuc-small">{formatMoment(submission.submitted_at)}</span>
+                        {submission.is_late ? (
+                          <span className="zuc-chip" data-tone="amber">
+                            {key('lateBadge', 'Late')}
+                          </span>
+                        ) : null}
+                      </div>
+                    </td>
+                    <td>#{submission.attempt_number}</td>
+                    <td>
+                      <div className="zuc-row">
+                        <button
+                          type="button"
+                          className="zuc-icon-button"
+                          title={key('viewAction', 'View')}
+                          aria-label={key('viewAction', 'View')}
+                          onClick={() => setOpened({ mode: 'view', submission })}
+                        >
+                          <Eye size={14} aria-hidden="true" />
+                        </button>
+                        {submission.is_trashed ? (
+                          <button
+                            type="button"
+                            className="zuc-icon-button"
+                            data-tone="green"
+                            title={key('restoreAction', 'Restore')}
+                            aria-label={key('restoreAction', 'Restore')}
+                            onClick={() => void write(() => client.post(`${subPath(submission)}/restore`))}
+                          >
+                            <RotateCcw size={14} aria-hidden="true" className="zuc-tone-text" />
+                          </button>
+                        ) : (
+                          <>
+                            <button
+                              type="button"
+                              className="zuc-icon-button"
+                              title={key('editAction', 'Edit')}
+                              aria-label={key('editAction', 'Edit')}
+                              onClick={() => setOpened({ mode: 'edit', submission })}
+                            >
+                              <Pencil size={14} aria-hidden="true" />
+                            </button>
+                            <button
+                              type="button"
+                              className="zuc-icon-button"
+                              data-tone="red"
+                              title={key('deleteAction', 'Delete')}
+                              aria-label={key('deleteAction', 'Delete')}
+                              onClick={() => setToDelete(submission)}
+                            >
+                              <Trash2 size={14} aria-hidden="true" className="zuc-tone-text" />
+                            </button>
+                          </>
+                        )}
+                      </div>
+                    </td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        </div>
+      )}
+      {opened?.mode === 'view' ? (
+        <SubmissionViewer
+          submission={opened.submission}
+          onClose={() => setOpened(null)}
+          onGraded={() => void reload()}
+        />
+      ) : null}
+      {opened?.mode === 'edit' ? (
+        <SubmissionEditor
+          submission={opened.submission}
+          onClose={() => setOpened(null)}
+          onSave={(body) =>
+            write(
+              () => client.put(subPath(opened.submission), body),
+              () => setOpened(null),
+            )
+          }
+        />
+      ) : null}
+      {toDelete ? (
+        <ManagerModal title={key('deleteTitle', 'Delete this submission?')} onClose={() => setToDelete(null)}>
+          <p>
+            {key(
+              'deleteText',
+              '{{name}}’s submission to “{{title}}” moves to the deleted ones; it can be restored.',
+              {
+                name: submitterName(toDelete) || toDelete.login_id,
+                title: toDelete.assignment_title,
+              },
+            )}
+          </p>
+          <div className="zuc-row">
+            <button
+              type="button"
+              className="zuc-button"
+              data-tone="red"
+              onClick={() =>
+                void write(
+                  () => client.delete(subPath(toDelete)),
+                  () => setToDelete(null),
+                )
+              }
+            >
+              {key('deleteConfirm', 'Delete')}
+            </button>
+            <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setToDelete(null)}>
+              {key('cancel', 'Cancel')}
+            </button>
+          </div>
+        </ManagerModal>
+      ) : null}
+    </section>
+  );
+}
+
+function SubmissionEditor({
+  submission,
+  onClose,
+  onSave,
+}: {
+  submission: SubmissionRecord;
+  onClose: () => void;
+  onSave: (body: { content: string; status: string }) => Promise<void>;
+}) {
+  const { t } = useTranslate();
+  const key = (name: string, en: string) => t(`zuclass.submissionManager.${name}`, en);
+  const [content, setContent] = useState(submission.content ?? '');
+  const [status, setStatus] = useState(submission.status);
+  const [isSaving, setIsSaving] = useState(false);
+  const statuses = Object.keys(STATUS_CHIPS).includes(status)
+    ? Object.keys(STATUS_CHIPS)
+    : [status, ...Object.keys(STATUS_CHIPS)];
+  return (
+    <ManagerModal title={key('editTitle', 'Edit submission')} onClose={onClose}>
+      <form
+        className="zuc-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          setIsSaving(true);
+          void onSave({ content, status }).finally(() => setIsSaving(false));
+        }}
+      >
+        <label>
+          {key('contentLabel', 'Submitted text')}
+          <textarea rows={6} value={content} onChange={(event) => setContent(event.target.value)} />
+        </label>
+        <label>
+          {key('statusLabel', 'Status')}
+          <select value={status} onChange={(event) => setStatus(event.target.value)}>
+            {statuses.map((entry) => {
+              const label = STATUS_CHIPS[entry]?.label;
+              return (
+                <option key={entry} value={entry}>
+                  {label ? textOf(t, label) : entry}
+                </option>
+              );
+            })}
+          </select>
+        </label>
+        <button type="submit" className="zuc-button" disabled={isSaving}>
+          {key('saveEdit', 'Save changes')}
+        </button>
+      </form>
+    </ManagerModal>
+  );
+}
+
+/** One hand-in opened: its text and files, the grading assistant, and the grade form. */
+function SubmissionViewer({
+  submission,
+  onClose,
+  onGraded,
+}: {
+  submission: SubmissionRecord;
+  onClose: () => void;
+  onGraded: () => void;
+}) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.submissionManager.${name}`, en, values);
+  const [assignment, setAssignment] = useState<ViewAssignment | null>(null);
+  const [points, setPoints] = useState(
+    typeof submission.points_earned === 'number' ? String(submission.points_earned) : '',
+  );
+  const [feedback, setFeedback] = useState(submission.feedback ?? '');
+  const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
+  const [isSaving, setIsSaving] = useState(false);
+  const fetchAssignment = useCallback(
+    () =>
+      client
+        .get<Row>(`/class/assignments/${encodeURIComponent(submission.assignment_id)}`)
+        .then(toViewAssignment, () => null),
+    [client, submission.assignment_id],
+  );
+  useScreenLoad(fetchAssignment, setAssignment);
+
+  const saveGrade = async () => {
+    setError('');
+    setNotice('');
+    setIsSaving(true);
+    try {
+      const typed = points.trim() === '' ? 0 : Number(points);
+      await client.post(`/class/submissions/${encodeURIComponent(submission.id)}/grade`, {
+        pointsEarned: Number.isFinite(typed) ? typed : 0,
+        feedback,
+      });
+      setNotice(key('gradeSaved', 'Grade saved.'));
+      onGraded();
+    } catch (failure) {
+      setError(describeError(failure));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const name = submitterName(submission) || submission.login_id;
+  return (
+    <ManagerModal title={key('viewTitle', 'Submission of {{name}}', { name })} onClose={onClose}>
+      <p className="zuc-muted zuc-small">
+        {submission.assignment_title} · #{submission.attempt_number} · {formatMoment(submission.submitted_at)}
+      </p>
+      <div className="zuc-card">
+        {submission.content ? (
+          <p className="zuc-pre-wrap">{submission.content}</p>
+        ) : (
+          <p className="zuc-muted">{key('noText', 'No text was handed in.')}</p>
+        )}
+      </div>
+      {(submission.file_urls ?? []).length > 0 ? (
+        <ul className="zuc-list" aria-label={key('files', 'Files')}>
+          {submission.file_urls.map((url) => (
+            <li key={url} className="zuc-list-row">
+              <span>{fileNameFromUrl(url)}</span>
+              {isClassSubmissionFileUrl(url) ? (
+                <button
+                  type="button"
+                  className="zuc-button zuc-button-quiet"
+                  onClick={() =>
+                    void downloadSubmissionFile(client, url).catch((failure: unknown) =>
+                      setError(describeError(failure)),
+                    )
+                  }
+                >
+                  <Download size={14} aria-hidden="true" />
+                  {key('download', 'Download')}
+                </button>
+              ) : (
+                <a className="zuc-link" href={url} target="_blank" rel="noreferrer">
+                  {key('open', 'Open')}
+                </a>
+              )}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      {assignment ? (
+        <ZuClassAIGradingPanel
+          submissionText={submission.content ?? ''}
+          assignmentTitle={assignment.title}
+          assignmentDescription={assignment.description}
+          rubricCriteria={[]}
+          totalPoints={assignment.totalPoints}
+          courseContext=""
+          courseId={submission.course_id}
+          onUse={(suggested, text) => {
+            setPoints(String(suggested));
+            setFeedback(text);
+          }}
+        />
+      ) : null}
+      <form
+        className="zuc-form"
+        aria-label={key('gradeTitle', 'Grade')}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void saveGrade();
+        }}
+      >
+        <label>
+          {assignment
+            ? key('pointsOf', 'Points (of {{total}})', { total: assignment.totalPoints })
+            : key('points', 'Points')}
+          <input inputMode="decimal" value={points} onChange={(event) => setPoints(event.target.value)} />
+        </label>
+        <label>
+          {key('feedback', 'Feedback')}
+          <textarea rows={4} value={feedback} onChange={(event) => setFeedback(event.target.value)} />
+        </label>
+        <QuizErrorLine error={error} />
+        {notice ? <p role="status">{notice}</p> : null}
+        <button type="submit" className="zuc-button" disabled={isSaving || submission.is_trashed}>
+          {key('saveGrade', 'Save grade')}
+        </button>
+      </form>
+    </ManagerModal>
+  );
+}

@@ -1,0 +1,110 @@
+import { Sparkles } from 'lucide-react';
+import { useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import type { TextRef } from '../../../../utils/textRef';
+import { textOf } from '../../../../utils/textRef';
+import type { ConfidenceLevel, GradeSuggestion, GradeSuggestionBody } from '../api/gradingRecords';
+import { QuizErrorLine } from '../quiz/QuizParts';
+
+export interface AIGradingPanelProps {
+  submissionText: string;
+  assignmentTitle: string;
+  assignmentDescription: string;
+  rubricCriteria: unknown[];
+  totalPoints: number;
+  courseContext: string;
+  courseId: string;
+  /** Takes the adjusted points and feedback into the host's grading form. */
+  onUse: (points: number, feedback: string) => void;
+}
+
+const CONFIDENCE: Record<ConfidenceLevel, { label: TextRef; tone: string }> = {
+  HIGH: { label: { key: 'zuclass.aIGradingPanel.highConfidence', en: 'High confidence' }, tone: 'green' },
+  MEDIUM: {
+    label: { key: 'zuclass.aIGradingPanel.mediumConfidence', en: 'Medium confidence' },
+    tone: 'amber',
+  },
+  LOW: { label: { key: 'zuclass.aIGradingPanel.lowConfidence', en: 'Low confidence' }, tone: 'red' },
+};
+
+/** Asks the grading assistant for a suggested grade of one hand-in and lets the teacher adjust it. */
+export function ZuClassAIGradingPanel({ onUse, ...inputs }: AIGradingPanelProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.aIGradingPanel.${name}`, en, values);
+  const [isLoading, setIsLoading] = useState(false);
+  const [error, setError] = useState('');
+  const [suggestion, setSuggestion] = useState<GradeSuggestion | null>(null);
+  const [points, setPoints] = useState('');
+  const [feedback, setFeedback] = useState('');
+
+  const suggest = async () => {
+    if (!inputs.submissionText.trim()) {
+      setError(key('noSubmissionText', 'There is no written answer to suggest a grade for.'));
+      return;
+    }
+    setIsLoading(true);
+    setError('');
+    setSuggestion(null);
+    try {
+      const body: GradeSuggestionBody = inputs;
+      const answer = await client.post<GradeSuggestion>('/class/ai-grading/suggest', body);
+      setSuggestion(answer);
+      setPoints(String(answer.suggestedPoints));
+      setFeedback(answer.feedback);
+    } catch (failure) {
+      setError(describeError(failure));
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  const confidence = suggestion ? CONFIDENCE[suggestion.confidence] : undefined;
+  return (
+    <section className="zuc-card zuc-ai-grading" aria-label={key('title', 'AI grade suggestion')}>
+      <div className="zuc-row zuc-row-between">
+        <h3 className="zuc-row">
+          <Sparkles size={16} aria-hidden="true" />
+          {key('title', 'AI grade suggestion')}
+        </h3>
+        <button
+          type="button"
+          className="zuc-button zuc-button-quiet"
+          disabled={isLoading}
+          aria-busy={isLoading}
+          onClick={() => void suggest()}
+        >
+          {isLoading ? key('suggesting', 'Asking…') : key('suggest', 'Suggest a grade')}
+        </button>
+      </div>
+      <QuizErrorLine error={error} />
+      {suggestion ? (
+        <div className="zuc-form">
+          {confidence ? (
+            <span className="zuc-chip" data-tone={confidence.tone}>
+              {textOf(t, confidence.label)}
+            </span>
+          ) : null}
+          <label>
+            {key('points', 'Suggested points (of {{total}})', { total: inputs.totalPoints })}
+            <input type="number" min={0} value={points} onChange={(event) => setPoints(event.target.value)} />
+          </label>
+          <label>
+            {key('feedback', 'Suggested feedback')}
+            <textarea value={feedback} onChange={(event) => setFeedback(event.target.value)} />
+          </label>
+          <button
+            type="button"
+            className="zuc-button"
+            onClick={() => onUse(Number.isFinite(Number(points)) ? Number(points) : 0, feedback)}
+          >
+            {key('use', 'Use this grade')}
+          </button>
+        </div>
+      ) : null}
+    </section>
+  );
+}

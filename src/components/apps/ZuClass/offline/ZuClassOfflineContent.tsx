@@ -1,0 +1,183 @@
+import { CloudOff, Download, HardDrive, Trash2 } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { parseQueueKey } from '../../../../serviceWorker/routing';
+import { isDesktopHost } from '../../../../utils/platform';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useScreenLoad } from '../state/useScreenLoad';
+import {
+  OFFLINE_QUEUE,
+  courseOfflineUrls,
+  formatBytes,
+  isContentCache,
+  waitingSubmissionOf,
+  type WaitingSubmission,
+} from './offlineRules';
+
+interface OfflineState {
+  /** Bytes kept for each course that has its copy. */
+  kept: Record<string, number>;
+  waiting: WaitingSubmission[];
+  usage: { used: number; quota: number } | null;
+}
+
+const EMPTY: OfflineState = { kept: {}, waiting: [], usage: null };
+const canKeepOffline = () =>
+  !isDesktopHost() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && 'caches' in window;
+
+/** What the worker's caches hold: each kept course's size, the waiting submissions, the storage used. */
+async function readOffline(courseIds: readonly string[]): Promise<OfflineState> {
+  if (!canKeepOffline()) return EMPTY;
+  const names = (await caches.keys()).filter(isContentCache);
+  const kept: Record<string, number> = {};
+  for (const courseId of courseIds) {
+    let bytes = 0;
+    let isKept = false;
+    for (const url of courseOfflineUrls(courseId))
+      for (const name of names) {
+        const copy = await (await caches.open(name)).match(url, { ignoreVary: true });
+        if (!copy) continue;
+        if (url === courseOfflineUrls(courseId)[0]) isKept = true;
+        bytes += (await copy.blob()).size;
+        break;
+      }
+    if (isKept) kept[courseId] = bytes;
+  }
+  const queue = (await caches.keys()).includes(OFFLINE_QUEUE) ? await caches.open(OFFLINE_QUEUE) : null;
+  const waiting = queue
+    ? (await queue.keys()).map((request) => waitingSubmissionOf(parseQueueKey(OFFLINE_QUEUE, request.url)))
+    : [];
+  const estimate = await navigator.storage?.estimate?.().catch(() => null);
+  return {
+    kept,
+    waiting,
+    usage: estimate ? { used: estimate.usage ?? 0, quota: estimate.quota ?? 0 } : null,
+  };
+}
+
+/** The learner's offline copies of courses in the browser build, and the submissions waiting to be sent. */
+export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.offlineContent.${name}`, en, values);
+  const [state, setState] = useState<OfflineState>(EMPTY);
+  const [busy, setBusy] = useState<string | null>(null);
+  const ids = courses.map((course) => course.id).join(',');
+  const fetchState = useCallback(() => readOffline(ids ? ids.split(',') : []).catch(() => EMPTY), [ids]);
+  const reload = useScreenLoad(fetchState, setState);
+
+  const keep = async (courseId: string) => {
+    setBusy(courseId);
+    try {
+      const urls = courseOfflineUrls(courseId);
+      navigator.serviceWorker.controller?.postMessage({ type: 'CACHE_URLS', urls });
+      // The worker keeps the page's own reads, which carry the sign-in its batch cannot; a part the
+      // course does not have is left out.
+      await Promise.allSettled(urls.map((url) => client.get(url.replace(/^\/api/, ''))));
+      await reload();
+    } finally {
+      setBusy(null);
+    }
+  };
+  const remove = async (courseId: string) => {
+    setBusy(courseId);
+    try {
+      for (const name of (await caches.keys()).filter(isContentCache)) {
+        const cache = await caches.open(name);
+        for (const url of courseOfflineUrls(courseId)) await cache.delete(url, { ignoreVary: true });
+      }
+      await reload();
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  if (!canKeepOffline())
+    return (
+      <section className="zuc-card zuc-dashed" aria-label={key('title', 'Offline content')}>
+        <CloudOff size={24} aria-hidden="true" />
+        <p>
+          {key('browserOnly', 'Courses can be kept for offline reading in the browser version of Zumeri.')}
+        </p>
+      </section>
+    );
+  return (
+    <div className="zuc-grid">
+      <section className="zuc-card" aria-label={key('title', 'Offline content')}>
+        <h2>{key('title', 'Offline content')}</h2>
+        {state.usage ? (
+          <p className="zuc-muted zuc-small zuc-row">
+            <HardDrive size={14} aria-hidden="true" />
+            {key('usage', '{{used}} used of {{quota}} available', {
+              used: formatBytes(state.usage.used),
+              quota: formatBytes(state.usage.quota),
+            })}
+          </p>
+        ) : null}
+        <ul className="zuc-list">
+          {courses.map((course) => {
+            const size = state.kept[course.id];
+            const isKept = size !== undefined;
+            return (
+              <li key={course.id} className="zuc-list-row" aria-label={course.title}>
+                <div>
+                  <strong>{course.title}</strong>
+                  <div className="zuc-muted zuc-small">
+                    {isKept
+                      ? key('keptSize', 'Kept offline · {{size}}', { size: formatBytes(size) })
+                      : key('notKept', 'Not kept')}
+                  </div>
+                </div>
+                {isKept ? (
+                  <button
+                    type="button"
+                    className="zuc-button zuc-button-quiet"
+                    disabled={busy === course.id}
+                    onClick={() => void remove(course.id)}
+                  >
+                    <Trash2 size={14} aria-hidden="true" />
+                    {key('remove', 'Remove offline copy')}
+                  </button>
+                ) : (
+                  <button
+                    type="button"
+                    className="zuc-button"
+                    disabled={busy === course.id}
+                    aria-busy={busy === course.id}
+                    onClick={() => void keep(course.id)}
+                  >
+                    <Download size={14} aria-hidden="true" />
+                    {key('keep', 'Keep offline')}
+                  </button>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      </section>
+      <section className="zuc-card" aria-label={key('waitingTitle', 'Waiting to be sent')}>
+        <h2>{key('waitingTitle', 'Waiting to be sent')}</h2>
+        {state.waiting.length === 0 ? (
+          <p className="zuc-muted">
+            {key('nothingWaiting', 'Nothing is waiting; every submission has been sent.')}
+          </p>
+        ) : (
+          <ul className="zuc-list">
+            {state.waiting.map((entry) => (
+              <li key={`${entry.target}-${entry.queuedAt}`} className="zuc-list-row">
+                <span>
+                  {entry.kind === 'quiz'
+                    ? key('waitingQuiz', 'Quiz answers')
+                    : key('waitingAssignment', 'Assignment')}
+                </span>
+                <span className="zuc-muted zuc-small">{new Date(entry.queuedAt).toLocaleString()}</span>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,435 @@
+import { ArrowDownUp, BarChart3, CalendarCheck, Download, Loader2, Table, Users } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
+import type { AssignmentAnalyticsRecord, GradeDistributionRecord } from '../api/gradingRecords';
+import { isClassAdmin } from '../shell/navigation';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useScreenLoad } from '../state/useScreenLoad';
+import {
+  bandOf,
+  columnHeights,
+  isLateRateHigh,
+  sortAnalytics,
+  toAnalyticsRow,
+  toDistribution,
+  type AnalyticsField,
+} from './reportRules';
+import './reports.css';
+
+const reportPath = (courseId: string) => `/class/reports/courses/${encodeURIComponent(courseId)}`;
+
+type ExportType = 'gradebook' | 'attendance' | 'enrollments';
+interface ExportRow {
+  type: ExportType;
+  downloading: boolean;
+  timestamp?: string;
+}
+type View = 'distribution' | 'analytics' | 'exports';
+
+const EXPORT_CARDS: Array<{
+  type: ExportType;
+  icon: typeof Table;
+  tone: string;
+  title: string;
+  desc: string;
+}> = [
+  { type: 'gradebook', icon: Table, tone: 'green', title: 'exportGradebook', desc: 'exportGradebookDesc' },
+  {
+    type: 'attendance',
+    icon: CalendarCheck,
+    tone: 'blue',
+    title: 'exportAttendance',
+    desc: 'exportAttendanceDesc',
+  },
+  {
+    type: 'enrollments',
+    icon: Users,
+    tone: 'purple',
+    title: 'exportEnrollments',
+    desc: 'exportEnrollmentsDesc',
+  },
+];
+
+/** The grade distribution and the analytics rows of one course; a failed read shows as no data. */
+function useCourseReports(courseId: string) {
+  const client = useApi();
+  const [distribution, setDistribution] = useState<GradeDistributionRecord | null>(null);
+  const [rows, setRows] = useState<AssignmentAnalyticsRecord[]>([]);
+  const fetchReports = useCallback(async () => {
+    if (!courseId) return { distribution: null, rows: [] };
+    const coursePath = reportPath(courseId);
+    const [spread, analytics] = await Promise.all([
+      client.get<unknown>(`${coursePath}/grade-distribution`).then(toDistribution, () => null),
+      client.get<unknown>(`${coursePath}/assignment-analytics`).then(
+        (answer) => (Array.isArray(answer) ? (answer as Record<string, unknown>[]) : []).map(toAnalyticsRow),
+        () => [],
+      ),
+    ]);
+    return { distribution: spread, rows: analytics };
+  }, [client, courseId]);
+  useScreenLoad(fetchReports, (loaded) => {
+    setDistribution(loaded.distribution);
+    setRows(loaded.rows);
+  });
+  return { distribution, rows };
+}
+
+/** The reports of one course: its grade distribution, per-assignment analytics and CSV exports. */
+export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreenProps) {
+  const client = useApi();
+  const chooseExportDestination = useChooseExportDestination();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.reportsDashboard.${name}`, en, values);
+  const seesAll = isClassAdmin(user);
+  const reportable = courses.filter((course) => seesAll || course.enrollment_role === 'EDUCATOR');
+  const [chosen, setChosen] = useState('');
+  const firstReportable =
+    courses.find((course) => seesAll || course.enrollment_role === 'EDUCATOR')?.id ?? '';
+  const courseId = chosen || firstReportable;
+  const [view, setView] = useState<View>('distribution');
+  const [showDetails, setShowDetails] = useState(false);
+  const [error, setError] = useState('');
+  const [exports, setExports] = useState<Record<ExportType, ExportRow>>({
+    gradebook: { type: 'gradebook', downloading: false },
+    attendance: { type: 'attendance', downloading: false },
+    enrollments: { type: 'enrollments', downloading: false },
+  });
+  const { distribution, rows } = useCourseReports(courseId);
+
+  const patchExport = (type: ExportType, changes: Partial<ExportRow>) =>
+    setExports((current) => ({ ...current, [type]: { ...current[type], ...changes } }));
+
+  const downloadReportCsv = async (type: ExportType) => {
+    if (!courseId) return;
+    patchExport(type, { downloading: true });
+    try {
+      const response = await client.authFetch(
+        `${client.getBaseUrl().replace(/\/+$/, '')}${reportPath(courseId)}/export/${type}`,
+      );
+      if (!response.ok)
+        throw new Error(key('exportFailed', 'The export failed ({{status}}).', { status: response.status }));
+      const blob = await response.blob();
+      void chooseExportDestination(blob, `${type}_${courseId}.csv`, 'zuclass');
+      patchExport(type, { downloading: false, timestamp: new Date().toISOString() });
+    } catch (failure) {
+      setError(describeError(failure));
+      patchExport(type, { downloading: false });
+    }
+  };
+
+  if (reportable.length === 0 && !seesAll)
+    return <p className="zuc-muted">{key('noCourses', 'Reports appear for the courses you teach.')}</p>;
+  const VIEWS: Array<{ id: View; label: string }> = [
+    { id: 'distribution', label: key('gradeDistribution', 'Grade distribution') },
+    { id: 'analytics', label: key('assignmentAnalytics', 'Assignment analytics') },
+    { id: 'exports', label: key('dataExports', 'Data exports') },
+  ];
+  return (
+    <div className="zuc-reports">
+      <div className="zuc-row zuc-wrap zuc-row-between">
+        <label className="zuc-row">
+          {key('course', 'Course')}
+          <select
+            value={courseId}
+            onChange={(event) => {
+              setChosen(event.target.value);
+              setError('');
+            }}
+          >
+            {reportable.length === 0 ? <option value="">{key('noCourse', 'No course')}</option> : null}
+            {reportable.map((course) => (
+              <option key={course.id} value={course.id}>
+                {course.title}
+              </option>
+            ))}
+          </select>
+        </label>
+        <div className="zuc-row" role="tablist" aria-label={key('views', 'Report views')}>
+          {VIEWS.map((entry) => (
+            <button
+              key={entry.id}
+              type="button"
+              role="tab"
+              aria-selected={view === entry.id}
+              className={`zuc-button ${view === entry.id ? '' : 'zuc-button-quiet'}`}
+              onClick={() => setView(entry.id)}
+            >
+              {entry.label}
+            </button>
+          ))}
+        </div>
+      </div>
+      {error ? (
+        <p role="alert" className="zuc-quiz-error">
+          {error}
+        </p>
+      ) : null}
+      {view === 'distribution' ? (
+        <DistributionView
+          distribution={distribution}
+          showDetails={showDetails}
+          onToggleDetails={() => setShowDetails((shown) => !shown)}
+        />
+      ) : null}
+      {view === 'analytics' ? <AnalyticsView rows={rows} /> : null}
+      {view === 'exports' ? (
+        <section className="zuc-card" aria-label={key('dataExports', 'Data exports')}>
+          <h2>{key('dataExports', 'Data exports')}</h2>
+          <p className="zuc-muted">
+            {key('dataExportsDesc', 'Download the course’s records as CSV files for a spreadsheet.')}
+          </p>
+          <div className="zuc-grid zuc-report-exports">
+            {EXPORT_CARDS.map((card) => {
+              const row = exports[card.type];
+              const Icon = card.icon;
+              const title = {
+                exportGradebook: key('exportGradebook', 'Gradebook'),
+                exportAttendance: key('exportAttendance', 'Attendance'),
+                exportEnrollments: key('exportEnrollments', 'Enrolments'),
+              }[card.title];
+              const desc = {
+                exportGradebookDesc: key(
+                  'exportGradebookDesc',
+                  'Every student’s points in every assignment.',
+                ),
+                exportAttendanceDesc: key('exportAttendanceDesc', 'How and whether each student attends.'),
+                exportEnrollmentsDesc: key('exportEnrollmentsDesc', 'The roster with statuses and dates.'),
+              }[card.desc];
+              return (
+                <article key={card.type} className="zuc-card" data-tone={card.tone} aria-label={title}>
+                  <Icon size={20} aria-hidden="true" className="zuc-tone-text" />
+                  <strong>{title}</strong>
+                  <span className="zuc-muted zuc-small">{desc}</span>
+                  <button
+                    type="button"
+                    className="zuc-button"
+                    disabled={row.downloading || !courseId}
+                    aria-busy={row.downloading}
+                    onClick={() => void downloadReportCsv(card.type)}
+                  >
+                    {row.downloading ? (
+                      <>
+                        <Loader2 size={14} aria-hidden="true" className="zuc-spin" />
+                        {key('downloading', 'Downloading…')}
+                      </>
+                    ) : (
+                      <>
+                        <Download size={14} aria-hidden="true" />
+                        {key('downloadCsv', 'Download CSV')}
+                      </>
+                    )}
+                  </button>
+                  {row.timestamp ? (
+                    <span className="zuc-muted zuc-small">
+                      {key('lastExport', 'Last export: {{date}}', {
+                        date: new Date(row.timestamp).toLocaleString(),
+                      })}
+                    </span>
+                  ) : null}
+                </article>
+              );
+            })}
+          </div>
+          {!courseId ? (
+            <p className="zuc-chip" data-tone="amber" role="note">
+              {key('selectCourseToExport', 'Choose a course to export its reports.')}
+            </p>
+          ) : null}
+        </section>
+      ) : null}
+    </div>
+  );
+}
+
+function DistributionView({
+  distribution,
+  showDetails,
+  onToggleDetails,
+}: {
+  distribution: GradeDistributionRecord | null;
+  showDetails: boolean;
+  onToggleDetails: () => void;
+}) {
+  const { t } = useTranslate();
+  const key = (name: string, en: string) => t(`zuclass.reportsDashboard.${name}`, en);
+  if (!distribution)
+    return (
+      <div className="zuc-card zuc-dashed">
+        <BarChart3 size={24} aria-hidden="true" />
+        <p>{key('noGradeData', 'No grades yet in this course.')}</p>
+      </div>
+    );
+  const { buckets, stats } = distribution;
+  const heights = columnHeights(buckets);
+  const tiles = [
+    { label: key('mean', 'Mean'), value: `${stats.mean.toFixed(1)}%` },
+    { label: key('median', 'Median'), value: `${stats.median.toFixed(1)}%` },
+    { label: key('stdDev', 'Std. deviation'), value: stats.stdDev.toFixed(2) },
+    { label: key('min', 'Min'), value: `${stats.min.toFixed(1)}%`, note: key('lowestScore', 'Lowest score') },
+    {
+      label: key('max', 'Max'),
+      value: `${stats.max.toFixed(1)}%`,
+      note: key('highestScore', 'Highest score'),
+    },
+  ];
+  return (
+    <>
+      <div className="zuc-report-tiles">
+        {tiles.map((tile) => (
+          <div key={tile.label} className="zuc-card zuc-report-tile">
+            <span className="zuc-muted zuc-small">{tile.label}</span>
+            <strong>{tile.value}</strong>
+            {tile.note ? <span className="zuc-muted zuc-small">{tile.note}</span> : null}
+          </div>
+        ))}
+      </div>
+      <section className="zuc-card" aria-label={key('gradeDistribution', 'Grade distribution')}>
+        <div className="zuc-row zuc-row-between">
+          <h2>{key('gradeDistribution', 'Grade distribution')}</h2>
+          <button type="button" className="zuc-button zuc-button-quiet" onClick={onToggleDetails}>
+            {showDetails ? key('hideDetails', 'Hide details') : key('showDetails', 'Show details')}
+          </button>
+        </div>
+        <div className="zuc-report-chart">
+          {buckets.map((bucket, index) => {
+            const band = bandOf(bucket.range);
+            return (
+              <div key={`${bucket.range}-${index}`} className="zuc-report-column" data-tone={band.tone}>
+                <span className="zuc-small">{bucket.count}</span>
+                <div className="zuc-report-area">
+                  <div
+                    className="zuc-report-bar"
+                    data-testid="grade-column"
+                    style={{ height: `${heights[index]}%` }}
+                  />
+                </div>
+                <strong>{band.letter}</strong>
+                <span className="zuc-muted zuc-small">{bucket.range}</span>
+                <span className="zuc-muted zuc-small">{bucket.percentage.toFixed(1)}%</span>
+              </div>
+            );
+          })}
+        </div>
+        {showDetails ? (
+          <ul className="zuc-list">
+            {buckets.map((bucket, index) => {
+              const band = bandOf(bucket.range);
+              return (
+                <li key={`${bucket.range}-${index}`} className="zuc-report-line" data-tone={band.tone}>
+                  <strong>{band.letter}</strong>
+                  <div className="zuc-report-track">
+                    <div className="zuc-report-fill" style={{ width: `${bucket.percentage}%` }} />
+                  </div>
+                  <span className="zuc-small">
+                    {bucket.count} ({Math.round(bucket.percentage)}%)
+                  </span>
+                </li>
+              );
+            })}
+          </ul>
+        ) : null}
+      </section>
+    </>
+  );
+}
+
+const DIFFICULTY_TONE: Record<string, string> = { HARD: 'red', MODERATE: 'amber' };
+
+function AnalyticsView({ rows }: { rows: readonly AssignmentAnalyticsRecord[] }) {
+  const { t } = useTranslate();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.reportsDashboard.${name}`, en, values);
+  const [sort, setSort] = useState<{ field: AnalyticsField; ascending: boolean }>({
+    field: 'title',
+    ascending: true,
+  });
+  if (rows.length === 0)
+    return (
+      <div className="zuc-card zuc-dashed">
+        <p>{key('noAssignmentData', 'No assignment data yet.')}</p>
+      </div>
+    );
+  const columns: Array<{ field: AnalyticsField; label: string }> = [
+    { field: 'title', label: key('assignment', 'Assignment') },
+    { field: 'totalSubmissions', label: key('submissions', 'Submissions') },
+    { field: 'lateRate', label: key('latePercent', 'Late %') },
+    { field: 'avgGrade', label: key('avgGrade', 'Average grade') },
+    { field: 'difficulty', label: key('difficulty', 'Difficulty') },
+  ];
+  const sorted = sortAnalytics(rows, sort.field, sort.ascending);
+  return (
+    <section className="zuc-card">
+      <div className="zuc-table-scroll">
+        <table className="zuc-roster">
+          <caption className="zuc-sr-only">
+            {key('assignmentAnalyticsData', 'Assignment analytics data')}
+          </caption>
+          <thead>
+            <tr>
+              {columns.map((column) => (
+                <th
+                  key={column.field}
+                  aria-sort={
+                    sort.field === column.field ? (sort.ascending ? 'ascending' : 'descending') : undefined
+                  }
+                >
+                  <button
+                    type="button"
+                    className="zuc-link-button zuc-row"
+                    aria-label={key('sortBy', 'Sort by {{field}}', { field: column.label })}
+                    onClick={() =>
+                      setSort((current) => ({
+                        field: column.field,
+                        ascending: current.field === column.field ? !current.ascending : true,
+                      }))
+                    }
+                  >
+                    {column.label}
+                    {sort.field === column.field ? (
+                      <span aria-hidden="true">{sort.ascending ? '▲' : '▼'}</span>
+                    ) : (
+                      <ArrowDownUp size={12} aria-hidden="true" />
+                    )}
+                  </button>
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {sorted.map((row) => (
+              <tr key={row.assignmentId || row.title}>
+                <td>
+                  <div>{row.title}</div>
+                  <div className="zuc-muted zuc-small">{row.type}</div>
+                </td>
+                <td>{row.totalSubmissions}</td>
+                <td>
+                  <span
+                    className="zuc-chip"
+                    data-tone={isLateRateHigh(row.lateRate) ? 'red' : 'grey'}
+                    data-testid="late-rate"
+                  >
+                    {row.lateCount} ({Math.round(row.lateRate)}%)
+                  </span>
+                </td>
+                <td>{row.avgGrade === null ? '—' : `${row.avgGrade.toFixed(1)}%`}</td>
+                <td>
+                  <span className="zuc-chip" data-tone={DIFFICULTY_TONE[row.difficulty] ?? 'green'}>
+                    {row.difficulty || 'EASY'}
+                  </span>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <p className="zuc-muted zuc-small zuc-align-end">
+        {key('assignmentsTotal', '{{count}} assignments', { count: rows.length })}
+      </p>
+    </section>
+  );
+}

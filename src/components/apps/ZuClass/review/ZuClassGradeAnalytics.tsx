@@ -1,0 +1,85 @@
+import { useCallback, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { listFrom, toCourseGrade, type CourseGrade } from '../course/courseWorkRules';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useScreenLoad } from '../state/useScreenLoad';
+
+/** The learner's released grades, course by course. */
+export default function ZuClassGradeAnalytics({ courses, onOpenCourse }: ZuClassScreenProps) {
+  const { t } = useTranslate();
+  const learning = courses.filter((course) => course.enrollment_role !== 'EDUCATOR');
+  if (learning.length === 0)
+    return (
+      <p className="zuc-muted">
+        {t('zuclass.gradeAnalytics.noCourses', 'Your grades appear here once you take a course.')}
+      </p>
+    );
+  return (
+    <div className="zuc-grid zuc-grid-2">
+      {learning.map((course) => (
+        <CourseGradesCard
+          key={course.id}
+          courseId={course.id}
+          title={course.title}
+          onOpen={() => onOpenCourse(course.id)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** One course's released grades; a course whose grades cannot be read says so. */
+function CourseGradesCard({
+  courseId,
+  title,
+  onOpen,
+}: {
+  courseId: string;
+  title: string;
+  onOpen: () => void;
+}) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.gradeAnalytics.${name}`, en, values);
+  const [grades, setGrades] = useState<CourseGrade[] | null | 'failed'>(null);
+  const fetchGrades = useCallback(
+    () =>
+      client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/grades`).then(
+        (answer) =>
+          listFrom(answer, 'grades', 'items')
+            .map(toCourseGrade)
+            .filter((grade) => grade.released),
+        () => 'failed' as const,
+      ),
+    [client, courseId],
+  );
+  useScreenLoad(fetchGrades, setGrades);
+  return (
+    <section className="zuc-card" aria-label={title}>
+      <div className="zuc-row zuc-row-between">
+        <h2>{title}</h2>
+        <button type="button" className="zuc-link-button" onClick={onOpen}>
+          {key('openCourse', 'Open course')}
+        </button>
+      </div>
+      {grades === 'failed' ? (
+        <p className="zuc-muted">{key('loadFailed', 'The grades of this course could not be loaded.')}</p>
+      ) : grades === null ? null : grades.length === 0 ? (
+        <p className="zuc-muted">{key('noGrades', 'No grades released yet.')}</p>
+      ) : (
+        <ul className="zuc-list">
+          {grades.map((grade) => (
+            <li key={grade.id} className="zuc-list-row">
+              <span>{grade.assignmentTitle}</span>
+              <strong>
+                {grade.letterGrade || key('points', '{{points}} points', { points: grade.pointsEarned })}
+              </strong>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

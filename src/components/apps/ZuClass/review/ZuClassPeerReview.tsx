@@ -1,0 +1,133 @@
+import { useCallback, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { textOf, type TextRef } from '../../../../utils/textRef';
+import type { PeerReviewRecord, PeerReviewStatus, PeerReviewUpdateBody } from '../api/gradingRecords';
+import { formatCourseDate } from '../courseDates';
+import { QuizErrorLine } from '../quiz/QuizParts';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useScreenLoad } from '../state/useScreenLoad';
+
+export const PEER_REVIEW_STATUSES: Record<PeerReviewStatus, { label: TextRef; tone: string }> = {
+  ASSIGNED: { label: { key: 'zuclass.peerReview.statusAssigned', en: 'Assigned' }, tone: 'blue' },
+  IN_PROGRESS: { label: { key: 'zuclass.peerReview.statusInProgress', en: 'In progress' }, tone: 'amber' },
+  SUBMITTED: { label: { key: 'zuclass.peerReview.statusSubmitted', en: 'Submitted' }, tone: 'green' },
+  REVIEWED: { label: { key: 'zuclass.peerReview.statusReviewed', en: 'Reviewed' }, tone: 'purple' },
+};
+
+/** The peer reviews the learner is to write, with their statuses; one is written at a time. */
+export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.peerReview.${name}`, en, values);
+  const [reviews, setReviews] = useState<PeerReviewRecord[] | null>(null);
+  const [writing, setWriting] = useState<{ id: string; feedback: string } | null>(null);
+  const [error, setError] = useState('');
+  const fetchReviews = useCallback(
+    () =>
+      client.get<unknown>('/class/peer-reviews').then(
+        (answer) => (Array.isArray(answer) ? (answer as PeerReviewRecord[]) : []),
+        () => [],
+      ),
+    [client],
+  );
+  const reload = useScreenLoad(fetchReviews, setReviews);
+
+  const update = async (id: string, body: PeerReviewUpdateBody) => {
+    setError('');
+    try {
+      await client.put(`/class/peer-reviews/${encodeURIComponent(id)}`, body);
+      setWriting(null);
+      await reload();
+    } catch (failure) {
+      setError(describeError(failure));
+    }
+  };
+
+  if (reviews === null)
+    return (
+      <p className="zuc-muted" role="status">
+        {key('loading', 'Loading peer reviews…')}
+      </p>
+    );
+  return (
+    <section className="zuc-card" aria-label={key('title', 'Peer reviews')}>
+      <h2>{key('title', 'Peer reviews')}</h2>
+      <QuizErrorLine error={error} />
+      {reviews.length === 0 ? (
+        <p className="zuc-muted">{key('empty', 'No peer reviews are waiting for you.')}</p>
+      ) : (
+        <ul className="zuc-list">
+          {reviews.map((review) => {
+            const status = PEER_REVIEW_STATUSES[review.status];
+            const isWriting = writing?.id === review.id;
+            return (
+              <li key={review.id} className="zuc-card" aria-label={review.assignment_title}>
+                <div className="zuc-row zuc-row-between zuc-wrap">
+                  <div>
+                    <strong>{review.assignment_title}</strong>
+                    <div className="zuc-muted zuc-small">
+                      {review.course_title}
+                      {' · '}
+                      {review.reviewee_name
+                        ? key('workOf', 'Work of {{name}}', { name: review.reviewee_name })
+                        : key('anonymous', 'Anonymous classmate')}
+                      {review.due_date
+                        ? ` · ${key('due', 'Due {{date}}', { date: formatCourseDate(review.due_date) })}`
+                        : ''}
+                    </div>
+                  </div>
+                  <span className="zuc-chip" data-tone={status?.tone ?? 'grey'}>
+                    {status ? textOf(t, status.label) : review.status}
+                  </span>
+                </div>
+                {review.feedback && !isWriting ? <p>{review.feedback}</p> : null}
+                {review.status === 'ASSIGNED' ? (
+                  <button
+                    type="button"
+                    className="zuc-button zuc-button-quiet"
+                    onClick={() => void update(review.id, { status: 'IN_PROGRESS' })}
+                  >
+                    {key('start', 'Start review')}
+                  </button>
+                ) : null}
+                {review.status === 'IN_PROGRESS' && !isWriting ? (
+                  <button
+                    type="button"
+                    className="zuc-button"
+                    onClick={() => setWriting({ id: review.id, feedback: review.feedback })}
+                  >
+                    {key('write', 'Write feedback')}
+                  </button>
+                ) : null}
+                {isWriting ? (
+                  <form
+                    className="zuc-form"
+                    onSubmit={(event) => {
+                      event.preventDefault();
+                      void update(review.id, { status: 'SUBMITTED', feedback: writing.feedback });
+                    }}
+                  >
+                    <label>
+                      {key('feedback', 'Your feedback')}
+                      <textarea
+                        rows={4}
+                        value={writing.feedback}
+                        onChange={(event) => setWriting({ id: review.id, feedback: event.target.value })}
+                      />
+                    </label>
+                    <button type="submit" className="zuc-button" disabled={!writing.feedback.trim()}>
+                      {key('submit', 'Hand in the review')}
+                    </button>
+                  </form>
+                ) : null}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </section>
+  );
+}
