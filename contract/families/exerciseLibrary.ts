@@ -5,6 +5,7 @@ import type {
 } from '../../src/components/apps/ZuHealth/coach/exerciseCatalog';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
+import { healthRolesOf } from './zuhealth';
 import { fail, ok, route, type ContractAnswer } from '../types';
 
 /**
@@ -210,7 +211,8 @@ export function youtubeIdOf(address: string): string | undefined {
   return candidate && VIDEO_ID.test(candidate) ? candidate : undefined;
 }
 
-const isAdministrator = (state: ContractState, userId: string) => state.users.get(userId)?.role === 'admin';
+const isAdministrator = (state: ContractState, userId: string) =>
+  state.users.get(userId)?.role === 'admin' || healthRolesOf(state, userId).isZuHealthAdmin;
 
 function adminOnly(request: { state: ContractState }, userId: string, answer: () => ContractAnswer) {
   if (!isAdministrator(request.state, userId))

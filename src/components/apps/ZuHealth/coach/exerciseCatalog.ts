@@ -244,6 +244,34 @@ export function loadExerciseCatalog(api: ApiClient): Promise<readonly ExerciseEn
   return own.inFlight;
 }
 
+/** Forgets the loaded catalogue, so the next screen reads the library again (after an administrator's change). */
+export function forgetExerciseCatalog(api: ApiClient): void {
+  const state = catalogues.get(api);
+  if (state && !state.inFlight) state.list = undefined;
+}
+
+/** The administrators' requests over the master catalogue. */
+export function exerciseLibraryAdminApi(api: ApiClient) {
+  const key = encodeURIComponent;
+  return {
+    listAll: () =>
+      api
+        .get<{ exercises?: ExerciseRecord[] }>(`${EXERCISE_LIBRARY_PATH}/admin/all`)
+        .then((answer) => answer?.exercises ?? []),
+    setStatus: (entryKey: string, status: ExerciseStatus) =>
+      api.post<unknown>(`${EXERCISE_LIBRARY_PATH}/${key(entryKey)}/approve`, { status }),
+    youtubeMeta: (address: string) =>
+      api.get<YoutubeMeta>(`${EXERCISE_LIBRARY_PATH}/youtube-meta?url=${encodeURIComponent(address)}`),
+    replaceVideo: (entryKey: string, meta: YoutubeMeta) =>
+      api.post<unknown>(`${EXERCISE_LIBRARY_PATH}/${key(entryKey)}/video`, {
+        source: 'youtube',
+        ref: meta.youtubeId,
+        title: meta.title,
+        channel: meta.channel,
+      }),
+  };
+}
+
 export function normalizeExerciseName(name: string): string {
   return name
     .toLowerCase()
