@@ -140,6 +140,7 @@ import { trainerPortalFormsRoutes } from './families/trainerPortalForms';
 import { trainerPortalClientsRoutes } from './families/trainerPortalClients';
 import { trainerPortalPlansRoutes } from './families/trainerPortalPlans';
 import { coachHabitsRoutes } from './families/coachHabits';
+import { coachLibraryRoutes } from './families/coachLibrary';
 import { exerciseLibraryRoutes } from './families/exerciseLibrary';
 import { zuhealthCoachBrainRoutes } from './families/zuhealthCoachBrain';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
@@ -352,6 +353,7 @@ export const allRoutes: Route[] = [
   ...trainerPortalClientsRoutes,
   ...trainerPortalPlansRoutes,
   ...coachHabitsRoutes,
+  ...coachLibraryRoutes,
   ...exerciseLibraryRoutes,
   ...zuhealthCoachBrainRoutes,
   ...zuhealthRecordsRoutes,
