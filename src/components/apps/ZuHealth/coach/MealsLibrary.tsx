@@ -167,7 +167,7 @@ function MealEditor({
         foods={foods}
         onAdd={(item) => change({ ingredients: [...draft.ingredients, item] })}
       />
-      <LabelledField label="Tags" hint="Separate tags with commas.">
+      <LabelledField label="Tags">
         <input value={draft.tags} onChange={(event) => change({ tags: event.target.value })} />
       </LabelledField>
     </LibraryForm>

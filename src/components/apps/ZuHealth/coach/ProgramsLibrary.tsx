@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useCoach } from './CoachProvider';
 import { CoachChip, CoachPageHeader } from './coachKit';
@@ -9,7 +10,12 @@ import { formatDate } from './viewHelpers';
 /** The latest plan of every client; plans are written in each client's Program tab. */
 export function ProgramsLibrary() {
   const api = useApi();
-  const { clients, openClient, filters, setFilters } = useCoach();
+  const { clients, clientsLoaded, reloadClients, sessionExpired, openClient, filters, setFilters } =
+    useCoach();
+  // Client labels come from the workspace's client list, which only the client screens load otherwise.
+  useEffect(() => {
+    if (!clientsLoaded && !sessionExpired) void reloadClients();
+  }, [clientsLoaded, sessionExpired, reloadClients]);
   const plans = useCoachLoader(
     () =>
       api
