@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ClientProgramTab } from './ClientProgramTab';
+import { ClientTrendsGrid } from './ClientTrendsGrid';
+import { readableKey } from './clientValues';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
 import { CoachChip, CoachNotice, CoachPageHeader, CoachSection, FreshnessChip } from './coachKit';
@@ -14,6 +16,7 @@ import {
   useCoachLoader,
 } from './CoachViewKit';
 import { ClientMessageThread } from './MessagesView';
+import { ValueDisplay } from './ValueDisplay';
 import { formatDateTime } from './viewHelpers';
 
 export interface Decision {
@@ -27,6 +30,10 @@ export interface ClientBrain {
   decisions: Decision[];
   evidence: RunSource[];
   assumptions?: Array<{ label: string; reason: string; confidence: string }>;
+  /** What the coaching system holds about the client, by variable name. */
+  variables?: Record<string, unknown>;
+  /** The client's device readings per trend metric, oldest first. */
+  deviceTrends?: Record<string, Array<{ value: unknown; timestamp?: string }>>;
   [part: string]: unknown;
 }
 
@@ -433,6 +440,69 @@ function EvidenceTrace({ clientId }: { clientId: string }) {
   );
 }
 
+/** The variables the coaching system holds about the client, and what the coach assumes. */
+function ClientBrainPanel({ clientId }: { clientId: string }) {
+  const { gateway } = useCoach();
+  const brain = useCoachLoader(() => gateway.getClientBrain(clientId).then(brainOf), [gateway, clientId]);
+  return (
+    <div data-testid="client-brain">
+      <LoadStateBlock state={brain} loadingTitle="Loading the client brain…">
+        {(record) => {
+          const variables = Object.entries(record.variables ?? {});
+          return (
+            <>
+              <CoachSection title="Variables">
+                {variables.length === 0 ? (
+                  <CoachNotice kind="empty" compact title="No variables yet" />
+                ) : (
+                  <ul className="coach-brain-rows">
+                    {variables.map(([name, value]) => (
+                      <li key={name}>
+                        <span>{readableKey(name)}</span>
+                        <ValueDisplay value={value} />
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </CoachSection>
+              <CoachSection title="Assumptions">
+                {(record.assumptions ?? []).length === 0 ? (
+                  <CoachNotice kind="empty" compact title="No assumptions recorded" />
+                ) : (
+                  <ul className="coach-brain-rows">
+                    {record.assumptions!.map((assumption, index) => (
+                      <li key={`${assumption.label}-${index}`}>
+                        <span>
+                          {assumption.label}
+                          <div className="zuhealth-muted">{assumption.reason}</div>
+                        </span>
+                        <CoachChip>{assumption.confidence}</CoachChip>
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </CoachSection>
+            </>
+          );
+        }}
+      </LoadStateBlock>
+    </div>
+  );
+}
+
+/** The client's progress: the device trends their watch reports. */
+function ClientProgressPanel({ clientId }: { clientId: string }) {
+  const { gateway } = useCoach();
+  const brain = useCoachLoader(() => gateway.getClientBrain(clientId).then(brainOf), [gateway, clientId]);
+  return (
+    <CoachSection title="Device trends">
+      <LoadStateBlock state={brain} loadingTitle="Loading trends…">
+        {(record) => <ClientTrendsGrid trends={record.deviceTrends} />}
+      </LoadStateBlock>
+    </CoachSection>
+  );
+}
+
 function Pending({ label }: { label: string }) {
   return <CoachNotice kind="info" compact title={label} message={`${label} opens here.`} />;
 }
@@ -463,10 +533,12 @@ export function ClientTabPanel({
       );
     case 'program':
       return <ClientProgramTab clientId={clientId} clientUserId={clientUserId} />;
-    case 'dashboard':
     case 'brain':
-    case 'calendar':
+      return <ClientBrainPanel clientId={clientId} />;
     case 'progress':
+      return <ClientProgressPanel clientId={clientId} />;
+    case 'dashboard':
+    case 'calendar':
     case 'nutrition':
     case 'notes':
       return <Pending label={CLIENT_TABS.find((entry) => entry.id === tab)!.label} />;
