@@ -156,6 +156,7 @@ export default defineConfig({
             'health-lab': resolve(root, 'e2e/pages/health-lab.html'),
             'meditation-lab': resolve(root, 'e2e/pages/meditation-lab.html'),
             'coach-lab': resolve(root, 'e2e/pages/coach-lab.html'),
+            'exercise-loop-lab': resolve(root, 'e2e/pages/exercise-loop-lab.html'),
           },
         },
       }

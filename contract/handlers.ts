@@ -145,6 +145,7 @@ import { trainerPortalFormsRoutes } from './families/trainerPortalForms';
 import { trainerPortalClientsRoutes } from './families/trainerPortalClients';
 import { trainerPortalPlansRoutes } from './families/trainerPortalPlans';
 import { coachHabitsRoutes } from './families/coachHabits';
+import { coachLibraryRoutes } from './families/coachLibrary';
 import { exerciseLibraryRoutes } from './families/exerciseLibrary';
 import { zuhealthCoachBrainRoutes } from './families/zuhealthCoachBrain';
 import { zuhealthRecordsRoutes } from './families/zuhealthRecords';
@@ -368,6 +369,7 @@ export const allRoutes: Route[] = [
   ...trainerPortalClientsRoutes,
   ...trainerPortalPlansRoutes,
   ...coachHabitsRoutes,
+  ...coachLibraryRoutes,
   ...exerciseLibraryRoutes,
   ...zuhealthCoachBrainRoutes,
   ...zuhealthRecordsRoutes,

@@ -1,6 +1,7 @@
 import type { CoachHabit } from '../../src/components/apps/ZuHealth/coach/coachGateway';
 import { requireUser } from '../auth';
 import { created, fail, ok, route } from '../types';
+import { habitsOf } from './coachLibrary';
 import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
 
 /**
@@ -29,7 +30,9 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 export const coachHabitsRoutes = [
   route('GET', '/zuhealth/coach/habits', (request) =>
     requireUser(request, (userId) =>
-      trainerOnly(request.state, userId, () => ok<{ habits: CoachHabit[] }>({ habits: [...SEED_HABITS] })),
+      trainerOnly(request.state, userId, () =>
+        ok<{ habits: CoachHabit[] }>({ habits: habitsOf(request.state, userId).list() }),
+      ),
     ),
   ),
   route<Partial<Assignment>>('POST', '/zuhealth/coach/clients/:id/habits', (request) =>
@@ -38,7 +41,7 @@ export const coachHabitsRoutes = [
         if (!DEMO_CLIENTS.some((client) => client.clientId === request.params.id))
           return fail(404, 'Client not found', 'NOT_FOUND');
         const { habitId, startsOn, endsOn = null } = request.body ?? {};
-        if (!SEED_HABITS.some((habit) => habit.id === habitId))
+        if (typeof habitId !== 'string' || !habitsOf(request.state, userId).get(habitId))
           return fail(400, 'Unknown habit', 'VALIDATION');
         if (typeof startsOn !== 'string' || !DATE.test(startsOn))
           return fail(400, 'A start date is required', 'VALIDATION');

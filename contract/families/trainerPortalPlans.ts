@@ -1,4 +1,5 @@
 import type { PlanSummary, SessionRequest } from '../../src/components/apps/ZuHealth/coach/clientProgram';
+import type { CurrentPlan } from '../../src/components/apps/ZuHealth/coach/coachLibraries';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
@@ -99,6 +100,27 @@ const summary = ({ id, title, version, status, data_class, updated_at }: StoredP
 const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export const trainerPortalPlansRoutes = [
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/clients/current-plans',
+    asTrainer((_, own) => {
+      const latest = new Map<number, StoredPlan>();
+      for (const plan of own.plans) {
+        const seen = latest.get(plan.clientUserId);
+        if (!seen || plan.updated_at >= seen.updated_at) latest.set(plan.clientUserId, plan);
+      }
+      return ok<{ currentPlans: CurrentPlan[] }>({
+        currentPlans: [...latest.values()].map((plan) => ({
+          planId: plan.id,
+          title: plan.title,
+          clientUserId: plan.clientUserId,
+          version: plan.version,
+          status: plan.status,
+          updatedAt: plan.updated_at,
+        })),
+      });
+    }),
+  ),
   route(
     'GET',
     '/zuhealth/trainer-portal/clients/:id/plans',

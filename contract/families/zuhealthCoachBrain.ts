@@ -13,6 +13,13 @@ import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
  * superseded id that is not an open decision), 404 "NOT_FOUND" (a client not linked to the trainer).
  */
 
+/** One reading a day up to today, oldest first. */
+const daily = (now: number, values: number[]) =>
+  values.map((value, index) => ({
+    value,
+    timestamp: new Date(now - (values.length - 1 - index) * 86_400_000).toISOString(),
+  }));
+
 function seed(clientId: string, now: number): ClientBrain {
   const at = (days: number) => new Date(now - days * 86_400_000).toISOString();
   return {
@@ -46,7 +53,21 @@ function seed(clientId: string, now: number): ClientBrain {
       },
     ],
     assumptions: [],
-    variables: { sessionsPerWeek: 3, preferredTime: 'morning' },
+    variables: {
+      sessionsPerWeek: 3,
+      preferredTime: 'morning',
+      injuryFlags: { leftKnee: 'monitor', lowerBack: false },
+      travelling: false,
+    },
+    deviceTrends: {
+      steps: daily(
+        now,
+        [6200, 7400, 8100, 5900, 9100, 10400, 8800, 7600, 6900, 9400, 11200, 8300, 7700, 9050],
+      ),
+      heartRate: daily(now, [62, 61, 63, 60, 59, 61, 60, 58, 59, 60, 58, 57, 58, 57]),
+      sleep: daily(now, [410, 385, 440, 360, 455, 470, 420, 400, 395, 430, 445, 415, 405, 425]),
+      weight: daily(now, [71.4]),
+    },
   };
 }
 

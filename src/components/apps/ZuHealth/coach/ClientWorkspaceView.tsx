@@ -1,12 +1,22 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ClientProgramTab } from './ClientProgramTab';
+import { ClientTrendsGrid } from './ClientTrendsGrid';
+import { readableKey } from './clientValues';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
 import { CoachChip, CoachNotice, CoachPageHeader, CoachSection, FreshnessChip } from './coachKit';
 import { CLIENT_TABS, isClientTab, type ClientTab } from './coachRoutes';
 import type { RunSource } from './coachTypes';
-import { CoachButton, CollapsiblePanel, ErrorBanner, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import {
+  CoachButton,
+  CollapsiblePanel,
+  ErrorBanner,
+  LabelledField,
+  LoadStateBlock,
+  useCoachLoader,
+} from './CoachViewKit';
 import { ClientMessageThread } from './MessagesView';
+import { ValueDisplay } from './ValueDisplay';
 import { formatDateTime } from './viewHelpers';
 
 export interface Decision {
@@ -20,6 +30,10 @@ export interface ClientBrain {
   decisions: Decision[];
   evidence: RunSource[];
   assumptions?: Array<{ label: string; reason: string; confidence: string }>;
+  /** What the coaching system holds about the client, by variable name. */
+  variables?: Record<string, unknown>;
+  /** The client's device readings per trend metric, oldest first. */
+  deviceTrends?: Record<string, Array<{ value: unknown; timestamp?: string }>>;
   [part: string]: unknown;
 }
 
@@ -142,6 +156,40 @@ function useBrainWrite(onSaved: (brain: ClientBrain) => void) {
   return { busy, error, clearError: () => setError(null), run };
 }
 
+/** The frame of a form that writes to the client brain: its fields, the error and the two buttons. */
+function BrainWriteForm({
+  title,
+  write,
+  onSubmit,
+  onCancel,
+  children,
+}: {
+  title: string;
+  write: ReturnType<typeof useBrainWrite>;
+  onSubmit: () => Promise<void>;
+  onCancel: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <CollapsiblePanel title={title}>
+      <form
+        className="coach-drawer-tab"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void onSubmit();
+        }}
+      >
+        {children}
+        {write.error ? <ErrorBanner text={write.error} onDismiss={write.clearError} /> : null}
+        <div className="coach-run-gates">
+          <CoachButton label={title} tone="primary" type="submit" busy={write.busy} />
+          <CoachButton label="Cancel" tone="ghost" onClick={onCancel} />
+        </div>
+      </form>
+    </CollapsiblePanel>
+  );
+}
+
 function RecordDecisionForm({
   clientId,
   decisions,
@@ -157,13 +205,12 @@ function RecordDecisionForm({
   const [label, setLabel] = useState('');
   const [rationale, setRationale] = useState('');
   const [supersedes, setSupersedes] = useState('');
-  const { busy, error, clearError, run } = useBrainWrite(onSaved);
+  const write = useBrainWrite(onSaved);
   const open = decisions.filter((decision) => !decision.superseded);
-  const id = useId();
   const submit = async () => {
     const text = label.trim();
     if (!text) return;
-    await run(() =>
+    await write.run(() =>
       gateway.recordDecision(clientId, {
         label: text,
         ...(rationale.trim() ? { rationale: rationale.trim() } : {}),
@@ -172,57 +219,31 @@ function RecordDecisionForm({
     );
   };
   return (
-    <CollapsiblePanel title="Record decision">
-      <form
-        className="coach-drawer-tab"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void submit();
-        }}
-      >
-        <label className="coach-field" htmlFor={`${id}-label`}>
-          <span>Decision</span>
-          <input
-            id={`${id}-label`}
-            required
-            placeholder="e.g. Keep deload week; no new load progression until form review"
-            value={label}
-            onChange={(event) => setLabel(event.target.value)}
-          />
-        </label>
-        <label className="coach-field" htmlFor={`${id}-rationale`}>
-          <span>Rationale (optional)</span>
-          <textarea
-            id={`${id}-rationale`}
-            rows={2}
-            value={rationale}
-            onChange={(event) => setRationale(event.target.value)}
-          />
-        </label>
-        {open.length > 0 ? (
-          <label className="coach-field" htmlFor={`${id}-supersedes`}>
-            <span>Supersedes (optional)</span>
-            <select
-              id={`${id}-supersedes`}
-              value={supersedes}
-              onChange={(event) => setSupersedes(event.target.value)}
-            >
-              <option value="">— none —</option>
-              {open.map((decision) => (
-                <option key={decision.decisionId} value={decision.decisionId}>
-                  {decision.label}
-                </option>
-              ))}
-            </select>
-          </label>
-        ) : null}
-        {error ? <ErrorBanner text={error} onDismiss={clearError} /> : null}
-        <div className="coach-run-gates">
-          <CoachButton label="Record decision" tone="primary" type="submit" busy={busy} />
-          <CoachButton label="Cancel" tone="ghost" onClick={onCancel} />
-        </div>
-      </form>
-    </CollapsiblePanel>
+    <BrainWriteForm title="Record decision" write={write} onSubmit={submit} onCancel={onCancel}>
+      <LabelledField label="Decision">
+        <input
+          required
+          placeholder="e.g. Keep deload week; no new load progression until form review"
+          value={label}
+          onChange={(event) => setLabel(event.target.value)}
+        />
+      </LabelledField>
+      <LabelledField label="Rationale (optional)">
+        <textarea rows={2} value={rationale} onChange={(event) => setRationale(event.target.value)} />
+      </LabelledField>
+      {open.length > 0 ? (
+        <LabelledField label="Supersedes (optional)">
+          <select value={supersedes} onChange={(event) => setSupersedes(event.target.value)}>
+            <option value="">— none —</option>
+            {open.map((decision) => (
+              <option key={decision.decisionId} value={decision.decisionId}>
+                {decision.label}
+              </option>
+            ))}
+          </select>
+        </LabelledField>
+      ) : null}
+    </BrainWriteForm>
   );
 }
 
@@ -239,61 +260,37 @@ export function RecordAssumptionForm({
   const [label, setLabel] = useState('');
   const [reason, setReason] = useState('');
   const [confidence, setConfidence] = useState<'high' | 'medium' | 'low'>('medium');
-  const { busy, error, clearError, run } = useBrainWrite(onSaved);
-  const id = useId();
+  const write = useBrainWrite(onSaved);
   const submit = async () => {
     if (!label.trim() || !reason.trim()) return;
-    await run(() =>
+    await write.run(() =>
       gateway.recordAssumption(clientId, { label: label.trim(), reason: reason.trim(), confidence }),
     );
   };
   return (
-    <CollapsiblePanel title="Record assumption">
-      <form
-        className="coach-drawer-tab"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void submit();
-        }}
-      >
-        <label className="coach-field" htmlFor={`${id}-label`}>
-          <span>Assumption</span>
-          <input
-            id={`${id}-label`}
-            required
-            placeholder="e.g. Client trains 3×/week (not confirmed since intake)"
-            value={label}
-            onChange={(event) => setLabel(event.target.value)}
-          />
-        </label>
-        <label className="coach-field" htmlFor={`${id}-reason`}>
-          <span>Why you are assuming it</span>
-          <input
-            id={`${id}-reason`}
-            required
-            value={reason}
-            onChange={(event) => setReason(event.target.value)}
-          />
-        </label>
-        <label className="coach-field" htmlFor={`${id}-confidence`}>
-          <span>Confidence</span>
-          <select
-            id={`${id}-confidence`}
-            value={confidence}
-            onChange={(event) => setConfidence(event.target.value as typeof confidence)}
-          >
-            <option value="high">High</option>
-            <option value="medium">Medium</option>
-            <option value="low">Low</option>
-          </select>
-        </label>
-        {error ? <ErrorBanner text={error} onDismiss={clearError} /> : null}
-        <div className="coach-run-gates">
-          <CoachButton label="Record assumption" tone="primary" type="submit" busy={busy} />
-          <CoachButton label="Cancel" tone="ghost" onClick={onCancel} />
-        </div>
-      </form>
-    </CollapsiblePanel>
+    <BrainWriteForm title="Record assumption" write={write} onSubmit={submit} onCancel={onCancel}>
+      <LabelledField label="Assumption">
+        <input
+          required
+          placeholder="e.g. Client trains 3×/week (not confirmed since intake)"
+          value={label}
+          onChange={(event) => setLabel(event.target.value)}
+        />
+      </LabelledField>
+      <LabelledField label="Why you are assuming it">
+        <input required value={reason} onChange={(event) => setReason(event.target.value)} />
+      </LabelledField>
+      <LabelledField label="Confidence">
+        <select
+          value={confidence}
+          onChange={(event) => setConfidence(event.target.value as typeof confidence)}
+        >
+          <option value="high">High</option>
+          <option value="medium">Medium</option>
+          <option value="low">Low</option>
+        </select>
+      </LabelledField>
+    </BrainWriteForm>
   );
 }
 
@@ -443,6 +440,69 @@ function EvidenceTrace({ clientId }: { clientId: string }) {
   );
 }
 
+/** The variables the coaching system holds about the client, and what the coach assumes. */
+function ClientBrainPanel({ clientId }: { clientId: string }) {
+  const { gateway } = useCoach();
+  const brain = useCoachLoader(() => gateway.getClientBrain(clientId).then(brainOf), [gateway, clientId]);
+  return (
+    <div data-testid="client-brain">
+      <LoadStateBlock state={brain} loadingTitle="Loading the client brain…">
+        {(record) => {
+          const variables = Object.entries(record.variables ?? {});
+          return (
+            <>
+              <CoachSection title="Variables">
+                {variables.length === 0 ? (
+                  <CoachNotice kind="empty" compact title="No variables yet" />
+                ) : (
+                  <ul className="coach-brain-rows">
+                    {variables.map(([name, value]) => (
+                      <li key={name}>
+                        <span>{readableKey(name)}</span>
+                        <ValueDisplay value={value} />
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </CoachSection>
+              <CoachSection title="Assumptions">
+                {(record.assumptions ?? []).length === 0 ? (
+                  <CoachNotice kind="empty" compact title="No assumptions recorded" />
+                ) : (
+                  <ul className="coach-brain-rows">
+                    {record.assumptions!.map((assumption, index) => (
+                      <li key={`${assumption.label}-${index}`}>
+                        <span>
+                          {assumption.label}
+                          <div className="zuhealth-muted">{assumption.reason}</div>
+                        </span>
+                        <CoachChip>{assumption.confidence}</CoachChip>
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </CoachSection>
+            </>
+          );
+        }}
+      </LoadStateBlock>
+    </div>
+  );
+}
+
+/** The client's progress: the device trends their watch reports. */
+function ClientProgressPanel({ clientId }: { clientId: string }) {
+  const { gateway } = useCoach();
+  const brain = useCoachLoader(() => gateway.getClientBrain(clientId).then(brainOf), [gateway, clientId]);
+  return (
+    <CoachSection title="Device trends">
+      <LoadStateBlock state={brain} loadingTitle="Loading trends…">
+        {(record) => <ClientTrendsGrid trends={record.deviceTrends} />}
+      </LoadStateBlock>
+    </CoachSection>
+  );
+}
+
 function Pending({ label }: { label: string }) {
   return <CoachNotice kind="info" compact title={label} message={`${label} opens here.`} />;
 }
@@ -473,10 +533,12 @@ export function ClientTabPanel({
       );
     case 'program':
       return <ClientProgramTab clientId={clientId} clientUserId={clientUserId} />;
-    case 'dashboard':
     case 'brain':
-    case 'calendar':
+      return <ClientBrainPanel clientId={clientId} />;
     case 'progress':
+      return <ClientProgressPanel clientId={clientId} />;
+    case 'dashboard':
+    case 'calendar':
     case 'nutrition':
     case 'notes':
       return <Pending label={CLIENT_TABS.find((entry) => entry.id === tab)!.label} />;

@@ -1,7 +1,10 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useContext, useState } from 'react';
+import { HealthContext } from '../shell/healthContext';
 import { CoachChip, CoachNotice, CoachPageHeader } from './coachKit';
-import { LabelledField } from './CoachViewKit';
+import { CoachButton, LabelledField } from './CoachViewKit';
 import { useExerciseLibrary, type ExerciseEntry } from './exerciseCatalog';
+import { difficultyTone, ExerciseDetailPanel } from './ExerciseDetailPanel';
+import { ExerciseLibraryAdminSection } from './ExerciseLibraryAdminSection';
 
 const DIFFICULTIES = ['Beginner', 'Intermediate', 'Advanced'];
 const ALL_LEVELS = 'all levels';
@@ -23,59 +26,28 @@ export function exerciseShown(
   );
 }
 
-const difficultyTone = (difficulty: string) =>
-  difficulty === 'Advanced' ? 'red' : difficulty === 'Intermediate' ? 'amber' : 'green';
-
-function Listed({ title, items }: { title: string; items: readonly string[] }) {
-  if (items.length === 0) return null;
-  return (
-    <>
-      <h5>{title}</h5>
-      <ul>
-        {items.map((item) => (
-          <li key={item}>{item}</li>
-        ))}
-      </ul>
-    </>
-  );
+/** Administrators of the platform or of ZuHealth keep the master catalogue. */
+function useIsLibraryAdmin(): boolean {
+  const health = useContext(HealthContext);
+  const role = health?.user?.role;
+  return role === 'ADMIN' || role === 'SUPER_ADMIN' || health?.isZuHealthAdmin === true;
 }
 
-function Said({ title, text }: { title: string; text: string }) {
-  return text ? (
-    <>
-      <h5>{title}</h5>
-      <p>{text}</p>
-    </>
-  ) : null;
-}
-
-/** What the library says about one exercise: how to do it, what to avoid, and its video. */
-export function ExerciseDetailPanel({ exercise }: { exercise: ExerciseEntry }) {
-  return (
-    <div className="coach-exercise-detail" data-testid="exercise-detail">
-      <p>{exercise.description}</p>
-      {exercise.video.youtubeId ? (
-        <p className="zuhealth-muted">
-          Video: {exercise.video.title || exercise.displayName}
-          {exercise.video.channel ? ` · ${exercise.video.channel}` : ''}
-        </p>
-      ) : (
-        <p className="zuhealth-muted">Demonstration coming soon</p>
-      )}
-      <Listed title="Steps" items={exercise.steps} />
-      <Said title="Positioning" text={exercise.positioning} />
-      <Listed title="Common mistakes" items={exercise.commonMistakes} />
-      <Listed title="Safety" items={exercise.safety} />
-      <Said title="Breathing" text={exercise.breathing} />
-      <Said title="Easier" text={exercise.easierVariation} />
-      <Said title="Harder" text={exercise.harderVariation} />
-      <Listed title="Alternatives" items={exercise.alternatives} />
-    </div>
-  );
-}
-
-/** The curated exercise library, filtered by text, level and muscle. */
+/** The curated exercise library, filtered by text, level and muscle; its administrators manage it here. */
 export function ExercisesLibrary() {
+  const isAdmin = useIsLibraryAdmin();
+  const [managing, setManaging] = useState(false);
+  if (isAdmin && managing)
+    return (
+      <div>
+        <CoachButton label="Back to exercises" tone="ghost" onClick={() => setManaging(false)} />
+        <ExerciseLibraryAdminSection />
+      </div>
+    );
+  return <ExerciseBrowser onManage={isAdmin ? () => setManaging(true) : undefined} />;
+}
+
+function ExerciseBrowser({ onManage }: { onManage?: () => void }) {
   const { list } = useExerciseLibrary();
   const [query, setQuery] = useState('');
   const [difficulty, setDifficulty] = useState(ALL_LEVELS);
@@ -88,6 +60,7 @@ export function ExercisesLibrary() {
       <CoachPageHeader
         title="Exercises"
         subtitle={`${list.length} curated exercises from the ZuHealth Exercise Library (admin-curated; instructional videos verified).`}
+        actions={onManage ? <CoachButton label="Manage library" onClick={onManage} /> : undefined}
       />
       <div className="coach-group-form">
         <LabelledField label="Filter">
@@ -165,7 +138,7 @@ export function ExercisesLibrary() {
                 {open === exercise.key ? (
                   <tr>
                     <td colSpan={4}>
-                      <ExerciseDetailPanel exercise={exercise} />
+                      <ExerciseDetailPanel entry={exercise} />
                     </td>
                   </tr>
                 ) : null}

@@ -1,20 +1,33 @@
+import type { ComponentType } from 'react';
 import { useCoach } from './CoachProvider';
-import CoachRoutePlaceholder from './CoachRoutePlaceholder';
 import { CoachNotice } from './coachKit';
 import { LIBRARY_ROUTES } from './coachRoutes';
 import { SessionExpiredNotice } from './CoachViewKit';
 import { ExercisesLibrary } from './ExercisesLibrary';
+import { FoodsLibrary } from './FoodsLibrary';
 import { FormsLibrary } from './FormsLibrary';
+import { HabitsLibrary } from './HabitsLibrary';
+import { MealsLibrary } from './MealsLibrary';
+import { ProgramsLibrary } from './ProgramsLibrary';
+import { WorkoutsLibrary } from './WorkoutsLibrary';
 
-/** The coach's libraries under "Assets"; a library whose page is not drawn yet shows the placeholder. */
+const PAGES: Record<(typeof LIBRARY_ROUTES)[number], ComponentType> = {
+  'lib-programs': ProgramsLibrary,
+  'lib-workouts': WorkoutsLibrary,
+  'lib-exercises': ExercisesLibrary,
+  'lib-forms': FormsLibrary,
+  'lib-meals': MealsLibrary,
+  'lib-foods': FoodsLibrary,
+  'lib-habits': HabitsLibrary,
+};
+
+/** The coach's libraries under "Assets". */
 export function LibraryView({ library }: { library: string }) {
   const { sessionExpired } = useCoach();
   if (sessionExpired) return <SessionExpiredNotice />;
-  if (!(LIBRARY_ROUTES as readonly string[]).includes(library))
-    return <CoachNotice kind="empty" title="Unknown library" message={library} />;
-  if (library === 'lib-forms') return <FormsLibrary />;
-  if (library === 'lib-exercises') return <ExercisesLibrary />;
-  return <CoachRoutePlaceholder route={library} />;
+  const Page = Object.hasOwn(PAGES, library) ? PAGES[library as keyof typeof PAGES] : undefined;
+  if (!Page) return <CoachNotice kind="empty" title="Unknown library" message={library} />;
+  return <Page />;
 }
 
 export default function LibraryRoute({ route }: { route: string }) {

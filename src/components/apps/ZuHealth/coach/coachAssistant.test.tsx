@@ -1,14 +1,14 @@
-import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
-import { testRoot } from '../../../../test/root';
+import { testRoot, type TestRootOptions } from '../../../../test/root';
 import { ApprovalCard } from './ApprovalCard';
-import { CoachProvider, useCoach, type CoachContextValue } from './CoachProvider';
-import { CoachWorkspaceFrame } from './CoachWorkspaceFrame';
+import { CoachProvider, useCoach } from './CoachProvider';
+import { renderCoach } from './coachTestFrame';
 import type { WorkflowRun } from './coachTypes';
 import { MIN_CAPTURE_INTERVAL_MS } from './pageContext';
 import { useRunActions } from './useRunActions';
@@ -22,25 +22,13 @@ afterEach(() => {
 
 const posts = (api: ApiClient) => vi.spyOn(api, 'post');
 
-function renderWorkspace(address = { app: 'zuhealth', sub: ['coach', 'clients'] }, options = {}) {
+function renderWorkspace(
+  address = { app: 'zuhealth', sub: ['coach', 'clients'] },
+  rootOptions: Omit<TestRootOptions, 'api'> = {},
+) {
   const api = signedInClient(contract(), {}, 'user_trainer');
-  const root = testRoot({ api, ...options });
-  const coach: { current?: CoachContextValue } = {};
-  function Spy() {
-    const value = useCoach();
-    useLayoutEffect(() => {
-      coach.current = value;
-    });
-    return null;
-  }
-  const view = render(
-    <CoachProvider address={address}>
-      <Spy />
-      <CoachWorkspaceFrame />
-    </CoachProvider>,
-    { wrapper: root.wrapper },
-  );
-  return { ...view, api, root, coach: coach as { current: CoachContextValue }, user: userEvent.setup() };
+  const { view, root, coach } = renderCoach(api, { address, rootOptions });
+  return { ...view, api, root, coach, user: userEvent.setup() };
 }
 
 async function openDrawer(user: ReturnType<typeof userEvent.setup>) {
@@ -138,15 +126,11 @@ describe('run gates', () => {
     blockers: [],
   };
 
-  function inWorkspace(children: ReactNode) {
-    const api = signedInClient(contract(), {}, 'user_trainer');
-    const root = testRoot({ api });
-    return { api, wrapper: root.wrapper, children: <CoachProvider>{children}</CoachProvider> };
-  }
-
   it('calls a proposal without effects a read-only outcome', () => {
-    const { wrapper, children } = inWorkspace(<ApprovalCard run={bare} onChange={() => {}} />);
-    render(children, { wrapper });
+    renderCoach(signedInClient(contract(), {}, 'user_trainer'), {
+      address: null,
+      children: <ApprovalCard run={bare} onChange={() => {}} />,
+    });
     expect(screen.getByText('Read-only outcome · nothing will be written')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Gaps · Maya Chen' })).toBeTruthy();
   });
@@ -190,14 +174,8 @@ describe('approvals and runs', () => {
     const api = signedInClient(contract(), {}, 'user_trainer');
     await askFor(api, 'summarize progress');
     await askFor(api, "what's missing from the intake");
-    const root = testRoot({ api });
     const user = userEvent.setup();
-    render(
-      <CoachProvider address={{ app: 'zuhealth', sub: ['coach', 'approvals'] }}>
-        <CoachWorkspaceFrame />
-      </CoachProvider>,
-      { wrapper: root.wrapper },
-    );
+    renderCoach(api, { address: { app: 'zuhealth', sub: ['coach', 'approvals'] } });
     const cards = await screen.findAllByTestId('approval-card');
     expect(cards).toHaveLength(1);
     await user.click(within(cards[0]!).getByRole('button', { name: 'Approve' }));
@@ -310,23 +288,8 @@ describe('page-context capture', () => {
 
   function renderPage() {
     const api = signedInClient(contract(), {}, 'user_trainer');
-    const root = testRoot({ api });
-    const coach: { current?: CoachContextValue } = {};
-    function Spy() {
-      const value = useCoach();
-      useLayoutEffect(() => {
-        coach.current = value;
-      });
-      return null;
-    }
-    const view = render(
-      <CoachProvider>
-        <Spy />
-        <Page title="Clients" />
-      </CoachProvider>,
-      { wrapper: root.wrapper },
-    );
-    return { ...view, coach: coach as { current: CoachContextValue } };
+    const { view, coach } = renderCoach(api, { address: null, children: <Page title="Clients" /> });
+    return { ...view, coach };
   }
 
   it('captures once per interval however many changes arrive, and nothing for a change that changed nothing', async () => {

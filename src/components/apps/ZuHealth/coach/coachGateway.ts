@@ -4,6 +4,7 @@
  * `describeCoachError`.
  */
 import type { ApiClient } from '../../../../services/ApiClient';
+import type { Food, Meal, WorkoutTemplate } from './coachLibraries';
 
 export const COACH_BASE = '/zuhealth/coach';
 
@@ -183,6 +184,7 @@ export interface CoachHabit {
   name: string;
   cadence: string;
   targetPerPeriod: number;
+  description?: string;
 }
 
 export function createCoachGateway(api: ApiClient) {
@@ -266,7 +268,20 @@ export function createCoachGateway(api: ApiClient) {
     getMethods: () => get<{ contracts: unknown[] }>('/methods'),
     getSchedulingPolicy: () => get<SchedulingPolicy>('/scheduling-policy'),
     updateSchedulingPolicy: (policy: SchedulingPolicy) => put<SchedulingPolicy>('/scheduling-policy', policy),
+    listMeals: () => get<{ meals?: Meal[] }>('/meals').then((answer) => answer.meals ?? []),
     createMeal: (meal: Record<string, unknown>) => post<unknown>('/meals', meal),
+    archiveMeal: (mealId: string) => post<unknown>(`/meals/${id(mealId)}/archive`),
+    listFoods: () => get<{ foods?: Food[] }>('/foods').then((answer) => answer.foods ?? []),
+    saveFood: (foodId: string | undefined, food: Omit<Food, 'id'>) =>
+      foodId ? put<Food>(`/foods/${id(foodId)}`, food) : post<Food>('/foods', food),
+    listWorkouts: () =>
+      get<{ workouts?: WorkoutTemplate[] }>('/workouts').then((answer) => answer.workouts ?? []),
+    saveWorkout: (workoutId: string | undefined, workout: Omit<WorkoutTemplate, 'id'>) =>
+      workoutId
+        ? put<WorkoutTemplate>(`/workouts/${id(workoutId)}`, workout)
+        : post<WorkoutTemplate>('/workouts', workout),
+    saveHabit: (habitId: string | undefined, habit: Omit<CoachHabit, 'id'>) =>
+      habitId ? put<CoachHabit>(`/habits/${id(habitId)}`, habit) : post<CoachHabit>('/habits', habit),
     updateMeal: (mealId: string, meal: Record<string, unknown>) => put<unknown>(`/meals/${id(mealId)}`, meal),
     recordDecision: (
       clientId: string,

@@ -17,13 +17,32 @@ export interface ExerciseVideo {
   channel: string;
 }
 
+/** The short muted demonstration loop of an entry; every address is optional. */
+export interface ExerciseLoop {
+  mp4Url?: string;
+  webmUrl?: string;
+  posterUrl?: string;
+  thumbUrl?: string;
+  altText?: string;
+}
+
+/** The review status an administrator gives an entry; only approved entries reach coaches and clients. */
+export type ExerciseStatus = 'APPROVED' | 'PENDING' | 'REJECTED';
+
+/** What the library's address lookup says of a video-site address. */
+export interface YoutubeMeta {
+  youtubeId: string;
+  title: string;
+  channel: string;
+}
+
 export interface ExerciseEntry {
   key: string;
   displayName: string;
   aliases: string[];
   categories: string[];
   video: ExerciseVideo;
-  loop?: Record<string, unknown>;
+  loop?: ExerciseLoop;
   difficulty: Difficulty | string;
   primaryMuscles: string[];
   equipment: string[];
@@ -42,7 +61,7 @@ export interface ExerciseRecord extends Partial<Omit<ExerciseEntry, 'video'>> {
   key: string;
   displayName: string;
   video?: { ref?: string; title?: string; channel?: string };
-  status?: string;
+  status?: ExerciseStatus;
 }
 
 export interface VideoOverride {
@@ -60,6 +79,15 @@ export type ResolvedVideo =
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function loopOf(value: unknown): ExerciseLoop | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const record = value as Record<string, unknown>;
+  const loop: ExerciseLoop = {};
+  for (const field of ['mp4Url', 'webmUrl', 'posterUrl', 'thumbUrl', 'altText'] as const)
+    if (typeof record[field] === 'string' && record[field]) loop[field] = record[field];
+  return loop;
+}
 
 export function toExerciseEntry(record: ExerciseRecord): ExerciseEntry {
   const entry: ExerciseEntry = {
@@ -86,7 +114,8 @@ export function toExerciseEntry(record: ExerciseRecord): ExerciseEntry {
     harderVariation: text(record.harderVariation),
     alternatives: texts(record.alternatives),
   };
-  if (record.loop !== undefined) entry.loop = record.loop;
+  const loop = loopOf(record.loop);
+  if (loop) entry.loop = loop;
   return entry;
 }
 
@@ -213,6 +242,34 @@ export function loadExerciseCatalog(api: ApiClient): Promise<readonly ExerciseEn
       return list;
     });
   return own.inFlight;
+}
+
+/** Forgets the loaded catalogue, so the next screen reads the library again (after an administrator's change). */
+export function forgetExerciseCatalog(api: ApiClient): void {
+  const state = catalogues.get(api);
+  if (state && !state.inFlight) state.list = undefined;
+}
+
+/** The administrators' requests over the master catalogue. */
+export function exerciseLibraryAdminApi(api: ApiClient) {
+  const key = encodeURIComponent;
+  return {
+    listAll: () =>
+      api
+        .get<{ exercises?: ExerciseRecord[] }>(`${EXERCISE_LIBRARY_PATH}/admin/all`)
+        .then((answer) => answer?.exercises ?? []),
+    setStatus: (entryKey: string, status: ExerciseStatus) =>
+      api.post<unknown>(`${EXERCISE_LIBRARY_PATH}/${key(entryKey)}/approve`, { status }),
+    youtubeMeta: (address: string) =>
+      api.get<YoutubeMeta>(`${EXERCISE_LIBRARY_PATH}/youtube-meta?url=${encodeURIComponent(address)}`),
+    replaceVideo: (entryKey: string, meta: YoutubeMeta) =>
+      api.post<unknown>(`${EXERCISE_LIBRARY_PATH}/${key(entryKey)}/video`, {
+        source: 'youtube',
+        ref: meta.youtubeId,
+        title: meta.title,
+        channel: meta.channel,
+      }),
+  };
 }
 
 export function normalizeExerciseName(name: string): string {

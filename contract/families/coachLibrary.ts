@@ -1,0 +1,251 @@
+import type { CoachHabit } from '../../src/components/apps/ZuHealth/coach/coachGateway';
+import {
+  MEAL_TYPES,
+  type Food,
+  type Meal,
+  type WorkoutTemplate,
+} from '../../src/components/apps/ZuHealth/coach/coachLibraries';
+import { requireUser } from '../auth';
+import { Collection } from '../collection';
+import type { ContractState } from '../state';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { SEED_HABITS } from './coachHabits';
+import { trainerOnly } from './zuhealthCoach';
+
+/**
+ * The coach's own libraries of meals, foods, workout templates and habits, one set per trainer.
+ * Meals are archived, never deleted: a nutrition plan may still name one.
+ *
+ * Error codes: 400 "VALIDATION" (a meal, food, workout or habit without a name, a meal type outside
+ * the four, a habit target below 1), 404 "NOT_FOUND" (an id the trainer does not hold), and the
+ * coach gateway's 403 "UNAUTHORIZED".
+ */
+
+interface LibraryDesk {
+  meals: Collection<Meal>;
+  foods: Collection<Food>;
+  workouts: Collection<WorkoutTemplate>;
+  habits: Collection<CoachHabit>;
+}
+
+function seed(now: number): LibraryDesk {
+  const at = (days: number) => new Date(now - days * 86_400_000).toISOString();
+  return {
+    foods: new Collection<Food>('food', [
+      {
+        id: 'food-oats',
+        name: 'Rolled oats',
+        servingSize: '40 g',
+        macros: { kcal: 150, protein_g: 5, carbs_g: 27, fat_g: 2.5 },
+        tags: ['grain'],
+        updatedAt: at(9),
+      },
+      {
+        id: 'food-banana',
+        name: 'Banana',
+        servingSize: '1 medium',
+        macros: { kcal: 105, protein_g: 1.25, carbs_g: 27, fat_g: 0.4 },
+        tags: ['fruit'],
+        updatedAt: at(9),
+      },
+      {
+        id: 'food-yogurt',
+        name: 'Greek yogurt',
+        brand: 'Dairy Co',
+        servingSize: '170 g',
+        macros: { kcal: 100, protein_g: 17, carbs_g: 6, fat_g: 0.7 },
+        updatedAt: at(5),
+      },
+    ]),
+    meals: new Collection<Meal>('meal', [
+      {
+        id: 'meal-oats',
+        name: 'Overnight oats',
+        description: 'Prepared the night before.',
+        mealType: 'breakfast',
+        ingredients: [
+          { foodId: 'food-oats', name: 'Rolled oats', qty: 1, unit: 'cup' },
+          { foodId: 'food-banana', name: 'Banana', qty: 1 },
+        ],
+        macros: { kcal: 255, protein_g: 6.3, carbs_g: 54, fat_g: 2.9 },
+        tags: ['high fibre', 'prep ahead'],
+        status: 'active',
+        updatedAt: at(3),
+      },
+      {
+        id: 'meal-bowl',
+        name: 'Yogurt bowl',
+        mealType: 'snack',
+        ingredients: [{ foodId: 'food-yogurt', name: 'Greek yogurt' }],
+        macros: { kcal: 100, protein_g: 17, carbs_g: 6, fat_g: 0.7 },
+        tags: ['protein'],
+        status: 'active',
+        updatedAt: at(2),
+      },
+      {
+        id: 'meal-old',
+        name: 'Old protein shake',
+        mealType: 'snack',
+        ingredients: [],
+        tags: ['protein'],
+        status: 'archived',
+        updatedAt: at(40),
+      },
+    ]),
+    workouts: new Collection<WorkoutTemplate>('workout', [
+      {
+        id: 'workout-lower',
+        title: 'Lower body strength',
+        instructions: 'Rest two minutes between sets.',
+        exercises: [
+          { name: 'Barbell back squat', sets: '4', reps: '6' },
+          { name: 'Romanian deadlift', sets: '3', reps: '8' },
+        ],
+        updatedAt: at(6),
+      },
+    ]),
+    habits: new Collection<CoachHabit>(
+      'habit',
+      SEED_HABITS.map((habit) => ({ ...habit })),
+    ),
+  };
+}
+
+const desk = (state: ContractState, userId: string) => {
+  const desks = state.family<Map<string, LibraryDesk>>('coachLibrary', () => new Map());
+  let own = desks.get(userId);
+  if (!own) desks.set(userId, (own = seed(state.now())));
+  return own;
+};
+
+const asTrainer =
+  <Body>(handler: (request: ContractRequest<Body>, own: LibraryDesk) => ContractAnswer) =>
+  (request: ContractRequest<Body>) =>
+    requireUser(request, (userId) =>
+      trainerOnly(request.state, userId, () => handler(request, desk(request.state, userId))),
+    );
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const texts = (value: unknown) => (Array.isArray(value) ? value.map(text).filter(Boolean) : []);
+const now = (request: ContractRequest<unknown>) => new Date(request.state.now()).toISOString();
+
+function mealFields(body: Partial<Meal> | undefined): Omit<Meal, 'id'> | string {
+  const name = text(body?.name);
+  if (!name) return 'A meal needs a name';
+  const mealType = body?.mealType ?? 'breakfast';
+  if (!MEAL_TYPES.includes(mealType)) return 'Meal type is breakfast, lunch, dinner or snack';
+  return {
+    name,
+    description: text(body?.description),
+    mealType,
+    ingredients: Array.isArray(body?.ingredients) ? body.ingredients : [],
+    ...(body?.macros ? { macros: body.macros } : {}),
+    tags: texts(body?.tags),
+    status: 'active',
+  };
+}
+
+function foodFields(body: Partial<Food> | undefined): Omit<Food, 'id'> | string {
+  const name = text(body?.name);
+  if (!name) return 'A food needs a name';
+  return {
+    name,
+    brand: text(body?.brand),
+    servingSize: text(body?.servingSize),
+    ...(body?.macros ? { macros: body.macros } : {}),
+    tags: texts(body?.tags),
+  };
+}
+
+function workoutFields(body: Partial<WorkoutTemplate> | undefined): Omit<WorkoutTemplate, 'id'> | string {
+  const title = text(body?.title);
+  if (!title) return 'A workout needs a title';
+  const exercises = Array.isArray(body?.exercises)
+    ? body.exercises.filter((exercise) => text(exercise?.name))
+    : [];
+  return { title, instructions: text(body?.instructions), exercises };
+}
+
+function habitFields(body: Partial<CoachHabit> | undefined): Omit<CoachHabit, 'id'> | string {
+  const name = text(body?.name);
+  if (!name) return 'A habit needs a name';
+  const target = Number(body?.targetPerPeriod);
+  if (!Number.isInteger(target) || target < 1) return 'A habit target is a whole number of at least 1';
+  return {
+    name,
+    cadence: text(body?.cadence) || 'daily',
+    targetPerPeriod: target,
+    ...(text(body?.description) ? { description: text(body?.description) } : {}),
+  };
+}
+
+/** The list, create and update routes of one library, from its field rules. */
+function libraryRoutes<Item extends { id: string; updatedAt?: string }>(
+  path: string,
+  answerKey: string,
+  collectionOf: (own: LibraryDesk) => Collection<Item>,
+  fieldsOf: (body: Partial<Item> | undefined) => Omit<Item, 'id'> | string,
+  visible: (item: Item) => boolean = () => true,
+) {
+  return [
+    route(
+      'GET',
+      path,
+      asTrainer((_, own) => ok({ [answerKey]: collectionOf(own).list(visible) })),
+    ),
+    route<Partial<Item>>(
+      'POST',
+      path,
+      asTrainer((request, own) => {
+        const fields = fieldsOf(request.body);
+        if (typeof fields === 'string') return fail(400, fields, 'VALIDATION');
+        return created(collectionOf(own).create({ ...fields, updatedAt: now(request) } as Omit<Item, 'id'>));
+      }),
+    ),
+    route<Partial<Item>>(
+      'PUT',
+      `${path}/:id`,
+      asTrainer((request, own) => {
+        if (!collectionOf(own).get(request.params.id!)) return fail(404, 'Not found', 'NOT_FOUND');
+        const fields = fieldsOf(request.body);
+        if (typeof fields === 'string') return fail(400, fields, 'VALIDATION');
+        return ok(
+          collectionOf(own).update(request.params.id!, {
+            ...fields,
+            updatedAt: now(request),
+          } as Partial<Item>),
+        );
+      }),
+    ),
+  ];
+}
+
+/** The habit library's writes; its list and assignments are the habit family's, over the same store. */
+const habitWriteRoutes = libraryRoutes<CoachHabit>(
+  '/zuhealth/coach/habits',
+  'habits',
+  (own) => own.habits,
+  habitFields,
+).filter((entry) => entry.method !== 'GET');
+
+export const coachLibraryRoutes = [
+  ...libraryRoutes<Meal>('/zuhealth/coach/meals', 'meals', (own) => own.meals, mealFields),
+  route(
+    'POST',
+    '/zuhealth/coach/meals/:id/archive',
+    asTrainer((request, own) => {
+      const meal = own.meals.update(request.params.id!, { status: 'archived', updatedAt: now(request) });
+      return meal ? ok<Meal>(meal) : fail(404, 'Meal not found', 'NOT_FOUND');
+    }),
+  ),
+  ...libraryRoutes<Food>('/zuhealth/coach/foods', 'foods', (own) => own.foods, foodFields),
+  ...libraryRoutes<WorkoutTemplate>(
+    '/zuhealth/coach/workouts',
+    'workouts',
+    (own) => own.workouts,
+    workoutFields,
+  ),
+  ...habitWriteRoutes,
+];
+
+export const habitsOf = (state: ContractState, userId: string) => desk(state, userId).habits;

@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { useCoach } from './CoachProvider';
+import type { CoachHabit } from './coachGateway';
+import { CoachPageHeader } from './coachKit';
+import { CoachButton, LabelledField, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { LibraryForm, LibraryTable } from './LibraryForm';
+
+export interface HabitDraft {
+  id?: string;
+  name: string;
+  description: string;
+  cadence: string;
+  target: string;
+}
+
+const NEW_HABIT: HabitDraft = { name: '', description: '', cadence: 'daily', target: '1' };
+const CADENCES = ['daily', 'weekly', 'monthly'];
+
+/** A habit target is a whole number of at least one; anything else names the problem. */
+function habitProblem(draft: HabitDraft): string | null {
+  if (!draft.name.trim()) return 'Give the habit a name.';
+  const target = Number(draft.target);
+  return Number.isInteger(target) && target >= 1 ? null : 'The target is a whole number of at least 1.';
+}
+
+/** The habits a coach puts on clients, each with its cadence and target. */
+export function HabitsLibrary() {
+  const { gateway } = useCoach();
+  const habits = useCoachLoader(() => gateway.listHabits(), [gateway]);
+  const [draft, setDraft] = useState<HabitDraft | null>(null);
+  const change = (patch: Partial<HabitDraft>) =>
+    setDraft((current) => (current ? { ...current, ...patch } : current));
+  return (
+    <div data-testid="lib-habits">
+      <CoachPageHeader
+        title="Habits"
+        subtitle="Small daily and weekly actions to assign from a client's workspace."
+        actions={<CoachButton label="New habit" tone="primary" onClick={() => setDraft(NEW_HABIT)} />}
+      />
+      {draft ? (
+        <LibraryForm
+          label={draft.id ? 'Edit habit' : 'New habit'}
+          saveLabel="Save habit"
+          check={() => habitProblem(draft)}
+          save={() =>
+            gateway.saveHabit(draft.id, {
+              name: draft.name.trim(),
+              cadence: draft.cadence,
+              targetPerPeriod: Number(draft.target),
+              ...(draft.description.trim() ? { description: draft.description.trim() } : {}),
+            })
+          }
+          onSaved={() => {
+            setDraft(null);
+            habits.reload();
+          }}
+          onCancel={() => setDraft(null)}
+        >
+          <LabelledField label="Name">
+            <input value={draft.name} onChange={(event) => change({ name: event.target.value })} />
+          </LabelledField>
+          <LabelledField label="Description">
+            <input
+              value={draft.description}
+              onChange={(event) => change({ description: event.target.value })}
+            />
+          </LabelledField>
+          <LabelledField label="Cadence">
+            <select value={draft.cadence} onChange={(event) => change({ cadence: event.target.value })}>
+              {CADENCES.map((cadence) => (
+                <option key={cadence} value={cadence}>
+                  {cadence}
+                </option>
+              ))}
+            </select>
+          </LabelledField>
+          <LabelledField label="Target per period">
+            <input
+              inputMode="numeric"
+              value={draft.target}
+              onChange={(event) => change({ target: event.target.value })}
+            />
+          </LabelledField>
+        </LibraryForm>
+      ) : null}
+      <LoadStateBlock state={habits} loadingTitle="Loading habits…">
+        {(list) => (
+          <LibraryTable
+            label="Habits"
+            columns={['Habit', 'Cadence', 'Target', 'Actions']}
+            emptyText="No habits yet."
+          >
+            {list.map((habit: CoachHabit) => (
+              <tr key={habit.id}>
+                <td>
+                  <strong>{habit.name}</strong>
+                  {habit.description ? <div className="zuhealth-muted">{habit.description}</div> : null}
+                </td>
+                <td>{habit.cadence}</td>
+                <td>{habit.targetPerPeriod}</td>
+                <td>
+                  <button
+                    type="button"
+                    className="coach-button"
+                    aria-label={`Edit ${habit.name}`}
+                    onClick={() =>
+                      setDraft({
+                        id: habit.id,
+                        name: habit.name,
+                        description: habit.description ?? '',
+                        cadence: habit.cadence,
+                        target: String(habit.targetPerPeriod),
+                      })
+                    }
+                  >
+                    Edit
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </LibraryTable>
+        )}
+      </LoadStateBlock>
+    </div>
+  );
+}

@@ -1,0 +1,284 @@
+import { useState } from 'react';
+import { useCoach } from './CoachProvider';
+import { describeCoachError } from './coachGateway';
+import { CoachChip, CoachPageHeader } from './coachKit';
+import {
+  ingredientsText,
+  macrosText,
+  MEAL_TYPES,
+  mealTypeLabel,
+  shownMeals,
+  splitTags,
+  type Food,
+  type Meal,
+  type MealIngredient,
+  type MealType,
+} from './coachLibraries';
+import { CoachButton, ErrorBanner, LabelledField, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { LibraryForm, LibraryTable } from './LibraryForm';
+import { macroTotals } from './gapHelpers';
+import { formatDate } from './viewHelpers';
+
+export interface MealDraft {
+  id?: string;
+  name: string;
+  description: string;
+  mealType: MealType;
+  ingredients: MealIngredient[];
+  tags: string;
+}
+
+const NEW_MEAL: MealDraft = { name: '', description: '', mealType: 'breakfast', ingredients: [], tags: '' };
+
+export const draftOfMeal = (meal: Meal): MealDraft => ({
+  id: meal.id,
+  name: meal.name,
+  description: meal.description ?? '',
+  mealType: meal.mealType,
+  ingredients: meal.ingredients.map((item) => ({ ...item })),
+  tags: (meal.tags ?? []).join(', '),
+});
+
+/** The body a saved meal sends; its macros come from the coach's foods, or are left out. */
+export function mealBody(draft: MealDraft, foods: readonly Food[]) {
+  const macros = macroTotals(draft.ingredients, foods);
+  return {
+    name: draft.name.trim(),
+    description: draft.description.trim(),
+    mealType: draft.mealType,
+    ingredients: draft.ingredients,
+    ...(macros ? { macros } : {}),
+    tags: splitTags(draft.tags),
+  };
+}
+
+function IngredientPicker({
+  foods,
+  onAdd,
+}: {
+  foods: readonly Food[];
+  onAdd: (ingredient: MealIngredient) => void;
+}) {
+  const [foodId, setFoodId] = useState('');
+  const [qty, setQty] = useState('');
+  const [unit, setUnit] = useState('');
+  const food = foods.find((entry) => entry.id === foodId);
+  return (
+    <div className="coach-run-gates">
+      <LabelledField label="Food">
+        <select value={foodId} onChange={(event) => setFoodId(event.target.value)}>
+          <option value="">Choose a food</option>
+          {foods.map((entry) => (
+            <option key={entry.id} value={entry.id}>
+              {entry.name}
+            </option>
+          ))}
+        </select>
+      </LabelledField>
+      <LabelledField label="Quantity">
+        <input inputMode="decimal" value={qty} onChange={(event) => setQty(event.target.value)} />
+      </LabelledField>
+      <LabelledField label="Unit">
+        <input value={unit} onChange={(event) => setUnit(event.target.value)} />
+      </LabelledField>
+      <CoachButton
+        label="Add ingredient"
+        onClick={() => {
+          if (!food) return;
+          onAdd({
+            foodId: food.id,
+            name: food.name,
+            ...(qty.trim() ? { qty: Number.isFinite(Number(qty)) ? Number(qty) : qty.trim() } : {}),
+            ...(unit.trim() ? { unit: unit.trim() } : {}),
+          });
+          setFoodId('');
+          setQty('');
+          setUnit('');
+        }}
+      />
+    </div>
+  );
+}
+
+function MealEditor({
+  initial,
+  foods,
+  onSaved,
+  onCancel,
+}: {
+  initial: MealDraft;
+  foods: readonly Food[];
+  onSaved: () => void;
+  onCancel: () => void;
+}) {
+  const { gateway } = useCoach();
+  const [draft, setDraft] = useState(initial);
+  const change = (patch: Partial<MealDraft>) => setDraft((current) => ({ ...current, ...patch }));
+  return (
+    <LibraryForm
+      label={draft.id ? `Edit ${initial.name}` : 'New meal'}
+      saveLabel="Save meal"
+      check={() => (draft.name.trim() ? null : 'Give the meal a name.')}
+      save={() => {
+        const body = mealBody(draft, foods);
+        return draft.id ? gateway.updateMeal(draft.id, body) : gateway.createMeal(body);
+      }}
+      onSaved={onSaved}
+      onCancel={onCancel}
+    >
+      <LabelledField label="Name">
+        <input value={draft.name} onChange={(event) => change({ name: event.target.value })} />
+      </LabelledField>
+      <LabelledField label="Description">
+        <textarea
+          rows={2}
+          value={draft.description}
+          onChange={(event) => change({ description: event.target.value })}
+        />
+      </LabelledField>
+      <LabelledField label="Meal type">
+        <select
+          value={draft.mealType}
+          onChange={(event) => change({ mealType: event.target.value as MealType })}
+        >
+          {MEAL_TYPES.map((type) => (
+            <option key={type} value={type}>
+              {mealTypeLabel(type)}
+            </option>
+          ))}
+        </select>
+      </LabelledField>
+      <ul aria-label="Ingredients">
+        {draft.ingredients.map((item, index) => (
+          <li key={`${item.name}-${index}`}>
+            {ingredientsText([item])}{' '}
+            <button
+              type="button"
+              className="zuhealth-link"
+              aria-label={`Remove ${item.name}`}
+              onClick={() => change({ ingredients: draft.ingredients.filter((_, at) => at !== index) })}
+            >
+              Remove
+            </button>
+          </li>
+        ))}
+      </ul>
+      <IngredientPicker
+        foods={foods}
+        onAdd={(item) => change({ ingredients: [...draft.ingredients, item] })}
+      />
+      <LabelledField label="Tags">
+        <input value={draft.tags} onChange={(event) => change({ tags: event.target.value })} />
+      </LabelledField>
+    </LibraryForm>
+  );
+}
+
+/** The coach's reusable meals, their nutrition computed from the foods they hold. */
+export function MealsLibrary() {
+  const { gateway } = useCoach();
+  const library = useCoachLoader(
+    () =>
+      Promise.all([gateway.listMeals(), gateway.listFoods()]).then(([meals, foods]) => ({ meals, foods })),
+    [gateway],
+  );
+  const [query, setQuery] = useState('');
+  const [editing, setEditing] = useState<MealDraft | null>(null);
+  const [archiving, setArchiving] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const archive = async (meal: Meal) => {
+    setArchiving(meal.id);
+    setError(null);
+    try {
+      await gateway.archiveMeal(meal.id);
+      library.reload();
+    } catch (failure) {
+      setError(describeCoachError(failure).message);
+    } finally {
+      setArchiving(null);
+    }
+  };
+  return (
+    <div data-testid="lib-meals">
+      <CoachPageHeader
+        title="Meals"
+        subtitle="Reusable meals for nutrition plans; macros are computed from the foods they contain."
+        actions={<CoachButton label="New meal" tone="primary" onClick={() => setEditing(NEW_MEAL)} />}
+      />
+      <div className="coach-group-form">
+        <LabelledField label="Filter">
+          <input
+            type="search"
+            placeholder="Search by name, type or tag"
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+        </LabelledField>
+      </div>
+      {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+      <LoadStateBlock state={library} loadingTitle="Loading meals…">
+        {({ meals, foods }) => {
+          const rows = shownMeals(meals, query);
+          return (
+            <>
+              {editing ? (
+                <MealEditor
+                  key={editing.id ?? 'new'}
+                  initial={editing}
+                  foods={foods}
+                  onCancel={() => setEditing(null)}
+                  onSaved={() => {
+                    setEditing(null);
+                    library.reload();
+                  }}
+                />
+              ) : null}
+              <LibraryTable
+                label="Meals"
+                columns={['Meal', 'Type', 'Ingredients', 'Macros', 'Updated', 'Actions']}
+                emptyText="No meals match."
+              >
+                {rows.map((meal) => (
+                  <tr key={meal.id}>
+                    <td>
+                      <strong>{meal.name}</strong>
+                      {meal.description ? <div className="zuhealth-muted">{meal.description}</div> : null}
+                    </td>
+                    <td>
+                      <CoachChip tone="blue">{mealTypeLabel(meal.mealType)}</CoachChip>
+                    </td>
+                    <td>{ingredientsText(meal.ingredients)}</td>
+                    <td>{macrosText(meal.macros)}</td>
+                    <td>{formatDate(meal.updatedAt)}</td>
+                    <td>
+                      <div className="coach-run-gates">
+                        <button
+                          type="button"
+                          className="coach-button"
+                          aria-label={`Edit ${meal.name}`}
+                          onClick={() => setEditing(draftOfMeal(meal))}
+                        >
+                          Edit
+                        </button>
+                        <button
+                          type="button"
+                          className="coach-button tone-danger"
+                          aria-label={`Archive ${meal.name}`}
+                          disabled={archiving === meal.id}
+                          aria-busy={archiving === meal.id || undefined}
+                          onClick={() => void archive(meal)}
+                        >
+                          Archive
+                        </button>
+                      </div>
+                    </td>
+                  </tr>
+                ))}
+              </LibraryTable>
+            </>
+          );
+        }}
+      </LoadStateBlock>
+    </div>
+  );
+}

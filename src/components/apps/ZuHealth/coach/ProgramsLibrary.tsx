@@ -1,0 +1,85 @@
+import { useEffect } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useCoach } from './CoachProvider';
+import { CoachChip, CoachPageHeader } from './coachKit';
+import { planClientLabel, type CurrentPlan } from './coachLibraries';
+import { CoachButton, LabelledField, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { LibraryTable } from './LibraryForm';
+import { formatDate } from './viewHelpers';
+
+/** The latest plan of every client; plans are written in each client's Program tab. */
+export function ProgramsLibrary() {
+  const api = useApi();
+  const { clients, clientsLoaded, reloadClients, sessionExpired, openClient, filters, setFilters } =
+    useCoach();
+  // Client labels come from the workspace's client list, which only the client screens load otherwise.
+  useEffect(() => {
+    if (!clientsLoaded && !sessionExpired) void reloadClients();
+  }, [clientsLoaded, sessionExpired, reloadClients]);
+  const plans = useCoachLoader(
+    () =>
+      api
+        .get<{ currentPlans?: CurrentPlan[] }>('/zuhealth/trainer-portal/clients/current-plans')
+        .then((answer) => answer?.currentPlans ?? []),
+    [api],
+  );
+  const wanted = filters.libraryFilter.trim().toLowerCase();
+  return (
+    <div data-testid="lib-programs">
+      <CoachPageHeader
+        title="Programs"
+        subtitle="Your training plans across clients (latest plan per client). Programs are authored per client — open the client's Program tab to edit."
+      />
+      <div className="coach-group-form">
+        <LabelledField label="Filter">
+          <input
+            type="search"
+            placeholder="Filter by title or client"
+            value={filters.libraryFilter}
+            onChange={(event) => setFilters({ libraryFilter: event.target.value })}
+          />
+        </LabelledField>
+      </div>
+      <LoadStateBlock
+        state={plans}
+        loadingTitle="Loading programs…"
+        empty={{
+          when: (list) => list.length === 0,
+          title: 'No programs yet',
+          message: 'Create a plan inside a client workspace, or ask Zuzu AI to draft a workout block.',
+        }}
+      >
+        {(list) => {
+          const rows = list
+            .map((plan) => ({ plan, client: planClientLabel(plan, clients) }))
+            .filter(({ plan, client }) => `${plan.title} ${client}`.toLowerCase().includes(wanted));
+          return (
+            <LibraryTable
+              label="Programs"
+              columns={['Program', 'Client', 'Version', 'Status', 'Updated', 'Open']}
+              emptyText="No programs match."
+            >
+              {rows.map(({ plan, client }) => (
+                <tr key={plan.planId}>
+                  <td>{plan.title}</td>
+                  <td>{client}</td>
+                  <td>v{plan.version}</td>
+                  <td>
+                    <CoachChip tone={plan.status === 'ACTIVE' ? 'green' : 'neutral'}>{plan.status}</CoachChip>
+                  </td>
+                  <td>{formatDate(plan.updatedAt)}</td>
+                  <td>
+                    <CoachButton
+                      label="Open"
+                      onClick={() => openClient(String(plan.clientUserId), 'program')}
+                    />
+                  </td>
+                </tr>
+              ))}
+            </LibraryTable>
+          );
+        }}
+      </LoadStateBlock>
+    </div>
+  );
+}
