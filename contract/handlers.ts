@@ -155,6 +155,7 @@ import { zuhealthPortalRoutes } from './families/zuhealthPortal';
 import { zuhealthWellnessRoutes } from './families/zuhealthWellness';
 import { zuhealthDocumentRoutes } from './families/zuhealthDocuments';
 import { zuhealthTrainerRoutes } from './families/zuhealthTrainer';
+import { zuhealthTrainerFormsRoutes } from './families/zuhealthTrainerForms';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -367,6 +368,7 @@ export const allRoutes: Route[] = [
   ...zuhealthWellnessRoutes,
   ...zuhealthDocumentRoutes,
   ...zuhealthTrainerRoutes,
+  ...zuhealthTrainerFormsRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
