@@ -156,6 +156,7 @@ import { zuhealthWellnessRoutes } from './families/zuhealthWellness';
 import { zuhealthDocumentRoutes } from './families/zuhealthDocuments';
 import { zuhealthTrainerRoutes } from './families/zuhealthTrainer';
 import { zuhealthTrainerFormsRoutes } from './families/zuhealthTrainerForms';
+import { trainerPortalBusinessRoutes } from './families/trainerPortalBusiness';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -369,6 +370,7 @@ export const allRoutes: Route[] = [
   ...zuhealthDocumentRoutes,
   ...zuhealthTrainerRoutes,
   ...zuhealthTrainerFormsRoutes,
+  ...trainerPortalBusinessRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
