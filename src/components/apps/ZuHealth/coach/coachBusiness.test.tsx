@@ -35,7 +35,7 @@ function mount(view: ReactNode, prepare: (client: ApiClient) => void = () => und
   return { client, post, put, root, user: userEvent.setup() };
 }
 
-const postsTo = (post: ReturnType<typeof vi.spyOn>, ending: string) =>
+const postsTo = (post: { mock: { calls: unknown[][] } }, ending: string) =>
   post.mock.calls.filter(([path]) => String(path).endsWith(ending)).map(([, body]) => body);
 
 describe('money and scheduling rules', () => {
