@@ -14,7 +14,7 @@ import {
   LoadStateBlock,
   SessionExpiredNotice,
 } from './CoachViewKit';
-import { parseOptionalNumber, type TrainerRecord, type TrainerUpdate } from './trainerProfile';
+import { parseOptionalNumber, specialtiesOf, type TrainerRecord, type TrainerUpdate } from './trainerProfile';
 import { useTrainerProfile } from './useTrainerProfile';
 import './calendarSettings.css';
 import './coachBusiness.css';
@@ -93,13 +93,6 @@ function ProfilePhoto({ trainer, profile }: { trainer: TrainerRecord; profile: P
     </CoachSection>
   );
 }
-
-/** Specialties typed as one text: split at commas, trimmed, empty entries dropped. */
-export const specialtiesOf = (text: string) =>
-  text
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter(Boolean);
 
 function ProfileForm({ trainer, profile }: { trainer: TrainerRecord; profile: Profile }) {
   const [texts, setTexts] = useState(() => ({
