@@ -167,6 +167,8 @@ import { zuhealthTrainerAdminRoutes } from './families/zuhealthTrainerAdmin';
 import { zuhealthEngagementRoutes } from './families/zuhealthEngagement';
 import { zuhealthConsentRecordRoutes } from './families/zuhealthConsentRecords';
 import { zuhealthDataRightsRoutes } from './families/zuhealthDataRights';
+import { zuhealthTrainerFormsRoutes } from './families/zuhealthTrainerForms';
+import { trainerPortalBusinessRoutes } from './families/trainerPortalBusiness';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -391,6 +393,8 @@ export const allRoutes: Route[] = [
   ...zuhealthEngagementRoutes,
   ...zuhealthConsentRecordRoutes,
   ...zuhealthDataRightsRoutes,
+  ...zuhealthTrainerFormsRoutes,
+  ...trainerPortalBusinessRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

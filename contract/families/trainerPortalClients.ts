@@ -120,12 +120,14 @@ export const trainerPortalClientsRoutes = [
       return ok({ read: true });
     }),
   ),
-  route<{ text?: unknown }>(
+  route<{ text?: unknown; body?: unknown }>(
     'POST',
     '/zuhealth/trainer-portal/clients/:id/notes',
     asTrainer((request, own) => {
       if (!linked(request.params.id)) return fail(404, 'Client not found', 'NOT_FOUND');
-      const text = typeof request.body?.text === 'string' ? request.body.text.trim() : '';
+      // The coach workspace writes `text`; the older portal writes `body` under a note class.
+      const written = request.body?.text ?? request.body?.body;
+      const text = typeof written === 'string' ? written.trim() : '';
       if (!text) return fail(400, 'A note needs text', 'VALIDATION');
       const note: ClientNote = {
         id: `note-${(own.next += 1)}`,

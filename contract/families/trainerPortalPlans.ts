@@ -188,20 +188,22 @@ export const trainerPortalPlansRoutes = [
       const body = request.body ?? {};
       const start = typeof body.scheduledStart === 'string' ? Date.parse(body.scheduledStart) : NaN;
       if (!Number.isFinite(start)) return fail(400, 'A session needs a start time', 'VALIDATION');
+      // A single session is charged on its own and needs no plan; one of a schedule names both.
+      const isSingle = (body as { chargeMode?: unknown }).chargeMode === 'booking';
       const plan = own.plans.find(
         (entry) => entry.id === body.planId && entry.clientUserId === client.clientUserId,
       );
-      if (!plan || !textOf(body.workoutId))
+      if (!isSingle && (!plan || !textOf(body.workoutId)))
         return fail(400, 'A session needs a plan of this client and a workout', 'VALIDATION');
-      const session: BookedSession = {
+      const session = {
         id: `session-${(own.next += 1)}`,
         clientUserId: client.clientUserId,
-        modality: 'virtual',
+        modality: isSingle && (body as { modality?: unknown }).modality === 'onsite' ? 'onsite' : 'virtual',
         scheduledStart: new Date(start).toISOString(),
-        planId: plan.id,
-        workoutId: textOf(body.workoutId),
-        chargeMode: 'subscription',
-      };
+        planId: plan?.id ?? '',
+        workoutId: isSingle ? '' : textOf(body.workoutId),
+        chargeMode: isSingle ? 'booking' : 'subscription',
+      } as BookedSession;
       own.sessions.push(session);
       return created<{ session: BookedSession }>({ session });
     }),

@@ -1,4 +1,5 @@
 import { isAnswerField, type FormAnswers, type FormField, type FormNode } from './consultationForm';
+import './consultationForm.css';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -21,6 +21,13 @@ export function TrainerPortalRedirect() {
       </p>
       <button type="button" onClick={() => navigateHealth('coach')}>
         Open ZuHealth Coach
+      </button>{' '}
+      <button
+        type="button"
+        className="zuhealth-link"
+        onClick={() => navigateHealth('trainer-portal-classic')}
+      >
+        Open the classic portal
       </button>
     </div>
   );

@@ -3,6 +3,7 @@
  * or rejects with a `CoachGatewayError`, and every screen shows a failure through
  * `describeCoachError`.
  */
+import type { Announcement, EventType, Referral } from './businessTypes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { Food, Meal, WorkoutTemplate } from './coachLibraries';
 
@@ -302,5 +303,18 @@ export function createCoachGateway(api: ApiClient) {
       assignment: { habitId: string; startsOn: string; endsOn: string | null },
     ) => post<unknown>(`/clients/${id(clientId)}/habits`, assignment),
     getRetentionAnalytics: () => get<unknown>('/analytics/retention'),
+    listEventTypes: () =>
+      get<{ eventTypes?: EventType[] }>('/event-types').then((answer) => answer.eventTypes ?? []),
+    saveEventType: (eventType: Omit<EventType, 'id'> & { id?: string }) =>
+      eventType.id
+        ? put<{ eventType: EventType }>(`/event-types/${id(eventType.id)}`, eventType)
+        : post<{ eventType: EventType }>('/event-types', eventType),
+    listReferrals: () =>
+      get<{ referrals?: Referral[] }>('/referrals').then((answer) => answer.referrals ?? []),
+    createReferral: (note: string) => post<{ referral: Referral }>('/referrals', { note }),
+    listAnnouncements: () =>
+      get<{ announcements?: Announcement[] }>('/announcements').then((answer) => answer.announcements ?? []),
+    sendAnnouncement: (announcement: Pick<Announcement, 'title' | 'body' | 'audience' | 'clientIds'>) =>
+      post<{ announcement: Announcement }>('/announcements', announcement),
   };
 }

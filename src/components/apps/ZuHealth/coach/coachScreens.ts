@@ -20,6 +20,14 @@ const screens: Readonly<Record<string, Screen>> = {
   runs: lazy(() => import('./RunsView')),
   methods: lazy(() => import('./MethodsView')),
   'calendar-settings': lazy(() => import('./CalendarSettingsView')),
+  calendar: lazy(() => import('./CalendarView')),
+  availability: lazy(() => import('./AvailabilityView')),
+  'event-types': lazy(() => import('./EventTypesView')),
+  'business-dashboard': lazy(() => import('./BusinessDashboardView')),
+  payments: lazy(() => import('./PaymentsView')),
+  settings: lazy(() => import('./SettingsView')),
+  referrals: lazy(() => import('./ReferralsView')),
+  announcements: lazy(() => import('./AnnouncementsView')),
 };
 
 const placeholder: Screen = lazy(() => import('./CoachRoutePlaceholder'));

@@ -48,6 +48,13 @@ export function parseOptionalNumber(text: string | null | undefined): number | u
   return Number(text);
 }
 
+/** Specialties typed as one text: split at commas, trimmed, empty entries dropped. */
+export const specialtiesOf = (text: string) =>
+  text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+
 export function trainerProfileApi(client: Pick<ApiClient, 'get' | 'put'>) {
   return {
     me: async () =>

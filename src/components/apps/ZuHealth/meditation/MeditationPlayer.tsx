@@ -1,6 +1,7 @@
-import { Pause, Play, Square } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { Pause, Play, Square, Volume2, VolumeX } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { browserSpeechPlatform } from '../../../../services/zuzu/spokenReplies';
 import type { BellEngine } from './bellEngine';
 import { pageStorage, writeLocalSession } from './localSession';
 import { claimMediaSession } from './mediaSession';
@@ -8,6 +9,7 @@ import type { MeditationApi } from './meditationApi';
 import { minutesText } from './MeditationCards';
 import { MeditationScene } from './MeditationScene';
 import { sceneForHour } from './meditationScenes';
+import { useGuidancePlayback, type GuidanceSpeech } from './useGuidancePlayback';
 import { useMeditationPlayer, type PlayerLaunch } from './useMeditationPlayer';
 
 export const clockText = (seconds: number) => {
@@ -21,11 +23,14 @@ export function MeditationPlayer({
   api,
   bells,
   onEnd,
+  speech,
 }: {
   launch: PlayerLaunch;
   api: Pick<MeditationApi, 'transition'>;
   bells: BellEngine;
   onEnd: () => void;
+  /** The page's speech synthesis that reads the guidance; the browser's own when not given. */
+  speech?: GuidanceSpeech;
 }) {
   const { t } = useTranslation();
   const player = useMeditationPlayer(launch, api, bells, {
@@ -35,6 +40,8 @@ export function MeditationPlayer({
   const { pause, resume, current, status } = player;
   const [ending, setEnding] = useState(false);
   const { settings } = launch;
+  const voice = useMemo(() => speech ?? browserSpeechPlatform(), [speech]);
+  const guidance = useGuidancePlayback(launch, player.elapsed, status, voice);
 
   const end = async () => {
     setEnding(true);
@@ -89,6 +96,11 @@ export function MeditationPlayer({
         {settings.guidance ? (
           <p className="zuhealth-meditation-guidance">{settings.guidance.description}</p>
         ) : null}
+        {guidance.hasScript ? (
+          <p className="zuhealth-meditation-cue" aria-live="polite">
+            {guidance.line?.text ?? ''}
+          </p>
+        ) : null}
         <p
           className="zuhealth-meditation-clock"
           aria-label={t('zuhealth.meditation.player.elapsed', 'Time sat')}
@@ -109,6 +121,20 @@ export function MeditationPlayer({
               <Play size={14} aria-hidden="true" /> {t('zuhealth.meditation.player.resume', 'Resume')}
             </button>
           )}
+          {guidance.hasScript && guidance.canReadAloud ? (
+            <button
+              type="button"
+              aria-pressed={guidance.isReadAloud}
+              onClick={() => guidance.setReadAloud(!guidance.isReadAloud)}
+            >
+              {guidance.isReadAloud ? (
+                <Volume2 size={14} aria-hidden="true" />
+              ) : (
+                <VolumeX size={14} aria-hidden="true" />
+              )}{' '}
+              {t('zuhealth.meditation.player.readAloud', 'Read the guidance aloud')}
+            </button>
+          ) : null}
           <button type="button" disabled={ending} onClick={() => void end()}>
             <Square size={14} aria-hidden="true" /> {t('zuhealth.meditation.player.end', 'End')}
           </button>

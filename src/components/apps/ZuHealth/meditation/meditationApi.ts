@@ -43,10 +43,21 @@ export interface SavedMeditationRecord {
   bell_volume: number;
 }
 
+/**
+ * One spoken line of a guided meditation, `at_sec` seconds into the sitting; a negative `at_sec`
+ * counts back from its end, so a closing line fits a sitting of any length.
+ */
+export interface GuidanceCue {
+  at_sec: number;
+  text: string;
+}
+
 export interface LibraryItem {
   id: string;
   title: string;
   description: string;
+  /** The guidance script, in the item's `language`; none for an item that is only described. */
+  guidance?: GuidanceCue[] | null;
   duration_sec: number | null;
   difficulty: string;
   instructor_name?: string | null;

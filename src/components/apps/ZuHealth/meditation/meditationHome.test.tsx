@@ -53,6 +53,13 @@ describe('starting from the library', () => {
     expect(within(player).getByText(/Attention moves slowly/)).toBeTruthy();
   });
 
+  it('opens a guided sitting on the first line of its guidance', async () => {
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: 'Begin Breathing Space' }));
+    const player = await screen.findByRole('region', { name: 'Meditation player' });
+    expect(within(player).getByText('Settle into a comfortable seat and let your eyes close.')).toBeTruthy();
+  });
+
   it('counts the practice of each title on its card', async () => {
     mount();
     const library = await screen.findByRole('region', { name: 'Guided meditations' });

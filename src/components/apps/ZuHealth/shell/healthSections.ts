@@ -82,6 +82,14 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   },
   { id: 'coach', label: 'Coach Workspace', icon: 'Dumbbell', group: 'coaching', trainerOnly: true },
   {
+    id: 'trainer-portal-classic',
+    label: 'Trainer Portal (classic)',
+    icon: 'Dumbbell',
+    group: 'coaching',
+    trainerOnly: true,
+    hiddenFromSidebar: true,
+  },
+  {
     id: 'medicine',
     label: 'Clinician Workspace',
     icon: 'Stethoscope',

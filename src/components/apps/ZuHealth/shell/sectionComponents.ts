@@ -13,6 +13,7 @@ export const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<Com
   'mental-health': lazy(() => import('../mentalHealth/MentalHealthSection')),
   'coach-signup': lazy(() => import('../coach/CoachSignupSection')),
   'trainer-portal': lazy(() => import('../coach/TrainerPortalRedirect')),
+  'trainer-portal-classic': lazy(() => import('../coach/TrainerPortalSection')),
   consent: lazy(() => import('../consent/AIConsentCenter')),
   coach: lazy(() => import('../sections/CoachSection')),
   medicine: lazy(() => import('../sections/MedicineSection')),

@@ -21,6 +21,7 @@ import MyTrainingSection from './MyTrainingSection';
 import { RatingForm, RecordingLink, ReportButton, useReportReview } from './SessionExtras';
 import { nextSessionOf } from './sessionRules';
 import { TRAINER_PATHS, type MyTrainer } from './trainerApi';
+import { TrainerForms } from './TrainerForms';
 import { MySessionsList, UpcomingSessionCard } from './VirtualSessionPanel';
 import { loadTrainerTab, type MoreTab, type TabLoad, type TrainerTab } from './trainerSectionLoad';
 import './memberHome.css';
@@ -37,6 +38,7 @@ const TABS: ReadonlyArray<{ id: TrainerTab; label: string }> = [
 const MORE_TABS: ReadonlyArray<{ id: MoreTab; label: string }> = [
   { id: 'training', label: 'My training' },
   { id: 'billing', label: 'Billing' },
+  { id: 'forms', label: 'Forms' },
 ];
 
 type Lists = Required<Omit<TabLoad, 'filters'>> & { filters: TabLoad['filters'] | null };
@@ -51,6 +53,7 @@ const EMPTY_LISTS: Lists = {
   notes: [],
   subscriptions: [],
   credits: [],
+  forms: [],
 };
 
 interface LatePrompt {
@@ -608,6 +611,9 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
             onSelect={setMoreTab}
           />
           {moreTab === 'training' ? <MyTrainingSection /> : null}
+          {moreTab === 'forms' ? (
+            <TrainerForms forms={lists.forms} {...extras} onSubmitted={() => void reload()} />
+          ) : null}
           {moreTab === 'billing' ? (
             <>
               <ul

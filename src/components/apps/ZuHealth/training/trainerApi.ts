@@ -1,3 +1,5 @@
+import type { FormAnswers } from '../coach/consultationForm';
+
 /** The member's trainer records as the /zuhealth/trainer/… paths answer them. */
 
 export interface MyTrainer {
@@ -102,6 +104,24 @@ export interface CreditEntry {
   created_at: string;
 }
 
+/** A form a trainer sent the member, written in the coaches' form language. */
+export interface MemberForm {
+  id: string;
+  title: string;
+  trainer_name?: string | null;
+  definition: string;
+  /** "pending" until the member sends answers, then "submitted". */
+  status: string;
+  answers?: FormAnswers | null;
+  submitted_at?: string | null;
+}
+
+/** The backend's reading of a spoken answer: what it matched to which question, and what it could not place. */
+export interface VoiceFillAnswer {
+  answers?: FormAnswers | null;
+  unmatched?: string[] | null;
+}
+
 export const TRAINER_PATHS = {
   my: '/zuhealth/trainer/my',
   directory: '/zuhealth/trainer/directory',
@@ -111,6 +131,9 @@ export const TRAINER_PATHS = {
   sessions: '/zuhealth/trainer/sessions',
   billing: '/zuhealth/trainer/billing',
   credits: '/zuhealth/trainer/credits?history=1',
+  forms: '/zuhealth/trainer/forms',
+  formSubmit: (formId: string) => `/zuhealth/trainer/forms/${encodeURIComponent(formId)}/submit`,
+  formVoiceFill: (formId: string) => `/zuhealth/trainer/forms/${encodeURIComponent(formId)}/voice-fill`,
   joinInfo: (sessionId: string) => `/zuhealth/trainer/sessions/${encodeURIComponent(sessionId)}/join-info`,
   groupSessions: (trainerId: string) => `/zuhealth/trainer/${encodeURIComponent(trainerId)}/group-sessions`,
 } as const;

@@ -5,6 +5,7 @@ import {
   type DirectoryFilters,
   type DirectoryTrainer,
   type GroupSession,
+  type MemberForm,
   type ListedGroupSession,
   type MyTrainer,
   type Subscription,
@@ -14,7 +15,7 @@ import {
 } from './trainerApi';
 
 export type TrainerTab = 'trainer' | 'home' | 'plans' | 'messages' | 'sessions' | 'more';
-export type MoreTab = 'training' | 'billing';
+export type MoreTab = 'training' | 'billing' | 'forms';
 
 /** What one tab load received; a list that is absent was not answered and keeps its last value. */
 export interface TabLoad {
@@ -27,6 +28,7 @@ export interface TabLoad {
   notes?: TrainerNote[];
   subscriptions?: Subscription[];
   credits?: CreditEntry[] | number;
+  forms?: MemberForm[];
 }
 
 const orNone = <T>(request: Promise<T>): Promise<T | undefined> => request.catch(() => undefined);
@@ -123,6 +125,10 @@ export async function loadTrainerTab(
       };
     }
     case 'more': {
+      if (moreTab === 'forms') {
+        const answer = await client.get<{ forms?: MemberForm[] }>(TRAINER_PATHS.forms);
+        return { forms: listOf<MemberForm>(answer?.forms) };
+      }
       if (moreTab !== 'billing') return {};
       const [billing, credits] = await Promise.all([
         client.get<{ subscriptions?: Subscription[] }>(TRAINER_PATHS.billing),

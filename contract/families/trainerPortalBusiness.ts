@@ -1,0 +1,682 @@
+import type {
+  Announcement,
+  AvailabilityBlock,
+  AvailabilityWindowRecord,
+  BillingEvent,
+  ClientCredit,
+  CreditRequest,
+  Dispute,
+  EarningsRecord,
+  EventType,
+  LateCancelledSession,
+  Payout,
+  PortalClient,
+  PortalSession,
+  Referral,
+  RetentionRecord,
+} from '../../src/components/apps/ZuHealth/coach/businessTypes';
+import { bearerToken, requireUser } from '../auth';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { isFreshlyVerified } from './stepUp';
+import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
+
+/**
+ * The coach's business and scheduling desk: availability windows and blocks, upcoming sessions and
+ * requests, earnings with billing events, refunds, settlement into payouts, client credits, disputes,
+ * late-cancellation decisions, reviews; the coach gateway's retention figures, event types,
+ * referrals and announcements; the account photo; and the payout provider's onboarding and
+ * withdrawals.
+ *
+ * Each trainer starts with a paid and a settled charge and a refund, Zu$48 accrued, a late-cancelled
+ * paid session waiting for a decision, two weekly windows, one block, two upcoming sessions (one
+ * virtual, one on site), one request and nine months of retention figures.
+ *
+ * Error codes: 400 "VALIDATION"; 404 "NOT_FOUND"; 409 "NOT_REFUNDABLE" (a refund event, or a charge
+ * not paid); 403 "STRONG_AUTH_REQUIRED" (a withdrawal without a fresh verification); and the coach
+ * gateway's 403 "UNAUTHORIZED" for a caller who is no trainer.
+ */
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const PLATFORM_FEE = 0.2;
+
+interface Desk {
+  windows: AvailabilityWindowRecord[];
+  blocks: AvailabilityBlock[];
+  upcoming: PortalSession[];
+  requests: PortalSession[];
+  events: BillingEvent[];
+  payouts: Payout[];
+  credits: ClientCredit[];
+  late: LateCancelledSession[];
+  decisions: Array<{ sessionId: string; decision: string; amountZucredits?: number }>;
+  disputes: Dispute[];
+  eventTypes: EventType[];
+  referrals: Referral[];
+  announcements: Announcement[];
+  /** Refund answers by idempotency key, so a repeated refund is answered, not done again. */
+  refunds: Map<string, ContractAnswer>;
+  /** Zu$ moved to the payout balance and not yet withdrawn. */
+  balance: number;
+  onboarded: boolean;
+  withdrawals: Map<string, ContractAnswer>;
+  next: number;
+}
+
+function seed(now: number): Desk {
+  const at = (offset: number) => new Date(now + offset).toISOString();
+  return {
+    windows: [
+      {
+        id: 'aw_1',
+        day_of_week: 1,
+        start_time: '07:30:00',
+        end_time: '11:00:00',
+        slot_minutes: 60,
+        modality: 'virtual',
+        timezone: 'America/New_York',
+      },
+      {
+        id: 'aw_2',
+        day_of_week: 4,
+        start_time: '17:00:00',
+        end_time: '20:00:00',
+        slot_minutes: 45,
+        modality: 'onsite',
+        timezone: 'America/New_York',
+      },
+    ],
+    blocks: [{ id: 'ab_1', startAt: at(10 * DAY), endAt: at(12 * DAY), reason: 'Conference' }],
+    upcoming: [
+      {
+        id: 'ps_1',
+        status: 'scheduled',
+        modality: 'virtual',
+        scheduled_start: at(2 * HOUR),
+        client_user_id: 101,
+        client_name: 'Maya Chen',
+      },
+      {
+        id: 'ps_2',
+        status: 'scheduled',
+        modality: 'onsite',
+        scheduled_start: at(DAY + 3 * HOUR),
+        client_user_id: 102,
+        client_name: 'Omar Haddad',
+        location: 'Park Slope Strength Studio',
+      },
+    ],
+    requests: [
+      {
+        id: 'ps_3',
+        status: 'requested',
+        modality: 'virtual',
+        scheduled_start: at(3 * DAY),
+        client_user_id: 103,
+        client_name: 'Sofia Rossi',
+      },
+    ],
+    events: [
+      {
+        id: 'be_1',
+        created_at: at(-2 * DAY),
+        event_type: 'session_charge',
+        charge_mode: 'booking',
+        gross_zucredits: 60,
+        trainer_zucredits: 48,
+        status: 'paid',
+      },
+      {
+        id: 'be_2',
+        created_at: at(-9 * DAY),
+        event_type: 'subscription_charge',
+        charge_mode: 'subscription',
+        gross_zucredits: 220,
+        trainer_zucredits: 176,
+        status: 'settled',
+      },
+      {
+        id: 'be_3',
+        created_at: at(-12 * DAY),
+        event_type: 'refund',
+        charge_mode: 'booking',
+        gross_zucredits: -60,
+        trainer_zucredits: -48,
+        status: 'refunded',
+      },
+    ],
+    payouts: [{ id: 'po_1', amount_zucredits: 176, status: 'paid_out', created_at: at(-8 * DAY) }],
+    credits: [],
+    late: [
+      {
+        id: 'ls_1',
+        scheduled_start: at(-DAY),
+        client_email: 'maya.chen@example.test',
+        client_user_id: 101,
+        price_zucredits: 60,
+      },
+    ],
+    decisions: [],
+    disputes: [],
+    eventTypes: [
+      {
+        id: 'et_1',
+        name: 'Movement assessment',
+        kind: 'assessment',
+        durationMin: 45,
+        price: 40,
+        modality: 'either',
+        description: 'A first look at how you move.',
+        active: true,
+      },
+    ],
+    referrals: [
+      { id: 'rf_1', code: 'LEEPARK2026A', status: 'open', note: 'Gym flyer', createdAt: at(-20 * DAY) },
+      { id: 'rf_2', code: 'LEEPARK2025Z', status: 'converted', createdAt: at(-90 * DAY) },
+    ],
+    announcements: [],
+    refunds: new Map(),
+    balance: 0,
+    onboarded: false,
+    withdrawals: new Map(),
+    next: 10,
+  };
+}
+
+const deskOf = (state: ContractState, userId: string) => {
+  const desks = state.family<Map<string, Desk>>('trainerPortalBusiness', () => new Map());
+  let desk = desks.get(userId);
+  if (!desk) desks.set(userId, (desk = seed(state.now())));
+  return desk;
+};
+
+const asTrainer =
+  <Body>(handler: (request: ContractRequest<Body>, desk: Desk, userId: string) => ContractAnswer) =>
+  (request: ContractRequest<Body>) =>
+    requireUser(request, (userId) =>
+      trainerOnly(request.state, userId, () => handler(request, deskOf(request.state, userId), userId)),
+    );
+
+const nextId = (desk: Desk, prefix: string) => `${prefix}_${(desk.next += 1)}`;
+const isInstant = (value: unknown): value is string =>
+  typeof value === 'string' && Number.isFinite(Date.parse(value));
+const isPaid = (event: BillingEvent) => /captured|paid/i.test(event.status) && event.event_type !== 'refund';
+const TIME = /^\d{2}:\d{2}(:\d{2})?$/;
+
+function earningsOf(desk: Desk): EarningsRecord {
+  const charges = desk.events.filter((event) => event.event_type !== 'refund');
+  const refunds = desk.events.filter((event) => event.event_type === 'refund');
+  const sum = (events: BillingEvent[], field: 'gross_zucredits' | 'trainer_zucredits') =>
+    Math.round(events.reduce((total, event) => total + event[field], 0) * 100) / 100;
+  const gross = sum(charges, 'gross_zucredits');
+  return {
+    periodDays: 30,
+    summary: {
+      netEarnings: sum(desk.events, 'trainer_zucredits'),
+      charges: charges.length,
+      refunds: refunds.length,
+      gross,
+      platformFees: Math.round(gross * PLATFORM_FEE * 100) / 100,
+      individual: sum(
+        charges.filter((event) => event.charge_mode === 'booking'),
+        'trainer_zucredits',
+      ),
+      group: sum(
+        charges.filter((event) => event.charge_mode === 'group'),
+        'trainer_zucredits',
+      ),
+    },
+    activeSubscriptions: 2,
+    recent: [...desk.events].sort((a, b) => b.created_at.localeCompare(a.created_at)),
+  };
+}
+
+function retention(now: number): RetentionRecord {
+  const month = (back: number) => {
+    const date = new Date(now);
+    date.setUTCDate(1);
+    date.setUTCMonth(date.getUTCMonth() - back);
+    return date.toISOString().slice(0, 7);
+  };
+  const source = { source: 'zuhealth_trainer_clients + sessions', method: 'counted' };
+  const figure = (value: number) => ({ value, provenance: source });
+  // Given out of order, as the server does not promise one.
+  const series = [4, 0, 7, 2, 8, 1, 5, 3, 6].map((back) => ({
+    month: month(back),
+    active: 12 - back,
+    churned: back % 3 === 0 ? 1 : 0,
+  }));
+  return {
+    activeNow: figure(12),
+    active30dAgo: figure(11),
+    active90dAgo: figure(9),
+    newClients30d: figure(2),
+    churned90d: figure(1),
+    sessionsPerActiveClient30d: figure(3.25),
+    avgTenureDays: figure(143.6),
+    repeatBookingRate: figure(0.42),
+    series,
+    generatedAt: new Date(now).toISOString(),
+  };
+}
+
+const CREDIT_KINDS = new Set(['full_session', 'amount', 'percent']);
+const LATE_DECISIONS = new Set(['refund_full', 'refund_partial', 'credit', 'reschedule', 'keep']);
+const EVENT_KINDS = new Set(['individual', 'group', 'assessment', 'package']);
+const EVENT_MODALITIES = new Set(['virtual', 'onsite', 'either']);
+
+function checkedEventType(body: Partial<EventType> | undefined): Omit<EventType, 'id'> | string {
+  const name = typeof body?.name === 'string' ? body.name.trim() : '';
+  if (!name) return 'An event type needs a name';
+  if (!EVENT_KINDS.has(String(body?.kind))) return 'Unknown kind';
+  if (!EVENT_MODALITIES.has(String(body?.modality))) return 'Unknown modality';
+  const durationMin = Number(body?.durationMin);
+  const price = Number(body?.price);
+  if (!Number.isInteger(durationMin) || durationMin < 5) return 'A duration is whole minutes, at least 5';
+  if (!Number.isFinite(price) || price < 0) return 'A price is at least 0';
+  return {
+    name,
+    kind: body!.kind!,
+    durationMin,
+    price,
+    modality: body!.modality!,
+    description: typeof body?.description === 'string' ? body.description.trim() : '',
+    active: body?.active !== false,
+  };
+}
+
+export const trainerPortalBusinessRoutes = [
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/availability',
+    asTrainer((_request, desk) =>
+      ok<{ availability: AvailabilityWindowRecord[] }>({ availability: desk.windows }),
+    ),
+  ),
+  route<Partial<AvailabilityWindowRecord>>(
+    'POST',
+    '/zuhealth/trainer-portal/availability',
+    asTrainer((request, desk) => {
+      const body = request.body ?? {};
+      const day = Number(body.day_of_week);
+      const slot = Number(body.slot_minutes);
+      if (
+        !Number.isInteger(day) ||
+        day < 0 ||
+        day > 6 ||
+        !TIME.test(String(body.start_time)) ||
+        !TIME.test(String(body.end_time)) ||
+        String(body.end_time) <= String(body.start_time) ||
+        !Number.isInteger(slot) ||
+        slot < 5 ||
+        typeof body.timezone !== 'string' ||
+        !body.timezone
+      )
+        return fail(
+          400,
+          'A window needs a weekday, a start before its end, a slot length and a time zone',
+          'VALIDATION',
+        );
+      const window: AvailabilityWindowRecord = {
+        id: nextId(desk, 'aw'),
+        day_of_week: day,
+        start_time: String(body.start_time),
+        end_time: String(body.end_time),
+        slot_minutes: slot,
+        modality: typeof body.modality === 'string' && body.modality ? body.modality : 'virtual',
+        timezone: body.timezone,
+      };
+      desk.windows.push(window);
+      return created<{ window: AvailabilityWindowRecord }>({ window });
+    }),
+  ),
+  route(
+    'DELETE',
+    '/zuhealth/trainer-portal/availability/:id',
+    asTrainer((request, desk) => {
+      const before = desk.windows.length;
+      desk.windows = desk.windows.filter((window) => window.id !== request.params.id);
+      return desk.windows.length < before ? noContent() : fail(404, 'No such window', 'NOT_FOUND');
+    }),
+  ),
+
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/blocks',
+    asTrainer((_request, desk) => ok({ blocks: desk.blocks })),
+  ),
+  route<Partial<AvailabilityBlock>>(
+    'POST',
+    '/zuhealth/trainer-portal/blocks',
+    asTrainer((request, desk) => {
+      const { startAt, endAt, reason } = request.body ?? {};
+      if (!isInstant(startAt) || !isInstant(endAt) || Date.parse(endAt) <= Date.parse(startAt))
+        return fail(400, 'A block needs a start before its end', 'VALIDATION');
+      const block: AvailabilityBlock = {
+        id: nextId(desk, 'ab'),
+        startAt,
+        endAt,
+        ...(typeof reason === 'string' && reason.trim() ? { reason: reason.trim() } : {}),
+      };
+      desk.blocks.push(block);
+      return created<{ block: AvailabilityBlock }>({ block });
+    }),
+  ),
+  route(
+    'DELETE',
+    '/zuhealth/trainer-portal/blocks/:id',
+    asTrainer((request, desk) => {
+      const before = desk.blocks.length;
+      desk.blocks = desk.blocks.filter((block) => block.id !== request.params.id);
+      return desk.blocks.length < before ? noContent() : fail(404, 'No such block', 'NOT_FOUND');
+    }),
+  ),
+
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/sessions/upcoming',
+    asTrainer((_request, desk) => ok<{ sessions: PortalSession[] }>({ sessions: desk.upcoming })),
+  ),
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/sessions/requests',
+    asTrainer((_request, desk) => ok<{ requests: PortalSession[] }>({ requests: desk.requests })),
+  ),
+
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/earnings',
+    asTrainer((_request, desk) => ok(earningsOf(desk))),
+  ),
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/payouts',
+    asTrainer((_request, desk) => ok<{ payouts: Payout[] }>({ payouts: desk.payouts })),
+  ),
+  route(
+    'POST',
+    '/zuhealth/trainer-portal/payouts/settle',
+    asTrainer((request, desk) => {
+      const accrued = desk.events.filter(isPaid);
+      const net =
+        Math.round(accrued.reduce((total, event) => total + event.trainer_zucredits, 0) * 100) / 100;
+      if (net <= 0) return ok({ net: 0, message: 'Nothing has accrued since your last settlement.' });
+      for (const event of accrued) event.status = 'settled';
+      desk.balance += net;
+      desk.payouts.unshift({
+        id: nextId(desk, 'po'),
+        amount_zucredits: net,
+        status: 'available',
+        created_at: new Date(request.state.now()).toISOString(),
+      });
+      return ok({ net });
+    }),
+  ),
+  route<{ idempotencyKey?: unknown }>(
+    'POST',
+    '/zuhealth/trainer-portal/billing-events/:id/refund',
+    asTrainer((request, desk) => {
+      const key = typeof request.body?.idempotencyKey === 'string' ? request.body.idempotencyKey : '';
+      if (!key) return fail(400, 'A refund needs an idempotency key', 'VALIDATION');
+      const done = desk.refunds.get(key);
+      if (done) return done;
+      const event = desk.events.find((entry) => entry.id === request.params.id);
+      if (!event) return fail(404, 'No such billing event', 'NOT_FOUND');
+      if (!isPaid(event)) return fail(409, 'Only a paid charge can be refunded', 'NOT_REFUNDABLE');
+      event.status = 'refunded';
+      const refund: BillingEvent = {
+        id: nextId(desk, 'be'),
+        created_at: new Date(request.state.now()).toISOString(),
+        event_type: 'refund',
+        charge_mode: event.charge_mode ?? null,
+        gross_zucredits: -event.gross_zucredits,
+        trainer_zucredits: -event.trainer_zucredits,
+        status: 'refunded',
+      };
+      desk.events.push(refund);
+      const answer = ok({ event: refund });
+      desk.refunds.set(key, answer);
+      return answer;
+    }),
+  ),
+
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/clients',
+    asTrainer(() =>
+      ok<{ clients: PortalClient[] }>({
+        clients: DEMO_CLIENTS.map((client) => ({
+          client_user_id: Number(client.clientUserId ?? client.clientId),
+          display_name: client.displayLabel,
+          email: `${client.displayLabel.toLowerCase().replace(/\s+/g, '.')}@example.test`,
+        })),
+      }),
+    ),
+  ),
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/clients/current-plans',
+    asTrainer(() =>
+      ok({
+        currentPlans: {
+          '101': { title: 'Four-week foundation', status: 'active', updatedAt: '2026-01-10T09:00:00.000Z' },
+        },
+      }),
+    ),
+  ),
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/credits',
+    asTrainer((_request, desk) => ok({ credits: desk.credits })),
+  ),
+  route<Partial<CreditRequest>>(
+    'POST',
+    '/zuhealth/trainer-portal/clients/:id/credits',
+    asTrainer((request, desk) => {
+      const client = DEMO_CLIENTS.find((entry) => entry.clientId === request.params.id);
+      if (!client) return fail(404, 'This client is not linked to you', 'NOT_FOUND');
+      const body = request.body ?? {};
+      if (!CREDIT_KINDS.has(String(body.kind))) return fail(400, 'Unknown credit kind', 'VALIDATION');
+      if (body.kind === 'amount' && (typeof body.amountZucredits !== 'number' || body.amountZucredits < 0))
+        return fail(400, 'An amount credit needs an amount', 'VALIDATION');
+      if (
+        body.kind === 'percent' &&
+        (typeof body.percentOff !== 'number' || body.percentOff <= 0 || body.percentOff > 100)
+      )
+        return fail(400, 'A percentage is above 0 and at most 100', 'VALIDATION');
+      if (body.expiresAt !== undefined && !isInstant(body.expiresAt))
+        return fail(400, 'The expiry is an instant', 'VALIDATION');
+      const credit: ClientCredit = {
+        id: nextId(desk, 'cc'),
+        clientUserId: Number(client.clientId),
+        kind: body.kind as ClientCredit['kind'],
+        ...(body.kind === 'amount' ? { amountZucredits: body.amountZucredits } : {}),
+        ...(body.kind === 'percent' ? { percentOff: body.percentOff } : {}),
+        ...(typeof body.reason === 'string' && body.reason ? { reason: body.reason } : {}),
+        ...(body.expiresAt ? { expiresAt: body.expiresAt } : {}),
+        status: 'open',
+        createdAt: new Date(request.state.now()).toISOString(),
+      };
+      desk.credits.unshift(credit);
+      return created<{ credit: ClientCredit }>({ credit });
+    }),
+  ),
+
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/disputes',
+    asTrainer((_request, desk) => ok<{ disputes: Dispute[] }>({ disputes: desk.disputes })),
+  ),
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/late-cancellations',
+    asTrainer((_request, desk) => ok<{ sessions: LateCancelledSession[] }>({ sessions: desk.late })),
+  ),
+  route<{ decision?: unknown; amountZucredits?: unknown }>(
+    'POST',
+    '/zuhealth/trainer-portal/late-cancellations/:id/decision',
+    asTrainer((request, desk) => {
+      const session = desk.late.find((entry) => entry.id === request.params.id);
+      if (!session) return fail(404, 'No late-cancelled session waits for a decision here', 'NOT_FOUND');
+      const decision = String(request.body?.decision ?? '');
+      if (!LATE_DECISIONS.has(decision)) return fail(400, 'Unknown decision', 'VALIDATION');
+      const price = Number(session.price_zucredits) || 0;
+      const amount = request.body?.amountZucredits;
+      if (decision === 'refund_partial' || decision === 'credit') {
+        if (typeof amount !== 'number' || !(amount > 0) || amount > price)
+          return fail(400, 'The amount is above 0 and at most the price', 'VALIDATION');
+      }
+      desk.late = desk.late.filter((entry) => entry !== session);
+      desk.decisions.push({
+        sessionId: session.id,
+        decision,
+        ...(typeof amount === 'number' ? { amountZucredits: amount } : {}),
+      });
+      return ok({ sessionId: session.id, decision });
+    }),
+  ),
+
+  route('GET', '/zuhealth/trainer/:trainerId/reviews', (request) =>
+    requireUser(request, () =>
+      ok({
+        trainerId: request.params.trainerId,
+        average: 4.8,
+        count: 2,
+        reviews: [
+          { id: 'rv_1', stars: 5, text: 'Clear cues and a plan that fits my week.' },
+          { id: 'rv_2', stars: 4.6, text: 'Kind and precise.' },
+        ],
+      }),
+    ),
+  ),
+
+  route(
+    'GET',
+    '/zuhealth/coach/analytics/retention',
+    asTrainer((request) => ok<RetentionRecord>(retention(request.state.now()))),
+  ),
+  route(
+    'GET',
+    '/zuhealth/coach/event-types',
+    asTrainer((_request, desk) => ok<{ eventTypes: EventType[] }>({ eventTypes: desk.eventTypes })),
+  ),
+  route<Partial<EventType>>(
+    'POST',
+    '/zuhealth/coach/event-types',
+    asTrainer((request, desk) => {
+      const checked = checkedEventType(request.body);
+      if (typeof checked === 'string') return fail(400, checked, 'VALIDATION');
+      const eventType = { id: nextId(desk, 'et'), ...checked };
+      desk.eventTypes.push(eventType);
+      return created<{ eventType: EventType }>({ eventType });
+    }),
+  ),
+  route<Partial<EventType>>(
+    'PUT',
+    '/zuhealth/coach/event-types/:id',
+    asTrainer((request, desk) => {
+      const eventType = desk.eventTypes.find((entry) => entry.id === request.params.id);
+      if (!eventType) return fail(404, 'No such event type', 'NOT_FOUND');
+      const checked = checkedEventType(request.body);
+      if (typeof checked === 'string') return fail(400, checked, 'VALIDATION');
+      Object.assign(eventType, checked);
+      return ok<{ eventType: EventType }>({ eventType });
+    }),
+  ),
+  route(
+    'GET',
+    '/zuhealth/coach/referrals',
+    asTrainer((_request, desk) => ok<{ referrals: Referral[] }>({ referrals: desk.referrals })),
+  ),
+  route<{ note?: unknown }>(
+    'POST',
+    '/zuhealth/coach/referrals',
+    asTrainer((request, desk) => {
+      const serial = (desk.next += 1);
+      const referral: Referral = {
+        id: `rf_${serial}`,
+        code: `LEE${String(serial).padStart(5, '0')}REF`,
+        status: 'open',
+        ...(typeof request.body?.note === 'string' && request.body.note.trim()
+          ? { note: request.body.note.trim() }
+          : {}),
+        createdAt: new Date(request.state.now()).toISOString(),
+      };
+      desk.referrals.unshift(referral);
+      return created<{ referral: Referral }>({ referral });
+    }),
+  ),
+  route(
+    'GET',
+    '/zuhealth/coach/announcements',
+    asTrainer((_request, desk) =>
+      ok<{ announcements: Announcement[] }>({ announcements: desk.announcements }),
+    ),
+  ),
+  route<Partial<Announcement>>(
+    'POST',
+    '/zuhealth/coach/announcements',
+    asTrainer((request, desk) => {
+      const body = request.body ?? {};
+      const title = typeof body.title === 'string' ? body.title.trim() : '';
+      const text = typeof body.body === 'string' ? body.body.trim() : '';
+      const clientIds = Array.isArray(body.clientIds) ? body.clientIds.map(String) : [];
+      if (!title || !text) return fail(400, 'An announcement needs a title and a message', 'VALIDATION');
+      if (body.audience === 'selected' && !clientIds.length)
+        return fail(400, 'Pick at least one client', 'VALIDATION');
+      const announcement: Announcement = {
+        id: nextId(desk, 'an'),
+        title,
+        body: text,
+        audience: body.audience === 'selected' ? 'selected' : 'all',
+        clientIds: body.audience === 'selected' ? clientIds : [],
+        sentAt: new Date(request.state.now()).toISOString(),
+      };
+      desk.announcements.unshift(announcement);
+      return created<{ announcement: Announcement }>({ announcement });
+    }),
+  ),
+
+  route('POST', '/users/avatar', (request) =>
+    requireUser(request, (userId) => {
+      const file = request.body instanceof FormData ? request.body.get('file') : null;
+      if (!file || typeof file === 'string')
+        return fail(400, 'Send the image as the part "file"', 'VALIDATION');
+      if (!/^image\//.test(file.type)) return fail(400, 'The photo must be an image', 'VALIDATION');
+      return ok({ photoUrl: `/avatars/${encodeURIComponent(userId)}-${request.state.now()}.png` });
+    }),
+  ),
+
+  route('GET', '/zufinance/payments/payouts', (request) =>
+    requireUser(request, (userId) => {
+      const desk = deskOf(request.state, userId);
+      return ok({ onboarded: desk.onboarded, balance: desk.balance });
+    }),
+  ),
+  route('POST', '/zufinance/payments/payouts/onboard', (request) =>
+    requireUser(request, (userId) => {
+      deskOf(request.state, userId).onboarded = true;
+      return ok({ onboarded: true });
+    }),
+  ),
+  route<{ amount?: unknown; idempotencyKey?: unknown }>('POST', '/zufinance/payments/payouts', (request) =>
+    requireUser(request, (userId) => {
+      const desk = deskOf(request.state, userId);
+      const key = typeof request.body?.idempotencyKey === 'string' ? request.body.idempotencyKey : '';
+      if (!key) return fail(400, 'A withdrawal needs an idempotency key', 'VALIDATION');
+      if (!isFreshlyVerified(request.state, bearerToken(request)))
+        return fail(403, 'Verify it is you before moving money', 'STRONG_AUTH_REQUIRED');
+      const done = desk.withdrawals.get(key);
+      if (done) return done;
+      if (!desk.onboarded) return fail(409, 'Set up payouts first', 'NOT_ONBOARDED');
+      const amount = Number(request.body?.amount);
+      if (!(amount > 0) || amount > desk.balance)
+        return fail(400, 'The amount is above 0 and at most your balance', 'VALIDATION');
+      desk.balance = Math.round((desk.balance - amount) * 100) / 100;
+      const answer = ok({ withdrawn: amount, balance: desk.balance });
+      desk.withdrawals.set(key, answer);
+      return answer;
+    }),
+  ),
+];

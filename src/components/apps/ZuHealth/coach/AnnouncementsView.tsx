@@ -1,0 +1,158 @@
+import { useState, type FormEvent } from 'react';
+import type { Announcement } from './businessTypes';
+import { ClientsLoadError } from './ClientsView';
+import { useCoach } from './CoachProvider';
+import { describeCoachError } from './coachGateway';
+import { CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
+import {
+  CoachButton,
+  ErrorBanner,
+  LabelledField,
+  LoadStateBlock,
+  SessionExpiredNotice,
+  useCoachLoader,
+} from './CoachViewKit';
+import { formatDateTime } from './viewHelpers';
+import './calendarSettings.css';
+import './coachBusiness.css';
+
+/** Announcements to all of the coach's clients or to the ones picked. */
+export function AnnouncementsView() {
+  const { sessionExpired, gateway, clients, clientsLoad } = useCoach();
+  const state = useCoachLoader(() => gateway.listAnnouncements(), [gateway]);
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+  const [audience, setAudience] = useState<Announcement['audience']>('all');
+  const [picked, setPicked] = useState<string[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sent, setSent] = useState(false);
+
+  const send = async (event: FormEvent) => {
+    event.preventDefault();
+    setSent(false);
+    if (!title.trim() || !body.trim()) {
+      setError('Write a title and a message.');
+      return;
+    }
+    if (audience === 'selected' && !picked.length) {
+      setError('Pick at least one client.');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await gateway.sendAnnouncement({
+        title: title.trim(),
+        body: body.trim(),
+        audience,
+        clientIds: audience === 'selected' ? picked : [],
+      });
+      setTitle('');
+      setBody('');
+      setPicked([]);
+      setSent(true);
+      state.reload();
+    } catch (failure) {
+      setError(describeCoachError(failure).message);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (sessionExpired) return <SessionExpiredNotice />;
+  const nameOf = (clientId: string) =>
+    clients.find((entry) => entry.clientId === clientId)?.displayLabel ?? `Client ${clientId}`;
+  return (
+    <div className="coach-screen">
+      <CoachPageHeader
+        title="Announcements"
+        subtitle="One message to your clients, in their ZuHealth messages."
+      />
+      <CoachSection title="New announcement" dense>
+        <form noValidate onSubmit={(event) => void send(event)}>
+          <LabelledField label="Title">
+            <input className="coach-input" value={title} onChange={(event) => setTitle(event.target.value)} />
+          </LabelledField>
+          <LabelledField label="Message">
+            <textarea
+              className="coach-input"
+              rows={4}
+              value={body}
+              onChange={(event) => setBody(event.target.value)}
+            />
+          </LabelledField>
+          <fieldset>
+            <legend>Send to</legend>
+            <label>
+              <input type="radio" checked={audience === 'all'} onChange={() => setAudience('all')} /> All my
+              clients
+            </label>{' '}
+            <label>
+              <input
+                type="radio"
+                checked={audience === 'selected'}
+                onChange={() => setAudience('selected')}
+              />{' '}
+              Clients I pick
+            </label>
+          </fieldset>
+          {audience === 'selected' ? (
+            clientsLoad.status === 'error' ? (
+              <ClientsLoadError compact />
+            ) : (
+              <fieldset>
+                <legend>Clients</legend>
+                {clients.map((entry) => (
+                  <label key={entry.clientId}>
+                    <input
+                      type="checkbox"
+                      checked={picked.includes(entry.clientId)}
+                      onChange={() =>
+                        setPicked((current) =>
+                          current.includes(entry.clientId)
+                            ? current.filter((id) => id !== entry.clientId)
+                            : [...current, entry.clientId],
+                        )
+                      }
+                    />{' '}
+                    {entry.displayLabel}
+                  </label>
+                ))}
+              </fieldset>
+            )
+          ) : null}
+          {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+          <CoachButton label="Send announcement" tone="primary" type="submit" busy={busy} />
+          {sent ? <CoachNotice kind="info" compact title="Announcement sent" /> : null}
+        </form>
+      </CoachSection>
+      <LoadStateBlock
+        state={state}
+        loadingTitle="Loading announcements…"
+        empty={{ when: (list) => list.length === 0, title: 'No announcements sent yet' }}
+      >
+        {(announcements) => (
+          <ul className="coach-plain-list" aria-label="Sent announcements">
+            {announcements.map((entry) => (
+              <li key={entry.id}>
+                <span>
+                  <strong>{entry.title}</strong>{' '}
+                  <span className="zuhealth-muted">· {formatDateTime(entry.sentAt)}</span>
+                  <br />
+                  {entry.body}
+                  <br />
+                  <span className="zuhealth-muted">
+                    {entry.audience === 'all' ? 'All clients' : entry.clientIds.map(nameOf).join(', ')}
+                  </span>
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadStateBlock>
+    </div>
+  );
+}
+
+export default AnnouncementsView;

@@ -1,0 +1,219 @@
+import { useMemo, useState, type FormEvent } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { browserTimeZone, WEEKDAY_NAMES, windowOf } from './businessRules';
+import { trainerPortalApi } from './businessTypes';
+import { useCoach } from './CoachProvider';
+import { describeCoachError } from './coachGateway';
+import { CoachPageHeader, CoachSection } from './coachKit';
+import {
+  CoachButton,
+  ErrorBanner,
+  LabelledField,
+  LoadStateBlock,
+  SessionExpiredNotice,
+  useCoachLoader,
+} from './CoachViewKit';
+import { formatDateTime, localInputToIso } from './viewHelpers';
+import './calendarSettings.css';
+import './coachBusiness.css';
+
+const EMPTY_WINDOW = {
+  dayOfWeek: '1',
+  startTime: '09:00',
+  endTime: '12:00',
+  slotMinutes: '60',
+  modality: 'virtual',
+};
+
+/** The weekly windows client slots are made from, and the blocks of time off that remove slots. */
+export function AvailabilityView() {
+  const { sessionExpired } = useCoach();
+  const client = useApi();
+  const api = useMemo(() => trainerPortalApi(client), [client]);
+  const state = useCoachLoader(async () => {
+    const [windows, blocks] = await Promise.all([api.availability(), api.blocks()]);
+    return { windows: windows.map(windowOf), blocks };
+  }, [api]);
+  const [timeZone] = useState(browserTimeZone);
+  const [windowForm, setWindowForm] = useState(EMPTY_WINDOW);
+  const [block, setBlock] = useState({ start: '', end: '', reason: '' });
+  const [busy, setBusy] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const run = async (key: string, action: () => Promise<unknown>, after?: () => void) => {
+    setBusy(key);
+    setError(null);
+    try {
+      await action();
+      after?.();
+      state.reload();
+    } catch (failure) {
+      setError(describeCoachError(failure).message);
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const addBlock = (event: FormEvent) => {
+    event.preventDefault();
+    const startAt = localInputToIso(block.start);
+    const endAt = localInputToIso(block.end);
+    if (!startAt || !endAt) {
+      setError('Pick start and end for the block.');
+      return;
+    }
+    const reason = block.reason.trim();
+    void run(
+      'block',
+      () => api.addBlock({ startAt, endAt, ...(reason ? { reason } : {}) }),
+      () => setBlock({ start: '', end: '', reason: '' }),
+    );
+  };
+
+  const addWindow = (event: FormEvent) => {
+    event.preventDefault();
+    void run(
+      'window',
+      () =>
+        api.addWindow({
+          day_of_week: Number(windowForm.dayOfWeek),
+          start_time: windowForm.startTime,
+          end_time: windowForm.endTime,
+          slot_minutes: Number(windowForm.slotMinutes),
+          modality: windowForm.modality,
+          timezone: timeZone,
+        }),
+      () => setWindowForm(EMPTY_WINDOW),
+    );
+  };
+
+  if (sessionExpired) return <SessionExpiredNotice />;
+  const windowField = (key: keyof typeof EMPTY_WINDOW) => ({
+    className: 'coach-input',
+    value: windowForm[key],
+    onChange: (event: { target: { value: string } }) =>
+      setWindowForm({ ...windowForm, [key]: event.target.value }),
+  });
+
+  return (
+    <div className="coach-screen">
+      <CoachPageHeader
+        title="Availability"
+        subtitle="Weekly windows clients can book, each with its own slot length, and time off."
+      />
+      {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+      <LoadStateBlock state={state} loadingTitle="Loading availability…">
+        {({ windows, blocks }) => (
+          <>
+            <CoachSection title="Weekly windows" dense>
+              {windows.length ? (
+                <ul className="coach-plain-list" aria-label="Weekly windows">
+                  {windows.map((window) => (
+                    <li key={window.id}>
+                      <span>
+                        <strong>{WEEKDAY_NAMES[window.dayOfWeek] ?? window.dayOfWeek}</strong>{' '}
+                        {window.startTime}–{window.endTime}
+                        <span className="zuhealth-muted">
+                          {' '}
+                          · {window.slotMinutes}-minute slots · {window.modality} · {window.timezone}
+                        </span>
+                      </span>
+                      <CoachButton
+                        label="Remove"
+                        busy={busy === window.id}
+                        onClick={() => void run(window.id, () => api.removeWindow(window.id))}
+                      />
+                    </li>
+                  ))}
+                </ul>
+              ) : (
+                <p className="zuhealth-muted">No windows yet: clients cannot book until you add one.</p>
+              )}
+              <form onSubmit={addWindow} aria-label="Add a window">
+                <div className="coach-field-row">
+                  <LabelledField label="Day">
+                    <select {...windowField('dayOfWeek')}>
+                      {WEEKDAY_NAMES.map((name, index) => (
+                        <option key={name} value={index}>
+                          {name}
+                        </option>
+                      ))}
+                    </select>
+                  </LabelledField>
+                  <LabelledField label="From">
+                    <input type="time" {...windowField('startTime')} />
+                  </LabelledField>
+                  <LabelledField label="To">
+                    <input type="time" {...windowField('endTime')} />
+                  </LabelledField>
+                  <LabelledField label="Slot length (minutes)">
+                    <input type="number" min={5} step={5} {...windowField('slotMinutes')} />
+                  </LabelledField>
+                  <LabelledField label="Modality">
+                    <select {...windowField('modality')}>
+                      <option value="virtual">Virtual</option>
+                      <option value="onsite">On site</option>
+                    </select>
+                  </LabelledField>
+                  <CoachButton label="Add window" tone="primary" type="submit" busy={busy === 'window'} />
+                </div>
+                <p className="zuhealth-muted">Times are in {timeZone}.</p>
+              </form>
+            </CoachSection>
+            <CoachSection title="Blocks (time off)" dense>
+              {blocks.length ? (
+                <ul className="coach-plain-list" aria-label="Blocks">
+                  {blocks.map((entry) => (
+                    <li key={entry.id}>
+                      <span>
+                        {formatDateTime(entry.startAt)} – {formatDateTime(entry.endAt)}
+                        {entry.reason ? <span className="zuhealth-muted"> · {entry.reason}</span> : null}
+                      </span>
+                      <CoachButton
+                        label="Remove"
+                        busy={busy === entry.id}
+                        onClick={() => void run(entry.id, () => api.removeBlock(entry.id))}
+                      />
+                    </li>
+                  ))}
+                </ul>
+              ) : (
+                <p className="zuhealth-muted">No time off planned.</p>
+              )}
+              <form noValidate onSubmit={addBlock} aria-label="Add a block">
+                <div className="coach-field-row">
+                  <LabelledField label="Block start">
+                    <input
+                      className="coach-input"
+                      type="datetime-local"
+                      value={block.start}
+                      onChange={(event) => setBlock({ ...block, start: event.target.value })}
+                    />
+                  </LabelledField>
+                  <LabelledField label="Block end">
+                    <input
+                      className="coach-input"
+                      type="datetime-local"
+                      value={block.end}
+                      onChange={(event) => setBlock({ ...block, end: event.target.value })}
+                    />
+                  </LabelledField>
+                  <LabelledField label="Reason">
+                    <input
+                      className="coach-input"
+                      value={block.reason}
+                      onChange={(event) => setBlock({ ...block, reason: event.target.value })}
+                    />
+                  </LabelledField>
+                  <CoachButton label="Add block" tone="primary" type="submit" busy={busy === 'block'} />
+                </div>
+              </form>
+            </CoachSection>
+          </>
+        )}
+      </LoadStateBlock>
+    </div>
+  );
+}
+
+export default AvailabilityView;

@@ -1,0 +1,126 @@
+import type { RetentionFigure, RetentionRecord } from './businessTypes';
+import { useCoach } from './CoachProvider';
+import { CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
+import { CoachMetricTile, LoadStateBlock, SessionExpiredNotice, useCoachLoader } from './CoachViewKit';
+import { formatPercent, lastMonths } from './gapHelpers';
+import { formatDateTime, provenanceText } from './viewHelpers';
+import './coachBusiness.css';
+
+const DEFAULT_SOURCE =
+  'Source: GET /coach/analytics/retention (zuhealth_trainer_clients approved_at/revoked_at + sessions)';
+
+const valueOf = (figure: RetentionFigure | undefined) =>
+  typeof figure?.value === 'number' && Number.isFinite(figure.value) ? figure.value : undefined;
+
+/** A figure as its tile shows it: "—" when the server did not compute it. */
+export function figureText(figure: RetentionFigure | undefined, format: (value: number) => string = String) {
+  const value = valueOf(figure);
+  return value === undefined ? '—' : format(value);
+}
+
+const sourceOf = (figure: RetentionFigure | undefined) =>
+  provenanceText(figure?.provenance) ?? DEFAULT_SOURCE;
+
+function RetentionBlock({ record }: { record: RetentionRecord }) {
+  const months = lastMonths(record.series ?? []);
+  const churned = valueOf(record.churned90d) ?? 0;
+  const tiles = [
+    {
+      label: 'Active now',
+      figure: record.activeNow,
+      hint:
+        valueOf(record.active30dAgo) === undefined
+          ? undefined
+          : `${figureText(record.active30dAgo)} 30 days ago · ${figureText(record.active90dAgo)} 90 days ago`,
+    },
+    { label: 'New clients (30d)', figure: record.newClients30d },
+    {
+      label: 'Churned (90d)',
+      figure: record.churned90d,
+      hint: 'Consent revoked or archived in the last 90 days',
+      tone: churned > 0 ? ('amber' as const) : ('neutral' as const),
+    },
+    {
+      label: 'Sessions / active client (30d)',
+      figure: record.sessionsPerActiveClient30d,
+      format: (value: number) => value.toFixed(1),
+    },
+    {
+      label: 'Avg tenure',
+      figure: record.avgTenureDays,
+      format: (value: number) => `${Math.round(value)} d`,
+      hint: 'Days since consent, averaged over active clients',
+    },
+    {
+      label: 'Repeat-booking rate',
+      figure: record.repeatBookingRate,
+      format: formatPercent,
+      hint: 'Clients with 2+ sessions among clients with any',
+    },
+  ];
+  return (
+    <CoachSection title="Client retention">
+      <div className="coach-metric-grid">
+        {tiles.map((tile) => (
+          <CoachMetricTile
+            key={tile.label}
+            label={tile.label}
+            value={figureText(tile.figure, tile.format)}
+            hint={tile.hint}
+            title={sourceOf(tile.figure)}
+            tone={tile.tone}
+          />
+        ))}
+      </div>
+      {months.length ? (
+        <table className="coach-table" aria-label="Retention by month">
+          <thead>
+            <tr>
+              <th>Month</th>
+              <th>Active</th>
+              <th>Churned</th>
+            </tr>
+          </thead>
+          <tbody>
+            {months.map((row) => (
+              <tr key={row.month}>
+                <td>{row.month}</td>
+                <td>{row.active}</td>
+                <td>{row.churned}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      ) : (
+        <CoachNotice kind="empty" compact title="No monthly history yet" />
+      )}
+      <p
+        className="zuhealth-muted"
+        title={record.generatedAt ? `Generated ${formatDateTime(record.generatedAt)}` : undefined}
+      >
+        Computed from consent links and session records — nothing is estimated. Lifetime value is not shown:
+        ZuHealth has no per-client revenue attribution.
+      </p>
+    </CoachSection>
+  );
+}
+
+/** Client-retention figures the server computed, each with where it comes from. */
+export function BusinessDashboardView() {
+  const { sessionExpired, gateway } = useCoach();
+  const state = useCoachLoader(() => gateway.getRetentionAnalytics() as Promise<RetentionRecord>, [gateway]);
+  if (sessionExpired) return <SessionExpiredNotice />;
+  return (
+    <div className="coach-screen">
+      <CoachPageHeader
+        title="Dashboard"
+        subtitle="How your client base holds up, from what ZuHealth records."
+      />
+      <LoadStateBlock state={state} loadingTitle="Loading retention…">
+        {(record) => <RetentionBlock record={record ?? {}} />}
+      </LoadStateBlock>
+    </div>
+  );
+}
+
+export default BusinessDashboardView;

@@ -1,0 +1,347 @@
+import { useMemo, useRef, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { BankPayoutPanel } from './BankPayoutPanel';
+import {
+  billingTone,
+  creditRequest,
+  EMPTY_CREDIT_FORM,
+  isRefundable,
+  newIdempotencyKey,
+  type CreditForm,
+} from './businessRules';
+import { isQueuedAnswer, trainerPortalApi, type BillingEvent, type CreditKind } from './businessTypes';
+import { useCoach } from './CoachProvider';
+import { describeCoachError } from './coachGateway';
+import { CoachChip, CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
+import {
+  CoachButton,
+  CoachMetricTile,
+  ErrorBanner,
+  LabelledField,
+  LoadStateBlock,
+  SessionExpiredNotice,
+  useCoachLoader,
+} from './CoachViewKit';
+import { formatDate, formatDateTime, formatZu } from './viewHelpers';
+import './calendarSettings.css';
+import './coachBusiness.css';
+
+const QUEUED = 'Saved for later — not done yet. It is sent when you are back online.';
+
+/** Earnings, billing events with refunds, settlement into the payout balance, client credits and payouts. */
+export function PaymentsView() {
+  const { sessionExpired } = useCoach();
+  const client = useApi();
+  const { confirmAction } = useUiNotices();
+  const api = useMemo(() => trainerPortalApi(client), [client]);
+  const money = useCoachLoader(async () => {
+    const [earnings, payouts] = await Promise.all([api.earnings(), api.payouts()]);
+    return { earnings, payouts };
+  }, [api]);
+  const credits = useCoachLoader(async () => {
+    const [list, clients] = await Promise.all([api.credits(), api.clients()]);
+    return { list, clients };
+  }, [api]);
+  const [busy, setBusy] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [result, setResult] = useState<string | null>(null);
+  const [refresh, setRefresh] = useState(0);
+  const [creditOpen, setCreditOpen] = useState(false);
+  const [creditClient, setCreditClient] = useState('');
+  const [creditForm, setCreditForm] = useState<CreditForm>(EMPTY_CREDIT_FORM);
+  // A refund keeps its key until it went through, so a retry or a replay can never refund twice.
+  const refundKeys = useRef(new Map<string, string>());
+
+  const refund = async (event: BillingEvent) => {
+    if (busy) return;
+    const sure = await confirmAction(
+      `Refund ${formatZu(event.gross_zucredits)} for the ${event.event_type.replace(/_/g, ' ')} of ${formatDateTime(event.created_at)}? The client gets the money back and your share (${formatZu(event.trainer_zucredits)}) is taken back.`,
+      'Refund',
+    );
+    if (!sure) return;
+    const key = refundKeys.current.get(event.id) ?? newIdempotencyKey();
+    refundKeys.current.set(event.id, key);
+    setBusy(`refund:${event.id}`);
+    setError(null);
+    setResult(null);
+    try {
+      const answer = await api.refund(event.id, key);
+      if (isQueuedAnswer(answer)) {
+        setResult(`Refund: ${QUEUED}`);
+        return;
+      }
+      refundKeys.current.delete(event.id);
+      setResult(`Refunded ${formatZu(event.gross_zucredits)}.`);
+      money.reload();
+    } catch (failure) {
+      setError(describeCoachError(failure).message);
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const settle = async () => {
+    setBusy('settle');
+    setError(null);
+    setResult(null);
+    try {
+      const answer = await api.settle();
+      if (isQueuedAnswer(answer)) {
+        setResult(`Settlement: ${QUEUED}`);
+        return;
+      }
+      const net = Number(answer?.net) || 0;
+      setResult(
+        net === 0
+          ? answer?.message || 'No accrued earnings to settle.'
+          : `Settled ${formatZu(net)} to your payout balance.`,
+      );
+      const [earnings, payouts] = await Promise.all([api.earnings(), api.payouts()]);
+      money.setData(() => ({ earnings, payouts }));
+      setRefresh((value) => value + 1);
+    } catch (failure) {
+      setError(describeCoachError(failure).message);
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const issueCredit = async () => {
+    if (!creditClient) {
+      setError('Pick a client.');
+      return;
+    }
+    setBusy('credit');
+    setError(null);
+    setResult(null);
+    try {
+      const answer = await api.issueCredit(creditClient, creditRequest(creditForm));
+      setCreditOpen(false);
+      setCreditClient('');
+      setCreditForm(EMPTY_CREDIT_FORM);
+      setResult(isQueuedAnswer(answer) ? `Credit: ${QUEUED}` : 'Credit issued.');
+      credits.reload();
+    } catch (failure) {
+      setError(describeCoachError(failure).message);
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  if (sessionExpired) return <SessionExpiredNotice />;
+  const field = (key: keyof CreditForm) => ({
+    className: 'coach-input',
+    value: creditForm[key],
+    onChange: (event: { target: { value: string } }) =>
+      setCreditForm({ ...creditForm, [key]: event.target.value }),
+  });
+
+  return (
+    <div className="coach-screen">
+      <CoachPageHeader
+        title="Payments"
+        subtitle="What you earned, what clients paid, and your payouts (Zu$)."
+        actions={
+          <CoachButton label="Settle earnings" busy={busy === 'settle'} onClick={() => void settle()} />
+        }
+      />
+      {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+      {result ? <CoachNotice kind="info" compact title={result} /> : null}
+      <LoadStateBlock state={money} loadingTitle="Loading earnings…">
+        {({ earnings, payouts }) => {
+          const summary = earnings.summary ?? {};
+          const recent = earnings.recent ?? [];
+          return (
+            <>
+              <div className="coach-metric-grid">
+                <CoachMetricTile
+                  label={`Net (${earnings.periodDays ?? 30}d)`}
+                  value={formatZu(summary.netEarnings)}
+                  hint={`${summary.charges ?? 0} charges · ${summary.refunds ?? 0} refunds`}
+                />
+                <CoachMetricTile
+                  label="Gross"
+                  value={formatZu(summary.gross)}
+                  hint={`platform fees ${formatZu(summary.platformFees)}`}
+                />
+                <CoachMetricTile
+                  label="Individual / group"
+                  value={`${formatZu(summary.individual)} / ${formatZu(summary.group)}`}
+                />
+                <CoachMetricTile
+                  label="Active subscriptions"
+                  value={String(earnings.activeSubscriptions ?? 0)}
+                />
+              </div>
+              <CoachSection title="Recent billing events" dense>
+                {recent.length ? (
+                  <table className="coach-table" aria-label="Recent billing events">
+                    <thead>
+                      <tr>
+                        <th>When</th>
+                        <th>Type</th>
+                        <th>Gross</th>
+                        <th>Yours</th>
+                        <th>Status</th>
+                        <th>Refund</th>
+                      </tr>
+                    </thead>
+                    <tbody>
+                      {recent.map((event) => (
+                        <tr key={event.id}>
+                          <td>{formatDateTime(event.created_at)}</td>
+                          <td>
+                            {event.event_type}
+                            {event.charge_mode ? (
+                              <span className="zuhealth-muted"> · {event.charge_mode}</span>
+                            ) : null}
+                          </td>
+                          <td>{formatZu(event.gross_zucredits)}</td>
+                          <td>
+                            <strong>{formatZu(event.trainer_zucredits)}</strong>
+                          </td>
+                          <td>
+                            <CoachChip tone={billingTone(event.status)}>{event.status}</CoachChip>
+                          </td>
+                          <td>
+                            {isRefundable(event) ? (
+                              <CoachButton
+                                label="Refund"
+                                tone="danger"
+                                busy={busy === `refund:${event.id}`}
+                                onClick={() => void refund(event)}
+                              />
+                            ) : (
+                              '—'
+                            )}
+                          </td>
+                        </tr>
+                      ))}
+                    </tbody>
+                  </table>
+                ) : (
+                  <CoachNotice kind="empty" compact title="No billing events yet" />
+                )}
+              </CoachSection>
+              <CoachSection title="Payouts" dense>
+                {payouts.length ? (
+                  <ul className="coach-plain-list" aria-label="Payouts">
+                    {payouts.map((payout) => (
+                      <li key={payout.id}>
+                        <span>
+                          {formatDate(payout.created_at)} ·{' '}
+                          <strong>{formatZu(payout.amount_zucredits)}</strong>
+                        </span>
+                        <CoachChip tone="neutral">{payout.status}</CoachChip>
+                      </li>
+                    ))}
+                  </ul>
+                ) : (
+                  <p className="zuhealth-muted">No payouts yet.</p>
+                )}
+              </CoachSection>
+            </>
+          );
+        }}
+      </LoadStateBlock>
+      <CoachSection title="Client credits" dense>
+        <LoadStateBlock state={credits} loadingTitle="Loading credits…">
+          {({ list, clients }) => (
+            <>
+              {list.length ? (
+                <ul className="coach-plain-list" aria-label="Issued credits">
+                  {list.map((credit) => (
+                    <li key={credit.id}>
+                      <span>
+                        {clients.find((entry) => entry.client_user_id === credit.clientUserId)
+                          ?.display_name ?? `Client ${credit.clientUserId}`}{' '}
+                        ·{' '}
+                        {credit.kind === 'amount'
+                          ? formatZu(credit.amountZucredits)
+                          : credit.kind === 'percent'
+                            ? `${credit.percentOff}% off`
+                            : 'one session'}
+                        {credit.expiresAt ? (
+                          <span className="zuhealth-muted"> · until {formatDate(credit.expiresAt)}</span>
+                        ) : null}
+                      </span>
+                      <CoachChip tone="blue">{credit.status}</CoachChip>
+                    </li>
+                  ))}
+                </ul>
+              ) : (
+                <p className="zuhealth-muted">No credits issued.</p>
+              )}
+              {creditOpen ? (
+                <form
+                  noValidate
+                  aria-label="Issue a credit"
+                  onSubmit={(event) => {
+                    event.preventDefault();
+                    void issueCredit();
+                  }}
+                >
+                  <div className="coach-field-row">
+                    <LabelledField label="Client">
+                      <select
+                        className="coach-input"
+                        value={creditClient}
+                        onChange={(event) => setCreditClient(event.target.value)}
+                      >
+                        <option value="">Pick a client…</option>
+                        {clients.map((entry) => (
+                          <option key={entry.client_user_id} value={entry.client_user_id}>
+                            {entry.display_name}
+                          </option>
+                        ))}
+                      </select>
+                    </LabelledField>
+                    <LabelledField label="Kind">
+                      <select
+                        className="coach-input"
+                        value={creditForm.kind}
+                        onChange={(event) =>
+                          setCreditForm({ ...creditForm, kind: event.target.value as CreditKind })
+                        }
+                      >
+                        <option value="full_session">One whole session</option>
+                        <option value="amount">Zu$ amount off</option>
+                        <option value="percent">Percentage off</option>
+                      </select>
+                    </LabelledField>
+                    {creditForm.kind === 'amount' ? (
+                      <LabelledField label="Amount (Zu$)">
+                        <input type="number" min={0} step={0.01} {...field('amount')} />
+                      </LabelledField>
+                    ) : null}
+                    {creditForm.kind === 'percent' ? (
+                      <LabelledField label="Percent off">
+                        <input type="number" min={1} max={100} {...field('percent')} />
+                      </LabelledField>
+                    ) : null}
+                    <LabelledField label="Reason">
+                      <input {...field('reason')} />
+                    </LabelledField>
+                    <LabelledField label="Expires on">
+                      <input type="date" {...field('expiry')} />
+                    </LabelledField>
+                  </div>
+                  <div className="coach-field-row">
+                    <CoachButton label="Issue credit" tone="primary" type="submit" busy={busy === 'credit'} />
+                    <CoachButton label="Cancel" onClick={() => setCreditOpen(false)} />
+                  </div>
+                </form>
+              ) : (
+                <CoachButton label="Issue a credit" onClick={() => setCreditOpen(true)} />
+              )}
+            </>
+          )}
+        </LoadStateBlock>
+      </CoachSection>
+      <BankPayoutPanel key={refresh} />
+    </div>
+  );
+}
+
+export default PaymentsView;

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { copyToClipboard } from '../../../../services/clipboard';
+import { useCoach } from './CoachProvider';
+import { describeCoachError } from './coachGateway';
+import { CoachChip, CoachNotice, CoachPageHeader, CoachSection, type ChipTone } from './coachKit';
+import {
+  CoachButton,
+  ErrorBanner,
+  LabelledField,
+  LoadStateBlock,
+  SessionExpiredNotice,
+  useCoachLoader,
+} from './CoachViewKit';
+import { formatGroupedCode } from './gapHelpers';
+import { formatDate } from './viewHelpers';
+import './calendarSettings.css';
+import './coachBusiness.css';
+
+const STATUS_TONES: Readonly<Record<string, ChipTone>> = {
+  open: 'blue',
+  converted: 'green',
+  expired: 'neutral',
+};
+
+/** Referral codes the coach hands out, and which of them brought a client. */
+export function ReferralsView() {
+  const { sessionExpired, gateway } = useCoach();
+  const state = useCoachLoader(() => gateway.listReferrals(), [gateway]);
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [copied, setCopied] = useState<string | null>(null);
+
+  const create = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      await gateway.createReferral(note.trim());
+      setNote('');
+      state.reload();
+    } catch (failure) {
+      setError(describeCoachError(failure).message);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const copy = async (code: string) => {
+    const grouped = formatGroupedCode(code);
+    const isCopied = await copyToClipboard(grouped);
+    setCopied(isCopied ? `Copied ${grouped}` : null);
+    if (!isCopied) setError('The code could not be copied; select it and copy it by hand.');
+  };
+
+  if (sessionExpired) return <SessionExpiredNotice />;
+  return (
+    <div className="coach-screen">
+      <CoachPageHeader
+        title="Client Referrals"
+        subtitle="Codes to share; a code turns green once it brought a client."
+      />
+      {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
+      {copied ? <CoachNotice kind="info" compact title={copied} /> : null}
+      <CoachSection title="New referral code" dense>
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            void create();
+          }}
+        >
+          <div className="coach-field-row">
+            <LabelledField label="Where you will share it" hint="Optional, for your own records.">
+              <input className="coach-input" value={note} onChange={(event) => setNote(event.target.value)} />
+            </LabelledField>
+            <CoachButton label="Create code" tone="primary" type="submit" busy={busy} />
+          </div>
+        </form>
+      </CoachSection>
+      <LoadStateBlock
+        state={state}
+        loadingTitle="Loading referrals…"
+        empty={{ when: (list) => list.length === 0, title: 'No referral codes yet' }}
+      >
+        {(referrals) => (
+          <ul className="coach-plain-list" aria-label="Referral codes">
+            {referrals.map((referral) => (
+              <li key={referral.id}>
+                <span>
+                  <strong className="coach-mono">{formatGroupedCode(referral.code)}</strong>
+                  <span className="zuhealth-muted">
+                    {' '}
+                    · {formatDate(referral.createdAt)}
+                    {referral.note ? ` · ${referral.note}` : ''}
+                  </span>
+                </span>
+                <CoachChip tone={STATUS_TONES[referral.status] ?? 'neutral'}>{referral.status}</CoachChip>
+                <CoachButton label="Copy" onClick={() => void copy(referral.code)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadStateBlock>
+    </div>
+  );
+}
+
+export default ReferralsView;
