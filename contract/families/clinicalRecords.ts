@@ -5,7 +5,7 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
 import { DEMO_HEALTH_ROLES } from './zuhealth';
-import { startPatientVisit } from './zuhealthTelehealth';
+import { startPatientVisit, startProviderVisit } from './zuhealthTelehealth';
 import { patientOrdersAnswer } from './zuhealthWellness';
 
 /**
@@ -1023,7 +1023,10 @@ export const clinicalRecordsRoutes = [
       // A patient starts a visit with a provider of their own team; staff start one from a chart.
       isStaff(userId) || isAdministrator(request.state, userId)
         ? requireRecordAccess(request, (_userId, family) =>
-            created({ id: (family.nextId += 1), status: 'waiting', ...request.body }),
+            startProviderVisit(request.state, userId, {
+              ...request.body,
+              patient_name: patientName(family.patients.get(Number(request.body?.patient_id))) || null,
+            }),
           )
         : startPatientVisit(request.state, userId, request.body),
     ),
