@@ -44,15 +44,48 @@ describe('the portal’s patient photos', () => {
     expect((await patient.fetchRaw('GET', `/zuhealth/careteam/patient/${MARIA}/photo`)).status).toBe(403);
   });
 
-  it('lists the photo paths it serves', async () => {
+  it('lists the photo paths it serves, and why each patient may be reached', async () => {
     const { call } = familyClient('user_clinician');
     const { patients } = (await call('GET', '/zuhealth/careteam/portal-patients')).body;
-    expect(patients.map((patient: { photo_url: string | null }) => patient.photo_url)).toEqual([
-      `/zuhealth/careteam/patient/${MARIA}/photo`,
-      '/zuhealth/careteam/patient/1002/photo',
-      '/zuhealth/careteam/patient/1003/photo',
-      null,
+    expect(
+      patients.map((patient: { id: number; photo_url: string | null; source: string }) => [
+        patient.id,
+        patient.photo_url,
+        patient.source,
+      ]),
+    ).toEqual([
+      [MARIA, `/zuhealth/careteam/patient/${MARIA}/photo`, 'CARE_TEAM'],
+      [1002, '/zuhealth/careteam/patient/1002/photo', 'CONSENT'],
+      [1003, '/zuhealth/careteam/patient/1003/photo', 'CARE_TEAM'],
+      [1004, null, 'CONSENT'],
+      [1005, '/zuhealth/careteam/patient/1005/photo', 'ADMIN'],
     ]);
+  });
+});
+
+describe('a patient reached only through administrative access', () => {
+  it.each([
+    { name: 'no reason', reason: undefined, status: 403 },
+    { name: 'a reason of nine characters', reason: '  checkup  ', status: 403 },
+    { name: 'a reason of ten characters', reason: 'Lab review', status: 200 },
+  ])('answers staff with $name by $status on every record read', async ({ reason, status }) => {
+    const { send } = familyClient('user_clinician');
+    const headers = reason === undefined ? {} : { 'X-PHI-Access-Reason': reason };
+    for (const path of ['dashboard', 'vitals', 'threads']) {
+      const answer = await send('GET', `/zuhealth/careteam/patient/1005/${path}`, { headers });
+      expect([path, answer.status]).toEqual([path, status]);
+      if (status === 403) expect(answer.body.code).toBe('PHI_ACCESS_REASON_REQUIRED');
+    }
+    const note = await send('POST', '/zuhealth/careteam/patient/1005/notes', {
+      body: { summary: 'Reviewed' },
+      headers,
+    });
+    expect(note.status).toBe(status);
+  });
+
+  it('leaves the care team’s own patients open to staff without a reason', async () => {
+    const { call } = familyClient('user_clinician');
+    expect((await call('GET', `/zuhealth/careteam/patient/${MARIA}/dashboard`)).status).toBe(200);
   });
 });
 

@@ -9,7 +9,7 @@ import type { ContractAnswer, ContractRequest } from '../types';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { DEMO_HEALTH_ROLES } from './zuhealth';
-import { clinicalFamily, requireRecordAccess } from './clinicalRecords';
+import { clinicalFamily, withPatient } from './clinicalRecords';
 import { requireUserOrMedia } from './files';
 import { isFreshlyVerified } from './stepUp';
 import { providerVisitViews } from './zuhealthTelehealth';
@@ -77,21 +77,22 @@ export function demoGroupSessions(now: number): GroupSession[] {
 
 type Row = Record<string, unknown>;
 
-/** Why the demo providers may reach each live patient: a care-team assignment, a grant, or administration. */
-const PATIENT_SOURCES: ReadonlyArray<string> = ['CARE_TEAM', 'CONSENT', 'ADMIN'];
+/**
+ * Why the demo providers may reach each live patient: a care-team assignment or a grant, in turn,
+ * and administration for the patient reached no other way.
+ */
+const sourceOf = (patient: { administrativeOnly: boolean }, index: number) =>
+  patient.administrativeOnly ? 'ADMIN' : index % 2 === 0 ? 'CARE_TEAM' : 'CONSENT';
 
 /**
  * Portrait paths of the demo patients. One points at a picture that is not there, as a moved or
  * deleted upload would, so the list's fallback to initials shows; the last has none.
  */
-const PATIENT_PHOTOS: ReadonlyArray<string | null> = [
-  '/zuhealth/careteam/patient/1001/photo',
-  '/zuhealth/careteam/patient/1002/photo',
-  '/zuhealth/careteam/patient/1003/photo',
-  null,
-];
-const PHOTO_TINTS = ['#4f7cac', '#7a5c99', '#3f8f6b'];
+const WITH_PHOTO = new Set([1001, 1002, 1003, 1005]);
 const MISSING_PHOTOS = new Set([1003]);
+const photoPath = (patientId: number) =>
+  WITH_PHOTO.has(patientId) ? `/zuhealth/careteam/patient/${patientId}/photo` : null;
+const PHOTO_TINTS = ['#4f7cac', '#7a5c99', '#3f8f6b'];
 
 /** A drawn portrait: a tinted tile with the patient's initials, standing in for an uploaded photo. */
 function portrait(first: string, last: string, index: number): string {
@@ -186,11 +187,7 @@ function withLivePatient(
   request: ContractRequest<unknown>,
   next: (patientId: number, family: PortalFamily) => ContractAnswer,
 ) {
-  return requireRecordAccess(request, (_userId, clinical) => {
-    const patientId = Number(request.params.id);
-    if (!clinical.patients.has(patientId)) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
-    return next(patientId, portalOf(request.state));
-  });
+  return withPatient(request, (patient) => next(patient.id, portalOf(request.state)));
 }
 
 /** A live patient's thread of the portal, behind the record access check. */
@@ -214,11 +211,11 @@ export const zuhealthCareWindowRoutes = [
           id: patient.id,
           first_name: patient.first_name,
           last_name: patient.last_name,
-          photo_url: PATIENT_PHOTOS[index] ?? null,
+          photo_url: photoPath(patient.id),
           username: patient.first_name.toLowerCase(),
           login_id: null,
           email: patient.email,
-          source: PATIENT_SOURCES[index % PATIENT_SOURCES.length],
+          source: sourceOf(patient, index),
         })),
       }),
     ),
@@ -266,7 +263,7 @@ export const zuhealthCareWindowRoutes = [
       const patients = [...clinicalFamily(request.state).patients.values()];
       const index = patients.findIndex((patient) => String(patient.id) === request.params.id);
       const patient = patients[index];
-      if (!patient || !PATIENT_PHOTOS[index] || MISSING_PHOTOS.has(patient.id))
+      if (!patient || !photoPath(patient.id) || MISSING_PHOTOS.has(patient.id))
         return fail(404, 'No photo', 'PHOTO_NOT_FOUND');
       return new Response(portrait(patient.first_name, patient.last_name, index), {
         status: 200,
@@ -285,9 +282,7 @@ export const zuhealthCareWindowRoutes = [
     ),
   ),
   route<Row>('POST', '/zuhealth/careteam/patient/:id/notes', (request) =>
-    requireRecordAccess(request, (userId, clinical) => {
-      const patient = clinical.patients.get(Number(request.params.id));
-      if (!patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+    withPatient(request, (patient, userId) => {
       const summary = text(request.body?.summary);
       if (!summary) return fail(400, 'A note needs a summary', 'VALIDATION');
       const user = request.state.users.get(userId);

@@ -115,8 +115,8 @@ describe('CareTeamPortal', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Search patients' }), { target: { value: 'ana' } });
     expect(photo(await row(/Ana/))).toBeNull();
     fireEvent.change(screen.getByRole('textbox', { name: 'Search patients' }), { target: { value: '' } });
-    const withoutPhoto = within(list).getAllByRole('button').at(-1)!;
-    expect(photo(withoutPhoto)).toBeNull();
+    expect(photo(await row(/Robert/))).toBeNull();
+    expect((await row(/Robert/)).textContent).toContain('RC');
     expect(photo(await row(/Maria/))).not.toBeNull();
   });
 
