@@ -70,7 +70,7 @@ describe('a patient reached only through administrative access', () => {
     { name: 'a reason of ten characters', reason: 'Lab review', status: 200 },
   ])('answers staff with $name by $status on every record read', async ({ reason, status }) => {
     const { send } = familyClient('user_clinician');
-    const headers = reason === undefined ? {} : { 'X-PHI-Access-Reason': reason };
+    const headers: Record<string, string> = reason === undefined ? {} : { 'X-PHI-Access-Reason': reason };
     for (const path of ['dashboard', 'vitals', 'threads']) {
       const answer = await send('GET', `/zuhealth/careteam/patient/1005/${path}`, { headers });
       expect([path, answer.status]).toEqual([path, status]);
