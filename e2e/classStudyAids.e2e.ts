@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
 
@@ -49,5 +49,86 @@ describe('the ZuClass study aids', () => {
     await queue.getByText('4 left').waitFor();
     await queue.getByRole('button', { name: 'Show the answer' }).waitFor();
     await page.screenshot({ path: join(SHOTS, 'study-review.png') });
+  });
+
+  it('lets a learner ask the AI tutor by text and by voice, and files the ended session', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    // The platform's recogniser is a fake that hears one question; the reply really plays.
+    await page.addInitScript(() => {
+      const played = { count: 0 };
+      Object.assign(window, { __tutorPlayback: played });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        this.addEventListener('playing', () => (played.count += 1), { once: true });
+        return play.call(this);
+      };
+      class HeardRecognition {
+        lang = '';
+        continuous = false;
+        interimResults = false;
+        onresult: ((event: unknown) => void) | null = null;
+        onerror: ((event: unknown) => void) | null = null;
+        onend: (() => void) | null = null;
+        onstart: (() => void) | null = null;
+        start() {
+          queueMicrotask(() => {
+            const results = [Object.assign([{ transcript: 'Explain mitosis' }], { isFinal: true })];
+            this.onresult?.({ resultIndex: 0, results });
+            this.onend?.();
+          });
+        }
+        stop() {
+          this.onend?.();
+        }
+        abort() {}
+      }
+      Object.assign(window, {
+        SpeechRecognition: HeardRecognition,
+        webkitSpeechRecognition: HeardRecognition,
+      });
+    });
+    await signInNewAccount(page, 'tutor');
+    await page
+      .getByRole('region', { name: 'My Favorites', exact: true })
+      .getByText('ZuClass', { exact: true })
+      .click();
+    const app = page.locator('.zuc-shell');
+    const nav = app.getByRole('navigation', { name: 'ZuClass navigation' });
+    await nav.getByRole('button', { name: 'AI study' }).hover();
+    await page.getByRole('menu', { name: 'AI study' }).getByRole('menuitem', { name: 'AI Tutor' }).click();
+    await app.getByRole('heading', { level: 1, name: 'AI Tutor' }).waitFor();
+    mkdirSync(SHOTS, { recursive: true });
+
+    await app.getByLabel('Topic').fill('Cell transport');
+    await app.getByRole('textbox', { name: 'Your question' }).fill('What is osmosis?');
+    await app.getByRole('button', { name: 'Ask' }).click();
+    const conversation = app.getByRole('list', { name: 'Conversation' });
+    await conversation.getByText(/movement of water across a semi-permeable membrane/).waitFor();
+    await app.getByLabel('Trust level TRUST_1').first().waitFor();
+    await page.screenshot({ path: join(SHOTS, 'tutor-text.png') });
+
+    await app.getByRole('button', { name: 'Voice mode' }).click();
+    const voice = app.getByRole('region', { name: 'Voice mode' });
+    await voice.getByRole('button', { name: 'Start listening' }).click();
+    await conversation.getByText('Explain mitosis').waitFor();
+    await voice.getByLabel('Last reply').getByText(/PMAT/).waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __tutorPlayback: { count: number } }).__tutorPlayback.count,
+        ),
+      )
+      .toBeGreaterThan(0);
+    await voice.getByRole('status').getByText('Speaking…').waitFor();
+    await voice.getByRole('button', { name: 'Stop speaking' }).click();
+    await voice.getByRole('status').getByText('Ready').waitFor();
+    await page.screenshot({ path: join(SHOTS, 'tutor-voice.png') });
+
+    await app.getByRole('button', { name: 'End session' }).click();
+    const history = app.getByRole('region', { name: 'Session history' });
+    await history.getByText('Cell transport').waitFor();
+    await history.getByText(/2 questions/).waitFor();
+    expect(await conversation.getByRole('listitem').count()).toBe(0);
+    await page.screenshot({ path: join(SHOTS, 'tutor-history.png') });
   });
 });
