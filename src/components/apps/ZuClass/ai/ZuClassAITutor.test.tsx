@@ -19,10 +19,12 @@ const USER = { id: '42', username: 'demo' } as unknown as UserRecord;
 function draw(platform?: TutorVoicePlatform) {
   const api = signedInClient(contract(), {}, 'user_demo');
   const post = vi.spyOn(api, 'post');
-  render(<ZuClassAITutor courses={COURSES} user={USER} {...(platform ? { platform } : {})} />, {
-    wrapper: testRoot({ api }).wrapper,
-  });
-  return { post };
+  return {
+    post,
+    ...render(<ZuClassAITutor courses={COURSES} user={USER} {...(platform ? { platform } : {})} />, {
+      wrapper: testRoot({ api }).wrapper,
+    }),
+  };
 }
 
 async function ask(question: string) {
@@ -111,5 +113,30 @@ describe('the AI tutor', () => {
     expect(conversation().getByText('Explain mitosis')).toBeTruthy();
     expect(screen.getByLabelText('Trust level TRUST_1', { selector: '.zuc-tutor-frame *' })).toBeTruthy();
     await waitFor(() => expect(within(voice).getByRole('status').textContent).toContain('Ready'));
+  });
+
+  it('silences a reply still playing when the learner leaves the screen', async () => {
+    let heard: ((text: string) => void) | undefined;
+    const stop = vi.fn();
+    const platform: TutorVoicePlatform = {
+      recognition: () => null,
+      canUseServerCaptions: () => true,
+      startCaptions: async (options) => {
+        heard = options.onFinal;
+        return { cancel: () => undefined, stop: async () => '' };
+      },
+      synthesize: async () => ({ audioContent: 'SUQz' }),
+      playMp3: () => ({ done: new Promise(() => undefined), stop }),
+      platformSpeak: null,
+      language: () => 'en-US',
+    };
+    const { unmount } = draw(platform);
+    fireEvent.click(screen.getByRole('button', { name: 'Voice mode' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Start listening' }));
+    await waitFor(() => expect(heard).toBeDefined());
+    act(() => heard!('Explain mitosis'));
+    await screen.findByText('Speaking…');
+    unmount();
+    expect(stop).toHaveBeenCalled();
   });
 });

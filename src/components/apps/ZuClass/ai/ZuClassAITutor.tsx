@@ -1,5 +1,13 @@
 import { Bot, Mic, Send, Square, Volume2, VolumeX, X } from 'lucide-react';
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type FormEvent,
+} from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -85,6 +93,13 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
     (message: string, session: string | null) => calls.ask({ message, topic, courseId, sessionId: session }),
     [calls, topic, courseId],
   );
+  // The voice mode asks with the topic and course as they are when it asks, not as they were when it opened.
+  const latestAsk = useRef(ask);
+  useEffect(() => {
+    latestAsk.current = ask;
+  }, [ask]);
+  // Leaving the screen silences the voice mode and drops what it still waits for.
+  useEffect(() => () => voice?.close(), [voice]);
 
   const sendTutorMessage = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -155,7 +170,7 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
   const openVoice = () => {
     const controller = new TutorVoice({
       platform: platform ?? browserTutorPlatform(client, () => language),
-      ask,
+      ask: (message, session) => latestAsk.current(message, session),
       sessionId,
       onUserMessage: (content) =>
         setMessages((before) => [...before, { role: 'user', content, timestamp: now() }]),
