@@ -1,28 +1,35 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
 
 const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuclass');
 
+/** A new learner in ZuClass, and the way to one of its AI study screens. */
+async function openClassAs(page: Page, name: string) {
+  await signInNewAccount(page, name);
+  await page
+    .getByRole('region', { name: 'My Favorites', exact: true })
+    .getByText('ZuClass', { exact: true })
+    .click();
+  const app = page.locator('.zuc-shell');
+  const nav = app.getByRole('navigation', { name: 'ZuClass navigation' });
+  const openAi = async (screen: string) => {
+    await nav.getByRole('button', { name: 'AI study' }).hover();
+    await page.getByRole('menu', { name: 'AI study' }).getByRole('menuitem', { name: screen }).click();
+    await app.getByRole('heading', { level: 1, name: screen }).waitFor();
+  };
+  return { app, openAi };
+}
+
 describe('the ZuClass study aids', () => {
   const browser = useBrowser();
 
   it('shows a learner the study plan, makes a set from a source and reviews the due items', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await signInNewAccount(page, 'studyaids');
-    await page
-      .getByRole('region', { name: 'My Favorites', exact: true })
-      .getByText('ZuClass', { exact: true })
-      .click();
-    const app = page.locator('.zuc-shell');
-    const nav = app.getByRole('navigation', { name: 'ZuClass navigation' });
-    const openAi = async (name: string) => {
-      await nav.getByRole('button', { name: 'AI study' }).hover();
-      await page.getByRole('menu', { name: 'AI study' }).getByRole('menuitem', { name }).click();
-      await app.getByRole('heading', { level: 1, name }).waitFor();
-    };
+    const { app, openAi } = await openClassAs(page, 'studyaids');
     mkdirSync(SHOTS, { recursive: true });
 
     await openAi('AI Smart Hub');
@@ -87,16 +94,8 @@ describe('the ZuClass study aids', () => {
         webkitSpeechRecognition: HeardRecognition,
       });
     });
-    await signInNewAccount(page, 'tutor');
-    await page
-      .getByRole('region', { name: 'My Favorites', exact: true })
-      .getByText('ZuClass', { exact: true })
-      .click();
-    const app = page.locator('.zuc-shell');
-    const nav = app.getByRole('navigation', { name: 'ZuClass navigation' });
-    await nav.getByRole('button', { name: 'AI study' }).hover();
-    await page.getByRole('menu', { name: 'AI study' }).getByRole('menuitem', { name: 'AI Tutor' }).click();
-    await app.getByRole('heading', { level: 1, name: 'AI Tutor' }).waitFor();
+    const { app, openAi } = await openClassAs(page, 'tutor');
+    await openAi('AI Tutor');
     mkdirSync(SHOTS, { recursive: true });
 
     await app.getByLabel('Topic').fill('Cell transport');

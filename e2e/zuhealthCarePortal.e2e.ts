@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
 import { DEMO_CLINICIAN } from '../contract/state';
 import { useBrowser } from './browser';
+import { openZuHealthAsClinician } from './clinicianSession';
 
 let server: ContractServer;
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
@@ -22,23 +23,11 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function openZuHealth(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
-  await page.getByLabel('Login ID or email').fill(DEMO_CLINICIAN.username);
-  await page.getByLabel('Password').fill(DEMO_CLINICIAN.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
-  return page.getByRole('navigation', { name: 'ZuHealth sections' });
-}
-
 describe('the care-team patient portal, as a clinician works through it', () => {
   it('reads a patient reached by administration after a reason, answers a thread, joins a waiting visit and approves with a proof', async () => {
     const { page } = await browser.newPage({ baseURL: server.url, viewport: { width: 1400, height: 900 } });
-    const sidebar = await openZuHealth(page);
+    await openZuHealthAsClinician(page);
+    const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
     await sidebar.getByRole('button', { name: 'Admin portal' }).click();
     const portal = page.locator('[data-zuwin-id="zuhealth-admin-portal"]');
     const patients = portal.getByRole('list', { name: 'Patients' });

@@ -34,6 +34,32 @@ async function ask(question: string) {
 
 const conversation = () => within(screen.getByRole('list', { name: 'Conversation' }));
 
+/** A device without a recogniser of its own, heard through the server's captions. */
+function captionsPlatform(overrides: Partial<TutorVoicePlatform>) {
+  let heard: ((text: string) => void) | undefined;
+  const platform: TutorVoicePlatform = {
+    recognition: () => null,
+    canUseServerCaptions: () => true,
+    startCaptions: async (options) => {
+      heard = options.onFinal;
+      return { cancel: () => undefined, stop: async () => '' };
+    },
+    synthesize: async () => ({ audioContent: 'SUQz' }),
+    playMp3: () => ({ done: Promise.resolve(), stop: () => undefined }),
+    platformSpeak: null,
+    language: () => 'en-US',
+    ...overrides,
+  };
+  /** Opens the voice mode and says `text` into its first turn. */
+  const say = async (text: string) => {
+    fireEvent.click(screen.getByRole('button', { name: 'Voice mode' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Start listening' }));
+    await waitFor(() => expect(heard).toBeDefined());
+    act(() => heard!(text));
+  };
+  return { platform, say };
+}
+
 describe('the AI tutor', () => {
   it('answers in the course’s frame, carries the session on and shows the trust level', async () => {
     const { post } = draw();
@@ -86,27 +112,12 @@ describe('the AI tutor', () => {
   });
 
   it('answers a spoken question in the conversation and reads the reply aloud', async () => {
-    let heard: ((text: string) => void) | undefined;
     const synthesize = vi.fn(async () => ({ audioContent: 'SUQz' }));
     const playMp3 = vi.fn(() => ({ done: Promise.resolve(), stop: () => undefined }));
-    const platform: TutorVoicePlatform = {
-      recognition: () => null,
-      canUseServerCaptions: () => true,
-      startCaptions: async (options) => {
-        heard = options.onFinal;
-        return { cancel: () => undefined, stop: async () => '' };
-      },
-      synthesize,
-      playMp3,
-      platformSpeak: null,
-      language: () => 'en-US',
-    };
+    const { platform, say } = captionsPlatform({ synthesize, playMp3 });
     draw(platform);
-    fireEvent.click(screen.getByRole('button', { name: 'Voice mode' }));
+    await say('Explain mitosis');
     const voice = screen.getByRole('region', { name: 'Voice mode' });
-    fireEvent.click(within(voice).getByRole('button', { name: 'Start listening' }));
-    await waitFor(() => expect(heard).toBeDefined());
-    act(() => heard!('Explain mitosis'));
     expect(await within(voice).findByLabelText('Last reply')).toBeTruthy();
     await waitFor(() => expect(playMp3).toHaveBeenCalledWith('SUQz'));
     expect(synthesize).toHaveBeenCalledWith(expect.stringContaining('PMAT'), DEFAULT_TUTOR_VOICE);
@@ -116,25 +127,12 @@ describe('the AI tutor', () => {
   });
 
   it('silences a reply still playing when the learner leaves the screen', async () => {
-    let heard: ((text: string) => void) | undefined;
     const stop = vi.fn();
-    const platform: TutorVoicePlatform = {
-      recognition: () => null,
-      canUseServerCaptions: () => true,
-      startCaptions: async (options) => {
-        heard = options.onFinal;
-        return { cancel: () => undefined, stop: async () => '' };
-      },
-      synthesize: async () => ({ audioContent: 'SUQz' }),
+    const { platform, say } = captionsPlatform({
       playMp3: () => ({ done: new Promise(() => undefined), stop }),
-      platformSpeak: null,
-      language: () => 'en-US',
-    };
+    });
     const { unmount } = draw(platform);
-    fireEvent.click(screen.getByRole('button', { name: 'Voice mode' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Start listening' }));
-    await waitFor(() => expect(heard).toBeDefined());
-    act(() => heard!('Explain mitosis'));
+    await say('Explain mitosis');
     await screen.findByText('Speaking…');
     unmount();
     expect(stop).toHaveBeenCalled();
