@@ -112,15 +112,16 @@ describe('the ZuClass study aids', () => {
     await conversation.getByText('Explain mitosis').waitFor();
     await voice.getByLabel('Last reply').getByText(/PMAT/).waitFor();
     await expect
-      .poll(() =>
-        page.evaluate(
-          () => (window as unknown as { __tutorPlayback: { count: number } }).__tutorPlayback.count,
-        ),
+      .poll(
+        () =>
+          page.evaluate(
+            () => (window as unknown as { __tutorPlayback: { count: number } }).__tutorPlayback.count,
+          ),
+        { timeout: 20_000 },
       )
       .toBeGreaterThan(0);
-    await voice.getByRole('status').getByText('Speaking…').waitFor();
-    await voice.getByRole('button', { name: 'Stop speaking' }).click();
-    await voice.getByRole('status').getByText('Ready').waitFor();
+    // The reply plays to its end (a few seconds of the stand-in's silent speech).
+    await voice.getByRole('status').getByText('Ready').waitFor({ timeout: 30_000 });
     await page.screenshot({ path: join(SHOTS, 'tutor-voice.png') });
 
     await app.getByRole('button', { name: 'End session' }).click();

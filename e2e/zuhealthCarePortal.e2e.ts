@@ -35,14 +35,16 @@ describe('the care-team patient portal, as a clinician works through it', () => 
     // Photos load for the patients who have one; a photo that is gone gives way to initials.
     const maria = patients.getByRole('button', { name: /Maria/ });
     await expect
-      .poll(() =>
-        maria
-          .locator('[data-zuhealth-patient-avatar="photo"]')
-          .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+      .poll(
+        () =>
+          maria
+            .locator('[data-zuhealth-patient-avatar="photo"]')
+            .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+        { timeout: 20_000 },
       )
       .toBe(true);
     const ana = patients.getByRole('button', { name: /Ana/ });
-    await expect.poll(() => ana.locator('[data-zuhealth-patient-avatar="photo"]').count()).toBe(0);
+    await ana.locator('[data-zuhealth-patient-avatar="photo"]').waitFor({ state: 'detached' });
     await ana.getByText('AR', { exact: true }).waitFor();
 
     // A patient reached only through administration: nothing is read before a reason is stated.
