@@ -135,11 +135,13 @@ describe('CareTeamPortal', () => {
       'Yes, keep it until the results are in.',
     );
 
+    fireEvent.click(screen.getByRole('button', { name: 'New thread' }));
     fireEvent.change(screen.getByLabelText('Subject'), { target: { value: 'Lab results' } });
     fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Your panel is back.' } });
     fireEvent.click(screen.getByRole('button', { name: 'Start thread' }));
-    // The new thread comes first and is opened.
+    // The new thread comes first and is opened, and the form closes.
     expect(await screen.findByRole('region', { name: 'Thread Lab results' })).toBeTruthy();
+    expect(screen.queryByRole('form', { name: 'New thread' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Lab results' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Follow-up questions' }));
     const back = await screen.findByRole('region', { name: 'Thread Follow-up questions' });

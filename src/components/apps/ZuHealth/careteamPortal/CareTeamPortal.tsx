@@ -122,6 +122,7 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
   const [noteDetails, setNoteDetails] = useState('');
   const [savingNote, setSavingNote] = useState(false);
   const [thread, setThread] = useState({ subject: '', content: '' });
+  const [threadFormOpen, setThreadFormOpen] = useState(false);
   const [updating, setUpdating] = useState<string | null>(null);
   // The patient every answer must belong to: one that arrives for another is dropped.
   const current = useRef<number | null>(null);
@@ -235,6 +236,7 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
     try {
       await calls.newThread(selected.id, { subject, content }, optionsFor());
       setThread({ subject: '', content: '' });
+      setThreadFormOpen(false);
       setNotice({ message: 'New thread created successfully.', type: 'success' });
       const answer = await calls.threads(selected.id, optionsFor());
       if (current.current === selected.id) {
@@ -535,24 +537,34 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                     onNotice={setNotice}
                   />
                 ) : null}
-                <form className="careteam-portal-form" aria-label="New thread" onSubmit={createPatientThread}>
-                  <label>
-                    Subject
-                    <input
-                      value={thread.subject}
-                      onChange={(event) => setThread({ ...thread, subject: event.target.value })}
-                    />
-                  </label>
-                  <label>
-                    Message
-                    <textarea
-                      rows={3}
-                      value={thread.content}
-                      onChange={(event) => setThread({ ...thread, content: event.target.value })}
-                    />
-                  </label>
-                  <button type="submit">Start thread</button>
-                </form>
+                {threadFormOpen ? (
+                  <form
+                    className="careteam-portal-form"
+                    aria-label="New thread"
+                    onSubmit={createPatientThread}
+                  >
+                    <label>
+                      Subject
+                      <input
+                        value={thread.subject}
+                        onChange={(event) => setThread({ ...thread, subject: event.target.value })}
+                      />
+                    </label>
+                    <label>
+                      Message
+                      <textarea
+                        rows={3}
+                        value={thread.content}
+                        onChange={(event) => setThread({ ...thread, content: event.target.value })}
+                      />
+                    </label>
+                    <button type="submit">Start thread</button>
+                  </form>
+                ) : (
+                  <button type="button" onClick={() => setThreadFormOpen(true)}>
+                    New thread
+                  </button>
+                )}
               </>
             ) : null}
           </>
