@@ -33,6 +33,7 @@ import { zuclassStoreRoutes } from './families/zuclassStore';
 import { thumbsRoutes } from './families/thumbs';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
+import { zuclassAiTutorRoutes } from './families/zuclassAiTutor';
 import { zuclassCommsRoutes } from './families/zuclassComms';
 import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
@@ -288,6 +289,7 @@ export const allRoutes: Route[] = [
   ...thumbsRoutes,
   ...zuclassStudySetRoutes,
   ...zuclassAiHubRoutes,
+  ...zuclassAiTutorRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,

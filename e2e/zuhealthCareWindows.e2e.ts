@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
-import { DEMO_CLINICIAN } from '../contract/state';
 import { useBrowser } from './browser';
+import { openZuHealthAsClinician } from './clinicianSession';
 
 let server: ContractServer;
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
@@ -52,15 +52,7 @@ const opening = (cw: number, ch: number) => {
 describe('the floating care-team windows, as a clinician meets them', () => {
   it('opens the admin portal at its size, maximises, snaps, re-clamps and comes back from the dock', async () => {
     const { page } = await browser.newPage({ baseURL: server.url, viewport: { width: 1400, height: 900 } });
-    await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
-    await page.getByLabel('Login ID or email').fill(DEMO_CLINICIAN.username);
-    await page.getByLabel('Password').fill(DEMO_CLINICIAN.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-    );
+    await openZuHealthAsClinician(page);
     const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
     await sidebar.getByRole('button', { name: 'Admin portal' }).click();
     const portal = page.locator('[data-zuwin-id="zuhealth-admin-portal"]');

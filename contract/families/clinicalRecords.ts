@@ -5,7 +5,7 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
 import { DEMO_HEALTH_ROLES } from './zuhealth';
-import { startPatientVisit } from './zuhealthTelehealth';
+import { startPatientVisit, startProviderVisit } from './zuhealthTelehealth';
 import { patientOrdersAnswer } from './zuhealthWellness';
 
 /**
@@ -44,7 +44,14 @@ export const CHARTING_BASE = '/zuhealth/charting';
 /** How many scribe-status polls a transcription stays "processing" before it completes. */
 export const TRANSCRIPTION_POLLS = 2;
 
-export const LIVE_PATIENT_IDS = { full: 1001, labsDown: 1002, consentPending: 1003, second: 1004 } as const;
+export const LIVE_PATIENT_IDS = {
+  full: 1001,
+  labsDown: 1002,
+  consentPending: 1003,
+  second: 1004,
+  /** On no demo clinician's care team and under no grant: reached only through administrative access. */
+  administrative: 1005,
+} as const;
 /** The author of the seeded draft that belongs to another clinician. */
 export const OTHER_CLINICIAN = { userId: 'user_clinician_park', name: 'Dr. Lena Park' } as const;
 
@@ -76,6 +83,10 @@ interface LivePatient {
   history: Row;
   labsDown: boolean;
   consentGranted: boolean;
+  /** Reached by staff only through administrative access, so every read of it needs a stated reason. */
+  administrativeOnly: boolean;
+  /** The latest reading per vital, as the patient's devices last reported them. */
+  latestVitals: Row;
 }
 
 interface Encounter extends Row {
@@ -145,6 +156,8 @@ function seed(state: ContractState): ClinicalFamily {
     history: {},
     labsDown: false,
     consentGranted: true,
+    administrativeOnly: false,
+    latestVitals: {},
   });
   const maria = patient(LIVE_PATIENT_IDS.full, 'Maria', 'Lopez', '1978-04-12', 'Female');
   maria.lists.medications = [
@@ -379,8 +392,19 @@ function seed(state: ContractState): ClinicalFamily {
       ],
     ],
   ]);
+  const daniel = patient(LIVE_PATIENT_IDS.administrative, 'Daniel', 'Brooks', '1984-09-30', 'Male');
+  daniel.administrativeOnly = true;
+  daniel.latestVitals = {
+    bloodPressure: '124/79',
+    heart_rate: { value: 64, unit: 'bpm' },
+    weight: { value: 82, unit: 'kg' },
+  };
+  daniel.lists.vitals = [
+    { id: 5501, metric_type: 'heart_rate', value: 64, unit: 'bpm', recorded_at: `${date(-1)}T08:10:00Z` },
+    { id: 5502, metric_type: 'weight', value: 82, unit: 'kg', recorded_at: `${date(-1)}T08:12:00Z` },
+  ];
   return {
-    patients: new Map([maria, james, ana, robert].map((p) => [p.id, p])),
+    patients: new Map([maria, james, ana, robert, daniel].map((p) => [p.id, p])),
     encounters,
     sessions: new Map(),
     orders: [],
@@ -468,6 +492,14 @@ export function statedReason(header: string | null): string {
   }
 }
 
+/** The shortest reason the access prompt lets through; anything shorter states nothing. */
+const MIN_REASON_LENGTH = 10;
+const hasStatedReason = (request: ContractRequest<unknown>) =>
+  statedReason(request.headers.get('x-phi-access-reason')).length >= MIN_REASON_LENGTH;
+
+const reasonRequired = () =>
+  fail(403, 'Administrative access to patient records needs a stated reason.', 'PHI_ACCESS_REASON_REQUIRED');
+
 /** Clinical staff pass; an administrator passes with a stated reason; anyone else is refused. */
 export function requireRecordAccess(
   request: ContractRequest<unknown>,
@@ -477,18 +509,14 @@ export function requireRecordAccess(
     if (!isStaff(userId)) {
       if (!isAdministrator(request.state, userId))
         return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
-      if (!statedReason(request.headers.get('x-phi-access-reason')))
-        return fail(
-          403,
-          'Administrative access to patient records needs a stated reason.',
-          'PHI_ACCESS_REASON_REQUIRED',
-        );
+      if (!hasStatedReason(request)) return reasonRequired();
     }
     return next(userId, clinicalFamily(request.state));
   });
 }
 
-function withPatient(
+/** A patient's route, behind the record access check and the patient's own need for a reason. */
+export function withPatient(
   request: ContractRequest<unknown>,
   next: (
     patient: LivePatient,
@@ -499,6 +527,7 @@ function withPatient(
   return requireRecordAccess(request, (userId, family) => {
     const patient = family.patients.get(Number(request.params.id));
     if (!patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+    if (patient.administrativeOnly && !hasStatedReason(request)) return reasonRequired();
     return next(patient, userId, family);
   });
 }
@@ -635,7 +664,7 @@ export const clinicalRecordsRoutes = [
                 },
                 heart_rate: { value: 72, unit: 'bpm', recorded_at: patient.lists.vitals[0]?.recorded_at },
               }
-            : {},
+            : patient.latestVitals,
       }),
     ),
   ),
@@ -1023,7 +1052,10 @@ export const clinicalRecordsRoutes = [
       // A patient starts a visit with a provider of their own team; staff start one from a chart.
       isStaff(userId) || isAdministrator(request.state, userId)
         ? requireRecordAccess(request, (_userId, family) =>
-            created({ id: (family.nextId += 1), status: 'waiting', ...request.body }),
+            startProviderVisit(request.state, userId, {
+              ...request.body,
+              patient_name: patientName(family.patients.get(Number(request.body?.patient_id))) || null,
+            }),
           )
         : startPatientVisit(request.state, userId, request.body),
     ),

@@ -4,6 +4,7 @@ import type {
   TranscribeAnswer,
   TranscribeRequest,
 } from '../../src/services/zuzu/voiceApi';
+import { DEFAULT_TUTOR_VOICE } from '../../src/components/apps/ZuClass/ai/tutorRules';
 import { BACKEND_VOICES } from '../../src/utils/voiceChoice';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -68,7 +69,11 @@ export const speechRoutes = [
       if (!text) return fail(400, 'Nothing to say', 'TEXT_REQUIRED');
       if (text.length > MAX_TEXT)
         return fail(413, `At most ${MAX_TEXT} characters at a time`, 'TEXT_TOO_LONG');
-      if (!BACKEND_VOICES.some((voice) => voice.name === body.voiceName)) {
+      // The class tutor reads its replies in a voice of its own beside the assistant's.
+      if (
+        body.voiceName !== DEFAULT_TUTOR_VOICE &&
+        !BACKEND_VOICES.some((voice) => voice.name === body.voiceName)
+      ) {
         return fail(404, `No voice named ${String(body.voiceName)}`, 'VOICE_NOT_FOUND');
       }
       family.syntheses.push(body as SynthesizeRequest);

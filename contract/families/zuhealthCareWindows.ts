@@ -1,14 +1,18 @@
+import { APPROVAL_STEP_UP_ACTION } from '../../src/components/apps/ZuHealth/careteamDesk/careteamDeskApi';
 import type { GroupSession } from '../../src/components/apps/ZuHealth/careteamDesk/careteamRules';
 import type {
   StaffStatus,
   TrainerStatus,
 } from '../../src/components/apps/ZuHealth/careWindows/careWindowsApi';
-import { requireUser } from '../auth';
+import { bearerToken, requireUser } from '../auth';
 import type { ContractAnswer, ContractRequest } from '../types';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { DEMO_HEALTH_ROLES } from './zuhealth';
-import { clinicalFamily, requireRecordAccess } from './clinicalRecords';
+import { clinicalFamily, withPatient } from './clinicalRecords';
+import { requireUserOrMedia } from './files';
+import { isFreshlyVerified } from './stepUp';
+import { providerVisitViews } from './zuhealthTelehealth';
 
 /**
  * The role answers the floating care-team windows ask for: the trainer status and the clinical
@@ -73,11 +77,34 @@ export function demoGroupSessions(now: number): GroupSession[] {
 
 type Row = Record<string, unknown>;
 
-/** Why the demo providers may reach each live patient: a care-team assignment, a grant, or administration. */
-const PATIENT_SOURCES: ReadonlyArray<string> = ['CARE_TEAM', 'CONSENT', 'ADMIN'];
+/**
+ * Why the demo providers may reach each live patient: a care-team assignment or a grant, in turn,
+ * and administration for the patient reached no other way.
+ */
+const sourceOf = (patient: { administrativeOnly: boolean }, index: number) =>
+  patient.administrativeOnly ? 'ADMIN' : index % 2 === 0 ? 'CARE_TEAM' : 'CONSENT';
+
+/**
+ * Portrait paths of the demo patients. One points at a picture that is not there, as a moved or
+ * deleted upload would, so the list's fallback to initials shows; the last has none.
+ */
+const WITH_PHOTO = new Set([1001, 1002, 1003, 1005]);
+const MISSING_PHOTOS = new Set([1003]);
+const photoPath = (patientId: number) =>
+  WITH_PHOTO.has(patientId) ? `/zuhealth/careteam/patient/${patientId}/photo` : null;
+const PHOTO_TINTS = ['#4f7cac', '#7a5c99', '#3f8f6b'];
+
+/** A drawn portrait: a tinted tile with the patient's initials, standing in for an uploaded photo. */
+function portrait(first: string, last: string, index: number): string {
+  const initials = `${first.charAt(0)}${last.charAt(0)}`.toUpperCase();
+  const tint = PHOTO_TINTS[index % PHOTO_TINTS.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="${tint}"/><circle cx="32" cy="25" r="12" fill="#f1e3d3"/><rect x="14" y="41" width="36" height="23" rx="12" fill="#f1e3d3"/><text x="58" y="60" font-size="10" text-anchor="end" fill="#ffffff">${initials}</text></svg>`;
+}
 
 interface PortalFamily {
   threads: Map<number, Row[]>;
+  /** The messages of each thread, oldest first, by thread id. */
+  messages: Map<number, Row[]>;
   schedule: Row[];
   approvals: Row[];
   slots: Row[];
@@ -88,7 +115,22 @@ const portalOf = (state: ContractState) =>
   state.family<PortalFamily>('zuhealthCarePortal', () => {
     const today = new Date(state.now()).toISOString().slice(0, 10);
     const patients = [...clinicalFamily(state).patients.values()];
+    const opened = new Date(state.now() - 2 * 60 * 60 * 1000).toISOString();
     return {
+      messages: new Map(
+        patients.map((patient) => [
+          patient.id * 10,
+          [
+            {
+              id: patient.id * 100,
+              sender_role: 'patient',
+              sender_name: `${patient.first_name} ${patient.last_name}`,
+              content: 'Should I keep taking the evening dose while we wait for the lab results?',
+              created_at: opened,
+            },
+          ],
+        ]),
+      ),
       threads: new Map(
         patients.map((patient) => [
           patient.id,
@@ -131,11 +173,11 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
  */
 function requireCareStaff(
   request: ContractRequest<unknown>,
-  next: (family: ReturnType<typeof clinicalFamily>) => ContractAnswer,
+  next: (family: ReturnType<typeof clinicalFamily>, userId: string) => ContractAnswer,
 ) {
   return requireUser(request, (userId) =>
     DEMO_HEALTH_ROLES[userId]?.isClinician || request.state.users.get(userId)?.role === 'admin'
-      ? next(clinicalFamily(request.state))
+      ? next(clinicalFamily(request.state), userId)
       : fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED'),
   );
 }
@@ -145,10 +187,19 @@ function withLivePatient(
   request: ContractRequest<unknown>,
   next: (patientId: number, family: PortalFamily) => ContractAnswer,
 ) {
-  return requireRecordAccess(request, (_userId, clinical) => {
-    const patientId = Number(request.params.id);
-    if (!clinical.patients.has(patientId)) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
-    return next(patientId, portalOf(request.state));
+  return withPatient(request, (patient) => next(patient.id, portalOf(request.state)));
+}
+
+/** A live patient's thread of the portal, behind the record access check. */
+function withPatientThread(
+  request: ContractRequest<unknown>,
+  next: (threadId: number, family: PortalFamily) => ContractAnswer,
+) {
+  return withLivePatient(request, (patientId, portal) => {
+    const threadId = Number(request.params.threadId);
+    if (!(portal.threads.get(patientId) ?? []).some((thread) => thread.id === threadId))
+      return fail(404, 'No such thread', 'THREAD_NOT_FOUND');
+    return next(threadId, portal);
   });
 }
 
@@ -160,11 +211,11 @@ export const zuhealthCareWindowRoutes = [
           id: patient.id,
           first_name: patient.first_name,
           last_name: patient.last_name,
-          photo_url: null,
+          photo_url: photoPath(patient.id),
           username: patient.first_name.toLowerCase(),
           login_id: null,
           email: patient.email,
-          source: PATIENT_SOURCES[index % PATIENT_SOURCES.length],
+          source: sourceOf(patient, index),
         })),
       }),
     ),
@@ -186,10 +237,52 @@ export const zuhealthCareWindowRoutes = [
       return ok(thread);
     }),
   ),
+  route('GET', '/zuhealth/careteam/patient/:id/threads/:threadId/messages', (request) =>
+    withPatientThread(request, (thread, portal) => ok({ messages: portal.messages.get(thread) ?? [] })),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/threads/:threadId/messages', (request) =>
+    withPatientThread(request, (thread, portal) => {
+      const content = text(request.body?.content);
+      if (!content) return fail(400, 'A message needs some text', 'VALIDATION');
+      const user = request.state.users.get(request.userId ?? '');
+      const message = {
+        id: (portal.nextId += 1),
+        sender_role: 'provider',
+        sender_name: user ? `${user.firstName} ${user.lastName}` : '',
+        content,
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      portal.messages.set(thread, [...(portal.messages.get(thread) ?? []), message]);
+      return ok(message);
+    }),
+  ),
+  route('GET', '/zuhealth/careteam/patient/:id/photo', (request) =>
+    requireUserOrMedia(request, (userId) => {
+      if (!DEMO_HEALTH_ROLES[userId]?.isClinician && request.state.users.get(userId)?.role !== 'admin')
+        return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
+      const patients = [...clinicalFamily(request.state).patients.values()];
+      const index = patients.findIndex((patient) => String(patient.id) === request.params.id);
+      const patient = patients[index];
+      if (!patient || !photoPath(patient.id) || MISSING_PHOTOS.has(patient.id))
+        return fail(404, 'No photo', 'PHOTO_NOT_FOUND');
+      return new Response(portrait(patient.first_name, patient.last_name, index), {
+        status: 200,
+        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'private, max-age=300' },
+      });
+    }),
+  ),
+  route('GET', '/zuhealth/telehealth/provider/waiting-room', (request) =>
+    requireCareStaff(request, (_clinical, userId) =>
+      ok({ waiting: providerVisitViews.waitingRoom(request.state, userId) }),
+    ),
+  ),
+  route('GET', '/zuhealth/telehealth/provider/history', (request) =>
+    requireCareStaff(request, (_clinical, userId) =>
+      ok({ sessions: providerVisitViews.history(request.state, userId) }),
+    ),
+  ),
   route<Row>('POST', '/zuhealth/careteam/patient/:id/notes', (request) =>
-    requireRecordAccess(request, (userId, clinical) => {
-      const patient = clinical.patients.get(Number(request.params.id));
-      if (!patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+    withPatient(request, (patient, userId) => {
       const summary = text(request.body?.summary);
       if (!summary) return fail(400, 'A note needs a summary', 'VALIDATION');
       const user = request.state.users.get(userId);
@@ -211,6 +304,12 @@ export const zuhealthCareWindowRoutes = [
   ),
   route<Row>('POST', '/zuhealth/careteam/approvals/:id/decision', (request) =>
     requireCareStaff(request, () => {
+      // An approval speaks for the whole team, so it is taken only from a freshly proven session.
+      if (!isFreshlyVerified(request.state, bearerToken(request)))
+        return fail(403, 'Confirm it is you to continue.', 'STEP_UP_REQUIRED', {
+          action: APPROVAL_STEP_UP_ACTION,
+          reasons: ['FRESH_PROOF_REQUIRED'],
+        });
       const portal = portalOf(request.state);
       const index = portal.approvals.findIndex((approval) => String(approval.id) === request.params.id);
       if (index < 0) return fail(404, 'No such approval', 'APPROVAL_NOT_FOUND');

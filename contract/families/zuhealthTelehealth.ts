@@ -23,15 +23,24 @@ import { patientOf } from './zuhealth';
 
 interface TelehealthSession {
   id: number;
+  /** The patient's user id, for a visit the patient started; empty for one a provider started. */
   patient: string;
   provider_id: number;
-  status: 'waiting' | 'active' | 'ended';
+  status: 'waiting' | 'active' | 'ended' | 'completed' | 'cancelled' | 'scheduled';
   created_at: string;
+  /** The provider's user id, for a visit a provider started or was booked into. */
+  provider_user?: string;
+  patient_id?: number;
+  patient_name?: string | null;
+  scheduled_time?: string | null;
+  duration_seconds?: number | null;
 }
 
 interface TelehealthFamily {
   sessions: Map<number, TelehealthSession>;
   journal: Map<string, Array<JournalEntry & { id: string; created_at: string }>>;
+  /** Providers whose demo visits are in place. */
+  seededProviders: Set<string>;
   simToken: Set<string>;
   unavailable: Set<string>;
   nextId: number;
@@ -41,6 +50,7 @@ const family = (state: ContractState) =>
   state.family<TelehealthFamily>('zuhealthTelehealth', () => ({
     sessions: new Map(),
     journal: new Map(),
+    seededProviders: new Set(),
     simToken: new Set(),
     unavailable: new Set(),
     nextId: 700,
@@ -71,8 +81,106 @@ export function startPatientVisit(state: ContractState, userId: string, body: un
 
 function ownSession(state: ContractState, userId: string, id: string | undefined) {
   const session = family(state).sessions.get(Number(id));
-  return session && session.patient === userId ? session : null;
+  return session && (session.patient === userId || session.provider_user === userId) ? session : null;
 }
+
+const MINUTE = 60_000;
+
+/**
+ * A provider's day of video visits: a patient in the waiting room, one booked without a time, and
+ * past visits of every ending, so the waiting room and the history have something to show.
+ */
+function seedProviderVisits(state: ContractState, providerUser: string, providerId: number) {
+  const telehealth = family(state);
+  if (telehealth.seededProviders.has(providerUser)) return;
+  telehealth.seededProviders.add(providerUser);
+  const now = state.now();
+  const at = (minutes: number) => new Date(now + minutes * MINUTE).toISOString();
+  const visits: Array<Omit<TelehealthSession, 'id' | 'patient' | 'provider_id' | 'provider_user'>> = [
+    {
+      patient_id: 1001,
+      patient_name: 'Maria Lopez',
+      status: 'waiting',
+      scheduled_time: at(10),
+      created_at: at(-5),
+    },
+    { patient_id: 1004, patient_name: null, status: 'scheduled', scheduled_time: null, created_at: at(-60) },
+    {
+      patient_id: 1002,
+      patient_name: 'James Carter',
+      status: 'completed',
+      created_at: at(-26 * 60),
+      duration_seconds: 1_830,
+    },
+    { patient_id: 1003, patient_name: 'Ana Reyes', status: 'cancelled', created_at: at(-50 * 60) },
+  ];
+  for (const visit of visits) {
+    const id = (telehealth.nextId += 1);
+    telehealth.sessions.set(id, {
+      ...visit,
+      id,
+      patient: '',
+      provider_id: providerId,
+      provider_user: providerUser,
+    });
+  }
+}
+
+/** A video visit a provider starts with a patient of their records. */
+export function startProviderVisit(
+  state: ContractState,
+  providerUser: string,
+  body: { provider_id?: unknown; patient_id?: unknown; patient_name?: unknown } | null,
+): ContractAnswer {
+  const telehealth = family(state);
+  if (telehealth.unavailable.has(providerUser))
+    return fail(503, 'Video visits are unavailable right now', 'TELEHEALTH_UNAVAILABLE');
+  const patientId = Number(body?.patient_id);
+  if (!Number.isInteger(patientId) || patientId <= 0)
+    return fail(400, 'A visit needs the patient’s id', 'BAD_REQUEST');
+  const providerId = Number(body?.provider_id) || 0;
+  seedProviderVisits(state, providerUser, providerId);
+  const session: TelehealthSession = {
+    id: (telehealth.nextId += 1),
+    patient: '',
+    provider_id: providerId,
+    provider_user: providerUser,
+    patient_id: patientId,
+    patient_name: typeof body?.patient_name === 'string' ? body.patient_name : null,
+    status: 'waiting',
+    scheduled_time: null,
+    created_at: new Date(state.now()).toISOString(),
+  };
+  telehealth.sessions.set(session.id, session);
+  return created({ id: session.id, status: session.status });
+}
+
+function providerSessions(state: ContractState, providerUser: string) {
+  seedProviderVisits(state, providerUser, 0);
+  return [...family(state).sessions.values()].filter((session) => session.provider_user === providerUser);
+}
+
+const providerRow = (session: TelehealthSession) => ({
+  id: session.id,
+  patient_name: session.patient_name ?? null,
+  patient_id: session.patient_id ?? null,
+  scheduled_time: session.scheduled_time ?? null,
+  created_at: session.created_at,
+  status: session.status,
+  duration_seconds: session.duration_seconds ?? null,
+});
+
+/** The provider's waiting room and visit history, for callers that have checked the provider's role. */
+export const providerVisitViews = {
+  waitingRoom: (state: ContractState, providerUser: string) =>
+    providerSessions(state, providerUser)
+      .filter((session) => session.status === 'waiting' || session.status === 'scheduled')
+      .map(providerRow),
+  history: (state: ContractState, providerUser: string) =>
+    providerSessions(state, providerUser)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at))
+      .map(providerRow),
+};
 
 export const zuhealthTelehealthRoutes = [
   route('GET', '/zuhealth/telehealth/sessions/:id/token', (request) =>

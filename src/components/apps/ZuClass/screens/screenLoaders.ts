@@ -51,6 +51,7 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   STORE: screen(() => import('../store/ZuClassStore')),
   AI_STUDY_SETS: screen(() => import('../ai/ZuClassStudySets')),
   AI_SMART_HUB: screen(() => import('../ai/ZuClassAISmartHub')),
+  AI_TOOLS: screen(() => import('../ai/ZuClassAITutor')),
   STORE_MANAGER: screen(() => import('../store/ZuClassStoreManager')),
   LIBRARY: screen(() => import('../library/ZuClassLibrary')),
   SUBMISSIONS: screen(() => import('../assignments/ZuClassSubmissionManager')),

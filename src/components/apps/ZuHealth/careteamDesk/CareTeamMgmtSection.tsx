@@ -1,11 +1,14 @@
 import { BadgeCheck, ClipboardCheck, FileCheck, Plus, Trash2, UserPlus, type LucideIcon } from 'lucide-react';
 import { lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { useAppServices } from '../../../../hooks/useAppServices';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import { adminPortalUser } from '../careWindows/adminPortalUser';
+import { withStepUp } from '../medicine/live/withStepUp';
 import { LazyPanel } from '../panels/LazyPanel';
 import { useHealth } from '../shell/healthContext';
+import { APPROVAL_STEP_UP_ACTION } from './careteamDeskApi';
 import './careteamDesk.css';
 
 const CareTeamPortal = lazy(() => import('../careteamPortal/CareTeamPortal'));
@@ -45,6 +48,7 @@ interface Approval {
 export function CareTeamMgmtSection() {
   const api = useApi();
   const { showToast, confirmAction } = useUiNotices();
+  const { stepUp } = useAppServices();
   const { user } = useHealth();
   const portalUser = useMemo(() => adminPortalUser(user), [user]);
   const [approvals, setApprovals] = useState<Approval[]>([]);
@@ -67,7 +71,10 @@ export function CareTeamMgmtSection() {
   const decide = async (approval: Approval, decision: 'approved' | 'declined') => {
     if (decision === 'declined' && !(await confirmAction(`Decline “${approval.title}”?`, 'Decline'))) return;
     try {
-      await api.post(`/zuhealth/careteam/approvals/${approval.id}/decision`, { decision });
+      // A decision speaks for the team: the backend asks for a fresh proof first.
+      await withStepUp(stepUp, APPROVAL_STEP_UP_ACTION, () =>
+        api.post(`/zuhealth/careteam/approvals/${approval.id}/decision`, { decision }),
+      );
       showToast(decision === 'approved' ? 'Approved.' : 'Declined.', 'success');
       await load();
     } catch (error) {

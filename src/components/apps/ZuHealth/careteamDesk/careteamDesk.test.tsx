@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { markVerified } from '../../../../../contract/families/stepUp';
+import type { StepUpRequest } from '../../../../services/stepUpBus';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
@@ -170,27 +172,39 @@ describe('the dashboard widgets', () => {
 });
 
 describe('CareTeamMgmtSection', () => {
-  it('approves from the list, declines only when confirmed, and adds Monday office hours by default', async () => {
+  function renderMgmt() {
     const health = {
       user: { id: 'user_clinician', firstName: 'Amara', lastName: 'Okafor' },
     } as unknown as HealthContextValue;
-    const root = testRoot({
-      api: signedInClient(contract(), {}, 'user_clinician'),
-      notices: { confirmAction: async () => false },
-    });
+    const api = signedInClient(contract(), {}, 'user_clinician');
+    const root = testRoot({ api, notices: { confirmAction: async () => false } });
+    const proofs: StepUpRequest[] = [];
+    root.services.stepUp.subscribe((request) => void proofs.push(request));
     render(
       <HealthContext.Provider value={health}>
         <CareTeamMgmtSection />
       </HealthContext.Provider>,
       { wrapper: root.wrapper },
     );
+    // A passed proof marks the session as freshly verified, as the real dialog's ceremony does.
+    const prove = () => markVerified(contract().state, api.getAccessToken() ?? undefined);
+    return { root, proofs, prove };
+  }
+
+  it('approves through a fresh proof, declines only when confirmed, and adds Monday office hours by default', async () => {
+    const { root, proofs, prove } = renderMgmt();
     const approvals = await screen.findByRole('region', { name: 'Approvals' });
     const rows = await within(approvals).findAllByRole('listitem');
     fireEvent.click(within(rows[1]!).getByRole('button', { name: 'Decline' }));
     await waitFor(() => expect(root.notices.confirmAction).toHaveBeenCalled());
     expect(within(approvals).getAllByRole('listitem')).toHaveLength(2);
     fireEvent.click(within(rows[0]!).getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(proofs.map((proof) => proof.action)).toEqual(['ZUHEALTH.CARETEAM_APPROVAL']));
+    expect(within(approvals).getAllByRole('listitem')).toHaveLength(2);
+    prove();
+    await proofs[0]!.retryFn();
     await waitFor(() => expect(within(approvals).getAllByRole('listitem')).toHaveLength(1));
+    expect(root.notices.showToast).toHaveBeenLastCalledWith('Approved.', 'success');
 
     const hours = screen.getByRole('region', { name: 'Weekly availability' });
     fireEvent.click(within(hours).getByRole('button', { name: /Add hours/ }));
@@ -198,5 +212,21 @@ describe('CareTeamMgmtSection', () => {
     fireEvent.change(within(hours).getByLabelText('From'), { target: { value: '13:00' } });
     fireEvent.click(within(hours).getByRole('button', { name: 'Add' }));
     expect(await within(hours).findByText('13:00–17:00')).toBeTruthy();
+  });
+
+  it('leaves the approval waiting when the proof is cancelled, and says nothing changed', async () => {
+    const { root, proofs } = renderMgmt();
+    const approvals = await screen.findByRole('region', { name: 'Approvals' });
+    const [first] = await within(approvals).findAllByRole('listitem');
+    fireEvent.click(within(first!).getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(proofs).toHaveLength(1));
+    proofs[0]!.onCancel?.();
+    await waitFor(() =>
+      expect(root.notices.showToast).toHaveBeenLastCalledWith(
+        'Verification was cancelled. Nothing was changed.',
+        'error',
+      ),
+    );
+    expect(within(approvals).getAllByRole('listitem')).toHaveLength(2);
   });
 });

@@ -2,11 +2,13 @@ import { NotebookPen, Bandage, Video } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
+import { initialsOf } from '../../../../utils/avatar';
 import { describeError } from '../../../../utils/describeError';
 import { isPhiReasonRequired, phiReasonOptions, PhiAccessReason } from '../medicine/live/phiAccessReason';
 import { PhiAccessReasonPanel } from '../medicine/workspace/PhiAccessReasonPanel';
-import { OPEN_VIRTUAL_VISIT_EVENT } from '../visit/visitApi';
 import { portalApi, type PortalPatient } from './portalApi';
+import { PortalTelehealth } from './PortalTelehealth';
+import { PortalThread } from './PortalThread';
 import {
   bloodPressurePair,
   journalTime,
@@ -15,10 +17,12 @@ import {
   statusNotice,
   telehealthFailureText,
 } from './portalRules';
+import { openPortalVisit, type PortalUser } from './portalVisit';
 import './careteamPortal.css';
 
 export interface CareTeamPortalProps {
-  user: { userId: number; firstName: string; lastName: string; role: string };
+  user: PortalUser;
+  /** One of the record tabs, or "telehealth" to open on the provider's video visits. */
   initialTab?: string;
 }
 
@@ -62,6 +66,36 @@ const fullName = (patient: PortalPatient) =>
 const handleOf = (patient: PortalPatient) =>
   patient.username || (patient.login_id ?? '').split('@')[0] || (patient.email ?? '').split('@')[0] || '';
 
+const firstThreadId = (threads: Row[]): number | string | null => {
+  const id = threads[0]?.id;
+  return typeof id === 'number' || typeof id === 'string' ? id : null;
+};
+
+/** A patient's photo, else their initials; a photo that failed once is not asked for again. */
+function PatientAvatar({
+  patient,
+  src,
+  onFailed,
+}: {
+  patient: PortalPatient;
+  src: string | null;
+  onFailed: () => void;
+}) {
+  return src ? (
+    <img
+      className="careteam-portal-avatar"
+      src={src}
+      alt=""
+      data-zuhealth-patient-avatar="photo"
+      onError={onFailed}
+    />
+  ) : (
+    <span className="careteam-portal-avatar is-initials" aria-hidden>
+      {initialsOf(fullName(patient))}
+    </span>
+  );
+}
+
 /** The provider's patient workspace: pick a reachable patient, read and write their records, start a visit. */
 export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
   const { t } = useTranslation();
@@ -78,11 +112,17 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
   const [tab, setTab] = useState<string>(
     PORTAL_TABS.some((entry) => entry.id === initialTab) ? initialTab! : 'dashboard',
   );
+  const [showVisits, setShowVisits] = useState(initialTab === 'telehealth');
+  // Bumped after a visit starts, so the waiting room and history are read afresh when shown.
+  const [visitsVersion, setVisitsVersion] = useState(0);
+  const [selectedThread, setSelectedThread] = useState<number | string | null>(null);
+  const [failedPhotos, setFailedPhotos] = useState<ReadonlySet<number>>(() => new Set());
   const [creating, setCreating] = useState(false);
   const [noteSummary, setNoteSummary] = useState('');
   const [noteDetails, setNoteDetails] = useState('');
   const [savingNote, setSavingNote] = useState(false);
   const [thread, setThread] = useState({ subject: '', content: '' });
+  const [threadFormOpen, setThreadFormOpen] = useState(false);
   const [updating, setUpdating] = useState<string | null>(null);
   // The patient every answer must belong to: one that arrives for another is dropped.
   const current = useRef<number | null>(null);
@@ -124,6 +164,9 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
           calls.threads(patientId, options),
         ]);
         if (!isCurrent()) return;
+        setSelectedThread(
+          threads.status === 'fulfilled' ? firstThreadId(listOf(threads.value?.threads)) : null,
+        );
         setWorkspace((before) => ({
           dashboard: dashboard ?? before.dashboard,
           medications:
@@ -151,8 +194,10 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
   const handleSelect = (patient: PortalPatient) => {
     current.current = patient.id;
     setSelected(patient);
+    setShowVisits(false);
     setNotice(null);
     setAwaitingReason(null);
+    setSelectedThread(null);
     // Another patient's lists never show under this one's name while the load runs.
     setWorkspace(EMPTY);
     void loadPatientWorkspace(patient.id);
@@ -191,10 +236,14 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
     try {
       await calls.newThread(selected.id, { subject, content }, optionsFor());
       setThread({ subject: '', content: '' });
+      setThreadFormOpen(false);
       setNotice({ message: 'New thread created successfully.', type: 'success' });
       const answer = await calls.threads(selected.id, optionsFor());
-      if (current.current === selected.id)
-        setWorkspace((before) => ({ ...before, threads: listOf(answer?.threads) }));
+      if (current.current === selected.id) {
+        const threads = listOf(answer?.threads);
+        setWorkspace((before) => ({ ...before, threads }));
+        setSelectedThread(firstThreadId(threads));
+      }
     } catch (error) {
       setNotice({ message: describeError(error, 'Failed to create thread'), type: 'error' });
     }
@@ -229,16 +278,8 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
         return;
       }
       setNotice({ message: 'Telehealth session created successfully.', type: 'success' });
-      const name = user.firstName && user.lastName ? `${user.firstName} ${user.lastName}` : 'Provider';
-      window.dispatchEvent(
-        new CustomEvent(OPEN_VIRTUAL_VISIT_EVENT, {
-          detail: {
-            sessionId: session.id,
-            provider: { name, specialty: user.role },
-            patient: { id: selected.id, name: fullName(selected) },
-          },
-        }),
-      );
+      setVisitsVersion((version) => version + 1);
+      openPortalVisit(user, session.id, { id: selected.id, name: fullName(selected) });
     } catch (error) {
       setNotice({ message: telehealthFailureText(error), type: 'error' });
     } finally {
@@ -263,6 +304,14 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
           value={query}
           onChange={(event) => setQuery(event.target.value)}
         />
+        <button
+          type="button"
+          className="careteam-portal-visits-toggle"
+          aria-pressed={showVisits}
+          onClick={() => setShowVisits(true)}
+        >
+          <Video size={14} aria-hidden /> Video visits
+        </button>
         <ul aria-label={t('zuhealth.careportal.patients', 'Patients')}>
           {shown.map((patient) => {
             const badge = sourceBadge(patient.source);
@@ -271,9 +320,18 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                 <button
                   type="button"
                   className="careteam-portal-patient"
-                  aria-pressed={selected?.id === patient.id}
+                  aria-pressed={!showVisits && selected?.id === patient.id}
                   onClick={() => handleSelect(patient)}
                 >
+                  <PatientAvatar
+                    patient={patient}
+                    src={
+                      patient.photo_url && !failedPhotos.has(patient.id)
+                        ? client.resolveAvatarUrl(patient.photo_url, patient.first_name)
+                        : null
+                    }
+                    onFailed={() => setFailedPhotos((before) => new Set(before).add(patient.id))}
+                  />
                   <span className="careteam-portal-name">{fullName(patient)}</span>
                   <span className="zuhealth-muted">
                     @{handleOf(patient)}
@@ -294,7 +352,7 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
       </aside>
       <section
         className="careteam-portal-main"
-        aria-label={selected ? fullName(selected) : 'No patient selected'}
+        aria-label={showVisits ? 'Video visits' : selected ? fullName(selected) : 'No patient selected'}
       >
         {notice ? (
           <p
@@ -304,7 +362,9 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
             {notice.message}
           </p>
         ) : null}
-        {!selected ? (
+        {showVisits ? (
+          <PortalTelehealth key={visitsVersion} calls={calls} user={user} />
+        ) : !selected ? (
           <p className="zuhealth-muted">Choose a patient to open their records.</p>
         ) : awaitingReason === selected.id ? (
           <PhiAccessReasonPanel
@@ -453,29 +513,58 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
             ) : null}
             {tab === 'messaging' ? (
               <>
-                <ul aria-label="Message threads">
+                <ul className="careteam-portal-threads" aria-label="Message threads">
                   {workspace.threads.map((entry) => (
-                    <li key={String(entry.id)}>{textOf(entry.subject)}</li>
+                    <li key={String(entry.id)}>
+                      <button
+                        type="button"
+                        aria-pressed={entry.id === selectedThread}
+                        onClick={() => setSelectedThread(entry.id as number | string)}
+                      >
+                        {textOf(entry.subject) || 'Untitled thread'}
+                      </button>
+                    </li>
                   ))}
                 </ul>
-                <form className="careteam-portal-form" aria-label="New thread" onSubmit={createPatientThread}>
-                  <label>
-                    Subject
-                    <input
-                      value={thread.subject}
-                      onChange={(event) => setThread({ ...thread, subject: event.target.value })}
-                    />
-                  </label>
-                  <label>
-                    Message
-                    <textarea
-                      rows={3}
-                      value={thread.content}
-                      onChange={(event) => setThread({ ...thread, content: event.target.value })}
-                    />
-                  </label>
-                  <button type="submit">Start thread</button>
-                </form>
+                {selectedThread !== null ? (
+                  <PortalThread
+                    key={`${selected.id}:${selectedThread}`}
+                    calls={calls}
+                    patientId={selected.id}
+                    threadId={selectedThread}
+                    subject={textOf(workspace.threads.find((entry) => entry.id === selectedThread)?.subject)}
+                    options={optionsFor}
+                    onNotice={setNotice}
+                  />
+                ) : null}
+                {threadFormOpen ? (
+                  <form
+                    className="careteam-portal-form"
+                    aria-label="New thread"
+                    onSubmit={createPatientThread}
+                  >
+                    <label>
+                      Subject
+                      <input
+                        value={thread.subject}
+                        onChange={(event) => setThread({ ...thread, subject: event.target.value })}
+                      />
+                    </label>
+                    <label>
+                      Message
+                      <textarea
+                        rows={3}
+                        value={thread.content}
+                        onChange={(event) => setThread({ ...thread, content: event.target.value })}
+                      />
+                    </label>
+                    <button type="submit">Start thread</button>
+                  </form>
+                ) : (
+                  <button type="button" onClick={() => setThreadFormOpen(true)}>
+                    New thread
+                  </button>
+                )}
               </>
             ) : null}
           </>

@@ -14,6 +14,31 @@ export interface PortalPatient {
 
 type Row = Record<string, unknown>;
 
+export interface ThreadMessage {
+  id: number | string;
+  sender_role?: string;
+  sender_name?: string;
+  content?: string;
+  created_at?: string;
+}
+
+export interface WaitingRoomEntry {
+  id: number;
+  patient_name?: string | null;
+  patient_id?: number | null;
+  scheduled_time?: string | null;
+  status?: string | null;
+}
+
+export interface TelehealthHistoryEntry {
+  id: number;
+  patient_name?: string | null;
+  patient_id?: number | null;
+  created_at?: string | null;
+  status?: string | null;
+  duration_seconds?: number | null;
+}
+
 const base = (patientId: number) => `/zuhealth/careteam/patient/${patientId}`;
 
 /** The provider's reads and writes of one patient's records, each carrying the stated access reason. */
@@ -34,6 +59,21 @@ export const portalApi = (client: ApiClient) => ({
     client.get<{ journal?: Row[] }>(`${base(id)}/journal`, options),
   threads: (id: number, options?: RequestOptions) =>
     client.get<{ threads?: Row[] }>(`${base(id)}/threads`, options),
+  messages: (id: number, threadId: number | string, options?: RequestOptions) =>
+    client.get<{ messages?: ThreadMessage[] }>(
+      `${base(id)}/threads/${encodeURIComponent(String(threadId))}/messages`,
+      options,
+    ),
+  sendMessage: (id: number, threadId: number | string, content: string, options?: RequestOptions) =>
+    client.post<ThreadMessage>(
+      `${base(id)}/threads/${encodeURIComponent(String(threadId))}/messages`,
+      { content },
+      options,
+    ),
+  waitingRoom: () =>
+    client.get<{ waiting?: WaitingRoomEntry[] }>('/zuhealth/telehealth/provider/waiting-room'),
+  sessionHistory: () =>
+    client.get<{ sessions?: TelehealthHistoryEntry[] }>('/zuhealth/telehealth/provider/history'),
   saveNote: (id: number, body: { summary: string; details?: string }, options?: RequestOptions) =>
     client.post(`${base(id)}/notes`, body, options),
   newThread: (id: number, body: { subject: string; content: string }, options?: RequestOptions) =>

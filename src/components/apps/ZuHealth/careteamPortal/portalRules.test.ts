@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   bloodPressurePair,
+  historyRow,
   journalTime,
   normalizeVitalReading,
   sourceBadge,
   statusNotice,
   telehealthFailureText,
+  waitingRoomRow,
 } from './portalRules';
 
 describe('the portal vital readings', () => {
@@ -94,5 +96,70 @@ describe('the portal notices', () => {
     const at = '2026-03-10T09:30:00Z';
     expect(journalTime({ timestamp: at })).toBe(new Date(at).toLocaleString());
     expect(journalTime({})).toBe('');
+  });
+});
+
+describe('the provider’s video visits', () => {
+  it.each([
+    {
+      name: 'a waiting patient with a time',
+      entry: { patient_name: 'Maria Lopez', scheduled_time: '2026-03-10T09:05:00', status: 'waiting' },
+      row: { patient: 'Maria Lopez', time: '09:05', status: 'waiting', tone: 'waiting' },
+    },
+    {
+      name: 'an unnamed booking without time or status',
+      entry: { patient_name: null, patient_id: 1004, scheduled_time: null },
+      row: { patient: 'Patient #1004', time: 'No time set', status: 'scheduled', tone: 'scheduled' },
+    },
+    {
+      name: 'an unreadable time',
+      entry: { patient_name: ' ', patient_id: 7, scheduled_time: 'soon', status: 'confirmed' },
+      row: { patient: 'Patient #7', time: 'No time set', status: 'confirmed', tone: 'scheduled' },
+    },
+  ])('shows $name in the waiting room', ({ entry, row }) => {
+    expect(waitingRoomRow(entry)).toEqual(row);
+  });
+
+  it.each([
+    {
+      name: 'a completed visit',
+      entry: { status: 'completed', duration_seconds: 1_830, created_at: '2026-03-09T15:00:00' },
+      duration: '· 31 min',
+      tone: 'neutral',
+      active: false,
+    },
+    {
+      name: 'a completed visit under a minute',
+      entry: { status: 'completed', duration_seconds: 20, created_at: '2026-03-09T15:00:00' },
+      duration: '· 0 min',
+      tone: 'neutral',
+      active: false,
+    },
+    {
+      name: 'a cancelled visit with a duration',
+      entry: { status: 'cancelled', duration_seconds: 600, created_at: '2026-03-09T15:00:00' },
+      duration: '',
+      tone: 'cancelled',
+      active: false,
+    },
+    { name: 'a running visit', entry: { status: 'active' }, duration: '', tone: 'active', active: true },
+    {
+      name: 'a scheduled visit',
+      entry: { status: 'scheduled' },
+      duration: '',
+      tone: 'scheduled',
+      active: false,
+    },
+    { name: 'a waiting visit', entry: { status: 'waiting' }, duration: '', tone: 'waiting', active: false },
+    { name: 'an unknown status', entry: { status: 'ended' }, duration: '', tone: 'neutral', active: false },
+  ])('shows $name in the history', ({ entry, duration, tone, active }) => {
+    expect(historyRow(entry)).toMatchObject({ duration, tone, active });
+  });
+
+  it('tells a visit without a start time as unknown', () => {
+    expect(historyRow({ patient_id: 3, created_at: null }).time).toBe('Unknown');
+    expect(historyRow({ created_at: '2026-03-09T15:00:00' }).time).toBe(
+      new Date('2026-03-09T15:00:00').toLocaleString(),
+    );
   });
 });

@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+
 /** A vital reading as the portal shows it. */
 export interface VitalReading {
   value: string;
@@ -168,4 +170,67 @@ export function journalTime(entry: { created_at?: unknown; timestamp?: unknown }
   if (typeof raw !== 'string' || !raw) return '';
   const time = new Date(raw);
   return Number.isNaN(time.getTime()) ? '' : time.toLocaleString();
+}
+
+/** How a telehealth status is tinted: waiting amber, active green, cancelled red, scheduled blue. */
+export type VisitTone = 'waiting' | 'active' | 'cancelled' | 'scheduled' | 'neutral';
+
+const presentText = (value: unknown) => (typeof value === 'string' && value.trim() ? value : '');
+
+/** The patient a visit is with: the name, else the patient number. */
+export function visitPatientLabel(entry: { patient_name?: unknown; patient_id?: unknown }): string {
+  return presentText(entry.patient_name) || `Patient #${String(entry.patient_id ?? '')}`;
+}
+
+const readTime = (raw: unknown) => {
+  if (typeof raw !== 'string' || !raw) return null;
+  const time = new Date(raw);
+  return Number.isNaN(time.getTime()) ? null : time;
+};
+
+/** A waiting-room entry as its row shows it. */
+export function waitingRoomRow(entry: {
+  patient_name?: unknown;
+  patient_id?: unknown;
+  scheduled_time?: unknown;
+  status?: unknown;
+}) {
+  const at = readTime(entry.scheduled_time);
+  const status = presentText(entry.status) || 'scheduled';
+  return {
+    patient: visitPatientLabel(entry),
+    time: at ? format(at, 'HH:mm') : 'No time set',
+    status,
+    tone: (status === 'waiting' ? 'waiting' : 'scheduled') as VisitTone,
+  };
+}
+
+const HISTORY_TONES: Readonly<Record<string, VisitTone>> = {
+  active: 'active',
+  completed: 'neutral',
+  cancelled: 'cancelled',
+  scheduled: 'scheduled',
+  waiting: 'waiting',
+};
+
+/** A past or running visit as the session history shows it. */
+export function historyRow(entry: {
+  patient_name?: unknown;
+  patient_id?: unknown;
+  created_at?: unknown;
+  status?: unknown;
+  duration_seconds?: unknown;
+}) {
+  const at = readTime(entry.created_at);
+  const status = presentText(entry.status);
+  const seconds = entry.duration_seconds;
+  const hasDuration = typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0;
+  return {
+    patient: visitPatientLabel(entry),
+    time: at ? at.toLocaleString() : 'Unknown',
+    duration: status === 'completed' && hasDuration ? `· ${Math.round(seconds / 60)} min` : '',
+    status,
+    tone: HISTORY_TONES[status] ?? 'neutral',
+    active: status === 'active',
+  };
 }

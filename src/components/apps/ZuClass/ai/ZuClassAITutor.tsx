@@ -1,0 +1,328 @@
+import { Bot, Mic, Send, Square, Volume2, VolumeX, X } from 'lucide-react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type FormEvent,
+} from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { browserTutorPlatform, tutorApi } from './tutorApi';
+import {
+  isTrustLevel,
+  sessionRecord,
+  TRUST_LEVEL_STYLES,
+  TUTOR_TEXTS,
+  type TrustLevel,
+  type TutorAnswer,
+  type TutorMessage,
+  type TutorSessionRecord,
+} from './tutorRules';
+import { TutorVoice, type TutorVoicePlatform, type VoiceState } from './tutorVoice';
+import './ai.css';
+
+export interface ZuClassAITutorProps extends Pick<ZuClassScreenProps, 'courses' | 'user'> {
+  /** The platform's speech; the page's own unless a test gives fakes. */
+  platform?: TutorVoicePlatform;
+}
+
+const TRUST_WORDS: Record<TrustLevel, string> = {
+  TRUST_0: 'New conversation',
+  TRUST_1: 'Building trust',
+  TRUST_2: 'Trusted',
+};
+const VOICE_WORDS: Record<VoiceState, string> = {
+  idle: 'Ready',
+  listening: 'Listening…',
+  thinking: 'Thinking…',
+  speaking: 'Speaking…',
+};
+
+const now = () => new Date().toISOString();
+const tokensOf = (answer: TutorAnswer) =>
+  typeof answer.tokensUsed === 'number' ? { tokensUsed: answer.tokensUsed } : {};
+
+function TrustBadge({ level }: { level: TrustLevel }) {
+  return (
+    <span
+      className="zuc-chip zuc-tutor-trust"
+      data-tone={TRUST_LEVEL_STYLES[level].tone}
+      aria-label={`Trust level ${level}`}
+    >
+      <span className="zuc-tutor-dot" aria-hidden="true" />
+      {TRUST_WORDS[level]}
+    </span>
+  );
+}
+
+/** The AI tutor: a conversation about a topic, optionally in one course's frame, typed or spoken. */
+export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps) {
+  const client = useApi();
+  const { t, language } = useTranslate();
+  const calls = useMemo(() => tutorApi(client), [client]);
+  const [topic, setTopic] = useState('');
+  const [courseId, setCourseId] = useState(() => courses[0]?.id ?? '');
+  const [messages, setMessages] = useState<TutorMessage[]>([]);
+  const [input, setInput] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState('');
+  const [trustLevel, setTrustLevel] = useState<TrustLevel>('TRUST_0');
+  const [sessionId, setSessionId] = useState<string | null>(null);
+  const [aiGenerated, setAiGenerated] = useState<boolean | undefined>(undefined);
+  const [ending, setEnding] = useState(false);
+  const [history, setHistory] = useState<TutorSessionRecord[]>([]);
+  const [voice, setVoice] = useState<TutorVoice | null>(null);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const endingRef = useRef(false);
+
+  const text = useCallback((entry: { key: string; en: string }) => t(entry.key, entry.en), [t]);
+
+  const applyAnswer = useCallback((answer: TutorAnswer) => {
+    if (isTrustLevel(answer?.trustLevel)) setTrustLevel(answer.trustLevel);
+    const session = answer?.sessionId;
+    if (typeof session === 'string' || typeof session === 'number') setSessionId(String(session));
+    if (typeof answer?.aiGenerated === 'boolean') setAiGenerated(answer.aiGenerated);
+  }, []);
+
+  const ask = useCallback(
+    (message: string, session: string | null) => calls.ask({ message, topic, courseId, sessionId: session }),
+    [calls, topic, courseId],
+  );
+  // The voice mode asks with the topic and course as they are when it asks, not as they were when it opened.
+  const latestAsk = useRef(ask);
+  useEffect(() => {
+    latestAsk.current = ask;
+  }, [ask]);
+  // Leaving the screen silences the voice mode and drops what it still waits for.
+  useEffect(() => () => voice?.close(), [voice]);
+
+  const sendTutorMessage = async (event?: FormEvent) => {
+    event?.preventDefault();
+    const message = input.trim();
+    if (!message || sending) return;
+    setMessages((before) => [...before, { role: 'user', content: message, timestamp: now() }]);
+    setInput('');
+    setSending(true);
+    setError('');
+    try {
+      const answer = await ask(message, sessionId);
+      setMessages((before) => [
+        ...before,
+        {
+          role: 'assistant',
+          content: String(answer?.reply ?? ''),
+          timestamp: now(),
+          ...tokensOf(answer ?? {}),
+        },
+      ]);
+      applyAnswer(answer ?? {});
+    } catch (failure) {
+      setError(describeError(failure));
+      setMessages((before) => [
+        ...before,
+        { role: 'assistant', content: text(TUTOR_TEXTS.errorTryAgain), timestamp: now() },
+      ]);
+    } finally {
+      setSending(false);
+      inputRef.current?.focus();
+    }
+  };
+
+  const endTutorSession = async () => {
+    if (endingRef.current) return;
+    endingRef.current = true;
+    setEnding(true);
+    let failure = '';
+    if (sessionId) {
+      try {
+        await calls.end(sessionId);
+      } catch (endFailure) {
+        failure = describeError(endFailure);
+      }
+    }
+    const conversation = messages;
+    if (conversation.length > 0) {
+      const record = sessionRecord({
+        sessionId,
+        userId: user?.id,
+        courseId,
+        topic,
+        trustLevel,
+        messages: conversation,
+        now: new Date(),
+      });
+      setHistory((before) => [record, ...before]);
+    }
+    setMessages([]);
+    setSessionId(null);
+    setTrustLevel('TRUST_0');
+    setAiGenerated(undefined);
+    setError(failure);
+    setEnding(false);
+    endingRef.current = false;
+  };
+
+  const openVoice = () => {
+    const controller = new TutorVoice({
+      platform: platform ?? browserTutorPlatform(client, () => language),
+      ask: (message, session) => latestAsk.current(message, session),
+      sessionId,
+      onUserMessage: (content) =>
+        setMessages((before) => [...before, { role: 'user', content, timestamp: now() }]),
+      onAnswer: (reply, answer) => {
+        setMessages((before) => [...before, { role: 'assistant', content: reply, timestamp: now() }]);
+        applyAnswer(answer);
+      },
+      texts: { micDenied: text(TUTOR_TEXTS.micDenied), voiceUnavailable: text(TUTOR_TEXTS.voiceUnavailable) },
+    });
+    setVoice(controller);
+  };
+  const closeVoice = () => {
+    voice?.close();
+    setVoice(null);
+  };
+
+  return (
+    <div className="zuc-tutor">
+      <div className="zuc-row zuc-tutor-frame">
+        <label>
+          Topic
+          <input
+            value={topic}
+            onChange={(event) => setTopic(event.target.value)}
+            placeholder="What are you studying?"
+          />
+        </label>
+        <label>
+          Course
+          <select value={courseId} onChange={(event) => setCourseId(event.target.value)}>
+            <option value="">No course</option>
+            {courses.map((course) => (
+              <option key={course.id} value={course.id}>
+                {course.code ? `${course.code} · ${course.title}` : course.title}
+              </option>
+            ))}
+          </select>
+        </label>
+        <TrustBadge level={trustLevel} />
+        {aiGenerated !== undefined ? (
+          <span className="zuc-chip" data-tone={aiGenerated ? 'purple' : 'grey'}>
+            {aiGenerated ? 'AI-generated' : 'Not AI-generated'}
+          </span>
+        ) : null}
+        <button type="button" onClick={voice ? closeVoice : openVoice} aria-pressed={voice !== null}>
+          {voice ? <VolumeX size={14} aria-hidden="true" /> : <Volume2 size={14} aria-hidden="true" />}
+          {voice ? 'Voice mode off' : 'Voice mode'}
+        </button>
+        <button type="button" disabled={ending} onClick={() => void endTutorSession()}>
+          <Square size={14} aria-hidden="true" /> End session
+        </button>
+      </div>
+      {voice ? <TutorVoiceMode voice={voice} onClose={closeVoice} /> : null}
+      {error ? (
+        <p role="alert" className="zuc-tutor-error">
+          {error}
+        </p>
+      ) : null}
+      <ol className="zuc-tutor-messages" aria-label="Conversation">
+        {messages.map((message, index) => (
+          <li key={index} className={`zuc-tutor-message is-${message.role}`}>
+            {message.role === 'assistant' ? <Bot size={14} aria-label="Tutor" /> : null}
+            <p>{message.content}</p>
+            {message.tokensUsed !== undefined ? (
+              <span className="zuc-small zuc-muted">{message.tokensUsed} tokens</span>
+            ) : null}
+          </li>
+        ))}
+        {sending ? <li className="zuc-tutor-message is-assistant zuc-muted">Thinking…</li> : null}
+      </ol>
+      <form
+        className="zuc-row zuc-tutor-input"
+        aria-label="Ask the tutor"
+        onSubmit={(event) => void sendTutorMessage(event)}
+      >
+        <textarea
+          ref={inputRef}
+          aria-label="Your question"
+          rows={2}
+          value={input}
+          onChange={(event) => setInput(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.shiftKey) {
+              event.preventDefault();
+              void sendTutorMessage();
+            }
+          }}
+        />
+        <button type="submit" disabled={sending || !input.trim()}>
+          <Send size={14} aria-hidden="true" /> Ask
+        </button>
+      </form>
+      <section aria-label="Session history" className="zuc-tutor-history">
+        <h3>Session history</h3>
+        {history.length === 0 ? (
+          <p className="zuc-small zuc-muted">Ended sessions appear here.</p>
+        ) : (
+          <ul>
+            {history.map((record) => (
+              <li key={record.id} className="zuc-card">
+                <strong>{record.topic || 'General questions'}</strong>
+                <span className="zuc-small zuc-muted">
+                  {new Date(record.sessionEnd).toLocaleString()} · {record.promptCount}{' '}
+                  {record.promptCount === 1 ? 'question' : 'questions'}
+                </span>
+                <TrustBadge level={isTrustLevel(record.trustLevel) ? record.trustLevel : 'TRUST_0'} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+    </div>
+  );
+}
+
+/** The voice mode's controls over one voice controller. */
+function TutorVoiceMode({ voice, onClose }: { voice: TutorVoice; onClose: () => void }) {
+  const snapshot = useSyncExternalStore(voice.subscribe, voice.getSnapshot);
+  const listening = snapshot.state === 'listening';
+  return (
+    <section className="zuc-card zuc-tutor-voice" aria-label="Voice mode">
+      <p className="zuc-row" role="status">
+        <Mic size={14} aria-hidden="true" /> {VOICE_WORDS[snapshot.state]}
+      </p>
+      {snapshot.transcript ? <p className="zuc-muted">{snapshot.transcript}</p> : null}
+      {snapshot.lastReply ? <p aria-label="Last reply">{snapshot.lastReply}</p> : null}
+      {snapshot.error ? <p className="zuc-tutor-error">{snapshot.error}</p> : null}
+      <div className="zuc-row">
+        <button
+          type="button"
+          disabled={snapshot.state === 'thinking'}
+          onClick={() => (listening ? voice.finishListening() : voice.startListening())}
+        >
+          {listening ? 'Stop listening' : 'Start listening'}
+        </button>
+        <label className="zuc-row">
+          <input
+            type="checkbox"
+            checked={snapshot.handsFree}
+            onChange={(event) => voice.setHandsFree(event.target.checked)}
+          />
+          Hands-free
+        </label>
+        <button type="button" disabled={snapshot.state !== 'speaking'} onClick={() => voice.stopSpeaking()}>
+          Stop speaking
+        </button>
+        <button type="button" aria-label="Close voice mode" onClick={onClose}>
+          <X size={14} aria-hidden="true" />
+        </button>
+      </div>
+    </section>
+  );
+}
+
+export default ZuClassAITutor;

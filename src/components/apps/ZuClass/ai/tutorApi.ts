@@ -1,0 +1,85 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+import { pageSpeechRecognition } from '../../../../services/dictation';
+import {
+  browserRecorderPlatform,
+  canUseServerCaptions,
+  startCaptions,
+} from '../../../../services/transcriptionEngines';
+import { mp3Blob, type SynthesizeAnswer, type TranscribeAnswer } from '../../../../services/zuzu/voiceApi';
+import type { TutorAnswer } from './tutorRules';
+import type { Playback, TutorVoicePlatform } from './tutorVoice';
+
+export interface TutorQuestion {
+  message: string;
+  topic: string;
+  courseId: string;
+  sessionId: string | null;
+}
+
+export const tutorApi = (client: ApiClient) => ({
+  ask: (question: TutorQuestion) => client.post<TutorAnswer>('/class/ai/tutor', question),
+  end: (sessionId: string) => client.post(`/class/ai/sessions/${encodeURIComponent(sessionId)}/end`, {}),
+  // The client drops the doubled "/api" against its base, as the assistant's voice does.
+  synthesize: (text: string, voiceName: string) =>
+    client.post<SynthesizeAnswer>('/api/ai/tts/synthesize', { text, voiceName }),
+});
+
+/** The MP3 through an inline audio element, until it ends, fails, is refused or is stopped. */
+function playMp3(base64: string): Playback {
+  const address = URL.createObjectURL(mp3Blob(base64));
+  const audio = new Audio(address);
+  let finish: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => {
+    finish = () => {
+      audio.onended = null;
+      audio.onerror = null;
+      URL.revokeObjectURL(address);
+      resolve();
+    };
+    audio.onended = finish;
+    audio.onerror = finish;
+    audio.play().catch(finish);
+  });
+  return {
+    done,
+    stop: () => {
+      audio.pause();
+      finish();
+    },
+  };
+}
+
+function platformSpeech(): ((text: string) => Playback) | null {
+  if (
+    typeof window === 'undefined' ||
+    !window.speechSynthesis ||
+    typeof SpeechSynthesisUtterance !== 'function'
+  )
+    return null;
+  return (text) => {
+    const utterance = new SpeechSynthesisUtterance(text);
+    const done = new Promise<void>((resolve) => {
+      utterance.onend = () => resolve();
+      utterance.onerror = () => resolve();
+    });
+    window.speechSynthesis.speak(utterance);
+    return { done, stop: () => window.speechSynthesis.cancel() };
+  };
+}
+
+/** The page's own speech and the server's captions and synthesis, for the voice mode. */
+export function browserTutorPlatform(client: ApiClient, language: () => string): TutorVoicePlatform {
+  const calls = tutorApi(client);
+  const recorder = browserRecorderPlatform((request) =>
+    client.post<TranscribeAnswer>('/ai/transcribe', request),
+  );
+  return {
+    recognition: pageSpeechRecognition,
+    canUseServerCaptions,
+    startCaptions: (options) => startCaptions(options, recorder),
+    synthesize: calls.synthesize,
+    playMp3,
+    platformSpeak: platformSpeech(),
+    language,
+  };
+}
