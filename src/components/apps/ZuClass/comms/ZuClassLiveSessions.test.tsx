@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_COURSE_IDS } from '../../../../../contract/families/zuclass';
 import { OPEN_APP_EVENT } from '../../../../services/launchEvents';
@@ -21,12 +21,15 @@ describe('ZuClassLiveSessions', () => {
     await chooseBiology();
     const titles = (name: string) =>
       within(screen.getByRole('region', { name }))
-        .getAllByRole('article')
+        .queryAllByRole('article')
         .map((card) => card.getAttribute('aria-label'));
-    expect([titles('Upcoming'), titles('Past')]).toEqual([
-      ['Lab walkthrough', 'Office hours'],
-      ['Kick-off', 'Guest talk'],
-    ]);
+    // The two lists fill from their own reads; wait for both rather than the first.
+    await waitFor(() =>
+      expect([titles('Upcoming'), titles('Past')]).toEqual([
+        ['Lab walkthrough', 'Office hours'],
+        ['Kick-off', 'Guest talk'],
+      ]),
+    );
     expect(screen.getByRole('article', { name: 'Office hours' }).textContent).toContain('in 1 days');
   });
 
