@@ -188,7 +188,7 @@ describe('the clinician workspace on a live chart', () => {
     await switcher.getByRole('link', { name: 'Prescriptions' }).click();
     const pad = page.getByRole('form', { name: 'Rx Pad' });
     await expect.poll(() => pad.getByLabel('Patient ID').inputValue()).toBe(PATIENT);
-    await pad.getByLabel('Drug').fill('Contrast-safe metformin review');
+    await pad.getByLabel('Drug', { exact: true }).fill('Contrast-safe metformin review');
     await pad.getByLabel('Dosage').fill('500 mg');
     await pad.getByLabel('Frequency').fill('twice daily');
     await pad.getByLabel('Quantity').fill('60');
