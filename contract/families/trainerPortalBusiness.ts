@@ -456,17 +456,6 @@ export const trainerPortalBusinessRoutes = [
   ),
   route(
     'GET',
-    '/zuhealth/trainer-portal/clients/current-plans',
-    asTrainer(() =>
-      ok({
-        currentPlans: {
-          '101': { title: 'Four-week foundation', status: 'active', updatedAt: '2026-01-10T09:00:00.000Z' },
-        },
-      }),
-    ),
-  ),
-  route(
-    'GET',
     '/zuhealth/trainer-portal/credits',
     asTrainer((_request, desk) => ok({ credits: desk.credits })),
   ),

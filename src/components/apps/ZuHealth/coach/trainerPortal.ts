@@ -43,6 +43,26 @@ export interface CurrentPlan {
   updatedAt: string;
 }
 
+/**
+ * The current plans by client user id. The backend answers the coach library's list of plans,
+ * each naming its client; a map by client is taken as it is.
+ */
+export function currentPlansByClient(answer: unknown): Record<string, CurrentPlan> {
+  if (!Array.isArray(answer))
+    return answer && typeof answer === 'object' ? (answer as Record<string, CurrentPlan>) : {};
+  const byClient: Record<string, CurrentPlan> = {};
+  for (const entry of answer as Array<Record<string, unknown>>) {
+    if (!entry || (typeof entry.clientUserId !== 'number' && typeof entry.clientUserId !== 'string'))
+      continue;
+    byClient[String(entry.clientUserId)] = {
+      title: String(entry.title ?? ''),
+      status: String(entry.status ?? ''),
+      updatedAt: String(entry.updatedAt ?? ''),
+    };
+  }
+  return byClient;
+}
+
 export type PortalLoad =
   | { state: 'loading' }
   | { state: 'ready'; data: PortalData }
@@ -83,8 +103,8 @@ export async function loadTrainerPortal(
         get<{ groupSessions?: unknown }>('/group-sessions'),
         get<{ sessions?: unknown }>('/sessions/upcoming').catch(() => ({ sessions: [] })),
       ]);
-    get<{ currentPlans?: Record<string, CurrentPlan> }>('/clients/current-plans').then(
-      (answer) => background.onCurrentPlans(answer?.currentPlans ?? {}),
+    get<{ currentPlans?: unknown }>('/clients/current-plans').then(
+      (answer) => background.onCurrentPlans(currentPlansByClient(answer?.currentPlans)),
       () => background.onCurrentPlans({}),
     );
     return {
