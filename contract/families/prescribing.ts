@@ -1,6 +1,9 @@
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { requireUser } from '../auth';
 import { requireRecordAccess } from './clinicalRecords';
+import { grantHealthAdminRole } from './zuhealth';
+import { setClinicalStaff } from './zuhealthCareWindows';
 
 /**
  * The Rx pad's drug search and each prescriber's pharmacy list. Both sit behind the record
@@ -10,6 +13,10 @@ import { requireRecordAccess } from './clinicalRecords';
  * `product_ndc`}), at most 10, whose brand or generic name holds the query (2 characters or more).
  * GET "/zuhealth/prescriptions/pharmacies" answers `pharmacies` ({`id`, `name`}) of the caller;
  * POST there with `name` adds one and answers it as `pharmacy`.
+ *
+ * POST "/__contract/zuhealth/health-admin" (tests) makes the caller a health administrator who
+ * counts as clinical staff for the prescribing gate but is on no care team, so that the records
+ * still ask for a stated reason.
  *
  * Error codes: 403 "CLINICAL_STAFF_REQUIRED", "PHI_ACCESS_REASON_REQUIRED" (record access);
  * 400 "PHARMACY_NAME_REQUIRED" (a blank name or one over 120 characters).
@@ -40,6 +47,8 @@ const PRODUCTS: readonly DrugProduct[] = [
   { brand_name: 'Synthroid', generic_name: 'levothyroxine sodium', product_ndc: '90001-801' },
   { brand_name: 'Prilosec', generic_name: 'omeprazole', product_ndc: '90001-901' },
   { brand_name: 'Zoloft', generic_name: 'sertraline hydrochloride', product_ndc: '90002-101' },
+  // A product sold under its generic name only.
+  { brand_name: '', generic_name: 'potassium chloride extended-release', product_ndc: '90002-201' },
 ];
 
 const DRUG_RESULTS_MAX = 10;
@@ -93,6 +102,13 @@ export const prescribingRoutes = [
       const pharmacy = { id: (family.nextId += 1), name };
       pharmaciesOf(family, userId).push(pharmacy);
       return created({ pharmacy });
+    }),
+  ),
+  route('POST', '/__contract/zuhealth/health-admin', (request) =>
+    requireUser(request, (userId) => {
+      grantHealthAdminRole(request.state, userId);
+      setClinicalStaff(request.state, userId, true);
+      return ok({ isZuHealthAdmin: true });
     }),
   ),
 ];
