@@ -1,3 +1,9 @@
+import type {
+  DrugChoice,
+  DrugSearchAnswer,
+  Pharmacy,
+  PharmaciesAnswer,
+} from '../../src/components/apps/ZuHealth/medicine/tools/prescribingTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { requireUser } from '../auth';
@@ -22,19 +28,8 @@ import { setClinicalStaff } from './zuhealthCareWindows';
  * 400 "PHARMACY_NAME_REQUIRED" (a blank name or one over 120 characters).
  */
 
-export interface DrugProduct {
-  brand_name: string;
-  generic_name: string;
-  product_ndc: string;
-}
-
-export interface Pharmacy {
-  id: number;
-  name: string;
-}
-
 // Synthetic product codes of this stand-in backend; no code here names a real listing.
-const PRODUCTS: readonly DrugProduct[] = [
+const PRODUCTS: readonly DrugChoice[] = [
   { brand_name: 'Zestril', generic_name: 'lisinopril', product_ndc: '90001-101' },
   { brand_name: 'Prinivil', generic_name: 'lisinopril', product_ndc: '90001-102' },
   { brand_name: 'Glucophage', generic_name: 'metformin hydrochloride', product_ndc: '90001-201' },
@@ -85,12 +80,12 @@ export const prescribingRoutes = [
               (product) =>
                 product.brand_name.toLowerCase().includes(query) || product.generic_name.includes(query),
             ).slice(0, DRUG_RESULTS_MAX);
-      return ok({ drugs });
+      return ok<DrugSearchAnswer>({ drugs });
     }),
   ),
   route('GET', '/zuhealth/prescriptions/pharmacies', (request) =>
     requireRecordAccess(request, (userId) =>
-      ok({ pharmacies: pharmaciesOf(prescribing(request.state), userId) }),
+      ok<PharmaciesAnswer>({ pharmacies: pharmaciesOf(prescribing(request.state), userId) }),
     ),
   ),
   route<{ name?: unknown }>('POST', '/zuhealth/prescriptions/pharmacies', (request) =>
@@ -101,7 +96,7 @@ export const prescribingRoutes = [
       const family = prescribing(request.state);
       const pharmacy = { id: (family.nextId += 1), name };
       pharmaciesOf(family, userId).push(pharmacy);
-      return created({ pharmacy });
+      return created<{ pharmacy: Pharmacy }>({ pharmacy });
     }),
   ),
   route('POST', '/__contract/zuhealth/health-admin', (request) =>

@@ -7,6 +7,7 @@ import { isQueuedAnswer, LIVE_TEXTS } from '../live/liveRecordClient';
 import { phiReasonOptions } from '../live/phiAccessReason';
 import { asRow, list, num, text, type Row } from '../readFields';
 import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspaceContext';
+import type { DrugChoice, Pharmacy } from './prescribingTypes';
 
 const STATUS_TONES: Readonly<Record<string, string>> = {
   active: 'green',
@@ -44,18 +45,6 @@ const errorText = (error: unknown, fallback: string) => {
     fallback
   );
 };
-
-/** A product found by the Rx pad's drug search. */
-export interface DrugChoice {
-  brand_name: string;
-  generic_name: string;
-  product_ndc: string;
-}
-
-export interface Pharmacy {
-  id: number;
-  name: string;
-}
 
 const drugOf = (value: unknown): DrugChoice => {
   const row = asRow(value);
