@@ -9,6 +9,7 @@ import {
   Clock,
   FileText,
   FlaskConical,
+  Heart,
   Home,
   MessageSquare,
   PenLine,
@@ -16,8 +17,10 @@ import {
   Plus,
   Settings,
   ShieldCheck,
+  Thermometer,
   Trash2,
   TriangleAlert,
+  User,
   Users,
   Wrench,
   type LucideIcon,
@@ -46,6 +49,9 @@ const ICONS: Readonly<Record<string, LucideIcon>> = {
   settings: Settings,
   trash: Trash2,
   warning: TriangleAlert,
+  heart: Heart,
+  user: User,
+  temperature: Thermometer,
 };
 
 export function Icon({ name }: { name: string }) {
