@@ -1,5 +1,5 @@
 import { RefreshCw } from 'lucide-react';
-import { useCallback, useContext, useEffect, useState, type FormEvent } from 'react';
+import { useCallback, useContext, useEffect, useId, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTypeaheadSearch } from '../../../../../hooks/useTypeaheadSearch';
 import { HealthContext } from '../../shell/healthContext';
@@ -150,6 +150,7 @@ function DrugSearch({
 function RxPad({ patientId, pharmacies }: { patientId: string; pharmacies: readonly Pharmacy[] }) {
   const { t } = useTranslation();
   const { transport, reason } = useMedicineWorkspace();
+  const pharmacyId = useId();
   const [drugText, setDrugText] = useState('');
   const [drug, setDrug] = useState<DrugChoice | null>(null);
   const [busy, setBusy] = useState(false);
@@ -219,9 +220,10 @@ function RxPad({ patientId, pharmacies }: { patientId: string; pharmacies: reado
       {field('frequency', t('zuhealth.rx.frequency', 'Frequency'))}
       {field('quantity', t('zuhealth.rx.quantity', 'Quantity'), { type: 'number' })}
       {field('refills', t('zuhealth.rx.refills', 'Refills'), { type: 'number', defaultValue: '0' })}
-      <label className="clinical-inline">
-        {t('zuhealth.rx.pharmacy', 'Pharmacy')}
-        <select name="pharmacyId" defaultValue="">
+      {/* A label around the list would name it after its options too. */}
+      <div className="clinical-inline">
+        <label htmlFor={pharmacyId}>{t('zuhealth.rx.pharmacy', 'Pharmacy')}</label>
+        <select id={pharmacyId} name="pharmacyId" defaultValue="">
           <option value="">{t('zuhealth.rx.noPharmacy', 'No pharmacy')}</option>
           {pharmacies.map((pharmacy) => (
             <option key={pharmacy.id} value={String(pharmacy.id)}>
@@ -229,7 +231,7 @@ function RxPad({ patientId, pharmacies }: { patientId: string; pharmacies: reado
             </option>
           ))}
         </select>
-      </label>
+      </div>
       <label className="clinical-inline">
         {t('zuhealth.rx.notes', 'Prescriber notes')}
         <textarea name="notes" rows={2} />
