@@ -943,8 +943,14 @@ export const clinicalRecordsRoutes = [
     }),
   ),
   route('GET', '/zuhealth/orders', (request) =>
-    // Without a patient named, a patient asks for the orders signed for them; staff see them all.
-    !request.query.has('patient_id') && !isStaff(request.userId ?? '')
+    // Without a patient named, a patient asks for the orders signed for them; staff see them all,
+    // and so does an administrator who states a reason (without one, that is their own portal).
+    !request.query.has('patient_id') &&
+    !isStaff(request.userId ?? '') &&
+    !(
+      isAdministrator(request.state, request.userId ?? '') &&
+      statedReason(request.headers.get('x-phi-access-reason'))
+    )
       ? patientOrdersAnswer(request)
       : requireRecordAccess(request, (_userId, family) => {
           const patient = request.query.get('patient_id');

@@ -1,6 +1,15 @@
+import type {
+  DrugChoice,
+  DrugSearchAnswer,
+  Pharmacy,
+  PharmaciesAnswer,
+} from '../../src/components/apps/ZuHealth/medicine/tools/prescribingTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { requireUser } from '../auth';
 import { requireRecordAccess } from './clinicalRecords';
+import { grantHealthAdminRole } from './zuhealth';
+import { setClinicalStaff } from './zuhealthCareWindows';
 
 /**
  * The Rx pad's drug search and each prescriber's pharmacy list. Both sit behind the record
@@ -11,23 +20,16 @@ import { requireRecordAccess } from './clinicalRecords';
  * GET "/zuhealth/prescriptions/pharmacies" answers `pharmacies` ({`id`, `name`}) of the caller;
  * POST there with `name` adds one and answers it as `pharmacy`.
  *
+ * POST "/__contract/zuhealth/health-admin" (tests) makes the caller a health administrator who
+ * counts as clinical staff for the prescribing gate but is on no care team, so that the records
+ * still ask for a stated reason.
+ *
  * Error codes: 403 "CLINICAL_STAFF_REQUIRED", "PHI_ACCESS_REASON_REQUIRED" (record access);
  * 400 "PHARMACY_NAME_REQUIRED" (a blank name or one over 120 characters).
  */
 
-export interface DrugProduct {
-  brand_name: string;
-  generic_name: string;
-  product_ndc: string;
-}
-
-export interface Pharmacy {
-  id: number;
-  name: string;
-}
-
 // Synthetic product codes of this stand-in backend; no code here names a real listing.
-const PRODUCTS: readonly DrugProduct[] = [
+const PRODUCTS: readonly DrugChoice[] = [
   { brand_name: 'Zestril', generic_name: 'lisinopril', product_ndc: '90001-101' },
   { brand_name: 'Prinivil', generic_name: 'lisinopril', product_ndc: '90001-102' },
   { brand_name: 'Glucophage', generic_name: 'metformin hydrochloride', product_ndc: '90001-201' },
@@ -40,6 +42,8 @@ const PRODUCTS: readonly DrugProduct[] = [
   { brand_name: 'Synthroid', generic_name: 'levothyroxine sodium', product_ndc: '90001-801' },
   { brand_name: 'Prilosec', generic_name: 'omeprazole', product_ndc: '90001-901' },
   { brand_name: 'Zoloft', generic_name: 'sertraline hydrochloride', product_ndc: '90002-101' },
+  // A product sold under its generic name only.
+  { brand_name: '', generic_name: 'potassium chloride extended-release', product_ndc: '90002-201' },
 ];
 
 const DRUG_RESULTS_MAX = 10;
@@ -76,12 +80,12 @@ export const prescribingRoutes = [
               (product) =>
                 product.brand_name.toLowerCase().includes(query) || product.generic_name.includes(query),
             ).slice(0, DRUG_RESULTS_MAX);
-      return ok({ drugs });
+      return ok<DrugSearchAnswer>({ drugs });
     }),
   ),
   route('GET', '/zuhealth/prescriptions/pharmacies', (request) =>
     requireRecordAccess(request, (userId) =>
-      ok({ pharmacies: pharmaciesOf(prescribing(request.state), userId) }),
+      ok<PharmaciesAnswer>({ pharmacies: pharmaciesOf(prescribing(request.state), userId) }),
     ),
   ),
   route<{ name?: unknown }>('POST', '/zuhealth/prescriptions/pharmacies', (request) =>
@@ -92,7 +96,14 @@ export const prescribingRoutes = [
       const family = prescribing(request.state);
       const pharmacy = { id: (family.nextId += 1), name };
       pharmaciesOf(family, userId).push(pharmacy);
-      return created({ pharmacy });
+      return created<{ pharmacy: Pharmacy }>({ pharmacy });
+    }),
+  ),
+  route('POST', '/__contract/zuhealth/health-admin', (request) =>
+    requireUser(request, (userId) => {
+      grantHealthAdminRole(request.state, userId);
+      setClinicalStaff(request.state, userId, true);
+      return ok({ isZuHealthAdmin: true });
     }),
   ),
 ];

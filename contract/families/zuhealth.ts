@@ -79,12 +79,22 @@ const NO_ROLES: HealthRoles = {
 const trainerGrants = (state: ContractState) =>
   state.family<Set<string>>('zuhealthTrainerGrants', () => new Set());
 
+// Accounts a test made health administrators, so that a browser test reaches the clinician workspace from an account of its own.
+const healthAdminGrants = (state: ContractState) =>
+  state.family<Set<string>>('zuhealthAdminGrants', () => new Set());
+
 export function healthRolesOf(state: ContractState, userId: string): HealthRoles {
   const roles = DEMO_HEALTH_ROLES[userId] ?? NO_ROLES;
-  return trainerGrants(state).has(userId) ? { ...roles, isTrainer: true } : roles;
+  return {
+    ...roles,
+    ...(trainerGrants(state).has(userId) ? { isTrainer: true } : {}),
+    ...(healthAdminGrants(state).has(userId) ? { isZuHealthAdmin: true } : {}),
+  };
 }
 
 export const grantTrainerRole = (state: ContractState, userId: string) => trainerGrants(state).add(userId);
+export const grantHealthAdminRole = (state: ContractState, userId: string) =>
+  healthAdminGrants(state).add(userId);
 
 function demoSlices(now: number): Record<HealthSlice, unknown[]> {
   const date = (days: number) => new Date(now + days * DAY).toISOString().slice(0, 10);

@@ -1,5 +1,5 @@
 import { RefreshCw } from 'lucide-react';
-import { useCallback, useContext, useEffect, useState, type FormEvent } from 'react';
+import { useCallback, useContext, useEffect, useId, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTypeaheadSearch } from '../../../../../hooks/useTypeaheadSearch';
 import { HealthContext } from '../../shell/healthContext';
@@ -7,6 +7,7 @@ import { isQueuedAnswer, LIVE_TEXTS } from '../live/liveRecordClient';
 import { phiReasonOptions } from '../live/phiAccessReason';
 import { asRow, list, num, text, type Row } from '../readFields';
 import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspaceContext';
+import type { DrugChoice, Pharmacy } from './prescribingTypes';
 
 const STATUS_TONES: Readonly<Record<string, string>> = {
   active: 'green',
@@ -44,18 +45,6 @@ const errorText = (error: unknown, fallback: string) => {
     fallback
   );
 };
-
-/** A product found by the Rx pad's drug search. */
-export interface DrugChoice {
-  brand_name: string;
-  generic_name: string;
-  product_ndc: string;
-}
-
-export interface Pharmacy {
-  id: number;
-  name: string;
-}
 
 const drugOf = (value: unknown): DrugChoice => {
   const row = asRow(value);
@@ -161,6 +150,7 @@ function DrugSearch({
 function RxPad({ patientId, pharmacies }: { patientId: string; pharmacies: readonly Pharmacy[] }) {
   const { t } = useTranslation();
   const { transport, reason } = useMedicineWorkspace();
+  const pharmacyId = useId();
   const [drugText, setDrugText] = useState('');
   const [drug, setDrug] = useState<DrugChoice | null>(null);
   const [busy, setBusy] = useState(false);
@@ -230,9 +220,10 @@ function RxPad({ patientId, pharmacies }: { patientId: string; pharmacies: reado
       {field('frequency', t('zuhealth.rx.frequency', 'Frequency'))}
       {field('quantity', t('zuhealth.rx.quantity', 'Quantity'), { type: 'number' })}
       {field('refills', t('zuhealth.rx.refills', 'Refills'), { type: 'number', defaultValue: '0' })}
-      <label className="clinical-inline">
-        {t('zuhealth.rx.pharmacy', 'Pharmacy')}
-        <select name="pharmacyId" defaultValue="">
+      {/* A label around the list would name it after its options too. */}
+      <div className="clinical-inline">
+        <label htmlFor={pharmacyId}>{t('zuhealth.rx.pharmacy', 'Pharmacy')}</label>
+        <select id={pharmacyId} name="pharmacyId" defaultValue="">
           <option value="">{t('zuhealth.rx.noPharmacy', 'No pharmacy')}</option>
           {pharmacies.map((pharmacy) => (
             <option key={pharmacy.id} value={String(pharmacy.id)}>
@@ -240,7 +231,7 @@ function RxPad({ patientId, pharmacies }: { patientId: string; pharmacies: reado
             </option>
           ))}
         </select>
-      </label>
+      </div>
       <label className="clinical-inline">
         {t('zuhealth.rx.notes', 'Prescriber notes')}
         <textarea name="notes" rows={2} />

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadShippedDiagnosisCatalog } from '../../../../../test/chartFixtures';
 import { demoSeed } from '../demoSeed';
-import { DEMO_LOAD_ISSUE, DEMO_STATE_KEY, isValidDemoState } from '../demoWorkspace';
+import { DEMO_LOAD_ISSUE, DEMO_STATE_KEY, isValidDemoState, startDemoEncounter } from '../demoWorkspace';
 import { saveSuperbill } from '../superbill';
 import { DemoStore } from './demoStore';
 import { submitWorkspaceForm } from './submitForm';
@@ -34,6 +34,19 @@ describe('DemoStore', () => {
     expect(store.persist()).toBe(true);
     const next = await new DemoStore(() => storage).load();
     expect(next.patients[0]!.name).toBe('Maya T. Okoro');
+  });
+
+  it.each([
+    { name: 'a new SOAP encounter', noteType: 'soap' },
+    { name: 'a new consultation', noteType: 'consultation' },
+  ])('saves a chart holding $name, which reads back', async ({ noteType }) => {
+    const storage = memoryStorage();
+    const store = new DemoStore(() => storage);
+    const state = await store.load();
+    const started = startDemoEncounter(state.patients[1]!, 'Cough', 'telephone', noteType);
+    expect(store.persist()).toBe(true);
+    const next = await new DemoStore(() => storage).load();
+    expect(next.patients[1]!.notes[0]).toEqual(started);
   });
 
   it('never overwrites a stored text it could not read, and says so', async () => {
