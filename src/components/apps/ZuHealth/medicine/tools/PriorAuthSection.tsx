@@ -34,7 +34,7 @@ import {
   StatusBadge,
   TextFields,
   ToolTabs,
-  type TextFieldSpec,
+  type FieldDef,
 } from './revenueKit';
 import './tools.css';
 
@@ -53,7 +53,7 @@ const URGENCY_OPTIONS = URGENCIES.map((urgency) => ({
   label: urgency.charAt(0).toUpperCase() + urgency.slice(1),
 }));
 
-const RULE_FIELDS: ReadonlyArray<TextFieldSpec<Exclude<keyof RuleForm, 'payer_id'>>> = [
+const RULE_FIELDS: ReadonlyArray<FieldDef<Exclude<keyof RuleForm, 'payer_id'>>> = [
   { name: 'payer_name', label: 'Payer name (optional)' },
   { name: 'drug_name', label: 'Drug name' },
   { name: 'drug_rxnorm', label: 'RxNorm code' },
@@ -63,7 +63,7 @@ const RULE_FIELDS: ReadonlyArray<TextFieldSpec<Exclude<keyof RuleForm, 'payer_id
   { name: 'notes', label: 'Notes' },
 ];
 
-const SUBMIT_FIELDS: ReadonlyArray<TextFieldSpec<keyof SubmitForm>> = [
+const SUBMIT_FIELDS: ReadonlyArray<FieldDef<keyof SubmitForm>> = [
   { name: 'drug_name', label: 'Drug name' },
   { name: 'procedure_code', label: 'Procedure code' },
   { name: 'procedure_name', label: 'Procedure name' },

@@ -27,7 +27,7 @@ import {
   type Era,
   type EraForm,
 } from './rcm';
-import { ListView, StatCard, StatusBadge, TextFields, ToolTabs, type TextFieldSpec } from './revenueKit';
+import { ListView, StatCard, StatusBadge, TextFields, ToolTabs, type FieldDef } from './revenueKit';
 import './tools.css';
 
 type RcmTab = 'dashboard' | 'eras' | 'eligibility' | 'denials';
@@ -39,7 +39,7 @@ const TABS: ReadonlyArray<{ id: RcmTab; label: string }> = [
   { id: 'denials', label: 'Denials' },
 ];
 
-const ERA_FIELDS: ReadonlyArray<TextFieldSpec<Exclude<keyof EraForm, 'line_items'>>> = [
+const ERA_FIELDS: ReadonlyArray<FieldDef<Exclude<keyof EraForm, 'line_items'>>> = [
   { name: 'payer_id', label: 'Payer ID' },
   { name: 'payer_name', label: 'Payer Name' },
   { name: 'check_number', label: 'Check Number' },
@@ -47,7 +47,7 @@ const ERA_FIELDS: ReadonlyArray<TextFieldSpec<Exclude<keyof EraForm, 'line_items
   { name: 'total_paid', label: 'Total Paid', inputMode: 'decimal' },
 ];
 
-const ELIGIBILITY_FIELDS: ReadonlyArray<TextFieldSpec<keyof EligibilityForm>> = [
+const ELIGIBILITY_FIELDS: ReadonlyArray<FieldDef<keyof EligibilityForm>> = [
   { name: 'payer_id', label: 'Payer ID' },
   { name: 'payer_name', label: 'Payer Name' },
   { name: 'member_id', label: 'Member ID' },

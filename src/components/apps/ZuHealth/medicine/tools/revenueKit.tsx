@@ -65,7 +65,7 @@ export function ToolTabs<Id extends string>({
   );
 }
 
-export interface TextFieldSpec<Name extends string> {
+export interface FieldDef<Name extends string> {
   name: Name;
   label: string;
   type?: string;
@@ -78,7 +78,7 @@ export function TextFields<Name extends string>({
   values,
   onChange,
 }: {
-  fields: ReadonlyArray<TextFieldSpec<Name>>;
+  fields: ReadonlyArray<FieldDef<Name>>;
   values: Readonly<Record<Name, string>>;
   onChange: (name: Name, value: string) => void;
 }) {
