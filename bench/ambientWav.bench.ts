@@ -53,12 +53,14 @@ async function runEncoder(encoder: 'ours' | 'wavefile', seconds: number, count: 
     const prepared = rendererMemory().get(pid)?.peak ?? 0;
     const times: number[] = [];
     let bytes = 0;
+    let peak = 0;
     for (let round = 0; round < count; round += 1) {
       const result = await page.evaluate((which) => window.ambientRecoveryHarness.encode(which), encoder);
       times.push(result.ms);
       bytes = result.bytes;
+      // The first round's peak: later rounds may find the earlier rounds' files not yet collected.
+      if (round === 0) peak = rendererMemory().get(pid)?.peak ?? 0;
     }
-    const peak = rendererMemory().get(pid)?.peak ?? 0;
     return { ms: median(times), bytes, peakGrowth: Math.max(0, peak - prepared) };
   } finally {
     await context.close();

@@ -27,7 +27,15 @@ import {
   type SubmitForm,
 } from './priorAuth';
 import { toneOf } from './rcm';
-import { ChoiceField, StatCard, StatusBadge, TextFields, ToolTabs, type TextFieldSpec } from './revenueKit';
+import {
+  ChoiceField,
+  ListView,
+  StatCard,
+  StatusBadge,
+  TextFields,
+  ToolTabs,
+  type FieldDef,
+} from './revenueKit';
 import './tools.css';
 
 type PaTab = 'dashboard' | 'rules' | 'submit' | 'appeal';
@@ -45,7 +53,7 @@ const URGENCY_OPTIONS = URGENCIES.map((urgency) => ({
   label: urgency.charAt(0).toUpperCase() + urgency.slice(1),
 }));
 
-const RULE_FIELDS: ReadonlyArray<TextFieldSpec<Exclude<keyof RuleForm, 'payer_id'>>> = [
+const RULE_FIELDS: ReadonlyArray<FieldDef<Exclude<keyof RuleForm, 'payer_id'>>> = [
   { name: 'payer_name', label: 'Payer name (optional)' },
   { name: 'drug_name', label: 'Drug name' },
   { name: 'drug_rxnorm', label: 'RxNorm code' },
@@ -55,7 +63,7 @@ const RULE_FIELDS: ReadonlyArray<TextFieldSpec<Exclude<keyof RuleForm, 'payer_id
   { name: 'notes', label: 'Notes' },
 ];
 
-const SUBMIT_FIELDS: ReadonlyArray<TextFieldSpec<keyof SubmitForm>> = [
+const SUBMIT_FIELDS: ReadonlyArray<FieldDef<keyof SubmitForm>> = [
   { name: 'drug_name', label: 'Drug name' },
   { name: 'procedure_code', label: 'Procedure code' },
   { name: 'procedure_name', label: 'Procedure name' },
@@ -93,8 +101,8 @@ export function PriorAuthSection() {
   const { transport, api } = useMedicineWorkspace();
   const selected = useSelectedPatient();
   const [tab, setTab] = useState<PaTab>('dashboard');
-  const [rules, setRules] = useState<PaRule[] | null>([]);
-  const [requests, setRequests] = useState<PaRequest[] | null>([]);
+  const [rules, setRules] = useState<PaRule[] | null>();
+  const [requests, setRequests] = useState<PaRequest[] | null>();
   const [ruleOpen, setRuleOpen] = useState(false);
   const [editing, setEditing] = useState<PaRule | null>(null);
   const [ruleForm, setRuleForm] = useState<RuleForm>(newRuleForm);
@@ -207,8 +215,8 @@ export function PriorAuthSection() {
   };
 
   const count = (status: string) => requests?.filter((request) => request.status === status).length ?? '—';
-  const appeals = requests?.filter((request) => request.status === 'denied' || request.status === 'appeal');
-  const unavailable = <p className="clinical-notice">This list is unavailable, not empty.</p>;
+  const appeals =
+    requests && requests.filter((request) => request.status === 'denied' || request.status === 'appeal');
 
   return (
     <div className="clinical-tool">
@@ -232,21 +240,19 @@ export function PriorAuthSection() {
             />
             <StatCard label="Denied" value={count('denied')} icon={<XCircle size={18} />} color="red" />
           </div>
-          {requests === null ? (
-            unavailable
-          ) : requests.length === 0 ? (
-            <p className="zuhealth-muted">No prior authorization requests yet.</p>
-          ) : (
-            <ul className="clinical-rows" aria-label="PA requests">
-              {requests.map((request) => (
-                <RequestRow
-                  key={request.id}
-                  request={request}
-                  onStatus={(chosen, status) => void changeStatus(chosen, status)}
-                />
-              ))}
-            </ul>
-          )}
+          <ListView items={requests} empty="No prior authorization requests yet.">
+            {(shown) => (
+              <ul className="clinical-rows" aria-label="PA requests">
+                {shown.map((request) => (
+                  <RequestRow
+                    key={request.id}
+                    request={request}
+                    onStatus={(chosen, status) => void changeStatus(chosen, status)}
+                  />
+                ))}
+              </ul>
+            )}
+          </ListView>
         </>
       )}
 
@@ -301,26 +307,27 @@ export function PriorAuthSection() {
               </div>
             </form>
           )}
-          {rules === null ? (
-            unavailable
-          ) : (
-            <ul className="clinical-rows" aria-label="Rules">
-              {rules.map((rule) => (
-                <li key={rule.id} className="clinical-row" aria-label={`Rule ${rule.id}`}>
-                  <div className="clinical-grow">
-                    <strong>{rule.drug_name ?? rule.procedure_code ?? '—'}</strong>
-                    <p className="zuhealth-muted">
-                      {rule.payer_name} · valid {rule.validity_days} days
-                      {rule.required_documents.length > 0 && ` · needs ${rule.required_documents.join(', ')}`}
-                    </p>
-                  </div>
-                  <button type="button" onClick={() => editRule(rule)}>
-                    Edit
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
+          <ListView items={rules} empty="No rules yet.">
+            {(shown) => (
+              <ul className="clinical-rows" aria-label="Rules">
+                {shown.map((rule) => (
+                  <li key={rule.id} className="clinical-row" aria-label={`Rule ${rule.id}`}>
+                    <div className="clinical-grow">
+                      <strong>{rule.drug_name ?? rule.procedure_code ?? '—'}</strong>
+                      <p className="zuhealth-muted">
+                        {rule.payer_name} · valid {rule.validity_days} days
+                        {rule.required_documents.length > 0 &&
+                          ` · needs ${rule.required_documents.join(', ')}`}
+                      </p>
+                    </div>
+                    <button type="button" onClick={() => editRule(rule)}>
+                      Edit
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </ListView>
         </section>
       )}
 
@@ -399,41 +406,39 @@ export function PriorAuthSection() {
 
       {tab === 'appeal' && (
         <section aria-label="Appeals">
-          {appeals === undefined ? (
-            unavailable
-          ) : appeals.length === 0 ? (
-            <p className="zuhealth-muted">No denied requests to appeal.</p>
-          ) : (
-            appeals.map((request) => (
-              <article
-                key={request.id}
-                className="zuhealth-card"
-                aria-label={`Appeal of request ${request.id}`}
-              >
-                <h4>
-                  {requestSubject(request)} · {request.payer_name}{' '}
-                  <StatusBadge text={request.status} tone={toneOf(REQUEST_STATUS_TONES, request.status)} />
-                </h4>
-                {request.status === 'denied' ? (
-                  <button
-                    type="button"
-                    className="zuhealth-primary"
-                    onClick={() => void changeStatus(request, 'appeal')}
-                  >
-                    Start appeal
-                  </button>
-                ) : (
-                  <AiDraftReview
-                    label="Appeal letter"
-                    draft={request.appeal_letter ?? request.appeal_draft ?? ''}
-                    reviewedAt={request.appeal_reviewed_at}
-                    reviewerName={request.appeal_reviewer}
-                    onApprove={(text) => approveText(request, 'appeal-letter', text)}
-                  />
-                )}
-              </article>
-            ))
-          )}
+          <ListView items={appeals} empty="No denied requests to appeal.">
+            {(shown) =>
+              shown.map((request) => (
+                <article
+                  key={request.id}
+                  className="zuhealth-card"
+                  aria-label={`Appeal of request ${request.id}`}
+                >
+                  <h4>
+                    {requestSubject(request)} · {request.payer_name}{' '}
+                    <StatusBadge text={request.status} tone={toneOf(REQUEST_STATUS_TONES, request.status)} />
+                  </h4>
+                  {request.status === 'denied' ? (
+                    <button
+                      type="button"
+                      className="zuhealth-primary"
+                      onClick={() => void changeStatus(request, 'appeal')}
+                    >
+                      Start appeal
+                    </button>
+                  ) : (
+                    <AiDraftReview
+                      label="Appeal letter"
+                      draft={request.appeal_letter ?? request.appeal_draft ?? ''}
+                      reviewedAt={request.appeal_reviewed_at}
+                      reviewerName={request.appeal_reviewer}
+                      onApprove={(text) => approveText(request, 'appeal-letter', text)}
+                    />
+                  )}
+                </article>
+              ))
+            }
+          </ListView>
         </section>
       )}
     </div>

@@ -63,6 +63,15 @@ describe('denials', () => {
     expect([toneOf(APPEAL_TONES, 'won'), toneOf(APPEAL_TONES, 'escalated')]).toEqual(['green', 'grey']);
   });
 
+  it('names a list that could not be read as unavailable, never as empty', async () => {
+    const fixture = await testWorkspace(contract());
+    vi.spyOn(fixture.workspace.transport, 'get').mockRejectedValue(new Error('offline'));
+    render(<RCMSection />, { wrapper: fixture.wrapper });
+    fireEvent.click(screen.getByRole('tab', { name: 'Denials' }));
+    await screen.findByText('This list is unavailable, not empty.');
+    expect(screen.queryByText('No denied claims.')).toBeNull();
+  });
+
   it('lists the denials with a dash for a missing amount and records an appeal’s outcome', async () => {
     await section('Denials');
     const row = await screen.findByRole('row', { name: 'Claim CLM-2026-0371' });

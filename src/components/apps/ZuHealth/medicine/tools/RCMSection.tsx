@@ -27,7 +27,7 @@ import {
   type Era,
   type EraForm,
 } from './rcm';
-import { StatCard, StatusBadge, TextFields, ToolTabs, type TextFieldSpec } from './revenueKit';
+import { ListView, StatCard, StatusBadge, TextFields, ToolTabs, type FieldDef } from './revenueKit';
 import './tools.css';
 
 type RcmTab = 'dashboard' | 'eras' | 'eligibility' | 'denials';
@@ -39,7 +39,7 @@ const TABS: ReadonlyArray<{ id: RcmTab; label: string }> = [
   { id: 'denials', label: 'Denials' },
 ];
 
-const ERA_FIELDS: ReadonlyArray<TextFieldSpec<Exclude<keyof EraForm, 'line_items'>>> = [
+const ERA_FIELDS: ReadonlyArray<FieldDef<Exclude<keyof EraForm, 'line_items'>>> = [
   { name: 'payer_id', label: 'Payer ID' },
   { name: 'payer_name', label: 'Payer Name' },
   { name: 'check_number', label: 'Check Number' },
@@ -47,7 +47,7 @@ const ERA_FIELDS: ReadonlyArray<TextFieldSpec<Exclude<keyof EraForm, 'line_items
   { name: 'total_paid', label: 'Total Paid', inputMode: 'decimal' },
 ];
 
-const ELIGIBILITY_FIELDS: ReadonlyArray<TextFieldSpec<keyof EligibilityForm>> = [
+const ELIGIBILITY_FIELDS: ReadonlyArray<FieldDef<keyof EligibilityForm>> = [
   { name: 'payer_id', label: 'Payer ID' },
   { name: 'payer_name', label: 'Payer Name' },
   { name: 'member_id', label: 'Member ID' },
@@ -116,9 +116,9 @@ function DenialRow({
 export function RCMSection() {
   const { transport, api } = useMedicineWorkspace();
   const [tab, setTab] = useState<RcmTab>('dashboard');
-  const [eras, setEras] = useState<Era[] | null>([]);
-  const [checks, setChecks] = useState<EligibilityCheck[] | null>([]);
-  const [denials, setDenials] = useState<Denial[] | null>([]);
+  const [eras, setEras] = useState<Era[] | null>();
+  const [checks, setChecks] = useState<EligibilityCheck[] | null>();
+  const [denials, setDenials] = useState<Denial[] | null>();
   const [eraOpen, setEraOpen] = useState(false);
   const [eraForm, setEraForm] = useState<EraForm>(newEraForm);
   const [uploading, setUploading] = useState(false);
@@ -230,9 +230,6 @@ export function RCMSection() {
 
   const openDenials = denials?.filter((denial) => !['won', 'lost'].includes(denial.appeal_status)).length;
   const paid = eras?.reduce((sum, era) => sum + amountOf(era.total_paid), 0);
-  const unavailable = (what: string) => (
-    <p className="clinical-notice">{`${what} unavailable, not empty.`}</p>
-  );
 
   return (
     <div className="clinical-tool">
@@ -274,42 +271,43 @@ export function RCMSection() {
               Upload ERA
             </button>
           </div>
-          {eras === null ? (
-            unavailable('This list is')
-          ) : eras.length === 0 ? (
-            <p className="zuhealth-muted">No remittances yet.</p>
-          ) : (
-            <div className="clinical-table-wrap">
-              <table className="clinical-table">
-                <thead>
-                  <tr>
-                    <th>Payer</th>
-                    <th>Check</th>
-                    <th>Date</th>
-                    <th>Paid</th>
-                    <th>Lines</th>
-                    <th>Status</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {eras.map((era) => (
-                    <tr key={era.id} aria-label={`Check ${era.check_number || era.id}`}>
-                      <td>{era.payer_name || '—'}</td>
-                      <td>
-                        <code>{era.check_number || '—'}</code>
-                      </td>
-                      <td>{era.check_date ? formatDate(era.check_date) : '—'}</td>
-                      <td>{era.total_paid === null ? '—' : money(era.total_paid)}</td>
-                      <td>{era.line_items.length}</td>
-                      <td>
-                        <StatusBadge text={era.status || 'unmatched'} tone={toneOf(ERA_TONES, era.status)} />
-                      </td>
+          <ListView items={eras} empty="No remittances yet.">
+            {(shown) => (
+              <div className="clinical-table-wrap">
+                <table className="clinical-table">
+                  <thead>
+                    <tr>
+                      <th>Payer</th>
+                      <th>Check</th>
+                      <th>Date</th>
+                      <th>Paid</th>
+                      <th>Lines</th>
+                      <th>Status</th>
                     </tr>
-                  ))}
-                </tbody>
-              </table>
-            </div>
-          )}
+                  </thead>
+                  <tbody>
+                    {shown.map((era) => (
+                      <tr key={era.id} aria-label={`Check ${era.check_number || era.id}`}>
+                        <td>{era.payer_name || '—'}</td>
+                        <td>
+                          <code>{era.check_number || '—'}</code>
+                        </td>
+                        <td>{era.check_date ? formatDate(era.check_date) : '—'}</td>
+                        <td>{era.total_paid === null ? '—' : money(era.total_paid)}</td>
+                        <td>{era.line_items.length}</td>
+                        <td>
+                          <StatusBadge
+                            text={era.status || 'unmatched'}
+                            tone={toneOf(ERA_TONES, era.status)}
+                          />
+                        </td>
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </div>
+            )}
+          </ListView>
         </section>
       )}
 
@@ -325,58 +323,54 @@ export function RCMSection() {
               Check Eligibility
             </button>
           </div>
-          {checks === null ? (
-            unavailable('This list is')
-          ) : checks.length === 0 ? (
-            <p className="zuhealth-muted">No eligibility checks yet.</p>
-          ) : (
-            <ul className="clinical-rows">
-              {checks.map((check) => (
-                <li key={check.id} className="clinical-row">
-                  <strong>{check.payer_name}</strong>
-                  <span>{check.member_id}</span>
-                  <StatusBadge text={check.status} tone={check.status === 'active' ? 'green' : 'grey'} />
-                </li>
-              ))}
-            </ul>
-          )}
+          <ListView items={checks} empty="No eligibility checks yet.">
+            {(shown) => (
+              <ul className="clinical-rows">
+                {shown.map((check) => (
+                  <li key={check.id} className="clinical-row">
+                    <strong>{check.payer_name}</strong>
+                    <span>{check.member_id}</span>
+                    <StatusBadge text={check.status} tone={check.status === 'active' ? 'green' : 'grey'} />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </ListView>
         </section>
       )}
 
       {tab === 'denials' && (
         <section aria-label="Denials">
-          {denials === null ? (
-            unavailable('This list is')
-          ) : denials.length === 0 ? (
-            <p className="zuhealth-muted">No denied claims.</p>
-          ) : (
-            <div className="clinical-table-wrap">
-              <table className="clinical-table">
-                <thead>
-                  <tr>
-                    <th>Claim</th>
-                    <th>Billed</th>
-                    <th>Code</th>
-                    <th>Reason</th>
-                    <th>Appeal deadline</th>
-                    <th>Appeal</th>
-                    <th>Actions</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {denials.map((denial) => (
-                    <DenialRow
-                      key={denial.id}
-                      denial={denial}
-                      onLetter={(chosen) => void generateLetter(chosen)}
-                      onAppeal={(chosen) => void submitAppeal(chosen)}
-                      onOutcome={(chosen, outcome) => void markOutcome(chosen, outcome)}
-                    />
-                  ))}
-                </tbody>
-              </table>
-            </div>
-          )}
+          <ListView items={denials} empty="No denied claims.">
+            {(shown) => (
+              <div className="clinical-table-wrap">
+                <table className="clinical-table">
+                  <thead>
+                    <tr>
+                      <th>Claim</th>
+                      <th>Billed</th>
+                      <th>Code</th>
+                      <th>Reason</th>
+                      <th>Appeal deadline</th>
+                      <th>Appeal</th>
+                      <th>Actions</th>
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {shown.map((denial) => (
+                      <DenialRow
+                        key={denial.id}
+                        denial={denial}
+                        onLetter={(chosen) => void generateLetter(chosen)}
+                        onAppeal={(chosen) => void submitAppeal(chosen)}
+                        onOutcome={(chosen, outcome) => void markOutcome(chosen, outcome)}
+                      />
+                    ))}
+                  </tbody>
+                </table>
+              </div>
+            )}
+          </ListView>
         </section>
       )}
 

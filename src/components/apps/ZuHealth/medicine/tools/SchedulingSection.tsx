@@ -20,6 +20,7 @@ import {
   type WaitlistEntry,
   type WaitlistForm,
 } from './scheduling';
+import { ListView } from './revenueKit';
 import './tools.css';
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -66,14 +67,14 @@ export function SchedulingSection() {
   const [providers, setProviders] = useState<SchedulingProvider[]>([]);
   const [provider, setProvider] = useState<SchedulingProvider | null>(null);
   const [date, setDate] = useState(today);
-  const [slots, setSlots] = useState<SchedulingSlot[]>([]);
+  const [slots, setSlots] = useState<SchedulingSlot[] | undefined>([]);
   const [slotsError, setSlotsError] = useState('');
   const [slot, setSlot] = useState<SchedulingSlot | null>(null);
   const [visitType, setVisitType] = useState('general');
   const [reason, setReason] = useState('');
   const [booking, setBooking] = useState(false);
   const [booked, setBooked] = useState('');
-  const [waitlist, setWaitlist] = useState<WaitlistEntry[] | null>([]);
+  const [waitlist, setWaitlist] = useState<WaitlistEntry[] | null>();
   const [form, setForm] = useState<WaitlistForm>(newWaitlistForm);
   const [joining, setJoining] = useState(false);
   const [joined, setJoined] = useState('');
@@ -122,7 +123,7 @@ export function SchedulingSection() {
     setProvider(next);
     setDate(day);
     setSlot(null);
-    setSlots([]);
+    setSlots(undefined);
     if (next && day) void loadSlots(next.id, day);
   };
 
@@ -210,6 +211,8 @@ export function SchedulingSection() {
           <div role="group" aria-label="Open slots" className="clinical-chips">
             {slotsError ? (
               <p className="clinical-notice">{slotsError}</p>
+            ) : slots === undefined ? (
+              <p className="zuhealth-muted">Loading open slots…</p>
             ) : slots.length === 0 ? (
               <p className="zuhealth-muted">No open slots on this day.</p>
             ) : (
@@ -292,17 +295,15 @@ export function SchedulingSection() {
             {joined}
           </p>
         )}
-        {waitlist === null ? (
-          <p className="clinical-notice">The waitlist is unavailable, not empty.</p>
-        ) : waitlist.length === 0 ? (
-          <p className="zuhealth-muted">Nobody is waiting.</p>
-        ) : (
-          <ul className="clinical-rows" aria-label="Waitlist entries">
-            {waitlist.map((entry) => (
-              <WaitlistCard key={entry.id} entry={entry} onLeave={(chosen) => void leave(chosen)} />
-            ))}
-          </ul>
-        )}
+        <ListView items={waitlist} empty="Nobody is waiting.">
+          {(shown) => (
+            <ul className="clinical-rows" aria-label="Waitlist entries">
+              {shown.map((entry) => (
+                <WaitlistCard key={entry.id} entry={entry} onLeave={(chosen) => void leave(chosen)} />
+              ))}
+            </ul>
+          )}
+        </ListView>
       </section>
     </div>
   );

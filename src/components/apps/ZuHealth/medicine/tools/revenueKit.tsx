@@ -65,7 +65,7 @@ export function ToolTabs<Id extends string>({
   );
 }
 
-export interface TextFieldSpec<Name extends string> {
+export interface FieldDef<Name extends string> {
   name: Name;
   label: string;
   type?: string;
@@ -78,7 +78,7 @@ export function TextFields<Name extends string>({
   values,
   onChange,
 }: {
-  fields: ReadonlyArray<TextFieldSpec<Name>>;
+  fields: ReadonlyArray<FieldDef<Name>>;
   values: Readonly<Record<Name, string>>;
   onChange: (name: Name, value: string) => void;
 }) {
@@ -126,4 +126,23 @@ export function ChoiceField({
       </select>
     </label>
   );
+}
+
+/**
+ * A list that is still loading (`undefined`), could not be loaded (`null`: said so, never shown as
+ * empty), is empty, or has items for `children` to draw.
+ */
+export function ListView<Item>({
+  items,
+  empty,
+  children,
+}: {
+  items: readonly Item[] | null | undefined;
+  empty: string;
+  children: (items: readonly Item[]) => ReactNode;
+}) {
+  if (items === undefined) return <p className="zuhealth-muted">Loading…</p>;
+  if (items === null) return <p className="clinical-notice">This list is unavailable, not empty.</p>;
+  if (items.length === 0) return <p className="zuhealth-muted">{empty}</p>;
+  return children(items);
 }
