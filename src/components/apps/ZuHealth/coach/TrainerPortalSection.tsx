@@ -38,6 +38,7 @@ import {
   type PortalLoad,
   type ProfileForm,
 } from './trainerPortal';
+import { parseOptionalNumber } from './trainerProfile';
 import { formatDateTime, formatZu, localInputToIso } from './viewHelpers';
 import './calendarSettings.css';
 import './coach.css';
@@ -71,6 +72,8 @@ export function TrainerPortalSection() {
   const [areaForm, setAreaForm] = useState<AreaForm | null>(null);
   const [savingProfile, setSavingProfile] = useState(false);
   const [savingArea, setSavingArea] = useState(false);
+  const [quickRates, setQuickRates] = useState({ individual: '', group: '' });
+  const [savingRates, setSavingRates] = useState(false);
   const [notes, setNotes] = useState<Record<number, ClientNote[]>>({});
   const [unread, setUnread] = useState<Record<number, number>>({});
   const [openNotes, setOpenNotes] = useState<number | null>(null);
@@ -94,6 +97,10 @@ export function TrainerPortalSection() {
     setError('');
     const next = await loadTrainerPortal(client, { onReviews: setReviews, onCurrentPlans: setCurrentPlans });
     setLoad(next);
+    if (next.state === 'ready') {
+      const form = profileFormOf(next.data.trainer);
+      setQuickRates({ individual: form.individualRate, group: form.groupRate });
+    }
     // The decisions waiting are read beside the portal: without them the portal still works.
     api.lateCancellations().then(setLate, () => setLate([]));
     client
@@ -162,6 +169,25 @@ export function TrainerPortalSection() {
       setError(messageOf(failure, 'Could not save location.'));
     } finally {
       setSavingArea(false);
+    }
+  };
+
+  const saveRates = async () => {
+    setSavingRates(true);
+    setError('');
+    try {
+      // Only the two rates: an emptied one is left out and keeps its stored value.
+      const individualRate = parseOptionalNumber(quickRates.individual);
+      const groupRate = parseOptionalNumber(quickRates.group);
+      await client.put('/zuhealth/trainer-portal/me', {
+        ...(individualRate === undefined ? {} : { individualRate }),
+        ...(groupRate === undefined ? {} : { groupRate }),
+      });
+      await reload();
+    } catch (failure) {
+      setError(messageOf(failure, 'Could not save rates.'));
+    } finally {
+      setSavingRates(false);
     }
   };
 
@@ -376,6 +402,44 @@ export function TrainerPortalSection() {
                 </button>
               </>
             )}
+          </section>
+          <section className="zuhealth-card coach-section" aria-label="Quick rates">
+            <h3>Quick rates</h3>
+            <form
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                void saveRates();
+              }}
+            >
+              <div className="coach-field-row">
+                <label className="coach-field">
+                  <span>1:1 session (Zu$)</span>
+                  <input
+                    className="coach-input"
+                    type="number"
+                    min={0}
+                    step={0.01}
+                    value={quickRates.individual}
+                    onChange={(event) => setQuickRates({ ...quickRates, individual: event.target.value })}
+                  />
+                </label>
+                <label className="coach-field">
+                  <span>Group seat (Zu$)</span>
+                  <input
+                    className="coach-input"
+                    type="number"
+                    min={0}
+                    step={0.01}
+                    value={quickRates.group}
+                    onChange={(event) => setQuickRates({ ...quickRates, group: event.target.value })}
+                  />
+                </label>
+                <button type="submit" className="coach-button" disabled={savingRates}>
+                  Save rates
+                </button>
+              </div>
+            </form>
           </section>
           <section className="zuhealth-card coach-section" aria-label="Service area">
             <h3>Service area</h3>

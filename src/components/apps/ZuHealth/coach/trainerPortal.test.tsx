@@ -147,6 +147,22 @@ describe('the trainer portal', () => {
     );
   });
 
+  it('fills the quick rates from the record and saves only those two', async () => {
+    const client = signedInClient(contract(), {}, 'user_trainer');
+    const put = vi.spyOn(client, 'put');
+    render(<TrainerPortalSection />, { wrapper: testRoot({ api: client }).wrapper });
+    const rates = await screen.findByRole('region', { name: 'Quick rates' });
+    const single = within(rates).getByLabelText<HTMLInputElement>('1:1 session (Zu$)');
+    expect([single.value, within(rates).getByLabelText<HTMLInputElement>('Group seat (Zu$)').value]).toEqual([
+      '60',
+      '0',
+    ]);
+    const user = userEvent.setup();
+    await user.clear(single);
+    await user.click(within(rates).getByRole('button', { name: 'Save rates' }));
+    await waitFor(() => expect(put).toHaveBeenCalledWith('/zuhealth/trainer-portal/me', { groupRate: 0 }));
+  });
+
   it('sends no note of blanks', async () => {
     const { post, user } = mountPortal();
     await user.click(await screen.findByRole('tab', { name: 'Clients' }));
