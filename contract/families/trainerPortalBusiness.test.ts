@@ -58,6 +58,13 @@ describe('the coach’s business desk', () => {
     expect([answer.status, answer.body.code]).toEqual([403, 'STRONG_AUTH_REQUIRED']);
   });
 
+  it('answers the trainer the join information of their own upcoming session', async () => {
+    const trainer = familyClient('user_trainer');
+    await trainer.call('GET', '/zuhealth/trainer-portal/sessions/upcoming');
+    const { body } = await trainer.call('GET', '/zuhealth/trainer/sessions/ps_1/join-info');
+    expect(body).toMatchObject({ modality: 'virtual', joinable: false, counterpartName: 'Maya Chen' });
+  });
+
   it('keeps the business paths to trainers', async () => {
     const member = familyClient();
     expect((await member.call('GET', '/zuhealth/trainer-portal/earnings')).status).toBe(403);

@@ -286,6 +286,12 @@ function checkedEventType(body: Partial<EventType> | undefined): Omit<EventType,
   };
 }
 
+/** One of the trainer's own upcoming sessions, for the join information both sides of a session read. */
+export function trainerSessionOf(state: ContractState, userId: string, sessionId: string | undefined) {
+  const desks = state.family<Map<string, Desk>>('trainerPortalBusiness', () => new Map());
+  return desks.get(userId)?.upcoming.find((session) => session.id === sessionId);
+}
+
 export const trainerPortalBusinessRoutes = [
   route(
     'GET',

@@ -13,6 +13,7 @@ import type {
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { trainerSessionOf } from './trainerPortalBusiness';
 
 /**
  * The member's side of training with trainers: their trainers, the directory, plans, notes,
@@ -397,9 +398,11 @@ export const zuhealthTrainerRoutes = [
 
   route('GET', '/zuhealth/trainer/sessions/:id/join-info', (request) =>
     requireUser(request, (userId) => {
-      const session = memberOf(request.state, userId).sessions.find(
-        (entry) => entry.id === request.params.id,
-      );
+      // The trainer of a session reads the same room as the member who booked it.
+      const own = trainerSessionOf(request.state, userId, request.params.id);
+      const session: TrainerSession | undefined =
+        memberOf(request.state, userId).sessions.find((entry) => entry.id === request.params.id) ??
+        (own && { ...own, trainer_id: userId, trainer_name: own.client_name ?? 'Client' });
       if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
       const opens = Date.parse(session.scheduled_start) - JOIN_OPENS_MINUTES * 60_000;
       const joinable = session.status === 'scheduled' && request.state.now() >= opens;

@@ -2,15 +2,15 @@ import { useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { BankPayoutPanel } from './BankPayoutPanel';
+import { ClientCreditForm } from './ClientCreditForm';
 import {
   billingTone,
   creditRequest,
-  EMPTY_CREDIT_FORM,
   isRefundable,
   newIdempotencyKey,
   type CreditForm,
 } from './businessRules';
-import { isQueuedAnswer, trainerPortalApi, type BillingEvent, type CreditKind } from './businessTypes';
+import { isQueuedAnswer, trainerPortalApi, type BillingEvent } from './businessTypes';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
 import { CoachChip, CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
@@ -18,7 +18,6 @@ import {
   CoachButton,
   CoachMetricTile,
   ErrorBanner,
-  LabelledField,
   LoadStateBlock,
   SessionExpiredNotice,
   useCoachLoader,
@@ -48,8 +47,6 @@ export function PaymentsView() {
   const [result, setResult] = useState<string | null>(null);
   const [refresh, setRefresh] = useState(0);
   const [creditOpen, setCreditOpen] = useState(false);
-  const [creditClient, setCreditClient] = useState('');
-  const [creditForm, setCreditForm] = useState<CreditForm>(EMPTY_CREDIT_FORM);
   // A refund keeps its key until it went through, so a retry or a replay can never refund twice.
   const refundKeys = useRef(new Map<string, string>());
 
@@ -107,35 +104,29 @@ export function PaymentsView() {
     }
   };
 
-  const issueCredit = async () => {
-    if (!creditClient) {
+  const issueCredit = async (clientUserId: string, form: CreditForm) => {
+    if (!clientUserId) {
       setError('Pick a client.');
-      return;
+      return false;
     }
     setBusy('credit');
     setError(null);
     setResult(null);
     try {
-      const answer = await api.issueCredit(creditClient, creditRequest(creditForm));
+      const answer = await api.issueCredit(clientUserId, creditRequest(form));
       setCreditOpen(false);
-      setCreditClient('');
-      setCreditForm(EMPTY_CREDIT_FORM);
       setResult(isQueuedAnswer(answer) ? `Credit: ${QUEUED}` : 'Credit issued.');
       credits.reload();
+      return true;
     } catch (failure) {
       setError(describeCoachError(failure).message);
+      return false;
     } finally {
       setBusy(null);
     }
   };
 
   if (sessionExpired) return <SessionExpiredNotice />;
-  const field = (key: keyof CreditForm) => ({
-    className: 'coach-input',
-    value: creditForm[key],
-    onChange: (event: { target: { value: string } }) =>
-      setCreditForm({ ...creditForm, [key]: event.target.value }),
-  });
 
   return (
     <div className="coach-screen">
@@ -274,64 +265,12 @@ export function PaymentsView() {
                 <p className="zuhealth-muted">No credits issued.</p>
               )}
               {creditOpen ? (
-                <form
-                  noValidate
-                  aria-label="Issue a credit"
-                  onSubmit={(event) => {
-                    event.preventDefault();
-                    void issueCredit();
-                  }}
-                >
-                  <div className="coach-field-row">
-                    <LabelledField label="Client">
-                      <select
-                        className="coach-input"
-                        value={creditClient}
-                        onChange={(event) => setCreditClient(event.target.value)}
-                      >
-                        <option value="">Pick a client…</option>
-                        {clients.map((entry) => (
-                          <option key={entry.client_user_id} value={entry.client_user_id}>
-                            {entry.display_name}
-                          </option>
-                        ))}
-                      </select>
-                    </LabelledField>
-                    <LabelledField label="Kind">
-                      <select
-                        className="coach-input"
-                        value={creditForm.kind}
-                        onChange={(event) =>
-                          setCreditForm({ ...creditForm, kind: event.target.value as CreditKind })
-                        }
-                      >
-                        <option value="full_session">One whole session</option>
-                        <option value="amount">Zu$ amount off</option>
-                        <option value="percent">Percentage off</option>
-                      </select>
-                    </LabelledField>
-                    {creditForm.kind === 'amount' ? (
-                      <LabelledField label="Amount (Zu$)">
-                        <input type="number" min={0} step={0.01} {...field('amount')} />
-                      </LabelledField>
-                    ) : null}
-                    {creditForm.kind === 'percent' ? (
-                      <LabelledField label="Percent off">
-                        <input type="number" min={1} max={100} {...field('percent')} />
-                      </LabelledField>
-                    ) : null}
-                    <LabelledField label="Reason">
-                      <input {...field('reason')} />
-                    </LabelledField>
-                    <LabelledField label="Expires on">
-                      <input type="date" {...field('expiry')} />
-                    </LabelledField>
-                  </div>
-                  <div className="coach-field-row">
-                    <CoachButton label="Issue credit" tone="primary" type="submit" busy={busy === 'credit'} />
-                    <CoachButton label="Cancel" onClick={() => setCreditOpen(false)} />
-                  </div>
-                </form>
+                <ClientCreditForm
+                  clients={clients}
+                  busy={busy === 'credit'}
+                  onIssue={issueCredit}
+                  onCancel={() => setCreditOpen(false)}
+                />
               ) : (
                 <CoachButton label="Issue a credit" onClick={() => setCreditOpen(true)} />
               )}

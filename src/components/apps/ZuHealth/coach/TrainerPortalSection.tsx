@@ -6,19 +6,14 @@ import { parseProgram, type TrainingProgram } from '../training/trainingProgram'
 import {
   canApplyDecision,
   creditRequest,
-  EMPTY_CREDIT_FORM,
   LATE_DECISIONS,
   needsAmount,
   priceOf,
   WEEKDAY_NAMES,
   type CreditForm,
 } from './businessRules';
-import {
-  trainerPortalApi,
-  type CreditKind,
-  type LateCancelledSession,
-  type LateDecision,
-} from './businessTypes';
+import { trainerPortalApi, type LateCancelledSession, type LateDecision } from './businessTypes';
+import { ClientCreditForm } from './ClientCreditForm';
 import { currentPlanOf, trainerPlansApi } from './clientProgram';
 import { PlanEditor } from './ClientProgramTab';
 import type { ClientNote } from './MessagesView';
@@ -38,6 +33,7 @@ import {
   type PortalLoad,
   type ProfileForm,
 } from './trainerPortal';
+import { parseOptionalNumber } from './trainerProfile';
 import { formatDateTime, formatZu, localInputToIso } from './viewHelpers';
 import './calendarSettings.css';
 import './coach.css';
@@ -71,6 +67,8 @@ export function TrainerPortalSection() {
   const [areaForm, setAreaForm] = useState<AreaForm | null>(null);
   const [savingProfile, setSavingProfile] = useState(false);
   const [savingArea, setSavingArea] = useState(false);
+  const [quickRates, setQuickRates] = useState({ individual: '', group: '' });
+  const [savingRates, setSavingRates] = useState(false);
   const [notes, setNotes] = useState<Record<number, ClientNote[]>>({});
   const [unread, setUnread] = useState<Record<number, number>>({});
   const [openNotes, setOpenNotes] = useState<number | null>(null);
@@ -81,10 +79,6 @@ export function TrainerPortalSection() {
   const [group, setGroup] = useState<GroupForm>(EMPTY_GROUP_FORM);
   const [creatingGroup, setCreatingGroup] = useState(false);
   const [block, setBlock] = useState({ start: '', end: '', reason: '' });
-  const [credit, setCredit] = useState<CreditForm & { clientUserId: string }>({
-    ...EMPTY_CREDIT_FORM,
-    clientUserId: '',
-  });
   const [creditOpen, setCreditOpen] = useState(false);
   const [late, setLate] = useState<LateCancelledSession[]>([]);
   const [lateRows, setLateRows] = useState<Record<string, { decision: string; amount: string }>>({});
@@ -94,6 +88,10 @@ export function TrainerPortalSection() {
     setError('');
     const next = await loadTrainerPortal(client, { onReviews: setReviews, onCurrentPlans: setCurrentPlans });
     setLoad(next);
+    if (next.state === 'ready') {
+      const form = profileFormOf(next.data.trainer);
+      setQuickRates({ individual: form.individualRate, group: form.groupRate });
+    }
     // The decisions waiting are read beside the portal: without them the portal still works.
     api.lateCancellations().then(setLate, () => setLate([]));
     client
@@ -162,6 +160,25 @@ export function TrainerPortalSection() {
       setError(messageOf(failure, 'Could not save location.'));
     } finally {
       setSavingArea(false);
+    }
+  };
+
+  const saveRates = async () => {
+    setSavingRates(true);
+    setError('');
+    try {
+      // Only the two rates: an emptied one is left out and keeps its stored value.
+      const individualRate = parseOptionalNumber(quickRates.individual);
+      const groupRate = parseOptionalNumber(quickRates.group);
+      await client.put('/zuhealth/trainer-portal/me', {
+        ...(individualRate === undefined ? {} : { individualRate }),
+        ...(groupRate === undefined ? {} : { groupRate }),
+      });
+      await reload();
+    } catch (failure) {
+      setError(messageOf(failure, 'Could not save rates.'));
+    } finally {
+      setSavingRates(false);
     }
   };
 
@@ -245,21 +262,18 @@ export function TrainerPortalSection() {
     }
   };
 
-  const issueCredit = async () => {
-    if (!credit.clientUserId) {
+  const issueCredit = async (clientUserId: string, form: CreditForm) => {
+    if (!clientUserId) {
       setError('Pick a client.');
-      return;
+      return false;
     }
-    if (
-      await runShared(
-        'issue-credit',
-        () => api.issueCredit(credit.clientUserId, creditRequest(credit)),
-        'Could not issue the credit.',
-      )
-    ) {
-      setCredit({ ...EMPTY_CREDIT_FORM, clientUserId: '' });
-      setCreditOpen(false);
-    }
+    const issued = await runShared(
+      'issue-credit',
+      () => api.issueCredit(clientUserId, creditRequest(form)),
+      'Could not issue the credit.',
+    );
+    if (issued) setCreditOpen(false);
+    return issued;
   };
 
   const decide = async (session: LateCancelledSession) => {
@@ -376,6 +390,44 @@ export function TrainerPortalSection() {
                 </button>
               </>
             )}
+          </section>
+          <section className="zuhealth-card coach-section" aria-label="Quick rates">
+            <h3>Quick rates</h3>
+            <form
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                void saveRates();
+              }}
+            >
+              <div className="coach-field-row">
+                <label className="coach-field">
+                  <span>1:1 session (Zu$)</span>
+                  <input
+                    className="coach-input"
+                    type="number"
+                    min={0}
+                    step={0.01}
+                    value={quickRates.individual}
+                    onChange={(event) => setQuickRates({ ...quickRates, individual: event.target.value })}
+                  />
+                </label>
+                <label className="coach-field">
+                  <span>Group seat (Zu$)</span>
+                  <input
+                    className="coach-input"
+                    type="number"
+                    min={0}
+                    step={0.01}
+                    value={quickRates.group}
+                    onChange={(event) => setQuickRates({ ...quickRates, group: event.target.value })}
+                  />
+                </label>
+                <button type="submit" className="coach-button" disabled={savingRates}>
+                  Save rates
+                </button>
+              </div>
+            </form>
           </section>
           <section className="zuhealth-card coach-section" aria-label="Service area">
             <h3>Service area</h3>
@@ -736,84 +788,12 @@ export function TrainerPortalSection() {
           <section className="zuhealth-card coach-section" aria-label="Client credits">
             <h3>Client credits</h3>
             {creditOpen ? (
-              <form
-                noValidate
-                aria-label="Issue a credit"
-                onSubmit={(event) => {
-                  event.preventDefault();
-                  void issueCredit();
-                }}
-              >
-                <div className="coach-field-row">
-                  <label className="coach-field">
-                    <span>Client</span>
-                    <select
-                      className="coach-input"
-                      value={credit.clientUserId}
-                      onChange={(event) => setCredit({ ...credit, clientUserId: event.target.value })}
-                    >
-                      <option value="">Pick a client…</option>
-                      {data.clients.map((entry) => (
-                        <option key={entry.client_user_id} value={entry.client_user_id}>
-                          {entry.display_name}
-                        </option>
-                      ))}
-                    </select>
-                  </label>
-                  <label className="coach-field">
-                    <span>Kind</span>
-                    <select
-                      className="coach-input"
-                      value={credit.kind}
-                      onChange={(event) => setCredit({ ...credit, kind: event.target.value as CreditKind })}
-                    >
-                      <option value="full_session">One whole session</option>
-                      <option value="amount">Zu$ amount off</option>
-                      <option value="percent">Percentage off</option>
-                    </select>
-                  </label>
-                  {credit.kind !== 'full_session' ? (
-                    <label className="coach-field">
-                      <span>{credit.kind === 'amount' ? 'Amount (Zu$)' : 'Percent off'}</span>
-                      <input
-                        className="coach-input"
-                        type="number"
-                        value={credit.kind === 'amount' ? credit.amount : credit.percent}
-                        onChange={(event) =>
-                          setCredit({
-                            ...credit,
-                            [credit.kind === 'amount' ? 'amount' : 'percent']: event.target.value,
-                          })
-                        }
-                      />
-                    </label>
-                  ) : null}
-                  <label className="coach-field">
-                    <span>Reason</span>
-                    <input
-                      className="coach-input"
-                      value={credit.reason}
-                      onChange={(event) => setCredit({ ...credit, reason: event.target.value })}
-                    />
-                  </label>
-                  <label className="coach-field">
-                    <span>Expires on</span>
-                    <input
-                      className="coach-input"
-                      type="date"
-                      value={credit.expiry}
-                      onChange={(event) => setCredit({ ...credit, expiry: event.target.value })}
-                    />
-                  </label>
-                  <button
-                    type="submit"
-                    className="coach-button tone-primary"
-                    disabled={busy === 'issue-credit'}
-                  >
-                    Issue credit
-                  </button>
-                </div>
-              </form>
+              <ClientCreditForm
+                clients={data.clients}
+                busy={busy === 'issue-credit'}
+                onIssue={issueCredit}
+                onCancel={() => setCreditOpen(false)}
+              />
             ) : (
               <button type="button" className="coach-button" onClick={() => setCreditOpen(true)}>
                 Issue a credit

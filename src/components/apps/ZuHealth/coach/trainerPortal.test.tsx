@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
@@ -145,6 +145,43 @@ describe('the trainer portal', () => {
     await waitFor(() =>
       expect(reads().map(([path]) => path)).toEqual(['/zuhealth/trainer-portal/clients/101/notes/read']),
     );
+  });
+
+  it('fills the quick rates from the record and saves only those two', async () => {
+    const client = signedInClient(contract(), {}, 'user_trainer');
+    const put = vi.spyOn(client, 'put');
+    render(<TrainerPortalSection />, { wrapper: testRoot({ api: client }).wrapper });
+    const rates = await screen.findByRole('region', { name: 'Quick rates' });
+    const single = within(rates).getByLabelText<HTMLInputElement>('1:1 session (Zu$)');
+    expect([single.value, within(rates).getByLabelText<HTMLInputElement>('Group seat (Zu$)').value]).toEqual([
+      '60',
+      '0',
+    ]);
+    const user = userEvent.setup();
+    await user.clear(single);
+    await user.click(within(rates).getByRole('button', { name: 'Save rates' }));
+    await waitFor(() => expect(put).toHaveBeenCalledWith('/zuhealth/trainer-portal/me', { groupRate: 0 }));
+  });
+
+  it('schedules one session charged on its own, and asks for a start first', async () => {
+    const { post, user } = mountPortal();
+    await user.click(await screen.findByRole('tab', { name: 'Clients' }));
+    const maya = screen.getByText('Maya Chen').closest('li')!;
+    await user.click(within(maya).getByRole('button', { name: 'Plan & sessions' }));
+    const form = await within(maya).findByRole('form', { name: 'Schedule one session' });
+    await user.click(within(form).getByRole('button', { name: 'Schedule session' }));
+    expect(within(maya).getByRole('alert').textContent).toBe('Pick a date & time.');
+    fireEvent.change(within(form).getByLabelText('Session start'), { target: { value: '2026-06-01T10:00' } });
+    await user.click(within(form).getByRole('button', { name: 'Schedule session' }));
+    await waitFor(() =>
+      expect(post).toHaveBeenCalledWith('/zuhealth/trainer-portal/clients/101/sessions', {
+        modality: 'virtual',
+        location: null,
+        scheduledStart: new Date('2026-06-01T10:00').toISOString(),
+        chargeMode: 'booking',
+      }),
+    );
+    expect(await within(maya).findByText(/booking/)).toBeTruthy();
   });
 
   it('sends no note of blanks', async () => {

@@ -252,23 +252,18 @@ function VoiceAnswer({
           'Press the microphone and answer the questions out loud, naming what you answer.',
         )}
       </p>
-      <label>
-        {label}
-        <span className="zuhealth-trainer-voice-field">
+      <span className="zuhealth-trainer-voice-field">
+        <label>
+          {label}
           <textarea
             rows={3}
             value={interim ? `${transcript} ${interim}`.trim() : transcript}
             readOnly={isBusy || !!interim}
             onChange={(event) => onTranscript(event.target.value)}
           />
-          <DictateButton
-            value={transcript}
-            onChange={onTranscript}
-            onInterim={setInterim}
-            fieldLabel={label}
-          />
-        </span>
-      </label>
+        </label>
+        <DictateButton value={transcript} onChange={onTranscript} onInterim={setInterim} fieldLabel={label} />
+      </span>
       <div className="zuhealth-trainer-session-actions">
         <button type="button" disabled={isBusy} onClick={onMatch}>
           {isBusy ? <Loader2 size={14} className="zuhealth-spin" aria-hidden="true" /> : null}

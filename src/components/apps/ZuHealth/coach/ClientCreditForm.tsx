@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { EMPTY_CREDIT_FORM, type CreditForm } from './businessRules';
+import type { CreditKind, PortalClient } from './businessTypes';
+import { CoachButton, LabelledField } from './CoachViewKit';
+
+/**
+ * The credit form of the payments view and the trainer portal: a client, the kind and its amount or
+ * percentage, a reason and an expiry date. It keeps its input when the issue fails.
+ */
+export function ClientCreditForm({
+  clients,
+  busy,
+  onIssue,
+  onCancel,
+}: {
+  clients: readonly PortalClient[];
+  busy: boolean;
+  /** Issues the credit; resolves true when it went through, so the form can start over. */
+  onIssue: (clientUserId: string, form: CreditForm) => Promise<boolean>;
+  onCancel: () => void;
+}) {
+  const [clientUserId, setClientUserId] = useState('');
+  const [form, setForm] = useState<CreditForm>(EMPTY_CREDIT_FORM);
+  const field = (key: keyof CreditForm) => ({
+    className: 'coach-input',
+    value: form[key],
+    onChange: (event: { target: { value: string } }) => setForm({ ...form, [key]: event.target.value }),
+  });
+  return (
+    <form
+      noValidate
+      aria-label="Issue a credit"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void onIssue(clientUserId, form).then((issued) => {
+          if (!issued) return;
+          setClientUserId('');
+          setForm(EMPTY_CREDIT_FORM);
+        });
+      }}
+    >
+      <div className="coach-field-row">
+        <LabelledField label="Client">
+          <select
+            className="coach-input"
+            value={clientUserId}
+            onChange={(event) => setClientUserId(event.target.value)}
+          >
+            <option value="">Pick a client…</option>
+            {clients.map((entry) => (
+              <option key={entry.client_user_id} value={entry.client_user_id}>
+                {entry.display_name}
+              </option>
+            ))}
+          </select>
+        </LabelledField>
+        <LabelledField label="Kind">
+          <select
+            className="coach-input"
+            value={form.kind}
+            onChange={(event) => setForm({ ...form, kind: event.target.value as CreditKind })}
+          >
+            <option value="full_session">One whole session</option>
+            <option value="amount">Zu$ amount off</option>
+            <option value="percent">Percentage off</option>
+          </select>
+        </LabelledField>
+        {form.kind === 'amount' ? (
+          <LabelledField label="Amount (Zu$)">
+            <input type="number" min={0} step={0.01} {...field('amount')} />
+          </LabelledField>
+        ) : null}
+        {form.kind === 'percent' ? (
+          <LabelledField label="Percent off">
+            <input type="number" min={1} max={100} {...field('percent')} />
+          </LabelledField>
+        ) : null}
+        <LabelledField label="Reason">
+          <input {...field('reason')} />
+        </LabelledField>
+        <LabelledField label="Expires on">
+          <input type="date" {...field('expiry')} />
+        </LabelledField>
+      </div>
+      <div className="coach-field-row">
+        <CoachButton label="Issue credit" tone="primary" type="submit" busy={busy} />
+        <CoachButton label="Cancel" onClick={onCancel} />
+      </div>
+    </form>
+  );
+}
