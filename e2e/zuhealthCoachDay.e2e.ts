@@ -2,38 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot } from './adminAccount';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { healthWindow, openCoachAsNewTrainer } from './coachAccount';
 
 const viewport = { width: 1440, height: 960 };
-const healthWindow = (page: Page) => page.locator('[data-zuwindow="ZUHEALTH"]');
 
-/** A new account of its own, made a trainer, with the coach workspace open on `coachRoute`. */
-async function openCoach(page: Page, coachRoute: string) {
-  await signInNewAccount(page, 'coachday');
-  await page.evaluate(async () => {
-    const answer = await fetch('/api/__contract/zuhealth/coach-profile', {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-      },
-      body: JSON.stringify({ active: true }),
-    });
-    if (!answer.ok) throw new Error(`coach profile: ${answer.status}`);
-  });
-  await page.evaluate(
-    (route) =>
-      window.dispatchEvent(
-        new CustomEvent('zumeri-open-app', {
-          detail: { appId: 'ZUHEALTH', launchContext: { section: 'coach', coachRoute: route } },
-        }),
-      ),
-    coachRoute,
-  );
-  const main = healthWindow(page).locator('#coach-main');
-  await expect.poll(() => main.getAttribute('data-coach-route'), { timeout: 20_000 }).toBe(coachRoute);
-  return main;
-}
+const openCoach = (page: Page, coachRoute: string) => openCoachAsNewTrainer(page, 'coachday', { coachRoute });
 
 async function goTo(page: Page, group: string, routeLabel: string) {
   const nav = healthWindow(page).getByRole('navigation', { name: 'Coach workspace' });
