@@ -2,37 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot } from './adminAccount';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { healthWindow, openCoachAsNewTrainer } from './coachAccount';
 
 const viewport = { width: 1400, height: 900 };
-const healthWindow = (page: Page) => page.locator('[data-zuwindow="ZUHEALTH"]');
 
 /** A new account of its own, given a trainer profile, with the coach workspace open on a client. */
 async function openCoachOnClient(page: Page) {
-  await signInNewAccount(page, 'coach');
-  await page.evaluate(async () => {
-    const answer = await fetch('/api/__contract/zuhealth/coach-profile', {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-      },
-      body: JSON.stringify({ active: true }),
-    });
-    if (!answer.ok) throw new Error(`coach profile: ${answer.status}`);
-  });
-  await page.evaluate(() =>
-    window.dispatchEvent(
-      new CustomEvent('zumeri-open-app', {
-        detail: {
-          appId: 'ZUHEALTH',
-          launchContext: { section: 'coach', coachRoute: 'client', clientId: '101' },
-        },
-      }),
-    ),
-  );
-  const main = healthWindow(page).locator('#coach-main');
-  await expect.poll(() => main.getAttribute('data-coach-route'), { timeout: 20_000 }).toBe('client');
+  await openCoachAsNewTrainer(page, 'coach', { coachRoute: 'client', clientId: '101' });
 }
 
 async function setReadback(page: Page, state: string) {

@@ -47,6 +47,12 @@ const brainOf = (answer: unknown): ClientBrain => {
   return { ...inner, decisions: inner.decisions ?? [], evidence: inner.evidence ?? [] };
 };
 
+/** The client brain record, loaded for one tab. */
+function useClientBrain(clientId: string) {
+  const { gateway } = useCoach();
+  return useCoachLoader(() => gateway.getClientBrain(clientId).then(brainOf), [gateway, clientId]);
+}
+
 const originText = (origin: string) => origin.replace(/_/g, ' ');
 export const observedAt = (item: RunSource) => item.provenance.observedAt ?? item.provenance.fetchedAt;
 
@@ -295,8 +301,8 @@ export function RecordAssumptionForm({
 }
 
 function DecisionLog({ clientId }: { clientId: string }) {
-  const { gateway, setRequestedWorkflowKey, setZuzuTab, setZuzuOpen } = useCoach();
-  const brain = useCoachLoader(() => gateway.getClientBrain(clientId).then(brainOf), [gateway, clientId]);
+  const { setRequestedWorkflowKey, setZuzuTab, setZuzuOpen } = useCoach();
+  const brain = useClientBrain(clientId);
   const [recording, setRecording] = useState(false);
   const [assuming, setAssuming] = useState(false);
   return (
@@ -375,7 +381,7 @@ function DecisionLog({ clientId }: { clientId: string }) {
 
 function EvidenceTrace({ clientId }: { clientId: string }) {
   const { gateway } = useCoach();
-  const brain = useCoachLoader(() => gateway.getClientBrain(clientId).then(brainOf), [gateway, clientId]);
+  const brain = useClientBrain(clientId);
   const sources = useCoachLoader(() => gateway.listSourceFreshness(clientId), [gateway, clientId]);
   const open = useEvidenceLink();
   return (
@@ -442,8 +448,7 @@ function EvidenceTrace({ clientId }: { clientId: string }) {
 
 /** The variables the coaching system holds about the client, and what the coach assumes. */
 function ClientBrainPanel({ clientId }: { clientId: string }) {
-  const { gateway } = useCoach();
-  const brain = useCoachLoader(() => gateway.getClientBrain(clientId).then(brainOf), [gateway, clientId]);
+  const brain = useClientBrain(clientId);
   return (
     <div data-testid="client-brain">
       <LoadStateBlock state={brain} loadingTitle="Loading the client brain…">
@@ -492,8 +497,7 @@ function ClientBrainPanel({ clientId }: { clientId: string }) {
 
 /** The client's progress: the device trends their watch reports. */
 function ClientProgressPanel({ clientId }: { clientId: string }) {
-  const { gateway } = useCoach();
-  const brain = useCoachLoader(() => gateway.getClientBrain(clientId).then(brainOf), [gateway, clientId]);
+  const brain = useClientBrain(clientId);
   return (
     <CoachSection title="Device trends">
       <LoadStateBlock state={brain} loadingTitle="Loading trends…">

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { useCoach } from './CoachProvider';
-import { CoachPageHeader } from './coachKit';
 import { macrosText, readFoodNumber, splitTags, type Food } from './coachLibraries';
-import { CoachButton, LabelledField, LoadStateBlock, useCoachLoader } from './CoachViewKit';
-import { LibraryForm, LibraryTable } from './LibraryForm';
+import { LabelledField, useCoachLoader } from './CoachViewKit';
+import { EditButton, LibraryForm, LibraryPage, NameCell } from './LibraryForm';
 import { formatDate } from './viewHelpers';
 
 export interface FoodDraft {
@@ -85,67 +84,58 @@ export function FoodsLibrary() {
   const foods = useCoachLoader(() => gateway.listFoods(), [gateway]);
   const [draft, setDraft] = useState<FoodDraft | null>(null);
   return (
-    <div data-testid="lib-foods">
-      <CoachPageHeader
-        title="Foods"
-        subtitle="The foods your meals are built from; a meal's macros add up from these."
-        actions={<CoachButton label="New food" tone="primary" onClick={() => setDraft(NEW_FOOD)} />}
-      />
-      {draft ? (
-        <LibraryForm
-          label={draft.id ? 'Edit food' : 'New food'}
-          saveLabel="Save food"
-          check={() => (draft.name.trim() ? null : 'Give the food a name.')}
-          save={() => gateway.saveFood(draft.id, foodBody(draft))}
-          onSaved={() => {
-            setDraft(null);
-            foods.reload();
-          }}
-          onCancel={() => setDraft(null)}
-        >
-          <div className="coach-group-form">
-            {FIELDS.map(([field, label]) => (
-              <LabelledField key={field} label={label}>
-                <input
-                  value={draft[field]}
-                  onChange={(event) => setDraft({ ...draft, [field]: event.target.value })}
-                />
-              </LabelledField>
-            ))}
-          </div>
-        </LibraryForm>
-      ) : null}
-      <LoadStateBlock state={foods} loadingTitle="Loading foods…">
-        {(list) => (
-          <LibraryTable
-            label="Foods"
-            columns={['Food', 'Serving', 'Macros', 'Updated', 'Actions']}
-            emptyText="No foods yet."
+    <LibraryPage
+      testId="lib-foods"
+      title="Foods"
+      subtitle="The foods your meals are built from; a meal's macros add up from these."
+      newLabel="New food"
+      onNew={() => setDraft(NEW_FOOD)}
+      editor={
+        draft ? (
+          <LibraryForm
+            label={draft.id ? 'Edit food' : 'New food'}
+            saveLabel="Save food"
+            check={() => (draft.name.trim() ? null : 'Give the food a name.')}
+            save={() => gateway.saveFood(draft.id, foodBody(draft))}
+            onSaved={() => {
+              setDraft(null);
+              foods.reload();
+            }}
+            onCancel={() => setDraft(null)}
           >
-            {list.map((food) => (
-              <tr key={food.id}>
-                <td>
-                  <strong>{food.name}</strong>
-                  {food.brand ? <div className="zuhealth-muted">{food.brand}</div> : null}
-                </td>
-                <td>{food.servingSize || '—'}</td>
-                <td>{macrosText(food.macros)}</td>
-                <td>{formatDate(food.updatedAt)}</td>
-                <td>
-                  <button
-                    type="button"
-                    className="coach-button"
-                    aria-label={`Edit ${food.name}`}
-                    onClick={() => setDraft(draftOfFood(food))}
-                  >
-                    Edit
-                  </button>
-                </td>
-              </tr>
-            ))}
-          </LibraryTable>
-        )}
-      </LoadStateBlock>
-    </div>
+            <div className="coach-group-form">
+              {FIELDS.map(([field, label]) => (
+                <LabelledField key={field} label={label}>
+                  <input
+                    value={draft[field]}
+                    onChange={(event) => setDraft({ ...draft, [field]: event.target.value })}
+                  />
+                </LabelledField>
+              ))}
+            </div>
+          </LibraryForm>
+        ) : null
+      }
+      state={foods}
+      loadingTitle="Loading foods…"
+      table={{
+        label: 'Foods',
+        columns: ['Food', 'Serving', 'Macros', 'Updated', 'Actions'],
+        emptyText: 'No foods yet.',
+      }}
+      rows={(list) =>
+        list.map((food) => (
+          <tr key={food.id}>
+            <NameCell name={food.name} note={food.brand} />
+            <td>{food.servingSize || '—'}</td>
+            <td>{macrosText(food.macros)}</td>
+            <td>{formatDate(food.updatedAt)}</td>
+            <td>
+              <EditButton name={food.name} onClick={() => setDraft(draftOfFood(food))} />
+            </td>
+          </tr>
+        ))
+      }
+    />
   );
 }

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { useCoach } from './CoachProvider';
 import type { CoachHabit } from './coachGateway';
-import { CoachPageHeader } from './coachKit';
-import { CoachButton, LabelledField, LoadStateBlock, useCoachLoader } from './CoachViewKit';
-import { LibraryForm, LibraryTable } from './LibraryForm';
+import { LabelledField, useCoachLoader } from './CoachViewKit';
+import { EditButton, LibraryForm, LibraryPage, NameCell } from './LibraryForm';
 
 export interface HabitDraft {
   id?: string;
@@ -31,96 +30,90 @@ export function HabitsLibrary() {
   const change = (patch: Partial<HabitDraft>) =>
     setDraft((current) => (current ? { ...current, ...patch } : current));
   return (
-    <div data-testid="lib-habits">
-      <CoachPageHeader
-        title="Habits"
-        subtitle="Small daily and weekly actions to assign from a client's workspace."
-        actions={<CoachButton label="New habit" tone="primary" onClick={() => setDraft(NEW_HABIT)} />}
-      />
-      {draft ? (
-        <LibraryForm
-          label={draft.id ? 'Edit habit' : 'New habit'}
-          saveLabel="Save habit"
-          check={() => habitProblem(draft)}
-          save={() =>
-            gateway.saveHabit(draft.id, {
-              name: draft.name.trim(),
-              cadence: draft.cadence,
-              targetPerPeriod: Number(draft.target),
-              ...(draft.description.trim() ? { description: draft.description.trim() } : {}),
-            })
-          }
-          onSaved={() => {
-            setDraft(null);
-            habits.reload();
-          }}
-          onCancel={() => setDraft(null)}
-        >
-          <LabelledField label="Name">
-            <input value={draft.name} onChange={(event) => change({ name: event.target.value })} />
-          </LabelledField>
-          <LabelledField label="Description">
-            <input
-              value={draft.description}
-              onChange={(event) => change({ description: event.target.value })}
-            />
-          </LabelledField>
-          <LabelledField label="Cadence">
-            <select value={draft.cadence} onChange={(event) => change({ cadence: event.target.value })}>
-              {CADENCES.map((cadence) => (
-                <option key={cadence} value={cadence}>
-                  {cadence}
-                </option>
-              ))}
-            </select>
-          </LabelledField>
-          <LabelledField label="Target per period">
-            <input
-              inputMode="numeric"
-              value={draft.target}
-              onChange={(event) => change({ target: event.target.value })}
-            />
-          </LabelledField>
-        </LibraryForm>
-      ) : null}
-      <LoadStateBlock state={habits} loadingTitle="Loading habits…">
-        {(list) => (
-          <LibraryTable
-            label="Habits"
-            columns={['Habit', 'Cadence', 'Target', 'Actions']}
-            emptyText="No habits yet."
+    <LibraryPage
+      testId="lib-habits"
+      title="Habits"
+      subtitle="Small daily and weekly actions to assign from a client's workspace."
+      newLabel="New habit"
+      onNew={() => setDraft(NEW_HABIT)}
+      editor={
+        draft ? (
+          <LibraryForm
+            label={draft.id ? 'Edit habit' : 'New habit'}
+            saveLabel="Save habit"
+            check={() => habitProblem(draft)}
+            save={() =>
+              gateway.saveHabit(draft.id, {
+                name: draft.name.trim(),
+                cadence: draft.cadence,
+                targetPerPeriod: Number(draft.target),
+                ...(draft.description.trim() ? { description: draft.description.trim() } : {}),
+              })
+            }
+            onSaved={() => {
+              setDraft(null);
+              habits.reload();
+            }}
+            onCancel={() => setDraft(null)}
           >
-            {list.map((habit: CoachHabit) => (
-              <tr key={habit.id}>
-                <td>
-                  <strong>{habit.name}</strong>
-                  {habit.description ? <div className="zuhealth-muted">{habit.description}</div> : null}
-                </td>
-                <td>{habit.cadence}</td>
-                <td>{habit.targetPerPeriod}</td>
-                <td>
-                  <button
-                    type="button"
-                    className="coach-button"
-                    aria-label={`Edit ${habit.name}`}
-                    onClick={() =>
-                      setDraft({
-                        id: habit.id,
-                        name: habit.name,
-                        description: habit.description ?? '',
-                        cadence: habit.cadence,
-                        target: String(habit.targetPerPeriod),
-                      })
-                    }
-                  >
-                    Edit
-                  </button>
-                </td>
-              </tr>
-            ))}
-          </LibraryTable>
-        )}
-      </LoadStateBlock>
-    </div>
+            <LabelledField label="Name">
+              <input value={draft.name} onChange={(event) => change({ name: event.target.value })} />
+            </LabelledField>
+            <LabelledField label="Description">
+              <input
+                value={draft.description}
+                onChange={(event) => change({ description: event.target.value })}
+              />
+            </LabelledField>
+            <LabelledField label="Cadence">
+              <select value={draft.cadence} onChange={(event) => change({ cadence: event.target.value })}>
+                {CADENCES.map((cadence) => (
+                  <option key={cadence} value={cadence}>
+                    {cadence}
+                  </option>
+                ))}
+              </select>
+            </LabelledField>
+            <LabelledField label="Target per period">
+              <input
+                inputMode="numeric"
+                value={draft.target}
+                onChange={(event) => change({ target: event.target.value })}
+              />
+            </LabelledField>
+          </LibraryForm>
+        ) : null
+      }
+      state={habits}
+      loadingTitle="Loading habits…"
+      table={{
+        label: 'Habits',
+        columns: ['Habit', 'Cadence', 'Target', 'Actions'],
+        emptyText: 'No habits yet.',
+      }}
+      rows={(list) =>
+        list.map((habit: CoachHabit) => (
+          <tr key={habit.id}>
+            <NameCell name={habit.name} note={habit.description} />
+            <td>{habit.cadence}</td>
+            <td>{habit.targetPerPeriod}</td>
+            <td>
+              <EditButton
+                name={habit.name}
+                onClick={() =>
+                  setDraft({
+                    id: habit.id,
+                    name: habit.name,
+                    description: habit.description ?? '',
+                    cadence: habit.cadence,
+                    target: String(habit.targetPerPeriod),
+                  })
+                }
+              />
+            </td>
+          </tr>
+        ))
+      }
+    />
   );
 }

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { describeCoachError } from './coachGateway';
-import { CoachButton, ErrorBanner } from './CoachViewKit';
+import { CoachPageHeader } from './coachKit';
+import { CoachButton, ErrorBanner, LoadStateBlock, type LoadState } from './CoachViewKit';
 
 /**
  * The editor frame of a library asset: its fields, the error and Save/Cancel. `check` names what is
@@ -94,5 +95,66 @@ export function LibraryTable({
         )}
       </tbody>
     </table>
+  );
+}
+
+/** The first cell of a library row: the asset's name, and a muted line under it when there is one. */
+export function NameCell({ name, note }: { name: string; note?: string }) {
+  return (
+    <td>
+      <strong>{name}</strong>
+      {note ? <div className="zuhealth-muted">{note}</div> : null}
+    </td>
+  );
+}
+
+/** A row's edit action, named after its asset for assistive technology. */
+export function EditButton({ name, onClick }: { name: string; onClick: () => void }) {
+  return (
+    <button type="button" className="coach-button" aria-label={`Edit ${name}`} onClick={onClick}>
+      Edit
+    </button>
+  );
+}
+
+/**
+ * A library page: its header with the "New …" action, the open editor above the list, and the list
+ * as a table once loaded.
+ */
+export function LibraryPage<T>({
+  testId,
+  title,
+  subtitle,
+  newLabel,
+  onNew,
+  editor,
+  state,
+  loadingTitle,
+  table,
+  rows,
+}: {
+  testId: string;
+  title: string;
+  subtitle: string;
+  newLabel: string;
+  onNew: () => void;
+  editor: ReactNode;
+  state: LoadState<T>;
+  loadingTitle: string;
+  table: { label: string; columns: readonly string[]; emptyText: string };
+  rows: (data: T) => ReactNode[];
+}) {
+  return (
+    <div data-testid={testId}>
+      <CoachPageHeader
+        title={title}
+        subtitle={subtitle}
+        actions={<CoachButton label={newLabel} tone="primary" onClick={onNew} />}
+      />
+      {editor}
+      <LoadStateBlock state={state} loadingTitle={loadingTitle}>
+        {(data) => <LibraryTable {...table}>{rows(data)}</LibraryTable>}
+      </LoadStateBlock>
+    </div>
   );
 }

@@ -15,7 +15,7 @@ import {
   type MealType,
 } from './coachLibraries';
 import { CoachButton, ErrorBanner, LabelledField, LoadStateBlock, useCoachLoader } from './CoachViewKit';
-import { LibraryForm, LibraryTable } from './LibraryForm';
+import { EditButton, LibraryForm, LibraryTable, NameCell } from './LibraryForm';
 import { macroTotals } from './gapHelpers';
 import { formatDate } from './viewHelpers';
 
@@ -240,10 +240,7 @@ export function MealsLibrary() {
               >
                 {rows.map((meal) => (
                   <tr key={meal.id}>
-                    <td>
-                      <strong>{meal.name}</strong>
-                      {meal.description ? <div className="zuhealth-muted">{meal.description}</div> : null}
-                    </td>
+                    <NameCell name={meal.name} note={meal.description} />
                     <td>
                       <CoachChip tone="blue">{mealTypeLabel(meal.mealType)}</CoachChip>
                     </td>
@@ -252,14 +249,7 @@ export function MealsLibrary() {
                     <td>{formatDate(meal.updatedAt)}</td>
                     <td>
                       <div className="coach-run-gates">
-                        <button
-                          type="button"
-                          className="coach-button"
-                          aria-label={`Edit ${meal.name}`}
-                          onClick={() => setEditing(draftOfMeal(meal))}
-                        >
-                          Edit
-                        </button>
+                        <EditButton name={meal.name} onClick={() => setEditing(draftOfMeal(meal))} />
                         <button
                           type="button"
                           className="coach-button tone-danger"

@@ -1,10 +1,9 @@
 import { useId, useState } from 'react';
 import { useCoach } from './CoachProvider';
-import { CoachPageHeader } from './coachKit';
 import type { WorkoutTemplate } from './coachLibraries';
-import { CoachButton, LabelledField, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { CoachButton, LabelledField, useCoachLoader } from './CoachViewKit';
 import { useExerciseLibrary } from './exerciseCatalog';
-import { LibraryForm, LibraryTable } from './LibraryForm';
+import { EditButton, LibraryForm, LibraryPage, NameCell } from './LibraryForm';
 import { formatDate } from './viewHelpers';
 
 type WorkoutDraft = Omit<WorkoutTemplate, 'id' | 'updatedAt'> & { id?: string };
@@ -34,126 +33,120 @@ export function WorkoutsLibrary() {
         : current,
     );
   return (
-    <div data-testid="lib-workouts">
-      <CoachPageHeader
-        title="Workouts"
-        subtitle="Workout templates to copy into a client's plan."
-        actions={<CoachButton label="New workout" tone="primary" onClick={() => setDraft(NEW_WORKOUT)} />}
-      />
-      <datalist id={namesId}>
-        {catalogue.map((entry) => (
-          <option key={entry.key} value={entry.displayName} />
-        ))}
-      </datalist>
-      {draft ? (
-        <LibraryForm
-          label={draft.id ? 'Edit workout' : 'New workout'}
-          saveLabel="Save workout"
-          check={() => (draft.title.trim() ? null : 'Give the workout a title.')}
-          save={() =>
-            gateway.saveWorkout(draft.id, {
-              title: draft.title.trim(),
-              instructions: draft.instructions?.trim() ?? '',
-              exercises: draft.exercises
-                .map((exercise) => ({ ...exercise, name: exercise.name.trim() }))
-                .filter((exercise) => exercise.name),
-            })
-          }
-          onSaved={() => {
-            setDraft(null);
-            workouts.reload();
-          }}
-          onCancel={() => setDraft(null)}
-        >
-          <LabelledField label="Title">
-            <input
-              value={draft.title}
-              onChange={(event) => setDraft({ ...draft, title: event.target.value })}
-            />
-          </LabelledField>
-          <LabelledField label="Instructions">
-            <textarea
-              rows={2}
-              value={draft.instructions ?? ''}
-              onChange={(event) => setDraft({ ...draft, instructions: event.target.value })}
-            />
-          </LabelledField>
-          {draft.exercises.map((exercise, index) => (
-            <div key={index} className="coach-run-gates">
-              <LabelledField label={`Exercise ${index + 1}`}>
-                <input
-                  list={namesId}
-                  value={exercise.name}
-                  onChange={(event) => setExercise(index, { name: event.target.value })}
-                />
-              </LabelledField>
-              <LabelledField label="Sets">
-                <input
-                  value={exercise.sets ?? ''}
-                  onChange={(event) => setExercise(index, { sets: event.target.value })}
-                />
-              </LabelledField>
-              <LabelledField label="Reps">
-                <input
-                  value={exercise.reps ?? ''}
-                  onChange={(event) => setExercise(index, { reps: event.target.value })}
-                />
-              </LabelledField>
-            </div>
-          ))}
-          <CoachButton
-            label="Add exercise"
-            onClick={() =>
-              setDraft({ ...draft, exercises: [...draft.exercises, { name: '', sets: '', reps: '' }] })
+    <LibraryPage
+      testId="lib-workouts"
+      title="Workouts"
+      subtitle="Workout templates to copy into a client's plan."
+      newLabel="New workout"
+      onNew={() => setDraft(NEW_WORKOUT)}
+      editor={
+        draft ? (
+          <LibraryForm
+            label={draft.id ? 'Edit workout' : 'New workout'}
+            saveLabel="Save workout"
+            check={() => (draft.title.trim() ? null : 'Give the workout a title.')}
+            save={() =>
+              gateway.saveWorkout(draft.id, {
+                title: draft.title.trim(),
+                instructions: draft.instructions?.trim() ?? '',
+                exercises: draft.exercises
+                  .map((exercise) => ({ ...exercise, name: exercise.name.trim() }))
+                  .filter((exercise) => exercise.name),
+              })
             }
-          />
-        </LibraryForm>
-      ) : null}
-      <LoadStateBlock state={workouts} loadingTitle="Loading workouts…">
-        {(list) => (
-          <LibraryTable
-            label="Workouts"
-            columns={['Workout', 'Exercises', 'Updated', 'Actions']}
-            emptyText="No workouts yet."
+            onSaved={() => {
+              setDraft(null);
+              workouts.reload();
+            }}
+            onCancel={() => setDraft(null)}
           >
-            {list.map((workout) => (
-              <tr key={workout.id}>
-                <td>
-                  <strong>{workout.title}</strong>
-                  {workout.instructions ? <div className="zuhealth-muted">{workout.instructions}</div> : null}
-                </td>
-                <td>
-                  {workout.exercises
-                    .map((exercise) =>
-                      exercise.sets && exercise.reps
-                        ? `${exercise.name} ${exercise.sets}×${exercise.reps}`
-                        : exercise.name,
-                    )
-                    .join(', ') || '—'}
-                </td>
-                <td>{formatDate(workout.updatedAt)}</td>
-                <td>
-                  <button
-                    type="button"
-                    className="coach-button"
-                    aria-label={`Edit ${workout.title}`}
-                    onClick={() =>
-                      setDraft({
-                        id: workout.id,
-                        title: workout.title,
-                        instructions: workout.instructions ?? '',
-                        exercises: workout.exercises.map((exercise) => ({ ...exercise })),
-                      })
-                    }
-                  >
-                    Edit
-                  </button>
-                </td>
-              </tr>
+            <datalist id={namesId}>
+              {catalogue.map((entry) => (
+                <option key={entry.key} value={entry.displayName} />
+              ))}
+            </datalist>
+            <LabelledField label="Title">
+              <input
+                value={draft.title}
+                onChange={(event) => setDraft({ ...draft, title: event.target.value })}
+              />
+            </LabelledField>
+            <LabelledField label="Instructions">
+              <textarea
+                rows={2}
+                value={draft.instructions ?? ''}
+                onChange={(event) => setDraft({ ...draft, instructions: event.target.value })}
+              />
+            </LabelledField>
+            {draft.exercises.map((exercise, index) => (
+              <div key={index} className="coach-run-gates">
+                <LabelledField label={`Exercise ${index + 1}`}>
+                  <input
+                    list={namesId}
+                    value={exercise.name}
+                    onChange={(event) => setExercise(index, { name: event.target.value })}
+                  />
+                </LabelledField>
+                <LabelledField label="Sets">
+                  <input
+                    value={exercise.sets ?? ''}
+                    onChange={(event) => setExercise(index, { sets: event.target.value })}
+                  />
+                </LabelledField>
+                <LabelledField label="Reps">
+                  <input
+                    value={exercise.reps ?? ''}
+                    onChange={(event) => setExercise(index, { reps: event.target.value })}
+                  />
+                </LabelledField>
+              </div>
             ))}
-          </LibraryTable>
-        )}
-      </LoadStateBlock>
-    </div>
+            <CoachButton
+              label="Add exercise"
+              onClick={() =>
+                setDraft({ ...draft, exercises: [...draft.exercises, { name: '', sets: '', reps: '' }] })
+              }
+            />
+          </LibraryForm>
+        ) : null
+      }
+      state={workouts}
+      loadingTitle="Loading workouts…"
+      table={{
+        label: 'Workouts',
+        columns: ['Workout', 'Exercises', 'Updated', 'Actions'],
+        emptyText: 'No workouts yet.',
+      }}
+      rows={(list) =>
+        list.map((workout) => (
+          <tr key={workout.id}>
+            <NameCell name={workout.title} note={workout.instructions} />
+            <td>
+              {workout.exercises
+                .map((exercise) =>
+                  exercise.sets && exercise.reps
+                    ? `${exercise.name} ${exercise.sets}×${exercise.reps}`
+                    : exercise.name,
+                )
+                .join(', ') || '—'}
+            </td>
+            <td>{formatDate(workout.updatedAt)}</td>
+            <td>
+              <EditButton
+                name={workout.title}
+                onClick={() =>
+                  setDraft({
+                    id: workout.id,
+                    title: workout.title,
+                    instructions: workout.instructions ?? '',
+                    exercises: workout.exercises.map((exercise) => ({ ...exercise })),
+                  })
+                }
+              />
+            </td>
+          </tr>
+        ))
+      }
+    />
   );
 }

@@ -117,4 +117,19 @@ describe('the other libraries', () => {
     await user.click(within(page).getByRole('button', { name: 'Save habit' }));
     await within(page).findByText('Stretch');
   });
+
+  it('saves a workout without its blank exercise rows', async () => {
+    const { user } = openLibrary('lib-workouts');
+    const page = await screen.findByTestId('lib-workouts');
+    await within(page).findByText('Lower body strength');
+    await user.click(within(page).getByRole('button', { name: 'New workout' }));
+    await user.type(within(page).getByLabelText('Title'), 'Push day');
+    await user.type(within(page).getByLabelText('Exercise 1'), 'Push-up');
+    await user.type(within(page).getByLabelText('Sets'), '3');
+    await user.type(within(page).getByLabelText('Reps'), '12');
+    await user.click(within(page).getByRole('button', { name: 'Add exercise' }));
+    await user.click(within(page).getByRole('button', { name: 'Save workout' }));
+    const row = (await within(page).findByText('Push day')).closest('tr')!;
+    expect(within(row).getByText('Push-up 3×12')).toBeTruthy();
+  });
 });
