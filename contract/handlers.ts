@@ -161,6 +161,7 @@ import { zuhealthTrainerAdminRoutes } from './families/zuhealthTrainerAdmin';
 import { zuhealthEngagementRoutes } from './families/zuhealthEngagement';
 import { zuhealthConsentRecordRoutes } from './families/zuhealthConsentRecords';
 import { zuhealthDataRightsRoutes } from './families/zuhealthDataRights';
+import { zuhealthPopulationRoutes } from './families/zuhealthPopulation';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -379,6 +380,7 @@ export const allRoutes: Route[] = [
   ...zuhealthEngagementRoutes,
   ...zuhealthConsentRecordRoutes,
   ...zuhealthDataRightsRoutes,
+  ...zuhealthPopulationRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
