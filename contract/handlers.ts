@@ -162,6 +162,7 @@ import { zuhealthEngagementRoutes } from './families/zuhealthEngagement';
 import { zuhealthConsentRecordRoutes } from './families/zuhealthConsentRecords';
 import { zuhealthDataRightsRoutes } from './families/zuhealthDataRights';
 import { zuhealthPopulationRoutes } from './families/zuhealthPopulation';
+import { zuhealthSmartRoutes } from './families/zuhealthSmart';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -381,6 +382,7 @@ export const allRoutes: Route[] = [
   ...zuhealthConsentRecordRoutes,
   ...zuhealthDataRightsRoutes,
   ...zuhealthPopulationRoutes,
+  ...zuhealthSmartRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

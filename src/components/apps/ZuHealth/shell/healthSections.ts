@@ -90,6 +90,14 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     adminOnly: true,
   },
   {
+    id: 'smart-apps',
+    label: 'SMART Apps',
+    icon: 'ClipboardList',
+    group: 'clinical',
+    clinicianOnly: true,
+    adminOnly: true,
+  },
+  {
     id: 'messaging',
     label: 'Secure Messages',
     icon: 'MessageSquare',

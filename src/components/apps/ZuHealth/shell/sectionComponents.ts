@@ -38,6 +38,7 @@ export const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<Com
   'data-rights': lazy(() => import('../privacy/DataRightsManager')),
   privacy: lazy(() => import('../privacy/ConsentManagement')),
   engagement: lazy(() => import('../engagement/PatientEngagementSection')),
+  'smart-apps': lazy(() => import('../smart/SMARTAppsSection')),
   population: lazy(() => import('../population/PopulationHealthDashboard')),
   'cost-analytics': lazy(() => import('../population/CostAnalyticsSection')),
   'usage-analytics': lazy(() => import('../population/ZuHealthAnalyticsDashboard')),
