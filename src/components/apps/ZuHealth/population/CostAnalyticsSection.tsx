@@ -6,6 +6,7 @@ import { SafeResponsiveContainer } from '../../../widgets/SafeResponsiveContaine
 import { SERIES_COLORS } from './PopulationCharts';
 import { formatMoney, formatMoneyCompact, formatMonthKey, toCategorySlices } from './populationRules';
 import './population.css';
+import '../screenKit.css';
 
 export const COST_CATEGORIES = [
   'All',
@@ -110,7 +111,7 @@ export function CostAnalyticsSection() {
       </header>
       {isLoading ? (
         <p role="status" className="zh-pop-muted">
-          <span className="zh-pop-spinner" aria-hidden /> Loading data...
+          <span className="zuhealth-spinner" aria-hidden /> Loading data...
         </p>
       ) : null}
       {error ? <CostErrorBanner message={error} retry={() => void load()} /> : null}

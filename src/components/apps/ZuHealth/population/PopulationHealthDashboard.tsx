@@ -11,6 +11,7 @@ import {
 import { POPULATION_PANELS, settlePopulation, type PanelAnswers } from './populationRules';
 import { useCountUp } from './useCountUp';
 import './population.css';
+import '../screenKit.css';
 
 type Row = Record<string, unknown>;
 const rowOf = (value: unknown): Row => (value && typeof value === 'object' ? (value as Row) : {});

@@ -4,6 +4,7 @@ import { useChooseExportDestination } from '../../../exportDestination/useExport
 import { startsOf } from './PopulationCharts';
 import { METRIC_LABELS, usageCsv, usageCsvName, type UsageRecord } from './populationRules';
 import './population.css';
+import '../screenKit.css';
 
 const PERIODS = [
   { value: '7d', label: 'Last 7 days' },

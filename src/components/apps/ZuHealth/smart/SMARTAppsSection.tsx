@@ -13,6 +13,7 @@ import {
   type SmartApp,
 } from './smartRules';
 import '../privacy/privacy.css';
+import '../screenKit.css';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
