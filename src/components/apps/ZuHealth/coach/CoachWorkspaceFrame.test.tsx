@@ -98,6 +98,25 @@ describe('the coach frame', () => {
     expect(main()?.getAttribute('data-coach-route')).toBe('clients');
   });
 
+  it('closes an open group menu on a press outside the bar and on Escape, back on its label', async () => {
+    const { user } = renderFrame();
+    const nav = await screen.findByRole('navigation', { name: 'Coach workspace' });
+    const menus = nav.querySelectorAll('details');
+    const openFirst = async () => {
+      await user.click(menus[0]!.querySelector('summary')!);
+      expect(menus[0]!.open).toBe(true);
+    };
+    await openFirst();
+    await user.click(main()!);
+    expect(menus[0]!.open).toBe(false);
+    await openFirst();
+    await user.keyboard('{Escape}');
+    expect([menus[0]!.open, document.activeElement]).toEqual([false, menus[0]!.querySelector('summary')]);
+    await openFirst();
+    await user.click(menus[0]!.querySelector('button')!);
+    expect(menus[0]!.open).toBe(false);
+  });
+
   it('opens the drawer from its action and closes it with Escape; Escape alone does nothing', async () => {
     const { published } = renderFrame();
     await waitFor(() => expect(published.at(-1)?.actions?.[0]?.hidden).toBe(false));

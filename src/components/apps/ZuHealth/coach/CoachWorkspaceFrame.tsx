@@ -1,5 +1,5 @@
 import { Sparkles } from 'lucide-react';
-import { createElement, lazy, Suspense, useEffect, useMemo } from 'react';
+import { createElement, lazy, Suspense, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useWindowChrome } from '../../../../hooks/useWindowChrome';
 import type { ChromeAction } from '../../../../utils/windowChrome';
 import { SectionErrorBoundary } from '../shell/SectionErrorBoundary';
@@ -24,12 +24,43 @@ export function trainerInitials(displayName: string | null | undefined): string 
     .toUpperCase();
 }
 
+/** A group's menu closes on a press outside the bar or on Escape, as a menu does. */
+function useCloseMenusOutside(navRef: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    const doc = nav.ownerDocument;
+    const closeAll = () => {
+      for (const open of nav.querySelectorAll('details[open]')) open.removeAttribute('open');
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (!(event.target instanceof Node) || !nav.contains(event.target)) closeAll();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !nav.querySelector('details[open]')) return;
+      const openMenu = nav.querySelector<HTMLDetailsElement>('details[open]');
+      // Escape closes the menu only, not the drawer or window behind it.
+      event.stopPropagation();
+      closeAll();
+      openMenu?.querySelector('summary')?.focus();
+    };
+    doc.addEventListener('pointerdown', onPointerDown);
+    nav.addEventListener('keydown', onKeyDown);
+    return () => {
+      doc.removeEventListener('pointerdown', onPointerDown);
+      nav.removeEventListener('keydown', onKeyDown);
+    };
+  }, [navRef]);
+}
+
 function TopBar({ hosted, actions }: { hosted: boolean; actions: readonly ChromeAction[] }) {
   const { route, navigate } = useCoach();
   const activeGroup = coachRouteGroup(route);
+  const navRef = useRef<HTMLElement>(null);
+  useCloseMenusOutside(navRef);
   return (
     <header className="coach-top-bar">
-      <nav aria-label="Coach workspace" className="coach-nav">
+      <nav aria-label="Coach workspace" className="coach-nav" ref={navRef}>
         <button
           type="button"
           aria-current={route === 'overview' ? 'page' : undefined}
@@ -40,6 +71,7 @@ function TopBar({ hosted, actions }: { hosted: boolean; actions: readonly Chrome
         {COACH_ROUTE_GROUPS.map((group) => (
           <details
             key={group.id}
+            name="coach-nav-menu"
             className="coach-nav-group"
             data-active={activeGroup === group.id || undefined}
           >

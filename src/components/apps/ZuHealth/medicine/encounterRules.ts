@@ -90,14 +90,14 @@ export interface Addendum {
   documents: ChartDocument[];
 }
 
-// Field rules shared by the forms: surrounding blanks are trimmed, empty required fields and long texts refused.
-function requiredText(value: unknown, label: string, max: number): string {
+// Field rules shared by the forms and the demo rules: surrounding blanks are trimmed, empty required fields and long texts refused.
+export function requiredText(value: unknown, label: string, max: number): string {
   const result = optionalText(value, label, max);
   if (!result) throw new Error(`${label} is required.`);
   return result;
 }
 
-function optionalText(value: unknown, label: string, max = LONG_TEXT_MAX): string {
+export function optionalText(value: unknown, label: string, max = LONG_TEXT_MAX): string {
   if (value !== undefined && value !== null && typeof value !== 'string')
     throw new Error(`${label} must be text.`);
   const result = (value ?? '').trim();
