@@ -170,6 +170,8 @@ import { zuhealthConsentRecordRoutes } from './families/zuhealthConsentRecords';
 import { zuhealthDataRightsRoutes } from './families/zuhealthDataRights';
 import { zuhealthTrainerFormsRoutes } from './families/zuhealthTrainerForms';
 import { trainerPortalBusinessRoutes } from './families/trainerPortalBusiness';
+import { zuhealthPopulationRoutes } from './families/zuhealthPopulation';
+import { zuhealthSmartRoutes } from './families/zuhealthSmart';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -397,6 +399,8 @@ export const allRoutes: Route[] = [
   ...zuhealthDataRightsRoutes,
   ...zuhealthTrainerFormsRoutes,
   ...trainerPortalBusinessRoutes,
+  ...zuhealthPopulationRoutes,
+  ...zuhealthSmartRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

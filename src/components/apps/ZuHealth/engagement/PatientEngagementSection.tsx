@@ -19,6 +19,7 @@ import {
 } from './engagementRules';
 import { engagementApi } from './engagementApi';
 import './engagement.css';
+import '../screenKit.css';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -259,7 +260,7 @@ export function PatientEngagementSection() {
                   {status === 'active' ? 'Pause' : 'Activate'}
                 </button>
                 <button type="button" disabled={sending === id} onClick={() => void send(id)}>
-                  {sending === id ? <span className="zh-engage-spinner" aria-label="Sending" /> : null} Send
+                  {sending === id ? <span className="zuhealth-spinner" aria-label="Sending" /> : null} Send
                   Now
                 </button>
               </div>

@@ -12,6 +12,7 @@ import { categoryLabel, consentAuditCsv, type AuditEntry } from './consentRules'
 import { DisclosureAccountingCard } from './DisclosureAccountingCard';
 import { ProviderConsentList } from './ProviderConsentList';
 import './privacy.css';
+import '../screenKit.css';
 
 type Row = Record<string, unknown>;
 const listIn = (answer: unknown, name: string): Row[] => {

@@ -17,6 +17,7 @@ import {
   type DataCategory,
 } from './dataRightsRules';
 import './privacy.css';
+import '../screenKit.css';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -98,6 +98,14 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     adminOnly: true,
   },
   {
+    id: 'smart-apps',
+    label: 'SMART Apps',
+    icon: 'ClipboardList',
+    group: 'clinical',
+    clinicianOnly: true,
+    adminOnly: true,
+  },
+  {
     id: 'messaging',
     label: 'Secure Messages',
     icon: 'MessageSquare',
@@ -139,6 +147,9 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     careTeamOnly: true,
     adminOnly: true,
   },
+  { id: 'population', label: 'Population Health', icon: 'Activity', group: 'careteam', adminOnly: true },
+  { id: 'cost-analytics', label: 'Cost Analytics', icon: 'Gauge', group: 'careteam', adminOnly: true },
+  { id: 'usage-analytics', label: 'Usage Analytics', icon: 'FileText', group: 'careteam', adminOnly: true },
   {
     id: 'trainer-management',
     label: 'Trainer Management',

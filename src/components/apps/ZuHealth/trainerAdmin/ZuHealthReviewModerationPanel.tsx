@@ -5,6 +5,7 @@ import { trainerAdminApi } from './trainerAdminApi';
 import { visibilityTone } from './trainerAdminRules';
 import { StarRating } from './TrainerAvatar';
 import './trainerAdmin.css';
+import '../screenKit.css';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

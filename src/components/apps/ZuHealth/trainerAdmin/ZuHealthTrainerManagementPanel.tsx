@@ -20,6 +20,7 @@ import {
 } from './trainerAdminRules';
 import { TrainerAvatar } from './TrainerAvatar';
 import './trainerAdmin.css';
+import '../screenKit.css';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
