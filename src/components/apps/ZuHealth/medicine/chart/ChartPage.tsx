@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { AmbientLaunchCard, openAmbientScribe } from '../ambient/AmbientScribe';
 import { NOTE_TYPES, type ChartNote, type ChartPatient } from '../chartTypes';
 import { EncounterCodingCard } from '../encounters/EncounterCodingCard';
+import { DemoEncountersTab, StructuredEncountersCard } from '../encounters/EncountersTab';
 import {
   confirmDeleteLiveDraft,
   isOwnOpenDraft,
   openDeletedDrafts,
-  openLiveEncounter,
   saveLiveEncounter,
 } from '../encounters/liveEncounters';
 import {
@@ -82,20 +82,13 @@ function LiveSummary({ patient }: { patient: ChartPatient }) {
   );
 }
 
+/** The live chart's encounters page: its structured encounters card above the provider notes. */
 function EncounterList({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
   const m = useMedicineText();
-  const structured = patient.notes.filter((note) => note.source === 'structured' && !note.deleted);
   const journal = patient.notes.filter((note) => note.source === 'journal');
   return (
     <div className="medicine-encounters">
       <div className="medicine-actions">
-        <ActionButton
-          label={m('newEncounter', 'New encounter')}
-          action="new-encounter"
-          variant="primary"
-          icon="plus"
-          onClick={() => api.run('new-encounter', () => openLiveEncounter(api, patient))}
-        />
         <ActionButton
           label={m('newProviderNote', 'New provider note')}
           action="live-note"
@@ -115,21 +108,18 @@ function EncounterList({ api, patient }: { api: WorkspaceApi; patient: ChartPati
         />
       </div>
       <SectionUnavailableNotice patient={patient} section="structured" />
-      <ul className="medicine-rows" aria-label={m('ctEncounters', 'Encounters')}>
-        {[...structured, ...journal].map((note) => (
-          <li key={note.id}>
-            <a href={chartHash(patient, 'encounters', note.id)}>{note.title}</a>
-            <small>{`${formatDate(note.date)} · ${note.provider || ''}`}</small>
-            <Badge tone={note.status === 'Finalized' ? 'green' : 'amber'}>
-              {note.source === 'journal'
-                ? m('providerNote', 'Provider note')
-                : note.status === 'Finalized'
-                  ? m('signed', 'Signed')
-                  : m('draft', 'Draft')}
-            </Badge>
-          </li>
-        ))}
-      </ul>
+      <StructuredEncountersCard api={api} patient={patient} />
+      {journal.length > 0 && (
+        <ul className="medicine-rows" aria-label={m('providerNotes', 'Provider notes')}>
+          {journal.map((note) => (
+            <li key={note.id}>
+              <a href={chartHash(patient, 'encounters', note.id)}>{note.title}</a>
+              <small>{`${formatDate(note.date)} · ${note.provider || ''}`}</small>
+              <Badge tone="green">{m('providerNote', 'Provider note')}</Badge>
+            </li>
+          ))}
+        </ul>
+      )}
     </div>
   );
 }
@@ -306,6 +296,7 @@ function EncounterPrint({ patient, note }: { patient: ChartPatient; note: ChartN
 }
 
 function EncountersTab({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  if (!api.isLive) return <DemoEncountersTab api={api} patient={patient} editor={() => <Placeholder />} />;
   const note = api.route.noteId ? patient.notes.find((entry) => entry.id === api.route.noteId) : undefined;
   if (note?.source === 'journal') return <ProviderNoteView patient={patient} note={note} />;
   if (note?.liveEncounter && !note.deleted)
@@ -338,7 +329,7 @@ export function ChartPage() {
   const current = tabs.includes(tab) ? tab : 'summary';
   let content;
   if (current === 'summary' && api.isLive) content = <LiveSummary patient={patient} />;
-  else if (current === 'encounters' && api.isLive) content = <EncountersTab api={api} patient={patient} />;
+  else if (current === 'encounters') content = <EncountersTab api={api} patient={patient} />;
   else if (current === 'documents' && api.isLive) content = <LabsImmunizationsPage patient={patient} />;
   else content = <Placeholder />;
   return (

@@ -36,14 +36,13 @@ import {
 } from './medicineRoutes';
 import { PhiAccessReasonLine, PhiAccessReasonPanel } from './PhiAccessReasonPanel';
 import { printOrShareReport } from './printReport';
-import { submitWorkspaceForm } from './submitForm';
+import { readFormValues, submitWorkspaceForm } from './submitForm';
 import { WorkspaceDialog } from './WorkspaceDialog';
 import { ClinicalToolsPage } from './ClinicalToolsPage';
 import { HomePage, PatientsPage, SettingsPage, WorkspaceNav } from './WorkspacePages';
 import {
   MedicineWorkspaceContext,
   SelectedPatientContext,
-  type FormValues,
   type MedicineWorkspace,
   type ModalOptions,
   type OpenEditor,
@@ -82,15 +81,6 @@ const LIVE_PREFERENCES: WorkspaceData['preferences'] = {
 };
 
 const routeOfHash = () => parseMedicineHash(window.location.hash) ?? { ...HOME_ROUTE };
-
-/** A form's values as the browser would send them: disabled fields and unticked boxes are absent. */
-export function readFormValues(form: HTMLFormElement): FormValues {
-  const values: FormValues = {};
-  new FormData(form).forEach((value, key) => {
-    if (typeof value === 'string') values[key] = value;
-  });
-  return values;
-}
 
 /** One API object whose members are read, when used, from what the latest render built. */
 function latestApi(latest: { current: WorkspaceApi | null }): WorkspaceApi {

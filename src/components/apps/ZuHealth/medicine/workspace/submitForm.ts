@@ -37,6 +37,15 @@ export interface SubmitContext {
   t(key: string, defaultValue: string, values?: Record<string, unknown>): string;
 }
 
+/** A form's values as the browser would send them: disabled fields and unticked boxes are absent. */
+export function readFormValues(form: HTMLFormElement): FormValues {
+  const values: FormValues = {};
+  new FormData(form).forEach((value, key) => {
+    if (typeof value === 'string') values[key] = value;
+  });
+  return values;
+}
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The reason a live write failed, as the dialog shows it after "Not saved: ". */

@@ -9,6 +9,7 @@ import {
   Clock,
   FileText,
   FlaskConical,
+  Heart,
   Home,
   MessageSquare,
   PenLine,
@@ -16,7 +17,9 @@ import {
   Plus,
   Settings,
   ShieldCheck,
+  Thermometer,
   Trash2,
+  User,
   Users,
   Wrench,
   type LucideIcon,
@@ -44,6 +47,9 @@ const ICONS: Readonly<Record<string, LucideIcon>> = {
   users: Users,
   settings: Settings,
   trash: Trash2,
+  heart: Heart,
+  user: User,
+  temperature: Thermometer,
 };
 
 export function Icon({ name }: { name: string }) {

@@ -1,0 +1,19 @@
+import type { ChartNote } from '../chartTypes';
+import { Icon } from '../workspace/viewKit';
+import { encounterObservationTiles } from './observationTiles';
+
+/** The encounter's vital signs as tiles, each with its reading and metric conversion. */
+export function ObservationTiles({ note }: { note: Pick<ChartNote, 'vitals'> }) {
+  return (
+    <div className="medicine-observation-tiles">
+      {encounterObservationTiles(note).map((tile) => (
+        <div key={tile.key} className="medicine-observation-tile" data-metric={tile.key}>
+          <Icon name={tile.symbol} />
+          <span>{tile.label}</span>
+          <strong>{tile.reading}</strong>
+          <small className="zuhealth-muted">{tile.secondary}</small>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+/**
+ * The encounter's vital signs as tiles: each reading in the unit it was entered in, beside its
+ * metric conversion, and a calculated BMI. Nothing here judges a reading.
+ */
+import type { ChartNote } from '../chartTypes';
+
+export type TileKey = 'bp' | 'pulse' | 'weight' | 'height' | 'bmi' | 'temperature';
+export type TileSymbol = 'pulse' | 'heart' | 'user' | 'chart' | 'temperature';
+
+export interface ObservationTile {
+  key: TileKey;
+  label: string;
+  reading: string;
+  secondary: string;
+  symbol: TileSymbol;
+}
+
+const MISSING = '—';
+const NOT_RECORDED = 'Not recorded';
+
+/** A measurement as shown: "—" for none. */
+function measurementText(value: unknown): string {
+  if (value === null || value === undefined || value === '') return MISSING;
+  return String(value);
+}
+
+/** A measurement's number, or none when it is missing or not a finite number. */
+function measurementNumber(value: unknown): number | undefined {
+  const shown = measurementText(value);
+  if (shown === MISSING) return undefined;
+  const number = typeof value === 'number' ? value : Number(shown);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/** One decimal, halves upward; the epsilon keeps 0.05-steps from falling just short. */
+export const roundToTenth = (value: number) => Math.round((value + Number.EPSILON) * 10) / 10;
+
+/** Body mass index in kg/m² from pounds and inches, to one decimal; none unless both are there. */
+export function bmiFromPoundsInches(pounds: unknown, inches: unknown): number | undefined {
+  const weight = measurementNumber(pounds);
+  const height = measurementNumber(inches);
+  if (weight === undefined || height === undefined || weight <= 0 || height <= 0) return undefined;
+  return roundToTenth((weight * 703) / (height * height));
+}
+
+function converted(value: unknown, unit: string, convert: (n: number) => number, metricUnit: string) {
+  const shown = measurementText(value);
+  if (shown === MISSING) return { reading: MISSING, secondary: NOT_RECORDED };
+  const number = measurementNumber(value);
+  return {
+    reading: `${shown} ${unit}`,
+    secondary: number === undefined ? NOT_RECORDED : `${roundToTenth(convert(number))} ${metricUnit}`,
+  };
+}
+
+/** The six tiles, in the order the encounter panel shows them. */
+export function encounterObservationTiles(
+  note: Pick<ChartNote, 'vitals'> | null | undefined,
+): ObservationTile[] {
+  const vitals = (note?.vitals ?? {}) as Record<string, unknown>;
+  const systolic = measurementText(vitals.systolic);
+  const diastolic = measurementText(vitals.diastolic);
+  const bmi = bmiFromPoundsInches(vitals.weight, vitals.height);
+  return [
+    {
+      key: 'bp',
+      label: 'Blood pressure',
+      reading: systolic === MISSING && diastolic === MISSING ? MISSING : `${systolic}/${diastolic}`,
+      secondary: 'mmHg',
+      symbol: 'pulse',
+    },
+    {
+      key: 'pulse',
+      label: 'Pulse',
+      reading: measurementText(vitals.pulse),
+      secondary: 'bpm',
+      symbol: 'heart',
+    },
+    {
+      key: 'weight',
+      label: 'Weight',
+      ...converted(vitals.weight, 'lb', (lb) => lb * 0.45359237, 'kg'),
+      symbol: 'user',
+    },
+    {
+      key: 'height',
+      label: 'Height',
+      ...converted(vitals.height, 'in', (inches) => inches * 2.54, 'cm'),
+      symbol: 'user',
+    },
+    {
+      key: 'bmi',
+      label: 'BMI',
+      reading: bmi === undefined ? MISSING : String(bmi),
+      secondary: bmi === undefined ? 'Requires weight + height' : 'kg/m² · calculated',
+      symbol: 'chart',
+    },
+    {
+      key: 'temperature',
+      label: 'Temperature',
+      ...converted(vitals.temperature, '°F', (f) => ((f - 32) * 5) / 9, '°C'),
+      symbol: 'temperature',
+    },
+  ];
+}
