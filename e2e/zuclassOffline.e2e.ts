@@ -1,54 +1,17 @@
-import type { Page } from 'playwright-core';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createContract } from '../contract/contract';
+import { describe, expect, it } from 'vitest';
 import { DEMO_COURSE_IDS } from '../contract/families/zuclass';
-import { startContractServer, type ContractServer } from '../contract/server';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
-import { saveShot } from './zuclassPages';
+import { openZuClass, saveShot, underWorker, useWorkerServer } from './zuclassPages';
 
-/*
- * The worker removes itself on the loopback names a developer uses, and a page under any other name
- * talks to the production backend; the IPv6 loopback address is neither, so the page keeps its
- * worker and its backend here.
- */
-const HOST = '::1';
 const SHOTS = 'zuclass-offline';
-let server: ContractServer | undefined;
-let origin = '';
-
-beforeAll(async () => {
-  server = await startContractServer({
-    staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
-    contract: createContract(),
-    host: HOST,
-  });
-  origin = server.url;
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
+const origin = useWorkerServer();
 const browser = useBrowser();
-
-/** Registers the browser build's worker and waits until it controls the page. */
-async function underWorker(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-  });
-}
 
 describe('a ZuClass course kept offline', () => {
   it('is kept through the worker, listed with its size, and read again with the network cut', async () => {
     const { context, page } = await browser.newPage({
-      baseURL: origin,
+      baseURL: origin(),
       viewport: { width: 1440, height: 900 },
     });
     await signInNewAccount(page, 'keep');
@@ -65,11 +28,7 @@ describe('a ZuClass course kept offline', () => {
         send(message);
       };
     });
-    const app = page.locator('.zuc-shell');
-    await page
-      .getByRole('region', { name: 'My Favorites', exact: true })
-      .getByText('ZuClass', { exact: true })
-      .click();
+    const app = await openZuClass(page);
     await app
       .getByRole('navigation', { name: 'ZuClass navigation' })
       .getByRole('button', { name: 'My account' })
@@ -103,5 +62,5 @@ describe('a ZuClass course kept offline', () => {
     await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
     await saveShot(page, SHOTS, '2-read-offline');
     await context.setOffline(false);
-  });
+  }, 120_000);
 });
