@@ -125,10 +125,6 @@ describe('a ZuClass quiz, as a new learner and the instructor meet it', () => {
 
     // The instructor adds a bank question to the quiz and gives this learner ten more minutes and one more try.
     const teacher = (await browser.newPage({ viewport })).page;
-    teacher.on('response', (r) => {
-      if (r.url().includes('roster'))
-        void r.text().then((b) => console.log('DEBUGR', r.status(), b.slice(0, 300)));
-    });
     await teacher.goto('/');
     await teacher.getByLabel('Login ID or email').fill('trainer');
     await teacher.getByLabel('Password').fill('trainer-password');
