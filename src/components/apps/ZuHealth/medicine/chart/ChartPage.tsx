@@ -15,6 +15,7 @@ import {
   openSignEncounter,
   runEncounterWorkflowAction,
 } from '../encounters/liveSigning';
+import { MedicationsPage, MedicationsPanel } from '../medications/MedicationsPanel';
 import { requireEncounterCode } from '../procedureReference';
 import { CHART_TABS, LIVE_CHART_TABS, chartHash, isLivePatientId } from '../workspace/medicineRoutes';
 import { ActionButton, Badge, formatDate, Notice } from '../workspace/viewKit';
@@ -331,6 +332,9 @@ export function ChartPage() {
   if (current === 'summary' && api.isLive) content = <LiveSummary patient={patient} />;
   else if (current === 'encounters') content = <EncountersTab api={api} patient={patient} />;
   else if (current === 'documents' && api.isLive) content = <LabsImmunizationsPage patient={patient} />;
+  else if (current === 'summary') content = <MedicationsPanel api={api} patient={patient} />;
+  else if (current === 'medications' && !api.isLive)
+    content = <MedicationsPage api={api} patient={patient} />;
   else content = <Placeholder />;
   return (
     <div
