@@ -15,8 +15,9 @@ import {
   openSignEncounter,
   runEncounterWorkflowAction,
 } from '../encounters/liveSigning';
-import { MedicationsPage, MedicationsPanel } from '../medications/MedicationsPanel';
+import { MedicationsPage } from '../medications/MedicationsPanel';
 import { requireEncounterCode } from '../procedureReference';
+import { DemoChartSummary, DemoEncounterAside } from '../records/DemoChartSummary';
 import { CHART_TABS, LIVE_CHART_TABS, chartHash, isLivePatientId } from '../workspace/medicineRoutes';
 import { ActionButton, Badge, formatDate, Notice } from '../workspace/viewKit';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
@@ -297,7 +298,14 @@ function EncounterPrint({ patient, note }: { patient: ChartPatient; note: ChartN
 }
 
 function EncountersTab({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
-  if (!api.isLive) return <DemoEncountersTab api={api} patient={patient} editor={() => <Placeholder />} />;
+  if (!api.isLive)
+    return (
+      <DemoEncountersTab
+        api={api}
+        patient={patient}
+        editor={(note) => <DemoEncounterAside api={api} patient={patient} note={note} />}
+      />
+    );
   const note = api.route.noteId ? patient.notes.find((entry) => entry.id === api.route.noteId) : undefined;
   if (note?.source === 'journal') return <ProviderNoteView patient={patient} note={note} />;
   if (note?.liveEncounter && !note.deleted)
@@ -332,7 +340,7 @@ export function ChartPage() {
   if (current === 'summary' && api.isLive) content = <LiveSummary patient={patient} />;
   else if (current === 'encounters') content = <EncountersTab api={api} patient={patient} />;
   else if (current === 'documents' && api.isLive) content = <LabsImmunizationsPage patient={patient} />;
-  else if (current === 'summary') content = <MedicationsPanel api={api} patient={patient} />;
+  else if (current === 'summary') content = <DemoChartSummary api={api} patient={patient} />;
   else if (current === 'medications' && !api.isLive)
     content = <MedicationsPage api={api} patient={patient} />;
   else content = <Placeholder />;
