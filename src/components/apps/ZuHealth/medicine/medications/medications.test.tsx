@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { chartEncounter } from '../../../../../test/chartFixtures';
+import { chartEncounter, chartPatient } from '../../../../../test/chartFixtures';
 import type { ChartPatient } from '../chartTypes';
 import type { MedicationRecord } from '../medicationRecords';
 import type { ModalOptions, WorkspaceApi } from '../workspace/workspaceContext';
@@ -13,32 +13,14 @@ import { effectiveMedicationStatus, setMedicationViewContext } from './medicatio
 
 const TODAY = '2026-08-31';
 
-function demoPatient(extra: Partial<ChartPatient> = {}): ChartPatient {
-  return {
-    id: 'demo-1001',
-    name: 'Ada Demo',
-    dob: '1980-01-01',
-    sex: 'Female',
-    bloodType: '',
-    status: 'Active',
-    phone: '',
-    email: '',
-    provider: '',
-    insurance: '',
-    conditions: [],
-    medications: [],
-    allergies: [],
-    history: [],
-    reminders: [],
+const demoPatient = (extra: Partial<ChartPatient> = {}) =>
+  chartPatient({
     notes: [
       chartEncounter({ id: 'note-a', title: 'Visit A', date: '2026-08-01' }),
       chartEncounter({ id: 'note-b', title: 'Visit B', date: '2026-08-20' }),
     ],
-    documents: [],
-    vitals: null,
     ...extra,
-  };
-}
+  });
 
 const endedCourse = (extra: Partial<MedicationRecord> = {}): MedicationRecord => ({
   id: 'med-1',

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { chartEncounter } from '../../../../../test/chartFixtures';
+import { chartEncounter, chartPatient } from '../../../../../test/chartFixtures';
 import type { ChartCondition, ChartPatient } from '../chartTypes';
 import type { ModalOptions, WorkspaceApi } from '../workspace/workspaceContext';
 import {
@@ -11,29 +11,7 @@ import {
   openChartRecordForm,
 } from './ChartRecords';
 
-function demoPatient(extra: Partial<ChartPatient> = {}): ChartPatient {
-  return {
-    id: 'demo-1001',
-    name: 'Ada Demo',
-    dob: '1980-01-01',
-    sex: 'Female',
-    bloodType: '',
-    status: 'Active',
-    phone: '',
-    email: '',
-    provider: '',
-    insurance: '',
-    conditions: [],
-    medications: [],
-    allergies: [],
-    history: [],
-    reminders: [],
-    notes: [],
-    documents: [],
-    vitals: null,
-    ...extra,
-  };
-}
+const demoPatient = chartPatient;
 
 const condition = (extra: Partial<ChartCondition>): ChartCondition => ({
   id: 'condition-1',

@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { SectionUnavailableNotice } from '../chart/livePanels';
 import type { ChartCondition, ChartListRow, ChartNote, ChartPatient } from '../chartTypes';
 import { CLINICAL_STATUSES, RESOLVED_CLINICAL_STATUS, saveDemoDiagnosis } from '../demoWorkspace';
-import { suggestDiagnosisRefinements } from '../diagnosisCatalog';
-import { EncounterDiagnosisForm } from '../encounters/DiagnosisPickers';
-import { useDiagnosisCatalog } from '../encounters/useDiagnosisCatalog';
+import { DiagnosisRefinements, EncounterDiagnosisForm } from '../encounters/DiagnosisPickers';
 import { linkEncounterDiagnosis } from '../encounterRules';
 import {
   ALLERGY_CATEGORIES,
@@ -205,47 +203,14 @@ export function ChartRecordCard({
 }
 
 /** The refinements of a chosen code, with the caller's element id and action name. */
-export function DiagnosisRefinementBox({
-  code,
-  date,
-  boxId,
-  action,
-  onChoose,
-}: {
+export function DiagnosisRefinementBox(props: {
   code: string;
   date: string;
   boxId: string;
   action: string;
   onChoose: (code: string) => void;
 }) {
-  useDiagnosisCatalog(date, Boolean(code));
-  const refinements = code ? suggestDiagnosisRefinements(code, date) : undefined;
-  return (
-    <div id={boxId} aria-live="polite" className="medicine-dx-refinements">
-      {refinements && (
-        <>
-          <h4>{refinements.title}</h4>
-          <p className="zuhealth-muted">{refinements.guidance}</p>
-          {refinements.groups.map((group) => (
-            <div key={group.label} className="medicine-dx-refinement-group">
-              <strong>{group.label}</strong>
-              {group.entries.map(([entryCode, description]) => (
-                <button
-                  key={entryCode}
-                  type="button"
-                  data-action={action}
-                  data-code={entryCode}
-                  onClick={() => onChoose(entryCode)}
-                >
-                  {`${entryCode} · ${description}`}
-                </button>
-              ))}
-            </div>
-          ))}
-        </>
-      )}
-    </div>
-  );
+  return <DiagnosisRefinements {...props} />;
 }
 
 function DiagnosisFormBody({ condition, today }: { condition?: ChartCondition; today: string }) {
