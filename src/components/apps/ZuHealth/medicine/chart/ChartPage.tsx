@@ -16,7 +16,9 @@ import {
   openSignEncounter,
   runEncounterWorkflowAction,
 } from '../encounters/liveSigning';
+import { MedicationsPage } from '../medications/MedicationsPanel';
 import { requireEncounterCode } from '../procedureReference';
+import { DemoChartSummary, DemoEncounterAside } from '../records/DemoChartSummary';
 import { CHART_TABS, LIVE_CHART_TABS, chartHash, isLivePatientId } from '../workspace/medicineRoutes';
 import { ActionButton, Badge, formatDate, Notice } from '../workspace/viewKit';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
@@ -284,7 +286,14 @@ function LiveEncounterView({
 }
 
 function EncountersTab({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
-  if (!api.isLive) return <DemoEncountersTab api={api} patient={patient} editor={() => <Placeholder />} />;
+  if (!api.isLive)
+    return (
+      <DemoEncountersTab
+        api={api}
+        patient={patient}
+        editor={(note) => <DemoEncounterAside api={api} patient={patient} note={note} />}
+      />
+    );
   const note = api.route.noteId ? patient.notes.find((entry) => entry.id === api.route.noteId) : undefined;
   if (note?.source === 'journal') return <ProviderNoteView patient={patient} note={note} />;
   if (note?.liveEncounter && !note.deleted)
@@ -325,6 +334,9 @@ export function ChartPage() {
   else if (current === 'vitals') content = <VitalsTab patient={patient} />;
   else if (current === 'forms') content = <IntakeReviewTab patient={patient} />;
   else if (current === 'messaging') content = <MessagingTab patient={patient} />;
+  else if (current === 'summary') content = <DemoChartSummary api={api} patient={patient} />;
+  else if (current === 'medications' && !api.isLive)
+    content = <MedicationsPage api={api} patient={patient} />;
   else content = <Placeholder />;
   return (
     <div
