@@ -229,6 +229,7 @@ export function MedicineWorkspaceRoot() {
     persist: () => {
       if (!isLive) demo.persist();
     },
+    resetDemo: () => setDemoState(demo.reset()),
     // Read when a save has just been tried, so it is worked out at that moment.
     get storageIssue() {
       return !isLive && demo.keepsChangesInTab;

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { LiveLoadNotice } from '../chart/livePanels';
 import { DataSourcePanel } from './DataSourcePanel';
+import { openDemoReset, openPatientForm } from './demoPatientForms';
 import { quickPatientMatches } from './GlobalPatientSearch';
 import { chartHash, medicineHash } from './medicineRoutes';
 import { ActionButton, Icon } from './viewKit';
@@ -41,7 +42,19 @@ export function WorkspaceNav() {
 function DemoPlaceholder() {
   const { t } = useTranslation();
   const api = useClinicianWorkspace();
-  if (api.state.patients.length > 0) return <PatientList />;
+  if (api.state.patients.length > 0)
+    return (
+      <>
+        <ActionButton
+          label={t('zuhealth.medicine.addDemoPatient', 'Add demo patient')}
+          action="new-patient"
+          variant="primary"
+          icon="plus"
+          onClick={() => api.run('new-patient', () => openPatientForm(api, false))}
+        />
+        <PatientList />
+      </>
+    );
   return (
     <p className="zuhealth-muted">{t('zuhealth.medicine.demoLoading', 'Loading the demo workspace…')}</p>
   );
@@ -130,10 +143,19 @@ export function PatientsPage() {
 
 export function SettingsPage() {
   const { t } = useTranslation();
+  const api = useClinicianWorkspace();
   return (
     <section className="medicine-settings">
       <h3>{t('zuhealth.medicine.settings', 'Settings')}</h3>
       <DataSourcePanel />
+      {!api.isLive && api.resetDemo && (
+        <ActionButton
+          label={t('zuhealth.medicine.resetDemo', 'Reset demo')}
+          action="reset-demo"
+          icon="trash"
+          onClick={() => api.run('reset-demo', () => openDemoReset(api, () => api.resetDemo?.()))}
+        />
+      )}
     </section>
   );
 }
