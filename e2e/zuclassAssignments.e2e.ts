@@ -123,10 +123,13 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
     );
     const lines = gradebook.text.split('\n');
     expect(gradebook.name).toMatch(/^gradebook_[\w-]+\.csv$/);
-    expect(lines[0]).toBe('Student,Week 1 reflection,Cells quiz,Lab report: osmosis');
-    expect(lines).toContain('Lina Park,—,9/20 (F),—');
+    // Other browser tests add assignments to the same demo course: its seeded ones come first.
+    const SEEDED = 'Student,Week 1 reflection,Cells quiz,Lab report: osmosis';
+    expect(lines[0]!.startsWith(SEEDED)).toBe(true);
+    const seededCells = (line: string) => line.split(',').slice(0, 4).join(',');
+    expect(lines.map(seededCells)).toContain('Lina Park,—,9/20 (F),—');
     expect(
-      lines.filter((line) => line.startsWith('Grid Tester,') && line.endsWith(',42/50 (B)')),
+      lines.filter((line) => line.startsWith('Grid Tester,') && seededCells(line).endsWith(',42/50 (B)')),
     ).not.toEqual([]);
 
     await openClassTab(teacher, classroom, 'Insights', 'Reports');
