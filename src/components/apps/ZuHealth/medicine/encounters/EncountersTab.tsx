@@ -215,45 +215,47 @@ function DemoEncounterList({ api, patient }: { api: WorkspaceApi; patient: Chart
             {start(m('startEncounter', 'Start encounter'))}
           </>
         ) : (
-          <table className="medicine-table">
-            <thead>
-              <tr>
-                <th>Date</th>
-                <th>Encounter</th>
-                <th>Type</th>
-                <th>Status</th>
-                <th aria-label="Open" />
-              </tr>
-            </thead>
-            <tbody>
-              {notes.map((note) => (
-                <tr key={note.id}>
-                  <td>{formatDate(note.date)}</td>
-                  <td>
-                    <a href={chartHash(patient, 'encounters', note.id)}>{note.title}</a>
-                    <small className="zuhealth-muted">{patient.provider}</small>
-                  </td>
-                  <td>
-                    {[
-                      encounterTypeLabel(note.encounterType ?? ''),
-                      codingLabel(note),
-                      environmentLabel(note.careEnvironment),
-                    ]
-                      .filter(Boolean)
-                      .join(' · ')}
-                  </td>
-                  <td>
-                    <StatusBadge note={note} />
-                  </td>
-                  <td>
-                    <a className="medicine-button-small" href={chartHash(patient, 'encounters', note.id)}>
-                      Open
-                    </a>
-                  </td>
+          <div className="medicine-table-scroll">
+            <table>
+              <thead>
+                <tr>
+                  <th>Date</th>
+                  <th>Encounter</th>
+                  <th>Type</th>
+                  <th>Status</th>
+                  <th aria-label="Open" />
                 </tr>
-              ))}
-            </tbody>
-          </table>
+              </thead>
+              <tbody>
+                {notes.map((note) => (
+                  <tr key={note.id}>
+                    <td>{formatDate(note.date)}</td>
+                    <td>
+                      <a href={chartHash(patient, 'encounters', note.id)}>{note.title}</a>
+                      <small className="zuhealth-muted">{patient.provider}</small>
+                    </td>
+                    <td>
+                      {[
+                        encounterTypeLabel(note.encounterType ?? ''),
+                        codingLabel(note),
+                        environmentLabel(note.careEnvironment),
+                      ]
+                        .filter(Boolean)
+                        .join(' · ')}
+                    </td>
+                    <td>
+                      <StatusBadge note={note} />
+                    </td>
+                    <td>
+                      <a className="medicine-button-small" href={chartHash(patient, 'encounters', note.id)}>
+                        Open
+                      </a>
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
         )}
       </Panel>
     </div>
@@ -290,51 +292,53 @@ export function StructuredEncountersCard({ api, patient }: { api: WorkspaceApi; 
           text="A structured encounter is saved as a draft visible only to you, and becomes part of the record when you sign it."
         />
       ) : (
-        <table className="medicine-table">
-          <thead>
-            <tr>
-              <th>Date</th>
-              <th>Encounter</th>
-              <th>Status</th>
-              <th aria-label="Open" />
-            </tr>
-          </thead>
-          <tbody>
-            {notes.map((note) => {
-              const live = note.liveEncounter;
-              const signed = note.status === 'Finalized';
-              let status: ReactNode;
-              if (signed)
-                status = (
-                  <Badge tone="green">{`Signed${live?.signedVersion ? ` · v${live.signedVersion}` : ''}`}</Badge>
+        <div className="medicine-table-scroll">
+          <table>
+            <thead>
+              <tr>
+                <th>Date</th>
+                <th>Encounter</th>
+                <th>Status</th>
+                <th aria-label="Open" />
+              </tr>
+            </thead>
+            <tbody>
+              {notes.map((note) => {
+                const live = note.liveEncounter;
+                const signed = note.status === 'Finalized';
+                let status: ReactNode;
+                if (signed)
+                  status = (
+                    <Badge tone="green">{`Signed${live?.signedVersion ? ` · v${live.signedVersion}` : ''}`}</Badge>
+                  );
+                else
+                  status = (
+                    <>
+                      <Badge tone="amber">Draft</Badge>
+                      {live?.dirty && <small className="zuhealth-muted"> Unsaved changes</small>}
+                    </>
+                  );
+                return (
+                  <tr key={note.id}>
+                    <td>{formatDate(note.date)}</td>
+                    <td>
+                      <a href={chartHash(patient, 'encounters', note.id)}>{note.title}</a>
+                      <small className="zuhealth-muted">
+                        {[live?.authorName, codingLabel(note)].filter(Boolean).join(' · ')}
+                      </small>
+                    </td>
+                    <td>{status}</td>
+                    <td>
+                      <a className="medicine-button-small" href={chartHash(patient, 'encounters', note.id)}>
+                        Open
+                      </a>
+                    </td>
+                  </tr>
                 );
-              else
-                status = (
-                  <>
-                    <Badge tone="amber">Draft</Badge>
-                    {live?.dirty && <small className="zuhealth-muted"> Unsaved changes</small>}
-                  </>
-                );
-              return (
-                <tr key={note.id}>
-                  <td>{formatDate(note.date)}</td>
-                  <td>
-                    <a href={chartHash(patient, 'encounters', note.id)}>{note.title}</a>
-                    <small className="zuhealth-muted">
-                      {[live?.authorName, codingLabel(note)].filter(Boolean).join(' · ')}
-                    </small>
-                  </td>
-                  <td>{status}</td>
-                  <td>
-                    <a className="medicine-button-small" href={chartHash(patient, 'encounters', note.id)}>
-                      Open
-                    </a>
-                  </td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
+              })}
+            </tbody>
+          </table>
+        </div>
       )}
     </Panel>
   );
