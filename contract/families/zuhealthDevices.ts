@@ -52,8 +52,8 @@ interface PatientDevices {
 interface DevicesFamily {
   patients: Map<string, PatientDevices>;
   usedTickets: Set<string>;
-  /** Open health sockets per user, for the test switches that close them. */
-  sockets: Map<string, Set<{ close(code: number, reason: string): void }>>;
+  /** Open health sockets per user, for the test switches that close them or send them an error. */
+  sockets: Map<string, Set<{ send(text: string): void; close(code: number, reason: string): void }>>;
   /** Upgrades of a user that are refused before any ticket is read, for the reconnect tests. */
   refuseNext: Map<string, number>;
   /** Connections accepted per user, for the tests that count reconnects. */
@@ -450,7 +450,8 @@ export const zuhealthDeviceRoutes = [
   ),
 
   // Browser-test switches, for the caller's own account only.
-  route<{ close?: unknown; refuseNext?: unknown; expire?: unknown }>(
+  // `close` 1006 drops the connection without a closing handshake, as a lost network does.
+  route<{ close?: unknown; refuseNext?: unknown; expire?: unknown; error?: unknown }>(
     'POST',
     '/__contract/zuhealth-devices',
     (request) =>
@@ -468,6 +469,10 @@ export const zuhealthDeviceRoutes = [
             socket.close(body.close, 'Closed for the test');
             closed += 1;
           }
+        }
+        if (typeof body.error === 'string') {
+          for (const socket of family.sockets.get(userId) ?? [])
+            socket.send(frame({ type: 'error', data: { message: body.error } }));
         }
         return ok({ closed, opened: family.opened.get(userId) ?? 0 });
       }),
