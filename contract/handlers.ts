@@ -172,6 +172,7 @@ import { zuhealthTrainerFormsRoutes } from './families/zuhealthTrainerForms';
 import { trainerPortalBusinessRoutes } from './families/trainerPortalBusiness';
 import { zuhealthPopulationRoutes } from './families/zuhealthPopulation';
 import { zuhealthSmartRoutes } from './families/zuhealthSmart';
+import { zuhealthFhirExportRoutes } from './families/zuhealthFhirExport';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -401,6 +402,7 @@ export const allRoutes: Route[] = [
   ...trainerPortalBusinessRoutes,
   ...zuhealthPopulationRoutes,
   ...zuhealthSmartRoutes,
+  ...zuhealthFhirExportRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
