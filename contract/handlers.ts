@@ -173,6 +173,7 @@ import { trainerPortalBusinessRoutes } from './families/trainerPortalBusiness';
 import { zuhealthPopulationRoutes } from './families/zuhealthPopulation';
 import { zuhealthSmartRoutes } from './families/zuhealthSmart';
 import { zuhealthFhirExportRoutes } from './families/zuhealthFhirExport';
+import { zuhealthFhirSubscriptionRoutes } from './families/zuhealthFhirSubscriptions';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -403,6 +404,7 @@ export const allRoutes: Route[] = [
   ...zuhealthPopulationRoutes,
   ...zuhealthSmartRoutes,
   ...zuhealthFhirExportRoutes,
+  ...zuhealthFhirSubscriptionRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
