@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react
 import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
+import { listOf } from '../admin/rules/common';
 import { useZuHealthWebSocket } from '../shell/useZuHealthWebSocket';
 import {
   FHIR_SUBSCRIPTION_CHANNEL,
@@ -32,16 +33,6 @@ const STATUS_TONES: Record<string, string> = {
 };
 const ACTION_TONES: Record<string, string> = { create: 'success', update: 'accent', delete: 'danger' };
 
-type Row = Record<string, unknown>;
-const listIn = (answer: unknown, name: string): Row[] => {
-  const value = Array.isArray(answer)
-    ? answer
-    : answer && typeof answer === 'object'
-      ? (answer as Row)[name]
-      : null;
-  return Array.isArray(value) ? (value as Row[]).filter((entry) => entry && typeof entry === 'object') : [];
-};
-
 /** Topic-based FHIR subscriptions and their notifications as they arrive. */
 export function FhirSubscriptionsSection() {
   const client = useApi();
@@ -63,14 +54,14 @@ export function FhirSubscriptionsSection() {
       client.get('/zuhealth/fhir/subscriptions'),
     ]);
     if (topicAnswer.status === 'fulfilled') {
-      const resources = listIn(topicAnswer.value, 'topics');
+      const resources = listOf(topicAnswer.value, 'topics');
       setTopics(resources.map(toTopicRow));
       setTopicUrls(
         Object.fromEntries(resources.map((entry) => [String(entry.url ?? entry.id), String(entry.id)])),
       );
     }
     if (subscriptionAnswer.status === 'fulfilled')
-      setSubscriptions(listIn(subscriptionAnswer.value, 'subscriptions').map(toSubscriptionRow));
+      setSubscriptions(listOf(subscriptionAnswer.value, 'subscriptions').map(toSubscriptionRow));
   }, [client]);
 
   useEffect(() => {

@@ -1,12 +1,9 @@
 /** FHIR bundle reading for the export panel and the subscriptions screen: rows, events and the preview. */
 
-type Row = Record<string, unknown>;
+import { isRow, textOf as text, type Row } from '../admin/rules/common';
 
 /** The health event socket's channel of subscription notifications. */
 export const FHIR_SUBSCRIPTION_CHANNEL = 'fhir-subscriptions';
-const isRow = (value: unknown): value is Row =>
-  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export interface FhirResourceType {
   key: string;
